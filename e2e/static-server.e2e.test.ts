@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from './support/static-server.mjs';
+
+// Exercises the runner's own file server over a throwaway folder tree, with a
+// secret file next to (not inside) the served folders.
+
+interface RawResponse {
+  status: number;
+  type: string | undefined;
+  body: string;
+}
+
+/** Sends the path verbatim (no URL normalisation, unlike fetch) to probe escapes. */
+function rawGet(origin: string, rawPath: string, method = 'GET'): Promise<RawResponse> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: hostname, port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('e2e static server', () => {
+  let tmp: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-'));
+    const app = path.join(tmp, 'app');
+    const harness = path.join(tmp, 'harness');
+    fs.mkdirSync(path.join(app, 'assets'), { recursive: true });
+    fs.mkdirSync(harness);
+    fs.writeFileSync(path.join(tmp, 'secret.txt'), 'TOP SECRET');
+    fs.writeFileSync(path.join(app, 'index.html'), '<p>app shell</p>');
+    fs.writeFileSync(path.join(app, 'assets', 'main.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(app, 'assets', 'style.css'), 'p{}');
+    fs.writeFileSync(path.join(harness, 'index.html'), '<p>harness shell</p>');
+    fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(app, 'link.txt'));
+    server = await startStaticServer({
+      mounts: [
+        { prefix: '/', dir: app, spaFallback: true },
+        { prefix: '/harness/', dir: harness, spaFallback: true },
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('listens on loopback only', () => {
+    expect(new URL(server.url).hostname).toBe('127.0.0.1');
+  });
+
+  it('serves files with their content types', async () => {
+    const js = await rawGet(server.url, '/assets/main.js');
+    expect(js).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', body: 'console.log(1)' });
+    expect((await rawGet(server.url, '/assets/style.css')).type).toBe('text/css; charset=utf-8');
+    expect(await rawGet(server.url, '/')).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+    const head = await rawGet(server.url, '/assets/main.js', 'HEAD');
+    expect(head).toMatchObject({ status: 200, body: '' });
+  });
+
+  it('falls back to index.html for routes but not for missing assets', async () => {
+    expect(await rawGet(server.url, '/profile/42?tab=x')).toMatchObject({ status: 200, body: '<p>app shell</p>' });
+    expect((await rawGet(server.url, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('serves the harness under its own prefix', async () => {
+    expect((await rawGet(server.url, '/harness/')).body).toBe('<p>harness shell</p>');
+    expect((await rawGet(server.url, '/harness')).body).toBe('<p>harness shell</p>');
+    expect((await rawGet(server.url, '/harness/?fixture=hello')).body).toBe('<p>harness shell</p>');
+  });
+
+  it('never serves files outside the served folders', async () => {
+    const attempts = [
+      '/../secret.txt',
+      '/assets/../../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/harness/../../secret.txt',
+      '/harness/%2e%2e%2f%2e%2e%2fsecret.txt',
+      '/link.txt',
+      '/%00',
+      '/%E0%A4%A',
+    ];
+    for (const attempt of attempts) {
+      const res = await rawGet(server.url, attempt);
+      expect(res.body, attempt).not.toContain('TOP SECRET');
+      expect([400, 404], attempt).toContain(res.status);
+    }
+  });
+
+  it('answers a missing favicon with no content instead of an error', async () => {
+    expect((await rawGet(server.url, '/favicon.ico')).status).toBe(204);
+  });
+
+  it('rejects methods other than GET and HEAD', async () => {
+    expect((await rawGet(server.url, '/', 'POST')).status).toBe(405);
+  });
+});

@@ -1,0 +1,103 @@
+// Browser helpers for e2e tests: launch Debian's Chromium through
+// playwright-core and open pages that record console and page errors.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+/** A page that remembers console errors, uncaught page errors and failed requests. */
+export type TrackedPage = Page & { errors: string[] };
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  // Without these Chromium keeps phoning home, which the closed network refuses.
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium's path: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH is not an executable file: ${fromEnv}`);
+    return fromEnv;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** Launches headless Chromium with a fresh temporary profile. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * Opens a page in its own browser context (no shared cookies or storage) and
+ * records console errors, uncaught exceptions, HTTP error responses and failed
+ * requests in `page.errors`.
+ * Closing the page also closes its context.
+ */
+export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<TrackedPage> {
+  const context = await browser.newContext(options);
+  const page = (await context.newPage()) as TrackedPage;
+  page.errors = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // Chromium's own "Failed to load resource" lines carry no URL; the
+    // response and requestfailed handlers below record those with the URL.
+    if (message.text().startsWith('Failed to load resource')) return;
+    page.errors.push(`console.error: ${message.text()}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      page.errors.push(`http ${response.status()}: ${response.request().method()} ${response.url()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    page.errors.push(`request failed (${request.failure()?.errorText ?? 'unknown'}): ${request.method()} ${request.url()}`);
+  });
+  page.on('pageerror', (error) => {
+    page.errors.push(`page error: ${error.stack ?? error.message}`);
+  });
+  page.on('close', () => {
+    void context.close().catch(() => undefined);
+  });
+  return page;
+}
+
+/** Origin serving the built app at `/` and the harness at `/harness/`. */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the e2e tests with `npm run test:e2e`');
+  return url.replace(/\/+$/, '');
+}
+
+/** URL of the harness page rendering the fixture registered under `fixture`. */
+export function harnessUrl(fixture: string): string {
+  return `${baseUrl()}/harness/?fixture=${encodeURIComponent(fixture)}`;
+}
+
+/** Path under .e2e-artifacts/ (parent folders created) for screenshots and other files people may want to look at after a run. */
+export function artifactPath(...parts: string[]): string {
+  const file = path.join(fileURLToPath(new URL('../../.e2e-artifacts/', import.meta.url)), ...parts);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  return file;
+}

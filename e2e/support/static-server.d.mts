@@ -1,0 +1,26 @@
+// Types for static-server.mjs (plain JS so e2e/run.mjs can load it without a build step).
+
+export interface StaticMount {
+  /** URL prefix, e.g. "/" or "/harness/". */
+  prefix: string;
+  /** Folder served under the prefix. */
+  dir: string;
+  /** Serve the folder's index.html for missing extension-less paths. */
+  spaFallback?: boolean;
+}
+
+export interface StaticProxy {
+  /** URL prefix forwarded as-is, e.g. "/api". */
+  prefix: string;
+  /** Origin of the local service, e.g. "http://127.0.0.1:4000". */
+  target: string;
+}
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function contentTypeFor(fileName: string): string;
+export function resolveInside(root: string, urlPath: string): string | null;
+export function startStaticServer(options: { mounts: StaticMount[]; proxies?: StaticProxy[] }): Promise<StaticServer>;

@@ -1,0 +1,204 @@
+// A small static file server for end-to-end tests: loopback only, OS-chosen
+// port, no dependencies. Each mount maps a URL prefix to a folder; requests
+// never resolve outside their folder. Optional proxies forward URL prefixes to
+// other local services so the page stays same-origin.
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.glb': 'model/gltf-binary',
+  '.gltf': 'model/gltf+json',
+  '.bin': 'application/octet-stream',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+/** Content type for a file name, by extension; unknown types are binary. */
+export function contentTypeFor(fileName) {
+  return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Maps a URL path (already stripped of its mount prefix, still percent-encoded)
+ * to an absolute file path inside `root`, or null when it would leave `root`
+ * or is malformed.
+ */
+export function resolveInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = path.resolve(root);
+  const resolved = path.resolve(base, '.' + path.posix.sep + decoded.replace(/\\/g, '/'));
+  return isInside(base, resolved) ? resolved : null;
+}
+
+function isInside(base, candidate) {
+  return candidate === base || candidate.startsWith(base + path.sep);
+}
+
+/** Regular file at `file` whose real location (symlinks followed) is inside `root`. */
+function statServable(root, file) {
+  try {
+    const real = fs.realpathSync(file);
+    if (!isInside(fs.realpathSync(root), real)) return null;
+    const stat = fs.statSync(real);
+    return stat.isFile() ? { file: real, size: stat.size } : null;
+  } catch {
+    return null;
+  }
+}
+
+function findFile(mount, rest) {
+  const target = resolveInside(mount.dir, rest);
+  if (target === null) return { status: 400 };
+  const direct = statServable(mount.dir, target) ?? statServable(mount.dir, path.join(target, 'index.html'));
+  if (direct) return { status: 200, ...direct };
+  // Client-side routes have no file extension; missing assets are real 404s so
+  // broken asset links are noticed instead of silently receiving HTML.
+  if (mount.spaFallback && path.extname(target) === '') {
+    const index = statServable(mount.dir, path.join(mount.dir, 'index.html'));
+    if (index) return { status: 200, ...index };
+  }
+  return { status: 404 };
+}
+
+function sendText(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function forward(req, res, target) {
+  const upstream = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: target.host },
+    },
+    (upstreamRes) => {
+      res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.headers);
+      upstreamRes.pipe(res);
+    },
+  );
+  upstream.on('error', (err) => {
+    if (res.headersSent) res.destroy(err);
+    else sendText(res, 502, `Proxy error: ${err.message}`);
+  });
+  req.pipe(upstream);
+}
+
+function prefixMatches(pathname, prefix) {
+  const bare = prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
+  return bare === '' || pathname === bare || pathname.startsWith(bare + '/');
+}
+
+/**
+ * Starts the server.
+ * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean }>,
+ *           proxies?: Array<{ prefix: string, target: string }> }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function startStaticServer({ mounts, proxies = [] }) {
+  // Longest prefix first so `/harness/` wins over `/`.
+  const sortedMounts = [...mounts]
+    .map((m) => ({ ...m, dir: path.resolve(m.dir), prefix: m.prefix.endsWith('/') ? m.prefix : m.prefix + '/' }))
+    .sort((a, b) => b.prefix.length - a.prefix.length);
+  const proxyTargets = proxies.map((p) => ({ prefix: p.prefix, target: new URL(p.target) }));
+
+  const server = http.createServer((req, res) => {
+    const rawUrl = req.url ?? '/';
+    const pathname = rawUrl.split('?')[0].split('#')[0];
+
+    const proxy = proxyTargets.find((p) => prefixMatches(pathname, p.prefix));
+    if (proxy) {
+      forward(req, res, proxy.target);
+      return;
+    }
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+
+    // `/harness` without the slash still belongs to the `/harness/` mount.
+    const mount = sortedMounts.find((m) => pathname.startsWith(m.prefix) || pathname + '/' === m.prefix);
+    if (!mount) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    const rest = pathname.slice(Math.min(mount.prefix.length, pathname.length));
+    const found = findFile(mount, rest);
+    if (found.status === 404 && pathname === '/favicon.ico') {
+      // Browsers ask for this unprompted; a missing icon is not a page error.
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    if (found.status !== 200) {
+      sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypeFor(found.file),
+      'Content-Length': found.size,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const stream = fs.createReadStream(found.file);
+    stream.on('error', (err) => res.destroy(err));
+    stream.pipe(res);
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('Server has no TCP address');
+
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // Keep-alive connections from the browser would otherwise hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

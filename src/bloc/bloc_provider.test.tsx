@@ -1,0 +1,229 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp, flush } from '../../test/support/app_harness';
+import { FakeClock, PageRoute, setClock, useBuildContext, type BuildContext, type Clock } from '../runtime';
+import { LoadingUtils } from '../widgets/loading/loading_utils';
+import { BaseBloc } from './base_bloc';
+import { BlocProvider } from './bloc_provider';
+import { MultiBloc, MultiBlocProvider } from './multibloc_provider';
+
+let fake: FakeClock;
+let prevClock: Clock;
+beforeEach(() => {
+  fake = new FakeClock();
+  prevClock = setClock(fake);
+});
+afterEach(() => {
+  setClock(prevClock);
+  LoadingUtils.setBackKeyHandler({ onWillPop: () => false });
+});
+
+const log: string[] = [];
+beforeEach(() => {
+  log.length = 0;
+});
+
+class NamedBloc extends BaseBloc {
+  answer: boolean | null = false;
+  constructor(readonly name: string) {
+    super();
+    log.push(`create ${name}`);
+  }
+  override onPop() {
+    log.push(`ask ${this.name}`);
+    return this.answer;
+  }
+  override dispose() {
+    log.push(`dispose ${this.name}`);
+  }
+}
+class ABloc extends NamedBloc {}
+class BBloc extends NamedBloc {}
+class CBloc extends NamedBloc {}
+class SubOfA extends ABloc {}
+
+function Probe({ onContext }: { onContext: (c: BuildContext) => void }) {
+  onContext(useBuildContext());
+  return null;
+}
+
+describe('BlocProvider lookups', () => {
+  it('finds the nearest provider of exactly the asked type, else null', () => {
+    let ctx!: BuildContext;
+    const sub = new SubOfA('sub');
+    render(
+      <BlocProvider type={ABloc} creator={() => new ABloc('a')}>
+        <BlocProvider type={SubOfA} creator={() => sub}>
+          <Probe onContext={(c) => (ctx = c)} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(BlocProvider.of(ctx, ABloc)?.name).toBe('a');
+    expect(BlocProvider.of(ctx, SubOfA)).toBe(sub);
+    expect(BlocProvider.of(ctx, BBloc)).toBeNull();
+    expect(BlocProvider.of(null, ABloc)).toBeNull();
+  });
+
+  it('creates the bloc once, even when the provider is drawn again', () => {
+    const creator = vi.fn(() => new ABloc('a'));
+    const { rerender } = render(<BlocProvider type={ABloc} creator={creator}>x</BlocProvider>);
+    rerender(<BlocProvider type={ABloc} creator={() => new ABloc('other')}>y</BlocProvider>);
+    expect(creator).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a borrowed bloc alive when disposeOnUnmount is false', () => {
+    const { unmount } = render(
+      <BlocProvider type={ABloc} creator={() => new ABloc('a')} disposeOnUnmount={false}>
+        x
+      </BlocProvider>,
+    );
+    unmount();
+    expect(log).toEqual(['create a']);
+  });
+});
+
+describe('MultiBlocProvider', () => {
+  function multi(onB?: (ctx: BuildContext) => void) {
+    return (
+      <MultiBlocProvider
+        blocs={[
+          new MultiBloc(ABloc, () => new ABloc('A')),
+          new MultiBloc(BBloc, (ctx) => {
+            onB?.(ctx);
+            return new BBloc('B');
+          }),
+          new MultiBloc(CBloc, () => new CBloc('C')),
+        ]}
+      >
+        <p>page</p>
+      </MultiBlocProvider>
+    );
+  }
+
+  it('creates in list order (a later creator sees an earlier bloc) and disposes innermost first', () => {
+    let seenA: ABloc | null = null;
+    const { unmount } = render(multi((ctx) => (seenA = BlocProvider.of(ctx, ABloc))));
+    expect(log).toEqual(['create A', 'create B', 'create C']);
+    expect(seenA).not.toBeNull();
+    log.length = 0;
+    unmount();
+    expect(log).toEqual(['dispose C', 'dispose B', 'dispose A']);
+  });
+
+  it('back key asks C, B, A and stops at the first that handles it', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(new PageRoute(() => multi(), { settings: { name: '/multi' } }));
+    });
+    await flush();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(log.filter((l) => l.startsWith('ask'))).toEqual(['ask C', 'ask B', 'ask A']);
+    // None handled it: the provider closed the route itself.
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the first bloc that answers true keeps the route', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    const b = new BBloc('B');
+    b.answer = true;
+    log.length = 0;
+    act(() => {
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <MultiBlocProvider
+              blocs={[
+                new MultiBloc(ABloc, () => new ABloc('A')),
+                new MultiBloc(BBloc, () => b),
+                new MultiBloc(CBloc, () => new CBloc('C')),
+              ]}
+            >
+              page
+            </MultiBlocProvider>
+          ),
+          { settings: { name: '/multi' } },
+        ),
+      );
+    });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(log.filter((l) => l.startsWith('ask'))).toEqual(['ask C', 'ask B']);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('BlocProvider pop checks', () => {
+  it('nested providers on one route are asked outermost first', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <BlocProvider type={ABloc} creator={() => new ABloc('outer')}>
+              <BlocProvider type={BBloc} creator={() => new BBloc('inner')}>
+                page
+              </BlocProvider>
+            </BlocProvider>
+          ),
+          { settings: { name: '/nested' } },
+        ),
+      );
+    });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(log.filter((l) => l.startsWith('ask'))).toEqual(['ask outer', 'ask inner']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a showing loading overlay takes the back key and the bloc is not asked', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    let consumed = 0;
+    LoadingUtils.setBackKeyHandler({ onWillPop: () => (consumed++, true) });
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => <BlocProvider type={ABloc} creator={() => new ABloc('a')}>page</BlocProvider>, {
+          settings: { name: '/p' },
+        }),
+      );
+    });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(consumed).toBe(1);
+    expect(log).not.toContain('ask a');
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('onBack asks the bloc, then the route (the bloc is asked again by its provider)', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    let ctx!: BuildContext;
+    const bloc = new ABloc('a');
+    act(() => {
+      void navigator.push(
+        new PageRoute(
+          () => (
+            <BlocProvider type={ABloc} creator={() => bloc}>
+              <Probe onContext={(c) => (ctx = c)} />
+            </BlocProvider>
+          ),
+          { settings: { name: '/p' } },
+        ),
+      );
+    });
+    await act(async () => {
+      await bloc.onBack(ctx);
+    });
+    expect(log.filter((l) => l.startsWith('ask'))).toEqual(['ask a', 'ask a']);
+    expect(navigator.routes).toHaveLength(1);
+    fake.advance(400);
+  });
+});

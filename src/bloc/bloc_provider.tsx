@@ -1,0 +1,103 @@
+/**
+ * Gives a subtree its bloc: creates it once when the provider is first
+ * built, hands it to the views below, answers the back key through it, and
+ * disposes it when the provider goes away.
+ */
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { BuildContext, BuildContextProvider, useBuildContext } from '../runtime/build_context';
+import { useKeepAlive } from '../runtime/keep_alive';
+import { usePopCheck } from '../runtime/navigator/pop_scope';
+import { LoadingUtils } from '../widgets/loading/loading_utils';
+import { ProgressLoadingUtil } from '../widgets/loading/progress_loading_util';
+import { BaseBloc, type BlocType } from './base_bloc';
+
+/** What a provider's state exposes to its owner (the multi-provider keeps these). */
+export interface BlocProviderState<T extends BaseBloc = BaseBloc> {
+  readonly bloc: T;
+  /** The context the provider hands to its subtree. */
+  readonly context: BuildContext;
+  readonly mounted: boolean;
+}
+
+export interface BlocProviderProps<T extends BaseBloc> {
+  /** The bloc type the provider is found by (exactly this class). Defaults to the created bloc's class. */
+  type?: BlocType<T>;
+  creator: (context: BuildContext) => T;
+  children?: ReactNode;
+  /** Dispose the bloc when the provider goes away (false when the bloc is borrowed from an earlier screen). */
+  disposeOnUnmount?: boolean;
+  /** Receives the provider's state (used by the multi-provider). */
+  stateRef?: Ref<BlocProviderState<T>>;
+  /** @internal false inside a multi-provider, which answers the back key itself. */
+  registerPopCheck?: boolean;
+  /** @internal told of the bloc right after it is created. */
+  onCreate?: (bloc: T) => void;
+}
+
+/**
+ * The pop check every provider registers: a showing loading overlay takes the
+ * key first, then a showing progress overlay keeps the route, then the bloc
+ * decides (null counts as false). True lets the route close.
+ */
+export async function blocPopCheck(bloc: BaseBloc, context: BuildContext): Promise<boolean> {
+  if (LoadingUtils.onWillPop()) return false;
+  if (ProgressLoadingUtil.isShowing) return false;
+  return (await bloc.onPop(context)) !== true;
+}
+
+/** Provides a bloc to its subtree. */
+export function BlocProvider<T extends BaseBloc>(props: BlocProviderProps<T>) {
+  const parent = useBuildContext();
+  // Created once, on the first build. The creator gets the provider's own
+  // context: lookups through it see the enclosing providers, not this one.
+  const [state] = useState(() => {
+    const own = new BuildContext(parent, 'scope', null, undefined, 'BlocProvider');
+    const bloc = props.creator(own);
+    const type = props.type ?? (bloc.constructor as BlocType<T>);
+    const node = new BuildContext(own, 'provider', bloc, type, type.name);
+    props.onCreate?.(bloc);
+    return { own, node, bloc };
+  });
+  const disposeOnUnmount = useRef(props.disposeOnUnmount ?? true);
+  disposeOnUnmount.current = props.disposeOnUnmount ?? true;
+
+  useKeepAlive(true);
+  usePopCheck(props.registerPopCheck === false ? null : () => blocPopCheck(state.bloc, state.node), state.own);
+
+  useImperativeHandle(
+    props.stateRef,
+    () => ({
+      bloc: state.bloc,
+      context: state.node,
+      get mounted() {
+        return state.node.mounted;
+      },
+    }),
+    [state],
+  );
+
+  useEffect(() => {
+    state.own.setMounted(true);
+    state.node.setMounted(true);
+    return () => {
+      state.own.setMounted(false);
+      state.node.setMounted(false);
+      if (disposeOnUnmount.current) state.bloc.dispose();
+    };
+  }, [state]);
+
+  return <BuildContextProvider context={state.node}>{props.children}</BuildContextProvider>;
+}
+
+/**
+ * The bloc of the nearest enclosing provider of exactly `type` (a provider of
+ * a subclass is not found), or null when none encloses the context. The
+ * lookup registers nothing and may run while a bloc is being created.
+ */
+BlocProvider.of = function of<T extends BaseBloc>(
+  context: BuildContext | null | undefined,
+  type: BlocType<T> = BaseBloc as unknown as BlocType<T>,
+): T | null {
+  const found = context?.findNearest((c) => c.kind === 'provider' && c.tag === type);
+  return (found?.value as T | undefined) ?? null;
+};

@@ -1,0 +1,87 @@
+/**
+ * Several blocs on one screen. Blocs are created in list order (so a later
+ * creator can find an earlier bloc), the first entry is the outermost
+ * provider, and blocs are disposed innermost first. The back key asks the
+ * blocs from the last entry to the first and stops at the first that
+ * handles it; when none does, the provider closes the route itself.
+ */
+import { createRef, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { Navigator } from '../runtime/navigator/navigator';
+import { usePopCheck } from '../runtime/navigator/pop_scope';
+import { LoadingUtils } from '../widgets/loading/loading_utils';
+import { ProgressLoadingUtil } from '../widgets/loading/progress_loading_util';
+import type { BaseBloc, BlocType } from './base_bloc';
+import { BlocProvider, type BlocProviderState } from './bloc_provider';
+
+/** One entry of a multi-provider: the bloc type and its creator. */
+export class MultiBloc<T extends BaseBloc = BaseBloc> {
+  readonly type: BlocType<T>;
+  readonly creator: (context: BuildContext) => T;
+
+  constructor(type: BlocType<T>, creator: (context: BuildContext) => T) {
+    this.type = type;
+    this.creator = creator;
+  }
+
+  /** The entry's text form: its bloc type's name. */
+  toString(): string {
+    return this.type.name;
+  }
+}
+
+export interface MultiBlocProviderProps {
+  blocs: MultiBloc<any>[];
+  children?: ReactNode;
+}
+
+export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
+  const context = useBuildContext();
+  // One key per entry's text form; two entries of one type would share a key.
+  const [keys] = useState(() => {
+    const map = new Map<string, RefObject<BlocProviderState | null>>();
+    for (let i = blocs.length - 1; i >= 0; i--) map.set(String(blocs[i]), createRef<BlocProviderState | null>());
+    return map;
+  });
+
+  // Disposal is done here, innermost (last entry) first, whatever order the
+  // view library tears the providers down in.
+  const [created] = useState(() => new Map<string, BaseBloc>());
+  useEffect(
+    () => () => {
+      for (let i = blocs.length - 1; i >= 0; i--) created.get(String(blocs[i]))?.dispose();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  usePopCheck(async () => {
+    if (LoadingUtils.onWillPop() || ProgressLoadingUtil.isShowing) return false;
+    for (let i = blocs.length - 1; i >= 0; i--) {
+      const state = keys.get(String(blocs[i]))?.current;
+      if (!state || !state.mounted) continue;
+      if ((await state.bloc.onPop(context)) === true) return false;
+    }
+    Navigator.maybeOf(context)?.pop();
+    return false;
+  });
+
+  let tree: ReactNode = children;
+  for (let i = blocs.length - 1; i >= 0; i--) {
+    const entry = blocs[i];
+    tree = (
+      <BlocProvider
+        key={String(entry)}
+        type={entry.type}
+        creator={entry.creator}
+        disposeOnUnmount={false}
+        registerPopCheck={false}
+        stateRef={keys.get(String(entry))}
+        onCreate={(bloc) => created.set(String(entry), bloc)}
+      >
+        {tree}
+      </BlocProvider>
+    );
+  }
+  return <>{tree}</>;
+}

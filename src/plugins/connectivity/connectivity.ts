@@ -1,0 +1,46 @@
+/**
+ * The connectivity plug-in: the current connection kind and a stream of its
+ * changes. A browser only knows online or offline; online counts as wifi.
+ * Tests and the native layer replace the source with `setConnectivity`.
+ */
+import { Observable, fromEvent, map, merge } from 'rxjs';
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
+
+export interface ConnectivitySource {
+  checkConnectivity(): Promise<ConnectivityResult>;
+  readonly onConnectivityChanged: Observable<ConnectivityResult>;
+}
+
+function browserResult(): ConnectivityResult {
+  return typeof navigator === 'undefined' || navigator.onLine ? 'wifi' : 'none';
+}
+
+export const browserConnectivity: ConnectivitySource = {
+  checkConnectivity: () => Promise.resolve(browserResult()),
+  onConnectivityChanged:
+    typeof window === 'undefined'
+      ? new Observable<ConnectivityResult>()
+      : merge(fromEvent(window, 'online'), fromEvent(window, 'offline')).pipe(map(() => browserResult())),
+};
+
+let source: ConnectivitySource = browserConnectivity;
+
+export const Connectivity = {
+  get source(): ConnectivitySource {
+    return source;
+  },
+  checkConnectivity(): Promise<ConnectivityResult> {
+    return source.checkConnectivity();
+  },
+  get onConnectivityChanged(): Observable<ConnectivityResult> {
+    return source.onConnectivityChanged;
+  },
+};
+
+/** Replaces where connectivity comes from; returns the previous source. */
+export function setConnectivity(next: ConnectivitySource): ConnectivitySource {
+  const prev = source;
+  source = next;
+  return prev;
+}

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestApp } from '../../../test/support/app_harness';
+import { Center } from '../layout';
+import { FakeClock, setClock, type Clock } from '../clock';
+import { OverlayEntry, OverlayLayers } from '../overlay/overlay';
+import { installBackKey } from './back_key';
+import { showDialog } from './navigator';
+import { PageRoute } from './route';
+import { Transitions } from './transitions';
+
+let fake: FakeClock;
+let prev: Clock;
+beforeEach(() => {
+  fake = new FakeClock();
+  prev = setClock(fake);
+});
+afterEach(() => {
+  setClock(prev);
+  OverlayLayers.toast.clear();
+  OverlayLayers.loading.clear();
+});
+
+function Counter({ id }: { id: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid={id} onClick={() => setN(n + 1)}>
+      {id}:{n}
+    </button>
+  );
+}
+
+const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+const advance = (ms: number) => act(() => fake.advance(ms));
+
+describe('navigator view', () => {
+  it('an opaque page hides the page below once its transition ends; the page below keeps its state', () => {
+    const { navigator, element } = makeTestApp(<Counter id="home" />);
+    render(element);
+    fireEvent.click(screen.getByTestId('home'));
+    act(() => {
+      void navigator.push(new PageRoute(() => <p>second</p>, { settings: { name: '/second' } }));
+    });
+    expect(layerOf('/').style.visibility).toBe('');
+    advance(300);
+    expect(layerOf('/').style.visibility).toBe('hidden');
+    act(() => {
+      navigator.pop();
+    });
+    advance(300);
+    expect(layerOf('/second')).toBeNull();
+    expect(layerOf('/').style.visibility).toBe('');
+    expect(screen.getByTestId('home').textContent).toBe('home:1');
+  });
+
+  it('a transparent page leaves the page below painted', () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(new PageRoute(() => <p>sheet</p>, { settings: { name: '/sheet' }, opaque: false }));
+    });
+    advance(300);
+    expect(layerOf('/').style.visibility).toBe('');
+  });
+
+  it('a dismissible dialog closes on a tap beside its content, not on its content', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>(navigator.context, () => (
+        <Center>
+          <div data-testid="dialog-box">dialog</div>
+        </Center>
+      ));
+    });
+    advance(200);
+    fireEvent.click(screen.getByTestId('dialog-box'));
+    await act(async () => undefined);
+    expect(navigator.routes).toHaveLength(2);
+    const dialogLayer = document.querySelectorAll('[data-route-state]')[1];
+    const centre = dialogLayer.querySelector('[data-hit-through="true"] [data-hit-through="true"] [data-hit-through="true"]');
+    fireEvent.click(centre as Element);
+    await act(async () => undefined);
+    expect(navigator.routes).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('the transition chosen by the caller styles the entering page', () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => <p>up</p>, { settings: { name: '/up' }, transition: Transitions.slideFromBottom }),
+      );
+    });
+    advance(128);
+    const box = layerOf('/up').children[1] as HTMLElement;
+    expect(box.style.transform).toMatch(/translate\(0%, \d+(\.\d+)?%\)/);
+    advance(200);
+    expect(box.style.transform).toBe('');
+  });
+});
+
+describe('overlay layers', () => {
+  it('stack toasts above the top tip above the loading overlay above the pages, shown without a context', () => {
+    const { element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      OverlayLayers.loading.insert(new OverlayEntry(() => <div data-testid="loading">loading</div>));
+      OverlayLayers.toast.insert(new OverlayEntry(() => <div data-testid="toast">toast</div>));
+    });
+    const toast = screen.getByTestId('toast');
+    const loading = screen.getByTestId('loading');
+    const page = screen.getByText('home');
+    // Later in document order is drawn on top.
+    expect(loading.compareDocumentPosition(toast) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(page.compareDocumentPosition(loading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const names = [...document.querySelectorAll('[data-layer]')].map((e) => e.getAttribute('data-layer'));
+    expect(names).toEqual(['toast', 'topTip', 'loading']);
+  });
+});
+
+describe('back key', () => {
+  it('Escape asks the top route; a refused pop keeps it and the guard history entry', async () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    const uninstall = installBackKey(() => navigator);
+    const route = new PageRoute(() => <p>p</p>, { settings: { name: '/p' } });
+    act(() => {
+      void navigator.push(route);
+    });
+    let allow = false;
+    route.addPopCheck(() => allow, route.context!);
+    await act(async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect((history.state as { qelBackGuard?: boolean }).qelBackGuard).toBe(true);
+    allow = true;
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect((history.state as { qelBackGuard?: boolean }).qelBackGuard).toBe(true);
+    uninstall();
+  });
+});

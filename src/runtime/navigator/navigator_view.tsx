@@ -1,0 +1,138 @@
+/**
+ * Draws a navigator: every route on the stack, bottom first, each in a
+ * full-size layer with its transition; an overlay above all routes.
+ */
+import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useAnimationValue } from '../animation';
+import { BuildContextProvider, useBuildContext, type BuildContext } from '../build_context';
+import { ErrorBoundary } from '../errors';
+import { OverlayController, OverlayEntriesView } from '../overlay/overlay';
+import { NavigatorState } from './navigator_state';
+import type { Route } from './route';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+export interface NavigatorViewProps {
+  navigator: NavigatorState;
+  /** Builds the first route when the navigator is empty. */
+  initialRoute?: () => Route<any>;
+}
+
+/** The overlay drawn above every route of a navigator (reached with `Overlay.of`). */
+const navigatorOverlays = new WeakMap<NavigatorState, OverlayController>();
+
+export function overlayOfNavigator(navigator: NavigatorState): OverlayController {
+  let o = navigatorOverlays.get(navigator);
+  if (!o) {
+    o = new OverlayController('navigator');
+    navigatorOverlays.set(navigator, o);
+  }
+  return o;
+}
+
+export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
+  const parent = useBuildContext();
+  useState(() => {
+    navigator.attachTo(parent);
+    if (navigator.routes.length === 0 && initialRoute) void navigator.pushInitial(initialRoute());
+    return true;
+  });
+  useEffect(() => {
+    navigator.context.setMounted(true);
+    return () => navigator.context.setMounted(false);
+  }, [navigator]);
+  useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.getVersion(),
+  );
+  const drawn = navigator.drawnRoutes();
+  // The topmost opaque route that has fully come in hides everything below it.
+  let coverIndex = -1;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const r = drawn[i];
+    if (r.opaque && !navigator.isExiting(r) && r.animation?.status === 'completed') {
+      coverIndex = i;
+      break;
+    }
+  }
+  const top = navigator.currentRoute;
+  return (
+    <BuildContextProvider context={navigator.context}>
+      <div style={fill} data-testid="navigator">
+        {drawn.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            offstage={i < coverIndex}
+            interactive={route === top}
+            exiting={navigator.isExiting(route)}
+          />
+        ))}
+        <OverlayEntriesView controller={overlayOfNavigator(navigator)} />
+      </div>
+    </BuildContextProvider>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route<any>;
+  offstage: boolean;
+  interactive: boolean;
+  exiting: boolean;
+}
+
+function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) {
+  const value = useAnimationValue(route.animation!);
+  useEffect(() => {
+    route.context!.setMounted(true);
+    return () => route.context!.setMounted(false);
+  }, [route]);
+  const layerStyle: CSSProperties = {
+    ...fill,
+    visibility: offstage ? 'hidden' : undefined,
+    pointerEvents: interactive && !exiting ? undefined : 'none',
+  };
+  const barrierTint = route.barrierColor && value > 0 ? route.barrierColor : 'transparent';
+  // A tap that lands on no content of the page (only on layout boxes marked
+  // as hit-through) is a tap on the barrier.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!route.barrierDismissible || !route.isCurrent) return;
+    if (!isHitThrough(event.target as Element, event.currentTarget)) return;
+    void route.navigator?.maybePop();
+  };
+  return (
+    <div
+      style={layerStyle}
+      data-route={route.settings.name ?? ''}
+      data-route-state={offstage ? 'offstage' : exiting ? 'exiting' : 'shown'}
+    >
+      <div
+        style={{ ...fill, background: barrierTint, opacity: route.barrierColor ? Math.min(1, value) : undefined }}
+        data-testid="modal-barrier"
+      />
+      <div style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
+        <RoutePage route={route} context={route.context!} />
+      </div>
+    </div>
+  );
+}
+
+function isHitThrough(target: Element | null, container: Element): boolean {
+  for (let el = target; el; el = el.parentElement) {
+    if (el === container) return true;
+    if (!(el instanceof HTMLElement) || el.dataset.hitThrough !== 'true') return false;
+  }
+  return false;
+}
+
+/** The page itself is built once per route and never redrawn by transition frames. */
+const RoutePage = memo(function RoutePage({ route, context }: { route: Route<any>; context: BuildContext }) {
+  const [page] = useState<ReactNode>(() => route.buildPage(context));
+  return (
+    <BuildContextProvider context={context}>
+      <div style={fill} data-hit-through="true">
+        <ErrorBoundary label={route.settings.name ?? undefined}>{page}</ErrorBoundary>
+      </div>
+    </BuildContextProvider>
+  );
+});

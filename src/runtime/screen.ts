@@ -1,0 +1,90 @@
+/**
+ * Screen metrics and design units.
+ *
+ * The app is laid out for a design screen of 360 × 640. A size given in
+ * design units is multiplied by the smaller of width ÷ 360 and height ÷ 640
+ * of the actual screen (the phone frame on a desktop, the window on a phone).
+ */
+import { ValueSubject } from './subjects';
+
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export const EdgeInsetsZero: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+
+export interface ScreenMetrics {
+  /** Logical width of the screen, in CSS pixels. */
+  readonly width: number;
+  /** Logical height of the screen, in CSS pixels. */
+  readonly height: number;
+  readonly devicePixelRatio: number;
+  /** Areas covered by the system (status bar, notch, home indicator). */
+  readonly padding: EdgeInsets;
+  /** Areas covered by the on-screen keyboard (bottom is its height). */
+  readonly viewInsets: EdgeInsets;
+  /** The system text scale; the root caps it. */
+  readonly textScaleFactor: number;
+}
+
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 640;
+
+export const defaultMetrics: ScreenMetrics = Object.freeze({
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  devicePixelRatio: 1,
+  padding: EdgeInsetsZero,
+  viewInsets: EdgeInsetsZero,
+  textScaleFactor: 1,
+});
+
+/** The metrics of the one screen, updated by the phone frame whenever they change. */
+export const screenMetricsSubject = new ValueSubject<ScreenMetrics>(defaultMetrics);
+
+export function currentScreenMetrics(): ScreenMetrics {
+  return screenMetricsSubject.value;
+}
+
+/** Sets the metrics (the phone frame; tests). Equal metrics are not pushed again. */
+export function setScreenMetrics(next: Partial<ScreenMetrics>): void {
+  const prev = screenMetricsSubject.value;
+  const merged: ScreenMetrics = { ...prev, ...next };
+  if (
+    merged.width === prev.width &&
+    merged.height === prev.height &&
+    merged.devicePixelRatio === prev.devicePixelRatio &&
+    merged.textScaleFactor === prev.textScaleFactor &&
+    sameInsets(merged.padding, prev.padding) &&
+    sameInsets(merged.viewInsets, prev.viewInsets)
+  ) {
+    return;
+  }
+  screenMetricsSubject.add(Object.freeze(merged));
+}
+
+function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+/**
+ * The design-unit scale for a screen size: min(w / 360, h / 640) when both
+ * are positive, w / 360 or h / 640 when only one is, 1 when neither is.
+ */
+export function designScale(width: number, height: number): number {
+  const sw = width > 0 ? width / DESIGN_WIDTH : 0;
+  const sh = height > 0 ? height / DESIGN_HEIGHT : 0;
+  if (sw > 0 && sh > 0) return Math.min(sw, sh);
+  if (sw > 0) return sw;
+  if (sh > 0) return sh;
+  return 1;
+}
+
+/** A size in design units, scaled to the current screen. */
+export function du(size: number): number {
+  const m = screenMetricsSubject.value;
+  return size * designScale(m.width, m.height);
+}

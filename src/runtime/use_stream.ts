@@ -1,0 +1,81 @@
+/**
+ * Hooks that redraw a view from a stream.
+ *
+ * A view redraws on every event, also when the very same object arrives
+ * again (blocs often push a mutated record a second time).
+ */
+import { useEffect, useReducer, useRef } from 'react';
+import type { Observable } from 'rxjs';
+import { ValueSubject } from './subjects';
+
+export type ConnectionState = 'none' | 'waiting' | 'active' | 'done';
+
+export interface StreamSnapshot<T> {
+  readonly data: T | null;
+  readonly error: unknown;
+  readonly hasData: boolean;
+  readonly hasError: boolean;
+  readonly connectionState: ConnectionState;
+}
+
+type Source<T> = Observable<T> | ValueSubject<T> | { stream: Observable<T> } | null | undefined;
+
+function toObservable<T>(source: Source<T>): Observable<T> | null {
+  if (!source) return null;
+  if (typeof (source as Observable<T>).subscribe === 'function') return source as Observable<T>;
+  return (source as { stream: Observable<T> }).stream;
+}
+
+/**
+ * The latest snapshot of a stream. A value subject's current value is used
+ * for the first draw, so a screen does not flash empty before delivery.
+ */
+export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): StreamSnapshot<T> {
+  const state = useRef<StreamSnapshot<T> | null>(null);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const observable = toObservable(source);
+  const observed = useRef<Observable<T> | null>(null);
+
+  if (state.current === null || observed.current !== observable) {
+    let data: T | null = initialData === undefined ? null : initialData;
+    let hasData = initialData !== undefined;
+    if (source instanceof ValueSubject && source.hasValue) {
+      data = source.value;
+      hasData = true;
+    }
+    state.current = {
+      data,
+      error: null,
+      hasData,
+      hasError: false,
+      connectionState: observable ? 'waiting' : 'none',
+    };
+    observed.current = observable;
+  }
+
+  useEffect(() => {
+    if (!observable) return undefined;
+    const sub = observable.subscribe({
+      next: (value) => {
+        state.current = { data: value, error: null, hasData: true, hasError: false, connectionState: 'active' };
+        bump();
+      },
+      error: (error) => {
+        state.current = { ...state.current!, error, hasError: true, connectionState: 'done' };
+        bump();
+      },
+      complete: () => {
+        state.current = { ...state.current!, connectionState: 'done' };
+        bump();
+      },
+    });
+    return () => sub.unsubscribe();
+  }, [observable]);
+
+  return state.current;
+}
+
+/** The latest value of a stream (or `initialData` / the subject's value before the first event). */
+export function useStream<T>(source: Source<T>, initialData?: T): T | null {
+  return useStreamSnapshot(source, initialData).data;
+}

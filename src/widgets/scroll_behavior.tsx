@@ -1,0 +1,44 @@
+/**
+ * Scroll behaviours for the scroll views below a `ScrollConfiguration`.
+ */
+import { createContext, useContext, type ReactNode } from 'react';
+
+export interface ScrollBehavior {
+  readonly name: string;
+  /** Whether an overscroll indicator (glow) is drawn at the edges. */
+  readonly overscrollIndicator: boolean;
+  /** Whether scrolling bounces past the edges. */
+  readonly bounce: boolean;
+}
+
+/** Draws no overscroll indicator; otherwise scrolls as the platform does. */
+export const NeverScrollBehavior: ScrollBehavior = Object.freeze({
+  name: 'neverScroll',
+  overscrollIndicator: false,
+  bounce: false,
+});
+
+/** Stops hard at both edges: no bounce, no indicator. */
+export const NeverOverScrollBehavior: ScrollBehavior = Object.freeze({
+  name: 'neverOverScroll',
+  overscrollIndicator: false,
+  bounce: false,
+});
+
+const ScrollBehaviorContext = createContext<ScrollBehavior | null>(null);
+
+/** The behaviour of the nearest enclosing `ScrollConfiguration`, or null. */
+export function useScrollBehavior(): ScrollBehavior | null {
+  return useContext(ScrollBehaviorContext);
+}
+
+/** Gives the scroll views below it a scroll behaviour. */
+export function ScrollConfiguration({ behavior, children }: { behavior: ScrollBehavior; children?: ReactNode }) {
+  return (
+    <ScrollBehaviorContext.Provider value={behavior}>
+      <div data-scroll-behavior={behavior.name} style={{ overscrollBehavior: 'none' }}>
+        {children}
+      </div>
+    </ScrollBehaviorContext.Provider>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { fixtures } from './fixtures';
+
+// Test-only page: renders the fixture named by `?fixture=NAME`, or an index
+// of links to every fixture when no name is given.
+
+function FixtureIndex(): ReactNode {
+  const names = Object.keys(fixtures).sort();
+  return (
+    <main data-testid="fixture-index">
+      <h1>Fixtures</h1>
+      <ul>
+        {names.map((name) => (
+          <li key={name}>
+            <a href={`?fixture=${encodeURIComponent(name)}`}>{name}</a>
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}
+
+function UnknownFixture({ name }: { name: string }): ReactNode {
+  return (
+    <main data-testid="fixture-unknown">
+      <p>
+        No fixture named <code>{name}</code>.
+      </p>
+      <FixtureIndex />
+    </main>
+  );
+}
+
+function selectTree(): ReactNode {
+  const name = new URLSearchParams(window.location.search).get('fixture');
+  if (name === null || name === '') return <FixtureIndex />;
+  // Own-property lookup so names like "toString" are not mistaken for fixtures.
+  const fixture = Object.prototype.hasOwnProperty.call(fixtures, name) ? fixtures[name] : undefined;
+  if (!fixture) {
+    // Reported as a console error so e2e tests that check for errors fail loudly.
+    console.error(`Unknown harness fixture: ${name}`);
+    return <UnknownFixture name={name} />;
+  }
+  return fixture();
+}
+
+const container = document.getElementById('root');
+if (!container) throw new Error('Missing #root element');
+
+// No StrictMode: the app's providers create each bloc exactly once.
+createRoot(container).render(selectTree());

@@ -1,0 +1,27 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Builds the test-only component harness (never shipped). It is served by the
+// e2e runner under /harness/, and its fixtures import components from src/.
+const projectRoot = fileURLToPath(new URL('.', import.meta.url));
+const harnessRoot = fileURLToPath(new URL('./test/harness', import.meta.url));
+const outDir = fileURLToPath(new URL('./.e2e-artifacts/harness', import.meta.url));
+
+export default defineConfig({
+  root: harnessRoot,
+  base: '/harness/',
+  plugins: [react()],
+  // No public/ folder for the harness; keeps the app's static files out of it.
+  publicDir: false,
+  server: {
+    host: '127.0.0.1',
+    // The dev server may read files from the whole project (src/ in particular).
+    fs: { allow: [projectRoot] },
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+});
