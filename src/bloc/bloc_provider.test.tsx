@@ -1,20 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp, flush } from '../../test/support/app_harness';
-import { FakeClock, PageRoute, setClock, useBuildContext, type BuildContext, type Clock } from '../runtime';
+import {  PageRoute, useBuildContext, type BuildContext } from '../runtime';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { BaseBloc } from './base_bloc';
 import { BlocProvider } from './bloc_provider';
 import { MultiBloc, MultiBlocProvider } from './multibloc_provider';
+import { installFakeClock } from '../../test/support/fake_clock';
 
-let fake: FakeClock;
-let prevClock: Clock;
-beforeEach(() => {
-  fake = new FakeClock();
-  prevClock = setClock(fake);
-});
+const fake = installFakeClock();
 afterEach(() => {
-  setClock(prevClock);
   LoadingUtils.setBackKeyHandler({ onWillPop: () => false });
 });
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, type Clock } from '../runtime/clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeepAliveItem } from '../runtime/keep_alive';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
 import { NeverOverScrollBehavior, NeverScrollBehavior, useScrollBehavior } from '../widgets/scroll_behavior';
 import { Alignment, WidgetExtension as W, WidgetsExtension } from './widget_extension';
+import { installFakeClock } from '../../test/support/fake_clock';
 
 afterEach(() => {
   cleanup();
@@ -86,15 +86,7 @@ describe('click', () => {
 });
 
 describe('gestureDetectorExt', () => {
-  let fake: FakeClock;
-  let previous: Clock;
-  beforeEach(() => {
-    fake = new FakeClock();
-    previous = setClock(fake);
-  });
-  afterEach(() => {
-    setClock(previous);
-  });
+  const fake = installFakeClock();
 
   const at = (x: number, y = 10) => ({ isPrimary: true, pointerId: 1, button: 0, clientX: x, clientY: y });
   const down = (el: Element, x = 10) => fireEvent.pointerDown(el, at(x));

@@ -46,71 +46,61 @@ abstract class ClockBase implements Clock {
   protected abstract schedule(delayMs: number, fn: () => void): () => void;
   protected abstract scheduleFrame(fn: () => void): () => void;
 
-  timer(delay: DurationLike, callback: () => void): Timer {
+  /** A cancellable handle tracked by this clock until it ends. */
+  private handle(): { timer: Timer; state: { active: boolean; tick: number; unschedule: () => void }; end(): void } {
     const clock = this;
-    let active = !this.stopped;
-    let tick = 0;
-    let unschedule: () => void = () => {};
-    const handle = {
+    const state = { active: !this.stopped, tick: 0, unschedule: () => {} };
+    const timer = {
       cancel() {
-        if (!active) return;
-        active = false;
-        unschedule();
-        clock.live.delete(handle);
+        if (!state.active) return;
+        state.active = false;
+        state.unschedule();
+        clock.live.delete(timer);
       },
       get isActive() {
-        return active;
+        return state.active;
       },
       get tick() {
-        return tick;
+        return state.tick;
       },
     };
-    if (active) {
-      this.live.add(handle);
-      unschedule = this.schedule(Math.max(0, toMs(delay)), () => {
-        if (!active) return;
-        active = false;
-        tick = 1;
-        clock.live.delete(handle);
+    if (state.active) this.live.add(timer);
+    return {
+      timer,
+      state,
+      end: () => {
+        state.active = false;
+        clock.live.delete(timer);
+      },
+    };
+  }
+
+  timer(delay: DurationLike, callback: () => void): Timer {
+    const h = this.handle();
+    if (h.state.active) {
+      h.state.unschedule = this.schedule(Math.max(0, toMs(delay)), () => {
+        if (!h.state.active) return;
+        h.state.tick = 1;
+        h.end();
         callback();
       });
     }
-    return handle;
+    return h.timer;
   }
 
   periodic(period: DurationLike, callback: (timer: Timer) => void): Timer {
-    const clock = this;
     const periodMs = Math.max(0, toMs(period));
-    let active = !this.stopped;
-    let tick = 0;
-    let unschedule: () => void = () => {};
-    const handle: Timer & { cancel(): void } = {
-      cancel() {
-        if (!active) return;
-        active = false;
-        unschedule();
-        clock.live.delete(handle);
-      },
-      get isActive() {
-        return active;
-      },
-      get tick() {
-        return tick;
-      },
-    };
+    const h = this.handle();
     const arm = () => {
-      unschedule = clock.schedule(periodMs, () => {
-        if (!active) return;
-        tick += 1;
+      h.state.unschedule = this.schedule(periodMs, () => {
+        if (!h.state.active) return;
+        h.state.tick += 1;
         arm();
-        callback(handle);
+        callback(h.timer);
       });
     };
-    if (active) {
-      this.live.add(handle);
-      arm();
-    }
-    return handle;
+    if (h.state.active) arm();
+    return h.timer;
   }
 
   ticker(callback: FrameCallback): Ticker {

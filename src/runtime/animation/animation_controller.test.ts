@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Clock, FakeClock, setClock } from '../clock';
+import {  describe, expect, it } from 'vitest';
+import {  FakeClock, setClock } from '../clock';
 import { Duration } from '../duration';
 import { addErrorReporter } from '../errors';
 import { StateError } from '../subjects';
@@ -7,19 +7,9 @@ import { AnimationController, type AnimationControllerOptions } from './animatio
 import { Curves } from './curves';
 import { SpringDescription, type Simulation } from './simulation';
 import { TickerCanceled, type TickerFuture } from './ticker_future';
+import { installFakeClock } from '../../../test/support/fake_clock';
 
-let fake: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  fake = new FakeClock();
-  previous = setClock(fake);
-});
-
-afterEach(() => {
-  fake.stopAll();
-  setClock(previous);
-});
+const fake = installFakeClock();
 
 /** Value changes as `v:<value>` and status changes as `s:<status>`, in the order they were reported. */
 function record(controller: AnimationController): string[] {

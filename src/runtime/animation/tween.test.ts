@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Clock, FakeClock, setClock } from '../clock';
+import {  describe, expect, it } from 'vitest';
 import { AnimationController, type Animation, type AnimationStatus } from './animation_controller';
 import { Curves, Interval } from './curves';
 import {
@@ -16,19 +15,9 @@ import {
   curved,
   lerpColor,
 } from './tween';
+import { installFakeClock } from '../../../test/support/fake_clock';
 
-let fake: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  fake = new FakeClock();
-  previous = setClock(fake);
-});
-
-afterEach(() => {
-  fake.stopAll();
-  setClock(previous);
-});
+const fake = installFakeClock();
 
 interface Offset {
   dx: number;

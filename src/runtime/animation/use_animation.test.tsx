@@ -1,24 +1,13 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Clock, FakeClock, setClock } from '../clock';
+import {  describe, expect, it } from 'vitest';
 import { AnimationController } from './animation_controller';
 import { Curves } from './curves';
 import { Tween } from './tween';
 import { useAnimationController, useAnimationStatus, useAnimationValue, useCurvedAnimation } from './use_animation';
+import { installFakeClock } from '../../../test/support/fake_clock';
 
-let fake: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  fake = new FakeClock();
-  previous = setClock(fake);
-});
-
-afterEach(() => {
-  fake.stopAll();
-  setClock(previous);
-});
+const fake = installFakeClock();
 
 const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, type Clock } from '../clock';
+import {  describe, expect, it } from 'vitest';
 import { BuildContext } from '../build_context';
 import { NavigatorState, type NavigatorObserver } from './navigator_state';
 import { PageRoute, type Route } from './route';
+import { installFakeClock } from '../../../test/support/fake_clock';
 
-let fake: FakeClock;
-let prev: Clock;
-beforeEach(() => {
-  fake = new FakeClock();
-  prev = setClock(fake);
-});
-afterEach(() => {
-  setClock(prev);
-});
+const fake = installFakeClock();
 
 const page = <T = any,>(name: string) => new PageRoute<T>(() => null, { settings: { name } });
 const nameOf = (r: Route<any> | null) => (r ? (r.settings.name ?? 'unnamed') : 'null');

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { Center } from '../layout';
-import { FakeClock, setClock, type Clock } from '../clock';
 import { OverlayEntry, OverlayLayers } from '../overlay/overlay';
 import { installBackKey } from './back_key';
 import { showDialog } from './navigator';
 import { PageRoute } from './route';
 import { Transitions } from './transitions';
+import { installFakeClock } from '../../../test/support/fake_clock';
 
-let fake: FakeClock;
-let prev: Clock;
-beforeEach(() => {
-  fake = new FakeClock();
-  prev = setClock(fake);
-});
+const fake = installFakeClock();
 afterEach(() => {
-  setClock(prev);
   OverlayLayers.toast.clear();
   OverlayLayers.loading.clear();
 });

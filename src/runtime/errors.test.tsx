@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addErrorReporter, ErrorBoundary, guarded, reportError, type ReportedError } from './errors';
+
+let remove: (() => void) | null = null;
+afterEach(() => remove?.());
+
+describe('error reporting', () => {
+  it('hands errors to every reporter, skipping one that throws', () => {
+    const seen: ReportedError[] = [];
+    const r1 = addErrorReporter(() => {
+      throw new Error('broken reporter');
+    });
+    const r2 = addErrorReporter((e) => seen.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reportError(new TypeError('bad'), 'window');
+    r1();
+    r2();
+    expect(seen.map((s) => [s.source, s.message])).toEqual([['window', 'TypeError: bad']]);
+  });
+
+  it('guarded reports synchronous throws and rejected promises instead of letting them escape', async () => {
+    const seen: string[] = [];
+    remove = addErrorReporter((e) => seen.push(e.message));
+    expect(guarded(() => {
+      throw new Error('sync');
+    })).toBeUndefined();
+    await guarded(() => Promise.reject(new Error('async')))?.catch(() => undefined);
+    await Promise.resolve();
+    expect(seen).toEqual(['Error: sync', 'Error: async']);
+  });
+
+  it('a drawing error stays inside its boundary and is reported', () => {
+    const seen: string[] = [];
+    remove = addErrorReporter((e) => seen.push(`${e.source}:${e.message}`));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    render(
+      <div>
+        <p>sibling</p>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      </div>,
+    );
+    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('draw failed');
+    expect(seen).toContain('view:Error: draw failed');
+  });
+});
