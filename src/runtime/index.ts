@@ -21,3 +21,4 @@ export * from './navigator/back_key';
 export * from './overlay/overlay';
 export * from './app/phone_frame';
 export * from './app/run_app';
+export * from './channels/channels';
