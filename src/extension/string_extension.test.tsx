@@ -47,7 +47,8 @@ describe('StringExtension.assetImageExt', () => {
   it('draws the asset at the unchanged path with the given size, centred', () => {
     const { container } = render(StringExtension.assetImageExt('assets/images/ic_gold.png', 20, { width: 30 }));
     const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('assets/images/ic_gold.png');
+    expect(img.getAttribute('data-asset')).toBe('assets/images/ic_gold.png');
+    expect(img.getAttribute('src')).toBe('/assets/images/ic_gold.png');
     expect([img.style.width, img.style.height, img.style.objectFit, img.style.objectPosition]).toEqual(['30px', '20px', '', '50% 50%']);
   });
 });

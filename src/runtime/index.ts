@@ -22,3 +22,4 @@ export * from './overlay/overlay';
 export * from './app/phone_frame';
 export * from './app/run_app';
 export * from './channels/channels';
+export * from './assets';

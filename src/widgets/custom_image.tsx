@@ -2,6 +2,7 @@
  * Pictures from the app's assets.
  */
 import type { CSSProperties, ReactElement } from 'react';
+import { resolveAsset, showPlaceholderOnError } from '../runtime/assets';
 
 /** How a picture fills the box it is given. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scaleDown';
@@ -28,7 +29,7 @@ export interface AssetImageOptions {
 }
 
 export const CustomImage = {
-  /** The asset picture at `path` (used unchanged as the picture's address). */
+  /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
     const { width, height, fit, alignment = { x: 0, y: 0 } } = options;
     const style: CSSProperties = {
@@ -37,6 +38,15 @@ export const CustomImage = {
       objectFit: fit ? objectFit[fit] : undefined,
       objectPosition: `${((alignment.x + 1) / 2) * 100}% ${((alignment.y + 1) / 2) * 100}%`,
     };
-    return <img src={path} alt="" draggable={false} style={style} />;
+    return (
+      <img
+        src={resolveAsset(path)}
+        data-asset={path}
+        alt=""
+        draggable={false}
+        style={style}
+        onError={showPlaceholderOnError}
+      />
+    );
   },
 };
