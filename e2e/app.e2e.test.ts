@@ -20,6 +20,8 @@ describe('built app', () => {
 
     await page.locator('[data-testid="phone-frame"]').waitFor({ state: 'attached' });
     await page.getByTestId('welcome-page').waitFor();
+    // The stand-in native side is installed: the engine view is drawn.
+    await page.getByTestId('unity-view').waitFor();
     await page.screenshot({ path: artifactPath('screens', 'app-home.png'), fullPage: true });
 
     expect(page.errors).toEqual([]);

@@ -12,6 +12,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './support/static-server.mjs';
+import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const distDir = path.join(projectRoot, 'dist');
@@ -33,7 +34,17 @@ const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs')
  * @type {Array<{ name: string, command: string, args?: string[], env?: Record<string, string>,
  *                readyPath?: string, urlEnv?: string, proxy?: string[], readyTimeoutMs?: number }>}
  */
-const services = [];
+const services = [
+  // The stand-in server: both API bases, the server-status file and the CDN.
+  {
+    name: 'api',
+    command: process.execPath,
+    args: ['--import', 'tsx', 'server/main.ts'],
+    readyPath: HEALTH_PATH,
+    urlEnv: 'E2E_API_URL',
+    proxy: proxiedPrefixes(process.env),
+  },
+];
 
 /** Functions that stop what has been started, run in reverse order. */
 const stoppers = [];

@@ -4,6 +4,8 @@
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
+import { installStandInNative } from '../native/install';
+import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import {
   NavigatorKey,
   NavigatorState,
@@ -12,6 +14,7 @@ import {
   OverlayLayers,
   PageRoute,
   installBackKey,
+  reportError,
   runApp,
 } from '../runtime';
 
@@ -36,5 +39,10 @@ function MyApp() {
   );
 }
 
+// The browser build answers the native channels with the stand-in native side.
+installStandInNative();
+// The app's folders exist before anything reads or writes in them (file
+// operations run in call order, so later ones wait for this).
+void prepareAppDirectories().catch((e) => reportError(e, 'zone'));
 installBackKey(() => navigatorKey.currentState);
 runApp(<MyApp />);

@@ -23,3 +23,4 @@ export * from './app/phone_frame';
 export * from './app/run_app';
 export * from './channels/channels';
 export * from './assets';
+export * from './platform_view';

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { apiProbe } from './fixtures/api_probe';
 import { demoRoutes } from './fixtures/demo_routes';
+import { fileSystem } from './fixtures/file_system';
 import { hello } from './fixtures/hello';
+import { unityView } from './fixtures/unity_view';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -12,4 +15,7 @@ export type Fixture = () => ReactNode;
 export const fixtures: Record<string, Fixture> = {
   hello,
   'demo-routes': demoRoutes,
+  'api-probe': apiProbe,
+  'file-system': fileSystem,
+  'unity-view': unityView,
 };

@@ -1,16 +1,30 @@
 /**
- * The first screen the navigator shows. The start flow (status check, start
- * information, agreement, sign-in panel) is drawn here once it exists; until
- * then the page shows the start picture's frame and says it is not ready.
+ * The first screen the navigator shows: the 3D engine's view with the start
+ * picture over it. The start flow (status check, start information,
+ * agreement, sign-in panel) is drawn here once it exists; until then the page
+ * says it is not ready.
  */
+import { PlatformView } from '../../../runtime/platform_view';
+
 export function WelcomePage() {
   return (
+    <div data-testid="welcome-page" style={{ position: 'absolute', inset: 0 }}>
+      <PlatformView viewType="com.orvin.unity_view" creationParams={{}} style={{ position: 'absolute', inset: 0 }} />
+      <StartPicture />
+    </div>
+  );
+}
+
+function StartPicture() {
+  return (
     <div
-      data-testid="welcome-page"
       style={{
         position: 'absolute',
-        inset: 0,
-        background: 'linear-gradient(180deg, #fff6d8 0%, #ffdc40 100%)',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '40%',
+        background: 'linear-gradient(180deg, rgba(255,246,216,0) 0%, #ffdc40 100%)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,0 +1,60 @@
+// `npm start`: runs the stand-in server and the Vite dev server side by side
+// on loopback, prints both addresses, and stops both when either one ends or
+// on Ctrl-C. Vite forwards the API prefixes, the status folder and the CDN to
+// the server (vite.config.ts), so the app talks to one origin.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_SERVER_PORT } from '../server/paths.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const serverPort = process.env.QEL_SERVER_PORT || String(DEFAULT_SERVER_PORT);
+const appPort = process.env.QEL_APP_PORT || '5173';
+const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+
+const children = [];
+let stopping = false;
+
+function start(name, args, env) {
+  const child = spawn(process.execPath, args, { cwd: projectRoot, env: { ...process.env, ...env }, stdio: 'inherit' });
+  children.push(child);
+  child.once('exit', (code, signal) => {
+    if (!stopping) {
+      console.log(`[start] ${name} ended (${signal ?? code}); stopping the rest`);
+      stopAll(code ?? 1);
+    }
+  });
+  child.once('error', (err) => {
+    console.error(`[start] could not start ${name}:`, err.message);
+    stopAll(1);
+  });
+  return child;
+}
+
+function stopAll(exitCode) {
+  if (stopping) return;
+  stopping = true;
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  if (running.length === 0) process.exit(exitCode);
+  let left = running.length;
+  const timer = setTimeout(() => {
+    for (const c of running) c.kill('SIGKILL');
+  }, 5000);
+  for (const c of running) {
+    c.once('exit', () => {
+      if (--left === 0) {
+        clearTimeout(timer);
+        process.exit(exitCode);
+      }
+    });
+    c.kill('SIGTERM');
+  }
+}
+
+process.on('SIGINT', () => stopAll(130));
+process.on('SIGTERM', () => stopAll(143));
+
+start('stand-in server', ['--import', 'tsx', 'server/main.ts'], { HOST: '127.0.0.1', PORT: serverPort });
+start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { QEL_SERVER_PORT: serverPort });
+console.log(`[start] app:              http://127.0.0.1:${appPort}/`);
+console.log(`[start] stand-in server:  http://127.0.0.1:${serverPort}/`);

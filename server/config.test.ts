@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { defaultSigningSecrets } from '../src/native/signing/signing_config';
+import { isLoopbackHost, loadConfig } from './config';
+import { apiPrefixesFrom, proxiedPrefixes } from './paths.mjs';
+
+describe('settings', () => {
+  it('has placeholder defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8790,
+      host: '127.0.0.1',
+      environment: 'dev',
+      enforceSignatures: true,
+      maxClockSkewSeconds: 600,
+      oldApiPrefix: '/api',
+      newApiPrefix: '/api2',
+      status: { closed: false },
+    });
+    expect(config.secrets).toEqual(defaultSigningSecrets);
+  });
+
+  it('takes secrets and switches from the environment', () => {
+    const config = loadConfig({ QEL_APP_KEY: 'K', QEL_SERVER_ENFORCE_SIGNATURES: 'off', QEL_SERVER_ENV: 'official', PORT: '0' });
+    expect(config).toMatchObject({ port: 0, enforceSignatures: false, environment: 'official', secrets: { appKey: 'K' } });
+  });
+
+  it.each(['127.0.0.1', '127.1.2.3', 'localhost', '::1', '[::1]', '::ffff:127.0.0.1'])('accepts the loopback host %s', (host) => {
+    expect(isLoopbackHost(host)).toBe(true);
+  });
+
+  it.each(['0.0.0.0', '192.168.1.2', '::', 'example.com', '128.0.0.1'])('refuses the host %s', (host) => {
+    expect(() => loadConfig({ HOST: host })).toThrow(/loopback/);
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /port/],
+    [{ QEL_SERVER_ENV: 'prod' }, /official, test or dev/],
+    [{ QEL_SERVER_ENFORCE_SIGNATURES: 'maybe' }, /yes\/no/],
+    [{ QEL_SERVER_STATUS: 'half' }, /open or closed/],
+  ])('refuses the malformed setting %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('lists the prefixes the fronts forward', () => {
+    expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5']);
+    expect(apiPrefixesFrom({ QEL_API_OLD_PREFIX: '/v1', QEL_API_NEW_PREFIX: '/v2' })).toEqual({ old: '/v1', new: '/v2' });
+  });
+
+  it.each([
+    [{ QEL_API_OLD_PREFIX: '/api', QEL_API_NEW_PREFIX: '/api/new' }, /overlap/],
+    [{ QEL_API_OLD_PREFIX: '/cdn/x' }, /overlap/],
+    [{ QEL_API_NEW_PREFIX: '/api2/' }, /look like/],
+    [{ QEL_API_NEW_PREFIX: 'api2' }, /look like/],
+  ])('refuses the prefixes %j', (env, message) => {
+    expect(() => apiPrefixesFrom(env)).toThrow(message);
+  });
+});

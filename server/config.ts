@@ -1,0 +1,109 @@
+/**
+ * Settings of the stand-in server, read from the environment. Every secret is
+ * a placeholder unless the environment sets its own; nothing here is a real key.
+ */
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { signingSecretsFrom } from '../src/native/signing/signing_config';
+import type { SigningSecrets } from '../src/native/signing/signing_config';
+import { apiPrefixesFrom, DEFAULT_SERVER_PORT } from './paths.mjs';
+
+export type ServerEnvironment = 'official' | 'test' | 'dev';
+
+export interface StatusFileSettings {
+  /** True to serve a status file that closes the app for everyone. */
+  readonly closed: boolean;
+  /** The page a closed-out user sees ("h5Link" of the closed file). */
+  readonly link: string;
+  /** The text of the stand-in closing page. */
+  readonly message: string;
+}
+
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  /** Secrets the two request signatures are checked against. */
+  readonly secrets: SigningSecrets;
+  /** Which server this stands in for; decides which "sgn" secret applies. */
+  readonly environment: ServerEnvironment;
+  /** When false, signatures and timestamps are not checked (identity still is). */
+  readonly enforceSignatures: boolean;
+  /** Largest accepted distance between a request's timestamp and the server clock. */
+  readonly maxClockSkewSeconds: number;
+  readonly oldApiPrefix: string;
+  readonly newApiPrefix: string;
+  readonly status: StatusFileSettings;
+  /** Folder of the seed data (JSON files and the `cdn/` folder). */
+  readonly fixturesDir: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const defaultFixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+/** Default page of a closed status file, served by the stand-in server itself. */
+export const DEFAULT_CLOSED_PAGE = '/qel/srvStatus/closed.html';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  const v = value.trim().toLowerCase();
+  if (['1', 'true', 'on', 'yes'].includes(v)) return true;
+  if (['0', 'false', 'off', 'no'].includes(v)) return false;
+  throw new Error(`not a yes/no setting: ${value}`);
+}
+
+function portFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SERVER_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${value}`);
+  return port;
+}
+
+function environmentFrom(value: string | undefined): ServerEnvironment {
+  const v = (value || 'dev').trim().toLowerCase();
+  if (v === 'official' || v === 'test' || v === 'dev') return v;
+  throw new Error(`QEL_SERVER_ENV must be official, test or dev: ${value}`);
+}
+
+function statusFrom(env: Env): StatusFileSettings {
+  const state = (env.QEL_SERVER_STATUS || 'open').trim().toLowerCase();
+  if (state !== 'open' && state !== 'closed') throw new Error(`QEL_SERVER_STATUS must be open or closed: ${state}`);
+  return {
+    closed: state === 'closed',
+    link: env.QEL_SERVER_STATUS_LINK || DEFAULT_CLOSED_PAGE,
+    message: env.QEL_SERVER_STATUS_MESSAGE || '服务器维护中，请稍后再来',
+  };
+}
+
+/** True for 127.0.0.0/8, ::1 and "localhost". */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (h === 'localhost' || h === '::1') return true;
+  if (net.isIPv4(h)) return h.startsWith('127.');
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(h);
+  return mapped !== null && mapped[1].startsWith('127.');
+}
+
+function hostFrom(value: string | undefined): string {
+  const host = value || '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`refusing HOST=${host}: the stand-in server listens on loopback addresses only`);
+  return host;
+}
+
+/** The settings from an environment (normally `process.env`). Throws on a malformed value. */
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const prefixes = apiPrefixesFrom(env);
+  return {
+    port: portFrom(env.PORT),
+    host: hostFrom(env.HOST),
+    secrets: signingSecretsFrom(env),
+    environment: environmentFrom(env.QEL_SERVER_ENV),
+    enforceSignatures: flag(env.QEL_SERVER_ENFORCE_SIGNATURES, true),
+    maxClockSkewSeconds: 600,
+    oldApiPrefix: prefixes.old,
+    newApiPrefix: prefixes.new,
+    status: statusFrom(env),
+    fixturesDir: env.QEL_SERVER_FIXTURES ? path.resolve(env.QEL_SERVER_FIXTURES) : defaultFixturesDir,
+  };
+}

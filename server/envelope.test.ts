@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiError, Codes, answer, envelopeOf, fail } from './envelope';
+import { buildSignedRequest } from './signed_request';
+import { callEnvelope, testApp } from './testing';
+
+const NOW = 1_700_000_123_456;
+
+describe('envelope', () => {
+  it.each([
+    ['plain data', { a: 1 }, { code: 0, msg: 'success', data: { a: 1 } }],
+    ['no data', undefined, { code: 0, msg: 'success', data: null }],
+    ['a list as data', [1, 2], { code: 0, msg: 'success', data: [1, 2] }],
+    ['data and a dataList', answer({ n: 1 }, { dataList: [{ x: 1 }, 2, 'y'] }), { code: 0, msg: 'success', data: { n: 1 }, dataList: [{ x: 1 }, 2, 'y'] }],
+    ['a refusal', fail(28011, '余额不足', { need: 3 }), { code: 28011, msg: '余额不足', data: { need: 3 } }],
+  ])('wraps %s', (_name, result, expected) => {
+    const env = envelopeOf(result, NOW);
+    expect(env).toEqual({ ...expected, timestamp: 1_700_000_123 });
+    expect(Object.keys(env).slice(0, 4)).toEqual(['code', 'msg', 'timestamp', 'data']);
+    expect('dataList' in env).toBe('dataList' in expected);
+  });
+
+  it('answers every API call with the four keys and the server time in whole seconds', async () => {
+    const app = testApp({ nowMs: () => NOW });
+    const env = await callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', path: '/app/system/system/start', nowSeconds: 1_700_000_100 }));
+    expect(env.status).toBe(200);
+    expect(env.code).toBe(0);
+    expect(env.timestamp).toBe(1_700_000_123);
+    expect(Number.isInteger(env.timestamp)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown path on the older base', '/api/no/such/path'],
+    ['an unknown path on the newer base', '/api2/no/such/path'],
+    ['a path outside every base', '/elsewhere'],
+    ['a known path under the wrong base', '/api/app/system/system/start'],
+  ])('answers %s with the not-found code and HTTP 404', async (_name, url) => {
+    const env = await callEnvelope(testApp(), { method: 'GET', url });
+    expect(env).toMatchObject({ status: 404, code: Codes.NOT_FOUND, data: null });
+    expect(typeof env.msg).toBe('string');
+  });
+
+  it('turns a thrown refusal into its envelope and a crash into HTTP 500', async () => {
+    const app = testApp({
+      env: { QEL_SERVER_ENFORCE_SIGNATURES: '0' },
+      extraRoutes: (route) => {
+        route('GET', 'old', '/refuse', () => {
+          throw new ApiError(307, '已下架');
+        });
+        route('GET', 'old', '/crash', () => {
+          throw new Error('boom');
+        });
+      },
+    });
+    expect(await callEnvelope(app, { method: 'GET', url: '/api/refuse' })).toMatchObject({ status: 200, code: 307, msg: '已下架' });
+    expect(await callEnvelope(app, { method: 'GET', url: '/api/crash' })).toMatchObject({ status: 500, code: Codes.SERVER_ERROR });
+  });
+
+  it('refuses a JSON body that does not parse with HTTP 400', async () => {
+    const app = testApp({ env: { QEL_SERVER_ENFORCE_SIGNATURES: '0' }, extraRoutes: (route) => route('POST', 'new', '/echo', (req) => req.body) });
+    const env = await callEnvelope(app, { method: 'POST', url: '/api2/echo', headers: { 'content-type': 'application/json' }, body: '{"a":' });
+    expect(env).toMatchObject({ status: 400, code: Codes.BAD_REQUEST });
+  });
+});

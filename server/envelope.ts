@@ -1,0 +1,87 @@
+/**
+ * The answer envelope of every API answer, {code, msg, timestamp, data} plus
+ * "dataList" when a handler gives one, and the codes the server itself uses.
+ */
+
+/** Answer codes the stand-in server uses outside the features' own codes. */
+export const Codes = Object.freeze({
+  OK: 0,
+  /** The request needs a signed-in user and carries no valid token; the app signs the user out on it. */
+  NOT_SIGNED_IN: 4,
+  /** The body or a parameter cannot be read. */
+  BAD_REQUEST: 9400,
+  /** A global parameter, a `W-` header or a signature is missing or wrong. */
+  BAD_SIGNATURE: 9401,
+  /** The request's timestamp is more than the allowed skew away from the server clock. */
+  STALE_TIMESTAMP: 9402,
+  /** `W-Auth-Key` names no key the server knows. */
+  UNKNOWN_APP_KEY: 9403,
+  /** No such path on this base (HTTP 404). */
+  NOT_FOUND: 9404,
+  /** A handler failed (HTTP 500). */
+  SERVER_ERROR: 9500,
+});
+
+export const Messages: Readonly<Record<number, string>> = Object.freeze({
+  [Codes.OK]: 'success',
+  [Codes.NOT_SIGNED_IN]: '请先登录',
+  [Codes.BAD_REQUEST]: '请求参数有误',
+  [Codes.BAD_SIGNATURE]: '签名校验失败',
+  [Codes.STALE_TIMESTAMP]: '请求时间与服务器时间相差过大',
+  [Codes.UNKNOWN_APP_KEY]: '未知的应用',
+  [Codes.NOT_FOUND]: '接口不存在',
+  [Codes.SERVER_ERROR]: '服务器开小差了',
+});
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  timestamp: number;
+  data: unknown;
+  dataList?: unknown[];
+}
+
+/** A refused request: returned or thrown by a handler, it becomes an envelope with its code. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string = Messages[code] ?? 'error',
+    readonly data: unknown = null,
+    /** HTTP status of the answer; business refusals travel with 200 so the app reads the envelope. */
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function fail(code: number, message?: string, data: unknown = null): ApiError {
+  return new ApiError(code, message, data);
+}
+
+/** A successful answer with more than plain data: a "dataList" or an own message. */
+export class Answer {
+  constructor(
+    readonly data: unknown,
+    readonly dataList?: unknown[],
+    readonly msg?: string,
+  ) {}
+}
+
+export function answer(data: unknown, options: { dataList?: unknown[]; msg?: string } = {}): Answer {
+  return new Answer(data, options.dataList, options.msg);
+}
+
+/** The envelope of a handler's result: an `ApiError`, an `Answer`, or plain data (undefined counts as null). */
+export function envelopeOf(result: unknown, nowMs: number): Envelope {
+  const timestamp = Math.floor(nowMs / 1000);
+  if (result instanceof ApiError) {
+    return { code: result.code, msg: result.message, timestamp, data: result.data };
+  }
+  if (result instanceof Answer) {
+    const env: Envelope = { code: Codes.OK, msg: result.msg ?? Messages[Codes.OK], timestamp, data: result.data ?? null };
+    if (result.dataList !== undefined) env.dataList = result.dataList;
+    return env;
+  }
+  return { code: Codes.OK, msg: Messages[Codes.OK], timestamp, data: result ?? null };
+}

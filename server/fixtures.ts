@@ -1,0 +1,38 @@
+/**
+ * The seed data, read once at start from JSON files in the fixtures folder.
+ * Handlers get copies, so a handler that changes what it answers never
+ * changes the seed.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface Fixtures {
+  /** Data of the start information. */
+  readonly startInfo: Record<string, unknown>;
+  /** Data of the default look's catalogue items ({"list": [...]}). */
+  readonly defaultResources: Record<string, unknown>;
+  /** The open status file, byte for byte (its real numbers keep their decimal point). */
+  readonly statusFileText: string;
+}
+
+function readJsonObject(file: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`${file}: not a JSON object`);
+  return value as Record<string, unknown>;
+}
+
+export function loadFixtures(dir: string): Fixtures {
+  const statusFile = path.join(dir, 'server_status.json');
+  const statusFileText = fs.readFileSync(statusFile, 'utf8');
+  readJsonObject(statusFile);
+  return {
+    startInfo: readJsonObject(path.join(dir, 'start_info.json')),
+    defaultResources: readJsonObject(path.join(dir, 'default_resources.json')),
+    statusFileText,
+  };
+}
+
+/** A deep copy of seed data for one answer. */
+export function copyOf<T>(value: T): T {
+  return structuredClone(value);
+}

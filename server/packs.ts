@@ -1,0 +1,43 @@
+/**
+ * Resource packs made from fixture folders at start. Each folder
+ * `fixtures/packs/<type>/<id>/` holds the entries of one pack (entry paths
+ * relative to that folder) and becomes the CDN file `packs/<type>/<id>.dat`.
+ *
+ * The pack encoder lives in the app's native layer (src/native/kf); until the
+ * server is given one (`encode`), no packs are made here and pack files are
+ * served from `fixtures/cdn/` as they are, as opaque bytes. To switch it on,
+ * pass an encoder from the app's pack builder to `buildFixturePacks` in
+ * app.ts.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Turns a pack's entries (entry path → bytes) into the bytes of a pack file. */
+export type PackEncoder = (entries: Record<string, Uint8Array>) => Uint8Array;
+
+function entriesOf(dir: string, prefix = ''): Record<string, Uint8Array> {
+  const out: Record<string, Uint8Array> = {};
+  for (const item of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    const rel = prefix ? `${prefix}/${item.name}` : item.name;
+    const full = path.join(dir, item.name);
+    if (item.isDirectory()) Object.assign(out, entriesOf(full, rel));
+    else if (item.isFile()) out[rel] = new Uint8Array(fs.readFileSync(full));
+  }
+  return out;
+}
+
+/** The packs of `fixturesDir/packs`, by CDN path; empty without an encoder or without the folder. */
+export function buildFixturePacks(fixturesDir: string, encode: PackEncoder | null): Map<string, Uint8Array> {
+  const made = new Map<string, Uint8Array>();
+  const packsDir = path.join(fixturesDir, 'packs');
+  if (encode === null || !fs.existsSync(packsDir)) return made;
+  for (const type of fs.readdirSync(packsDir, { withFileTypes: true })) {
+    if (!type.isDirectory()) continue;
+    for (const id of fs.readdirSync(path.join(packsDir, type.name), { withFileTypes: true })) {
+      if (!id.isDirectory()) continue;
+      const entries = entriesOf(path.join(packsDir, type.name, id.name));
+      made.set(`packs/${type.name}/${id.name}.dat`, encode(entries));
+    }
+  }
+  return made;
+}

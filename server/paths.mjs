@@ -1,0 +1,57 @@
+// The URL prefixes the stand-in server answers under one origin. Plain
+// JavaScript so that the server, vite.config.ts, scripts/start.mjs and the
+// e2e runner (which forwards these prefixes to the server) share one list.
+
+/** Default prefix of the older API base. */
+export const DEFAULT_OLD_API_PREFIX = '/api';
+/** Default prefix of the newer API base. */
+export const DEFAULT_NEW_API_PREFIX = '/api2';
+/** Folder of the server-status files on the status host. */
+export const STATUS_PREFIX = '/qel/srvStatus';
+/** Files of the content delivery network. */
+export const CDN_PREFIX = '/cdn';
+/** MD5 and size of a CDN file, as JSON. */
+export const CDN_MD5_PREFIX = '/cdn-md5';
+/** Readiness probe. */
+export const HEALTH_PATH = '/__health';
+
+const PREFIX_FORM = /^\/[A-Za-z0-9._~-]+(?:\/[A-Za-z0-9._~-]+)*$/;
+
+/** True when `pathname` is `prefix` itself or lies below it (whole segments only). */
+export function underPrefix(pathname, prefix) {
+  return pathname === prefix || pathname.startsWith(prefix + '/');
+}
+
+/**
+ * The two API prefixes from the environment (QEL_API_OLD_PREFIX,
+ * QEL_API_NEW_PREFIX), checked: each one or more plain path segments, no
+ * trailing slash, neither below the other nor below a fixed prefix.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ old: string, new: string }}
+ */
+export function apiPrefixesFrom(env) {
+  const old = env.QEL_API_OLD_PREFIX || DEFAULT_OLD_API_PREFIX;
+  const neu = env.QEL_API_NEW_PREFIX || DEFAULT_NEW_API_PREFIX;
+  for (const p of [old, neu]) {
+    if (!PREFIX_FORM.test(p)) throw new Error(`API prefix must look like "/name": ${p}`);
+    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, HEALTH_PATH]) {
+      if (underPrefix(p, fixed) || underPrefix(fixed, p)) throw new Error(`API prefix ${p} overlaps ${fixed}`);
+    }
+  }
+  if (underPrefix(old, neu) || underPrefix(neu, old)) throw new Error(`API prefixes overlap: ${old} and ${neu}`);
+  return { old, new: neu };
+}
+
+/**
+ * Every prefix a same-origin front (the Vite dev server, the e2e static
+ * server) must forward to the stand-in server.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function proxiedPrefixes(env) {
+  const api = apiPrefixesFrom(env);
+  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX];
+}
+
+/** Default port of the stand-in server for `npm start` (QEL_SERVER_PORT). */
+export const DEFAULT_SERVER_PORT = 8790;

@@ -1,0 +1,7 @@
+/** Every group of API paths; a new group adds its register function here. */
+import type { RouteFn } from '../router';
+import { registerSystemRoutes } from './system';
+
+export function registerAllRoutes(route: RouteFn): void {
+  registerSystemRoutes(route);
+}

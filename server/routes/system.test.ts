@@ -1,0 +1,41 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { defaultFixturesDir } from '../config';
+import { Codes } from '../envelope';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+
+const fixture = (name: string) => JSON.parse(fs.readFileSync(path.join(defaultFixturesDir, name), 'utf8'));
+
+describe('start-up paths', () => {
+  it('answers the start information on the newer base without a token', async () => {
+    const app = testApp();
+    const env = await callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', path: '/app/system/system/start', params: { abiType: 1 } }));
+    expect(env.code).toBe(0);
+    expect(env.data).toEqual(fixture('start_info.json'));
+    const data = env.data as Record<string, unknown>;
+    expect(data.force).toBe(0);
+    expect(data.source).toEqual([]);
+    expect(data).not.toHaveProperty('startAdv');
+    expect(data.func).toContainEqual({ id: 1, open: 1, extra: '' });
+  });
+
+  it('answers copies, so a changed answer never changes the seed', async () => {
+    const app = testApp();
+    const first = await callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', path: '/app/system/system/start' }));
+    (first.data as Record<string, unknown>).force = 1;
+    expect((app.context.fixtures.startInfo as Record<string, unknown>).force).toBe(0);
+  });
+
+  it('answers the default look on the older base', async () => {
+    const env = await callEnvelope(testApp(), buildSignedRequest({ base: 'old', prefix: '/api', path: '/people/default' }));
+    expect(env).toMatchObject({ code: 0, data: { list: [] } });
+  });
+
+  it('refuses the start information without a newer-base signature', async () => {
+    const req = buildSignedRequest({ base: 'old', prefix: '/api2', path: '/app/system/system/start' });
+    expect((await callEnvelope(testApp(), req)).code).toBe(Codes.BAD_SIGNATURE);
+  });
+});

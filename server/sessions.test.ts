@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Codes } from './envelope';
+import { bearerToken } from './sessions';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
+import { callEnvelope, testApp } from './testing';
+
+let clockMs = 1_700_000_000_000;
+
+function whoAmIApp() {
+  const app = testApp({
+    nowMs: () => clockMs,
+    extraRoutes: (route) => {
+      route('POST', 'old', '/me', (req) => ({ uid: req.uid }), { signedIn: true });
+      route('POST', 'new', '/me', (req) => ({ uid: req.uid }), { signedIn: true });
+      route('GET', 'new', '/maybe', (req) => ({ uid: req.uid }));
+    },
+  });
+  return { app, session: app.context.sessions.issue('1001', 3600) };
+}
+
+const nowSeconds = () => Math.floor(clockMs / 1000);
+
+describe('signed-in identity', () => {
+  it.each(['old', 'new'] as const)('takes the user from the token header on the %s base', async (base) => {
+    const { app, session } = whoAmIApp();
+    const prefix = base === 'old' ? '/api' : '/api2';
+    const req = buildSignedRequest({ base, prefix, method: 'POST', path: '/me', token: session.token, nowSeconds: nowSeconds() });
+    expect(await callEnvelope(app, req)).toMatchObject({ code: 0, data: { uid: '1001' } });
+  });
+
+  it('never takes the user from the parameters or the body', async () => {
+    const { app } = whoAmIApp();
+    const req = buildSignedRequest({
+      base: 'new',
+      prefix: '/api2',
+      method: 'POST',
+      path: '/me',
+      contentType: JSON_CONTENT_TYPE,
+      params: { uid: '1001', token: 'x' },
+      nowSeconds: nowSeconds(),
+    });
+    expect(await callEnvelope(app, req)).toMatchObject({ code: Codes.NOT_SIGNED_IN, data: null });
+  });
+
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'not-a-token'],
+  ])('refuses a path that needs a user with %s', async (_name, token) => {
+    const { app } = whoAmIApp();
+    const req = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token, nowSeconds: nowSeconds() });
+    expect((await callEnvelope(app, req)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+
+  it("reads only the base's own token header", async () => {
+    const { app, session } = whoAmIApp();
+    // Newer base with the older base's Authorization header: signed, but no user.
+    const req = buildSignedRequest({ base: 'new', prefix: '/api2', path: '/maybe', nowSeconds: nowSeconds() });
+    const env = await callEnvelope(app, { ...req, headers: { ...req.headers, Authorization: `Bearer ${session.token}` } });
+    expect(env).toMatchObject({ code: 0, data: { uid: null } });
+  });
+
+  it('forgets an expired or revoked token', async () => {
+    const { app, session } = whoAmIApp();
+    const other = app.context.sessions.issue('1002', 7200);
+    clockMs += 3600 * 1000;
+    const expired = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token: session.token, nowSeconds: nowSeconds() });
+    expect((await callEnvelope(app, expired)).code).toBe(Codes.NOT_SIGNED_IN);
+    app.context.sessions.revoke(other.token);
+    const revoked = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token: other.token, nowSeconds: nowSeconds() });
+    expect((await callEnvelope(app, revoked)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+
+  it.each([
+    ['Bearer abc', 'abc'],
+    ['bearer  abc ', 'abc'],
+    ['abc', null],
+    ['Bearer ', null],
+    [undefined, null],
+  ])('reads the bearer token of %j', (value, token) => {
+    expect(bearerToken(value)).toBe(token);
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * The stand-in native side of the packed-file writer, on channel
+ * "com.orvin.kfutil/kf_writer". Each writer id collects entries in memory
+ * until "finish" writes them as one pack.
+ *
+ * Methods (every argument map also carries "kfId"):
+ * - "putData" {chunkParentPath: "", chunkName, input}: adds a root entry;
+ *   answers how many entries the writer holds now. Bad names (empty, ".",
+ *   "..", holding "/" or "\") and repeated names are refused.
+ * - "finish" {output}: writes the pack to a path in the app's own
+ *   directories (its folder must exist) and answers that path, normalised.
+ *   Other paths are refused.
+ * - "release": forgets the id and its entries.
+ */
+import { MissingPluginException, PlatformException, type MethodCall, type NativeModule } from '../../runtime/channels/channels';
+import { FileSystem } from '../../plugins/file_system/file_system';
+import { appPathArg, argsOf, bytesArg, fileSystemFailure, idArg, textArg, type KfModuleOptions } from './kf_channel_args';
+import { encodePack, entryNameProblem, type PackEntry } from './kf_format';
+
+const METHODS = new Set(['putData', 'finish', 'release']);
+
+export const KF_WRITER_CHANNEL = 'com.orvin.kfutil/kf_writer';
+
+export class KfWriterModule implements NativeModule {
+  private readonly pending = new Map<string, PackEntry[]>();
+  private readonly fileSystem: () => FileSystem;
+
+  constructor(options: KfModuleOptions = {}) {
+    this.fileSystem = options.fileSystem ?? (() => FileSystem.current());
+  }
+
+  /** How many writers hold entries. */
+  get openCount(): number {
+    return this.pending.size;
+  }
+
+  async handle(call: MethodCall): Promise<unknown> {
+    if (!METHODS.has(call.method)) throw new MissingPluginException(`No method ${call.method} on channel ${KF_WRITER_CHANNEL}`);
+    const args = argsOf(call);
+    const id = idArg(args);
+    switch (call.method) {
+      case 'putData': {
+        if (textArg(args, 'chunkParentPath') !== '') {
+          throw new PlatformException('invalid-argument', 'Entries can only be added at the root ("chunkParentPath" must be empty)');
+        }
+        const name = textArg(args, 'chunkName');
+        const problem = entryNameProblem(name);
+        if (problem) throw new PlatformException('invalid-name', `Bad entry name: ${problem}`);
+        const data = bytesArg(args, 'input').slice();
+        const entries = this.pending.get(id) ?? [];
+        if (entries.some((e) => e.name === name)) throw new PlatformException('duplicate-name', `Duplicate entry name "${name}"`);
+        entries.push({ name, data });
+        this.pending.set(id, entries);
+        return entries.length;
+      }
+      case 'finish': {
+        const output = appPathArg(args, 'output');
+        let pack: Uint8Array;
+        try {
+          pack = encodePack(this.pending.get(id) ?? []);
+        } catch (e) {
+          throw new PlatformException('invalid-argument', e instanceof Error ? e.message : String(e));
+        }
+        try {
+          await this.fileSystem().writeBytes(output, pack);
+        } catch (e) {
+          throw fileSystemFailure(e);
+        }
+        return output;
+      }
+      case 'release':
+        this.pending.delete(id);
+        return null;
+      default:
+        throw new MissingPluginException(`No method ${call.method} on channel ${KF_WRITER_CHANNEL}`);
+    }
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * How a stand-in native module is made: a channel name and a table of
+ * methods. The module waits the configured reply delay, fails a method it
+ * does not know with `MissingPluginException` (as a phone plug-in answers
+ * "not implemented"), and checks its arguments the way a phone plug-in
+ * reads them: a missing or mistyped argument fails the call with a
+ * PlatformException "invalid-argument".
+ */
+import { clock } from '../runtime/clock';
+import {
+  MissingPluginException,
+  PlatformException,
+  type EventSink,
+  type MethodCall,
+  type NativeModule,
+} from '../runtime/channels/channels';
+import { asBytes } from './bytes';
+import { isScriptFailure, standInConfig, type Script } from './config';
+
+/** A native module together with the channel it answers. */
+export interface ChannelModule extends NativeModule {
+  readonly channel: string;
+  /** Forgets what the module remembers (tests). */
+  reset?(): void;
+}
+
+/** A module of this folder: it also lists the methods it answers. */
+export interface StandInModule extends ChannelModule {
+  /** The methods the module answers (none for an event-only module). */
+  readonly methods: readonly string[];
+}
+
+export type Args = Record<string, unknown>;
+type Method = (args: unknown, call: MethodCall) => unknown | Promise<unknown>;
+
+function replyDelay(): Promise<void> | null {
+  const ms = standInConfig.replyDelayMs;
+  if (!(ms > 0)) return null;
+  return new Promise((resolve) => clock().timer(ms, resolve));
+}
+
+export function standInModule(
+  channel: string,
+  methods: Record<string, Method>,
+  extra: { reset?(): void; listen?(args: unknown, sink: EventSink): () => void } = {},
+): StandInModule {
+  return {
+    channel,
+    methods: Object.keys(methods),
+    async handle(call: MethodCall) {
+      const method = Object.prototype.hasOwnProperty.call(methods, call.method) ? methods[call.method] : undefined;
+      if (!method) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+      const wait = replyDelay();
+      if (wait) await wait;
+      return method(call.arguments, call);
+    },
+    ...extra,
+  };
+}
+
+/** A module that only feeds an event stream. */
+export function standInEventModule(
+  channel: string,
+  listen: (args: unknown, sink: EventSink) => () => void,
+  reset?: () => void,
+): StandInModule {
+  return { channel, methods: [], listen, reset };
+}
+
+export function invalidArgument(message: string): PlatformException {
+  return new PlatformException('invalid-argument', message);
+}
+
+/** The argument map of a call; no argument counts as an empty map. */
+export function argsOf(value: unknown): Args {
+  if (value === null || value === undefined) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw invalidArgument('the argument must be a map');
+  return value as Args;
+}
+
+export function text(args: Args, key: string): string {
+  const v = args[key];
+  if (typeof v !== 'string') throw invalidArgument(`"${key}" must be a text`);
+  return v;
+}
+
+export function optionalText(args: Args, key: string): string | null {
+  const v = args[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw invalidArgument(`"${key}" must be a text`);
+  return v;
+}
+
+export function int(args: Args, key: string): number {
+  const v = args[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw invalidArgument(`"${key}" must be an integer`);
+  return v;
+}
+
+export function optionalInt(args: Args, key: string): number | null {
+  const v = args[key];
+  if (v === null || v === undefined) return null;
+  return int(args, key);
+}
+
+export function num(args: Args, key: string): number {
+  const v = args[key];
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw invalidArgument(`"${key}" must be a number`);
+  return v;
+}
+
+export function bool(args: Args, key: string): boolean {
+  const v = args[key];
+  if (typeof v !== 'boolean') throw invalidArgument(`"${key}" must be a bool`);
+  return v;
+}
+
+export function optionalBool(args: Args, key: string): boolean | null {
+  const v = args[key];
+  if (v === null || v === undefined) return null;
+  return bool(args, key);
+}
+
+export function textList(args: Args, key: string): string[] {
+  const v = args[key];
+  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) throw invalidArgument(`"${key}" must be a list of texts`);
+  return v as string[];
+}
+
+export function textMap(args: Args, key: string): Record<string, string> {
+  const v = args[key];
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw invalidArgument(`"${key}" must be a map`);
+  for (const [k, x] of Object.entries(v)) {
+    if (typeof x !== 'string') throw invalidArgument(`"${key}.${k}" must be a text`);
+  }
+  return v as Record<string, string>;
+}
+
+export function bytes(value: unknown, what: string): Uint8Array {
+  const b = asBytes(value);
+  if (!b) throw invalidArgument(`${what} must be bytes`);
+  return b;
+}
+
+/** Plays a script: its answer, or its failure as a PlatformException. */
+export async function play<T, A>(script: Script<T, A>, args: A): Promise<T> {
+  const outcome = typeof script === 'function' ? await (script as (a: A) => unknown)(args) : script;
+  if (isScriptFailure(outcome)) throw new PlatformException(outcome.failure.code, outcome.failure.message);
+  return outcome as T;
+}
+
+/**
+ * Runs `fn` once the answer of the current call has reached the app: what
+ * a phone sends later (events, calls back into the app) never overtakes
+ * the answer of the call that caused it.
+ */
+export function afterReply(fn: () => void): void {
+  // The channel hands the answer over one macrotask after the method
+  // returns; two hops come after that.
+  setTimeout(() => setTimeout(fn, 0), 0);
+}

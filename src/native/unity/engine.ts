@@ -1,0 +1,625 @@
+/**
+ * The stand-in 3D engine: what answers the app on the engine channel in a
+ * build that has no real engine.
+ *
+ * It keeps the state the app's messages set (scene, pause, the avatar's parts
+ * by slot, layout values), logs every text message, and calls back to the app
+ * on the same channel the way the engine does: the start-up calls once the
+ * first engine view exists, "switchSceneSuccess" after a switch that asks for
+ * it, "unityUpdateDressComplete" after a look sent with a callback, and the
+ * picture path after a capture. Every call back is asynchronous and comes
+ * after a configurable delay, measured on the app's clock.
+ *
+ * Tests (and later stand-ins of feature scenes) steer it through the methods
+ * under "Test API": read the logs, call the app by hand, hold requests and
+ * answer them by hand, inject error replies, change the delay, and add their
+ * own replies with `registerReply`.
+ */
+import { clock, type Timer } from '../../runtime/clock';
+import {
+  MissingPluginException,
+  NativeRegistry,
+  PlatformException,
+  type MethodCall,
+  type NativeModule,
+} from '../../runtime/channels/channels';
+import { pngDataUrl, renderPicture } from './paint';
+import {
+  EngineCalls,
+  ErrorTypes,
+  GAME_OBJECT,
+  PICTURE_CAPTURE_METHODS,
+  UNITY_CHANNEL,
+  VIDEO_CAPTURE_METHODS,
+  isChannelMethod,
+} from './protocol';
+import { engineSceneOf } from './scenes';
+
+/** One part record of the look as the app sent it (its JSON object). */
+export type PartRecord = Readonly<Record<string, unknown>>;
+
+export interface EngineState {
+  /** The engine scene shown (aliases resolved), or null before the first enter and after leaving it. */
+  readonly scene: string | null;
+  /** The "extraData" text of the enter that opened the scene, or null. */
+  readonly sceneExtraData: string | null;
+  readonly paused: boolean;
+  /** The whole look last sent with "updateDress" or "updateDressFirst" (parsed), or null. */
+  readonly look: Readonly<Record<string, unknown>> | null;
+  /** The parts of that look by slot name ("hair", "suit"…), as sent. */
+  readonly parts: Readonly<Record<string, PartRecord | null>>;
+  /** The fraction of the screen height the app's panel covers ("adjustWindowHeight"), or null. */
+  readonly windowHeight: number | null;
+  /** The bottom navigation bar height ("setBottomNavigationBarHeight"), or null. */
+  readonly bottomBarHeight: number | null;
+  /** The home avatar's fit ("setHomePeopleFitUIParams"), or null. */
+  readonly fit: { readonly scale: number; readonly offsetY: number } | null;
+  /** The texts of "setConfigCamera" and "adjustCameraLocation", or null. */
+  readonly cameraConfig: string | null;
+  readonly cameraLocation: string | null;
+  /** The resource directory of "setFileSavePath", or null. */
+  readonly fileSavePath: string | null;
+  /** The record of "onResourceReady" (proportions and skin), or null before it. */
+  readonly resourcesReady: Readonly<Record<string, unknown>> | null;
+  /** The engine's face-editing history: the looks (JSON texts) of "initFaceUnRedoManager" and "addFaceHistory". */
+  readonly faceHistory: readonly string[];
+  /** The ids of the engine views that exist now. */
+  readonly viewIds: readonly number[];
+  /** True once the first engine view was created and the start-up calls were scheduled. */
+  readonly started: boolean;
+}
+
+/** One text message the engine received through "postMessage". */
+export interface EngineMessage {
+  readonly seq: number;
+  readonly gameObject: string;
+  readonly method: string;
+  /** The message text as sent. */
+  readonly message: string;
+  /** The text parsed as JSON, or undefined when it is not JSON (a word, a path, the empty text). */
+  readonly data: unknown;
+}
+
+/** One channel call the app made to the engine. */
+export interface ChannelCallLog {
+  readonly seq: number;
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/** One call the engine made to the app, with how the app answered. */
+export interface AppCallLog {
+  readonly seq: number;
+  readonly method: string;
+  readonly arguments: Readonly<Record<string, unknown>>;
+  readonly outcome: 'pending' | 'ok' | 'error';
+  readonly result?: unknown;
+  readonly error?: unknown;
+}
+
+/** A call the engine makes to the app in answer to a message. */
+export interface EngineReply {
+  readonly method: string;
+  readonly args?: Readonly<Record<string, unknown>>;
+}
+
+export type ReplyResult = EngineReply | readonly EngineReply[] | null | undefined;
+
+/** Makes the answer to one text message; null or an empty list for none. */
+export type ReplyHandler = (message: EngineMessage, engine: StandInEngine) => ReplyResult | Promise<ReplyResult>;
+
+/** A message whose answer waits for the test to give it (see `hold`). */
+export interface PendingRequest {
+  readonly request: EngineMessage;
+}
+
+export interface StandInEngineSettings {
+  /** The wait before every call back, in ms (default 30). */
+  delayMs?: number;
+  /**
+   * Writes a captured picture to the app's file system. Without it the
+   * picture stays in memory as a data URL (see `picture(path)`).
+   */
+  writeFile?: ((path: string, bytes: Uint8Array) => void | Promise<void>) | null;
+  /** The folder the pictures are written to (default "/stand-in/unity/captures"). */
+  captureDir?: string;
+  /** The face data text the engine reports with "unityInitComplete". */
+  faceData?: string;
+}
+
+export interface InjectedError {
+  /** For a text message: the "type" of the error call that replaces its answer (default 1, or 3 for a recording). */
+  type?: number;
+  /** For a channel method: the code and message of the failure. */
+  code?: string;
+  message?: string;
+}
+
+const DEFAULT_DELAY_MS = 30;
+const DEFAULT_CAPTURE_DIR = '/stand-in/unity/captures';
+const DEFAULT_FACE_DATA = '{}';
+/** The size of a captured picture when the request does not give one. */
+const DEFAULT_PICTURE = { width: 360, height: 640 };
+
+const initialState: EngineState = Object.freeze({
+  scene: null,
+  sceneExtraData: null,
+  paused: false,
+  look: null,
+  parts: Object.freeze({}),
+  windowHeight: null,
+  bottomBarHeight: null,
+  fit: null,
+  cameraConfig: null,
+  cameraLocation: null,
+  fileSavePath: null,
+  resourcesReady: null,
+  faceHistory: Object.freeze([]),
+  viewIds: Object.freeze([]),
+  started: false,
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function toNumber(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function replyList(result: ReplyResult): EngineReply[] {
+  if (!result) return [];
+  return Array.isArray(result) ? [...(result as readonly EngineReply[])] : [result as EngineReply];
+}
+
+interface Pending {
+  readonly request: EngineMessage;
+  readonly replies: Promise<EngineReply[]>;
+}
+
+export class StandInEngine {
+  private current: EngineState = initialState;
+  private listeners = new Set<() => void>();
+  private delay = DEFAULT_DELAY_MS;
+  private writeFile: StandInEngineSettings['writeFile'] = null;
+  private captureDir = DEFAULT_CAPTURE_DIR;
+  private faceData = DEFAULT_FACE_DATA;
+
+  private seq = 0;
+  private readonly messageLog: EngineMessage[] = [];
+  private readonly channelLog: ChannelCallLog[] = [];
+  private readonly appLog: AppCallLog[] = [];
+
+  private readonly customReplies = new Map<string, ReplyHandler>();
+  private readonly builtInReplies = new Map<string, ReplyHandler>();
+  private readonly held = new Set<string>();
+  private readonly pendingList: Pending[] = [];
+  private readonly channelErrors = new Map<string, InjectedError[]>();
+  private readonly replyErrors = new Map<string, InjectedError[]>();
+
+  private readonly timers = new Set<Timer>();
+  /** Work between a timer firing and its calls being queued (a capture still being written). */
+  private readonly working = new Set<Promise<unknown>>();
+  /** Calls to the app go out one after the other, in order. */
+  private outbox: Promise<unknown> = Promise.resolve();
+
+  private pictureCount = 0;
+  private readonly pictures = new Map<string, string>();
+
+  /** The channel module that answers the app's calls on the engine channel. */
+  readonly module: NativeModule = { handle: (call) => this.handleCall(call) };
+
+  constructor(settings: StandInEngineSettings = {}) {
+    this.configure(settings);
+    this.builtInReplies.set('switchScene', (m) =>
+      isRecord(m.data) && m.data.needCallback === true ? { method: EngineCalls.switchSceneSuccess, args: {} } : null,
+    );
+    this.builtInReplies.set('updateDressFirst', () => ({ method: EngineCalls.updateDressComplete, args: {} }));
+    for (const method of PICTURE_CAPTURE_METHODS) this.builtInReplies.set(method, (m) => this.capture(m));
+  }
+
+  /** Changes the settings that are given; the others keep their values. */
+  configure(settings: StandInEngineSettings): void {
+    if (settings.delayMs !== undefined) this.setDelay(settings.delayMs);
+    if (settings.writeFile !== undefined) this.writeFile = settings.writeFile;
+    if (settings.captureDir !== undefined) this.captureDir = settings.captureDir.replace(/\/+$/, '');
+    if (settings.faceData !== undefined) this.faceData = settings.faceData;
+  }
+
+  // ---- State ----
+
+  get state(): EngineState {
+    return this.current;
+  }
+
+  /** The current state (stable between changes, for `useSyncExternalStore`). */
+  readonly getState = (): EngineState => this.current;
+
+  /** Calls `listener` after every change of the state; returns what stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private update(patch: Partial<EngineState>): void {
+    this.current = Object.freeze({ ...this.current, ...patch });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- Views ----
+
+  /** An engine view was created: the first one starts the engine, which then reports its start-up. */
+  viewCreated(id: number): void {
+    if (this.current.viewIds.includes(id)) return;
+    const first = !this.current.started;
+    this.update({ viewIds: Object.freeze([...this.current.viewIds, id]), started: true });
+    if (first) {
+      this.later([
+        { method: EngineCalls.preLoadComplete, args: {} },
+        { method: EngineCalls.initComplete, args: { faceData: this.faceData } },
+      ]);
+    }
+  }
+
+  /** An engine view left the tree. */
+  viewDisposed(id: number): void {
+    if (!this.current.viewIds.includes(id)) return;
+    this.update({ viewIds: Object.freeze(this.current.viewIds.filter((v) => v !== id)) });
+  }
+
+  // ---- The channel ----
+
+  private handleCall(call: MethodCall): unknown {
+    const args = call.arguments;
+    this.channelLog.push({ seq: ++this.seq, method: call.method, arguments: args });
+    const injected = this.take(this.channelErrors, call.method);
+    if (injected) throw new PlatformException(injected.code ?? 'engine-error', injected.message ?? `${call.method} failed`);
+    const map = isRecord(args) ? args : {};
+    switch (call.method) {
+      case 'postMessage':
+        this.receive(args);
+        return null;
+      case 'pause':
+        if (!this.current.paused) this.update({ paused: true });
+        return null;
+      case 'resume':
+        if (this.current.paused) this.update({ paused: false });
+        return null;
+      case 'setFileSavePath':
+        this.update({ fileSavePath: typeof map.fileSavePath === 'string' ? map.fileSavePath : null });
+        return null;
+      case 'initFaceUnRedoManager':
+        this.update({ faceHistory: Object.freeze(typeof map.peopleData === 'string' ? [map.peopleData] : []) });
+        return null;
+      case 'addFaceHistory':
+        if (typeof map.peopleData === 'string') {
+          this.update({ faceHistory: Object.freeze([...this.current.faceHistory, map.peopleData]) });
+        }
+        return null;
+      default:
+        throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${UNITY_CHANNEL}`);
+    }
+  }
+
+  /** One text message for a game object. */
+  private receive(args: unknown): void {
+    if (!isRecord(args) || typeof args.methodName !== 'string') {
+      throw new PlatformException('invalid-argument', 'postMessage needs "gameObject", "methodName" and "message"');
+    }
+    const message = typeof args.message === 'string' ? args.message : args.message == null ? '' : String(args.message);
+    const entry: EngineMessage = Object.freeze({
+      seq: ++this.seq,
+      gameObject: typeof args.gameObject === 'string' ? args.gameObject : '',
+      method: args.methodName,
+      message,
+      data: parseJson(message),
+    });
+    this.messageLog.push(entry);
+    // The engine has no other game object: a message for another one is only logged.
+    if (entry.gameObject !== GAME_OBJECT) return;
+    this.apply(entry);
+    this.answerMessage(entry);
+  }
+
+  /** What a message changes in the engine's state. */
+  private apply(m: EngineMessage): void {
+    const data = m.data;
+    switch (m.method) {
+      case 'switchScene': {
+        if (!isRecord(data) || typeof data.sceneType !== 'string') return;
+        const scene = engineSceneOf(data.sceneType);
+        if (data.enter === true) {
+          this.update({ scene, sceneExtraData: typeof data.extraData === 'string' ? data.extraData : null });
+        } else if (this.current.scene === scene) {
+          this.update({ scene: null, sceneExtraData: null });
+        }
+        return;
+      }
+      case 'updateDress':
+      case 'updateDressFirst': {
+        if (!isRecord(data)) return;
+        const parts: Record<string, PartRecord | null> = {};
+        if (isRecord(data.peopleConfigBean)) {
+          for (const [slot, part] of Object.entries(data.peopleConfigBean)) {
+            parts[slot] = isRecord(part) ? Object.freeze({ ...part }) : null;
+          }
+        }
+        this.update({ look: Object.freeze({ ...data }), parts: Object.freeze(parts) });
+        return;
+      }
+      case 'adjustWindowHeight': {
+        const n = toNumber(m.message);
+        if (n !== null) this.update({ windowHeight: n });
+        return;
+      }
+      case 'setBottomNavigationBarHeight': {
+        const n = toNumber(m.message);
+        if (n !== null) this.update({ bottomBarHeight: n });
+        return;
+      }
+      case 'setHomePeopleFitUIParams': {
+        if (!isRecord(data)) return;
+        const scale = toNumber(data.scale);
+        const offsetY = toNumber(data.offsetY);
+        if (scale !== null && offsetY !== null) this.update({ fit: Object.freeze({ scale, offsetY }) });
+        return;
+      }
+      case 'setConfigCamera':
+        this.update({ cameraConfig: m.message });
+        return;
+      case 'adjustCameraLocation':
+        this.update({ cameraLocation: m.message });
+        return;
+      case 'onResourceReady':
+        if (isRecord(data)) this.update({ resourcesReady: Object.freeze({ ...data }) });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Works out the answer of a message and sends it later, or keeps it for a hand answer. */
+  private answerMessage(m: EngineMessage): void {
+    let result: ReplyResult | Promise<ReplyResult>;
+    const injected = this.take(this.replyErrors, m.method);
+    if (injected) {
+      const type = injected.type ?? (VIDEO_CAPTURE_METHODS.includes(m.method) ? ErrorTypes.video : ErrorTypes.picture);
+      result = { method: EngineCalls.errorCallback, args: { type } };
+    } else {
+      const handler = this.customReplies.get(m.method) ?? this.builtInReplies.get(m.method);
+      if (!handler) return;
+      try {
+        result = handler(m, this);
+      } catch (e) {
+        console.error(`stand-in engine: the answer to ${m.method} failed`, e);
+        return;
+      }
+    }
+    let replies: EngineReply[] | Promise<EngineReply[]>;
+    if (result instanceof Promise) {
+      replies = result.then(replyList, (e: unknown) => {
+        console.error(`stand-in engine: the answer to ${m.method} failed`, e);
+        return [];
+      });
+    } else {
+      replies = replyList(result);
+      if (replies.length === 0) return;
+    }
+    if (this.held.has(m.method)) {
+      this.pendingList.push({ request: m, replies: Promise.resolve(replies) });
+      return;
+    }
+    this.later(replies);
+  }
+
+  /** Sends the replies after the delay, each one a delay after the one before. */
+  private later(replies: EngineReply[] | Promise<EngineReply[]>): void {
+    // Sends the first reply now and each of the others a delay after the one before.
+    const chain = (list: EngineReply[]) => {
+      const [first, ...rest] = list;
+      if (!first) return;
+      void this.send(first).catch(() => undefined);
+      if (rest.length) this.after(() => chain(rest));
+    };
+    if (Array.isArray(replies)) {
+      this.after(() => chain(replies));
+      return;
+    }
+    this.after(() => {
+      const work = replies.then(chain);
+      this.working.add(work);
+      void work.finally(() => this.working.delete(work));
+    });
+  }
+
+  private after(fn: () => void): void {
+    const timer = clock().timer(this.delay, () => {
+      this.timers.delete(timer);
+      fn();
+    });
+    this.timers.add(timer);
+  }
+
+  /** Calls the app on the engine channel, after every earlier call has been answered. */
+  private send(reply: EngineReply): Promise<unknown> {
+    const record: { -readonly [K in keyof AppCallLog]: AppCallLog[K] } = {
+      seq: ++this.seq,
+      method: reply.method,
+      arguments: reply.args ?? {},
+      outcome: 'pending',
+    };
+    this.appLog.push(record);
+    const call = this.outbox.then(() => NativeRegistry.invokeApp(UNITY_CHANNEL, record.method, record.arguments));
+    this.outbox = call.then(
+      (result) => {
+        record.outcome = 'ok';
+        record.result = result;
+      },
+      (error: unknown) => {
+        record.outcome = 'error';
+        record.error = error;
+      },
+    );
+    return call;
+  }
+
+  /** Renders a picture of the scene, stores it and answers with its path. */
+  private async capture(m: EngineMessage): Promise<EngineReply> {
+    const data = isRecord(m.data) ? m.data : {};
+    const sized = isRecord(data.pose) ? data.pose : data;
+    const width = toNumber(sized.width) ?? DEFAULT_PICTURE.width;
+    const height = toNumber(sized.height) ?? DEFAULT_PICTURE.height;
+    const path = `${this.captureDir}/capture_${++this.pictureCount}.png`;
+    try {
+      const bytes = await renderPicture(this.current, width, height);
+      if (this.writeFile) await this.writeFile(path, bytes);
+      else this.pictures.set(path, pngDataUrl(bytes));
+      return { method: EngineCalls.returnImageResource, args: { path } };
+    } catch (e) {
+      console.error('stand-in engine: the picture could not be written', e);
+      return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
+    }
+  }
+
+  private take(map: Map<string, InjectedError[]>, method: string): InjectedError | null {
+    const queue = map.get(method);
+    if (!queue || queue.length === 0) return null;
+    const next = queue.shift() ?? null;
+    if (queue.length === 0) map.delete(method);
+    return next;
+  }
+
+  // ---- Test API ----
+
+  /** The text messages received, oldest first (optionally of one method). */
+  messages(method?: string): EngineMessage[] {
+    return this.messageLog.filter((m) => method === undefined || m.method === method);
+  }
+
+  /** The channel calls the app made, oldest first (optionally of one method). */
+  channelCalls(method?: string): ChannelCallLog[] {
+    return this.channelLog.filter((c) => method === undefined || c.method === method);
+  }
+
+  /** The calls the engine made to the app, oldest first (optionally of one method). */
+  appCalls(method?: string): AppCallLog[] {
+    return this.appLog.filter((c) => method === undefined || c.method === method);
+  }
+
+  clearLog(): void {
+    this.messageLog.length = 0;
+    this.channelLog.length = 0;
+    this.appLog.length = 0;
+  }
+
+  get delayMs(): number {
+    return this.delay;
+  }
+
+  /** Changes the wait before every later call back. */
+  setDelay(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`delay must be a number of ms >= 0, not ${ms}`);
+    this.delay = ms;
+  }
+
+  /** Calls the app now (in order after calls already going out); resolves with the app's answer. */
+  emit(method: string, args: Record<string, unknown> = {}): Promise<unknown> {
+    return this.send({ method, args });
+  }
+
+  /**
+   * Makes the answers to `method` wait for `answer` (or, with `on` false,
+   * go out by themselves again; requests already waiting stay waiting).
+   */
+  hold(method: string, on = true): void {
+    if (on) this.held.add(method);
+    else this.held.delete(method);
+  }
+
+  /** The requests waiting for a hand answer, oldest first (optionally of one method). */
+  pending(method?: string): PendingRequest[] {
+    return this.pendingList
+      .filter((p) => method === undefined || p.request.method === method)
+      .map((p) => ({ request: p.request }));
+  }
+
+  /**
+   * Answers the oldest waiting request (of `target` when it names a method or
+   * is one of the waiting requests) now, with the engine's own answer or with
+   * `reply` in its place. Resolves once the app has taken the calls.
+   */
+  async answer(target?: string | EngineMessage, reply?: ReplyResult): Promise<void> {
+    const index = this.pendingList.findIndex((p) =>
+      target === undefined ? true : typeof target === 'string' ? p.request.method === target : p.request === target,
+    );
+    if (index < 0) throw new Error(`no request waiting${typeof target === 'string' ? ` for ${target}` : ''}`);
+    const [pending] = this.pendingList.splice(index, 1);
+    const list = reply !== undefined ? replyList(reply) : await pending.replies;
+    const calls = list.map((r) => this.send(r));
+    await Promise.allSettled(calls);
+  }
+
+  /**
+   * Fails the next request of `method`: a channel method fails with a
+   * `PlatformException`; a text message is answered with the engine's error
+   * call ("unityErrorCallback" with `type`) in place of its answer.
+   */
+  injectError(method: string, error: InjectedError = {}): void {
+    const map = isChannelMethod(method) ? this.channelErrors : this.replyErrors;
+    const queue = map.get(method) ?? [];
+    queue.push({ ...error });
+    map.set(method, queue);
+  }
+
+  /** Drops the errors injected and not used yet. */
+  clearErrors(): void {
+    this.channelErrors.clear();
+    this.replyErrors.clear();
+  }
+
+  /**
+   * Sets the answer to the text message `method`, in place of the engine's
+   * own; returns what removes it again.
+   */
+  registerReply(method: string, handler: ReplyHandler): () => void {
+    this.customReplies.set(method, handler);
+    return () => {
+      if (this.customReplies.get(method) === handler) this.customReplies.delete(method);
+    };
+  }
+
+  /** The data URL of a picture kept in memory, by the path it was answered with. */
+  picture(path: string): string | null {
+    return this.pictures.get(path) ?? null;
+  }
+
+  /** Resolves once no call to the app is being prepared or waits for its answer (timers still to fire are not waited for). */
+  async idle(): Promise<void> {
+    for (;;) {
+      const outbox = this.outbox;
+      await Promise.allSettled([...this.working]);
+      await outbox;
+      if (outbox === this.outbox && this.working.size === 0) return;
+    }
+  }
+
+  /** Stops every call back still to come. */
+  dispose(): void {
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.pendingList.length = 0;
+    this.listeners.clear();
+  }
+}

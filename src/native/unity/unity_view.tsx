@@ -1,0 +1,65 @@
+/**
+ * The engine view: what the platform-view factory of the engine draws. A 2D
+ * canvas fills the box and shows the engine's state (scene, parts, pause);
+ * data attributes carry the scene and the pause flag for browser tests.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
+import type { StandInEngine } from './engine';
+import { canDraw, paintEngine } from './paint';
+
+export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  // Follows the box's size, so the picture stays sharp when the box changes.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const measure = () => setSize({ width: canvas.clientWidth, height: canvas.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !canDraw() || size.width <= 0 || size.height <= 0) return;
+    const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    canvas.width = Math.round(size.width * ratio);
+    canvas.height = Math.round(size.height * ratio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintEngine(ctx, size.width, size.height, state, { layout: true });
+  }, [state, size]);
+
+  return (
+    <div
+      data-testid="unity-view"
+      data-view-id={view.id}
+      data-scene={state.scene ?? ''}
+      data-paused={state.paused ? 'true' : 'false'}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <canvas
+        ref={canvasRef}
+        role="img"
+        aria-label={`3D scene ${state.scene ?? 'none'}${state.paused ? ', paused' : ''}`}
+        style={{ display: 'block', width: '100%', height: '100%' }}
+      />
+    </div>
+  );
+}
+
+/** The platform-view factory of the engine view: draws the view and tells the engine of each view's life. */
+export function unityViewFactory(engine: StandInEngine): PlatformViewFactory {
+  return {
+    build: (view) => <UnityStandInView engine={engine} view={view} />,
+    onCreated: (view) => engine.viewCreated(view.id),
+    onDisposed: (view) => engine.viewDisposed(view.id),
+  };
+}
