@@ -77,7 +77,7 @@ describe('signature checks', () => {
     ['a wrong sgn on the newer base', () => withQuery(neu(), (q) => q.set('sgn', 'X')), Codes.BAD_SIGNATURE],
     ['a wrong app key', () => withHeaders(neu(), { 'W-Auth-Key': 'SomeOtherKey0001' }), Codes.UNKNOWN_APP_KEY],
     ['no W-Auth-Signature', () => withHeaders(neu(), { 'W-Auth-Signature': undefined }), Codes.BAD_SIGNATURE],
-    ['a missing W- header', () => withHeaders(neu(), { 'W-Device-Id': undefined }), Codes.BAD_SIGNATURE],
+    ['a missing W- header', () => withHeaders(neu(), { 'W-Os-Id': undefined }), Codes.BAD_SIGNATURE],
     ['a signed header changed', () => withHeaders(neu(), { 'W-Channel': 'other' }), Codes.BAD_SIGNATURE],
     ['a token header added after signing', () => withHeaders(neu(), { 'W-Access-Token': 'Bearer abc' }), Codes.BAD_SIGNATURE],
     ['a W-Auth-Timestamp changed', () => withHeaders(neu(), { 'W-Auth-Timestamp': String(NOW_S - 1) }), Codes.BAD_SIGNATURE],

@@ -40,6 +40,13 @@ export const NEWER_HEADER_KEYS = Object.freeze([
   'W-Api-Level',
 ]);
 
+/**
+ * Headers a request may lack: the app knows no device id before the user
+ * has accepted the agreement, and its first requests (the start
+ * information) go out without one. When present it is signed like the rest.
+ */
+export const OPTIONAL_HEADER_KEYS: readonly string[] = Object.freeze(['W-Device-Id']);
+
 /** The headers that take part in `W-Auth-Signature`. */
 export const SIGNED_HEADER_KEYS = Object.freeze([...NEWER_HEADER_KEYS, 'W-Access-Token']);
 
@@ -110,6 +117,7 @@ export function bodyDigestOf(method: string, contentType: string | null, body: U
 export function checkNewerSignature(req: NewerRequestParts, settings: CheckSettings): void {
   const header = (name: string): string | undefined => req.headers[name.toLowerCase()];
   for (const name of NEWER_HEADER_KEYS) {
+    if (OPTIONAL_HEADER_KEYS.includes(name)) continue;
     if (header(name) === undefined) refuse(Codes.BAD_SIGNATURE, `签名校验失败：缺少请求头 ${name}`);
   }
   const appKey = header('W-Auth-Key');

@@ -1,13 +1,20 @@
 /**
- * Entry point: starts the app in the page's #root element.
+ * Entry point: installs the stand-in native side, reads the server
+ * environment, and starts the app in the page's #root element.
  */
+import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
+// The moment records register their banner and comment readers when these load.
+import '../model/banner_bean';
+import '../model/moment_comments';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
+import { AppLocalizationsScope } from '../res/local/localization';
 import {
-  NavigatorKey,
+  MethodChannel,
   NavigatorState,
   NavigatorView,
   OverlayLayer,
@@ -18,20 +25,33 @@ import {
   runApp,
 } from '../runtime';
 
-const navigatorKey = new NavigatorKey();
 const navigator = new NavigatorState({ label: 'root' });
-navigatorKey.currentState = navigator;
+Application.navigatorKey.currentState = navigator;
+
+function deviceLocale() {
+  const [languageCode, countryCode] = (globalThis.navigator?.language ?? 'zh-CN').split('-');
+  return { languageCode, countryCode };
+}
 
 function MyApp() {
   return (
     <OverlayLayer controller={OverlayLayers.toast}>
       <OverlayLayer controller={OverlayLayers.topTip}>
-        <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
+        <BlocProvider
+          type={AppBloc}
+          creator={() => {
+            const bloc = new AppBloc();
+            Application.appBloc = bloc;
+            return bloc;
+          }}
+        >
           <OverlayLayer controller={OverlayLayers.loading}>
-            <NavigatorView
-              navigator={navigator}
-              initialRoute={() => new PageRoute(() => <WelcomePage />, { settings: { name: '/' } })}
-            />
+            <AppLocalizationsScope locale={deviceLocale()}>
+              <NavigatorView
+                navigator={navigator}
+                initialRoute={() => new PageRoute(() => <WelcomePage />, { settings: { name: '/' } })}
+              />
+            </AppLocalizationsScope>
           </OverlayLayer>
         </BlocProvider>
       </OverlayLayer>
@@ -39,10 +59,20 @@ function MyApp() {
   );
 }
 
-// The browser build answers the native channels with the stand-in native side.
-installStandInNative();
-// The app's folders exist before anything reads or writes in them (file
-// operations run in call order, so later ones wait for this).
-void prepareAppDirectories().catch((e) => reportError(e, 'zone'));
-installBackKey(() => navigatorKey.currentState);
-runApp(<MyApp />);
+async function start(): Promise<void> {
+  // The browser build answers the native channels with the stand-in native side.
+  installStandInNative();
+  // The app's folders exist before anything reads or writes in them (file
+  // operations run in call order, so later ones wait for this).
+  void prepareAppDirectories().catch((e) => reportError(e, 'zone'));
+  // The build-configuration plug-in says which server environment this build talks to.
+  try {
+    BuildConfig.server = await new MethodChannel('com.orvin/macros').invokeMethod<number>('getDevConfig');
+  } catch (e) {
+    reportError(e, 'zone');
+  }
+  installBackKey(() => Application.navigatorKey.currentState);
+  runApp(<MyApp />);
+}
+
+void start();

@@ -34,3 +34,20 @@ describe('HexColor', () => {
     expect(HexColor.fromHex('80000000').toCss()).toBe('rgba(0, 0, 0, 0.502)');
   });
 });
+
+describe('HexColor tolerant read', () => {
+  it.each<[string | null, number]>([
+    ['#ff8800', 0xffff8800],
+    ['80FF8800', 0x80ff8800],
+    ['red', 0xffffffff],
+    ['', 0xffffffff],
+    [null, 0xffffffff],
+  ])('reads %j or falls back to opaque white', (text, value) => {
+    expect(HexColor.getRightColorFromHex(text, 0xffffffff)).toBe(value);
+    expect(HexColor.fromHexOr(text).value).toBe(value);
+  });
+
+  it('uses the fallback it is given', () => {
+    expect(HexColor.fromHexOr('zz', 0xff000000).value).toBe(0xff000000);
+  });
+});

@@ -34,6 +34,24 @@ export class HexColor {
     return Number(BigInt.asUintN(32, BigInt(`0x${hex}`)));
   }
 
+  /**
+   * The colour that a hexadecimal text spells, or `fallback` (opaque white
+   * unless given) when the text is missing or not hexadecimal.
+   */
+  static fromHexOr(text: string | null | undefined, fallback = 0xffffffff): HexColor {
+    return new HexColor(HexColor.getRightColorFromHex(text, fallback));
+  }
+
+  /** `getColorFromHex`, but `fallback` instead of any failure (also for a missing text). */
+  static getRightColorFromHex(text: string | null | undefined, fallback: number): number {
+    if (text == null) return fallback;
+    try {
+      return HexColor.getColorFromHex(text);
+    } catch {
+      return fallback;
+    }
+  }
+
   get alpha(): number {
     return (this.value >>> 24) & 0xff;
   }

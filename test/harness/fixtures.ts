@@ -3,6 +3,7 @@ import { apiProbe } from './fixtures/api_probe';
 import { demoRoutes } from './fixtures/demo_routes';
 import { fileSystem } from './fixtures/file_system';
 import { hello } from './fixtures/hello';
+import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
 
 /**
@@ -18,4 +19,5 @@ export const fixtures: Record<string, Fixture> = {
   'api-probe': apiProbe,
   'file-system': fileSystem,
   'unity-view': unityView,
+  'http-client': httpClient,
 };

@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application/application';
+import type { BuildContext } from '../runtime/build_context';
+import { OverlayLayers } from '../runtime/overlay/overlay';
+import { TopTip } from '../widgets/top_tip';
+import { makeTestApp } from '../../test/support/app_harness';
+import { freshClient, overlayTexts, type FakeTransport } from '../../test/support/http_fakes';
+import { UserRepository } from './user_repository';
+
+let transport: FakeTransport;
+let context: BuildContext;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  ({ transport } = freshClient());
+  const { navigator, element } = makeTestApp(<div />);
+  render(element);
+  context = navigator.context;
+  Application.navigatorKey.currentState = navigator;
+});
+
+afterEach(() => {
+  TopTip.of(context)?.hide();
+  Application.navigatorKey.currentState = null;
+});
+
+describe('UserRepository.fetchUserCurrency', () => {
+  it('reads the purse from the newer API; without "diamondDetail" it stays null', async () => {
+    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, data: { gold: 120, diamond: 8 } }) });
+    const purse = await UserRepository.fetchUserCurrency();
+    expect(transport.sent[0].url).toBe('/api2/app/user/user/purse');
+    expect(purse).toMatchObject({ gold: 120, diamond: 8, diamondDetail: null });
+  });
+
+  it.each([
+    ['a refused answer', () => ({ status: 200, body: JSON.stringify({ code: 5, msg: '拒绝' }) }), ['拒绝']],
+    ['a failed request', () => ({ fail: 'network' as const }), ['网络连接已断开，请检查你的网络设置']],
+  ])('%s gives null and is shown', async (_name, handler, tips) => {
+    transport.handler = handler;
+    expect(await UserRepository.fetchUserCurrency()).toBeNull();
+    expect(overlayTexts(OverlayLayers.topTip)).toEqual(tips);
+  });
+});

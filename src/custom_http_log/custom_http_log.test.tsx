@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { HttpUtil } from '../http/http_util';
+import { LoginResult } from '../model/login_result';
+import { FakeClock, setClock, type Clock } from '../runtime/clock';
+import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { makeTestApp } from '../../test/support/app_harness';
+import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
+import { CustomHttpLog, linkForOpening, recordPath } from './custom_http_log';
+import { CustomLogInterceptor, LogHttpProcessBean, maskSecret, maskText } from './custom_log_interceptor';
+
+let http: HttpUtil;
+let transport: FakeTransport;
+let clock: FakeClock;
+let previousClock: Clock;
+
+const records = () => CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull ?? [];
+
+function signIn(token: string): void {
+  const bloc = new AppBloc();
+  bloc.loginResult = Object.assign(new LoginResult(), { token });
+  Application.appBloc = bloc;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  GoldFinger.sShow = true;
+  ({ http, transport } = freshClient());
+  clock = new FakeClock(new Date(2026, 0, 1, 9, 5, 3).getTime());
+  previousClock = setClock(clock);
+});
+
+afterEach(() => {
+  setClock(previousClock);
+  GoldFinger.sShow = null;
+});
+
+describe('recording', () => {
+  it('never records the heartbeat, with or without a query', async () => {
+    await http.get(null, '/user/heartbeat');
+    await http.dio.request({ url: '/user/heartbeat?x=1', responseType: 'text' });
+    expect(records()).toEqual([]);
+    await http.get(null, '/user/info');
+    expect(records().map((r) => recordPath(r, { baseUrl: '/api', newBaseUrl: '/api2' }))).toEqual([
+      { label: '旧框架', path: '/user/info' },
+    ]);
+  });
+
+  it('shows a POST body as its parameters and a GET its query', async () => {
+    await http.post(null, '/app/x', { data: { a: 1 }, isNewDomain: true, contentType: 'application/json' });
+    await http.get(null, '/b', { queryParameters: { q: 'z' } });
+    const [post, get] = records();
+    expect(post.options.method).toBe('POST');
+    expect(post.params).toMatchObject({ a: 1, signType: 'MD5' });
+    expect(recordPath(post, { baseUrl: '/api', newBaseUrl: '/api2' })).toEqual({ label: '新框架', path: '/app/x' });
+    expect(get.params).toMatchObject({ q: 'z', signType: 'MD5' });
+    expect(get.url).toMatch(/^\/api\/b\?q=z&/);
+    expect(get.isGetting).toBe(false);
+    expect(get.responseText).toContain('"code":0');
+  });
+
+  it('keeps tokens out of every record: headers, parameters, URL and answer', async () => {
+    signIn('secret-token-ABCD');
+    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, data: { token: 'new-token-WXYZ', user: { refreshToken: 'rrrr-1234' } } }) });
+    await http.get(null, '/a', { queryParameters: { token: 'query-token-9876' } });
+    await http.get(null, '/b', { isNewDomain: true });
+    const [older, newer] = records();
+    const everything = JSON.stringify([older, newer]);
+    for (const secret of ['secret-token', 'new-token', 'rrrr-', 'query-token']) expect(everything).not.toContain(secret);
+    expect(older.requestHeaders?.Authorization).toBe('****ABCD');
+    expect(newer.requestHeaders?.['W-Access-Token']).toBe('****ABCD');
+    expect(older.params?.token).toBe('****9876');
+    expect(older.url).toContain('token=****9876');
+    expect(JSON.parse(older.responseText!)).toMatchObject({ data: { token: '****WXYZ', user: { refreshToken: '****1234' } } });
+    // The request itself went out with the real values.
+    expect(transport.sent[0].headers.authorization).toBe('Bearer secret-token-ABCD');
+  });
+
+  it('records a failure with its message and time', async () => {
+    transport.handler = () => ({ status: 500 });
+    await http.get(null, '/a').catch(() => undefined);
+    const [r] = records();
+    expect(r.isError).toBe(true);
+    expect(r.errorMsg).toContain('500');
+    expect(r.responseTime).not.toBeNull();
+  });
+
+  it('"清空" empties the list; a request still waiting comes back when answered', async () => {
+    let release!: () => void;
+    transport.handler = async () => {
+      await new Promise<void>((r) => (release = r));
+      return { status: 200, body: '{"code":0}' };
+    };
+    const pending = http.get(null, '/slow');
+    await vi.waitFor(() => expect(records()).toHaveLength(1));
+    expect(records()[0].isGetting).toBe(true);
+    CustomLogInterceptor.resetLog();
+    expect(records()).toEqual([]);
+    release();
+    await pending;
+    expect(records()).toHaveLength(1);
+    expect(records()[0].isGetting).toBe(false);
+  });
+
+  it('a disabled interceptor records nothing', async () => {
+    http.logInterceptor.setEnabled(false);
+    await http.get(null, '/a');
+    expect(records()).toEqual([]);
+  });
+});
+
+describe('LogHttpProcessBean', () => {
+  const at = (ms: number) => new Date(Date.UTC(2026, 0, 1) + ms);
+
+  it.each([
+    [1600, true],
+    [1501, true],
+    [1500, false],
+  ])('an answer after %i ms is slow: %s', (ms, slow) => {
+    const r = new LogHttpProcessBean({ options: { method: 'GET', url: '/a' }, requestTime: at(0) });
+    r.responseTime = at(ms);
+    r.responseText = '{}';
+    expect(r.dealTime).toBe(ms);
+    expect(r.isSongLong).toBe(slow);
+  });
+
+  it('writes times without leading zeros and names a missing URL', () => {
+    expect(LogHttpProcessBean._getTimeStr(new Date(2026, 0, 1, 9, 5, 3))).toBe('9:5:3');
+    expect(LogHttpProcessBean._getTimeStr(null)).toBe('');
+    expect(new LogHttpProcessBean({ options: { method: 'GET', url: null }, requestTime: at(0) }).url).toBe('未知');
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    ['Bearer abcdefgh', '****efgh'],
+    ['abcd', '****'],
+    ['', '****'],
+  ])('%j shows as %j', (value, shown) => {
+    expect(maskSecret(value)).toBe(shown);
+  });
+
+  it('masks token values in texts that are not JSON', () => {
+    expect(maskText('{"token":"abcdefgh", oops')).toBe('{"token":"****efgh", oops');
+    expect(maskText('/a?x=1&access_token=abcdefgh')).toBe('/a?x=1&access_token=****efgh');
+  });
+});
+
+describe('the viewer', () => {
+  it('lists the records and opens one with its details; picture links open at full quality', async () => {
+    setClock(previousClock);
+    signIn('secret-token-ABCD');
+    await http.get(null, '/user/info');
+    const { navigator, element } = makeTestApp(<div />);
+    render(element);
+    const opened: string[] = [];
+    act(() => {
+      void CustomHttpLog.show(navigator.context, { baseUrl: '/api', newBaseUrl: '/api2' }, (_c, url) => opened.push(url));
+    });
+    expect(await screen.findByText('请求记录（单击查看）')).toBeTruthy();
+    expect(screen.getByText('请求成功✅')).toBeTruthy();
+    fireEvent.click(screen.getByText('/user/info', { exact: false }));
+    expect(await screen.findByText('请求头：')).toBeTruthy();
+    expect(screen.getByText('****ABCD')).toBeTruthy();
+    expect(screen.queryByText(/secret-token/)).toBeNull();
+
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    act(() => screen.getByText('清空').click());
+    await vi.waitFor(() => expect(screen.queryByText('请求成功✅')).toBeNull());
+    expect(linkForOpening('https://cdn/a.PNG')).toBe('https://cdn/a.PNG?x-oss-process=image/quality,q_100');
+    expect(linkForOpening('https://cdn/page.html')).toBe('https://cdn/page.html');
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Small requests that several features share: liking a moment, counting a
+ * share, and the app-type and OS codes sent with requests.
+ */
+import { AppBloc } from '../bloc/app/app_bloc';
+import type { MomentBean } from '../model/moment_bean';
+import { AppText } from '../res/app_text';
+import type { BuildContext } from '../runtime/build_context';
+import { Platform } from '../runtime/platform';
+import { LogUtil } from '../util/log_util';
+import { TimeAndCommentUtil } from '../util/time_and_comment_util';
+import { TopTip } from '../widgets/top_tip';
+import { HttpUtil, TIPS_FAILED_ICON } from './http_util';
+
+/** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
+export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;
+
+export const Api = {
+  /**
+   * Likes a moment (or takes the like back). True only when the server
+   * accepted it; false without network, on a failed request or a refused
+   * answer.
+   */
+  async dealLike(context: BuildContext | null, moment: LikeableMoment, like: boolean): Promise<boolean> {
+    const appBloc = AppBloc.of(context);
+    if (!appBloc || !appBloc.checkNetwork()) {
+      void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+      return false;
+    }
+    try {
+      if (moment.momentType === 2) {
+        const answer = await HttpUtil.instance.post(context, '/app/story/story/like', {
+          data: { storyId: moment.id, like: like ? 1 : 0 },
+          isNewDomain: true,
+        });
+        return answer.code === 0;
+      }
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      const answer = await HttpUtil.instance.post(context, '/wb/agree', {
+        data: { message_id: moment.id, like: like ? 1 : 0, time },
+      });
+      return answer.code === 0;
+    } catch (e) {
+      LogUtil.e('点赞失败', e);
+      return false;
+    }
+  },
+
+  /** Counts a share of a moment; sent and not waited for. */
+  dealTranspond(context: BuildContext | null, messageId: unknown, author: unknown): void {
+    HttpUtil.instance
+      .post(context, '/wb/share', { data: { message_id: messageId, author } })
+      .catch((e: unknown) => LogUtil.e('分享计数失败', e));
+  },
+
+  /** The app-type code handed to web pages. */
+  getAppType(): string {
+    return '1';
+  },
+
+  /** The OS code: 1 on iOS, 2 on Android, 0 elsewhere. */
+  getOSID(): number {
+    if (Platform.isIOS) return 1;
+    if (Platform.isAndroid) return 2;
+    return 0;
+  },
+};

@@ -1,0 +1,654 @@
+/**
+ * The app's one client of its own servers.
+ *
+ * `get`, `post` and `put` reach the REST API (the older base by default, the
+ * newer one with `isNewDomain`) and answer with the envelope `ApiResult`;
+ * `postFile` uploads a form to the object store and `download` fetches a
+ * file into the app's file system, both answering with the transport's raw
+ * response. Every request carries the signed global parameters and the
+ * header set of its API (the newer API's headers and signature are put in by
+ * `GlobalInterceptor`). Every failure reaches the caller as an `HttpError`
+ * with a text for the user; `checkCode`, `dealHttpError` and
+ * `checkNetStatue` show answers and failures.
+ *
+ * Transport: axios, with our own interceptor chains. A browser offers one
+ * time limit per request, so an API request may take the connect and the
+ * receive time-out together (30 s); a download fails when no bytes arrive
+ * for the receive time-out. TLS is the browser's own: no client certificate
+ * can be installed from a page.
+ */
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { createElement } from 'react';
+import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
+import { AppEnv } from '../application/app_env';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
+import { FileSystem } from '../plugins/file_system/file_system';
+import { OAID } from '../plugins/oaid/oaid';
+import { PackageInfo } from '../plugins/package_info/package_info';
+import { PlatformInfo } from '../plugins/platform_info/platform_info';
+import { QELSigner } from '../plugins/qel_signer/qel_signer';
+import { AppText } from '../res/app_text';
+import type { BuildContext } from '../runtime/build_context';
+import { clock, type Timer } from '../runtime/clock';
+import { Platform } from '../runtime/platform';
+import { AccountForbidUtil } from '../util/account_forbid_util';
+import { DeviceUtils } from '../util/device_utils';
+import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { LogUtil } from '../util/log_util';
+import { PreferencesUtil } from '../util/preferences_util';
+import { RandomDigits } from '../util/random_digits';
+import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../widgets/dialog/normal_dialog';
+import { showQelToast } from '../widgets/toast/qel_toast';
+import { TopTip } from '../widgets/top_tip';
+import { Api } from './api';
+import { ApiResult, HttpError, HttpErrorType } from './api_result';
+import { GlobalInterceptor, NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './global_interceptor';
+import { fullUrlOf, InterceptorChain, type Interceptor } from './interceptor';
+import { MockInterceptor } from './mock_interceptor';
+import { encodeBody, encodeQuery, isArrayBuffer, isPlainMap, toSigningMap, withoutUndefined, type ParamMap } from './wire_format';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+/** The whole exchange of an upload is limited to this. */
+export const POST_FILE_LIMIT_MS = 20_000;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export const JSON_CONTENT_TYPE = 'application/json';
+/** The picture of failure messages in the top tip. */
+export const TIPS_FAILED_ICON = 'images/tips_failed.png';
+
+/** The 47 business codes whose message is shown as a plain toast. */
+export const TOAST_CODES: ReadonlySet<number> = new Set([
+  353, 354, 355, 356, 357, 28005, 28006, 28007, 28008, 28009, 28011, 28013, 28014, 28015, 28016, 28017, 28018, 28019,
+  28020, 28021, 28022, 28023, 28102, 28103, 28104, 28105, 28106, 28203, 12036, 12039, 12024, 35012, 35011, 35013, 35019,
+  28501, 28505, 39001, 12057, 38020, 38021, 38022, 38023, 38024, 38025, 38026, 34213,
+]);
+
+/** A handle through which a caller cancels its requests; once cancelled it stays cancelled. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  private cancelReason: unknown = null;
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  /** Why it was cancelled (null before). */
+  get reason(): unknown {
+    return this.cancelReason;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(reason: unknown = null): void {
+    if (this.isCancelled) return;
+    this.cancelReason = reason;
+    this.controller.abort(reason ?? undefined);
+  }
+}
+
+/** The upload's time limit ran out. */
+export class TimeLimitExceeded extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'TimeLimitExceeded';
+  }
+}
+
+export interface GetOptions {
+  queryParameters?: ParamMap | null;
+  isNewDomain?: boolean;
+  needToken?: boolean;
+  cancelToken?: CancelToken | null;
+}
+
+export interface PostOptions {
+  data?: ParamMap | null;
+  contentType?: string;
+  isNewDomain?: boolean;
+  needToken?: boolean;
+  cancelToken?: CancelToken | null;
+}
+
+export interface DownloadOptions {
+  cancelToken?: CancelToken | null;
+  /** Bytes received so far and the total the transport reports (-1 when it reports none). */
+  onReceiveProgress?: (received: number, total: number) => void;
+}
+
+export interface CheckCodeOptions {
+  needToast?: boolean;
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  if (isArrayBuffer(data) || ArrayBuffer.isView(data)) return new TextDecoder().decode(toBytes(data));
+  return String(data);
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (isArrayBuffer(data)) return new Uint8Array(data);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
+/** The envelope of an answer's text; a body that is not a JSON object fails with the decoding error. */
+function decodeEnvelope(text: string): ApiResult {
+  const decoded: unknown = JSON.parse(text);
+  if (!isPlainMap(decoded)) throw new TypeError('the answer is not a JSON object');
+  return ApiResult.fromJson(decoded);
+}
+
+function appBlocFor(context: BuildContext | null | undefined): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+function makeClient(): AxiosInstance {
+  return axios.create({
+    // XMLHttpRequest: it keeps the content type of a request without body, which the newer API signs.
+    adapter: 'xhr',
+    baseURL: BuildConfig.getBaseUrl(),
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    // Bodies are serialised here, once, after every interceptor has seen them.
+    transformRequest: [
+      function (data: unknown, headers) {
+        const contentType = headers.getContentType();
+        const type = typeof contentType === 'string' ? contentType : null;
+        // A request without body keeps its content type (the newer API signs it).
+        if ((data === undefined || data === null) && type) return new Uint8Array(0);
+        return encodeBody(type, data);
+      },
+    ],
+    transformResponse: [(data: unknown) => data],
+    paramsSerializer: { serialize: (params) => encodeQuery(params as ParamMap) },
+  });
+}
+
+/** Resolves with `work` unless `ms` pass first; then `onExpire` runs and it fails with `TimeLimitExceeded`. */
+function withTimeLimit<T>(work: Promise<T>, ms: number, onExpire: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().timer(ms, () => {
+      onExpire();
+      reject(new TimeLimitExceeded(ms));
+    });
+    work.then(
+      (v) => {
+        timer.cancel();
+        resolve(v);
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e);
+      },
+    );
+  });
+}
+
+let instance: HttpUtil | null = null;
+
+/** The older API's common headers of this run, and the promise of their filling. */
+let commonHeaders: Record<string, string> | null = null;
+let commonFill: Promise<void> | null = null;
+
+export class HttpUtil {
+  /** The client of every API request and upload. */
+  readonly dio: AxiosInstance;
+  /** The client of file downloads. */
+  readonly downloadDio: AxiosInstance;
+  readonly mainChain: InterceptorChain;
+  readonly downloadChain: InterceptorChain;
+  /** The request log of the main client. */
+  readonly logInterceptor: CustomLogInterceptor;
+  /** The debug panel's switch turns these on and off: the request log (main) and nothing (download). */
+  private readonly interceptorSlot: Interceptor | null;
+  private readonly downloadInterceptorSlot: Interceptor | null = null;
+  /** True once "adid" and "oaid" are in the common headers. */
+  private hasAdIds = false;
+
+  static get instance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  static getInstance(): HttpUtil {
+    return HttpUtil._getInstance();
+  }
+
+  static _getInstance(): HttpUtil {
+    instance ??= new HttpUtil();
+    return instance;
+  }
+
+  /** The older API's common header set (null before the first request). */
+  static get _sCommonHeaders(): Readonly<Record<string, string>> | null {
+    return commonHeaders;
+  }
+
+  /** @internal drops the singleton and the header caches (tests). */
+  static resetForTest(): void {
+    instance = null;
+    commonHeaders = null;
+    commonFill = null;
+    GlobalInterceptor.resetForTest();
+  }
+
+  private constructor() {
+    this.dio = makeClient();
+    this.downloadDio = makeClient();
+    this.mainChain = new InterceptorChain(this.dio);
+    this.downloadChain = new InterceptorChain(this.downloadDio);
+    const global = new GlobalInterceptor();
+    this.logInterceptor = new CustomLogInterceptor(GoldFinger.sShow === true, [
+      fullUrlOf({ baseURL: BuildConfig.getBaseUrl(), url: '/user/heartbeat' }),
+    ]);
+    this.interceptorSlot = this.logInterceptor;
+    this.mainChain.add(global);
+    this.mainChain.add(new MockInterceptor());
+    this.mainChain.add(this.logInterceptor);
+    this.downloadChain.add(global);
+  }
+
+  /**
+   * Readies the client. A page has no client certificate to install: the
+   * browser's TLS carries the requests, so this completes at once.
+   */
+  async init(): Promise<void> {
+    LogUtil.d('HttpUtil.init: TLS comes from the browser; no client certificate is installed');
+  }
+
+  /** The debug panel's switch of the request log: turns it on (toast "已开启") or off ("已关闭"). */
+  changeLogEnable(): void {
+    const slot = this.interceptorSlot;
+    const on = slot !== null && this.mainChain.contains(slot) && this.logInterceptor.enabled;
+    if (slot) this.mainChain.remove(slot);
+    if (this.downloadInterceptorSlot) this.downloadChain.remove(this.downloadInterceptorSlot);
+    if (on) {
+      showQelToast('已关闭');
+      return;
+    }
+    if (slot) {
+      if (slot === this.logInterceptor) this.logInterceptor.setEnabled(true);
+      this.mainChain.add(slot);
+    }
+    if (this.downloadInterceptorSlot) this.downloadChain.add(this.downloadInterceptorSlot);
+    showQelToast('已开启');
+  }
+
+  async get(context: BuildContext | null, path: string, options: GetOptions = {}): Promise<ApiResult> {
+    const isNewDomain = options.isNewDomain ?? false;
+    const params = await this._getGlobalParams(options.queryParameters ?? {});
+    const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
+    const baseURL = isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined;
+    let text: string;
+    try {
+      const response = await this.dio.request({
+        method: 'GET',
+        url: path,
+        baseURL,
+        params,
+        headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
+        signal: options.cancelToken?.signal,
+        responseType: 'text',
+      });
+      text = bodyText(response.data);
+    } catch (error) {
+      const address = isNewDomain ? `${baseURL ?? ''}${path}` : path;
+      LogUtil.d(`HttpUtilError  ${address}  ${String(error)}`);
+      throw this._tryConvertHttpError(error);
+    }
+    return this.answer(text, context);
+  }
+
+  async post(context: BuildContext | null, path: string, options: PostOptions = {}): Promise<ApiResult> {
+    const isNewDomain = options.isNewDomain ?? false;
+    const data = options.data ?? {};
+    if (!isPlainMap(data)) throw new TypeError('the body of a request must be a map');
+    const body = await this._getGlobalParams(data);
+    const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
+    let text: string;
+    try {
+      const response = await this.dio.request({
+        method: 'POST',
+        url: path,
+        baseURL: isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined,
+        data: body,
+        headers: { ...headers, 'Content-Type': options.contentType ?? FORM_CONTENT_TYPE },
+        signal: options.cancelToken?.signal,
+        responseType: 'text',
+      });
+      text = bodyText(response.data);
+    } catch (error) {
+      throw this._tryConvertHttpError(error);
+    }
+    return this.answer(text, context);
+  }
+
+  /** A PUT of a form to the older API, always with the token. */
+  async put(context: BuildContext | null, path: string, data?: ParamMap | null): Promise<ApiResult> {
+    const given = data ?? {};
+    if (!isPlainMap(given)) throw new TypeError('the body of a request must be a map');
+    const body = await this._getGlobalParams(given);
+    const headers = await this._getGlobalHeaders(context, true, false);
+    let text: string;
+    try {
+      const response = await this.dio.request({
+        method: 'PUT',
+        url: path,
+        data: body,
+        headers: { ...headers, 'Content-Type': FORM_CONTENT_TYPE },
+        responseType: 'text',
+      });
+      text = bodyText(response.data);
+    } catch (error) {
+      throw this._tryConvertHttpError(error);
+    }
+    return this.answer(text, context);
+  }
+
+  /**
+   * POSTs a multipart form to a full address (the object store). Carries the
+   * older header set without `Authorization` and no global parameters; the
+   * whole exchange may take 20 s.
+   */
+  async postFile(
+    context: BuildContext | null,
+    url: string,
+    formData: FormData | null,
+    isVideo: boolean,
+  ): Promise<AxiosResponse<string>> {
+    const form = formData ?? new FormData();
+    const headers: Record<string, string> = await this._getGlobalHeaders(context, false, false);
+    // For a multipart body the transport's own type (with its boundary) is what goes out.
+    if (isVideo) headers['Content-Type'] = 'video/mp4';
+    const abort = new AbortController();
+    const request = this.dio.request<string>({
+      method: 'POST',
+      url,
+      baseURL: '',
+      data: form,
+      headers,
+      signal: abort.signal,
+      responseType: 'text',
+    });
+    try {
+      return await withTimeLimit(request, POST_FILE_LIMIT_MS, () => abort.abort());
+    } catch (error) {
+      throw this._tryConvertHttpError(error);
+    }
+  }
+
+  /**
+   * Fetches `urlPath` and writes it to the file at `savePath` (its folder
+   * must exist). No global parameters or headers are added.
+   */
+  async download(urlPath: string, savePath: string, options: DownloadOptions = {}): Promise<AxiosResponse<ArrayBuffer>> {
+    const token = options.cancelToken ?? null;
+    const abort = new AbortController();
+    const onCancel = () => abort.abort(token?.reason ?? undefined);
+    if (token?.isCancelled) onCancel();
+    else token?.signal.addEventListener('abort', onCancel, { once: true });
+
+    // No bytes for the receive time-out (the connect time-out too before the first) ends the transfer.
+    let timedOut = false;
+    let watchdog: Timer | null = null;
+    const arm = (ms: number) => {
+      watchdog?.cancel();
+      watchdog = clock().timer(ms, () => {
+        timedOut = true;
+        abort.abort();
+      });
+    };
+    arm(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
+    try {
+      const response = await this.downloadDio.request<ArrayBuffer>({
+        method: 'GET',
+        url: urlPath,
+        responseType: 'arraybuffer',
+        timeout: 0,
+        signal: abort.signal,
+        onDownloadProgress: (event) => {
+          arm(RECEIVE_TIMEOUT_MS);
+          options.onReceiveProgress?.(event.loaded, event.total ?? -1);
+        },
+      });
+      (watchdog as Timer | null)?.cancel();
+      await FileSystem.current().writeBytes(savePath, toBytes(response.data));
+      return response;
+    } catch (error) {
+      (watchdog as Timer | null)?.cancel();
+      if (timedOut && !token?.isCancelled && axios.isCancel(error)) {
+        throw new HttpError(HttpErrorType.TIMEOUT, AppText.toastNetworkTimeout2);
+      }
+      throw this._tryConvertHttpError(error);
+    } finally {
+      token?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+
+  /** The envelope of an answer; the night check runs beside it, never failing the request. */
+  private answer(text: string, context: BuildContext | null): ApiResult {
+    const result = decodeEnvelope(text);
+    void this.checkTeenagerNightTime(result, context).catch((e: unknown) => LogUtil.e('夜间模式检查异常', e));
+    return result;
+  }
+
+  /** For code 208: hides the loading overlay and shows the night dialog (once per run). */
+  async checkTeenagerNightTime(answer: ApiResult, context: BuildContext | null): Promise<void> {
+    if (answer.code !== 208) return;
+    const appBloc = appBlocFor(context);
+    if (!appBloc) return;
+    appBloc.hideLoading();
+    if (context) await appBloc.showNightDialog(answer.msg, context);
+  }
+
+  /**
+   * A copy of `params` with the signed global parameters "timestamp",
+   * "nonceStr", "signType" and "sgn". The caller's map is left as it was.
+   */
+  async _getGlobalParams(params: ParamMap): Promise<ParamMap> {
+    const out = withoutUndefined({ ...params });
+    out.timestamp = String(Math.floor(clock().now() / 1000));
+    out.nonceStr = RandomDigits.getString();
+    out.signType = 'MD5';
+    out.sgn = await QELSigner.getSign(toSigningMap(out), BuildConfig.isOfficial);
+    return out;
+  }
+
+  /** The headers of one request: the older API's set, or the newer API's markers. */
+  async _getGlobalHeaders(context: BuildContext | null, needToken: boolean, isNewDomain: boolean): Promise<Record<string, string>> {
+    const common = await this.ensureCommonHeaders();
+    if (!common.device) {
+      const id = await DeviceUtils.getDeviceId();
+      if (id) common.device = id;
+    }
+    const token = appBlocFor(context)?.loginResult?.token ?? '';
+    if (isNewDomain) {
+      const markers: Record<string, string> = { [WITH_GLOBAL_HEADER]: 'true' };
+      if (needToken && token) markers[NEED_TOKEN] = 'true';
+      return markers;
+    }
+    if (!this.hasAdIds && (await PreferencesUtil.isUserAgreementAgreed()) === true) {
+      common.adid = await PlatformInfo.adId;
+      const packageName = (await PackageInfo.fromPlatform()).packageName;
+      common.oaid = (await OAID.getIds(`${packageName}.pem`)).oaid;
+      LogUtil.d(`全局参数 oaid: ${packageName}, ${common.oaid}`);
+      this.hasAdIds = true;
+    }
+    const headers: Record<string, string> = { ...common };
+    if (needToken && token) headers.Authorization = `Bearer ${token}`;
+    headers.language = AppText.language;
+    return headers;
+  }
+
+  /** The older API's common set, filled once per run; requests that come meanwhile wait for it. */
+  private async ensureCommonHeaders(): Promise<Record<string, string>> {
+    if (commonHeaders && !commonFill) return commonHeaders;
+    if (!commonFill) {
+      const set: Record<string, string> = {};
+      const started = clock().monotonic();
+      commonFill = fillCommonHeaders(set).then(
+        () => {
+          commonHeaders = set;
+          commonFill = null;
+          LogUtil.d(`获取公共header耗时=${Math.round(clock().monotonic() - started)}`);
+        },
+        (error: unknown) => {
+          commonFill = null;
+          throw error;
+        },
+      );
+    }
+    await commonFill;
+    return commonHeaders as Record<string, string>;
+  }
+
+  /** The `HttpError` of any failure. */
+  _tryConvertHttpError(error: unknown): HttpError {
+    if (error instanceof HttpError) return error;
+    if (axios.isCancel(error)) return new HttpError(HttpErrorType.CANCEL);
+    if (axios.isAxiosError(error)) {
+      const status = error.response?.status;
+      if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
+        return new HttpError(HttpErrorType.TIMEOUT, AppText.toastNetworkTimeout2);
+      }
+      if (typeof status === 'number') return new HttpError(HttpErrorType.ERROR, statusMessage(status));
+      if (error.code === 'ERR_BAD_RESPONSE' || error.code === 'ERR_BAD_REQUEST') {
+        if (error.message === 'cancelled') return new HttpError(HttpErrorType.CANCEL, '');
+        return new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+      }
+      // Every other transport failure: no connection could be made.
+      return new HttpError(HttpErrorType.TIMEOUT, AppText.toastNoNetwork);
+    }
+    return new HttpError(HttpErrorType.UNKNOWN, AppText.toastNetworkUnknown);
+  }
+
+  // ---- answer checks and error display ------------------------------------
+
+  /** True only for code 0; every other code is shown to the user by its kind. */
+  static checkCode(context: BuildContext | null, answer: ApiResult, options: CheckCodeOptions = {}): boolean {
+    const needToast = options.needToast ?? true;
+    const code = answer.code;
+    if (code === 0) return true;
+    try {
+      if (code === 11) {
+        const data = answer.data;
+        const time = isPlainMap(data) ? data.time : undefined;
+        if (typeof time === 'number' && Number.isInteger(time)) showBanDialog(context, time);
+      } else if (code === 114) {
+        showQelToast(answer.msg ?? '');
+      } else if (code === 119) {
+        showQelToast(AppText.payed);
+      } else if (code === 208) {
+        const appBloc = appBlocFor(context);
+        if (appBloc && context) void appBloc.showNightDialog(answer.msg, context).catch(logDialogFailure);
+      } else if (code === 307) {
+        showUnshelveDialog(context);
+      } else if (code !== null && TOAST_CODES.has(code)) {
+        showQelToast(answer.msg ?? '');
+      } else if (needToast) {
+        void TopTip.of(context)?.show(answer.msg ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+      }
+    } catch (e) {
+      LogUtil.e('checkCode展示异常', e);
+    }
+    return false;
+  }
+
+  /** Shows a failure in the top tip; a cancellation shows nothing. */
+  static dealHttpError(context: BuildContext | null, error: unknown): void {
+    if (error instanceof HttpError && error.type === HttpErrorType.CANCEL) return;
+    const text = error instanceof HttpError && error.message !== null ? error.message : AppText.toastNetworkError;
+    void TopTip.of(context)?.show(text, { icon: TIPS_FAILED_ICON });
+  }
+
+  /** Whether the network is available; otherwise the top tip says so. */
+  static checkNetStatue(context: BuildContext | null): boolean {
+    const appBloc = AppBloc.of(context);
+    if (appBloc?.checkNetwork()) return true;
+    void TopTip.of(context)?.show(AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
+    return false;
+  }
+}
+
+function statusMessage(status: number): string {
+  switch (status) {
+    case 400:
+      return AppText.toastNetwork400;
+    case 401:
+      return AppText.toastNetwork401;
+    case 403:
+      return AppText.toastNetwork403;
+    case 404:
+      return AppText.toastNetwork404;
+    case 500:
+      return AppText.toastNetwork500;
+    case 503:
+      return AppText.toastNetwork503;
+    default:
+      break;
+  }
+  const hundreds = Math.trunc(status / 100);
+  if (hundreds === 4) return `${AppText.toastNetwork4xx} [${status}]`;
+  if (hundreds === 5) return `${AppText.toastNetwork5xx} [${status}]`;
+  return AppText.toastNetworkError;
+}
+
+async function fillCommonHeaders(set: Record<string, string>): Promise<void> {
+  set.AppVersion = `${Platform.isAndroid ? 'A' : 'O'}${await BuildConfig.getVersion()}`;
+  set.osid = String(Api.getOSID());
+  set['screen-width'] = String(await PlatformInfo.screenPXWidth);
+  set['screen-height'] = String(await PlatformInfo.screenPXHeight);
+  set.appId = 'app-qel';
+  const channel = String((await AppEnv.getChannel()).channel ?? '');
+  set.chn = channel;
+  set.channel = channel;
+  const info = await readDeviceInfo();
+  set.brand = encodeURI(info.brand);
+  set.model = encodeURI(info.model);
+  set.platformVersion = info.platformVersion;
+  set.apiLevel = info.apiLevel;
+  set.width = info.width;
+  set.height = info.height;
+  set.isEmulator = (await AppEnv.checkEmulator()) ? '1' : '0';
+}
+
+function logDialogFailure(e: unknown): void {
+  LogUtil.e('弹窗展示异常', e);
+}
+
+/** The account-ban dialog: only its button closes it. */
+function showBanDialog(context: BuildContext | null, seconds: number): void {
+  const content = `${AppText.accountForbidTime}${AccountForbidUtil.getForbidDisplayTime(seconds)} \n${AppText.accountForbidOfficeContact}`;
+  showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.accountForbidLoginTips,
+        content,
+        onlyOneBtn: true,
+        firstBtnText: AppText.iKnow3,
+        onButton: (ctx) => dismissDialog(ctx),
+      }),
+    { context, barrierDismissible: false, willPop: true },
+  ).catch(logDialogFailure);
+}
+
+/** The removed-items dialog: closes by its button, the barrier or the back key. */
+function showUnshelveDialog(context: BuildContext | null): void {
+  showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.dialogTipsUnshelveTitle,
+        onlyOneBtn: true,
+        firstBtnText: AppText.dialogTipsUnshelveOk,
+        onButton: (ctx) => dismissDialog(ctx),
+      }),
+    { context },
+  ).catch(logDialogFailure);
+}

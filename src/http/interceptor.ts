@@ -1,0 +1,76 @@
+/**
+ * Our own interceptor chains over axios. Each client keeps one ordered list
+ * of interceptors; every request passes them first to last, and so does
+ * every answer and every failure (axios alone would run request
+ * interceptors last-added first). Interceptors can be added and removed at
+ * run time without changing the order of the others.
+ */
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** What a request carries besides axios' own options. */
+export interface QelRequestExtras {
+  /** The body as the caller gave it (a map), kept when the body was serialised before sending. */
+  sourceBody?: unknown;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    qel?: QelRequestExtras;
+  }
+}
+
+export type RequestOptions = InternalAxiosRequestConfig;
+
+export interface Interceptor {
+  /** Gives the request to send on (the same or a changed one); throwing fails the request. */
+  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
+  /** Gives the answer to hand on. */
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Sees a failure; the failure is handed on unchanged afterwards. */
+  onError?(error: unknown): void | Promise<void>;
+}
+
+export class InterceptorChain {
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(client: AxiosInstance) {
+    client.interceptors.request.use(async (options) => {
+      let current = options;
+      for (const i of [...this.interceptors]) if (i.onRequest) current = await i.onRequest(current);
+      return current;
+    });
+    client.interceptors.response.use(
+      async (response) => {
+        let current = response;
+        for (const i of [...this.interceptors]) if (i.onResponse) current = await i.onResponse(current);
+        return current;
+      },
+      async (error: unknown) => {
+        for (const i of [...this.interceptors]) if (i.onError) await i.onError(error);
+        throw error;
+      },
+    );
+  }
+
+  add(interceptor: Interceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  remove(interceptor: Interceptor): void {
+    const i = this.interceptors.indexOf(interceptor);
+    if (i >= 0) this.interceptors.splice(i, 1);
+  }
+
+  contains(interceptor: Interceptor): boolean {
+    return this.interceptors.includes(interceptor);
+  }
+}
+
+/** The full address of a request: its URL, joined to its base address unless it is absolute. */
+export function fullUrlOf(options: { baseURL?: string; url?: string }): string {
+  const url = options.url ?? '';
+  const base = options.baseURL ?? '';
+  if (!base || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
+  if (!url) return base;
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,11 @@
+/**
+ * The second interceptor of the main client: a place to answer requests
+ * with canned data during development. It hands every request on unchanged.
+ */
+import type { Interceptor, RequestOptions } from './interceptor';
+
+export class MockInterceptor implements Interceptor {
+  onRequest(options: RequestOptions): RequestOptions {
+    return options;
+  }
+}

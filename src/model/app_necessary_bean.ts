@@ -1,0 +1,143 @@
+/**
+ * One necessary resource pack of the start information: a pack that must be
+ * on disk before the 3D scenes can start. It is its own download order: the
+ * pack lands in the folder of its resource type inside the resource-pack
+ * directory, named by its id followed by ".dat".
+ */
+import { DownloadBean } from '../http/download/download_bean';
+import { DanceBgBean } from '../module/dance/model/dance_bg_bean';
+import type { JsonMap } from '../util/json_helper';
+import { QelPathUtil } from '../util/qel_path_util';
+import { asInt, asMap, asString } from './json_strict';
+
+/** Resource folder type and pack id of the built-in resources with a fixed id. */
+const FIXED_TYPES: ReadonlyMap<number, readonly [type: number, id: number]> = new Map([
+  [0, [-33, 0]],
+  [1, [-34, 0]],
+  [2, [-34, 1]],
+  [3, [-34, 2]],
+  [4, [-35, 0]],
+  [5, [-34, 5]],
+  [6, [-35, 1]],
+  [8, [-36, 0]],
+  [9, [-33, 1]],
+  [13, [-54, 0]],
+  [14, [-33, 2]],
+]);
+
+/** Resource folder types of the packs whose id comes from "extraInfo". */
+const DANCE_BACKGROUND = 7;
+const MID_TYPES: ReadonlyMap<number, number> = new Map([
+  [10, -44],
+  [11, -45],
+  [12, -49],
+]);
+
+export class AppNecessaryBean extends DownloadBean {
+  /** Which built-in resource this is; decides folder and id. */
+  sourceType: number | null = null;
+  sourceVersion: string | null = null;
+  /** URL of the pack. */
+  sourceDownload: string | null = null;
+  /** MD5 of the pack. */
+  sourceMd5: string | null = null;
+  /** Size of the pack. */
+  sourceSize: number | null = null;
+  /** Further data, as JSON text, for the packs whose id it holds. */
+  extraInfo: string | null = null;
+
+  static fromJson(json: JsonMap): AppNecessaryBean {
+    const r = new AppNecessaryBean();
+    r.sourceType = asInt(json['source_type'], 'source_type');
+    r.sourceVersion = asString(json['source_version'], 'source_version');
+    r.sourceDownload = asString(json['source_download'], 'source_download');
+    r.sourceMd5 = asString(json['source_md5'], 'source_md5');
+    r.sourceSize = asInt(json['source_size'], 'source_size');
+    r.extraInfo = asString(json['extra_info'], 'extra_info');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      source_type: this.sourceType,
+      source_version: this.sourceVersion,
+      source_download: this.sourceDownload,
+      source_md5: this.sourceMd5,
+      source_size: this.sourceSize,
+      extra_info: this.extraInfo,
+    };
+  }
+
+  /** The resource folder type; -1 for an unknown resource. */
+  getType(): number {
+    const t = this.sourceType;
+    if (t === null) return -1;
+    if (t === DANCE_BACKGROUND) return -37;
+    return FIXED_TYPES.get(t)?.[0] ?? MID_TYPES.get(t) ?? -1;
+  }
+
+  /** The pack id; -1 for an unknown resource or an id that `extraInfo` does not give. */
+  getId(): number {
+    const t = this.sourceType;
+    if (t === null) return -1;
+    const fixed = FIXED_TYPES.get(t);
+    if (fixed) return fixed[1];
+    if (t === DANCE_BACKGROUND) return this.danceBackgroundId();
+    if (MID_TYPES.has(t)) return this.extraMid();
+    return -1;
+  }
+
+  /**
+   * The id of the dance background record that `extraInfo` holds. A text
+   * that is not such a record gives -1, like a bad "mid", so the pack is
+   * left unnamed instead of failing the whole start.
+   */
+  private danceBackgroundId(): number {
+    const extra = this.decodeExtra();
+    if (extra === null) return -1;
+    try {
+      return DanceBgBean.fromJson(extra).id ?? -1;
+    } catch {
+      return -1;
+    }
+  }
+
+  /** The whole number under "mid" of `extraInfo`, or -1. */
+  private extraMid(): number {
+    const mid = this.decodeExtra()?.['mid'];
+    return typeof mid === 'number' && Number.isInteger(mid) ? mid : -1;
+  }
+
+  /** `extraInfo` decoded as a JSON object, or null when it is none. */
+  private decodeExtra(): JsonMap | null {
+    if (this.extraInfo === null) return null;
+    try {
+      return asMap(JSON.parse(this.extraInfo));
+    } catch {
+      return null;
+    }
+  }
+
+  getFileDownloadUrl(): string | null {
+    return this.sourceDownload;
+  }
+
+  getFileMd5(): string | null {
+    return this.sourceMd5;
+  }
+
+  getFileSavePath(): string {
+    return `${QelPathUtil.getUnityResDir()}/${this.getType()}`;
+  }
+
+  /** The id followed by ".dat"; the empty text for an id of -1. */
+  getFileName(): string {
+    const id = this.getId();
+    return id === -1 ? '' : `${id}.dat`;
+  }
+
+  /** The pack's size, or 1 when it is unknown or 0, so it still weighs in the progress. */
+  getFileSize(): number {
+    return this.sourceSize === null || this.sourceSize === 0 ? 1 : this.sourceSize;
+  }
+}

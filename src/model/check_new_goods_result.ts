@@ -1,0 +1,21 @@
+/** The answer of the new-goods check: one entry per catalogue category (JSON "mateNewState"). */
+import type { JsonMap } from '../util/json_helper';
+import { asListOf, asMap } from './json_strict';
+import { NewGoodsResult } from './new_goods_result';
+
+export class CheckNewGoodsResult {
+  list: NewGoodsResult[] | null = null;
+
+  /** A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): CheckNewGoodsResult {
+    const r = new CheckNewGoodsResult();
+    if (json == null) return r;
+    r.list = asListOf(json['mateNewState'], asMap, 'mateNewState')?.map((e) => NewGoodsResult.fromJson(e)) ?? null;
+    return r;
+  }
+
+  /** "mateNewState" only when set, else an empty object. */
+  toJson(): JsonMap {
+    return this.list === null ? {} : { mateNewState: this.list.map((e) => e.toJson()) };
+  }
+}

@@ -1,0 +1,293 @@
+/**
+ * One item of the catalogue: a garment, a makeup or face material, a face
+ * suit, body proportions, a room decoration, a piece of furniture, a
+ * package or a user's own design. The item owns its resource files (each a
+ * pack to download and unpack) and its sale information.
+ */
+import { SingleDownloadBean, type DownloadBean } from '../http/download/download_bean';
+import { FeeBean } from '../module/creation/model/fee_bean';
+import { PartBean } from '../module/creation/model/part_bean';
+import { PriceInfo } from '../module/creation/model/price_info';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { QelPathUtil } from '../util/qel_path_util';
+import { ClothesLabel } from './clothes_label';
+import { DetailResBean } from './detail_res_bean';
+import { DressRoleBean } from './dress_role_bean';
+import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { Pair } from './pair';
+import { PersonModel } from './person_model';
+import { ResAuthorInfo } from './res_author_info';
+import { ResGoodsInfo } from './res_goods_info';
+import { ResPackageInfo } from './res_package_info';
+import { SingularDress } from './singular_dress';
+
+/** The object under `key` read by `read`, or null when the key holds null or nothing. */
+function readObject<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
+  const map = asMap(json[key], key);
+  return map === null ? null : read(map);
+}
+
+/** The list of objects under `key`, each read by `read`; null when the key holds null or nothing. */
+function readObjects<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
+  return asListOf(json[key], asMap, key)?.map(read) ?? null;
+}
+
+/** The text form of a list element (null as "null"). */
+function textOf(element: unknown): string {
+  return JsonHelper.getString({ v: element }, 'v') ?? 'null';
+}
+
+/** The room-scene resource types. */
+const ROOM_RES_TYPES: ReadonlySet<number> = new Set([52, 53, 54, 55]);
+
+/** The makeup resource types: 2 to 17, 65 and 66. */
+const MAKE_UP_RES_TYPES: ReadonlySet<number> = new Set([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 65, 66]);
+
+export class CombinationResBean {
+  /** The item's id. */
+  materialId: number | null = null;
+  /** First-level category. */
+  type: number | null = null;
+  /** The item's resource type. */
+  subtype: number | null = null;
+  /** Id of the third-level category the item is listed in. */
+  typeOfLevel3: number | null = null;
+  typeOfLevel3Name: string | null = null;
+  /** Picture URL of the item. */
+  thumbnail: string | null = null;
+  sex: number | null = null;
+  /** The item's resource files. */
+  res: DetailResBean[] | null = null;
+  /** For room-corner decorations (types 27 and 28): 1 the left corner, anything else the right. */
+  position: number | null = null;
+  /** Display tags: "1" hot, "2" new, "3" suit, "4" user design, "5" VIP. */
+  tags: string[] | null = null;
+  /** 1 when the item is sold; an item that is not sold counts as owned. */
+  isGoods: number | null = 0;
+  firstListedTime: number | null = 0;
+  obtainTime: number | null = 0;
+  hotRank: number | null = null;
+  pid: number | null = null;
+  /** 2 for a user design. */
+  designType: number | null = null;
+  designStatus: number | null = null;
+  /** 1 when the design is the signed-in user's own. */
+  isMine: number | null = null;
+  authorInfo: ResAuthorInfo | null = null;
+  goodsInfo: ResGoodsInfo | null = null;
+  /** The goods id to buy: taken from `goodsInfo` when the item is read. */
+  goodsId: number | null = null;
+  designId: number | null = null;
+  /** 1 on sale, 2 not on sale, 3 in review. */
+  designState: number | null = null;
+  fee: FeeBean | null = null;
+  priceInfo: PriceInfo | null = null;
+  partList: PartBean[] | null = null;
+  designThumbnail: string | null = null;
+  use: number | null = null;
+  audit: number | null = null;
+  order: number | null = null;
+  /** Sort key in the synthetic all-items sub-tab. */
+  ordersOfAll: number | null = null;
+  packageInfo: ResPackageInfo | null = null;
+  labels: ClothesLabel[] | null = null;
+  /** Movement in the store ranking (positive: up). */
+  rankChange: number | null = null;
+  isNewRank: boolean | null = null;
+  /** The featured role sold with the item. */
+  role: DressRoleBean | null = null;
+  typeOfThreeLevel: number | null = null;
+  /** Owned (space shop). */
+  isHas: boolean | null = null;
+  /** Body model of a proportions item. */
+  personModel: PersonModel | null = null;
+  /** The part types the item hides when worn. */
+  fancyDress: SingularDress | null = null;
+  /** Collected by the user. */
+  isStar: boolean | null = null;
+  /** Furniture interaction: 0 none, 2 a picture carousel, any other a jump (`desc`, `id`). */
+  interactType: number | null = 0;
+  /** Title of the jump. */
+  desc: string | null = null;
+  /** Target of the jump; -1 without a jump. */
+  id: number | null = -1;
+  /** Most pictures the carousel takes. */
+  limitMax: number | null = null;
+  /** The carousel's pictures. */
+  imgs: string[] | null = null;
+  /** 1 marks a limited item. */
+  breedType: number | null = null;
+  /** 1 when the user's item is promoted in the store. */
+  promotionStoreState: number | null = null;
+
+  /**
+   * Reads an item. Each resource file takes the item's `designType`; the
+   * goods id is taken from the goods information. A null map gives an
+   * empty item.
+   */
+  static fromJson(json: JsonMap | null | undefined): CombinationResBean {
+    const r = new CombinationResBean();
+    if (json == null) return r;
+    r.materialId = asInt(json['materialId'], 'materialId');
+    r.type = asInt(json['type'], 'type');
+    r.subtype = asInt(json['subtype'], 'subtype');
+    r.typeOfLevel3 = asInt(json['typeOfLevel3'], 'typeOfLevel3');
+    r.typeOfLevel3Name = asString(json['typeOfLevel3Name'], 'typeOfLevel3Name');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.sex = asInt(json['sex'], 'sex');
+    r.res = readObjects(json, 'res', DetailResBean.fromJson);
+    r.position = asInt(json['position'], 'position');
+    r.tags = asListOf(json['tags'], asString, 'tags');
+    r.isGoods = asInt(json['isGoods'], 'isGoods') ?? 0;
+    r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime') ?? 0;
+    r.obtainTime = asInt(json['obtainTime'], 'obtainTime') ?? 0;
+    r.hotRank = asInt(json['hotRank'], 'hotRank');
+    r.pid = asInt(json['pid'], 'pid');
+    r.designType = asInt(json['designType'], 'designType');
+    r.designStatus = asInt(json['designStatus'], 'designStatus');
+    r.isMine = asInt(json['isMine'], 'isMine');
+    r.authorInfo = readObject(json, 'authorInfo', ResAuthorInfo.fromJson);
+    r.goodsInfo = readObject(json, 'goodsInfo', ResGoodsInfo.fromJson);
+    r.goodsId = r.goodsInfo === null ? null : r.goodsInfo.goodsId;
+    r.designId = asInt(json['designId'], 'designId');
+    r.designState = asInt(json['designState'], 'designState');
+    r.fee = readObject(json, 'fee', FeeBean.fromJson);
+    r.priceInfo = readObject(json, 'priceInfo', PriceInfo.fromJson);
+    r.partList = readObjects(json, 'partList', PartBean.fromJson);
+    r.designThumbnail = asString(json['designThumbnail'], 'designThumbnail');
+    r.use = asInt(json['use'], 'use');
+    r.audit = asInt(json['audit'], 'audit');
+    r.order = asInt(json['order'], 'order');
+    r.ordersOfAll = asInt(json['ordersOfAll'], 'ordersOfAll');
+    r.packageInfo = readObject(json, 'packageInfo', ResPackageInfo.fromJson);
+    r.labels = readObjects(json, 'labels', ClothesLabel.fromJson);
+    r.rankChange = asInt(json['rankChange'], 'rankChange');
+    r.isNewRank = asBool(json['isNewRank'], 'isNewRank');
+    r.role = readObject(json, 'role', DressRoleBean.fromJson);
+    r.typeOfThreeLevel = JsonHelper.getInt(json, 'typeOfThreeLevel');
+    r.isHas = JsonHelper.getBool(json, 'isHas');
+    r.personModel = readObject(json, 'personModel', PersonModel.fromJson);
+    r.fancyDress = readObject(json, 'fancyDress', SingularDress.fromJson);
+    r.isStar = asBool(json['isStar'], 'isStar');
+    r.interactType = asInt(json['interactType'], 'interactType') ?? 0;
+    r.readInteractExtra(json);
+    r.breedType = asInt(json['breedType'], 'breedType');
+    r.promotionStoreState = asInt(json['promotionStoreState'], 'promotionStoreState');
+    if (r.res !== null) for (const file of r.res) file.designType = r.designType;
+    return r;
+  }
+
+  /** "interactExtra": the jump's title and target and the carousel's limit and pictures. */
+  private readInteractExtra(json: JsonMap): void {
+    const extra = asMap(json['interactExtra'], 'interactExtra');
+    if (extra === null) return;
+    const jump = asMap(extra['jump'], 'interactExtra.jump');
+    if (jump !== null) {
+      this.desc = asString(jump['desc'], 'interactExtra.jump.desc');
+      this.id = asInt(jump['id'], 'interactExtra.jump.id') ?? -1;
+    }
+    const carousel = asMap(extra['carousel'], 'interactExtra.carousel');
+    if (carousel !== null) {
+      this.limitMax = asInt(carousel['limitMax'], 'interactExtra.carousel.limitMax');
+      this.imgs = asListOf(carousel['imgs'], (e) => textOf(e), 'interactExtra.carousel.imgs');
+    }
+  }
+
+  /** Whether a resource type is a room-scene resource (52 to 55). */
+  static isRoomRes(type: number | null | undefined): boolean {
+    return type != null && ROOM_RES_TYPES.has(type);
+  }
+
+  /** Whether a resource type is a makeup resource (2 to 17, 65, 66). */
+  static isMakeUpRes(type: number | null | undefined): boolean {
+    return type != null && MAKE_UP_RES_TYPES.has(type);
+  }
+
+  /**
+   * The download orders of all resource files, in order. A file's pack goes
+   * into its type folder of the resource directory, named after its decode
+   * id (the negated model id of a textured design, else `rid`), with its
+   * size (200 when missing or 0). A textured design also downloads each
+   * texture picture, <rid>_<index>.png, into the folder beside the model's
+   * decoded pack, where the look's texture paths point.
+   */
+  convertToDownloadBean(): DownloadBean[] {
+    const orders: DownloadBean[] = [];
+    if (this.res === null) return orders;
+    for (const file of this.res) {
+      if (file == null) continue;
+      const size = file.source_size == null || file.source_size === 0 ? 200 : file.source_size;
+      const resDir = `${QelPathUtil.getUnityResDir()}/${file.subtype}`;
+      orders.push(new SingleDownloadBean(`${file.getDecodeKfId()}.dat`, resDir, file.source, file.md5, size));
+      if (file.isTexturedDesign()) {
+        const decodedDir = `${QelPathUtil.globalPath}/dencrypt/res/${file.subtype}/${file.getDecodeKfId()}`;
+        (file.texture ?? []).forEach((texture, i) => {
+          orders.push(new SingleDownloadBean(`${file.rid}_${i}.png`, decodedDir, texture.image, null, 1));
+        });
+      }
+    }
+    return orders;
+  }
+
+  /** (file subtype, decode id) of every resource file, in order, for the packed-file decoder. */
+  convertToKfId(): Pair<number | null, number | null>[] {
+    if (this.res === null) return [];
+    return this.res.filter((file) => file != null).map((file) => new Pair(file.subtype, file.getDecodeKfId()));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      materialId: this.materialId,
+      type: this.type,
+      subtype: this.subtype,
+      typeOfLevel3: this.typeOfLevel3,
+      thumbnail: this.thumbnail,
+    };
+    if (this.res !== null) out['res'] = this.res.map((f) => f.toJson());
+    if (this.tags !== null) out['tags'] = [...this.tags];
+    out['isGoods'] = this.isGoods;
+    out['position'] = this.position;
+    out['firstListedTime'] = this.firstListedTime;
+    out['obtainTime'] = this.obtainTime;
+    out['pid'] = this.pid;
+    out['designType'] = this.designType;
+    out['designStatus'] = this.designStatus;
+    out['isMine'] = this.isMine;
+    if (this.authorInfo !== null) out['authorInfo'] = this.authorInfo.toJson();
+    if (this.goodsInfo !== null) out['goodsInfo'] = this.goodsInfo.toJson();
+    out['goodsId'] = this.goodsId;
+    out['designId'] = this.designId;
+    out['designState'] = this.designState;
+    out['fee'] = this.fee === null ? null : this.fee.toJson();
+    out['priceInfo'] = this.priceInfo === null ? null : this.priceInfo.toJson();
+    if (this.partList !== null) out['partList'] = this.partList.map((p) => p.toJson());
+    out['designThumbnail'] = this.designThumbnail;
+    out['use'] = this.use;
+    out['audit'] = this.audit;
+    out['order'] = this.order;
+    out['sex'] = this.sex;
+    out['hotRank'] = this.hotRank;
+    out['rankChange'] = this.rankChange;
+    out['ordersOfAll'] = this.ordersOfAll;
+    out['packageInfo'] = this.packageInfo === null ? null : this.packageInfo.toJson();
+    out['isNewRank'] = this.isNewRank;
+    out['typeOfLevel3Name'] = this.typeOfLevel3Name;
+    if (this.labels !== null) out['labels'] = this.labels.map((l) => l.toJson());
+    out['role'] = this.role === null ? null : this.role.toJson();
+    out['typeOfThreeLevel'] = this.typeOfThreeLevel;
+    out['isHas'] = this.isHas;
+    out['personModel'] = this.personModel === null ? null : this.personModel.toJson();
+    out['fancyDress'] = this.fancyDress === null ? null : this.fancyDress.toJson();
+    out['isStar'] = this.isStar;
+    out['interactType'] = this.interactType;
+    if (this.desc !== null || this.limitMax !== null) {
+      const extra: JsonMap = {};
+      if (this.desc !== null) extra['jump'] = { desc: this.desc, id: this.id };
+      if (this.limitMax !== null) extra['carousel'] = { limitMax: this.limitMax, imgs: this.imgs === null ? null : [...this.imgs] };
+      out['interactExtra'] = extra;
+    }
+    out['breedType'] = this.breedType;
+    out['promotionStoreState'] = this.promotionStoreState;
+    return out;
+  }
+}

@@ -1,0 +1,27 @@
+/** A plain list of catalogue items (default resources, details of items by id, space resources). */
+import type { DownloadBean } from '../http/download/download_bean';
+import type { JsonMap } from '../util/json_helper';
+import { CombinationResBean } from './combination_res_bean';
+import { asListOf, asMap } from './json_strict';
+
+export class CombinationResListBean {
+  list: CombinationResBean[] | null = null;
+
+  /** A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): CombinationResListBean {
+    const r = new CombinationResListBean();
+    if (json == null) return r;
+    r.list = asListOf(json['list'], asMap, 'list')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
+    return r;
+  }
+
+  /** "list" only when set, else an empty object. */
+  toJson(): JsonMap {
+    return this.list === null ? {} : { list: this.list.map((item) => item.toJson()) };
+  }
+
+  /** The download orders of every item, in order; none without a list. */
+  convertToDownloadBean(): DownloadBean[] {
+    return (this.list ?? []).flatMap((item) => (item == null ? [] : item.convertToDownloadBean()));
+  }
+}

@@ -1,0 +1,121 @@
+/**
+ * One resource file of a catalogue item: a resource pack that the
+ * downloader fetches and the packed-file decoder unpacks before the 3D
+ * engine can show it. A user design drawn on a garment model carries the
+ * model's id and its texture pictures.
+ */
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { ResExtendTexture } from './res_extend_texture';
+
+export class DetailResBean {
+  /** Resource id; the pack file is named after it. */
+  rid: number | null = null;
+  /** Resource type of the file; it names the type folder. */
+  subtype: number | null = null;
+  /** MD5 digest of the pack. */
+  md5: string | null = null;
+  /** URL of the pack. */
+  source: string | null = null;
+  thumbnail: string | null = null;
+  /** Resource name; the look records it as the part's `resName`. */
+  sourceName: string | null = null;
+  /** Colour of the file as hexadecimal text; empty or null for none. */
+  color: string | null = null;
+  /** 0 girl, 1 boy, 2 both. */
+  sex: number | null = null;
+  /** Carried unchanged. */
+  default: number | null = null;
+  /** Size of the pack, handed to the download order. */
+  source_size: number | null = null;
+  /** 2 for a user design; inside an item, the item's value. */
+  designType: number | null = null;
+  goodsName: string | null = null;
+  /** Garment model of a user design. */
+  modelId: number | null = null;
+  texture: ResExtendTexture[] | null = null;
+  /** Furniture kind (space editor). */
+  furnitureType: number | null = null;
+  /** Fill kind of a wall or floor. */
+  fillType: number | null = null;
+  /** Tile size of a wall or floor. */
+  tileSize: string | null = null;
+  /** How many the user holds (space backpack). */
+  num: number | null = null;
+
+  /**
+   * A design with textures whose "modelId" is 1 gets the model id 0. A null
+   * map gives an empty record.
+   */
+  static fromJson(json: JsonMap | null | undefined): DetailResBean {
+    const r = new DetailResBean();
+    if (json == null) return r;
+    r.rid = asInt(json['rid'], 'rid');
+    r.subtype = asInt(json['subtype'], 'subtype');
+    r.md5 = asString(json['md5'], 'md5');
+    r.source = asString(json['source'], 'source');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.sourceName = asString(json['sourceName'], 'sourceName');
+    r.color = asString(json['color'], 'color');
+    r.sex = asInt(json['sex'], 'sex');
+    r.default = asInt(json['default'], 'default');
+    r.source_size = asInt(json['source_size'], 'source_size');
+    r.designType = asInt(json['designType'], 'designType');
+    r.goodsName = asString(json['goodsName'], 'goodsName');
+    r.modelId = asInt(json['modelId'], 'modelId');
+    r.texture = asListOf(json['texture'], asMap, 'texture')?.map((e) => ResExtendTexture.fromJson(e)) ?? null;
+    if (r.hasTextures() && r.modelId === 1) r.modelId = 0;
+    r.furnitureType = asInt(json['furnitureType'], 'furnitureType');
+    r.fillType = asInt(json['fillType'], 'fillType');
+    r.tileSize = asString(json['tileSize'], 'tileSize');
+    r.num = JsonHelper.getInt(json, 'num');
+    return r;
+  }
+
+  /** Whether the texture list is set and not empty. */
+  hasTextures(): boolean {
+    return this.texture !== null && this.texture.length > 0;
+  }
+
+  /**
+   * A user design (type 2) with textures and a garment model: its pack is
+   * the model's, stored and decoded under the negated model id, with the
+   * texture pictures beside it.
+   */
+  isTexturedDesign(): boolean {
+    return this.designType === 2 && this.hasTextures() && this.modelId !== null;
+  }
+
+  /** The id under which the file's pack is stored and decoded: the negated model id of a textured design, else `rid`. */
+  getDecodeKfId(): number | null {
+    if (this.isTexturedDesign()) {
+      const model = this.modelId as number;
+      return model === 0 ? 0 : -model;
+    }
+    return this.rid;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      rid: this.rid,
+      subtype: this.subtype,
+      md5: this.md5,
+      source: this.source,
+      thumbnail: this.thumbnail,
+      sourceName: this.sourceName,
+      color: this.color,
+      sex: this.sex,
+      default: this.default,
+      source_size: this.source_size,
+      designType: this.designType,
+      goodsName: this.goodsName,
+      modelId: this.modelId,
+    };
+    if (this.texture !== null) out['texture'] = this.texture.map((t) => t.toJson());
+    out['furnitureType'] = this.furnitureType;
+    out['fillType'] = this.fillType;
+    out['tileSize'] = this.tileSize;
+    out['num'] = this.num;
+    return out;
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * The share-card data of a moment: the QR-code picture drawn on the share
+ * card, with a count and pictures carried unchanged.
+ */
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asListOf, asString } from './json_strict';
+
+export class DiyShareBean {
+  count: number | null = null;
+  /** URL of the QR-code picture of the share card. */
+  shareQRCode: string | null = null;
+  images: string[] | null = null;
+
+  /** Nothing for a null map. */
+  static fromJson(json: JsonMap | null | undefined): DiyShareBean {
+    const r = new DiyShareBean();
+    if (json == null) return r;
+    r.count = asInt(json['count'], 'count');
+    r.shareQRCode = asString(json['shareQRCode'], 'shareQRCode');
+    r.images = asListOf(json['images'], asString, 'images');
+    return r;
+  }
+
+  /** "images" only when set. */
+  toJson(): JsonMap {
+    const out: JsonMap = { count: this.count, shareQRCode: this.shareQRCode };
+    if (this.images !== null) out['images'] = [...this.images];
+    return out;
+  }
+}

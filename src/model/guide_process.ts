@@ -1,0 +1,27 @@
+/**
+ * The new user's guide progress: which guide steps are finished. A step the
+ * server does not mention counts as finished. It is only read; `AppBloc`
+ * sets the flags locally.
+ */
+import type { JsonMap } from '../util/json_helper';
+import { asBool, asMap } from './json_strict';
+import { NewUserPay } from './new_user_pay';
+
+export class GuideProcess {
+  isFinishMissionReward = true;
+  isFinishPurchase = true;
+  newUserPay: NewUserPay | null = null;
+  isFinishQuestPopWindow = true;
+  isFinishBlindBox = true;
+
+  static fromJson(json: JsonMap): GuideProcess {
+    const r = new GuideProcess();
+    r.isFinishMissionReward = asBool(json['isFinishMissionReward'], 'isFinishMissionReward') ?? true;
+    r.isFinishPurchase = asBool(json['isFinishPurchase'], 'isFinishPurchase') ?? true;
+    const pay = asMap(json['newUserPay'], 'newUserPay');
+    r.newUserPay = pay === null ? null : NewUserPay.fromJson(pay);
+    r.isFinishQuestPopWindow = asBool(json['isFinishQuestPopWindow'], 'isFinishQuestPopWindow') ?? true;
+    r.isFinishBlindBox = asBool(json['isFinishBlindBox'], 'isFinishBlindBox') ?? true;
+    return r;
+  }
+}

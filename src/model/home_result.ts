@@ -1,0 +1,79 @@
+/**
+ * The home data: the signed-in user's account, roles, VIP state, guide
+ * progress, rating popup, public-chat mute, stranger-chat limit and
+ * permissions. Keys are read strictly except "popularityRankURL" (lenient)
+ * and "permissions" (ignored unless it is a list).
+ */
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { ChatLimitInfo } from './chat_limit_info';
+import { GuideProcess } from './guide_process';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { PraiseGuideConfig } from './praise_guide_config';
+import { PublicChatForbidden } from './public_chat_forbidden';
+import { RoleInfo } from './role_info';
+import { UserInfo } from './user_info';
+import { VipInfo } from './vip_info';
+
+export class HomeResult {
+  userInfo: UserInfo | null = null;
+  vipInfo: VipInfo | null = null;
+  roles: RoleInfo[] | null = null;
+  wb_state: number | null = null;
+  /** 1: the user's name duplicates another one. */
+  repeat_name: number | null = null;
+  /** "score_popup" → "state": 1 shows the app-rating popup. */
+  state: number | null = null;
+  /** "score_popup" → "ios_state": the same flag for the iOS build. */
+  ios_state: number | null = null;
+  /** "score_popup" → "praiseGuideConfig". */
+  praiseGuideConfig: PraiseGuideConfig | null = null;
+  redPacketMessage: string | null = null;
+  guideProcess: GuideProcess | null = null;
+  /** "groupSquareForbidden" → "forbiddenEndAt". */
+  groupSquareForbidden: PublicChatForbidden | null = null;
+  /** The user's staff permissions ("wbOperation" opens the moment operating tools). */
+  permissions: string[] | null = null;
+  strangerChat: ChatLimitInfo | null = null;
+  popularityRankURL: string | null = null;
+  flag: number | null = null;
+
+  static fromJson(json: JsonMap): HomeResult {
+    const r = new HomeResult();
+    const user = asMap(json['userInfo'], 'userInfo');
+    r.userInfo = user === null ? null : UserInfo.fromJson(user);
+    const vip = asMap(json['vipInfo'], 'vipInfo');
+    r.vipInfo = vip === null ? null : VipInfo.fromJson(vip);
+    r.roles = asListOf(json['roles'], asMap, 'roles')?.map(RoleInfo.fromJson) ?? null;
+    r.wb_state = asInt(json['wb_state'], 'wb_state');
+    r.repeat_name = asInt(json['repeat_name'], 'repeat_name');
+    const score = asMap(json['score_popup'], 'score_popup');
+    if (score !== null) {
+      r.state = asInt(score['state'], 'score_popup.state');
+      r.ios_state = asInt(score['ios_state'], 'score_popup.ios_state');
+      const praise = asMap(score['praiseGuideConfig'], 'score_popup.praiseGuideConfig');
+      r.praiseGuideConfig = praise === null ? null : PraiseGuideConfig.fromJson(praise);
+    }
+    r.redPacketMessage = asString(json['redPacketMessage'], 'redPacketMessage');
+    const guide = asMap(json['guideProcess'], 'guideProcess');
+    r.guideProcess = guide === null ? null : GuideProcess.fromJson(guide);
+    const forbidden = asMap(json['groupSquareForbidden'], 'groupSquareForbidden');
+    r.groupSquareForbidden = forbidden === null ? null : PublicChatForbidden.fromJson(forbidden);
+    const permissions = json['permissions'];
+    r.permissions = Array.isArray(permissions) ? asListOf(permissions, asString, 'permissions') : null;
+    const stranger = asMap(json['strangerChat'], 'strangerChat');
+    r.strangerChat = stranger === null ? null : ChatLimitInfo.fromJson(stranger);
+    r.popularityRankURL = JsonHelper.getString(json, 'popularityRankURL');
+    r.flag = asInt(json['flag'], 'flag');
+    return r;
+  }
+
+  /** Only the user, the roles and the stranger-chat limit (each when present) and "flag". */
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.userInfo !== null) json['userInfo'] = this.userInfo.toJson();
+    if (this.roles !== null) json['roles'] = this.roles.map((role) => role.toJson());
+    if (this.strangerChat !== null) json['strangerChat'] = this.strangerChat.toJson();
+    json['flag'] = this.flag;
+    return json;
+  }
+}

@@ -1,0 +1,93 @@
+/**
+ * The complete look of one avatar: the 3D engine's face configuration, one
+ * part per slot, the room decoration behind the avatar, the body
+ * proportions and the markers of what was applied last.
+ *
+ * The look has two written forms: the engine form (`toJson()`), which the
+ * 3D engine receives with every dress update, and the server form
+ * (`toJson({ toServerJson: true })`), which is stored with a role. Two looks
+ * are the same when their comparison forms
+ * (`toJson({ toServerJson: true, needUpdatedId: false })`) encode to the
+ * same text, so the key order is part of the format.
+ */
+import type { JsonMap } from '../util/json_helper';
+import { asBool, asInt, asMap, asString } from './json_strict';
+import { PeopleConfigBean } from './people_config_bean';
+import type { PeopleConfigDetailBean } from './people_config_detail_bean';
+import { PeopleProportions } from './people_proportions';
+import { RoomDecorateConfigBean } from './room_decorate_config_bean';
+
+export class PeopleBean {
+  /** The engine's face configuration, opaque here. */
+  faceConfig: string | null = null;
+  peopleConfigBean: PeopleConfigBean | null = null;
+  roomDecorateConfigBean: RoomDecorateConfigBean | null = null;
+  /** The resource type of the catalogue item applied last. */
+  updatedId: number | null = null;
+  /** Version text of the look, carried unchanged. */
+  version: string | null = null;
+  /** The avatar's sex, true for a girl; it selects the default parts. */
+  isGirl: boolean | null = null;
+  /** The `materialId` of the face suit worn; -1 for none. */
+  faceSuitId: number | null = -1;
+  /** The `materialId` of the grooming item worn; -1 for none. */
+  groomingId: number | null = -1;
+  proportions: PeopleProportions | null = null;
+  /** The resource type of the catalogue item whose parts set the skin; -1 for none. */
+  skinFromWhichType: number | null = -1;
+
+  /** A null map gives a new look. */
+  static fromJson(json: JsonMap | null | undefined): PeopleBean {
+    const r = new PeopleBean();
+    if (json == null) return r;
+    r.faceConfig = asString(json['faceConfig'], 'faceConfig');
+    const config = asMap(json['peopleConfigBean'], 'peopleConfigBean');
+    r.peopleConfigBean = config === null ? null : PeopleConfigBean.fromJson(config);
+    const room = asMap(json['roomDecorateConfigBean'], 'roomDecorateConfigBean');
+    r.roomDecorateConfigBean = room === null ? null : RoomDecorateConfigBean.fromJson(room);
+    r.updatedId = asInt(json['updatedId'], 'updatedId');
+    r.version = asString(json['version'], 'version');
+    r.isGirl = asBool(json['isGirl'], 'isGirl');
+    r.faceSuitId = asInt(json['faceSuitId'], 'faceSuitId') ?? -1;
+    r.groomingId = asInt(json['groomingId'], 'groomingId') ?? -1;
+    const proportions = asMap(json['proportions'], 'proportions');
+    r.proportions = proportions === null ? null : PeopleProportions.fromJson(proportions);
+    r.skinFromWhichType = asInt(json['skinFromWhichType'], 'skinFromWhichType') ?? -1;
+    return r;
+  }
+
+  /**
+   * The look as a JSON object, in the engine form by default. The room
+   * decoration is always in the engine form; "updatedId" is left out when
+   * `needUpdatedId` is false.
+   */
+  toJson(options: { needUpdatedId?: boolean; toServerJson?: boolean } = {}): JsonMap {
+    const needUpdatedId = options.needUpdatedId ?? true;
+    const toServerJson = options.toServerJson ?? false;
+    const out: JsonMap = { faceConfig: this.faceConfig };
+    if (this.peopleConfigBean !== null) out['peopleConfigBean'] = this.peopleConfigBean.toJson({ toServerJson });
+    if (this.roomDecorateConfigBean !== null) out['roomDecorateConfigBean'] = this.roomDecorateConfigBean.toJson();
+    if (this.proportions !== null) out['proportions'] = this.proportions.toJson();
+    if (needUpdatedId) out['updatedId'] = this.updatedId;
+    out['version'] = this.version;
+    out['isGirl'] = this.isGirl;
+    out['faceSuitId'] = this.faceSuitId;
+    out['groomingId'] = this.groomingId;
+    out['skinFromWhichType'] = this.skinFromWhichType;
+    return out;
+  }
+
+  /** The JSON encoder's hook: `JSON.stringify(look)` writes the engine form. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /**
+   * The part of the slot of a part type; null without parts, for the types
+   * without a slot (11 face suit, 60 proportions, 64 grooming) and for any
+   * type that is not a part type.
+   */
+  getPart(type: number): PeopleConfigDetailBean | null {
+    return this.peopleConfigBean === null ? null : this.peopleConfigBean.getPartByType(type);
+  }
+}

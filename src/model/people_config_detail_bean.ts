@@ -1,0 +1,117 @@
+/**
+ * One part of a look: the resource worn in a slot, with its tint and blend
+ * settings for the 3D engine and, for a user-designed garment, its textures.
+ */
+import type { JsonMap } from '../util/json_helper';
+import type { CombinationResBean } from './combination_res_bean';
+import { asDouble, asInt, asListOf, asMap, asString } from './json_strict';
+import type { PeopleBean } from './people_bean';
+import { UgcExtend } from './ugc_extend';
+
+/** The negated id, without a negative zero. */
+function negated(id: number): number {
+  return id === 0 ? 0 : -id;
+}
+
+export class PeopleConfigDetailBean {
+  /** The part type. */
+  typeId: number | null = null;
+  /** The `rid` of the resource file worn in the slot; -1 for an empty slot. */
+  resId: number | null = null;
+  /** The resource file's `sourceName`; the empty text for an empty slot. */
+  resName: string | null = null;
+  /** Tint as red, green, blue, alpha, each the 8-bit channel divided by 255; null without a tint. */
+  color: number[] | null = null;
+  /** Blend mode for the engine; applying a resource sets it to 0. */
+  blendMode: number | null = 0;
+  /** The tint as a signed 32-bit ARGB value; 0 without a tint. */
+  normalColor: number | null = null;
+  /** Intensity of the colour adjustment. */
+  colorAdjustIntensity: number | null = -1.0;
+  /** The resource id as stored; equal to `resId` for catalogue resources. */
+  rid: number | null = null;
+  /** The textures of a user-designed garment worn in this slot. */
+  extend: UgcExtend | null = null;
+
+  /** A null map gives an empty part. */
+  static fromJson(json: JsonMap | null | undefined): PeopleConfigDetailBean {
+    const r = new PeopleConfigDetailBean();
+    if (json == null) return r;
+    r.typeId = asInt(json['typeId'], 'typeId');
+    r.resId = asInt(json['resId'], 'resId');
+    r.resName = asString(json['resName'], 'resName');
+    r.color = asListOf(json['color'], asDouble, 'color');
+    r.blendMode = asInt(json['blendMode'], 'blendMode') ?? 0;
+    r.normalColor = asInt(json['normalColor'], 'normalColor');
+    r.colorAdjustIntensity = asDouble(json['colorAdjustIntensity'], 'colorAdjustIntensity') ?? -1.0;
+    r.rid = asInt(json['rid'], 'rid');
+    const extend = asMap(json['extend'], 'extend');
+    r.extend = extend === null ? null : UgcExtend.fromJson(extend);
+    return r;
+  }
+
+  /**
+   * The part in the engine form (`toServerJson` false) or the server form.
+   * A part with a design extension is written in the engine form with
+   * "resId" and "rid" set to the negated garment model id (the id under
+   * which the model's pack is stored) and with "extend"; in the server form
+   * with the design's own resource id (the part's `resId` when the
+   * extension has none) and without "extend".
+   */
+  toJson(options: { toServerJson?: boolean } = {}): JsonMap {
+    const toServerJson = options.toServerJson ?? false;
+    const out: JsonMap = { typeId: this.typeId, resId: this.resId, rid: this.rid };
+    if (this.extend !== null) {
+      if (toServerJson) {
+        const id = this.extend.resId ?? this.resId;
+        out['resId'] = id;
+        out['rid'] = id;
+      } else if (this.extend.originId !== null) {
+        const id = negated(this.extend.originId);
+        out['resId'] = id;
+        out['rid'] = id;
+      }
+    }
+    out['resName'] = this.resName;
+    if (this.color !== null) out['color'] = [...this.color];
+    out['blendMode'] = this.blendMode;
+    out['normalColor'] = this.normalColor;
+    out['colorAdjustIntensity'] = this.colorAdjustIntensity;
+    if (!toServerJson && this.extend !== null) out['extend'] = this.extend.toJson();
+    return out;
+  }
+
+  /**
+   * Empties a part: no resource (-1), the empty name, blend mode 0 and no
+   * extension. The part's type no longer hides anything in the look's
+   * proportions, and clearing the shadow grooming (type 66) clears the
+   * look's grooming id.
+   */
+  static set2None(part: PeopleConfigDetailBean, people: PeopleBean): void {
+    part.rid = -1;
+    part.resId = -1;
+    part.resName = '';
+    part.blendMode = 0;
+    part.extend = null;
+    if (people.proportions !== null && part.typeId !== null) people.proportions.hiddenPartsMap.delete(part.typeId);
+    if (part.typeId === 66) people.groomingId = -1;
+  }
+
+  /**
+   * Whether the part wears the default resource of its type for the
+   * avatar's sex: some default item of the part's type with resource files
+   * has a first file that suits the sex (a girl takes sex 0 or 2, a boy 1
+   * or 2) and whose `rid` is the part's `resId`. A look not marked as a girl
+   * counts as a boy.
+   */
+  isDefault(defaults: readonly CombinationResBean[] | null | undefined, people: PeopleBean): boolean {
+    if (defaults == null) return false;
+    const girl = people.isGirl === true;
+    return defaults.some((item) => {
+      const file = item.res?.[0];
+      if (file == null || item.subtype !== this.typeId) return false;
+      const suits = girl ? file.sex === 0 || file.sex === 2 : file.sex === 1 || file.sex === 2;
+      return suits && file.rid === this.resId;
+    });
+  }
+}

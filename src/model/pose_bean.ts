@@ -1,0 +1,57 @@
+/**
+ * A pose resource of the pose, dance, story, challenge and PK features. Its
+ * pack is downloaded as <id>.dat into the pose folder (-28) of the resource
+ * directory.
+ */
+import { SingleDownloadBean } from '../http/download/download_bean';
+import { QelPathUtil } from '../util/qel_path_util';
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asString } from './json_strict';
+
+export class PoseBean {
+  /** The resource type of poses, set when the record is read. */
+  type: number | null = null;
+  id: number | null = null;
+  name: string | null = null;
+  title: string | null = null;
+  /** Picture URL. */
+  thumbnail: string | null = null;
+  /** URL of the pose pack. */
+  source: string | null = null;
+  md5: string | null = null;
+  /** How many people the pose holds. */
+  limit: number | null = null;
+
+  /** A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): PoseBean {
+    const r = new PoseBean();
+    if (json == null) return r;
+    r.type = -28;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.title = asString(json['title'], 'title');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    r.limit = asInt(json['limit'], 'limit');
+    return r;
+  }
+
+  /** The type is not written. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      title: this.title,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      limit: this.limit,
+    };
+  }
+
+  /** The download order of the pose pack: <id>.dat into the resource directory's folder of the pose type. */
+  convertToDownloadBean(): SingleDownloadBean {
+    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${this.type}`, this.source, this.md5, 1);
+  }
+}

@@ -1,0 +1,45 @@
+/** The sale information of a catalogue item: the goods to buy, whether the user owns them, and their prices. */
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { ResPrice } from './res_price';
+
+export class ResGoodsInfo {
+  goodsId: number | null = null;
+  goodsName: string | null = null;
+  /** 1 when the user owns the goods. */
+  isBuy: number | null = 0;
+  /** Putting a user's own design on sale resets it to 0. */
+  unlockMode: number | null = 0;
+  prices: ResPrice[] | null = null;
+
+  /** A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): ResGoodsInfo {
+    const r = new ResGoodsInfo();
+    if (json == null) return r;
+    r.goodsId = asInt(json['goodsId'], 'goodsId');
+    r.goodsName = asString(json['goodsName'], 'goodsName');
+    r.isBuy = asInt(json['isBuy'], 'isBuy') ?? 0;
+    r.unlockMode = asInt(json['unlockMode'], 'unlockMode') ?? 0;
+    r.prices = asListOf(json['prices'], asMap, 'prices')?.map((e) => ResPrice.fromJson(e)) ?? null;
+    return r;
+  }
+
+  /** The goods for analytics: id, "-", name, "-" and the first price's analytics text. */
+  getStatisticInfo(): string {
+    const first = this.prices !== null && this.prices.length > 0 ? this.prices[0] : null;
+    return `${this.goodsId}-${this.goodsName}-${first == null ? '' : first.getStatisticPrice()}`;
+  }
+
+  /** No catalogue goods are adverts. */
+  isAdType(): boolean {
+    return false;
+  }
+
+  /** "prices" only when there is a list. */
+  toJson(): JsonMap {
+    const out: JsonMap = { goodsId: this.goodsId, goodsName: this.goodsName, isBuy: this.isBuy };
+    if (this.prices !== null) out['prices'] = this.prices.map((p) => p.toJson());
+    out['unlockMode'] = this.unlockMode;
+    return out;
+  }
+}

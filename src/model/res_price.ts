@@ -1,0 +1,41 @@
+/** One price of a catalogue item's goods, in one currency (1 gold coins, 2 diamonds). */
+import type { JsonMap } from '../util/json_helper';
+import type { CombinationResBean } from './combination_res_bean';
+import { asInt } from './json_strict';
+
+export class ResPrice {
+  currency: number | null = null;
+  price: number | null = 0;
+  /** The price before a discount. */
+  originPrice: number | null = 0;
+  /** 1 shows the discount badge. */
+  isDiscount: number | null = 0;
+
+  /** The amounts and the discount flag are 0 when missing. A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): ResPrice {
+    const r = new ResPrice();
+    if (json == null) return r;
+    r.currency = asInt(json['currency'], 'currency');
+    r.price = asInt(json['price'], 'price') ?? 0;
+    r.originPrice = asInt(json['originPrice'], 'originPrice') ?? 0;
+    r.isDiscount = asInt(json['isDiscount'], 'isDiscount') ?? 0;
+    return r;
+  }
+
+  /** The first price of an item's goods; null without an item, goods information or prices. */
+  static fromCombinationResBean(item: CombinationResBean | null | undefined): ResPrice | null {
+    const prices = item?.goodsInfo?.prices;
+    return prices == null || prices.length === 0 ? null : prices[0];
+  }
+
+  /** The price for analytics: followed by "金币" for gold coins, "钻石" for diamonds, else the empty text. */
+  getStatisticPrice(): string {
+    if (this.currency === 1) return `${this.price}金币`;
+    if (this.currency === 2) return `${this.price}钻石`;
+    return '';
+  }
+
+  toJson(): JsonMap {
+    return { currency: this.currency, price: this.price, originPrice: this.originPrice, isDiscount: this.isDiscount };
+  }
+}

@@ -1,0 +1,68 @@
+/**
+ * The user's role list for role management, the pose studio, featured roles
+ * and the theatre's role import, with the price of one more role.
+ */
+import { GoodsBean } from '../module/pay/model/goods_bean';
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asListOf, asMap } from './json_strict';
+import { RoleImageInfo } from './role_image_info';
+
+export class RoleInfoBean {
+  /** The user's roles. */
+  items: RoleImageInfo[] = [];
+  roleCount: number | null = null;
+  /** The recharge product that pays for one more role with real money. */
+  payInfo: GoodsBean | null = null;
+  /** The goods that pay for one more role with in-app currency. */
+  goodsInfo: GoodsBean | null = null;
+  /** The payment channels offered. */
+  payType: number[] | null = null;
+  /** 0: one more role costs real money at `payInfo`'s price; else in-app currency at `goodsInfo`'s (1 gold, 2 diamonds). */
+  currencyType: number | null = null;
+  /** Non-zero: one more role must be paid for. */
+  state: number | null = null;
+  /** Working list of the role pages of the screen that shows the list. */
+  newRoles: RoleImageInfo[][] = [];
+  /** Working count of that screen. */
+  newCounts = 0;
+  /** Working page index of that screen. */
+  initialPage = 0;
+
+  /**
+   * The roles come under "items" from the server. `toJson` writes them under
+   * "roles", so "roles" is read when "items" is absent: a list written by
+   * `toJson` reads back with its roles.
+   */
+  static fromJson(json: JsonMap): RoleInfoBean {
+    const r = new RoleInfoBean();
+    const items = json['items'] ?? json['roles'];
+    r.items = asListOf(items, asMap, 'items')?.map(RoleImageInfo.fromJson) ?? [];
+    const pay = asMap(json['payInfo'], 'payInfo');
+    r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);
+    const goods = asMap(json['goodsInfo'], 'goodsInfo');
+    r.goodsInfo = goods === null ? null : GoodsBean.fromJson(goods);
+    r.roleCount = asInt(json['roleCount'], 'roleCount');
+    r.state = asInt(json['state'], 'state');
+    r.currencyType = asInt(json['currencyType'], 'currencyType');
+    r.payType = asListOf(json['payType'], asInt, 'payType');
+    r.newRoles = [];
+    r.newCounts = 0;
+    r.initialPage = 0;
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    json['roles'] = this.items.map((e) => e.toJson());
+    if (this.payInfo !== null) json['payInfo'] = this.payInfo.toJson();
+    if (this.goodsInfo !== null) json['goodsInfo'] = this.goodsInfo.toJson();
+    if (this.payType !== null) json['payType'] = [...this.payType];
+    json['roleCount'] = this.roleCount;
+    json['currencyType'] = this.currencyType;
+    json['state'] = this.state;
+    json['newRoles'] = this.newRoles.map((page) => page.map((e) => e.toJson()));
+    json['newCounts'] = this.newCounts;
+    json['initialPage'] = this.initialPage;
+    return json;
+  }
+}

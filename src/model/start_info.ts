@@ -1,0 +1,200 @@
+/**
+ * The start information the server gives at every start and `AppBloc` keeps
+ * for the run: web-page links, feature switches, necessary resources, the
+ * current release, the public chat settings, the splash advertisement and a
+ * few limits.
+ *
+ * Every key is read strictly: a value of the wrong JSON kind anywhere fails
+ * the whole read with a `TypeError`, and the welcome flow treats the start
+ * request as failed.
+ */
+import { AppText } from '../res/app_text';
+import { Duration } from '../runtime/duration';
+import type { JsonMap } from '../util/json_helper';
+import { AppNecessaryBean } from './app_necessary_bean';
+import { BannerBean } from './banner_bean';
+import { FuncSwitchBean } from './func_switch_bean';
+import { HexColor } from './hex_color';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { PublicChatConfig } from './public_chat_config';
+import { StartPageConfig } from './start_page_config';
+import { UpdateInfo } from './update_info';
+import { UserOff } from './user_off';
+
+/** The enter-button text of the splash page when the banner gives none. */
+const DEFAULT_ENTER_TEXT = '立即进入';
+
+/** The list under a key when it is a list of texts; null for any value that is no list. */
+function textListIfList(value: unknown, name: string): string[] | null {
+  return Array.isArray(value) ? asListOf(value, asString, name) : null;
+}
+
+/** A list of records, each element an object; null when the key is absent. */
+function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T): T[] | null {
+  return asListOf(value, asMap, name)?.map(read) ?? null;
+}
+
+export class StartInfo {
+  /** Version of the older update scheme; only kept. */
+  last: string | null = null;
+  /** Non-zero makes the update mandatory for the welcome flow. */
+  force: number | null = null;
+  file: string | null = null;
+  lastDownload: string | null = null;
+  updateContent: string | null = null;
+  updateImg: string | null = null;
+  lastMd5: string | null = null;
+  /** The app's official page. */
+  urlOfficial: string | null = null;
+  urlPrivacy: string | null = null;
+  urlRenew: string | null = null;
+  /** Privacy policy page. */
+  privacyPolicy: string | null = null;
+  /** User agreement page. */
+  userAgreement: string | null = null;
+  childrenPrivacy: string | null = null;
+  /** The link table read by the link getters. */
+  h5UrlCollection: JsonMap | null = null;
+  /** Feature switches; null when the answer has none. */
+  func: FuncSwitchBean[] | null = null;
+  /** Necessary resource packs; null when the answer has none. */
+  source: AppNecessaryBean[] | null = null;
+  countryAreaCode: string | null = null;
+  plotTab: number | null = null;
+  familySpecialSwitch: number | null = null;
+  /** The current release. */
+  versionInfo: UpdateInfo | null = null;
+  /** Settings of the multiplayer chat square. */
+  groupSquare: PublicChatConfig | null = null;
+  /** Settings of the text-only public chat. */
+  textGroupSquare: PublicChatConfig | null = null;
+  /** Real-name verification page; when set, the real-name items are on. */
+  urlUserIdentity: string | null = null;
+  /** Account deletion entry. */
+  userOff: UserOff | null = null;
+  /** Ids of rewarded-video advertisements to preload at start. */
+  preloadAdIds: string[] | null = null;
+  /** The most role stickers a user keeps in the pose studio. */
+  stickerLimit: number | null = null;
+  /** Background pictures of the registration wizard, shown in turn. */
+  registerBgImage: string[] | null = null;
+  /** The splash advertisement. */
+  startAdv: BannerBean | null = null;
+
+  static fromJson(json: JsonMap): StartInfo {
+    const r = new StartInfo();
+    r.last = asString(json['last'], 'last');
+    r.force = asInt(json['force'], 'force');
+    r.file = asString(json['file'], 'file');
+    r.lastDownload = asString(json['last_download'], 'last_download');
+    r.updateContent = asString(json['update_content'], 'update_content');
+    r.updateImg = asString(json['update_img'], 'update_img');
+    r.lastMd5 = asString(json['last_md5'], 'last_md5');
+    r.urlOfficial = asString(json['url_official'], 'url_official');
+    r.urlPrivacy = asString(json['url_privacy'], 'url_privacy');
+    r.urlRenew = asString(json['url_renew'], 'url_renew');
+    r.privacyPolicy = asString(json['privacy_policy'], 'privacy_policy');
+    r.userAgreement = asString(json['user_agreement'], 'user_agreement');
+    r.childrenPrivacy = asString(json['childrenPrivacy'], 'childrenPrivacy');
+    r.h5UrlCollection = asMap(json['h5UrlCollection'], 'h5UrlCollection');
+    r.func = recordList(json['func'], 'func', FuncSwitchBean.fromJson);
+    r.source = recordList(json['source'], 'source', AppNecessaryBean.fromJson);
+    r.countryAreaCode = asString(json['countryAreaCode'], 'countryAreaCode');
+    r.plotTab = asInt(json['plot_tab'], 'plot_tab');
+    r.familySpecialSwitch = asInt(json['familySpecialSwitch'], 'familySpecialSwitch');
+    const version = asMap(json['versionInfo'], 'versionInfo');
+    r.versionInfo = version === null ? null : UpdateInfo.fromJson(version);
+    const square = asMap(json['groupSquare'], 'groupSquare');
+    r.groupSquare = square === null ? null : PublicChatConfig.fromJson(square);
+    const textSquare = asMap(json['textGroupSquare'], 'textGroupSquare');
+    r.textGroupSquare = textSquare === null ? null : PublicChatConfig.fromJson(textSquare);
+    r.urlUserIdentity = asString(json['url_user_identity'], 'url_user_identity');
+    const off = asMap(json['userOff'], 'userOff');
+    r.userOff = off === null ? null : UserOff.fromJson(off);
+    r.preloadAdIds = textListIfList(json['preloadAdIds'], 'preloadAdIds');
+    r.stickerLimit = asInt(json['stickerLimit'], 'stickerLimit');
+    r.registerBgImage = textListIfList(json['registerBgImage'], 'registerBgImage');
+    const adv = asMap(json['startAdv'], 'startAdv');
+    r.startAdv = adv === null ? null : BannerBean.fromJson(adv);
+    return r;
+  }
+
+  /** Every key in a fixed order; the nested records and the two record lists only when present. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      last: this.last,
+      force: this.force,
+      file: this.file,
+      last_download: this.lastDownload,
+      update_content: this.updateContent,
+      update_img: this.updateImg,
+      last_md5: this.lastMd5,
+      url_official: this.urlOfficial,
+      url_privacy: this.urlPrivacy,
+      url_renew: this.urlRenew,
+      privacy_policy: this.privacyPolicy,
+      user_agreement: this.userAgreement,
+      childrenPrivacy: this.childrenPrivacy,
+      h5UrlCollection: this.h5UrlCollection === null ? null : { ...this.h5UrlCollection },
+    };
+    if (this.func !== null) json['func'] = this.func.map((f) => f.toJson());
+    if (this.source !== null) json['source'] = this.source.map((s) => s.toJson());
+    json['countryAreaCode'] = this.countryAreaCode;
+    json['plot_tab'] = this.plotTab;
+    json['familySpecialSwitch'] = this.familySpecialSwitch;
+    if (this.versionInfo !== null) json['versionInfo'] = this.versionInfo.toJson();
+    if (this.groupSquare !== null) json['groupSquare'] = this.groupSquare.toJson();
+    if (this.textGroupSquare !== null) json['textGroupSquare'] = this.textGroupSquare.toJson();
+    json['url_user_identity'] = this.urlUserIdentity;
+    if (this.userOff !== null) json['userOff'] = this.userOff.toJson();
+    json['preloadAdIds'] = this.preloadAdIds === null ? null : [...this.preloadAdIds];
+    json['stickerLimit'] = this.stickerLimit;
+    json['registerBgImage'] = this.registerBgImage === null ? null : [...this.registerBgImage];
+    if (this.startAdv !== null) json['startAdv'] = this.startAdv.toJson();
+    return json;
+  }
+
+  /** The text under a key of the link table; throws a `TypeError` when the value is not a text. */
+  private link(key: string): string | null {
+    if (this.h5UrlCollection === null) return null;
+    return asString(this.h5UrlCollection[key], key);
+  }
+
+  /** The user's own shop page. */
+  get myStoreH5Url(): string | null {
+    return this.link('myStoreH5Url');
+  }
+
+  /** The family rank page. */
+  get familyRankLink(): string | null {
+    return this.link('familyRankH5Url');
+  }
+
+  /** The tip page of featured roles. */
+  get roleDescH5Link(): string | null {
+    return this.link('roleDescH5Link');
+  }
+
+  /** The VIP page. */
+  get h5VipLink(): string | null {
+    return this.link('h5VipLink');
+  }
+
+  /** The splash page settings for the start banner; null without one. */
+  get startPageAdConfig(): StartPageConfig | null {
+    const adv = this.startAdv;
+    if (adv === null) return null;
+    return new StartPageConfig({
+      image: adv.image,
+      countDown: 5,
+      waitTime: Duration.seconds(2),
+      fit: 'cover',
+      backgroundColor: new HexColor(0x00000000),
+      skipText: AppText.bindingSkip,
+      buttonText: adv.buttonShowText ?? DEFAULT_ENTER_TEXT,
+      extra: -1,
+      firstFlag: false,
+      secondFlag: false,
+    });
+  }
+}

@@ -1,0 +1,53 @@
+/** A user's level with its title and titles by growth dimension; its colour comes from the level. */
+import { PropertyTitle } from '../module/welfare/model/property_title';
+import { titleColors } from '../module/welfare/model/title_colors';
+import type { JsonMap } from '../util/json_helper';
+import type { HexColor } from './hex_color';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+
+export class UpgradeLevel {
+  level: number | null = null;
+  levelTitle: string | null = null;
+  propertyTitle: PropertyTitle[] | null = null;
+
+  /** Strict reads; "propertyTitle", when present, a list of objects. */
+  static fromJson(json: JsonMap): UpgradeLevel {
+    const r = new UpgradeLevel();
+    r.level = asInt(json['level'], 'level');
+    r.levelTitle = asString(json['levelTitle'], 'levelTitle');
+    r.propertyTitle = asListOf(json['propertyTitle'], asMap, 'propertyTitle')?.map(PropertyTitle.fromJson) ?? null;
+    return r;
+  }
+
+  /** "propertyTitle" only when present. */
+  toJson(): JsonMap {
+    const json: JsonMap = { level: this.level, levelTitle: this.levelTitle };
+    if (this.propertyTitle !== null) json['propertyTitle'] = this.propertyTitle.map((t) => t.toJson());
+    return json;
+  }
+
+  /**
+   * Copies the level and its title in place. The own title list is kept (made
+   * when missing), emptied and refilled with the other's titles, which are
+   * shared, not copied. Nothing happens for a null other.
+   */
+  assign(other: UpgradeLevel | null | undefined): void {
+    if (other == null) return;
+    this.level = other.level;
+    this.levelTitle = other.levelTitle;
+    this.propertyTitle ??= [];
+    this.propertyTitle.length = 0;
+    if (other.propertyTitle !== null) this.propertyTitle.push(...other.propertyTitle);
+  }
+
+  /** The title colour of a level: one colour per band of five levels from 1 to 30; null outside. */
+  static getColorByLevel(level: number | null | undefined): HexColor | null {
+    if (level == null || !Number.isInteger(level) || level < 1 || level > 30) return null;
+    return titleColors()[Math.floor((level - 1) / 5)];
+  }
+
+  /** The colour of this record's level; null when it has none. */
+  getTitleColor(): HexColor | null {
+    return UpgradeLevel.getColorByLevel(this.level);
+  }
+}

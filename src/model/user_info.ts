@@ -1,0 +1,171 @@
+/**
+ * The signed-in user's account, which `AppBloc` keeps as the current user
+ * and updates in place. Keys are read strictly (a wrong JSON kind throws a
+ * `TypeError`), except "uid", which takes any value's text form.
+ */
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { CommonUser } from './common_user';
+import { DiamondDetail } from './diamond_detail';
+import { GroupInfoBean } from './group_info_bean';
+import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
+import { Label } from './label';
+import { UpgradeLevel } from './upgrade_level';
+import { UserFamilyInfo } from './user_family_info';
+
+export class UserInfo {
+  uid: string | null = null;
+  /** 0 is a guest account; any other value a registered user. */
+  userType: number | null = null;
+  nickname: string | null = null;
+  head: string | null = null;
+  /** The bound phone number. */
+  mobile: string | null = null;
+  /** Gold-coin balance. */
+  gold: number | null = null;
+  signature: string | null = null;
+  birthday: number | null = null;
+  /** Id of the current role. */
+  roleId: number | null = null;
+  planet: string | null = null;
+  /** Number of users followed. */
+  follow: number | null = null;
+  fans: number | null = null;
+  /** Number of friends. */
+  friend: number | null = null;
+  comnum: number | null = null;
+  feednum: number | null = null;
+  sex: number | null = null;
+  /** Profile labels, plain label form. */
+  label: Label[] | null = null;
+  level: UpgradeLevel | null = null;
+  groupInfo: GroupInfoBean | null = null;
+  familyInfo: UserFamilyInfo | null = null;
+  /** 2 is an official account. */
+  accountType: number | null = null;
+  /** VIP membership: null or 0 none, 1 monthly, 2 yearly. */
+  vipType: number | null = null;
+  teenager_mode: boolean | null = null;
+  group_photo_type: number | null = null;
+  /** Diamond balance; 0 when missing. */
+  diamondCount = 0;
+  diamondDetail: DiamondDetail | null = null;
+  /** Area code of the bound phone number. */
+  areaCode: string | null = null;
+  isVisited: number | null = null;
+  url: string | null = null;
+  /** Task state; 0 when missing. */
+  missionsStatus = 0;
+  /** 0 no family, 1 a family in preparation, 2 member of a family; 0 when missing. */
+  familyStatus = 0;
+  /** Real-name verification: 1 verified. */
+  identityStatus: number | null = null;
+  /** Account deletion: 1 or 2 while the account is being deleted; 0 when missing. */
+  offStatus = 0;
+  /** 1 marks a user under the anti-addiction rules. */
+  antiAddictionUser: number | null = null;
+  /** Number of lottery vouchers. */
+  startCoupon: number | null = null;
+  /** 1 marks a minor. */
+  isMinor: number | null = null;
+
+  static fromJson(json: JsonMap): UserInfo {
+    const u = new UserInfo();
+    u.uid = JsonHelper.getString(json, 'uid');
+    u.userType = asInt(json['userType'], 'userType');
+    u.nickname = asString(json['nickname'], 'nickname');
+    u.head = asString(json['head'], 'head');
+    u.mobile = asString(json['mobile'], 'mobile');
+    u.gold = asInt(json['gold'], 'gold');
+    u.signature = asString(json['signature'], 'signature');
+    u.birthday = asInt(json['birthday'], 'birthday');
+    u.roleId = asInt(json['roleId'], 'roleId');
+    u.planet = asString(json['planet'], 'planet');
+    u.follow = asInt(json['follow'], 'follow');
+    u.fans = asInt(json['fans'], 'fans');
+    u.friend = asInt(json['friend'], 'friend');
+    u.comnum = asInt(json['comnum'], 'comnum');
+    u.feednum = asInt(json['feednum'], 'feednum');
+    u.sex = asInt(json['sex'], 'sex');
+    u.label = asListOf(json['label'], asMap, 'label')?.map((e) => new Label().fromJson(e)) ?? null;
+    const level = asMap(json['level'], 'level');
+    u.level = level === null ? null : UpgradeLevel.fromJson(level);
+    const group = asMap(json['groupInfo'], 'groupInfo');
+    u.groupInfo = group === null ? null : GroupInfoBean.fromJson(group);
+    const family = asMap(json['familyInfo'], 'familyInfo');
+    u.familyInfo = family === null ? null : UserFamilyInfo.fromJson(family);
+    u.accountType = asInt(json['accountType'], 'accountType');
+    u.vipType = asInt(json['vipType'], 'vipType');
+    u.teenager_mode = asBool(json['teenager_mode'], 'teenager_mode');
+    u.group_photo_type = asInt(json['group_photo_type'], 'group_photo_type');
+    u.diamondCount = asInt(json['diamondCount'], 'diamondCount') ?? 0;
+    const diamonds = asMap(json['diamondDetail'], 'diamondDetail');
+    u.diamondDetail = diamonds === null ? null : DiamondDetail.fromJson(diamonds);
+    u.areaCode = asString(json['areaCode'], 'areaCode');
+    u.isVisited = asInt(json['isVisited'], 'isVisited');
+    u.url = asString(json['url'], 'url');
+    u.missionsStatus = asInt(json['missionsStatus'], 'missionsStatus') ?? 0;
+    u.familyStatus = asInt(json['familyStatus'], 'familyStatus') ?? 0;
+    u.identityStatus = asInt(json['identityStatus'], 'identityStatus');
+    u.offStatus = asInt(json['offStatus'], 'offStatus') ?? 0;
+    u.antiAddictionUser = asInt(json['antiAddictionUser'], 'antiAddictionUser');
+    u.startCoupon = asInt(json['startCoupon'], 'startCoupon');
+    u.isMinor = asInt(json['isMinor'], 'isMinor');
+    return u;
+  }
+
+  /** Every key in reading order; the labels, level, group, family and diamond split only when present. */
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      uid: this.uid,
+      userType: this.userType,
+      nickname: this.nickname,
+      head: this.head,
+      mobile: this.mobile,
+      gold: this.gold,
+      signature: this.signature,
+      birthday: this.birthday,
+      roleId: this.roleId,
+      planet: this.planet,
+      follow: this.follow,
+      fans: this.fans,
+      friend: this.friend,
+      comnum: this.comnum,
+      feednum: this.feednum,
+      sex: this.sex,
+    };
+    if (this.label !== null) json['label'] = this.label.map((l) => l.toJson());
+    if (this.level !== null) json['level'] = this.level.toJson();
+    if (this.groupInfo !== null) json['groupInfo'] = this.groupInfo.toJson();
+    if (this.familyInfo !== null) json['familyInfo'] = this.familyInfo.toJson();
+    json['accountType'] = this.accountType;
+    json['vipType'] = this.vipType;
+    json['teenager_mode'] = this.teenager_mode;
+    json['group_photo_type'] = this.group_photo_type;
+    json['diamondCount'] = this.diamondCount;
+    if (this.diamondDetail !== null) json['diamondDetail'] = this.diamondDetail.toJson();
+    json['areaCode'] = this.areaCode;
+    json['isVisited'] = this.isVisited;
+    json['url'] = this.url;
+    json['missionsStatus'] = this.missionsStatus;
+    json['familyStatus'] = this.familyStatus;
+    json['identityStatus'] = this.identityStatus;
+    json['offStatus'] = this.offStatus;
+    json['antiAddictionUser'] = this.antiAddictionUser;
+    json['startCoupon'] = this.startCoupon;
+    json['isMinor'] = this.isMinor;
+    return json;
+  }
+
+  /** This account as other users see it; the level record is shared, every other field of the new user is empty. */
+  toCommonUser(): CommonUser {
+    return new CommonUser({
+      uid: this.uid,
+      head: this.head,
+      nickname: this.nickname,
+      accountType: this.accountType,
+      level: this.level,
+      sex: this.sex,
+      vipType: this.vipType,
+    });
+  }
+}

@@ -1,0 +1,29 @@
+/** The user's VIP state in the home data. It is only read. */
+import type { JsonMap } from '../util/json_helper';
+import { asInt, asString } from './json_strict';
+
+export class VipInfo {
+  /** Picture shown after a successful VIP purchase. */
+  buySuccessImage: string | null = null;
+  /** Picture shown after a failed one. */
+  buyFailureImage: string | null = null;
+  /** End of the membership. */
+  validDate: number | null = null;
+  /** The user's VIP type; 0 (none) when missing. */
+  type = 0;
+  /** Non-zero once the user has published a pose photo. */
+  posePublish: number | null = null;
+
+  /** Strict reads; "frame" and "vipInfoImage" must be texts too but are not kept. */
+  static fromJson(json: JsonMap): VipInfo {
+    const r = new VipInfo();
+    r.buySuccessImage = asString(json['buySuccessImage'], 'buySuccessImage');
+    r.buyFailureImage = asString(json['buyFailureImage'], 'buyFailureImage');
+    r.validDate = asInt(json['validDate'], 'validDate');
+    r.type = asInt(json['type'], 'type') ?? 0;
+    r.posePublish = asInt(json['posePublish'], 'posePublish');
+    asString(json['frame'], 'frame');
+    asString(json['vipInfoImage'], 'vipInfoImage');
+    return r;
+  }
+}

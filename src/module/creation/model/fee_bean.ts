@@ -1,0 +1,41 @@
+/**
+ * The fee for releasing a design made on a catalogue item or garment model,
+ * with the free releases left.
+ */
+import type { JsonMap } from '../../../util/json_helper';
+import { asInt } from '../../../model/json_strict';
+
+export class FeeBean {
+  price: number | null = null;
+  /** 1 gold coins, otherwise diamonds. */
+  currency: number | null = null;
+  /** Read as the number 1, written as 1 or 0. */
+  isFree = false;
+  freeTimes: number | null = null;
+  freeTimesTotal: number | null = null;
+  unlockMode: number | null = 0;
+
+  /** A null map gives an empty record. */
+  static fromJson(json: JsonMap | null | undefined): FeeBean {
+    const r = new FeeBean();
+    if (json == null) return r;
+    r.price = asInt(json['price'], 'price');
+    r.currency = asInt(json['currency'], 'currency');
+    r.isFree = json['isFree'] === 1;
+    r.freeTimes = asInt(json['freeTimes'], 'freeTimes');
+    r.freeTimesTotal = asInt(json['freeTimesTotal'], 'freeTimesTotal');
+    r.unlockMode = asInt(json['unlockMode'], 'unlockMode') ?? 0;
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      price: this.price,
+      currency: this.currency,
+      isFree: this.isFree ? 1 : 0,
+      freeTimes: this.freeTimes,
+      unlockMode: this.unlockMode,
+      freeTimesTotal: this.freeTimesTotal,
+    };
+  }
+}

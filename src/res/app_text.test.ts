@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { AppText, createAppText } from './app_text';
+import { lookupLocalizations } from './local/localization';
+import { AppTextEn } from './local/locale_text_en';
+import { AppTextZhHans } from './local/locale_text_zh';
+import type { LocaleText, LocaleTextKey } from './local/locales_text';
+
+describe('AppText', () => {
+  it('offers every key of the tables with the Simplified Chinese text', () => {
+    const keys = Object.keys(AppTextZhHans) as LocaleTextKey[];
+    for (const key of keys) expect(AppText[key], key).toEqual(AppTextZhHans[key]);
+  });
+
+  it('reads the same table object as the loaded localizations', () => {
+    expect(AppText.localeText).toBe(AppTextZhHans);
+    expect(AppText.localeText).toBe(lookupLocalizations().currentLocale);
+  });
+
+  // [property, text]
+  const texts: [keyof typeof AppText, string][] = [
+    ['language', 'zh_CN'],
+    ['familyQuit', '退出家族'],
+    ['squareRecommendTime0', '刚刚'],
+    ['pkWinNumber', '偶已胜利%局'],
+    ['choosesOpponent', AppTextZhHans.pkChoosesOpponent],
+    ['choosesOpponent2', AppTextZhHans.pkChoosesOpponent2],
+    ['homeContactTip', AppTextZhHans.homeContactTip],
+  ];
+  it.each(texts)('%s reads %j', (property, text) => {
+    expect(AppText[property]).toBe(text);
+  });
+
+  it('gives a new list at every read of a list key', () => {
+    const first = AppText.constellations;
+    first.length = 0;
+    expect(AppText.constellations).toHaveLength(12);
+    expect(AppText.teenagerClosedDesc).not.toBe(AppText.teenagerClosedDesc);
+  });
+
+  it('cannot be changed', () => {
+    expect(Object.isFrozen(AppText)).toBe(true);
+    expect(() => Object.assign(AppText, { familyQuit: 'x' })).toThrow();
+  });
+});
+
+describe('createAppText', () => {
+  it('resolves its table once, at the first read of any text, and keeps it', () => {
+    let calls = 0;
+    const holder = createAppText(() => {
+      calls++;
+      return AppTextEn;
+    });
+    expect(calls).toBe(0);
+    expect(holder.publicChatForbiddenTips).toBe("You've been muted\nUnlocks at &");
+    expect(holder.tabHome).toBe('Home');
+    expect(holder.localeText).toBe(AppTextEn);
+    expect(calls).toBe(1);
+  });
+
+  it('falls back to the Simplified Chinese text where the English table gives none', () => {
+    const holder = createAppText(() => AppTextEn);
+    expect(holder.familyQuit).toBe(AppTextZhHans.familyQuit);
+  });
+
+  it('keeps the contact texts from their first read, while other texts follow the table', () => {
+    let table: LocaleText = AppTextZhHans;
+    const holder = createAppText(() => new Proxy({} as LocaleText, { get: (_t, key) => table[key as LocaleTextKey] }));
+    const contact = holder.homeContactTip;
+    const contact2 = holder.homeContactTip2;
+    table = AppTextEn;
+    expect(holder.homeContactTip).toBe(contact);
+    expect(holder.homeContactTip2).toBe(contact2);
+    expect(holder.tabHome).toBe('Home');
+  });
+});

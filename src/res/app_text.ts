@@ -1,0 +1,60 @@
+/**
+ * `AppText`: the texts of the loaded language, one read-only property per
+ * text key (`AppText.familyQuit`).
+ *
+ * The properties are made from the keys of the Simplified Chinese table, which
+ * holds every key of `LocaleText`, so a key added to the tables is at once a
+ * property here. The table in use is resolved once, at the first read of any
+ * text, from the localizations seen from the app's root navigator, and kept
+ * for the rest of the run: the language never changes while the app runs.
+ */
+import { lookupLocalizations } from './local/localization';
+import type { LocaleText, LocaleTextKey } from './local/locales_text';
+import { AppTextZhHans } from './local/locale_text_zh';
+
+/** Properties that read a key of another name. */
+const ALIASES = Object.freeze({
+  pkWinNumber: 'pkWinCount',
+  choosesOpponent: 'pkChoosesOpponent',
+  choosesOpponent2: 'pkChoosesOpponent2',
+} as const satisfies Record<string, LocaleTextKey>);
+
+/** Keys whose text is taken at its first read and kept for the run. */
+const KEPT_KEYS = Object.freeze(['homeContactTip', 'homeContactTip2'] as const satisfies readonly LocaleTextKey[]);
+
+/** The text holder: every key of `LocaleText`, the aliases, and the table in use. */
+export type AppTextHolder = Readonly<LocaleText> & {
+  readonly [A in keyof typeof ALIASES]: LocaleText[(typeof ALIASES)[A]];
+} & {
+  /** The table in use, resolved at the first read. */
+  readonly localeText: LocaleText;
+};
+
+/**
+ * A text holder over the table that `resolve` gives; `resolve` is called once,
+ * at the first read of the table or of any text.
+ */
+export function createAppText(resolve: () => LocaleText): AppTextHolder {
+  let table: LocaleText | null = null;
+  const localeText = (): LocaleText => (table ??= resolve());
+  const holder: Record<string, unknown> = {};
+  const define = (name: string, get: () => unknown) =>
+    Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
+
+  define('localeText', localeText);
+  for (const key of Object.keys(AppTextZhHans) as LocaleTextKey[]) {
+    if ((KEPT_KEYS as readonly string[]).includes(key)) continue;
+    define(key, () => localeText()[key]);
+  }
+  for (const key of KEPT_KEYS) {
+    let kept: string | undefined;
+    define(key, () => (kept ??= localeText()[key]));
+  }
+  for (const [name, key] of Object.entries(ALIASES)) {
+    define(name, () => localeText()[key]);
+  }
+  return Object.freeze(holder) as AppTextHolder;
+}
+
+/** The app's texts in the loaded language (always Simplified Chinese in this build). */
+export const AppText: AppTextHolder = createAppText(() => lookupLocalizations().currentLocale ?? AppTextZhHans);

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { CustomerService } from '../customer_service';
+import { AppTextEn, enOwnTexts } from './locale_text_en';
+import { AppTextJa, jaOwnTexts } from './locale_text_ja';
+import { AppTextZhHans } from './locale_text_zh';
+import { AppTextZhHant, zhHantOwnTexts } from './locale_text_zh_hant';
+import { composeLocaleText, type LocaleText, type LocaleTextKey } from './locales_text';
+
+const KEYS = Object.keys(AppTextZhHans) as LocaleTextKey[];
+const LIST_KEYS: LocaleTextKey[] = ['styleTip', 'teenagerClosedDesc', 'constellations'];
+
+const TABLES: [string, LocaleText][] = [
+  ['zh_Hans', AppTextZhHans],
+  ['zh_Hant', AppTextZhHant],
+  ['en', AppTextEn],
+  ['ja', AppTextJa],
+];
+
+const OWN_TEXTS: [string, Partial<LocaleText>][] = [
+  ['zh_Hant', zhHantOwnTexts],
+  ['en', enOwnTexts],
+  ['ja', jaOwnTexts],
+];
+
+/** The numbered and single-value markers that screens replace after taking a text. */
+const MARKERS = ['&', '@1', '@2', '@3', '@4'];
+
+function markersOf(value: string | string[]): string[] {
+  const text = Array.isArray(value) ? value.join('\n') : value;
+  return MARKERS.filter((marker) => text.includes(marker));
+}
+
+/**
+ * Texts whose markers differ from those of the Simplified Chinese text. These
+ * are the texts as the tables give them: the English and Japanese family
+ * rules carry their numbers in words, and a Japanese notice holds an "&" that
+ * nothing replaces.
+ */
+const KNOWN_MARKER_DIFFERENCES = new Set(['en:familyRuleDialogContent2', 'ja:familyRuleDialogContent2', 'ja:msgForBuyUgc']);
+
+describe('the four text tables', () => {
+  it('holds the keys of every text slice and of the shared messages', () => {
+    const samples: LocaleTextKey[] = [
+      'roleChangeName',
+      'familyQuitConfirmTitle',
+      'familySearchNone',
+      'investResultLabelFailed',
+      'dramaQuitDialogOklBtn',
+      'validDUntil',
+      'adSingRewardTitle',
+      'pkNextGame2',
+      'pkUpScore',
+      'wefaleLevelTitle',
+      'feedbackSunmit',
+      'feedbackScen',
+      'permissionsSettingDialogVoiceMessage',
+      'permissionsSettingDialogVoiceTitle',
+      'payGiveUpitle',
+      'inputPhone_86',
+      'postMomentVoiceRecord',
+      'toastNetwork503',
+      'accountDeletingTips',
+      'pose3dMomentPosition',
+      'qel',
+    ];
+    for (const key of samples) expect(KEYS, key).toContain(key);
+    expect(KEYS.length).toBeGreaterThanOrEqual(1206);
+  });
+
+  it.each(TABLES)('%s answers every key with a text, or a list of texts for the list keys', (_name, table) => {
+    expect(Object.keys(table).sort()).toEqual([...KEYS].sort());
+    for (const key of KEYS) {
+      const value: unknown = table[key];
+      if (LIST_KEYS.includes(key)) {
+        expect(Array.isArray(value), key).toBe(true);
+        expect((value as unknown[]).every((item) => typeof item === 'string'), key).toBe(true);
+      } else {
+        expect(typeof value, key).toBe('string');
+      }
+    }
+  });
+
+  it('lists have the same length in every table', () => {
+    for (const key of LIST_KEYS) {
+      const lengths = TABLES.map(([, table]) => (table[key] as string[]).length);
+      expect(new Set(lengths).size, key).toBe(1);
+    }
+    expect((AppTextZhHans.constellations as string[]).length).toBe(12);
+    expect((AppTextZhHans.teenagerClosedDesc as string[]).length).toBe(4);
+    expect((AppTextZhHans.styleTip as string[]).length).toBe(2);
+  });
+
+  it.each(OWN_TEXTS)('%s carries the markers of the Simplified Chinese text wherever it has its own text', (name, own) => {
+    const differences: string[] = [];
+    for (const [key, value] of Object.entries(own) as [LocaleTextKey, string | string[]][]) {
+      const expected = markersOf(AppTextZhHans[key] as string | string[]);
+      if (markersOf(value).join() !== expected.join() && !KNOWN_MARKER_DIFFERENCES.has(`${name}:${key}`)) {
+        differences.push(key);
+      }
+    }
+    expect(differences).toEqual([]);
+  });
+
+  it('every known marker difference is still a difference', () => {
+    const own = Object.fromEntries(OWN_TEXTS);
+    for (const entry of KNOWN_MARKER_DIFFERENCES) {
+      const [name, key] = entry.split(':') as [string, LocaleTextKey];
+      expect(markersOf(own[name][key] as string).join(), entry).not.toBe(markersOf(AppTextZhHans[key] as string).join());
+    }
+  });
+
+  it.each(OWN_TEXTS)('%s falls back to the Simplified Chinese text for every key it does not give', (name, own) => {
+    const table = Object.fromEntries(TABLES)[name];
+    for (const key of KEYS) {
+      const expected = key in own ? own[key] : AppTextZhHans[key];
+      expect(table[key], key).toEqual(expected);
+    }
+  });
+});
+
+describe('composeLocaleText', () => {
+  it('takes the own texts over the base and keeps list keys giving new lists', () => {
+    const table = composeLocaleText(AppTextZhHans, { familyQuit: 'Leave', get constellations() { return ['A']; } });
+    expect(table.familyQuit).toBe('Leave');
+    expect(table.familyDismiss).toBe(AppTextZhHans.familyDismiss);
+    expect(table.constellations).toEqual(['A']);
+    expect(table.constellations).not.toBe(table.constellations);
+    expect(Object.isFrozen(table)).toBe(true);
+  });
+});
+
+describe('list keys', () => {
+  it.each(TABLES)('%s gives a new, changeable list on every read', (_name, table) => {
+    for (const key of LIST_KEYS) {
+      const first = table[key] as string[];
+      const expected = [...first];
+      first.push('changed');
+      expect(table[key], key).toEqual(expected);
+      expect(table[key], key).not.toBe(table[key]);
+    }
+  });
+
+  it('keeps the zodiac signs from Aquarius to Capricorn', () => {
+    const zh = AppTextZhHans.constellations as string[];
+    expect([zh[0], zh[11]]).toEqual(['水瓶座', '魔羯座']);
+    expect((AppTextEn.constellations as string[])[0]).toBe('Aquarius');
+  });
+});
+
+describe('texts as the tables give them', () => {
+  // [table, key, text]
+  const cases: [string, LocaleTextKey, string][] = [
+    ['zh_Hans', 'language', 'zh_CN'],
+    ['zh_Hant', 'language', 'zh_HK'],
+    ['en', 'language', 'en'],
+    ['ja', 'language', 'ja'],
+    ['zh_Hans', 'familyPrepareCountdown', '#天&:@'],
+    ['zh_Hans', 'msgForBuyUgc', ' 购买了你的作品，恭喜获得 '],
+    ['en', 'likeCommandCountTip', '  & people liked my post'],
+    ['en', 'squareRecommendTime1', '& second(s) ago '],
+    ['zh_Hans', 'verificationSendTo', '短信验证码已发送至 +86 '],
+    ['ja', 'verificationSendTo', 'SMS確認コードが+86に送信されました '],
+    ['zh_Hans', 'perfectPersonInfo', '完善你的信息\uFE0F'],
+    ['zh_Hans', 'postSavePose', '\npose保存到本地'],
+    ['en', 'postSavePose', '\nThis photo has saved to your photos'],
+    ['ja', 'contactTabFollow', 'フォロ@ーする'],
+    ['zh_Hans', 'profileDrama', 'zaz'],
+    ['zh_Hans', 'labelSelected', '已选标签 '],
+    ['en', 'labelSelected', 'Selected tag(s)'],
+    ['en', 'ugcCountFree', 'Free times:'],
+    ['ja', 'rankRuleTitle1', '\u2488 ランキングの更新：'],
+    ['ja', 'rankRuleTitle4', '4. エントリー条件：'],
+    ['zh_Hant', 'pkNotInRank', '-'],
+    ['en', 'familyTopicNameHint', ''],
+    ['en', 'msgCenterKickOut2', ''],
+    ['ja', 'loginAgreementEnd', ' に同意することを意味します'],
+    ['zh_Hans', 'loginAgreementEnd', ''],
+    ['en', 'redEnvelopeNumber2', ''],
+    ['zh_Hant', 'login', ''],
+    ['en', 'renewButtonText', ''],
+    ['zh_Hant', 'spaceAccessRecordOpen', ''],
+    ['ja', 'suitWearTips', '快穿上试试吧'],
+    ['en', 'familyRemoveMembersTips', 'Confirm to move "@" out of the family '],
+    ['zh_Hans', 'toastNetworkError', '未知错误'],
+    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募'],
+  ];
+  it.each(cases)('%s %s', (table, key, text) => {
+    expect(Object.fromEntries(TABLES)[table][key]).toBe(text);
+  });
+
+  it('the same text in every table where the tables agree', () => {
+    for (const key of ['familyCoolingTitle3', 'familyDetailIDPrefix', 'loginGoogle', 'inputPhone_86', 'blindBoxCountdownSecondTemplate'] as const) {
+      expect(new Set(TABLES.map(([, table]) => table[key])).size, key).toBe(1);
+    }
+  });
+
+  it('names customer service by QQ in Simplified Chinese and by e-mail elsewhere', () => {
+    expect(AppTextZhHans.homeContactTip).toBe(`客服QQ：${CustomerService.qq}`);
+    expect(AppTextZhHant.homeContactTip).toBe(`客服郵箱：${CustomerService.email}`);
+    expect(AppTextJa.homeContactTip2).toBe(`もし支払いで問題がありましたら、${CustomerService.email}に連絡ください`);
+    expect(AppTextEn.teenagerPasswordForget.endsWith(`Email: ${CustomerService.email}`)).toBe(true);
+  });
+});

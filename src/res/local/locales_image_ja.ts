@@ -1,0 +1,75 @@
+/**
+ * Picture paths of the Japanese table. A path is mostly the language's
+ * directory "images/locale/ja/", the file name and the suffix "_ja". Keys
+ * without a picture of their own in this language show the Simplified Chinese
+ * one.
+ */
+import type { LocaleImage } from './locales_image';
+import { AppImageZhHans } from './locales_image_zh';
+
+/** The pictures that the Japanese table has of its own. */
+export const jaOwnImages: Partial<LocaleImage> = Object.freeze<Partial<LocaleImage>>({
+  popDiamondTitle: 'images/locale/ja/pop_diamond_title_ja.png',
+  theatreTagRecommend: 'images/locale/ja/square_theatre_tag_recommend_ja.png',
+  fashion_theme_title: 'images/locale/ja/fashion_theme_title_ja.png',
+  share_creation_bg: 'images/locale/ja/share_creation_bg_ja.png',
+  sendgift_tag_role_small: 'images/locale/ja/sendgift_tag_role_small_ja.png',
+  sendgift_tag_role: 'images/locale/ja/sendgift_tag_role_ja.png',
+  sendgift_tag_item: 'images/locale/ja/sendgift_tag_item_ja.png',
+  sendgift_tag_interior: 'images/locale/ja/sendgift_tag_interior_ja.png',
+  sendgift_tag_suit: 'images/locale/ja/sendgift_tag_suit_ja.png',
+  sendgift_tag_gift: 'images/locale/ja/sendgift_tag_gift_ja.png',
+  sendgift_bg: 'images/locale/ja/sendgift_bg_ja.png',
+  title_kaweiup: 'images/locale/ja/title_kaweiup_ja.png',
+  title_chenhaoup: 'images/locale/ja/title_chenhaoup_ja.png',
+  title_levelup: 'images/locale/ja/title_levelup_ja.png',
+  upYxl: 'images/locale/ja/up_yxl_ja.png',
+  upSsd: 'images/locale/ja/up_ssd_ja.png',
+  upHyd: 'images/locale/ja/up_hyd_ja.png',
+  upCzl: 'images/locale/ja/up_czl_ja.png',
+  upTicketBz: 'images/locale/ja/up_ticketbz_ja.png',
+  task_yxl: 'images/locale/ja/task_yxl_ja.png',
+  task_ssd: 'images/locale/ja/task_ssd_ja.png',
+  task_hyd: 'images/locale/ja/task_hyd_ja.png',
+  task_czl: 'images/locale/ja/task_czl_ja.png',
+  task_ticketbz: 'images/locale/ja/task_ticketbz_ja.png',
+  raffle_receive_title: 'images/locale/ja/raffle_receive_title_ja.png',
+  taskNewerTop: 'images/locale/ja/task_newer_top_ja.png',
+  shopLabelRestriction: 'images/locale/ja/shop_label_restriction_ja.png',
+  room_guide: 'images/locale/ja/room_guide&_ja.png',
+  jstz_review: 'images/locale/ja/jstz_review_ja.png',
+  suitTagCollectAll: 'images/locale/ja/suit_tag_collectall_ja.png',
+  sharepage_makeup_sticker: 'images/locale/ja/sharepage_makeup_sticker_ja.png',
+  jqcz_share_wm: 'images/locale/ja/jqcz_share_wm_ja.png',
+  pic_photo: 'images/locale/ja/pic_photo_ja.png',
+  shopTagSuit: 'images/locale/ja/shop_tag_suit_ja.png',
+  congratulationsGet: 'images/locale/ja/goodomment_congratulation_ja.png',
+  taskRegularTop: 'images/locale/ja/task_regular_top_ja.png',
+  congratulationTitleRecharge: 'images/locale/ja/congratulation_title_recharge_ja.png',
+  shopTagTopup: 'images/locale/ja/shop_tag_topup_ja.png',
+  homeFace: 'images/locale/ja/home_face_ja.png',
+  jstz_bestrole: 'images/locale/ja/jstz_bestrole_ja.png',
+  family_entrance_award: 'images/locale/ja/family_entrance_award_ja.png',
+  popAwardTitle: 'images/locale/ja/pop_coupon_title_ja.png',
+  homeDressUp: 'images/locale/ja/home_dressup_ja.png',
+  welcomeHead: 'images/locale/ja/start_name_ja.png',
+  jqcz_watermark: 'images/locale/ja/jqcz_watermark_ja.png',
+  raffle_collectall: 'images/locale/ja/raffle_collectall_ja.png',
+  danceGuideVideo: 'images/locale/ja/dance_guide_video_ja.png',
+  shopLabelHot: 'images/locale/ja/shop_label_hot_ja.png',
+  danceGuideDance: 'images/locale/ja/dance_guide_dance_ja.png',
+  family_topic_recommend: 'images/locale/ja/family_topic_recommend_ja.png',
+  raffle_reward_title: 'images/locale/ja/raffle_reward_title_ja.png',
+  signInTitleRecharge: 'images/locale/ja/signin_title_recharge_ja.png',
+  poseBgRoom: 'images/locale/ja/3dpose_bg_room_ja.png',
+  chatStatusBg: 'images/locale/ja/chat_status_bg_ja.png',
+  popTagLimit: 'images/locale/ja/pop_tag_limit_ja.png',
+  danceGuideAction: 'images/locale/ja/dance_guide_action_ja.png',
+  congratulationTitleGift: 'images/locale/ja/congratulation_title_gift_ja.png',
+  homeRoom: 'images/locale/ja/home_room_ja.png',
+  danceGuideMusic: 'images/locale/ja/dance_guide_music_ja.png',
+  congratulationTitleBling: 'images/locale/ja/congratulation_title_bling/congratulation_title_bling_&.png',
+  popCoinTitle: 'images/locale/ja/pop_coin_title_ja.png',
+});
+
+export const AppImageJa: LocaleImage = Object.freeze<LocaleImage>({ ...AppImageZhHans, ...jaOwnImages });

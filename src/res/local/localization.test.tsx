@@ -1,0 +1,132 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Application } from '../../application/application';
+import { BuildContext, NavigatorState, NavigatorView, PageRoute, useBuildContext } from '../../runtime';
+import {
+  AppLocalizationDelegate,
+  AppLocalizations,
+  AppLocalizationsScope,
+  lookupLocalizations,
+  SynchronousFuture,
+  type Locale,
+} from './localization';
+import { AppImageEn } from './locales_image_en';
+import { AppImageJa } from './locales_image_ja';
+import { AppImageZhHans } from './locales_image_zh';
+import { AppImageZhHant } from './locales_image_zh_hant';
+import { AppTextEn } from './locale_text_en';
+import { AppTextJa } from './locale_text_ja';
+import { AppTextZhHans } from './locale_text_zh';
+import { AppTextZhHant } from './locale_text_zh_hant';
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+});
+
+describe('AppLocalizations', () => {
+  // [locale name, isZh, isZhHans, isZhHant, isEn, isJa]
+  const tests: [string, boolean, boolean, boolean, boolean, boolean][] = [
+    ['zh_Hans', true, true, false, false, false],
+    ['zh_Hant', true, false, true, false, false],
+    ['en', false, false, false, true, false],
+    ['ja', false, false, false, false, true],
+  ];
+  it.each(tests)('%s: the language tests are substring tests on the name', (name, zh, hans, hant, en, ja) => {
+    const l = new AppLocalizations(name);
+    expect([l.isZh, l.isZhHans, l.isZhHant, l.isEn, l.isJa]).toEqual([zh, hans, hant, en, ja]);
+  });
+
+  const tables = [
+    ['zh_Hans', AppTextZhHans, AppImageZhHans],
+    ['zh_Hant', AppTextZhHant, AppImageZhHant],
+    ['en', AppTextEn, AppImageEn],
+    ['ja', AppTextJa, AppImageJa],
+  ] as const;
+  it.each(tables)('%s names its text and picture tables, the same objects at every read', (name, text, image) => {
+    expect(new AppLocalizations(name).currentLocale).toBe(text);
+    expect(new AppLocalizations(name).currentLocaleImage).toBe(image);
+  });
+
+  it('gives no tables for a name that is not one of the four', () => {
+    const l = new AppLocalizations('fr');
+    expect(l.currentLocale).toBeNull();
+    expect(l.currentLocaleImage).toBeNull();
+  });
+
+  it('of() finds the nearest localizations above a context, or null', () => {
+    const root = new BuildContext(null, 'root', null);
+    const scope = new BuildContext(root, 'scope', new AppLocalizations('ja'), AppLocalizations);
+    const below = new BuildContext(new BuildContext(scope, 'provider', {}, Object), 'navigator', null);
+    expect(AppLocalizations.of(below)?.localeName).toBe('ja');
+    expect(AppLocalizations.of(root)).toBeNull();
+    expect(AppLocalizations.of(null)).toBeNull();
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  const locales: Locale[] = [
+    { languageCode: 'zh' },
+    { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' },
+    { languageCode: 'en', countryCode: 'US' },
+    { languageCode: 'ja' },
+    { languageCode: 'fr' },
+  ];
+  it.each(locales)('loads Simplified Chinese for %o, already complete', async (locale) => {
+    const future = AppLocalizationDelegate.delegate.load(locale);
+    expect(future).toBeInstanceOf(SynchronousFuture);
+    expect(future.value.localeName).toBe('zh_Hans');
+    expect(future.value.isEn || future.value.isJa || future.value.isZhHant).toBe(false);
+    expect((await future).localeName).toBe('zh_Hans');
+  });
+
+  it('is one shared delegate that declares Chinese alone and accepts every locale', () => {
+    expect(AppLocalizationDelegate.delegate).toBe(AppLocalizationDelegate.delegate);
+    expect(AppLocalizationDelegate.supportedLocales).toEqual([{ languageCode: 'zh' }]);
+    expect(AppLocalizationDelegate.delegate.isSupported({ languageCode: 'en' })).toBe(true);
+    expect(AppLocalizationDelegate.delegate.shouldReload(AppLocalizationDelegate.delegate)).toBe(false);
+  });
+
+  it('gives a new localizations object at every load', () => {
+    const d = AppLocalizationDelegate.delegate;
+    expect(d.load({ languageCode: 'zh' }).value).not.toBe(d.load({ languageCode: 'zh' }).value);
+  });
+});
+
+describe('AppLocalizationsScope and the lookup through the root navigator', () => {
+  function Probe(props: { seen: (l: AppLocalizations | null) => void }) {
+    props.seen(AppLocalizations.of(useBuildContext()));
+    return null;
+  }
+
+  it('hands the loaded localizations to the subtree, whatever the device locale', () => {
+    let seen: AppLocalizations | null = null;
+    render(
+      <AppLocalizationsScope locale={{ languageCode: 'en', countryCode: 'GB' }}>
+        <Probe seen={(l) => (seen = l)} />
+      </AppLocalizationsScope>,
+    );
+    expect(seen).not.toBeNull();
+    expect(seen!.localeName).toBe('zh_Hans');
+    expect(seen!.currentLocale).toBe(AppTextZhHans);
+  });
+
+  it("reads the localizations from the context of the app's navigator key", () => {
+    const navigator = new NavigatorState({ label: 'root' });
+    const key = Application.navigatorKey;
+    key.currentState = navigator;
+    render(
+      <AppLocalizationsScope locale={{ languageCode: 'ja' }}>
+        <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => null)} />
+      </AppLocalizationsScope>,
+    );
+    const found = lookupLocalizations();
+    expect(found).toBe(AppLocalizations.of(key.currentContext));
+    expect(found.localeName).toBe('zh_Hans');
+  });
+
+  it('stands in with the delegate result while the navigator of the app does not exist', () => {
+    const found = lookupLocalizations();
+    expect(found.localeName).toBe('zh_Hans');
+    expect(found.currentLocale).toBe(AppTextZhHans);
+  });
+});

@@ -1,0 +1,195 @@
+/**
+ * The app's localizations: which language is loaded, its text table and its
+ * table of localized picture paths.
+ *
+ * `AppLocalizationDelegate.load` always gives Simplified Chinese ("zh_Hans"),
+ * whatever locale the device has; the three other tables exist and are
+ * reachable by their locale names all the same. `AppLocalizationsScope` puts
+ * the loaded `AppLocalizations` into the tree of build contexts, so that
+ * `AppLocalizations.of(context)` finds it below the scope. Text and picture
+ * lookup (`AppText`, `AppImage`) take no context from screens: they read the
+ * localizations from the context of the app's root navigator.
+ */
+import { useMemo, type ReactNode } from 'react';
+import { Application } from '../../application/application';
+import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
+import type { LocaleImage } from './locales_image';
+import { AppImageEn } from './locales_image_en';
+import { AppImageJa } from './locales_image_ja';
+import { AppImageZhHans } from './locales_image_zh';
+import { AppImageZhHant } from './locales_image_zh_hant';
+import type { LocaleText } from './locales_text';
+import { AppTextEn } from './locale_text_en';
+import { AppTextJa } from './locale_text_ja';
+import { AppTextZhHans } from './locale_text_zh';
+import { AppTextZhHant } from './locale_text_zh_hant';
+
+/** A locale as the device or the app states it: a language with an optional script and country. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string | null;
+  readonly countryCode?: string | null;
+}
+
+/** The locale names of the four tables. */
+export const LOCALE_NAMES = Object.freeze(['zh_Hans', 'zh_Hant', 'en', 'ja'] as const);
+
+/** The locale name of one of the four tables. */
+export type LocaleName = (typeof LOCALE_NAMES)[number];
+
+/**
+ * A result that is already complete: its value can be read at once, and it can
+ * be awaited like any asynchronous result.
+ */
+export class SynchronousFuture<T> implements PromiseLike<T> {
+  constructor(readonly value: T) {}
+
+  then<R1 = T, R2 = never>(
+    onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
+    onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
+  ): Promise<R1 | R2> {
+    return Promise.resolve(this.value).then(onfulfilled, onrejected);
+  }
+}
+
+/** The loaded language: its locale name, tests on it, and its tables. */
+export class AppLocalizations {
+  private static textTables: ReadonlyMap<string, LocaleText> | null = null;
+  private static imageTables: ReadonlyMap<string, LocaleImage> | null = null;
+
+  constructor(readonly localeName: string) {}
+
+  /** The text tables by locale name, built once at their first use. */
+  private static get locales(): ReadonlyMap<string, LocaleText> {
+    return (AppLocalizations.textTables ??= new Map<string, LocaleText>([
+      ['zh_Hans', AppTextZhHans],
+      ['zh_Hant', AppTextZhHant],
+      ['en', AppTextEn],
+      ['ja', AppTextJa],
+    ]));
+  }
+
+  /** The picture tables by locale name, built once at their first use. */
+  private static get localeImages(): ReadonlyMap<string, LocaleImage> {
+    return (AppLocalizations.imageTables ??= new Map<string, LocaleImage>([
+      ['zh_Hans', AppImageZhHans],
+      ['zh_Hant', AppImageZhHant],
+      ['en', AppImageEn],
+      ['ja', AppImageJa],
+    ]));
+  }
+
+  /** The localizations that the nearest `AppLocalizationsScope` above `context` holds, or null. */
+  static of(context: BuildContext | null | undefined): AppLocalizations | null {
+    const scope = context?.findNearest((c) => c.kind === 'scope' && c.tag === AppLocalizations);
+    return (scope?.value as AppLocalizations | undefined) ?? null;
+  }
+
+  /** True when the locale name contains "zh" (both Chinese tables). */
+  get isZh(): boolean {
+    return this.localeName.includes('zh');
+  }
+
+  /** True when the locale name contains "zh_Hans". */
+  get isZhHans(): boolean {
+    return this.localeName.includes('zh_Hans');
+  }
+
+  /** True when the locale name contains "zh_Hant". */
+  get isZhHant(): boolean {
+    return this.localeName.includes('zh_Hant');
+  }
+
+  /** True when the locale name contains "en". */
+  get isEn(): boolean {
+    return this.localeName.includes('en');
+  }
+
+  /** True when the locale name contains "ja". */
+  get isJa(): boolean {
+    return this.localeName.includes('ja');
+  }
+
+  /** The text table of the locale name; null for a name that is not one of the four. */
+  get currentLocale(): LocaleText | null {
+    return AppLocalizations.locales.get(this.localeName) ?? null;
+  }
+
+  /** The picture table of the locale name; null for a name that is not one of the four. */
+  get currentLocaleImage(): LocaleImage | null {
+    return AppLocalizations.localeImages.get(this.localeName) ?? null;
+  }
+}
+
+/**
+ * Loads the app's localizations. Every locale is accepted, since every text
+ * lookup needs localizations whatever locale the app resolves; the result is
+ * always Simplified Chinese.
+ */
+export class AppLocalizationDelegate {
+  private static instance: AppLocalizationDelegate | null = null;
+
+  /** The one locale the app declares: Chinese, without script or country. */
+  static readonly supportedLocales: readonly Locale[] = Object.freeze([Object.freeze({ languageCode: 'zh' })]);
+
+  /** The shared delegate, created at its first use. */
+  static get delegate(): AppLocalizationDelegate {
+    return (AppLocalizationDelegate.instance ??= new AppLocalizationDelegate());
+  }
+
+  isSupported(_locale: Locale): boolean {
+    return true;
+  }
+
+  /** New localizations for "zh_Hans", already complete; the locale given is not looked at. */
+  load(_locale: Locale): SynchronousFuture<AppLocalizations> {
+    return new SynchronousFuture(new AppLocalizations('zh_Hans'));
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+/** A locale's identity, for telling whether a scope must load again. */
+function localeKey(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode ?? '', locale.countryCode ?? ''].join('_');
+}
+
+export interface AppLocalizationsScopeProps {
+  /** The locale the app resolved (the device's own). */
+  locale: Locale;
+  /** The delegate that loads the localizations; the shared one when unset. */
+  delegate?: AppLocalizationDelegate;
+  children?: ReactNode;
+}
+
+/**
+ * Loads the localizations for `locale` and hands them to the subtree: every
+ * context below it finds them with `AppLocalizations.of`. A change of locale
+ * loads them again.
+ */
+export function AppLocalizationsScope(props: AppLocalizationsScopeProps) {
+  const delegate = props.delegate ?? AppLocalizationDelegate.delegate;
+  const key = localeKey(props.locale);
+  const locale = props.locale;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is compared by its key
+  const localizations = useMemo(() => delegate.load(locale).value, [delegate, key]);
+  const context = useChildContext('scope', AppLocalizations, 'AppLocalizations');
+  context.value = localizations;
+  return <BuildContextProvider context={context}>{props.children}</BuildContextProvider>;
+}
+
+/**
+ * The localizations that text and picture lookup use: those seen from the
+ * context of the app's root navigator (`Application.navigatorKey`), which lies
+ * below the app's `AppLocalizationsScope`. Before the navigator exists (no
+ * screen reads a text then) the delegate's own result stands in; it names the
+ * same table.
+ */
+export function lookupLocalizations(): AppLocalizations {
+  return (
+    AppLocalizations.of(Application.navigatorKey.currentContext) ??
+    AppLocalizationDelegate.delegate.load(AppLocalizationDelegate.supportedLocales[0]).value
+  );
+}
