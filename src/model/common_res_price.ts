@@ -1,25 +1,13 @@
-/** One price of a gift's goods, read exactly as a catalogue price. */
+/**
+ * One price of a gift's goods. It is read and written exactly as a
+ * catalogue price, so it shares that record's fields and JSON form.
+ */
 import type { JsonMap } from '../util/json_helper';
-import { asInt } from './json_strict';
+import { ResPrice } from './res_price';
 
-export class CommonResPrice {
-  currency: number | null = null;
-  price: number | null = 0;
-  originPrice: number | null = 0;
-  isDiscount: number | null = 0;
-
+export class CommonResPrice extends ResPrice {
   /** The amounts and the discount flag are 0 when missing. A null map gives an empty record. */
-  static fromJson(json: JsonMap | null | undefined): CommonResPrice {
-    const r = new CommonResPrice();
-    if (json == null) return r;
-    r.currency = asInt(json['currency'], 'currency');
-    r.price = asInt(json['price'], 'price') ?? 0;
-    r.originPrice = asInt(json['originPrice'], 'originPrice') ?? 0;
-    r.isDiscount = asInt(json['isDiscount'], 'isDiscount') ?? 0;
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { currency: this.currency, price: this.price, originPrice: this.originPrice, isDiscount: this.isDiscount };
+  static override fromJson(json: JsonMap | null | undefined): CommonResPrice {
+    return Object.assign(new CommonResPrice(), ResPrice.fromJson(json));
   }
 }
