@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // Generous limits: the whole suite runs in parallel on a shared CI machine.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

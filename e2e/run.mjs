@@ -6,6 +6,7 @@
 // With E2E_BASE_URL already set, nothing is built or served: the tests run
 // against that server as-is.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -18,6 +19,9 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const distDir = path.join(projectRoot, 'dist');
 const harnessDir = path.join(projectRoot, '.e2e-artifacts', 'harness');
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
+
+/** A signed-in user of this run: the stand-in server takes its token, the tests get it in E2E_TEST_SESSION. */
+const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
 
 /**
  * Extra local services started before the tests (for example a stand-in API
@@ -35,11 +39,12 @@ const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs')
  *                readyPath?: string, urlEnv?: string, proxy?: string[], readyTimeoutMs?: number }>}
  */
 const services = [
-  // The stand-in server: both API bases, the server-status file and the CDN.
+  // The stand-in server: both API bases, the server-status file, the CDN and the object store.
   {
     name: 'api',
     command: process.execPath,
     args: ['--import', 'tsx', 'server/main.ts'],
+    env: { QEL_SERVER_TEST_SESSION: testSession },
     readyPath: HEALTH_PATH,
     urlEnv: 'E2E_API_URL',
     proxy: proxiedPrefixes(process.env),
@@ -190,6 +195,7 @@ async function main() {
   console.log(`[e2e] serving dist/ and the harness at ${server.url}`);
 
   env.E2E_BASE_URL = server.url;
+  env.E2E_TEST_SESSION = testSession;
   return runVitest(env);
 }
 

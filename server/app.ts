@@ -5,7 +5,9 @@
  * What answers where, under one origin:
  * - "/__health": readiness, {"ok": true};
  * - the status folder: the server-status file and the closing page;
- * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network;
+ * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network
+ *   (the object store's uploads below "/cdn/oss/<bucket>/");
+ * - "/oss/<bucket>": form uploads into the stand-in object store;
  * - the older and the newer API base prefixes: the registered paths, each
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
  *   code 9404 with HTTP 404.
@@ -18,9 +20,10 @@ import type { ServerContext } from './context';
 import { ApiError, Codes, envelopeOf, type Envelope } from './envelope';
 import { loadFixtures, type Fixtures } from './fixtures';
 import { jsonResponse, rawPathOf, rawQueryOf, type RawRequest, type RawResponse } from './http_types';
+import { attachObjectStore, ObjectStore, storeBucketsFrom } from './object_store';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseBody, parseUrlEncoded, type ParamMap } from './params';
-import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, underPrefix } from './paths.mjs';
+import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, underPrefix } from './paths.mjs';
 import { Router, type ApiRequest, type BaseName, type Method, type RouteFn } from './router';
 import { registerAllRoutes } from './routes/index';
 import { SessionTable, bearerToken } from './sessions';
@@ -37,6 +40,8 @@ export interface AppOptions {
   readonly packEncoder?: PackEncoder | null;
   /** Extra paths on top of the registered ones (tests). */
   readonly extraRoutes?: (route: RouteFn) => void;
+  /** Buckets of the object store; from `QEL_OSS_BUCKET_OFFICIAL` and `QEL_OSS_BUCKET_TEST` by default. */
+  readonly objectStoreBuckets?: readonly string[];
   /** One line per API request; silent by default. */
   readonly log?: (line: string) => void;
 }
@@ -71,7 +76,15 @@ export function createApp(options: AppOptions): StandInApp {
   const router = new Router();
   registerAllRoutes(router.route);
   options.extraRoutes?.(router.route);
-  const cdn = new Cdn(path.join(config.fixturesDir, 'cdn'), buildFixturePacks(config.fixturesDir, options.packEncoder ?? null));
+  // Pack files made at start and the object store's uploads, served by the content network.
+  const generated = new Map(buildFixturePacks(config.fixturesDir, options.packEncoder ?? null));
+  const cdn = new Cdn(path.join(config.fixturesDir, 'cdn'), generated);
+  const objectStore = new ObjectStore({
+    buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env),
+    nowMs,
+    publish: (cdnPath, bytes) => generated.set(cdnPath, bytes),
+  });
+  attachObjectStore(context, objectStore);
   const log = options.log ?? (() => undefined);
 
   function refusal(err: ApiError): RawResponse {
@@ -144,6 +157,11 @@ export function createApp(options: AppOptions): StandInApp {
     if (status) return status;
     if (underPrefix(rawPath, CDN_PREFIX)) return cdn.serve(method, rawPath.slice(CDN_PREFIX.length + 1), req.headers['if-none-match']);
     if (underPrefix(rawPath, CDN_MD5_PREFIX)) return cdn.describe(rawPath.slice(CDN_MD5_PREFIX.length + 1));
+    if (underPrefix(rawPath, OSS_PREFIX)) {
+      const res = objectStore.handle(method, rawPath.slice(OSS_PREFIX.length), req.headers, req.body);
+      log(`${method} ${rawPath} -> ${res.status}`);
+      return res;
+    }
 
     const base: BaseName | null = underPrefix(rawPath, config.oldApiPrefix)
       ? 'old'

@@ -43,13 +43,14 @@ describe('settings', () => {
   });
 
   it('lists the prefixes the fronts forward', () => {
-    expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5']);
+    expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5', '/oss']);
     expect(apiPrefixesFrom({ QEL_API_OLD_PREFIX: '/v1', QEL_API_NEW_PREFIX: '/v2' })).toEqual({ old: '/v1', new: '/v2' });
   });
 
   it.each([
     [{ QEL_API_OLD_PREFIX: '/api', QEL_API_NEW_PREFIX: '/api/new' }, /overlap/],
     [{ QEL_API_OLD_PREFIX: '/cdn/x' }, /overlap/],
+    [{ QEL_API_NEW_PREFIX: '/oss' }, /overlap/],
     [{ QEL_API_NEW_PREFIX: '/api2/' }, /look like/],
     [{ QEL_API_NEW_PREFIX: 'api2' }, /look like/],
   ])('refuses the prefixes %j', (env, message) => {

@@ -11,6 +11,8 @@ export interface Fixtures {
   readonly startInfo: Record<string, unknown>;
   /** Data of the default look's catalogue items ({"list": [...]}). */
   readonly defaultResources: Record<string, unknown>;
+  /** The shop's seed: starting balances and roles, goods, suits, outfit moments and new-goods times. */
+  readonly shop: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -28,6 +30,7 @@ export function loadFixtures(dir: string): Fixtures {
   return {
     startInfo: readJsonObject(path.join(dir, 'start_info.json')),
     defaultResources: readJsonObject(path.join(dir, 'default_resources.json')),
+    shop: readJsonObject(path.join(dir, 'shop.json')),
     statusFileText,
   };
 }

@@ -6,11 +6,14 @@
 import { buildPack } from '../src/native/kf/kf_builder';
 import { createApp, createHttpServer } from './app';
 import { loadConfig } from './config';
+import { parseTestSession } from './sessions';
 
 function main(): void {
   let config;
+  let testSession;
   try {
     config = loadConfig(process.env);
+    testSession = parseTestSession(process.env.QEL_SERVER_TEST_SESSION);
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(2);
@@ -18,6 +21,8 @@ function main(): void {
   // Resource packs under fixtures/packs/<type>/<id>/ are served in the
   // app's packed-file format, built at start.
   const app = createApp({ config, log: (line) => console.log(line), packEncoder: (entries) => buildPack(entries) });
+  // A test run's signed-in user, whose token the runner chose and handed to its tests.
+  if (testSession) app.context.sessions.adopt(testSession.token, testSession.uid);
   const server = createHttpServer(app);
   server.on('error', (err) => {
     console.error(`stand-in server: ${err.message}`);

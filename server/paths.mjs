@@ -12,6 +12,8 @@ export const STATUS_PREFIX = '/qel/srvStatus';
 export const CDN_PREFIX = '/cdn';
 /** MD5 and size of a CDN file, as JSON. */
 export const CDN_MD5_PREFIX = '/cdn-md5';
+/** Form uploads of the stand-in object store: "/oss/<bucket>". */
+export const OSS_PREFIX = '/oss';
 /** Readiness probe. */
 export const HEALTH_PATH = '/__health';
 
@@ -34,7 +36,7 @@ export function apiPrefixesFrom(env) {
   const neu = env.QEL_API_NEW_PREFIX || DEFAULT_NEW_API_PREFIX;
   for (const p of [old, neu]) {
     if (!PREFIX_FORM.test(p)) throw new Error(`API prefix must look like "/name": ${p}`);
-    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, HEALTH_PATH]) {
+    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, HEALTH_PATH]) {
       if (underPrefix(p, fixed) || underPrefix(fixed, p)) throw new Error(`API prefix ${p} overlaps ${fixed}`);
     }
   }
@@ -50,7 +52,7 @@ export function apiPrefixesFrom(env) {
  */
 export function proxiedPrefixes(env) {
   const api = apiPrefixesFrom(env);
-  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX];
+  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX];
 }
 
 /** Default port of the stand-in server for `npm start` (QEL_SERVER_PORT). */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Codes } from './envelope';
-import { bearerToken } from './sessions';
+import { bearerToken, parseTestSession, SessionTable } from './sessions';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -79,5 +79,32 @@ describe('signed-in identity', () => {
     [undefined, null],
   ])('reads the bearer token of %j', (value, token) => {
     expect(bearerToken(value)).toBe(token);
+  });
+});
+
+describe('test sessions', () => {
+  it('adopts a token chosen elsewhere for a user, valid like an issued one', () => {
+    let now = 1000;
+    const table = new SessionTable(() => now);
+    table.adopt('e2e-token-0123456789abcdef', 'u-7', 60);
+    expect(table.lookup('e2e-token-0123456789abcdef')?.uid).toBe('u-7');
+    now += 60;
+    expect(table.lookup('e2e-token-0123456789abcdef')).toBeNull();
+  });
+
+  it.each(['short', 'has space in it and is long', 'has/slash/0123456789'])('refuses the token %j', (token) => {
+    expect(() => new SessionTable(() => 0).adopt(token, 'u')).toThrow(/token/);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['u-1:tok', { uid: 'u-1', token: 'tok' }],
+  ])('reads the setting %j', (value, expected) => {
+    expect(parseTestSession(value)).toEqual(expected);
+  });
+
+  it.each(['no-colon', ':tok', 'u:', 'u :tok'])('refuses the setting %j', (value) => {
+    expect(() => parseTestSession(value)).toThrow(/<uid>:<token>/);
   });
 });

@@ -28,6 +28,14 @@ export class SessionTable {
     return session;
   }
 
+  /** Takes a session whose token was chosen elsewhere (a test run's signed-in user). */
+  adopt(token: string, uid: string, lifetimeSeconds = DEFAULT_TOKEN_LIFETIME): Session {
+    if (!/^[A-Za-z0-9._~-]{16,}$/.test(token)) throw new Error('a session token must be 16 or more URL-safe characters');
+    const session: Session = { token, uid, expires: this.nowSeconds() + lifetimeSeconds };
+    this.byToken.set(token, session);
+    return session;
+  }
+
   /** The live session of a token, or null for an unknown or expired one. */
   lookup(token: string): Session | null {
     const session = this.byToken.get(token);
@@ -54,4 +62,15 @@ export function bearerToken(value: string | undefined): string | null {
   if (!value) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
   return match ? match[1] : null;
+}
+
+/**
+ * The user and token of a test session setting, "<uid>:<token>"
+ * (`QEL_SERVER_TEST_SESSION`); null when the setting is empty.
+ */
+export function parseTestSession(value: string | undefined): { uid: string; token: string } | null {
+  if (value === undefined || value.trim() === '') return null;
+  const match = /^([^:\s]+):(\S+)$/.exec(value.trim());
+  if (!match) throw new Error('QEL_SERVER_TEST_SESSION must look like <uid>:<token>');
+  return { uid: match[1], token: match[2] };
 }

@@ -1,7 +1,11 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../router';
+import { registerOssRoutes } from './oss';
+import { registerShopRoutes } from './shop';
 import { registerSystemRoutes } from './system';
 
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
+  registerOssRoutes(route);
+  registerShopRoutes(route);
 }

@@ -2,8 +2,7 @@
  * The app's environment as the native side reports it over "com.orvin/AppEnv":
  * the distribution channel and signs of an emulator.
  *
- * This holds only what the API client reads; the ABI query joins it with the
- * app shell.
+ * This holds what the API client and the device information read.
  */
 import { MethodChannel } from '../runtime/channels/channels';
 import { Platform } from '../runtime/platform';
@@ -19,6 +18,13 @@ export const AppEnv = {
     if (!Platform.isAndroid) return { channel: 'AppStore', is_starter: false };
     const answer = await channel.invokeMethod<Record<string, unknown> | null>('getChannel');
     return { ...(answer ?? {}) };
+  },
+
+  /** On Android the processor family of the installed build (for example "arm64-v8a"); "unknown" elsewhere. */
+  async getAbi(): Promise<string> {
+    if (!Platform.isAndroid) return 'unknown';
+    const answer = await channel.invokeMethod<unknown>('getAbi');
+    return answer == null ? '' : String(answer);
   },
 
   /** True on Android when the native side reports 3 or more signs of an emulator. */

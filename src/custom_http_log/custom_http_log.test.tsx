@@ -146,6 +146,15 @@ describe('masking', () => {
   it('masks token values in texts that are not JSON', () => {
     expect(maskText('{"token":"abcdefgh", oops')).toBe('{"token":"****efgh", oops');
     expect(maskText('/a?x=1&access_token=abcdefgh')).toBe('/a?x=1&access_token=****efgh');
+    expect(maskText('{"AccessKeySecret":"abcdefgh", oops')).toBe('{"AccessKeySecret":"****efgh", oops');
+  });
+
+  it("masks the object store's temporary credentials in an answer", () => {
+    const answer = JSON.stringify({ code: 0, data: { AccessKeyId: 'STS.id', AccessKeySecret: 'secret-12345678', SecurityToken: 'token-87654321' } });
+    const masked = maskText(answer);
+    expect(masked).not.toContain('secret-1234');
+    expect(masked).not.toContain('token-8765');
+    expect(JSON.parse(masked)).toEqual({ code: 0, data: { AccessKeyId: 'STS.id', AccessKeySecret: '****5678', SecurityToken: '****4321' } });
   });
 });
 

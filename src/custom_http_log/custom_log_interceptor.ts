@@ -5,8 +5,9 @@
  * log viewer shows. Nothing is written to disk; the log lives for the run.
  *
  * Secrets never enter a record: the values of `Authorization` and
- * `W-Access-Token`, and of every key naming a token in parameters, bodies
- * and answers, are masked down to their last four characters.
+ * `W-Access-Token`, and of every key naming a token or a secret in
+ * parameters, bodies and answers (the object store's temporary
+ * credentials among them), are masked down to their last four characters.
  *
  * Recording never alters, delays or fails a request: each hook records and
  * hands its value on unchanged.
@@ -21,7 +22,7 @@ import { LogUtil } from '../util/log_util';
 // ---- masking -----------------------------------------------------------------
 
 const SECRET_HEADERS = new Set(['authorization', 'w-access-token']);
-const SECRET_KEY = /token|authorization/i;
+const SECRET_KEY = /token|authorization|secret/i;
 
 /** A secret shown by its last four characters only ("****abcd"); four or fewer show none. */
 export function maskSecret(value: unknown): string {
@@ -52,8 +53,8 @@ export function maskJson(value: unknown): unknown {
   return value;
 }
 
-const TOKEN_IN_TEXT = /("[^"]*(?:token|authorization)[^"]*"\s*:\s*")((?:[^"\\]|\\.)*)(")/gi;
-const TOKEN_IN_FORM = /((?:^|[?&])[^=&]*(?:token|authorization)[^=&]*=)([^&#]*)/gi;
+const TOKEN_IN_TEXT = /("[^"]*(?:token|authorization|secret)[^"]*"\s*:\s*")((?:[^"\\]|\\.)*)(")/gi;
+const TOKEN_IN_FORM = /((?:^|[?&])[^=&]*(?:token|authorization|secret)[^=&]*=)([^&#]*)/gi;
 
 /** A text with the tokens in it masked: a JSON text key by key, any other text by pattern. */
 export function maskText(text: string): string {

@@ -13,6 +13,8 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
+import { QelPathUtil } from '../util/qel_path_util';
+import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import {
   MethodChannel,
   NavigatorState,
@@ -64,7 +66,11 @@ async function start(): Promise<void> {
   installStandInNative();
   // The app's folders exist before anything reads or writes in them (file
   // operations run in call order, so later ones wait for this).
-  void prepareAppDirectories().catch((e) => reportError(e, 'zone'));
+  void prepareAppDirectories()
+    .then(() => QelPathUtil.initGlobalPath())
+    .catch((e) => reportError(e, 'zone'));
+  // The app's own picture cache, with its limits, before any picture is drawn.
+  CustomImageCache.ensureInitialized();
   // The build-configuration plug-in says which server environment this build talks to.
   try {
     BuildConfig.server = await new MethodChannel('com.orvin/macros').invokeMethod<number>('getDevConfig');

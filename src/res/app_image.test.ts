@@ -14,7 +14,7 @@ describe('AppImage', () => {
   it('has 91 members: 48 read at each use, 28 kept from their first read, 15 fixed paths', () => {
     const count = (kind: string) => MEMBERS.filter(([, m]) => m.kind === kind).length;
     expect([MEMBERS.length, count('each'), count('kept'), count('fixed')]).toEqual([91, 48, 28, 15]);
-    expect(KEYS).toHaveLength(76);
+    expect(KEYS).toHaveLength(83);
   });
 
   // [member, path]
@@ -40,6 +40,17 @@ describe('AppImage', () => {
 
   it('reads the Simplified Chinese table', () => {
     expect(AppImage.localeImage).toBe(AppImageZhHans);
+  });
+
+  it('forwards every image key that is not a member, read at every use', () => {
+    const forwarded = KEYS.filter((key) => !Object.hasOwn(APP_IMAGE_MEMBERS, key));
+    expect(forwarded).toEqual(expect.arrayContaining(['room_musicrule1', 'clothesCreationGuideFirst', 'ootd_share_logo']));
+    for (const key of forwarded) expect(AppImage[key], key).toBe(AppImageZhHans[key]);
+    let table: LocaleImage = AppImageZhHans;
+    const holder = createAppImage(() => new Proxy({} as LocaleImage, { get: (_t, key) => table[key as LocaleImageKey] }));
+    expect(holder.room_musicrule2).toBe('images/locale/zh/room_musicrule2.png');
+    table = AppImageEn;
+    expect(holder.room_musicrule2).toBe('images/locale/en/room_musicrule2_en.png');
   });
 });
 
@@ -86,6 +97,20 @@ describe('the picture tables', () => {
     [AppImageEn, 'kaweiup_e', 'images/locale/en/kaweiup/kaweiup_e_en.png'],
     [AppImageEn, 'congratulationTitleBling', 'images/locale/en/congratulation_title_bling/congratulation_title_bling_&.png'],
     [AppImageJa, 'upTicketBz', 'images/locale/ja/up_ticketbz_ja.png'],
+    [AppImageZhHans, 'clothesCreationGuideFirst', 'images/locale/zh/clothes_creation_guideFirst.png'],
+    [AppImageZhHant, 'clothesCreationGuideFirst', 'images/locale/zh_hant/clothes_creation_guideFirst.png'],
+    [AppImageEn, 'clothesCreationGuideSecond', 'images/locale/en/clothes_creation_guideSecond.png'],
+    [AppImageJa, 'clothesCreationGuideThird', 'images/locale/ja/clothes_creation_guideThird.png'],
+    [AppImageZhHans, 'room_musicrule3', 'images/locale/zh/room_musicrule3.png'],
+    [AppImageZhHant, 'room_musicrule1', 'images/locale/zh_hant/room_musicrule1_tw.png'],
+    [AppImageJa, 'room_musicrule2', 'images/locale/ja/room_musicrule2_ja.png'],
+    [AppImageZhHans, 'ootd_share_logo', 'images/locale/zh/ootd_share_logo.png'],
+    [AppImageEn, 'ootd_share_logo', 'images/locale/en/ootd_share_logo_en.png'],
+    [AppImageZhHant, 'ootd_share_logo', 'images/locale/zh/ootd_share_logo.png'],
+    [AppImageZhHans, 'congratulationsGet', 'images/locale/zh/goodomment_congratulation.png'],
+    [AppImageZhHant, 'poseBgRoom', 'images/locale/zh_hant/3dpose_bg_room_tw.png'],
+    [AppImageJa, 'congratulationTitleBling', 'images/locale/ja/congratulation_title_bling/congratulation_title_bling_&.png'],
+    [AppImageEn, 'popCouponTitle', 'images/locale/zh/pop_coupon_title.png'],
   ];
   it.each(cases)('%#: %s gives its own path', (table, key, path) => {
     expect(table[key]).toBe(path);
@@ -103,5 +128,66 @@ describe('the picture tables', () => {
     expect(AppImageEn.vipTabM).toBe('images/locale/zh/vip_tab_m.png');
     expect(AppImageZhHant.diyRefresh).toBe('images/locale/zh/diy_refresh.png');
     expect(AppImageEn.diyRefresh).toBe('images/locale/en/diy_refresh_en.png');
+  });
+
+  it('builds every path from the key, the language directory and its suffix', () => {
+    // Keys whose file name is not the key in snake case.
+    const fileNames: Partial<Record<LocaleImageKey, string>> = {
+      clothesCreationGuideFirst: 'clothes_creation_guideFirst',
+      clothesCreationGuideSecond: 'clothes_creation_guideSecond',
+      clothesCreationGuideThird: 'clothes_creation_guideThird',
+      congratulationsGet: 'goodomment_congratulation',
+      homeDressUp: 'home_dressup',
+      poseBgRoom: '3dpose_bg_room',
+      signInTitleRecharge: 'signin_title_recharge',
+      suitTagCollectAll: 'suit_tag_collectall',
+      theatreTagRecommend: 'square_theatre_tag_recommend',
+      upTicketBz: 'up_ticketbz',
+      welcomeHead: 'start_name',
+      room_guide: 'room_guide&',
+      kaweiup_a: 'kaweiup/kaweiup_a',
+      kaweiup_b: 'kaweiup/kaweiup_b',
+      kaweiup_c: 'kaweiup/kaweiup_c',
+      kaweiup_d: 'kaweiup/kaweiup_d',
+      kaweiup_e: 'kaweiup/kaweiup_e',
+      congratulationTitleBling: 'congratulation_title_bling/congratulation_title_bling_&',
+      vipNameMemberMonth: 'vip_namesym_m',
+      vipNameMemberNone: 'vip_namesym_none',
+      vipNameMemberYear: 'vip_namesym_y',
+      vipSuitLogo: 'vip_suit_logo/bt_&',
+    };
+    const noSuffix = new Set<LocaleImageKey>([
+      'clothesCreationGuideFirst',
+      'clothesCreationGuideSecond',
+      'clothesCreationGuideThird',
+      'congratulationTitleBling',
+    ]);
+    const outsideLocale = new Set<LocaleImageKey>(['share_creation_bg', 'sharepage_makeup_sticker']);
+    const fileName = (key: LocaleImageKey) => fileNames[key] ?? key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    for (const key of KEYS) {
+      const zh = outsideLocale.has(key) ? `images/${fileName(key)}.png` : `images/locale/zh/${fileName(key)}.png`;
+      expect(AppImageZhHans[key], key).toBe(zh);
+    }
+    const languages: [string, string, string, Partial<LocaleImage>][] = [
+      ['zh_Hant', 'zh_hant', '_tw', zhHantOwnImages],
+      ['en', 'en', '_en', enOwnImages],
+      ['ja', 'ja', '_ja', jaOwnImages],
+    ];
+    for (const [name, directory, suffix, own] of languages) {
+      for (const [key, path] of Object.entries(own) as [LocaleImageKey, string][]) {
+        const base = key === 'popAwardTitle' && name !== 'zh_Hant' ? 'pop_coupon_title' : fileName(key);
+        expect(path, `${name}:${key}`).toBe(`images/locale/${directory}/${base}${noSuffix.has(key) ? '' : suffix}.png`);
+      }
+    }
+  });
+
+  // [language, keys without a picture of their own]
+  const withoutOwn: [string, Partial<LocaleImage>, string[]][] = [
+    ['zh_Hant', zhHantOwnImages, ['congratulationTitleBling', 'diyRefresh', 'jqcz_watermark', 'ootd_share_logo', 'task_ssd', 'task_ticketbz', 'kaweiup_a', 'kaweiup_e', 'vipTabM', 'vipSuitLogo']],
+    ['en', enOwnImages, ['popCouponTitle', 'vipTabY', 'vipNameMemberNone']],
+    ['ja', jaOwnImages, ['popCouponTitle', 'diyRefresh', 'kaweiup_c', 'vipTabYSelected']],
+  ];
+  it.each(withoutOwn)('%s has no picture of its own for the keys that lack one', (_name, own, keys) => {
+    for (const key of keys) expect(Object.hasOwn(own, key), key).toBe(false);
   });
 });

@@ -4,7 +4,8 @@
  *
  * A member reads its key of the picture table in use at every use, or takes
  * it once at its first read and keeps it, or is a path that is the same in
- * every language. The table in use is resolved once, at its first read, from
+ * every language. Every image key that is not itself the name of a member is
+ * forwarded as well, read at every use (`AppImage.room_musicrule1`). The table in use is resolved once, at its first read, from
  * the localizations seen from the app's root navigator. Three paths hold "&",
  * which the screen replaces by a page or frame number: `room_guide` (guide
  * pages from 1), `vipSuitLogo` (frames 0 to 23) and `congratulationTitleBling`
@@ -12,11 +13,13 @@
  */
 import { APP_IMAGE_MEMBERS, type AppImageMember } from './app_image_members';
 import { lookupLocalizations } from './local/localization';
-import type { LocaleImage } from './local/locales_image';
+import type { LocaleImage, LocaleImageKey } from './local/locales_image';
 import { AppImageZhHans } from './local/locales_image_zh';
 
-/** The picture holder: one path per member, and the table in use. */
+/** The picture holder: one path per member and per image key, and the table in use. */
 export type AppImageHolder = { readonly [M in keyof typeof APP_IMAGE_MEMBERS]: string } & {
+  readonly [K in Exclude<LocaleImageKey, keyof typeof APP_IMAGE_MEMBERS>]: string;
+} & {
   /** The picture table in use, resolved at the first read. */
   readonly localeImage: LocaleImage;
 };
@@ -47,6 +50,9 @@ export function createAppImage(resolve: () => LocaleImage): AppImageHolder {
         define(name, () => member.path);
         break;
     }
+  }
+  for (const key of Object.keys(AppImageZhHans) as LocaleImageKey[]) {
+    if (!Object.hasOwn(APP_IMAGE_MEMBERS, key)) define(key, () => localeImage()[key]);
   }
   return Object.freeze(holder) as AppImageHolder;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppText, createAppText } from './app_text';
+import { AppText, createAppText, TABLE_ONLY_KEYS } from './app_text';
 import { lookupLocalizations } from './local/localization';
 import { AppTextEn } from './local/locale_text_en';
 import { AppTextZhHans } from './local/locale_text_zh';
@@ -7,8 +7,18 @@ import type { LocaleText, LocaleTextKey } from './local/locales_text';
 
 describe('AppText', () => {
   it('offers every key of the tables with the Simplified Chinese text', () => {
-    const keys = Object.keys(AppTextZhHans) as LocaleTextKey[];
-    for (const key of keys) expect(AppText[key], key).toEqual(AppTextZhHans[key]);
+    const keys = (Object.keys(AppTextZhHans) as LocaleTextKey[]).filter(
+      (key) => !(TABLE_ONLY_KEYS as readonly string[]).includes(key),
+    );
+    for (const key of keys) expect(AppText[key as keyof typeof AppText], key).toEqual(AppTextZhHans[key]);
+  });
+
+  it('leaves the table-only keys to the loaded table', () => {
+    for (const key of TABLE_ONLY_KEYS) {
+      expect(Object.hasOwn(AppText, key), key).toBe(false);
+      expect(AppText.localeText[key], key).toBe(AppTextZhHans[key]);
+    }
+    expect(AppText.localeText.creativeMakeupTab2).toBe('彩绘');
   });
 
   it('reads the same table object as the loaded localizations', () => {
@@ -25,6 +35,8 @@ describe('AppText', () => {
     ['choosesOpponent', AppTextZhHans.pkChoosesOpponent],
     ['choosesOpponent2', AppTextZhHans.pkChoosesOpponent2],
     ['homeContactTip', AppTextZhHans.homeContactTip],
+    ['familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
+    ['pose3dCost', '花费'],
   ];
   it.each(texts)('%s reads %j', (property, text) => {
     expect(AppText[property]).toBe(text);
@@ -35,6 +47,9 @@ describe('AppText', () => {
     first.length = 0;
     expect(AppText.constellations).toHaveLength(12);
     expect(AppText.teenagerClosedDesc).not.toBe(AppText.teenagerClosedDesc);
+    const tips = AppText.styleTip2;
+    tips.push('changed');
+    expect(AppText.styleTip2).toEqual(['填写符合作品风格的标签会增加被推荐几率', '若标签与妆容不符，小管家审核时可能会被移除']);
   });
 
   it('cannot be changed', () => {

@@ -4,7 +4,7 @@
  *
  * The properties are made from the keys of the Simplified Chinese table, which
  * holds every key of `LocaleText`, so a key added to the tables is at once a
- * property here. The table in use is resolved once, at the first read of any
+ * property here (the few table-only keys excepted). The table in use is resolved once, at the first read of any
  * text, from the localizations seen from the app's root navigator, and kept
  * for the rest of the run: the language never changes while the app runs.
  */
@@ -22,8 +22,19 @@ const ALIASES = Object.freeze({
 /** Keys whose text is taken at its first read and kept for the run. */
 const KEPT_KEYS = Object.freeze(['homeContactTip', 'homeContactTip2'] as const satisfies readonly LocaleTextKey[]);
 
-/** The text holder: every key of `LocaleText`, the aliases, and the table in use. */
-export type AppTextHolder = Readonly<LocaleText> & {
+/**
+ * Keys that have no property here: their one reader takes them from the
+ * loaded table (`AppText.localeText`).
+ */
+export const TABLE_ONLY_KEYS = Object.freeze(['creativeMakeupTab2'] as const satisfies readonly LocaleTextKey[]);
+
+type TableOnlyKey = (typeof TABLE_ONLY_KEYS)[number];
+
+/**
+ * The text holder: every key of `LocaleText` but the table-only ones, the
+ * aliases, and the table in use.
+ */
+export type AppTextHolder = Readonly<Omit<LocaleText, TableOnlyKey>> & {
   readonly [A in keyof typeof ALIASES]: LocaleText[(typeof ALIASES)[A]];
 } & {
   /** The table in use, resolved at the first read. */
@@ -43,7 +54,7 @@ export function createAppText(resolve: () => LocaleText): AppTextHolder {
 
   define('localeText', localeText);
   for (const key of Object.keys(AppTextZhHans) as LocaleTextKey[]) {
-    if ((KEPT_KEYS as readonly string[]).includes(key)) continue;
+    if ((KEPT_KEYS as readonly string[]).includes(key) || (TABLE_ONLY_KEYS as readonly string[]).includes(key)) continue;
     define(key, () => localeText()[key]);
   }
   for (const key of KEPT_KEYS) {

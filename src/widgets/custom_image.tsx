@@ -1,19 +1,38 @@
 /**
- * Pictures from the app's assets.
+ * The picture view of every screen, made by one of five factories:
+ *
+ * - `asset`: a picture packed with the app;
+ * - `network`: a picture from an address, through the memory cache, the
+ *   disk cache and one shared download client;
+ * - `memory`: encoded bytes in memory;
+ * - `file`: a local file;
+ * - `album`: a photo of the device's library (read by its path on Android,
+ *   through its id on iOS).
+ *
+ * No factory has an error picture of its own: a picture that fails leaves
+ * its box empty (or keeps the previous picture of the same view); callers
+ * put placeholders in their frame or loading builders. Pictures packed with
+ * the app are the exception: a missing one shows the neutral placeholder.
+ *
+ * Asset pictures that may stay in the memory cache are drawn straight from
+ * their file by the browser, which caches and decodes them itself; with
+ * `putCache` false a showing loads and decodes the file anew, so an
+ * animated picture plays from its first frame every time.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { resolveAsset, showPlaceholderOnError } from '../runtime/assets';
+import { useBuildContext } from '../runtime/build_context';
+import { Platform } from '../runtime/platform';
+import { AlbumImage } from './image/album_image';
+import { CustomAssetImage, assetVariantNow } from './image/custom_asset_image';
+import { CustomImageWidget, useInvertColors, type ImageFrameBuilder, type ImageLoadingBuilder } from './image/custom_image_widget';
+import { CustomNetworkImage, type NetworkImageCallback } from './image/custom_network_image';
+import { MemoryImage, screenPixelRatio } from './image/image_provider';
+import { Picture, type Alignment, type BlendMode, type BoxFit } from './image/picture';
+import { ResizeFileImage } from './image/resize_file_image';
 
-/** How a picture fills the box it is given. */
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'none' | 'scaleDown';
-
-const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
-};
+export type { Alignment, BlendMode, BoxFit } from './image/picture';
+export type { ImageFrameBuilder, ImageLoadingBuilder } from './image/custom_image_widget';
 
 export interface AssetImageOptions {
   /** Width in CSS pixels; unset: the picture's own width. */
@@ -23,30 +42,198 @@ export interface AssetImageOptions {
   /** Fitting rule; unset: none. */
   fit?: BoxFit;
   /** Where the picture sits in its box, x and y from -1 (start/top) to 1 (end/bottom); default centre. */
-  alignment?: { readonly x: number; readonly y: number };
-  /** Tint colour (a CSS colour); the browser build draws pictures untinted. */
+  alignment?: Alignment;
+  /** Tint colour (a CSS colour), painted through the picture's shape. */
   color?: string;
+  frameBuilder?: ImageFrameBuilder | null;
+  /** false: every showing loads and decodes the picture anew instead of sharing the memory cache. */
+  putCache?: boolean;
+  key?: Key | null;
+}
+
+export interface NetworkImageOptions {
+  alignment?: Alignment;
+  color?: string | null;
+  colorBlendMode?: BlendMode | null;
+  excludeFromSemantics?: boolean;
+  fit?: BoxFit | null;
+  frameBuilder?: ImageFrameBuilder | null;
+  height?: number | null;
+  /** Cap the decode width at 720 physical pixels. */
+  isLimitSize?: boolean;
+  key?: Key | null;
+  loadingBuilder?: ImageLoadingBuilder | null;
+  networkCallback?: NetworkImageCallback | null;
+  width?: number | null;
+}
+
+export interface MemoryImageOptions {
+  frameBuilder?: ImageFrameBuilder | null;
+  height?: number | null;
+  width?: number | null;
+}
+
+export interface FileImageOptions {
+  fit?: BoxFit | null;
+  frameBuilder?: ImageFrameBuilder | null;
+  height?: number | null;
+}
+
+export interface AlbumImageOptions {
+  fit?: BoxFit | null;
+  height?: number | null;
+  width?: number | null;
+}
+
+interface AssetPictureProps {
+  readonly name: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: BoxFit;
+  readonly alignment: Alignment;
+  readonly color?: string;
+  readonly frameBuilder?: ImageFrameBuilder | null;
+}
+
+/** An asset picture drawn by the browser from its file; frames are reported from the picture element. */
+function AssetPicture(props: AssetPictureProps): ReactElement {
+  const context = useBuildContext();
+  const { name, frameBuilder, fit } = props;
+  const variant = useMemo(() => assetVariantNow(name), [name]);
+  const src = resolveAsset(variant);
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [frame, setFrame] = useState<{ src: string; sync: boolean } | null>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const needsNatural = fit === 'fitWidth' || fit === 'fitHeight';
+  const invertColors = useInvertColors();
+
+  const hasFrameBuilder = Boolean(frameBuilder);
+  // A picture already in the browser's cache is complete when the element is made: that is a synchronous load.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (!img || !img.complete || img.naturalWidth === 0) return;
+    if (hasFrameBuilder) setFrame((f) => (f?.src === src ? f : { src, sync: true }));
+    if (needsNatural) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+  }, [src, hasFrameBuilder, needsNatural]);
+
+  const onLoad = (event: { currentTarget: HTMLImageElement }) => {
+    const img = event.currentTarget;
+    if (img.dataset.assetMissing === 'true') return;
+    if (frameBuilder) setFrame((f) => (f?.src === src ? f : { src, sync: false }));
+    if (needsNatural) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+  };
+
+  const shown = frame?.src === src ? frame : null;
+  let result: ReactNode = (
+    <Picture
+      imgRef={imgRef}
+      src={src}
+      dataAsset={name}
+      width={props.width}
+      height={props.height}
+      natural={natural}
+      fit={fit}
+      alignment={props.alignment}
+      color={props.color}
+      invertColors={invertColors}
+      onLoad={frameBuilder || needsNatural ? onLoad : undefined}
+      onError={showPlaceholderOnError}
+    />
+  );
+  if (frameBuilder) result = frameBuilder(context, result, shown ? 0 : null, shown?.sync ?? false);
+  return <>{result}</>;
 }
 
 export const CustomImage = {
   /** The asset picture at `path`; a missing picture shows the neutral placeholder. */
   asset(path: string, options: AssetImageOptions = {}): ReactElement {
-    const { width, height, fit, alignment = { x: 0, y: 0 } } = options;
-    const style: CSSProperties = {
-      width,
-      height,
-      objectFit: fit ? objectFit[fit] : undefined,
-      objectPosition: `${((alignment.x + 1) / 2) * 100}% ${((alignment.y + 1) / 2) * 100}%`,
-    };
+    const { width, height, fit, alignment = { x: 0, y: 0 }, color, frameBuilder, putCache = true, key } = options;
+    if (!putCache) {
+      return (
+        <CustomImageWidget
+          key={key ?? undefined}
+          image={new CustomAssetImage(path, { width, putCache: false })}
+          frameBuilder={frameBuilder}
+          width={width}
+          height={height}
+          fit={fit}
+          alignment={alignment}
+          color={color}
+          placeholderOnError
+          dataAsset={path}
+        />
+      );
+    }
     return (
-      <img
-        src={resolveAsset(path)}
-        data-asset={path}
-        alt=""
-        draggable={false}
-        style={style}
-        onError={showPlaceholderOnError}
+      <AssetPicture
+        key={key ?? undefined}
+        name={path}
+        width={width}
+        height={height}
+        fit={fit}
+        alignment={alignment}
+        color={color}
+        frameBuilder={frameBuilder}
       />
     );
+  },
+
+  /** The picture at the address, decoded at the drawn width. */
+  network(url: string, options: NetworkImageOptions = {}): ReactElement {
+    const image = new CustomNetworkImage(url, {
+      width: options.width,
+      isLimitSize: options.isLimitSize ?? false,
+      networkCallback: options.networkCallback,
+    });
+    return (
+      <CustomImageWidget
+        key={options.key ?? undefined}
+        image={image}
+        frameBuilder={options.frameBuilder}
+        loadingBuilder={options.loadingBuilder}
+        width={options.width}
+        height={options.height}
+        color={options.color}
+        colorBlendMode={options.colorBlendMode}
+        fit={options.fit}
+        alignment={options.alignment ?? { x: 0, y: 0 }}
+        excludeFromSemantics={options.excludeFromSemantics ?? false}
+      />
+    );
+  },
+
+  /** Encoded picture bytes held in memory. */
+  memory(bytes: Uint8Array, fit?: BoxFit | null, options: MemoryImageOptions = {}): ReactElement {
+    return (
+      <CustomImageWidget
+        image={new MemoryImage(bytes, 1.0)}
+        frameBuilder={options.frameBuilder}
+        width={options.width}
+        height={options.height}
+        fit={fit}
+      />
+    );
+  },
+
+  /** The picture in a local file (a path of the app's file system). */
+  file(file: string, width?: number | null, options: FileImageOptions = {}): ReactElement {
+    return (
+      <CustomImageWidget
+        image={new ResizeFileImage(file, false)}
+        frameBuilder={options.frameBuilder}
+        width={width}
+        height={options.height}
+        fit={options.fit}
+      />
+    );
+  },
+
+  /** A photo of the device's library: by its path on Android, by its id on iOS. */
+  album(pathOrPhotoId: string, options: AlbumImageOptions = {}): ReactElement {
+    const { width } = options;
+    const image = Platform.isIOS
+      ? new AlbumImage(pathOrPhotoId, width !== null && width !== undefined ? Math.round(screenPixelRatio() * width) : null)
+      : new ResizeFileImage(pathOrPhotoId, true);
+    return <CustomImageWidget image={image} width={width} height={options.height} fit={options.fit} />;
   },
 };

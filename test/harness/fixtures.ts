@@ -5,6 +5,7 @@ import { fileSystem } from './fixtures/file_system';
 import { hello } from './fixtures/hello';
 import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
+import { upload } from './fixtures/upload';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -20,4 +21,5 @@ export const fixtures: Record<string, Fixture> = {
   'file-system': fileSystem,
   'unity-view': unityView,
   'http-client': httpClient,
+  upload,
 };

@@ -193,6 +193,8 @@ export function registerFakeNative(overrides: Record<string, NativeModule> = {})
             return 'ad-id-1';
           case 'getDeviceInfoJson':
             return JSON.stringify(DEVICE_INFO);
+          case 'getWID':
+            return 'wid-1';
           default:
             throw new Error(method);
         }

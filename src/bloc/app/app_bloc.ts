@@ -4,12 +4,23 @@
  * bases and the API client rely on; the account, money and event-bus
  * members join it with the app-wide state's own work.
  */
+import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
+import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
+import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
+import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
+import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
+import { Pair } from '../../model/pair';
+import type { RoleInfo } from '../../model/role_info';
+import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
+import { PreferencesUtil } from '../../util/preferences_util';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { BaseBloc } from '../base_bloc';
+import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
 
@@ -20,11 +31,45 @@ export class AppBloc extends BaseBloc {
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;
 
+  /** A forced sign-out: the main page signs the user out and shows the overlay chosen by "type" (none without one). */
+  readonly loginOutSubject = new EventSubject<Record<string, unknown>>();
+
+  /** The dress-challenge red dot. */
+  readonly newDressOrderSubject = new ValueSubject<boolean>();
+
+  /** The unread counts of the notice-centre entrances on the chat page, or null for no badges. */
+  readonly noticeEntranceUnreadCountSubject = new ValueSubject<NoticeEntranceUnreadCountBean | null>();
+
+  /** A shouting trumpet to show at once (the family home page shows it). */
+  readonly shoutingTrumpetSubject = new EventSubject<ShoutingTrumpet>();
+
   /** The key of a keyed, non-cancelable loading overlay that is up (only its owner hides it). */
   private loadingKey: string | null = null;
 
   /** The teenager-mode night dialog was shown in this run (it also keeps the top tip silent). */
   private nightDialogShown = false;
+
+  /** The signed-in user's account (balances, current role id, teenager mode); null before sign-in. */
+  userInfo: UserInfo | null = null;
+
+  /** The user's current role; null before sign-in. */
+  roleInfo: RoleInfo | null = null;
+
+  /** The user's roles as last stored by `updateUserInfo`; null before. */
+  roleInfoList: RoleInfo[] | null = null;
+
+  /** The stored new-goods record from which the home page draws its red dots (null: none stored). */
+  readonly newGoodsInfoSubject = new ValueSubject<NewGoodsInfoBean | null>();
+
+  /** The pair of user and role, republished whenever either changes. */
+  readonly userInfoSubject = new ValueSubject<Pair<UserInfo, RoleInfo>>();
+
+  /**
+   * Requests to dress the avatar: (false, items) puts the items on now;
+   * (true, items), published after a suit purchase, first shows the
+   * suit-bought dialog. The home tab listens for the whole run.
+   */
+  readonly wearItemsSubject = new EventSubject<Pair<boolean, CombinationResBean[]>>();
 
   /** The app-wide `AppBloc` provided above `context`, or null. */
   static of(context: BuildContext | null | undefined): AppBloc | null {
@@ -72,7 +117,60 @@ export class AppBloc extends BaseBloc {
     return true;
   }
 
+  /** Reads the stored new-goods record and publishes it to the home page's red dots. */
+  async updateHomeRedPoints(): Promise<void> {
+    const info = await PreferencesUtil.getNewGoodsInfo();
+    this.newGoodsInfoSubject.addIfNotClose(info);
+  }
+
+  /**
+   * Keeps the user, the role and, when given, the role list, and publishes
+   * the pair; does nothing without a user or a role.
+   */
+  updateUserInfo(user: UserInfo | null, role: RoleInfo | null, options: { roleInfoList?: RoleInfo[] | null } = {}): void {
+    if (!user || !role) return;
+    this.userInfo = user;
+    this.roleInfo = role;
+    if (options.roleInfoList != null) this.roleInfoList = options.roleInfoList;
+    this.userInfoSubject.addIfNotClose(new Pair(user, role));
+  }
+
+  /**
+   * Stores new balances in the current user (an absent value leaves its
+   * balance unchanged) and republishes the user and role; does nothing
+   * unless a user and a role are held.
+   */
+  updateUserMoney(money: { gold?: number | null; diamond?: number | null } = {}): void {
+    const user = this.userInfo;
+    const role = this.roleInfo;
+    if (!user || !role) return;
+    if (money.gold != null) user.gold = money.gold;
+    if (money.diamond != null) user.diamondCount = money.diamond;
+    this.userInfoSubject.addIfNotClose(new Pair(user, role));
+  }
+
+  /** Queues a trumpet notice for the broadcast banner (the banner queue joins this with the app-wide state). */
+  addTrumpetNotification(_notification: TrumpetNotification | null): void {}
+
+  /** Queues a vote trumpet for the broadcast banner (the banner queue joins this with the app-wide state). */
+  addVoteTrumpetNotification(_notification: VoteTrumpetNotification | null): void {}
+
+  /** Publishes a shouting trumpet. */
+  updateShoutingTrumpet(trumpet: ShoutingTrumpet): void {
+    this.shoutingTrumpetSubject.addIfNotClose(trumpet);
+  }
+
+  /** The anti-addiction dialog whose button ends the app (the dialog joins this with the app-wide state). */
+  async showAntiAddictionDialog(_message: string): Promise<void> {}
+
   override dispose(): void {
     this.networkStateSubject.close();
+    void this.loginOutSubject.close();
+    void this.newDressOrderSubject.close();
+    void this.noticeEntranceUnreadCountSubject.close();
+    void this.shoutingTrumpetSubject.close();
+    void this.userInfoSubject.close();
+    void this.wearItemsSubject.close();
+    void this.newGoodsInfoSubject.close();
   }
 }

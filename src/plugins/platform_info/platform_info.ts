@@ -1,12 +1,13 @@
 /**
  * The maker's device-information plug-in ("com.orvin/PlatformInfo"): the
- * screen size in pixels, the advertising id and a JSON description of the
- * device. Answers are kept after the first (non-empty) one.
+ * screen size in pixels, the advertising id, a JSON description of the
+ * device, the maker's device id, the model, the system version and the API
+ * level. Answers are kept after the first (non-empty) one.
  *
- * This holds only what the API client reads; the other methods of the
- * plug-in join it with the platform bridges.
+ * This holds what the API client and the device information read.
  */
 import { MethodChannel } from '../../runtime/channels/channels';
+import { Platform } from '../../runtime/platform';
 
 const channel = new MethodChannel('com.orvin/PlatformInfo');
 
@@ -14,6 +15,16 @@ let screenWidth: number | null = null;
 let screenHeight: number | null = null;
 let adId: string | null = null;
 let deviceInfo: string | null = null;
+let wid: string | null = null;
+let model: string | null = null;
+let platformVersion: string | null = null;
+let apiLevel: string | null = null;
+
+/** The text answer of a method; kept once non-empty. */
+async function textOf(method: string): Promise<string> {
+  const v = await channel.invokeMethod<unknown>(method);
+  return v == null ? '' : String(v);
+}
 
 export const PlatformInfo = {
   get screenPXWidth(): Promise<number> {
@@ -46,9 +57,37 @@ export const PlatformInfo = {
     });
   },
 
+  /** The maker's native device id ("getWID"). */
+  get wid(): Promise<string> {
+    if (wid) return Promise.resolve(wid);
+    return textOf('getWID').then((text) => (text ? (wid = text) : text));
+  },
+
+  /** The device model ("getModel"). */
+  get model(): Promise<string> {
+    if (model) return Promise.resolve(model);
+    return textOf('getModel').then((text) => (text ? (model = text) : text));
+  },
+
+  /** The system version ("getPlatformVersion"). */
+  get platformVersion(): Promise<string> {
+    if (platformVersion) return Promise.resolve(platformVersion);
+    return textOf('getPlatformVersion').then((text) => (text ? (platformVersion = text) : text));
+  },
+
+  /** On Android the API level ("getApiLevel"); elsewhere the system version up to its first ".". */
+  get apiLevel(): Promise<string> {
+    if (apiLevel) return Promise.resolve(apiLevel);
+    const read = Platform.isAndroid
+      ? textOf('getApiLevel')
+      : PlatformInfo.platformVersion.then((version) => version.split('.')[0] ?? '');
+    return read.then((text) => (text ? (apiLevel = text) : text));
+  },
+
   /** @internal forgets the kept answers (tests). */
   reset(): void {
     screenWidth = screenHeight = null;
     adId = deviceInfo = null;
+    wid = model = platformVersion = apiLevel = null;
   },
 };

@@ -7,7 +7,7 @@ import { AppTextZhHant, zhHantOwnTexts } from './locale_text_zh_hant';
 import { composeLocaleText, type LocaleText, type LocaleTextKey } from './locales_text';
 
 const KEYS = Object.keys(AppTextZhHans) as LocaleTextKey[];
-const LIST_KEYS: LocaleTextKey[] = ['styleTip', 'teenagerClosedDesc', 'constellations'];
+const LIST_KEYS: LocaleTextKey[] = ['styleTip', 'styleTip2', 'teenagerClosedDesc', 'constellations'];
 
 const TABLES: [string, LocaleText][] = [
   ['zh_Hans', AppTextZhHans],
@@ -33,10 +33,15 @@ function markersOf(value: string | string[]): string[] {
 /**
  * Texts whose markers differ from those of the Simplified Chinese text. These
  * are the texts as the tables give them: the English and Japanese family
- * rules carry their numbers in words, and a Japanese notice holds an "&" that
- * nothing replaces.
+ * rules carry their numbers in words, and a Japanese notice and the Japanese
+ * line of the rename dialog hold an "&" that nothing replaces.
  */
-const KNOWN_MARKER_DIFFERENCES = new Set(['en:familyRuleDialogContent2', 'ja:familyRuleDialogContent2', 'ja:msgForBuyUgc']);
+const KNOWN_MARKER_DIFFERENCES = new Set([
+  'en:familyRuleDialogContent2',
+  'ja:familyRuleDialogContent2',
+  'ja:msgForBuyUgc',
+  'ja:homeSystemCheck',
+]);
 
 describe('the four text tables', () => {
   it('holds the keys of every text slice and of the shared messages', () => {
@@ -62,9 +67,20 @@ describe('the four text tables', () => {
       'accountDeletingTips',
       'pose3dMomentPosition',
       'qel',
+      'policyAnd2',
+      'pose3dDraftExpandConfirm',
+      'dramaSharePhotoTitleMarkLeft',
+      'topicAdminDutyDescription',
+      'redEnvelopeReceiveNotOver',
+      'familyJoinDialogTitleCreateFailedForHour',
+      'voiceCouponsNotEnoughDialogContentFormat',
+      'pkScore5',
+      'shortageLotteryVouchers2',
+      'teenagerToastPasswordError',
+      'noticeCenterSpaceCommentLikes',
     ];
     for (const key of samples) expect(KEYS, key).toContain(key);
-    expect(KEYS.length).toBeGreaterThanOrEqual(1206);
+    expect(KEYS.length).toBeGreaterThanOrEqual(1938);
   });
 
   it.each(TABLES)('%s answers every key with a text, or a list of texts for the list keys', (_name, table) => {
@@ -88,6 +104,7 @@ describe('the four text tables', () => {
     expect((AppTextZhHans.constellations as string[]).length).toBe(12);
     expect((AppTextZhHans.teenagerClosedDesc as string[]).length).toBe(4);
     expect((AppTextZhHans.styleTip as string[]).length).toBe(2);
+    expect((AppTextZhHans.styleTip2 as string[]).length).toBe(2);
   });
 
   it.each(OWN_TEXTS)('%s carries the markers of the Simplified Chinese text wherever it has its own text', (name, own) => {
@@ -182,16 +199,73 @@ describe('texts as the tables give them', () => {
     ['ja', 'suitWearTips', '快穿上试试吧'],
     ['en', 'familyRemoveMembersTips', 'Confirm to move "@" out of the family '],
     ['zh_Hans', 'toastNetworkError', '未知错误'],
-    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族创建失败\n很遗憾，你未在@1天@2小时内完成家族成员招募'],
+    ['zh_Hans', 'familyJoinDialogTitleCreateFailedForDayAndHour', '家族創建失敗\n很遺憾，你未在@1天@2小時內完成家族成員招募'],
+    ['zh_Hans', 'welcomeIReadAgree', '我已阅读并同意 '],
+    ['zh_Hans', 'policyAnd2', ' \n和 '],
+    ['zh_Hans', 'loginAgreementAnd', ' 和 '],
+    ['zh_Hans', 'pleaseInputCorrectPhone', '请输\u2F0A正确的\u2F3F机号'],
+    ['zh_Hans', 'ugcCostTitleHead3', '上架此作品需要支付\n'],
+    ['zh_Hans', 'momentCommentCount', '全部评论  '],
+    ['zh_Hans', 'postSavePose', '\npose保存到本地'],
+    ['zh_Hans', 'views', '总访问量  @'],
+    ['zh_Hant', 'views', '總訪問量 @'],
+    ['zh_Hans', 'createPrice', '花费@元创建'],
+    ['zh_Hant', 'createPrice', '花費$@創建'],
+    ['en', 'createPrice', 'Spend $@ to create\n'],
+    ['ja', 'createPrice', '$@で作成\n'],
+    ['zh_Hans', 'dancePosePayTitle', '花费&元解锁「*」分类所有舞蹈动作？'],
+    ['zh_Hant', 'personalOneKeySendGiftDialogFormat', '本次消費需要支付@金幣，確定支付？'],
+    ['en', 'squareVersionNotSupport', 'This content cannot be displayed in the current version. Please upgrade to the latest version'],
+    ['ja', 'boundDiamondLimit', 'この機能では\nバインドダイヤモンドを使用できません'],
+    ['zh_Hans', 'noticeCenterSpaceCommentLikes', '等&人赞了我的空间评论'],
+    ['zh_Hans', 'messageCenterPraiseMe', ' 赞了我的动态'],
+    ['zh_Hans', 'rewardTitle', '快来领取奖励吧!'],
+    ['zh_Hans', 'memberCongratulateReward', '快来领取奖励吧！'],
+    ['zh_Hans', 'familyTaskItemBtnWaitFormat', 'HH:mm开启'],
+    ['zh_Hans', 'redEnvelopeReceiveNotOver', '@1个红包，已领取 @2/@1个'],
+    ['en', 'pkMatchingTip2', 'Countdown% s'],
   ];
   it.each(cases)('%s %s', (table, key, text) => {
     expect(Object.fromEntries(TABLES)[table][key]).toBe(text);
   });
 
   it('the same text in every table where the tables agree', () => {
-    for (const key of ['familyCoolingTitle3', 'familyDetailIDPrefix', 'loginGoogle', 'inputPhone_86', 'blindBoxCountdownSecondTemplate'] as const) {
+    for (const key of [
+      'familyCoolingTitle3',
+      'familyDetailIDPrefix',
+      'loginGoogle',
+      'inputPhone_86',
+      'blindBoxCountdownSecondTemplate',
+      'policyAnd1',
+      'policyAnd2',
+      'policyTitle',
+      'need_agree_policy',
+      'realNameDialogContent1',
+      'loginFacebook',
+      'shareInstagram',
+      'giveRedPacketSheetGiftItemNumFormat',
+    ] as const) {
       expect(new Set(TABLES.map(([, table]) => table[key])).size, key).toBe(1);
     }
+  });
+
+  it('breaks the version notice into two lines in the Chinese tables only', () => {
+    expect(AppTextZhHans.squareVersionNotSupport.split('\n')).toEqual(['当前版本无法显示此内容', '请升级到最新版本']);
+    expect(AppTextZhHant.squareVersionNotSupport).toContain('\n');
+    expect(AppTextEn.squareVersionNotSupport).not.toContain('\n');
+    expect(AppTextJa.squareVersionNotSupport).not.toContain('\n');
+  });
+
+  it('splits the topic admin duties into four numbered lines', () => {
+    const duties = AppTextZhHans.topicAdminDutyDescription.split('\n');
+    expect(duties).toHaveLength(4);
+    expect(duties.map((line) => line.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ']);
+  });
+
+  it('keeps the item count of the rule texts that screens split into numbered items', () => {
+    expect(AppTextZhHans.investGameRuleContent.split('\n')).toHaveLength(6);
+    expect(AppTextZhHans.investPickRuleContent.split('\n')).toHaveLength(4);
+    expect(AppTextZhHans.subscribeServiceDesc.split('\n')).toHaveLength(3);
   });
 
   it('names customer service by QQ in Simplified Chinese and by e-mail elsewhere', () => {

@@ -398,6 +398,31 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   postMomentVoiceToastMax: 'Supports up to one piece of voice content~',
   postMomentDanceCountLimit: 'No more than 64 words',
   postMomentTextCountLimit: 'No more than & words',
+  // Role slots and the role sheet
+  createPrice: 'Spend $@ to create\n',
+  // Family column
+  familyUgcShop: 'Family store',
+  // Role investment
+  investBtnPickDialogContent: 'Vote for a role every day. If you hit the best role, you will have a chance to get the role for free',
+  // Space home and list
+  views: 'Views @',
+  // Design market home and orders
+  creativeMarketReceiveOrderRecord: 'Order record',
+  creativeMarketMyCollection: 'My favorites',
+  creativeMarketEmptyCollectedOrder: 'No favorite order yet~',
+  creativeMarketReceiveOrdersEmpty: "You haven't taken any orders yet~",
+  collectOrderClosed: 'This order has been closed, please favorite other orders~',
+  sponsor: 'Promoter:',
+  squareEnd: '- No More -',
+  // Designs and adoption
+  creativeMarketPickWorksEmpty: "Haven't received the work yet~",
+  creativeMarketDesignSubmitted: 'Work submitted',
+  creativeMarketDesignSubmittedTips: 'Promoter is viewing',
+  creativeMarketDesignBeAdopted: 'Accepted!',
+  creativeMarketRewordDesignFee: 'Get design fee:',
+  creativeMarketWorkSubmit: 'Design submitting...',
+  // Feed and chat notices
+  squareVersionNotSupport: 'This content cannot be displayed in the current version. Please upgrade to the latest version',
 });
 
 export const AppTextEn: LocaleText = composeLocaleText(AppTextZhHans, enOwnTexts);

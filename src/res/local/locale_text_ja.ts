@@ -300,7 +300,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   touristTipsMessage: 'ゲストモードのユーザーデータは、アプリケーションの削除やサービスのアップグレードなどにより失われる可能性があります。できるだけ早くログインしてください。',
   suitWearTips: '快穿上试试吧',
   homeProductAudit: 'あなたのファッションワー\nクスが作られました、それ\nを試してみてください！',
-  homeSystemCheck: 'システムの検出によると、合計',
+  homeSystemCheck: 'システムの検出によると、合計&人の*',
   updateNow: 'グーグルストアに行く',
   language: 'ja',
   // Face editing, 3D pose studio, pose photos and clothing design
@@ -397,6 +397,18 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   postMomentVoiceToastMax: '最大1つの音声コンテンツをサポートします〜',
   postMomentDanceCountLimit: '64ワード以下',
   postMomentTextCountLimit: '&語以内',
+  // Role slots and the role sheet
+  createPrice: '$@で作成\n',
+  // Seats and microphones
+  voiceRoomSeatEmpty: 'なし',
+  // Role investment
+  investBtnPickDialogContent: '毎日キャラクターに投票し、ベストキャラクターに当たれば、無料でキャラクターを受け取るチャンスがあります',
+  // Space home and list
+  views: '訪問数@',
+  // Gift panel and sending
+  boundDiamondLimit: 'この機能では\nバインドダイヤモンドを使用できません',
+  // Feed and chat notices
+  squareVersionNotSupport: '現在のバージョンではこのコンテンツを表示できません。最新バージョンにアップデートしてください',
 });
 
 export const AppTextJa: LocaleText = composeLocaleText(AppTextZhHans, jaOwnTexts);

@@ -397,6 +397,14 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   postMomentVoiceToastMax: '最多支持一段語音內容~',
   postMomentDanceCountLimit: '不能超過64字',
   postMomentTextCountLimit: '不能超過&字',
+  // Role slots and the role sheet
+  createPrice: '花費$@創建',
+  // 3D home page of a user
+  personalOneKeySendGiftDialogFormat: '本次消費需要支付@金幣，確定支付？',
+  // Role investment
+  investBtnPickDialogContent: '每天為角色打榜，若命中最佳角色，你將有機會免費領取角色',
+  // Space home and list
+  views: '總訪問量 @',
 });
 
 export const AppTextZhHant: LocaleText = composeLocaleText(AppTextZhHans, zhHantOwnTexts);

@@ -84,6 +84,13 @@ export interface LocaleImage {
   readonly danceGuideMusic: string;
   readonly congratulationTitleBling: string;
   readonly popCoinTitle: string;
+  readonly clothesCreationGuideFirst: string;
+  readonly clothesCreationGuideSecond: string;
+  readonly clothesCreationGuideThird: string;
+  readonly ootd_share_logo: string;
+  readonly room_musicrule1: string;
+  readonly room_musicrule2: string;
+  readonly room_musicrule3: string;
 }
 
 /** A key of `LocaleImage`. */

@@ -76,6 +76,13 @@ export const enOwnImages: Partial<LocaleImage> = Object.freeze<Partial<LocaleIma
   danceGuideMusic: 'images/locale/en/dance_guide_music_en.png',
   congratulationTitleBling: 'images/locale/en/congratulation_title_bling/congratulation_title_bling_&.png',
   popCoinTitle: 'images/locale/en/pop_coin_title_en.png',
+  clothesCreationGuideFirst: 'images/locale/en/clothes_creation_guideFirst.png',
+  clothesCreationGuideSecond: 'images/locale/en/clothes_creation_guideSecond.png',
+  clothesCreationGuideThird: 'images/locale/en/clothes_creation_guideThird.png',
+  ootd_share_logo: 'images/locale/en/ootd_share_logo_en.png',
+  room_musicrule1: 'images/locale/en/room_musicrule1_en.png',
+  room_musicrule2: 'images/locale/en/room_musicrule2_en.png',
+  room_musicrule3: 'images/locale/en/room_musicrule3_en.png',
 });
 
 export const AppImageEn: LocaleImage = Object.freeze<LocaleImage>({ ...AppImageZhHans, ...enOwnImages });

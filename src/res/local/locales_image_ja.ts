@@ -70,6 +70,13 @@ export const jaOwnImages: Partial<LocaleImage> = Object.freeze<Partial<LocaleIma
   danceGuideMusic: 'images/locale/ja/dance_guide_music_ja.png',
   congratulationTitleBling: 'images/locale/ja/congratulation_title_bling/congratulation_title_bling_&.png',
   popCoinTitle: 'images/locale/ja/pop_coin_title_ja.png',
+  clothesCreationGuideFirst: 'images/locale/ja/clothes_creation_guideFirst.png',
+  clothesCreationGuideSecond: 'images/locale/ja/clothes_creation_guideSecond.png',
+  clothesCreationGuideThird: 'images/locale/ja/clothes_creation_guideThird.png',
+  ootd_share_logo: 'images/locale/ja/ootd_share_logo_ja.png',
+  room_musicrule1: 'images/locale/ja/room_musicrule1_ja.png',
+  room_musicrule2: 'images/locale/ja/room_musicrule2_ja.png',
+  room_musicrule3: 'images/locale/ja/room_musicrule3_ja.png',
 });
 
 export const AppImageJa: LocaleImage = Object.freeze<LocaleImage>({ ...AppImageZhHans, ...jaOwnImages });

@@ -80,4 +80,11 @@ export const AppImageZhHans: LocaleImage = Object.freeze<LocaleImage>({
   danceGuideMusic: 'images/locale/zh/dance_guide_music.png',
   congratulationTitleBling: 'images/locale/zh/congratulation_title_bling/congratulation_title_bling_&.png',
   popCoinTitle: 'images/locale/zh/pop_coin_title.png',
+  clothesCreationGuideFirst: 'images/locale/zh/clothes_creation_guideFirst.png',
+  clothesCreationGuideSecond: 'images/locale/zh/clothes_creation_guideSecond.png',
+  clothesCreationGuideThird: 'images/locale/zh/clothes_creation_guideThird.png',
+  ootd_share_logo: 'images/locale/zh/ootd_share_logo.png',
+  room_musicrule1: 'images/locale/zh/room_musicrule1.png',
+  room_musicrule2: 'images/locale/zh/room_musicrule2.png',
+  room_musicrule3: 'images/locale/zh/room_musicrule3.png',
 });

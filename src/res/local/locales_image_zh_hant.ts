@@ -67,6 +67,12 @@ export const zhHantOwnImages: Partial<LocaleImage> = Object.freeze<Partial<Local
   homeRoom: 'images/locale/zh_hant/home_room_tw.png',
   danceGuideMusic: 'images/locale/zh_hant/dance_guide_music_tw.png',
   popCoinTitle: 'images/locale/zh_hant/pop_coin_title_tw.png',
+  clothesCreationGuideFirst: 'images/locale/zh_hant/clothes_creation_guideFirst.png',
+  clothesCreationGuideSecond: 'images/locale/zh_hant/clothes_creation_guideSecond.png',
+  clothesCreationGuideThird: 'images/locale/zh_hant/clothes_creation_guideThird.png',
+  room_musicrule1: 'images/locale/zh_hant/room_musicrule1_tw.png',
+  room_musicrule2: 'images/locale/zh_hant/room_musicrule2_tw.png',
+  room_musicrule3: 'images/locale/zh_hant/room_musicrule3_tw.png',
 });
 
 export const AppImageZhHant: LocaleImage = Object.freeze<LocaleImage>({ ...AppImageZhHans, ...zhHantOwnImages });

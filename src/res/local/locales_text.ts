@@ -1708,6 +1708,878 @@ export interface LocaleText {
   readonly squareVersionNotSupport: string;
   readonly dialogTipsUnshelveOk: string;
   readonly accountDeletingTips: string;
+  // Request errors and network state
+  readonly viewStatusError2: string;
+  // Welcome page, agreement and privacy dialogs
+  readonly welcomePrivacyPolicy: string;
+  readonly welcomeUserAgreement: string;
+  readonly policyAnd1: string;
+  /** The same text in every table */
+  readonly policyAnd2: string;
+  readonly policyChild2: string;
+  readonly need_agree_policy: string;
+  readonly policyTitle: string;
+  readonly policyContent1: string;
+  readonly policyContent2: string;
+  readonly policyContent3: string;
+  readonly policyContent4: string;
+  readonly policyContent5: string;
+  readonly policyContentAnd1: string;
+  readonly policyContentAnd2: string;
+  readonly policyChild: string;
+  readonly policyOk: string;
+  readonly policyCancel: string;
+  readonly policyCancelAndExit: string;
+  // Sign-in
+  readonly phoneLogin: string;
+  readonly loginThisWay: string;
+  readonly loginSelectWay: string;
+  readonly loginHasBinding: string;
+  readonly loginBindingTips: string;
+  readonly loginPhoneUnable: string;
+  readonly loginSuccess: string;
+  readonly bindingFailed: string;
+  readonly systemToLowToLogin: string;
+  readonly canNotLogin: string;
+  // Registration wizard
+  readonly selectImage: string;
+  readonly selectImageFirst: string;
+  readonly selectImageTips: string;
+  readonly registerNameDescription: string;
+  readonly planetTipTitle: string;
+  readonly planetBtnTitle: string;
+  readonly selectAvatar: string;
+  readonly selectAvatarDescription: string;
+  readonly startQel: string;
+  readonly startQel2: string;
+  readonly saveUserRoleCard: string;
+  readonly regenerate: string;
+  readonly albumFinish: string;
+  // Real-name verification, anti-addiction and teenager mode
+  readonly realNameDialogTitle: string;
+  readonly realNameDialogContent1: string;
+  readonly realNameDialogContent2: string;
+  readonly realName: string;
+  readonly realNameHint: string;
+  readonly identityCard: string;
+  readonly identityCardHint: string;
+  readonly idCardIllegal: string;
+  readonly antiAddictionTitle: string;
+  readonly antiAddictionButtonText: string;
+  // Payment and the payment shop
+  readonly payShopBuyGiftTitle: string;
+  readonly paySuccess: string;
+  readonly realNameTitle: string;
+  readonly realNameRechargeContent: string;
+  // Share sheet
+  readonly shareFacebook: string;
+  readonly saveAndShareSquare: string;
+  readonly goCanvass: string;
+  // Creation centre
+  readonly release_dialog_title: string;
+  readonly release_dialog_create: string;
+  readonly releasePhoto: string;
+  readonly releaseBooth: string;
+  readonly releaseText: string;
+  readonly releaseStory: string;
+  // Guides
+  readonly taskGuideLikeEntrance: string;
+  readonly taskGuideFansEntrance: string;
+  // Advertising rewards and reward dialogs
+  readonly voiceCoupons: string;
+  readonly cloth: string;
+  readonly furniture: string;
+  // Role slots and the role sheet
+  readonly createNewRoleTip: string;
+  readonly createPrice: string;
+  readonly roleNum: string;
+  readonly role_dialog_face: string;
+  readonly role_dialog_clothes: string;
+  readonly setRole: string;
+  // Buying the same look
+  readonly buySame: string;
+  readonly buySameAll: string;
+  readonly buySameTitle: string;
+  readonly buySameTip: string;
+  readonly buySameSingle: string;
+  // Shared labels
+  readonly generatingVideo: string;
+  // Home tab dialogs and bubbles
+  readonly touristDialogOk: string;
+  readonly suitBuySuccess: string;
+  // Renaming
+  readonly homeSaveName: string;
+  // Visit records
+  readonly noMoreData: string;
+  // Face editing and outfit card
+  readonly unityCustomEye: string;
+  readonly unityCustomNose: string;
+  readonly unityCustomMouth: string;
+  readonly cannotChangeProportions: string;
+  // Clothes room and dress challenges
+  readonly peopleProportionsGuideTips: string;
+  readonly clothesCollect: string;
+  readonly clothesCancelCollect: string;
+  readonly dressChallengeSubmit: string;
+  readonly orderRequirements: string;
+  // Dress shop and clothes search
+  readonly shopBuy: string;
+  readonly dressMyTabEmpty: string;
+  readonly clothesCollectionEmpty: string;
+  readonly default1: string;
+  readonly ugcFree: string;
+  readonly clothesHot: string;
+  // Style labels
+  readonly styleColor: string;
+  readonly styleMode: string;
+  readonly styleTip2: string[];
+  readonly clothesSelectLabel: string;
+  readonly clothesSelectLabelTips: string;
+  readonly clothesSelectLabelLimit2: string;
+  // Pose studio and drafts
+  readonly pose3dLocalDrafts: string;
+  readonly pose3dLocalDraftsExplain: string;
+  readonly pose3dDraftEmpty: string;
+  readonly pose3dDraftCostTips: string;
+  readonly pose3dCost: string;
+  readonly pose3dOpen: string;
+  readonly pose3dCleanContent: string;
+  readonly pose3dCleanMoment: string;
+  readonly pose3dCleanContentMsg: string;
+  readonly pose3dSaveDraft: string;
+  readonly pose3dSaveAs: string;
+  readonly pose3dSavePicture: string;
+  readonly pose3dShare: string;
+  readonly pose3dDraftSave: string;
+  readonly pose3dDraftSaveContent: string;
+  readonly pose3dDraftSaveConfirm: string;
+  readonly pose3dDraftSaveAs: string;
+  readonly pose3dDraftSaveAsContent: string;
+  readonly pose3dDraftSaveAsConfirm: string;
+  readonly pose3dDraftExpand: string;
+  readonly pose3dDraftExpandContent: string;
+  readonly pose3dDraftExpandConfirm: string;
+  readonly pose3dDraftExpandCancel: string;
+  readonly pose3dDraftSaveExit: string;
+  readonly pose3dDraftSaveExitConfirm: string;
+  readonly pose3dDraftSaveExitCancel: string;
+  readonly pose3dInputTextHint: string;
+  readonly pose3dStickerMore: string;
+  readonly pose3dGenRoleSticker: string;
+  readonly pose3dRoleStickerManage: string;
+  readonly pose3dRoleStickerDone: string;
+  readonly pose3dRoleStickerClear: string;
+  readonly pose3dRoleStickerCount: string;
+  readonly pose3dRoleStickerNoMore: string;
+  // Pose photos
+  readonly poseEditText: string;
+  readonly poseEditSticker: string;
+  readonly poseEditSave: string;
+  // Clothing design
+  readonly creationFurnitureModel: string;
+  readonly creationFilling: string;
+  readonly vipUgc: string;
+  readonly ugcFurnitureCostTitleHead1: string;
+  // Design publishing
+  readonly savePicture: string;
+  // Makeup design
+  readonly creativeMakeupStart: string;
+  readonly creativeMakeupTutorial: string;
+  readonly creativeMakeupHotWorks: string;
+  readonly creativeMakeupRemainingTimes: string;
+  readonly creativeMakeupFreeTime: string;
+  readonly creativeMakeupNoTimes: string;
+  readonly creativeMakeupNoEnoughTip: string;
+  readonly creativeMakeupGender: string;
+  readonly creativeMakeupSelectGender: string;
+  /** Read from the loaded table itself: `AppText` has no property for it */
+  readonly creativeMakeupTab2: string;
+  readonly creativeMakeupDraw: string;
+  readonly creativeMakeupSticker: string;
+  readonly creativeMakeupSearch: string;
+  readonly makeupDrawSize: string;
+  readonly makeupDrawAlpha: string;
+  readonly makeupMirrorOnTips: string;
+  readonly vipMakeUpUgc: string;
+  // Pixel painting and sticker search
+  readonly paintingCircle: string;
+  readonly paintingRectangle: string;
+  readonly paintingCopy: string;
+  readonly paintingCopyDeleted: string;
+  readonly paintingCopyRestore: string;
+  // Theatre work limits and resources
+  readonly poseBack: string;
+  // Theatre editor, storyboard menu
+  readonly createLens: string;
+  readonly copy: string;
+  readonly insert: string;
+  readonly deleteLensConfirm: string;
+  // Story maker tabs and materials
+  readonly template: string;
+  readonly storyMusic: string;
+  readonly storyRecord: string;
+  readonly motion: string;
+  readonly choiceMusic: string;
+  readonly backgroundLongPressTips: string;
+  readonly story3dTemplateReplaceTitle: string;
+  readonly story3dTemplateReplaceConfirm: string;
+  readonly storyMaxPoseNum: string;
+  // Story voice recording
+  readonly storyRecordInsufficientTips: string;
+  readonly storyRecordExceedTips: string;
+  readonly storyDeleteRecord: string;
+  readonly storyDeleteTip: string;
+  // Leaving and publishing a story
+  readonly recordFail: string;
+  readonly storyShareTo: string;
+  readonly familyTopic: string;
+  readonly storyReleaseBackHome: string;
+  // Story player
+  readonly storyDeleteSuccess: string;
+  readonly stickySuccess: string;
+  readonly buySameToast: string;
+  readonly storyClickChangePeople: string;
+  readonly storyChangeNext: string;
+  readonly storyChangePre: string;
+  readonly momentCommentHint: string;
+  readonly momentCommentReply: string;
+  // Dance room
+  readonly danceGuideDialogTitle: string;
+  readonly danceGuideDialogMessage: string;
+  readonly danceGuideDialogOk: string;
+  readonly danceGuideDialogPoseTitle: string;
+  readonly danceGuideDialogPoseOk: string;
+  readonly danceDeletePose: string;
+  readonly danceAllPose: string;
+  readonly think: string;
+  readonly danceUnlockSuccess: string;
+  readonly danceCantUseMusic: string;
+  readonly saveVideoFail: string;
+  readonly saveVideoSuccess: string;
+  // Star stage
+  readonly starMusicHot: string;
+  readonly starMusicRecommend: string;
+  readonly starMusicMy: string;
+  readonly danceNetworkError: string;
+  readonly danceNetworkRefresh: string;
+  // Featured roles
+  readonly featuredRoleCard: string;
+  readonly featuredRoleTag: string;
+  readonly featuredRoleTheme: string;
+  readonly featuredRoleWeekTheme: string;
+  readonly numLimitTip: string;
+  // Post composer
+  readonly postMomentTitle: string;
+  readonly postMomentHint: string;
+  readonly postMomentHintInvite: string;
+  readonly postMomentHintUgc: string;
+  readonly postMomentMore: string;
+  readonly postMomentAddPic: string;
+  readonly postMomentAddVoice: string;
+  readonly postMomentPublic: string;
+  readonly syncFamilyTopic: string;
+  readonly release: string;
+  readonly releaseAndSave: string;
+  // Topic choice in the composer
+  readonly topicSearchInputEmpty: string;
+  readonly topicSearchInputExceedMax: string;
+  // Share poster of a design
+  readonly creativeMakeupShareTitle: string;
+  readonly creativeMakeupShare: string;
+  // Square tabs
+  readonly squareTabFollow: string;
+  readonly squareTabFamily: string;
+  readonly squareTabRecommend: string;
+  readonly squareTabBest: string;
+  readonly squareTabNew: string;
+  readonly squareTabSpace: string;
+  // Square feed and moment cards
+  readonly squareEmptyTip: string;
+  readonly squareEmptyAttention: string;
+  readonly squarePuton: string;
+  readonly squareEnterSpace: string;
+  readonly squareSpaceReply: string;
+  readonly squareSpaceViewComments: string;
+  // Square rooms tab
+  readonly squareTabFriendsVoiceRoom: string;
+  readonly squareTabVoiceRoomMarkMine: string;
+  readonly squareTabVoiceRoomMarkLast: string;
+  readonly squareTabVoiceRoomListEmpty: string;
+  readonly squareSpaceTotalVisits: string;
+  // Moment details and their menu
+  readonly momentSticky: string;
+  readonly momentStickyCancel: string;
+  readonly momentStickySuccess: string;
+  readonly momentStickyCancelSuccess: string;
+  readonly momentDelete: string;
+  readonly momentDeleteTip: string;
+  readonly momentDeleteSuccess: string;
+  readonly squareMomentDeleted: string;
+  readonly momentWifi4g: string;
+  readonly author: string;
+  readonly more: string;
+  // Comments
+  readonly momentCommentCount: string;
+  readonly momentCommentSuccess: string;
+  readonly momentCommentReplySuccess: string;
+  readonly momentCommentSendEmpty: string;
+  readonly momentCommentSendTooMuch: string;
+  readonly momentCommentDelete: string;
+  readonly momentCommentReport: string;
+  readonly momentLoadSubComment: string;
+  readonly spaceCommentHint: string;
+  // Topic pages
+  /** Every "@" in the text becomes a line break before it is shown */
+  readonly follow: string;
+  readonly topicListEmpty: string;
+  readonly superTopicEmptyChooes: string;
+  readonly chooseMoment: string;
+  readonly cancelChooseMoment: string;
+  readonly deleteMoment: string;
+  // Topic admins and settings
+  readonly topicAdmin: string;
+  readonly superAdmin: string;
+  readonly emptyAdmin: string;
+  readonly topicAdminDuty: string;
+  readonly topicAdminDutyDescription: string;
+  readonly topicAdminPermission: string;
+  readonly topicSettings: string;
+  readonly welcomeIntroduction: string;
+  readonly welcomeIntroductionHint: string;
+  readonly modifyRecord: string;
+  // Topic admin application
+  readonly applyTopicAdmin: string;
+  readonly applyTopicAdmin2: string;
+  readonly applyTopicAdminDescription: string;
+  readonly applyNow: string;
+  readonly applyTopicUserId: string;
+  readonly applyTopicNickname: string;
+  readonly applyTopicImpression: string;
+  readonly applyTopicImpressionHint: string;
+  readonly read: string;
+  readonly andAgree: string;
+  readonly topicAdminProtocol: string;
+  readonly agreeAdminProtocol: string;
+  readonly becomeAdminLimit: string;
+  readonly submitApply: string;
+  readonly applySuccess: string;
+  readonly applyAdminFinish: string;
+  readonly applyReview: string;
+  readonly reviewTips: string;
+  readonly cancelApply: string;
+  readonly cancelTopicAdminApply: string;
+  readonly cancelTopicAdminApplyTips: string;
+  readonly applyAdminTimeLimit: string;
+  // Profile page
+  readonly toastDataError: string;
+  readonly roleManage: string;
+  readonly mine3dRoom: string;
+  readonly mineMyShop: string;
+  readonly pullToCloth: string;
+  // Designs on the profile
+  readonly profileUgcFurnitureAuditTips: string;
+  readonly clothShare: string;
+  readonly clothReview: string;
+  // 3D home page of a user
+  readonly hisSpace: string;
+  readonly personalOneKeySendGift: string;
+  readonly personalOneKeySendGiftDialogTitle: string;
+  readonly personalOneKeySendGiftDialogFormat: string;
+  // Roles
+  readonly roleAdd: string;
+  readonly editImage: string;
+  readonly setRoleSuccess: string;
+  // Chat tab
+  readonly chat: string;
+  readonly chatListEmptyTips: string;
+  readonly messageAndGift: string;
+  readonly comment: string;
+  // Conversation previews
+  readonly relationInviteRecentMsg: string;
+  readonly voiceRoomForwardTitle: string;
+  // Contacts and user search
+  readonly viewStatusError2Next: string;
+  // Forwarding and invitations
+  readonly inviteFriend: string;
+  readonly inviteFriendDialogTitle: string;
+  readonly toastRetry: string;
+  readonly inviteMember: string;
+  // Recommended users and activities
+  readonly dailyFunction: string;
+  readonly officialActivitiesDetail: string;
+  readonly creativeRaiders: string;
+  // Conversation page
+  readonly chatLimitDialogContent: string;
+  // Public chat in the conversation page
+  readonly enterMSLevelLimitTips: string;
+  // Message bubbles
+  readonly welcomeTitle: string;
+  readonly redPacketReceive: string;
+  readonly invitation: string;
+  readonly relationDeclaration: string;
+  readonly relationInviteCardTitle1: string;
+  readonly relationInviteCardTitle2: string;
+  readonly relationInviteWaiting: string;
+  readonly relationInviteAgree: string;
+  readonly relationInviteApproved: string;
+  // Group card
+  readonly groupCardRTBtn: string;
+  // Group settings and leaving
+  readonly groupManagementNotSet: string;
+  readonly dialogExit: string;
+  // Group announcement
+  readonly edit: string;
+  // Shared dialog words
+  readonly dialogCancel: string;
+  // Family home page
+  readonly familyMine: string;
+  readonly familyGoTo: string;
+  // Activity and contribution
+  readonly familyRank: string;
+  // Tasks
+  readonly familyTaskGroupLabel: string;
+  // Family settings
+  readonly familyHomepageBackground: string;
+  // Family state dialogs
+  readonly familyJoinDialogTitleCreateFailedForDay: string;
+  /** "@2": the hours of the preparation period */
+  readonly familyJoinDialogTitleCreateFailedForHour: string;
+  // Creation and preparation
+  readonly familyPrepareName: string;
+  // Family column
+  readonly familyEmptySpaceTips: string;
+  readonly space: string;
+  readonly familyUgcShop: string;
+  // Featured and pinned moments of the column
+  readonly topMoment: string;
+  readonly cancelTopMoment: string;
+  readonly sticky: string;
+  readonly topicConfirmSetTop: string;
+  readonly topicConfirmCancelTop: string;
+  readonly topicTopMomentTitle: string;
+  readonly topicTopMomentContent: string;
+  readonly onlyChooseMomentCanTop: string;
+  readonly removeMoment: string;
+  readonly removeMomentDescription: string;
+  // Room loading and waiting line
+  readonly multiplayerLoading: string;
+  readonly spaceLoading: string;
+  readonly multiplayerLineUpFrontNum: string;
+  readonly multiplayerSceneLevelLimitTips: string;
+  // Leaving the room
+  readonly exitChatWithLongTimeNotDeal: string;
+  readonly spaceClosed: string;
+  // Room settings
+  readonly multiplayerSettingHideName: string;
+  readonly multiplayerSettingHideOwnUser: string;
+  readonly multiplayerSettingHideOtherUser: string;
+  // Room camera
+  readonly spaceCameraShare: string;
+  readonly multiplayerSavePhotoSuccess: string;
+  // User and furniture sheets
+  readonly furnitureHasPeople: string;
+  readonly buyGoods: string;
+  // Labels handed to the room scene
+  /** Sent to the 3D room scene, which shows it as its own label */
+  readonly unityRoomUser: string;
+  /** Sent to the 3D room scene, which shows it as its own label */
+  readonly unityRoomWorkId: string;
+  /** Sent to the 3D room scene, which shows it as its own label */
+  readonly unityRoomVote: string;
+  /** Sent to the 3D room scene, which shows it as its own label */
+  readonly unityRoomAddWork: string;
+  // Voice-room creation
+  readonly createVoiceRoomNameTitle: string;
+  readonly createVoiceRoomHint: string;
+  readonly createVoiceRoomAgreementTitle: string;
+  readonly createVoiceRoomAgreementTips: string;
+  readonly createVoiceRoomBtnHourFormat: string;
+  readonly createVoiceRoomToastAllSpace: string;
+  readonly createVoiceRoomToastCannotCreate: string;
+  readonly createVoiceRoomLevelLimitTips: string;
+  readonly createVoiceRoomNonageTips: string;
+  // Voice coupons
+  readonly voiceCouponsNotEnoughDialogTitle: string;
+  readonly voiceCouponsNotEnoughDialogContentFormat: string;
+  // Entering, leaving and expiry of a voice room
+  readonly alreadyOpenVoiceRoomDialogTitle: string;
+  readonly alreadyOpenVoiceRoomDialogContent: string;
+  readonly voiceRoomUpperLimitDialogTitle: string;
+  readonly voiceRoomUpperLimitDialogContent: string;
+  readonly voiceRoomBackTipsDialogTitle: string;
+  readonly voiceRoomBackTipsDialogCreator: string;
+  readonly voiceRoomBackTipsDialogAdmin: string;
+  readonly voiceRoomBackTipsDialogInSeat: string;
+  readonly voiceRoomTipsBeKicked: string;
+  readonly voiceRoomDialogTitleExpired: string;
+  readonly voiceRoomDialogContentExpired: string;
+  // Voice-room renewal
+  readonly voiceRoomRenewDialogTitle: string;
+  readonly voiceRoomRenewDialogTitleExpire: string;
+  readonly voiceRoomRenewDialogContent: string;
+  readonly voiceRoomRenewDialogBtnFormat: string;
+  // Seats and microphones
+  readonly voiceRoomSeatFormat: string;
+  readonly voiceRoomSeatEmpty: string;
+  readonly voiceRoomCreator: string;
+  readonly voiceRoomApproveSeat: string;
+  readonly voiceRoomAlreadyInSeat: string;
+  readonly voiceRoomToastApplySeat: string;
+  readonly voiceRoomToastSwitchVoiceNoInSeat: string;
+  // Role labels on the user list
+  readonly voiceRoomLabelAdmin: string;
+  readonly voiceRoomLabelAdminOff: string;
+  readonly voiceRoomLabelCreatorOff: string;
+  // Voice-room user sheet
+  readonly voiceRoomSeatStateTitle: string;
+  readonly voiceRoomVoiceStateTitle: string;
+  readonly voiceRoomAdminStateTitle: string;
+  readonly voiceRoomAdminStateYes: string;
+  readonly voiceRoomAdminStateNo: string;
+  readonly voiceRoomVoiceStateMiOn: string;
+  readonly voiceRoomVoiceStateMiOff: string;
+  readonly voiceRoomVoiceStateOff: string;
+  readonly voiceRoomVoiceStateOffByAdmin: string;
+  readonly voiceRoomUserSheetBtnSetAdmin: string;
+  readonly voiceRoomUserSheetBtnUnsetAdmin: string;
+  readonly voiceRoomUserSheetBtnKickSeat: string;
+  readonly voiceRoomUserSheetBtnPickSeat: string;
+  readonly voiceRoomUserSheetBtnLevelSeat: string;
+  readonly voiceRoomUserSheetBtnKickMember: string;
+  readonly voiceRoomBtnBanned: string;
+  readonly voiceRoomBtnCancelBanned: string;
+  // Voice-room guide
+  readonly voiceRoomGuideTips1: string;
+  readonly voiceRoomGuideTips2: string;
+  readonly voiceRoomGuideTips3: string;
+  readonly voiceRoomGuideTips4: string;
+  // Chat input and its limits
+  readonly multiplayerInputHint: string;
+  readonly multiplayerChatLevelLimitTips: string;
+  // Chat areas
+  readonly publicChatForceExitTips: string;
+  // Trumpets
+  readonly buyTrumpet: string;
+  readonly clickToJump: string;
+  // Sending a red packet
+  readonly giveRedPacket: string;
+  readonly giveRedPacketSheetTitle: string;
+  readonly giveRedPacketRuleSheetTitle: string;
+  readonly giveRedPacketSheetFollow: string;
+  readonly giveRedPacketSheetGiftNumFormat: string;
+  /** The same text in every table */
+  readonly giveRedPacketSheetGiftItemNumFormat: string;
+  readonly giveRedPacketSheetThankingTitle: string;
+  readonly giveRedPacketSuccess: string;
+  readonly canNotSendRedPacketWhenQueuing: string;
+  // Opening a red packet
+  readonly claim: string;
+  readonly redPacketFrom: string;
+  readonly redPacketOpen: string;
+  readonly redPacketForwardAndReceive: string;
+  /** The red-packet dialog compares its button text with this text to choose the button's line height */
+  readonly redPacketForwardedAndReceive: string;
+  readonly redPacketForwardedAndReceived: string;
+  readonly redPacketReceived: string;
+  /** The red-packet dialog compares its button text with this text to choose the button's font */
+  readonly redPacketEmpty: string;
+  /** The red-packet dialog compares its button text with this text to choose the button's font */
+  readonly redPacketExpire: string;
+  readonly redPacketLucky: string;
+  readonly redPacketTotalPrice: string;
+  readonly redPacketReceiveRecord: string;
+  readonly redPacketIsReceived: string;
+  readonly redPacketForwardTips: string;
+  // Voting and wearing in the chat room
+  readonly canNotVoteSelf: string;
+  readonly cantWearFurniture: string;
+  readonly wearSuccess: string;
+  // Display slots
+  readonly buySlotDialogTitle: string;
+  readonly buySlotDialogTips: string;
+  readonly buySlotSuccess: string;
+  readonly creationNoOpus: string;
+  readonly creationShowing: string;
+  readonly canvass: string;
+  readonly vote: string;
+  readonly dressUp: string;
+  // Creation contest
+  readonly creationExtraVoteTitle: string;
+  readonly creationExtraVoteContent: string;
+  readonly creationExtraVoteBtnFormat: string;
+  readonly creationFreeReceiveTitle: string;
+  readonly creationFreeReceiveContent: string;
+  readonly goReceive: string;
+  readonly toCreationGameDialogTitle: string;
+  readonly toCreationGameDialogContent: string;
+  readonly toGameDialogBtn: string;
+  // Role investment
+  readonly investBtnPickDialogContent: string;
+  readonly buyInvestExtraPickCountDialogTitle: string;
+  readonly buyInvestExtraPickCountDialogContent: string;
+  readonly buyInvestExtraPickCountDialogBtnInvestFormat: string;
+  readonly toInvestGameDialogTitle: string;
+  readonly toInvestGameDialogContent: string;
+  // Activity rewards
+  readonly wearNow: string;
+  readonly notYet: string;
+  // Space opened as a room
+  readonly spaceNotOpen: string;
+  readonly createVoiceRoomBtn: string;
+  readonly spaceCommentEmpty: string;
+  readonly likeMost: string;
+  readonly clothesNewest: string;
+  readonly clothes: string;
+  readonly spaceUgcTitle: string;
+  readonly spaceUgcDescription: string;
+  readonly dressingUp: string;
+  // Space home and list
+  readonly mySpace: string;
+  readonly otherSpace: string;
+  readonly emptySpaceTips: string;
+  readonly otherEmptySpaceTips: string;
+  readonly createSpace: string;
+  readonly enterSpace: string;
+  readonly editSpace: string;
+  readonly deleteSpace: string;
+  readonly setSpacePrivate: string;
+  readonly setSpacePublish: string;
+  readonly views: string;
+  readonly spaceLevelLimit: string;
+  // Deleting a space
+  readonly deleteSpaceConfirm: string;
+  readonly deleteConfirm: string;
+  readonly deleteThinkAgain: string;
+  // Creating a space
+  readonly spaceCreateTitle: string;
+  readonly spaceCreateNameTitle: string;
+  readonly spaceCreateNameHint: string;
+  readonly spaceCreateLabelsTitle: string;
+  readonly spaceLabelLimit: string;
+  readonly spaceCreateFamilyLink: string;
+  readonly yes: string;
+  readonly no: string;
+  readonly spaceCreateTips: string;
+  readonly create: string;
+  // Space editor
+  readonly spaceBackpack: string;
+  readonly spaceShop: string;
+  readonly spaceDelete: string;
+  readonly spaceDeleteMode: string;
+  readonly spaceDeleteAll: string;
+  readonly spaceDeleteAllTip: string;
+  readonly placeFurnitureCorrectly: string;
+  readonly spaceAddFail: string;
+  readonly carouselReachedLimit: string;
+  readonly spaceExitTitle: string;
+  readonly spaceSaveTitle: string;
+  readonly spaceStateOpen: string;
+  readonly spaceStateClose: string;
+  readonly spaceError: string;
+  // Carousel furniture
+  readonly spaceCarouselTitle: string;
+  readonly spaceCarouselContent: string;
+  readonly spaceCarouselTip: string;
+  readonly spaceCarouselUpload: string;
+  readonly spaceCarouselUploading: string;
+  readonly spaceCarouselUploadFail: string;
+  readonly spaceCarouselNotEnough: string;
+  // Space music
+  readonly spaceAddMusic: string;
+  readonly addMusic: string;
+  readonly addMusicTips: string;
+  readonly howToAddMusic: string;
+  readonly copyLink: string;
+  readonly musicLinkError: string;
+  // Furniture shop
+  readonly spaceShopTitle: string;
+  // Activity page title
+  readonly officialActivity: string;
+  // Design-order history title
+  readonly historyOrder: string;
+  // Weekly rank list
+  readonly rankNot: string;
+  // Gift panel and sending
+  readonly specialEffects: string;
+  readonly pleaseSelectGift: string;
+  readonly pleaseChosePeopleToSendGift: string;
+  readonly noPeopleCanSendGift: string;
+  readonly boundDiamondLimit: string;
+  // VIP agreements and renewal
+  readonly agreeUserAgreement: string;
+  // VIP reward page and suit
+  readonly praiseDialogRewardTitle: string;
+  // Store pages
+  readonly storeSpaceShopTitle: string;
+  readonly viewStatusLoading: string;
+  // Promotion of own items
+  readonly promoteStore: string;
+  readonly promoteMyProduct: string;
+  readonly promoteMyDiy: string;
+  readonly myPromoteProduct: string;
+  readonly promoted: string;
+  readonly emptyPromoteUgc: string;
+  readonly productPromoted: string;
+  readonly promotionConfirmDescription: string;
+  readonly promotionIllustrate: string;
+  readonly promotionSelectTime: string;
+  readonly promotionTime: string;
+  readonly promotionYearAndMonth: string;
+  readonly promotionInProgress: string;
+  readonly promotionNotStarted: string;
+  readonly promotionHasEnded: string;
+  readonly promotionDayNotStarted: string;
+  readonly promotionDayHasEnded: string;
+  readonly promotionDayMax: string;
+  readonly promotionLimit: string;
+  // Promotion calendar days
+  readonly today: string;
+  readonly monday: string;
+  readonly tuesday: string;
+  readonly wednesday: string;
+  readonly thursday: string;
+  readonly friday: string;
+  readonly saturday: string;
+  readonly sunday: string;
+  // Lottery house
+  readonly luckyStarLottery: string;
+  readonly luckyStarVouchers: string;
+  readonly goToDraw: string;
+  readonly lotterySingleDraw: string;
+  readonly lotteryMultiDraw: string;
+  readonly lotteryFreeDrawCountDown: string;
+  readonly lotteryPoolContent: string;
+  readonly lotteryPoolRule: string;
+  readonly clothRewards: string;
+  readonly furnitureRewards: string;
+  readonly packageRewards: string;
+  readonly collected: string;
+  readonly notCollect: string;
+  readonly lotteryReceivedCount: string;
+  readonly lotteryReceivedCount2: string;
+  readonly lotteryReceived: string;
+  // Voucher shortage
+  readonly shortageLotteryVouchers: string;
+  readonly shortageLotteryVouchers1: string;
+  readonly shortageLotteryVouchers2: string;
+  readonly current: string;
+  readonly drawAgain: string;
+  // Role investment home and buttons
+  readonly investNotEmpTip: string;
+  readonly investGuideTextLast: string;
+  readonly investGuideTextNext: string;
+  readonly investListFirstItemToast: string;
+  readonly investBtnPickSubTextFormat: string;
+  readonly investBtnHavePick: string;
+  readonly investBtnHavePickToast: string;
+  readonly investVideoNetworkToast: string;
+  readonly toCanvass: string;
+  readonly investShareTitle: string;
+  readonly investShareDest: string;
+  // Role submission
+  readonly investSubmitRoleInfoItemEmpty: string;
+  readonly investSubmitLimitedMaterialDialogTitle: string;
+  readonly investSubmitLimitedMaterialDialogContent: string;
+  // Design market home and orders
+  readonly creativeMarket: string;
+  readonly dressCreative: string;
+  readonly faceCreative: string;
+  readonly creativeMarketTypeCloth: string;
+  readonly creativeMarketTypeFace: string;
+  readonly creativeMarketPlaceOrder: string;
+  readonly creativeMarketReceiveOrderRecord: string;
+  readonly creativeMarketMyCollection: string;
+  readonly creativeMarketHistoryOrder: string;
+  readonly creativeMarketEmptyOrder: string;
+  readonly creativeMarketEmptyCollectedOrder: string;
+  readonly creativeMarketEmptyHistoryOrder: string;
+  readonly creativeMarketReceiveOrdersEmpty: string;
+  readonly collectedSuccess: string;
+  readonly collectOrderClosed: string;
+  readonly sponsor: string;
+  readonly receivedOrder: string;
+  readonly orderReceiving: string;
+  readonly convene: string;
+  readonly closed: string;
+  readonly squareEnd: string;
+  readonly pkMyName: string;
+  // Placing an order
+  readonly creativeMarketPlaceOrderHint: string;
+  readonly creativeMarketPostPhoto: string;
+  readonly creativeMarketDesignPrice: string;
+  readonly designFee: string;
+  readonly creativeMarketCoupon: string;
+  readonly creativeMarketCouponDescription: string;
+  readonly creativeMarketCouponNotHave: string;
+  readonly creativeMarketCouponInsufficient: string;
+  readonly creativeMarketCouponPrice: string;
+  readonly creativeMarketRealPrice: string;
+  readonly creativeMarketOrderPlace: string;
+  // Designs and adoption
+  readonly creativeMarketDesigner: string;
+  readonly creativeMarketWorksView: string;
+  readonly creativeMarketWorkAdopt: string;
+  readonly creativeMarketWorksBeAdopted: string;
+  readonly creativeMarketPickWorksEmpty: string;
+  readonly selectWorks: string;
+  readonly creativeMarketDesignSubmitted: string;
+  readonly creativeMarketDesignSubmittedTips: string;
+  readonly creativeMarketDesignBeAdopted: string;
+  readonly creativeMarketRewordDesignFee: string;
+  readonly creativeMarketWorkSubmit: string;
+  // Dress challenge
+  readonly creativeMarketDressChallenge: string;
+  readonly taskAlreadyFinish: string;
+  // Web pages
+  readonly isBuy: string;
+  // Settings list
+  readonly setupLogout: string;
+  readonly myQRCode: string;
+  // QR code and scanner
+  readonly qrCodeRefresh: string;
+  readonly qrCodeRefreshLimit: string;
+  readonly qrCodeScanner: string;
+  readonly flash: string;
+  readonly qrCodeIllegal: string;
+  readonly permissionsSettingDialogCameraTitle: string;
+  readonly permissionsSettingDialogCameraMessage: string;
+  // Teenager mode
+  readonly teenagerOpened: string;
+  // Centre pages
+  readonly messageCenterTitle: string;
+  readonly getLike: string;
+  readonly messageCenterEmpty: string;
+  readonly noticeCenterLikeEmpty: string;
+  readonly noticeCenterCommentEmpty: string;
+  readonly messageCenterNotSupport: string;
+  // Likes
+  readonly messageCenterPraiseMe: string;
+  readonly messageCenterPraiseMeInvite: string;
+  readonly noticeCenterStoryLike: string;
+  readonly noticeCenterStoryLikes: string;
+  readonly noticeCenterDramaLike: string;
+  readonly noticeCenterDramaLikes: string;
+  readonly noticeCenterMomentCommentLike: string;
+  readonly noticeCenterMomentCommentLikes: string;
+  readonly noticeCenterSpaceCommentLike: string;
+  readonly noticeCenterSpaceCommentLikes: string;
+  // Comments and follows
+  readonly messageCenterCommentMyDynamic: string;
+  readonly messageCenterCommentMyInviteDynamic: string;
+  readonly noticeCenterSpaceComment: string;
+  readonly noticeCenterDramaComment: string;
+  readonly noticeCenterStoryComment: string;
+  readonly messageCenterCommentDelete: string;
+  readonly messageCenterAttentionMe: string;
+  // Red envelopes returned
+  readonly messageCenterEnvelopeBackTitle1: string;
+  readonly messageCenterEnvelopeBackTitle2: string;
+  readonly messageCenterEnvelopeTitle1: string;
+  readonly messageCenterEnvelopeTitle2: string;
+  // Gift packs
+  readonly giftPackExpire: string;
+  readonly giftPackExchangeTips: string;
+  readonly giftPackGoToView: string;
   // Product name
   /** The product's name, used as the app title. */
   readonly qel: string;

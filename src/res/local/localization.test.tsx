@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../../application/application';
 import { BuildContext, NavigatorState, NavigatorView, PageRoute, useBuildContext } from '../../runtime';
 import {
+  ChineseCupertinoLocalizations,
+  cupertinoLocalizationsOf,
+  DefaultCupertinoLocalizations,
+  type CupertinoLocalizations,
+} from '../../util/chinese_cupertino_localizations';
+import {
   AppLocalizationDelegate,
+  appLocalizationsDelegates,
   AppLocalizations,
   AppLocalizationsScope,
   lookupLocalizations,
@@ -86,6 +93,10 @@ describe('AppLocalizationDelegate', () => {
     expect(AppLocalizationDelegate.delegate.shouldReload(AppLocalizationDelegate.delegate)).toBe(false);
   });
 
+  it('registers the app texts first and the labels of the iOS-style controls after them', () => {
+    expect(appLocalizationsDelegates()).toEqual([AppLocalizationDelegate.delegate, ChineseCupertinoLocalizations.delegate]);
+  });
+
   it('gives a new localizations object at every load', () => {
     const d = AppLocalizationDelegate.delegate;
     expect(d.load({ languageCode: 'zh' }).value).not.toBe(d.load({ languageCode: 'zh' }).value);
@@ -108,6 +119,29 @@ describe('AppLocalizationsScope and the lookup through the root navigator', () =
     expect(seen).not.toBeNull();
     expect(seen!.localeName).toBe('zh_Hans');
     expect(seen!.currentLocale).toBe(AppTextZhHans);
+  });
+
+  // [device locale, labels]
+  const labels: [Locale, string][] = [
+    [{ languageCode: 'zh', countryCode: 'CN' }, '剪切'],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, '剪切'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'Cut'],
+    [{ languageCode: 'ja' }, 'Cut'],
+  ];
+  it.each(labels)('gives the iOS-style controls below it the labels for %o', (locale, cut) => {
+    let seen: CupertinoLocalizations | null = null;
+    function LabelsProbe() {
+      seen = cupertinoLocalizationsOf(useBuildContext());
+      return null;
+    }
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <LabelsProbe />
+      </AppLocalizationsScope>,
+    );
+    const found = seen as CupertinoLocalizations | null;
+    expect(found?.cutButtonLabel).toBe(cut);
+    expect(found instanceof DefaultCupertinoLocalizations).toBe(cut === 'Cut');
   });
 
   it("reads the localizations from the context of the app's navigator key", () => {

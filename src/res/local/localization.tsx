@@ -13,12 +13,19 @@
 import { useMemo, type ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
+import {
+  ChineseCupertinoLocalizations,
+  CUPERTINO_LOCALIZATIONS_TAG,
+  type CupertinoLocalizations,
+  type LocalizationsDelegate,
+} from '../../util/chinese_cupertino_localizations';
 import type { LocaleImage } from './locales_image';
 import { AppImageEn } from './locales_image_en';
 import { AppImageJa } from './locales_image_ja';
 import { AppImageZhHans } from './locales_image_zh';
 import { AppImageZhHant } from './locales_image_zh_hant';
 import type { LocaleText } from './locales_text';
+import { SynchronousFuture } from './synchronous_future';
 import { AppTextEn } from './locale_text_en';
 import { AppTextJa } from './locale_text_ja';
 import { AppTextZhHans } from './locale_text_zh';
@@ -31,26 +38,13 @@ export interface Locale {
   readonly countryCode?: string | null;
 }
 
+export { SynchronousFuture };
+
 /** The locale names of the four tables. */
 export const LOCALE_NAMES = Object.freeze(['zh_Hans', 'zh_Hant', 'en', 'ja'] as const);
 
 /** The locale name of one of the four tables. */
 export type LocaleName = (typeof LOCALE_NAMES)[number];
-
-/**
- * A result that is already complete: its value can be read at once, and it can
- * be awaited like any asynchronous result.
- */
-export class SynchronousFuture<T> implements PromiseLike<T> {
-  constructor(readonly value: T) {}
-
-  then<R1 = T, R2 = never>(
-    onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
-    onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
-  ): Promise<R1 | R2> {
-    return Promise.resolve(this.value).then(onfulfilled, onrejected);
-  }
-}
 
 /** The loaded language: its locale name, tests on it, and its tables. */
 export class AppLocalizations {
@@ -126,7 +120,7 @@ export class AppLocalizations {
  * lookup needs localizations whatever locale the app resolves; the result is
  * always Simplified Chinese.
  */
-export class AppLocalizationDelegate {
+export class AppLocalizationDelegate implements LocalizationsDelegate<AppLocalizations> {
   private static instance: AppLocalizationDelegate | null = null;
 
   /** The one locale the app declares: Chinese, without script or country. */
@@ -146,9 +140,21 @@ export class AppLocalizationDelegate {
     return new SynchronousFuture(new AppLocalizations('zh_Hans'));
   }
 
-  shouldReload(_old: AppLocalizationDelegate): boolean {
+  shouldReload(_old: LocalizationsDelegate<AppLocalizations>): boolean {
     return false;
   }
+}
+
+/**
+ * The localization delegates that the app registers, in this order: the
+ * app's own texts, then the labels of the iOS-style controls. The browser's
+ * standard controls carry their own texts and need no delegate.
+ */
+export function appLocalizationsDelegates(): readonly [
+  LocalizationsDelegate<AppLocalizations>,
+  LocalizationsDelegate<CupertinoLocalizations>,
+] {
+  return [AppLocalizationDelegate.delegate, ChineseCupertinoLocalizations.delegate];
 }
 
 /** A locale's identity, for telling whether a scope must load again. */
@@ -160,14 +166,18 @@ export interface AppLocalizationsScopeProps {
   /** The locale the app resolved (the device's own). */
   locale: Locale;
   /** The delegate that loads the localizations; the shared one when unset. */
-  delegate?: AppLocalizationDelegate;
+  delegate?: LocalizationsDelegate<AppLocalizations>;
+  /** The delegate of the iOS-style controls' labels; the app's Chinese one when unset. */
+  cupertinoDelegate?: LocalizationsDelegate<CupertinoLocalizations>;
   children?: ReactNode;
 }
 
 /**
  * Loads the localizations for `locale` and hands them to the subtree: every
- * context below it finds them with `AppLocalizations.of`. A change of locale
- * loads them again.
+ * context below it finds them with `AppLocalizations.of`, and the labels of
+ * the iOS-style controls with `cupertinoLocalizationsOf` (loaded only when
+ * their delegate answers for the locale). A change of locale loads them
+ * again.
  */
 export function AppLocalizationsScope(props: AppLocalizationsScopeProps) {
   const delegate = props.delegate ?? AppLocalizationDelegate.delegate;
@@ -177,6 +187,29 @@ export function AppLocalizationsScope(props: AppLocalizationsScopeProps) {
   const localizations = useMemo(() => delegate.load(locale).value, [delegate, key]);
   const context = useChildContext('scope', AppLocalizations, 'AppLocalizations');
   context.value = localizations;
+  return (
+    <BuildContextProvider context={context}>
+      <CupertinoLocalizationsScope locale={locale} delegate={props.cupertinoDelegate ?? ChineseCupertinoLocalizations.delegate}>
+        {props.children}
+      </CupertinoLocalizationsScope>
+    </BuildContextProvider>
+  );
+}
+
+function CupertinoLocalizationsScope(props: {
+  locale: Locale;
+  delegate: LocalizationsDelegate<CupertinoLocalizations>;
+  children?: ReactNode;
+}) {
+  const { locale, delegate } = props;
+  const key = localeKey(locale);
+  const labels = useMemo(
+    () => (delegate.isSupported(locale) ? delegate.load(locale).value : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is compared by its key
+    [delegate, key],
+  );
+  const context = useChildContext('scope', CUPERTINO_LOCALIZATIONS_TAG, 'CupertinoLocalizations');
+  context.value = labels;
   return <BuildContextProvider context={context}>{props.children}</BuildContextProvider>;
 }
 

@@ -6,6 +6,7 @@
  * This holds only what the API client uses; the styling options join it
  * with the dialogs subsystem.
  */
+import type { CSSProperties } from 'react';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Center } from '../../runtime/layout';
@@ -18,6 +19,14 @@ export interface NormalDialogProps {
   secondBtnText?: string;
   /** Show the first button alone. */
   onlyOneBtn?: boolean;
+  /** Fill of the first button (a CSS colour). */
+  firstBtnColor?: string;
+  /** Label style of the first button. */
+  firstBtnStyle?: CSSProperties;
+  /** Fill of the second button (a CSS colour). */
+  secondBtnColor?: string;
+  /** Label style of the second button. */
+  secondBtnStyle?: CSSProperties;
 }
 
 const button = {
@@ -51,13 +60,17 @@ export function NormalDialog(props: NormalDialogProps) {
         <div style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{props.title}</div>
         {props.content ? <div style={{ fontSize: 14, color: '#666', whiteSpace: 'pre-wrap' }}>{props.content}</div> : null}
         <div style={{ display: 'flex', gap: 12 }}>
-          <button type="button" style={{ ...button, background: '#F2F2F5' }} onClick={() => props.onButton(context, false)}>
+          <button
+            type="button"
+            style={{ ...button, background: props.firstBtnColor ?? '#F2F2F5', ...props.firstBtnStyle }}
+            onClick={() => props.onButton(context, false)}
+          >
             {props.firstBtnText ?? AppText.cancel}
           </button>
           {props.onlyOneBtn ? null : (
             <button
               type="button"
-              style={{ ...button, background: '#8C6CFF', color: '#fff' }}
+              style={{ ...button, background: props.secondBtnColor ?? '#8C6CFF', color: '#fff', ...props.secondBtnStyle }}
               onClick={() => props.onButton(context, true)}
             >
               {props.secondBtnText ?? AppText.dialogOk}

@@ -5,6 +5,7 @@
  * This holds only what the API client uses; the styling options join it
  * with the shared screen elements.
  */
+import { BuildConfig } from '../../application/build_config';
 import { OverlayLayers } from '../../runtime/overlay/overlay';
 import { clock } from '../../runtime/clock';
 
@@ -44,4 +45,10 @@ export function showQelToast(text: string, options: QelToastOptions = {}): void 
     </div>
   ));
   clock().timer(options.duration ?? 2000, () => entry.remove());
+}
+
+/** A note for testers: on servers other than the official one a toast "非正: " and the text; nothing on the official server. */
+export function testToast(text: string): void {
+  if (BuildConfig.isOfficial) return;
+  showQelToast(`非正: ${text}`);
 }

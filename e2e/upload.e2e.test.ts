@@ -1,0 +1,96 @@
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+/** A real PNG of `width` × `height` pixels in one colour. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([240, 120, 40], y * (width * 3 + 1) + 1 + x * 3);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('a picture from the picker uploaded to the object store', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  const picture = png(6, 4);
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests with `npm run test:e2e`');
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 1000, height: 760 } });
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('upload')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('upload-pick').waitFor();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('is chosen, uploaded with a signed form and shown back from its delivery-network address', async () => {
+    await page.getByTestId('upload-pick').click();
+    await page.getByTestId('album-page').waitFor();
+    await page.getByTestId('album-file-input').setInputFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: picture });
+    const cell = page.getByTestId('photo-item').first();
+    await cell.waitFor();
+    await cell.click();
+
+    await expect.poll(() => page.getByTestId('upload-state').textContent(), { timeout: 15_000 }).toBe('uploaded');
+    const address = (await page.getByTestId('upload-address').textContent()) ?? '';
+    expect(address).toMatch(new RegExp(`^${baseUrl()}/cdn/oss/qel-app-test/feed/pie/\\d{24}_6_4\\.png$`));
+
+    const image = page.getByTestId('upload-image');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
+
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    // The harness serves no bundled pictures (the picker's icons show the placeholder); nothing else may fail.
+    expect(page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e))).toEqual([]);
+  });
+
+  it('is refused by the store when the form is not signed with the credentials', async () => {
+    const res = await fetch(`${baseUrl()}/oss/qel-app-test`, {
+      method: 'POST',
+      body: (() => {
+        const form = new FormData();
+        form.append('OSSAccessKeyId', 'STS.unknown');
+        form.append('policy', Buffer.from('{"expiration":"2100-01-01T00:00:00Z","conditions":[]}').toString('base64'));
+        form.append('Signature', 'AAAA');
+        form.append('x-oss-security-token', 'forged');
+        form.append('key', 'feed/pie/forged.png');
+        form.append('file', new Blob([new Uint8Array(picture)]), 'forged.png');
+        return form;
+      })(),
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('InvalidAccessKeyId');
+    expect((await fetch(`${baseUrl()}/cdn/oss/qel-app-test/feed/pie/forged.png`)).status).toBe(404);
+  });
+});

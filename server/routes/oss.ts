@@ -1,0 +1,8 @@
+/** Temporary credentials of the object store, for the signed-in user's uploads. */
+import { objectStoreOf } from '../object_store';
+import type { RouteFn } from '../router';
+
+export function registerOssRoutes(route: RouteFn): void {
+  // Short-lived upload credentials; the form upload goes to the store itself.
+  route('GET', 'old', '/oss', (req, ctx) => objectStoreOf(ctx).issueCredentials(req.uid as string), { signedIn: true });
+}

@@ -1,0 +1,24 @@
+/**
+ * The real-money payment service. This holds only its entry; the order,
+ * the payment plug-ins and the server's order check join it with payment.
+ * Until the plug-ins are there every payment ends as failed.
+ */
+
+export type PayFailCallback = (code: number, message: string) => void;
+export type PaySuccessCallback = (result: unknown) => void;
+
+/** Code of a payment that could not be started. */
+export const PAY_UNAVAILABLE_CODE = -1;
+
+export class PayHelper {
+  private static instance: PayHelper | null = null;
+
+  static getInstance(): PayHelper {
+    return (PayHelper.instance ??= new PayHelper());
+  }
+
+  /** Pays for the product `id` on platform `appType` (1 WeChat, 2 Alipay, 3 QQ wallet, 4 Apple). */
+  async pay(_id: number | string | null, _appType: number, onFail: PayFailCallback, _onSuccess: PaySuccessCallback): Promise<void> {
+    onFail(PAY_UNAVAILABLE_CODE, 'payment unavailable');
+  }
+}

@@ -1,0 +1,33 @@
+/**
+ * The cached queue of script moments of the square's best tab: whose queue
+ * it is, when it was saved and the moments themselves.
+ */
+import type { JsonMap } from '../util/json_helper';
+import './banner_bean';
+import { asInt, asListOf, asMap, asString } from './json_strict';
+import { MomentBean } from './moment_bean';
+import './moment_comments';
+
+export class ScriptMomentBean {
+  /** The user the queue was saved for. */
+  uid: string | null = null;
+  /** Milliseconds since the epoch of the save. */
+  saveTime: number | null = null;
+  momentBeans: MomentBean[] | null = null;
+
+  /** "uid" a text, "saveTime" an integer, "momentBeans" a list of moment objects; another JSON kind throws a `TypeError`. */
+  static fromJson(json: JsonMap): ScriptMomentBean {
+    const r = new ScriptMomentBean();
+    r.uid = asString(json['uid'], 'uid');
+    r.saveTime = asInt(json['saveTime'], 'saveTime');
+    r.momentBeans = asListOf(json['momentBeans'], asMap, 'momentBeans')?.map((m) => MomentBean.fromJson(m)) ?? null;
+    return r;
+  }
+
+  /** "momentBeans" is left out when there is no list. */
+  toJson(): JsonMap {
+    const json: JsonMap = { uid: this.uid, saveTime: this.saveTime };
+    if (this.momentBeans !== null) json['momentBeans'] = this.momentBeans.map((m) => m.toJson());
+    return json;
+  }
+}

@@ -1,0 +1,235 @@
+/**
+ * The photo picker's screen: a top bar (close, the current folder's name
+ * that opens the folder list, and the finish button when several photos
+ * may be chosen), the grid of the folder's photos, and the folder list that
+ * slides down over the grid.
+ */
+import { useEffect, useRef } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { PhotoSizeBean } from '../../../model/photo_size_bean';
+import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { AlbumBloc } from '../bloc/album_bloc';
+import { DevicePictureInput } from '../widget/device_picture_input';
+import { GRID_COLUMNS, GRID_SPACING, PhotoItem } from '../widget/photo_item';
+
+export interface AlbumPageProps {
+  /** The most photos that may be chosen. */
+  maxSelect: number;
+  /** Photos chosen earlier (used only when more than one may be chosen). */
+  photos?: readonly Photos[] | null;
+  /** Size rules of the check; none selects the defaults. */
+  sizeBean?: PhotoSizeBean | null;
+  /** Whether GIF photos are listed. */
+  includeGif?: boolean;
+}
+
+/** The picker's page: provides its bloc, disposed with the page. */
+export function AlbumPage(props: AlbumPageProps) {
+  return (
+    <BlocProvider
+      type={AlbumBloc}
+      creator={(context) => new AlbumBloc(context, props.maxSelect, props.sizeBean ?? null, props.photos ?? null, props.includeGif ?? true)}
+    >
+      <AlbumContent />
+    </BlocProvider>
+  );
+}
+
+const BAR_HEIGHT = 54;
+
+/** The screen's content: top bar, grid and folder list. */
+export function AlbumContent() {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, AlbumBloc);
+  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  if (!bloc) return null;
+  const bar = du(BAR_HEIGHT);
+  return (
+    <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: bar, bottom: 0 }}>
+        <PhotoGrid bloc={bloc} />
+        <DevicePictureInput includeGif={bloc.includeGif} />
+      </div>
+      <DirectoryPanel bloc={bloc} hiddenOffset={metrics.height - bar} />
+      <TopBar bloc={bloc} />
+    </div>
+  );
+}
+
+function TopBar({ bloc }: { bloc: AlbumBloc }) {
+  const context = useBuildContext();
+  const folder = useStream(bloc.selectedStream);
+  const open = useStream(bloc.showDirectoryStream) ?? false;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: du(BAR_HEIGHT),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="album-close"
+        aria-label="close"
+        onClick={() => void Navigator.maybeOf(context)?.maybePop()}
+        style={{ position: 'absolute', left: du(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
+      </button>
+      <button
+        type="button"
+        data-testid="album-title"
+        onClick={() => bloc.showDirectory()}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
+      >
+        <span
+          data-testid="album-title-text"
+          style={{
+            maxWidth: du(140),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: du(17),
+            fontWeight: 600,
+            color: '#323235',
+          }}
+        >
+          {folder?.name ?? ''}
+        </span>
+        <span data-testid="album-arrow" data-open={String(open)} style={{ display: 'flex' }}>
+          {CustomImage.asset(open ? 'images/album_fold.png' : 'images/album_unfold.png', { width: du(12), height: du(12) })}
+        </span>
+      </button>
+      {bloc.maxSelect > 1 ? <FinishButton bloc={bloc} /> : null}
+    </div>
+  );
+}
+
+function FinishButton({ bloc }: { bloc: AlbumBloc }) {
+  const context = useBuildContext();
+  const chosen = useStream(bloc.photoStream) ?? [];
+  const n = chosen.length;
+  const enabled = n > 0;
+  return (
+    <button
+      type="button"
+      data-testid="album-finish"
+      data-enabled={String(enabled)}
+      onClick={() => {
+        if (enabled) bloc.clickFinish(context);
+      }}
+      style={{
+        position: 'absolute',
+        right: du(16),
+        width: du(71),
+        height: du(32),
+        borderRadius: du(16),
+        border: 'none',
+        padding: 0,
+        background: enabled ? '#FFDC40' : 'rgba(255,220,64,0.5)',
+        color: enabled ? '#323235' : 'rgba(50,50,53,0.35)',
+        fontSize: du(14),
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        cursor: enabled ? 'pointer' : 'default',
+      }}
+    >
+      {n >= 1 ? `${AppText.albumFinish} (${n})` : AppText.albumFinish}
+    </button>
+  );
+}
+
+function PhotoGrid({ bloc }: { bloc: AlbumBloc }) {
+  const folder = useStream(bloc.selectedStream);
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const controller = bloc.scrollController;
+    const element = box.current;
+    if (!controller) return undefined;
+    controller.element = element;
+    return () => {
+      if (controller.element === element) controller.element = null;
+    };
+  }, [bloc]);
+  return (
+    <div ref={box} data-testid="album-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`,
+          gap: du(GRID_SPACING),
+          padding: du(GRID_SPACING),
+        }}
+      >
+        {(folder?.photos ?? []).map((photo) => (
+          <PhotoItem key={photo.path} photo={photo} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset: number }) {
+  const dirs = useStream(bloc.photoListStream) ?? [];
+  const open = useStream(bloc.showDirectoryStream) ?? false;
+  const pick = (dir: PhotoDirectory) => {
+    bloc.changeDirectory(dir);
+    bloc.scrollController?.jumpToTop();
+    bloc.showDirectory();
+  };
+  return (
+    <div
+      data-testid="album-directories"
+      data-open={String(open)}
+      aria-hidden={!open}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: du(BAR_HEIGHT),
+        bottom: 0,
+        background: '#fff',
+        overflowY: 'auto',
+        zIndex: 1,
+        transform: open ? 'translateY(0)' : `translateY(${-hiddenOffset}px)`,
+        visibility: open ? 'visible' : 'hidden',
+        // Hidden only once it has slid away.
+        transition: 'transform 300ms, visibility 300ms',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: du(13), padding: du(16) }}>
+        {dirs.map((dir, i) => (
+          <button
+            key={`${dir.dirId ?? ''}-${i}`}
+            type="button"
+            data-testid="album-directory"
+            onClick={() => pick(dir)}
+            style={{ display: 'flex', alignItems: 'center', gap: du(12), border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
+          >
+            <div style={{ width: du(75), height: du(75), borderRadius: du(4), overflow: 'hidden', background: '#F5F8FA', flex: 'none' }}>
+              {dir.coverPath ? CustomImage.album(dir.coverPath, { width: du(75), height: du(75), fit: 'cover' }) : null}
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: du(6), minWidth: 0 }}>
+              <span style={{ fontSize: du(15), color: '#323235', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{dir.name ?? ''}</span>
+              <span style={{ fontSize: du(13), color: '#9B9BA0' }}>{dir.photos.length}</span>
+            </div>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

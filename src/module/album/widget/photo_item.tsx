@@ -1,0 +1,86 @@
+/**
+ * One cell of the picker's grid: the photo's thumbnail, a veil (half black
+ * when chosen, white when the choice is full and it is not chosen), its
+ * number in the order chosen, and a mark on GIFs.
+ */
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { AlbumBloc } from '../bloc/album_bloc';
+import { AlbumThumb } from './album_thumb';
+
+/** Columns of the grid and the space between cells and around them, in design units. */
+export const GRID_COLUMNS = 3;
+export const GRID_SPACING = 10;
+
+/** The side of a grid cell, in logical pixels, on a screen of that width. */
+export function gridCellSize(screenWidth: number): number {
+  return Math.max(1, (screenWidth - du(GRID_SPACING) * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
+}
+
+export function PhotoItem({ photo }: { photo: Photos }) {
+  const bloc = BlocProvider.of(useBuildContext(), AlbumBloc);
+  const chosen = useStream(bloc?.photoStream) ?? [];
+  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  if (!bloc) return null;
+  const side = gridCellSize(metrics.width);
+  const index = chosen.findIndex((p) => p.path === photo.path);
+  const isChosen = index >= 0;
+  const full = chosen.length >= bloc.maxSelect;
+  const veil = isChosen ? 'rgba(0,0,0,0.5)' : full ? 'rgba(255,255,255,0.6)' : null;
+  return (
+    <button
+      type="button"
+      data-testid="photo-item"
+      data-path={photo.path}
+      data-chosen={isChosen ? String(index + 1) : undefined}
+      aria-label={photo.path}
+      onClick={() => bloc.clickPhotoItem(photo)}
+      style={{
+        position: 'relative',
+        width: side,
+        height: side,
+        padding: 0,
+        border: 'none',
+        borderRadius: du(4),
+        overflow: 'hidden',
+        background: '#F5F8FA',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <AlbumThumb path={photo.path} size={side} />
+      </div>
+      {veil ? <div data-veil={isChosen ? 'chosen' : 'full'} style={{ position: 'absolute', inset: 0, background: veil }} /> : null}
+      {isChosen ? (
+        <div
+          data-testid="photo-number"
+          style={{
+            position: 'absolute',
+            left: du(6),
+            top: du(6),
+            width: du(20),
+            height: du(20),
+            borderRadius: '50%',
+            background: '#FFDC40',
+            color: '#323235',
+            fontSize: du(13),
+            fontWeight: 600,
+            lineHeight: `${du(20)}px`,
+            textAlign: 'center',
+          }}
+        >
+          {index + 1}
+        </div>
+      ) : null}
+      {photo.mineType === 'gif' ? (
+        <div data-testid="gif-mark" style={{ position: 'absolute', right: du(6), top: du(6), width: du(18), height: du(12), display: 'flex' }}>
+          {CustomImage.asset('images/chat_forward_gif.png', { width: du(18), height: du(12), fit: 'fill' })}
+        </div>
+      ) : null}
+    </button>
+  );
+}

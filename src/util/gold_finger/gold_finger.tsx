@@ -1,0 +1,200 @@
+/**
+ * The floating debug panel ("gold finger") for testers: whether this run
+ * may use it, its entry on screen, and the panel itself.
+ *
+ * The panel is offered only on the test and dev servers. On the official
+ * server it is never offered, whatever the device: a device id is no proof
+ * of who holds the phone, and the panel's tools (the test sign-in with any
+ * user id among them) must not reach users of the official server.
+ *
+ * `GoldFinger.sShow` also tells the logger and the HTTP log whether they
+ * write; it is null until `init` has settled it at start-up, which callers
+ * count as not shown.
+ */
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BuildConfig } from '../../application/build_config';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
+import { overlayOf } from '../../runtime/navigator/navigator';
+import { OverlayEntry } from '../../runtime/overlay/overlay';
+import { ScreenUtil } from '../screen_util';
+import { goldFingerItems } from './gold_finger_item';
+import { LogConsole } from './log_console';
+
+/** Tags the context that carries a panel's state. */
+const GOLD_FINGER_TAG = Symbol('GoldFinger');
+
+/** The panel's state: open or closed, and the optional second panel beside the list. */
+export class _GoldFingerWidgetState {
+  /** The panel is open. */
+  expanded = false;
+  /** The app-wide state seen from the panel. */
+  appBloc: AppBloc | null = null;
+  /** Set once the panel has been initialised. */
+  visible = false;
+  /** Shown to the right of the list while the panel is open. */
+  secondPanel: ReactNode | null = null;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  /** Opens a closed panel; closes an open one and drops its second panel. */
+  toggle(): void {
+    if (this.expanded) {
+      this.expanded = false;
+      this.secondPanel = null;
+    } else {
+      this.expanded = true;
+    }
+    this.changed();
+  }
+
+  /** Shows `element` beside the list while the panel is open. */
+  openSecondPanel(element: ReactNode): void {
+    this.secondPanel = element;
+    this.changed();
+  }
+
+  /** @internal the panel's first build: start the log capture and show the handle. */
+  initState(context: BuildContext): void {
+    if (this.visible) return;
+    this.appBloc = AppBloc.of(context);
+    LogConsole.startCapture();
+    this.visible = true;
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const handleStyle = {
+  pointerEvents: 'auto',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+  fontSize: 22,
+  lineHeight: 1,
+} as const;
+
+const listStyle = {
+  pointerEvents: 'auto',
+  width: 220,
+  maxHeight: 360,
+  overflowY: 'auto',
+  background: 'rgba(255,255,255,0.96)',
+  borderRadius: 8,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+} as const;
+
+function ItemList({ context }: { context: BuildContext }) {
+  return (
+    <div style={listStyle} data-testid="gold-finger-list">
+      {goldFingerItems().map((item) => (
+        <button
+          key={item.title}
+          type="button"
+          disabled={!item.enabled}
+          onClick={() => item.onTap(context)}
+          style={{ display: 'block', width: '100%', textAlign: 'left', padding: '8px 10px', border: 'none', background: 'none' }}
+        >
+          <div style={{ fontSize: 14, color: item.enabled ? '#222' : '#aaa' }}>{item.title}</div>
+          <div style={{ fontSize: 11, color: '#888' }}>{item.hint}</div>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The panel: a hand that opens and closes the list of debug items. */
+function GoldFingerWidget() {
+  const context = useChildContext('scope', GOLD_FINGER_TAG, 'GoldFinger', () => new _GoldFingerWidgetState());
+  const state = context.value as _GoldFingerWidgetState;
+  useSyncExternalStore(
+    (l) => state.subscribe(l),
+    () => state.getVersion(),
+  );
+  useEffect(() => state.initState(context), [state, context]);
+  if (!state.visible) return null;
+  return (
+    <BuildContextProvider context={context}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }} data-testid="gold-finger">
+        <button type="button" aria-label="gold finger" style={handleStyle} onClick={() => state.toggle()}>
+          <span style={{ color: state.expanded ? '#f00' : '#666' }}>☝</span>
+          {state.expanded ? <span style={{ fontSize: 12, color: '#f00' }}>点我关闭</span> : null}
+        </button>
+        {state.expanded ? (
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+            <ItemList context={context} />
+            {state.secondPanel !== null ? <div style={{ pointerEvents: 'auto' }}>{state.secondPanel}</div> : null}
+          </div>
+        ) : null}
+      </div>
+    </BuildContextProvider>
+  );
+}
+
+/** Puts the panel 10 units from the left and 140 from the top (screen-scaled). */
+function PositionedPanel({ context }: { context: BuildContext }) {
+  const [pos] = useState(() => ({
+    left: ScreenUtil.getScaleSize(context, 10),
+    top: ScreenUtil.getScaleSize(context, 140),
+  }));
+  return (
+    <div style={{ position: 'absolute', left: pos.left, top: pos.top }}>
+      <GoldFingerWidget />
+    </div>
+  );
+}
+
+export const GoldFinger = Object.assign(GoldFingerWidget, {
+  /** The panel may be used in this run; null until `init` settles it. */
+  sShow: null as boolean | null,
+  /** The entry has been put on screen (at most once per run). */
+  sInit: false,
+
+  /**
+   * Settles `sShow` at start-up: offered on the test and dev servers, never
+   * on the official one.
+   */
+  async init(): Promise<void> {
+    GoldFinger.sShow = !BuildConfig.isOfficial;
+  },
+
+  /**
+   * Puts the panel's entry into the overlay above `context`, once per run and
+   * only while `sShow` holds. Without an overlay nothing is put up and a
+   * later call may try again. The entry stays for the rest of the run.
+   */
+  show(context: BuildContext): void {
+    if (GoldFinger.sShow !== true || GoldFinger.sInit) return;
+    // Checked again here: the panel never appears on the official server,
+    // even if something set the flag by hand.
+    if (BuildConfig.isOfficial) return;
+    const overlay = overlayOf(context);
+    if (!overlay) return;
+    GoldFinger.sInit = true;
+    overlay.insert(new OverlayEntry((ctx) => <PositionedPanel context={ctx} />));
+  },
+
+  /** The state of the nearest panel above `context`, or null. */
+  of(context: BuildContext | null | undefined): _GoldFingerWidgetState | null {
+    const found = context?.nearestOfKind('scope', GOLD_FINGER_TAG);
+    return (found?.value as _GoldFingerWidgetState | undefined) ?? null;
+  },
+});

@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
+import { KeyboardDetector } from './keyboard_detector';
+
+afterEach(() => setScreenMetrics(defaultMetrics));
+
+describe('KeyboardDetector', () => {
+  const fake = installFakeClock();
+
+  it('reports the opening once, every height, and the closing', async () => {
+    const visible = vi.fn();
+    const height = vi.fn();
+    render(
+      <KeyboardDetector visibilityCallback={visible} heightCallback={height}>
+        <p>field</p>
+      </KeyboardDetector>,
+    );
+    expect(screen.getByText('field')).toBeTruthy();
+    const keyboard = async (bottom: number) => {
+      setScreenMetrics({ viewInsets: { top: 0, right: 0, bottom, left: 0 } });
+      await act(async () => undefined);
+      fake.advance(20);
+    };
+    await act(async () => undefined);
+    await keyboard(300);
+    await keyboard(320);
+    expect(visible.mock.calls).toEqual([[true]]);
+    expect(height.mock.calls).toEqual([[300], [320]]);
+    // A lower keyboard that stays open (another input method) is no closing.
+    await keyboard(280);
+    expect(visible.mock.calls).toEqual([[true]]);
+    await keyboard(0);
+    expect(visible.mock.calls).toEqual([[true], [false]]);
+    expect(height.mock.calls).toEqual([[300], [320], [280], [0]]);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * The dialog every feature shows after a permission was refused for good:
+ * which permission is missing, and a button that opens the app's permission
+ * management. Neither a tap beside it nor the back key closes it.
+ */
+import { AppText } from '../res/app_text';
+import type { BuildContext } from '../runtime/build_context';
+import { PermissionRequester } from '../plugins/permission_requester/permission_requester';
+import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../widgets/dialog/normal_dialog';
+import { LogUtil } from './log_util';
+import { ScreenUtil } from './screen_util';
+
+export const PermissionDialogUtil = {
+  /** Shows the settings dialog; completes once it has closed. */
+  async show(context: BuildContext | null, title: string, content: string): Promise<void> {
+    const label = { fontWeight: 600, fontSize: ScreenUtil.getScaleSize(context, 15) };
+    await showBarrierDialog<void>(
+      () => (
+        <NormalDialog
+          title={title}
+          content={content}
+          firstBtnText={AppText.permissionsSettingDialogCancel}
+          firstBtnColor="#E6E8F0"
+          firstBtnStyle={{ ...label, color: '#6B6C6E' }}
+          secondBtnText={AppText.permissionsSettingDialogOk}
+          secondBtnColor="#FFDC40"
+          secondBtnStyle={{ ...label, color: '#2B2B29' }}
+          onButton={(ctx, second) => {
+            dismissDialog(ctx);
+            if (second) void PermissionRequester.startPermManagement().catch((e: unknown) => LogUtil.e('打开权限管理失败', e));
+          }}
+        />
+      ),
+      { barrierDismissible: false, willPop: true },
+    );
+  },
+};

@@ -1,0 +1,378 @@
+/**
+ * Off-screen text measuring: does a text fit on one line, how wide or high
+ * is it, which font size makes it fit, how must it be cut to fit with an
+ * ellipsis.
+ *
+ * Every measurement lays the text out left to right with text scale 1 (the
+ * system's font scaling is not applied) and at most one line unless a
+ * function says otherwise. Glyph widths come from a canvas 2D context where
+ * the browser has one; elsewhere (unit tests under jsdom) from a fixed table:
+ * wide (CJK, full-width, emoji) characters one em, zero-width marks nothing,
+ * every other character half an em. Lines break after spaces and zero-width
+ * spaces, around CJK characters, and inside a word that does not fit a line.
+ */
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+/** A text style: the CSS font properties of the text. */
+export type TextStyle = CSSProperties;
+
+const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_FONT_FAMILY = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** The line height when the style gives none, as a multiple of the font size. */
+const DEFAULT_LINE_HEIGHT = 1.2;
+const ELLIPSIS = '...';
+const ZERO_WIDTH_SPACE = '\u200B';
+
+interface Font {
+  readonly size: number;
+  readonly css: string;
+  readonly letterSpacing: number;
+  readonly lineHeight: number;
+}
+
+function px(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const n = Number.parseFloat(value);
+    if (Number.isFinite(n)) return value.trim().endsWith('em') ? n * fallback : n;
+  }
+  return fallback;
+}
+
+function fontOf(style: TextStyle | null | undefined): Font {
+  const size = px(style?.fontSize, DEFAULT_FONT_SIZE);
+  const weight = style?.fontWeight ?? 'normal';
+  const fontStyle = style?.fontStyle ?? 'normal';
+  const family = style?.fontFamily ?? DEFAULT_FONT_FAMILY;
+  const lh = style?.lineHeight;
+  const lineHeight =
+    typeof lh === 'number' ? lh * size : typeof lh === 'string' && lh.trim().endsWith('px') ? px(lh, size) : DEFAULT_LINE_HEIGHT * size;
+  return {
+    size,
+    css: `${fontStyle} ${weight} ${size}px ${family}`,
+    letterSpacing: px(style?.letterSpacing, 0),
+    lineHeight,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Glyph widths
+
+type Measure2D = { font: string; measureText(text: string): { width: number } };
+
+let context: Measure2D | null | undefined;
+
+function canvasContext(): Measure2D | null {
+  if (context !== undefined) return context;
+  context = null;
+  try {
+    const jsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+    if (!jsdom) {
+      if (typeof OffscreenCanvas !== 'undefined') context = new OffscreenCanvas(1, 1).getContext('2d');
+      else if (typeof document !== 'undefined') context = document.createElement('canvas').getContext('2d');
+    }
+  } catch {
+    context = null;
+  }
+  return context;
+}
+
+function isZeroWidth(cp: number): boolean {
+  return (
+    (cp >= 0x200b && cp <= 0x200f) ||
+    (cp >= 0xfe00 && cp <= 0xfe0f) ||
+    (cp >= 0x0300 && cp <= 0x036f) ||
+    cp === 0x20e3 ||
+    cp === 0x2060 ||
+    cp === 0xfeff ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff)
+  );
+}
+
+function isWide(cp: number): boolean {
+  return (
+    (cp >= 0x1100 && cp <= 0x115f) ||
+    (cp >= 0x2e80 && cp <= 0xa4cf) ||
+    (cp >= 0xac00 && cp <= 0xd7a3) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xfe30 && cp <= 0xfe4f) ||
+    (cp >= 0xff00 && cp <= 0xff60) ||
+    (cp >= 0xffe0 && cp <= 0xffe6) ||
+    (cp >= 0x2600 && cp <= 0x27bf) ||
+    cp >= 0x1f000
+  );
+}
+
+/** Characters around which a line may break even without a space (CJK scripts). */
+function breaksAround(cp: number): boolean {
+  return (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xac00 && cp <= 0xd7a3) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xff00 && cp <= 0xffef);
+}
+
+const widthCache = new Map<string, Map<string, number>>();
+
+function glyphWidth(ch: string, font: Font): number {
+  const cp = ch.codePointAt(0) ?? 0;
+  if (isZeroWidth(cp)) return 0;
+  const ctx = canvasContext();
+  if (!ctx) return (isWide(cp) ? 1 : 0.5) * font.size + font.letterSpacing;
+  let byFont = widthCache.get(font.css);
+  if (!byFont) widthCache.set(font.css, (byFont = new Map()));
+  let w = byFont.get(ch);
+  if (w === undefined) {
+    ctx.font = font.css;
+    w = ctx.measureText(ch).width;
+    byFont.set(ch, w);
+  }
+  return w + font.letterSpacing;
+}
+
+// ---------------------------------------------------------------------------
+// Layout
+
+interface Glyph {
+  readonly start: number;
+  readonly end: number;
+  readonly width: number;
+  readonly cp: number;
+}
+
+function glyphsOf(text: string, font: Font): Glyph[] {
+  const glyphs: Glyph[] = [];
+  let i = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : glyphWidth(ch, font), cp });
+    i += ch.length;
+  }
+  return glyphs;
+}
+
+const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
+
+/** One laid-out line: its range of the text (UTF-16 offsets) and its width. */
+export interface TextLine {
+  readonly start: number;
+  readonly end: number;
+  readonly width: number;
+}
+
+export interface TextLayout {
+  readonly lines: readonly TextLine[];
+  /** The text needed more lines than it was allowed. */
+  readonly didExceedMaxLines: boolean;
+  /** The widest line. */
+  readonly width: number;
+  /** Lines × line height. */
+  readonly height: number;
+}
+
+/** Lays a text out within a width (infinite when none), with at most `maxLines` lines. */
+export function layoutText(
+  text: string,
+  style: TextStyle | null | undefined,
+  options: { maxWidth?: number | null; maxLines?: number | null } = {},
+): TextLayout {
+  const font = fontOf(style);
+  const maxWidth = options.maxWidth ?? Number.POSITIVE_INFINITY;
+  const maxLines = options.maxLines ?? Number.POSITIVE_INFINITY;
+  const glyphs = glyphsOf(text, font);
+  const lines: TextLine[] = [];
+  let lineStart = 0; // glyph index
+  let width = 0;
+  let breakAt = -1; // glyph index a new line may start at
+  let widthAtBreak = 0;
+  const pushLine = (startGlyph: number, endGlyph: number, w: number) => {
+    const start = glyphs[startGlyph]?.start ?? text.length;
+    const end = endGlyph > startGlyph ? glyphs[endGlyph - 1].end : start;
+    lines.push({ start, end, width: w });
+  };
+  for (let g = 0; g < glyphs.length; g++) {
+    const glyph = glyphs[g];
+    if (glyph.cp === 0x0a) {
+      pushLine(lineStart, g, width);
+      lineStart = g + 1;
+      width = 0;
+      breakAt = -1;
+      continue;
+    }
+    if (isSpace(glyph.cp) || glyph.cp === 0x200b) {
+      // Spaces hang at the end of a line; a line may break after them.
+      width += glyph.width;
+      breakAt = g + 1;
+      widthAtBreak = width;
+      continue;
+    }
+    if (breaksAround(glyph.cp) && g > lineStart) {
+      breakAt = g;
+      widthAtBreak = width;
+    }
+    if (width + glyph.width > maxWidth && g > lineStart) {
+      if (breakAt > lineStart && breakAt <= g) {
+        pushLine(lineStart, breakAt, widthAtBreak);
+        width -= widthAtBreak;
+        lineStart = breakAt;
+      } else {
+        pushLine(lineStart, g, width);
+        lineStart = g;
+        width = 0;
+      }
+      breakAt = -1;
+      // Re-scan the carried-over glyphs for break chances.
+      for (let k = lineStart; k < g; k++) {
+        const cp = glyphs[k].cp;
+        if (isSpace(cp) || cp === 0x200b) breakAt = k + 1;
+        else if (breaksAround(cp) && k > lineStart) breakAt = k;
+      }
+      if (breakAt !== -1) widthAtBreak = sumWidths(glyphs, lineStart, breakAt);
+    }
+    width += glyph.width;
+    if (breaksAround(glyph.cp)) {
+      breakAt = g + 1;
+      widthAtBreak = width;
+    }
+  }
+  pushLine(lineStart, glyphs.length, width);
+  const exceeded = lines.length > maxLines;
+  const kept = exceeded ? lines.slice(0, maxLines) : lines;
+  return {
+    lines: kept,
+    didExceedMaxLines: exceeded,
+    width: kept.reduce((w, l) => Math.max(w, l.width), 0),
+    height: kept.length * font.lineHeight,
+  };
+}
+
+function sumWidths(glyphs: readonly Glyph[], from: number, to: number): number {
+  let w = 0;
+  for (let k = from; k < to; k++) w += glyphs[k].width;
+  return w;
+}
+
+// ---------------------------------------------------------------------------
+// Marquee
+
+/** Builds the scrolling marquee of a one-line text element. */
+export type MarqueeBuilder = (props: { child: ReactNode; backAndForth: boolean }) => ReactElement;
+
+/** A one-row box the user can scroll by hand; the shared marquee element replaces it through `TextUtil.setMarqueeBuilder`. */
+const scrollingRow: MarqueeBuilder = ({ child }) => (
+  <div data-marquee="" style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
+    {child}
+  </div>
+);
+
+let marqueeBuilder: MarqueeBuilder = scrollingRow;
+
+// ---------------------------------------------------------------------------
+// The helpers
+
+const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' };
+
+function oneLineText(text: string, style: TextStyle | null | undefined): ReactElement {
+  return <span style={{ ...style, ...oneLine }}>{text}</span>;
+}
+
+/** A one-line text whose font size adapts to the width its parent offers. */
+function AdaptMaxWidthText({ text, style }: { text: string; style: TextStyle | null | undefined }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [maxWidth, setMaxWidth] = useState<number>(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    const measure = () => setMaxWidth(el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY);
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const fontSize = TextUtil.getAdaptFontSizeByMaxWidth(text, px(style?.fontSize, DEFAULT_FONT_SIZE), maxWidth);
+  return (
+    <div ref={box} style={{ width: '100%', minWidth: 0 }}>
+      {oneLineText(text, { ...style, fontSize })}
+    </div>
+  );
+}
+
+export const TextUtil = Object.freeze({
+  /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box; null goes back to the plain scrolling row. */
+  setMarqueeBuilder(builder: MarqueeBuilder | null): void {
+    marqueeBuilder = builder ?? scrollingRow;
+  },
+
+  /** True when the text laid out on one line within the width (unbounded when none) overflows; a line break always does. */
+  didExceedMaxLines(text: string, maxWidth: number | null | undefined, style: TextStyle | null | undefined): boolean {
+    return layoutText(text, style, { maxWidth: maxWidth ?? null, maxLines: 1 }).didExceedMaxLines;
+  },
+
+  /** The width of the text on one line without a width bound. */
+  getTextWidgetWidth(text: string, style: TextStyle | null | undefined): number {
+    return layoutText(text, style, { maxLines: 1 }).width;
+  },
+
+  /** The ceiling of the height of the text with at most `maxLine` lines (1 by default) within the width. */
+  getTextWidgetHeight(text: string, style: TextStyle | null | undefined, maxWidth: number, options: { maxLine?: number } = {}): number {
+    return Math.ceil(layoutText(text, style, { maxWidth, maxLines: options.maxLine ?? 1 }).height);
+  },
+
+  /**
+   * The font size that makes the text fit: with w the width of the text
+   * followed by "##" (a margin) at the font size, fontSize × maxWidth ÷ w
+   * when w is above the maximum width, else the font size.
+   */
+  getAdaptFontSizeByMaxWidth(text: string, fontSize: number, maxWidth: number): number {
+    const w = TextUtil.getTextWidgetWidth(`${text}##`, { fontSize });
+    return w > maxWidth ? (fontSize * maxWidth) / w : fontSize;
+  },
+
+  /** A one-line text with an ellipsis whose font size adapts to the width its parent offers. */
+  getAdaptMaxWidthTextWidget(text: string, style: TextStyle | null | undefined): ReactElement {
+    return <AdaptMaxWidthText text={text} style={style} />;
+  },
+
+  /**
+   * The text when it fits on one line of the width; otherwise its first line
+   * shortened one UTF-16 unit at a time and ending in "...", until it leaves
+   * at least the width of one more "..." free. "..." when nothing fits.
+   */
+  geMaxWidthTextWithEllipsis(text: string, style: TextStyle | null | undefined, maxWidth: number): string {
+    const layout = layoutText(text, style, { maxWidth, maxLines: 1 });
+    if (!layout.didExceedMaxLines) return text;
+    const first = layout.lines[0];
+    let content = text.slice(first.start, first.end);
+    for (;;) {
+      const r = content + ELLIPSIS;
+      const w = Math.ceil(TextUtil.getTextWidgetWidth(r + ELLIPSIS, style));
+      if (w < maxWidth || content.length === 0) return r;
+      content = content.slice(0, Math.max(0, content.length - 1));
+    }
+  },
+
+  /** The one-line text, or, when it overflows the box width, a box of that width with the text in a marquee (restarted by a new text). */
+  wrapMarqueeWidget(text: string, width: number | null | undefined, style: TextStyle | null | undefined): ReactElement {
+    const line = <span style={{ ...style, whiteSpace: 'pre' }}>{text}</span>;
+    if (!TextUtil.didExceedMaxLines(text, width, style)) return line;
+    const Marquee = marqueeBuilder;
+    return (
+      <div style={{ width: width ?? undefined, overflow: 'hidden' }}>
+        <Marquee key={text} child={line} backAndForth />
+      </div>
+    );
+  },
+
+  /** The text with a zero-width space after each Latin letter and digit, so that long words and numbers may break anywhere. */
+  smashWord(text: string): string {
+    if (!/[a-zA-Z0-9]/.test(text)) return text;
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const unit = text.charAt(i);
+      out += unit;
+      if (/[a-zA-Z0-9]/.test(unit)) out += ZERO_WIDTH_SPACE;
+    }
+    return out;
+  },
+
+  /** `smashWord(text)` when the text overflows one line of the width, else the text. */
+  trySmashWord(text: string, style: TextStyle | null | undefined, maxWidth: number): string {
+    return TextUtil.didExceedMaxLines(text, maxWidth, style) ? TextUtil.smashWord(text) : text;
+  },
+});

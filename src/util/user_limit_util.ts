@@ -1,0 +1,131 @@
+/**
+ * The limits on guests and on accounts that signed in through another
+ * platform (WeChat, QQ or Apple) without binding a phone number. Features
+ * ask before guarded actions (liking, following, commenting, posting,
+ * chatting, entering rooms ...) and give the action up when the user is
+ * limited; the user is then taken to the phone-number page in the right
+ * mode (sign in from the guest account, or bind a phone number).
+ *
+ * The current user is read afresh at every check, so a status the page
+ * changed (a new sign-in, a bound phone) shows in the next answer. A missing
+ * user counts as a guest for the guest check and as an unbound account for
+ * the binding checks.
+ */
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { Pair } from '../model/pair';
+import type { UserInfo } from '../model/user_info';
+import { HomeBloc } from '../module/home/bloc/home_bloc';
+import { TransitionType } from '../routers/kessa/router';
+import { Routers } from '../routers/routers';
+import type { BuildContext } from '../runtime/build_context';
+import { reportError } from '../runtime/errors';
+
+/** userType of a guest. */
+const GUEST = 0;
+/** userType of an account of another platform without a bound phone number. */
+const UNBOUND = 1;
+/** userType of an account with a bound phone number. */
+const PHONE_BOUND = 2;
+
+function currentUser(context: BuildContext): UserInfo | null {
+  return (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
+}
+
+function isGuest(context: BuildContext): boolean {
+  const user = currentUser(context);
+  return user === null || user.userType === GUEST;
+}
+
+function isUnbound(context: BuildContext): boolean {
+  const user = currentUser(context);
+  return user === null || user.userType === UNBOUND;
+}
+
+/** Opens the phone-number page with the parameters and completes with what it handed back when it closed. */
+async function openInputPhone(context: BuildContext, queryParameters: Record<string, string>): Promise<unknown> {
+  return Application.router.navigateTo(context, Routers.inputPhone, {
+    queryParameters,
+    transition: TransitionType.inFromRight,
+  });
+}
+
+/** The boolean under `key` of the page's answer; false when the answer is no map or the value is not true. */
+function flagOf(answer: unknown, key: string): boolean {
+  return typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>)[key] === true;
+}
+
+export interface TouristOptions {
+  /** Called after a successful sign-in from the guest account. */
+  onLoginSuccess?: () => void;
+  /** Passed on to the page as its text. */
+  thirdNeedBind?: unknown;
+}
+
+export interface ThirdUserOptions {
+  /** Called when the binding page has closed, whatever the outcome. */
+  callback?: () => void;
+  /** Called (after `callback`) when the account is phone-bound once the page has closed. */
+  onLoginSuccess?: () => void;
+}
+
+export const UserLimitUtil = {
+  /** True for a guest, who is then sent to sign in (the page opens after this answer). */
+  checkTourist(context: BuildContext, options: TouristOptions = {}): boolean {
+    if (!isGuest(context)) return false;
+    UserLimitUtil._navigateToTouristLogin(context, options.onLoginSuccess, options.thirdNeedBind).catch((error: unknown) =>
+      reportError(error, 'promise'),
+    );
+    return true;
+  },
+
+  /** True for an unbound account, which is then offered binding (the page opens after this answer). */
+  checkThirdUser(context: BuildContext, options: ThirdUserOptions = {}): boolean {
+    if (!isUnbound(context)) return false;
+    UserLimitUtil.navigateToInputPhone(context, options.callback, options.onLoginSuccess).catch((error: unknown) =>
+      reportError(error, 'promise'),
+    );
+    return true;
+  },
+
+  /**
+   * (still unbound, skipped): an unbound account is offered binding without
+   * the option to skip and is checked again once the page has closed; any
+   * other user gets (false, false) and sees nothing.
+   */
+  async doubleCheckThirdUser(context: BuildContext): Promise<Pair<boolean, boolean>> {
+    if (!isUnbound(context)) return new Pair(false, false);
+    const answer = await openInputPhone(context, { inputType: '3', isSwitch: 'false', canSkip: 'false', fromScene: '2' });
+    const skipped = flagOf(answer, 'skip');
+    return new Pair(isUnbound(context), skipped);
+  },
+
+  /**
+   * Whether the user may act as a phone-bound user: a guest is sent to sign
+   * in and gets false; an unbound account is offered binding and gets true
+   * once bound, or when it skipped.
+   */
+  async isPhoneUser(context: BuildContext): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(context)) return false;
+    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+    return unbound ? skipped : true;
+  },
+
+  /** The binding page; then `callback`, then `onLoginSuccess` when the account is now phone-bound. */
+  async navigateToInputPhone(context: BuildContext, callback?: () => void, onLoginSuccess?: () => void): Promise<void> {
+    await openInputPhone(context, { inputType: '3', isSwitch: 'false' });
+    callback?.();
+    // Success needs a user that is now phone-bound; a missing user is not one.
+    if (currentUser(context)?.userType === PHONE_BOUND) onLoginSuccess?.();
+  },
+
+  /** The sign-in page for a guest; after a successful switch the home tab shows its start-up dialogs again. */
+  async _navigateToTouristLogin(context: BuildContext, onLoginSuccess?: () => void, thirdNeedBind?: unknown): Promise<void> {
+    const query: Record<string, string> = { inputType: '2', isSwitch: 'true' };
+    if (thirdNeedBind !== undefined && thirdNeedBind !== null) query['thirdNeedBind'] = String(thirdNeedBind);
+    const answer = await openInputPhone(context, query);
+    if (!flagOf(answer, 'switchSuccess')) return;
+    HomeBloc.makeWaitReshowDialogs();
+    onLoginSuccess?.();
+  },
+};

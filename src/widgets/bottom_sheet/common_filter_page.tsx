@@ -1,0 +1,81 @@
+/**
+ * The filter sheet: a list of option texts with the current choice
+ * highlighted and a cancel row. It completes with the index of the tapped
+ * option (also when it is the one already chosen), or with nothing when the
+ * user cancels or dismisses it.
+ */
+import type { ReactElement } from 'react';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { ScreenUtil } from '../../util/screen_util';
+import { closeTopRoute, showModalBottomSheet } from './modal_bottom_sheet';
+
+const SELECTED_COLOR = '#4D6AFF';
+const OPTION_COLOR = '#3A3B3D';
+const CANCEL_COLOR = '#9D9FA6';
+const DIVIDER_COLOR = '#F4F4F4';
+
+export interface CommonFilterPageProps {
+  /** The index of the current choice; an index outside the options highlights nothing. */
+  selectedIndex: number;
+  options: readonly string[];
+  /** The sheet's context, through which a tap closes it. */
+  context: BuildContext;
+}
+
+function buildDivider(context: BuildContext, options: { needBigDivider?: boolean } = {}): ReactElement {
+  const height = ScreenUtil.getScaleSize(context, options.needBigDivider ? 6 : 1);
+  return <div data-divider={options.needBigDivider ? 'big' : 'small'} style={{ height, flexShrink: 0, background: DIVIDER_COLOR }} />;
+}
+
+function row(context: BuildContext, text: string, color: string, onTap: () => void, testId: string): ReactElement {
+  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: ss(55),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: ss(15),
+        fontWeight: 600,
+        color,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function CommonFilterPage({ selectedIndex, options, context }: CommonFilterPageProps) {
+  return (
+    <div data-testid="common-filter-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      {options.map((option, i) => (
+        <div key={i} style={{ display: 'flex', flexDirection: 'column' }}>
+          {row(context, option, i === selectedIndex ? SELECTED_COLOR : OPTION_COLOR, () => closeTopRoute(context, i), `filter-option-${i}`)}
+          {buildDivider(context)}
+        </div>
+      ))}
+      {buildDivider(context, { needBigDivider: true })}
+      {row(context, AppText.cancel, CANCEL_COLOR, () => closeTopRoute(context), 'filter-cancel')}
+    </div>
+  );
+}
+
+/** Opens the filter sheet; completes with the tapped option's index, or nothing. */
+CommonFilterPage.showCommonFilterPage = function showCommonFilterPage(
+  context: BuildContext,
+  selectedIndex: number,
+  options: readonly string[],
+): Promise<number | undefined> {
+  return showModalBottomSheet<number>(
+    context,
+    (ctx) => <CommonFilterPage selectedIndex={selectedIndex} options={options} context={ctx} />,
+    { topRadius: 12 },
+  );
+};

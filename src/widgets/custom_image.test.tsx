@@ -1,0 +1,191 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePicture, installFakeDecoder, installFakeImagePlugin, settle, type DecodeCall } from '../../test/support/image_fakes';
+import { setFileSystem, type FileSystem } from '../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../plugins/file_system/memory_file_system';
+import { PhotoHelper } from '../plugins/photo_helper/photo_helper';
+import { ASSET_PLACEHOLDER } from '../runtime/assets';
+import { NativeRegistry } from '../runtime/channels/channels';
+import { Platform } from '../runtime/platform';
+import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
+import { CustomImage } from './custom_image';
+import { setRootBundle, type AssetManifest } from './image/custom_asset_image';
+import { CustomNetworkImage } from './image/custom_network_image';
+import { resetDiskCacheForTest } from './image/disk_cache';
+import { imageCache } from './image/image_cache';
+import { setImageDecoder } from './image/ui_image';
+
+let decodes: DecodeCall[];
+let fs: FileSystem;
+let restorePlugin: () => void;
+const ratioBefore = currentScreenMetrics().devicePixelRatio;
+const platformBefore = Platform.current;
+
+beforeEach(() => {
+  imageCache.clear();
+  decodes = installFakeDecoder();
+  restorePlugin = installFakeImagePlugin();
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  resetDiskCacheForTest();
+  CustomNetworkImage._resetSharedStateForTest();
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => `blob:test/${n++}`);
+  URL.revokeObjectURL = vi.fn();
+});
+
+afterEach(() => {
+  imageCache.clear();
+  setImageDecoder(null);
+  restorePlugin();
+  setFileSystem(null);
+  resetDiskCacheForTest();
+  CustomNetworkImage._resetSharedStateForTest();
+  setRootBundle(null);
+  setScreenMetrics({ devicePixelRatio: ratioBefore });
+  Platform.set(platformBefore);
+  PhotoHelper.resetForTest();
+  delete (URL as { createObjectURL?: unknown }).createObjectURL;
+  delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
+});
+
+const img = (container: HTMLElement) => container.querySelector('img');
+
+describe('CustomImage.asset', () => {
+  it('draws the file at once and tells its frame builder when it has loaded', () => {
+    const frames: (number | null)[] = [];
+    const { container } = render(
+      CustomImage.asset('images/a.png', {
+        width: 10,
+        frameBuilder: (_c, child, frame) => {
+          frames.push(frame);
+          return child;
+        },
+      }),
+    );
+    expect(img(container)!.getAttribute('src')).toBe('/images/a.png');
+    expect(frames.at(-1)).toBeNull();
+    fireEvent.load(img(container)!);
+    expect(frames.at(-1)).toBe(0);
+  });
+
+  it('reports a picture the browser already holds as loaded synchronously, also with a new builder on every draw', () => {
+    const proto = HTMLImageElement.prototype;
+    const complete = Object.getOwnPropertyDescriptor(proto, 'complete');
+    const naturalWidth = Object.getOwnPropertyDescriptor(proto, 'naturalWidth');
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => 16 });
+    try {
+      const seen: [number | null, boolean][] = [];
+      const draw = () =>
+        CustomImage.asset('images/cached.png', {
+          frameBuilder: (_c, child, frame, sync) => {
+            seen.push([frame, sync]);
+            return child;
+          },
+        });
+      const { rerender } = render(draw());
+      rerender(draw());
+      expect(seen.at(-1)).toEqual([0, true]);
+      expect(seen.length).toBeLessThan(6);
+    } finally {
+      Object.defineProperty(proto, 'complete', complete!);
+      Object.defineProperty(proto, 'naturalWidth', naturalWidth!);
+    }
+  });
+
+  it('shows the neutral placeholder for a missing picture', () => {
+    const { container } = render(CustomImage.asset('images/missing.png'));
+    fireEvent.error(img(container)!);
+    expect(img(container)!.getAttribute('src')).toBe(ASSET_PLACEHOLDER);
+  });
+
+  it('with putCache false decodes the picture anew for every showing', async () => {
+    const reads: string[] = [];
+    setRootBundle({
+      loadedManifest: {} as AssetManifest,
+      loadManifest: async () => ({}),
+      load: async (key) => {
+        reads.push(key);
+        return fakePicture(20, 20);
+      },
+    });
+    const first = render(CustomImage.asset('images/raffle/raffle_ripple.webp', { putCache: false }));
+    await act(async () => settle());
+    first.unmount();
+    const second = render(CustomImage.asset('images/raffle/raffle_ripple.webp', { putCache: false }));
+    await act(async () => settle());
+    expect(reads).toEqual(['images/raffle/raffle_ripple.webp', 'images/raffle/raffle_ripple.webp']);
+    expect(img(second.container)!.getAttribute('src')).toMatch(/^blob:/);
+    expect(imageCache.currentSize).toBe(0);
+  });
+});
+
+describe('CustomImage.network', () => {
+  it('decodes at the drawn width, capped at 720 pixels with isLimitSize', async () => {
+    setScreenMetrics({ devicePixelRatio: 3 });
+    CustomNetworkImage._sharedHttpClient = { get: async () => new Response(fakePicture(2000, 1000).slice().buffer, { status: 200 }) };
+    const { container } = render(CustomImage.network('https://cdn.example/n.png', { width: 400, height: 200, isLimitSize: true, fit: 'cover' }));
+    await act(async () => settle());
+    expect(decodes.at(-1)!.options).toEqual({ targetWidth: 720 });
+    expect(img(container)!.style.objectFit).toBe('cover');
+  });
+});
+
+describe('CustomImage.memory and CustomImage.file', () => {
+  it('draws bytes held in memory', async () => {
+    const { container } = render(CustomImage.memory(fakePicture(5, 5), 'contain', { width: 5 }));
+    await act(async () => settle());
+    expect(img(container)).not.toBeNull();
+  });
+
+  it('draws a local file, and leaves an empty file empty', async () => {
+    await fs.mkdir('/app/cache', { recursive: true });
+    await fs.writeBytes('/app/cache/p.png', fakePicture(5, 5));
+    await fs.writeBytes('/app/cache/empty.png', new Uint8Array(0));
+    const shown = render(CustomImage.file('/app/cache/p.png', 5));
+    const empty = render(CustomImage.file('/app/cache/empty.png', 5));
+    await act(async () => settle());
+    expect(img(shown.container)).not.toBeNull();
+    expect(img(empty.container)).toBeNull();
+  });
+});
+
+describe('CustomImage.album', () => {
+  let photoCalls: Record<string, unknown>[];
+  let prev: ReturnType<typeof NativeRegistry.register>;
+  beforeEach(() => {
+    photoCalls = [];
+    prev = NativeRegistry.register('com.orvin.commons/photo_helper', {
+      handle: (call) => {
+        photoCalls.push(call.arguments as Record<string, unknown>);
+        return (call.arguments as { photoId: string }).photoId === 'none' ? null : fakePicture(1200, 900);
+      },
+    });
+  });
+  afterEach(() => NativeRegistry.register('com.orvin.commons/photo_helper', prev));
+
+  it('on iOS decodes the photo by its id at the pixel ratio times the width, rounded', async () => {
+    Platform.set('ios');
+    setScreenMetrics({ devicePixelRatio: 2.75 });
+    render(CustomImage.album('ph-1', { width: 101 }));
+    await act(async () => settle());
+    expect(photoCalls).toEqual([{ photoId: 'ph-1' }]);
+    expect(decodes.at(-1)!.options).toEqual({ targetWidth: 278 });
+  });
+
+  it('on Android reads the photo by its path at full size', async () => {
+    Platform.set('android');
+    render(CustomImage.album('/dcim/a.jpg', { width: 100 }));
+    await act(async () => settle());
+    expect(photoCalls).toEqual([{ photoId: '/dcim/a.jpg' }]);
+    expect(decodes.at(-1)!.options).toEqual({});
+  });
+
+  it('shows an empty box for a photo whose bytes cannot be fetched', async () => {
+    Platform.set('android');
+    const { container } = render(CustomImage.album('none', { width: 100, height: 100 }));
+    await act(async () => settle());
+    expect(img(container)).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * A flip-book of packed pictures: the frames are shown one after another
+ * at a fixed interval, in a loop or once (then it stays on the last frame).
+ * Every frame is loaded into the browser's picture cache at the start by a
+ * zero-size preload picture, so no frame waits for its file; the preload
+ * pictures leave the drawing at the first frame change.
+ */
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { resolveAsset } from '../runtime/assets';
+import { clock, type Timer } from '../runtime/clock';
+import { CustomImage } from './custom_image';
+
+/** About 12 frames a second. */
+export const DEFAULT_FRAME_INTERVAL_MS = 83;
+
+export interface FrameAnimationImageProps {
+  /** Asset paths in playing order; not empty. */
+  readonly frames: readonly string[];
+  readonly height: number;
+  readonly width?: number | null;
+  /** Time each frame stays, in milliseconds. */
+  readonly interval?: number;
+  /** Play once and stop on the last frame. */
+  readonly oneShot?: boolean;
+  /** Called each time a loop wraps to the first frame. */
+  readonly repeatCallback?: (() => void) | null;
+  /** Called once when a one-shot play reaches its end. */
+  readonly frameEndCallback?: (() => void) | null;
+}
+
+const stack: CSSProperties = { position: 'relative', display: 'inline-block', lineHeight: 0 };
+const preloadStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, opacity: 0, pointerEvents: 'none' };
+
+/** The frame after `index` of `count`: the next one, the first after a wrap, or the end of a one-shot play. */
+export function nextFrame(index: number, count: number, oneShot: boolean): { index: number; wrapped: boolean; ended: boolean } {
+  const next = index + 1;
+  if (next < count) return { index: next, wrapped: false, ended: false };
+  if (oneShot) return { index: count - 1, wrapped: false, ended: true };
+  return { index: 0, wrapped: true, ended: false };
+}
+
+export function FrameAnimationImage(props: FrameAnimationImageProps): ReactElement {
+  const { frames, height, width, interval = DEFAULT_FRAME_INTERVAL_MS } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The preload pictures of the frames at the start; a rebuild does not remake them.
+  const [preloadFrames] = useState(() => [...frames]);
+  const [preloading, setPreloading] = useState(true);
+
+  const index = useRef(0);
+  // A rebuild with fewer frames than the index continues from the first frame.
+  if (index.current >= frames.length) index.current = 0;
+
+  const latest = useRef(props);
+  latest.current = props;
+  const timer = useRef<Timer | null>(null);
+  const intervalAtStart = useRef(interval);
+
+  useEffect(() => {
+    index.current = 0;
+    timer.current?.cancel();
+    timer.current = clock().periodic(intervalAtStart.current, () => {
+      const now = latest.current;
+      const step = nextFrame(index.current, now.frames.length, now.oneShot ?? false);
+      index.current = step.index;
+      if (step.ended) {
+        timer.current?.cancel();
+        timer.current = null;
+        now.frameEndCallback?.();
+        return;
+      }
+      if (step.wrapped) now.repeatCallback?.();
+      setPreloading(false);
+      redraw();
+    });
+    return () => {
+      timer.current?.cancel();
+      timer.current = null;
+    };
+  }, []);
+
+  return (
+    <span style={stack}>
+      {preloading ? preloadFrames.map((path, i) => <img key={`${i}:${path}`} src={resolveAsset(path)} alt="" aria-hidden style={preloadStyle} />) : null}
+      {CustomImage.asset(frames[index.current], { width: width ?? undefined, height, fit: 'fitWidth' })}
+    </span>
+  );
+}

@@ -1,0 +1,204 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { fakePicture, installFakeDecoder, settle } from '../../../test/support/image_fakes';
+import { setFileSystem } from '../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
+import { resetDiskCacheForTest } from './disk_cache';
+import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
+import { CustomImageWidget, type ImageFrameBuilder, type ImageLoadingBuilder } from './custom_image_widget';
+import { imageCache } from './image_cache';
+import { ImageStreamCompleter, type ImageChunkEvent } from './image_stream';
+import { ImageProvider } from './image_provider';
+import { setImageDecoder } from './ui_image';
+
+/** A completer the test drives by hand. */
+class Driven extends ImageStreamCompleter {
+  frame(width = 10, height = 10): void {
+    this.setImage({ image: { width, height, blob: new Blob([`${width}x${height}`]) }, scale: 1 });
+  }
+  chunk(event: ImageChunkEvent): void {
+    this.reportChunk(event);
+  }
+  get listenerCount(): number {
+    return (this as unknown as { listeners: unknown[] }).listeners.length;
+  }
+}
+
+class TestSource extends ImageProvider<TestSource> {
+  static loads = 0;
+  readonly completer = new Driven();
+  constructor(readonly name: string) {
+    super();
+  }
+  obtainKey(): TestSource {
+    return this;
+  }
+  load(): ImageStreamCompleter {
+    TestSource.loads++;
+    return this.completer;
+  }
+  hashKey(): string {
+    return this.name;
+  }
+  equals(other: unknown): boolean {
+    return other instanceof TestSource && other.name === this.name;
+  }
+}
+
+let urls: Map<string, Blob>;
+let revoked: string[];
+let nextUrl = 0;
+
+beforeEach(() => {
+  imageCache.clear();
+  TestSource.loads = 0;
+  urls = new Map();
+  revoked = [];
+  URL.createObjectURL = vi.fn((blob: Blob) => {
+    const url = `blob:test/${nextUrl++}`;
+    urls.set(url, blob);
+    return url;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => {
+    revoked.push(url);
+  });
+});
+
+afterEach(() => {
+  imageCache.clear();
+  delete (URL as { createObjectURL?: unknown }).createObjectURL;
+  delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
+});
+
+function recordingFrameBuilder(log: [number | null, boolean][]): ImageFrameBuilder {
+  return (_context, child, frame, sync) => {
+    log.push([frame, sync]);
+    return child;
+  };
+}
+
+const imgSrc = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src') ?? null;
+
+describe('CustomImageWidget', () => {
+  it('draws nothing until the first frame, then the frame from a blob URL, counting frames from 0', () => {
+    const source = new TestSource('a');
+    const log: [number | null, boolean][] = [];
+    const { container } = render(<CustomImageWidget image={source} width={40} height={30} frameBuilder={recordingFrameBuilder(log)} />);
+    expect(imgSrc(container)).toBeNull();
+    expect(log.at(-1)).toEqual([null, false]);
+    act(() => source.completer.frame());
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/^blob:test\//);
+    expect([img.style.width, img.style.height]).toEqual(['40px', '30px']);
+    expect(log.at(-1)).toEqual([0, false]);
+    act(() => source.completer.frame());
+    expect(log.at(-1)).toEqual([1, false]);
+  });
+
+  it('reports a picture the memory cache had as loaded synchronously, before the first paint', () => {
+    const first = new TestSource('cached');
+    render(<CustomImageWidget image={first} />);
+    act(() => first.completer.frame());
+    const log: [number | null, boolean][] = [];
+    const { container } = render(<CustomImageWidget image={new TestSource('cached')} frameBuilder={recordingFrameBuilder(log)} />);
+    expect(log.at(-1)).toEqual([0, true]);
+    expect(imgSrc(container)).not.toBeNull();
+    expect(TestSource.loads).toBe(1);
+  });
+
+  it('keeps the previous picture until the new source delivers its first frame (gapless)', () => {
+    const a = new TestSource('a');
+    const b = new TestSource('b');
+    const log: [number | null, boolean][] = [];
+    const builder = recordingFrameBuilder(log);
+    const { container, rerender } = render(<CustomImageWidget image={a} frameBuilder={builder} />);
+    act(() => a.completer.frame(1, 1));
+    const first = imgSrc(container)!;
+    rerender(<CustomImageWidget image={b} frameBuilder={builder} />);
+    expect(imgSrc(container)).toBe(first);
+    expect(log.at(-1)).toEqual([null, false]);
+    act(() => b.completer.frame(2, 2));
+    expect(imgSrc(container)).not.toBe(first);
+    expect(revoked).toContain(first);
+  });
+
+  it('does not reload for an equal new source', () => {
+    const { rerender } = render(<CustomImageWidget image={new TestSource('same')} />);
+    rerender(<CustomImageWidget image={new TestSource('same')} />);
+    expect(TestSource.loads).toBe(1);
+  });
+
+  it('gets progress events only with a loading builder, and subscribes to them when one is added', () => {
+    const source = new TestSource('p');
+    const seen: (ImageChunkEvent | null)[] = [];
+    const loading: ImageLoadingBuilder = (_c, child: ReactNode, progress) => {
+      seen.push(progress);
+      return child;
+    };
+    const { rerender } = render(<CustomImageWidget image={source} />);
+    act(() => source.completer.chunk({ cumulativeBytesLoaded: 1, expectedTotalBytes: 10 }));
+    rerender(<CustomImageWidget image={source} loadingBuilder={loading} />);
+    expect(seen.at(-1)).toBeNull();
+    act(() => source.completer.chunk({ cumulativeBytesLoaded: 5, expectedTotalBytes: 10 }));
+    expect(seen.at(-1)).toEqual({ cumulativeBytesLoaded: 5, expectedTotalBytes: 10 });
+    act(() => source.completer.frame());
+    expect(seen.at(-1)).toBeNull();
+  });
+
+  it('stops listening and revokes its blob URL when it goes', () => {
+    const source = new TestSource('u');
+    const { container, unmount } = render(<CustomImageWidget image={source} />);
+    act(() => source.completer.frame());
+    const url = imgSrc(container)!;
+    expect(source.completer.listenerCount).toBe(1);
+    unmount();
+    expect(revoked).toContain(url);
+    expect(source.completer.listenerCount).toBe(0);
+  });
+
+  it('is an accessibility image with an empty label unless excluded', () => {
+    const source = new TestSource('s');
+    const { container, rerender } = render(<CustomImageWidget image={source} />);
+    act(() => source.completer.frame());
+    expect(container.querySelector('img')!.getAttribute('role')).toBe('img');
+    expect(container.querySelector('img')!.getAttribute('aria-label')).toBe('');
+    rerender(<CustomImageWidget image={source} excludeFromSemantics />);
+    expect(container.querySelector('img')!.getAttribute('role')).toBeNull();
+  });
+
+  it('paints a tint colour through the picture shape', () => {
+    const source = new TestSource('t');
+    const { container } = render(<CustomImageWidget image={source} width={20} height={20} color="rgb(255, 0, 0)" />);
+    act(() => source.completer.frame());
+    const box = container.querySelector('span[role="img"]') as HTMLElement;
+    expect(box.style.backgroundColor).toBe('rgb(255, 0, 0)');
+  });
+});
+
+describe('a network picture in the view', () => {
+  beforeEach(() => {
+    setFileSystem(new MemoryFileSystem());
+    resetDiskCacheForTest();
+    CustomNetworkImage._resetSharedStateForTest();
+    installFakeDecoder();
+    CustomNetworkImage._sharedHttpClient = { get: async () => new Response(fakePicture(8, 8).slice().buffer, { status: 200 }) };
+  });
+  afterEach(() => {
+    CustomNetworkImage._resetSharedStateForTest();
+    setImageDecoder(null);
+    setFileSystem(null);
+    resetDiskCacheForTest();
+  });
+
+  it('is loading while shown and dispose once the view has gone', async () => {
+    const source = new CustomNetworkImage('https://cdn.example/n.png');
+    source.status = CustomImageStatus.dispose;
+    const { container, unmount } = render(<CustomImageWidget image={source} />);
+    expect(source.status).toBe(CustomImageStatus.loading);
+    await act(async () => settle());
+    expect(imgSrc(container)).not.toBeNull();
+    unmount();
+    expect(source.status).toBe(CustomImageStatus.dispose);
+  });
+});

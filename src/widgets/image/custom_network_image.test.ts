@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFileSystem } from '../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
+import { NativeRegistry } from '../../runtime/channels/channels';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
+import { fakeConnectivity, fakePicture, firstFrame, installFakeDecoder, installFakeImagePlugin, settle, type DecodeCall } from '../../../test/support/image_fakes';
+import { DiskCache, resetDiskCacheForTest } from './disk_cache';
+import {
+  CustomImageStatus,
+  CustomNetworkImage,
+  NetworkImageLoadException,
+  _decode,
+  _transformPixelSize,
+  uid,
+  type PictureHttpClient,
+} from './custom_network_image';
+import { imageCache } from './image_cache';
+import { setImageDecoder } from './ui_image';
+
+const URL_A = 'https://cdn.example/pic/a.png';
+let decodes: DecodeCall[];
+let restorePlugin: () => void;
+let connectivity: ReturnType<typeof fakeConnectivity>;
+let requests: string[];
+let answer: (url: string) => Response | Promise<Response>;
+const ratioBefore = currentScreenMetrics().devicePixelRatio;
+
+const client: PictureHttpClient = {
+  get: async (url) => {
+    requests.push(url);
+    return answer(url);
+  },
+};
+
+function okBody(bytes: Uint8Array): Response {
+  return new Response(bytes.slice(), { status: 200, headers: { 'content-length': String(bytes.length) } });
+}
+
+beforeEach(() => {
+  setFileSystem(new MemoryFileSystem());
+  resetDiskCacheForTest();
+  imageCache.clear();
+  CustomNetworkImage._resetSharedStateForTest();
+  decodes = installFakeDecoder();
+  restorePlugin = installFakeImagePlugin();
+  connectivity = fakeConnectivity('wifi');
+  requests = [];
+  answer = () => okBody(fakePicture(1000, 500));
+  CustomNetworkImage._sharedHttpClient = client;
+  setScreenMetrics({ devicePixelRatio: 3 });
+});
+
+afterEach(() => {
+  CustomNetworkImage._resetSharedStateForTest();
+  imageCache.clear();
+  setImageDecoder(null);
+  restorePlugin();
+  connectivity.restore();
+  setFileSystem(null);
+  resetDiskCacheForTest();
+  setScreenMetrics({ devicePixelRatio: ratioBefore });
+});
+
+describe('decode width', () => {
+  it.each([
+    ['no width: full size', {}, null],
+    ['width 100 at ratio 3', { width: 100 }, 300],
+    ['width 100.9 at ratio 3 is truncated', { width: 100.9 }, 302],
+    ['width 400 at ratio 3', { width: 400 }, 1200],
+    ['width 400 at ratio 3 with the size limit', { width: 400, isLimitSize: true }, 720],
+    ['exactly 720 with the size limit stays', { width: 240, isLimitSize: true }, 720],
+    ['below 720 with the size limit', { width: 100, isLimitSize: true }, 300],
+  ])('%s', (_name, options, expected) => {
+    expect(_transformPixelSize(new CustomNetworkImage(URL_A, options), 3)).toBe(expected);
+  });
+
+  it('never decodes wider than the picture: 200 wide at a target of 300 decodes at 200', async () => {
+    await _decode(fakePicture(200, 100), new CustomNetworkImage(URL_A, { width: 100 }));
+    expect(decodes.at(-1)!.options).toEqual({ targetWidth: 200 });
+  });
+
+  it('keeps the target of a picture wider than it', async () => {
+    await _decode(fakePicture(1000, 100), new CustomNetworkImage(URL_A, { width: 100 }));
+    expect(decodes.at(-1)!.options).toEqual({ targetWidth: 300 });
+  });
+
+  it('decodes at full size without a width, without asking the width', async () => {
+    await _decode(fakePicture(1000, 100), new CustomNetworkImage(URL_A));
+    expect(decodes.at(-1)!.options).toEqual({});
+  });
+
+  it.each([
+    ['answers -1', { handle: () => -1 }],
+    ['answers nothing', { handle: () => null }],
+    ['fails', { handle: () => Promise.reject(new Error('native failure')) }],
+    ['is missing', null],
+  ])('keeps the computed target when the width plug-in %s', async (_what, module) => {
+    const prev = NativeRegistry.register('com.orvin.commons/image', module);
+    try {
+      await _decode(fakePicture(50, 50), new CustomNetworkImage(URL_A, { width: 100 }));
+    } finally {
+      NativeRegistry.register('com.orvin.commons/image', prev);
+    }
+    expect(decodes.at(-1)!.options).toEqual({ targetWidth: 300 });
+  });
+
+  it('decodes at full size when the pixel ratio is not known yet (target 0)', async () => {
+    setScreenMetrics({ devicePixelRatio: 0 });
+    await _decode(fakePicture(50, 50), new CustomNetworkImage(URL_A, { width: 100 }));
+    expect(decodes.at(-1)!.options).toEqual({});
+  });
+});
+
+describe('equality and hash', () => {
+  const a = (width?: number) => new CustomNetworkImage(URL_A, { width });
+  it.each([
+    ['same address and width', a(100), a(100), true],
+    ['a wider stored picture', a(100), a(200), true],
+    ['a narrower stored picture', a(200), a(100), false],
+    ['unset width asked', a(), a(100), true],
+    ['unset width stored', a(100), a(), true],
+    ['another address', a(100), new CustomNetworkImage('https://cdn.example/b.png', { width: 100 }), false],
+  ])('%s', (_name, asked, stored, equal) => {
+    expect(asked.equals(stored)).toBe(equal);
+  });
+
+  it('hashes address, scale and width, so only the same width finds a stored picture', () => {
+    expect(a(100).hashKey()).toBe(a(100).hashKey());
+    expect(a(100).hashKey()).not.toBe(a(200).hashKey());
+    expect(a().hashKey()).not.toBe(a(100).hashKey());
+  });
+
+  it('starts loading, at scale 1', () => {
+    const source = a();
+    expect(source.status).toBe(CustomImageStatus.loading);
+    expect(source.scale).toBe(1);
+    expect(source.obtainKey()).toBe(source);
+  });
+});
+
+describe('loading', () => {
+  it('downloads on the first request, saves the bytes, and after a restart reads them from disk without a request', async () => {
+    const callback = vi.fn();
+    const source = new CustomNetworkImage(URL_A, { width: 100, networkCallback: callback });
+    const { result, chunks } = firstFrame(source);
+    const info = await result;
+    expect(info.image.width).toBe(300);
+    expect(info.scale).toBe(1);
+    expect(requests).toEqual([URL_A]);
+    expect(chunks.at(-1)).toEqual({ cumulativeBytesLoaded: 4, expectedTotalBytes: 4 });
+    await settle();
+    expect(await DiskCache().load(uid(URL_A))).toEqual(fakePicture(1000, 500));
+    expect(callback).toHaveBeenCalledWith(source, true);
+
+    resetDiskCacheForTest();
+    imageCache.clear();
+    CustomNetworkImage._resetSharedStateForTest();
+    CustomNetworkImage._sharedHttpClient = client;
+    const again = new CustomNetworkImage(URL_A, { width: 100, networkCallback: callback });
+    expect((await firstFrame(again).result).image.width).toBe(300);
+    expect(requests).toEqual([URL_A]);
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
+  it('serves a second view of the same address and width from the memory cache', async () => {
+    await firstFrame(new CustomNetworkImage(URL_A, { width: 100 })).result;
+    const decodedBefore = decodes.length;
+    await firstFrame(new CustomNetworkImage(URL_A, { width: 100 })).result;
+    expect(decodes.length).toBe(decodedBefore);
+  });
+
+  it('gives widths 100 and 200 two memory-cache keys but one disk entry', async () => {
+    await firstFrame(new CustomNetworkImage(URL_A, { width: 100 })).result;
+    await settle();
+    const second = await firstFrame(new CustomNetworkImage(URL_A, { width: 200 })).result;
+    expect(second.image.width).toBe(600);
+    expect(requests).toEqual([URL_A]);
+    expect(imageCache.currentSize).toBe(2);
+    expect(DiskCache().currentEntries).toBe(1);
+  });
+
+  it('fails a 404 with the status text, forgets the key, and a later request tries again', async () => {
+    answer = () => new Response('missing', { status: 404 });
+    const source = new CustomNetworkImage(URL_A);
+    const error = await firstFrame(source).result.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkImageLoadException);
+    expect((error as Error).message).toBe(`HTTP request failed, statusCode: 404, ${URL_A}`);
+    expect(imageCache.containsKey(source)).toBe(false);
+    answer = () => okBody(fakePicture(10, 10));
+    await firstFrame(new CustomNetworkImage(URL_A)).result;
+    expect(requests).toEqual([URL_A, URL_A]);
+  });
+
+  it('fails an empty body with "NetworkImage is an empty file: " and the address', async () => {
+    answer = () => new Response(new Uint8Array(0), { status: 200 });
+    await expect(firstFrame(new CustomNetworkImage(URL_A)).result).rejects.toThrow(`NetworkImage is an empty file: ${URL_A}`);
+  });
+
+  it('fails when the bytes do not decode, and nothing is saved', async () => {
+    answer = () => okBody(Uint8Array.of(1, 2));
+    await expect(firstFrame(new CustomNetworkImage(URL_A)).result).rejects.toThrow('not a picture');
+    await settle();
+    expect(await DiskCache().load(uid(URL_A))).toBeNull();
+  });
+
+  it('fails without a request when the view went away before the request ("cancel before request")', async () => {
+    const source = new CustomNetworkImage(URL_A);
+    source.status = CustomImageStatus.dispose;
+    const stream = source.resolve({});
+    source.status = CustomImageStatus.dispose;
+    const error = await new Promise((resolve) => stream.addListener({ onImage: () => resolve(null), onError: resolve }));
+    expect((error as Error).message).toBe('cancel before request');
+    expect(requests).toEqual([]);
+  });
+
+  it('resolves relative addresses against the page', async () => {
+    await firstFrame(new CustomNetworkImage('/cdn/x.png')).result;
+    expect(requests[0]).toBe(new URL('/cdn/x.png', document.baseURI).toString());
+  });
+
+  it('fails like any other error when the server cannot be reached while online', async () => {
+    answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(firstFrame(new CustomNetworkImage(URL_A)).result).rejects.toThrow(/cannot reach/);
+    expect(CustomNetworkImage._pendingNetworkImage).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  it('parks the load, tells the callback false, and shows the picture once wifi returns', async () => {
+    connectivity.set('none');
+    answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const callback = vi.fn();
+    const source = new CustomNetworkImage(URL_A, { networkCallback: callback });
+    const { result } = firstFrame(source);
+    let shown = false;
+    void result.then(() => (shown = true));
+    await settle();
+    expect(callback).toHaveBeenCalledWith(source, false);
+    expect(CustomNetworkImage._pendingNetworkImage).toEqual([source]);
+    expect(shown).toBe(false);
+
+    answer = () => okBody(fakePicture(40, 40));
+    connectivity.set('wifi');
+    expect((await result).image.width).toBe(40);
+    await settle();
+    expect(callback).toHaveBeenLastCalledWith(source, true);
+    expect(CustomNetworkImage._pendingNetworkImage).toEqual([]);
+  });
+
+  it('sends no request on reconnecting when the view was closed meanwhile', async () => {
+    connectivity.set('none');
+    answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const source = new CustomNetworkImage(URL_A);
+    const { result } = firstFrame(source);
+    await settle();
+    expect(requests.length).toBe(1);
+    source.status = CustomImageStatus.dispose;
+    connectivity.set('mobile');
+    await expect(result).rejects.toThrow('cancel before request');
+    expect(requests.length).toBe(1);
+  });
+
+  it('restarts parked loads in the order they were parked', async () => {
+    connectivity.set('none');
+    answer = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const a = new CustomNetworkImage('https://cdn.example/1.png');
+    const b = new CustomNetworkImage('https://cdn.example/2.png');
+    const ra = firstFrame(a).result;
+    const rb = firstFrame(b).result;
+    await settle();
+    requests = [];
+    answer = () => okBody(fakePicture(5, 5));
+    connectivity.set('wifi');
+    await Promise.all([ra, rb]);
+    expect(requests).toEqual(['https://cdn.example/1.png', 'https://cdn.example/2.png']);
+  });
+});
