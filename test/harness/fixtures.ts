@@ -3,6 +3,7 @@ import { apiProbe } from './fixtures/api_probe';
 import { demoRoutes } from './fixtures/demo_routes';
 import { fileSystem } from './fixtures/file_system';
 import { hello } from './fixtures/hello';
+import { resourcePack } from './fixtures/resource_pack';
 import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
 import { upload } from './fixtures/upload';
@@ -21,5 +22,6 @@ export const fixtures: Record<string, Fixture> = {
   'file-system': fileSystem,
   'unity-view': unityView,
   'http-client': httpClient,
+  'resource-pack': resourcePack,
   upload,
 };
