@@ -67,6 +67,14 @@ describe('a picture from the picker uploaded to the object store', () => {
     const image = page.getByTestId('upload-image');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
 
+    // The app's own picture view shows it back through the disk cache.
+    await expect
+      .poll(() => page.getByTestId('upload-network-image').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+        timeout: 15_000,
+      })
+      .toBe(6);
+    await expect.poll(() => page.getByTestId('upload-disk-cache').textContent(), { timeout: 15_000 }).toBe('cached');
+
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
