@@ -3,9 +3,11 @@ import type { RouteFn } from '../router';
 import { registerOssRoutes } from './oss';
 import { registerShopRoutes } from './shop';
 import { registerSystemRoutes } from './system';
+import { registerTestLoginRoutes } from './test_login';
 
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
+  registerTestLoginRoutes(route);
 }

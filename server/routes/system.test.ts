@@ -39,3 +39,17 @@ describe('start-up paths', () => {
     expect((await callEnvelope(testApp(), req)).code).toBe(Codes.BAD_SIGNATURE);
   });
 });
+
+describe('heartbeat', () => {
+  it('answers an empty message list to a signed-in user', async () => {
+    const app = testApp();
+    const token = app.context.sessions.issue('2001', 3600).token;
+    const env = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', path: '/user/heartbeat', token }));
+    expect(env).toMatchObject({ code: 0, data: { list: [], count: 0 } });
+  });
+
+  it('answers code 4 without a token', async () => {
+    const env = await callEnvelope(testApp(), buildSignedRequest({ base: 'old', prefix: '/api', path: '/user/heartbeat' }));
+    expect(env.code).toBe(Codes.NOT_SIGNED_IN);
+  });
+});

@@ -11,4 +11,36 @@ export const Routers = {
   buySamePage: '/buySamePage',
   /** The payment shop (recharge with real money). */
   paymentShop: '/paymentShop',
+  /** The main page with its four tabs. */
+  main: '/main',
+  /** The notice centre. */
+  noticeCenterPage: '/noticeCenterPage',
+  /** The notice centre's list of likes. */
+  noticeCenterLikeListPage: '/noticeCenterLikeListPage',
+  /** The notice centre's list of comments and replies. */
+  noticeCenterCommentListPage: '/noticeCenterCommentListPage',
+  /** The contacts page (parameter "initialPage"). */
+  contact: '/contact',
+  /** The face editor (parameter "dressScene"). */
+  face: '/face',
+  /** The clothes dressing page (parameters "dressScene", "defaultType"). */
+  dressClothes: '/dressClothes',
+  /** The room decoration page. */
+  roomDecorate: '/roomDecorate',
+  /** The in-app web page (parameter "url"). */
+  webPage: '/webPage',
+  /** The dance room. */
+  danceRoom: '/danceRoom',
+  /** The dance-music list. */
+  starMusic: '/starMusic',
+  /** A moment's detail page (parameters "uId", "momentId"). */
+  momentDetails: '/momentDetails',
+  /** A user's moments page (parameter "uId"). */
+  personalMoment: '/personalMoment',
+  /** The topic list (parameter "topicId" or "topicName"). */
+  topicList: '/topicList',
+  /** The list of the user's groups. */
+  groupListPage: '/groupListPage',
+  /** The creative market's accepted-order records. */
+  creativeReceiveOrdersPage: '/creativeReceiveOrdersPage',
 } as const;

@@ -154,12 +154,30 @@ describe('before the confirmation', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it('a shortage without a recharge offer sends nothing and says the currency is short', async () => {
+  it('a shortage without a recharge offer still reaches the confirmation, and the server decides', async () => {
     vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mockReturnValue(false);
+    postSpy.mockResolvedValue(answer({ code: 28011, msg: '余额不足' }));
     await start(goldOffer(130));
+    expect(dialogOpen()).toBe(true);
+    expect(toasts()).toEqual([]);
+    await confirm();
+    expect(postSpy).toHaveBeenCalledTimes(1);
+    expect(tips()).toEqual(['余额不足']);
+    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it('90 coins against a price of 100 asks the recharge for 10 coins', async () => {
+    signIn({ gold: 90 });
+    await start(goldOffer(100));
+    expect(vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mock.calls[0][2]).toEqual({ needGold: 10, needDiamond: null });
     expect(dialogOpen()).toBe(false);
-    expect(postSpy).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([AppText.ugcCurrencyNotEnough]);
+  });
+
+  it('an absent currency type compares the diamonds, not the coins', async () => {
+    signIn({ gold: 1000, diamondCount: 5 });
+    await start(offer({ goodsInfo: { id: 503, price: 8 } }));
+    expect(vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mock.calls[0].slice(0, 1)).toEqual([2]);
   });
 });
 

@@ -29,7 +29,6 @@ import { UnityPeopleHelper } from '../unity/helpers/unity_people_helper';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../widgets/dialog/recharge_gold_dialog';
 import { PayScreensDialog } from '../widgets/dialog/role_select/pay_screens_dialog';
-import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 
@@ -84,8 +83,8 @@ export class RoleManager {
   /**
    * Buys a further role slot for the offer. Teenager mode must be passed
    * first; a currency price above the balance offers the VIP window or the
-   * recharge dialog instead of the purchase (and when neither can be
-   * offered, tells the user the currency is short). Completes when the
+   * recharge dialog instead of the purchase (when no recharge offer exists
+   * the confirmation is shown anyway). Completes when the
    * confirmation dialog has closed or the flow stopped earlier.
    */
   static async payScreensDialog(context: BuildContext, bean: RoleInfoBean, options: RolePurchaseOptions = {}): Promise<void> {
@@ -107,9 +106,9 @@ export class RoleManager {
           needGold: isGold ? price - balance : null,
           needDiamond: isGold ? null : price - balance,
         });
-        // No purchase is sent after a shortage: the server would refuse it.
-        if (!offered) showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.none });
-        return;
+        // Without a recharge offer for the currency the confirmation is still
+        // shown; the server's answer to the purchase decides.
+        if (offered) return;
       }
     }
     StatisticsHelper.statisticsDialogShow(PAGE, DIALOG);

@@ -17,12 +17,16 @@ import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { BaseBloc } from '../base_bloc';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
+
+/** The period of the heartbeat poll. */
+export const HEARTBEAT_INTERVAL_MS = 30_000;
 
 export class AppBloc extends BaseBloc {
   /** The connectivity state, fed from the connectivity plug-in from construction on. */
@@ -42,6 +46,24 @@ export class AppBloc extends BaseBloc {
 
   /** A shouting trumpet to show at once (the family home page shows it). */
   readonly shoutingTrumpetSubject = new EventSubject<ShoutingTrumpet>();
+
+  /** The user's number of new notices as last stored (null: none stored). */
+  readonly newNoticeSubject = new ValueSubject<number | null>();
+
+  /** The web activities that carry a red point. */
+  readonly h5RedPointSubject = new ValueSubject<string[]>();
+
+  /** Whether the visit record carries a red point. */
+  readonly visitRecordSubject = new ValueSubject<boolean>();
+
+  /** The banners that carry a red point. */
+  readonly bannerRedPointsSubject = new ValueSubject<Set<string>>();
+
+  /** Raised after the feature switches were reloaded and when the day's sign-in mark was cleared. */
+  readonly funcSwitchRefreshSubject = new EventSubject<void>();
+
+  /** The heartbeat poller, started every 30 s for the life of the app state. */
+  readonly tokenPollManager = new TokenPollManager();
 
   /** The key of a keyed, non-cancelable loading overlay that is up (only its owner hides it). */
   private loadingKey: string | null = null;
@@ -70,6 +92,44 @@ export class AppBloc extends BaseBloc {
    * suit-bought dialog. The home tab listens for the whole run.
    */
   readonly wearItemsSubject = new EventSubject<Pair<boolean, CombinationResBean[]>>();
+
+  constructor() {
+    super();
+    this.tokenPollManager.start(HEARTBEAT_INTERVAL_MS);
+  }
+
+  get h5RedPointStream() {
+    return this.h5RedPointSubject.stream;
+  }
+
+  get visitRecordStream() {
+    return this.visitRecordSubject.stream;
+  }
+
+  /** Publishes the stored new-notice count. */
+  async updateNewNotice(): Promise<void> {
+    this.newNoticeSubject.addIfNotClose(await PreferencesUtil.hasNewNoticeCount());
+  }
+
+  /** Publishes the stored web-activity red points. */
+  async updateH5RedPoints(): Promise<void> {
+    this.h5RedPointSubject.addIfNotClose(await PreferencesUtil.getH5RedPoints());
+  }
+
+  /** Publishes the stored visit-record red point. */
+  async updateVisitRecordRedPoints(): Promise<void> {
+    this.visitRecordSubject.addIfNotClose(await PreferencesUtil.getVisitRecordPoints());
+  }
+
+  /** Publishes the stored banner red points. */
+  async updateBannerRedPoints(): Promise<void> {
+    this.bannerRedPointsSubject.addIfNotClose(await PreferencesUtil.getBannerRedPoints());
+  }
+
+  /** An immediate heartbeat cycle (none while one is in progress). */
+  heartbeat(): Promise<void> {
+    return this.tokenPollManager.heartbeat();
+  }
 
   /** The app-wide `AppBloc` provided above `context`, or null. */
   static of(context: BuildContext | null | undefined): AppBloc | null {
@@ -164,6 +224,12 @@ export class AppBloc extends BaseBloc {
   async showAntiAddictionDialog(_message: string): Promise<void> {}
 
   override dispose(): void {
+    this.tokenPollManager.stop();
+    void this.newNoticeSubject.close();
+    void this.h5RedPointSubject.close();
+    void this.visitRecordSubject.close();
+    void this.bannerRedPointsSubject.close();
+    void this.funcSwitchRefreshSubject.close();
     this.networkStateSubject.close();
     void this.loginOutSubject.close();
     void this.newDressOrderSubject.close();

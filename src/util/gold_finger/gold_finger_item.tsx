@@ -1,12 +1,17 @@
 /**
  * The debug panel's items: a title, a hint, whether the item can be used,
- * and what it does. The debug pages fill the list; an item's page may find
- * the panel with `GoldFinger.of(context)` and call `toggle()` when done.
- *
- * This holds only the item's shape and the (still empty) list the panel
- * shows; the items join it with the debug pages.
+ * and what it does. An item's action finds the panel with
+ * `GoldFinger.of(context)` and collapses it with `toggle()` when done.
  */
+import { BuildConfig, ServerType } from '../../application/build_config';
+import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
+import { NoticeTaskFinishBean } from '../../model/notice_task_finish_bean';
 import type { BuildContext } from '../../runtime/build_context';
+import { TaskFinishTip } from '../../widgets/task_finish_tip';
+import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
+import { PreferencesUtil } from '../preferences_util';
+import { GoldFinger } from './gold_finger';
+import { TestLoginDialog } from './test_login_dialog';
 
 export interface GoldFingerItem {
   readonly title: string;
@@ -15,7 +20,68 @@ export interface GoldFingerItem {
   readonly onTap: (context: BuildContext) => void;
 }
 
+/** Collapses the panel that holds `context`, when it is open. */
+function collapse(context: BuildContext): void {
+  const panel = GoldFinger.of(context);
+  if (panel?.expanded) panel.toggle();
+}
+
+const nothing = (): void => undefined;
+
+async function switchResServer(context: BuildContext): Promise<void> {
+  const current = await PreferencesUtil.getIsResUatServer();
+  await PreferencesUtil.setIsResUatServer(!current);
+  collapse(context);
+  showQelToast('请重启APP以生效', { toastIcon: QelToastIcon.none });
+}
+
 /** The items shown by the panel, in order. */
 export function goldFingerItems(): readonly GoldFingerItem[] {
-  return [];
+  return [
+    {
+      title: '切换测试服',
+      hint: '切换测试服类型',
+      enabled: BuildConfig.server === ServerType.test,
+      onTap: (c) => void switchResServer(c),
+    },
+    { title: '一键登出', hint: '登出当前账号', enabled: true, onTap: nothing },
+    { title: '一键回到首页', hint: '', enabled: false, onTap: nothing },
+    {
+      title: '万能登录',
+      hint: '可使用ID或UID进行登录，需要在登录页使用',
+      enabled: true,
+      onTap: (c) => {
+        void TestLoginDialog.show(c);
+        collapse(c);
+      },
+    },
+    {
+      title: '网络请求记录',
+      hint: '可以查看接口请求情况',
+      enabled: true,
+      onTap: (c) => {
+        void CustomHttpLog.show(
+          c,
+          { baseUrl: BuildConfig.getBaseUrl(), newBaseUrl: BuildConfig.getBaseUrl({ isNewDomain: true }) },
+          nothing,
+        );
+        collapse(c);
+      },
+    },
+    { title: 'log控制台', hint: '遇到bug可以打开这个然后截图给开发小哥哥', enabled: true, onTap: collapse },
+    { title: '任务引导测试', hint: '', enabled: true, onTap: nothing },
+    { title: '推送跳转测试', hint: '', enabled: true, onTap: collapse },
+    {
+      title: '任务完成弹窗',
+      hint: '用于测试在各个页面完成任务时的弹出情况',
+      enabled: true,
+      // The panel stays open so the tip can be tried repeatedly.
+      onTap: () => TaskFinishTip.getInstance().show(NoticeTaskFinishBean.fromJson({ name: '任务完成测试任务完成测试任务完成测试', type: 1 })),
+    },
+    { title: '网络log开关', hint: '是否打印网络请求的log', enabled: false, onTap: nothing },
+    { title: '测试喇叭', hint: '', enabled: false, onTap: nothing },
+    { title: '家族事件测试', hint: '', enabled: false, onTap: nothing },
+    { title: '文字测试', hint: '给设计看不同字重的效果', enabled: true, onTap: collapse },
+    { title: '广告加载状态', hint: '', enabled: true, onTap: nothing },
+  ];
 }

@@ -1,0 +1,85 @@
+/**
+ * The records of a heartbeat answer. Integers are read leniently from a
+ * number or a numeric text; a missing or unreadable value is null. Text
+ * fields take the value's text form.
+ */
+import { JsonHelper, type JsonMap } from './json_helper';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class HeartbeatMsgData {
+  activityType: string | null = null;
+  status: number | null = null;
+  uid: string | null = null;
+  passTime: number | null = null;
+  cnum: number | null = null;
+  diamondCount: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): HeartbeatMsgData | null {
+    if (!json) return null;
+    const r = new HeartbeatMsgData();
+    r.activityType = JsonHelper.getString(json, 'activity_type');
+    r.status = JsonHelper.getInt(json, 'status');
+    r.uid = JsonHelper.getString(json, 'uid');
+    r.passTime = JsonHelper.getInt(json, 'passTime');
+    r.cnum = JsonHelper.getInt(json, 'cnum');
+    r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      activity_type: this.activityType,
+      status: this.status,
+      uid: this.uid,
+      passTime: this.passTime,
+      cnum: this.cnum,
+      diamondCount: this.diamondCount,
+    };
+  }
+}
+
+export class HeartbeatMsg {
+  cmd: number | null = null;
+  data: HeartbeatMsgData | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): HeartbeatMsg | null {
+    if (!json) return null;
+    const r = new HeartbeatMsg();
+    r.cmd = JsonHelper.getInt(json, 'cmd');
+    const data = json['data'];
+    if (data !== undefined && data !== null && !isMap(data)) throw new TypeError('"data" must be a map');
+    r.data = HeartbeatMsgData.fromJson(data as JsonMap | null | undefined);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { cmd: this.cmd, data: this.data?.toJson() ?? null };
+  }
+}
+
+export class HeartbeatBean {
+  list: (HeartbeatMsg | null)[] | null = null;
+  count: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): HeartbeatBean | null {
+    if (!json) return null;
+    const r = new HeartbeatBean();
+    const list = json['list'];
+    if (list !== undefined && list !== null) {
+      if (!Array.isArray(list)) throw new TypeError('"list" must be an array');
+      r.list = list.map((e) => {
+        if (e !== null && !isMap(e)) throw new TypeError('a heartbeat message must be a map');
+        return HeartbeatMsg.fromJson(e);
+      });
+    }
+    r.count = JsonHelper.getInt(json, 'count');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { list: this.list?.map((m) => m?.toJson() ?? null) ?? null, count: this.count };
+  }
+}

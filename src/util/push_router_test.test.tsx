@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../test/support/app_harness';
+import { Application } from '../application/application';
+import { PushRouter } from './push_router';
+import { PushRouterTest, pushTestCells } from './push_router_test';
+
+beforeEach(() => {
+  const { navigator, element } = makeTestApp(<div />);
+  render(element);
+  Application.navigatorKey.currentState = navigator;
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('PushRouterTest.showPushTestDialog', () => {
+  it('lists every sample link as a "qel" link except the empty cell', () => {
+    expect(pushTestCells).toHaveLength(24);
+    expect(pushTestCells[5]).toEqual(['', null]);
+    for (const [, link] of pushTestCells.filter((c) => c[1] !== null)) expect(link!.startsWith('qel://')).toBe(true);
+  });
+
+  it('a tapped cell closes the dialog and follows its link', async () => {
+    const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
+    act(() => PushRouterTest.showPushTestDialog());
+    fireEvent.click(await screen.findByText('新点赞'));
+    expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234');
+    await waitFor(() => expect(Application.navigatorKey.currentState!.routes).toHaveLength(1));
+  });
+
+  it('the empty cell only closes the dialog', async () => {
+    const follow = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
+    act(() => PushRouterTest.showPushTestDialog());
+    fireEvent.click(await screen.findByTestId('push-test-5'));
+    expect(follow).not.toHaveBeenCalled();
+    await waitFor(() => expect(Application.navigatorKey.currentState!.routes).toHaveLength(1));
+  });
+});

@@ -1,0 +1,247 @@
+// The heartbeat poll: its timing, the sign-out codes, the messages and the day change.
+process.env.TZ = 'Asia/Shanghai';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { LoginResult } from '../model/login_result';
+import { RoleInfo } from '../model/role_info';
+import { UserInfo } from '../model/user_info';
+import { HeartbeatBean } from './heartbeat_bean';
+import { PreferencesUtil } from './preferences_util';
+import { TimeAndCommentUtil } from './time_and_comment_util';
+import { TokenPollManager } from './token_poll_manager';
+
+const clock = installFakeClock();
+
+let transport: FakeTransport;
+let appBloc: AppBloc;
+let events: Record<string, unknown>[];
+let serverNow: number;
+
+/** Lets the event loop run the pending request and its handling. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function answer(envelope: Record<string, unknown>): void {
+  transport.handler = () => envelopeBody({ msg: null, timestamp: 1, data: null, ...envelope });
+}
+
+const heartbeats = () => transport.sent.filter((r) => r.url.endsWith('/user/heartbeat'));
+
+function signIn(register: number | null): void {
+  appBloc.loginResult = LoginResult.fromJson({ token: 'tok-1', register });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ transport } = freshClient());
+  serverNow = clock.now();
+  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  events = [];
+  appBloc.loginOutSubject.listen((e) => events.push(e));
+  appBloc.updateUserInfo(UserInfo.fromJson({ uid: 'u1', gold: 1, diamondCount: 2 }), RoleInfo.fromJson({ roleId: 1 }));
+  signIn(0);
+  answer({ code: 0, data: { list: [], count: 0 } });
+  TokenPollManager.newestApprovedDiyTime = -1;
+  TokenPollManager.newestEnterDiyTime = -1;
+});
+
+afterEach(() => {
+  appBloc.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the ticker', () => {
+  it('sends the first heartbeat one period after the start, then every 30,000 ms', async () => {
+    clock.advance(29_999);
+    await settle();
+    expect(heartbeats()).toHaveLength(0);
+    clock.advance(1);
+    await settle();
+    expect(heartbeats()).toHaveLength(1);
+    expect(heartbeats()[0]!.method).toBe('GET');
+    expect(heartbeats()[0]!.headers['authorization']).toBe('Bearer tok-1');
+    clock.advance(30_000);
+    await settle();
+    expect(heartbeats()).toHaveLength(2);
+  });
+
+  it('skips the next tick while a slow request is in progress', async () => {
+    let release!: (r: FakeReply) => void;
+    transport.handler = () => new Promise<FakeReply>((resolve) => (release = resolve));
+    clock.advance(30_000);
+    await settle();
+    clock.advance(30_000);
+    await settle();
+    await appBloc.heartbeat();
+    expect(heartbeats()).toHaveLength(1);
+    release(envelopeBody({ code: 0, data: { list: [] } }));
+    await settle();
+    clock.advance(30_000);
+    await settle();
+    expect(heartbeats()).toHaveLength(2);
+  });
+
+  it('stops when the app state is disposed', async () => {
+    appBloc.dispose();
+    clock.advance(120_000);
+    await settle();
+    expect(heartbeats()).toHaveLength(0);
+  });
+});
+
+describe('heartbeat', () => {
+  it.each([
+    ['no login result', null],
+    ['an unfinished registration', 1],
+  ])('sends nothing with %s', async (_name, register) => {
+    if (register === null) appBloc.loginResult = null;
+    else signIn(register);
+    await appBloc.heartbeat();
+    expect(heartbeats()).toHaveLength(0);
+  });
+
+  it.each([
+    [4, { msg: 'kicked' }, { type: 3 }],
+    [6, { msg: 'kicked' }, { type: 3 }],
+    [12, { data: { time: '3600' } }, { type: 2, time: 3600 }],
+    [14, { msg: 'closed' }, { type: 4, msg: 'closed' }],
+    [15, {}, { type: 5 }],
+    [200, { data: { list: [{ cmd: 9 }], count: 3 } }, { type: 1 }],
+  ])('code %i raises the log-out event %j', async (code, extra, event) => {
+    answer({ code, ...extra });
+    await appBloc.heartbeat();
+    await settle();
+    expect(events).toEqual([event]);
+    expect(await PreferencesUtil.getVisitRecordPoints()).toBe(false);
+    expect(appBloc.tokenPollManager.isRunning).toBe(false);
+  });
+
+  it('stores the notice count for each notice and adds a web activity once', async () => {
+    const setCount = vi.spyOn(PreferencesUtil, 'setNewNoticeCount');
+    answer({
+      code: 0,
+      data: {
+        count: '7',
+        list: [
+          { cmd: 1 },
+          { cmd: 8, data: { activity_type: 'spring' } },
+          { cmd: 24 },
+          { cmd: 8, data: { activity_type: 'spring' } },
+          { cmd: 8, data: {} },
+          { cmd: 99 },
+        ],
+      },
+    });
+    await appBloc.heartbeat();
+    expect(setCount.mock.calls).toEqual([[7], [7]]);
+    expect(appBloc.newNoticeSubject.value).toBe(7);
+    expect(await PreferencesUtil.getH5RedPoints()).toEqual(['spring']);
+    expect(appBloc.h5RedPointSubject.value).toEqual(['spring']);
+    expect(events).toEqual([]);
+  });
+
+  it('marks the visit record and the banners', async () => {
+    answer({ code: 0, data: { list: [{ cmd: 9 }, { cmd: 30, data: { activity_type: 'b1' } }] } });
+    await appBloc.heartbeat();
+    expect(appBloc.visitRecordSubject.value).toBe(true);
+    expect([...appBloc.bannerRedPointsSubject.value]).toEqual(['b1']);
+  });
+
+  it.each([
+    ['newer than the entered tab', 500, 400, true],
+    ['not newer than the entered tab', 400, 400, false],
+  ])('an approved design %s', async (_name, passTime, entered, guide) => {
+    const bubble = vi.fn();
+    const manager = new TokenPollManager({ updateBubbleStatus: bubble });
+    TokenPollManager.newestEnterDiyTime = entered;
+    answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 1, passTime } }] } });
+    await manager.heartbeat();
+    expect(TokenPollManager.newestApprovedDiyTime).toBe(passTime);
+    expect(await PreferencesUtil.getApprovedDiyGuide()).toBe(guide);
+    expect(bubble.mock.calls).toEqual(guide ? [[true]] : []);
+  });
+
+  it('stores new balances from a status-0 design message', async () => {
+    const user = appBloc.userInfo!;
+    answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 0, cnum: 50, diamondCount: '60' } }, { cmd: 11 }] } });
+    await appBloc.heartbeat();
+    expect([user.gold, user.diamondCount]).toEqual([50, 60]);
+  });
+
+  it('keeps earlier effects, logs and clears the flag when a later message fails', async () => {
+    answer({ code: 0, data: { list: [{ cmd: 9 }, 'broken'] } });
+    await appBloc.heartbeat();
+    expect(console.error).toHaveBeenCalled();
+    expect(appBloc.tokenPollManager.isRunning).toBe(false);
+    await appBloc.heartbeat();
+    expect(heartbeats()).toHaveLength(2);
+  });
+
+  it('logs a data that is not a map', async () => {
+    answer({ code: 0, data: [1] });
+    await appBloc.heartbeat();
+    expect(console.error).toHaveBeenCalledWith('heartbeat', expect.any(String), expect.any(String));
+  });
+
+  it('keeps every field through toJson', () => {
+    const json = { list: [{ cmd: 11, data: { activity_type: 'a', status: 1, uid: '9', passTime: 5, cnum: 6, diamondCount: 7 } }], count: 2 };
+    expect(HeartbeatBean.fromJson(json)!.toJson()).toEqual(json);
+    expect(HeartbeatBean.fromJson(null)).toBeNull();
+  });
+});
+
+describe('checkNextDay', () => {
+  const DAY = 86_400_000;
+
+  it('re-arms the popups and the sign-in when the stored days differ from the server day', async () => {
+    const setSignIn = vi.fn();
+    const manager = new TokenPollManager({ setSignIn });
+    let refreshed = 0;
+    appBloc.funcSwitchRefreshSubject.listen(() => refreshed++);
+    await PreferencesUtil.setLastShowPayStay(serverNow - DAY);
+    await PreferencesUtil.setLastShowUgcLimit(serverNow - DAY);
+    await PreferencesUtil.setLastSignInTime(serverNow - DAY);
+    await manager.checkNextDay();
+    await settle();
+    expect(await PreferencesUtil.isNeedShowPayStay()).toBe(true);
+    expect(await PreferencesUtil.isNeedShowUgcLimit()).toBe(true);
+    expect(setSignIn.mock.calls).toEqual([[false]]);
+    expect(refreshed).toBe(1);
+  });
+
+  it('uses the server-corrected date when the device clock is still before midnight', async () => {
+    const setSignIn = vi.fn();
+    const manager = new TokenPollManager({ setSignIn });
+    const deviceNow = new Date(2026, 2, 1, 23, 59, 50).getTime();
+    clock.setNow(deviceNow);
+    serverNow = deviceNow + 20_000;
+    await PreferencesUtil.setLastShowPayStay(deviceNow);
+    await PreferencesUtil.setLastShowUgcLimit(serverNow);
+    await PreferencesUtil.setLastSignInTime(serverNow);
+    const payStay = vi.spyOn(PreferencesUtil, 'setNeedShowPayStay');
+    const ugc = vi.spyOn(PreferencesUtil, 'setNeedShowUgcLimit');
+    await manager.checkNextDay();
+    expect(payStay.mock.calls).toEqual([[true]]);
+    expect(ugc).not.toHaveBeenCalled();
+    expect(setSignIn).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when no times are stored', async () => {
+    const setSignIn = vi.fn();
+    const payStay = vi.spyOn(PreferencesUtil, 'setNeedShowPayStay');
+    const ugc = vi.spyOn(PreferencesUtil, 'setNeedShowUgcLimit');
+    await new TokenPollManager({ setSignIn }).checkNextDay();
+    expect(payStay).not.toHaveBeenCalled();
+    expect(ugc).not.toHaveBeenCalled();
+    expect(setSignIn).not.toHaveBeenCalled();
+  });
+});
