@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -464,7 +464,11 @@ describe('the sheet', () => {
 
   it('a tap on a suit row closes the sheet and opens the suit with the package in the event', async () => {
     await openSheet([{ id: 1, pkg: [9, 1, 300] }, { id: 2, goods: [21, 2, 8] }]);
+    // The row's title does not react; its line of tiles does.
     fireEvent.click(screen.getByText('套装9(1)'));
+    await act(flush);
+    expect(getSpy).not.toHaveBeenCalledWith(context, '/package/detail', expect.anything());
+    fireEvent.click(within(screen.getByRole('group', { name: '套装9(1)' })).getByTestId('buy-same-tiles'));
     await act(flush);
     expect(events()).toContainEqual(['AppClothDiyElementClick', { app_element_name: 'OOTD弹窗-点击商品', app_template_type: '套装', app_template_id: '9-套装9' }]);
     expect(getSpy).toHaveBeenLastCalledWith(context, '/package/detail', { queryParameters: { pid: 9 } });

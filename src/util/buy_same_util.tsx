@@ -290,6 +290,17 @@ export function _showBuyDialog(
       void _getCollocationDetail(context, picked);
     }
   };
+  // One purchase at a time from this sheet: a second tap while one runs buys nothing twice.
+  let buying = false;
+  const buyOnce = async (ctx: BuildContext): Promise<boolean> => {
+    if (buying) return false;
+    buying = true;
+    try {
+      return await goodsBuy(ctx, groups, singles, pageName);
+    } finally {
+      buying = false;
+    }
+  };
   void showModalBottomSheet<boolean>(
     (sheetContext) => (
       <BuySameWidget
@@ -300,7 +311,7 @@ export function _showBuyDialog(
         diamond={diamond}
         showBottom
         onSelect={(group, picked, materialId) => onSelect(sheetContext, group, picked, materialId)}
-        onBuyAll={(ctx) => goodsBuy(ctx, groups, singles, pageName)}
+        onBuyAll={buyOnce}
         onPutOnAll={(ctx) => putOnAll(ctx, groups, singles)}
       />
     ),

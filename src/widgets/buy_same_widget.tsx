@@ -1,71 +1,98 @@
 /**
  * The content of the buy-the-same-look bottom sheet: a row per suit and one
- * row for the single items, and a bottom bar with the totals and either the
- * one-tap purchase or, when nothing is left to pay, the put-everything-on
- * button.
+ * row for the single items, and an optional bottom bar with the totals and
+ * either the one-tap purchase or, when nothing is left to pay, the
+ * put-everything-on button. Callers that only list the clothes (and leave the
+ * purchase to the item pages) omit the bar and its inputs.
  */
-import { useState } from 'react';
+import type { MouseEvent } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { CombinationResBean } from '../model/combination_res_bean';
 import { AppText } from '../res/app_text';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { ScreenUtil } from '../util/screen_util';
+import { CustomImage } from './custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
 
 /** At most this many tiles per row; the last is an arrow when a row holds this many or more. */
 const MAX_TILES = 5;
+/** The horizontal space (design units) not taken by four tiles in a row. */
+const TILE_ROW_INSET = 96;
+/** The sheet's height (design units, plus the bottom inset) with the bottom bar. */
+const HEIGHT_WITH_BAR = 412;
+/** The sheet's greatest height (design units, plus the bottom inset) without the bottom bar. */
+const MAX_HEIGHT_WITHOUT_BAR = 816;
+/** The bottom bar's height in design units. */
+const BAR_HEIGHT = 59;
 
 export interface BuySameWidgetProps {
   groups: CombinationResBean[][];
   singles: CombinationResBean[];
   /** The page the sheet was opened from, for analytics; may be empty. */
-  pageName: string | null;
-  gold: number;
-  diamond: number;
+  pageName?: string | null;
+  /** The gold coins still to pay; 0 when unset. */
+  gold?: number;
+  /** The diamonds still to pay; 0 when unset. */
+  diamond?: number;
   /** Shows the bottom bar with the totals and the button. */
-  showBottom: boolean;
+  showBottom?: boolean;
   /** A row (group or singles, no material id) or one of its tiles (with its material id) was tapped. */
-  onSelect: (group: CombinationResBean[] | null, singles: CombinationResBean[] | null, materialId: number | null) => void;
-  /** The one-tap purchase; true when it succeeded. */
-  onBuyAll: (context: BuildContext) => Promise<boolean>;
-  /** Puts the whole look on and closes the sheet. */
-  onPutOnAll: (context: BuildContext) => Promise<void>;
+  onSelect?: (group: CombinationResBean[] | null, singles: CombinationResBean[] | null, materialId: number | null) => void;
+  /** The one-tap purchase; true when it succeeded. Needed with the bottom bar. */
+  onBuyAll?: (context: BuildContext) => Promise<boolean>;
+  /** Puts the whole look on and closes the sheet. Needed with the bottom bar. */
+  onPutOnAll?: (context: BuildContext) => Promise<void>;
 }
-
-const tile = {
-  width: 52,
-  height: 52,
-  borderRadius: 8,
-  background: '#F4F4F8',
-  border: 'none',
-  padding: 0,
-  overflow: 'hidden',
-  cursor: 'pointer',
-} as const;
 
 function Row(props: {
   title: string;
   items: CombinationResBean[];
+  side: number;
+  gap: number;
+  bottom: number;
   onRow: () => void;
   onTile: (item: CombinationResBean) => void;
 }) {
-  const { items } = props;
+  const { items, side } = props;
   const arrow = items.length >= MAX_TILES;
   const shown = items.slice(0, arrow ? MAX_TILES - 1 : MAX_TILES);
+  const tile = {
+    width: side,
+    height: side,
+    flex: 'none',
+    boxSizing: 'border-box',
+    borderRadius: 8,
+    overflow: 'hidden',
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   return (
-    <div role="group" aria-label={props.title} style={{ padding: '8px 0' }}>
-      <button type="button" onClick={props.onRow} style={{ border: 'none', background: 'none', padding: 0, fontSize: 14, fontWeight: 600 }}>
+    <div role="group" aria-label={props.title} style={{ paddingBottom: props.bottom }}>
+      <div data-testid="buy-same-row-title" style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>
         {props.title}
-      </button>
-      <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
+      </div>
+      <div data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
         {shown.map((item, i) => (
-          <button key={`${item.materialId}-${i}`} type="button" style={tile} aria-label={`item ${item.materialId}`} onClick={() => props.onTile(item)}>
+          <div
+            key={`${item.materialId}-${i}`}
+            role="button"
+            data-testid="buy-same-thumbnail"
+            aria-label={`item ${item.materialId}`}
+            style={{ ...tile, border: '1px solid #FFD84D', background: '#F4F4F8' }}
+            onClick={(e: MouseEvent) => {
+              e.stopPropagation();
+              props.onTile(item);
+            }}
+          >
             {item.thumbnail ? <img src={item.thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-          </button>
+          </div>
         ))}
         {arrow ? (
-          <button type="button" style={tile} aria-label="more" onClick={props.onRow}>
-            ›
-          </button>
+          <div role="button" data-testid="buy-same-arrow" aria-label="more" style={tile}>
+            {CustomImage.asset('images/next.png', { width: side / 3, height: side / 3 })}
+          </div>
         ) : null}
       </div>
     </div>
@@ -74,73 +101,146 @@ function Row(props: {
 
 export function BuySameWidget(props: BuySameWidgetProps) {
   const context = useBuildContext();
-  const [busy, setBusy] = useState(false);
-  const { groups, singles, gold, diamond, pageName } = props;
+  const { groups, singles } = props;
+  const pageName = props.pageName ?? null;
+  const gold = props.gold ?? 0;
+  const diamond = props.diamond ?? 0;
+  const showBottom = props.showBottom ?? false;
   const toPay = gold !== 0 || diamond !== 0;
+  const du = (size: number) => ScreenUtil.getScaleSize(context, size);
+  const inset = ScreenUtil.getInstance().bottomHeight;
+  const side = (ScreenUtil.getScreenW(context) - du(TILE_ROW_INSET)) / 4;
+  const gap = du(TILE_ROW_INSET - 32) / 3;
+  const rowCount = groups.length + (singles.length > 0 ? 1 : 0);
+  const fillHeight = rowCount > 2 || showBottom;
+  const select = props.onSelect ?? (() => undefined);
 
   const close = () => {
     if (pageName) StatisticsHelper.statisticsDialogClick(pageName, '买同款弹窗', '关闭');
     dismissDialog(context);
   };
 
-  const onButton = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      if (toPay) {
-        StatisticsHelper.statisticsAppClothDiyElementClick('OOTD弹窗-点击一键购买');
-        if (await props.onBuyAll(context)) dismissDialog(context, true);
-      } else {
-        StatisticsHelper.statisticsAppClothDiyElementClick('OOTD弹窗-点击整套穿上');
-        await props.onPutOnAll(context);
-      }
-    } finally {
-      setBusy(false);
+  const onBar = async () => {
+    if (toPay) {
+      StatisticsHelper.statisticsAppClothDiyElementClick('OOTD弹窗-点击一键购买');
+      if (props.onBuyAll && (await props.onBuyAll(context))) dismissDialog(context, true);
+    } else {
+      StatisticsHelper.statisticsAppClothDiyElementClick('OOTD弹窗-点击整套穿上');
+      await props.onPutOnAll?.(context);
     }
   };
 
+  const bottomOf = (last: boolean) => du(last ? 30 + (showBottom ? 60 : 0) : 20);
+
+  const actionButton = {
+    height: du(36),
+    padding: `0 ${du(24)}px`,
+    borderRadius: du(18),
+    background: '#8C6CFF',
+    color: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: 14,
+  } as const;
+
   return (
-    <div data-testid="buy-same-sheet" style={{ background: '#fff', borderRadius: '16px 16px 0 0', padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 16, fontWeight: 600 }}>{AppText.buySameTitle}</div>
-          <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{AppText.buySameTip}</div>
-        </div>
-        <button type="button" aria-label="close" onClick={close} style={{ border: 'none', background: 'none', fontSize: 18 }}>
-          ×
+    <div
+      data-testid="buy-same-sheet"
+      style={{
+        background: '#fff',
+        borderRadius: '16px 16px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+        boxSizing: 'border-box',
+        ...(showBottom ? { height: du(HEIGHT_WITH_BAR) + inset } : { maxHeight: du(MAX_HEIGHT_WITHOUT_BAR) + inset, paddingBottom: inset }),
+      }}
+    >
+      <div style={{ position: 'relative', padding: `${du(16)}px ${du(16)}px 0`, textAlign: 'center' }}>
+        <div style={{ fontSize: 16, fontWeight: 600 }}>{AppText.buySameTitle}</div>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={close}
+          style={{ position: 'absolute', top: du(12), right: du(12), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          {CustomImage.asset('images/pop_close.png', { width: du(24), height: du(24) })}
         </button>
+        <div style={{ fontSize: 12, color: '#999', margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
       </div>
-      {groups.map((group, i) => (
-        <Row
-          key={`group-${i}`}
-          title={`${group[0]?.packageInfo?.packageName ?? ''}(${group.length})`}
-          items={group}
-          onRow={() => props.onSelect(group, null, null)}
-          onTile={(item) => props.onSelect(group, null, item.materialId)}
-        />
-      ))}
-      {singles.length > 0 ? (
-        <Row
-          title={`${AppText.buySameSingle}(${singles.length})`}
-          items={singles}
-          onRow={() => props.onSelect(null, singles, null)}
-          onTile={(item) => props.onSelect(null, singles, item.materialId)}
-        />
-      ) : null}
-      {props.showBottom ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 12 }}>
-          <div style={{ flex: 1, fontSize: 14 }}>
-            {diamond >= 1 ? <span data-testid="total-diamond">{`${diamond}${AppText.mallMasonryTitle} `}</span> : null}
-            {gold >= 1 ? <span data-testid="total-gold">{`${gold}${AppText.mallCoinTitle}`}</span> : null}
-          </div>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => void onButton()}
-            style={{ height: 40, padding: '0 24px', borderRadius: 20, border: 'none', background: '#8C6CFF', color: '#fff' }}
+      <div
+        data-testid="buy-same-list"
+        style={{
+          padding: `0 ${du(16)}px`,
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          ...(fillHeight ? { flex: 1, minHeight: 0 } : { flex: 'none' }),
+        }}
+      >
+        {groups.map((group, i) => (
+          <Row
+            key={`group-${i}`}
+            title={`${group[0]?.packageInfo?.packageName ?? ''}(${group.length})`}
+            items={group}
+            side={side}
+            gap={gap}
+            bottom={bottomOf(i === rowCount - 1)}
+            onRow={() => select(group, null, null)}
+            onTile={(item) => select(group, null, item.materialId)}
+          />
+        ))}
+        {singles.length > 0 ? (
+          <Row
+            title={`${AppText.buySameSingle}(${singles.length})`}
+            items={singles}
+            side={side}
+            gap={gap}
+            bottom={bottomOf(true)}
+            onRow={() => select(null, singles, null)}
+            onTile={(item) => select(null, singles, item.materialId)}
+          />
+        ) : null}
+      </div>
+      {showBottom ? (
+        <div
+          role="button"
+          data-testid="buy-same-bar"
+          onClick={() => void onBar()}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', cursor: 'pointer', paddingBottom: inset }}
+        >
+          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <div
+            style={{
+              height: du(BAR_HEIGHT),
+              padding: `0 ${du(16)}px`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: toPay ? 'space-between' : 'center',
+            }}
           >
-            {toPay ? AppText.buySameAll : AppText.suitWearOk}
-          </button>
+            {toPay ? (
+              <>
+                <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
+                  {diamond >= 1 ? (
+                    <span data-testid="total-diamond" style={{ display: 'flex', alignItems: 'center', gap: du(2) }}>
+                      {CustomImage.asset('images/shop_diamond.png', { width: du(16), height: du(16) })}
+                      {diamond}
+                    </span>
+                  ) : null}
+                  {diamond >= 1 && gold > 0 ? <span data-testid="total-gap" style={{ width: du(8) }} /> : null}
+                  {gold >= 1 ? (
+                    <span data-testid="total-gold" style={{ display: 'flex', alignItems: 'center', gap: du(2) }}>
+                      {CustomImage.asset('images/shop_coin.png', { width: du(16), height: du(16) })}
+                      {gold}
+                    </span>
+                  ) : null}
+                </div>
+                <span style={actionButton}>{AppText.buySameAll}</span>
+              </>
+            ) : (
+              <span style={actionButton}>{AppText.suitWearOk}</span>
+            )}
+          </div>
         </div>
       ) : null}
     </div>

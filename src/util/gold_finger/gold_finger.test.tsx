@@ -1,3 +1,4 @@
+import { ScreenUtil } from '../screen_util';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
@@ -116,6 +117,28 @@ describe('the panel', () => {
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.queryByText('点我关闭')).toBeNull();
     expect(state!.secondPanel).toBeNull();
+    items.list = [];
+  });
+
+  it('the expanded box is 300 high and 128 wide, 256 with a second panel, on a white surface', () => {
+    let state: _GoldFingerWidgetState | null = null;
+    items.list = [
+      { title: '带说明', hint: '说明', enabled: true, onTap: (ctx) => { state = GoldFinger.of(ctx); state?.openSecondPanel(<span>second</span>); } },
+      { title: '无说明', hint: '', enabled: true, onTap: () => undefined },
+    ];
+    const px = (n: number) => `${ScreenUtil.getScaleSize(null, n)}px`;
+    expect(screen.getByTestId('gold-finger').style.background).toBe('transparent');
+    fireEvent.click(screen.getByLabelText('gold finger'));
+    expect(screen.getByTestId('gold-finger').style.background).not.toBe('transparent');
+    const box = screen.getByTestId('gold-finger-box');
+    expect(box.style.height).toBe(px(300));
+    expect(box.style.width).toBe(px(128));
+    const subtitles = screen.getAllByTestId('gold-finger-subtitle');
+    expect(subtitles.map((e) => e.textContent)).toEqual(['说明']);
+    expect(subtitles[0].style.fontSize).toBe(px(8));
+    fireEvent.click(screen.getByText('带说明'));
+    expect(screen.getByTestId('gold-finger-box').style.width).toBe(px(256));
+    act(() => state!.toggle());
     items.list = [];
   });
 

@@ -92,30 +92,32 @@ const handleStyle = {
   lineHeight: 1,
 } as const;
 
-const listStyle = {
-  pointerEvents: 'auto',
-  width: 220,
-  maxHeight: 360,
-  overflowY: 'auto',
-  background: 'rgba(255,255,255,0.96)',
-  borderRadius: 8,
-  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-} as const;
+/** The expanded box: 300 × 128 design units, 256 wide while a second panel is open. */
+const BOX_HEIGHT = 300;
+const BOX_WIDTH = 128;
+const BOX_WIDTH_WITH_SECOND = 256;
 
 function ItemList({ context }: { context: BuildContext }) {
+  const du = (size: number) => ScreenUtil.getScaleSize(context, size);
   return (
-    <div style={listStyle} data-testid="gold-finger-list">
+    <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }} data-testid="gold-finger-list">
       {goldFingerItems().map((item) => (
-        <button
-          key={item.title}
-          type="button"
-          disabled={!item.enabled}
-          onClick={() => item.onTap(context)}
-          style={{ display: 'block', width: '100%', textAlign: 'left', padding: '8px 10px', border: 'none', background: 'none' }}
-        >
-          <div style={{ fontSize: 14, color: item.enabled ? '#222' : '#aaa' }}>{item.title}</div>
-          <div style={{ fontSize: 11, color: '#888' }}>{item.hint}</div>
-        </button>
+        <div key={item.title}>
+          <button
+            type="button"
+            disabled={!item.enabled}
+            onClick={() => item.onTap(context)}
+            style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${du(4)}px ${du(8)}px`, border: 'none', background: 'none' }}
+          >
+            <div style={{ fontSize: 14, color: item.enabled ? '#222' : '#aaa' }}>{item.title}</div>
+            {item.hint ? (
+              <div data-testid="gold-finger-subtitle" style={{ fontSize: du(8), color: 'grey' }}>
+                {item.hint}
+              </div>
+            ) : null}
+          </button>
+          <div style={{ height: du(1), background: '#E0E0E0' }} />
+        </div>
       ))}
     </div>
   );
@@ -133,15 +135,42 @@ function GoldFingerWidget() {
   if (!state.visible) return null;
   return (
     <BuildContextProvider context={context}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }} data-testid="gold-finger">
-        <button type="button" aria-label="gold finger" style={handleStyle} onClick={() => state.toggle()}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          // White with an elevation of 3 while expanded; no surface while collapsed.
+          background: state.expanded ? '#fff' : 'transparent',
+          boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px rgba(0,0,0,0.25)` : 'none',
+        }}
+        data-testid="gold-finger"
+      >
+        <button
+          type="button"
+          aria-label="gold finger"
+          style={{ ...handleStyle, margin: ScreenUtil.getScaleSize(context, 4), fontSize: ScreenUtil.getScaleSize(context, 20) }}
+          onClick={() => state.toggle()}
+        >
           <span style={{ color: state.expanded ? '#f00' : '#666' }}>☝</span>
           {state.expanded ? <span style={{ fontSize: 12, color: '#f00' }}>点我关闭</span> : null}
         </button>
         {state.expanded ? (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+          <div
+            data-testid="gold-finger-box"
+            style={{
+              display: 'flex',
+              height: ScreenUtil.getScaleSize(context, BOX_HEIGHT),
+              width: ScreenUtil.getScaleSize(context, state.secondPanel !== null ? BOX_WIDTH_WITH_SECOND : BOX_WIDTH),
+            }}
+          >
             <ItemList context={context} />
-            {state.secondPanel !== null ? <div style={{ pointerEvents: 'auto' }}>{state.secondPanel}</div> : null}
+            {state.secondPanel !== null ? (
+              <>
+                <div style={{ width: ScreenUtil.getScaleSize(context, 1), background: '#E0E0E0' }} />
+                <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>{state.secondPanel}</div>
+              </>
+            ) : null}
           </div>
         ) : null}
       </div>
