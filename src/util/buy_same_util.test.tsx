@@ -50,23 +50,23 @@ interface ItemSpec {
   rid?: number;
 }
 
-function itemJson(spec: ItemSpec): JsonMap {
-  const json: JsonMap = { materialId: spec.id, isGoods: spec.isGoods ?? 1, thumbnail: null };
-  if (spec.isMine !== undefined) json.isMine = spec.isMine;
-  if (Array.isArray(spec.pkg)) {
-    json.packageInfo = { packageId: spec.pkg[0], packageName: `套装${spec.pkg[0]}`, currency: spec.pkg[1], price: spec.pkg[2] };
-  } else if (spec.pkg) {
-    json.packageInfo = { packageName: spec.pkg.packageName };
+function itemJson(desc: ItemSpec): JsonMap {
+  const json: JsonMap = { materialId: desc.id, isGoods: desc.isGoods ?? 1, thumbnail: null };
+  if (desc.isMine !== undefined) json.isMine = desc.isMine;
+  if (Array.isArray(desc.pkg)) {
+    json.packageInfo = { packageId: desc.pkg[0], packageName: `套装${desc.pkg[0]}`, currency: desc.pkg[1], price: desc.pkg[2] };
+  } else if (desc.pkg) {
+    json.packageInfo = { packageName: desc.pkg.packageName };
   }
-  if (spec.goods !== null) {
-    const [goodsId, currency, price] = spec.goods ?? [spec.id * 10, 1, 10];
-    json.goodsInfo = { goodsId, isBuy: spec.isBuy ?? 0, prices: [{ currency, price }] };
+  if (desc.goods !== null) {
+    const [goodsId, currency, price] = desc.goods ?? [desc.id * 10, 1, 10];
+    json.goodsInfo = { goodsId, isBuy: desc.isBuy ?? 0, prices: [{ currency, price }] };
   }
-  json.res = [{ rid: spec.rid ?? spec.id * 100, subtype: 1 }];
+  json.res = [{ rid: desc.rid ?? desc.id * 100, subtype: 1 }];
   return json;
 }
 
-const item = (spec: ItemSpec) => CombinationResBean.fromJson(itemJson(spec));
+const item = (desc: ItemSpec) => CombinationResBean.fromJson(itemJson(desc));
 const ids = (list: CombinationResBean[]) => list.map((e) => e.materialId);
 
 // ---- the app ---------------------------------------------------------------
