@@ -6,7 +6,8 @@ import react from '@vitejs/plugin-react';
 // e2e runner under /harness/, and its fixtures import components from src/.
 const projectRoot = fileURLToPath(new URL('.', import.meta.url));
 const harnessRoot = fileURLToPath(new URL('./test/harness', import.meta.url));
-const outDir = fileURLToPath(new URL('./.e2e-artifacts/harness', import.meta.url));
+// QEL_HARNESS_OUT lets several runs build their own copy side by side.
+const outDir = process.env.QEL_HARNESS_OUT || fileURLToPath(new URL('./.e2e-artifacts/harness', import.meta.url));
 
 export default defineConfig({
   root: harnessRoot,

@@ -17,7 +17,7 @@ import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const distDir = path.join(projectRoot, 'dist');
-const harnessDir = path.join(projectRoot, '.e2e-artifacts', 'harness');
+const harnessDir = process.env.QEL_HARNESS_OUT || path.join(projectRoot, '.e2e-artifacts', 'harness');
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 
 /** A signed-in user of this run: the stand-in server takes its token, the tests get it in E2E_TEST_SESSION. */

@@ -7,6 +7,14 @@ import { resourcePack } from './fixtures/resource_pack';
 import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
 import { upload } from './fixtures/upload';
+import { feedbackFixtures } from './fixtures/widgets_feedback';
+import { refreshFixtures } from './fixtures/widgets_refresh';
+import { listsFixtures } from './fixtures/widgets_lists';
+import { tabsFixtures } from './fixtures/widgets_tabs';
+import { sheetsFixtures } from './fixtures/widgets_sheets';
+import { slidersFixtures } from './fixtures/widgets_sliders';
+import { gesturesFixtures } from './fixtures/widgets_gestures';
+import { controlsFixtures } from './fixtures/widgets_controls';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -24,4 +32,12 @@ export const fixtures: Record<string, Fixture> = {
   'http-client': httpClient,
   'resource-pack': resourcePack,
   upload,
+  ...feedbackFixtures,
+  ...refreshFixtures,
+  ...listsFixtures,
+  ...tabsFixtures,
+  ...sheetsFixtures,
+  ...slidersFixtures,
+  ...gesturesFixtures,
+  ...controlsFixtures,
 };
