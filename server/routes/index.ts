@@ -2,6 +2,7 @@
 import type { RouteFn } from '../router';
 import { registerOssRoutes } from './oss';
 import { registerShopRoutes } from './shop';
+import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerTestLoginRoutes } from './test_login';
 
@@ -9,5 +10,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
+  registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
 }

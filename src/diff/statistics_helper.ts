@@ -36,6 +36,14 @@ export const StatisticsHelper = {
     });
   },
 
+  /** "AppFamilyElementClick": "app_element_name", and "app_template_id" / "app_page_title" when given. */
+  statisticsAppFamilyElementClick(elementName: string, options: { ext?: string | null; pageName?: string | null } = {}): void {
+    const properties: Record<string, unknown> = { app_element_name: elementName };
+    if (options.ext != null) properties['app_template_id'] = options.ext;
+    if (options.pageName != null) properties['app_page_title'] = options.pageName;
+    StatisticsHelper.statistics('AppFamilyElementClick', properties);
+  },
+
   /** The overseas app events; this build sends none. */
   statisticsOverseas(
     _name: string,

@@ -378,9 +378,11 @@ describe('the request-log switch', () => {
     http.changeLogEnable();
     expect(http.logInterceptor.enabled).toBe(true);
     expect(http.mainChain.interceptors.at(-1)).toBe(http.logInterceptor);
+    expect(overlayTexts(OverlayLayers.toast)).toEqual(['已开启']);
     http.changeLogEnable();
     expect(http.mainChain.contains(http.logInterceptor)).toBe(false);
-    expect(overlayTexts(OverlayLayers.toast)).toEqual(['已开启', '已关闭']);
+    // A new toast replaces the one showing.
+    expect(overlayTexts(OverlayLayers.toast)).toEqual(['已关闭']);
   });
 });
 

@@ -4,8 +4,6 @@
  */
 import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
-import { AppBloc } from '../bloc/app/app_bloc';
-import { BlocProvider } from '../bloc/bloc_provider';
 // The moment records register their banner and comment readers when these load.
 import '../model/banner_bean';
 import '../model/moment_comments';
@@ -15,12 +13,12 @@ import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { QelPathUtil } from '../util/qel_path_util';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
+import { RootLayers } from './my_app';
 import {
   MethodChannel,
   NavigatorState,
   NavigatorView,
-  OverlayLayer,
-  OverlayLayers,
   PageRoute,
   installBackKey,
   reportError,
@@ -35,29 +33,18 @@ function deviceLocale() {
   return { languageCode, countryCode };
 }
 
-function MyApp() {
+function App() {
   return (
-    <OverlayLayer controller={OverlayLayers.toast}>
-      <OverlayLayer controller={OverlayLayers.topTip}>
-        <BlocProvider
-          type={AppBloc}
-          creator={() => {
-            const bloc = new AppBloc();
-            Application.appBloc = bloc;
-            return bloc;
-          }}
-        >
-          <OverlayLayer controller={OverlayLayers.loading}>
-            <AppLocalizationsScope locale={deviceLocale()}>
-              <NavigatorView
-                navigator={navigator}
-                initialRoute={() => new PageRoute(() => <WelcomePage />, { settings: { name: '/' } })}
-              />
-            </AppLocalizationsScope>
-          </OverlayLayer>
-        </BlocProvider>
-      </OverlayLayer>
-    </OverlayLayer>
+    <RootLayers>
+      <AppLocalizationsScope locale={deviceLocale()}>
+        <MaxScaleTextWidget max={1}>
+          <NavigatorView
+            navigator={navigator}
+            initialRoute={() => new PageRoute(() => <WelcomePage />, { settings: { name: '/' } })}
+          />
+        </MaxScaleTextWidget>
+      </AppLocalizationsScope>
+    </RootLayers>
   );
 }
 
@@ -78,7 +65,7 @@ async function start(): Promise<void> {
     reportError(e, 'zone');
   }
   installBackKey(() => Application.navigatorKey.currentState);
-  runApp(<MyApp />);
+  runApp(<App />);
 }
 
 void start();

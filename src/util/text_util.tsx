@@ -12,6 +12,7 @@
  * spaces, around CJK characters, and inside a word that does not fit a line.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { MarqueeWidget } from '../widgets/marquee_widget';
 
 /** A text style: the CSS font properties of the text. */
 export type TextStyle = CSSProperties;
@@ -172,19 +173,52 @@ export function layoutText(
   style: TextStyle | null | undefined,
   options: { maxWidth?: number | null; maxLines?: number | null } = {},
 ): TextLayout {
-  const font = fontOf(style);
+  return layoutSpans([{ text, style }], options);
+}
+
+/** One run of a text in one style. */
+export interface StyledRun {
+  readonly text: string;
+  readonly style?: TextStyle | null;
+}
+
+/**
+ * Lays out runs of differently styled text as one paragraph (line offsets
+ * count over the runs' texts joined). A line is as high as its highest run.
+ */
+export function layoutSpans(
+  runs: readonly StyledRun[],
+  options: { maxWidth?: number | null; maxLines?: number | null } = {},
+): TextLayout {
   const maxWidth = options.maxWidth ?? Number.POSITIVE_INFINITY;
   const maxLines = options.maxLines ?? Number.POSITIVE_INFINITY;
-  const glyphs = glyphsOf(text, font);
+  const glyphs: Glyph[] = [];
+  const glyphLineHeights: number[] = [];
+  let offset = 0;
+  for (const run of runs) {
+    const font = fontOf(run.style);
+    for (const g of glyphsOf(run.text, font)) {
+      glyphs.push({ ...g, start: g.start + offset, end: g.end + offset });
+      glyphLineHeights.push(font.lineHeight);
+    }
+    offset += run.text.length;
+  }
+  const textLength = offset;
+  const lastFontLineHeight = runs.length ? fontOf(runs[runs.length - 1].style).lineHeight : fontOf(null).lineHeight;
   const lines: TextLine[] = [];
+  const lineHeights: number[] = [];
   let lineStart = 0; // glyph index
   let width = 0;
   let breakAt = -1; // glyph index a new line may start at
   let widthAtBreak = 0;
   const pushLine = (startGlyph: number, endGlyph: number, w: number) => {
-    const start = glyphs[startGlyph]?.start ?? text.length;
+    const start = glyphs[startGlyph]?.start ?? textLength;
     const end = endGlyph > startGlyph ? glyphs[endGlyph - 1].end : start;
     lines.push({ start, end, width: w });
+    let h = 0;
+    for (let k = startGlyph; k < endGlyph; k++) h = Math.max(h, glyphLineHeights[k]);
+    if (h === 0) h = glyphLineHeights[Math.min(startGlyph, glyphs.length - 1)] ?? lastFontLineHeight;
+    lineHeights.push(h);
   };
   for (let g = 0; g < glyphs.length; g++) {
     const glyph = glyphs[g];
@@ -234,11 +268,12 @@ export function layoutText(
   pushLine(lineStart, glyphs.length, width);
   const exceeded = lines.length > maxLines;
   const kept = exceeded ? lines.slice(0, maxLines) : lines;
+  const keptHeights = exceeded ? lineHeights.slice(0, maxLines) : lineHeights;
   return {
     lines: kept,
     didExceedMaxLines: exceeded,
     width: kept.reduce((w, l) => Math.max(w, l.width), 0),
-    height: kept.length * font.lineHeight,
+    height: keptHeights.reduce((h, l) => h + l, 0),
   };
 }
 
@@ -254,14 +289,10 @@ function sumWidths(glyphs: readonly Glyph[], from: number, to: number): number {
 /** Builds the scrolling marquee of a one-line text element. */
 export type MarqueeBuilder = (props: { child: ReactNode; backAndForth: boolean }) => ReactElement;
 
-/** A one-row box the user can scroll by hand; the shared marquee element replaces it through `TextUtil.setMarqueeBuilder`. */
-const scrollingRow: MarqueeBuilder = ({ child }) => (
-  <div data-marquee="" style={{ overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}>
-    {child}
-  </div>
-);
+/** The app's marquee: scrolls the line to its end and, back and forth, back again. */
+const marqueeWidget: MarqueeBuilder = ({ child, backAndForth }) => <MarqueeWidget reverse={backAndForth}>{child}</MarqueeWidget>;
 
-let marqueeBuilder: MarqueeBuilder = scrollingRow;
+let marqueeBuilder: MarqueeBuilder = marqueeWidget;
 
 // ---------------------------------------------------------------------------
 // The helpers
@@ -294,9 +325,9 @@ function AdaptMaxWidthText({ text, style }: { text: string; style: TextStyle | n
 }
 
 export const TextUtil = Object.freeze({
-  /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box; null goes back to the plain scrolling row. */
+  /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box; null goes back to `MarqueeWidget`. */
   setMarqueeBuilder(builder: MarqueeBuilder | null): void {
-    marqueeBuilder = builder ?? scrollingRow;
+    marqueeBuilder = builder ?? marqueeWidget;
   },
 
   /** True when the text laid out on one line within the width (unbounded when none) overflows; a line break always does. */

@@ -1,11 +1,213 @@
 /**
- * The app's gesture layers around screen elements.
+ * The app's touch gate.
+ *
+ * `CustomGestureFactory.single` is installed once at the root: it lets one
+ * finger at a time through to the page's controls, and swallows every new
+ * touch that comes less than 400 ms after the previous tap ended (so a double
+ * tap cannot open a page twice). `CustomGestureFactory.normal` marks subtrees
+ * whose touches always bypass that gate (emoji panels, the gift picker, the
+ * crop canvas, the embedded 3D view).
+ *
+ * The gate takes part in the gesture arena of each finger. A finger it claims
+ * is withheld from the page: the gate's element stops that finger's DOM
+ * pointer, touch and mouse events (and its click) in the capture phase, so no
+ * handler below acts on it; raw pointer listeners of the gesture layer (the
+ * global touch listener) still see it.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { clock } from '../runtime/clock';
+import { toMs, type DurationLike } from '../runtime/duration';
+import { NormalTouchRecognizer } from '../unity/normal_touch_recognizer';
+import { Offset, OneSequenceGestureRecognizer, RawGestureDetector, type GesturePointerEvent } from './gesture';
+
+/** The gate's two forms. */
+export enum _TouchType {
+  normal = 'normal',
+  single = 'single',
+}
+
+export function touchTypeText(type: _TouchType): string {
+  return `_TouchType.${type}`;
+}
+
+/** Movement below this (logical pixels) between down and lift makes a tap. */
+const tapSlop = 18;
+
+/**
+ * The root gate's recogniser. Times are the local clock's milliseconds.
+ */
+export class _SingleTouchRecognizer extends OneSequenceGestureRecognizer {
+  /** Pointers that bypass the gate; written by `NormalTouchRecognizer`, shared by the whole app. */
+  static readonly sAllowPointers: number[] = [];
+
+  /** End time of the last counted tap; starts at the construction time. */
+  lastTapTime: number;
+  readonly interval: number;
+  readonly extendOnEveryTap: boolean;
+  /** Fingers the gate tracks and has not seen lifted, with their down positions. */
+  downPointers: Array<[number, Offset]> = [];
+  /** The finger the gate let through, while it is down. */
+  passedPointer: number | null = null;
+  /** Fingers the gate claimed, while they are down. */
+  readonly claimedPointers = new Set<number>();
+
+  constructor(interval: DurationLike, extendOnEveryTap: boolean) {
+    // Every finger is judged, whatever its buttons.
+    super({ allowedButtonsFilter: () => true });
+    this.interval = toMs(interval);
+    this.extendOnEveryTap = extendOnEveryTap;
+    this.lastTapTime = clock().now();
+  }
+
+  addAllowedPointer(event: GesturePointerEvent): void {
+    // Only claimed fingers remain from the last sequence: forget them.
+    if (this.downPointers.length > 0 && this.passedPointer === null) this.downPointers = [];
+    this.startTrackingPointer(event.pointer, event.transform ?? null);
+    const now = clock().now();
+    if (this.lastTapTime > now) this.lastTapTime = now;
+    if (_SingleTouchRecognizer.sAllowPointers.includes(event.pointer)) {
+      this.resolvePointer(event.pointer, 'rejected');
+      return;
+    }
+    if (this.downPointers.length > 0 || now - this.lastTapTime < this.interval) {
+      this.claimedPointers.add(event.pointer);
+      this.resolvePointer(event.pointer, 'accepted');
+    } else {
+      this.passedPointer = event.pointer;
+      this.resolvePointer(event.pointer, 'rejected');
+    }
+    this.downPointers.push([event.pointer, event.position]);
+  }
+
+  handleEvent(event: GesturePointerEvent): void {
+    if (event.type === 'up' || event.type === 'cancel') {
+      if (this.passedPointer === event.pointer) this.passedPointer = null;
+      const index = this.downPointers.findIndex(([pointer]) => pointer === event.pointer);
+      const downPosition = index >= 0 ? this.downPointers.splice(index, 1)[0][1] : event.position;
+      if (this.downPointers.length === 0 && event.position.minus(downPosition).distance < tapSlop) {
+        const now = clock().now();
+        if (this.extendOnEveryTap || now - this.lastTapTime >= this.interval) this.lastTapTime = now;
+      }
+      this.claimedPointers.delete(event.pointer);
+    }
+    this.stopTrackingIfPointerNoLongerDown(event);
+  }
+
+  didStopTrackingLastPointer(_pointer: number): void {}
+}
+
+interface CustomGestureWidgetProps {
+  child: ReactNode;
+  interval?: DurationLike;
+  touchType: _TouchType;
+  extendOnEveryTap?: boolean;
+}
+
+const mouseEventTypes = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu'];
+const pointerEventTypes = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'];
+const touchEventTypes = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
+
+/** Keeps the DOM events of the fingers `recognizer` claimed from reaching the elements below `element`. */
+function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRecognizer): () => void {
+  // Claimed fingers still down: pointer id → kind and down position.
+  const blocked = new Map<number, { mouse: boolean; x: number; y: number }>();
+  const blockedTouches = new Set<number>();
+  let swallowClick = false;
+  const stop = (event: Event) => {
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+
+  const onPointer = (e: Event) => {
+    const event = e as PointerEvent;
+    if (event.type === 'pointerdown') {
+      swallowClick = false;
+      if (!recognizer.claimedPointers.has(event.pointerId)) return;
+      blocked.set(event.pointerId, { mouse: event.pointerType === 'mouse', x: event.clientX, y: event.clientY });
+      stop(event);
+      return;
+    }
+    const entry = blocked.get(event.pointerId);
+    if (!entry) return;
+    stop(event);
+    if (event.type === 'pointerup' || event.type === 'pointercancel') {
+      blocked.delete(event.pointerId);
+      // A mouse button's click follows its release at once.
+      if (entry.mouse) swallowClick = true;
+    }
+  };
+
+  const onMouse = (event: Event) => {
+    const mouseDown = [...blocked.values()].some((entry) => entry.mouse);
+    if (mouseDown || swallowClick) {
+      stop(event);
+      if (event.type === 'click') swallowClick = false;
+    }
+  };
+
+  const onTouch = (e: Event) => {
+    const event = e as TouchEvent;
+    let hit = false;
+    for (const touch of Array.from(event.changedTouches)) {
+      if (event.type === 'touchstart') {
+        // A touch is the claimed pointer that went down at the same place.
+        const claimed = [...blocked.values()].some((b) => !b.mouse && Math.abs(b.x - touch.clientX) < 1 && Math.abs(b.y - touch.clientY) < 1);
+        if (claimed) blockedTouches.add(touch.identifier);
+      }
+      if (blockedTouches.has(touch.identifier)) {
+        hit = true;
+        if (event.type === 'touchend' || event.type === 'touchcancel') blockedTouches.delete(touch.identifier);
+      }
+    }
+    // Cancelling the touch start also keeps the browser from scrolling and from making a click.
+    if (hit) stop(event);
+  };
+
+  const options = { capture: true, passive: false } as const;
+  pointerEventTypes.forEach((t) => element.addEventListener(t, onPointer, options));
+  mouseEventTypes.forEach((t) => element.addEventListener(t, onMouse, options));
+  touchEventTypes.forEach((t) => element.addEventListener(t, onTouch, options));
+  return () => {
+    pointerEventTypes.forEach((t) => element.removeEventListener(t, onPointer, options));
+    mouseEventTypes.forEach((t) => element.removeEventListener(t, onMouse, options));
+    touchEventTypes.forEach((t) => element.removeEventListener(t, onTouch, options));
+  };
+}
+
+/** The gate view (`_CustomGestureWidget`); made only through `CustomGestureFactory`. */
+function CustomGestureWidget({ child, interval, touchType, extendOnEveryTap = false }: CustomGestureWidgetProps) {
+  const [recognizer] = useState(() =>
+    touchType === _TouchType.single ? new _SingleTouchRecognizer(interval ?? 0, extendOnEveryTap) : new NormalTouchRecognizer(),
+  );
+  const element = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (!(recognizer instanceof _SingleTouchRecognizer) || !element.current) return undefined;
+    return withholdClaimedEvents(element.current, recognizer);
+  }, [recognizer]);
+
+  return (
+    <RawGestureDetector
+      create={() => [recognizer]}
+      elementRef={(el) => {
+        element.current = el;
+      }}
+      style={{ display: 'contents' }}
+      dataAttributes={{ gesture: touchType }}
+    >
+      {child}
+    </RawGestureDetector>
+  );
+}
 
 export const CustomGestureFactory = {
-  /** `child` inside the gesture layer of touch type "normal". */
+  /** `child` with touches that always bypass the single-touch gate. */
   normal(child: ReactNode): ReactElement {
-    return <div data-gesture="normal">{child}</div>;
+    return <CustomGestureWidget child={child} touchType={_TouchType.normal} />;
+  },
+
+  /** The root gate: one finger at a time, and nothing within 400 ms after a tap. */
+  single(child: ReactNode): ReactElement {
+    return <CustomGestureWidget child={child} touchType={_TouchType.single} interval={400} extendOnEveryTap={false} />;
   },
 };

@@ -9,6 +9,8 @@ export interface ScrollBehavior {
   readonly overscrollIndicator: boolean;
   /** Whether scrolling bounces past the edges. */
   readonly bounce: boolean;
+  /** The scroll physics: the platform's own, or clamping (hard stop at both ends). */
+  readonly physics: 'platform' | 'clamping';
 }
 
 /** Draws no overscroll indicator; otherwise scrolls as the platform does. */
@@ -16,6 +18,7 @@ export const NeverScrollBehavior: ScrollBehavior = Object.freeze({
   name: 'neverScroll',
   overscrollIndicator: false,
   bounce: false,
+  physics: 'platform',
 });
 
 /** Stops hard at both edges: no bounce, no indicator. */
@@ -23,6 +26,7 @@ export const NeverOverScrollBehavior: ScrollBehavior = Object.freeze({
   name: 'neverOverScroll',
   overscrollIndicator: false,
   bounce: false,
+  physics: 'clamping',
 });
 
 const ScrollBehaviorContext = createContext<ScrollBehavior | null>(null);
@@ -36,7 +40,8 @@ export function useScrollBehavior(): ScrollBehavior | null {
 export function ScrollConfiguration({ behavior, children }: { behavior: ScrollBehavior; children?: ReactNode }) {
   return (
     <ScrollBehaviorContext.Provider value={behavior}>
-      <div data-scroll-behavior={behavior.name} style={{ overscrollBehavior: 'none' }}>
+      {/* Takes no box of its own: the child lays out as if the wrapper were not there. */}
+      <div data-scroll-behavior={behavior.name} style={{ display: 'contents' }}>
         {children}
       </div>
     </ScrollBehaviorContext.Provider>

@@ -1,18 +1,15 @@
 /**
- * The app's root as harness fixtures need it: the phone frame, the overlay
- * layers, an app-wide AppBloc (registered with Application) and a navigator
- * whose first page is `page`.
+ * The app's root as harness fixtures need it: the phone frame, the root
+ * layers (feedback layers, AppBloc, touch gate; see src/main/my_app)
+ * and a navigator whose first page is `page`.
  */
 import type { ReactNode } from 'react';
-import { Application } from '../../src/application/application';
-import { AppBloc } from '../../src/bloc/app/app_bloc';
-import { BlocProvider } from '../../src/bloc/bloc_provider';
+import type { AppBloc } from '../../src/bloc/app/app_bloc';
+import { RootLayers } from '../../src/main/my_app';
 import {
   AppHost,
   NavigatorState,
   NavigatorView,
-  OverlayLayer,
-  OverlayLayers,
   PageRoute,
   PhoneFrame,
 } from '../../src/runtime';
@@ -22,29 +19,17 @@ export interface HarnessAppProps {
   page: () => ReactNode;
   /** Adjusts the new AppBloc before it is used (for example a signed-in login). */
   setUpAppBloc?: (bloc: AppBloc) => void;
+  /** Puts the app's single-touch gate in the stack; off by default so each control is driven alone. */
+  touchGate?: boolean;
 }
 
-export function HarnessApp({ navigator, page, setUpAppBloc }: HarnessAppProps) {
+export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }: HarnessAppProps) {
   return (
     <PhoneFrame>
       <AppHost>
-        <OverlayLayer controller={OverlayLayers.toast}>
-          <OverlayLayer controller={OverlayLayers.topTip}>
-            <BlocProvider
-              type={AppBloc}
-              creator={() => {
-                const bloc = new AppBloc();
-                setUpAppBloc?.(bloc);
-                Application.appBloc = bloc;
-                return bloc;
-              }}
-            >
-              <OverlayLayer controller={OverlayLayers.loading}>
-                <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
-              </OverlayLayer>
-            </BlocProvider>
-          </OverlayLayer>
-        </OverlayLayer>
+        <RootLayers setUpAppBloc={setUpAppBloc} touchGate={touchGate}>
+          <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(page, { settings: { name: '/' } })} />
+        </RootLayers>
       </AppHost>
     </PhoneFrame>
   );

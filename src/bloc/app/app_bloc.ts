@@ -20,6 +20,7 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
+import { QelLoading } from '../../widgets/loading/qel_loading';
 import { BaseBloc } from '../base_bloc';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
@@ -158,6 +159,11 @@ export class AppBloc extends BaseBloc {
     LoadingUtils.showLoading({ barrierDismissible: cancelable, transparent: options.transparent ?? false });
   }
 
+  /** Whether the root loading host shows its overlay. */
+  get isShowLoading(): boolean {
+    return QelLoading.findRoot()?.showing ?? false;
+  }
+
   /** Hides the overlay; a keyed overlay only for the same key. */
   hideLoading(options: { loadingKey?: string | null } = {}): void {
     if (this.loadingKey !== null && this.loadingKey !== (options.loadingKey ?? null)) return;
@@ -200,12 +206,13 @@ export class AppBloc extends BaseBloc {
    * balance unchanged) and republishes the user and role; does nothing
    * unless a user and a role are held.
    */
-  updateUserMoney(money: { gold?: number | null; diamond?: number | null } = {}): void {
+  updateUserMoney(money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null } = {}): void {
     const user = this.userInfo;
     const role = this.roleInfo;
     if (!user || !role) return;
     if (money.gold != null) user.gold = money.gold;
     if (money.diamond != null) user.diamondCount = money.diamond;
+    if (money.startCoupon != null) user.startCoupon = money.startCoupon;
     this.userInfoSubject.addIfNotClose(new Pair(user, role));
   }
 

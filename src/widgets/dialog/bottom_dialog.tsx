@@ -1,34 +1,24 @@
 /**
- * Modal bottom sheets. This holds only the sheet route the app services
- * open; its drag handling and theme join it with the shared elements.
+ * The dialog bottom sheet: a named modal sheet with a transparent panel (the
+ * content draws its own background and corners), at most 9/16 of the
+ * available height, easing in over 250 ms and out over 200 ms.
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../runtime/build_context';
-import { Navigator } from '../../runtime/navigator/navigator';
-import { DialogRoute } from '../../runtime/navigator/route';
-import { Transitions } from '../../runtime/navigator/transitions';
+import { dialogSheetVariant, ModalBottomSheetRoute, pushModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 
 /**
- * Pushes a sheet built by `builder` on the nearest navigator of `context`,
- * named `routeName`, at the bottom of the screen over a transparent barrier
- * that closes it; completes with the value the sheet is closed with.
+ * Pushes the sheet built by `builder` on the nearest navigator of `context`,
+ * named `routeName` so that route observers see it as that page; completes
+ * with the value the sheet is popped with, or nothing when it is dismissed.
  */
 export function showModalBottomSheet<T>(
   builder: (context: BuildContext) => ReactNode,
   context: BuildContext,
   routeName: string,
 ): Promise<T | undefined> {
-  return Navigator.of(context).push(
-    new DialogRoute<T>(
-      (ctx) => (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'auto' }}>{builder(ctx)}</div>
-      ),
-      {
-        barrierColor: null,
-        barrierDismissible: true,
-        transition: Transitions.slideFromBottom,
-        settings: { name: routeName },
-      },
-    ),
+  return pushModalBottomSheet(
+    context,
+    new ModalBottomSheetRoute<T>(builder, dialogSheetVariant, { settings: { name: routeName } }),
   );
 }

@@ -213,6 +213,11 @@ describe('loading', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each(['', '   '])('fails an empty address %j without a request (it would fetch the page itself)', async (url) => {
+    await expect(firstFrame(new CustomNetworkImage(url)).result).rejects.toThrow('NetworkImage has no address');
+    expect(requests).toEqual([]);
+  });
+
   it('resolves relative addresses against the page', async () => {
     await firstFrame(new CustomNetworkImage('/cdn/x.png')).result;
     expect(requests[0]).toBe(new URL('/cdn/x.png', document.baseURI).toString());

@@ -242,6 +242,8 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
     key._decoder = decode;
     try {
       if (key.status === CustomImageStatus.dispose) throw new Error('cancel before request');
+      // An empty address would resolve to the page itself: there is no picture to ask for.
+      if (key.url.trim() === '') throw new Error('NetworkImage has no address');
       const id = uid(key.url);
       const cached = await _loadFromDiskCache(key, id);
       if (cached) {

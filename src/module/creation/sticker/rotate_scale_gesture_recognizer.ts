@@ -1,0 +1,92 @@
+/**
+ * The clothing-design sticker element's move-scale-rotate gesture (see
+ * `RotateScaleCore`). It takes every finger, whatever its device or buttons,
+ * and starts only on a spread, a rotation or a move of more than 36 logical
+ * pixels, so a small slip of the finger does not move the sticker. Its
+ * details carry the focal point in screen coordinates only.
+ */
+import { Offset, RotateScaleCore, Velocity, numText, type GesturePointerEvent, type RotateScaleValues } from '../../../widgets/gesture';
+
+export { _ScaleRotateState } from '../../../widgets/gesture';
+
+/** Focal movement (logical pixels) that starts a one-finger move. */
+const moveSlop = 36;
+
+export class RotateScaleStartDetails {
+  constructor(readonly focalPoint: Offset) {}
+
+  toString(): string {
+    return `ScaleStartDetails(focalPoint: ${this.focalPoint})`;
+  }
+}
+
+export class RotateScaleUpdateDetails {
+  readonly focalPoint: Offset;
+  readonly scale: number;
+  readonly horizontalScale: number;
+  readonly verticalScale: number;
+  /** Radians, clockwise on screen. */
+  readonly rotation: number;
+
+  constructor(values: RotateScaleValues) {
+    this.focalPoint = values.focalPoint;
+    this.scale = values.scale;
+    this.horizontalScale = values.horizontalScale;
+    this.verticalScale = values.verticalScale;
+    this.rotation = values.rotation;
+  }
+
+  toString(): string {
+    return (
+      `ScaleUpdateDetails(focalPoint: ${this.focalPoint}, scale: ${numText(this.scale)}, ` +
+      `horizontalScale: ${numText(this.horizontalScale)}, verticalScale: ${numText(this.verticalScale)}, ` +
+      `rotation: ${numText(this.rotation)})`
+    );
+  }
+}
+
+export class RotateScaleEndDetails {
+  constructor(readonly velocity: Velocity) {}
+
+  toString(): string {
+    return `ScaleEndDetails(velocity: ${this.velocity})`;
+  }
+}
+
+export class RotateScaleGestureRecognizer extends RotateScaleCore {
+  onStart: ((details: RotateScaleStartDetails) => void) | null = null;
+  onUpdate: ((details: RotateScaleUpdateDetails) => void) | null = null;
+  onEnd: ((details: RotateScaleEndDetails) => void) | null = null;
+  protected override readonly usesTransform = false;
+
+  /** Every finger is taken, without the standard admission. */
+  override addPointer(event: GesturePointerEvent): void {
+    this.addAllowedPointer(event);
+  }
+
+  protected shouldAccept(spanDelta: number, focalDelta: number, rotation: number): boolean {
+    return spanDelta > 0 || focalDelta > moveSlop || rotation !== 0;
+  }
+
+  protected handleUp(_event: GesturePointerEvent): void {}
+
+  protected get hasUpdate(): boolean {
+    return this.onUpdate !== null;
+  }
+
+  protected get hasEnd(): boolean {
+    return this.onEnd !== null;
+  }
+
+  protected dispatchStart(focalPoint: Offset): void {
+    this.onStart?.(new RotateScaleStartDetails(focalPoint));
+  }
+
+  protected dispatchUpdate(values: RotateScaleValues): void {
+    this.onUpdate?.(new RotateScaleUpdateDetails(values));
+  }
+
+  protected dispatchEnd(velocity: Velocity): void {
+    this.onEnd?.(new RotateScaleEndDetails(velocity));
+  }
+}

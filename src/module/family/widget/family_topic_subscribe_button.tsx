@@ -1,0 +1,41 @@
+/**
+ * The family column header's subscribe button, fed from the column's bloc.
+ * Hidden on the column of the user's own family.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { IntExtension } from '../../../extension/int_extension';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
+import { FamilyState } from '../bloc/family_state';
+import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
+
+/** Whether the button shows: with no family at all, or on another family's column. */
+export function showFamilySubscribe(state: FamilyState | null, myFamilyId: number | null | undefined, columnFamilyId: string): boolean {
+  if (state === FamilyState.Nothing) return true;
+  const mine = myFamilyId == null ? null : String(myFamilyId);
+  return columnFamilyId !== mine;
+}
+
+export function FamilyTopicSubscribeButton({ familyId }: { readonly familyId: string }): ReactElement | null {
+  const ss = IntExtension.ss;
+  const context = useBuildContext();
+  const bloc = FamilyTopicBloc.of(context);
+  const familyBloc = Application.familyBloc;
+  const state = useStream(familyBloc?.familyStateSubject ?? null, FamilyState.Nothing);
+  const myFamily = useStream(familyBloc?.myFamilyInfoSubject ?? null);
+  const subscribed = useStream(bloc?.subscribedSubject ?? null) ?? false;
+  if (!showFamilySubscribe(state, myFamily?.id, familyId)) return null;
+  return (
+    <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>
+      <TopicSubscribeButton
+        isSubscribed={subscribed}
+        onSubscribe={bloc ? () => bloc.subscribeFamilyTopic() : null}
+        constraints={{ minWidth: ss(48), minHeight: ss(30), maxHeight: ss(30) }}
+        ext={familyId}
+        pageType={15}
+      />
+    </div>
+  );
+}

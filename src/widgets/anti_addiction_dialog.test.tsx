@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeTestApp } from '../../test/support/app_harness';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { Application } from '../application/application';
+import { AppText } from '../res/app_text';
+import { PageRoute } from '../runtime/navigator/route';
+import type { NavigatorState } from '../runtime/navigator/navigator_state';
+import { AntiAddictionDialog, antiAddictionParagraphs } from './anti_addiction_dialog';
+
+const fake = installFakeClock();
+
+function app(): NavigatorState {
+  const { navigator, element } = makeTestApp(<p>main</p>);
+  render(element);
+  Application.navigatorKey.currentState = navigator;
+  return navigator;
+}
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+});
+
+function show(navigator: NavigatorState, message: string | null, backToMain: boolean) {
+  let done = false;
+  act(() => {
+    void AntiAddictionDialog.showLimitAntiAddictionDialog(message, backToMain).then(() => {
+      done = true;
+    });
+  });
+  act(() => fake.advance(400));
+  return { done: () => done, navigator };
+}
+
+describe('antiAddictionParagraphs', () => {
+  it.each<[string, string | null, string[]]>([
+    ['two paragraphs around an empty line', '第一段\n\n第二段', ['第一段', '第二段']],
+    ['an absent message', null, []],
+    ['an empty message', '', []],
+    ['one line', '今日时长已用完', ['今日时长已用完']],
+  ])('%s', (_name, message, expected) => {
+    expect(antiAddictionParagraphs(message)).toEqual(expected);
+  });
+});
+
+describe('AntiAddictionDialog.showLimitAntiAddictionDialog', () => {
+  it('shows the title, the paragraphs 6 units apart and the button', () => {
+    const navigator = app();
+    show(navigator, '第一段\n\n第二段', false);
+    expect(screen.getByTestId('anti-addiction-dialog').textContent).toContain(AppText.antiAddictionTitle);
+    const list = screen.getByTestId('anti-addiction-paragraphs');
+    expect(list.querySelectorAll('[data-paragraph]')).toHaveLength(2);
+    expect(list.style.rowGap).toBe('6px');
+    expect(screen.getByTestId('anti-addiction-confirm').textContent).toBe(AppText.antiAddictionButtonText);
+  });
+
+  it('refuses the back key and a tap on the barrier', async () => {
+    const navigator = app();
+    show(navigator, 'x', false);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    fireEvent.click(screen.getByTestId('anti-addiction-dialog').parentElement as HTMLElement);
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('without backToMain the button closes only the dialog, and the result completes', async () => {
+    const navigator = app();
+    act(() => void navigator.push(new PageRoute(() => <p>3d page</p>, { settings: { name: '/pose' } })));
+    act(() => fake.advance(400));
+    const shown = show(navigator, 'x', false);
+    fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
+    act(() => fake.advance(400));
+    await act(async () => undefined);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/pose']);
+    expect(shown.done()).toBe(true);
+  });
+
+  it('with backToMain the button leaves every page above the main page, the dialog included', async () => {
+    const navigator = app();
+    act(() => void navigator.push(new PageRoute(() => <p>3d page</p>, { settings: { name: '/pose' } })));
+    act(() => fake.advance(400));
+    const shown = show(navigator, 'x', true);
+    fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
+    await act(async () => undefined);
+    act(() => fake.advance(400));
+    await act(async () => undefined);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(shown.done()).toBe(true);
+  });
+});

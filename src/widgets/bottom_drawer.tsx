@@ -1,0 +1,304 @@
+/**
+ * The bottom drawer: a panel fixed to the bottom of a page that the user
+ * drags between three rest positions (open, simple, closed). It follows raw
+ * pointer input, so it works over a scrolling list inside it: while the
+ * drawer is not fully open a drag moves the drawer and the list is held
+ * still; once it is open an upward drag scrolls the list, and a downward
+ * drag scrolls the list back to its start before it moves the drawer down.
+ *
+ * The owner gets the drawer's state object through `onCreated`, reads its
+ * position as a number from −1 (closed) through 0 (simple) to 1 (open),
+ * listens to its motion and is told the rest position it settles in.
+ */
+import { useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { AnimationController } from '../runtime/animation/animation_controller';
+import { Curves } from '../runtime/animation/curves';
+import type { TickerFuture } from '../runtime/animation/ticker_future';
+import { useAnimationValue } from '../runtime/animation/use_animation';
+import { clock } from '../runtime/clock';
+import type { ScrollController } from '../util/scroll_controller';
+import {
+  drawerInitialPosition,
+  drawerNextFollower,
+  drawerPositionAfterDrag,
+  drawerReleaseTarget,
+  drawerRestState,
+  drawerSimpleValue,
+  drawerTravel,
+  drawerValue,
+  DrawerState,
+  type DrawerGeometry,
+} from './bottom_drawer_core';
+import { Offset } from './gesture/events';
+import { VelocityTracker } from './gesture/velocity_tracker';
+
+export { DrawerState, drawerStateText } from './bottom_drawer_core';
+
+const DRAWER_MOTION_MS = 300;
+
+export interface BottomDrawerProps {
+  builder: () => ReactNode;
+  /** Full height H, logical pixels. */
+  height: number;
+  simpleHeight: number;
+  minHeight: number;
+  initialState: DrawerState;
+  onCreated?: ((state: BottomDrawerState) => void) | null;
+  onStateChanged?: ((state: DrawerState) => void) | null;
+}
+
+/** The drawer's state object, which the owner drives and reads. */
+export class BottomDrawerState {
+  animationController: AnimationController | null = null;
+  controllerReady = false;
+  velocityTracker = new VelocityTracker();
+  currentScrollController: ScrollController | null = null;
+  heldOffset = 0.0;
+  listDragging = false;
+  private disposed = false;
+
+  constructor(public props: BottomDrawerProps) {}
+
+  private get geometry(): DrawerGeometry {
+    return this.props;
+  }
+
+  /** The simple position s. */
+  get simpleValue(): number {
+    return drawerSimpleValue(this.geometry);
+  }
+
+  /** The position a, 1 (closed) while there is no controller. */
+  get position(): number {
+    return this.animationController?.value ?? 1;
+  }
+
+  /** 1 at open, 0 at simple, −1 at closed. */
+  get value(): number {
+    return drawerValue(this.position, this.simpleValue);
+  }
+
+  /** Adds a listener told on every move of the drawer; nothing happens while there is no controller. */
+  addListener(listener: () => void): void {
+    this.animationController?.addListener(listener);
+  }
+
+  /** Moves to the simple position over `duration` ms (the drawer's 300 ms by default). */
+  simple(options: { duration?: number } = {}): TickerFuture | null {
+    const c = this.animationController;
+    if (!c) return null;
+    return c.animateTo(this.simpleValue, { duration: options.duration, curve: Curves.linear });
+  }
+
+  /** Jumps to the open position at once. */
+  expand(): TickerFuture | null {
+    const c = this.animationController;
+    if (!c) return null;
+    return c.animateTo(0, { duration: 0 });
+  }
+
+  /** Makes `controller` the list the drawer cooperates with. */
+  setCurrentScrollController(controller: ScrollController | null): void {
+    if (controller === this.currentScrollController) return;
+    this.currentScrollController?.removeListener(this.scrollListener);
+    this.currentScrollController = controller;
+    this.listDragging = true;
+    this.heldOffset = controller?.hasClients ? controller.offset : 0.0;
+    controller?.addListener(this.scrollListener);
+  }
+
+  /** Holds the list still while the drawer, not the list, follows the finger. */
+  private readonly scrollListener = (): void => {
+    const c = this.currentScrollController;
+    if (this.listDragging || !c?.hasClients) return;
+    if (c.offset !== this.heldOffset) c.jumpTo(this.heldOffset);
+  };
+
+  /** @internal first build: makes the controller and hands the state to the owner again. */
+  resetAnimationController(): void {
+    if (this.disposed) return;
+    const controller = new AnimationController({
+      duration: DRAWER_MOTION_MS,
+      value: drawerInitialPosition(this.props.initialState, this.simpleValue),
+      clock: clock(),
+      debugLabel: 'BottomDrawer',
+    });
+    controller.addStatusListener((status) => {
+      if (status === 'completed') this.props.onStateChanged?.(drawerRestState(this.value));
+    });
+    this.animationController = controller;
+    this.controllerReady = true;
+    this.props.onCreated?.(this);
+  }
+
+  // ---- pointer input -----------------------------------------------------
+
+  /** @internal finger down: a running motion stops where it is. */
+  onStart(): void {
+    const c = this.animationController;
+    if (c?.isAnimating) c.stop();
+  }
+
+  /** @internal finger moved by dy pixels (positive downwards). */
+  onUpdate(dy: number): void {
+    const c = this.animationController;
+    if (!c) return;
+    if (!this.listDragging) {
+      const next = drawerPositionAfterDrag(c.value, dy, drawerTravel(this.geometry));
+      if (!c.isAnimating) c.value = next;
+    }
+    const list = this.currentScrollController;
+    const decision = drawerNextFollower(c.value, dy, {
+      hasController: !!list,
+      hasPosition: !!list?.hasClients,
+      offset: list?.offset ?? 0,
+    });
+    this.listDragging = decision.listDragging;
+    if (decision.heldOffset !== undefined) this.heldOffset = decision.heldOffset;
+  }
+
+  /** @internal finger lifted at vertical speed v (pixels per second, positive downwards). */
+  onEnd(v: number): void {
+    const c = this.animationController;
+    if (!c || c.isAnimating || this.listDragging) return;
+    void c.animateTo(drawerReleaseTarget(c.value, this.simpleValue, v), { curve: Curves.linear });
+  }
+
+  /** @internal */
+  dispose(): void {
+    this.disposed = true;
+    this.currentScrollController?.removeListener(this.scrollListener);
+    this.animationController?.dispose();
+    this.animationController = null;
+  }
+}
+
+/** The drawer view. */
+export function BottomDrawer(props: BottomDrawerProps) {
+  const [state] = useState(() => new BottomDrawerState(props));
+  state.props = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useLayoutEffect(() => {
+    // The owner gets the state once when it is made and again once its controller exists.
+    state.props.onCreated?.(state);
+    state.resetAnimationController();
+    redraw();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div
+      data-testid="bottom-drawer"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      {state.animationController ? <DrawerBody state={state} controller={state.animationController} /> : null}
+    </div>
+  );
+}
+
+function DrawerBody({ state, controller }: { state: BottomDrawerState; controller: AnimationController }) {
+  const a = useAnimationValue(controller);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const { height, minHeight } = state.props;
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let lastY = 0;
+    let touchId: number | null = null;
+    let mouseDown = false;
+    const start = (y: number, t: number) => {
+      lastY = y;
+      state.velocityTracker = new VelocityTracker();
+      state.velocityTracker.addPosition(t, new Offset(0, y));
+      state.onStart();
+    };
+    const move = (y: number, t: number) => {
+      state.velocityTracker.addPosition(t, new Offset(0, y));
+      const dy = y - lastY;
+      lastY = y;
+      state.onUpdate(dy);
+    };
+    const end = (y: number | null, t: number) => {
+      if (y !== null) state.velocityTracker.addPosition(t, new Offset(0, y));
+      state.onEnd(y === null ? 0 : state.velocityTracker.getVelocity().pixelsPerSecond.dy);
+    };
+    // Touches come as touch events, which keep arriving while the list scrolls natively.
+    const findTouch = (list: TouchList) => Array.from(list).find((t) => t.identifier === touchId) ?? null;
+    const onTouchStart = (e: TouchEvent) => {
+      if (touchId !== null) return;
+      const touch = e.changedTouches[0];
+      touchId = touch.identifier;
+      start(touch.clientY, e.timeStamp);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = findTouch(e.changedTouches);
+      if (!touch) return;
+      // While the drawer follows the finger, the list must not scroll under it.
+      if (!state.listDragging && e.cancelable) e.preventDefault();
+      move(touch.clientY, e.timeStamp);
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const touch = findTouch(e.changedTouches);
+      if (!touch) return;
+      touchId = null;
+      end(e.type === 'touchcancel' ? null : touch.clientY, e.timeStamp);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      mouseDown = true;
+      try {
+        box.setPointerCapture(e.pointerId);
+      } catch {
+        // Not capturable (already released): moves still arrive while over the drawer.
+      }
+      start(e.clientY, e.timeStamp);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!mouseDown || e.pointerType === 'touch') return;
+      move(e.clientY, e.timeStamp);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (!mouseDown || e.pointerType === 'touch') return;
+      mouseDown = false;
+      end(e.type === 'pointercancel' ? null : e.clientY, e.timeStamp);
+    };
+    box.addEventListener('touchstart', onTouchStart, { passive: true });
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
+    box.addEventListener('touchend', onTouchEnd);
+    box.addEventListener('touchcancel', onTouchEnd);
+    box.addEventListener('pointerdown', onPointerDown);
+    box.addEventListener('pointermove', onPointerMove);
+    box.addEventListener('pointerup', onPointerUp);
+    box.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      box.removeEventListener('touchstart', onTouchStart);
+      box.removeEventListener('touchmove', onTouchMove);
+      box.removeEventListener('touchend', onTouchEnd);
+      box.removeEventListener('touchcancel', onTouchEnd);
+      box.removeEventListener('pointerdown', onPointerDown);
+      box.removeEventListener('pointermove', onPointerMove);
+      box.removeEventListener('pointerup', onPointerUp);
+      box.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [state]);
+
+  const builder = state.props.builder;
+  // Built again when the owner hands over a new builder, not on every frame of a motion.
+  const content = useMemo(() => builder(), [builder]);
+  return (
+    <div
+      ref={boxRef}
+      data-drawer-position={a.toFixed(4)}
+      style={{
+        width: '100%',
+        height,
+        transform: `translateY(${a * (height - minHeight)}px)`,
+        pointerEvents: 'auto',
+      }}
+    >
+      {content}
+    </div>
+  );
+}

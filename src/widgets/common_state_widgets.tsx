@@ -1,0 +1,265 @@
+/**
+ * The standard views a screen shows in place of its content: while it
+ * loads, when the network failed (with a retry button), when there is
+ * nothing to show and after the last item of a list; and the two switchers
+ * that pick one of several children by a state number.
+ */
+import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { IntExtension } from '../extension/int_extension';
+import type { Alignment } from '../extension/widget_extension';
+import type { EdgeInsets } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { useStream } from '../runtime/use_stream';
+import { AppText } from '../res/app_text';
+import { CustomImage } from './custom_image';
+import { ImageFrame } from './image_frame';
+import { ListViewRefreshHead } from './list_view_refresh_head';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+/** The nine frames of the app's loading animation. */
+export const LOADING_FRAMES: readonly string[] = Object.freeze(
+  Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`),
+);
+
+function flexPlace(v: number): CSSProperties['justifyContent'] {
+  return v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
+}
+
+// ---------------------------------------------------------------------------
+// Switchers
+
+export interface StateWidgetProps {
+  /** The candidates; only the one at `index` is built. */
+  readonly children: ReactNode;
+  readonly index: number;
+  readonly alignment?: Alignment;
+}
+
+/** Shows only the child at `index`, placed in a box with the given alignment. */
+export function StateWidget({ children, index, alignment = { x: 0, y: 0 } }: StateWidgetProps): ReactElement {
+  const list = Children.toArray(children);
+  const shown = index >= 0 && index < list.length ? list[index] : null;
+  return (
+    <div
+      data-testid="state-widget"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        justifyContent: flexPlace(alignment.y),
+        alignItems: flexPlace(alignment.x),
+      }}
+    >
+      {shown}
+    </div>
+  );
+}
+
+/** The state numbers of `InitWidget`. */
+export const InitState = Object.freeze({ loading: 0, netError: 1, content: 2 } as const);
+
+export interface InitWidgetProps {
+  readonly retry?: (() => void) | null;
+  /** The screen's content, shown in state 2. */
+  readonly child: ReactNode;
+  /** 0 loading, 1 network error, 2 content. */
+  readonly state: number;
+}
+
+/** Loading view, network-error view or the content, by the state number (aligned top centre). */
+export function InitWidget({ retry, child, state }: InitWidgetProps): ReactElement {
+  return (
+    <StateWidget index={state} alignment={{ x: 0, y: -1 }}>
+      <InitLoadingView key="loading" />
+      <div key="error" data-testid="init-error" style={{ backgroundColor: '#FFFFFF', width: '100%', flex: '1 1 auto', display: 'flex' }}>
+        <NetErrorColumn retry={retry} />
+      </div>
+      <div key="content" style={{ display: 'contents' }}>
+        {child}
+      </div>
+    </StateWidget>
+  );
+}
+
+/** The loading view of `InitWidget`: a white box filling the space, the flip-book mark and the loading text centred. */
+function InitLoadingView(): ReactElement {
+  return (
+    <div
+      data-testid="init-loading"
+      style={{
+        backgroundColor: '#FFFFFF',
+        width: '100%',
+        height: '100%',
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
+      <div style={{ height: ss(2) }} />
+      <span style={{ color: '#A8AAB2', fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Loading
+
+/** The spinning mark with the loading text below it, sized to its content. */
+export function CommonLoadingWidget(): ReactElement {
+  return (
+    <div data-testid="common-loading" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ListViewRefreshHead size={ss(44)} />
+      <div style={{ height: ss(2) }} />
+      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400 }}>{AppText.viewStatusLoading}</span>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Network error
+
+interface RetryButtonProps {
+  readonly retry?: (() => void) | null;
+}
+
+/** The yellow "reload" button; a tap calls the retry callback when there is one. */
+function RetryButton({ retry }: RetryButtonProps): ReactElement {
+  return (
+    <div
+      role="button"
+      data-testid="net-error-retry"
+      onClick={() => retry?.()}
+      style={{
+        width: ss(126),
+        height: ss(44),
+        flexShrink: 0,
+        backgroundColor: '#FFDC40',
+        borderRadius: ss(25),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#2B2B29',
+        fontSize: ss(15),
+        fontWeight: 600,
+        cursor: 'pointer',
+        pointerEvents: 'auto',
+      }}
+    >
+      {AppText.viewStatusError2Next}
+    </div>
+  );
+}
+
+/** The error column, centred vertically in the space it is given. */
+function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
+  return (
+    <div
+      data-testid="net-error"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        width: '100%',
+        flex: '1 1 auto',
+        minHeight: '100%',
+      }}
+    >
+      {CustomImage.asset('images/square_network_error.png', { width: ss(80), height: ss(76) })}
+      <div style={{ height: ss(9) }} />
+      <span style={{ color: '#B3BCCC', fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
+      <div style={{ height: ss(37) }} />
+      <RetryButton retry={retry} />
+      <div style={{ height: ss(46) }} />
+    </div>
+  );
+}
+
+export interface CommonNetErrorWidgetProps {
+  readonly retry?: (() => void) | null;
+}
+
+/** The network-error view: picture, message and the reload button, centred vertically. */
+export function CommonNetErrorWidget({ retry }: CommonNetErrorWidgetProps): ReactElement {
+  return <NetErrorColumn retry={retry} />;
+}
+
+export interface WelfareNetWorkWidgetProps {
+  readonly retry?: (() => void) | null;
+  /** Message colour (a CSS colour); default white at 70 % opacity. */
+  readonly color?: string | null;
+}
+
+/**
+ * The network-error view of the welfare pages: sized to its content and
+ * pushed down by 104/640 of the screen height, so it sits at the same
+ * fraction of the screen on every device.
+ */
+export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps): ReactElement {
+  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const topMargin = (104 / 640) * metrics.height;
+  return (
+    <div
+      data-testid="welfare-net-error"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: topMargin }}
+    >
+      {CustomImage.asset('images/flcenter_network_error.png', { width: ss(80), height: ss(76) })}
+      <div style={{ height: ss(11) }} />
+      <span style={{ color: color ?? 'rgba(255, 255, 255, 0.7)', fontSize: ss(13), fontWeight: 400 }}>
+        {AppText.viewStatusError2}
+      </span>
+      <div style={{ height: ss(26) }} />
+      <RetryButton retry={retry} />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Empty and end
+
+export interface CommonListEmptyWidgetProps {
+  readonly text: string;
+}
+
+/** The empty view: a small face and the message below it. */
+export function CommonListEmptyWidget({ text }: CommonListEmptyWidgetProps): ReactElement {
+  return (
+    <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
+      <div style={{ height: ss(12) }} />
+      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{text}</span>
+    </div>
+  );
+}
+
+export interface ListEndWidgetProps {
+  /** Space around the text; default 18 scaled above and below. */
+  readonly padding?: EdgeInsets | null;
+}
+
+/** The end-of-list text, top centre in a padded box. */
+export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
+  const p = padding ?? { top: ss(18), right: 0, bottom: ss(18), left: 0 };
+  return (
+    <div
+      data-testid="list-end"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        boxSizing: 'border-box',
+        paddingTop: p.top,
+        paddingRight: p.right,
+        paddingBottom: p.bottom,
+        paddingLeft: p.left,
+      }}
+    >
+      <span style={{ color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+/**
+ * A panel at the bottom of its page (not a route of its own) with a top bar
+ * and a scrolling content area, driven by raw pointer input:
+ * - dragging the top bar down moves the whole panel down; letting go past
+ *   half its resting height closes the hosting page, otherwise it jumps back;
+ * - moving a finger up over the content scrolls the list, except inside the
+ *   band between the resting and the highest top edge, where the panel grows
+ *   (up to its maximum height) while the list is held still;
+ * - moving down first scrolls the list back to its start, then shrinks a
+ *   grown panel;
+ * - on release a grown panel snaps to its resting or its full height.
+ */
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Application } from '../application/application';
+import { useBuildContext } from '../runtime/build_context';
+import { ScrollController } from '../util/scroll_controller';
+import { ScreenUtil } from '../util/screen_util';
+import {
+  customSheetClosesOnRelease,
+  customSheetMove,
+  initialCustomSheetState,
+  snapExtraHeight,
+  type CustomSheetState,
+} from './custom_bottom_sheet_core';
+import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
+
+export interface CornerRadii {
+  readonly topLeft?: number;
+  readonly topRight?: number;
+  readonly bottomLeft?: number;
+  readonly bottomRight?: number;
+}
+
+export interface CustomBottomSheetProps {
+  /** The panel's largest height above the bottom inset, logical pixels. */
+  maxHeight: number;
+  /** The panel's resting height above the bottom inset, logical pixels. */
+  minHeight: number;
+  child: ReactNode;
+  top: ReactNode;
+  color: string;
+  borderRadius?: CornerRadii;
+  onDismiss?: (() => void) | null;
+}
+
+/** The pointer's vertical position on the app's screen. */
+function globalY(e: PointerEvent<HTMLElement>): number {
+  const screen = e.currentTarget.closest('[data-testid="phone-screen"]');
+  return e.clientY - (screen ? screen.getBoundingClientRect().top : 0);
+}
+
+function capture(e: PointerEvent<HTMLElement>): void {
+  try {
+    e.currentTarget.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer already gone cannot be captured.
+  }
+}
+
+export function CustomBottomSheet(props: CustomBottomSheetProps) {
+  const context = useBuildContext();
+  const [state] = useState<CustomSheetState>(initialCustomSheetState);
+  const [scrollController] = useState(() => new ScrollController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onDismiss = useRef(props.onDismiss);
+  onDismiss.current = props.onDismiss;
+  const activePointer = useRef<number | null>(null);
+
+  useEffect(() => {
+    // While the panel grows the list is held at the offset it had.
+    const hold = () => {
+      if (!state.listFree && state.pinnedOffset !== null && scrollController.offset !== state.pinnedOffset) {
+        scrollController.jumpTo(state.pinnedOffset);
+      }
+    };
+    scrollController.addListener(hold);
+    return () => scrollController.removeListener(hold);
+  }, [state, scrollController]);
+
+  useEffect(
+    () => () => {
+      onDismiss.current?.();
+      scrollController.dispose();
+    },
+    [scrollController],
+  );
+
+  const geometry = () => ({
+    screenHeight: ScreenUtil.getInstance().screenHeight,
+    minHeight: props.minHeight,
+    maxHeight: props.maxHeight,
+  });
+
+  const handleMove = (e: PointerEvent<HTMLElement>) => {
+    if (customSheetMove(state, globalY(e), scrollController, geometry())) redraw();
+  };
+
+  const snap = () => {
+    state.extraHeight = snapExtraHeight(state.extraHeight, props.minHeight, props.maxHeight);
+  };
+
+  const down = (e: PointerEvent<HTMLElement>, onTop: boolean): boolean => {
+    if (activePointer.current !== null || !e.isPrimary) return false;
+    activePointer.current = e.pointerId;
+    capture(e);
+    state.draggingTop = onTop;
+    state.lastY = globalY(e);
+    return true;
+  };
+  const mine = (e: PointerEvent<HTMLElement>) => activePointer.current === e.pointerId;
+
+  const topHandlers = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      down(e, true);
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (mine(e) && state.draggingTop) handleMove(e);
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      if (!mine(e)) return;
+      activePointer.current = null;
+      state.draggingTop = false;
+      state.listFree = true;
+      if (customSheetClosesOnRelease(state.translationY, props.minHeight)) {
+        Application.router.pop(context);
+        return;
+      }
+      state.translationY = 0;
+      snap();
+      redraw();
+    },
+  };
+
+  const contentHandlers = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      down(e, false);
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (mine(e)) handleMove(e);
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      if (!mine(e)) return;
+      activePointer.current = null;
+      state.listFree = true;
+      snap();
+      redraw();
+    },
+  };
+
+  const bottomInset = ScreenUtil.getInstance().bottomHeight;
+  const r = props.borderRadius ?? {};
+  const panel: CSSProperties = {
+    height: bottomInset + props.minHeight + state.extraHeight,
+    width: '100%',
+    transform: state.translationY ? `translateY(${state.translationY}px)` : undefined,
+    background: props.color,
+    borderTopLeftRadius: r.topLeft,
+    borderTopRightRadius: r.topRight,
+    borderBottomLeftRadius: r.bottomLeft,
+    borderBottomRightRadius: r.bottomRight,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    pointerEvents: 'auto',
+    // Vertical drags on the panel are the panel's: no page scroll or browser gesture behind it.
+    touchAction: 'none',
+  };
+
+  return (
+    <div
+      data-testid="custom-bottom-sheet"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end', pointerEvents: 'none' }}
+    >
+      <div data-custom-sheet-panel="" style={panel}>
+        <div
+          data-custom-sheet-top=""
+          style={{ flexShrink: 0 }}
+          {...topHandlers}
+          onPointerCancel={topHandlers.onPointerUp}
+        >
+          {props.top}
+        </div>
+        <ScrollConfiguration behavior={NeverScrollBehavior}>
+          <div
+            ref={scrollController.ref}
+            data-custom-sheet-list=""
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', touchAction: 'none' }}
+            {...contentHandlers}
+            onPointerCancel={contentHandlers.onPointerUp}
+          >
+            {props.child}
+          </div>
+        </ScrollConfiguration>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { PageView } from './custom_page_view';
+import { PageController } from './pager/page_controller';
+import { pagerOffset, pressAndDrag, release, installLaidOutWidth } from './pager/pager_test_support';
+import { NotificationListener } from './pager/scroll_notification';
+import { Pager } from './pager/pager';
+
+const clock = installFakeClock();
+installLaidOutWidth(300);
+
+function Counter({ id }: { id: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid={id} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+describe('PageView', () => {
+  it('builds every page at once and keeps their state while swiping', () => {
+    render(
+      PageView.builder({
+        testId: 'pv',
+        itemCount: 3,
+        itemBuilder: (_c, i) => <Counter id={`c${i}`} />,
+      }),
+    );
+    expect(screen.getByTestId('c0')).toBeTruthy();
+    expect(screen.getByTestId('c2')).toBeTruthy();
+    act(() => screen.getByTestId('c2').click());
+    const box = screen.getByTestId('pv');
+    act(() => {
+      pressAndDrag(box, 250, -200);
+      release(box);
+      clock.advance(2000);
+    });
+    expect(pagerOffset(box)).toBe(300);
+    expect(screen.getByTestId('c2').textContent).toBe('1');
+  });
+
+  it('reports the rounded page during a drag, and the old page again when dragged back', () => {
+    const onPageChanged = vi.fn();
+    render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null, onPageChanged }));
+    const box = screen.getByTestId('pv');
+    act(() => pressAndDrag(box, 280, -200)); // 180 px after the slop: past the middle
+    expect(onPageChanged.mock.calls).toEqual([[1]]);
+    act(() => {
+      for (let x = 80; x <= 200; x += 10) {
+        fireEvent.pointerMove(box, { pointerId: 1, clientX: x, clientY: 50, pointerType: 'touch' });
+      }
+    });
+    expect(onPageChanged.mock.calls).toEqual([[1], [0]]);
+    act(() => {
+      release(box);
+      clock.advance(2000);
+    });
+    expect(onPageChanged.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it('reports nothing from a controller starting on page 2 until the rounded page leaves 2', () => {
+    const controller = new PageController({ initialPage: 2 });
+    const onPageChanged = vi.fn();
+    render(PageView.builder({ testId: 'pv', itemCount: 4, controller, itemBuilder: () => null, onPageChanged }));
+    act(() => controller.position?.jumpTo(2.4 * 300));
+    expect(onPageChanged).not.toHaveBeenCalled();
+    act(() => controller.position?.jumpTo(2.6 * 300));
+    expect(onPageChanged.mock.calls).toEqual([[3]]);
+  });
+
+  it('ignores scrolling inside its pages, and lets every notification travel on outwards', () => {
+    const inner = new PageController();
+    const onPageChanged = vi.fn();
+    const outside = vi.fn();
+    render(
+      <NotificationListener onNotification={(n) => void outside(n.type, n.depth)}>
+        {PageView.builder({
+          testId: 'pv',
+          itemCount: 2,
+          itemBuilder: (_c, i) => (i === 0 ? <Pager controller={inner} pageCount={3} buildPage={() => null} /> : null),
+          onPageChanged,
+        })}
+      </NotificationListener>,
+    );
+    act(() => inner.position?.jumpTo(600));
+    expect(onPageChanged).not.toHaveBeenCalled();
+    expect(outside.mock.calls).toEqual([
+      ['start', 1],
+      ['update', 1],
+      ['end', 1],
+    ]);
+  });
+
+  it('gives each page view without a controller its own: swiping one leaves the other', () => {
+    render(
+      <>
+        {PageView.builder({ key: 'a', testId: 'a', itemCount: 3, itemBuilder: () => null })}
+        {PageView.builder({ key: 'b', testId: 'b', itemCount: 3, itemBuilder: () => null })}
+      </>,
+    );
+    act(() => {
+      pressAndDrag(screen.getByTestId('a'), 250, -200);
+      release(screen.getByTestId('a'));
+      clock.advance(2000);
+    });
+    expect(pagerOffset(screen.getByTestId('a'))).toBe(300);
+    expect(pagerOffset(screen.getByTestId('b'))).toBe(0);
+  });
+
+  it('a later page view without a controller starts on page 0 again', () => {
+    const first = render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null }));
+    act(() => {
+      pressAndDrag(screen.getByTestId('pv'), 250, -200);
+      release(screen.getByTestId('pv'));
+      clock.advance(2000);
+    });
+    first.unmount();
+    render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null }));
+    expect(pagerOffset(screen.getByTestId('pv'))).toBe(0);
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * The app's own page view: a horizontal, page-snapping pager that builds
+ * every page at once and keeps them all, so pages keep their state while the
+ * user swipes back and forth. It reports the current page as soon as the
+ * rounded page changes during a swipe, not only when the swipe ends.
+ */
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { PageController } from './pager/page_controller';
+import { roundPage } from './pager/page_drag_core';
+import { Pager } from './pager/pager';
+import { NotificationListener, type ScrollNotification } from './pager/scroll_notification';
+import type { ScrollPhysics } from './pager/scroll_physics';
+
+export interface PageViewBuilderOptions {
+  /** Number of pages, at least 1. */
+  itemCount: number;
+  /** Without one, the page view makes and owns its own (page 0, keep-page, full width). */
+  controller?: PageController | null;
+  itemBuilder: (context: BuildContext, index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  physics?: ScrollPhysics;
+  testId?: string;
+  key?: string | number;
+}
+
+function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, testId }: PageViewBuilderOptions) {
+  const context = useBuildContext();
+  // Each page view without a controller of its own gets its own, released with it:
+  // pagers sharing one controller would fight over its single position.
+  const ownController = useRef<PageController | null>(null);
+  if (!controller && !ownController.current) ownController.current = new PageController();
+  useEffect(() => () => ownController.current?.dispose(), []);
+  const active = controller ?? (ownController.current as PageController);
+
+  const lastReportedPage = useRef<number>(active.initialPage);
+  const onPageChangedRef = useRef(onPageChanged);
+  onPageChangedRef.current = onPageChanged;
+
+  const onNotification = (n: ScrollNotification) => {
+    if (n.type !== 'update' || n.depth !== 0 || !onPageChangedRef.current) return false;
+    const page = active.page;
+    if (page === null) return false;
+    const current = roundPage(page);
+    if (current !== lastReportedPage.current) {
+      lastReportedPage.current = current;
+      onPageChangedRef.current(current);
+    }
+    return false;
+  };
+
+  return (
+    <NotificationListener onNotification={onNotification}>
+      <Pager
+        controller={active}
+        pageCount={Math.max(0, itemCount)}
+        buildAll
+        physics={physics}
+        testId={testId}
+        buildPage={(index) => itemBuilder(context, index)}
+      />
+    </NotificationListener>
+  );
+}
+
+export const PageView = {
+  /** A page view of `itemCount` pages made by `itemBuilder`. */
+  builder(options: PageViewBuilderOptions): ReactElement {
+    const { key, ...rest } = options;
+    return <PageViewWidget key={key} {...rest} />;
+  },
+};

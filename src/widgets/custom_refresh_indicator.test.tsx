@@ -1,0 +1,244 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../test/support/fake_clock';
+import {
+  CustomRefreshCore,
+  CustomRefreshIndicator,
+  RefreshIndicatorState,
+  Refresher,
+  defaultScrollNotificationPredicate,
+  refreshIndicatorModeText,
+} from './custom_refresh_indicator';
+import type { ScrollNotificationData } from './refresh/pull_scroll_core';
+import { useRefreshScrollNotificationDispatch } from './refresh/refresh_scroll_notifications';
+
+const clock = installFakeClock();
+const VIEWPORT = 600;
+
+function note(type: ScrollNotificationData['type'], over: Partial<ScrollNotificationData> = {}): ScrollNotificationData {
+  return { type, depth: 0, axisDirection: 'down', pixels: 0, extentBefore: 0, extentAfter: 1000, viewportDimension: VIEWPORT, dragging: true, ...over };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+/** Runs the refresher's timers and animations to the end. */
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    clock.advance(250);
+    await flush();
+  }
+}
+
+function makeState(onRefresh = vi.fn(async () => {})) {
+  const state = new RefreshIndicatorState({ onRefresh, notificationPredicate: defaultScrollNotificationPredicate, changed: () => {} });
+  return { state, onRefresh };
+}
+
+/** A pull: start at the top, then `amount` of pull reported as overscroll (or updates), then the end. */
+function pull(state: RefreshIndicatorState, amount: number, as: 'overscroll' | 'update') {
+  state.handleScrollNotification(note('start'));
+  const step = 10;
+  for (let done = 0; done < amount; done += step) {
+    const d = Math.min(step, amount - done);
+    state.handleScrollNotification(as === 'overscroll' ? note('overscroll', { overscroll: -d }) : note('update', { scrollDelta: -d }));
+  }
+}
+
+describe('RefreshIndicatorState', () => {
+  it('names its modes', () => {
+    expect(refreshIndicatorModeText('armed')).toBe('_RefreshIndicatorMode.armed');
+  });
+
+  it.each([
+    // pull, reported as, refreshes: one sixth of 600 is 100, overscroll counts half
+    [98, 'update', false],
+    [102, 'update', true],
+    [196, 'overscroll', false],
+    [204, 'overscroll', true],
+  ] as const)('a pull of %d reported as %s refreshes: %s', async (amount, as, refreshes) => {
+    const { state, onRefresh } = makeState();
+    pull(state, amount, as);
+    expect(state.mode).toBe('armed');
+    state.handleScrollNotification(note('end', { dragging: false }));
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(state.mode).toBeNull();
+    expect(state.positionController.value).toBe(0);
+  });
+
+  it('walks snap, refresh and done, holding the band at two thirds while the refresh runs', async () => {
+    let end!: () => void;
+    const { state } = makeState(vi.fn(() => new Promise<void>((r) => (end = r))));
+    pull(state, 300, 'update');
+    state.handleScrollNotification(note('end', { dragging: false }));
+    expect(state.mode).toBe('snap');
+    clock.advance(200);
+    await flush();
+    expect(state.mode).toBe('refresh');
+    expect(state.positionController.value).toBeCloseTo(2 / 3);
+    expect(state.scaleFactor).toBe(1);
+    end();
+    await flush();
+    clock.advance(0);
+    expect(state.mode).toBe('done');
+    await settle();
+    expect(state.mode).toBeNull();
+  });
+
+  it('ends the refresh also when the callback fails', async () => {
+    const { state } = makeState(vi.fn(async () => Promise.reject(new Error('x'))));
+    pull(state, 300, 'update');
+    state.handleScrollNotification(note('end', { dragging: false }));
+    await settle();
+    expect(state.mode).toBeNull();
+  });
+
+  it.each([['left'], ['right']] as const)('never starts on a %s scroll view', (direction) => {
+    const { state } = makeState();
+    state.handleScrollNotification(note('start', { axisDirection: direction }));
+    state.handleScrollNotification(note('overscroll', { axisDirection: direction, overscroll: -300 }));
+    expect(state.mode).toBeNull();
+  });
+
+  it('cancels when the content scrolls away from its top, and on an end while still in drag', async () => {
+    const { state, onRefresh } = makeState();
+    pull(state, 50, 'update');
+    state.handleScrollNotification(note('update', { scrollDelta: 5, extentBefore: 5 }));
+    clock.advance(0);
+    expect(state.mode).toBe('canceled');
+    await settle();
+    expect(state.mode).toBeNull();
+
+    state.handleScrollNotification(note('start'));
+    expect(state.mode).toBe('drag');
+    state.handleScrollNotification(note('end'));
+    clock.advance(0);
+    expect(state.mode).toBe('canceled');
+    await settle();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('grows the mark from a quarter to full size as the pull goes to three quarters', () => {
+    const { state } = makeState();
+    state.handleScrollNotification(note('start'));
+    state.handleScrollNotification(note('update', { scrollDelta: -0.0001 }));
+    expect(state.scaleFactor).toBeCloseTo(0.25, 2);
+    state.handleScrollNotification(note('update', { scrollDelta: -112.5 }));
+    expect(state.scaleFactor).toBeCloseTo(1, 2);
+  });
+
+  it('a ballistic update while armed shows at once', () => {
+    const { state } = makeState();
+    pull(state, 150, 'update');
+    state.handleScrollNotification(note('update', { scrollDelta: -1, dragging: false }));
+    expect(state.mode).toBe('snap');
+  });
+
+  it('skips notifications the predicate refuses', () => {
+    const { state } = makeState();
+    state.handleScrollNotification(note('start', { depth: 1 }));
+    expect(state.mode).toBeNull();
+  });
+});
+
+describe('CustomRefreshCore', () => {
+  function makeCore(onRefresh: (() => Promise<unknown>) | null = vi.fn(async () => {})) {
+    const core = new CustomRefreshCore({ maxDistance: () => 100, onRefresh: () => onRefresh, changed: () => {} });
+    return { core, onRefresh };
+  }
+
+  it.each([
+    [99, false],
+    [100, true],
+    [250, true],
+  ])('released after an overscroll of %d refreshes: %s', async (amount, refreshes) => {
+    const { core, onRefresh } = makeCore();
+    core.handle(note('overscroll', { overscroll: -amount }));
+    expect(core.dragOffset).toBe(Math.min(100, amount));
+    core.handle(note('end'));
+    expect(core.refreshing).toBe(refreshes);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(core.dragOffset).toBe(0);
+    expect(core.refreshing).toBe(false);
+  });
+
+  it('ignores a second pull while refreshing', async () => {
+    let end!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (end = r)));
+    const { core } = makeCore(onRefresh);
+    core.handle(note('overscroll', { overscroll: -120 }));
+    core.handle(note('end'));
+    await flush();
+    core.handle(note('overscroll', { overscroll: -50 }));
+    core.handle(note('end'));
+    expect(core.dragOffset).toBe(100);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    end();
+    await flush();
+    expect(core.refreshing).toBe(false);
+  });
+
+  it('ignores overscroll at the far end (positive)', () => {
+    const { core } = makeCore();
+    core.handle(note('overscroll', { overscroll: 40 }));
+    expect(core.dragOffset).toBe(0);
+  });
+
+  it.each([
+    ['without a callback', null],
+    ['with a failing callback', vi.fn(async () => Promise.reject(new Error('x')))],
+  ])('%s goes back to idle instead of staying stuck', async (_l, onRefresh) => {
+    const { core } = makeCore(onRefresh);
+    core.handle(note('overscroll', { overscroll: -100 }));
+    core.handle(note('end'));
+    await flush();
+    expect(core.refreshing).toBe(false);
+    expect(core.dragOffset).toBe(0);
+  });
+});
+
+/** A child that sends notifications as a scroll view would. */
+function Emitter({ script }: { script: (send: (n: ScrollNotificationData) => void) => void }) {
+  const dispatch = useRefreshScrollNotificationDispatch();
+  return <button data-testid="emit" onClick={() => script(dispatch)} />;
+}
+
+describe('Refresher and CustomRefreshIndicator views', () => {
+  it('Refresher opens a band with the spinning mark while pulled', async () => {
+    render(
+      <Refresher
+        displacement={10}
+        onRefresh={async () => {}}
+        child={
+          <Emitter
+            script={(send) => {
+              send(note('start'));
+              send(note('update', { scrollDelta: -150 }));
+              send(note('update', { scrollDelta: -10 }));
+            }}
+          />
+        }
+      />,
+    );
+    act(() => screen.getByTestId('emit').click());
+    expect(screen.getByTestId('refresher').getAttribute('data-mode')).toBe('armed');
+    const band = screen.getByTestId('refresher-band');
+    expect(parseFloat(band.style.height)).toBeGreaterThan(0);
+    expect(screen.getByTestId('list-view-refresh-head')).toBeTruthy();
+  });
+
+  it('CustomRefreshIndicator scales its picture with the pull', () => {
+    render(
+      <CustomRefreshIndicator
+        maxDistance={100}
+        onRefresh={async () => {}}
+        child={<Emitter script={(send) => send(note('overscroll', { overscroll: -50 }))} />}
+      />,
+    );
+    act(() => screen.getByTestId('emit').click());
+    expect(screen.getByTestId('custom-refresh-picture').getAttribute('data-scale')).toBe('0.500');
+  });
+});

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { GestureBinding, PointerListener } from './gesture';
+import { CustomStack, Positioned } from './custom_stack';
+
+const originalElementsFromPoint = document.elementsFromPoint;
+afterEach(() => {
+  document.elementsFromPoint = originalElementsFromPoint;
+});
+
+function setup() {
+  GestureBinding.reset();
+  const log: string[] = [];
+  render(
+    <div>
+      <PointerListener testId="outside-listener" onPointerDown={() => log.push('outside')}>
+        <CustomStack fit="expand" testId="stack">
+          <PointerListener testId="list" onPointerDown={() => log.push('list')}>
+            <div data-testid="list-row">row</div>
+          </PointerListener>
+          <PointerListener testId="header" onPointerDown={() => log.push('header')}>
+            <div data-testid="header-title">title</div>
+          </PointerListener>
+          <Positioned left={0} bottom={0}>
+            <PointerListener testId="own-row" onPointerDown={() => log.push('own row')}>
+              <div data-testid="own-row-text">me</div>
+            </PointerListener>
+          </Positioned>
+        </CustomStack>
+      </PointerListener>
+    </div>,
+  );
+  return log;
+}
+
+/** Makes the browser's hit list at every point the given elements, topmost first. */
+function hits(...testIds: string[]) {
+  document.elementsFromPoint = () => testIds.map((id) => screen.getByTestId(id));
+}
+
+const press = (testId: string) => {
+  fireEvent.pointerDown(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY: 5, buttons: 1 });
+  fireEvent.pointerUp(screen.getByTestId(testId), { pointerId: 7, clientX: 5, clientY: 5 });
+};
+
+describe('CustomStack', () => {
+  it.each([
+    // [element touched (topmost), the browser's hit list, who hears the touch-down, in order]
+    ['header-title', ['header-title', 'header', 'list-row', 'list'], ['header', 'list', 'outside']],
+    ['own-row-text', ['own-row-text', 'own-row', 'header-title', 'header', 'list-row', 'list'], ['own row', 'header', 'list', 'outside']],
+    ['list-row', ['list-row', 'list'], ['list', 'outside']],
+  ])('a touch on %s reaches every child under it, the upper ones first', (target, hitList, expected) => {
+    const log = setup();
+    hits(...hitList);
+    press(target);
+    expect(log).toEqual(expected);
+  });
+
+  it('a touch on the stack where no child lies reaches only what encloses the stack', () => {
+    const log = setup();
+    hits('stack');
+    press('stack');
+    expect(log).toEqual(['outside']);
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * A stack (children laid over each other, later ones on top) that offers a
+ * touch to every child under it, not only to the topmost one: overlapping
+ * children all receive the same touch. The family rank page lays its header,
+ * the rank list and the user's own row over each other this way, so a drag
+ * that starts on the header still scrolls the list.
+ *
+ * The browser hits only the topmost element. The stack adds, for every lower
+ * child under the touch, that child's gesture detectors and raw pointer
+ * listeners to the touch's hit path (upper children first), and a drag that
+ * starts over an upper child scrolls a scrolling view of a lower child under
+ * the finger, as its own drag would.
+ */
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { installDomGestureBinding, registerPassThroughStack } from './gesture';
+
+export type StackAlignment =
+  | 'topStart'
+  | 'topCenter'
+  | 'topEnd'
+  | 'centerStart'
+  | 'center'
+  | 'centerEnd'
+  | 'bottomStart'
+  | 'bottomCenter'
+  | 'bottomEnd';
+export type StackFit = 'loose' | 'expand' | 'passthrough';
+export type ClipBehavior = 'none' | 'hardEdge' | 'antiAlias';
+
+export interface PositionedProps {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+  width?: number;
+  height?: number;
+  children?: ReactNode;
+}
+
+/** A child placed by its edges instead of the stack's alignment. */
+export function Positioned({ children }: PositionedProps): ReactElement {
+  return <>{children}</>;
+}
+
+export interface CustomStackProps {
+  alignment?: StackAlignment;
+  /** Start and end follow this; the ambient direction when absent. */
+  textDirection?: 'ltr' | 'rtl';
+  fit?: StackFit;
+  clipBehavior?: ClipBehavior;
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}
+
+const selfAlign = (part: string): string => (part === 'top' || part === 'Start' ? 'start' : part === 'bottom' || part === 'End' ? 'end' : 'center');
+
+function placement(alignment: StackAlignment): { alignSelf: string; justifySelf: string } {
+  const m = /^(top|center|bottom)(Start|Center|End)?$/.exec(alignment)!;
+  const vertical = m[1];
+  const horizontal = alignment === 'center' ? 'Center' : (m[2] ?? 'Center');
+  return { alignSelf: selfAlign(vertical), justifySelf: selfAlign(horizontal) };
+}
+
+function isScrollable(element: Element): boolean {
+  const style = getComputedStyle(element);
+  const y = /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+  const x = /(auto|scroll)/.test(style.overflowX) && element.scrollWidth > element.clientWidth;
+  return x || y;
+}
+
+/** The elements at a point, topmost first (the browser's own hit list). */
+export type ElementsFromPoint = (x: number, y: number) => Element[];
+const browserElementsFromPoint: ElementsFromPoint = (x, y) =>
+  typeof document.elementsFromPoint === 'function' ? document.elementsFromPoint(x, y) : [];
+
+/**
+ * For a touch at (x, y): the element chains of the stack's layers under it
+ * that are not yet on the path, topmost layer first, each from the deepest
+ * element up to its layer.
+ */
+export function lowerLayerChains(layers: readonly Element[], x: number, y: number, seen: ReadonlySet<Element>, elementsFromPoint: ElementsFromPoint): Element[][] {
+  const hits = elementsFromPoint(x, y);
+  const chains: Element[][] = [];
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (seen.has(layer)) continue;
+    const deepest = hits.find((el) => layer.contains(el));
+    if (!deepest) continue;
+    const chain: Element[] = [];
+    for (let el: Element | null = deepest; el && el !== layer.parentElement; el = el.parentElement) chain.push(el);
+    chains.push(chain);
+  }
+  return chains;
+}
+
+export function CustomStack({ alignment = 'topStart', textDirection, fit = 'loose', clipBehavior = 'hardEdge', style, testId, children }: CustomStackProps) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const elementsFromPoint = useRef<ElementsFromPoint>(browserElementsFromPoint);
+
+  useEffect(() => {
+    installDomGestureBinding();
+    const element = root.current;
+    if (!element) return undefined;
+    const layers = () => Array.from(element.children).filter((c) => c.hasAttribute('data-stack-layer'));
+    const unregister = registerPassThroughStack(element, (x, y, seen) => lowerLayerChains(layers(), x, y, seen, elementsFromPoint.current));
+
+    // A finger that went down over an upper child also drags the scrolling views of the lower children under it.
+    const drags = new Map<number, { scrollers: Element[]; x: number; y: number }>();
+    const onTouchStart = (event: TouchEvent) => {
+      for (const touch of Array.from(event.changedTouches)) {
+        const target = touch.target as Element;
+        const chains = lowerLayerChains(layers(), touch.clientX, touch.clientY, new Set(layers().filter((l) => l.contains(target))), elementsFromPoint.current);
+        const scrollers = chains
+          .map((chain) => chain.find((el) => isScrollable(el)))
+          .filter((el): el is Element => !!el && !el.contains(target));
+        if (scrollers.length > 0) drags.set(touch.identifier, { scrollers, x: touch.clientX, y: touch.clientY });
+      }
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      for (const touch of Array.from(event.changedTouches)) {
+        const drag = drags.get(touch.identifier);
+        if (!drag) continue;
+        const dx = touch.clientX - drag.x;
+        const dy = touch.clientY - drag.y;
+        drag.x = touch.clientX;
+        drag.y = touch.clientY;
+        for (const scroller of drag.scrollers) {
+          scroller.scrollLeft -= dx;
+          scroller.scrollTop -= dy;
+        }
+      }
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      for (const touch of Array.from(event.changedTouches)) drags.delete(touch.identifier);
+    };
+    const options = { capture: true, passive: true } as const;
+    element.addEventListener('touchstart', onTouchStart, options);
+    element.addEventListener('touchmove', onTouchMove, options);
+    element.addEventListener('touchend', onTouchEnd, options);
+    element.addEventListener('touchcancel', onTouchEnd, options);
+    return () => {
+      unregister();
+      element.removeEventListener('touchstart', onTouchStart, options);
+      element.removeEventListener('touchmove', onTouchMove, options);
+      element.removeEventListener('touchend', onTouchEnd, options);
+      element.removeEventListener('touchcancel', onTouchEnd, options);
+    };
+  }, []);
+
+  const place = placement(alignment);
+  const expand = fit === 'expand';
+  return (
+    <div
+      ref={root}
+      dir={textDirection}
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'grid',
+        gridTemplate: '100% / 100%',
+        overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
+        width: expand ? '100%' : undefined,
+        height: expand ? '100%' : undefined,
+        ...style,
+      }}
+    >
+      {Children.toArray(children).map((child, i) => {
+        if (isValidElement<PositionedProps>(child) && child.type === Positioned) {
+          const { left, top, right, bottom, width, height } = child.props;
+          return (
+            <div key={child.key ?? i} data-stack-layer="" style={{ position: 'absolute', left, top, right, bottom, width, height }}>
+              {child}
+            </div>
+          );
+        }
+        return (
+          <div
+            key={isValidElement(child) ? (child.key ?? i) : i}
+            data-stack-layer=""
+            style={{
+              gridArea: '1 / 1',
+              minWidth: 0,
+              minHeight: 0,
+              alignSelf: expand ? 'stretch' : place.alignSelf,
+              justifySelf: expand ? 'stretch' : place.justifySelf,
+              position: 'relative',
+            }}
+          >
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

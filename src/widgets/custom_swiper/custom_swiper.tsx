@@ -1,0 +1,131 @@
+/**
+ * The app's banner swiper: full-width pages that can loop, advance by
+ * themselves every 3 s, pause while the user drags, and report the current
+ * item and taps with the item index.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves } from '../../runtime/animation';
+import { clock, type Timer } from '../../runtime/clock';
+import type { BuildContext } from '../../runtime/build_context';
+import { NotificationListener, type ScrollNotification } from '../pager/scroll_notification';
+import type { ScrollPhysics } from '../pager/scroll_physics';
+import { IndexController, LoopPageController, LoopPager, type IndexCommand } from './loop_pager';
+
+/** Time between two automatic steps. */
+export const SWIPER_AUTOPLAY_INTERVAL_MS = 3000;
+/** Time of one page transition. */
+export const SWIPER_TRANSITION_MS = 300;
+
+export interface CustomSwiperProps {
+  itemBuilder: (context: BuildContext, index: number) => ReactNode;
+  itemCount: number;
+  loop: boolean;
+  physics?: ScrollPhysics;
+  autoplay?: boolean;
+  onIndexChanged?: (index: number) => void;
+  onTap?: (index: number) => void;
+  /** Receives each page controller the swiper makes. */
+  getPageController?: (controller: LoopPageController) => void;
+  testId?: string;
+}
+
+export function CustomSwiper(props: CustomSwiperProps) {
+  const { itemBuilder, itemCount, loop, physics, autoplay = false, onTap, testId } = props;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [indexController] = useState(() => new IndexController());
+  // The callback taken when the swiper was made, as it is handed each new controller.
+  const [getPageController] = useState(() => props.getPageController);
+
+  // A new page controller only when the item count or looping changes; the old one is dropped, not disposed.
+  const made = useRef<{ controller: LoopPageController; itemCount: number; loop: boolean } | null>(null);
+  if (!made.current || made.current.itemCount !== itemCount || made.current.loop !== loop) {
+    made.current = { controller: new LoopPageController({ itemCount, loop, viewportFraction: 1 }), itemCount, loop };
+  }
+  const pageController = made.current.controller;
+  useLayoutEffect(() => {
+    getPageController?.(pageController);
+  }, [pageController, getPageController]);
+
+  // Autoplay timer.
+  const timer = useRef<Timer | null>(null);
+  const autoplayRef = useRef(autoplay);
+  autoplayRef.current = autoplay;
+  const stopTimer = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+  const startTimer = () => {
+    stopTimer();
+    timer.current = clock().periodic(SWIPER_AUTOPLAY_INTERVAL_MS, () => indexController.next());
+  };
+
+  // The autoplay rule, at creation and whenever the autoplay setting changes.
+  useEffect(() => {
+    if (autoplay && timer.current) return;
+    stopTimer();
+    if (autoplay) startTimer();
+  }, [autoplay]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    const onCommand = (command: IndexCommand) => {
+      if (command.type === 'startAutoplay' && !timer.current) startTimer();
+      else if (command.type === 'stopAutoplay' && timer.current) stopTimer();
+    };
+    indexController.addListener(onCommand);
+    return () => {
+      indexController.removeListener(onCommand);
+      stopTimer();
+    };
+  }, [indexController]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onIndexChanged = (index: number) => {
+    setActiveIndex(index);
+    latest.current.onIndexChanged?.(index);
+  };
+
+  const builder = onTap
+    ? (context: BuildContext, index: number) => (
+        <div
+          data-swiper-item={index}
+          style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+          onClick={() => latest.current.onTap?.(index)}
+        >
+          {itemBuilder(context, index)}
+        </div>
+      )
+    : itemBuilder;
+
+  const pager = (
+    <LoopPager
+      controller={pageController}
+      indexController={indexController}
+      duration={SWIPER_TRANSITION_MS}
+      curve={Curves.ease}
+      index={activeIndex}
+      itemBuilder={builder}
+      itemCount={itemCount}
+      loop={loop}
+      onPageChanged={onIndexChanged}
+      physics={physics}
+      viewportFraction={1}
+      testId={testId}
+    />
+  );
+
+  // Drags pause autoplay; the end of a scroll resumes it with a fresh period.
+  // The listener stays in the tree (doing nothing without autoplay) so that
+  // switching autoplay does not rebuild the pager.
+  const onNotification = (n: ScrollNotification) => {
+    if (!autoplayRef.current) return false;
+    if (n.type === 'start' && n.dragDetails) {
+      if (timer.current) stopTimer();
+    } else if (n.type === 'end') {
+      if (!timer.current) startTimer();
+    }
+    return false;
+  };
+  return <NotificationListener onNotification={onNotification}>{pager}</NotificationListener>;
+}

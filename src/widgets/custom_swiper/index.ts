@@ -1,0 +1,2 @@
+export * from './custom_swiper';
+export * from './loop_pager';

@@ -1,0 +1,92 @@
+/**
+ * The move-scale-rotate recogniser as the pose editor and the painting
+ * canvas use it: start, update and end callbacks with full details (focal
+ * point on screen and in the view, the scales, the rotation and the finger
+ * count). Subclasses say when a gesture starts and what a lift does.
+ */
+import { Offset, Velocity, type GesturePointerEvent } from './events';
+import { RotateScaleCore, numText, type RotateScaleValues } from './rotate_scale_core';
+
+export class RotateScaleStartDetails {
+  constructor(
+    readonly focalPoint: Offset,
+    readonly localFocalPoint: Offset,
+  ) {}
+
+  toString(): string {
+    return `RotateScaleStartDetails(focalPoint: ${this.focalPoint}, localFocalPoint: ${this.localFocalPoint})`;
+  }
+}
+
+export class RotateScaleUpdateDetails {
+  readonly focalPoint: Offset;
+  readonly localFocalPoint: Offset;
+  readonly scale: number;
+  readonly horizontalScale: number;
+  readonly verticalScale: number;
+  /** Radians, clockwise on screen. */
+  readonly rotation: number;
+  readonly pointerCount: number;
+
+  constructor(values: RotateScaleValues) {
+    this.focalPoint = values.focalPoint;
+    this.localFocalPoint = values.localFocalPoint;
+    this.scale = values.scale;
+    this.horizontalScale = values.horizontalScale;
+    this.verticalScale = values.verticalScale;
+    this.rotation = values.rotation;
+    this.pointerCount = values.pointerCount;
+  }
+
+  toString(): string {
+    return (
+      `RotateScaleUpdateDetails(focalPoint: ${this.focalPoint}, localFocalPoint: ${this.localFocalPoint}, ` +
+      `scale: ${numText(this.scale)}, horizontalScale: ${numText(this.horizontalScale)}, ` +
+      `verticalScale: ${numText(this.verticalScale)}, rotation: ${numText(this.rotation)})`
+    );
+  }
+}
+
+export class RotateScaleEndDetails {
+  constructor(readonly velocity: Velocity) {}
+
+  toString(): string {
+    return `RotateScaleEndDetails(velocity: ${this.velocity})`;
+  }
+}
+
+export abstract class RotateScaleDetailsRecognizer extends RotateScaleCore {
+  onStart: ((details: RotateScaleStartDetails) => void) | null = null;
+  onUpdate: ((details: RotateScaleUpdateDetails) => void) | null = null;
+  onEnd: ((details: RotateScaleEndDetails) => void) | null = null;
+
+  /** Any spread or any focal movement starts the gesture. */
+  protected shouldAccept(spanDelta: number, focalDelta: number): boolean {
+    return spanDelta > 0 || focalDelta > 0;
+  }
+
+  protected handleUp(_event: GesturePointerEvent): void {
+    this.downEvent = null;
+    this.upEvent = null;
+  }
+
+  protected get hasUpdate(): boolean {
+    return this.onUpdate !== null;
+  }
+
+  protected get hasEnd(): boolean {
+    return this.onEnd !== null;
+  }
+
+  protected dispatchStart(focalPoint: Offset, localFocalPoint: Offset): void {
+    this.onStart?.(new RotateScaleStartDetails(focalPoint, localFocalPoint));
+  }
+
+  protected dispatchUpdate(values: RotateScaleValues): void {
+    this.onUpdate?.(new RotateScaleUpdateDetails(values));
+  }
+
+  protected dispatchEnd(velocity: Velocity): void {
+    this.onEnd?.(new RotateScaleEndDetails(velocity));
+  }
+}

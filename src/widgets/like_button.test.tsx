@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { LikeController } from '../module/square/helper/like_controller';
+import { UserLimitUtil } from '../util/user_limit_util';
+import { LikeButton, type LikeButtonProps } from './like_button';
+
+const clock = installFakeClock();
+let guest = false;
+
+beforeEach(() => {
+  guest = false;
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const button = () => screen.getByTestId('like-button');
+const count = () => screen.getByTestId('like-count').textContent;
+const liked = () => button().getAttribute('data-liked');
+const playing = () => button().getAttribute('data-playing');
+
+async function tap() {
+  await act(async () => {
+    fireEvent.click(button());
+    await Promise.resolve();
+  });
+}
+
+function setup(props: Partial<LikeButtonProps> = {}) {
+  const onTap = vi.fn(async () => true);
+  const onEnd = vi.fn();
+  const all: LikeButtonProps = { enable: true, isLiked: false, likeCount: 5, onTap, onEnd, ...props };
+  const view = render(<LikeButton {...all} />);
+  return { onTap, onEnd, view, props: all };
+}
+
+describe('LikeButton', () => {
+  it('likes: count up at once, 550 ms animation, then onEnd and a filled heart', async () => {
+    const { onTap, onEnd } = setup();
+    await tap();
+    expect(onTap).toHaveBeenCalledWith(true, 6);
+    expect(count()).toBe('6');
+    expect(playing()).toBe('true');
+    expect(liked()).toBe('false');
+    // A tap during the animation is ignored.
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => clock.advance(500));
+    expect(onEnd).not.toHaveBeenCalled();
+    act(() => clock.advance(70));
+    expect(onEnd).toHaveBeenCalledWith(true, 5);
+    expect(liked()).toBe('true');
+    expect(playing()).toBe('false');
+    expect(screen.queryByTestId('like-liked')).not.toBeNull();
+  });
+
+  it('unlikes at once, without animation', async () => {
+    const { onTap, onEnd } = setup({ isLiked: true, likeCount: 5 });
+    await tap();
+    expect(onTap).toHaveBeenCalledWith(false, 4);
+    expect(onEnd).toHaveBeenCalledWith(false, 5);
+    expect([count(), liked(), playing()]).toEqual(['4', 'false', 'false']);
+  });
+
+  it.each([
+    ['answers false', async () => false],
+    ['fails', async () => Promise.reject(new Error('network'))],
+    ['is missing', null],
+  ])('changes nothing when the owner %s', async (_name, onTap) => {
+    const { onEnd } = setup({ onTap: onTap as LikeButtonProps['onTap'] });
+    await tap();
+    act(() => clock.advance(1000));
+    expect([count(), liked(), playing()]).toEqual(['5', 'false', 'false']);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('sends a guest to sign in without asking the owner', async () => {
+    guest = true;
+    const { onTap } = setup();
+    await tap();
+    expect(UserLimitUtil.checkTourist).toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('a disabled button ignores taps and shows the disabled look', async () => {
+    const { onTap } = setup({ enable: false });
+    await tap();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('like-disabled')).not.toBeNull();
+    expect(screen.queryByTestId('like-animation')).toBeNull();
+  });
+
+  it('a controller notification likes an unliked button and does nothing on a liked one', async () => {
+    const controller = new LikeController();
+    const { onTap, view, props } = setup({ controller });
+    await act(async () => {
+      controller.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => clock.advance(600));
+    expect(liked()).toBe('true');
+    await act(async () => {
+      controller.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // A new controller from the owner takes over; the old one no longer reaches the button.
+    const next = new LikeController();
+    view.rerender(<LikeButton {...props} isLiked={false} controller={next} />);
+    await act(async () => {
+      controller.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      next.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('new values from the owner replace the state and drop a running animation', async () => {
+    const { view, props } = setup();
+    await tap();
+    expect(playing()).toBe('true');
+    view.rerender(<LikeButton {...props} isLiked likeCount={9} />);
+    expect([count(), liked(), playing()]).toEqual(['9', 'true', 'false']);
+  });
+
+  it.each([
+    [999, '999'],
+    [1500, '1k+'],
+    [20000, '2w'],
+  ])('writes the count %d as %s, and hides it without showText', (likeCount, text) => {
+    const { view, props } = setup({ likeCount });
+    expect(count()).toBe(text);
+    view.rerender(<LikeButton {...props} showText={false} />);
+    expect(screen.queryByTestId('like-count')).toBeNull();
+  });
+});

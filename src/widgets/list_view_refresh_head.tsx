@@ -1,0 +1,46 @@
+/**
+ * The app's spinning loading mark: one picture turning clockwise, one full
+ * turn per 900 ms, from the moment it is shown until it goes away.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
+import { CustomImage } from './custom_image';
+
+export const LIST_VIEW_REFRESH_HEAD_IMAGE = 'images/edit_refresh_b_0.png';
+export const LIST_VIEW_REFRESH_HEAD_PERIOD_MS = 900;
+
+export interface ListViewRefreshHeadProps {
+  /** The picture that turns. */
+  readonly image?: string | null;
+  /** Width and height of the picture; unset: its own size. */
+  readonly size?: number | null;
+  /** Tint of the picture; unset: none. */
+  readonly color?: string | null;
+}
+
+export function ListViewRefreshHead({ image, size, color }: ListViewRefreshHeadProps): ReactElement {
+  const controller = useAnimationController({ duration: LIST_VIEW_REFRESH_HEAD_PERIOD_MS });
+  useEffect(() => {
+    if (!controller.isDisposed) controller.repeat();
+    return () => controller.stop();
+  }, [controller]);
+  const turn = useAnimationValue(controller);
+  return (
+    <span
+      data-testid="list-view-refresh-head"
+      data-turn={turn.toFixed(3)}
+      style={{
+        display: 'inline-flex',
+        lineHeight: 0,
+        transform: `rotate(${turn * 360}deg)`,
+        transformOrigin: 'center',
+      }}
+    >
+      {CustomImage.asset(image ?? LIST_VIEW_REFRESH_HEAD_IMAGE, {
+        width: size ?? undefined,
+        height: size ?? undefined,
+        color: color ?? undefined,
+      })}
+    </span>
+  );
+}

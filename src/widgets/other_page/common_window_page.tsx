@@ -1,0 +1,68 @@
+/**
+ * The content of a full-screen picture pop-up: a dimmed background, a large
+ * network picture with rounded corners and a close button below it. The
+ * dialogs that show it close themselves from the close callback.
+ */
+import type { ReactElement } from 'react';
+import { IntExtension } from '../../extension/int_extension';
+import { resolveAsset } from '../../runtime/assets';
+import { currentScreenMetrics } from '../../runtime/screen';
+import { CustomImage } from '../custom_image';
+
+export interface CommonWindowPageProps {
+  /** The picture's network address. */
+  readonly url: string;
+  readonly onClose?: (() => void) | null;
+  readonly onTap?: (() => void) | null;
+}
+
+export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps): ReactElement {
+  const { width, height } = currentScreenMetrics();
+  const closeSize = IntExtension.ss(32);
+  return (
+    <div
+      data-window-page=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#00000099',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        data-window-picture=""
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap?.();
+        }}
+        style={{
+          maxWidth: width - IntExtension.ss(50),
+          maxHeight: height - IntExtension.ss(124),
+          borderRadius: IntExtension.ss(22),
+          overflow: 'hidden',
+          lineHeight: 0,
+          display: 'flex',
+        }}
+      >
+        {CustomImage.network(url, { fit: 'contain' })}
+      </div>
+      <div style={{ height: IntExtension.ss(22), flexShrink: 0 }} />
+      <div
+        data-window-close=""
+        role="button"
+        aria-label="close"
+        onClick={(e) => {
+          e.stopPropagation();
+          onClose?.();
+        }}
+        style={{ width: closeSize, height: closeSize, flexShrink: 0, cursor: 'pointer' }}
+      >
+        <img src={resolveAsset('images/pop_close2.png')} alt="" style={{ width: closeSize, height: closeSize, display: 'block' }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,265 @@
+/**
+ * The view of a horizontal pager: lays its pages out side by side, moves them
+ * with its `PagerPosition`, and feeds that position the pointer events that
+ * land on it.
+ *
+ * Touch handling: the box lets the browser keep vertical panning
+ * (`touch-action: pan-y`) and takes horizontal movement itself. A pointer
+ * becomes this pager's drag once it has moved past the slop, mostly
+ * sideways; from then on the pager captures the pointer, and a pager nested
+ * inside another takes the drag first (it sees the movement first), so the
+ * outer one lets that pointer go. A click that ends a drag is swallowed, so
+ * dragging across a tappable page does not tap it. Pointer samples are
+ * timed on the app's clock (the same time base as its animations).
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { clock } from '../../runtime/clock';
+import type { PointerKind } from './page_drag_core';
+import type { PageController } from './page_controller';
+import type { PagerPosition } from './pager_position';
+import { ClampingScrollPhysics, type ScrollPhysics } from './scroll_physics';
+import { ScrollNotificationBoundary, useScrollNotificationDispatch } from './scroll_notification';
+
+/** Pointers that a pager has taken as its drag, so pagers around it leave them alone. */
+const claimedPointers = new Map<number, PagerPosition>();
+
+export interface PagerProps {
+  controller: PageController;
+  /** Number of pages; null for an endless range (pages may be negative). */
+  pageCount: number | null;
+  /** Builds the page at a position of the pager's range. */
+  buildPage: (page: number) => ReactNode;
+  /** Build and keep every page (finite pagers only); otherwise only the pages in and next to the view. */
+  buildAll?: boolean;
+  physics?: ScrollPhysics;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+function pointerKind(type: string): PointerKind {
+  return type === 'mouse' ? 'mouse' : type === 'pen' ? 'pen' : 'touch';
+}
+
+/** The pages to build: every page, or those in view and one on each side. */
+function pagesToBuild(position: PagerPosition, pageCount: number | null, buildAll: boolean): number[] {
+  if (buildAll && pageCount !== null) return Array.from({ length: pageCount }, (_, i) => i);
+  const extent = position.pageExtent;
+  let first: number;
+  let last: number;
+  if (extent <= 0) {
+    first = last = position.initialPage;
+  } else {
+    first = Math.floor(position.pixels / extent) - 1;
+    last = Math.ceil((position.pixels + position.viewportDimension) / extent);
+  }
+  if (pageCount !== null) {
+    first = Math.max(0, first);
+    last = Math.min(pageCount - 1, last);
+  }
+  const pages: number[] = [];
+  for (let p = first; p <= last; p++) pages.push(p);
+  return pages;
+}
+
+export function Pager({ controller, pageCount, buildPage, buildAll = false, physics, style, testId }: PagerProps) {
+  const position = useMemo(() => controller.createPosition(pageCount), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const dispatch = useScrollNotificationDispatch();
+  const suppressClick = useRef(false);
+
+  const allowUserScrolling = (physics ?? ClampingScrollPhysics).allowUserScrolling;
+  useLayoutEffect(() => {
+    position.dispatch = dispatch;
+    position.allowUserScrolling = allowUserScrolling;
+  }, [position, dispatch, allowUserScrolling]);
+
+  useLayoutEffect(() => {
+    position.setPageCount(pageCount);
+  }, [position, pageCount]);
+
+  // Attach to the controller for the pager's lifetime; the position ends with the view.
+  useLayoutEffect(() => {
+    controller.attach(position);
+    return () => {
+      controller.detach(position);
+      for (const [id, owner] of claimedPointers) if (owner === position) claimedPointers.delete(id);
+      position.dispose();
+    };
+  }, [controller, position]);
+
+  // Follow the offset: move the track directly, redraw only when other pages come into view.
+  const built = useRef<string>('');
+  useLayoutEffect(() => {
+    const apply = () => {
+      if (trackRef.current) trackRef.current.style.transform = `translateX(${-position.pixels}px)`;
+      const key = pagesToBuild(position, position.pageCount, buildAll).join(',');
+      if (key !== built.current) redraw();
+    };
+    position.addListener(apply);
+    return () => position.removeListener(apply);
+  }, [position, buildAll]);
+
+  // Take the width from layout, now and whenever the box is resized.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const before = position.viewportDimension;
+      position.setViewport(box.clientWidth);
+      if (before !== position.viewportDimension) redraw();
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [position]);
+
+  useEffect(
+    () => () => {
+      suppressClick.current = false;
+    },
+    [],
+  );
+
+  // A scrolling box inside a page (a vertical list, say) would let the
+  // browser take a sideways touch movement too and cancel the pointer. A
+  // movement that is mostly sideways belongs to the pager, so its native
+  // panning is prevented, unless a box inside scrolls sideways itself.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let start: { x: number; y: number; id: number } | null = null;
+    let sideways: boolean | null = null;
+    const scrollsSideways = (target: EventTarget | null): boolean => {
+      for (let el = target instanceof Element ? target : null; el && el !== box; el = el.parentElement) {
+        if (!(el instanceof HTMLElement)) continue;
+        const overflow = getComputedStyle(el).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && el.scrollWidth > el.clientWidth) return true;
+      }
+      return false;
+    };
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1 || !position.allowUserScrolling) {
+        start = null;
+        return;
+      }
+      const t = e.touches[0];
+      start = { x: t.clientX, y: t.clientY, id: t.identifier };
+      sideways = scrollsSideways(e.target) ? false : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start) return;
+      const t = Array.from(e.touches).find((touch) => touch.identifier === start?.id);
+      if (!t) return;
+      if (sideways === null) {
+        const dx = Math.abs(t.clientX - start.x);
+        const dy = Math.abs(t.clientY - start.y);
+        if (dx < 2 && dy < 2) return;
+        sideways = dx > dy;
+      }
+      if (sideways && e.cancelable) e.preventDefault();
+    };
+    box.addEventListener('touchstart', onStart, { passive: true });
+    box.addEventListener('touchmove', onMove, { passive: false });
+    return () => {
+      box.removeEventListener('touchstart', onStart);
+      box.removeEventListener('touchmove', onMove);
+    };
+  }, [position]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    suppressClick.current = false;
+    position.pointerDown(e.pointerId, e.clientX, e.clientY, clock().monotonic(), pointerKind(e.pointerType));
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const owner = claimedPointers.get(e.pointerId);
+    const wasDrag = position.isDragPointer(e.pointerId);
+    const isDrag = position.pointerMove(e.pointerId, e.clientX, e.clientY, clock().monotonic(), owner !== undefined && owner !== position);
+    if (isDrag && !wasDrag) {
+      claimedPointers.set(e.pointerId, position);
+      try {
+        boxRef.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone; its up or cancel event follows.
+      }
+    }
+    if (isDrag) e.preventDefault();
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    if (position.isDragPointer(e.pointerId)) suppressClick.current = !cancelled;
+    if (claimedPointers.get(e.pointerId) === position) claimedPointers.delete(e.pointerId);
+    if (cancelled) position.pointerCancel(e.pointerId);
+    else position.pointerUp(e.pointerId, clock().monotonic());
+  };
+
+  const pages = pagesToBuild(position, pageCount, buildAll);
+  built.current = pages.join(',');
+  const extent = position.pageExtent;
+  const measured = extent > 0;
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        ...style,
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => onPointerEnd(e, false)}
+      onPointerCancel={(e) => onPointerEnd(e, true)}
+      onClickCapture={(e) => {
+        if (!suppressClick.current) return;
+        suppressClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      onDragStart={(e) => e.preventDefault()}
+    >
+      <div
+        ref={trackRef}
+        style={{ position: 'absolute', inset: 0, transform: `translateX(${-position.pixels}px)`, willChange: 'transform' }}
+      >
+        <ScrollNotificationBoundary>
+          {pages.map((page) => (
+            <div
+              key={page}
+              data-page-slot={page}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: measured ? page * extent : 0,
+                width: measured ? extent : `${position.viewportFraction * 100}%`,
+                overflow: 'hidden',
+              }}
+            >
+              {buildPage(page)}
+            </div>
+          ))}
+        </ScrollNotificationBoundary>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+/**
+ * Test helpers for views built on the pager: a laid-out width for every box
+ * (jsdom lays nothing out) and finger drags as pointer events.
+ */
+import { fireEvent } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+
+/** Gives every element the client width `width` while the calling file's tests run. */
+export function installLaidOutWidth(width = 300): void {
+  let original: PropertyDescriptor | undefined;
+  beforeAll(() => {
+    original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => width });
+  });
+  afterAll(() => {
+    if (original) Object.defineProperty(HTMLElement.prototype, 'clientWidth', original);
+  });
+}
+
+/** Presses a finger on `element` at x and moves it sideways by `dx` in ten steps (not released). */
+export function pressAndDrag(element: Element, x: number, dx: number, pointerId = 1): void {
+  fireEvent.pointerDown(element, { pointerId, clientX: x, clientY: 50, pointerType: 'touch', button: 0 });
+  for (let i = 1; i <= 10; i++) {
+    fireEvent.pointerMove(element, { pointerId, clientX: x + (dx * i) / 10, clientY: 50, pointerType: 'touch' });
+  }
+}
+
+export function release(element: Element, pointerId = 1): void {
+  fireEvent.pointerUp(element, { pointerId, pointerType: 'touch' });
+}
+
+/** The horizontal offset a pager box shows (from its track's transform). */
+export function pagerOffset(box: Element): number {
+  const track = box.firstElementChild as HTMLElement;
+  const m = /translateX\((-?[\d.]+)px\)/.exec(track.style.transform);
+  return m ? 0 - Number(m[1]) : 0;
+}

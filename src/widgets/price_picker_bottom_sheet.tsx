@@ -1,0 +1,111 @@
+/**
+ * A modal bottom sheet in which the user picks one of the caller's prices
+ * on a wheel and confirms with the tick. The sheet knows no prices itself:
+ * it gets the list, the index of the current choice and the title, and
+ * completes with the index of the confirmed price, or with nothing when it
+ * is closed any other way.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { Application } from '../application/application';
+import { IntExtension } from '../extension/int_extension';
+import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { ScreenUtil } from '../util/screen_util';
+import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from './custom_image';
+import { FixedExtentScrollController, WheelPicker } from './custom_picker';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+export interface PricePickerBottomSheetProps {
+  /** The prices offered, top to bottom. */
+  readonly prices: readonly number[];
+  /** Index of the price selected when the sheet opens. */
+  readonly initialIndex: number;
+  readonly title: string;
+}
+
+export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePickerBottomSheetProps): ReactElement {
+  const context = useBuildContext();
+  const [controller] = useState(() => new FixedExtentScrollController({ initialItem: initialIndex }));
+  // Changes only through the wheel; confirming reads it (no redraw needed).
+  const selectedIndex = useRef(initialIndex);
+
+  return (
+    <div data-testid="price-picker-sheet" style={{ height: ss(214), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', width: '100%', flex: 'none', height: ss(12) + ss(24) }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: ss(14),
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: '#3A3B3D',
+            fontSize: ss(15),
+            fontWeight: 500,
+          }}
+        >
+          {title}
+        </div>
+        <div
+          data-testid="price-picker-confirm"
+          role="button"
+          style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24), cursor: 'pointer' }}
+          onClick={() =>
+            prices.length === 0 ? Application.router.pop(context) : Application.router.pop(context, clampIndex(selectedIndex.current, prices.length))
+          }
+        >
+          {CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: '#3A3B3D' })}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: `0 ${ss(30)}px` }}>
+          <WheelPicker
+            backgroundColor={0xffffffff}
+            itemExtent={ss(50)}
+            childCount={prices.length}
+            scrollController={controller}
+            onSelectedItemChanged={(index) => {
+              selectedIndex.current = index;
+            }}
+            itemBuilder={(_c, i) => (
+              <div
+                data-price-row={i}
+                style={{ height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#3A3B3D', fontSize: ss(20), fontWeight: 600 }}
+              >
+                {String(prices[i])}
+              </div>
+            )}
+          />
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: ss(117), marginTop: ss(1), display: 'flex', alignItems: 'center' }}>
+              {CustomImage.asset('images/shop_diamond.png', { width: ss(20), height: ss(20) })}
+            </div>
+          </div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+            <div
+              data-testid="price-picker-band"
+              style={{ width: '100%', height: ss(52), borderTop: `${ss(1)}px solid #F4F4F4`, borderBottom: `${ss(1)}px solid #F4F4F4`, boxSizing: 'border-box' }}
+            />
+          </div>
+        </div>
+      </div>
+      <div style={{ height: ss(10) + ScreenUtil.getInstance().bottomHeight, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** A selected index within the list (the wheel never reports one outside it; this guards a stale one). */
+function clampIndex(index: number, length: number): number {
+  return Math.min(Math.max(0, length - 1), Math.max(0, index));
+}
+
+PricePickerBottomSheet.show = (
+  context: BuildContext,
+  prices: readonly number[],
+  initialIndex: number,
+  title: string,
+): Promise<number | undefined> =>
+  showModalBottomSheet<number>(context, () => <PricePickerBottomSheet prices={prices} initialIndex={initialIndex} title={title} />, {
+    topRadius: ss(12),
+  });

@@ -1,0 +1,26 @@
+/** The small yellow pencil badge over an editable avatar. */
+import type { ReactElement } from 'react';
+import { IntExtension } from '../extension/int_extension';
+import { CustomImage } from './custom_image';
+
+export function ProfileHeadEditCircle(): ReactElement {
+  const ss = IntExtension.ss;
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: ss(25),
+        height: ss(25),
+        borderRadius: ss(12.5),
+        backgroundColor: '#FFDC40',
+        border: '1px solid #FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {CustomImage.asset('images/home_profile_headedit.png', { width: ss(13), height: ss(13) })}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * The app bar handed to a page scaffold. It paints its background behind
+ * the status bar too, lays its content out below the system insets and
+ * shows the back arrow only when a route lies below its own; the arrow goes
+ * back through the app router.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Application } from '../application/application';
+import { IntExtension } from '../extension/int_extension';
+import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { Navigator, routeOf } from '../runtime/navigator/navigator';
+import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { useStream } from '../runtime/use_stream';
+import { CustomImage } from './custom_image';
+import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
+
+/** Height of the bars' content below the status bar, in design units. */
+export const APP_BAR_CONTENT_HEIGHT = 52;
+
+/** Whether a route lies below the one holding `context`. */
+function hasRouteBelow(context: BuildContext): boolean {
+  const route = routeOf(context);
+  if (route && route.navigator) return !route.isFirst;
+  return Navigator.canPop(context);
+}
+
+export function useTopInset(): number {
+  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  return metrics.padding.top;
+}
+
+export interface QELAppBarProps {
+  /** Picture of the back arrow; "images/nav_back.png" when absent. */
+  readonly backIcon?: string | null;
+  readonly title?: ReactNode;
+  readonly actions?: readonly ReactNode[] | null;
+  /** Distance of the action row from the right edge; 10 design units when absent. */
+  readonly rightPadding?: number | null;
+  /** Fill of the whole bar including the status-bar area (a CSS colour); nothing painted when absent. */
+  readonly backgroundColor?: string | null;
+}
+
+export function QELAppBar(props: QELAppBarProps): ReactElement {
+  const ss = IntExtension.ss;
+  const context = useBuildContext();
+  const inset = useTopInset();
+  const metrics = currentScreenMetrics();
+  const canPop = hasRouteBelow(context);
+  const actions = props.actions ?? [];
+  const titleStyle: CSSProperties = titleTextStyle();
+  return (
+    <div
+      data-testid="qel-app-bar"
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        paddingTop: inset,
+        paddingLeft: metrics.padding.left,
+        paddingRight: metrics.padding.right,
+        backgroundColor: props.backgroundColor ?? undefined,
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ position: 'relative', height: ss(APP_BAR_CONTENT_HEIGHT) }}>
+        {props.title != null ? (
+          <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
+            <div style={{ ...titleStyle, pointerEvents: 'auto' }}>{props.title}</div>
+          </div>
+        ) : null}
+        {canPop ? (
+          <div style={{ ...passThroughLayer, justifyContent: 'flex-start', paddingLeft: ss(15) }}>
+            <div
+              role="button"
+              aria-label="back"
+              data-testid="app-bar-back"
+              onClick={() => Application.router.pop(context)}
+              style={{ pointerEvents: 'auto', display: 'grid', cursor: 'pointer' }}
+            >
+              {CustomImage.asset(props.backIcon ?? NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+            </div>
+          </div>
+        ) : null}
+        {actions.length > 0 ? (
+          <div style={{ ...passThroughLayer, justifyContent: 'flex-end', paddingRight: props.rightPadding ?? ss(10) }}>
+            <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+              {actions.map((action, i) => (
+                <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
+                  <div style={{ width: ss(10), flexShrink: 0 }} />
+                  {action}
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The height `QELAppBar` asks of a scaffold: its content height below the top inset. */
+QELAppBar.preferredHeight = (): number => IntExtension.ss(APP_BAR_CONTENT_HEIGHT) + currentScreenMetrics().padding.top;

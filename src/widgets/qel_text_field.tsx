@@ -1,0 +1,229 @@
+/**
+ * The app's rounded grey input box, in a one-line and a multi-line form.
+ *
+ * The field shows the caller's controller and focus node and runs the
+ * caller's input filters, in order, on every edit; all filtering (length
+ * limits, forbidden characters) is the caller's.
+ */
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { IntExtension } from '../extension/int_extension';
+import { FontWeightExt } from '../extension/font_weight_ext';
+import { applyTextInputFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
+import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+export interface EdgeSpacing {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+function spacing(e: EdgeSpacing): string {
+  return `${e.top ?? 0}px ${e.right ?? 0}px ${e.bottom ?? 0}px ${e.left ?? 0}px`;
+}
+
+interface EditableProps {
+  controller: TextEditingController;
+  inputFormatters: readonly TextInputFormatter[];
+  hintText: string;
+  focusNode: FocusNode | null | undefined;
+  multiline: boolean;
+  textStyle: CSSProperties;
+  hintStyle: CSSProperties;
+  cursorColor: string;
+  testId?: string;
+}
+
+/** A borderless input bound to a controller, a focus node and input filters. */
+function EditableText(props: EditableProps): ReactElement {
+  const { controller, inputFormatters, focusNode, multiline } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const composing = useRef(false);
+
+  useEffect(() => {
+    const listener = () => {
+      const el = ref.current;
+      if (el && el.value !== controller.text) el.value = controller.text;
+      redraw();
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!focusNode) return undefined;
+    focusNode.attach(ref.current);
+    return () => focusNode.attach(null);
+  }, [focusNode]);
+
+  const onInput = () => {
+    const el = ref.current;
+    if (!el || composing.current) return;
+    const proposed = new TextEditingValue({
+      text: el.value,
+      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
+    });
+    const next = applyTextInputFormatters(inputFormatters, controller.value, proposed);
+    if (el.value !== next.text) {
+      el.value = next.text;
+      const { start, end } = next.selection;
+      if (start >= 0 && end >= 0) el.setSelectionRange(start, end);
+    }
+    controller.value = next;
+  };
+
+  const style: CSSProperties = {
+    ...props.textStyle,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    width: '100%',
+    caretColor: props.cursorColor,
+    resize: 'none',
+    fontFamily: 'inherit',
+  };
+  const common = {
+    ref,
+    defaultValue: controller.text,
+    placeholder: props.hintText,
+    'data-testid': props.testId,
+    className: HINT_CLASS,
+    onInput,
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: () => {
+      composing.current = false;
+      onInput();
+    },
+    onFocus: () => focusNode?.setFocused(true),
+    onBlur: () => focusNode?.setFocused(false),
+  };
+  const hint = props.hintStyle;
+  // The hint's own colour and weight: a placeholder takes them only from a style rule.
+  const hintRule = `.${HINT_CLASS}::placeholder{color:${String(hint.color)};font-weight:${String(hint.fontWeight)};opacity:1}`;
+  return (
+    <>
+      <style>{hintRule}</style>
+      {multiline ? <textarea {...common} style={{ ...style, height: '100%' }} /> : <input {...common} type="text" style={style} />}
+    </>
+  );
+}
+
+export interface SingleLineOptions {
+  borderRadius?: number;
+  margin?: EdgeSpacing;
+  padding?: EdgeSpacing;
+  rightWidget?: ReactNode;
+  testId?: string;
+}
+
+export interface MultipleLineOptions {
+  borderRadius?: number;
+  margin?: EdgeSpacing;
+  padding?: EdgeSpacing;
+  testId?: string;
+}
+
+const TEXT_COLOR = '#424347';
+const HINT_CLASS = 'qel-text-field-input';
+const HINT_COLOR = '#A4A5AC';
+
+export const QELTextField = {
+  buildSingleLineTextField(
+    controller: TextEditingController,
+    inputFormatters: readonly TextInputFormatter[],
+    hintText: string,
+    focusNode: FocusNode | null | undefined,
+    options: SingleLineOptions = {},
+  ): ReactElement {
+    const radius = options.borderRadius ?? ss(24);
+    const margin = options.margin ?? { left: ss(25), right: ss(25) };
+    const padding = options.padding ?? { left: ss(20), right: ss(20) };
+    const field = (
+      <EditableText
+        controller={controller}
+        inputFormatters={inputFormatters}
+        hintText={hintText}
+        focusNode={focusNode}
+        multiline={false}
+        textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2 }}
+        hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400 }}
+        cursorColor="#FFD940"
+        testId={options.testId}
+      />
+    );
+    return (
+      <div
+        data-qel-text-field="single"
+        style={{
+          height: ss(48),
+          background: '#F5F7FA',
+          borderRadius: radius,
+          margin: spacing(margin),
+          padding: spacing(padding),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        }}
+      >
+        {options.rightWidget == null ? (
+          field
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+            {options.rightWidget}
+          </div>
+        )}
+      </div>
+    );
+  },
+
+  buildMultipleLineTextField(
+    controller: TextEditingController,
+    inputFormatters: readonly TextInputFormatter[],
+    hintText: string,
+    focusNode: FocusNode | null | undefined,
+    height: number,
+    options: MultipleLineOptions = {},
+  ): ReactElement {
+    const radius = options.borderRadius ?? ss(14);
+    const margin = options.margin ?? { left: ss(25), right: ss(25) };
+    const padding = options.padding ?? { left: ss(20), right: ss(20), top: ss(14), bottom: ss(14) };
+    const lineHeight = 1.4285714285714286;
+    return (
+      <div
+        data-qel-text-field="multiple"
+        style={{
+          height,
+          background: '#F5F7FA',
+          borderRadius: radius,
+          margin: spacing(margin),
+          padding: spacing(padding),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <EditableText
+          controller={controller}
+          inputFormatters={inputFormatters}
+          hintText={hintText}
+          focusNode={focusNode}
+          multiline
+          textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, lineHeight }}
+          hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400, lineHeight }}
+          cursorColor="#FFDB40"
+          testId={options.testId}
+        />
+      </div>
+    );
+  },
+};

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { RefreshHead } from '../refresh_head';
+import { PullRefreshScrollView } from './pull_refresh_scroll_view';
+import type { ScrollNotificationData } from './pull_scroll_core';
+import { RefreshController } from './refresh_controller';
+import { RefreshScrollNotificationListener } from './refresh_scroll_notifications';
+
+const clock = installFakeClock();
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+};
+
+function fingerPull(view: HTMLElement, distance: number) {
+  fireEvent.pointerDown(view, { pointerId: 3, clientY: 100, button: 0, pointerType: 'touch' });
+  for (let d = 10; d <= distance; d += 10) fireEvent.pointerMove(view, { pointerId: 3, clientY: 100 + d, pointerType: 'touch' });
+  fireEvent.pointerUp(view, { pointerId: 3, pointerType: 'touch' });
+}
+
+describe('PullRefreshScrollView', () => {
+  it('through its controller refreshes from code and closes the header when the page finishes', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true });
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <PullRefreshScrollView controller={controller} header={RefreshHead.getCustomHeader(null)} onRefresh={onRefresh}>
+        <div>rows</div>
+      </PullRefreshScrollView>,
+    );
+    act(() => controller.callRefresh());
+    act(() => clock.advance(300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('load');
+    await flush();
+    expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('load');
+    act(() => controller.finishRefresh());
+    act(() => clock.advance(300));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+
+  it('tells its scrolling to the listeners around it, one level deeper past an inner boundary; only the inner one scrolls', () => {
+    const outer: ScrollNotificationData[] = [];
+    render(
+      <RefreshScrollNotificationListener onNotification={(n) => void outer.push(n)}>
+        <PullRefreshScrollView testId="outer-view">
+          <PullRefreshScrollView testId="inner-view">
+            <div>rows</div>
+          </PullRefreshScrollView>
+        </PullRefreshScrollView>
+      </RefreshScrollNotificationListener>,
+    );
+    fingerPull(screen.getByTestId('inner-view'), 50);
+    const depths = new Set(outer.map((n) => n.depth));
+    expect(depths.has(1)).toBe(true);
+    expect(outer.some((n) => n.type === 'overscroll' && n.depth === 1)).toBe(true);
+    expect(depths.has(0)).toBe(false);
+  });
+
+  it('stops its animations and detaches from the controller when removed', async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn(() => new Promise<void>(() => {}));
+    const view = render(
+      <PullRefreshScrollView controller={controller} header={RefreshHead.getCustomHeader(null)} onRefresh={onRefresh}>
+        <div>rows</div>
+      </PullRefreshScrollView>,
+    );
+    fingerPull(screen.getByTestId('pull-refresh-scroll-view'), 200);
+    view.unmount();
+    await flush();
+    controller.callRefresh();
+    clock.advance(1000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(clock.pending).toBe(0);
+  });
+});

@@ -1,0 +1,46 @@
+/**
+ * Scroll notifications of the pull-to-refresh list's scroll view, bubbling
+ * to the listeners around it (the refresh indicators). Each listener sees
+ * the notification with the number of scroll views between it and the one
+ * that scrolled (`depth`, 0 for the nearest) and passes it on outwards.
+ */
+import { createContext, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ScrollNotificationData } from './pull_scroll_core';
+
+type Dispatch = (notification: ScrollNotificationData) => void;
+
+const DispatchContext = createContext<Dispatch>(() => {});
+
+/** The dispatcher a scroll view sends its own notifications to. */
+export function useRefreshScrollNotificationDispatch(): Dispatch {
+  return useContext(DispatchContext);
+}
+
+/** Wraps a scroll view's content: notifications from inner scroll views pass outwards one level deeper. */
+export function RefreshScrollNotificationBoundary({ children }: { children?: ReactNode }): ReactElement {
+  const parent = useContext(DispatchContext);
+  const parentRef = useRef(parent);
+  parentRef.current = parent;
+  const dispatch = useMemo<Dispatch>(() => (n) => parentRef.current({ ...n, depth: n.depth + 1 }), []);
+  return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
+}
+
+export interface RefreshScrollNotificationListenerProps {
+  /** Sees each notification from inside; returning true stops it here. */
+  readonly onNotification: (notification: ScrollNotificationData) => boolean | void;
+  readonly children?: ReactNode;
+}
+
+export function RefreshScrollNotificationListener({ onNotification, children }: RefreshScrollNotificationListenerProps): ReactElement {
+  const parent = useContext(DispatchContext);
+  const latest = useRef({ onNotification, parent });
+  latest.current = { onNotification, parent };
+  const dispatch = useMemo<Dispatch>(
+    () => (n) => {
+      if (latest.current.onNotification(n) === true) return;
+      latest.current.parent(n);
+    },
+    [],
+  );
+  return <DispatchContext.Provider value={dispatch}>{children}</DispatchContext.Provider>;
+}

@@ -1,0 +1,79 @@
+/**
+ * The app's button with fully rounded ends: a filled box whose corner radius
+ * is half its height, holding a one-line label or a given element.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { ScreenUtil } from '../util/screen_util';
+
+export interface RoundRectButtonProps {
+  readonly width: number;
+  /** Height; the corner radius is half of it. */
+  readonly height: number;
+  /** Runs on a tap; absent: taps do nothing. */
+  readonly onTap: (() => void) | null | undefined;
+  readonly text?: string | null;
+  /** Label colour (a CSS colour). */
+  readonly textColor?: string;
+  /** Fill (a CSS colour). */
+  readonly color?: string;
+  /** Label size; 16 design units through `ScreenUtil.getIphoneSize` when absent. */
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  /** Drawn instead of the label. */
+  readonly child?: ReactNode;
+  readonly testId?: string;
+}
+
+export const ROUND_RECT_BUTTON_TEXT_COLOR = '#323235';
+export const ROUND_RECT_BUTTON_COLOR = '#FFDC40';
+
+export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
+  const { width, height, onTap, child } = props;
+  const content =
+    child ?? (
+      <span
+        style={{
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          color: props.textColor ?? ROUND_RECT_BUTTON_TEXT_COLOR,
+          fontSize: props.fontSize ?? ScreenUtil.getIphoneSize(null, 16),
+          fontWeight: props.fontWeight ?? 600,
+          lineHeight: 1.2,
+        }}
+      >
+        {props.text ?? ''}
+      </span>
+    );
+  return (
+    <div
+      role="button"
+      data-testid={props.testId}
+      onClick={
+        onTap
+          ? (e) => {
+              // The innermost tap handler takes the tap, as on a phone.
+              e.stopPropagation();
+              onTap();
+            }
+          : undefined
+      }
+      style={{
+        boxSizing: 'border-box',
+        width,
+        height,
+        flexShrink: 0,
+        backgroundColor: props.color ?? ROUND_RECT_BUTTON_COLOR,
+        borderRadius: height / 2,
+        border: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+        pointerEvents: 'auto',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
