@@ -7,6 +7,14 @@ import { resourcePack } from './fixtures/resource_pack';
 import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
 import { upload } from './fixtures/upload';
+import { spineBridgeFixtures } from './fixtures/bridge_spine';
+import { avatarBridgeFixtures } from './fixtures/bridge_avatar';
+import { roomBridgeFixtures } from './fixtures/bridge_room';
+import { scenesBridgeFixtures } from './fixtures/bridge_scenes';
+import { homeBridgeFixtures } from './fixtures/bridge_home';
+import { servicesBridgeFixtures } from './fixtures/bridge_services';
+import { shareBridgeFixtures } from './fixtures/bridge_share';
+import { adsBridgeFixtures } from './fixtures/bridge_ads';
 import { feedbackFixtures } from './fixtures/widgets_feedback';
 import { refreshFixtures } from './fixtures/widgets_refresh';
 import { listsFixtures } from './fixtures/widgets_lists';
@@ -40,4 +48,12 @@ export const fixtures: Record<string, Fixture> = {
   ...slidersFixtures,
   ...gesturesFixtures,
   ...controlsFixtures,
+  ...spineBridgeFixtures,
+  ...avatarBridgeFixtures,
+  ...roomBridgeFixtures,
+  ...scenesBridgeFixtures,
+  ...homeBridgeFixtures,
+  ...servicesBridgeFixtures,
+  ...shareBridgeFixtures,
+  ...adsBridgeFixtures,
 };

@@ -8,12 +8,14 @@ import { PlatformViewRegistry, type PlatformViewFactory } from '../../runtime/pl
 import { StandInEngine, type StandInEngineSettings } from './engine';
 import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 import { unityViewFactory } from './unity_view';
+import { installFeatureReplies } from './replies';
 
 let installed: { engine: StandInEngine; factory: PlatformViewFactory } | null = null;
 
 export function installStandInEngine(settings?: StandInEngineSettings): StandInEngine {
   if (!installed) {
     const engine = new StandInEngine(settings);
+    installFeatureReplies(engine);
     installed = { engine, factory: unityViewFactory(engine) };
   } else if (settings) {
     installed.engine.configure(settings);

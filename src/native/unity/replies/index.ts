@@ -1,0 +1,23 @@
+/**
+ * The stand-in engine's replies to the feature scenes' messages, one module
+ * per group of features; installed with the engine.
+ */
+import type { StandInEngine } from '../engine';
+import { installAvatarReplies } from './avatar';
+import { installHomeDancePoseReplies } from './home_dance_pose';
+import { installRoomReplies } from './room';
+import { installSpaceReplies } from './space';
+import { installSpineReplies } from './spine';
+import { installStoryTheatreReplies } from './story_theatre';
+
+export function installFeatureReplies(engine: StandInEngine): () => void {
+  const removers = [
+    installSpineReplies(engine),
+    installAvatarReplies(engine),
+    installRoomReplies(engine),
+    installSpaceReplies(engine),
+    installStoryTheatreReplies(engine),
+    installHomeDancePoseReplies(engine),
+  ];
+  return () => removers.forEach((remove) => remove());
+}
