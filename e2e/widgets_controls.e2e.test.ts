@@ -155,7 +155,7 @@ describe('small controls in Chromium', () => {
     await close();
   });
 
-  it('keeps the anti-addiction card on the back key; its button closes it, or leaves for the main page', async () => {
+  it('keeps the anti-addiction card on the back key; its button closes it, or starts the way back to the main page', async () => {
     await open('controls-dialogs');
     await page.getByTestId('open-anti-addiction').click();
     const card = page.getByTestId('anti-addiction-dialog');
@@ -168,14 +168,14 @@ describe('small controls in Chromium', () => {
     await expect.poll(() => card.count()).toBe(0);
     expect(await text('anti-addiction-closed')).toBe('closed: 1');
 
+    // With the way back to the main page, the button hands over to the engine's return home
+    // (driven end to end with the engine view in the room-scene tests).
     await page.getByTestId('open-second-page').click();
     await page.getByTestId('second-page').waitFor();
     await page.getByTestId('open-anti-addiction-main').click();
     await card.waitFor();
     await page.getByTestId('anti-addiction-confirm').click();
-    await expect.poll(() => card.count()).toBe(0);
-    await expect.poll(() => page.getByTestId('second-page').count()).toBe(0);
-    expect(await page.getByTestId('dialogs-page').isVisible()).toBe(true);
+    await expect.poll(() => text('back-to-main-calls')).toBe('back to main: 1');
     await close();
   });
 

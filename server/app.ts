@@ -23,9 +23,9 @@ import { jsonResponse, rawPathOf, rawQueryOf, type RawRequest, type RawResponse 
 import { attachObjectStore, ObjectStore, storeBucketsFrom } from './object_store';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseBody, parseUrlEncoded, type ParamMap } from './params';
-import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, underPrefix } from './paths.mjs';
+import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, VARDO_PREFIX, underPrefix } from './paths.mjs';
 import { Router, type ApiRequest, type BaseName, type Method, type RouteFn } from './router';
-import { registerAllRoutes } from './routes/index';
+import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { SessionTable, bearerToken } from './sessions';
 import { checkGlobalParams, checkNewerSignature, type CheckSettings } from './signature_check';
 import { serveStatus } from './status_file';
@@ -85,6 +85,7 @@ export function createApp(options: AppOptions): StandInApp {
     publish: (cdnPath, bytes) => generated.set(cdnPath, bytes),
   });
   attachObjectStore(context, objectStore);
+  const adServer = new VardoAdServer({ fixturesDir: config.fixturesDir, appKey: process.env.QEL_VARDO_APP_KEY || undefined, nowMs });
   const log = options.log ?? (() => undefined);
 
   function refusal(err: ApiError): RawResponse {
@@ -159,6 +160,12 @@ export function createApp(options: AppOptions): StandInApp {
     if (underPrefix(rawPath, CDN_MD5_PREFIX)) return cdn.describe(rawPath.slice(CDN_MD5_PREFIX.length + 1));
     if (underPrefix(rawPath, OSS_PREFIX)) {
       const res = objectStore.handle(method, rawPath.slice(OSS_PREFIX.length), req.headers, req.body);
+      log(`${method} ${rawPath} -> ${res.status}`);
+      return res;
+    }
+
+    if (underPrefix(rawPath, VARDO_PREFIX)) {
+      const res = adServer.handle(req, rawPath.slice(VARDO_PREFIX.length));
       log(`${method} ${rawPath} -> ${res.status}`);
       return res;
     }

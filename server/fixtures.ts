@@ -13,6 +13,12 @@ export interface Fixtures {
   readonly defaultResources: Record<string, unknown>;
   /** The shop's seed: starting balances and roles, goods, suits, outfit moments and new-goods times. */
   readonly shop: Record<string, unknown>;
+  /** Rewards of watched adverts by business type ({"rewards": {"<type>": {"type", "value"}}}). */
+  readonly advertRewards: Record<string, unknown>;
+  /** The personal spaces' base records by id ({"spaces": {"<id>": {"id", "name", "title", "thumbnail", "source", "md5"}}}). */
+  readonly spaces: Record<string, unknown>;
+  /** The moments whose shares are counted, by id ({"moments": {"<id>": {"author", "transpondnum"}}}). */
+  readonly momentShares: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -31,6 +37,9 @@ export function loadFixtures(dir: string): Fixtures {
     startInfo: readJsonObject(path.join(dir, 'start_info.json')),
     defaultResources: readJsonObject(path.join(dir, 'default_resources.json')),
     shop: readJsonObject(path.join(dir, 'shop.json')),
+    advertRewards: readJsonObject(path.join(dir, 'advert_rewards.json')),
+    spaces: readJsonObject(path.join(dir, 'spaces.json')),
+    momentShares: readJsonObject(path.join(dir, 'moment_shares.json')),
     statusFileText,
   };
 }

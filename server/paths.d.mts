@@ -4,6 +4,7 @@ export declare const STATUS_PREFIX: string;
 export declare const CDN_PREFIX: string;
 export declare const CDN_MD5_PREFIX: string;
 export declare const OSS_PREFIX: string;
+export declare const VARDO_PREFIX: string;
 export declare const HEALTH_PATH: string;
 export declare const DEFAULT_SERVER_PORT: number;
 export declare function underPrefix(pathname: string, prefix: string): boolean;

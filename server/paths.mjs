@@ -14,6 +14,8 @@ export const CDN_PREFIX = '/cdn';
 export const CDN_MD5_PREFIX = '/cdn-md5';
 /** Form uploads of the stand-in object store: "/oss/<bucket>". */
 export const OSS_PREFIX = '/oss';
+/** The stand-in advertising server (its own headers, no API signature). */
+export const VARDO_PREFIX = '/vardo';
 /** Readiness probe. */
 export const HEALTH_PATH = '/__health';
 
@@ -36,7 +38,7 @@ export function apiPrefixesFrom(env) {
   const neu = env.QEL_API_NEW_PREFIX || DEFAULT_NEW_API_PREFIX;
   for (const p of [old, neu]) {
     if (!PREFIX_FORM.test(p)) throw new Error(`API prefix must look like "/name": ${p}`);
-    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, HEALTH_PATH]) {
+    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, HEALTH_PATH]) {
       if (underPrefix(p, fixed) || underPrefix(fixed, p)) throw new Error(`API prefix ${p} overlaps ${fixed}`);
     }
   }
@@ -52,7 +54,7 @@ export function apiPrefixesFrom(env) {
  */
 export function proxiedPrefixes(env) {
   const api = apiPrefixesFrom(env);
-  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX];
+  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX];
 }
 
 /** Default port of the stand-in server for `npm start` (QEL_SERVER_PORT). */

@@ -1,15 +1,26 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../router';
+import { registerAdvertReportRoutes } from './advert_report';
 import { registerOssRoutes } from './oss';
+import { registerPeopleRoutes } from './people';
+import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
+import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerTestLoginRoutes } from './test_login';
+
+/** The stand-in advertising server, served under its own prefix (see vardo.ts). */
+export { VardoAdServer } from './vardo';
 
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
+  registerSpaceRoutes(route);
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
+  registerAdvertReportRoutes(route);
+  registerPeopleRoutes(route);
+  registerShareRoutes(route);
 }

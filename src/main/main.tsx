@@ -12,6 +12,7 @@ import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { QelPathUtil } from '../util/qel_path_util';
+import { QelUnityController } from '../unity/qel_unity_controller';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { RootLayers } from './my_app';
@@ -53,9 +54,8 @@ async function start(): Promise<void> {
   installStandInNative();
   // The app's folders exist before anything reads or writes in them (file
   // operations run in call order, so later ones wait for this).
-  void prepareAppDirectories()
-    .then(() => QelPathUtil.initGlobalPath())
-    .catch((e) => reportError(e, 'zone'));
+  const paths = prepareAppDirectories().then(() => QelPathUtil.initGlobalPath());
+  void paths.catch((e) => reportError(e, 'zone'));
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
   // The build-configuration plug-in says which server environment this build talks to.
@@ -64,6 +64,10 @@ async function start(): Promise<void> {
   } catch (e) {
     reportError(e, 'zone');
   }
+  // The engine controller listens on the engine channel before any engine
+  // view exists; it names the resource folder, so the paths come first.
+  await paths.catch(() => undefined);
+  await QelUnityController.init();
   installBackKey(() => Application.navigatorKey.currentState);
   runApp(<App />);
 }

@@ -18,6 +18,9 @@ import { PeopleProportions } from './people_proportions';
 import { RoomDecorateConfigBean } from './room_decorate_config_bean';
 
 export class PeopleBean {
+  /** The version of the look record, stamped on every look the app builds. */
+  static readonly PEOPLE_VERSION = '2.0';
+
   /** The engine's face configuration, opaque here. */
   faceConfig: string | null = null;
   peopleConfigBean: PeopleConfigBean | null = null;

@@ -40,6 +40,7 @@ import { orvinSignerModule, qelSignerModule } from './modules/signers';
 import { soundPoolModule } from './modules/sound_pool';
 import { systemTimeModule } from './modules/system_time';
 import { vibrateModule } from './modules/vibrate';
+import { shareHelperModule } from './modules/share_helper';
 
 /** The modules of this folder, one per channel. */
 export const standInModules: readonly StandInModule[] = [
@@ -64,6 +65,7 @@ export const standInModules: readonly StandInModule[] = [
   marketModule,
   downloadServiceModule,
   vibrateModule,
+  shareHelperModule,
   // advertising package
   adPlatformInfoModule,
   apkInstallerModule,

@@ -43,4 +43,10 @@ export const Routers = {
   groupListPage: '/groupListPage',
   /** The creative market's accepted-order records. */
   creativeReceiveOrdersPage: '/creativeReceiveOrdersPage',
+  /** The splash advertisement page shown once at start-up. */
+  startPageAd: '/startPageAd',
+  /** Picks the conversation that receives a forwarded moment (parameter "msgForward"). */
+  chatForward: '/chatForward',
+  /** The post composer (parameters "paths" or "ootdPath"). */
+  release: '/release',
 } as const;

@@ -112,7 +112,7 @@ describe('before the confirmation', () => {
   it('shows the next role number and the dialog-shown event', async () => {
     await start(goldOffer(50));
     expect(screen.getByTestId('role-number').textContent).toBe('第3个形象');
-    expect(events()).toContainEqual(['AppDialogShow', { app_page_title: '形象管理页', app_dialog_name: '形象购买确认弹窗' }]);
+    expect(events()).toContainEqual(['AppDialogView', { app_page_title: '形象管理页', app_dialog_name: '形象购买确认弹窗' }]);
   });
 
   it.each<[string, boolean, boolean]>([

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import { AppText } from '../res/app_text';
+import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { PageRoute } from '../runtime/navigator/route';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { AntiAddictionDialog, antiAddictionParagraphs } from './anti_addiction_dialog';
@@ -78,16 +79,18 @@ describe('AntiAddictionDialog.showLimitAntiAddictionDialog', () => {
     expect(shown.done()).toBe(true);
   });
 
-  it('with backToMain the button leaves every page above the main page, the dialog included', async () => {
+  it('with backToMain the button takes the app back to the main page (once per tap)', async () => {
     const navigator = app();
-    act(() => void navigator.push(new PageRoute(() => <p>3d page</p>, { settings: { name: '/pose' } })));
-    act(() => fake.advance(400));
-    const shown = show(navigator, 'x', true);
-    fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
-    await act(async () => undefined);
-    act(() => fake.advance(400));
-    await act(async () => undefined);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
-    expect(shown.done()).toBe(true);
+    const backToMain = vi.spyOn(UnityCommonHelper, 'backToMainPage').mockResolvedValue(undefined);
+    try {
+      act(() => void navigator.push(new PageRoute(() => <p>3d page</p>, { settings: { name: '/pose' } })));
+      act(() => fake.advance(400));
+      show(navigator, 'x', true);
+      fireEvent.click(screen.getByTestId('anti-addiction-confirm'));
+      await act(async () => undefined);
+      expect(backToMain).toHaveBeenCalledTimes(1);
+    } finally {
+      backToMain.mockRestore();
+    }
   });
 });

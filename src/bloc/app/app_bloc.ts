@@ -12,6 +12,9 @@ import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import { Pair } from '../../model/pair';
+import { Application } from '../../application/application';
+import { MainBloc, type MainPageAction } from '../../module/main/bloc/main_bloc';
+import { Routers } from '../../routers/routers';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';
 import type { BuildContext } from '../../runtime/build_context';
@@ -30,6 +33,20 @@ import { NetworkStateSubject, type NetworkState } from './app_connectivity';
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 
 export class AppBloc extends BaseBloc {
+  /**
+   * A sign-out that waits for the 3D engine: stored while the engine is
+   * paused and run (once) when an engine view is next created; the
+   * continuation clears this itself.
+   */
+  static sLoginFunction: (() => void) | null = null;
+
+  /**
+   * The home 3D window's layout as last set by the home tab or the profile
+   * page's full-screen switch: (false, the window's normal height in logical
+   * pixels) while it is resized; null before.
+   */
+  homeWindowLayout: Pair<boolean, number> | null = null;
+
   /** The connectivity state, fed from the connectivity plug-in from construction on. */
   readonly networkStateSubject = new NetworkStateSubject();
 
@@ -225,6 +242,15 @@ export class AppBloc extends BaseBloc {
   /** Publishes a shouting trumpet. */
   updateShoutingTrumpet(trumpet: ShoutingTrumpet): void {
     this.shoutingTrumpetSubject.addIfNotClose(trumpet);
+  }
+
+  /**
+   * Shows the main page's tab `tabIndex` (an index in `sTabList`) and pops
+   * every route above the main page.
+   */
+  async jumpToHome(tabIndex: number): Promise<void> {
+    MainBloc.sPushSubject?.add(new Pair<number | null, MainPageAction | null>(tabIndex, null));
+    Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
   }
 
   /** The anti-addiction dialog whose button ends the app (the dialog joins this with the app-wide state). */

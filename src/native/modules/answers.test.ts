@@ -114,6 +114,8 @@ const rows: Row[] = [
   ['com.orvin.commons/permission_requester', 'currentUserNotificationSettings', null, equals(true)],
   ['com.orvin.commons/permission_requester', 'startNotificationSetting', null, isNull],
   ['com.orvin.commons/permission_requester', 'startPermManagement', null, isNull],
+  ['com.orvin/share_helper', 'checkInstall', { platform: 3 }, equals({ result: 'true' })],
+  ['com.orvin/share_helper', 'share', { platform: 1, type: 2, params: { share_key_content: '/a.png' } }, isNull],
 ];
 
 /** Methods answered in the stateful flows of the other test files (a pool id or encoder context first, a network picture). */

@@ -209,7 +209,8 @@ describe('stand-in engine: test API', () => {
     await post(method, message);
     await afterDelay();
     expect(received[0]).toEqual({ method: 'unityErrorCallback', arguments: { type } });
-    expect(received.slice(1).map((c) => c.method)).toEqual(method === 'recordDance' ? [] : [method === 'switchScene' ? 'switchSceneSuccess' : 'returnImageResource']);
+    const answers: Record<string, string> = { recordDance: 'onRecordDanceComplete', switchScene: 'switchSceneSuccess' };
+    expect(received.slice(1).map((c) => c.method)).toEqual([answers[method] ?? 'returnImageResource']);
   });
 
   it('an injected error fails a channel method with a platform error', async () => {

@@ -23,7 +23,7 @@ import {
   type MethodCall,
   type NativeModule,
 } from '../../runtime/channels/channels';
-import { pngDataUrl, renderPicture } from './paint';
+import { bytesToBase64, pngDataUrl, renderPicture } from './paint';
 import {
   EngineCalls,
   ErrorTypes,
@@ -67,6 +67,14 @@ export interface EngineState {
   readonly viewIds: readonly number[];
   /** True once the first engine view was created and the start-up calls were scheduled. */
   readonly started: boolean;
+  /** What the feature scenes' replies keep in the engine, by feature key (see `setFeature`). */
+  readonly features: Readonly<Record<string, FeatureState>>;
+}
+
+/** The state one feature scene keeps in the engine, and the lines the engine draws of it. */
+export interface FeatureState {
+  readonly data: unknown;
+  readonly lines: readonly string[];
 }
 
 /** One text message the engine received through "postMessage". */
@@ -157,6 +165,7 @@ const initialState: EngineState = Object.freeze({
   faceHistory: Object.freeze([]),
   viewIds: Object.freeze([]),
   started: false,
+  features: Object.freeze({}),
 });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -600,9 +609,37 @@ export class StandInEngine {
     };
   }
 
+  /** The state a feature scene's replies keep under `key`, or undefined. */
+  feature<T>(key: string): T | undefined {
+    return this.current.features[key]?.data as T | undefined;
+  }
+
+  /**
+   * Keeps a feature scene's state under `key` (null removes it), with the
+   * lines the engine draws of it under the avatar's parts.
+   */
+  setFeature(key: string, data: unknown, lines: readonly string[] = []): void {
+    const features: Record<string, FeatureState> = { ...this.current.features };
+    if (data === null || data === undefined) delete features[key];
+    else features[key] = Object.freeze({ data, lines: Object.freeze([...lines]) });
+    this.update({ features: Object.freeze(features) });
+  }
+
   /** The data URL of a picture kept in memory, by the path it was answered with. */
   picture(path: string): string | null {
     return this.pictures.get(path) ?? null;
+  }
+
+  /**
+   * Stores a file the engine made (a recorded video) under the capture
+   * folder, through the writeFile setting or, without it, in memory (read it
+   * back with `picture(path)`); resolves with its path.
+   */
+  async saveFile(fileName: string, bytes: Uint8Array, mime = 'application/octet-stream'): Promise<string> {
+    const path = `${this.captureDir}/${fileName}`;
+    if (this.writeFile) await this.writeFile(path, bytes);
+    else this.pictures.set(path, `data:${mime};base64,${bytesToBase64(bytes)}`);
+    return path;
   }
 
   /** Resolves once no call to the app is being prepared or waits for its answer (timers still to fire are not waited for). */

@@ -92,6 +92,21 @@ export function paintEngine(
     ctx.fillText(String(part.resId), x + boxW / 2, y + 18, boxW - 6);
   });
 
+  // The feature scenes' lines, under the parts.
+  const rows = Math.ceil(parts.length / columns);
+  let lineY = 36 + rows * (boxH + gap) + 4;
+  ctx.textAlign = 'left';
+  ctx.font = '11px sans-serif';
+  ctx.fillStyle = '#2b2f36';
+  for (const feature of Object.values(state.features ?? {})) {
+    for (const line of feature.lines) {
+      if (lineY + 14 > areaHeight) break;
+      ctx.fillText(line, 8, lineY, width - 16);
+      lineY += 14;
+    }
+  }
+  ctx.textAlign = 'center';
+
   if (state.paused) {
     ctx.fillStyle = 'rgba(20, 22, 28, 0.55)';
     ctx.fillRect(0, 0, width, height);

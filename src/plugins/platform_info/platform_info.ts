@@ -20,44 +20,55 @@ let model: string | null = null;
 let platformVersion: string | null = null;
 let apiLevel: string | null = null;
 
-/** The text answer of a method; kept once non-empty. */
+/**
+ * A text answer: an absent answer reads as the empty text (never "null"),
+ * and only a non-empty text is kept, so an empty one is asked again.
+ */
 async function textOf(method: string): Promise<string> {
   const v = await channel.invokeMethod<unknown>(method);
   return v == null ? '' : String(v);
 }
 
+/** An integer answer; an absent one is asked again, any number (also 0) is kept. */
+async function intOf(method: string): Promise<number | null> {
+  const v = await channel.invokeMethod<unknown>(method);
+  if (v == null) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
 export const PlatformInfo = {
+  /** The screen width in pixels ("getScreenWidth"); 0 when the native side answers none. */
   get screenPXWidth(): Promise<number> {
     if (screenWidth !== null) return Promise.resolve(screenWidth);
-    return channel.invokeMethod<number>('getScreenWidth').then((v) => (screenWidth = Number(v)));
+    return intOf('getScreenWidth').then((v) => {
+      if (v !== null) screenWidth = v;
+      return v ?? 0;
+    });
   },
 
+  /** The screen height in pixels ("getScreenHeight"); 0 when the native side answers none. */
   get screenPXHeight(): Promise<number> {
     if (screenHeight !== null) return Promise.resolve(screenHeight);
-    return channel.invokeMethod<number>('getScreenHeight').then((v) => (screenHeight = Number(v)));
+    return intOf('getScreenHeight').then((v) => {
+      if (v !== null) screenHeight = v;
+      return v ?? 0;
+    });
   },
 
-  /** The advertising id; kept once non-empty. */
+  /** The advertising id ("getAdId"). */
   get adId(): Promise<string> {
     if (adId) return Promise.resolve(adId);
-    return channel.invokeMethod<string | null>('getAdId').then((v) => {
-      const text = v ?? '';
-      if (text) adId = text;
-      return text;
-    });
+    return textOf('getAdId').then((text) => (text ? (adId = text) : text));
   },
 
   /** The device description as JSON text ("brand", "model", "platformVersion", "apiLevel", "width", "height"). */
   get deviceInfoJson(): Promise<string> {
     if (deviceInfo) return Promise.resolve(deviceInfo);
-    return channel.invokeMethod<string | null>('getDeviceInfoJson').then((v) => {
-      const text = v ?? '';
-      if (text) deviceInfo = text;
-      return text;
-    });
+    return textOf('getDeviceInfoJson').then((text) => (text ? (deviceInfo = text) : text));
   },
 
-  /** The maker's native device id ("getWID"). */
+  /** The maker's native device id ("getWID"); the empty text when the device has none. */
   get wid(): Promise<string> {
     if (wid) return Promise.resolve(wid);
     return textOf('getWID').then((text) => (text ? (wid = text) : text));
@@ -75,13 +86,14 @@ export const PlatformInfo = {
     return textOf('getPlatformVersion').then((text) => (text ? (platformVersion = text) : text));
   },
 
-  /** On Android the API level ("getApiLevel"); elsewhere the system version up to its first ".". */
+  /**
+   * On Android the API level ("getApiLevel", kept); elsewhere the system
+   * version up to its first "." (iOS 14.4.1 gives 14), not kept itself.
+   */
   get apiLevel(): Promise<string> {
     if (apiLevel) return Promise.resolve(apiLevel);
-    const read = Platform.isAndroid
-      ? textOf('getApiLevel')
-      : PlatformInfo.platformVersion.then((version) => version.split('.')[0] ?? '');
-    return read.then((text) => (text ? (apiLevel = text) : text));
+    if (Platform.isAndroid) return textOf('getApiLevel').then((text) => (text ? (apiLevel = text) : text));
+    return PlatformInfo.platformVersion.then((version) => (version ? (version.split('.')[0] ?? '') : version));
   },
 
   /** @internal forgets the kept answers (tests). */

@@ -14,6 +14,8 @@ import { Center } from '../../runtime/layout';
 export interface NormalDialogProps {
   onButton: (context: BuildContext, second: boolean) => void;
   title: string;
+  /** Alignment of the title; centred when absent. */
+  titleTextAlign?: 'start' | 'center' | 'end';
   content?: string | null;
   firstBtnText?: string;
   secondBtnText?: string;
@@ -57,7 +59,9 @@ export function NormalDialog(props: NormalDialogProps) {
           textAlign: 'center',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap' }}>{props.title}</div>
+        <div style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: props.titleTextAlign ?? 'center' }}>
+          {props.title}
+        </div>
         {props.content ? <div style={{ fontSize: 14, color: '#666', whiteSpace: 'pre-wrap' }}>{props.content}</div> : null}
         <div style={{ display: 'flex', gap: 12 }}>
           <button

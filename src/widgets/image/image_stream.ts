@@ -30,6 +30,7 @@ export interface ImageStreamListener {
 export class Completer<T> {
   readonly promise: Promise<T>;
   private done = false;
+  private result: T | undefined;
   private resolveFn!: (value: T) => void;
   private rejectFn!: (error: unknown) => void;
 
@@ -46,9 +47,15 @@ export class Completer<T> {
     return this.done;
   }
 
+  /** The value it completed with (undefined before, or after a failure). */
+  get value(): T | undefined {
+    return this.result;
+  }
+
   complete(value: T): void {
     if (this.done) return;
     this.done = true;
+    this.result = value;
     this.resolveFn(value);
   }
 

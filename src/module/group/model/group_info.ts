@@ -15,6 +15,17 @@ export class GroupInfo {
     this.json = json;
   }
 
+  /** The group's id as decoded (a number or a text), null when absent. */
+  get groupId(): unknown {
+    return this.json['groupId'] ?? null;
+  }
+
+  /** The group's picture address, null when absent or not a text. */
+  get head(): string | null {
+    const head = this.json['head'];
+    return typeof head === 'string' ? head : null;
+  }
+
   static fromJson(json: JsonMap): GroupInfo {
     return new GroupInfo({ ...json });
   }

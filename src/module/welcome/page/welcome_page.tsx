@@ -4,12 +4,14 @@
  * agreement, sign-in panel) is drawn here once it exists; until then the page
  * says it is not ready.
  */
-import { PlatformView } from '../../../runtime/platform_view';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 
 export function WelcomePage() {
   return (
     <div data-testid="welcome-page" style={{ position: 'absolute', inset: 0 }}>
-      <PlatformView viewType="com.orvin.unity_view" creationParams={{}} style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <QELUnityWidget show />
+      </div>
       <StartPicture />
     </div>
   );

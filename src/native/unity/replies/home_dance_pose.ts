@@ -1,7 +1,433 @@
-/** The stand-in engine's replies to the scene messages of one group of 3D features. */
-import type { StandInEngine } from '../engine';
+/**
+ * The stand-in engine's answers to the 3D pose studio, the dance room and
+ * star stage, the interactive actions with the home story, and the custom
+ * texture preview.
+ *
+ * Pose studio: it keeps the player, the pose with its expression and effect,
+ * the rotation, the background and the filter; it confirms a placed player
+ * and answers the player's screen position. Its save is the engine's own
+ * picture capture ("set3dPoseSave").
+ *
+ * Dance room: it keeps the environment, the music, the poses by slot, the
+ * slot that dances, the play status and the star stage's data; it confirms
+ * the environment's loading, the dancing slot and each star-stage update,
+ * and answers a recording with a video file written under the capture
+ * folder.
+ *
+ * Interactive actions: it keeps the player, template, picture element, music
+ * and motion list with the motion playing, and the home story; it confirms a
+ * template change and the motion that starts, and reports the end of a home
+ * story that plays.
+ *
+ * Custom textures: it keeps the model with its camera and the texture, and
+ * confirms each model load. Its captures are the engine's own.
+ */
+import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+
+export const POSE3D_FEATURE = 'pose3d';
+export const DANCE_FEATURE = 'dance';
+export const INTERACTIVE_FEATURE = 'interactive';
+export const UGC_FEATURE = 'ugc';
+
+/** Where the stand-in reports the pose player on the screen. */
+export const STAND_IN_PLAYER_POSITION = Object.freeze({ x: 187.5, y: 406.25 });
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function intOr(value: unknown, fallback: number | null): number | null {
+  return isInt(value) ? value : fallback;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function messageInt(m: EngineMessage): number | null {
+  if (m.message.trim() === '') return null;
+  const n = Number(m.message);
+  return Number.isInteger(n) ? n : null;
+}
+
+/** Keeps the state of `key` merged with `patch` and draws its lines. */
+function patcher<S extends object>(engine: StandInEngine, key: string, empty: S, lines: (s: S) => string[]) {
+  const read = (): S => engine.feature<S>(key) ?? empty;
+  const patch = (p: Partial<S>): S => {
+    const next = Object.freeze({ ...read(), ...p });
+    engine.setFeature(key, next, lines(next));
+    return next;
+  };
+  return { read, patch };
+}
+
+function lookText(look: unknown): string {
+  if (!isObject(look)) return 'none';
+  const parts = isObject(look.peopleConfigBean) ? Object.values(look.peopleConfigBean) : [];
+  const worn = parts.filter((p) => isObject(p) && isInt(p.resId) && p.resId !== -1).length;
+  return `${look.isGirl === true ? 'girl' : 'boy'}, ${worn} parts`;
+}
+
+// ---- 3D pose studio ----
+
+export interface Pose3dState {
+  /** The player data as sent (parsed). */
+  readonly player: unknown;
+  readonly poseId: number | null;
+  readonly emotionId: number | null;
+  readonly effectId: number | null;
+  /** The rotation as sent, in hundredths of a degree. */
+  readonly rotation: { readonly x: number; readonly y: number; readonly z: number } | null;
+  /** The background picture ("file://…" or empty) with its size. */
+  readonly background: { readonly path: string; readonly width: number; readonly height: number } | null;
+  /** The filter's look-up table ("file://…" or empty). */
+  readonly lut: string;
+  readonly lutIntensity: number | null;
+}
+
+const emptyPose3d: Pose3dState = Object.freeze({
+  player: null,
+  poseId: null,
+  emotionId: null,
+  effectId: null,
+  rotation: null,
+  background: null,
+  lut: '',
+  lutIntensity: null,
+});
+
+export function pose3dStage(engine: StandInEngine): Pose3dState {
+  return engine.feature<Pose3dState>(POSE3D_FEATURE) ?? emptyPose3d;
+}
+
+function pose3dLines(s: Pose3dState): string[] {
+  const rot = s.rotation ? `${s.rotation.x / 100}°, ${s.rotation.y / 100}°, ${s.rotation.z / 100}°` : '-';
+  const player = isObject(s.player) && isObject(s.player.people) ? s.player.people : s.player;
+  return [
+    `pose player: ${s.player === null ? 'none' : lookText(player)}`,
+    `pose ${s.poseId ?? '-'}, expression ${s.emotionId ?? '-'}, effect ${s.effectId ?? '-'}; turned ${rot}`,
+    `pose background: ${s.background?.path || 'none'}; filter: ${s.lut || 'none'} (${s.lutIntensity ?? '-'})`,
+  ];
+}
+
+function installPose3d(engine: StandInEngine): Array<() => void> {
+  const { patch } = patcher(engine, POSE3D_FEATURE, emptyPose3d, pose3dLines);
+  const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
+  return [
+    on('set3dPosePlayer', (m) => {
+      if (m.data === undefined) return null;
+      patch({ player: m.data });
+      return { method: 'unitySetPose3DPlayerFinish', args: {} };
+    }),
+    on('set3dPose', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      patch({ poseId: intOr(d.poes3d_resid, null), emotionId: intOr(d.emotion3d_resid, null), effectId: intOr(d.emotionEffect3d_resid, null) });
+      return null;
+    }),
+    on('set3dPosePlayerRotate', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      if (isInt(d.x) && isInt(d.y) && isInt(d.z)) patch({ rotation: Object.freeze({ x: d.x, y: d.y, z: d.z }) });
+      return null;
+    }),
+    on('get3dPosePlayerPosition', () => ({ method: 'unityGetPose3DPlayerPosition', args: { ...STAND_IN_PLAYER_POSITION } })),
+    on('set3dPoseBG', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      const path = text(d.path);
+      const width = typeof d.width === 'number' ? d.width : 0;
+      const height = typeof d.height === 'number' ? d.height : 0;
+      patch({ background: path === '' ? null : Object.freeze({ path, width, height }) });
+      return null;
+    }),
+    on('set3dPoseLut', (m) => {
+      patch({ lut: m.message });
+      return null;
+    }),
+    on('set3dPoseLutIntensity', (m) => {
+      const n = messageInt(m);
+      if (n !== null) patch({ lutIntensity: n });
+      return null;
+    }),
+  ];
+}
+
+// ---- Dance room and star stage ----
+
+export interface DanceState {
+  /** The environment: the main stage (-36) or a dynamic background (-37) with its id. */
+  readonly environment: { readonly type: number; readonly id: number } | null;
+  /** The music record as sent. */
+  readonly music: JsonObject | null;
+  /** The pose records of each slot, as sent. */
+  readonly poses: Readonly<Record<string, readonly JsonObject[]>>;
+  readonly danceSlot: number | null;
+  readonly playing: boolean;
+  /** The star stage's data as sent. */
+  readonly starStage: JsonObject | null;
+  /** The type of the recording under way, or null. */
+  readonly recording: number | null;
+  /** The videos recorded, oldest first. */
+  readonly videos: readonly string[];
+}
+
+const emptyDance: DanceState = Object.freeze({
+  environment: null,
+  music: null,
+  poses: Object.freeze({}),
+  danceSlot: null,
+  playing: false,
+  starStage: null,
+  recording: null,
+  videos: Object.freeze([]),
+});
+
+export function danceStage(engine: StandInEngine): DanceState {
+  return engine.feature<DanceState>(DANCE_FEATURE) ?? emptyDance;
+}
+
+function danceLines(s: DanceState): string[] {
+  const env = s.environment ? (s.environment.type === -36 ? 'main stage' : `background ${s.environment.id}`) : 'none';
+  const poses = Object.entries(s.poses)
+    .map(([slot, list]) => `${slot}: ${list.map((p) => String(p.resId)).join('/')}`)
+    .join('; ');
+  const lines = [
+    `dance: ${env}; music ${s.music ? String(s.music.resId) : '-'}; slot ${s.danceSlot ?? '-'} ${s.playing ? 'playing' : 'stopped'}`,
+    `dance poses: ${poses || 'none'}`,
+  ];
+  if (s.starStage) lines.push(`star stage: ${Array.isArray(s.starStage.users) ? s.starStage.users.length : 0} users`);
+  if (s.recording !== null) lines.push(`recording (type ${s.recording})`);
+  if (s.videos.length) lines.push(`videos: ${s.videos.length}`);
+  return lines;
+}
+
+function installDance(engine: StandInEngine): Array<() => void> {
+  const { read, patch } = patcher(engine, DANCE_FEATURE, emptyDance, danceLines);
+  const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) =>
+    engine.registerReply(method, handler);
+  let videoCount = 0;
+
+  const environment = (m: EngineMessage): ReplyResult => {
+    const d = isObject(m.data) ? m.data : {};
+    if (!isInt(d.type) || !isInt(d.id)) return null;
+    patch({ environment: Object.freeze({ type: d.type, id: d.id }) });
+    return { method: 'unityLoadResComplete', args: { type: d.type } };
+  };
+
+  /** Records the scene: a small file that names what was recorded, under the capture folder. */
+  const record = async (m: EngineMessage): Promise<EngineReply> => {
+    const d = isObject(m.data) ? m.data : {};
+    const type = intOr(d.type, 0) ?? 0;
+    patch({ recording: type });
+    const content = JSON.stringify({ kind: 'stand-in video', type, scene: engine.state.scene, dance: danceLines(read()) });
+    try {
+      const path = await engine.saveFile(`video_${++videoCount}.mp4`, new TextEncoder().encode(content), 'video/mp4');
+      const s = read();
+      patch({ recording: null, videos: Object.freeze([...s.videos, path]) });
+      return { method: 'onRecordDanceComplete', args: { videoPath: path } };
+    } catch (e) {
+      console.error('stand-in engine: the video could not be written', e);
+      patch({ recording: null });
+      return { method: 'unityErrorCallback', args: { type: 3 } };
+    }
+  };
+
+  return [
+    on('setEnvironmentMain', environment),
+    on('setEnvironmentCMPT', environment),
+    on('setDanceMusic', (m) => {
+      patch({ music: isObject(m.data) ? m.data : null });
+      return null;
+    }),
+    on('setDancePose', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      if (!isInt(d.slot)) return null;
+      const list = Array.isArray(d.list) ? d.list.filter(isObject) : [];
+      patch({ poses: Object.freeze({ ...read().poses, [d.slot]: Object.freeze(list) }) });
+      return null;
+    }),
+    on('setForceDanceSlot', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      if (!isInt(d.slot)) return null;
+      patch({ danceSlot: d.slot });
+      return { method: 'onPlayingDanceSlot', args: { index: d.slot } };
+    }),
+    on('setDanceStatus', (m) => {
+      patch({ playing: isObject(m.data) && m.data.isPlay === true });
+      return null;
+    }),
+    on('updateStarUncleData', (m) => {
+      const ok = isObject(m.data);
+      if (ok) patch({ starStage: m.data as JsonObject });
+      return { method: 'unityUpdateStarUncleCallback', args: { success: ok } };
+    }),
+    on('recordDance', record),
+    on('setStoryRecordStart', record),
+    on('cancelRecordDance', () => {
+      patch({ recording: null });
+      return null;
+    }),
+  ];
+}
+
+// ---- Interactive actions and the home story ----
+
+export interface InteractiveState {
+  readonly player: JsonObject | null;
+  readonly templateId: number | null;
+  readonly item: { readonly path: string; readonly name: string } | null;
+  readonly musicId: number | null;
+  readonly recordId: number | null;
+  /** The motions as sent (each {"typeId", "resId", "index"} with the index from 1). */
+  readonly motions: readonly JsonObject[];
+  /** The motion playing, counted from 1, or null. */
+  readonly playing: number | null;
+  /** The home story as sent, or null when none is loaded. */
+  readonly homeStory: JsonObject | null;
+  readonly homeStoryPlaying: boolean;
+  /** True once the home dance was entered. */
+  readonly homeDance: boolean;
+}
+
+const emptyInteractive: InteractiveState = Object.freeze({
+  player: null,
+  templateId: null,
+  item: null,
+  musicId: null,
+  recordId: null,
+  motions: Object.freeze([]),
+  playing: null,
+  homeStory: null,
+  homeStoryPlaying: false,
+  homeDance: false,
+});
+
+export function interactiveStage(engine: StandInEngine): InteractiveState {
+  return engine.feature<InteractiveState>(INTERACTIVE_FEATURE) ?? emptyInteractive;
+}
+
+function interactiveLines(s: InteractiveState): string[] {
+  const lines: string[] = [];
+  if (s.player || s.templateId !== null || s.motions.length) {
+    lines.push(
+      `interactive: ${s.player ? lookText(s.player) : 'no player'}; template ${s.templateId ?? '-'}; music ${s.musicId ?? '-'}`,
+      `interactive motions: ${s.motions.map((m) => String(m.resId)).join(', ') || 'none'}; playing ${s.playing ?? '-'}`,
+    );
+  }
+  if (s.item) lines.push(`interactive element: ${s.item.name}`);
+  if (s.homeStory) {
+    const motions = Array.isArray(s.homeStory.animationList) ? s.homeStory.animationList.length : 0;
+    lines.push(`home story: ${motions} motions, music ${String(s.homeStory.musicResId)}${s.homeStoryPlaying ? ', playing' : ''}`);
+  }
+  if (s.homeDance) lines.push('home dance');
+  return lines;
+}
+
+function installInteractive(engine: StandInEngine): Array<() => void> {
+  const { read, patch } = patcher(engine, INTERACTIVE_FEATURE, emptyInteractive, interactiveLines);
+  const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
+  const playingReply = (index: number): EngineReply => ({ method: 'unityInteractiveAnimationCallBack', args: { index } });
+  return [
+    on('setInteractivePlayer', (m) => {
+      patch({ player: isObject(m.data) ? m.data : null });
+      return null;
+    }),
+    on('setInteractiveBgRes', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      const ok = isInt(d.storyResId) && d.storyResId !== -1;
+      if (ok) patch({ templateId: d.storyResId as number, motions: Object.freeze([]), playing: null });
+      return { method: 'unityInteractiveBgChangeCallBack', args: { success: ok } };
+    }),
+    on('setInteractiveItemRes', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      const path = text(d.path);
+      patch({ item: path === '' ? null : Object.freeze({ path, name: text(d.name) }) });
+      return null;
+    }),
+    on('setInteractiveMusic', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      patch({ musicId: intOr(d.bgResId, null), recordId: intOr(d.recordResId, null) });
+      return null;
+    }),
+    on('replaceInteractiveAnimation', (m) => {
+      const d = isObject(m.data) ? m.data : {};
+      const motions = Array.isArray(d.animationList) ? d.animationList.filter(isObject) : [];
+      const index = isInt(d.index) && d.index >= 1 && d.index <= motions.length ? d.index : null;
+      patch({ motions: Object.freeze(motions), playing: index });
+      return index === null ? null : playingReply(index);
+    }),
+    on('playInteractiveAnimation', (m) => {
+      const index = messageInt(m);
+      if (index === null || index < 1 || index > read().motions.length) return null;
+      patch({ playing: index });
+      return playingReply(index);
+    }),
+    on('setHomeStory', (m) => {
+      patch({ homeStory: isObject(m.data) ? m.data : null, homeStoryPlaying: false });
+      return null;
+    }),
+    on('playHomeStory', () => {
+      if (!read().homeStory) return null;
+      patch({ homeStoryPlaying: true });
+      // The story plays through once and the engine reports its end.
+      return { method: 'unityPlayHomeStoryEndCallback', args: {} };
+    }),
+    on('stopHomeStory', () => {
+      patch({ homeStoryPlaying: false });
+      return null;
+    }),
+    on('setHomeDanceEnter', () => {
+      patch({ homeDance: true });
+      return null;
+    }),
+  ];
+}
+
+// ---- Custom textures ----
+
+export interface UgcState {
+  /** The model with its camera, as sent. */
+  readonly model: JsonObject | null;
+  /** The texture put on the model, as sent. */
+  readonly texture: JsonObject | null;
+  /** How many times the engine loaded a model. */
+  readonly loads: number;
+}
+
+const emptyUgc: UgcState = Object.freeze({ model: null, texture: null, loads: 0 });
+
+export function ugcStage(engine: StandInEngine): UgcState {
+  return engine.feature<UgcState>(UGC_FEATURE) ?? emptyUgc;
+}
+
+function ugcLines(s: UgcState): string[] {
+  const lines: string[] = [];
+  if (s.model) lines.push(`custom model: type ${String(s.model.typeid)}, id ${String(s.model.resid)}${s.model.isFurniture === true ? ' (furniture)' : ''}`);
+  if (s.texture) lines.push(`custom texture: ${text(s.texture.path) || 'none'} on ${text(s.texture.name) || '-'}`);
+  return lines;
+}
+
+function installUgc(engine: StandInEngine): Array<() => void> {
+  const { read, patch } = patcher(engine, UGC_FEATURE, emptyUgc, ugcLines);
+  return [
+    engine.registerReply('setUnityCustomTexRes', (m) => {
+      if (!isObject(m.data)) return null;
+      patch({ model: m.data, texture: null, loads: read().loads + 1 });
+      return { method: 'unityOnLoadCustomComp', args: {} };
+    }),
+    engine.registerReply('setUnityCusTexture', (m) => {
+      if (isObject(m.data)) patch({ texture: m.data });
+      return null;
+    }),
+  ];
+}
 
 /** Registers this group's replies on `engine`; returns what removes them again. */
-export function installHomeDancePoseReplies(_engine: StandInEngine): () => void {
-  return () => undefined;
+export function installHomeDancePoseReplies(engine: StandInEngine): () => void {
+  const removers = [...installPose3d(engine), ...installDance(engine), ...installInteractive(engine), ...installUgc(engine)];
+  return () => removers.forEach((remove) => remove());
 }

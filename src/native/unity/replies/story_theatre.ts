@@ -1,7 +1,329 @@
-/** The stand-in engine's replies to the scene messages of one group of 3D features. */
-import type { StandInEngine } from '../engine';
+/**
+ * The stand-in engine's answers to the story scene and the theatre scene.
+ *
+ * Story: it keeps the player, the template, the motion list with the motion
+ * playing, the music and voice tracks with their volumes, the chosen element
+ * and the play status; it confirms a template change, reports the motion
+ * list's play times and the motion that starts.
+ *
+ * Theatre: it keeps the loaded characters and backgrounds by id, the shown
+ * background and each character's pose, place, visibility and border, and
+ * answers every tagged request with its own tag.
+ *
+ * Captures of both scenes are the engine's own ("getStoryThumbnail",
+ * "captureDramaScene").
+ */
+import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 
-/** Registers this group's replies on `engine`; returns what removes them again. */
-export function installStoryTheatreReplies(_engine: StandInEngine): () => void {
-  return () => undefined;
+export const STORY_FEATURE = 'story';
+export const DRAMA_FEATURE = 'drama';
+
+/** The play time the stand-in gives every motion of a story. */
+export const STAND_IN_MOTION_TIME = 2.5;
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function parseObject(text: unknown): JsonObject | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+// ---- Story ----
+
+export interface StoryStageState {
+  /** The player's look, as sent. */
+  readonly player: JsonObject | null;
+  readonly templateId: number | null;
+  readonly showHighlight: boolean;
+  /** The motions, as sent (each {"typeId", "resId", "index"} with the index from 1). */
+  readonly motions: readonly JsonObject[];
+  /** The motion playing, counted from 1, or null. */
+  readonly playing: number | null;
+  readonly musicId: number | null;
+  readonly recordId: number | null;
+  /** Volumes by music type (1 music, 2 voice). */
+  readonly volumes: Readonly<Record<string, number>>;
+  readonly selectedItem: { readonly path: string; readonly name: string } | null;
+  readonly canTouch: boolean;
+  /** The last play status, as sent. */
+  readonly playStatus: number | null;
+}
+
+const emptyStory: StoryStageState = Object.freeze({
+  player: null,
+  templateId: null,
+  showHighlight: false,
+  motions: Object.freeze([]),
+  playing: null,
+  musicId: null,
+  recordId: null,
+  volumes: Object.freeze({}),
+  selectedItem: null,
+  canTouch: false,
+  playStatus: null,
+});
+
+/** The story scene's state in `engine`. */
+export function storyStage(engine: StandInEngine): StoryStageState {
+  return engine.feature<StoryStageState>(STORY_FEATURE) ?? emptyStory;
+}
+
+function partCount(look: JsonObject | null): number {
+  const parts = look?.peopleConfigBean;
+  if (!isObject(parts)) return 0;
+  return Object.values(parts).filter((p) => isObject(p) && isInt(p.resId) && p.resId !== -1).length;
+}
+
+function storyLines(s: StoryStageState): string[] {
+  const lines = [
+    `story player: ${s.player ? `${s.player.isGirl === true ? 'girl' : 'boy'}, ${partCount(s.player)} parts` : 'none'}`,
+    `story template: ${s.templateId ?? 'none'}${s.showHighlight ? ' (highlight)' : ''}`,
+    `motions: ${s.motions.map((m) => String(m.resId)).join(', ') || 'none'}; playing ${s.playing ?? '-'}`,
+    `music ${s.musicId ?? '-'}, voice ${s.recordId ?? '-'}, status ${s.playStatus ?? '-'}`,
+  ];
+  if (s.selectedItem) lines.push(`element: ${s.selectedItem.name}`);
+  return lines;
+}
+
+function setStory(engine: StandInEngine, patch: Partial<StoryStageState>): void {
+  const next = Object.freeze({ ...storyStage(engine), ...patch });
+  engine.setFeature(STORY_FEATURE, next, storyLines(next));
+}
+
+/** The engine's report of the play times of `motions`, as it sends it. */
+function timesReply(motions: readonly JsonObject[]): EngineReply {
+  const times = motions.map(() => STAND_IN_MOTION_TIME);
+  return { method: 'unityStoryAnimationTime', args: { times: JSON.stringify({ times }) } };
+}
+
+/** The user touches a story element in the scene (only once touching is on and an element was chosen). */
+export function touchStoryItem(engine: StandInEngine, size = { w: 120, h: 120, type: 1 }): Promise<unknown> | null {
+  const s = storyStage(engine);
+  if (!s.canTouch || !s.selectedItem) return null;
+  return engine.emit('unityStroySelect', { name: s.selectedItem.name, w: size.w, h: size.h, type: size.type });
+}
+
+function installStory(engine: StandInEngine): Array<() => void> {
+  const on = (method: string, handler: (m: EngineMessage) => EngineReply | EngineReply[] | null) =>
+    engine.registerReply(method, (m) => handler(m));
+  return [
+    on('setStoryPlayer', (m) => {
+      setStory(engine, { player: isObject(m.data) ? m.data : null });
+      return null;
+    }),
+    on('setDefaultStory', (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      const ok = isInt(data.storyResId) && data.storyResId !== -1;
+      if (ok) {
+        setStory(engine, {
+          templateId: data.storyResId as number,
+          showHighlight: data.showHightLight === true,
+          motions: Object.freeze([]),
+          playing: null,
+        });
+      }
+      return { method: 'unityStoryChangeCallBack', args: { success: ok } };
+    }),
+    on('replaceStoryAnimation', (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      const motions = Array.isArray(data.animationList) ? data.animationList.filter(isObject) : [];
+      const index = isInt(data.index) && data.index >= 1 && data.index <= motions.length ? data.index : null;
+      setStory(engine, { motions: Object.freeze(motions), playing: index });
+      const replies = [timesReply(motions)];
+      if (index !== null) replies.push({ method: 'unityStoryAnimationCallBack', args: { index } });
+      return replies;
+    }),
+    on('playStoryAnimation', (m) => {
+      const index = Number(m.message);
+      const motions = storyStage(engine).motions;
+      if (!Number.isInteger(index) || index < 1 || index > motions.length) return null;
+      setStory(engine, { playing: index });
+      return { method: 'unityStoryAnimationCallBack', args: { index } };
+    }),
+    on('setStoryMusic', (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      setStory(engine, {
+        musicId: isInt(data.bgResId) ? data.bgResId : null,
+        recordId: isInt(data.recordResId) ? data.recordResId : null,
+      });
+      return null;
+    }),
+    on('setStoryMusicVolume', (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      if (isInt(data.musicType) && typeof data.volume === 'number') {
+        setStory(engine, { volumes: Object.freeze({ ...storyStage(engine).volumes, [data.musicType]: data.volume }) });
+      }
+      return null;
+    }),
+    on('setStorySelectItem', (m) => {
+      const data = isObject(m.data) ? m.data : {};
+      const path = typeof data.path === 'string' ? data.path : '';
+      const name = typeof data.name === 'string' ? data.name : '';
+      setStory(engine, { selectedItem: Object.freeze({ path, name }) });
+      return null;
+    }),
+    on('setStoryCanTouchItem', (m) => {
+      setStory(engine, { canTouch: isObject(m.data) && m.data.isPlay === true });
+      return null;
+    }),
+    on('setStoryPlayStatus', (m) => {
+      const status = Number(m.message);
+      if (m.message.trim() !== '' && Number.isInteger(status)) setStory(engine, { playStatus: status });
+      return null;
+    }),
+  ];
+}
+
+// ---- Theatre ----
+
+export interface DramaCharacter {
+  readonly id: string;
+  /** The look, as sent. */
+  readonly look: JsonObject | null;
+  readonly pose3d: number | null;
+  readonly emotion3d: number | null;
+  readonly visible: unknown;
+  readonly transform: Readonly<JsonObject>;
+  readonly border: Readonly<JsonObject> | null;
+}
+
+export interface DramaStageState {
+  /** Loaded characters by id, in loading order. */
+  readonly characters: Readonly<Record<string, DramaCharacter>>;
+  /** Loaded backgrounds by id, as sent. */
+  readonly backgrounds: Readonly<Record<string, JsonObject>>;
+  /** The background shown, or null. */
+  readonly background: string | null;
+}
+
+const emptyDrama: DramaStageState = Object.freeze({ characters: Object.freeze({}), backgrounds: Object.freeze({}), background: null });
+
+/** The theatre scene's state in `engine`. */
+export function dramaStage(engine: StandInEngine): DramaStageState {
+  return engine.feature<DramaStageState>(DRAMA_FEATURE) ?? emptyDrama;
+}
+
+function dramaLines(s: DramaStageState): string[] {
+  const lines = [`theatre background: ${s.background ?? 'none'} (${Object.keys(s.backgrounds).length} loaded)`];
+  for (const c of Object.values(s.characters)) {
+    const pose = c.pose3d === null ? '' : ` pose ${c.pose3d}`;
+    lines.push(`character ${c.id}${pose}${c.visible === false ? ' hidden' : ''}${c.border ? ' [border]' : ''}`);
+  }
+  return lines;
+}
+
+function setDrama(engine: StandInEngine, next: DramaStageState): void {
+  const frozen = Object.freeze({ ...next });
+  engine.setFeature(DRAMA_FEATURE, frozen, dramaLines(frozen));
+}
+
+function idText(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+function withCharacter(engine: StandInEngine, id: unknown, patch: Partial<DramaCharacter>): void {
+  const s = dramaStage(engine);
+  const key = idText(id);
+  const current = s.characters[key];
+  if (!current) return;
+  setDrama(engine, { ...s, characters: Object.freeze({ ...s.characters, [key]: Object.freeze({ ...current, ...patch }) }) });
+}
+
+function tagOf(data: unknown): string {
+  return isObject(data) && typeof data.tag === 'string' ? data.tag : '';
+}
+
+function installDrama(engine: StandInEngine): Array<() => void> {
+  const on = (method: string, handler: (data: JsonObject, m: EngineMessage) => EngineReply | null) =>
+    engine.registerReply(method, (m) => handler(isObject(m.data) ? m.data : {}, m));
+  return [
+    on('loadDramaResources', (data, m) => {
+      const s = dramaStage(engine);
+      const characters = { ...s.characters };
+      for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
+        const id = idText(p.id);
+        characters[id] = Object.freeze({
+          id,
+          look: parseObject(p.data),
+          pose3d: null,
+          emotion3d: null,
+          visible: true,
+          transform: Object.freeze({}),
+          border: null,
+        });
+      }
+      const backgrounds = { ...s.backgrounds };
+      for (const b of Array.isArray(data.background) ? data.background.filter(isObject) : []) {
+        backgrounds[idText(b.id)] = Object.freeze({ ...b });
+      }
+      setDrama(engine, { ...s, characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds) });
+      return { method: 'unityDramaLoadCallback', args: { tag: tagOf(m.data) } };
+    }),
+    on('unloadDramaResources', (data, m) => {
+      const s = dramaStage(engine);
+      const characters = { ...s.characters };
+      for (const id of Array.isArray(data.people) ? data.people : []) delete characters[idText(id)];
+      const backgrounds = { ...s.backgrounds };
+      let background = s.background;
+      for (const id of Array.isArray(data.background) ? data.background : []) {
+        delete backgrounds[idText(id)];
+        if (background === idText(id)) background = null;
+      }
+      setDrama(engine, { characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds), background });
+      return { method: 'unityDramaUnloadCallback', args: { tag: tagOf(m.data) } };
+    }),
+    on('setDramaPeople3DPose', (data, m) => {
+      const patch: { -readonly [K in keyof DramaCharacter]?: DramaCharacter[K] } = {};
+      if (isInt(data.pose3dResId)) patch.pose3d = data.pose3dResId;
+      if (isInt(data.emotion3dResId)) patch.emotion3d = data.emotion3dResId;
+      withCharacter(engine, data.peopleId, patch);
+      return { method: 'unityDramaSet3DPoseCallback', args: { tag: tagOf(m.data) } };
+    }),
+    on('setDramaPeopleVisibility', (data, m) => {
+      for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
+        withCharacter(engine, p.id, { visible: p.visibility });
+      }
+      return { method: 'unityDramaScheduleCallback', args: { tag: tagOf(m.data) } };
+    }),
+    on('switchDramaBackground', (data, m) => {
+      const s = dramaStage(engine);
+      const id = idText(data.id);
+      if (s.backgrounds[id]) setDrama(engine, { ...s, background: id });
+      return { method: 'unityDramaBackgroundCallback', args: { tag: tagOf(m.data) } };
+    }),
+    on('setDramaPeopleTransform', (data) => {
+      const current = dramaStage(engine).characters[idText(data.peopleId)];
+      const { peopleId: _id, ...values } = data;
+      if (current) withCharacter(engine, data.peopleId, { transform: Object.freeze({ ...current.transform, ...values }) });
+      return null;
+    }),
+    on('setDramaPeopleBorder', (data) => {
+      const { peopleId: _id, show, ...colour } = data;
+      withCharacter(engine, data.peopleId, { border: show === true ? Object.freeze(colour) : null });
+      return null;
+    }),
+  ];
+}
+
+/** Registers the story and theatre answers on `engine`; returns what removes them again. */
+export function installStoryTheatreReplies(engine: StandInEngine): () => void {
+  const removers = [...installStory(engine), ...installDrama(engine)];
+  return () => {
+    removers.forEach((remove) => remove());
+    engine.setFeature(STORY_FEATURE, null);
+    engine.setFeature(DRAMA_FEATURE, null);
+  };
 }

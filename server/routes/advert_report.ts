@@ -1,0 +1,81 @@
+/**
+ * The report of a watched rewarded advert: the server credits the reward of
+ * the business type once per advert view (the request id) and answers the
+ * reward with the user's new balances. A repeated report of the same view
+ * (the app's retry) answers the same reward without crediting it again.
+ *
+ * Reward types: 1 gold coins, 2 diamonds; 0 is "no reward" (the answer then
+ * carries no "reward" object). Balances start from the shop seed's wallet
+ * and are kept in memory per user for the life of the server.
+ */
+import { fail } from '../envelope';
+import type { ServerContext } from '../context';
+import type { RouteFn } from '../router';
+
+/** A report the server refuses (travels with HTTP 200; the app shows the message). */
+const REPORT_REFUSED = 51001;
+
+interface Reward {
+  readonly type: number;
+  readonly value: number;
+}
+
+interface Wallet {
+  gold: number;
+  diamondCount: number;
+  /** The reward answered for each reported view, by request id. */
+  readonly reported: Map<string, Reward>;
+}
+
+/** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
+  const rewards = (ctx.fixtures.advertRewards['rewards'] ?? {}) as Record<string, Reward>;
+  return rewards[String(businessType)] ?? null;
+}
+
+export function registerAdvertReportRoutes(route: RouteFn): void {
+  const wallets = new Map<string, Wallet>();
+
+  function walletOf(uid: string, ctx: ServerContext): Wallet {
+    let wallet = wallets.get(uid);
+    if (!wallet) {
+      const seed = (ctx.fixtures.shop['wallet'] ?? {}) as { gold?: number; diamondCount?: number };
+      wallet = { gold: seed.gold ?? 0, diamondCount: seed.diamondCount ?? 0, reported: new Map() };
+      wallets.set(uid, wallet);
+    }
+    return wallet;
+  }
+
+  // "businessType" (1 sign-in, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
+  route(
+    'POST',
+    'new',
+    '/app/advertising/advertising-report-log/report',
+    (req, ctx) => {
+      const businessType = intOf(req.params['businessType']);
+      const requestId = req.params['requestId'];
+      if (businessType === null || typeof requestId !== 'string' || requestId === '') {
+        throw fail(REPORT_REFUSED, '广告上报参数有误');
+      }
+      const reward = rewardOf(ctx, businessType);
+      if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
+      const wallet = walletOf(req.uid!, ctx);
+      if (!wallet.reported.has(requestId)) {
+        if (reward.type === 1) wallet.gold += reward.value;
+        if (reward.type === 2) wallet.diamondCount += reward.value;
+        wallet.reported.set(requestId, reward);
+      }
+      if (reward.type === 0) return {};
+      return {
+        reward: { type: reward.type, value: reward.value, extend: { goldCount: wallet.gold, diamondCount: wallet.diamondCount } },
+      };
+    },
+    { signedIn: true },
+  );
+}

@@ -1,0 +1,64 @@
+/**
+ * The avatar's resource path: POST "/people/mates" answers the catalogue
+ * items that hold the requested resources ("mids", resource ids), each with
+ * its resource files, so the app can download and unpack what a look wears.
+ *
+ * The catalogue is the seed's: the default look's items and every item of
+ * the shop's suits and singles. Unknown ids are left out; an empty or
+ * missing "mids" answers an empty list.
+ */
+import { Codes, fail } from '../envelope';
+import { copyOf } from '../fixtures';
+import type { ServerContext } from '../context';
+import type { RouteFn } from '../router';
+
+type JsonObject = Record<string, unknown>;
+
+interface SeedItem {
+  readonly materialId?: number;
+  readonly subtype: number;
+  readonly rid: number;
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The seed's catalogue items, in the app's item form. */
+function catalogue(ctx: ServerContext): JsonObject[] {
+  const items: JsonObject[] = [];
+  const defaults = ctx.fixtures.defaultResources.list;
+  if (Array.isArray(defaults)) for (const item of defaults) if (isObject(item)) items.push(item);
+  const shop = ctx.fixtures.shop as { packages?: Record<string, { items?: SeedItem[] }>; singles?: Record<string, SeedItem> };
+  const add = (materialId: number | null, item: SeedItem) =>
+    items.push({ materialId, subtype: item.subtype, res: [{ rid: item.rid, subtype: item.subtype, sex: 2 }] });
+  for (const pkg of Object.values(shop.packages ?? {})) for (const item of pkg.items ?? []) add(item.materialId ?? null, item);
+  for (const [id, item] of Object.entries(shop.singles ?? {})) add(Number(id), item);
+  return items;
+}
+
+/** Whether one of the item's resource files has an id of `ids`. */
+function holds(item: JsonObject, ids: ReadonlySet<number>): boolean {
+  const res = item.res;
+  return Array.isArray(res) && res.some((file) => isObject(file) && ids.has(intOf(file.rid) ?? NaN));
+}
+
+export function registerPeopleRoutes(route: RouteFn): void {
+  route('POST', 'old', '/people/mates', (req, ctx) => {
+    const raw = (req.body ?? {}).mids;
+    if (raw !== undefined && raw !== null && !Array.isArray(raw)) return fail(Codes.BAD_REQUEST, 'mids must be a list');
+    const ids = new Set<number>();
+    for (const value of (raw as unknown[] | null | undefined) ?? []) {
+      const id = intOf(value);
+      if (id === null) return fail(Codes.BAD_REQUEST, 'mids must hold resource ids');
+      ids.add(id);
+    }
+    return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))) };
+  });
+}

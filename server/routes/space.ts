@@ -1,0 +1,46 @@
+/**
+ * The personal space's base record: GET "/app/scene/scene-base-space/detail"
+ * on the newer base answers the space "id" of the seed with its pack's
+ * address and digest. The seed's packs are made from
+ * `fixtures/packs/-59/<id>/`.
+ *
+ * Pack addresses are absolute in a real answer. The seed writes them as paths
+ * of this server's content network ("/cdn/..."); the answer puts the origin
+ * of the page that asked (its "Referer") in front, since the app downloads
+ * through a client whose relative addresses would land on an API base.
+ */
+import { Codes, fail } from '../envelope';
+import { copyOf } from '../fixtures';
+import type { RouteFn } from '../router';
+
+/** The code of a space that does not exist. */
+export const SPACE_NOT_FOUND = 35001;
+
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
+export function absoluteSource(source: unknown, referer: unknown): unknown {
+  if (typeof source !== 'string' || !source.startsWith('/') || typeof referer !== 'string') return source;
+  try {
+    return new URL(source, new URL(referer).origin).toString();
+  } catch {
+    return source;
+  }
+}
+
+export function registerSpaceRoutes(route: RouteFn): void {
+  route('GET', 'new', '/app/scene/scene-base-space/detail', (req, ctx) => {
+    const id = intOf(req.query.id);
+    if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a space id');
+    const spaces = (ctx.fixtures.spaces.spaces ?? {}) as Record<string, unknown>;
+    const space = spaces[String(id)];
+    if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
+    const answer = copyOf(space) as Record<string, unknown>;
+    answer.source = absoluteSource(answer.source, req.headers.referer);
+    return answer;
+  });
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import type { AppBloc } from '../../bloc/app/app_bloc';
+import { pushState, tapNotification } from '../../native/modules/push';
+import { withStandInNative } from '../../native/testing';
+import { PlixPush } from '../../plugins/plix_push/plix_push';
+import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
+import { PushRouter } from '../../util/push_router';
+import { settle } from '../../../test/support/image_fakes';
+import { PushHelper, nativePush } from './push_helper';
+
+const CHANNEL = 'plix_push';
+const methods = () => NativeRegistry.callsOf(CHANNEL).filter((c) => c.direction === 'toNative').map((c) => c.method);
+
+function signIn(uid: string | null): void {
+  Application.appBloc = (uid === null ? { userInfo: null } : { userInfo: { uid } }) as unknown as AppBloc;
+}
+
+withStandInNative();
+
+beforeEach(() => {
+  PushHelper.sIsRegister = false;
+  PlixPush.reset();
+});
+afterEach(() => {
+  Application.appBloc = null;
+  PlixPush.reset();
+  vi.restoreAllMocks();
+});
+
+describe('PushHelper.init', () => {
+  it('registers on the first call of a run only and binds the user every time', async () => {
+    signIn('u1');
+    await PushHelper.init();
+    expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
+    expect(pushState.boundUid).toBe('u1');
+
+    NativeRegistry.clearCalls();
+    signIn('u2');
+    await PushHelper.init();
+    expect(methods()).toEqual(['init', 'unbind', 'bind']);
+    expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: 'u2' });
+    expect(pushState.boundUid).toBe('u2');
+  });
+
+  it.each([null, ''])('does not bind without a user id (%j)', async (uid) => {
+    signIn(uid);
+    await PushHelper.init();
+    expect(methods()).toEqual(['init', 'register', 'unbind']);
+  });
+
+  it('binds nothing while no app state exists', async () => {
+    await PushHelper.init();
+    expect(methods()).not.toContain('bind');
+  });
+
+  it.each([
+    ['register', ['init', 'register'], false],
+    ['unbind', ['init', 'register', 'unbind'], true],
+  ] as const)('a failing "%s" ends the sequence', async (failing, seen, registered) => {
+    signIn('u1');
+    NativeRegistry.register(CHANNEL, {
+      handle: (call) => {
+        if (call.method === failing) throw new PlatformException('offline');
+        return {};
+      },
+    });
+    await expect(PushHelper.init()).rejects.toThrow(PlatformException);
+    expect(methods()).toEqual(seen);
+    expect(PushHelper.sIsRegister).toBe(registered);
+  });
+});
+
+describe('tapped notifications', () => {
+  it('opens a "SUCCESS" link through the push router and answers null', async () => {
+    const open = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
+    signIn('u1');
+    await PushHelper.init();
+    await expect(tapNotification('qel://main/home')).resolves.toBeNull();
+    await expect(tapNotification('qel://main/home', 'FAILED')).resolves.toBeNull();
+    expect(open.mock.calls).toEqual([['qel://main/home']]);
+  });
+
+  it.each([
+    [null],
+    [{}],
+    [{ push_status: 'CLICK', push_jump_url: 'qel://x' }],
+  ])('opens nothing for %j', async (args) => {
+    const open = vi.spyOn(PushRouter, 'navigateTo').mockImplementation(() => undefined);
+    await nativePush(args);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('answers other calls with null and does nothing', async () => {
+    const handler = vi.fn();
+    await PlixPush.setCallHandler(handler);
+    await expect(NativeRegistry.invokeApp(CHANNEL, 'somethingElse', {})).resolves.toBeNull();
+    await settle();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

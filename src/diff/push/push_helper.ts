@@ -1,0 +1,46 @@
+/**
+ * Push on the app side: registers the device once per run, binds the push
+ * account to the signed-in user, and opens the page a tapped notification
+ * links to. The home tab calls `PushHelper.init` each time it has prepared
+ * the user's avatar after sign-in, so a change of user rebinds the account.
+ */
+import { Application } from '../../application/application';
+import { PlixPush } from '../../plugins/plix_push/plix_push';
+import { PushRouter } from '../../util/push_router';
+import { LogUtil } from '../../util/log_util';
+
+/** The app's handler of tapped notifications: a "SUCCESS" status opens its link. */
+export async function nativePush(args: Record<string, unknown> | null): Promise<void> {
+  if (!args) return;
+  if (args['push_status'] !== 'SUCCESS') return;
+  const link = args['push_jump_url'];
+  if (typeof link === 'string') PushRouter.navigateTo(link);
+}
+
+export const PushHelper = {
+  /** The device has been registered during this run. */
+  sIsRegister: false,
+
+  /**
+   * init (not awaited, it leaves first), register once per run, unbind,
+   * then bind the current user. Without a signed-in user nothing is bound:
+   * the account stays unbound until a user is there.
+   */
+  async init(): Promise<void> {
+    const uid = Application.appBloc?.userInfo?.uid ?? null;
+    void PlixPush.setCallHandler(nativePush).catch((e) => LogUtil.d(`PushHelper: init failed : ${String(e)}`));
+    if (!PushHelper.sIsRegister) {
+      await PlixPush.register();
+      PushHelper.sIsRegister = true;
+      LogUtil.d(`PushHelper: register success : ${uid}`);
+    }
+    await PlixPush.unbind();
+    LogUtil.d(`PushHelper: unbind success : ${uid}`);
+    if (!uid) {
+      LogUtil.d('PushHelper: no user, bind skipped');
+      return;
+    }
+    await PlixPush.bind(uid);
+    LogUtil.d(`PushHelper: bind success : ${uid}`);
+  },
+};

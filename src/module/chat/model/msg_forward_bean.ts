@@ -1,0 +1,114 @@
+/**
+ * The record of a forwarded moment or story inside a chat message, and the
+ * from-type numbering of moment kinds that every forwarded moment carries.
+ */
+import type { JsonMap } from '../../../util/json_helper';
+import { CommonUser } from '../../../model/common_user';
+import { MomentBean } from '../../../model/moment_bean';
+
+function intOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function mapOrNull(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+/** `image` of a nested map is sent as null: the look is not part of a forward. */
+function withoutImage(map: JsonMap | null): JsonMap | null {
+  return map === null ? null : { ...map, image: null };
+}
+
+export class MsgForwardBean {
+  /** 1 a moment card, 2 a story. */
+  forwardType: number | null = null;
+  fromType: number | null = null;
+  momentId: number | null = null;
+  textContent: string | null = null;
+  thumbnail: string | null = null;
+  type: number | null = null;
+  user: CommonUser | null = null;
+  voiceLength: number | null = null;
+  moment: MomentBean | null = null;
+  ext: Record<string, unknown> | null = null;
+
+  toJson(): JsonMap {
+    let moment: JsonMap | null = null;
+    if (this.moment !== null) {
+      moment = this.moment.toJson();
+      moment['ext'] = withoutImage(mapOrNull(moment['ext']));
+    }
+    return {
+      forwardType: this.forwardType,
+      fromType: this.fromType,
+      momentId: this.momentId,
+      textContent: this.textContent,
+      thumbnail: this.thumbnail,
+      type: this.type,
+      user: withoutImage(this.user === null ? null : this.user.toJson()),
+      voiceLength: this.voiceLength,
+      moment,
+      ext: this.ext,
+    };
+  }
+
+  static fromJson(json: JsonMap | null | undefined): MsgForwardBean {
+    const r = new MsgForwardBean();
+    if (json == null) return r;
+    r.forwardType = intOrNull(json['forwardType']);
+    r.fromType = intOrNull(json['fromType']);
+    r.momentId = intOrNull(json['momentId']);
+    r.textContent = typeof json['textContent'] === 'string' ? json['textContent'] : null;
+    r.thumbnail = typeof json['thumbnail'] === 'string' ? json['thumbnail'] : null;
+    r.type = intOrNull(json['type']);
+    const user = mapOrNull(json['user']);
+    r.user = user === null ? null : CommonUser.fromJson(user);
+    r.voiceLength = intOrNull(json['voiceLength']);
+    const moment = mapOrNull(json['moment']);
+    r.moment = moment === null ? null : MomentBean.fromJson(moment);
+    r.ext = { ...(mapOrNull(json['ext']) ?? {}) };
+    if (r.forwardType === null && r.fromType !== null) {
+      const derived = derivedFromFromType(r.fromType);
+      if (derived !== null) {
+        r.forwardType = derived.forwardType;
+        if (derived.momentType !== null) r.ext['momentType'] = derived.momentType;
+      }
+    }
+    return r;
+  }
+}
+
+/** For a message without a forward type: the forward type and moment type that its from type stands for. */
+function derivedFromFromType(fromType: number): { forwardType: number; momentType: number | null } | null {
+  if (fromType === 11) return { forwardType: 2, momentType: null };
+  if ((fromType >= 1 && fromType <= 6) || [8, 9, 10, 12].includes(fromType)) return { forwardType: 1, momentType: fromType };
+  const later: Record<number, number> = { 13: 14, 14: 15, 15: 16, 16: 19 };
+  return fromType in later ? { forwardType: 1, momentType: later[fromType] } : null;
+}
+
+const FROM_TYPES: ReadonlyMap<number, number> = new Map([
+  [1, 1],
+  [2, 2],
+  [11, 2],
+  [3, 3],
+  [4, 4],
+  [5, 5],
+  [6, 6],
+  [8, 8],
+  [9, 9],
+  [10, 10],
+  [17, 10],
+  [12, 12],
+  [13, 13],
+  [14, 13],
+  [15, 14],
+  [16, 15],
+  [19, 16],
+]);
+
+export const MsgForwardFromType = {
+  /** The from type of a moment type; -1 for types without one. */
+  momentTypeConvert2MsgFromType(type: number | null | undefined): number {
+    return type == null ? -1 : (FROM_TYPES.get(type) ?? -1);
+  },
+};

@@ -1,0 +1,30 @@
+/** Opens the post composer with pictures or with an outfit card. */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ReleasePage } from '../page/release_page';
+
+let pageDefined = false;
+
+function definePage(): void {
+  if (pageDefined) return;
+  pageDefined = true;
+  Application.router.define(Routers.release, (_ctx, parameters) =>
+    createElement(ReleasePage, { paths: parameters['paths'] ?? null, ootdPath: parameters['ootdPath'] ?? null }),
+  );
+}
+
+export const ReleaseBloc = {
+  /** Opens "/release" with `paths` = the JSON text of the picture paths. */
+  async navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
+    definePage();
+    await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
+  },
+
+  /** Opens "/release" with the outfit card's file as `ootdPath`. */
+  async navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
+    definePage();
+    await Application.router.navigateTo(context, Routers.release, { queryParameters: { ootdPath } });
+  },
+};

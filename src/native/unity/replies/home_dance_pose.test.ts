@@ -1,0 +1,284 @@
+/**
+ * The stand-in engine's answers to the pose studio, the dance room, the
+ * interactive actions and the custom texture preview, driven through the
+ * app's own scene helpers across the engine channel.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { StarUncleUnityBean, UnityUserBean } from '../../../module/dance/model/star_uncle_unity_bean';
+import { PeopleBean } from '../../../model/people_bean';
+import { UnityResBean } from '../../../model/unity_res_bean';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import type { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
+import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
+import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
+import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import type { StandInEngine } from '../engine';
+import { installStandInEngine, uninstallStandInEngine } from '../install';
+import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
+import { STAND_IN_PLAYER_POSITION, danceStage, interactiveStage, pose3dStage, ugcStage } from './home_dance_pose';
+
+const clock = installFakeClock();
+const channel = new MethodChannel(UNITY_CHANNEL);
+let engine: StandInEngine;
+let written: Map<string, Uint8Array>;
+let pose3d: UnityPose3dHelper;
+let dance: UnityDanceRoomHelper;
+let interactive: UnityHomeInteractiveHelper;
+let ugc: UnityUgcHelper;
+let product: UnityProductHelper;
+
+beforeEach(() => {
+  written = new Map();
+  engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
+  pose3d = new UnityPose3dHelper();
+  dance = new UnityDanceRoomHelper();
+  interactive = new UnityHomeInteractiveHelper();
+  ugc = new UnityUgcHelper();
+  product = UnityProductHelper.shared();
+  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, pose3d, dance, interactive, ugc];
+  installFakeUnityController(
+    (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
+  );
+  channel.setMethodCallHandler((call) => {
+    const args = (call.arguments ?? null) as Record<string, unknown> | null;
+    for (const helper of helpers) helper.handleMessage(call.method, args);
+    return null;
+  });
+});
+
+afterEach(() => {
+  channel.setMethodCallHandler(null);
+  controllerSlot.current = null;
+  product.getUnityImageCallback = null;
+  product.getUnityVideoCallback = null;
+  UnityCommonHelper.shared().resLoadedCallback = null;
+  uninstallStandInEngine();
+  NativeRegistry.clearCalls();
+});
+
+/** Lets the message cross, the engine's delay pass and its calls reach the helpers. */
+async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    clock.advance(engine.delayMs);
+    await engine.idle();
+  }
+}
+
+describe('3D pose studio', () => {
+  it('places, poses and turns the player, answers its position and saves a picture of it', async () => {
+    const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 11 } } });
+    const placed = vi.fn();
+    pose3d.set3dPosePlayerData(JSON.stringify({ people: people.toJson() }), placed);
+    pose3d.set3dPose(440, 450, { emotionEffectId: 620 });
+    pose3d.set3dPosePlayerRotate(90, 0, -180);
+    pose3d.set3dPoseBg('/d/bg.png', 720, 960);
+    pose3d.set3dPoseLut('/d/lut.png');
+    pose3d.set3dPoseLutIntensity(60);
+    const position = vi.fn();
+    pose3d.get3dPosePlayerPosition(position);
+    await settle();
+    expect(placed).toHaveBeenCalledOnce();
+    expect(position).toHaveBeenCalledExactlyOnceWith(STAND_IN_PLAYER_POSITION.x, STAND_IN_PLAYER_POSITION.y);
+    expect(pose3dStage(engine)).toMatchObject({
+      poseId: 440,
+      emotionId: 450,
+      effectId: 620,
+      rotation: { x: 9000, y: 0, z: -18000 },
+      background: { path: 'file:///d/bg.png', width: 720, height: 960 },
+      lut: 'file:///d/lut.png',
+      lutIntensity: 60,
+    });
+    expect(engine.state.features.pose3d.lines.join('\n')).toContain('pose 440, expression 450, effect 620; turned 90°, 0°, -180°');
+
+    const saved = vi.fn();
+    pose3d.set3dPoseSave(300, 400, saved, { removeBg: true });
+    await settle();
+    expect(saved).toHaveBeenCalledOnce();
+    const [ok, path] = saved.mock.calls[0] as [boolean, string];
+    expect(ok).toBe(true);
+    expect(written.has(path)).toBe(true);
+  });
+
+  it('removing the background and the filter clears them', async () => {
+    pose3d.set3dPoseBg('/d/bg.png', 1, 1);
+    pose3d.set3dPoseLut('/d/lut.png');
+    pose3d.set3dPoseBg(null, 0, 0);
+    pose3d.set3dPoseLut('');
+    pose3d.set3dPoseLutIntensity(100);
+    await settle();
+    expect(pose3dStage(engine)).toMatchObject({ background: null, lut: '', lutIntensity: 100 });
+  });
+
+  it('a failed save reaches the callback as not ok', async () => {
+    engine.injectError('set3dPoseSave');
+    const saved = vi.fn();
+    pose3d.set3dPoseSave(300, 400, saved);
+    await settle();
+    expect(saved).toHaveBeenCalledExactlyOnceWith(false, '');
+  });
+});
+
+describe('dance room', () => {
+  it('loads the main stage with its completion, and a background overtaking it reports nothing', async () => {
+    const loaded = vi.fn();
+    dance.setPlayerStaticScene(loaded);
+    await settle();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(danceStage(engine).environment).toEqual({ type: -36, id: 0 });
+
+    const overtaken = vi.fn();
+    dance.setPlayerStaticScene(overtaken);
+    dance.setPlayerDynamicScene(37001);
+    await settle();
+    expect(overtaken).not.toHaveBeenCalled();
+    expect(danceStage(engine).environment).toEqual({ type: -37, id: 37001 });
+  });
+
+  it('keeps music, poses by slot and play status, and reports the slot that dances', async () => {
+    dance.setDanceMusic(new UnityResBean({ typeId: -31, resId: 31001, resName: 'song' }));
+    dance.setDancePose(0, [new UnityResBean({ typeId: -32, resId: 5, resName: 'a', slot: 0 })]);
+    dance.setDancePose(1, [new UnityResBean({ typeId: -32, resId: -1, resName: '', slot: 1 })]);
+    dance.setDanceStatus(true);
+    dance.setForceDanceSlot(1);
+    await settle();
+    const s = danceStage(engine);
+    expect(s.music).toMatchObject({ resId: 31001 });
+    expect(Object.keys(s.poses)).toEqual(['0', '1']);
+    expect(s.playing).toBe(true);
+    expect(dance.danceSlotSubject.value).toBe(1);
+  });
+
+  it('confirms each star stage update to the kept callback', async () => {
+    const confirmed = vi.fn();
+    const data = new StarUncleUnityBean([new UnityUserBean('Ann', [])], [], new UnityResBean({ typeId: -31, resId: 1 }));
+    dance.updateStarUncleData(data, confirmed);
+    await settle();
+    engine.emit('unityUpdateStarUncleCallback', { success: true });
+    await settle();
+    expect(confirmed.mock.calls).toEqual([[true], [true]]);
+    expect(danceStage(engine).starStage).toMatchObject({ users: [{ userName: 'Ann', pickStstus: false }] });
+  });
+
+  it.each([
+    [1, 'recordDance'],
+    [2, 'recordDance'],
+    [3, 'setStoryRecordStart'],
+  ])('a type %i recording answers with a video file written under the capture folder', async (type, method) => {
+    const done = vi.fn();
+    dance.recordDance(type, done);
+    await settle();
+    expect(engine.messages(method)).toHaveLength(1);
+    expect(done).toHaveBeenCalledOnce();
+    const [ok, path] = done.mock.calls[0] as [boolean, string];
+    expect(ok).toBe(true);
+    expect(path).toMatch(/^\/files\/unity\/video_\d+\.mp4$/);
+    const content = JSON.parse(new TextDecoder().decode(written.get(path))) as { type: number };
+    expect(content.type).toBe(type);
+    expect(danceStage(engine)).toMatchObject({ recording: null, videos: [path] });
+  });
+
+  it('a recording cancelled before its answer reaches nobody; a failed one reports not ok', async () => {
+    engine.hold('recordDance');
+    const cancelled = vi.fn();
+    dance.recordDance(1, cancelled);
+    await settle();
+    dance.cancelRecordDance();
+    await settle();
+    await engine.answer('recordDance');
+    expect(cancelled).not.toHaveBeenCalled();
+    engine.hold('recordDance', false);
+
+    engine.injectError('recordDance');
+    const failed = vi.fn();
+    dance.recordDance(1, failed);
+    await settle();
+    expect(failed).toHaveBeenCalledExactlyOnceWith(false, '');
+  });
+
+  it('the dance thumbnail comes back as a picture', async () => {
+    const thumb = vi.fn();
+    dance.getDanceThumb(thumb);
+    await settle();
+    expect(thumb.mock.calls[0]?.[0]).toBe(true);
+  });
+});
+
+describe('interactive actions and the home story', () => {
+  it('changes template, keeps the motions and reports the playing motion counted from 0', async () => {
+    interactive.setInteractivePlayer(PeopleBean.fromJson({ isGirl: false }));
+    const changed = vi.fn();
+    interactive.setInteractiveBgRes(49002, changed);
+    interactive.setInteractiveItemRes('/p/me.png');
+    interactive.setInteractiveMusic(51001, -1);
+    await settle();
+    expect(changed).toHaveBeenCalledExactlyOnceWith(true);
+
+    const motions = [0, 1, 2].map((i) => new UnityStoryAnimationBean(-32, 700 + i, i));
+    interactive.setInteractiveAnimation(1, motions);
+    await settle();
+    expect(interactive.interactiveIndexSubject.value).toBe(1);
+    interactive.setInteractiveForceDanceIndex(2);
+    await settle();
+    expect(interactive.interactiveIndexSubject.value).toBe(2);
+    expect(interactiveStage(engine)).toMatchObject({
+      templateId: 49002,
+      item: { path: 'file:///p/me.png', name: 'original_1_0' },
+      musicId: 51001,
+      recordId: -1,
+      playing: 3,
+    });
+  });
+
+  it('a template change to none is reported as failed', async () => {
+    const changed = vi.fn();
+    interactive.setInteractiveBgRes(-1, changed);
+    await settle();
+    expect(changed).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('plays a loaded home story to its end, and a cleared story does not play', async () => {
+    await interactive.setHomeStory([5, null, 7], 9);
+    const ended = vi.fn();
+    interactive.playHomeStory(ended);
+    await settle();
+    expect(ended).toHaveBeenCalledOnce();
+    expect(interactiveStage(engine).homeStory).toMatchObject({ index: 1, musicResId: 9 });
+
+    interactive.stopHomeStory();
+    await interactive.setHomeStory(null, null);
+    const never = vi.fn();
+    interactive.playHomeStory(never);
+    interactive.enterHomeDance();
+    await settle();
+    expect(never).not.toHaveBeenCalled();
+    expect(interactiveStage(engine)).toMatchObject({ homeStory: null, homeStoryPlaying: false, homeDance: true });
+  });
+});
+
+describe('custom textures', () => {
+  it('loads the model, takes the texture, captures it and the makeup', async () => {
+    const loaded = vi.fn(() => void ugc.setUnityUgcTexture(3, '/t/tex.png', 'mat', false));
+    ugc.setUnityUgcConfig(3, -120, 0, 1.2, -3, 0, 180, 0, 35, 'idle', false, loaded);
+    await settle();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(ugcStage(engine)).toMatchObject({ model: { typeid: 3, resid: -120, fov: 35 }, texture: { path: 'file:///t/tex.png' }, loads: 1 });
+
+    const captured = vi.fn();
+    ugc.getUgcCustomCapture(0, 1, 2, 0, 90, 0, 40, 3, captured);
+    await settle();
+    expect(captured.mock.calls[0]?.[0]).toBe(true);
+
+    const makeup = ugc.getUgcMakeupCapture();
+    await settle();
+    await expect(makeup).resolves.toMatch(/^\/files\/unity\//);
+  });
+});

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { MultiplayerUnityAction } from '../../../module/multiplayer_scene/scene/model/multiplayer_unity_action';
+import { UnityRoomSlot } from '../../../module/multiplayer_scene/scene/model/unity_room_slot';
+import { PeopleBean } from '../../../model/people_bean';
+import { UnityResBean } from '../../../model/unity_res_bean';
+import { NativeRegistry } from '../../../runtime/channels/channels';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPkHelper } from '../../../unity/helpers/unity_pk_helper';
+import { UnityRoomSceneHelper, UnityRoomSlotVote } from '../../../unity/helpers/unity_room_scene_helper';
+import { QelUnityController } from '../../../unity/qel_unity_controller';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
+import { UnityPlugin } from '../../../unity/unity_plugin';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import type { StandInEngine } from '../engine';
+import { installStandInEngine, uninstallStandInEngine } from '../install';
+import { endRoomPlayerPose, headEditorState, moveRoomPlayer, pkStageState, roomSceneState, tapRoomPlayer, touchRoomRedPacket } from './room';
+
+const clock = installFakeClock();
+let engine: StandInEngine;
+const room = () => UnityRoomSceneHelper.shared();
+
+/** Lets the channel hops pass (they run on the real event loop). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** One engine delay, then the calls back reach the app. */
+async function engineTurn() {
+  await settle();
+  clock.advance(engine.delayMs);
+  await engine.idle();
+  await settle();
+}
+
+beforeEach(async () => {
+  QelPathUtil.globalPath = '/app/support';
+  engine = installStandInEngine();
+  QELUnityWidget.unityWidgetController = null;
+  await QelUnityController.init();
+  QELUnityWidget.onUnityCreated(new UnityPlugin());
+  engine.viewCreated(1);
+  await engineTurn();
+  await engineTurn();
+});
+
+afterEach(async () => {
+  for (const key of Object.keys(room()) as Array<keyof UnityRoomSceneHelper>) {
+    if (key.endsWith('Callback')) (room() as unknown as Record<string, unknown>)[key] = null;
+  }
+  QelUnityController.instance?.dispose();
+  const common = UnityCommonHelper.shared();
+  if (common.isPausing()) common.resume();
+  await settle();
+  uninstallStandInEngine();
+  NativeRegistry.clearCalls();
+  QELUnityWidget.unityWidgetController = null;
+  QelPathUtil.globalPath = '';
+});
+
+const player = (id: string, name = id) => new MultiplayerUnityAction({ id, name, state: 1 });
+
+describe('room scene', () => {
+  it('answers the start position and lets players in one after the other', async () => {
+    const start = room().roomSetEnvironmentAsync('{"typeId":-58,"resId":3}');
+    await engineTurn();
+    expect(JSON.parse((await start) ?? '')).toEqual({ position: { x: 0, y: 0, z: 0 }, rotation: { x: 0, y: 180, z: 0 } });
+
+    for (const id of ['A', 'B', 'C']) room().roomPlayerEnter(player(id), new PeopleBean());
+    await settle();
+    expect(roomSceneState(engine).players.map((p) => p.id)).toEqual(['A']);
+    await engineTurn();
+    expect(roomSceneState(engine).players.map((p) => p.id)).toEqual(['A', 'B']);
+    await engineTurn();
+    expect(roomSceneState(engine).players.map((p) => p.id)).toEqual(['A', 'B', 'C']);
+    expect(engine.messages('roomPlayerEnter')).toHaveLength(3);
+    await engineTurn();
+    expect(room().queuedIds).toEqual([]);
+  });
+
+  it('keeps bubbles, slots, votes, red packets and settings, and drops players who leave', async () => {
+    room().roomSetEnvironment('env', null);
+    room().roomPlayerEnter(player('A', 'Ann'), new PeopleBean());
+    await engineTurn();
+    room().playerChat('A', 'hello');
+    room().updateSlotData([new UnityRoomSlot({ slotId: 's1' })]);
+    room().updateSlotVoteCount([new UnityRoomSlotVote('s1', 3)]);
+    room().hideName(true);
+    await settle();
+    const s = roomSceneState(engine);
+    expect(s.players[0]).toMatchObject({ id: 'A', name: 'Ann', bubble: 'hello' });
+    expect(s.votes).toEqual({ s1: 3 });
+    expect(s.settings.hideName).toMatchObject({ value: true });
+    expect(engine.state.features.room?.lines).toContain('Ann (idle) says "hello"');
+    room().roomPlayerExit(player('A'));
+    await settle();
+    expect(roomSceneState(engine).players).toEqual([]);
+  });
+
+  it('reports the user in the scene back through the callbacks', async () => {
+    room().roomSetEnvironment('env', null);
+    room().roomPlayerEnter(player('A'), new PeopleBean());
+    await engineTurn();
+    const got: unknown[] = [];
+    room().peopleClickCallback = (d) => got.push(['click', d]);
+    room().moveCallback = (d) => got.push(['move', JSON.parse(d ?? '{}').transform]);
+    room().animationEndCallback = (d) => got.push(['poseEnd', JSON.parse(d ?? '{}').state]);
+    room().spaceRedPacketClickCallback = (id) => got.push(['packet', id]);
+    await tapRoomPlayer(engine, 'A');
+    await moveRoomPlayer(engine, 'A', { x: 2, y: 0, z: 1 });
+    await endRoomPlayerPose(engine, 'A');
+    await touchRoomRedPacket(engine, 'r1', true);
+    expect(got).toEqual([
+      ['click', 'A'],
+      ['move', { position: { x: 2, y: 0, z: 1 } }],
+      ['poseEnd', 1],
+      ['packet', 'r1'],
+    ]);
+  });
+
+  it('finds a red-packet place beside the asking player', async () => {
+    room().roomSetEnvironment('env', null);
+    room().roomPlayerEnter(player('me'), new PeopleBean());
+    await engineTurn();
+    await moveRoomPlayer(engine, 'me', { x: 4, y: 0, z: 2 });
+    const found = room().findRedPacketArea('me');
+    await engineTurn();
+    const p = await found;
+    expect([p.px, p.py, p.pz]).toEqual([5, 0, 2.5]);
+  });
+});
+
+describe('head portrait and PK stage', () => {
+  it('confirms a head pose and keeps the editor settings', async () => {
+    const loaded = vi.fn();
+    const avatar = UnityAvatarHelper.shared();
+    avatar.setAvatarPose(new UnityResBean({ typeId: -38, resId: 4 }), loaded);
+    avatar.setAvatarCameraAngle(45);
+    await engineTurn();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(headEditorState(engine)).toMatchObject({ pose: { resId: 4 }, angle: 45 });
+  });
+
+  it('answers the PK data and the end of the contest', async () => {
+    const pk = UnityPkHelper.shared();
+    const ready = vi.fn();
+    const ended = vi.fn();
+    pk.setPkData({ a_name: 'A', b_name: 'B', a_point: 1, b_point: 2 }, ready);
+    await engineTurn();
+    expect(ready).toHaveBeenCalledTimes(1);
+    pk.setPkStart(ended);
+    await engineTurn();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(pkStageState(engine)).toMatchObject({ running: true, data: { a_name: 'A' } });
+  });
+});

@@ -1,0 +1,27 @@
+/**
+ * The app side of the native share plug-in ("com.orvin/share_helper"): asks
+ * whether another app is installed and hands content to it. Platform codes:
+ * QQ 1, Qzone 2, WeChat 3, WeChat Moments 4, Douyin 5, Alipay 6. Type codes:
+ * 1 a page address, 2 a picture, 3 a video. Channel errors reach the caller.
+ */
+import { MethodChannel } from '../../runtime/channels/channels';
+import { LogUtil } from '../../util/log_util';
+
+export const SHARE_HELPER_CHANNEL = 'com.orvin/share_helper';
+
+const channel = new MethodChannel(SHARE_HELPER_CHANNEL);
+
+export const ShareHelper = {
+  /** True only when the native answer is a map whose "result" is the text "true". */
+  async checkInstallApp(code: number): Promise<boolean> {
+    const answer = await channel.invokeMethod<unknown>('checkInstall', { platform: code });
+    LogUtil.d(`checkInstallApp:${JSON.stringify(answer ?? null)}`);
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+    return (answer as Record<string, unknown>)['result'] === 'true';
+  },
+
+  /** Hands the content to the other app; completes when the native side answers (its answer is not used). */
+  async share(code: number, type: number, params: Readonly<Record<string, string>>): Promise<void> {
+    await channel.invokeMethod('share', { platform: code, type, params: { ...params } });
+  },
+};

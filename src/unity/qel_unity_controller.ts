@@ -1,0 +1,142 @@
+/**
+ * The app's one connection to the 3D engine. It owns the engine channel in
+ * both directions: it sends every text message through the handle of the
+ * last created engine view, offers every call of the engine to each
+ * registered scene helper in registration order, and keeps work that must
+ * not reach a paused engine until an engine view next reports its creation.
+ */
+import type { MethodCall } from '../runtime/channels/channels';
+import { LogUtil } from '../util/log_util';
+import { QelPathUtil } from '../util/qel_path_util';
+import { UnityHelper } from './helpers/unity_helper';
+import { registeredHelperClasses } from './unity_helper_order';
+import { UnityCommonHelper } from './helpers/unity_common_helper';
+import { QELUnityWidget } from './qel_unity_widget';
+import { controllerSlot, type UnityControllerHandle } from './unity_controller_slot';
+import { invokeUnityChannel, unityChannel } from './unity_plugin';
+
+export class QelUnityController implements UnityControllerHandle {
+  private static _instance: QelUnityController | null = null;
+
+  /** The controller of the run, or null before `init` and after `dispose`. */
+  static get instance(): QelUnityController | null {
+    return QelUnityController._instance;
+  }
+
+  /** The registered scene helpers, in registration order. */
+  private _helpers: UnityHelper[] = [];
+  /** Work deferred while the engine is paused; the newest entry is first. */
+  private _pendingRuns: Array<(() => void) | null> = [];
+
+  private constructor() {
+    this._initHelper();
+  }
+
+  /** Makes the controller, listens to the engine and tells it where the decrypted resources are. */
+  static async init(): Promise<void> {
+    const controller = new QelUnityController();
+    QelUnityController._instance = controller;
+    controllerSlot.current = controller;
+    const dir = QelPathUtil.getDencryptResDir();
+    LogUtil.d(`unity资源解密目录：${dir}`);
+    unityChannel.setMethodCallHandler((call) => controller.platformCallHandler(call));
+    invokeUnityChannel('setFileSavePath', { fileSavePath: dir });
+  }
+
+  /** Registers each helper's shared instance (one already made elsewhere is the one registered). */
+  private _initHelper(): void {
+    for (const type of registeredHelperClasses()) this._helpers.push(UnityHelper.get(type));
+  }
+
+  /** The registered helpers, in order (a copy). */
+  get helpers(): readonly UnityHelper[] {
+    return [...this._helpers];
+  }
+
+  /** How many deferred functions wait for the next engine view. */
+  get pendingRunCount(): number {
+    return this._pendingRuns.length;
+  }
+
+  /** Sends one text message; without an engine view it is dropped (nothing is queued). */
+  sendMessage(method: string, message: string): void {
+    LogUtil.d(`调用unity ${method}，参数是${message}`);
+    QELUnityWidget.unityWidgetController?.postMessage(method, message);
+  }
+
+  /** Runs `fn` now, or, while the engine is paused, when an engine view is next created. */
+  wrapToRun(fn?: (() => void) | null): void {
+    if (!fn) return;
+    if (UnityCommonHelper.shared().isPausing()) {
+      this._pendingRuns.unshift(fn);
+    } else {
+      fn();
+    }
+  }
+
+  /**
+   * Runs the deferred functions, oldest first, each removed right after its
+   * call. A failing function is logged and does not keep the later ones from
+   * running.
+   */
+  runAfterCreate(): void {
+    for (let i = this._pendingRuns.length - 1; i >= 0; i--) {
+      const fn = this._pendingRuns[i];
+      try {
+        fn?.();
+      } catch (e) {
+        LogUtil.e('unity延迟任务执行失败', e);
+      } finally {
+        this._pendingRuns.splice(i, 1);
+      }
+    }
+  }
+
+  /**
+   * Offers a call of the engine to every registered helper in order. A
+   * helper's answer does not stop the delivery, and neither does a helper's
+   * exception: the helpers after it still see the call; the engine's call
+   * then completes with the first error.
+   */
+  async platformCallHandler(call: MethodCall): Promise<void> {
+    LogUtil.d(`unity调用方法：${call.method}`);
+    let args: Record<string, unknown> | null = null;
+    const raw = call.arguments;
+    if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
+      args = raw as Record<string, unknown>;
+    } else if (raw !== null && raw !== undefined) {
+      LogUtil.e(`unity调用${call.method}的参数不是map：${String(raw)}`);
+    }
+    let failure: unknown = null;
+    for (const helper of [...this._helpers]) {
+      try {
+        helper.handleMessage(call.method, args);
+      } catch (e) {
+        LogUtil.e(`unity调用${call.method}处理失败`, e);
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /**
+   * Disposes every helper in order and ends the controller. The registry
+   * keeps the helpers; engine calls arriving afterwards are answered with an
+   * error, since no handler listens any more.
+   */
+  dispose(): void {
+    for (const helper of this._helpers) {
+      try {
+        helper.dispose();
+      } catch (e) {
+        LogUtil.e('unity helper dispose失败', e);
+      }
+    }
+    this._helpers = [];
+    if (QelUnityController._instance === this) {
+      QelUnityController._instance = null;
+      controllerSlot.current = null;
+      unityChannel.setMethodCallHandler(null);
+    }
+  }
+}

@@ -1,0 +1,235 @@
+/**
+ * The share sheet: a bottom sheet with the title "分享到" and one row of
+ * share target cells, and the cells themselves (also used by pages that lay
+ * out target rows of their own).
+ */
+import type { ReactElement } from 'react';
+import { QELSharePlatform, QELShareType } from '../../diff/share_helper';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { closeTopRoute, showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../widgets/custom_image';
+import { ScreenUtil } from '../screen_util';
+
+/** Colours of the sheet. */
+export enum ShareSheetStyle {
+  white = 'ShareSheetStyle.white',
+  black = 'ShareSheetStyle.black',
+}
+
+/** The pause between closing the sheet and running the chosen target's action. */
+export const SHARE_TAP_DELAY_MS = 200;
+
+/** One cell of a share sheet. */
+export class ShareItem {
+  constructor(
+    /** Null when the cell was asked for a target outside the cell table. */
+    readonly platform: QELSharePlatform | null,
+    /** Asset path of the icon. */
+    readonly icon: string,
+    /** Text under the icon; may hold a line break. */
+    readonly label: string,
+  ) {}
+
+  /** The cell of one target; `type` decides whether SAVE says picture or video. */
+  static getShareItem(platform: QELSharePlatform | null | undefined, options: { type?: QELShareType | null } = {}): ShareItem {
+    switch (platform) {
+      case QELSharePlatform.WECHAT:
+        return new ShareItem(platform, 'images/share_wechat.png', AppText.shareWechat);
+      case QELSharePlatform.PYQ:
+        return new ShareItem(platform, 'images/share_pyq.png', AppText.sharePyq);
+      case QELSharePlatform.DOUYIN:
+        return new ShareItem(platform, 'images/share_douyin.png', AppText.shareDouyin);
+      case QELSharePlatform.FRIEND:
+        return new ShareItem(platform, 'images/share_fds.png', AppText.shareQelFriend);
+      case QELSharePlatform.QQ:
+        return new ShareItem(platform, 'images/share_qq.png', AppText.shareQq);
+      case QELSharePlatform.QZONE:
+        return new ShareItem(platform, 'images/share_qzone.png', AppText.shareQzone);
+      case QELSharePlatform.SAVE: {
+        const type = options.type ?? null;
+        const label =
+          type === null ? AppText.shareSave : type === QELShareType.IMAGE ? AppText.shareSavePhoto : AppText.shareSaveVideo;
+        return new ShareItem(platform, 'images/share_save.png', label);
+      }
+      case QELSharePlatform.FACEBOOK:
+        return new ShareItem(platform, 'images/share_fb.png', AppText.shareFacebook);
+      case QELSharePlatform.INSTAGRAM:
+        return new ShareItem(platform, 'images/share_ig.png', AppText.shareInstagram);
+      case QELSharePlatform.SQUARE:
+        return new ShareItem(platform, 'images/share_square.png', AppText.tabSquare);
+      case QELSharePlatform.SAVE_AND_SQUARE:
+        return new ShareItem(platform, 'images/share_square.png', AppText.saveAndShareSquare);
+      case QELSharePlatform.CANVASS:
+        return new ShareItem(platform, 'images/share_canvass.png', AppText.goCanvass);
+      default:
+        return new ShareItem(null, '', '');
+    }
+  }
+}
+
+interface SheetColours {
+  readonly background: string;
+  readonly title: string;
+  readonly label: string;
+}
+
+const COLOURS: Readonly<Record<ShareSheetStyle, SheetColours>> = {
+  [ShareSheetStyle.white]: { background: '#FFFFFF', title: '#323235', label: '#606166' },
+  [ShareSheetStyle.black]: { background: '#191C31', title: '#FFFFFF', label: '#FFFFFF' },
+};
+
+export interface ShareSheetOptions {
+  iconSize?: number | null;
+  itemWidth?: number | null;
+  labelFontSize?: number | null;
+  shareSheetStyle?: ShareSheetStyle;
+}
+
+export interface ShareCellOptions {
+  autoPop?: boolean;
+  fontSize?: number | null;
+  iconSize?: number | null;
+  itemWidth?: number | null;
+  padding?: number | null;
+}
+
+function ShareCell(props: {
+  context: BuildContext;
+  item: ShareItem;
+  labelColor: string;
+  onTap: ((item: ShareItem) => void) | null | undefined;
+  options: ShareCellOptions;
+  /** Inside the share sheet: the sheet closes with the chosen item as its result. */
+  inSheet?: boolean;
+}): ReactElement {
+  const { context, item, labelColor, onTap, options, inSheet = false } = props;
+  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
+  const width = options.itemWidth ?? (ScreenUtil.getScreenW(context) - 30) / 5;
+  const iconSize = options.iconSize ?? ss(50);
+  const fontSize = options.fontSize ?? ss(12);
+  const tap = () => {
+    if (options.autoPop ?? true) {
+      if (inSheet) closeTopRoute(context, item);
+      else closeTopRoute(context);
+      clock().timer(SHARE_TAP_DELAY_MS, () => onTap?.(item));
+    } else {
+      onTap?.(item);
+    }
+  };
+  return (
+    <div
+      role="button"
+      data-testid="share-item"
+      data-platform={item.platform ?? ''}
+      onClick={tap}
+      style={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      {CustomImage.asset(item.icon, { width: iconSize, height: iconSize })}
+      <div style={{ height: options.padding ?? ss(6), flexShrink: 0 }} />
+      <span
+        data-share-label=""
+        style={{ color: labelColor, fontSize, lineHeight: 18 / 13, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {item.label}
+      </span>
+    </div>
+  );
+}
+
+function ShareSheet(props: {
+  context: BuildContext;
+  items: readonly ShareItem[];
+  onTap: (item: ShareItem) => void;
+  options: ShareSheetOptions;
+}): ReactElement {
+  const { context, items, onTap, options } = props;
+  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
+  const style = options.shareSheetStyle ?? ShareSheetStyle.white;
+  const colours = COLOURS[style];
+  return (
+    <div data-testid="share-sheet" data-style={style} style={{ background: colours.background, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ss(48), paddingLeft: ss(22), display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <span data-testid="share-sheet-title" style={{ fontSize: ss(13), fontWeight: 500, color: colours.title }}>
+          {AppText.dramaShareTitle}
+        </span>
+      </div>
+      <div
+        data-testid="share-sheet-row"
+        style={{
+          height: ss(111),
+          paddingTop: ss(4),
+          paddingLeft: ss(11.5),
+          paddingRight: ss(11.5),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'row',
+          overflowX: 'auto',
+          overscrollBehaviorX: 'auto',
+          touchAction: 'pan-x',
+        }}
+      >
+        {items.map((item, i) => (
+          <ShareCell
+            key={i}
+            context={context}
+            item={item}
+            labelColor={colours.label}
+            onTap={onTap}
+            inSheet
+            options={{
+              itemWidth: options.itemWidth ?? ss(63),
+              iconSize: options.iconSize ?? ss(48),
+              fontSize: item.platform === QELSharePlatform.SAVE_AND_SQUARE ? options.labelFontSize : null,
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the share sheet and completes, when it has closed, with the item
+ * whose cell closed it, or undefined when it was dismissed without a choice.
+ * The item's `onTap` still runs 200 ms after the sheet closed.
+ */
+export function showShareSheetForChoice(
+  context: BuildContext,
+  items: readonly ShareItem[],
+  onTap: (item: ShareItem) => void,
+  options: ShareSheetOptions = {},
+): Promise<ShareItem | undefined> {
+  return showModalBottomSheet<ShareItem>(
+    context,
+    (ctx) => <ShareSheet context={ctx} items={items} onTap={onTap} options={options} />,
+    { topRadius: 14 },
+  );
+}
+
+export const ShareBottomSheetUtil = {
+  /**
+   * Shows the share sheet; completes when the sheet has closed, which is
+   * before the chosen cell's `onTap` runs.
+   */
+  async show(
+    context: BuildContext,
+    items: readonly ShareItem[],
+    onTap: (item: ShareItem) => void,
+    options: ShareSheetOptions = {},
+  ): Promise<void> {
+    await showShareSheetForChoice(context, items, onTap, options);
+  },
+
+  /** The tappable cell of one target. */
+  buildShareItem(
+    context: BuildContext,
+    item: ShareItem,
+    labelColor: string,
+    onTap: ((item: ShareItem) => void) | null | undefined,
+    options: ShareCellOptions = {},
+  ): ReactElement {
+    return <ShareCell context={context} item={item} labelColor={labelColor} onTap={onTap} options={options} />;
+  },
+};

@@ -1,0 +1,761 @@
+/**
+ * The share flows: what each content kind offers in the share sheet and how
+ * a chosen target is carried out (saved to the gallery, forwarded to a chat,
+ * posted to the square or handed to another app), plus the common share
+ * parameters, the share cache and the analytics labels of the targets.
+ *
+ * Share cache: building the common parameters empties the share cache, so
+ * a later share cleans up after earlier ones. Files that a share still
+ * running has written there (its logo copy, a downloaded picture or video)
+ * are kept until that share has finished — until the share plug-in has
+ * answered, or the flow has stopped without handing anything over.
+ */
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { QELShareHelper, QELSharePlatform, QELShareType } from '../../diff/share_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { Api } from '../../http/api';
+import { HttpUtil } from '../../http/http_util';
+import type { DetailBean } from '../../model/detail_bean';
+import type { MomentBean } from '../../model/moment_bean';
+import { MsgForwardBean, MsgForwardFromType } from '../../module/chat/model/msg_forward_bean';
+import { ChatForwardBloc } from '../../module/chat/bloc/chat_forward_bloc';
+import { ReleaseBloc } from '../../module/release/bloc/release_bloc';
+import { FileSystem } from '../../plugins/file_system/file_system';
+import { GallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { PackageInfo } from '../../plugins/package_info/package_info';
+import { PermissionRequester, permissionStatusOf } from '../../plugins/permission_requester/permission_requester';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { Platform } from '../../runtime/platform';
+import { showPraiseDialog } from '../../widgets/dialog/praise_dialog';
+import { rootBundle } from '../../widgets/image/custom_asset_image';
+import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
+import { AliYunUtil } from '../ali_yun_util';
+import { ForbiddenUtil } from '../forbidden_util';
+import { LogUtil } from '../log_util';
+import { PermissionDialogUtil } from '../permission_dialog_util';
+import { QelPathUtil } from '../qel_path_util';
+import { ScreenUtil } from '../screen_util';
+import { UserLimitUtil } from '../user_limit_util';
+import { ShareBottomSheetUtil, ShareItem, ShareSheetStyle, showShareSheetForChoice as showSheet } from './share_bottom_sheet_util';
+
+export type ShareParams = Record<string, string>;
+
+export const SHARE_KEY_APP_NAME = 'share_key_app_name';
+export const SHARE_KEY_LOGO_PATH = 'share_key_logo_path';
+export const SHARE_KEY_TITLE = 'share_key_title';
+export const SHARE_KEY_DESCRIPTION = 'share_key_description';
+export const SHARE_KEY_CONTENT = 'share_key_content';
+
+const LOGO_ASSET = 'images/logo_share.png';
+const SHARE_VIDEO_FOLDER = 'share/video/';
+const STORY_PAGE_TITLE = 'Story预览页';
+
+/** The rating prompt's wait after a share: 1 s, on iOS 2 s after the next drawn frame. */
+export const PRAISE_DELAY_MS = 1000;
+export const PRAISE_DELAY_IOS_MS = 2000;
+
+// ---- files held by running shares ------------------------------------------------
+
+const heldFiles = new Map<string, number>();
+
+function holdFile(path: string): void {
+  heldFiles.set(path, (heldFiles.get(path) ?? 0) + 1);
+}
+
+function releaseFile(path: string): void {
+  const n = (heldFiles.get(path) ?? 0) - 1;
+  if (n > 0) heldFiles.set(path, n);
+  else heldFiles.delete(path);
+}
+
+/**
+ * The share-cache files of one running share. They stay held while the flow
+ * runs and while any hand-over it started is still waiting for the plug-in;
+ * the last of the two to end releases them.
+ */
+class ShareFiles {
+  private readonly files: string[] = [];
+  private pending = 0;
+  private ended = false;
+
+  add(path: string): string {
+    holdFile(path);
+    this.files.push(path);
+    return path;
+  }
+
+  /** Keeps the files until `work` has settled. */
+  track<T>(work: Promise<T>): Promise<T> {
+    this.pending += 1;
+    const done = () => {
+      this.pending -= 1;
+      this.releaseIfDone();
+    };
+    work.then(done, done);
+    return work;
+  }
+
+  /** The flow itself has ended. */
+  end(): void {
+    this.ended = true;
+    this.releaseIfDone();
+  }
+
+  private releaseIfDone(): void {
+    if (!this.ended || this.pending > 0) return;
+    this.files.splice(0).forEach(releaseFile);
+  }
+}
+
+/** Runs one share flow with its own held files; they are released when it and its hand-overs end. */
+async function withShareFiles<T>(run: (files: ShareFiles) => Promise<T>): Promise<T> {
+  const files = new ShareFiles();
+  try {
+    return await run(files);
+  } finally {
+    files.end();
+  }
+}
+
+/** Files of the share cache held by running shares (tests). */
+export function heldShareFiles(): string[] {
+  return [...heldFiles.keys()];
+}
+
+/** Forgets held files (tests). */
+export function resetShareFiles(): void {
+  heldFiles.clear();
+}
+
+/** Empties `dir` except for the files that running shares still hold. */
+async function emptyShareCache(dir: string): Promise<void> {
+  const fs = FileSystem.current();
+  if (!(await fs.isDirectory(dir))) return;
+  for (const entry of await fs.list(dir)) {
+    if (heldFiles.has(entry.path)) continue;
+    await fs.delete(entry.path, { recursive: entry.kind === 'directory' });
+  }
+}
+
+// ---- small helpers ---------------------------------------------------------------
+
+function firstOf(list: readonly DetailBean[] | null | undefined): DetailBean | null {
+  return list && list.length > 0 ? list[0] : null;
+}
+
+function notEmpty(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+function showLoading(context: BuildContext | null): void {
+  AppBloc.of(context)?.showLoading({ cancelable: false });
+}
+
+function hideLoading(context: BuildContext | null): void {
+  AppBloc.of(context)?.hideLoading();
+}
+
+/** Offers the rating prompt after a share, on the timing of the platform. */
+function schedulePraise(pageTitle: string | null): void {
+  const offer = () => void showPraiseDialog(pageTitle).catch((e: unknown) => LogUtil.e('好评引导异常', e));
+  if (Platform.isIOS) addPostFrameCallback(() => clock().timer(PRAISE_DELAY_IOS_MS, offer));
+  else clock().timer(PRAISE_DELAY_MS, offer);
+}
+
+/** Writes the share logo into a new picture file of the share cache; `clear` empties the cache first. */
+async function writeLogo(files: ShareFiles, clear: boolean): Promise<string> {
+  const bytes = await rootBundle().load(LOGO_ASSET);
+  const path = files.add(await ShareUtil.getCachePath(clear, false));
+  LogUtil.d(`logoPath${path}`);
+  await FileSystem.current().writeBytes(path, bytes);
+  return path;
+}
+
+async function _createCommonParams(files: ShareFiles): Promise<ShareParams> {
+  const info = await PackageInfo.fromPlatform();
+  const path = await writeLogo(files, true);
+  return {
+    [SHARE_KEY_APP_NAME]: info.appName,
+    [SHARE_KEY_LOGO_PATH]: path,
+    [SHARE_KEY_TITLE]: AppText.shareTitle,
+    [SHARE_KEY_DESCRIPTION]: AppText.shareDescription,
+  };
+}
+
+const NOT_INSTALLED_TEXTS: ReadonlyMap<QELSharePlatform, () => string> = new Map([
+  [QELSharePlatform.QQ, () => AppText.shareNotInstallQq],
+  [QELSharePlatform.QZONE, () => AppText.shareNotInstallQq],
+  [QELSharePlatform.WECHAT, () => AppText.shareNotInstallWx],
+  [QELSharePlatform.PYQ, () => AppText.shareNotInstallWx],
+  [QELSharePlatform.DOUYIN, () => AppText.shareNotInstallDouyin],
+  [QELSharePlatform.FACEBOOK, () => AppText.shareNotInstallFacebook],
+  [QELSharePlatform.INSTAGRAM, () => AppText.shareNotInstallInstagram],
+]);
+
+async function _checkInstall(platform: QELSharePlatform): Promise<boolean> {
+  const installed = await QELShareHelper.checkInstall(platform);
+  if (!installed) {
+    const text = NOT_INSTALLED_TEXTS.get(platform);
+    if (text) showQelToast(text(), { toastIcon: QelToastIcon.icFailed });
+  }
+  return installed;
+}
+
+async function _saveGalley(context: BuildContext | null, url: string, options: { isLocal?: boolean } = {}): Promise<void> {
+  if (!(await ShareUtil.getPermission(context))) return;
+  await withShareFiles(async (files) => {
+    showLoading(context);
+    try {
+      let path = url;
+      if (!(options.isLocal ?? false)) {
+        path = files.add(await ShareUtil.getCachePath(false, false));
+        await HttpUtil.instance.download(url, path);
+      }
+      await GallerySaver.saveFileToGallery(path);
+      showQelToast(AppText.profileSaveLocalSucceed);
+    } catch (e) {
+      LogUtil.e('保存失败', e);
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+    } finally {
+      hideLoading(context);
+    }
+  });
+}
+
+/** Hands a share to the plug-in through the rating-prompt path, keeping its files until the plug-in answers. */
+async function helperShareWith(
+  files: ShareFiles,
+  platform: QELSharePlatform,
+  type: QELShareType,
+  params: ShareParams,
+  pageTitle: string | null,
+): Promise<void> {
+  StatisticsHelper.statisticsOverseas(null, 'af_share');
+  // The share's own files in the share cache stay until the plug-in has answered.
+  const dir = `${QelPathUtil.getShareCacheDir()}/`;
+  for (const value of [params[SHARE_KEY_LOGO_PATH], params[SHARE_KEY_CONTENT]]) {
+    if (typeof value === 'string' && value.startsWith(dir)) files.add(value);
+  }
+  const work = files.track(QELShareHelper.share(platform, type, params));
+  if (platform === QELSharePlatform.FACEBOOK) await work;
+  else work.catch((e: unknown) => LogUtil.e('分享失败', e));
+  schedulePraise(pageTitle);
+}
+
+// ---- media shares to other apps --------------------------------------------------
+
+async function _shareVideoThirdLocalPath(
+  context: BuildContext | null,
+  path: string,
+  platform: QELSharePlatform,
+  pageTitle: string | null,
+  options: { shareSuccess?: (() => void) | null } = {},
+): Promise<void> {
+  const files = new ShareFiles();
+  let handedToUpload = false;
+  showLoading(context);
+  try {
+    const params = await _createCommonParams(files);
+    const upload = platform === QELSharePlatform.WECHAT || (Platform.isIOS && platform === QELSharePlatform.QQ);
+    if (upload) {
+      handedToUpload = true;
+      AliYunUtil.unloadFile(
+        context,
+        path,
+        SHARE_VIDEO_FOLDER,
+        () => {
+          showQelToast(AppText.shareFail, { toastIcon: QelToastIcon.none });
+          hideLoading(context);
+          files.end();
+        },
+        (address) => {
+          params[SHARE_KEY_CONTENT] = address;
+          void helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle)
+            .then(() => options.shareSuccess?.())
+            .catch((e: unknown) => LogUtil.e('分享失败', e))
+            .finally(() => {
+              hideLoading(context);
+              files.end();
+            });
+        },
+        { isVideo: true },
+      );
+      return;
+    }
+    params[SHARE_KEY_CONTENT] = path;
+    await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+    options.shareSuccess?.();
+  } finally {
+    // The upload path hides the overlay and releases the files when the upload ends.
+    if (!handedToUpload) {
+      hideLoading(context);
+      files.end();
+    }
+  }
+}
+
+async function _shareVideoThirdUrl(
+  _context: BuildContext | null,
+  url: string,
+  platform: QELSharePlatform,
+  pageTitle: string | null,
+): Promise<void> {
+  await withShareFiles(async (files) => {
+    const params = await _createCommonParams(files);
+    if (platform === QELSharePlatform.WECHAT) {
+      params[SHARE_KEY_CONTENT] = url;
+      await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+      return;
+    }
+    if (platform === QELSharePlatform.DOUYIN && Platform.isIOS && !(await ShareUtil.getPermission(_context))) return;
+    const path = files.add(await ShareUtil.getCachePath(false, true));
+    await HttpUtil.instance.download(url, path);
+    params[SHARE_KEY_CONTENT] = path;
+    await helperShareWith(files, platform, QELShareType.VIDEO, params, pageTitle);
+  });
+}
+
+/** Shares with the given title and description, straight to the plug-in; never empties the share cache. */
+async function _shareH5(type: QELShareType, platform: QELSharePlatform, title: string, description: string, content: string): Promise<void> {
+  if (!(await _checkInstall(platform))) return;
+  await withShareFiles(async (files) => {
+    const info = await PackageInfo.fromPlatform();
+    const logo = await writeLogo(files, false);
+    const params: ShareParams = {
+      [SHARE_KEY_APP_NAME]: info.appName,
+      [SHARE_KEY_LOGO_PATH]: logo,
+      [SHARE_KEY_TITLE]: title,
+      [SHARE_KEY_DESCRIPTION]: description,
+      [SHARE_KEY_CONTENT]: content,
+    };
+    files.track(QELShareHelper.share(platform, type, params)).catch((e: unknown) => LogUtil.e('分享失败', e));
+  });
+}
+
+// ---- forwarding to a chat --------------------------------------------------------
+
+function buildForwardRecord(moment: MomentBean): MsgForwardBean {
+  const record = new MsgForwardBean();
+  record.momentId = moment.id;
+  const ext = moment.ext;
+  let media: readonly DetailBean[] | null = null;
+  if (moment.momentType === 2) {
+    record.forwardType = 2;
+    record.fromType = 11;
+    record.thumbnail = ext?.story?.thumb ?? null;
+  } else {
+    const type = moment.type;
+    record.forwardType = 1;
+    record.fromType = MsgForwardFromType.momentTypeConvert2MsgFromType(type);
+    let extras: Record<string, unknown> | null = null;
+    switch (type) {
+      case 2:
+      case 6:
+      case 10:
+      case 11:
+      case 17:
+      case 19:
+      case 20:
+        media = ext?.pie ?? null;
+        break;
+      case 3:
+      case 4:
+      case 16:
+        media = ext?.vio ?? null;
+        break;
+      case 5:
+        media = ext?.vie ?? null;
+        break;
+      case 8:
+      case 9:
+        media = ext?.vio ?? null;
+        record.moment = moment;
+        break;
+      case 12: {
+        const group = ext?.groupInvite?.group ?? null;
+        record.thumbnail = group?.head ?? '';
+        extras = { groupId: group?.groupId ?? null };
+        break;
+      }
+      case 13:
+      case 14:
+        if (ext?.dramaShareBean) extras = ext.dramaShareBean.toJson();
+        break;
+      case 15:
+        record.thumbnail = firstOf(ext?.pie)?.thumbnail ?? null;
+        break;
+      default:
+        break;
+    }
+    record.ext = { ...(extras ?? {}), momentType: type };
+  }
+  if (moment.type === 16) record.textContent = moment.title;
+  if (!notEmpty(record.textContent)) record.textContent = moment.info;
+  record.user = moment.user;
+  const first = firstOf(media);
+  if (first) {
+    record.thumbnail = first.thumbnail;
+    record.voiceLength = first.voice_length;
+  }
+  return record;
+}
+
+// ---- moments and stories ---------------------------------------------------------
+
+/** Produces a dance video on demand and hands its local path to the given function. */
+export type SaveFunction = (onPath: (path: string) => void | Promise<void>) => void;
+
+const PICTURE_TYPES = new Set([2, 11, 15]);
+const VIDEO_URL_TYPES = new Set([3, 4, 16]);
+const DANCE_TYPES = new Set([8, 9]);
+
+function momentShareType(type: number | null): QELShareType | null {
+  if (type === 2 || type === 11) return QELShareType.IMAGE;
+  if (type === 8 || type === 9) return QELShareType.VIDEO;
+  return null;
+}
+
+function countShare(context: BuildContext | null, moment: MomentBean): void {
+  Api.dealTranspond(context, moment.id, moment.user?.uid ?? null);
+}
+
+async function _shareMomentThird(
+  context: BuildContext,
+  platform: QELSharePlatform,
+  moment: MomentBean,
+  pageTitle: string | null,
+  saveFunction: SaveFunction | null | undefined,
+): Promise<void> {
+  showLoading(context);
+  try {
+    const type = moment.type ?? -1;
+    if (PICTURE_TYPES.has(type)) {
+      const source = firstOf(moment.ext?.pie)?.source;
+      if (notEmpty(source)) {
+        await ShareUtil.sharePhotoThird(source, platform, pageTitle);
+        countShare(context, moment);
+      }
+    } else if (VIDEO_URL_TYPES.has(type)) {
+      const source = firstOf(moment.ext?.vio)?.source;
+      if (notEmpty(source)) {
+        await _shareVideoThirdUrl(context, source, platform, pageTitle);
+        countShare(context, moment);
+      }
+    } else if (DANCE_TYPES.has(type) && saveFunction) {
+      saveFunction((path) =>
+        _shareVideoThirdLocalPath(context, path, platform, pageTitle, { shareSuccess: () => countShare(context, moment) }),
+      );
+    }
+  } catch (e) {
+    HttpUtil.dealHttpError(context, e);
+  } finally {
+    hideLoading(context);
+  }
+}
+
+async function saveVideoToGallery(path: string): Promise<void> {
+  await GallerySaver.saveVideoFileToGallery(path);
+  showQelToast(AppText.profileSaveLocalSucceed);
+}
+
+const CK_MODULE_LABELS: ReadonlyMap<QELSharePlatform, string> = new Map([
+  [QELSharePlatform.WECHAT, '微信好友'],
+  [QELSharePlatform.PYQ, '朋友圈'],
+  [QELSharePlatform.QQ, 'qq'],
+  [QELSharePlatform.QZONE, 'qq空间'],
+  [QELSharePlatform.SAVE, '下载'],
+]);
+
+const PLATFORM_LABELS: ReadonlyMap<QELSharePlatform, string> = new Map([
+  [QELSharePlatform.WECHAT, '微信'],
+  [QELSharePlatform.PYQ, '朋友圈'],
+  [QELSharePlatform.QQ, 'qq'],
+  [QELSharePlatform.QZONE, 'qq空间'],
+  [QELSharePlatform.FACEBOOK, 'facebook'],
+  [QELSharePlatform.INSTAGRAM, 'instagram'],
+  [QELSharePlatform.SQUARE, '广场'],
+  [QELSharePlatform.SAVE_AND_SQUARE, '广场'],
+]);
+
+const THIRD_APP_STORY_TARGETS = new Set([
+  QELSharePlatform.WECHAT,
+  QELSharePlatform.PYQ,
+  QELSharePlatform.QQ,
+  QELSharePlatform.DOUYIN,
+  QELSharePlatform.FACEBOOK,
+  QELSharePlatform.INSTAGRAM,
+]);
+
+const PICTURE_APP_TARGETS = new Set([QELSharePlatform.WECHAT, QELSharePlatform.PYQ, QELSharePlatform.QQ, QELSharePlatform.QZONE]);
+
+/** Sheet sizes of the poster and card sheets. */
+function posterSheetSizes(context: BuildContext) {
+  return {
+    iconSize: ScreenUtil.getScaleSize(context, 54),
+    itemWidth: ScreenUtil.getScaleSize(context, 75),
+    labelFontSize: ScreenUtil.getScaleSize(context, 11),
+  };
+}
+
+/** What a poster or card does with its chosen target. */
+async function actOnPicture(context: BuildContext, platform: QELSharePlatform | null, path: string, pageTitle: string): Promise<void> {
+  if (platform === QELSharePlatform.SAVE_AND_SQUARE || platform === QELSharePlatform.SQUARE) {
+    await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
+  } else if (platform === QELSharePlatform.SAVE) {
+    await _saveGalley(context, path, { isLocal: true });
+  } else if (platform !== null && PICTURE_APP_TARGETS.has(platform)) {
+    await ShareUtil.sharePhotoThird(path, platform, pageTitle, { isLocal: true });
+  }
+}
+
+/** Runs a sheet callback's work, logging what fails (the sheet has closed by then). */
+function runChoice(work: () => Promise<void>): void {
+  work().catch((e: unknown) => LogUtil.e('分享异常', e));
+}
+
+function itemsOf(platforms: readonly QELSharePlatform[], type?: QELShareType | null): ShareItem[] {
+  return platforms.map((p) => ShareItem.getShareItem(p, { type }));
+}
+
+export const ShareUtil = {
+  // ---- dispatch ----
+
+  async helperShare(platform: QELSharePlatform, type: QELShareType, params: ShareParams, pageTitle: string | null): Promise<void> {
+    const files = new ShareFiles();
+    try {
+      await helperShareWith(files, platform, type, params, pageTitle);
+    } finally {
+      files.end();
+    }
+  },
+
+  /** A new file path in the share cache (the file is not made); `clear` empties the cache first. */
+  async getCachePath(clear: boolean, isVideo: boolean): Promise<string> {
+    const dir = QelPathUtil.getShareCacheDir();
+    if (clear) await emptyShareCache(dir);
+    const fs = FileSystem.current();
+    if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
+    return `${dir}/${clock().now()}${isVideo ? '.mp4' : '.png'}`;
+  },
+
+  /** Whether the gallery may be written; a refusal (not a cancellation) shows the permission dialog. */
+  async getPermission(context: BuildContext | null): Promise<boolean> {
+    const answer = await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
+    const status = permissionStatusOf(answer);
+    if (status === 'SUCCESS') return true;
+    if (status === 'CANCEL') return false;
+    void PermissionDialogUtil.show(
+      context,
+      AppText.permissionsSettingDialogStorageTitle,
+      AppText.permissionsSettingDialogStorageMessage,
+    ).catch((e: unknown) => LogUtil.e('权限弹窗异常', e));
+    return false;
+  },
+
+  /** The analytics label of a target, appended to click events; null for targets without one. */
+  getPlatformByShareType(platform: QELSharePlatform | null | undefined): string | null {
+    return platform == null ? null : (PLATFORM_LABELS.get(platform) ?? null);
+  },
+
+  /** The "app_ck_module" value of the "AppShare" event for a target. */
+  getCkModuleBuyShareType(platform: QELSharePlatform | null | undefined): string {
+    return platform == null ? '' : (CK_MODULE_LABELS.get(platform) ?? '');
+  },
+
+  // ---- media shares ----
+
+  _shareVideoThirdLocalPath,
+  _shareVideoThirdUrl,
+  _shareH5,
+
+  async sharePhotoThird(url: string, platform: QELSharePlatform, pageTitle: string | null, options: { isLocal?: boolean } = {}): Promise<void> {
+    await withShareFiles(async (files) => {
+      const params = await _createCommonParams(files);
+      let content = url;
+      if (!(options.isLocal ?? false)) {
+        content = files.add(await ShareUtil.getCachePath(false, false));
+        await HttpUtil.instance.download(url, content);
+      }
+      params[SHARE_KEY_CONTENT] = content;
+      await helperShareWith(files, platform, QELShareType.IMAGE, params, pageTitle);
+    });
+  },
+
+  async sharePhotoUrl(platform: QELSharePlatform, url: string): Promise<void> {
+    if (!(await _checkInstall(platform))) return;
+    await withShareFiles(async (files) => {
+      const info = await PackageInfo.fromPlatform();
+      const logo = await writeLogo(files, false);
+      const params: ShareParams = {
+        [SHARE_KEY_APP_NAME]: info.appName,
+        [SHARE_KEY_LOGO_PATH]: logo,
+        [SHARE_KEY_TITLE]: AppText.shareTitle,
+        [SHARE_KEY_DESCRIPTION]: AppText.shareDescription,
+        [SHARE_KEY_CONTENT]: url,
+      };
+      files.track(QELShareHelper.share(platform, QELShareType.IMAGE, params)).catch((e: unknown) => LogUtil.e('分享失败', e));
+      schedulePraise('');
+    });
+  },
+
+  // ---- forwarding ----
+
+  async shareMomentFriend(context: BuildContext, moment: MomentBean): Promise<void> {
+    if (UserLimitUtil.checkTourist(context)) return;
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    const record = buildForwardRecord(moment);
+    void ChatForwardBloc.navigateTo(context, record).catch((e: unknown) => LogUtil.e('转发失败', e));
+  },
+
+  // ---- moments and stories ----
+
+  async shareSquareMoment(context: BuildContext, moment: MomentBean, pageTitle: string | null, options: { saveFunction?: SaveFunction | null } = {}): Promise<void> {
+    const saveFunction = options.saveFunction ?? null;
+    const type = moment.type ?? -1;
+    const items = itemsOf(await QELShareHelper.getMomentSharePlatforms(moment), momentShareType(moment.type));
+    const onTap = (item: ShareItem) =>
+      runChoice(async () => {
+        const platform = item.platform;
+        if (platform === null) return;
+        if (platform === QELSharePlatform.FRIEND) {
+          await ShareUtil.shareMomentFriend(context, moment);
+        } else if (platform === QELSharePlatform.SAVE) {
+          if (PICTURE_TYPES.has(type)) {
+            if (HttpUtil.checkNetStatue(context)) await _saveGalley(context, firstOf(moment.ext?.pie)?.source ?? '');
+          } else if (DANCE_TYPES.has(type) && saveFunction) {
+            if (await ShareUtil.getPermission(context)) saveFunction((path) => saveVideoToGallery(path));
+          }
+        } else if (HttpUtil.checkNetStatue(context) && (await _checkInstall(platform))) {
+          await _shareMomentThird(context, platform, moment, pageTitle, saveFunction);
+        }
+      });
+    await ShareBottomSheetUtil.show(context, items, onTap, {
+      shareSheetStyle: DANCE_TYPES.has(type) ? ShareSheetStyle.black : ShareSheetStyle.white,
+    });
+  },
+
+  async shareSquareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void> {
+    await ShareBottomSheetUtil.show(
+      context,
+      [ShareItem.getShareItem(QELSharePlatform.FRIEND)],
+      () => runChoice(() => ShareUtil.shareStory(context, QELSharePlatform.FRIEND, moment)),
+      { shareSheetStyle: ShareSheetStyle.white },
+    );
+  },
+
+  async shareStory(context: BuildContext, platform: QELSharePlatform, moment: MomentBean, options: { videoPath?: string | null } = {}): Promise<void> {
+    const videoPath = options.videoPath ?? '';
+    if (platform === QELSharePlatform.SAVE) {
+      if (!(await ShareUtil.getPermission(context))) return;
+      await saveVideoToGallery(videoPath);
+    } else if (THIRD_APP_STORY_TARGETS.has(platform)) {
+      void _shareVideoThirdLocalPath(context, videoPath, platform, STORY_PAGE_TITLE).catch((e: unknown) => LogUtil.e('分享失败', e));
+    } else if (platform === QELSharePlatform.FRIEND) {
+      await ShareUtil.shareMomentFriend(context, moment);
+    }
+    StatisticsHelper.statistics('AppShare', {
+      app_content_type: 'story',
+      app_ck_module: ShareUtil.getCkModuleBuyShareType(platform),
+    });
+  },
+
+  _shareMomentThird,
+
+  // ---- web pages, pictures and cards ----
+
+  async shareUrl(context: BuildContext, url: string, pageTitle: string | null, options: { click?: (() => void) | null } = {}): Promise<void> {
+    await withShareFiles(async (files) => {
+      const params = await _createCommonParams(files);
+      params[SHARE_KEY_CONTENT] = url;
+      const items = itemsOf(await QELShareHelper.getUrlSharePlatforms());
+      // The choice runs after the sheet has closed, so it holds this share's logo file itself.
+      const choice = new ShareFiles();
+      choice.add(params[SHARE_KEY_LOGO_PATH]);
+      const picked = await showSheet(context, items, (item) =>
+        runChoice(async () => {
+          try {
+            const platform = item.platform;
+            if (platform === null) return;
+            const installed = await _checkInstall(platform);
+            const online = HttpUtil.checkNetStatue(context);
+            if (!installed || !online) return;
+            options.click?.();
+            await helperShareWith(choice, platform, QELShareType.URL, params, pageTitle);
+          } finally {
+            choice.end();
+          }
+        }),
+      );
+      if (!picked) choice.end();
+    });
+  },
+
+  async shareH5(context: BuildContext, title: string, description: string, url: string): Promise<void> {
+    const items = itemsOf(await QELShareHelper.getUrlSharePlatforms());
+    await ShareBottomSheetUtil.show(context, items, (item) =>
+      runChoice(async () => {
+        const platform = item.platform;
+        if (platform === null) return;
+        const installed = await _checkInstall(platform);
+        const online = HttpUtil.checkNetStatue(context);
+        if (installed && online) await _shareH5(QELShareType.URL, platform, title, description, url);
+      }),
+    );
+  },
+
+  async shareH5Url(platform: QELSharePlatform, title: string, description: string, url: string): Promise<void> {
+    await _shareH5(QELShareType.URL, platform, title, description, url);
+  },
+
+  async shareH5Image(context: BuildContext, platform: QELSharePlatform, title: string, description: string, path: string): Promise<void> {
+    if (platform === QELSharePlatform.SQUARE) await ReleaseBloc.navigateToReleaseWithImages(context, [path]);
+    else if (platform === QELSharePlatform.SAVE) await _saveGalley(context, path, { isLocal: true });
+    else await _shareH5(QELShareType.IMAGE, platform, title, description, path);
+  },
+
+  async shareImage(context: BuildContext, path: string): Promise<void> {
+    const items = itemsOf(await QELShareHelper.getLotterySharePlatforms());
+    await ShareBottomSheetUtil.show(context, items, (item) => runChoice(() => actOnPicture(context, item.platform, path, '星运屋')), posterSheetSizes(context));
+  },
+
+  async shareImageByProvider(
+    context: BuildContext,
+    provider: (platform: QELSharePlatform | null) => Promise<string | null | undefined>,
+  ): Promise<void> {
+    const items = itemsOf(await QELShareHelper.getQRCodeSharePlatforms());
+    await ShareBottomSheetUtil.show(
+      context,
+      items,
+      (item) =>
+        runChoice(async () => {
+          const path = await provider(item.platform);
+          if (!notEmpty(path) || !(await FileSystem.current().isFile(path))) return;
+          await actOnPicture(context, item.platform, path, '个人二维码');
+        }),
+      posterSheetSizes(context),
+    );
+  },
+
+  async shareOOTD(context: BuildContext, platform: QELSharePlatform, path: string): Promise<void> {
+    if (platform === QELSharePlatform.SQUARE) {
+      await ReleaseBloc.navigateToReleaseOOTD(context, path);
+      return;
+    }
+    if (!PICTURE_APP_TARGETS.has(platform) && platform !== QELSharePlatform.FACEBOOK && platform !== QELSharePlatform.INSTAGRAM) return;
+    if (await _checkInstall(platform)) await ShareUtil.sharePhotoThird(path, platform, 'OOTD分享页', { isLocal: true });
+  },
+
+  // ---- file-private steps, reachable for tests ----
+
+  _checkInstall,
+  _saveGalley,
+  async _createCommonParams(): Promise<ShareParams> {
+    return withShareFiles((files) => _createCommonParams(files));
+  },
+};
+
+/** Reachable for tests: the forward record a moment becomes. */
+export const _buildForwardRecord = buildForwardRecord;
