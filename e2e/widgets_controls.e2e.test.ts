@@ -54,12 +54,14 @@ describe('small controls in Chromium', () => {
     await open('title-bar');
     await page.getByTestId('open-titled').click();
     await page.getByTestId('titled-page').waitFor();
-    await expect.poll(() => page.locator('[data-route="/titled"]').getAttribute('data-route-state')).toBe('shown');
+    await expect.poll(() => page.locator('[data-route="/titled?"]').getAttribute('data-route-state')).toBe('shown');
+    // Measure once the page has come in (the page below is hidden then).
+    await expect.poll(() => page.locator('[data-route="/"]').getAttribute('data-route-state')).toBe('offstage');
     const back = await page.getByTestId('top-bar-back').boundingBox();
     expect(Math.round(back!.width)).toBe(52);
     // A tap near the square's corner, away from the arrow picture itself.
     await page.mouse.click(back!.x + 3, back!.y + 3);
-    await expect.poll(() => page.locator('[data-route="/titled"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-route="/titled?"]').count()).toBe(0);
     expect(await page.getByTestId('title-home').isVisible()).toBe(true);
     await close();
   });
@@ -185,7 +187,7 @@ describe('small controls in Chromium', () => {
     expect(await page.getByTestId('app-bar-back').count()).toBe(0);
     await page.getByTestId('open-bars-page').click();
     await page.getByTestId('bars-second').waitFor();
-    const second = page.locator('[data-route="/controls-bars"]');
+    const second = page.locator('[data-route="/controls-bars?"]');
     await expect.poll(() => second.getAttribute('data-route-state')).toBe('shown');
     // The plain bar and the Lumora bar of the pushed page both have an arrow.
     expect(await second.getByTestId('app-bar-back').count()).toBe(2);

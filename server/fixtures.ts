@@ -19,6 +19,8 @@ export interface Fixtures {
   readonly spaces: Record<string, unknown>;
   /** The moments whose shares are counted, by id ({"moments": {"<id>": {"author", "transpondnum"}}}). */
   readonly momentShares: Record<string, unknown>;
+  /** Data of the feature switches ("/func"): switches, activity entries, popups, offers, price lists, scenes. */
+  readonly funcSwitches: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -40,6 +42,7 @@ export function loadFixtures(dir: string): Fixtures {
     advertRewards: readJsonObject(path.join(dir, 'advert_rewards.json')),
     spaces: readJsonObject(path.join(dir, 'spaces.json')),
     momentShares: readJsonObject(path.join(dir, 'moment_shares.json')),
+    funcSwitches: readJsonObject(path.join(dir, 'func_switches.json')),
     statusFileText,
   };
 }

@@ -1,6 +1,7 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../router';
 import { registerAdvertReportRoutes } from './advert_report';
+import { registerFuncRoutes } from './func';
 import { registerOssRoutes } from './oss';
 import { registerPeopleRoutes } from './people';
 import { registerShareRoutes } from './share';
@@ -23,4 +24,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerAdvertReportRoutes(route);
   registerPeopleRoutes(route);
   registerShareRoutes(route);
+  registerFuncRoutes(route);
 }

@@ -1,18 +1,19 @@
 /**
- * The build's configuration: which server environment it talks to and the
- * base addresses of the two REST APIs there.
- *
- * This holds only what the API client reads; the rest of the build
- * configuration (socket address, version label, certificate asset and the
- * product values) joins it with the app shell.
+ * The build's configuration: which server environment it talks to, the base
+ * addresses of the two REST APIs and of the room socket there, the client
+ * certificate asset, the version label of test builds and a few fixed
+ * product values. Everything here is static.
  *
  * The browser build is served from the same origin as the API, so the base
  * addresses are path prefixes ("/api", "/api2") unless the build settings
  * give other addresses: VITE_API_OLD_BASE and VITE_API_NEW_BASE for every
  * environment, or the per-environment VITE_API_OLD_BASE_<ENV> and
- * VITE_API_NEW_BASE_<ENV> (ENV one of OFFICIAL, TEST, RES_TEST, DEV).
+ * VITE_API_NEW_BASE_<ENV> (ENV one of OFFICIAL, TEST, RES_TEST, DEV). The
+ * room-socket host likewise comes from VITE_SOCKET_HOST_<ENV> (OFFICIAL,
+ * TEST, DEV) or VITE_SOCKET_HOST, and is the page's own host otherwise.
  */
 import { PackageInfo } from '../plugins/package_info/package_info';
+import { MethodChannel } from '../runtime/channels/channels';
 
 export enum ServerType {
   official = 'official',
@@ -28,6 +29,26 @@ export function serverTypeText(type: ServerType): string {
 type Env = Record<string, string | undefined>;
 const buildEnv: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
+const macrosChannel = new MethodChannel('com.orvin/macros');
+
+/** The app side of the build-configuration plug-in. */
+export const Macros = {
+  /** The server type of this build: 0 official, 1 test, 2 dev. A channel error, or an answer that is no whole number, fails. */
+  get devConfig(): Promise<number> {
+    return macrosChannel.invokeMethod<unknown>('getDevConfig').then((answer) => {
+      if (typeof answer !== 'number' || !Number.isInteger(answer)) {
+        throw new TypeError(`getDevConfig answered ${String(answer)}, not a server type number`);
+      }
+      return answer;
+    });
+  },
+
+  /** The source revision the build was made from, or null. */
+  get buildRevision(): Promise<string | null> {
+    return macrosChannel.invokeMethod<unknown>('getBuildRevision').then((answer) => (answer == null ? null : String(answer)));
+  },
+};
+
 /** The base addresses of the older and the newer API of one environment. */
 export interface ApiBases {
   readonly older: string;
@@ -35,6 +56,7 @@ export interface ApiBases {
 }
 
 type BaseEnvironment = 'OFFICIAL' | 'TEST' | 'RES_TEST' | 'DEV';
+type SocketEnvironment = 'OFFICIAL' | 'TEST' | 'DEV';
 
 function basesOf(name: BaseEnvironment, env: Env): ApiBases {
   return {
@@ -51,8 +73,36 @@ export const apiBaseAddresses: Readonly<Record<BaseEnvironment, ApiBases>> = Obj
   DEV: basesOf('DEV', buildEnv),
 });
 
+/** The room-socket host of an environment from the build settings, or null to use the page's host. */
+const socketHosts: Readonly<Record<SocketEnvironment, string | null>> = Object.freeze({
+  OFFICIAL: buildEnv.VITE_SOCKET_HOST_OFFICIAL || buildEnv.VITE_SOCKET_HOST || null,
+  TEST: buildEnv.VITE_SOCKET_HOST_TEST || buildEnv.VITE_SOCKET_HOST || null,
+  DEV: buildEnv.VITE_SOCKET_HOST_DEV || buildEnv.VITE_SOCKET_HOST || null,
+});
+
+function pageHost(): string {
+  return typeof location !== 'undefined' && location.host ? location.host : '127.0.0.1';
+}
+
+/** True for a host that names this machine ("localhost", 127.x.x.x, "[::1]"), with or without a port. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * The socket address on `host`: encrypted ("wss") for every host that is not
+ * this machine, so room traffic never crosses a network in the clear; plain
+ * "ws" only for a loopback host (a local stand-in).
+ */
+export function socketAddressOf(host: string): string {
+  return `${isLoopbackHost(host) ? 'ws' : 'wss'}://${host}/scene`;
+}
+
 let server: ServerType = ServerType.dev;
 let isResUatServer: boolean | null = null;
+
+const FALLBACK_REVISION = 'ABCDEFG';
 
 export const BuildConfig = {
   /** The server environment; dev until start-up sets it from the build-configuration plug-in. */
@@ -63,7 +113,7 @@ export const BuildConfig = {
   /** Sets the environment from the plug-in's number: 0 official, 1 test, 2 dev; any other number keeps it. */
   set server(value: number | ServerType) {
     if (typeof value !== 'number') {
-      server = value;
+      if (Object.values(ServerType).includes(value)) server = value;
       return;
     }
     if (value === 0) server = ServerType.official;
@@ -75,11 +125,20 @@ export const BuildConfig = {
     return server === ServerType.official;
   },
 
+  get isTest(): boolean {
+    return server === ServerType.test;
+  },
+
+  get isDev(): boolean {
+    return server === ServerType.dev;
+  },
+
   /** The resource-test flag: on the test server it selects the second pair of addresses. */
   get isResUatServer(): boolean {
     return isResUatServer === true;
   },
 
+  /** Stores the resource-test flag read at start-up (null counts as not set). */
   setResUatServer(value: boolean | null): void {
     isResUatServer = value;
   },
@@ -104,8 +163,62 @@ export const BuildConfig = {
     return options.isNewDomain ? bases.newer : bases.older;
   },
 
+  /** The room-socket address (path "/scene"); the resource-test flag does not change it. */
+  getBaseSocketUrl(): string {
+    let host: string | null;
+    switch (server) {
+      case ServerType.official:
+        host = socketHosts.OFFICIAL;
+        break;
+      case ServerType.test:
+        host = socketHosts.TEST;
+        break;
+      case ServerType.dev:
+        host = socketHosts.DEV;
+        break;
+      default:
+        return '';
+    }
+    return socketAddressOf(host ?? pageHost());
+  },
+
+  /** The asset holding the packed client certificate: "c_k/r" on the official server, "c_k/d" elsewhere. */
+  getCertificateAssetKF(): string {
+    return server === ServerType.official ? 'c_k/r' : 'c_k/d';
+  },
+
+  /**
+   * The version label: version "." build "-" revision; with `needNewLine`
+   * the environment mark ("国正", "国测", "国资" or "国开") goes on a second
+   * line before the revision.
+   */
+  async getShowVersion(options: { needNewLine?: boolean } = {}): Promise<string> {
+    const info = await PackageInfo.fromPlatform();
+    const revision = (await Macros.buildRevision) ?? FALLBACK_REVISION;
+    // Loaded on use: the preferences module reaches, through the analytics
+    // keys, back to this module, which must finish loading first.
+    const { PreferencesUtil } = await import('../util/preferences_util');
+    const resTest = await PreferencesUtil.getIsResUatServer();
+    let mark: string;
+    if (server === ServerType.official) mark = '正';
+    else if (server === ServerType.test) mark = resTest ? '资' : '测';
+    else mark = '开';
+    const version = `${info.version}.${info.buildNumber}`;
+    return options.needNewLine === true ? `${version}\n国${mark}-${revision}` : `${version}-${revision}`;
+  },
+
   /** The app's version name from the platform's package information. */
   async getVersion(): Promise<string> {
     return (await PackageInfo.fromPlatform()).version;
   },
+
+  getMoneySymbol(): string {
+    return '¥';
+  },
+
+  /** The app's id in Apple's App Store (ten digits). */
+  appStoreId: buildEnv.VITE_APP_STORE_ID || '1000000000',
+
+  /** The app's Android package name. */
+  androidPackageName: buildEnv.VITE_APP_PACKAGE_NAME || 'com.orvin.qel',
 };

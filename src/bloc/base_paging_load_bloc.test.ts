@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { detachedRootContext } from '../runtime/build_context';
-import { BasePagingLoadApiBloc } from './base_paging_load_bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiItemListResult, Paginate } from '../http/api_result';
+import { detachedRootContext, type BuildContext } from '../runtime/build_context';
+import { LogUtil } from '../util/log_util';
+import { BasePagingLoadApiBloc, CommonPagingLoadHelper, type RemoveNewDuplicates } from './base_paging_load_bloc';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -29,14 +31,15 @@ class TestBloc extends BasePagingLoadApiBloc<string> {
     return this.auto;
   }
 
-  async refresh(): Promise<void> {
+  override async refresh(): Promise<boolean> {
     const d = deferred<{ items: string[]; noMore: boolean }>();
     this.refreshes.push(d);
     const { items, noMore } = await d.promise;
     this.mergePage(items, { refresh: true, noMore });
+    return true;
   }
 
-  async loadMore(): Promise<boolean> {
+  override async loadMore(): Promise<boolean> {
     const d = deferred<{ items: string[]; noMore: boolean }>();
     this.pages.push(d);
     const { items, noMore } = await d.promise;
@@ -135,13 +138,14 @@ describe('BasePagingLoadApiBloc.reload', () => {
     await flush();
     expect(seen).toEqual([false, null, true]);
 
-    // A refresh with data keeps the data state while it runs.
+    // A refresh with data keeps the data state while it runs, and the
+    // unchanged state is not published again.
     const again = bloc.reload();
     expect(bloc.initializedSubject.value).toBe(true);
     bloc.refreshes[2].resolve({ items: ['b'], noMore: true });
     await again;
     await flush();
-    expect(seen).toEqual([false, null, true, true]);
+    expect(seen).toEqual([false, null, true]);
     expect(bloc.dataSubject.value).toEqual(['b']);
   });
 
@@ -185,5 +189,276 @@ describe('BasePagingLoadApiBloc.tryInitData', () => {
     bloc.dispose();
     expect(bloc.dataSubject.isClosed && bloc.initializedSubject.isClosed && bloc.noMoreSubject.isClosed).toBe(true);
     expect(() => bloc.merge(['a'], true)).not.toThrow();
+  });
+});
+
+// ---------------------------------------------------------------------------
+// The page loader and the default merge, together as the applying blocs use them.
+
+function answer(items: string[] | null, paginate: { currentPage?: number | null; totalPage?: number | null } | null) {
+  const r = new ApiItemListResult<string>();
+  r.items = items;
+  r.paginate = paginate === null ? null : new Paginate(paginate);
+  return r;
+}
+
+type Answer = ApiItemListResult<string> | null;
+
+/** A paged bloc whose page requests the test answers, built like the program's list blocs. */
+class HelperBloc extends BasePagingLoadApiBloc<string> {
+  requests: { page: number; size: number; answer: Deferred<Answer> }[] = [];
+  helper!: CommonPagingLoadHelper<string>;
+  dedupe: RemoveNewDuplicates<string> | undefined;
+
+  override get canAutoInitData(): boolean {
+    return false;
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.helper = new CommonPagingLoadHelper<string>({
+      pageSize: 20,
+      pageLoader: (size, page) => {
+        const d = deferred<Answer>();
+        this.requests.push({ page, size, answer: d });
+        return d.promise;
+      },
+      onPageLoaded: (refresh, items, noMore) =>
+        this.defaultOnLoadSuccess(refresh, items, noMore, { removeNewDuplicates: this.dedupe }),
+    });
+  }
+
+  override async refresh(): Promise<boolean> {
+    await this.helper.loadMoreData({ reload: true });
+    return true;
+  }
+
+  override async loadMore(): Promise<boolean> {
+    await this.helper.loadMoreData();
+    return true;
+  }
+}
+
+async function makeHelperBloc() {
+  const bloc = new HelperBloc(detachedRootContext);
+  await flush(); // initState runs after construction
+  return bloc;
+}
+
+describe('CommonPagingLoadHelper with the default merge', () => {
+  it('loads page 1 on a reload and continues from the last page number', async () => {
+    const bloc = await makeHelperBloc();
+    const first = bloc.reload();
+    expect(bloc.requests.map((r) => [r.page, r.size])).toEqual([[1, 20]]);
+    bloc.requests[0].answer.resolve(answer(['a', 'b'], { currentPage: 1, totalPage: 3 }));
+    expect(await first).toBe(true);
+    expect(bloc.initializedSubject.value).toBe(true);
+    expect(bloc.dataSubject.value).toEqual(['a', 'b']);
+
+    const more = bloc.load();
+    expect(bloc.requests[1].page).toBe(2);
+    bloc.requests[1].answer.resolve(answer(['c'], { currentPage: 2, totalPage: 3 }));
+    await more;
+    expect(bloc.dataSubject.value).toEqual(['a', 'b', 'c']);
+    expect(bloc.noMore).toBe(false);
+  });
+
+  it('publishes the list, then no-more, then the initialized state on a first load', async () => {
+    const bloc = await makeHelperBloc();
+    const order: string[] = [];
+    bloc.dataSubject.listen((v) => order.push(`data ${JSON.stringify(v)}`));
+    bloc.noMoreSubject.listen((v) => order.push(`noMore ${v}`));
+    bloc.initializedSubject.listen((v) => order.push(`init ${v}`));
+    await flush();
+    order.length = 0;
+    const run = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 1 }));
+    await run;
+    await flush();
+    expect(order).toEqual(['data ["a"]', 'noMore true', 'init true']);
+  });
+
+  it.each([
+    ['currentPage equal to totalPage', { currentPage: 3, totalPage: 3 }, true],
+    ['currentPage past totalPage', { currentPage: 4, totalPage: 3 }, true],
+    ['totalPage 0', { currentPage: 1, totalPage: 0 }, true],
+    ['totalPage missing', { currentPage: 1 }, true],
+    ['pages left', { currentPage: 1, totalPage: 2 }, false],
+  ])('no-more after %s: %s', async (_name, paginate, noMore) => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a'], paginate));
+    await run;
+    expect(bloc.noMore).toBe(noMore);
+    void bloc.helper.loadMoreData();
+    expect(bloc.requests).toHaveLength(noMore ? 1 : 2);
+  });
+
+  it('ends in the loaded state with an empty list when page 1 has no items', async () => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(null, { currentPage: 1, totalPage: 1 }));
+    await run;
+    expect(bloc.dataSubject.value).toEqual([]);
+    expect(bloc.initializedSubject.value).toBe(true);
+  });
+
+  it.each([
+    ['an absent answer', null],
+    ['an answer without paginate', answer(['x'], null)],
+  ])('ignores %s: a first load fails, a later load keeps the list', async (_name, bad) => {
+    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+    try {
+      const bloc = await makeHelperBloc();
+      const first = bloc.reload();
+      bloc.requests[0].answer.resolve(bad);
+      await first;
+      expect(bloc.initializedSubject.value).toBe(false);
+      expect(bloc.dataSubject.hasValue).toBe(false);
+      expect(debug).toHaveBeenCalledWith('获取列表数据异常');
+
+      const second = bloc.reload();
+      expect(bloc.initializedSubject.value).toBe(null);
+      bloc.requests[1].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 2 }));
+      await second;
+      const more = bloc.load();
+      bloc.requests[2].answer.resolve(bad);
+      await more;
+      expect(bloc.dataSubject.value).toEqual(['a']);
+      expect(bloc.noMore).toBe(false);
+      expect(bloc.initializedSubject.value).toBe(true);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('asks for page 1 on a load-more before any page and appends it', async () => {
+    const bloc = await makeHelperBloc();
+    const more = bloc.load();
+    expect(bloc.requests[0].page).toBe(1);
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 2 }));
+    await more;
+    expect(bloc.dataSubject.value).toEqual(['a']);
+    expect(bloc.initializedSubject.hasValue).toBe(false);
+  });
+
+  it('makes no request for a load-more while a reload runs', async () => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.reload();
+    await bloc.helper.loadMoreData();
+    expect(bloc.requests).toHaveLength(1);
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 2 }));
+    await run;
+    expect(bloc.helper.pageLoading).toBe(false);
+  });
+
+  it('drops the answer of a load-more that a reload overtook, and page 1 replaces the list', async () => {
+    const bloc = await makeHelperBloc();
+    const first = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 5 }));
+    await first;
+    const more = bloc.load();
+    const again = bloc.reload();
+    expect(bloc.requests.map((r) => r.page)).toEqual([1, 2, 1]);
+    bloc.requests[2].answer.resolve(answer(['x'], { currentPage: 1, totalPage: 5 }));
+    await again;
+    bloc.requests[1].answer.resolve(answer(['b'], { currentPage: 2, totalPage: 5 }));
+    await more;
+    expect(bloc.dataSubject.value).toEqual(['x']);
+    expect(bloc.helper.lastPaginate?.currentPage).toBe(1);
+    expect(bloc.helper.pageLoading).toBe(false);
+  });
+
+  it('applies only the later of two overlapping reloads and keeps the flag until it ends', async () => {
+    const bloc = await makeHelperBloc();
+    const older = bloc.reload();
+    const newer = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['old'], { currentPage: 1, totalPage: 2 }));
+    await older;
+    // The newer reload is still in flight: a load-more must not start beside it.
+    expect(bloc.helper.pageLoading).toBe(true);
+    await bloc.helper.loadMoreData();
+    expect(bloc.requests).toHaveLength(2);
+    bloc.requests[1].answer.resolve(answer(['new'], { currentPage: 1, totalPage: 2 }));
+    await newer;
+    expect(bloc.dataSubject.value).toEqual(['new']);
+    expect(bloc.helper.pageLoading).toBe(false);
+  });
+
+  it('settles the flag and passes a loader failure on', async () => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.helper.loadMoreData();
+    bloc.requests[0].answer.reject(new Error('offline'));
+    await expect(run).rejects.toThrow('offline');
+    expect(bloc.helper.pageLoading).toBe(false);
+    void bloc.helper.loadMoreData();
+    expect(bloc.requests).toHaveLength(2);
+  });
+
+  it('drops the very records already held and lets the hook drop look-alikes', async () => {
+    const bloc = await makeHelperBloc();
+    bloc.dedupe = (list, items) => {
+      for (let i = items.length - 1; i >= 0; i--) if (list.some((h) => h.toLowerCase() === items[i].toLowerCase())) items.splice(i, 1);
+    };
+    const first = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a', 'b'], { currentPage: 1, totalPage: 3 }));
+    await first;
+    const more = bloc.load();
+    bloc.requests[1].answer.resolve(answer(['b', 'B', 'c'], { currentPage: 2, totalPage: 3 }));
+    await more;
+    expect(bloc.dataSubject.value).toEqual(['a', 'b', 'c']);
+    // On a refresh the list is emptied first, so nothing is dropped.
+    const again = bloc.reload();
+    bloc.requests[2].answer.resolve(answer(['a', 'b'], { currentPage: 1, totalPage: 3 }));
+    await again;
+    expect(bloc.dataSubject.value).toEqual(['a', 'b']);
+  });
+
+  it('publishes the list on every merge, also when nothing was appended', async () => {
+    const bloc = await makeHelperBloc();
+    const lists: (string[] | null)[] = [];
+    bloc.dataSubject.listen((v) => lists.push(v));
+    await bloc.defaultOnLoadSuccess(true, ['a'], false);
+    await bloc.defaultOnLoadSuccess(false, ['a'], false);
+    await flush();
+    expect(lists).toEqual([['a'], ['a']]);
+  });
+
+  it('resets to the unloaded state and keeps the last page number', async () => {
+    const bloc = await makeHelperBloc();
+    const first = bloc.reload();
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 2, totalPage: 3 }));
+    await first;
+    bloc.resetData();
+    expect([bloc.initializedSubject.value, bloc.dataSubject.value, bloc.noMoreSubject.value]).toEqual([null, null, false]);
+    expect(bloc.checkInitData()).toBe(false);
+    void bloc.load();
+    expect(bloc.requests[1].page).toBe(3);
+    bloc.requests[1].answer.resolve(answer(['c'], { currentPage: 3, totalPage: 3 }));
+    await flush();
+    void bloc.reload();
+    expect(bloc.requests[2].page).toBe(1);
+  });
+
+  it('takes a first page the owner already has without touching the in-flight state', async () => {
+    const bloc = await makeHelperBloc();
+    await bloc.helper.initFirstPage(answer(['r1', 'r2'], { currentPage: 1, totalPage: 2 }));
+    expect(bloc.dataSubject.value).toEqual(['r1', 'r2']);
+    expect(bloc.helper.tagCounter).toBe(0);
+    await bloc.helper.initFirstPage(answer(['x'], null));
+    expect(bloc.dataSubject.value).toEqual(['r1', 'r2']);
+    void bloc.load();
+    expect(bloc.requests[0].page).toBe(2);
+  });
+
+  it('publishes nothing once disposed, also for a reload that ends afterwards', async () => {
+    const bloc = await makeHelperBloc();
+    const run = bloc.reload();
+    bloc.dispose();
+    bloc.requests[0].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 1 }));
+    await expect(run).resolves.toBe(true);
+    expect(bloc.dataSubject.hasValue).toBe(false);
+    expect(bloc.initializedSubject.hasValue).toBe(false);
+    expect(() => bloc.resetData()).not.toThrow();
   });
 });

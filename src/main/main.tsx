@@ -1,9 +1,10 @@
 /**
  * Entry point: installs the stand-in native side, reads the server
- * environment, and starts the app in the page's #root element.
+ * environment, starts the native services, and starts the app in the page's
+ * #root element.
  */
 import { Application } from '../application/application';
-import { BuildConfig } from '../application/build_config';
+import { BuildConfig, Macros } from '../application/build_config';
 // The moment records register their banner and comment readers when these load.
 import '../model/banner_bean';
 import '../model/moment_comments';
@@ -11,13 +12,13 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { QelPathUtil } from '../util/qel_path_util';
-import { QelUnityController } from '../unity/qel_unity_controller';
+import { initialSDK } from '../util/initial_util';
+import { PreferencesUtil } from '../util/preferences_util';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { RootLayers } from './my_app';
 import {
-  MethodChannel,
   NavigatorState,
   NavigatorView,
   PageRoute,
@@ -26,7 +27,8 @@ import {
   runApp,
 } from '../runtime';
 
-const navigator = new NavigatorState({ label: 'root' });
+// The route stacks follow every push and pop of the root navigator.
+const navigator = new NavigatorState({ label: 'root', observers: [ImmerseRoutersManager.navigatorObserver] });
 Application.navigatorKey.currentState = navigator;
 
 function deviceLocale() {
@@ -52,22 +54,23 @@ function App() {
 async function start(): Promise<void> {
   // The browser build answers the native channels with the stand-in native side.
   installStandInNative();
-  // The app's folders exist before anything reads or writes in them (file
-  // operations run in call order, so later ones wait for this).
-  const paths = prepareAppDirectories().then(() => QelPathUtil.initGlobalPath());
-  void paths.catch((e) => reportError(e, 'zone'));
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
-  // The build-configuration plug-in says which server environment this build talks to.
+  // The browser's file system holds the app's folders only once made; the
+  // path set-up of the native services writes under them.
+  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
+  // The start-up routine: the server environment from the build-configuration
+  // plug-in, the resource-test flag, then the native services. A failing step
+  // ends the routine (the server stays dev) and the app starts anyway.
   try {
-    BuildConfig.server = await new MethodChannel('com.orvin/macros').invokeMethod<number>('getDevConfig');
+    const serverType = await Macros.devConfig;
+    const resUat = await PreferencesUtil.getIsResUatServer();
+    BuildConfig.server = serverType;
+    BuildConfig.setResUatServer(resUat);
+    await initialSDK();
   } catch (e) {
     reportError(e, 'zone');
   }
-  // The engine controller listens on the engine channel before any engine
-  // view exists; it names the resource folder, so the paths come first.
-  await paths.catch(() => undefined);
-  await QelUnityController.init();
   installBackKey(() => Application.navigatorKey.currentState);
   runApp(<App />);
 }

@@ -85,7 +85,7 @@ describe('BalanceWidget', () => {
     const { navigator } = app({ onBalanceClick });
     const gap = screen.getByTestId('balance-widget').querySelector('[data-balance="diamond"] > div') as HTMLElement;
     fireEvent.click(gap);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', Routers.paymentShop]);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', `${Routers.paymentShop}?`]);
     expect(onBalanceClick).toHaveBeenCalledTimes(1);
     act(() => fake.advance(500));
     expect(calls).toContain('click');

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
-import { ImmerseRoutersManager } from '../routers/immerse_routers_manager';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { Routers } from '../routers/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
@@ -27,11 +27,11 @@ function Main() {
 const opened: string[] = [];
 function openImmersive() {
   opened.push(Routers.face);
-  act(() => immerse.didPush(Routers.face));
+  act(() => immerse.pushRouter(Routers.face));
 }
 function closeImmersive() {
   opened.pop();
-  act(() => immerse.didPop(Routers.face));
+  act(() => immerse.popRouter(Routers.face));
 }
 
 beforeEach(() => {
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  while (opened.length) immerse.didPop(opened.pop());
+  while (opened.length) immerse.popRouter(opened.pop()!);
   tips.dispose();
 });
 

@@ -12,7 +12,7 @@ import { IntExtension } from '../extension/int_extension';
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { AppText } from '../res/app_text';
-import { ImmerseRoutersManager } from '../routers/immerse_routers_manager';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { resolveAsset } from '../runtime/assets';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock, type Timer } from '../runtime/clock';

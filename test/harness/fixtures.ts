@@ -23,6 +23,9 @@ import { sheetsFixtures } from './fixtures/widgets_sheets';
 import { slidersFixtures } from './fixtures/widgets_sliders';
 import { gesturesFixtures } from './fixtures/widgets_gestures';
 import { controlsFixtures } from './fixtures/widgets_controls';
+import { shellInputFixtures } from './fixtures/shell_input';
+import { shellRouterFixtures } from './fixtures/shell_router';
+import { shellPagingFixtures } from './fixtures/shell_paging';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -56,4 +59,7 @@ export const fixtures: Record<string, Fixture> = {
   ...servicesBridgeFixtures,
   ...shareBridgeFixtures,
   ...adsBridgeFixtures,
+  ...shellInputFixtures,
+  ...shellRouterFixtures,
+  ...shellPagingFixtures,
 };

@@ -41,6 +41,12 @@ interface TrackedPointer {
   tracker: VelocityTracker;
 }
 
+/** A drag of a pager driven from outside it: offsets are moved by `update`, `cancel` lets it settle. */
+export interface PagerExternalDrag {
+  update(scrollDelta: number): void;
+  cancel(): void;
+}
+
 export interface PagerPositionOptions {
   initialPage?: number;
   viewportFraction?: number;
@@ -249,8 +255,47 @@ export class PagerPosition {
     }
     const delta = x - p.lastX;
     p.lastX = x;
-    if (delta !== 0) this.setPixels(this.clamp(this.pixelsValue - delta));
+    if (delta !== 0) {
+      const wanted = this.pixelsValue - delta;
+      const clamped = this.clamp(wanted);
+      this.setPixels(clamped);
+      // Pulling on past the first or last page: views around may take the rest.
+      if (wanted !== clamped) {
+        this.dispatch({ type: 'overscroll', depth: 0, metrics: this.metrics, overscroll: wanted - clamped });
+      }
+    }
     return true;
+  }
+
+  /**
+   * Lets another view move this pager as a finger would (a nested pager
+   * handing on a pull past its edge). The drag settles on a page when
+   * cancelled. Null while the pager is not laid out.
+   */
+  beginExternalDrag(): PagerExternalDrag | null {
+    if (this.disposed || !this.placed || this.pointer?.dragOriginX != null) return null;
+    const wasScrolling = this.isScrolling;
+    this.stopActivity(false);
+    this.activity = 'drag';
+    if (!wasScrolling) this.sendStart();
+    let active = true;
+    return {
+      update: (scrollDelta: number) => {
+        if (!active || this.disposed || this.activity !== 'drag') return;
+        this.setPixels(this.clamp(this.pixelsValue + scrollDelta));
+      },
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        if (!this.disposed && this.activity === 'drag' && this.pointer?.dragOriginX == null) this.settle(0);
+      },
+    };
+  }
+
+  /** Puts the pager at an offset without scroll notifications (a nested pager held at its edge). */
+  holdAt(pixels: number): void {
+    if (this.disposed) return;
+    this.setPixelsQuietly(this.clamp(pixels));
   }
 
   /** The tracked pointer lifted: a drag settles on a page. */

@@ -27,7 +27,9 @@ export interface ScrollMetrics {
 export type ScrollNotification =
   | { readonly type: 'start'; readonly depth: number; readonly metrics: ScrollMetrics; readonly dragDetails?: DragStartDetails }
   | { readonly type: 'update'; readonly depth: number; readonly metrics: ScrollMetrics; readonly scrollDelta: number }
-  | { readonly type: 'end'; readonly depth: number; readonly metrics: ScrollMetrics };
+  | { readonly type: 'end'; readonly depth: number; readonly metrics: ScrollMetrics }
+  /** A drag pulled past the view's range by `overscroll` pixels (positive past the end). */
+  | { readonly type: 'overscroll'; readonly depth: number; readonly metrics: ScrollMetrics; readonly overscroll: number };
 
 /** Hands a notification outwards; a listener answering true stops it there. */
 type Dispatch = (notification: ScrollNotification) => void;

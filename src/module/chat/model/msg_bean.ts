@@ -5,12 +5,14 @@
  */
 import type { JsonMap } from '../../../util/json_helper';
 import { asInt } from '../../../model/json_strict';
+import { clock } from '../../../runtime/clock';
 
 export interface MsgBeanFields {
   ut?: number | null;
   type?: number | null;
   ext?: unknown;
   timeStamp?: number | null;
+  fromUid?: string | null;
 }
 
 export class MsgBean {
@@ -22,12 +24,20 @@ export class MsgBean {
   ext: unknown;
   /** Milliseconds since the epoch. */
   timeStamp: number | null;
+  /** The sender's uid. */
+  fromUid: string | null;
 
   constructor(fields: MsgBeanFields = {}) {
     this.ut = fields.ut ?? null;
     this.type = fields.type ?? null;
     this.ext = fields.ext ?? null;
     this.timeStamp = fields.timeStamp ?? null;
+    this.fromUid = fields.fromUid ?? null;
+  }
+
+  /** The local time in milliseconds. */
+  static getCurrentTimeStamp(): number {
+    return clock().now();
   }
 
   /** "ut", "type" and "timeStamp" must be integers when present; "ext" is kept as it is. */

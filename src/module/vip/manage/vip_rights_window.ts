@@ -12,6 +12,9 @@ export class VipRightsWindow {
   /** Asks for the VIP-rights window of the given kind. */
   async show(_type: number): Promise<void> {}
 
+  /** Records whether the newcomer guide is finished; while it is not, the window is held back. */
+  async finishNewGuide(_finished: boolean): Promise<void> {}
+
   /**
    * Whether the VIP-rights dialog may be offered (for example on a balance
    * shortage). Without the user's VIP information it is never offered.

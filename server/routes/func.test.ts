@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Codes } from '../envelope';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+
+function server() {
+  const app = testApp();
+  const token = app.context.sessions.issue('2002', 3600).token;
+  const func = (params: Record<string, unknown>, withToken = true) =>
+    callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/func', params, token: withToken ? token : null }));
+  return { app, func };
+}
+
+describe('the feature switches', () => {
+  it('answers the seed configuration', async () => {
+    const { app, func } = server();
+    const answer = await func({ firstEntry: 1, newUser: 0 });
+    expect(answer.code).toBe(Codes.OK);
+    expect(answer.data).toEqual(app.context.fixtures.funcSwitches);
+    const data = answer.data as { list: { id: number; open: number }[]; activity_list: { position: number }[] };
+    expect(data.list.map((s) => s.id)).toEqual(expect.arrayContaining([1, 3, 4]));
+    expect(data.activity_list.every((a) => a.position >= 1 && a.position <= 5)).toBe(true);
+  });
+
+  it('answers copies, so the seed stays as it was', async () => {
+    const { app, func } = server();
+    const first = (await func({ firstEntry: 0, newUser: 0 })).data as { list: unknown[] };
+    first.list.length = 0;
+    expect(((await func({ firstEntry: 0, newUser: 1 })).data as { list: unknown[] }).list.length).toBeGreaterThan(0);
+    expect((app.context.fixtures.funcSwitches['list'] as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no firstEntry', { newUser: 0 }],
+    ['no newUser', { firstEntry: 1 }],
+    ['a flag other than 1 or 0', { firstEntry: 2, newUser: 0 }],
+  ])('refuses %s', async (_label, params) => {
+    expect((await server().func(params)).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await server().func({ firstEntry: 1, newUser: 0 }, false)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+});

@@ -1,0 +1,341 @@
+// The red points and change notices of the app-wide state: what each
+// operation reads, stores and publishes.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { ApiResult } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { CombinationResBean } from '../../model/combination_res_bean';
+import { DefaultTopic } from '../../model/default_topic';
+import { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
+import { Pair } from '../../model/pair';
+import { StartInfo } from '../../model/start_info';
+import { ThirdInfo } from '../../model/third_info';
+import { TopicBean } from '../../model/topic_bean';
+import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
+import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
+import type { EventSubject, ValueSubject } from '../../runtime/subjects';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { AppBloc } from './app_bloc';
+
+installFakeClock();
+
+let bloc: AppBloc;
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A promise with its resolver, to finish reads in a chosen order. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get').mockResolvedValue(true);
+  vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockResolvedValue(false);
+  bloc = new AppBloc();
+});
+
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('red points republished from the preferences', () => {
+  const goods = NewGoodsInfoBean.fromJson({});
+  it.each([
+    ['updateNewNotice', 'hasNewNoticeCount', 7, 7, (b: AppBloc) => b.newNoticeCountSubject],
+    ['updateNewNotice', 'hasNewNoticeCount', null, 0, (b: AppBloc) => b.newNoticeCountSubject],
+    ['updateH5RedPoints', 'getH5RedPoints', ['spring'], ['spring'], (b: AppBloc) => b.h5RedPointStream],
+    ['updateVisitRecordRedPoints', 'getVisitRecordPoints', true, true, (b: AppBloc) => b.visitRecordStream],
+    ['updateBannerRedPoints', 'getBannerRedPoints', new Set(['b1']), new Set(['b1']), (b: AppBloc) => b.bannerRedPointSubject],
+    ['updateHomeRedPoints', 'getNewGoodsInfo', goods, goods, (b: AppBloc) => b.homeRedPointSubject],
+    ['updateHomeRedPoints', 'getNewGoodsInfo', null, null, (b: AppBloc) => b.homeRedPointSubject],
+  ] as const)('%s publishes what %s gives (%j)', async (op, read, stored, published, subject) => {
+    vi.spyOn(PreferencesUtil, read).mockResolvedValue(stored as never);
+    await bloc[op]();
+    expect((subject(bloc) as ValueSubject<unknown>).value).toEqual(published);
+  });
+
+  it('publishes the newest answer when overlapping loads finish out of order', async () => {
+    const first = deferred<number | null>();
+    const second = deferred<number | null>();
+    vi.spyOn(PreferencesUtil, 'hasNewNoticeCount').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const seen: number[] = [];
+    bloc.newNoticeCountSubject.listen((n) => seen.push(n));
+    const older = bloc.updateNewNotice();
+    const newer = bloc.updateNewNotice();
+    second.resolve(5);
+    await newer;
+    first.resolve(3);
+    await older;
+    await settle();
+    expect(bloc.newNoticeCountSubject.value).toBe(5);
+    expect(seen).toEqual([5]);
+  });
+
+  it('publishes both answers when overlapping loads finish in order', async () => {
+    vi.spyOn(PreferencesUtil, 'getH5RedPoints').mockResolvedValueOnce(['a']).mockResolvedValueOnce(['a', 'b']);
+    const seen: string[][] = [];
+    bloc.h5RedPointStream.listen((l) => seen.push(l));
+    await Promise.all([bloc.updateH5RedPoints(), bloc.updateH5RedPoints()]);
+    await settle();
+    expect(seen).toEqual([['a'], ['a', 'b']]);
+  });
+
+  it('a failed read publishes nothing and fails only that call', async () => {
+    vi.spyOn(PreferencesUtil, 'getVisitRecordPoints').mockRejectedValueOnce(new Error('disk')).mockResolvedValueOnce(true);
+    await expect(bloc.updateVisitRecordRedPoints()).rejects.toThrow('disk');
+    expect(bloc.visitRecordStream.hasValue).toBe(false);
+    await bloc.updateVisitRecordRedPoints();
+    expect(bloc.visitRecordStream.value).toBe(true);
+  });
+
+  it('keeps the older subject names pointing at the same subjects', () => {
+    expect(bloc.newNoticeSubject).toBe(bloc.newNoticeCountSubject);
+    expect(bloc.bannerRedPointsSubject).toBe(bloc.bannerRedPointSubject);
+    expect(bloc.newGoodsInfoSubject).toBe(bloc.homeRedPointSubject);
+    expect(bloc.h5RedPointStream).toBe(bloc.h5RedPointSubject);
+    expect(bloc.visitRecordStream).toBe(bloc.visitRecordSubject);
+  });
+});
+
+describe('consuming a banner red point', () => {
+  let stored: Set<string>;
+  let write: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    stored = new Set(['b1', 'b2']);
+    vi.spyOn(PreferencesUtil, 'getBannerRedPoints').mockImplementation(async () => new Set(stored));
+    write = vi.spyOn(PreferencesUtil, 'setBannerRedPoints').mockImplementation(async (ids) => {
+      stored = new Set(ids);
+    });
+  });
+
+  it('removes a stored id and publishes the smaller set', async () => {
+    await bloc.consumeBannerRedPoint('b1');
+    expect(write).toHaveBeenCalledTimes(1);
+    expect([...stored]).toEqual(['b2']);
+    expect([...bloc.bannerRedPointSubject.value]).toEqual(['b2']);
+  });
+
+  it('stores and publishes nothing for an id that is not there', async () => {
+    await bloc.consumeBannerRedPoint('b9');
+    expect(write).not.toHaveBeenCalled();
+    expect(bloc.bannerRedPointSubject.hasValue).toBe(false);
+  });
+});
+
+describe('the new-work red point', () => {
+  let stored: boolean;
+  let write: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    stored = false;
+    vi.spyOn(PreferencesUtil, 'isNeedShowNewOpus').mockImplementation(async () => stored);
+    write = vi.spyOn(PreferencesUtil, 'setNeedShowNewOpus').mockImplementation(async (v) => {
+      stored = v;
+    });
+  });
+
+  it('stores and publishes a change once, then republishes the stored flag', async () => {
+    const seen: boolean[] = [];
+    bloc.newOpusSubject.listen((v) => seen.push(v));
+    await bloc.updateNewOpus({ hasNewOpus: true });
+    await bloc.updateNewOpus({ hasNewOpus: true });
+    await settle();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([true]);
+    await bloc.updateNewOpus();
+    await settle();
+    expect(seen).toEqual([true, true]);
+    await bloc.updateNewOpus({ hasNewOpus: false });
+    expect(stored).toBe(false);
+    expect(bloc.newOpusSubject.value).toBe(false);
+  });
+
+  it('republishes false when nothing is stored', async () => {
+    await bloc.updateNewOpus();
+    expect(bloc.newOpusSubject.value).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('the enable-notifications prompt', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with show %s publishes %s without asking the system', async (show, published) => {
+    const ask = vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get');
+    ask.mockClear();
+    await bloc.refreshNotificationUI({ show });
+    expect(bloc.notificationStream.value).toBe(published);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('without show publishes the system answer %s', async (allowed) => {
+    vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get').mockResolvedValue(allowed);
+    await bloc.refreshNotificationUI();
+    expect(bloc.notificationStream.value).toBe(allowed);
+  });
+
+  it('is asked once at construction', async () => {
+    await settle();
+    expect(bloc.notificationStream.value).toBe(true);
+  });
+});
+
+describe('the create-voice-room red point', () => {
+  it.each([
+    [null, true],
+    [false, false],
+  ])('starts false and then follows the stored flag %s as %s', async (stored, shown) => {
+    vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockResolvedValue(stored);
+    const fresh = new AppBloc();
+    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(false);
+    await settle();
+    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(shown);
+    fresh.dispose();
+  });
+
+  it('stays false when the user opens the creation before the start-up read finishes', async () => {
+    let finish!: (v: boolean | null) => void;
+    vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockReturnValue(new Promise((r) => (finish = r)));
+    vi.spyOn(PreferencesUtil, 'setToCreateVoiceRedPoints').mockResolvedValue();
+    const fresh = new AppBloc();
+    await fresh.updateToCreateVoiceRoomRedPoint();
+    finish(null);
+    await settle();
+    expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(false);
+    fresh.dispose();
+  });
+
+  it('is stored and published as false once the user opens the creation', async () => {
+    const write = vi.spyOn(PreferencesUtil, 'setToCreateVoiceRedPoints').mockResolvedValue();
+    bloc.toCreateVoiceRoomRedSubject.add(true);
+    await bloc.updateToCreateVoiceRoomRedPoint();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(bloc.toCreateVoiceRoomRedSubject.value).toBe(false);
+  });
+});
+
+describe('change notices', () => {
+  const item = CombinationResBean.fromJson({ id: 3 });
+  const topic = TopicBean.fromJson({ id: 8, name: 't' })!;
+  const ugc = UgcModelBean.fromJson({ id: 4 });
+  const third = new ThirdInfo('nick');
+  const cases: [string, (b: AppBloc) => void, (b: AppBloc) => ValueSubject<unknown> | EventSubject<unknown>, unknown][] = [
+    ['releaseToMain', (b) => b.releaseToMain(new Pair(null, false)), (b) => b.releaseStream as never, new Pair(null, false)],
+    ['ugcReleaseFinish', (b) => b.ugcReleaseFinish(ugc), (b) => b.ugcReleaseStream as never, ugc],
+    ['followTopicChange', (b) => b.followTopicChange(new Pair(true, topic)), (b) => b.followTopicStream as never, new Pair(true, topic)],
+    ['updateFamilyTopicFollowStatus', (b) => b.updateFamilyTopicFollowStatus('c1', true), (b) => b.updateFamilyTopicFollowStatusStream as never, new Pair('c1', true)],
+    ['openFamilyTopic', (b) => b.openFamilyTopic(), (b) => b.openFamilyTopicStream as never, true],
+    ['updateDramaMoment', (b) => b.updateDramaMoment({ id: 1 }), (b) => b.dramaMomentSubject as never, { id: 1 }],
+    ['updateDressRecommend', (b) => b.updateDressRecommend({ k: 2 }), (b) => b.dressChangeStream as never, { k: 2 }],
+    ['updateAdUnlock', (b) => b.updateAdUnlock(6), (b) => b.updateAdUnlockSubject as never, 6],
+    ['notifySpaceShopBuy', (b) => b.notifySpaceShopBuy(item, 2), (b) => b.spaceShopBuySubject as never, new Pair(item, 2)],
+    ['updateThirdInfo', (b) => b.updateThirdInfo(third), (b) => b.thirdInfoSubject as never, third],
+    ['updateThirdInfo (none)', (b) => b.updateThirdInfo(null), (b) => b.thirdInfoSubject as never, null],
+    ['noticeStopAudio', (b) => b.noticeStopAudio(), (b) => b.stopAudioStream as never, null],
+    ['leaveHomePage', (b) => b.leaveHomePage(), (b) => b.leaveHomePageSubject as never, null],
+  ];
+
+  it.each(cases)('%s publishes its value at once', async (_name, call, subject, expected) => {
+    const seen: unknown[] = [];
+    subject(bloc).listen((v) => seen.push(v));
+    call(bloc);
+    await settle();
+    expect(seen).toEqual([expected]);
+  });
+
+  it('updatePersonalMoment stamps the type and pin flag into the caller’s own map, overwriting old ones', async () => {
+    const seen: Record<string, unknown>[] = [];
+    bloc.momentChangeStream.listen((m) => seen.push(m));
+    const map: Record<string, unknown> = { momentBean: 'm', momentType: 2, topChange: true };
+    bloc.updatePersonalMoment(map);
+    bloc.updatePersonalMoment({ isDel: true }, { momentType: 2, topChange: true });
+    await settle();
+    expect(seen[0]).toBe(map);
+    expect(map).toEqual({ momentBean: 'm', momentType: 1, topChange: false });
+    expect(seen[1]).toEqual({ isDel: true, momentType: 2, topChange: true });
+  });
+
+  it.each([
+    [{}, { momentId: 'm1', isAdd: true }],
+    [{ commentCount: 0 }, { momentId: 'm1', isAdd: true, commentCount: 0 }],
+    [{ commentCount: 12 }, { momentId: 'm1', isAdd: true, commentCount: 12 }],
+  ])('updateCommentCount with %j publishes %j', (options, expected) => {
+    bloc.updateCommentCount('m1', true, options);
+    expect(bloc.commentCountChangeStream.value).toStrictEqual(expected);
+  });
+});
+
+describe('the public chat level limit in the start information', () => {
+  const start = () =>
+    StartInfo.fromJson({ groupSquare: { sceneLimitLevel: 3, sceneLimitString: 'old' } });
+
+  it.each([
+    [null, '', 3, 'old'],
+    [null, null, 3, 'old'],
+    [5, null, 5, 'old'],
+    [0, 'new', 0, 'new'],
+    [null, 'new', 3, 'new'],
+  ])('level %s and text %j leave level %s and text %j', (level, text, wantLevel, wantText) => {
+    bloc.startInfo = start();
+    bloc.updateMultiplayerLevelLimit(level, text);
+    expect(bloc.startInfo.groupSquare?.sceneLimitLevel).toBe(wantLevel);
+    expect(bloc.startInfo.groupSquare?.sceneLimitString).toBe(wantText);
+  });
+
+  it('does nothing without start information or its public chat record', () => {
+    expect(() => bloc.updateMultiplayerLevelLimit(5, 'x')).not.toThrow();
+    bloc.startInfo = StartInfo.fromJson({});
+    bloc.updateMultiplayerLevelLimit(5, 'x');
+    expect(bloc.startInfo.groupSquare).toBeNull();
+  });
+});
+
+describe('loading the default topics', () => {
+  function answer(code: number, data: unknown) {
+    return vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code, msg: 'm', data }));
+  }
+
+  it('keeps the topics of an accepted answer and announces them', async () => {
+    const get = answer(0, { square: { id: 1, name: 'sq' }, scene: { id: 5, name: 'sc' }, star: null });
+    const seen: unknown[] = [];
+    bloc.defaultTopicsSubject.listen((v) => seen.push(v));
+    await expect(bloc.getDefaultTopics()).resolves.toBeNull();
+    await settle();
+    expect(get).toHaveBeenCalledWith(null, '/topic/first');
+    expect(bloc.defaultTopic).toBeInstanceOf(DefaultTopic);
+    expect(bloc.defaultTopic?.square?.name).toBe('sq');
+    expect(bloc.defaultTopic?.scene?.name).toBe('sc');
+    expect(bloc.defaultTopic?.star).toBeNull();
+    expect(seen).toEqual([null]);
+  });
+
+  it.each([
+    ['a refused answer', () => answer(1, { square: { id: 1 } }), false],
+    ['accepted empty data', () => answer(0, null), null],
+    [
+      'a failed request',
+      () => {
+        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+        return vi.spyOn(HttpUtil.getInstance(), 'get').mockRejectedValue(new Error('offline'));
+      },
+      null,
+    ],
+  ])('keeps the previous topics after %s', async (_name, arrange, result) => {
+    const previous = DefaultTopic.fromJson({ ootd: { id: 2, name: 'o' } });
+    bloc.defaultTopic = previous;
+    const check = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    arrange();
+    const seen: unknown[] = [];
+    bloc.defaultTopicsSubject.listen((v) => seen.push(v));
+    await expect(bloc.getDefaultTopics()).resolves.toBe(result);
+    await settle();
+    expect(bloc.defaultTopic).toBe(previous);
+    expect(seen).toEqual([]);
+    check.mockRestore();
+  });
+});

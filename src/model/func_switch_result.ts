@@ -1,0 +1,296 @@
+/**
+ * The records of the feature-switch answer ("/func"): the switches, the
+ * home page's activity entries, the start-up popups, the limited offers,
+ * the recharge price lists, the retention offers, the popup banners, the 3D
+ * scene list, the design-market bubble, the new-user gift entry and the
+ * group-photo entry.
+ *
+ * Every record is read strictly: a missing key leaves its field null and a
+ * present value of another kind than the field's throws (the reader's
+ * caller catches it). A null map leaves the record empty.
+ */
+import { BubbleBean } from '../module/home/model/bubble_bean';
+import { LimitUserBean } from '../module/pay/model/limit_user_bean';
+import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { BannerBean } from './banner_bean';
+import { FuncSwitchBean } from './func_switch_bean';
+import { asBool, asInt, asList, asListOf, asMap, asString } from './json_strict';
+
+/** The list under `value` with each element read as an object by `read`; null when the value is null. */
+function recordList<T>(value: unknown, name: string, read: (json: JsonMap) => T | null): T[] | null {
+  const list = asList(value, name);
+  if (list === null) return null;
+  const out: T[] = [];
+  for (const element of list) {
+    // A null element carries nothing; any other non-object is refused.
+    const map = asMap(element, name);
+    const record = map === null ? null : read(map);
+    if (record !== null) out.push(record);
+  }
+  return out;
+}
+
+/** A badge on an activity entry; flag -1 is the "new" bubble the app adds itself. */
+export class ActivePageBeanBubble {
+  flag: number | null = null;
+
+  constructor(flag: number | null = null) {
+    this.flag = flag;
+  }
+
+  static fromJson(json: JsonMap | null | undefined): ActivePageBeanBubble | null {
+    if (json == null) return null;
+    return new ActivePageBeanBubble(JsonHelper.getInt(json, 'flag'));
+  }
+
+  toJson(): JsonMap {
+    return { flag: this.flag };
+  }
+}
+
+/** One activity entry of the home page. */
+export class ActivePageBean {
+  id: number | null = null;
+  /** 6: the dress challenge; 7: role investment; 9: the design market. */
+  type: number | null = null;
+  name: string | null = null;
+  iconUrl: string | null = null;
+  pageUrl: string | null = null;
+  needLogin: number | null = null;
+  activityType: string | null = null;
+  /** The slot, 1 to 5. */
+  position: number | null = null;
+  userRegister: number | null = null;
+  isJoggle: boolean | null = null;
+  joggleIconUrl: string | null = null;
+  bubbles: ActivePageBeanBubble[] | null = null;
+  /** Marks the empty entry that holds the home advert's slot; never in JSON. */
+  isPlaceholder = false;
+
+  static fromJson(json: JsonMap | null | undefined): ActivePageBean {
+    const r = new ActivePageBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.type = asInt(json['type'], 'type');
+    r.name = asString(json['name'], 'name');
+    r.iconUrl = asString(json['icon_url'], 'icon_url');
+    r.pageUrl = asString(json['page_url'], 'page_url');
+    r.needLogin = asInt(json['need_login'], 'need_login');
+    r.activityType = asString(json['activity_type'], 'activity_type');
+    r.position = asInt(json['position'], 'position');
+    r.userRegister = asInt(json['user_register'], 'user_register');
+    r.isJoggle = asBool(json['isJoggle'], 'isJoggle');
+    r.joggleIconUrl = asString(json['joggle_icon_url'], 'joggle_icon_url');
+    r.bubbles = recordList(json['bubbles'], 'bubbles', ActivePageBeanBubble.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      type: this.type,
+      name: this.name,
+      icon_url: this.iconUrl,
+      page_url: this.pageUrl,
+      need_login: this.needLogin,
+      activity_type: this.activityType,
+      position: this.position,
+      user_register: this.userRegister,
+      isJoggle: this.isJoggle,
+      joggle_icon_url: this.joggleIconUrl,
+      bubbles: this.bubbles === null ? null : this.bubbles.map((b) => b.toJson()),
+    };
+  }
+}
+
+/** A start-up popup; "extra" is kept as it came. */
+export class PopupBean {
+  id: number | null = null;
+  /** 2 opens the teenager-mode dialog. */
+  type: number | null = null;
+  extra: unknown = null;
+
+  static fromJson(json: JsonMap | null | undefined): PopupBean {
+    const r = new PopupBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.type = asInt(json['type'], 'type');
+    r.extra = json['extra'] ?? null;
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, type: this.type, extra: this.extra };
+  }
+}
+
+/** The offer that tries to keep a user who abandons a payment. */
+export class RetentionBean {
+  id: number | null = null;
+  price: number | null = null;
+  thumbnail: string | null = null;
+  goldCount: number | null = null;
+  diamondCount: number | null = null;
+  content: string | null = null;
+  cancelButton: string | null = null;
+  confirmButton: string | null = null;
+  currencyCode: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): RetentionBean {
+    const r = new RetentionBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.price = asInt(json['price'], 'price');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.goldCount = asInt(json['goldCount'], 'goldCount');
+    r.diamondCount = asInt(json['diamondCount'], 'diamondCount');
+    r.content = asString(json['content'], 'content');
+    r.cancelButton = asString(json['cancelButton'], 'cancelButton');
+    r.confirmButton = asString(json['confirmButton'], 'confirmButton');
+    r.currencyCode = asString(json['currencyCode'], 'currencyCode');
+    // Read for their kind only; nothing uses them.
+    asString(json['goodCode'], 'goodCode');
+    asString(json['title'], 'title');
+    asString(json['symbol'], 'symbol');
+    return r;
+  }
+}
+
+/** The retention offers for a gold, a diamond and a combined payment. */
+export class RetentionList {
+  gold: RetentionBean | null = null;
+  diamond: RetentionBean | null = null;
+  goldDiamond: RetentionBean | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): RetentionList {
+    const r = new RetentionList();
+    if (json == null) return r;
+    const one = (key: string) => {
+      const map = asMap(json[key], key);
+      return map === null ? null : RetentionBean.fromJson(map);
+    };
+    r.gold = one('gold');
+    r.diamond = one('diamond');
+    r.goldDiamond = one('goldDiamond');
+    return r;
+  }
+}
+
+/** One recharge price. */
+export class CurrencyBean {
+  id: number | null = null;
+  price: number | null = null;
+  thumbnail: string | null = null;
+  goldCount: number | null = null;
+  diamondCount: number | null = null;
+  symbol: string | null = null;
+  currencyCode: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): CurrencyBean {
+    const r = new CurrencyBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.price = asInt(json['price'], 'price');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.goldCount = asInt(json['goldCount'], 'goldCount');
+    r.diamondCount = asInt(json['diamondCount'], 'diamondCount');
+    r.symbol = asString(json['symbol'], 'symbol');
+    r.currencyCode = asString(json['currencyCode'], 'currencyCode');
+    asString(json['goodCode'], 'goodCode');
+    return r;
+  }
+}
+
+/** The recharge dialog's price lists by currency, and the payment types offered. */
+export class CurrencyListBean {
+  goldList: CurrencyBean[] | null = null;
+  diamondList: CurrencyBean[] | null = null;
+  goldDiamondList: CurrencyBean[] | null = null;
+  payType: number[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): CurrencyListBean {
+    const r = new CurrencyListBean();
+    if (json == null) return r;
+    r.goldList = recordList(json['goldList'], 'goldList', CurrencyBean.fromJson);
+    r.diamondList = recordList(json['diamondList'], 'diamondList', CurrencyBean.fromJson);
+    r.goldDiamondList = recordList(json['goldDiamondList'], 'goldDiamondList', CurrencyBean.fromJson);
+    r.payType = asListOf(json['payType'], asInt, 'payType');
+    return r;
+  }
+}
+
+/** One 3D scene of the scene list. */
+export class SceneBean {
+  id: number | null = null;
+  thumbnail: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): SceneBean {
+    const r = new SceneBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, thumbnail: this.thumbnail };
+  }
+}
+
+/** The pose studio's group-photo entry: shown while `state` is true, with its picture and web page. */
+export class CollectivePhoto {
+  state: boolean | null = null;
+  icon: string | null = null;
+  h5Link: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): CollectivePhoto {
+    const r = new CollectivePhoto();
+    if (json == null) return r;
+    r.state = asBool(json['state'], 'state');
+    r.icon = asString(json['icon'], 'icon');
+    r.h5Link = asString(json['h5Link'], 'h5Link');
+    return r;
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The data of "/func". */
+export class FuncSwitchResult {
+  list: FuncSwitchBean[] | null = null;
+  activityList: ActivePageBean[] | null = null;
+  popupList: PopupBean[] | null = null;
+  limitList: LimitUserBean | null = null;
+  currencyList: CurrencyListBean | null = null;
+  bubble: BubbleBean | null = null;
+  retentionList: RetentionList | null = null;
+  popupBannerList: BannerBean[] | null = null;
+  scenes: SceneBean[] | null = null;
+  newUserPay: ActivePageBean | null = null;
+  collectivePhoto: CollectivePhoto | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): FuncSwitchResult {
+    const r = new FuncSwitchResult();
+    if (json == null) return r;
+    r.list = recordList(json['list'], 'list', FuncSwitchBean.fromJson);
+    r.activityList = recordList(json['activity_list'], 'activity_list', ActivePageBean.fromJson);
+    r.popupList = recordList(json['popup_list'], 'popup_list', PopupBean.fromJson);
+    const limit = asMap(json['limit_list'], 'limit_list');
+    r.limitList = limit === null ? null : LimitUserBean.fromJson(limit);
+    const currency = json['currencyList'];
+    r.currencyList = isMap(currency) ? CurrencyListBean.fromJson(currency) : null;
+    const bubble = json['bubble'];
+    r.bubble = isMap(bubble) ? BubbleBean.fromJson(bubble) : null;
+    const retention = asMap(json['retentionList'], 'retentionList');
+    r.retentionList = retention === null ? null : RetentionList.fromJson(retention);
+    r.popupBannerList = recordList(json['popupBannerList'], 'popupBannerList', BannerBean.fromJson);
+    r.scenes = recordList(json['scenes'], 'scenes', SceneBean.fromJson);
+    const pay = asMap(json['newUserPay'], 'newUserPay');
+    r.newUserPay = pay === null ? null : ActivePageBean.fromJson(pay);
+    const photo = asMap(json['collectivePhoto'], 'collectivePhoto');
+    r.collectivePhoto = photo === null ? null : CollectivePhoto.fromJson(photo);
+    return r;
+  }
+}

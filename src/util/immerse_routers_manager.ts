@@ -1,0 +1,185 @@
+/**
+ * The tracker of open immersive screens (the full-screen 3D, dressing,
+ * story, web and similar pages, during which app-wide pop-ups hold back),
+ * and the root navigator's observer that feeds it, the VIP window's tracker
+ * and the route-name stack from the navigator's notifications.
+ */
+import { Application } from '../application/application';
+import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
+import { Routers } from '../routers/routers';
+import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
+import type { Route } from '../runtime/navigator/route';
+import { RoutersManager } from './routers_manager';
+
+/** A callback told of a push or pop: (route, previous route). */
+export type RouteObserverCallback = (route: Route<any>, previousRoute: Route<any> | null) => void;
+
+/** The root navigator's observer: feeds the route stacks and passes pushes and pops on to callbacks. */
+export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
+  private readonly pushCallbacks: RouteObserverCallback[] = [];
+  private readonly popCallbacks: RouteObserverCallback[] = [];
+
+  addOnDidPush(callback: RouteObserverCallback): void {
+    this.pushCallbacks.push(callback);
+  }
+
+  addOnDidPop(callback: RouteObserverCallback): void {
+    this.popCallbacks.push(callback);
+  }
+
+  removeOnDidPush(callback: RouteObserverCallback): void {
+    const i = this.pushCallbacks.indexOf(callback);
+    if (i >= 0) this.pushCallbacks.splice(i, 1);
+  }
+
+  removeOnDidPop(callback: RouteObserverCallback): void {
+    const i = this.popCallbacks.indexOf(callback);
+    if (i >= 0) this.popCallbacks.splice(i, 1);
+  }
+
+  didPush(route: Route<any>, previousRoute: Route<any> | null): void {
+    const name = RoutersManager.getRouteName(route);
+    if (name !== null) {
+      ImmerseRoutersManager.getInstance().pushRouter(name);
+      VipWindowManager.getInstance().pushRouter(name);
+    }
+    RoutersManager.getInstance().pushRouter(name);
+    for (const callback of [...this.pushCallbacks]) callback(route, previousRoute);
+  }
+
+  didPop(route: Route<any>, previousRoute: Route<any> | null): void {
+    const name = RoutersManager.getRouteName(route);
+    if (name !== null) {
+      ImmerseRoutersManager.getInstance().popRouter(name);
+      VipWindowManager.getInstance().popRouter(name);
+    }
+    RoutersManager.getInstance().popRouter(name);
+    if (previousRoute?.settings.name?.includes(Routers.main)) {
+      // Back on the main page: the home page rebuilds its 3D people if it was waiting to.
+      Application.appBloc?.updatePeopleSubject.addIfNotClose(true);
+    }
+    for (const callback of [...this.popCallbacks]) callback(route, previousRoute);
+  }
+
+  didReplace(newRoute: Route<any> | null, oldRoute: Route<any> | null): void {
+    RoutersManager.getInstance().replaceRouter(newRoute, oldRoute);
+  }
+
+  didRemove(route: Route<any>, _previousRoute: Route<any> | null): void {
+    RoutersManager.getInstance().removeRouter(RoutersManager.getRouteName(route));
+  }
+}
+
+export class ImmerseRoutersManager {
+  private static instance: ImmerseRoutersManager | null = null;
+  private static observer: ImmerseRoutersNavigatorObserver | null = null;
+
+  static getInstance(): ImmerseRoutersManager {
+    return (ImmerseRoutersManager.instance ??= new ImmerseRoutersManager());
+  }
+
+  /** The one observer of the root navigator. */
+  static get navigatorObserver(): ImmerseRoutersNavigatorObserver {
+    return (ImmerseRoutersManager.observer ??= new ImmerseRoutersNavigatorObserver());
+  }
+
+  /** The routes that count as immersive. */
+  readonly immerseRouterNames: readonly string[] = [
+    Routers.danceRoom,
+    Routers.starMoment,
+    Routers.partSelect,
+    Routers.previewRelease,
+    Routers.face,
+    Routers.roomDecorate,
+    Routers.webPage,
+    Routers.suitBuy,
+    Routers.dressClothes,
+    Routers.userDress,
+    Routers.styleClothes,
+    Routers.activityClothes,
+    Routers.collocation,
+    Routers.poseEdit,
+    Routers.storyPage,
+    Routers.storyMomentPage,
+    Routers.homeFace,
+    Routers.homeCloth,
+    Routers.personalMoment,
+    Routers.userUpgradePage,
+    Routers.taskRewardPage,
+    Routers.pkPage,
+    Routers.pkRankPage,
+    Routers.vipDetailPage,
+    Routers.vipBuyRewardPage,
+    Routers.praiseDialog,
+    Routers.normalDialog,
+    Routers.shareDialog,
+    Routers.suitWearEntry,
+    Routers.challengeClothes,
+    Routers.dramaPage,
+    Routers.dramaMomentPage,
+    Routers.blindBoxDetailPage,
+    Routers.featuredRoleDetailPage,
+    Routers.multiplayerSceneChatRoom,
+    Routers.multiplayerSpace,
+    Routers.spaceEdit,
+    Routers.familyClothes,
+    Routers.creativeMakeup,
+    Routers.multiPlayerVoiceRoomPage,
+  ];
+
+  /** The open immersive routes, bottom first. */
+  private readonly stack: string[] = [];
+
+  /** Called after every change; callers append to it. */
+  readonly listeners: Array<() => void> = [];
+
+  /** A copy of the open immersive routes, bottom first. */
+  get routes(): readonly string[] {
+    return [...this.stack];
+  }
+
+  isImmerseRouter(name: string | null | undefined): boolean {
+    return !!name && this.immerseRouterNames.includes(name);
+  }
+
+  hasImmerseRouter(): boolean {
+    return this.stack.length > 0;
+  }
+
+  pushRouter(name: string): void {
+    if (this.isImmerseRouter(name)) this.stack.push(name);
+    this.notify();
+  }
+
+  /** Removes the lowest entry equal to `name`, when there is one. */
+  popRouter(name: string): void {
+    const i = this.stack.indexOf(name);
+    if (i >= 0) this.stack.splice(i, 1);
+    this.notify();
+  }
+
+  /**
+   * Drops the immersive routes from the top down to and including the
+   * topmost `name`, right before the navigator is popped back to that
+   * screen; the navigator's pop notifications then find nothing to remove.
+   */
+  popUntilWith(name: string): void {
+    if (!this.isImmerseRouter(name) || !this.stack.includes(name)) return;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (i >= this.stack.length) continue;
+      const entry = this.stack[i];
+      this.stack.splice(this.stack.indexOf(entry), 1);
+      if (entry === name) break;
+    }
+    this.notify();
+  }
+
+  /** Empties the stack; calls no listener. */
+  clear(): void {
+    this.stack.length = 0;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
