@@ -3,31 +3,8 @@
  * so and carries the pictures it was opened with.
  */
 import type { ReactElement } from 'react';
-import { Navigator } from '../../../runtime/navigator/navigator';
-import { useBuildContext } from '../../../runtime/build_context';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
 
 export function ReleasePage(props: { paths: string | null; ootdPath: string | null }): ReactElement {
-  const context = useBuildContext();
-  return (
-    <div data-testid="release-page" data-paths={props.paths ?? ''} data-ootd-path={props.ootdPath ?? ''} style={pageStyle}>
-      <button type="button" data-testid="release-back" onClick={() => Navigator.maybeOf(context)?.maybePop()} style={backStyle}>
-        ‹
-      </button>
-      <p style={{ margin: 0 }}>This screen is not ready yet.</p>
-    </div>
-  );
+  return <NotReadyPage testId="release-page" data={{ paths: props.paths ?? '', 'ootd-path': props.ootdPath ?? '' }} />;
 }
-
-const pageStyle = {
-  position: 'absolute',
-  inset: 0,
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#606166',
-  fontSize: 14,
-} as const;
-
-const backStyle = { position: 'absolute', left: 12, top: 12, fontSize: 24, background: 'none', border: 'none', cursor: 'pointer' } as const;
