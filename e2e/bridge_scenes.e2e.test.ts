@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('story and space-editing scenes through the engine bridge in Chromium', () => {
   let browser: Browser;
@@ -19,11 +19,7 @@ describe('story and space-editing scenes through the engine bridge in Chromium',
   });
 
   const text = (id: string) => page.getByTestId(id).textContent();
-  const tap = async (id: string) => {
-    const box = await page.getByTestId(id).boundingBox();
-    if (!box) throw new Error(`${id} is not shown`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  };
+  const tap = (id: string) => clickCentre(page, id);
 
   it('drives a story: player, template, motions and play status reach the engine, and what plays comes back', async () => {
     await tap('story-enter');

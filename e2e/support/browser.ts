@@ -101,3 +101,10 @@ export function artifactPath(...parts: string[]): string {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   return file;
 }
+
+/** Clicks with the real mouse at the centre of the element with test id `id`. */
+export async function clickCentre(page: Page, id: string): Promise<void> {
+  const box = await page.getByTestId(id).boundingBox();
+  if (!box) throw new Error(`${id} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

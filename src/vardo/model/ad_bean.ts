@@ -97,30 +97,7 @@ export class AdImage {
 }
 
 /** The fields of an advert, in their order. */
-export interface AdBeanFields {
-  appId?: string;
-  appKey?: string;
-  positionTag?: string;
-  adGid?: string;
-  adAid?: string;
-  adCid?: string;
-  adAppName?: string;
-  adAppBundleId?: string;
-  adAppLogo?: string;
-  adMetaTitle?: string;
-  adMetaDesc?: string;
-  adImage?: AdImage[];
-  adClickAction?: number;
-  adClickUrl?: string;
-  reportType?: number;
-  actTs?: number;
-  styleId?: string;
-  md5?: string;
-  actionCall?: string;
-  jumpContent?: string;
-}
-
-const FIELD_ORDER: readonly (keyof AdBeanFields)[] = [
+const FIELD_ORDER = [
   'appId',
   'appKey',
   'positionTag',
@@ -141,10 +118,13 @@ const FIELD_ORDER: readonly (keyof AdBeanFields)[] = [
   'md5',
   'actionCall',
   'jumpContent',
-];
+] as const satisfies readonly (keyof AdBean)[];
+
+/** The fields an advert is made from (each optional). */
+export type AdBeanFields = Partial<Pick<AdBean, (typeof FIELD_ORDER)[number]>>;
 
 /** One advert, or one event of an advert (with `actTs` and `reportType`). */
-export class AdBean implements AdBeanFields {
+export class AdBean {
   appId?: string;
   appKey?: string;
   positionTag?: string;
