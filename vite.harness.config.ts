@@ -13,8 +13,8 @@ export default defineConfig({
   root: harnessRoot,
   base: '/harness/',
   plugins: [react()],
-  // No public/ folder for the harness; keeps the app's static files out of it.
-  publicDir: false,
+  // The app's pictures, so controls under test draw them as in the app.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   server: {
     host: '127.0.0.1',
     // The dev server may read files from the whole project (src/ in particular).

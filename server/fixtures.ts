@@ -21,6 +21,10 @@ export interface Fixtures {
   readonly momentShares: Record<string, unknown>;
   /** Data of the feature switches ("/func"): switches, activity entries, popups, offers, price lists, scenes. */
   readonly funcSwitches: Record<string, unknown>;
+  /** The main page's counts: the notice-centre unread counts ("noticeUnread") and the activity chat entry ("activityChat"). */
+  readonly mainCounts: Record<string, unknown>;
+  /** The home data's seed for every signed-in user (profile defaults, VIP off, guides done), home functions, default topics, head poses and the newest release. */
+  readonly home: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -43,6 +47,8 @@ export function loadFixtures(dir: string): Fixtures {
     spaces: readJsonObject(path.join(dir, 'spaces.json')),
     momentShares: readJsonObject(path.join(dir, 'moment_shares.json')),
     funcSwitches: readJsonObject(path.join(dir, 'func_switches.json')),
+    mainCounts: readJsonObject(path.join(dir, 'main_counts.json')),
+    home: readJsonObject(path.join(dir, 'home.json')),
     statusFileText,
   };
 }

@@ -2,6 +2,9 @@
 import type { RouteFn } from '../router';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerFuncRoutes } from './func';
+import { registerHomeRoutes } from './home';
+import { registerLoginRoutes } from './login';
+import { registerMainCountsRoutes } from './main_counts';
 import { registerOssRoutes } from './oss';
 import { registerPeopleRoutes } from './people';
 import { registerShareRoutes } from './share';
@@ -21,8 +24,11 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSpaceRoutes(route);
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
+  registerLoginRoutes(route);
   registerAdvertReportRoutes(route);
   registerPeopleRoutes(route);
   registerShareRoutes(route);
   registerFuncRoutes(route);
+  registerHomeRoutes(route);
+  registerMainCountsRoutes(route);
 }

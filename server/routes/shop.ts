@@ -12,6 +12,7 @@ import { copyOf } from '../fixtures';
 import type { ServerContext } from '../context';
 import type { ParamMap } from '../params';
 import type { ApiRequest, RouteFn } from '../router';
+import { homeAnswer } from './home';
 
 interface Price {
   readonly currency: number;
@@ -248,17 +249,14 @@ export function registerShopRoutes(route: RouteFn): void {
     { signedIn: true },
   );
 
-  // The home data the app reloads after a role purchase: the account with its balances, and the roles.
+  // The home data: the account with its balances and roles (the rest of it from the home seed).
   route(
     'GET',
     'old',
     '/home',
     (req, ctx) => {
       const user = userOf(req, ctx);
-      return {
-        userInfo: { uid: req.uid, userType: 2, gold: user.gold, diamondCount: user.diamondCount, roleId: user.roles[0]?.roleId ?? null },
-        roles: user.roles.map((r) => ({ roleId: r.roleId, name: r.name, sex: r.sex, notExist: [...r.notExist] })),
-      };
+      return homeAnswer(ctx, req.uid as string, user, user.roles);
     },
     { signedIn: true },
   );

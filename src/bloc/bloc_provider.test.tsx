@@ -105,6 +105,30 @@ describe('MultiBlocProvider', () => {
     expect(log).toEqual(['dispose C', 'dispose B', 'dispose A']);
   });
 
+  it('keeps two bloc classes apart when they carry the same name (as a minified build may give them)', () => {
+    class First extends NamedBloc {}
+    class Second extends NamedBloc {}
+    Object.defineProperty(First, 'name', { value: 't' });
+    Object.defineProperty(Second, 'name', { value: 't' });
+    let seen: [First | null, Second | null] = [null, null];
+    function Probe() {
+      const ctx = useBuildContext();
+      seen = [BlocProvider.of(ctx, First), BlocProvider.of(ctx, Second)];
+      return null;
+    }
+    const { unmount } = render(
+      <MultiBlocProvider blocs={[new MultiBloc(First, () => new First('1')), new MultiBloc(Second, () => new Second('2'))]}>
+        <Probe />
+      </MultiBlocProvider>,
+    );
+    expect(log).toEqual(['create 1', 'create 2']);
+    expect(seen[0]?.name).toBe('1');
+    expect(seen[1]?.name).toBe('2');
+    log.length = 0;
+    unmount();
+    expect(log).toEqual(['dispose 2', 'dispose 1']);
+  });
+
   it('back key asks C, B, A and stops at the first that handles it', async () => {
     const { navigator, element } = makeTestApp(<p>home</p>);
     render(element);

@@ -37,19 +37,20 @@ export interface MultiBlocProviderProps {
 
 export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   const context = useBuildContext();
-  // One key per entry's text form; two entries of one type would share a key.
+  // One key per bloc type (the class itself, not its name, which a minified
+  // build may give to two classes); two entries of one type share a key.
   const [keys] = useState(() => {
-    const map = new Map<string, RefObject<BlocProviderState | null>>();
-    for (let i = blocs.length - 1; i >= 0; i--) map.set(String(blocs[i]), createRef<BlocProviderState | null>());
+    const map = new Map<BlocType<any>, RefObject<BlocProviderState | null>>();
+    for (let i = blocs.length - 1; i >= 0; i--) map.set(blocs[i].type, createRef<BlocProviderState | null>());
     return map;
   });
 
   // Disposal is done here, innermost (last entry) first, whatever order the
   // view library tears the providers down in.
-  const [created] = useState(() => new Map<string, BaseBloc>());
+  const [created] = useState(() => new Map<BlocType<any>, BaseBloc>());
   useEffect(
     () => () => {
-      for (let i = blocs.length - 1; i >= 0; i--) created.get(String(blocs[i]))?.dispose();
+      for (let i = blocs.length - 1; i >= 0; i--) created.get(blocs[i].type)?.dispose();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -58,7 +59,7 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
   usePopCheck(async () => {
     if (LoadingUtils.onWillPop() || ProgressLoadingUtil.isShowing) return false;
     for (let i = blocs.length - 1; i >= 0; i--) {
-      const state = keys.get(String(blocs[i]))?.current;
+      const state = keys.get(blocs[i].type)?.current;
       if (!state || !state.mounted) continue;
       if ((await state.bloc.onPop(context)) === true) return false;
     }
@@ -71,13 +72,13 @@ export function MultiBlocProvider({ blocs, children }: MultiBlocProviderProps) {
     const entry = blocs[i];
     tree = (
       <BlocProvider
-        key={String(entry)}
+        key={i}
         type={entry.type}
         creator={entry.creator}
         disposeOnUnmount={false}
         registerPopCheck={false}
-        stateRef={keys.get(String(entry))}
-        onCreate={(bloc) => created.set(String(entry), bloc)}
+        stateRef={keys.get(entry.type)}
+        onCreate={(bloc) => created.set(entry.type, bloc)}
       >
         {tree}
       </BlocProvider>

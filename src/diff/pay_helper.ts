@@ -17,6 +17,16 @@ export class PayHelper {
     return (PayHelper.instance ??= new PayHelper());
   }
 
+  /** The app-wide state and the uid the payments are made for; set at every sign-in. */
+  appBloc: unknown = null;
+  uid: string | null = null;
+
+  /** Keeps the app-wide state and the signed-in uid for the payments. */
+  init(appBloc: unknown, uid: string | null): void {
+    this.appBloc = appBloc;
+    this.uid = uid;
+  }
+
   /** Pays for the product `id` on platform `appType` (1 WeChat, 2 Alipay, 3 QQ wallet, 4 Apple). */
   async pay(_id: number | string | null, _appType: number, onFail: PayFailCallback, _onSuccess: PaySuccessCallback): Promise<void> {
     onFail(PAY_UNAVAILABLE_CODE, 'payment unavailable');

@@ -1,10 +1,12 @@
 /**
- * Entry point: installs the stand-in native side, reads the server
- * environment, starts the native services, and starts the app in the page's
- * #root element.
+ * Entry point: installs the stand-in native side and the picture cache, then
+ * runs the app's root inside the crash reporter's guarded zone. The root
+ * shows a white placeholder while the start-up routine runs (server
+ * environment, native services) and then the navigator, whose first page is
+ * the welcome page.
  */
 import { Application } from '../application/application';
-import { BuildConfig, Macros } from '../application/build_config';
+import { BugUtil } from '../diff/bug_util';
 // The moment records register their banner and comment readers when these load.
 import '../model/banner_bean';
 import '../model/moment_comments';
@@ -12,12 +14,11 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { initialSDK } from '../util/initial_util';
-import { PreferencesUtil } from '../util/preferences_util';
-import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { configureRoutes } from '../routers/router_handler';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { RootLayers } from './my_app';
+import { MyApp, MyAppView } from './my_app';
 import {
   NavigatorState,
   NavigatorView,
@@ -25,29 +26,33 @@ import {
   installBackKey,
   reportError,
   runApp,
+  silenceDebugPrint,
 } from '../runtime';
-
-// The route stacks follow every push and pop of the root navigator.
-const navigator = new NavigatorState({ label: 'root', observers: [ImmerseRoutersManager.navigatorObserver] });
-Application.navigatorKey.currentState = navigator;
 
 function deviceLocale() {
   const [languageCode, countryCode] = (globalThis.navigator?.language ?? 'zh-CN').split('-');
-  return { languageCode, countryCode };
+  return MyApp.resolution({ languageCode, countryCode });
 }
 
-function App() {
+function createNavigator(): NavigatorState {
+  // The route stacks follow every push and pop of the root navigator.
+  const navigator = new NavigatorState({ label: 'root', observers: [ImmerseRoutersManager.navigatorObserver] });
+  Application.navigatorKey.currentState = navigator;
+  return navigator;
+}
+
+function App({ navigator }: { navigator: NavigatorState }) {
   return (
-    <RootLayers>
+    <MyAppView>
       <AppLocalizationsScope locale={deviceLocale()}>
         <MaxScaleTextWidget max={1}>
           <NavigatorView
             navigator={navigator}
-            initialRoute={() => new PageRoute(() => <WelcomePage />, { settings: { name: '/' } })}
+            initialRoute={() => new PageRoute(() => <WelcomePage fromLaunch />, { settings: { name: '/' } })}
           />
         </MaxScaleTextWidget>
       </AppLocalizationsScope>
-    </RootLayers>
+    </MyAppView>
   );
 }
 
@@ -59,20 +64,17 @@ async function start(): Promise<void> {
   // The browser's file system holds the app's folders only once made; the
   // path set-up of the native services writes under them.
   await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
-  // The start-up routine: the server environment from the build-configuration
-  // plug-in, the resource-test flag, then the native services. A failing step
-  // ends the routine (the server stays dev) and the app starts anyway.
-  try {
-    const serverType = await Macros.devConfig;
-    const resUat = await PreferencesUtil.getIsResUatServer();
-    BuildConfig.server = serverType;
-    BuildConfig.setResUatServer(resUat);
-    await initialSDK();
-  } catch (e) {
-    reportError(e, 'zone');
-  }
-  installBackKey(() => Application.navigatorKey.currentState);
-  runApp(<App />);
+  BugUtil.postCatchedException(() => {
+    const navigator = createNavigator();
+    // Every named page of the app, with the not-found callback.
+    configureRoutes(Application.router);
+    // No debug text of the program reaches the console of the running app.
+    silenceDebugPrint();
+    // The start-up routine begins at once; the root waits for it.
+    void MyApp.init().catch(() => {});
+    installBackKey(() => Application.navigatorKey.currentState);
+    runApp(<App navigator={navigator} />);
+  });
 }
 
 void start();

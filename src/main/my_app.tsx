@@ -1,24 +1,76 @@
 /**
- * The app's root stack, outermost first: the toast layer, the top tip, the
- * app-wide AppBloc, the single-touch gate, the loading host, the global
- * touch listener and the app's default scroll behaviour, around `children`
- * (the navigator). The app and the component harness share it, so both run
- * under the same feedback layers and touch rules.
+ * The app's root. `MyApp.init` is the start-up routine (server environment,
+ * version label, native services, housekeeping); `MyAppView` shows a plain
+ * white placeholder until it has completed, then the root stack of app-wide
+ * layers around the navigator.
+ *
+ * The root stack, outermost first: the toast layer, the top tip, the
+ * app-wide AppBloc and FamilyBloc, the single-touch gate, the loading host,
+ * the version banner (test and dev servers), the global touch listener and
+ * the app's default scroll behaviour, around `children` (the navigator).
+ * The app and the component harness share it, so both run under the same
+ * feedback layers and touch rules.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../application/application';
+import { BuildConfig, Macros, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
-import { OverlayLayer, OverlayLayers } from '../runtime';
+import { FamilyBloc } from '../module/family/bloc/family_bloc';
+import type { Locale } from '../res/local/localization';
+import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
+import { FileUtil } from '../util/file_util';
+import { initialSDK } from '../util/initial_util';
+import { PreferencesUtil } from '../util/preferences_util';
+import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
 import { GlobalTouchListener } from '../widgets/global_touch_listener';
 import { QelLoading } from '../widgets/loading/qel_loading';
 import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { TopTip } from '../widgets/top_tip';
+import { VersionBanner } from './version_banner';
+
+let initRun: Promise<void> | null = null;
 
 export const MyApp = {
+  /** The version label of the corner banner on the test and dev servers; null on the official server. */
+  sVersion: null as string | null,
+
+  /**
+   * The start-up routine, run once per run of the app: the server type from
+   * the build-configuration plug-in, the resource-test flag, the server and
+   * the version label, the native services, then two housekeeping steps in
+   * the background. A failing step ends the routine there (the server stays
+   * dev); the root is shown either way.
+   */
+  init(): Promise<void> {
+    initRun ??= (async () => {
+      const serverType = await Macros.devConfig;
+      const resUat = await PreferencesUtil.getIsResUatServer();
+      BuildConfig.server = serverType;
+      BuildConfig.setResUatServer(resUat);
+      if (BuildConfig.server !== ServerType.official) {
+        MyApp.sVersion = await BuildConfig.getShowVersion({ needNewLine: true });
+      }
+      await initialSDK();
+      void PreferencesUtil.initNoticeFamilyEventBean().catch(() => {});
+      MyApp.deleteCache();
+    })();
+    return initRun;
+  },
+
+  /** Empties the registration head-thumbnail folder in the background; a failure is not reported. */
+  deleteCache(): void {
+    void FileUtil.deleteDirectory(QelPathUtil.getRegisterHeadThumbsDir()).catch(() => {});
+  },
+
+  /** The locale-resolution callback: the device locale unchanged. */
+  resolution(locale: Locale): Locale {
+    return locale;
+  },
+
   /** The root's top tip around `child`: a 46-unit red banner with white text, sliding in 300 ms. */
   getTopTip(child: ReactNode): ReactElement {
     return (
@@ -32,7 +84,41 @@ export const MyApp = {
       </TopTip>
     );
   },
+
+  /** @internal forgets the start-up routine's run (tests). */
+  resetForTest(): void {
+    initRun = null;
+    MyApp.sVersion = null;
+  },
 };
+
+/** The welcome page's background: the placeholder's colour, so the first page appears without a flash. */
+const PLACEHOLDER_COLOUR = '#FFFFFF';
+
+export interface MyAppViewProps {
+  /** The navigator with its first page, built once the start-up routine has completed. */
+  children: ReactNode;
+}
+
+/** The placeholder until the start-up routine has completed (with or without an error), then the root stack. */
+export function MyAppView({ children }: MyAppViewProps): ReactElement {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    MyApp.init()
+      .catch((e: unknown) => reportError(e, 'zone'))
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) {
+    return <div data-testid="app-placeholder" style={{ position: 'absolute', inset: 0, background: PLACEHOLDER_COLOUR }} />;
+  }
+  return <RootLayers versionBanner>{children}</RootLayers>;
+}
 
 export interface RootLayersProps {
   children: ReactNode;
@@ -40,12 +126,15 @@ export interface RootLayersProps {
   setUpAppBloc?: (bloc: AppBloc) => void;
   /** Whether the single-touch gate is in the stack (the app always has it; harness pages may leave it out). */
   touchGate?: boolean;
+  /** Whether the version banner shows on the test and dev servers (the app's root only). */
+  versionBanner?: boolean;
 }
 
-export function RootLayers({ children, setUpAppBloc, touchGate = true }: RootLayersProps): ReactElement {
+export function RootLayers({ children, setUpAppBloc, touchGate = true, versionBanner = false }: RootLayersProps): ReactElement {
+  const inner = <GlobalTouchListener child={<ScrollConfiguration behavior={NeverScrollBehavior}>{children}</ScrollConfiguration>} />;
   const loading = (
     <QelLoading>
-      <GlobalTouchListener child={<ScrollConfiguration behavior={NeverScrollBehavior}>{children}</ScrollConfiguration>} />
+      {versionBanner && BuildConfig.server !== ServerType.official ? <VersionBanner label={MyApp.sVersion}>{inner}</VersionBanner> : inner}
     </QelLoading>
   );
   return (
@@ -53,14 +142,21 @@ export function RootLayers({ children, setUpAppBloc, touchGate = true }: RootLay
       {MyApp.getTopTip(
         <BlocProvider
           type={AppBloc}
-          creator={() => {
-            const bloc = new AppBloc();
+          creator={(context) => {
+            // The root makes the app's one AppBloc; a harness page mounting
+            // its own root starts from a fresh one too.
+            Application.appBloc = null;
+            const bloc = Application.getAppBloc(context);
             setUpAppBloc?.(bloc);
-            Application.appBloc = bloc;
             return bloc;
           }}
         >
-          {touchGate ? CustomGestureFactory.single(loading) : loading}
+          <BlocProvider
+            type={FamilyBloc}
+            creator={(context) => Application.getFamilyBloc(context)}
+          >
+            {touchGate ? CustomGestureFactory.single(loading) : loading}
+          </BlocProvider>
         </BlocProvider>,
       )}
     </OverlayLayer>

@@ -1,87 +1,232 @@
 /**
- * Route names of the app's pages.
+ * Route names of the app's pages: "/" followed by the field's own name,
+ * apart from a few historical names (`message`, `poseChooseTache`,
+ * `homeAdvertPage`, `rewardGiftPage`, `homeFace`, `homeCloth`,
+ * `familyTopicDeletedDialog`) and the registration steps under
+ * `registerPrefix`.
  *
- * This holds only the names the app services open; the rest of the route
- * table joins it with the app shell.
+ * This module holds names only and imports no page, so any module may read a
+ * route name without pulling in the screens. The table that gives the names
+ * their pages lives in `router_handler.ts`, which installs itself here when
+ * it is loaded; `Routers.configureRoutes` then defines it on a router.
  */
+import type { KessaRouter } from './kessa/router';
+
+type RouteTableInstaller = (router: KessaRouter) => void;
+
+let routeTable: RouteTableInstaller | null = null;
+
+/** Called once by the route table module when it loads. */
+export function installRouteTable(installer: RouteTableInstaller): void {
+  routeTable = installer;
+}
+
+let registerPageName: string | null = null;
+
 export const Routers = {
-  /** The phone-number page: sign in, register, bind or replace a phone number. */
+  // Routed pages, in the order the route table defines them.
+  welcome: '/welcome',
+  album: '/album',
+  login: '/login',
   inputPhone: '/inputPhone',
-  /** The buy-the-same-look bottom sheet's route name. */
-  buySamePage: '/buySamePage',
-  /** The payment shop (recharge with real money). */
+  inputVerification: '/inputVerification',
+  name: '/name',
+  selectPlanetPage: '/selectPlanetPage',
+  overseaLogin: '/overseaLogin',
+  countrySelector: '/countrySelector',
+  selectImagePage: '/selectImagePage',
+  overseasRegisterUserCard: '/overseasRegisterUserCard',
   paymentShop: '/paymentShop',
-  /** The main page with its four tabs. */
-  main: '/main',
-  /** The notice centre. */
-  noticeCenterPage: '/noticeCenterPage',
-  /** The notice centre's list of likes. */
-  noticeCenterLikeListPage: '/noticeCenterLikeListPage',
-  /** The notice centre's list of comments and replies. */
-  noticeCenterCommentListPage: '/noticeCenterCommentListPage',
-  /** The contacts page (parameter "initialPage"). */
-  contact: '/contact',
-  /** The face editor (parameter "dressScene"). */
+  signIn: '/signIn',
+  modifyNamePage: '/modifyNamePage',
+  spaceAccessRecord: '/spaceAccessRecord',
+  homeFirstRecharge: '/homeFirstRecharge',
+  homeReceiveGift: '/homeReceiveGift',
+  homeAdvertPage: '/HomeAdvertPage',
+  rewardGiftPage: '/RewardGiftPage',
   face: '/face',
-  /** The clothes dressing page (parameters "dressScene", "defaultType"). */
+  ootdSharePage: '/ootdSharePage',
   dressClothes: '/dressClothes',
-  /** The room decoration page. */
-  roomDecorate: '/roomDecorate',
-  /** The in-app web page (parameter "url"). */
-  webPage: '/webPage',
-  /** The dance room. */
-  danceRoom: '/danceRoom',
-  /** The dance-music list. */
-  starMusic: '/starMusic',
-  /** A moment's detail page (parameters "uId", "momentId"). */
-  momentDetails: '/momentDetails',
-  /** A user's moments page (parameter "uId"). */
-  personalMoment: '/personalMoment',
-  /** The topic list (parameter "topicId" or "topicName"). */
-  topicList: '/topicList',
-  /** The list of the user's groups. */
-  groupListPage: '/groupListPage',
-  /** The creative market's accepted-order records. */
-  creativeReceiveOrdersPage: '/creativeReceiveOrdersPage',
-  /** The splash advertisement page shown once at start-up. */
-  startPageAd: '/startPageAd',
-  /** Picks the conversation that receives a forwarded moment (parameter "msgForward"). */
-  chatForward: '/chatForward',
-  /** The post composer (parameters "paths" or "ootdPath"). */
-  release: '/release',
-  // Immersive pages and dialogs (full-screen 3D, dressing, story, web and similar).
-  starMoment: '/starMoment',
-  partSelect: '/partSelect',
-  previewRelease: '/previewRelease',
-  suitBuy: '/suitBuy',
   userDress: '/userDress',
   styleClothes: '/styleClothes',
   activityClothes: '/activityClothes',
   collocation: '/collocation',
-  poseEdit: '/poseEdit',
-  storyPage: '/storyPage',
-  storyMomentPage: '/storyMomentPage',
-  homeFace: '/homeFacePage',
-  homeCloth: '/homeClothPage',
-  userUpgradePage: '/userUpgradePage',
-  taskRewardPage: '/taskRewardPage',
-  pkPage: '/pkPage',
-  pkRankPage: '/pkRankPage',
-  vipDetailPage: '/vipDetailPage',
-  vipBuyRewardPage: '/vipBuyRewardPage',
-  praiseDialog: '/praiseDialog',
-  normalDialog: '/normalDialog',
-  shareDialog: '/shareDialog',
-  suitWearEntry: '/suitWearEntry',
   challengeClothes: '/challengeClothes',
+  roomDecorate: '/roomDecorate',
+  suitBuy: '/suitBuy',
+  clothesLabels: '/clothesLabels',
+  interactive: '/interactive',
+  sticker: '/sticker',
+  poseEdit: '/poseEdit',
+  pose3dDrafts: '/pose3dDrafts',
+  communityEdit: '/communityEdit',
+  poseChooseTache: '/PoseChooseTache',
+  poseListWidget: '/poseListWidget',
+  cropPage: '/cropPage',
+  partSelect: '/partSelect',
+  modelSelect: '/modelSelect',
+  previewRelease: '/previewRelease',
+  styleLabels: '/styleLabels',
+  creativeMakeupEntrance: '/creativeMakeupEntrance',
+  creativeMakeup: '/creativeMakeup',
+  creativeMakeupPreview: '/creativeMakeupPreview',
+  creativeMakeupStickerSearch: '/creativeMakeupStickerSearch',
+  creationPainting: '/creationPainting',
+  copyPage: '/copyPage',
   dramaPage: '/dramaPage',
+  dramaCreationReleasePage: '/dramaCreationReleasePage',
   dramaMomentPage: '/dramaMomentPage',
-  blindBoxDetailPage: '/blindBoxDetailPage',
+  storyPage: '/storyPage',
+  storyReleasePage: '/storyReleasePage',
+  storyMomentPage: '/storyMomentPage',
+  danceRoom: '/danceRoom',
+  starMusic: '/starMusic',
+  starMyDance: '/starMyDance',
+  starMoment: '/starMoment',
   featuredRoleDetailPage: '/featuredRoleDetailPage',
+  release: '/release',
+  recordVoice: '/recordVoice',
+  topicSearch: '/topicSearch',
+  dramaLabelPage: '/dramaLabelPage',
+  momentDetails: '/momentDetails',
+  videoMomentDetails: '/videoMomentDetails',
+  commentReportPage: '/commentReportPage',
+  squareMediaPage: '/squareMediaPage',
+  topicList: '/topicList',
+  superTopic: '/superTopic',
+  superTopicSettings: '/superTopicSettings',
+  becomeAdminProtocol: '/becomeAdminProtocol',
+  becomeAdmin: '/becomeAdmin',
+  adminProgress: '/adminProgress',
+  profile: '/profile',
+  personalMoment: '/personalMoment',
+  profileEdit: '/profileEdit',
+  labels: '/labels',
+  avatarEdit: '/avatarEdit',
+  newRoleManagePage: '/newRoleManagePage',
+  contact: '/contact',
+  contactSearch: '/contactSearch',
+  chatForward: '/chatForward',
+  activityPage: '/activityPage',
+  message: '/chatMessage',
+  redEnvelopeEditPage: '/redEnvelopeEditPage',
+  redEnvelopeDetailPage: '/redEnvelopeDetailPage',
+  createGroupPage: '/createGroupPage',
+  groupManagementPage: '/groupManagementPage',
+  groupCardPage: '/groupCardPage',
+  groupInfoEditPage: '/groupInfoEditPage',
+  groupMembersPage: '/groupMembersPage',
+  groupJoinReviewPage: '/groupJoinReviewPage',
+  invitePage: '/invitePage',
+  groupListPage: '/groupListPage',
+  groupAnnouncementPage: '/groupAnnouncementPage',
+  groupAnnouncementEditPage: '/groupAnnouncementEditPage',
+  familyTaskPage: '/familyTaskPage',
+  familyMembersPage: '/familyMembersPage',
+  familySettingPage: '/familySettingPage',
+  familyDetailPage: '/familyDetailPage',
+  familySettingEditPage: '/familySettingEditPage',
+  familyJoinReviewPage: '/familyJoinReviewPage',
+  familyBackgroundSelectPage: '/familyBackgroundSelectPage',
+  familyClothes: '/familyClothes',
+  familySearchPage: '/familySearchPage',
+  familyPreparePage: '/familyPreparePage',
+  familyRankPage: '/familyRankPage',
+  familyTopicDetail: '/familyTopicDetail',
+  familyTopicLockPage: '/familyTopicLockPage',
+  familyTopicSettings: '/familyTopicSettings',
+  messageCenter: '/messageCenter',
+  messageLike: '/messageLike',
+  noticeCenterPage: '/noticeCenterPage',
+  noticeCenterLikeSecondListPage: '/noticeCenterLikeSecondListPage',
+  noticeCenterLikeListPage: '/noticeCenterLikeListPage',
+  noticeCenterCommentListPage: '/noticeCenterCommentListPage',
+  multiplayerSetting: '/multiplayerSetting',
+  createVoiceRoomPage: '/createVoiceRoomPage',
+  multiPlayerVoiceRoomPage: '/multiPlayerVoiceRoomPage',
   multiplayerSceneChatRoom: '/multiplayerSceneChatRoom',
   multiplayerSpace: '/multiplayerSpace',
   spaceEdit: '/spaceEdit',
-  familyClothes: '/familyClothes',
-  creativeMakeup: '/creativeMakeup',
-  multiPlayerVoiceRoomPage: '/multiPlayerVoiceRoomPage',
+  spaceShopPage: '/spaceShopPage',
+  spaceShopThemeDetailsPage: '/spaceShopThemeDetailsPage',
+  userSpace: '/userSpace',
+  createSpace: '/createSpace',
+  spaceChoiceMusic: '/spaceChoiceMusic',
+  pkPage: '/pkPage',
+  pkRankPage: '/pkRankPage',
+  giftChoicePage: '/giftChoicePage',
+  clothingGiftPage: '/clothingGiftPage',
+  giftSendPage: '/giftSendPage',
+  personalGiftBoxPage: '/personalGiftBoxPage',
+  vipDetailPage: '/vipDetailPage',
+  vipIOSRenewPage: '/vipIOSRenewPage',
+  storePage: '/storePage',
+  themeStorePage: '/themeStorePage',
+  dressRecommendPage: '/dressRecommendPage',
+  storeRankPage: '/storeRankPage',
+  storeThemePage: '/storeThemePage',
+  themeRoleListPage: '/themeRoleListPage',
+  promoteStorePage: '/promoteStorePage',
+  myPromotePage: '/myPromotePage',
+  promoteProductPage: '/promoteProductPage',
+  blindBoxListPage: '/blindBoxListPage',
+  blindBoxDetailPage: '/blindBoxDetailPage',
+  storeLotteryPage: '/storeLotteryPage',
+  storeLotteryDrawPage: '/storeLotteryDrawPage',
+  investPage: '/investPage',
+  investSubmitPage: '/investSubmitPage',
+  investMyReviewResultPage: '/investMyReviewResultPage',
+  investResultPage: '/investResultPage',
+  investEditRoleStoryPage: '/investEditRoleStoryPage',
+  dressChallengeOrderPage: '/dressChallengeOrderPage',
+  dressChallengeScorePage: '/dressChallengeScorePage',
+  creativeMarketHomePage: '/creativeMarketHomePage',
+  creativeMarketHistoryOrdersPage: '/creativeMarketHistoryOrdersPage',
+  creativeMarketPlaceOrderPage: '/creativeMarketPlaceOrderPage',
+  creativeReceiveOrdersPage: '/creativeReceiveOrdersPage',
+  creativeWorksPickPage: '/creativeWorksPickPage',
+  welfarePage: '/welfarePage',
+  userUpgradePage: '/userUpgradePage',
+  webPage: '/webPage',
+  setupInfo: '/setupInfo',
+  feedbackPage: '/feedbackPage',
+  feedbackDetailPage: '/feedbackDetailPage',
+  blackList: '/blackList',
+  teenagerSetup: '/teenagerSetup',
+  privacySetup: '/privacySetup',
+  qrCodePage: '/qrCodePage',
+  qrCodeScannerPage: '/qrCodeScannerPage',
+  // Dialogs, sheets and pages shown directly (no handler); their owners name
+  // the route they show so the route-stack tracking sees them.
+  homeFace: '/homeFacePage',
+  homeCloth: '/homeClothPage',
+  buySamePage: '/buySamePage',
+  dramaBuyPeoplePage: '/dramaBuyPeoplePage',
+  storeBuyPage: '/storeBuyPage',
+  suitWearEntry: '/suitWearEntry',
+  praiseDialog: '/praiseDialog',
+  normalDialog: '/normalDialog',
+  shareDialog: '/shareDialog',
+  taskRewardPage: '/taskRewardPage',
+  vipBuyRewardPage: '/vipBuyRewardPage',
+  familyTopicDeletedDialog: '/familyTopicDeleteDialog',
+  // Kept for existing callers: the main page's literal route and the splash ad.
+  main: '/main',
+  startPageAd: '/startPageAd',
+  /** The registration steps' common prefix; no route of its own. */
+  registerPrefix: '/register/',
+  /** The registration route: `registerPrefix` followed by "nameSettings". */
+  get registerPage(): string {
+    registerPageName ??= `${Routers.registerPrefix}nameSettings`;
+    return registerPageName;
+  },
+
+  /**
+   * Sets the router's not-found callback and defines every routed page on it.
+   * The route table module (`router_handler.ts`) must have been imported.
+   */
+  configureRoutes(router: KessaRouter): void {
+    if (!routeTable) throw new Error('The route table is not loaded; import src/routers/router_handler first.');
+    routeTable(router);
+  },
 } as const;

@@ -24,3 +24,4 @@ export * from './app/run_app';
 export * from './channels/channels';
 export * from './assets';
 export * from './platform_view';
+export * from './debug_print';

@@ -21,9 +21,15 @@ import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 
-/** The status host; the same origin as the app unless the build settings name another. */
+/**
+ * The status host; the app's own origin unless the build settings name
+ * another. The address is absolute because the download client puts a
+ * relative one under the API base, where no status file lives.
+ */
 const STATUS_HOST: string =
-  ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}).VITE_SERVER_STATUS_HOST ?? '';
+  ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}).VITE_SERVER_STATUS_HOST ??
+  globalThis.location?.origin ??
+  '';
 
 const LOCAL_NAME = 'serverStatus.txt';
 const TIMING_LINE = '服务器状态：上报获取服务器状态的执行时间';

@@ -26,6 +26,9 @@ import { controlsFixtures } from './fixtures/widgets_controls';
 import { shellInputFixtures } from './fixtures/shell_input';
 import { shellRouterFixtures } from './fixtures/shell_router';
 import { shellPagingFixtures } from './fixtures/shell_paging';
+import { shellRoutesFixtures } from './fixtures/shell_routes';
+import { shellMainFixtures } from './fixtures/shell_main';
+import { shellAppstateFixtures } from './fixtures/shell_appstate';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -62,4 +65,7 @@ export const fixtures: Record<string, Fixture> = {
   ...shellInputFixtures,
   ...shellRouterFixtures,
   ...shellPagingFixtures,
+  ...shellRoutesFixtures,
+  ...shellMainFixtures,
+  ...shellAppstateFixtures,
 };

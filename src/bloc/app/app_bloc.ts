@@ -1,38 +1,44 @@
 /**
- * The app-wide state: the signed-in account, the network state and the
- * subjects that carry events between screens. This holds the part the bloc
- * bases and the API client rely on; the account, money and event-bus
- * members join it with the app-wide state's own work.
+ * The app-wide state, one bloc for the whole run: the signed-in account
+ * (login result, user, role, VIP state, start information, home data), the
+ * network state, the one-second tick (midnight reset and the trumpet clock),
+ * the heartbeat, sign-out and the global loading overlay. The event-bus
+ * subjects and the red points live in its bases; the longer operations
+ * (account and home data, dialogs, lifecycle, trumpets) in the companion
+ * modules beside it.
  */
-import type { ActivePageBean, SceneBean } from '../../model/func_switch_result';
+import { appMakers } from '../../application/app_makers';
+import type { BannerBean } from '../../model/banner_bean';
+import type { HomeResult } from '../../model/home_result';
+import type { PraiseGuideConfig } from '../../model/praise_guide_config';
+import type { UserCurrencyData } from '../../model/user_currency_data';
+import type { VipInfo } from '../../model/vip_info';
+import type { BubbleBean } from '../../module/home/model/bubble_bean';
+import type { HomeFuncResult } from '../../module/home/model/home_func_result';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { PageController } from '../../widgets/pager/page_controller';
+import { RoutersManager } from '../../util/routers_manager';
+import { listen, type StreamSubscription } from '../../runtime/subjects';
+import { IMBlocManager } from './im_bloc_manager';
+import { NetworkState as NetworkStateValue } from './app_connectivity';
+import type { UpdateInfo } from '../../model/update_info';
+import { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
 import type { GuideProcess } from '../../model/guide_process';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
-import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
-import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
-import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { StartInfo } from '../../model/start_info';
-import type { ThirdInfo } from '../../model/third_info';
-import type { TopicBean } from '../../model/topic_bean';
 import { DefaultTopic } from '../../model/default_topic';
-import type { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
-import { MsgBean } from '../../module/chat/model/msg_bean';
-import { IMManager } from '../../im/base/im_manager';
-import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
-import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { HttpUtil } from '../../http/http_util';
-import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { clock, type Timer } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import type { JsonMap } from '../../util/json_helper';
 import { Pair } from '../../model/pair';
 import { Application } from '../../application/application';
-import { MainBloc, type MainPageAction } from '../../module/main/bloc/main_bloc';
 import { Routers } from '../../routers/routers';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';
@@ -43,10 +49,15 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
-import { BaseBloc } from '../base_bloc';
-import { EventSubject, ValueSubject } from '../../runtime/subjects';
+import { AppBlocNotices } from './app_bloc_notices';
+import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
+import * as AppAccount from './app_bloc_account';
+import * as AppDialogs from './app_bloc_dialogs';
+import * as AppLifecycle from './app_bloc_lifecycle';
+import * as AppTrumpet from './app_bloc_trumpet';
+import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 
 /** The period of the heartbeat poll. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -54,17 +65,9 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 /** The period of the app-wide tick that drives the trumpet queue. */
 export const TICK_INTERVAL_MS = 1_000;
 
-/** How long a red-packet trumpet stays on screen. */
-export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
+export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
 
-/** The trumpet notice type of a red packet. */
-const RED_PACKET_TRUMPET_TYPE = 3;
-
-/** Local chat message types made from trumpets. */
-export const MSG_TYPE_TRUMPET = 12;
-export const MSG_TYPE_VOTE_TRUMPET = 13;
-
-export class AppBloc extends BaseBloc {
+export class AppBloc extends AppBlocNotices {
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
    * paused and run (once) when an engine view is next created; the
@@ -84,45 +87,10 @@ export class AppBloc extends BaseBloc {
 
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;
-
-  /** A forced sign-out: the main page signs the user out and shows the overlay chosen by "type" (none without one). */
-  readonly loginOutSubject = new EventSubject<Record<string, unknown>>();
-
-  /** The dress-challenge red dot. */
-  readonly newDressOrderSubject = new ValueSubject<boolean>();
-  /** What the function switches publish: the new-user gift window, the switch answer, the sign-in entry, scenes and activities. */
-  readonly newUserGiftWindowSubject = new ValueSubject<unknown>();
-  readonly funcResultSubject = new ValueSubject<unknown>();
-  readonly newSignInSubject = new ValueSubject<unknown>();
-  readonly scenesSubject = new ValueSubject<SceneBean[] | null>();
-  readonly activitiesSubject = new ValueSubject<ActivePageBean[]>();
-  /** Told when the user is back on the main page, so the home avatar is brought up to date. */
-  readonly updatePeopleSubject = new ValueSubject<boolean>();
   /** The login result's "register" value, kept from a completed registration until the switches are read. */
   registerMark: number | null = null;
   /** The newcomer guide's progress, once the home data has it. */
   guideProcess: GuideProcess | null = null;
-
-  /** The unread counts of the notice-centre entrances on the chat page, or null for no badges. */
-  readonly noticeEntranceUnreadCountSubject = new ValueSubject<NoticeEntranceUnreadCountBean | null>();
-
-  /** A shouting trumpet to show at once (the family home page shows it). */
-  readonly shoutingTrumpetSubject = new EventSubject<ShoutingTrumpet>();
-
-  /** The user's number of new notices as last stored (0 when none is stored or no user is signed in). */
-  readonly newNoticeCountSubject = new ValueSubject<number>();
-
-  /** The web activities that carry a red point. */
-  readonly h5RedPointSubject = new ValueSubject<string[]>();
-
-  /** Whether the visit record carries a red point. */
-  readonly visitRecordSubject = new ValueSubject<boolean>();
-
-  /** The banners that carry a red point. */
-  readonly bannerRedPointSubject = new ValueSubject<Set<string>>();
-
-  /** Raised after the feature switches were reloaded and when the day's sign-in mark was cleared. */
-  readonly funcSwitchRefreshSubject = new EventSubject<void>();
 
   /** The heartbeat poller, started every 30 s for the life of the app state. */
   readonly tokenPollManager = new TokenPollManager();
@@ -142,78 +110,65 @@ export class AppBloc extends BaseBloc {
   /** The user's roles as last stored by `updateUserInfo`; null before. */
   roleInfoList: RoleInfo[] | null = null;
 
-  /** The stored new-goods record from which the home page draws its red dots (null: none stored). */
-  readonly homeRedPointSubject = new ValueSubject<NewGoodsInfoBean | null>();
+  /** The pending start advert, stored by the welcome flow after the splash ad was shown; null when none. */
+  startAdv: BannerBean | null = null;
 
-  /** The pair of user and role, republished whenever either changes. */
-  readonly userInfoSubject = new ValueSubject<Pair<UserInfo, RoleInfo>>();
+  /** A theatre work was shared to an outside app; the main page reports the share when the app resumes and clears this. */
+  dramaSharePending = false;
 
-  /**
-   * Requests to dress the avatar: (false, items) puts the items on now;
-   * (true, items), published after a suit purchase, first shows the
-   * suit-bought dialog. The home tab listens for the whole run.
-   */
-  readonly wearItemsSubject = new EventSubject<Pair<boolean, CombinationResBean[]>>();
+  /** The id of the theatre work of that share, sent as "plotId" in the report. */
+  dramaShareWorkId = 0;
 
-  /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
-  private readonly notificationSubject = new ValueSubject<boolean>();
+  /** The recommended-users bloc, kept for the whole run. */
+  readonly chatQualityUserBloc: ChatQualityUserBloc;
 
-  /** A new-work red point. */
-  readonly newOpusSubject = new ValueSubject<boolean>();
+  // ---- Account and home data ----
 
-  /** The red point on the entry that creates a voice room; false until the stored flag is read. */
-  readonly toCreateVoiceRoomRedSubject = new ValueSubject<boolean>(false);
+  /** The VIP state: images, valid date, type, pose-publish right; null before sign-in. */
+  vipInfo: VipInfo | null = null;
+  /** The last "/home" answer of the home-data load. */
+  homeResult: HomeResult | null = null;
+  /** The answer of "/app/home/home-page/list", kept for the home tab. */
+  homeFuncResult: HomeFuncResult | null = null;
+  /** The user's "missionsStatus" of the home data (the welfare pages read it). */
+  missionStatus = 0;
+  /** The home data's "wb_state". */
+  wbState = 0;
+  /** When to ask for an app-store rating. */
+  praiseGuideConfig: PraiseGuideConfig | null = null;
+  /** The default blessing text of red packets. */
+  redPacketMessage = '';
+  /** The home data's "repeat_name" is 1: the user's name duplicates another one. */
+  repeatName = false;
+  /** The home data's rating popup may show; the rating dialog clears it once shown. */
+  praiseAllowed = false;
+  /** Today's sign-in data was loaded by the home or welfare sign-in page; cleared at midnight. */
+  signInLoadedToday = false;
+  /** The home data's "permissions" ("wbOperation" opens the operator tools). */
+  permissions: string[] = [];
+  /** The home data's "popularityRankURL" ("" when none). */
+  popularityRankUrl = '';
+  /** The goods bought in the dress shop since sign-in; emptied at sign-out. */
+  readonly boughtGoodsIds: number[] = [];
+  /** The approved-design guide of the home configuration. */
+  bubbleGuideShown = false;
+  /** The market bubble of the home configuration. */
+  bubbleBean: BubbleBean | null = null;
+  /** The scene to return to when a 3D page closes: "scene_main" or "scene_main_fake". */
+  currentUnityScene = 'scene_main';
+  /** The device environment was posted in this run. */
+  environmentPosted = false;
+  /** Keeps its page; the home pages hand it to their page view. */
+  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
 
-  /** A user-made model was released. */
-  readonly ugcReleaseStream = new ValueSubject<UgcModelBean>();
-
-  /** A moment was released (the moment, or null with false for a plain jump to the square). */
-  readonly releaseStream = new EventSubject<Pair<PersonalMomentBean | null, boolean>>();
-
-  /** Open the family topic. */
-  readonly openFamilyTopicStream = new EventSubject<boolean>();
-
-  /** Stop audio that is playing. */
-  readonly stopAudioStream = new ValueSubject<null>();
-
-  /** A personal moment changed (like, comment, deletion, pinning). */
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
-
-  /** A dress recommendation changed. */
-  readonly dressChangeStream = new EventSubject<Record<string, unknown>>();
-
-  /** A moment's comment count changed: {"momentId", "isAdd"} and "commentCount" when known. */
-  readonly commentCountChangeStream = new ValueSubject<Record<string, unknown>>();
-
-  /** A topic was followed (true) or unfollowed. */
-  readonly followTopicStream = new ValueSubject<Pair<boolean, TopicBean>>();
-
-  /** A theatre moment changed. */
-  readonly dramaMomentSubject = new EventSubject<Record<string, unknown>>();
-
-  /** The outside account whose nickname the registration offers as the default name. */
-  readonly thirdInfoSubject = new ValueSubject<ThirdInfo | null>();
-
-  /** An item was unlocked by watching an advert. */
-  readonly updateAdUnlockSubject = new EventSubject<number>();
-
-  /** The default topics were loaded. */
-  readonly defaultTopicsSubject = new EventSubject<null>();
-
-  /** A family column was followed or unfollowed: (column id, followed). */
-  readonly updateFamilyTopicFollowStatusStream = new EventSubject<Pair<string, boolean>>();
-
-  /** Furniture bought in the space shop, with the count. */
-  readonly spaceShopBuySubject = new EventSubject<Pair<CombinationResBean, number>>();
-
-  /** The trumpet notice on screen; null when none or when the trumpet on screen is a vote trumpet. */
-  readonly trumpetNotificationSubject = new ValueSubject<TrumpetNotification | null>();
-
-  /** The trumpet on screen; null when none. */
-  readonly trumpetSubject = new ValueSubject<Trumpet | null>();
-
-  /** The user left the home page (tab or route change). */
-  readonly leaveHomePageSubject = new ValueSubject<null>();
+  /** `initData` is running (single flight). */
+  private initRunning = false;
+  /** Set by `initData`; from then on network changes start no initialisation. */
+  initialised = false;
+  /** Whether a tick starts a new local day. */
+  private readonly midnightWatch = new AppLifecycle.MidnightWatch();
+  private networkSubscription: StreamSubscription | null = null;
+  private routeSubscription: StreamSubscription | null = null;
 
   /** The context the bloc's own requests use. */
   readonly context: BuildContext | null;
@@ -239,25 +194,24 @@ export class AppBloc extends BaseBloc {
   /** The app-wide one-second timer. */
   private tickTimer: Timer | null = null;
 
-  /**
-   * Per republishing operation: the number of reads started and the number
-   * of the newest read that was published. Reads can finish out of order;
-   * only an answer newer than the last one published goes out.
-   */
-  private readonly republishOrder = new Map<string, { started: number; published: number }>();
-
   private disposed = false;
-
-  /** The create-voice-room red point was consumed in this run. */
-  private voiceRoomRedPointConsumed = false;
 
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
+    this.networkSubscription = listen(this.networkStateSubject.stream, (state) => {
+      if (state !== NetworkStateValue.none && !this.initialised) void this.runInitData(context);
+    });
+    if (!this.initialised && this.checkNetwork()) void this.runInitData(context);
+    IMBlocManager.ensureOpen().init();
     this.tokenPollManager.start(HEARTBEAT_INTERVAL_MS);
     // Without the permission plug-in the prompt state stays unknown; the next call asks again.
     this.refreshNotificationUI().catch(() => undefined);
+    PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
+    StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.tickTimer = clock().periodic(TICK_INTERVAL_MS, () => void this.tick());
+    this.chatQualityUserBloc = new ChatQualityUserBloc(context);
+    this.routeSubscription = RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage());
     PreferencesUtil.getToCreateVoiceRedPoints().then(
       (stored) => {
         // A consumption that finished first has the newer state.
@@ -265,193 +219,6 @@ export class AppBloc extends BaseBloc {
       },
       () => undefined,
     );
-  }
-
-  /** The subject that `updateNewNotice` publishes on (under its older name). */
-  get newNoticeSubject(): ValueSubject<number> {
-    return this.newNoticeCountSubject;
-  }
-
-  /** The subject that `updateBannerRedPoints` publishes on (under its older name). */
-  get bannerRedPointsSubject(): ValueSubject<Set<string>> {
-    return this.bannerRedPointSubject;
-  }
-
-  /** The subject that `updateHomeRedPoints` publishes on (under its older name). */
-  get newGoodsInfoSubject(): ValueSubject<NewGoodsInfoBean | null> {
-    return this.homeRedPointSubject;
-  }
-
-  /** True when the system allows the app's notifications. */
-  get notificationStream(): ValueSubject<boolean> {
-    return this.notificationSubject;
-  }
-
-  /** The web-page red points. */
-  get h5RedPointStream(): ValueSubject<string[]> {
-    return this.h5RedPointSubject;
-  }
-
-  /** The visit-record red point. */
-  get visitRecordStream(): ValueSubject<boolean> {
-    return this.visitRecordSubject;
-  }
-
-  /**
-   * Awaits `read` and publishes its answer on `subject`, unless the answer of
-   * a later call of the same operation was already published.
-   */
-  private async republish<T>(key: string, read: () => Promise<T>, subject: ValueSubject<T>): Promise<void> {
-    let order = this.republishOrder.get(key);
-    if (!order) {
-      order = { started: 0, published: 0 };
-      this.republishOrder.set(key, order);
-    }
-    const seq = ++order.started;
-    const value = await read();
-    if (seq < order.published) return;
-    order.published = seq;
-    subject.addIfNotClose(value);
-  }
-
-  /** Publishes the stored new-notice count (0 when none is stored). */
-  updateNewNotice(): Promise<void> {
-    return this.republish('newNotice', async () => (await PreferencesUtil.hasNewNoticeCount()) ?? 0, this.newNoticeCountSubject);
-  }
-
-  /** Publishes the stored web-activity red points. */
-  updateH5RedPoints(): Promise<void> {
-    return this.republish('h5', () => PreferencesUtil.getH5RedPoints(), this.h5RedPointSubject);
-  }
-
-  /** Publishes the stored visit-record red point. */
-  updateVisitRecordRedPoints(): Promise<void> {
-    return this.republish('visitRecord', () => PreferencesUtil.getVisitRecordPoints(), this.visitRecordSubject);
-  }
-
-  /** Publishes the stored banner red points (empty without a signed-in user). */
-  updateBannerRedPoints(): Promise<void> {
-    return this.republish('banner', () => PreferencesUtil.getBannerRedPoints(), this.bannerRedPointSubject);
-  }
-
-  /** The banner red point `id` was seen: removes it from the stored set and republishes the set. */
-  async consumeBannerRedPoint(id: string): Promise<void> {
-    const set = await PreferencesUtil.getBannerRedPoints();
-    if (!set.has(id)) return;
-    set.delete(id);
-    await PreferencesUtil.setBannerRedPoints(set);
-    await this.updateBannerRedPoints();
-  }
-
-  /** The user opened the voice-room creation: the red point on its entry goes for good. */
-  async updateToCreateVoiceRoomRedPoint(): Promise<void> {
-    await PreferencesUtil.setToCreateVoiceRedPoints();
-    this.voiceRoomRedPointConsumed = true;
-    this.toCreateVoiceRoomRedSubject.addIfNotClose(false);
-  }
-
-  /**
-   * The new-work red point: without an argument republishes the stored flag;
-   * with one, stores and publishes it when it differs from the stored flag.
-   */
-  async updateNewOpus(options: { hasNewOpus?: boolean | null } = {}): Promise<void> {
-    const stored = await PreferencesUtil.isNeedShowNewOpus();
-    const hasNewOpus = options.hasNewOpus ?? null;
-    if (hasNewOpus === null) {
-      this.newOpusSubject.addIfNotClose(stored);
-      return;
-    }
-    if (hasNewOpus === stored) return;
-    await PreferencesUtil.setNeedShowNewOpus(hasNewOpus);
-    this.newOpusSubject.addIfNotClose(hasNewOpus);
-  }
-
-  /**
-   * The enable-notifications prompt: with `show` given publishes its
-   * negation (true: no prompt needed); without it asks the system whether the
-   * app's notifications are allowed and publishes the answer.
-   */
-  async refreshNotificationUI(options: { show?: boolean | null } = {}): Promise<void> {
-    const show = options.show ?? null;
-    if (show !== null) {
-      this.notificationSubject.addIfNotClose(!show);
-      return;
-    }
-    this.notificationSubject.addIfNotClose(await PermissionRequester.currentUserNotificationSettings);
-  }
-
-  /** A moment was released (or, with a null moment, the square should show). */
-  releaseToMain(pair: Pair<PersonalMomentBean | null, boolean>): void {
-    this.releaseStream.addIfNotClose(pair);
-  }
-
-  /** A user-made model was released. */
-  ugcReleaseFinish(bean: UgcModelBean): void {
-    this.ugcReleaseStream.addIfNotClose(bean);
-  }
-
-  /** A personal moment changed: stamps "momentType" and "topChange" into the caller's map and publishes it. */
-  updatePersonalMoment(map: Record<string, unknown>, options: { momentType?: number; topChange?: boolean } = {}): void {
-    map['momentType'] = options.momentType ?? 1;
-    map['topChange'] = options.topChange ?? false;
-    this.momentChangeStream.addIfNotClose(map);
-  }
-
-  /** A moment's comment count changed. */
-  updateCommentCount(momentId: unknown, isAdd: boolean, options: { commentCount?: number | null } = {}): void {
-    const map: Record<string, unknown> = { momentId, isAdd };
-    if (options.commentCount != null) map['commentCount'] = options.commentCount;
-    this.commentCountChangeStream.addIfNotClose(map);
-  }
-
-  /** A topic was followed or unfollowed. */
-  followTopicChange(pair: Pair<boolean, TopicBean>): void {
-    this.followTopicStream.addIfNotClose(pair);
-  }
-
-  /** A family column was followed or unfollowed. */
-  updateFamilyTopicFollowStatus(id: string, followed: boolean): void {
-    this.updateFamilyTopicFollowStatusStream.addIfNotClose(new Pair(id, followed));
-  }
-
-  /** Asks the main page to open the family topic. */
-  openFamilyTopic(): void {
-    this.openFamilyTopicStream.addIfNotClose(true);
-  }
-
-  /** A theatre moment changed. */
-  updateDramaMoment(map: Record<string, unknown>): void {
-    this.dramaMomentSubject.addIfNotClose(map);
-  }
-
-  /** A dress recommendation changed. */
-  updateDressRecommend(map: Record<string, unknown>): void {
-    this.dressChangeStream.addIfNotClose(map);
-  }
-
-  /** An item was unlocked by watching an advert. */
-  updateAdUnlock(value: number): void {
-    this.updateAdUnlockSubject.addIfNotClose(value);
-  }
-
-  /** Furniture was bought in the space shop. */
-  notifySpaceShopBuy(item: CombinationResBean, count: number): void {
-    this.spaceShopBuySubject.addIfNotClose(new Pair(item, count));
-  }
-
-  /** The outside account of the sign-in that just happened (or none). */
-  updateThirdInfo(info: ThirdInfo | null): void {
-    this.thirdInfoSubject.addIfNotClose(info);
-  }
-
-  /** Asks every player of audio to stop. */
-  noticeStopAudio(): void {
-    this.stopAudioStream.addIfNotClose(null);
-  }
-
-  /** The user left the home page. */
-  leaveHomePage(): void {
-    this.leaveHomePageSubject.addIfNotClose(null);
   }
 
   /** Changes the public chat's level limit in the cached start information; publishes nothing. */
@@ -544,10 +311,16 @@ export class AppBloc extends BaseBloc {
 
   /**
    * Keeps the user, the role and, when given, the role list, and publishes
-   * the pair; does nothing without a user or a role.
+   * the pair; does nothing without a user or a role. A refresh of the same
+   * user and role keeps the locally made people picture of the kept role.
    */
   updateUserInfo(user: UserInfo | null, role: RoleInfo | null, options: { roleInfoList?: RoleInfo[] | null } = {}): void {
     if (!user || !role) return;
+    const keptUser = this.userInfo;
+    const keptRole = this.roleInfo;
+    if (keptUser && keptRole && keptUser.uid === user.uid && keptRole.roleId === role.roleId && keptRole.image != null && keptRole !== role) {
+      role.image = keptRole.image;
+    }
     this.userInfo = user;
     this.roleInfo = role;
     if (options.roleInfoList != null) this.roleInfoList = options.roleInfoList;
@@ -556,17 +329,102 @@ export class AppBloc extends BaseBloc {
 
   /**
    * Stores new balances in the current user (an absent value leaves its
-   * balance unchanged) and republishes the user and role; does nothing
-   * unless a user and a role are held.
+   * balance unchanged; fewer diamonds report the spent-diamonds family task)
+   * and republishes the user and role; does nothing unless a user and a
+   * role are held.
    */
   updateUserMoney(money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null } = {}): void {
-    const user = this.userInfo;
-    const role = this.roleInfo;
-    if (!user || !role) return;
-    if (money.gold != null) user.gold = money.gold;
-    if (money.diamond != null) user.diamondCount = money.diamond;
-    if (money.startCoupon != null) user.startCoupon = money.startCoupon;
-    this.userInfoSubject.addIfNotClose(new Pair(user, role));
+    AppAccount.updateUserMoney(this, money);
+  }
+
+  /** Re-reads the user from "/home" and republishes it with the kept role; failures are only logged. */
+  refreshUserInfo(): Promise<void> {
+    return AppAccount.refreshUserInfo(this);
+  }
+
+  /** Reads the purse into the signed-in user's balances; the purse, or null. */
+  fetchUserCurrency(): Promise<UserCurrencyData | null> {
+    return AppAccount.fetchUserCurrency(this);
+  }
+
+  /** Posts the short device description to "/app/device"; failures are dropped. */
+  postDeviceInfo(): Promise<void> {
+    return AppAccount.postDeviceInfo(this);
+  }
+
+  /** Posts the device environment once per run, once the privacy policy was agreed. */
+  postAppEnvironment(context: BuildContext | null): Promise<void> {
+    return AppAccount.postAppEnvironment(this, context);
+  }
+
+  /** Whether the look the 3D engine shows matches the server's copy of the current role. */
+  checkCurrentPeople(context: BuildContext | null, options: { needLoading?: boolean } = {}): Promise<boolean> {
+    return AppAccount.checkCurrentPeople(this, context, options.needLoading ?? true);
+  }
+
+  /** Downloads and decodes the role's head pose (none counts as done). */
+  checkAndDownloadHeadPose(context: BuildContext | null, roleInfo: RoleInfo, needProgress: boolean): Promise<boolean> {
+    return AppAccount.checkAndDownloadHeadPose(this, context, roleInfo, needProgress);
+  }
+
+  /** Single flight over `initData`: a call while it runs returns at once. */
+  private async runInitData(context: BuildContext | null): Promise<void> {
+    if (this.initRunning) return;
+    this.initRunning = true;
+    try {
+      await this.initData(context);
+    } finally {
+      this.initRunning = false;
+    }
+  }
+
+  /** Starts the environment post (not awaited) and marks the bloc initialised. */
+  async initData(context: BuildContext | null): Promise<void> {
+    this.postAppEnvironment(context).catch((e: unknown) => LogUtil.d('postAppEnvironment', e));
+    this.initialised = true;
+  }
+
+  /** Opens the VIP web page; `from` is the analytics source. */
+  navigateToVipPage(options: { from?: string | null } = {}): Promise<void> {
+    return AppDialogs.navigateToVipPage(this, options.from);
+  }
+
+  /** Opens the family-rank web page. */
+  navigateToFamilyRankPage(): Promise<void> {
+    return AppDialogs.navigateToFamilyRankPage(this);
+  }
+
+  /** Records newcomer-guide steps (see the guide's callers). */
+  updateGuideProgress(
+    options: { isFinishBlindBox?: boolean | null; isFinishMissionReward?: boolean | null; isFinishPurchase?: boolean | null; showNewUserGift?: boolean } = {},
+  ): Promise<void> {
+    return AppDialogs.updateGuideProgress(this, options);
+  }
+
+  /** Whether the three newcomer steps are all finished. */
+  isFinishNewComerGuide(): boolean {
+    return AppDialogs.isFinishNewComerGuide(this);
+  }
+
+  /** Whether the account is being deleted; then the user is told so. */
+  checkAccountOffStatus(): boolean {
+    return AppDialogs.checkAccountOffStatus(this);
+  }
+
+  /** Whether real-name verification is offered (the start information has its address). */
+  isRealNameAuthOpen(): boolean {
+    const url = this.startInfo?.urlUserIdentity ?? null;
+    return url !== null && url !== '';
+  }
+
+  /** Whether the operator tools are open to this user. */
+  isOpenOperatingTools(): boolean {
+    return this.permissions.includes('wbOperation');
+  }
+
+  /** Clothes to put on the home avatar (the same subject as `wearItemsSubject`). */
+  get putOnClothesSubject(): EventSubject<Pair<boolean, CombinationResBean[]>> {
+    return this.wearItemsSubject;
   }
 
   /**
@@ -575,35 +433,12 @@ export class AppBloc extends BaseBloc {
    * entry or copies any other notice into the open public chat.
    */
   addTrumpetNotification(notification: TrumpetNotification | null): void {
-    if (notification === null || !notification.isAvailable) return;
-    this.trumpetPendingNotices.push(notification);
-    this.trumpetQueue.push(notification);
-    const sender = notification.user;
-    const cache = PublicChatBloc.sBloc?.userCache;
-    if (cache && sender?.uid != null && !cache.has(sender.uid)) cache.set(sender.uid, sender);
-    if (notification.type === RED_PACKET_TRUMPET_TYPE) {
-      IMManager.getInstance().notifyRedPackNotification(notification);
-      return;
-    }
-    const message = new MsgBean({
-      type: MSG_TYPE_TRUMPET,
-      fromUid: sender?.uid ?? null,
-      timeStamp: MsgBean.getCurrentTimeStamp(),
-      ext: notification.toJson(),
-    });
-    IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+    AppTrumpet.addTrumpetNotification(this, notification);
   }
 
   /** Queues a vote trumpet and copies it into the open public chat. */
   addVoteTrumpetNotification(notification: VoteTrumpetNotification | null): void {
-    if (notification === null) return;
-    this.trumpetQueue.push(notification);
-    const message = new MsgBean({
-      type: MSG_TYPE_VOTE_TRUMPET,
-      timeStamp: MsgBean.getCurrentTimeStamp(),
-      ext: notification.toJson(),
-    });
-    IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+    AppTrumpet.addVoteTrumpetNotification(this, notification);
   }
 
   /** Forwards a shouting trumpet to whoever queues and shows them. */
@@ -624,6 +459,7 @@ export class AppBloc extends BaseBloc {
       return;
     }
     if (this.disposed) return;
+    if (this.midnightWatch.check(now)) AppLifecycle.midnightReset(this);
     this.trumpetStep(now);
   }
 
@@ -634,27 +470,7 @@ export class AppBloc extends BaseBloc {
    * clears when its time is up. At most one trumpet leaves the queue a pass.
    */
   trumpetStep(now: number): void {
-    const current = this.trumpetSubject.valueOrNull;
-    const duration =
-      current instanceof TrumpetNotification && current.type === RED_PACKET_TRUMPET_TYPE
-        ? RED_PACKET_TRUMPET_DISPLAY_MS
-        : this.trumpetDisplayTime;
-    const timeUp = now - this.trumpetShownSince >= duration;
-    if (this.trumpetQueue.length > 0 && (current === null || timeUp)) {
-      const next = this.trumpetQueue.shift()!;
-      if (next instanceof TrumpetNotification) {
-        const index = this.trumpetPendingNotices.indexOf(next);
-        if (index >= 0) this.trumpetPendingNotices.splice(index, 1);
-        this.trumpetNotificationSubject.addIfNotClose(next);
-      } else {
-        this.trumpetNotificationSubject.addIfNotClose(null);
-      }
-      this.trumpetSubject.addIfNotClose(next);
-      this.trumpetShownSince = now;
-    } else if (this.trumpetQueue.length === 0 && current !== null && timeUp) {
-      this.trumpetSubject.addIfNotClose(null);
-      this.trumpetNotificationSubject.addIfNotClose(null);
-    }
+    AppTrumpet.trumpetStep(this, now);
   }
 
   /**
@@ -662,60 +478,148 @@ export class AppBloc extends BaseBloc {
    * every route above the main page.
    */
   async jumpToHome(tabIndex: number): Promise<void> {
-    MainBloc.sPushSubject?.add(new Pair<number | null, MainPageAction | null>(tabIndex, null));
+    await this.tabChangeToIndex(tabIndex);
     Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
   }
 
-  /** The anti-addiction dialog whose button ends the app (the dialog joins this with the app-wide state). */
-  async showAntiAddictionDialog(_message: string): Promise<void> {}
+  /** The anti-addiction dialog; a tap outside or the back key closes it, its button ends the app. */
+  showAntiAddictionDialog(message: string): Promise<void> {
+    return AppDialogs.showAntiAddictionDialog(message);
+  }
+
+  /** Publishes that the signed-in user changed. */
+  userChanged(): void {
+    this.userChangeSubject.addIfNotClose(null);
+  }
+
+  /** Asks the main page to switch to tab `index` (an index in `sTabList`), with an optional tag. */
+  async tabChangeToIndex(index: number, options: { tag?: string | null } = {}): Promise<void> {
+    this.tabChangeSubject.addIfNotClose(new Pair(index, options.tag ?? null));
+  }
+
+  /**
+   * The account load that ends every sign-in: home functions, "/home", the
+   * family state, the avatar's resources and head pose, then the IM sign-in.
+   * True only when the account was loaded. A call made while another runs
+   * shares that run's answer.
+   */
+  getHomeDataAndDownload(
+    context: BuildContext | null,
+    options: { getHomeDataSuccess?: ((user: UserInfo) => unknown) | null; needProgress?: boolean } = {},
+  ): Promise<boolean> {
+    return AppAccount.getHomeDataAndDownload(this, context, options);
+  }
+
+  /** Whether the server's version (of `updateInfo`, else of the start information) is newer than the app's. */
+  needUpdate(options: { updateInfo?: UpdateInfo | null } = {}): Promise<boolean> {
+    return AppDialogs.needUpdate(this, options);
+  }
+
+  /** The update dialog; neither the back key nor a tap outside closes it. Completes when it closes. */
+  showUpdateDialog(callback: UpdateDialogCallback | null, options: { updateInfo?: UpdateInfo | null } = {}): Promise<void> {
+    return AppDialogs.showUpdateDialog(this, callback, options);
+  }
+
+  /** The exit confirmation; its exit button runs the app's shutdown. */
+  showExitDialog(context: BuildContext | null): void {
+    AppDialogs.showExitDialog(this, context);
+  }
+
+  /**
+   * Signs the user out: with `needApi`, first tells the server (a refused
+   * answer keeps the user signed in), then clears the local account and
+   * opens the welcome page.
+   */
+  loginOut(context: BuildContext | null, options: { needApi?: boolean } = {}): Promise<void> {
+    return AppLifecycle.loginOut(this, context, options);
+  }
 
   override dispose(): void {
     this.disposed = true;
-    this.tokenPollManager.stop();
-    this.tickTimer?.cancel();
-    this.tickTimer = null;
-    for (const subject of [
+    this.chatQualityUserBloc.dispose();
+    const close = (...subjects: { close(): unknown }[]): void => {
+      for (const subject of subjects) void subject.close();
+    };
+    close(
       this.notificationSubject,
-      this.newOpusSubject,
-      this.toCreateVoiceRoomRedSubject,
-      this.ugcReleaseStream,
+      this.stopAudioStream,
+      this.userChangeSubject,
       this.releaseStream,
       this.openFamilyTopicStream,
-      this.stopAudioStream,
+      this.ugcReleaseStream,
+      this.loginOutSubject,
+      this.userInfoSubject,
       this.momentChangeStream,
+      this.mapSubject,
       this.dressChangeStream,
       this.commentCountChangeStream,
       this.followTopicStream,
       this.dramaMomentSubject,
+      this.youngModeSubject,
+      this.newUserGiftWindowSubject,
+      this.newSignInSubject,
+    );
+    this.networkStateSubject.close();
+    close(this.flagSubject, this.h5RedPointSubject, this.bannerRedPointSubject, this.homeRedPointSubject, this.newOpusSubject, this.visitRecordSubject);
+    this.networkSubscription?.cancel();
+    this.networkSubscription = null;
+    this.pageController.dispose();
+    close(this.wearItemsSubject, this.funcResultSubject);
+    IMBlocManager.getInstance().close();
+    this.tokenPollManager.stop();
+    close(
+      this.diyApprovedSubject,
+      this.taskGuideSubject,
+      this.exitGroupSubject,
+      this.tabChangeSubject,
+      this.activitiesSubject,
+      this.scenesSubject,
+      this.showUpgradeRewardSubject,
+      this.userVipStream,
+      this.newDaySubject,
       this.thirdInfoSubject,
+      this.guideProgressSubject,
+      this.changeSquareTabSubject,
+      this.changeFriendsTabSubject,
+      this.updatePeopleSubject,
+      this.roomExitedSubject,
+      this.newDressOrderSubject,
+    );
+    this.tickTimer?.cancel();
+    this.tickTimer = null;
+    close(
+      this.vipValidDateSubject,
       this.updateAdUnlockSubject,
       this.defaultTopicsSubject,
+      this.newNoticeCountSubject,
+      this.deleteProductSubject,
+      this.roleBoughtSubject,
+      this.noticeEntranceUnreadCountSubject,
       this.updateFamilyTopicFollowStatusStream,
+      this.leaveHomePageSubject,
+    );
+    this.routeSubscription?.cancel();
+    this.routeSubscription = null;
+    close(
       this.spaceShopBuySubject,
+      this.clothesUgcStream,
+      this.furnitureUgcStream,
+      this.makeupUgcReleaseSubject,
+      this.releaseDramaSubject,
+      this.voiceRoomEventSubject,
+      this.homeTabRetapSubject,
+      this.storeRefreshSubject,
+      this.refreshStoreLotterySubject,
+      this.promoteProductStream,
       this.trumpetNotificationSubject,
       this.trumpetSubject,
-      this.leaveHomePageSubject,
-    ]) {
-      void subject.close();
-    }
-    void this.newNoticeCountSubject.close();
-    void this.h5RedPointSubject.close();
-    void this.visitRecordSubject.close();
-    void this.bannerRedPointSubject.close();
-    void this.funcSwitchRefreshSubject.close();
-    this.networkStateSubject.close();
-    void this.loginOutSubject.close();
-    void this.newDressOrderSubject.close();
-    void this.newUserGiftWindowSubject.close();
-    void this.funcResultSubject.close();
-    void this.newSignInSubject.close();
-    void this.scenesSubject.close();
-    void this.activitiesSubject.close();
-    void this.updatePeopleSubject.close();
-    void this.noticeEntranceUnreadCountSubject.close();
-    void this.shoutingTrumpetSubject.close();
-    void this.userInfoSubject.close();
-    void this.wearItemsSubject.close();
-    void this.homeRedPointSubject.close();
+      this.shoutingTrumpetSubject,
+      this.refreshSuperTopicStatusSubject,
+      this.intEventSubject,
+      this.toCreateVoiceRoomRedSubject,
+      this.funcSwitchRefreshSubject,
+    );
   }
 }
+
+appMakers.appBloc = (context) => new AppBloc(context);

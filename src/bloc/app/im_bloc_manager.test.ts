@@ -177,3 +177,24 @@ describe('IMBlocManager', () => {
     expect(manager.messageSaveStream.isClosed).toBe(true);
   });
 });
+
+describe('IMBlocManager after its app-wide state was disposed', () => {
+  it('ensureOpen gives the open instance itself, and a fresh working hub after close', async () => {
+    IMBlocManager.resetForTest();
+    IMManager.resetForTest();
+    const first = IMBlocManager.ensureOpen();
+    expect(IMBlocManager.ensureOpen()).toBe(first);
+    first.init();
+    first.close();
+    const fresh = IMBlocManager.ensureOpen();
+    expect(fresh).not.toBe(first);
+    expect(IMBlocManager.getInstance()).toBe(fresh);
+    fresh.init();
+    expect(IMManager.getInstance().listeners).toHaveLength(1);
+    const got: unknown[] = [];
+    fresh.messageReceivedStream.listen((m) => got.push(m));
+    IMManager.getInstance().listeners[0].onMessageReceived(new SessionBean(1, '1'), new MsgBean(), false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got).toHaveLength(1);
+  });
+});

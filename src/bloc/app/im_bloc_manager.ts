@@ -41,6 +41,9 @@ export class IMBlocManager {
 
   private listener: IMClientListener | null = null;
 
+  /** Set by `close`. */
+  private closed = false;
+
   private constructor() {}
 
   /** The one instance, created with its subjects on the first call. */
@@ -85,6 +88,7 @@ export class IMBlocManager {
    * instance stays, with closed subjects: later events are dropped.
    */
   close(): void {
+    this.closed = true;
     void this.connectionStateChangedStream.close();
     void this.messageReceivedStream.close();
     void this.messageSaveStream.close();
@@ -93,6 +97,18 @@ export class IMBlocManager {
     const listener = this.listener;
     if (listener) IMManager.getInstance().unregisterIMClientListener(listener);
     // Kept so that an `init` after `close` does not register a listener for closed subjects.
+  }
+
+  /**
+   * The instance with open subjects: after a `close` (its app-wide state was
+   * disposed) a new app-wide state gets a fresh instance instead of the
+   * closed one, whose `init` would register nothing and leave the hub dead.
+   */
+  static ensureOpen(): IMBlocManager {
+    const current = IMBlocManager.getInstance();
+    if (!current.closed) return current;
+    IMBlocManager._instance = new IMBlocManager();
+    return IMBlocManager._instance;
   }
 
   /** @internal forgets the instance (tests). */

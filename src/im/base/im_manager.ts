@@ -5,11 +5,20 @@
  * IM service itself joins it with the IM subsystem.
  */
 import type { TrumpetNotification } from '../../model/trumpet_notification';
+import { Application } from '../../application/application';
+import { HttpUtil } from '../../http/http_util';
+import { TimSignBean } from '../../model/tim_sign_bean';
+import type { BuildContext } from '../../runtime/build_context';
+import type { JsonMap } from '../../util/json_helper';
+import { LogUtil } from '../../util/log_util';
 import { Pair } from '../../model/pair';
 import type { MsgBean } from '../../module/chat/model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
 import { SessionBean } from './session_bean';
+
+/** Where the IM signature of the signed-in user comes from. */
+export const IM_SIG_PATH = '/im/sig';
 
 export class IMManager {
   private static instance: IMManager | null = null;
@@ -31,6 +40,43 @@ export class IMManager {
   /** Readies the IM service for sign-in and sets `initialised`. */
   async init(): Promise<void> {
     this.initialised = true;
+  }
+
+  /** The uid signed in to IM, or null. */
+  loginUid: string | null = null;
+
+  /** The IM signature of that sign-in. */
+  userSig: string | null = null;
+
+  /**
+   * Signs in to IM as the signed-in user with a signature from GET "/im/sig".
+   * True when signed in; a refused answer or a failed request gives false
+   * (the failure is shown by the answer check or logged).
+   */
+  async login(context: BuildContext | null): Promise<boolean> {
+    const uid = Application.appBloc?.userInfo?.uid ?? null;
+    if (uid === null) return false;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, IM_SIG_PATH);
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) return false;
+      const data = answer.data;
+      const sig = data !== null && typeof data === 'object' && !Array.isArray(data) ? TimSignBean.fromJson(data as JsonMap).sig : null;
+      if (!sig) return false;
+      this.loginUid = uid;
+      this.userSig = sig;
+      return true;
+    } catch (e) {
+      LogUtil.e('IM登录异常', e);
+      return false;
+    }
+  }
+
+  /** Signs out of IM: the red-packet notice and the conversation caches go. */
+  async logout(): Promise<void> {
+    this.notifyRedPackNotification(null);
+    this.sessionUnreadCounts.clear();
+    this.loginUid = null;
+    this.userSig = null;
   }
 
   /** The registered event listeners, in registration order; the service calls each of them for every event. */
@@ -60,6 +106,20 @@ export class IMManager {
   notifyRedPackNotification(notification: TrumpetNotification | null): void {
     this.redPackDisplayCount = notification === null ? 0 : 10;
     this.redPackNotificationSubject.addIfNotClose(notification);
+  }
+
+  /** The cached unread count of each conversation, by conversation key. */
+  readonly sessionUnreadCounts = new Map<string, number>();
+
+  /**
+   * The sum of the cached unread counts of the conversations. `isFirst`
+   * first reloads the conversation list and rebuilds the cache (without an
+   * IM plug-in the cache is kept as it is).
+   */
+  async getAllMessageUnReadCount(_options: { isFirst?: boolean } = {}): Promise<number> {
+    let total = 0;
+    for (const count of this.sessionUnreadCounts.values()) total += count;
+    return total;
   }
 
   /** Shows `message` in the open public chat of `groupId` locally; nothing is sent. No group: nothing happens. */

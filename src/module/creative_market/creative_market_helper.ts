@@ -18,4 +18,9 @@ export class CreativeMarketHelper {
 
   /** Merges the given red dots (1 = show) into the market's red-dot record. */
   updateRedDot(_update: RedDotUpdate = {}): void {}
+
+  /** Sign-out: the market's state goes; the next use starts afresh. */
+  dispose(): void {
+    if (CreativeMarketHelper.instance === this) CreativeMarketHelper.instance = null;
+  }
 }

@@ -1,14 +1,57 @@
 /**
- * The notice-centre entrances of the chat tab. This holds only the
- * publication of the unread counts; fetching, clearing and the taps join it
+ * The notice-centre entrances of the chat tab. This holds the publication
+ * of the unread counts and their refresh from the server; the taps join it
  * with the chat list.
  */
 import { Application } from '../../../application/application';
-import type { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
+import { HttpUtil } from '../../../http/http_util';
+import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { LogUtil } from '../../../util/log_util';
+import type { JsonMap } from '../../../util/json_helper';
+
+export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
+
+/** A refresh that is not forced fetches only when this long has passed since the last fetch. */
+export const NOTICE_UNREAD_REFRESH_INTERVAL_MS = 300_000;
+
+/** When the counts were last fetched (clock time in ms); null before the first fetch. */
+let lastFetchAt: number | null = null;
 
 export const NoticeEntranceBloc = {
   /** Publishes the counts (null for no badges) on `AppBloc`'s notice-entrance subject, when `AppBloc` exists. */
   refreshUnreadMessageCount(counts: NoticeEntranceUnreadCountBean | null): void {
     Application.appBloc?.noticeEntranceUnreadCountSubject.addIfNotClose(counts);
+  },
+
+  /**
+   * Fetches the counts and publishes them. `force` first clears the shown
+   * counts and always fetches; otherwise a fetch happens only when the last
+   * one is at least five minutes old. Failures are logged and the counts
+   * keep their last value.
+   */
+  async refreshApiUnreadMessageCount(context: BuildContext | null, force: boolean): Promise<void> {
+    const now = clock().now();
+    if (force) {
+      NoticeEntranceBloc.refreshUnreadMessageCount(null);
+    } else if (lastFetchAt !== null && now - lastFetchAt < NOTICE_UNREAD_REFRESH_INTERVAL_MS) {
+      return;
+    }
+    lastFetchAt = now;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
+      if (answer.code !== 0) return;
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromJson(data as JsonMap));
+    } catch (error) {
+      LogUtil.e('refreshApiUnreadMessageCount', error);
+    }
+  },
+
+  /** Forgets the time of the last fetch (tests). */
+  resetForTest(): void {
+    lastFetchAt = null;
   },
 };

@@ -3,23 +3,57 @@
  * and the family state the shared elements read; the reactions join it
  * with the family core.
  */
+import { appMakers } from '../../../application/app_makers';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyState } from './family_state';
 
-export class FamilyBloc {
+export class FamilyBloc extends BaseBloc {
+  constructor(readonly context: BuildContext | null = null) {
+    super();
+  }
+
   /** The user's family state; `Nothing` at first. */
   readonly familyStateSubject = new ValueSubject<FamilyState>(FamilyState.Nothing);
 
   /** The signed-in user's family, once loaded. */
   readonly myFamilyInfoSubject = new ValueSubject<MyFamilyInfo | null>();
 
+  /**
+   * Brings the app-wide family bloc to the user's family state: nothing
+   * when it is already there; otherwise the user's "familyStatus" follows
+   * (0, 1, 2; for an existing family the kept information is dropped first
+   * so it is loaded again) and the state is published.
+   */
+  static async updateUserFamily(state: FamilyState): Promise<void> {
+    const bloc = Application.familyBloc;
+    if (!bloc || bloc.familyStateSubject.valueOrNull === state) return;
+    const user = Application.appBloc?.userInfo ?? null;
+    if (state === FamilyState.Existing) bloc.myFamilyInfoSubject.addIfNotClose(null);
+    if (user) user.familyStatus = state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
+    bloc.familyStateSubject.addIfNotClose(state);
+  }
+
+  /** Sign-out: the family bloc above `context` (or the app-wide one) forgets the family. */
+  static logout(context: BuildContext | null): void {
+    const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
+    if (!bloc) return;
+    bloc.myFamilyInfoSubject.addIfNotClose(null);
+    bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  }
+
   /** Applies a family event of a server notice to the family state. */
   onNoticeFamilyEvent(_event: NoticeFamilyEventBean): void {}
 
-  dispose(): void {
+  override dispose(): void {
     void this.familyStateSubject.close();
     void this.myFamilyInfoSubject.close();
   }
 }
+
+appMakers.familyBloc = (context) => new FamilyBloc(context);

@@ -1,11 +1,20 @@
 /**
- * The home tab's bloc. This holds only the wait-reshow signal of the
- * start-up dialog chain; the chain and the home tab join it with the home
- * tab itself.
+ * The home tab's bloc, created by the main page with its provider's
+ * context. This holds the wait-reshow signal of the start-up dialog chain;
+ * the chain and the home tab join it with the home tab itself.
  */
+import { BaseBloc } from '../../../bloc/base_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 
-export class HomeBloc {
+export class HomeBloc extends BaseBloc {
+  readonly context: BuildContext | null;
+
+  constructor(context: BuildContext | null = null) {
+    super();
+    this.context = context;
+  }
+
   private static _waitReshowDialogsSubject: ValueSubject<boolean> | null = null;
 
   /** Shared by every home bloc and outlives them; false at its first use. */

@@ -1,18 +1,414 @@
 /**
- * The main page's bloc. This holds only the static subjects through which
- * other code hands work to the main page; they exist while the main page
- * exists (null before it is built and after it is disposed).
+ * The main page's bloc. It owns which tab shows and the rules for switching
+ * (guests stay out of Chat and Family, accounts of another platform must
+ * bind a phone before Chat, muted users stay out of Chat), the total behind
+ * the Chat tab's badge, the official activity entry, the busy flag that
+ * blocks the page while the home scene starts, the reactions to app-wide
+ * events and the forced sign-out.
+ *
+ * Its static subjects are how other code hands work to the main page; they
+ * exist while a main page exists (null before the first one is built and
+ * after it is disposed).
  */
-import type { Pair } from '../../../model/pair';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { Pair } from '../../../model/pair';
+import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { EventSubject } from '../../../runtime/subjects';
+import { clock, type Timer } from '../../../runtime/clock';
+import type { AnimationController } from '../../../runtime/animation';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { TaskFinishTip } from '../../../widgets/task_finish_tip';
+import { ActivityChatBean } from '../../chat/model/activity_chat_bean';
+import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
+import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { FamilyBloc } from '../../family/bloc/family_bloc';
+import { SquareTab } from '../../square/model/square_tab';
+import { AppTabIndex, sTabList } from '../page/app_tab_index';
+import { genTabData, type AppTabData } from './app_tab_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { showDanceTip, showLoginOutDialog } from './main_dialogs';
 
 /** Work for the main page to run with its own context once a tab shows. */
 export type MainPageAction = (context: BuildContext) => void;
 
-export class MainBloc {
+/** How long after creation a released post may touch the square, the loading overlay and the dance tip. */
+export const MAIN_READY_DELAY_MS = 160;
+
+/** The progress runs fast to this value, then slowly to `PROGRESS_SLOW_END`. */
+export const PROGRESS_FAST_END = 65;
+export const PROGRESS_SLOW_END = 90;
+export const PROGRESS_FAST_PERIOD_MS = 20;
+export const PROGRESS_SLOW_PERIOD_MS = 62;
+
+/** How long after a dance post the dance tip shows. */
+export const DANCE_TIP_DELAY_MS = 1_000;
+
+/** Moment types of dance posts, which may show the dance tip. */
+const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
+
+export const DRAMA_SHARE_PATH = '/app/plot/plot-share/share';
+
+function sameLocalDay(a: number, b: number): boolean {
+  const x = new Date(a);
+  const y = new Date(b);
+  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
+export class MainBloc extends BaseBloc {
   /** (tab index or null, work to run with the main page's context or null). */
   static sPushSubject: EventSubject<Pair<number | null, MainPageAction | null>> | null = null;
   /** Extra data of a push link for the square, as (key, value). */
   static sPushExtraSubject: EventSubject<Pair<string, string>> | null = null;
+  /** Requests to the main page by name, as (name, value); the message centre writes ("CLOTH", "DIV_TAB"). */
+  static sRouteSubject: EventSubject<Pair<string, unknown>> | null = null;
+
+  /** Opens the main page with the whole stack cleared and a fade-in. */
+  static async navigateTo(context: BuildContext): Promise<void> {
+    await Application.router.navigateTo(context, Routers.main, { clearStack: true, transition: TransitionType.fadeIn });
+  }
+
+  /** The index in `sTabList` of the page shown. */
+  readonly currentTabSubject = new ValueSubject<number>();
+  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  readonly tabDataList: AppTabData[];
+  /** The main page's tab-bar controller (0 shows the bar, 1 hides it), handed over on every build. */
+  tabBarAnimation: AnimationController | null = null;
+  /** A null event when the selected Square tab is tapped again. */
+  readonly squareRefreshSubject = new EventSubject<null>();
+  /** The total on the Chat tab's badge. */
+  readonly unreadCountSubject = new ValueSubject<number>();
+  /** The official activity entry of the chat tab. */
+  readonly activityChatSubject = new ValueSubject<ActivityChatBean | null>();
+  /** A null event whenever a switch to the Square tab is asked for. */
+  readonly squareTabClickSubject = new EventSubject<null>();
+  /** A null event on each tap of the publish button. */
+  readonly releaseBtnSubject = new EventSubject<null>();
+  readonly context: BuildContext;
+  /** False for the first 160 ms and after disposal. */
+  isReady = false;
+  /** The loading progress, −1 when not loading. */
+  readonly progressSubject = new ValueSubject<number>();
+  progressTimer: Timer | null = null;
+  /** While true the main page blocks every touch (counted true before its first event). */
+  readonly showProgressSubject = new ValueSubject<boolean>();
+  /** Whether the main page keeps its own engine layer for "scene_main". */
+  readonly showUnitySubject = new ValueSubject<boolean>(true);
+  /** The first switch to Chat forces a refresh of the notice counts. */
+  isFirstChatVisit = true;
+
+  private readonly subscriptions: StreamSubscription[] = [];
+  /** This bloc's static subjects; a newer main page may already have replaced them. */
+  private readonly ownPushSubject = new EventSubject<Pair<number | null, MainPageAction | null>>();
+  private readonly ownPushExtraSubject = new EventSubject<Pair<string, string>>();
+  private readonly ownRouteSubject = new EventSubject<Pair<string, unknown>>();
+  private readyTimer: Timer | null = null;
+  private danceTipTimer: Timer | null = null;
+  private disposed = false;
+  /** Numbering of unread-count recomputations: only an answer newer than the last published one goes out. */
+  private unreadCountStarted = 0;
+  private unreadCountPublished = 0;
+
+  constructor(context: BuildContext) {
+    super();
+    this.context = context;
+    this.tabDataList = sTabList.map((tab) => genTabData(tab)).filter((d): d is AppTabData => d !== null);
+    TaskFinishTip.getInstance().init(context);
+    MainBloc.sPushSubject = this.ownPushSubject;
+    MainBloc.sPushExtraSubject = this.ownPushExtraSubject;
+    MainBloc.sRouteSubject = this.ownRouteSubject;
+
+    const appBloc = this.appBloc;
+    if (appBloc) {
+      this.subscriptions.push(
+        appBloc.userChangeSubject.listen(() => this.onUserChanged()),
+        appBloc.releaseStream.listen((pair) => void this.onRelease(pair)),
+        appBloc.openFamilyTopicStream.listen(() => void this.openFamilyTopic()),
+      );
+    }
+    this.subscriptions.push(this.ownPushSubject.listen((pair) => void this.onPush(pair)));
+    if (appBloc) {
+      this.subscriptions.push(
+        appBloc.tabChangeSubject.listen((pair) => void this.onTabChangeRequest(pair)),
+        appBloc.noticeEntranceUnreadCountSubject.listen(() => void this.checkMsgUnreadCount()),
+      );
+    }
+    this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
+
+    void this._fetchActivityChat();
+    this._initIMSubscription();
+    this._initLoginOutSubscription(context);
+    this.readyTimer = clock().timer(MAIN_READY_DELAY_MS, () => {
+      if (!this.disposed) this.isReady = true;
+    });
+    StatisticsHelper.statisticsPageShow('homePage');
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** The `page` of each tab, in `sTabList` order. */
+  get pageList() {
+    return this.tabDataList.map((d) => d.page);
+  }
+
+  /** The page the page controller shows (its initial page before it is attached). */
+  private get shownPage(): number {
+    const page = this.pageController.page;
+    return page === null ? this.pageController.initialPage : Math.round(page);
+  }
+
+  /** Switches to the tab at `index` of `sTabList` under the guest, binding and mute rules; true when switched. */
+  async onClickTab(index: number): Promise<boolean> {
+    const tab = sTabList[index];
+    const context = this.context;
+    if (tab === AppTabIndex.Home) this.showUnitySubject.addIfNotClose(false);
+    if (tab === AppTabIndex.Square) this.squareTabClickSubject.addIfNotClose(null);
+    if (tab === AppTabIndex.Family && UserLimitUtil.checkTourist(context)) return false;
+    if (tab === AppTabIndex.Chat) {
+      if (UserLimitUtil.checkTourist(context)) return false;
+      const { first: stillUnbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+      if (stillUnbound && !skipped) return false;
+      if (await ForbiddenUtil.checkIsForbidden()) return false;
+      const appBloc = this.appBloc;
+      void appBloc?.refreshNotificationUI().catch((e: unknown) => LogUtil.e('refreshNotificationUI', e));
+      void appBloc?.chatQualityUserBloc?.getNetData({ needToastError: false });
+      void NoticeEntranceBloc.refreshApiUnreadMessageCount(context, this.isFirstChatVisit);
+      this.isFirstChatVisit = false;
+    }
+    if (this.disposed) return false;
+    this.pageController.jumpToPage(index);
+    this.appBloc?.noticeStopAudio();
+    return true;
+  }
+
+  /** The page view's page-changed callback. */
+  onTabChanged(index: number): void {
+    const tab = sTabList[index];
+    const title =
+      tab === AppTabIndex.Home ? 'homePage' : tab === AppTabIndex.Chat ? 'privateChatListPage' : tab === AppTabIndex.Store ? '商店页' : null;
+    if (title !== null) StatisticsHelper.statisticsPageShow(title);
+    this.currentTabSubject.addIfNotClose(index);
+    this.appBloc?.leaveHomePage();
+  }
+
+  /**
+   * Recomputes the Chat tab's total: the IM unread count, the four notice
+   * counts and the activity entry's count. Calls may overlap; an answer that
+   * arrives after a newer call has published is dropped, so the badge shows
+   * the newest count.
+   */
+  async checkMsgUnreadCount(options: { isFirst?: boolean } = {}): Promise<void> {
+    const seq = ++this.unreadCountStarted;
+    let im: number;
+    try {
+      im = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: options.isFirst ?? false });
+    } catch (e) {
+      LogUtil.e('checkMsgUnreadCount', e);
+      return;
+    }
+    if (seq < this.unreadCountPublished) return;
+    const notice = this.appBloc?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
+    const noticeTotal = (notice?.message ?? 0) + (notice?.like ?? 0) + (notice?.comment ?? 0) + (notice?.fans ?? 0);
+    const activity = this.activityChatSubject.valueOrNull?.num ?? 0;
+    this.unreadCountPublished = seq;
+    this.unreadCountSubject.addIfNotClose(im + noticeTotal + activity);
+  }
+
+  /** The activity entry was opened: its count goes to 0 for today. */
+  clearActivityUnread(): void {
+    const current = this.activityChatSubject.valueOrNull;
+    if (current) current.num = 0;
+    if (this.activityChatSubject.hasValue) this.activityChatSubject.addIfNotClose(current);
+    void PreferencesUtil.setLastOfficialActivityClickTimestamp(clock().now());
+    void this.checkMsgUnreadCount();
+  }
+
+  /** The home scene starts: blocks touches and runs the progress 0 → 65 fast, then → 90 slowly. */
+  showProgress(): void {
+    this.showProgressSubject.addIfNotClose(true);
+    this.progressTimer?.cancel();
+    let value = 0;
+    this.progressSubject.addIfNotClose(value);
+    this.progressTimer = clock().periodic(PROGRESS_FAST_PERIOD_MS, (fast) => {
+      value += 1;
+      this.progressSubject.addIfNotClose(value);
+      if (value < PROGRESS_FAST_END || !fast.isActive) return;
+      fast.cancel();
+      this.progressTimer = clock().periodic(PROGRESS_SLOW_PERIOD_MS, (slow) => {
+        value += 1;
+        this.progressSubject.addIfNotClose(value);
+        if (value >= PROGRESS_SLOW_END) slow.cancel();
+      });
+    });
+  }
+
+  /** The home scene is ready: the progress ends and the page takes touches again. */
+  dismissProgress(): void {
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.progressSubject.addIfNotClose(-1);
+    this.showProgressSubject.addIfNotClose(false);
+  }
+
+  onClickReleaseBtn(): void {
+    this.releaseBtnSubject.addIfNotClose(null);
+    this.appBloc?.noticeStopAudio();
+  }
+
+  refreshSquare(): void {
+    this.squareRefreshSubject.addIfNotClose(null);
+  }
+
+  /** With true, asks the square to show its best tab. */
+  updateMomentByDetail(flag: boolean): void {
+    if (flag) this.appBloc?.changeSquareTabSubject.addIfNotClose(SquareTab.Best);
+  }
+
+  /** Reports a finished theatre share; the answer and any failure are ignored. */
+  async dramaShareReport(): Promise<void> {
+    try {
+      await HttpUtil.getInstance().post(this.context, DRAMA_SHARE_PATH, {
+        isNewDomain: true,
+        data: { plotId: String(this.appBloc?.dramaShareWorkId ?? '') },
+      });
+    } catch (e) {
+      LogUtil.d('dramaShareReport', e);
+    }
+  }
+
+  /** The back key on the main page opens the exit dialog; the page is never popped by it. */
+  override onPop(context: BuildContext): boolean {
+    this.appBloc?.showExitDialog(context);
+    return true;
+  }
+
+  private onUserChanged(): void {
+    addPostFrameCallback(() => {
+      if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
+    });
+    const squareIndex = sTabList.indexOf(AppTabIndex.Square);
+    if (this.shownPage !== squareIndex) {
+      this.pageController.jumpToPage(squareIndex);
+      void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
+    }
+  }
+
+  private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {
+    if (pair.second !== true) await this.onClickTab(sTabList.indexOf(AppTabIndex.Square));
+    const moment = pair.first;
+    if (!moment || !this.isReady) return;
+    this.updateMomentByDetail(true);
+    this.appBloc?.hideLoading();
+    const needTip = await PreferencesUtil.isNeedShowDanceTip();
+    if (!needTip || moment.type == null || !DANCE_MOMENT_TYPES.includes(moment.type)) return;
+    this.danceTipTimer?.cancel();
+    this.danceTipTimer = clock().timer(DANCE_TIP_DELAY_MS, () => {
+      if (this.disposed) return;
+      void PreferencesUtil.setNeedShowDanceTip();
+      showDanceTip(this.context);
+    });
+  }
+
+  private async openFamilyTopic(): Promise<void> {
+    const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
+    const familyId = familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
+    const queryParameters: Record<string, string> = { initTab: '1' };
+    if (familyId !== null) queryParameters['familyId'] = String(familyId);
+    await Application.router.navigateTo(this.context, Routers.familyTopicDetail, { queryParameters });
+  }
+
+  private async onPush(pair: Pair<number | null, MainPageAction | null>): Promise<void> {
+    const index = pair.first;
+    const action = pair.second;
+    LogUtil.d(`推送打开第${index}个tab`);
+    const run = () => {
+      if (!this.disposed) action?.(this.context);
+    };
+    if (index !== null && index !== this.shownPage) {
+      await this.onClickTab(index);
+      if (index === sTabList.indexOf(AppTabIndex.Chat) && (await ForbiddenUtil.checkIsForbidden({ needDialog: false }))) return;
+      addPostFrameCallback(run);
+      return;
+    }
+    run();
+  }
+
+  private async onTabChangeRequest(pair: Pair<number, string | null>): Promise<void> {
+    const switched = await this.onClickTab(pair.first);
+    const tag = pair.second;
+    if (!switched || sTabList[pair.first] !== AppTabIndex.Chat || tag === null || tag === undefined) return;
+    addPostFrameCallback(() => this.appBloc?.taskGuideSubject.addIfNotClose(tag));
+  }
+
+  private async _fetchActivityChat(): Promise<void> {
+    const record = await ActivityRepository.fetchActivityChat();
+    const lastClick = await PreferencesUtil.getLastOfficialActivityClickTimestamp();
+    if (record && lastClick > 0 && sameLocalDay(lastClick, clock().now())) record.num = 0;
+    if (!this.activityChatSubject.isClosed) this.activityChatSubject.add(record);
+  }
+
+  private _initIMSubscription(): void {
+    this.subscriptions.push(IMBlocManager.getInstance().onSessionUnreadCountChangedStream.listen(() => void this.checkMsgUnreadCount()));
+  }
+
+  private _initLoginOutSubscription(context: BuildContext): void {
+    const appBloc = this.appBloc;
+    if (!appBloc) return;
+    this.subscriptions.push(
+      appBloc.loginOutSubject.listen((event) => {
+        void (async () => {
+          try {
+            await appBloc.loginOut(context);
+          } catch (e) {
+            LogUtil.e('forced loginOut', e);
+          }
+          showLoginOutDialog(context, event);
+        })();
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    void this.currentTabSubject.close();
+    void this.unreadCountSubject.close();
+    void this.activityChatSubject.close();
+    void this.squareRefreshSubject.close();
+    void this.releaseBtnSubject.close();
+    void this.progressSubject.close();
+    void this.showProgressSubject.close();
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.readyTimer?.cancel();
+    this.danceTipTimer?.cancel();
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions.length = 0;
+    void this.ownPushSubject.close();
+    void this.ownPushExtraSubject.close();
+    void this.ownRouteSubject.close();
+    // A main page that replaced this one keeps its own subjects.
+    if (MainBloc.sPushSubject === this.ownPushSubject) MainBloc.sPushSubject = null;
+    if (MainBloc.sPushExtraSubject === this.ownPushExtraSubject) MainBloc.sPushExtraSubject = null;
+    if (MainBloc.sRouteSubject === this.ownRouteSubject) MainBloc.sRouteSubject = null;
+    this.isReady = false;
+    void this.squareTabClickSubject.close();
+    TaskFinishTip.getInstance().dispose();
+    void this.showUnitySubject.close();
+    this.pageController.dispose();
+  }
 }

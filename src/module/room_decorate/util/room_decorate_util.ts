@@ -5,6 +5,7 @@
  * This holds the calls the return to the home scene makes; composing the
  * picture from the decorations joins it with the room decoration's own work.
  */
+import type { Pair } from '../../../model/pair';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
@@ -22,6 +23,14 @@ export class RoomDecorateUtil {
     const fs = FileSystem.current();
     if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
     return `${dir}/${isOwn ? 'myrd.png' : 'otherrd.png'}`;
+  }
+
+  /** The own room's decorations as (slot, resource id) pairs, as the sign-in download found them. */
+  initialDecoratePairs: Pair<number, number>[] = [];
+
+  /** Keeps the own room's decorations found by the sign-in download. */
+  setInitialDecoratePairs(pairs: Pair<number, number>[]): void {
+    this.initialDecoratePairs = [...pairs];
   }
 
   /** Applies the user's stored decorations to the current avatar's room record. */

@@ -1,8 +1,568 @@
 /**
- * The welcome flow's bloc. This holds only the static reference to the live
- * bloc, which push links read to stay idle while the welcome flow runs.
+ * The welcome flow's bloc: the start-up gate (server status, start
+ * information, forced update, banned account), the first-start policy
+ * consent, the minimum splash time, and the dispatcher `_processingData`
+ * that walks the user to the sign-in panel, the registration steps or the
+ * main page.
+ *
+ * The saved-login and sign-in half lives in `welcome_bloc_login.ts`, the
+ * resource half in `welcome_bloc_resources.ts`; the class's methods call
+ * into them.
+ *
+ * The dispatcher never runs twice at once. Several steps call it again when
+ * they finish, and two of them can do so while a run is still waiting (the
+ * deferred resource-ready notice and the end of decoding). A call that
+ * arrives during a run is remembered and runs once after it; when that run
+ * would take the same step as the run it waited for (for example a second
+ * home load), it is dropped. Once the flow has left for the main page no
+ * further run starts.
  */
-export class WelcomeBloc {
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { StartInfo } from '../../../model/start_info';
+import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import { exitApp } from '../../../runtime/app/run_app';
+import { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { reportError } from '../../../runtime/errors';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { DeviceUtils } from '../../../util/device_utils';
+import { GoldFinger } from '../../../util/gold_finger/gold_finger';
+import { iOSResUtil } from '../../../util/ios_res_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
+import { createElement } from 'react';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
+import { RegisterBloc } from '../../register/bloc/register_bloc';
+import * as Login from './welcome_bloc_login';
+import * as Resources from './welcome_bloc_resources';
+
+/** The shortest time the start picture shows at launch. */
+export const MIN_SPLASH_MS = 1500;
+/** Server code of a banned account. */
+const CODE_FORBIDDEN = 14;
+
+/** What a dispatcher run does; each run takes exactly one of these. */
+export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'loginPanel' | 'refreshToken' | 'bindPhone' | 'register' | 'home' | 'none';
+
+/**
+ * The page's background video. No source is set in this flow, so it only
+ * keeps whether it would play; the page pauses and resumes it with the app.
+ */
+export class WelcomeVideoPlayer {
+  playing = false;
+  released = false;
+
+  play(): void {
+    if (!this.released) this.playing = true;
+  }
+
+  pause(): void {
+    this.playing = false;
+  }
+
+  dispose(): void {
+    this.playing = false;
+    this.released = true;
+  }
+}
+
+/** Waits `ms` milliseconds on the app's clock. */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => void clock().timer(ms, resolve));
+}
+
+export type RetryAction = (context: BuildContext) => unknown;
+
+export class WelcomeBloc extends BaseBloc {
   /** The live welcome bloc, or null when the welcome flow is not running. */
   static sWelcomeBloc: WelcomeBloc | null = null;
+
+  readonly context: BuildContext;
+  readonly fromLaunch: boolean;
+
+  /** 0 the sign-in panel, 1 the download bar, anything else the start picture alone. */
+  readonly uiState = new ValueSubject<number>();
+  readonly engineViewSubject = new ValueSubject<boolean>();
+  readonly downloadProgress = new ValueSubject<number>();
+  readonly agreementSubject = new ValueSubject<boolean>();
+  readonly loginTypesSubject = new ValueSubject<QELAvailableLoginType>();
+  readonly touristOpenSubject = new ValueSubject<boolean>();
+  readonly oneClickAvailableSubject = new ValueSubject<boolean>();
+
+  agreementChecked = false;
+  engineStateSubscription: StreamSubscription | null = null;
+  readonly videoPlayer = new WelcomeVideoPlayer();
+  necessaryResReady = false;
+  loginChecked = false;
+  presetResCopied = false;
+  engineReady = false;
+  disposed = false;
+  awayFromWelcome = false;
+  pendingResourceReady: (() => void) | null = null;
+  tokenRefreshed = false;
+  downloadSizeMb = 0;
+  loginHelper: QELLoginHelper | null = null;
+  needBindPhone = false;
+  loginPageViewReported = false;
+
+  /** A dispatcher run is in progress. */
+  private dispatching = false;
+  /** A call that arrived during a run: its user type (the latest given one wins). */
+  private queuedRun: { userType: number | undefined } | null = null;
+  /** The flow has left for the main page; the dispatcher does nothing more. */
+  private leftForMain = false;
+
+  constructor(context: BuildContext | null = null, fromLaunch = false) {
+    super();
+    this.context = context ?? new BuildContext(null, 'scope', null, undefined, 'WelcomeBloc');
+    this.fromLaunch = fromLaunch;
+    if (context) {
+      addPostFrameCallback(() => {
+        if (this.disposed) return;
+        this._init().catch((e: unknown) => reportError(e, 'zone'));
+      });
+    }
+  }
+
+  /** The app-wide state of the page's context. */
+  get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  /** The sink of `uiState`; null once the bloc is disposed. */
+  get _uiSink(): ValueSubject<number> | null {
+    return this.disposed || this.uiState.isClosed ? null : this.uiState;
+  }
+
+  showLoading(options: { transparent?: boolean } = {}): void {
+    this.appBloc?.showLoading({ cancelable: false, transparent: options.transparent ?? false });
+  }
+
+  hideLoading(): void {
+    this.appBloc?.hideLoading();
+  }
+
+  // ---- start-up --------------------------------------------------------------
+
+  async _init(): Promise<void> {
+    WelcomeBloc.sWelcomeBloc = this;
+    if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
+    this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
+      if (pair == null) return;
+      void PermissionRequester.requestTrackingAuthorization().catch(() => undefined);
+      if (pair.first === 0 && pair.second === true) {
+        this.engineReady = true;
+        UnityCommonHelper.shared().setHomePeopleFitUIParams(1, 0);
+        this.pendingResourceReady?.();
+      } else if (pair.first === 1 && pair.second === true) {
+        this.engineReady = true;
+      }
+    });
+    const start = clock().monotonic();
+    await this._initAndStartWelcome();
+    this.showLoading({ transparent: true });
+    while (!(await this._getStartInfo(this.context))) {
+      if (this.disposed) return;
+      await this._showRetryDialog(this.context, null);
+    }
+    this.hideLoading();
+    if (this.fromLaunch) {
+      await this._showUserAgreementDialog(null);
+      this._checkUserAgreement();
+      this.showLoading({ transparent: true });
+      const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
+      void (async () => {
+        await delay(wait);
+        await ServerStatusHelper.checkServerDone(this.context);
+        await this._processingData(this.context);
+      })().catch((e: unknown) => reportError(e, 'zone'));
+    } else {
+      void this._showLoginPage();
+      void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
+    }
+    this._initLogin();
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
+    addPostFrameCallback(() => {
+      if (this.disposed || !this.context.mounted) return;
+      GoldFinger.show(this.context);
+      StatisticsHelper.show(this.context);
+    });
+  }
+
+  /** The background video's start; no source is set, so it completes at once. */
+  async _initAndStartWelcome(): Promise<void> {}
+
+  /**
+   * Asks for the start information. True when it was taken; false for a
+   * failure worth retrying. A banned device or a forced update that was
+   * started never answers.
+   */
+  async _getStartInfo(context: BuildContext): Promise<boolean> {
+    try {
+      this.showLoading({ transparent: true });
+      const abiType = await DeviceUtils.getAbiType();
+      const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
+        queryParameters: { abiType },
+        needToken: false,
+        isNewDomain: true,
+      });
+      if (answer.code === 0 && isPlainMap(answer.data)) {
+        const startInfo = StartInfo.fromJson(answer.data);
+        Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
+        const appBloc = this.appBloc;
+        if (appBloc) appBloc.startInfo = startInfo;
+        const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
+        if (adConfig) void StartPageAd.get().preload(context, adConfig).catch(() => undefined);
+        FuncSwitchManager.getInstance().addData(startInfo.func);
+        this.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
+        if (this.fromLaunch && appBloc && (await appBloc.needUpdate())) {
+          this.hideLoading();
+          return await new Promise<boolean>((resolve) => {
+            void appBloc
+              .showUpdateDialog((_ctx, started) => {
+                if (!started || startInfo.force === 0) resolve(true);
+              })
+              .catch((e: unknown) => LogUtil.e('showUpdateDialog', e));
+          });
+        }
+        return true;
+      }
+      if (answer.code === CODE_FORBIDDEN) {
+        this._showForbidDialog(context, answer.msg ?? '');
+        return await new Promise<boolean>(() => {});
+      }
+      return false;
+    } catch (error) {
+      LogUtil.e('_getStartInfo', error);
+      return false;
+    }
+  }
+
+  /** The banned-account dialog; its only button ends the app. */
+  _showForbidDialog(context: BuildContext, message: string): void {
+    this.hideLoading();
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          titleTextAlign: 'start',
+          content: AppText.homeForbidWarnMessage,
+          onlyOneBtn: true,
+          firstBtnText: AppText.dialogKnow,
+          onButton: (dialogContext: BuildContext) => {
+            dismissDialog(dialogContext);
+            exitApp('forbidden');
+          },
+        }),
+      { context, barrierDismissible: false, willPop: true },
+    ).catch((e: unknown) => LogUtil.e('_showForbidDialog', e));
+  }
+
+  /**
+   * The network-error dialog: cancel ends the app, OK runs `retry` when one
+   * is given. Completes when the dialog has closed.
+   */
+  async _showRetryDialog(context: BuildContext, retry: RetryAction | null): Promise<void> {
+    this.hideLoading();
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.toastNetworkTimeout,
+          content: null,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onButton: (dialogContext: BuildContext, second: boolean) => {
+            dismissDialog(dialogContext);
+            if (!second) {
+              exitApp('network');
+              return;
+            }
+            if (retry) Promise.resolve(retry(context)).catch((e: unknown) => reportError(e, 'zone'));
+          },
+        }),
+      { context, barrierDismissible: false, willPop: true, name: 'welcomeRetryDialog' },
+    );
+  }
+
+  // ---- the dispatcher -------------------------------------------------------
+
+  /**
+   * Walks the flow one step further. A call during a run waits for it (see
+   * the file's comment); `userType` comes only from the sign-in callbacks.
+   */
+  async _processingData(context: BuildContext, userType?: number): Promise<void> {
+    if (this.disposed || this.leftForMain) return;
+    if (this.dispatching) {
+      this.queuedRun = { userType: userType ?? this.queuedRun?.userType };
+      return;
+    }
+    this.dispatching = true;
+    let last: DispatchStep = 'none';
+    let skipIfSame: DispatchStep | null = null;
+    try {
+      for (;;) {
+        last = await this._dispatch(context, userType, skipIfSame);
+        const queued = this.queuedRun;
+        this.queuedRun = null;
+        if (!queued || this.disposed || this.leftForMain) break;
+        userType = queued.userType;
+        skipIfSame = last;
+      }
+    } finally {
+      this.dispatching = false;
+      this.queuedRun = null;
+    }
+  }
+
+  /** The step a run takes now (the preset copy is done first, once). */
+  async _nextStep(context: BuildContext): Promise<DispatchStep> {
+    if (!this.presetResCopied) {
+      this.presetResCopied = true;
+      this.showLoading({ transparent: true });
+      void iOSResUtil.deal().catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+      await delay(0);
+      this.hideLoading();
+    }
+    if (UnityPeopleHelper.instance().defaultResource == null) return 'defaultRes';
+    if (!this.necessaryResReady) return 'necessaryRes';
+    if (!this.loginChecked) return 'checkLogin';
+    const saved = await PreferencesUtil.getLoginResult();
+    if (!saved) return 'loginPanel';
+    const appBloc = this.appBloc;
+    if (appBloc) appBloc.loginResult = saved;
+    if (this._isTokenExpired(context) && !this.tokenRefreshed) return 'refreshToken';
+    if (this.needBindPhone) return 'bindPhone';
+    if (saved.register === 1) return 'register';
+    return 'home';
+  }
+
+  /** One run: takes the first step that applies, unless it repeats `skipIfSame`. */
+  async _dispatch(context: BuildContext, userType: number | undefined, skipIfSame: DispatchStep | null): Promise<DispatchStep> {
+    const step = await this._nextStep(context);
+    if (step === skipIfSame) return step;
+    switch (step) {
+      case 'defaultRes':
+        await this._getDefaultRes(context);
+        break;
+      case 'necessaryRes':
+        await this._downloadNecessaryRes(context);
+        break;
+      case 'checkLogin':
+        await this._checkLoginResult(context);
+        break;
+      case 'loginPanel':
+        this.hideLoading();
+        await this._showLoginPage();
+        break;
+      case 'refreshToken':
+        await this._refreshToken(context);
+        break;
+      case 'bindPhone':
+        this.needBindPhone = false;
+        await this.forcePhoneBinding(context);
+        break;
+      case 'register':
+        this.hideLoading();
+        await this._navigateToRegister(context, userType);
+        break;
+      case 'home':
+        await this._loadHomeAndEnter(context);
+        break;
+      default:
+        break;
+    }
+    return step;
+  }
+
+  /** The last step: the home data, the splash ad when there is one, then the main page. */
+  async _loadHomeAndEnter(context: BuildContext): Promise<void> {
+    const appBloc = this.appBloc;
+    this.showLoading({ transparent: true });
+    const loaded = appBloc ? await appBloc.getHomeDataAndDownload(context, { needProgress: true }) : false;
+    if (loaded !== true) {
+      this.hideLoading();
+      await this._showLoginPage();
+      return;
+    }
+    const startInfo = appBloc?.startInfo ?? null;
+    const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
+    if (appBloc && startInfo?.startAdv && adConfig) {
+      this.hideLoading();
+      const shown = await StartPageAd.get().show(context, adConfig);
+      this.showLoading({ transparent: true });
+      if (shown) appBloc.startAdv = startInfo.startAdv;
+    }
+    if (this.disposed) return;
+    this.leftForMain = true;
+    this.navigateToMain(context);
+  }
+
+  // ---- exits ----------------------------------------------------------------
+
+  async _navigateToRegister(context: BuildContext, userType: number | undefined): Promise<void> {
+    this.awayFromWelcome = true;
+    this.pausePlay();
+    try {
+      if (userType === 0) await SelectImageBloc.navigateTo(context, 1);
+      else await RegisterBloc.navigateTo(context);
+    } finally {
+      this.awayFromWelcome = false;
+      this.resumePlay();
+    }
+  }
+
+  /**
+   * Replaces the stack with the main page. The main page blocks touches with
+   * its own layer until the home scene is ready, so the loading overlay the
+   * flow left up is handed over to it here: nothing else would ever hide it,
+   * and it would keep taking every touch.
+   */
+  navigateToMain(context: BuildContext): void {
+    MainBloc.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
+    this.hideLoading();
+  }
+
+  static navigateToWelcome(context: BuildContext): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.welcome, { clearStack: true, transition: TransitionType.fadeIn });
+  }
+
+  navigateToWelcome(context: BuildContext): Promise<unknown> {
+    return WelcomeBloc.navigateToWelcome(context);
+  }
+
+  pausePlay(): void {
+    this.videoPlayer.pause();
+  }
+
+  /** Starts the video unless the sign-in panel shows or another page is open. */
+  resumePlay(): void {
+    if (this.uiState.valueOrNull !== 0 && !this.awayFromWelcome) this.videoPlayer.play();
+  }
+
+  // ---- the login half -------------------------------------------------------
+
+  _checkLoginResult(context: BuildContext): Promise<void> {
+    return Login.checkLoginResult(this, context);
+  }
+
+  _isTokenExpired(_context: BuildContext): boolean {
+    return Login.isTokenExpired(this);
+  }
+
+  _refreshToken(context: BuildContext): Promise<void> {
+    return Login.refreshToken(this, context);
+  }
+
+  _showLoginPage(): Promise<void> {
+    return Login.showLoginPage(this);
+  }
+
+  _checkLoginButtonAvailable(): Promise<void> {
+    return Login.checkLoginButtonAvailable(this);
+  }
+
+  _checkUserAgreement(): void {
+    Login.checkUserAgreement(this);
+  }
+
+  updateUserAgreementStatus(): Promise<void> {
+    return Login.updateUserAgreementStatus(this);
+  }
+
+  /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
+  async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
+    if (action === null) {
+      await showPolicyDialog(this.context);
+      return;
+    }
+    Login.showAgreementToast();
+  }
+
+  _initLogin(): void {
+    Login.initLogin(this);
+  }
+
+  phoneLogin(context: BuildContext): Promise<void> {
+    return Login.phoneLogin(this, context);
+  }
+
+  phoneAuth(): Promise<void> {
+    return Login.phoneAuth(this);
+  }
+
+  doPhoneAuth(token: string): Promise<void> {
+    return Login.doPhoneAuth(this, token);
+  }
+
+  touristLogin(): Promise<void> {
+    return Login.touristLogin(this);
+  }
+
+  thirdLogin(type: QELLoginType): Promise<void> {
+    return Login.thirdLogin(this, type);
+  }
+
+  _checkNeedBindingPhone(): Promise<boolean> {
+    return Login.checkNeedBindingPhone();
+  }
+
+  forcePhoneBinding(context: BuildContext): Promise<void> {
+    return Login.forcePhoneBinding(this, context);
+  }
+
+  _statisticsClickEvent(elementName: string): void {
+    Login.statisticsClickEvent(this, elementName);
+  }
+
+  // ---- the resource half ----------------------------------------------------
+
+  _getDefaultRes(context: BuildContext): Promise<void> {
+    return Resources.getDefaultRes(this, context);
+  }
+
+  _downloadNecessaryRes(context: BuildContext): Promise<void> {
+    return Resources.downloadNecessaryRes(this, context);
+  }
+
+  _showDownloadDialog(sizeMb: number, onChoice: (exitApp: boolean) => unknown): unknown {
+    return onChoice(false);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.engineStateSubscription?.cancel();
+    this.engineStateSubscription = null;
+    for (const subject of [
+      this.uiState,
+      this.engineViewSubject,
+      this.downloadProgress,
+      this.agreementSubject,
+      this.loginTypesSubject,
+      this.touristOpenSubject,
+      this.oneClickAvailableSubject,
+    ]) {
+      void subject.close();
+    }
+    if (WelcomeBloc.sWelcomeBloc === this) WelcomeBloc.sWelcomeBloc = null;
+    this.videoPlayer.dispose();
+  }
 }

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+describe('the route table in Chromium', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await page.goto(harnessUrl('route-table'));
+    await page.getByTestId('routes-home').waitFor();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const homeState = () => page.locator('[data-route="/"]').getAttribute('data-route-state');
+  const status = () => page.getByTestId('routes-status').textContent();
+
+  async function goBack(testId: string) {
+    await page.getByTestId(`${testId}-back`).click();
+    await expect.poll(() => page.getByTestId(testId).count()).toBe(0);
+    await expect.poll(status).toBe('closed');
+    await expect.poll(homeState).toBe('shown');
+  }
+
+  it('opens a full-screen page with its values converted and hides the page below', async () => {
+    await page.getByTestId('open-lottery-draw').click();
+    const drawPage = page.getByTestId('store-lottery-draw-page');
+    await drawPage.waitFor();
+    expect(await drawPage.getAttribute('data-draw-count')).toBe('1');
+    expect(await drawPage.getAttribute('data-is-single-draw')).toBe('false');
+    expect(await drawPage.getAttribute('data-activity-id')).toBe('7');
+    await expect.poll(homeState).toBe('offstage');
+    await goBack('store-lottery-draw-page');
+  });
+
+  it('opens a page drawn over the previous one, which stays painted beneath', async () => {
+    await page.getByTestId('open-message').click();
+    const messagePage = page.getByTestId('message-page');
+    await messagePage.waitFor();
+    expect(JSON.parse((await messagePage.getAttribute('data-peer-user')) ?? '{}')).toMatchObject({ uid: 'p1' });
+    expect(await messagePage.getAttribute('data-session-bean')).toBeNull();
+    await page.waitForTimeout(400);
+    expect(await homeState()).toBe('shown');
+    await goBack('message-page');
+  });
+
+  it.each([
+    ['open-profile', 'yib-profile-page', { 'data-uid': 'u9', 'data-default-tab': 'UgcMakeup', 'data-in-home-tab': 'false' }],
+    ['open-register', 'register-page', { 'data-route-name': '/register/nameSettings' }],
+  ])('%s opens %s with %j', async (opener, testId, attributes) => {
+    await page.getByTestId(opener).click();
+    const opened = page.getByTestId(testId);
+    await opened.waitFor();
+    for (const [name, value] of Object.entries(attributes)) expect(await opened.getAttribute(name)).toBe(value);
+    await goBack(testId);
+  });
+
+  it('a path with no route opens nothing and keeps the current page', async () => {
+    const layers = await page.locator('[data-route]').count();
+    await page.getByTestId('open-missing').click();
+    await expect.poll(status).toBe('not-found');
+    expect(await page.locator('[data-route]').count()).toBe(layers);
+    expect(await homeState()).toBe('shown');
+    expect(page.errors).toEqual([]);
+  });
+});

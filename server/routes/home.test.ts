@@ -1,0 +1,121 @@
+// @vitest-environment node
+// The signed-in account's paths of the stand-in server: the home data for
+// any signed-in user, sign-out, head poses, the role copies, the release and
+// the IM signature, each reading the user from the token alone.
+import { describe, expect, it } from 'vitest';
+import { setUserType, GUEST_USER_TYPE } from '../accounts';
+import { Codes } from '../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+function server(uid = '3003') {
+  const app = testApp();
+  const token = app.context.sessions.issue(uid, 3600).token;
+  const call = (method: Method, base: 'old' | 'new', path: string, params: Record<string, unknown> = {}, withToken: string | null = token) =>
+    callEnvelope(
+      app,
+      buildSignedRequest({
+        base,
+        prefix: base === 'old' ? '/api' : '/api2',
+        method,
+        path,
+        params,
+        token: withToken,
+        // The app posts JSON bodies; its PUT is a form.
+        contentType: method === 'POST' ? JSON_CONTENT_TYPE : undefined,
+      }),
+    );
+  return { app, token, call };
+}
+
+describe('the home data', () => {
+  it('answers a registered user with the seed: balances, a current role with a look, VIP off, no permissions', async () => {
+    const { call } = server();
+    const answer = await call('GET', 'old', '/home');
+    expect(answer.code).toBe(0);
+    const data = answer.data as Record<string, any>;
+    expect(data.userInfo).toMatchObject({ uid: '3003', userType: 2, gold: 2000, diamondCount: 300, roleId: 1, familyStatus: 0 });
+    expect(data.roles[0]).toMatchObject({ roleId: 1, image: expect.any(String), pose_id: -1 });
+    expect(data.vipInfo).toMatchObject({ type: 0 });
+    expect(data.permissions).toEqual([]);
+    expect(data.guideProcess).toMatchObject({ isFinishPurchase: true });
+  });
+
+  it('reports a guest recorded by the sign-in as user type 0', async () => {
+    const { app, call } = server('3004');
+    setUserType(app.context, '3004', GUEST_USER_TYPE);
+    expect(((await call('GET', 'old', '/home')).data as any).userInfo.userType).toBe(0);
+  });
+
+  it.each([
+    ['GET', 'old', '/home'],
+    ['GET', 'old', HOME_FUNCTIONS_PATH],
+    ['GET', 'old', '/logout'],
+    ['POST', 'old', '/role/pose'],
+    ['PUT', 'old', '/role'],
+    ['POST', 'old', USER_ROLE_LIST_PATH],
+    ['GET', 'old', '/topic/first'],
+    ['GET', 'new', VERSION_UPDATE_INFO_PATH],
+    ['GET', 'old', IM_SIG_PATH],
+    ['POST', 'old', '/app/device'],
+  ] as const)('%s %s needs a signed-in user', async (method, base, path) => {
+    expect((await server().call(method, base, path, {}, null)).code).toBe(4);
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the token of the request, so the next call is refused', async () => {
+    const { call, token } = server();
+    expect((await call('GET', 'old', '/logout', { token })).code).toBe(0);
+    expect((await call('GET', 'old', '/home')).code).toBe(4);
+  });
+
+  it('refuses a query token that is not the caller\'s and keeps the session', async () => {
+    const { call } = server();
+    expect((await call('GET', 'old', '/logout', { token: 'someone-else' })).code).toBe(Codes.BAD_REQUEST);
+    expect((await call('GET', 'old', '/home')).code).toBe(0);
+  });
+});
+
+describe('head poses and roles', () => {
+  it('answers an empty list for an unknown pose and keeps a pose set with PUT /role', async () => {
+    const { call } = server();
+    const poses = await call('POST', 'old', '/role/pose', { ids: [77] });
+    expect(poses.code).toBe(0);
+    expect((poses.data as any).list).toEqual([]);
+    expect((await call('PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
+    expect(((await call('GET', 'old', '/home')).data as any).roles[0].pose_id).toBe(5);
+  });
+
+  it.each([
+    ['/role/pose without a list', 'POST', '/role/pose', { ids: 'x' }],
+    ['/role without a pose', 'PUT', '/role', { roleId: 1 }],
+    ['the role list without ids', 'POST', USER_ROLE_LIST_PATH, {}],
+  ] as const)('refuses %s', async (_name, method, path, params) => {
+    expect((await server().call(method, 'old', path, params)).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it('answers the copy of each asked role as the token\'s user with its look', async () => {
+    const answer = await server().call('POST', 'old', USER_ROLE_LIST_PATH, { roleIds: [1] });
+    expect((answer.data as any).list).toEqual([expect.objectContaining({ uid: '3003', roleId: 1, image: expect.any(String) })]);
+  });
+});
+
+describe('release, IM signature and device reports', () => {
+  it('answers a release that is no update, and an IM signature of the token\'s user', async () => {
+    const { call } = server();
+    expect(((await call('GET', 'new', VERSION_UPDATE_INFO_PATH)).data as any).version).toBe('1.0.0');
+    expect(((await call('GET', 'old', IM_SIG_PATH)).data as any).sig).toContain('3003');
+  });
+
+  it('acknowledges the device environment without a token and refuses one without its fields', async () => {
+    const { call } = server();
+    const env = { appVersion: '1.0.0', os: 'Android', deviceId: 'd1', isEmulator: '0' };
+    expect((await call('POST', 'old', '/app/vardo', env, null)).code).toBe(0);
+    expect((await call('POST', 'old', '/app/vardo', { os: 'Android' }, null)).code).toBe(Codes.BAD_REQUEST);
+    expect((await call('POST', 'old', '/app/device', { device: '{}' })).code).toBe(0);
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * What the main page loads for its Chat tab badge: the notice-centre unread
+ * counts (GET "/app/message-center/notice/unread-info") and the official
+ * activity chat entry (GET "/app/advertising/jump-content-config/activity-bacterium"),
+ * both on the newer base, both from the seed; and the report of a finished
+ * theatre share (POST "/app/plot/plot-share/share" with "plotId"), which is
+ * only acknowledged. Every path needs a signed-in user.
+ */
+import { Codes, fail } from '../envelope';
+import { copyOf } from '../fixtures';
+import type { RouteFn } from '../router';
+
+export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
+export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
+export const PLOT_SHARE_PATH = '/app/plot/plot-share/share';
+
+export function registerMainCountsRoutes(route: RouteFn): void {
+  route('GET', 'new', NOTICE_UNREAD_INFO_PATH, (_req, ctx) => copyOf(ctx.fixtures.mainCounts['noticeUnread'] ?? {}), { signedIn: true });
+  route('GET', 'new', ACTIVITY_CHAT_PATH, (_req, ctx) => copyOf(ctx.fixtures.mainCounts['activityChat'] ?? null), { signedIn: true });
+  route(
+    'POST',
+    'new',
+    PLOT_SHARE_PATH,
+    (req) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const plotId = body['plotId'];
+      if ((typeof plotId !== 'string' || plotId === '') && typeof plotId !== 'number') return fail(Codes.BAD_REQUEST, 'plotId is needed');
+      return null;
+    },
+    { signedIn: true },
+  );
+}

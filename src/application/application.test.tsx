@@ -1,0 +1,98 @@
+// The static holder of the app-wide objects: one AppBloc and one FamilyBloc
+// per run, the root context, and the manual update check.
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../test/support/app_harness';
+import { installFakeClock } from '../../test/support/fake_clock';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { ApiResult } from '../http/api_result';
+import { HttpUtil } from '../http/http_util';
+import { StartInfo } from '../model/start_info';
+import { AppText } from '../res/app_text';
+import { DeviceUtils } from '../util/device_utils';
+import { PreferencesUtil } from '../util/preferences_util';
+import { BuildConfig } from './build_config';
+import * as Toast from '../widgets/toast/qel_toast';
+import { Application, VERSION_UPDATE_INFO_PATH } from './application';
+
+installFakeClock();
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
+});
+
+afterEach(() => {
+  Application.appBloc?.dispose();
+  Application.appBloc = null;
+  Application.familyBloc = null;
+  Application.sContext = null;
+  Application.navigatorKey.currentState = null;
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the app-wide blocs', () => {
+  it('getAppBloc keeps each context as sContext and creates the bloc once, with the first context', () => {
+    const first = { id: 1 } as never;
+    const second = { id: 2 } as never;
+    const bloc = Application.getAppBloc(first);
+    expect(bloc).toBeInstanceOf(AppBloc);
+    expect(bloc.context).toBe(first);
+    expect(Application.getAppBloc(second)).toBe(bloc);
+    expect(Application.sContext).toBe(second);
+    expect(Application.appBloc).toBe(bloc);
+  });
+
+  it('getFamilyBloc returns the same bloc twice and ignores the second context', () => {
+    const first = { id: 1 } as never;
+    const family = Application.getFamilyBloc(first);
+    expect(Application.getFamilyBloc({ id: 2 } as never)).toBe(family);
+    expect(family.context).toBe(first);
+  });
+});
+
+describe('the manual update check', () => {
+  let bloc: AppBloc;
+  let get: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    const app = makeTestApp(<div />);
+    render(app.element);
+    Application.navigatorKey.currentState = app.navigator;
+    bloc = Application.getAppBloc(null);
+    bloc.startInfo = StartInfo.fromJson({});
+    vi.spyOn(DeviceUtils, 'getAbiType').mockResolvedValue('1');
+    vi.spyOn(BuildConfig, 'getVersion').mockResolvedValue('1.0.0');
+    get = vi.spyOn(HttpUtil.getInstance(), 'get');
+  });
+
+  it('an up-to-date app says so and shows no dialog; the overlay cannot be cancelled meanwhile and is hidden', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { version: '1.0.0' } }));
+    const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const loading: string[] = [];
+    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    await Application.updateVersion();
+    expect(get).toHaveBeenCalledWith(null, VERSION_UPDATE_INFO_PATH, { queryParameters: { abiType: '1' }, isNewDomain: true });
+    expect(toast).toHaveBeenCalledWith(AppText.latestVersion);
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(loading).toEqual(['show:false', 'hide']);
+  });
+
+  it('a newer release shows the update dialog with the loaded record', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { version: '1.2.0', description: '更新说明' } }));
+    act(() => void Application.updateVersion());
+    expect(await screen.findByText('更新说明')).toBeTruthy();
+  });
+
+  it('a failed request is shown and the overlay hidden', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const hide = vi.spyOn(bloc, 'hideLoading');
+    await Application.updateVersion();
+    expect(shown).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(hide).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,43 @@
+/**
+ * The manual update check (settings, web pages, content this version
+ * cannot show): asks the server for the newest version behind a
+ * non-cancelable loading overlay, then says the app is up to date or shows
+ * the update dialog. Errors are logged and shown; the overlay is hidden in
+ * every case.
+ */
+import { HttpUtil } from '../http/http_util';
+import { UpdateInfo } from '../model/update_info';
+import { AppText } from '../res/app_text';
+import { DeviceUtils } from '../util/device_utils';
+import type { JsonMap } from '../util/json_helper';
+import { LogUtil } from '../util/log_util';
+import { showQelToast } from '../widgets/toast/qel_toast';
+import { Application } from './application';
+import { VERSION_UPDATE_INFO_PATH } from './update_version_path';
+
+export async function updateVersion(): Promise<void> {
+  const appBloc = Application.appBloc;
+  const context = Application.sContext;
+  appBloc?.showLoading({ cancelable: false });
+  try {
+    const abiType = await DeviceUtils.getAbiType();
+    const answer = await HttpUtil.getInstance().get(context, VERSION_UPDATE_INFO_PATH, {
+      queryParameters: { abiType },
+      isNewDomain: true,
+    });
+    if (!HttpUtil.checkCode(context, answer)) return;
+    const data = answer.data;
+    const info = UpdateInfo.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {});
+    if (!(await appBloc?.needUpdate({ updateInfo: info }))) {
+      showQelToast(AppText.latestVersion);
+    } else {
+      appBloc?.hideLoading();
+      await appBloc?.showUpdateDialog(() => {}, { updateInfo: info });
+    }
+  } catch (e) {
+    LogUtil.e('updateVersion异常', e);
+    HttpUtil.dealHttpError(context, e);
+  } finally {
+    appBloc?.hideLoading();
+  }
+}

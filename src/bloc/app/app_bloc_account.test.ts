@@ -1,0 +1,365 @@
+// The signed-in account of the app-wide state: the home-data load of every
+// sign-in (its order, failures and overlapping calls), the head pose, the
+// balance and profile updates, and the check of the shown look.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { ApiResult } from '../../http/api_result';
+import { DownloadUtil } from '../../http/download/download_util';
+import { HttpUtil } from '../../http/http_util';
+import { IMManager } from '../../im/base/im_manager';
+import { PeopleBean } from '../../model/people_bean';
+import { RoleInfo } from '../../model/role_info';
+import { UserCurrencyData } from '../../model/user_currency_data';
+import { UserInfo } from '../../model/user_info';
+import { UserRepository } from '../../common/user_repository';
+import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import { FamilyState } from '../../module/family/bloc/family_state';
+import { FamilyTaskRouter } from '../../module/family/helper/family_task_router';
+import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
+import { DeviceUtils } from '../../util/device_utils';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { QelKfUtil } from '../../util/qel_kf_util';
+import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
+import * as Toast from '../../widgets/toast/qel_toast';
+import { AppBloc } from './app_bloc';
+import { checkPeopleIsDifferent } from './app_bloc_account';
+
+const clock = installFakeClock();
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A "/home" answer for user 9 with role 3 (and another role 4). */
+function homeData(over: Record<string, unknown> = {}, user: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    userInfo: { uid: '9', userType: 0, roleId: 3, gold: 10, diamondCount: 100, familyStatus: 0, missionsStatus: 2, ...user },
+    roles: [
+      { roleId: 4, image: '{}' },
+      { roleId: 3, image: '{"isGirl":true}', notExist: [11], pose_id: -1 },
+    ],
+    vipInfo: { type: 2, validDate: 7 },
+    guideProcess: { isFinishMissionReward: true, isFinishPurchase: false, isFinishBlindBox: true },
+    permissions: ['wbOperation'],
+    repeat_name: 1,
+    score_popup: { state: 1 },
+    redPacketMessage: '大吉',
+    popularityRankURL: 'https://rank',
+    ...over,
+  };
+}
+
+let bloc: AppBloc;
+let events: string[];
+let answers: Record<string, () => Promise<ApiResult>>;
+
+const ok = (data: unknown = null) => async () => ApiResult.fromJson({ code: 0, data });
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
+  vi.spyOn(PreferencesUtil, 'getFirstDressGuide').mockResolvedValue([]);
+  events = [];
+  answers = {
+    '/app/home/home-page/list': ok({ list: [] }),
+    '/home': ok(homeData()),
+    '/topic/first': ok({}),
+  };
+  const http = HttpUtil.getInstance();
+  vi.spyOn(http, 'get').mockImplementation(async (_c, path) => {
+    events.push(`GET ${path}`);
+    const answer = answers[path];
+    if (!answer) throw new Error(`unexpected GET ${path}`);
+    return answer();
+  });
+  vi.spyOn(http, 'post').mockImplementation(async (_c, path) => {
+    events.push(`POST ${path}`);
+    const answer = answers[`POST ${path}`];
+    return answer ? answer() : ApiResult.fromJson({ code: 0 });
+  });
+  vi.spyOn(http, 'put').mockImplementation(async (_c, path, data) => {
+    events.push(`PUT ${path} ${JSON.stringify(data)}`);
+    const answer = answers[`PUT ${path}`];
+    return answer ? answer() : ApiResult.fromJson({ code: 0 });
+  });
+  vi.spyOn(DeviceUtils, 'getSimplifyDeviceInfoJson').mockResolvedValue('{"m":"x"}');
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void events.push('error shown'));
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(FamilyBloc, 'updateUserFamily').mockImplementation(async (s) => void events.push(`family ${s}`));
+  vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, _img, _d, o) => {
+    events.push('user res');
+    o?.downloadCallback?.(0.5);
+    return new PeopleBean();
+  });
+  vi.spyOn(IMManager.getInstance(), 'logout').mockImplementation(async () => void events.push('im logout'));
+  vi.spyOn(IMManager.getInstance(), 'login').mockImplementation(async () => {
+    events.push('im login');
+    return true;
+  });
+  bloc = new AppBloc();
+});
+
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('the home-data load', () => {
+  it('loads in order, keeps the account and signs in to IM last; true', async () => {
+    const users: unknown[] = [];
+    bloc.userInfoSubject.listen((p) => users.push(p.first.uid));
+    const changed: unknown[] = [];
+    bloc.userChangeSubject.listen((v) => changed.push(v));
+    const vip: number[] = [];
+    bloc.userVipStream.listen((v) => vip.push(v));
+    const success = vi.fn(async () => void events.push('success callback'));
+
+    expect(await bloc.getHomeDataAndDownload(null, { getHomeDataSuccess: success })).toBe(true);
+    await settle();
+    expect(events.slice(0, 7)).toEqual([
+      'GET /app/home/home-page/list',
+      'GET /home',
+      'family Nothing',
+      'user res',
+      'success callback',
+      'im logout',
+      'im login',
+    ]);
+    expect(bloc.userInfo?.uid).toBe('9');
+    expect(bloc.roleInfo?.roleId).toBe(3);
+    expect(bloc.roleInfoList?.map((r) => r.roleId)).toEqual([4, 3]);
+    expect(UnityPeopleHelper.shared().notExistList).toEqual([11]);
+    expect(bloc.vipInfo?.type).toBe(2);
+    expect(vip).toEqual([2]);
+    expect(bloc.missionStatus).toBe(2);
+    expect(bloc.isOpenOperatingTools()).toBe(true);
+    expect([bloc.repeatName, bloc.praiseAllowed, bloc.redPacketMessage, bloc.popularityRankUrl]).toEqual([true, true, '大吉', 'https://rank']);
+    expect(bloc.homeFuncResult).not.toBeNull();
+    expect(users).toEqual(['9']);
+    expect(changed).toEqual([null]);
+    expect(success).toHaveBeenCalledWith(bloc.userInfo);
+    expect(events).toContain('POST /app/device');
+  });
+
+  it.each([
+    ['the home functions are refused', () => void (answers['/app/home/home-page/list'] = async () => ApiResult.fromJson({ code: 5 }))],
+    ['"/home" is refused', () => void (answers['/home'] = async () => ApiResult.fromJson({ code: 5 }))],
+    ['an unknown family status', () => void (answers['/home'] = ok(homeData({}, { familyStatus: 7 })))],
+    ['a family that could not be loaded', () => void (answers['/home'] = ok(homeData({}, { familyStatus: 2 })))],
+    ['the avatar download fails', () => vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockRejectedValue(new Error('net'))],
+  ])('gives false without IM sign-in when %s', async (_name, arrange) => {
+    arrange();
+    const users: unknown[] = [];
+    bloc.userInfoSubject.listen((p) => users.push(p));
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    await settle();
+    expect(events).not.toContain('im login');
+    expect(bloc.userInfo).toBeNull();
+    expect(users).toEqual([]);
+  });
+
+  it('a failed request is shown and gives false', async () => {
+    answers['/home'] = async () => {
+      throw new Error('offline');
+    };
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(false);
+    expect(events).toContain('error shown');
+  });
+
+  it('a second call while one runs shares its answer: one load, one IM sign-in', async () => {
+    let release!: () => void;
+    answers['/home'] = () => new Promise((r) => (release = () => r(ApiResult.fromJson({ code: 0, data: homeData() }))));
+    const first = bloc.getHomeDataAndDownload(null);
+    const second = bloc.getHomeDataAndDownload(null);
+    await settle();
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(events.filter((e) => e === 'GET /home')).toHaveLength(1);
+    expect(events.filter((e) => e === 'im login')).toHaveLength(1);
+    // Once it has finished, a new call loads again.
+    answers['/home'] = ok(homeData());
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    expect(events.filter((e) => e === 'GET /home')).toHaveLength(2);
+  });
+
+  it('a user who finished the first dressing guide on this device has the purchase step done', async () => {
+    vi.mocked(PreferencesUtil.getFirstDressGuide).mockResolvedValue(['9']);
+    await bloc.getHomeDataAndDownload(null);
+    expect(bloc.guideProcess?.isFinishPurchase).toBe(true);
+  });
+
+  it('with progress: 0–95 % for the avatar, 100 % then 260 ms, the dialog goes and a non-cancelable loading stays', async () => {
+    const progress: string[] = [];
+    vi.spyOn(ProgressLoadingUtil, 'show').mockImplementation(() => void progress.push('show'));
+    vi.spyOn(ProgressLoadingUtil, 'updated').mockImplementation((p) => void progress.push(String(p)));
+    vi.spyOn(ProgressLoadingUtil, 'hide').mockImplementation(() => void progress.push('hide'));
+    const loading: string[] = [];
+    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show cancelable:${o?.cancelable}`));
+
+    let done: boolean | null = null;
+    void bloc.getHomeDataAndDownload({} as never, { needProgress: true }).then((v) => (done = v));
+    await settle();
+    expect(progress).toEqual(['show', '47', '100']);
+    expect(done).toBeNull();
+    clock.advance(259);
+    await settle();
+    expect(progress).not.toContain('hide');
+    clock.advance(1);
+    await settle();
+    expect(done).toBe(true);
+    expect(progress).toEqual(['show', '47', '100', 'hide']);
+    expect(loading).toEqual(['hide', 'show cancelable:false']);
+  });
+});
+
+describe('the head pose', () => {
+  const role = (poseId: number) => RoleInfo.fromJson({ roleId: 3, pose_id: poseId });
+
+  it('a role without a pose counts as done without a request', async () => {
+    expect(await bloc.checkAndDownloadHeadPose(null, role(-1), false)).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [0, true],
+    [3, false],
+  ])('a pose the server no longer has is cleared with PUT "/role" (answer code %s gives %s)', async (code, result) => {
+    answers['POST /role/pose'] = ok({ list: [] });
+    answers['PUT /role'] = async () => ApiResult.fromJson({ code });
+    const r = role(8);
+    expect(await bloc.checkAndDownloadHeadPose(null, r, false)).toBe(result);
+    expect(r.headPoseId).toBe(-1);
+    expect(events).toEqual(['POST /role/pose', 'PUT /role {"roleId":3,"pose_id":-1}']);
+  });
+
+  it('downloads the pose pack and decodes it as type -38 with the pose id', async () => {
+    answers['POST /role/pose'] = ok({ list: [{ id: 8, source: 'https://cdn/8.dat', md5: 'm' }] });
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    const decode = vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    expect(await bloc.checkAndDownloadHeadPose(null, role(8), false)).toBe(true);
+    expect(download.mock.calls[0][1]?.data?.getFileName()).toBe('8.dat');
+    expect(decode.mock.calls[0][0]?.data?.first).toBe(-38);
+    expect(decode.mock.calls[0][0]?.data?.second).toBe(8);
+  });
+});
+
+describe('balances and profile', () => {
+  beforeEach(() => {
+    bloc.userInfo = UserInfo.fromJson({ uid: '9', diamondCount: 100, gold: 5 });
+    bloc.roleInfo = RoleInfo.fromJson({ roleId: 3 });
+  });
+
+  it('before sign-in publishes nothing', async () => {
+    bloc.userInfo = null;
+    const seen: unknown[] = [];
+    bloc.userInfoSubject.listen((p) => seen.push(p));
+    bloc.updateUserMoney({ gold: 1 });
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [90, 1],
+    [100, 0],
+    [120, 0],
+  ])('%s diamonds against 100 report the spent-diamonds task %s time(s) and are published', async (diamond, reports) => {
+    const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
+    const seen: number[] = [];
+    bloc.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
+    bloc.updateUserMoney({ diamond, gold: 7 });
+    await settle();
+    expect(task).toHaveBeenCalledTimes(reports);
+    expect(seen).toEqual([diamond]);
+    expect(bloc.userInfo?.gold).toBe(7);
+  });
+
+  it('the purse replaces the balances and republishes; no purse changes nothing', async () => {
+    const seen: number[] = [];
+    bloc.userInfoSubject.listen((p) => seen.push(p.first.diamondCount));
+    const read = vi.spyOn(UserRepository, 'fetchUserCurrency').mockResolvedValueOnce(UserCurrencyData.fromJson({ gold: 70, diamond: 40 }));
+    expect((await bloc.fetchUserCurrency())?.gold).toBe(70);
+    read.mockResolvedValueOnce(null);
+    expect(await bloc.fetchUserCurrency()).toBeNull();
+    await settle();
+    expect([bloc.userInfo?.gold, bloc.userInfo?.diamondCount]).toEqual([70, 40]);
+    expect(seen).toEqual([40]);
+  });
+
+  it('refreshUserInfo republishes the server user with the kept role; a failure only logs', async () => {
+    const role = bloc.roleInfo;
+    answers['/home'] = ok({ userInfo: { uid: '9', gold: 999 } });
+    await bloc.refreshUserInfo();
+    expect(bloc.userInfo?.gold).toBe(999);
+    expect(bloc.roleInfo).toBe(role);
+    answers['/home'] = async () => {
+      throw new Error('offline');
+    };
+    await expect(bloc.refreshUserInfo()).resolves.toBeUndefined();
+    expect(bloc.userInfo?.gold).toBe(999);
+  });
+
+  it('a refresh of the same user and role keeps the locally made picture', () => {
+    bloc.roleInfo!.image = '{"local":1}';
+    const fresh = RoleInfo.fromJson({ roleId: 3, image: '{"server":1}' });
+    bloc.updateUserInfo(UserInfo.fromJson({ uid: '9' }), fresh);
+    expect(bloc.roleInfo?.image).toBe('{"local":1}');
+    const other = RoleInfo.fromJson({ roleId: 4, image: '{"server":2}' });
+    bloc.updateUserInfo(UserInfo.fromJson({ uid: '9' }), other);
+    expect(bloc.roleInfo?.image).toBe('{"server":2}');
+  });
+});
+
+describe('the shown look against the server copy', () => {
+  /** A look with the given parts by slot ("hair" is type 1, "head" type 2). */
+  const look = (parts: Record<string, Record<string, unknown>>) => PeopleBean.fromJson({ peopleConfigBean: parts });
+  const hair = (rid: number, extra: Record<string, unknown> = {}) => ({ typeId: 1, resId: 5, rid, ...extra });
+
+  it.each([
+    ['the same parts', { hair: hair(50) }, { hair: hair(50) }, false],
+    ['only one rid differs', { hair: hair(50), head: { typeId: 2, resId: 1, rid: 1 } }, { hair: hair(51), head: { typeId: 2, resId: 1, rid: 1 } }, true],
+    ['the server lacks a part', { hair: hair(50) }, {}, true],
+    ['a part the shown look lacks', {}, { hair: hair(50) }, false],
+    ['a user design compared by its design id (same)', { hair: hair(50, { extend: { resId: 9 } }) }, { hair: { typeId: 1, resId: 9, rid: 77 } }, false],
+    ['a user design compared by its design id (differs)', { hair: hair(50, { extend: { resId: 9 } }) }, { hair: { typeId: 1, resId: 5, rid: 50 } }, true],
+  ])('%s: different %s', (_name, shown, server, different) => {
+    vi.spyOn(UnityPeopleHelper.shared(), 'currentPeople', 'get').mockReturnValue(look(shown));
+    expect(checkPeopleIsDifferent(look(server))).toBe(different);
+  });
+
+  it('checkCurrentPeople answers false with the failure toast when the server copy differs', async () => {
+    answers['POST /app/user/role/user-role-list'] = ok({ list: [{ uid: '9', image: '{}' }] });
+    vi.spyOn(UnityPeopleHelper.shared(), 'currentPeople', 'get').mockReturnValue(look({ hair: hair(50) }));
+    vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockResolvedValue(look({ hair: hair(51) }));
+    const toast = vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const loading: string[] = [];
+    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    bloc.roleInfo = RoleInfo.fromJson({ roleId: 3 });
+    expect(await bloc.checkCurrentPeople(null)).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(loading).toEqual(['show:false', 'hide']);
+  });
+
+  it('checkCurrentPeople answers true for the same look, and false for an empty role list (shown as an error)', async () => {
+    vi.spyOn(UnityPeopleHelper.shared(), 'currentPeople', 'get').mockReturnValue(look({ hair: hair(50) }));
+    vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockResolvedValue(look({ hair: hair(50) }));
+    answers['POST /app/user/role/user-role-list'] = ok({ list: [{ uid: '9', image: '{}' }] });
+    expect(await bloc.checkCurrentPeople(null, { needLoading: false })).toBe(true);
+    answers['POST /app/user/role/user-role-list'] = ok({ list: [] });
+    expect(await bloc.checkCurrentPeople(null, { needLoading: false })).toBe(false);
+    expect(events).toContain('error shown');
+  });
+});
+
+describe('family state of the load', () => {
+  it.each([
+    [0, FamilyState.Nothing],
+    [1, FamilyState.Preparing],
+  ])('familyStatus %s updates the family bloc with %s', async (status, state) => {
+    answers['/home'] = ok(homeData({}, { familyStatus: status }));
+    expect(await bloc.getHomeDataAndDownload(null)).toBe(true);
+    expect(FamilyBloc.updateUserFamily).toHaveBeenCalledWith(state);
+  });
+});

@@ -1,0 +1,439 @@
+/**
+ * The signed-in account of the app-wide state: the home-data load that ends
+ * every sign-in (home functions, "/home", family state, the avatar's
+ * resources and head pose, then the IM sign-in), the environment and device
+ * posts, the profile refresh and purse read, and the check that the look
+ * the 3D engine shows still matches the server's copy.
+ */
+import { BugUtil } from '../../diff/bug_util';
+import { ADHelper } from '../../diff/ad/ad_helper';
+import { PayHelper } from '../../diff/pay_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { ApiListResult } from '../../http/api_result';
+import { DownloadUtil } from '../../http/download/download_util';
+import { HttpUtil } from '../../http/http_util';
+import { AppEnv } from '../../application/app_env';
+import { UserRepository } from '../../common/user_repository';
+import { IMManager } from '../../im/base/im_manager';
+import { CommonUser } from '../../model/common_user';
+import { HomeResult } from '../../model/home_result';
+import type { PeopleBean } from '../../model/people_bean';
+import type { RoleInfo } from '../../model/role_info';
+import type { UserCurrencyData } from '../../model/user_currency_data';
+import type { UserInfo } from '../../model/user_info';
+import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import { FamilyState } from '../../module/family/bloc/family_state';
+import { FamilyTaskRouter, FamilyTaskType } from '../../module/family/helper/family_task_router';
+import { HomeFuncResult } from '../../module/home/model/home_func_result';
+import { ThirdLoginBloc } from '../../module/login/bloc/third_login_bloc';
+import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../../module/personal/model/head_pose_bean';
+import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
+import { StoreUtils } from '../../module/Store/util/store_utils';
+import { Application } from '../../application/application';
+import { Pair } from '../../model/pair';
+import { OAID } from '../../plugins/oaid/oaid';
+import { PackageInfo } from '../../plugins/package_info/package_info';
+import { PlatformInfo } from '../../plugins/platform_info/platform_info';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { Platform } from '../../runtime/platform';
+import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
+import { DeviceUtils } from '../../util/device_utils';
+import { ForbiddenUtil } from '../../util/forbidden_util';
+import type { JsonMap } from '../../util/json_helper';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { QelKfUtil } from '../../util/qel_kf_util';
+import { TokenPollManager } from '../../util/token_poll_manager';
+import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
+import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
+import type { AppBloc } from './app_bloc';
+
+/** How long the progress dialog stays at 100 % before it goes. */
+export const PROGRESS_DONE_HOLD_MS = 260;
+
+/** The share of the sign-in download's progress that the avatar's resources fill; the head pose fills the rest. */
+const USER_RES_PERCENT = 95;
+
+export interface HomeLoadOptions {
+  /** Awaited with the loaded user before the IM sign-in. */
+  getHomeDataSuccess?: ((user: UserInfo) => unknown) | null;
+  /** Show the progress dialog over the download. */
+  needProgress?: boolean;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().timer(ms, resolve));
+}
+
+/** The family state of a "familyStatus" value; null for a value the app does not know. */
+function familyStateOf(status: number): FamilyState | null {
+  switch (status) {
+    case 0:
+      return FamilyState.Nothing;
+    case 1:
+      return FamilyState.Preparing;
+    case 2:
+      return FamilyState.Existing;
+    default:
+      return null;
+  }
+}
+
+/** The running home-data load of each bloc: a second call while one runs shares its answer. */
+const runningLoads = new WeakMap<AppBloc, Promise<boolean>>();
+
+/**
+ * The home-data load. Two overlapping calls (two sign-in paths finishing at
+ * once) would load twice and sign in to IM twice; the second call therefore
+ * waits for the first and gives its answer.
+ */
+export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  const running = runningLoads.get(bloc);
+  if (running) return running;
+  const run = loadHomeData(bloc, context, options).finally(() => runningLoads.delete(bloc));
+  runningLoads.set(bloc, run);
+  return run;
+}
+
+async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  const needProgress = options.needProgress ?? false;
+  const im = IMManager.getInstance();
+  if (!im.initialised) await im.init();
+  LogUtil.d('获取用户数据');
+  let progressShown = false;
+  try {
+    const http = HttpUtil.getInstance();
+    const funcAnswer = await http.get(context, '/app/home/home-page/list');
+    if (!HttpUtil.checkCode(context, funcAnswer)) return false;
+    if (isMap(funcAnswer.data)) bloc.homeFuncResult = HomeFuncResult.fromJson(funcAnswer.data);
+
+    const homeAnswer = await http.get(context, '/home');
+    if (!HttpUtil.checkCode(context, homeAnswer)) return false;
+    if (!isMap(homeAnswer.data)) return false;
+    const home = HomeResult.fromJson(homeAnswer.data);
+    bloc.homeResult = home;
+
+    if (!(await ThirdLoginBloc.checkThirdBinding(context))) return false;
+
+    const user = home.userInfo;
+    if (user === null || user.uid === null) return false;
+    bloc.missionStatus = user.missionsStatus;
+    bloc.roleInfoList = home.roles ?? [];
+    bloc.vipInfo = home.vipInfo;
+    bloc.popularityRankUrl = home.popularityRankURL ?? '';
+
+    const finishedDressGuide = await PreferencesUtil.getFirstDressGuide();
+    if (finishedDressGuide.includes(user.uid) && home.guideProcess !== null) home.guideProcess.isFinishPurchase = true;
+    bloc.guideProcess = home.guideProcess;
+    bloc.permissions = home.permissions ?? [];
+
+    let role: RoleInfo | null = null;
+    for (const candidate of bloc.roleInfoList) if (candidate.roleId === user.roleId) role = candidate;
+    if (role === null) return false;
+    UnityPeopleHelper.shared().notExistList = role.notExist ?? null;
+
+    if (home.vipInfo !== null) bloc.userVipStream.addIfNotClose(home.vipInfo.type);
+
+    const familyState = familyStateOf(user.familyStatus);
+    if (familyState === null) return false;
+    await FamilyBloc.updateUserFamily(familyState);
+    if (familyState === FamilyState.Existing && (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) === null) {
+      return false;
+    }
+
+    BugUtil.setUserId(user.uid);
+    StatisticsHelper.setUserId(user.uid);
+    void ADHelper.setUserId();
+
+    if (needProgress) {
+      bloc.hideLoading();
+      const target = context ?? Application.navigatorKey.currentContext;
+      if (target) ProgressLoadingUtil.show(target);
+      progressShown = true;
+    }
+    let ok = await checkAndDownloadUserRes(bloc, context, role, needProgress);
+    if (ok) ok = await checkAndDownloadHeadPose(bloc, context, role, needProgress);
+    if (needProgress) {
+      if (ok) {
+        ProgressLoadingUtil.updated(100);
+        await delay(PROGRESS_DONE_HOLD_MS);
+      }
+      ProgressLoadingUtil.hide();
+      progressShown = false;
+      bloc.showLoading({ cancelable: false });
+    }
+    if (!ok) return false;
+
+    bloc.updateUserInfo(user, role);
+    bloc.chatQualityUserBloc.resetByUserChange();
+    if (options.getHomeDataSuccess) await options.getHomeDataSuccess(user);
+    bloc.wbState = home.wb_state ?? 0;
+    bloc.praiseGuideConfig = home.praiseGuideConfig;
+    bloc.repeatName = home.repeat_name === 1;
+    bloc.praiseAllowed = home.state === 1;
+    bloc.redPacketMessage = home.redPacketMessage ?? '';
+    ForbiddenUtil._forbiddenInfo = home.groupSquareForbidden;
+    ChatLimitHelper.getInstance().setChatLimitInfo(home.strangerChat);
+    TokenPollManager.newestApprovedDiyTime = -1;
+    TokenPollManager.newestEnterDiyTime = -1;
+
+    await im.logout();
+    await im.login(context);
+
+    bloc.userChanged();
+    void postDeviceInfo(bloc);
+    PayHelper.getInstance().init(bloc, user.uid);
+    void bloc.getDefaultTopics();
+    void bloc.updateVisitRecordRedPoints().catch(() => undefined);
+    void StoreUtils.getStoreBean(context, true);
+    void StoreUtils.getStoreHotData(context, true);
+    void StoreUtils.getLottery(true);
+    return true;
+  } catch (e) {
+    if (needProgress) {
+      if (progressShown) ProgressLoadingUtil.hide();
+      bloc.showLoading({ cancelable: false });
+    }
+    HttpUtil.dealHttpError(context, e);
+    return false;
+  }
+}
+
+/**
+ * Builds and downloads the role's own look with its room background; the
+ * room decorations are kept for the home scene. With `needProgress` the
+ * download fills the progress dialog from 0 to 95 %.
+ */
+export async function checkAndDownloadUserRes(
+  _bloc: AppBloc,
+  context: BuildContext | null,
+  role: RoleInfo,
+  needProgress: boolean,
+): Promise<boolean> {
+  LogUtil.d('检查和下载用户资源');
+  try {
+    await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, role, true, {
+      needDownloadBgRes: true,
+      downloadCallback: (fraction) => {
+        LogUtil.d(`下载用户数据进度${(fraction * 100).toFixed(2)}%`);
+        if (needProgress) ProgressLoadingUtil.updated(Math.trunc(fraction * USER_RES_PERCENT));
+      },
+      getPeopleBgCallback: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
+    });
+    return true;
+  } catch (e) {
+    LogUtil.e('检查和下载用户资源异常', e);
+    HttpUtil.dealHttpError(context, e);
+    return false;
+  }
+}
+
+/**
+ * Downloads and decodes the role's head pose. No pose (-1) counts as done;
+ * a pose the server no longer has is cleared on the role and on the server.
+ */
+export async function checkAndDownloadHeadPose(
+  _bloc: AppBloc,
+  context: BuildContext | null,
+  role: RoleInfo,
+  needProgress: boolean,
+): Promise<boolean> {
+  const poseId = role.headPoseId ?? -1;
+  if (poseId === -1) return true;
+  try {
+    const answer = await HttpUtil.getInstance().post(context, '/role/pose', { data: { ids: [poseId] }, contentType: 'application/json' });
+    if (!HttpUtil.checkCode(context, answer)) return false;
+    const list = isMap(answer.data) ? (ApiListResult.fromJson(answer.data).list ?? []) : [];
+    if (list.length === 0) {
+      role.headPoseId = -1;
+      return await updatePoseId(context, role);
+    }
+    const first = list[0];
+    if (!isMap(first)) return false;
+    const pose = HeadPoseBean.fromJson(first);
+    const downloaded = await DownloadUtil.download(context, {
+      data: pose.convertToDownloadBean(),
+      downloadCallback: (fraction) => {
+        if (needProgress) ProgressLoadingUtil.updated(Math.trunc(fraction * (100 - USER_RES_PERCENT) + USER_RES_PERCENT));
+      },
+    });
+    if (!downloaded) return false;
+    return await QelKfUtil.decode({ data: new Pair(HEAD_POSE_RES_TYPE, poseId) });
+  } catch (e) {
+    HttpUtil.dealHttpError(context, e);
+    return false;
+  }
+}
+
+/** Stores the role's pose id on the server: true for code 0; a failed request is thrown. */
+export async function updatePoseId(context: BuildContext | null, role: RoleInfo): Promise<boolean> {
+  const answer = await HttpUtil.getInstance().put(context, '/role', { roleId: role.roleId, pose_id: role.headPoseId });
+  return answer.code === 0;
+}
+
+/**
+ * Whether the look the 3D engine shows matches the server's copy of the
+ * current role; a mismatch shows the failure toast. With `needLoading` a
+ * non-cancelable loading overlay shows meanwhile.
+ */
+export async function checkCurrentPeople(bloc: AppBloc, context: BuildContext | null, needLoading: boolean): Promise<boolean> {
+  if (needLoading) bloc.showLoading({ cancelable: false });
+  const done = (answer: boolean): boolean => {
+    if (needLoading) bloc.hideLoading();
+    return answer;
+  };
+  try {
+    const answer = await HttpUtil.getInstance().post(context, '/app/user/role/user-role-list', {
+      data: { roleIds: [bloc.roleInfo?.roleId ?? null] },
+      contentType: 'application/json',
+    });
+    if (!HttpUtil.checkCode(context, answer)) return done(false);
+    const list = isMap(answer.data) ? (ApiListResult.fromJson(answer.data).list ?? []) : [];
+    const first = list[0];
+    if (!isMap(first)) throw new Error('no role in the answer');
+    const server = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, CommonUser.fromJson(first), false);
+    if (checkPeopleIsDifferent(server)) {
+      showQelToast(AppText.errorAction, { toastIcon: QelToastIcon.icFailed });
+      return done(false);
+    }
+    return done(true);
+  } catch (e) {
+    HttpUtil.dealHttpError(context, e);
+    return done(false);
+  }
+}
+
+/**
+ * Whether `people` differs from the look the engine shows, part type by part
+ * type; a part the shown look lacks is skipped; a user-design part compares
+ * by its design's resource id, any other part by `rid` and `resId`.
+ */
+export function checkPeopleIsDifferent(people: PeopleBean): boolean {
+  const current = UnityPeopleHelper.shared().currentPeople;
+  if (current === null) return false;
+  for (const type of UnityPeopleHelper.sPartResList) {
+    const mine = current.getPart(type);
+    if (mine === null) continue;
+    const other = people.getPart(type);
+    if (other === null) return true;
+    if (mine.extend !== null && mine.extend !== undefined) {
+      if (mine.extend.resId !== other.resId) return true;
+    } else if (mine.rid !== other.rid || mine.resId !== other.resId) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Reduced spent diamonds report a family task event; then the new balances are published. */
+export function updateUserMoney(bloc: AppBloc, money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null }): void {
+  const user = bloc.userInfo;
+  const role = bloc.roleInfo;
+  if (!user || !role) return;
+  if (money.gold != null) user.gold = money.gold;
+  if (money.diamond != null) {
+    if (money.diamond < (user.diamondCount ?? 0)) FamilyTaskRouter.taskEvent(bloc.context, FamilyTaskType.consumeDiamond);
+    user.diamondCount = money.diamond;
+  }
+  if (money.startCoupon != null) user.startCoupon = money.startCoupon;
+  bloc.userInfoSubject.addIfNotClose(new Pair(user, role));
+}
+
+/** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
+export async function refreshUserInfo(bloc: AppBloc): Promise<void> {
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
+    if (!HttpUtil.checkCode(bloc.context, answer, { needToast: false })) return;
+    if (!isMap(answer.data)) return;
+    bloc.updateUserInfo(HomeResult.fromJson(answer.data).userInfo, bloc.roleInfo);
+  } catch (e) {
+    LogUtil.d('刷新用户信息失败', e);
+  }
+}
+
+/** Reads the purse; the signed-in user's balances take its values and are republished. */
+export async function fetchUserCurrency(bloc: AppBloc): Promise<UserCurrencyData | null> {
+  const purse = await UserRepository.fetchUserCurrency();
+  const user = bloc.userInfo;
+  if (purse !== null && user !== null) {
+    if (purse.gold != null) user.gold = purse.gold;
+    if (purse.diamond != null) user.diamondCount = purse.diamond;
+    user.diamondDetail = purse.diamondDetail ?? null;
+    bloc.updateUserInfo(user, bloc.roleInfo);
+  }
+  return purse;
+}
+
+/** Posts the short device description; the answer is not read and failures are dropped. */
+export async function postDeviceInfo(bloc: AppBloc): Promise<void> {
+  try {
+    const device = await DeviceUtils.getSimplifyDeviceInfoJson();
+    await HttpUtil.getInstance().post(bloc.context, '/app/device', { data: { device } });
+  } catch {
+    // Dropped: the device description is best effort.
+  }
+}
+
+/**
+ * Posts the device environment once per run, and only after the user
+ * agreed to the privacy policy (a call before that posts nothing and a
+ * later call posts).
+ */
+export async function postAppEnvironment(bloc: AppBloc, context: BuildContext | null): Promise<void> {
+  if (bloc.environmentPosted) return;
+  // An unreadable agreement counts as not agreed: a later call tries again.
+  const agreed = await PreferencesUtil.isUserAgreementAgreed().catch(() => false);
+  if (!agreed) {
+    LogUtil.d('用户还没同意隐私政策，不初始化广告数据回流');
+    return;
+  }
+  if (bloc.environmentPosted) return;
+  LogUtil.d('初始化广告数据回流');
+  bloc.environmentPosted = true;
+  try {
+    const pkg = await PackageInfo.fromPlatform();
+    const os = Platform.isIOS ? 'iOS' : 'Android';
+    const channel = String((await AppEnv.getChannel())['channel'] ?? '');
+    const emulator = await AppEnv.checkEmulator();
+    const infoText = await PlatformInfo.deviceInfoJson;
+    const info: JsonMap = infoText ? (JSON.parse(infoText) as JsonMap) : {};
+    const deviceId = (await DeviceUtils.getDeviceId()) ?? '';
+    const brand = textOf(info['brand']);
+    const model = Platform.isIOS ? await DeviceUtils.getDeviceModel() : textOf(info['model']);
+    const adid = await PlatformInfo.adId;
+    const oaid = (await OAID.getIds(`${pkg.packageName}.pem`)).oaid;
+    LogUtil.d(`广告回流 oaid: ${pkg.packageName}, ${oaid}`);
+    await HttpUtil.getInstance().post(context, '/app/vardo', {
+      needToken: false,
+      data: {
+        appVersion: pkg.version,
+        os,
+        channel,
+        deviceId,
+        adid,
+        oaid,
+        brand,
+        model,
+        platformVersion: textOf(info['platformVersion']),
+        apiLevel: textOf(info['apiLevel']),
+        width: textOf(info['width']),
+        height: textOf(info['height']),
+        isEmulator: emulator ? '1' : '0',
+      },
+    });
+  } catch (e) {
+    HttpUtil.dealHttpError(context, e);
+  }
+}
+
+/** A JSON value as text; "" when absent. */
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

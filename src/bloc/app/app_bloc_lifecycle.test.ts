@@ -1,0 +1,299 @@
+// The app-wide state's life: the one-second tick and its midnight reset, the
+// single-flight initialisation, and the sign-out clean-up with its wait for
+// a paused 3D engine.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { Application } from '../../application/application';
+import { AppEnv } from '../../application/app_env';
+import { Ids, OAID } from '../../plugins/oaid/oaid';
+import { PlatformInfo } from '../../plugins/platform_info/platform_info';
+import { DeviceUtils } from '../../util/device_utils';
+import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { IMManager } from '../../im/base/im_manager';
+import { LoginResult } from '../../model/login_result';
+import { RoleInfo } from '../../model/role_info';
+import { UserInfo } from '../../model/user_info';
+import { VipInfo } from '../../model/vip_info';
+import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
+import { FamilyBloc } from '../../module/family/bloc/family_bloc';
+import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_pool';
+import { StoreUtils } from '../../module/Store/util/store_utils';
+import { WelcomeBloc } from '../../module/welcome/bloc/welcome_bloc';
+import { UnityCommonHelper } from '../../unity/helpers/unity_common_helper';
+import { QELUnityWidget } from '../../unity/qel_unity_widget';
+import { UnityPlugin } from '../../unity/unity_plugin';
+import { PAUSE_SCENE } from '../../unity/unity_scenes';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { AppBloc } from './app_bloc';
+import { MidnightWatch } from './app_bloc_lifecycle';
+
+const clock = installFakeClock();
+
+/** Lets the subjects deliver their events and the passes finish. */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A local time (so the tests hold in every time zone). */
+const local = (d: number, h: number, m: number, s: number) => new Date(2026, 11, d, h, m, s).getTime();
+
+let bloc: AppBloc;
+
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  AppBloc.sLoginFunction = null;
+  vi.restoreAllMocks();
+});
+
+describe('the midnight watch', () => {
+  it.each([
+    ['a tick on 00:00:00 after 23:59:59', [local(26, 23, 59, 59), local(27, 0, 0, 0)], [false, true]],
+    ['a skipped second (23:59:59 then 00:00:01)', [local(26, 23, 59, 59), local(27, 0, 0, 1)], [false, true]],
+    ['a long sleep over two midnights', [local(24, 10, 0, 0), local(27, 9, 30, 0)], [false, true]],
+    ['ticks within one day', [local(27, 0, 0, 1), local(27, 0, 0, 2), local(27, 23, 59, 59)], [false, false, false]],
+    ['a first tick, even on 00:00:00 (no earlier day to compare with)', [local(27, 0, 0, 0), local(27, 0, 0, 1)], [false, false]],
+    ['an older pass finishing after a newer one', [local(26, 23, 59, 59), local(27, 0, 0, 0), local(26, 23, 59, 59), local(27, 0, 0, 1)], [false, true, false, false]],
+  ])('%s', (_name, times, fired) => {
+    const watch = new MidnightWatch();
+    expect(times.map((t) => watch.check(t))).toEqual(fired);
+  });
+});
+
+describe('the one-second tick', () => {
+  let server: number;
+  let home: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    server = local(26, 23, 59, 58);
+    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(async () => server);
+    home = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type: 0 } } }));
+    vi.spyOn(ChatLimitHelper.getInstance(), 'oSpanDay').mockResolvedValue();
+  });
+
+  async function tickTo(time: number): Promise<void> {
+    server = time;
+    clock.advance(1_000);
+    await settle();
+  }
+
+  it('runs the midnight reset once when the date changes, also across a skipped second, and the trumpets keep their clock', async () => {
+    bloc = new AppBloc();
+    bloc.signInLoadedToday = true;
+    const newDays: unknown[] = [];
+    const dressOrders: boolean[] = [];
+    bloc.newDaySubject.listen((v) => newDays.push(v));
+    bloc.newDressOrderSubject.listen((v) => dressOrders.push(v));
+    const trumpetTimes: number[] = [];
+    vi.spyOn(bloc, 'trumpetStep').mockImplementation((now: number) => void trumpetTimes.push(now));
+
+    await tickTo(local(26, 23, 59, 59));
+    expect(newDays).toEqual([]);
+    await tickTo(local(27, 0, 0, 1)); // the 00:00:00 tick was skipped
+    expect(newDays).toEqual([null]);
+    expect(dressOrders).toEqual([true]);
+    expect(bloc.signInLoadedToday).toBe(false);
+    expect(ChatLimitHelper.getInstance().oSpanDay).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledWith(null, '/home');
+    bloc.signInLoadedToday = true;
+    await tickTo(local(27, 0, 0, 2));
+    await tickTo(local(27, 0, 0, 3));
+    expect(newDays).toHaveLength(1);
+    expect(bloc.signInLoadedToday).toBe(true);
+    expect(trumpetTimes).toEqual([local(26, 23, 59, 59), local(27, 0, 0, 1), local(27, 0, 0, 2), local(27, 0, 0, 3)]);
+  });
+
+  it('fires once after a long sleep and again at the next midnight', async () => {
+    bloc = new AppBloc();
+    const newDays: unknown[] = [];
+    bloc.newDaySubject.listen((v) => newDays.push(v));
+    await tickTo(local(25, 12, 0, 0));
+    await tickTo(local(27, 8, 0, 0));
+    expect(newDays).toHaveLength(1);
+    await tickTo(local(27, 23, 59, 59));
+    await tickTo(local(28, 0, 0, 0));
+    expect(newDays).toHaveLength(2);
+  });
+
+  it.each([
+    ['a lapsed VIP publishes 0', 0, [0]],
+    ['a valid VIP publishes nothing but is kept', 2, []],
+  ])('midnight VIP refresh: %s', async (_name, type, published) => {
+    home.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type, validDate: 5 } } }));
+    bloc = new AppBloc();
+    bloc.vipInfo = VipInfo.fromJson({ type: 1 });
+    const vip: number[] = [];
+    bloc.userVipStream.listen((v) => vip.push(v));
+    await tickTo(local(26, 23, 59, 59));
+    await tickTo(local(27, 0, 0, 0));
+    expect(vip).toEqual(published);
+    expect(bloc.vipInfo?.type).toBe(type);
+  });
+
+  it('keeps the VIP state when the midnight refresh fails', async () => {
+    home.mockRejectedValue(new Error('offline'));
+    bloc = new AppBloc();
+    const kept = VipInfo.fromJson({ type: 1 });
+    bloc.vipInfo = kept;
+    await tickTo(local(26, 23, 59, 59));
+    await tickTo(local(27, 0, 0, 0));
+    expect(bloc.vipInfo).toBe(kept);
+  });
+});
+
+describe('initialisation', () => {
+  it('runs once at construction; a later network change starts no second run', async () => {
+    const agreed = vi.mocked(PreferencesUtil.isUserAgreementAgreed);
+    bloc = new AppBloc();
+    await settle();
+    expect(bloc.initialised).toBe(true);
+    expect(agreed).toHaveBeenCalledTimes(1);
+    const init = vi.spyOn(bloc, 'initData');
+    bloc.networkStateSubject._sink.add('wifi' as never);
+    await settle();
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('the environment post waits for the agreement and then posts once per run', async () => {
+    const agreed = vi.mocked(PreferencesUtil.isUserAgreementAgreed);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    vi.spyOn(AppEnv, 'getChannel').mockResolvedValue({ channel: 'huawei' });
+    vi.spyOn(AppEnv, 'checkEmulator').mockResolvedValue(true);
+    vi.spyOn(PlatformInfo, 'deviceInfoJson', 'get').mockResolvedValue(JSON.stringify({ brand: 'B', model: 'M', platformVersion: '13', apiLevel: 33 }));
+    vi.spyOn(PlatformInfo, 'adId', 'get').mockResolvedValue('ad-1');
+    vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('dev-1');
+    vi.spyOn(OAID, 'getIds').mockResolvedValue(new Ids('oa-1'));
+    bloc = new AppBloc();
+    await settle();
+    expect(bloc.environmentPosted).toBe(false);
+    agreed.mockResolvedValue(true);
+    await Promise.all([bloc.postAppEnvironment(null), bloc.postAppEnvironment(null)]);
+    await bloc.postAppEnvironment(null);
+    const vardo = post.mock.calls.filter((c) => c[1] === '/app/vardo');
+    expect(vardo).toHaveLength(1);
+    expect(vardo[0][2]).toMatchObject({
+      needToken: false,
+      data: {
+        os: 'Android',
+        channel: 'huawei',
+        deviceId: 'dev-1',
+        adid: 'ad-1',
+        oaid: 'oa-1',
+        brand: 'B',
+        model: 'M',
+        platformVersion: '13',
+        apiLevel: '33',
+        width: '',
+        height: '',
+        isEmulator: '1',
+      },
+    });
+    expect(bloc.environmentPosted).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  let steps: string[];
+  let navigate: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    steps = [];
+    vi.spyOn(StoreUtils, 'dispose').mockImplementation(() => void steps.push('store'));
+    vi.spyOn(IMManager.getInstance(), 'logout').mockImplementation(async () => void steps.push('im'));
+    vi.spyOn(GroupInfoBlocPool.getInstance(), 'clean').mockImplementation(() => void steps.push('groups'));
+    vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => void steps.push(`saved:${r}`));
+    vi.spyOn(FamilyBloc, 'logout').mockImplementation(() => void steps.push('family'));
+    vi.spyOn(ChatLimitHelper.getInstance(), 'clean').mockImplementation(() => void steps.push('chatLimit'));
+    vi.spyOn(CreativeMarketHelper.getInstance(), 'dispose').mockImplementation(() => void steps.push('market'));
+    vi.spyOn(UnityCommonHelper, 'loginOut').mockImplementation(() => void steps.push('unity'));
+    navigate = vi.spyOn(WelcomeBloc, 'navigateToWelcome').mockImplementation(async () => void steps.push('welcome'));
+  });
+
+  function signedIn(): AppBloc {
+    const b = new AppBloc();
+    b.loginResult = LoginResult.fromJson({ uid: '7', token: 'tok' });
+    b.userInfo = UserInfo.fromJson({ uid: '7' });
+    b.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+    b.vipInfo = VipInfo.fromJson({ type: 1 });
+    b.boughtGoodsIds.push(4, 5);
+    return b;
+  }
+
+  const context = {} as never;
+
+  it('clears in order and opens the welcome page; the account fields are emptied', async () => {
+    bloc = signedIn();
+    await bloc.loginOut(context);
+    await settle();
+    expect(steps).toEqual(['store', 'im', 'groups', 'saved:null', 'family', 'chatLimit', 'market', 'unity', 'welcome']);
+    expect([bloc.loginResult, bloc.userInfo, bloc.roleInfo, bloc.startInfo, bloc.vipInfo]).toEqual([null, null, null, null, null]);
+    expect(bloc.boughtGoodsIds).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith(context);
+  });
+
+  it.each([
+    [0, true],
+    [12, true],
+    [14, true],
+    [321, true],
+    [1, false],
+  ])('with the server call, answer code %s signs out: %s', async (code, signsOut) => {
+    bloc = signedIn();
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code, msg: '失败' }));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const loading: string[] = [];
+    vi.spyOn(bloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(bloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+    await bloc.loginOut(context, { needApi: true });
+    await settle();
+    expect(get).toHaveBeenCalledWith(context, '/logout', { queryParameters: { token: 'tok' } });
+    expect(loading).toEqual(['show:false', 'hide']);
+    expect(bloc.userInfo === null).toBe(signsOut);
+    expect(steps.includes('welcome')).toBe(signsOut);
+    expect(shown).toHaveBeenCalledTimes(signsOut ? 0 : 1);
+  });
+
+  it('a failed "/logout" request is shown and keeps the user signed in', async () => {
+    bloc = signedIn();
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, 'timeout'));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    await bloc.loginOut(context, { needApi: true });
+    expect(shown).toHaveBeenCalledWith(context, expect.objectContaining({ message: 'timeout' }));
+    expect(bloc.loginResult?.token).toBe('tok');
+    expect(steps).toEqual([]);
+  });
+
+  it('while the engine is paused the welcome page waits for the engine view and opens once', async () => {
+    bloc = signedIn();
+    UnityCommonHelper.shared().unitySceneStream.add(PAUSE_SCENE);
+    await bloc.loginOut(context);
+    await settle();
+    expect(steps).not.toContain('welcome');
+    expect(bloc.userInfo).toBeNull();
+    expect(AppBloc.sLoginFunction).not.toBeNull();
+    QELUnityWidget.onUnityCreated(new UnityPlugin());
+    QELUnityWidget.onUnityCreated(new UnityPlugin());
+    await settle();
+    expect(steps.filter((s) => s === 'welcome')).toHaveLength(1);
+    expect(steps.slice(-2)).toEqual(['unity', 'welcome']);
+    expect(AppBloc.sLoginFunction).toBeNull();
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+  });
+
+  it('without a context opens the welcome page from the root navigator', async () => {
+    bloc = signedIn();
+    const root = {} as never;
+    vi.spyOn(Application.navigatorKey, 'currentContext', 'get').mockReturnValue(root);
+    await bloc.loginOut(null);
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(root);
+  });
+});

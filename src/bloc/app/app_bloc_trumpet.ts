@@ -1,0 +1,88 @@
+/**
+ * The trumpet queue of the app-wide state: trumpet notices and vote
+ * trumpets wait in arrival order and are shown one at a time by the
+ * one-second tick; notices also reach the public chat (a red packet goes to
+ * the red-packet entry instead).
+ */
+import { IMManager } from '../../im/base/im_manager';
+import { TrumpetNotification } from '../../model/trumpet_notification';
+import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
+import { MsgBean } from '../../module/chat/model/msg_bean';
+import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
+import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
+import type { AppBloc } from './app_bloc';
+
+/** How long a red-packet trumpet stays on screen. */
+export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
+
+/** The trumpet notice type of a red packet. */
+const RED_PACKET_TRUMPET_TYPE = 3;
+
+/** Local chat message types made from trumpets. */
+export const MSG_TYPE_TRUMPET = 12;
+export const MSG_TYPE_VOTE_TRUMPET = 13;
+
+/**
+ * Queues a trumpet notice (types 1 to 3; others are dropped), caches its
+ * sender for the public chat, and hands a red packet to the red-packet
+ * entry or copies any other notice into the open public chat.
+ */
+export function addTrumpetNotification(bloc: AppBloc, notification: TrumpetNotification | null): void {
+  if (notification === null || !notification.isAvailable) return;
+  bloc.trumpetPendingNotices.push(notification);
+  bloc.trumpetQueue.push(notification);
+  const sender = notification.user;
+  const cache = PublicChatBloc.sBloc?.userCache;
+  if (cache && sender?.uid != null && !cache.has(sender.uid)) cache.set(sender.uid, sender);
+  if (notification.type === RED_PACKET_TRUMPET_TYPE) {
+    IMManager.getInstance().notifyRedPackNotification(notification);
+    return;
+  }
+  const message = new MsgBean({
+    type: MSG_TYPE_TRUMPET,
+    fromUid: sender?.uid ?? null,
+    timeStamp: MsgBean.getCurrentTimeStamp(),
+    ext: notification.toJson(),
+  });
+  IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+}
+
+/** Queues a vote trumpet and copies it into the open public chat. */
+export function addVoteTrumpetNotification(bloc: AppBloc, notification: VoteTrumpetNotification | null): void {
+  if (notification === null) return;
+  bloc.trumpetQueue.push(notification);
+  const message = new MsgBean({
+    type: MSG_TYPE_VOTE_TRUMPET,
+    timeStamp: MsgBean.getCurrentTimeStamp(),
+    ext: notification.toJson(),
+  });
+  IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+}
+
+/**
+ * Shows the trumpets one at a time, `now` being the server time in ms: the
+ * next queued trumpet replaces the one on screen once that has shown for
+ * its time (40 s, a red packet 10 s); with nothing queued the display
+ * clears when its time is up. At most one trumpet leaves the queue a pass.
+ */
+export function trumpetStep(bloc: AppBloc, now: number): void {
+  const current = bloc.trumpetSubject.valueOrNull;
+  const duration =
+    current instanceof TrumpetNotification && current.type === RED_PACKET_TRUMPET_TYPE ? RED_PACKET_TRUMPET_DISPLAY_MS : bloc.trumpetDisplayTime;
+  const timeUp = now - bloc.trumpetShownSince >= duration;
+  if (bloc.trumpetQueue.length > 0 && (current === null || timeUp)) {
+    const next = bloc.trumpetQueue.shift()!;
+    if (next instanceof TrumpetNotification) {
+      const index = bloc.trumpetPendingNotices.indexOf(next);
+      if (index >= 0) bloc.trumpetPendingNotices.splice(index, 1);
+      bloc.trumpetNotificationSubject.addIfNotClose(next);
+    } else {
+      bloc.trumpetNotificationSubject.addIfNotClose(null);
+    }
+    bloc.trumpetSubject.addIfNotClose(next);
+    bloc.trumpetShownSince = now;
+  } else if (bloc.trumpetQueue.length === 0 && current !== null && timeUp) {
+    bloc.trumpetSubject.addIfNotClose(null);
+    bloc.trumpetNotificationSubject.addIfNotClose(null);
+  }
+}

@@ -1,0 +1,57 @@
+// The IM sign-in of the signed-in user: a signature from the server, and the
+// sign-out that drops what belonged to the user.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import { ApiResult } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { TrumpetNotification } from '../../model/trumpet_notification';
+import { UserInfo } from '../../model/user_info';
+import { IM_SIG_PATH, IMManager } from './im_manager';
+
+let get: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  IMManager.resetForTest();
+  Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '9' }) } as never;
+  get = vi.spyOn(HttpUtil.getInstance(), 'get');
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('IMManager sign-in', () => {
+  it('signs in as the signed-in user with the signature of "/im/sig"', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's-9', ex: 100 } }));
+    const im = IMManager.getInstance();
+    expect(await im.login(null)).toBe(true);
+    expect(get).toHaveBeenCalledWith(null, IM_SIG_PATH);
+    expect([im.loginUid, im.userSig]).toEqual(['9', 's-9']);
+  });
+
+  it.each([
+    ['a refused answer', () => get.mockResolvedValue(ApiResult.fromJson({ code: 3 }))],
+    ['an answer without a signature', () => get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: {} }))],
+    ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
+    ['nobody signed in', () => void (Application.appBloc = null)],
+  ])('%s: not signed in', async (_name, arrange) => {
+    arrange();
+    const im = IMManager.getInstance();
+    expect(await im.login(null)).toBe(false);
+    expect(im.loginUid).toBeNull();
+  });
+
+  it('sign-out drops the user, the red-packet notice and the unread cache', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { sig: 's' } }));
+    const im = IMManager.getInstance();
+    await im.login(null);
+    im.sessionUnreadCounts.set('a', 3);
+    im.notifyRedPackNotification(TrumpetNotification.fromJson({ type: 3, id: 'r' }));
+    await im.logout();
+    expect([im.loginUid, im.userSig, im.redPackDisplayCount, im.sessionUnreadCounts.size]).toEqual([null, null, 0, 0]);
+    expect(await im.getAllMessageUnReadCount()).toBe(0);
+  });
+});

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BuildConfig, ServerType } from '../application/build_config';
+import { configureStandIn } from '../native/config';
+import { withStandInNative } from '../native/testing';
+import { NativeRegistry } from '../runtime/channels/channels';
+import { SpUtil } from '../util/sp_util';
+import { MyApp, MyAppView } from './my_app';
+import { UNKNOWN_VERSION } from './version_banner';
+
+withStandInNative();
+
+beforeEach(() => {
+  SpUtil.openMemoryStoreForTest();
+  MyApp.resetForTest();
+  BuildConfig.server = ServerType.dev;
+});
+afterEach(() => {
+  MyApp.resetForTest();
+  BuildConfig.server = ServerType.dev;
+});
+
+async function renderRoot() {
+  render(
+    <MyAppView>
+      <div data-testid="navigator">pages</div>
+    </MyAppView>,
+  );
+  // The placeholder is up while the start-up routine runs.
+  expect(screen.getByTestId('app-placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('navigator')).toBeNull();
+  await act(async () => {
+    await MyApp.init().catch(() => {});
+  });
+  await screen.findByTestId('navigator');
+}
+
+describe('MyAppView', () => {
+  it.each([
+    [0, ServerType.official, false],
+    [1, ServerType.test, true],
+    [2, ServerType.dev, true],
+  ] as const)('server type %i: %s, banner shown %s', async (type, server, banner) => {
+    configureStandIn({ serverType: type });
+    await renderRoot();
+    expect(BuildConfig.server).toBe(server);
+    expect(screen.queryByTestId('app-placeholder')).toBeNull();
+    const ribbon = screen.queryByTestId('version-banner');
+    expect(ribbon !== null).toBe(banner);
+    if (banner) {
+      // The label carries the environment mark on its second line.
+      expect(MyApp.sVersion).toMatch(/\n国/);
+      expect(ribbon?.textContent).toBe(MyApp.sVersion);
+    } else {
+      expect(MyApp.sVersion).toBeNull();
+    }
+  });
+
+  it('shows the root on the dev server, without a label, when the build configuration fails', async () => {
+    BuildConfig.server = ServerType.dev;
+    const macros = NativeRegistry.register('com.orvin/macros', {
+      handle: () => {
+        throw new Error('no build configuration');
+      },
+    });
+    try {
+      await renderRoot();
+      expect(BuildConfig.server).toBe(ServerType.dev);
+      expect(MyApp.sVersion).toBeNull();
+      expect(screen.getByTestId('version-banner').textContent).toBe(UNKNOWN_VERSION);
+    } finally {
+      NativeRegistry.register('com.orvin/macros', macros);
+    }
+  });
+
+  it('runs the start-up routine once however often it is asked', async () => {
+    const first = MyApp.init();
+    expect(MyApp.init()).toBe(first);
+    await first.catch(() => {});
+  });
+});

@@ -1,0 +1,17 @@
+/**
+ * An order of the dress challenge. This keeps the JSON object it was read from; the record's fields
+ * join it with its feature module.
+ */
+import type { JsonMap } from '../../../util/json_helper';
+
+export class ChallengeOrder {
+  private constructor(private readonly json: JsonMap) {}
+
+  static fromJson(json: JsonMap): ChallengeOrder {
+    return new ChallengeOrder({ ...json });
+  }
+
+  toJson(): JsonMap {
+    return { ...this.json };
+  }
+}

@@ -1,0 +1,74 @@
+// The notice-entrance counts: forced and throttled refreshes from the server.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc } from './notice_entrance_bloc';
+
+const fake = installFakeClock();
+
+let appBloc: AppBloc;
+let get: ReturnType<typeof vi.spyOn>;
+let answer: () => Promise<ApiResult>;
+let published: unknown[];
+
+const ok = (data: unknown) => async () => ApiResult.fromJson({ code: 0, msg: '', data });
+
+beforeEach(() => {
+  NoticeEntranceBloc.resetForTest();
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  answer = ok({ message: 1, like: 2, comment: 3, fans: 4 });
+  get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => answer());
+  published = [];
+  appBloc.noticeEntranceUnreadCountSubject.listen((v) => published.push(v?.toJson() ?? null));
+});
+
+afterEach(() => {
+  appBloc.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('refreshApiUnreadMessageCount', () => {
+  it('asks the newer API and publishes the counts', async () => {
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await settle();
+    expect(get).toHaveBeenCalledWith(null, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
+    expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+
+  it('a forced refresh first clears the shown counts', async () => {
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, true);
+    await settle();
+    expect(published).toEqual([null, { message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['an unforced refresh within five minutes is skipped', NOTICE_UNREAD_REFRESH_INTERVAL_MS - 1, false, 1],
+    ['an unforced refresh after five minutes fetches', NOTICE_UNREAD_REFRESH_INTERVAL_MS, false, 2],
+    ['a forced refresh always fetches', 1, true, 2],
+  ])('%s', async (_name, wait, force, fetches) => {
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    fake.advance(wait);
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, force);
+    expect(get).toHaveBeenCalledTimes(fetches);
+  });
+
+  it.each<[string, () => Promise<ApiResult>]>([
+    ['a refused answer', async () => ApiResult.fromJson({ code: 1, msg: 'no', data: null })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an answer without a record', ok([1, 2])],
+  ])('%s keeps the last counts', async (_name, next) => {
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    answer = next;
+    fake.advance(NOTICE_UNREAD_REFRESH_INTERVAL_MS);
+    await expect(NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false)).resolves.toBeUndefined();
+    await settle();
+    expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+});

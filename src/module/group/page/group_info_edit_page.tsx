@@ -1,0 +1,18 @@
+/**
+ * The group info edit page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
+import type { RouteParameters } from '../../../routers/kessa/common';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { notReadyData } from '../../../widgets/not_ready_data';
+
+export interface GroupInfoEditPageProps {
+  item: GroupInfoBlocItem;
+  params: RouteParameters;
+}
+
+export function GroupInfoEditPage(props: GroupInfoEditPageProps): ReactElement {
+  return <NotReadyPage testId="group-info-edit-page" data={notReadyData({ ...props })} />;
+}

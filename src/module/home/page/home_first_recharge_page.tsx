@@ -1,0 +1,10 @@
+/**
+ * The home first recharge page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+
+export function HomeFirstRechargePage(): ReactElement {
+  return <NotReadyPage testId="home-first-recharge-page" />;
+}

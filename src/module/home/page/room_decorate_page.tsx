@@ -1,0 +1,10 @@
+/**
+ * The room decorate page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+
+export function RoomDecoratePage(): ReactElement {
+  return <NotReadyPage testId="room-decorate-page" />;
+}

@@ -1,0 +1,16 @@
+/**
+ * The invest my review result page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import type { RouteParameters } from '../../../routers/kessa/common';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { notReadyData } from '../../../widgets/not_ready_data';
+
+export interface InvestMyReviewResultPageProps {
+  params: RouteParameters;
+}
+
+export function InvestMyReviewResultPage(props: InvestMyReviewResultPageProps): ReactElement {
+  return <NotReadyPage testId="invest-my-review-result-page" data={notReadyData({ ...props })} />;
+}

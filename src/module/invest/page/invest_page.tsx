@@ -1,0 +1,16 @@
+/**
+ * The invest page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import type { RouteParameters } from '../../../routers/kessa/common';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { notReadyData } from '../../../widgets/not_ready_data';
+
+export interface InvestPageProps {
+  params: RouteParameters;
+}
+
+export function InvestPage(props: InvestPageProps): ReactElement {
+  return <NotReadyPage testId="invest-page" data={notReadyData({ ...props })} />;
+}

@@ -1,0 +1,16 @@
+/**
+ * The select image page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import type { RouteParameters } from '../../../routers/kessa/common';
+import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { notReadyData } from '../../../widgets/not_ready_data';
+
+export interface SelectImagePageProps {
+  params: RouteParameters;
+}
+
+export function SelectImagePage(props: SelectImagePageProps): ReactElement {
+  return <NotReadyPage testId="select-image-page" data={notReadyData({ ...props })} />;
+}

@@ -1,0 +1,537 @@
+// The main bloc: the tab rules, the unread total, the progress, pushes,
+// releases, the activity entry and the forced sign-out dialogs.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
+import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
+import { Pair } from '../../../model/pair';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import { isAppEnded, resetAppEnded } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/router';
+import { FamilyBloc } from '../../family/bloc/family_bloc';
+import { MyFamilyInfo } from '../../family/model/my_family_info';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ActivityChatBean } from '../../chat/model/activity_chat_bean';
+import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
+import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { SquareTab } from '../../square/model/square_tab';
+import { AppTabIndex, sTabList } from '../page/app_tab_index';
+import { MainBloc, type MainPageAction } from './main_bloc';
+
+const fake = installFakeClock();
+
+const SQUARE = sTabList.indexOf(AppTabIndex.Square);
+const CHAT = sTabList.indexOf(AppTabIndex.Chat);
+const FAMILY = sTabList.indexOf(AppTabIndex.Family);
+const HOME = sTabList.indexOf(AppTabIndex.Home);
+
+let context: BuildContext;
+let appBloc: AppBloc;
+let bloc: MainBloc | null;
+let navigate: ReturnType<typeof vi.fn>;
+/** What the phone-number page does while open: the user type it leaves behind and what it hands back. */
+let phonePage: { becomes?: number; answer?: unknown };
+let muted: boolean;
+let jumps: number[];
+
+function signIn(userType: number | null): void {
+  if (userType === null) {
+    appBloc.userInfo = null;
+    return;
+  }
+  const user = new UserInfo();
+  user.uid = '42';
+  user.userType = userType;
+  appBloc.userInfo = user;
+}
+
+function makeBloc(): MainBloc {
+  bloc = new MainBloc(context);
+  jumps = [];
+  vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
+  return bloc;
+}
+
+/** Lets subjects deliver and awaited steps run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(flush);
+}
+
+/** Runs the pending post-frame callbacks. */
+async function nextFrame(): Promise<void> {
+  act(() => fake.advance(20));
+  await settle();
+}
+
+beforeEach(() => {
+  const { navigator, element } = makeTestApp(<div />, { withAppBloc: false });
+  render(element);
+  context = navigator.context;
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  bloc = null;
+  phonePage = {};
+  muted = false;
+  IMManager.resetForTest();
+  NoticeEntranceBloc.resetForTest();
+  resetAppEnded();
+  navigate = vi.fn(async () => {
+    await Promise.resolve();
+    if (phonePage.becomes !== undefined) signIn(phonePage.becomes);
+    return phonePage.answer;
+  });
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockImplementation(async () => muted);
+  vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
+  vi.spyOn(PreferencesUtil, 'getLastOfficialActivityClickTimestamp').mockResolvedValue(0);
+  vi.spyOn(PreferencesUtil, 'setLastOfficialActivityClickTimestamp').mockResolvedValue();
+  vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
+  vi.spyOn(appBloc, 'refreshNotificationUI').mockResolvedValue();
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  appBloc.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+const openedRoutes = () => navigate.mock.calls.map((c) => c[1] as string);
+
+describe('onClickTab', () => {
+  // tab, user type (null: nobody signed in), what the phone page does, muted, switched, page opened
+  it.each<[string, number, number | null, { becomes?: number; answer?: unknown }, boolean, boolean, string[]]>([
+    ['a guest may open the square', SQUARE, 0, {}, false, true, []],
+    ['a guest may open home', HOME, 0, {}, false, true, []],
+    ['a guest is sent to sign in from Family', FAMILY, 0, {}, false, false, ['/inputPhone']],
+    ['nobody signed in counts as a guest on Family', FAMILY, null, {}, false, false, ['/inputPhone']],
+    ['a phone user opens Family', FAMILY, 2, {}, false, true, []],
+    ['a guest is sent to sign in from Chat', CHAT, 0, {}, false, false, ['/inputPhone']],
+    ['an unbound account that leaves the binding page stays', CHAT, 1, {}, false, false, ['/inputPhone']],
+    ['an unbound account that skips binding opens Chat', CHAT, 1, { answer: { skip: true } }, false, true, ['/inputPhone']],
+    ['an unbound account that binds opens Chat', CHAT, 1, { becomes: 2 }, false, true, ['/inputPhone']],
+    ['a muted phone user stays out of Chat', CHAT, 2, {}, true, false, []],
+    ['a phone user opens Chat', CHAT, 2, {}, false, true, []],
+  ])('%s', async (_name, index, userType, page, isMuted, switched, routes) => {
+    signIn(userType);
+    phonePage = page;
+    muted = isMuted;
+    makeBloc();
+    const result = await bloc!.onClickTab(index);
+    await settle();
+    expect(result).toBe(switched);
+    expect(jumps).toEqual(switched ? [index] : []);
+    expect(openedRoutes()).toEqual(routes);
+  });
+
+  it('drops the engine layer for Home and tells the square listeners for Square', async () => {
+    signIn(2);
+    makeBloc();
+    const squareClicks: unknown[] = [];
+    bloc!.squareTabClickSubject.listen((v) => squareClicks.push(v));
+    await bloc!.onClickTab(SQUARE);
+    await bloc!.onClickTab(HOME);
+    await settle();
+    expect(squareClicks).toEqual([null]);
+    expect(bloc!.showUnitySubject.value).toBe(false);
+  });
+
+  it('forces the notice-count refresh on the first switch to Chat only', async () => {
+    signIn(2);
+    makeBloc();
+    await bloc!.onClickTab(CHAT);
+    await bloc!.onClickTab(CHAT);
+    const forces = vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1]);
+    expect(forces).toEqual([true, false]);
+  });
+
+  it('stops playing audio after a switch', async () => {
+    signIn(2);
+    makeBloc();
+    const stop = vi.spyOn(appBloc, 'noticeStopAudio');
+    await bloc!.onClickTab(FAMILY);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onTabChanged', () => {
+  it('publishes the tab and tells the app the home page was left', async () => {
+    makeBloc();
+    const leave = vi.spyOn(appBloc, 'leaveHomePage');
+    bloc!.onTabChanged(CHAT);
+    await settle();
+    expect(bloc!.currentTabSubject.value).toBe(CHAT);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checkMsgUnreadCount', () => {
+  it.each<[string, number, NoticeEntranceUnreadCountBean | null, number | null, number]>([
+    ['nothing anywhere', 0, null, null, 0],
+    ['IM only', 7, null, null, 7],
+    ['all three parts', 7, NoticeEntranceUnreadCountBean.fromJson({ message: 1, like: 2, comment: 3, fans: 4 }), 5, 22],
+    ['missing notice counts count 0', 1, NoticeEntranceUnreadCountBean.fromJson({ like: 2 }), 0, 3],
+  ])('adds up %s', async (_name, im, notice, activity, total) => {
+    vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(im);
+    makeBloc();
+    await settle();
+    if (notice) appBloc.noticeEntranceUnreadCountSubject.add(notice);
+    if (activity !== null) bloc!.activityChatSubject.add(new ActivityChatBean({ num: activity }));
+    await settle();
+    await bloc!.checkMsgUnreadCount();
+    expect(bloc!.unreadCountSubject.value).toBe(total);
+  });
+
+  it('publishes the newest call’s answer when overlapping calls finish in reverse order', async () => {
+    const resolvers: ((n: number) => void)[] = [];
+    vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockImplementation(
+      () => new Promise<number>((resolve) => resolvers.push(resolve)),
+    );
+    makeBloc();
+    await settle();
+    resolvers.length = 0;
+    const published: number[] = [];
+    bloc!.unreadCountSubject.listen((n) => published.push(n));
+    const older = bloc!.checkMsgUnreadCount();
+    const newer = bloc!.checkMsgUnreadCount();
+    resolvers[1](5);
+    await newer;
+    resolvers[0](3);
+    await older;
+    await settle();
+    expect(published).toEqual([5]);
+    expect(bloc!.unreadCountSubject.value).toBe(5);
+  });
+
+  it('passes isFirst on to the IM service and recounts on an IM unread change', async () => {
+    const count = vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(2);
+    makeBloc();
+    await settle();
+    count.mockClear();
+    await bloc!.checkMsgUnreadCount({ isFirst: true });
+    expect(count).toHaveBeenCalledWith({ isFirst: true });
+    IMBlocManager.getInstance().onSessionUnreadCountChangedStream.add(new SessionBean(1, 'u1', 0));
+    await settle();
+    expect(count).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('showProgress and dismissProgress', () => {
+  it('runs 0 to 65 every 20 ms, then to 90 every 62 ms, holds at 90 and ends at -1', async () => {
+    makeBloc();
+    bloc!.showProgress();
+    await settle();
+    expect(bloc!.showProgressSubject.value).toBe(true);
+    expect(bloc!.progressSubject.value).toBe(0);
+    fake.advance(20 * 64);
+    expect(bloc!.progressSubject.value).toBe(64);
+    fake.advance(20);
+    expect(bloc!.progressSubject.value).toBe(65);
+    // the fast timer stopped at 65: 20 ms more do nothing
+    fake.advance(20);
+    expect(bloc!.progressSubject.value).toBe(65);
+    fake.advance(42);
+    expect(bloc!.progressSubject.value).toBe(66);
+    fake.advance(62 * 24);
+    expect(bloc!.progressSubject.value).toBe(90);
+    fake.advance(62 * 10);
+    expect(bloc!.progressSubject.value).toBe(90);
+    bloc!.dismissProgress();
+    expect(bloc!.progressSubject.value).toBe(-1);
+    expect(bloc!.showProgressSubject.value).toBe(false);
+    fake.advance(1000);
+    expect(bloc!.progressSubject.value).toBe(-1);
+  });
+
+  it('dismissing during the fast phase stops the timer', () => {
+    makeBloc();
+    bloc!.showProgress();
+    fake.advance(200);
+    bloc!.dismissProgress();
+    fake.advance(5000);
+    expect(bloc!.progressSubject.value).toBe(-1);
+  });
+});
+
+describe('released posts', () => {
+  function moment(type: number): PersonalMomentBean {
+    const m = new PersonalMomentBean();
+    m.type = type;
+    return m;
+  }
+
+  it('in the first 160 ms switch to the square but leave its tab, the loading overlay and the tip alone', async () => {
+    signIn(2);
+    makeBloc();
+    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const tip = vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(true);
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(8), false));
+    await settle();
+    expect(jumps).toEqual([SQUARE]);
+    expect(appBloc.changeSquareTabSubject.valueOrNull).toBeNull();
+    expect(hide).not.toHaveBeenCalled();
+    expect(tip).not.toHaveBeenCalled();
+
+    fake.advance(160);
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(1), true));
+    await settle();
+    // told to stay: no second switch
+    expect(jumps).toEqual([SQUARE]);
+    expect(appBloc.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, boolean, boolean]>([
+    ['a dance post when the tip is needed', 8, true, true],
+    ['the other dance type', 9, true, true],
+    ['a dance post after the tip was shown', 8, false, false],
+    ['a post of another type', 1, true, false],
+  ])('%s: tip shown = %s', async (_name, type, needed, shown) => {
+    signIn(2);
+    makeBloc();
+    vi.spyOn(PreferencesUtil, 'isNeedShowDanceTip').mockResolvedValue(needed);
+    const stored = vi.spyOn(PreferencesUtil, 'setNeedShowDanceTip').mockResolvedValue();
+    fake.advance(160);
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(moment(type), true));
+    await settle();
+    expect(screen.queryByText(AppText.postMomentDanceTip)).toBeNull();
+    act(() => fake.advance(1000));
+    await settle();
+    expect(screen.queryByText(AppText.postMomentDanceTip) !== null).toBe(shown);
+    expect(stored).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});
+
+describe('pushes', () => {
+  it('runs the work at once for the tab already shown, without switching', async () => {
+    makeBloc();
+    const runs: BuildContext[] = [];
+    const click = vi.spyOn(bloc!, 'onClickTab');
+    MainBloc.sPushSubject!.add(new Pair<number | null, MainPageAction | null>(SQUARE, (c) => void runs.push(c)));
+    await settle();
+    expect(click).not.toHaveBeenCalled();
+    expect(runs).toEqual([context]);
+  });
+
+  it('switches to another tab first and runs the work after the next frame, also when the switch was refused', async () => {
+    signIn(0);
+    makeBloc();
+    const runs: string[] = [];
+    MainBloc.sPushSubject!.add(new Pair<number | null, MainPageAction | null>(FAMILY, () => void runs.push('family')));
+    await settle();
+    expect(openedRoutes()).toEqual(['/inputPhone']);
+    expect(runs).toEqual([]);
+    await nextFrame();
+    expect(runs).toEqual(['family']);
+  });
+
+  it.each([
+    [false, ['chat']],
+    [true, []],
+  ])('a push for Chat with muted = %s runs %j', async (isMuted, expected) => {
+    signIn(2);
+    muted = isMuted;
+    makeBloc();
+    const runs: string[] = [];
+    MainBloc.sPushSubject!.add(new Pair<number | null, MainPageAction | null>(CHAT, () => void runs.push('chat')));
+    await settle();
+    await nextFrame();
+    expect(runs).toEqual(expected);
+  });
+
+  it('a tab-change request with a tag passes the tag to the task guide once Chat shows', async () => {
+    signIn(2);
+    makeBloc();
+    const tags: string[] = [];
+    appBloc.taskGuideSubject.listen((t) => tags.push(t));
+    appBloc.tabChangeSubject.add(new Pair<number, string | null>(FAMILY, 'task_profile'));
+    appBloc.tabChangeSubject.add(new Pair<number, string | null>(CHAT, 'task_contact'));
+    await settle();
+    await nextFrame();
+    expect(jumps).toEqual([FAMILY, CHAT]);
+    expect(tags).toEqual(['task_contact']);
+  });
+});
+
+describe('the activity entry', () => {
+  const DAY = 24 * 3600 * 1000;
+
+  it.each<[string, ((now: number) => number), number]>([
+    ['never opened', () => 0, 5],
+    ['opened earlier today', (now) => now - 60_000, 0],
+    ['opened yesterday', (now) => now - DAY, 5],
+  ])('%s', async (_name, lastClick, expected) => {
+    const now = new Date(2026, 5, 10, 12, 0, 0).getTime();
+    fake.setNow(now);
+    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
+    vi.mocked(PreferencesUtil.getLastOfficialActivityClickTimestamp).mockResolvedValue(lastClick(now));
+    makeBloc();
+    await settle();
+    expect(bloc!.activityChatSubject.value?.num).toBe(expected);
+  });
+
+  it('clearActivityUnread zeroes the count, stores the time and recounts', async () => {
+    vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
+    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 5 }));
+    makeBloc();
+    await settle();
+    expect(bloc!.unreadCountSubject.value).toBe(5);
+    bloc!.clearActivityUnread();
+    await settle();
+    expect(bloc!.activityChatSubject.value?.num).toBe(0);
+    expect(PreferencesUtil.setLastOfficialActivityClickTimestamp).toHaveBeenCalledWith(fake.now());
+    expect(bloc!.unreadCountSubject.value).toBe(0);
+  });
+});
+
+describe('forced sign-out', () => {
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    ['type 1 explains the sign-in elsewhere', { type: 1 }, AppText.dialogTipsLoginExcept, false],
+    ['type 2 shows the ban', { type: 2, time: 3600 }, AppText.accountForbidNormalTips, false],
+    ['type 4 shows the warning and ends the app', { type: 4, msg: 'stop that' }, 'stop that', true],
+    ['type 3 shows nothing', { type: 3 }, null, false],
+    ['type 5 shows nothing', { type: 5 }, null, false],
+    ['an empty event shows nothing', {}, null, false],
+  ])('%s', async (_name, event, title, exits) => {
+    makeBloc();
+    const order: string[] = [];
+    vi.spyOn(appBloc, 'loginOut').mockImplementation(async () => {
+      order.push('loginOut');
+      await Promise.resolve();
+      order.push(screen.queryByTestId('login-out-dialog') ? 'dialog before logout ended' : 'logout done');
+    });
+    appBloc.loginOutSubject.add(event);
+    await settle();
+    expect(order).toEqual(['loginOut', 'logout done']);
+    const dialog = screen.queryByTestId('login-out-dialog');
+    if (title === null) {
+      expect(dialog).toBeNull();
+      return;
+    }
+    expect(dialog).not.toBeNull();
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe(title);
+    fireEvent.click(screen.getByRole('button'));
+    await settle();
+    expect(screen.queryByTestId('login-out-dialog')).toBeNull();
+    expect(isAppEnded()).toBe(exits);
+  });
+});
+
+describe('the back key, the theatre share and disposal', () => {
+  it('onPop opens the exit dialog and keeps the page', () => {
+    makeBloc();
+    const exit = vi.spyOn(appBloc, 'showExitDialog').mockImplementation(() => undefined);
+    expect(bloc!.onPop(context)).toBe(true);
+    expect(exit).toHaveBeenCalledWith(context);
+  });
+
+  it('updateMomentByDetail asks for the best tab only when true', async () => {
+    makeBloc();
+    bloc!.updateMomentByDetail(false);
+    await settle();
+    expect(appBloc.changeSquareTabSubject.valueOrNull).toBeNull();
+    bloc!.updateMomentByDetail(true);
+    await settle();
+    expect(appBloc.changeSquareTabSubject.valueOrNull).toBe(SquareTab.Best);
+  });
+
+  it('a disposed main page leaves the static subjects of a newer one in place', () => {
+    const first = makeBloc();
+    const second = new MainBloc(context);
+    const push = MainBloc.sPushSubject;
+    first.dispose();
+    expect(MainBloc.sPushSubject).toBe(push);
+    expect(push?.isClosed).toBe(false);
+    second.dispose();
+    expect(MainBloc.sPushSubject).toBeNull();
+    expect(MainBloc.sPushExtraSubject).toBeNull();
+    expect(MainBloc.sRouteSubject).toBeNull();
+    bloc = null;
+  });
+
+  it('is ready 160 ms after creation and not after disposal', () => {
+    const b = makeBloc();
+    fake.advance(159);
+    expect(b.isReady).toBe(false);
+    fake.advance(1);
+    expect(b.isReady).toBe(true);
+    b.dispose();
+    bloc = null;
+    expect(b.isReady).toBe(false);
+  });
+});
+
+describe('a user change', () => {
+  it('goes back to the square and forces the notice counts when another tab shows', async () => {
+    makeBloc();
+    Object.defineProperty(bloc!.pageController, 'page', { get: () => CHAT, configurable: true });
+    appBloc.userChanged();
+    await settle();
+    expect(jumps).toEqual([SQUARE]);
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
+  });
+
+  it('stays on the square without a forced refresh', async () => {
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    expect(jumps).toEqual([]);
+    expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ban dialog text', () => {
+  it('gives the end of the ban and the contact on its own line', async () => {
+    makeBloc();
+    vi.spyOn(appBloc, 'loginOut').mockResolvedValue();
+    appBloc.loginOutSubject.add({ type: 2, time: 3600 });
+    await settle();
+    // the fake clock starts at 2026-01-01 00:00 UTC; the end is an hour later in local time
+    const end = new Date(fake.now() + 3_600_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const expected = `${AppText.accountForbidTime}${end.getFullYear()}/${two(end.getMonth() + 1)}/${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())} \n${AppText.accountForbidOfficeContact}`;
+    const dialog = screen.getByRole('dialog');
+    expect(Array.from(dialog.querySelectorAll('div')).some((d) => d.textContent === expected)).toBe(true);
+  });
+});
+
+describe('navigation and reports', () => {
+  it('navigateTo opens the main page with the stack cleared and a fade-in', async () => {
+    await MainBloc.navigateTo(context);
+    expect(navigate).toHaveBeenCalledWith(context, '/main', { clearStack: true, transition: TransitionType.fadeIn });
+  });
+
+  it.each<[string, number | null, Record<string, string>]>([
+    ['with a family', 88, { initTab: '1', familyId: '88' }],
+    ['without a family', null, { initTab: '1' }],
+  ])('a request to open the family column %s', async (_name, familyId, query) => {
+    const family = new FamilyBloc();
+    family.myFamilyInfoSubject.add(familyId === null ? null : new MyFamilyInfo({ id: familyId }));
+    Application.familyBloc = family;
+    makeBloc();
+    appBloc.openFamilyTopic();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith(context, '/familyTopicDetail', { queryParameters: query });
+    Application.familyBloc = null;
+    family.dispose();
+  });
+
+  it('dramaShareReport posts the shared work’s id as text and ignores a failure', async () => {
+    makeBloc();
+    appBloc.dramaShareWorkId = 321;
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockRejectedValue(new Error('offline'));
+    await expect(bloc!.dramaShareReport()).resolves.toBeUndefined();
+    expect(post).toHaveBeenCalledWith(context, '/app/plot/plot-share/share', { isNewDomain: true, data: { plotId: '321' } });
+  });
+});

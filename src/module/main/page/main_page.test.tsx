@@ -1,0 +1,267 @@
+// The main page: tab buttons and their taps, the unread badge and the red
+// packet over Chat, the touch blocker, the sliding tab bar and the app
+// lifecycle.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IMManager } from '../../../im/base/im_manager';
+import { TrumpetNotification } from '../../../model/trumpet_notification';
+import { UserInfo } from '../../../model/user_info';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { du } from '../../../runtime/screen';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
+import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
+import { ActivityRepository } from '../../chat/repository/activity_repository';
+import { MainBloc } from '../bloc/main_bloc';
+import { AppTabIndex, sTabList } from './app_tab_index';
+import { MainPage, TAB_BAR_HEIGHT, unreadBadgeText } from './main_page';
+
+installFakeClock();
+installLaidOutWidth(360);
+
+let appBloc: AppBloc;
+let bloc: MainBloc;
+let navigate: ReturnType<typeof vi.fn>;
+let unmount: () => void;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(flush);
+}
+
+function signIn(userType: number): void {
+  const user = new UserInfo();
+  user.uid = '42';
+  user.userType = userType;
+  appBloc.userInfo = user;
+}
+
+/** Gives the Chat button a laid-out box (jsdom lays nothing out). */
+function layOutChatButton(left: number): void {
+  const button = screen.getByTestId('main-tab-Chat');
+  button.getBoundingClientRect = () => ({ left, top: 600, width: 60, height: 68, right: left + 60, bottom: 668, x: left, y: 600, toJSON: () => ({}) });
+}
+
+async function renderMain(userType = 2): Promise<void> {
+  const { element } = makeTestApp(<MainPage />);
+  ({ unmount } = render(element));
+  await settle();
+  // The app-wide state is the test app's provider's; the bloc was caught when the Home tab started.
+  appBloc = AppBloc.of(bloc.context)!;
+  signIn(userType);
+}
+
+beforeEach(() => {
+  IMManager.resetForTest();
+  navigate = vi.fn(async () => undefined);
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+  vi.spyOn(ActivityRepository, 'fetchActivityChat').mockResolvedValue(null);
+  vi.spyOn(NoticeEntranceBloc, 'refreshApiUnreadMessageCount').mockResolvedValue();
+  const dismiss = MainBloc.prototype.dismissProgress;
+  vi.spyOn(MainBloc.prototype, 'dismissProgress').mockImplementation(function (this: MainBloc) {
+    bloc = this;
+    dismiss.call(this);
+  });
+});
+
+afterEach(() => {
+  unmount?.();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('unreadBadgeText', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
+  ])('%d shows %s', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+describe('the tab bar', () => {
+  it('shows the four tabs in order with their captions, Square selected', async () => {
+    await renderMain();
+    const ids = Array.from(document.querySelectorAll('[data-testid^="main-tab-"]'))
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => id !== 'main-tab-bar');
+    expect(ids).toEqual(sTabList.map((t) => `main-tab-${t}`));
+    expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
+    expect(screen.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('false');
+    const icon = screen.getByTestId('main-tab-Square').querySelector('img')!.getAttribute('src');
+    expect(icon).toContain('images/tab_square_selected.png');
+    expect(screen.getByTestId('main-tab-Home').querySelector('img')!.getAttribute('src')).toContain('images/tab_mine.png');
+  });
+
+  it('a tap on another tab switches through the bloc; a guest tap on Chat or Family opens sign-in and keeps the tab', async () => {
+    await renderMain(0);
+    fireEvent.click(screen.getByTestId('main-tab-Family'));
+    await settle();
+    fireEvent.click(screen.getByTestId('main-tab-Chat'));
+    await settle();
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(['/inputPhone', '/inputPhone']);
+    expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
+
+    fireEvent.click(screen.getByTestId('main-tab-Home'));
+    await settle();
+    expect(screen.getByTestId('main-tab-Home').getAttribute('data-selected')).toBe('true');
+    expect(screen.getByTestId('main-tab-Home').querySelector('img')!.getAttribute('src')).toContain('images/tab_mine_selected.png');
+  });
+
+  it('a tap on the selected Square refreshes the square; on the selected Home tells the home tab', async () => {
+    await renderMain();
+    const refreshes: unknown[] = [];
+    bloc.squareRefreshSubject.listen((v) => refreshes.push(v));
+    const retaps: unknown[] = [];
+    appBloc.homeTabRetapSubject.listen((v) => retaps.push(v));
+    fireEvent.click(screen.getByTestId('main-tab-Square'));
+    await settle();
+    expect(refreshes).toEqual([null]);
+    fireEvent.click(screen.getByTestId('main-tab-Home'));
+    await settle();
+    expect(retaps).toEqual([]);
+    fireEvent.click(screen.getByTestId('main-tab-Home'));
+    await settle();
+    expect(retaps).toEqual([null]);
+  });
+
+  it('swiping the page view does not change tabs', async () => {
+    await renderMain();
+    const pager = screen.getByTestId('main-page-view');
+    pressAndDrag(pager, 300, -250);
+    release(pager);
+    await settle();
+    expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
+    expect(bloc.currentTabSubject.valueOrNull ?? 0).toBe(sTabList.indexOf(AppTabIndex.Square));
+  });
+
+  it('slides down by its full height when the controller is at 1', async () => {
+    await renderMain();
+    const bar = screen.getByTestId('main-tab-bar');
+    expect(bar.style.transform).toBe('translateY(0px)');
+    act(() => {
+      bloc.tabBarAnimation!.value = 1;
+    });
+    expect(bar.style.transform).toBe(`translateY(${du(TAB_BAR_HEIGHT)}px)`);
+  });
+
+  it('the publish button tells the bloc and opens the creation-centre popup', async () => {
+    await renderMain();
+    const taps: unknown[] = [];
+    bloc.releaseBtnSubject.listen((v) => taps.push(v));
+    fireEvent.click(screen.getByTestId('main-publish'));
+    await settle();
+    expect(taps).toEqual([null]);
+    expect(screen.getByTestId('release-center-popup')).toBeTruthy();
+  });
+});
+
+describe('the unread badge', () => {
+  it.each<[number, number, string | null]>([
+    [99, 120, '99'],
+    [100, 120, '99+'],
+    [0, 120, null],
+    [5, 0, null],
+  ])('count %d with the Chat button at x %d shows %s', async (count, x, text) => {
+    await renderMain();
+    layOutChatButton(x);
+    act(() => bloc.unreadCountSubject.add(count));
+    await settle();
+    const badge = screen.queryByTestId('main-unread-badge');
+    expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it('an unlaid Chat button hides the badge until the next count', async () => {
+    await renderMain();
+    act(() => bloc.unreadCountSubject.add(3));
+    await settle();
+    expect(screen.queryByTestId('main-unread-badge')).toBeNull();
+    layOutChatButton(120);
+    act(() => bloc.unreadCountSubject.add(3));
+    await settle();
+    expect(screen.getByTestId('main-unread-badge').textContent).toBe('3');
+  });
+
+  it('gives way to the red packet, which a tap on Chat clears', async () => {
+    await renderMain(0);
+    layOutChatButton(120);
+    act(() => bloc.unreadCountSubject.add(4));
+    await settle();
+    act(() => IMManager.getInstance().notifyRedPackNotification(new TrumpetNotification()));
+    await settle();
+    expect(screen.queryByTestId('main-unread-badge')).toBeNull();
+    expect(screen.getByTestId('main-red-pack')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('main-tab-Chat'));
+    await settle();
+    expect(screen.queryByTestId('main-red-pack')).toBeNull();
+    expect(screen.getByTestId('main-unread-badge').textContent).toBe('4');
+  });
+});
+
+describe('the touch blocker', () => {
+  it('is lifted by the Home tab’s start-up and raised again while the home scene loads', async () => {
+    await renderMain();
+    expect(screen.queryByTestId('main-touch-blocker')).toBeNull();
+    act(() => bloc.showProgress());
+    await settle();
+    const blocker = screen.getByTestId('main-touch-blocker');
+    expect(blocker.style.pointerEvents).toBe('auto');
+    // it lies over every other layer of the page
+    expect(screen.getByTestId('main-page').lastElementChild).toBe(blocker);
+    act(() => bloc.dismissProgress());
+    await settle();
+    expect(screen.queryByTestId('main-touch-blocker')).toBeNull();
+  });
+});
+
+describe('the app lifecycle', () => {
+  it('pauses and resumes the engine and reports a pending theatre share once', async () => {
+    await renderMain();
+    const helper = UnityCommonHelper.shared();
+    const pause = vi.spyOn(helper, 'pause').mockImplementation(() => undefined);
+    const resume = vi.spyOn(helper, 'resume').mockImplementation(() => undefined);
+    const report = vi.spyOn(bloc, 'dramaShareReport').mockResolvedValue();
+    appBloc.dramaSharePending = true;
+    act(() => setAppLifecycleState('paused'));
+    expect(pause).toHaveBeenCalledTimes(1);
+    act(() => setAppLifecycleState('resumed'));
+    act(() => setAppLifecycleState('paused'));
+    act(() => setAppLifecycleState('resumed'));
+    expect(resume).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(appBloc.dramaSharePending).toBe(false);
+  });
+});
+
+describe('the back key and the analytics of the Family tab', () => {
+  it('the back key opens the exit dialog and keeps the main page', async () => {
+    const { navigator, element } = makeTestApp(<MainPage />);
+    ({ unmount } = render(element));
+    await settle();
+    appBloc = AppBloc.of(bloc.context)!;
+    const exit = vi.spyOn(appBloc, 'showExitDialog').mockImplementation(() => undefined);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await settle();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+
+  it('a tap on the Family tab sends its click event only when it is not selected', async () => {
+    await renderMain(2);
+    const click = vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick');
+    fireEvent.click(screen.getByTestId('main-tab-Family'));
+    await settle();
+    expect(screen.getByTestId('main-tab-Family').getAttribute('data-selected')).toBe('true');
+    fireEvent.click(screen.getByTestId('main-tab-Family'));
+    await settle();
+    expect(click.mock.calls).toEqual([['家族tab']]);
+  });
+});

@@ -1,0 +1,330 @@
+/**
+ * The main page: four tabs over a page view that only code can turn, a tab
+ * bar with a raised publish button, the unread badge and the red-packet
+ * animation over the Chat tab, and the engine's main scene underneath. The
+ * page creates the blocs that live as long as it does and only draws what
+ * `MainBloc` publishes; every rule lives in the bloc.
+ */
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IMManager } from '../../../im/base/im_manager';
+import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
+import { resolveAsset } from '../../../runtime/assets';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
+import { GlobalKey } from '../../../util/global_key';
+import { ViewUtil } from '../../../util/view_util';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { PageView } from '../../../widgets/custom_page_view';
+import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
+import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
+import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
+import { SquareBloc } from '../../square/bloc/square_bloc';
+import type { AppTabData } from '../bloc/app_tab_data';
+import { MainBloc } from '../bloc/main_bloc';
+import { AppTabIndex, sTabList } from './app_tab_index';
+
+/** Height of the tab bar above the bottom safe area, in design units. */
+export const TAB_BAR_HEIGHT = 68;
+/** How long the tab bar takes to slide out of view or back. */
+export const TAB_BAR_SLIDE_MS = 360;
+/** Frames of the red-packet animation over the Chat tab. */
+export const RED_PACK_FRAMES: readonly string[] = Array.from({ length: 84 }, (_, i) => `images/redpack/${i + 1}.png`);
+export const RED_PACK_FRAME_MS = 35;
+/** An animated tab's selected icon: eleven frames, played once. */
+export const TAB_ICON_FRAME_COUNT = 11;
+export const TAB_ICON_FRAME_MS = 40;
+
+const TAB_UNSELECTED_COLOR = '#9A9AA3';
+
+/** The badge's text: the count up to 99, "99+" above. */
+export function unreadBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function MainPage(): ReactElement {
+  return (
+    <MultiBlocProvider
+      blocs={[
+        new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
+        new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
+        new MultiBloc(MainBloc, (context) => new MainBloc(context)),
+        new MultiBloc(HomeBloc, (context) => new HomeBloc(context)),
+        new MultiBloc(SquareBloc, (context) => new SquareBloc(context)),
+      ]}
+    >
+      <MainPageBody />
+    </MultiBlocProvider>
+  );
+}
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+function MainPageBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, MainBloc) as MainBloc;
+  const tabBarAnimation = useAnimationController({ duration: TAB_BAR_SLIDE_MS });
+  // The bloc drives the bar through the controller; it is handed over on every build.
+  bloc.tabBarAnimation = tabBarAnimation;
+
+  useEffect(() => {
+    const observer: LifecycleObserver = {
+      didChangeAppLifecycleState(state: AppLifecycleState) {
+        const appBloc = appBlocOf(context);
+        if (state === 'resumed') {
+          UnityCommonHelper.shared().resume();
+          void appBloc?.refreshNotificationUI().catch(() => undefined);
+          if (appBloc?.dramaSharePending) {
+            appBloc.dramaSharePending = false;
+            void bloc.dramaShareReport();
+          }
+        } else if (state === 'paused') {
+          UnityCommonHelper.shared().pause();
+          // Takes the focus from any text field, which closes the keyboard.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+        }
+      },
+    };
+    addLifecycleObserver(observer);
+    return () => removeLifecycleObserver(observer);
+  }, [bloc, context]);
+
+  // The count is checked again after every frame in which the page was built.
+  useEffect(() => {
+    void bloc.checkMsgUnreadCount();
+  });
+
+  return (
+    <div
+      data-testid="main-page"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
+    >
+      <EngineLayer bloc={bloc} />
+      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {PageView.builder({
+          itemCount: bloc.pageList.length,
+          controller: bloc.pageController,
+          physics: NeverScrollableScrollPhysics,
+          itemBuilder: (_ctx, index) => bloc.pageList[index],
+          onPageChanged: (index) => bloc.onTabChanged(index),
+          testId: 'main-page-view',
+        })}
+      </div>
+      <TabBar bloc={bloc} animation={tabBarAnimation} />
+      <TouchBlocker bloc={bloc} />
+    </div>
+  );
+}
+
+function EngineLayer({ bloc }: { bloc: MainBloc }) {
+  const show = useStream(bloc.showUnitySubject);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="main-engine-layer">
+      {show ?? true ? <UnityStreamWidget sceneName="scene_main" color={0xffffffff} /> : null}
+    </div>
+  );
+}
+
+function TouchBlocker({ bloc }: { bloc: MainBloc }) {
+  const snapshot = useStreamSnapshot(bloc.showProgressSubject);
+  const blocking = snapshot.hasData ? snapshot.data !== false : true;
+  if (!blocking) return null;
+  return (
+    <div
+      data-testid="main-touch-blocker"
+      style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', zIndex: 10 }}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    />
+  );
+}
+
+function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationController }) {
+  const context = useBuildContext();
+  const metrics = useStream(screenMetricsSubject);
+  const bottomInset = metrics?.padding.bottom ?? 0;
+  const slide = useAnimationValue(animation);
+  const current = useStream(bloc.currentTabSubject) ?? 0;
+  const [chatKey] = useState(() => new GlobalKey('chat-tab'));
+  const height = du(TAB_BAR_HEIGHT) + bottomInset;
+  const buttonFor = (tab: AppTabIndex) => {
+    const data = bloc.tabDataList[sTabList.indexOf(tab)];
+    if (!data) return null;
+    return <TabItemWidget key={tab} data={data} currentIndex={current} bloc={bloc} chatKey={tab === AppTabIndex.Chat ? chatKey : null} />;
+  };
+  return (
+    <div
+      data-testid="main-tab-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        transform: `translateY(${height * slide}px)`,
+        background: '#FFFFFF',
+      }}
+    >
+      <img
+        alt=""
+        src={resolveAsset('images/qel_tab_bg.png')}
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: du(TAB_BAR_HEIGHT), objectFit: 'fill', pointerEvents: 'none' }}
+      />
+      <div style={{ position: 'relative', display: 'flex', height: du(TAB_BAR_HEIGHT), alignItems: 'stretch' }}>
+        {buttonFor(AppTabIndex.Square)}
+        {buttonFor(AppTabIndex.Chat)}
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+          <button
+            type="button"
+            data-testid="main-publish"
+            aria-label="publish"
+            style={{ ...plainButton, marginTop: -du(18), width: du(56), height: du(56) }}
+            onClick={() => {
+              bloc.onClickReleaseBtn();
+              void ReleaseCenterBloc.show(context);
+            }}
+          >
+            <img alt="" src={resolveAsset('images/qel_tab_add.png')} style={{ width: '100%', height: '100%' }} />
+          </button>
+        </div>
+        {buttonFor(AppTabIndex.Family)}
+        {buttonFor(AppTabIndex.Home)}
+      </div>
+      <UnreadMsgCount bloc={bloc} chatKey={chatKey} />
+      <UnreadRedPack chatKey={chatKey} />
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' };
+
+interface TabItemProps {
+  data: AppTabData;
+  currentIndex: number;
+  bloc: MainBloc;
+  chatKey: GlobalKey | null;
+}
+
+function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
+  const context = useBuildContext();
+  const index = sTabList.indexOf(data.index);
+  const selected = index === currentIndex;
+  const onTap = () => {
+    if (data.index === AppTabIndex.Chat) IMManager.getInstance().notifyRedPackNotification(null);
+    if (!selected) {
+      if (data.index === AppTabIndex.Family) StatisticsHelper.statisticsAppFamilyElementClick('家族tab');
+      void bloc.onClickTab(index);
+      return;
+    }
+    if (data.index === AppTabIndex.Square) bloc.refreshSquare();
+    else if (data.index === AppTabIndex.Home) appBlocOf(context)?.homeTabRetapSubject.addIfNotClose(null);
+  };
+  let icon: ReactElement;
+  if (!selected) {
+    icon = <img alt="" src={resolveAsset(data.unselectedIcon)} style={iconStyle} />;
+  } else if (!data.animated) {
+    icon = <img alt="" src={resolveAsset(data.selectedIcon)} style={iconStyle} />;
+  } else {
+    icon = (
+      <FrameAnimationImage
+        frames={Array.from({ length: TAB_ICON_FRAME_COUNT }, (_, n) => `${data.selectedIcon}${n}.png`)}
+        height={du(28)}
+        width={du(28)}
+        interval={TAB_ICON_FRAME_MS}
+        oneShot
+      />
+    );
+  }
+  return (
+    <button
+      type="button"
+      ref={chatKey?.ref}
+      data-testid={`main-tab-${data.index}`}
+      data-selected={selected ? 'true' : 'false'}
+      style={{ ...plainButton, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      onClick={onTap}
+    >
+      {icon}
+      <span style={{ fontSize: du(10), color: selected ? data.selectedColor : TAB_UNSELECTED_COLOR }}>{data.title}</span>
+    </button>
+  );
+}
+
+const iconStyle: CSSProperties = { width: du(28), height: du(28) };
+
+/** Where the Chat button starts and how wide it is, read after layout; x is 0 while it is not laid out. */
+function useChatButtonBox(chatKey: GlobalKey, trigger: unknown): { x: number; width: number } {
+  const [box, setBox] = useState({ x: 0, width: 0 });
+  useLayoutEffect(() => {
+    let x = 0;
+    let width = 0;
+    try {
+      x = ViewUtil.getX(chatKey);
+      width = chatKey.globalRect()?.width ?? 0;
+    } catch {
+      x = 0;
+    }
+    setBox((old) => (old.x === x && old.width === width ? old : { x, width }));
+  }, [chatKey, trigger]);
+  return box;
+}
+
+function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey }) {
+  const redPack = useStream(IMManager.getInstance().redPackNotificationSubject);
+  const countSnapshot = useStreamSnapshot(bloc.unreadCountSubject);
+  const { x, width } = useChatButtonBox(chatKey, countSnapshot);
+  if (redPack) return null;
+  const count = countSnapshot.data ?? 0;
+  if (count <= 0 || x === 0) return null;
+  return (
+    <div
+      data-testid="main-unread-badge"
+      style={{
+        position: 'absolute',
+        top: du(4),
+        left: x + width / 2 + du(6),
+        minWidth: du(16),
+        height: du(16),
+        padding: `0 ${du(4)}px`,
+        boxSizing: 'border-box',
+        borderRadius: du(8),
+        background: '#FF4D4F',
+        color: '#FFFFFF',
+        fontSize: du(10),
+        lineHeight: `${du(16)}px`,
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {unreadBadgeText(count)}
+    </div>
+  );
+}
+
+function UnreadRedPack({ chatKey }: { chatKey: GlobalKey }) {
+  const redPack = useStream(IMManager.getInstance().redPackNotificationSubject);
+  const { x, width } = useChatButtonBox(chatKey, redPack);
+  if (!redPack) return null;
+  return (
+    <div
+      data-testid="main-red-pack"
+      style={{ position: 'absolute', top: du(2), left: x + width / 2 - du(20), width: du(40), height: du(40), pointerEvents: 'none' }}
+    >
+      <FrameAnimationImage frames={RED_PACK_FRAMES} height={du(40)} width={du(40)} interval={RED_PACK_FRAME_MS} />
+    </div>
+  );
+}

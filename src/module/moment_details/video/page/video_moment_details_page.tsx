@@ -1,0 +1,16 @@
+/**
+ * The video moment details page. Until it is built it shows the not-ready page
+ * carrying the values it was opened with.
+ */
+import type { ReactElement } from 'react';
+import type { RouteParameters } from '../../../../routers/kessa/common';
+import { NotReadyPage } from '../../../../widgets/not_ready_page';
+import { notReadyData } from '../../../../widgets/not_ready_data';
+
+export interface VideoMomentDetailsPageProps {
+  params: RouteParameters;
+}
+
+export function VideoMomentDetailsPage(props: VideoMomentDetailsPageProps): ReactElement {
+  return <NotReadyPage testId="video-moment-details-page" data={notReadyData({ ...props })} />;
+}

@@ -1,0 +1,24 @@
+/**
+ * The creation-centre popup opened by the main page's publish button. This
+ * holds its opening: until the popup's own content exists it shows a sheet
+ * saying so.
+ */
+import { createElement } from 'react';
+import type { BuildContext } from '../../../runtime/build_context';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
+
+export const ReleaseCenterBloc = {
+  /** Opens the popup over the caller's page; completes when it has closed. */
+  async show(context: BuildContext): Promise<void> {
+    await showModalBottomSheet<void>(
+      context,
+      () =>
+        createElement(
+          'div',
+          { 'data-testid': 'release-center-popup', style: { height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#606166' } },
+          'This screen is not ready yet.',
+        ),
+      { topRadius: 16 },
+    );
+  },
+};

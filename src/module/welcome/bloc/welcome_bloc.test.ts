@@ -1,0 +1,456 @@
+// The welcome flow's dispatcher and start-up: which exit each saved state
+// leads to, the token rule, the minimum splash time, the start-information
+// gate, and that overlapping triggers never run a step twice.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELAvailableLoginType, QELLoginHelper } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppNecessaryBean } from '../../../model/app_necessary_bean';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { LoginResult } from '../../../model/login_result';
+import { StartInfo } from '../../../model/start_info';
+import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
+import { Pair } from '../../../model/pair';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { DeviceUtils } from '../../../util/device_utils';
+import { iOSResUtil } from '../../../util/ios_res_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import * as PolicyDialog from '../../../widgets/dialog/policy_dialog';
+import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { RegisterBloc } from '../../register/bloc/register_bloc';
+import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
+import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
+
+const clock = installFakeClock();
+
+let appBloc: AppBloc;
+let saved: LoginResult | null;
+let events: Array<[string, unknown]>;
+let calls: string[];
+
+function login(fields: Partial<LoginResult>): LoginResult {
+  return Object.assign(new LoginResult(), { uid: '7', token: 'tok', expires: 0, register: 0, ask: 0, firstEntry: 0 }, fields);
+}
+
+function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
+  return Object.assign(new ApiResult(), { code, data, msg });
+}
+
+/** Lets every pending promise and due zero-delay timer of the fake clock run. */
+async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((r) => setTimeout(r, 0));
+    clock.advance(0);
+  }
+}
+
+beforeEach(() => {
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  saved = null;
+  events = [];
+  calls = [];
+  UnityPeopleHelper.instance().defaultResource = [];
+  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc, 'getHomeDataAndDownload').mockImplementation(async () => {
+    calls.push('home');
+    return true;
+  });
+  vi.spyOn(PreferencesUtil, 'getLoginResult').mockImplementation(async () => saved);
+  vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => {
+    saved = r;
+  });
+  vi.spyOn(iOSResUtil, 'deal').mockResolvedValue();
+  vi.spyOn(QELLoginHelper, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
+  vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
+  vi.spyOn(MainBloc, 'navigateTo').mockImplementation(async () => void calls.push('main'));
+  vi.spyOn(SelectImageBloc, 'navigateTo').mockImplementation(async (_c, type) => {
+    calls.push(`selectImage:${type}`);
+    return true;
+  });
+  vi.spyOn(RegisterBloc, 'navigateTo').mockImplementation(async () => void calls.push('register'));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UnityPeopleHelper.instance().defaultResource = null;
+  WelcomeBloc.sWelcomeBloc = null;
+});
+
+/** A bloc whose resource steps are done, as after a launch that got that far. */
+function readyBloc(options: { loginChecked?: boolean; fromLaunch?: boolean } = {}): WelcomeBloc {
+  const bloc = new WelcomeBloc(null, options.fromLaunch ?? true);
+  bloc.presetResCopied = true;
+  bloc.necessaryResReady = true;
+  bloc.loginChecked = options.loginChecked ?? true;
+  return bloc;
+}
+
+const nowSeconds = () => clock.now() / 1000;
+const pageViews = () => events.filter(([id]) => id === 'AppViewPage');
+
+describe('dispatcher exits', () => {
+  it('without a saved login shows the sign-in panel, reporting the page view once however often it shows', async () => {
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+    expect(pageViews()).toEqual([['AppViewPage', { app_page_title: '登录方式选择页' }]]);
+    expect(calls).toEqual([]);
+  });
+
+  it('deletes a saved login that never finished registering, so a launch lands on the panel, not the wizard', async () => {
+    saved = login({ register: 1, expires: Math.round(nowSeconds()) + 30 * 86400 });
+    appBloc.loginResult = saved;
+    const bloc = readyBloc({ loginChecked: false });
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(saved).toBeNull();
+    expect(appBloc.loginResult).toBeNull();
+    expect(bloc.uiState.value).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a new guest (user type 0) goes to the avatar choice', 0, 'selectImage:1'],
+    ['an external-account user (type 1) goes to the wizard', 1, 'register'],
+    ['a run without a user type goes to the wizard', undefined, 'register'],
+  ])('after a fresh sign-in with register 1, %s', async (_name, userType, expected) => {
+    saved = login({ register: 1, expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context, userType);
+    await settle();
+    expect(calls).toEqual([expected]);
+    expect(bloc.awayFromWelcome).toBe(false);
+  });
+
+  it('a finished account loads the home data and then opens the main page', async () => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(calls).toEqual(['home', 'main']);
+    expect(appBloc.loginResult).toBe(saved);
+    // The loading overlay of the flow is not left up over the main page.
+    const shows = vi.mocked(appBloc.showLoading).mock.invocationCallOrder;
+    const hides = vi.mocked(appBloc.hideLoading).mock.invocationCallOrder;
+    expect(Math.max(...hides)).toBeGreaterThan(Math.max(...shows));
+  });
+
+  it('a failed home load shows the panel and keeps the saved login', async () => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    vi.mocked(appBloc.getHomeDataAndDownload).mockResolvedValue(false);
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+    expect(saved).not.toBeNull();
+    expect(MainBloc.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('forced phone binding', () => {
+  it('a new external-account user on first entry binds a phone (skippable), then goes on to the wizard', async () => {
+    saved = login({ register: 1, firstEntry: 1, expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+      calls.push(`${path}:${JSON.stringify(options?.queryParameters)}`);
+      return undefined;
+    });
+    const bloc = readyBloc();
+    bloc.needBindPhone = true;
+    await bloc._processingData(bloc.context, 1);
+    await settle();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['/inputPhone:{"inputType":"3","isSwitch":"true","canSkip":"true"}', 'register']);
+    expect(bloc.needBindPhone).toBe(false);
+  });
+});
+
+describe('token rule', () => {
+  let put: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    put = vi.spyOn(HttpUtil.instance, 'put').mockImplementation(async () => {
+      calls.push('put');
+      // The new token is again short-lived: still no second refresh.
+      return answer(0, { token: 'fresh', expires: Math.round(nowSeconds()) + 10 });
+    });
+  });
+
+  it.each([
+    ['432,001 s left: used unchanged', TOKEN_REFRESH_MARGIN_S + 1, ['home', 'main']],
+    ['431,999 s left: refreshed once', TOKEN_REFRESH_MARGIN_S - 1, ['put', 'home', 'main']],
+    ['already expired: refreshed once', -60, ['put', 'home', 'main']],
+  ])('%s', async (_name, left, expected) => {
+    saved = login({ expires: Math.round(nowSeconds()) + left });
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(calls).toEqual(expected);
+    if (expected.includes('put')) {
+      expect(put).toHaveBeenCalledWith(bloc.context, '/token', { token: 'tok' });
+      expect(saved?.token).toBe('fresh');
+    }
+  });
+
+  it('a refused refresh shows the panel and leaves the saved login in place', async () => {
+    put.mockResolvedValue(answer(5, null, 'no'));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    saved = login({ expires: Math.round(nowSeconds()) + 10 });
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+    expect(saved?.token).toBe('tok');
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the dispatcher never runs twice at once', () => {
+  it('two calls while the home data loads give one home load and one push of the main page', async () => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    let release: (ok: boolean) => void = () => {};
+    vi.mocked(appBloc.getHomeDataAndDownload).mockImplementation(() => {
+      calls.push('home');
+      return new Promise<boolean>((r) => (release = r));
+    });
+    const bloc = readyBloc();
+    const first = bloc._processingData(bloc.context);
+    await settle();
+    void bloc._processingData(bloc.context);
+    void bloc._processingData(bloc.context, 0);
+    release(true);
+    await first;
+    await settle();
+    // A later trigger after leaving for the main page does nothing either.
+    await bloc._processingData(bloc.context);
+    expect(calls).toEqual(['home', 'main']);
+  });
+
+  it('the end of decoding and the deferred resource-ready notice together load the home once', async () => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+    vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    const engine = UnityCommonHelper.shared();
+    const notices: unknown[] = [];
+    vi.spyOn(engine, 'onResourceReady').mockImplementation((a, b) => void notices.push([a, b]));
+    vi.spyOn(engine, 'setBottomNavigationBarHeight').mockImplementation(() => {});
+    let release: (ok: boolean) => void = () => {};
+    vi.mocked(appBloc.getHomeDataAndDownload).mockImplementation(() => {
+      calls.push('home');
+      return new Promise<boolean>((r) => (release = r));
+    });
+    const bloc = new WelcomeBloc(null, true);
+    bloc.presetResCopied = true;
+    const run = bloc._processingData(bloc.context);
+    await settle();
+    // Decoding ended before the engine reported: the notice waits.
+    expect(bloc.necessaryResReady).toBe(true);
+    expect(bloc.pendingResourceReady).not.toBeNull();
+    // The engine reports while the home data is loading.
+    bloc.pendingResourceReady?.();
+    release(true);
+    await run;
+    await settle();
+    expect(notices).toHaveLength(1);
+    expect(calls).toEqual(['home', 'main']);
+    expect(bloc.pendingResourceReady).toBeNull();
+  });
+
+  it('a call during a step that is not repeated runs once after it', async () => {
+    saved = null;
+    const bloc = readyBloc({ loginChecked: false });
+    const steps: string[] = [];
+    const original = bloc._dispatch.bind(bloc);
+    vi.spyOn(bloc, '_dispatch').mockImplementation(async (ctx, userType, skip) => {
+      const step = await original(ctx, userType, skip);
+      steps.push(step);
+      return step;
+    });
+    const first = bloc._processingData(bloc.context);
+    void bloc._processingData(bloc.context);
+    void bloc._processingData(bloc.context);
+    await first;
+    await settle();
+    // The login check, then one queued run (which shows the panel); the extra
+    // calls merged into it, and the check's own follow-up call was the same one.
+    expect(steps).toEqual(['checkLogin', 'loginPanel']);
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(() => {
+    vi.spyOn(DeviceUtils, 'getAbiType').mockResolvedValue('1');
+    vi.spyOn(ServerStatusHelper, 'getServerStatus').mockResolvedValue();
+    vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue();
+    vi.spyOn(PolicyDialog, 'showPolicyDialog').mockResolvedValue();
+    vi.spyOn(appBloc, 'needUpdate').mockResolvedValue(false);
+  });
+
+  function startInfoAfter(ms: number, replies: ApiResult[] = [answer(0, { func: [{ id: 1, open: 1, extra: '' }] })]) {
+    let i = 0;
+    return vi.spyOn(HttpUtil.instance, 'get').mockImplementation(
+      () => new Promise<ApiResult>((resolve) => void clock.timer(ms, () => resolve(replies[Math.min(i++, replies.length - 1)]))),
+    );
+  }
+
+  it.each([
+    ['the start information takes 300 ms: the dispatcher waits the remaining 1,200 ms', 300, MIN_SPLASH_MS],
+    ['it takes 2,000 ms: the dispatcher starts without further wait', 2000, 2000],
+  ])('%s', async (_name, took, startsAt) => {
+    startInfoAfter(took);
+    const bloc = new WelcomeBloc(null, true);
+    const started: number[] = [];
+    const t0 = clock.monotonic();
+    vi.spyOn(bloc, '_processingData').mockImplementation(async () => void started.push(clock.monotonic() - t0));
+    void bloc._init();
+    for (let t = 0; t < 2500; t += 50) {
+      await settle(3);
+      clock.advance(50);
+    }
+    expect(started).toEqual([startsAt]);
+    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
+    expect(bloc.touristOpenSubject.value).toBe(true);
+    expect(WelcomeBloc.sWelcomeBloc).toBe(bloc);
+    expect(events).toContainEqual(['AppViewPage', { app_page_title: 'startupPage' }]);
+  });
+
+  it.each([
+    ['the update is declined', false, 1, true],
+    ['an optional update is started', true, 0, true],
+    ['a forced update is started: the flow stays on the update dialog', true, 1, false],
+  ])('at launch with a newer version, %s', async (_name, started, force, goesOn) => {
+    startInfoAfter(10, [answer(0, { force })]);
+    vi.mocked(appBloc.needUpdate).mockResolvedValue(true);
+    vi.spyOn(appBloc, 'showUpdateDialog').mockImplementation(async (callback) => callback?.(appBloc as never, started));
+    const bloc = new WelcomeBloc(null, true);
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    for (let t = 0; t < 2000; t += 50) {
+      await settle(2);
+      clock.advance(50);
+    }
+    expect(appBloc.showUpdateDialog).toHaveBeenCalledTimes(1);
+    expect(dispatched).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+  });
+
+  it('three failed start requests show the retry dialog three times, and the flow goes on after the fourth', async () => {
+    const get = startInfoAfter(10, [answer(500), answer(9, null), answer(1), answer(0, {})]);
+    const bloc = new WelcomeBloc(null, true);
+    const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    for (let t = 0; t < 2000; t += 10) {
+      await settle(2);
+      clock.advance(10);
+    }
+    expect(retry).toHaveBeenCalledTimes(3);
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+
+  it('a banned device sees the forbid dialog with the server message and the flow stops there', async () => {
+    startInfoAfter(10, [answer(14, null, '账号被封禁')]);
+    const bloc = new WelcomeBloc(null, true);
+    const forbid = vi.spyOn(bloc, '_showForbidDialog').mockImplementation(() => {});
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    for (let t = 0; t < 3000; t += 50) {
+      await settle(2);
+      clock.advance(50);
+    }
+    expect(forbid).toHaveBeenCalledWith(bloc.context, '账号被封禁');
+    expect(dispatched).not.toHaveBeenCalled();
+  });
+
+  it('after a sign-out (not from launch) the panel shows at once: no policy dialog, no update check, no splash wait', async () => {
+    startInfoAfter(0);
+    const bloc = new WelcomeBloc(null, false);
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    await settle();
+    expect(bloc.uiState.value).toBe(0);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+    expect(PolicyDialog.showPolicyDialog).not.toHaveBeenCalled();
+    expect(appBloc.needUpdate).not.toHaveBeenCalled();
+    expect(ServerStatusHelper.getServerStatus).not.toHaveBeenCalled();
+  });
+
+  it('the engine report (0, true) marks the engine ready and sends the pending resource notice', async () => {
+    startInfoAfter(0);
+    const engine = UnityCommonHelper.shared();
+    vi.spyOn(engine, 'setHomePeopleFitUIParams').mockImplementation(() => {});
+    const bloc = new WelcomeBloc(null, false);
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    const pending = vi.fn();
+    bloc.pendingResourceReady = pending;
+    void bloc._init();
+    engine.unityStateStream.add(new Pair(0, true));
+    await settle();
+    expect(bloc.engineReady).toBe(true);
+    expect(engine.setHomePeopleFitUIParams).toHaveBeenCalledWith(1, 0);
+    expect(pending).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+    expect(WelcomeBloc.sWelcomeBloc).toBeNull();
+    expect(bloc._uiSink).toBeNull();
+  });
+});
+
+describe('resources', () => {
+  it('publishes the default ids of the decoded packs (a later pack of a type wins) and skips the download when all files are present', async () => {
+    const packs = [
+      AppNecessaryBean.fromJson({ source_type: 10, extra_info: '{"mid": 11}' }),
+      AppNecessaryBean.fromJson({ source_type: 10, extra_info: '{"mid": 22}' }),
+      AppNecessaryBean.fromJson({ source_type: 12, extra_info: '{"mid": 33}' }),
+    ];
+    appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    const bloc = new WelcomeBloc(null, false);
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await bloc._downloadNecessaryRes(bloc.context);
+    const { Pose3dEditBloc } = await import('../../pose/bloc/pose_3d_edit_bloc');
+    const { StoryBloc } = await import('../../story/bloc/story_bloc');
+    expect(download).not.toHaveBeenCalled();
+    expect(bloc.downloadProgress.hasValue).toBe(false);
+    expect(Pose3dEditBloc.sDefaultMotionId).toBe(22);
+    expect(StoryBloc.sDefaultBgId).toBe(33);
+    expect(bloc.necessaryResReady).toBe(true);
+  });
+
+  it('downloads only the damaged pack, publishes its progress and shows the retry dialog when the download fails', async () => {
+    const good = AppNecessaryBean.fromJson({ source_type: 0, source_size: 100 });
+    const bad = AppNecessaryBean.fromJson({ source_type: 1, source_size: 3 });
+    appBloc.startInfo = Object.assign(new StartInfo(), { source: [good, bad] });
+    UnityPeopleHelper.instance().defaultResource = [CombinationResBean.fromJson({ subtype: 60, res: [] })];
+    vi.spyOn(DownloadUtil, 'checkFile').mockImplementation(async (req) => req?.data !== bad);
+    const download = vi.spyOn(DownloadUtil, 'download').mockImplementation(async (_c, req) => {
+      req?.downloadCallback?.(0.5);
+      return false;
+    });
+    const bloc = new WelcomeBloc(null, false);
+    const retry = vi.spyOn(bloc, '_showRetryDialog').mockResolvedValue();
+    await bloc._downloadNecessaryRes(bloc.context);
+    await settle(3);
+    expect(download.mock.calls[0][1]?.dataList).toEqual([bad]);
+    // 3 KB is less than 0.01 MB: the size shows as 0.01.
+    expect(bloc.downloadSizeMb).toBe(0.01);
+    expect(bloc.downloadProgress.value).toBe(0.5);
+    expect(bloc.uiState.value).toBe(-1);
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(bloc.necessaryResReady).toBe(false);
+  });
+});

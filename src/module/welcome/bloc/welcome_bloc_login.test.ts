@@ -1,0 +1,120 @@
+// The sign-in panel's agreement tick and actions: without the tick only the
+// toast shows; the tick is stored; each action opens or calls what it should.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { LoginResult } from '../../../model/login_result';
+import { Routers } from '../../../routers/routers';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { RegisterUtil } from '../../login/utils/register_util';
+import { WelcomeBloc } from './welcome_bloc';
+
+let appBloc: AppBloc;
+let bloc: WelcomeBloc;
+let agreedStored: boolean[];
+let toasts: string[];
+
+beforeEach(() => {
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  agreedStored = [];
+  toasts = [];
+  RegisterUtil.resetForTest();
+  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+  vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue();
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => void agreedStored.push(v));
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+  bloc = new WelcomeBloc(null, true);
+  bloc._initLogin();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  bloc.dispose();
+});
+
+describe('agreement tick', () => {
+  it('starts unticked; ticking and unticking stores true and then false', async () => {
+    expect(bloc.agreementSubject.value).toBe(false);
+    await bloc.updateUserAgreementStatus();
+    expect(bloc.agreementSubject.value).toBe(true);
+    await bloc.updateUserAgreementStatus();
+    expect(agreedStored).toEqual([true, false]);
+    expect(bloc.agreementChecked).toBe(false);
+  });
+
+  it.each([
+    ['guest', (b: WelcomeBloc) => b.touristLogin()],
+    ['phone', (b: WelcomeBloc) => b.phoneLogin(b.context)],
+    ['one-click', (b: WelcomeBloc) => b.phoneAuth()],
+  ])('the %s button without the tick shows only the agreement toast', async (_name, tap) => {
+    const guest = vi.spyOn(bloc.loginHelper!, 'touristLogin');
+    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    await tap(bloc);
+    expect(toasts).toEqual(['需要同意《隐私政策》、《用户协议》及《儿童隐私保护声明》才能登录哦。']);
+    expect(guest).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in actions with the tick', () => {
+  beforeEach(async () => {
+    await bloc.updateUserAgreementStatus();
+  });
+
+  it('the guest button signs in through the helper', async () => {
+    const guest = vi.spyOn(bloc.loginHelper!, 'touristLogin').mockResolvedValue();
+    await bloc.touristLogin();
+    expect(guest).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signed in', { loginOrRegisterSuccess: true }, 1],
+    ['closed without a result', undefined, 0],
+    ['closed with another answer', { loginOrRegisterSuccess: false }, 0],
+  ])('the phone page %s: the dispatcher runs %i times', async (_name, result, runs) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      expect(bloc.awayFromWelcome).toBe(true);
+      return result as never;
+    });
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await bloc.phoneLogin(bloc.context);
+    expect(navigate.mock.calls[0][1]).toBe(Routers.inputPhone);
+    expect(navigate.mock.calls[0][2]?.queryParameters).toEqual({ inputType: '1', isSwitch: 'false' });
+    expect(bloc.awayFromWelcome).toBe(false);
+    expect(dispatched).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a one-click token signs in with "/direct/login", marks the user type 2 and runs the dispatcher', async () => {
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(
+      Object.assign(new (await import('../../../http/api_result')).ApiResult(), { code: 0, data: { uid: '3', token: 'x', expires: 1, register: 1 } }),
+    );
+    const stored: Array<LoginResult | null> = [];
+    vi.spyOn(PreferencesUtil, 'setLoginResult').mockImplementation(async (r) => void stored.push(r));
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await bloc.doPhoneAuth('carrier-token');
+    expect(post).toHaveBeenCalledWith(bloc.context, '/direct/login', { data: { token: 'carrier-token' }, needToken: false, contentType: 'application/json' });
+    expect(stored[0]?.uid).toBe('3');
+    expect(RegisterUtil.getRegisterInfo().userType).toBe(2);
+    expect(dispatched).toHaveBeenCalledWith(bloc.context);
+  });
+});
+
+describe('phone binding rule', () => {
+  it.each([
+    ['an external-account user on first entry', 1, 1, true],
+    ['a guest on first entry', 1, 0, false],
+    ['an external-account user after the first entry', 0, 1, false],
+  ])('%s: %s', async (_name, firstEntry, userType, expected) => {
+    vi.spyOn(PreferencesUtil, 'getLoginResult').mockResolvedValue(Object.assign(new LoginResult(), { firstEntry }));
+    RegisterUtil.getRegisterInfo().userType = userType;
+    expect(await bloc._checkNeedBindingPhone()).toBe(expected);
+  });
+});

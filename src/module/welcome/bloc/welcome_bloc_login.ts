@@ -1,0 +1,291 @@
+/**
+ * The login half of the welcome bloc: the check of the saved login, the
+ * token rule and refresh, the sign-in panel and its agreement tick, the
+ * sign-in actions of the panel and the forced phone binding. Every path
+ * hands control back to the bloc's dispatcher.
+ */
+import { Application } from '../../../application/application';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { LoginResult } from '../../../model/login_result';
+import { TokenResult } from '../../../model/token_result';
+import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { Platform } from '../../../runtime/platform';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { LoginPlatformHelper } from '../../login/utils/login_platform_util';
+import { RegisterUtil } from '../../login/utils/register_util';
+import type { WelcomeBloc } from './welcome_bloc';
+
+/** A token is refreshed once less than this many seconds (five days) of validity remain. */
+export const TOKEN_REFRESH_MARGIN_S = 432_000;
+
+const PAGE_ONE_CLICK = '登录方式选择页（一键）';
+const PAGE_PLAIN = '登录方式选择页';
+const ONE_CLICK_DIALOG = '阿里云授权弹窗';
+
+/** Whether Sign in with Apple still authorises a stored Apple user id; no Apple sign-in exists in this build. */
+let appleCredentialAuthorised: (userId: string) => Promise<boolean> = async () => false;
+
+/** @internal replaces the Apple credential-state check (tests). */
+export function setAppleCredentialCheckForTest(check: ((userId: string) => Promise<boolean>) | null): void {
+  appleCredentialAuthorised = check ?? (async () => false);
+}
+
+export function initLoginPlatform(countryAreaCode: string): void {
+  LoginPlatformHelper.getInstance().init(countryAreaCode);
+}
+
+/** Drops a saved login that never finished registering (and, on iOS, one whose Apple credential lapsed). */
+export async function checkLoginResult(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const saved = await PreferencesUtil.getLoginResult();
+  const clear = async () => {
+    await PreferencesUtil.setLoginResult(null);
+    const appBloc = bloc.appBloc;
+    if (appBloc) appBloc.loginResult = null;
+  };
+  if (saved && saved.register === 1) await clear();
+  if (Platform.isIOS) {
+    const appleUserId = await PreferencesUtil.getAppleUserId();
+    if (appleUserId !== '' && !(await appleCredentialAuthorised(appleUserId))) await clear();
+  }
+  bloc.loginChecked = true;
+  await bloc._processingData(context);
+}
+
+/** True when there is no login, or its token has less than five days left (or has expired). */
+export function isTokenExpired(bloc: WelcomeBloc): boolean {
+  const login = bloc.appBloc?.loginResult ?? null;
+  if (!login) return true;
+  const nowSeconds = clock().now() / 1000;
+  return (login.expires ?? 0) - nowSeconds < TOKEN_REFRESH_MARGIN_S;
+}
+
+/** PUT "/token"; on success the new token is stored and the dispatcher runs on; otherwise the panel shows. */
+export async function refreshToken(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const appBloc = bloc.appBloc;
+  try {
+    const answer = await HttpUtil.instance.put(context, '/token', { token: appBloc?.loginResult?.token ?? '' });
+    bloc.hideLoading();
+    if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
+      const token = TokenResult.fromJson(answer.data);
+      const login = appBloc?.loginResult;
+      if (login) {
+        login.token = token.token;
+        login.expires = token.expires;
+        await PreferencesUtil.setLoginResult(login);
+      }
+      bloc.tokenRefreshed = true;
+      await bloc._processingData(context);
+    } else {
+      await bloc._showLoginPage();
+    }
+  } catch (error) {
+    bloc.hideLoading();
+    await bloc._showLoginPage();
+    HttpUtil.dealHttpError(context, error);
+  }
+}
+
+/** Fills the panel's buttons, then shows the panel. */
+export async function showLoginPage(bloc: WelcomeBloc): Promise<void> {
+  await checkLoginButtonAvailable(bloc);
+  bloc._uiSink?.add(0);
+}
+
+export async function checkLoginButtonAvailable(bloc: WelcomeBloc): Promise<void> {
+  let types: QELAvailableLoginType;
+  try {
+    types = await QELLoginHelper.getAvailableLoginType();
+  } catch (e) {
+    LogUtil.e('getAvailableLoginType', e);
+    types = new QELAvailableLoginType();
+  }
+  bloc.loginTypesSubject.addIfNotClose(types);
+  let oneClick = false;
+  try {
+    oneClick = await PlixPhoneAuth.checkEnvAvailable();
+  } catch (e) {
+    LogUtil.e('checkEnvAvailable', e);
+  }
+  bloc.oneClickAvailableSubject.addIfNotClose(oneClick);
+  if (!bloc.loginPageViewReported) {
+    bloc.loginPageViewReported = true;
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: oneClick ? PAGE_ONE_CLICK : PAGE_PLAIN });
+  }
+}
+
+/** The panel always opens unticked; the stored preference is left alone. */
+export function checkUserAgreement(bloc: WelcomeBloc): void {
+  bloc.agreementChecked = false;
+  bloc.agreementSubject.addIfNotClose(false);
+}
+
+/** Toggles the tick and stores it (the first-start policy dialog reads the same preference). */
+export async function updateUserAgreementStatus(bloc: WelcomeBloc): Promise<void> {
+  bloc.agreementChecked = !bloc.agreementChecked;
+  const value = bloc.agreementChecked;
+  bloc.agreementSubject.addIfNotClose(value);
+  await PreferencesUtil.setUserAgreementAgreed(value);
+}
+
+export function showAgreementToast(): void {
+  showQelToast(AppText.need_agree_policy, { toastIcon: QelToastIcon.none });
+}
+
+/** Installs the one-click callbacks and makes the bloc's sign-in helper. */
+export function initLogin(bloc: WelcomeBloc): void {
+  checkUserAgreement(bloc);
+  bloc.appBloc?.updateThirdInfo(null);
+  void PlixPhoneAuth.accelerateLoginPage().catch(() => false);
+  PlixPhoneAuth.onTokenResult = (success, text) => {
+    bloc.hideLoading();
+    if (success) void bloc.doPhoneAuth(text);
+    else showQelToast(text, { toastIcon: QelToastIcon.none });
+  };
+  PlixPhoneAuth.onAuthPageEvent = (event) => {
+    const base = { app_page_title: PAGE_ONE_CLICK, app_dialog_name: ONE_CLICK_DIALOG };
+    if (event === 'open') {
+      bloc.hideLoading();
+      StatisticsHelper.statistics('AppDialogView', base);
+    } else if (event === 'cancel') {
+      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '取消' });
+    } else if (event === 'login') {
+      StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
+    }
+  };
+  bloc.loginHelper = new QELLoginHelper(
+    bloc.context,
+    false,
+    () => bloc.hideLoading(),
+    (userType) => {
+      void (async () => {
+        bloc.needBindPhone = await checkNeedBindingPhone();
+        await bloc._processingData(bloc.context, userType);
+      })();
+    },
+    () => bloc.showLoading(),
+    (userType) => void bloc._processingData(bloc.context, userType),
+  );
+}
+
+/** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
+async function guarded(bloc: WelcomeBloc, element: string, loginType: string | null, action: () => unknown): Promise<void> {
+  await ServerStatusHelper.checkServerDone(bloc.context);
+  statisticsClickEvent(bloc, element);
+  StatisticsHelper.statisticsLoginTypeClick(loginType);
+  if (bloc.agreementChecked) await action();
+  else await bloc._showUserAgreementDialog(action);
+}
+
+/** The phone-number sign-in page; a sign-in there runs the dispatcher. */
+export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
+  return guarded(bloc, element, '手机号', async () => {
+    bloc.appBloc?.updateThirdInfo(null);
+    bloc.awayFromWelcome = true;
+    bloc.pausePlay();
+    let result: unknown;
+    try {
+      result = await Application.router.navigateTo(context, Routers.inputPhone, {
+        queryParameters: { inputType: '1', isSwitch: 'false' },
+        transition: TransitionType.inFromRight,
+      });
+    } finally {
+      bloc.awayFromWelcome = false;
+      bloc.resumePlay();
+    }
+    if (isPlainMap(result) && result['loginOrRegisterSuccess'] === true) await bloc._processingData(context);
+  });
+}
+
+/** Carrier one-click sign-in: the token arrives through the one-click callback. */
+export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
+  return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    bloc.showLoading();
+    await PlixPhoneAuth.getLoginToken();
+  });
+}
+
+/** POST "/direct/login" with a one-click token. */
+export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<void> {
+  const context = bloc.context;
+  bloc.showLoading();
+  try {
+    const answer = await HttpUtil.instance.post(context, '/direct/login', {
+      data: { token },
+      needToken: false,
+      contentType: JSON_CONTENT_TYPE,
+    });
+    if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
+      const login = LoginResult.fromJson(answer.data);
+      const appBloc = bloc.appBloc;
+      if (appBloc) appBloc.loginResult = login;
+      await PreferencesUtil.setLoginResult(login);
+      RegisterUtil.getRegisterInfo().userType = 2;
+      bloc.hideLoading();
+      await bloc._processingData(context);
+    }
+  } catch (error) {
+    HttpUtil.dealHttpError(context, error);
+  } finally {
+    bloc.hideLoading();
+  }
+}
+
+export function touristLogin(bloc: WelcomeBloc): Promise<void> {
+  return guarded(bloc, '先逛逛', '先逛逛', async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    await bloc.loginHelper?.touristLogin();
+  });
+}
+
+export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
+  return guarded(bloc, '三方选项', QELLoginHelper.getNewPlatformString(type), async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    await bloc.loginHelper?.thirdLogin(type);
+  });
+}
+
+/** A new external-account user on its first entry must bind a phone number. */
+export async function checkNeedBindingPhone(): Promise<boolean> {
+  const saved = await PreferencesUtil.getLoginResult();
+  return saved !== null && saved.firstEntry === 1 && RegisterUtil.getRegisterInfo().userType === 1;
+}
+
+/** The forced phone binding (it may be skipped); the dispatcher runs on whatever it returned. */
+export async function forcePhoneBinding(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  bloc.hideLoading();
+  bloc.awayFromWelcome = true;
+  bloc.pausePlay();
+  try {
+    await Application.router.navigateTo(context, Routers.inputPhone, {
+      queryParameters: { inputType: '3', isSwitch: 'true', canSkip: 'true' },
+      transition: TransitionType.inFromRight,
+    });
+  } finally {
+    bloc.awayFromWelcome = false;
+    bloc.resumePlay();
+  }
+  await bloc._processingData(context);
+}
+
+export function statisticsClickEvent(bloc: WelcomeBloc, elementName: string): void {
+  StatisticsHelper.statistics('AppClick', {
+    app_page_title: bloc.oneClickAvailableSubject.valueOrNull === true ? PAGE_ONE_CLICK : PAGE_PLAIN,
+    app_element_name: elementName,
+  });
+}

@@ -1,0 +1,168 @@
+/**
+ * The resource half of the welcome bloc: the default look from the server,
+ * the check and download of the necessary packs and default-look files,
+ * their decoding, the default ids other features start from, and the
+ * engine's resource-ready notice.
+ */
+import type { DownloadBean } from '../../../http/download/download_bean';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { HttpUtil } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { AppNecessaryBean } from '../../../model/app_necessary_bean';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { CombinationResListBean } from '../../../model/combination_res_list_bean';
+import { Pair } from '../../../model/pair';
+import { exitApp } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { Pose3dEditBloc } from '../../pose/bloc/pose_3d_edit_bloc';
+import { StoryBloc } from '../../story/bloc/story_bloc';
+import type { WelcomeBloc } from './welcome_bloc';
+
+/** Item subtypes of the body proportions and the skin. */
+const SUBTYPE_PROPORTIONS = 60;
+const SUBTYPE_SKIN = 67;
+
+/** "/people/default": the default look becomes the people helper's default-resource list. */
+export async function getDefaultRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const retry = (ctx: BuildContext) => getDefaultRes(bloc, ctx);
+  bloc.showLoading({ transparent: true });
+  let list: CombinationResBean[] | null = null;
+  try {
+    const answer = await HttpUtil.instance.get(context, '/people/default');
+    if (answer.code === 0 && isPlainMap(answer.data)) {
+      list = CombinationResListBean.fromJson(answer.data).list ?? [];
+    }
+  } catch (e) {
+    LogUtil.e('_getDefaultRes', e);
+  }
+  if (list === null) {
+    await bloc._showRetryDialog(context, retry);
+    return;
+  }
+  UnityPeopleHelper.instance().defaultResource = list;
+  await bloc._processingData(context);
+}
+
+/** The total size in MB of the pending tasks (sizes in KB), at least 0.01. */
+export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
+  let kb = 0;
+  for (const task of tasks) kb += task instanceof AppNecessaryBean ? (task.sourceSize ?? 0) : task.getFileSize();
+  return Math.max(0.01, kb / 1024);
+}
+
+/** Checks every pack and default-look file, downloads what is missing or damaged, then decodes. */
+export async function downloadNecessaryRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
+  const sources = bloc.appBloc?.startInfo?.source ?? [];
+  const defaults = UnityPeopleHelper.instance().defaultResource ?? [];
+  const missing: DownloadBean[] = [];
+  for (const pack of sources) {
+    if (pack == null) continue;
+    if (!(await DownloadUtil.checkFile({ data: pack }))) missing.push(pack);
+  }
+  for (const item of defaults) {
+    if (item == null) continue;
+    for (const task of item.convertToDownloadBean()) {
+      if (!(await DownloadUtil.checkFile({ data: task }))) missing.push(task);
+    }
+  }
+  if (missing.length === 0) {
+    await dencryptNecessaryRes(bloc, context, sources, defaults);
+    return;
+  }
+  bloc.downloadSizeMb = pendingSizeMb(missing);
+  bloc.hideLoading();
+  const onChoice = async (exit: boolean) => {
+    if (exit) {
+      exitApp('download refused');
+      return;
+    }
+    bloc.showLoading();
+    let ok = false;
+    try {
+      ok = await DownloadUtil.download(context, {
+        dataList: missing,
+        downloadCallback: (progress) => bloc.downloadProgress.addIfNotClose(progress),
+      });
+    } catch (e) {
+      LogUtil.e('_downloadNecessaryRes', e);
+    }
+    bloc.hideLoading();
+    bloc._uiSink?.add(-1);
+    if (ok) await dencryptNecessaryRes(bloc, context, sources, defaults);
+    else await bloc._showRetryDialog(context, retry);
+  };
+  await bloc._showDownloadDialog(bloc.downloadSizeMb, onChoice);
+}
+
+/** The (type code, id) pairs to decode: the packs in order, then every file of every default item. */
+export function decodePairs(sources: readonly (AppNecessaryBean | null)[], defaults: readonly (CombinationResBean | null)[]): Pair<number, number | null>[] {
+  const pairs: Pair<number, number | null>[] = [];
+  for (const pack of sources) {
+    if (pack != null) pairs.push(new Pair(pack.getType(), pack.getId()));
+  }
+  for (const item of defaults) {
+    if (item == null) continue;
+    for (const file of item.res ?? []) {
+      const userDesign = file.designType === 2 && (file.texture?.length ?? 0) > 0 && file.modelId != null;
+      pairs.push(new Pair(file.subtype ?? -1, userDesign ? -(file.modelId as number) : file.rid));
+    }
+  }
+  return pairs;
+}
+
+/** The id of the first file of the first default item of `subtype`; null when there is none. */
+function firstRid(defaults: readonly (CombinationResBean | null)[], subtype: number): number | null {
+  const item = defaults.find((e) => e != null && e.subtype === subtype) ?? null;
+  return item?.res?.[0]?.rid ?? null;
+}
+
+/** Decodes the packs one at a time, records the default ids and tells the engine the resources are ready. */
+export async function dencryptNecessaryRes(
+  bloc: WelcomeBloc,
+  context: BuildContext,
+  sources: readonly (AppNecessaryBean | null)[],
+  defaults: readonly (CombinationResBean | null)[],
+): Promise<void> {
+  bloc.showLoading({ transparent: true });
+  const pairs = decodePairs(sources, defaults);
+  let ok = false;
+  try {
+    ok = await QelKfUtil.decode({ dataList: pairs });
+  } catch (e) {
+    LogUtil.e('_dencryptNecessaryRes', e);
+  }
+  if (!ok) {
+    await bloc._showRetryDialog(context, (ctx) => dencryptNecessaryRes(bloc, ctx, sources, defaults));
+    return;
+  }
+  for (const pair of pairs) {
+    if (pair.second == null) continue;
+    if (pair.first === -44) Pose3dEditBloc.sDefaultMotionId = pair.second;
+    else if (pair.first === -45) Pose3dEditBloc.sDefaultExpressionId = pair.second;
+    else if (pair.first === -49) StoryBloc.sDefaultBgId = pair.second;
+  }
+  bloc.necessaryResReady = true;
+  if (bloc.fromLaunch) {
+    const proportionsId = firstRid(defaults, SUBTYPE_PROPORTIONS);
+    const skinId = firstRid(defaults, SUBTYPE_SKIN);
+    const notify = () => UnityCommonHelper.shared().onResourceReady(proportionsId as unknown as number, skinId as unknown as number);
+    if (bloc.engineReady) {
+      notify();
+    } else {
+      bloc.pendingResourceReady = () => {
+        bloc.pendingResourceReady = null;
+        notify();
+        void bloc._processingData(context);
+      };
+    }
+    const screen = ScreenUtil.getInstance();
+    UnityCommonHelper.shared().setBottomNavigationBarHeight(screen.bottomBarHeight * screen.screenDensity);
+  }
+  await bloc._processingData(context);
+}

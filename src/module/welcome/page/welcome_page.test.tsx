@@ -1,0 +1,152 @@
+// The welcome screen draws what its bloc publishes: the start picture, the
+// sign-in panel with its buttons, the agreement line and the download bar.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import { StartInfo } from '../../../model/start_info';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Routers } from '../../../routers/routers';
+import { WelcomeBloc } from '../bloc/welcome_bloc';
+import { WelcomePage, downloadTexts } from './welcome_page';
+
+const clock = installFakeClock();
+let bloc: WelcomeBloc | null;
+
+beforeEach(() => {
+  bloc = null;
+  vi.spyOn(WelcomeBloc.prototype, '_init').mockImplementation(async function (this: WelcomeBloc) {
+    bloc = this;
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function show(): Promise<WelcomeBloc> {
+  const { element } = makeTestApp(<WelcomePage fromLaunch />);
+  render(element);
+  await act(async () => {
+    clock.advance(50);
+    await Promise.resolve();
+  });
+  if (!bloc) throw new Error('the bloc did not start');
+  return bloc;
+}
+
+async function publish(fn: () => void): Promise<void> {
+  await act(async () => {
+    fn();
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('screen states', () => {
+  it.each([
+    ['no value yet', null],
+    ['-1 after a download', -1],
+    ['an unknown value', 7],
+  ])('with %s only the start picture shows', async (_name, value) => {
+    const b = await show();
+    if (value !== null) await publish(() => b.uiState.add(value));
+    expect(screen.getByTestId('welcome-logo')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-login-panel')).toBeNull();
+    expect(screen.queryByTestId('welcome-download')).toBeNull();
+  });
+
+  it('0 shows the sign-in panel over the sign-in background; 1 the download bar', async () => {
+    const b = await show();
+    await publish(() => b.uiState.add(0));
+    expect(screen.getByTestId('welcome-login-panel')).toBeTruthy();
+    expect(screen.getByTestId('welcome-login-bg')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-logo')).toBeNull();
+    await publish(() => b.uiState.add(1));
+    expect(screen.getByTestId('welcome-download')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-login-panel')).toBeNull();
+  });
+});
+
+describe('sign-in panel', () => {
+  it.each([
+    ['none offered', {}, []],
+    ['all offered', { qq: QELLoginType.QQ, wechat: QELLoginType.WECHAT, apple: QELLoginType.APPLE }, ['wechat', 'qq', 'apple']],
+    ['QQ and Apple', { qq: QELLoginType.QQ, apple: QELLoginType.APPLE }, ['qq', 'apple']],
+  ])('external sign-ins, %s: the row shows them in the order WeChat, QQ, Apple', async (_name, slots, expected) => {
+    const b = await show();
+    await publish(() => {
+      b.loginTypesSubject.add(new QELAvailableLoginType(slots));
+      b.uiState.add(0);
+    });
+    const row = screen.getByTestId('welcome-third-row');
+    expect(Array.from(row.children).map((c) => c.getAttribute('data-testid')?.replace('welcome-third-', ''))).toEqual(expected);
+  });
+
+  it.each([
+    [true, '本机号码快捷登录', true, 'phoneAuth'],
+    [false, '手机号码登录', false, 'phoneLogin'],
+  ] as const)('one-click available %s: the main button reads %s (other-number link: %s) and calls %s', async (oneClick, text, link, action) => {
+    const b = await show();
+    const called = vi.spyOn(b, action).mockResolvedValue();
+    await publish(() => {
+      b.oneClickAvailableSubject.add(oneClick);
+      b.uiState.add(0);
+    });
+    const button = screen.getByTestId('welcome-phone');
+    expect(button.textContent).toBe(text);
+    expect(screen.queryByTestId('welcome-other-phone') !== null).toBe(link);
+    fireEvent.click(button);
+    expect(called).toHaveBeenCalledTimes(1);
+  });
+
+  it('the guest link shows only while guest browsing is open and calls the guest sign-in', async () => {
+    const b = await show();
+    const guest = vi.spyOn(b, 'touristLogin').mockResolvedValue();
+    await publish(() => b.uiState.add(0));
+    expect(screen.queryByTestId('welcome-guest')).toBeNull();
+    await publish(() => b.touristOpenSubject.add(true));
+    fireEvent.click(screen.getByTestId('welcome-guest'));
+    expect(guest).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the tick toggles the agreement; each link opens its own address', async () => {
+    const b = await show();
+    const appBloc = AppBloc.of(b.context) as AppBloc;
+    appBloc.startInfo = Object.assign(new StartInfo(), { privacyPolicy: 'p-url', userAgreement: 'u-url', childrenPrivacy: 'c-url' });
+    const toggle = vi.spyOn(b, 'updateUserAgreementStatus').mockResolvedValue();
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await publish(() => b.uiState.add(0));
+    fireEvent.click(screen.getByTestId('welcome-agreement'));
+    for (const id of ['welcome-link-privacy', 'welcome-link-agreement', 'welcome-link-children']) fireEvent.click(screen.getByTestId(id));
+    expect(toggle).not.toHaveBeenCalled();
+    expect(navigate.mock.calls.map((c) => [c[1], c[2]?.queryParameters])).toEqual([
+      [Routers.webPage, { url: 'p-url' }],
+      [Routers.webPage, { url: 'u-url' }],
+      [Routers.webPage, { url: 'c-url' }],
+    ]);
+    fireEvent.click(screen.getByTestId('welcome-agreement-tick'));
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('download bar', () => {
+  it.each([
+    [0.5, 20, '下载资源 (10.00M/20.00M)', '50.00%'],
+    [0, 20, '下载资源 (0.00M/20.00M)', '0.00%'],
+    [1, 0.01, '下载资源 (0.01M/0.01M)', '100.00%'],
+  ])('at %s of %s MB the texts read "%s" and "%s"', (p, total, left, right) => {
+    expect(downloadTexts(p, total)).toEqual([left, right]);
+  });
+
+  it('fills the bar to the published progress', async () => {
+    const b = await show();
+    b.downloadSizeMb = 20;
+    await publish(() => {
+      b.uiState.add(1);
+      b.downloadProgress.add(0.25);
+    });
+    expect(screen.getByTestId('welcome-download-bar').style.width).toBe('25%');
+    expect(screen.getByTestId('welcome-download-percent').textContent).toBe('25.00%');
+  });
+});

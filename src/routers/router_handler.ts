@@ -1,0 +1,241 @@
+/**
+ * The route table: every page opened by name, with whether it is drawn
+ * full-screen and how its handler turns the route's parameters into the page.
+ * `configureRoutes` sets the router's not-found callback and defines the
+ * routes in the table's order; it is installed as `Routers.configureRoutes`
+ * when this module loads.
+ */
+import { Handler, HandlerType, type KessaRouter } from './kessa/router';
+import { RouteParams } from './route_params';
+import { installRouteTable, Routers } from './routers';
+import { accountRoutes } from './handlers/account_routes';
+import { dressRoutes } from './handlers/dress_routes';
+import { roomRoutes } from './handlers/room_routes';
+import type { RouteSpec } from './handlers/route_entry';
+import { socialRoutes } from './handlers/social_routes';
+import { storeRoutes } from './handlers/store_routes';
+
+/** What the not-found callback writes to the log. */
+export const ROUTE_NOT_FOUND_LOG = '获取内容错误,重启APP再试试';
+
+/** Every routed page by its `Routers` field name ("main" for the literal "/main"). */
+export const routeSpecs: Readonly<Record<string, RouteSpec>> = {
+  ...accountRoutes,
+  ...dressRoutes,
+  ...socialRoutes,
+  ...roomRoutes,
+  ...storeRoutes,
+};
+
+/** The routes in the order they are defined on the router. */
+export const ROUTE_ORDER: readonly string[] = [
+  'welcome',
+  'main',
+  'album',
+  'communityEdit',
+  'login',
+  'registerPage',
+  'inputPhone',
+  'inputVerification',
+  'name',
+  'poseChooseTache',
+  'contact',
+  'contactSearch',
+  'message',
+  'release',
+  'recordVoice',
+  'danceRoom',
+  'starMusic',
+  'starMyDance',
+  'momentDetails',
+  'videoMomentDetails',
+  'starMoment',
+  'profile',
+  'profileEdit',
+  'roomDecorate',
+  'messageCenter',
+  'messageLike',
+  'labels',
+  'avatarEdit',
+  'face',
+  'paymentShop',
+  'setupInfo',
+  'feedbackPage',
+  'feedbackDetailPage',
+  'commentReportPage',
+  'personalMoment',
+  'chatForward',
+  'squareMediaPage',
+  'signIn',
+  'blackList',
+  'webPage',
+  'selectPlanetPage',
+  'modifyNamePage',
+  'poseListWidget',
+  'topicSearch',
+  'topicList',
+  'teenagerSetup',
+  'spaceAccessRecord',
+  'suitBuy',
+  'homeFirstRecharge',
+  'homeReceiveGift',
+  'privacySetup',
+  'partSelect',
+  'modelSelect',
+  'previewRelease',
+  'dressClothes',
+  'userDress',
+  'styleClothes',
+  'familyClothes',
+  'activityClothes',
+  'styleLabels',
+  'collocation',
+  'storePage',
+  'themeStorePage',
+  'dressRecommendPage',
+  'creationPainting',
+  'copyPage',
+  'sticker',
+  'poseEdit',
+  'cropPage',
+  'overseaLogin',
+  'countrySelector',
+  'storyPage',
+  'storyMomentPage',
+  'storyReleasePage',
+  'welfarePage',
+  'giftChoicePage',
+  'clothingGiftPage',
+  'giftSendPage',
+  'userUpgradePage',
+  'personalGiftBoxPage',
+  'pkPage',
+  'pkRankPage',
+  'createGroupPage',
+  'groupManagementPage',
+  'groupCardPage',
+  'groupInfoEditPage',
+  'groupMembersPage',
+  'groupJoinReviewPage',
+  'invitePage',
+  'vipDetailPage',
+  'vipIOSRenewPage',
+  'groupListPage',
+  'redEnvelopeEditPage',
+  'redEnvelopeDetailPage',
+  'groupAnnouncementPage',
+  'groupAnnouncementEditPage',
+  'homeAdvertPage',
+  'rewardGiftPage',
+  'dramaLabelPage',
+  'dramaPage',
+  'challengeClothes',
+  'dressChallengeOrderPage',
+  'dressChallengeScorePage',
+  'dramaCreationReleasePage',
+  'dramaMomentPage',
+  'blindBoxListPage',
+  'blindBoxDetailPage',
+  'ootdSharePage',
+  'storeRankPage',
+  'storeThemePage',
+  'investPage',
+  'investSubmitPage',
+  'investMyReviewResultPage',
+  'investResultPage',
+  'featuredRoleDetailPage',
+  'themeRoleListPage',
+  'investEditRoleStoryPage',
+  'familySearchPage',
+  'familyTaskPage',
+  'familyMembersPage',
+  'familySettingPage',
+  'familyDetailPage',
+  'familySettingEditPage',
+  'familyPreparePage',
+  'familyJoinReviewPage',
+  'familyBackgroundSelectPage',
+  'familyRankPage',
+  'familyTopicDetail',
+  'familyTopicLockPage',
+  'familyTopicSettings',
+  'newRoleManagePage',
+  'noticeCenterPage',
+  'noticeCenterLikeSecondListPage',
+  'noticeCenterLikeListPage',
+  'noticeCenterCommentListPage',
+  'selectImagePage',
+  'interactive',
+  'multiplayerSceneChatRoom',
+  'creativeMarketHomePage',
+  'creativeMarketHistoryOrdersPage',
+  'creativeMarketPlaceOrderPage',
+  'creativeReceiveOrdersPage',
+  'creativeWorksPickPage',
+  'multiplayerSpace',
+  'spaceEdit',
+  'spaceShopPage',
+  'spaceShopThemeDetailsPage',
+  'userSpace',
+  'createSpace',
+  'spaceChoiceMusic',
+  'clothesLabels',
+  'multiplayerSetting',
+  'storeLotteryPage',
+  'storeLotteryDrawPage',
+  'creativeMakeupEntrance',
+  'creativeMakeup',
+  'creativeMakeupPreview',
+  'creativeMakeupStickerSearch',
+  'activityPage',
+  'qrCodePage',
+  'qrCodeScannerPage',
+  'createVoiceRoomPage',
+  'multiPlayerVoiceRoomPage',
+  'promoteStorePage',
+  'myPromotePage',
+  'promoteProductPage',
+  'pose3dDrafts',
+  'superTopic',
+  'superTopicSettings',
+  'becomeAdminProtocol',
+  'becomeAdmin',
+  'adminProgress',
+  'overseasRegisterUserCard',
+];
+
+/** The path of a route of the table. */
+export function routePath(name: string): string {
+  if (name === 'main') return '/main';
+  const path = (Routers as unknown as Record<string, unknown>)[name];
+  if (typeof path !== 'string') throw new Error(`No route name for ${name}`);
+  return path;
+}
+
+const handlers = new Map<string, Handler>();
+
+/** The handler of a route, made the first time it is asked for and kept for the run. */
+export function routeHandler(name: string): Handler {
+  let handler = handlers.get(name);
+  if (!handler) {
+    const spec = routeSpecs[name];
+    if (!spec) throw new Error(`No route ${name} in the table`);
+    handler = new Handler({
+      type: HandlerType.route,
+      opaque: spec.opaque,
+      handlerFunc: (context, parameters) => spec.build(new RouteParams(parameters), context),
+    });
+    handlers.set(name, handler);
+  }
+  return handler;
+}
+
+/** Sets the not-found callback, then defines every route of the table on `router`. */
+export function configureRoutes(router: KessaRouter): void {
+  router.notFoundHandler = () => {
+    console.info(ROUTE_NOT_FOUND_LOG);
+  };
+  for (const name of ROUTE_ORDER) router.define(routePath(name), routeHandler(name));
+}
+
+installRouteTable(configureRoutes);
