@@ -5,9 +5,9 @@
  * that walks the user to the sign-in panel, the registration steps or the
  * main page.
  *
- * The saved-login and sign-in half lives in `welcome_bloc_login.ts`, the
- * resource half in `welcome_bloc_resources.ts`; the class's methods call
- * into them.
+ * The start-up gate lives in `welcome_bloc_start.ts`, the saved-login and
+ * sign-in half in `welcome_bloc_login.ts`, the resource half in
+ * `welcome_bloc_resources.ts`; the class's methods call into them.
  *
  * The dispatcher never runs twice at once. Several steps call it again when
  * they finish, and two of them can do so while a run is still waiting (the
@@ -20,17 +20,12 @@
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
-import { HttpUtil } from '../../../http/http_util';
-import { StartInfo } from '../../../model/start_info';
 import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
-import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
-import { exitApp } from '../../../runtime/app/run_app';
 import { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { reportError } from '../../../runtime/errors';
@@ -38,27 +33,22 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { DeviceUtils } from '../../../util/device_utils';
 import { GoldFinger } from '../../../util/gold_finger/gold_finger';
 import { iOSResUtil } from '../../../util/ios_res_util';
-import { isPlainMap } from '../../../http/wire_format';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
-import { createElement } from 'react';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
+import * as Start from './welcome_bloc_start';
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
 /** Server code of a banned account. */
-const CODE_FORBIDDEN = 14;
 
 /** What a dispatcher run does; each run takes exactly one of these. */
 export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'loginPanel' | 'refreshToken' | 'bindPhone' | 'register' | 'home' | 'none';
@@ -216,91 +206,21 @@ export class WelcomeBloc extends BaseBloc {
    * failure worth retrying. A banned device or a forced update that was
    * started never answers.
    */
-  async _getStartInfo(context: BuildContext): Promise<boolean> {
-    try {
-      this.showLoading({ transparent: true });
-      const abiType = await DeviceUtils.getAbiType();
-      const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
-        queryParameters: { abiType },
-        needToken: false,
-        isNewDomain: true,
-      });
-      if (answer.code === 0 && isPlainMap(answer.data)) {
-        const startInfo = StartInfo.fromJson(answer.data);
-        Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
-        const appBloc = this.appBloc;
-        if (appBloc) appBloc.startInfo = startInfo;
-        const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
-        if (adConfig) void StartPageAd.get().preload(context, adConfig).catch(() => undefined);
-        FuncSwitchManager.getInstance().addData(startInfo.func);
-        this.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
-        if (this.fromLaunch && appBloc && (await appBloc.needUpdate())) {
-          this.hideLoading();
-          return await new Promise<boolean>((resolve) => {
-            void appBloc
-              .showUpdateDialog((_ctx, started) => {
-                if (!started || startInfo.force === 0) resolve(true);
-              })
-              .catch((e: unknown) => LogUtil.e('showUpdateDialog', e));
-          });
-        }
-        return true;
-      }
-      if (answer.code === CODE_FORBIDDEN) {
-        this._showForbidDialog(context, answer.msg ?? '');
-        return await new Promise<boolean>(() => {});
-      }
-      return false;
-    } catch (error) {
-      LogUtil.e('_getStartInfo', error);
-      return false;
-    }
+  _getStartInfo(context: BuildContext): Promise<boolean> {
+    return Start.getStartInfo(this, context);
   }
 
   /** The banned-account dialog; its only button ends the app. */
   _showForbidDialog(context: BuildContext, message: string): void {
-    this.hideLoading();
-    void showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: message,
-          titleTextAlign: 'start',
-          content: AppText.homeForbidWarnMessage,
-          onlyOneBtn: true,
-          firstBtnText: AppText.dialogKnow,
-          onButton: (dialogContext: BuildContext) => {
-            dismissDialog(dialogContext);
-            exitApp('forbidden');
-          },
-        }),
-      { context, barrierDismissible: false, willPop: true },
-    ).catch((e: unknown) => LogUtil.e('_showForbidDialog', e));
+    Start.showForbidDialog(this, context, message);
   }
 
   /**
    * The network-error dialog: cancel ends the app, OK runs `retry` when one
    * is given. Completes when the dialog has closed.
    */
-  async _showRetryDialog(context: BuildContext, retry: RetryAction | null): Promise<void> {
-    this.hideLoading();
-    await showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.toastNetworkTimeout,
-          content: null,
-          firstBtnText: AppText.dialogCancel,
-          secondBtnText: AppText.dialogOk,
-          onButton: (dialogContext: BuildContext, second: boolean) => {
-            dismissDialog(dialogContext);
-            if (!second) {
-              exitApp('network');
-              return;
-            }
-            if (retry) Promise.resolve(retry(context)).catch((e: unknown) => reportError(e, 'zone'));
-          },
-        }),
-      { context, barrierDismissible: false, willPop: true, name: 'welcomeRetryDialog' },
-    );
+  _showRetryDialog(context: BuildContext, retry: RetryAction | null): Promise<void> {
+    return Start.showRetryDialog(this, context, retry);
   }
 
   // ---- the dispatcher -------------------------------------------------------

@@ -1,0 +1,117 @@
+/**
+ * The start-up gate of the welcome bloc: the start information (feature
+ * switches, necessary packs, splash advert, update fields), the banned-device
+ * dialog that can only end the app, and the network-error dialog whose
+ * cancel ends the app and whose OK retries.
+ */
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { HttpUtil } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { StartInfo } from '../../../model/start_info';
+import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
+import { AppText } from '../../../res/app_text';
+import { exitApp } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
+import { DeviceUtils } from '../../../util/device_utils';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { createElement } from 'react';
+import * as Login from './welcome_bloc_login';
+import type { RetryAction, WelcomeBloc } from './welcome_bloc';
+
+/** The start information's answer code of a banned device. */
+const CODE_FORBIDDEN = 14;
+
+/**
+ * Asks for the start information. True when it was taken; false for a
+ * failure worth retrying. A banned device or a forced update that was
+ * started never answers.
+ */
+export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Promise<boolean> {
+  try {
+    bloc.showLoading({ transparent: true });
+    const abiType = await DeviceUtils.getAbiType();
+    const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
+      queryParameters: { abiType },
+      needToken: false,
+      isNewDomain: true,
+    });
+    if (answer.code === 0 && isPlainMap(answer.data)) {
+      const startInfo = StartInfo.fromJson(answer.data);
+      Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
+      const appBloc = bloc.appBloc;
+      if (appBloc) appBloc.startInfo = startInfo;
+      const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
+      if (adConfig) void StartPageAd.get().preload(context, adConfig).catch(() => undefined);
+      FuncSwitchManager.getInstance().addData(startInfo.func);
+      bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
+      if (bloc.fromLaunch && appBloc && (await appBloc.needUpdate())) {
+        bloc.hideLoading();
+        return await new Promise<boolean>((resolve) => {
+          void appBloc
+            .showUpdateDialog((_ctx, started) => {
+              if (!started || startInfo.force === 0) resolve(true);
+            })
+            .catch((e: unknown) => LogUtil.e('showUpdateDialog', e));
+        });
+      }
+      return true;
+    }
+    if (answer.code === CODE_FORBIDDEN) {
+      bloc._showForbidDialog(context, answer.msg ?? '');
+      return await new Promise<boolean>(() => {});
+    }
+    return false;
+  } catch (error) {
+    LogUtil.e('_getStartInfo', error);
+    return false;
+  }
+}
+
+/** The banned-account dialog; its only button ends the app. */
+export function showForbidDialog(bloc: WelcomeBloc, context: BuildContext, message: string): void {
+  bloc.hideLoading();
+  void showBarrierDialog(
+    () =>
+      createElement(NormalDialog, {
+        title: message,
+        titleTextAlign: 'start',
+        content: AppText.homeForbidWarnMessage,
+        onlyOneBtn: true,
+        firstBtnText: AppText.dialogKnow,
+        onButton: (dialogContext: BuildContext) => {
+          dismissDialog(dialogContext);
+          exitApp('forbidden');
+        },
+      }),
+    { context, barrierDismissible: false, willPop: true },
+  ).catch((e: unknown) => LogUtil.e('_showForbidDialog', e));
+}
+
+/**
+ * The network-error dialog: cancel ends the app, OK runs `retry` when one
+ * is given. Completes when the dialog has closed.
+ */
+export async function showRetryDialog(bloc: WelcomeBloc, context: BuildContext, retry: RetryAction | null): Promise<void> {
+  bloc.hideLoading();
+  await showBarrierDialog(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.toastNetworkTimeout,
+        content: null,
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+        onButton: (dialogContext: BuildContext, second: boolean) => {
+          dismissDialog(dialogContext);
+          if (!second) {
+            exitApp('network');
+            return;
+          }
+          if (retry) Promise.resolve(retry(context)).catch((e: unknown) => reportError(e, 'zone'));
+        },
+      }),
+    { context, barrierDismissible: false, willPop: true, name: 'welcomeRetryDialog' },
+  );
+}
