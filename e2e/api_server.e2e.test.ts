@@ -25,9 +25,20 @@ describe('stand-in server', () => {
     const text = async (id: string) => JSON.parse((await page.getByTestId(id).locator('pre').textContent()) ?? 'null');
 
     expect(await code('probe-old')).toBe('0');
-    expect((await text('probe-old')).data).toEqual({ list: [] });
+    // The seed's default look and necessary packs, their addresses on the page's own origin.
+    const origin = new URL(page.url()).origin;
+    const look = (await text('probe-old')).data as { list: { subtype: number; res: { source: string }[] }[] };
+    expect(look.list.map((item) => [item.subtype, item.res[0].source])).toEqual([
+      [60, `${origin}/cdn/packs/60/6001.dat`],
+      [67, `${origin}/cdn/packs/67/6701.dat`],
+    ]);
     expect(await code('probe-new')).toBe('0');
-    expect((await text('probe-new')).data).toMatchObject({ force: 0, source: [] });
+    const start = (await text('probe-new')).data as { force: number; source: { source_type: number; source_download: string }[] };
+    expect(start.force).toBe(0);
+    expect(start.source.map((pack) => [pack.source_type, pack.source_download])).toEqual([
+      [10, `${origin}/cdn/packs/-44/1001.dat`],
+      [11, `${origin}/cdn/packs/-45/2001.dat`],
+    ]);
     expect(await code('probe-bad')).toBe('9401');
     expect((await text('probe-bad')).msg).toContain('sgn');
     expect(await text('probe-status')).toMatchObject({ status: 0 });

@@ -2,7 +2,13 @@
 // empty browser profile the start picture, the policy consent, the sign-in
 // panel, a guest sign-in into the main page with its four tabs, a guest
 // sent to sign in by a closed tab, and a reload that restores the saved
-// login straight into the main page.
+// login straight into the main page. On the way the start-up downloads the
+// necessary packs and the default look's files from the stand-in server's
+// content network and decodes them into the engine's folder; a reload keeps
+// the downloads and decodes them again.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -15,6 +21,80 @@ const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
  */
 function unexpected(errors: string[]): string[] {
   return errors.filter((e) => !e.includes('/assets/ios_res/'));
+}
+
+/** The seed's packs by type folder and id, with the one entry each decodes to. */
+const SEED_PACKS: readonly { folder: string; id: string; entry: string }[] = [
+  ['-44', '1001'],
+  ['-45', '2001'],
+  ['60', '6001'],
+  ['67', '6701'],
+].map(([folder, id]) => ({
+  folder,
+  id,
+  entry: fs.readFileSync(path.join(fileURLToPath(new URL('../server/fixtures/packs', import.meta.url)), folder, id, 'file.tag'), 'utf8'),
+}));
+
+interface StoredPack {
+  /** Modification time of the downloaded pack, or null when there is none. */
+  readonly downloaded: number | null;
+  /** The text of the decoded file, or null when there is none. */
+  readonly decoded: string | null;
+  /** Modification time of the decoded file, or null when there is none. */
+  readonly decodedAt: number | null;
+}
+
+/**
+ * The downloaded and decoded files of the seed's packs, read from the app's
+ * file system (IndexedDB "qel-files": "entries" holds each path's kind,
+ * size and time, "contents" its bytes). Paths are matched by their end, so
+ * the app's root folder does not matter.
+ */
+async function storedPacks(page: TrackedPage): Promise<Record<string, StoredPack>> {
+  const wanted = SEED_PACKS.map((p) => `${p.folder}/${p.id}.dat`);
+  return page.evaluate(async (names: string[]) => {
+    const settle = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const open = indexedDB.open('qel-files');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const tx = db.transaction(['entries', 'contents'], 'readonly');
+      const keys = (await settle(tx.objectStore('entries').getAllKeys())) as string[];
+      const out: Record<string, { downloaded: number | null; decoded: string | null; decodedAt: number | null }> = {};
+      for (const name of names) {
+        const downloadKey = keys.find((k) => k.endsWith(`/downloadBundle/res/${name}`));
+        const decodedKey = keys.find((k) => k.endsWith(`/dencrypt/res/${name}`));
+        const meta = downloadKey ? ((await settle(tx.objectStore('entries').get(downloadKey))) as { modified: number }) : null;
+        const decodedMeta = decodedKey ? ((await settle(tx.objectStore('entries').get(decodedKey))) as { modified: number }) : null;
+        const bytes = decodedKey ? ((await settle(tx.objectStore('contents').get(decodedKey))) as Uint8Array | undefined) : undefined;
+        out[name] = {
+          downloaded: meta ? meta.modified : null,
+          decoded: bytes ? new TextDecoder().decode(bytes) : null,
+          decodedAt: decodedMeta ? decodedMeta.modified : null,
+        };
+      }
+      return out;
+    } finally {
+      db.close();
+    }
+  }, wanted);
+}
+
+/** Waits until every seed pack is downloaded and decoded to its entry; gives the packs as stored. */
+async function expectPacksDecoded(page: TrackedPage): Promise<Record<string, StoredPack>> {
+  const expected = Object.fromEntries(SEED_PACKS.map((p) => [`${p.folder}/${p.id}.dat`, p.entry]));
+  await expect
+    .poll(async () => Object.fromEntries(Object.entries(await storedPacks(page)).map(([name, p]) => [name, p.downloaded !== null ? p.decoded : 'not downloaded'])), {
+      timeout: 20_000,
+    })
+    .toEqual(expected);
+  return storedPacks(page);
 }
 
 describe('the main road', () => {
@@ -85,6 +165,8 @@ describe('the main road', () => {
     await expect.poll(() => page.getByTestId('main-tab-Square').getAttribute('data-selected'), { timeout: 30_000 }).toBe('true');
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
     await page.screenshot({ path: artifactPath('screens', 'main-road-main.png') });
+    // The start-up fetched the necessary packs and the default look and decoded them for the engine.
+    const firstRun = await expectPacksDecoded(page);
 
     // Chat is closed to guests: the sign-in page opens and the tab stays put.
     await page.waitForTimeout(500);
@@ -98,6 +180,13 @@ describe('the main road', () => {
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     expect(await page.getByTestId('policy-dialog').count()).toBe(0);
+    // The decoded folder is wiped at each start: the packs were decoded again, from the
+    // downloads of the first run, which passed their checks and were not fetched again.
+    const secondRun = await expectPacksDecoded(page);
+    for (const name of Object.keys(firstRun)) {
+      expect(secondRun[name].downloaded, name).toBe(firstRun[name].downloaded);
+      expect(secondRun[name].decodedAt ?? 0, name).toBeGreaterThan(firstRun[name].decodedAt ?? Infinity);
+    }
     expect(unexpected(page.errors)).toEqual([]);
     await page.close();
   });

@@ -3,11 +3,10 @@
  * `fixtures/packs/<type>/<id>/` holds the entries of one pack (entry paths
  * relative to that folder) and becomes the CDN file `packs/<type>/<id>.dat`.
  *
- * The pack encoder lives in the app's native layer (src/native/kf); until the
- * server is given one (`encode`), no packs are made here and pack files are
- * served from `fixtures/cdn/` as they are, as opaque bytes. To switch it on,
- * pass an encoder from the app's pack builder to `buildFixturePacks` in
- * app.ts.
+ * The pack encoder lives in the app's native layer (src/native/kf); main.ts
+ * hands its builder to `createApp`, which passes it on here. Without an
+ * encoder (`encode` null, as in most server tests) no packs are made and
+ * only the files of `fixtures/cdn/` are served, as opaque bytes.
  */
 import fs from 'node:fs';
 import path from 'node:path';

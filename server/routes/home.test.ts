@@ -2,6 +2,7 @@
 // The signed-in account's paths of the stand-in server: the home data for
 // any signed-in user, sign-out, head poses, the role copies, the release and
 // the IM signature, each reading the user from the token alone.
+import { CODE_NOT_YOUR_ROLE } from './register';
 import { describe, expect, it } from 'vitest';
 import { setUserType, GUEST_USER_TYPE } from '../accounts';
 import { Codes } from '../envelope';
@@ -88,6 +89,11 @@ describe('head poses and roles', () => {
     expect((poses.data as any).list).toEqual([]);
     expect((await call('PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
     expect(((await call('GET', 'old', '/home')).data as any).roles[0].pose_id).toBe(5);
+  });
+
+  it("refuses a head pose for a role that is not the user's", async () => {
+    const { call } = server();
+    expect((await call('PUT', 'old', '/role', { roleId: 999, pose_id: 5 })).code).toBe(CODE_NOT_YOUR_ROLE);
   });
 
   it.each([

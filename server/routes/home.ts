@@ -14,6 +14,7 @@ import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { ApiRequest, RouteFn } from '../router';
+import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds } from './register';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -176,9 +177,12 @@ export function registerHomeRoutes(route: RouteFn): void {
     'old',
     '/role',
     (req: ApiRequest, ctx) => {
+      // A body with a look is the change of the role's look (registration paths).
+      if (req.body?.['image'] !== undefined) return changeRoleLook(req, ctx);
       const roleId = intOf(req.body?.['roleId']);
       const poseId = intOf(req.body?.['pose_id']);
       if (roleId === null || poseId === null) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
+      if (!ownedRoleIds(ctx, req.uid as string).has(roleId)) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
       posesOf(ctx).set(`${req.uid as string}/${roleId}`, poseId);
       return null;
     },

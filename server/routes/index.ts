@@ -1,12 +1,15 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../router';
 import { registerAdvertReportRoutes } from './advert_report';
+import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerLoginRoutes } from './login';
+import { registerOauthRoutes } from './oauth';
 import { registerMainCountsRoutes } from './main_counts';
 import { registerOssRoutes } from './oss';
 import { registerPeopleRoutes } from './people';
+import { registerRegisterRoutes } from './register';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
@@ -25,10 +28,13 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
   registerLoginRoutes(route);
+  registerOauthRoutes(route);
   registerAdvertReportRoutes(route);
   registerPeopleRoutes(route);
+  registerRegisterRoutes(route);
   registerShareRoutes(route);
   registerFuncRoutes(route);
   registerHomeRoutes(route);
   registerMainCountsRoutes(route);
+  registerDialogExtrasRoutes(route);
 }

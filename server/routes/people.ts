@@ -11,6 +11,7 @@ import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
+import { itemWithAbsoluteSources } from '../seed_sources';
 
 type JsonObject = Record<string, unknown>;
 
@@ -59,6 +60,6 @@ export function registerPeopleRoutes(route: RouteFn): void {
       if (id === null) return fail(Codes.BAD_REQUEST, 'mids must hold resource ids');
       ids.add(id);
     }
-    return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))) };
+    return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer)) };
   });
 }

@@ -17,7 +17,11 @@ describe('start-up paths', () => {
     expect(env.data).toEqual(fixture('start_info.json'));
     const data = env.data as Record<string, unknown>;
     expect(data.force).toBe(0);
-    expect(data.source).toEqual([]);
+    // The default motion and expression packs; without a Referer their addresses stay seed paths.
+    expect((data.source as { source_type: number; source_download: string }[]).map((s) => [s.source_type, s.source_download])).toEqual([
+      [10, '/cdn/packs/-44/1001.dat'],
+      [11, '/cdn/packs/-45/2001.dat'],
+    ]);
     expect(data).not.toHaveProperty('startAdv');
     expect(data.func).toContainEqual({ id: 1, open: 1, extra: '' });
   });
@@ -31,7 +35,13 @@ describe('start-up paths', () => {
 
   it('answers the default look on the older base', async () => {
     const env = await callEnvelope(testApp(), buildSignedRequest({ base: 'old', prefix: '/api', path: '/people/default' }));
-    expect(env).toMatchObject({ code: 0, data: { list: [] } });
+    expect(env.code).toBe(0);
+    expect(env.data).toEqual(fixture('default_resources.json'));
+    // Body proportions and skin, one file each.
+    expect((env.data as { list: { subtype: number; res: unknown[] }[] }).list.map((i) => [i.subtype, i.res.length])).toEqual([
+      [60, 1],
+      [67, 1],
+    ]);
   });
 
   it('refuses the start information without a newer-base signature', async () => {

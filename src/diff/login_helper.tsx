@@ -5,14 +5,23 @@
  * preferences, fills the registration record's user type and tells the
  * screen whether the account goes straight in or still has to register.
  *
- * This build carries the guest sign-in and the types every sign-in screen
- * uses; the external-account sign-ins answer as failed until their native
- * plug-ins join.
+ * External-account credentials come from the native login plug-in (QQ,
+ * WeChat) and from Sign in with Apple. One attempt runs at a time: a tap
+ * while a sign-in, switch or binding is still running starts nothing.
  */
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
-import { HttpUtil } from '../http/http_util';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
+import type { ApiResult } from '../http/api_result';
 import { LoginResult } from '../model/login_result';
+import { ThirdInfo } from '../model/third_info';
+import { LoginHelper } from '../plugins/login_helper/login_helper';
+import {
+  AppleAuthorizationStatus,
+  AppleIDAuthorizationScopes,
+  SignInWithApple,
+} from '../plugins/sign_in_with_apple/sign_in_with_apple';
+import { AppLocalizations } from '../res/local/localization';
 import { RegisterUtil } from '../module/login/utils/register_util';
 import { AppText } from '../res/app_text';
 import type { BuildContext } from '../runtime/build_context';
@@ -62,10 +71,11 @@ export const USER_TYPE_GUEST = 0;
 export const USER_TYPE_THIRD = 1;
 
 export type LoginCallback = () => void;
-export type LoginUserTypeCallback = (userType: number) => void;
 
-/** Whether Sign in with Apple can be offered; no Apple sign-in exists in this build. */
-let appleSignInAvailable: () => Promise<boolean> = async () => false;
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+export type LoginUserTypeCallback = (userType: number) => void;
 
 export class QELLoginHelper {
   readonly context: BuildContext;
@@ -125,36 +135,263 @@ export class QELLoginHelper {
 
   /** The external-account buttons to offer here: QQ and WeChat always on Android, by their install checks elsewhere. */
   static async getAvailableLoginType(): Promise<QELAvailableLoginType> {
-    const apple = (await appleSignInAvailable()) ? QELLoginType.APPLE : null;
+    const apple = (await SignInWithApple.isAvailable()) ? QELLoginType.APPLE : null;
     if (Platform.isAndroid) return new QELAvailableLoginType({ qq: QELLoginType.QQ, wechat: QELLoginType.WECHAT, apple });
     const qq = (await ShareHelper.checkInstallApp(PLATFORM_QQ)) ? QELLoginType.QQ : null;
     const wechat = (await ShareHelper.checkInstallApp(PLATFORM_WECHAT)) ? QELLoginType.WECHAT : null;
     return new QELAvailableLoginType({ qq, wechat, apple });
   }
 
-  /** @internal replaces the Sign in with Apple availability check (tests). */
-  static setAppleSignInAvailableForTest(check: (() => Promise<boolean>) | null): void {
-    appleSignInAvailable = check ?? (async () => false);
+  /** Whether an attempt is running; a second tap meanwhile starts nothing. */
+  private running = false;
+
+  /** True when no attempt runs (and marks one as running). */
+  private begin(): boolean {
+    if (this.running) return false;
+    this.running = true;
+    return true;
+  }
+
+  private end(): void {
+    this.running = false;
+  }
+
+  /** Whether a sign-in, switch or binding of this helper is running. */
+  get isRunning(): boolean {
+    return this.running;
   }
 
   /**
-   * Signs in with an external account. The install checks run first; the
-   * credentials come from the native login plug-ins, which this build does
-   * not have, so the attempt ends as failed after them.
+   * Signs in with an external account, or switches to it when `isSwitch`.
+   * A missing QQ or WeChat app stops at its toast; missing credentials end
+   * in `onLoginFail`; the server's answer decides the rest.
    */
   async thirdLogin(type: QELLoginType): Promise<void> {
-    if (type === QELLoginType.QQ && !(await ShareHelper.checkInstallApp(PLATFORM_QQ))) {
-      showQelToast(AppText.loginNotInstallQq, { toastIcon: QelToastIcon.none });
-      return;
+    if (!this.begin()) return;
+    try {
+      if (type === QELLoginType.QQ && !(await ShareHelper.checkInstallApp(PLATFORM_QQ))) {
+        showQelToast(AppText.loginNotInstallQq, { toastIcon: QelToastIcon.none });
+        return;
+      }
+      if (type === QELLoginType.WECHAT && !(await ShareHelper.checkInstallApp(PLATFORM_WECHAT))) {
+        showQelToast(AppText.loginNotInstallWx, { toastIcon: QelToastIcon.none });
+        return;
+      }
+      const params = await this._getThirdLoginParams(type);
+      if (!params) {
+        this.onLoginFail?.();
+        return;
+      }
+      if (this.isSwitch) {
+        if (!this.appBloc?.loginResult) return;
+        await this.doThirdSwitch(params, type);
+      } else {
+        await this.doThirdLogin(params, type);
+      }
+    } finally {
+      this.end();
     }
-    if (type === QELLoginType.WECHAT && !(await ShareHelper.checkInstallApp(PLATFORM_WECHAT))) {
-      showQelToast(AppText.loginNotInstallWx, { toastIcon: QelToastIcon.none });
-      return;
-    }
-    if (type === QELLoginType.FACEBOOK) showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
-    this.onLoginFail?.();
   }
 
+  /** The credentials of an external account as the server's login parameters, or null when there are none. */
+  async _getThirdLoginParams(type: QELLoginType, options: { isBinding?: boolean } = {}): Promise<Record<string, unknown> | null> {
+    const isBinding = options.isBinding ?? false;
+    switch (type) {
+      case QELLoginType.QQ: {
+        const answer = await LoginHelper.qqLogin();
+        const result = answer['loginResult'];
+        if (result === 'success') {
+          const message = isPlainMap(answer['loginMessage']) ? answer['loginMessage'] : {};
+          const nickName = typeof message['nickName'] === 'string' ? message['nickName'] : '';
+          this.appBloc?.updateThirdInfo(new ThirdInfo(nickName));
+          return { appType: 1, appData: { code: textOf(message['accessToken']), openid: textOf(message['openId']) } };
+        }
+        if (result === 'error') showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
+        return null;
+      }
+      case QELLoginType.WECHAT: {
+        const answer = await LoginHelper.wechatLogin();
+        const result = answer['loginResult'];
+        if (result === 'success') return { appType: 2, appData: { code: textOf(answer['loginMessage']) } };
+        if (result === 'error') showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
+        return null;
+      }
+      case QELLoginType.FACEBOOK:
+        showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
+        return null;
+      case QELLoginType.APPLE: {
+        const result = await SignInWithApple.performRequest([AppleIDAuthorizationScopes.email, AppleIDAuthorizationScopes.fullName]);
+        if (result.status === AppleAuthorizationStatus.authorized && result.credential) {
+          const credential = result.credential;
+          this.appleUserId = credential.user;
+          return {
+            appType: 8,
+            appData: {
+              identityToken: String.fromCharCode(...credential.identityToken),
+              authorizationCode: String.fromCharCode(...credential.authorizationCode),
+              userID: credential.user,
+            },
+          };
+        }
+        if (result.status === AppleAuthorizationStatus.error) this._showLoginFailedToast(isBinding);
+        return null;
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** Makes the login record the app's and stores it. */
+  private async keepLogin(result: LoginResult, type: QELLoginType | null): Promise<void> {
+    if (this.appBloc) this.appBloc.loginResult = result;
+    await PreferencesUtil.setLoginResult(result);
+    if (type) this.checkSaveAppleUserId(type);
+  }
+
+  /**
+   * The login record of an answer, or null after its failure was handled:
+   * a banned account (code 14) sees the forbid dialog and no callback runs;
+   * any other refusal, or an answer without data, ends in `onLoginFail`.
+   */
+  private loginOf(answer: ApiResult): LoginResult | null | 'forbidden' {
+    if (answer.code === 0 && isPlainMap(answer.data)) return LoginResult.fromJson(answer.data);
+    if (answer.code === CODE_FORBIDDEN) {
+      this._showForbidDialog(this.context, answer.msg ?? '');
+      return 'forbidden';
+    }
+    HttpUtil.checkCode(this.context, answer);
+    return null;
+  }
+
+  /** The server step of an external-account sign-in. */
+  async doThirdLogin(params: Record<string, unknown>, type: QELLoginType): Promise<void> {
+    this.onLoginStart?.();
+    let result: LoginResult;
+    try {
+      const answer = await HttpUtil.instance.post(this.context, '/oauth/login', {
+        data: params,
+        contentType: JSON_CONTENT_TYPE,
+        needToken: false,
+      });
+      const login = this.loginOf(answer);
+      if (login === 'forbidden') return;
+      if (!login) {
+        this.onLoginFail?.();
+        return;
+      }
+      result = login;
+    } catch (error) {
+      LogUtil.e('doThirdLogin', error);
+      HttpUtil.dealHttpError(this.context, error);
+      this.onLoginFail?.();
+      return;
+    }
+    await this.keepLogin(result, type);
+    const info = RegisterUtil.getRegisterInfo();
+    info.userType = USER_TYPE_THIRD;
+    if (result.register === 1) {
+      this.onNeedRegister?.(USER_TYPE_THIRD);
+      info.loginType = type;
+    } else {
+      this.onLoginSuccess?.(USER_TYPE_THIRD);
+    }
+  }
+
+  /** The server step of switching the signed-in guest over to an external account. */
+  async doThirdSwitch(params: Record<string, unknown>, type: QELLoginType): Promise<void> {
+    const data = { ...params, imid: (await DeviceUtils.getDeviceId()) ?? '' };
+    this.onLoginStart?.();
+    let result: LoginResult;
+    try {
+      const answer = await HttpUtil.instance.post(this.context, '/oauth/user', { data, contentType: JSON_CONTENT_TYPE });
+      this.appBloc?.hideLoading();
+      const login = this.loginOf(answer);
+      if (login === 'forbidden') return;
+      if (!login) {
+        this.onLoginFail?.();
+        return;
+      }
+      result = login;
+    } catch (error) {
+      this.appBloc?.hideLoading();
+      LogUtil.e('doThirdSwitch', error);
+      HttpUtil.dealHttpError(this.context, error);
+      this.onLoginFail?.();
+      return;
+    }
+    if (result.ask === 1) {
+      this._showSwitchTipsDialog(result, type);
+      return;
+    }
+    await this.keepLogin(result, type);
+    this.onSwitch?.(1);
+    StatisticsHelper.statistics('LoginBind', {});
+  }
+
+  /** Binds an external account to the signed-in user; true when bound. */
+  async bindingThird(type: QELLoginType): Promise<boolean> {
+    if (!this.begin()) return false;
+    try {
+      const params = await this._getThirdLoginParams(type, { isBinding: true });
+      if (!params) return false;
+      const user = this.appBloc?.userInfo ?? null;
+      const data = { ...params, areaCode: user?.areaCode ?? null, mobile: user?.mobile ?? null };
+      try {
+        const answer = await HttpUtil.instance.post(this.context, '/oauth/login', { data, contentType: JSON_CONTENT_TYPE });
+        if (answer.code === CODE_FORBIDDEN) {
+          this._showForbidDialog(this.context, answer.msg ?? '');
+          return false;
+        }
+        if (!HttpUtil.checkCode(this.context, answer)) return false;
+        if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
+        const home = this.appBloc?.homeResult;
+        if (home) home.flag = 1;
+        await this.keepLogin(LoginResult.fromJson(answer.data), null);
+        return true;
+      } catch (error) {
+        HttpUtil.dealHttpError(this.context, error);
+        LogUtil.e('绑定第三方账号接口失败', error);
+        return false;
+      }
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Asks before switching to an account that already has a character; a tap outside or back closes it with no effect. */
+  _showSwitchTipsDialog(result: LoginResult, type: QELLoginType): void {
+    const zh = AppLocalizations.of(this.context)?.isZh ?? true;
+    const buttonText = { fontWeight: 600, fontSize: zh ? 16 : 13 };
+    void showBarrierDialog(
+      () => (
+        <NormalDialog
+          title={AppText.dialogTipsLoginTitle}
+          barrierDismissible
+          content={AppText.dialogTipsLoginMessage}
+          showWarnContent
+          warnContent={AppText.dialogTipsLoginTips}
+          warnContentStyle={{ color: '#FF5B5B', fontSize: 12 }}
+          firstBtnText={AppText.dialogTipsLoginCancel}
+          firstBtnColor="#E6E8F0"
+          firstBtnStyle={{ ...buttonText, color: '#6B6C6E' }}
+          firstBtnWidth={zh ? 120 : 94}
+          secondBtnText={AppText.dialogTipsLoginOk}
+          secondBtnColor="#FFDC40"
+          secondBtnStyle={{ ...buttonText, color: '#2B2B29' }}
+          secondBtnWidth={zh ? 120 : 146}
+          onClick={(dialogContext, isFirst) => {
+            dismissDialog(dialogContext);
+            if (isFirst) {
+              this.onSwitchCancel?.();
+              return;
+            }
+            void this.keepLogin(result, type).then(() => this.onSwitch?.(1));
+          }}
+        />
+      ),
+      { context: this.context },
+    ).catch((e: unknown) => LogUtil.e('_showSwitchTipsDialog', e));
+  }
   /** Stores the Apple user id of an accepted Apple sign-in; other types do nothing. */
   checkSaveAppleUserId(type: QELLoginType): void {
     if (type === QELLoginType.APPLE) void PreferencesUtil.setAppleUserId(this.appleUserId);
@@ -168,6 +405,15 @@ export class QELLoginHelper {
    * instead, which ends the app).
    */
   async touristLogin(): Promise<void> {
+    if (!this.begin()) return;
+    try {
+      await this.runTouristLogin();
+    } finally {
+      this.end();
+    }
+  }
+
+  private async runTouristLogin(): Promise<void> {
     this.onLoginStart?.();
     let result: LoginResult;
     try {

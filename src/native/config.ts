@@ -75,6 +75,21 @@ export interface PhoneAuthScript {
   token: Script<string, { timeout: number | null; pageType: number | null }>;
 }
 
+/** An answer of the login plug-in: "loginResult" "success", "error" or "cancel", and its "loginMessage". */
+export interface LoginPluginAnswer {
+  loginResult: 'success' | 'error' | 'cancel';
+  /** QQ success: {accessToken, openId, nickName, gender}; WeChat success: the authorization code; error: the error text. */
+  loginMessage: unknown;
+}
+
+/** An answer of Sign in with Apple: its status and, when authorized, the credential. */
+export interface AppleAuthorizationAnswer {
+  status: 'authorized' | 'error' | 'cancelled';
+  identityToken?: string;
+  authorizationCode?: string;
+  userIdentifier?: string;
+}
+
 export interface StandInScripts {
   /** "installApk" of the advertising package's installer: null when the installer opened. */
   apkInstall: Script<null, { path: string }>;
@@ -90,6 +105,12 @@ export interface StandInScripts {
   /** Whether the app may show notifications. */
   notificationsEnabled: boolean;
   phoneAuth: PhoneAuthScript;
+  /** "loginQQ" of the login plug-in. */
+  qqLogin: Script<LoginPluginAnswer, Record<string, never>>;
+  /** "loginWechat" of the login plug-in. */
+  wechatLogin: Script<LoginPluginAnswer, Record<string, never>>;
+  /** The Apple ID authorization request (offered only on the iOS configuration). */
+  appleSignIn: Script<AppleAuthorizationAnswer, { operation: string; scopes: string[] }>;
 }
 
 export interface DeviceSettings {
@@ -222,6 +243,24 @@ function defaultScripts(): StandInScripts {
       userAction: 'login',
       token: () => `carrier-${randomHex(16)}`,
     },
+    // The stand-in server signs in the account each of these names: the
+    // same installation comes back to the same external account.
+    qqLogin: () => ({
+      loginResult: 'success',
+      loginMessage: {
+        accessToken: `stand-in-qq-${standInConfig.device.deviceId}`,
+        openId: `qq-${standInConfig.device.deviceId}`,
+        nickName: 'QQ用户',
+        gender: '女',
+      },
+    }),
+    wechatLogin: () => ({ loginResult: 'success', loginMessage: `stand-in-wechat-${standInConfig.device.deviceId}` }),
+    appleSignIn: () => ({
+      status: 'authorized',
+      identityToken: `stand-in-apple-${standInConfig.device.deviceId}`,
+      authorizationCode: `stand-in-apple-code-${randomHex(8)}`,
+      userIdentifier: `apple-${standInConfig.device.deviceId}`,
+    }),
   };
 }
 

@@ -41,6 +41,7 @@ import { soundPoolModule } from './modules/sound_pool';
 import { systemTimeModule } from './modules/system_time';
 import { vibrateModule } from './modules/vibrate';
 import { shareHelperModule } from './modules/share_helper';
+import { loginHelperModule, signInWithAppleModule } from './modules/login_helper';
 
 /** The modules of this folder, one per channel. */
 export const standInModules: readonly StandInModule[] = [
@@ -66,6 +67,8 @@ export const standInModules: readonly StandInModule[] = [
   downloadServiceModule,
   vibrateModule,
   shareHelperModule,
+  loginHelperModule,
+  signInWithAppleModule,
   // advertising package
   adPlatformInfoModule,
   apkInstallerModule,

@@ -4,7 +4,7 @@
  * The page's visibility stands for the phone app going to the background
  * and back: hidden → inactive then paused; visible again → resumed.
  */
-import { clock } from './clock';
+import { clock, type Clock } from './clock';
 import { ValueSubject } from './subjects';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -54,19 +54,23 @@ export function installLifecycleListeners(): void {
 }
 
 let postFrame: Array<() => void> = [];
-let frameScheduled = false;
+/** The clock whose next frame runs the queue; null when none is scheduled. */
+let scheduledOn: Clock | null = null;
 
 /**
  * Runs `callback` once, after the next frame has been drawn. Callbacks added
- * while the queue runs go to the frame after.
+ * while the queue runs go to the frame after. A frame scheduled on a clock
+ * that has since been replaced (a test's fake clock) does not hold the queue
+ * back: the current clock's next frame runs it.
  */
 export function addPostFrameCallback(callback: () => void): void {
   postFrame.push(callback);
-  if (frameScheduled) return;
-  frameScheduled = true;
-  const ticker = clock().ticker(() => {
+  const current = clock();
+  if (scheduledOn === current) return;
+  scheduledOn = current;
+  const ticker = current.ticker(() => {
     ticker.stop();
-    frameScheduled = false;
+    if (scheduledOn === current) scheduledOn = null;
     const run = postFrame;
     postFrame = [];
     for (const cb of run) {

@@ -1,10 +1,10 @@
 /**
  * The app's logger. Whether it writes is decided once, at its first use:
- * when the debug panel is enabled (`GoldFinger.sShow`) every entry is
- * written; otherwise only in a development build, so a release build on an
- * ordinary device writes none.
+ * when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by the
+ * panel's start-up) every entry is written; otherwise only in a development
+ * build, so a release build on an ordinary device writes none.
  */
-import { GoldFinger } from './gold_finger/gold_finger';
+import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
 
 let writes: boolean | null = null;
 
@@ -14,7 +14,7 @@ function isDevBuild(): boolean {
 }
 
 function enabled(): boolean {
-  writes ??= GoldFinger.sShow === true || isDevBuild();
+  writes ??= GoldFingerSwitch.sShow === true || isDevBuild();
   return writes;
 }
 

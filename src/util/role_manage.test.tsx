@@ -102,7 +102,7 @@ async function start(
 
 async function confirm(): Promise<void> {
   await act(async () => {
-    fireEvent.click(screen.getByText(AppText.confirm));
+    fireEvent.click(screen.getByTestId('role-confirm'));
     await flush();
     await flush();
   });
@@ -249,8 +249,8 @@ describe('confirming a currency purchase', () => {
     let release!: (r: ApiResult) => void;
     postSpy.mockImplementation(() => new Promise<ApiResult>((r) => (release = r)));
     await start(goldOffer(60));
-    fireEvent.click(screen.getByText(AppText.confirm));
-    fireEvent.click(screen.getByText(AppText.confirm));
+    fireEvent.click(screen.getByTestId('role-confirm'));
+    fireEvent.click(screen.getByTestId('role-confirm'));
     await act(async () => {
       release(answer({ code: 0, data: {} }));
       await flush();

@@ -29,6 +29,13 @@ import { shellPagingFixtures } from './fixtures/shell_paging';
 import { shellRoutesFixtures } from './fixtures/shell_routes';
 import { shellMainFixtures } from './fixtures/shell_main';
 import { shellAppstateFixtures } from './fixtures/shell_appstate';
+import { payDialogsFixtures } from './fixtures/dialogs_pay';
+import { coreDialogsFixtures } from './fixtures/dialogs_core';
+import { wizardDialogsFixtures } from './fixtures/dialogs_wizard';
+import { extrasDialogsFixtures } from './fixtures/dialogs_extras';
+import { guidesDialogsFixtures } from './fixtures/dialogs_guides';
+import { presetsDialogsFixtures } from './fixtures/dialogs_presets';
+import { loginDialogsFixtures } from './fixtures/dialogs_login';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -68,4 +75,11 @@ export const fixtures: Record<string, Fixture> = {
   ...shellRoutesFixtures,
   ...shellMainFixtures,
   ...shellAppstateFixtures,
+  ...payDialogsFixtures,
+  ...coreDialogsFixtures,
+  ...wizardDialogsFixtures,
+  ...extrasDialogsFixtures,
+  ...guidesDialogsFixtures,
+  ...presetsDialogsFixtures,
+  ...loginDialogsFixtures,
 };

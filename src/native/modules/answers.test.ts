@@ -116,6 +116,11 @@ const rows: Row[] = [
   ['com.orvin.commons/permission_requester', 'startPermManagement', null, isNull],
   ['com.orvin/share_helper', 'checkInstall', { platform: 3 }, equals({ result: 'true' })],
   ['com.orvin/share_helper', 'share', { platform: 1, type: 2, params: { share_key_content: '/a.png' } }, isNull],
+  ['com.orvin/login_helper', 'loginQQ', null, (v) => expect(v).toMatchObject({ loginResult: 'success', loginMessage: { openId: expect.any(String) } })],
+  ['com.orvin/login_helper', 'loginWechat', null, (v) => expect(v).toMatchObject({ loginResult: 'success', loginMessage: expect.stringMatching(/^stand-in-wechat-/) })],
+  ['com.orvin/sign_in_with_apple', 'isAvailable', null, equals(false)],
+  ['com.orvin/sign_in_with_apple', 'getCredentialState', { userId: 'apple-user' }, equals('authorized')],
+  ['com.orvin/sign_in_with_apple', 'getAppleIDCredential', { operation: 'login', scopes: ['email', 'fullName'] }, (v) => expect(v).toMatchObject({ status: 'authorized' })],
 ];
 
 /** Methods answered in the stateful flows of the other test files (a pool id or encoder context first, a network picture). */

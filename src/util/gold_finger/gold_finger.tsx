@@ -19,6 +19,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { ScreenUtil } from '../screen_util';
 import { goldFingerItems } from './gold_finger_item';
+import { GoldFingerSwitch } from './gold_finger_switch';
 import { LogConsole } from './log_console';
 
 /** Tags the context that carries a panel's state. */
@@ -192,7 +193,7 @@ function PositionedPanel({ context }: { context: BuildContext }) {
 }
 
 export const GoldFinger = Object.assign(GoldFingerWidget, {
-  /** The panel may be used in this run; null until `init` settles it. */
+  /** The panel may be used in this run; null until `init` settles it (kept in `GoldFingerSwitch`). */
   sShow: null as boolean | null,
   /** The entry has been put on screen (at most once per run). */
   sInit: false,
@@ -226,4 +227,13 @@ export const GoldFinger = Object.assign(GoldFingerWidget, {
     const found = context?.nearestOfKind('scope', GOLD_FINGER_TAG);
     return (found?.value as _GoldFingerWidgetState | undefined) ?? null;
   },
+});
+
+// The flag lives in the switch module, which the logger reads without loading this panel.
+Object.defineProperty(GoldFinger, 'sShow', {
+  get: () => GoldFingerSwitch.sShow,
+  set: (value: boolean | null) => {
+    GoldFingerSwitch.sShow = value;
+  },
+  enumerable: true,
 });

@@ -1,28 +1,88 @@
 /**
  * Showing and closing the app's modal dialogs.
- * This holds only what the API client uses; the other helpers join it with
- * the dialogs subsystem.
+ *
+ * A dialog is a transparent route on the root navigator over a dimming
+ * barrier: `showBarrierDialog` pushes it and completes with the value it is
+ * closed with; the dialog's own controls close it with `dismissDialog` and
+ * the context its builder received.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import type { BuildContext } from '../../runtime/build_context';
-import { Navigator, showDialog } from '../../runtime/navigator/navigator';
+import { Navigator } from '../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PopScope } from '../../runtime/navigator/pop_scope';
+import { DialogRoute, type RouteSettings } from '../../runtime/navigator/route';
+import { Transitions } from '../../runtime/navigator/transitions';
+import { LogUtil } from '../../util/log_util';
+
+/** Black at 54 % opacity, the default barrier of a dialog. */
+export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** How long a dialog fades in, and out again. */
+export const DIALOG_TRANSITION_MS = 200;
+
+/** The spoken label of a dialog's barrier. */
+export const DIALOG_BARRIER_LABEL = '关闭';
 
 export interface BarrierDialogOptions {
+  /** Colour of the barrier over the previous page; black at 54 % when absent. */
   barrierColor?: string | null;
+  /** Whether a tap on the barrier closes the dialog with no value (default true). */
   barrierDismissible?: boolean;
   /** The context whose root navigator shows the dialog; the app's navigator when absent. */
   context?: BuildContext | null;
-  name?: string;
+  /** The route's name, under which navigator observers see the dialog. */
+  name?: string | null;
   /** With `barrierDismissible` false: the back key cannot close the dialog. */
   willPop?: boolean;
 }
 
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
 /**
- * Pushes a modal dialog built by `builder` and completes with the value it
- * closes with (undefined when the barrier dismissed it). Fails when there is
- * no navigator to show it on.
+ * The dialog's route: transparent, fading in and out linearly over 200 ms,
+ * its page inside one node that scopes the route for assistive technology.
+ */
+export class BarrierDialogRoute<T> extends DialogRoute<T> {
+  readonly barrierLabel: string;
+
+  constructor(
+    builder: (context: BuildContext) => ReactNode,
+    options: { barrierColor: string | null; barrierDismissible: boolean; barrierLabel: string; settings: RouteSettings },
+  ) {
+    super(
+      (context) => (
+        <div style={fill} data-hit-through="true" role="presentation" data-dialog-route={options.settings.name ?? ''}>
+          {builder(context)}
+        </div>
+      ),
+      {
+        barrierColor: options.barrierColor,
+        barrierDismissible: options.barrierDismissible,
+        transitionDuration: DIALOG_TRANSITION_MS,
+        reverseTransitionDuration: DIALOG_TRANSITION_MS,
+        transition: Transitions.fade,
+        settings: options.settings,
+      },
+    );
+    this.barrierLabel = options.barrierLabel;
+  }
+}
+
+function chooseNavigator(context: BuildContext | null | undefined): NavigatorState {
+  if (!context) {
+    const nav = Application.navigatorKey.currentState;
+    if (!nav) throw new Error('no navigator to show the dialog on');
+    return nav;
+  }
+  return Navigator.of(context, { rootNavigator: true });
+}
+
+/**
+ * Pushes a modal dialog built by `builder` on the root navigator and
+ * completes with the value it closes with (undefined when the barrier or the
+ * back key closed it). Fails, showing nothing, when there is no navigator.
  */
 export function showBarrierDialog<T>(
   builder: (context: BuildContext) => ReactNode,
@@ -30,21 +90,36 @@ export function showBarrierDialog<T>(
 ): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   const lockBack = (options.willPop ?? false) && !barrierDismissible;
-  const context = options.context ?? Application.navigatorKey.currentContext;
-  if (!context) return Promise.reject(new Error('no navigator to show the dialog on'));
-  return showDialog<T>(
-    context,
-    (ctx) => (lockBack ? <PopScope onWillPop={() => false}>{builder(ctx)}</PopScope> : builder(ctx)),
-    {
-      barrierDismissible,
-      barrierColor: options.barrierColor,
-      settings: options.name ? { name: options.name } : undefined,
-      useRootNavigator: true,
-    },
-  );
+  let navigator: NavigatorState;
+  try {
+    navigator = chooseNavigator(options.context);
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  const build = lockBack
+    ? (ctx: BuildContext) => <PopScope onWillPop={() => Promise.resolve(false)}>{builder(ctx)}</PopScope>
+    : builder;
+  const route = new BarrierDialogRoute<T>(build, {
+    barrierColor: options.barrierColor === undefined ? DIALOG_BARRIER_COLOR : options.barrierColor,
+    barrierDismissible,
+    barrierLabel: DIALOG_BARRIER_LABEL,
+    settings: { name: options.name ?? null },
+  });
+  return navigator.push(route);
 }
 
-/** Closes the top route of the context's navigator. */
-export function dismissDialog<T>(context: BuildContext, result?: T): void {
-  Navigator.maybeOf(context)?.pop(result);
+/**
+ * Closes the top route of the context's navigator (normally the dialog's own
+ * context) with `result`. Does nothing when that navigator cannot pop or
+ * there is none; never fails.
+ */
+export function dismissDialog<T>(context: BuildContext | null | undefined, result?: T): void {
+  if (context) {
+    try {
+      Application.router.pop(context, result);
+    } catch {
+      // Closing is best effort: a context without a navigator closes nothing.
+    }
+  }
+  LogUtil.d('关闭弹窗');
 }

@@ -1,87 +1,302 @@
 /**
- * The shared confirmation dialog: a title, an optional content text and one
- * or two buttons. `onButton` is told which button was pressed (false: the
- * first, true: the second).
+ * The app's general-purpose dialog: a white card in the middle of the screen
+ * with a title, optional content and warning lines, one or two pill buttons,
+ * an optional note under the buttons and an optional close cross.
  *
- * This holds only what the API client uses; the styling options join it
- * with the dialogs subsystem.
+ * The dialog never closes itself on a button: `onClick(dialogContext,
+ * isFirst)` decides, normally by calling `dismissDialog(dialogContext)`
+ * first. By convention the first button declines (light grey) and the
+ * second accepts (yellow).
+ *
+ * The dialog's page covers the whole screen, so a tap outside the card never
+ * reaches the route's barrier: `barrierDismissible` here decides whether it
+ * closes the dialog.
+ *
+ * Sizes are design units. The defaults are scaled to the screen; values a
+ * caller passes for the spacing fields are used as passed (callers pass
+ * scaled values), while the two button widths are design units the dialog
+ * always scales.
  */
-import type { CSSProperties } from 'react';
-import { AppText } from '../../res/app_text';
+import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
+// The close cross is a plain picture: the picture widgets import this dialog
+// (through their own imports), so it cannot import them back.
+import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { Center } from '../../runtime/layout';
+import { ScreenUtil } from '../../util/screen_util';
+import { dismissDialog } from './dialog_helper';
 
-export interface NormalDialogProps {
-  onButton: (context: BuildContext, second: boolean) => void;
-  title: string;
-  /** Alignment of the title; centred when absent. */
-  titleTextAlign?: 'start' | 'center' | 'end';
-  content?: string | null;
-  firstBtnText?: string;
-  secondBtnText?: string;
-  /** Show the first button alone. */
-  onlyOneBtn?: boolean;
-  /** Fill of the first button (a CSS colour). */
-  firstBtnColor?: string;
-  /** Label style of the first button. */
-  firstBtnStyle?: CSSProperties;
-  /** Fill of the second button (a CSS colour). */
-  secondBtnColor?: string;
-  /** Label style of the second button. */
-  secondBtnStyle?: CSSProperties;
+/** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
+export type NormalDialogClick = (dialogContext: BuildContext, isFirst: boolean) => void;
+
+/** Margins or paddings in CSS pixels; missing sides are 0. */
+export interface DialogInsets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
 }
 
-const button = {
-  flex: 1,
-  height: 40,
-  border: 'none',
-  borderRadius: 20,
-  fontSize: 15,
-  cursor: 'pointer',
-} as const;
+/** One piece of a styled label. */
+export interface DialogTextSpan {
+  text: string;
+  style?: CSSProperties;
+}
 
-export function NormalDialog(props: NormalDialogProps) {
+export type DialogTextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
+
+export interface NormalDialogProps {
+  /** Called when a button is tapped (true: the first button). */
+  onClick?: NormalDialogClick | null;
+  /**
+   * The older form of the button callback: `second` is true for the second
+   * button. Used only when `onClick` is absent.
+   */
+  onButton?: ((dialogContext: BuildContext, second: boolean) => void) | null;
+  title: string;
+  /** Background of the dialog's full-screen page (over the route's barrier); transparent when absent. */
+  barrierColor?: string | null;
+  /** A tap outside the card closes the dialog (no callback). */
+  barrierDismissible?: boolean;
+  /** A small centred note under the buttons, shown when not empty. */
+  bottomTips?: string | null;
+  bottomTipsMargin?: DialogInsets | null;
+  content?: string | null;
+  contentBottom?: number | null;
+  contentStyle?: CSSProperties | null;
+  contentTextAlign?: DialogTextAlign;
+  contentTop?: number | null;
+  /** Replaces the content text. */
+  contentWidget?: ReactNode;
+  /** Fixed width of the content box; side margins of 31 when absent. */
+  contentWidth?: number | null;
+  firstBtnColor?: string;
+  firstBtnStyle?: CSSProperties | null;
+  firstBtnText?: string;
+  /** When not empty, shown on one line (cut with an ellipsis) instead of `firstBtnText`. */
+  firstBtnTextSpans?: DialogTextSpan[] | null;
+  /** Minimum width of the first button in design units (200 alone, else 120). */
+  firstBtnWidth?: number | null;
+  margin?: DialogInsets | null;
+  /** Called after the close cross has closed the dialog. */
+  onClose?: ((dialogContext: BuildContext) => void) | null;
+  onlyOneBtn?: boolean;
+  padding?: DialogInsets | null;
+  secondBtnColor?: string;
+  secondBtnStyle?: CSSProperties | null;
+  secondBtnText?: string;
+  /** Minimum width of the second button in design units. */
+  secondBtnWidth?: number | null;
+  showClose?: boolean;
+  /**
+   * Show the content block. When omitted, the content shows whenever a
+   * content text or element is given; `false` always hides it.
+   */
+  showContent?: boolean;
+  showWarnContent?: boolean;
+  titleStyle?: CSSProperties | null;
+  titleTextAlign?: DialogTextAlign;
+  titleWidget?: ReactNode;
+  warnContent?: string;
+  warnContentStyle?: CSSProperties | null;
+  warnContentTop?: number | null;
+}
+
+export const NORMAL_DIALOG_FIRST_COLOR = '#E6E8F0';
+export const NORMAL_DIALOG_SECOND_COLOR = '#FFDC40';
+
+function insets(value: DialogInsets): CSSProperties {
+  return {
+    marginLeft: value.left ?? 0,
+    marginTop: value.top ?? 0,
+    marginRight: value.right ?? 0,
+    marginBottom: value.bottom ?? 0,
+  };
+}
+
+function paddings(value: DialogInsets): CSSProperties {
+  return {
+    paddingLeft: value.left ?? 0,
+    paddingTop: value.top ?? 0,
+    paddingRight: value.right ?? 0,
+    paddingBottom: value.bottom ?? 0,
+  };
+}
+
+const swallow = (e: MouseEvent) => e.stopPropagation();
+
+export function NormalDialog(props: NormalDialogProps): ReactElement {
   const context = useBuildContext();
+  const s = (n: number) => ScreenUtil.getScaleSize(context, n);
+  const onlyOne = props.onlyOneBtn === true;
+
+  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: '#323235' };
+  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: '#8B8D95' };
+  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: '#FF5B5B' };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#6B6C6E' };
+  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#2B2B29' };
+  const margin = props.margin ?? { top: s(28) };
+  const padding = props.padding ?? { left: s(20), right: s(20) };
+  const contentTop = props.contentTop ?? s(10);
+  const contentBottom = props.contentBottom ?? s(28);
+  const warnTop = props.warnContentTop ?? s(7);
+  const tipsMargin = props.bottomTipsMargin ?? { left: s(30), top: s(8), right: s(30), bottom: 0 };
+  const firstWidth = s(props.firstBtnWidth ?? (onlyOne ? 200 : 120));
+  const secondWidth = s(props.secondBtnWidth ?? 120);
+
+  const hasContent = (props.content ?? '') !== '' || (props.contentWidget !== undefined && props.contentWidget !== null);
+  const showContent = props.showContent ?? hasContent;
+
+  const tap = (isFirst: boolean) => {
+    if (props.onClick) props.onClick(context, isFirst);
+    else if (props.onButton) props.onButton(context, !isFirst);
+  };
+
+  const onOutside = () => {
+    if (props.barrierDismissible === true) dismissDialog(context);
+  };
+
+  const close = () => {
+    dismissDialog(context);
+    props.onClose?.(context);
+  };
+
+  const button = (width: number, color: string): CSSProperties => ({
+    minWidth: width,
+    height: s(48),
+    borderRadius: s(25),
+    border: 'none',
+    background: color,
+    padding: `0 ${s(12)}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    boxSizing: 'border-box',
+  });
+
+  const spans = props.firstBtnTextSpans ?? [];
+  const firstLabel =
+    spans.length > 0 ? (
+      <span style={{ ...firstStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        {spans.map((span, i) => (
+          <span key={i} style={span.style}>
+            {span.text}
+          </span>
+        ))}
+      </span>
+    ) : (
+      <span style={firstStyle}>{props.firstBtnText ?? ''}</span>
+    );
+
+  const contentBox: CSSProperties =
+    props.contentWidth !== undefined && props.contentWidth !== null
+      ? { width: props.contentWidth, alignSelf: 'center' }
+      : { marginLeft: s(31), marginRight: s(31) };
+
   return (
-    <Center>
+    <div
+      data-testid="normal-dialog-page"
+      onClick={onOutside}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        background: props.barrierColor ?? 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         role="dialog"
         aria-label={props.title}
+        data-testid="normal-dialog"
+        onClick={swallow}
         style={{
-          pointerEvents: 'auto',
-          width: 280,
+          position: 'relative',
+          width: s(300),
           background: '#fff',
-          borderRadius: 16,
-          padding: '24px 20px 20px',
+          borderRadius: s(22),
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
-          textAlign: 'center',
+          boxSizing: 'border-box',
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre-wrap', textAlign: props.titleTextAlign ?? 'center' }}>
-          {props.title}
+        <div data-testid="normal-dialog-title" style={{ ...insets(margin), ...paddings(padding) }}>
+          {props.titleWidget ?? (
+            <div style={{ lineHeight: 1.8, whiteSpace: 'pre-wrap', textAlign: props.titleTextAlign ?? 'center', ...titleStyle }}>
+              {props.title}
+            </div>
+          )}
         </div>
-        {props.content ? <div style={{ fontSize: 14, color: '#666', whiteSpace: 'pre-wrap' }}>{props.content}</div> : null}
-        <div style={{ display: 'flex', gap: 12 }}>
+        {showContent ? (
+          <div data-testid="normal-dialog-content" style={{ marginTop: contentTop, ...contentBox }}>
+            {props.contentWidget ?? (
+              <div style={{ whiteSpace: 'pre-wrap', textAlign: props.contentTextAlign ?? 'left', ...contentStyle }}>
+                {props.content ?? ''}
+              </div>
+            )}
+          </div>
+        ) : null}
+        {props.showWarnContent ? (
+          <div
+            data-testid="normal-dialog-warn"
+            style={{ marginTop: warnTop, marginLeft: s(31), marginRight: s(31), whiteSpace: 'pre-wrap', textAlign: 'left', ...warnStyle }}
+          >
+            {props.warnContent ?? ''}
+          </div>
+        ) : null}
+        <div style={{ height: contentBottom, flexShrink: 0 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: onlyOne ? 0 : s(12) }}>
           <button
             type="button"
-            style={{ ...button, background: props.firstBtnColor ?? '#F2F2F5', ...props.firstBtnStyle }}
-            onClick={() => props.onButton(context, false)}
+            data-testid="normal-dialog-first"
+            style={button(firstWidth, props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR)}
+            onClick={() => tap(true)}
           >
-            {props.firstBtnText ?? AppText.cancel}
+            {firstLabel}
           </button>
-          {props.onlyOneBtn ? null : (
+          {onlyOne ? null : (
             <button
               type="button"
-              style={{ ...button, background: props.secondBtnColor ?? '#8C6CFF', color: '#fff', ...props.secondBtnStyle }}
-              onClick={() => props.onButton(context, true)}
+              data-testid="normal-dialog-second"
+              style={button(secondWidth, props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR)}
+              onClick={() => tap(false)}
             >
-              {props.secondBtnText ?? AppText.dialogOk}
+              <span style={secondStyle}>{props.secondBtnText ?? ''}</span>
             </button>
           )}
         </div>
+        {(props.bottomTips ?? '') !== '' ? (
+          <div
+            data-testid="normal-dialog-tips"
+            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: '#B2BACC' }}
+          >
+            {props.bottomTips}
+          </div>
+        ) : null}
+        <div style={{ height: s(20), flexShrink: 0 }} />
+        {props.showClose ? (
+          <button
+            type="button"
+            aria-label="close"
+            data-testid="normal-dialog-close"
+            onClick={close}
+            style={{
+              position: 'absolute',
+              top: s(12) - s(10),
+              right: s(14) - s(10),
+              padding: s(10),
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              lineHeight: 0,
+            }}
+          >
+            <img src={resolveAsset('images/pop_close.png')} alt="" width={s(18)} height={s(18)} onError={showPlaceholderOnError} />
+          </button>
+        ) : null}
       </div>
-    </Center>
+    </div>
   );
 }

@@ -1,8 +1,14 @@
 // The first-start consent: no dialog once agreed; a consent in either dialog
-// is stored before the services are initialised; two refusals end the app.
+// is stored before the services are initialised; two refusals end the app;
+// the back key does nothing; the document links open web pages over the
+// dialog, which keeps waiting for its answer.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../test/support/app_harness';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { StartInfo } from '../../model/start_info';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { showPolicyDialog } from './policy_dialog';
 
@@ -15,10 +21,23 @@ vi.mock('../../runtime/app/run_app', async (importOriginal) => ({
 }));
 
 let agreed: boolean;
+let nav: NavigatorState;
+let navigated: Array<[string, Record<string, string> | undefined]>;
 
 beforeEach(() => {
   order.length = 0;
   agreed = false;
+  navigated = [];
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The app-wide bloc also starts this report when it initialises; only the
+  // call this flow makes with its page context is counted.
+  vi.spyOn(AppBloc.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {
+    if (ctx && ctx === nav?.context) order.push('postAppEnvironment');
+  });
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+    navigated.push([path, options?.queryParameters as Record<string, string> | undefined]);
+    return undefined;
+  });
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockImplementation(async () => agreed);
   vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => {
     agreed = v;
@@ -26,9 +45,12 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 async function start(): Promise<{ done: { value: boolean } }> {
   const { navigator, element } = makeTestApp(<div />);
   render(element);
+  nav = navigator;
   const done = { value: false };
   void showPolicyDialog(navigator.context).then(() => (done.value = true));
   await act(async () => {
@@ -64,7 +86,7 @@ describe('showPolicyDialog', () => {
     await press('policy-dialog', presses[0]);
     if (presses.length > 1) await press('policy-dialog-second', presses[1]);
     expect(done.value).toBe(true);
-    expect(order).toEqual(['stored:true', 'initialSDK']);
+    expect(order).toEqual(['stored:true', 'initialSDK', 'postAppEnvironment']);
   });
 
   it('two refusals end the app without storing anything', async () => {
@@ -73,5 +95,48 @@ describe('showPolicyDialog', () => {
     await press('policy-dialog-second', '不同意');
     expect(order).toEqual(['exit']);
     expect(done.value).toBe(false);
+  });
+
+  it.each(['policy-dialog', 'policy-dialog-second'])('the back key leaves %s open', async (testId) => {
+    const { done } = await start();
+    if (testId === 'policy-dialog-second') await press('policy-dialog', '不同意');
+    await act(async () => {
+      await nav.maybePop();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(done.value).toBe(false);
+    expect(order).toEqual([]);
+  });
+
+  it.each([
+    ['privacy_policy', 'https://docs.test/privacy'],
+    ['user_agreement', 'https://docs.test/agreement'],
+    ['childrenPrivacy', 'https://docs.test/children'],
+  ])('the %s link opens its page over the dialog, which still decides', async (doc, url) => {
+    const { done } = await start();
+    const bloc = AppBloc.of(nav.context)!;
+    // The address is read at the moment of the tap, not when the dialog opened.
+    bloc.startInfo = StartInfo.fromJson({
+      privacy_policy: 'https://docs.test/privacy',
+      user_agreement: 'https://docs.test/agreement',
+      childrenPrivacy: 'https://docs.test/children',
+    });
+    const links = screen.getByTestId('policy-dialog').querySelectorAll(`[data-testid="policy-link-${doc}"]`);
+    expect(links.length).toBe(2);
+    fireEvent.click(links[0]);
+    expect(navigated).toEqual([['/webPage', { url }]]);
+    expect(screen.getByTestId('policy-dialog')).toBeTruthy();
+    await press('policy-dialog', '同意并继续');
+    expect(done.value).toBe(true);
+  });
+
+  it('a link without an address opens nothing', async () => {
+    await start();
+    AppBloc.of(nav.context)!.startInfo = StartInfo.fromJson({ privacy_policy: '' });
+    fireEvent.click(screen.getByTestId('policy-dialog').querySelector('[data-testid="policy-link-privacy_policy"]')!);
+    fireEvent.click(screen.getByTestId('policy-dialog').querySelector('[data-testid="policy-link-user_agreement"]')!);
+    expect(navigated).toEqual([]);
+    expect(screen.getByTestId('policy-dialog')).toBeTruthy();
   });
 });

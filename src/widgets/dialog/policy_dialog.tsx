@@ -3,62 +3,157 @@
  * children's privacy statement. A first dialog asks; after a refusal a
  * second one asks again; a second refusal ends the app. The consent is
  * stored before the services that depend on it are initialised, so it is
- * never asked again once given. The documents are named in the text; their
- * links join with the web pages.
+ * never asked again once given. Neither a tap outside nor the back key
+ * closes the dialogs; the three documents open as web pages over them.
  */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { AppText } from '../../res/app_text';
+import { TransitionType } from '../../routers/kessa/common';
+import { Routers } from '../../routers/routers';
 import { exitApp } from '../../runtime/app/run_app';
-import type { BuildContext } from '../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { initialSDK } from '../../util/initial_util';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog } from './normal_dialog';
 
-/** The names of the three documents as the dialogs list them. */
-function documents(): string {
-  return `《${AppText.welcomePrivacyPolicy}》${AppText.policyContentAnd1}《${AppText.welcomeUserAgreement}》${AppText.policyContentAnd2}${AppText.policyChild}`;
+/** The start-information keys of the three documents' addresses. */
+export type PolicyDocument = 'privacy_policy' | 'user_agreement' | 'childrenPrivacy';
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc ?? null;
+}
+
+/** The address of a document, read from the start information at the moment of the tap. */
+function documentAddress(context: BuildContext, doc: PolicyDocument): string | null {
+  const info = appBlocOf(context)?.startInfo ?? null;
+  if (!info) return null;
+  const url = doc === 'privacy_policy' ? info.privacyPolicy : doc === 'user_agreement' ? info.userAgreement : info.childrenPrivacy;
+  return url && url !== '' ? url : null;
+}
+
+/** Opens a document's web page over the dialog; a missing address opens nothing. */
+export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): void {
+  const url = documentAddress(context, doc);
+  if (!url) return;
+  Application.router
+    .navigateTo(context, Routers.webPage, { queryParameters: { url }, transition: TransitionType.inFromRight })
+    .catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
+}
+
+/** The five spans that name and link the three documents. */
+export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
+  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: '#40A0FE', cursor: 'pointer' };
+  const link = (key: string, text: string, doc: PolicyDocument) => (
+    <span
+      key={key}
+      role="link"
+      data-testid={`policy-link-${doc}`}
+      style={linkStyle}
+      onClick={(e) => {
+        e.stopPropagation();
+        openPolicyDocument(context, doc);
+      }}
+    >
+      {text}
+    </span>
+  );
+  return [
+    link('p', `《${AppText.welcomePrivacyPolicy}》`, 'privacy_policy'),
+    <span key="a1" style={baseStyle}>
+      {AppText.policyContentAnd1}
+    </span>,
+    link('u', `《${AppText.welcomeUserAgreement}》`, 'user_agreement'),
+    <span key="a2" style={baseStyle}>
+      {AppText.policyContentAnd2}
+    </span>,
+    link('c', AppText.policyChild, 'childrenPrivacy'),
+  ];
+}
+
+function PolicyContent({ first }: { first: boolean }): ReactElement {
+  const context = useBuildContext();
+  const s = (n: number) => ScreenUtil.getScaleSize(context, n);
+  const base: CSSProperties = { fontSize: s(13), color: '#82838A' };
+  const text = first ? (
+    <>
+      <span style={base}>{AppText.policyContent1}</span>
+      {getSpan(context, base)}
+      <span style={base}>{AppText.policyContent2}</span>
+      {getSpan(context, base)}
+      <span style={base}>{AppText.policyContent3}</span>
+    </>
+  ) : (
+    <>
+      <span style={base}>{AppText.policyContent4}</span>
+      {getSpan(context, base)}
+      <span style={base}>{AppText.policyContent5}</span>
+    </>
+  );
+  const box: CSSProperties = { margin: `${s(10)}px ${s(24)}px 0`, whiteSpace: 'pre-wrap', textAlign: 'left', ...base };
+  if (!first) return <div style={box}>{text}</div>;
+  return (
+    <div data-testid="policy-dialog-scroll" style={{ ...box, height: s(167), overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {text}
+    </div>
+  );
 }
 
 /** One consent dialog; true when the accepting (second) button was pressed. */
-async function showConsent(context: BuildContext, testId: string, firstBtnText: string, content: string): Promise<boolean> {
-  const answer = await showBarrierDialog<boolean>(
-    () => (
-      <div data-testid={testId} style={{ display: 'contents' }}>
-        <NormalDialog
-          title={AppText.policyTitle}
-          content={content}
-          firstBtnText={firstBtnText}
-          secondBtnText={AppText.policyOk}
-          secondBtnColor="#FFDC40"
-          secondBtnStyle={{ color: '#2B2B29' }}
-          onButton={(ctx, second) => dismissDialog(ctx, second)}
-        />
-      </div>
-    ),
-    { context, barrierDismissible: false, willPop: true, name: testId },
-  );
-  return answer === true;
+function showConsent(context: BuildContext, first: boolean): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    showBarrierDialog<void>(
+      (dialogContext) => (
+        <div data-testid={first ? 'policy-dialog' : 'policy-dialog-second'} style={{ display: 'contents' }}>
+          <NormalDialog
+            title={AppText.policyTitle}
+            titleStyle={{ fontSize: ScreenUtil.getScaleSize(dialogContext, 18), fontWeight: 600, color: '#323235' }}
+            showContent
+            contentWidget={<PolicyContent first={first} />}
+            contentWidth={null}
+            contentBottom={ScreenUtil.getScaleSize(dialogContext, 22)}
+            firstBtnText={first ? AppText.policyCancel : AppText.policyCancelAndExit}
+            firstBtnWidth={100}
+            secondBtnText={AppText.policyOk}
+            secondBtnWidth={140}
+            onClick={(ctx, isFirst) => {
+              dismissDialog(ctx);
+              resolve(!isFirst);
+            }}
+          />
+        </div>
+      ),
+      { context, barrierDismissible: false, willPop: true },
+    ).catch(reject);
+  });
+}
+
+/** The first consent dialog. */
+export function _showFirstDialog(context: BuildContext): Promise<boolean> {
+  return showConsent(context, true);
+}
+
+/** The second consent dialog, shown after one refusal. */
+export function _showSecondDialog(context: BuildContext): Promise<boolean> {
+  return showConsent(context, false);
 }
 
 /**
  * Completes at once when the consent is stored; otherwise after the user has
  * consented in one of the two dialogs, the consent is stored and the
- * consent-dependent services are initialised. A second refusal ends the app.
+ * consent-dependent services are initialised (the environment report is
+ * started without waiting for it). A second refusal ends the app and never
+ * completes.
  */
 export async function showPolicyDialog(context: BuildContext): Promise<void> {
   if (await PreferencesUtil.isUserAgreementAgreed()) return;
-  const docs = documents();
-  let agreed = await showConsent(
-    context,
-    'policy-dialog',
-    AppText.policyCancel,
-    `${AppText.policyContent1}${docs}${AppText.policyContent2}${docs}${AppText.policyContent3}`,
-  );
+  let agreed = await _showFirstDialog(context);
   if (!agreed) {
-    agreed = await showConsent(context, 'policy-dialog-second', AppText.policyCancelAndExit, `${AppText.policyContent4}${docs}${AppText.policyContent5}`);
+    agreed = await _showSecondDialog(context);
     if (!agreed) {
       exitApp('policy refused');
       return new Promise<void>(() => {});
@@ -66,7 +161,6 @@ export async function showPolicyDialog(context: BuildContext): Promise<void> {
   }
   await PreferencesUtil.setUserAgreementAgreed(true);
   await initialSDK();
-  const appBloc = AppBloc.of(context) ?? Application.appBloc;
-  const post = (appBloc as { postAppEnvironment?: (c: BuildContext) => Promise<unknown> } | null)?.postAppEnvironment;
-  if (post && appBloc) void post.call(appBloc, context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
+  const appBloc = appBlocOf(context);
+  if (appBloc) void appBloc.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
 }

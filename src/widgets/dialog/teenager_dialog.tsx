@@ -1,23 +1,187 @@
 /**
- * The teenager-mode night dialog: tells a teenager-mode user that the app is
- * closed at night; its button ends the app.
- * This holds only what the app-wide state uses.
+ * The two teenager-mode dialogs.
+ *
+ * - The prompt (`TeenagerDialog`, shown by `showTeenagerDialog` in its turn of
+ *   the home tab's start-up dialogs) explains the mode and leads to its
+ *   setup page.
+ * - The night dialog (`showTeenagerNightDialog`, when the server answers that
+ *   the mode's night-time lock is on) shows the server's message; its only
+ *   button shuts the app down. It is a layer of the navigator's overlay, not
+ *   a route, so neither the back key nor a page change removes it.
  */
-import type { BuildContext } from '../../runtime/build_context';
-import { exitApp } from '../../runtime/app/run_app';
+import type { ReactElement } from 'react';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppText } from '../../res/app_text';
-import { controllerSlot } from '../../unity/unity_controller_slot';
-import { showBarrierDialog } from './dialog_helper';
+import { exitApp } from '../../runtime/app/run_app';
+// Plain pictures: the picture widgets reach the app-wide state, which shows
+// these dialogs, so importing them here would make an import cycle.
+import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { overlayOf } from '../../runtime/navigator/navigator';
+import { OverlayEntry } from '../../runtime/overlay/overlay';
+import { QelUnityController } from '../../unity/qel_unity_controller';
+import { LogUtil } from '../../util/log_util';
+import { NoticeManager } from '../../util/notice_manager';
+import { QelPathUtil } from '../../util/qel_path_util';
+import { ScreenUtil } from '../../util/screen_util';
+import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog } from './normal_dialog';
 
-/** Shows the night dialog over `context`; completes when it is closed. */
+/** The prompt's barrier: black at 80 %, darker than the usual dialog barrier. */
+export const TEENAGER_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.8)';
+
+/** The teenager-mode prompt: the mode explained, the way into its setup, and an "I know" button. */
+export function TeenagerDialog(): ReactElement {
+  const context = useBuildContext();
+  const s = (n: number) => ScreenUtil.getScaleSize(context, n);
+
+  const enter = async () => {
+    try {
+      await TeenagerBloc.navigateTo(context, 0);
+    } catch (e) {
+      LogUtil.e('打开青少年模式失败', e);
+    }
+    dismissDialog(context);
+  };
+
+  return (
+    <div
+      data-hit-through="true"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        role="dialog"
+        aria-label={AppText.setupTeenager}
+        data-testid="teenager-dialog"
+        style={{
+          pointerEvents: 'auto',
+          width: s(300),
+          background: '#fff',
+          borderRadius: s(22),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
+          <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
+        </div>
+        <div
+          style={{
+            margin: `${s(18)}px ${s(30)}px ${s(12)}px`,
+            fontSize: s(14),
+            color: '#82838A',
+            lineHeight: 22 / 14,
+            textAlign: 'center',
+          }}
+        >
+          {AppText.teenagerDialogDesc}
+        </div>
+        <button
+          type="button"
+          data-testid="teenager-dialog-enter"
+          onClick={() => void enter()}
+          style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <span style={{ fontSize: s(14), fontWeight: 500, color: '#5792FF' }}>{AppText.teenagerDialogEnter}</span>
+          <span style={{ width: s(3) }} />
+          <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
+        </button>
+        <div style={{ height: s(22) }} />
+        <button
+          type="button"
+          data-testid="teenager-dialog-ok"
+          onClick={() => dismissDialog(context)}
+          style={{
+            width: s(200),
+            height: s(48),
+            borderRadius: s(25),
+            border: 'none',
+            background: '#FFDC40',
+            color: '#2B2B29',
+            fontSize: s(15),
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
+        >
+          {AppText.iKnow}
+        </button>
+        <div style={{ height: s(20) }} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the teenager-mode prompt on the app's navigator; completes when it is closed. */
+export async function showTeenagerDialog(): Promise<void> {
+  await showBarrierDialog<void>(() => <TeenagerDialog />, {
+    barrierColor: TEENAGER_DIALOG_BARRIER,
+    willPop: true,
+    barrierDismissible: false,
+  });
+}
+
+/**
+ * The night dialog's shutdown: the layer goes, the engine helpers and the
+ * notice stream are let go, the loading overlay (not cancelable) covers the
+ * screen while the decrypted resources are deleted, then the app ends.
+ */
+async function shutdownForNight(entry: OverlayEntry, context: BuildContext): Promise<void> {
+  entry.remove();
+  try {
+    QelUnityController.instance?.dispose();
+    NoticeManager.getInstance().close();
+    (AppBloc.of(context) ?? Application.appBloc)?.showLoading({ cancelable: false });
+  } catch (e) {
+    LogUtil.e('夜间模式退出', e);
+  }
+  // Never fails: its errors are only logged.
+  await QelPathUtil.deleteDencryResDir();
+  exitApp('teenager night');
+}
+
+/**
+ * Puts the night dialog above every open page of `context`'s navigator and
+ * completes as soon as it is on screen. Fails, showing nothing, when the
+ * context has no overlay.
+ */
 export async function showTeenagerNightDialog(message: string | null, context: BuildContext): Promise<void> {
-  await showBarrierDialog<void>(
-    () => <NormalDialog title={message ?? ''} onlyOneBtn firstBtnText={AppText.dialogKnow} onButton={() => {
-          // The engine bridge lets its helpers go just before the app ends.
-          controllerSlot.current?.dispose?.();
-          exitApp('teenager night');
-        }} />,
-    { context, barrierDismissible: false, willPop: true },
+  const overlay = overlayOf(context);
+  if (!overlay) throw new Error('no overlay to show the night dialog on');
+  let running = false;
+  const entry: OverlayEntry = new OverlayEntry(() => <NightDialog message={message ?? ''} onConfirm={onConfirm} />);
+  function onConfirm(): void {
+    if (running) return;
+    running = true;
+    void shutdownForNight(entry, context);
+  }
+  overlay.insert(entry);
+}
+
+function NightDialog({ message, onConfirm }: { message: string; onConfirm: () => void }): ReactElement {
+  const context = useBuildContext();
+  const s = (n: number) => ScreenUtil.getScaleSize(context, n);
+  return (
+    <div
+      data-testid="teenager-night-dialog"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }}
+    >
+      <NormalDialog
+        title={AppText.setupTeenager}
+        titleStyle={{ fontSize: s(18), fontWeight: 600, color: '#323235' }}
+        showContent
+        content={message}
+        contentTextAlign="center"
+        contentStyle={{ fontSize: s(14), color: '#82838A' }}
+        onlyOneBtn
+        firstBtnText={AppText.permissionsDialogOk}
+        firstBtnStyle={{ fontSize: s(16), fontWeight: 600, color: '#2B2B29' }}
+        firstBtnColor="#FFDC40"
+        onClick={() => onConfirm()}
+      />
+    </div>
   );
 }

@@ -3,19 +3,18 @@
  * button and, unless the update is forced, an update-later text. Update-now
  * hands the package to the native download service (Android) or opens the
  * store address (iOS); the caller's callback learns whether the update was
- * started. A forced update stays on screen after update-now.
- *
- * This holds what the app-wide state shows; the final look joins it with
- * the dialogs subsystem.
+ * started. A forced update offers no way to skip it and stays on screen after
+ * update-now, so the user may start it again.
  */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { Center } from '../../runtime/layout';
 import { Platform } from '../../runtime/platform';
 import { QelPathUtil } from '../../util/qel_path_util';
+import { ScreenUtil } from '../../util/screen_util';
+import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { dismissDialog } from './dialog_helper';
 
 /** Told once the user has chosen: `started` is true when the update was handed to the platform. */
@@ -26,76 +25,146 @@ export interface UpdateDialogProps {
   callback?: UpdateDialogCallback | null;
 }
 
-/** Starts the package download on Android; false elsewhere. */
-async function updateAndroidApp(info: UpdateInfo | null): Promise<boolean> {
+/** Starts the package download on Android (address, md5, directory); false elsewhere. */
+export async function updateAndroidApp(info: UpdateInfo | null): Promise<boolean> {
   if (!Platform.isAndroid) return false;
   const dir = await QelPathUtil.getExternalFilesDir();
   await AndroidDownloadService.startAndroidDownloadService(info?.url ?? '', info?.md5 ?? '', dir);
   return true;
 }
 
-/** Opens the update address on iOS without waiting for the launcher. */
-function showIOSUpdate(info: UpdateInfo | null): boolean {
+/** Asks the system to open the update address on iOS, without waiting for it. */
+export function showIOSUpdate(info: UpdateInfo | null): boolean {
   const url = info?.url ?? '';
-  if (url !== '' && typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
+  if (url !== '') UrlLauncher.launch(url);
   return true;
+}
+
+/** The update-now action: closes an optional update first, then starts the update and reports it. */
+export async function toUpdate(context: BuildContext, info: UpdateInfo | null, callback?: UpdateDialogCallback | null): Promise<void> {
+  if (info?.forceUpdate !== true) dismissDialog(context);
+  let started = false;
+  if (Platform.isAndroid) started = await updateAndroidApp(info);
+  else if (Platform.isIOS) started = showIOSUpdate(info);
+  callback?.(context, started);
+}
+
+/** The update-later action: closes the dialog and reports that nothing was started. */
+export function cancelUpdate(context: BuildContext, callback?: UpdateDialogCallback | null): void {
+  dismissDialog(context);
+  callback?.(context, false);
+}
+
+/**
+ * The header picture, faded in over 200 ms once loaded. A plain picture: the
+ * picture widgets reach the app-wide state, which shows this dialog, so
+ * importing them here would make an import cycle.
+ */
+function HeaderImage({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      src={url}
+      alt=""
+      onLoad={() => setLoaded(true)}
+      style={{ width, height, objectFit: 'cover', display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 200ms linear' }}
+    />
+  );
 }
 
 export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): ReactElement {
   const context = useBuildContext();
+  const s = (n: number) => ScreenUtil.getScaleSize(context, n);
   const forced = updateInfo?.forceUpdate === true;
-
-  const toUpdate = async (): Promise<void> => {
-    if (!forced) dismissDialog(context);
-    let started = false;
-    if (Platform.isAndroid) started = await updateAndroidApp(updateInfo);
-    else if (Platform.isIOS) started = showIOSUpdate(updateInfo);
-    callback?.(context, started);
-  };
-
-  const cancelUpdate = (): void => {
-    dismissDialog(context);
-    callback?.(context, false);
-  };
+  const maxTextHeight = Math.max(0, (ScreenUtil.getScreenH(context) - s(306)) * 0.9);
 
   return (
-    <Center>
+    <div
+      data-hit-through="true"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div
         role="dialog"
         aria-label={AppText.updateNow}
         data-testid="update-dialog"
-        style={{ pointerEvents: 'auto', width: 334, background: '#fff', borderRadius: 22, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          pointerEvents: 'auto',
+          width: s(334),
+          background: '#fff',
+          borderRadius: s(22),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         {updateInfo?.image ? (
-          <img src={updateInfo.image} alt="" style={{ width: 334, height: 150, objectFit: 'cover', borderRadius: '21px 21px 0 0' }} />
+          <div
+            data-testid="update-dialog-image"
+            style={{ width: s(334), height: s(150), overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
+          >
+            <HeaderImage url={updateInfo.image} width={s(334)} height={s(150)} />
+          </div>
         ) : null}
         <div
           data-testid="update-dialog-description"
-          style={{ alignSelf: 'stretch', margin: '23px 32px 35px', fontSize: 14, color: '#5F6065', textAlign: 'left', whiteSpace: 'pre-wrap', maxHeight: 'calc((100% - 306px) * 0.9)', overflowY: 'auto' }}
+          style={{
+            alignSelf: 'stretch',
+            margin: `${s(23)}px ${s(32)}px ${s(35)}px`,
+            fontSize: s(14),
+            color: '#5F6065',
+            textAlign: 'left',
+            whiteSpace: 'pre-wrap',
+            maxHeight: maxTextHeight,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+          }}
         >
           {updateInfo?.description ?? ''}
         </div>
         <button
           type="button"
           data-testid="update-dialog-now"
-          onClick={() => void toUpdate()}
-          style={{ width: 232, minWidth: 120, height: 48, borderRadius: 25, border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: 16, fontWeight: 600, cursor: 'pointer' }}
+          onClick={() => void toUpdate(context, updateInfo, callback)}
+          style={{
+            width: s(232),
+            minWidth: s(120),
+            height: s(48),
+            flexShrink: 0,
+            borderRadius: s(25),
+            border: 'none',
+            background: '#FFDC40',
+            color: '#2B2B29',
+            fontSize: s(16),
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
         >
           {AppText.updateNow}
         </button>
         {forced ? (
-          <div style={{ height: 24 }} />
+          <div style={{ height: s(24), flexShrink: 0 }} />
         ) : (
           <button
             type="button"
             data-testid="update-dialog-later"
-            onClick={cancelUpdate}
-            style={{ height: 44, margin: '3px 0', border: 'none', background: 'none', color: '#2B2B2980', fontSize: 13, cursor: 'pointer', alignSelf: 'stretch' }}
+            onClick={() => cancelUpdate(context, callback)}
+            style={{
+              height: s(44),
+              margin: `${s(3)}px 0`,
+              flexShrink: 0,
+              border: 'none',
+              background: 'none',
+              color: 'rgba(43, 43, 41, 0.5)',
+              fontSize: s(13),
+              cursor: 'pointer',
+              alignSelf: 'stretch',
+            }}
           >
             {AppText.updateLater}
           </button>
         )}
       </div>
-    </Center>
+    </div>
   );
 }

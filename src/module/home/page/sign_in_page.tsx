@@ -14,3 +14,6 @@ export interface SignInPageProps {
 export function SignInPage(props: SignInPageProps): ReactElement {
   return <NotReadyPage testId="sign-in-page" data={notReadyData({ ...props })} />;
 }
+
+/** The congratulation dialog the sign-in page shows after today's sign-in. */
+export { RewardCoinWidget } from './sign_in_page_reward';

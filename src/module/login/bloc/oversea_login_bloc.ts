@@ -1,16 +1,191 @@
 /**
- * The sign-in page's bloc. This holds only the static reference to the live
- * bloc and its root flag, which push links read to stay idle on the root
- * sign-in page.
+ * The overseas sign-in page's bloc: it owns the page's login helper, tells
+ * the page which buttons to offer, and decides where a signed-in user goes
+ * next (the registration wizard, the preset-image page or the main page).
+ *
+ * Root mode: the page is the app's first screen; push links stay idle while
+ * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
+ * account; a finished switch closes the page with {"switchSuccess": true}.
  */
-export class OverseaLoginBloc {
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import { exitApp } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { RegisterBloc } from '../../register/bloc/register_bloc';
+import { SelectImageBloc } from './select_image_bloc';
+
+export class OverseaLoginBloc extends BaseBloc {
   /** The bloc of the open sign-in page, or null. */
   static sOverseaBloc: OverseaLoginBloc | null = null;
 
-  /** The page's "isRoot" route parameter (true when absent). */
   readonly isRoot: boolean;
+  readonly isSwitch: boolean;
+  readonly context: BuildContext | null;
+  readonly appBloc: AppBloc | null;
+  loginHelper: QELLoginHelper | null = null;
+  /** The hidden 3D view of root mode reads it; it stays true. */
+  readonly showUnitySubject = new ValueSubject<boolean>(true);
+  readonly touristOpenSubject = new ValueSubject<boolean>();
+  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>();
 
-  constructor(isRoot = true) {
+  /**
+   * The page's bloc (context, isRoot, isSwitch). Given only a flag, it is a
+   * bloc without a screen that carries the root flag (push-link checks).
+   */
+  constructor(context: BuildContext | boolean, isRoot = true, isSwitch = true) {
+    super();
+    if (typeof context === 'boolean') {
+      this.context = null;
+      this.isRoot = context;
+      this.isSwitch = false;
+      this.appBloc = null;
+      return;
+    }
+    this.context = context;
     this.isRoot = isRoot;
+    this.isSwitch = isSwitch;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+  }
+
+  private started = false;
+
+  /**
+   * Starts the page's work once it is on screen (not while it is being
+   * built): records this bloc as the live one, sets the guest-link flag and
+   * makes the login helper, which asks for the login types.
+   */
+  start(): void {
+    if (this.started || !this.context) return;
+    this.started = true;
+    OverseaLoginBloc.sOverseaBloc = this;
+    this.touristOpenSubject.add(this.isSwitch ? false : FuncSwitchManager.getInstance().isTouristOpen() === true);
+    this._initLogin(this.context);
+  }
+
+  private _initLogin(context: BuildContext): void {
+    this.loginHelper = new QELLoginHelper(
+      context,
+      this.isSwitch,
+      () => this.appBloc?.hideLoading(),
+      (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
+      () => this.appBloc?.showLoading({ cancelable: false }),
+      (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
+      {
+        onSwitch: () => void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e)),
+        onSwitchCancel: () => Application.router.pop(context),
+      },
+    );
+    void this._checkAvailableLoginType().catch((e: unknown) => LogUtil.e('_checkAvailableLoginType', e));
+  }
+
+  async _checkAvailableLoginType(): Promise<void> {
+    this.loginTypeSubject.addIfNotClose(await QELLoginHelper.getAvailableLoginType());
+  }
+
+  /** The big sign-in button. */
+  async thirdLogin(type: QELLoginType): Promise<void> {
+    if (!this.context) return;
+    await ServerStatusHelper.checkServerDone(this.context);
+    StatisticsHelper.statisticsLoginTypeClick(QELLoginHelper.getNewPlatformString(type));
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    this.appBloc?.updateThirdInfo(null);
+    await this.loginHelper?.thirdLogin(type);
+  }
+
+  /** The guest link. */
+  async touristLogin(): Promise<void> {
+    if (!this.context) return;
+    await ServerStatusHelper.checkServerDone(this.context);
+    StatisticsHelper.statisticsLoginTypeClick('先逛逛');
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    this.appBloc?.updateThirdInfo(null);
+    await this.loginHelper?.touristLogin();
+  }
+
+  /** The phone link: the phone number page, then the next step or the end of a switch. */
+  async phoneLogin(): Promise<void> {
+    const context = this.context;
+    if (!context) return;
+    await ServerStatusHelper.checkServerDone(context);
+    StatisticsHelper.statisticsLoginTypeClick('手机号');
+    this.appBloc?.updateThirdInfo(null);
+    const result = await Application.router.navigateTo(context, Routers.inputPhone, {
+      queryParameters: { inputType: '1', isSwitch: String(this.isSwitch) },
+      transition: TransitionType.inFromRight,
+    });
+    if (!isPlainMap(result)) return;
+    if (result['loginOrRegisterSuccess'] === true) await this._loginNext();
+    if (result['switchSuccess'] === true) Application.router.pop(context, result);
+  }
+
+  /** Where a signed-in user goes next. */
+  async _loginNext(options: { userType?: number | null } = {}): Promise<void> {
+    const context = this.context;
+    const appBloc = this.appBloc;
+    if (!context || !appBloc) return;
+    if (appBloc.loginResult?.register === 1) {
+      appBloc.hideLoading();
+      if (options.userType === 0) await SelectImageBloc.navigateTo(context, 1);
+      else await RegisterBloc.navigateTo(context);
+      return;
+    }
+    appBloc.showLoading({ cancelable: false });
+    const ok = await appBloc.getHomeDataAndDownload(context, { needProgress: true });
+    if (ok) await MainBloc.navigateTo(context);
+    else appBloc.hideLoading();
+  }
+
+  /** Finishes a switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
+  async _getHomeData(): Promise<void> {
+    const context = this.context;
+    const appBloc = this.appBloc;
+    if (!context || !appBloc) return;
+    appBloc.showLoading({ cancelable: false });
+    const ok = await appBloc.getHomeDataAndDownload(context);
+    appBloc.hideLoading();
+    if (ok) {
+      Application.router.pop(context, { switchSuccess: true });
+      return;
+    }
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.getDataError,
+          firstBtnText: AppText.cancel,
+          firstBtnColor: '#FFB640',
+          secondBtnText: AppText.ok,
+          secondBtnColor: '#FFDC40',
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext);
+            if (isFirst) exitApp('home data');
+            else void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e));
+          },
+        }),
+      { context },
+    ).catch((e: unknown) => LogUtil.e('_getHomeData', e));
+  }
+
+  override dispose(): void {
+    void this.showUnitySubject.close();
+    void this.touristOpenSubject.close();
+    void this.loginTypeSubject.close();
+    if (OverseaLoginBloc.sOverseaBloc === this) OverseaLoginBloc.sOverseaBloc = null;
+    super.dispose();
   }
 }

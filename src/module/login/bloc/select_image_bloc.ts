@@ -1,18 +1,266 @@
 /**
- * The role-image selection. This holds only the entry that opens it; the
- * page joins it with sign-in and registration.
+ * The preset-image picker's bloc (route "/selectImagePage"): one preset
+ * offer (a girl and a boy version) at a time, a dice for the next, and a
+ * tap that, by the page's `type`, registers a guest (1), opens the nickname
+ * page for another new account (1), creates a new role (2) or replaces the
+ * look of the role `roleId` (3).
  */
 import { Application } from '../../../application/application';
-import type { BuildContext } from '../../../runtime/build_context';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { HomeResult } from '../../../model/home_result';
+import type { PeopleBean } from '../../../model/people_bean';
+import { AppText } from '../../../res/app_text';
+import type { RouteParameters } from '../../../routers/kessa/common';
 import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { LogUtil } from '../../../util/log_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
+import { HEAD_FOLDER } from '../../register/repository/register_repository';
+import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import type { ImageCombinationBean } from '../model/image_combination_bean';
+import { RegisterUtil } from '../utils/register_util';
+import { NameBloc } from './name_bloc';
 
-export class SelectImageBloc {
-  /** Opens "/selectImagePage" with the type and role id; completes with the page's answer (true when closed with true). */
+export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';
+export const ROLE_CREATE_PATH = '/app/user/role/create';
+export const ROLE_PATH = '/role';
+export const HOME_PATH = '/home';
+/** How many times the home data is read after a role was saved before giving up on the refresh. */
+export const HOME_RELOAD_ATTEMPTS = 3;
+
+function firstOf(params: RouteParameters | null | undefined, key: string): string {
+  return params?.[key]?.[0] ?? '';
+}
+
+export class SelectImageBloc extends BaseBloc {
+  readonly context: BuildContext;
+  readonly appBloc: AppBloc | null;
+  /** The offer on show; empty until the list has loaded. */
+  readonly currentSubject = new ValueSubject<ImageCombinationBean>();
+  list: ImageCombinationBean[] | null = null;
+  index = 0;
+  readonly type: number;
+  readonly roleId: string;
+  private disposed = false;
+
+  constructor(context: BuildContext, params: RouteParameters | null = null, options: { start?: boolean } = {}) {
+    super();
+    this.context = context;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const parsed = Number.parseInt(firstOf(params, 'type'), 10);
+    this.type = Number.isNaN(parsed) ? 1 : parsed;
+    this.roleId = firstOf(params, 'roleId');
+    if (options.start ?? true) addPostFrameCallback(() => this.start());
+  }
+
+  /** The page view, the offers' load and, for a guest, the tip that no sign-in is needed. */
+  start(): void {
+    if (this.disposed) return;
+    StatisticsHelper.statisticsPageShow(SELECT_IMAGE_PAGE_TITLE);
+    void this._getData();
+    const guest = RegisterUtil.getRegisterInfo().userType === 0 || this.appBloc?.userInfo?.userType === 0;
+    if (guest) void TopTip.of(this.context)?.show(AppText.registerTouristTips);
+  }
+
+  /** Opens "/selectImagePage" sliding in from the right; completes with the page's answer (false after its back button). */
   static async navigateTo(context: BuildContext, type: number, options: { roleId?: string } = {}): Promise<boolean> {
-    const result = await Application.router.navigateTo(context, '/selectImagePage', {
+    const result = await Application.router.navigateTo(context, Routers.selectImagePage, {
       queryParameters: { type: String(type), roleId: options.roleId ?? '' },
       transition: TransitionType.inFromRight,
     });
     return result === true;
+  }
+
+  async _getData(): Promise<void> {
+    this.appBloc?.showLoading({ cancelable: false });
+    let list: ImageCombinationBean[] | null = null;
+    try {
+      list = await RegisterUtil.getImageCombinationBeanList(this.context);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+    if (this.disposed) return;
+    this.list = list;
+    if (list !== null && list.length > 0) this.currentSubject.addIfNotClose(list[this.index] ?? list[0]);
+  }
+
+  /** The dice: the next offer, back to the first after the last. */
+  nextImage(): void {
+    const list = this.list;
+    if (list === null || list.length === 0) return;
+    this.index = (this.index + 1) % list.length;
+    this.currentSubject.addIfNotClose(list[this.index]);
+  }
+
+  /** A tap on a figure: 0 the girl, 1 the boy. */
+  onImageClick(sex: number, image: RegisterImageBean | null | undefined): void {
+    if (image == null) return;
+    const info = RegisterUtil.getRegisterInfo();
+    info.sex = sex;
+    if (this.type !== 1) {
+      void this.addNewRole(image);
+    } else if (info.userType !== 0) {
+      void this._navigateToNamePage(image);
+    } else {
+      this.appBloc?.showLoading({ cancelable: false });
+      void RegisterUtil.autoRegisterTourist(this.context, image, () => this.appBloc?.hideLoading());
+    }
+  }
+
+  /** Another new account: builds the look (resources come later) and opens the nickname page over the picker. */
+  async _navigateToNamePage(image: RegisterImageBean): Promise<void> {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    NameBloc.sTmpHeadForRegister = image.localAvatarThumb;
+    this.appBloc?.showLoading({ cancelable: false });
+    let people: PeopleBean | null = null;
+    try {
+      people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, false)) ?? null;
+    } catch (e) {
+      LogUtil.e('生成预设形象失败', e);
+    }
+    if (people === null) {
+      showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
+      this.appBloc?.hideLoading();
+      return;
+    }
+    UnityPeopleHelper.shared().currentPeople = people;
+    StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
+    this.appBloc?.hideLoading();
+    void Application.router.navigateTo(this.context, Routers.name, { transition: TransitionType.fadeIn });
+  }
+
+  /**
+   * A new role with this look (type 2) or a new look for the role `roleId`
+   * (type 3). Until the role is saved every failure puts the previous look
+   * back; once it is saved the flow ends on the main page even when the
+   * home data cannot be read again.
+   */
+  async addNewRole(image: RegisterImageBean): Promise<void> {
+    const appBloc = this.appBloc;
+    const peopleHelper = UnityPeopleHelper.shared();
+    appBloc?.showLoading({ cancelable: false });
+    let people: PeopleBean | null;
+    try {
+      people = (await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, image, true)) ?? null;
+    } catch (e) {
+      appBloc?.hideLoading();
+      HttpUtil.dealHttpError(this.context, e);
+      return;
+    }
+    const previous = peopleHelper.currentPeople;
+    const fail = () => {
+      appBloc?.hideLoading();
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+      peopleHelper.currentPeople = previous;
+      peopleHelper.updateCurrentPeople();
+    };
+    if (people === null) {
+      // No look came back: nothing was changed yet, but the flow must end.
+      fail();
+      return;
+    }
+    peopleHelper.currentPeople = people;
+    let saved = false;
+    try {
+      const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
+      if (dressed.timedOut) return fail();
+      peopleHelper.bakeHead();
+      await delay(BAKE_HEAD_WAIT_MS);
+      const lookText = await peopleHelper.getEncodeFaceConfig();
+      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: appBloc?.roleInfo ?? null }), 'setHeadCapture');
+      const path = captured.timedOut ? null : captured.value;
+      if (path == null || path === '') return fail();
+      const address = await AliYunUtil.uploadFileAsync(this.context, path, HEAD_FOLDER);
+      if (address == null) return fail();
+      const info = RegisterUtil.getRegisterInfo();
+      info.head = address;
+      info.image = lookText;
+      if (!(await this._addNewRole(image))) return fail();
+      saved = true;
+      await this.refreshAfterSave();
+      appBloc?.hideLoading();
+      this.popToMain();
+    } catch (e) {
+      LogUtil.e('创建角色失败', e);
+      if (!saved) return fail();
+      appBloc?.hideLoading();
+      this.popToMain();
+    }
+  }
+
+  /** The role request; true when the server accepted it. */
+  async _addNewRole(image: RegisterImageBean): Promise<boolean> {
+    const info = RegisterUtil.getRegisterInfo();
+    const look = { sex: info.sex, image: info.image, head: info.head };
+    try {
+      const http = HttpUtil.getInstance();
+      const answer =
+        this.type === 3
+          ? await http.put(this.context, ROLE_PATH, { roleId: this.roleId, ...look })
+          : await http.post(this.context, ROLE_CREATE_PATH, { data: look });
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      StatisticsHelper.statistics('AppPresetfaceChoose', { app_template_id: image.id });
+      return true;
+    } catch (e) {
+      LogUtil.e('角色请求失败', e);
+      return false;
+    }
+  }
+
+  /**
+   * Reads the home data after a saved role and takes its user, roles and
+   * the new role's missing parts; the room goes back to the avatar's
+   * defaults. A failed read is tried again; when every try fails the app
+   * keeps its old data (the role is saved all the same).
+   */
+  private async refreshAfterSave(): Promise<void> {
+    for (let attempt = 1; attempt <= HOME_RELOAD_ATTEMPTS; attempt++) {
+      try {
+        const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH, { isNewDomain: false });
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: attempt === HOME_RELOAD_ATTEMPTS })) continue;
+        const home = HomeResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
+        const user = home.userInfo;
+        const role = home.roles?.find((r) => user !== null && r.roleId === user.roleId) ?? null;
+        if (role !== null) UnityPeopleHelper.shared().notExistList = role.notExist === null ? null : [...role.notExist];
+        const decorate = RoomDecorateUtil.getInstance();
+        decorate.setInitialDecoratePairs([]);
+        await decorate.useInitialDecorates();
+        const picture = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
+        UnityPeopleHelper.shared().setFurniture(picture, null);
+        this.appBloc?.updateUserInfo(user, role, { roleInfoList: home.roles });
+        return;
+      } catch (e) {
+        LogUtil.e(`保存角色后刷新首页数据失败（第${attempt}次）`, e);
+      }
+    }
+  }
+
+  private popToMain(): void {
+    const navigator = Navigator.maybeOf(this.context, { rootNavigator: true });
+    navigator?.popUntil((route) => (route.settings.name ?? '').includes('/main'));
+  }
+
+  /** The back button and key: closes the page with false. */
+  override onPop(context: BuildContext): boolean {
+    Application.router.pop(context, false);
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.currentSubject.close();
   }
 }

@@ -1,13 +1,79 @@
 /**
- * The outside-account (WeChat, QQ, Apple) sign-in bloc. This holds the check
- * the home-data load makes; the sign-in itself joins it with the sign-in
- * subsystem.
+ * The external-account login dialog's bloc: signs in with (register and
+ * login modes) or binds (binding mode) the tapped account through its own
+ * login helper, and closes the dialog with true once that succeeded. Also
+ * holds the check the home-data load makes before it goes on.
  */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { PlatformInfo } from '../../../plugins/platform_info/platform_info';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 
-export const ThirdLoginBloc = {
-  /** Whether the account's outside-login binding is in order; this build has nothing to check. */
-  async checkThirdBinding(_context: BuildContext | null): Promise<boolean> {
+export enum ThirdLoginMode {
+  register = 'register',
+  login = 'login',
+  binding = 'binding',
+}
+
+/** The lowest iOS major version that offers Sign in with Apple. */
+export const APPLE_MIN_IOS = 13;
+
+export class ThirdLoginBloc extends BaseBloc {
+  readonly context: BuildContext;
+  readonly mode: ThirdLoginMode;
+  readonly types: readonly (QELLoginType | null)[] | null;
+  readonly appBloc: AppBloc | null;
+  readonly loginHelper: QELLoginHelper;
+
+  constructor(context: BuildContext, mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null) {
+    super();
+    this.context = context;
+    this.mode = mode;
+    this.types = types;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    const done = () => dismissDialog(this.context, true);
+    this.loginHelper = new QELLoginHelper(
+      context,
+      false,
+      () => this.appBloc?.hideLoading(),
+      done,
+      () => this.appBloc?.showLoading({ cancelable: false }),
+      done,
+    );
+  }
+
+  /** Whether the account's external-login binding lets the home-data load go on: always. */
+  static async checkThirdBinding(_context: BuildContext | null): Promise<boolean> {
     return true;
-  },
-};
+  }
+
+  async onClickLogin(type: QELLoginType): Promise<void> {
+    if (type === QELLoginType.APPLE) {
+      if (!Platform.isIOS) {
+        showQelToast(AppText.canNotLogin, { toastIcon: QelToastIcon.none });
+        return;
+      }
+      const major = Number.parseInt(String((await PlatformInfo.apiLevel) ?? ''), 10);
+      if (!Number.isInteger(major) || major < APPLE_MIN_IOS) {
+        showQelToast(AppText.systemToLowToLogin, { toastIcon: QelToastIcon.none });
+        return;
+      }
+    }
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    if (this.mode !== ThirdLoginMode.binding) {
+      void this.loginHelper.thirdLogin(type).catch((e: unknown) => LogUtil.e('thirdLogin', e));
+      return;
+    }
+    this.appBloc?.showLoading({ cancelable: false });
+    if (await this.loginHelper.bindingThird(type)) dismissDialog(this.context, true);
+    else this.appBloc?.hideLoading();
+  }
+}

@@ -1,10 +1,169 @@
 /**
- * The country selector page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The country selector page ("/countrySelector"): a close button, the
+ * title, a search bar and the grouped country list with its tag strip at
+ * the right. A tap on a country closes the page with that `CountryItem`.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { CountryItem, type CountryData } from './country_helper';
+import { COUNTRY_ROW_HEIGHT, CountrySelectorBloc, TAG_HEIGHT, TAG_MARGIN } from './country_selector_bloc';
+import { CountryTagBar } from './country_tag_bar';
 
 export function CountrySelectorPage(): ReactElement {
-  return <NotReadyPage testId="country-selector-page" />;
+  return (
+    <BlocProvider type={CountrySelectorBloc} creator={(context) => new CountrySelectorBloc(context)}>
+      <CountrySelectorContent />
+    </BlocProvider>
+  );
+}
+
+function useBloc(): CountrySelectorBloc {
+  const bloc = BlocProvider.of(useBuildContext(), CountrySelectorBloc);
+  if (!bloc) throw new Error('the country selector needs its CountrySelectorBloc');
+  return bloc;
+}
+
+function CountrySelectorContent() {
+  const context = useBuildContext();
+  const bloc = useBloc();
+  const data = useStream(bloc.dataSubject);
+  useEffect(() => addPostFrameCallback(() => bloc.onFirstFrame()), [bloc]);
+  return (
+    <div
+      data-testid="country-selector-page"
+      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
+      onPointerDown={(e) => {
+        // A touch below the search bar releases the search field's focus.
+        const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
+        if (e.clientY - top >= du(96)) bloc.searchFocus.unfocus();
+      }}
+    >
+      <div
+        role="button"
+        data-testid="country-selector-close"
+        style={{ position: 'absolute', left: du(15), top: du(14), cursor: 'pointer' }}
+        onClick={() => Application.router.pop(context)}
+      >
+        {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: du(14), textAlign: 'center', fontSize: du(17), fontWeight: 600 }}>
+        {AppText.countrySelect}
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: du(53) }}>
+        <SearchBar bloc={bloc} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: du(114), bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, height: '100%', minWidth: 0 }}>
+          <CountryList bloc={bloc} data={data} />
+        </div>
+        <CountryTagBar tags={data?.tags ?? []} onTagChanged={(tag) => bloc.tagChanged(tag)} />
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
+  const text = useStream(bloc.textSubject);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    bloc.searchFocus.attach(input.current);
+    const sync = () => {
+      if (input.current && input.current.value !== bloc.searchInput.text) input.current.value = bloc.searchInput.text;
+    };
+    bloc.searchInput.addListener(sync);
+    return () => {
+      bloc.searchInput.removeListener(sync);
+      bloc.searchFocus.attach(null);
+    };
+  }, [bloc]);
+  return (
+    <div
+      style={{
+        margin: `${du(7)}px ${du(16)}px 0`,
+        height: du(36),
+        borderRadius: du(20),
+        background: '#F3F4F8',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: du(12),
+      }}
+    >
+      {CustomImage.asset('images/cltedit_search.png', { width: du(20), height: du(20) })}
+      <span style={{ width: du(5) }} />
+      <input
+        ref={input}
+        data-testid="country-selector-search"
+        type="search"
+        enterKeyHint="search"
+        placeholder={AppText.countrySearch}
+        defaultValue=""
+        onFocus={() => bloc.searchFocus.setFocused(true)}
+        onBlur={() => bloc.searchFocus.setFocused(false)}
+        onInput={(e) => {
+          bloc.searchInput.text = (e.target as HTMLInputElement).value;
+          bloc.onTextChange();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') bloc.doSearch();
+        }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: du(14) }}
+      />
+      {text ? (
+        <div
+          role="button"
+          data-testid="country-selector-clear"
+          style={{ width: du(30), height: du(30), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          onClick={() => bloc.clearText()}
+        >
+          {CustomImage.asset('images/searchfriend_delete.png', { width: du(18), height: du(18) })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryData | null }) {
+  const context = useBuildContext();
+  const header: CSSProperties = { height: du(TAG_HEIGHT), paddingLeft: du(22), fontSize: du(13), fontWeight: 700, lineHeight: `${du(TAG_HEIGHT)}px` };
+  return (
+    <div ref={bloc.listScroll.ref} data-testid="country-selector-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {(data?.rows ?? []).map((row, i) => {
+        if (typeof row === 'string') {
+          return (
+            <div key={`tag-${row}`} data-testid={`country-tag-${row}`} style={{ ...header, marginTop: i === 0 ? 0 : du(TAG_MARGIN) }}>
+              {row}
+            </div>
+          );
+        }
+        if (!(row instanceof CountryItem)) return <div key={`empty-${i}`} />;
+        return (
+          <div
+            key={row.regionCode}
+            role="button"
+            data-testid={`country-row-${row.regionCode}`}
+            onClick={() => Application.router.pop(context, row)}
+            style={{ height: du(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer', boxSizing: 'border-box' }}
+          >
+            <span style={{ width: du(20) }} />
+            <span style={{ position: 'relative', width: du(21), height: du(16), background: '#EEEEEE', flex: 'none' }}>
+              {CustomImage.asset(row.getIcon(), { width: du(20), height: du(15) })}
+            </span>
+            <span style={{ width: du(8) }} />
+            <span style={{ flex: 1, fontSize: du(15), minWidth: 0 }}>{row.name}</span>
+            <span style={{ width: du(5) }} />
+            <span style={{ fontSize: du(14), color: '#A3ABBD' }}>{`+${row.dialCode}`}</span>
+            <span style={{ width: du(11) }} />
+            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: '#F0F0F0' }} />
+          </div>
+        );
+      })}
+    </div>
+  );
 }

@@ -1,10 +1,21 @@
 /**
- * The input phone page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The phone number page ("/inputPhone"): the user types a mainland mobile
+ * number to sign in or register (mode 1), log in (2), bind a number (3) or
+ * replace it (4). Mode 2 also offers the external-account icons while the
+ * number is incomplete; `canSkip` shows the skip link.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
 
 export interface InputPhonePageProps {
   inputType: number | null;
@@ -15,5 +26,164 @@ export interface InputPhonePageProps {
 }
 
 export function InputPhonePage(props: InputPhonePageProps): ReactElement {
-  return <NotReadyPage testId="input-phone-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider
+      type={InputPhoneBloc}
+      creator={(context) => new InputPhoneBloc(context, props.inputType, props.isSwitch, props.thirdNeedBind)}
+    >
+      <InputPhoneContent inputType={props.inputType} canSkip={props.canSkip} fromScene={props.fromScene} />
+    </BlocProvider>
+  );
+}
+
+/** The title of each mode; any other mode has none. */
+export function inputPhoneTitle(inputType: number | null): string {
+  switch (inputType) {
+    case 1:
+      return AppText.inputPhoneWelcome;
+    case 2:
+      return AppText.inputPhoneLogin;
+    case 3:
+      return AppText.inputPhoneBinding;
+    case 4:
+      return AppText.inputPhoneReplace;
+    default:
+      return '';
+  }
+}
+
+function Tap({ testId, onTap, children, style }: { testId: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      style={{ cursor: 'pointer', pointerEvents: 'auto', ...style }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function run(work: Promise<unknown> | void, what: string): void {
+  if (work) work.catch((e: unknown) => LogUtil.e(what, e));
+}
+
+function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: number | null; canSkip: boolean; fromScene: number }) {
+  const context = useBuildContext();
+  const found = BlocProvider.of(context, InputPhoneBloc);
+  if (!found) throw new Error('InputPhoneContent needs its InputPhoneBloc');
+  const bloc = found;
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    bloc.start();
+    input.current?.focus();
+    // Sent to the background: the field gives up the focus and the keyboard closes.
+    const observer = { didChangeAppLifecycleState: (state: AppLifecycleState) => state === 'paused' && input.current?.blur() };
+    addLifecycleObserver(observer);
+    return () => removeLifecycleObserver(observer);
+  }, [bloc]);
+
+  const icons: Array<[string, string, QELLoginType | null]> = [
+    ['wechat', 'images/login_wechat.png', types.wechat],
+    ['qq', 'images/login_qq.png', types.qq],
+    ['apple', 'images/login_apple.png', types.apple],
+  ];
+  const showThird = !nextEnabled && inputType === 2 && icons.some(([, , t]) => t !== null);
+
+  return (
+    <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <Tap
+        testId="input-phone-back"
+        onTap={() => Application.router.pop(context)}
+        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24), fontSize: du(24), lineHeight: `${du(24)}px`, color: '#2B2B29' }}
+      >
+        <span aria-label="back">‹</span>
+      </Tap>
+      {canSkip && (
+        <Tap testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
+          {AppText.bindingSkip}
+        </Tap>
+      )}
+      <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
+        <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
+          {inputPhoneTitle(inputType)}
+        </div>
+        {fromScene === 2 && (
+          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), fontSize: du(12), color: '#A3ABBD', whiteSpace: 'pre-line' }}>
+            {AppText.bindingPhoneTipsChat}
+          </div>
+        )}
+        <div
+          style={{
+            marginTop: du(30),
+            width: du(300),
+            height: du(56),
+            borderRadius: du(12),
+            background: '#F3F4F8',
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: du(16),
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={{ fontSize: du(17), fontWeight: 600, color: '#2B2B29', marginRight: du(12) }}>{AppText.inputPhone_86}</span>
+          <input
+            ref={input}
+            data-testid="input-phone-input"
+            inputMode="numeric"
+            maxLength={PHONE_LENGTH}
+            placeholder={AppText.inputPhoneHint}
+            defaultValue=""
+            onChange={(e) => {
+              const kept = bloc.onInputTextChange(e.target.value);
+              if (kept !== e.target.value) e.target.value = kept;
+            }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: '#2B2B29', minWidth: 0 }}
+          />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
+        {showThird ? (
+          <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
+            {icons.map(([name, asset, type]) =>
+              type === null ? null : (
+                <Tap key={name} testId={`input-phone-third-${name}`} onTap={() => {
+                  input.current?.blur();
+                  run(bloc.thirdLogin(type), 'thirdLogin');
+                }}>
+                  {CustomImage.asset(asset, { width: du(50), height: du(50) })}
+                </Tap>
+              ),
+            )}
+          </div>
+        ) : (
+          <Tap
+            testId="input-phone-next"
+            onTap={() => bloc.onNextTap()}
+            style={{
+              width: du(80),
+              height: du(54),
+              borderRadius: du(27),
+              background: '#FFDC40',
+              opacity: nextEnabled ? 1 : 0.5,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <span data-enabled={String(nextEnabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: nextEnabled ? 1 : 0.3 }}>
+              →
+            </span>
+          </Tap>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,158 @@
 /**
- * The name page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The standalone name page, reached after a preset avatar was chosen: the
+ * chosen head, the nickname field, the taken-name hint, the finish button
+ * and, for an Apple sign-in, the skip link. While the name is submitted a
+ * veil takes every tap and the back key does nothing (the bloc refuses it).
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { useEffect, useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELLoginType } from '../../../diff/login_helper';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
+import { useStream } from '../../../runtime/use_stream';
+import { EditHelper } from '../../../util/edit_helper';
+import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { QELTextField } from '../../../widgets/qel_text_field';
+import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
+import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+function useNameBloc(): NameBloc {
+  const bloc = BlocProvider.of(useBuildContext(), NameBloc);
+  if (!bloc) throw new Error('the name page needs its NameBloc');
+  return bloc;
+}
+
+function NameField(): ReactElement {
+  const bloc = useNameBloc();
+  const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NAME_MAX_LENGTH));
+  const hasText = useStream(bloc.hasTextSubject) === true;
+  useEffect(() => {
+    const controller = bloc.controller;
+    let last = controller.text;
+    const listener = () => {
+      if (controller.text === last) return;
+      last = controller.text;
+      bloc.onInputTextChange();
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [bloc]);
+  return (
+    <div
+      data-has-text={hasText ? 'true' : 'false'}
+      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: '#F5F7FA', margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? '#2B2B29' : '#A4A5AC' }}
+    >
+      <div style={{ width: '100%' }}>
+        {QELTextField.buildSingleLineTextField(bloc.controller, formatters, AppText.nameHint, bloc.focusNode, {
+          testId: 'name-page-input',
+          borderRadius: ss(27),
+          margin: {},
+          padding: { left: ss(20), right: ss(20) },
+        })}
+      </div>
+    </div>
+  );
+}
+
+function NameRepeat(): ReactElement {
+  const bloc = useNameBloc();
+  const repeated = useStream(bloc.nameRepeatSubject) === true;
+  return (
+    <div style={{ height: ss(107), textAlign: 'center', paddingTop: ss(8), boxSizing: 'border-box' }}>
+      {repeated ? (
+        <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: '#FF6B6B' }}>
+          {AppText.nicknameRepeat}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function FinishButton({ context }: { context: BuildContext }): ReactElement {
+  const bloc = useNameBloc();
+  const enabled = useStream(bloc.nextEnableSubject) === true;
+  const loading = useStream(bloc.loadingSubject) === true;
+  const picture = enabled ? 'images/register_next_select.png' : 'images/register_next_select_disable.png';
+  return (
+    <div
+      role="button"
+      data-testid="name-page-finish"
+      data-enabled={enabled ? 'true' : 'false'}
+      style={{ position: 'relative', width: ss(130), height: ss(54), margin: '0 auto', cursor: 'pointer' }}
+      onClick={() => bloc.finish(context).catch((e: unknown) => reportError(e, 'zone'))}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(picture, { width: ss(130), height: ss(54) })}</div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {loading ? (
+          <BlackBtnLoadingWidget />
+        ) : (
+          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Veil(): ReactElement | null {
+  const bloc = useNameBloc();
+  const loading = useStream(bloc.loadingSubject) === true;
+  if (!loading) return null;
+  return <div data-testid="name-page-veil" style={{ position: 'absolute', inset: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()} />;
+}
+
+function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useNameBloc();
+  const head = NameBloc.sTmpHeadForRegister;
+  return (
+    <div data-testid="name-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div
+        role="button"
+        data-testid="name-page-back"
+        style={{ position: 'absolute', left: ss(15), top: ss(10), width: ss(24), height: ss(24), zIndex: 1, cursor: 'pointer' }}
+        onClick={() => void bloc.onBack(context)}
+      >
+        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
+        </div>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>{AppText.perfectInfoTip}</div>
+        <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
+          {head
+            ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
+            : CustomImage.network(registerInfo.head ?? '', { width: ss(150), height: ss(150), fit: 'cover' })}
+        </div>
+        <NameField />
+        <NameRepeat />
+        <FinishButton context={context} />
+        {registerInfo.loginType === QELLoginType.APPLE ? (
+          <div
+            role="button"
+            data-testid="name-page-skip"
+            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }}
+            onClick={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
+          >
+            {AppText.bindingSkip}
+          </div>
+        ) : null}
+      </div>
+      <Veil />
+    </div>
+  );
+}
 
 export function NamePage(): ReactElement {
-  return <NotReadyPage testId="name-page" />;
+  return (
+    <BlocProvider creator={(context: BuildContext) => new NameBloc(context)}>
+      <NamePageBody registerInfo={RegisterUtil.getRegisterInfo()} />
+    </BlocProvider>
+  );
 }

@@ -1,16 +1,196 @@
 /**
- * The oversea login page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The overseas sign-in page ("/overseaLogin"): over an animated background
+ * with the app's name it offers the guest link (not in switch mode), the
+ * Apple button when Sign in with Apple is available, the phone link and the
+ * agreement line. In root mode the back key asks whether to leave the app;
+ * in switch mode a back arrow closes the page.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELLoginType } from '../../../diff/login_helper';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { usePopCheck } from '../../../runtime/navigator/pop_scope';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 
 export interface OverseaLoginPageProps {
   isRoot: boolean;
   isSwitch: boolean;
 }
 
+/** The background's frames: "images/start_bg/start_bg_0.png" to "_29.png". */
+export const START_BG_FRAMES: readonly string[] = Array.from({ length: 30 }, (_, i) => `images/start_bg/start_bg_${i}.png`);
+
 export function OverseaLoginPage(props: OverseaLoginPageProps): ReactElement {
-  return <NotReadyPage testId="oversea-login-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={OverseaLoginBloc} creator={(context) => new OverseaLoginBloc(context, props.isRoot, props.isSwitch)}>
+      <OverseaLoginView isRoot={props.isRoot} isSwitch={props.isSwitch} />
+    </BlocProvider>
+  );
 }
+
+function Tap({ testId, onTap, children, style }: { testId: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      style={{ cursor: 'pointer', pointerEvents: 'auto', ...style }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function run(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => LogUtil.e(what, e));
+}
+
+function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, OverseaLoginBloc);
+  if (!bloc) throw new Error('OverseaLoginView needs its OverseaLoginBloc');
+  useEffect(() => bloc.start(), [bloc]);
+  // Root mode: the back key asks whether to leave the app.
+  usePopCheck(
+    isRoot
+      ? () => {
+          bloc.appBloc?.showExitDialog(context);
+          return false;
+        }
+      : null,
+  );
+  return (
+    <div data-testid="oversea-login-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {isRoot && <HiddenEngine bloc={bloc} />}
+      {buildLoginBackground(context)}
+      <LoginButtons bloc={bloc} />
+      {isSwitch && (
+        <Tap testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: du(14) }}>
+          {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
+        </Tap>
+      )}
+    </div>
+  );
+}
+
+/** Root mode keeps the 3D view alive under the page, out of sight. */
+function HiddenEngine({ bloc }: { bloc: OverseaLoginBloc }) {
+  const show = useStream(bloc.showUnitySubject, true) === true;
+  return (
+    <div data-testid="oversea-login-engine" style={{ position: 'absolute', inset: 0, opacity: 0 }} aria-hidden>
+      <QELUnityWidget show={show} />
+    </div>
+  );
+}
+
+/** The white fill, the looping background frames and the app's name. */
+export function buildLoginBackground(context: BuildContext): ReactElement {
+  const { width: w, height: h } = currentScreenMetrics();
+  const nameTop = 0.23 * h - du(45);
+  const zhHans = AppLocalizations.of(context)?.isZhHans ?? true;
+  return (
+    <div data-testid="oversea-login-background" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', left: 0, width: w, top: nameTop + du(90) + du(166) - 1.1888 * w }}>
+        <FrameAnimationImage frames={START_BG_FRAMES} width={w} height={w * 2.1667} interval={83} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: nameTop, display: 'flex', justifyContent: 'center' }}>
+        {CustomImage.asset(AppImage.welcomeHead, { width: du(zhHans ? 130 : 272), height: du(60) })}
+      </div>
+    </div>
+  );
+}
+
+function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
+  const context = useBuildContext();
+  const types = useStream(bloc.loginTypeSubject);
+  const touristOpen = useStream(bloc.touristOpenSubject, false) === true;
+  if (!types) return null;
+  const bottomInset = currentScreenMetrics().padding.bottom;
+  return (
+    <div data-testid="oversea-login-buttons" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {touristOpen && (
+        <Tap
+          testId="oversea-login-tourist"
+          onTap={() => run(bloc.touristLogin(), 'touristLogin')}
+          style={{ display: 'flex', alignItems: 'center', marginTop: du(10), marginBottom: du(13) }}
+        >
+          <span style={{ color: '#A3ABBD', fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
+          <span style={{ width: du(3) }} />
+          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10) })}
+        </Tap>
+      )}
+      {buildBigThirdLogin(context, bloc, types.apple)}
+      <Tap testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: du(9) }}>
+        <span style={{ color: '#AFB9CC', fontSize: du(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
+      </Tap>
+      <div style={{ height: du(30) }} />
+      <UserAgreement bloc={bloc} />
+      <div style={{ height: bottomInset }} />
+    </div>
+  );
+}
+
+/** The big button of one sign-in type: only Apple has one; nothing for none. */
+export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc, type: QELLoginType | null): ReactElement | null {
+  if (type !== QELLoginType.APPLE) return null;
+  const ja = AppLocalizations.of(context)?.isJa ?? false;
+  return (
+    <Tap
+      testId="oversea-login-apple"
+      onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}
+      style={{
+        width: du(260),
+        height: du(46),
+        margin: `${du(7)}px 0`,
+        background: '#FFFFFF',
+        border: '1px solid #000000',
+        borderRadius: du(30),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: du(ja ? 30 : 50),
+      }}
+    >
+      {CustomImage.asset('images/login_btn_apple.png', { width: du(28), height: du(28) })}
+      <span style={{ width: du(6) }} />
+      <span style={{ color: '#000000', fontSize: du(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
+    </Tap>
+  );
+}
+
+function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
+  const context = useBuildContext();
+  const open = (url: string | null | undefined) => {
+    if (!url) return;
+    run(Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url } }), 'webPage');
+  };
+  const link: CSSProperties = { fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' };
+  return (
+    <div data-testid="oversea-login-agreement" style={{ margin: `${du(11)}px ${du(36)}px ${du(14)}px`, textAlign: 'center', color: '#A3ABBD', fontSize: du(10) }}>
+      <span>{AppText.loginAgreementStart}</span>
+      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)}>
+        {AppText.welcomePrivacyPolicy}
+      </span>
+      <span>{AppText.loginAgreementAnd}</span>
+      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.appBloc?.startInfo?.userAgreement)}>
+        {AppText.welcomeUserAgreement}
+      </span>
+      <span>{AppText.loginAgreementEnd}</span>
+    </div>
+  );
+}
+

@@ -1,15 +1,39 @@
 /**
- * The overseas register user card page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The overseas user-card page: the card with the figure given by the route
+ * ("imageThumb") on the app's standard top bar, with the same controls as
+ * the wizard's card step.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { IntExtension } from '../../../extension/int_extension';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { UserCardControls, UserCardView } from '../../register/page/register_user_card_settings_page';
+import { OverseasRegisterUserCardBloc } from '../bloc/overseas_register_user_card_bloc';
+
+const ss = (n: number) => IntExtension.ss(n);
 
 export interface OverseasRegisterUserCardPageProps {
+  /** The figure's asset path; no figure without it. */
   imageThumb: string | null;
 }
 
+function Body({ imageThumb }: OverseasRegisterUserCardPageProps): ReactElement {
+  const bloc = OverseasRegisterUserCardBloc.of(useBuildContext())!;
+  return (
+    <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <QELAppBar backgroundColor="#fff" />
+      <div style={{ height: ss(14) }} />
+      <UserCardView source={bloc} figure={imageThumb} />
+      <UserCardControls source={bloc} />
+    </div>
+  );
+}
+
 export function OverseasRegisterUserCardPage(props: OverseasRegisterUserCardPageProps): ReactElement {
-  return <NotReadyPage testId="overseas-register-user-card-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider creator={(context: BuildContext) => new OverseasRegisterUserCardBloc(context)}>
+      <Body imageThumb={props.imageThumb} />
+    </BlocProvider>
+  );
 }

@@ -1,16 +1,169 @@
 /**
- * The select image page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The preset-image picker ("/selectImagePage"): one preset offer at a time,
+ * the girl's figure on the left and the boy's on the right, over the
+ * picker's background, with a back button, a title and a dice for the next
+ * offer. Everything shown comes from `SelectImageBloc`.
  */
-import type { ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import { SelectImageBloc } from '../bloc/select_image_bloc';
+import type { ImageCombinationBean } from '../model/image_combination_bean';
+
+export const PICK_IMAGE_BG = 'images/bg_pickimage.png';
+export const NAV_BACK_ICON = 'images/nav_back.png';
+export const PICK_IMAGE_SHADOW = 'images/pickimage_shadow.png';
+export const PICK_IMAGE_DICE = 'images/pickimage_change.png';
+
+/** Design units the title block takes, and the gap around it, in the room formula. */
+const TITLE_BLOCK = 61;
+const TITLE_GAP = 6;
+/** A figure picture's width divided by its height. */
+const FIGURE_RATIO = 0.4;
 
 export interface SelectImagePageProps {
   params: RouteParameters;
 }
 
+/** The sizes of the page, from the screen's width W, height H and top inset T. */
+export interface SelectImageLayout {
+  titleTop: number;
+  pictureWidth: number;
+  pictureHeight: number;
+  diceTop: number;
+}
+
+export function selectImageLayout(width: number, height: number, top: number): SelectImageLayout {
+  const titleTop = 0.08 * height + top;
+  const room = height - top - (0.08 * height + TITLE_BLOCK + 2 * TITLE_GAP) * 2;
+  let pictureWidth = width / 2;
+  let pictureHeight = pictureWidth / FIGURE_RATIO;
+  if (!(room > pictureHeight)) {
+    pictureHeight = room;
+    pictureWidth = room * FIGURE_RATIO;
+  }
+  const diceTop = (height - top - pictureHeight) / 2 + top + pictureHeight + 0.027 * height;
+  return { titleTop, pictureWidth, pictureHeight, diceTop };
+}
+
 export function SelectImagePage(props: SelectImagePageProps): ReactElement {
-  return <NotReadyPage testId="select-image-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={SelectImageBloc} creator={(context) => new SelectImageBloc(context, props.params)}>
+      <SelectImageView />
+    </BlocProvider>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function SelectImageView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, SelectImageBloc);
+  if (!bloc) throw new Error('SelectImageView needs its SelectImageBloc');
+  // Computed once, like the page's sizes on a phone.
+  const [layout] = useState(() => {
+    const m = currentScreenMetrics();
+    return { ...selectImageLayout(m.width, m.height, m.padding.top), width: m.width, height: m.height, top: m.padding.top };
+  });
+  const offer = useStream(bloc.currentSubject);
+
+  return (
+    <div data-testid="select-image-page" data-type={bloc.type} style={{ ...fill, overflow: 'hidden' }}>
+      {CustomImage.asset(PICK_IMAGE_BG, { width: layout.width, height: layout.height, fit: 'cover' })}
+      <div
+        data-testid="select-image-back"
+        role="button"
+        aria-label="back"
+        onClick={() => void bloc.onPop(context)}
+        style={{ position: 'absolute', left: du(15), top: layout.top + du(14), width: du(24), height: du(22), cursor: 'pointer', zIndex: 2 }}
+      >
+        {CustomImage.asset(NAV_BACK_ICON, { width: du(24), height: du(22) })}
+      </div>
+      <TitleBlock top={layout.titleTop} first={bloc.type === 1} />
+      {offer ? <RoleImages offer={offer} layout={layout} bloc={bloc} /> : null}
+      <div
+        data-testid="select-image-dice"
+        role="button"
+        aria-label="next"
+        onClick={() => bloc.nextImage()}
+        style={{
+          position: 'absolute',
+          top: layout.diceTop,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: du(74),
+          height: du(74),
+          borderRadius: du(37),
+          background: 'rgba(77, 106, 255, 0.8)',
+          boxShadow: `0 ${du(2)}px ${du(8)}px rgba(0, 0, 0, 0.2)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        {CustomImage.asset(PICK_IMAGE_DICE, { width: du(34), height: du(34) })}
+      </div>
+    </div>
+  );
+}
+
+function TitleBlock({ top, first }: { top: number; first: boolean }): ReactElement {
+  return (
+    <div style={{ position: 'absolute', top, left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: '#1A1A1A' }}>
+        {first ? AppText.selectImageFirst : AppText.selectImage}
+      </div>
+      <div style={{ marginTop: du(6), fontSize: du(13), color: '#8A8F99' }}>{AppText.selectImageTips}</div>
+    </div>
+  );
+}
+
+function RoleImages(props: {
+  offer: ImageCombinationBean;
+  layout: SelectImageLayout & { top: number; height: number };
+  bloc: SelectImageBloc;
+}): ReactElement {
+  const { offer, layout, bloc } = props;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: layout.top,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <Figure testId="select-image-girl" bean={offer.girl} layout={layout} onTap={() => bloc.onImageClick(0, offer.girl)} />
+      <Figure testId="select-image-boy" bean={offer.boy} layout={layout} onTap={() => bloc.onImageClick(1, offer.boy)} />
+    </div>
+  );
+}
+
+function Figure(props: { testId: string; bean: RegisterImageBean | null; layout: SelectImageLayout; onTap: () => void }): ReactElement {
+  const { pictureWidth: w, pictureHeight: h } = props.layout;
+  // The shadow is as wide as the figure; its bottom edge lies 38/180 of that width below the figure's bottom.
+  const shadowDrop = (w * 38) / 180;
+  return (
+    <div
+      data-testid={props.testId}
+      data-id={props.bean?.id ?? ''}
+      role="button"
+      onClick={props.onTap}
+      style={{ position: 'relative', width: w, height: h, cursor: 'pointer' }}
+    >
+      <div style={{ position: 'absolute', left: 0, width: w, bottom: -shadowDrop }}>{CustomImage.asset(PICK_IMAGE_SHADOW, { width: w })}</div>
+      <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(props.bean?.localImageThumb ?? '', { width: w, height: h, fit: 'contain' })}</div>
+    </div>
+  );
 }

@@ -1,8 +1,40 @@
 /**
- * The registration record of the sign-in in progress, one per run. The
- * sign-in paths fill its user type; the registration steps read it.
+ * The state of the sign-in in progress and the registration steps several
+ * screens share: the register info record, the preset offers of
+ * "/register/image", the registration request "/registered", the guest's
+ * automatic registration with a chosen preset, and the last step that loads
+ * the home data and opens the main page.
  */
+import { AppEnv } from '../../../application/app_env';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { RegisterImageDataUtil } from '../../../diff/register_image_data';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { QELLoginType } from '../../../diff/login_helper';
+import type { LoginResult } from '../../../model/login_result';
+import { AppText } from '../../../res/app_text';
+import { exitApp } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
+import { CODE_NICKNAME_TAKEN, HEAD_FOLDER, REGISTERED_PATH } from '../../register/repository/register_repository';
+import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import { ImageCombinationBean } from '../model/image_combination_bean';
+import { createElement } from 'react';
+
+export const REGISTER_IMAGE_PATH = '/register/image';
+/** The wait after the head picture is uploaded before the guest flow goes on. */
+export const GUEST_SUCCESS_WAIT_MS = 240;
 
 export class RegisterInfo {
   /** The kind of the sign-in in progress: 0 guest, 1 external account, 2 phone (one-click or code). */
@@ -19,6 +51,89 @@ export class RegisterInfo {
 
 let registerInfo: RegisterInfo | null = null;
 
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/**
+ * Finishes the stored login after an accepted registration: its "register"
+ * value goes to the app state's register mark, then it is set to 0, stored
+ * again and made the current login result.
+ */
+export async function finishStoredLogin(appBloc: AppBloc | null): Promise<void> {
+  let stored: LoginResult | null = null;
+  try {
+    stored = await PreferencesUtil.getLoginResult();
+  } catch (e) {
+    LogUtil.e('读取登录信息失败', e);
+  }
+  stored ??= appBloc?.loginResult ?? null;
+  if (stored === null) return;
+  if (appBloc !== null) appBloc.registerMark = stored.register;
+  stored.register = 0;
+  // The server has accepted the registration: a storage failure must not undo that in this run.
+  if (appBloc !== null) appBloc.loginResult = stored;
+  try {
+    await PreferencesUtil.setLoginResult(stored);
+  } catch (e) {
+    LogUtil.e('保存登录信息失败', e);
+  }
+}
+
+/** The install channel ("channel" of the app environment), or null when it cannot be read. */
+export async function installChannel(): Promise<unknown> {
+  try {
+    return (await AppEnv.getChannel())['channel'] ?? null;
+  } catch (e) {
+    LogUtil.e('读取渠道失败', e);
+    return null;
+  }
+}
+
+/** The overseas registration event with the install channel. */
+export function reportRegistration(channel: unknown): void {
+  StatisticsHelper.statisticsOverseas('fb_mobile_complete_registration', 'af_complete_registration', {
+    fbParameters: { fb_registration_method: channel },
+    adParameters: { af_registration_method: channel },
+  });
+}
+
+/**
+ * The home-data retry dialog: cancel ends the app, confirm runs `retry`.
+ * Either button closes it.
+ */
+export function showHomeDataRetryDialog(retry: () => void): void {
+  void showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.getDataError,
+        content: null,
+        firstBtnText: AppText.cancel,
+        firstBtnColor: '#FFB640',
+        secondBtnText: AppText.ok,
+        secondBtnColor: '#FFDC40',
+        onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+          dismissDialog(dialogContext);
+          if (isFirst) exitApp('home data failed after registration');
+          else retry();
+        },
+      }),
+    { willPop: true, barrierDismissible: false },
+  ).catch((e: unknown) => LogUtil.e('showHomeDataRetryDialog', e));
+}
+
+/**
+ * Replaces the stack with the main page. The main page blocks touches with
+ * its own layer until its home scene is ready, so the non-cancelable
+ * overlay of the registration is handed over here: nothing else would hide
+ * it, and it would keep taking every touch.
+ */
+export function openMainPage(appBloc: AppBloc | null, context: BuildContext | null): void {
+  const target = context ?? Application.sContext;
+  if (target !== null) MainBloc.navigateTo(target).catch((e: unknown) => LogUtil.e('打开首页失败', e));
+  appBloc?.hideLoading();
+}
+
 export const RegisterUtil = {
   /** The record of this run, made on first use. */
   getRegisterInfo(): RegisterInfo {
@@ -29,5 +144,160 @@ export const RegisterUtil = {
   /** @internal a fresh record (tests). */
   resetForTest(): void {
     registerInfo = null;
+  },
+
+  /**
+   * The valid preset offers of "/register/image"; null when the server
+   * refused (its message is shown). A failed or unreadable answer is shown
+   * and gives the offers read so far.
+   */
+  async getImageCombinationBeanList(context: BuildContext | null): Promise<ImageCombinationBean[] | null> {
+    const offers: ImageCombinationBean[] = [];
+    try {
+      const answer = await HttpUtil.getInstance().get(context, REGISTER_IMAGE_PATH, { isNewDomain: false, needToken: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      const data = answer.data as Record<string, unknown> | null;
+      const list = data?.['list'];
+      if (!Array.isArray(list)) throw new TypeError('no preset list');
+      for (const element of list) offers.push(ImageCombinationBean.fromJson(element as Record<string, unknown>));
+    } catch (e) {
+      LogUtil.e('获取预设形象数据异常', e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(context, e);
+    }
+    return RegisterImageDataUtil.getValidImageCombinationBeanList(offers);
+  },
+
+  /**
+   * Registers the pending guest with the chosen preset and opens the main
+   * page. Completes as soon as the engine work has started; `onFail` runs
+   * when a step before the home data fails.
+   */
+  async autoRegisterTourist(context: BuildContext | null, image: RegisterImageBean, onFail: (() => void) | null): Promise<void> {
+    const appBloc = appBlocOf(context);
+    if (!(await RegisterUtil._updateUnityPeopleBeanByRegisterImage(context, image))) {
+      onFail?.();
+      return;
+    }
+    await RegisterUtil._updateUnityAndGetAvatar(context, onFail, () => {
+      void (async () => {
+        const nickname = `guest${appBloc?.loginResult?.uid ?? ''}`;
+        if (await RegisterUtil._doRegister(context, nickname)) await RegisterUtil._getHomeData(context, { onSuccess: () => {} });
+        else onFail?.();
+      })();
+    });
+  },
+
+  /** Builds the preset's look (with its resources) and makes it the engine's current look. */
+  async _updateUnityPeopleBeanByRegisterImage(context: BuildContext | null, image: RegisterImageBean): Promise<boolean> {
+    try {
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, image, true);
+      if (people != null) {
+        UnityPeopleHelper.shared().currentPeople = people;
+        return true;
+      }
+    } catch (e) {
+      LogUtil.e('生成预设形象失败', e);
+    }
+    showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
+    return false;
+  },
+
+  /**
+   * Renders the current look, captures and uploads its head picture and
+   * fills `head` and `image` of the register info; completes at once, the
+   * rest follows the engine's answers. Each engine wait is bounded, so a
+   * silent engine ends in the failure path.
+   */
+  async _updateUnityAndGetAvatar(context: BuildContext | null, onFail: (() => void) | null, onSuccess: (() => void) | null): Promise<void> {
+    const fail = () => {
+      onFail?.();
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+    };
+    const common = UnityCommonHelper.shared();
+    const peopleHelper = UnityPeopleHelper.shared();
+    common.switchScene('scene_main', false);
+    common.switchScene('scene_dress_face', true);
+    const run = async () => {
+      const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
+      if (dressed.timedOut) {
+        common.switchScene('scene_dress_face', false);
+        fail();
+        return;
+      }
+      peopleHelper.bakeHead();
+      await delay(BAKE_HEAD_WAIT_MS);
+      let lookText: string;
+      try {
+        lookText = await peopleHelper.getEncodeFaceConfig();
+      } catch (e) {
+        LogUtil.e('读取人物数据失败', e);
+        common.switchScene('scene_dress_face', false);
+        fail();
+        return;
+      }
+      common.switchScene('scene_main', false);
+      common.switchScene('scene_dress_face', true);
+      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync(), 'setHeadCapture');
+      common.switchScene('scene_dress_face', false);
+      const path = captured.timedOut ? null : captured.value;
+      if (path == null || path === '') {
+        fail();
+        return;
+      }
+      const address = await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
+      if (address == null) {
+        fail();
+        return;
+      }
+      const info = RegisterUtil.getRegisterInfo();
+      info.head = address;
+      info.image = lookText;
+      await delay(GUEST_SUCCESS_WAIT_MS);
+      onSuccess?.();
+    };
+    void run().catch((e: unknown) => {
+      LogUtil.e('头像生成失败', e);
+      fail();
+    });
+  },
+
+  /** Sends "/registered" with the nickname and the register info's look; true when accepted (the login is then finished). */
+  async _doRegister(context: BuildContext | null, nickname: string): Promise<boolean> {
+    const channel = await installChannel();
+    const info = RegisterUtil.getRegisterInfo();
+    try {
+      const answer = await HttpUtil.getInstance().post(context, REGISTERED_PATH, {
+        data: { userInfo: { nickname }, roleInfo: { sex: info.sex, image: info.image, head: info.head } },
+        contentType: JSON_CONTENT_TYPE,
+        isNewDomain: false,
+        needToken: true,
+      });
+      if (answer.code === CODE_NICKNAME_TAKEN) {
+        showQelToast(answer.msg ?? AppText.nicknameRepeat, { toastIcon: QelToastIcon.none });
+        return false;
+      }
+      if (!HttpUtil.checkCode(context, answer)) return false;
+      reportRegistration(channel);
+      await finishStoredLogin(appBlocOf(context));
+      return true;
+    } catch (e) {
+      // A failed request is shown, so the user knows why nothing happened.
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+  },
+
+  /** Loads the home data and opens the main page; a failure offers a retry or the end of the app. */
+  async _getHomeData(context: BuildContext | null, options: { onSuccess?: (() => void) | null } = {}): Promise<void> {
+    const appBloc = appBlocOf(context);
+    const ok = appBloc !== null && (await appBloc.getHomeDataAndDownload(context));
+    if (ok) {
+      options.onSuccess?.();
+      appBloc.showLoading({ cancelable: false });
+      openMainPage(appBloc, context);
+      return;
+    }
+    appBloc?.hideLoading();
+    showHomeDataRetryDialog(() => void RegisterUtil._getHomeData(context));
   },
 };

@@ -16,7 +16,16 @@ export const PaymentPlatformBottomSheetUtil = {
     payTypes: readonly number[],
     price: number | null,
     onSelect: (platform: number) => void,
-    options: { payContent?: string | null } = {},
+    options: {
+      payContent?: string | null;
+      /** What the price buys: 1 coins, 2 diamonds, 3 both. */
+      currencyType?: number | null;
+      goldNum?: number | null;
+      diamondNum?: number | null;
+      fromPage?: string;
+      /** Run when the sheet is closed without a choice. */
+      onDismiss?: (() => void) | null;
+    } = {},
   ): Promise<unknown> {
     return showModalBottomSheet(
       (ctx) => (

@@ -1,15 +1,304 @@
 /**
- * The registration wizard's bloc. This holds only the entry that opens the
- * wizard on its own route; the wizard joins it with registration.
+ * The registration wizard's bloc: the step order (name, avatar, user card,
+ * introduction), the server and engine work at the end of each step, the
+ * back key inside the wizard and the way out to the main page. Each step's
+ * own state lives in its binding.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { Routers } from '../../../routers/routers';
+import { AppEnv } from '../../../application/app_env';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELLoginHelper } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
+import { Navigator, NavigatorKey } from '../../../runtime/navigator/navigator';
+import type { Route } from '../../../runtime/navigator/route';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { RegisterUtil } from '../../login/utils/register_util';
+import { RegisterRepository } from '../repository/register_repository';
+import { AvatarSettingsBinding } from './avatar_settings_binding';
+import { IntroductionBinding } from './introduction_binding';
+import { NameSettingsBinding } from './name_settings_binding';
+import { UserCardBinding } from './user_card_binding';
 
-export class RegisterBloc {
+/** The wizard's inner routes, in their order. */
+export const RegisterSteps = Object.freeze({
+  nameSettings: 'nameSettings',
+  avatarSettings: 'avatarSettings',
+  userCardSettings: 'userCardSettings',
+  lumoraIntroduction: 'lumoraIntroduction',
+});
+
+/** Pushes one inner route by its name; the wizard screen installs it. */
+export type StepRouteFactory = (name: string) => Route<unknown> | null;
+
+abstract class RegisterBlocBase extends BaseBloc {}
+
+export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSettingsBinding(NameSettingsBinding(RegisterBlocBase)))) {
+  readonly context: BuildContext;
+  readonly repository: RegisterRepository;
+  /** The wizard screen hands this key to its inner navigator. */
+  readonly registerNavigatorKey = new NavigatorKey();
+  /** Builds an inner route by name; set by the wizard screen. */
+  stepRoute: StepRouteFactory | null = null;
+  /** Sent with the "Login" event: the nickname was changed by the server or equals the social-login one. */
+  nameFlag = false;
+  private disposed = false;
+  /** The step ends running now: a second tap while one runs starts nothing. */
+  private readonly running = new Set<string>();
+
+  private async once<T>(key: string, idle: T, work: () => Promise<T>): Promise<T> {
+    if (this.running.has(key)) return idle;
+    this.running.add(key);
+    try {
+      return await work();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+
+  constructor(context: BuildContext, options: { repository?: RegisterRepository } = {}) {
+    super();
+    this.context = context;
+    this.repository = options.repository ?? new RegisterRepository();
+    this.initNameSettings();
+    this.initAvatarSettings(context);
+  }
+
+  get bindingContext(): BuildContext | null {
+    return this.context;
+  }
+
   /** Opens the registration wizard, fading in; completes when it is left. */
   static async navigateTo(context: BuildContext): Promise<void> {
     await Application.router.navigateTo(context, Routers.registerPage, { transition: TransitionType.fadeIn });
+  }
+
+  /** The bloc of the nearest wizard screen. */
+  static of(context: BuildContext | null | undefined): RegisterBloc | null {
+    return BlocProvider.of(context, RegisterBloc);
+  }
+
+  /** The gender chosen on the name step (true a girl). */
+  get isFemale(): boolean {
+    return this.isFemaleStream.valueOrNull !== false;
+  }
+
+  /** The selected preset for the chosen gender; null without a selection. */
+  get role(): RegisterImageBean | null {
+    const pair = this.selectedAvatarStream.valueOrNull;
+    if (!pair) return null;
+    return (this.isFemale ? pair.girl : pair.boy) ?? null;
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context);
+  }
+
+  private showLoading(): void {
+    const app = this.appBloc;
+    if (app) app.showLoading({ cancelable: false });
+    else LoadingUtils.showLoading({ barrierDismissible: false });
+  }
+
+  private hideLoading(): void {
+    const app = this.appBloc;
+    if (app) app.hideLoading();
+    else LoadingUtils.dismissLoading();
+  }
+
+  private pushStep(name: string, options: { removeAll?: boolean } = {}): void {
+    const navigator = this.registerNavigatorKey.currentState;
+    const route = this.stepRoute?.(name) ?? null;
+    if (!navigator || !route) return;
+    if (options.removeAll) void navigator.pushAndRemoveUntil(route, () => false);
+    else void navigator.push(route);
+  }
+
+  // ---- the steps' ends --------------------------------------------------------
+
+  /** End of the name step: the server checks the nickname, then the avatar step. */
+  override onNameSubmit(): Promise<void> {
+    return this.once('name', undefined, () => this._onNameSubmit());
+  }
+
+  private async _onNameSubmit(): Promise<void> {
+    await super.onNameSubmit();
+    const typed = this.nameController.text;
+    this.showLoading();
+    try {
+      const nickname = await this.repository.nickNameCheck(typed);
+      if (nickname == null) return;
+      this.nameController.text = nickname;
+      if (nickname !== typed) {
+        this.nameFlag = true;
+      } else {
+        const third = this.appBloc?.thirdInfoSubject.valueOrNull ?? null;
+        this.nameFlag = third != null && third.nickName === nickname;
+      }
+      RegisterUtil.getRegisterInfo().sex = this.isFemale ? 0 : 1;
+      this.pushStep(RegisterSteps.avatarSettings);
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  /** End of the avatar step: builds the look (also when that fails, the card step follows). */
+  override onAvatarSubmit(): Promise<void> {
+    return this.once('avatar', undefined, () => this._onAvatarSubmit());
+  }
+
+  private async _onAvatarSubmit(): Promise<void> {
+    this.showLoading();
+    try {
+      const role = this.role;
+      // Without a preset there is no look to build: the same message as a failed build.
+      if (!role) showQelToast(AppText.registerImageError, { toastIcon: QelToastIcon.icFailed });
+      const people = role ? await this.repository.generatePeople(role) : null;
+      UnityPeopleHelper.shared().currentPeople = people;
+    } finally {
+      this.hideLoading();
+    }
+    this.pushStep(RegisterSteps.userCardSettings);
+  }
+
+  /**
+   * End of the card step: the card part, the people info, "/registered",
+   * then the introduction. False only when the card part refused.
+   */
+  override onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
+    return this.once('card', true, () => this._onUserCardSubmit(context, save));
+  }
+
+  private async _onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
+    let cardDone: boolean;
+    try {
+      cardDone = await super.onUserCardSubmit(context, save);
+    } catch (e) {
+      this.hideLoading();
+      throw e;
+    }
+    if (!cardDone) {
+      this.hideLoading();
+      return false;
+    }
+    this.showLoading();
+    try {
+      const info = await this.repository.getPeopleInfo();
+      if (info == null) return true;
+      const registerInfo = RegisterUtil.getRegisterInfo();
+      registerInfo.head = info.first;
+      registerInfo.image = info.second;
+      const accepted = await this.repository.register(
+        this.nameController.text,
+        this.birthday ?? new Date(2010, 0, 1),
+        registerInfo.sex ?? 0,
+        registerInfo.image ?? '',
+        registerInfo.head ?? '',
+      );
+      if (!accepted) return true;
+      const channel = await AppEnv.getChannel().catch(() => ({}) as Record<string, unknown>);
+      const method = channel['channel'] ?? null;
+      StatisticsHelper.statisticsOverseas('fb_mobile_complete_registration', 'af_complete_registration', {
+        fbParameters: { fb_registration_method: method },
+        adParameters: { af_registration_method: method },
+      });
+      const loginResult = await PreferencesUtil.getLoginResult();
+      if (loginResult == null) return true;
+      const app = this.appBloc;
+      if (app) app.registerMark = loginResult.register;
+      loginResult.register = 0;
+      await PreferencesUtil.setLoginResult(loginResult);
+      if (app) app.loginResult = loginResult;
+      if (this.disposed) return true;
+      this.pushStep(RegisterSteps.lumoraIntroduction, { removeAll: true });
+      this.startCountDown();
+      return true;
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  /** End of the introduction (the count-down or a tap): the home data, then the main page. */
+  override async onJumpToMain(): Promise<void> {
+    await super.onJumpToMain();
+    if (this.disposed) return;
+    await this.once('main', undefined, () => this._getHomeData(this.context));
+  }
+
+  private async _getHomeData(context: BuildContext): Promise<void> {
+    const app = AppBloc.of(context);
+    app?.showLoading({ cancelable: false });
+    try {
+      const ok = app ? await app.getHomeDataAndDownload(context) : false;
+      if (ok) {
+        app?.showLoading({ cancelable: false });
+        StatisticsHelper.statistics('Login', {
+          app_template_type: QELLoginHelper.getPlatformString(RegisterUtil.getRegisterInfo().loginType),
+          app_template_id: this.nameFlag,
+        });
+        await MainBloc.navigateTo(context);
+      } else {
+        app?.hideLoading();
+        void showBarrierDialog<void>(
+          () =>
+            createElement(NormalDialog, {
+              title: AppText.getDataError,
+              showContent: false,
+              firstBtnText: AppText.cancel,
+              firstBtnColor: '#FFB640',
+              secondBtnText: AppText.ok,
+              secondBtnColor: '#FFDC40',
+              onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+                dismissDialog(dialogContext);
+                if (isFirst) exitApp('home data failed after registering');
+                else this._getHomeData(dialogContext).catch((e: unknown) => reportError(e, 'zone'));
+              },
+            }),
+          { context, barrierDismissible: false, willPop: true },
+        );
+      }
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** The back key inside the wizard: one step back, out of the wizard from the name step. */
+  async onSubRoutePop(): Promise<void> {
+    const inner = this.registerNavigatorKey.currentState;
+    const top = inner?.currentRoute ?? null;
+    if (inner && top) {
+      const disposition = await top.willPop();
+      if (disposition === 'doNotPop') return;
+      if (inner.canPop()) {
+        inner.pop();
+        return;
+      }
+    }
+    // The navigator the wizard route is on: the app's root navigator.
+    const root = Navigator.maybeOf(this.context, { rootNavigator: true }) ?? Application.navigatorKey.currentState;
+    if (root?.canPop()) root.pop();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.onJumpToMain();
+    this.disposeNameSettings();
+    this.disposeAvatarSettings();
+    this.disposeUserCard();
   }
 }

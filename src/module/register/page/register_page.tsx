@@ -1,15 +1,92 @@
 /**
- * The register page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The registration wizard's screen: one page of the app's router holding its
+ * own navigator for the four steps, with one `RegisterBloc` for the whole
+ * wizard. The back key never closes the wizard route directly: it goes
+ * through `RegisterBloc.onSubRoutePop`, one step back at a time.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { NavigatorView } from '../../../runtime/navigator/navigator_view';
+import { usePopCheck } from '../../../runtime/navigator/pop_scope';
+import { PageRoute, type Route, type RouteSettings } from '../../../runtime/navigator/route';
+import { Transitions } from '../../../runtime/navigator/transitions';
+import { RegisterBloc, RegisterSteps } from '../bloc/register_bloc';
+import { RegisterAvatarSettingsPage } from './register_avatar_settings_page';
+import { RegisterIntroductionPage } from './register_introduction_page';
+import { RegisterNameSettingsPage } from './register_name_settings_page';
+import { RegisterUserCardSettingsPage } from './register_user_card_settings_page';
+
+/** How long a step slides in from the right (and out again). */
+export const REGISTER_STEP_TRANSITION_MS = 250;
 
 export interface RegisterPageProps {
+  /** The route name the wizard was opened with, without its query. */
   routeName: string;
 }
 
+const STEP_PAGES: Readonly<Record<string, () => ReactNode>> = {
+  [RegisterSteps.nameSettings]: () => <RegisterNameSettingsPage />,
+  [RegisterSteps.avatarSettings]: () => <RegisterAvatarSettingsPage />,
+  [RegisterSteps.userCardSettings]: () => <RegisterUserCardSettingsPage />,
+  [RegisterSteps.lumoraIntroduction]: () => <RegisterIntroductionPage />,
+};
+
+/** The route of one step, by its exact name; null for any other name. */
+export function onGenerateRoute(settings: RouteSettings): Route<unknown> | null {
+  const name = settings.name ?? '';
+  const page = Object.prototype.hasOwnProperty.call(STEP_PAGES, name) ? STEP_PAGES[name] : undefined;
+  if (!page) return null;
+  return new PageRoute<unknown>(
+    () => (
+      <div data-testid={`register-step-${name}`} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        {page()}
+      </div>
+    ),
+    { settings, transitionDuration: REGISTER_STEP_TRANSITION_MS, transition: Transitions.slideFromRight },
+  );
+}
+
+/** The first step: the route name after the wizard's prefix. */
+export function initialStepName(routeName: string): string {
+  return routeName.substring(Routers.registerPrefix.length);
+}
+
+function RegisterShell({ routeName }: RegisterPageProps): ReactElement {
+  const context = useBuildContext();
+  const bloc = RegisterBloc.of(context)!;
+  const [navigator] = useState(() => {
+    const nav = new NavigatorState({ label: 'register' });
+    bloc.registerNavigatorKey.currentState = nav;
+    bloc.stepRoute = (name) => onGenerateRoute({ name });
+    return nav;
+  });
+  useEffect(
+    () => () => {
+      if (bloc.registerNavigatorKey.currentState === navigator) bloc.registerNavigatorKey.currentState = null;
+    },
+    [bloc, navigator],
+  );
+  // Every back request goes one step back inside the wizard instead.
+  usePopCheck(() => {
+    void bloc.onSubRoutePop();
+    return false;
+  });
+  const first = initialStepName(routeName);
+  return (
+    <div data-testid="register-page" data-route-name={routeName} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <NavigatorView navigator={navigator} initialRoute={() => onGenerateRoute({ name: first }) ?? onGenerateRoute({ name: RegisterSteps.nameSettings })!} />
+    </div>
+  );
+}
+
 export function RegisterPage(props: RegisterPageProps): ReactElement {
-  return <NotReadyPage testId="register-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider creator={(context: BuildContext) => new RegisterBloc(context)}>
+      <RegisterShell routeName={props.routeName} />
+    </BlocProvider>
+  );
 }

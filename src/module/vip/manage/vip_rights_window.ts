@@ -12,8 +12,20 @@ export class VipRightsWindow {
   /** Asks for the VIP-rights window of the given kind. */
   async show(_type: number): Promise<void> {}
 
+  /** The novice-guide flag: true from creation, then what `finishNewGuide` last set (the rating prompt reads it). */
+  newGuideFlag = true;
+  /** Set while a caller holds the window back (`delayDeal`). */
+  delayed = false;
+
   /** Records whether the newcomer guide is finished; while it is not, the window is held back. */
-  async finishNewGuide(_finished: boolean): Promise<void> {}
+  async finishNewGuide(finished: boolean): Promise<void> {
+    this.newGuideFlag = finished;
+  }
+
+  /** Holds the window back (true) or lets it show again (false). */
+  static delayDeal(delay: boolean): void {
+    VipRightsWindow.getInstance().delayed = delay;
+  }
 
   /**
    * Whether the VIP-rights dialog may be offered (for example on a balance

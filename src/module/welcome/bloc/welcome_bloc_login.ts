@@ -4,6 +4,7 @@
  * sign-in actions of the panel and the forced phone binding. Every path
  * hands control back to the bloc's dispatcher.
  */
+import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
 import { Application } from '../../../application/application';
 import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -33,12 +34,20 @@ const PAGE_ONE_CLICK = '登录方式选择页（一键）';
 const PAGE_PLAIN = '登录方式选择页';
 const ONE_CLICK_DIALOG = '阿里云授权弹窗';
 
-/** Whether Sign in with Apple still authorises a stored Apple user id; no Apple sign-in exists in this build. */
-let appleCredentialAuthorised: (userId: string) => Promise<boolean> = async () => false;
+/**
+ * Whether Sign in with Apple still authorises a stored Apple user id. Only a
+ * credential the platform reports as no longer authorised drops the login;
+ * a check that gets no answer keeps it.
+ */
+const platformAppleCheck = async (userId: string): Promise<boolean> => {
+  const state = await SignInWithApple.getCredentialState(userId);
+  return state === null || state === 'authorized';
+};
+let appleCredentialAuthorised: (userId: string) => Promise<boolean> = platformAppleCheck;
 
 /** @internal replaces the Apple credential-state check (tests). */
 export function setAppleCredentialCheckForTest(check: ((userId: string) => Promise<boolean>) | null): void {
-  appleCredentialAuthorised = check ?? (async () => false);
+  appleCredentialAuthorised = check ?? platformAppleCheck;
 }
 
 export function initLoginPlatform(countryAreaCode: string): void {

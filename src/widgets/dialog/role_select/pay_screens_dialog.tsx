@@ -1,51 +1,117 @@
 /**
- * The confirmation dialog for buying a further role slot: its price, the
- * number the new role will have, and a confirm button that calls
- * `onConfirm` (the dialog stays open; the purchase closes it).
- *
- * This holds only a plain form of the dialog; its layout, the currency
- * icons and the English ordinals join it with the dialogs subsystem.
+ * The confirmation card for buying a further role slot: its price (real
+ * money, or coins or diamonds with the currency icon), the number the new
+ * role will have, and a button that calls `onConfirm` (the dialog stays
+ * open; its opener closes it).
  */
+import type { ReactElement } from 'react';
+import { IntExtension } from '../../../extension/int_extension';
 import type { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
-import { Center } from '../../../runtime/layout';
+import { AppLocalizations } from '../../../res/local/localization';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
+import { CustomImage } from '../../custom_image';
 
 export interface PayScreensDialogProps {
   roleInfoBean: RoleInfoBean;
   /** The number of the role being bought. */
   roleNumber: number;
-  onConfirm: () => void;
+  onConfirm: (() => void) | null;
 }
 
-/** The price line: real money in yuan (from fen, two decimals); in-app currency as its amount and currency. */
-function priceText(bean: RoleInfoBean): string {
-  if (bean.currencyType === 0) {
-    const fen = bean.payInfo?.price ?? 0;
-    return AppText.createPrice.replace('@', (fen / 100).toFixed(2));
+/** The English ordinal suffix by the last digit alone (so 11 gives "11st"). */
+function englishOrdinal(number: number): string {
+  const last = Math.abs(number) % 10;
+  const suffix = last === 1 ? 'st' : last === 2 ? 'nd' : last === 3 ? 'rd' : 'th';
+  return `${number}${suffix}`;
+}
+
+/** The role number as text: an ordinal in English, plain digits otherwise. */
+export function getRoleCount(context: BuildContext | null, number: number): string {
+  return AppLocalizations.of(context)?.isEn === true ? englishOrdinal(number) : String(number);
+}
+
+export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScreensDialogProps): ReactElement {
+  const context = useBuildContext();
+  const ss = IntExtension.ss;
+  const type = roleInfoBean.currencyType;
+  const goodsPrice = roleInfoBean.goodsInfo?.price ?? 0;
+  const price =
+    type === 0 ? (
+      <span>{AppText.createPrice.replace('@', ((roleInfoBean.payInfo?.price ?? 0) / 100).toFixed(2))}</span>
+    ) : (
+      CreateBtnSpanHelper.getCreateBtnSpan(type, goodsPrice, {
+        iconSize: ss(14),
+        coinAssetIcon: 'images/shop_coin_small.png',
+        diamondAssetIcon: 'images/shop_diamond_small.png',
+        spanPadding: ss(4),
+        iconAndPricePadding: ss(1),
+      })
+    );
+  let buttonContent: ReactElement;
+  if (type === 1) {
+    buttonContent = (
+      <>
+        {CustomImage.asset('images/shop_coin_small2.png', { width: ss(20), height: ss(20) })}
+        <span>{goodsPrice}</span>
+      </>
+    );
+  } else if (type === 2) {
+    buttonContent = (
+      <>
+        {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+        <span style={{ marginLeft: ss(4) }}>{goodsPrice}</span>
+      </>
+    );
+  } else {
+    buttonContent = <span>{AppText.confirm}</span>;
   }
-  const amount = bean.goodsInfo?.price ?? 0;
-  return `${AppText.createGroupBtn} ${amount}${bean.currencyType === 1 ? AppText.mallCoinTitle : AppText.mallMasonryTitle}`;
-}
-
-export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScreensDialogProps) {
   return (
-    <Center>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
         role="dialog"
         aria-label="role purchase"
-        style={{ pointerEvents: 'auto', width: 280, background: '#fff', borderRadius: 16, padding: 20, textAlign: 'center' }}
+        style={{
+          pointerEvents: 'auto',
+          width: ss(300),
+          background: '#fff',
+          borderRadius: ss(16),
+          padding: `${ss(24)}px ${ss(36)}px ${ss(16)}px`,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
       >
-        <div data-testid="role-number" style={{ fontSize: 16, fontWeight: 600 }}>
-          {AppText.roleNum.replace('@', String(roleNumber))}
+        <div data-testid="role-price" style={{ fontSize: ss(16), color: '#323235', lineHeight: 1.5 }}>
+          {price}
+          <span data-testid="role-number" style={{ color: '#5777ff' }}>
+            {AppText.roleNum.replace('@', getRoleCount(context, roleNumber))}
+          </span>
         </div>
-        <div data-testid="role-price" style={{ fontSize: 14, margin: '12px 0' }}>
-          {priceText(roleInfoBean)}
-        </div>
-        <div style={{ fontSize: 12, color: '#999', marginBottom: 12 }}>{AppText.createNewRoleTip}</div>
-        <button type="button" style={{ width: '100%', height: 40, borderRadius: 20 }} onClick={onConfirm}>
-          {AppText.confirm}
+        <button
+          type="button"
+          data-testid="role-confirm"
+          style={{
+            marginTop: ss(20),
+            width: ss(200),
+            height: ss(48),
+            borderRadius: ss(24),
+            border: 'none',
+            background: '#ffdc40',
+            color: '#2b2b29',
+            fontSize: ss(16),
+            fontWeight: 600,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+          onClick={() => onConfirm?.()}
+        >
+          {buttonContent}
         </button>
+        <div style={{ fontSize: ss(12), color: '#b2bacc', marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
       </div>
-    </Center>
+    </div>
   );
 }

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+async function tapCentre(page: TrackedPage, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} has no box`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('task guides in Chromium', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser);
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('a posted key lights its entry exactly over the real one; a tap on the copy closes the guide and runs the action', async () => {
+    await page.goto(harnessUrl('guides-task-guide'));
+    await page.getByTestId('post-room').click();
+    const copy = page.getByTestId('task-guide-copy');
+    await copy.waitFor();
+    const real = await page.getByTestId('entry-task_room').first().boundingBox();
+    const lit = await copy.boundingBox();
+    expect(lit && real).toBeTruthy();
+    expect(Math.abs(lit!.x - real!.x)).toBeLessThan(1.5);
+    expect(Math.abs(lit!.y - real!.y)).toBeLessThan(1.5);
+    // The finger stands left of and below the entry.
+    const tip = await page.getByTestId('task-guide-tip-box').boundingBox();
+    expect(tip!.x).toBeLessThan(real!.x);
+    expect(tip!.y).toBeGreaterThan(real!.y);
+    await page.screenshot({ path: artifactPath('guides-task-guide.png') });
+    await tapCentre(page, 'task-guide-copy');
+    await expect.poll(() => page.getByTestId('task-guide-overlay').count()).toBe(0);
+    expect(await page.getByTestId('taps').textContent()).toBe('guide:task_room');
+    // The page works again.
+    await page.getByTestId('plain').click();
+    expect(await page.getByTestId('taps').textContent()).toBe('guide:task_room plain');
+    expect(page.errors).toEqual([]);
+  });
+
+  it('a key that no entry carries raises the mask and the mask goes again by itself', async () => {
+    await page.goto(harnessUrl('guides-task-guide'));
+    await page.getByTestId('post-orphan').click();
+    await page.getByTestId('task-guide-mask').waitFor({ state: 'attached' });
+    await expect.poll(() => page.getByTestId('task-guide-mask').count(), { timeout: 3000 }).toBe(0);
+    await page.getByTestId('plain').click();
+    expect(await page.getByTestId('taps').textContent()).toBe('plain');
+    expect(page.errors).toEqual([]);
+  });
+});
+
+describe('novice guide in Chromium', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await page.goto(harnessUrl('guides-novice-guide'));
+    await page.getByTestId('novice-guide').waitFor({ state: 'attached' });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('a tap through the hole reaches the control; a tap on the dimmed part does not', async () => {
+    await tapCentre(page, 'first');
+    await expect.poll(() => page.getByTestId('counts').textContent()).toBe('first:1 second:0');
+    await tapCentre(page, 'second');
+    await page.waitForTimeout(100);
+    expect(await page.getByTestId('counts').textContent()).toBe('first:1 second:0');
+    // The tip stands below the hole.
+    const hole = await page.getByTestId('first').boundingBox();
+    const tip = await page.getByTestId('novice-guide-tip').boundingBox();
+    expect(tip!.y).toBeGreaterThanOrEqual(hole!.y + hole!.height - 1);
+    await page.screenshot({ path: artifactPath('guides-novice-guide.png') });
+    expect(page.errors).toEqual([]);
+  });
+});

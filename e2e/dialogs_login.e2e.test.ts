@@ -1,0 +1,113 @@
+// The sign-in screens in Chromium, driven with real clicks: the login
+// helper's switch-tips dialog (continue takes the asked-for account, the
+// first button cancels, a tap outside closes it with no effect), and the
+// phone number page in binding mode, whose skip link closes it with
+// {"skip": true}.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+describe('sign-in screens', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function tap(page: TrackedPage, testId: string): Promise<void> {
+    const target = page.getByTestId(testId);
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  async function openTips(page: TrackedPage): Promise<void> {
+    await tap(page, 'open-switch-tips');
+    await page.getByTestId('normal-dialog').waitFor();
+    expect(await page.getByTestId('normal-dialog-title').textContent()).toBe('登录提示');
+    await page.waitForTimeout(400);
+  }
+
+  it('the switch-tips dialog: a tap outside does nothing, cancel reports it, continue switches', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(harnessUrl('login-switch-tips'));
+    await page.getByTestId('switch-home').waitFor();
+
+    await openTips(page);
+    // A tap on the barrier, well away from the card, closes it without any callback.
+    await page.mouse.click(20, 820);
+    await page.getByTestId('normal-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('switch-line').textContent()).toBe('asking');
+
+    await openTips(page);
+    await tap(page, 'normal-dialog-first');
+    await expect.poll(() => page.getByTestId('switch-line').textContent()).toBe('cancel:uid:guest');
+    await page.getByTestId('normal-dialog').waitFor({ state: 'detached' });
+
+    await openTips(page);
+    await tap(page, 'normal-dialog-second');
+    await expect.poll(() => page.getByTestId('switch-line').textContent()).toBe('switch:1:uid:owner');
+    await page.getByTestId('normal-dialog').waitFor({ state: 'detached' });
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the binding page: digits only, at most eleven, and skip closes it with {"skip": true}', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(harnessUrl('login-phone-binding'));
+    await tap(page, 'open-phone-binding');
+    await page.getByTestId('input-phone-page').waitFor();
+    expect(await page.getByTestId('input-phone-title').textContent()).toBe('绑定手机号');
+    await page.waitForTimeout(400);
+    await tap(page, 'input-phone-input');
+    await page.keyboard.type('13a80000000099');
+    expect(await page.getByTestId('input-phone-input').inputValue()).toBe('13800000000');
+    await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    // No external-account icons in binding mode.
+    expect(await page.getByTestId('input-phone-third').count()).toBe(0);
+    await tap(page, 'input-phone-skip');
+    await expect.poll(() => page.getByTestId('phone-line').textContent()).toBe('closed:{"skip":true}');
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the country selector: a drag on the tag strip scrolls to the group, typing filters, a tap hands the country back', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(harnessUrl('login-country-selector'));
+    await tap(page, 'open-country-selector');
+    await page.getByTestId('country-row-AL').waitFor();
+    const list = page.getByTestId('country-selector-list');
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+
+    // A press on "A" dragged down to "M" (real mouse input): the list follows to M's group.
+    const from = await page.getByTestId('country-tag-bar-A').boundingBox();
+    const to = await page.getByTestId('country-tag-bar-M').boundingBox();
+    if (!from || !to) throw new Error('the tag strip is not on screen');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const header = await page.getByTestId('country-tag-M').boundingBox();
+        const box = await list.boundingBox();
+        // The header's own top margin (18 units) stays above it at the list's top.
+        return header && box ? header.y - box.y > 10 && header.y - box.y < 25 : null;
+      })
+      .toBe(true);
+
+    await tap(page, 'country-selector-search');
+    await page.keyboard.type('86');
+    await expect.poll(() => page.getByTestId(/^country-tag-bar-/).count()).toBe(4);
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+    await tap(page, 'country-row-CN');
+    await expect.poll(() => page.getByTestId('country-line').textContent()).toBe('chosen:CN:+86');
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,141 @@
+// The sign-in road in Chromium, against the stand-in server: from an empty
+// profile the policy dialog, whose second refusal ends the app; after
+// consent a WeChat sign-in of a new user (the stand-in login plug-in
+// answers with this installation's account) that skips the phone binding,
+// walks the registration wizard and reaches the main page, which a reload
+// opens again directly; and a banned account that sees the forbid dialog.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+/** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
+const LOGIN_SCRIPT_KEY = 'qel.native.login_script';
+
+/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/'));
+}
+
+describe('the sign-in road', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Taps the centre of an element with a real mouse click. */
+  async function tap(page: TrackedPage, testId: string, timeout = 20_000): Promise<void> {
+    const target = page.getByTestId(testId).first();
+    await target.waitFor({ timeout });
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  async function tapButton(page: TrackedPage, scope: string, name: string): Promise<void> {
+    const box = await page.getByTestId(scope).getByRole('button', { name }).first().boundingBox();
+    if (!box) throw new Error(`${name} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  async function openPolicy(page: TrackedPage): Promise<void> {
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('welcome-page').waitFor();
+    await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+  }
+
+  /** Consent, then the ticked sign-in panel. */
+  async function reachPanel(page: TrackedPage): Promise<void> {
+    await openPolicy(page);
+    await tapButton(page, 'policy-dialog', '同意并继续');
+    await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await tap(page, 'welcome-agreement-tick');
+    await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
+    // The app ignores a second tap within 400 ms of the last one.
+    await page.waitForTimeout(500);
+  }
+
+  it('a second refusal of the policy ends the app', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await openPolicy(page);
+    await tapButton(page, 'policy-dialog', '不同意');
+    await page.getByTestId('policy-dialog-second').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await tapButton(page, 'policy-dialog-second', '不同意');
+    await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('a new WeChat user skips the phone binding, walks the wizard to the main page, and a reload goes straight back in', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await reachPanel(page);
+    await tap(page, 'welcome-third-wechat');
+
+    // A new external account is asked to bind a phone number first; it may skip.
+    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('input-phone-title').textContent()).toBe('绑定手机号');
+    await page.waitForTimeout(500);
+    await tap(page, 'input-phone-skip');
+
+    // The wizard: name, birthday (prefilled) and sex.
+    await page.getByTestId('register-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('register-step-nameSettings').waitFor();
+    await page.waitForTimeout(500);
+    await tap(page, 'register-name-input');
+    await page.keyboard.type('月桐新人');
+    await tap(page, 'register-sex-0');
+    await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
+    await page.waitForTimeout(500);
+    await tap(page, 'register-next');
+
+    // A preset look.
+    await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
+    await tap(page, 'register-preset-0', 30_000);
+    await page.waitForTimeout(500);
+    await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
+
+    // The user card, then the introduction picture, then the main page.
+    await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
+    await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await tap(page, 'register-introduction-enter');
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: artifactPath('screens', 'sign-in-road-main.png') });
+
+    await page.reload();
+    await page.getByTestId('welcome-page').waitFor();
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
+    expect(await page.getByTestId('register-page').count()).toBe(0);
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('a banned account sees the forbid dialog, whose button ends the app', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [LOGIN_SCRIPT_KEY, JSON.stringify({ wechat: { loginResult: 'success', loginMessage: 'stand-in-wechat-banned' } })] as const,
+    );
+    await reachPanel(page);
+    await tap(page, 'welcome-third-wechat');
+    await page.getByTestId('normal-dialog').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('normal-dialog-title').textContent()).toBe('账号已被封禁');
+    expect(await page.getByTestId('main-page').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await tap(page, 'normal-dialog-first');
+    await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+});

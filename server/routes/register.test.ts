@@ -1,0 +1,105 @@
+// @vitest-environment node
+// The registration paths of the stand-in server: the preset offers, the
+// nickname check, the registration, a new role and the change of a role's
+// look, each taking the user from the token alone.
+import { describe, expect, it } from 'vitest';
+import { Codes } from '../envelope';
+import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, registrationOf } from './register';
+
+type Method = 'GET' | 'POST' | 'PUT';
+
+function server() {
+  const app = testApp();
+  const tokenOf = (uid: string) => app.context.sessions.issue(uid, 3600).token;
+  const call = (token: string | null, method: Method, base: 'old' | 'new', path: string, params: Record<string, unknown> = {}, json = false) =>
+    callEnvelope(
+      app,
+      buildSignedRequest({
+        base,
+        prefix: base === 'old' ? '/api' : '/api2',
+        method,
+        path,
+        params,
+        token,
+        contentType: json ? JSON_CONTENT_TYPE : method === 'GET' ? undefined : FORM_CONTENT_TYPE,
+      }),
+    );
+  return { app, tokenOf, call };
+}
+
+const look = { sex: 1, image: '{"isGirl":false}', head: 'https://cdn/head/a.png' };
+
+describe('the registration paths', () => {
+  it.each([
+    ['GET', 'old', '/register/image'],
+    ['POST', 'new', '/app/user/user/nickname-check'],
+    ['POST', 'old', '/registered'],
+    ['POST', 'old', '/app/user/role/create'],
+  ] as const)('%s %s needs a signed-in user', async (method, _base, path) => {
+    const { call } = server();
+    expect((await call(null, method, _base, path, {}, path === '/registered')).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+
+  it('offers preset pairs with a girl and a boy each, including one pair the app holds no pictures for', async () => {
+    const { call, tokenOf } = server();
+    const answer = await call(tokenOf('1'), 'GET', 'old', '/register/image');
+    const list = (answer.data as { list: { girl: { id: number; sex: number; image: string }; boy: { id: number; sex: number } }[] }).list;
+    expect(list.length).toBeGreaterThan(3);
+    for (const pair of list) {
+      expect([pair.girl.sex, pair.boy.sex]).toEqual([0, 1]);
+      expect(() => JSON.parse(pair.girl.image) as unknown).not.toThrow();
+    }
+    expect(list.some((p) => [43, 44, 52].includes(p.girl.id) || [43, 44, 52].includes(p.boy.id))).toBe(true);
+  });
+
+  it('checks nicknames: a free one comes back, a taken or registered one is refused with 118', async () => {
+    const { call, tokenOf } = server();
+    const a = tokenOf('1');
+    expect((await call(a, 'POST', 'new', '/app/user/user/nickname-check', { nickname: '小明同学' })).data).toEqual({ nickname: '小明同学' });
+    expect((await call(a, 'POST', 'new', '/app/user/user/nickname-check', { nickname: 'takenname' })).code).toBe(CODE_NICKNAME_TAKEN);
+    expect((await call(a, 'POST', 'old', '/registered', { userInfo: { nickname: 'Alice', birthday: 1262304000 }, roleInfo: look }, true)).code).toBe(0);
+    const b = tokenOf('2');
+    expect((await call(b, 'POST', 'new', '/app/user/user/nickname-check', { nickname: 'alice' })).code).toBe(CODE_NICKNAME_TAKEN);
+    expect((await call(b, 'POST', 'old', '/registered', { userInfo: { nickname: 'Alice' }, roleInfo: look }, true)).code).toBe(CODE_NICKNAME_TAKEN);
+  });
+
+  it('registers the token user only, whatever the body says, and accepts a registration without a nickname', async () => {
+    const { app, call, tokenOf } = server();
+    const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -86400 }, roleInfo: look }, true);
+    expect(answer.code).toBe(0);
+    expect(registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -86400, sex: 1 });
+    expect(registrationOf(app.context, '8')).toBeNull();
+    expect((await call(tokenOf('9'), 'POST', 'old', '/registered', { roleInfo: look }, true)).code).toBe(0);
+    expect(registrationOf(app.context, '9')?.nickname).toBeNull();
+  });
+
+  it.each([
+    ['no role part', { userInfo: { nickname: 'C' } }],
+    ['a sex that is neither 0 nor 1', { roleInfo: { ...look, sex: 2 } }],
+    ['no head', { roleInfo: { ...look, head: '' } }],
+    ['a birthday that is not whole seconds', { userInfo: { nickname: 'D', birthday: 'soon' }, roleInfo: look }],
+  ])('refuses a registration with %s', async (_name, body) => {
+    const { call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'POST', 'old', '/registered', body, true)).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it('creates roles for the token user and lets only the owner change a role look', async () => {
+    const { call, tokenOf } = server();
+    const owner = tokenOf('11');
+    const created = await call(owner, 'POST', 'old', '/app/user/role/create', look);
+    expect(created.code).toBe(0);
+    const roleId = (created.data as { roleId: number }).roleId;
+    expect((await call(owner, 'PUT', 'old', '/role', { roleId, ...look, sex: 0 })).code).toBe(0);
+    expect((await call(tokenOf('12'), 'PUT', 'old', '/role', { roleId, ...look })).code).toBe(CODE_NOT_YOUR_ROLE);
+    // A second new role gets the next id.
+    const next = await call(owner, 'POST', 'old', '/app/user/role/create', look);
+    expect((next.data as { roleId: number }).roleId).toBe(roleId + 1);
+  });
+
+  it('still sets a head pose through the same PUT path when no look is sent', async () => {
+    const { call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
+  });
+});

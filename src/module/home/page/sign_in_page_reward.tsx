@@ -1,0 +1,146 @@
+/**
+ * The congratulation dialog of the daily sign-in: a turning light behind a
+ * congratulation header, the first prize's picture, one line naming every
+ * prize with its amount, and an OK button, which is the only way to close it.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { PopScope } from '../../../runtime/navigator/pop_scope';
+import { currentScreenMetrics } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import type { AwardBean } from '../model/award_bean';
+
+const PAGE_TITLE = '首页';
+const DIALOG_NAME = '签到奖励领取事件';
+/** One turn of the light behind the header. */
+const TURN_MS = 8000;
+const BLING_FRAMES = 12;
+
+/** How one prize is written in the prize line; null for a prize type the line leaves out. */
+export function awardText(award: AwardBean): string | null {
+  const num = award.num ?? 0;
+  switch (award.prizeType) {
+    case 1:
+      return `${num} ${AppText.mallCoinTitle}`;
+    case 2:
+      return `${AppText.furniture}*${num}`;
+    case 3:
+      return `${AppText.cloth}*${num}`;
+    case 4:
+      return `${AppText.luckyStarVouchers}*${num}`;
+    case 5:
+      return `${AppText.voiceCoupons}*${num}`;
+    default:
+      return null;
+  }
+}
+
+/** Every prize in order, joined by ", ", the unknown types left out. */
+export function awardLine(awards: readonly AwardBean[]): string {
+  return awards
+    .map(awardText)
+    .filter((t): t is string => t !== null)
+    .join(', ');
+}
+
+export interface RewardCoinWidgetProps {
+  awards: readonly AwardBean[];
+  /** The sign-in page's state that opened the dialog. */
+  signInBloc: unknown;
+}
+
+function receiveGiftWidget(context: BuildContext, animation: AnimationController, awards: readonly AwardBean[]): ReactElement {
+  const turn = animation.value;
+  const ss = IntExtension.ss;
+  const width = currentScreenMetrics().width;
+  const first = awards[0];
+  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="sign-in-reward-light"
+        style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${turn * 360}deg)`, display: 'flex', justifyContent: 'center' }}
+      >
+        {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width, height: (ss(360) * 110) / 360, marginTop: ss(60) }}>
+          <div style={{ position: 'absolute', top: ss(29), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
+          </div>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <FrameAnimationImage frames={frames} width={width} height={(ss(360) * 110) / 360} />
+          </div>
+        </div>
+        <div style={{ height: ss(20) }} />
+        <div data-testid="sign-in-reward-picture" style={{ width: ss(110), height: ss(110) }}>
+          {CustomImage.network(first?.thumbnail ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}
+        </div>
+        <div style={{ height: ss(6) }} />
+        <div data-testid="sign-in-reward-line" style={{ color: '#fff', fontSize: ss(14), textAlign: 'center', padding: `0 ${ss(16)}px` }}>
+          {awardLine(awards)}
+        </div>
+        <div style={{ height: ss(61) }} />
+        <div style={{ height: ss(69), paddingTop: ss(21), boxSizing: 'border-box' }}>
+          <button
+            type="button"
+            data-testid="sign-in-reward-ok"
+            onClick={() => {
+              if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '好的');
+            }}
+            style={{
+              width: ss(230),
+              height: ss(48),
+              borderRadius: ss(25),
+              border: 'none',
+              background: '#FFDC40',
+              color: '#2B2B29',
+              fontSize: ss(16),
+              fontWeight: 700,
+              lineHeight: 1.2,
+              cursor: 'pointer',
+            }}
+          >
+            {AppText.permissionsDialogOk}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The sign-in module's reward dialog (the rating prompt has an unrelated class of the same name). */
+export function RewardCoinWidget({ awards }: RewardCoinWidgetProps): ReactElement {
+  const context = useBuildContext();
+  const controller = useAnimationController({ duration: TURN_MS });
+  // Redraws as the light turns.
+  useAnimationValue(controller);
+  useEffect(() => {
+    void controller.repeat();
+    return () => controller.stop();
+  }, [controller]);
+  return (
+    <PopScope onWillPop={() => false}>
+      <div role="dialog" aria-label={DIALOG_NAME} data-testid="sign-in-reward" style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)' }}>
+        {receiveGiftWidget(context, controller, awards)}
+      </div>
+    </PopScope>
+  );
+}
+
+/** Shows what today's sign-in earned; completes when the user has closed the dialog with OK. */
+RewardCoinWidget.showReward = async function showReward(signInBloc: unknown, awards: readonly AwardBean[]): Promise<void> {
+  StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
+  await showBarrierDialog<void>(() => <RewardCoinWidget awards={awards} signInBloc={signInBloc} />, {
+    willPop: false,
+    barrierDismissible: false,
+  });
+};

@@ -1,0 +1,263 @@
+/**
+ * The phone number page's bloc: one page for signing in (1), logging in
+ * (2), binding a number (3) and replacing it (4). It checks the number,
+ * asks the server for the code of the mode, opens the verification page and
+ * closes the page with the result map its opener reads; in mode 2 it also
+ * signs in with an external account through the login helper.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import type { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import { exitApp } from '../../../runtime/app/run_app';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { MobileUtil } from '../../../util/mobile_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { PhoneLoginUtils } from '../utils/phone_login_utils';
+import { createElement } from 'react';
+
+export const PHONE_LENGTH = 11;
+export const PAGE_ENTER_PHONE = 'enterPhoneNumberPage';
+export const PAGE_BIND_PHONE = '号码绑定页';
+
+export class InputPhoneBloc extends BaseBloc {
+  readonly context: BuildContext;
+  appBloc: AppBloc | null;
+  readonly inputType: number | null;
+  readonly isSwitch: boolean;
+  readonly thirdNeedBind: boolean;
+  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>(new QELAvailableLoginType());
+  readonly nextEnableSubject = new ValueSubject<boolean>(false);
+  /** The number field's text. */
+  text = '';
+  readonly loginHelper: QELLoginHelper;
+  private started = false;
+
+  constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean) {
+    super();
+    this.context = context;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.inputType = inputType;
+    this.isSwitch = isSwitch;
+    this.thirdNeedBind = thirdNeedBind;
+    this.loginHelper = new QELLoginHelper(
+      context,
+      isSwitch,
+      () => this.appBloc?.hideLoading(),
+      () => this._successPopToPrePage(this.context),
+      () => this.appBloc?.showLoading({ cancelable: false }),
+      () => this._successPopToPrePage(this.context),
+      {
+        onSwitch: () => void this._getHomeData(false),
+        onSwitchCancel: () => Application.router.pop(this.context),
+      },
+    );
+  }
+
+  /** Starts the page's work once it is on screen: the login types and the page view. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
+    if (this.inputType === 1) StatisticsHelper.statistics('AppViewPage', { app_page_title: PAGE_ENTER_PHONE });
+    else if (this.inputType === 3) StatisticsHelper.statistics('AppViewPage', { app_page_title: PAGE_BIND_PHONE });
+  }
+
+  async checkAvailableLoginType(): Promise<void> {
+    const types = await QELLoginHelper.getAvailableLoginType();
+    this.loginTypeSubject.addIfNotClose(types);
+  }
+
+  /** The field's new text: only digits, at most eleven. */
+  onInputTextChange(value: string): string {
+    this.text = value.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+    this.checkNextEnable();
+    return this.text;
+  }
+
+  checkNextEnable(): void {
+    this.nextEnableSubject.addIfNotClose(this.text.length === PHONE_LENGTH);
+  }
+
+  /** A tap on the next button. */
+  onNextTap(): void {
+    if (this.inputType === 1) StatisticsHelper.statistics('AppClick', { app_page_title: PAGE_ENTER_PHONE, app_element_name: '下一步按钮' });
+    if (this.nextEnableSubject.value === true) void this.checkPhone(this.context);
+  }
+
+  async checkPhone(context: BuildContext): Promise<void> {
+    const phone = this.text;
+    if (!MobileUtil.isValidMobileNumber(phone)) {
+      showQelToast(AppText.pleaseInputCorrectPhone, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    switch (this.inputType) {
+      case 1:
+        return this._getRegisterVerificationCode(context, phone);
+      case 2:
+        return this._getLoginVerificationCode(context, phone);
+      case 3:
+        return this._getBindingVerificationCode(context, phone, 3);
+      case 4:
+        return this._getBindingVerificationCode(context, phone, 4);
+      default:
+        return;
+    }
+  }
+
+  private showLoading = () => this.appBloc?.showLoading({ cancelable: false });
+  private hideLoading = () => this.appBloc?.hideLoading();
+
+  /** Runs a code request and then, after the overlay is hidden, what its status calls for. */
+  private async request(
+    ask: typeof PhoneLoginUtils.getRegisterVerificationCode,
+    context: BuildContext,
+    phone: string,
+  ): Promise<number | null> {
+    let status: number | null = null;
+    await ask(context, phone, this.hideLoading, this.showLoading, (s) => (status = s));
+    return status;
+  }
+
+  async _getRegisterVerificationCode(context: BuildContext, phone: string): Promise<void> {
+    const status = await this.request(PhoneLoginUtils.getRegisterVerificationCode, context, phone);
+    if (status === null) return;
+    if (status === 1) await this._getLoginVerificationCode(context, phone);
+    else await this.navigateToVerification(context, 1, phone);
+  }
+
+  async _getLoginVerificationCode(context: BuildContext, phone: string): Promise<void> {
+    const status = await this.request(PhoneLoginUtils.getLoginVerificationCode, context, phone);
+    if (status === null) return;
+    if (status === 0) await this._getRegisterVerificationCode(context, phone);
+    else await this.navigateToVerification(context, 2, phone);
+  }
+
+  /** Binding (3) and replacement (4): a registered number is refused. */
+  async _getBindingVerificationCode(context: BuildContext, phone: string, mode: 3 | 4): Promise<void> {
+    const status = await this.request(PhoneLoginUtils.getRegisterVerificationCode, context, phone);
+    if (status === null) return;
+    if (status === 1) this._showBindingAlreadyRegisterDialog();
+    else await this.navigateToVerification(context, mode, phone);
+  }
+
+  _showBindingAlreadyRegisterDialog(): void {
+    this.hideLoading();
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.phoneIsRegisteredCanNotBinding,
+          onlyOneBtn: true,
+          firstBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
+        }),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    ).catch((e: unknown) => LogUtil.e('_showBindingAlreadyRegisterDialog', e));
+  }
+
+  async navigateToVerification(context: BuildContext, mode: number, phone: string): Promise<void> {
+    const result = await Application.router.navigateTo(context, Routers.inputVerification, {
+      queryParameters: { inputType: String(mode), isSwitch: String(this.isSwitch), phoneNumber: phone },
+      transition: TransitionType.inFromRight,
+    });
+    if (!isPlainMap(result)) return;
+    if (result['loginOrRegisterSuccess'] === true) {
+      this._successPopToPrePage(context);
+      return;
+    }
+    if ('switch' in result) {
+      LogUtil.d(`用户切换或者取消${String(result['switch'])}`);
+      if (result['switch'] === true) await this._getHomeData(true);
+      else Application.router.pop(context);
+    }
+  }
+
+  /** External-account sign-in (mode 2's icons). */
+  async thirdLogin(type: QELLoginType): Promise<void> {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    await this.loginHelper.thirdLogin(type);
+  }
+
+  /** Closes the page with {"skip": true}. */
+  skip(): void {
+    if (this.inputType === 3) StatisticsHelper.statistics('AppClick', { app_page_title: PAGE_BIND_PHONE, app_element_name: '跳过' });
+    Application.router.pop(this.context, { skip: true });
+  }
+
+  _successPopToPrePage(context: BuildContext): void {
+    void this._changeScript().catch((e: unknown) => LogUtil.e('_changeScript', e));
+    const result: Record<string, boolean> = { loginOrRegisterSuccess: true };
+    if (this.inputType === 3) result['bindingSuccess'] = true;
+    Application.router.pop(context, result);
+  }
+
+  /** Hands the guest's locally kept script moments over to the new account (mode 1) or drops them. */
+  async _changeScript(): Promise<void> {
+    const record = await PreferencesUtil.getScriptMoment();
+    if (!record) return;
+    const user = this.appBloc?.userInfo ?? null;
+    if (user && user.userType !== 0) return;
+    if (record.uid !== (user?.uid ?? null)) return;
+    if (this.inputType === 1) record.uid = this.appBloc?.loginResult?.uid ?? record.uid;
+    else record.momentBeans = [];
+    await PreferencesUtil.setScriptMoment(record);
+  }
+
+  /** After an account switch: the new account's home data, then the page closes with {"switchSuccess": true}. */
+  async _getHomeData(flag: boolean): Promise<void> {
+    const appBloc = this.appBloc;
+    if (!appBloc) return;
+    appBloc.showLoading({ cancelable: false });
+    const check = flag
+      ? null
+      : async (user: UserInfo) => {
+          if (user.userType === 1 && this.thirdNeedBind) {
+            appBloc.hideLoading();
+            await Application.router.navigateTo(this.context, Routers.inputPhone, {
+              queryParameters: { inputType: '3', isSwitch: 'false' },
+              transition: TransitionType.inFromRight,
+            });
+            appBloc.showLoading({ cancelable: false });
+          }
+        };
+    const ok = await appBloc.getHomeDataAndDownload(this.context, { getHomeDataSuccess: check });
+    appBloc.hideLoading();
+    if (ok) {
+      Application.router.pop(this.context, { switchSuccess: true });
+      return;
+    }
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.getDataError,
+          firstBtnText: AppText.cancel,
+          secondBtnText: AppText.ok,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext);
+            if (isFirst) exitApp('home data');
+            else void this._getHomeData(flag);
+          },
+        }),
+      { context: this.context },
+    ).catch((e: unknown) => LogUtil.e('_getHomeData', e));
+  }
+
+  override dispose(): void {
+    this.loginTypeSubject.close();
+    this.nextEnableSubject.close();
+    this.appBloc = null;
+    super.dispose();
+  }
+}

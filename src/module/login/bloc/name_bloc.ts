@@ -1,0 +1,273 @@
+/**
+ * The nickname page's bloc ("/name"): the last registration step of an
+ * account that signed in by phone or an outside account and chose a preset
+ * in the picker. It checks the nickname with the server, completes the
+ * avatar (resources, head picture, look text), registers, finishes the
+ * stored login, loads the home data and opens the main page.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { QELLoginHelper } from '../../../diff/login_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import type { ThirdInfo } from '../../../model/third_info';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { EditHelper } from '../../../util/edit_helper';
+import { LogUtil } from '../../../util/log_util';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
+import {
+  CODE_NICKNAME_TAKEN,
+  fetchLookResources,
+  HEAD_FOLDER,
+  NICKNAME_CHECK_PATH,
+  REGISTERED_PATH,
+} from '../../register/repository/register_repository';
+import { finishStoredLogin, installChannel, openMainPage, RegisterUtil, reportRegistration, showHomeDataRetryDialog } from '../utils/register_util';
+
+export const NAME_PAGE_TITLE = '昵称填写页';
+/** The longest nickname, in counted length. */
+export const NAME_MAX_LENGTH = 16;
+/** The shortest nickname the finish control accepts, in counted length. */
+export const NAME_MIN_LENGTH = 4;
+
+export class NameBloc extends BaseBloc {
+  /** The chosen preset's head picture, handed over by the picker before it opens this page. */
+  static sTmpHeadForRegister: string | null = null;
+  /** Whether this run has already switched the engine into the face-dressing scene for a head capture. */
+  static sAlreadyBakeHead = false;
+
+  readonly context: BuildContext;
+  readonly nextEnableSubject = new ValueSubject<boolean>(false);
+  readonly nameRepeatSubject = new ValueSubject<boolean>(false);
+  readonly hasTextSubject = new ValueSubject<boolean>(false);
+  readonly loadingSubject = new ValueSubject<boolean>(false);
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  /** A preset head was handed over when the page opened. */
+  readonly presetHead: boolean;
+  thirdInfo: ThirdInfo | null = null;
+  /** The nickname the nickname check answered. */
+  serverNickname: string | null = null;
+  closed = false;
+
+  constructor(context: BuildContext) {
+    super();
+    this.context = context;
+    StatisticsHelper.statisticsPageShow(NAME_PAGE_TITLE);
+    this.presetHead = NameBloc.sTmpHeadForRegister != null;
+    if (this.presetHead) {
+      const info = RegisterUtil.getRegisterInfo();
+      info.head = null;
+      info.image = null;
+    }
+    this._getThirdInfo(context);
+  }
+
+  get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  get _nextEnableSink(): ValueSubject<boolean> | null {
+    return this.closed ? null : this.nextEnableSubject;
+  }
+
+  _getThirdInfo(_context: BuildContext): void {
+    this.thirdInfo = this.appBloc?.thirdInfoSubject.valueOrNull ?? null;
+    const nick = this.thirdInfo?.nickName;
+    if (nick == null) return;
+    const text = EditHelper.getMaxLengthString(NAME_MAX_LENGTH, nick.replace(/ /g, ''));
+    this.controller.text = text;
+    this.hasTextSubject.addIfNotClose(text.length > 0);
+    this._nextEnableSink?.addIfNotClose(text.length > 0);
+  }
+
+  onInputTextChange(): void {
+    this._canNext();
+  }
+
+  _canNext(): void {
+    const text = this.controller.text;
+    this.hasTextSubject.addIfNotClose(text.length > 0);
+    this.nameRepeatSubject.addIfNotClose(false);
+    this._nextEnableSink?.addIfNotClose(EditHelper.getStringLength(text) >= NAME_MIN_LENGTH);
+  }
+
+  showLoading(): void {
+    this.loadingSubject.addIfNotClose(true);
+  }
+
+  hideLoading(): void {
+    this.loadingSubject.addIfNotClose(false);
+  }
+
+  /** While loading, the page refuses the back navigation. */
+  override onPop(_context: BuildContext): boolean {
+    return this.loadingSubject.valueOrNull === true;
+  }
+
+  async finish(context: BuildContext): Promise<void> {
+    if (this.loadingSubject.valueOrNull === true) return;
+    const text = this.controller.text;
+    if (EditHelper.getStringLength(text) < NAME_MIN_LENGTH) {
+      showQelToast(AppText.profileInfoPerfect, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    this.focusNode.unfocus();
+    this.showLoading();
+    try {
+      const answer = await HttpUtil.getInstance().post(context, NICKNAME_CHECK_PATH, { data: { nickname: text }, isNewDomain: true });
+      const data = answer.data as Record<string, unknown> | null | undefined;
+      if (data == null || answer.code !== 0) {
+        HttpUtil.checkCode(context, answer);
+        this.hideLoading();
+        return;
+      }
+      const corrected = data['nickname'];
+      if (corrected != null) this.serverNickname = String(corrected);
+      if (this.presetHead) {
+        await this._dealPeople(context);
+      } else {
+        UnityPeopleHelper.shared().bakeHead();
+        await this._doRegister(context);
+      }
+    } catch (e) {
+      this.hideLoading();
+      this.nameRepeatSubject.addIfNotClose(false);
+      HttpUtil.dealHttpError(context, e);
+    }
+  }
+
+  /** Registers without a nickname (Apple accounts). */
+  async skip(context: BuildContext): Promise<void> {
+    if (this.loadingSubject.valueOrNull === true) return;
+    if (this.presetHead) {
+      await this._dealPeople(context, { skipInputName: true });
+    } else {
+      UnityPeopleHelper.shared().bakeHead();
+      await this._doRegister(context, { skipInputName: true });
+    }
+  }
+
+  /** Completes the avatar: resources, look text, head picture, then the registration. */
+  async _dealPeople(context: BuildContext, options: { skipInputName?: boolean } = {}): Promise<void> {
+    const info = RegisterUtil.getRegisterInfo();
+    if (info.head && info.image) {
+      await this._doRegister(context, options);
+      return;
+    }
+    const fail = () => {
+      this.hideLoading();
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+    };
+    this.showLoading();
+    const peopleHelper = UnityPeopleHelper.shared();
+    try {
+      const people = peopleHelper.currentPeople;
+      if (people === null) throw new Error('no current look');
+      await fetchLookResources(context, people);
+    } catch (e) {
+      this.hideLoading();
+      HttpUtil.dealHttpError(context, e);
+      return;
+    }
+    const common = UnityCommonHelper.shared();
+    if (!NameBloc.sAlreadyBakeHead) {
+      common.switchScene('scene_main', false);
+      common.switchScene('scene_dress_face', true);
+      NameBloc.sAlreadyBakeHead = true;
+    }
+    try {
+      const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
+      if (dressed.timedOut) return fail();
+      peopleHelper.bakeHead();
+      await delay(BAKE_HEAD_WAIT_MS);
+      const lookText = await peopleHelper.getEncodeFaceConfig();
+      common.switchScene('scene_main', false);
+      common.switchScene('scene_dress_face', true);
+      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync(), 'setHeadCapture');
+      common.switchScene('scene_dress_face', false);
+      const path = captured.timedOut ? null : captured.value;
+      if (path == null || path === '') return fail();
+      const address = await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
+      if (address == null) return fail();
+      info.head = address;
+      info.image = lookText;
+    } catch (e) {
+      LogUtil.e('头像生成失败', e);
+      return fail();
+    }
+    await this._doRegister(context, options);
+  }
+
+  async _doRegister(context: BuildContext, options: { skipInputName?: boolean } = {}): Promise<void> {
+    const skipInputName = options.skipInputName ?? false;
+    let goesOn = false;
+    try {
+      const channel = await installChannel();
+      this.showLoading();
+      const info = RegisterUtil.getRegisterInfo();
+      const data: Record<string, unknown> = { roleInfo: { sex: info.sex, image: info.image, head: info.head } };
+      if (!skipInputName) data['userInfo'] = { nickname: this.controller.text };
+      const answer = await HttpUtil.getInstance().post(context, REGISTERED_PATH, { data, contentType: JSON_CONTENT_TYPE });
+      if (answer.code === CODE_NICKNAME_TAKEN) {
+        StatisticsHelper.statistics('AppToastView', { app_page_title: NAME_PAGE_TITLE, app_toast_name: '名字重复toast' });
+        if (this.serverNickname != null) this.controller.text = this.serverNickname;
+        this.nameRepeatSubject.addIfNotClose(true);
+        return;
+      }
+      if (!HttpUtil.checkCode(context, answer)) {
+        this.nameRepeatSubject.addIfNotClose(false);
+        return;
+      }
+      reportRegistration(channel);
+      this.nameRepeatSubject.addIfNotClose(false);
+      await finishStoredLogin(this.appBloc);
+      goesOn = true;
+    } catch (e) {
+      this.nameRepeatSubject.addIfNotClose(false);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      this.hideLoading();
+    }
+    if (goesOn) await this._getHomeData(context);
+  }
+
+  async _getHomeData(context: BuildContext): Promise<void> {
+    LogUtil.d('获取用户数据');
+    this.showLoading();
+    const appBloc = this.appBloc;
+    const ok = appBloc !== null && (await appBloc.getHomeDataAndDownload(context));
+    if (ok) {
+      appBloc.showLoading({ cancelable: false });
+      const info = RegisterUtil.getRegisterInfo();
+      const text = this.controller.text;
+      const suggested = text === this.thirdInfo?.nickName || text === this.serverNickname;
+      StatisticsHelper.statistics('Login', {
+        app_template_type: QELLoginHelper.getPlatformString(info.loginType),
+        app_template_id: suggested ? 'true' : 'false',
+      });
+      openMainPage(appBloc, context);
+      return;
+    }
+    this.hideLoading();
+    showHomeDataRetryDialog(() => void this._getHomeData(context));
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.nextEnableSubject.close();
+    this.nameRepeatSubject.close();
+    this.hasTextSubject.close();
+    this.loadingSubject.close();
+    this.focusNode.unfocus();
+  }
+}

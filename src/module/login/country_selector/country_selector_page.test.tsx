@@ -1,0 +1,124 @@
+// The country selector: the list after the first frame, searching while
+// typing, the tag scroll offsets, and the country a tap hands back.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { BuildContext } from '../../../runtime/build_context';
+import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CountryData, CountryItem } from './country_helper';
+import { CountrySelectorBloc } from './country_selector_bloc';
+import { CountrySelectorPage } from './country_selector_page';
+import { tagIndexAt } from './country_tag_bar';
+
+const clock = installFakeClock();
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const item = (k: string) => new CountryItem(k, '1', k);
+
+describe('CountrySelectorBloc', () => {
+  beforeEach(() => vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, size) => size * 2));
+
+  it.each([
+    ['the first header', 'A', 0],
+    ['a later header: 18 + two rows of 53 (scaled by 2)', 'B', (18 + 53 * 2) * 2],
+    ['a third header adds 36 for the second', 'C', (18 + 53 * 2 + 36 + 53) * 2],
+    ['a tag that is not shown gives all rows', 'Q', (18 + 53 * 2 + 36 + 53 + 36 + 53) * 2],
+  ])('%s', async (_n, tag, offset) => {
+    const bloc = new CountrySelectorBloc(context);
+    bloc.dataSubject.add(new CountryData(['A', item('AA'), item('AB'), 'B', item('BA'), 'C', item('CA')], ['A', 'B', 'C']));
+    expect(bloc.getAnimateHeight(tag)).toBe(offset);
+  });
+
+  it('the same tag twice scrolls once', () => {
+    const bloc = new CountrySelectorBloc(context);
+    const scroll = vi.spyOn(bloc, 'scrollTopIndex').mockResolvedValue();
+    bloc.tagChanged('A');
+    bloc.tagChanged('A');
+    bloc.tagChanged('B');
+    expect(scroll.mock.calls).toEqual([['A'], ['B']]);
+  });
+
+  it('typing searches, clearing shows everything again, the action key releases the focus', () => {
+    const bloc = new CountrySelectorBloc(context);
+    const shown: CountryData[] = [];
+    bloc.dataSubject.addIfNotClose = (d: CountryData) => void shown.push(d);
+    bloc.searchInput.text = '86';
+    bloc.onTextChange();
+    expect(shown[0].tags).toEqual(['J', 'S', 'T', 'Z']);
+    const unfocus = vi.spyOn(bloc.searchFocus, 'unfocus');
+    vi.spyOn(bloc.searchFocus, 'hasFocus', 'get').mockReturnValue(true);
+    bloc.searchInput.text = '';
+    bloc.doSearch();
+    expect(unfocus).toHaveBeenCalled();
+    expect(shown[1].rows).toEqual(bloc.allData.rows);
+    bloc.clearText();
+    expect(shown[2]).toBe(bloc.allData);
+  });
+});
+
+describe('tag strip', () => {
+  it.each([
+    [0, 130, 10, 0],
+    [12.9, 130, 10, 0],
+    [13, 130, 10, 1],
+    [129, 130, 10, 9],
+    [130, 130, 10, null],
+    [-1, 130, 10, null],
+  ])('y %s in a strip of %s with %s tags is index %s', (y, h, n, expected) => {
+    expect(tagIndexAt(y, h, n)).toBe(expected);
+  });
+});
+
+describe('the page', () => {
+  beforeEach(() => setScreenMetrics({ width: 360, height: 640 }));
+  afterEach(() => setScreenMetrics(defaultMetrics));
+
+  async function settle() {
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await Promise.resolve();
+        clock.advance(20);
+      });
+    }
+  }
+
+  it('shows the full list after the first frame, filters as typed, and a tap hands the country back', async () => {
+    const pops: unknown[] = [];
+    vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
+    render(makeTestApp(<CountrySelectorPage />).element);
+    await settle();
+    expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(242);
+    expect(screen.getAllByTestId(/^country-tag-bar-/)).toHaveLength(21);
+    expect(screen.queryByTestId('country-selector-clear')).toBeNull();
+    act(() => {
+      fireEvent.input(screen.getByTestId('country-selector-search'), { target: { value: '中国' } });
+    });
+    await settle();
+    expect(screen.getAllByTestId(/^country-row-/).map((e) => e.dataset.testid)).toEqual(['country-row-CN', 'country-row-MO', 'country-row-HK']);
+    expect(screen.getByTestId('country-selector-clear')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('country-row-CN'));
+    expect(pops).toHaveLength(1);
+    expect(pops[0]).toMatchObject({ name: '中国', dialCode: '86', regionCode: 'CN' });
+    act(() => fireEvent.click(screen.getByTestId('country-selector-clear')));
+    await settle();
+    expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(242);
+    expect((screen.getByTestId('country-selector-search') as HTMLInputElement).value).toBe('');
+  });
+
+  it('the close button closes with no result', async () => {
+    const pops: unknown[] = [];
+    vi.spyOn(Application.router, 'pop').mockImplementation((_c, r) => void pops.push(r));
+    render(makeTestApp(<CountrySelectorPage />).element);
+    await settle();
+    fireEvent.click(screen.getByTestId('country-selector-close'));
+    expect(pops).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,52 @@
+/**
+ * A vertical strip of index tags; a touch going down and every move of a
+ * drag report the tag under the finger, once per change.
+ */
+import { useRef, type ReactElement } from 'react';
+import { du } from '../../../runtime/screen';
+
+export const TAG_BAR_ITEM_HEIGHT = 13;
+
+/** The tag index of a y inside a strip of `count` tags, or null outside it. */
+export function tagIndexAt(y: number, stripHeight: number, count: number): number | null {
+  if (stripHeight <= 0) return null;
+  const index = Math.floor((y / stripHeight) * count);
+  return index >= 0 && index < count ? index : null;
+}
+
+export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[]; onTagChanged: (tag: string) => void }): ReactElement {
+  const last = useRef<number | null>(null);
+  const dragging = useRef(false);
+  const report = (element: HTMLElement, clientY: number) => {
+    // The strip is 13 units per tag high; its drawn box is that height on screen (also under a scaled frame).
+    const box = element.getBoundingClientRect();
+    const index = tagIndexAt(clientY - box.top, box.height, tags.length);
+    if (index === null || index === last.current) return;
+    last.current = index;
+    onTagChanged(tags[index]);
+  };
+  return (
+    <div
+      data-testid="country-tag-bar"
+      style={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none' }}
+      onPointerDown={(e) => {
+        dragging.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        report(e.currentTarget, e.clientY);
+      }}
+      onPointerMove={(e) => dragging.current && report(e.currentTarget, e.clientY)}
+      onPointerUp={() => (dragging.current = false)}
+      onPointerCancel={() => (dragging.current = false)}
+    >
+      {tags.map((tag) => (
+        <div
+          key={tag}
+          data-testid={`country-tag-bar-${tag}`}
+          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, margin: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: '#A3ABBD', textAlign: 'center' }}
+        >
+          {tag}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+/**
+ * The external-account login dialog: asks the user to sign in with, or to
+ * bind, one of the offered accounts (Facebook, Google, Apple). Neither a tap
+ * beside the card nor the back key closes it; it completes with true after
+ * a successful sign-in or binding, and with no value from its close icon
+ * (register and login modes only).
+ */
+import type { ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELLoginType } from '../../../diff/login_helper';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { ThirdLoginBloc, ThirdLoginMode } from '../bloc/third_login_bloc';
+
+const TEXTS: Readonly<Record<ThirdLoginMode, () => [string, string]>> = {
+  [ThirdLoginMode.register]: () => [AppText.loginPhoneUnable, AppText.loginSelectWay],
+  [ThirdLoginMode.login]: () => [AppText.loginHasBinding, AppText.loginThisWay],
+  [ThirdLoginMode.binding]: () => [AppText.loginSuccess, AppText.loginBindingTips],
+};
+
+const BUTTONS: Partial<Record<QELLoginType, { picture: string; label: string; ring: string }>> = {
+  [QELLoginType.FACEBOOK]: { picture: 'images/login_os_fb.png', label: 'Facebook', ring: '#E6E8F0' },
+  [QELLoginType.GOOGLE]: { picture: 'images/login_os_google.png', label: 'Google', ring: '#E6E8F0' },
+  [QELLoginType.APPLE]: { picture: 'images/login_os_apple.png', label: 'Apple', ring: '#000000' },
+};
+
+/** Side padding of each button by the number of offered types. */
+export function buttonPadding(count: number): number {
+  return count === 1 ? 45 : count === 2 ? 29 : count === 3 ? 19 : 0;
+}
+
+export const ThirdLoginDialog = {
+  show(mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null): Promise<boolean | undefined> {
+    return showBarrierDialog<boolean>(() => <ThirdLoginDialogView mode={mode} types={types} />, {
+      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierDismissible: false,
+      willPop: true,
+    });
+  },
+};
+
+export function ThirdLoginDialogView({ mode, types }: { mode: ThirdLoginMode; types: readonly (QELLoginType | null)[] | null }): ReactElement {
+  return (
+    <BlocProvider type={ThirdLoginBloc} creator={(context) => new ThirdLoginBloc(context, mode, types)}>
+      <ThirdLoginCard />
+    </BlocProvider>
+  );
+}
+
+function ThirdLoginCard() {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ThirdLoginBloc);
+  if (!bloc) throw new Error('the external-account login dialog needs its ThirdLoginBloc');
+  const [title, subtitle] = TEXTS[bloc.mode]();
+  const types = bloc.types ?? [];
+  const padding = du(buttonPadding(types.length));
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        role="dialog"
+        data-testid="third-login-dialog"
+        data-mode={bloc.mode}
+        style={{ position: 'relative', width: du(300), borderRadius: du(22), background: '#FFFFFF', padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
+      >
+        {bloc.mode !== ThirdLoginMode.binding && (
+          <div
+            role="button"
+            data-testid="third-login-close"
+            style={{ position: 'absolute', right: du(14), top: du(14), cursor: 'pointer' }}
+            onClick={() => dismissDialog(context)}
+          >
+            {CustomImage.asset('images/share_close.png', { width: du(16), height: du(16) })}
+          </div>
+        )}
+        <div data-testid="third-login-title" style={{ fontSize: du(17), fontWeight: 700, color: '#2B2B29' }}>
+          {title}
+        </div>
+        <div data-testid="third-login-subtitle" style={{ marginTop: du(8), padding: `0 ${du(20)}px`, fontSize: du(13), color: '#A3ABBD' }}>
+          {subtitle}
+        </div>
+        {types.length > 0 && (
+          <div data-testid="third-login-buttons" style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
+            {types.map((type, i) => {
+              if (type === null) return null;
+              const look = BUTTONS[type];
+              return (
+                <div
+                  key={`${type}-${i}`}
+                  role="button"
+                  data-testid={`third-login-${type}`}
+                  style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+                  onClick={() => void bloc.onClickLogin(type).catch((e: unknown) => LogUtil.e('onClickLogin', e))}
+                >
+                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? '#E6E8F0'}`, width: du(42), height: du(42), overflow: 'hidden' }}>
+                    {look ? CustomImage.asset(look.picture, { width: du(42), height: du(42) }) : null}
+                  </div>
+                  <span style={{ height: du(5) }} />
+                  <span style={{ fontSize: du(11), color: 'rgba(107, 108, 110, 0.6)' }}>{look?.label ?? ''}</span>
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+// The side entry points: the creation entry sets the guide flag and opens
+// the garment-model picker; the community edit entry builds its query.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { TopicBean } from '../../../model/topic_bean';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { BuildContext } from '../../../runtime/build_context';
+import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
+import { CommunityEditBloc } from './community_edit_bloc';
+import { PlanetBloc } from './planet_bloc';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+let navigations: Array<[string, Record<string, unknown> | undefined]>;
+
+beforeEach(() => {
+  navigations = [];
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
+    navigations.push([path, options as Record<string, unknown> | undefined]);
+    return undefined;
+  });
+});
+
+afterEach(() => {
+  PlanetBloc.creationuide = false;
+  vi.restoreAllMocks();
+});
+
+describe('PlanetBloc.onCreationClick', () => {
+  it('sets the guide flag, keeps the activity and opens the picker', async () => {
+    expect(PlanetBloc.onCreationClick(context, { aid: 12, showGuide: true })).toBe(true);
+    await Promise.resolve();
+    expect(PlanetBloc.creationuide).toBe(true);
+    expect(UgcModelSelectBloc.sAid).toBe(12);
+    expect(navigations).toEqual([
+      [Routers.modelSelect, { transition: TransitionType.fadeIn, replace: false, queryParameters: { tabIndex: '0', aid: '12' } }],
+    ]);
+  });
+
+  it('without showGuide clears a flag left set by an earlier call', () => {
+    PlanetBloc.onCreationClick(context, { showGuide: true });
+    PlanetBloc.onCreationClick(context);
+    expect(PlanetBloc.creationuide).toBe(false);
+    expect(UgcModelSelectBloc.sAid).toBeNull();
+  });
+
+  it('answers true even when the picker cannot open', async () => {
+    vi.mocked(Application.router.navigateTo).mockRejectedValue(new Error('no route'));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(PlanetBloc.onCreationClick(context)).toBe(true);
+  });
+});
+
+describe('CommunityEditBloc.navigateToCommunityEdit', () => {
+  const topic = TopicBean.fromJson({ id: 5, name: '周末' })!;
+  it.each<[string, TopicBean | null, Record<string, string>]>([
+    ['with a topic', topic, { path: '/tmp/p.png', poseId: '88', topicBean: JSON.stringify(topic.toJson()) }],
+    ['without a topic (no key at all)', null, { path: '/tmp/p.png', poseId: '88' }],
+  ])('%s', async (_label, topicBean, query) => {
+    await CommunityEditBloc.navigateToCommunityEdit(context, '/tmp/p.png', 88, topicBean);
+    expect(navigations).toEqual([[Routers.communityEdit, { transition: TransitionType.inFromRight, queryParameters: query }]]);
+  });
+});

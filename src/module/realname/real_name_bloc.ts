@@ -1,0 +1,88 @@
+/**
+ * The state of the real-name verification dialog: the two fields, whether
+ * submitting is enabled, and the verification request.
+ */
+import { Application } from '../../application/application';
+import { BaseBloc } from '../../bloc/base_bloc';
+import { BlocProvider } from '../../bloc/bloc_provider';
+import { HttpUtil } from '../../http/http_util';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { ValueSubject } from '../../runtime/subjects';
+import { FocusNode, TextEditingController } from '../../widgets/text_field/text_editing_controller';
+import { showQelToast } from '../../widgets/toast/qel_toast';
+import { dismissDialog } from '../../widgets/dialog/dialog_helper';
+
+/** The verification request on the newer base. */
+export const IDENTITY_APPLY_PATH = '/app/user/user/identity-apply';
+/** The length of an identity-card number. */
+const ID_CARD_LENGTH = 18;
+
+export class RealNameBloc extends BaseBloc {
+  readonly submitEnableSubject = new ValueSubject<boolean>();
+  readonly nameController = new TextEditingController();
+  readonly nameFocusNode = new FocusNode();
+  readonly idCardController = new TextEditingController();
+  readonly idCardFocusNode = new FocusNode();
+  private readonly listener = () => this.checkSubmitEnable();
+
+  constructor(
+    readonly context: BuildContext,
+    readonly rewardPictureUrl: string | null,
+  ) {
+    super();
+    this.nameController.addListener(this.listener);
+    this.idCardController.addListener(this.listener);
+  }
+
+  static of(context: BuildContext): RealNameBloc | null {
+    return BlocProvider.of(context, RealNameBloc);
+  }
+
+  get submitEnabled(): boolean {
+    return this.submitEnableSubject.value === true;
+  }
+
+  checkSubmitEnable(): void {
+    this.submitEnableSubject.addIfNotClose(this.nameController.text.length > 0 && this.idCardController.text.length > 0);
+  }
+
+  unfocus(): void {
+    if (this.nameFocusNode.hasFocus) this.nameFocusNode.unfocus();
+    if (this.idCardFocusNode.hasFocus) this.idCardFocusNode.unfocus();
+  }
+
+  /** Sends the name and number; a success marks the user verified and closes the dialog with true. */
+  async submit(): Promise<void> {
+    this.unfocus();
+    const identityNo = this.idCardController.text;
+    if (identityNo.length !== ID_CARD_LENGTH) {
+      showQelToast(AppText.idCardIllegal);
+      return;
+    }
+    const appBloc = Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, IDENTITY_APPLY_PATH, {
+        data: { name: this.nameController.text, identityNo },
+        isNewDomain: true,
+      });
+      if (HttpUtil.checkCode(this.context, answer)) {
+        const user = appBloc?.userInfo ?? null;
+        if (user) user.identityStatus = 1;
+        dismissDialog(this.context, true);
+      }
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  override dispose(): void {
+    this.unfocus();
+    this.nameController.removeListener(this.listener);
+    this.idCardController.removeListener(this.listener);
+    this.submitEnableSubject.close();
+  }
+}

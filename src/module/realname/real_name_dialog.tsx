@@ -1,0 +1,109 @@
+/**
+ * The anti-addiction real-name dialog: a real name and an identity-card
+ * number, verified by the server. It has no close control; the user leaves
+ * it only by verifying.
+ */
+import type { ReactElement } from 'react';
+import { BlocProvider } from '../../bloc/bloc_provider';
+import { IntExtension } from '../../extension/int_extension';
+import { AppText } from '../../res/app_text';
+import { useBuildContext } from '../../runtime/build_context';
+import { useStream } from '../../runtime/use_stream';
+import { CustomImage } from '../../widgets/custom_image';
+import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
+import { QELTextField } from '../../widgets/qel_text_field';
+import { RealNameBloc } from './real_name_bloc';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+export interface RealNameDialogProps {
+  rewardPictureUrl: string | null;
+}
+
+function RealNameView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = RealNameBloc.of(context)!;
+  const enabled = useStream(bloc.submitEnableSubject) === true;
+  const label = { alignSelf: 'flex-start', fontSize: ss(14), color: '#2B2B29', margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
+  const field = { borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
+  return (
+    <div data-testid="real-name-dialog" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: ss(300),
+          margin: `${ss(38)}px auto`,
+          alignSelf: 'center',
+          borderRadius: ss(22),
+          background: '#FFFFFF',
+          padding: `${ss(24)}px ${ss(24)}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ fontSize: ss(18), fontWeight: 700, color: '#2B2B29' }}>{AppText.realNameDialogTitle}</div>
+        <div style={{ fontSize: ss(13), color: '#82838A', marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
+          {`${AppText.realNameDialogContent1}\n${AppText.realNameDialogContent2}`}
+        </div>
+        {bloc.rewardPictureUrl !== null && (
+          <div data-testid="real-name-reward" style={{ width: '100%', height: ss(90), borderRadius: ss(10), overflow: 'hidden', marginTop: ss(12), display: 'flex', justifyContent: 'center' }}>
+            {CustomImage.network(bloc.rewardPictureUrl, { height: ss(90), fit: 'fitHeight' })}
+          </div>
+        )}
+        <div style={label}>{AppText.realName}</div>
+        <div style={{ width: '100%' }}>
+          {QELTextField.buildSingleLineTextField(bloc.nameController, [], AppText.realNameHint, bloc.nameFocusNode, { ...field, testId: 'real-name-input' })}
+        </div>
+        <div style={label}>{AppText.identityCard}</div>
+        <div style={{ width: '100%' }}>
+          {QELTextField.buildSingleLineTextField(bloc.idCardController, [], AppText.identityCardHint, bloc.idCardFocusNode, { ...field, testId: 'real-name-id-card' })}
+        </div>
+        <button
+          type="button"
+          data-testid="real-name-submit"
+          data-enabled={enabled ? 'true' : 'false'}
+          onClick={() => {
+            if (bloc.submitEnabled) void bloc.submit();
+          }}
+          style={{
+            marginTop: ss(24),
+            width: ss(200),
+            height: ss(48),
+            borderRadius: ss(25),
+            border: 'none',
+            fontSize: ss(16),
+            fontWeight: 600,
+            background: enabled ? '#FFDC40' : '#FFF1B3',
+            color: enabled ? '#2B2B29' : '#B5AE92',
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          {AppText.investSubmitBtn}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function RealNameDialog({ rewardPictureUrl }: RealNameDialogProps): ReactElement {
+  const context = useBuildContext();
+  return (
+    <BlocProvider creator={() => new RealNameBloc(context, rewardPictureUrl)}>
+      <RealNameView />
+    </BlocProvider>
+  );
+}
+
+/**
+ * Shows the dialog on the app's navigator; closed neither by the barrier nor
+ * by the back key. Completes with true only after a successful verification.
+ */
+RealNameDialog.show = async function show(rewardImage: string | null): Promise<boolean> {
+  const result = await showBarrierDialog<unknown>(() => <RealNameDialog rewardPictureUrl={rewardImage} />, {
+    barrierColor: 'rgba(0,0,0,0.6)',
+    willPop: true,
+    barrierDismissible: false,
+  });
+  return result === true;
+};

@@ -1,0 +1,92 @@
+/**
+ * Drawing the user card into a PNG picture, and loading a picture ahead of
+ * showing it.
+ *
+ * The card is made only of pictures stacked in one box, so it is drawn by
+ * painting every picture inside the box at its place on screen, honouring
+ * its fit (cover or contain), at the device's pixel ratio.
+ */
+import { resolveAsset } from '../../../runtime/assets';
+
+/** The longest a picture may take to load ahead; the card goes on without it after that. */
+export const PRECACHE_LIMIT_MS = 10_000;
+
+function loadImage(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    const timer = setTimeout(() => resolve(null), PRECACHE_LIMIT_MS);
+    img.onload = () => {
+      clearTimeout(timer);
+      resolve(img);
+    };
+    img.onerror = () => {
+      clearTimeout(timer);
+      resolve(null);
+    };
+    img.src = src;
+  });
+}
+
+/** Where an asset path or an address is loaded from. */
+export function pictureSource(path: string): string {
+  return resolveAsset(path);
+}
+
+/** Loads the picture into the browser's cache; completes also when it fails. */
+export async function precachePicture(path: string): Promise<void> {
+  await loadImage(pictureSource(path));
+}
+
+/** The source rectangle and destination rectangle for a fit. */
+export function fitRects(
+  fit: string,
+  natural: { width: number; height: number },
+  box: { x: number; y: number; width: number; height: number },
+): { sx: number; sy: number; sw: number; sh: number; dx: number; dy: number; dw: number; dh: number } {
+  const { width: nw, height: nh } = natural;
+  if (fit === 'cover') {
+    const scale = Math.max(box.width / nw, box.height / nh);
+    const sw = box.width / scale;
+    const sh = box.height / scale;
+    return { sx: (nw - sw) / 2, sy: (nh - sh) / 2, sw, sh, dx: box.x, dy: box.y, dw: box.width, dh: box.height };
+  }
+  if (fit === 'contain' || fit === 'scale-down') {
+    const scale = Math.min(box.width / nw, box.height / nh);
+    const dw = nw * scale;
+    const dh = nh * scale;
+    return { sx: 0, sy: 0, sw: nw, sh: nh, dx: box.x + (box.width - dw) / 2, dy: box.y + (box.height - dh) / 2, dw, dh };
+  }
+  return { sx: 0, sy: 0, sw: nw, sh: nh, dx: box.x, dy: box.y, dw: box.width, dh: box.height };
+}
+
+/** Paints the pictures inside `element` into a PNG of the element's size times `pixelRatio`. */
+export async function paintElementToPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  const outer = element.getBoundingClientRect();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(outer.width * pixelRatio));
+  canvas.height = Math.max(1, Math.round(outer.height * pixelRatio));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no drawing surface for the card');
+  ctx.scale(pixelRatio, pixelRatio);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, outer.width, outer.height);
+  for (const img of Array.from(element.querySelectorAll('img'))) {
+    const src = img.currentSrc || img.src;
+    if (!src) continue;
+    const loaded = img.complete && img.naturalWidth > 0 ? img : await loadImage(src);
+    if (!loaded) continue;
+    const r = img.getBoundingClientRect();
+    const fit = getComputedStyle(img).objectFit || 'fill';
+    const rect = fitRects(fit, { width: loaded.naturalWidth, height: loaded.naturalHeight }, {
+      x: r.left - outer.left,
+      y: r.top - outer.top,
+      width: r.width,
+      height: r.height,
+    });
+    ctx.drawImage(loaded, rect.sx, rect.sy, rect.sw, rect.sh, rect.dx, rect.dy, rect.dw, rect.dh);
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!blob) throw new Error('the card could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}

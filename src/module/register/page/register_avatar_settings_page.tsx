@@ -1,0 +1,153 @@
+/**
+ * The registration wizard's avatar step: the head of the selected preset
+ * for the gender chosen on the name step, a row of every preset's figure
+ * (the selected one framed in yellow) and the next button. The presets and
+ * the selection live in `RegisterBloc`.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
+import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import { RegisterBloc } from '../bloc/register_bloc';
+
+/** The version of a pair for the chosen gender. */
+export function beanFor(pair: ImageCombinationBean | null | undefined, isFemale: boolean): RegisterImageBean | null {
+  if (pair == null) return null;
+  return (isFemale ? pair.girl : pair.boy) ?? null;
+}
+
+/** Whether two pairs show the same preset for the gender (two absent versions count as equal). */
+export function sameAvatar(a: ImageCombinationBean | null | undefined, b: ImageCombinationBean | null | undefined, isFemale: boolean): boolean {
+  const x = beanFor(a, isFemale);
+  const y = beanFor(b, isFemale);
+  if (x === null || y === null) return x === y;
+  return x.id === y.id;
+}
+
+function useRegisterBloc(): RegisterBloc {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, RegisterBloc);
+  if (!bloc) throw new Error('RegisterAvatarSettingsPage needs its RegisterBloc');
+  return bloc;
+}
+
+export function RegisterAvatarSettingsPage(): ReactElement {
+  const bloc = useRegisterBloc();
+  const isFemale = bloc.isFemale;
+  const list = useStream(bloc.imageCombinationStream, []) ?? [];
+  const selected = useStream(bloc.selectedAvatarStream);
+  const head = beanFor(selected, isFemale)?.localAvatarThumb ?? null;
+  const bottomInset = currentScreenMetrics().padding.bottom;
+
+  const column: CSSProperties = { position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+  return (
+    <div data-testid="register-avatar-settings" data-gender={isFemale ? 'girl' : 'boy'} style={column}>
+      <RegisterAppBar onBack={() => void bloc.onSubRoutePop()} />
+      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: '#1A1A1A', marginTop: du(8) }}>{AppText.selectAvatar}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
+        <div data-testid="register-avatar-head" data-src={head ?? ''} style={{ width: du(206), height: du(206), borderRadius: '50%', overflow: 'hidden' }}>
+          {head ? CustomImage.asset(head, { width: du(206), height: du(206), fit: 'cover' }) : null}
+        </div>
+      </div>
+      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: '#8A8F99', textAlign: 'left' }}>
+        {AppText.selectAvatarDescription}
+      </div>
+      <div style={{ height: du(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(26), paddingRight: du(26), gap: du(14), flexShrink: 0 }}>
+        {list.map((pair, index) => (
+          <ImageItem
+            key={`${beanFor(pair, isFemale)?.id ?? 'none'}-${index}`}
+            index={index}
+            pair={pair}
+            isFemale={isFemale}
+            selected={selected != null && sameAvatar(pair, selected, isFemale)}
+            onTap={() => bloc.onAvatarSelected(pair)}
+          />
+        ))}
+        <div style={{ flex: `0 0 ${du(12)}px` }} />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + du(32) }}>
+        <div
+          data-testid="register-next"
+          role="button"
+          onClick={() => void bloc.onAvatarSubmit()}
+          style={{
+            width: du(184),
+            height: du(54),
+            borderRadius: du(27),
+            background: '#FFDC40',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: du(17),
+            fontWeight: 600,
+            color: '#1A1A1A',
+            cursor: 'pointer',
+          }}
+        >
+          {AppText.poseEditNextStep}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
+  const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
+  const content = picture ? CustomImage.asset(picture, { height: du(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
+  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140), cursor: 'pointer' };
+  if (props.selected) {
+    return (
+      <div data-testid={`register-preset-${props.index}`} data-selected="true" role="button" onClick={props.onTap} style={slot}>
+        <div
+          style={{
+            position: 'absolute',
+            left: -du(2),
+            top: -du(1),
+            width: du(98),
+            height: du(142),
+            boxSizing: 'border-box',
+            border: `${du(3)}px solid #FFDC40`,
+            borderRadius: du(13),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: du(92),
+              height: du(136),
+              boxSizing: 'border-box',
+              border: `${du(3)}px solid #FFFFFF`,
+              borderRadius: du(10),
+              padding: du(4),
+              display: 'flex',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            {content}
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid={`register-preset-${props.index}`}
+      data-selected="false"
+      role="button"
+      onClick={props.onTap}
+      style={{ ...slot, boxSizing: 'border-box', background: '#F5F8FA', borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      {content}
+    </div>
+  );
+}

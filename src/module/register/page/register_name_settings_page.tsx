@@ -1,0 +1,164 @@
+/**
+ * The wizard's first step: gender, nickname and birthday, then "next".
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import { EditHelper } from '../../../util/edit_helper';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { QELTextField } from '../../../widgets/qel_text_field';
+import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import { RegisterBloc } from '../bloc/register_bloc';
+import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+/** The controller's text, redrawn on every change. */
+function useControllerText(controller: TextEditingController): string {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    const listener = () => setText(controller.text);
+    controller.addListener(listener);
+    listener();
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  return text;
+}
+
+function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
+  const isFemale = useStream(bloc.isFemaleStream) !== false;
+  const column = (sex: 0 | 1) => {
+    const chosen = sex === 0 ? isFemale : !isFemale;
+    const picture = sex === 0 ? (isFemale ? 'images/sex_girl_selected.png' : 'images/sex_girl.png') : isFemale ? 'images/sex_boy.png' : 'images/sex_boy_selected.png';
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${ss(18)}px` }}>
+        <div
+          role="button"
+          data-testid={`register-sex-${sex}`}
+          data-selected={chosen ? 'true' : 'false'}
+          style={{ width: ss(90), height: ss(90), cursor: 'pointer' }}
+          onClick={() => bloc.changeGender(sex === 0)}
+        >
+          {CustomImage.asset(picture, { width: ss(90), height: ss(90) })}
+        </div>
+        <div style={{ marginTop: ss(8), fontSize: ss(14), color: '#3A3B3D', opacity: chosen ? 1 : 0.5 }}>
+          {sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
+        </div>
+      </div>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(30) }}>
+      {column(0)}
+      {column(1)}
+    </div>
+  );
+}
+
+const fieldBox = {
+  height: ss(54),
+  margin: `${ss(16)}px ${ss(37)}px 0`,
+  borderRadius: ss(27),
+  background: '#F5F7FA',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+
+function NameInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
+  const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NICK_NAME_MAX_LENGTH));
+  useEffect(() => {
+    const controller = bloc.nameController;
+    let last = controller.text;
+    const listener = () => {
+      if (controller.text === last) return;
+      last = controller.text;
+      bloc.onNameChange(controller.text);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [bloc]);
+  return (
+    <div style={{ marginTop: ss(30) }}>
+      <div style={{ ...fieldBox, margin: `0 ${ss(37)}px` }}>
+        <div style={{ width: '100%', textAlign: 'center' }}>
+          {QELTextField.buildSingleLineTextField(bloc.nameController, formatters, AppText.nameHint, bloc.nameFocusNode, {
+            testId: 'register-name-input',
+            borderRadius: ss(27),
+            margin: {},
+            padding: { left: ss(20), right: ss(20) },
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BirthdayInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
+  const context = useBuildContext();
+  const text = useControllerText(bloc.birthdayController);
+  return (
+    <div role="button" data-testid="register-birthday" style={{ ...fieldBox, cursor: 'pointer' }} onClick={() => bloc.onBirthdaySelect(context)}>
+      <span style={{ fontSize: ss(14), color: text ? '#424347' : '#A4A5AC' }}>{text || AppText.profileBirthday}</span>
+    </div>
+  );
+}
+
+function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
+  const enabled = useStream(bloc.nameSettingButtonEnableStream) === true;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ss(30) + ScreenUtil.getInstance().bottomHeight }}>
+      <div
+        role="button"
+        data-testid="register-next"
+        aria-disabled={!enabled}
+        style={{
+          width: ss(184),
+          height: ss(54),
+          borderRadius: ss(27),
+          background: '#FFDC40',
+          opacity: enabled ? 1 : 0.5,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: ss(16),
+          fontWeight: 600,
+          color: '#2B2B29',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+        onClick={() => {
+          if (enabled) void bloc.onNameSubmit();
+        }}
+      >
+        {AppText.poseEditNextStep}
+      </div>
+    </div>
+  );
+}
+
+export function RegisterNameSettingsPage(): ReactElement {
+  const bloc = RegisterBloc.of(useBuildContext())!;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: ss(20) }}>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
+        </div>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>
+          {AppText.registerNameDescription}
+        </div>
+        <UserGenderWidget bloc={bloc} />
+        <NameInputWidget bloc={bloc} />
+        <BirthdayInputWidget bloc={bloc} />
+      </div>
+      <NextButton bloc={bloc} />
+    </div>
+  );
+}

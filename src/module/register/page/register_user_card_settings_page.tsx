@@ -1,0 +1,122 @@
+/**
+ * The wizard's card step: the avatar's figure in front of a background the
+ * user may switch, saved to the gallery on request; leaving forwards sends
+ * the registration.
+ */
+import type { ReactElement } from 'react';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import type { GlobalKey } from '../../../util/global_key';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { RotateWidget } from '../../../widgets/rotation_widget';
+import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import { RegisterBloc } from '../bloc/register_bloc';
+import { USER_CARD_DEFAULT_BG, USER_CARD_HEIGHT, USER_CARD_WIDTH } from '../bloc/user_card_binding';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+/** What the card views need of a bloc with the user-card binding. */
+export interface UserCardSource {
+  readonly userCardKey: GlobalKey;
+  readonly registerBgStream: ValueSubject<string | null>;
+  readonly isLoadingBgStream: ValueSubject<boolean>;
+  readonly onRefresh: () => Promise<void>;
+  onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean>;
+}
+
+/** The card: background (built-in or the server's) and the figure, in the keyed box. */
+export function UserCardView({ source, figure }: { source: UserCardSource; figure: string | null }): ReactElement {
+  const bg = useStream(source.registerBgStream);
+  const width = ss(USER_CARD_WIDTH);
+  const height = ss(USER_CARD_HEIGHT);
+  return (
+    <div ref={source.userCardKey.ref} data-testid="register-user-card" style={{ position: 'relative', width, height, overflow: 'hidden', margin: '0 auto' }}>
+      <div data-testid="register-user-card-bg" data-bg={bg ?? ''} style={{ position: 'absolute', inset: 0 }}>
+        {bg ? CustomImage.network(bg, { width, height, fit: 'cover' }) : CustomImage.asset(USER_CARD_DEFAULT_BG, { width, height, fit: 'cover' })}
+      </div>
+      {figure ? (
+        <div data-testid="register-user-card-figure" style={{ position: 'absolute', left: 0, right: 0, top: ss(40), bottom: ss(40) }}>
+          {CustomImage.asset(figure, { width, height: height - ss(80), fit: 'contain' })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The card page's controls below the card: regenerate, the main button and the link. */
+export function UserCardControls({ source }: { source: UserCardSource }): ReactElement {
+  const context = useBuildContext();
+  const loading = useStream(source.isLoadingBgStream) === true;
+  const submit = (save: boolean) => {
+    source.onUserCardSubmit(context, save).catch((e: unknown) => reportError(e, 'zone'));
+  };
+  return (
+    <>
+      <div style={{ height: ss(12) }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `0 ${ss(41)}px` }}>
+        <div role="button" data-testid="register-card-refresh" data-loading={loading ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={() => void source.onRefresh()}>
+          {loading ? (
+            <RotateWidget duration={500} child={CustomImage.asset('images/chat_loading.png', { width: ss(14), height: ss(14) })} />
+          ) : (
+            <>
+              {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: '#A4A5AC' })}
+              <span style={{ marginLeft: ss(4), fontSize: ss(12), color: '#A4A5AC' }}>{AppText.regenerate}</span>
+            </>
+          )}
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div
+          role="button"
+          data-testid="register-card-save"
+          style={{
+            width: ss(218),
+            height: ss(54),
+            borderRadius: ss(27),
+            background: '#FFDC40',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+          onClick={() => submit(true)}
+        >
+          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29' }}>{AppText.startQel}</span>
+          <span style={{ fontSize: ss(11), color: '#2B2B29' }}>{AppText.saveUserRoleCard}</span>
+        </div>
+      </div>
+      <div style={{ height: ss(12) }} />
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenUtil.getInstance().bottomHeight }}>
+        <span role="button" data-testid="register-next" style={{ fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }} onClick={() => submit(false)}>
+          {AppText.startQel2}
+        </span>
+      </div>
+      <div style={{ height: ss(22) }} />
+    </>
+  );
+}
+
+function WizardCard({ bloc }: { bloc: RegisterBloc }): ReactElement {
+  // Redrawn with the selection; the figure follows the chosen gender's preset.
+  useStream(bloc.selectedAvatarStream);
+  return <UserCardView source={bloc} figure={bloc.role?.localImageThumb ?? null} />;
+}
+
+export function RegisterUserCardSettingsPage(): ReactElement {
+  const bloc = RegisterBloc.of(useBuildContext())!;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
+      <div style={{ height: ss(14) }} />
+      <WizardCard bloc={bloc} />
+      <UserCardControls source={bloc} />
+    </div>
+  );
+}

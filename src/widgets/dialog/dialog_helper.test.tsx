@@ -1,0 +1,175 @@
+// Showing and closing dialogs: which navigator carries them, which of the
+// barrier and the back key may close them, what the caller receives, and
+// that closing never fails.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../test/support/app_harness';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { Application } from '../../application/application';
+import { BuildContext, useBuildContext } from '../../runtime/build_context';
+import { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { NavigatorView } from '../../runtime/navigator/navigator_view';
+import { PageRoute } from '../../runtime/navigator/route';
+import { showModalBottomSheet } from './bottom_dialog';
+import { BarrierDialogRoute, DIALOG_TRANSITION_MS, dismissDialog, showBarrierDialog } from './dialog_helper';
+
+const clock = installFakeClock();
+
+let root: NavigatorState;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
+  render(app.element);
+  root = app.navigator;
+  Application.navigatorKey.currentState = root;
+});
+
+afterEach(() => {
+  cleanup();
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(() => clock.advance(DIALOG_TRANSITION_MS + 50));
+
+function Body({ onContext }: { onContext?: (c: BuildContext) => void }) {
+  const context = useBuildContext();
+  onContext?.(context);
+  return (
+    <div data-testid="dialog-body" style={{ pointerEvents: 'auto' }}>
+      <button type="button" onClick={() => dismissDialog(context, 'chosen')}>
+        choose
+      </button>
+    </div>
+  );
+}
+
+/** Opens a dialog and records its result once it completes. */
+function open(options: Parameters<typeof showBarrierDialog>[1]) {
+  const outcome: { done: boolean; value: unknown } = { done: false, value: 'unset' };
+  act(() => {
+    void showBarrierDialog<string>(() => <Body />, options).then((v) => {
+      outcome.done = true;
+      outcome.value = v;
+    });
+  });
+  settle();
+  return outcome;
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    clock.advance(DIALOG_TRANSITION_MS + 50);
+    await Promise.resolve();
+  });
+}
+
+const tapBarrier = () => {
+  // A tap on the route's own layer outside the content is a tap on the barrier.
+  const layer = document.querySelector('[data-dialog-route]')!.parentElement!;
+  fireEvent.click(layer);
+};
+
+describe('showBarrierDialog', () => {
+  it('pushes a named, fading dialog route on the app navigator and completes with the dismissed value', async () => {
+    const outcome = open({ name: '/someDialog' });
+    const route = root.currentRoute as BarrierDialogRoute<string>;
+    expect(route).toBeInstanceOf(BarrierDialogRoute);
+    expect(route.settings.name).toBe('/someDialog');
+    expect(route.opaque).toBe(false);
+    expect(route.transitionDuration).toBe(200);
+    expect(route.barrierColor).toBe('rgba(0, 0, 0, 0.54)');
+    fireEvent.click(screen.getByText('choose'));
+    await flush();
+    expect(outcome).toEqual({ done: true, value: 'chosen' });
+    expect(root.routes).toHaveLength(1);
+  });
+
+  it.each([
+    // [willPop, barrierDismissible, barrier closes, back closes]
+    [false, true, true, true],
+    [true, true, true, true],
+    [false, false, false, true],
+    [true, false, false, false],
+  ])('willPop %s, barrierDismissible %s: barrier closes %s, back closes %s', async (willPop, barrierDismissible, barrierCloses, backCloses) => {
+    const byBarrier = open({ willPop, barrierDismissible });
+    tapBarrier();
+    await flush();
+    expect(byBarrier.done).toBe(barrierCloses);
+    if (byBarrier.done) expect(byBarrier.value).toBeUndefined();
+    else dismissDialog(root.currentRoute!.context!);
+    await flush();
+
+    const byBack = open({ willPop, barrierDismissible });
+    await act(async () => void (await root.maybePop()));
+    await flush();
+    expect(byBack.done).toBe(backCloses);
+    if (byBack.done) expect(byBack.value).toBeUndefined();
+  });
+
+  it('takes the given barrier colour, or none', () => {
+    open({ barrierColor: '#CC000000' });
+    expect(root.currentRoute!.barrierColor).toBe('#CC000000');
+    open({ barrierColor: null });
+    expect(root.currentRoute!.barrierColor).toBeNull();
+  });
+
+  it('fails without showing anything when the app has no navigator yet', async () => {
+    Application.navigatorKey.currentState = null;
+    await expect(showBarrierDialog(() => <Body />)).rejects.toThrow();
+    expect(root.routes).toHaveLength(1);
+  });
+
+  it('a dialog opened from inside a nested navigator goes on the root one; a bottom sheet stays nested', async () => {
+    const inner = new NavigatorState({ label: 'inner' });
+    let innerContext: BuildContext | null = null;
+    act(() => {
+      void root.push(
+        new PageRoute(() => (
+          <NavigatorView
+            navigator={inner}
+            initialRoute={() =>
+              new PageRoute(() => <Body onContext={(c) => (innerContext = c)} />, { settings: { name: '/innerHome' } })
+            }
+          />
+        )),
+      );
+    });
+    settle();
+    expect(innerContext).not.toBeNull();
+    act(() => void showBarrierDialog(() => <p>over everything</p>, { context: innerContext }));
+    settle();
+    expect(root.currentRoute).toBeInstanceOf(BarrierDialogRoute);
+    expect(inner.routes).toHaveLength(1);
+    dismissDialog(root.currentRoute!.context!);
+    await flush();
+
+    act(() => void showModalBottomSheet(() => <p>sheet</p>, innerContext!, '/buySamePage'));
+    settle();
+    expect(inner.routes).toHaveLength(2);
+    expect(inner.currentRoute!.settings.name).toBe('/buySamePage');
+    expect(root.routes).toHaveLength(2);
+  });
+});
+
+describe('dismissDialog', () => {
+  it('with a page context closes whatever is on top of that navigator', async () => {
+    const first = open({});
+    const second = open({});
+    dismissDialog(root.routes[0].context!);
+    await flush();
+    expect(second.done).toBe(true);
+    expect(first.done).toBe(false);
+  });
+
+  it.each([
+    ['a navigator with only its first route', () => root.routes[0].context!],
+    ['a context outside any navigator', () => new BuildContext(null, 'root', null)],
+    ['no context at all', () => null],
+  ])('on %s does nothing and does not fail', (_name, context) => {
+    expect(() => dismissDialog(context())).not.toThrow();
+    expect(root.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,194 @@
+// The confirmation dialog: which blocks show for which settings, what each
+// tap does (the buttons only call back, the cross and an allowed outside tap
+// close it), and the older callback form kept for existing callers.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../test/support/app_harness';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { Application } from '../../application/application';
+import type { BuildContext } from '../../runtime/build_context';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { setScreenMetrics, defaultMetrics } from '../../runtime/screen';
+import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { NormalDialog, type NormalDialogProps } from './normal_dialog';
+
+const clock = installFakeClock();
+let root: NavigatorState;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  setScreenMetrics({ width: 360, height: 640 });
+  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
+  render(app.element);
+  root = app.navigator;
+  Application.navigatorKey.currentState = root;
+});
+
+afterEach(() => {
+  cleanup();
+  setScreenMetrics(defaultMetrics);
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+function show(props: Partial<NormalDialogProps>, options: Parameters<typeof showBarrierDialog>[1] = {}) {
+  const outcome: { done: boolean; value: unknown } = { done: false, value: 'unset' };
+  act(() => {
+    void showBarrierDialog<boolean>(() => <NormalDialog title="标题" {...props} />, {
+      barrierDismissible: false,
+      willPop: true,
+      ...options,
+    }).then((v) => {
+      outcome.done = true;
+      outcome.value = v;
+    });
+  });
+  act(() => clock.advance(300));
+  return outcome;
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    clock.advance(300);
+    await Promise.resolve();
+  });
+}
+
+const q = (id: string) => screen.queryByTestId(id);
+
+describe('NormalDialog layout', () => {
+  it.each<[string, Partial<NormalDialogProps>, string[], string[]]>([
+    ['one button', { onlyOneBtn: true, firstBtnText: '知道了', secondBtnText: '不会出现' }, ['normal-dialog-first'], ['normal-dialog-second']],
+    ['two buttons', { firstBtnText: '取消', secondBtnText: '确定' }, ['normal-dialog-first', 'normal-dialog-second'], []],
+    ['content hidden when explicitly not shown', { content: '正文', showContent: false }, [], ['normal-dialog-content']],
+    ['content shown with showContent', { content: '正文', showContent: true }, ['normal-dialog-content'], []],
+    ['content shown when a text is given', { content: '正文' }, ['normal-dialog-content'], []],
+    ['no content without a text', { content: '' }, [], ['normal-dialog-content']],
+    ['warning only with showWarnContent', { warnContent: '警告' }, [], ['normal-dialog-warn']],
+    ['warning line', { warnContent: '警告', showWarnContent: true }, ['normal-dialog-warn'], []],
+    ['empty note hidden', { bottomTips: '' }, [], ['normal-dialog-tips']],
+    ['note under the buttons', { bottomTips: '小字' }, ['normal-dialog-tips'], []],
+    ['close cross', { showClose: true }, ['normal-dialog-close'], []],
+    ['no cross by default', {}, [], ['normal-dialog-close']],
+  ])('%s', (_name, props, present, absent) => {
+    show(props);
+    for (const id of present) expect(q(id), id).not.toBeNull();
+    for (const id of absent) expect(q(id), id).toBeNull();
+  });
+
+  it('a single button is at least 200 wide with no gap; two buttons 120 each', () => {
+    show({ onlyOneBtn: true, firstBtnText: '好' });
+    expect(q('normal-dialog-first')!.style.minWidth).toBe('200px');
+    cleanup();
+    const app = makeTestApp(<p>home</p>, { withAppBloc: false });
+    render(app.element);
+    Application.navigatorKey.currentState = app.navigator;
+    show({ firstBtnText: '取消', secondBtnText: '确定', secondBtnWidth: 140 });
+    expect(q('normal-dialog-first')!.style.minWidth).toBe('120px');
+    expect(q('normal-dialog-second')!.style.minWidth).toBe('140px');
+  });
+
+  it('button widths are design units scaled to the screen', () => {
+    act(() => setScreenMetrics({ width: 720, height: 1280 }));
+    show({ firstBtnText: '取消', secondBtnText: '确定', firstBtnWidth: 100 });
+    expect(q('normal-dialog-first')!.style.minWidth).toBe('200px');
+    expect(q('normal-dialog-second')!.style.minWidth).toBe('240px');
+  });
+
+  it.each([
+    ['spans shown on the first button', [{ text: '花费' }, { text: '10', style: { color: 'red' } }], '花费10'],
+    ['empty spans fall back to the plain label', [], '取消'],
+  ])('%s', (_name, spans, label) => {
+    show({ firstBtnText: '取消', firstBtnTextSpans: spans });
+    expect(q('normal-dialog-first')!.textContent).toBe(label);
+  });
+
+  it('default colours: grey declining, yellow accepting', () => {
+    show({ firstBtnText: '取消', secondBtnText: '确定' });
+    expect(q('normal-dialog-first')!.style.background).toBe('rgb(230, 232, 240)');
+    expect(q('normal-dialog-second')!.style.background).toBe('rgb(255, 220, 64)');
+  });
+});
+
+describe('NormalDialog taps', () => {
+  it.each([
+    ['first', 'normal-dialog-first', true],
+    ['second', 'normal-dialog-second', false],
+  ])('the %s button calls back with isFirst %s and leaves the dialog open', async (_name, id, isFirst) => {
+    const onClick = vi.fn();
+    const outcome = show({ firstBtnText: '取消', secondBtnText: '确定', onClick });
+    fireEvent.click(q(id)!);
+    await flush();
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick.mock.calls[0][1]).toBe(isFirst);
+    expect(outcome.done).toBe(false);
+  });
+
+  it('a callback that closes with a value completes the caller', async () => {
+    const outcome = show({
+      firstBtnText: '取消',
+      secondBtnText: '确定',
+      onClick: (ctx: BuildContext, isFirst: boolean) => dismissDialog(ctx, !isFirst),
+    });
+    fireEvent.click(q('normal-dialog-second')!);
+    await flush();
+    expect(outcome).toEqual({ done: true, value: true });
+  });
+
+  it('the older callback form is told whether the second button was tapped', async () => {
+    const onButton = vi.fn();
+    show({ firstBtnText: '取消', secondBtnText: '确定', onButton });
+    fireEvent.click(q('normal-dialog-first')!);
+    fireEvent.click(q('normal-dialog-second')!);
+    expect(onButton.mock.calls.map((c) => c[1])).toEqual([false, true]);
+  });
+
+  it('without a callback the buttons do nothing', async () => {
+    const outcome = show({ firstBtnText: '取消', secondBtnText: '确定' });
+    fireEvent.click(q('normal-dialog-first')!);
+    fireEvent.click(q('normal-dialog-second')!);
+    await flush();
+    expect(outcome.done).toBe(false);
+  });
+
+  it.each([
+    ['with onClose', true],
+    ['without onClose', false],
+  ])('the cross closes the dialog, then runs onClose (%s)', async (_name, withClose) => {
+    const order: string[] = [];
+    const onClose = withClose ? vi.fn(() => order.push(`close:${root.routes.length}`)) : undefined;
+    const onClick = vi.fn();
+    const outcome = show({ showClose: true, onClose, onClick });
+    fireEvent.click(q('normal-dialog-close')!);
+    await flush();
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(onClick).not.toHaveBeenCalled();
+    // onClose runs after the dialog's route has been taken off the stack.
+    expect(order).toEqual(withClose ? ['close:1'] : []);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('an outside tap with barrierDismissible %s closes: %s, calling nothing', async (dismissible, closes) => {
+    const onClick = vi.fn();
+    const onClose = vi.fn();
+    // The route's own barrier would close on any tap; the dialog's page decides instead.
+    const outcome = show({ barrierDismissible: dismissible, onClick, onClose, firstBtnText: '取消' }, { barrierDismissible: true });
+    fireEvent.click(q('normal-dialog-page')!);
+    await flush();
+    expect(outcome.done).toBe(closes);
+    if (closes) expect(outcome.value).toBeUndefined();
+    expect(onClick).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the card outside the controls does nothing', async () => {
+    const outcome = show({ barrierDismissible: true, content: '正文' });
+    fireEvent.click(q('normal-dialog-content')!);
+    fireEvent.click(q('normal-dialog')!);
+    await flush();
+    expect(outcome.done).toBe(false);
+  });
+});

@@ -1,0 +1,197 @@
+/**
+ * The payment-retention offer: when a recharge is abandoned, one coupon
+ * package configured by the server is offered to win the sale back, at most
+ * once per calendar day ("needShowPayStay" is consumed when the offer shows
+ * and set back by the heartbeat's day check).
+ */
+import type { ReactElement } from 'react';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
+import { PayHelper } from '../../diff/pay_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { IntExtension } from '../../extension/int_extension';
+import type { RetentionBean } from '../../model/func_switch_result';
+import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
+import { PaymentShopBloc, payChannelName } from '../../module/pay/bloc/payment_shop_bloc';
+import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
+import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
+import { AppImage } from '../../res/app_image';
+import { AppText } from '../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { Platform } from '../../runtime/platform';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { CustomImage } from '../custom_image';
+import { closeOwnDialog } from './close_own_dialog';
+import { showBarrierDialog } from './dialog_helper';
+import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
+
+const DIALOG_NAME = '支付挽留弹窗';
+
+/** The retention offer for an abandoned recharge of `currencyType`, or null. */
+export function retentionOfferFor(currencyType: number): RetentionBean | null {
+  const list = FuncSwitchManager.getInstance().retentionList;
+  if (list === null) return null;
+  if (currencyType === 1) return list.gold;
+  if (currencyType === 2) return list.diamond;
+  return list.goldDiamond;
+}
+
+/**
+ * Offers the retention package after an abandoned recharge of
+ * `currencyType`, once per day. Completes when the offer has closed, or at
+ * once when there is nothing to offer or it was shown today already.
+ */
+export async function showPayStayDialog(currencyType: number | null, payTypes: readonly number[] | null, pageTitle: string): Promise<void> {
+  if (currencyType === null) return;
+  const offer = retentionOfferFor(currencyType);
+  if (offer === null) return;
+  if (!(await PreferencesUtil.isNeedShowPayStay())) return;
+  StatisticsHelper.statisticsDialogShow(pageTitle, DIALOG_NAME);
+  PreferencesUtil.setNeedShowPayStay(false).catch((e: unknown) => LogUtil.e('setNeedShowPayStay', e));
+  const now = await TimeAndCommentUtil.getCurrentTime();
+  PreferencesUtil.setLastShowPayStay(now).catch((e: unknown) => LogUtil.e('setLastShowPayStay', e));
+  await showBarrierDialog<void>(() => <PayStayDialog retention={offer} payTypes={payTypes} pageTitle="" />, {
+    willPop: true,
+    barrierDismissible: false,
+  });
+}
+
+/** "AppDetainRecharge": the outcome of a retention payment, then the overseas payment hook. */
+export function statisticsPayResult(
+  amountId: number | null,
+  platform: number,
+  success: boolean,
+  currencyName: string,
+  currencyCode: string | null,
+  price: number,
+): void {
+  StatisticsHelper.statistics('AppDetainRecharge', {
+    app_recharge_amount_id: amountId == null ? '' : String(amountId),
+    app_recharge_channel: payChannelName(platform),
+    is_recharge_success: success ? 'true' : 'false',
+  });
+  StatisticsHelper.statisticsOverseasPay(price, amountId, currencyName, success, { currencyCode: currencyCode ?? undefined });
+}
+
+export interface PayStayDialogProps {
+  retention: RetentionBean;
+  payTypes: readonly number[] | null;
+  pageTitle: string;
+}
+
+/** Pays the retention offer; the dialog stays open whatever the outcome. */
+async function handlePay(context: BuildContext, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
+  const user = AppBloc.of(context)?.userInfo ?? null;
+  if (user?.teenager_mode === true) {
+    if ((await TeenagerBloc.navigateTo(context, 3)) !== true) return;
+  }
+  const currencyType = offerCurrencyType(retention.goldCount, retention.diamondCount);
+  if (Platform.isAndroid) {
+    void PaymentPlatformBottomSheetUtil.show(context, payTypes ?? [], retention.price, (platform) => pay(context, retention, platform, null), {
+      currencyType,
+      goldNum: retention.goldCount ?? 0,
+      diamondNum: retention.diamondCount ?? 0,
+      onDismiss: () => undefined,
+    });
+  } else {
+    pay(context, retention, 4, currencyType);
+  }
+}
+
+function pay(context: BuildContext, retention: RetentionBean, platform: number, currencyType: number | null): void {
+  const currencyName = currencyNameOf(currencyType);
+  const report = (success: boolean) =>
+    statisticsPayResult(retention.id, platform, success, currencyName, retention.currencyCode, retention.price ?? 0);
+  void PayHelper.getInstance()
+    .pay(
+      retention.id,
+      platform,
+      () => report(false),
+      () => {
+        PayEventResult.sPayStaySuccess = true;
+        report(true);
+        markFirstPayUsed();
+      },
+      {
+        currencyType,
+        rewardCallback: (rewards) => {
+          if (rewards == null || rewards.length === 0) return;
+          PaymentShopBloc.refreshSubject.addIfNotClose(undefined);
+          HomeFirstRechargeBloc.navigateToReceiveGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+        },
+      },
+    )
+    .catch((e: unknown) => LogUtil.e('pay stay', e));
+}
+
+export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogProps): ReactElement {
+  const context = useBuildContext();
+  const ss = IntExtension.ss;
+  const button = (background: string, color: string) =>
+    ({
+      flex: 1,
+      height: ss(44),
+      borderRadius: ss(22),
+      border: 'none',
+      background,
+      color,
+      fontSize: ss(15),
+      fontWeight: 600,
+      cursor: 'pointer',
+    }) as const;
+  return (
+    <div
+      role="dialog"
+      aria-label={DIALOG_NAME}
+      data-testid="pay-stay-dialog"
+      style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: ss(320),
+          borderRadius: ss(20),
+          background: 'linear-gradient(135deg, #566aff, #7227ff)',
+          padding: ss(7),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: ss(10),
+        }}
+      >
+        {CustomImage.asset(AppImage.popCouponTitle, { height: ss(40) })}
+        <div style={{ width: '100%', borderRadius: ss(12), background: 'rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div data-testid="pay-stay-content" style={{ color: '#fff', fontSize: ss(14), padding: ss(8) }}>
+            {retention.content ?? ''}
+          </div>
+          {CustomImage.network(retention.thumbnail ?? '', { width: ss(306), height: ss(148) })}
+        </div>
+        <div style={{ display: 'flex', gap: ss(12), width: '100%', padding: `0 ${ss(10)}px ${ss(10)}px`, boxSizing: 'border-box' }}>
+          <button
+            type="button"
+            data-testid="pay-stay-cancel"
+            style={button('#99b8ff80', '#fff')}
+            onClick={() => {
+              if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '暂时放弃');
+            }}
+          >
+            {retention.cancelButton ?? AppText.payGiveUp}
+          </button>
+          <button
+            type="button"
+            data-testid="pay-stay-confirm"
+            style={button('#ffdc40', '#2b2b29')}
+            onClick={() => {
+              void handlePay(context, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
+              StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '立即使用');
+            }}
+          >
+            {retention.confirmButton ?? AppText.payUseNow}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

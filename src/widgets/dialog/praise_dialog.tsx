@@ -1,0 +1,326 @@
+/**
+ * The store-rating prompt: asks the user to rate the app in the app market,
+ * with texts from the home data's rating configuration. Rating from the
+ * prompt earns a reward that the server grants in its answer to
+ * "/user/score"; a reward dialog announces it two seconds after the market
+ * was opened, and claiming it reads the purse again.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../application/application';
+import { BuildConfig } from '../../application/build_config';
+import type { AppBloc } from '../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { IntExtension } from '../../extension/int_extension';
+import { HttpUtil } from '../../http/http_util';
+import type { PraiseGuideConfig } from '../../model/praise_guide_config';
+import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
+import { MarketHelper } from '../../plugins/market_helper/market_helper';
+import { PlatformInfo } from '../../plugins/platform_info/platform_info';
+import { AppImage } from '../../res/app_image';
+import { AppText } from '../../res/app_text';
+import { TransitionType } from '../../routers/kessa/common';
+import { Routers } from '../../routers/routers';
+import type { BuildContext } from '../../runtime/build_context';
+import { clock } from '../../runtime/clock';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { Navigator } from '../../runtime/navigator/navigator';
+import { Platform } from '../../runtime/platform';
+import { LaunchHelper } from '../../util/launch_helper';
+import { LogUtil } from '../../util/log_util';
+import { UrlLauncher } from '../../vardo/util/url_launcher';
+import { CustomImage } from '../custom_image';
+import { FrameAnimationImage } from '../frame_animation_image';
+import { RotationWidget } from '../rotation_widget';
+import { showQelToast } from '../toast/qel_toast';
+import { dismissDialog, showBarrierDialog } from './dialog_helper';
+
+const ss = (n: number) => IntExtension.ss(n);
+
+const PROMPT_NAME = '好评引导弹窗';
+const REWARD_NAME = '好评奖励弹窗';
+/** The wait between the market call and the reward dialog. */
+export const REWARD_DELAY_MS = 2000;
+/** One turn of the reward dialog's light background. */
+const BLING_TURN_MS = 8000;
+const BLOCKED_BRANDS = new Set(['HUAWEI', 'HONOR']);
+
+/** The reward the server granted for a rating from the prompt. */
+export interface PraiseReward {
+  readonly rewardNum: number;
+  /** 1 gold coins, anything else diamonds. */
+  readonly rewardCurrency: number;
+}
+
+const appBloc = (): AppBloc | null => Application.appBloc;
+const config = (): PraiseGuideConfig | null => appBloc()?.praiseGuideConfig ?? null;
+
+async function deviceBrand(): Promise<string> {
+  const text = await PlatformInfo.deviceInfoJson;
+  const decoded: unknown = text ? JSON.parse(text) : {};
+  const brand = decoded !== null && typeof decoded === 'object' ? (decoded as Record<string, unknown>)['brand'] : null;
+  return typeof brand === 'string' ? brand : '';
+}
+
+/**
+ * Whether the prompt may show now: never on Huawei or Honor Android devices,
+ * only while the last home data asked for it and carried a rating
+ * configuration, and only while the VIP window's novice-guide flag is set.
+ */
+export async function allowShowPraise(): Promise<boolean> {
+  if (Platform.isAndroid) {
+    const brand = (await deviceBrand()).toUpperCase();
+    if (BLOCKED_BRANDS.has(brand)) return false;
+  }
+  const bloc = appBloc();
+  if (!bloc?.praiseAllowed) return false;
+  // Without a configuration the prompt would have no texts and its reward no amount.
+  if (bloc.praiseGuideConfig === null) return false;
+  return VipRightsWindow.getInstance().newGuideFlag;
+}
+
+/** Sends the prompt's click event. */
+export function _staticClickEvent(pageTitle: string | null, module: string): void {
+  StatisticsHelper.statisticsDialogClick(pageTitle, PROMPT_NAME, module);
+}
+
+function readReward(data: unknown): PraiseReward | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const reward = (data as Record<string, unknown>)['reward'];
+  if (reward === null || typeof reward !== 'object' || Array.isArray(reward)) return null;
+  const num = (reward as Record<string, unknown>)['rewardNum'];
+  const currency = (reward as Record<string, unknown>)['rewardCurrency'];
+  if (typeof num !== 'number' || !Number.isInteger(num) || num <= 0) return null;
+  return { rewardNum: num, rewardCurrency: typeof currency === 'number' ? currency : 2 };
+}
+
+/**
+ * Reports a rating choice with "/user/score": `action` true when the user
+ * goes to rate, `type` true when the choice was made in the prompt. Completes
+ * with the reward the server granted (only a rating from the prompt earns
+ * one), or null; failures are logged and give null.
+ */
+export async function postScore(action: boolean, type: boolean, praiseGuideConfigId: number | null): Promise<PraiseReward | null> {
+  try {
+    const answer = await HttpUtil.getInstance().post(Application.sContext, '/user/score', {
+      data: { action: action ? 1 : 2, type: type ? 1 : 2, praiseGuideConfigId },
+    });
+    if (answer.code !== 0) return null;
+    return readReward(answer.data);
+  } catch (e) {
+    LogUtil.d('好评上报失败', e);
+    return null;
+  }
+}
+
+async function openMarket(): Promise<void> {
+  if (Platform.isIOS) {
+    UrlLauncher.launch(LaunchHelper.getAppStoreReviewLink(BuildConfig.appStoreId));
+    return;
+  }
+  const opened = await MarketHelper.toDefaultMarket(BuildConfig.androidPackageName);
+  if (!opened) {
+    showQelToast(AppText.praiseNoMarket, {
+      textSize: ss(14),
+      padding: { left: ss(26), right: ss(26), top: ss(16), bottom: ss(16) },
+    });
+  }
+}
+
+/**
+ * Reports the rating choice, opens the market and, with `withReward`, shows
+ * the reward dialog (named `router`) two seconds after the next frame once
+ * the server has granted the reward. Completes when the market call returned.
+ */
+export async function gotoMark(_context: BuildContext | null, withReward: boolean, options: { router?: string | null } = {}): Promise<void> {
+  const granted = postScore(true, withReward, config()?.id ?? null);
+  try {
+    await openMarket();
+  } catch (e) {
+    LogUtil.d('打开应用商店失败', e);
+  }
+  addPostFrameCallback(() => {
+    if (!withReward) return;
+    clock().timer(REWARD_DELAY_MS, () => {
+      void granted.then(async (reward) => {
+        // Nothing is announced that the server did not grant.
+        if (reward === null) {
+          VipRightsWindow.delayDeal(false);
+          return;
+        }
+        StatisticsHelper.statisticsDialogShow(null, REWARD_NAME);
+        try {
+          await showBarrierDialog((ctx) => <RewardCoinWidget reward={reward} dialogContext={ctx} />, {
+            name: options.router ?? undefined,
+            willPop: true,
+            barrierDismissible: false,
+          });
+        } catch (e) {
+          LogUtil.d('好评奖励弹窗失败', e);
+        }
+        VipRightsWindow.delayDeal(false);
+      });
+    });
+  });
+}
+
+/** Shows the rating prompt when allowed; completes when it closes (at once when not allowed). */
+export async function showPraiseDialog(pageTitle: string | null): Promise<void> {
+  if (!(await allowShowPraise())) return;
+  const bloc = appBloc();
+  if (bloc?.praiseAllowed) bloc.praiseAllowed = false;
+  StatisticsHelper.statisticsDialogShow(pageTitle, PROMPT_NAME);
+  const id = () => config()?.id ?? null;
+  await showBarrierDialog(
+    (ctx) => (
+      <PraiseDialog
+        onJumpStore={(dialog) => {
+          dismissDialog(dialog);
+          void gotoMark(dialog, true, { router: Routers.praiseDialog });
+          _staticClickEvent(pageTitle, '评分');
+        }}
+        onClose={(dialog) => {
+          void postScore(false, true, id());
+          _staticClickEvent(pageTitle, '拒绝');
+          VipRightsWindow.delayDeal(false);
+          dismissDialog(dialog);
+        }}
+        onFeedback={(dialog) => {
+          Application.router.navigateTo(dialog, Routers.feedbackPage, { transition: TransitionType.fadeIn }).catch((e: unknown) => LogUtil.d('打开反馈页失败', e));
+          void postScore(false, true, id());
+          _staticClickEvent(pageTitle, '吐槽');
+        }}
+        dialogContext={ctx}
+      />
+    ),
+    { name: Routers.praiseDialog, willPop: true, barrierDismissible: false },
+  );
+}
+
+const pill = (background: string, color: string) =>
+  ({
+    height: ss(48),
+    minWidth: ss(220),
+    borderRadius: ss(24),
+    background,
+    color,
+    border: 'none',
+    fontSize: ss(16),
+    fontWeight: 600,
+    cursor: 'pointer',
+    padding: `0 ${ss(20)}px`,
+  }) as const;
+
+export interface PraiseDialogProps {
+  onJumpStore: (context: BuildContext) => void;
+  onClose: (context: BuildContext) => void;
+  onFeedback: (context: BuildContext) => void;
+  dialogContext: BuildContext;
+}
+
+/** The prompt: title, summary, rate and refuse buttons and the complain link, all from the configuration. */
+export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
+  const c = config();
+  return (
+    <div data-testid="praise-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          pointerEvents: 'auto',
+          width: ss(300),
+          borderRadius: ss(22),
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: `${ss(24)}px ${ss(20)}px ${ss(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div data-testid="praise-title" style={{ fontSize: ss(18), fontWeight: 600, color: '#2B2B29' }}>
+          {c?.title ?? ''}
+        </div>
+        <div data-testid="praise-summary" style={{ fontSize: ss(14), color: '#82838A', textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
+          {c?.summary ?? ''}
+        </div>
+        <button type="button" data-testid="praise-jump-store" style={{ ...pill('#FFDC40', '#2B2B29'), marginTop: ss(20) }} onClick={() => onJumpStore(dialogContext)}>
+          {c?.jumpStoreText ?? ''}
+        </button>
+        <button type="button" data-testid="praise-close" style={{ ...pill('#F4F4F4', '#82838A'), marginTop: ss(12) }} onClick={() => onClose(dialogContext)}>
+          {c?.closeText ?? ''}
+        </button>
+        <span
+          role="button"
+          data-testid="praise-feedback"
+          style={{ fontSize: ss(14), color: '#A4A5AC', marginTop: ss(14), cursor: 'pointer' }}
+          onClick={() => onFeedback(dialogContext)}
+        >
+          {c?.feedbackText ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface RewardCoinWidgetProps {
+  reward: PraiseReward;
+  dialogContext: BuildContext;
+}
+
+/** The frames of the congratulation title's sparkle. */
+function blingFrames(): string[] {
+  const pattern = AppImage.congratulationTitleBling;
+  return Array.from({ length: 12 }, (_, i) => pattern.replace('&', String(i)));
+}
+
+/**
+ * The full-screen reward dialog of the rating module: a turning light
+ * behind a congratulation header, the currency picture, the amount and the
+ * claim button. Claiming closes it and reads the purse again.
+ */
+export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProps): ReactElement {
+  const isGold = reward.rewardCurrency === 1;
+  const claim = () => {
+    StatisticsHelper.statisticsDialogClick(null, REWARD_NAME, '领取奖励');
+    Navigator.maybeOf(dialogContext)?.pop();
+    void appBloc()
+      ?.fetchUserCurrency()
+      .catch((e: unknown) => LogUtil.d('读取余额失败', e));
+  };
+  return (
+    <div data-testid="praise-reward-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
+        <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: ss(360) })} />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>
+          <div style={{ position: 'absolute', top: ss(29) }}>{CustomImage.asset('images/praise_reward_prompt.png', { width: ss(128), height: ss(32) })}</div>
+          <div style={{ position: 'absolute', top: 0 }}>
+            <FrameAnimationImage frames={blingFrames()} width={ss(230)} height={ss(100)} />
+          </div>
+        </div>
+        {CustomImage.asset(isGold ? 'images/goodomment_coins.png' : 'images/shop_goods_diamonds.png', { width: ss(110), height: ss(110) })}
+        <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: '#FFFFFF', fontSize: ss(14), marginTop: ss(6) }}>
+          {`${reward.rewardNum}${isGold ? AppText.mallCoinTitle : AppText.mallMasonryTitle}`}
+        </div>
+        <button
+          type="button"
+          data-testid="praise-reward-claim"
+          onClick={claim}
+          style={{
+            marginTop: ss(40),
+            width: ss(200),
+            height: ss(48),
+            borderRadius: ss(25),
+            background: '#FFDC40',
+            color: '#000000',
+            fontSize: ss(16),
+            fontWeight: 700,
+            border: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {AppText.permissionsDialogOk}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The goods store's reward dialog: an item was won (for watching an
+ * advert); it shows the item under the reward title and offers OK or to
+ * wear it at once. The choice is reported through `onChoice` only.
+ */
+import type { ReactElement } from 'react';
+import { IntExtension } from '../../extension/int_extension';
+import { AppImage } from '../../res/app_image';
+import { AppText } from '../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { LogUtil } from '../../util/log_util';
+import { CustomImage } from '../custom_image';
+import { closeOwnDialog } from './close_own_dialog';
+import { showBarrierDialog } from './dialog_helper';
+
+export interface RewardDialogProps {
+  /** The won item's picture address; may be empty. */
+  thumbnail: string;
+  /** True for wear now, false for OK. */
+  onChoice: ((wear: boolean) => void) | null;
+}
+
+function buttonWidget(context: BuildContext, index: 1 | 2, label: string, background: string, textColor: string, onChoice: RewardDialogProps['onChoice']): ReactElement {
+  const ss = IntExtension.ss;
+  return (
+    <button
+      type="button"
+      data-testid={index === 1 ? 'reward-ok' : 'reward-wear'}
+      onClick={() => {
+        if (closeOwnDialog(context)) onChoice?.(index === 2);
+      }}
+      style={{
+        width: ss(120),
+        height: ss(48),
+        borderRadius: ss(25),
+        border: 'none',
+        background,
+        color: textColor,
+        fontSize: ss(15),
+        fontWeight: 600,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactElement {
+  const context = useBuildContext();
+  const ss = IntExtension.ss;
+  const centred = { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center' } as const;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="dialog"
+        aria-label="reward"
+        data-testid="reward-dialog"
+        style={{
+          pointerEvents: 'auto',
+          position: 'relative',
+          width: ss(310),
+          height: ss(340),
+          borderRadius: ss(22),
+          background: 'linear-gradient(135deg, #4f7bff, #8b3dff)',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ ...centred, top: ss(38) }}>{CustomImage.asset('images/pop_award_bg.png', { width: ss(260), height: ss(240) })}</div>
+        <div style={{ ...centred, top: ss(30) }}>{CustomImage.asset(AppImage.popAwardTitle, { height: ss(42) })}</div>
+        <div style={{ ...centred, top: ss(113) }}>
+          <div
+            data-testid="reward-item"
+            style={{
+              width: ss(90),
+              height: ss(90),
+              borderRadius: ss(18),
+              background: '#fff',
+              border: '2.5px solid #FFDC40',
+              overflow: 'hidden',
+              boxSizing: 'border-box',
+            }}
+          >
+            {thumbnail ? CustomImage.network(thumbnail, { width: ss(90), height: ss(90), fit: 'fill' }) : null}
+          </div>
+        </div>
+        <div style={{ ...centred, bottom: ss(26), gap: ss(16) }}>
+          {buttonWidget(context, 1, AppText.permissionsDialogOk, 'rgba(168, 196, 255, 0.5)', 'rgba(255, 255, 255, 0.7)', onChoice)}
+          {buttonWidget(context, 2, AppText.immediatelyWear, '#FFDC40', '#2B2B29', onChoice)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the reward dialog over `context`. Completes once the dialog is
+ * pushed, not when it closes; the choice arrives through `onChoice`.
+ */
+RewardDialog.start = async function start(context: BuildContext, thumbnail: string, onChoice: RewardDialogProps['onChoice']): Promise<void> {
+  showBarrierDialog<void>(() => <RewardDialog thumbnail={thumbnail} onChoice={onChoice} />, {
+    context,
+    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    willPop: true,
+    barrierDismissible: false,
+  }).catch((e: unknown) => LogUtil.e('RewardDialog', e));
+};

@@ -1,0 +1,148 @@
+// The role sheets: which rows the action sheet shows and what each does, and
+// the rename dialog's Save state, input rules and answers.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import * as toast from '../../toast/qel_toast';
+import { RoleChangeNameDialog } from './role_change_name_dialog';
+import { RoleConfirmSheet } from './role_confirm_sheet';
+
+let nav: NavigatorState;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const app = makeTestApp(<div />);
+  render(app.element);
+  nav = app.navigator;
+  Application.navigatorKey.currentState = nav;
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+
+describe('RoleConfirmSheet', () => {
+  async function open(showSetRole: boolean, showEditItems: boolean) {
+    const calls: string[] = [];
+    const done = RoleConfirmSheet.showBottomSheet(nav.context, (main) => void calls.push(`action:${main}`), showSetRole, (face) => void calls.push(`edit:${face}`), showEditItems);
+    await settle();
+    return { calls, done };
+  }
+  const rowIds = () =>
+    Array.from(screen.getByTestId('role-confirm-sheet').querySelectorAll('[data-testid^="role-sheet-"]')).map((el) => (el as HTMLElement).dataset.testid);
+
+  it.each<[boolean, boolean, string[]]>([
+    [false, false, ['role-sheet-rename', 'role-sheet-cancel']],
+    [true, false, ['role-sheet-set-main', 'role-sheet-rename', 'role-sheet-cancel']],
+    [true, true, ['role-sheet-face', 'role-sheet-outfit', 'role-sheet-set-main', 'role-sheet-rename', 'role-sheet-cancel']],
+  ])('with make-main %s and edit items %s shows %j', async (setRole, edit, rows) => {
+    const { done } = await open(setRole, edit);
+    await expect(done).resolves.toBeUndefined();
+    expect(rowIds()).toEqual(rows);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['role-sheet-face', 'edit:true', true],
+    ['role-sheet-outfit', 'edit:false', true],
+    ['role-sheet-set-main', 'action:true', false],
+    ['role-sheet-rename', 'action:false', false],
+  ])('%s calls %s and closes the sheet: %s', async (row, call, closes) => {
+    const { calls } = await open(true, true);
+    fireEvent.click(screen.getByTestId(row));
+    await settle();
+    expect(calls).toEqual([call]);
+    expect(nav.routes.length).toBe(closes ? 1 : 2);
+  });
+
+  it('cancel closes the sheet without a callback', async () => {
+    const { calls } = await open(true, true);
+    expect(nav.routes.length).toBe(2);
+    fireEvent.click(screen.getByTestId('role-sheet-cancel'));
+    await settle();
+    expect(calls).toEqual([]);
+    expect(nav.routes.length).toBe(1);
+  });
+});
+
+describe('RoleChangeNameDialog', () => {
+  async function open(name: string) {
+    const results: Array<[boolean, string]> = [];
+    let closed = false;
+    void RoleChangeNameDialog.show(nav.context, (ok, n) => void results.push([ok, n]), name).then(() => (closed = true));
+    await settle();
+    const input = screen.getByTestId('role-name-input') as HTMLInputElement;
+    return { results, input, isClosed: () => closed };
+  }
+  const canSave = () => screen.getByTestId('role-name-save').dataset.canSave;
+  const type = async (input: HTMLInputElement, value: string) => {
+    input.value = value;
+    input.setSelectionRange(value.length, value.length);
+    fireEvent.input(input);
+    await settle();
+  };
+
+  it('starts with Save inactive for an empty name; typing activates it and the clear icon deactivates it', async () => {
+    const { results, input } = await open('');
+    expect(canSave()).toBe('false');
+    fireEvent.click(screen.getByTestId('role-name-save'));
+    expect(results).toEqual([]);
+    await type(input, 'a');
+    expect(canSave()).toBe('true');
+    fireEvent.click(screen.getByTestId('role-name-clear'));
+    await settle();
+    expect(canSave()).toBe('false');
+    expect(input.value).toBe('');
+  });
+
+  it('Save hands over the typed name and Cancel the original one; neither closes the dialog', async () => {
+    const { results, input, isClosed } = await open('小美');
+    expect(canSave()).toBe('true');
+    await type(input, '小美2号');
+    fireEvent.click(screen.getByTestId('role-name-save'));
+    fireEvent.click(screen.getByTestId('role-name-cancel'));
+    await settle();
+    expect(results).toEqual([
+      [true, '小美2号'],
+      [false, '小美'],
+    ]);
+    expect(isClosed()).toBe(false);
+    // the back key closes it without an answer
+    await act(async () => void (await nav.maybePop()));
+    await settle();
+    expect(isClosed()).toBe(true);
+    expect(results).toHaveLength(2);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['spaces are dropped', '', 'a b c', false],
+    ['ten Chinese characters fit exactly', '', '一二三四五六七八九十', false],
+  ])('%s', async (_label, start, typed, exceeds) => {
+    const toastSpy = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+    const { input } = await open(start);
+    await type(input, typed);
+    expect(input.value).toBe(typed.replace(/ /g, ''));
+    expect(toastSpy.mock.calls.length > 0).toBe(exceeds);
+  });
+
+  it('an eleventh Chinese character is refused with the exceed toast', async () => {
+    const toastSpy = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+    const { input } = await open('一二三四五六七八九十');
+    await type(input, '一二三四五六七八九十百');
+    expect(input.value).toBe('一二三四五六七八九十');
+    expect(toastSpy).toHaveBeenCalledWith(AppText.alreadyExceedLength);
+  });
+
+  it('a pasted text keeps only the part that fits', async () => {
+    vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+    const { input } = await open('abcdefghijklmnop');
+    // 16 counted so far; four more fit
+    await type(input, 'abcdefghijklmnop123456789');
+    expect(input.value).toBe('abcdefghijklmnop1234');
+  });
+});

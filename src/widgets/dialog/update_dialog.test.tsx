@@ -1,0 +1,132 @@
+// The update dialog: optional and forced updates on Android and iOS, the
+// order of closing, starting and reporting, and a download service that
+// refuses the order.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../test/support/app_harness';
+import { installFakeClock } from '../../../test/support/fake_clock';
+import { Application } from '../../application/application';
+import { UpdateInfo } from '../../model/update_info';
+import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
+import { Platform, type TargetPlatform } from '../../runtime/platform';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { QelPathUtil } from '../../util/qel_path_util';
+import { UrlLauncher } from '../../vardo/util/url_launcher';
+import { showBarrierDialog } from './dialog_helper';
+import { toUpdate, UpdateDialog } from './update_dialog';
+
+const clock = installFakeClock();
+let root: NavigatorState;
+let platform: TargetPlatform;
+const order: string[] = [];
+const launched: string[] = [];
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  platform = Platform.current;
+  order.length = 0;
+  launched.length = 0;
+  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
+  render(app.element);
+  root = app.navigator;
+  Application.navigatorKey.currentState = root;
+  vi.spyOn(QelPathUtil, 'getExternalFilesDir').mockResolvedValue('/ext/files');
+  vi.spyOn(AndroidDownloadService, 'startAndroidDownloadService').mockImplementation(async (url, md5, dir) => {
+    order.push(`download:${url}|${md5}|${dir}|open=${root.routes.length > 1 && !root.isExiting(root.currentRoute!)}`);
+  });
+  UrlLauncher.setLauncher((url) => launched.push(url));
+});
+
+afterEach(() => {
+  cleanup();
+  Platform.set(platform);
+  UrlLauncher.setLauncher(null);
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+const info = (forceUpdate: boolean, extra: Record<string, unknown> = {}) =>
+  UpdateInfo.fromJson({ version: '9.9.9', forceUpdate, url: 'https://x.test/qel.apk', md5: 'abc', description: '修复若干问题', ...extra });
+
+function show(updateInfo: UpdateInfo) {
+  const callback = vi.fn((_ctx: unknown, started: boolean) => order.push(`callback:${started}`));
+  const outcome = { closed: false };
+  act(() => {
+    void showBarrierDialog<void>(() => <UpdateDialog updateInfo={updateInfo} callback={callback} />, {
+      willPop: true,
+      barrierDismissible: false,
+    }).then(() => (outcome.closed = true));
+  });
+  act(() => clock.advance(300));
+  return { callback, outcome };
+}
+
+async function flush() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await Promise.resolve();
+      clock.advance(300);
+      await Promise.resolve();
+    });
+  }
+}
+
+describe('UpdateDialog', () => {
+  it('optional update, update-later: closes and reports false without starting anything', async () => {
+    Platform.set('android');
+    const { outcome } = show(info(false));
+    fireEvent.click(screen.getByTestId('update-dialog-later'));
+    await flush();
+    expect(outcome.closed).toBe(true);
+    expect(order).toEqual(['callback:false']);
+  });
+
+  it('forced update has no update-later text', () => {
+    show(info(true));
+    expect(screen.queryByTestId('update-dialog-later')).toBeNull();
+    expect(screen.getByTestId('update-dialog-now')).toBeTruthy();
+  });
+
+  it.each([
+    // platform, forced, expected order, stays open
+    ['android', false, ['download:https://x.test/qel.apk|abc|/ext/files|open=false', 'callback:true'], false],
+    ['android', true, ['download:https://x.test/qel.apk|abc|/ext/files|open=true', 'callback:true'], true],
+    ['ios', false, ['callback:true'], false],
+    ['ios', true, ['callback:true'], true],
+  ] as const)('on %s, forced %s, update-now runs %j', async (target, forced, expected, staysOpen) => {
+    Platform.set(target);
+    const { outcome } = show(info(forced));
+    fireEvent.click(screen.getByTestId('update-dialog-now'));
+    await flush();
+    expect(order).toEqual(expected);
+    expect(launched).toEqual(target === 'ios' ? ['https://x.test/qel.apk'] : []);
+    expect(outcome.closed).toBe(!staysOpen);
+  });
+
+  it('a forced update may be started again from the dialog that stayed open', async () => {
+    Platform.set('android');
+    show(info(true));
+    fireEvent.click(screen.getByTestId('update-dialog-now'));
+    await flush();
+    fireEvent.click(screen.getByTestId('update-dialog-now'));
+    await flush();
+    expect(order.filter((o) => o.startsWith('download'))).toHaveLength(2);
+  });
+
+  it('when the download service refuses, the callback is not called and the error reaches the caller', async () => {
+    Platform.set('android');
+    vi.mocked(AndroidDownloadService.startAndroidDownloadService).mockRejectedValue(new Error('refused'));
+    const callback = vi.fn();
+    const context = root.routes[0].context!;
+    await expect(toUpdate(context, info(true), callback)).rejects.toThrow('refused');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('a long description scrolls inside the card', () => {
+    show(info(false, { description: '很长的说明\n'.repeat(200) }));
+    const text = screen.getByTestId('update-dialog-description');
+    expect(text.style.overflowY).toBe('auto');
+    expect(parseFloat(text.style.maxHeight)).toBeGreaterThan(0);
+    expect(screen.getByTestId('update-dialog-now')).toBeTruthy();
+  });
+});

@@ -1,0 +1,287 @@
+/**
+ * The first-use guide a creation screen lays over its own content: the
+ * screen is dimmed except clear rounded holes around the highlighted
+ * controls, a tip stands beside each hole, touches inside a hole reach the
+ * control underneath and every other touch is kept from the screen.
+ *
+ * The guide is drawn with pointer events off; a capture listener on the
+ * window decides for each touch inside the guide whether it is swallowed,
+ * so a touch let through lands on the real control under the hole.
+ */
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useBuildContext } from '../../runtime/build_context';
+import { GlobalKey } from '../../util/global_key';
+import { ScreenUtil } from '../../util/screen_util';
+import type { GuideTips } from './guide_anim';
+
+/** A rectangle on screen by its four edges. */
+export interface LTRB {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** One corner's radii. */
+export interface CornerRadius {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The corner radii of a hole. */
+export interface GuideRadius {
+  readonly topLeft: CornerRadius;
+  readonly topRight: CornerRadius;
+  readonly bottomLeft: CornerRadius;
+  readonly bottomRight: CornerRadius;
+}
+
+/** The same circular radius at every corner. */
+export function circularRadius(r: number): GuideRadius {
+  const c = { x: r, y: r };
+  return { topLeft: c, topRight: c, bottomLeft: c, bottomRight: c };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One highlighted control: its locating key, where its tip stands, the tip, the hole's corners and its rectangle. */
+export class GuideItem {
+  readonly key: GlobalKey;
+  /** 1 above the hole, 2 left of it, 3 below it. */
+  readonly anchor: number;
+  readonly guideTips: GuideTips | null;
+  readonly radius: GuideRadius;
+  /** Taken once, when the item is made; null when the control was not found. */
+  readonly rect: LTRB | null;
+
+  constructor(key: GlobalKey, radius: GuideRadius, options: { anchor?: number; guideTips?: GuideTips | null; rect?: LTRB | null } = {}) {
+    this.key = key;
+    this.radius = radius;
+    this.anchor = options.anchor ?? 1;
+    this.guideTips = options.guideTips ?? null;
+    this.rect = options.rect !== undefined ? options.rect : GuideItem.getRectForKey(key);
+  }
+
+  /** The control's rectangle on screen, or null when it is not laid out. */
+  static getRectForKey(key: GlobalKey): LTRB | null {
+    try {
+      const r = key.globalRect();
+      if (!r) return null;
+      return { left: r.left, top: r.top, right: r.left + r.width, bottom: r.top + r.height };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The rectangle of an item's tip: above (1), left of (2) or below (3) its hole; null for other anchors or without tip or rectangle. */
+export function tipRectOf(item: GuideItem): LTRB | null {
+  const r = item.rect;
+  const tips = item.guideTips;
+  if (!r || !tips) return null;
+  const tw = tips.width;
+  const th = tips.height;
+  const centredLeft = r.left + (r.right - r.left) / 2 - tw / 2;
+  switch (item.anchor) {
+    case 1:
+      return { left: centredLeft, top: r.top - th, right: centredLeft + tw, bottom: r.top };
+    case 2: {
+      const top = r.top + (r.bottom - r.top) / 2 - th / 2;
+      return { left: r.left - tw, top, right: r.left, bottom: top + th };
+    }
+    case 3:
+      return { left: centredLeft, top: r.bottom, right: centredLeft + tw, bottom: r.bottom + th };
+    default:
+      return null;
+  }
+}
+
+/** The mask's painter and touch rules. */
+export class GuidePainter {
+  constructor(
+    readonly items: readonly GuideItem[],
+    readonly passThrough: boolean,
+    readonly onTap: (() => void) | null,
+    readonly color: string,
+  ) {}
+
+  /** True when the position is strictly inside the rectangle; a missing rectangle holds nothing. */
+  isInRect(position: Point, rect: LTRB | null): boolean {
+    if (!rect) return false;
+    return rect.left < position.x && position.x < rect.right && rect.top < position.y && position.y < rect.bottom;
+  }
+
+  /** True when the position lies outside every tip. */
+  isOutsize(position: Point): boolean {
+    for (const item of this.items) {
+      const tip = tipRectOf(item);
+      if (tip && this.isInRect(position, tip)) return false;
+    }
+    return true;
+  }
+
+  /**
+   * Whether the guide takes a touch at `position` (true) or lets it reach
+   * the screen underneath (false). Runs `onTap` first for a touch outside
+   * every tip.
+   */
+  hitTest(position: Point): boolean {
+    if (this.onTap && this.isOutsize(position)) this.onTap();
+    for (const item of this.items) {
+      if (!item.rect) continue;
+      if (this.passThrough) return false;
+      if (this.isInRect(position, item.rect)) return false;
+    }
+    return true;
+  }
+
+  /** The SVG path of a hole: the rectangle with its corner radii. */
+  static holePath(rect: LTRB, radius: GuideRadius, dx = 0, dy = 0): string {
+    const l = rect.left - dx;
+    const t = rect.top - dy;
+    const r = rect.right - dx;
+    const b = rect.bottom - dy;
+    const { topLeft: tl, topRight: tr, bottomLeft: bl, bottomRight: br } = radius;
+    return [
+      `M ${l + tl.x} ${t}`,
+      `H ${r - tr.x}`,
+      `A ${tr.x} ${tr.y} 0 0 1 ${r} ${t + tr.y}`,
+      `V ${b - br.y}`,
+      `A ${br.x} ${br.y} 0 0 1 ${r - br.x} ${b}`,
+      `H ${l + bl.x}`,
+      `A ${bl.x} ${bl.y} 0 0 1 ${l} ${b - bl.y}`,
+      `V ${t + tl.y}`,
+      `A ${tl.x} ${tl.y} 0 0 1 ${l + tl.x} ${t}`,
+      'Z',
+    ].join(' ');
+  }
+}
+
+export interface NoviceGuideProps {
+  items: readonly GuideItem[];
+  /** The mask colour (CSS). */
+  color: string;
+  /** Every touch reaches the screen, provided at least one item has a rectangle. */
+  passThrough: boolean;
+  /** The screen's size as the page measured it; the guide measures the screen itself. */
+  width?: number;
+  height?: number;
+  /** Run for every touch outside every tip. */
+  onTap?: (() => void) | null;
+}
+
+const TOUCH_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
+
+let maskIds = 0;
+
+/** The guide layer; it belongs on top of the page that shows it. */
+export function NoviceGuide(props: NoviceGuideProps): ReactElement {
+  const context = useBuildContext();
+  const rootKey = useMemo(() => new GlobalKey('novice-guide'), []);
+  const [maskId] = useState(() => `novice-guide-mask-${++maskIds}`);
+  const painter = useMemo(
+    () => new GuidePainter(props.items, props.passThrough, props.onTap ?? null, props.color),
+    [props.items, props.passThrough, props.onTap, props.color],
+  );
+  const latest = useRef(painter);
+  latest.current = painter;
+  const [origin, setOrigin] = useState<Point>({ x: 0, y: 0 });
+
+  useEffect(() => {
+    const r = rootKey.globalRect();
+    if (r && (r.left !== origin.x || r.top !== origin.y)) setOrigin({ x: r.left, y: r.top });
+  }, [rootKey, origin.x, origin.y]);
+
+  useEffect(() => {
+    const onEvent = (event: Event) => {
+      const root = rootKey.currentElement;
+      if (!root) return;
+      const target = event.target;
+      // The tips are ordinary layers: touches on them are theirs.
+      if (target instanceof Node && root.contains(target)) return;
+      const pt = pointOf(event);
+      if (!pt) return;
+      const client = root.getBoundingClientRect();
+      if (pt.x < client.left || pt.x > client.right || pt.y < client.top || pt.y > client.bottom) return;
+      const global = rootKey.globalRect() ?? { left: 0, top: 0 };
+      const position = { x: pt.x - client.left + global.left, y: pt.y - client.top + global.top };
+      const painter = latest.current;
+      // One decision per touch: the tap callback only on its click.
+      const takes = event.type === 'click' ? painter.hitTest(position) : new GuidePainter(painter.items, painter.passThrough, null, painter.color).hitTest(position);
+      if (takes) {
+        event.stopPropagation();
+        if (event.cancelable) event.preventDefault();
+      }
+    };
+    for (const type of TOUCH_EVENTS) window.addEventListener(type, onEvent, { capture: true });
+    return () => {
+      for (const type of TOUCH_EVENTS) window.removeEventListener(type, onEvent, { capture: true });
+    };
+  }, [rootKey]);
+
+  const width = ScreenUtil.getScreenW(context);
+  const height = ScreenUtil.getScreenH(context);
+  return (
+    <div ref={rootKey.ref} data-testid="novice-guide" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}>
+      {buildWidgets(painter, width, height, origin, maskId)}
+    </div>
+  );
+}
+
+function pointOf(event: Event): Point | null {
+  if ('touches' in event) {
+    const te = event as TouchEvent;
+    const t = te.touches[0] ?? te.changedTouches[0];
+    return t ? { x: t.clientX, y: t.clientY } : null;
+  }
+  if ('clientX' in event) {
+    const me = event as MouseEvent;
+    return { x: me.clientX, y: me.clientY };
+  }
+  return null;
+}
+
+/** The guide's layers, bottom first: the mask, then one layer per item with a tip. */
+export function buildWidgets(painter: GuidePainter, width: number, height: number, origin: Point, maskId: string): ReactNode[] {
+  const layers: ReactNode[] = [
+    <svg key="mask" data-testid="novice-guide-mask" width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
+      <defs>
+        <mask id={maskId}>
+          <rect x={0} y={0} width={width} height={height} fill="white" />
+          {painter.items.map((item, i) =>
+            item.rect ? <path key={i} d={GuidePainter.holePath(item.rect, item.radius, origin.x, origin.y)} fill="black" /> : null,
+          )}
+        </mask>
+      </defs>
+      <rect x={0} y={0} width={width} height={height} fill={painter.color} mask={`url(#${maskId})`} />
+    </svg>,
+  ];
+  painter.items.forEach((item, i) => {
+    const tips = item.guideTips;
+    if (!tips) return;
+    const r = item.rect;
+    const tip = tipRectOf(item);
+    if (!r || !tip) {
+      layers.push(<div key={`tip-${i}`} />);
+      return;
+    }
+    let style: CSSProperties;
+    if (item.anchor === 2) {
+      style =
+        tips.width === 0
+          ? { position: 'absolute', top: tip.top - origin.y, right: width - (r.left - origin.x) }
+          : { position: 'absolute', top: tip.top - origin.y, left: r.left - tips.width - origin.x };
+    } else {
+      style = { position: 'absolute', left: tip.left - origin.x, top: tip.top - origin.y };
+    }
+    layers.push(
+      <div key={`tip-${i}`} data-testid="novice-guide-tip" style={{ ...style, pointerEvents: 'auto' }}>
+        {tips.render()}
+      </div>,
+    );
+  });
+  return layers;
+}

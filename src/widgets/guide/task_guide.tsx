@@ -1,0 +1,716 @@
+/**
+ * Task guides.
+ *
+ * `TaskGuide` wraps one control of a screen under a task key. When that key
+ * is posted on the app's guide stream (`AppBloc.taskGuideSubject`), the
+ * guide lays a dark barrier over everything, draws a copy of the control at
+ * its place above the barrier (so the control looks lit) and a tip beside
+ * it. Every other guide on screen raises a transparent mask meanwhile, so no
+ * touch lands between the post and the overlay.
+ *
+ * The launcher functions below take the user to the screen where a task is
+ * done (closing pages, switching the main page's tab, sometimes opening the
+ * publish chooser) and post the task key.
+ */
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
+import { IntExtension } from '../../extension/int_extension';
+import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
+import { DressClothesBloc } from '../../module/dress/bloc/dress_clothes_bloc';
+import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
+import { PlanetBloc } from '../../module/planet/bloc/planet_bloc';
+import { RoomDecorateBloc } from '../../module/room_decorate/bloc/room_decorate_bloc';
+import type { SquareTab } from '../../module/square/model/square_tab';
+import { AppLocalizations } from '../../res/local/localization';
+import { AppText } from '../../res/app_text';
+import { TransitionType } from '../../routers/kessa/router';
+import { Routers } from '../../routers/routers';
+import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { clock, type Timer } from '../../runtime/clock';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { Navigator } from '../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import type { Route } from '../../runtime/navigator/route';
+import type { StreamSubscription } from '../../runtime/subjects';
+import { GlobalKey } from '../../util/global_key';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { ShareUtil } from '../../util/share/share_util';
+import { UserLimitUtil } from '../../util/user_limit_util';
+import { CustomImage } from '../custom_image';
+import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
+import { PageSource, showReleaseDialog } from '../dialog/release_dialog';
+import { GuideAnim } from './guide_anim';
+import { PinkLeftGuideWidget, PinkRightGuideWidget } from './guide_widget';
+import { GuideOverlayPage, TASK_GUIDE_BARRIER_COLOR, TaskGuideExtend, type Offset } from './task_guide_extend';
+import { copyTapCloses, isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+
+export { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+export { TaskGuideExtend } from './task_guide_extend';
+
+/** How long a guide waits after a post before it looks for its control. */
+export const TASK_GUIDE_DELAY_MS = 200;
+
+/**
+ * The longest the mask stays up after its last raise. A key that no guide on
+ * screen takes (no control carries it, or the control never laid out) would
+ * otherwise leave the mask up, swallowing every touch and the back key.
+ */
+export const TASK_GUIDE_MASK_TIMEOUT_MS = 400;
+
+/** The name of the mask's route, by which it is found again to be taken down. */
+export const TASK_GUIDE_MASK_ROUTE = '/taskGuideMask';
+
+// ---------------------------------------------------------------------------
+// The mask
+
+let maskShowing = false;
+let maskRoute: Route<unknown> | null = null;
+let maskNavigator: NavigatorState | null = null;
+let maskWatchdog: Timer | null = null;
+
+function restartMaskWatchdog(): void {
+  maskWatchdog?.cancel();
+  maskWatchdog = clock().timer(TASK_GUIDE_MASK_TIMEOUT_MS, () => {
+    maskWatchdog = null;
+    if (maskShowing) {
+      LogUtil.d('任务引导遮罩超时，自动关闭');
+      hideMask();
+    }
+  });
+}
+
+function hideMask(): void {
+  if (!maskShowing) return;
+  maskShowing = false;
+  maskWatchdog?.cancel();
+  maskWatchdog = null;
+  const route = maskRoute;
+  const navigator = maskNavigator;
+  maskRoute = null;
+  maskNavigator = null;
+  // Only the mask's own route goes: a dialog or page opened above it stays.
+  if (route && navigator) navigator.removeRoute(route);
+}
+
+function showMask(): void {
+  if (maskShowing) {
+    restartMaskWatchdog();
+    return;
+  }
+  const navigator = Application.navigatorKey.currentState;
+  if (!navigator) return;
+  maskShowing = true;
+  const popped = showBarrierDialog<void>(() => <div data-testid="task-guide-mask" style={{ position: 'absolute', inset: 0 }} />, {
+    barrierColor: 'rgba(0, 0, 0, 0)',
+    barrierDismissible: false,
+    willPop: true,
+    name: TASK_GUIDE_MASK_ROUTE,
+  });
+  const top = navigator.currentRoute;
+  const route = top && top.settings.name === TASK_GUIDE_MASK_ROUTE ? top : null;
+  maskRoute = route;
+  maskNavigator = navigator;
+  restartMaskWatchdog();
+  popped.then(
+    () => {
+      // Taken off some other way (a route below it was replaced, the stack was cleared).
+      if (maskRoute === route) {
+        maskShowing = false;
+        maskRoute = null;
+        maskNavigator = null;
+        maskWatchdog?.cancel();
+        maskWatchdog = null;
+      }
+    },
+    () => {
+      if (maskRoute === route) {
+        maskShowing = false;
+        maskRoute = null;
+        maskNavigator = null;
+      }
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The per-key tip
+
+/** The text under a finger tip and its box width (design units). */
+export interface TipText {
+  readonly text: string;
+  readonly width: number;
+}
+
+/** Margins around a tip picture, in design units. */
+export interface FingerMargin {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+const NO_MARGIN: FingerMargin = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
+
+type TipKind = 'rightFinger' | 'leftFinger' | 'pinkDot' | 'bottomFinger' | 'pinkLeft' | 'pinkRight';
+
+const RIGHT_FINGER = 'images/newer_guide_clickright_top.png';
+const LEFT_FINGER = 'images/newer_guide_clickleft_top.png';
+const PINK_DOT = 'images/newer_guide_click_pink.png';
+const BOTTOM_FINGER = 'images/newer_guide_clickright_bottom.png';
+
+const TIP_KIND: Readonly<Record<string, TipKind>> = Object.freeze({
+  [TaskGuideKeys.face]: 'rightFinger',
+  [TaskGuideKeys.dress]: 'rightFinger',
+  [TaskGuideKeys.room]: 'rightFinger',
+  [TaskGuideKeys.sendGift]: 'rightFinger',
+  [TaskGuideKeys.pose3d]: 'rightFinger',
+  [TaskGuideKeys.ugc]: 'rightFinger',
+  [TaskGuideKeys.starVideo]: 'rightFinger',
+  [TaskGuideKeys.activity1]: 'leftFinger',
+  [TaskGuideKeys.activity5]: 'leftFinger',
+  [TaskGuideKeys.profile]: 'leftFinger',
+  [TaskGuideKeys.activity2]: 'pinkLeft',
+  [TaskGuideKeys.dressNew]: 'pinkRight',
+  [TaskGuideKeys.receiveGuide2]: 'pinkRight',
+  [TaskGuideKeys.featuredRoleIntroduction]: 'pinkLeft',
+  [TaskGuideKeys.receiveGuide1]: 'pinkDot',
+  [TaskGuideKeys.blindBoxLottery]: 'pinkDot',
+  [TaskGuideKeys.pay]: 'bottomFinger',
+});
+
+/** The text under the finger for the three keys that have one; null otherwise. */
+export function getTipText(taskKey: string): TipText | null {
+  switch (taskKey) {
+    case TaskGuideKeys.activity5:
+      return { text: AppText.guideShell, width: 140 };
+    case TaskGuideKeys.profile:
+      return { text: AppText.guideProfile, width: 180 };
+    case TaskGuideKeys.sendGift:
+      return { text: AppText.guideSendGift, width: 70 };
+    default:
+      return null;
+  }
+}
+
+/** The margin around the tip's picture (design units). */
+export function getFingerMargin(taskKey: string, tipText: TipText | null): FingerMargin {
+  switch (taskKey) {
+    case TaskGuideKeys.sendGift:
+      return { ...NO_MARGIN, right: 9 };
+    case TaskGuideKeys.profile:
+      return { ...NO_MARGIN, left: 42 };
+    case TaskGuideKeys.blindBoxLottery:
+      return { ...NO_MARGIN, top: 12 };
+    case TaskGuideKeys.activity1:
+    case TaskGuideKeys.activity5:
+      return tipText ? { ...NO_MARGIN, left: 50 } : NO_MARGIN;
+    default:
+      return NO_MARGIN;
+  }
+}
+
+/**
+ * The tip's top-left corner relative to the control's top-left corner, in
+ * screen units: design units scaled by `scale`, and `size.width` (the
+ * control's width, already in screen units) where a key stands the tip right
+ * of the control.
+ */
+export function getTipOffset(taskKey: string, size: { width: number; height: number }, scale: number, isJa: boolean): Offset {
+  const d = (x: number, y: number): Offset => ({ x: x * scale, y: y * scale });
+  switch (taskKey) {
+    case TaskGuideKeys.face:
+    case TaskGuideKeys.dress:
+      return d(-58, 48);
+    case TaskGuideKeys.room:
+      return d(-58, 38);
+    case TaskGuideKeys.sendGift:
+      return d(-70, 38);
+    case TaskGuideKeys.pose3d:
+    case TaskGuideKeys.ugc:
+    case TaskGuideKeys.starVideo:
+      return d(-58, 34);
+    case TaskGuideKeys.activity1:
+      return { x: size.width + 6 * scale, y: 38 * scale };
+    case TaskGuideKeys.activity5:
+      return d(18, 38);
+    case TaskGuideKeys.profile:
+      return d(8, 32);
+    case TaskGuideKeys.activity2:
+      return d(70, 0);
+    case TaskGuideKeys.dressNew:
+      return d(-11, 10);
+    case TaskGuideKeys.receiveGuide2:
+      return isJa ? d(-18, -16) : d(-18, -7);
+    case TaskGuideKeys.featuredRoleIntroduction:
+      return { x: size.width, y: 0 };
+    case TaskGuideKeys.receiveGuide1:
+      return d(36, 19);
+    case TaskGuideKeys.blindBoxLottery:
+      return d(182, 26);
+    case TaskGuideKeys.pay:
+      return d(-35, -62);
+    default:
+      return { x: 0, y: 0 };
+  }
+}
+
+/** The height (design units) of a key's pink bubble. */
+function pinkBubbleHeight(taskKey: string, isJa: boolean): number {
+  switch (taskKey) {
+    case TaskGuideKeys.activity2:
+      return 64;
+    case TaskGuideKeys.dressNew:
+      return 46;
+    case TaskGuideKeys.receiveGuide2:
+      return isJa ? 64 : 46;
+    case TaskGuideKeys.featuredRoleIntroduction:
+      return 54;
+    default:
+      return 46;
+  }
+}
+
+function pinkBubbleText(taskKey: string): string {
+  switch (taskKey) {
+    case TaskGuideKeys.activity2:
+      return AppText.newGuide1;
+    case TaskGuideKeys.dressNew:
+      return AppText.newGuide3;
+    case TaskGuideKeys.receiveGuide2:
+      return AppText.newGuide2;
+    case TaskGuideKeys.featuredRoleIntroduction:
+      return AppText.featureRoleGuide;
+    default:
+      return '';
+  }
+}
+
+function marginStyle(m: FingerMargin): CSSProperties {
+  const ss = IntExtension.ss;
+  return { margin: `${ss(m.top)}px ${ss(m.right)}px ${ss(m.bottom)}px ${ss(m.left)}px` };
+}
+
+/** A pink bubble in its animator: the left one bobs right, the right one bobs left. */
+function tipGuideWidget(left: boolean, text: string, height: number): ReactNode {
+  const h = IntExtension.ss(height);
+  const bubble = left ? <PinkLeftGuideWidget text={text} height={h} /> : <PinkRightGuideWidget text={text} height={h} />;
+  return (
+    <div style={{ height: h }}>
+      <GuideAnim child={bubble} direction={left ? 3 : 2} scaleIn={false} />
+    </div>
+  );
+}
+
+/** The tip element of a key, or null for a key without one. */
+export function getTipChild(taskKey: string, tipText: TipText | null, fingerMargin: FingerMargin, isJa: boolean): ReactNode {
+  const kind = TIP_KIND[taskKey];
+  const ss = IntExtension.ss;
+  switch (kind) {
+    case 'rightFinger':
+    case 'leftFinger': {
+      const right = kind === 'rightFinger';
+      return (
+        <div
+          data-testid="task-guide-tip"
+          data-tip={kind}
+          style={{ display: 'inline-flex', flexDirection: 'column', alignItems: right ? 'flex-end' : 'flex-start' }}
+        >
+          <div style={marginStyle(fingerMargin)}>{CustomImage.asset(right ? RIGHT_FINGER : LEFT_FINGER, { width: ss(52), height: ss(52) })}</div>
+          {tipText && (
+            <>
+              <div style={{ height: ss(10) }} />
+              <div
+                data-testid="task-guide-tip-text"
+                style={{
+                  width: ss(tipText.width),
+                  color: '#FFFFFF',
+                  fontSize: ss(16),
+                  fontWeight: 600,
+                  textAlign: 'center',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {tipText.text}
+              </div>
+            </>
+          )}
+        </div>
+      );
+    }
+    case 'pinkDot':
+    case 'bottomFinger': {
+      const dot = kind === 'pinkDot';
+      const size = dot ? 40 : 52;
+      return (
+        <div data-testid="task-guide-tip" data-tip={kind} style={{ display: 'inline-block', ...marginStyle(fingerMargin) }}>
+          {CustomImage.asset(dot ? PINK_DOT : BOTTOM_FINGER, { width: ss(size), height: ss(size) })}
+        </div>
+      );
+    }
+    case 'pinkLeft':
+    case 'pinkRight':
+      return (
+        <div data-testid="task-guide-tip" data-tip={kind}>
+          {tipGuideWidget(kind === 'pinkLeft', pinkBubbleText(taskKey), pinkBubbleHeight(taskKey, isJa))}
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The overlay dialog
+
+/**
+ * Shows the overlay of `taskKey`: the control's copy at `offset` (screen
+ * coordinates) and the tip at `offset` moved by `tipOffset`. A tap on the
+ * copy closes the overlay (except for the keys whose control closes it
+ * itself) and then runs `onTap`; a tap elsewhere closes it unless the key
+ * is modal. Completes when the overlay has closed.
+ */
+export async function showGuide(
+  taskKey: string,
+  copy: ReactNode,
+  offset: Offset,
+  onTap: (() => void) | null | undefined,
+  tip: ReactNode,
+  tipOffset: Offset,
+): Promise<void> {
+  const modal = isBarrierDismissible(taskKey);
+  await showBarrierDialog<void>(
+    (dialogContext: BuildContext) => (
+      <GuideOverlayPage testId="task-guide-overlay" onTapOutside={() => (modal ? undefined : dismissDialog(dialogContext))}>
+        {(origin) => (
+          <>
+            <div
+              data-testid="task-guide-copy"
+              data-task-key={taskKey}
+              style={{ position: 'absolute', left: offset.x - origin.x, top: offset.y - origin.y, cursor: 'pointer' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                if (copyTapCloses(taskKey)) dismissDialog(dialogContext);
+                onTap?.();
+              }}
+            >
+              <div style={{ pointerEvents: 'none' }}>{copy}</div>
+            </div>
+            {tip !== null && tip !== undefined && (
+              <div
+                data-testid="task-guide-tip-box"
+                style={{ position: 'absolute', left: offset.x + tipOffset.x - origin.x, top: offset.y + tipOffset.y - origin.y }}
+              >
+                {tip}
+              </div>
+            )}
+          </>
+        )}
+      </GuideOverlayPage>
+    ),
+    { barrierColor: TASK_GUIDE_BARRIER_COLOR, willPop: true, barrierDismissible: !modal },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The element
+
+export interface TaskGuideProps {
+  /** The control to point at (or given as the element's children). */
+  child?: ReactNode;
+  children?: ReactNode;
+  /** The control's task key; null for a control that never shows a guide. */
+  taskType: string | null;
+  /** Run when the user taps the lit copy. */
+  onTap?: (() => void) | null;
+  /** Posts `taskType` itself 200 ms after it first comes on screen. */
+  autoShow?: boolean;
+}
+
+/**
+ * Wraps one control under a task key. It draws nothing of its own: the
+ * control sits in a box through which the guide finds its place and size.
+ */
+export function TaskGuide(props: TaskGuideProps): ReactElement {
+  const context = useBuildContext();
+  const locatingKey = useMemo(() => new GlobalKey('task-guide'), []);
+  const latest = useRef(props);
+  latest.current = props;
+  const { taskType, autoShow = false } = props;
+
+  useEffect(() => {
+    if (taskType === null || taskType === undefined) return undefined;
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    if (!appBloc) return undefined;
+    const state = { mounted: true, showing: false };
+
+    const showOwn = async (key: string): Promise<void> => {
+      state.showing = true;
+      try {
+        await new Promise<void>((resolve) => clock().timer(TASK_GUIDE_DELAY_MS, resolve));
+        if (!state.mounted || TaskGuide.currentTaskType !== key) return;
+        TaskGuide.currentTaskType = null;
+        TaskGuide.hideMaskDialog(context);
+        const box = locatingKey.globalRect();
+        if (!box) return;
+        const scale = IntExtension.ss(1);
+        const isJa = AppLocalizations.of(context)?.isJa ?? false;
+        const tipText = getTipText(key);
+        const fingerMargin = getFingerMargin(key, tipText);
+        const tip = getTipChild(key, tipText, fingerMargin, isJa);
+        const tipOffset = getTipOffset(key, box, scale, isJa);
+        const shown = await PreferencesUtil.getShowedTaskGuide();
+        void PreferencesUtil.setShowedTaskGuide([...shown, key]).catch((e: unknown) => LogUtil.e('setShowedTaskGuide', e));
+        const child = latest.current.child ?? latest.current.children;
+        if (key === TaskGuideKeys.contact || key === TaskGuideKeys.notification) {
+          await TaskGuideExtend.showGuide(key, child, box);
+        } else {
+          const copy = <div style={{ width: box.width, height: box.height }}>{child}</div>;
+          await showGuide(key, copy, { x: box.left, y: box.top }, () => latest.current.onTap?.(), tip, tipOffset);
+        }
+      } catch (e) {
+        LogUtil.e('任务引导展示失败', e);
+      } finally {
+        state.showing = false;
+      }
+    };
+
+    const sub: StreamSubscription = appBloc.taskGuideSubject.listen((key) => {
+      TaskGuide.currentTaskType = key;
+      if (key === taskType && !state.showing) void showOwn(key);
+      else TaskGuide.showMaskDialog();
+    });
+    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => appBloc.taskGuideSubject.addIfNotClose(taskType)) : null;
+    return () => {
+      state.mounted = false;
+      sub.cancel();
+      autoTimer?.cancel();
+    };
+  }, [context, locatingKey, taskType, autoShow]);
+
+  return (
+    <div ref={locatingKey.ref} data-task-guide={taskType ?? undefined}>
+      {props.child ?? props.children}
+    </div>
+  );
+}
+
+/** The last key posted on the guide stream, until the guide that owns it takes it. */
+TaskGuide.currentTaskType = null as string | null;
+
+/** Raises the transparent mask that swallows every touch and the back key; nothing when it is up. */
+TaskGuide.showMaskDialog = (): void => showMask();
+
+/**
+ * Lowers the mask when it is up: its own route is taken off the navigator,
+ * whatever lies above it.
+ */
+TaskGuide.hideMaskDialog = (_context?: BuildContext | null): void => hideMask();
+
+/** Whether the mask is up. */
+TaskGuide.isMaskShowing = (): boolean => maskShowing;
+
+// ---------------------------------------------------------------------------
+// The launcher
+
+function appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+function tabIndex(tab: AppTabIndex): number {
+  return sTabList.indexOf(tab);
+}
+
+/** Closes every route above the main page (the first route, from the top, whose name contains "/main"). */
+function returnToMain(context: BuildContext | null | undefined): void {
+  const navigator = Navigator.maybeOf(context, { rootNavigator: true }) ?? Application.navigatorKey.currentState;
+  navigator?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+}
+
+function post(context: BuildContext | null | undefined, key: string): void {
+  appBlocOf(context)?.taskGuideSubject.addIfNotClose(key);
+}
+
+const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGuideKeys.starVideo, TaskGuideKeys.ugc]);
+const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGuideKeys.contact, TaskGuideKeys.notification]);
+
+function openReleaseDialog(context: BuildContext): void {
+  void Promise.resolve()
+    .then(() => showReleaseDialog(context, PageSource.main))
+    .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
+}
+
+/**
+ * The common sequence: back to the main page, the publish chooser for its
+ * three keys, the tab switch after the next frame and the post after the
+ * frame after. For the Chat tab the main page posts the key itself once its
+ * switch has succeeded (a guest, whom the Chat tab refuses, sees no guide).
+ */
+function _showMainGuide(context: BuildContext, taskKey: string, index: number): void {
+  returnToMain(context);
+  if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
+  addPostFrameCallback(() => {
+    const appBloc = appBlocOf(context);
+    void appBloc?.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
+    if (index === tabIndex(AppTabIndex.Chat)) return;
+    addPostFrameCallback(() => post(context, taskKey));
+  });
+}
+
+export { _showMainGuide as showMainGuide };
+
+const homeGuide =
+  (key: string) =>
+  (context: BuildContext): void =>
+    _showMainGuide(context, key, tabIndex(AppTabIndex.Home));
+
+/** Highlights the face entry of the Home tab. */
+export const showFaceGuide = homeGuide(TaskGuideKeys.face);
+/** Highlights the dress entry of the Home tab. */
+export const showDressGuide = homeGuide(TaskGuideKeys.dress);
+/** Highlights the dress entry while the newcomer purchase step is open. */
+export const showDressNewGuide = homeGuide(TaskGuideKeys.dressNew);
+/** Highlights the room entry of the Home tab. */
+export const showRoomGuide = homeGuide(TaskGuideKeys.room);
+/** Opens the publish chooser and highlights its 3D pose studio item. */
+export const show3DPoseGuide = homeGuide(TaskGuideKeys.pose3d);
+/** Opens the publish chooser and highlights its material creation item. */
+export const showUgcGuide = homeGuide(TaskGuideKeys.ugc);
+/** Opens the publish chooser and highlights its star video item. */
+export const showStarVideoGuide = homeGuide(TaskGuideKeys.starVideo);
+/** Shows the Home tab for the lottery activity (no control carries this key). */
+export const showH5LotteryGuide = homeGuide(TaskGuideKeys.activity1);
+/** Shows the Home tab for the welfare centre step (no control carries this key). */
+export const jumpWelfareCenter = homeGuide(TaskGuideKeys.activity2);
+
+async function openWebPage(context: BuildContext, url: string): Promise<void> {
+  await Application.router.navigateTo(context, Routers.webPage, {
+    transition: TransitionType.inFromRight,
+    queryParameters: { url },
+  });
+}
+
+/** The first time, the guide of the profile's my-store item; later, the my-store web page itself. */
+export async function showH5ShellGuide(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.activity5)) {
+    _showMainGuide(context, TaskGuideKeys.activity5, tabIndex(AppTabIndex.Home));
+    return;
+  }
+  let url: string | null = appBlocOf(context)?.startInfo?.myStoreH5Url ?? null;
+  if (!url) {
+    for (const entry of FuncSwitchManager.getInstance().activePageBeans ?? []) {
+      if (entry.position === 5) url = entry.pageUrl;
+    }
+  }
+  if (url) await openWebPage(context, url);
+}
+
+/** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */
+export async function showSendGiftGuide(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  const square = tabIndex(AppTabIndex.Square);
+  if (shown.includes(TaskGuideKeys.profile) && shown.includes(TaskGuideKeys.sendGift)) {
+    returnToMain(context);
+    addPostFrameCallback(() => void appBlocOf(context)?.tabChangeToIndex(square));
+    return;
+  }
+  _showMainGuide(context, TaskGuideKeys.profile, square);
+}
+
+/** The first time, the guide of the likes entrance; later, the Square tab with the publish chooser. */
+export async function showNoticeLikeList(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.notification)) {
+    _showMainGuide(context, TaskGuideKeys.notification, tabIndex(AppTabIndex.Chat));
+    return;
+  }
+  if (UserLimitUtil.checkTourist(context)) return;
+  await appBlocOf(context)?.jumpToHome(tabIndex(AppTabIndex.Square));
+  openReleaseDialog(context);
+}
+
+async function clearUpgradeRewardRedPoint(context: BuildContext): Promise<void> {
+  await PreferencesUtil.setUpgradeRewardRedPoint(false);
+  appBlocOf(context)?.showUpgradeRewardSubject.addIfNotClose(false);
+}
+
+/**
+ * The first time, the guide of the fans entrance; later the contacts page
+ * on its fans tab (true), unless the user is a guest or an outside-account
+ * user who neither bound a phone nor skipped (false). No value when the
+ * guide was started.
+ */
+export async function showFollowGuide(context: BuildContext): Promise<boolean | undefined> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.contact)) {
+    await clearUpgradeRewardRedPoint(context);
+    _showMainGuide(context, TaskGuideKeys.contact, tabIndex(AppTabIndex.Chat));
+    return undefined;
+  }
+  if (UserLimitUtil.checkTourist(context)) return false;
+  const check = await UserLimitUtil.doubleCheckThirdUser(context);
+  if (check.first && !check.second) return false;
+  const appBloc = appBlocOf(context);
+  await appBloc?.refreshNotificationUI();
+  await clearUpgradeRewardRedPoint(context);
+  await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+  returnToMain(context);
+  void ContactBloc.navigateTo(context);
+  return true;
+}
+
+/** Posts the featured role's introduction guide once; the detail page already shows the control. */
+export async function showFeaturedRoleGuide(): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(null, TaskGuideKeys.featuredRoleIntroduction);
+}
+
+/** After the next frame, the guide of the second newcomer task on the welfare task list. */
+export function showNextStepTask(): void {
+  addPostFrameCallback(() => post(null, TaskGuideKeys.receiveGuide2));
+}
+
+/** The share sheet for the app's official link; `click` runs when a target is picked. */
+export async function jumpToShareApp(context: BuildContext, options: { click?: (() => void) | null } = {}): Promise<void> {
+  const startInfo = appBlocOf(context)?.startInfo;
+  if (!startInfo) throw new Error('no start information to share');
+  const url = startInfo.urlOfficial ?? '';
+  await ShareUtil.shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
+}
+
+/** The garment-model picker for a user design. */
+export function jumpToUgc(context: BuildContext): void {
+  PlanetBloc.onCreationClick(context);
+}
+
+/** Back to the main page; after the next frame the Square tab and the publish chooser. */
+export function jumpToSquareRelease(context: BuildContext): void {
+  returnToMain(context);
+  addPostFrameCallback(() => {
+    void appBlocOf(context)?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    openReleaseDialog(context);
+  });
+}
+
+/** Back to the main page, the Square tab after the next frame, and its sub-tab `tab` one frame later when given. */
+export function jumpToSquare(tab?: SquareTab | null): void {
+  returnToMain(null);
+  addPostFrameCallback(() => {
+    const appBloc = appBlocOf(null);
+    void appBloc?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    if (tab !== null && tab !== undefined) addPostFrameCallback(() => appBloc?.changeSquareTabSubject.addIfNotClose(tab));
+  });
+}
+
+/** The room-decoration page. */
+export function jumpToRoomStore(context: BuildContext): Promise<void> {
+  return RoomDecorateBloc.navigateTo(context);
+}
+
+/** The dressing room with dress scene 2 and default type 32. */
+export function jumpToDressStore(context: BuildContext): Promise<void> {
+  return DressClothesBloc.navigateToDressClothes(context, 2, 32, { source: '每日任务' });
+}

@@ -1,0 +1,128 @@
+/**
+ * The overlay page the task guides draw over the dimmed screen, and the
+ * variant with a bubble under the control ("task_contact",
+ * "task_notification"), where any touch on the lit control closes the guide.
+ */
+import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { IntExtension } from '../../extension/int_extension';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { GlobalKey, type Rect } from '../../util/global_key';
+import { ScreenUtil } from '../../util/screen_util';
+import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
+import { BottomGuideWidget } from './guide_widget';
+import { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+
+/** The guide overlay's barrier: black at 65 %. */
+export const TASK_GUIDE_BARRIER_COLOR = 'rgba(0, 0, 0, 0.65)';
+
+/** A point in screen coordinates (the phone screen's top-left corner is 0, 0). */
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * A full-screen transparent page whose children are placed in screen
+ * coordinates: the page measures where it stands itself and draws each
+ * child shifted by that, so a child placed at a control's screen corner
+ * covers the control exactly. A tap on the page itself (not on a child
+ * that stops it) runs `onTapOutside`.
+ */
+export function GuideOverlayPage(props: {
+  testId: string;
+  onTapOutside: () => void;
+  children: (origin: Offset) => ReactNode;
+}): ReactElement {
+  const key = useMemo(() => new GlobalKey('guide-overlay'), []);
+  const [origin, setOrigin] = useState<Offset>({ x: 0, y: 0 });
+  useLayoutEffect(() => {
+    const rect = key.globalRect();
+    if (rect && (rect.left !== origin.x || rect.top !== origin.y)) setOrigin({ x: rect.left, y: rect.top });
+  }, [key, origin.x, origin.y]);
+  return (
+    <div
+      ref={key.ref}
+      data-testid={props.testId}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTapOutside();
+      }}
+    >
+      {props.children(origin)}
+    </div>
+  );
+}
+
+/** Where the bubble of `TaskGuideExtend` stands for a key, in screen coordinates; null for other keys. */
+export function extendBubblePlacement(
+  taskKey: string,
+  box: Rect,
+  screenWidth: number,
+): { top: number; right?: number; left?: number; width?: number } | null {
+  const top = box.top + box.height + IntExtension.ss(6);
+  if (taskKey === TaskGuideKeys.contact) return { top, right: IntExtension.ss(10) };
+  if (taskKey === TaskGuideKeys.notification) {
+    // Centred in a band from the screen's left edge, as wide as the screen
+    // less twice the control's left and its width: it stands under the control.
+    return { top, left: 0, width: screenWidth - 2 * box.left - box.width };
+  }
+  return null;
+}
+
+function extendBubble(taskKey: string): ReactNode {
+  if (taskKey === TaskGuideKeys.contact) return <BottomGuideWidget text={AppText.taskGuideFansEntrance} arrowRight={IntExtension.ss(37)} />;
+  if (taskKey === TaskGuideKeys.notification) return <BottomGuideWidget text={AppText.taskGuideLikeEntrance} arrowRight={null} />;
+  return null;
+}
+
+export const TaskGuideExtend = {
+  /**
+   * The guide with a bubble under the control: the control's copy at its
+   * place closes the guide at the first touch (its own action does not
+   * run), and so does a tap anywhere else. Completes when it has closed.
+   */
+  async showGuide(taskKey: string, child: ReactNode, box: Rect): Promise<void> {
+    const modal = isBarrierDismissible(taskKey);
+    await showBarrierDialog<void>(
+      (dialogContext: BuildContext) => {
+        const close = () => dismissDialog(dialogContext);
+        const place = extendBubblePlacement(taskKey, box, ScreenUtil.getInstance().screenWidth);
+        return (
+          <GuideOverlayPage testId="task-guide-extend" onTapOutside={() => (modal ? undefined : close())}>
+            {(origin) => (
+              <>
+                <div
+                  data-testid="task-guide-copy"
+                  style={{ position: 'absolute', left: box.left - origin.x, top: box.top - origin.y, width: box.width, height: box.height }}
+                  onPointerDown={(e) => {
+                    e.stopPropagation();
+                    close();
+                  }}
+                  onClick={(e) => e.stopPropagation()}
+                >
+                  <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>{child}</div>
+                </div>
+                {place && (
+                  <div
+                    data-testid="task-guide-extend-bubble"
+                    style={{
+                      position: 'absolute',
+                      top: place.top - origin.y,
+                      ...(place.right !== undefined ? { right: place.right } : {}),
+                      ...(place.left !== undefined ? { left: place.left - origin.x, width: place.width, display: 'flex', justifyContent: 'center' } : {}),
+                    }}
+                  >
+                    {extendBubble(taskKey)}
+                  </div>
+                )}
+              </>
+            )}
+          </GuideOverlayPage>
+        );
+      },
+      { barrierColor: TASK_GUIDE_BARRIER_COLOR, willPop: true, barrierDismissible: !modal },
+    );
+  },
+};
