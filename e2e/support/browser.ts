@@ -72,6 +72,9 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
     }
   });
   page.on('requestfailed', (request) => {
+    // A picture whose element went away before it loaded (a tab icon swapped
+    // for its selected state) is cancelled by the browser; that is no fault.
+    if (request.resourceType() === 'image' && request.failure()?.errorText === 'net::ERR_ABORTED') return;
     page.errors.push(`request failed (${request.failure()?.errorText ?? 'unknown'}): ${request.method()} ${request.url()}`);
   });
   page.on('pageerror', (error) => {

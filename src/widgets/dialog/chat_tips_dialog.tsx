@@ -4,6 +4,7 @@
  * look at the status chooser. Only its button closes it; the optional
  * callback runs after it has closed.
  */
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import { useBuildContext } from '../../runtime/build_context';
@@ -45,77 +46,58 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
     callback?.();
   };
   return (
-    <div
-      data-hit-through="true"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        role="dialog"
-        aria-label={AppText.chatStatusTips}
-        data-testid="chat-tips-dialog"
+    <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(22)} style={{ boxSizing: 'border-box' }}>
+      <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: '#323235', textAlign: 'center' }}>
+        {AppText.chatStatusTips}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: s(6), alignSelf: 'stretch' }}>
+        {chatTips().map((tip, i) => (
+          <div
+            key={i}
+            data-testid={`chat-tip-${i + 1}`}
+            style={{ display: 'flex', alignItems: 'flex-start', margin: `${s(1)}px ${s(34)}px` }}
+          >
+            {/* The dot's bottom edge sits 12 below the row's top, near the first line's baseline. */}
+            <span
+              data-testid="chat-tip-dot"
+              style={{
+                flexShrink: 0,
+                width: s(4),
+                height: s(4),
+                borderRadius: s(2),
+                background: GREY,
+                marginTop: s(8),
+                marginRight: s(10),
+              }}
+            />
+            <span data-testid="chat-tip-text" style={{ flex: 1, minWidth: 0, fontSize: s(14), overflowWrap: 'anywhere' }}>
+              <span style={{ color: tip.outer }}>{`${tip.head} `}</span>
+              <span style={{ color: tip.inner }}>{tip.middle}</span>
+              {tip.tail !== '' ? <span style={{ color: tip.outer }}>{tip.tail}</span> : null}
+            </span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        data-testid="chat-tips-ok"
+        onClick={ok}
         style={{
-          pointerEvents: 'auto',
-          width: s(300),
-          background: '#fff',
-          borderRadius: s(22),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          boxSizing: 'border-box',
+          marginTop: s(23),
+          marginBottom: s(20),
+          width: s(200),
+          height: s(48),
+          borderRadius: s(25),
+          border: 'none',
+          background: '#FFDC40',
+          color: '#2B2B29',
+          fontSize: s(16),
+          fontWeight: 600,
+          cursor: 'pointer',
         }}
       >
-        <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: '#323235', textAlign: 'center' }}>
-          {AppText.chatStatusTips}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: s(6), alignSelf: 'stretch' }}>
-          {chatTips().map((tip, i) => (
-            <div
-              key={i}
-              data-testid={`chat-tip-${i + 1}`}
-              style={{ display: 'flex', alignItems: 'flex-start', margin: `${s(1)}px ${s(34)}px` }}
-            >
-              {/* The dot's bottom edge sits 12 below the row's top, near the first line's baseline. */}
-              <span
-                data-testid="chat-tip-dot"
-                style={{
-                  flexShrink: 0,
-                  width: s(4),
-                  height: s(4),
-                  borderRadius: s(2),
-                  background: GREY,
-                  marginTop: s(8),
-                  marginRight: s(10),
-                }}
-              />
-              <span data-testid="chat-tip-text" style={{ flex: 1, minWidth: 0, fontSize: s(14), overflowWrap: 'anywhere' }}>
-                <span style={{ color: tip.outer }}>{`${tip.head} `}</span>
-                <span style={{ color: tip.inner }}>{tip.middle}</span>
-                {tip.tail !== '' ? <span style={{ color: tip.outer }}>{tip.tail}</span> : null}
-              </span>
-            </div>
-          ))}
-        </div>
-        <button
-          type="button"
-          data-testid="chat-tips-ok"
-          onClick={ok}
-          style={{
-            marginTop: s(23),
-            marginBottom: s(20),
-            width: s(200),
-            height: s(48),
-            borderRadius: s(25),
-            border: 'none',
-            background: '#FFDC40',
-            color: '#2B2B29',
-            fontSize: s(16),
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          {AppText.iKnow}
-        </button>
-      </div>
-    </div>
+        {AppText.iKnow}
+      </button>
+    </DialogCard>
   );
 }

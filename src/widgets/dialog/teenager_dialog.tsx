@@ -9,6 +9,7 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -47,71 +48,52 @@ export function TeenagerDialog(): ReactElement {
   };
 
   return (
-    <div
-      data-hit-through="true"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(22)} clip>
+      <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
+        <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
+      </div>
       <div
-        role="dialog"
-        aria-label={AppText.setupTeenager}
-        data-testid="teenager-dialog"
         style={{
-          pointerEvents: 'auto',
-          width: s(300),
-          background: '#fff',
-          borderRadius: s(22),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          margin: `${s(18)}px ${s(30)}px ${s(12)}px`,
+          fontSize: s(14),
+          color: '#82838A',
+          lineHeight: 22 / 14,
+          textAlign: 'center',
         }}
       >
-        <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
-          <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
-        </div>
-        <div
-          style={{
-            margin: `${s(18)}px ${s(30)}px ${s(12)}px`,
-            fontSize: s(14),
-            color: '#82838A',
-            lineHeight: 22 / 14,
-            textAlign: 'center',
-          }}
-        >
-          {AppText.teenagerDialogDesc}
-        </div>
-        <button
-          type="button"
-          data-testid="teenager-dialog-enter"
-          onClick={() => void enter()}
-          style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <span style={{ fontSize: s(14), fontWeight: 500, color: '#5792FF' }}>{AppText.teenagerDialogEnter}</span>
-          <span style={{ width: s(3) }} />
-          <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
-        </button>
-        <div style={{ height: s(22) }} />
-        <button
-          type="button"
-          data-testid="teenager-dialog-ok"
-          onClick={() => dismissDialog(context)}
-          style={{
-            width: s(200),
-            height: s(48),
-            borderRadius: s(25),
-            border: 'none',
-            background: '#FFDC40',
-            color: '#2B2B29',
-            fontSize: s(15),
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          {AppText.iKnow}
-        </button>
-        <div style={{ height: s(20) }} />
+        {AppText.teenagerDialogDesc}
       </div>
-    </div>
+      <button
+        type="button"
+        data-testid="teenager-dialog-enter"
+        onClick={() => void enter()}
+        style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+      >
+        <span style={{ fontSize: s(14), fontWeight: 500, color: '#5792FF' }}>{AppText.teenagerDialogEnter}</span>
+        <span style={{ width: s(3) }} />
+        <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
+      </button>
+      <div style={{ height: s(22) }} />
+      <button
+        type="button"
+        data-testid="teenager-dialog-ok"
+        onClick={() => dismissDialog(context)}
+        style={{
+          width: s(200),
+          height: s(48),
+          borderRadius: s(25),
+          border: 'none',
+          background: '#FFDC40',
+          color: '#2B2B29',
+          fontSize: s(15),
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {AppText.iKnow}
+      </button>
+      <div style={{ height: s(20) }} />
+    </DialogCard>
   );
 }
 

@@ -6,6 +6,7 @@
  * started. A forced update offers no way to skip it and stays on screen after
  * update-now, so the user may start it again.
  */
+import { DialogCard } from './dialog_card';
 import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
@@ -79,92 +80,73 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
   const maxTextHeight = Math.max(0, (ScreenUtil.getScreenH(context) - s(306)) * 0.9);
 
   return (
-    <div
-      data-hit-through="true"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(22)} clip>
+      {updateInfo?.image ? (
+        <div
+          data-testid="update-dialog-image"
+          style={{ width: s(334), height: s(150), overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
+        >
+          <HeaderImage url={updateInfo.image} width={s(334)} height={s(150)} />
+        </div>
+      ) : null}
       <div
-        role="dialog"
-        aria-label={AppText.updateNow}
-        data-testid="update-dialog"
+        data-testid="update-dialog-description"
         style={{
-          pointerEvents: 'auto',
-          width: s(334),
-          background: '#fff',
-          borderRadius: s(22),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          alignSelf: 'stretch',
+          margin: `${s(23)}px ${s(32)}px ${s(35)}px`,
+          fontSize: s(14),
+          color: '#5F6065',
+          textAlign: 'left',
+          whiteSpace: 'pre-wrap',
+          maxHeight: maxTextHeight,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
         }}
       >
-        {updateInfo?.image ? (
-          <div
-            data-testid="update-dialog-image"
-            style={{ width: s(334), height: s(150), overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
-          >
-            <HeaderImage url={updateInfo.image} width={s(334)} height={s(150)} />
-          </div>
-        ) : null}
-        <div
-          data-testid="update-dialog-description"
-          style={{
-            alignSelf: 'stretch',
-            margin: `${s(23)}px ${s(32)}px ${s(35)}px`,
-            fontSize: s(14),
-            color: '#5F6065',
-            textAlign: 'left',
-            whiteSpace: 'pre-wrap',
-            maxHeight: maxTextHeight,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-          }}
-        >
-          {updateInfo?.description ?? ''}
-        </div>
+        {updateInfo?.description ?? ''}
+      </div>
+      <button
+        type="button"
+        data-testid="update-dialog-now"
+        onClick={() => void toUpdate(context, updateInfo, callback)}
+        style={{
+          width: s(232),
+          minWidth: s(120),
+          height: s(48),
+          flexShrink: 0,
+          borderRadius: s(25),
+          border: 'none',
+          background: '#FFDC40',
+          color: '#2B2B29',
+          fontSize: s(16),
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {AppText.updateNow}
+      </button>
+      {forced ? (
+        <div style={{ height: s(24), flexShrink: 0 }} />
+      ) : (
         <button
           type="button"
-          data-testid="update-dialog-now"
-          onClick={() => void toUpdate(context, updateInfo, callback)}
+          data-testid="update-dialog-later"
+          onClick={() => cancelUpdate(context, callback)}
           style={{
-            width: s(232),
-            minWidth: s(120),
-            height: s(48),
+            height: s(44),
+            margin: `${s(3)}px 0`,
             flexShrink: 0,
-            borderRadius: s(25),
             border: 'none',
-            background: '#FFDC40',
-            color: '#2B2B29',
-            fontSize: s(16),
-            fontWeight: 600,
+            background: 'none',
+            color: 'rgba(43, 43, 41, 0.5)',
+            fontSize: s(13),
             cursor: 'pointer',
+            alignSelf: 'stretch',
           }}
         >
-          {AppText.updateNow}
+          {AppText.updateLater}
         </button>
-        {forced ? (
-          <div style={{ height: s(24), flexShrink: 0 }} />
-        ) : (
-          <button
-            type="button"
-            data-testid="update-dialog-later"
-            onClick={() => cancelUpdate(context, callback)}
-            style={{
-              height: s(44),
-              margin: `${s(3)}px 0`,
-              flexShrink: 0,
-              border: 'none',
-              background: 'none',
-              color: 'rgba(43, 43, 41, 0.5)',
-              fontSize: s(13),
-              cursor: 'pointer',
-              alignSelf: 'stretch',
-            }}
-          >
-            {AppText.updateLater}
-          </button>
-        )}
-      </div>
-    </div>
+      )}
+    </DialogCard>
   );
 }

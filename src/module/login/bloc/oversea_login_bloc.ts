@@ -7,7 +7,7 @@
  * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
  * account; a finished switch closes the page with {"switchSuccess": true}.
  */
-import { createElement } from 'react';
+import { showHomeDataRetryDialog } from '../utils/register_util';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -16,16 +16,12 @@ import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
-import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
-import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { SelectImageBloc } from './select_image_bloc';
@@ -163,22 +159,7 @@ export class OverseaLoginBloc extends BaseBloc {
       Application.router.pop(context, { switchSuccess: true });
       return;
     }
-    void showBarrierDialog(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.getDataError,
-          firstBtnText: AppText.cancel,
-          firstBtnColor: '#FFB640',
-          secondBtnText: AppText.ok,
-          secondBtnColor: '#FFDC40',
-          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-            dismissDialog(dialogContext);
-            if (isFirst) exitApp('home data');
-            else void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e));
-          },
-        }),
-      { context },
-    ).catch((e: unknown) => LogUtil.e('_getHomeData', e));
+    showHomeDataRetryDialog(() => void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e)), context);
   }
 
   override dispose(): void {

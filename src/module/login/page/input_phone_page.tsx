@@ -4,7 +4,8 @@
  * replace it (4). Mode 2 also offers the external-account icons while the
  * number is incomplete; `canSkip` shows the skip link.
  */
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { TapArea } from '../../../widgets/tap_area';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
@@ -52,22 +53,6 @@ export function inputPhoneTitle(inputType: number | null): string {
   }
 }
 
-function Tap({ testId, onTap, children, style }: { testId: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      style={{ cursor: 'pointer', pointerEvents: 'auto', ...style }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function run(work: Promise<unknown> | void, what: string): void {
   if (work) work.catch((e: unknown) => LogUtil.e(what, e));
 }
@@ -99,17 +84,17 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
 
   return (
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <Tap
+      <TapArea
         testId="input-phone-back"
         onTap={() => Application.router.pop(context)}
         style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24), fontSize: du(24), lineHeight: `${du(24)}px`, color: '#2B2B29' }}
       >
         <span aria-label="back">‹</span>
-      </Tap>
+      </TapArea>
       {canSkip && (
-        <Tap testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
           {AppText.bindingSkip}
-        </Tap>
+        </TapArea>
       )}
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
         <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
@@ -154,17 +139,17 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
             {icons.map(([name, asset, type]) =>
               type === null ? null : (
-                <Tap key={name} testId={`input-phone-third-${name}`} onTap={() => {
+                <TapArea key={name} testId={`input-phone-third-${name}`} onTap={() => {
                   input.current?.blur();
                   run(bloc.thirdLogin(type), 'thirdLogin');
                 }}>
                   {CustomImage.asset(asset, { width: du(50), height: du(50) })}
-                </Tap>
+                </TapArea>
               ),
             )}
           </div>
         ) : (
-          <Tap
+          <TapArea
             testId="input-phone-next"
             onTap={() => bloc.onNextTap()}
             style={{
@@ -181,7 +166,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
             <span data-enabled={String(nextEnabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: nextEnabled ? 1 : 0.3 }}>
               →
             </span>
-          </Tap>
+          </TapArea>
         )}
       </div>
     </div>

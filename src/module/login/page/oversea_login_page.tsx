@@ -5,7 +5,8 @@
  * agreement line. In root mode the back key asks whether to leave the app;
  * in switch mode a back arrow closes the page.
  */
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { TapArea } from '../../../widgets/tap_area';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
@@ -39,22 +40,6 @@ export function OverseaLoginPage(props: OverseaLoginPageProps): ReactElement {
   );
 }
 
-function Tap({ testId, onTap, children, style }: { testId: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      style={{ cursor: 'pointer', pointerEvents: 'auto', ...style }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function run(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => LogUtil.e(what, e));
 }
@@ -79,9 +64,9 @@ function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <Tap testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: du(14) }}>
+        <TapArea testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: du(14) }}>
           {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
-        </Tap>
+        </TapArea>
       )}
     </div>
   );
@@ -123,7 +108,7 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
   return (
     <div data-testid="oversea-login-buttons" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {touristOpen && (
-        <Tap
+        <TapArea
           testId="oversea-login-tourist"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
           style={{ display: 'flex', alignItems: 'center', marginTop: du(10), marginBottom: du(13) }}
@@ -131,12 +116,12 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
           <span style={{ color: '#A3ABBD', fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
           <span style={{ width: du(3) }} />
           {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10) })}
-        </Tap>
+        </TapArea>
       )}
       {buildBigThirdLogin(context, bloc, types.apple)}
-      <Tap testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: du(9) }}>
+      <TapArea testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: du(9) }}>
         <span style={{ color: '#AFB9CC', fontSize: du(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
-      </Tap>
+      </TapArea>
       <div style={{ height: du(30) }} />
       <UserAgreement bloc={bloc} />
       <div style={{ height: bottomInset }} />
@@ -149,7 +134,7 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
   if (type !== QELLoginType.APPLE) return null;
   const ja = AppLocalizations.of(context)?.isJa ?? false;
   return (
-    <Tap
+    <TapArea
       testId="oversea-login-apple"
       onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}
       style={{
@@ -168,7 +153,7 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
       {CustomImage.asset('images/login_btn_apple.png', { width: du(28), height: du(28) })}
       <span style={{ width: du(6) }} />
       <span style={{ color: '#000000', fontSize: du(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
-    </Tap>
+    </TapArea>
   );
 }
 

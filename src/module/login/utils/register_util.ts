@@ -16,18 +16,16 @@ import type { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
-import { CODE_NICKNAME_TAKEN, HEAD_FOLDER, REGISTERED_PATH } from '../../register/repository/register_repository';
+import { delay } from '../../register/repository/engine_time_limit';
+import { captureHeadAndLook } from '../../register/repository/head_capture';
+import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../../register/repository/register_repository';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { ImageCombinationBean } from '../model/image_combination_bean';
 import { createElement } from 'react';
@@ -100,9 +98,10 @@ export function reportRegistration(channel: unknown): void {
 
 /**
  * The home-data retry dialog: cancel ends the app, confirm runs `retry`.
- * Either button closes it.
+ * Either button closes it; only they do. Shown on the navigator of
+ * `context`, or the app's when none is given.
  */
-export function showHomeDataRetryDialog(retry: () => void): void {
+export function showHomeDataRetryDialog(retry: () => void, context: BuildContext | null = null): void {
   void showBarrierDialog<void>(
     () =>
       createElement(NormalDialog, {
@@ -114,11 +113,11 @@ export function showHomeDataRetryDialog(retry: () => void): void {
         secondBtnColor: '#FFDC40',
         onClick: (dialogContext: BuildContext, isFirst: boolean) => {
           dismissDialog(dialogContext);
-          if (isFirst) exitApp('home data failed after registration');
+          if (isFirst) exitApp('home data failed');
           else retry();
         },
       }),
-    { willPop: true, barrierDismissible: false },
+    { context, willPop: true, barrierDismissible: false },
   ).catch((e: unknown) => LogUtil.e('showHomeDataRetryDialog', e));
 }
 
@@ -213,45 +212,15 @@ export const RegisterUtil = {
       onFail?.();
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
     };
-    const common = UnityCommonHelper.shared();
-    const peopleHelper = UnityPeopleHelper.shared();
-    common.switchScene('scene_main', false);
-    common.switchScene('scene_dress_face', true);
     const run = async () => {
-      const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
-      if (dressed.timedOut) {
-        common.switchScene('scene_dress_face', false);
-        fail();
-        return;
-      }
-      peopleHelper.bakeHead();
-      await delay(BAKE_HEAD_WAIT_MS);
-      let lookText: string;
-      try {
-        lookText = await peopleHelper.getEncodeFaceConfig();
-      } catch (e) {
-        LogUtil.e('读取人物数据失败', e);
-        common.switchScene('scene_dress_face', false);
-        fail();
-        return;
-      }
-      common.switchScene('scene_main', false);
-      common.switchScene('scene_dress_face', true);
-      const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync(), 'setHeadCapture');
-      common.switchScene('scene_dress_face', false);
-      const path = captured.timedOut ? null : captured.value;
-      if (path == null || path === '') {
-        fail();
-        return;
-      }
-      const address = await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
-      if (address == null) {
+      const made = await captureHeadAndLook(context);
+      if (made === null) {
         fail();
         return;
       }
       const info = RegisterUtil.getRegisterInfo();
-      info.head = address;
-      info.image = lookText;
+      info.head = made.first;
+      info.image = made.second;
       await delay(GUEST_SUCCESS_WAIT_MS);
       onSuccess?.();
     };

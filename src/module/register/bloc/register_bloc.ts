@@ -4,7 +4,6 @@
  * back key inside the wizard and the way out to the main page. Each step's
  * own state lives in its binding.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppEnv } from '../../../application/app_env';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -15,20 +14,17 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
-import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { Navigator, NavigatorKey } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { RegisterUtil } from '../../login/utils/register_util';
+import { RegisterUtil, showHomeDataRetryDialog } from '../../login/utils/register_util';
 import { RegisterRepository } from '../repository/register_repository';
 import { AvatarSettingsBinding } from './avatar_settings_binding';
 import { IntroductionBinding } from './introduction_binding';
@@ -254,23 +250,9 @@ export class RegisterBloc extends IntroductionBinding(UserCardBinding(AvatarSett
         await MainBloc.navigateTo(context);
       } else {
         app?.hideLoading();
-        void showBarrierDialog<void>(
-          () =>
-            createElement(NormalDialog, {
-              title: AppText.getDataError,
-              showContent: false,
-              firstBtnText: AppText.cancel,
-              firstBtnColor: '#FFB640',
-              secondBtnText: AppText.ok,
-              secondBtnColor: '#FFDC40',
-              onClick: (dialogContext: BuildContext, isFirst: boolean) => {
-                dismissDialog(dialogContext);
-                if (isFirst) exitApp('home data failed after registering');
-                else this._getHomeData(dialogContext).catch((e: unknown) => reportError(e, 'zone'));
-              },
-            }),
-          { context, barrierDismissible: false, willPop: true },
-        );
+        showHomeDataRetryDialog(() => {
+          this._getHomeData(context).catch((e: unknown) => reportError(e, 'zone'));
+        }, context);
       }
     } finally {
       app?.hideLoading();

@@ -16,22 +16,20 @@ import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
-import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from './engine_time_limit';
+import { captureHeadAndLook } from './head_capture';
+
+export { HEAD_FOLDER } from './head_capture';
 
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
 export const REGISTERED_PATH = '/registered';
 export const PEOPLE_MATES_PATH = '/people/mates';
 /** The object-store folder of head pictures. */
-export const HEAD_FOLDER = 'head/';
 /** "/registered" answers this code when the nickname is taken. */
 export const CODE_NICKNAME_TAKEN = 118;
 
@@ -153,38 +151,12 @@ export class RegisterRepository {
       HttpUtil.dealHttpError(context, e);
       throw e;
     }
-    const common = UnityCommonHelper.shared();
-    const peopleHelper = UnityPeopleHelper.shared();
-    const saveFailed = (): never => {
+    const made = await captureHeadAndLook(context);
+    if (made === null) {
       showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
       throw new PreparationFailed('head picture');
-    };
-    common.switchScene('scene_main', false);
-    common.switchScene('scene_dress_face', true);
-    const dressed = await withinEngineTime(peopleHelper.updateCurrentPeopleAsync(), 'updateDressFirst');
-    if (dressed.timedOut) {
-      common.switchScene('scene_dress_face', false);
-      saveFailed();
     }
-    peopleHelper.bakeHead();
-    await delay(BAKE_HEAD_WAIT_MS);
-    let lookText: string;
-    try {
-      lookText = await peopleHelper.getEncodeFaceConfig();
-    } catch (e) {
-      LogUtil.e('读取人物数据失败', e);
-      common.switchScene('scene_dress_face', false);
-      return saveFailed();
-    }
-    common.switchScene('scene_main', false);
-    common.switchScene('scene_dress_face', true);
-    const captured = await withinEngineTime(UnityAvatarHelper.shared().getAvatarAsync(), 'setHeadCapture');
-    const path = captured.timedOut ? null : captured.value;
-    common.switchScene('scene_dress_face', false);
-    if (path == null || path === '') return saveFailed();
-    const address = await AliYunUtil.uploadFileAsync(context, path, HEAD_FOLDER);
-    if (address == null) return saveFailed();
-    return new Pair(address, lookText);
+    return made;
   }
 
   /**

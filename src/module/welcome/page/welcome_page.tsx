@@ -5,7 +5,8 @@
  * start early. Everything shown comes from the `WelcomeBloc` subjects; the
  * screen only draws and forwards taps.
  */
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { TapArea } from '../../../widgets/tap_area';
+import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -116,22 +117,6 @@ function QELLoginBackground() {
   );
 }
 
-function Tap({ testId, onTap, children, style }: { testId: string; onTap: () => void; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      style={{ cursor: 'pointer', pointerEvents: 'auto', ...style }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** Starts a tap's work; a failure goes to the app's error handler. */
 function run(work: Promise<unknown>, what: string): void {
   work.catch((e: unknown) => {
@@ -149,27 +134,27 @@ function LoginPanel() {
   return (
     <div data-testid="welcome-login-panel" style={fill}>
       {touristOpen ? (
-        <Tap
+        <TapArea
           testId="welcome-guest"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
           style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: '#2B2B29', background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
         >
           {AppText.inputPhoneSkip}
-        </Tap>
+        </TapArea>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Tap
+        <TapArea
           testId="welcome-phone"
           onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
           style={{ width: du(280), height: du(48), borderRadius: du(24), background: '#FFDC40', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(6), fontSize: du(16), fontWeight: 600, color: '#2B2B29' }}
         >
           {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
           <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
-        </Tap>
+        </TapArea>
         {oneClick ? (
-          <Tap testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: '#2B2B29' }}>
+          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: '#2B2B29' }}>
             {AppText.loginOtherPhone}
-          </Tap>
+          </TapArea>
         ) : null}
         <ThirdLoginButtons bloc={bloc} loginTypes={loginTypes} />
         <UserAgreement bloc={bloc} context={context} />
@@ -188,9 +173,9 @@ function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes
   return (
     <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
       {shown.map(([name, icon, type]) => (
-        <Tap key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type as QELLoginType), 'thirdLogin')}>
+        <TapArea key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type as QELLoginType), 'thirdLogin')}>
           {CustomImage.asset(icon, { width: du(44), height: du(44) })}
-        </Tap>
+        </TapArea>
       ))}
     </div>
   );
@@ -221,11 +206,11 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
       data-testid="welcome-agreement"
       style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: '#2B2B29' }}
     >
-      <Tap testId="welcome-agreement-tick" onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')} style={{ flex: 'none' }}>
+      <TapArea testId="welcome-agreement-tick" onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')} style={{ flex: 'none' }}>
         <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
           {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
         </span>
-      </Tap>
+      </TapArea>
       <div style={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
         {AppText.welcomeIReadAgree}
         {link('welcome-link-privacy', AppText.welcomePrivacyPolicy, () => startInfo()?.privacyPolicy)}
