@@ -1,0 +1,226 @@
+/**
+ * The task-guide launcher: functions that take the user to the screen where
+ * a task is done (closing pages, switching the main page's tab, sometimes
+ * opening the publish chooser) and post the task key for the guide that
+ * holds it.
+ */
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
+import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
+import { DressClothesBloc } from '../../module/dress/bloc/dress_clothes_bloc';
+import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
+import { PlanetBloc } from '../../module/planet/bloc/planet_bloc';
+import { RoomDecorateBloc } from '../../module/room_decorate/bloc/room_decorate_bloc';
+import type { SquareTab } from '../../module/square/model/square_tab';
+import { TransitionType } from '../../routers/kessa/router';
+import { Routers } from '../../routers/routers';
+import { type BuildContext } from '../../runtime/build_context';
+import { addPostFrameCallback } from '../../runtime/lifecycle';
+import { Navigator } from '../../runtime/navigator/navigator';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { ShareUtil } from '../../util/share/share_util';
+import { UserLimitUtil } from '../../util/user_limit_util';
+import { PageSource, showReleaseDialog } from '../dialog/release_dialog';
+import { TaskGuideKeys } from './task_guide_keys';
+
+function appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+function tabIndex(tab: AppTabIndex): number {
+  return sTabList.indexOf(tab);
+}
+
+/** Closes every route above the main page (the first route, from the top, whose name contains "/main"). */
+function returnToMain(context: BuildContext | null | undefined): void {
+  const navigator = Navigator.maybeOf(context, { rootNavigator: true }) ?? Application.navigatorKey.currentState;
+  navigator?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+}
+
+function post(context: BuildContext | null | undefined, key: string): void {
+  appBlocOf(context)?.taskGuideSubject.addIfNotClose(key);
+}
+
+const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGuideKeys.starVideo, TaskGuideKeys.ugc]);
+const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGuideKeys.contact, TaskGuideKeys.notification]);
+
+function openReleaseDialog(context: BuildContext): void {
+  void Promise.resolve()
+    .then(() => showReleaseDialog(context, PageSource.main))
+    .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
+}
+
+/**
+ * The common sequence: back to the main page, the publish chooser for its
+ * three keys, the tab switch after the next frame and the post after the
+ * frame after. For the Chat tab the main page posts the key itself once its
+ * switch has succeeded (a guest, whom the Chat tab refuses, sees no guide).
+ */
+function _showMainGuide(context: BuildContext, taskKey: string, index: number): void {
+  returnToMain(context);
+  if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
+  addPostFrameCallback(() => {
+    const appBloc = appBlocOf(context);
+    void appBloc?.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
+    if (index === tabIndex(AppTabIndex.Chat)) return;
+    addPostFrameCallback(() => post(context, taskKey));
+  });
+}
+
+export { _showMainGuide as showMainGuide };
+
+const homeGuide =
+  (key: string) =>
+  (context: BuildContext): void =>
+    _showMainGuide(context, key, tabIndex(AppTabIndex.Home));
+
+/** Highlights the face entry of the Home tab. */
+export const showFaceGuide = homeGuide(TaskGuideKeys.face);
+/** Highlights the dress entry of the Home tab. */
+export const showDressGuide = homeGuide(TaskGuideKeys.dress);
+/** Highlights the dress entry while the newcomer purchase step is open. */
+export const showDressNewGuide = homeGuide(TaskGuideKeys.dressNew);
+/** Highlights the room entry of the Home tab. */
+export const showRoomGuide = homeGuide(TaskGuideKeys.room);
+/** Opens the publish chooser and highlights its 3D pose studio item. */
+export const show3DPoseGuide = homeGuide(TaskGuideKeys.pose3d);
+/** Opens the publish chooser and highlights its material creation item. */
+export const showUgcGuide = homeGuide(TaskGuideKeys.ugc);
+/** Opens the publish chooser and highlights its star video item. */
+export const showStarVideoGuide = homeGuide(TaskGuideKeys.starVideo);
+/** Shows the Home tab for the lottery activity (no control carries this key). */
+export const showH5LotteryGuide = homeGuide(TaskGuideKeys.activity1);
+/** Shows the Home tab for the welfare centre step (no control carries this key). */
+export const jumpWelfareCenter = homeGuide(TaskGuideKeys.activity2);
+
+async function openWebPage(context: BuildContext, url: string): Promise<void> {
+  await Application.router.navigateTo(context, Routers.webPage, {
+    transition: TransitionType.inFromRight,
+    queryParameters: { url },
+  });
+}
+
+/** The first time, the guide of the profile's my-store item; later, the my-store web page itself. */
+export async function showH5ShellGuide(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.activity5)) {
+    _showMainGuide(context, TaskGuideKeys.activity5, tabIndex(AppTabIndex.Home));
+    return;
+  }
+  let url: string | null = appBlocOf(context)?.startInfo?.myStoreH5Url ?? null;
+  if (!url) {
+    for (const entry of FuncSwitchManager.getInstance().activePageBeans ?? []) {
+      if (entry.position === 5) url = entry.pageUrl;
+    }
+  }
+  if (url) await openWebPage(context, url);
+}
+
+/** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */
+export async function showSendGiftGuide(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  const square = tabIndex(AppTabIndex.Square);
+  if (shown.includes(TaskGuideKeys.profile) && shown.includes(TaskGuideKeys.sendGift)) {
+    returnToMain(context);
+    addPostFrameCallback(() => void appBlocOf(context)?.tabChangeToIndex(square));
+    return;
+  }
+  _showMainGuide(context, TaskGuideKeys.profile, square);
+}
+
+/** The first time, the guide of the likes entrance; later, the Square tab with the publish chooser. */
+export async function showNoticeLikeList(context: BuildContext): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.notification)) {
+    _showMainGuide(context, TaskGuideKeys.notification, tabIndex(AppTabIndex.Chat));
+    return;
+  }
+  if (UserLimitUtil.checkTourist(context)) return;
+  await appBlocOf(context)?.jumpToHome(tabIndex(AppTabIndex.Square));
+  openReleaseDialog(context);
+}
+
+async function clearUpgradeRewardRedPoint(context: BuildContext): Promise<void> {
+  await PreferencesUtil.setUpgradeRewardRedPoint(false);
+  appBlocOf(context)?.showUpgradeRewardSubject.addIfNotClose(false);
+}
+
+/**
+ * The first time, the guide of the fans entrance; later the contacts page
+ * on its fans tab (true), unless the user is a guest or an outside-account
+ * user who neither bound a phone nor skipped (false). No value when the
+ * guide was started.
+ */
+export async function showFollowGuide(context: BuildContext): Promise<boolean | undefined> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.contact)) {
+    await clearUpgradeRewardRedPoint(context);
+    _showMainGuide(context, TaskGuideKeys.contact, tabIndex(AppTabIndex.Chat));
+    return undefined;
+  }
+  if (UserLimitUtil.checkTourist(context)) return false;
+  const check = await UserLimitUtil.doubleCheckThirdUser(context);
+  if (check.first && !check.second) return false;
+  const appBloc = appBlocOf(context);
+  await appBloc?.refreshNotificationUI();
+  await clearUpgradeRewardRedPoint(context);
+  await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+  returnToMain(context);
+  void ContactBloc.navigateTo(context);
+  return true;
+}
+
+/** Posts the featured role's introduction guide once; the detail page already shows the control. */
+export async function showFeaturedRoleGuide(): Promise<void> {
+  const shown = await PreferencesUtil.getShowedTaskGuide();
+  if (!shown.includes(TaskGuideKeys.featuredRoleIntroduction)) post(null, TaskGuideKeys.featuredRoleIntroduction);
+}
+
+/** After the next frame, the guide of the second newcomer task on the welfare task list. */
+export function showNextStepTask(): void {
+  addPostFrameCallback(() => post(null, TaskGuideKeys.receiveGuide2));
+}
+
+/** The share sheet for the app's official link; `click` runs when a target is picked. */
+export async function jumpToShareApp(context: BuildContext, options: { click?: (() => void) | null } = {}): Promise<void> {
+  const startInfo = appBlocOf(context)?.startInfo;
+  if (!startInfo) throw new Error('no start information to share');
+  const url = startInfo.urlOfficial ?? '';
+  await ShareUtil.shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
+}
+
+/** The garment-model picker for a user design. */
+export function jumpToUgc(context: BuildContext): void {
+  PlanetBloc.onCreationClick(context);
+}
+
+/** Back to the main page; after the next frame the Square tab and the publish chooser. */
+export function jumpToSquareRelease(context: BuildContext): void {
+  returnToMain(context);
+  addPostFrameCallback(() => {
+    void appBlocOf(context)?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    openReleaseDialog(context);
+  });
+}
+
+/** Back to the main page, the Square tab after the next frame, and its sub-tab `tab` one frame later when given. */
+export function jumpToSquare(tab?: SquareTab | null): void {
+  returnToMain(null);
+  addPostFrameCallback(() => {
+    const appBloc = appBlocOf(null);
+    void appBloc?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    if (tab !== null && tab !== undefined) addPostFrameCallback(() => appBloc?.changeSquareTabSubject.addIfNotClose(tab));
+  });
+}
+
+/** The room-decoration page. */
+export function jumpToRoomStore(context: BuildContext): Promise<void> {
+  return RoomDecorateBloc.navigateTo(context);
+}
+
+/** The dressing room with dress scene 2 and default type 32. */
+export function jumpToDressStore(context: BuildContext): Promise<void> {
+  return DressClothesBloc.navigateToDressClothes(context, 2, 32, { source: '每日任务' });
+}
