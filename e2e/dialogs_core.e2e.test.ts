@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('the shared dialogs in the browser', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   const answer = () => page.getByTestId('dialog-answer').textContent();
-  const tap = async (testId: string) => {
-    const box = await page.getByTestId(testId).first().boundingBox();
-    expect(box).not.toBeNull();
-    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  };
+  const tap = (testId: string) => clickCentre(page, testId);
   /** A tap near the top left corner of the phone screen, outside any dialog card. */
   const tapOutside = async () => {
     const box = await page.getByTestId('core-dialogs-page').boundingBox();

@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('the role sheets, the publish chooser and the music bubble in the browser', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   const answer = () => page.getByTestId('dialog-answer').textContent();
-  const tap = async (testId: string) => {
-    const box = await page.getByTestId(testId).first().boundingBox();
-    expect(box).not.toBeNull();
-    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  };
+  const tap = (testId: string) => clickCentre(page, testId);
 
   /** Waits until the sheet has slid fully in, so that taps land where its rows are drawn. */
   const sheetOpen = async () => {

@@ -5,7 +5,7 @@
 // {"skip": true}.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('sign-in screens', () => {
   let browser: Browser;
@@ -18,12 +18,8 @@ describe('sign-in screens', () => {
     await browser?.close();
   });
 
-  async function tap(page: TrackedPage, testId: string): Promise<void> {
-    const target = page.getByTestId(testId);
-    await target.waitFor();
-    const box = await target.boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  function tap(page: TrackedPage, testId: string): Promise<void> {
+    return clickCentre(page, testId);
   }
 
   async function openTips(page: TrackedPage): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 interface SentEvent {
   name: string;
@@ -12,11 +12,7 @@ describe('the purchase dialogs in the browser', () => {
   let page: TrackedPage;
 
   const events = () => page.evaluate(() => (window as unknown as { __payEvents?: SentEvent[] }).__payEvents ?? []);
-  const tap = async (testId: string) => {
-    const box = await page.getByTestId(testId).first().boundingBox();
-    expect(box).not.toBeNull();
-    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  };
+  const tap = (testId: string) => clickCentre(page, testId);
 
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
 
@@ -109,12 +109,8 @@ describe('the main road', () => {
   });
 
   /** Taps the centre of an element with a real mouse click. */
-  async function tap(page: TrackedPage, testId: string): Promise<void> {
-    const target = page.getByTestId(testId);
-    await target.waitFor();
-    const box = await target.boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  function tap(page: TrackedPage, testId: string): Promise<void> {
+    return clickCentre(page, testId);
   }
 
   /** From an empty profile: start picture, policy consent, sign-in panel. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('the app-wide dialogs in Chromium', () => {
   let browser: Browser;
@@ -19,10 +19,8 @@ describe('the app-wide dialogs in Chromium', () => {
   });
 
   /** Taps the centre of an element with a real mouse click. */
-  async function tap(testId: string): Promise<void> {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  function tap(testId: string): Promise<void> {
+    return clickCentre(page, testId);
   }
 
   /** Taps the barrier near the top left of the phone screen, outside any dialog card. */

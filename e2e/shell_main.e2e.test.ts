@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 describe('the main page in Chromium', () => {
   let browser: Browser;
@@ -19,10 +19,8 @@ describe('the main page in Chromium', () => {
   const selected = (tab: string) => page.getByTestId(`main-tab-${tab}`).getAttribute('data-selected');
 
   /** Taps the centre of an element with a real mouse click. */
-  async function tap(testId: string): Promise<void> {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  function tap(testId: string): Promise<void> {
+    return clickCentre(page, testId);
   }
 
   async function open(name: string): Promise<void> {

@@ -6,7 +6,7 @@
 // opens again directly; and a banned account that sees the forbid dialog.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 /** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
 const LOGIN_SCRIPT_KEY = 'qel.native.login_script';
@@ -28,12 +28,8 @@ describe('the sign-in road', () => {
   });
 
   /** Taps the centre of an element with a real mouse click. */
-  async function tap(page: TrackedPage, testId: string, timeout = 20_000): Promise<void> {
-    const target = page.getByTestId(testId).first();
-    await target.waitFor({ timeout });
-    const box = await target.boundingBox();
-    if (!box) throw new Error(`${testId} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  function tap(page: TrackedPage, testId: string, timeout = 20_000): Promise<void> {
+    return clickCentre(page, testId, timeout);
   }
 
   async function tapButton(page: TrackedPage, scope: string, name: string): Promise<void> {

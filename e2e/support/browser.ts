@@ -105,9 +105,15 @@ export function artifactPath(...parts: string[]): string {
   return file;
 }
 
-/** Clicks with the real mouse at the centre of the element with test id `id`. */
-export async function clickCentre(page: Page, id: string): Promise<void> {
-  const box = await page.getByTestId(id).boundingBox();
+/**
+ * Clicks with the real mouse at the centre of the (first) element with test
+ * id `id`, once it is shown (waiting up to `timeout` ms, the locator's
+ * default when not given).
+ */
+export async function clickCentre(page: Page, id: string, timeout?: number): Promise<void> {
+  const target = page.getByTestId(id).first();
+  await target.waitFor(timeout === undefined ? undefined : { timeout });
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${id} is not shown`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
