@@ -74,7 +74,10 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
   page.on('requestfailed', (request) => {
     // A picture whose element went away before it loaded (a tab icon swapped
     // for its selected state) is cancelled by the browser; that is no fault.
-    if (request.resourceType() === 'image' && request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    // Pictures drawn as CSS masks or backgrounds are not always typed
+    // "image", so the address decides as well.
+    const picture = request.resourceType() === 'image' || /\.(png|jpe?g|webp|gif|svg)(\?|$)/i.test(request.url());
+    if (picture && request.failure()?.errorText === 'net::ERR_ABORTED') return;
     page.errors.push(`request failed (${request.failure()?.errorText ?? 'unknown'}): ${request.method()} ${request.url()}`);
   });
   page.on('pageerror', (error) => {
