@@ -5,12 +5,13 @@
  * (the app's retry) answers the same reward without crediting it again.
  *
  * Reward types: 1 gold coins, 2 diamonds; 0 is "no reward" (the answer then
- * carries no "reward" object). Balances start from the shop seed's wallet
- * and are kept in memory per user for the life of the server.
+ * carries no "reward" object). The reward goes into the user's shared
+ * wallet, so every later answer with balances carries it.
  */
 import { fail } from '../envelope';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
+import { creditWallet, walletOf } from '../wallet';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
@@ -18,13 +19,6 @@ const REPORT_REFUSED = 51001;
 interface Reward {
   readonly type: number;
   readonly value: number;
-}
-
-interface Wallet {
-  gold: number;
-  diamondCount: number;
-  /** The reward answered for each reported view, by request id. */
-  readonly reported: Map<string, Reward>;
 }
 
 /** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
@@ -40,17 +34,8 @@ function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
 }
 
 export function registerAdvertReportRoutes(route: RouteFn): void {
-  const wallets = new Map<string, Wallet>();
-
-  function walletOf(uid: string, ctx: ServerContext): Wallet {
-    let wallet = wallets.get(uid);
-    if (!wallet) {
-      const seed = (ctx.fixtures.shop['wallet'] ?? {}) as { gold?: number; diamondCount?: number };
-      wallet = { gold: seed.gold ?? 0, diamondCount: seed.diamondCount ?? 0, reported: new Map() };
-      wallets.set(uid, wallet);
-    }
-    return wallet;
-  }
+  // The reward answered for each reported view, by user and request id.
+  const reportedByUser = new Map<string, Map<string, Reward>>();
 
   // "businessType" (1 sign-in, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
   route(
@@ -65,11 +50,16 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
       }
       const reward = rewardOf(ctx, businessType);
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const wallet = walletOf(req.uid!, ctx);
-      if (!wallet.reported.has(requestId)) {
-        if (reward.type === 1) wallet.gold += reward.value;
-        if (reward.type === 2) wallet.diamondCount += reward.value;
-        wallet.reported.set(requestId, reward);
+      const wallet = walletOf(ctx, req.uid!);
+      let reported = reportedByUser.get(req.uid!);
+      if (!reported) {
+        reported = new Map();
+        reportedByUser.set(req.uid!, reported);
+      }
+      if (!reported.has(requestId)) {
+        if (reward.type === 1) creditWallet(wallet, { gold: reward.value });
+        if (reward.type === 2) creditWallet(wallet, { diamondCount: reward.value });
+        reported.set(requestId, reward);
       }
       if (reward.type === 0) return {};
       return {

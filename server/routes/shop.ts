@@ -13,6 +13,7 @@ import type { ServerContext } from '../context';
 import type { ParamMap } from '../params';
 import type { ApiRequest, RouteFn } from '../router';
 import { homeAnswer } from './home';
+import { addPrice, chargeWallet, noCost, walletOf, type UserWallet } from '../wallet';
 
 interface Price {
   readonly currency: number;
@@ -50,11 +51,8 @@ interface ShopSeed {
   readonly newGoodsListedTime: Readonly<Record<string, number>>;
 }
 
-interface UserShop {
-  gold: number;
-  diamondCount: number;
-  readonly goods: Set<number>;
-  readonly packages: Set<number>;
+/** A user's roles beside the shared wallet (balances and owned goods and suits). */
+interface UserShop extends UserWallet {
   readonly roles: SeedRole[];
 }
 
@@ -92,23 +90,19 @@ function intList(value: unknown): number[] | null {
 }
 
 export function registerShopRoutes(route: RouteFn): void {
-  const users = new Map<string, UserShop>();
+  const roleTables = new Map<string, SeedRole[]>();
 
+  // The user's wallet with the roles the shop keeps for them; writes to the
+  // balances and belongings go straight to the shared wallet.
   function userOf(req: ApiRequest, ctx: ServerContext): UserShop {
     const uid = req.uid as string;
-    let user = users.get(uid);
-    if (!user) {
-      const seed = seedOf(ctx);
-      user = {
-        gold: seed.wallet.gold,
-        diamondCount: seed.wallet.diamondCount,
-        goods: new Set(),
-        packages: new Set(),
-        roles: copyOf([...seed.roles]),
-      };
-      users.set(uid, user);
+    let roles = roleTables.get(uid);
+    if (!roles) {
+      roles = copyOf([...seedOf(ctx).roles]);
+      roleTables.set(uid, roles);
     }
-    return user;
+    const wallet = walletOf(ctx, uid);
+    return Object.assign(wallet, { roles }) as UserShop;
   }
 
   function goodsInfo(goodsId: number | null, price: Price, bought: boolean) {
@@ -206,11 +200,8 @@ export function registerShopRoutes(route: RouteFn): void {
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
       const user = userOf(req, ctx);
       const source = String(body.source ?? '');
-      const cost = { gold: 0, diamondCount: 0 };
-      const charge = (price: Price) => {
-        if (price.currency === 1) cost.gold += price.price;
-        else cost.diamondCount += price.price;
-      };
+      const cost = noCost();
+      const charge = (price: Price) => addPrice(cost, price);
       const newGoods: number[] = [];
       let slots = 0;
       for (const gid of gids) {
@@ -235,9 +226,7 @@ export function registerShopRoutes(route: RouteFn): void {
           newPackages.push(pid);
         }
       }
-      if (cost.gold > user.gold || cost.diamondCount > user.diamondCount) return fail(BALANCE_SHORT, '余额不足');
-      user.gold -= cost.gold;
-      user.diamondCount -= cost.diamondCount;
+      if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
       for (const gid of newGoods) user.goods.add(gid);
       for (const pid of newPackages) user.packages.add(pid);
       for (let i = 0; i < slots; i++) {
