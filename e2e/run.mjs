@@ -16,7 +16,10 @@ import { startStaticServer } from './support/static-server.mjs';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const distDir = path.join(projectRoot, 'dist');
+// QEL_APP_OUT builds the app afresh into a folder of its own (several runs
+// side by side must not share dist/); without it dist/ is used, built when missing.
+const appOut = process.env.QEL_APP_OUT;
+const distDir = appOut ? path.resolve(appOut) : path.join(projectRoot, 'dist');
 const harnessDir = process.env.QEL_HARNESS_OUT || path.join(projectRoot, '.e2e-artifacts', 'harness');
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 
@@ -74,10 +77,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-async function viteBuild(configFile) {
+async function viteBuild(configFile, outDir) {
   const { build } = await import('vite');
   // No inline root: it would override the root set in the config file.
-  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'warn' });
+  const output = outDir ? { build: { outDir, emptyOutDir: true } } : {};
+  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'warn', ...output });
 }
 
 async function freePort() {
@@ -170,7 +174,10 @@ async function main() {
     return runVitest(env);
   }
 
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+  if (appOut) {
+    console.log(`[e2e] building the app into ${distDir}`);
+    await viteBuild('vite.config.ts', distDir);
+  } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     console.log('[e2e] dist/ missing: building the app');
     await viteBuild('vite.config.ts');
   }
