@@ -2,7 +2,8 @@
 // helper's switch-tips dialog (continue takes the asked-for account, the
 // first button cancels, a tap outside closes it with no effect), and the
 // phone number page in binding mode, whose skip link closes it with
-// {"skip": true}.
+// {"skip": true}; the planet choice and the real-name dialog of a guest
+// signed in on the stand-in server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -103,6 +104,79 @@ describe('sign-in screens', () => {
     expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
     await tap(page, 'country-row-CN');
     await expect.poll(() => page.getByTestId('country-line').textContent()).toBe('chosen:CN:+86');
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
+  async function openSignedIn(name: string, fixture: string): Promise<TrackedPage> {
+    const page = await newPage(browser);
+    await page.goto(harnessUrl(fixture));
+    await expect.poll(() => page.getByTestId(`${name}-line`).textContent(), { timeout: 10_000 }).toBe('ready');
+    await tap(page, `open-${name}`);
+    return page;
+  }
+
+  it('the planet choice: arrows wrap, "再想想" keeps the page, confirming stores the middle planet and closes', async () => {
+    const page = await openSignedIn('planet', 'login-planet');
+    await expect.poll(() => page.getByTestId('planet-name').textContent()).toBe('暖阳星 Sunny');
+    // The page's opening transition has ended.
+    await page.waitForTimeout(500);
+    await tap(page, 'planet-previous');
+    await expect.poll(() => page.getByTestId('planet-name').textContent()).toBe('甜梦星 Dreamy');
+    await tap(page, 'planet-next');
+    await tap(page, 'planet-next');
+    await expect.poll(() => page.getByTestId('planet-name').textContent()).toBe('冰晶星 Crystal');
+    expect(await page.getByTestId('planet-remark').textContent()).toBe('安静细腻，偏爱精致的设计与细节');
+
+    await tap(page, 'planet-choose');
+    await page.getByTestId('normal-dialog').waitFor();
+    await page.waitForTimeout(400);
+    // Neither the barrier nor the back key closes the confirmation.
+    await page.mouse.click(8, 8);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('normal-dialog').count()).toBe(1);
+    await tap(page, 'normal-dialog-first');
+    await expect.poll(() => page.getByTestId('normal-dialog').count()).toBe(0);
+    expect(await page.getByTestId('planet-select-page').count()).toBe(1);
+
+    await tap(page, 'planet-choose');
+    await page.getByTestId('normal-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, 'normal-dialog-second');
+    await expect.poll(() => page.getByTestId('planet-line').textContent()).toBe('closed:null:planet:冰晶星');
+    await expect.poll(() => page.getByTestId('planet-select-page').count()).toBe(0);
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
+  it('the real-name dialog: blocks the back key, refuses a short number without a request, and a verified guest is marked', async () => {
+    const page = await openSignedIn('real-name', 'login-real-name');
+    await page.getByTestId('real-name-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('real-name-dialog').count()).toBe(1);
+
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('identity-apply')) requests.push(r.url());
+    });
+    await tap(page, 'real-name-input');
+    await page.keyboard.type('张三');
+    await tap(page, 'real-name-id-card');
+    await page.keyboard.type('11010519491231002');
+    await tap(page, 'real-name-submit');
+    await page.getByText('您输入身份证号信息有误，请重新输入').waitFor();
+    expect(requests).toEqual([]);
+
+    await tap(page, 'real-name-id-card');
+    await page.keyboard.press('End');
+    await page.keyboard.type('X');
+    await tap(page, 'real-name-submit');
+    await expect.poll(() => page.getByTestId('real-name-line').textContent(), { timeout: 10_000 }).toBe('closed:true:identityStatus:1');
+    expect(requests).toHaveLength(1);
     expect(page.errors).toEqual([]);
     await page.close();
   });

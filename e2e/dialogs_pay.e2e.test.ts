@@ -7,12 +7,24 @@ interface SentEvent {
   properties: Record<string, unknown>;
 }
 
+const CHOOSER = '支付方式选择弹窗';
+/** The chooser and the retention offer report their own clicks. */
+const OTHER_DIALOGS = new Set([CHOOSER, '支付挽留弹窗']);
+
 describe('the purchase dialogs in the browser', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   const events = () => page.evaluate(() => (window as unknown as { __payEvents?: SentEvent[] }).__payEvents ?? []);
   const tap = (testId: string) => clickCentre(page, testId);
+  /** Opens the chooser and waits until its sheet has slid in. */
+  const openChooser = async () => {
+    await tap('open-chooser');
+    const sheet = page.getByRole('dialog', { name: 'payment platforms' });
+    await sheet.waitFor();
+    await page.waitForTimeout(350);
+    return sheet;
+  };
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -49,14 +61,19 @@ describe('the purchase dialogs in the browser', () => {
     await page.waitForTimeout(400);
     expect(await page.getByTestId('recharge-gold-dialog').count()).toBe(1);
 
-    // An offer on Android opens the platform sheet; the back key closes that sheet only.
+    // An offer on Android opens the platform sheet; the back key closes that sheet only,
+    // and leaving it without a choice offers the retention package (once a day).
     await tap('recharge-item-0');
     await page.getByRole('dialog', { name: 'payment platforms' }).waitFor();
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog', { name: 'payment platforms' }).count()).toBe(0);
+    await page.getByTestId('pay-stay-dialog').waitFor();
+    await tap('pay-stay-cancel');
+    await expect.poll(() => page.getByTestId('pay-stay-dialog').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('payment-platform-sheet').count()).toBe(0);
     expect(await page.getByTestId('recharge-gold-dialog').count()).toBe(1);
 
-    // Chosen platform: the placeholder payment fails and the prompt stays.
+    // Chosen platform: this page has no signed-in session, so the order is refused and the prompt stays.
     await tap('recharge-item-0');
     await page.getByRole('dialog', { name: 'payment platforms' }).waitFor();
     await page.getByRole('dialog', { name: 'payment platforms' }).getByRole('button', { name: '微信' }).click();
@@ -66,8 +83,11 @@ describe('the purchase dialogs in the browser', () => {
 
     await tap('recharge-close');
     await expect.poll(() => page.getByTestId('recharge-gold-dialog').count()).toBe(0);
-    const clicks = (await events()).filter((e) => e.name === 'AppDialogClick').map((e) => e.properties.app_ck_module);
+    const dialogClicks = (await events()).filter((e) => e.name === 'AppDialogClick');
+    const clicks = dialogClicks.filter((e) => !OTHER_DIALOGS.has(String(e.properties.app_dialog_name))).map((e) => e.properties.app_ck_module);
     expect(clicks).toEqual(['充值档位', '充值档位', '关闭']);
+    const sheetClicks = dialogClicks.filter((e) => e.properties.app_dialog_name === CHOOSER).map((e) => e.properties.app_ck_module);
+    expect(sheetClicks).toEqual(['返回', '微信', '返回']);
     expect(page.errors).toEqual([]);
   });
 
@@ -103,12 +123,112 @@ describe('the purchase dialogs in the browser', () => {
     expect(page.errors).toEqual([]);
   });
 
+  it('the platform chooser offers the wallets in order, hands over the choice and closes only itself', async () => {
+    const sheet = await openChooser();
+    expect(await page.getByTestId('payment-platform-title').textContent()).toBe('月桐 - 60金币');
+    expect(await page.getByTestId('payment-platform-price').textContent()).toBe('¥ 6.00');
+    const labels = await sheet.locator('[data-testid^="payment-platform-"][aria-label]').evaluateAll((els) =>
+      els.filter((e) => e.tagName === 'BUTTON').map((e) => e.getAttribute('aria-label')),
+    );
+    expect(labels).toEqual(['close', '微信支付', '支付宝', 'QQ钱包']);
+    await tap('payment-platform-1');
+    await expect.poll(() => page.getByTestId('chooser-state').textContent()).toBe('chose 1');
+    await expect.poll(() => page.getByTestId('chooser-done').textContent()).toBe('1');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('pay-stay-dialog').count()).toBe(0);
+    expect(await page.getByTestId('pay-dialogs-page').count()).toBe(1);
+    const chooserEvents = (await events())
+      .filter((e) => e.properties.app_dialog_name === CHOOSER)
+      .map((e) => `${e.name} ${String(e.properties.app_ck_module ?? e.properties.app_page_title)}`);
+    expect(chooserEvents).toEqual(['AppDialogView 充值页', 'AppDialogClick 微信', 'AppDialogClick 返回']);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('leaving the chooser by its close icon offers the retention package; Alipay is chosen when installed', async () => {
+    await openChooser();
+    await tap('payment-platform-close');
+    await expect.poll(() => page.getByTestId('chooser-state').textContent()).toBe('dismissed');
+    await page.getByTestId('pay-stay-dialog').waitFor();
+    expect(await page.getByTestId('chooser-done').textContent()).toBe('0');
+    await tap('pay-stay-cancel');
+    await expect.poll(() => page.getByTestId('chooser-done').textContent()).toBe('1');
+    await expect.poll(() => page.getByTestId('pay-stay-dialog').count()).toBe(0);
+    // The closed sheet finishes sliding out once the offer above it has gone.
+    await expect.poll(() => page.getByTestId('payment-platform-sheet').count()).toBe(0);
+
+    // The retention offer shows once a day: leaving again only closes the sheet.
+    await openChooser();
+    await tap('payment-platform-2');
+    await expect.poll(() => page.getByTestId('chooser-state').textContent()).toBe('chose 2');
+    await expect.poll(() => page.getByTestId('chooser-done').textContent()).toBe('2');
+    expect(page.errors).toEqual([]);
+  });
+
   it('the role-slot card shows the price and number and reports the confirm', async () => {
     await tap('open-role');
     await page.getByTestId('role-price').waitFor();
     expect(await page.getByTestId('role-price').textContent()).toBe('花费6.00元创建第3个形象');
     await tap('role-confirm');
     await expect.poll(() => page.getByTestId('role-confirmed').textContent()).toBe('1');
+    expect(page.errors).toEqual([]);
+  });
+});
+
+describe('an Apple recharge in the browser', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  const events = () => page.evaluate(() => (window as unknown as { __payEvents?: SentEvent[] }).__payEvents ?? []);
+  const tap = (testId: string) => clickCentre(page, testId);
+  const diamonds = async () => Number(await page.getByTestId('apple-diamonds').textContent());
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests with `node e2e/run.mjs`');
+    const uid = session.slice(0, session.indexOf(':'));
+    const token = session.slice(session.indexOf(':') + 1);
+    await page?.close();
+    page = await newPage(browser);
+    await page.goto(`${harnessUrl('pay-apple')}&uid=${encodeURIComponent(uid)}&session=${encodeURIComponent(token)}`);
+    await expect.poll(() => page.getByTestId('apple-ready').textContent()).toBe('ready');
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('the stand-in purchase is verified by the server before it succeeds, and the balance is the server\'s', async () => {
+    const before = await diamonds();
+    await tap('apple-buy');
+    await expect.poll(() => page.getByTestId('apple-outcome').textContent(), { timeout: 10_000 }).toBe('success');
+    expect(await diamonds()).toBe(before + 6);
+    const recharge = (await events()).filter((e) => e.name === 'AppCheckOrder' || e.name === 'AppAllRecharge');
+    expect(recharge.map((e) => `${e.name} ${String(e.properties.app_recharge_channel)} ${String(e.properties.is_recharge_success)}`)).toEqual([
+      'AppCheckOrder Apple Pay true',
+      'AppAllRecharge Apple Pay true',
+    ]);
+    // A new page reads the same balance from the server.
+    await page.reload();
+    await expect.poll(() => page.getByTestId('apple-ready').textContent()).toBe('ready');
+    expect(await diamonds()).toBe(before + 6);
+    expect(page.errors).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', 'apple-script-cancel', 'fail 1'],
+    ['failed', 'apple-script-error', 'fail 2'],
+  ])('a %s purchase leaves the balance unchanged', async (_name, script, outcome) => {
+    const before = await diamonds();
+    await tap(script);
+    await tap('apple-buy');
+    await expect.poll(() => page.getByTestId('apple-outcome').textContent(), { timeout: 10_000 }).toBe(outcome);
+    expect(await diamonds()).toBe(before);
     expect(page.errors).toEqual([]);
   });
 });

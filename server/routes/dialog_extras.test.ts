@@ -5,6 +5,7 @@ import { loadFixtures } from '../fixtures';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp, testConfig } from '../testing';
 import { IDENTITY_REFUSED, MUSIC_NOT_FOUND } from './dialog_extras';
+import { walletOf } from '../wallet';
 
 const PRAISE = { id: 77, rewardNum: 30, rewardCurrency: 1, title: '喜欢吗' };
 
@@ -33,10 +34,22 @@ function server(options: { praise?: Record<string, unknown> | null } = {}) {
     );
   const identity = (params: Record<string, unknown>) =>
     callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path: '/app/user/user/identity-apply', params, token: alice }));
-  return { score, music, identity, tokenOf };
+  return { app, score, music, identity, tokenOf };
 }
 
 describe('the rating choice', () => {
+  it.each([
+    { currency: 1, gold: 30, diamondCount: 0 },
+    { currency: 2, gold: 0, diamondCount: 30 },
+  ])('credits the reward in currency $currency into the wallet, once', async ({ currency, gold, diamondCount }) => {
+    const s = server({ praise: { ...PRAISE, rewardCurrency: currency } });
+    const before = { ...walletOf(s.app.context, '3001') };
+    await s.score({ action: 1, type: 1, praiseGuideConfigId: 77 });
+    await s.score({ action: 1, type: 1, praiseGuideConfigId: 77 });
+    const after = walletOf(s.app.context, '3001');
+    expect([after.gold - before.gold, after.diamondCount - before.diamondCount]).toEqual([gold, diamondCount]);
+  });
+
   it('grants the configured reward once per user for a rating from the prompt', async () => {
     const s = server();
     expect((await s.score({ action: 1, type: 1, praiseGuideConfigId: 77 })).data).toEqual({ reward: { rewardNum: 30, rewardCurrency: 1 } });

@@ -4,7 +4,8 @@
  * verification.
  *
  * A rating from the prompt earns the reward of the home data's rating
- * configuration once per user; the answer names what was granted. Identity
+ * configuration once per user, credited into the user's wallet; the answer
+ * names what was granted. Identity
  * comes from the token only.
  */
 import fs from 'node:fs';
@@ -12,6 +13,7 @@ import path from 'node:path';
 import { Codes, fail } from '../envelope';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
+import { creditWallet, walletOf } from '../wallet';
 
 /** No notice is kept for that music. */
 export const MUSIC_NOT_FOUND = 36001;
@@ -74,6 +76,9 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
       const key = `${req.uid as string}/${seed.id}`;
       if (rewarded.has(key)) return {};
       rewarded.add(key);
+      // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
+      const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
+      creditWallet(walletOf(ctx, req.uid as string), amount);
       return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
     },
     { signedIn: true },

@@ -9,6 +9,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
+import { walletOf } from '../wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -123,5 +124,64 @@ describe('release, IM signature and device reports', () => {
     expect((await call('POST', 'old', '/app/vardo', env, null)).code).toBe(0);
     expect((await call('POST', 'old', '/app/vardo', { os: 'Android' }, null)).code).toBe(Codes.BAD_REQUEST);
     expect((await call('POST', 'old', '/app/device', { device: '{}' })).code).toBe(0);
+  });
+});
+
+describe('the home tab\'s look save (PUT "/role" with a look)', () => {
+  /** A look wearing the given resource ids, as the app sends it. */
+  const look = (...rids: number[]) =>
+    JSON.stringify({
+      faceConfig: 'x',
+      peopleConfigBean: Object.fromEntries(rids.map((rid, i) => [`slot${i}`, { typeId: 20 + i, resId: rid, rid }])),
+    });
+
+  it.each([
+    ['only free parts (not sold by the shop)', [1001, 2001], () => undefined, 0],
+    ['a single the user has not bought', [61001], () => undefined, 4301],
+    ['a single the user bought', [61001], (w: ReturnType<typeof walletOf>) => w.goods.add(3101), 0],
+    ['an item of a suit the user has not bought', [51003], () => undefined, 4301],
+    ['an item of a suit the user bought', [51001, 51003], (w: ReturnType<typeof walletOf>) => w.packages.add(801), 0],
+    ['a suit item bought on its own', [51001], (w: ReturnType<typeof walletOf>) => w.goods.add(3201), 0],
+    ['one owned and one unowned item', [61001, 61002], (w: ReturnType<typeof walletOf>) => w.goods.add(3101), 4301],
+  ] as const)('%s', async (_name, rids, grant, code) => {
+    const { app, call } = server();
+    grant(walletOf(app.context, '3003'));
+    const before = ((await call('GET', 'old', '/home')).data as any).roles[0].image;
+    const answer = await call('PUT', 'old', '/role', { roleId: 1, image: look(...rids), head: 'https://cdn/head/1.png' });
+    expect(answer.code).toBe(code);
+    const role = ((await call('GET', 'old', '/home')).data as any).roles[0];
+    if (code === 0) {
+      // The saved look comes back with the home data.
+      expect(role.image).toBe(look(...rids));
+      expect(role.head).toBe('https://cdn/head/1.png');
+    } else {
+      expect(role.image).toBe(before);
+    }
+  });
+
+  it('keeps the head picture when a later save sends none, and keeps each user to their own roles', async () => {
+    const { call } = server();
+    expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(), head: 'https://cdn/h.png' })).code).toBe(0);
+    expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(1001) })).code).toBe(0);
+    const role = ((await call('GET', 'old', '/home')).data as any).roles[0];
+    expect(role).toMatchObject({ image: look(1001), head: 'https://cdn/h.png' });
+    expect((await call('PUT', 'old', '/role', { roleId: 999, image: look() })).code).toBe(CODE_NOT_YOUR_ROLE);
+    // Another user does not see the first user's look.
+    const other = server('4004');
+    expect(((await other.call('GET', 'old', '/home')).data as any).roles[0].image).not.toBe(look(1001));
+  });
+
+  it.each([
+    ['a look that is not JSON', 'not json'],
+    ['a look that is a list', '[1]'],
+    ['an empty look', ''],
+  ])('refuses %s', async (_name, image) => {
+    expect((await server().call('PUT', 'old', '/role', { roleId: 1, image })).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it('refuses an unowned item on the registration\'s look change too', async () => {
+    const { call } = server();
+    const answer = await call('PUT', 'old', '/role', { roleId: 1, sex: 0, image: look(61001), head: 'https://cdn/h.png' });
+    expect(answer.code).toBe(4301);
   });
 });

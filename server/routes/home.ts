@@ -14,12 +14,15 @@ import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { ApiRequest, RouteFn } from '../router';
+import { walletOf } from '../wallet';
 import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds } from './register';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
 export const USER_ROLE_LIST_PATH = '/app/user/role/user-role-list';
 export const IM_SIG_PATH = '/im/sig';
+/** A look that wears something the user does not own. */
+export const CODE_ITEM_NOT_OWNED = 4301;
 
 /** A role as the shop keeps it. */
 export interface HomeRole {
@@ -62,13 +65,104 @@ function posesOf(ctx: ServerContext): Map<string, number> {
   return map;
 }
 
+/** Looks saved from the home tab, per user and role ("<uid>/<roleId>"). */
+const savedLooks = new WeakMap<ServerContext['sessions'], Map<string, { image: string; head: string | null }>>();
+
+function looksOf(ctx: ServerContext): Map<string, { image: string; head: string | null }> {
+  let map = savedLooks.get(ctx.sessions);
+  if (!map) {
+    map = new Map();
+    savedLooks.set(ctx.sessions, map);
+  }
+  return map;
+}
+
+interface ShopCatalogue {
+  readonly packages?: Readonly<Record<string, { readonly items?: readonly { readonly rid?: number; readonly goodsId?: number | null }[] }>>;
+  readonly singles?: Readonly<Record<string, { readonly rid?: number; readonly goodsId?: number | null }>>;
+}
+
+/** The resource ids a look wears (each part's "rid", or its "resId"); null when the look is not a look record. */
+export function wornResourceIds(image: string): number[] | null {
+  let look: unknown;
+  try {
+    look = JSON.parse(image);
+  } catch {
+    return null;
+  }
+  if (look === null || typeof look !== 'object' || Array.isArray(look)) return null;
+  const parts = (look as Record<string, unknown>)['peopleConfigBean'];
+  if (parts === undefined || parts === null) return [];
+  if (typeof parts !== 'object' || Array.isArray(parts)) return null;
+  const ids: number[] = [];
+  for (const part of Object.values(parts as Record<string, unknown>)) {
+    if (part === null || typeof part !== 'object') continue;
+    const p = part as Record<string, unknown>;
+    const id = typeof p['rid'] === 'number' ? p['rid'] : p['resId'];
+    if (typeof id === 'number' && Number.isInteger(id) && id > 0) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The resources of `ids` that the user may not wear. Only what the shop
+ * sells needs owning: a single through its goods, a suit's item through the
+ * suit or its own goods. Resources the shop does not sell (the default and
+ * free parts) are everyone's.
+ */
+export function unownedResources(ctx: ServerContext, uid: string, ids: readonly number[]): number[] {
+  const shop = ctx.fixtures.shop as unknown as ShopCatalogue;
+  const wallet = walletOf(ctx, uid);
+  /** Per sold resource: whether the user owns it through any offer. */
+  const sold = new Map<number, boolean>();
+  const offer = (rid: number | undefined, owned: boolean) => {
+    if (typeof rid !== 'number') return;
+    sold.set(rid, (sold.get(rid) ?? false) || owned);
+  };
+  for (const single of Object.values(shop.singles ?? {})) {
+    offer(single.rid, single.goodsId != null && wallet.goods.has(single.goodsId));
+  }
+  for (const [pid, pack] of Object.entries(shop.packages ?? {})) {
+    const packOwned = wallet.packages.has(Number(pid));
+    for (const item of pack.items ?? []) offer(item.rid, packOwned || (item.goodsId != null && wallet.goods.has(item.goodsId)));
+  }
+  return ids.filter((id) => sold.get(id) === false);
+}
+
+/** A look the user may wear, or the refusal. */
+function checkLookOwned(ctx: ServerContext, uid: string, image: unknown): ReturnType<typeof fail> | null {
+  if (typeof image !== 'string' || image === '') return fail(Codes.BAD_REQUEST, 'image is needed');
+  const ids = wornResourceIds(image);
+  if (ids === null) return fail(Codes.BAD_REQUEST, 'image is not a look');
+  const missing = unownedResources(ctx, uid, ids);
+  if (missing.length > 0) return fail(CODE_ITEM_NOT_OWNED, '形象中有未拥有的装扮');
+  return null;
+}
+
+/** The home tab's save of a role's look ("roleId", "image", optional "head"). */
+function saveHomeLook(req: ApiRequest, ctx: ServerContext): unknown {
+  const uid = req.uid as string;
+  const roleId = intOf(req.body?.['roleId']);
+  if (roleId === null) return fail(Codes.BAD_REQUEST, 'roleId is needed');
+  if (!ownedRoleIds(ctx, uid).has(roleId)) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+  const refused = checkLookOwned(ctx, uid, req.body?.['image']);
+  if (refused) return refused;
+  const head = req.body?.['head'];
+  const key = `${uid}/${roleId}`;
+  const before = looksOf(ctx).get(key);
+  looksOf(ctx).set(key, { image: req.body?.['image'] as string, head: typeof head === 'string' && head !== '' ? head : before?.head ?? null });
+  return null;
+}
+
 function roleJson(ctx: ServerContext, uid: string, role: HomeRole): Record<string, unknown> {
   const seed = seedOf(ctx);
+  const saved = looksOf(ctx).get(`${uid}/${role.roleId}`);
   return {
     roleId: role.roleId,
     name: role.name,
     sex: role.sex,
-    image: seed.roleImage,
+    image: saved?.image ?? seed.roleImage,
+    ...(saved?.head ? { head: saved.head } : {}),
     notExist: [...role.notExist],
     pose_id: posesOf(ctx).get(`${uid}/${role.roleId}`) ?? seed.headPoseId,
   };
@@ -177,8 +271,14 @@ export function registerHomeRoutes(route: RouteFn): void {
     'old',
     '/role',
     (req: ApiRequest, ctx) => {
-      // A body with a look is the change of the role's look (registration paths).
-      if (req.body?.['image'] !== undefined) return changeRoleLook(req, ctx);
+      if (req.body?.['image'] !== undefined) {
+        // Every look saved here wears only what the user owns.
+        const refused = checkLookOwned(ctx, req.uid as string, req.body['image']);
+        if (refused) return refused;
+        // With a sex it is the registration's change of the role's look; without, the home tab's save.
+        if (req.body['sex'] !== undefined) return changeRoleLook(req, ctx);
+        return saveHomeLook(req, ctx);
+      }
       const roleId = intOf(req.body?.['roleId']);
       const poseId = intOf(req.body?.['pose_id']);
       if (roleId === null || poseId === null) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');

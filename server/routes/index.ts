@@ -1,13 +1,17 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../router';
 import { registerAdvertReportRoutes } from './advert_report';
+import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
+import { registerHomeExtrasRoutes } from './home_extras';
 import { registerLoginRoutes } from './login';
 import { registerOauthRoutes } from './oauth';
 import { registerMainCountsRoutes } from './main_counts';
 import { registerOssRoutes } from './oss';
+import { registerPayRoutes } from './pay';
+import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerRegisterRoutes } from './register';
 import { registerShareRoutes } from './share';
@@ -35,6 +39,10 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShareRoutes(route);
   registerFuncRoutes(route);
   registerHomeRoutes(route);
+  registerHomeExtrasRoutes(route);
   registerMainCountsRoutes(route);
   registerDialogExtrasRoutes(route);
+  registerBannerRoutes(route);
+  registerPayRoutes(route);
+  registerPayLevelRoutes(route);
 }

@@ -1,20 +1,31 @@
 // @vitest-environment node
 // Sign-in paths: a guest gets a working session of a new account, the token
 // refresh takes the user from the token only, and the fixed test code and
-// one-click token work off the official environment only.
+// one-click token work off the official environment only; the phone switch
+// and binding act on the token's user and never on someone else's number.
 import { describe, expect, it } from 'vitest';
-import { GUEST_USER_TYPE, userTypeOf } from '../accounts';
+import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, userTypeOf } from '../accounts';
 import { Codes } from '../envelope';
-import { buildSignedRequest, type SignedRequestOptions } from '../signed_request';
+import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
-import { CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
+import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
+import { registrationOf } from './register';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 
 function server(env: Record<string, string> = {}) {
   const app = testApp({ env });
-  const send = (method: SignedRequestOptions['method'], path: string, params: Record<string, unknown>, token: string | null = null) =>
-    callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token, isOfficial: env.QEL_SERVER_ENV === 'official' }));
+  const send = (
+    method: SignedRequestOptions['method'],
+    path: string,
+    params: Record<string, unknown>,
+    token: string | null = null,
+    contentType?: string,
+  ) =>
+    callEnvelope(
+      app,
+      buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token, contentType, isOfficial: env.QEL_SERVER_ENV === 'official' }),
+    );
   return { app, send };
 }
 
@@ -80,5 +91,96 @@ describe('phone and one-click sign-in', () => {
     ['the test token on the official environment', { QEL_SERVER_ENV: 'official' }, TEST_ONE_CLICK_TOKEN, CODE_ONE_CLICK_REFUSED],
   ])('one-click with %s', async (_name, env, token, expected) => {
     expect((await server(env).send('POST', '/direct/login', { token })).code).toBe(expected);
+  });
+});
+
+/** The number of the registered account in the seed. */
+const SEEDED_MOBILE = '13912340001';
+
+describe('the seeded phone account', () => {
+  it('is registered, so the code logs it straight in as a finished phone account', async () => {
+    const { app, send } = server();
+    expect(((await send('GET', '/mobile/register/check', { mobile: SEEDED_MOBILE })).data as { status: number }).status).toBe(1);
+    expect(TEST_SMS_CODE).toMatch(/^\d{4}$/);
+    const login = (await send('POST', '/mobile/login/code', { mobile: SEEDED_MOBILE, code: TEST_SMS_CODE })).data as Login;
+    expect(login.register).toBe(0);
+    expect(app.context.sessions.lookup(login.token)?.uid).toBe(login.uid);
+    expect(userTypeOf(app.context, login.uid)).toBe(REGISTERED_USER_TYPE);
+  });
+
+  it('a new number counts as registered once it has been through the registration', async () => {
+    const { app, send } = server();
+    const first = (await send('POST', '/mobile/register/code', { mobile: '13900000003', code: TEST_SMS_CODE })).data as Login;
+    expect(first.register).toBe(1);
+    const registered = await send(
+      'POST',
+      '/registered',
+      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: 'i', head: 'h' } },
+      first.token,
+      JSON_CONTENT_TYPE,
+    );
+    expect(registered.code).toBe(0);
+    expect(registrationOf(app.context, first.uid)).not.toBeNull();
+    const again = (await send('POST', '/mobile/login/code', { mobile: '13900000003', code: TEST_SMS_CODE })).data as Login;
+    expect(again.register).toBe(0);
+  });
+});
+
+describe('switch to a phone account', () => {
+  async function guest(send: ReturnType<typeof server>['send']): Promise<Login> {
+    return (await send('POST', '/guest/login', { imid: 'device-1' })).data as Login;
+  }
+
+  it('a free number joins the guest, who becomes a phone account', async () => {
+    const { app, send } = server();
+    const me = await guest(send);
+    const answer = await send('POST', '/mobile/ask', { mobile: '13900000010', code: TEST_SMS_CODE, imid: 'device-1' }, me.token, JSON_CONTENT_TYPE);
+    const login = answer.data as Login;
+    expect([answer.code, login.uid, login.ask]).toEqual([0, me.uid, 0]);
+    expect(userTypeOf(app.context, me.uid)).toBe(REGISTERED_USER_TYPE);
+    expect(((await send('GET', '/mobile/register/check', { mobile: '13900000010' })).data as { status: number }).status).toBe(1);
+  });
+
+  it('a number with an account of its own answers that account with ask 1 and leaves the guest a guest', async () => {
+    const { app, send } = server();
+    const me = await guest(send);
+    const login = (await send('POST', '/mobile/ask', { mobile: SEEDED_MOBILE, code: TEST_SMS_CODE, imid: 'd' }, me.token, JSON_CONTENT_TYPE)).data as Login;
+    expect(login.uid).not.toBe(me.uid);
+    expect(login.ask).toBe(1);
+    expect(userTypeOf(app.context, me.uid)).toBe(GUEST_USER_TYPE);
+  });
+
+  it.each([
+    ['without a token', null, TEST_SMS_CODE, Codes.NOT_SIGNED_IN],
+    ['with a wrong code', 'token', '0000', CODE_WRONG_SMS],
+  ])('is refused %s', async (_n, token, code, expected) => {
+    const { send } = server();
+    const me = await guest(send);
+    const answer = await send('POST', '/mobile/ask', { mobile: '13900000011', code, imid: 'd' }, token === null ? null : me.token, JSON_CONTENT_TYPE);
+    expect(answer.code).toBe(expected);
+  });
+});
+
+describe('binding a number', () => {
+  it('binds a free number to the token user, and a replacement frees the old one', async () => {
+    const { send } = server();
+    const me = (await send('POST', '/guest/login', { imid: 'd' })).data as Login;
+    const status = async (mobile: string) => ((await send('GET', '/mobile/register/check', { mobile })).data as { status: number }).status;
+    expect((await send('PUT', '/userinfo/mobile', { mobile: '13900000020', code: TEST_SMS_CODE }, me.token)).code).toBe(0);
+    expect(await status('13900000020')).toBe(1);
+    expect((await send('PUT', '/userinfo/mobile', { mobile: '13900000021', code: TEST_SMS_CODE }, me.token)).code).toBe(0);
+    expect([await status('13900000020'), await status('13900000021')]).toEqual([0, 1]);
+    const login = (await send('POST', '/mobile/login/code', { mobile: '13900000021', code: TEST_SMS_CODE })).data as Login;
+    expect(login.uid).toBe(me.uid);
+  });
+
+  it.each([
+    ["another account's number", SEEDED_MOBILE, TEST_SMS_CODE, 'token', CODE_MOBILE_TAKEN],
+    ['a wrong code', '13900000022', '1357', 'token', CODE_WRONG_SMS],
+    ['no token', '13900000022', TEST_SMS_CODE, null, Codes.NOT_SIGNED_IN],
+  ])('refuses %s', async (_n, mobile, code, token, expected) => {
+    const { send } = server();
+    const me = (await send('POST', '/guest/login', { imid: 'd' })).data as Login;
+    expect((await send('PUT', '/userinfo/mobile', { mobile, code }, token === null ? null : me.token)).code).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
-import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, registrationOf } from './register';
+import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, planetOf, registrationOf } from './register';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -37,6 +37,8 @@ describe('the registration paths', () => {
     ['POST', 'new', '/app/user/user/nickname-check'],
     ['POST', 'old', '/registered'],
     ['POST', 'old', '/app/user/role/create'],
+    ['GET', 'old', '/register/star'],
+    ['PUT', 'old', '/userinfo'],
   ] as const)('%s %s needs a signed-in user', async (method, _base, path) => {
     const { call } = server();
     expect((await call(null, method, _base, path, {}, path === '/registered')).code).toBe(Codes.NOT_SIGNED_IN);
@@ -101,5 +103,33 @@ describe('the registration paths', () => {
   it('still sets a head pose through the same PUT path when no look is sent', async () => {
     const { call, tokenOf } = server();
     expect((await call(tokenOf('1'), 'PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
+  });
+});
+
+describe('the planet paths', () => {
+  it('offers the planets with their names, description and picture', async () => {
+    const { call, tokenOf } = server();
+    const answer = await call(tokenOf('1'), 'GET', 'old', '/register/star');
+    const list = (answer.data as { list: Record<string, unknown>[] }).list;
+    expect(list.length).toBeGreaterThan(1);
+    for (const planet of list) expect(Object.keys(planet).sort()).toEqual(['ename', 'id', 'name', 'remark', 'thumbnail']);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['no planet', {}, Codes.BAD_REQUEST],
+    ['a planet not on offer', { planet: 999 }, Codes.BAD_REQUEST],
+    ['a planet that is not a number', { planet: 'x' }, Codes.BAD_REQUEST],
+  ])('refuses %s and stores nothing', async (_label, params, code) => {
+    const { app, call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'PUT', 'old', '/userinfo', params)).code).toBe(code);
+    expect(planetOf(app.context, '1')).toBeNull();
+  });
+
+  it('stores an offered planet for the token user only', async () => {
+    const { app, call, tokenOf } = server();
+    const list = ((await call(tokenOf('1'), 'GET', 'old', '/register/star')).data as { list: { id: number }[] }).list;
+    expect((await call(tokenOf('1'), 'PUT', 'old', '/userinfo', { planet: list[1].id })).code).toBe(0);
+    expect(planetOf(app.context, '1')).toBe(list[1].id);
+    expect(planetOf(app.context, '2')).toBeNull();
   });
 });

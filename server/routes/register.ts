@@ -9,6 +9,7 @@
  */
 import type { ServerContext } from '../context';
 import { ApiError, Codes, fail } from '../envelope';
+import { PLANETS } from '../fixtures/planets';
 import { PRESET_PAIRS, TAKEN_NICKNAMES } from '../fixtures/register_images';
 import type { ApiRequest, RouteFn } from '../router';
 
@@ -16,6 +17,8 @@ export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
 export const REGISTERED_PATH = '/registered';
 export const ROLE_CREATE_PATH = '/app/user/role/create';
+export const PLANET_LIST_PATH = '/register/star';
+export const USER_INFO_PATH = '/userinfo';
 
 /** The nickname is taken (the app shows the message). */
 export const CODE_NICKNAME_TAKEN = 118;
@@ -46,6 +49,8 @@ interface RegisterState {
   readonly nicknames: Set<string>;
   /** Roles made or changed here, by uid. */
   readonly roles: Map<string, RoleLook[]>;
+  /** The chosen planet's id, by uid. */
+  readonly planets: Map<string, number>;
 }
 
 const states = new WeakMap<ServerContext['sessions'], RegisterState>();
@@ -53,10 +58,15 @@ const states = new WeakMap<ServerContext['sessions'], RegisterState>();
 function stateOf(ctx: ServerContext): RegisterState {
   let state = states.get(ctx.sessions);
   if (!state) {
-    state = { users: new Map(), nicknames: new Set(TAKEN_NICKNAMES.map((n) => n.toLowerCase())), roles: new Map() };
+    state = { users: new Map(), nicknames: new Set(TAKEN_NICKNAMES.map((n) => n.toLowerCase())), roles: new Map(), planets: new Map() };
     states.set(ctx.sessions, state);
   }
   return state;
+}
+
+/** The id of the planet `uid` chose, or null before a choice. */
+export function planetOf(ctx: ServerContext, uid: string): number | null {
+  return stateOf(ctx).planets.get(uid) ?? null;
 }
 
 /** The registration record of `uid`, or null when the user has not registered here. */
@@ -197,6 +207,24 @@ export function registerRegisterRoutes(route: RouteFn): void {
       roles.push({ roleId, ...look });
       stateOf(ctx).roles.set(uid, roles);
       return { roleId };
+    },
+    { signedIn: true },
+  );
+
+  // The planets on offer, in their order.
+  route('GET', 'old', PLANET_LIST_PATH, () => ({ list: PLANETS.map((p) => ({ ...p })) }), { signedIn: true });
+
+  // A change of the token user's profile: the planet (form "planet", one of the offered ids).
+  route(
+    'PUT',
+    'old',
+    USER_INFO_PATH,
+    (req, ctx) => {
+      const planet = intOf(req.params['planet']);
+      if (planet === null) return fail(Codes.BAD_REQUEST, 'planet is needed');
+      if (!PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
+      stateOf(ctx).planets.set(req.uid as string, planet);
+      return null;
     },
     { signedIn: true },
   );

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { walletOf } from '../wallet';
 
 type Base = 'old' | 'new';
 
@@ -93,6 +94,50 @@ describe('buying', () => {
   it('needs a signed-in user', async () => {
     const { post } = shop();
     expect((await post('/store/mixedBuy', { gids: [3101], source: 9 }, null)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+});
+
+describe('buying goods and suits at catalogue prices', () => {
+  const form = (s: ReturnType<typeof shop>, path: string, params: Record<string, unknown>, token: string | null = s.alice) =>
+    callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path, params, token }));
+
+  it('batch-buys goods once each and answers the balances', async () => {
+    const s = shop();
+    // 120 + 80 gold, 18 diamonds; the repeated id is charged once
+    expect((await s.post('/store/batchBuy', { gids: [3101, 3103, 3102, 3101] })).data).toEqual({ cnum: 1800, diamondCount: 282 });
+    // owned goods cost nothing the second time
+    expect((await s.post('/store/batchBuy', { gids: [3101] })).data).toEqual({ cnum: 1800, diamondCount: 282 });
+    const mine = (await s.get('new', '/app/moment/moment/materials', { feedId: 5001 })).data as { items: Item[] };
+    expect(mine.items.find((i) => i.materialId === 11001)?.goodsInfo?.isBuy).toBe(1);
+  });
+
+  it.each<[string, Record<string, unknown>, number, unknown]>([
+    ['no goods', { gids: [] }, 28005, null],
+    ['a list that is no list of ids', { gids: 'x' }, 28005, null],
+    ['goods off sale', { gids: [3101, 77, 77] }, 307, { off_gids: [77] }],
+  ])('refuses %s and charges nothing', async (_name, body, code, data) => {
+    const s = shop();
+    const env = await s.post('/store/batchBuy', body);
+    expect([env.code, env.data]).toEqual([code, data]);
+    expect((await s.post('/store/batchBuy', { gids: [3201] })).data).toEqual({ cnum: 1940, diamondCount: 300 });
+  });
+
+  it('refuses goods above the balance and charges nothing', async () => {
+    const s = shop();
+    walletOf(s.app.context, '2001').gold = 150;
+    expect((await s.post('/store/batchBuy', { gids: [3101, 3103] })).code).toBe(28011);
+    expect(walletOf(s.app.context, '2001').gold).toBe(150);
+    expect(walletOf(s.app.context, '2001').goods.size).toBe(0);
+  });
+
+  it('buys a suit once at its price (form body) and refuses a short balance', async () => {
+    const s = shop();
+    expect((await form(s, '/store/package/buy', { pid: 801 })).data).toEqual({ cnum: 2000, diamondCount: 212 });
+    expect((await form(s, '/store/package/buy', { pid: 801 })).data).toEqual({ cnum: 2000, diamondCount: 212 });
+    expect((await form(s, '/store/package/buy', { pid: 1 })).code).toBe(28013);
+    walletOf(s.app.context, '2002').gold = 399;
+    expect((await form(s, '/store/package/buy', { pid: 802 }, s.bob)).code).toBe(28011);
+    expect(walletOf(s.app.context, '2002').packages.has(802)).toBe(false);
   });
 });
 

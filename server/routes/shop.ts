@@ -1,6 +1,7 @@
 /**
  * The shop paths: the items of an outfit moment, a suit's details, buying
- * goods, suits and role slots with in-app currency, the home data the role
+ * goods, suits and role slots with in-app currency ("/store/mixedBuy",
+ * "/store/batchBuy", "/store/package/buy", at catalogue prices), the home data the role
  * purchase reloads, and the new-goods check.
  *
  * Every signed-in user starts with the seed's balances and roles and owns
@@ -64,6 +65,8 @@ const BALANCE_SHORT = 28011;
 const NOTHING_TO_BUY = 28005;
 /** No such suit. */
 const NO_SUCH_PACKAGE = 28013;
+/** Goods that are no longer sold (the answer lists them in "off_gids"). */
+const GOODS_OFF_SALE = 307;
 /** The store source code of a role slot. */
 const ROLE_SLOT_SOURCE = '15';
 
@@ -232,6 +235,54 @@ export function registerShopRoutes(route: RouteFn): void {
       for (let i = 0; i < slots; i++) {
         const roleId = Math.max(0, ...user.roles.map((r) => r.roleId)) + 1;
         user.roles.push({ roleId, name: `形象${roleId}`, sex: 2, notExist: [] });
+      }
+      return { cnum: user.gold, diamondCount: user.diamondCount };
+    },
+    { signedIn: true },
+  );
+
+  // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
+  route(
+    'POST',
+    'old',
+    '/store/batchBuy',
+    (req, ctx) => {
+      const seed = seedOf(ctx);
+      const gids = intList((req.body ?? {}).gids);
+      if (gids === null) return fail(NOTHING_TO_BUY, '购买的商品有误');
+      if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+      const offSale = [...new Set(gids.filter((gid) => !seed.goods[String(gid)]))];
+      if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
+      const user = userOf(req, ctx);
+      const cost = noCost();
+      const newGoods: number[] = [];
+      for (const gid of gids) {
+        if (user.goods.has(gid) || newGoods.includes(gid)) continue;
+        addPrice(cost, seed.goods[String(gid)]);
+        newGoods.push(gid);
+      }
+      if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
+      for (const gid of newGoods) user.goods.add(gid);
+      return { cnum: user.gold, diamondCount: user.diamondCount };
+    },
+    { signedIn: true },
+  );
+
+  // Buys one suit ("pid") at its catalogue price; a suit already owned costs nothing.
+  route(
+    'POST',
+    'old',
+    '/store/package/buy',
+    (req, ctx) => {
+      const pid = intOf((req.body ?? {}).pid);
+      const pkg = pid === null ? undefined : seedOf(ctx).packages[String(pid)];
+      if (!pkg || pid === null) return fail(NO_SUCH_PACKAGE, '套装不存在');
+      const user = userOf(req, ctx);
+      if (!user.packages.has(pid)) {
+        const cost = noCost();
+        addPrice(cost, pkg);
+        if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
+        user.packages.add(pid);
       }
       return { cnum: user.gold, diamondCount: user.diamondCount };
     },

@@ -8,6 +8,10 @@
  * `W-Access-Token`, and of every key naming a token or a secret in
  * parameters, bodies and answers (the object store's temporary
  * credentials among them), are masked down to their last four characters.
+ * So are the identity-card number of the real-name verification
+ * ("identityNo") wherever it appears, and the verification code ("code")
+ * of a request's parameters; an answer's "code" is its result code and is
+ * kept.
  *
  * Recording never alters, delays or fails a request: each hook records and
  * hands its value on unchanged.
@@ -23,6 +27,16 @@ import { LogUtil } from '../util/log_util';
 
 const SECRET_HEADERS = new Set(['authorization', 'w-access-token']);
 const SECRET_KEY = /token|authorization|secret/i;
+/** Personal data masked wherever it appears: the identity-card number. */
+const PERSONAL_KEYS = new Set(['identityno']);
+/** Keys masked in what a request sends only: the verification code. */
+const REQUEST_SECRET_KEYS = new Set(['code']);
+
+/** Whether the value of `key` is masked; `request` for what a request sends (not its answer). */
+export function isSecretKey(key: string, request = false): boolean {
+  const lower = key.toLowerCase();
+  return SECRET_KEY.test(key) || PERSONAL_KEYS.has(lower) || (request && REQUEST_SECRET_KEYS.has(lower));
+}
 
 /** A secret shown by its last four characters only ("****abcd"); four or fewer show none. */
 export function maskSecret(value: unknown): string {
@@ -40,33 +54,43 @@ export function maskHeaders<T>(headers: Record<string, T>): Record<string, T | s
   return out;
 }
 
-/** A deep copy of a decoded JSON value with the values of token keys masked. */
-export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
+/** A deep copy of a decoded JSON value with the values of secret keys masked; `request` for what a request sends. */
+export function maskJson(value: unknown, request = false): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskJson(v, request));
   if (value !== null && typeof value === 'object') {
     const out: ParamMap = {};
     for (const [key, v] of Object.entries(value as ParamMap)) {
-      out[key] = SECRET_KEY.test(key) && v !== null && typeof v !== 'object' ? maskSecret(v) : maskJson(v);
+      out[key] = isSecretKey(key, request) && v !== null && typeof v !== 'object' ? maskSecret(v) : maskJson(v, request);
     }
     return out;
   }
   return value;
 }
 
-const TOKEN_IN_TEXT = /("[^"]*(?:token|authorization|secret)[^"]*"\s*:\s*")((?:[^"\\]|\\.)*)(")/gi;
-const TOKEN_IN_FORM = /((?:^|[?&])[^=&]*(?:token|authorization|secret)[^=&]*=)([^&#]*)/gi;
+const STRING_MEMBER = /("((?:[^"\\]|\\.)*)"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
+const FORM_FIELD = /((?:^|[?&])([^=&#?]*)=)([^&#]*)/g;
 
-/** A text with the tokens in it masked: a JSON text key by key, any other text by pattern. */
-export function maskText(text: string): string {
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** A text with the secrets in it masked: a JSON text key by key, any other text by pattern; `request` for what a request sends. */
+export function maskText(text: string, request = false): string {
   try {
     const decoded: unknown = JSON.parse(text);
-    if (decoded !== null && typeof decoded === 'object') return JSON.stringify(maskJson(decoded));
+    if (decoded !== null && typeof decoded === 'object') return JSON.stringify(maskJson(decoded, request));
   } catch {
     // not JSON: mask by pattern
   }
   return text
-    .replace(TOKEN_IN_TEXT, (_m, head: string, value: string, tail: string) => `${head}${maskSecret(value)}${tail}`)
-    .replace(TOKEN_IN_FORM, (_m, head: string, value: string) => `${head}${maskSecret(value)}`);
+    .replace(STRING_MEMBER, (m, head: string, key: string, value: string, tail: string) =>
+      isSecretKey(key, request) ? `${head}${maskSecret(value)}${tail}` : m,
+    )
+    .replace(FORM_FIELD, (m, head: string, key: string, value: string) => (isSecretKey(decodedKey(key), request) ? `${head}${maskSecret(value)}` : m));
 }
 
 // ---- the record ----------------------------------------------------------------
@@ -209,13 +233,13 @@ export class CustomLogInterceptor implements Interceptor {
       const address = fullUrlOf(options);
       if (this.ignoreUrls.includes(address.split('?')[0])) return options;
       const method = (options.method ?? 'get').toUpperCase();
-      const query = isPlainMap(options.params) ? (maskJson(options.params) as ParamMap) : null;
+      const query = isPlainMap(options.params) ? (maskJson(options.params, true) as ParamMap) : null;
       const body = options.qel?.sourceBody ?? options.data;
-      const params = method !== 'GET' && isPlainMap(body) ? (maskJson(body) as ParamMap) : query;
+      const params = method !== 'GET' && isPlainMap(body) ? (maskJson(body, true) as ParamMap) : query;
       const queryText = encodeQuery(query);
       const url = address ? (queryText ? `${address}${address.includes('?') ? '&' : '?'}${queryText}` : address) : null;
       const record = new LogHttpProcessBean({
-        options: { method, url: url === null ? null : maskText(url) },
+        options: { method, url: url === null ? null : maskText(url, true) },
         requestTime: new Date(clock().now()),
         requestHeaders: maskHeaders(headerMap(options.headers)),
         params,
@@ -251,7 +275,7 @@ export class CustomLogInterceptor implements Interceptor {
       if (config && record) {
         const e = error as { message?: unknown; code?: unknown; response?: { status?: unknown } };
         record.error = {
-          message: typeof e.message === 'string' ? maskText(e.message) : null,
+          message: typeof e.message === 'string' ? maskText(e.message, true) : null,
           code: typeof e.code === 'string' ? e.code : null,
           status: typeof e.response?.status === 'number' ? e.response.status : null,
         };

@@ -1,56 +1,302 @@
 /**
- * The real-money payment service. This holds only its entry; the order,
- * the payment plug-ins and the server's order check join it with payment.
- * Until the plug-ins are there every payment ends as failed.
+ * The one service through which the app spends real money: recharges of
+ * gold coins and diamonds, VIP membership and the paid offers of banners,
+ * dialogs and web pages.
+ *
+ * A recharge asks the server to create an order ("/pay"), hands it to the
+ * platform payment (the Android wallets over "pay_plix", or Apple in-app
+ * purchase through the Apple path), lets the server confirm the order,
+ * updates the balances held by `AppBloc` and ends with exactly one of the
+ * two callbacks. One recharge runs at a time: a second call while one is
+ * under way is refused at once (`PAY_BUSY_CODE`) without creating an order.
  */
+import type { AppBloc } from '../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
+import { Application } from '../application/application';
+import { HttpUtil } from '../http/http_util';
+import type { OrderResultBean } from '../module/pay/model/ios_verify_bean';
+import type { IOSVerifyBean } from '../module/pay/model/ios_verify_bean';
+import { FIRST_PAY_OPEN } from '../module/pay/model/limit_user_bean';
+import type { CurrBean, OrderStatusBean } from '../module/pay/model/order_status_bean';
+import type { BuildContext } from '../runtime/build_context';
+import { Platform } from '../runtime/platform';
+import { LogUtil } from '../util/log_util';
+import { applePayPath } from './apple_pay_helper';
+import { payAndroid } from './pay_helper_android';
+import { PAY_BUSY_CODE, PayResultCode, orderRefusalCode } from './pay_helper_codes';
+import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
+import { PayStatistics } from './pay_helper_statistics';
+import { ShareHelper } from '../plugins/share_helper/share_helper';
+
+export { PayChannel, PayResultCode, PAY_BUSY_CODE, payChannelText } from './pay_helper_codes';
 
 export type PayFailCallback = (code: number, message: string) => void;
-export type PaySuccessCallback = (result: unknown) => void;
+/** Told `needRefreshGoods`: true when a bought product can no longer be bought. */
+export type PaySuccessCallback = (needRefreshGoods: unknown) => void;
+/** Told the first-recharge rewards (`RewardGoodBean` records) of a confirmed order. */
+export type PayRewardCallback = (rewards: unknown[] | null) => void;
 
 /** The further choices of a payment. */
 export interface PayOptions {
-  /** Check whether this order is the first recharge (default true). */
+  /** Apple only: after a successful payment, close the first-recharge offer locally (default true). */
   checkFirstPay?: boolean;
-  /** The currency the offer buys: 1 coins, 2 diamonds, 3 both. */
+  /** The currency of the product: 1 coins, 2 diamonds, other values both. */
   currencyType?: number | null;
-  /** The analytics title of the paying page (default empty). */
+  /** Apple only: the paying page's title for the pay-retention dialog (default empty). */
   fromPage?: string;
   /** Called with the first-recharge rewards of a confirmed order, before `onSuccess`. */
-  rewardCallback?: ((rewards: unknown[] | null) => void) | null;
+  rewardCallback?: PayRewardCallback | null;
+  /** Apple only: called after a payment error of a VIP purchase instead of the pay-retention dialog. */
   stayDialogCallback?: (() => void) | null;
+  /** The product is a VIP membership (the VIP reward page opens after success). */
   vip?: boolean;
 }
 
-/** Code of a payment that could not be started. */
-export const PAY_UNAVAILABLE_CODE = -1;
+/** An order created for one recharge, with the caller's callbacks (each called at most once). */
+export interface PayOrder {
+  readonly oid: string;
+  readonly productId: number | string | null;
+  readonly appType: number;
+  readonly options: PayOptions;
+  readonly onFail: (code: number) => void;
+  readonly onSuccess: () => void;
+}
+
+/**
+ * The Apple half of a recharge, provided by the Apple payment module: it
+ * tells native code the user, installs the receipt verification and buys
+ * an order created with its in-app-purchase product id (`iapId`).
+ */
+export interface ApplePayPath {
+  init(helper: PayHelper): Promise<void>;
+  payIOS(helper: PayHelper, order: PayOrder, iapId: string): Promise<void>;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textAt(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw new TypeError(`the order answer's "${key}" is not a text`);
+  return v;
+}
 
 export class PayHelper {
   private static instance: PayHelper | null = null;
+  private static appleOverride: ApplePayPath | null | undefined;
+
+  /**
+   * The Apple half of a recharge (the Apple payment module's, unless a
+   * test sets another); iOS recharges fail without one. Read at call time,
+   * so the two modules may load in any order.
+   */
+  static get applePath(): ApplePayPath | null {
+    return PayHelper.appleOverride === undefined ? applePayPath : PayHelper.appleOverride;
+  }
+
+  static set applePath(path: ApplePayPath | null) {
+    PayHelper.appleOverride = path;
+  }
 
   static getInstance(): PayHelper {
     return (PayHelper.instance ??= new PayHelper());
   }
 
-  /** The app-wide state and the uid the payments are made for; set at every sign-in. */
-  appBloc: unknown = null;
-  uid: string | null = null;
-  /** The current order is a first recharge. */
-  isFirstPayOrder = false;
-
-  /** Keeps the app-wide state and the signed-in uid for the payments. */
-  init(appBloc: unknown, uid: string | null): void {
-    this.appBloc = appBloc;
-    this.uid = uid;
+  /** @internal forgets the instance (tests). */
+  static resetForTest(): void {
+    PayHelper.instance = null;
+    PayHelper.appleOverride = undefined;
   }
 
-  /** Pays for the product `id` on platform `appType` (1 WeChat, 2 Alipay, 3 QQ wallet, 4 Apple). */
+  /** True when Alipay is installed. */
+  static checkAliPayEnable(): Promise<boolean> {
+    return ShareHelper.checkInstallApp(6);
+  }
+
+  /** The navigator's context at `init` time; used for requests and their error display. */
+  context: BuildContext | null = null;
+  appBloc: AppBloc | null = null;
+  uid: string | null = null;
+  /** The last order answer says that a bought product can no longer be bought. */
+  needRefreshGoods = false;
+  /** The last successful order check answer. */
+  orderStatus: OrderStatusBean | null = null;
+  /** The last successful Apple verification answer. */
+  iosVerifyResult: IOSVerifyBean | null = null;
+  /** The product of the recharge under way (the amount id of its analytics). */
+  currentGoodsId: number | string | null = null;
+  /** Whether the first-recharge offer was open when the last recharge started. */
+  firstPayOffered = false;
+  /** The recharge that holds the one-at-a-time lock, or null. */
+  private lockHolder: object | null = null;
+
+  /** The older name of `firstPayOffered`. */
+  get isFirstPayOrder(): boolean {
+    return this.firstPayOffered;
+  }
+
+  /** Keeps the app-wide state and the signed-in uid, and readies the Apple path. */
+  async init(appBloc: AppBloc, uid: string | null): Promise<void> {
+    this.context = Application.navigatorKey.currentContext;
+    this.appBloc = appBloc;
+    this.uid = uid;
+    try {
+      await PayHelper.applePath?.init(this);
+    } catch (e) {
+      // Callers do not wait for this; a failure only leaves the Apple path unready.
+      LogUtil.e('PayHelper.init', e);
+    }
+  }
+
+  /** Whether the feature switches hold an open first-recharge offer. */
+  static firstPayOpen(): boolean {
+    return FuncSwitchManager.getInstance().limitBean?.firstPayState === FIRST_PAY_OPEN;
+  }
+
+  /** The "firstPay" parameter of an order check: 1 while the first-recharge offer is open, else 0. */
+  firstPayFlag(): 0 | 1 {
+    return PayHelper.firstPayOpen() ? 1 : 0;
+  }
+
+  /**
+   * Pays for the product `id` on channel `appType` (1 WeChat Pay, 2 Alipay,
+   * 3 QQ Wallet, 4 Apple). Completes once the recharge has ended, after
+   * exactly one of `onFail` and `onSuccess`.
+   *
+   * The lock is released as soon as the outcome is known, before the
+   * callback runs: what follows an outcome (the pay-retention offer after a
+   * failed Apple purchase) may start the next recharge.
+   */
   async pay(
-    _id: number | string | null,
-    _appType: number,
+    id: number | string | null,
+    appType: number,
     onFail: PayFailCallback,
-    _onSuccess: PaySuccessCallback,
-    _options: PayOptions = {},
+    onSuccess: PaySuccessCallback,
+    options: PayOptions = {},
   ): Promise<void> {
-    onFail(PAY_UNAVAILABLE_CODE, 'payment unavailable');
+    if (this.lockHolder !== null) {
+      LogUtil.d(`PayHelper.pay: refused ${String(id)}, another recharge is running`);
+      this.safely(() => onFail(PAY_BUSY_CODE, ''));
+      return;
+    }
+    const lock = {};
+    this.lockHolder = lock;
+    const release = () => {
+      if (this.lockHolder === lock) this.lockHolder = null;
+    };
+    let ended = false;
+    const fail = (code: number) => {
+      if (ended) return;
+      ended = true;
+      release();
+      this.safely(() => onFail(code, ''));
+    };
+    const succeed = () => {
+      if (ended) return;
+      ended = true;
+      release();
+      const refresh = this.needRefreshGoods;
+      this.safely(() => onSuccess(refresh));
+      this.needRefreshGoods = false;
+    };
+    try {
+      await this.run(id, appType, options, fail, succeed);
+    } finally {
+      // Every recharge ends with one outcome and without the overlay.
+      if (!ended) {
+        this.appBloc?.hideLoading();
+        fail(PayResultCode.failed);
+      }
+      release();
+    }
+  }
+
+  private async run(
+    id: number | string | null,
+    appType: number,
+    options: PayOptions,
+    onFail: (code: number) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    this.currentGoodsId = id;
+    PayStatistics.channelChoose(id, appType);
+    this.firstPayOffered = PayHelper.firstPayOpen();
+    const context = this.context;
+    let created = false;
+    let data: unknown;
+    try {
+      this.appBloc?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(context, '/pay', { data: { pid: id, appType }, isNewDomain: false });
+      if (!HttpUtil.checkCode(context, answer)) {
+        this.appBloc?.hideLoading();
+        onFail(orderRefusalCode(answer.code));
+        PayStatistics.generateOrder(id, appType, false);
+        return;
+      }
+      created = true;
+      PayStatistics.generateOrder(id, appType, true);
+      data = answer.data;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      this.appBloc?.hideLoading();
+      onFail(PayResultCode.failed);
+      if (!created) PayStatistics.generateOrder(id, appType, false);
+      return;
+    }
+    try {
+      if (!isMap(data)) throw new TypeError('the order answer is not a map');
+      const order: PayOrder = { oid: textAt(data, 'oid'), productId: id, appType, options, onFail, onSuccess };
+      if (Platform.isIOS) {
+        const iapId = textAt(data, 'goodCode');
+        const apple = PayHelper.applePath;
+        if (!apple) throw new Error('no Apple payment in this build');
+        await apple.payIOS(this, order, iapId);
+      } else {
+        const appDes = data['appDes'];
+        if (!isMap(appDes)) throw new TypeError('the order answer\'s "appDes" is not a map');
+        await payAndroid(this, order, appDes);
+      }
+    } catch (e) {
+      LogUtil.e('PayHelper.pay', e);
+      this.appBloc?.hideLoading();
+      onFail(PayResultCode.failed);
+    }
+  }
+
+  /** Runs a caller's callback; its failure is logged and does not change the outcome. */
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      LogUtil.e('PayHelper callback', e);
+    }
+  }
+
+  /** Sets `needRefreshGoods` from an order check answer. */
+  checkCanPay(orderStatus: OrderStatusBean | null): void {
+    this.needRefreshGoods = orderStatus?.pay != null && orderStatus.pay.canPay === 0;
+  }
+
+  /** Sets `needRefreshGoods` from the order results of an Apple verification. */
+  checkCanPayIOS(orderResults: readonly OrderResultBean[] | null): void {
+    this.needRefreshGoods = (orderResults ?? []).some((r) => r.pay != null && r.pay.canPay === 0);
+  }
+
+  /** Hands new balances to `AppBloc`: the last entry of each currency wins; others are ignored. */
+  updateUserMoney(currList: readonly CurrBean[] | null): void {
+    if (currList == null) return;
+    let gold: number | null = null;
+    let diamond: number | null = null;
+    for (const c of currList) {
+      if (c.currency === 1) gold = c.cnum;
+      else if (c.currency === 2) diamond = c.cnum;
+    }
+    this.appBloc?.updateUserMoney({ gold, diamond });
+  }
+
+  /** Asks whether the payment went through; true for "已支付成功" (the overlay is then on again). */
+  showReCheckDialog(): Promise<boolean> {
+    return showPayReCheckDialog(this);
   }
 }

@@ -100,8 +100,13 @@ describe('target lists by content kind', () => {
   it('counts an answer without "result" "true" as not installed', async () => {
     NativeRegistry.register(SHARE_HELPER_CHANNEL, { handle: () => ({ result: true }) });
     expect(await QELShareHelper.getUrlSharePlatforms()).toEqual([]);
-    NativeRegistry.register(SHARE_HELPER_CHANNEL, { handle: () => 'true' });
+    NativeRegistry.register(SHARE_HELPER_CHANNEL, { handle: () => null });
     expect(await QELShareHelper.checkInstall(P.WECHAT)).toBe(false);
+  });
+
+  it('fails the check when the answer is not a map', async () => {
+    NativeRegistry.register(SHARE_HELPER_CHANNEL, { handle: () => 'true' });
+    await expect(QELShareHelper.checkInstall(P.WECHAT)).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -330,7 +330,11 @@ describe('BannerBean', () => {
       'plotInfo', 'payInfo', 'name', 'labelType', 'appRouteRelateId', 'extra', 'activityType', 'styleType',
       'buttonText', 'activeTs', 'buttonShowText',
     ]);
-    expect(json['payInfo']).toEqual({ price: 600, id: 2 });
+    // the goods record writes every one of its fields, also the empty ones
+    const emptyGoods = Object.fromEntries(
+      ['thumbnail', 'tag', 'limitNum', 'currency', 'currencyNum', 'diamondCount', 'goodCode', 'buyNum', 'name', 'symbol', 'eventId', 'currencyCode', 'tabString', 'originPrice', 'description'].map((k) => [k, null]),
+    );
+    expect(json['payInfo']).toEqual({ ...emptyGoods, price: 600, id: 2 });
     expect(json['extra']).toEqual({ a: [1] });
     expect(BannerBean.fromJson(json)?.goodsInfo).toBeNull();
     expect(BannerBean.fromJson(null)).toBeNull();

@@ -82,6 +82,26 @@ export interface LoginPluginAnswer {
   loginMessage: unknown;
 }
 
+/** What the user and the App Store do with one in-app purchase. */
+export interface ApplePurchaseAnswer {
+  /** "success": bought (then verified by the app); "cancel", "error", or any other status the store may report. */
+  status: string;
+  /** A message of the store, shown instead of the app's own text ("pay_msg"). */
+  message?: string;
+  /** For an error: show no toast and send no error report ("pay_error_skip_report"). */
+  skipReport?: boolean;
+  /** For an error: its details ("pay_error_info"). */
+  errorInfo?: string;
+}
+
+/** The purchase the app asked for. */
+export interface ApplePurchaseRequest {
+  orderNo: string;
+  productId: string;
+  iapId: string;
+  uid: string;
+}
+
 /** An answer of Sign in with Apple: its status and, when authorized, the credential. */
 export interface AppleAuthorizationAnswer {
   status: 'authorized' | 'error' | 'cancelled';
@@ -111,6 +131,8 @@ export interface StandInScripts {
   wechatLogin: Script<LoginPluginAnswer, Record<string, never>>;
   /** The Apple ID authorization request (offered only on the iOS configuration). */
   appleSignIn: Script<AppleAuthorizationAnswer, { operation: string; scopes: string[] }>;
+  /** An Apple in-app purchase ("pay" of "com.orvin/apple_pay"). */
+  applePurchase: Script<ApplePurchaseAnswer, ApplePurchaseRequest>;
 }
 
 export interface DeviceSettings {
@@ -261,6 +283,7 @@ function defaultScripts(): StandInScripts {
       authorizationCode: `stand-in-apple-code-${randomHex(8)}`,
       userIdentifier: `apple-${standInConfig.device.deviceId}`,
     }),
+    applePurchase: { status: 'success' },
   };
 }
 

@@ -42,6 +42,8 @@ import { systemTimeModule } from './modules/system_time';
 import { vibrateModule } from './modules/vibrate';
 import { shareHelperModule } from './modules/share_helper';
 import { loginHelperModule, signInWithAppleModule } from './modules/login_helper';
+import { payPlixModule } from './modules/pay_plix';
+import { applePayModule } from './modules/apple_pay';
 
 /** The modules of this folder, one per channel. */
 export const standInModules: readonly StandInModule[] = [
@@ -69,6 +71,8 @@ export const standInModules: readonly StandInModule[] = [
   shareHelperModule,
   loginHelperModule,
   signInWithAppleModule,
+  payPlixModule,
+  applePayModule,
   // advertising package
   adPlatformInfoModule,
   apkInstallerModule,

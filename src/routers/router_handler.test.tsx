@@ -406,7 +406,7 @@ describe('parameter conversions', () => {
 
   it.each<[string, string, Record<string, unknown>, unknown[]]>([
     ['album', 'photos', { photos: JSON.stringify([{ photoId: 5, path: '/a', mineType: 'png' }, { path: 3 }, 'x']) }, [{ photoId: '5', path: '/a', mineType: 'png' }]],
-    ['homeReceiveGift', 'gifts', { gifts: JSON.stringify([{ type: 1, mid: 2, thumbnail: 't', number: 3, num: 4 }]) }, [{ type: 1, mid: 2, thumbnail: 't', number: 3, num: '4' }]],
+    ['homeReceiveGift', 'gifts', { gifts: JSON.stringify([{ type: 1, mid: 2, thumbnail: 't', number: 3, num: 4 }]) }, [{ type: 1, mid: 2, thumbnail: 't', number: 3, num: 4 }]],
     ['labels', 'selectLabels', { selectLabels: JSON.stringify([{ label_id: '12', label_name: 'n', nameCn: 'c' }, { label_id: 'x', label_name: 'm' }]) }, [{ id: 12, name: 'n', nameCn: 'c' }, { id: null, name: 'm' }]],
     ['styleLabels', 'hot', { hot: JSON.stringify([{ label_id: 3, label_name: 'h' }]) }, [{ id: 3, name: 'h' }]],
     ['themeStorePage', 'themeStoreBeans', { themeStoreBeans: JSON.stringify([{ id: 1, name: 'n', thumbnail: 't', space_thumbnail: 's', show: 1 }]) }, [{ id: 1, name: 'n', thumbnail: 't', spaceThumbnail: 's', show: 1 }]],

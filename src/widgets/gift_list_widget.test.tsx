@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RewardGoodBean } from '../module/pay/model/reward_good_bean';
 import { GiftListWidget, type GiftListEntry } from './gift_list_widget';
 
-function reward(type: number, num: string | null = '3'): RewardGoodBean {
+function reward(type: number, num: number | null = 3): RewardGoodBean {
   return RewardGoodBean.fromJson({ type, num, thumbnail: 'https://cdn.example/r.png' });
 }
 
@@ -50,7 +50,7 @@ describe('GiftListWidget', () => {
     ['type 2 with the tag on: the tag, no count', 2, true, false, true],
     ['type 2 with the tag off: neither', 2, false, false, false],
   ])('%s', (_name, type, showLimitTag, count, tag) => {
-    render(<GiftListWidget items={[reward(type, '7')]} showLimitTag={showLimitTag} lastIsGold={false} />);
+    render(<GiftListWidget items={[reward(type, 7)]} showLimitTag={showLimitTag} lastIsGold={false} />);
     expect(screen.queryByTestId('gift-count')?.textContent ?? null).toBe(count ? '7' : null);
     expect(screen.queryByTestId('gift-limit-tag') !== null).toBe(tag);
   });

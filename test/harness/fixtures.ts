@@ -36,6 +36,7 @@ import { extrasDialogsFixtures } from './fixtures/dialogs_extras';
 import { guidesDialogsFixtures } from './fixtures/dialogs_guides';
 import { presetsDialogsFixtures } from './fixtures/dialogs_presets';
 import { loginDialogsFixtures } from './fixtures/dialogs_login';
+import { homeJumpsFixtures } from './fixtures/home_jumps';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -82,4 +83,5 @@ export const fixtures: Record<string, Fixture> = {
   ...guidesDialogsFixtures,
   ...presetsDialogsFixtures,
   ...loginDialogsFixtures,
+  ...homeJumpsFixtures,
 };

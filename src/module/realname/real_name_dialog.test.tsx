@@ -128,6 +128,11 @@ describe('RealNameDialog', () => {
     await act(async () => void (await nav.maybePop()));
     await settle();
     expect(screen.getByTestId('real-name-dialog')).toBeTruthy();
+    // A tap on the dialog route's own layer counts as a tap on the barrier.
+    const layers = document.querySelectorAll('[data-hit-through="true"]');
+    fireEvent.click(layers[layers.length - 1]);
+    await settle();
+    expect(screen.getByTestId('real-name-dialog')).toBeTruthy();
     expect(result.value).toBeNull();
   });
 

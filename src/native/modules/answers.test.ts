@@ -121,6 +121,7 @@ const rows: Row[] = [
   ['com.orvin/sign_in_with_apple', 'isAvailable', null, equals(false)],
   ['com.orvin/sign_in_with_apple', 'getCredentialState', { userId: 'apple-user' }, equals('authorized')],
   ['com.orvin/sign_in_with_apple', 'getAppleIDCredential', { operation: 'login', scopes: ['email', 'fullName'] }, (v) => expect(v).toMatchObject({ status: 'authorized' })],
+  ['com.orvin/apple_pay', 'registrar', { uidCurrent: '7' }, isNull],
 ];
 
 /** Methods answered in the stateful flows of the other test files (a pool id or encoder context first, a network picture). */
@@ -128,6 +129,10 @@ const coveredElsewhere: Record<string, string[]> = {
   'com.orvin.commons/photo_helper': ['getNetThumb'],
   'com.orvin.commons/sound_pool': ['initSoundPool', 'load', 'play', 'setVolume', 'release'],
   'com.orvin.km/MediaReEncoder': ['setInputAudio', 'getAudioInfo', 'changeAudioConfig', 'finish', 'release'],
+  // The purchase calls the app back to verify: src/plugins/apple_pay/apple_pay.test.ts.
+  'com.orvin/apple_pay': ['pay'],
+  // The wallet reports the payment to the server: src/native/modules/pay_plix.test.ts.
+  pay_plix: ['pay'],
 };
 
 describe('stand-in channels', () => {

@@ -6,8 +6,9 @@
  * null, as the phone plug-in does once the other app has taken over.
  *
  * Platform codes: QQ 1, Qzone 2, WeChat 3, WeChat Moments 4, Douyin 5,
- * Alipay 6. By default WeChat, QQ and Douyin count as installed, so every
- * share target shows; tests and the harness change `shareState.installed`.
+ * Alipay 6. By default every one of them counts as installed, so every
+ * share target and every wallet shows; tests and the harness change
+ * `shareState.installed`.
  */
 import { argsOf, int, invalidArgument, standInModule, textMap } from '../module';
 
@@ -17,7 +18,7 @@ export interface ShareRecord {
   readonly params: Readonly<Record<string, string>>;
 }
 
-const DEFAULT_INSTALLED: readonly number[] = [1, 2, 3, 4, 5];
+const DEFAULT_INSTALLED: readonly number[] = [1, 2, 3, 4, 5, 6];
 
 export const shareState = {
   /** Platform codes whose app counts as installed. */

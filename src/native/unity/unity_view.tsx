@@ -1,12 +1,21 @@
 /**
  * The engine view: what the platform-view factory of the engine draws. A 2D
  * canvas fills the box and shows the engine's state (scene, parts, pause);
- * data attributes carry the scene and the pause flag for browser tests.
+ * data attributes carry the scene, the pause flag, the avatar last sent and
+ * the number of its worn parts for browser tests.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
 import type { StandInEngine } from './engine';
-import { canDraw, paintEngine } from './paint';
+import { canDraw, paintEngine, wornParts } from './paint';
+
+/** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
+function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
+  if (look === null) return 'none';
+  if (look.isGirl === true) return 'girl';
+  if (look.isGirl === false) return 'boy';
+  return 'dressed';
+}
 
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
@@ -43,6 +52,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
       data-view-id={view.id}
       data-scene={state.scene ?? ''}
       data-paused={state.paused ? 'true' : 'false'}
+      data-avatar={avatarOf(state.look)}
+      data-worn-parts={wornParts(state).length}
       style={{ position: 'absolute', inset: 0 }}
     >
       <canvas

@@ -12,11 +12,16 @@ export const SHARE_HELPER_CHANNEL = 'com.orvin/share_helper';
 const channel = new MethodChannel(SHARE_HELPER_CHANNEL);
 
 export const ShareHelper = {
-  /** True only when the native answer is a map whose "result" is the text "true". */
+  /**
+   * True only when the native answer is a map whose "result" is the text
+   * "true". An empty answer counts as not installed; an answer that is not
+   * a map fails the call, as a channel error does.
+   */
   async checkInstallApp(code: number): Promise<boolean> {
     const answer = await channel.invokeMethod<unknown>('checkInstall', { platform: code });
     LogUtil.d(`checkInstallApp:${JSON.stringify(answer ?? null)}`);
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+    if (answer === null || answer === undefined) return false;
+    if (typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError('the install check answer is not a map');
     return (answer as Record<string, unknown>)['result'] === 'true';
   },
 

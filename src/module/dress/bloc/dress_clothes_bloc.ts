@@ -3,6 +3,7 @@
  * the room's own state joins it with the clothes room.
  */
 import { Application } from '../../../application/application';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -13,7 +14,7 @@ export const DressClothesBloc = {
     context: BuildContext,
     dressScene: number,
     defaultType: number,
-    options: { source?: string | null } = {},
+    options: { source?: string | null; selectRes?: CombinationResBean | null; needStayPage?: boolean } = {},
   ): Promise<void> {
     const queryParameters: Record<string, string> = {
       dressScene: String(dressScene),
@@ -21,6 +22,8 @@ export const DressClothesBloc = {
       fromMain: 'true',
     };
     if (options.source) queryParameters['source'] = options.source;
+    if (options.needStayPage !== undefined) queryParameters['needStayPage'] = String(options.needStayPage);
+    if (options.selectRes) queryParameters['selectRes'] = JSON.stringify(options.selectRes.toJson());
     await Application.router.navigateTo(context, Routers.dressClothes, { transition: TransitionType.fadeIn, queryParameters });
   },
 };

@@ -7,6 +7,9 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export class BaseDressBloc {
+  /** The shared list of goods ids that went off sale; callers append to it. */
+  static readonly takeOffList: number[] = [];
+
   /**
    * Downloads and unpacks the resource packs of all the items (toasts only
    * with `needToast`); true when everything succeeded. Nothing needs

@@ -13,7 +13,7 @@ export class CollocationBloc {
     context: BuildContext,
     items: CombinationResBean[],
     source: string,
-    options: { apiSource?: number | null; isOfficial?: boolean } = {},
+    options: { apiSource?: number | null; isOfficial?: boolean; spaceThumbnail?: string | null; suitId?: number | null } = {},
   ): Promise<void> {
     await Application.router.navigateTo(context, '/collocation', {
       queryParameters: {
@@ -21,6 +21,8 @@ export class CollocationBloc {
         source,
         apiSource: String(options.apiSource ?? ''),
         isOfficial: String(options.isOfficial ?? false),
+        ...(options.spaceThumbnail ? { spaceThumbnail: options.spaceThumbnail } : {}),
+        ...(options.suitId != null ? { suitId: String(options.suitId) } : {}),
       },
     });
   }

@@ -1,19 +1,97 @@
 /**
  * The home tab's bloc, created by the main page with its provider's
- * context. This holds the wait-reshow signal of the start-up dialog chain;
- * the chain and the home tab join it with the home tab itself.
+ * context. It keeps the 3D home scene in step with the signed-in user and
+ * the current role: the avatar and the room after each user change
+ * (`home_bloc_avatar.ts`), the engine's start-up, the role's interactive
+ * action, a bought suit put on and saved (`home_bloc_suit.tsx`), and the
+ * home tab's red points, ad and entry marks. It also holds the wait-reshow
+ * signal of the start-up dialog chain.
  */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Pair } from '../../../model/pair';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { clock, type Timer } from '../../../runtime/clock';
+import { screenMetricsSubject } from '../../../runtime/screen';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { LogUtil } from '../../../util/log_util';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { NoticeManager } from '../../../util/notice_manager';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { AdUI, VardoConfig } from '../../../vardo';
+import { HomeController } from '../../interactive/controller/home_controller';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { HomeConfigUtil } from '../util/home_config_util';
+import { HomeAvatarKeeper } from './home_bloc_avatar';
+import { HomeSuitWear } from './home_bloc_suit';
+import { runHomeDialogChain, showNewUserGiftDialog } from './home_dialog_chain';
+
+/** The wait before the main page's red points are refreshed. */
+export const RED_POINT_DELAY_MS = 200;
+/** The notice type that turns the upgrade-reward red point on. */
+export const UPGRADE_REWARD_NOTICE_TYPE = 1002;
+
+/** The normal height of the home engine window: min(0.45 × H + B, H / 2), at least 0, as a whole number. */
+export function unityWindowNormalHeight(screenHeight: number, bottomInset: number): number {
+  const height = Math.min(0.45 * screenHeight + bottomInset, screenHeight / 2);
+  return Math.trunc(Math.max(0, height));
+}
 
 export class HomeBloc extends BaseBloc {
   readonly context: BuildContext | null;
+  readonly appBloc: AppBloc | null;
+  readonly mainBloc: MainBloc | null;
+  readonly homeConfigUtil: HomeConfigUtil;
+  readonly homeController: HomeController;
+  /** Builds the avatar and the room after user changes and returns to the main page. */
+  readonly avatar: HomeAvatarKeeper;
+  /** Puts a bought suit on and saves the look. */
+  readonly suit: HomeSuitWear;
+  private readonly subscriptions: StreamSubscription[] = [];
+  private readonly timers: Timer[] = [];
+  private disposed = false;
 
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
+    this.homeConfigUtil = new HomeConfigUtil(context);
+    void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
+    void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
+    this.appBloc = (context ? AppBloc.of(context) : null) ?? Application.appBloc;
+    this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
+    this.avatar = new HomeAvatarKeeper(this);
+    this.suit = new HomeSuitWear(this);
+    const app = this.appBloc;
+    if (app) this.subscriptions.push(app.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
+    this.subscriptions.push(UnityCommonHelper.shared().unityStateStream.listen((pair) => void this.onEngineState(pair.first, pair.second)));
+    if (app) this.subscriptions.push(app.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
+    this.homeController = new HomeController(context);
+    if (app) {
+      this.subscriptions.push(
+        app.userInfoSubject.listen((pair) => {
+          const ext = pair.second?.interactActionExt ?? null;
+          this.homeController.setInteractive(ext?.mic ?? null, ext?.act ?? null);
+        }),
+      );
+    }
+    this.later(RED_POINT_DELAY_MS, () => void this.refreshRedPoints());
+    if (app) this.subscriptions.push(app.wearItemsSubject.listen((pair) => this.suit.onWearItems(pair.first, pair.second)));
+    void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
+    void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
+    this.subscriptions.push(
+      NoticeManager.noticeSubject.listen((msg) => {
+        if (msg?.type === UPGRADE_REWARD_NOTICE_TYPE) this._setUpgradeRewardRedPoint(true);
+      }),
+    );
+    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => void this._showNewUserGiftDialog()));
   }
+
+  // ---- The start-up dialog chain's signal ----
 
   private static _waitReshowDialogsSubject: ValueSubject<boolean> | null = null;
 
@@ -29,5 +107,128 @@ export class HomeBloc extends BaseBloc {
 
   static get isWaitReshowDialogs(): boolean {
     return HomeBloc.waitReshowDialogsSubject.value;
+  }
+
+  /** A starting dialog chain clears the request: no newer chain is coming yet. */
+  static clearWaitReshowDialogs(): void {
+    HomeBloc.waitReshowDialogsSubject.add(false);
+  }
+
+  /** Every value of the wait-reshow signal, the current one first. */
+  static listenWaitReshowDialogs(listener: (value: boolean) => void): StreamSubscription {
+    return HomeBloc.waitReshowDialogsSubject.listen(listener);
+  }
+
+  // ---- Timers ----
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** A timer that the bloc cancels when it is disposed. */
+  later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const timer = clock().timer(ms, () => {
+      const i = this.timers.indexOf(timer);
+      if (i >= 0) this.timers.splice(i, 1);
+      if (!this.disposed) fn();
+    });
+    this.timers.push(timer);
+  }
+
+  // ---- Engine start ----
+
+  private async onEngineState(state: number, flag: boolean): Promise<void> {
+    if (state !== 1 || !flag) return;
+    LogUtil.d('收到unity初始化成功事件');
+    const common = UnityCommonHelper.shared();
+    await common.switchSceneAsync('scene_main', true);
+    if (this.disposed) return;
+    const height = this.getUnityWindowNormalHeight();
+    common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), height);
+    if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
+  }
+
+  /** The normal height of the engine's window on the home tab, in logical pixels. */
+  getUnityWindowNormalHeight(): number {
+    return unityWindowNormalHeight(ScreenUtil.getScreenH(this.context), screenMetricsSubject.value.padding.bottom);
+  }
+
+  // ---- Start-up dialog chain ----
+
+  /** Starts the start-up dialog chain; its failure is only logged. */
+  _checkAndShowDialog(): Promise<void> {
+    return runHomeDialogChain(this).catch((e: unknown) => LogUtil.e('首页弹窗链异常', e));
+  }
+
+  /** The new-user gift of the start-up chain. */
+  private async _showNewUserGiftDialog(): Promise<void> {
+    await showNewUserGiftDialog(this).catch((e: unknown) => LogUtil.e('新人礼包弹窗异常', e));
+  }
+
+  // ---- Red points, flags and the ad ----
+
+  private async refreshRedPoints(): Promise<void> {
+    const app = this.appBloc;
+    if (!app) return;
+    try {
+      await app.updateNewNotice();
+      await app.updateH5RedPoints();
+      await app.updateNewOpus();
+      await app.updateBannerRedPoints();
+    } catch (e) {
+      LogUtil.e('刷新红点失败', e);
+    }
+  }
+
+  async _showUpgradeRewardRedPoint(): Promise<void> {
+    const value = await PreferencesUtil.getUpgradeRewardRedPoint();
+    this.appBloc?.showUpgradeRewardSubject.addIfNotClose(value);
+  }
+
+  _setUpgradeRewardRedPoint(value: boolean): void {
+    void PreferencesUtil.setUpgradeRewardRedPoint(value).catch((e: unknown) => LogUtil.e('保存升级奖励红点失败', e));
+    this.appBloc?.showUpgradeRewardSubject.addIfNotClose(value);
+  }
+
+  /** Copies the stored approved-design flag into `AppBloc`'s guide flag. */
+  async checkDiyApprovedGuide(): Promise<void> {
+    const value = await PreferencesUtil.getApprovedDiyGuide();
+    const app = (this.context ? AppBloc.of(this.context) : null) ?? Application.appBloc;
+    app?.diyApprovedSubject.addIfNotClose(value);
+  }
+
+  /** Loads the new-goods markers, then redraws the entry marks. */
+  async getApiHomeNewArrivalInfo(): Promise<void> {
+    await NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo(this.context);
+    this.homeConfigUtil.update();
+  }
+
+  async _loadAd(): Promise<void> {
+    const loaded = await AdUI.preLoadAd(VardoConfig.getPositionTagHome1());
+    if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, true);
+  }
+
+  // ---- Look saving (see home_bloc_suit.tsx) ----
+
+  saveSuit(): Promise<void> {
+    return this.suit.saveSuit();
+  }
+
+  updatePeople(): Promise<void> {
+    return this.avatar.updatePeople();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.appBloc?.noticeStopAudio();
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions.length = 0;
+    for (const t of this.timers) t.cancel();
+    this.timers.length = 0;
+    this.suit.dispose();
+    this.homeConfigUtil.dispose();
+    this.homeController.dispose();
   }
 }

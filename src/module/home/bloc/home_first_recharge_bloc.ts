@@ -1,22 +1,62 @@
 /**
- * The home tab's first-recharge offer. This holds only the opener of the
- * gift page shown after a first recharge; the offer page's state joins it
- * with the home tab.
+ * The first-recharge pop-up's bloc: its button leads to the payment shop
+ * while the offer is open, or claims the rewards once the first recharge is
+ * done; the gift page shows the first-recharge rewards of the feature
+ * switches after a paid first order or a claim.
  */
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 
-export class HomeFirstRechargeBloc {
-  /** Opens the gift page with the first-recharge rewards of the feature configuration, fading in. */
+export const FIRST_PAY_REWARD_PATH = '/firstpay/reward';
+
+export class HomeFirstRechargeBloc extends BaseBloc {
+  /** The pop-up's own context. */
+  readonly context: BuildContext;
+
+  constructor(context: BuildContext) {
+    super();
+    this.context = context;
+  }
+
+  /**
+   * Opens the gift page with the first-recharge rewards of the feature
+   * switches (never a payment answer's), fading in; completes when it closes.
+   */
   static navigateToReceiveGift(context: BuildContext): Promise<unknown> {
-    const firstPay = FuncSwitchManager.getInstance().limitBean?.firstPay ?? null;
-    const rewards = firstPay?.['mate_rewards'];
-    return Application.router.navigateTo(context, Routers.homeReceiveGift, {
-      transition: TransitionType.fadeIn,
-      queryParameters: { firstCharge: 'true', gifts: JSON.stringify(Array.isArray(rewards) ? rewards : []) },
-    });
+    const rewards = FuncSwitchManager.getInstance().limitBean?.firstPayRecord()?.mateRewards ?? null;
+    const queryParameters: Record<string, string> = { firstCharge: 'true' };
+    if (rewards !== null) queryParameters['gifts'] = JSON.stringify(rewards.map((r) => r.toJson()));
+    return Application.router.navigateTo(context, Routers.homeReceiveGift, { transition: TransitionType.fadeIn, queryParameters });
+  }
+
+  /**
+   * Claims the rewards of a done first recharge under the pop-up's loading
+   * overlay, which stays until the gift page has closed; a refusal or a
+   * failure is shown and the pop-up stays.
+   */
+  static async getFirstPayReward(context: BuildContext): Promise<void> {
+    LoadingUtils.showLoading({ context, barrierDismissible: false });
+    try {
+      const result = await HttpUtil.instance.get(context, FIRST_PAY_REWARD_PATH);
+      if (HttpUtil.checkCode(context, result)) await HomeFirstRechargeBloc.navigateToReceiveGift(context);
+    } catch (e) {
+      LogUtil.e('领取首充奖励失败', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      LoadingUtils.dismissLoading({ context });
+    }
+  }
+
+  /** Leaves the pop-up for the payment shop, which slides in from the bottom. */
+  navigateToPaymentShop(): Promise<unknown> {
+    Application.router.pop(this.context);
+    return Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom });
   }
 }

@@ -1,10 +1,85 @@
 /**
- * The home first recharge page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The first-recharge pop-up: the rewards of the first-recharge offer on its
+ * card, a close button, and one button that leads to the payment shop while
+ * the offer is open or claims the rewards once the first recharge is done.
+ * The pop-up has a loading host of its own, so its claim overlay stays under
+ * the gift page that the claim opens.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { CustomImage } from '../../../widgets/custom_image';
+import { GiftListWidget } from '../../../widgets/gift_list_widget';
+import { QelLoading } from '../../../widgets/loading/qel_loading';
+import { LogUtil } from '../../../util/log_util';
+import { FIRST_PAY_USED } from '../../pay/model/limit_user_bean';
+import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
+
+const PAGE_TITLE = '首页';
+const DIALOG_NAME = '首充弹窗';
+
+function HomeFirstRechargeView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, HomeFirstRechargeBloc);
+  const ss = IntExtension.ss;
+  const firstPay = FuncSwitchManager.getInstance().limitBean?.firstPayRecord() ?? null;
+  const claim = firstPay?.state === FIRST_PAY_USED;
+  const onButton = () => {
+    if (!bloc) return;
+    StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, claim ? '领取奖励' : '前往充值');
+    const action = claim ? HomeFirstRechargeBloc.getFirstPayReward(bloc.context) : bloc.navigateToPaymentShop();
+    void action.catch((e: unknown) => LogUtil.e('首充弹窗操作失败', e));
+  };
+  const onClose = () => {
+    StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '关闭');
+    Navigator.maybeOf(context)?.pop();
+  };
+  return (
+    <div
+      data-testid="home-first-recharge-page"
+      data-state={firstPay?.state ?? ''}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+    >
+      <div style={{ position: 'relative', width: ss(300), height: ss(360) }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/pop_recharge_bg.png', { width: ss(300), height: ss(360) })}</div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(130), display: 'flex', justifyContent: 'center' }}>
+          <GiftListWidget items={firstPay?.mateRewards ?? []} showLimitTag lastIsGold={false} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(24), display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            data-testid="home-first-recharge-button"
+            onClick={onButton}
+            style={{ width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: ss(16), fontWeight: 600, cursor: 'pointer' }}
+          >
+            {claim ? AppText.homeRechargeReceiveTitle : AppText.homeRechargeFeeTitle}
+          </button>
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="home-first-recharge-close"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ marginTop: ss(22), width: ss(32), height: ss(32), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      >
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </button>
+    </div>
+  );
+}
 
 export function HomeFirstRechargePage(): ReactElement {
-  return <NotReadyPage testId="home-first-recharge-page" />;
+  return (
+    <QelLoading>
+      <BlocProvider creator={(context) => new HomeFirstRechargeBloc(context)}>
+        <HomeFirstRechargeView />
+      </BlocProvider>
+    </QelLoading>
+  );
 }

@@ -1,17 +1,137 @@
 /**
- * The home receive gift page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The gift page: over a 90 % black background a congratulation card with a
+ * turning glow shows the gifts of a first recharge, or the new-user pack.
+ * The back key does nothing; OK returns to the main page. A first-recharge
+ * page clears the offer from the feature switches on OK; a new-user page
+ * clears the pack when it goes away. Both tell the feature-switch listeners.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { IntExtension } from '../../../extension/int_extension';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { PopScope } from '../../../runtime/navigator/pop_scope';
+import { currentScreenMetrics } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
 import type { RewardGoodBean } from '../../pay/model/reward_good_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
 export interface HomeReceiveGiftPageProps {
   gifts: RewardGoodBean[];
   firstCharge: boolean;
 }
 
-export function HomeReceiveGiftPage(props: HomeReceiveGiftPageProps): ReactElement {
-  return <NotReadyPage testId="home-receive-gift-page" data={notReadyData({ ...props })} />;
+/** One turn of the glow. */
+const TURN_MS = 8000;
+const BLING_FRAMES = 12;
+
+function tellSwitchListeners(context: BuildContext): void {
+  (AppBloc.of(context) ?? Application.appBloc)?.funcSwitchRefreshSubject.addIfNotClose();
+}
+
+/** The congratulation card. */
+function receiveGiftWidget(
+  context: BuildContext,
+  gifts: readonly GiftListEntry[],
+  firstCharge: boolean,
+  hasGold: boolean,
+  rotation: AnimationController,
+  onOk: () => void,
+): ReactElement {
+  const ss = IntExtension.ss;
+  const width = currentScreenMetrics().width;
+  const gaps = receiveGiftGaps(gifts.length);
+  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+  return (
+    <div data-testid="receive-gift-card" style={{ position: 'relative', width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-testid="receive-gift-glow"
+        style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${rotation.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
+      </div>
+      <div style={{ position: 'relative', width, height: ss(79) }}>
+        <div style={{ position: 'absolute', top: ss(8), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          {CustomImage.asset(firstCharge ? AppImage.congratulationTitleRecharge : AppImage.congratulationTitleGift, { width: ss(253), height: ss(79) })}
+        </div>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <FrameAnimationImage frames={frames} width={width} height={ss(79)} />
+        </div>
+      </div>
+      <div style={{ height: ss(gaps.above) }} />
+      <div style={{ position: 'relative' }}>
+        <GiftListWidget items={gifts} showLimitTag={firstCharge} lastIsGold={hasGold} />
+      </div>
+      <div style={{ height: ss(gaps.below) }} />
+      <div style={{ position: 'relative', color: 'rgba(255, 255, 255, 0.7)', fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
+      <div style={{ height: ss(12) }} />
+      <button
+        type="button"
+        data-testid="receive-gift-ok"
+        onClick={onOk}
+        style={{
+          position: 'relative',
+          width: ss(200),
+          height: ss(48),
+          borderRadius: ss(25),
+          border: 'none',
+          background: '#FFDC40',
+          color: '#000000',
+          fontSize: ss(16),
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
+      >
+        {AppText.permissionsDialogOk}
+      </button>
+      <div style={{ height: ss(gaps.bottom) }} />
+    </div>
+  );
+}
+
+export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageProps): ReactElement {
+  const context = useBuildContext();
+  // Read once: the list the page opened with stays while it is shown.
+  const [{ items, gold }] = useState(() => receiveGiftItems(gifts, firstCharge, FuncSwitchManager.getInstance().limitBean));
+  const rotation = useAnimationController({ duration: TURN_MS });
+  useAnimationValue(rotation);
+  useEffect(() => {
+    void rotation.repeat();
+    return () => rotation.stop();
+  }, [rotation]);
+  useEffect(
+    () => () => {
+      if (firstCharge) return;
+      const limit = FuncSwitchManager.getInstance().limitBean;
+      if (limit) limit.newUserPay = null;
+      tellSwitchListeners(context);
+    },
+    [context, firstCharge],
+  );
+  const onOk = () => {
+    if (firstCharge) {
+      const limit = FuncSwitchManager.getInstance().limitBean;
+      if (limit) limit.firstPay = null;
+      tellSwitchListeners(context);
+    }
+    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.isFirst);
+  };
+  return (
+    <PopScope onWillPop={() => false}>
+      <div
+        data-testid="home-receive-gift-page"
+        data-first-charge={firstCharge ? 'true' : 'false'}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'auto' }}
+      >
+        {receiveGiftWidget(context, items, firstCharge, goldShown(gold), rotation, onOk)}
+      </div>
+    </PopScope>
+  );
 }

@@ -1,10 +1,15 @@
 /**
- * The reward gift page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The page of the video-ad lottery's reward route: it only provides the
+ * lottery's bloc around an empty view.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 
 export function RewardGiftPage(): ReactElement {
-  return <NotReadyPage testId="reward-gift-page" />;
+  return (
+    <BlocProvider creator={(context) => new HomeAdvertBloc(context)}>
+      <div data-testid="reward-gift-page" />
+    </BlocProvider>
+  );
 }

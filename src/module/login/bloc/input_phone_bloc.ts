@@ -4,6 +4,9 @@
  * asks the server for the code of the mode, opens the verification page and
  * closes the page with the result map its opener reads; in mode 2 it also
  * signs in with an external account through the login helper.
+ *
+ * One code request runs at a time: a tap on next while one is still
+ * running (up to the verification page's closing) starts nothing.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -44,6 +47,8 @@ export class InputPhoneBloc extends BaseBloc {
   text = '';
   readonly loginHelper: QELLoginHelper;
   private started = false;
+  /** A code request (and the verification page it opened) is running. */
+  private busy = false;
 
   constructor(context: BuildContext, inputType: number | null, isSwitch: boolean, thirdNeedBind: boolean) {
     super();
@@ -103,6 +108,16 @@ export class InputPhoneBloc extends BaseBloc {
       showQelToast(AppText.pleaseInputCorrectPhone, { toastIcon: QelToastIcon.none });
       return;
     }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.requestCode(context, phone);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private requestCode(context: BuildContext, phone: string): Promise<void> {
     switch (this.inputType) {
       case 1:
         return this._getRegisterVerificationCode(context, phone);
@@ -113,7 +128,7 @@ export class InputPhoneBloc extends BaseBloc {
       case 4:
         return this._getBindingVerificationCode(context, phone, 4);
       default:
-        return;
+        return Promise.resolve();
     }
   }
 

@@ -62,6 +62,16 @@ export class OverseaLoginBloc extends BaseBloc {
   private started = false;
 
   /**
+   * The back key: as the root of the navigation the page stays and the user
+   * is asked whether to leave the app (true); otherwise the page pops.
+   */
+  override onPop(context: BuildContext): boolean {
+    if (!this.isRoot) return false;
+    this.appBloc?.showExitDialog(context);
+    return true;
+  }
+
+  /**
    * Starts the page's work once it is on screen (not while it is being
    * built): records this bloc as the live one, sets the guest-link flag and
    * makes the login helper, which asks for the login types.

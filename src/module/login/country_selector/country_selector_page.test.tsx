@@ -11,7 +11,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { CountryData, CountryItem } from './country_helper';
 import { CountrySelectorBloc } from './country_selector_bloc';
 import { CountrySelectorPage } from './country_selector_page';
-import { tagIndexAt } from './country_tag_bar';
+import { CountryTagBar, tagIndexAt } from './country_tag_bar';
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
@@ -71,9 +71,29 @@ describe('tag strip', () => {
     [13, 130, 10, 1],
     [129, 130, 10, 9],
     [130, 130, 10, null],
-    [-1, 130, 10, null],
+    // Less than one tag above the strip truncates toward zero: still the first tag.
+    [-1, 130, 10, 0],
+    [-12.9, 130, 10, 0],
+    [-13, 130, 10, null],
+    [-20, 130, 10, null],
   ])('y %s in a strip of %s with %s tags is index %s', (y, h, n, expected) => {
     expect(tagIndexAt(y, h, n)).toBe(expected);
+  });
+
+  it('a drag reports each tag once in the order passed, again after moving back, and nothing outside', () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const reported: string[] = [];
+    render(<CountryTagBar tags={['A', 'B', 'C']} onTagChanged={(t) => reported.push(t)} />);
+    const bar = screen.getByTestId('country-tag-bar');
+    // jsdom draws no boxes: the strip counts as 3 × 13 units high from y 0.
+    fireEvent.pointerDown(bar, { clientY: -5, pointerId: 1 });
+    for (const y of [2, 10, 14, 20, 27, 30, 38, 45, 60, 20]) fireEvent.pointerMove(bar, { clientY: y, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientY: 20, pointerId: 1 });
+    fireEvent.pointerMove(bar, { clientY: 2, pointerId: 1 });
+    expect(reported).toEqual(['A', 'B', 'C', 'B']);
+    fireEvent.pointerDown(bar, { clientY: -14, pointerId: 2 });
+    expect(reported).toEqual(['A', 'B', 'C', 'B']);
+    setScreenMetrics(defaultMetrics);
   });
 });
 
@@ -111,6 +131,22 @@ describe('the page', () => {
     await settle();
     expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(242);
     expect((screen.getByTestId('country-selector-search') as HTMLInputElement).value).toBe('');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a touch on the search box keeps the focus', 60, true],
+    ['a touch just above the list line keeps it', 95, true],
+    ['a touch on the list takes it', 96, false],
+    ['a touch far down the list takes it', 400, false],
+  ])('%s', async (_label, y, kept) => {
+    render(makeTestApp(<CountrySelectorPage />).element);
+    await settle();
+    const search = screen.getByTestId('country-selector-search');
+    act(() => search.focus());
+    expect(document.activeElement).toBe(search);
+    // jsdom lays nothing out: the page's content starts at y 0, one unit per pixel.
+    act(() => void fireEvent.pointerDown(screen.getByTestId('country-selector-page'), { clientY: y }));
+    expect(document.activeElement === search).toBe(kept);
   });
 
   it('the close button closes with no result', async () => {

@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { du } from '../../../runtime/screen';
+import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CountryItem, type CountryData } from './country_helper';
@@ -35,35 +35,39 @@ function CountrySelectorContent() {
   const bloc = useBloc();
   const data = useStream(bloc.dataSubject);
   useEffect(() => addPostFrameCallback(() => bloc.onFirstFrame()), [bloc]);
+  // White under the status bar too; the content keeps inside the safe area.
+  const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
-    <div
-      data-testid="country-selector-page"
-      style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}
-      onPointerDown={(e) => {
-        // A touch below the search bar releases the search field's focus.
-        const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
-        if (e.clientY - top >= du(96)) bloc.searchFocus.unfocus();
-      }}
-    >
+    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <div
-        role="button"
-        data-testid="country-selector-close"
-        style={{ position: 'absolute', left: du(15), top: du(14), cursor: 'pointer' }}
-        onClick={() => Application.router.pop(context)}
+        data-testid="country-selector-page"
+        style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#FFFFFF', overflow: 'hidden' }}
+        onPointerDown={(e) => {
+          // A touch below the search bar releases the search field's focus.
+          const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
+          if (e.clientY - top >= du(96)) bloc.searchFocus.unfocus();
+        }}
       >
-        {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: du(14), textAlign: 'center', fontSize: du(17), fontWeight: 600 }}>
-        {AppText.countrySelect}
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: du(53) }}>
-        <SearchBar bloc={bloc} />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: du(114), bottom: 0, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, height: '100%', minWidth: 0 }}>
-          <CountryList bloc={bloc} data={data} />
+        <div
+          role="button"
+          data-testid="country-selector-close"
+          style={{ position: 'absolute', left: du(15), top: du(14), cursor: 'pointer' }}
+          onClick={() => Application.router.pop(context)}
+        >
+          {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
         </div>
-        <CountryTagBar tags={data?.tags ?? []} onTagChanged={(tag) => bloc.tagChanged(tag)} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: du(14), textAlign: 'center', fontSize: du(17), fontWeight: 600 }}>
+          {AppText.countrySelect}
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: du(53) }}>
+          <SearchBar bloc={bloc} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: du(114), bottom: 0, display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, height: '100%', minWidth: 0 }}>
+            <CountryList bloc={bloc} data={data} />
+          </div>
+          <CountryTagBar tags={data?.tags ?? []} onTagChanged={(tag) => bloc.tagChanged(tag)} />
+        </div>
       </div>
     </div>
   );

@@ -7,10 +7,14 @@ import { du } from '../../../runtime/screen';
 
 export const TAG_BAR_ITEM_HEIGHT = 13;
 
-/** The tag index of a y inside a strip of `count` tags, or null outside it. */
+/**
+ * The tag index of a y inside a strip of `count` tags, or null outside it.
+ * The index is truncated toward zero, so a finger that strays less than one
+ * tag above the strip still counts as on the first tag.
+ */
 export function tagIndexAt(y: number, stripHeight: number, count: number): number | null {
   if (stripHeight <= 0) return null;
-  const index = Math.floor((y / stripHeight) * count);
+  const index = Math.trunc((y / stripHeight) * count) || 0; // no negative zero
   return index >= 0 && index < count ? index : null;
 }
 
@@ -20,7 +24,8 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
   const report = (element: HTMLElement, clientY: number) => {
     // The strip is 13 units per tag high; its drawn box is that height on screen (also under a scaled frame).
     const box = element.getBoundingClientRect();
-    const index = tagIndexAt(clientY - box.top, box.height, tags.length);
+    const total = box.height > 0 ? box.height : du(TAG_BAR_ITEM_HEIGHT) * tags.length;
+    const index = tagIndexAt(clientY - box.top, total, tags.length);
     if (index === null || index === last.current) return;
     last.current = index;
     onTagChanged(tags[index]);
@@ -42,7 +47,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
         <div
           key={tag}
           data-testid={`country-tag-bar-${tag}`}
-          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, margin: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: '#A3ABBD', textAlign: 'center' }}
+          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: '#A3ABBD', textAlign: 'center' }}
         >
           {tag}
         </div>

@@ -10,6 +10,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
+import { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
@@ -121,6 +122,31 @@ describe('code requests by mode', () => {
     expect(opened).toEqual([]);
   });
 
+  it('a second tap while the code request runs starts nothing', async () => {
+    let release: () => void = () => undefined;
+    const made: string[] = [];
+    vi.spyOn(PhoneLoginUtils, 'getRegisterVerificationCode').mockImplementation(async (_c, _m, onFinish, onStart, onStatus) => {
+      made.push('register');
+      onStart();
+      await new Promise<void>((r) => (release = r));
+      onStatus(0);
+      onFinish();
+    });
+    const b = bloc(1);
+    b.onInputTextChange('13800000000');
+    const first = b.checkPhone(context);
+    await b.checkPhone(context);
+    expect(made).toEqual(['register']);
+    release();
+    await first;
+    expect(opened).toHaveLength(1);
+    // Once the first has ended, a new tap asks again.
+    const third = b.checkPhone(context);
+    release();
+    await third;
+    expect(made).toEqual(['register', 'register']);
+  });
+
   it('a failed request (no status) opens nothing and hides the overlay', async () => {
     statuses(null, null);
     const b = bloc(1);
@@ -142,6 +168,51 @@ describe('results', () => {
     verificationResult = result;
     await bloc(mode).navigateToVerification(context, mode, '13800000000');
     expect(pops).toEqual(expectedPops);
+  });
+
+  describe('after a switch the new account\'s home data loads, then the page closes with {switchSuccess: true}', () => {
+    function homeLoad(b: InputPhoneBloc, userType: number, ok: boolean[] = [true]) {
+      const user = Object.assign(new UserInfo(), { userType });
+      return vi.spyOn(b.appBloc!, 'getHomeDataAndDownload').mockImplementation(async (_c, o) => {
+        await o?.getHomeDataSuccess?.(user);
+        return ok.shift() ?? true;
+      });
+    }
+
+    it.each([
+      ['a phone switch from the code page', true, 1, true, []],
+      ['an external switch to a phone account', false, 2, true, []],
+      ['an external switch to an external account', false, 1, true, [{ inputType: '3', isSwitch: 'false' }]],
+      ['the same with thirdNeedBind "false"', false, 1, false, []],
+    ])('%s', async (_n, fromCodePage, userType, thirdNeedBind, binding) => {
+      const b = new InputPhoneBloc(context, 2, true, thirdNeedBind);
+      homeLoad(b, userType);
+      if (fromCodePage) {
+        verificationResult = { switch: true };
+        await b.navigateToVerification(context, 2, '13800000000');
+        opened.shift();
+      } else {
+        await b._getHomeData(false);
+      }
+      expect(opened).toEqual(binding);
+      expect(pops).toEqual([{ switchSuccess: true }]);
+    });
+
+    it('a failed load offers the retry, which loads again', async () => {
+      const b = new InputPhoneBloc(context, 2, true, true);
+      const load = homeLoad(b, 2, [false, true]);
+      let click: ((c: BuildContext, first: boolean) => void) | null = null;
+      vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => undefined);
+      vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(async (builder) => {
+        click = (builder(context) as { props: { onClick: (c: BuildContext, first: boolean) => void } }).props.onClick;
+        return undefined;
+      });
+      await b._getHomeData(true);
+      expect(pops).toEqual([]);
+      click!(context, false);
+      await vi.waitFor(() => expect(pops).toEqual([{ switchSuccess: true }]));
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

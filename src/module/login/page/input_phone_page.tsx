@@ -87,9 +87,9 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
       <TapArea
         testId="input-phone-back"
         onTap={() => Application.router.pop(context)}
-        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24), fontSize: du(24), lineHeight: `${du(24)}px`, color: '#2B2B29' }}
+        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
       >
-        <span aria-label="back">‹</span>
+        {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
       </TapArea>
       {canSkip && (
         <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>

@@ -1,10 +1,21 @@
 /**
- * The input verification page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The verification code page ("/inputVerification"): the user types the
+ * four-digit code sent to the number of the phone number page. The resend
+ * line counts down from 120 seconds and turns into a link at 0; the submit
+ * button is enabled while the code has four digits.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CodeInput } from '../../../widgets/code_input';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { InputVerificationBloc, RESEND_SECONDS } from '../bloc/input_verification_bloc';
 
 export interface InputVerificationPageProps {
   inputType: number | null;
@@ -13,5 +24,105 @@ export interface InputVerificationPageProps {
 }
 
 export function InputVerificationPage(props: InputVerificationPageProps): ReactElement {
-  return <NotReadyPage testId="input-verification-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider
+      type={InputVerificationBloc}
+      creator={(context) => new InputVerificationBloc(context, props.inputType, props.isSwitch, props.phoneNumber)}
+    >
+      <InputVerificationContent inputType={props.inputType} phoneNumber={props.phoneNumber ?? ''} />
+    </BlocProvider>
+  );
+}
+
+/** The title of each mode; any other mode has none. */
+export function inputVerificationTitle(inputType: number | null): string {
+  switch (inputType) {
+    case 1:
+    case 3:
+    case 4:
+      return AppText.verificationPhone;
+    case 2:
+      return AppText.verificationLogin;
+    default:
+      return '';
+  }
+}
+
+/** The resend line: the seconds left while counting, the plain link at 0. */
+export function resendText(seconds: number): string {
+  return seconds !== 0 ? `${AppText.inputVerificationResend} ${seconds}s` : AppText.inputVerificationResend;
+}
+
+function InputVerificationContent({ inputType, phoneNumber }: { inputType: number | null; phoneNumber: string }) {
+  const context = useBuildContext();
+  const found = BlocProvider.of(context, InputVerificationBloc);
+  if (!found) throw new Error('InputVerificationContent needs its InputVerificationBloc');
+  const bloc = found;
+  const seconds = useStream(bloc.countdownSubject, RESEND_SECONDS) ?? RESEND_SECONDS;
+  const enabled = useStream(bloc.submitEnableSubject, false) === true;
+  const ready = seconds === 0;
+
+  return (
+    <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <TapArea
+        testId="input-verification-back"
+        onTap={() => Application.router.pop(context)}
+        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
+      >
+        {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
+      </TapArea>
+      <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
+        <div data-testid="input-verification-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
+          {inputVerificationTitle(inputType)}
+        </div>
+        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), fontSize: du(12), color: '#A3ABBD' }}>
+          {AppText.verificationSendTo}
+          {phoneNumber}
+        </div>
+        <div style={{ marginTop: du(30), marginLeft: -du(8) }}>
+          <CodeInput
+            boxSize={du(56)}
+            boxMargin={du(8)}
+            boxRadius={du(12)}
+            boxColor="#F3F4F8"
+            textColor="#2B2B29"
+            fontSize={du(24)}
+            cursorWidth={du(2)}
+            cursorHeight={du(24)}
+            cursorColor="#FFDC40"
+            onChanged={(code) => bloc.onInputTextChange(code)}
+          />
+        </div>
+        <TapArea
+          testId="input-verification-resend"
+          onTap={() => {
+            if (ready) void bloc.resendCode(context).catch((e: unknown) => LogUtil.e('resendCode', e));
+          }}
+          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? '#3D7BF7' : 'rgba(43, 43, 41, 0.25)' }}
+        >
+          <span data-ready={String(ready)}>{resendText(seconds)}</span>
+        </TapArea>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
+        <TapArea
+          testId="input-verification-next"
+          onTap={() => bloc.onSubmitTap()}
+          style={{
+            width: du(80),
+            height: du(54),
+            borderRadius: du(27),
+            background: '#FFDC40',
+            opacity: enabled ? 1 : 0.5,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>
+            →
+          </span>
+        </TapArea>
+      </div>
+    </div>
+  );
 }

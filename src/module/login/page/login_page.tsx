@@ -1,10 +1,118 @@
 /**
- * The login page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The login sheet ("/login"): over a dimmed screen, a panel at the bottom
+ * offers phone registration and the device's external-account sign-ins.
+ * A tap on the dimmed area closes the sheet without a result; the close
+ * icon signs the user in as a guest and the sheet closes only once that
+ * has succeeded.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { LoginBloc } from '../bloc/login_bloc';
 
 export function LoginPage(): ReactElement {
-  return <NotReadyPage testId="login-page" />;
+  return (
+    <BlocProvider type={LoginBloc} creator={(context) => new LoginBloc(context)}>
+      <LoginSheet />
+    </BlocProvider>
+  );
+}
+
+/** The side padding of each external-account icon by the number of offered types. */
+export function thirdButtonPadding(count: number): number {
+  return count === 2 ? 14 : count === 3 ? 21 : 0;
+}
+
+/** The offered icons in their order: WeChat, QQ, Apple. */
+export function thirdButtons(types: QELAvailableLoginType): Array<[string, string, QELLoginType]> {
+  const all: Array<[string, string, QELLoginType | null]> = [
+    ['wechat', 'images/login_wechat.png', types.wechat],
+    ['qq', 'images/login_qq.png', types.qq],
+    ['apple', 'images/login_apple.png', types.apple],
+  ];
+  return all.filter((b): b is [string, string, QELLoginType] => b[2] !== null);
+}
+
+function LoginSheet() {
+  const context = useBuildContext();
+  const found = BlocProvider.of(context, LoginBloc);
+  if (!found) throw new Error('LoginSheet needs its LoginBloc');
+  const bloc = found;
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const buttons = thirdButtons(types);
+  const padding = du(thirdButtonPadding(buttons.length));
+
+  return (
+    <div data-testid="login-page" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="login-page-barrier"
+        onClick={() => Application.router.pop(context)}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+      />
+      <div
+        data-testid="login-page-panel"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          background: '#FFFFFF',
+          borderTopLeftRadius: du(12),
+          borderTopRightRadius: du(12),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: du(30),
+          paddingBottom: du(50),
+        }}
+      >
+        <TapArea
+          testId="login-page-close"
+          onTap={() => bloc.touristLogin()}
+          style={{ position: 'absolute', right: du(16), top: du(16), width: du(18), height: du(18) }}
+        >
+          {CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
+        </TapArea>
+        <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: '#2B2B29' }}>
+          {AppText.loginRegisterQel}
+        </div>
+        <TapArea
+          testId="login-page-phone"
+          onTap={() => bloc.phoneRegister(context)}
+          style={{
+            marginTop: du(30),
+            width: du(252),
+            height: du(52),
+            borderRadius: du(26),
+            background: '#FFDC40',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: du(16),
+            fontWeight: 600,
+            color: '#2B2B29',
+          }}
+        >
+          {AppText.loginPhoneNumRegister}
+        </TapArea>
+        {buttons.length > 0 && (
+          <div data-testid="login-page-third" style={{ marginTop: du(60), display: 'flex', justifyContent: 'center' }}>
+            {buttons.map(([name, asset, type]) => (
+              <TapArea key={name} testId={`login-page-third-${name}`} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
+                {CustomImage.asset(asset, { width: du(56), height: du(56) })}
+              </TapArea>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

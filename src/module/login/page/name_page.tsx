@@ -11,6 +11,7 @@ import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
+import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
@@ -109,8 +110,10 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
   const context = useBuildContext();
   const bloc = useNameBloc();
   const head = NameBloc.sTmpHeadForRegister;
+  // White under the status bar too; the content keeps inside the safe area.
+  const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
-    <div data-testid="name-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#fff', boxShadow: `0 -${insets.top}px 0 #fff` }}>
       <div
         role="button"
         data-testid="name-page-back"

@@ -11,6 +11,7 @@ import { QELAvailableLoginType, QELLoginHelper, QELLoginType } from '../../../di
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';
+import { PageRoute } from '../../../runtime';
 import { BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
@@ -163,6 +164,26 @@ describe('the screen', () => {
     vi.mocked(QELLoginHelper.getAvailableLoginType).mockResolvedValue(new QELAvailableLoginType({ apple }));
     await show(true, false);
     expect(screen.queryAllByTestId('oversea-login-apple')).toHaveLength(count);
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['as the root the page stays and asks whether to leave the app', true, false, true],
+    ['opened to switch (not root) the page pops', false, true, false],
+    ['neither root nor switch the page pops', false, false, false],
+  ])('the back key: %s', async (_n, isRoot, isSwitch, stays) => {
+    const exit = vi.spyOn(AppBloc.prototype, 'showExitDialog').mockImplementation(() => Promise.resolve());
+    const app = makeTestApp(<div />);
+    render(app.element);
+    void app.navigator.push(new PageRoute(() => <OverseaLoginPage isRoot={isRoot} isSwitch={isSwitch} />, { settings: { name: '/overseaLogin' } }));
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await Promise.resolve();
+        clock.advance(100);
+      });
+    }
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.navigator.currentRoute?.settings.name === '/overseaLogin').toBe(stays);
+    expect(exit).toHaveBeenCalledTimes(stays ? 1 : 0);
   });
 
   it('the phone link opens the phone page in login-or-register mode', async () => {

@@ -15,7 +15,6 @@ import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { usePopCheck } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
@@ -49,22 +48,13 @@ function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
   const bloc = BlocProvider.of(context, OverseaLoginBloc);
   if (!bloc) throw new Error('OverseaLoginView needs its OverseaLoginBloc');
   useEffect(() => bloc.start(), [bloc]);
-  // Root mode: the back key asks whether to leave the app.
-  usePopCheck(
-    isRoot
-      ? () => {
-          bloc.appBloc?.showExitDialog(context);
-          return false;
-        }
-      : null,
-  );
   return (
     <div data-testid="oversea-login-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {isRoot && <HiddenEngine bloc={bloc} />}
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <TapArea testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: du(14) }}>
+        <TapArea testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
           {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
         </TapArea>
       )}

@@ -1,47 +1,210 @@
 /**
- * The payment shop's state. This holds only what the recharge prompts use:
- * the app-wide reload signal and the payment-result analytics. The shop's
- * offers and its own payments join it with payment.
+ * The payment shop's state: the recharge products of the server, the
+ * selected tab and the purchase flow of one product (teenager-mode gate,
+ * real-name gate, platform choice on Android, then the recharge).
+ *
+ * The statics are used app-wide: `refreshSubject` makes an open shop
+ * reload, and the analytics helpers record the outcome of recharges made
+ * on other screens too.
  */
-import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
-import { EventSubject } from '../../../runtime/subjects';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { Platform } from '../../../runtime/platform';
+import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { HomeFirstRechargeBloc } from '../../home/bloc/home_first_recharge_bloc';
+import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
+import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
+import { GoodsBean } from '../model/goods_bean';
+import { GoodsResult } from '../model/goods_result';
+import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
+import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
+import { statisticsPayEventResult, statisticsPayResult } from './payment_shop_statistics';
 
-/** The analytics name of payment platform `platform` (empty for an unknown code). */
-export function payChannelName(platform: number | null | undefined): string {
-  switch (platform) {
-    case 1:
-      return '微信';
-    case 2:
-      return '支付宝';
-    case 3:
-      return 'qq钱包';
-    case 4:
-      return 'Apple Pay';
-    default:
-      return '';
-  }
-}
+export { payChannelName } from './payment_shop_statistics';
 
-export class PaymentShopBloc {
-  /** An event here makes an open payment shop reload its offers. */
+/** The shop's product list on the older API base. */
+export const PAY_LEVEL_PATH = '/pay/level';
+/** Delay of the first load after the page opened. */
+export const FIRST_LOAD_DELAY_MS = 800;
+/** The page title of recharges made in the shop. */
+export const SHOP_PAGE_TITLE = '充值页';
+/** Platform of an Apple in-app purchase (the only one off Android). */
+export const APPLE_PLATFORM = 4;
+/** `onFail` code of an order the server refused because the product changed. */
+const ORDER_REFUSED_CODE = 5;
+
+export const DIAMOND_TAB = 0;
+export const COIN_TAB = 1;
+
+export class PaymentShopBloc extends BaseBloc {
+  /** An event here makes an open payment shop reload its products; kept for the whole run. */
   static readonly refreshSubject = new EventSubject<void>();
 
-  /** "AppRecharge": the outcome of a recharge, then the overseas payment hook. */
-  static statisticsPayResult(
-    amountId: number | string | null | undefined,
-    platform: number,
-    success: boolean,
-    currencyName: string,
-    price: number,
-    options: { currencyCode?: string | null } = {},
-  ): void {
-    StatisticsHelper.statistics('AppRecharge', {
-      app_recharge_amount_id: amountId == null ? '' : String(amountId),
-      app_recharge_channel: payChannelName(platform),
-      is_recharge_success: success ? 'true' : 'false',
-      app_is_add_adresstag: PayHelper.getInstance().isFirstPayOrder ? 'true' : 'false',
+  static readonly statisticsPayResult = statisticsPayResult;
+  static readonly statisticsPayEventResult = statisticsPayEventResult;
+
+  /** Opens the shop on the diamond tab, sliding in from the bottom; completes when it is closed. */
+  static async navigateTo(context: BuildContext): Promise<void> {
+    await Application.router.navigateTo(context, Routers.paymentShop, {
+      queryParameters: { initialPage: String(DIAMOND_TAB) },
+      transition: TransitionType.inFromBottom,
     });
-    StatisticsHelper.statisticsOverseasPay(price, amountId, currencyName, success, { currencyCode: options.currencyCode ?? undefined });
+  }
+
+  /** The last answer of the product list; empty until the first answer. */
+  readonly listSubject = new ValueSubject<GoodsResult>();
+  /** The selected tab: 0 diamonds, 1 gold coins. */
+  readonly tabSubject: ValueSubject<number>;
+  /** The page view of the two tab pages. */
+  readonly pageController: PageController;
+  /** The payment platforms of the last answer ("payType"). */
+  readonly platformList: number[] = [];
+  readonly initialPage: number;
+  readonly context: BuildContext;
+
+  private readonly refreshSubscription: StreamSubscription;
+  private firstLoad: Timer | null;
+  private disposed = false;
+
+  constructor(context: BuildContext, initialPage: number) {
+    super();
+    this.context = context;
+    this.initialPage = initialPage;
+    this.tabSubject = new ValueSubject<number>(initialPage);
+    this.pageController = new PageController({ initialPage, keepPage: true });
+    StatisticsHelper.statisticsPageShow('rechargePage');
+    this.refreshSubscription = PaymentShopBloc.refreshSubject.listen(() => void this.getNetData());
+    const appBloc = this.appBloc;
+    if (appBloc?.vipInfo != null) appBloc.vipValidDateSubject.addIfNotClose(appBloc.vipInfo.validDate ?? 0);
+    this.firstLoad = clock().timer(FIRST_LOAD_DELAY_MS, () => {
+      this.firstLoad = null;
+      void this.getNetData();
+    });
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  /** Loads the product list; a failure keeps the last list on screen. */
+  async getNetData(): Promise<void> {
+    // A shop that has closed loads nothing more.
+    if (this.disposed) return;
+    const appBloc = this.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, PAY_LEVEL_PATH);
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const result = GoodsResult.fromJson((answer.data ?? {}) as JsonMap);
+      this.platformList.length = 0;
+      this.platformList.push(...(result.payType ?? []));
+      if (result.isFirstPay === true && result.firstPayBannerImage != null) {
+        result.banner = [GoodsBean.fromJson({ thumbnail: result.firstPayBannerImage }), ...(result.banner ?? [])];
+      }
+      this.listSubject.addIfNotClose(result);
+    } catch (error) {
+      HttpUtil.dealHttpError(this.context, error);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  tabClick(index: number): void {
+    this.tabSubject.addIfNotClose(index);
+  }
+
+  /** The purchase of one product: the teenager and real-name gates, then the platform and the recharge. */
+  async onItemClick(goods: GoodsBean): Promise<void> {
+    const user = this.appBloc?.userInfo ?? null;
+    if (user?.teenager_mode === true) {
+      const allowed = await TeenagerBloc.navigateTo(this.context, 3);
+      if (allowed !== true) return;
+    }
+    if (user?.identityStatus !== 1) {
+      await showRealNameRechargeDialog(this.context, this.appBloc?.startInfo?.urlUserIdentity ?? null);
+      return;
+    }
+    if (!Platform.isAndroid) {
+      await this.pay(goods, APPLE_PLATFORM);
+      return;
+    }
+    await PaymentPlatformBottomSheetUtil.show(
+      this.context,
+      this.platformList,
+      goods.price,
+      (platform) => {
+        this.pay(goods, platform).catch((e: unknown) => LogUtil.e('payment shop pay', e));
+      },
+      {
+        currencyType: goods.currency,
+        goldNum: goods.currencyNum,
+        diamondNum: goods.diamondCount,
+        fromPage: SHOP_PAGE_TITLE,
+        eventId: goods.eventId,
+        onDismiss: () => undefined,
+      },
+    );
+  }
+
+  /** Recharges `goods` on `platform` and records the outcome. */
+  async pay(goods: GoodsBean, platform: number): Promise<void> {
+    const currencyName = currencyNameOf(goods.currency);
+    const price = goods.price ?? 0;
+    const report = (success: boolean) =>
+      statisticsPayResult(goods.id, platform, success, currencyName, price, { currencyCode: goods.currencyCode });
+    await PayHelper.getInstance().pay(
+      goods.id,
+      platform,
+      (code) => {
+        if (code === ORDER_REFUSED_CODE) void this.getNetData();
+        report(false);
+      },
+      (needRefresh) => {
+        PayEventResult.sPaySuccess = true;
+        if (needRefresh === true) void this.getNetData();
+        report(true);
+        markFirstPayUsed();
+      },
+      {
+        currencyType: goods.currency,
+        vip: false,
+        fromPage: SHOP_PAGE_TITLE,
+        rewardCallback: (rewards) => {
+          if (rewards != null && rewards.length > 0) {
+            HomeFirstRechargeBloc.navigateToReceiveGift(this.context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+          }
+        },
+      },
+    );
+  }
+
+  jumpToVipDetail(): Promise<void> {
+    return this.appBloc?.navigateToVipPage({ from: '5' }) ?? Promise.resolve();
+  }
+
+  override onPop(context: BuildContext): boolean {
+    Application.router.pop(context);
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.firstLoad?.cancel();
+    this.firstLoad = null;
+    this.refreshSubscription.cancel();
+    this.listSubject.close();
+    this.tabSubject.close();
+    this.pageController.dispose();
   }
 }

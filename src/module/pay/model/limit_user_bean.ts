@@ -1,26 +1,122 @@
 /**
  * The limited offers of the feature switches ("limit_list"): the
  * first-recharge offer ("first_pay") and the new-user gift pack
- * ("new_user_pay"). The payment screens read them; their own records join
- * this with payment.
+ * ("new_user_pay").
+ *
+ * The manager keeps the decoded objects (`firstPay`, `newUserPay`) because
+ * screens change the kept copy in place (a finished first recharge sets its
+ * "state" to 2); the typed records are read from them on demand. Both are
+ * checked when the list is read, so a value of the wrong type fails the read.
  */
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { asMap } from '../../../model/json_strict';
+import { readObjectList, writeList } from './record_readers';
+import { RewardGoodBean } from './reward_good_bean';
 
-export class LimitUserBean {
-  firstPay: JsonMap | null = null;
-  newUserPay: JsonMap | null = null;
+/** "state" of a first-recharge offer that is still open. */
+export const FIRST_PAY_OPEN = 1;
+/** "state" once the first recharge is done. */
+export const FIRST_PAY_USED = 2;
+
+export class FirstPayBean {
+  /** 1 while the offer is open. */
+  state: number | null = null;
+  mateRewards: RewardGoodBean[] | null = null;
 
   /** A missing object leaves the record empty. */
-  static fromJson(json: JsonMap | null | undefined): LimitUserBean {
-    const r = new LimitUserBean();
+  static fromJson(json: JsonMap | null | undefined): FirstPayBean {
+    const r = new FirstPayBean();
     if (json == null) return r;
-    r.firstPay = asMap(json['first_pay'], 'first_pay');
-    r.newUserPay = asMap(json['new_user_pay'], 'new_user_pay');
+    r.state = asInt(json['state'], 'state');
+    r.mateRewards = readObjectList(json['mate_rewards'], 'mate_rewards', RewardGoodBean.fromJson);
     return r;
   }
 
   toJson(): JsonMap {
-    return { first_pay: this.firstPay, new_user_pay: this.newUserPay };
+    const out: JsonMap = { state: this.state };
+    if (this.mateRewards !== null) out['mate_rewards'] = writeList(this.mateRewards);
+    return out;
+  }
+}
+
+export class NewUserPayBean {
+  title: string | null = null;
+  price: number | null = null;
+  id: number | null = null;
+  userRegister: number | null = null;
+  mateRewards: RewardGoodBean[] | null = null;
+  /** Gold coins of the pack; shown as an extra item when not 0. */
+  goldReward: number | null = null;
+  payType: number[] | null = null;
+
+  /** A missing object leaves the record empty. */
+  static fromJson(json: JsonMap | null | undefined): NewUserPayBean {
+    const r = new NewUserPayBean();
+    if (json == null) return r;
+    r.title = asString(json['title'], 'title');
+    r.price = asInt(json['price'], 'price');
+    r.id = asInt(json['id'], 'id');
+    r.userRegister = asInt(json['user_register'], 'user_register');
+    r.mateRewards = readObjectList(json['mate_rewards'], 'mate_rewards', RewardGoodBean.fromGiftJson);
+    r.goldReward = asInt(json['gold_reward'], 'gold_reward');
+    r.payType = asListOf(json['pay_type'], asInt, 'pay_type');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      price: this.price,
+      id: this.id,
+      user_register: this.userRegister,
+      gold_reward: this.goldReward,
+      mate_rewards: writeList(this.mateRewards),
+      pay_type: this.payType === null ? null : [...this.payType],
+    };
+  }
+}
+
+export class LimitUserBean {
+  /** The kept "first_pay" object; null when the answer had none. */
+  firstPay: JsonMap | null = null;
+  /** The kept "new_user_pay" object; an empty object when the answer had none. */
+  newUserPay: JsonMap | null = null;
+
+  /** A missing object leaves the record empty (with an empty new-user pack). */
+  static fromJson(json: JsonMap | null | undefined): LimitUserBean {
+    const r = new LimitUserBean();
+    r.newUserPay = {};
+    if (json == null) return r;
+    r.firstPay = asMap(json['first_pay'], 'first_pay');
+    r.newUserPay = asMap(json['new_user_pay'], 'new_user_pay') ?? {};
+    // Check both records now, so a wrongly typed value fails this read.
+    r.firstPayRecord();
+    r.newUserPayRecord();
+    return r;
+  }
+
+  /** The first-recharge offer, or null when the answer had none. */
+  firstPayRecord(): FirstPayBean | null {
+    return this.firstPay === null ? null : FirstPayBean.fromJson(this.firstPay);
+  }
+
+  /** The new-user gift pack (empty when the answer had none). */
+  newUserPayRecord(): NewUserPayBean {
+    return NewUserPayBean.fromJson(this.newUserPay);
+  }
+
+  /** The first-recharge "state", or null without a first-recharge record. */
+  get firstPayState(): number | null {
+    return this.firstPayRecord()?.state ?? null;
+  }
+
+  /** Sets the kept first-recharge "state" (nothing happens without a first-recharge record). */
+  set firstPayState(state: number | null) {
+    if (this.firstPay !== null) this.firstPay['state'] = state;
+  }
+
+  /** Without a first-recharge record, "first_pay" is written as null. */
+  toJson(): JsonMap {
+    return { first_pay: this.firstPayRecord()?.toJson() ?? null, new_user_pay: this.newUserPayRecord().toJson() };
   }
 }

@@ -1,28 +1,57 @@
-/** One reward of a pop-up: a goods item (with a count when `type` is 1). */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+/**
+ * One reward item (first-recharge rewards, gift packs, pop-ups). The server
+ * sends it in two forms: `fromJson` reads the material id under "mid" and
+ * a "number"; `fromGiftJson` reads it under "id" with a "sex". The writer
+ * always gives the id under both keys.
+ */
+import { asInt, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 
 export class RewardGoodBean {
-  /** 1: shown with its count. */
+  /** Kind of reward; the receive-gift list shows the count only for type 1. */
   type: number | null = null;
+  /** Id of the rewarded material. */
   mid: number | null = null;
   /** Picture address. */
   thumbnail: string | null = null;
   number: number | null = null;
-  /** The count, as text. */
-  num: string | null = null;
+  /** The count shown on the picture. */
+  num: number | null = null;
+  sex: number | null = null;
 
+  /** A missing object leaves the record empty. */
   static fromJson(json: JsonMap | null | undefined): RewardGoodBean {
     const r = new RewardGoodBean();
     if (json == null) return r;
-    r.type = JsonHelper.getInt(json, 'type');
-    r.mid = JsonHelper.getInt(json, 'mid');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.number = JsonHelper.getInt(json, 'number');
-    r.num = JsonHelper.getString(json, 'num');
+    r.type = asInt(json['type'], 'type');
+    r.mid = asInt(json['mid'], 'mid');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.number = asInt(json['number'], 'number');
+    r.num = asInt(json['num'], 'num');
+    return r;
+  }
+
+  /** The gift-pack form: the id under "id", a "sex", no "number". */
+  static fromGiftJson(json: JsonMap | null | undefined): RewardGoodBean {
+    const r = new RewardGoodBean();
+    if (json == null) return r;
+    r.type = asInt(json['type'], 'type');
+    r.mid = asInt(json['id'], 'id');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.num = asInt(json['num'], 'num');
+    r.sex = asInt(json['sex'], 'sex');
     return r;
   }
 
   toJson(): JsonMap {
-    return { type: this.type, mid: this.mid, thumbnail: this.thumbnail, number: this.number, num: this.num };
+    return {
+      type: this.type,
+      mid: this.mid,
+      id: this.mid,
+      thumbnail: this.thumbnail,
+      number: this.number,
+      num: this.num,
+      sex: this.sex,
+    };
   }
 }

@@ -4,6 +4,9 @@
  */
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { ValueSubject } from '../../../runtime/subjects';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { Application } from '../../../application/application';
 
 export enum PersonalMomentLoadStatus {
   resPrepare = 'resPrepare',
@@ -13,6 +16,15 @@ export enum PersonalMomentLoadStatus {
 export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder {
   /** Set when the bloc handles the back key or is disposed. */
   leaving = false;
+  /** A suit handed over while this page is open; published to the home avatar when the page closes. */
+  pendingSuit: CombinationResBean[] | null = null;
+
+  /** The open 3D home page of a user, or null. */
+  static get currentPersonalMomentBloc(): PersonalMomentBloc | null {
+    const current = Base3dBloc.current3dBloc;
+    return current instanceof PersonalMomentBloc && !current.leaving ? current : null;
+  }
+
   readonly loadStatusSubject = new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.resPrepare);
 
   get holdsRegistration(): boolean {
@@ -35,6 +47,9 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   override dispose(): void {
     this.leaving = true;
+    const suit = this.pendingSuit;
+    this.pendingSuit = null;
+    if (suit !== null) Application.appBloc?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     void this.loadStatusSubject.close();
     super.dispose();
   }

@@ -1,10 +1,130 @@
 /**
- * The planet select page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The planet choice ("/selectPlanetPage"), drawn over the page below: a
+ * card with a looping carousel of the server's planets, the middle planet's
+ * names and description, and a button that, after a confirmation that
+ * neither the barrier nor the back key closes, stores the choice.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { createElement, useRef, useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NORMAL_DIALOG_FIRST_COLOR, NORMAL_DIALOG_SECOND_COLOR, NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { PlanetSelectBloc } from '../bloc/planet_select_bloc';
+import type { Planet_SelectBean } from '../model/planet_select_bean';
+import { PlanetCarousel } from '../widget/planet_carousel';
 
 export function PlanetSelectPage(): ReactElement {
-  return <NotReadyPage testId="planet-select-page" />;
+  return (
+    <BlocProvider type={PlanetSelectBloc} creator={(context) => new PlanetSelectBloc(context)}>
+      <div data-testid="planet-select-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+        <ViewPage />
+      </div>
+    </BlocProvider>
+  );
+}
+
+/** Opens the confirmation; its second button stores the planet in the middle when it is pressed. */
+function showConfirmation(pageContext: BuildContext, bloc: PlanetSelectBloc, current: () => Planet_SelectBean | undefined): void {
+  void showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.dialogPlanet,
+        content: null,
+        firstBtnText: AppText.thinkAgain,
+        firstBtnColor: NORMAL_DIALOG_FIRST_COLOR,
+        secondBtnText: AppText.confirm,
+        secondBtnColor: NORMAL_DIALOG_SECOND_COLOR,
+        onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+          dismissDialog(dialogContext);
+          if (!isFirst) void bloc.onClickPlanet(pageContext, current());
+        },
+      }),
+    { context: pageContext, willPop: true, barrierDismissible: false },
+  ).catch((e: unknown) => LogUtil.e('planet confirmation', e));
+}
+
+export function ViewPage(): ReactElement {
+  const context = useBuildContext();
+  const bloc = PlanetSelectBloc.of(context)!;
+  const planets = useStream(bloc.planetsSubject) ?? [];
+  const [index, setIndex] = useState(0);
+  // The middle index at the moment the confirmation's second button is pressed.
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const middle: Planet_SelectBean | undefined = planets[index];
+  const carouselWidth = du(320);
+  const text = { color: '#FFFFFF', textAlign: 'center' } as const;
+  return (
+    <div
+      data-testid="planet-select-view"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        data-testid="planet-card"
+        style={{
+          width: du(320),
+          height: du(436),
+          borderRadius: du(22),
+          background: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ ...text, marginTop: du(24), fontSize: du(16) }}>{AppText.planetTipTitle}</div>
+        <PlanetCarousel
+          // Rebuilt whenever the number of planets changes.
+          key={planets.length}
+          count={planets.length}
+          index={planets.length === 0 ? 0 : index % planets.length}
+          height={du(220)}
+          width={carouselWidth}
+          controller={bloc.carouselController}
+          onIndexChanged={setIndex}
+          itemBuilder={(i) => CustomImage.network(planets[i]?.thumbnail ?? '', { width: du(136), height: du(136) })}
+        />
+        {/* The arrows keep their places whatever the length of the name between them. */}
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${du(30)}px` }}>
+          <div role="button" data-testid="planet-previous" style={{ cursor: 'pointer', lineHeight: 0 }} onClick={() => bloc.carouselController.previous()}>
+            {CustomImage.asset('images/pop_leftarrow.png', { width: du(21), height: du(21) })}
+          </div>
+          <div data-testid="planet-name" style={{ ...text, fontSize: du(18), fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+            {middle ? `${middle.name ?? ''} ${middle.ename ?? ''}` : ''}
+          </div>
+          <div role="button" data-testid="planet-next" style={{ cursor: 'pointer', lineHeight: 0 }} onClick={() => bloc.carouselController.next()}>
+            {CustomImage.asset('images/pop_rightarrow.png', { width: du(21), height: du(21) })}
+          </div>
+        </div>
+        <div data-testid="planet-remark" style={{ ...text, fontSize: du(13), margin: `${du(12)}px ${du(24)}px 0`, flex: 1, overflow: 'hidden' }}>
+          {middle?.remark ?? ''}
+        </div>
+        <button
+          type="button"
+          data-testid="planet-choose"
+          onClick={() => showConfirmation(context, bloc, () => bloc.planets[indexRef.current])}
+          style={{
+            width: du(200),
+            height: du(50),
+            borderRadius: du(25),
+            border: 'none',
+            background: '#FFDC40',
+            color: '#2B2B29',
+            fontSize: du(16),
+            fontWeight: 600,
+            marginBottom: du(24),
+            flex: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {AppText.planetBtnTitle}
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -352,4 +352,21 @@ describe('card picture', () => {
     expect(save).toHaveBeenLastCalledWith(`${userCardDir()}/user_card_${clock.now()}.png`);
     card.remove();
   });
+
+  it.each<[string, () => void]>([
+    ['the card cannot be drawn', () => vi.spyOn(UserCardPlatform, 'paint').mockRejectedValue(new Error('tainted'))],
+    ['the gallery save fails', () => {
+      vi.spyOn(UserCardPlatform, 'paint').mockResolvedValue(new Uint8Array([1]));
+      vi.spyOn(GallerySaver, 'saveFileToGallery').mockRejectedValue(new Error('full'));
+    }],
+  ])('goes on when %s', async (_label, arrange) => {
+    setFileSystem(new MemoryFileSystem());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+    arrange();
+    const bloc = makeBloc();
+    const card = document.createElement('div');
+    bloc.userCardKey.ref(card);
+    expect(await bloc.onUserCardSubmit(bloc.context, true)).toBe(true);
+  });
 });

@@ -13,6 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -108,11 +109,16 @@ export function UserCardBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) 
     async onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
       if (!save) return true;
       if (!(await checkGalleryAuthorization(context))) return false;
-      const file = await this._createUserCardFile();
-      if (await FileSystem.current().exists(file)) {
-        if (await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })) {
-          await GallerySaver.saveFileToGallery(file);
+      try {
+        const file = await this._createUserCardFile();
+        if (await FileSystem.current().exists(file)) {
+          if (await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })) {
+            await GallerySaver.saveFileToGallery(file);
+          }
         }
+      } catch (e) {
+        // A card that cannot be drawn, written or saved does not hold up the registration.
+        LogUtil.e('保存潮玩卡失败', e);
       }
       return true;
     }

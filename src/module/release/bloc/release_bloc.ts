@@ -1,6 +1,7 @@
 /** Opens the post composer with pictures or with an outfit card. */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import type { TopicBean } from '../../../model/topic_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ReleasePage } from '../page/release_page';
@@ -16,6 +17,14 @@ function definePage(): void {
 }
 
 export const ReleaseBloc = {
+  /** Opens "/release", with "topicBean" (the topic's JSON) when a topic is given; completes when it closes. */
+  async navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
+    definePage();
+    const queryParameters: Record<string, string> = {};
+    if (topic) queryParameters['topicBean'] = JSON.stringify(topic.toJson());
+    await Application.router.navigateTo(context, Routers.release, { queryParameters });
+  },
+
   /** Opens "/release" with `paths` = the JSON text of the picture paths. */
   async navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
     definePage();

@@ -8,6 +8,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 
 export const ReleaseCenterBloc = {
+  /** Loads the popup's entries ahead of its first opening; nothing to load until the popup has content. */
+  async initCache(_context: BuildContext | null): Promise<void> {},
+
   /** Opens the popup over the caller's page; completes when it has closed. */
   async show(context: BuildContext): Promise<void> {
     await showModalBottomSheet<void>(

@@ -2,9 +2,26 @@
  * The welfare centre. This holds its entry point as the shared screen
  * elements use it; the page itself joins it with the welfare module.
  */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { RoutersManager } from '../../../util/routers_manager';
 
 export const WelfarePage = {
-  /** Opens the welfare centre on the tab at `initialIndex`. */
-  startPage(_context: BuildContext, _options: { initialIndex?: number } = {}): void {},
+  /**
+   * Opens the welfare centre ("/welfarePage") on the tab at `initialIndex`
+   * (1 when not given), sliding in from the bottom, unless it is already
+   * open. Does not wait for the page.
+   */
+  startPage(context: BuildContext, options: { initialIndex?: number } = {}): void {
+    if (RoutersManager.getInstance().routes.includes(Routers.welfarePage)) return;
+    Application.router
+      .navigateTo(context, Routers.welfarePage, {
+        queryParameters: { initialIndex: String(options.initialIndex ?? 1) },
+        transition: TransitionType.inFromBottom,
+      })
+      .catch((e: unknown) => LogUtil.e('welfarePage', e));
+  },
 };

@@ -1,0 +1,154 @@
+// The Home tab in the real app, against the stand-in server and engine: a
+// guest signs in, opens the Home tab and finds the avatar dressed in the
+// home scene of the engine view, with the profile content over its lower
+// part; the close action frees the 3D view (tab bar away, entries shown)
+// and the close button brings the normal mode back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+/** Pictures of the start-up chain's pop-ups (operation pop-up, activity centre) that this build does not ship yet. */
+const CHAIN_PICTURES: readonly string[] = ['/images/home_operation_close.png', '/images/eventcenter_bg.png', '/images/pop_close2.png'];
+
+/**
+ * The page's errors, less the preset packs this build does not ship (the
+ * start-up asks for them and downloads them) and the missing pictures of
+ * the start-up chain's pop-ups, which this test only closes.
+ */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/') && !CHAIN_PICTURES.some((p) => e.includes(p)));
+}
+
+async function signInAsGuest(page: TrackedPage): Promise<void> {
+  await page.goto(`${baseUrl()}/`);
+  const policy = page.getByTestId('policy-dialog');
+  await policy.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  const accept = await policy.getByRole('button', { name: '同意并继续' }).boundingBox();
+  if (!accept) throw new Error('the accept button is not on screen');
+  await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
+  await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await clickCentre(page, 'welcome-agreement-tick');
+  await page.waitForTimeout(500);
+  await clickCentre(page, 'welcome-guest');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}
+
+/** The name of the top route shown over the app, and whether it is a dialog (has a barrier). */
+async function topRoute(page: TrackedPage): Promise<{ name: string; dialog: boolean } | null> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('[data-route][data-route-state="shown"]'));
+    const top = shown.at(-1);
+    if (!top) return null;
+    return { name: top.getAttribute('data-route') ?? '', dialog: top.querySelector('[data-testid="modal-barrier"]') !== null };
+  });
+}
+
+/**
+ * Closes what the start-up chain puts over the main page, as a person
+ * would: a dialog through its last button (the confirming one), a page
+ * through the back key. The chain may show several, one after another.
+ */
+async function closeStartUpDialogs(page: TrackedPage): Promise<string[]> {
+  const met: string[] = [];
+  let quiet = 0;
+  for (let i = 0; i < 30 && quiet < 4; i++) {
+    await page.waitForTimeout(500);
+    const top = await topRoute(page);
+    if (!top || top.name.includes('/main')) {
+      quiet++;
+      continue;
+    }
+    quiet = 0;
+    met.push(top.name);
+    if (top.dialog) {
+      const buttons = page.locator(`[data-route="${top.name}"][data-route-state="shown"] button:visible`);
+      const count = await buttons.count();
+      const box = count > 0 ? await buttons.nth(count - 1).boundingBox() : null;
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      else await page.keyboard.press('Escape');
+    } else {
+      await page.keyboard.press('Escape');
+    }
+  }
+  return met;
+}
+
+describe('the Home tab', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the avatar in the home scene and switches to full screen and back', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await signInAsGuest(page);
+    // The avatar's preparation holds the touch blocker until it is done.
+    await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+    // The start-up chain follows the avatar's preparation; its pop-ups are closed as they come.
+    await closeStartUpDialogs(page);
+    await clickCentre(page, 'main-tab-Home');
+    await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    await closeStartUpDialogs(page);
+
+    const slot = page.getByTestId('mine-unity-slot');
+    await expect.poll(() => slot.getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    await expect.poll(() => slot.getAttribute('data-avatar'), { timeout: 20_000 }).toBe('ready');
+    expect(await slot.getAttribute('data-role-id')).not.toBe('');
+    // The engine view itself shows the home scene with the dressed avatar.
+    const view = slot.getByTestId('unity-view');
+    await view.waitFor({ timeout: 20_000 });
+    expect(await view.getAttribute('data-scene')).toBe('scene_main');
+    // The guest's seed role is a girl whose look wears only defaults.
+    await expect.poll(() => view.getAttribute('data-avatar'), { timeout: 20_000 }).toBe('girl');
+    expect(await view.getByRole('img').getAttribute('aria-label')).toBe('3D scene scene_main');
+    expect(await slot.getByTestId('qel-unity-widget').getAttribute('data-show')).toBe('true');
+
+    // Normal mode: the profile content covers the lower part, the tab bar shows.
+    const mine = page.getByTestId('mine-page');
+    expect(await mine.getAttribute('data-full-screen')).toBe('false');
+    await page.getByTestId('mine-profile-content').waitFor();
+    const barShown = await page.getByTestId('main-tab-bar').boundingBox();
+    expect(barShown).not.toBeNull();
+    await page.screenshot({ path: artifactPath('screens', 'home-tab-normal.png') });
+
+    // The profile's close action frees the 3D view: the entries show and the tab bar slides away.
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'mine-profile-close');
+    await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('true');
+    await page.getByTestId('mine-function-panel').waitFor();
+    expect(await page.getByTestId('mine-profile-content').isVisible()).toBe(false);
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('main-tab-bar').boundingBox();
+        const frame = await page.getByTestId('main-page').boundingBox();
+        return box !== null && frame !== null && box.y >= frame.y + frame.height - 1;
+      })
+      .toBe(true);
+    await page.screenshot({ path: artifactPath('screens', 'home-tab-full-screen.png') });
+
+    // The close button brings the normal mode back.
+    // The app ignores a second tap within 400 ms of the last one.
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'mine-close-button');
+    await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('false');
+    await page.getByTestId('mine-profile-content').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('mine-function-panel').count()).toBe(0);
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('main-tab-bar').boundingBox();
+        const frame = await page.getByTestId('main-page').boundingBox();
+        return box !== null && frame !== null && Math.abs(box.y + box.height - (frame.y + frame.height)) <= 1;
+      })
+      .toBe(true);
+
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,190 @@
+// The payment shop in the real app, against the stand-in server: a guest
+// reaches the Home tab, where the start-up chain shows an operation pop-up
+// that leads to the payment shop; a diamond product paid through the
+// stand-in wallet (WeChat Pay) is credited by the server's order check and
+// the Home tab's balance shows the new figure; a payment the wallet reports
+// as cancelled changes nothing; an account without real-name verification
+// is asked to verify instead of paying.
+//
+// Two answers of the stand-in server are adjusted for this test: the
+// feature switches carry one operation pop-up jumping to the payment shop
+// (an operator's promotion; the shared seed has none, so other runs are not
+// disturbed), and the home data marks the account as real-name verified
+// (recharges need it; the stand-in server keeps no verification records).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+/** The stand-in wallet reads a scripted verdict from this key at every payment. */
+const PAY_SCRIPT_KEY = 'qel.native.pay_script';
+
+/** An operation pop-up whose tap opens the payment shop (in-app jump, route type 5). */
+const SHOP_POPUP = { id: 9106, name: '充值', image: '/cdn/pay/banner_gift.png', type: 4, appRouteType: 5 };
+
+/** The diamond product bought: 30 diamonds. */
+const PRODUCT_ID = 21;
+const PRODUCT_DIAMONDS = 30;
+
+/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/'));
+}
+
+async function clickLocator(page: Page, locator: Locator, timeout = 20_000): Promise<void> {
+  await locator.waitFor({ timeout });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Rewrites the data of one API answer on its way to the app. */
+async function adjustAnswer(page: Page, pathEnd: string, change: (data: Record<string, unknown>) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { code: number; data: Record<string, unknown> | null };
+      if (envelope.code === 0 && envelope.data) change(envelope.data);
+      await route.fulfill({ response, json: envelope });
+    },
+  );
+}
+
+/** The diamonds shown by the Home tab's profile ("<diamonds> ◆  <coins> ●"). */
+async function shownDiamonds(page: Page): Promise<number> {
+  const text = (await page.getByTestId('mine-profile-balance').textContent()) ?? '';
+  const match = /^(\d+)\s*◆/.exec(text.trim());
+  if (!match) throw new Error(`no diamond balance in "${text}"`);
+  return Number(match[1]);
+}
+
+describe('the payment shop', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** From an empty profile: consent, guest sign-in, the Home tab, its start-up dialogs up to the shop pop-up. */
+  async function reachShopPopup(page: TrackedPage): Promise<void> {
+    await page.goto(`${baseUrl()}/`);
+    const policy = page.getByTestId('policy-dialog');
+    await policy.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await clickLocator(page, policy.getByRole('button', { name: '同意并继续' }));
+    await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'welcome-agreement-tick');
+    // The app ignores a second tap within 400 ms of the last one.
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'welcome-guest');
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'main-tab-Home');
+    // The start-up chain: the prompts before it (the guest notice, the seed's teenager prompt), then the operation pop-up.
+    const picture = page.getByTestId('home-operate-picture');
+    for (let i = 0; i < 60 && (await picture.count()) === 0; i++) {
+      for (const prompt of ['normal-dialog-first', 'teenager-dialog-ok']) {
+        if ((await page.getByTestId(prompt).count()) > 0) {
+          await page.waitForTimeout(500);
+          await clickCentre(page, prompt);
+        }
+      }
+      await page.waitForTimeout(500);
+    }
+    await page.screenshot({ path: artifactPath('screens', 'payment-shop-popup.png') });
+    await picture.waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(500);
+  }
+
+  /** Buys the diamond product with WeChat Pay; completes when the payment request has been answered. */
+  async function buyDiamonds(page: TrackedPage): Promise<void> {
+    await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
+    await page.getByTestId('payment-platform-sheet').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('payment-platform-price').textContent()).toContain('30.00');
+    await page.waitForTimeout(500);
+    const order = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/pay') && r.request().method() === 'POST');
+    await clickCentre(page, 'payment-platform-1');
+    await order;
+  }
+
+  it('a paid recharge shows the new diamond balance; a cancelled one leaves it as it was', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await adjustAnswer(page, '/api/func', (data) => {
+      data['popupBannerList'] = [SHOP_POPUP];
+    });
+    await adjustAnswer(page, '/api/home', (data) => {
+      const user = data['userInfo'] as Record<string, unknown> | undefined;
+      if (user) user['identityStatus'] = 1;
+    });
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/pay/check')) checks.push(r.url());
+    });
+
+    await reachShopPopup(page);
+    const before = await shownDiamonds(page);
+
+    // The pop-up leads to the shop, which opens on the diamond tab with the VIP card first.
+    await clickCentre(page, 'home-operate-picture');
+    await page.getByTestId('payment-shop-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId(`shop-goods-${PRODUCT_ID}`).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('shop-tab-0').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('shop-page-0').locator('[role="button"]').first().getAttribute('data-testid')).toBe('shop-vip');
+    await page.screenshot({ path: artifactPath('screens', 'payment-shop.png') });
+    await page.waitForTimeout(500);
+
+    // Paid: the server's order check credits the diamonds and the balance follows.
+    await buyDiamonds(page);
+    await expect.poll(() => checks.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => shownDiamonds(page), { timeout: 20_000 }).toBe(before + PRODUCT_DIAMONDS);
+    await page.getByTestId('payment-platform-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(1000);
+
+    // Cancelled in the wallet: no order check, no change.
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PAY_SCRIPT_KEY, JSON.stringify({ pay_status: 'CANCEL' })] as const);
+    const checksBefore = checks.length;
+    await buyDiamonds(page);
+    await page.waitForTimeout(2000);
+    expect(checks.length).toBe(checksBefore);
+    expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
+
+    // The close icon leaves the shop; the Home tab keeps the credited balance.
+    await clickCentre(page, 'payment-shop-close');
+    await page.getByTestId('payment-shop-page').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('an account without real-name verification is asked to verify, and nothing is ordered', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await adjustAnswer(page, '/api/func', (data) => {
+      data['popupBannerList'] = [SHOP_POPUP];
+    });
+    const orders: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/api/pay')) orders.push(r.url());
+    });
+    await reachShopPopup(page);
+    const before = await shownDiamonds(page);
+    await clickCentre(page, 'home-operate-picture');
+    await page.getByTestId(`shop-goods-${PRODUCT_ID}`).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
+    await expect.poll(() => page.getByTestId('normal-dialog-title').textContent(), { timeout: 10_000 }).toBe('尚未实名认证');
+    expect(await page.getByTestId('payment-platform-sheet').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'normal-dialog-first');
+    await page.getByTestId('normal-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(orders).toEqual([]);
+    expect(await shownDiamonds(page)).toBe(before);
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+});

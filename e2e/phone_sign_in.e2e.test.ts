@@ -1,0 +1,113 @@
+// The phone sign-in in Chromium, against the stand-in server: from an
+// empty profile the policy consent, the phone number page, the code sent to
+// the number of an account the server knows as registered, a wrong code
+// that keeps the user on the code page, the right code, and the main page
+// with no registration wizard on the way.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { TEST_SMS_CODE } from '../server/routes/login';
+import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+/** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
+const REGISTERED_MOBILE = '13912340001';
+
+/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/'));
+}
+
+describe('the phone sign-in', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function tapButton(page: TrackedPage, scope: string, name: string): Promise<void> {
+    const box = await page.getByTestId(scope).getByRole('button', { name }).first().boundingBox();
+    if (!box) throw new Error(`${name} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Consent, the ticked agreement, then the phone number page. */
+  async function openPhonePage(page: TrackedPage): Promise<void> {
+    await page.goto(`${baseUrl()}/`);
+    await page.getByTestId('welcome-page').waitFor();
+    await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await tapButton(page, 'policy-dialog', '同意并继续');
+    await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'welcome-agreement-tick');
+    await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
+    // The app ignores a second tap within 400 ms of the last one.
+    await page.waitForTimeout(500);
+    // With the carrier's one-click sign-in on offer, the typed number is the other link.
+    const other = page.getByTestId('welcome-other-phone');
+    await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
+    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+  }
+
+  /** Taps the code boxes (the app ignores a tap within 400 ms of the last one) and types. */
+  async function typeCode(page: TrackedPage, code: string): Promise<void> {
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'code-input-field');
+    await page.keyboard.type(code);
+  }
+
+  it('a registered number signs in with the code and lands on the main page', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await openPhonePage(page);
+    expect(await page.getByTestId('input-phone-title').textContent()).toBe('欢迎来到月桐');
+
+    // Letters never enter the field; the next button waits for eleven digits.
+    await clickCentre(page, 'input-phone-input');
+    await page.keyboard.type(`ab${REGISTERED_MOBILE.slice(0, 10)}`);
+    expect(await page.getByTestId('input-phone-input').inputValue()).toBe(REGISTERED_MOBILE.slice(0, 10));
+    expect(await page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('false');
+    await page.keyboard.type(REGISTERED_MOBILE.slice(10));
+    await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'input-phone-next');
+
+    // The number is registered: the login code page, counting down.
+    await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('input-verification-page').getAttribute('data-input-type')).toBe('2');
+    expect(await page.getByTestId('input-verification-title').textContent()).toBe('验证码登录');
+    expect(await page.getByTestId('input-verification-send-to').textContent()).toBe(`短信验证码已发送至 +86 ${REGISTERED_MOBILE}`);
+    expect(await page.getByTestId('input-verification-resend').textContent()).toMatch(/^重发验证码 1[0-2]\ds$/);
+    expect(await page.getByTestId('input-verification-resend').locator('[data-ready]').getAttribute('data-ready')).toBe('false');
+
+    // A wrong code: the server's refusal, and the page stays.
+    const wrong = [...TEST_SMS_CODE].map((d) => String((Number(d) + 1) % 10)).join('');
+    await typeCode(page, wrong);
+    await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'input-verification-next');
+    await page.getByText('验证码错误').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('input-verification-page').count()).toBe(1);
+    expect(await page.getByTestId('main-page').count()).toBe(0);
+
+    // The right code.
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'code-input-field');
+    await page.keyboard.press('End');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    expect(await page.getByTestId('code-input-field').inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('false');
+    await typeCode(page, TEST_SMS_CODE);
+    await page.waitForTimeout(500);
+    await clickCentre(page, 'input-verification-next');
+
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('register-page').count()).toBe(0);
+    expect(await page.getByTestId('input-phone-page').count()).toBe(0);
+    await page.screenshot({ path: artifactPath('screens', 'phone-sign-in-main.png') });
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+});

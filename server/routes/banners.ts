@@ -1,0 +1,136 @@
+/**
+ * Configurable banners and jump records: the banner lists by position (the
+ * older "/banners" and the newer content list), single jump records and
+ * recommended suits, from `fixtures/banners.json` (read once per server).
+ * Picture addresses of the seed are content-network paths; answers put the
+ * asking page's origin in front of them.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerContext } from '../context';
+import { Codes, fail } from '../envelope';
+import { copyOf } from '../fixtures';
+import type { RouteFn } from '../router';
+import { absoluteSource } from './space';
+
+/** A suit that is no longer offered. */
+export const SUIT_GONE = 316;
+/** An unknown jump record. */
+export const NO_SUCH_JUMP = 40404;
+
+type JsonObject = Record<string, unknown>;
+
+interface BannerSeed {
+  readonly positions: Record<string, JsonObject[]>;
+  readonly contentList: Record<string, JsonObject[]>;
+  readonly jumps: Record<string, JsonObject>;
+  readonly suits: Record<string, JsonObject>;
+}
+
+const seeds = new WeakMap<ServerContext, BannerSeed>();
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function seedOf(ctx: ServerContext): BannerSeed {
+  let seed = seeds.get(ctx);
+  if (!seed) {
+    const file = path.join(ctx.config.fixturesDir, 'banners.json');
+    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+    const part = (key: string) => (isObject(json) && isObject(json[key]) ? json[key] : {});
+    seed = {
+      positions: part('positions') as BannerSeed['positions'],
+      contentList: part('contentList') as BannerSeed['contentList'],
+      jumps: part('jumps') as BannerSeed['jumps'],
+      suits: part('suits') as BannerSeed['suits'],
+    };
+    seeds.set(ctx, seed);
+  }
+  return seed;
+}
+
+/** A whole number from a query value (a decimal text), else null. */
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** A copy of the banner with its picture made absolute for the asking page. */
+function withAbsoluteImage(banner: JsonObject, referer: unknown): JsonObject {
+  const copy = copyOf(banner);
+  if ('image' in copy) copy.image = absoluteSource(copy.image, referer);
+  return copy;
+}
+
+function bannersAt(table: Record<string, JsonObject[]>, position: unknown, referer: unknown): JsonObject[] {
+  const at = intOf(position);
+  if (at === null) throw fail(Codes.BAD_REQUEST, 'position must be a whole number');
+  const list = table[String(at)];
+  return Array.isArray(list) ? list.filter(isObject).map((b) => withAbsoluteImage(b, referer)) : [];
+}
+
+/** The catalogue items of a shop package, as the suit's goods. */
+function goodsOfPackage(ctx: ServerContext, pid: number): JsonObject[] {
+  const packages = isObject(ctx.fixtures.shop.packages) ? ctx.fixtures.shop.packages : {};
+  const pkg = packages[String(pid)];
+  const items = isObject(pkg) && Array.isArray(pkg.items) ? pkg.items.filter(isObject) : [];
+  return items.map((item) => ({
+    materialId: item.materialId,
+    subtype: item.subtype,
+    isGoods: 1,
+    res: [{ rid: item.rid, subtype: item.subtype }],
+  }));
+}
+
+export function registerBannerRoutes(route: RouteFn): void {
+  // The banners of "position": {"list": [...]}; an unknown position has none.
+  route('GET', 'old', '/banners', (req, ctx) => ({ list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer) }), {
+    signedIn: true,
+  });
+
+  // The newer API's banners of "position": the list itself.
+  route(
+    'GET',
+    'new',
+    '/app/advertising/jump-content-config/content-list',
+    (req, ctx) => bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer),
+    { signedIn: true },
+  );
+
+  // One jump record by "id": {"detail": {...}}.
+  route(
+    'GET',
+    'new',
+    '/app/common-jump/common-jump/detail',
+    (req, ctx) => {
+      const id = intOf(req.query.id);
+      if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a whole number');
+      const jump = seedOf(ctx).jumps[String(id)];
+      if (!isObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
+      return { detail: withAbsoluteImage(jump, req.headers.referer) };
+    },
+    { signedIn: true },
+  );
+
+  // A recommended suit by "id" (a shop package): its goods from the shop seed; an unknown one is gone (316).
+  route(
+    'GET',
+    'old',
+    '/app/mall/mall/suit-recommend',
+    (req, ctx) => {
+      const id = intOf(req.query.id);
+      if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a whole number');
+      const suit = seedOf(ctx).suits[String(id)];
+      if (!isObject(suit)) return fail(SUIT_GONE, '该套装已下架');
+      return {
+        pid: id,
+        isOfficial: suit.isOfficial ?? 0,
+        spaceThumbnail: absoluteSource(suit.spaceThumbnail ?? null, req.headers.referer),
+        goods: goodsOfPackage(ctx, id),
+      };
+    },
+    { signedIn: true },
+  );
+}

@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Codes } from '../envelope';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+import { walletOf } from '../wallet';
+import { ALREADY_PAID, CHANNEL_UNKNOWN, ORDER_UNKNOWN, PRODUCT_UNKNOWN } from './pay';
+import { signReceipt } from './pay_orders';
+
+type Base = 'old' | 'new';
+type Data = Record<string, unknown>;
+
+function server(env: Record<string, string> = {}) {
+  const app = testApp({ env });
+  const isOfficial = env.QEL_SERVER_ENV === 'official';
+  const alice = app.context.sessions.issue('4001', 3600).token;
+  const bob = app.context.sessions.issue('4002', 3600).token;
+  const send = (method: 'GET' | 'POST', base: Base, path: string, params: Data, token: string | null = alice) =>
+    callEnvelope(app, buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method, path, params, token, isOfficial }));
+  const order = async (pid: number, appType: number, token = alice) => {
+    const env = await send('POST', 'old', '/pay', { pid, appType }, token);
+    expect(env.code).toBe(0);
+    return env.data as { oid: string; goodCode: string; appDes?: Data };
+  };
+  /** What the stand-in wallet does after a successful payment. */
+  const walletPaid = (oid: string, paySign: unknown) => send('POST', 'old', '/pay/__paid', { oid, paySign }, null);
+  const check = (oid: string, token = alice, firstPay = 0) => send('GET', 'old', '/pay/check', { oid, firstPay }, token);
+  const balances = (uid = '4001') => ({ ...walletOf(app.context, uid) });
+  return { app, alice, bob, send, order, walletPaid, check, balances };
+}
+
+describe('creating an order', () => {
+  it('answers an order with the wallet parameters of its channel', async () => {
+    const s = server();
+    const wechat = await s.order(2, 1);
+    expect(wechat.appDes).toMatchObject({ oid: wechat.oid, amount: 600 });
+    expect(typeof wechat.appDes?.['paySign']).toBe('string');
+    const alipay = await s.order(2, 2);
+    expect(String(alipay.appDes?.['url'])).toContain(`oid=${alipay.oid}`);
+    const apple = await s.order(2, 4);
+    expect(apple).toEqual({ oid: apple.oid, goodCode: 'diamond_6' });
+    expect(new Set([wechat.oid, alipay.oid, apple.oid]).size).toBe(3);
+  });
+
+  it.each([
+    ['an unknown product', { pid: 999, appType: 1 }, PRODUCT_UNKNOWN],
+    ['a product id that is no number', { pid: 'x', appType: 1 }, PRODUCT_UNKNOWN],
+    ['an unknown channel', { pid: 2, appType: 9 }, CHANNEL_UNKNOWN],
+    ['no channel', { pid: 2 }, CHANNEL_UNKNOWN],
+  ])('refuses %s', async (_name, params, code) => {
+    expect((await server().send('POST', 'old', '/pay', params)).code).toBe(code);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await server().send('POST', 'old', '/pay', { pid: 2, appType: 1 }, null)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+});
+
+describe('the order check', () => {
+  it('answers an unpaid order as not confirmed and changes no balance', async () => {
+    const s = server();
+    const before = s.balances();
+    const { oid } = await s.order(2, 1);
+    expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
+    expect(s.balances()).toEqual(before);
+  });
+
+  it('credits a paid order once, however often it is checked', async () => {
+    const s = server();
+    const before = s.balances();
+    const { oid, appDes } = await s.order(21, 1); // 30 diamonds
+    expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(0);
+    const first = await s.check(oid);
+    expect(first.data).toMatchObject({
+      oid,
+      state: 1,
+      curr: [
+        { cnum: before.gold, currency: 1 },
+        { cnum: before.diamondCount + 30, currency: 2 },
+      ],
+      pay: { pid: 21, buyNum: 1, canPay: 1 },
+    });
+    await s.check(oid);
+    expect(s.balances().diamondCount).toBe(before.diamondCount + 30);
+  });
+
+  it.each([
+    ['gold coins', 3, { gold: 300, diamondCount: 0 }],
+    ['diamonds', 22, { gold: 0, diamondCount: 98 }],
+    ['both', 31, { gold: 100, diamondCount: 10 }],
+  ])('credits what a product of %s gives', async (_name, pid, gain) => {
+    const s = server();
+    const before = s.balances();
+    const { oid, appDes } = await s.order(pid, 3);
+    await s.walletPaid(oid, appDes?.['paySign']);
+    await s.check(oid);
+    const after = s.balances();
+    expect({ gold: after.gold - before.gold, diamondCount: after.diamondCount - before.diamondCount }).toEqual(gain);
+  });
+
+  it("answers someone else's order like a missing one and credits nobody", async () => {
+    const s = server();
+    const { oid, appDes } = await s.order(21, 1);
+    await s.walletPaid(oid, appDes?.['paySign']);
+    const bobBefore = s.balances('4002');
+    expect((await s.check(oid, s.bob)).code).toBe(ORDER_UNKNOWN);
+    expect((await s.check('QEL-none')).code).toBe(ORDER_UNKNOWN);
+    expect(s.balances('4002')).toEqual(bobBefore);
+    // the owner still gets the order credited
+    expect((await s.check(oid)).data).toMatchObject({ state: 1 });
+  });
+
+  it('refuses a second purchase of a product whose limit is reached, and says so in the last check', async () => {
+    const s = server();
+    const { oid, appDes } = await s.order(31, 1); // limited to one per user
+    await s.walletPaid(oid, appDes?.['paySign']);
+    expect((await s.check(oid)).data).toMatchObject({ pay: { pid: 31, buyNum: 1, canPay: 0 } });
+    expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(ALREADY_PAID);
+    // another user may still buy it
+    expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 }, s.bob)).code).toBe(0);
+  });
+});
+
+describe("the stand-in wallet's report", () => {
+  it.each([
+    ['a wrong payment signature', (appDes: Data) => ({ paySign: `${String(appDes['paySign'])}0` })],
+    ['no payment signature', () => ({})],
+  ])('is refused with %s, leaving the order unpaid', async (_name, sign) => {
+    const s = server();
+    const { oid, appDes } = await s.order(21, 1);
+    const report = await s.send('POST', 'old', '/pay/__paid', { oid, ...sign(appDes ?? {}) }, null);
+    expect(report.code).toBe(ORDER_UNKNOWN);
+    expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
+  });
+
+  it('does not exist on the official environment', async () => {
+    const s = server({ QEL_SERVER_ENV: 'official' });
+    const { oid, appDes } = await s.order(21, 1);
+    expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(Codes.NOT_FOUND);
+    expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
+  });
+});
+
+describe('Apple orders', () => {
+  const receiptFor = async (s: ReturnType<typeof server>, oid: string, iapProductId: string) => {
+    const env = await s.send('POST', 'old', '/pay/__receipt', { oid, iapProductId, transactionId: 't1' }, null);
+    expect(env.code).toBe(0);
+    return (env.data as { receipt: string }).receipt;
+  };
+  const checkWithReceipt = (s: ReturnType<typeof server>, oid: string, receipt: string, token = s.alice) =>
+    callEnvelope(
+      s.app,
+      buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: `/pay/check?oid=${oid}&firstPay=0`, params: { receipt_data: receipt }, token }),
+    );
+
+  it('credits a one-time order once its receipt is checked', async () => {
+    const s = server();
+    const before = s.balances();
+    const { oid, goodCode } = await s.order(22, 4);
+    const receipt = await receiptFor(s, oid, goodCode);
+    expect((await checkWithReceipt(s, oid, receipt)).data).toMatchObject({ oid, state: 1 });
+    expect((await checkWithReceipt(s, oid, receipt)).data).toMatchObject({ state: 1 });
+    expect(s.balances().diamondCount).toBe(before.diamondCount + 98);
+  });
+
+  it.each([
+    ['a receipt of another order', async (s: ReturnType<typeof server>) => receiptFor(s, (await s.order(21, 4)).oid, 'diamond_30')],
+    ['a receipt for this order signed by another server', async (_s: ReturnType<typeof server>, oid: string) =>
+      signReceipt(testApp().context, [{ oid, iapProductId: 'diamond_98', transactionId: 't1' }])],
+    ['a forged receipt text', async () => 'eyJvcmRlcnMiOltdfQ.00'],
+  ])('rejects %s (state 2) and credits nothing', async (_name, makeReceipt) => {
+    const s = server();
+    const before = s.balances();
+    const { oid } = await s.order(22, 4);
+    const receipt = await makeReceipt(s, oid);
+    expect((await checkWithReceipt(s, oid, receipt)).data).toEqual({ oid, state: 2 });
+    expect(s.balances()).toEqual(before);
+  });
+
+  it('sorts transactions by renewal kind', async () => {
+    const s = server();
+    const transactions = JSON.stringify([{ iapProductId: 'diamond_card_auto' }, { iapProductId: 'diamond_6' }, { iapProductId: 'diamond_6' }]);
+    const env = await s.send('POST', 'new', '/app/order/payment/get-order-type', { transactions });
+    expect(env.data).toEqual({
+      orders: [
+        { iapProductId: 'diamond_card_auto', isAutoRenew: 1 },
+        { iapProductId: 'diamond_6', isAutoRenew: 0 },
+      ],
+    });
+    expect((await s.send('POST', 'new', '/app/order/payment/get-order-type', { transactions: '{' })).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it("verifies subscriptions: accepts the user's paid ones once, rejects unpaid ones, reports others' as not own", async () => {
+    const s = server();
+    const before = s.balances();
+    const paid = await s.order(41, 4);
+    const unpaid = await s.order(41, 4);
+    const bobs = await s.order(41, 4, s.bob);
+    const receipt = await receiptFor(s, paid.oid, paid.goodCode);
+    const t = (oid: string, uid = '4001') => ({ iapProductId: 'diamond_card_auto', transactionId: oid, orderNo: oid, uid });
+    const transactions = JSON.stringify([t(paid.oid), t(unpaid.oid), t(bobs.oid, '4002'), t(bobs.oid)]);
+    const verify = () => s.send('POST', 'new', '/app/order/payment/apple-pay-verify', { receipt, transactions, firstPay: 0 });
+    const env = await verify();
+    const data = env.data as Record<string, Data[]> & { businessInfo: { orderResult: Data[]; curr: Data[] } };
+    expect(data.transactions.map((x) => x['orderNo'])).toEqual([paid.oid]);
+    expect(data.errorTransactions.map((x) => x['orderNo'])).toEqual([unpaid.oid]);
+    expect(data.notOwnTransactions.map((x) => x['orderNo'])).toEqual([bobs.oid, bobs.oid]);
+    expect(data.businessInfo.orderResult.map((r) => [r['oid'], r['state']])).toEqual([
+      [paid.oid, 1],
+      [unpaid.oid, 2],
+    ]);
+    await verify();
+    expect(s.balances().diamondCount).toBe(before.diamondCount + 60);
+  });
+
+  it('gives no receipt for a wallet order or a wrong product', async () => {
+    const s = server();
+    const wallet = await s.order(22, 1);
+    const apple = await s.order(22, 4);
+    expect((await s.send('POST', 'old', '/pay/__receipt', { oid: wallet.oid, iapProductId: 'diamond_98' }, null)).code).toBe(ORDER_UNKNOWN);
+    expect((await s.send('POST', 'old', '/pay/__receipt', { oid: apple.oid, iapProductId: 'diamond_6' }, null)).code).toBe(ORDER_UNKNOWN);
+  });
+});
+
+describe('the purse', () => {
+  it("answers the token user's balances", async () => {
+    const s = server();
+    const w = walletOf(s.app.context, '4001');
+    w.gold = 12;
+    w.diamondCount = 34;
+    expect((await s.send('GET', 'new', '/app/user/user/purse', {})).data).toEqual({ gold: 12, diamond: 34 });
+  });
+});

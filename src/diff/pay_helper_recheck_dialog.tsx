@@ -1,0 +1,40 @@
+/**
+ * The dialog that asks whether a payment went through when the server
+ * could not confirm it: "还未支付" ends the check as not paid, "已支付成功"
+ * puts the loading overlay back and checks again. Neither a tap outside
+ * nor the back key closes it.
+ */
+import { AppText } from '../res/app_text';
+import { ScreenUtil } from '../util/screen_util';
+import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../widgets/dialog/normal_dialog';
+import type { PayHelper } from './pay_helper';
+
+export const PAY_RECHECK_DIALOG_NAME = 'payReCheckDialog';
+
+export async function showPayReCheckDialog(helper: PayHelper): Promise<boolean> {
+  helper.appBloc?.hideLoading();
+  const context = helper.context;
+  const label = { fontSize: ScreenUtil.getScaleSize(context, 14), fontWeight: 600 };
+  const paid = await showBarrierDialog<boolean>(
+    () => (
+      <NormalDialog
+        title={AppText.orderTipTitle}
+        showContent={false}
+        firstBtnText={AppText.orderTipCancel}
+        firstBtnColor="#FFB640"
+        firstBtnStyle={{ ...label, color: '#FFFFFF' }}
+        secondBtnText={AppText.orderTipOk}
+        secondBtnColor="#FFDC40"
+        secondBtnStyle={{ ...label, color: '#2B2B29' }}
+        onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
+      />
+    ),
+    { context, barrierDismissible: false, willPop: true, name: PAY_RECHECK_DIALOG_NAME },
+  );
+  if (paid === true) {
+    helper.appBloc?.showLoading({ cancelable: false });
+    return true;
+  }
+  return false;
+}

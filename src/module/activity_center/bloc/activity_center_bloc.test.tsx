@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { BannerBean } from '../../../model/banner_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { GeneralSourceType } from '../../home/util/general_source_type';
+import { ActivityCenterBloc } from './activity_center_bloc';
+
+const clock = installFakeClock();
+let context: BuildContext;
+let navigator: NavigatorState;
+let bannersSpy: MockInstance<typeof GeneralBannerJump.getBanners>;
+
+const banners = (...ids: number[]) => ids.map((id) => BannerBean.fromJson({ id, name: `活动${id}`, type: 5, route: 'https://a.example', image: `https://cdn.example/${id}.png` })!);
+const views = () => vi.mocked(StatisticsHelper.statisticsAppBannerView).mock.calls;
+
+/** Lets promises and the fake clock move on. */
+async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 4; i++) await act(async () => flush());
+  if (ms > 0) act(() => clock.advance(ms));
+  for (let i = 0; i < 4; i++) await act(async () => flush());
+}
+
+/** Opens the dialog and lets its fade-in end; gives the dialog's result. */
+async function open(needRefresh = false): Promise<{ result: Promise<boolean> }> {
+  let result!: Promise<boolean>;
+  act(() => {
+    result = ActivityCenterBloc.show({ needRefresh, context });
+  });
+  await settle(300);
+  return { result };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  ActivityCenterBloc.resetCacheForTest();
+  const app = makeTestApp(<div />);
+  render(app.element);
+  context = app.navigator.context;
+  navigator = app.navigator;
+  bannersSpy = vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue(banners(1, 2));
+  vi.spyOn(StatisticsHelper, 'statisticsAppBannerView').mockImplementation(() => undefined);
+  vi.spyOn(StatisticsHelper, 'statisticsAppBannerClick').mockImplementation(() => undefined);
+  vi.spyOn(StatisticsHelper, 'statisticsHomeElementClick').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  ActivityCenterBloc.resetCacheForTest();
+  vi.restoreAllMocks();
+});
+
+describe('the activity cache', () => {
+  it('is empty before the first load and after a load that returned an empty list', async () => {
+    expect(ActivityCenterBloc.hasCache()).toBe(false);
+    await ActivityCenterBloc.initCache(context);
+    expect(ActivityCenterBloc.hasCache()).toBe(true);
+    bannersSpy.mockResolvedValue([]);
+    await ActivityCenterBloc.initCache(context);
+    expect(ActivityCenterBloc.hasCache()).toBe(false);
+    expect(ActivityCenterBloc.cache).toEqual([]);
+    expect(bannersSpy).toHaveBeenCalledWith(context, 8, { showError: false });
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed request', () => bannersSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down'))],
+    ['a refusal', () => bannersSpy.mockResolvedValue(null)],
+  ])('%s keeps an earlier cache and shows nothing', async (_name, arrange) => {
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError');
+    await ActivityCenterBloc.initCache(context);
+    arrange();
+    await expect(ActivityCenterBloc.initCache(context)).resolves.toBeUndefined();
+    expect(ActivityCenterBloc.cache?.map((b) => b.id)).toEqual([1, 2]);
+    expect(deal).not.toHaveBeenCalled();
+  });
+});
+
+describe('the dialog', () => {
+  it('shows a cached list at once and does not load it again', async () => {
+    await ActivityCenterBloc.initCache(context);
+    bannersSpy.mockClear();
+    await open();
+    expect(screen.getAllByTestId('activity-center-item')).toHaveLength(2);
+    expect(bannersSpy).not.toHaveBeenCalled();
+  });
+
+  it('without a cache shows the loading rows, then the list after the load and the shortest loading time', async () => {
+    await open();
+    expect(screen.getByTestId('activity-center-loading')).toBeTruthy();
+    // The opening took 300 ms of the 1,000 ms.
+    await settle(699);
+    expect(screen.getByTestId('activity-center-loading')).toBeTruthy();
+    expect(screen.queryByTestId('activity-center-item')).toBeNull();
+    await settle(1);
+    expect(screen.getAllByTestId('activity-center-item')).toHaveLength(2);
+    expect(ActivityCenterBloc.cache?.map((b) => b.id)).toEqual([1, 2]);
+  });
+
+  it('with needRefresh loads again over the cache and replaces it', async () => {
+    await ActivityCenterBloc.initCache(context);
+    bannersSpy.mockResolvedValue(banners(3));
+    await open(true);
+    expect(screen.getAllByTestId('activity-center-item')).toHaveLength(2);
+    expect(screen.getByTestId('activity-center-refreshing')).toBeTruthy();
+    await settle(1_000);
+    expect(screen.getAllByTestId('activity-center-item').map((e) => e.dataset.bannerId)).toEqual(['3']);
+    expect(ActivityCenterBloc.cache?.map((b) => b.id)).toEqual([3]);
+  });
+
+  it('an empty list shows the empty view', async () => {
+    bannersSpy.mockResolvedValue([]);
+    await open();
+    await settle(1_000);
+    expect(screen.getByTestId('activity-center-empty').textContent).toContain('暂无数据哦');
+  });
+
+  it('a failed load shows the error, leaves the loading view and keeps the cache', async () => {
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    bannersSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down'));
+    await open();
+    await settle(1_000);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('activity-center-loading')).toBeTruthy();
+    expect(ActivityCenterBloc.cache).toBeNull();
+  });
+
+  it('reports each banner once per opening, and again after it is reopened', async () => {
+    await ActivityCenterBloc.initCache(context);
+    const opened = await open();
+    expect(views()).toEqual([
+      ['活动中心弹窗', '1-活动1'],
+      ['活动中心弹窗', '2-活动2'],
+    ]);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('activity-center-close'));
+      await flush();
+    });
+    await settle(300);
+    expect(await opened.result).toBe(true);
+    expect(screen.queryByTestId('activity-center')).toBeNull();
+    await open();
+    expect(views()).toHaveLength(4);
+  });
+
+  it('the back key does not close it', async () => {
+    await ActivityCenterBloc.initCache(context);
+    await open();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await settle(300);
+    expect(screen.getByTestId('activity-center')).toBeTruthy();
+  });
+
+  it('the bloc reports a banner once however often the list asks', () => {
+    const bloc = new ActivityCenterBloc(context, false);
+    const [first] = banners(1);
+    bloc.statisticsBannerView(first);
+    bloc.statisticsBannerView(first);
+    expect(views()).toHaveLength(1);
+    bloc.dispose();
+  });
+
+  it('a tap reports the click and starts the jump without closing the dialog', async () => {
+    await ActivityCenterBloc.initCache(context);
+    const jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockReturnValue(new Promise(() => undefined));
+    await open();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('activity-center-item')[0]);
+      await flush();
+    });
+    expect(StatisticsHelper.statisticsAppBannerClick).toHaveBeenCalledWith('活动中心弹窗', '1-活动1');
+    expect(jump).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: 1 }), GeneralSourceType.activityCenter, {
+      onLoginSuccess: expect.any(Function),
+    });
+    await settle(300);
+    expect(screen.getByTestId('activity-center')).toBeTruthy();
+  });
+
+  it('a guest who signed in for the banner closes the dialog', async () => {
+    await ActivityCenterBloc.initCache(context);
+    let signedIn: () => void = () => undefined;
+    vi.spyOn(GeneralBannerJump, 'navigateTo').mockImplementation(async (_c, _b, _s, callbacks) => {
+      signedIn = () => callbacks?.onLoginSuccess?.();
+      return false;
+    });
+    const opened = await open();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('activity-center-item')[1]);
+      await flush();
+    });
+    await act(async () => {
+      signedIn();
+      await flush();
+    });
+    await settle(300);
+    expect(await opened.result).toBe(true);
+    expect(screen.queryByTestId('activity-center')).toBeNull();
+  });
+});

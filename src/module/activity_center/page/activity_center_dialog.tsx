@@ -1,0 +1,147 @@
+/**
+ * The activity centre's dialog: a card on its background picture with a
+ * close button, listing the activity banners. While there is no list yet,
+ * or while the list is empty and a load runs, shimmering placeholder rows
+ * show; an empty list shows the empty view; otherwise a loading header
+ * (while a reload runs) stands above the banner pictures.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IntExtension } from '../../../extension/int_extension';
+import type { BannerBean } from '../../../model/banner_bean';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
+
+const ss = (v: number) => IntExtension.ss(v);
+
+export interface ActivityCenterDialogProps {
+  needRefresh: boolean;
+}
+
+export function ActivityCenterDialog({ needRefresh }: ActivityCenterDialogProps): ReactElement {
+  return (
+    <BlocProvider type={ActivityCenterBloc} creator={(context) => new ActivityCenterBloc(context, needRefresh)}>
+      <ActivityCenterFrame />
+    </BlocProvider>
+  );
+}
+
+function ActivityCenterFrame(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ActivityCenterBloc)!;
+  return (
+    <div
+      data-testid="activity-center"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          pointerEvents: 'auto',
+          position: 'relative',
+          width: ss(312),
+          height: ss(460),
+          borderRadius: ss(16),
+          overflow: 'hidden',
+          background: '#FFFFFF',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/eventcenter_bg.png', { width: ss(312), height: ss(460) })}</div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(64), bottom: ss(12) }}>
+          <ActivityCenterContent bloc={bloc} />
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="activity-center-close"
+        aria-label="close"
+        onClick={() => {
+          StatisticsHelper.statisticsHomeElementClick('活动中心弹窗-关闭');
+          void bloc.onBack(context);
+        }}
+        style={{ pointerEvents: 'auto', border: 'none', background: 'transparent', padding: ss(12), cursor: 'pointer' }}
+      >
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </button>
+    </div>
+  );
+}
+
+function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactElement {
+  const list = useStream(bloc.activitiesSubject);
+  const loading = useStream(bloc.loadingSubject) === true;
+  if (list === null || (list.length === 0 && loading)) return buildLoadingWidget();
+  if (list.length === 0) return buildEmptyWidget();
+  return (
+    <div data-testid="activity-center-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div
+        data-testid={loading ? 'activity-center-refreshing' : undefined}
+        style={{ height: loading ? ss(80) : 0, overflow: 'hidden', transition: 'height 250ms', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        {loading ? CustomImage.asset('images/btn_loading_black.png', { width: ss(24), height: ss(24) }) : null}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(9) }}>
+        {list.map((banner, index) => (
+          <ActivityBanner key={banner.id ?? `i${index}`} banner={banner} bloc={bloc} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One banner picture: reported when it is built, tapped through the bloc. */
+function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCenterBloc }): ReactElement {
+  const reported = useRef(false);
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    bloc.statisticsBannerView(banner);
+  }, [bloc, banner]);
+  return (
+    <div
+      role="button"
+      data-testid="activity-center-item"
+      data-banner-id={banner.id ?? ''}
+      onClick={() => bloc.clickItem(banner)}
+      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color="#F2F6FA" />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-in' }}>
+        {CustomImage.network(banner.image ?? '', { width: ss(276), height: ss(80), fit: 'cover' })}
+      </div>
+    </div>
+  );
+}
+
+/** The empty view: the empty picture and its text, centred. */
+export function buildEmptyWidget(): ReactElement {
+  return (
+    <div data-testid="activity-center-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
+      <div style={{ height: ss(12) }} />
+      <div style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
+      <div style={{ height: ss(116) }} />
+    </div>
+  );
+}
+
+/** The loading view: shimmering placeholder rows that take no touches. */
+export function buildLoadingWidget(): ReactElement {
+  return (
+    <div data-testid="activity-center-loading" style={{ pointerEvents: 'none', paddingTop: ss(12), height: '100%', overflow: 'hidden' }}>
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ margin: `0 ${ss(18)}px ${ss(10)}px` }}>
+          <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color="#F2F6FA" />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,471 @@
+// The home bloc: the avatar's preparation after a user change (home scene,
+// another scene, a user's 3D home page), the deferred update on the return
+// to the main page, the engine's start, the window height, a bought suit
+// put on and saved, and the red points. Every road must take the progress
+// and loading overlays down, and only the newest preparation may touch the
+// engine.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { PushHelper } from '../../../diff/push/push_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { ApiResult } from '../../../http/api_result';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { PeopleBean } from '../../../model/people_bean';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import { UserPoseExt } from '../../../model/user_pose_ext';
+import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { NoticeManager } from '../../../util/notice_manager';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { AdUI } from '../../../vardo';
+import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
+import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
+import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
+import { runHomeDialogChain } from './home_dialog_chain';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
+
+vi.mock('./home_dialog_chain', () => ({
+  runHomeDialogChain: vi.fn(async () => undefined),
+  showNewUserGiftDialog: vi.fn(async () => undefined),
+}));
+
+const clock = installFakeClock();
+
+/** Everything the bloc did that a person or the engine would notice, in order. */
+let log: string[];
+let appBloc: AppBloc;
+let bloc: HomeBloc | null;
+const context = {} as BuildContext;
+
+const fakeMain = {
+  showProgress: () => void log.push('progress:show'),
+  dismissProgress: () => void log.push('progress:hide'),
+  releaseBtnSubject: new EventSubject<null>(),
+  currentTabSubject: new ValueSubject<number>(),
+  tabBarAnimation: null,
+};
+
+function people(tag: string): PeopleBean {
+  return PeopleBean.fromJson({ isGirl: true, version: tag, peopleConfigBean: { hair: { typeId: 1, resId: 1001 } } });
+}
+
+/** Lets every pending promise and listener run. */
+async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Steps the fake clock and lets the work it woke run. */
+async function elapse(ms: number): Promise<void> {
+  clock.advance(ms);
+  await settle();
+}
+
+const engine = {
+  dressed: () => UnityPeopleHelper.shared().handleMessage('unityUpdateDressComplete', {}),
+  roomLoaded: () => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -37 }),
+};
+
+function makeBloc(): HomeBloc {
+  bloc = new HomeBloc(context);
+  return bloc;
+}
+
+beforeEach(() => {
+  log = [];
+  Reflect.set(UnityHelper, 'sHelperCache', null);
+  installFakeUnityController((method) => void log.push(`engine:${method}`));
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  const user = new UserInfo();
+  user.uid = '42';
+  user.accountType = 1;
+  const role = new RoleInfo();
+  role.roleId = 7;
+  appBloc.userInfo = user;
+  appBloc.roleInfo = role;
+  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => void log.push('loading:show'));
+  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void log.push('loading:hide'));
+  vi.spyOn(BlocProvider, 'of').mockImplementation(((_ctx: unknown, type: unknown) => (type === MainBloc ? fakeMain : null)) as never);
+  vi.spyOn(FuncSwitchManager, 'getFuncList').mockResolvedValue(undefined);
+  vi.spyOn(ActivityCenterBloc, 'initCache').mockResolvedValue(undefined);
+  vi.spyOn(ReleaseCenterBloc, 'initCache').mockResolvedValue(undefined);
+  vi.spyOn(FuncSwitchManager, 'showActiveList').mockResolvedValue(undefined);
+  vi.spyOn(NewGoodsUtil.getInstance(), 'getApiHomeNewGoodsInfo').mockResolvedValue(undefined);
+  vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false);
+  vi.spyOn(PushHelper, 'init').mockImplementation(async () => void log.push('push:init'));
+  vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockResolvedValue('/rooms/myrd.png');
+  vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(null);
+  vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(people('built'));
+  vi.mocked(runHomeDialogChain).mockImplementation(async () => void log.push('chain'));
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+  controllerSlot.current = null;
+  vi.restoreAllMocks();
+});
+
+/** What happened, without the steps every run shares at its start. */
+const happened = () => log.filter((e) => e !== 'engine:adjustWindowHeight');
+
+describe('the normal height of the home engine window', () => {
+  it.each([
+    [800, 34, 394],
+    [800, 50, 400],
+    [640, 0, 288],
+    [641, 0, 288],
+    [0, 0, 0],
+    [-100, 0, 0],
+  ])('screen %d with bottom inset %d gives %d', (h, b, expected) => {
+    expect(unityWindowNormalHeight(h, b)).toBe(expected);
+  });
+});
+
+describe('a user change', () => {
+  it('on the home scene builds the avatar, dresses it, lays the room and only then takes the overlays down and starts the chain', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    // The switches and both caches are loaded for the new user first.
+    for (const load of [FuncSwitchManager.getFuncList, ActivityCenterBloc.initCache, ReleaseCenterBloc.initCache]) {
+      expect(load).toHaveBeenCalledWith(context);
+    }
+    expect(UnityPeopleHelper.genPeopleByImageAndNotExistData).toHaveBeenCalledWith(context, appBloc.roleInfo, false);
+    expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'engine:updateDressFirst']);
+    engine.dressed();
+    await settle();
+    expect(happened().slice(3)).toEqual(['engine:bakeHead', 'engine:setFurniture']);
+    // Nothing comes down before the engine has loaded the room.
+    await elapse(FINISH_DELAY_MS * 3);
+    expect(log).not.toContain('progress:hide');
+    engine.roomLoaded();
+    await settle();
+    expect(happened().slice(5)).toEqual(['push:init', 'chain']);
+    await elapse(FINISH_DELAY_MS - 1);
+    expect(log).not.toContain('progress:hide');
+    await elapse(1);
+    expect(happened().slice(7)).toEqual(['progress:hide', 'loading:hide']);
+  });
+
+  it("with a user's 3D home page open leaves the scene alone and finishes at once", async () => {
+    vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue({} as PersonalMomentBloc);
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('built');
+    expect(happened()).toEqual(['progress:show', 'loading:hide', 'push:init', 'chain']);
+    await elapse(FINISH_DELAY_MS);
+    expect(happened().slice(4)).toEqual(['progress:hide', 'loading:hide']);
+  });
+
+  it('on another scene waits for the return to the main page, then runs the deferred update', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_dress_closet');
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    expect(bloc?.avatar.peopleUpdatePending).toBe(true);
+    await elapse(5_000);
+    // Nothing reached the engine and the progress stays up.
+    expect(happened()).toEqual(['progress:show', 'loading:hide']);
+    // A false signal does nothing.
+    appBloc.updatePeopleSubject.add(false);
+    await settle();
+    expect(happened()).toHaveLength(2);
+    appBloc.updatePeopleSubject.add(true);
+    await settle();
+    expect(bloc?.avatar.peopleUpdatePending).toBe(false);
+    expect(happened().slice(2)).toEqual(['loading:show']);
+    await elapse(DEFERRED_UPDATE_DELAY_MS);
+    expect(happened().slice(3)).toEqual(['engine:updateDressFirst']);
+    engine.dressed();
+    await settle();
+    engine.roomLoaded();
+    await settle();
+    await elapse(FINISH_DELAY_MS);
+    expect(happened().slice(4)).toEqual(['engine:bakeHead', 'engine:setFurniture', 'push:init', 'chain', 'progress:hide', 'loading:hide']);
+    // A later return with nothing pending does nothing.
+    const before = log.length;
+    appBloc.updatePeopleSubject.add(true);
+    await elapse(DEFERRED_UPDATE_DELAY_MS * 2);
+    expect(log.length).toBe(before);
+  });
+
+  it.each([
+    ['the switches fail', () => vi.spyOn(FuncSwitchManager, 'getFuncList').mockRejectedValue(new Error('offline'))],
+    ['the avatar cannot be built', () => vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockRejectedValue(new Error('no packs'))],
+    ['the room picture cannot be composed', () => vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockRejectedValue(new Error('disk'))],
+  ])('takes the overlays down when %s, without starting the chain', async (_name, fail) => {
+    fail();
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    engine.dressed();
+    await settle();
+    await elapse(FINISH_DELAY_MS);
+    expect(log).toContain('progress:hide');
+    expect(log.filter((e) => e === 'loading:hide').length).toBeGreaterThanOrEqual(1);
+    expect(log.lastIndexOf('loading:hide')).toBeGreaterThan(log.indexOf('progress:hide') - 1);
+    expect(log).not.toContain('chain');
+  });
+
+  it('takes the overlays down when the engine never confirms the dressing', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    await elapse(ENGINE_REPLY_TIMEOUT_MS);
+    await elapse(FINISH_DELAY_MS);
+    expect(log).toContain('progress:hide');
+    expect(log).not.toContain('engine:setFurniture');
+    expect(log).not.toContain('chain');
+  });
+
+  it('keeps the newest avatar when an older build finishes later', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+    let releaseFirst: (p: PeopleBean) => void = () => undefined;
+    const first = new Promise<PeopleBean>((resolve) => (releaseFirst = resolve));
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData')
+      .mockReturnValueOnce(first)
+      .mockResolvedValueOnce(people('second'));
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    appBloc.userChanged();
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('second');
+    // The first build finishes after the second one: it is dropped.
+    releaseFirst(people('first'));
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.version).toBe('second');
+    expect(log.filter((e) => e === 'engine:updateDressFirst')).toHaveLength(1);
+    engine.dressed();
+    await settle();
+    engine.roomLoaded();
+    await settle();
+    await elapse(FINISH_DELAY_MS);
+    expect(log.filter((e) => e === 'chain')).toHaveLength(1);
+    expect(log.filter((e) => e === 'progress:hide')).toHaveLength(1);
+  });
+
+  it('an older run that fails after a newer one started leaves the newer run its overlays', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add('scene_dress_closet');
+    let failFirst: (e: Error) => void = () => undefined;
+    const first = new Promise<PeopleBean>((_resolve, reject) => (failFirst = reject));
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockReturnValueOnce(first).mockResolvedValueOnce(people('second'));
+    makeBloc();
+    appBloc.userChanged();
+    await settle();
+    appBloc.userChanged();
+    await settle();
+    failFirst(new Error('late failure'));
+    await elapse(FINISH_DELAY_MS * 2);
+    // The newer run waits for the main page with its progress up.
+    expect(log).not.toContain('progress:hide');
+    expect(bloc?.avatar.peopleUpdatePending).toBe(true);
+  });
+});
+
+describe('the role change', () => {
+  it("hands the role's interactive action to the home action player, both null without one", async () => {
+    makeBloc();
+    const played = vi.spyOn(bloc!.homeController, 'setInteractive');
+    const role = new RoleInfo();
+    role.interactActionExt = UserPoseExt.fromJson({ mic: 12, act: [3, 4] });
+    appBloc.updateUserInfo(appBloc.userInfo, role);
+    await settle();
+    appBloc.updateUserInfo(appBloc.userInfo, new RoleInfo());
+    await settle();
+    expect(played.mock.calls).toEqual([
+      [12, [3, 4]],
+      [null, null],
+    ]);
+  });
+});
+
+describe('the engine start', () => {
+  it('switches to the home scene on (1, true) only, then sets the window and keeps its height', async () => {
+    vi.spyOn(ScreenUtil, 'getScreenH').mockReturnValue(800);
+    makeBloc();
+    const common = UnityCommonHelper.shared();
+    common.unityStateStream.add(new Pair(0, true));
+    common.unityStateStream.add(new Pair(1, false));
+    await settle();
+    expect(log).toEqual([]);
+    common.unityStateStream.add(new Pair(1, true));
+    await settle();
+    expect(log).toEqual(['engine:switchScene']);
+    expect(common.getCurrentScene()).toBe('scene_main');
+    common.handleMessage('switchSceneSuccess', {});
+    await elapse(300);
+    expect(log).toEqual(['engine:switchScene', 'engine:adjustWindowHeight']);
+    expect(appBloc.homeWindowLayout?.first).toBe(false);
+    expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
+  });
+});
+
+describe('a bought suit', () => {
+  const items = () => [CombinationResBean.fromJson({ materialId: 1, subtype: 20 })];
+
+  beforeEach(() => {
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBeans').mockImplementation((_list, cb) => {
+      log.push('dress');
+      cb?.();
+    });
+    vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockImplementation(async (o = {}) => (o.toServerJson === false ? 'local-look' : 'server-look'));
+  });
+
+  function putCalls(result: ApiResult | Error) {
+    const put = vi.spyOn(HttpUtil.getInstance(), 'put').mockImplementation(async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    });
+    return put;
+  }
+
+  const ok = () => ApiResult.fromJson({ code: 0, msg: '', data: null });
+
+  it('without the question dresses the avatar and saves the look; an account of type 2 sends no head picture', async () => {
+    appBloc.userInfo!.accountType = 2;
+    const put = putCalls(ok());
+    const capture = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar');
+    makeBloc();
+    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    await settle();
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'server-look' });
+    expect(capture).not.toHaveBeenCalled();
+    expect(appBloc.roleInfo?.image).toBe('local-look');
+    expect(log).toEqual(['dress', 'loading:show', 'loading:hide']);
+  });
+
+  it('other accounts capture the head, upload it and save it with the look', async () => {
+    const put = putCalls(ok());
+    vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((cb) => cb(true, '/tmp/head.png'));
+    const upload = vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, success) => success?.('https://cdn/head.png'));
+    makeBloc();
+    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    await settle();
+    expect(upload).toHaveBeenCalledWith(context, '/tmp/head.png', 'head/', expect.any(Function), expect.any(Function));
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'server-look', head: 'https://cdn/head.png' });
+    expect(appBloc.roleInfo?.head).toBe('https://cdn/head.png');
+  });
+
+  it.each([
+    ['the head capture fails', () => vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((cb) => cb(false, null))],
+    [
+      'the upload fails',
+      () => {
+        vi.spyOn(UnityAvatarHelper.shared(), 'getAvatar').mockImplementation((cb) => cb(true, '/tmp/head.png'));
+        vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, fail) => fail?.(0));
+      },
+    ],
+  ])('hides the loading and saves nothing when %s', async (_name, arrange) => {
+    const put = putCalls(ok());
+    arrange();
+    makeBloc();
+    appBloc.wearItemsSubject.add(new Pair(false, items()));
+    await settle();
+    expect(put).not.toHaveBeenCalled();
+    expect(log).toEqual(['dress', 'loading:show', 'loading:hide']);
+  });
+
+  it.each([
+    ['a refusal', ApiResult.fromJson({ code: 4301, msg: '形象中有未拥有的装扮', data: null }), 'checkCode'],
+    ['a failed request', new Error('offline'), 'dealHttpError'],
+  ])('a save answered with %s gives false, keeps the role and hides the loading', async (_name, answer, shown) => {
+    appBloc.userInfo!.accountType = 2;
+    putCalls(answer);
+    const check = vi.spyOn(HttpUtil, 'checkCode');
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    makeBloc();
+    appBloc.roleInfo!.image = 'old';
+    expect(await bloc!.suit._updateRoleInfo('server-look')).toBe(false);
+    expect(appBloc.roleInfo?.image).toBe('old');
+    expect(log).toEqual(['loading:hide']);
+    expect((shown === 'checkCode' ? check : deal).mock.calls.length).toBe(1);
+  });
+
+  it('without network shows only the tip: no loading, no request', async () => {
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(false);
+    const put = putCalls(ok());
+    makeBloc();
+    await bloc!.saveSuit();
+    expect(put).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it("on a user's open 3D home page hands the suit to that page instead", async () => {
+    const page = { pendingSuit: null } as unknown as PersonalMomentBloc;
+    vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(page);
+    makeBloc();
+    const list = items();
+    appBloc.wearItemsSubject.add(new Pair(false, list));
+    await settle();
+    expect(page.pendingSuit).toBe(list);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('red points', () => {
+  it('a notice of type 1002 turns the upgrade-reward point on and stores it; other notices do nothing', async () => {
+    const store = vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockResolvedValue(undefined);
+    vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false);
+    makeBloc();
+    await settle();
+    expect(appBloc.showUpgradeRewardSubject.value).toBe(false);
+    NoticeManager.noticeSubject.add({ type: 1001 } as never);
+    await settle();
+    expect(store).not.toHaveBeenCalled();
+    NoticeManager.noticeSubject.add({ type: 1002 } as never);
+    await settle();
+    expect(store).toHaveBeenCalledWith(true);
+    expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
+  });
+
+  it('refreshes the main page red points 200 ms after it is made, in order', async () => {
+    const order: string[] = [];
+    for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
+      vi.spyOn(appBloc, name).mockImplementation(async () => void order.push(name));
+    }
+    makeBloc();
+    await elapse(199);
+    expect(order).toEqual([]);
+    await elapse(1);
+    expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
+  });
+
+  it('stops its timers and listeners when disposed', async () => {
+    const refresh = vi.spyOn(appBloc, 'updateNewNotice').mockResolvedValue(undefined);
+    makeBloc();
+    bloc!.dispose();
+    await elapse(500);
+    appBloc.userChanged();
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    expect(log).not.toContain('progress:show');
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * A bought suit on the home avatar: the suit-wear question (an overlay on
+ * the home page, so global pop-ups wait while it shows), putting the suit
+ * on, and saving the new look as the current role's look on the server
+ * (with a new head picture unless the account does not keep one).
+ */
+import { AppText } from '../../../res/app_text';
+import { HttpUtil } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { resolveAsset } from '../../../runtime/assets';
+import { overlayOf } from '../../../runtime/navigator/navigator';
+import { OverlayEntry } from '../../../runtime/overlay/overlay';
+import { du } from '../../../runtime/screen';
+import { Routers } from '../../../routers/routers';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
+import type { HomeBloc } from './home_bloc';
+
+/** The account type whose look is saved without a head picture. */
+export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
+
+const buttonText = { fontSize: du(15), fontWeight: 600 } as const;
+
+export class HomeSuitWear {
+  /** The suit-wear question while it shows. */
+  suitWearOverlay: OverlayEntry | null = null;
+
+  constructor(private readonly bloc: HomeBloc) {}
+
+  /** A suit was bought or chosen: asks first when `ask`, then puts it on. */
+  onWearItems(ask: boolean, items: CombinationResBean[]): void {
+    if (!ask) {
+      this.wear(items);
+      return;
+    }
+    this.showQuestion(items);
+  }
+
+  private showQuestion(items: CombinationResBean[]): void {
+    const context = this.bloc.context;
+    const overlay = context ? overlayOf(context) : null;
+    if (!overlay) return;
+    this.closeQuestion();
+    const name = Routers.suitWearEntry;
+    ImmerseRoutersManager.getInstance().pushRouter(name);
+    VipWindowManager.getInstance().pushRouter(name);
+    const entry = new OverlayEntry(() => (
+      <div data-testid="suit-wear-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' }}>
+        <NormalDialog
+          title=""
+          titleWidget={
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ fontSize: du(18), fontWeight: 600, color: '#323235' }}>{AppText.suitBuySuccess}</span>
+              <span style={{ width: du(2) }} />
+              <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: du(24), height: du(24) }} />
+            </div>
+          }
+          content={AppText.suitWearTips}
+          contentStyle={{ fontSize: du(15), color: '#82838A' }}
+          firstBtnText={AppText.suitWearCancel}
+          firstBtnColor="#E6E8F0"
+          firstBtnStyle={{ ...buttonText, color: '#6B6C6E' }}
+          secondBtnText={AppText.suitWearOk}
+          secondBtnColor="#FFDC40"
+          secondBtnStyle={{ ...buttonText, color: '#2B2B29' }}
+          onClick={(_ctx, isFirstButton) => {
+            this.closeQuestion();
+            if (!isFirstButton) this.wear(items);
+          }}
+        />
+      </div>
+    ));
+    this.suitWearOverlay = entry;
+    overlay.insert(entry);
+  }
+
+  /** Removes the question and lets the global pop-ups go on. */
+  private closeQuestion(): void {
+    const entry = this.suitWearOverlay;
+    if (!entry) return;
+    this.suitWearOverlay = null;
+    entry.remove();
+    ImmerseRoutersManager.getInstance().popRouter(Routers.suitWearEntry);
+    VipWindowManager.getInstance().popRouter(Routers.suitWearEntry);
+  }
+
+  /** Puts the items on: on an open 3D home page of a user, that page takes them; otherwise the home avatar, then the look is saved. */
+  private wear(items: CombinationResBean[]): void {
+    const personal = PersonalMomentBloc.currentPersonalMomentBloc;
+    if (personal !== null) {
+      personal.pendingSuit = items;
+      return;
+    }
+    UnityPeopleHelper.shared().updateDressByResBeans(items, () => void this.saveSuit());
+  }
+
+  /** Saves the avatar's current look as the current role's look. */
+  async saveSuit(): Promise<void> {
+    const { context, appBloc } = this.bloc;
+    if (!HttpUtil.checkNetStatue(context)) return;
+    appBloc?.showLoading({ cancelable: false });
+    let look: string;
+    try {
+      look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+    } catch (e) {
+      LogUtil.e('读取形象数据失败', e);
+      appBloc?.hideLoading();
+      return;
+    }
+    if (appBloc?.userInfo != null && appBloc.userInfo.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+      await this._updateRoleInfo(look);
+      return;
+    }
+    const role = appBloc?.roleInfo ?? null;
+    const capture = new Promise<string | null>((resolve) => {
+      UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok ? path : null), { roleInfo: role });
+    });
+    const captured = await waitForEngine(capture, { withLoading: false });
+    const path = captured.timedOut ? null : captured.value;
+    if (path === null) {
+      appBloc?.hideLoading();
+      return;
+    }
+    AliYunUtil.unloadFile(
+      context,
+      path,
+      'head/',
+      () => appBloc?.hideLoading(),
+      (url) => void this._updateRoleInfo(look, { head: url }),
+    );
+  }
+
+  /** PUT "/role" with the look (and the head picture when given); true when the server took it. */
+  async _updateRoleInfo(image: string, options: { head?: string } = {}): Promise<boolean> {
+    const { context, appBloc } = this.bloc;
+    try {
+      const role = appBloc?.roleInfo ?? null;
+      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
+      if (options.head !== undefined) body.head = options.head;
+      const result = await HttpUtil.getInstance().put(context, '/role', body);
+      if (!HttpUtil.checkCode(context, result)) return false;
+      if (role !== null) {
+        if (options.head !== undefined) role.head = options.head;
+        role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
+      }
+      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  dispose(): void {
+    this.closeQuestion();
+  }
+}

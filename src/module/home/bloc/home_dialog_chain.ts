@@ -1,0 +1,243 @@
+/**
+ * The home tab's start-up chain: after the home tab has prepared the
+ * signed-in user's avatar it runs, one after the other and each waiting
+ * until the previous one has closed, the anti-addiction check, the rename
+ * page, the guest tips, the storage permission, the teenager pop-ups, the
+ * jump of a tapped splash ad, the operation pop-ups, the activity centre,
+ * the daily sign-in, the notice about removed items and finally the
+ * release of the task-finished tips.
+ *
+ * One chain runs at a time: a newer chain ends the running one at its next
+ * check point and starts once that one has ended (its open dialog closed),
+ * so dialogs of two chains never stack. A chain also ends with its bloc:
+ * after the bloc is disposed no further step opens anything.
+ *
+ * What each step reads and opens is reached through `HomeDialogChainPorts`
+ * (`home_dialog_chain_ports.tsx` wires the app's own services), so the
+ * order and the skip rules stand on their own here.
+ */
+import type { BannerBean } from '../../../model/banner_bean';
+import type { PopupBean } from '../../../model/func_switch_result';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { HomeBloc } from './home_bloc';
+import { makeHomeDialogChainPorts } from './home_dialog_chain_ports';
+
+/** How long the storage-permission notice stays quiet after it was shown: 48 hours. */
+export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
+
+/** The pop-up record type that opens the teenager-mode dialog. */
+export const POPUP_TYPE_TEENAGER = 2;
+
+/** What the chain reads and opens; every opening step completes when what it opened has closed. */
+export interface HomeDialogChainPorts {
+  readonly context: BuildContext;
+  isWaitReshow(): boolean;
+  clearWaitReshow(): void;
+  checkAntiAddiction(): Promise<boolean>;
+  isFinishNewComerGuide(): boolean;
+  needRename(): boolean;
+  openRenamePage(): Promise<unknown>;
+  /** No user, or a guest. */
+  isGuest(): boolean;
+  showNotice(title: string, buttonText: string, content: string): Promise<void>;
+  checkStorageAuthorization(): Promise<boolean>;
+  getLastPermissionTime(): Promise<number>;
+  setLastPermissionTime(ms: number): void;
+  requestStorageAuthorization(): Promise<unknown>;
+  /** The device clock in ms. */
+  now(): number;
+  popupList(): readonly PopupBean[] | null;
+  showTeenagerDialog(): Promise<void>;
+  /** Takes the pending splash-ad banner (clearing it), or null. */
+  takeSplashAdBanner(): BannerBean | null;
+  jumpSplashAd(banner: BannerBean): Promise<unknown>;
+  popupBanners(): readonly BannerBean[] | null;
+  /** Whether the bloc's page (the main page) is the top route. */
+  isMainPageCurrent(): boolean;
+  showOperatePopup(banner: BannerBean): Promise<unknown>;
+  isNewUser(): boolean;
+  activityCenterHasCache(): boolean | Promise<boolean>;
+  showActivityCenter(): Promise<boolean>;
+  /** Ends when a newer chain is requested, the home tab is selected, or `ended` completes. */
+  waitReshowOrHomeTab(ended: Promise<void>): Promise<void>;
+  jumpToSignIn(): Promise<void>;
+  missingItems(): readonly number[] | null;
+  releaseTaskFinishTips(): void;
+}
+
+/** What the chain needs of its bloc. */
+export interface ChainOwner {
+  readonly isDisposed: boolean;
+}
+
+interface ChainRun {
+  readonly owner: ChainOwner;
+  superseded: boolean;
+  readonly done: Promise<void>;
+  /** Completes when a newer chain asks this one to end. */
+  readonly ended: Promise<void>;
+  end(): void;
+}
+
+let current: ChainRun | null = null;
+
+function newRun(owner: ChainOwner, done: Promise<void>): ChainRun {
+  let end: () => void = () => undefined;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  const run: ChainRun = {
+    owner,
+    superseded: false,
+    done,
+    ended,
+    end() {
+      run.superseded = true;
+      end();
+    },
+  };
+  return run;
+}
+
+/** Thrown inside a run to leave it at a check point. */
+class ChainEnded extends Error {}
+
+/** What an exclusive run gets: the check point before anything opens, and the promise of its end. */
+export interface ChainTurn {
+  /** Throws (leaving the run) once a newer run has asked this one to end or its bloc is disposed. */
+  go(): void;
+  /** Completes when a newer run asks this one to end. */
+  readonly ended: Promise<void>;
+}
+
+/**
+ * Runs `body` as the one chain of the app: a run already going is asked to
+ * end at its next check point, and `body` starts when it has ended. A run
+ * whose bloc is disposed before its turn does nothing.
+ */
+export function runExclusive(owner: ChainOwner, body: (turn: ChainTurn) => Promise<void>): Promise<void> {
+  const previous = current;
+  let settle: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (settle = resolve));
+  const run = newRun(owner, done);
+  current = run;
+  previous?.end();
+  const turn: ChainTurn = {
+    go() {
+      if (run.superseded || run.owner.isDisposed) throw new ChainEnded();
+    },
+    ended: run.ended,
+  };
+  const work = (async () => {
+    if (previous) await previous.done;
+    turn.go();
+    await body(turn);
+  })();
+  return work
+    .catch((e: unknown) => {
+      if (!(e instanceof ChainEnded)) throw e;
+    })
+    .finally(() => {
+      if (current === run) current = null;
+      settle();
+    });
+}
+
+/** Runs the chain with the ports `makePorts` gives once it is this chain's turn. */
+export function runChainWith(owner: ChainOwner, makePorts: () => HomeDialogChainPorts): Promise<void> {
+  return runExclusive(owner, (turn) => checkAndShowDialog(turn, makePorts()));
+}
+
+/** @internal whether a chain is running (tests). */
+export function isChainRunning(): boolean {
+  return current !== null;
+}
+
+async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts): Promise<void> {
+  const go = () => turn.go();
+
+  // 0. This chain is the newest; no newer one is pending.
+  ports.clearWaitReshow();
+
+  // 1. Anti-addiction; an unfinished newcomer guide ends the chain too.
+  go();
+  if ((await ports.checkAntiAddiction()) !== true) return;
+  if (ports.isFinishNewComerGuide() !== true) return;
+
+  // 2. Rename.
+  go();
+  if (ports.needRename()) await ports.openRenamePage();
+
+  // 3. Guest tips.
+  go();
+  if (ports.isGuest()) await ports.showNotice(AppText.touristTipsTitle, AppText.touristDialogOk, AppText.touristTipsMessage);
+
+  // 4. Storage permission, asked at most every 48 hours.
+  go();
+  const granted = await ports.checkStorageAuthorization();
+  const last = await ports.getLastPermissionTime();
+  const now = ports.now();
+  const recent = now - last < PERMISSION_DIALOG_QUIET_MS;
+  if (granted !== true && !recent) {
+    go();
+    await ports.showNotice(AppText.permissionsGrantDialogTitle, AppText.permissionsDialogOk, AppText.permissionsGrantDialogStorageMessage);
+    ports.setLastPermissionTime(now);
+    go();
+    await ports.requestStorageAuthorization();
+  }
+
+  // 5. Teenager pop-ups, in list order.
+  for (const popup of ports.popupList() ?? []) {
+    if (popup.type !== POPUP_TYPE_TEENAGER) continue;
+    go();
+    await ports.showTeenagerDialog();
+  }
+
+  // 6. The jump of a splash ad tapped at start-up.
+  go();
+  const splash = ports.takeSplashAdBanner();
+  if (splash !== null) await ports.jumpSplashAd(splash);
+
+  // 7. Operation pop-ups; a banner is skipped while anything lies over the main page.
+  for (const banner of ports.popupBanners() ?? []) {
+    go();
+    if (!ports.isMainPageCurrent()) continue;
+    await ports.showOperatePopup(banner);
+  }
+
+  // 8. The activity centre, again after each return to the home tab until it closes with true or a newer chain is asked for.
+  if (ports.isNewUser() !== true && (await ports.activityCenterHasCache()) === true) {
+    for (;;) {
+      go();
+      if ((await ports.showActivityCenter()) === true) break;
+      if (ports.isWaitReshow()) break;
+      await ports.waitReshowOrHomeTab(turn.ended);
+      if (ports.isWaitReshow()) break;
+    }
+  }
+
+  // 9. Daily sign-in (handles its own failures).
+  if (ports.isWaitReshow()) return;
+  go();
+  await ports.jumpToSignIn();
+
+  // 10. Removed items.
+  if (ports.isWaitReshow()) return;
+  const missing = ports.missingItems();
+  if (missing !== null && missing.length > 0) {
+    go();
+    await ports.showNotice(AppText.dialogTipsUnshelveTitle, AppText.dialogTipsUnshelveOk, AppText.dialogTipsUnshelveContent);
+  }
+
+  // 11. The task-finished tips held back until now.
+  go();
+  ports.releaseTaskFinishTips();
+}
+
+/** The chain of `bloc`, with the app's own services. */
+export function runHomeDialogChain(bloc: HomeBloc): Promise<void> {
+  const context = bloc.context;
+  if (context === null) return Promise.resolve();
+  return runChainWith(bloc, () => makeHomeDialogChainPorts(bloc, context));
+}
+
+export { showNewUserGiftDialog } from './home_dialog_chain_gift';

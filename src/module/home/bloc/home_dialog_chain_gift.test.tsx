@@ -1,0 +1,104 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { GuideProcess } from '../../../model/guide_process';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { WebPage } from '../../web/page/web_page';
+import type { HomeBloc } from './home_bloc';
+import { isWebAddress, showNewUserGiftDialog } from './home_dialog_chain_gift';
+
+let navigator: NavigatorState;
+let order: string[];
+
+/** A bloc without context: the chain that follows the gift has nothing to run on. */
+function blocWith(pack: { thumbnail?: string | null; url?: string | null } | null, disposed = false): HomeBloc {
+  const guide = GuideProcess.fromJson({ newUserPay: pack });
+  return { appBloc: { guideProcess: guide }, isDisposed: disposed, context: null } as unknown as HomeBloc;
+}
+
+const picture = () => document.querySelector('[data-window-picture]');
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const app = makeTestApp(<div />);
+  render(app.element);
+  navigator = app.navigator;
+  Application.navigatorKey.currentState = navigator;
+  order = [];
+  vi.spyOn(VipRightsWindow.getInstance(), 'finishNewGuide').mockImplementation(async (finished) => void order.push(`guide:${finished}`));
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void order.push(`${id}:${String(p['app_ck_module'] ?? '')}`));
+  vi.spyOn(WebPage, 'start').mockImplementation(async (_c, url) => void order.push(`web:${url}`));
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+/** Starts the pop-up; gives its completion wrapped, so the caller can wait for it later. */
+async function open(bloc: HomeBloc): Promise<{ shown: Promise<void> }> {
+  let shown!: Promise<void>;
+  await act(async () => {
+    shown = showNewUserGiftDialog(bloc);
+    await flush();
+    await flush();
+  });
+  return { shown };
+}
+
+describe('the new-user gift pop-up', () => {
+  it('shows the pack picture until closed, then finishes the VIP-rights guide', async () => {
+    const { shown } = await open(blocWith({ thumbnail: 'https://cdn/gift.png', url: 'https://h5/gift' }));
+    expect(picture()).not.toBeNull();
+    expect(order).toEqual(['AppDialogView:']);
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-window-close]')!);
+      await flush();
+    });
+    await shown;
+    expect(order).toEqual(['AppDialogView:', 'AppDialogClick:关闭', 'guide:true']);
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['a web address opens the page', 'https://h5.example/gift', ['web:https://h5.example/gift']],
+    ['another scheme opens nothing', 'javascript:alert(1)', []],
+    ['no address opens nothing', null, []],
+  ])('a tap on the picture: %s, then the pop-up closes', async (_name, url, opened) => {
+    const { shown } = await open(blocWith({ thumbnail: 'https://cdn/gift.png', url }));
+    await act(async () => {
+      fireEvent.click(picture()!);
+      await flush();
+      await flush();
+    });
+    await shown;
+    expect(order).toEqual(['AppDialogView:', 'AppDialogClick:跳转', ...opened, 'guide:true']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each<[string, { thumbnail?: string | null } | null]>([
+    ['a pack without picture', { thumbnail: '' }],
+    ['no pack', null],
+  ])('with %s shows nothing and still finishes the guide', async (_name, pack) => {
+    await (await open(blocWith(pack))).shown;
+    expect(picture()).toBeNull();
+    expect(order).toEqual(['guide:true']);
+  });
+
+  it('shows nothing for a disposed bloc', async () => {
+    await (await open(blocWith({ thumbnail: 'https://cdn/gift.png' }, true))).shown;
+    expect(picture()).toBeNull();
+  });
+
+  it.each([
+    ['https://a.b/c', true],
+    ['HTTP://a.b', true],
+    ['ftp://a.b', false],
+    ['/relative', false],
+    ['', false],
+  ])('%s counts as a web address: %s', (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * The new-user gift pop-up: offered a second after the newcomer guide's
+ * purchase step, it shows the gift pack's picture; a tap opens the pack's
+ * page. Afterwards the VIP-rights guide is marked finished and the start-up
+ * chain runs again. It takes its turn like a chain, so it never stacks over
+ * a chain's dialog, and shows nothing once its bloc is disposed.
+ */
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { WebPage } from '../../web/page/web_page';
+import type { HomeBloc } from './home_bloc';
+import { runExclusive, runHomeDialogChain } from './home_dialog_chain';
+
+const PAGE_TITLE = '首页';
+const DIALOG_NAME = '首次新人礼包弹窗';
+
+/** Only web addresses open from the pop-up. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
+}
+
+async function showGiftPicture(thumbnail: string, url: string | null): Promise<void> {
+  StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
+  await showBarrierDialog<void>(
+    (dialogContext: BuildContext) => (
+      <CommonWindowPage
+        url={thumbnail}
+        onClose={() => {
+          StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '关闭');
+          dismissDialog(dialogContext);
+        }}
+        onTap={() => {
+          StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '跳转');
+          void (async () => {
+            try {
+              if (isWebAddress(url)) await WebPage.start(dialogContext, url);
+              else LogUtil.d(`新人礼包跳转地址不是网页：${url ?? ''}`);
+            } catch (e) {
+              LogUtil.e('新人礼包跳转异常', e);
+            } finally {
+              dismissDialog(dialogContext);
+            }
+          })();
+        }}
+      />
+    ),
+    { willPop: true, barrierDismissible: false, name: 'newUserGift' },
+  );
+}
+
+/** The pop-up, then the VIP-rights guide's end, then a new start-up chain (not awaited). */
+export async function showNewUserGiftDialog(bloc: HomeBloc): Promise<void> {
+  await runExclusive(bloc, async (turn) => {
+    const app = bloc.appBloc ?? Application.appBloc;
+    const pack = app?.guideProcess?.newUserPay ?? null;
+    const thumbnail = pack?.thumbnail ?? '';
+    if (thumbnail !== '') {
+      turn.go();
+      await showGiftPicture(thumbnail, pack?.url ?? null);
+    }
+    await VipRightsWindow.getInstance().finishNewGuide(true);
+  });
+  if (bloc.isDisposed) return;
+  void runHomeDialogChain(bloc).catch((e: unknown) => LogUtil.e('首页弹窗链异常', e));
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { BannerBean } from '../../../model/banner_bean';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../../runtime/navigator/route';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { showOperatePopup } from './home_dialog_chain_neighbours';
+
+let navigator: NavigatorState;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+  const app = makeTestApp(<div />);
+  render(app.element);
+  navigator = app.navigator;
+  Application.navigatorKey.currentState = navigator;
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('the operation pop-up of the chain', () => {
+  it('closes only itself, also when a page was opened over it', async () => {
+    let closed = false;
+    await act(async () => {
+      void showOperatePopup(navigator.context, BannerBean.fromJson({ id: 3, image: 'https://cdn/p.png' }) ?? new BannerBean()).then(() => void (closed = true));
+      await flush();
+      await flush();
+    });
+    // The pop-up's page is loaded on first use.
+    await vi.waitFor(() => screen.getByTestId('home-operate-page'));
+    const over = new PageRoute(() => <div data-testid="over" />, { settings: { name: '/over' } });
+    await act(async () => {
+      void navigator.push(over);
+      await flush();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('home-operate-close'));
+      await flush();
+    });
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/over']);
+  });
+
+  it('stays through the back key', async () => {
+    await act(async () => {
+      void showOperatePopup(navigator.context, BannerBean.fromJson({ id: 3 }) ?? new BannerBean());
+      await flush();
+      await flush();
+    });
+    await vi.waitFor(() => screen.getByTestId('home-operate-page'));
+    await act(async () => {
+      await navigator.maybePop();
+      await flush();
+    });
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

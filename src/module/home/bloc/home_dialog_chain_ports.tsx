@@ -1,0 +1,106 @@
+/**
+ * The start-up chain's wiring to the app: the app-wide state, the feature
+ * switches, the preferences, the permission plug-in, the router, the
+ * dialogs, the banner features and the main page's tabs.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { IntExtension } from '../../../extension/int_extension';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
+import { TaskFinishTip } from '../../../widgets/task_finish_tip';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../util/anti_addiction_util';
+import { HomeBloc } from './home_bloc';
+import type { HomeDialogChainPorts } from './home_dialog_chain';
+import * as neighbours from './home_dialog_chain_neighbours';
+import { jumpToSignIn } from './home_dialog_chain_sign_in';
+import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
+
+/** The chain's one-button notice; completes when its button closed it. */
+export async function showChainNotice(title: string, buttonText: string, content: string): Promise<void> {
+  await showBarrierDialog<void>(
+    () => (
+      <NormalDialog
+        title={title}
+        content={content}
+        contentTextAlign="center"
+        onlyOneBtn
+        firstBtnText={buttonText}
+        firstBtnColor="#FFDC40"
+        firstBtnStyle={{ color: '#2B2B29', fontSize: IntExtension.ss(15), fontWeight: 600 }}
+        onClick={(dialogContext) => dismissDialog(dialogContext)}
+      />
+    ),
+    { willPop: true, barrierDismissible: false, name: 'homeChainNotice' },
+  );
+}
+
+export function makeHomeDialogChainPorts(bloc: HomeBloc, context: BuildContext): HomeDialogChainPorts {
+  const appBloc = () => bloc.appBloc ?? AppBloc.of(context) ?? Application.appBloc;
+  const mainBloc = () => bloc.mainBloc ?? BlocProvider.of(context, MainBloc);
+  const switches = () => FuncSwitchManager.getInstance();
+  return {
+    context,
+    isWaitReshow: () => HomeBloc.isWaitReshowDialogs,
+    clearWaitReshow: () => HomeBloc.clearWaitReshowDialogs(),
+    checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP),
+    isFinishNewComerGuide: () => appBloc()?.isFinishNewComerGuide() === true,
+    needRename: () => appBloc()?.repeatName === true,
+    openRenamePage: () => Application.router.navigateTo(context, Routers.modifyNamePage, { transition: TransitionType.fadeIn }),
+    isGuest: () => {
+      const user = Application.appBloc?.userInfo ?? appBloc()?.userInfo ?? null;
+      return user === null || user.userType === 0;
+    },
+    showNotice: showChainNotice,
+    checkStorageAuthorization: () => PermissionRequester.checkStorageAuthorization(),
+    getLastPermissionTime: () => PreferencesUtil.getLastPermissionTime(),
+    setLastPermissionTime: (ms) => void PreferencesUtil.setLastPermissionTime(ms).catch((e: unknown) => LogUtil.e('setLastPermissionTime', e)),
+    requestStorageAuthorization: () => PermissionRequester.requestStorageAuthorization(),
+    now: () => clock().now(),
+    popupList: () => switches().popupBeans,
+    showTeenagerDialog,
+    takeSplashAdBanner: () => {
+      const app = appBloc();
+      const banner = app?.startAdv ?? null;
+      if (app) app.startAdv = null;
+      return banner;
+    },
+    jumpSplashAd: (banner) => neighbours.jumpSplashAdBanner(context, banner),
+    popupBanners: () => switches().popupBanners,
+    isMainPageCurrent: () => routeOf(context)?.isCurrent === true,
+    showOperatePopup: (banner) => neighbours.showOperatePopup(context, banner),
+    isNewUser: () => switches().newUser,
+    activityCenterHasCache: () => neighbours.activityCenterHasCache(),
+    showActivityCenter: () => neighbours.showActivityCenter(),
+    waitReshowOrHomeTab: (ended) => {
+      const main = mainBloc();
+      return waitMakeReshowDialogsOrShowHomeTab({
+        listenReshow: (listener) => HomeBloc.listenWaitReshowDialogs(listener),
+        listenTab: main ? (listener) => main.currentTabSubject.listen(listener) : null,
+        currentTab: () => main?.currentTabSubject.valueOrNull ?? null,
+        homeTabIndex: sTabList.indexOf(AppTabIndex.Home),
+        ended,
+      });
+    },
+    jumpToSignIn: async () => {
+      const app = appBloc();
+      if (app) await jumpToSignIn(context, app);
+    },
+    missingItems: () => UnityPeopleHelper.instance().notExistList,
+    releaseTaskFinishTips: () => TaskFinishTip.getInstance().ready(),
+  };
+}

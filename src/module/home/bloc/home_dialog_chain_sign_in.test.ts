@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { NavigateOptions } from '../../../routers/kessa/router';
+import { Application } from '../../../application/application';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { Routers } from '../../../routers/routers';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
+import { jumpToSignIn, type SignInAppState } from './home_dialog_chain_sign_in';
+
+const SERVER_NOW = 1_800_000_000_000;
+const context = detachedRootContext;
+
+let transport: FakeTransport;
+let reply: () => FakeReply;
+let app: SignInAppState & { calls: string[] };
+type Navigate = (context: BuildContext, path: string, options?: NavigateOptions) => Promise<unknown>;
+let navigate: Mock<Navigate>;
+let refreshes: number;
+
+function signInAnswer(isSigned: number, extra: Record<string, unknown> = {}): FakeReply {
+  return envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data: { total_count: 4, continuous_count: 2, is_signed: isSigned, sign_rule: 'r', ...extra } });
+}
+
+beforeEach(() => {
+  ({ transport } = freshClient());
+  FuncSwitchManager.resetForTest();
+  transport.handler = () => reply();
+  const calls: string[] = [];
+  const refresh = new EventSubject<void>();
+  refreshes = 0;
+  refresh.listen(() => void refreshes++);
+  app = {
+    calls,
+    noticeStopAudio: () => void calls.push('stopAudio'),
+    showLoading: (o?: { cancelable?: boolean }) => void calls.push(`show:${String(o?.cancelable)}`),
+    hideLoading: () => void calls.push('hide'),
+    signInLoadedToday: false,
+    funcSwitchRefreshSubject: refresh,
+  } as unknown as SignInAppState & { calls: string[] };
+  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(SERVER_NOW);
+  navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
+  vi.spyOn(StatisticsHelper, 'statistics');
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('the daily sign-in step', () => {
+  it("opens the sign-in page with the answer on the day's first sign-in and waits for it", async () => {
+    let close: () => void = () => undefined;
+    navigate.mockImplementation(() => new Promise<unknown>((r) => (close = () => r(undefined))));
+    reply = () => signInAnswer(0, { prize_list: [{ day: 2, prize_type: 1, num: 20 }] });
+    let done = false;
+    const step = jumpToSignIn(context, app).then(() => void (done = true));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    const [, route, options] = navigate.mock.calls[0] as [BuildContext, string, { queryParameters: Record<string, string> }];
+    expect(route).toBe(Routers.signIn);
+    expect(JSON.parse(options.queryParameters['bean'] ?? '')).toMatchObject({ is_signed: 0, continuous_count: 2, prize_list: [{ day: 2, num: 20 }] });
+    await tick();
+    expect(done).toBe(false);
+    close();
+    await step;
+    expect(app.calls).toEqual(['stopAudio', 'show:false', 'hide']);
+    expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppAttendance', { app_template_id: '2' });
+    expect(new URL(transport.sent[0]?.url ?? '', 'http://x').pathname).toBe('/api/signin');
+  });
+
+  it.each([1, 2])('opens no page for is_signed %s but still records the sign-in', async (isSigned) => {
+    reply = () => signInAnswer(isSigned);
+    await jumpToSignIn(context, app);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(app.signInLoadedToday).toBe(true);
+    expect(FuncSwitchManager.getInstance().switchExtras?.get(3)).toBe('{"is_signed":1}');
+    await tick();
+    expect(refreshes).toBe(1);
+    expect(await PreferencesUtil.getLastSignInTime()).toBe(SERVER_NOW);
+    expect(StatisticsHelper.statistics).not.toHaveBeenCalledWith('AppAttendance', expect.anything());
+  });
+
+  it.each<[string, () => FakeReply]>([
+    ['a refused answer', () => envelopeBody({ code: 5001, msg: 'no', timestamp: 1, data: null })],
+    ['a broken connection', () => ({ fail: 'network' })],
+    ['an unreadable answer', () => envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data: { is_signed: 'yes' } })],
+  ])('marks today as not signed in after %s, hides the overlay and opens nothing', async (_name, answer) => {
+    app.signInLoadedToday = true;
+    reply = answer;
+    await expect(jumpToSignIn(context, app)).resolves.toBeUndefined();
+    expect(app.signInLoadedToday).toBe(false);
+    expect(app.calls).toContain('hide');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

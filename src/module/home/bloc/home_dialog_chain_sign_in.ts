@@ -1,0 +1,62 @@
+/**
+ * The daily sign-in step of the home tab's start-up chain: "/signin" signs
+ * the user in for the day; when that was today's first sign-in the sign-in
+ * page opens with the answer, and the step ends when that page is closed.
+ */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { SignInBean } from '../model/sign_in_bean';
+
+export const SIGN_IN_PATH = '/signin';
+
+/** What the step reads and writes of the app-wide state. */
+export type SignInAppState = Pick<AppBloc, 'noticeStopAudio' | 'showLoading' | 'hideLoading' | 'signInLoadedToday' | 'funcSwitchRefreshSubject'>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Signs the user in for the day and, on the day's first sign-in, shows the sign-in page until it is closed. Never throws. */
+export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppState): Promise<void> {
+  try {
+    StatisticsHelper.statistics('AppClick', { app_page_title: 'homePage', app_element_name: '签到入口' });
+    appBloc.noticeStopAudio();
+    appBloc.showLoading({ cancelable: false });
+    const result = await HttpUtil.instance.get(context, SIGN_IN_PATH);
+    appBloc.hideLoading();
+    if (!HttpUtil.checkCode(context, result)) {
+      appBloc.signInLoadedToday = false;
+      return;
+    }
+    const now = await TimeAndCommentUtil.getCurrentTime();
+    void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
+    void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
+    FuncSwitchManager.getInstance().setSignIn(true);
+    appBloc.funcSwitchRefreshSubject.addIfNotClose();
+    const bean = SignInBean.fromJson(isMap(result.data) ? result.data : null);
+    if (bean.isSigned === 0) {
+      StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });
+    }
+    appBloc.signInLoadedToday = true;
+    if (bean.isSigned === 0) {
+      await Application.router.navigateTo(context, Routers.signIn, {
+        transition: TransitionType.fadeIn,
+        queryParameters: { bean: JSON.stringify(bean.toJson()) },
+      });
+    }
+  } catch (error) {
+    appBloc.signInLoadedToday = false;
+    appBloc.hideLoading();
+    LogUtil.e('签到失败', error);
+    HttpUtil.dealHttpError(context, error);
+  }
+}

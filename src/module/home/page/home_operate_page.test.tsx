@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { BannerBean } from '../../../model/banner_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { GeneralBannerJump } from '../util/general_banner_jump';
+import { HomeOperatePage } from './home_operate_page';
+
+let homeContext: BuildContext;
+
+beforeEach(() => {
+  const app = makeTestApp(<div />);
+  render(app.element);
+  homeContext = app.navigator.context;
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the operation popup page', () => {
+  const banner = BannerBean.fromJson({ id: 3, name: '礼包', type: 4, appRouteType: 5, image: 'https://cdn.example/p.png' })!;
+
+  it('a tap on the picture carries out the jump from the home page context and closes when it was carried out', async () => {
+    const jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
+    const onDismiss = vi.fn();
+    render(<HomeOperatePage context={homeContext} banner={banner} onDismiss={onDismiss} />);
+    fireEvent.click(screen.getByTestId('home-operate-picture'));
+    await flush();
+    expect(jump.mock.calls[0][0]).toBe(homeContext);
+    expect(jump.mock.calls[0][1]).toBe(banner);
+    expect(onDismiss).toHaveBeenCalledWith(false);
+  });
+
+  it('the close button closes without a jump', () => {
+    const jump = vi.spyOn(GeneralBannerJump, 'navigateTo');
+    const onDismiss = vi.fn();
+    render(<HomeOperatePage context={homeContext} banner={banner} onDismiss={onDismiss} />);
+    fireEvent.click(screen.getByTestId('home-operate-close'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(jump).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
+import { rewardAmountText, RewardGiftWidget } from './reward_gift_widget';
+
+let navigator: NavigatorState;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const app = makeTestApp(<div />);
+  render(app.element);
+  navigator = app.navigator;
+  Application.navigatorKey.currentState = navigator;
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('the video-ad reward dialog', () => {
+  it.each([
+    [{ type: 1, count: 20 }, '20金币'],
+    [{ type: 2, count: 3 }, '3钻石'],
+    [{ type: 5, count: 2, extend: { relateId: 4 } }, 'x2'],
+  ])('writes %j as %s', (json, text) => {
+    expect(rewardAmountText(HomeAdvertRewardBean.fromJson(json))).toBe(text);
+  });
+
+  it('stays through the back key and closes with OK before the callback runs', async () => {
+    const events: string[] = [];
+    let done = false;
+    await act(async () => {
+      void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 1, count: 20 }), () => events.push(`callback with ${navigator.routes.length} routes`)).then(
+        () => void (done = true),
+      );
+      await flush();
+    });
+    expect(screen.getByTestId('reward-gift-amount').textContent).toBe('20金币');
+    await act(async () => {
+      await navigator.maybePop();
+      await flush();
+    });
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('reward-gift-ok'));
+      await flush();
+    });
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(events).toEqual(['callback with 1 routes']);
+  });
+});

@@ -1,0 +1,380 @@
+/**
+ * The banner jumps that spend money: paying a banner's recharge offer with
+ * real money, buying its goods or its suit with coins or diamonds, and the
+ * two suit destinations (the suit purchase page or the already-owned
+ * dialog, and the collocation page). A purchase with coins or diamonds
+ * first checks the balance and offers a recharge when it is short.
+ *
+ * Every step completes: the loading overlay comes down on every path, and
+ * the waits on callbacks (a payment's outcome, the recharge dialog's
+ * closing) are completed at most once and also when the awaited service
+ * ends without calling back.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { PayHelper } from '../../../diff/pay_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { IntExtension } from '../../../extension/int_extension';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { ResPrice } from '../../../model/res_price';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { ImageHelper } from '../../../util/image_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { RechargeGoldDialog, RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { GoodsBean } from '../../pay/model/goods_bean';
+import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
+import { SuitBean } from '../../Store/model/suit_bean';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { CollocationBloc } from '../bloc/collocation_bloc';
+import { HomeOperateBloc } from '../bloc/home_operate_bloc';
+import { SuitBuyPage } from '../page/suit_buy_page';
+
+/** Currency 1 is gold coins; every other value counts as diamonds. */
+const GOLD = 1;
+/** The platform of an Apple in-app purchase. */
+export const APPLE_PAY_PLATFORM = 4;
+/** The suit is no longer offered. */
+export const SUIT_GONE_CODE = 316;
+/** Some of the goods went off sale. */
+export const OFF_SALE_CODE = 307;
+
+export type PayFail = (code: number, message: string, platform: number) => void;
+export type PaySuccess = (value: unknown, platform: number) => void;
+
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+function objectOf(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+function stackOf(e: unknown): string | undefined {
+  return e instanceof Error ? e.stack : undefined;
+}
+
+/** A future and the one-shot step that completes it; later calls do nothing. */
+function once<T>(): { future: Promise<T>; complete: (value: T) => void } {
+  let resolve: ((value: T) => void) | null = null;
+  const future = new Promise<T>((r) => (resolve = r));
+  return {
+    future,
+    complete: (value) => {
+      const step = resolve;
+      resolve = null;
+      step?.(value);
+    },
+  };
+}
+
+/** What a list of goods costs and how it shows in analytics. */
+export interface GoodsOrder {
+  readonly goodsIds: number[];
+  /** "120" for coins, "d60" for diamonds. */
+  readonly priceTexts: string[];
+  readonly gold: number;
+  readonly diamond: number;
+}
+
+/** The order of the goods, in list order; throws for an item that cannot be bought (no goods id or no price). */
+export function goodsOrderOf(items: readonly CombinationResBean[]): GoodsOrder {
+  const goodsIds: number[] = [];
+  const priceTexts: string[] = [];
+  let gold = 0;
+  let diamond = 0;
+  for (const item of items) {
+    const goodsId = item.goodsInfo?.goodsId ?? null;
+    const price = ResPrice.fromCombinationResBean(item);
+    if (goodsId === null) throw new TypeError(`the goods item ${item.materialId} has no goods id`);
+    if (price === null || price.price === null) throw new TypeError(`the goods item ${item.materialId} has no price`);
+    goodsIds.push(goodsId);
+    if (price.currency === GOLD) {
+      priceTexts.push(String(price.price));
+      gold += price.price;
+    } else {
+      priceTexts.push(`d${price.price}`);
+      diamond += price.price;
+    }
+  }
+  return { goodsIds, priceTexts, gold, diamond };
+}
+
+/** The shortfalls (null where the balance covers the need) and the recharge dialog's type, or null when nothing is short. */
+export function shortfallOf(
+  needGold: number | null | undefined,
+  needDiamond: number | null | undefined,
+  gold: number | null | undefined,
+  diamond: number | null | undefined,
+): { gold: number | null; diamond: number | null; type: number } | null {
+  const goldShort = (needGold ?? 0) - (gold ?? 0);
+  const diamondShort = (needDiamond ?? 0) - (diamond ?? 0);
+  const g = goldShort >= 1 ? goldShort : null;
+  const d = diamondShort >= 1 ? diamondShort : null;
+  if (g === null && d === null) return null;
+  const type = g !== null && d !== null ? RECHARGE_GOLD_DIAMOND : g !== null ? RECHARGE_GOLD : RECHARGE_DIAMOND;
+  return { gold: g, diamond: d, type };
+}
+
+export const BannerPurchase = {
+  /**
+   * Pays the banner's offer: on Android after the platform chooser (closing
+   * it without a choice pays nothing), elsewhere as an Apple purchase.
+   */
+  async toPay(
+    context: BuildContext,
+    payInfo: GoodsBean,
+    onPayFail: PayFail | null,
+    onPaySuccess: PaySuccess | null,
+    source: string | null,
+  ): Promise<void> {
+    if (!Platform.isAndroid) {
+      await BannerPurchase.pay(payInfo, APPLE_PAY_PLATFORM, onPayFail, onPaySuccess, source);
+      return;
+    }
+    let chosen: number | null = null;
+    await PaymentPlatformBottomSheetUtil.show(
+      context,
+      payInfo.payType ?? [],
+      payInfo.price,
+      (platform) => {
+        chosen = platform;
+      },
+      { currencyType: payInfo.currency, goldNum: payInfo.currencyNum, diamondNum: payInfo.diamondCount },
+    );
+    const platform: number | null = chosen;
+    if (platform !== null) await BannerPurchase.pay(payInfo, platform, onPayFail, onPaySuccess, source);
+  },
+
+  /**
+   * Pays through the recharge service and completes once it has reported the
+   * outcome to one of the two callbacks, or once the service has ended
+   * (normally or with an error) without reporting any.
+   */
+  async pay(
+    payInfo: GoodsBean,
+    platform: number,
+    onPayFail: PayFail | null,
+    onPaySuccess: PaySuccess | null,
+    source: string | null,
+  ): Promise<void> {
+    const ended = once<void>();
+    PayHelper.getInstance()
+      .pay(
+        payInfo.id,
+        platform,
+        (code, message) => {
+          onPayFail?.(code, message, platform);
+          ended.complete();
+        },
+        (value) => {
+          onPaySuccess?.(value, platform);
+          ended.complete();
+        },
+        { currencyType: payInfo.currency, fromPage: source ?? '' },
+      )
+      .then(
+        () => ended.complete(),
+        (e: unknown) => {
+          LogUtil.e('bannerPay', e, stackOf(e));
+          ended.complete();
+        },
+      );
+    await ended.future;
+  },
+
+  /** Buys goods with coins or diamonds ("/store/batchBuy"); true when bought. */
+  async buyGoods(context: BuildContext, goodsItems: readonly CombinationResBean[], source: string | null): Promise<boolean> {
+    if (!HttpUtil.checkNetStatue(context)) return false;
+    const appBloc = appBlocOf(context);
+    try {
+      const order = goodsOrderOf(goodsItems);
+      if (!(await BannerPurchase.checkBuyDiff(context, order.gold, order.diamond, source))) return false;
+      appBloc?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(context, '/store/batchBuy', {
+        data: { gids: order.goodsIds },
+        contentType: JSON_CONTENT_TYPE,
+      });
+      const data = objectOf(answer.data);
+      if (data !== null && answer.code === 0) {
+        appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+        StatisticsHelper.statistics('AppClothTemplateBuy', {
+          app_template_id: StatisticsHelper.listToString(order.goodsIds),
+          app_template_price: StatisticsHelper.listToString(order.priceTexts),
+          app_template_type: source,
+        });
+        StatisticsHelper.statisticsOverseas(null, 'AppClothTemplateBuy');
+        showQelToast(AppText.shopSuccess);
+        return true;
+      }
+      if (answer.msg) showQelToast(answer.msg, { toastIcon: QelToastIcon.icFailed });
+      if (answer.code === OFF_SALE_CODE) {
+        const off = JsonHelper.getList(data, 'off_gids') ?? [];
+        for (const id of off) if (typeof id === 'number') BaseDressBloc.takeOffList.push(id);
+      }
+      return false;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      appBloc?.hideLoading();
+    }
+  },
+
+  /** Buys a suit or package with coins or diamonds ("/store/package/buy"); true when bought. */
+  async buySuit(context: BuildContext, packageItem: CombinationResBean | null, source: string | null): Promise<boolean> {
+    if (!HttpUtil.checkNetStatue(context) || packageItem === null) return false;
+    const appBloc = appBlocOf(context);
+    try {
+      const price = ResPrice.fromCombinationResBean(packageItem);
+      const amount = price?.price ?? null;
+      const needGold = price !== null && price.currency === GOLD ? amount : null;
+      const needDiamond = price !== null && price.currency !== GOLD ? amount : null;
+      if (!(await BannerPurchase.checkBuyDiff(context, needGold, needDiamond, source))) return false;
+      appBloc?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(context, '/store/package/buy', { data: { pid: packageItem.pid } });
+      if (!HttpUtil.checkCode(context, answer)) return false;
+      const data = objectOf(answer.data);
+      appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      StatisticsHelper.statistics('AppSuitBuy', { cloth_diy_template: packageItem.pid === null ? '-1' : String(packageItem.pid) });
+      showQelToast(AppText.shopSuccess);
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      appBloc?.hideLoading();
+    }
+  },
+
+  /**
+   * True when the balances cover the amounts. Otherwise offers the VIP
+   * window (when it may show) or the recharge dialog, waits until it has
+   * closed and answers false: the purchase does not resume after a
+   * recharge. Short but without recharge offers: true, the server decides.
+   */
+  async checkBuyDiff(
+    context: BuildContext,
+    needGold: number | null | undefined,
+    needDiamond: number | null | undefined,
+    fromPage: string | null,
+  ): Promise<boolean> {
+    const user = appBlocOf(context)?.userInfo ?? null;
+    const short = shortfallOf(needGold, needDiamond, user?.gold, user?.diamondCount);
+    if (short === null) return true;
+    if (await VipRightsWindow.isShowVipWindow()) {
+      await VipRightsWindow.showDialog();
+      return false;
+    }
+    const closed = once<void>();
+    const options: { needGold?: number; needDiamond?: number; fromPage: string; function: () => void } = {
+      fromPage: fromPage ?? '',
+      function: () => closed.complete(),
+    };
+    if (short.gold !== null) options.needGold = short.gold;
+    if (short.diamond !== null) options.needDiamond = short.diamond;
+    const openShop = () => {
+      Application.router
+        .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })
+        .catch((e: unknown) => LogUtil.e('paymentShop', e));
+    };
+    if (!RechargeGoldDialog.showRechargeGoldDialog(short.type, openShop, options)) return true;
+    await closed.future;
+    return false;
+  },
+
+  /** The recommended suit `suitId`; null when it is gone (316, dropped from the recommendations) or on any failure. */
+  async getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(context, '/app/mall/mall/suit-recommend', { queryParameters: { id: suitId } });
+      if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
+      if (answer.code === SUIT_GONE_CODE) appBlocOf(context)?.updateDressRecommend({ suitId, delete: true });
+      return null;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('_getSuitBean', String(e), stackOf(e));
+      return null;
+    }
+  },
+
+  /**
+   * The suit purchase of package `pid`: its resources are fetched first; an
+   * owned suit (or one without goods information) offers to put it on,
+   * otherwise the suit purchase page opens. Completes when that closes.
+   */
+  async getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
+    const appBloc = appBlocOf(context);
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(context, '/package/detail', { queryParameters: { pid } });
+      if (!HttpUtil.checkCode(context, answer)) {
+        if (answer.code === SUIT_GONE_CODE) appBloc?.updateDressRecommend({ suitId: pid, delete: true });
+        return;
+      }
+      const item = CombinationResBean.fromJson(objectOf(answer.data));
+      item.subtype = -1;
+      if (!(await HomeOperateBloc.downloadAndDecode(item, context))) return;
+      appBloc?.hideLoading();
+      if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, [item]);
+      else await SuitBuyPage.show(context, item);
+    } catch (e) {
+      LogUtil.e('getSuitDetail', String(e), stackOf(e));
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  },
+
+  /** The collocation page of the recommended suit `suitId`, with its space picture; completes when it closes. */
+  async getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
+    const appBloc = appBlocOf(context);
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const suit = await BannerPurchase.getSuitBean(context, suitId);
+      if (suit === null) return;
+      const picture = suit.spaceThumbnail ? await ImageHelper.downImage(suit.spaceThumbnail) : null;
+      appBloc?.hideLoading();
+      const official = suit.isOfficial === 1;
+      await CollocationBloc.navigateToCollocationPage(context, suit.goods ?? [], official ? '套装购买' : '搭配购买', {
+        suitId: suit.pid,
+        isOfficial: official,
+        spaceThumbnail: picture,
+      });
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('getCollocationDetail', String(e), stackOf(e));
+    } finally {
+      appBloc?.hideLoading();
+    }
+  },
+
+  /** Says the suit is owned and offers to put it on; completes when the dialog has closed. */
+  async showAlreadyOwnedDialog(context: BuildContext, items: CombinationResBean[]): Promise<void> {
+    await showBarrierDialog<void>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.suitHasOwn,
+          titleStyle: { fontSize: IntExtension.ss(18) },
+          showContent: false,
+          firstBtnText: AppText.suitWearCancel,
+          secondBtnText: AppText.suitWearOk,
+          onButton: (dialogContext: BuildContext, second: boolean) => {
+            dismissDialog(dialogContext);
+            if (second) appBlocOf(context)?.putOnClothesSubject.addIfNotClose(new Pair(false, items));
+          },
+        }),
+      { context, barrierDismissible: false, willPop: false },
+    );
+  },
+};

@@ -1,0 +1,68 @@
+/**
+ * The login sheet's bloc: phone registration, an external-account sign-in
+ * or, through the close icon, a guest sign-in. A sign-in here never
+ * switches an existing account; the sheet closes with
+ * {"loginOrRegisterSuccess": true} once one has succeeded and stays open
+ * after a failure.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+
+export class LoginBloc extends BaseBloc {
+  readonly context: BuildContext;
+  readonly appBloc: AppBloc | null;
+  /** The external-account types offered on this device; no value until they are known. */
+  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>();
+  readonly loginHelper: QELLoginHelper;
+
+  constructor(context: BuildContext) {
+    super();
+    this.context = context;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    const done = () => this._successPopToPrePage(this.context);
+    this.loginHelper = new QELLoginHelper(
+      context,
+      false,
+      () => this.appBloc?.hideLoading(),
+      done,
+      () => this.appBloc?.showLoading({ cancelable: false }),
+      done,
+    );
+    void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
+  }
+
+  async checkAvailableLoginType(): Promise<void> {
+    const types = await QELLoginHelper.getAvailableLoginType();
+    this.loginTypeSubject.addIfNotClose(types);
+  }
+
+  phoneRegister(context: BuildContext): void {
+    Application.router.pop(context, { phoneRegister: true });
+  }
+
+  thirdLogin(type: QELLoginType): void {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    void this.loginHelper.thirdLogin(type).catch((e: unknown) => LogUtil.e('thirdLogin', e));
+  }
+
+  touristLogin(): void {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    void this.loginHelper.touristLogin().catch((e: unknown) => LogUtil.e('touristLogin', e));
+  }
+
+  _successPopToPrePage(context: BuildContext): void {
+    this.appBloc?.hideLoading();
+    Application.router.pop(context, { loginOrRegisterSuccess: true });
+  }
+
+  override dispose(): void {
+    this.loginTypeSubject.close();
+    super.dispose();
+  }
+}

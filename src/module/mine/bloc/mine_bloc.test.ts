@@ -1,0 +1,245 @@
+// The Home tab page's bloc: the two modes and what they do to the tab bar
+// and the engine window, the signals that switch them, and the home entries
+// (my shop's address, the dressing targets behind the anti-addiction check,
+// their statistics and marks).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ActivePageBean } from '../../../model/func_switch_result';
+import { StartInfo } from '../../../model/start_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
+import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
+import { WebPage } from '../../web/page/web_page';
+import { MineBloc } from './mine_bloc';
+
+const context = {} as BuildContext;
+let appBloc: AppBloc;
+let log: string[];
+let bloc: MineBloc;
+const NORMAL = 394;
+
+const tabBar = {
+  forward: (o: { from?: number }) => void log.push(`bar:forward:${o.from}`),
+  reverse: (o: { from?: number }) => void log.push(`bar:reverse:${o.from}`),
+};
+let main: { currentTabSubject: ValueSubject<number>; tabBarAnimation: typeof tabBar | null; releaseBtnSubject: EventSubject<null> };
+const homeConfig = {
+  onClickRoom: () => void log.push('config:room'),
+  onClickFace: () => void log.push('config:face'),
+  onClickClothes: async () => void log.push('config:clothes'),
+};
+const home = { getUnityWindowNormalHeight: () => NORMAL, homeConfigUtil: homeConfig };
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function activity(position: number, pageUrl: string, activityType: string): ActivePageBean {
+  return Object.assign(new ActivePageBean(), { position, pageUrl, activityType });
+}
+
+beforeEach(() => {
+  log = [];
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  main = { currentTabSubject: new ValueSubject<number>(), tabBarAnimation: tabBar, releaseBtnSubject: new EventSubject<null>() };
+  vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
+    if (type === MainBloc) return main;
+    if (type === HomeBloc) return home;
+    return null;
+  }) as never);
+  vi.spyOn(ScreenUtil, 'getScreenH').mockReturnValue(800.6);
+  vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation((total, h) => void log.push(`window:${h}/${total}`));
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void log.push(`event:${id}:${JSON.stringify(props)}`));
+  vi.spyOn(NewGoodsUtil.getInstance(), 'saveInfo').mockResolvedValue(undefined);
+  vi.spyOn(appBloc, 'noticeStopAudio').mockImplementation(() => void log.push('audio:stop'));
+  vi.spyOn(appBloc, 'leaveHomePage').mockImplementation(() => void log.push('home:leave'));
+  bloc = new MineBloc(context);
+});
+
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+  FuncSwitchManager.getInstance().activePageBeans = null;
+});
+
+describe('the modes', () => {
+  it('full screen slides the bar away and frees the window; normal brings both back; each is stored in the app', () => {
+    bloc.fullScreenMode({ fullScreen: true });
+    expect(log).toEqual(['bar:forward:1', 'window:0/800']);
+    expect(bloc.fullScreenSubject.value).toBe(true);
+    expect([appBloc.homeWindowLayout?.first, appBloc.homeWindowLayout?.second]).toEqual([false, 0]);
+    log.length = 0;
+    bloc.fullScreenMode({ fullScreen: false });
+    expect(log).toEqual(['bar:reverse:0', `window:${NORMAL}/800`]);
+    expect(appBloc.homeWindowLayout?.second).toBe(NORMAL);
+    expect(bloc.fullScreenSubject.value).toBe(false);
+  });
+
+  it('toggling twice ends in the starting mode; without a tab-bar controller only the window changes', () => {
+    main.tabBarAnimation = null;
+    bloc.fullScreenMode();
+    expect(bloc.fullScreenSubject.value).toBe(true);
+    bloc.fullScreenMode();
+    expect(bloc.fullScreenSubject.value).toBe(false);
+    expect(log).toEqual(['window:0/800', `window:${NORMAL}/800`]);
+  });
+
+  it.each([
+    ['task_dress', true],
+    ['task_face', true],
+    ['task_room', true],
+    ['task_profile', false],
+  ])('the task guide %s switches to full screen: %s', async (name, full) => {
+    appBloc.taskGuideSubject.add(name);
+    await settle();
+    expect(bloc.fullScreenSubject.value).toBe(full);
+  });
+
+  it('leaving the Home tab or a user change returns to normal mode', async () => {
+    const homeIndex = sTabList.indexOf(AppTabIndex.Home);
+    bloc.fullScreenMode({ fullScreen: true });
+    main.currentTabSubject.add(homeIndex);
+    await settle();
+    expect(bloc.fullScreenSubject.value).toBe(true);
+    main.currentTabSubject.add(homeIndex === 0 ? 1 : 0);
+    await settle();
+    expect(bloc.fullScreenSubject.value).toBe(false);
+    expect(log.at(-1)).toBe(`window:${NORMAL}/800`);
+    bloc.fullScreenMode({ fullScreen: true });
+    appBloc.userChanged();
+    await settle();
+    expect(bloc.fullScreenSubject.value).toBe(false);
+  });
+
+  it.each([
+    [0, NORMAL],
+    [0.5, 197],
+    [1, 0],
+    [1.7, 0],
+    [-1, NORMAL],
+  ])('the drawer at %d sets the window to %d and changes nothing else', (fraction, window) => {
+    bloc.fullScreenModeTransition(fraction);
+    expect(log).toEqual([`window:${window}/800`]);
+    expect(bloc.fullScreenSubject.value).toBe(false);
+    expect(appBloc.homeWindowLayout).toBeNull();
+  });
+});
+
+describe('my shop', () => {
+  let opened: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    opened = vi.fn(async () => undefined);
+    vi.spyOn(WebPage, 'start').mockImplementation(opened as never);
+  });
+
+  it('does nothing without a start-information address and without an activity at position 5', () => {
+    FuncSwitchManager.getInstance().activePageBeans = [activity(4, 'https://four', 'a4')];
+    bloc.openMyShop();
+    expect(opened).not.toHaveBeenCalled();
+    expect(bloc.getMyShopActivityType()).toBeNull();
+  });
+
+  it('takes the later of two position-5 activities for the address and the type', () => {
+    FuncSwitchManager.getInstance().activePageBeans = [activity(5, 'https://first', 'a1'), activity(5, 'https://second', 'a2')];
+    bloc.openMyShop();
+    expect(opened).toHaveBeenCalledWith(context, 'https://second', { activityType: 'a2' });
+  });
+
+  it("prefers the start information's address; the type still comes from the activities and may be null", () => {
+    appBloc.startInfo = StartInfo.fromJson({ h5UrlCollection: { myStoreH5Url: 'https://store' } });
+    bloc.openMyShop();
+    expect(opened).toHaveBeenCalledWith(context, 'https://store', { activityType: null });
+  });
+});
+
+describe('the dressing entries', () => {
+  let allowed: boolean;
+  beforeEach(() => {
+    allowed = true;
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockImplementation(async (_c, type) => {
+      log.push(`check:${type}`);
+      return allowed;
+    });
+    vi.spyOn(RoomDecorateBloc, 'navigateTo').mockImplementation(async () => void log.push('open:room'));
+    vi.spyOn(DressFaceBloc, 'navigateTo').mockImplementation(async (_c, scene) => void log.push(`open:face:${scene}`));
+    vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockImplementation(async (_c, scene, type, o) =>
+      void log.push(`open:clothes:${scene}:${type}:${o?.source}:${o?.needStayPage}`),
+    );
+  });
+
+  const click = (title: string, element: string) => `event:AppClick:${JSON.stringify({ app_page_title: title, app_element_name: element })}`;
+
+  it.each([
+    ['room', () => bloc.openDressBg(), [click('homePage', '主页背景入口'), 'audio:stop', 'home:leave', 'config:room', 'check:2', 'open:room']],
+    ['face', () => bloc.openDressFace(), [click('homePage', '捏脸入口'), 'audio:stop', 'home:leave', 'config:face', 'check:2', 'open:face:2']],
+    [
+      'clothes',
+      () => bloc.openDressCloth(),
+      [click('homePage', '搭配入口'), 'audio:stop', 'home:leave', 'config:clothes', 'check:2', 'open:clothes:3:32:搭配入口:true'],
+    ],
+  ])('the %s entry reports, leaves home, clears its mark and opens after the check', async (_name, open, expected) => {
+    open();
+    await settle();
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['room', () => bloc.openDressBg(), 'config:room'],
+    ['face', () => bloc.openDressFace(), 'config:face'],
+    ['clothes', () => bloc.openDressCloth(), 'config:clothes'],
+  ])('a refused check opens no %s page, but the marks stay cleared', async (_name, open, mark) => {
+    allowed = false;
+    open();
+    await settle();
+    expect(log).toContain(mark);
+    expect(log.filter((e) => e.startsWith('open:'))).toEqual([]);
+  });
+
+  it.each([
+    [true, 33],
+    [false, 32],
+    [null, 32],
+  ])('with the approved-design flag %s the dressing room opens on type %d', async (flag, type) => {
+    if (flag !== null) appBloc.diyApprovedSubject.add(flag);
+    bloc.openDressCloth();
+    await settle();
+    expect(log.at(-1)).toBe(`open:clothes:3:${type}:搭配入口:true`);
+  });
+
+  it('clears the new-goods markers of each entry', async () => {
+    const goods = NewGoodsUtil.getInstance();
+    for (const t of [1, 2, 3, 4]) goods.setHasNew(t, true);
+    bloc.openDressFace();
+    expect([goods.hasNew(1), goods.hasNew(2), goods.hasNew(3), goods.hasNew(4)]).toEqual([false, false, true, true]);
+    bloc.openDressCloth();
+    bloc.openDressBg();
+    expect([goods.hasNew(3), goods.hasNew(4), goods.newGoodsInfo.clickClothes]).toEqual([false, false, true]);
+    await settle();
+  });
+
+  it('the welfare and visit-record entries report under the home page title "首页"', async () => {
+    const { WelfarePage } = await import('../../welfare/page/welfare_page');
+    vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
+    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
+    vi.spyOn(appBloc, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));
+    const { UserInfo } = await import('../../../model/user_info');
+    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '42' });
+    bloc.openWelfare();
+    await bloc.openRecord();
+    expect(log).toEqual([click('首页', '福利中心'), 'open:welfare', click('首页', '空间访问记录入口'), 'visit:refresh', 'open:/spaceAccessRecord']);
+  });
+});

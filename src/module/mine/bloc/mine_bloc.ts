@@ -1,0 +1,231 @@
+/**
+ * The bloc of the Home tab page: switches between the normal mode (the
+ * profile content over the lower part of the 3D view, the tab bar shown)
+ * and the full-screen mode (the 3D view free, the tab bar slid away, the
+ * function panel shown), and carries out the home entries.
+ */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { Pair } from '../../../model/pair';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { LogUtil } from '../../../util/log_util';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { StoreBloc } from '../../Store/bloc/store_bloc';
+import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
+import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
+import { UserSpaceHomeBloc } from '../../space/bloc/user_space_home_bloc';
+import { WebPage } from '../../web/page/web_page';
+import { WelfarePage } from '../../welfare/page/welfare_page';
+
+/** The task guides that point at entries of the function panel (shown only in full-screen mode). */
+export const PANEL_TASK_GUIDES: readonly string[] = ['task_face', 'task_dress', 'task_room'];
+/** The activity-list position of the my-shop entry. */
+export const MY_SHOP_POSITION = 5;
+/** The new-goods marker types of the entries. */
+export const GOODS_TYPE_FACE = [1, 2] as const;
+export const GOODS_TYPE_CLOTHES = 3;
+export const GOODS_TYPE_ROOM = 4;
+/** The dressing room's default type while a design was newly approved, and otherwise. */
+export const DRESS_TYPE_APPROVED = 33;
+export const DRESS_TYPE_DEFAULT = 32;
+
+function logged(work: Promise<unknown>, what: string): void {
+  void work.catch((e: unknown) => LogUtil.e(`${what}失败`, e));
+}
+
+export class MineBloc extends BaseBloc {
+  /** True in full-screen mode; the page keeps the profile content offstage meanwhile. */
+  readonly fullScreenSubject = new ValueSubject<boolean>(false);
+  private readonly subscriptions: StreamSubscription[] = [];
+
+  constructor(readonly context: BuildContext) {
+    super();
+    const app = this.appBloc;
+    if (app) {
+      this.subscriptions.push(app.userChangeSubject.listen(() => this.fullScreenMode({ fullScreen: false })));
+      this.subscriptions.push(
+        app.taskGuideSubject.listen((name) => {
+          if (PANEL_TASK_GUIDES.includes(name)) this.fullScreenMode({ fullScreen: true });
+        }),
+      );
+    }
+    const main = this.mainBloc;
+    if (main) {
+      this.subscriptions.push(
+        main.currentTabSubject.listen((index) => {
+          if (index !== sTabList.indexOf(AppTabIndex.Home)) this.fullScreenMode({ fullScreen: false });
+        }),
+      );
+    }
+  }
+
+  /** The nearest `MineBloc` above the context, or null. */
+  static of(context: BuildContext): MineBloc | null {
+    return BlocProvider.of(context, MineBloc);
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private get mainBloc(): MainBloc | null {
+    return BlocProvider.of(this.context, MainBloc);
+  }
+
+  private get homeBloc(): HomeBloc | null {
+    return BlocProvider.of(this.context, HomeBloc);
+  }
+
+  private get screenHeight(): number {
+    return Math.trunc(ScreenUtil.getScreenH(this.context));
+  }
+
+  /** The normal height of the engine's window (the home bloc's rule). */
+  private normalHeight(): number {
+    return this.homeBloc?.getUnityWindowNormalHeight() ?? 0;
+  }
+
+  /** Switches the mode; without `fullScreen` toggles it. */
+  fullScreenMode(options: { fullScreen?: boolean } = {}): void {
+    if (this.fullScreenSubject.isClosed) return;
+    const target = options.fullScreen ?? !this.fullScreenSubject.value;
+    const screenHeight = this.screenHeight;
+    const controller = this.mainBloc?.tabBarAnimation ?? null;
+    let window: number;
+    if (target) {
+      void controller?.forward({ from: 1 });
+      window = 0;
+    } else {
+      window = this.normalHeight();
+      void controller?.reverse({ from: 0 });
+    }
+    UnityCommonHelper.shared().adjustWindowHeight(screenHeight, window);
+    const app = this.appBloc;
+    if (app) app.homeWindowLayout = new Pair(false, window);
+    this.fullScreenSubject.addIfNotClose(target);
+  }
+
+  /** The profile drawer moved: 0 gives the normal height, 1 gives none. Changes nothing else. */
+  fullScreenModeTransition(fraction: number): void {
+    const f = Math.min(1, Math.max(0, fraction));
+    const window = Math.trunc(this.normalHeight() * (1 - f));
+    UnityCommonHelper.shared().adjustWindowHeight(this.screenHeight, window);
+  }
+
+  /** The last activity-list entry at the my-shop position, or null. */
+  private myShopEntry() {
+    const list = FuncSwitchManager.getInstance().activePageBeans;
+    if (!list) return null;
+    let found: (typeof list)[number] | null = null;
+    for (const entry of list) if (entry.position === MY_SHOP_POSITION) found = entry;
+    return found;
+  }
+
+  getMyShopActivityType(): string | null {
+    return this.myShopEntry()?.activityType ?? null;
+  }
+
+  openMyShop = (): void => {
+    const url = this.appBloc?.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
+    if (!url) return;
+    logged(WebPage.start(this.context, url, { activityType: this.getMyShopActivityType() }), '打开我的小店');
+  };
+
+  openWelfare = (): void => {
+    StatisticsHelper.statisticsClickAction('首页', '福利中心');
+    WelfarePage.startPage(this.context);
+  };
+
+  openDressSpace = (): void => {
+    this._dealLeave();
+    logged(UserSpaceHomeBloc.navigateTo(this.context), '打开我的空间');
+  };
+
+  openVipDetail = (): void => {
+    logged(Application.appBloc?.navigateToVipPage({ from: '4' }) ?? Promise.resolve(), '打开会员页');
+  };
+
+  openStore = (): void => {
+    logged(StoreBloc.navigateTo(this.context), '打开商城');
+  };
+
+  async openRecord(): Promise<void> {
+    StatisticsHelper.statisticsClickAction('首页', '空间访问记录入口');
+    await PreferencesUtil.setVisitRecordRedPoints(false);
+    logged(this.appBloc?.updateVisitRecordRedPoints() ?? Promise.resolve(), '刷新访问记录红点');
+    logged(Application.router.navigateTo(this.context, Routers.spaceAccessRecord, { transition: TransitionType.fadeIn }), '打开访问记录');
+  }
+
+  openDressBg = (): void => {
+    StatisticsHelper.statisticsClickAction('homePage', '主页背景入口');
+    this._dealLeave();
+    const goods = NewGoodsUtil.getInstance();
+    goods.setHasNew(GOODS_TYPE_ROOM, false);
+    logged(goods.saveInfo(), '保存上新标记');
+    this.homeBloc?.homeConfigUtil.onClickRoom();
+    this.afterAntiAddiction(() => RoomDecorateBloc.navigateTo(this.context));
+  };
+
+  openDressCloth = (): void => {
+    StatisticsHelper.statisticsClickAction('homePage', '搭配入口');
+    const guide = this.appBloc?.guideProcess ?? null;
+    if (guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true) {
+      StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-穿上抽到的衣服搭配-引导气泡点击');
+    }
+    this._dealLeave();
+    const goods = NewGoodsUtil.getInstance();
+    goods.setHasNew(GOODS_TYPE_CLOTHES, false);
+    goods.setClickClothes();
+    logged(goods.saveInfo(), '保存上新标记');
+    const config = this.homeBloc?.homeConfigUtil;
+    if (config) logged(config.onClickClothes(), '点击搭配入口');
+    const defaultType = this.appBloc?.diyApprovedSubject.valueOrNull === true ? DRESS_TYPE_APPROVED : DRESS_TYPE_DEFAULT;
+    this.afterAntiAddiction(() =>
+      DressClothesBloc.navigateToDressClothes(this.context, 3, defaultType, { source: '搭配入口', needStayPage: true }),
+    );
+  };
+
+  openDressFace = (): void => {
+    StatisticsHelper.statisticsClickAction('homePage', '捏脸入口');
+    this._dealLeave();
+    const goods = NewGoodsUtil.getInstance();
+    for (const type of GOODS_TYPE_FACE) goods.setHasNew(type, false);
+    logged(goods.saveInfo(), '保存上新标记');
+    this.homeBloc?.homeConfigUtil.onClickFace();
+    this.afterAntiAddiction(() => DressFaceBloc.navigateTo(this.context, 2));
+  };
+
+  /** Opens a dressing target only when the anti-addiction check lets the user through. */
+  private afterAntiAddiction(open: () => Promise<void>): void {
+    const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE).then((ok) => (ok ? open() : undefined));
+    logged(work, '打开装扮入口');
+  }
+
+  /** Before leaving the home scene: the home audio stops and the home page is left. */
+  _dealLeave(): void {
+    const app = this.appBloc;
+    app?.noticeStopAudio();
+    app?.leaveHomePage();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions.length = 0;
+    void this.fullScreenSubject.close();
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * The page of the Home tab: the avatar in the 3D home scene, with the
+ * user's own profile content over its lower part (normal mode) or the
+ * function panel of the home entries (full-screen mode). The page tells the
+ * main page once it is built, which lifts the touch blocker that waits for
+ * the first avatar preparation only when there is none to wait for.
+ */
+import { useEffect } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { resolveAsset } from '../../../runtime/assets';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { MineBloc } from '../bloc/mine_bloc';
+import { MineFunctionPanel } from '../widget/mine_function_panel';
+import { MineProfileContent } from '../widget/mine_profile_content';
+import { MineUnitySlot } from '../widget/mine_unity_slot';
+
+export function MinePage() {
+  return (
+    <BlocProvider type={MineBloc} creator={(context) => new MineBloc(context)}>
+      <MinePageView />
+    </BlocProvider>
+  );
+}
+
+/** The close button: toggles the mode. */
+export function closeButton(context: BuildContext) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="mine-close-button"
+        aria-label="close"
+        onClick={() => MineBloc.of(context)?.fullScreenMode()}
+        style={{ margin: du(10), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent', pointerEvents: 'auto' }}
+      >
+        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36) }} />
+      </button>
+    </div>
+  );
+}
+
+function MinePageView() {
+  const context = useBuildContext();
+  const bloc = MineBloc.of(context);
+  const fullScreen = useStream(bloc?.fullScreenSubject ?? null) ?? false;
+  useEffect(() => {
+    // With no avatar preparation to wait for, the home tab is ready at once.
+    const home = BlocProvider.of(context, HomeBloc);
+    if (home?.avatar.isPreparing !== true) BlocProvider.of(context, MainBloc)?.dismissProgress();
+  }, [context]);
+  if (!bloc) return null;
+  return (
+    <div data-testid="mine-page" data-full-screen={fullScreen ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <MineUnitySlot />
+      {fullScreen ? <MineFunctionPanel /> : null}
+      {closeButton(context)}
+      <div style={{ display: fullScreen ? 'none' : 'block' }}>
+        <MineProfileContent bloc={bloc} onClose={() => bloc.fullScreenMode()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+/**
+ * The user's own profile content over the lower part of the home scene in
+ * normal mode: name and balances, the entries that stay on the profile
+ * (my space, VIP, visit records) and the close action that frees the 3D view.
+ * Its height is the engine window's normal height, so the avatar stands
+ * above it.
+ */
+import type { CSSProperties } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { resolveAsset } from '../../../runtime/assets';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import type { MineBloc } from '../bloc/mine_bloc';
+
+const chip: CSSProperties = {
+  border: 'none',
+  borderRadius: du(14),
+  background: '#F0F4F8',
+  color: '#323235',
+  fontSize: du(13),
+  padding: `${du(6)}px ${du(12)}px`,
+  marginRight: du(8),
+};
+
+export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose: () => void }) {
+  const context = useBuildContext();
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  const pair = useStream(app?.userInfoSubject ?? null);
+  const user = pair?.first ?? app?.userInfo ?? null;
+  const home = BlocProvider.of(context, HomeBloc);
+  const height = home?.getUnityWindowNormalHeight() ?? 0;
+  return (
+    <div
+      data-testid="mine-profile-content"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        background: '#FFFFFF',
+        borderTopLeftRadius: du(16),
+        borderTopRightRadius: du(16),
+        padding: du(16),
+        boxSizing: 'border-box',
+        pointerEvents: 'auto',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="mine-profile-close"
+        aria-label="full screen"
+        onClick={onClose}
+        style={{ position: 'absolute', top: -du(46), left: '50%', marginLeft: -du(18), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent' }}
+      >
+        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36), transform: 'rotate(180deg)' }} />
+      </button>
+      <div data-testid="mine-profile-name" style={{ fontSize: du(18), fontWeight: 600, color: '#323235' }}>
+        {user?.nickname ?? ''}
+      </div>
+      <div style={{ marginTop: du(6), fontSize: du(13), color: '#82838A' }} data-testid="mine-profile-balance">
+        {`${user?.diamondCount ?? 0} ◆  ${user?.gold ?? 0} ●`}
+      </div>
+      <div style={{ marginTop: du(14), display: 'flex', flexWrap: 'wrap' }}>
+        <button type="button" style={chip} data-testid="mine-profile-space" onClick={bloc.openDressSpace}>
+          {AppText.mySpace}
+        </button>
+        <button type="button" style={chip} data-testid="mine-profile-vip" onClick={bloc.openVipDetail}>
+          {AppText.vipText}
+        </button>
+        <button type="button" style={chip} data-testid="mine-profile-record" onClick={() => void bloc.openRecord()}>
+          {AppText.spaceAccessRecordTitle}
+        </button>
+      </div>
+    </div>
+  );
+}

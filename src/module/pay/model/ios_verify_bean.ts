@@ -1,0 +1,124 @@
+/**
+ * The answers of the Apple verification: which transactions the server
+ * accepted, rejected or found not the user's own, and what the verified
+ * orders granted (`IOSVerifyBean`, `BusinessInfo`, `OrderResultBean`); and
+ * the renewal kind of each product (`OrderTypeBean`, `ProductRenewBean`).
+ */
+import { asInt, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { CurrBean, OrderVipInfo, PayBean } from './order_status_bean';
+import { anyText, readObject, readObjectList, writeList } from './record_readers';
+import { RewardGoodBean } from './reward_good_bean';
+import { TransactionBean } from './transaction_bean';
+
+export class OrderResultBean {
+  oid: string | null = null;
+  state: number | null = null;
+  pay: PayBean | null = null;
+
+  static fromJson(json: JsonMap): OrderResultBean {
+    const r = new OrderResultBean();
+    r.oid = asString(json['oid'], 'oid');
+    r.state = asInt(json['state'], 'state');
+    r.pay = readObject(json['pay'], 'pay', PayBean.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { oid: this.oid, state: this.state };
+    if (this.pay !== null) out['pay'] = this.pay.toJson();
+    return out;
+  }
+}
+
+export class BusinessInfo {
+  orderResult: OrderResultBean[] | null = null;
+  firstPayReward: RewardGoodBean[] | null = null;
+  curr: CurrBean[] | null = null;
+  vipInfo: OrderVipInfo | null = null;
+
+  static fromJson(json: JsonMap): BusinessInfo {
+    const r = new BusinessInfo();
+    r.orderResult = readObjectList(json['orderResult'], 'orderResult', OrderResultBean.fromJson);
+    r.firstPayReward = readObjectList(json['firstPayReward'], 'firstPayReward', RewardGoodBean.fromJson);
+    r.curr = readObjectList(json['curr'], 'curr', CurrBean.fromJson);
+    r.vipInfo = readObject(json['vipInfo'], 'vipInfo', OrderVipInfo.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.orderResult !== null) out['orderResult'] = writeList(this.orderResult);
+    if (this.firstPayReward !== null) out['firstPayReward'] = writeList(this.firstPayReward);
+    if (this.curr !== null) out['curr'] = writeList(this.curr);
+    if (this.vipInfo !== null) out['vipInfo'] = this.vipInfo.toJson();
+    return out;
+  }
+}
+
+export class IOSVerifyBean {
+  paramsTranscationsNull: string | null = null;
+  transactions: TransactionBean[] | null = null;
+  errorTransactions: TransactionBean[] | null = null;
+  notOwnTransactions: TransactionBean[] | null = null;
+  lastExpiresDate: string | null = null;
+  serverTs: string | null = null;
+  businessInfo: BusinessInfo | null = null;
+
+  static fromJson(json: JsonMap): IOSVerifyBean {
+    const r = new IOSVerifyBean();
+    r.paramsTranscationsNull = anyText(json['paramsTranscationsNull']);
+    r.transactions = readObjectList(json['transactions'], 'transactions', TransactionBean.fromJson);
+    r.errorTransactions = readObjectList(json['errorTransactions'], 'errorTransactions', TransactionBean.fromJson);
+    r.notOwnTransactions = readObjectList(json['notOwnTransactions'], 'notOwnTransactions', TransactionBean.fromJson);
+    r.lastExpiresDate = anyText(json['lastExpiresDate']);
+    r.serverTs = anyText(json['serverTs']);
+    r.businessInfo = readObject(json['businessInfo'], 'businessInfo', BusinessInfo.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.transactions !== null) out['transactions'] = writeList(this.transactions);
+    if (this.errorTransactions !== null) out['errorTransactions'] = writeList(this.errorTransactions);
+    if (this.notOwnTransactions !== null) out['notOwnTransactions'] = writeList(this.notOwnTransactions);
+    out['paramsTranscationsNull'] = this.paramsTranscationsNull;
+    out['lastExpiresDate'] = this.lastExpiresDate;
+    out['serverTs'] = this.serverTs;
+    if (this.businessInfo !== null) out['businessInfo'] = this.businessInfo.toJson();
+    return out;
+  }
+}
+
+export class ProductRenewBean {
+  iapProductId: string | null = null;
+  /** 1 for an auto-renewing subscription. */
+  isAutoRenew: number | null = null;
+
+  static fromJson(json: JsonMap): ProductRenewBean {
+    const r = new ProductRenewBean();
+    r.iapProductId = asString(json['iapProductId'], 'iapProductId');
+    r.isAutoRenew = asInt(json['isAutoRenew'], 'isAutoRenew');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { iapProductId: this.iapProductId, isAutoRenew: this.isAutoRenew };
+  }
+}
+
+export class OrderTypeBean {
+  orders: ProductRenewBean[] | null = null;
+
+  static fromJson(json: JsonMap): OrderTypeBean {
+    const r = new OrderTypeBean();
+    r.orders = readObjectList(json['orders'], 'orders', ProductRenewBean.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.orders !== null) out['orders'] = writeList(this.orders);
+    return out;
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * The cells of the payment shop's grids: a recharge product (picture,
+ * corner label, first-recharge tag, amount and price button) and the VIP
+ * card that leads the diamond tab.
+ */
+import type { ReactElement } from 'react';
+import { BuildConfig } from '../../../application/build_config';
+import { AppImage } from '../../../res/app_image';
+import { du } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { GoodsTag, type GoodsBean } from '../model/goods_bean';
+
+/** Cell size in design units (the grid keeps this ratio). */
+export const SHOP_CELL_WIDTH = 169;
+export const SHOP_CELL_HEIGHT = 184;
+
+/** A price in hundredths as the shop shows it: "¥ 6.00". */
+export function shopPriceText(price: number | null | undefined): string {
+  return `${BuildConfig.getMoneySymbol()} ${((price ?? 0) / 100).toFixed(2)}`;
+}
+
+/** The localized corner label of a product tag; none for other tags. */
+export function shopLabelOf(tag: number | null | undefined): string | null {
+  if (tag === GoodsTag.hot) return AppImage.shopLabelHot;
+  if (tag === GoodsTag.limited) return AppImage.shopLabelRestriction;
+  return null;
+}
+
+export interface ShopGoodsItemProps {
+  goods: GoodsBean;
+  /** True on the gold-coin tab: the amount is the product's gold coins; otherwise its diamonds. */
+  coin: boolean;
+  /** The first-recharge offer is open: the top-up tag shows. */
+  firstPay: boolean;
+  onTap: (goods: GoodsBean) => void;
+}
+
+export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemProps): ReactElement {
+  const label = shopLabelOf(goods.tag);
+  const amount = coin ? goods.currencyNum : goods.diamondCount;
+  return (
+    <div
+      data-testid={`shop-goods-${goods.id ?? ''}`}
+      role="button"
+      onClick={() => onTap(goods)}
+      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          marginLeft: -du(157) / 2,
+          width: du(157),
+          height: du(184),
+          borderRadius: du(12),
+          overflow: 'hidden',
+        }}
+      >
+        {goods.thumbnail ? CustomImage.network(goods.thumbnail, { width: du(157), height: du(184), fit: 'cover' }) : null}
+      </div>
+      {label !== null ? (
+        <div data-testid="shop-goods-label" data-label={label} style={{ position: 'absolute', top: 0, left: du(6) }}>
+          {CustomImage.asset(label, { width: du(45), height: du(45) })}
+        </div>
+      ) : null}
+      {firstPay ? (
+        <div data-testid="shop-goods-topup" style={{ position: 'absolute', top: -du(6), right: 0 }}>
+          {CustomImage.asset(AppImage.shopTagTopup, { width: du(60), height: du(60) })}
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: du(6),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: '#323235' }}>
+          {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: du(14), height: du(14) })}
+          <span style={{ whiteSpace: 'pre' }}>{` ${amount ?? 0}`}</span>
+        </div>
+        <div style={{ position: 'relative', width: du(103), height: du(50) }}>
+          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_btn.png', { width: du(103), height: du(50) })}</div>
+          <span
+            data-testid="shop-goods-price"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: du(14),
+            }}
+          >
+            {shopPriceText(goods.price)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface ShopVipItemProps {
+  /** The card picture; none shows the tag over an empty card. */
+  image: string | null;
+  /** Logical screen width. */
+  screenWidth: number;
+  onTap: () => void;
+}
+
+export function ShopVipItem({ image, screenWidth, onTap }: ShopVipItemProps): ReactElement {
+  const width = (screenWidth - du(46)) / 2;
+  const height = (width * 184) / 157;
+  return (
+    <div data-testid="shop-vip" role="button" onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+      <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -width / 2, width, height, borderRadius: du(12), overflow: 'hidden' }}>
+        {image ? CustomImage.network(image, { width, height, fit: 'cover' }) : null}
+        <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/shop_tag_vip.png', { width: du(55), height: du(44) })}</div>
+      </div>
+    </div>
+  );
+}

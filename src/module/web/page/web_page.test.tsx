@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { SpUtil } from '../../../util/sp_util';
+import { WebPage } from './web_page';
+
+const context = {} as BuildContext;
+let refreshed: number;
+
+beforeEach(() => {
+  SpUtil.openMemoryStoreForTest();
+  refreshed = 0;
+  Application.appBloc = { updateH5RedPoints: async () => void refreshed++ } as unknown as AppBloc;
+  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  SpUtil.resetForTest();
+  vi.restoreAllMocks();
+});
+
+describe('WebPage.start', () => {
+  it.each([
+    ['an activity with a red point clears it', 'spring', ['spring', 'summer'], ['summer']],
+    ['an activity without one leaves the others', 'autumn', ['spring'], ['spring']],
+    ['no activity leaves them all', null, ['spring'], ['spring']],
+  ])('%s once the page has closed', async (_name, activityType, stored, left) => {
+    await PreferencesUtil.setH5RedPoints(stored);
+    let close: () => void = () => undefined;
+    vi.mocked(Application.router.navigateTo).mockReturnValue(new Promise((r) => (close = () => r(undefined))));
+    const done = WebPage.start(context, 'https://a.example/x', { activityType });
+    await Promise.resolve();
+    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/webPage', { queryParameters: { url: 'https://a.example/x' }, replace: false });
+    expect(await PreferencesUtil.getH5RedPoints()).toEqual(stored);
+    close();
+    await done;
+    expect(await PreferencesUtil.getH5RedPoints()).toEqual(left);
+    expect(refreshed).toBe(1);
+  });
+});
