@@ -5,74 +5,12 @@
 // and the close button brings the normal mode back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
+import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
 
-/** Pictures of the start-up chain's pop-ups (operation pop-up, activity centre) that this build does not ship yet. */
-const CHAIN_PICTURES: readonly string[] = ['/images/home_operation_close.png', '/images/eventcenter_bg.png', '/images/pop_close2.png'];
-
-/**
- * The page's errors, less the preset packs this build does not ship (the
- * start-up asks for them and downloads them) and the missing pictures of
- * the start-up chain's pop-ups, which this test only closes.
- */
+/** The page's errors, less the preset packs this build does not ship (the start-up asks for them and downloads them). */
 function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !CHAIN_PICTURES.some((p) => e.includes(p)));
-}
-
-async function signInAsGuest(page: TrackedPage): Promise<void> {
-  await page.goto(`${baseUrl()}/`);
-  const policy = page.getByTestId('policy-dialog');
-  await policy.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(800);
-  const accept = await policy.getByRole('button', { name: '同意并继续' }).boundingBox();
-  if (!accept) throw new Error('the accept button is not on screen');
-  await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
-  await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
-  await clickCentre(page, 'welcome-agreement-tick');
-  await page.waitForTimeout(500);
-  await clickCentre(page, 'welcome-guest');
-  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-}
-
-/** The name of the top route shown over the app, and whether it is a dialog (has a barrier). */
-async function topRoute(page: TrackedPage): Promise<{ name: string; dialog: boolean } | null> {
-  return page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('[data-route][data-route-state="shown"]'));
-    const top = shown.at(-1);
-    if (!top) return null;
-    return { name: top.getAttribute('data-route') ?? '', dialog: top.querySelector('[data-testid="modal-barrier"]') !== null };
-  });
-}
-
-/**
- * Closes what the start-up chain puts over the main page, as a person
- * would: a dialog through its last button (the confirming one), a page
- * through the back key. The chain may show several, one after another.
- */
-async function closeStartUpDialogs(page: TrackedPage): Promise<string[]> {
-  const met: string[] = [];
-  let quiet = 0;
-  for (let i = 0; i < 30 && quiet < 4; i++) {
-    await page.waitForTimeout(500);
-    const top = await topRoute(page);
-    if (!top || top.name.includes('/main')) {
-      quiet++;
-      continue;
-    }
-    quiet = 0;
-    met.push(top.name);
-    if (top.dialog) {
-      const buttons = page.locator(`[data-route="${top.name}"][data-route-state="shown"] button:visible`);
-      const count = await buttons.count();
-      const box = count > 0 ? await buttons.nth(count - 1).boundingBox() : null;
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      else await page.keyboard.press('Escape');
-    } else {
-      await page.keyboard.press('Escape');
-    }
-  }
-  return met;
+  return errors.filter((e) => !e.includes('/assets/ios_res/'));
 }
 
 describe('the Home tab', () => {
@@ -95,7 +33,7 @@ describe('the Home tab', () => {
     await closeStartUpDialogs(page);
     await clickCentre(page, 'main-tab-Home');
     await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
-    await closeStartUpDialogs(page);
+    await closeStartUpDialogs(page, { firstMs: 2_000 });
 
     const slot = page.getByTestId('mine-unity-slot');
     await expect.poll(() => slot.getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
@@ -131,15 +132,6 @@ describe('the main road', () => {
     await page.waitForTimeout(500);
   }
 
-  async function signInAsGuest(page: TrackedPage): Promise<void> {
-    await tap(page, 'welcome-agreement-tick');
-    await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
-    // The app ignores a second tap within 400 ms of the last one.
-    await page.waitForTimeout(500);
-    await tap(page, 'welcome-guest');
-    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-  }
-
   it('a first start shows the start picture, then the policy dialog, then the sign-in panel', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     await reachPanel(page);
@@ -156,13 +148,15 @@ describe('the main road', () => {
   it('a guest signs in to the main page with four tabs; a closed tab sends the guest to sign in; a reload goes straight back in', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     await reachPanel(page);
-    await signInAsGuest(page);
+    await signInAsGuestFromPanel(page);
     for (const tab of TABS) await page.getByTestId(`main-tab-${tab}`).waitFor();
     await expect.poll(() => page.getByTestId('main-tab-Square').getAttribute('data-selected'), { timeout: 30_000 }).toBe('true');
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
     await page.screenshot({ path: artifactPath('screens', 'main-road-main.png') });
     // The start-up fetched the necessary packs and the default look and decoded them for the engine.
     const firstRun = await expectPacksDecoded(page);
+    // The start-up dialogs of the home tab follow the sign-in; a person closes them first.
+    await closeStartUpDialogs(page);
 
     // Chat is closed to guests: the sign-in page opens and the tab stays put.
     await page.waitForTimeout(500);

@@ -10,10 +10,12 @@
 // feature switches carry one operation pop-up jumping to the payment shop
 // (an operator's promotion; the shared seed has none, so other runs are not
 // disturbed), and the home data marks the account as real-name verified
-// (recharges need it; the stand-in server keeps no verification records).
+// (recharges need it; the shop sends an unverified user to the verification
+// web page, which the stand-in server does not serve).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { signInAsGuest } from './support/app_road';
+import { clickCentre, artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
 
 /** The stand-in wallet reads a scripted verdict from this key at every payment. */
 const PAY_SCRIPT_KEY = 'qel.native.pay_script';
@@ -28,13 +30,6 @@ const PRODUCT_DIAMONDS = 30;
 /** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
 function unexpected(errors: string[]): string[] {
   return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
-
-async function clickLocator(page: Page, locator: Locator, timeout = 20_000): Promise<void> {
-  await locator.waitFor({ timeout });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Rewrites the data of one API answer on its way to the app. */
@@ -71,18 +66,7 @@ describe('the payment shop', () => {
 
   /** From an empty profile: consent, guest sign-in, the Home tab, its start-up dialogs up to the shop pop-up. */
   async function reachShopPopup(page: TrackedPage): Promise<void> {
-    await page.goto(`${baseUrl()}/`);
-    const policy = page.getByTestId('policy-dialog');
-    await policy.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await clickLocator(page, policy.getByRole('button', { name: '同意并继续' }));
-    await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    await clickCentre(page, 'welcome-agreement-tick');
-    // The app ignores a second tap within 400 ms of the last one.
-    await page.waitForTimeout(500);
-    await clickCentre(page, 'welcome-guest');
-    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await signInAsGuest(page);
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(500);
     await clickCentre(page, 'main-tab-Home');

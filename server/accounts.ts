@@ -31,3 +31,20 @@ export function setUserType(ctx: { sessions: SessionTable }, uid: string, userTy
 export function userTypeOf(ctx: { sessions: SessionTable }, uid: string): number {
   return tableOf(ctx.sessions).get(uid) ?? REGISTERED_USER_TYPE;
 }
+
+const verified = new WeakMap<SessionTable, Set<string>>();
+
+/** Records that `uid` passed the real-name verification. */
+export function markIdentityVerified(ctx: { sessions: SessionTable }, uid: string): void {
+  let set = verified.get(ctx.sessions);
+  if (!set) {
+    set = new Set();
+    verified.set(ctx.sessions, set);
+  }
+  set.add(uid);
+}
+
+/** The user's real-name state as the home data reports it: 1 verified, 0 not. */
+export function identityStatusOf(ctx: { sessions: SessionTable }, uid: string): number {
+  return verified.get(ctx.sessions)?.has(uid) ? 1 : 0;
+}

@@ -112,4 +112,15 @@ describe('the real-name verification', () => {
   ])('answers %s', async (_label, params, code) => {
     expect((await server().identity(params)).code).toBe(code);
   });
+
+  it('is remembered: the home data reports the user as verified afterwards, and only after a pass', async () => {
+    const s = server();
+    const home = async () =>
+      ((await callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/home', params: {}, token: s.tokenOf('3001') }))).data as { userInfo: { identityStatus: number } }).userInfo.identityStatus;
+    expect(await home()).toBe(0);
+    await s.identity({ name: '张三', identityNo: 'A10105194912310021' });
+    expect(await home()).toBe(0);
+    await s.identity({ name: '张三', identityNo: '11010519491231002X' });
+    expect(await home()).toBe(1);
+  });
 });

@@ -8,6 +8,7 @@
  * names what was granted. Identity
  * comes from the token only.
  */
+import { markIdentityVerified } from '../accounts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Codes, fail } from '../envelope';
@@ -98,12 +99,13 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/user/user/identity-apply',
-    (req) => {
+    (req, ctx) => {
       const name = req.params['name'];
       const identityNo = req.params['identityNo'];
       if (typeof name !== 'string' || name.trim() === '' || typeof identityNo !== 'string' || !/^\d{17}[\dXx]$/.test(identityNo)) {
         throw fail(IDENTITY_REFUSED, '实名信息有误，请重新输入');
       }
+      markIdentityVerified(ctx, req.uid as string);
       return null;
     },
     { signedIn: true },

@@ -9,7 +9,7 @@
  * `fixtures/home.json`: a default role look, VIP off, guides done, no
  * permissions; guests (recorded by the sign-in) have user type 0.
  */
-import { userTypeOf } from '../accounts';
+import { identityStatusOf, userTypeOf } from '../accounts';
 import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
@@ -176,6 +176,7 @@ export function homeAnswer(ctx: ServerContext, uid: string, wallet: { gold: numb
       ...copyOf(seed.user),
       uid,
       userType: userTypeOf(ctx, uid),
+      identityStatus: identityStatusOf(ctx, uid),
       gold: wallet.gold,
       diamondCount: wallet.diamondCount,
       roleId: roles[0]?.roleId ?? null,

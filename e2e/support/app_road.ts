@@ -1,0 +1,107 @@
+/**
+ * The steps of the real app that many end-to-end tests share: the policy
+ * consent and a guest sign-in from an empty profile, and closing the
+ * start-up dialogs the home tab shows after a sign-in, one at a time.
+ */
+import { expect } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { artifactPath, baseUrl, clickCentre, type TrackedPage } from './browser';
+
+/** Opens the app and accepts the policy dialog; ends on the sign-in panel. */
+export async function acceptPolicy(page: TrackedPage): Promise<void> {
+  await page.goto(`${baseUrl()}/`);
+  const policy = page.getByTestId('policy-dialog');
+  await policy.waitFor({ timeout: 20_000 });
+  // Let the dialog finish opening, as a person would, then accept with a real click.
+  await page.waitForTimeout(800);
+  const accept = policy.getByRole('button', { name: '同意并继续' });
+  await accept.waitFor();
+  const box = await accept.boundingBox();
+  if (!box) throw new Error('the accept button is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+}
+
+/** Ticks the agreement on the sign-in panel and signs in as a guest; ends on the main page. */
+export async function signInAsGuestFromPanel(page: TrackedPage): Promise<void> {
+  await clickCentre(page, 'welcome-agreement-tick');
+  await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
+  // The app ignores a second tap within 400 ms of the last one.
+  await page.waitForTimeout(500);
+  await clickCentre(page, 'welcome-guest');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}
+
+/** From an empty profile: the consent and a guest sign-in into the main page. */
+export async function signInAsGuest(page: TrackedPage): Promise<void> {
+  await acceptPolicy(page);
+  await signInAsGuestFromPanel(page);
+}
+
+/** One kind of start-up dialog: how to see it and how to close it. */
+export interface StartUpDialog {
+  readonly name: string;
+  /** Finds the dialog while it is up. */
+  readonly find: (page: TrackedPage) => Locator;
+  /** The test id of the control that closes it. */
+  readonly close: string;
+}
+
+const notice = (name: string, title: string): StartUpDialog => ({
+  name,
+  find: (page) => page.getByTestId('normal-dialog').filter({ has: page.getByTestId('normal-dialog-title').getByText(title, { exact: true }) }),
+  close: 'normal-dialog-first',
+});
+
+const byId = (name: string, testId: string, close: string): StartUpDialog => ({ name, find: (page) => page.getByTestId(testId), close });
+
+/** Every dialog the start-up chain may show, with the control that dismisses it. */
+export const START_UP_DIALOGS: readonly StartUpDialog[] = [
+  notice('guest tips', '正在使用游客模式'),
+  notice('storage permission', '允许以下权限，获取完整体验'),
+  byId('teenager mode', 'teenager-dialog', 'teenager-dialog-ok'),
+  byId('operation pop-up', 'home-operate-page', 'home-operate-close'),
+  byId('activity centre', 'activity-center', 'activity-center-close'),
+  byId('daily sign-in', 'sign-in-page', 'sign-in-page-back'),
+  notice('removed items', '您穿戴的部分单品已下架'),
+];
+
+/** The start-up dialogs on screen now. */
+async function dialogsUp(page: TrackedPage): Promise<StartUpDialog[]> {
+  const up: StartUpDialog[] = [];
+  for (const step of START_UP_DIALOGS) if ((await step.find(page).count()) > 0) up.push(step);
+  return up;
+}
+
+/**
+ * Closes the start-up dialogs as they come and gives their names in order.
+ * Each must be alone on screen; the chain is over when none has come for
+ * `quietMs` after the last one closed (the first may take until the avatar
+ * is ready, up to `firstMs`). With `shot`, each dialog is photographed.
+ */
+export async function closeStartUpDialogs(
+  page: TrackedPage,
+  options: { shot?: string; quietMs?: number; firstMs?: number } = {},
+): Promise<string[]> {
+  const { shot, quietMs = 6_000, firstMs = 30_000 } = options;
+  const seen: string[] = [];
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < (seen.length === 0 ? firstMs : quietMs)) {
+    const up = await dialogsUp(page);
+    if (up.length === 0) {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    expect(up.map((s) => s.name), `one dialog at a time after ${seen.join(', ')}`).toHaveLength(1);
+    const step = up[0]!;
+    seen.push(step.name);
+    // Let it finish opening, as a person would, then close it.
+    await page.waitForTimeout(500);
+    if (shot) await page.screenshot({ path: artifactPath('screens', `${shot}-${seen.length}.png`) });
+    await clickCentre(page, step.close);
+    await step.find(page).waitFor({ state: 'detached', timeout: 10_000 });
+    quietSince = Date.now();
+  }
+  return seen;
+}
