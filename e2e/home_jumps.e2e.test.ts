@@ -5,8 +5,6 @@ import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } fro
 /** Route names pushed so far on the fixture's navigator. */
 const pushed = (page: TrackedPage) => page.evaluate(() => window.__homeJumps?.pushed ?? []);
 const popTop = (page: TrackedPage) => page.evaluate(() => window.__homeJumps?.pop());
-/** Faults other than the app's asset pictures that this checkout does not carry. */
-const faults = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
 
 describe('banner jumps from the stand-in server', () => {
   let browser: Browser;
@@ -85,6 +83,6 @@ describe('banner jumps from the stand-in server', () => {
     await page.getByTestId('activity-center').waitFor();
     await clickCentre(page, 'activity-center-close');
     await expect.poll(() => page.getByTestId('activity-center').count()).toBe(0);
-    expect(faults(page)).toEqual([]);
+    expect(page.errors).toEqual([]);
   });
 });
