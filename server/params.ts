@@ -55,3 +55,10 @@ export function parseBody(contentType: string | null, body: Uint8Array): ParamMa
   if (type === 'application/x-www-form-urlencoded') return parseUrlEncoded(utf8(body));
   return null;
 }
+
+/** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
+export function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return null;
+}

@@ -12,6 +12,7 @@ import { fail } from '../envelope';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
 import { creditWallet, walletOf } from '../wallet';
+import { intOf } from '../params';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
@@ -19,13 +20,6 @@ const REPORT_REFUSED = 51001;
 interface Reward {
   readonly type: number;
   readonly value: number;
-}
-
-/** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 function rewardOf(ctx: ServerContext, businessType: number): Reward | null {

@@ -12,6 +12,7 @@ import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { RouteFn } from '../router';
 import { absoluteSource } from './space';
+import { intOf } from '../params';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;
@@ -48,13 +49,6 @@ function seedOf(ctx: ServerContext): BannerSeed {
     seeds.set(ctx, seed);
   }
   return seed;
-}
-
-/** A whole number from a query value (a decimal text), else null. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 /** A copy of the banner with its picture made absolute for the asking page. */

@@ -15,6 +15,7 @@ import { Codes, fail } from '../envelope';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
 import { creditWallet, walletOf } from '../wallet';
+import { intOf } from '../params';
 
 /** No notice is kept for that music. */
 export const MUSIC_NOT_FOUND = 36001;
@@ -25,12 +26,6 @@ interface PraiseSeed {
   readonly id: number;
   readonly rewardNum: number;
   readonly rewardCurrency: number;
-}
-
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 function praiseSeedOf(ctx: ServerContext): PraiseSeed | null {

@@ -16,6 +16,7 @@ import { copyOf } from '../fixtures';
 import type { ApiRequest, RouteFn } from '../router';
 import { walletOf } from '../wallet';
 import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds } from './register';
+import { intOf } from '../params';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -204,12 +205,6 @@ function intList(value: unknown): number[] | null {
     out.push(n);
   }
   return out;
-}
-
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 export function registerHomeRoutes(route: RouteFn): void {

@@ -189,6 +189,14 @@ export function registerLoginRoutes(route: RouteFn): void {
     for (const [mobile, user] of phoneUsers) if (user.uid === uid) return mobile;
     return null;
   };
+  /** Binds `mobile` to `user` (the account of `uid`), freeing the number `uid` had before; the account becomes a phone account. */
+  const giveNumber = (ctx: ServerContext, uid: string, mobile: string, user: PhoneUser): void => {
+    const phoneUsers = phoneUsersOf(ctx);
+    const old = numberOf(phoneUsers, uid);
+    if (old !== null && old !== mobile) phoneUsers.delete(old);
+    phoneUsers.set(mobile, user);
+    setUserType(ctx, uid, REGISTERED_USER_TYPE);
+  };
 
   // Switch: the token's user moves to the phone account. A number with an
   // account of its own answers that account's record with ask 1 (the app
@@ -206,10 +214,7 @@ export function registerLoginRoutes(route: RouteFn): void {
       const owner = phoneUsers.get(mobile);
       if (owner && owner.uid !== uid) return phoneLogin(ctx, owner, 0, 1);
       const user = owner ?? { uid, register: 0 };
-      const old = numberOf(phoneUsers, uid);
-      if (old !== null && old !== mobile) phoneUsers.delete(old);
-      phoneUsers.set(mobile, user);
-      setUserType(ctx, uid, REGISTERED_USER_TYPE);
+      giveNumber(ctx, uid, mobile, user);
       return phoneLogin(ctx, user, 0);
     },
     { signedIn: true },
@@ -229,9 +234,7 @@ export function registerLoginRoutes(route: RouteFn): void {
       if (owner && owner.uid !== uid) return fail(CODE_MOBILE_TAKEN, '该手机号已绑定其他账号');
       const old = numberOf(phoneUsers, uid);
       const user = (old !== null ? phoneUsers.get(old) : undefined) ?? owner ?? { uid, register: 0 };
-      if (old !== null && old !== mobile) phoneUsers.delete(old);
-      phoneUsers.set(mobile, user);
-      setUserType(ctx, uid, REGISTERED_USER_TYPE);
+      giveNumber(ctx, uid, mobile, user);
       return null;
     },
     { signedIn: true },

@@ -19,6 +19,7 @@ import { balancesOf, walletOf } from '../wallet';
 import { canStillBuy, createOrder, ownOrder, payStateOf, receiptPays, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
+import { intOf } from '../params';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;
@@ -31,12 +32,6 @@ export const ORDER_UNKNOWN = 303;
 
 const WALLET_CHANNELS = new Set([1, 2, 3]);
 const APPLE_CHANNEL = 4;
-
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
-}
 
 /** The test paths exist only on a loopback server that is not the official one. */
 function testPathsAllowed(ctx: ServerContext): boolean {

@@ -12,6 +12,7 @@ import { copyOf } from '../fixtures';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
 import { itemWithAbsoluteSources } from '../seed_sources';
+import { intOf } from '../params';
 
 type JsonObject = Record<string, unknown>;
 
@@ -23,12 +24,6 @@ interface SeedItem {
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 /** The seed's catalogue items, in the app's item form. */

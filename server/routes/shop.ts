@@ -11,7 +11,7 @@
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { ServerContext } from '../context';
-import type { ParamMap } from '../params';
+import { intOf, type ParamMap } from '../params';
 import type { ApiRequest, RouteFn } from '../router';
 import { homeAnswer } from './home';
 import { addPrice, chargeWallet, noCost, walletOf, type UserWallet } from '../wallet';
@@ -71,13 +71,6 @@ const GOODS_OFF_SALE = 307;
 const ROLE_SLOT_SOURCE = '15';
 
 const seedOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSeed;
-
-/** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
-}
 
 /** The whole numbers of a list parameter; null when it is not a list of them. */
 function intList(value: unknown): number[] | null {

@@ -12,15 +12,10 @@
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { RouteFn } from '../router';
+import { intOf } from '../params';
 
 /** The code of a space that does not exist. */
 export const SPACE_NOT_FOUND = 35001;
-
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
-}
 
 /** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
 export function absoluteSource(source: unknown, referer: unknown): unknown {

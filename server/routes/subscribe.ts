@@ -6,6 +6,7 @@
 import { Codes, fail } from '../envelope';
 import type { ServerContext } from '../context';
 import type { RouteFn } from '../router';
+import { intOf } from '../params';
 
 interface UserFollows {
   readonly topics: Set<number>;
@@ -26,13 +27,6 @@ function followsOf(ctx: ServerContext, uid: string): UserFollows {
     users.set(uid, mine);
   }
   return mine;
-}
-
-/** A whole number from a parameter's value (a JSON number or a decimal text), else null. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
-  return null;
 }
 
 export function registerSubscribeRoutes(route: RouteFn): void {

@@ -110,6 +110,29 @@ export class QELLoginHelper {
     this.onSwitchCancel = named.onSwitchCancel ?? null;
   }
 
+  /**
+   * The helper of a sign-in screen: the app's loading overlay, which no tap
+   * closes, shows while a sign-in runs and goes when it fails; `onDone` runs
+   * both for an account still to register and for a finished sign-in.
+   */
+  static forScreen(
+    context: BuildContext,
+    isSwitch: boolean,
+    onDone: LoginUserTypeCallback,
+    named: { onSwitch?: ((value: number) => void) | null; onSwitchCancel?: LoginCallback | null } = {},
+  ): QELLoginHelper {
+    const helper: QELLoginHelper = new QELLoginHelper(
+      context,
+      isSwitch,
+      () => helper.appBloc?.hideLoading(),
+      onDone,
+      () => helper.appBloc?.showLoading({ cancelable: false }),
+      onDone,
+      named,
+    );
+    return helper;
+  }
+
   /** The name of a sign-in type as the registration pages report it. */
   static getPlatformString(type: QELLoginType | null | undefined): string | null {
     switch (type) {

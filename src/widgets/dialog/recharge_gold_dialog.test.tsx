@@ -227,10 +227,11 @@ describe('showRechargeGoldDialog', () => {
     const onMore = vi.fn();
     RechargeGoldDialog.showRechargeGoldDialog(1, onMore, { function: fn, fromPage: 'p' });
     await settle();
-    fireEvent.click(screen.getByTestId(testId));
-    await settle();
+    // "More" leaves the dialog open; tapped first, it is still there under a slow run.
     fireEvent.click(screen.getByTestId('recharge-more'));
     expect(onMore).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId(testId));
+    await settle();
     expect(dialogOpen()).toBe(testId !== 'recharge-close');
     if (testId !== 'recharge-close') {
       expect(fn).not.toHaveBeenCalled();

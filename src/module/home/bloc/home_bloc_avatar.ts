@@ -9,7 +9,6 @@
  */
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { PushHelper } from '../../../diff/push/push_helper';
-import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -20,20 +19,12 @@ import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
 import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
 import type { HomeBloc } from './home_bloc';
+import { initActivityCenterCache } from './home_dialog_chain_neighbours';
 
 /** The wait before the overlays come down once the avatar is ready. */
 export const FINISH_DELAY_MS = 160;
 /** The wait before a deferred avatar update is sent. */
 export const DEFERRED_UPDATE_DELAY_MS = 400;
-
-/**
- * Fills the activity centre's cache. Loaded on first use: the activity
- * centre's bloc sits on the bloc bases, which the home bloc's importers load.
- */
-async function initActivityCache(context: BuildContext | null): Promise<void> {
-  const { ActivityCenterBloc } = await import('../../activity_center/bloc/activity_center_bloc');
-  await ActivityCenterBloc.initCache(context);
-}
 
 /** A preparation that a newer one replaced; it stops without touching anything. */
 class Superseded extends Error {}
@@ -81,7 +72,7 @@ export class HomeAvatarKeeper {
     try {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context) : Promise.resolve(),
-        initActivityCache(context),
+        initActivityCenterCache(context),
         ReleaseCenterBloc.initCache(context),
       ]);
       this.check(run);

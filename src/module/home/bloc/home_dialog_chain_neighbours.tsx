@@ -1,8 +1,9 @@
 /**
- * The start-up chain's calls into the home tab's banner features: the
- * splash-ad jump, the operation pop-up and the activity centre. They are
- * loaded when first used: those features build on the app-wide state,
- * which reaches the home bloc, so a static import here would close a loop.
+ * The home bloc's and the start-up chain's calls into the home tab's banner
+ * features: the splash-ad jump, the operation pop-up and the activity
+ * centre. They are loaded when first used: those features build on the
+ * app-wide state, which reaches the home bloc, so a static import here
+ * would close a loop.
  */
 import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -26,6 +27,12 @@ export async function showOperatePopup(context: BuildContext, banner: BannerBean
     (dialogContext) => <HomeOperatePage context={context} banner={banner} onDismiss={(value) => void closeOwnDialog(dialogContext, value)} />,
     { willPop: true, barrierDismissible: false, name: 'homeOperatePopup' },
   );
+}
+
+/** Fills the activity centre's cache of banners. */
+export async function initActivityCenterCache(context: BuildContext | null): Promise<void> {
+  const { ActivityCenterBloc } = await import('../../activity_center/bloc/activity_center_bloc');
+  await ActivityCenterBloc.initCache(context);
 }
 
 /** Whether the activity centre holds banners to show. */

@@ -57,18 +57,10 @@ export class InputPhoneBloc extends BaseBloc {
     this.inputType = inputType;
     this.isSwitch = isSwitch;
     this.thirdNeedBind = thirdNeedBind;
-    this.loginHelper = new QELLoginHelper(
-      context,
-      isSwitch,
-      () => this.appBloc?.hideLoading(),
-      () => this._successPopToPrePage(this.context),
-      () => this.appBloc?.showLoading({ cancelable: false }),
-      () => this._successPopToPrePage(this.context),
-      {
-        onSwitch: () => void this._getHomeData(false),
-        onSwitchCancel: () => Application.router.pop(this.context),
-      },
-    );
+    this.loginHelper = QELLoginHelper.forScreen(context, isSwitch, () => this._successPopToPrePage(this.context), {
+      onSwitch: () => void this._getHomeData(false),
+      onSwitchCancel: () => Application.router.pop(this.context),
+    });
   }
 
   /** Starts the page's work once it is on screen: the login types and the page view. */

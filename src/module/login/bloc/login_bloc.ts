@@ -25,15 +25,7 @@ export class LoginBloc extends BaseBloc {
     super();
     this.context = context;
     this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
-    const done = () => this._successPopToPrePage(this.context);
-    this.loginHelper = new QELLoginHelper(
-      context,
-      false,
-      () => this.appBloc?.hideLoading(),
-      done,
-      () => this.appBloc?.showLoading({ cancelable: false }),
-      done,
-    );
+    this.loginHelper = QELLoginHelper.forScreen(context, false, () => this._successPopToPrePage(this.context));
     void this.checkAvailableLoginType().catch((e: unknown) => LogUtil.e('checkAvailableLoginType', e));
   }
 

@@ -85,12 +85,9 @@ export class OverseaLoginBloc extends BaseBloc {
   }
 
   private _initLogin(context: BuildContext): void {
-    this.loginHelper = new QELLoginHelper(
+    this.loginHelper = QELLoginHelper.forScreen(
       context,
       this.isSwitch,
-      () => this.appBloc?.hideLoading(),
-      (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
-      () => this.appBloc?.showLoading({ cancelable: false }),
       (userType) => void this._loginNext({ userType }).catch((e: unknown) => LogUtil.e('_loginNext', e)),
       {
         onSwitch: () => void this._getHomeData().catch((e: unknown) => LogUtil.e('_getHomeData', e)),

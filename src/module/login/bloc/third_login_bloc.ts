@@ -39,15 +39,7 @@ export class ThirdLoginBloc extends BaseBloc {
     this.mode = mode;
     this.types = types;
     this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
-    const done = () => dismissDialog(this.context, true);
-    this.loginHelper = new QELLoginHelper(
-      context,
-      false,
-      () => this.appBloc?.hideLoading(),
-      done,
-      () => this.appBloc?.showLoading({ cancelable: false }),
-      done,
-    );
+    this.loginHelper = QELLoginHelper.forScreen(context, false, () => dismissDialog(this.context, true));
   }
 
   /** Whether the account's external-login binding lets the home-data load go on: always. */

@@ -5,8 +5,8 @@
  * number is incomplete; `canSkip` shows the skip link.
  */
 import { TapArea } from '../../../widgets/tap_area';
+import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
@@ -84,13 +84,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
 
   return (
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <TapArea
-        testId="input-phone-back"
-        onTap={() => Application.router.pop(context)}
-        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
-      >
-        {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
-      </TapArea>
+      <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
         <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
           {AppText.bindingSkip}
@@ -149,24 +143,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
             )}
           </div>
         ) : (
-          <TapArea
-            testId="input-phone-next"
-            onTap={() => bloc.onNextTap()}
-            style={{
-              width: du(80),
-              height: du(54),
-              borderRadius: du(27),
-              background: '#FFDC40',
-              opacity: nextEnabled ? 1 : 0.5,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <span data-enabled={String(nextEnabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: nextEnabled ? 1 : 0.3 }}>
-              →
-            </span>
-          </TapArea>
+          <NextArrowButton testId="input-phone-next" enabled={nextEnabled} onTap={() => bloc.onNextTap()} />
         )}
       </div>
     </div>

@@ -5,7 +5,6 @@
  * button is enabled while the code has four digits.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -13,8 +12,8 @@ import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CodeInput } from '../../../widgets/code_input';
-import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { InputVerificationBloc, RESEND_SECONDS } from '../bloc/input_verification_bloc';
 
 export interface InputVerificationPageProps {
@@ -64,13 +63,7 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
 
   return (
     <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <TapArea
-        testId="input-verification-back"
-        onTap={() => Application.router.pop(context)}
-        style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
-      >
-        {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
-      </TapArea>
+      <PhonePageBackButton testId="input-verification-back" />
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
         <div data-testid="input-verification-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
           {inputVerificationTitle(inputType)}
@@ -104,24 +97,7 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
         </TapArea>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
-        <TapArea
-          testId="input-verification-next"
-          onTap={() => bloc.onSubmitTap()}
-          style={{
-            width: du(80),
-            height: du(54),
-            borderRadius: du(27),
-            background: '#FFDC40',
-            opacity: enabled ? 1 : 0.5,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>
-            →
-          </span>
-        </TapArea>
+        <NextArrowButton testId="input-verification-next" enabled={enabled} onTap={() => bloc.onSubmitTap()} />
       </div>
     </div>
   );

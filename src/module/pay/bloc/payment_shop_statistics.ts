@@ -4,22 +4,12 @@
  * bridge): one event per payment outcome, then the overseas payment hook.
  */
 import { PayHelper } from '../../../diff/pay_helper';
+import { payChannelText } from '../../../diff/pay_helper_codes';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 
 /** The analytics name of payment platform `platform` (empty for an unknown code). */
 export function payChannelName(platform: number | null | undefined): string {
-  switch (platform) {
-    case 1:
-      return '微信';
-    case 2:
-      return '支付宝';
-    case 3:
-      return 'qq钱包';
-    case 4:
-      return 'Apple Pay';
-    default:
-      return '';
-  }
+  return platform == null ? '' : payChannelText(platform);
 }
 
 function amountIdText(amountId: number | string | null | undefined): string {

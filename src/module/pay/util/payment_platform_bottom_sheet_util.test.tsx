@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { moneyPriceText } from './money_price';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -15,7 +16,6 @@ import {
   PAYMENT_PLATFORM_ROUTE,
   PaymentPlatformBottomSheetUtil,
   offeredPlatforms,
-  paymentSheetPrice,
   paymentSheetTitle,
   type PaymentPlatformOptions,
 } from './payment_platform_bottom_sheet_util';
@@ -86,7 +86,7 @@ describe('the title, price and buttons', () => {
     [5, '¥ 0.05'],
     [null, '¥ 0.00'],
   ])('price %s shows as %s', (price, text) => {
-    expect(paymentSheetPrice(price)).toBe(text);
+    expect(moneyPriceText(price)).toBe(text);
   });
 
   it.each<[number[], number[]]>([

@@ -10,6 +10,7 @@
  * Every control closes the sheet's own route and nothing else, so a late
  * tap never pops a page or dialog that has come on top.
  */
+import { moneyPriceText } from './money_price';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -69,11 +70,6 @@ export function paymentSheetTitle(options: Pick<PaymentPlatformOptions, 'eventId
   if (gold !== 0 && diamond !== 0) amount += '/';
   if (diamond !== 0) amount += `${diamond}${AppText.mallMasonryTitle}`;
   return `${AppText.qel} - ${amount}`;
-}
-
-/** A price in hundredths of the money unit: "¥", a space, two decimals. */
-export function paymentSheetPrice(price: number | null | undefined): string {
-  return `¥ ${((price ?? 0) / 100).toFixed(2)}`;
 }
 
 /** The offered wallets among `platforms`, always in the order 1, 2, 3. */
@@ -150,7 +146,7 @@ export const PaymentPlatformBottomSheetUtil = {
       (sheetContext) => (
         <PaymentPlatformSheet
           title={paymentSheetTitle(options)}
-          priceText={paymentSheetPrice(price)}
+          priceText={moneyPriceText(price)}
           buttons={buttons}
           onChoose={(button) => void choose(sheetContext, button).catch((e: unknown) => LogUtil.e('payment platform', e))}
           onClose={() => {

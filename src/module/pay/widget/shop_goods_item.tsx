@@ -3,8 +3,8 @@
  * corner label, first-recharge tag, amount and price button) and the VIP
  * card that leads the diamond tab.
  */
+import { moneyPriceText } from '../util/money_price';
 import type { ReactElement } from 'react';
-import { BuildConfig } from '../../../application/build_config';
 import { AppImage } from '../../../res/app_image';
 import { du } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -13,11 +13,6 @@ import { GoodsTag, type GoodsBean } from '../model/goods_bean';
 /** Cell size in design units (the grid keeps this ratio). */
 export const SHOP_CELL_WIDTH = 169;
 export const SHOP_CELL_HEIGHT = 184;
-
-/** A price in hundredths as the shop shows it: "¥ 6.00". */
-export function shopPriceText(price: number | null | undefined): string {
-  return `${BuildConfig.getMoneySymbol()} ${((price ?? 0) / 100).toFixed(2)}`;
-}
 
 /** The localized corner label of a product tag; none for other tags. */
 export function shopLabelOf(tag: number | null | undefined): string | null {
@@ -99,7 +94,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
               fontSize: du(14),
             }}
           >
-            {shopPriceText(goods.price)}
+            {moneyPriceText(goods.price)}
           </span>
         </div>
       </div>
