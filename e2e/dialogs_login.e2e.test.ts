@@ -108,6 +108,38 @@ describe('sign-in screens', () => {
     await page.close();
   });
 
+  it('the country selector under a finger: a touch drag on the narrow tag strip drives the strip, not the country row beside it', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 }, hasTouch: true });
+    await page.goto(harnessUrl('login-country-selector'));
+    await tap(page, 'open-country-selector');
+    await page.getByTestId('country-row-AL').waitFor();
+    const list = page.getByTestId('country-selector-list');
+    const from = await page.getByTestId('country-tag-bar-A').boundingBox();
+    const to = await page.getByTestId('country-tag-bar-M').boundingBox();
+    if (!from || !to) throw new Error('the tag strip is not on screen');
+    const cdp = await page.context().newCDPSession(page);
+    const x = from.x + from.width / 2;
+    const y0 = from.y + from.height / 2;
+    const y1 = to.y + to.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 8 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect
+      .poll(async () => {
+        const header = await page.getByTestId('country-tag-M').boundingBox();
+        const box = await list.boundingBox();
+        return header && box ? header.y - box.y > 10 && header.y - box.y < 25 : null;
+      })
+      .toBe(true);
+    // No country was chosen on the way.
+    expect(await page.getByTestId('country-line').textContent()).not.toMatch(/^chosen/);
+    expect(page.errors).toEqual([]);
+    await page.close();
+  });
+
   async function openSignedIn(name: string, fixture: string): Promise<TrackedPage> {
     const page = await newPage(browser);
     await page.goto(harnessUrl(fixture));

@@ -46,6 +46,18 @@ describe('the home data', () => {
     expect(data.guideProcess).toMatchObject({ isFinishPurchase: true });
   });
 
+  it('shows the name, sex and birthday given at registration instead of the seed\'s', async () => {
+    const { app, call } = server('3005');
+    const look = { sex: 1, image: JSON.stringify({ isGirl: false }), head: '/cdn/head.png' };
+    const registered = await call('POST', 'old', '/registered', { userInfo: { nickname: 'Neo', birthday: 946684800 }, roleInfo: look });
+    expect(registered.code).toBe(0);
+    const user = ((await call('GET', 'old', '/home')).data as any).userInfo;
+    expect(user).toMatchObject({ nickname: 'Neo', sex: 1, birthday: 946684800 });
+    // Another user still sees the seed.
+    const other = app.context.sessions.issue('3006', 3600).token;
+    expect(((await call('GET', 'old', '/home', {}, other)).data as any).userInfo).toMatchObject({ uid: '3006', nickname: '小Q', sex: 2 });
+  });
+
   it('reports a guest recorded by the sign-in as user type 0', async () => {
     const { app, call } = server('3004');
     setUserType(app.context, '3004', GUEST_USER_TYPE);

@@ -15,7 +15,7 @@ import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { ApiRequest, RouteFn } from '../router';
 import { walletOf } from '../wallet';
-import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds } from './register';
+import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds, registrationOf } from './register';
 import { intOf } from '../params';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
@@ -172,9 +172,14 @@ function roleJson(ctx: ServerContext, uid: string, role: HomeRole): Record<strin
 /** The home data of `uid` with the shop's balances and roles; the first role is the current one. */
 export function homeAnswer(ctx: ServerContext, uid: string, wallet: { gold: number; diamondCount: number }, roles: readonly HomeRole[]): Record<string, unknown> {
   const seed = seedOf(ctx);
+  // What the user gave at registration replaces the seed's name, sex and birthday.
+  const registered = registrationOf(ctx, uid);
   return {
     userInfo: {
       ...copyOf(seed.user),
+      ...(registered?.nickname ? { nickname: registered.nickname } : {}),
+      ...(registered ? { sex: registered.sex } : {}),
+      ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
       uid,
       userType: userTypeOf(ctx, uid),
       identityStatus: identityStatusOf(ctx, uid),

@@ -7,7 +7,13 @@ import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../runtime/navigator/route';
 import { showAdjustModalBottomSheet } from '../adjustable_bottomsheet';
 import { showModalBottomSheet as showDialogSheet } from '../dialog/bottom_dialog';
-import { roundedTopShape, useDraggableScrollableNotifier, type ModalBottomSheetRoute } from './modal_bottom_sheet';
+import {
+  roundedTopShape,
+  SHEET_BARRIER_COLOR,
+  showModalBottomSheet,
+  useDraggableScrollableNotifier,
+  type ModalBottomSheetRoute,
+} from './modal_bottom_sheet';
 
 const fake = installFakeClock();
 const PANEL_HEIGHT = 400;
@@ -150,6 +156,29 @@ describe('sheet panel sizes', () => {
     const navigator = openApp();
     open(navigator, openers[0][1], 250);
     expect(navigator.currentRoute!.settings.name).toBe('/buySamePage');
+  });
+});
+
+describe('the plain sheet\'s options', () => {
+  it('a sheet opened without dragging stays up after a drag far past half, and a barrier tap still closes it', async () => {
+    const navigator = openApp();
+    const result = open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { enableDrag: false }), 200);
+    dragThrough(panel(), 300, [320, ...steps(320, 640, 5)], { stepMs: 16 });
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(progress()).toBe(1);
+    fireEvent.click(panel().parentElement!);
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['dims the page by default', undefined, SHEET_BARRIER_COLOR],
+    ['leaves the page undimmed over a transparent barrier', 'transparent', 'transparent'],
+  ])('%s', (_name, barrierColor, expected) => {
+    const navigator = openApp();
+    open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { barrierColor }), 200);
+    expect(navigator.currentRoute!.barrierColor).toBe(expected);
   });
 });
 

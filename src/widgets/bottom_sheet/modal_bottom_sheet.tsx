@@ -104,6 +104,10 @@ export function accessibleNavigationRequested(): boolean {
 export interface ModalBottomSheetRouteOptions {
   settings?: RouteSettings;
   shape?: SheetShape | null;
+  /** The barrier's colour; black at 54 % when not given. */
+  barrierColor?: string;
+  /** Whether dragging the panel down can close the sheet (true when not given). */
+  enableDrag?: boolean;
 }
 
 /** The sheet's route: modal, transparent, with a barrier that closes it on a tap. */
@@ -111,6 +115,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   readonly builder: (context: BuildContext) => ReactNode;
   readonly variant: ModalBottomSheetVariant;
   readonly shape: SheetShape | null;
+  readonly enableDrag: boolean;
 
   constructor(
     builder: (context: BuildContext) => ReactNode,
@@ -119,7 +124,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   ) {
     super({
       opaque: false,
-      barrierColor: SHEET_BARRIER_COLOR,
+      barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR,
       barrierDismissible: true,
       transitionDuration: variant.forwardMs,
       reverseTransitionDuration: variant.reverseMs,
@@ -128,6 +133,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
     this.builder = builder;
     this.variant = variant;
     this.shape = options.shape ?? null;
+    this.enableDrag = options.enableDrag ?? true;
   }
 
   /** The sheet's own controller: its variant's durations, labelled "BottomSheet". */
@@ -216,7 +222,7 @@ function ModalBottomSheetPage<T>({ route }: { route: ModalBottomSheetRoute<T> })
         onClosing={onClosing}
         builder={route.builder}
         context={route.context!}
-        enableDrag
+        enableDrag={route.enableDrag}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
         backgroundColor={route.variant.backgroundColor}
@@ -404,6 +410,10 @@ export interface ModalBottomSheetOptions {
   topRadius?: number;
   /** The route's name. */
   name?: string;
+  /** The barrier's colour; black at 54 % when not given. */
+  barrierColor?: string;
+  /** Whether dragging the panel down can close the sheet (true when not given). */
+  enableDrag?: boolean;
 }
 
 /** Opens a white adjustable sheet with rounded top corners on the context's navigator. */
@@ -415,6 +425,8 @@ export function showModalBottomSheet<T>(
   const route = new ModalBottomSheetRoute<T>(builder, adjustableSheetVariant, {
     shape: roundedTopShape(options.topRadius ?? 0),
     settings: options.name ? { name: options.name } : undefined,
+    barrierColor: options.barrierColor,
+    enableDrag: options.enableDrag,
   });
   return pushModalBottomSheet(context, route);
 }

@@ -2,7 +2,7 @@
  * A vertical strip of index tags; a touch going down and every move of a
  * drag report the tag under the finger, once per change.
  */
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { du } from '../../../runtime/screen';
 
 export const TAG_BAR_ITEM_HEIGHT = 13;
@@ -21,6 +21,17 @@ export function tagIndexAt(y: number, stripHeight: number, count: number): numbe
 export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[]; onTagChanged: (tag: string) => void }): ReactElement {
   const last = useRef<number | null>(null);
   const dragging = useRef(false);
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The browser hands a finger on a narrow strip to a tappable element
+    // beside it (a country row) unless the strip itself takes clicks; this
+    // listener marks it as a tap target. The click itself needs no action.
+    const element = strip.current;
+    if (!element) return undefined;
+    const takeClick = (): void => undefined;
+    element.addEventListener('click', takeClick);
+    return () => element.removeEventListener('click', takeClick);
+  }, []);
   const report = (element: HTMLElement, clientY: number) => {
     // The strip is 13 units per tag high; its drawn box is that height on screen (also under a scaled frame).
     const box = element.getBoundingClientRect();
@@ -32,6 +43,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
   };
   return (
     <div
+      ref={strip}
       data-testid="country-tag-bar"
       style={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none' }}
       onPointerDown={(e) => {

@@ -102,7 +102,7 @@ export function BirthdayPickerSheet({ initialDate, onChanged }: BirthdayPickerSh
   );
 }
 
-/** Opens the sheet on the context's navigator. */
+/** Opens the sheet on the context's navigator, over a barrier that leaves the page undimmed. */
 export function showBirthdayPicker(context: BuildContext, builder: () => ReactNode): Promise<unknown> {
-  return showModalBottomSheet(context, builder);
+  return showModalBottomSheet(context, builder, { barrierColor: 'transparent' });
 }

@@ -102,6 +102,6 @@ RoleConfirmSheet.showBottomSheet = async function showBottomSheet(
   void showModalBottomSheet(
     context,
     (ctx) => <RoleConfirmSheet onAction={onAction} onEdit={onEdit} showSetRole={showSetRole} showEditItems={showEditItems} sheetContext={ctx} />,
-    { topRadius: ss(14) },
+    { topRadius: ss(14), enableDrag: false },
   );
 };

@@ -6,6 +6,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import type { ModalBottomSheetRoute } from '../../bottom_sheet/modal_bottom_sheet';
 import * as toast from '../../toast/qel_toast';
 import { RoleChangeNameDialog } from './role_change_name_dialog';
 import { RoleConfirmSheet } from './role_confirm_sheet';
@@ -58,6 +59,11 @@ describe('RoleConfirmSheet', () => {
     await settle();
     expect(calls).toEqual([call]);
     expect(nav.routes.length).toBe(closes ? 1 : 2);
+  });
+
+  it('cannot be dragged closed; only its rows or a tap above it close it', async () => {
+    await open(false, false);
+    expect((nav.currentRoute as ModalBottomSheetRoute).enableDrag).toBe(false);
   });
 
   it('cancel closes the sheet without a callback', async () => {
