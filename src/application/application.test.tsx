@@ -10,6 +10,7 @@ import { HttpUtil } from '../http/http_util';
 import { StartInfo } from '../model/start_info';
 import { AppText } from '../res/app_text';
 import { DeviceUtils } from '../util/device_utils';
+import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { BuildConfig } from './build_config';
 import * as Toast from '../widgets/toast/qel_toast';
@@ -87,12 +88,15 @@ describe('the manual update check', () => {
     expect(await screen.findByText('更新说明')).toBeTruthy();
   });
 
-  it('a failed request is shown and the overlay hidden', async () => {
-    get.mockRejectedValue(new Error('offline'));
+  it('a failed request is logged with its stack, shown and the overlay hidden', async () => {
+    const failure = new Error('offline');
+    get.mockRejectedValue(failure);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const hide = vi.spyOn(bloc, 'hideLoading');
     await Application.updateVersion();
-    expect(shown).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('updateVersion异常', failure, failure.stack);
+    expect(shown).toHaveBeenCalledWith(null, failure);
     await waitFor(() => expect(hide).toHaveBeenCalled());
   });
 });

@@ -35,7 +35,7 @@ export async function updateVersion(): Promise<void> {
       await appBloc?.showUpdateDialog(() => {}, { updateInfo: info });
     }
   } catch (e) {
-    LogUtil.e('updateVersion异常', e);
+    LogUtil.e('updateVersion异常', e, e instanceof Error ? e.stack : undefined);
     HttpUtil.dealHttpError(context, e);
   } finally {
     appBloc?.hideLoading();

@@ -11,6 +11,7 @@
  */
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
+import { IntExtension } from '../extension/int_extension';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import type { ApiResult } from '../http/api_result';
 import { LoginResult } from '../model/login_result';
@@ -384,7 +385,7 @@ export class QELLoginHelper {
   /** Asks before switching to an account that already has a character; a tap outside or back closes it with no effect. */
   _showSwitchTipsDialog(result: LoginResult, type: QELLoginType): void {
     const zh = AppLocalizations.of(this.context)?.isZh ?? true;
-    const buttonText = { fontWeight: 600, fontSize: zh ? 16 : 13 };
+    const buttonText = { fontWeight: 600, fontSize: IntExtension.ss(zh ? 16 : 13) };
     void showBarrierDialog(
       () => (
         <NormalDialog
@@ -393,7 +394,7 @@ export class QELLoginHelper {
           content={AppText.dialogTipsLoginMessage}
           showWarnContent
           warnContent={AppText.dialogTipsLoginTips}
-          warnContentStyle={{ color: '#FF5B5B', fontSize: 12 }}
+          warnContentStyle={{ color: '#FF5B5B', fontSize: IntExtension.ss(12) }}
           firstBtnText={AppText.dialogTipsLoginCancel}
           firstBtnColor="#E6E8F0"
           firstBtnStyle={{ ...buttonText, color: '#6B6C6E' }}
@@ -482,7 +483,7 @@ export class QELLoginHelper {
           onlyOneBtn
           firstBtnText={AppText.dialogKnow}
           firstBtnColor="#FFDC40"
-          firstBtnStyle={{ color: '#2B2B29', fontSize: 15, fontWeight: 600 }}
+          firstBtnStyle={{ color: '#2B2B29', fontSize: IntExtension.ss(15), fontWeight: 600 }}
           onButton={(dialogContext) => {
             dismissDialog(dialogContext);
             exitApp('forbidden');

@@ -281,6 +281,13 @@ describe('switch', () => {
       expect(appBloc.loginResult?.uid).toBe('guest');
     }
 
+    it('its text sizes follow the screen scale', async () => {
+      setScreenMetrics({ width: 720, height: 1280 });
+      await ask();
+      expect(screen.getByTestId('normal-dialog-warn').style.fontSize).toBe('24px');
+      expect((screen.getByTestId('normal-dialog-second').querySelector('span') as HTMLElement).style.fontSize).toBe('32px');
+    });
+
     it('continuing takes the asked-for login and reports the switch without LoginBind', async () => {
       await ask();
       await act(async () => {

@@ -21,7 +21,7 @@ afterEach(() => {
 describe('RegisterImageDataUtil.getValidImageCombinationBeanList', () => {
   it('holds the same 16 ids for both servers, without 43, 44 and 52', () => {
     expect(RegisterImageData.officialIds).toEqual(RegisterImageData.testIds);
-    expect(RegisterImageData.officialIds).toHaveLength(16);
+    expect(RegisterImageData.officialIds).toEqual([39, 40, 41, 42, 45, 46, 47, 48, 49, 50, 51, 53, 54, 55, 56, 57]);
     for (const id of [43, 44, 52]) expect(RegisterImageData.officialIds).not.toContain(id);
   });
 

@@ -7,6 +7,7 @@
  */
 import { Application } from '../application/application';
 import { BugUtil } from '../diff/bug_util';
+import { StatisticsHelper } from '../diff/statistics_helper';
 // The moment records register their banner and comment readers when these load.
 import '../model/banner_bean';
 import '../model/moment_comments';
@@ -19,6 +20,7 @@ import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { MyApp, MyAppView } from './my_app';
+import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
   NavigatorState,
   NavigatorView,
@@ -35,8 +37,10 @@ function deviceLocale() {
 }
 
 function createNavigator(): NavigatorState {
-  // The route stacks follow every push and pop of the root navigator.
-  const navigator = new NavigatorState({ label: 'root', observers: [ImmerseRoutersManager.navigatorObserver] });
+  // The analytics observers first, then the one that feeds the route stacks
+  // from every push and pop of the root navigator.
+  const observers = [...(StatisticsHelper.navigatorObserver as NavigatorObserver[]), ImmerseRoutersManager.navigatorObserver];
+  const navigator = new NavigatorState({ label: 'root', observers });
   Application.navigatorKey.currentState = navigator;
   return navigator;
 }
@@ -65,13 +69,14 @@ async function start(): Promise<void> {
   // path set-up of the native services writes under them.
   await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
   BugUtil.postCatchedException(() => {
+    // The start-up routine begins first (its build-configuration call goes out
+    // at once); the root waits for it.
+    void MyApp.init().catch(() => {});
     const navigator = createNavigator();
     // Every named page of the app, with the not-found callback.
     configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
-    // The start-up routine begins at once; the root waits for it.
-    void MyApp.init().catch(() => {});
     installBackKey(() => Application.navigatorKey.currentState);
     runApp(<App navigator={navigator} />);
   });

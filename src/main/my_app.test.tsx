@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
+import { AppText } from '../res/app_text';
 import { NativeRegistry } from '../runtime/channels/channels';
+import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { resetInitialSDKForTest } from '../util/initial_util';
+import { PreferencesUtil } from '../util/preferences_util';
 import { SpUtil } from '../util/sp_util';
 import { MyApp, MyAppView } from './my_app';
 import { UNKNOWN_VERSION } from './version_banner';
@@ -71,6 +75,27 @@ describe('MyAppView', () => {
     } finally {
       NativeRegistry.register('com.orvin/macros', macros);
     }
+  });
+
+  it.each([
+    ['completes', false, 1],
+    ['fails', true, 0],
+  ])('when the native start-up %s, the housekeeping steps run %i times, unawaited', async (_label, fails, runs) => {
+    resetInitialSDKForTest();
+    if (fails) vi.spyOn(GoldFinger, 'init').mockRejectedValue(new Error('no panel'));
+    // The stored family event never loads: the routine does not wait for it.
+    const family = vi.spyOn(PreferencesUtil, 'initNoticeFamilyEventBean').mockReturnValue(new Promise(() => {}));
+    const cache = vi.spyOn(MyApp, 'deleteCache').mockImplementation(() => {});
+    await renderRoot();
+    expect(family).toHaveBeenCalledTimes(runs);
+    expect(cache).toHaveBeenCalledTimes(runs);
+  });
+
+  it('names the app after the product once the root is shown', async () => {
+    document.title = '';
+    await renderRoot();
+    expect(document.title).toBe(AppText.qel);
+    expect(document.title).not.toBe('');
   });
 
   it('runs the start-up routine once however often it is asked', async () => {

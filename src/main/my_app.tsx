@@ -19,6 +19,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
+import { AppText } from '../res/app_text';
 import type { Locale } from '../res/local/localization';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
 import { FileUtil } from '../util/file_util';
@@ -114,6 +115,10 @@ export function MyAppView({ children }: MyAppViewProps): ReactElement {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    // The app shell's title: the product name in the loaded language.
+    if (ready) document.title = AppText.qel;
+  }, [ready]);
   if (!ready) {
     return <div data-testid="app-placeholder" style={{ position: 'absolute', inset: 0, background: PLACEHOLDER_COLOUR }} />;
   }

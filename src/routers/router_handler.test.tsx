@@ -383,8 +383,38 @@ describe('parameter conversions', () => {
     ['chatForward', {}, { msgForward: '' }],
     ['release', {}, { paths: null, ootdPath: null }],
     ['release', { paths: '["/a.png", "/b.png"]', ootdPath: '/o.png' }, { paths: '["/a.png","/b.png"]', ootdPath: '/o.png' }],
+    [
+      'release',
+      {},
+      {
+        starExtBean: null, posePath: null, poseId: null, topicBean: null, resBean: null, ugcMomentType: null, groupId: null,
+        is3dPose: false, needBackToH5: false, dramaEnter: false, dramaShareBean: null, spaceId: null, mediaEditable: true, pictureDeletable: true,
+      },
+    ],
+    [
+      'release',
+      { posePath: '/pose.png', poseId: '7', ugcMomentType: '3', groupId: 'g5', is3dPose: 'true', needBackToH5: 'true', dramaEnter: 'true', spaceId: 's2', mediaEditable: 'false', pictureDeletable: 'no' },
+      { posePath: '/pose.png', poseId: 7, ugcMomentType: 3, groupId: 'g5', is3dPose: true, needBackToH5: true, dramaEnter: true, spaceId: 's2', mediaEditable: false, pictureDeletable: false },
+    ],
+    ['release', { poseId: 'x', ugcMomentType: '1.5', is3dPose: 'True' }, { poseId: null, ugcMomentType: null, is3dPose: false }],
   ])('%s with %j passes %j', (name, query, expected) => {
     expect(propsOf(name, query)).toMatchObject(expected);
+  });
+
+  it('reads the composer\'s records from their JSON objects', () => {
+    const props = propsOf('release', {
+      starExtBean: JSON.stringify({ mic: 4, bg: '2', musicName: 'm' }),
+      topicBean: JSON.stringify({ id: 8, name: 'sun' }),
+      resBean: '{"id":',
+      dramaShareBean: '[1]',
+    });
+    expect((props.starExtBean as { toJson(): unknown }).toJson()).toMatchObject({ mic: 4, bg: 2, musicName: 'm' });
+    expect((props.topicBean as { toJson(): unknown }).toJson()).toMatchObject({ id: 8, name: 'sun' });
+    expect(props.resBean).toBeNull();
+    expect(props.dramaShareBean).toBeNull();
+    const full = propsOf('release', { resBean: JSON.stringify({ id: 3 }), dramaShareBean: JSON.stringify({ id: 6 }) });
+    expect(full.resBean).not.toBeNull();
+    expect(full.dramaShareBean).not.toBeNull();
   });
 
   it('hands a whole-map page the parameter map itself', () => {

@@ -10,6 +10,7 @@ import { HttpUtil } from '../http/http_util';
 import { IMManager } from '../im/base/im_manager';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { PlixPhoneAuth } from '../plugins/plix_phone_auth/plix_phone_auth';
+import { setDebugPrint, silenceDebugPrint } from '../runtime/debug_print';
 import { addErrorReporter, type ReportedError } from '../runtime/errors';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { Vardo, VardoConfig } from '../vardo';
@@ -155,6 +156,31 @@ describe('initialSDK', () => {
     release();
     await first;
     expect(steps).toEqual(['GoldFinger.init', 'initGlobalPath', ...STAGE_2, ...STAGE_1.slice(2)]);
+  });
+
+  it.each([
+    [false, ['初始化SDK', 'channel=xiaomi']],
+    [true, ['初始化SDK', 'channel=xiaomi', '用户已同意隐私政策，初始化涉及政策的SDK', 'channel=xiaomi']],
+  ])('with the agreement %s writes its progress through the debug print only', async (stored, lines) => {
+    agreed = stored;
+    const printed: string[] = [];
+    const console_ = [vi.spyOn(console, 'debug'), vi.spyOn(console, 'log'), vi.spyOn(console, 'info')];
+    setDebugPrint((line) => printed.push(line));
+    try {
+      await initialSDK();
+    } finally {
+      setDebugPrint(null);
+    }
+    expect(printed).toEqual(lines);
+    // Silenced at start, the debug print leaves the console alone.
+    resetInitialSDKForTest();
+    silenceDebugPrint();
+    try {
+      await initialSDK();
+    } finally {
+      setDebugPrint(null);
+    }
+    for (const spy of console_) expect(spy).not.toHaveBeenCalled();
   });
 
   it('runs stage 3 once when two calls find the agreement at the same time', async () => {

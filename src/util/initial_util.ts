@@ -28,12 +28,11 @@ import { HttpUtil } from '../http/http_util';
 import { IMManager } from '../im/base/im_manager';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { PlixPhoneAuth } from '../plugins/plix_phone_auth/plix_phone_auth';
-import { reportError } from '../runtime';
+import { debugPrint, reportError } from '../runtime';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { Vardo, VardoConfig } from '../vardo';
 import { DeviceUtils } from './device_utils';
 import { GoldFinger } from './gold_finger/gold_finger';
-import { LogUtil } from './log_util';
 import { NewGoodsUtil } from './new_goods_util';
 import { PreferencesUtil } from './preferences_util';
 import { QelPathUtil } from './qel_path_util';
@@ -71,7 +70,7 @@ async function _initialNecessary(): Promise<void> {
 
 async function _initialWithoutPolicy(): Promise<void> {
   if (_initWithoutPolicy) return;
-  LogUtil.d('初始化SDK');
+  debugPrint('初始化SDK');
   _initWithoutPolicy = true;
   const channel = await _getChannel();
   await StatisticsHelper.preInit(channel);
@@ -94,7 +93,7 @@ async function _initialWithPolicy(): Promise<void> {
   if ((await PreferencesUtil.isUserAgreementAgreed()) !== true) return;
   // Checked again: another call may have started the stage while the agreement was being read.
   if (_initWithPolicy) return;
-  LogUtil.d('用户已同意隐私政策，初始化涉及政策的SDK');
+  debugPrint('用户已同意隐私政策，初始化涉及政策的SDK');
   _initWithPolicy = true;
   startDetached(() => PlixPhoneAuth.init(ThirdPartyConfig.getAliAuthSecret()));
   const channel = await _getChannel();
@@ -107,7 +106,7 @@ async function _initialWithPolicy(): Promise<void> {
 async function _getChannel(): Promise<string> {
   const info = await AppEnv.getChannel();
   const channel = info.channel == null ? '' : String(info.channel);
-  LogUtil.d(`channel=${channel}`);
+  debugPrint(`channel=${channel}`);
   return channel;
 }
 

@@ -206,7 +206,7 @@ describe('checkNextDay', () => {
     const setSignIn = vi.fn();
     const manager = new TokenPollManager({ setSignIn });
     let refreshed = 0;
-    appBloc.funcSwitchRefreshSubject.listen(() => refreshed++);
+    appBloc.newSignInSubject.listen(() => refreshed++);
     await PreferencesUtil.setLastShowPayStay(serverNow - DAY);
     await PreferencesUtil.setLastShowUgcLimit(serverNow - DAY);
     await PreferencesUtil.setLastSignInTime(serverNow - DAY);

@@ -157,7 +157,7 @@ export class TokenPollManager {
     if (!sameLocalDay(await PreferencesUtil.getLastShowUgcLimit(), now)) await PreferencesUtil.setNeedShowUgcLimit(true);
     if (!sameLocalDay(await PreferencesUtil.getLastSignInTime(), now)) {
       await this.hooks.setSignIn?.(false);
-      Application.appBloc?.funcSwitchRefreshSubject.addIfNotClose(undefined);
+      Application.appBloc?.newSignInSubject.addIfNotClose(null);
     }
   }
 }

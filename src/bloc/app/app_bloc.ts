@@ -617,7 +617,6 @@ export class AppBloc extends AppBlocNotices {
       this.refreshSuperTopicStatusSubject,
       this.intEventSubject,
       this.toCreateVoiceRoomRedSubject,
-      this.funcSwitchRefreshSubject,
     );
   }
 }

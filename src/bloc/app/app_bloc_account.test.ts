@@ -21,6 +21,13 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import * as Toast from '../../widgets/toast/qel_toast';
+import { BugUtil } from '../../diff/bug_util';
+import { PayHelper } from '../../diff/pay_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
+import { StoreUtils } from '../../module/Store/util/store_utils';
+import { ForbiddenUtil } from '../../util/forbidden_util';
+import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { checkPeopleIsDifferent } from './app_bloc_account';
 
@@ -140,6 +147,40 @@ describe('the home-data load', () => {
     expect(changed).toEqual([null]);
     expect(success).toHaveBeenCalledWith(bloc.userInfo);
     expect(events).toContain('POST /app/device');
+  });
+
+  it('after the IM sign-in hands the account to the services and starts the preloads', async () => {
+    answers['/home'] = ok(homeData({ wb_state: 3, groupSquareForbidden: { forbiddenEndAt: 99 }, strangerChat: {} }));
+    TokenPollManager.newestApprovedDiyTime = 5;
+    TokenPollManager.newestEnterDiyTime = 6;
+    const bug = vi.spyOn(BugUtil, 'setUserId');
+    const stats = vi.spyOn(StatisticsHelper, 'setUserId');
+    const limits = vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo');
+    const reset = vi.spyOn(bloc.chatQualityUserBloc, 'resetByUserChange');
+    const pay = vi.spyOn(PayHelper.getInstance(), 'init').mockResolvedValue();
+    const visits = vi.spyOn(bloc, 'updateVisitRecordRedPoints').mockResolvedValue();
+    const storeBean = vi.spyOn(StoreUtils, 'getStoreBean');
+    const hot = vi.spyOn(StoreUtils, 'getStoreHotData');
+    const lottery = vi.spyOn(StoreUtils, 'getLottery');
+    const context = {} as never;
+
+    expect(await bloc.getHomeDataAndDownload(context)).toBe(true);
+    await settle();
+    expect(bug).toHaveBeenCalledWith('9');
+    expect(stats).toHaveBeenCalledWith('9');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(bloc.wbState).toBe(3);
+    expect(ForbiddenUtil._forbiddenInfo).not.toBeNull();
+    expect(limits).toHaveBeenCalledWith(expect.anything());
+    expect([TokenPollManager.newestApprovedDiyTime, TokenPollManager.newestEnterDiyTime]).toEqual([-1, -1]);
+    expect(pay).toHaveBeenCalledWith(bloc, '9');
+    expect(events).toContain('GET /topic/first');
+    expect(visits).toHaveBeenCalledTimes(1);
+    expect(storeBean).toHaveBeenCalledWith(context, true);
+    expect(hot).toHaveBeenCalledWith(context, true);
+    expect(lottery).toHaveBeenCalledWith(true);
+    expect(events.indexOf('GET /topic/first')).toBeGreaterThan(events.indexOf('im login'));
+    ForbiddenUtil._forbiddenInfo = null;
   });
 
   it.each([

@@ -18,6 +18,8 @@ import { Routers } from '../../routers/routers';
 import * as RunApp from '../../runtime/app/run_app';
 import { PageRoute, type NavigatorState } from '../../runtime';
 import { BuildContext } from '../../runtime/build_context';
+import { QelUnityController } from '../../unity/qel_unity_controller';
+import { NoticeManager } from '../../util/notice_manager';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
@@ -105,8 +107,10 @@ describe('the exit dialog', () => {
     expect(exit).not.toHaveBeenCalled();
   });
 
-  it('"exit" closes it, shows a non-cancelable loading, deletes the deciphered resources, then ends the app', async () => {
+  it('"exit" closes it, releases the engine and the notice stream, shows a non-cancelable loading, deletes the deciphered resources, then ends the app', async () => {
     const order: string[] = [];
+    vi.spyOn(QelUnityController, 'instance', 'get').mockReturnValue({ dispose: () => void order.push('engine') } as never);
+    vi.spyOn(NoticeManager.getInstance(), 'close').mockImplementation(() => void order.push('notices'));
     vi.spyOn(QelPathUtil, 'deleteDencryResDir').mockImplementation(async () => void order.push('delete'));
     vi.spyOn(LoadingUtils, 'showLoading').mockImplementation((o) => void order.push(`loading dismissible:${o?.barrierDismissible}`));
     const exit = vi.spyOn(RunApp, 'exitApp').mockImplementation(() => void order.push('exit'));
@@ -115,7 +119,7 @@ describe('the exit dialog', () => {
     expect(screen.queryByText(AppText.appExit)).not.toBeNull();
     fireEvent.click(screen.getByText(AppText.dialogExit));
     await waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
-    expect(order).toEqual(['loading dismissible:false', 'delete', 'exit']);
+    expect(order).toEqual(['engine', 'notices', 'loading dismissible:false', 'delete', 'exit']);
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 });
@@ -265,5 +269,15 @@ describe('the newcomer guide and account checks', () => {
   ])('real-name verification with %j: %s', (json, open) => {
     bloc.startInfo = startInfo(json);
     expect(bloc.isRealNameAuthOpen()).toBe(open);
+  });
+
+  it.each([
+    [['wbOperation'], true],
+    [['other', 'wbOperation'], true],
+    [['other'], false],
+    [[], false],
+  ])('operator tools with permissions %j: %s', (permissions, open) => {
+    bloc.permissions = permissions;
+    expect(bloc.isOpenOperatingTools()).toBe(open);
   });
 });

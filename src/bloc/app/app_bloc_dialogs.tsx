@@ -40,7 +40,7 @@ export async function needUpdate(bloc: AppBloc, options: { updateInfo?: UpdateIn
     const app = VersionNumber.fromVersionName(await BuildConfig.getVersion());
     return server.compareTo(app) > 0;
   } catch (e) {
-    LogUtil.e('needUpdate异常', e);
+    LogUtil.e('needUpdate异常', e, e instanceof Error ? e.stack : undefined);
     return false;
   }
 }

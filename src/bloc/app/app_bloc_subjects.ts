@@ -32,6 +32,7 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** What the function switches publish: the new-user gift window, the switch answer, the sign-in entry, scenes and activities. */
   readonly newUserGiftWindowSubject = new ValueSubject<unknown>();
   readonly funcResultSubject = new ValueSubject<unknown>();
+  /** Null after the function switches or today's sign-in state changed (switch reload, sign-in, the next-day check): the sign-in entries redraw. */
   readonly newSignInSubject = new ValueSubject<unknown>();
   readonly scenesSubject = new ValueSubject<SceneBean[] | null>();
   readonly activitiesSubject = new ValueSubject<ActivePageBean[]>();
@@ -55,9 +56,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
 
   /** The banners that carry a red point. */
   readonly bannerRedPointSubject = new ValueSubject<Set<string>>();
-
-  /** Raised after the feature switches were reloaded and when the day's sign-in mark was cleared. */
-  readonly funcSwitchRefreshSubject = new EventSubject<void>();
 
   /** The stored new-goods record from which the home page draws its red dots (null: none stored). */
   readonly homeRedPointSubject = new ValueSubject<NewGoodsInfoBean | null>();

@@ -3,9 +3,12 @@
  */
 import { createElement } from 'react';
 import { SessionBean } from '../../im/base/session_bean';
+import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
 import { MomentBean } from '../../model/moment_bean';
+import { StarExtBean } from '../../model/star_ext_bean';
 import { TopicBean } from '../../model/topic_bean';
+import { DramaShareBean } from '../../module/drama/model/drama_share_bean';
 import { MsgForwardBean } from '../../module/chat/model/msg_forward_bean';
 import { RedEnvelopeDetail } from '../../module/chat/model/red_envelope_detail';
 import { ActivityPage } from '../../module/chat/page/activity_page';
@@ -78,7 +81,24 @@ export const socialRoutes: RouteSpecs = {
     }),
   ),
   release: over((p) =>
-    createElement(ReleasePage, { paths: listText(p.texts('paths', { absentIsNull: true })), ootdPath: p.text('ootdPath') }),
+    createElement(ReleasePage, {
+      starExtBean: p.record('starExtBean', (j) => StarExtBean.fromJson(j)),
+      posePath: p.text('posePath'),
+      poseId: p.int('poseId'),
+      topicBean: p.record('topicBean', (j) => TopicBean.fromJson(j)),
+      resBean: p.record('resBean', (j) => CombinationResBean.fromJson(j)),
+      ugcMomentType: p.int('ugcMomentType'),
+      groupId: p.text('groupId'),
+      is3dPose: p.flag('is3dPose', false),
+      needBackToH5: p.flag('needBackToH5', false),
+      dramaEnter: p.flag('dramaEnter', false),
+      dramaShareBean: p.record('dramaShareBean', (j) => DramaShareBean.fromJson(j)),
+      ootdPath: p.text('ootdPath'),
+      spaceId: p.text('spaceId'),
+      mediaEditable: p.flag('mediaEditable', true),
+      pictureDeletable: p.flag('pictureDeletable', true),
+      paths: listText(p.texts('paths', { absentIsNull: true })),
+    }),
   ),
   recordVoice: over(() => createElement(RecordVoicePage)),
   momentDetails: over((p) => createElement(MomentDetailsPage, { params: p.parameters })),

@@ -55,9 +55,18 @@ describe('navigateTo: route names and parameters', () => {
     ['/storyPage?id=1', { id: '99', extra: 'x' }, '/storyPage?id=1&extra=x'],
     ['/storyPage?id=1&id=2', undefined, '/storyPage?id=1&id=2'],
     ['/storyPage', { json: '{"k":"你"}' }, '/storyPage?json=%7B%22k%22%3A%22%E4%BD%A0%22%7D'],
+    // Only letters, digits and "-._~" stay as they are.
+    ['/storyPage', { "it's": '(a)!*-._~' }, '/storyPage?it%27s=%28a%29%21%2A-._~'],
   ])('%s with %j is named %s', (path, queryParameters, expected) => {
     void router.navigateTo(home, path, { queryParameters });
     expect(top().settings.name).toBe(expected);
+  });
+
+  it('hands the page the values it was given, whatever their characters', () => {
+    const note = "it's (a) + b!*~ 你";
+    void router.navigateTo(home, '/storyPage', { queryParameters: { note } });
+    top().buildPage(top().context!);
+    expect(built[0].parameters.note).toEqual([note]);
   });
 
   it('hands the page the parameters as lists, path and query together', () => {

@@ -71,9 +71,14 @@ function firstValues(parameters: RouteParameters): Record<string, string> {
   return out;
 }
 
-/** Encodes one query key or value: a space as "+", other reserved characters as percent escapes. */
+/**
+ * Encodes one query key or value: a space as "+", every character but
+ * letters, digits and "-", ".", "_", "~" as percent escapes (UTF-8).
+ */
 function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /** The path without its query (and fragment), as a URI parser gives it. */

@@ -11,7 +11,8 @@ import { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { NavigatorView } from '../../runtime/navigator/navigator_view';
 import { PageRoute } from '../../runtime/navigator/route';
 import { showModalBottomSheet } from './bottom_dialog';
-import { BarrierDialogRoute, DIALOG_TRANSITION_MS, dismissDialog, showBarrierDialog } from './dialog_helper';
+import { AppLocalizations } from '../../res/local/localization';
+import { BarrierDialogRoute, DIALOG_TRANSITION_MS, dialogBarrierLabel, dismissDialog, showBarrierDialog } from './dialog_helper';
 
 const clock = installFakeClock();
 
@@ -151,6 +152,27 @@ describe('showBarrierDialog', () => {
     expect(inner.routes).toHaveLength(2);
     expect(inner.currentRoute!.settings.name).toBe('/buySamePage');
     expect(root.routes).toHaveLength(2);
+  });
+});
+
+describe('dialogBarrierLabel', () => {
+  /** A context under which the loaded language is `localeName`. */
+  const contextIn = (localeName: string) =>
+    ({ findNearest: () => ({ value: new AppLocalizations(localeName) }) }) as unknown as BuildContext;
+
+  it.each([
+    ['zh_Hans', '关闭'],
+    ['zh_Hant', '關閉'],
+    ['en', 'Dismiss'],
+    ['ja', '閉じる'],
+  ])('in %s reads %s', (locale, label) => {
+    expect(dialogBarrierLabel(contextIn(locale))).toBe(label);
+  });
+
+  it('falls back to the simplified Chinese label without loaded texts, as on the app navigator here', () => {
+    expect(dialogBarrierLabel(null)).toBe('关闭');
+    open({});
+    expect((root.currentRoute as BarrierDialogRoute<string>).barrierLabel).toBe('关闭');
   });
 });
 

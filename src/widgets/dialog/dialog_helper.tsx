@@ -8,6 +8,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { Application } from '../../application/application';
+import { AppLocalizations } from '../../res/local/localization';
 import type { BuildContext } from '../../runtime/build_context';
 import { Navigator } from '../../runtime/navigator/navigator';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -22,8 +23,19 @@ export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** How long a dialog fades in, and out again. */
 export const DIALOG_TRANSITION_MS = 200;
 
-/** The spoken label of a dialog's barrier. */
+/** The spoken label of a dialog's barrier (simplified Chinese, and the fallback). */
 export const DIALOG_BARRIER_LABEL = '关闭';
+
+/** The barrier's spoken label in the language loaded above `context`. */
+export function dialogBarrierLabel(context: BuildContext | null | undefined): string {
+  const l10n = AppLocalizations.of(context);
+  if (l10n === null) return DIALOG_BARRIER_LABEL;
+  if (l10n.isZhHant) return '關閉';
+  if (l10n.isZh) return DIALOG_BARRIER_LABEL;
+  if (l10n.isEn) return 'Dismiss';
+  if (l10n.isJa) return '閉じる';
+  return DIALOG_BARRIER_LABEL;
+}
 
 export interface BarrierDialogOptions {
   /** Colour of the barrier over the previous page; black at 54 % when absent. */
@@ -70,13 +82,14 @@ export class BarrierDialogRoute<T> extends DialogRoute<T> {
   }
 }
 
-function chooseNavigator(context: BuildContext | null | undefined): NavigatorState {
+/** The navigator that shows the dialog, and the context its barrier label is read from. */
+function chooseNavigator(context: BuildContext | null | undefined): { navigator: NavigatorState; labelContext: BuildContext } {
   if (!context) {
     const nav = Application.navigatorKey.currentState;
     if (!nav) throw new Error('no navigator to show the dialog on');
-    return nav;
+    return { navigator: nav, labelContext: nav.context };
   }
-  return Navigator.of(context, { rootNavigator: true });
+  return { navigator: Navigator.of(context, { rootNavigator: true }), labelContext: context };
 }
 
 /**
@@ -91,8 +104,9 @@ export function showBarrierDialog<T>(
   const barrierDismissible = options.barrierDismissible ?? true;
   const lockBack = (options.willPop ?? false) && !barrierDismissible;
   let navigator: NavigatorState;
+  let labelContext: BuildContext;
   try {
-    navigator = chooseNavigator(options.context);
+    ({ navigator, labelContext } = chooseNavigator(options.context));
   } catch (e) {
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
@@ -102,7 +116,7 @@ export function showBarrierDialog<T>(
   const route = new BarrierDialogRoute<T>(build, {
     barrierColor: options.barrierColor === undefined ? DIALOG_BARRIER_COLOR : options.barrierColor,
     barrierDismissible,
-    barrierLabel: DIALOG_BARRIER_LABEL,
+    barrierLabel: dialogBarrierLabel(labelContext),
     settings: { name: options.name ?? null },
   });
   return navigator.push(route);

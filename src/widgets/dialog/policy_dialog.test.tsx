@@ -10,6 +10,7 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { WebPage } from '../../module/web/page/web_page';
 import { showPolicyDialog } from './policy_dialog';
 
 const order: string[] = [];
@@ -124,7 +125,10 @@ describe('showPolicyDialog', () => {
     });
     const links = screen.getByTestId('policy-dialog').querySelectorAll(`[data-testid="policy-link-${doc}"]`);
     expect(links.length).toBe(2);
+    const opener = vi.spyOn(WebPage, 'start');
     fireEvent.click(links[0]);
+    // Opened the way every web page is, so its return refreshes the web red points too.
+    expect(opener).toHaveBeenCalledWith(expect.anything(), url);
     expect(navigated).toEqual([['/webPage', { url }]]);
     expect(screen.getByTestId('policy-dialog')).toBeTruthy();
     await press('policy-dialog', '同意并继续');

@@ -9,9 +9,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
+import { WebPage } from '../../module/web/page/web_page';
 import { AppText } from '../../res/app_text';
-import { TransitionType } from '../../routers/kessa/common';
-import { Routers } from '../../routers/routers';
 import { exitApp } from '../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { initialSDK } from '../../util/initial_util';
@@ -40,9 +39,7 @@ function documentAddress(context: BuildContext, doc: PolicyDocument): string | n
 export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): void {
   const url = documentAddress(context, doc);
   if (!url) return;
-  Application.router
-    .navigateTo(context, Routers.webPage, { queryParameters: { url }, transition: TransitionType.inFromRight })
-    .catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
+  WebPage.start(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
 }
 
 /** The five spans that name and link the three documents. */

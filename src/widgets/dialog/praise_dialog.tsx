@@ -25,6 +25,7 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { Platform } from '../../runtime/platform';
+import { currentScreenMetrics } from '../../runtime/screen';
 import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
@@ -288,7 +289,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
   return (
     <div data-testid="praise-reward-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
-        <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: ss(360) })} />
+        <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>

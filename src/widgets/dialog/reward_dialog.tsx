@@ -76,7 +76,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
               height: ss(90),
               borderRadius: ss(18),
               background: '#fff',
-              border: '2.5px solid #FFDC40',
+              border: `${ss(2.5)}px solid #FFDC40`,
               overflow: 'hidden',
               boxSizing: 'border-box',
             }}

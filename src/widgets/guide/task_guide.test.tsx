@@ -13,6 +13,7 @@ import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { showBarrierDialog } from '../dialog/dialog_helper';
 import { getFingerMargin, getTipOffset, getTipText, isBarrierDismissible, TASK_GUIDE_MASK_ROUTE, TaskGuide } from './task_guide';
+import { extendBubblePlacement } from './task_guide_extend';
 
 const clock = installFakeClock();
 
@@ -294,6 +295,25 @@ describe('TaskGuideExtend: the bubble under the control', () => {
     await step(300);
     expect(screen.queryByTestId('task-guide-extend')).toBeNull();
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('TaskGuideExtend: where the bubble stands', () => {
+  it.each([
+    [{ left: 30, top: 120, width: 60, height: 60 }],
+    [{ left: 200, top: 80, width: 48, height: 40 }],
+    [{ left: 0, top: 10, width: 90, height: 20 }],
+  ])('the likes bubble is centred under the control %o, 6 units below it', (box) => {
+    const place = extendBubblePlacement('task_notification', box)!;
+    expect(place.left).toBe(0);
+    expect(place.left! + place.width! / 2).toBeCloseTo(box.left + box.width / 2);
+    expect(place.top).toBeCloseTo(box.top + box.height + IntExtension.ss(6));
+  });
+
+  it('the fans bubble ends 10 units from the screen’s right edge; other keys get none', () => {
+    const box = { left: 250, top: 100, width: 60, height: 60 };
+    expect(extendBubblePlacement('task_contact', box)).toEqual({ top: 160 + IntExtension.ss(6), right: IntExtension.ss(10) });
+    expect(extendBubblePlacement('task_face', box)).toBeNull();
   });
 });
 

@@ -8,7 +8,6 @@ import { IntExtension } from '../../extension/int_extension';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { GlobalKey, type Rect } from '../../util/global_key';
-import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { BottomGuideWidget } from './guide_widget';
 import { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
@@ -59,14 +58,14 @@ export function GuideOverlayPage(props: {
 export function extendBubblePlacement(
   taskKey: string,
   box: Rect,
-  screenWidth: number,
 ): { top: number; right?: number; left?: number; width?: number } | null {
   const top = box.top + box.height + IntExtension.ss(6);
   if (taskKey === TaskGuideKeys.contact) return { top, right: IntExtension.ss(10) };
   if (taskKey === TaskGuideKeys.notification) {
-    // Centred in a band from the screen's left edge, as wide as the screen
-    // less twice the control's left and its width: it stands under the control.
-    return { top, left: 0, width: screenWidth - 2 * box.left - box.width };
+    // Centred in a band from the screen's left edge to the control's right
+    // edge plus its distance from the left edge: the band's centre is the
+    // control's centre, so the bubble stands centred under the control.
+    return { top, left: 0, width: 2 * box.left + box.width };
   }
   return null;
 }
@@ -88,7 +87,7 @@ export const TaskGuideExtend = {
     await showBarrierDialog<void>(
       (dialogContext: BuildContext) => {
         const close = () => dismissDialog(dialogContext);
-        const place = extendBubblePlacement(taskKey, box, ScreenUtil.getInstance().screenWidth);
+        const place = extendBubblePlacement(taskKey, box);
         return (
           <GuideOverlayPage testId="task-guide-extend" onTapOutside={() => (modal ? undefined : close())}>
             {(origin) => (

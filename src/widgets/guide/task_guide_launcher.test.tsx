@@ -52,6 +52,7 @@ let bloc: {
   tabChangeToIndex: (index: number, options?: { tag?: string | null }) => Promise<void>;
   jumpToHome: (index: number) => Promise<void>;
   refreshNotificationUI: () => Promise<void>;
+  updateH5RedPoints: () => Promise<void>;
 };
 
 const names = () => navigator.routes.map((r) => r.settings.name);
@@ -82,6 +83,7 @@ beforeEach(() => {
       navigator.popUntil((r) => r.settings.name?.includes(Routers.main) ?? false);
     },
     refreshNotificationUI: async () => void events.push('refreshNotificationUI'),
+    updateH5RedPoints: async () => void events.push('h5RedPoints'),
   };
   bloc.taskGuideSubject.listen((k) => events.push(`post:${k}`));
   bloc.changeSquareTabSubject.listen((t) => events.push(`squareTab:${t}`));
@@ -176,6 +178,8 @@ describe('second runs', () => {
     if (opened) {
       expect(events).toContain(`open:${Routers.contact}:{"initialPage":"2"}`);
       expect(events).toContain('refreshNotificationUI');
+      expect(events).toContain('redPoint:false');
+      expect(bloc.showUpgradeRewardSubject.value).toBe(false);
       expect(names()).toEqual(['/', Routers.main]);
     }
   });
@@ -194,7 +198,8 @@ describe('second runs', () => {
       return bean;
     });
     await showH5ShellGuide(navigator.context);
-    expect(events).toEqual(expected ? [`open:${Routers.webPage}:${JSON.stringify({ url: expected })}`] : []);
+    // The web page is opened as every web page is: its H5 red points are refreshed once it has closed.
+    expect(events).toEqual(expected ? [`open:${Routers.webPage}:${JSON.stringify({ url: expected })}`, 'h5RedPoints'] : []);
   });
 
   it.each([

@@ -12,8 +12,8 @@ import { DressClothesBloc } from '../../module/dress/bloc/dress_clothes_bloc';
 import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
 import { PlanetBloc } from '../../module/planet/bloc/planet_bloc';
 import { RoomDecorateBloc } from '../../module/room_decorate/bloc/room_decorate_bloc';
+import { WebPage } from '../../module/web/page/web_page';
 import type { SquareTab } from '../../module/square/model/square_tab';
-import { TransitionType } from '../../routers/kessa/router';
 import { Routers } from '../../routers/routers';
 import { type BuildContext } from '../../runtime/build_context';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
@@ -95,13 +95,6 @@ export const showH5LotteryGuide = homeGuide(TaskGuideKeys.activity1);
 /** Shows the Home tab for the welfare centre step (no control carries this key). */
 export const jumpWelfareCenter = homeGuide(TaskGuideKeys.activity2);
 
-async function openWebPage(context: BuildContext, url: string): Promise<void> {
-  await Application.router.navigateTo(context, Routers.webPage, {
-    transition: TransitionType.inFromRight,
-    queryParameters: { url },
-  });
-}
-
 /** The first time, the guide of the profile's my-store item; later, the my-store web page itself. */
 export async function showH5ShellGuide(context: BuildContext): Promise<void> {
   const shown = await PreferencesUtil.getShowedTaskGuide();
@@ -115,7 +108,7 @@ export async function showH5ShellGuide(context: BuildContext): Promise<void> {
       if (entry.position === 5) url = entry.pageUrl;
     }
   }
-  if (url) await openWebPage(context, url);
+  if (url) await WebPage.start(context, url);
 }
 
 /** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */

@@ -6,7 +6,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../routers/routers';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
@@ -31,7 +31,7 @@ beforeEach(() => {
   FuncSwitchManager.resetForTest();
   transport.handler = () => reply();
   const calls: string[] = [];
-  const refresh = new EventSubject<void>();
+  const refresh = new ValueSubject<unknown>();
   refreshes = 0;
   refresh.listen(() => void refreshes++);
   app = {
@@ -40,7 +40,7 @@ beforeEach(() => {
     showLoading: (o?: { cancelable?: boolean }) => void calls.push(`show:${String(o?.cancelable)}`),
     hideLoading: () => void calls.push('hide'),
     signInLoadedToday: false,
-    funcSwitchRefreshSubject: refresh,
+    newSignInSubject: refresh,
   } as unknown as SignInAppState & { calls: string[] };
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(SERVER_NOW);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));

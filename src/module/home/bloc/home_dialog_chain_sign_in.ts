@@ -19,7 +19,7 @@ import { SignInBean } from '../model/sign_in_bean';
 export const SIGN_IN_PATH = '/signin';
 
 /** What the step reads and writes of the app-wide state. */
-export type SignInAppState = Pick<AppBloc, 'noticeStopAudio' | 'showLoading' | 'hideLoading' | 'signInLoadedToday' | 'funcSwitchRefreshSubject'>;
+export type SignInAppState = Pick<AppBloc, 'noticeStopAudio' | 'showLoading' | 'hideLoading' | 'signInLoadedToday' | 'newSignInSubject'>;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -41,7 +41,7 @@ export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppStat
     void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
     void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
     FuncSwitchManager.getInstance().setSignIn(true);
-    appBloc.funcSwitchRefreshSubject.addIfNotClose();
+    appBloc.newSignInSubject.addIfNotClose(null);
     const bean = SignInBean.fromJson(isMap(result.data) ? result.data : null);
     if (bean.isSigned === 0) {
       StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });

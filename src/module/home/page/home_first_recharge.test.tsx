@@ -69,7 +69,7 @@ beforeEach(() => {
   Application.navigatorKey.currentState = navigator;
   appBloc = AppBloc.of(navigator.context)!;
   refreshes = 0;
-  appBloc.funcSwitchRefreshSubject.listen(() => void refreshes++);
+  appBloc.newSignInSubject.listen(() => void refreshes++);
   navigate = vi.fn<Navigate>(() => Promise.resolve(undefined));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate);
   get = vi.fn<HttpUtil['get']>();

@@ -33,7 +33,7 @@ const TURN_MS = 8000;
 const BLING_FRAMES = 12;
 
 function tellSwitchListeners(context: BuildContext): void {
-  (AppBloc.of(context) ?? Application.appBloc)?.funcSwitchRefreshSubject.addIfNotClose();
+  (AppBloc.of(context) ?? Application.appBloc)?.newSignInSubject.addIfNotClose(null);
 }
 
 /** The congratulation card. */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
@@ -23,6 +24,15 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';
+
+const dialogs = vi.hoisted(() => ({ titles: [] as unknown[] }));
+vi.mock('../../../widgets/dialog/dialog_helper', () => ({
+  showBarrierDialog: (builder: (c: unknown) => { props: { title: unknown } }) => {
+    dialogs.titles.push(builder(null).props.title);
+    return Promise.resolve(undefined);
+  },
+  dismissDialog: () => {},
+}));
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
@@ -67,6 +77,7 @@ beforeEach(() => {
   RegisterUtil.resetForTest();
   NameBloc.sTmpHeadForRegister = null;
   NameBloc.sAlreadyBakeHead = false;
+  dialogs.titles.length = 0;
   toasts = [];
   scenes = [];
   registered = [];
@@ -142,6 +153,7 @@ describe('finish and skip', () => {
     typed(bloc, 'Annabel');
     await flow(bloc.finish(context));
     expect(registered).toEqual([{ roleInfo: { sex: 0, image: 'old-image', head: 'old-head' }, userInfo: { nickname: 'Annabel' } }]);
+    expect(Object.keys(registered[0])).toEqual(['userInfo', 'roleInfo']);
     expect(MainBloc.navigateTo).toHaveBeenCalled();
     expect(appBloc.loginResult?.register).toBe(0);
     // The user replaced the suggested name.
@@ -164,6 +176,43 @@ describe('finish and skip', () => {
     expect(bloc.loadingSubject.value).toBe(false);
     expect(toasts).toEqual([]);
     expect(events.map(([id]) => id)).toContain('AppToastView');
+  });
+});
+
+describe('the sign-in report after the home data', () => {
+  it.each<[string, string | null, string, QELLoginType | null, string | null, string]>([
+    ['the social nickname kept', 'Annabel', 'Annabel', QELLoginType.WECHAT, '微信', 'true'],
+    ['the server nickname taken', null, 'Server1', QELLoginType.QQ, 'QQ', 'true'],
+    ['a name of its own', 'Annabel', 'Bernadette', QELLoginType.PHONE, null, 'false'],
+  ])('%s', async (_name, social, name, loginType, platform, suggested) => {
+    if (social !== null) appBloc.updateThirdInfo(new ThirdInfo(social));
+    RegisterUtil.getRegisterInfo().loginType = loginType;
+    const bloc = new NameBloc(context);
+    typed(bloc, name);
+    await flow(bloc.finish(context));
+    expect(events.find(([id]) => id === 'Login')?.[1]).toEqual({ app_template_type: platform, app_template_id: suggested });
+  });
+});
+
+describe('refusals', () => {
+  it('a refused nickname check leaves the page idle without registering', async () => {
+    vi.mocked(HttpUtil.instance.post).mockResolvedValue(answer(5, null, 'bad'));
+    const bloc = new NameBloc(context);
+    typed(bloc, 'Annabel');
+    await flow(bloc.finish(context));
+    expect(HttpUtil.checkCode).toHaveBeenCalledWith(context, expect.objectContaining({ code: 5 }));
+    expect(vi.mocked(HttpUtil.instance.post).mock.calls.map((c) => c[1])).toEqual(['/app/user/user/nickname-check']);
+    expect(bloc.loadingSubject.value).toBe(false);
+  });
+
+  it('a failed home-data load hides the loading and offers the retry dialog', async () => {
+    vi.mocked(appBloc.getHomeDataAndDownload).mockResolvedValue(false);
+    const bloc = new NameBloc(context);
+    typed(bloc, 'Annabel');
+    await flow(bloc.finish(context));
+    expect(MainBloc.navigateTo).not.toHaveBeenCalled();
+    expect(bloc.loadingSubject.value).toBe(false);
+    expect(dialogs.titles).toEqual(['获取数据失败']);
   });
 });
 

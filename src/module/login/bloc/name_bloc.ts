@@ -215,8 +215,9 @@ export class NameBloc extends BaseBloc {
       const channel = await installChannel();
       this.showLoading();
       const info = RegisterUtil.getRegisterInfo();
-      const data: Record<string, unknown> = { roleInfo: { sex: info.sex, image: info.image, head: info.head } };
-      if (!skipInputName) data['userInfo'] = { nickname: this.controller.text };
+      // The account part (left out when the name was skipped) comes before the avatar part.
+      const data: Record<string, unknown> = skipInputName ? {} : { userInfo: { nickname: this.controller.text } };
+      data['roleInfo'] = { sex: info.sex, image: info.image, head: info.head };
       const answer = await HttpUtil.getInstance().post(context, REGISTERED_PATH, { data, contentType: JSON_CONTENT_TYPE });
       if (answer.code === CODE_NICKNAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: NAME_PAGE_TITLE, app_toast_name: '名字重复toast' });

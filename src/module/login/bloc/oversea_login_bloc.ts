@@ -133,7 +133,9 @@ export class OverseaLoginBloc extends BaseBloc {
       transition: TransitionType.inFromRight,
     });
     if (!isPlainMap(result)) return;
-    if (result['loginOrRegisterSuccess'] === true) await this._loginNext();
+    // The next step is started, not awaited: it may open the registration
+    // wizard, whose route completes only when the wizard is left.
+    if (result['loginOrRegisterSuccess'] === true) void this._loginNext().catch((e: unknown) => LogUtil.e('_loginNext', e));
     if (result['switchSuccess'] === true) Application.router.pop(context, result);
   }
 

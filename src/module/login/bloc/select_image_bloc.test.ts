@@ -9,11 +9,13 @@ import { HttpUtil } from '../../../http/http_util';
 import { PeopleBean } from '../../../model/people_bean';
 import { BuildContext } from '../../../runtime/build_context';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { TopTip } from '../../../widgets/top_tip';
+import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { REGISTER_ENGINE_TIMEOUT_MS } from '../../register/repository/engine_time_limit';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
@@ -167,12 +169,20 @@ describe('the new-role flow (types 2 and 3)', () => {
     ['type 2 creates a role without a role id', 2, '', () => expect(post).toHaveBeenCalledWith(context, '/app/user/role/create', { data: { sex: 1, image: '{"look":3}', head: 'https://oss/head/r.png' } })],
   ])('%s, then takes the new home data', async (_name, type, roleId, check) => {
     const update = vi.spyOn(appBloc, 'updateUserInfo');
+    const scenes = vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+    const ownRole = appBloc.roleInfo;
     RegisterUtil.getRegisterInfo().sex = 1;
     const b = bloc(type, roleId);
     const flow = b.addNewRole(preset(40));
     await runFor(400);
     await flow;
     check();
+    // The head is captured with the current role's settings in the opener's scene.
+    expect(UnityAvatarHelper.shared().getAvatarAsync).toHaveBeenCalledWith({ roleInfo: ownRole });
+    expect(scenes).not.toHaveBeenCalled();
+    expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppPresetfaceChoose', { app_template_id: 40 });
+    expect(UnityPeopleHelper.shared().setFurniture).toHaveBeenCalledTimes(1);
     expect(UnityPeopleHelper.shared().notExistList).toEqual([19]);
     expect(update).toHaveBeenLastCalledWith(expect.objectContaining({ roleId: 2 }), expect.objectContaining({ roleId: 2 }), expect.anything());
     expect(toasts).toEqual([]);

@@ -95,6 +95,22 @@ describe('tag strip', () => {
     expect(reported).toEqual(['A', 'B', 'C', 'B']);
     setScreenMetrics(defaultMetrics);
   });
+
+  it('after the tags change, the tag now at the last reported position is reported', () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const reported: string[] = [];
+    const { rerender } = render(<CountryTagBar tags={['A', 'B', 'C']} onTagChanged={(t) => reported.push(t)} />);
+    const bar = screen.getByTestId('country-tag-bar');
+    fireEvent.pointerDown(bar, { clientY: 2, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientY: 2, pointerId: 1 });
+    // A search leaves other groups on show.
+    rerender(<CountryTagBar tags={['J', 'S', 'T', 'Z']} onTagChanged={(t) => reported.push(t)} />);
+    fireEvent.pointerDown(bar, { clientY: 2, pointerId: 2 });
+    fireEvent.pointerUp(bar, { clientY: 2, pointerId: 2 });
+    fireEvent.pointerDown(bar, { clientY: 2, pointerId: 3 });
+    expect(reported).toEqual(['A', 'J']);
+    setScreenMetrics(defaultMetrics);
+  });
 });
 
 describe('the page', () => {

@@ -19,7 +19,9 @@ export function tagIndexAt(y: number, stripHeight: number, count: number): numbe
 }
 
 export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[]; onTagChanged: (tag: string) => void }): ReactElement {
-  const last = useRef<number | null>(null);
+  // The tag last reported, not its position: after a search the strip holds
+  // other tags, and the one now at that position must still be reported.
+  const last = useRef<string | null>(null);
   const dragging = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -37,8 +39,8 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
     const box = element.getBoundingClientRect();
     const total = box.height > 0 ? box.height : du(TAG_BAR_ITEM_HEIGHT) * tags.length;
     const index = tagIndexAt(clientY - box.top, total, tags.length);
-    if (index === null || index === last.current) return;
-    last.current = index;
+    if (index === null || tags[index] === last.current) return;
+    last.current = tags[index];
     onTagChanged(tags[index]);
   };
   return (

@@ -21,6 +21,8 @@ import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { OverseaLoginPage } from './oversea_login_page';
+import { WebPage } from '../../web/page/web_page';
+import { StartInfo } from '../../../model/start_info';
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
@@ -110,6 +112,19 @@ describe('phone link and switch', () => {
     expect(pops).toEqual([result]);
   });
 
+  it('a phone sign-in that still has to register starts the wizard and closes the page without waiting for the wizard', async () => {
+    const result = { loginOrRegisterSuccess: true, switchSuccess: true };
+    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(result);
+    vi.mocked(Application.router.pop).mockImplementation((_c, r) => void steps.push(`pop:${JSON.stringify(r)}`));
+    vi.mocked(RegisterBloc.navigateTo).mockImplementation(() => {
+      steps.push('register');
+      return new Promise<void>(() => {});
+    });
+    appBloc.loginResult = LoginResult.fromJson({ uid: '1', token: 't', register: 1 });
+    await started(false, true).phoneLogin();
+    expect(steps).toEqual(['click:手机号', 'register', `pop:${JSON.stringify(result)}`]);
+  });
+
   it('a finished switch closes with switchSuccess; a failed load offers retry or quit', async () => {
     const load = vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     const show = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
@@ -184,6 +199,24 @@ describe('the screen', () => {
     await act(async () => void (await app.navigator.maybePop()));
     expect(app.navigator.currentRoute?.settings.name === '/overseaLogin').toBe(stays);
     expect(exit).toHaveBeenCalledTimes(stays ? 1 : 0);
+  });
+
+  it('the guest arrow is tinted like its text', async () => {
+    vi.spyOn(FuncSwitchManager.getInstance(), 'isTouristOpen').mockReturnValue(true);
+    await show(true, false);
+    const arrow = screen.getByTestId('oversea-login-tourist').querySelector('[data-asset="images/login_tourists_forward.png"]') as HTMLElement;
+    expect(arrow.style.backgroundColor).toBe('rgb(163, 171, 189)');
+  });
+
+  it.each([
+    ['oversea-login-privacy', 'https://pp'],
+    ['oversea-login-user-agreement', 'https://ua'],
+  ])('the agreement run %s opens the in-app web page of its link', async (testId, url) => {
+    const open = vi.spyOn(WebPage, 'start').mockResolvedValue(undefined);
+    await show(true, false);
+    OverseaLoginBloc.sOverseaBloc!.appBloc!.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
+    fireEvent.click(screen.getByTestId(testId));
+    expect(open).toHaveBeenCalledWith(expect.anything(), url);
   });
 
   it('the phone link opens the phone page in login-or-register mode', async () => {

@@ -13,7 +13,6 @@ import { QELLoginType } from '../../../diff/login_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
-import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -22,6 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
+import { WebPage } from '../../web/page/web_page';
 
 export interface OverseaLoginPageProps {
   isRoot: boolean;
@@ -105,7 +105,7 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
         >
           <span style={{ color: '#A3ABBD', fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
           <span style={{ width: du(3) }} />
-          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10) })}
+          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10), color: '#A3ABBD' })}
         </TapArea>
       )}
       {buildBigThirdLogin(context, bloc, types.apple)}
@@ -151,7 +151,7 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   const context = useBuildContext();
   const open = (url: string | null | undefined) => {
     if (!url) return;
-    run(Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url } }), 'webPage');
+    run(WebPage.start(context, url), 'webPage');
   };
   const link: CSSProperties = { fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' };
   return (

@@ -4,8 +4,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { AppEnv } from '../../../application/app_env';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LoginResult } from '../../../model/login_result';
@@ -106,8 +108,12 @@ describe('getImageCombinationBeanList', () => {
 });
 
 describe('_doRegister', () => {
+  let overseas: ReturnType<typeof vi.spyOn>;
+
   beforeEach(() => {
     Object.assign(RegisterUtil.getRegisterInfo(), { sex: 1, image: 'img', head: 'head' });
+    vi.spyOn(AppEnv, 'getChannel').mockResolvedValue({ channel: 'huawei' });
+    overseas = vi.spyOn(StatisticsHelper, 'statisticsOverseas').mockImplementation(() => {});
   });
 
   it('sends the nickname and the look, then finishes the stored login', async () => {
@@ -123,6 +129,10 @@ describe('_doRegister', () => {
     expect(appBloc.registerMark).toBe(1);
     expect(appBloc.loginResult?.register).toBe(0);
     expect(appBloc.loginResult?.uid).toBe('42');
+    expect(overseas).toHaveBeenCalledWith('fb_mobile_complete_registration', 'af_complete_registration', {
+      fbParameters: { fb_registration_method: 'huawei' },
+      adParameters: { af_registration_method: 'huawei' },
+    });
   });
 
   it.each([
@@ -135,6 +145,7 @@ describe('_doRegister', () => {
     expect(toasts).toEqual(shown);
     expect(stored?.register).toBe(1);
     expect(appBloc.registerMark).toBeNull();
+    expect(overseas).not.toHaveBeenCalled();
   });
 });
 
@@ -163,12 +174,46 @@ describe('_getHomeData', () => {
     await RegisterUtil._getHomeData(context);
     expect(dialogs.builders).toHaveLength(1);
     const dialog = dialogs.builders[0](context) as ReactElement<{ title: string; onClick: (c: unknown, isFirst: boolean) => void }>;
-    expect(dialog.props.title).toBe('获取数据失败');
+    expect(dialog.props).toMatchObject({
+      title: '获取数据失败',
+      content: null,
+      firstBtnText: '取消',
+      firstBtnColor: '#FFB640',
+      secondBtnText: '确定',
+      secondBtnColor: '#FFDC40',
+    });
     dialog.props.onClick(context, first);
     await settle();
     expect(dialogs.dismissed).toBe(1);
     expect(dialogs.exits).toBe(exits);
     expect(load).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('_updateUnityAndGetAvatar', () => {
+  it('fills the head and the look, then goes on 240 ms after the upload', async () => {
+    const onSuccess = vi.fn();
+    await RegisterUtil._updateUnityAndGetAvatar(context, null, onSuccess);
+    const info = RegisterUtil.getRegisterInfo();
+    for (let t = 0; t < 1000 && info.head === null; t += 20) await runFor(20, 20);
+    expect([info.head, info.image]).toEqual(['https://oss/head/g.png', '{"look":2}']);
+    await runFor(200);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await runFor(100);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure calls onFail before its toast and leaves the register info as it was', async () => {
+    Object.assign(RegisterUtil.getRegisterInfo(), { head: 'old-head', image: 'old-image' });
+    vi.mocked(UnityAvatarHelper.shared().getAvatarAsync).mockResolvedValue(null);
+    const order: string[] = [];
+    vi.mocked(toast.showQelToast).mockImplementation((text) => void order.push(`toast:${text}`));
+    const onSuccess = vi.fn();
+    await RegisterUtil._updateUnityAndGetAvatar(context, () => order.push('onFail'), onSuccess);
+    await runFor(600);
+    expect(order).toEqual(['onFail', 'toast:保存失败']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect([RegisterUtil.getRegisterInfo().head, RegisterUtil.getRegisterInfo().image]).toEqual(['old-head', 'old-image']);
   });
 });
 

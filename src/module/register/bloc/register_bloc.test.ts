@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELLoginType } from '../../../diff/login_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LoginResult } from '../../../model/login_result';
 import { Pair } from '../../../model/pair';
@@ -279,6 +280,20 @@ describe('introduction', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(main).toHaveBeenCalledTimes(1);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('Login', { app_template_type: null, app_template_id: false });
+  });
+
+  it.each([
+    [QELLoginType.WECHAT, true, '微信'],
+    [QELLoginType.APPLE, false, 'Apple ID'],
+    [QELLoginType.QQ, true, 'QQ'],
+  ])('the Login event names the %s sign-in and carries the name flag %s', async (loginType, flag, platform) => {
+    const bloc = makeBloc();
+    RegisterUtil.getRegisterInfo().loginType = loginType;
+    bloc.nameFlag = flag;
+    vi.spyOn(appBloc, 'getHomeDataAndDownload').mockResolvedValue(true);
+    vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue();
+    await bloc.onJumpToMain();
+    expect(StatisticsHelper.statistics).toHaveBeenCalledWith('Login', { app_template_type: platform, app_template_id: flag });
   });
 
   it('disposing the bloc cancels the count-down', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -33,7 +34,11 @@ describe('WebPage.start', () => {
     vi.mocked(Application.router.navigateTo).mockReturnValue(new Promise((r) => (close = () => r(undefined))));
     const done = WebPage.start(context, 'https://a.example/x', { activityType });
     await Promise.resolve();
-    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/webPage', { queryParameters: { url: 'https://a.example/x' }, replace: false });
+    expect(Application.router.navigateTo).toHaveBeenCalledWith(context, '/webPage', {
+      queryParameters: { url: 'https://a.example/x' },
+      replace: false,
+      transition: TransitionType.inFromRight,
+    });
     expect(await PreferencesUtil.getH5RedPoints()).toEqual(stored);
     close();
     await done;

@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -20,12 +21,16 @@ export function WebPage(props: WebPageProps): ReactElement {
 }
 
 /**
- * Opens the web page of `url`; once it has been closed, the red point of
+ * Opens the web page of `url`, sliding in from the right; once it has been closed, the red point of
  * `activityType` (when it had one) is cleared and the app's H5 red points
  * are refreshed.
  */
 WebPage.start = async (context: BuildContext, url: string, options: { activityType?: string | null; replace?: boolean } = {}): Promise<void> => {
-  await Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url }, replace: options.replace ?? false });
+  await Application.router.navigateTo(context, Routers.webPage, {
+    queryParameters: { url },
+    replace: options.replace ?? false,
+    transition: TransitionType.inFromRight,
+  });
   const type = options.activityType;
   if (type != null && type !== '') {
     const points = await PreferencesUtil.getH5RedPoints();

@@ -14,6 +14,8 @@ import { AppNecessaryBean } from '../../../model/app_necessary_bean';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { LoginResult } from '../../../model/login_result';
 import { StartInfo } from '../../../model/start_info';
+import { BannerBean } from '../../../model/banner_bean';
+import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -147,6 +149,26 @@ describe('dispatcher exits', () => {
     const shows = vi.mocked(appBloc.showLoading).mock.invocationCallOrder;
     const hides = vi.mocked(appBloc.hideLoading).mock.invocationCallOrder;
     expect(Math.max(...hides)).toBeGreaterThan(Math.max(...shows));
+  });
+
+  it.each([
+    ['without a start banner the main page opens without a splash ad', false, false, ['home', 'main'], false],
+    ['a splash ad that shows leaves its banner pending for the main page', true, true, ['home', 'ad', 'main'], true],
+    ['a splash ad that is not ready leaves no pending banner', true, false, ['home', 'ad', 'main'], false],
+  ])('%s', async (_name, withBanner, adShown, expected, pending) => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    const banner = BannerBean.fromJson({ image: 'https://cdn.example/ad.png' });
+    appBloc.startInfo = Object.assign(new StartInfo(), { startAdv: withBanner ? banner : null });
+    const show = vi.spyOn(StartPageAd.get(), 'show').mockImplementation(async () => {
+      calls.push('ad');
+      return adShown;
+    });
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(calls).toEqual(expected);
+    if (withBanner) expect(show).toHaveBeenCalledWith(bloc.context, expect.anything());
+    expect(appBloc.startAdv).toBe(pending ? banner : null);
   });
 
   it('a failed home load shows the panel and keeps the saved login', async () => {

@@ -48,7 +48,6 @@ import * as Start from './welcome_bloc_start';
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
-/** Server code of a banned account. */
 
 /** What a dispatcher run does; each run takes exactly one of these. */
 export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'loginPanel' | 'refreshToken' | 'bindPhone' | 'register' | 'home' | 'none';

@@ -11,24 +11,28 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RegisterUtil } from '../../login/utils/register_util';
+import { QELLoginType } from '../../../diff/login_helper';
+import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { WelcomeBloc } from './welcome_bloc';
 
 let appBloc: AppBloc;
 let bloc: WelcomeBloc;
 let agreedStored: boolean[];
 let toasts: string[];
+let events: Array<[string, unknown]>;
 
 beforeEach(() => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
   agreedStored = [];
   toasts = [];
+  events = [];
   RegisterUtil.resetForTest();
   vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
   vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   vi.spyOn(ServerStatusHelper, 'checkServerDone').mockResolvedValue();
-  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => void agreedStored.push(v));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   bloc = new WelcomeBloc(null, true);
@@ -116,5 +120,50 @@ describe('phone binding rule', () => {
     vi.spyOn(PreferencesUtil, 'getLoginResult').mockResolvedValue(Object.assign(new LoginResult(), { firstEntry }));
     RegisterUtil.getRegisterInfo().userType = userType;
     expect(await bloc._checkNeedBindingPhone()).toBe(expected);
+  });
+});
+
+describe('panel analytics', () => {
+  const ONE = '登录方式选择页（一键）';
+  const PLAIN = '登录方式选择页';
+  it.each([
+    ['phone number without one-click', false, (b: WelcomeBloc) => b.phoneLogin(b.context), PLAIN, '手机号码登录', '手机号'],
+    ['other number with one-click', true, (b: WelcomeBloc) => b.phoneLogin(b.context), ONE, '其他号码', '手机号'],
+    ['one-click', true, (b: WelcomeBloc) => b.phoneAuth(), ONE, '本机号码快捷登录', '快捷登录'],
+    ['guest', false, (b: WelcomeBloc) => b.touristLogin(), PLAIN, '先逛逛', '先逛逛'],
+    ['WeChat', false, (b: WelcomeBloc) => b.thirdLogin(QELLoginType.WECHAT), PLAIN, '三方选项', '微信'],
+    ['Apple', true, (b: WelcomeBloc) => b.thirdLogin(QELLoginType.APPLE), ONE, '三方选项', 'Apple'],
+  ])('a tap on %s sends its click and its login type, ticked or not', async (_name, oneClick, tap, page, element, loginType) => {
+    bloc.oneClickAvailableSubject.add(oneClick);
+    await tap(bloc);
+    const expected = [
+      ['AppClick', { app_page_title: page, app_element_name: element }],
+      ['LoginTypeClick', { app_template_type: loginType }],
+    ];
+    expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['open', [['AppDialogView', {}]], true],
+    ['cancel', [['AppDialogClick', { app_ck_module: '取消' }]], false],
+    ['login', [['AppDialogClick', { app_ck_module: '一键登录' }]], false],
+    ['other', [], false],
+  ])('the one-click page event "%s" is reported', (event, expected, hides) => {
+    PlixPhoneAuth.onAuthPageEvent?.(event);
+    const base = { app_page_title: ONE, app_dialog_name: '阿里云授权弹窗' };
+    expect(events).toEqual((expected as Array<[string, object]>).map(([id, extra]) => [id, { ...base, ...extra }]));
+    expect(vi.mocked(appBloc.hideLoading).mock.calls.length > 0).toBe(hides);
+  });
+
+  it.each([
+    ['a token signs in with it', true, 'carrier-token', 1, []],
+    ['a failure shows its text as a toast', false, '取号失败', 0, ['取号失败']],
+  ])('the one-click token callback: %s', async (_name, success, textValue, signIns, expectedToasts) => {
+    const signIn = vi.spyOn(bloc, 'doPhoneAuth').mockResolvedValue();
+    PlixPhoneAuth.onTokenResult?.(success, textValue);
+    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(signIn).toHaveBeenCalledTimes(signIns);
+    if (signIns) expect(signIn).toHaveBeenCalledWith(textValue);
+    expect(toasts).toEqual(expectedToasts);
   });
 });

@@ -11,6 +11,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { WelcomePage, downloadTexts } from './welcome_page';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
 
 const clock = installFakeClock();
 let bloc: WelcomeBloc | null;
@@ -110,9 +111,12 @@ describe('sign-in panel', () => {
     expect(guest).toHaveBeenCalledTimes(1);
   });
 
-  it('only the tick toggles the agreement; each link opens its own address', async () => {
+  it('only the tick toggles the agreement; each link opens its own address, and its closing refreshes the H5 red points', async () => {
     const b = await show();
     const appBloc = AppBloc.of(b.context) as AppBloc;
+    const previousAppBloc = Application.appBloc;
+    Application.appBloc = appBloc;
+    const refreshed = vi.spyOn(appBloc, 'updateH5RedPoints').mockResolvedValue();
     appBloc.startInfo = Object.assign(new StartInfo(), { privacyPolicy: 'p-url', userAgreement: 'u-url', childrenPrivacy: 'c-url' });
     const toggle = vi.spyOn(b, 'updateUserAgreementStatus').mockResolvedValue();
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
@@ -125,6 +129,9 @@ describe('sign-in panel', () => {
       [Routers.webPage, { url: 'u-url' }],
       [Routers.webPage, { url: 'c-url' }],
     ]);
+    await publish(() => {});
+    expect(refreshed).toHaveBeenCalledTimes(3);
+    Application.appBloc = previousAppBloc;
     fireEvent.click(screen.getByTestId('welcome-agreement-tick'));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
@@ -148,5 +155,26 @@ describe('download bar', () => {
     });
     expect(screen.getByTestId('welcome-download-bar').style.width).toBe('25%');
     expect(screen.getByTestId('welcome-download-percent').textContent).toBe('25.00%');
+  });
+});
+
+describe('app lifecycle', () => {
+  afterEach(() => setAppLifecycleState('resumed'));
+
+  it.each([
+    ['the start picture: the video plays again', -1, false, true],
+    ['the sign-in panel: it stays paused', 0, false, false],
+    ['a page pushed by the bloc: it stays paused', -1, true, false],
+  ])('paused then resumed over %s', async (_name, state, away, playing) => {
+    const b = await show();
+    await publish(() => b.uiState.add(state));
+    b.awayFromWelcome = away;
+    b.videoPlayer.play();
+    setAppLifecycleState('inactive');
+    expect(b.videoPlayer.playing).toBe(true);
+    setAppLifecycleState('paused');
+    expect(b.videoPlayer.playing).toBe(false);
+    setAppLifecycleState('resumed');
+    expect(b.videoPlayer.playing).toBe(playing);
   });
 });

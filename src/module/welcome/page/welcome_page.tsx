@@ -12,7 +12,6 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
-import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
@@ -22,6 +21,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { WebPage } from '../../web/page/web_page';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 
 export const START_PAGE_IMAGE = 'assets/start_page.jpg';
@@ -183,7 +183,7 @@ function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes
 
 function openLink(context: BuildContext, url: string | null | undefined): void {
   if (!url) return;
-  run(Application.router.navigateTo(context, Routers.webPage, { queryParameters: { url } }), 'webPage');
+  run(WebPage.start(context, url), 'webPage');
 }
 
 function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppLocalizations } from '../../../res/local/localization';
+import { Platform } from '../../../runtime/platform';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
+import { ScreenUtil } from '../../../util/screen_util';
 import { PayScreensDialog, getRoleCount } from './pay_screens_dialog';
 
 /** A context under which the loaded language is `localeName`. */
@@ -17,6 +19,11 @@ function show(json: JsonMap, roleNumber: number, onConfirm: (() => void) | null 
 }
 
 describe('PayScreensDialog', () => {
+  afterEach(() => {
+    cleanup();
+    Platform.set('android');
+  });
+
   it('real money: the price in yuan with two decimals, the role number and the confirm label', () => {
     show({ currencyType: 0, payInfo: { id: 1, price: 600 } }, 3);
     expect(screen.getByTestId('role-price').textContent).toBe('花费6.00元创建第3个形象');
@@ -41,6 +48,15 @@ describe('PayScreensDialog', () => {
     show({ currencyType: 0, payInfo: { price: 100 } }, 2, onConfirm);
     fireEvent.click(screen.getByTestId('role-confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['android', () => ScreenUtil.getScaleSize(null, 300)],
+    ['ios', () => ScreenUtil.getScaleSize(null, 300, { targetScaleSize: { width: 375, height: 667 } })],
+  ])('on %s the card is 300 units wide, scaled for that system', (system, width) => {
+    Platform.set(system as 'android' | 'ios');
+    show({ currencyType: 0, payInfo: { price: 100 } }, 2);
+    expect(screen.getByTestId('pay-screens-card').style.width).toBe(`${width()}px`);
   });
 
   it('without onConfirm a tap is harmless', () => {

@@ -10,6 +10,7 @@ import type { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
 import { CustomImage } from '../../custom_image';
 
@@ -72,9 +73,11 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
       <div
         role="dialog"
         aria-label="role purchase"
+        data-testid="pay-screens-card"
         style={{
           pointerEvents: 'auto',
-          width: ss(300),
+          // On iOS the card is sized against the iPhone reference screen.
+          width: ScreenUtil.getIphoneSize(context, 300),
           background: '#fff',
           borderRadius: ss(16),
           padding: `${ss(24)}px ${ss(36)}px ${ss(16)}px`,

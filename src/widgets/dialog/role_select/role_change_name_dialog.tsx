@@ -4,7 +4,6 @@
  * with; neither closes the dialog, which is the receiver's call.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -84,7 +83,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
             type="button"
             data-testid="role-name-save"
             data-can-save={canSave ? 'true' : 'false'}
-            style={{ ...button, background: '#FFDC40', color: '#2B2B29', fontWeight: FontWeightExt.medium2, opacity: canSave ? 1 : 0.5 }}
+            style={{ ...button, background: '#FFDC40', color: '#2B2B29', opacity: canSave ? 1 : 0.5 }}
             onClick={() => {
               if (controller.text.length > 0) onResult?.(true, controller.text);
             }}

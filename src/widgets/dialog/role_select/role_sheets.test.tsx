@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
+import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import type { ModalBottomSheetRoute } from '../../bottom_sheet/modal_bottom_sheet';
@@ -123,6 +124,26 @@ describe('RoleChangeNameDialog', () => {
     await settle();
     expect(isClosed()).toBe(true);
     expect(results).toHaveLength(2);
+  });
+
+  it('a tap beside the card reaches no barrier: the dialog stays and answers nothing', async () => {
+    const { results, isClosed } = await open('小美');
+    fireEvent.click(screen.getByTestId('role-change-name-dialog'));
+    await settle();
+    expect(isClosed()).toBe(false);
+    expect(results).toEqual([]);
+  });
+
+  it('both buttons carry 15-unit semi-bold labels; Save is dimmed only while it cannot save', async () => {
+    const { input } = await open('小美');
+    const save = screen.getByTestId('role-name-save');
+    for (const button of [save, screen.getByTestId('role-name-cancel')]) {
+      expect(button.style.fontWeight).toBe('600');
+      expect(parseFloat(button.style.fontSize)).toBeCloseTo(IntExtension.ss(15));
+    }
+    expect(save.style.opacity).toBe('1');
+    await type(input, '');
+    expect(save.style.opacity).toBe('0.5');
   });
 
   it.each<[string, string, string, boolean]>([

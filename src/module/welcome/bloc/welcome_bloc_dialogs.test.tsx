@@ -1,0 +1,96 @@
+// The two blocking dialogs of the start-up: the network-error dialog (cancel
+// ends the app, OK retries) and the banned-device dialog (its only button
+// ends the app). Neither the back key nor a tap outside closes them.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { isAppEnded, resetAppEnded } from '../../../runtime/app/run_app';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { WelcomeBloc } from './welcome_bloc';
+
+const clock = installFakeClock();
+let root: NavigatorState;
+let pageContext: BuildContext;
+let bloc: WelcomeBloc;
+
+function Probe() {
+  pageContext = useBuildContext();
+  return <p>welcome</p>;
+}
+
+beforeEach(() => {
+  const app = makeTestApp(<Probe />, { withAppBloc: false });
+  render(app.element);
+  root = app.navigator;
+  Application.navigatorKey.currentState = root;
+  const appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  bloc = new WelcomeBloc(null, true);
+});
+
+afterEach(() => {
+  cleanup();
+  Application.navigatorKey.currentState = null;
+  resetAppEnded();
+  vi.restoreAllMocks();
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) {
+      await Promise.resolve();
+      clock.advance(300);
+    }
+  });
+}
+
+const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+
+describe('the network-error dialog', () => {
+  it.each([
+    ['cancel ends the app without retrying', 'normal-dialog-first', true, 0],
+    ['OK closes it and retries once', 'normal-dialog-second', false, 1],
+  ])('%s', async (_name, button, ended, retries) => {
+    const retry = vi.fn();
+    let closed = false;
+    act(() => void bloc._showRetryDialog(pageContext, retry).then(() => (closed = true)));
+    await flush();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(text('normal-dialog-title')).toBe('网络错误，请检查你的网络设置');
+    expect(screen.queryByTestId('normal-dialog-content')).toBeNull();
+    expect([text('normal-dialog-first'), text('normal-dialog-second')]).toEqual(['取消', '确定']);
+    // The back key does not close it.
+    await act(async () => void (await root.maybePop()));
+    await flush();
+    expect(screen.queryByTestId('normal-dialog')).not.toBeNull();
+    fireEvent.click(screen.getByTestId(button));
+    await flush();
+    expect(closed).toBe(true);
+    expect(isAppEnded()).toBe(ended);
+    expect(retry).toHaveBeenCalledTimes(retries);
+    if (retries) expect(retry).toHaveBeenCalledWith(pageContext);
+  });
+});
+
+describe('the banned-device dialog', () => {
+  it("shows the server's message over the appeal text, and its only button ends the app", async () => {
+    act(() => bloc._showForbidDialog(pageContext, '该设备已被封禁'));
+    await flush();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(text('normal-dialog-title')).toBe('该设备已被封禁');
+    expect(text('normal-dialog-content')).toContain('如需申诉');
+    expect(screen.queryByTestId('normal-dialog-second')).toBeNull();
+    expect(text('normal-dialog-first')).toBe('知道了');
+    await act(async () => void (await root.maybePop()));
+    await flush();
+    expect(isAppEnded()).toBe(false);
+    fireEvent.click(screen.getByTestId('normal-dialog-first'));
+    await flush();
+    expect(isAppEnded()).toBe(true);
+  });
+});

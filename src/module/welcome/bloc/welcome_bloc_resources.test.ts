@@ -1,0 +1,173 @@
+// The resource half of the welcome flow: what is decoded and in which order,
+// the engine's resource-ready notice (now, deferred to the engine's preload
+// report, or not at all after a sign-out), and the retry of each failing step.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppNecessaryBean } from '../../../model/app_necessary_bean';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { StartInfo } from '../../../model/start_info';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { WelcomeBloc } from './welcome_bloc';
+import { dencryptNecessaryRes } from './welcome_bloc_resources';
+
+installFakeClock();
+
+let appBloc: AppBloc;
+let notices: Array<[unknown, unknown]>;
+let barHeights: number[];
+let decoded: Array<Array<[unknown, unknown]>>;
+
+/** The (type, id) pairs of a decode request, as plain tuples. */
+const pairsOf = (list: readonly (KfPair | null | undefined)[] | null | undefined) => (list ?? []).map((p): [unknown, unknown] => [p?.first, p?.second]);
+
+function answer(code: number, data: unknown = null): ApiResult {
+  return Object.assign(new ApiResult(), { code, data, msg: 'refused' });
+}
+
+/** A default item of `subtype` with one plain file of `rid`. */
+const item = (subtype: number, rid: number) => CombinationResBean.fromJson({ subtype, res: [{ rid, subtype }] });
+
+beforeEach(() => {
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  notices = [];
+  barHeights = [];
+  decoded = [];
+  vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
+  const engine = UnityCommonHelper.shared();
+  vi.spyOn(engine, 'onResourceReady').mockImplementation((a, b) => void notices.push([a, b]));
+  vi.spyOn(engine, 'setBottomNavigationBarHeight').mockImplementation((h) => void barHeights.push(h));
+  vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (req) => {
+    decoded.push(pairsOf(req?.dataList));
+    return true;
+  });
+  vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  UnityPeopleHelper.instance().defaultResource = null;
+});
+
+describe('decoding', () => {
+  it('decodes the packs in order, then every file of every default item; a user-designed garment goes by minus its model id', async () => {
+    const packs = [
+      AppNecessaryBean.fromJson({ source_type: 10, extra_info: '{"mid": 5}' }),
+      null,
+      AppNecessaryBean.fromJson({ source_type: 8 }),
+    ];
+    // A user-designed item: its files take the item's design type.
+    const designed = CombinationResBean.fromJson({
+      subtype: 20,
+      designType: 2,
+      res: [
+        { rid: 301, subtype: 21, modelId: 77, texture: [{ url: 'https://cdn.example/t.png' }] },
+        // Designed but without texture pictures, or without a model: by its own id.
+        { rid: 302, subtype: 22, modelId: 78, texture: [] },
+        { rid: 303, subtype: 23, texture: [{ url: 'https://cdn.example/u.png' }] },
+      ],
+    });
+    const bloc = new WelcomeBloc(null, false);
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await dencryptNecessaryRes(bloc, bloc.context, packs as AppNecessaryBean[], [item(60, 6001), null, designed]);
+    expect(decoded).toEqual([
+      [
+        [-44, 5],
+        [-36, 0],
+        [60, 6001],
+        [21, -77],
+        [22, 302],
+        [23, 303],
+      ],
+    ]);
+  });
+
+  it('a failed decoding shows the retry dialog, whose OK decodes the same lists again', async () => {
+    let failures = 1;
+    vi.mocked(QelKfUtil.decode).mockImplementation(async (req) => {
+      decoded.push(pairsOf(req?.dataList));
+      return failures-- <= 0;
+    });
+    const packs = [AppNecessaryBean.fromJson({ source_type: 11, extra_info: '{"mid": 9}' })];
+    appBloc.startInfo = Object.assign(new StartInfo(), { source: packs });
+    UnityPeopleHelper.instance().defaultResource = [item(67, 6701)];
+    const bloc = new WelcomeBloc(null, false);
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
+    vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
+    await bloc._downloadNecessaryRes(bloc.context);
+    expect(bloc.necessaryResReady).toBe(false);
+    expect(dispatched).not.toHaveBeenCalled();
+    await retry!(bloc.context);
+    expect(decoded).toHaveLength(2);
+    expect(decoded[1]).toEqual(decoded[0]);
+    expect(bloc.necessaryResReady).toBe(true);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the engine's resource-ready notice", () => {
+  const bottomBar = () => ScreenUtil.getInstance().bottomBarHeight * ScreenUtil.getInstance().screenDensity;
+
+  const full = () => [item(67, 6701), item(60, 6001), item(60, 6002)];
+  it.each([
+    ['at launch with the engine preloaded: sent at once', true, true, full, [[6001, 6701]], false, [6001, 6701]],
+    ['at launch before the engine reported: deferred to its report', true, false, full, [], true, [6001, 6701]],
+    ['at launch without a proportions item: carries a null proportions id', true, true, () => [item(67, 6701)], [[null, 6701]], false, [null, 6701]],
+    ['after a sign-out: never sent, no bottom-bar height', false, true, full, [], false, null],
+  ])('%s', async (_name, fromLaunch, engineReady, defaultLook, noticesNow, deferred, finalNotice) => {
+    const defaults = defaultLook();
+    const bloc = new WelcomeBloc(null, fromLaunch);
+    bloc.engineReady = engineReady;
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await dencryptNecessaryRes(bloc, bloc.context, [], defaults);
+    expect(bloc.necessaryResReady).toBe(true);
+    expect(notices).toEqual(noticesNow);
+    expect(bloc.pendingResourceReady !== null).toBe(deferred);
+    expect(barHeights).toEqual(fromLaunch ? [bottomBar()] : []);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+    if (deferred) {
+      // The engine's preload report runs the deferred notice and the dispatcher once more.
+      bloc.pendingResourceReady?.();
+      expect(bloc.pendingResourceReady).toBeNull();
+      expect(dispatched).toHaveBeenCalledTimes(2);
+    }
+    expect(notices.at(-1) ?? null).toEqual(finalNotice);
+  });
+});
+
+describe('the default look', () => {
+  it.each([
+    ['another code', async () => answer(5, { list: [] })],
+    ['no data', async () => answer(0, null)],
+    ['a network failure', async () => Promise.reject(new Error('offline'))],
+  ])('%s: the retry dialog without the server message, and OK fetches again', async (_name, first) => {
+    const get = vi
+      .spyOn(HttpUtil.instance, 'get')
+      .mockImplementationOnce(first)
+      .mockResolvedValue(answer(0, { list: [{ subtype: 60, res: [{ rid: 6001, subtype: 60 }] }] }));
+    const checkCode = vi.spyOn(HttpUtil, 'checkCode');
+    const bloc = new WelcomeBloc(null, true);
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    let retry: ((ctx: typeof bloc.context) => unknown) | null = null;
+    vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async (_c, action) => void (retry = action));
+    await bloc._getDefaultRes(bloc.context);
+    expect(get).toHaveBeenCalledWith(bloc.context, '/people/default');
+    expect(UnityPeopleHelper.instance().defaultResource).toBeNull();
+    expect(dispatched).not.toHaveBeenCalled();
+    expect(checkCode).not.toHaveBeenCalled();
+    await retry!(bloc.context);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(UnityPeopleHelper.instance().defaultResource?.map((e) => e.subtype)).toEqual([60]);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+});
