@@ -73,22 +73,26 @@ describe('sign-in screens', () => {
     await page.close();
   });
 
-  it('the country selector: a drag on the tag strip scrolls to the group, typing filters, a tap hands the country back', async () => {
-    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+  /** Opens the country selector on a phone-sized page (with touch input when asked). */
+  async function openCountrySelector(hasTouch = false): Promise<TrackedPage> {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 }, hasTouch });
     await page.goto(harnessUrl('login-country-selector'));
     await tap(page, 'open-country-selector');
     await page.getByTestId('country-row-AL').waitFor();
-    const list = page.getByTestId('country-selector-list');
-    expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+    return page;
+  }
 
-    // A press on "A" dragged down to "M" (real mouse input): the list follows to M's group.
+  /** The centres of the tag strip's "A" and "M", where the drags start and end. */
+  async function stripAToM(page: TrackedPage): Promise<{ x: number; y0: number; y1: number }> {
     const from = await page.getByTestId('country-tag-bar-A').boundingBox();
     const to = await page.getByTestId('country-tag-bar-M').boundingBox();
     if (!from || !to) throw new Error('the tag strip is not on screen');
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-    await page.mouse.up();
+    return { x: from.x + from.width / 2, y0: from.y + from.height / 2, y1: to.y + to.height / 2 };
+  }
+
+  /** Waits until the group of "M" stands at the list's top. */
+  async function expectGroupMAtTop(page: TrackedPage): Promise<void> {
+    const list = page.getByTestId('country-selector-list');
     await expect
       .poll(async () => {
         const header = await page.getByTestId('country-tag-M').boundingBox();
@@ -97,6 +101,20 @@ describe('sign-in screens', () => {
         return header && box ? header.y - box.y > 10 && header.y - box.y < 25 : null;
       })
       .toBe(true);
+  }
+
+  it('the country selector: a drag on the tag strip scrolls to the group, typing filters, a tap hands the country back', async () => {
+    const page = await openCountrySelector();
+    const list = page.getByTestId('country-selector-list');
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+
+    // A press on "A" dragged down to "M" (real mouse input): the list follows to M's group.
+    const { x, y0, y1 } = await stripAToM(page);
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+    await page.mouse.move(x, y1, { steps: 8 });
+    await page.mouse.up();
+    await expectGroupMAtTop(page);
 
     await tap(page, 'country-selector-search');
     await page.keyboard.type('86');
@@ -109,31 +127,16 @@ describe('sign-in screens', () => {
   });
 
   it('the country selector under a finger: a touch drag on the narrow tag strip drives the strip, not the country row beside it', async () => {
-    const page = await newPage(browser, { viewport: { width: 390, height: 844 }, hasTouch: true });
-    await page.goto(harnessUrl('login-country-selector'));
-    await tap(page, 'open-country-selector');
-    await page.getByTestId('country-row-AL').waitFor();
-    const list = page.getByTestId('country-selector-list');
-    const from = await page.getByTestId('country-tag-bar-A').boundingBox();
-    const to = await page.getByTestId('country-tag-bar-M').boundingBox();
-    if (!from || !to) throw new Error('the tag strip is not on screen');
+    const page = await openCountrySelector(true);
+    const { x, y0, y1 } = await stripAToM(page);
     const cdp = await page.context().newCDPSession(page);
-    const x = from.x + from.width / 2;
-    const y0 = from.y + from.height / 2;
-    const y1 = to.y + to.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
     for (let i = 1; i <= 8; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 8 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await expect
-      .poll(async () => {
-        const header = await page.getByTestId('country-tag-M').boundingBox();
-        const box = await list.boundingBox();
-        return header && box ? header.y - box.y > 10 && header.y - box.y < 25 : null;
-      })
-      .toBe(true);
+    await expectGroupMAtTop(page);
     // No country was chosen on the way.
     expect(await page.getByTestId('country-line').textContent()).not.toMatch(/^chosen/);
     expect(page.errors).toEqual([]);

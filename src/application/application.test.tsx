@@ -1,8 +1,8 @@
 // The static holder of the app-wide objects: one AppBloc and one FamilyBloc
 // per run, the root context, and the manual update check.
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { ApiResult } from '../http/api_result';
@@ -59,9 +59,7 @@ describe('the manual update check', () => {
   let get: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    const app = makeTestApp(<div />);
-    render(app.element);
-    Application.navigatorKey.currentState = app.navigator;
+    renderRootTestApp(<div />);
     bloc = Application.getAppBloc(null);
     bloc.startInfo = StartInfo.fromJson({});
     vi.spyOn(DeviceUtils, 'getAbiType').mockResolvedValue('1');

@@ -1,10 +1,9 @@
-import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
 import { TopTip } from '../widgets/top_tip';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { freshClient, overlayTexts, type FakeTransport } from '../../test/support/http_fakes';
 import { UserRepository } from './user_repository';
 
@@ -14,10 +13,7 @@ let context: BuildContext;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ transport } = freshClient());
-  const { navigator, element } = makeTestApp(<div />);
-  render(element);
-  context = navigator.context;
-  Application.navigatorKey.currentState = navigator;
+  context = renderRootTestApp(<div />).context;
 });
 
 afterEach(() => {

@@ -287,29 +287,36 @@ export class QELLoginHelper {
     return null;
   }
 
+  /**
+   * Sends a sign-in request and reads its login record. Null when there is
+   * none: after the forbid dialog for a banned account, otherwise after the
+   * failure was shown and `onLoginFail` ran. `answered` runs once the
+   * request has ended, with an answer or with an error.
+   */
+  private async requestLogin(tag: string, send: () => Promise<ApiResult>, answered?: () => void): Promise<LoginResult | null> {
+    try {
+      const answer = await send();
+      answered?.();
+      const login = this.loginOf(answer);
+      if (login === 'forbidden') return null;
+      if (!login) this.onLoginFail?.();
+      return login;
+    } catch (error) {
+      answered?.();
+      LogUtil.e(tag, error);
+      HttpUtil.dealHttpError(this.context, error);
+      this.onLoginFail?.();
+      return null;
+    }
+  }
+
   /** The server step of an external-account sign-in. */
   async doThirdLogin(params: Record<string, unknown>, type: QELLoginType): Promise<void> {
     this.onLoginStart?.();
-    let result: LoginResult;
-    try {
-      const answer = await HttpUtil.instance.post(this.context, '/oauth/login', {
-        data: params,
-        contentType: JSON_CONTENT_TYPE,
-        needToken: false,
-      });
-      const login = this.loginOf(answer);
-      if (login === 'forbidden') return;
-      if (!login) {
-        this.onLoginFail?.();
-        return;
-      }
-      result = login;
-    } catch (error) {
-      LogUtil.e('doThirdLogin', error);
-      HttpUtil.dealHttpError(this.context, error);
-      this.onLoginFail?.();
-      return;
-    }
+    const result = await this.requestLogin('doThirdLogin', () =>
+      HttpUtil.instance.post(this.context, '/oauth/login', { data: params, contentType: JSON_CONTENT_TYPE, needToken: false }),
+    );
+    if (!result) return;
     await this.keepLogin(result, type);
     const info = RegisterUtil.getRegisterInfo();
     info.userType = USER_TYPE_THIRD;
@@ -325,24 +332,12 @@ export class QELLoginHelper {
   async doThirdSwitch(params: Record<string, unknown>, type: QELLoginType): Promise<void> {
     const data = { ...params, imid: (await DeviceUtils.getDeviceId()) ?? '' };
     this.onLoginStart?.();
-    let result: LoginResult;
-    try {
-      const answer = await HttpUtil.instance.post(this.context, '/oauth/user', { data, contentType: JSON_CONTENT_TYPE });
-      this.appBloc?.hideLoading();
-      const login = this.loginOf(answer);
-      if (login === 'forbidden') return;
-      if (!login) {
-        this.onLoginFail?.();
-        return;
-      }
-      result = login;
-    } catch (error) {
-      this.appBloc?.hideLoading();
-      LogUtil.e('doThirdSwitch', error);
-      HttpUtil.dealHttpError(this.context, error);
-      this.onLoginFail?.();
-      return;
-    }
+    const result = await this.requestLogin(
+      'doThirdSwitch',
+      () => HttpUtil.instance.post(this.context, '/oauth/user', { data, contentType: JSON_CONTENT_TYPE }),
+      () => this.appBloc?.hideLoading(),
+    );
+    if (!result) return;
     if (result.ask === 1) {
       this._showSwitchTipsDialog(result, type);
       return;

@@ -1,10 +1,10 @@
 // The external-account paths of the login helper: the credentials each
 // plug-in answer gives, the server step's outcomes, the account switch with
 // its confirmation dialog, binding, and the guard against a second attempt.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { ApiResult } from '../http/api_result';
@@ -259,10 +259,7 @@ describe('switch', () => {
     let screenContext: BuildContext;
     beforeEach(() => {
       setScreenMetrics({ width: 360, height: 640 });
-      const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-      render(app.element);
-      Application.navigatorKey.currentState = app.navigator;
-      screenContext = app.navigator.context;
+      screenContext = renderRootTestApp(<p>home</p>, { withAppBloc: false }).context;
       vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(0, login({ uid: 'owner', ask: 1 })));
     });
     afterEach(() => {

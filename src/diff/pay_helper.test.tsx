@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -12,7 +12,7 @@ import { PayPlix } from '../plugins/pay_plix/pay_plix';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { Platform } from '../runtime/platform';
 import type { JsonMap } from '../util/json_helper';
-import { flush, makeTestApp } from '../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../test/support/app_harness';
 import { CurrBean, OrderStatusBean } from '../module/pay/model/order_status_bean';
 import { PayHelper, type PayOptions, type PayOrder } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
@@ -88,10 +88,7 @@ async function answerDialog(text: '还未支付' | '已支付成功'): Promise<v
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
   appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
   vi.spyOn(appBloc, 'showLoading');

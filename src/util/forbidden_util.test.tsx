@@ -2,10 +2,10 @@
 // by the estimated server time, shown in the mute dialog.
 process.env.TZ = 'Asia/Shanghai';
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
 import { Application } from '../application/application';
 import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
@@ -54,9 +54,7 @@ beforeEach(async () => {
   const sp = await SpUtil.getInstance();
   await sp.putInt('start_time_server', NOW_S * 1000);
   await sp.putInt('start_time_native', 0);
-  const { navigator, element } = makeTestApp(<div />);
-  render(element);
-  Application.navigatorKey.currentState = navigator;
+  renderRootTestApp(<div />);
 });
 
 afterEach(() => {

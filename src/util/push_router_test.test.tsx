@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
 import { PushRouter } from './push_router';
 import { PushRouterTest, pushTestCells } from './push_router_test';
 
 beforeEach(() => {
-  const { navigator, element } = makeTestApp(<div />);
-  render(element);
-  Application.navigatorKey.currentState = navigator;
+  renderRootTestApp(<div />);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { configureStandIn } from '../native/config';
@@ -12,7 +12,7 @@ import { setFileSystem } from '../plugins/file_system/file_system';
 import type { BuildContext } from '../runtime/build_context';
 import { NativeRegistry } from '../runtime/channels/channels';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { pngBytes } from '../../test/support/picture_bytes';
 import { PermissionDialogUtil } from './permission_dialog_util';
 import { QelGallerySaver } from './qel_gallery_saver';
@@ -32,11 +32,8 @@ beforeEach(async () => {
   setFileSystem(fs);
   await fs.mkdir('/pics', { recursive: true });
   await fs.writeBytes('/pics/a.png', pngBytes(2, 2));
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
+  nav = renderRootTestApp(<div />);
   context = nav.context;
-  Application.navigatorKey.currentState = nav;
 });
 
 afterEach(() => {

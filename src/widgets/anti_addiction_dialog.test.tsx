@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import { AppText } from '../res/app_text';
@@ -12,9 +12,7 @@ import { AntiAddictionDialog, antiAddictionParagraphs } from './anti_addiction_d
 const fake = installFakeClock();
 
 function app(): NavigatorState {
-  const { navigator, element } = makeTestApp(<p>main</p>);
-  render(element);
-  Application.navigatorKey.currentState = navigator;
+  const navigator = renderRootTestApp(<p>main</p>);
   return navigator;
 }
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeTestApp } from '../../test/support/app_harness';
+import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import { AppText } from '../res/app_text';
@@ -10,9 +10,7 @@ import { exchangeCurrencyIcon, GoodsExchangeCoinsDialog } from './goods_exchange
 const fake = installFakeClock();
 
 function app(): NavigatorState {
-  const { navigator, element } = makeTestApp(<p>chat</p>, { withAppBloc: false });
-  render(element);
-  Application.navigatorKey.currentState = navigator;
+  const navigator = renderRootTestApp(<p>chat</p>, { withAppBloc: false });
   return navigator;
 }
 

@@ -3,11 +3,13 @@
  * layers (feedback layers, AppBloc, touch gate; see src/main/my_app)
  * and a navigator whose first page is `page`.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Application } from '../../src/application/application';
 import type { AppBloc } from '../../src/bloc/app/app_bloc';
 import { RootLayers } from '../../src/main/my_app';
 import {
   AppHost,
+  installBackKey,
   NavigatorState,
   NavigatorView,
   PageRoute,
@@ -33,4 +35,21 @@ export function HarnessApp({ navigator, page, setUpAppBloc, touchGate = false }:
       </AppHost>
     </PhoneFrame>
   );
+}
+
+/**
+ * The app's root navigator for a fixture, made once: `prepare` runs first
+ * (stand-ins, canned answers), then the navigator becomes the app's root
+ * (`Application.navigatorKey`) and the browser's back and Escape act as the
+ * phone's back key on it.
+ */
+export function useRootNavigator(prepare?: () => void): NavigatorState {
+  const [navigator] = useState(() => {
+    prepare?.();
+    const nav = new NavigatorState({ label: 'root' });
+    Application.navigatorKey.currentState = nav;
+    installBackKey(() => nav);
+    return nav;
+  });
+  return navigator;
 }

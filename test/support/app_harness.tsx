@@ -2,7 +2,9 @@
  * A small app for view tests: the overlay layers, an AppBloc provider and a
  * navigator whose first route shows `home`.
  */
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { Application } from '../../src/application/application';
 import { AppBloc } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
 import { NavigatorState, NavigatorView, OverlayLayer, OverlayLayers, PageRoute } from '../../src/runtime';
@@ -26,6 +28,18 @@ export function makeTestApp(home: ReactNode, options: { withAppBloc?: boolean } 
     </OverlayLayer>
   );
   return { navigator, element };
+}
+
+/**
+ * Renders a test app (see `makeTestApp`) and makes its navigator the app's
+ * root navigator (`Application.navigatorKey`), as code without a context of
+ * its own finds it; returns that navigator.
+ */
+export function renderRootTestApp(home: ReactNode, options: { withAppBloc?: boolean } = {}): NavigatorState {
+  const { navigator, element } = makeTestApp(home, options);
+  render(element);
+  Application.navigatorKey.currentState = navigator;
+  return navigator;
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));

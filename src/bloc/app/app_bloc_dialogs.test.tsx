@@ -1,9 +1,9 @@
 // The app-wide dialogs and navigation helpers: the version check and update
 // dialog, the exit dialog and its shutdown, the anti-addiction dialog, the
 // keyed loading overlay, tab switching, the web pages and the newcomer guide.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
@@ -35,10 +35,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
   bloc = new AppBloc();
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { PhotoSizeBean } from '../../model/photo_size_bean';
@@ -11,7 +11,7 @@ import { NativeRegistry } from '../../runtime/channels/channels';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { OverlayLayers } from '../../runtime/overlay/overlay';
 import { Platform } from '../../runtime/platform';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { overlayTexts } from '../../../test/support/http_fakes';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
 import { albumParamsFromQuery, albumQueryParameters } from './album_route';
@@ -43,10 +43,7 @@ beforeEach(() => {
     checks.push(check);
     return check;
   });
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
 });
 
 afterEach(() => {

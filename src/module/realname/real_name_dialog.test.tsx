@@ -1,9 +1,9 @@
 // The real-name dialog: the submit button follows both fields, the number's
 // length is checked before any request, a success marks the user verified
 // and completes the dialog with true, and a refusal or failure keeps it open.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { ApiResult } from '../../http/api_result';
@@ -33,10 +33,7 @@ beforeEach(() => {
   });
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
   bloc = new AppBloc();
   bloc.userInfo = UserInfo.fromJson({ uid: '1', identityStatus: 0 });
   Application.appBloc = bloc;

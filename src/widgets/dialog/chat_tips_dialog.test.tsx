@@ -1,8 +1,8 @@
 // The chat-status tips: the three lines with their colours, the button that
 // closes first and then calls back, and no other way to close it.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -14,10 +14,7 @@ let root: NavigatorState;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
 });
 
 afterEach(() => {

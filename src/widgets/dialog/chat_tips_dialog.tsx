@@ -4,7 +4,7 @@
  * look at the status chooser. Only its button closes it; the optional
  * callback runs after it has closed.
  */
-import { DialogCard } from './dialog_card';
+import { DialogCard, dialogPillStyle } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import { useBuildContext } from '../../runtime/build_context';
@@ -82,19 +82,7 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
         type="button"
         data-testid="chat-tips-ok"
         onClick={ok}
-        style={{
-          marginTop: s(23),
-          marginBottom: s(20),
-          width: s(200),
-          height: s(48),
-          borderRadius: s(25),
-          border: 'none',
-          background: '#FFDC40',
-          color: '#2B2B29',
-          fontSize: s(16),
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        style={{ ...dialogPillStyle(s, 16), marginTop: s(23), marginBottom: s(20), width: s(200) }}
       >
         {AppText.iKnow}
       </button>

@@ -19,6 +19,23 @@ export interface DialogCardProps {
   children?: ReactNode;
 }
 
+/**
+ * The yellow pill button of these dialogs: 48 units high, text at
+ * `fontSize` units, semi-bold; `s` scales design units to the screen.
+ */
+export function dialogPillStyle(s: (n: number) => number, fontSize: number): CSSProperties {
+  return {
+    height: s(48),
+    borderRadius: s(25),
+    border: 'none',
+    background: '#FFDC40',
+    color: '#2B2B29',
+    fontSize: s(fontSize),
+    fontWeight: 600,
+    cursor: 'pointer',
+  };
+}
+
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 export function DialogCard({ label, testId, width, radius, clip = false, style, children }: DialogCardProps): ReactElement {

@@ -1,9 +1,9 @@
 // Showing and closing dialogs: which navigator carries them, which of the
 // barrier and the back key may close them, what the caller receives, and
 // that closing never fails.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { BuildContext, useBuildContext } from '../../runtime/build_context';
@@ -20,10 +20,7 @@ let root: NavigatorState;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
 });
 
 afterEach(() => {

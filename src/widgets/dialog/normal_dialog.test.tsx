@@ -1,9 +1,9 @@
 // The confirmation dialog: which blocks show for which settings, what each
 // tap does (the buttons only call back, the cross and an allowed outside tap
 // close it), and the older callback form kept for existing callers.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import type { BuildContext } from '../../runtime/build_context';
@@ -18,10 +18,7 @@ let root: NavigatorState;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   setScreenMetrics({ width: 360, height: 640 });
-  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
 });
 
 afterEach(() => {
@@ -81,9 +78,7 @@ describe('NormalDialog layout', () => {
     show({ onlyOneBtn: true, firstBtnText: '好' });
     expect(q('normal-dialog-first')!.style.minWidth).toBe('200px');
     cleanup();
-    const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-    render(app.element);
-    Application.navigatorKey.currentState = app.navigator;
+    renderRootTestApp(<p>home</p>, { withAppBloc: false });
     show({ firstBtnText: '取消', secondBtnText: '确定', secondBtnWidth: 140 });
     expect(q('normal-dialog-first')!.style.minWidth).toBe('120px');
     expect(q('normal-dialog-second')!.style.minWidth).toBe('140px');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -18,7 +18,7 @@ import type { JsonMap } from '../../util/json_helper';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
-import { flush, makeTestApp } from '../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { showPayStayDialog, statisticsPayResult } from './pay_stay_dialog';
 import { PayEventResult } from './recharge_gold_dialog';
 
@@ -61,10 +61,7 @@ async function abandon(type: number | null): Promise<{ done: () => boolean }> {
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
   AppBloc.of(navigator.context)!.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
   serverNow = new Date(2026, 4, 10, 12, 0, 0).getTime();
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);

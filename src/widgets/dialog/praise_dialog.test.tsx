@@ -2,9 +2,9 @@
 // reports, and the reward the server grants for a rating from the prompt,
 // announced two seconds after the market call and claimed by reading the
 // purse again.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -57,10 +57,7 @@ beforeEach(() => {
     navigated.push(path);
     return undefined;
   });
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
   bloc = new AppBloc();
   bloc.praiseAllowed = true;
   bloc.praiseGuideConfig = config();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -18,7 +18,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
-import { flush, makeTestApp } from '../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { PayEventResult, RechargeGoldDialog, formatMoney } from './recharge_gold_dialog';
 
 let navigator: NavigatorState;
@@ -57,11 +57,8 @@ let purse: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
+  navigator = renderRootTestApp(<div />);
   context = navigator.context;
-  Application.navigatorKey.currentState = navigator;
   appBloc = AppBloc.of(context)!;
   signIn({ diamondDetail: { flowingDiamond: 30, boundDiamond: 80 } });
   configure(fullConfig);

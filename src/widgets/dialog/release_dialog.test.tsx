@@ -1,9 +1,9 @@
 // The publish chooser: the rows each source shows, where each item leads
 // (with or without the topic), the analytics it sends and the source it
 // leaves for the next post composer.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
@@ -38,10 +38,7 @@ beforeEach(() => {
   vi.spyOn(UgcModelSelectBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
   vi.spyOn(StoryBloc, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
   vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'drama', replace: options?.replace }));
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
   takeLastPageSource();
 });
 

@@ -2,9 +2,9 @@
 // the prompt only once the setup page has closed, the "I know" button) and
 // the night dialog (an overlay layer the back key cannot remove, whose
 // button shuts the app down in order, once).
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -24,10 +24,7 @@ const order: string[] = [];
 beforeEach(() => {
   order.length = 0;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<p>home</p>);
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<p>home</p>);
   vi.spyOn(RunApp, 'exitApp').mockImplementation(() => void order.push('exit'));
 });
 

@@ -9,7 +9,7 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
-import { DialogCard } from './dialog_card';
+import { DialogCard, dialogPillStyle } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -78,17 +78,7 @@ export function TeenagerDialog(): ReactElement {
         type="button"
         data-testid="teenager-dialog-ok"
         onClick={() => dismissDialog(context)}
-        style={{
-          width: s(200),
-          height: s(48),
-          borderRadius: s(25),
-          border: 'none',
-          background: '#FFDC40',
-          color: '#2B2B29',
-          fontSize: s(15),
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        style={{ ...dialogPillStyle(s, 15), width: s(200) }}
       >
         {AppText.iKnow}
       </button>

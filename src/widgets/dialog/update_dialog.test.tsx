@@ -1,9 +1,9 @@
 // The update dialog: optional and forced updates on Android and iOS, the
 // order of closing, starting and reporting, and a download service that
 // refuses the order.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { UpdateInfo } from '../../model/update_info';
@@ -26,10 +26,7 @@ beforeEach(() => {
   platform = Platform.current;
   order.length = 0;
   launched.length = 0;
-  const app = makeTestApp(<p>home</p>, { withAppBloc: false });
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
   vi.spyOn(QelPathUtil, 'getExternalFilesDir').mockResolvedValue('/ext/files');
   vi.spyOn(AndroidDownloadService, 'startAndroidDownloadService').mockImplementation(async (url, md5, dir) => {
     order.push(`download:${url}|${md5}|${dir}|open=${root.routes.length > 1 && !root.isExiting(root.currentRoute!)}`);

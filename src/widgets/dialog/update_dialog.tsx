@@ -6,7 +6,7 @@
  * started. A forced update offers no way to skip it and stays on screen after
  * update-now, so the user may start it again.
  */
-import { DialogCard } from './dialog_card';
+import { DialogCard, dialogPillStyle } from './dialog_card';
 import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
@@ -109,19 +109,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
         type="button"
         data-testid="update-dialog-now"
         onClick={() => void toUpdate(context, updateInfo, callback)}
-        style={{
-          width: s(232),
-          minWidth: s(120),
-          height: s(48),
-          flexShrink: 0,
-          borderRadius: s(25),
-          border: 'none',
-          background: '#FFDC40',
-          color: '#2B2B29',
-          fontSize: s(16),
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        style={{ ...dialogPillStyle(s, 16), width: s(232), minWidth: s(120), flexShrink: 0 }}
       >
         {AppText.updateNow}
       </button>

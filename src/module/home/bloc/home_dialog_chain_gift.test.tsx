@@ -1,10 +1,10 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GuideProcess } from '../../../model/guide_process';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { WebPage } from '../../web/page/web_page';
 import type { HomeBloc } from './home_bloc';
@@ -23,10 +23,7 @@ const picture = () => document.querySelector('[data-window-picture]');
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
   order = [];
   vi.spyOn(VipRightsWindow.getInstance(), 'finishNewGuide').mockImplementation(async (finished) => void order.push(`guide:${finished}`));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void order.push(`${id}:${String(p['app_ck_module'] ?? '')}`));

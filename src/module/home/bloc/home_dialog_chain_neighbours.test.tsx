@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BannerBean } from '../../../model/banner_bean';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { showOperatePopup } from './home_dialog_chain_neighbours';
 
 let navigator: NavigatorState;
@@ -13,10 +13,7 @@ let navigator: NavigatorState;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -7,7 +7,7 @@ import { UserInfo } from '../../../model/user_info';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { HomeBloc } from './home_bloc';
 import { makeHomeDialogChainPorts, showChainNotice } from './home_dialog_chain_ports';
 
@@ -23,10 +23,7 @@ function CapturePage() {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<CapturePage />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<CapturePage />);
   appBloc = AppBloc.of(navigator.context)!;
   Application.appBloc = appBloc;
 });

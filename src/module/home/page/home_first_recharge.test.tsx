@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -15,7 +15,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
 import { LimitUserBean } from '../../pay/model/limit_user_bean';
 import { RewardGoodBean } from '../../pay/model/reward_good_bean';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
 import { HomeFirstRechargePage } from './home_first_recharge_page';
 import { HomeReceiveGiftPage } from './home_receive_gift_page';
@@ -59,14 +59,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The first page holds the app's root loading host, as the app shell does.
-  const app = makeTestApp(
+  navigator = renderRootTestApp(
     <QelLoading>
       <div data-testid="main" />
     </QelLoading>,
   );
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
   appBloc = AppBloc.of(navigator.context)!;
   refreshes = 0;
   appBloc.newSignInSubject.listen(() => void refreshes++);

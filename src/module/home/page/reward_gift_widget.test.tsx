@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText, RewardGiftWidget } from './reward_gift_widget';
 
@@ -10,10 +10,7 @@ let navigator: NavigatorState;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
 });
 
 afterEach(() => {

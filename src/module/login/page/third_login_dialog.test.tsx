@@ -1,8 +1,8 @@
 // The external-account login dialog: texts and buttons by mode, the Apple
 // version gate, sign-in versus binding, and what closes it.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -98,10 +98,7 @@ describe('the dialog', () => {
   let navigator: NavigatorState;
   beforeEach(() => {
     setScreenMetrics({ width: 360, height: 640 });
-    const app = makeTestApp(<p>home</p>);
-    render(app.element);
-    navigator = app.navigator;
-    Application.navigatorKey.currentState = navigator;
+    navigator = renderRootTestApp(<p>home</p>);
   });
   afterEach(() => {
     Application.navigatorKey.currentState = null;

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -21,7 +21,7 @@ import { LimitUserBean } from '../model/limit_user_bean';
 import { GoodsBean } from '../model/goods_bean';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import * as realName from '../widget/real_name_recharge_dialog';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FIRST_LOAD_DELAY_MS, PAY_LEVEL_PATH, PaymentShopBloc } from './payment_shop_bloc';
 
@@ -76,11 +76,8 @@ const events = (name: string) =>
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
+  navigator = renderRootTestApp(<div />);
   context = navigator.context;
-  Application.navigatorKey.currentState = navigator;
   appBloc = AppBloc.of(context)!;
   signIn({});
   Platform.set('android');

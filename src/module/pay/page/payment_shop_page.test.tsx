@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { PageRoute } from '../../../runtime';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import type { JsonMap } from '../../../util/json_helper';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FIRST_LOAD_DELAY_MS, PaymentShopBloc } from '../bloc/payment_shop_bloc';
 import { PaymentShopPage } from './payment_shop_page';
@@ -56,10 +56,7 @@ const cellIds = (index: number) =>
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   get = vi.fn<HttpUtil['get']>();
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(get);

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { showRealNameRechargeDialog } from './real_name_recharge_dialog';
 
 let navigator: NavigatorState;
@@ -16,10 +16,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  navigator = app.navigator;
-  Application.navigatorKey.currentState = navigator;
+  navigator = renderRootTestApp(<div />);
 });
 
 afterEach(() => {

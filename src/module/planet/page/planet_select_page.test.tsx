@@ -2,9 +2,9 @@
 // move the middle planet with wrap-around, the confirmation sends the id of
 // the planet in the middle and the user then carries its name; a refusal,
 // "再想想" or an empty list changes nothing.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -63,13 +63,9 @@ afterEach(() => {
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
 async function open() {
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
   void nav.push(new PageRoute(() => <PlanetSelectPage />, { settings: { name: PAGE } }));
   await settle();
-  return app;
 }
 
 const PAGE = '/selectPlanetPage';

@@ -1,9 +1,9 @@
 // The two blocking dialogs of the start-up: the network-error dialog (cancel
 // ends the app, OK retries) and the banned-device dialog (its only button
 // ends the app). Neither the back key nor a tap outside closes them.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -23,10 +23,7 @@ function Probe() {
 }
 
 beforeEach(() => {
-  const app = makeTestApp(<Probe />, { withAppBloc: false });
-  render(app.element);
-  root = app.navigator;
-  Application.navigatorKey.currentState = root;
+  root = renderRootTestApp(<Probe />, { withAppBloc: false });
   const appBloc = new AppBloc();
   Application.appBloc = appBloc;
   vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});

@@ -1,8 +1,8 @@
 // The role sheets: which rows the action sheet shows and what each does, and
 // the rename dialog's Save state, input rules and answers.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
@@ -16,10 +16,7 @@ let nav: NavigatorState;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const app = makeTestApp(<div />);
-  render(app.element);
-  nav = app.navigator;
-  Application.navigatorKey.currentState = nav;
+  nav = renderRootTestApp(<div />);
 });
 
 afterEach(() => {
