@@ -8,14 +8,9 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startStaticServer } from './support/static-server.mjs';
-import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
+import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from './support/local-stack.mjs';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 // QEL_APP_OUT builds the app afresh into a folder of its own (several runs
 // side by side must not share dist/); without it dist/ is used, built when missing.
 const appOut = process.env.QEL_APP_OUT;
@@ -27,118 +22,14 @@ const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs')
 const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
 
 /**
- * Extra local services started before the tests (for example a stand-in API
- * server). Each one:
- *   - is spawned from the project root with `command` and `args`;
- *   - receives a free loopback port in the env var PORT (and HOST=127.0.0.1);
- *   - counts as ready once GET `readyPath` answers with any status below 500;
- *   - has its origin passed to the tests in the env var `urlEnv`;
- *   - gets the URL prefixes in `proxy` forwarded by the static server, so
- *     pages under test stay same-origin.
- * Example:
- *   { name: 'api', command: process.execPath, args: ['server/main.mjs'],
- *     readyPath: '/health', urlEnv: 'E2E_API_URL', proxy: ['/api'] }
- * @type {Array<{ name: string, command: string, args?: string[], env?: Record<string, string>,
- *                readyPath?: string, urlEnv?: string, proxy?: string[], readyTimeoutMs?: number }>}
+ * Local services started before the tests (see serveBuilt in
+ * support/local-stack.mjs); their origins reach the tests in the env vars
+ * named by `urlEnv`, and their `proxy` prefixes are forwarded by the static
+ * server, so pages under test stay same-origin.
  */
-const services = [
-  // The stand-in server: both API bases, the server-status file, the CDN and the object store.
-  {
-    name: 'api',
-    command: process.execPath,
-    args: ['--import', 'tsx', 'server/main.ts'],
-    env: { QEL_SERVER_TEST_SESSION: testSession },
-    readyPath: HEALTH_PATH,
-    urlEnv: 'E2E_API_URL',
-    proxy: proxiedPrefixes(process.env),
-  },
-];
+const services = [standInServer({ QEL_SERVER_TEST_SESSION: testSession })];
 
-/** Functions that stop what has been started, run in reverse order. */
-const stoppers = [];
-let stopping = null;
-
-function stopAll() {
-  stopping ??= (async () => {
-    for (const stop of stoppers.reverse()) {
-      try {
-        await stop();
-      } catch (err) {
-        console.error('[e2e] error while stopping:', err);
-      }
-    }
-  })();
-  return stopping;
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  });
-}
-
-async function viteBuild(configFile, outDir) {
-  const { build } = await import('vite');
-  // No inline root: it would override the root set in the config file.
-  const output = outDir ? { build: { outDir, emptyOutDir: true } } : {};
-  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'warn', ...output });
-}
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-function probeHttp(url) {
-  return new Promise((resolve) => {
-    const req = http.get(url, (res) => {
-      res.resume();
-      resolve((res.statusCode ?? 500) < 500);
-    });
-    req.on('error', () => resolve(false));
-    req.setTimeout(2000, () => req.destroy());
-  });
-}
-
-async function startService(service) {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const child = spawn(service.command, service.args ?? [], {
-    cwd: projectRoot,
-    env: { ...process.env, ...service.env, HOST: '127.0.0.1', PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const prefix = `[${service.name}] `;
-  for (const stream of [child.stdout, child.stderr]) {
-    stream.setEncoding('utf8');
-    stream.on('data', (chunk) => process.stderr.write(chunk.replace(/^(?=.)/gm, prefix)));
-  }
-  let exited = false;
-  const exitedPromise = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
-  stoppers.push(async () => {
-    if (exited) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exitedPromise;
-    clearTimeout(timer);
-  });
-
-  const deadline = Date.now() + (service.readyTimeoutMs ?? 30_000);
-  const readyUrl = origin + (service.readyPath ?? '/');
-  while (!(await probeHttp(readyUrl))) {
-    if (exited) throw new Error(`Service "${service.name}" exited before it was ready`);
-    if (Date.now() > deadline) throw new Error(`Service "${service.name}" not ready at ${readyUrl}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  console.log(`[e2e] ${service.name} ready at ${origin}`);
-  return origin;
-}
+const stoppers = createStoppers('e2e');
 
 function runVitest(env) {
   return new Promise((resolve) => {
@@ -149,7 +40,7 @@ function runVitest(env) {
       // (they then close their browsers) instead of leaving them orphaned.
       { cwd: projectRoot, env, stdio: 'inherit', detached: true },
     );
-    stoppers.push(() => {
+    stoppers.add(() => {
       if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -184,21 +75,15 @@ async function main() {
   console.log('[e2e] building the harness');
   await viteBuild('vite.harness.config.ts');
 
-  const proxies = [];
-  for (const service of services) {
-    const origin = await startService(service);
-    if (service.urlEnv) env[service.urlEnv] = origin;
-    for (const prefix of service.proxy ?? []) proxies.push({ prefix, target: origin });
-  }
-
-  const server = await startStaticServer({
+  const server = await serveBuilt({
     mounts: [
       { prefix: '/', dir: distDir, spaFallback: true },
       { prefix: '/harness/', dir: harnessDir, spaFallback: true },
     ],
-    proxies,
+    services,
+    stoppers,
   });
-  stoppers.push(() => server.close());
+  Object.assign(env, server.origins);
   console.log(`[e2e] serving dist/ and the harness at ${server.url}`);
 
   env.E2E_BASE_URL = server.url;
@@ -212,6 +97,6 @@ try {
 } catch (err) {
   console.error('[e2e] failed:', err);
 } finally {
-  await stopAll();
+  await stoppers.stopAll();
 }
 process.exit(exitCode);

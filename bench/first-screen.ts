@@ -1,0 +1,169 @@
+// `npm run bench:first-screen`: how fast the built app shows its first screen
+// (the policy dialog with "同意并继续"), beside a bare React page built by the
+// same Vite (bench/bare/). Builds both into .e2e-artifacts/bench/ (dist/ is
+// left alone), serves them with the stand-in server's prefixes forwarded, and
+// opens each page in headless Chromium, each visit in a fresh browser context
+// (an empty profile: no cache, no storage), at normal speed and with the CPU
+// slowed fourfold. Prints the median of each figure over the runs.
+//
+// Usage: npm run bench:first-screen [-- --runs 7]
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/support/browser';
+import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
+
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0: ${values.runs}`);
+
+const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench');
+const CPU_RATES = [1, 4];
+const TIMEOUT_MS = 60_000;
+
+// Runs in the page before its own scripts. Resolves window.__firstScreen with
+// the moment (milliseconds since the navigation began, as for First
+// Contentful Paint) when an element whose own text holds "同意并继续" is first
+// painted on screen: every such element is marked for the browser's Element
+// Timing as soon as it is added, before the next frame. A string, so that no
+// compiler helper ends up in the page.
+const PAGE_PROBE = `(() => {
+  const query = '//*[text()[contains(., "同意并继续")]]';
+  window.__firstScreen = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.identifier === 'first-screen');
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.renderTime || entry.startTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+  const mark = () => {
+    const found = document.evaluate(query, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) found.snapshotItem(i).setAttribute('elementtiming', 'first-screen');
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+// Read in the page once the first screen is up: the bytes of the scripts that
+// had arrived by then, and First Contentful Paint (same time origin), whose
+// entry can come a moment after the frame is painted.
+const PAGE_FIGURES = `(async () => {
+  const scriptBytes = performance.getEntriesByType('resource')
+    .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname))
+    .reduce((sum, entry) => sum + entry.transferSize, 0);
+  const fcp = await new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  return { scriptBytes, fcp };
+})()`;
+
+interface Sample {
+  firstScreen: number;
+  fcp: number;
+  scriptBytes: number;
+  heap: number;
+}
+
+async function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${TIMEOUT_MS} ms`)), TIMEOUT_MS);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function visit(browser: Browser, url: string, cpuRate: number): Promise<Sample> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PAGE_PROBE });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `the first screen at ${url}`);
+    const { fcp, scriptBytes } = await withTimeout(
+      page.evaluate<{ fcp: number; scriptBytes: number }>(PAGE_FIGURES),
+      `First Contentful Paint at ${url}`,
+    );
+    // The live heap: garbage left over from start-up would only add noise.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstScreen, fcp, scriptBytes, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ROWS: Array<{ label: string; key: keyof Sample; show: (value: number) => string }> = [
+  { label: 'first screen', key: 'firstScreen', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
+  { label: 'first contentful paint', key: 'fcp', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
+  { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
+  { label: 'JS heap used', key: 'heap', show: (b) => `${(b / 1e6).toLocaleString('en-US', { maximumFractionDigits: 1 })} MB` },
+];
+
+function table(title: string, app: Sample[], bare: Sample[]): string {
+  const lines = [['', 'app', 'bare React', 'ratio']];
+  for (const row of ROWS) {
+    const a = median(app.map((s) => s[row.key]));
+    const b = median(bare.map((s) => s[row.key]));
+    lines.push([row.label, row.show(a), row.show(b), `${(a / b).toFixed(1)}×`]);
+  }
+  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+  const text = lines.map((line) =>
+    line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '),
+  );
+  return [title, ...text].join('\n');
+}
+
+async function main(): Promise<void> {
+  const stoppers = createStoppers('bench');
+  try {
+    console.log(`[bench] building the app and the bare React page into ${path.relative(projectRoot, outDir)}/`);
+    await viteBuild('vite.config.ts', path.join(outDir, 'app'));
+    await viteBuild('bench/bare/vite.config.ts', path.join(outDir, 'bare'));
+    const server = await serveBuilt({
+      mounts: [
+        { prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true },
+        { prefix: '/bare/', dir: path.join(outDir, 'bare') },
+      ],
+      // Its request log would bury the progress lines.
+      services: [{ ...standInServer(), quiet: true }],
+      stoppers,
+    });
+    const pages = { app: `${server.url}/`, bare: `${server.url}/bare/` };
+    const browser = await launchBrowser();
+    stoppers.add(() => browser.close());
+
+    const tables = [];
+    for (const cpuRate of CPU_RATES) {
+      const samples = { app: [] as Sample[], bare: [] as Sample[] };
+      // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
+      await visit(browser, pages.app, cpuRate);
+      await visit(browser, pages.bare, cpuRate);
+      console.log(`[bench] CPU ${cpuRate}×: ${runs} runs of each page`);
+      for (let run = 1; run <= runs; run++) {
+        // Side by side, so that a busy moment on the machine hits both pages.
+        samples.app.push(await visit(browser, pages.app, cpuRate));
+        samples.bare.push(await visit(browser, pages.bare, cpuRate));
+      }
+      const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
+      tables.push(table(`First screen, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
+    }
+    console.log(`\n${tables.join('\n\n')}`);
+  } finally {
+    await stoppers.stopAll();
+  }
+}
+
+await main();

@@ -1,0 +1,31 @@
+// Types for local-stack.mjs (plain JS so e2e/run.mjs can load it without a build step).
+import type { StaticMount } from './static-server.mjs';
+
+export interface LocalService {
+  name: string;
+  command: string;
+  args?: string[];
+  env?: Record<string, string>;
+  readyPath?: string;
+  urlEnv?: string;
+  proxy?: string[];
+  readyTimeoutMs?: number;
+  /** Drop what the service writes to stdout (stderr is still shown). */
+  quiet?: boolean;
+}
+
+export interface Stoppers {
+  tag: string;
+  add(stop: () => unknown): void;
+  stopAll(): Promise<void>;
+}
+
+export const projectRoot: string;
+export function createStoppers(tag: string): Stoppers;
+export function viteBuild(configFile: string, outDir?: string): Promise<void>;
+export function standInServer(env?: Record<string, string>): LocalService;
+export function serveBuilt(options: {
+  mounts: StaticMount[];
+  services: LocalService[];
+  stoppers: Stoppers;
+}): Promise<{ url: string; origins: Record<string, string> }>;

@@ -1,0 +1,158 @@
+// Start-up shared by the e2e runner and the first-screen benchmark: Vite
+// builds, local services (the stand-in server) on free loopback ports, and one
+// static server for the built folders that forwards the services' URL
+// prefixes, so the pages stay same-origin. Everything started is stopped in
+// reverse order by the stoppers, also on Ctrl-C. Plain JavaScript so that
+// e2e/run.mjs runs without a build step.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from './static-server.mjs';
+import { HEALTH_PATH, proxiedPrefixes } from '../../server/paths.mjs';
+
+export const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Functions that stop what has been started, run in reverse order by
+ * `stopAll()` (once, however often it is called). SIGINT and SIGTERM stop
+ * everything and end the process.
+ * @param {string} tag the log prefix, e.g. "e2e"
+ */
+export function createStoppers(tag) {
+  const list = [];
+  let stopping = null;
+  const stopAll = () => {
+    stopping ??= (async () => {
+      for (const stop of list.reverse()) {
+        try {
+          await stop();
+        } catch (err) {
+          console.error(`[${tag}] error while stopping:`, err);
+        }
+      }
+    })();
+    return stopping;
+  };
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+    });
+  }
+  return { tag, add: (stop) => void list.push(stop), stopAll };
+}
+
+/** Builds with the Vite config file `configFile` (relative to the project root), into `outDir` when given. */
+export async function viteBuild(configFile, outDir) {
+  const { build } = await import('vite');
+  // No inline root: it would override the root set in the config file.
+  const output = outDir ? { build: { outDir, emptyOutDir: true } } : {};
+  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'warn', ...output });
+}
+
+/**
+ * The stand-in server (both API bases, the server-status file, the CDN and
+ * the object store) as a service for `serveBuilt`, with `env` added to its
+ * environment.
+ */
+export function standInServer(env = {}) {
+  return {
+    name: 'api',
+    command: process.execPath,
+    args: ['--import', 'tsx', 'server/main.ts'],
+    env,
+    readyPath: HEALTH_PATH,
+    urlEnv: 'E2E_API_URL',
+    proxy: proxiedPrefixes(process.env),
+  };
+}
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+function probeHttp(url) {
+  return new Promise((resolve) => {
+    const req = http.get(url, (res) => {
+      res.resume();
+      resolve((res.statusCode ?? 500) < 500);
+    });
+    req.on('error', () => resolve(false));
+    req.setTimeout(2000, () => req.destroy());
+  });
+}
+
+async function startService(service, stoppers) {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(service.command, service.args ?? [], {
+    cwd: projectRoot,
+    env: { ...process.env, ...service.env, HOST: '127.0.0.1', PORT: String(port) },
+    stdio: ['ignore', service.quiet ? 'ignore' : 'pipe', 'pipe'],
+  });
+  const prefix = `[${service.name}] `;
+  for (const stream of [child.stdout, child.stderr].filter(Boolean)) {
+    stream.setEncoding('utf8');
+    stream.on('data', (chunk) => process.stderr.write(chunk.replace(/^(?=.)/gm, prefix)));
+  }
+  let exited = false;
+  const exitedPromise = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
+  stoppers.add(async () => {
+    if (exited) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exitedPromise;
+    clearTimeout(timer);
+  });
+
+  const deadline = Date.now() + (service.readyTimeoutMs ?? 30_000);
+  const readyUrl = origin + (service.readyPath ?? '/');
+  while (!(await probeHttp(readyUrl))) {
+    if (exited) throw new Error(`Service "${service.name}" exited before it was ready`);
+    if (Date.now() > deadline) throw new Error(`Service "${service.name}" not ready at ${readyUrl}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  console.log(`[${stoppers.tag}] ${service.name} ready at ${origin}`);
+  return origin;
+}
+
+/**
+ * Starts the services, then a static server for `mounts` that forwards each
+ * service's `proxy` prefixes to it. A service:
+ *   - is spawned from the project root with `command` and `args`;
+ *   - receives a free loopback port in the env var PORT (and HOST=127.0.0.1);
+ *   - counts as ready once GET `readyPath` answers with any status below 500;
+ *   - has its origin returned under `urlEnv` in `origins`;
+ *   - gets the URL prefixes in `proxy` forwarded by the static server;
+ *   - has its output shown with its name in front (with `quiet`, only what
+ *     it writes to stderr).
+ * Example:
+ *   { name: 'api', command: process.execPath, args: ['server/main.mjs'],
+ *     readyPath: '/health', urlEnv: 'E2E_API_URL', proxy: ['/api'] }
+ * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean }>,
+ *           services: Array<{ name: string, command: string, args?: string[], env?: Record<string, string>,
+ *                             readyPath?: string, urlEnv?: string, proxy?: string[], readyTimeoutMs?: number,
+ *                             quiet?: boolean }>,
+ *           stoppers: ReturnType<typeof createStoppers> }} options
+ * @returns {Promise<{ url: string, origins: Record<string, string> }>}
+ */
+export async function serveBuilt({ mounts, services, stoppers }) {
+  const origins = {};
+  const proxies = [];
+  for (const service of services) {
+    const origin = await startService(service, stoppers);
+    if (service.urlEnv) origins[service.urlEnv] = origin;
+    for (const prefix of service.proxy ?? []) proxies.push({ prefix, target: origin });
+  }
+  const server = await startStaticServer({ mounts, proxies });
+  stoppers.add(() => server.close());
+  return { url: server.url, origins };
+}
