@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureReportedErrors } from '../../test/support/reported_errors';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
@@ -62,6 +63,7 @@ describe('MyAppView', () => {
 
   it('shows the root on the dev server, without a label, when the build configuration fails', async () => {
     BuildConfig.server = ServerType.dev;
+    const reported = captureReportedErrors();
     const macros = NativeRegistry.register('com.orvin/macros', {
       handle: () => {
         throw new Error('no build configuration');
@@ -72,6 +74,7 @@ describe('MyAppView', () => {
       expect(BuildConfig.server).toBe(ServerType.dev);
       expect(MyApp.sVersion).toBeNull();
       expect(screen.getByTestId('version-banner').textContent).toBe(UNKNOWN_VERSION);
+      expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(['zone Error: no build configuration']);
     } finally {
       NativeRegistry.register('com.orvin/macros', macros);
     }
@@ -82,6 +85,7 @@ describe('MyAppView', () => {
     ['fails', true, 0],
   ])('when the native start-up %s, the housekeeping steps run %i times, unawaited', async (_label, fails, runs) => {
     resetInitialSDKForTest();
+    const reported = captureReportedErrors();
     if (fails) vi.spyOn(GoldFinger, 'init').mockRejectedValue(new Error('no panel'));
     // The stored family event never loads: the routine does not wait for it.
     const family = vi.spyOn(PreferencesUtil, 'initNoticeFamilyEventBean').mockReturnValue(new Promise(() => {}));
@@ -89,6 +93,7 @@ describe('MyAppView', () => {
     await renderRoot();
     expect(family).toHaveBeenCalledTimes(runs);
     expect(cache).toHaveBeenCalledTimes(runs);
+    expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(fails ? ['zone Error: no panel'] : []);
   });
 
   it('names the app after the product once the root is shown', async () => {
