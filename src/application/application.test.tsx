@@ -19,8 +19,6 @@ import { Application, VERSION_UPDATE_INFO_PATH } from './application';
 installFakeClock();
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
 });
 

@@ -61,8 +61,6 @@ function uploadAll(paths: readonly string[], folder: string) {
 const sentTo = (path: string) => transport.sent.filter((r) => new URL(r.url, ORIGIN).pathname === path);
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ http, transport, fs } = freshClient());
   NativeRegistry.register(imageModule.channel, imageModule);
   // Pictures decode to the size in their headers; other bytes do not decode.

@@ -45,8 +45,6 @@ function notice(type: number | null, endTs: number | null): NoticePublicChatForb
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   transport.handler = () => home(0);
   ForbiddenUtil._forbiddenInfo = null;

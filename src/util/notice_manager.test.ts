@@ -42,7 +42,6 @@ function notice(type: number, ext?: unknown, timeStamp: number | null = clock.no
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   PreferencesUtil.clearForTest();
   NoticeManager.resetForTest();
   ServerStatusHelper.sNeedGetStatusAgain = false;

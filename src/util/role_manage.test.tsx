@@ -58,8 +58,6 @@ function signIn(fields: JsonMap = {}): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   navigator = app.navigator;

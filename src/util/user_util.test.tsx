@@ -1,7 +1,7 @@
 // The lookups of another user's data: what is asked for, what is answered,
 // and that every failure is shown and answered with null.
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { makeTestApp } from '../../test/support/app_harness';
 import { envelopeBody, FakeTransport, freshClient, overlayTexts } from '../../test/support/http_fakes';
@@ -14,7 +14,6 @@ let transport: FakeTransport;
 let context: BuildContext;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   const { navigator, element } = makeTestApp(<div />);
   render(element);

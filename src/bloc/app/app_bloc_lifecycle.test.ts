@@ -44,8 +44,6 @@ let bloc: AppBloc;
 
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -320,7 +320,6 @@ describe('loading the default topics', () => {
     [
       'a failed request',
       () => {
-        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
         return vi.spyOn(HttpUtil.getInstance(), 'get').mockRejectedValue(new Error('offline'));
       },
       null,

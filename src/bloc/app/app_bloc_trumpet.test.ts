@@ -243,8 +243,6 @@ describe('the trumpet step', () => {
   it('skips a pass whose server time cannot be read', async () => {
     const read = vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockRejectedValueOnce(new Error('no clock'));
     read.mockResolvedValue(10_000);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     bloc.addTrumpetNotification(notice(1));
     clock.advance(1_000);
     await settle();

@@ -68,8 +68,6 @@ function answer(code: number, data: unknown): ApiResult {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   PreferencesUtil.clearForTest();
   FuncSwitchManager.resetForTest();
   const bloc = new AppBloc() as State;
