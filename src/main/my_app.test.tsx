@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureReportedErrors } from '../../test/support/reported_errors';
+import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
+import { StatisticsHelper } from '../diff/statistics_helper';
 import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
 import { AppText } from '../res/app_text';
@@ -101,6 +103,18 @@ describe('MyAppView', () => {
     await renderRoot();
     expect(document.title).toBe(AppText.qel);
     expect(document.title).not.toBe('');
+  });
+
+  it('makes the one app-wide state and starts its work', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics');
+    await renderRoot();
+    const bloc = Application.appBloc;
+    expect(bloc).not.toBeNull();
+    expect(events.mock.calls.filter(([id]) => id === 'AppStart')).toHaveLength(1);
+    const heartbeat = vi.spyOn(bloc!.tokenPollManager, 'start');
+    // Started once: a second start does nothing.
+    bloc!.start();
+    expect(heartbeat).not.toHaveBeenCalled();
   });
 
   it('runs the start-up routine once however often it is asked', async () => {

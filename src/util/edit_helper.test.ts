@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { CustomizedTextInputFormatter } from './customized_text_input_formatter';
 import { DramaMaxLengthTextInputFormatter } from './drama_max_length_text_input_formatter';

@@ -2,6 +2,7 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppBloc } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
 import { captureLog } from '../../test/support/log_capture';
@@ -41,7 +42,7 @@ beforeEach(() => {
   ({ transport } = freshClient());
   serverNow = clock.now();
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
-  appBloc = new AppBloc();
+  appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   events = [];
   appBloc.loginOutSubject.listen((e) => events.push(e));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { UnRedoManager } from './un_redo_manager';
 
