@@ -97,9 +97,10 @@ export const BugUtil = {
   },
 };
 
+/** An entry part as report text: an error's name and message, a record's own text form, else its JSON. */
 function partText(part: unknown): string {
   if (part instanceof Error) return errorText(part);
-  if (typeof part === 'object' && part !== null) {
+  if (typeof part === 'object' && part !== null && part.toString === Object.prototype.toString) {
     try {
       return JSON.stringify(part);
     } catch {
@@ -107,6 +108,12 @@ function partText(part: unknown): string {
     }
   }
   return String(part);
+}
+
+function stackOf(part: unknown): string | null {
+  if (typeof part !== 'object' || part === null) return null;
+  const stack = (part as { stack?: unknown }).stack;
+  return typeof stack === 'string' && stack !== '' ? stack : null;
 }
 
 /** A logged error's report text: its message, then the error's text. */
@@ -120,6 +127,5 @@ function reportMessage(entry: LogEntry): string {
 /** The stack trace passed with the entry, else the error's own, else the logging call's. */
 function reportStack(entry: LogEntry): string {
   if (entry.stackTrace !== undefined && entry.stackTrace !== null) return String(entry.stackTrace);
-  const error = [entry.error, entry.message].find((v): v is Error => v instanceof Error);
-  return error?.stack ?? new Error().stack ?? '';
+  return stackOf(entry.error) ?? stackOf(entry.message) ?? new Error().stack ?? '';
 }

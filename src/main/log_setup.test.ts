@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../test/support/image_fakes';
 import { crashReportState } from '../native/modules/bugly';
 import { withStandInNative } from '../native/testing';
+import { HttpError, HttpErrorType } from '../http/api_result';
 import { PlixBugly } from '../plugins/plix_bugly/plix_bugly';
 import { NativeRegistry, PlatformException } from '../runtime/channels/channels';
 import { LogUtil } from '../util/log_util';
@@ -39,13 +40,17 @@ describe('a release build', () => {
     LogUtil.e('等待unity回复超时：setHeadCapture');
     LogUtil.e('with a trace', { code: 3 }, 'the passed trace');
     LogUtil.e(new Error('thrown alone'));
+    const refused = new HttpError(HttpErrorType.ERROR, '请求出错', 500);
+    LogUtil.e('签到失败', refused);
     await settle();
-    const [timeout, traced, alone] = reports();
+    const [timeout, traced, alone, http] = reports();
     expect(timeout.message).toBe('等待unity回复超时：setHeadCapture');
     expect(timeout.detail).toMatch(/log_setup\.test\.ts/);
     expect(traced).toEqual({ message: 'with a trace {"code":3}', detail: 'the passed trace' });
     expect(alone.message).toBe('Error: thrown alone');
     expect(alone.detail).toContain('thrown alone');
+    // A request error by its own text form, with the stack of where it was made.
+    expect(http).toEqual({ message: `签到失败 ${refused.toString()}`, detail: refused.stack });
   });
 
   it('keeps the app running when the report cannot be delivered', async () => {
