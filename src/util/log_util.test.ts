@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '../../test/support/log_capture';
+import { captureLog, showLog } from '../../test/support/log_capture';
 import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
 import { LogUtil, consoleTransport, silentTransport, type LogEntry, type LogLevel, type LogTransport } from './log_util';
 
@@ -94,6 +94,14 @@ describe('transports', () => {
     log.clear();
     expect(log.entries).toEqual([]);
   });
+});
+
+it('showLog writes the rest of the test\'s log to the console', () => {
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  LogUtil.d('before');
+  showLog();
+  LogUtil.d('after');
+  expect(debug.mock.calls).toEqual([['after']]);
 });
 
 describe('the console out of the box', () => {
