@@ -1,7 +1,45 @@
-// Shared setup of the unit tests: unmount what a test rendered.
+// Shared setup of the unit tests.
+// - The logger and the debug print write nowhere unless a test captures the
+//   entries (`captureLog`) or asks to see them (`showLog`; TEST_LOG=console
+//   shows every test's log).
+// - Anything else written with console.error or console.warn (a React
+//   warning, an error the runtime could hand to no reporter) is still
+//   printed, and fails the test it was written in: a test that expects such a
+//   line replaces that console method itself (`vi.spyOn`) and checks it.
+// - What a test rendered is unmounted after it.
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { silenceDebugPrint } from '../src/runtime/debug_print';
+import { LogUtil, consoleTransport, silentTransport } from '../src/util/log_util';
+
+const showEveryLog = process.env.TEST_LOG === 'console';
+
+// jsdom draws no 2D canvas: `getContext` answers null, as jsdom's own does,
+// without its "not implemented" message (the code draws nothing then).
+if (typeof HTMLCanvasElement !== 'undefined') {
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { configurable: true, writable: true, value: () => null });
+}
+
+const unexpected: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    unexpected.push(`console.${level}: ${args.map((a) => (a instanceof Error ? (a.stack ?? String(a)) : String(a))).join(' ')}`);
+    write(...args);
+  };
+}
+
+beforeEach(() => {
+  unexpected.length = 0;
+  LogUtil.use(showEveryLog ? consoleTransport : silentTransport);
+  // The runtime's debug print too (a test reads it with `setDebugPrint`).
+  if (!showEveryLog) silenceDebugPrint();
+});
 
 afterEach(() => {
   cleanup();
+  // A test that shows its log on the console writes errors there on purpose.
+  const logShown = LogUtil.transports.includes(consoleTransport);
+  const lines = unexpected.splice(0);
+  if (lines.length > 0 && !logShown) throw new Error(`unexpected console output:\n${lines.join('\n')}`);
 });

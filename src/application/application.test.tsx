@@ -2,6 +2,7 @@
 // per run, the root context, and the manual update check.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -10,7 +11,6 @@ import { HttpUtil } from '../http/http_util';
 import { StartInfo } from '../model/start_info';
 import { AppText } from '../res/app_text';
 import { DeviceUtils } from '../util/device_utils';
-import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { BuildConfig } from './build_config';
 import * as Toast from '../widgets/toast/qel_toast';
@@ -19,8 +19,6 @@ import { Application, VERSION_UPDATE_INFO_PATH } from './application';
 installFakeClock();
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
 });
 
@@ -90,10 +88,10 @@ describe('the manual update check', () => {
     const failure = new Error('offline');
     get.mockRejectedValue(failure);
     const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const log = captureLog();
     const hide = vi.spyOn(bloc, 'hideLoading');
     await Application.updateVersion();
-    expect(logged).toHaveBeenCalledWith('updateVersion异常', failure, failure.stack);
+    expect(log.entries).toContainEqual({ level: 'error', message: 'updateVersion异常', error: failure, stackTrace: failure.stack });
     expect(shown).toHaveBeenCalledWith(null, failure);
     await waitFor(() => expect(hide).toHaveBeenCalled());
   });

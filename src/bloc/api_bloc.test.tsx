@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flush } from '../../test/support/app_harness';
+import { captureReportedErrors } from '../../test/support/reported_errors';
 import { setConnectivity, type ConnectivityResult, type ConnectivitySource } from '../plugins/connectivity/connectivity';
 import { useBuildContext, type BuildContext } from '../runtime';
 import { ApiBloc } from './api_bloc';
@@ -96,11 +97,13 @@ describe('ApiBloc', () => {
   });
 
   it('a failed load clears the loading state so the next trigger loads again', async () => {
+    const reported = captureReportedErrors();
     const bloc = await makeBloc();
     bloc.fail = true;
     bloc.release!();
     await flush();
     expect(bloc.isLoading).toBe(false);
+    expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(['zone Error: load failed']);
     bloc.fail = false;
     const second = bloc.safeInitData(bloc['context']);
     bloc.release!();

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { ApiItemListResult, Paginate } from '../http/api_result';
 import { detachedRootContext, type BuildContext } from '../runtime/build_context';
-import { LogUtil } from '../util/log_util';
 import { BasePagingLoadApiBloc, CommonPagingLoadHelper, type RemoveNewDuplicates } from './base_paging_load_bloc';
 
 interface Deferred<T> {
@@ -307,29 +307,25 @@ describe('CommonPagingLoadHelper with the default merge', () => {
     ['an absent answer', null],
     ['an answer without paginate', answer(['x'], null)],
   ])('ignores %s: a first load fails, a later load keeps the list', async (_name, bad) => {
-    const debug = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-    try {
-      const bloc = await makeHelperBloc();
-      const first = bloc.reload();
-      bloc.requests[0].answer.resolve(bad);
-      await first;
-      expect(bloc.initializedSubject.value).toBe(false);
-      expect(bloc.dataSubject.hasValue).toBe(false);
-      expect(debug).toHaveBeenCalledWith('获取列表数据异常');
+    const log = captureLog();
+    const bloc = await makeHelperBloc();
+    const first = bloc.reload();
+    bloc.requests[0].answer.resolve(bad);
+    await first;
+    expect(bloc.initializedSubject.value).toBe(false);
+    expect(bloc.dataSubject.hasValue).toBe(false);
+    expect(log.entries).toContainEqual({ level: 'debug', message: '获取列表数据异常', error: undefined, stackTrace: undefined });
 
-      const second = bloc.reload();
-      expect(bloc.initializedSubject.value).toBe(null);
-      bloc.requests[1].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 2 }));
-      await second;
-      const more = bloc.load();
-      bloc.requests[2].answer.resolve(bad);
-      await more;
-      expect(bloc.dataSubject.value).toEqual(['a']);
-      expect(bloc.noMore).toBe(false);
-      expect(bloc.initializedSubject.value).toBe(true);
-    } finally {
-      debug.mockRestore();
-    }
+    const second = bloc.reload();
+    expect(bloc.initializedSubject.value).toBe(null);
+    bloc.requests[1].answer.resolve(answer(['a'], { currentPage: 1, totalPage: 2 }));
+    await second;
+    const more = bloc.load();
+    bloc.requests[2].answer.resolve(bad);
+    await more;
+    expect(bloc.dataSubject.value).toEqual(['a']);
+    expect(bloc.noMore).toBe(false);
+    expect(bloc.initializedSubject.value).toBe(true);
   });
 
   it('asks for page 1 on a load-more before any page and appends it', async () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError } from '../http/api_result';
 import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
@@ -16,8 +16,6 @@ let context: BuildContext;
 const reply = (envelope: Record<string, unknown>) => () => ({ status: 200, body: JSON.stringify(envelope) });
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   const { navigator, element } = makeTestApp(<div />);
   render(element);

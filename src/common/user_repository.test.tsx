@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../application/application';
 import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
@@ -11,7 +11,6 @@ let transport: FakeTransport;
 let context: BuildContext;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   context = renderRootTestApp(<div />).context;
 });

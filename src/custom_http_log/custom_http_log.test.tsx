@@ -25,8 +25,6 @@ function signIn(token: string): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   GoldFinger.sShow = true;
   ({ http, transport } = freshClient());
   clock = new FakeClock(new Date(2026, 0, 1, 9, 5, 3).getTime());

@@ -20,7 +20,6 @@ const records = () => CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull 
 const ID_NUMBER = '11010519491231002X';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   GoldFinger.sShow = true;
   ({ http, transport } = freshClient());
   previousClock = setClock(new FakeClock(new Date(2026, 0, 1, 9, 5, 3).getTime()));

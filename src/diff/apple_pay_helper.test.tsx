@@ -44,7 +44,6 @@ async function run(reply: Record<string, string>, options: PayOptions = {}): Pro
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   appBloc = AppBloc.of(app.navigator.context)!;

@@ -35,8 +35,6 @@ let outcome: string[];
 const serverDiamonds = () => balancesOf(walletOf(server.context, UID)).diamondCount;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const { transport } = freshClient();
   server = testApp();
   bridgeToServer(transport, server);

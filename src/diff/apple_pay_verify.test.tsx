@@ -46,7 +46,6 @@ function setFirstPay(state: number | null): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   appBloc = AppBloc.of(app.navigator.context)!;

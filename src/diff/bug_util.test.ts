@@ -136,13 +136,15 @@ describe('uncaught errors', () => {
     ['ExoPlaybackException: source', false],
   ])('in debug mode uploads nothing; %j ends the app: %s', async (text, ends) => {
     const exit = vi.spyOn(runApp, 'exitApp').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     BugUtil.setDebugModeForTest(true);
     await PlixBugly.init('id', 'c');
     BugUtil.postCatchedException(() => undefined);
     reportError(text, 'window');
     await settle();
     expect(crashReportState.reports).toEqual([]);
+    // Printed in full: the error and its stack trace.
+    expect(printed).toHaveBeenCalledWith(text, expect.stringContaining('Error'));
     expect(exit).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 });

@@ -86,8 +86,6 @@ async function answerDialog(text: '还未支付' | '已支付成功'): Promise<v
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   appBloc = AppBloc.of(navigator.context)!;
   appBloc.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });

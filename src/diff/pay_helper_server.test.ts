@@ -29,8 +29,6 @@ function recharge(id: number, appType: number) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
   ({ transport } = freshClient());

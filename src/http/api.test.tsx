@@ -12,8 +12,6 @@ let transport: FakeTransport;
 let context: BuildContext;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   const { navigator, element } = makeTestApp(<div />);
   render(element);

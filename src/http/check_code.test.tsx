@@ -20,8 +20,6 @@ const toasts = () => overlayTexts(OverlayLayers.toast);
 const tips = () => overlayTexts(OverlayLayers.topTip);
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const { navigator, element } = makeTestApp(<div />);
   render(element);
   context = navigator.context;

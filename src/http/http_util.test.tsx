@@ -26,8 +26,6 @@ let http: HttpUtil;
 let transport: FakeTransport;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ http, transport } = freshClient());
 });
 

@@ -19,6 +19,7 @@ import { configureRoutes } from '../routers/router_handler';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
+import { installLogTransports } from './log_setup';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -61,6 +62,8 @@ function App({ navigator }: { navigator: NavigatorState }) {
 }
 
 async function start(): Promise<void> {
+  // A release build files the errors the app logs as crash reports.
+  installLogTransports();
   // The browser build answers the native channels with the stand-in native side.
   installStandInNative();
   // The app's own picture cache, with its limits, before any picture is drawn.

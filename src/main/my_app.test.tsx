@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureReportedErrors } from '../../test/support/reported_errors';
+import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
+import { StatisticsHelper } from '../diff/statistics_helper';
 import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
 import { AppText } from '../res/app_text';
@@ -62,6 +65,7 @@ describe('MyAppView', () => {
 
   it('shows the root on the dev server, without a label, when the build configuration fails', async () => {
     BuildConfig.server = ServerType.dev;
+    const reported = captureReportedErrors();
     const macros = NativeRegistry.register('com.orvin/macros', {
       handle: () => {
         throw new Error('no build configuration');
@@ -72,6 +76,7 @@ describe('MyAppView', () => {
       expect(BuildConfig.server).toBe(ServerType.dev);
       expect(MyApp.sVersion).toBeNull();
       expect(screen.getByTestId('version-banner').textContent).toBe(UNKNOWN_VERSION);
+      expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(['zone Error: no build configuration']);
     } finally {
       NativeRegistry.register('com.orvin/macros', macros);
     }
@@ -82,6 +87,7 @@ describe('MyAppView', () => {
     ['fails', true, 0],
   ])('when the native start-up %s, the housekeeping steps run %i times, unawaited', async (_label, fails, runs) => {
     resetInitialSDKForTest();
+    const reported = captureReportedErrors();
     if (fails) vi.spyOn(GoldFinger, 'init').mockRejectedValue(new Error('no panel'));
     // The stored family event never loads: the routine does not wait for it.
     const family = vi.spyOn(PreferencesUtil, 'initNoticeFamilyEventBean').mockReturnValue(new Promise(() => {}));
@@ -89,6 +95,7 @@ describe('MyAppView', () => {
     await renderRoot();
     expect(family).toHaveBeenCalledTimes(runs);
     expect(cache).toHaveBeenCalledTimes(runs);
+    expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(fails ? ['zone Error: no panel'] : []);
   });
 
   it('names the app after the product once the root is shown', async () => {
@@ -96,6 +103,18 @@ describe('MyAppView', () => {
     await renderRoot();
     expect(document.title).toBe(AppText.qel);
     expect(document.title).not.toBe('');
+  });
+
+  it('makes the one app-wide state and starts its work', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics');
+    await renderRoot();
+    const bloc = Application.appBloc;
+    expect(bloc).not.toBeNull();
+    expect(events.mock.calls.filter(([id]) => id === 'AppStart')).toHaveLength(1);
+    const heartbeat = vi.spyOn(bloc!.tokenPollManager, 'start');
+    // Started once: a second start does nothing.
+    bloc!.start();
+    expect(heartbeat).not.toHaveBeenCalled();
   });
 
   it('runs the start-up routine once however often it is asked', async () => {

@@ -152,6 +152,7 @@ export function RootLayers({ children, setUpAppBloc, touchGate = true, versionBa
             // its own root starts from a fresh one too.
             Application.appBloc = null;
             const bloc = Application.getAppBloc(context);
+            bloc.start();
             setUpAppBloc?.(bloc);
             return bloc;
           }}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
 import { GroupInfoBlocItem, GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
@@ -491,13 +492,13 @@ describe('routes that use the build context', () => {
 
 describe('a path with no route', () => {
   it('opens nothing, logs two lines and fails with a not-found error', async () => {
-    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     const router = new KessaRouter();
     configureRoutes(router);
     const before = navigator.routes.length;
     await expect(router.navigateTo(home, '/noSuchPage', { queryParameters: { a: '1' } })).rejects.toBeInstanceOf(RouteNotFoundException);
     expect(navigator.routes).toHaveLength(before);
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(log.lines('debug')).toEqual([
       "No registered route was found to handle '/noSuchPage?a=1'.",
       ROUTE_NOT_FOUND_LOG,
     ]);

@@ -14,6 +14,7 @@ import { roomRoutes } from './handlers/room_routes';
 import type { RouteSpec } from './handlers/route_entry';
 import { socialRoutes } from './handlers/social_routes';
 import { storeRoutes } from './handlers/store_routes';
+import { LogUtil } from '../util/log_util';
 
 /** What the not-found callback writes to the log. */
 export const ROUTE_NOT_FOUND_LOG = '获取内容错误,重启APP再试试';
@@ -233,7 +234,7 @@ export function routeHandler(name: string): Handler {
 /** Sets the not-found callback, then defines every route of the table on `router`. */
 export function configureRoutes(router: KessaRouter): void {
   router.notFoundHandler = () => {
-    console.info(ROUTE_NOT_FOUND_LOG);
+    LogUtil.d(ROUTE_NOT_FOUND_LOG);
   };
   for (const name of ROUTE_ORDER) router.define(routePath(name), routeHandler(name));
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -19,7 +20,6 @@ import { gifBytes, jpegBytes, pngBytes } from '../../test/support/picture_bytes'
 import { bridgeToServer } from '../../test/support/server_bridge';
 import { setImageDecoder } from '../widgets/image/ui_image';
 import { AliYunCredentials, AliYunUtil, BinaryUtil, policySignature, policyText } from './ali_yun_util';
-import { LogUtil } from './log_util';
 import { UploadFilePathUtil } from './upload_file_path_util';
 
 const ORIGIN = location.origin;
@@ -61,8 +61,6 @@ function uploadAll(paths: readonly string[], folder: string) {
 const sentTo = (path: string) => transport.sent.filter((r) => new URL(r.url, ORIGIN).pathname === path);
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ http, transport, fs } = freshClient());
   NativeRegistry.register(imageModule.channel, imageModule);
   // Pictures decode to the size in their headers; other bytes do not decode.
@@ -212,7 +210,7 @@ describe('credentials', () => {
     for (const level of ['log', 'info', 'warn', 'debug', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(...args));
     }
-    LogUtil.reset();
+    const log = captureLog();
     http.logInterceptor.setEnabled(true);
     await putFile('/p/a.jpg', jpegBytes(2, 2));
     await putFile('/p/broken.png', new Uint8Array([0]));
@@ -222,10 +220,12 @@ describe('credentials', () => {
 
     const logged = JSON.stringify([
       lines.map((l) => (l instanceof Error ? `${l.message} ${l.stack}` : typeof l === 'object' ? JSON.stringify(l) : String(l))),
+      log.entries.map((e) => [e.message, e.error, e.stackTrace].map((l) => (l instanceof Error ? `${l.message} ${l.stack}` : typeof l === 'object' ? JSON.stringify(l) : String(l)))),
       CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull,
       NativeRegistry.calls,
     ]);
     expect(CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull?.length).toBeGreaterThan(0);
+    expect(log.entries.length).toBeGreaterThan(0);
     for (const result of issue.mock.results) {
       const c = result.value as TemporaryCredentials;
       expect(logged).not.toContain(c.AccessKeySecret);

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReleaseMode, type PlainAudioPlayer, type PlayerState } from '../plugins/audio_player/plain_audio_player';
 import type { SoundPlayer, SoundPlayerState, SoundProgress } from '../plugins/audio_player/sound_player';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -83,7 +83,6 @@ let soundPlayersMade: number;
 const previous = { plain: AudioPlayerHelper.createPlainPlayer, sound: AudioPlayerHelper.createSoundPlayer };
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   plain = new FakePlainPlayer();
   sound = new FakeSoundPlayer();
   soundPlayersMade = 0;

@@ -87,8 +87,6 @@ function signIn(gold: number, diamond: number): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   navigator = app.navigator;

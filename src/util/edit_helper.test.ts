@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { CustomizedTextInputFormatter } from './customized_text_input_formatter';
 import { DramaMaxLengthTextInputFormatter } from './drama_max_length_text_input_formatter';
 import { EditHelper } from './edit_helper';
 import { EmojiRegexUtil } from './emoji_regex_util';
-import { LogUtil } from './log_util';
 import { MaxLengthTextInputFormatter } from './max_length_text_input_formatter';
 import { MaxLengthTrimLRTextInputFormatter } from './max_length_trim_lr_text_input_formatter';
 import { STTextInputFormatter, caseOnlyConverter } from './st_text_input_formatter';
@@ -16,9 +16,6 @@ import {
 } from './text_input_formatter';
 import { UTF8MaxLengthTextInputFormatter } from './utf8_max_length_text_input_formatter';
 
-beforeEach(() => {
-  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-});
 
 const GRIN = '\u{1F600}';
 const THUMB = '\u{1F44D}';
@@ -312,9 +309,10 @@ describe('CustomizedTextInputFormatter and the pattern filter', () => {
   const lettersOnly = () => new CustomizedTextInputFormatter(/[a-z]/u, { allow: true });
 
   it('lets a composing syllable pass unfiltered, after logging the value', () => {
+    const log = captureLog();
     const next = new TextEditingValue({ text: 'ni h', selection: TextSelection.collapsed(4), composing: new TextRange(0, 4) });
     expect(lettersOnly().formatEditUpdate(value(''), next)).toBe(next);
-    const lines = vi.mocked(LogUtil.d).mock.calls.map((c) => String(c[0]));
+    const lines = log.messages('debug');
     expect(lines[0]).toMatch(/^newValue\.composing=.*0.*4/);
     expect(lines[1]).toMatch(/^newValue = ni h {4}newValue\.selection=/);
   });

@@ -4,7 +4,6 @@ import { NotEmptyError, setFileSystem } from '../plugins/file_system/file_system
 import { MemoryFileSystem } from '../plugins/file_system/memory_file_system';
 import * as errors from '../runtime/errors';
 import { CACHE_LIMIT_BYTES, FileUtil } from './file_util';
-import { LogUtil } from './log_util';
 
 const MiB = 1024 * 1024;
 const clock = { now: 1 };
@@ -15,7 +14,6 @@ beforeEach(async () => {
   fs = new MemoryFileSystem({ now: () => clock.now });
   setFileSystem(fs);
   await prepareAppDirectories(fs);
-  vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
@@ -11,7 +12,6 @@ import { Application } from '../application/application';
 import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { ForbiddenUtil } from './forbidden_util';
-import { LogUtil } from './log_util';
 import { NoticeManager } from './notice_manager';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
@@ -45,8 +45,6 @@ function notice(type: number | null, endTs: number | null): NoticePublicChatForb
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   transport.handler = () => home(0);
   ForbiddenUtil._forbiddenInfo = null;
@@ -140,10 +138,10 @@ describe('ForbiddenUtil', () => {
   });
 
   it('logs a failed refresh and never fails its caller', async () => {
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = captureLog();
     transport.handler = () => ({ fail: 'network' });
     await expect(ForbiddenUtil.refreshApiForbiddenInfo()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('静默刷新禁言状态失败', expect.anything(), expect.anything());
+    expect(log.entries).toContainEqual({ level: 'error', message: '静默刷新禁言状态失败', error: expect.anything(), stackTrace: expect.anything() });
   });
 
   it('a mute cleared while the time was fetched answers false', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Application } from '../application/application';
 import type { AppBloc } from '../bloc/app/app_bloc';
@@ -9,7 +10,6 @@ import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { DialogRoute, PageRoute } from '../runtime/navigator/route';
 import { ValueSubject } from '../runtime/subjects';
 import { ImmerseRoutersManager, ImmerseRoutersNavigatorObserver } from './immerse_routers_manager';
-import { LogUtil } from './log_util';
 import { RoutersManager } from './routers_manager';
 
 installFakeClock();
@@ -132,11 +132,11 @@ describe('ImmerseRoutersNavigatorObserver on a navigator', () => {
   });
 
   it('a pop of a route that is not on top of the name stack logs and leaves that stack, while the immersive stack drops it', () => {
-    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const log = captureLog();
     void router.navigateTo(home(), Routers.face);
     manager().pushRouter('/elsewhere');
     navigator.pop();
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.messages('error')).toHaveLength(1);
     expect(manager().routes).toEqual(['/', '/face', '/elsewhere']);
     expect(immerse.hasImmerseRouter()).toBe(false);
   });

@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type CapturedLog } from '../../test/support/log_capture';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { setFileSystem } from '../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../plugins/file_system/memory_file_system';
 import { iOSResUtil } from './ios_res_util';
-import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 
 const D = '/app/support/downloadBundle/res';
 let fs: MemoryFileSystem;
-let debugLines: string[];
+let log: CapturedLog;
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
   setFileSystem(fs);
   await prepareAppDirectories(fs);
   QelPathUtil.reset();
-  debugLines = [];
-  vi.spyOn(LogUtil, 'd').mockImplementation((message: unknown) => void debugLines.push(String(message)));
+  log = captureLog();
   await QelPathUtil.initGlobalPath();
-  debugLines = [];
+  log.clear();
 });
 
 afterEach(() => {
@@ -52,7 +51,7 @@ describe('iOSResUtil', () => {
     expect(asked).toEqual(allPairs().map(([t, i]) => `assets/ios_res/res/${t}/${i}.dat`));
     expect((await files()).sort()).toEqual(allPairs().map(([t, i]) => `${D}/${t}/${i}.dat`).sort());
     expect(await fs.readText(`${D}/-33/2.dat`)).toBe('assets/ios_res/res/-33/2.dat');
-    expect(debugLines.slice(0, 2)).toEqual(['资源路径assets/ios_res/res/1/587.dat', `保存路径${D}/1/587.dat`]);
+    expect(log.messages('debug').slice(0, 2)).toEqual(['资源路径assets/ios_res/res/1/587.dat', `保存路径${D}/1/587.dat`]);
   });
 
   it('leaves an existing file untouched and copies the others', async () => {
@@ -70,7 +69,7 @@ describe('iOSResUtil', () => {
       throw new Error(`Unable to load asset: ${name}`);
     });
     await expect(iOSResUtil.deal()).resolves.toBeUndefined();
-    expect(debugLines.filter((l) => l.includes('Unable to load asset'))).toHaveLength(38);
+    expect(log.messages('debug').filter((l) => l.includes('Unable to load asset'))).toHaveLength(38);
     expect(await fs.exists(D)).toBe(false);
   });
 
@@ -99,6 +98,6 @@ describe('iOSResUtil', () => {
     expect(fetched).toEqual(['/assets/ios_res/res/-54/0.dat', '/assets/ios_res/res/1/587.dat']);
     expect(Array.from(await fs.readBytes(`${D}/-54/0.dat`))).toEqual([7]);
     expect(await fs.exists(`${D}/1/587.dat`)).toBe(false);
-    expect(debugLines.some((l) => l.includes('assets/ios_res/res/1/587.dat (404)'))).toBe(true);
+    expect(log.messages('debug').some((l) => l.includes('assets/ios_res/res/1/587.dat (404)'))).toBe(true);
   });
 });

@@ -8,7 +8,6 @@ import { KF_READER_CHANNEL_NAME } from '../plugins/kf_util/kf_reader';
 import { NativeRegistry } from '../runtime/channels/channels';
 import { encodeBase64 } from './ciphers_util';
 import { KfFileUrl } from './kf_file_url';
-import { LogUtil } from './log_util';
 import { QelKfUtil } from './qel_kf_util';
 
 const b64url = (s: string) => encodeBase64(new TextEncoder().encode(s), true);
@@ -48,7 +47,6 @@ describe('KfFileUrl.load', () => {
     installPackedFileChannels();
     await fs.mkdir('/app/support/downloadBundle/res/-47', { recursive: true });
     await fs.writeBytes('/app/support/downloadBundle/res/-47/12.dat', buildPack({ 'sticker.png': 'png bytes' }));
-    vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
     NativeRegistry.clearCalls();
   });
 

@@ -1,40 +1,135 @@
 /**
- * The app's logger. Whether it writes is decided once, at its first use:
- * when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by the
- * panel's start-up) every entry is written; otherwise only in a development
- * build, so a release build on an ordinary device writes none.
+ * The app's logger. Every entry has a level and goes to each installed
+ * transport whose level it reaches; a transport decides where it ends up.
+ *
+ * Out of the box the logger has one transport, the console, which writes
+ * only when the debug panel is enabled (`GoldFingerSwitch.sShow`, settled by
+ * the panel's start-up) or in a development build; that is decided once, at
+ * the first entry. The app shell adds what a release build needs at start-up
+ * (the crash reports take the errors, see `src/main/log_setup.ts`), and the
+ * unit tests swap the console for a silent transport (`test/setup.ts`).
+ *
+ * The logger imports nothing of the layers above it: whoever wants entries
+ * somewhere else installs a `LogTransport`.
  */
 import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
 
-let writes: boolean | null = null;
+/** The levels, lowest first. */
+export type LogLevel = 'debug' | 'error';
 
-function isDevBuild(): boolean {
-  const env = (import.meta as unknown as { env?: { DEV?: boolean } }).env;
-  return env?.DEV === true;
+const levelRank: Record<LogLevel, number> = { debug: 0, error: 1 };
+
+/** One entry as the caller wrote it. */
+export interface LogEntry {
+  readonly level: LogLevel;
+  readonly message: unknown;
+  /** The error the entry is about, when the caller passed one. */
+  readonly error?: unknown;
+  /** The stack trace the caller passed, if any. */
+  readonly stackTrace?: unknown;
 }
 
-function enabled(): boolean {
-  writes ??= GoldFingerSwitch.sShow === true || isDevBuild();
-  return writes;
+/** Where entries go. */
+export interface LogTransport {
+  /** The lowest level taken: an entry below it never reaches `write`. */
+  readonly level: LogLevel;
+  write(entry: LogEntry): void;
+}
+
+/** Whether an entry at `level` reaches a transport set to `threshold`. */
+export function reachesLevel(level: LogLevel, threshold: LogLevel): boolean {
+  return levelRank[level] >= levelRank[threshold];
+}
+
+/** The entry's parts after its message (error, stack trace), the absent ones left out. */
+export function entryExtras(entry: LogEntry): unknown[] {
+  return [entry.error, entry.stackTrace].filter((v) => v !== undefined && v !== null);
+}
+
+/** Writes every entry to the console: debug entries as `console.debug`, errors as `console.error`. */
+export const consoleTransport: LogTransport = {
+  level: 'debug',
+  write(entry) {
+    if (entry.level === 'error') console.error(entry.message, ...entryExtras(entry));
+    else console.debug(entry.message, ...entryExtras(entry));
+  },
+};
+
+/** Takes every entry and writes none (the unit tests' default). */
+export const silentTransport: LogTransport = {
+  level: 'debug',
+  write() {},
+};
+
+let consoleWrites: boolean | null = null;
+
+function isDevBuild(): boolean {
+  return import.meta.env.DEV === true;
+}
+
+/** The console of a development build or of a run with the debug panel; in any other run it writes nothing. */
+const defaultConsole: LogTransport = {
+  level: 'debug',
+  write(entry) {
+    consoleWrites ??= GoldFingerSwitch.sShow === true || isDevBuild();
+    if (consoleWrites) consoleTransport.write(entry);
+  },
+};
+
+let transports: readonly LogTransport[] = [defaultConsole];
+/** An entry logged while a transport writes (a transport's own failure) goes nowhere, so no transport loops. */
+let writing = false;
+
+function log(level: LogLevel, message: unknown, error: unknown, stackTrace: unknown): void {
+  if (writing) return;
+  const entry: LogEntry = { level, message, error, stackTrace };
+  writing = true;
+  try {
+    for (const transport of transports) {
+      if (!reachesLevel(level, transport.level)) continue;
+      try {
+        transport.write(entry);
+      } catch {
+        // A failing transport must not fail the code that logged.
+      }
+    }
+  } finally {
+    writing = false;
+  }
 }
 
 export const LogUtil = {
   /** A debug-level entry. */
   d(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    if (!enabled()) return;
-    const extra = [error, stackTrace].filter((v) => v !== undefined && v !== null);
-    console.debug(message, ...extra);
+    log('debug', message, error, stackTrace);
   },
 
   /** An error-level entry. */
   e(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    if (!enabled()) return;
-    const extra = [error, stackTrace].filter((v) => v !== undefined && v !== null);
-    console.error(message, ...extra);
+    log('error', message, error, stackTrace);
   },
 
-  /** @internal decides again at the next use (tests). */
+  /** The installed transports, in the order they are written to. */
+  get transports(): readonly LogTransport[] {
+    return transports;
+  },
+
+  /** Replaces every transport (the unit tests' set-up). */
+  use(...next: LogTransport[]): void {
+    transports = next;
+  },
+
+  /** Adds a transport after the installed ones; the returned function removes it again. */
+  add(transport: LogTransport): () => void {
+    transports = [...transports, transport];
+    return () => {
+      transports = transports.filter((t) => t !== transport);
+    };
+  },
+
+  /** @internal back to the console transport alone, whose writing is decided again at the next entry (tests). */
   reset(): void {
-    writes = null;
+    consoleWrites = null;
+    transports = [defaultConsole];
   },
 };

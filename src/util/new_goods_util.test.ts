@@ -35,8 +35,6 @@ beforeEach(() => {
   postSpy = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { mateNewState: [] } }));
   updateHomeRedPoints = vi.fn(async () => undefined);
   Application.appBloc = { updateHomeRedPoints } as unknown as AppBloc;
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -42,7 +42,6 @@ function notice(type: number, ext?: unknown, timeStamp: number | null = clock.no
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   PreferencesUtil.clearForTest();
   NoticeManager.resetForTest();
   ServerStatusHelper.sNeedGetStatusAgain = false;
@@ -143,8 +142,9 @@ describe('routing by type', () => {
     ['2 without a message passes ""', { isAntiAddiction: 2 }, 'limit', ''],
     ['3 shows nothing', { msg: 'x', isAntiAddiction: 3 }, 'none', ''],
   ])('1010 with isAntiAddiction %s', (_name, ext, which, message) => {
-    const app = vi.spyOn(appBloc, 'showAntiAddictionDialog');
-    const limit = vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog');
+    // The dialogs themselves are not drawn here (no navigator): only which one is asked for.
+    const app = vi.spyOn(appBloc, 'showAntiAddictionDialog').mockResolvedValue();
+    const limit = vi.spyOn(AntiAddictionDialog, 'showLimitAntiAddictionDialog').mockResolvedValue();
     NoticeManager.getInstance().notify(notice(1010, ext));
     if (which === 'app') expect(app).toHaveBeenCalledWith(message);
     else expect(app).not.toHaveBeenCalled();

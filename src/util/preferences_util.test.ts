@@ -289,7 +289,6 @@ describe('login record and its token', () => {
         throw new PlatformException('io', 'keystore locked');
       },
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect((await PreferencesUtil.getLoginResult())?.token).toBe('tok-old');
     expect((await persisted()).get('loginResult')).toContain('tok-old');
 

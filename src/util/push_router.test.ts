@@ -134,7 +134,6 @@ function frames(count = 1): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   fake = new FakeClock();
   previousClock = setClock(fake);
   navigator = new NavigatorState();

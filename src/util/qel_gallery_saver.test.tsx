@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../application/application';
 import { configureStandIn } from '../native/config';
 import { galleryState } from '../native/modules/gallery_saver';
@@ -27,7 +27,6 @@ const dialogs = () => screen.queryAllByRole('dialog');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fs = new MemoryFileSystem();
   setFileSystem(fs);
   await fs.mkdir('/pics', { recursive: true });

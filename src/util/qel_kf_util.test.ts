@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type CapturedLog } from '../../test/support/log_capture';
 import { Pair } from '../model/pair';
 import { installPackedFileChannels } from '../native/kf/install';
 import { buildPack } from '../native/kf/kf_builder';
@@ -7,7 +8,6 @@ import { setFileSystem } from '../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../plugins/file_system/memory_file_system';
 import { KF_READER_CHANNEL_NAME } from '../plugins/kf_util/kf_reader';
 import { NativeRegistry, PlatformException, type MethodCall } from '../runtime/channels/channels';
-import { LogUtil } from './log_util';
 import { QelKfUtil } from './qel_kf_util';
 import { QelPathUtil } from './qel_path_util';
 
@@ -17,17 +17,16 @@ const utf8 = (s: string) => new TextEncoder().encode(s);
 const text = (b: Uint8Array | null | undefined) => (b ? new TextDecoder().decode(b) : null);
 
 let fs: MemoryFileSystem;
-let debugLines: string[];
+let log: CapturedLog;
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
   setFileSystem(fs);
   await prepareAppDirectories(fs);
   QelPathUtil.reset();
-  vi.spyOn(LogUtil, 'd').mockImplementation((message: unknown) => void debugLines.push(String(message)));
-  debugLines = [];
+  log = captureLog();
   await QelPathUtil.initGlobalPath();
-  debugLines = [];
+  log.clear();
   NativeRegistry.clearCalls();
 });
 
@@ -90,22 +89,22 @@ describe('QelKfUtil.decode with the packed-file plug-in', () => {
 
   it('with nothing to decode writes the count 0 and answers true', async () => {
     expect(await QelKfUtil.decode()).toBe(true);
-    expect(debugLines).toEqual(['解密数量0']);
+    expect(log.messages('debug')).toEqual(['解密数量0']);
   });
 
   it('unpacks a file-mode pack into R/<type>/<id>.dat, logging the way', async () => {
     await putPack(-54, -2, buildPack({ 'bg.png': 'picture' }));
     expect(await QelKfUtil.decode({ data: new Pair(-54, -2) })).toBe(true);
     expect(text(await fs.readBytes(`${R}/-54/-2.dat`))).toBe('picture');
-    expect(debugLines).toEqual(['解密数量1', `解密信息：\nkf文件路径：${D}/-54/-2.dat,\n保存路径：${R}/-54/-2.dat`, '解密结果：true']);
+    expect(log.messages('debug')).toEqual(['解密数量1', `解密信息：\nkf文件路径：${D}/-54/-2.dat,\n保存路径：${R}/-54/-2.dat`, '解密结果：true']);
   });
 
   it('decodes the list before `data`, in order', async () => {
     for (const id of [1, 2, 3]) await putPack(-44, id, buildPack({ x: `pose ${id}` }));
     expect(await QelKfUtil.decode({ data: new Pair(-44, 3), dataList: [new Pair(-44, 1), new Pair(-44, 2)] })).toBe(true);
-    const order = debugLines.filter((l) => l.startsWith('解密信息')).map((l) => /\/(\d+)\.dat,/.exec(l)?.[1]);
+    const order = log.messages('debug').filter((l) => l.startsWith('解密信息')).map((l) => /\/(\d+)\.dat,/.exec(l)?.[1]);
     expect(order).toEqual(['1', '2', '3']);
-    expect(debugLines[0]).toBe('解密数量3');
+    expect(log.messages('debug')[0]).toBe('解密数量3');
   });
 
   it('a second decode in the same run answers true without opening the pack; after a restart it decodes again', async () => {
@@ -114,7 +113,7 @@ describe('QelKfUtil.decode with the packed-file plug-in', () => {
     expect(opens()).toBe(1);
     expect(await QelKfUtil.decode({ data: new Pair(-45, 4) })).toBe(true);
     expect(opens()).toBe(1);
-    expect(debugLines).toContain('解密文件已存在，不需要解密');
+    expect(log.messages('debug')).toContain('解密文件已存在，不需要解密');
     await QelPathUtil.initGlobalPath();
     expect(await QelKfUtil.decode({ data: new Pair(-45, 4) })).toBe(true);
     expect(opens()).toBe(2);
@@ -123,8 +122,8 @@ describe('QelKfUtil.decode with the packed-file plug-in', () => {
   it('stops at the first missing pack without looking at the next', async () => {
     await putPack(-28, 6, buildPack({ p: 'pose' }));
     expect(await QelKfUtil.decode({ dataList: [new Pair(-28, 5), new Pair(-28, 6)] })).toBe(false);
-    expect(debugLines).toContain('kf文件不存在，无法解密');
-    expect(debugLines.some((l) => l.includes('/-28/6.dat'))).toBe(false);
+    expect(log.messages('debug')).toContain('kf文件不存在，无法解密');
+    expect(log.messages('debug').some((l) => l.includes('/-28/6.dat'))).toBe(false);
     expect(await fs.exists(`${R}/-28/6.dat`)).toBe(false);
   });
 
@@ -136,7 +135,7 @@ describe('QelKfUtil.decode with the packed-file plug-in', () => {
     await putPack(1, 587, pack);
     expect(await QelKfUtil.decode({ data: new Pair(1, 587) })).toBe(false);
     expect(await tree(R)).toEqual([]);
-    expect(debugLines.at(-1)).toBe('解密结果：false');
+    expect(log.messages('debug').at(-1)).toBe('解密结果：false');
     expect(releases()).toBe(1);
   });
 
@@ -191,7 +190,7 @@ describe('QelKfUtil.decode refuses entry names that are no plain file name', () 
     const before = await tree('/');
     expect(await QelKfUtil.decode({ data: new Pair(-60, 1), asDirectory: true })).toBe(false);
     expect(await tree('/')).toEqual(before);
-    expect(debugLines.some((l) => l.startsWith('解密报错Error: Refused entry'))).toBe(true);
+    expect(log.messages('debug').some((l) => l.startsWith('解密报错Error: Refused entry'))).toBe(true);
     await vi.waitFor(() => expect(releases()).toBe(1));
   });
 
@@ -207,7 +206,7 @@ describe('QelKfUtil.decode refuses entry names that are no plain file name', () 
   it.each(['list', 'load'])('a channel error in "%s" gives false after "解密报错"', async (method) => {
     installFakeReader([good], { [method]: true });
     expect(await QelKfUtil.decode({ data: new Pair(-60, 1), asDirectory: true })).toBe(false);
-    expect(debugLines.some((l) => l.startsWith(`解密报错PlatformException: ${method} failed`))).toBe(true);
+    expect(log.messages('debug').some((l) => l.startsWith(`解密报错PlatformException: ${method} failed`))).toBe(true);
   });
 
   it('a failure of the existence check fails the decode itself', async () => {

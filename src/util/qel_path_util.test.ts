@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, type CapturedLog } from '../../test/support/log_capture';
 import { prepareAppDirectories, setExternalStorageAvailable } from '../plugins/file_system/app_directories';
 import { setFileSystem } from '../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../plugins/file_system/memory_file_system';
 import { Platform } from '../runtime/platform';
-import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 
 let fs: MemoryFileSystem;
-let debugLines: string[];
+let log: CapturedLog;
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
   setFileSystem(fs);
   await prepareAppDirectories(fs);
   QelPathUtil.reset();
-  debugLines = [];
-  vi.spyOn(LogUtil, 'd').mockImplementation((message: unknown) => void debugLines.push(String(message)));
+  log = captureLog();
 });
 
 afterEach(() => {
@@ -147,8 +146,8 @@ describe('QelPathUtil.getExternalFilesDir', () => {
 describe('the start-up wipe of the decoded resources', () => {
   it('a first run without decoded resources logs the failed deletion and completes', async () => {
     await QelPathUtil.initGlobalPath();
-    expect(debugLines[0]).toBe('删除解密资源文件夹');
-    expect(debugLines[1]).toMatch(/^删除文件夹出错NotFoundError: No such file or directory: \/app\/support\/dencrypt\/res$/);
+    expect(log.messages('debug')[0]).toBe('删除解密资源文件夹');
+    expect(log.messages('debug')[1]).toMatch(/^删除文件夹出错NotFoundError: No such file or directory: \/app\/support\/dencrypt\/res$/);
   });
 
   it('deletes G/dencrypt/res with everything in it and keeps the server-status file and the packs', async () => {
@@ -161,7 +160,7 @@ describe('the start-up wipe of the decoded resources', () => {
     await QelPathUtil.initGlobalPath();
     for (const path of kept) expect(await fs.readText(path)).toBe(path);
     expect(await fs.exists('/app/support/dencrypt/res')).toBe(false);
-    expect(debugLines).toEqual(['删除解密资源文件夹']);
+    expect(log.messages('debug')).toEqual(['删除解密资源文件夹']);
   });
 
   it('deleteDencryResDir wipes again later in the run', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { PayHelper } from '../diff/pay_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -24,7 +25,6 @@ import { TopTip } from '../widgets/top_tip';
 import { flush, makeTestApp } from '../../test/support/app_harness';
 import { overlayTexts } from '../../test/support/http_fakes';
 import type { JsonMap } from './json_helper';
-import { LogUtil } from './log_util';
 import { RoleManager } from './role_manage';
 
 let navigator: NavigatorState;
@@ -58,8 +58,6 @@ function signIn(fields: JsonMap = {}): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   navigator = app.navigator;
@@ -233,13 +231,13 @@ describe('confirming a currency purchase', () => {
     ['a refused purchase', async () => answer({ code: 28011, msg: '余额不足' }), '余额不足'],
     ['a failed request', () => Promise.reject(new HttpError(HttpErrorType.ERROR, '网络错误')), '网络错误'],
   ])('%s shows the error, logs it and leaves the dialog open', async (_name, reply, shown) => {
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = captureLog();
     const success = vi.fn();
     postSpy.mockImplementation(reply);
     await start(goldOffer(60), { paySuccessCallback: success });
     await confirm();
     expect(tips()).toEqual([shown]);
-    expect(log.mock.calls[0][0]).toBe('购买形象卡位错误');
+    expect(log.messages('error')[0]).toBe('购买形象卡位错误');
     expect(dialogOpen()).toBe(true);
     expect(success).not.toHaveBeenCalled();
     expect(appBloc.userInfo?.gold).toBe(100);

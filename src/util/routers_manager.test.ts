@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { PageRoute } from '../runtime/navigator/route';
-import { LogUtil } from './log_util';
 import { RoutersManager } from './routers_manager';
 
 const named = (name?: string | null) => new PageRoute(() => null, { settings: name === undefined ? {} : { name } });
@@ -59,13 +59,13 @@ describe('RoutersManager', () => {
     ['null over a named top', ['/'], null],
     ['anything on an empty stack', [], '/'],
   ])('logs and keeps the stack when popping %s', async (_label, stack: Array<string | null>, name) => {
-    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const log = captureLog();
     for (const s of stack) manager.pushRouter(s);
     await flush();
     published.length = 0;
     manager.popRouter(name);
     expect(manager.routes).toEqual(stack);
-    expect(log).toHaveBeenCalledWith(`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${JSON.stringify(stack)}`);
+    expect(log.lines('error')).toEqual([`RoutersManager.popRouter 出现错误，栈顶路由不是 ${name}, 实际管理的路由栈为：${JSON.stringify(stack)}`]);
     await flush();
     expect(published).toEqual([]);
   });

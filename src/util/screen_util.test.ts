@@ -7,7 +7,6 @@ import { defaultMetrics, setScreenMetrics, type EdgeInsets } from '../runtime/sc
 import { ClickUtils } from './click_utils';
 import { ClipRectClipper } from './clip_rect_clipper';
 import { GlobalKey } from './global_key';
-import { LogUtil } from './log_util';
 import { ScreenUtil } from './screen_util';
 import { ViewUtil } from './view_util';
 
@@ -73,7 +72,6 @@ describe('ScreenUtil metrics', () => {
     ['375 × 812 with 44 and 34 insets is not', 375, 812, insets(44, 34), false],
     ['360 × 640 with a 24 status bar is small', 360, 640, insets(24, 0), true],
   ])('isSmallScreen: %s', (_name, width, height, padding, expected) => {
-    vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
     setScreenMetrics({ width, height, padding });
     expect(ScreenUtil.isSmallScreen()).toBe(expected);
   });

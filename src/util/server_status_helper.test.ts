@@ -28,7 +28,6 @@ function serve(reply: FakeReply | string): void {
 const decide = () => ServerStatusHelper._getServerStatus('/qel/srvStatus/test/srvConfig.txt');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ transport, fs } = freshClient());
   await fs.mkdir(DIR, { recursive: true });
   vi.spyOn(QelPathUtil, 'getServerStatus').mockReturnValue(DIR);

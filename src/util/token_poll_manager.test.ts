@@ -2,8 +2,10 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppBloc } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../test/support/http_fakes';
+import { captureLog } from '../../test/support/log_capture';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
@@ -37,12 +39,10 @@ function signIn(register: number | null): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   serverNow = clock.now();
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockImplementation(async () => serverNow);
-  appBloc = new AppBloc();
+  appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   events = [];
   appBloc.loginOutSubject.listen((e) => events.push(e));
@@ -178,18 +178,22 @@ describe('heartbeat', () => {
   });
 
   it('keeps earlier effects, logs and clears the flag when a later message fails', async () => {
+    const log = captureLog();
     answer({ code: 0, data: { list: [{ cmd: 9 }, 'broken'] } });
     await appBloc.heartbeat();
-    expect(console.error).toHaveBeenCalled();
+    expect(log.messages('error')).toEqual(['heartbeat']);
     expect(appBloc.tokenPollManager.isRunning).toBe(false);
     await appBloc.heartbeat();
     expect(heartbeats()).toHaveLength(2);
   });
 
   it('logs a data that is not a map', async () => {
+    const log = captureLog();
     answer({ code: 0, data: [1] });
     await appBloc.heartbeat();
-    expect(console.error).toHaveBeenCalledWith('heartbeat', expect.any(String), expect.any(String));
+    expect(log.entries.filter((e) => e.level === 'error')).toEqual([
+      { level: 'error', message: 'heartbeat', error: 'TypeError: the heartbeat data must be a map', stackTrace: expect.any(String) },
+    ]);
   });
 
   it('keeps every field through toJson', () => {

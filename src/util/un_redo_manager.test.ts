@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from './log_util';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { UnRedoManager } from './un_redo_manager';
 
 interface Look {
@@ -9,10 +9,6 @@ interface Look {
 
 const copyLook = (l: Look): Look => ({ name: l.name, parts: [...l.parts] });
 const look = (name: string): Look => ({ name, parts: [1, 2] });
-
-beforeEach(() => {
-  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-});
 
 describe('UnRedoManager', () => {
   it('a new manager can neither undo nor redo', () => {
@@ -91,9 +87,10 @@ describe('UnRedoManager', () => {
   });
 
   it('logs every record with the undo and redo state', () => {
+    const log = captureLog();
     const m = new UnRedoManager(look('A'), copyLook);
     m.addHistory(look('B'));
-    const lines = vi.mocked(LogUtil.d).mock.calls.map((c) => c[0]);
+    const lines = log.messages('debug');
     expect(lines).toEqual(['添加历史记录', '当前历史记录状态false,false', '添加历史记录', '当前历史记录状态true,false']);
   });
 });

@@ -1,20 +1,19 @@
 // The lookups of another user's data: what is asked for, what is answered,
 // and that every failure is shown and answered with null.
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
 import { makeTestApp } from '../../test/support/app_harness';
 import { envelopeBody, FakeTransport, freshClient, overlayTexts } from '../../test/support/http_fakes';
 import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
 import { TopTip } from '../widgets/top_tip';
-import { LogUtil } from './log_util';
 import { UserUtil } from './user_util';
 
 let transport: FakeTransport;
 let context: BuildContext;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ transport } = freshClient());
   const { navigator, element } = makeTestApp(<div />);
   render(element);
@@ -52,11 +51,11 @@ describe('UserUtil.getUserInfo', () => {
     ['a refused answer', () => envelopeBody({ code: 5, msg: '拒绝' }), ['拒绝'], false],
     ['a failed request', () => ({ fail: 'network' as const }), ['网络连接已断开，请检查你的网络设置'], true],
   ])('%s answers null and is shown', async (_name, handler, tips, logged) => {
-    const log = vi.spyOn(LogUtil, 'd');
+    const log = captureLog();
     transport.handler = handler;
     expect(await UserUtil.getUserInfo(context, 'u1')).toBeNull();
     expect(overlayTexts(OverlayLayers.topTip)).toEqual(tips);
-    expect(log.mock.calls.some((c) => String(c[0]).startsWith('查询用户信息失败'))).toBe(logged);
+    expect(log.messages('debug').some((m) => m.startsWith('查询用户信息失败'))).toBe(logged);
   });
 });
 
@@ -72,10 +71,10 @@ describe('UserUtil.getUserMomentImage', () => {
     ['a refused answer', () => envelopeBody({ code: 5, msg: '拒绝' }), ['拒绝'], false],
     ['a failed request', () => ({ fail: 'network' as const }), ['网络连接已断开，请检查你的网络设置'], true],
   ])('%s answers null and is shown', async (_name, handler, tips, logged) => {
-    const log = vi.spyOn(LogUtil, 'd');
+    const log = captureLog();
     transport.handler = handler;
     expect(await UserUtil.getUserMomentImage(context, 'u9')).toBeNull();
     expect(overlayTexts(OverlayLayers.topTip)).toEqual(tips);
-    expect(log.mock.calls.some((c) => String(c[0]).startsWith('查询用户动态失败'))).toBe(logged);
+    expect(log.messages('debug').some((m) => m.startsWith('查询用户动态失败'))).toBe(logged);
   });
 });

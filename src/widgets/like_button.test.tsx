@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { captureReportedErrors } from '../../test/support/reported_errors';
 import { LikeController } from '../module/square/helper/like_controller';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { LikeButton, type LikeButtonProps } from './like_button';
@@ -63,15 +64,17 @@ describe('LikeButton', () => {
   });
 
   it.each([
-    ['answers false', async () => false],
-    ['fails', async () => Promise.reject(new Error('network'))],
-    ['is missing', null],
-  ])('changes nothing when the owner %s', async (_name, onTap) => {
+    ['answers false', async () => false, []],
+    ['fails', async () => Promise.reject(new Error('network')), ['promise Error: network']],
+    ['is missing', null, []],
+  ])('changes nothing when the owner %s', async (_name, onTap, reports) => {
+    const reported = captureReportedErrors();
     const { onEnd } = setup({ onTap: onTap as LikeButtonProps['onTap'] });
     await tap();
     act(() => clock.advance(1000));
     expect([count(), liked(), playing()]).toEqual(['5', 'false', 'false']);
     expect(onEnd).not.toHaveBeenCalled();
+    expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(reports);
   });
 
   it('sends a guest to sign in without asking the owner', async () => {

@@ -26,7 +26,6 @@ describe('LinearPainter', () => {
 
 describe('LinearPercentIndicator', () => {
   it.each([1.0001, -0.01, Number.NaN])('rejects percent %f', (percent) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<LinearPercentIndicator {...base} percent={percent} />)).toThrow(PERCENT_RANGE_MESSAGE);
     vi.restoreAllMocks();
   });

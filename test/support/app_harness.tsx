@@ -43,3 +43,13 @@ export function renderRootTestApp(home: ReactNode, options: { withAppBloc?: bool
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * An app-wide state with its start-up work running, as the app's root makes
+ * it (the test app's own provider leaves it unstarted).
+ */
+export function startedAppBloc(): AppBloc {
+  const bloc = new AppBloc();
+  bloc.start();
+  return bloc;
+}

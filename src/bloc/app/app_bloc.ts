@@ -195,10 +195,26 @@ export class AppBloc extends AppBlocNotices {
   private tickTimer: Timer | null = null;
 
   private disposed = false;
+  private started = false;
 
+  /** Makes the app-wide state; its work waits for `start`. */
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
+    this.chatQualityUserBloc = new ChatQualityUserBloc(context);
+  }
+
+  /**
+   * Starts the app-wide work, once: the initialisation (now, or at the
+   * first network), the chat connection, the heartbeat, the notification
+   * state, the 4G-dialog mark, the "AppStart" event, the one-second tick,
+   * the route watch and the voice-room red point. The app's root starts the
+   * bloc it creates.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const context = this.context;
     this.networkSubscription = listen(this.networkStateSubject.stream, (state) => {
       if (state !== NetworkStateValue.none && !this.initialised) void this.runInitData(context);
     });
@@ -210,7 +226,6 @@ export class AppBloc extends AppBlocNotices {
     PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.tickTimer = clock().periodic(TICK_INTERVAL_MS, () => void this.tick());
-    this.chatQualityUserBloc = new ChatQualityUserBloc(context);
     this.routeSubscription = RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage());
     PreferencesUtil.getToCreateVoiceRedPoints().then(
       (stored) => {

@@ -63,8 +63,6 @@ let answers: Record<string, () => Promise<ApiResult>>;
 const ok = (data: unknown = null) => async () => ApiResult.fromJson({ code: 0, data });
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
   vi.spyOn(PreferencesUtil, 'getFirstDressGuide').mockResolvedValue([]);
   events = [];

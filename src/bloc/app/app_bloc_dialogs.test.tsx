@@ -32,8 +32,6 @@ let bloc: AppBloc;
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
   navigator = renderRootTestApp(<div />);
   bloc = new AppBloc();

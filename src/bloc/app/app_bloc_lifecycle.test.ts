@@ -2,6 +2,7 @@
 // single-flight initialisation, and the sign-out clean-up with its wait for
 // a paused 3D engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { AppEnv } from '../../application/app_env';
@@ -17,6 +18,7 @@ import { UserInfo } from '../../model/user_info';
 import { VipInfo } from '../../model/vip_info';
 import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
+import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FamilyBloc } from '../../module/family/bloc/family_bloc';
 import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_pool';
 import { StoreUtils } from '../../module/Store/util/store_utils';
@@ -44,8 +46,6 @@ let bloc: AppBloc;
 
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -86,7 +86,7 @@ describe('the one-second tick', () => {
   }
 
   it('runs the midnight reset once when the date changes, also across a skipped second, and the trumpets keep their clock', async () => {
-    bloc = new AppBloc();
+    bloc = startedAppBloc();
     bloc.signInLoadedToday = true;
     const newDays: unknown[] = [];
     const dressOrders: boolean[] = [];
@@ -112,7 +112,7 @@ describe('the one-second tick', () => {
   });
 
   it('fires once after a long sleep and again at the next midnight', async () => {
-    bloc = new AppBloc();
+    bloc = startedAppBloc();
     const newDays: unknown[] = [];
     bloc.newDaySubject.listen((v) => newDays.push(v));
     await tickTo(local(25, 12, 0, 0));
@@ -128,7 +128,7 @@ describe('the one-second tick', () => {
     ['a valid VIP publishes nothing but is kept', 2, []],
   ])('midnight VIP refresh: %s', async (_name, type, published) => {
     home.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type, validDate: 5 } } }));
-    bloc = new AppBloc();
+    bloc = startedAppBloc();
     bloc.vipInfo = VipInfo.fromJson({ type: 1 });
     const vip: number[] = [];
     bloc.userVipStream.listen((v) => vip.push(v));
@@ -140,7 +140,7 @@ describe('the one-second tick', () => {
 
   it('keeps the VIP state when the midnight refresh fails', async () => {
     home.mockRejectedValue(new Error('offline'));
-    bloc = new AppBloc();
+    bloc = startedAppBloc();
     const kept = VipInfo.fromJson({ type: 1 });
     bloc.vipInfo = kept;
     await tickTo(local(26, 23, 59, 59));
@@ -149,10 +149,38 @@ describe('the one-second tick', () => {
   });
 });
 
-describe('initialisation', () => {
-  it('runs once at construction; a later network change starts no second run', async () => {
+describe('the start', () => {
+  it('a new bloc does no work until started; a second start, or one after dispose, starts nothing more', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const serverTime = vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockResolvedValue(0);
     const agreed = vi.mocked(PreferencesUtil.isUserAgreementAgreed);
     bloc = new AppBloc();
+    const heartbeat = vi.spyOn(bloc.tokenPollManager, 'start');
+    clock.advance(60_000);
+    await settle();
+    expect([bloc.initialised, agreed.mock.calls.length, events.mock.calls.length, serverTime.mock.calls.length]).toEqual([false, 0, 0, 0]);
+
+    bloc.start();
+    bloc.start();
+    clock.advance(1_000);
+    await settle();
+    expect([bloc.initialised, agreed.mock.calls.length]).toEqual([true, 1]);
+    expect(events.mock.calls.filter(([id]) => id === 'AppStart')).toEqual([['AppStart', { resume_from_background: 'false' }]]);
+    expect(serverTime).toHaveBeenCalledTimes(1);
+    expect(heartbeat.mock.calls).toEqual([[30_000]]);
+
+    const disposed = new AppBloc();
+    const disposedHeartbeat = vi.spyOn(disposed.tokenPollManager, 'start');
+    disposed.dispose();
+    disposed.start();
+    expect(disposedHeartbeat).not.toHaveBeenCalled();
+  });
+});
+
+describe('initialisation', () => {
+  it('runs once at the start; a later network change starts no second run', async () => {
+    const agreed = vi.mocked(PreferencesUtil.isUserAgreementAgreed);
+    bloc = startedAppBloc();
     await settle();
     expect(bloc.initialised).toBe(true);
     expect(agreed).toHaveBeenCalledTimes(1);
@@ -171,7 +199,7 @@ describe('initialisation', () => {
     vi.spyOn(PlatformInfo, 'adId', 'get').mockResolvedValue('ad-1');
     vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('dev-1');
     vi.spyOn(OAID, 'getIds').mockResolvedValue(new Ids('oa-1'));
-    bloc = new AppBloc();
+    bloc = startedAppBloc();
     await settle();
     expect(bloc.environmentPosted).toBe(false);
     agreed.mockResolvedValue(true);
@@ -218,7 +246,7 @@ describe('sign-out', () => {
   });
 
   function signedIn(): AppBloc {
-    const b = new AppBloc();
+    const b = startedAppBloc();
     b.loginResult = LoginResult.fromJson({ uid: '7', token: 'tok' });
     b.userInfo = UserInfo.fromJson({ uid: '7' });
     b.roleInfo = RoleInfo.fromJson({ roleId: 1 });

@@ -1,6 +1,7 @@
 // The red points and change notices of the app-wide state: what each
 // operation reads, stores and publishes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
@@ -33,7 +34,7 @@ function deferred<T>() {
 beforeEach(() => {
   vi.spyOn(PermissionRequester, 'currentUserNotificationSettings', 'get').mockResolvedValue(true);
   vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockResolvedValue(false);
-  bloc = new AppBloc();
+  bloc = startedAppBloc();
 });
 
 afterEach(() => {
@@ -179,7 +180,7 @@ describe('the enable-notifications prompt', () => {
     expect(bloc.notificationStream.value).toBe(allowed);
   });
 
-  it('is asked once at construction', async () => {
+  it('is asked once at the start', async () => {
     await settle();
     expect(bloc.notificationStream.value).toBe(true);
   });
@@ -191,7 +192,7 @@ describe('the create-voice-room red point', () => {
     [false, false],
   ])('starts false and then follows the stored flag %s as %s', async (stored, shown) => {
     vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockResolvedValue(stored);
-    const fresh = new AppBloc();
+    const fresh = startedAppBloc();
     expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(false);
     await settle();
     expect(fresh.toCreateVoiceRoomRedSubject.value).toBe(shown);
@@ -202,7 +203,7 @@ describe('the create-voice-room red point', () => {
     let finish!: (v: boolean | null) => void;
     vi.spyOn(PreferencesUtil, 'getToCreateVoiceRedPoints').mockReturnValue(new Promise((r) => (finish = r)));
     vi.spyOn(PreferencesUtil, 'setToCreateVoiceRedPoints').mockResolvedValue();
-    const fresh = new AppBloc();
+    const fresh = startedAppBloc();
     await fresh.updateToCreateVoiceRoomRedPoint();
     finish(null);
     await settle();
@@ -320,7 +321,6 @@ describe('loading the default topics', () => {
     [
       'a failed request',
       () => {
-        vi.spyOn(console, 'debug').mockImplementation(() => undefined);
         return vi.spyOn(HttpUtil.getInstance(), 'get').mockRejectedValue(new Error('offline'));
       },
       null,

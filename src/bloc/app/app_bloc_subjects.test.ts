@@ -86,7 +86,6 @@ let bloc: AppBloc | null = null;
 
 beforeEach(() => {
   vi.spyOn(PreferencesUtil, 'isUserAgreementAgreed').mockResolvedValue(false);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

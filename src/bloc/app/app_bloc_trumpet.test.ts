@@ -1,6 +1,7 @@
 // The trumpet queue of the app-wide state: what is queued, what reaches the
 // public chat, and how the one-second tick shows the trumpets one at a time.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppBloc } from '../../../test/support/app_harness';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { IMManager } from '../../im/base/im_manager';
 import type { SessionBean } from '../../im/base/session_bean';
@@ -40,7 +41,7 @@ beforeEach(() => {
   IMManager.resetForTest();
   PublicChatBloc.sBloc = null;
   MultiplayerChatRoomBloc._curGroupId = 'g-42';
-  bloc = new AppBloc();
+  bloc = startedAppBloc();
   inserted = [];
   IMManager.getInstance().meetingGroupMessageSubject.listen((p) => inserted.push(p));
   redPack = vi.spyOn(IMManager.getInstance(), 'notifyRedPackNotification');
@@ -243,8 +244,6 @@ describe('the trumpet step', () => {
   it('skips a pass whose server time cannot be read', async () => {
     const read = vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockRejectedValueOnce(new Error('no clock'));
     read.mockResolvedValue(10_000);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     bloc.addTrumpetNotification(notice(1));
     clock.advance(1_000);
     await settle();

@@ -1,6 +1,7 @@
 // The feature-switch store: switches, the "/func" load and what it
 // publishes, the five activity slots and the newcomer guide.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import { HttpUtil } from '../../http/http_util';
@@ -14,7 +15,6 @@ import { HomeConfigUtil } from '../../module/home/util/home_config_util';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { BuildContext } from '../../runtime/build_context';
 import { ValueSubject } from '../../runtime/subjects';
-import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import * as taskGuide from '../../widgets/guide/task_guide';
 import { AppBloc } from './app_bloc';
@@ -68,8 +68,6 @@ function answer(code: number, data: unknown): ApiResult {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   PreferencesUtil.clearForTest();
   FuncSwitchManager.resetForTest();
   const bloc = new AppBloc() as State;
@@ -263,11 +261,11 @@ describe('getFuncList', () => {
     ['a record of the wrong kind', () => get.mockResolvedValue(answer(0, { ...FULL, scenes: 'none' }))],
     ['a failed request', () => get.mockRejectedValue(new Error('offline'))],
   ])('%s is logged and swallowed, and the register mark is still reset', async (_label, arrange) => {
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = captureLog();
     arrange();
     appBloc.registerMark = 1;
     await expect(FuncSwitchManager.getFuncList(context)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('getFuncList 方法异常', expect.anything(), expect.anything());
+    expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
     expect(appBloc.registerMark).toBeNull();
     expect(manager().activePageBeans).toBeNull();
   });
@@ -407,10 +405,10 @@ describe('showNewGuide', () => {
 
 describe('without the app state', () => {
   it('getFuncList logs and does not ask the server', async () => {
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = captureLog();
     await FuncSwitchManager.getFuncList(new BuildContext(null, 'root', null));
     expect(get).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('getFuncList 方法异常', expect.anything(), expect.anything());
+    expect(log.entries).toContainEqual({ level: 'error', message: 'getFuncList 方法异常', error: expect.anything(), stackTrace: expect.anything() });
   });
 
   it('the other entries do nothing', async () => {

@@ -32,8 +32,6 @@ async function filesIn(dir: string): Promise<string[]> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ transport, fs } = freshClient());
   const { navigator, element } = makeTestApp(<div />);
   render(element);

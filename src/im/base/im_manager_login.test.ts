@@ -15,7 +15,6 @@ beforeEach(() => {
   Application.appBloc = { userInfo: UserInfo.fromJson({ uid: '9' }) } as never;
   get = vi.spyOn(HttpUtil.getInstance(), 'get');
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

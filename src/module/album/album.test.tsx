@@ -31,8 +31,6 @@ function seedLibrary(): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:thumb');
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   OverlayLayers.toast.clear();

@@ -25,7 +25,6 @@ beforeEach(() => {
   posts = [];
   toasts = [];
   reply = async () => ApiResult.fromJson({ code: 0, msg: '', data: null });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c, path, options) => {
     posts.push([path, options?.data, options?.isNewDomain]);

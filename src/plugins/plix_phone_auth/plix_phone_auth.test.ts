@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../test/support/log_capture';
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { ThirdPartyConfig } from '../../application/third_party_config';
 import { SdkKeys } from '../../diff/sdk_keys';
@@ -121,8 +122,9 @@ describe('the one-tap sign-in secret', () => {
 
   it('is never logged by the plug-in', async () => {
     const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) => vi.spyOn(console, m));
+    const log = captureLog();
     await PlixPhoneAuth.init('VERY-SECRET');
-    const printed = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
+    const printed = [...spies.flatMap((s) => s.mock.calls.flat().map(String)), ...log.lines()].join('\n');
     expect(printed).not.toContain('VERY-SECRET');
     spies.forEach((s) => s.mockRestore());
   });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { VipWindowManager } from '../../module/vip/manage/vip_rights_window_manager';
@@ -101,7 +102,7 @@ describe('navigateTo: route names and parameters', () => {
 
 describe('navigateTo: a path that matches nothing', () => {
   it('reports to the not-found callback and fails with the rebuilt path; nothing is pushed', async () => {
-    const log = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const log = captureLog();
     const notFound = vi.fn();
     router.notFoundHandler = notFound;
     const result = router.navigateTo(home, '/nowhere', { queryParameters: { a: '1' } });
@@ -109,7 +110,7 @@ describe('navigateTo: a path that matches nothing', () => {
     await expect(result).rejects.toMatchObject({ message, path: '/nowhere?a=1' });
     await expect(result).rejects.toBeInstanceOf(RouteNotFoundException);
     expect(notFound).toHaveBeenCalledWith(message, '/nowhere?a=1');
-    expect(log).toHaveBeenCalledWith(message);
+    expect(log.lines('debug')).toEqual([message]);
     expect(names()).toEqual(['/']);
   });
 

@@ -13,6 +13,7 @@ import type { NavigatorState, RoutePredicate } from '../../runtime/navigator/nav
 import { PageRoute, type Route, type RouteSettings } from '../../runtime/navigator/route';
 import { Transitions, type TransitionBuilder } from '../../runtime/navigator/transitions';
 import { ImmerseRoutersManager } from '../../util/immerse_routers_manager';
+import { LogUtil } from '../../util/log_util';
 import { RoutersManager } from '../../util/routers_manager';
 import {
   AppRoute,
@@ -158,7 +159,7 @@ export class KessaRouter {
     const route = match.route as Route<T> | null;
     if (!route) {
       const message = `No registered route was found to handle '${rebuilt}'.`;
-      console.info(message);
+      LogUtil.d(message);
       this.notFoundHandler?.(message, rebuilt);
       return Promise.reject(new RouteNotFoundException(message, rebuilt));
     }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../test/support/log_capture';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { Pair } from '../../model/pair';
 import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
-import { LogUtil } from '../../util/log_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../engine_wait';
 import { controllerSlot } from '../unity_controller_slot';
@@ -179,16 +179,16 @@ describe('backToMainPage', () => {
   });
 
   it('an error skips the remaining steps, is logged and still hides the loading', async () => {
-    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const log = captureLog();
     vi.spyOn(RoomDecorateUtil.getInstance(), 'useInitialDecorates').mockRejectedValue(new Error('no decorations'));
     await runFrom('scene_room');
-    expect(logged).toHaveBeenCalledWith('backToMainPage异常', expect.any(Error));
+    expect(log.entries).toContainEqual({ level: 'error', message: 'backToMainPage异常', error: expect.any(Error), stackTrace: undefined });
     expect(events).not.toContain('jumpToHome 0');
     expect(events.at(-1)).toBe('hideLoading');
   });
 
   it('an engine that never confirms the switch ends the loading after the time-out, with an error', async () => {
-    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const log = captureLog();
     helper.switchScene('scene_room', true);
     events.length = 0;
     const done = helper.backToMainPage();
@@ -199,12 +199,11 @@ describe('backToMainPage', () => {
     clock.advance(1);
     await done;
     expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalledWith('backToMainPage异常', expect.any(Error));
+    expect(log.entries).toContainEqual({ level: 'error', message: 'backToMainPage异常', error: expect.any(Error), stackTrace: undefined });
     expect(events).not.toContain('updateCurrentPeopleAsync');
   });
 
   it('an avatar update the engine never confirms ends the loading after the time-out', async () => {
-    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     helper.switchScene('scene_main', true);
     const done = helper.backToMainPage();
     await flush();

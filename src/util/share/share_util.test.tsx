@@ -69,8 +69,6 @@ async function shareDirFiles(): Promise<string[]> {
 const toasts = () => overlayTexts(OverlayLayers.toast);
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.mocked(showPraiseDialog).mockClear();
   OverlayLayers.toast.clear();
   fs = new MemoryFileSystem();

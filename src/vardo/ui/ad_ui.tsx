@@ -288,7 +288,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
             </div>
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', margin: s(10), alignSelf: 'stretch' }}>
-            <img src={ad.adAppLogo ?? ''} alt="" style={{ width: s(20), height: s(20) }} />
+            <img src={ad.adAppLogo || undefined} alt="" style={{ width: s(20), height: s(20) }} />
             <div
               style={{
                 flex: 1,

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from '../../runtime/build_context';
 import { PageRoute } from '../../runtime/navigator/route';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -14,7 +14,6 @@ let result: Promise<string | undefined>;
 const names = () => navigator.routes.map((r) => r.settings.name ?? 'dialog');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   navigator = app.navigator;

@@ -19,7 +19,6 @@ const clock = installFakeClock();
 let root: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
 });
 

@@ -23,7 +23,6 @@ let dealHttpError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   pending = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(
     (_c, path, options) =>
       new Promise<ApiResult>((resolve, reject) => pending.push({ path, query: options?.queryParameters, isNewDomain: options?.isNewDomain, resolve, reject })),

@@ -16,7 +16,6 @@ const clock = installFakeClock();
 let root: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   setScreenMetrics({ width: 360, height: 640 });
   root = renderRootTestApp(<p>home</p>, { withAppBloc: false });
 });

@@ -59,8 +59,6 @@ async function abandon(type: number | null): Promise<{ done: () => boolean }> {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   AppBloc.of(navigator.context)!.userInfo = UserInfo.fromJson({ uid: '7', gold: 0, diamondCount: 0 });
   serverNow = new Date(2026, 4, 10, 12, 0, 0).getTime();

@@ -29,7 +29,6 @@ beforeEach(() => {
   order.length = 0;
   agreed = false;
   navigated = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The app-wide bloc also starts this report when it initialises; only the
   // call this flow makes with its page context is counted.
   vi.spyOn(AppBloc.prototype, 'postAppEnvironment').mockImplementation(async (ctx) => {

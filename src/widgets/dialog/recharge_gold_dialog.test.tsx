@@ -55,8 +55,6 @@ async function settle(): Promise<void> {
 let purse: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   context = navigator.context;
   appBloc = AppBloc.of(context)!;

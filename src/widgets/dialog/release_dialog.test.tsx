@@ -25,7 +25,6 @@ const topic = TopicBean.fromJson({ id: 42, name: '春日穿搭' })!;
 beforeEach(() => {
   opened = [];
   events = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => {
     // The app-wide bloc's own start event is not the chooser's.
     if (id !== 'AppStart') events.push([id, props as Record<string, unknown>]);

@@ -23,7 +23,6 @@ const order: string[] = [];
 
 beforeEach(() => {
   order.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   root = renderRootTestApp(<p>home</p>);
   vi.spyOn(RunApp, 'exitApp').mockImplementation(() => void order.push('exit'));
 });

@@ -22,7 +22,6 @@ const order: string[] = [];
 const launched: string[] = [];
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   platform = Platform.current;
   order.length = 0;
   launched.length = 0;

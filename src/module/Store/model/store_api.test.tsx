@@ -19,7 +19,6 @@ const answer = (json: Record<string, unknown>) => ApiResult.fromJson(json);
 const balances = () => [appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

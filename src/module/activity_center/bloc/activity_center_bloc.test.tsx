@@ -38,8 +38,6 @@ async function open(needRefresh = false): Promise<{ result: Promise<boolean> }> 
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ActivityCenterBloc.resetCacheForTest();
   const app = makeTestApp(<div />);
   render(app.element);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../../test/support/log_capture';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
-import { LogUtil } from '../../../util/log_util';
 import { _List, rankListRoom } from './family_rank_list';
 
 afterEach(() => setScreenMetrics(defaultMetrics));
@@ -70,9 +70,9 @@ describe('_List', () => {
 
   it('writes its dimensions to the debug log', () => {
     setScreenMetrics({ width: 360, height: 800, padding: insets(24, 36) });
-    const log = vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+    const log = captureLog();
     render(<_List ranks={ranks(5)} />);
-    expect(log).toHaveBeenCalledWith('dimensions#2: 24, 36, 360, 800');
-    expect(log).toHaveBeenCalledWith('viewH: 420, listH: 360');
+    expect(log.lines('debug')).toContain('dimensions#2: 24, 36, 360, 800');
+    expect(log.lines('debug')).toContain('viewH: 420, listH: 360');
   });
 });

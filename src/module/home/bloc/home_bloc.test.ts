@@ -33,6 +33,7 @@ import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { AdUI } from '../../../vardo';
+import { HomeConfigUtil } from '../util/home_config_util';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
@@ -84,8 +85,10 @@ const engine = {
   roomLoaded: () => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -37 }),
 };
 
+/** A home bloc started as the main page starts it. */
 function makeBloc(): HomeBloc {
   bloc = new HomeBloc(context);
+  bloc.start();
   return bloc;
 }
 
@@ -446,7 +449,7 @@ describe('red points', () => {
     expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
   });
 
-  it('refreshes the main page red points 200 ms after it is made, in order', async () => {
+  it('refreshes the main page red points 200 ms after it is started, in order', async () => {
     const order: string[] = [];
     for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {
       vi.spyOn(appBloc, name).mockImplementation(async () => void order.push(name));
@@ -456,6 +459,24 @@ describe('red points', () => {
     expect(order).toEqual([]);
     await elapse(1);
     expect(order).toEqual(['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints']);
+  });
+
+  it('a home bloc that is not started loads nothing; a second start loads nothing more', async () => {
+    const loads = {
+      config: vi.spyOn(HomeConfigUtil.prototype, 'init').mockResolvedValue(undefined),
+      arrivals: vi.mocked(NewGoodsUtil.getInstance().getApiHomeNewGoodsInfo),
+      ad: vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false),
+      upgrade: vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false),
+      redPoints: vi.spyOn(appBloc, 'updateNewNotice').mockResolvedValue(undefined),
+    };
+    const counts = () => Object.values(loads).map((spy) => spy.mock.calls.length);
+    bloc = new HomeBloc(context);
+    await elapse(500);
+    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    bloc.start();
+    bloc.start();
+    await elapse(500);
+    expect(counts()).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('stops its timers and listeners when disposed', async () => {

@@ -55,13 +55,13 @@ export class HomeBloc extends BaseBloc {
   private readonly subscriptions: StreamSubscription[] = [];
   private readonly timers: Timer[] = [];
   private disposed = false;
+  private started = false;
 
+  /** Wires the bloc to the app-wide state, the 3D engine and the notices; its loads wait for `start`. */
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
     this.homeConfigUtil = new HomeConfigUtil(context);
-    void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
-    void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
     this.appBloc = (context ? AppBloc.of(context) : null) ?? Application.appBloc;
     this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
     this.avatar = new HomeAvatarKeeper(this);
@@ -79,16 +79,28 @@ export class HomeBloc extends BaseBloc {
         }),
       );
     }
-    this.later(RED_POINT_DELAY_MS, () => void this.refreshRedPoints());
     if (app) this.subscriptions.push(app.wearItemsSubject.listen((pair) => this.suit.onWearItems(pair.first, pair.second)));
-    void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
-    void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
     this.subscriptions.push(
       NoticeManager.noticeSubject.listen((msg) => {
         if (msg?.type === UPGRADE_REWARD_NOTICE_TYPE) this._setUpgradeRewardRedPoint(true);
       }),
     );
     if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => void this._showNewUserGiftDialog()));
+  }
+
+  /**
+   * Starts the home tab's loads, once: the entry configuration, the new
+   * arrivals, the red points (after a short wait), the advert and the
+   * upgrade-reward red point. The main page starts the bloc it creates.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.homeConfigUtil.init().catch((e: unknown) => LogUtil.e('首页入口配置初始化失败', e));
+    void this.getApiHomeNewArrivalInfo().catch((e: unknown) => LogUtil.e('获取首页上新信息失败', e));
+    this.later(RED_POINT_DELAY_MS, () => void this.refreshRedPoints());
+    void this._loadAd().catch((e: unknown) => LogUtil.e('首页广告预加载失败', e));
+    void this._showUpgradeRewardRedPoint().catch((e: unknown) => LogUtil.e('读取升级奖励红点失败', e));
   }
 
   // ---- The start-up dialog chain's signal ----

@@ -22,7 +22,6 @@ function blocWith(pack: { thumbnail?: string | null; url?: string | null } | nul
 const picture = () => document.querySelector('[data-window-picture]');
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   order = [];
   vi.spyOn(VipRightsWindow.getInstance(), 'finishNewGuide').mockImplementation(async (finished) => void order.push(`guide:${finished}`));

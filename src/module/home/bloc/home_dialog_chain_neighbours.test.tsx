@@ -11,7 +11,6 @@ import { showOperatePopup } from './home_dialog_chain_neighbours';
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
 });

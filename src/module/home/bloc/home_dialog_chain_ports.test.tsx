@@ -22,7 +22,6 @@ function CapturePage() {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<CapturePage />);
   appBloc = AppBloc.of(navigator.context)!;
   Application.appBloc = appBloc;

@@ -17,7 +17,6 @@ const banner = (json: JsonMap) => BannerBean.fromJson({ name: '春日礼包', ..
 const events = () => vi.mocked(StatisticsHelper.statistics).mock.calls;
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

@@ -56,8 +56,6 @@ async function push(element: React.ReactNode): Promise<PageRoute> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The first page holds the app's root loading host, as the app shell does.
   navigator = renderRootTestApp(
     <QelLoading>

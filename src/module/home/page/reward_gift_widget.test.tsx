@@ -9,7 +9,6 @@ import { rewardAmountText, RewardGiftWidget } from './reward_gift_widget';
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
 });
 

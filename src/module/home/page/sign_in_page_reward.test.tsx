@@ -22,8 +22,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
 });

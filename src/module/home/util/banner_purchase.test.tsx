@@ -54,8 +54,6 @@ function expectLoadingDown(): void {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

@@ -26,8 +26,6 @@ const goods = { materialId: 31, subtype: 7, authorInfo: { uid: 'u77' }, goodsInf
 const opened = () => navSpy.mock.calls.map(([, path, options]) => [path, options?.queryParameters ?? {}]);
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

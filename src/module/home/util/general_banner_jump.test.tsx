@@ -35,8 +35,6 @@ function signIn(userType: number): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

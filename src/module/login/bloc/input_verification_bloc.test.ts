@@ -42,7 +42,6 @@ let pops: unknown[];
 let refusals: Array<string | null>;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // The server checks request times against its own clock, so the fake one starts now.
   clock = new FakeClock(Date.now());
   previousClock = setClock(clock);

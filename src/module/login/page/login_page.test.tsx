@@ -33,7 +33,6 @@ let transport: FakeTransport;
 let pops: unknown[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   clock = new FakeClock(Date.now());
   previousClock = setClock(clock);
   ({ transport } = freshClient());

@@ -30,7 +30,6 @@ async function open(loginType: QELLoginType | null): Promise<void> {
 
 beforeEach(() => {
   bloc = null;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const original = NameBloc.prototype.onInputTextChange;
   vi.spyOn(NameBloc.prototype, 'onInputTextChange').mockImplementation(function (this: NameBloc) {
     bloc = this;

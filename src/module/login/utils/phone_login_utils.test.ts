@@ -19,7 +19,6 @@ let refused: number;
 let dealt: number;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   clock = new FakeClock(Date.now());
   previousClock = setClock(clock);
   ({ transport } = freshClient());

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { flush, makeTestApp, startedAppBloc } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
@@ -78,7 +78,7 @@ beforeEach(() => {
   const { navigator, element } = makeTestApp(<div />, { withAppBloc: false });
   render(element);
   context = navigator.context;
-  appBloc = new AppBloc();
+  appBloc = startedAppBloc();
   Application.appBloc = appBloc;
   bloc = null;
   phonePage = {};

@@ -59,7 +59,11 @@ export function MainPage(): ReactElement {
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
         new MultiBloc(MainBloc, (context) => new MainBloc(context)),
-        new MultiBloc(HomeBloc, (context) => new HomeBloc(context)),
+        new MultiBloc(HomeBloc, (context) => {
+          const home = new HomeBloc(context);
+          home.start();
+          return home;
+        }),
         new MultiBloc(SquareBloc, (context) => new SquareBloc(context)),
       ]}
     >

@@ -74,8 +74,6 @@ const events = (name: string) =>
     .map(([, p]) => p);
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   context = navigator.context;
   appBloc = AppBloc.of(context)!;

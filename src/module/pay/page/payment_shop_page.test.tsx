@@ -54,8 +54,6 @@ const cellIds = (index: number) =>
   Array.from(tabPage(index).querySelectorAll('[data-testid^="shop-"][role="button"]')).map((e) => e.getAttribute('data-testid'));
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   get = vi.fn<HttpUtil['get']>();

@@ -49,7 +49,6 @@ async function tap(testId: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   navigator = app.navigator;

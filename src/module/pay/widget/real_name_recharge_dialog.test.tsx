@@ -15,7 +15,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   navigator = renderRootTestApp(<div />);
 });
 

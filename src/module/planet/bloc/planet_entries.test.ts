@@ -46,7 +46,6 @@ describe('PlanetBloc.onCreationClick', () => {
 
   it('answers true even when the picker cannot open', async () => {
     vi.mocked(Application.router.navigateTo).mockRejectedValue(new Error('no route'));
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(PlanetBloc.onCreationClick(context)).toBe(true);
   });
 });

@@ -37,7 +37,6 @@ beforeEach(() => {
   puts = [];
   listReply = async () => ok({ list: PLANETS });
   putReply = async () => ok(null);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, path) => {
     gets.push(path);
     return listReply();

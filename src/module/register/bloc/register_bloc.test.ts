@@ -376,7 +376,6 @@ describe('card picture', () => {
     }],
   ])('goes on when %s', async (_label, arrange) => {
     setFileSystem(new MemoryFileSystem());
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
     arrange();
     const bloc = makeBloc();

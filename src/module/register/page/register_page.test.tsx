@@ -43,7 +43,6 @@ function presets(): ImageCombinationBean[] {
 beforeEach(async () => {
   RegisterUtil.resetForTest();
   stored = Object.assign(new LoginResult(), { uid: '7', token: 't', register: 1 });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(RegisterUtil, 'getImageCombinationBeanList').mockResolvedValue(presets());
   vi.spyOn(RegisterRepository.prototype, 'nickNameCheck').mockImplementation(async (n) => n);
   vi.spyOn(RegisterRepository.prototype, 'generatePeople').mockResolvedValue(null);

@@ -31,7 +31,6 @@ function signIn(uid: string): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const { transport } = freshClient();
   server = testApp();
   bridgeToServer(transport, server);

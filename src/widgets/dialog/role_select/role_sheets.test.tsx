@@ -15,7 +15,6 @@ import { RoleConfirmSheet } from './role_confirm_sheet';
 let nav: NavigatorState;
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   nav = renderRootTestApp(<div />);
 });
 
