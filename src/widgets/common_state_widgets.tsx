@@ -201,7 +201,7 @@ export interface WelfareNetWorkWidgetProps {
  * fraction of the screen on every device.
  */
 export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps): ReactElement {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const topMargin = (104 / 640) * metrics.height;
   return (
     <div
@@ -273,7 +273,7 @@ export interface ListLoadingFooterProps {
 
 /** The loading footer after the last item of a paged list: the loading animation centred in a box 60 scaled high. */
 export function ListLoadingFooter({ onBuild, safeAreaBottom = false }: ListLoadingFooterProps): ReactElement {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   useEffect(() => {
     onBuild?.();
   });

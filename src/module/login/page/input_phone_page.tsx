@@ -63,7 +63,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
   const found = BlocProvider.of(context, InputPhoneBloc);
   if (!found) throw new Error('InputPhoneContent needs its InputPhoneBloc');
   const bloc = found;
-  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
   const input = useRef<HTMLInputElement>(null);
 

@@ -36,7 +36,7 @@ function LoginSheet() {
   const found = BlocProvider.of(context, LoginBloc);
   if (!found) throw new Error('LoginSheet needs its LoginBloc');
   const bloc = found;
-  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const buttons = thirdButtons(types);
   const padding = du(thirdButtonPadding(buttons.length));
 

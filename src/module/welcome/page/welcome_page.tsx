@@ -55,8 +55,8 @@ function useWelcomeBloc(): WelcomeBloc {
 
 function WelcomeView() {
   const bloc = useWelcomeBloc();
-  const uiState = useStream(bloc.uiState, -1) ?? -1;
-  const showEngine = useStream(bloc.engineViewSubject, true) ?? true;
+  const uiState = useStream(bloc.uiState, -1);
+  const showEngine = useStream(bloc.engineViewSubject, true);
 
   // Forwards the app's resumed and paused states to the bloc while mounted.
   useEffect(() => {
@@ -89,7 +89,7 @@ function WelcomeView() {
 }
 
 function useScreenSize(): { width: number; height: number } {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   return { width: metrics.width, height: metrics.height };
 }
 
@@ -126,9 +126,9 @@ function run(work: Promise<unknown>, what: string): void {
 function LoginPanel() {
   const bloc = useWelcomeBloc();
   const context = useBuildContext();
-  const oneClick = useStream(bloc.oneClickAvailableSubject, false) ?? false;
-  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
-  const touristOpen = useStream(bloc.touristOpenSubject, false) ?? false;
+  const oneClick = useStream(bloc.oneClickAvailableSubject, false);
+  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType());
+  const touristOpen = useStream(bloc.touristOpenSubject, false);
   return (
     <div data-testid="welcome-login-panel" style={fill}>
       {touristOpen ? (
@@ -180,7 +180,7 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
 }
 
 function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
-  const agreed = useStream(bloc.agreementSubject, false) ?? false;
+  const agreed = useStream(bloc.agreementSubject, false);
   const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
     <span
@@ -223,7 +223,7 @@ export function downloadTexts(progress: number, sizeMb: number): [string, string
 
 function BottomDownload() {
   const bloc = useWelcomeBloc();
-  const progress = useStream(bloc.downloadProgress, 0) ?? 0;
+  const progress = useStream(bloc.downloadProgress, 0);
   const [left, right] = downloadTexts(progress, bloc.downloadSizeMb);
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>
