@@ -34,6 +34,34 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
 }
 
 /**
+ * Resolves once the elements' boxes and opacities (with their ancestors')
+ * have stayed the same over `frames` drawn frames. Runs in the page.
+ */
+function stillOver(elements: Element[], { frames, timeout }: { frames: number; timeout: number }): Promise<void> {
+  const look = () =>
+    elements
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+      })
+      .join(' ');
+  return (async () => {
+    const deadline = performance.now() + timeout;
+    let last = look();
+    let same = 0;
+    while (same < frames) {
+      if (performance.now() > deadline) throw new Error(`still moving: ${last}`);
+      await new Promise(requestAnimationFrame);
+      const now = look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  })();
+}
+
+/**
  * Waits until the (first) element is shown and has stopped moving: its box
  * and its opacity (with its ancestors') stay the same over `frames` drawn
  * frames. The end of an opening, closing or sliding animation.
@@ -42,27 +70,7 @@ export async function untilStill(locator: Locator, options: { frames?: number; t
   const { frames = 3, timeout = 15_000 } = options;
   const target = locator.first();
   await target.waitFor({ timeout });
-  await target.evaluate(
-    async (el, { frames: needed, timeout: limit }) => {
-      const look = () => {
-        const r = el.getBoundingClientRect();
-        let opacity = 1;
-        for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        return `${r.x},${r.y},${r.width},${r.height},${opacity}`;
-      };
-      const deadline = performance.now() + limit;
-      let last = look();
-      let same = 0;
-      while (same < needed) {
-        if (performance.now() > deadline) throw new Error(`still moving: ${last}`);
-        await new Promise(requestAnimationFrame);
-        const now = look();
-        same = now === last ? same + 1 : 0;
-        last = now;
-      }
-    },
-    { frames, timeout },
-  );
+  await target.evaluateAll(stillOver, { frames, timeout });
 }
 
 /**
@@ -71,9 +79,9 @@ export async function untilStill(locator: Locator, options: { frames?: number; t
  */
 export async function untilRoutesSettled(page: Page): Promise<void> {
   await page.locator('[data-route-state="exiting"]').first().waitFor({ state: 'detached', timeout: 15_000 });
-  const layers = page.locator('[data-route-state="shown"] > [data-hit-through="true"]');
-  const count = await layers.count();
-  for (let i = 0; i < count; i++) await untilStill(layers.nth(i));
+  await page
+    .locator('[data-route-state="shown"] > [data-hit-through="true"]')
+    .evaluateAll(stillOver, { frames: 3, timeout: 15_000 });
 }
 
 /**
