@@ -62,15 +62,15 @@ function stillOver(elements: Element[], { frames, timeout }: { frames: number; t
 }
 
 /**
- * Waits until the (first) element is shown and has stopped moving: its box
- * and its opacity (with its ancestors') stay the same over `frames` drawn
- * frames. The end of an opening, closing or sliding animation.
+ * Waits until the element is shown and has stopped moving: its box and its
+ * opacity (with its ancestors') stay the same over `frames` drawn frames.
+ * The end of an opening, closing or sliding animation. With several
+ * matches, all of them.
  */
 export async function untilStill(locator: Locator, options: { frames?: number; timeout?: number } = {}): Promise<void> {
   const { frames = 3, timeout = 15_000 } = options;
-  const target = locator.first();
-  await target.waitFor({ timeout });
-  await target.evaluateAll(stillOver, { frames, timeout });
+  await locator.first().waitFor({ timeout });
+  await locator.evaluateAll(stillOver, { frames, timeout });
 }
 
 /**
