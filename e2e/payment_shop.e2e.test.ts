@@ -149,6 +149,8 @@ describe('the payment shop', () => {
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
 
     // The close icon leaves the shop; the Home tab keeps the credited balance.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'payment-shop-close');
     await page.getByTestId('payment-shop-page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);

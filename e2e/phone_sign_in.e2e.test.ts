@@ -52,6 +52,9 @@ describe('the phone sign-in', () => {
     const other = page.getByTestId('welcome-other-phone');
     await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
     await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+    // The page has come in; a person then taps its field.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
   }
 
   /** Taps the code boxes (the app ignores a tap within 400 ms of the last one) and types. */
