@@ -35,7 +35,10 @@ describe('multiplayer room scene and the return home, in Chromium', () => {
       const players = (await text('players')) ?? '';
       if (seen.at(-1) !== players) seen.push(players);
       if (players === 'players: u1 u2 u3') break;
-      await page.waitForTimeout(40);
+      // The next state of the queue.
+      await page.waitForFunction((shown) => document.querySelector('[data-testid="players"]')?.textContent !== shown, players, {
+        timeout: Math.max(1, deadline - Date.now()),
+      });
     }
     expect(seen.filter((s) => s.trim() !== 'players:')).toEqual(['players: u1', 'players: u1 u2', 'players: u1 u2 u3']);
     await page.screenshot({ path: artifactPath('screens', 'bridge-room-players.png') });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('platform services in Chromium', () => {
   let browser: Browser;
@@ -61,7 +62,7 @@ describe('platform services in Chromium', () => {
     await page.getByTestId('show-splash').click();
     await page.getByTestId('start-page').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await inputHandled(page);
     expect(await page.getByTestId('start-page').count()).toBe(1);
     const enter = await page.getByRole('button', { name: '立即进入' }).boundingBox();
     await page.mouse.click(enter!.x + enter!.width / 2, enter!.y + enter!.height / 2);
@@ -77,10 +78,12 @@ describe('platform services in Chromium', () => {
     await page.getByTestId('init').click();
     await page.getByTestId('send-click').click();
     await page.getByTestId('send-dialog').click();
-    await page.waitForTimeout(100);
-    await page.getByTestId('refresh-log').click();
+    // The events reach the module asynchronously: read its log again until they are there.
     await expect
-      .poll(() => page.getByTestId('analytics-log').textContent())
+      .poll(async () => {
+        await page.getByTestId('refresh-log').click();
+        return page.getByTestId('analytics-log').textContent();
+      })
       .toBe(
         [
           'AppClick {"app_page_title":"首页","app_element_name":"签到"}',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('engine bridge in Chromium', () => {
   let browser: Browser;
@@ -63,7 +64,7 @@ describe('engine bridge in Chromium', () => {
     await page.getByTestId('deferred').click();
     await page.getByTestId('resume').click();
     await poll(() => text('scene')).toBe('scene: scene_dress_closet_for_family');
-    await page.waitForTimeout(100);
+    await inputHandled(page);
     expect(await text('deferred-ran')).toBe('deferred ran: 0');
 
     await page.getByTestId('toggle-view').click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('the shared dialogs in the browser', () => {
   let browser: Browser;
@@ -35,7 +36,7 @@ describe('the shared dialogs in the browser', () => {
     await page.getByTestId('normal-dialog').waitFor();
     await tapOutside();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('normal-dialog').count()).toBe(1);
     expect(await answer()).toBe('open');
 
@@ -54,7 +55,7 @@ describe('the shared dialogs in the browser', () => {
     await page.getByTestId('normal-dialog').waitFor();
     // A tap on the card itself keeps it.
     await tap('normal-dialog-content');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('normal-dialog').count()).toBe(1);
     await tapOutside();
     await expect.poll(answer).toBe('null');
@@ -84,7 +85,7 @@ describe('the shared dialogs in the browser', () => {
     expect(await page.getByTestId('update-dialog-later').count()).toBe(0);
     await tap('update-dialog-now');
     await expect.poll(answer).toBe('started:true');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('update-dialog').count()).toBe(1);
   });
 
@@ -93,7 +94,7 @@ describe('the shared dialogs in the browser', () => {
     await page.getByTestId('teenager-dialog').waitFor();
     await tapOutside();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('teenager-dialog').count()).toBe(1);
     await tap('teenager-dialog-ok');
     await expect.poll(answer).toBe('closed');
@@ -108,7 +109,7 @@ describe('the shared dialogs in the browser', () => {
       '每天零点后自动切换为 想要聊天',
     ]);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('chat-tips-dialog').count()).toBe(1);
     await tap('chat-tips-ok');
     await expect.poll(answer).toBe('callback');
@@ -120,7 +121,7 @@ describe('the shared dialogs in the browser', () => {
     await page.getByTestId('teenager-night-dialog').waitFor();
     await expect.poll(answer).toBe('night shown');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('teenager-night-dialog').count()).toBe(1);
     await page.getByTestId('teenager-night-dialog').getByTestId('normal-dialog-first').click();
     await page.getByTestId('app-ended').waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('the role sheets, the publish chooser and the music bubble in the browser', () => {
   let browser: Browser;
@@ -36,7 +37,7 @@ describe('the role sheets, the publish chooser and the music bubble in the brows
     expect(await page.getByTestId('praise-title').textContent()).toBe('喜欢我们吗？');
     // the back key leaves the prompt open
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('praise-dialog').isVisible()).toBe(true);
     await tap('praise-jump-store');
     await expect.poll(answer).toBe('praise-closed');

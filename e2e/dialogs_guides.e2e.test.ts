@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 async function tapCentre(page: TrackedPage, testId: string): Promise<void> {
   const box = await page.getByTestId(testId).first().boundingBox();
@@ -77,7 +78,7 @@ describe('novice guide in Chromium', () => {
     await tapCentre(page, 'first');
     await expect.poll(() => page.getByTestId('counts').textContent()).toBe('first:1 second:0');
     await tapCentre(page, 'second');
-    await page.waitForTimeout(100);
+    await inputHandled(page);
     expect(await page.getByTestId('counts').textContent()).toBe('first:1 second:0');
     // The tip stands below the hole.
     const hole = await page.getByTestId('first').boundingBox();

@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled, untilRoutesSettled, untilStill } from './support/waits';
 
 describe('sign-in screens', () => {
   let browser: Browser;
@@ -27,7 +28,7 @@ describe('sign-in screens', () => {
     await tap(page, 'open-switch-tips');
     await page.getByTestId('normal-dialog').waitFor();
     expect(await page.getByTestId('normal-dialog-title').textContent()).toBe('登录提示');
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('normal-dialog'));
   }
 
   it('the switch-tips dialog: a tap outside does nothing, cancel reports it, continue switches', async () => {
@@ -60,7 +61,7 @@ describe('sign-in screens', () => {
     await tap(page, 'open-phone-binding');
     await page.getByTestId('input-phone-page').waitFor();
     expect(await page.getByTestId('input-phone-title').textContent()).toBe('绑定手机号');
-    await page.waitForTimeout(400);
+    await untilRoutesSettled(page);
     await tap(page, 'input-phone-input');
     await page.keyboard.type('13a80000000099');
     expect(await page.getByTestId('input-phone-input').inputValue()).toBe('13800000000');
@@ -155,7 +156,7 @@ describe('sign-in screens', () => {
     const page = await openSignedIn('planet', 'login-planet');
     await expect.poll(() => page.getByTestId('planet-name').textContent()).toBe('暖阳星 Sunny');
     // The page's opening transition has ended.
-    await page.waitForTimeout(500);
+    await untilRoutesSettled(page);
     await tap(page, 'planet-previous');
     await expect.poll(() => page.getByTestId('planet-name').textContent()).toBe('甜梦星 Dreamy');
     await tap(page, 'planet-next');
@@ -165,11 +166,11 @@ describe('sign-in screens', () => {
 
     await tap(page, 'planet-choose');
     await page.getByTestId('normal-dialog').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('normal-dialog'));
     // Neither the barrier nor the back key closes the confirmation.
     await page.mouse.click(8, 8);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('normal-dialog').count()).toBe(1);
     await tap(page, 'normal-dialog-first');
     await expect.poll(() => page.getByTestId('normal-dialog').count()).toBe(0);
@@ -177,7 +178,7 @@ describe('sign-in screens', () => {
 
     await tap(page, 'planet-choose');
     await page.getByTestId('normal-dialog').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('normal-dialog'));
     await tap(page, 'normal-dialog-second');
     await expect.poll(() => page.getByTestId('planet-line').textContent()).toBe('closed:null:planet:冰晶星');
     await expect.poll(() => page.getByTestId('planet-select-page').count()).toBe(0);
@@ -188,10 +189,10 @@ describe('sign-in screens', () => {
   it('the real-name dialog: blocks the back key, refuses a short number without a request, and a verified guest is marked', async () => {
     const page = await openSignedIn('real-name', 'login-real-name');
     await page.getByTestId('real-name-dialog').waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page.getByTestId('real-name-dialog'));
     await page.keyboard.press('Escape');
     await page.mouse.click(4, 4);
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('real-name-dialog').count()).toBe(1);
 
     const requests: string[] = [];

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled, untilStill } from './support/waits';
 
 interface SentEvent {
   name: string;
@@ -22,7 +23,7 @@ describe('the purchase dialogs in the browser', () => {
     await tap('open-chooser');
     const sheet = page.getByRole('dialog', { name: 'payment platforms' });
     await sheet.waitFor();
-    await page.waitForTimeout(350);
+    await untilStill(sheet);
     return sheet;
   };
 
@@ -58,7 +59,7 @@ describe('the purchase dialogs in the browser', () => {
 
     await page.mouse.click(8, 8);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('recharge-gold-dialog').count()).toBe(1);
 
     // An offer on Android opens the platform sheet; the back key closes that sheet only,
@@ -99,7 +100,7 @@ describe('the purchase dialogs in the browser', () => {
     await expect.poll(() => page.getByTestId('stay-state').textContent()).toBe('closed');
     await tap('abandon');
     await expect.poll(() => page.getByTestId('stay-state').textContent()).toBe('closed');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('pay-stay-dialog').count()).toBe(0);
     expect(page.errors).toEqual([]);
   });
@@ -116,7 +117,7 @@ describe('the purchase dialogs in the browser', () => {
     expect(await page.getByTestId('sign-in-reward-line').textContent()).toBe('100 金币, 服装*1');
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('sign-in-state').textContent()).toBe('open');
     await tap('sign-in-reward-ok');
     await expect.poll(() => page.getByTestId('sign-in-state').textContent()).toBe('closed');
@@ -135,7 +136,7 @@ describe('the purchase dialogs in the browser', () => {
     await expect.poll(() => page.getByTestId('chooser-state').textContent()).toBe('chose 1');
     await expect.poll(() => page.getByTestId('chooser-done').textContent()).toBe('1');
     await expect.poll(() => sheet.count()).toBe(0);
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await page.getByTestId('pay-stay-dialog').count()).toBe(0);
     expect(await page.getByTestId('pay-dialogs-page').count()).toBe(1);
     const chooserEvents = (await events())

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('the registration wizard in the browser', () => {
   let browser: Browser;
@@ -36,7 +37,7 @@ describe('the registration wizard in the browser', () => {
     expect(await page.getByTestId('register-next').getAttribute('aria-disabled')).toBe('true');
     // A tap on the disabled button sends nothing.
     await page.getByTestId('register-next').click({ force: true });
-    await page.waitForTimeout(200);
+    await inputHandled(page);
     expect(await sent()).toBe('none');
     await tap('register-name-input');
     await page.keyboard.type('ta ken');
@@ -64,7 +65,7 @@ describe('the registration wizard in the browser', () => {
     expect(await sent()).toContain('register:taken2:2010:1');
     // The back key does nothing on the introduction.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await steps()).toEqual(['register-step-lumoraIntroduction']);
 
     await tap('register-introduction-enter');

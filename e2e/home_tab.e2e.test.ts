@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS } from './support/waits';
 
 /** The page's errors, less the preset packs this build does not ship (the start-up asks for them and downloads them). */
 function unexpected(errors: string[]): string[] {
@@ -57,7 +58,7 @@ describe('the Home tab', () => {
     await page.screenshot({ path: artifactPath('screens', 'home-tab-normal.png') });
 
     // The profile's close action frees the 3D view: the entries show and the tab bar slides away.
-    await page.waitForTimeout(500);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'mine-profile-close');
     await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('true');
     await page.getByTestId('mine-function-panel').waitFor();
@@ -73,7 +74,7 @@ describe('the Home tab', () => {
 
     // The close button brings the normal mode back.
     // The app ignores a second tap within 400 ms of the last one.
-    await page.waitForTimeout(500);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'mine-close-button');
     await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('false');
     await page.getByTestId('mine-profile-content').waitFor({ state: 'visible' });

@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
 
@@ -124,12 +125,13 @@ describe('the main road', () => {
     // The panel waits for the consent.
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     // Let the dialog finish opening, as a person would, then accept with a real click.
-    await page.waitForTimeout(800);
+    await untilStill(policy.getByRole('button', { name: '同意并继续' }));
     const accept = await policy.getByRole('button', { name: '同意并继续' }).boundingBox();
     if (!accept) throw new Error('the accept button is not on screen');
     await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
   }
 
   it('a first start shows the start picture, then the policy dialog, then the sign-in panel', async () => {
@@ -159,7 +161,7 @@ describe('the main road', () => {
     await closeStartUpDialogs(page);
 
     // Chat is closed to guests: the sign-in page opens and the tab stays put.
-    await page.waitForTimeout(500);
+    await atPersonPace(page, NEXT_TAP_MS);
     await tap(page, 'main-tab-Chat');
     await page.getByTestId('input-phone-page').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');

@@ -16,6 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { signInAsGuest } from './support/app_road';
 import { clickCentre, artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
 /** The stand-in wallet reads a scripted verdict from this key at every payment. */
 const PAY_SCRIPT_KEY = 'qel.native.pay_script';
@@ -68,22 +69,28 @@ describe('the payment shop', () => {
   async function reachShopPopup(page: TrackedPage): Promise<void> {
     await signInAsGuest(page);
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForTimeout(500);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'main-tab-Home');
     // The start-up chain: the prompts before it (the guest notice, the seed's teenager prompt), then the operation pop-up.
     const picture = page.getByTestId('home-operate-picture');
-    for (let i = 0; i < 60 && (await picture.count()) === 0; i++) {
-      for (const prompt of ['normal-dialog-first', 'teenager-dialog-ok']) {
+    const prompts = ['normal-dialog-first', 'teenager-dialog-ok'];
+    const nextUp = prompts.map((prompt) => page.getByTestId(prompt)).reduce((a, b) => a.or(b), picture);
+    const deadline = Date.now() + 30_000;
+    while ((await picture.count()) === 0 && Date.now() < deadline) {
+      await nextUp.first().waitFor({ timeout: Math.max(1, deadline - Date.now()) }).catch(() => undefined);
+      for (const prompt of prompts) {
         if ((await page.getByTestId(prompt).count()) > 0) {
-          await page.waitForTimeout(500);
+          await untilStill(page.getByTestId(prompt));
+          await atPersonPace(page, NEXT_TAP_MS);
           await clickCentre(page, prompt);
+          await page.getByTestId(prompt).first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
         }
       }
-      await page.waitForTimeout(500);
     }
     await page.screenshot({ path: artifactPath('screens', 'payment-shop-popup.png') });
     await picture.waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(500);
+    await untilStill(picture);
+    await atPersonPace(page, NEXT_TAP_MS);
   }
 
   /** Buys the diamond product with WeChat Pay; completes when the payment request has been answered. */
@@ -91,7 +98,8 @@ describe('the payment shop', () => {
     await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
     await page.getByTestId('payment-platform-sheet').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('payment-platform-price').textContent()).toContain('30.00');
-    await page.waitForTimeout(500);
+    await untilStill(page.getByTestId('payment-platform-sheet'));
+    await atPersonPace(page, NEXT_TAP_MS);
     const order = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/pay') && r.request().method() === 'POST');
     await clickCentre(page, 'payment-platform-1');
     await order;
@@ -121,24 +129,28 @@ describe('the payment shop', () => {
     expect(await page.getByTestId('shop-tab-0').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('shop-page-0').locator('[role="button"]').first().getAttribute('data-testid')).toBe('shop-vip');
     await page.screenshot({ path: artifactPath('screens', 'payment-shop.png') });
-    await page.waitForTimeout(500);
+    await atPersonPace(page, NEXT_TAP_MS);
 
     // Paid: the server's order check credits the diamonds and the balance follows.
     await buyDiamonds(page);
     await expect.poll(() => checks.length, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(() => shownDiamonds(page), { timeout: 20_000 }).toBe(before + PRODUCT_DIAMONDS);
     await page.getByTestId('payment-platform-sheet').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
 
     // Cancelled in the wallet: no order check, no change.
     await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PAY_SCRIPT_KEY, JSON.stringify({ pay_status: 'CANCEL' })] as const);
     const checksBefore = checks.length;
     await buyDiamonds(page);
-    await page.waitForTimeout(2000);
+    // The app's answer to the cancelled payment.
+    await page.getByText('支付失败，请重试').first().waitFor({ timeout: 10_000 });
     expect(checks.length).toBe(checksBefore);
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
 
     // The close icon leaves the shop; the Home tab keeps the credited balance.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'payment-shop-close');
     await page.getByTestId('payment-shop-page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
@@ -159,11 +171,13 @@ describe('the payment shop', () => {
     const before = await shownDiamonds(page);
     await clickCentre(page, 'home-operate-picture');
     await page.getByTestId(`shop-goods-${PRODUCT_ID}`).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
     await expect.poll(() => page.getByTestId('normal-dialog-title').textContent(), { timeout: 10_000 }).toBe('尚未实名认证');
     expect(await page.getByTestId('payment-platform-sheet').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await untilStill(page.getByTestId('normal-dialog'));
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'normal-dialog-first');
     await page.getByTestId('normal-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     expect(orders).toEqual([]);

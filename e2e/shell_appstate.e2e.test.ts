@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 describe('the app-wide dialogs in Chromium', () => {
   let browser: Browser;
@@ -35,7 +36,7 @@ describe('the app-wide dialogs in Chromium', () => {
     await page.getByTestId('update-dialog').waitFor();
     expect(await page.getByTestId('update-dialog-description').textContent()).toBe('新版本的说明');
     await tapBarrier();
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('update-dialog').count()).toBe(1);
     await tap('update-dialog-later');
     await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
@@ -54,7 +55,7 @@ describe('the app-wide dialogs in Chromium', () => {
     const cancel = page.getByRole('button', { name: '取消' });
     await cancel.waitFor();
     await tapBarrier();
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await cancel.count()).toBe(1);
     await cancel.click();
     await cancel.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled, untilStill } from './support/waits';
 
 describe('the main page in Chromium', () => {
   let browser: Browser;
@@ -83,7 +84,8 @@ describe('the main page in Chromium', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 25, box.y + 200);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await inputHandled(page);
+    await untilStill(page.getByTestId('main-page'));
     expect(await selected('Home')).toBe('true');
   });
 
@@ -93,7 +95,7 @@ describe('the main page in Chromium', () => {
     await page.getByTestId('main-touch-blocker').waitFor();
     await tap('main-tab-Home');
     await tap('main-publish');
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await selected('Square')).toBe('true');
     expect(await page.getByTestId('release-center-popup').count()).toBe(0);
     await page.evaluate(() => (window as unknown as { qelMainBloc: { dismissProgress(): void } }).qelMainBloc.dismissProgress());

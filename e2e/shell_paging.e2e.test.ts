@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { untilStill } from './support/waits';
 
 async function touchDrag(page: TrackedPage, from: { x: number; y: number }, dx: number, steps = 12) {
   const cdp = await page.context().newCDPSession(page);
@@ -11,7 +12,7 @@ async function touchDrag(page: TrackedPage, from: { x: number; y: number }, dx: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   // Let the pages settle: a touch during the settling would stop them between pages.
-  await page.waitForTimeout(800);
+  await untilStill(page.getByText(/^page \d\.\d$/));
 }
 
 describe('nested tab page views in Chromium', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled, untilRoutesSettled } from './support/waits';
 
 describe('router and route stacks in Chromium', () => {
   let browser: Browser;
@@ -51,7 +52,7 @@ describe('router and route stacks in Chromium', () => {
   it('a transparent page leaves the page below painted and tracked', async () => {
     await page.locator('[data-route-state="shown"]').last().getByTestId('open-sheet').click();
     await expect.poll(() => state('/sheet?')).toBe('shown');
-    await page.waitForTimeout(400);
+    await untilRoutesSettled(page);
     expect(await state('/storyPage?id=12&title=a+b')).toBe('shown');
     expect(await page.getByTestId('page-story').isVisible()).toBe(true);
   });
@@ -74,7 +75,7 @@ describe('router and route stacks in Chromium', () => {
     await page.getByTestId('page-story').getByTestId('back').click();
     await expect.poll(() => layer('/storyPage?id=12&title=a+b').count()).toBe(0);
     await page.getByTestId('page-home').getByTestId('back-to-story').click();
-    await page.waitForTimeout(300);
+    await inputHandled(page);
     expect(await state('/')).toBe('shown');
     expect(await text('route-stack')).toBe('/');
     expect(await text('immersive')).toBe('plain');

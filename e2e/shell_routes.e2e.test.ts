@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { untilRoutesSettled } from './support/waits';
 
 describe('the route table in Chromium', () => {
   let browser: Browser;
@@ -45,7 +46,7 @@ describe('the route table in Chromium', () => {
     await messagePage.waitFor();
     expect(JSON.parse((await messagePage.getAttribute('data-peer-user')) ?? '{}')).toMatchObject({ uid: 'p1' });
     expect(await messagePage.getAttribute('data-session-bean')).toBeNull();
-    await page.waitForTimeout(400);
+    await untilRoutesSettled(page);
     expect(await homeState()).toBe('shown');
     await goBack('message-page');
   });

@@ -47,9 +47,11 @@ describe('stand-in 3D engine view in Chromium', () => {
     await page.getByTestId('switch-scene_dress_closet_for_family').click();
     await expect.poll(() => page.getByTestId('confirmed').textContent()).toBe('confirmed: scene_dress_closet_for_family');
     expect(await view().getAttribute('data-scene')).toBe('scene_dress_closet');
+    const dressed = async () => `${await view().getAttribute('data-avatar')}|${await view().getAttribute('data-worn-parts')}`;
+    const before = await dressed();
     await page.getByTestId('dress').click();
-    // The look crosses the channel asynchronously; give it a moment before the picture for people.
-    await page.waitForTimeout(100);
+    // The look crosses the channel asynchronously; the picture for people waits for the engine to wear it.
+    await expect.poll(dressed).not.toBe(before);
     await page.screenshot({ path: artifactPath('screens', 'unity-view.png') });
   });
 

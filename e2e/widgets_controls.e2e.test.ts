@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled } from './support/waits';
 
 /** Page errors other than bundled pictures the harness does not carry. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
@@ -143,7 +144,7 @@ describe('small controls in Chromium', () => {
     await page.keyboard.press('Escape');
     const card = (await dialog.boundingBox())!;
     await page.mouse.click(card.x + card.width / 2, card.y + card.height + 40);
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('exchange-ok').click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -164,7 +165,7 @@ describe('small controls in Chromium', () => {
     await card.waitFor();
     expect(await card.locator('[data-paragraph]').count()).toBe(2);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await card.isVisible()).toBe(true);
     await page.getByTestId('anti-addiction-confirm').click();
     await expect.poll(() => card.count()).toBe(0);
@@ -206,7 +207,7 @@ describe('small controls in Chromium', () => {
     await page.getByTestId('round-button').tap();
     await expect.poll(() => text('round-button-taps')).toBe('taps: 1');
     const turn1 = Number(await page.getByTestId('up-light-bg').getAttribute('data-turn'));
-    await page.waitForTimeout(300);
+    await expect.poll(async () => Number(await page.getByTestId('up-light-bg').getAttribute('data-turn'))).not.toBe(turn1);
     const turn2 = Number(await page.getByTestId('up-light-bg').getAttribute('data-turn'));
     expect(turn2).not.toBe(turn1);
     await close();

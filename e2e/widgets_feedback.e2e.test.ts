@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { inputHandled, untilStill } from './support/waits';
 
 /** Page errors other than missing pictures (the harness ships no picture files). */
 const realErrors = (page: TrackedPage) => page.errors.filter((e) => !/http 404: GET .*\/images\//.test(e));
@@ -73,7 +74,7 @@ describe('feedback layers in Chromium', () => {
 
     it('a message while it is shown replaces the text, without an icon', async () => {
       await page.getByTestId('tip-failed').click();
-      await page.waitForTimeout(500);
+      await untilStill(tip());
       await page.getByTestId('tip-plain').click();
       await expect.poll(() => page.getByTestId('tip-result').textContent()).toBe('shown');
       expect(await tip().textContent()).toBe('第二条消息');
@@ -165,7 +166,7 @@ describe('feedback layers in Chromium', () => {
       await page.screenshot({ path: artifactPath('screens', 'widgets-feedback-loading.png') });
       await page.mouse.click(target.x, target.y);
       await touchTap(page, target);
-      await page.waitForTimeout(150);
+      await inputHandled(page);
       expect(await page.getByTestId('taps').textContent()).toBe('1');
       expect(await state()).toBe('showing');
     });
@@ -174,7 +175,7 @@ describe('feedback layers in Chromium', () => {
       expect(await state()).toBe('showing');
       await page.keyboard.press('Escape');
       await expect.poll(state).toBe('hidden');
-      await page.waitForTimeout(150);
+      await inputHandled(page);
       expect(await routes()).toBe('2');
       const target = await centreOf('tap-target');
       await page.mouse.click(target.x, target.y);
@@ -193,12 +194,12 @@ describe('feedback layers in Chromium', () => {
       await expect.poll(state).toBe('showing');
       await page.keyboard.press('Escape');
       await page.evaluate(() => history.back());
-      await page.waitForTimeout(300);
+      await inputHandled(page);
       expect(await state()).toBe('showing');
       expect(await routes()).toBe('2');
       // A swipe on a non-dismissible barrier does nothing either.
       await touchDrag(page, await onScreen(60, 300), await onScreen(250, 300));
-      await page.waitForTimeout(150);
+      await inputHandled(page);
       expect(await state()).toBe('showing');
 
       await page.getByTestId('hide-loading').click();
@@ -210,7 +211,7 @@ describe('feedback layers in Chromium', () => {
       await expect.poll(state).toBe('showing');
       // A short touch movement (within the slop) is no drag.
       await touchDrag(page, await onScreen(60, 300), await onScreen(80, 300), 3);
-      await page.waitForTimeout(150);
+      await inputHandled(page);
       expect(await state()).toBe('showing');
       await touchDrag(page, await onScreen(60, 300), await onScreen(250, 320));
       await expect.poll(state).toBe('hidden');
@@ -224,7 +225,7 @@ describe('feedback layers in Chromium', () => {
       await expect.poll(state).toBe('showing');
       expect(await page.locator('[data-loading]').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
       await page.mouse.click(target.x, target.y);
-      await page.waitForTimeout(150);
+      await inputHandled(page);
       expect(await page.getByTestId('taps').textContent()).toBe(before);
       await page.getByTestId('hide-loading').click();
       await expect.poll(state).toBe('hidden');
@@ -254,7 +255,7 @@ describe('feedback layers in Chromium', () => {
       try {
         await page.goto(harnessUrl('task-finish-tip'));
         await page.getByTestId('task-notice').click();
-        await page.waitForTimeout(100);
+        await inputHandled(page);
         expect(await page.locator('[data-task-finish-tip]').count()).toBe(0);
         await page.getByTestId('task-ready').click();
         const card = page.locator('[data-task-finish-tip]');

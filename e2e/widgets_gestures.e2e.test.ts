@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, framesDrawn, inputHandled, NEXT_TAP_MS, untilStill } from './support/waits';
 
 /** Real touch input through the browser's input pipeline, several fingers at once. */
 class Touch {
@@ -35,7 +36,7 @@ class Touch {
     const from = this.points.get(id)!;
     for (let i = 1; i <= steps; i++) {
       await this.move({ [id]: [from.x + ((x - from.x) * i) / steps, from.y + ((y - from.y) * i) / steps] });
-      await page.waitForTimeout(stepMs);
+      await atPersonPace(page, stepMs);
     }
   }
 
@@ -78,7 +79,7 @@ describe('gesture controls in Chromium', () => {
     beforeAll(async () => {
       await open('touch-gate', 'gate-button');
       // Past the lock that starts with the gate itself.
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
     });
 
     it('lets one finger through and swallows a second finger put down while it is held', async () => {
@@ -89,22 +90,22 @@ describe('gesture controls in Chromium', () => {
       await touch.up(2);
       await touch.up(1);
       await expect.poll(() => text(page, 'pad-downs')).toBe(String(before + 1));
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
     });
 
     it('swallows a tap 300 ms after a tap, passes one 400 ms or more after it', async () => {
       const button = await centre(page, 'gate-button');
       const before = Number(await text(page, 'gate-taps'));
       await touch.tap(button.x, button.y);
-      await page.waitForTimeout(300);
+      await atPersonPace(page, 300);
       await touch.tap(button.x, button.y);
-      await page.waitForTimeout(50);
+      await framesDrawn(page);
       expect(await text(page, 'gate-taps')).toBe(String(before + 1));
       // 600 ms after the first tap ended: the swallowed second did not extend the lock.
-      await page.waitForTimeout(300);
+      await atPersonPace(page, 300);
       await touch.tap(button.x, button.y);
       await expect.poll(() => text(page, 'gate-taps')).toBe(String(before + 2));
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
     });
 
     it('lets a normal region through right after a tap, and its lift locks the rest of the app', async () => {
@@ -112,14 +113,14 @@ describe('gesture controls in Chromium', () => {
       const normal = await centre(page, 'normal-button');
       const taps = Number(await text(page, 'gate-taps'));
       await touch.tap(button.x, button.y);
-      await page.waitForTimeout(100);
+      await atPersonPace(page, 100);
       await touch.tap(normal.x, normal.y);
       await expect.poll(() => text(page, 'normal-taps')).toBe('1');
-      await page.waitForTimeout(100);
+      await atPersonPace(page, 100);
       await touch.tap(button.x, button.y);
-      await page.waitForTimeout(50);
+      await framesDrawn(page);
       expect(await text(page, 'gate-taps')).toBe(String(taps + 1));
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
     });
 
     it('a drag does not start the lock', async () => {
@@ -129,20 +130,20 @@ describe('gesture controls in Chromium', () => {
       await touch.down(1, pad.x - 60, pad.y);
       await touch.drag(page, 1, pad.x + 60, pad.y, 6);
       await touch.up(1);
-      await page.waitForTimeout(100);
+      await atPersonPace(page, 100);
       await touch.tap(button.x, button.y);
       await expect.poll(() => text(page, 'gate-taps')).toBe(String(taps + 1));
     });
 
     it('a scroll of a list does not start the lock either', async () => {
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
       const list = await centre(page, 'gate-scroll');
       const button = await centre(page, 'gate-button');
       const taps = Number(await text(page, 'gate-taps'));
       await touch.down(1, list.x, list.y + 40);
       await touch.drag(page, 1, list.x, list.y - 40, 4);
       // Held still before the lift, so the browser does not fling; the tap still comes well within 400 ms of the scroll.
-      await page.waitForTimeout(100);
+      await atPersonPace(page, 100);
       await touch.up(1);
       await touch.tap(button.x, button.y);
       expect(await page.getByTestId('gate-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
@@ -150,7 +151,7 @@ describe('gesture controls in Chromium', () => {
     });
 
     it('tells the global touch listeners about swallowed touches as well', async () => {
-      await page.waitForTimeout(500);
+      await atPersonPace(page, NEXT_TAP_MS);
       const pad = await centre(page, 'gate-pad');
       const before = Number(await text(page, 'global-touches'));
       await touch.down(1, pad.x - 50, pad.y);
@@ -175,7 +176,7 @@ describe('gesture controls in Chromium', () => {
       await expect.poll(() => page.getByTestId('like-button').getAttribute('data-liked')).toBe('true');
       await expect.poll(() => text(page, 'owner-state')).toBe('liked 42');
       expect(await text(page, 'owner-log')).toBe('tap true 42, end true 41');
-      await page.waitForTimeout(450);
+      await expect.poll(() => page.getByTestId('like-button').getAttribute('data-playing')).toBe('false');
       await touch.tap(heart.box.x + 20, heart.y);
       await expect.poll(() => text(page, 'owner-state')).toBe('not liked 41');
       expect(await text(page, 'like-count')).toBe('41');
@@ -183,7 +184,7 @@ describe('gesture controls in Chromium', () => {
     });
 
     it('likes when its controller is notified', async () => {
-      await page.waitForTimeout(450);
+      await expect.poll(() => page.getByTestId('like-button').getAttribute('data-playing')).toBe('false');
       await page.getByTestId('like-from-outside').click();
       await expect.poll(() => text(page, 'owner-state')).toBe('liked 42');
       expect(realErrors(page)).toEqual([]);
@@ -201,7 +202,7 @@ describe('gesture controls in Chromium', () => {
       // Spread to twice the distance.
       for (let i = 1; i <= 10; i++) {
         await touch.move({ 1: [x + 50 + 5 * i, y], 2: [x - 50 - 5 * i, y] });
-        await page.waitForTimeout(16);
+        await atPersonPace(page, 16);
       }
       await expect.poll(() => text(page, 'rs-scale')).toBe('2.00');
       expect(await text(page, 'rs-pointers')).toBe('2');
@@ -210,7 +211,7 @@ describe('gesture controls in Chromium', () => {
       for (let i = 1; i <= 10; i++) {
         const a = (Math.PI / 2) * (i / 10);
         await touch.move({ 1: [x + 100 * Math.cos(a), y + 100 * Math.sin(a)], 2: [x - 100 * Math.cos(a), y - 100 * Math.sin(a)] });
-        await page.waitForTimeout(16);
+        await atPersonPace(page, 16);
       }
       await expect.poll(async () => Number(await text(page, 'rs-rotation'))).toBeCloseTo(Math.PI / 2, 1);
       expect(await text(page, 'rs-focal')).toBe(`${Math.round(area.box.width / 2)},${Math.round(area.box.height / 2)}`);
@@ -228,19 +229,19 @@ describe('gesture controls in Chromium', () => {
     it('a short press does not drag; a long press and drag reorders', async () => {
       const a = await centre(page, 'shot-A');
       await touch.down(1, a.x, a.y);
-      await page.waitForTimeout(200);
+      await atPersonPace(page, 200);
       await touch.drag(page, 1, a.x + 160, a.y, 8);
       await touch.up(1);
-      await page.waitForTimeout(300);
+      await inputHandled(page);
       expect(await text(page, 'shot-order')).toBe('ABCDEFG');
 
       await touch.down(1, a.x, a.y);
-      await page.waitForTimeout(650);
+      await atPersonPace(page, 650);
       await expect.poll(() => page.getByTestId('reorder-drag-image').count()).toBe(1);
       // Over the third shot, past the gap opening animations.
       const c = await centre(page, 'shot-C');
       await touch.drag(page, 1, c.x + 10, a.y, 10, 40);
-      await page.waitForTimeout(500);
+      await untilStill(page.getByTestId('reorder-item').filter({ visible: true }));
       await touch.up(1);
       await expect.poll(() => text(page, 'shot-moves')).toMatch(/^0->[23]$/);
       expect(['BACDEFG', 'BCADEFG']).toContain(await text(page, 'shot-order'));
@@ -253,22 +254,22 @@ describe('gesture controls in Chromium', () => {
       const y = first!.y + first!.height / 2;
       const firstKey = await page.getByTestId('reorder-item').first().locator('[data-testid^="shot-"]').textContent();
       await touch.down(1, startX, y);
-      await page.waitForTimeout(650);
+      await atPersonPace(page, 650);
       // Towards the right edge, in small steps, letting the list scroll.
       for (let x = startX + 40; x < 320; x += 40) {
         await touch.move({ 1: [x, y] });
-        await page.waitForTimeout(250);
+        await atPersonPace(page, 250);
       }
       // Held near the edge: each scroll brings a new element under the finger, and the next small move enters it.
       for (let i = 0; i < 14; i++) {
         await touch.move({ 1: [320 + (i % 2), y] });
-        await page.waitForTimeout(250);
+        await atPersonPace(page, 250);
       }
       const footer = await centre(page, 'new-shot');
       await touch.move({ 1: [footer.x, y] });
-      await page.waitForTimeout(450);
+      await atPersonPace(page, 450);
       await touch.move({ 1: [footer.x + 1, y] });
-      await page.waitForTimeout(300);
+      await atPersonPace(page, 300);
       await touch.up(1);
       await expect.poll(async () => (await text(page, 'shot-order'))?.endsWith(firstKey ?? '?')).toBe(true);
       expect((await text(page, 'shot-moves'))?.split(' ').pop()).toBe('0->7');
@@ -301,8 +302,8 @@ describe('gesture controls in Chromium', () => {
       await touch.up(1);
       await expect.poll(() => page.getByTestId('row-one').getAttribute('data-open')).toBe('1.000');
       const delOpen = await centre(page, 'delete-one');
-      // A tap right after a fast drag would only stop the browser's fling: let it settle first.
-      await page.waitForTimeout(1000);
+      // A tap right after a fast drag would only stop the browser's fling (which shows nowhere on the page): a person's moment first.
+      await atPersonPace(page, 1000);
       await touch.tap(delOpen.x, delOpen.y);
       await expect.poll(() => text(page, 'rows')).toBe('two,three');
       expect(realErrors(page)).toEqual([]);
@@ -325,7 +326,7 @@ describe('gesture controls in Chromium', () => {
       const log = await text(page, 'stack-log');
       const stack = (await page.getByTestId('stack').boundingBox())!;
       await touch.tap(stack.x + 10, stack.y + stack.height + 20);
-      await page.waitForTimeout(100);
+      await inputHandled(page);
       expect(await text(page, 'stack-log')).toBe(log);
       expect(realErrors(page)).toEqual([]);
     });

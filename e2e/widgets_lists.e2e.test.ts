@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, inputHandled } from './support/waits';
 
 /** Page errors other than bundled pictures the harness does not carry. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
@@ -58,7 +59,7 @@ describe('paged list in Chromium', () => {
     expect(await page.getByTestId('paging-item').count()).toBe(20);
     expect(await page.getByTestId('paging-placeholder').count()).toBe(0);
     // The first page fills the screen, so the footer is not near it and nothing more is asked for.
-    await page.waitForTimeout(600);
+    await inputHandled(page);
     expect((await stats(page)).requests).toBe(1);
   });
 
@@ -69,13 +70,13 @@ describe('paged list in Chromium', () => {
     // Keep scrolling at the end while the next page loads: still one request at a time.
     for (let i = 0; i < 5; i++) {
       await wheelToEnd(page);
-      await page.waitForTimeout(40);
+      await atPersonPace(page, 40);
     }
     await expect.poll(() => page.getByTestId('paging-item').count(), { timeout: 5000 }).toBe(60);
     await wheelToEnd(page);
     await page.getByTestId('load-more-end').waitFor();
     expect(await page.getByTestId('load-more-end').textContent()).toBe('- 已经到底啦 -');
-    await page.waitForTimeout(500);
+    await inputHandled(page);
     const s = await stats(page);
     expect(s.requests).toBe(3);
     expect(s.max).toBe(1);
@@ -94,7 +95,7 @@ describe('paged list in Chromium', () => {
     await page.getByTestId('paging-item').first().waitFor();
     expect(await page.getByTestId('net-error-retry').count()).toBe(0);
     expect(await page.getByTestId('paging-item').count()).toBe(20);
-    await page.waitForTimeout(500);
+    await inputHandled(page);
     expect((await stats(page)).requests).toBe(2);
   });
 
@@ -238,7 +239,7 @@ describe('list controls in Chromium', () => {
     expect(await page.getByTestId('image-info').textContent()).toMatch(/^\d+x\d+@1$/);
     await page.getByTestId('image-missing').click();
     await page.getByTestId('image-placeholder').waitFor();
-    await page.waitForTimeout(500);
+    await inputHandled(page);
     expect(await page.getByTestId('image-info').count()).toBe(0);
     // The only failures are those of the deliberately missing picture.
     expect(appErrors(page).filter((e) => !e.includes('/cdn/images/missing.png'))).toEqual([]);
@@ -253,11 +254,11 @@ describe('list controls in Chromium', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let round = 0; round < 12; round++) {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(120);
+      await atPersonPace(page, 120);
     }
     await expect.poll(() => page.getByTestId('load-more-row').count(), { timeout: 5000 }).toBe(60);
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
+    await inputHandled(page);
     expect(await page.getByTestId('load-more-loads').textContent()).toBe('2');
   });
 
@@ -277,7 +278,7 @@ describe('list controls in Chromium', () => {
     await expect.poll(() => page.getByTestId('scroller-row').count(), { timeout: 3000 }).toBe(40);
     for (let round = 0; round < 6; round++) {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(300);
+      await atPersonPace(page, 300);
     }
     await page.getByTestId('scroller-end-footer').waitFor();
     expect(await page.getByTestId('scroller-row').count()).toBe(60);

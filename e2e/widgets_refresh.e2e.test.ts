@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, inputHandled, untilStill } from './support/waits';
 
 /** One finger on the screen, moved in even steps through CDP touch events. */
 class Finger {
   private constructor(
+    private readonly page: TrackedPage,
     private readonly cdp: CDPSession,
     private at: { x: number; y: number },
   ) {}
@@ -12,7 +14,7 @@ class Finger {
   static async down(page: TrackedPage, x: number, y: number): Promise<Finger> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    return new Finger(cdp, { x, y });
+    return new Finger(page, cdp, { x, y });
   }
 
   async moveBy(dy: number, steps = 12, stepMs = 16): Promise<void> {
@@ -20,13 +22,13 @@ class Finger {
     for (let i = 1; i <= steps; i++) {
       this.at = { x: from.x, y: from.y + (dy * i) / steps };
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [this.at] });
-      await new Promise((r) => setTimeout(r, stepMs));
+      await atPersonPace(this.page, stepMs);
     }
   }
 
   /** Holds still (so the lift does not fling), then lifts. */
   async up(holdMs = 150): Promise<void> {
-    await new Promise((r) => setTimeout(r, holdMs));
+    await atPersonPace(this.page, holdMs);
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await this.cdp.detach();
   }
@@ -40,7 +42,6 @@ async function centre(page: TrackedPage, testId: string) {
 /** Page errors other than the app's pictures, which the harness build does not carry. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
 const stats = (page: TrackedPage) => page.getByTestId('refresh-stats').textContent();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('pull-to-refresh elements in Chromium', () => {
   let browser: Browser;
@@ -77,7 +78,8 @@ describe('pull-to-refresh elements in Chromium', () => {
       await finger.moveBy(90);
       expect(await page.getByTestId('refresh-header').getAttribute('data-state')).toBe('drag');
       await finger.up();
-      await sleep(900);
+      await untilStill(page.getByTestId('refresh-row').first());
+      await inputHandled(page);
       expect(await stats(page)).toBe('refreshes: 0');
       expect(await page.getByTestId('refresh-header').count()).toBe(0);
     });
@@ -115,9 +117,9 @@ describe('pull-to-refresh elements in Chromium', () => {
       await page.mouse.move(view.x, view.bottom - 30);
       await page.mouse.down();
       await page.mouse.move(view.x, view.top + 30, { steps: 15 });
-      await sleep(120);
+      await atPersonPace(page, 120);
       await page.mouse.up();
-      await sleep(100);
+      await atPersonPace(page, 100);
     }
 
     const loads = async () => Number(/loads: (\d+)/.exec((await stats(page))!)![1]);
@@ -132,7 +134,7 @@ describe('pull-to-refresh elements in Chromium', () => {
       expect(await stats(page)).toBe('items: 12 loads: 0 refreshes: 0');
       await scrollToEnd();
       await expect.poll(() => stats(page)).toBe('items: 24 loads: 1 refreshes: 0');
-      await sleep(700);
+      await inputHandled(page);
       expect(await loads()).toBe(1);
     });
 
@@ -142,7 +144,7 @@ describe('pull-to-refresh elements in Chromium', () => {
       for (let i = 0; i < 4; i++) await dragUp();
       await expect.poll(() => page.getByTestId('follow-end').count()).toBe(1);
       expect(await page.getByTestId('follow-end').textContent()).toMatch(/已经到底啦|No More/);
-      await sleep(600);
+      await inputHandled(page);
       expect(await stats(page)).toBe('items: 36 loads: 2 refreshes: 0');
     });
 
@@ -153,9 +155,9 @@ describe('pull-to-refresh elements in Chromium', () => {
         await page.mouse.move(view.x, view.top + 30);
         await page.mouse.down();
         await page.mouse.move(view.x, view.bottom - 30, { steps: 15 });
-        await sleep(120);
+        await atPersonPace(page, 120);
         await page.mouse.up();
-        await sleep(400);
+        await atPersonPace(page, 400);
       }
       await expect.poll(() => stats(page)).toMatch(/refreshes: [12]$/);
       await expect.poll(() => stats(page)).toMatch(/^items: 12 /);
@@ -188,7 +190,11 @@ describe('pull-to-refresh elements in Chromium', () => {
       const finger = await Finger.down(page, view.x, view.top + 40);
       await finger.moveBy(40);
       await finger.up();
-      await sleep(1200);
+      // Back at rest.
+      if (fixture === 'refresher') await expect.poll(() => page.getByTestId('refresher').getAttribute('data-mode')).toBe('');
+      else await expect.poll(() => page.getByTestId('custom-refresh-picture').getAttribute('data-scale')).toBe('0.000');
+      await untilStill(page.locator('[data-testid="indicator-list"] *'));
+      await inputHandled(page);
       expect(await stats(page)).toBe('refreshes: 0');
     });
 
@@ -224,26 +230,44 @@ describe('pull-to-refresh elements in Chromium', () => {
     });
 
     it('the flip-book walks its nine frames and reports each run of about 900 ms', async () => {
-      const frames = new Set<string>();
-      const started = Date.now();
-      while (Date.now() - started < 1000) {
-        frames.add((await page.getByTestId('image-frame').locator('[data-visible="true"]').getAttribute('data-frame'))!);
-        await sleep(40);
-      }
-      expect(frames.size).toBeGreaterThanOrEqual(7);
+      // The frames shown on each drawn frame, until seven different ones have been seen.
+      const { seen, ms } = await page.getByTestId('image-frame').evaluate(
+        (el) =>
+          new Promise<{ seen: number; ms: number }>((resolve) => {
+            const frames = new Set<string>();
+            const started = performance.now();
+            const step = () => {
+              frames.add(el.querySelector('[data-visible="true"]')?.getAttribute('data-frame') ?? '');
+              const ms = performance.now() - started;
+              if (frames.size >= 7 || ms > 5000) resolve({ seen: frames.size, ms });
+              else requestAnimationFrame(step);
+            };
+            step();
+          }),
+      );
+      expect(seen).toBeGreaterThanOrEqual(7);
+      expect(ms).toBeLessThan(1000);
       await expect.poll(() => page.getByTestId('image-frame-runs').textContent()).not.toBe('runs: 0');
+      // One whole run: from one report to the next.
       const before = Number((await page.getByTestId('image-frame-runs').textContent())!.split(': ')[1]);
-      await sleep(1900);
-      const after = Number((await page.getByTestId('image-frame-runs').textContent())!.split(': ')[1]);
-      expect(after - before).toBeGreaterThanOrEqual(1);
-      expect(after - before).toBeLessThanOrEqual(3);
+      const reported = async (runs: number) => {
+        await page.waitForFunction(
+          (n) => Number(document.querySelector('[data-testid="image-frame-runs"]')?.textContent?.split(': ')[1]) > n,
+          runs,
+          { timeout: 5000 },
+        );
+        return Date.now();
+      };
+      const first = await reported(before);
+      const next = await reported(before + 1);
+      expect(next - first).toBeGreaterThan(1900 / 3);
+      expect(next - first).toBeLessThanOrEqual(1900);
     });
 
     it('the spinning marks keep turning', async () => {
       for (const id of ['list-view-refresh-head', 'image-progress-indicator', 'rotation-widget', 'rotate-widget']) {
         const first = await page.getByTestId(id).first().getAttribute('data-turn');
-        await sleep(130);
-        expect(await page.getByTestId(id).first().getAttribute('data-turn')).not.toBe(first);
+        await expect.poll(() => page.getByTestId(id).first().getAttribute('data-turn')).not.toBe(first);
       }
     });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, framesDrawn, untilStill } from './support/waits';
 
 /** A vertical finger drag through CDP touch events: `steps` moves `stepMs` apart, optionally lifted. */
 async function touchDrag(
@@ -15,9 +16,9 @@ async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] });
-    await page.waitForTimeout(options.stepMs ?? 16);
+    await atPersonPace(page, options.stepMs ?? 16);
   }
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  if (options.holdMs) await atPersonPace(page, options.holdMs);
   if (options.lift !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -75,7 +76,8 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
 
     it('slides up over a dimmed barrier and returns the chosen value', async () => {
       await page.getByTestId('open-dialog-sheet').click();
-      await page.waitForTimeout(60);
+      await page.locator('[data-bottom-sheet]').waitFor();
+      await framesDrawn(page, 2);
       const early = await box(page, '[data-bottom-sheet]');
       await expect.poll(() => page.locator('[data-bottom-sheet]').getAttribute('data-progress')).toBe('1.000');
       const shown = await box(page, '[data-bottom-sheet]');
@@ -107,7 +109,7 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
       // The first 18 px take up the finger's slop; the rest moves the panel.
       expect(during.y - before.y).toBeGreaterThan(50);
       expect(during.y - before.y).toBeLessThanOrEqual(80);
-      await page.waitForTimeout(120);
+      await atPersonPace(page, 120);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(() => page.locator('[data-bottom-sheet]').getAttribute('data-progress')).toBe('1.000');
       expect(await page.getByTestId('sheet-result').textContent()).toBe('open');
@@ -136,7 +138,7 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
       await page.mouse.move(b.x + 20, b.y + 10);
       await page.mouse.down();
       await page.mouse.move(b.x + 20, b.y + 10 + b.height * 0.7, { steps: 10 });
-      await page.waitForTimeout(150);
+      await atPersonPace(page, 150);
       await page.mouse.up();
       await expect.poll(() => page.getByTestId('sheet-result').textContent()).toBe('dismissed');
       await waitClosed();
@@ -206,7 +208,7 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
       await expect.poll(() => page.getByTestId('drawer-value').textContent()).toBe('1.00');
       const list = await box(page, '[data-testid="drawer-list"]');
       await touchDrag(cdp, page, list.x + list.width / 2, list.y + list.height - 40, -200, { steps: 10, stepMs: 30, holdMs: 120 });
-      await page.waitForTimeout(300);
+      await untilStill(page.locator('[data-testid="drawer-list"] > *').first());
       const scrolled = await page.getByTestId('drawer-list').evaluate((el) => el.scrollTop);
       expect(scrolled).toBeGreaterThan(50);
       expect(await page.getByTestId('drawer-value').textContent()).toBe('1.00');
@@ -218,10 +220,10 @@ describe('sheets, drawer and pop-ups in Chromium', () => {
       const { page, cdp } = await open('custom-bottom-sheet');
       await page.getByTestId('open-custom-sheet').click();
       await page.getByTestId('custom-sheet-top').waitFor();
-      await page.waitForTimeout(400);
+      await untilStill(page.getByTestId('custom-sheet-top'));
       const top = await box(page, '[data-testid="custom-sheet-top"]');
       await touchDrag(cdp, page, top.x + top.width / 2, top.y + 10, 80, { steps: 8, stepMs: 20 });
-      await page.waitForTimeout(100);
+      await untilStill(page.getByTestId('custom-sheet-top'));
       const back = await box(page, '[data-testid="custom-sheet-top"]');
       expect(Math.round(back.y)).toBe(Math.round(top.y));
       await touchDrag(cdp, page, top.x + top.width / 2, top.y + 10, 140, { steps: 10, stepMs: 20 });

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, untilStill } from './support/waits';
 
 /** The page's errors, less the asset pictures the harness does not ship. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps: number, stepMs = 16) {
+async function touchDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps: number, stepMs = 16) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
-    await new Promise((r) => setTimeout(r, stepMs));
+    await atPersonPace(page, stepMs);
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -71,7 +72,7 @@ describe('sliders group controls in Chromium', () => {
       const y = box.y + box.height / 2;
       // Put the finger far right of the thumb and move 30 px right.
       const cdp = await page.context().newCDPSession(page);
-      await touchDrag(cdp, { x: xOf(150), y }, { x: xOf(150) + 30, y }, 6);
+      await touchDrag(page, cdp, { x: xOf(150), y }, { x: xOf(150) + 30, y }, 6);
       const after = await value();
       const expected = (30 / box.width) * 360;
       expect(Math.abs(after - expected)).toBeLessThanOrEqual(6);
@@ -105,10 +106,10 @@ describe('sliders group controls in Chromium', () => {
       const box = (await page.getByTestId('wheel-box').boundingBox())!;
       const cdp = await page.context().newCDPSession(page);
       const x = box.x + box.width / 2;
-      await touchDrag(cdp, { x, y: box.y + 220 }, { x, y: box.y + 40 }, 6, 10);
+      await touchDrag(page, cdp, { x, y: box.y + 220 }, { x, y: box.y + 40 }, 6, 10);
       const wheel = page.locator('[data-wheel]');
       await expect.poll(async () => Number(await wheel.getAttribute('data-offset')) % 50, { timeout: 8000 }).toBe(0);
-      await page.waitForTimeout(300);
+      await untilStill(page.locator('[data-wheel] > *'));
       const offset = Number(await wheel.getAttribute('data-offset'));
       expect(offset % 50).toBe(0);
       const selected = Number(await page.getByTestId('wheel-selected').textContent());
@@ -126,9 +127,9 @@ describe('sliders group controls in Chromium', () => {
       await page.mouse.move(x, box.y + 150);
       await page.mouse.down();
       await page.mouse.move(x, box.y + 150 + 70, { steps: 10 });
-      await page.waitForTimeout(120);
+      await atPersonPace(page, 120);
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      await untilStill(page.locator('[data-wheel] > *'));
       expect(Number(await page.getByTestId('wheel-selected').textContent())).toBe(before - 1);
       expect(appErrors(page)).toEqual([]);
     });
@@ -153,7 +154,7 @@ describe('sliders group controls in Chromium', () => {
       const wheel = page.locator('[data-wheel]');
       await expect.poll(() => wheel.getAttribute('data-selected-item')).toBe('1');
       // Let the sheet finish sliding in before aiming at the wheel.
-      await page.waitForTimeout(500);
+      await untilStill(page.locator('[data-wheel]'));
       const box = (await wheel.boundingBox())!;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
@@ -161,10 +162,10 @@ describe('sliders group controls in Chromium', () => {
       await page.mouse.move(x, y + 40);
       await page.mouse.down();
       await page.mouse.move(x, y + 40 - 100, { steps: 10 });
-      await page.waitForTimeout(120);
+      await atPersonPace(page, 120);
       await page.mouse.up();
       await expect.poll(() => wheel.getAttribute('data-selected-item')).toBe('3');
-      await page.waitForTimeout(300);
+      await untilStill(page.locator('[data-wheel] > *'));
       await page.screenshot({ path: artifactPath('screens', 'price-picker-sheet.png') });
       await page.getByTestId('price-picker-confirm').click();
       await expect.poll(() => page.getByTestId('price-result').textContent()).toBe('3');
@@ -175,7 +176,7 @@ describe('sliders group controls in Chromium', () => {
     it('closing beside the sheet returns nothing', async () => {
       await page.getByTestId('open-price-picker').click();
       await page.getByTestId('price-picker-sheet').waitFor();
-      await page.waitForTimeout(400);
+      await untilStill(page.getByTestId('price-picker-sheet'));
       const sheet = (await page.getByTestId('price-picker-sheet').boundingBox())!;
       await page.mouse.click(sheet.x + 20, sheet.y - 60);
       await expect.poll(() => page.getByTestId('price-result').textContent()).toBe('nothing');
@@ -191,19 +192,32 @@ describe('sliders group controls in Chromium', () => {
         await page.goto(harnessUrl('percent-bar'));
         const bar = page.getByTestId(id).locator('[data-percent-bar]');
         await bar.waitFor();
-        const seen: number[] = [];
-        for (let i = 0; i < 30; i++) {
-          seen.push(Number(await bar.getAttribute('data-progress')));
-          await page.waitForTimeout(80);
-        }
         const target = id === 'bar-loop-1' ? 1 : 0.92;
+        // Its value on every drawn frame, until it has risen near its value and started again from near empty.
+        const seen = await bar.evaluate(
+          (el, top) =>
+            new Promise<number[]>((resolve) => {
+              const values: number[] = [];
+              const deadline = performance.now() + 15_000;
+              let peaked = false;
+              const step = () => {
+                const v = Number(el.getAttribute('data-progress'));
+                values.push(v);
+                if (v > top * 0.85) peaked = true;
+                if ((peaked && v < top * 0.3) || performance.now() > deadline) resolve(values);
+                else requestAnimationFrame(step);
+              };
+              step();
+            }),
+          target,
+        );
         // It rose near its value and then started again from near empty.
         const peak = seen.findIndex((v) => v > target * 0.85);
         expect(peak).toBeGreaterThanOrEqual(0);
         expect(seen.slice(peak).some((v) => v < target * 0.3)).toBe(true);
         expect(Math.max(...seen)).toBeLessThanOrEqual(target + 1e-9);
         const once = page.getByTestId('bar-once').locator('[data-percent-bar]');
-        expect(Number(await once.getAttribute('data-progress'))).toBeCloseTo(0.5, 6);
+        await expect.poll(async () => Number(await once.getAttribute('data-progress'))).toBeCloseTo(0.5, 6);
         expect(appErrors(page)).toEqual([]);
       } finally {
         await page.close();

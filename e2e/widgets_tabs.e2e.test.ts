@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, inputHandled, untilStill } from './support/waits';
 
 /** A horizontal finger swipe through CDP touch events, `steps` moves `stepMs` apart. */
 async function touchSwipe(cdp: CDPSession, page: TrackedPage, x0: number, y: number, dx: number, steps = 12, stepMs = 16) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
-    await page.waitForTimeout(stepMs);
+    await atPersonPace(page, stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -16,7 +17,7 @@ async function mouseSwipe(page: TrackedPage, x0: number, y: number, dx: number, 
   await page.mouse.move(x0, y);
   await page.mouse.down();
   await page.mouse.move(x0 + dx, y, { steps: 12 });
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  if (options.holdMs) await atPersonPace(page, options.holdMs);
   await page.mouse.up();
 }
 
@@ -50,10 +51,14 @@ describe('tab, pager and swiper controls in Chromium', () => {
       page = await newPage(browser, { hasTouch: true });
       await page.goto(harnessUrl('custom-swiper'));
       await page.getByTestId('swiper').waitFor();
+      const shown = Date.now();
       expect(await text('swiper-current')).toBe('0');
-      await page.waitForTimeout(2500);
-      expect(await text('swiper-current')).toBe('0');
-      await expect.poll(() => text('swiper-current'), { timeout: 1500 }).toBe('1');
+      // The first automatic step: not before 2.5 s, and by 4 s.
+      await page.waitForFunction(() => document.querySelector('[data-testid="swiper-current"]')?.textContent !== '0', null, { timeout: 5000 });
+      const stepped = Date.now() - shown;
+      expect(stepped).toBeGreaterThan(2500);
+      expect(stepped).toBeLessThan(4000);
+      expect(await text('swiper-current')).toBe('1');
       // Three more steps wrap around to item 0.
       await expect.poll(() => text('swiper-reports'), { timeout: 10_000, interval: 100 }).toBe('1 2 3 0');
     });
@@ -62,12 +67,12 @@ describe('tab, pager and swiper controls in Chromium', () => {
       await page.reload();
       await page.getByTestId('swiper').waitFor();
       const { x, y } = await centre(page, 'swiper');
-      await page.waitForTimeout(2000);
+      await atPersonPace(page, 2000);
       // Held for 2 s across the old 3 s mark: no automatic step while dragging.
       await page.mouse.move(x + 100, y);
       await page.mouse.down();
       await page.mouse.move(x - 100, y, { steps: 12 });
-      await page.waitForTimeout(1800);
+      await atPersonPace(page, 1800);
       expect(await text('swiper-reports')).toBe('1'); // the drag itself passed the middle
       await page.mouse.up();
       await expect.poll(() => text('swiper-current')).toBe('1');
@@ -86,13 +91,13 @@ describe('tab, pager and swiper controls in Chromium', () => {
       const { x, y } = await centre(page, 'swiper');
       await touchSwipe(cdp, page, x + 100, y, -200);
       await expect.poll(() => text('swiper-current')).toBe('1');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="swiper"] *'));
       await touchSwipe(cdp, page, x - 100, y, 200);
       await expect.poll(() => text('swiper-current')).toBe('0');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="swiper"] *'));
       await touchSwipe(cdp, page, x - 100, y, 200);
       await expect.poll(() => text('swiper-current')).toBe('3');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="swiper"] *'));
       await expect.poll(() => page.getByTestId('swiper-page-3').isVisible()).toBe(true);
       await cdp.detach();
     });
@@ -104,7 +109,8 @@ describe('tab, pager and swiper controls in Chromium', () => {
       await expect.poll(() => text('swiper-taps')).toBe('3');
       await mouseSwipe(page, x + 100, y, -200);
       await expect.poll(() => text('swiper-current')).toBe('0');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="swiper"] *'));
+      await inputHandled(page);
       expect(await text('swiper-taps')).toBe('3');
       await page.mouse.click(x, y);
       await expect.poll(() => text('swiper-taps')).toBe('3 0');
@@ -115,7 +121,8 @@ describe('tab, pager and swiper controls in Chromium', () => {
       await page.getByTestId('swiper').waitFor();
       const { x, y } = await centre(page, 'swiper');
       await mouseSwipe(page, x - 100, y, 200);
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="swiper"] *'));
+      await inputHandled(page);
       expect(await text('swiper-current')).toBe('0');
       expect(await text('swiper-reports')).toBe('');
     });
@@ -145,7 +152,8 @@ describe('tab, pager and swiper controls in Chromium', () => {
       await page.mouse.move(x + 100, y, { steps: 10 });
       await expect.poll(() => text('page-view-reports')).toBe('1 0');
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-view"] *'));
+      await inputHandled(page);
       expect(await text('page-view-reports')).toBe('1 0');
     });
 
@@ -156,17 +164,17 @@ describe('tab, pager and swiper controls in Chromium', () => {
       const { x, y } = await centre(page, 'page-view');
       await touchSwipe(cdp, page, x + 100, y, -200);
       await expect.poll(() => text('page-view-reports')).toBe('1 0 1');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-view"] *'));
       await touchSwipe(cdp, page, x + 100, y, -200);
       await expect.poll(() => text('page-view-reports')).toBe('1 0 1 2');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-view"] *'));
       // A quick flick back two pages, one at a time.
       await touchSwipe(cdp, page, x - 50, y, 60, 4, 10);
       await expect.poll(() => text('page-view-reports')).toBe('1 0 1 2 1');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-view"] *'));
       await touchSwipe(cdp, page, x - 50, y, 60, 4, 10);
       await expect.poll(() => text('page-view-reports')).toBe('1 0 1 2 1 0');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-view"] *'));
       expect(await text('page-0-count')).toBe('taps 2');
       await cdp.detach();
     });
@@ -206,9 +214,9 @@ describe('tab, pager and swiper controls in Chromium', () => {
     it('selects a tapped tab: reports it, moves the bar there and scrolls it to the middle', async () => {
       await page.getByTestId('v-tab-bar-tab-6').click();
       await expect.poll(() => page.getByTestId('v-tab-taps').textContent()).toBe('6');
-      await page.waitForTimeout(500);
-      expect(await labelColour(6)).toBe('rgb(255, 255, 255)');
-      expect(await labelColour(0)).toMatch(/^rgba\(255, 255, 255, 0\.49/);
+      await untilStill(page.locator('[data-testid="v-tab-bar"] *'));
+      await expect.poll(() => labelColour(6)).toBe('rgb(255, 255, 255)');
+      await expect.poll(() => labelColour(0)).toMatch(/^rgba\(255, 255, 255, 0\.49/);
       expect(Math.abs((await indicatorCentre()) - (await tabCentre(6)))).toBeLessThan(1);
       const bar = await page.getByTestId('v-tab-bar').boundingBox();
       const middle = bar!.y + bar!.height / 2;
@@ -220,7 +228,7 @@ describe('tab, pager and swiper controls in Chromium', () => {
       await expect.poll(() => page.getByTestId('v-tab-taps').textContent()).toBe('6 6');
       await page.getByTestId('v-tab-bar-tab-11').scrollIntoViewIfNeeded();
       await page.getByTestId('v-tab-bar-tab-11').click();
-      await page.waitForTimeout(500);
+      await untilStill(page.locator('[data-testid="v-tab-bar"] *'));
       const atEnd = await page.getByTestId('v-tab-bar').evaluate((el) => Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) < 1);
       expect(atEnd).toBe(true);
       expect(Math.abs((await indicatorCentre()) - (await tabCentre(11)))).toBeLessThan(1);
@@ -265,11 +273,16 @@ describe('tab, pager and swiper controls in Chromium', () => {
       const listBox = (await page.getByTestId('center-list').boundingBox())!;
       const middle = listBox.x + listBox.width / 2;
       await page.getByTestId('select-6').click();
-      await page.waitForTimeout(700);
-      const title = (await page.getByTestId('title-6').boundingBox())!;
-      expect(Math.abs(title.x + title.width / 2 - middle)).toBeLessThan(1.5);
+      const offCentre = async () => {
+        const title = (await page.getByTestId('title-6').boundingBox())!;
+        return Math.abs(title.x + title.width / 2 - middle);
+      };
+      await expect.poll(offCentre).toBeLessThan(1.5);
+      await untilStill(page.locator('[data-testid="center-list"] *'));
+      expect(await offCentre()).toBeLessThan(1.5);
       await page.getByTestId('select-0').click();
-      await page.waitForTimeout(700);
+      await expect.poll(() => page.getByTestId('center-list').evaluate((el) => el.scrollLeft)).toBe(0);
+      await untilStill(page.locator('[data-testid="center-list"] *'));
       expect(await page.getByTestId('center-list').evaluate((el) => el.scrollLeft)).toBe(0);
     });
 
@@ -280,7 +293,7 @@ describe('tab, pager and swiper controls in Chromium', () => {
       const cdp = await page.context().newCDPSession(page);
       await touchSwipe(cdp, page, box.x + box.width - 40, box.y + box.height / 2, -220);
       await expect.poll(() => page.getByTestId('page-grid-reports').textContent()).toBe('1/3');
-      await page.waitForTimeout(600);
+      await untilStill(page.locator('[data-testid="page-grid-pages"] *'));
       expect(await page.getByTestId('grid-item-8').isVisible()).toBe(true);
       const colours = () => page.locator('[data-dot]').evaluateAll((dots) => dots.map((d) => getComputedStyle(d).backgroundColor));
       await expect.poll(colours).toEqual(['rgba(255, 255, 255, 0.15)', 'rgb(255, 255, 255)', 'rgba(255, 255, 255, 0.15)']);

@@ -6,6 +6,7 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { artifactPath, baseUrl, clickCentre, type TrackedPage } from './browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './waits';
 
 /** Opens the app and accepts the policy dialog; ends on the sign-in panel. */
 export async function acceptPolicy(page: TrackedPage): Promise<void> {
@@ -13,14 +14,14 @@ export async function acceptPolicy(page: TrackedPage): Promise<void> {
   const policy = page.getByTestId('policy-dialog');
   await policy.waitFor({ timeout: 20_000 });
   // Let the dialog finish opening, as a person would, then accept with a real click.
-  await page.waitForTimeout(800);
   const accept = policy.getByRole('button', { name: '同意并继续' });
-  await accept.waitFor();
+  await untilStill(accept);
   const box = await accept.boundingBox();
   if (!box) throw new Error('the accept button is not on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await untilRoutesSettled(page);
+  await atPersonPace(page, NEXT_TAP_MS);
 }
 
 /** Ticks the agreement on the sign-in panel and signs in as a guest; ends on the main page. */
@@ -28,7 +29,7 @@ export async function signInAsGuestFromPanel(page: TrackedPage): Promise<void> {
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
   // The app ignores a second tap within 400 ms of the last one.
-  await page.waitForTimeout(500);
+  await atPersonPace(page, NEXT_TAP_MS);
   await clickCentre(page, 'welcome-guest');
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
 }
@@ -86,20 +87,26 @@ export async function closeStartUpDialogs(
 ): Promise<string[]> {
   const { shot, quietMs = 6_000, firstMs = 30_000 } = options;
   const seen: string[] = [];
+  const anyDialog = START_UP_DIALOGS.map((step) => step.find(page)).reduce((a, b) => a.or(b));
   let quietSince = Date.now();
+  let lastTap: number | null = null;
   while (Date.now() - quietSince < (seen.length === 0 ? firstMs : quietMs)) {
     const up = await dialogsUp(page);
     if (up.length === 0) {
-      await page.waitForTimeout(200);
+      // The next dialog, or the end of the quiet time.
+      const left = (seen.length === 0 ? firstMs : quietMs) - (Date.now() - quietSince);
+      await anyDialog.first().waitFor({ state: 'attached', timeout: Math.max(1, left) }).catch(() => undefined);
       continue;
     }
     expect(up.map((s) => s.name), `one dialog at a time after ${seen.join(', ')}`).toHaveLength(1);
     const step = up[0]!;
     seen.push(step.name);
-    // Let it finish opening, as a person would, then close it.
-    await page.waitForTimeout(500);
+    // Let it finish opening, as a person would, then close it (a tap soon after the last one would be ignored).
+    await untilStill(page.getByTestId(step.close));
+    if (lastTap !== null) await atPersonPace(page, Math.max(0, NEXT_TAP_MS - (Date.now() - lastTap)));
     if (shot) await page.screenshot({ path: artifactPath('screens', `${shot}-${seen.length}.png`) });
     await clickCentre(page, step.close);
+    lastTap = Date.now();
     await step.find(page).waitFor({ state: 'detached', timeout: 10_000 });
     quietSince = Date.now();
   }

@@ -10,7 +10,7 @@ import { du } from '../runtime/screen';
 
 export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string> | null }) {
   const [expanded, setExpanded] = useState(false);
-  const text = useStream(subject) ?? '';
+  const text = useStream(subject, '');
   const s = du;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

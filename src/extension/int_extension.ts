@@ -2,6 +2,7 @@
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Duration } from '../runtime/duration';
+import { sameLocalDay } from '../util/date_util';
 import { ScreenUtil } from '../util/screen_util';
 
 export const IntExtension = {
@@ -24,13 +25,7 @@ export const IntExtension = {
 
   /** Whether the instant n (ms since the epoch) falls on today's local calendar day. */
   millisecondsIsToday(n: number): boolean {
-    const then = new Date(n);
-    const now = new Date(clock().now());
-    return (
-      then.getFullYear() === now.getFullYear() &&
-      then.getMonth() === now.getMonth() &&
-      then.getDate() === now.getDate()
-    );
+    return sameLocalDay(n, clock().now());
   },
 
   /** n design units as CSS pixels on this screen. */

@@ -128,7 +128,7 @@ interface SafeAreaProps {
 
 /** Insets its child by the system's unsafe areas, following changes of the screen. */
 function SafeArea({ top, right, bottom, children }: SafeAreaProps) {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const p = metrics.padding;
   const style: CSSProperties = {
     ...passThrough,

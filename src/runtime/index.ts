@@ -25,3 +25,4 @@ export * from './channels/channels';
 export * from './assets';
 export * from './platform_view';
 export * from './debug_print';
+export * from './crc32';

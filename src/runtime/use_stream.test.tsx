@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { flush } from '../../test/support/app_harness';
 import { EventSubject, ValueSubject } from './subjects';
 import { useStream, useStreamSnapshot } from './use_stream';
@@ -24,6 +24,27 @@ describe('useStream', () => {
     });
     expect(screen.getByTestId('v').textContent).toBe('2');
     expect(draws).toBeGreaterThan(before);
+  });
+
+  it('has a value of the stream’s type from the first draw when given an initial value', async () => {
+    const subject = new EventSubject<number>();
+    const drawn: number[] = [];
+    function View() {
+      const n = useStream(subject, 7);
+      const maybe = useStream(subject);
+      expectTypeOf(n).toEqualTypeOf<number>();
+      expectTypeOf(maybe).toEqualTypeOf<number | null>();
+      drawn.push(n);
+      return <p data-testid="n">{n + 1}</p>;
+    }
+    render(<View />);
+    expect(screen.getByTestId('n').textContent).toBe('8');
+    await act(async () => {
+      subject.add(0);
+      await flush();
+    });
+    expect(screen.getByTestId('n').textContent).toBe('1');
+    expect(drawn[0]).toBe(7);
   });
 
   it('reports waiting, data and done for an event stream', async () => {

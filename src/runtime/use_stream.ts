@@ -75,7 +75,14 @@ export function useStreamSnapshot<T>(source: Source<T>, initialData?: T): Stream
   return state.current;
 }
 
-/** The latest value of a stream (or `initialData` / the subject's value before the first event). */
+/**
+ * The latest value of a stream (or `initialData` / the subject's value
+ * before the first event). Given an initial value, the view always has a
+ * value of the stream's type; without one, null until the first event
+ * (unless a value subject already holds one).
+ */
+export function useStream<T>(source: Source<T>, initialData: Exclude<T, undefined>): T;
+export function useStream<T>(source: Source<T>, initialData?: T): T | null;
 export function useStream<T>(source: Source<T>, initialData?: T): T | null {
   return useStreamSnapshot(source, initialData).data;
 }

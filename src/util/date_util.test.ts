@@ -5,13 +5,25 @@ import * as localization from '../res/local/localization';
 import { AppLocalizations } from '../res/local/localization';
 import { ChatTimeUtil } from './chat_time_util';
 import { ConstellationUtil } from './constellation_util';
-import { DateUtil } from './date_util';
+import { DateUtil, sameLocalDay } from './date_util';
 import { QelDatePickerModel, calcDateCount } from './qel_date_picker_model';
 
 const fake = installFakeClock();
 
 /** Local date-time (month 1 to 12). */
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+
+describe('sameLocalDay', () => {
+  it.each<[string, Date, Date, boolean]>([
+    ['local midnight and the last second of that day', at(2026, 3, 15), at(2026, 3, 15, 23, 59, 59, 999), true],
+    ['the last second of a day and the next midnight', at(2026, 3, 15, 23, 59, 59, 999), at(2026, 3, 16), false],
+    ['the same day of the month in another month', at(2026, 3, 15, 10), at(2026, 4, 15, 10), false],
+    ['the same date in another year', at(2026, 3, 15, 10), at(2025, 3, 15, 10), false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(sameLocalDay(a.getTime(), b.getTime())).toBe(expected);
+    expect(sameLocalDay(b.getTime(), a.getTime())).toBe(expected);
+  });
+});
 
 describe('DateUtil.formatDate', () => {
   const date = at(2024, 3, 5, 7, 8, 9, 5);

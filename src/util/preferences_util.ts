@@ -50,6 +50,7 @@ import type { UserInfo } from '../model/user_info';
 import { MethodChannel } from '../runtime/channels/channels';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
+import { sameLocalDay } from './date_util';
 import { DeviceUtils } from './device_utils';
 import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
@@ -109,13 +110,6 @@ function readRecord(sp: SpUtil, key: string): JsonMap | null {
 
 function recordText(record: { toJson(): JsonMap } | null | undefined): string {
   return record == null ? '' : encodeOrderedJson(record.toJson());
-}
-
-/** The same local calendar day (year, month, day). */
-function sameDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 function checkDanceIndex(index: number): void {
@@ -830,7 +824,7 @@ export class PreferencesUtil {
     if (json === null) return new Set();
     const record = SquareRightTopRedPacketSpBean.fromJson(json);
     const now = await TimeAndCommentUtil.getCurrentTime();
-    if (record.date !== null && sameDay(record.date, now)) return new Set(record.data ?? []);
+    if (record.date !== null && sameLocalDay(record.date, now)) return new Set(record.data ?? []);
     return new Set();
   }
 

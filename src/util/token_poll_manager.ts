@@ -10,6 +10,7 @@ import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
 import { reportError } from '../runtime/errors';
 import { showQelToast } from '../widgets/toast/qel_toast';
+import { sameLocalDay } from './date_util';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
@@ -30,12 +31,6 @@ export interface TokenPollHooks {
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 export class TokenPollManager {

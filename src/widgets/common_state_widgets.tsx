@@ -4,7 +4,7 @@
  * nothing to show and after the last item of a list; and the two switchers
  * that pick one of several children by a state number.
  */
-import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Children, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import type { Alignment } from '../extension/widget_extension';
 import type { EdgeInsets } from '../runtime/screen';
@@ -201,7 +201,7 @@ export interface WelfareNetWorkWidgetProps {
  * fraction of the screen on every device.
  */
 export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps): ReactElement {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const topMargin = (104 / 640) * metrics.height;
   return (
     <div
@@ -260,6 +260,27 @@ export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
       }}
     >
       <span style={{ color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
+    </div>
+  );
+}
+
+export interface ListLoadingFooterProps {
+  /** Runs each time the footer is drawn: the lists whose footer asks for their next page. */
+  readonly onBuild?: () => void;
+  /** Keeps the bottom safe-area inset free below the box. */
+  readonly safeAreaBottom?: boolean;
+}
+
+/** The loading footer after the last item of a paged list: the loading animation centred in a box 60 scaled high. */
+export function ListLoadingFooter({ onBuild, safeAreaBottom = false }: ListLoadingFooterProps): ReactElement {
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  useEffect(() => {
+    onBuild?.();
+  });
+  const inset: CSSProperties = safeAreaBottom ? { boxSizing: 'content-box', paddingBottom: metrics.padding.bottom } : {};
+  return (
+    <div data-testid="list-end-loading" style={{ height: ss(60), ...inset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
     </div>
   );
 }

@@ -341,7 +341,7 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps): Reac
     return () => rotation.stop();
   }, [rotation]);
   const turn = useAnimationValue(rotation);
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const scale = props.maxDistance > 0 ? core.dragOffset / props.maxDistance : 0;
   return (
     <RefreshScrollNotificationListener onNotification={(n) => core.handle(n)}>

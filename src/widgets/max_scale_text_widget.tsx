@@ -15,7 +15,7 @@ const MediaQueryContext = createContext<ScreenMetrics | null>(null);
 /** The screen metrics as the enclosing views pass them down (the screen's own at the root). */
 export function useMediaQueryData(): ScreenMetrics {
   const overridden = useContext(MediaQueryContext);
-  const screen = useStream(screenMetricsSubject) ?? screenMetricsSubject.value;
+  const screen = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return overridden ?? screen;
 }
 

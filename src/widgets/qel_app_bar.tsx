@@ -25,7 +25,7 @@ function hasRouteBelow(context: BuildContext): boolean {
 }
 
 export function useTopInset(): number {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   return metrics.padding.top;
 }
 

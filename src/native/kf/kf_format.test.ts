@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crc32 } from './crc32';
+import { crc32 } from '../../runtime/crc32';
 import { buildPack, PackBuilder } from './kf_builder';
 import { decodePack, encodePack, PACK_HEADER_SIZE, PackError, type PackErrorReason } from './kf_format';
 
@@ -34,16 +34,6 @@ function reasonOf(work: () => unknown): PackErrorReason | 'no error' {
   }
   return 'no error';
 }
-
-describe('crc32', () => {
-  it.each([
-    ['', 0],
-    ['123456789', 0xcbf43926],
-    ['The quick brown fox jumps over the lazy dog', 0x414fa339],
-  ])('of %j is the standard check value', (text, value) => {
-    expect(crc32(utf8(text))).toBe(value);
-  });
-});
 
 describe('packed-file format', () => {
   it('writes the documented byte layout', () => {

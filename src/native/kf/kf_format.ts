@@ -10,7 +10,7 @@
  * writing and when reading. A name becomes a file name when a pack is
  * unpacked into a folder, so these rules keep every entry inside that folder.
  */
-import { crc32 } from './crc32';
+import { crc32 } from '../../runtime/crc32';
 
 /** The four bytes every packed file starts with: ASCII "QLKF". */
 export const PACK_MAGIC: readonly number[] = [0x51, 0x4c, 0x4b, 0x46];

@@ -159,7 +159,7 @@ interface StartPageProps {
 /** The start page: the picture, a skip button, an enter button; it closes itself when the count-down runs out. */
 export function StartPage({ config, imagePath }: StartPageProps) {
   const context = useBuildContext();
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const [second, setSecond] = useState(config.countDown);
   const timer = useRef<Timer | null>(null);
   const closed = useRef(false);

@@ -64,9 +64,12 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
     };
   }, [framed]);
 
+  // The screen clips and never scrolls: an 'overflow: hidden' box is still
+  // scrolled by the browser to show a focused field, and every later screen
+  // would stay shifted. 'flow-root' keeps the block layout 'hidden' gave.
   const screen: CSSProperties = framed
-    ? { position: 'relative', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, overflow: 'hidden', background: '#fff', borderRadius: 6 }
-    : { position: 'fixed', inset: 0, overflow: 'hidden', background: '#fff' };
+    ? { position: 'relative', display: 'flow-root', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, overflow: 'clip', background: '#fff', borderRadius: 6 }
+    : { position: 'fixed', display: 'flow-root', inset: 0, overflow: 'clip', background: '#fff' };
 
   const content = (
     <div ref={screenRef} style={screen} data-testid="phone-screen">

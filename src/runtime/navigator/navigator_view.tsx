@@ -10,7 +10,10 @@ import { OverlayController, OverlayEntriesView } from '../overlay/overlay';
 import { NavigatorState } from './navigator_state';
 import type { Route } from './route';
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Clipped, never scrollable: with 'hidden' the browser scrolls a layer to
+// show a field that takes the focus (say while its page still slides in),
+// and the layer would stay shifted.
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'clip' };
 
 export interface NavigatorViewProps {
   navigator: NavigatorState;

@@ -2,7 +2,8 @@
  * The move-scale-rotate recogniser as the pose editor and the painting
  * canvas use it: start, update and end callbacks with full details (focal
  * point on screen and in the view, the scales, the rotation and the finger
- * count). Subclasses say when a gesture starts and what a lift does.
+ * count), over a base that any variant's own details records can use.
+ * Subclasses say when a gesture starts and what a lift does.
  */
 import { Offset, Velocity, type GesturePointerEvent } from './events';
 import { RotateScaleCore, numText, type RotateScaleValues } from './rotate_scale_core';
@@ -55,20 +56,23 @@ export class RotateScaleEndDetails {
   }
 }
 
-export abstract class RotateScaleDetailsRecognizer extends RotateScaleCore {
-  onStart: ((details: RotateScaleStartDetails) => void) | null = null;
-  onUpdate: ((details: RotateScaleUpdateDetails) => void) | null = null;
-  onEnd: ((details: RotateScaleEndDetails) => void) | null = null;
+/** How a variant turns the core's readings into its details records. */
+export interface RotateScaleDetailsMaker<S, U, E> {
+  start(focalPoint: Offset, localFocalPoint: Offset): S;
+  update(values: RotateScaleValues): U;
+  end(velocity: Velocity): E;
+}
 
-  /** Any spread or any focal movement starts the gesture. */
-  protected shouldAccept(spanDelta: number, focalDelta: number): boolean {
-    return spanDelta > 0 || focalDelta > 0;
-  }
-
-  protected handleUp(_event: GesturePointerEvent): void {
-    this.downEvent = null;
-    this.upEvent = null;
-  }
+/**
+ * The start, update and end callbacks over the core, with the details
+ * records a variant makes. Subclasses say when a gesture starts and what a
+ * lift does.
+ */
+export abstract class RotateScaleCallbacksRecognizer<S, U, E> extends RotateScaleCore {
+  onStart: ((details: S) => void) | null = null;
+  onUpdate: ((details: U) => void) | null = null;
+  onEnd: ((details: E) => void) | null = null;
+  protected abstract readonly details: RotateScaleDetailsMaker<S, U, E>;
 
   protected get hasUpdate(): boolean {
     return this.onUpdate !== null;
@@ -79,14 +83,38 @@ export abstract class RotateScaleDetailsRecognizer extends RotateScaleCore {
   }
 
   protected dispatchStart(focalPoint: Offset, localFocalPoint: Offset): void {
-    this.onStart?.(new RotateScaleStartDetails(focalPoint, localFocalPoint));
+    this.onStart?.(this.details.start(focalPoint, localFocalPoint));
   }
 
   protected dispatchUpdate(values: RotateScaleValues): void {
-    this.onUpdate?.(new RotateScaleUpdateDetails(values));
+    this.onUpdate?.(this.details.update(values));
   }
 
   protected dispatchEnd(velocity: Velocity): void {
-    this.onEnd?.(new RotateScaleEndDetails(velocity));
+    this.onEnd?.(this.details.end(velocity));
+  }
+}
+
+const fullDetails: RotateScaleDetailsMaker<RotateScaleStartDetails, RotateScaleUpdateDetails, RotateScaleEndDetails> = {
+  start: (focalPoint, localFocalPoint) => new RotateScaleStartDetails(focalPoint, localFocalPoint),
+  update: (values) => new RotateScaleUpdateDetails(values),
+  end: (velocity) => new RotateScaleEndDetails(velocity),
+};
+
+export abstract class RotateScaleDetailsRecognizer extends RotateScaleCallbacksRecognizer<
+  RotateScaleStartDetails,
+  RotateScaleUpdateDetails,
+  RotateScaleEndDetails
+> {
+  protected readonly details = fullDetails;
+
+  /** Any spread or any focal movement starts the gesture. */
+  protected shouldAccept(spanDelta: number, focalDelta: number): boolean {
+    return spanDelta > 0 || focalDelta > 0;
+  }
+
+  protected handleUp(_event: GesturePointerEvent): void {
+    this.downEvent = null;
+    this.upEvent = null;
   }
 }

@@ -4,7 +4,7 @@ import { fakePicture, firstFrame, installFakeDecoder } from '../../../test/suppo
 import { PhotoHelper } from '../../plugins/photo_helper/photo_helper';
 import { NativeRegistry } from '../../runtime/channels/channels';
 import { AlbumImage, AlbumThumbImage, kTransparentImage } from './album_image';
-import { crc32 } from './disk_cache';
+import { crc32 } from '../../runtime/crc32';
 import { imageCache } from './image_cache';
 import { NoPictureError } from './image_stream';
 import { setImageDecoder } from './ui_image';

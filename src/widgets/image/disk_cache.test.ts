@@ -3,7 +3,6 @@ import { setFileSystem, type FileSystem } from '../../plugins/file_system/file_s
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import {
-  crc32,
   DiskCache,
   DiskCacheStore,
   diskCacheDirectory,
@@ -45,7 +44,6 @@ describe('crc32', () => {
     ['123456789', 0xcbf43926],
     ['The quick brown fox jumps over the lazy dog', 0x414fa339],
   ])('of %j is the standard checksum', (input, expected) => {
-    expect(crc32(text(input))).toBe(expected);
     expect(DiskCache().crc32(text(input))).toBe(expected);
   });
 });

@@ -13,6 +13,7 @@
  * Failures never escape: `load` answers null, `save` false.
  */
 import { clock } from '../../runtime/clock';
+import { crc32 } from '../../runtime/crc32';
 import { FileSystem } from '../../plugins/file_system/file_system';
 import { getApplicationDocumentsDirectory, getTemporaryDirectory } from '../../plugins/file_system/app_directories';
 import { LogUtil } from '../../util/log_util';
@@ -29,23 +30,6 @@ export interface DiskCacheRecord {
   readonly createdTime: number;
   readonly crc32: number | null;
   readonly size: number;
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** The standard CRC-32 (zip, PNG) of the bytes, as an unsigned 32-bit number. */
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 /** The folder of the entries' files. */

@@ -47,7 +47,7 @@ const BAR_HEIGHT = 54;
 export function AlbumContent() {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, AlbumBloc);
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (!bloc) return null;
   const bar = du(BAR_HEIGHT);
   return (
@@ -65,7 +65,7 @@ export function AlbumContent() {
 function TopBar({ bloc }: { bloc: AlbumBloc }) {
   const context = useBuildContext();
   const folder = useStream(bloc.selectedStream);
-  const open = useStream(bloc.showDirectoryStream) ?? false;
+  const open = useStream(bloc.showDirectoryStream, false);
   return (
     <div
       style={{
@@ -121,7 +121,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
 
 function FinishButton({ bloc }: { bloc: AlbumBloc }) {
   const context = useBuildContext();
-  const chosen = useStream(bloc.photoStream) ?? [];
+  const chosen = useStream(bloc.photoStream, []);
   const n = chosen.length;
   const enabled = n > 0;
   return (
@@ -184,8 +184,8 @@ function PhotoGrid({ bloc }: { bloc: AlbumBloc }) {
 }
 
 function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset: number }) {
-  const dirs = useStream(bloc.photoListStream) ?? [];
-  const open = useStream(bloc.showDirectoryStream) ?? false;
+  const dirs = useStream(bloc.photoListStream, []);
+  const open = useStream(bloc.showDirectoryStream, false);
   const pick = (dir: PhotoDirectory) => {
     bloc.changeDirectory(dir);
     bloc.scrollController?.jumpToTop();

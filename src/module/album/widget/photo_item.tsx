@@ -23,8 +23,8 @@ export function gridCellSize(screenWidth: number): number {
 
 export function PhotoItem({ photo }: { photo: Photos }) {
   const bloc = BlocProvider.of(useBuildContext(), AlbumBloc);
-  const chosen = useStream(bloc?.photoStream) ?? [];
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const chosen = useStream(bloc?.photoStream, []);
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (!bloc) return null;
   const side = gridCellSize(metrics.width);
   const index = chosen.findIndex((p) => p.path === photo.path);

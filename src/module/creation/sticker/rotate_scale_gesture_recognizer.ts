@@ -5,7 +5,15 @@
  * pixels, so a small slip of the finger does not move the sticker. Its
  * details carry the focal point in screen coordinates only.
  */
-import { Offset, RotateScaleCore, Velocity, numText, type GesturePointerEvent, type RotateScaleValues } from '../../../widgets/gesture';
+import {
+  Offset,
+  RotateScaleCallbacksRecognizer,
+  Velocity,
+  numText,
+  type GesturePointerEvent,
+  type RotateScaleDetailsMaker,
+  type RotateScaleValues,
+} from '../../../widgets/gesture';
 
 export { _ScaleRotateState } from '../../../widgets/gesture';
 
@@ -53,10 +61,18 @@ export class RotateScaleEndDetails {
   }
 }
 
-export class RotateScaleGestureRecognizer extends RotateScaleCore {
-  onStart: ((details: RotateScaleStartDetails) => void) | null = null;
-  onUpdate: ((details: RotateScaleUpdateDetails) => void) | null = null;
-  onEnd: ((details: RotateScaleEndDetails) => void) | null = null;
+const stickerDetails: RotateScaleDetailsMaker<RotateScaleStartDetails, RotateScaleUpdateDetails, RotateScaleEndDetails> = {
+  start: (focalPoint) => new RotateScaleStartDetails(focalPoint),
+  update: (values) => new RotateScaleUpdateDetails(values),
+  end: (velocity) => new RotateScaleEndDetails(velocity),
+};
+
+export class RotateScaleGestureRecognizer extends RotateScaleCallbacksRecognizer<
+  RotateScaleStartDetails,
+  RotateScaleUpdateDetails,
+  RotateScaleEndDetails
+> {
+  protected readonly details = stickerDetails;
   protected override readonly usesTransform = false;
 
   /** Every finger is taken, without the standard admission. */
@@ -69,24 +85,4 @@ export class RotateScaleGestureRecognizer extends RotateScaleCore {
   }
 
   protected handleUp(_event: GesturePointerEvent): void {}
-
-  protected get hasUpdate(): boolean {
-    return this.onUpdate !== null;
-  }
-
-  protected get hasEnd(): boolean {
-    return this.onEnd !== null;
-  }
-
-  protected dispatchStart(focalPoint: Offset): void {
-    this.onStart?.(new RotateScaleStartDetails(focalPoint));
-  }
-
-  protected dispatchUpdate(values: RotateScaleValues): void {
-    this.onUpdate?.(new RotateScaleUpdateDetails(values));
-  }
-
-  protected dispatchEnd(velocity: Velocity): void {
-    this.onEnd?.(new RotateScaleEndDetails(velocity));
-  }
 }

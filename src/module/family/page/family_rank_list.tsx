@@ -76,7 +76,7 @@ export interface RankListProps<R> {
 }
 
 function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const { viewH, listH, fits } = rankListRoom(metrics, ranks.length);
 
   useEffect(() => {

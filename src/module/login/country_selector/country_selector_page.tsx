@@ -36,7 +36,7 @@ function CountrySelectorContent() {
   const data = useStream(bloc.dataSubject);
   useEffect(() => addPostFrameCallback(() => bloc.onFirstFrame()), [bloc]);
   // White under the status bar too; the content keeps inside the safe area.
-  const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
+  const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <div

@@ -8,7 +8,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELAvailableLoginType, QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -17,6 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
+import { thirdButtons } from '../widget/third_login_buttons';
 
 export interface InputPhonePageProps {
   inputType: number | null;
@@ -62,7 +63,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
   const found = BlocProvider.of(context, InputPhoneBloc);
   if (!found) throw new Error('InputPhoneContent needs its InputPhoneBloc');
   const bloc = found;
-  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const nextEnabled = useStream(bloc.nextEnableSubject, false) === true;
   const input = useRef<HTMLInputElement>(null);
 
@@ -75,12 +76,8 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
     return () => removeLifecycleObserver(observer);
   }, [bloc]);
 
-  const icons: Array<[string, string, QELLoginType | null]> = [
-    ['wechat', 'images/login_wechat.png', types.wechat],
-    ['qq', 'images/login_qq.png', types.qq],
-    ['apple', 'images/login_apple.png', types.apple],
-  ];
-  const showThird = !nextEnabled && inputType === 2 && icons.some(([, , t]) => t !== null);
+  const icons = thirdButtons(types);
+  const showThird = !nextEnabled && inputType === 2 && icons.length > 0;
 
   return (
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
@@ -131,16 +128,14 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
         {showThird ? (
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
-            {icons.map(([name, asset, type]) =>
-              type === null ? null : (
-                <TapArea key={name} testId={`input-phone-third-${name}`} onTap={() => {
-                  input.current?.blur();
-                  run(bloc.thirdLogin(type), 'thirdLogin');
-                }}>
-                  {CustomImage.asset(asset, { width: du(50), height: du(50) })}
-                </TapArea>
-              ),
-            )}
+            {icons.map(([name, asset, type]) => (
+              <TapArea key={name} testId={`input-phone-third-${name}`} onTap={() => {
+                input.current?.blur();
+                run(bloc.thirdLogin(type), 'thirdLogin');
+              }}>
+                {CustomImage.asset(asset, { width: du(50), height: du(50) })}
+              </TapArea>
+            ))}
           </div>
         ) : (
           <NextArrowButton testId="input-phone-next" enabled={nextEnabled} onTap={() => bloc.onNextTap()} />

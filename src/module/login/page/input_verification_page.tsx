@@ -57,7 +57,7 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
   const found = BlocProvider.of(context, InputVerificationBloc);
   if (!found) throw new Error('InputVerificationContent needs its InputVerificationBloc');
   const bloc = found;
-  const seconds = useStream(bloc.countdownSubject, RESEND_SECONDS) ?? RESEND_SECONDS;
+  const seconds = useStream(bloc.countdownSubject, RESEND_SECONDS);
   const enabled = useStream(bloc.submitEnableSubject, false) === true;
   const ready = seconds === 0;
 

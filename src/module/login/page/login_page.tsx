@@ -8,7 +8,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
@@ -16,6 +16,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
+import { thirdButtons } from '../widget/third_login_buttons';
 
 export function LoginPage(): ReactElement {
   return (
@@ -30,22 +31,12 @@ export function thirdButtonPadding(count: number): number {
   return count === 2 ? 14 : count === 3 ? 21 : 0;
 }
 
-/** The offered icons in their order: WeChat, QQ, Apple. */
-export function thirdButtons(types: QELAvailableLoginType): Array<[string, string, QELLoginType]> {
-  const all: Array<[string, string, QELLoginType | null]> = [
-    ['wechat', 'images/login_wechat.png', types.wechat],
-    ['qq', 'images/login_qq.png', types.qq],
-    ['apple', 'images/login_apple.png', types.apple],
-  ];
-  return all.filter((b): b is [string, string, QELLoginType] => b[2] !== null);
-}
-
 function LoginSheet() {
   const context = useBuildContext();
   const found = BlocProvider.of(context, LoginBloc);
   if (!found) throw new Error('LoginSheet needs its LoginBloc');
   const bloc = found;
-  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
+  const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const buttons = thirdButtons(types);
   const padding = du(thirdButtonPadding(buttons.length));
 

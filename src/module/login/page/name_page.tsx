@@ -111,7 +111,7 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
   const bloc = useNameBloc();
   const head = NameBloc.sTmpHeadForRegister;
   // White under the status bar too; the content keeps inside the safe area.
-  const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
+  const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
     <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#fff', boxShadow: `0 -${insets.top}px 0 #fff` }}>
       <div

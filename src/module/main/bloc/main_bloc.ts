@@ -26,6 +26,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import type { AnimationController } from '../../../runtime/animation';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { sameLocalDay } from '../../../util/date_util';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -61,12 +62,6 @@ export const DANCE_TIP_DELAY_MS = 1_000;
 const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 
 export const DRAMA_SHARE_PATH = '/app/plot/plot-share/share';
-
-function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
 
 export class MainBloc extends BaseBloc {
   /** (tab index or null, work to run with the main page's context or null). */

@@ -162,7 +162,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
   const metrics = useStream(screenMetricsSubject);
   const bottomInset = metrics?.padding.bottom ?? 0;
   const slide = useAnimationValue(animation);
-  const current = useStream(bloc.currentTabSubject) ?? 0;
+  const current = useStream(bloc.currentTabSubject, 0);
   const [chatKey] = useState(() => new GlobalKey('chat-tab'));
   const height = du(TAB_BAR_HEIGHT) + bottomInset;
   const buttonFor = (tab: AppTabIndex) => {

@@ -56,7 +56,7 @@ export function closeButton(context: BuildContext) {
 function MinePageView() {
   const context = useBuildContext();
   const bloc = MineBloc.of(context);
-  const fullScreen = useStream(bloc?.fullScreenSubject ?? null) ?? false;
+  const fullScreen = useStream(bloc?.fullScreenSubject ?? null, false);
   useEffect(() => {
     // With no avatar preparation to wait for, the home tab is ready at once.
     const home = BlocProvider.of(context, HomeBloc);

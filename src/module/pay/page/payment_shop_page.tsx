@@ -42,7 +42,7 @@ function PaymentShopContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, PaymentShopBloc);
   const result = useStream(bloc?.listSubject ?? null);
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (!bloc) return null;
   return (
     <div
@@ -85,7 +85,7 @@ function TopBar({ bloc }: { bloc: PaymentShopBloc }): ReactElement {
 }
 
 function ShopBody({ bloc, result, screenWidth }: { bloc: PaymentShopBloc; result: GoodsResult; screenWidth: number }): ReactElement {
-  const tab = useStream(bloc.tabSubject) ?? bloc.initialPage;
+  const tab = useStream(bloc.tabSubject, bloc.initialPage);
   const banner = result.banner;
   const buy = (goods: GoodsBean) => {
     bloc.onItemClick(goods).catch((e: unknown) => LogUtil.e('payment shop item', e));

@@ -51,7 +51,7 @@ function showConfirmation(pageContext: BuildContext, bloc: PlanetSelectBloc, cur
 export function ViewPage(): ReactElement {
   const context = useBuildContext();
   const bloc = PlanetSelectBloc.of(context)!;
-  const planets = useStream(bloc.planetsSubject) ?? [];
+  const planets = useStream(bloc.planetsSubject, []);
   const [index, setIndex] = useState(0);
   // The middle index at the moment the confirmation's second button is pressed.
   const indexRef = useRef(index);

@@ -40,7 +40,7 @@ function useRegisterBloc(): RegisterBloc {
 export function RegisterAvatarSettingsPage(): ReactElement {
   const bloc = useRegisterBloc();
   const isFemale = bloc.isFemale;
-  const list = useStream(bloc.imageCombinationStream, []) ?? [];
+  const list = useStream(bloc.imageCombinationStream, []);
   const selected = useStream(bloc.selectedAvatarStream);
   const head = beanFor(selected, isFemale)?.localAvatarThumb ?? null;
   const bottomInset = currentScreenMetrics().padding.bottom;

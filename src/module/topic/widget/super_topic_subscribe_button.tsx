@@ -25,7 +25,7 @@ export function SuperTopicSubscribeButton({ topicId }: { readonly topicId: strin
     [bloc],
   );
   const initial = bloc?.topicSubject.hasValue ? (bloc.topicSubject.value.is_followed ?? false) : false;
-  const followed = useStream(followed$, initial) ?? false;
+  const followed = useStream(followed$, initial);
   return (
     <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>
       <TopicSubscribeButton

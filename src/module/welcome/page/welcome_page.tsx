@@ -10,7 +10,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -21,6 +21,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { thirdButtons } from '../../login/widget/third_login_buttons';
 import { WebPage } from '../../web/page/web_page';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 
@@ -29,9 +30,6 @@ export const LOGIN_BG_IMAGE = 'images/qel_login_bg.jpg';
 export const START_BG_IMAGE = 'images/start_bg.webp';
 export const START_NAME_IMAGE = 'images/qel_start_name.png';
 export const LOGIN_PHONE_ICON = 'images/login_phone.png';
-export const LOGIN_WECHAT_ICON = 'images/login_wechat.png';
-export const LOGIN_QQ_ICON = 'images/login_qq.png';
-export const LOGIN_APPLE_ICON = 'images/login_apple.png';
 export const RULES_YES_ICON = 'images/login_rulesyes.png';
 export const RULES_NO_ICON = 'images/login_rulesno3.png';
 
@@ -57,8 +55,8 @@ function useWelcomeBloc(): WelcomeBloc {
 
 function WelcomeView() {
   const bloc = useWelcomeBloc();
-  const uiState = useStream(bloc.uiState, -1) ?? -1;
-  const showEngine = useStream(bloc.engineViewSubject, true) ?? true;
+  const uiState = useStream(bloc.uiState, -1);
+  const showEngine = useStream(bloc.engineViewSubject, true);
 
   // Forwards the app's resumed and paused states to the bloc while mounted.
   useEffect(() => {
@@ -91,7 +89,7 @@ function WelcomeView() {
 }
 
 function useScreenSize(): { width: number; height: number } {
-  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   return { width: metrics.width, height: metrics.height };
 }
 
@@ -128,9 +126,9 @@ function run(work: Promise<unknown>, what: string): void {
 function LoginPanel() {
   const bloc = useWelcomeBloc();
   const context = useBuildContext();
-  const oneClick = useStream(bloc.oneClickAvailableSubject, false) ?? false;
-  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType()) ?? new QELAvailableLoginType();
-  const touristOpen = useStream(bloc.touristOpenSubject, false) ?? false;
+  const oneClick = useStream(bloc.oneClickAvailableSubject, false);
+  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType());
+  const touristOpen = useStream(bloc.touristOpenSubject, false);
   return (
     <div data-testid="welcome-login-panel" style={fill}>
       {touristOpen ? (
@@ -164,16 +162,11 @@ function LoginPanel() {
 }
 
 function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes: QELAvailableLoginType }) {
-  const slots: Array<[string, string, QELLoginType | null]> = [
-    ['wechat', LOGIN_WECHAT_ICON, loginTypes.wechat],
-    ['qq', LOGIN_QQ_ICON, loginTypes.qq],
-    ['apple', LOGIN_APPLE_ICON, loginTypes.apple],
-  ];
-  const shown = slots.filter(([, , type]) => type !== null);
+  const shown = thirdButtons(loginTypes);
   return (
     <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
       {shown.map(([name, icon, type]) => (
-        <TapArea key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type as QELLoginType), 'thirdLogin')}>
+        <TapArea key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
           {CustomImage.asset(icon, { width: du(44), height: du(44) })}
         </TapArea>
       ))}
@@ -187,7 +180,7 @@ function openLink(context: BuildContext, url: string | null | undefined): void {
 }
 
 function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
-  const agreed = useStream(bloc.agreementSubject, false) ?? false;
+  const agreed = useStream(bloc.agreementSubject, false);
   const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
     <span
@@ -230,7 +223,7 @@ export function downloadTexts(progress: number, sizeMb: number): [string, string
 
 function BottomDownload() {
   const bloc = useWelcomeBloc();
-  const progress = useStream(bloc.downloadProgress, 0) ?? 0;
+  const progress = useStream(bloc.downloadProgress, 0);
   const [left, right] = downloadTexts(progress, bloc.downloadSizeMb);
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>

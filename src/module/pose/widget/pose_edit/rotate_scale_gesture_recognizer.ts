@@ -40,7 +40,6 @@ export class RotateScaleGestureRecognizer extends RotateScaleDetailsRecognizer {
       const onTapUp = this.onTapUp;
       this.invokeCallback('onTapUp', () => onTapUp(details));
     }
-    this.downEvent = null;
-    this.upEvent = null;
+    super.handleUp(event);
   }
 }

@@ -1,6 +1,7 @@
 /**
- * CRC-32 (the IEEE 802.3 / zip polynomial, reflected, 0xEDB88320), table
- * driven. Pure: runs in the browser and in Node.
+ * CRC-32 (the IEEE 802.3 / zip / PNG polynomial, reflected, 0xEDB88320),
+ * table driven: the one checksum of the packed files and the picture cache.
+ * Pure: runs in the browser and in Node.
  */
 
 const TABLE: Uint32Array = (() => {
