@@ -30,10 +30,13 @@ export interface Connection {
   close(): Promise<void>;
 }
 
-/** The embedded database: in the folder `dir` (created when missing), or in memory when `dir` is null. */
-export async function openEmbedded(dir: string | null): Promise<Connection> {
+/**
+ * The embedded database: in the folder `dir` (created when missing), or in
+ * memory when `dir` is null; `from` is a saved cluster to start from.
+ */
+export async function openEmbedded(dir: string | null, from?: Blob): Promise<Connection> {
   if (dir !== null) fs.mkdirSync(dir, { recursive: true });
-  const pglite = await PGlite.create(dir ?? undefined, { parsers: { [pgliteTypes.INT8]: int8 } });
+  const pglite = await PGlite.create(dir ?? undefined, { parsers: { [pgliteTypes.INT8]: int8 }, ...(from ? { loadDataDir: from } : {}) });
   const db = new Kysely<unknown>({ dialect: pgliteDialect(pglite) });
   return { kind: 'embedded', db, close: () => db.destroy() };
 }

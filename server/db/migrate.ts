@@ -13,7 +13,8 @@ import { sql, type Kysely } from 'kysely';
 export interface Migration {
   readonly version: number;
   readonly name: string;
-  readonly statements: readonly string[];
+  /** The migration's statements as one script. */
+  readonly script: string;
 }
 
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
@@ -44,7 +45,8 @@ export function migrations(): readonly Migration[] {
     .map((file) => {
       const match = FILE_NAME.exec(file);
       if (!match) throw new Error(`migration file name must look like 0001_name.sql: ${file}`);
-      return { version: Number(match[1]), name: match[2], statements: statementsOf(fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8')) };
+      const statements = statementsOf(fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'));
+      return { version: Number(match[1]), name: match[2], script: statements.map((st) => `${st};`).join('\n') };
     })
     .sort((a, b) => a.version - b.version);
   list.forEach((m, i) => {
@@ -90,7 +92,8 @@ export async function migrate(
     const applied: number[] = [];
     for (const migration of migrations()) {
       if (done.has(migration.version)) continue;
-      for (const statement of migration.statements) await sql.raw(statement).execute(trx);
+      // One script per migration (one round trip; statements without parameters only).
+      await sql.raw(migration.script).execute(trx);
       await sql`INSERT INTO schema_migrations (version, name) VALUES (${migration.version}, ${migration.name})`.execute(trx);
       applied.push(migration.version);
     }

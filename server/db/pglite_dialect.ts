@@ -50,6 +50,12 @@ class PGliteConnection implements DatabaseConnection {
   ) {}
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    if (query.parameters.length === 0 && query.sql.includes(';')) {
+      // A script of several statements without parameters (a migration): one round trip.
+      const results = await this.pglite.exec(query.sql);
+      const last = results[results.length - 1];
+      return { rows: (last?.rows ?? []) as R[] };
+    }
     const result = await this.pglite.query<R>(query.sql, [...query.parameters]);
     return {
       rows: result.rows,

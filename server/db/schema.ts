@@ -16,6 +16,11 @@ export interface UsersTable {
   created_at: CreatedAt;
 }
 
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
 export interface SessionsTable {
   token_hash: string;
   uid: string;
@@ -200,6 +205,7 @@ export interface SchemaMigrationsTable {
 
 export interface Database {
   users: UsersTable;
+  counters: CountersTable;
   sessions: SessionsTable;
   phone_accounts: PhoneAccountsTable;
   external_accounts: ExternalAccountsTable;

@@ -14,9 +14,13 @@ CREATE TABLE users (
   created_at timestamptz NOT NULL DEFAULT now()
 );
 
--- New account ids: phone and guest accounts, and external accounts.
-CREATE SEQUENCE account_uid_seq START 700001;
-CREATE SEQUENCE external_uid_seq START 800001;
+-- Counters of new ids: the last account id given to phone and guest
+-- accounts ("account_uid") and to external accounts ("external_uid").
+CREATE TABLE counters (
+  name text PRIMARY KEY,
+  value bigint NOT NULL
+);
+INSERT INTO counters (name, value) VALUES ('account_uid', 700000), ('external_uid', 800000);
 
 -- Signed-in sessions, by the SHA-256 of the token (the token itself is never stored).
 CREATE TABLE sessions (
