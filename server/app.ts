@@ -139,7 +139,12 @@ export function createApp(options: AppOptions): StandInApp {
 
   fastify.route({ method: [...ALL_METHODS], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
 
-  const sendRaw = (reply: FastifyReply, res: RawResponse) => reply.code(res.status).headers(res.headers).send(Buffer.from(res.body));
+  const sendRaw = (reply: FastifyReply, res: RawResponse) => {
+    const type = Object.entries(res.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+    // Text goes out as text (a buffer with a JSON type would be encoded once more).
+    const textual = type.startsWith('text/') || type.startsWith('application/json');
+    return reply.code(res.status).headers(res.headers).send(textual ? new TextDecoder().decode(res.body) : Buffer.from(res.body));
+  };
   const statusHandler = async (request: { method: string; url: string }, reply: FastifyReply) => {
     const res = serveStatus(rawPathOf(request.url), request.method, config.status, fixtures.statusFileText);
     return res ? sendRaw(reply, res) : notFound(reply);
@@ -148,9 +153,11 @@ export function createApp(options: AppOptions): StandInApp {
 
   void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
 
-  void fastify.register(objectStorePlugin, { store: objectStore, prefix: OSS_PREFIX, log });
+  void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
 
   void fastify.register(async (scope) => {
+    // The advertising server reads its own bodies.
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
     const handler = async (request: { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: unknown }, reply: FastifyReply) => {
       const body = Buffer.isBuffer(request.body) ? new Uint8Array(request.body) : new Uint8Array(0);

@@ -336,17 +336,18 @@ const OSS_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']
 /** The store's upload paths ("/oss/<bucket>") as a Fastify plugin. */
 export async function objectStorePlugin(
   app: FastifyInstance,
-  options: { store: ObjectStore; prefix: string; log: (line: string) => void },
+  options: { store: ObjectStore; path: string; log: (line: string) => void },
 ): Promise<void> {
+  app.removeAllContentTypeParsers();
   await app.register(multipart);
   // Other bodies reach the store, which refuses them in its own words.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
-    return options.store.handle(request, reply, pathname.slice(options.prefix.length));
+    return options.store.handle(request, reply, pathname.slice(options.path.length));
   };
-  app.route({ method: [...OSS_METHODS], url: options.prefix, handler });
-  app.route({ method: [...OSS_METHODS], url: `${options.prefix}/*`, handler });
+  app.route({ method: [...OSS_METHODS], url: options.path, handler });
+  app.route({ method: [...OSS_METHODS], url: `${options.path}/*`, handler });
   app.addHook('onResponse', async (request, reply) => {
     options.log(`${request.method} ${request.url.split('?')[0]} -> ${reply.statusCode}`);
   });

@@ -3,6 +3,8 @@
  * (each in a schema of its own on the test process's shared database, see
  * db/test_database.ts) and calls without a socket, through `app.inject()`.
  */
+import { randomBytes } from 'node:crypto';
+import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { testDbSource } from './db/test_database';
@@ -46,4 +48,28 @@ export async function call(
 export async function callEnvelope(app: StandInApp, req: Parameters<typeof call>[1]): Promise<Envelope & { status: number }> {
   const res = await call(app, req);
   return { ...res.json<Envelope>(), status: res.status };
+}
+
+/** Sets a user's balances outside any purchase (the user's records are made when missing). */
+export async function setBalances(app: StandInApp, uid: string, balances: { gold?: number; diamondCount?: number }): Promise<void> {
+  await app.context.db.transaction(async (trx) => {
+    await ensureUser(trx, app.context.fixtures, uid);
+    await trx
+      .updateTable('wallets')
+      .set({ ...(balances.gold !== undefined ? { gold: balances.gold } : {}), ...(balances.diamondCount !== undefined ? { diamond: balances.diamondCount } : {}) })
+      .where('uid', '=', uid)
+      .execute();
+  });
+}
+
+/** Records a credited recharge of `productId` for `uid` (a paid order, credited), as the order check would leave it. */
+export async function recordCreditedOrder(app: StandInApp, uid: string, productId: number): Promise<string> {
+  const oid = `TEST${randomBytes(8).toString('hex')}`;
+  await app.context.db.transaction(async (trx) => {
+    await ensureUser(trx, app.context.fixtures, uid);
+    await trx.insertInto('pay_orders').values({ oid, uid, product_id: productId, app_type: 1, pay_sign: 'x', paid: true }).execute();
+    await trx.insertInto('order_credits').values({ oid, uid, product_id: productId, gold: 0, diamond: 0 }).execute();
+    await trx.insertInto('first_recharges').values({ uid, oid }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  });
+  return oid;
 }

@@ -17,7 +17,7 @@ import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { balancesIn } from '../wallet';
-import { canStillBuy, createOrder, orderIn, ownOrder, payByReceipt, markPaid, sameSecret, signReceipt } from './pay_orders';
+import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
 
@@ -91,21 +91,23 @@ export function registerPayRoutes(route: RouteFn): void {
   );
 
   // The order check: a paid order is credited once; the answer carries the new balances.
-  const check = (req: CheckRequest, ctx: ServerContext) =>
-    ctx.db.transaction(async (trx) => {
+  const check = async (req: CheckRequest, ctx: ServerContext) => {
+    const key = await receiptKey(ctx);
+    return ctx.db.transaction(async (trx) => {
       // The order's row is locked: checks of one order run one after another.
       let order = await ownOrder(trx, ctx, req.uid as string, req.query.oid, true);
       if (!order) return fail(ORDER_UNKNOWN, '订单不存在');
       const firstPay = (req.query.firstPay ?? req.body?.firstPay) === 1;
       const receipt = req.method === 'POST' ? req.body?.receipt_data : undefined;
       if (receipt !== undefined && !order.paid) {
-        if (order.appType !== APPLE_CHANNEL || !(await payByReceipt(trx, ctx, receipt, order))) return orderStatusOf(trx, ctx, order, ORDER_REJECTED, null);
+        if (order.appType !== APPLE_CHANNEL || !(await payByReceipt(trx, key, receipt, order))) return orderStatusOf(trx, ctx, order, ORDER_REJECTED, null);
         order = { ...order, paid: true };
       }
       if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
       const { firstPayReward } = await creditOrder(trx, ctx, order, firstPay);
       return orderStatusOf(trx, ctx, order, ORDER_PAID, firstPayReward);
     });
+  };
   const checkQuery = Fields({ oid: OrderId(), firstPay: Optional(Int()) });
   route('GET', 'old', '/pay/check', check, { signedIn: true, query: checkQuery });
   route('POST', 'old', '/pay/check', check, {
@@ -139,6 +141,7 @@ export function registerPayRoutes(route: RouteFn): void {
       if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
       const firstPay = req.body.firstPay === 1;
       const receipt = req.body.receipt;
+      const key = await receiptKey(ctx);
       return ctx.db.transaction(async (trx) => {
         const accepted: unknown[] = [];
         const rejected: unknown[] = [];
@@ -158,7 +161,7 @@ export function registerPayRoutes(route: RouteFn): void {
             rejected.push(t);
             continue;
           }
-          if (!order.paid && (await payByReceipt(trx, ctx, receipt, order))) order = { ...order, paid: true };
+          if (!order.paid && (await payByReceipt(trx, key, receipt, order))) order = { ...order, paid: true };
           if (!order.paid) {
             rejected.push(t);
             orderResult.push({ oid: order.oid, state: ORDER_REJECTED, pay: await payRecordOf(trx, order) });

@@ -93,23 +93,28 @@ export function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-async function mac(ctx: ServerContext, payload: string): Promise<string> {
-  return createHmac('sha256', await serverKey(ctx.db, 'apple-receipts')).update(payload).digest('hex');
+/** This server's receipt key (fetch it before a transaction: it may need one of its own the first time). */
+export function receiptKey(ctx: ServerContext): Promise<string> {
+  return serverKey(ctx.db, 'apple-receipts');
+}
+
+function mac(key: string, payload: string): string {
+  return createHmac('sha256', key).update(payload).digest('hex');
 }
 
 /** A signed receipt naming the paid orders. */
 export async function signReceipt(ctx: ServerContext, entries: readonly ReceiptEntry[]): Promise<string> {
   const payload = Buffer.from(JSON.stringify({ orders: entries })).toString('base64url');
-  return `${payload}.${await mac(ctx, payload)}`;
+  return `${payload}.${mac(await receiptKey(ctx), payload)}`;
 }
 
-/** The orders a receipt names; null when it was not signed by this server or cannot be read. */
-export async function readReceipt(ctx: ServerContext, receipt: unknown): Promise<ReceiptEntry[] | null> {
+/** The orders a receipt names; null when it was not signed with `key` or cannot be read. */
+export function readReceipt(key: string, receipt: unknown): ReceiptEntry[] | null {
   if (typeof receipt !== 'string') return null;
   const dot = receipt.indexOf('.');
   if (dot <= 0) return null;
   const payload = receipt.slice(0, dot);
-  if (!sameSecret(receipt.slice(dot + 1), await mac(ctx, payload))) return null;
+  if (!sameSecret(receipt.slice(dot + 1), mac(key, payload))) return null;
   try {
     const decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { orders?: unknown };
     if (!Array.isArray(decoded.orders)) return null;
@@ -126,8 +131,8 @@ export async function readReceipt(ctx: ServerContext, receipt: unknown): Promise
  * Pays `order` when the receipt names it with its in-app-purchase product,
  * and keeps the receipt's record; true when it did.
  */
-export async function payByReceipt(q: Queryable, ctx: ServerContext, receipt: unknown, order: PayOrderRecord): Promise<boolean> {
-  const entries = await readReceipt(ctx, receipt);
+export async function payByReceipt(q: Queryable, key: string, receipt: unknown, order: PayOrderRecord): Promise<boolean> {
+  const entries = readReceipt(key, receipt);
   const entry = entries?.find((e) => e.oid === order.oid && e.iapProductId === order.product.goodCode);
   if (!entry) return false;
   await markPaid(q, order.oid);
