@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './support/static-server.mjs';
@@ -25,6 +26,9 @@ const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs')
 
 /** A signed-in user of this run: the stand-in server takes its token, the tests get it in E2E_TEST_SESSION. */
 const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
+
+/** The stand-in server's data folder of this run: new, so no run sees another's state; removed at the end. */
+const serverDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-e2e-server-'));
 
 /**
  * Extra local services started before the tests (for example a stand-in API
@@ -47,7 +51,8 @@ const services = [
     name: 'api',
     command: process.execPath,
     args: ['--import', 'tsx', 'server/main.ts'],
-    env: { QEL_SERVER_TEST_SESSION: testSession },
+    // The embedded database in this run's own folder, whatever the calling shell names.
+    env: { QEL_SERVER_TEST_SESSION: testSession, QEL_SERVER_DATA: serverDataDir, DATABASE_URL: '' },
     readyPath: HEALTH_PATH,
     urlEnv: 'E2E_API_URL',
     proxy: proxiedPrefixes(process.env),
@@ -55,7 +60,7 @@ const services = [
 ];
 
 /** Functions that stop what has been started, run in reverse order. */
-const stoppers = [];
+const stoppers = [() => fs.rmSync(serverDataDir, { recursive: true, force: true })];
 let stopping = null;
 
 function stopAll() {

@@ -8,6 +8,7 @@
 import { buildPack } from '../src/native/kf/kf_builder';
 import { createApp } from './app';
 import { loadConfig } from './config';
+import { lockDataFolder } from './data_folder';
 import { parseTestSession } from './sessions';
 
 async function main(): Promise<void> {
@@ -19,6 +20,13 @@ async function main(): Promise<void> {
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(2);
+  }
+  let release: () => void;
+  try {
+    release = lockDataFolder(config.dataDir);
+  } catch (err) {
+    console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
   }
   // Resource packs under fixtures/packs/<type>/<id>/ are served in the
   // app's packed-file format, built at start.
@@ -44,7 +52,10 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.close().then(
-      () => process.exit(0),
+      () => {
+        release();
+        process.exit(0);
+      },
       (err: unknown) => {
         console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
         process.exit(1);

@@ -99,6 +99,10 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   app.decorateRequest('qelApi', null);
 
   app.addHook('preValidation', async (request) => {
+    // A ":name" segment matches one segment that is not empty, as an unknown path otherwise would.
+    if (Object.values((request.params ?? {}) as Record<string, string>).some((v) => v === '')) {
+      throw new ApiError(Codes.NOT_FOUND, undefined, null, 404);
+    }
     const rawBody = (request as FastifyRequest & { qelRawBody?: Uint8Array }).qelRawBody ?? EMPTY;
     const rest = rawPathOf(request.url).slice(prefix.length);
     let path: string;
