@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
+import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { RouteFn } from '../api';
 import { absoluteSource } from './space';

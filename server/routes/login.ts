@@ -21,7 +21,7 @@ import type { ApiRequest, RouteFn } from '../api';
 import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
+import { fail } from '../envelope';
 import { Fields, Optional, Text } from '../schemas';
 
 /** The four-digit verification code the stand-in accepts (test and dev environments, loopback only). */

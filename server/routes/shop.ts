@@ -13,7 +13,7 @@
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
-import { Anything, Fields, Int, List, Optional, Text } from '../schemas';
+import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
 import { addRole } from './register';
@@ -298,6 +298,6 @@ export function registerShopRoutes(route: RouteFn): void {
       }
       return { mateNewState };
     },
-    { signedIn: true, body: Fields({ lastListed: List(Anything(), { maxItems: 100, errorMessage: '参数有误' }) }) },
+    { signedIn: true, body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) },
   );
 }
