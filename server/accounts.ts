@@ -54,11 +54,6 @@ export async function ensureUser(
   return true;
 }
 
-/** Makes the user's records when the user is new (outside a transaction of the caller's). */
-export function ensureUserOf(ctx: ServerContext, uid: string): Promise<boolean> {
-  return ctx.db.transaction((trx) => ensureUser(trx, ctx.fixtures, uid));
-}
-
 /** Records the account type of `uid`. */
 export async function setUserType(ctx: ServerContext, uid: string, userType: number, q?: Queryable): Promise<void> {
   const run = async (trx: Queryable) => {
@@ -82,12 +77,6 @@ export async function markIdentityVerified(ctx: ServerContext, uid: string): Pro
     await ensureUser(trx, ctx.fixtures, uid);
     await trx.updateTable('users').set({ identity_verified: true }).where('uid', '=', uid).execute();
   });
-}
-
-/** The user's real-name state as the home data reports it: 1 verified, 0 not. */
-export async function identityStatusOf(ctx: ServerContext, uid: string): Promise<number> {
-  const row = await ctx.db.run((q) => q.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst());
-  return row?.identity_verified ? 1 : 0;
 }
 
 /**

@@ -85,9 +85,6 @@ export function AnyObject(options: { errorCode?: number } = {}) {
 
 export const Optional = Type.Optional;
 
-/** Anything at all (a list's entries the handler sorts out itself). */
-export const Anything = () => Type.Unknown();
-
 /** `schema` or JSON null. */
 export function Nullable<T extends TSchema>(schema: T) {
   return Type.Union([schema, Type.Null()]);
