@@ -100,6 +100,8 @@ const TABLES = [
 
 /** Every row of every table, as text: equal before and after means nothing changed. */
 async function snapshot(app: StandInApp): Promise<string> {
+  // The test user's session is stored in the background: count it once it is there.
+  await app.context.sessions.settled();
   return app.context.db.run(async (q) => {
     const all: Record<string, unknown[]> = {};
     for (const table of TABLES) all[table] = (await q.selectFrom(table).selectAll().execute()).map((row) => JSON.stringify(row)).sort();
