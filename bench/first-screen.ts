@@ -138,7 +138,7 @@ async function main(): Promise<void> {
         { prefix: '/bare/', dir: path.join(outDir, 'bare') },
       ],
       // Its request log would bury the progress lines.
-      services: [{ ...standInServer(), quiet: true }],
+      services: [{ ...standInServer(stoppers), quiet: true }],
       stoppers,
     });
     const pages = { app: `${server.url}/`, bare: `${server.url}/bare/` };

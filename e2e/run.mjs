@@ -27,9 +27,9 @@ const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
  * named by `urlEnv`, and their `proxy` prefixes are forwarded by the static
  * server, so pages under test stay same-origin.
  */
-const services = [standInServer({ QEL_SERVER_TEST_SESSION: testSession })];
-
 const stoppers = createStoppers('e2e');
+
+const services = [standInServer(stoppers, { QEL_SERVER_TEST_SESSION: testSession })];
 
 function runVitest(env) {
   return new Promise((resolve) => {

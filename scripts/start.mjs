@@ -1,7 +1,10 @@
 // `npm start`: runs the stand-in server and the Vite dev server side by side
 // on loopback, prints both addresses, and stops both when either one ends or
 // on Ctrl-C. Vite forwards the API prefixes, the status folder and the CDN to
-// the server (vite.config.ts), so the app talks to one origin.
+// the server (vite.config.ts), so the app talks to one origin. The server
+// keeps its state in QEL_SERVER_DATA (.server-data in the project by
+// default), which it locks: a second `npm start` on the same folder stops
+// with a message instead of sharing it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +14,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const serverPort = process.env.QEL_SERVER_PORT || String(DEFAULT_SERVER_PORT);
 const appPort = process.env.QEL_APP_PORT || '5173';
 const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+const dataDir = path.resolve(process.env.QEL_SERVER_DATA || path.join(projectRoot, '.server-data'));
 
 const children = [];
 let stopping = false;
@@ -54,7 +58,8 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(130));
 process.on('SIGTERM', () => stopAll(143));
 
-start('stand-in server', ['--import', 'tsx', 'server/main.ts'], { HOST: '127.0.0.1', PORT: serverPort });
+start('stand-in server', ['--import', 'tsx', 'server/main.ts'], { HOST: '127.0.0.1', PORT: serverPort, QEL_SERVER_DATA: dataDir });
 start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { QEL_SERVER_PORT: serverPort });
 console.log(`[start] app:              http://127.0.0.1:${appPort}/`);
 console.log(`[start] stand-in server:  http://127.0.0.1:${serverPort}/`);
+console.log(`[start] server data:      ${process.env.DATABASE_URL ? 'the PostgreSQL server of DATABASE_URL' : dataDir} (npm run server:reset starts afresh)`);

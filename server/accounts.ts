@@ -1,50 +1,103 @@
 /**
- * What kind of account each user of the stand-in server is: the sign-in
- * paths record it when they create an account (a guest is type 0), and the
- * home data reports it as the user's "userType". Kept per session table, so
- * each server (and each test app) has its own.
+ * The users of the stand-in server: a user record is made the first time a
+ * user is seen (a sign-in, a test session), together with the user's wallet
+ * at the shop seed's starting balances and the seed's starting roles. What
+ * kind of account each user is ("userType": a guest is type 0) and the
+ * real-name state live on the user record; a user whose type was never
+ * recorded counts as registered.
  */
-import type { SessionTable } from './sessions';
+import type { ServerContext } from './context';
+import type { Queryable } from './db/database';
+import type { Fixtures } from './fixtures';
 
 /** The user type of a guest account. */
 export const GUEST_USER_TYPE = 0;
 /** The user type of an account registered with a phone number or another login. */
 export const REGISTERED_USER_TYPE = 2;
 
-const kinds = new WeakMap<SessionTable, Map<string, number>>();
+interface ShopStart {
+  readonly wallet?: { readonly gold?: number; readonly diamondCount?: number };
+  readonly roles?: readonly { readonly roleId: number; readonly name: string; readonly sex: number; readonly notExist?: readonly number[] }[];
+}
 
-function tableOf(sessions: SessionTable): Map<string, number> {
-  let table = kinds.get(sessions);
-  if (!table) {
-    table = new Map();
-    kinds.set(sessions, table);
+/**
+ * Makes the records of a user that is new: the user, the wallet and the
+ * starting roles. True when the user was new. Run it in a transaction.
+ */
+export async function ensureUser(
+  q: Queryable,
+  fixtures: Fixtures,
+  uid: string,
+  fields: { userType?: number | null; registerPending?: boolean } = {},
+): Promise<boolean> {
+  const made = await q
+    .insertInto('users')
+    .values({ uid, user_type: fields.userType ?? null, register_pending: fields.registerPending ?? false, planet_id: null })
+    .onConflict((oc) => oc.column('uid').doNothing())
+    .returning('uid')
+    .executeTakeFirst();
+  if (!made) return false;
+  const start = fixtures.shop as ShopStart;
+  await q
+    .insertInto('wallets')
+    .values({ uid, gold: start.wallet?.gold ?? 0, diamond: start.wallet?.diamondCount ?? 0 })
+    .onConflict((oc) => oc.column('uid').doNothing())
+    .execute();
+  const roles = start.roles ?? [];
+  if (roles.length > 0) {
+    await q
+      .insertInto('roles')
+      .values(roles.map((r) => ({ uid, role_id: r.roleId, name: r.name, sex: r.sex, not_exist: JSON.stringify(r.notExist ?? []), image: null, head: null, pose_id: null })))
+      .onConflict((oc) => oc.columns(['uid', 'role_id']).doNothing())
+      .execute();
   }
-  return table;
+  return true;
 }
 
 /** Records the account type of `uid`. */
-export function setUserType(ctx: { sessions: SessionTable }, uid: string, userType: number): void {
-  tableOf(ctx.sessions).set(uid, userType);
+export async function setUserType(ctx: ServerContext, uid: string, userType: number, q?: Queryable): Promise<void> {
+  const run = async (trx: Queryable) => {
+    await ensureUser(trx, ctx.fixtures, uid);
+    await trx.updateTable('users').set({ user_type: userType }).where('uid', '=', uid).execute();
+  };
+  if (q) await run(q);
+  else await ctx.db.transaction(run);
 }
 
 /** The recorded account type of `uid`; a user not recorded counts as registered. */
-export function userTypeOf(ctx: { sessions: SessionTable }, uid: string): number {
-  return tableOf(ctx.sessions).get(uid) ?? REGISTERED_USER_TYPE;
+export async function userTypeOf(ctx: ServerContext, uid: string, q?: Queryable): Promise<number> {
+  const read = (db: Queryable) => db.selectFrom('users').select('user_type').where('uid', '=', uid).executeTakeFirst();
+  const row = q ? await read(q) : await ctx.db.run(read);
+  return row?.user_type ?? REGISTERED_USER_TYPE;
 }
-
-const verified = new WeakMap<SessionTable, Set<string>>();
 
 /** Records that `uid` passed the real-name verification. */
-export function markIdentityVerified(ctx: { sessions: SessionTable }, uid: string): void {
-  let set = verified.get(ctx.sessions);
-  if (!set) {
-    set = new Set();
-    verified.set(ctx.sessions, set);
-  }
-  set.add(uid);
+export async function markIdentityVerified(ctx: ServerContext, uid: string): Promise<void> {
+  await ctx.db.transaction(async (trx) => {
+    await ensureUser(trx, ctx.fixtures, uid);
+    await trx.updateTable('users').set({ identity_verified: true }).where('uid', '=', uid).execute();
+  });
 }
 
-/** The user's real-name state as the home data reports it: 1 verified, 0 not. */
-export function identityStatusOf(ctx: { sessions: SessionTable }, uid: string): number {
-  return verified.get(ctx.sessions)?.has(uid) ? 1 : 0;
+/**
+ * A new account with the next free id of `counter` ("account_uid" for phone
+ * and guest accounts, "external_uid" for external ones), its records made.
+ * Ids someone already has (a tester's chosen id) are skipped.
+ */
+export async function newAccount(
+  trx: Queryable,
+  fixtures: Fixtures,
+  counter: 'account_uid' | 'external_uid',
+  fields: { userType: number; registerPending: boolean },
+): Promise<string> {
+  for (;;) {
+    const next = await trx
+      .updateTable('counters')
+      .set((eb) => ({ value: eb('value', '+', 1) }))
+      .where('name', '=', counter)
+      .returning('value')
+      .executeTakeFirstOrThrow();
+    const uid = String(next.value);
+    if (await ensureUser(trx, fixtures, uid, fields)) return uid;
+  }
 }

@@ -1,6 +1,8 @@
 /**
- * The stand-in server's request handling, a function from a request to a
- * response (`createApp(...).handle`), and the `http.Server` around it.
+ * The stand-in server as a Fastify application (`createApp`), usable at
+ * once: it opens its database in the background, and requests wait until it
+ * is ready. Tests call it in process with `app.inject()` (or `handle()` for
+ * a request as plain values); `main.ts` listens on a socket.
  *
  * What answers where, under one origin:
  * - "/__health": readiness, {"ok": true};
@@ -8,26 +10,32 @@
  * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network
  *   (the object store's uploads below "/cdn/oss/<bucket>/");
  * - "/oss/<bucket>": form uploads into the stand-in object store;
+ * - "/vardo": the stand-in advertising server;
  * - the older and the newer API base prefixes: the registered paths, each
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
  *   code 9404 with HTTP 404.
  */
-import http from 'node:http';
 import path from 'node:path';
-import { Cdn } from './cdn';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { ensureUser } from './accounts';
+import { RouteTable, type RouteFn } from './api';
+import { cdnPlugin } from './cdn';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { ApiError, Codes, envelopeOf, type Envelope } from './envelope';
+import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource } from './db/database';
+import { seedDatabase } from './db/seed';
+import { ApiError, Codes, envelopeOf } from './envelope';
+import { FileArea } from './files';
 import { loadFixtures, type Fixtures } from './fixtures';
-import { jsonResponse, rawPathOf, rawQueryOf, type RawRequest, type RawResponse } from './http_types';
-import { attachObjectStore, ObjectStore, storeBucketsFrom } from './object_store';
+import { rawPathOf, type RawRequest, type RawResponse } from './http_types';
+import { ObjectStore, objectStorePlugin, storeBucketsFrom } from './object_store';
 import { buildFixturePacks, type PackEncoder } from './packs';
-import { parseBody, parseUrlEncoded, type ParamMap } from './params';
-import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, VARDO_PREFIX, underPrefix } from './paths.mjs';
-import { Router, type ApiRequest, type BaseName, type Method, type RouteFn } from './router';
+import { parseUrlEncoded } from './params';
+import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
+import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
-import { SessionTable, bearerToken } from './sessions';
-import { checkGlobalParams, checkNewerSignature, type CheckSettings } from './signature_check';
+import { schemaValidatorCompiler } from './schemas';
+import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
 
 export interface AppOptions {
@@ -42,192 +50,171 @@ export interface AppOptions {
   readonly extraRoutes?: (route: RouteFn) => void;
   /** Buckets of the object store; from `QEL_OSS_BUCKET_OFFICIAL` and `QEL_OSS_BUCKET_TEST` by default. */
   readonly objectStoreBuckets?: readonly string[];
-  /** One line per API request; silent by default. */
+  /** One line per request; silent by default. */
   readonly log?: (line: string) => void;
+  /**
+   * Where the state lives; by default the PostgreSQL server of
+   * `config.databaseUrl`, else the embedded database in `config.dataDir`.
+   */
+  readonly database?: DbSource | Promise<DbSource>;
+  /** The data folder for files (uploads, made packs); `config.dataDir` by default, null for a temporary one. */
+  readonly dataDir?: string | null;
 }
 
 export interface StandInApp {
-  readonly handle: (req: RawRequest) => Promise<RawResponse>;
+  readonly fastify: FastifyInstance;
   readonly context: ServerContext;
-  readonly router: Router;
-}
-
-const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
-
-/** The envelope code of an API response, for the request log. */
-function codeOf(res: RawResponse): string {
-  try {
-    return String((JSON.parse(new TextDecoder().decode(res.body)) as { code?: unknown }).code);
-  } catch {
-    return '?';
-  }
-}
-
-function envelopeResponse(status: number, envelope: Envelope): RawResponse {
-  return jsonResponse(status, envelope);
-}
-
-export function createApp(options: AppOptions): StandInApp {
-  const { config } = options;
-  const nowMs = options.nowMs ?? Date.now;
-  const fixtures = options.fixtures ?? loadFixtures(config.fixturesDir);
-  const sessions = new SessionTable(() => Math.floor(nowMs() / 1000));
-  const context: ServerContext = { config, fixtures, sessions, nowMs };
-  const router = new Router();
-  registerAllRoutes(router.route);
-  options.extraRoutes?.(router.route);
-  // Pack files made at start and the object store's uploads, served by the content network.
-  const generated = new Map(buildFixturePacks(config.fixturesDir, options.packEncoder ?? null));
-  const cdn = new Cdn(path.join(config.fixturesDir, 'cdn'), generated);
-  const objectStore = new ObjectStore({
-    buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env),
-    nowMs,
-    publish: (cdnPath, bytes) => generated.set(cdnPath, bytes),
-  });
-  attachObjectStore(context, objectStore);
-  const adServer = new VardoAdServer({ fixturesDir: config.fixturesDir, appKey: process.env.QEL_VARDO_APP_KEY || undefined, nowMs });
-  const log = options.log ?? (() => undefined);
-
-  function refusal(err: ApiError): RawResponse {
-    return envelopeResponse(err.httpStatus, envelopeOf(err, nowMs()));
-  }
-
-  async function handleApi(req: RawRequest, method: string, base: BaseName, rest: string): Promise<RawResponse> {
-    let apiPath: string;
-    try {
-      apiPath = decodeURIComponent(rest === '' ? '/' : rest);
-    } catch {
-      return refusal(new ApiError(Codes.BAD_REQUEST, '请求路径有误', null, 400));
-    }
-    const match = METHODS.includes(method) ? router.find(method, base, apiPath) : null;
-    if (!match) return refusal(new ApiError(Codes.NOT_FOUND, undefined, null, 404));
-
-    try {
-      const contentType = req.headers['content-type'] ?? null;
-      const query = parseUrlEncoded(rawQueryOf(req.url));
-      const body = parseBody(contentType, req.body);
-      const signed: ParamMap | null = method === 'GET' ? query : body;
-
-      if (config.enforceSignatures) {
-        const settings: CheckSettings = {
-          secrets: config.secrets,
-          isOfficial: config.environment === 'official',
-          nowSeconds: Math.floor(nowMs() / 1000),
-          maxClockSkewSeconds: config.maxClockSkewSeconds,
-        };
-        checkGlobalParams(signed, settings);
-        if (base === 'new') {
-          checkNewerSignature({ method, path: apiPath, headers: req.headers, contentType, body: req.body, params: signed }, settings);
-        }
-      }
-
-      const token = bearerToken(base === 'old' ? req.headers.authorization : req.headers['w-access-token']);
-      const uid = token === null ? null : (sessions.lookup(token)?.uid ?? null);
-      if (match.route.options.signedIn && uid === null) throw new ApiError(Codes.NOT_SIGNED_IN);
-
-      const apiReq: ApiRequest = {
-        method: method as Method,
-        base,
-        path: apiPath,
-        pathParams: match.pathParams,
-        query,
-        body,
-        params: signed ?? {},
-        rawBody: req.body,
-        contentType,
-        headers: req.headers,
-        uid,
-        token: uid === null ? null : token,
-      };
-      const result = await match.route.handler(apiReq, context);
-      const status = result instanceof ApiError ? result.httpStatus : 200;
-      return envelopeResponse(status, envelopeOf(result, nowMs()));
-    } catch (err) {
-      if (err instanceof ApiError) return refusal(err);
-      log(`handler error on ${method} ${base} ${apiPath}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
-      return refusal(new ApiError(Codes.SERVER_ERROR, undefined, null, 500));
-    }
-  }
-
-  async function handle(req: RawRequest): Promise<RawResponse> {
-    const method = req.method.toUpperCase();
-    const rawPath = rawPathOf(req.url);
-    if (rawPath === HEALTH_PATH) return jsonResponse(200, { ok: true });
-
-    const status = serveStatus(rawPath, method, config.status, fixtures.statusFileText);
-    if (status) return status;
-    if (underPrefix(rawPath, CDN_PREFIX)) return cdn.serve(method, rawPath.slice(CDN_PREFIX.length + 1), req.headers['if-none-match']);
-    if (underPrefix(rawPath, CDN_MD5_PREFIX)) return cdn.describe(rawPath.slice(CDN_MD5_PREFIX.length + 1));
-    if (underPrefix(rawPath, OSS_PREFIX)) {
-      const res = objectStore.handle(method, rawPath.slice(OSS_PREFIX.length), req.headers, req.body);
-      log(`${method} ${rawPath} -> ${res.status}`);
-      return res;
-    }
-
-    if (underPrefix(rawPath, VARDO_PREFIX)) {
-      const res = adServer.handle(req, rawPath.slice(VARDO_PREFIX.length));
-      log(`${method} ${rawPath} -> ${res.status}`);
-      return res;
-    }
-
-    const base: BaseName | null = underPrefix(rawPath, config.oldApiPrefix)
-      ? 'old'
-      : underPrefix(rawPath, config.newApiPrefix)
-        ? 'new'
-        : null;
-    if (base === null) return refusal(new ApiError(Codes.NOT_FOUND, undefined, null, 404));
-    const prefix = base === 'old' ? config.oldApiPrefix : config.newApiPrefix;
-    const res = await handleApi(req, method, base, rawPath.slice(prefix.length));
-    log(`${method} ${rawPath} -> ${res.status} code ${codeOf(res)}`);
-    return res;
-  }
-
-  return { handle, context, router };
+  readonly routes: RouteTable;
+  /** Answers a request given as plain values (in process, no socket). */
+  handle(req: RawRequest): Promise<RawResponse>;
+  /** Resolves once the database is ready and every plugin is loaded. */
+  ready(): Promise<void>;
+  /** Listens on `host`:`port`; answers the address. */
+  listen(port: number, host: string): Promise<string>;
+  /** Stops answering and closes the database. */
+  close(): Promise<void>;
 }
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
-function headerMap(raw: http.IncomingHttpHeaders): Record<string, string> {
+/** The configured store: a PostgreSQL server when `DATABASE_URL` is set, else the embedded one in the data folder. */
+export function configuredDatabase(config: ServerConfig, log: (line: string) => void): DbSource | Promise<DbSource> {
+  if (config.databaseUrl) {
+    return { connection: openPostgres(config.databaseUrl, 10, (err) => log(`database: ${err.message}`)), schema: 'public', ownsConnection: true };
+  }
+  return openEmbedded(embeddedDir(config.dataDir)).then((connection) => ({ connection, schema: 'public', ownsConnection: true }));
+}
+
+const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+
+function flatHeaders(headers: Record<string, string | string[] | number | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(raw)) {
+  for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return out;
 }
 
-function readBody(req: http.IncomingMessage): Promise<Uint8Array | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(tooLarge ? null : new Uint8Array(Buffer.concat(chunks))));
-    req.on('error', reject);
+export function createApp(options: AppOptions): StandInApp {
+  const { config } = options;
+  const nowMs = options.nowMs ?? Date.now;
+  const log = options.log ?? (() => undefined);
+  const fixtures = options.fixtures ?? loadFixtures(config.fixturesDir);
+  const db = new Db(options.database ?? configuredDatabase(config, log), async (q) => {
+    await seedDatabase(q, fixtures, config.fixturesDir);
   });
-}
+  const files = new FileArea(options.dataDir === undefined ? config.dataDir : options.dataDir);
+  const nowSeconds = () => Math.floor(nowMs() / 1000);
+  const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
+  const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures });
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nowMs };
 
-/** The HTTP server around an app. */
-export function createHttpServer(app: StandInApp): http.Server {
-  return http.createServer((req, res) => {
-    void (async () => {
-      let response: RawResponse;
-      try {
-        const body = await readBody(req);
-        response =
-          body === null
-            ? jsonResponse(413, { error: 'body too large' })
-            : await app.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: headerMap(req.headers), body });
-      } catch (err) {
-        response = jsonResponse(500, { error: err instanceof Error ? err.message : String(err) });
+  const routes = new RouteTable();
+  registerAllRoutes(routes.route);
+  options.extraRoutes?.(routes.route);
+
+  // Pack files made from the seed's folders, written where the content network serves them.
+  for (const [rel, bytes] of buildFixturePacks(config.fixturesDir, options.packEncoder ?? null)) files.writeCdnFile(rel, bytes);
+  const adServer = new VardoAdServer({ fixturesDir: config.fixturesDir, db, appKey: process.env.QEL_VARDO_APP_KEY || undefined, nowMs });
+
+  const fastify: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    routerOptions: { querystringParser: (text: string) => parseUrlEncoded(text) },
+    // A request target that cannot be decoded is refused before it reaches any route.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_ASYNC_CONSTRAINT') {
+        void sendEnvelope(reply, 400, envelopeOf(new ApiError(Codes.BAD_REQUEST, '请求路径有误', null, 400), nowMs()));
+        return;
       }
-      res.writeHead(response.status, response.headers);
-      res.end(response.body);
-    })();
+      void (reply as FastifyReply).code(400).send({ error: error.message });
+    },
   });
+
+  fastify.setValidatorCompiler(schemaValidatorCompiler);
+  // Nothing is answered before the database is ready (or its failure is known).
+  fastify.addHook('onReady', async () => db.ready());
+
+  fastify.route({ method: [...ALL_METHODS], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
+
+  const sendRaw = (reply: FastifyReply, res: RawResponse) => {
+    const type = Object.entries(res.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+    // Text goes out as text (a buffer with a JSON type would be encoded once more).
+    const textual = type.startsWith('text/') || type.startsWith('application/json');
+    return reply.code(res.status).headers(res.headers).send(textual ? new TextDecoder().decode(res.body) : Buffer.from(res.body));
+  };
+  const statusHandler = async (request: { method: string; url: string }, reply: FastifyReply) => {
+    const res = serveStatus(rawPathOf(request.url), request.method, config.status, fixtures.statusFileText);
+    return res ? sendRaw(reply, res) : notFound(reply);
+  };
+  fastify.route({ method: [...ALL_METHODS], url: `${STATUS_PREFIX}/*`, handler: statusHandler });
+
+  void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
+
+  void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
+
+  void fastify.register(async (scope) => {
+    // The advertising server reads its own bodies.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    const handler = async (request: { method: string; url: string; headers: Record<string, string | string[] | undefined>; body: unknown }, reply: FastifyReply) => {
+      const body = Buffer.isBuffer(request.body) ? new Uint8Array(request.body) : new Uint8Array(0);
+      const res = await adServer.handle(
+        { method: request.method, url: request.url, headers: flatHeaders(request.headers), body },
+        rawPathOf(request.url).slice(VARDO_PREFIX.length),
+      );
+      log(`${request.method} ${rawPathOf(request.url)} -> ${res.status}`);
+      return sendRaw(reply, res);
+    };
+    scope.route({ method: [...ALL_METHODS], url: VARDO_PREFIX, handler });
+    scope.route({ method: [...ALL_METHODS], url: `${VARDO_PREFIX}/*`, handler });
+  });
+
+  for (const base of ['old', 'new'] as const) {
+    const prefix = base === 'old' ? config.oldApiPrefix : config.newApiPrefix;
+    void fastify.register(apiPlugin, { prefix, base, routes: routes.of(base), context, log });
+  }
+
+  const notFound = (reply: FastifyReply) => sendEnvelope(reply, 404, envelopeOf(new ApiError(Codes.NOT_FOUND), nowMs()));
+  fastify.setNotFoundHandler(async (request, reply) => {
+    const pathname = rawPathOf(request.url);
+    if (underPrefix(pathname, CDN_PREFIX) || underPrefix(pathname, CDN_MD5_PREFIX)) {
+      return reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found');
+    }
+    return notFound(reply);
+  });
+
+  const handle = async (req: RawRequest): Promise<RawResponse> => {
+    const res = await fastify.inject({
+      method: req.method as 'GET',
+      url: req.url,
+      headers: { ...req.headers },
+      ...(req.body.length > 0 ? { payload: Buffer.from(req.body.buffer, req.body.byteOffset, req.body.byteLength) } : {}),
+    });
+    return { status: res.statusCode, headers: flatHeaders(res.headers), body: new Uint8Array(res.rawPayload) };
+  };
+
+  let closed: Promise<void> | null = null;
+  return {
+    fastify,
+    context,
+    routes,
+    handle,
+    ready: async () => {
+      await fastify.ready();
+    },
+    listen: (port, host) => fastify.listen({ port, host }),
+    close: () =>
+      (closed ??= (async () => {
+        try {
+          await fastify.close();
+          await sessions.settled().catch(() => undefined);
+        } finally {
+          await db.close();
+          files.close();
+        }
+      })()),
+  };
 }

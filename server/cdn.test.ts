@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -16,6 +17,9 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
 describe('CDN', () => {
   const app = testApp();
+  let origin: Promise<string> | null = null;
+  const listening = () => (origin ??= app.listen(0, '127.0.0.1'));
+  afterAll(() => app.close());
 
   it.each([
     ['images/sample.png', 'image/png'],
@@ -25,10 +29,10 @@ describe('CDN', () => {
     const res = await call(app, { method: 'GET', url: `/cdn/${rel}` });
     const bytes = fixtureBytes(rel);
     expect(res.status).toBe(200);
-    expect(res.headers['Content-Type']).toBe(type);
-    expect(res.headers['X-Content-MD5']).toBe(md5(bytes));
-    expect(res.headers.ETag).toBe(`"${md5(bytes)}"`);
-    expect(res.headers['Content-Length']).toBe(String(bytes.length));
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['x-content-md5']).toBe(md5(bytes));
+    expect(res.headers.etag).toBe(`"${md5(bytes)}"`);
+    expect(res.headers['content-length']).toBe(String(bytes.length));
     expect(Buffer.from(res.body).equals(Buffer.from(bytes))).toBe(true);
   });
 
@@ -40,13 +44,13 @@ describe('CDN', () => {
 
   it('answers 304 to a matching If-None-Match and a HEAD without a body', async () => {
     const first = await call(app, { method: 'GET', url: '/cdn/images/sample.png' });
-    const again = await call(app, { method: 'GET', url: '/cdn/images/sample.png', headers: { 'If-None-Match': first.headers.ETag } });
+    const again = await call(app, { method: 'GET', url: '/cdn/images/sample.png', headers: { 'If-None-Match': first.headers.etag } });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     const head = await call(app, { method: 'HEAD', url: '/cdn/images/sample.png' });
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
-    expect(head.headers['X-Content-MD5']).toBe(first.headers['X-Content-MD5']);
+    expect(head.headers['x-content-md5']).toBe(first.headers['x-content-md5']);
   });
 
   it.each([
@@ -59,7 +63,17 @@ describe('CDN', () => {
     '/cdn/%E0%A4%A',
     '/cdn-md5/../start_info.json',
   ])('refuses %s, which leaves the folder or is malformed', async (url) => {
-    const res = await call(app, { method: 'GET', url });
+    // Sent over a socket with the path exactly as written: an in-process call would tidy the dot segments away.
+    const origin = await listening();
+    const res = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = http.request(`${origin}/`, { path: url, method: 'GET' }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (c: Buffer) => chunks.push(c));
+        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
     expect(res.status).toBe(400);
     expect(res.text).not.toContain('func');
   });
@@ -93,6 +107,6 @@ describe('CDN', () => {
     const withPacks = testApp({ env: { QEL_SERVER_FIXTURES: dir }, packEncoder: encode });
     const res = await call(withPacks, { method: 'GET', url: '/cdn/packs/-34/1.dat' });
     expect(res.text).toBe('a.txt,sub/b.txt');
-    expect(res.headers['X-Content-MD5']).toBe(md5(res.body));
+    expect(res.headers['x-content-md5']).toBe(md5(res.body));
   });
 });

@@ -1,55 +1,27 @@
 /**
- * The content delivery network's stand-in: files under the fixtures' `cdn/`
- * folder (and pack files made at start, see packs.ts) served below "/cdn/",
- * each with its content type, an `ETag` and `X-Content-MD5` (the lower-case
- * hexadecimal MD5 the downloader checks), and "/cdn-md5/<path>" answering
- * {"path", "md5", "size"} as JSON. Paths that leave the folder, through "..",
- * encoded separators or symbolic links, are refused.
+ * The content delivery network's stand-in: files below "/cdn/" served by
+ * `@fastify/static` (content types, lengths, HEAD and range requests) from
+ * the data folder's content area (uploads, packs made at start) and then the
+ * seed's `cdn/` folder; "/cdn-md5/<path>" answers {"path", "md5", "size"}.
+ *
+ * A hook in front of the static files refuses paths that leave their folder
+ * (through "..", encoded separators, backslashes or symbolic links pointing
+ * outside) with 400 and adds the file's MD5: `ETag` (the quoted MD5, so
+ * equal content has the same tag wherever it is stored), `X-Content-MD5`
+ * (lower-case hexadecimal, what the downloader compares), and a 304 answer
+ * to a matching `If-None-Match`.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { jsonResponse, textResponse, type RawResponse } from './http_types';
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.aac': 'audio/aac',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.zip': 'application/zip',
-  '.dat': 'application/octet-stream',
-  '.bin': 'application/octet-stream',
-};
-
-/** Content type of a file name by its extension; unknown ones are binary. */
-export function cdnContentType(name: string): string {
-  return CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
-}
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { rawPathOf } from './http_types';
+import { CDN_MD5_PREFIX, CDN_PREFIX } from './paths.mjs';
 
 export function md5Hex(bytes: Uint8Array): string {
   return createHash('md5').update(bytes).digest('hex');
 }
-
-interface CdnFile {
-  readonly relPath: string;
-  readonly bytes: Uint8Array;
-  readonly md5: string;
-}
-
-type Lookup = { kind: 'file'; file: CdnFile } | { kind: 'refused' } | { kind: 'missing' };
 
 /**
  * The relative path a URL path names (percent-decoded, "/"-separated), or
@@ -72,79 +44,94 @@ function isInside(base: string, candidate: string): boolean {
   return candidate === base || candidate.startsWith(base + path.sep);
 }
 
-export class Cdn {
-  private readonly root: string;
-  private readonly md5Cache = new Map<string, { stamp: string; md5: string }>();
+type Lookup = { kind: 'file'; rel: string; real: string; stat: fs.Stats } | { kind: 'refused' } | { kind: 'missing' };
 
-  constructor(
-    root: string,
-    /** Files made at start, by relative path; they win over files on disk. */
-    private readonly generated: ReadonlyMap<string, Uint8Array> = new Map(),
-  ) {
-    this.root = path.resolve(root);
-  }
+const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
-  private lookup(rawRest: string): Lookup {
+export interface CdnOptions {
+  /** Folders served, the first that holds a path wins. */
+  readonly roots: readonly string[];
+}
+
+export async function cdnPlugin(app: FastifyInstance, options: CdnOptions): Promise<void> {
+  const roots = options.roots.map((r) => path.resolve(r));
+  const md5Cache = new Map<string, { stamp: string; md5: string }>();
+
+  function lookup(rawRest: string): Lookup {
     const rel = safeRelativePath(rawRest);
     if (rel === null) return { kind: 'refused' };
-    const made = this.generated.get(rel);
-    if (made) return { kind: 'file', file: { relPath: rel, bytes: made, md5: md5Hex(made) } };
-    const candidate = path.join(this.root, ...rel.split('/'));
-    let real: string;
-    let realRoot: string;
-    try {
-      real = fs.realpathSync(candidate);
-      realRoot = fs.realpathSync(this.root);
-    } catch {
-      return { kind: 'missing' };
+    for (const root of roots) {
+      const candidate = path.join(root, ...rel.split('/'));
+      let real: string;
+      try {
+        real = fs.realpathSync(candidate);
+      } catch {
+        continue;
+      }
+      if (!isInside(fs.realpathSync(root), real)) return { kind: 'refused' };
+      const stat = fs.statSync(real);
+      return stat.isFile() ? { kind: 'file', rel, real, stat } : { kind: 'missing' };
     }
-    if (!isInside(realRoot, real)) return { kind: 'refused' };
-    let stat: fs.Stats;
-    try {
-      stat = fs.statSync(real);
-    } catch {
-      return { kind: 'missing' };
-    }
-    if (!stat.isFile()) return { kind: 'missing' };
-    const bytes = new Uint8Array(fs.readFileSync(real));
-    const stamp = `${stat.size}:${stat.mtimeMs}`;
-    const cached = this.md5Cache.get(real);
-    const md5 = cached && cached.stamp === stamp ? cached.md5 : md5Hex(bytes);
-    this.md5Cache.set(real, { stamp, md5 });
-    return { kind: 'file', file: { relPath: rel, bytes, md5 } };
+    return { kind: 'missing' };
   }
 
-  /** Answers GET or HEAD "/cdn/<rawRest>"; `ifNoneMatch` is the request's If-None-Match header. */
-  serve(method: string, rawRest: string, ifNoneMatch: string | undefined): RawResponse {
-    if (method !== 'GET' && method !== 'HEAD') {
-      const res = textResponse(405, 'Method not allowed');
-      res.headers.Allow = 'GET, HEAD';
-      return res;
-    }
-    const found = this.lookup(rawRest);
-    if (found.kind === 'refused') return textResponse(400, 'Bad path');
-    if (found.kind === 'missing') return textResponse(404, 'Not found');
-    const { file } = found;
-    const etag = `"${file.md5}"`;
-    const headers: Record<string, string> = {
-      'Content-Type': cdnContentType(file.relPath),
-      ETag: etag,
-      'X-Content-MD5': file.md5,
-      'Cache-Control': 'no-cache',
-    };
+  function md5Of(real: string, stat: fs.Stats): string {
+    const stamp = `${stat.size}:${stat.mtimeMs}:${stat.ino}`;
+    const cached = md5Cache.get(real);
+    if (cached && cached.stamp === stamp) return cached.md5;
+    const md5 = md5Hex(fs.readFileSync(real));
+    md5Cache.set(real, { stamp, md5 });
+    return md5;
+  }
+
+  const text = (reply: FastifyReply, status: number, body: string) =>
+    reply.code(status).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(body);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = rawPathOf(request.url);
+    if (!pathname.startsWith(`${CDN_PREFIX}/`)) return;
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    const found = lookup(pathname.slice(CDN_PREFIX.length + 1));
+    if (found.kind === 'refused') return text(reply, 400, 'Bad path');
+    if (found.kind === 'missing') return text(reply, 404, 'Not found');
+    const md5 = md5Of(found.real, found.stat);
+    const etag = `"${md5}"`;
+    reply.header('etag', etag).header('x-content-md5', md5).header('cache-control', 'no-cache');
+    const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
-      return { status: 304, headers, body: new Uint8Array(0) };
+      return reply.code(304).send();
     }
-    headers['Content-Length'] = String(file.bytes.length);
-    return { status: 200, headers, body: method === 'HEAD' ? new Uint8Array(0) : file.bytes };
-  }
+  });
 
-  /** Answers "/cdn-md5/<rawRest>": {"path", "md5", "size"}. */
-  describe(rawRest: string): RawResponse {
-    const found = this.lookup(rawRest);
-    if (found.kind === 'refused') return jsonResponse(400, { error: 'bad path' });
-    if (found.kind === 'missing') return jsonResponse(404, { error: 'not found' });
-    const { file } = found;
-    return jsonResponse(200, { path: file.relPath, md5: file.md5, size: file.bytes.length });
-  }
+  await app.register(fastifyStatic, {
+    root: [...roots],
+    prefix: `${CDN_PREFIX}/`,
+    // The hook above sets the content-based tag and answers conditional requests.
+    etag: false,
+    lastModified: false,
+    cacheControl: false,
+    index: false,
+    list: false,
+    dotfiles: 'allow',
+    decorateReply: false,
+    allowedPath: (pathName) => safeRelativePath(pathName.replace(/^\/+/, '')) !== null,
+  });
+
+  app.route({
+    method: ALL_METHODS.filter((m) => m !== 'GET' && m !== 'HEAD'),
+    url: `${CDN_PREFIX}/*`,
+    handler: async (_request, reply) => text(reply, 405, 'Method not allowed').header('allow', 'GET, HEAD'),
+  });
+
+  app.route({
+    method: [...ALL_METHODS],
+    url: `${CDN_MD5_PREFIX}/*`,
+    handler: async (request, reply) => {
+      const found = lookup(rawPathOf(request.url).slice(CDN_MD5_PREFIX.length + 1));
+      const json = (status: number, value: unknown) => reply.code(status).header('cache-control', 'no-store').send(value);
+      if (found.kind === 'refused') return json(400, { error: 'bad path' });
+      if (found.kind === 'missing') return json(404, { error: 'not found' });
+      return json(200, { path: found.rel, md5: md5Of(found.real, found.stat), size: found.stat.size });
+    },
+  });
 }

@@ -36,11 +36,18 @@ export interface ServerConfig {
   readonly status: StatusFileSettings;
   /** Folder of the seed data (JSON files and the `cdn/` folder). */
   readonly fixturesDir: string;
+  /** The data folder: the embedded database ("pg/") and the server's files ("cdn/"). */
+  readonly dataDir: string;
+  /** A PostgreSQL server to keep the state in instead of the embedded database; null for none. */
+  readonly databaseUrl: string | null;
 }
 
 type Env = Record<string, string | undefined>;
 
 export const defaultFixturesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+/** The data folder unless `QEL_SERVER_DATA` names another: ".server-data" in the project (ignored by git). */
+export const defaultDataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '.server-data');
 
 /** Default page of a closed status file, served by the stand-in server itself. */
 export const DEFAULT_CLOSED_PAGE = '/qel/srvStatus/closed.html';
@@ -91,6 +98,12 @@ function hostFrom(value: string | undefined): string {
   return host;
 }
 
+function databaseUrlFrom(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (!/^postgres(?:ql)?:\/\//.test(value.trim())) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+  return value.trim();
+}
+
 /** The settings from an environment (normally `process.env`). Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const prefixes = apiPrefixesFrom(env);
@@ -105,5 +118,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     newApiPrefix: prefixes.new,
     status: statusFrom(env),
     fixturesDir: env.QEL_SERVER_FIXTURES ? path.resolve(env.QEL_SERVER_FIXTURES) : defaultFixturesDir,
+    dataDir: env.QEL_SERVER_DATA ? path.resolve(env.QEL_SERVER_DATA) : path.resolve(defaultDataDir),
+    databaseUrl: databaseUrlFrom(env.DATABASE_URL),
   };
 }

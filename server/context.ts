@@ -1,12 +1,22 @@
 /** What every handler receives beside its request. */
 import type { ServerConfig } from './config';
+import type { Db } from './db/database';
+import type { FileArea } from './files';
 import type { Fixtures } from './fixtures';
-import type { SessionTable } from './sessions';
+import type { ObjectStore } from './object_store';
+import type { SessionStore } from './sessions';
 
 export interface ServerContext {
   readonly config: ServerConfig;
+  /** The catalogue and the other seed data, read at start. */
   readonly fixtures: Fixtures;
-  readonly sessions: SessionTable;
+  /** The database: every piece of the server's state lives there. */
+  readonly db: Db;
+  /** Signed-in sessions (in the database). */
+  readonly sessions: SessionStore;
+  /** The data folder's files: uploads and packs made at start. */
+  readonly files: FileArea;
+  readonly objectStore: ObjectStore;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
 }

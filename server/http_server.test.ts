@@ -1,21 +1,16 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createHttpServer } from './app';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { testApp } from './testing';
 
 describe('HTTP server', () => {
-  const server = createHttpServer(
-    testApp({ extraRoutes: (route) => route('POST', 'new', '/echo', (req) => ({ params: req.params, lang: req.headers['w-lang'] })) }),
-  );
+  const app = testApp({ extraRoutes: (route) => route('POST', 'new', '/echo', (req) => ({ params: req.params, lang: req.headers['w-lang'] })) });
   let origin = '';
 
   beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    origin = await app.listen(0, '127.0.0.1');
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => app.close());
 
   it('answers a signed newer-base POST sent over a socket', async () => {
     const req = buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path: '/echo', contentType: JSON_CONTENT_TYPE, params: { q: '月' } });

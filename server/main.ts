@@ -1,14 +1,17 @@
 /**
  * Starts the stand-in server: `node --import tsx server/main.ts`.
  * Listens on HOST (default 127.0.0.1, loopback addresses only) and PORT
- * (default 8790; 0 picks a free port) and stops on SIGINT or SIGTERM.
+ * (default 8790; 0 picks a free port), keeps its state in the data folder
+ * (QEL_SERVER_DATA) or the PostgreSQL server of DATABASE_URL, and stops on
+ * SIGINT or SIGTERM (closing the database, which writes it out).
  */
 import { buildPack } from '../src/native/kf/kf_builder';
-import { createApp, createHttpServer } from './app';
+import { createApp } from './app';
 import { loadConfig } from './config';
+import { lockDataFolder } from './data_folder';
 import { parseTestSession } from './sessions';
 
-function main(): void {
+async function main(): Promise<void> {
   let config;
   let testSession;
   try {
@@ -18,31 +21,49 @@ function main(): void {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
     process.exit(2);
   }
+  let release: () => void;
+  try {
+    release = lockDataFolder(config.dataDir);
+  } catch (err) {
+    console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
   // Resource packs under fixtures/packs/<type>/<id>/ are served in the
   // app's packed-file format, built at start.
   const app = createApp({ config, log: (line) => console.log(line), packEncoder: (entries) => buildPack(entries) });
-  // A test run's signed-in user, whose token the runner chose and handed to its tests.
-  if (testSession) app.context.sessions.adopt(testSession.token, testSession.uid);
-  const server = createHttpServer(app);
-  server.on('error', (err) => {
-    console.error(`stand-in server: ${err.message}`);
+  let address: string;
+  try {
+    await app.ready();
+    // A test run's signed-in user, whose token the runner chose and handed to its tests.
+    if (testSession) await app.context.sessions.adopt(testSession.token, testSession.uid);
+    address = await app.listen(config.port, config.host);
+  } catch (err) {
+    console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
+    await app.close().catch(() => undefined);
     process.exit(1);
-  });
-  server.listen(config.port, config.host, () => {
-    const address = server.address();
-    const port = typeof address === 'object' && address ? address.port : config.port;
-    const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-    console.log(
-      `stand-in server on http://${host}:${port} (older API ${config.oldApiPrefix}, newer API ${config.newApiPrefix}, ` +
-        `signatures ${config.enforceSignatures ? 'checked' : 'not checked'})`,
-    );
-  });
+  }
+  const store = config.databaseUrl ? 'PostgreSQL server of DATABASE_URL' : `embedded database in ${config.dataDir}`;
+  console.log(
+    `stand-in server on ${address} (older API ${config.oldApiPrefix}, newer API ${config.newApiPrefix}, ` +
+      `signatures ${config.enforceSignatures ? 'checked' : 'not checked'}, ${store})`,
+  );
+  let stopping = false;
   const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
+    if (stopping) return;
+    stopping = true;
+    app.close().then(
+      () => {
+        release();
+        process.exit(0);
+      },
+      (err: unknown) => {
+        console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main();
+void main();

@@ -1,37 +1,39 @@
 // @vitest-environment node
+// Forms as the browser-style encoder writes them, read back by the object
+// store's form reader (`@fastify/multipart`): every field in order, file
+// bytes unchanged, malformed bodies refused.
 import { describe, expect, it } from 'vitest';
-import { boundaryOf, encodeMultipart, MalformedFormError, parseMultipart } from './multipart';
+import { encodeMultipart } from './multipart';
+import { call, testApp } from './testing';
 
-const encoder = new TextEncoder();
+const BUCKET = 'qel-app-test';
 
 describe('multipart forms', () => {
-  it.each([
-    ['multipart/form-data; boundary=abc', 'abc'],
-    ['Multipart/Form-Data;boundary="a b"', 'a b'],
-    ['multipart/form-data', null],
-    ['application/json; boundary=abc', null],
-    [`multipart/form-data; boundary=${'x'.repeat(71)}`, null],
-    [undefined, null],
-  ])('reads the boundary of %j', (type, boundary) => {
-    expect(boundaryOf(type)).toBe(boundary);
-  });
-
-  it('reads back what a browser-style encoder wrote, in order, bytes unchanged', () => {
+  it('keeps a file\'s bytes (line breaks, dashes, 0xFF) and the field texts as written', async () => {
+    const app = testApp({ objectStoreBuckets: ['qel-app', BUCKET] });
+    const token = app.context.sessions.issue('u-9').token;
+    const { buildSignedRequest } = await import('./signed_request');
+    const creds = (await call(app, buildSignedRequest({ base: 'old', prefix: '/api', path: '/oss', token }))).json<{
+      data: { AccessKeyId: string; AccessKeySecret: string; SecurityToken: string; Expiration: string };
+    }>().data;
+    const { createHmac } = await import('node:crypto');
+    const policy = Buffer.from(JSON.stringify({ expiration: creds.Expiration, conditions: [{ bucket: BUCKET }] })).toString('base64');
     const bytes = new Uint8Array([0, 13, 10, 45, 45, 255]);
-    const { body, contentType } = encodeMultipart([
-      { name: 'key', value: 'head/名字.png' },
-      { name: 'a"b', value: '' },
+    const key = 'head/名字 "q".png';
+    const form = encodeMultipart([
+      { name: 'OSSAccessKeyId', value: creds.AccessKeyId },
+      { name: 'policy', value: policy },
+      { name: 'Signature', value: createHmac('sha1', creds.AccessKeySecret).update(policy).digest('base64') },
+      { name: 'x-oss-security-token', value: creds.SecurityToken },
+      { name: 'success_action_status', value: '201' },
+      { name: 'key', value: key },
       { name: 'file', value: bytes, filename: 'x.png', contentType: 'application/octet-stream' },
     ]);
-    const parts = parseMultipart(body, boundaryOf(contentType)!);
-    expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
-      ['key', null, null],
-      ['a"b', null, null],
-      ['file', 'x.png', 'application/octet-stream'],
-    ]);
-    expect(new TextDecoder().decode(parts[0].data)).toBe('head/名字.png');
-    expect(parts[1].data.length).toBe(0);
-    expect([...parts[2].data]).toEqual([...bytes]);
+    const res = await call(app, { method: 'POST', url: `/oss/${BUCKET}`, headers: { 'Content-Type': form.contentType }, body: form.body });
+    expect(res.status).toBe(201);
+    expect(res.text).toContain('<Key>head/名字 &#34;q&#34;.png</Key>');
+    const stored = await app.context.objectStore.object(BUCKET, key);
+    expect([...(stored?.bytes ?? [])]).toEqual([...bytes]);
   });
 
   it.each([
@@ -40,7 +42,11 @@ describe('multipart forms', () => {
     ['a part without name', '--b\r\nContent-Disposition: form-data\r\n\r\nv\r\n--b--'],
     ['a part that is not form-data', '--b\r\nContent-Disposition: attachment; name="a"\r\n\r\nv\r\n--b--'],
     ['a boundary without line break', '--bXX'],
-  ])('refuses %s', (_name, text) => {
-    expect(() => parseMultipart(encoder.encode(text), 'b')).toThrow(MalformedFormError);
+  ])('refuses %s', async (_name, text) => {
+    const app = testApp({ objectStoreBuckets: ['qel-app', BUCKET] });
+    const res = await call(app, { method: 'POST', url: `/oss/${BUCKET}`, headers: { 'Content-Type': 'multipart/form-data; boundary=b' }, body: text });
+    expect(res.status).toBe(400);
+    expect(res.headers['content-type']).toBe('application/xml');
+    expect(res.text).not.toContain('<PostResponse>');
   });
 });

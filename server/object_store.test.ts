@@ -104,12 +104,12 @@ describe('form upload', () => {
     const res = await upload(app, form(data, { file: bytes }));
     expect(res.status).toBe(200);
     expect(res.body.length).toBe(0);
-    expect(res.headers.ETag).toMatch(/^"[0-9A-F]{32}"$/);
-    expect(res.headers['Access-Control-Expose-Headers']).toContain('ETag');
+    expect(res.headers.etag).toMatch(/^"[0-9A-F]{32}"$/);
+    expect(res.headers['access-control-expose-headers']).toContain('ETag');
 
     const served = await call(app, { method: 'GET', url: `/cdn/oss/${BUCKET}/head/20260301080000123456789_1_1.png` });
     expect(served.status).toBe(200);
-    expect(served.headers['Content-Type']).toBe('image/png');
+    expect(served.headers['content-type']).toBe('image/png');
     expect([...served.body]).toEqual([...bytes]);
   });
 
@@ -123,7 +123,7 @@ describe('form upload', () => {
     const res = await upload(app, form(data, { status }));
     expect(res.status).toBe(expected);
     expect(res.text).toContain(text);
-    expect(res.headers.ETag).toBeTruthy();
+    expect(res.headers.etag).toBeTruthy();
   });
 
   it.each<[string, (c: TemporaryCredentials) => FormOptions, number, string]>([
@@ -148,9 +148,9 @@ describe('form upload', () => {
     if (o.policy && !o.signature) o = { ...o, signature: sign(data.AccessKeySecret, o.policy) };
     const res = await upload(app, form(data, o));
     expect(res.status).toBe(status);
-    expect(res.headers['Content-Type']).toBe('application/xml');
+    expect(res.headers['content-type']).toBe('application/xml');
     expect(res.text).toContain(code);
-    expect(res.headers.ETag).toBeUndefined();
+    expect(res.headers.etag).toBeUndefined();
   });
 
   it('refuses credentials once they have expired, even with a valid-looking policy', async () => {

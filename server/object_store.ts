@@ -1,8 +1,9 @@
 /**
  * The stand-in object store: hands out short-lived upload credentials (the
  * API's GET "/oss") and takes form uploads into its buckets as the real
- * store's POST form upload does, then delivers the stored files through the
- * content network below "/cdn/oss/<bucket>/<key>".
+ * store's POST form upload does (read by `@fastify/multipart`), then
+ * delivers the stored files through the content network below
+ * "/cdn/oss/<bucket>/<key>".
  *
  * A form upload is accepted only when it carries a live access key id, the
  * security token issued with it, a policy that has not expired and whose
@@ -10,13 +11,20 @@
  * the Base64 policy text, keyed with the access key secret. Refusals answer
  * the store's XML error document with its code.
  *
- * Credentials are placeholders made here (random, valid 15 minutes); they
- * are kept in memory only and never written to any log.
+ * Credentials are placeholders made here (random, valid 15 minutes) and
+ * never written to any log. The database keeps each one's user, expiry and
+ * the SHA-256 of its security token; the secret is not stored but derived
+ * from the access key id with this store's own key. The index of stored
+ * objects is in the database, their bytes are files in the data folder.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ServerContext } from './context';
-import type { RawResponse } from './http_types';
-import { boundaryOf, MalformedFormError, parseMultipart, type FormPart } from './multipart';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/database';
+import type { FileArea } from './files';
+import { serverKey } from './server_keys';
+import { ensureUser } from './accounts';
+import type { Fixtures } from './fixtures';
 import { isBucketName, objectStoreSettingsFrom } from '../src/util/object_store_settings';
 
 /** How long issued credentials (and so the policies signed with them) stay valid. */
@@ -31,13 +39,6 @@ export interface TemporaryCredentials {
   /** ISO 8601, UTC, whole seconds. */
   readonly Expiration: string;
   readonly SecurityToken: string;
-}
-
-interface IssuedCredentials {
-  readonly secret: string;
-  readonly token: string;
-  readonly expiresMs: number;
-  readonly uid: string;
 }
 
 export interface StoredObject {
@@ -55,9 +56,13 @@ export interface ObjectStoreOptions {
   /** The buckets the store holds. */
   readonly buckets: readonly string[];
   readonly nowMs: () => number;
-  /** Hands a stored file to the content network, by its path below "/cdn/". */
-  readonly publish?: (cdnPath: string, bytes: Uint8Array) => void;
+  readonly db: Db;
+  readonly files: FileArea;
+  readonly fixtures: Fixtures;
 }
+
+/** Limits of one form upload. */
+export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 
 /** The bucket names of the settings (`QEL_OSS_BUCKET_OFFICIAL`, `QEL_OSS_BUCKET_TEST`). */
 export function storeBucketsFrom(env: Record<string, string | undefined>): string[] {
@@ -91,14 +96,6 @@ function sameText(a: string, b: string): boolean {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-function fieldText(part: FormPart): string {
-  try {
-    return utf8.decode(part.data);
-  } catch {
-    throw new StoreError(400, 'InvalidArgument', `form field ${part.name} is not UTF-8 text`);
-  }
-}
 
 /** A key the store takes and the content network can serve back under its own path. */
 function checkKey(key: string | undefined): string {
@@ -166,67 +163,95 @@ function readPolicy(policyField: string): { expiresMs: number; conditions: unkno
 export class ObjectStore {
   private readonly buckets: ReadonlySet<string>;
   private readonly nowMs: () => number;
-  private readonly publish: (cdnPath: string, bytes: Uint8Array) => void;
-  private readonly credentials = new Map<string, IssuedCredentials>();
-  private readonly objects = new Map<string, StoredObject>();
+  private readonly db: Db;
+  private readonly files: FileArea;
+  private readonly fixtures: Fixtures;
 
   constructor(options: ObjectStoreOptions) {
     for (const b of options.buckets) if (!isBucketName(b)) throw new Error(`not a bucket name: ${b}`);
     this.buckets = new Set(options.buckets);
     this.nowMs = options.nowMs;
-    this.publish = options.publish ?? (() => undefined);
+    this.db = options.db;
+    this.files = options.files;
+    this.fixtures = options.fixtures;
+  }
+
+  private async secretOf(accessKeyId: string): Promise<string> {
+    const key = await serverKey(this.db, 'oss-credentials');
+    return createHmac('sha256', key).update(accessKeyId).digest('base64url');
   }
 
   /** New temporary credentials for a signed-in user. */
-  issueCredentials(uid: string): TemporaryCredentials {
+  async issueCredentials(uid: string): Promise<TemporaryCredentials> {
     const now = this.nowMs();
-    for (const [id, c] of this.credentials) if (c.expiresMs <= now) this.credentials.delete(id);
     const id = `STS.standin${randomBytes(12).toString('hex')}`;
-    const issued: IssuedCredentials = {
-      secret: randomBytes(24).toString('base64url'),
-      token: randomBytes(48).toString('base64url'),
-      expiresMs: now + CREDENTIAL_LIFETIME_MS,
-      uid,
-    };
-    this.credentials.set(id, issued);
-    return { AccessKeyId: id, AccessKeySecret: issued.secret, Expiration: isoSeconds(issued.expiresMs), SecurityToken: issued.token };
+    const token = randomBytes(48).toString('base64url');
+    const expiresMs = now + CREDENTIAL_LIFETIME_MS;
+    await this.db.transaction(async (trx) => {
+      await trx.deleteFrom('oss_credentials').where('expires_ms', '<=', now).execute();
+      await ensureUser(trx, this.fixtures, uid);
+      await trx.insertInto('oss_credentials').values({ access_key_id: id, uid, token_sha256: sha256(token), expires_ms: expiresMs }).execute();
+    });
+    return { AccessKeyId: id, AccessKeySecret: await this.secretOf(id), Expiration: isoSeconds(expiresMs), SecurityToken: token };
   }
 
-  /** A stored object, or null. */
-  object(bucket: string, key: string): StoredObject | null {
-    return this.objects.get(`${bucket}/${key}`) ?? null;
+  /** A stored object with its bytes, or null. */
+  async object(bucket: string, key: string): Promise<StoredObject | null> {
+    const row = await this.db.run((q) => q.selectFrom('objects').selectAll().where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst());
+    if (!row) return null;
+    const bytes = this.files.readCdnFile(`oss/${bucket}/${key}`);
+    if (!bytes) return null;
+    return { bucket, key, bytes, contentType: row.content_type, etag: row.etag, uid: row.uid };
   }
 
   /** Answers a request below "/oss": `rest` is the path after it ("/<bucket>"). */
-  handle(method: string, rest: string, headers: Readonly<Record<string, string>>, body: Uint8Array): RawResponse {
+  async handle(request: FastifyRequest, reply: FastifyReply, rest: string): Promise<FastifyReply> {
     try {
       const bucket = decodeURIComponent(rest.replace(/^\/+|\/+$/g, ''));
       if (!this.buckets.has(bucket)) throw new StoreError(404, 'NoSuchBucket', 'the bucket does not exist');
-      if (method !== 'POST') throw new StoreError(405, 'MethodNotAllowed', 'only form uploads are taken here');
-      return this.formUpload(bucket, headers['content-type'], body);
+      if (request.method !== 'POST') throw new StoreError(405, 'MethodNotAllowed', 'only form uploads are taken here');
+      return await this.formUpload(bucket, request, reply);
     } catch (err) {
-      if (err instanceof StoreError) return this.errorResponse(err);
-      if (err instanceof URIError) return this.errorResponse(new StoreError(400, 'InvalidURI', 'the path cannot be decoded'));
+      if (err instanceof StoreError) return this.errorResponse(reply, err);
+      if (err instanceof URIError) return this.errorResponse(reply, new StoreError(400, 'InvalidURI', 'the path cannot be decoded'));
       throw err;
     }
   }
 
-  private formUpload(bucket: string, contentType: string | undefined, body: Uint8Array): RawResponse {
-    const boundary = boundaryOf(contentType);
-    if (!boundary) throw new StoreError(400, 'InvalidArgument', 'a form upload must be multipart/form-data');
-    let parts: FormPart[];
-    try {
-      parts = parseMultipart(body, boundary);
-    } catch (err) {
-      if (err instanceof MalformedFormError) throw new StoreError(400, 'MalformedPOSTRequest', err.message);
-      throw err;
-    }
-    // The file comes last; fields after it are not read.
-    const fileIndex = parts.findIndex((p) => p.name === 'file');
-    if (fileIndex < 0) throw new StoreError(400, 'InvalidArgument', 'the form has no file');
-    const file = parts[fileIndex];
+  /** The form's fields before the file (lower-case names) and the file; fields after the file are not read. */
+  private async readForm(request: FastifyRequest): Promise<{ fields: Map<string, string>; file: Uint8Array | null; fileType: string | null }> {
+    if (!request.isMultipart()) throw new StoreError(400, 'InvalidArgument', 'a form upload must be multipart/form-data');
     const fields = new Map<string, string>();
-    for (const part of parts.slice(0, fileIndex)) fields.set(part.name.toLowerCase(), fieldText(part));
+    try {
+      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, fields: 64, files: 8, parts: 80, fieldSize: 1024 * 1024 } })) {
+        if (part.fieldname === 'file') {
+          if (part.type === 'file') {
+            const bytes = await part.toBuffer();
+            if (part.file.truncated) throw new StoreError(400, 'EntityTooLarge', 'the file is too large');
+            return { fields, file: new Uint8Array(bytes), fileType: part.mimetype || null };
+          }
+          return { fields, file: new TextEncoder().encode(String(part.value)), fileType: null };
+        }
+        if (part.type === 'file') {
+          await part.toBuffer();
+          continue;
+        }
+        const value = part.value;
+        if (typeof value !== 'string') throw new StoreError(400, 'InvalidArgument', `form field ${part.fieldname} is not text`);
+        fields.set(part.fieldname.toLowerCase(), value);
+      }
+    } catch (err) {
+      if (err instanceof StoreError) throw err;
+      const e = err as { code?: string; message?: string };
+      if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new StoreError(400, 'EntityTooLarge', 'the file is too large');
+      throw new StoreError(400, 'MalformedPOSTRequest', e.message ?? 'the form cannot be read');
+    }
+    return { fields, file: null, fileType: null };
+  }
+
+  private async formUpload(bucket: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    const { fields, file, fileType } = await this.readForm(request);
+    if (file === null) throw new StoreError(400, 'InvalidArgument', 'the form has no file');
 
     const policyField = fields.get('policy');
     if (policyField === undefined) throw new StoreError(403, 'AccessDenied', 'the bucket does not take anonymous uploads');
@@ -234,81 +259,96 @@ export class ObjectStore {
     const signature = fields.get('signature');
     if (!accessKeyId || !signature) throw new StoreError(400, 'InvalidArgument', 'a policy needs OSSAccessKeyId and Signature');
 
-    const issued = this.credentials.get(accessKeyId);
+    const issued = await this.db.run((q) =>
+      q.selectFrom('oss_credentials').selectAll().where('access_key_id', '=', accessKeyId).executeTakeFirst(),
+    );
     if (!issued) throw new StoreError(403, 'InvalidAccessKeyId', 'the access key id does not exist');
     const now = this.nowMs();
-    if (issued.expiresMs <= now) throw new StoreError(403, 'SecurityTokenExpired', 'the security token has expired');
+    if (issued.expires_ms <= now) throw new StoreError(403, 'SecurityTokenExpired', 'the security token has expired');
     const token = fields.get('x-oss-security-token');
-    if (token === undefined || !sameText(token, issued.token)) {
+    if (token === undefined || !sameText(sha256(token), issued.token_sha256)) {
       throw new StoreError(403, 'InvalidSecurityToken', 'the security token is not the one issued with the access key');
     }
-    const expected = createHmac('sha1', issued.secret).update(policyField, 'utf8').digest('base64');
+    const expected = createHmac('sha1', await this.secretOf(accessKeyId)).update(policyField, 'utf8').digest('base64');
     if (!sameText(signature, expected)) throw new StoreError(403, 'SignatureDoesNotMatch', 'the signature does not match the policy');
 
     const policy = readPolicy(policyField);
     if (policy.expiresMs <= now) throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
     for (const condition of policy.conditions) {
-      if (!conditionHolds(condition, fields, bucket, file.data.length)) {
+      if (!conditionHolds(condition, fields, bucket, file.length)) {
         throw new StoreError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`);
       }
     }
 
     const key = checkKey(fields.get('key'));
-    const etag = `"${createHash('md5').update(file.data).digest('hex').toUpperCase()}"`;
-    const stored: StoredObject = {
-      bucket,
-      key,
-      bytes: file.data,
-      contentType: file.contentType ?? 'application/octet-stream',
-      etag,
-      uid: issued.uid,
-    };
-    this.objects.set(`${bucket}/${key}`, stored);
-    this.publish(`oss/${bucket}/${key}`, file.data);
+    const etag = `"${createHash('md5').update(file).digest('hex').toUpperCase()}"`;
+    // The bytes go to the data folder first; the index row makes them the object.
+    this.files.writeCdnFile(`oss/${bucket}/${key}`, file);
+    await this.db.run((q) =>
+      q
+        .insertInto('objects')
+        .values({ bucket, key, uid: issued.uid, content_type: fileType ?? 'application/octet-stream', etag, size: file.length })
+        .onConflict((oc) =>
+          oc.columns(['bucket', 'key']).doUpdateSet({ uid: issued.uid, content_type: fileType ?? 'application/octet-stream', etag, size: file.length }),
+        )
+        .execute(),
+    );
 
-    const headers: Record<string, string> = {
-      ETag: etag,
-      'x-oss-request-id': randomBytes(12).toString('hex').toUpperCase(),
+    reply
+      .header('etag', etag)
+      .header('x-oss-request-id', randomBytes(12).toString('hex').toUpperCase())
       // The app reads the ETag of the answer; a page of another origin may read it too.
-      'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
-      'Cache-Control': 'no-store',
-    };
+      .header('access-control-expose-headers', 'ETag, x-oss-request-id')
+      .header('cache-control', 'no-store');
     const status = fields.get('success_action_status');
-    if (status === '200') return { status: 200, headers, body: new Uint8Array(0) };
+    if (status === '200') return reply.code(200).send();
     if (status === '201') {
       const xml =
         '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse>' +
         `<Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key><ETag>${xmlEscape(etag)}</ETag>` +
         '</PostResponse>';
-      return { status: 201, headers: { ...headers, 'Content-Type': 'application/xml' }, body: new TextEncoder().encode(xml) };
+      return reply.code(201).type('application/xml').send(xml);
     }
-    return { status: 204, headers, body: new Uint8Array(0) };
+    return reply.code(204).send();
   }
 
-  private errorResponse(err: StoreError): RawResponse {
+  private errorResponse(reply: FastifyReply, err: StoreError): FastifyReply {
     const requestId = randomBytes(12).toString('hex').toUpperCase();
     const xml =
       '<?xml version="1.0" encoding="UTF-8"?>\n<Error>' +
       `<Code>${xmlEscape(err.code)}</Code><Message>${xmlEscape(err.message)}</Message><RequestId>${requestId}</RequestId>` +
       '</Error>';
-    return {
-      status: err.status,
-      headers: { 'Content-Type': 'application/xml', 'Cache-Control': 'no-store', 'x-oss-request-id': requestId },
-      body: new TextEncoder().encode(xml),
-    };
+    return reply.code(err.status).header('cache-control', 'no-store').header('x-oss-request-id', requestId).type('application/xml').send(xml);
   }
 }
 
-const stores = new WeakMap<ServerContext, ObjectStore>();
-
-/** Makes the store the one of a server context (done once by `createApp`). */
-export function attachObjectStore(context: ServerContext, store: ObjectStore): void {
-  stores.set(context, store);
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
 /** The object store of a server context. */
-export function objectStoreOf(context: ServerContext): ObjectStore {
-  const store = stores.get(context);
-  if (!store) throw new Error('no object store is attached to this server');
-  return store;
+export function objectStoreOf(context: { objectStore: ObjectStore }): ObjectStore {
+  return context.objectStore;
+}
+
+const OSS_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+
+/** The store's upload paths ("/oss/<bucket>") as a Fastify plugin. */
+export async function objectStorePlugin(
+  app: FastifyInstance,
+  options: { store: ObjectStore; path: string; log: (line: string) => void },
+): Promise<void> {
+  app.removeAllContentTypeParsers();
+  await app.register(multipart);
+  // Other bodies reach the store, which refuses them in its own words.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    return options.store.handle(request, reply, pathname.slice(options.path.length));
+  };
+  app.route({ method: [...OSS_METHODS], url: options.path, handler });
+  app.route({ method: [...OSS_METHODS], url: `${options.path}/*`, handler });
+  app.addHook('onResponse', async (request, reply) => {
+    options.log(`${request.method} ${request.url.split('?')[0]} -> ${reply.statusCode}`);
+  });
 }

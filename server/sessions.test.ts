@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Codes } from './envelope';
-import { bearerToken, parseTestSession, SessionTable } from './sessions';
+import { bearerToken, parseTestSession } from './sessions';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -66,7 +66,7 @@ describe('signed-in identity', () => {
     clockMs += 3600 * 1000;
     const expired = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token: session.token, nowSeconds: nowSeconds() });
     expect((await callEnvelope(app, expired)).code).toBe(Codes.NOT_SIGNED_IN);
-    app.context.sessions.revoke(other.token);
+    void app.context.sessions.revoke(other.token);
     const revoked = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/me', token: other.token, nowSeconds: nowSeconds() });
     expect((await callEnvelope(app, revoked)).code).toBe(Codes.NOT_SIGNED_IN);
   });
@@ -83,17 +83,17 @@ describe('signed-in identity', () => {
 });
 
 describe('test sessions', () => {
-  it('adopts a token chosen elsewhere for a user, valid like an issued one', () => {
-    let now = 1000;
-    const table = new SessionTable(() => now);
-    table.adopt('e2e-token-0123456789abcdef', 'u-7', 60);
-    expect(table.lookup('e2e-token-0123456789abcdef')?.uid).toBe('u-7');
-    now += 60;
-    expect(table.lookup('e2e-token-0123456789abcdef')).toBeNull();
+  it('adopts a token chosen elsewhere for a user, valid like an issued one', async () => {
+    let now = 1000_000;
+    const table = testApp({ nowMs: () => now }).context.sessions;
+    await table.adopt('e2e-token-0123456789abcdef', 'u-7', 60);
+    expect((await table.lookup('e2e-token-0123456789abcdef'))?.uid).toBe('u-7');
+    now += 60_000;
+    expect(await table.lookup('e2e-token-0123456789abcdef')).toBeNull();
   });
 
-  it.each(['short', 'has space in it and is long', 'has/slash/0123456789'])('refuses the token %j', (token) => {
-    expect(() => new SessionTable(() => 0).adopt(token, 'u')).toThrow(/token/);
+  it.each(['short', 'has space in it and is long', 'has/slash/0123456789'])('refuses the token %j', async (token) => {
+    await expect(testApp().context.sessions.adopt(token, 'u')).rejects.toThrow(/token/);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 /**
- * The signed-in users: an in-memory table from access token to user id. A
- * request's user is found only through the token in its header (older base:
+ * The signed-in users: sessions in the database, each found by the SHA-256
+ * of its access token (the token itself is never stored). A request's user
+ * is found only through the token in its header (older base:
  * `Authorization: Bearer …`, newer base: `W-Access-Token: Bearer …`), never
  * through anything in its parameters or body.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db, Queryable } from './db/database';
 
 export interface Session {
   readonly token: string;
@@ -16,44 +18,91 @@ export interface Session {
 /** Thirty days, in seconds. */
 export const DEFAULT_TOKEN_LIFETIME = 30 * 24 * 3600;
 
-export class SessionTable {
-  private readonly byToken = new Map<string, Session>();
+const TOKEN_FORM = /^[A-Za-z0-9._~-]{16,512}$/;
 
-  constructor(private readonly nowSeconds: () => number) {}
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
 
-  /** Issues a new token for `uid`. */
+export class SessionStore {
+  /** Writes not yet finished; every lookup waits for them, so a session is found as soon as it is issued. */
+  private readonly pending = new Set<Promise<unknown>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly nowSeconds: () => number,
+    /** Makes the user's records when the user is new (an account, a wallet, the starting roles). */
+    private readonly ensureUser: (trx: Queryable, uid: string) => Promise<unknown>,
+  ) {}
+
+  private track<T>(write: Promise<T>): Promise<T> {
+    this.pending.add(write);
+    const done = () => this.pending.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
+  /** Resolves once every write issued so far is stored (rejects when one failed). */
+  async settled(): Promise<void> {
+    await Promise.all([...this.pending]);
+  }
+
+  private write(token: string, uid: string, lifetimeSeconds: number): { session: Session; stored: Promise<Session> } {
+    const session: Session = { token, uid, expires: this.nowSeconds() + lifetimeSeconds };
+    const stored = this.track(
+      this.db.transaction(async (trx) => {
+        await this.ensureUser(trx, uid);
+        await trx
+          .insertInto('sessions')
+          .values({ token_hash: tokenHash(token), uid, expires: session.expires })
+          .onConflict((oc) => oc.column('token_hash').doUpdateSet({ uid, expires: session.expires }))
+          .execute();
+        return session;
+      }),
+    );
+    // A failed write surfaces on `stored`, on `settled()` and on the next lookup.
+    stored.catch(() => undefined);
+    return { session, stored };
+  }
+
+  /** Issues a new token for `uid` and resolves once it is stored (what a sign-in answers). */
+  issueStored(uid: string, lifetimeSeconds = DEFAULT_TOKEN_LIFETIME): Promise<Session> {
+    return this.write(randomBytes(24).toString('hex'), uid, lifetimeSeconds).stored;
+  }
+
+  /** Issues a new token for `uid` at once; it is stored in the background and every later lookup finds it. */
   issue(uid: string, lifetimeSeconds = DEFAULT_TOKEN_LIFETIME): Session {
-    const session: Session = { token: randomBytes(24).toString('hex'), uid, expires: this.nowSeconds() + lifetimeSeconds };
-    this.byToken.set(session.token, session);
-    return session;
+    return this.write(randomBytes(24).toString('hex'), uid, lifetimeSeconds).session;
   }
 
   /** Takes a session whose token was chosen elsewhere (a test run's signed-in user). */
-  adopt(token: string, uid: string, lifetimeSeconds = DEFAULT_TOKEN_LIFETIME): Session {
-    if (!/^[A-Za-z0-9._~-]{16,}$/.test(token)) throw new Error('a session token must be 16 or more URL-safe characters');
-    const session: Session = { token, uid, expires: this.nowSeconds() + lifetimeSeconds };
-    this.byToken.set(token, session);
-    return session;
+  async adopt(token: string, uid: string, lifetimeSeconds = DEFAULT_TOKEN_LIFETIME): Promise<Session> {
+    if (!TOKEN_FORM.test(token)) throw new Error('a session token must be 16 or more URL-safe characters');
+    return this.write(token, uid, lifetimeSeconds).stored;
   }
 
   /** The live session of a token, or null for an unknown or expired one. */
-  lookup(token: string): Session | null {
-    const session = this.byToken.get(token);
-    if (!session) return null;
-    if (session.expires <= this.nowSeconds()) {
-      this.byToken.delete(token);
+  async lookup(token: string): Promise<Session | null> {
+    await this.settled();
+    if (token.length > 512) return null;
+    const hash = tokenHash(token);
+    const row = await this.db.run((q) => q.selectFrom('sessions').select(['uid', 'expires']).where('token_hash', '=', hash).executeTakeFirst());
+    if (!row) return null;
+    if (row.expires <= this.nowSeconds()) {
+      await this.db.run((q) => q.deleteFrom('sessions').where('token_hash', '=', hash).execute());
       return null;
     }
-    return session;
+    return { token, uid: row.uid, expires: row.expires };
   }
 
-  revoke(token: string): void {
-    this.byToken.delete(token);
+  /** Ends a token's session; lookups from now on do not find it. */
+  revoke(token: string): Promise<void> {
+    return this.track(this.db.run(async (q) => void (await q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute())));
   }
 
   /** Ends every session of a user (sign-out everywhere). */
-  revokeUser(uid: string): void {
-    for (const [token, session] of this.byToken) if (session.uid === uid) this.byToken.delete(token);
+  revokeUser(uid: string): Promise<void> {
+    return this.track(this.db.run(async (q) => void (await q.deleteFrom('sessions').where('uid', '=', uid).execute())));
   }
 }
 

@@ -23,7 +23,7 @@ describe('server-status file', () => {
     const file = (await call(app, { method: 'GET', url })).json<Record<string, unknown>>();
     expect(file).toEqual({ status: 1, h5Link: '/qel/srvStatus/closed.html' });
     const page = await call(app, { method: 'GET', url: file.h5Link as string });
-    expect(page.headers['Content-Type']).toBe('text/html; charset=utf-8');
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.text).toContain('今晚维护 &#60;2h&#62;');
   });
 

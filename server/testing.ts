@@ -1,38 +1,75 @@
-/** Helpers of the server's unit tests: a config for tests and a call without a socket. */
+/**
+ * Helpers of the server's unit tests: a config for tests, a test server
+ * (each in a schema of its own on the test process's shared database, see
+ * db/test_database.ts) and calls without a socket, through `app.inject()`.
+ */
+import { randomBytes } from 'node:crypto';
+import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
+import { testDbSource } from './db/test_database';
 import type { Envelope } from './envelope';
-import type { RawResponse } from './http_types';
 import type { SignedRequest } from './signed_request';
 
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
-  return loadConfig({ ...env });
+  // The tests' own store comes from testApp; the settings never name the developer's.
+  return loadConfig({ ...env, DATABASE_URL: '' });
 }
 
 export function testApp(options: Partial<AppOptions> & { env?: Record<string, string> } = {}): StandInApp {
   const { env, ...rest } = options;
-  return createApp({ config: rest.config ?? testConfig(env), ...rest });
+  return createApp({ config: rest.config ?? testConfig(env), database: rest.database ?? testDbSource(), dataDir: rest.dataDir ?? null, ...rest });
 }
 
-export interface Called extends RawResponse {
+export interface Called {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Record<string, string>;
+  readonly body: Uint8Array;
   readonly text: string;
   json<T = unknown>(): T;
 }
 
-/** Sends a request (signed or hand-made) straight to the app's handler. */
+/** Sends a request (signed or hand-made) to the app in process. */
 export async function call(
   app: StandInApp,
   req: Pick<SignedRequest, 'method' | 'url'> & { headers?: Record<string, string>; body?: Uint8Array | string | null },
 ): Promise<Called> {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v;
-  const body = typeof req.body === 'string' ? new TextEncoder().encode(req.body) : (req.body ?? new Uint8Array(0));
-  const res = await app.handle({ method: req.method, url: req.url, headers, body });
-  const text = new TextDecoder().decode(res.body);
-  return { ...res, text, json: <T>() => JSON.parse(text) as T };
+  const body = typeof req.body === 'string' ? Buffer.from(req.body) : req.body ? Buffer.from(req.body) : undefined;
+  const res = await app.fastify.inject({ method: req.method as 'GET', url: req.url, headers, ...(body && body.length > 0 ? { payload: body } : {}) });
+  const flat: Record<string, string> = {};
+  for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) flat[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  const text = res.body;
+  return { status: res.statusCode, headers: flat, body: new Uint8Array(res.rawPayload), text, json: <T>() => JSON.parse(text) as T };
 }
 
 export async function callEnvelope(app: StandInApp, req: Parameters<typeof call>[1]): Promise<Envelope & { status: number }> {
   const res = await call(app, req);
   return { ...res.json<Envelope>(), status: res.status };
+}
+
+/** Sets a user's balances outside any purchase (the user's records are made when missing). */
+export async function setBalances(app: StandInApp, uid: string, balances: { gold?: number; diamondCount?: number }): Promise<void> {
+  await app.context.db.transaction(async (trx) => {
+    await ensureUser(trx, app.context.fixtures, uid);
+    await trx
+      .updateTable('wallets')
+      .set({ ...(balances.gold !== undefined ? { gold: balances.gold } : {}), ...(balances.diamondCount !== undefined ? { diamond: balances.diamondCount } : {}) })
+      .where('uid', '=', uid)
+      .execute();
+  });
+}
+
+/** Records a credited recharge of `productId` for `uid` (a paid order, credited), as the order check would leave it. */
+export async function recordCreditedOrder(app: StandInApp, uid: string, productId: number): Promise<string> {
+  const oid = `TEST${randomBytes(8).toString('hex')}`;
+  await app.context.db.transaction(async (trx) => {
+    await ensureUser(trx, app.context.fixtures, uid);
+    await trx.insertInto('pay_orders').values({ oid, uid, product_id: productId, app_type: 1, pay_sign: 'x', paid: true }).execute();
+    await trx.insertInto('order_credits').values({ oid, uid, product_id: productId, gold: 0, diamond: 0 }).execute();
+    await trx.insertInto('first_recharges').values({ uid, oid }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  });
+  return oid;
 }

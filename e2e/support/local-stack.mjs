@@ -5,8 +5,10 @@
 // reverse order by the stoppers, also on Ctrl-C. Plain JavaScript so that
 // e2e/run.mjs runs without a build step.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './static-server.mjs';
@@ -54,14 +56,18 @@ export async function viteBuild(configFile, outDir) {
 /**
  * The stand-in server (both API bases, the server-status file, the CDN and
  * the object store) as a service for `serveBuilt`, with `env` added to its
- * environment.
+ * environment. It keeps its embedded database in a new folder of this run,
+ * whatever the calling shell names, so no run sees another's state; the
+ * folder is removed when `stoppers` run.
  */
-export function standInServer(env = {}) {
+export function standInServer(stoppers, env = {}) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `qel-${stoppers.tag}-server-`));
+  stoppers.add(() => fs.rmSync(dataDir, { recursive: true, force: true }));
   return {
     name: 'api',
     command: process.execPath,
     args: ['--import', 'tsx', 'server/main.ts'],
-    env,
+    env: { ...env, QEL_SERVER_DATA: dataDir, DATABASE_URL: '' },
     readyPath: HEALTH_PATH,
     urlEnv: 'E2E_API_URL',
     proxy: proxiedPrefixes(process.env),

@@ -1,6 +1,7 @@
 /**
  * The report of a watched rewarded advert: the server credits the reward of
- * the business type once per advert view (the request id) and answers the
+ * the business type once per advert view (the request id; the report's row
+ * has the user and the request id as its key) and answers the
  * reward with the user's new balances. A repeated report of the same view
  * (the app's retry) answers the same reward without crediting it again.
  *
@@ -8,11 +9,12 @@
  * carries no "reward" object). The reward goes into the user's shared
  * wallet, so every later answer with balances carries it.
  */
-import { fail } from '../envelope';
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { RouteFn } from '../router';
-import { creditWallet, walletOf } from '../wallet';
-import { intOf } from '../params';
+import { fail } from '../envelope';
+import { Fields, Int, Optional, Text } from '../schemas';
+import { balancesIn, creditWallet } from '../wallet';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
@@ -27,39 +29,43 @@ function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
   return rewards[String(businessType)] ?? null;
 }
 
-export function registerAdvertReportRoutes(route: RouteFn): void {
-  // The reward answered for each reported view, by user and request id.
-  const reportedByUser = new Map<string, Map<string, Reward>>();
+const refused = { errorCode: REPORT_REFUSED, errorMessage: '广告上报参数有误' };
 
+export function registerAdvertReportRoutes(route: RouteFn): void {
   // "businessType" (1 sign-in, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
   route(
     'POST',
     'new',
     '/app/advertising/advertising-report-log/report',
-    (req, ctx) => {
-      const businessType = intOf(req.params['businessType']);
-      const requestId = req.params['requestId'];
-      if (businessType === null || typeof requestId !== 'string' || requestId === '') {
-        throw fail(REPORT_REFUSED, '广告上报参数有误');
-      }
+    async (req, ctx) => {
+      const { businessType, requestId } = req.body;
       const reward = rewardOf(ctx, businessType);
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const wallet = walletOf(ctx, req.uid!);
-      let reported = reportedByUser.get(req.uid!);
-      if (!reported) {
-        reported = new Map();
-        reportedByUser.set(req.uid!, reported);
-      }
-      if (!reported.has(requestId)) {
-        if (reward.type === 1) creditWallet(wallet, { gold: reward.value });
-        if (reward.type === 2) creditWallet(wallet, { diamondCount: reward.value });
-        reported.set(requestId, reward);
-      }
+      const uid = req.uid as string;
+      const balances = await ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        const first = await trx
+          .insertInto('advert_rewards')
+          .values({ uid, request_id: requestId, business_type: businessType, reward_type: reward.type, reward_value: reward.value })
+          .onConflict((oc) => oc.columns(['uid', 'request_id']).doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (first && reward.type === 1) return creditWallet(trx, ctx, uid, { gold: reward.value });
+        if (first && reward.type === 2) return creditWallet(trx, ctx, uid, { diamondCount: reward.value });
+        return balancesIn(trx, ctx, uid);
+      });
       if (reward.type === 0) return {};
       return {
-        reward: { type: reward.type, value: reward.value, extend: { goldCount: wallet.gold, diamondCount: wallet.diamondCount } },
+        reward: { type: reward.type, value: reward.value, extend: { goldCount: balances.gold, diamondCount: balances.diamondCount } },
       };
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        businessType: Int(refused),
+        requestId: Text({ minLength: 1, maxLength: 128, ...refused }),
+        businessId: Optional(Text({ maxLength: 128, numbers: true })),
+      }),
+    },
   );
 }

@@ -8,11 +8,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
-import { Codes, fail } from '../envelope';
+import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
-import type { RouteFn } from '../router';
+import type { RouteFn } from '../api';
 import { absoluteSource } from './space';
-import { intOf } from '../params';
+import { Fields, Int } from '../schemas';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;
@@ -58,10 +58,8 @@ function withAbsoluteImage(banner: JsonObject, referer: unknown): JsonObject {
   return copy;
 }
 
-function bannersAt(table: Record<string, JsonObject[]>, position: unknown, referer: unknown): JsonObject[] {
-  const at = intOf(position);
-  if (at === null) throw fail(Codes.BAD_REQUEST, 'position must be a whole number');
-  const list = table[String(at)];
+function bannersAt(table: Record<string, JsonObject[]>, position: number, referer: unknown): JsonObject[] {
+  const list = table[String(position)];
   return Array.isArray(list) ? list.filter(isObject).map((b) => withAbsoluteImage(b, referer)) : [];
 }
 
@@ -80,8 +78,11 @@ function goodsOfPackage(ctx: ServerContext, pid: number): JsonObject[] {
 
 export function registerBannerRoutes(route: RouteFn): void {
   // The banners of "position": {"list": [...]}; an unknown position has none.
+  const positionQuery = Fields({ position: Int({ errorMessage: 'position must be a whole number' }) });
+  const idQuery = Fields({ id: Int({ errorMessage: 'id must be a whole number' }) });
   route('GET', 'old', '/banners', (req, ctx) => ({ list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer) }), {
     signedIn: true,
+    query: positionQuery,
   });
 
   // The newer API's banners of "position": the list itself.
@@ -90,7 +91,7 @@ export function registerBannerRoutes(route: RouteFn): void {
     'new',
     '/app/advertising/jump-content-config/content-list',
     (req, ctx) => bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer),
-    { signedIn: true },
+    { signedIn: true, query: positionQuery },
   );
 
   // One jump record by "id": {"detail": {...}}.
@@ -99,13 +100,11 @@ export function registerBannerRoutes(route: RouteFn): void {
     'new',
     '/app/common-jump/common-jump/detail',
     (req, ctx) => {
-      const id = intOf(req.query.id);
-      if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a whole number');
-      const jump = seedOf(ctx).jumps[String(id)];
+      const jump = seedOf(ctx).jumps[String(req.query.id)];
       if (!isObject(jump)) return fail(NO_SUCH_JUMP, '内容不存在');
       return { detail: withAbsoluteImage(jump, req.headers.referer) };
     },
-    { signedIn: true },
+    { signedIn: true, query: idQuery },
   );
 
   // A recommended suit by "id" (a shop package): its goods from the shop seed; an unknown one is gone (316).
@@ -114,8 +113,7 @@ export function registerBannerRoutes(route: RouteFn): void {
     'old',
     '/app/mall/mall/suit-recommend',
     (req, ctx) => {
-      const id = intOf(req.query.id);
-      if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a whole number');
+      const id = req.query.id;
       const suit = seedOf(ctx).suits[String(id)];
       if (!isObject(suit)) return fail(SUIT_GONE, '该套装已下架');
       return {
@@ -125,6 +123,6 @@ export function registerBannerRoutes(route: RouteFn): void {
         goods: goodsOfPackage(ctx, id),
       };
     },
-    { signedIn: true },
+    { signedIn: true, query: idQuery },
   );
 }

@@ -43,10 +43,10 @@ describe('the rating choice', () => {
     { currency: 2, gold: 0, diamondCount: 30 },
   ])('credits the reward in currency $currency into the wallet, once', async ({ currency, gold, diamondCount }) => {
     const s = server({ praise: { ...PRAISE, rewardCurrency: currency } });
-    const before = { ...walletOf(s.app.context, '3001') };
+    const before = await walletOf(s.app.context, '3001');
     await s.score({ action: 1, type: 1, praiseGuideConfigId: 77 });
     await s.score({ action: 1, type: 1, praiseGuideConfigId: 77 });
-    const after = walletOf(s.app.context, '3001');
+    const after = await walletOf(s.app.context, '3001');
     expect([after.gold - before.gold, after.diamondCount - before.diamondCount]).toEqual([gold, diamondCount]);
   });
 

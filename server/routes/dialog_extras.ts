@@ -11,11 +11,13 @@
 import { markIdentityVerified } from '../accounts';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Codes, fail } from '../envelope';
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { RouteFn } from '../router';
-import { creditWallet, walletOf } from '../wallet';
+import { fail } from '../envelope';
 import { intOf } from '../params';
+import { Fields, Int, Optional, Text } from '../schemas';
+import { creditWallet } from '../wallet';
 
 /** No notice is kept for that music. */
 export const MUSIC_NOT_FOUND = 36001;
@@ -55,54 +57,66 @@ function noticesOf(ctx: ServerContext): Record<string, string> {
 }
 
 export function registerDialogExtrasRoutes(route: RouteFn): void {
-  // Users who were granted the rating reward, by configuration id.
-  const rewarded = new Set<string>();
-
   route(
     'POST',
     'old',
     '/user/score',
-    (req, ctx) => {
-      const action = intOf(req.params['action']);
-      const type = intOf(req.params['type']);
-      if ((action !== 1 && action !== 2) || (type !== 1 && type !== 2)) throw fail(Codes.BAD_REQUEST, 'action and type must be 1 or 2');
+    async (req, ctx) => {
+      const { action, type, praiseGuideConfigId: configId } = req.body;
       const seed = praiseSeedOf(ctx);
-      const configId = intOf(req.params['praiseGuideConfigId']);
       if (action !== 1 || type !== 1 || seed === null || configId !== seed.id || seed.rewardNum <= 0) return {};
-      const key = `${req.uid as string}/${seed.id}`;
-      if (rewarded.has(key)) return {};
-      rewarded.add(key);
-      // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
-      const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
-      creditWallet(walletOf(ctx, req.uid as string), amount);
-      return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        // Once per user and configuration: the grant's row is the proof.
+        const granted = await trx
+          .insertInto('rating_rewards')
+          .values({ uid, config_id: seed.id })
+          .onConflict((oc) => oc.columns(['uid', 'config_id']).doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (!granted) return {};
+        // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
+        const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
+        await creditWallet(trx, ctx, uid, amount);
+        return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
+      });
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        action: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+        type: Int({ min: 1, max: 2, errorMessage: 'action and type must be 1 or 2' }),
+        praiseGuideConfigId: Optional(Int()),
+      }),
+    },
   );
 
-  const notice = (params: Record<string, unknown>, ctx: ServerContext) => {
-    const id = intOf(params['id']);
-    if (id === null) throw fail(Codes.BAD_REQUEST, 'id needed');
+  const notice = (id: number, ctx: ServerContext) => {
     const text = noticesOf(ctx)[String(id)];
     if (text === undefined) throw fail(MUSIC_NOT_FOUND, '音乐不存在');
     return { id, copyright: text };
   };
-  route('GET', 'new', '/app/story/material/get-music-detail', (req, ctx) => notice(req.params, ctx), { signedIn: true });
-  route('GET', 'old', '/v1.4/music/copyright', (req, ctx) => notice(req.params, ctx), { signedIn: true });
+  const musicQuery = Fields({ id: Int({ errorMessage: 'id needed' }) });
+  route('GET', 'new', '/app/story/material/get-music-detail', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
+  route('GET', 'old', '/v1.4/music/copyright', (req, ctx) => notice(req.query.id, ctx), { signedIn: true, query: musicQuery });
 
   route(
     'POST',
     'new',
     '/app/user/user/identity-apply',
-    (req, ctx) => {
-      const name = req.params['name'];
-      const identityNo = req.params['identityNo'];
-      if (typeof name !== 'string' || name.trim() === '' || typeof identityNo !== 'string' || !/^\d{17}[\dXx]$/.test(identityNo)) {
-        throw fail(IDENTITY_REFUSED, '实名信息有误，请重新输入');
-      }
-      markIdentityVerified(ctx, req.uid as string);
+    async (req, ctx) => {
+      const { name, identityNo } = req.body;
+      if (name.trim() === '' || !/^\d{17}[\dXx]$/.test(identityNo)) throw fail(IDENTITY_REFUSED, '实名信息有误，请重新输入');
+      await markIdentityVerified(ctx, req.uid as string);
       return null;
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: '实名信息有误，请重新输入' }),
+        identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: '实名信息有误，请重新输入' }),
+      }),
+    },
   );
 }

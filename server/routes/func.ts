@@ -4,24 +4,22 @@
  * this is the installation's first request ("firstEntry") and the first
  * after a registration ("newUser"), each 1 or 0.
  */
-import { Codes, fail } from '../envelope';
+import type { RouteFn } from '../api';
 import { copyOf } from '../fixtures';
-import type { RouteFn } from '../router';
-
-function isFlag(value: unknown): boolean {
-  return value === '0' || value === '1' || value === 0 || value === 1;
-}
+import { Fields, Flag } from '../schemas';
 
 export function registerFuncRoutes(route: RouteFn): void {
   route(
     'GET',
     'old',
     '/func',
-    (req, ctx) => {
-      const query = req.query as Record<string, unknown>;
-      if (!isFlag(query['firstEntry']) || !isFlag(query['newUser'])) return fail(Codes.BAD_REQUEST, 'firstEntry and newUser are 1 or 0');
-      return copyOf(ctx.fixtures.funcSwitches);
+    (_req, ctx) => copyOf(ctx.fixtures.funcSwitches),
+    {
+      signedIn: true,
+      query: Fields({
+        firstEntry: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
+        newUser: Flag({ errorMessage: 'firstEntry and newUser are 1 or 0' }),
+      }),
     },
-    { signedIn: true },
   );
 }

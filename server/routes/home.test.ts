@@ -9,7 +9,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
-import { walletOf } from '../wallet';
+import { grantToUser } from '../wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -60,7 +60,7 @@ describe('the home data', () => {
 
   it('reports a guest recorded by the sign-in as user type 0', async () => {
     const { app, call } = server('3004');
-    setUserType(app.context, '3004', GUEST_USER_TYPE);
+    await setUserType(app.context, '3004', GUEST_USER_TYPE);
     expect(((await call('GET', 'old', '/home')).data as any).userInfo.userType).toBe(0);
   });
 
@@ -148,16 +148,16 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
     });
 
   it.each([
-    ['only free parts (not sold by the shop)', [1001, 2001], () => undefined, 0],
-    ['a single the user has not bought', [61001], () => undefined, 4301],
-    ['a single the user bought', [61001], (w: ReturnType<typeof walletOf>) => w.goods.add(3101), 0],
-    ['an item of a suit the user has not bought', [51003], () => undefined, 4301],
-    ['an item of a suit the user bought', [51001, 51003], (w: ReturnType<typeof walletOf>) => w.packages.add(801), 0],
-    ['a suit item bought on its own', [51001], (w: ReturnType<typeof walletOf>) => w.goods.add(3201), 0],
-    ['one owned and one unowned item', [61001, 61002], (w: ReturnType<typeof walletOf>) => w.goods.add(3101), 4301],
+    ['only free parts (not sold by the shop)', [1001, 2001], {}, 0],
+    ['a single the user has not bought', [61001], {}, 4301],
+    ['a single the user bought', [61001], { goods: [3101] }, 0],
+    ['an item of a suit the user has not bought', [51003], {}, 4301],
+    ['an item of a suit the user bought', [51001, 51003], { packages: [801] }, 0],
+    ['a suit item bought on its own', [51001], { goods: [3201] }, 0],
+    ['one owned and one unowned item', [61001, 61002], { goods: [3101] }, 4301],
   ] as const)('%s', async (_name, rids, grant, code) => {
     const { app, call } = server();
-    grant(walletOf(app.context, '3003'));
+    await grantToUser(app.context, '3003', grant);
     const before = ((await call('GET', 'old', '/home')).data as any).roles[0].image;
     const answer = await call('PUT', 'old', '/role', { roleId: 1, image: look(...rids), head: 'https://cdn/head/1.png' });
     expect(answer.code).toBe(code);

@@ -9,14 +9,15 @@
  * `fixtures/home.json`: a default role look, VIP off, guides done, no
  * permissions; guests (recorded by the sign-in) have user type 0.
  */
-import { identityStatusOf, userTypeOf } from '../accounts';
+import { userTypeOf } from '../accounts';
+import type { ApiRequest, RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
-import type { ApiRequest, RouteFn } from '../router';
-import { walletOf } from '../wallet';
-import { CODE_NOT_YOUR_ROLE, changeRoleLook, ownedRoleIds, registrationOf } from './register';
-import { intOf } from '../params';
+import { Fields, Int, List, Optional, Text } from '../schemas';
+import { balancesIn, ownedGoodsIn, ownedPackagesIn } from '../wallet';
+import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -24,14 +25,6 @@ export const USER_ROLE_LIST_PATH = '/app/user/role/user-role-list';
 export const IM_SIG_PATH = '/im/sig';
 /** A look that wears something the user does not own. */
 export const CODE_ITEM_NOT_OWNED = 4301;
-
-/** A role as the shop keeps it. */
-export interface HomeRole {
-  readonly roleId: number;
-  readonly name: string;
-  readonly sex: number;
-  readonly notExist: readonly number[];
-}
 
 interface HomeSeed {
   readonly user: Record<string, unknown>;
@@ -53,30 +46,6 @@ interface HomeSeed {
 }
 
 const seedOf = (ctx: ServerContext) => ctx.fixtures.home as unknown as HomeSeed;
-
-/** Head poses chosen with PUT "/role", per user and role ("<uid>/<roleId>"). */
-const chosenPoses = new WeakMap<ServerContext['sessions'], Map<string, number>>();
-
-function posesOf(ctx: ServerContext): Map<string, number> {
-  let map = chosenPoses.get(ctx.sessions);
-  if (!map) {
-    map = new Map();
-    chosenPoses.set(ctx.sessions, map);
-  }
-  return map;
-}
-
-/** Looks saved from the home tab, per user and role ("<uid>/<roleId>"). */
-const savedLooks = new WeakMap<ServerContext['sessions'], Map<string, { image: string; head: string | null }>>();
-
-function looksOf(ctx: ServerContext): Map<string, { image: string; head: string | null }> {
-  let map = savedLooks.get(ctx.sessions);
-  if (!map) {
-    map = new Map();
-    savedLooks.set(ctx.sessions, map);
-  }
-  return map;
-}
 
 interface ShopCatalogue {
   readonly packages?: Readonly<Record<string, { readonly items?: readonly { readonly rid?: number; readonly goodsId?: number | null }[] }>>;
@@ -111,9 +80,10 @@ export function wornResourceIds(image: string): number[] | null {
  * suit or its own goods. Resources the shop does not sell (the default and
  * free parts) are everyone's.
  */
-export function unownedResources(ctx: ServerContext, uid: string, ids: readonly number[]): number[] {
+export async function unownedResources(q: Queryable, ctx: ServerContext, uid: string, ids: readonly number[]): Promise<number[]> {
   const shop = ctx.fixtures.shop as unknown as ShopCatalogue;
-  const wallet = walletOf(ctx, uid);
+  const goods = await ownedGoodsIn(q, uid);
+  const packages = await ownedPackagesIn(q, uid);
   /** Per sold resource: whether the user owns it through any offer. */
   const sold = new Map<number, boolean>();
   const offer = (rid: number | undefined, owned: boolean) => {
@@ -121,59 +91,59 @@ export function unownedResources(ctx: ServerContext, uid: string, ids: readonly 
     sold.set(rid, (sold.get(rid) ?? false) || owned);
   };
   for (const single of Object.values(shop.singles ?? {})) {
-    offer(single.rid, single.goodsId != null && wallet.goods.has(single.goodsId));
+    offer(single.rid, single.goodsId != null && goods.has(single.goodsId));
   }
   for (const [pid, pack] of Object.entries(shop.packages ?? {})) {
-    const packOwned = wallet.packages.has(Number(pid));
-    for (const item of pack.items ?? []) offer(item.rid, packOwned || (item.goodsId != null && wallet.goods.has(item.goodsId)));
+    const packOwned = packages.has(Number(pid));
+    for (const item of pack.items ?? []) offer(item.rid, packOwned || (item.goodsId != null && goods.has(item.goodsId)));
   }
   return ids.filter((id) => sold.get(id) === false);
 }
 
 /** A look the user may wear, or the refusal. */
-function checkLookOwned(ctx: ServerContext, uid: string, image: unknown): ReturnType<typeof fail> | null {
+async function checkLookOwned(q: Queryable, ctx: ServerContext, uid: string, image: unknown): Promise<ReturnType<typeof fail> | null> {
   if (typeof image !== 'string' || image === '') return fail(Codes.BAD_REQUEST, 'image is needed');
   const ids = wornResourceIds(image);
   if (ids === null) return fail(Codes.BAD_REQUEST, 'image is not a look');
-  const missing = unownedResources(ctx, uid, ids);
+  const missing = await unownedResources(q, ctx, uid, ids);
   if (missing.length > 0) return fail(CODE_ITEM_NOT_OWNED, '形象中有未拥有的装扮');
   return null;
 }
 
-/** The home tab's save of a role's look ("roleId", "image", optional "head"). */
-function saveHomeLook(req: ApiRequest, ctx: ServerContext): unknown {
-  const uid = req.uid as string;
-  const roleId = intOf(req.body?.['roleId']);
-  if (roleId === null) return fail(Codes.BAD_REQUEST, 'roleId is needed');
-  if (!ownedRoleIds(ctx, uid).has(roleId)) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-  const refused = checkLookOwned(ctx, uid, req.body?.['image']);
-  if (refused) return refused;
-  const head = req.body?.['head'];
-  const key = `${uid}/${roleId}`;
-  const before = looksOf(ctx).get(key);
-  looksOf(ctx).set(key, { image: req.body?.['image'] as string, head: typeof head === 'string' && head !== '' ? head : before?.head ?? null });
+const RoleBody = Fields({
+  roleId: Int({ errorMessage: 'roleId is needed' }),
+  pose_id: Optional(Int({ errorMessage: 'pose_id is a whole number' })),
+  image: Optional(Text({ maxLength: LOOK_MAX })),
+  head: Optional(Text({ maxLength: 4096 })),
+  sex: Optional(Int({ errorMessage: 'sex must be 0 or 1' })),
+});
+
+type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
+
+/** The home tab's save of a role's look ("roleId", "image", optional "head"; a save without "head" keeps the head). */
+async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
+  const { roleId, image, head } = req.body;
+  const changed = await q
+    .updateTable('roles')
+    .set((eb) => ({ image: image as string, head: typeof head === 'string' && head !== '' ? head : eb.ref('head') }))
+    .where('uid', '=', req.uid as string)
+    .where('role_id', '=', roleId)
+    .executeTakeFirst();
+  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
   return null;
 }
 
-function roleJson(ctx: ServerContext, uid: string, role: HomeRole): Record<string, unknown> {
+/** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
+export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const saved = looksOf(ctx).get(`${uid}/${role.roleId}`);
-  return {
-    roleId: role.roleId,
-    name: role.name,
-    sex: role.sex,
-    image: saved?.image ?? seed.roleImage,
-    ...(saved?.head ? { head: saved.head } : {}),
-    notExist: [...role.notExist],
-    pose_id: posesOf(ctx).get(`${uid}/${role.roleId}`) ?? seed.headPoseId,
-  };
-}
-
-/** The home data of `uid` with the shop's balances and roles; the first role is the current one. */
-export function homeAnswer(ctx: ServerContext, uid: string, wallet: { gold: number; diamondCount: number }, roles: readonly HomeRole[]): Record<string, unknown> {
-  const seed = seedOf(ctx);
+  const { wallet, roles, registered, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
+    wallet: await balancesIn(trx, ctx, uid),
+    roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+    registered: await registrationIn(trx, uid),
+    userType: await userTypeOf(ctx, uid, trx),
+    identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
+  }));
   // What the user gave at registration replaces the seed's name, sex and birthday.
-  const registered = registrationOf(ctx, uid);
   return {
     userInfo: {
       ...copyOf(seed.user),
@@ -181,13 +151,21 @@ export function homeAnswer(ctx: ServerContext, uid: string, wallet: { gold: numb
       ...(registered ? { sex: registered.sex } : {}),
       ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
       uid,
-      userType: userTypeOf(ctx, uid),
-      identityStatus: identityStatusOf(ctx, uid),
+      userType,
+      identityStatus,
       gold: wallet.gold,
       diamondCount: wallet.diamondCount,
-      roleId: roles[0]?.roleId ?? null,
+      roleId: roles[0]?.role_id ?? null,
     },
-    roles: roles.map((r) => roleJson(ctx, uid, r)),
+    roles: roles.map((role) => ({
+      roleId: role.role_id,
+      name: role.name,
+      sex: role.sex,
+      image: role.image ?? seed.roleImage,
+      ...(role.head ? { head: role.head } : {}),
+      notExist: [...role.not_exist],
+      pose_id: role.pose_id ?? seed.headPoseId,
+    })),
     vipInfo: copyOf(seed.vipInfo),
     wb_state: seed.wb_state,
     repeat_name: seed.repeat_name,
@@ -200,18 +178,6 @@ export function homeAnswer(ctx: ServerContext, uid: string, wallet: { gold: numb
   };
 }
 
-/** A list parameter of whole numbers; null when it is not one. */
-function intList(value: unknown): number[] | null {
-  if (!Array.isArray(value)) return null;
-  const out: number[] = [];
-  for (const v of value) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : NaN;
-    if (!Number.isInteger(n)) return null;
-    out.push(n);
-  }
-  return out;
-}
-
 export function registerHomeRoutes(route: RouteFn): void {
   route('GET', 'old', HOME_FUNCTIONS_PATH, (_req, ctx) => copyOf(seedOf(ctx).homeFunctions), { signedIn: true });
 
@@ -220,13 +186,13 @@ export function registerHomeRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/logout',
-    (req: ApiRequest, ctx) => {
-      const given = req.query?.['token'];
-      if (typeof given === 'string' && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
-      if (req.token) ctx.sessions.revoke(req.token);
+    async (req, ctx) => {
+      const given = req.query.token;
+      if (given !== undefined && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
+      if (req.token) await ctx.sessions.revoke(req.token);
       return null;
     },
-    { signedIn: true },
+    { signedIn: true, query: Fields({ token: Optional(Text({ maxLength: 512 })) }) },
   );
 
   // The short device description; only acknowledged.
@@ -234,21 +200,18 @@ export function registerHomeRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/app/device',
-    (req) => {
-      const device = req.body?.['device'];
-      if (typeof device !== 'string') return fail(Codes.BAD_REQUEST, 'device is needed');
-      return null;
-    },
-    { signedIn: true },
+    () => null,
+    { signedIn: true, body: Fields({ device: Text({ maxLength: 4096, errorMessage: 'device is needed' }) }) },
   );
 
   // The device environment of the advertising report; sent without a token, only acknowledged.
-  route('POST', 'old', '/app/vardo', (req) => {
-    const body = req.body ?? {};
-    for (const key of ['appVersion', 'os', 'deviceId', 'isEmulator']) {
-      if (typeof body[key] !== 'string') return fail(Codes.BAD_REQUEST, `${key} is needed`);
-    }
-    return null;
+  route('POST', 'old', '/app/vardo', () => null, {
+    body: Fields({
+      appVersion: Text({ maxLength: 256, errorMessage: 'appVersion is needed' }),
+      os: Text({ maxLength: 256, errorMessage: 'os is needed' }),
+      deviceId: Text({ maxLength: 256, errorMessage: 'deviceId is needed' }),
+      isEmulator: Text({ maxLength: 16, errorMessage: 'isEmulator is needed' }),
+    }),
   });
 
   // The head poses of the given ids ("ids"), as a list answer; unknown ids are left out.
@@ -257,13 +220,12 @@ export function registerHomeRoutes(route: RouteFn): void {
     'old',
     '/role/pose',
     (req, ctx) => {
-      const ids = intList(req.body?.['ids']);
-      if (ids === null) return fail(Codes.BAD_REQUEST, 'ids is a list of ids');
+      const ids = req.body.ids;
       const poses = seedOf(ctx).headPoses;
       const list = ids.filter((id) => poses[String(id)] !== undefined).map((id) => copyOf(poses[String(id)]));
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ ids: List(Int(), { errorMessage: 'ids is a list of ids' }) }) },
   );
 
   // Sets the head pose of one of the user's roles ("pose_id" -1 clears it).
@@ -271,23 +233,25 @@ export function registerHomeRoutes(route: RouteFn): void {
     'PUT',
     'old',
     '/role',
-    (req: ApiRequest, ctx) => {
-      if (req.body?.['image'] !== undefined) {
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      if (req.body.image !== undefined) {
         // Every look saved here wears only what the user owns.
-        const refused = checkLookOwned(ctx, req.uid as string, req.body['image']);
+        const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));
         if (refused) return refused;
         // With a sex it is the registration's change of the role's look; without, the home tab's save.
-        if (req.body['sex'] !== undefined) return changeRoleLook(req, ctx);
-        return saveHomeLook(req, ctx);
+        if (req.body.sex !== undefined) return changeRoleLook(req, ctx);
+        return ctx.db.run((q) => saveHomeLook(q, req));
       }
-      const roleId = intOf(req.body?.['roleId']);
-      const poseId = intOf(req.body?.['pose_id']);
-      if (roleId === null || poseId === null) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
-      if (!ownedRoleIds(ctx, req.uid as string).has(roleId)) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-      posesOf(ctx).set(`${req.uid as string}/${roleId}`, poseId);
+      const poseId = req.body.pose_id;
+      if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
+      const changed = await ctx.db.run((q) =>
+        q.updateTable('roles').set({ pose_id: poseId }).where('uid', '=', uid).where('role_id', '=', req.body.roleId).executeTakeFirst(),
+      );
+      if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
       return null;
     },
-    { signedIn: true },
+    { signedIn: true, body: RoleBody },
   );
 
   // The server's copy of the user's roles ("roleIds"), each as a user record carrying the role's look.
@@ -295,15 +259,14 @@ export function registerHomeRoutes(route: RouteFn): void {
     'POST',
     'old',
     USER_ROLE_LIST_PATH,
-    (req: ApiRequest, ctx) => {
-      const ids = intList(req.body?.['roleIds']);
-      if (ids === null) return fail(Codes.BAD_REQUEST, 'roleIds is a list of ids');
+    (req, ctx) => {
+      const ids = req.body.roleIds;
       const uid = req.uid as string;
       const seed = seedOf(ctx);
       const list = ids.map((roleId) => ({ uid, roleId, nickname: seed.user['nickname'] ?? null, image: seed.roleImage, notExist: [] }));
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },
   );
 
   route('GET', 'old', '/topic/first', (_req, ctx) => copyOf(seedOf(ctx).defaultTopics), { signedIn: true });
@@ -315,7 +278,7 @@ export function registerHomeRoutes(route: RouteFn): void {
     'GET',
     'old',
     IM_SIG_PATH,
-    (req: ApiRequest, ctx) => ({ sig: `stand-in-sig-${req.uid as string}-${Math.floor(ctx.nowMs() / 1000)}`, ex: 604800 }),
+    (req, ctx) => ({ sig: `stand-in-sig-${req.uid as string}-${Math.floor(ctx.nowMs() / 1000)}`, ex: 604800 }),
     { signedIn: true },
   );
 }

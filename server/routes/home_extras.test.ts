@@ -3,10 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { loadFixtures } from '../fixtures';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp, testConfig } from '../testing';
+import { callEnvelope, recordCreditedOrder, testApp, testConfig } from '../testing';
 import { walletOf } from '../wallet';
 import { FIRST_PAY_CLAIMED, FIRST_PAY_NOT_PAID } from './home_extras';
-import { payStateOf } from './pay_orders';
 
 const DAY = 86_400_000;
 /** Noon China time of some day. */
@@ -33,7 +32,7 @@ describe('the daily sign-in', () => {
   it('signs in once a day, counts the days in a row and credits the coin prize of the day', async () => {
     const s = server();
     const alice = s.tokenOf('4001');
-    const gold0 = walletOf(s.app.context, '4001').gold;
+    const gold0 = (await walletOf(s.app.context, '4001')).gold;
     const first = await s.get('old', '/signin', alice);
     expect(first.code).toBe(Codes.OK);
     expect(first.data).toMatchObject({ is_signed: 0, continuous_count: 1, total_count: 1 });
@@ -43,7 +42,7 @@ describe('the daily sign-in', () => {
     s.advance(DAY);
     expect((await s.get('old', '/signin', alice)).data).toMatchObject({ is_signed: 0, continuous_count: 2, total_count: 2 });
     // Day 1 gives 20 coins and day 2 30 in the seed; the repeated call gave nothing.
-    expect(walletOf(s.app.context, '4001').gold - gold0).toBe(50);
+    expect((await walletOf(s.app.context, '4001')).gold - gold0).toBe(50);
   });
 
   it('starts the cycle again after a missed day and after the seventh day', async () => {
@@ -90,9 +89,9 @@ describe('the first-recharge rewards', () => {
     const s = server();
     const token = s.tokenOf('4006');
     expect((await s.get('old', '/firstpay/reward', token)).code).toBe(FIRST_PAY_NOT_PAID);
-    payStateOf(s.app.context).firstPaid.add('4006');
+    await recordCreditedOrder(s.app, '4006', 2);
     expect((await s.get('old', '/firstpay/reward', token)).code).toBe(Codes.OK);
-    expect(walletOf(s.app.context, '4006').goods.has(9001)).toBe(true);
+    expect((await walletOf(s.app.context, '4006')).goods.has(9001)).toBe(true);
     expect((await s.get('old', '/firstpay/reward', token)).code).toBe(FIRST_PAY_CLAIMED);
   });
 });

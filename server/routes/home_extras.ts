@@ -4,20 +4,23 @@
  * real-name reward ("/app/user/user/identity-reward-picture") and the claim
  * of the first-recharge rewards ("/firstpay/reward").
  *
- * Sign-ins are kept per user and server day (China time) for the server's
- * run: the day's first call signs the user in, credits a coin prize into the
- * wallet and answers "is_signed" 0; later calls that day answer 1. A day
+ * Sign-ins are kept in the database, one row per user and server day
+ * (China time): the day's first call signs the user in, credits a coin
+ * prize into the wallet and answers "is_signed" 0; later calls that day
+ * answer 1. A day
  * missed starts the seven-day cycle again. The first-recharge rewards can be
  * claimed once, and only after the user's first recharge was credited.
  * Identity comes from the token only.
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
-import type { RouteFn } from '../router';
-import { creditWallet, walletOf } from '../wallet';
-import { payStateOf } from './pay_orders';
+import { creditWallet, grantOwned } from '../wallet';
+import { hasFirstRecharge } from './pay_orders';
 
 /** The first-recharge rewards were claimed already. */
 export const FIRST_PAY_CLAIMED = 28020;
@@ -44,17 +47,9 @@ interface HomeExtrasSeed {
 interface SignInRecord {
   total: number;
   continuous: number;
-  /** The server day of the last sign-in. */
-  lastDay: number;
-}
-
-interface HomeExtrasState {
-  readonly signIns: Map<string, SignInRecord>;
-  readonly firstPayClaimed: Set<string>;
 }
 
 const seeds = new Map<string, HomeExtrasSeed>();
-const states = new WeakMap<object, HomeExtrasState>();
 
 function seedOf(ctx: ServerContext): HomeExtrasSeed {
   const dir = ctx.config.fixturesDir;
@@ -67,15 +62,6 @@ function seedOf(ctx: ServerContext): HomeExtrasSeed {
   return seed;
 }
 
-function stateOf(ctx: ServerContext): HomeExtrasState {
-  let state = states.get(ctx.fixtures);
-  if (!state) {
-    state = { signIns: new Map(), firstPayClaimed: new Set() };
-    states.set(ctx.fixtures, state);
-  }
-  return state;
-}
-
 function serverDay(ms: number): number {
   return Math.floor((ms + DAY_OFFSET_MS) / DAY_MS);
 }
@@ -84,21 +70,24 @@ function prizesOf(ctx: ServerContext): Record<string, unknown>[] {
   return (seedOf(ctx).signIn?.prize_list ?? []).map((p) => ({ ...p }));
 }
 
-/** Signs `uid` in for today; true when this was today's first sign-in. */
-function signIn(ctx: ServerContext, uid: string): { record: SignInRecord; first: boolean } {
-  const signIns = stateOf(ctx).signIns;
+/** Signs `uid` in for today (in a transaction); `first` when this was today's first sign-in. */
+async function signIn(trx: Queryable, ctx: ServerContext, uid: string): Promise<{ record: SignInRecord; first: boolean }> {
+  await ensureUser(trx, ctx.fixtures, uid);
   const today = serverDay(ctx.nowMs());
-  const record = signIns.get(uid) ?? { total: 0, continuous: 0, lastDay: Number.NEGATIVE_INFINITY };
-  signIns.set(uid, record);
-  if (record.lastDay === today) return { record, first: false };
+  // The counts row is locked, so two sign-ins of one user at once count once.
+  await trx.insertInto('sign_in_counts').values({ uid, total: 0, continuous: 0, last_day: -1 }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+  const counts = await trx.selectFrom('sign_in_counts').selectAll().where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  if (counts.last_day === today) return { record: { total: counts.total, continuous: counts.continuous }, first: false };
   const cycle = Math.max(1, prizesOf(ctx).length);
-  record.continuous = record.lastDay === today - 1 ? (record.continuous % cycle) + 1 : 1;
-  record.total += 1;
-  record.lastDay = today;
-  const prize = prizesOf(ctx).find((p) => p['day'] === record.continuous);
+  const continuous = counts.last_day === today - 1 ? (counts.continuous % cycle) + 1 : 1;
+  const total = counts.total + 1;
+  const prize = prizesOf(ctx).find((p) => p['day'] === continuous);
   const num = typeof prize?.['num'] === 'number' ? prize['num'] : 0;
-  if (prize?.['prize_type'] === PRIZE_GOLD && num > 0) creditWallet(walletOf(ctx, uid), { gold: num });
-  return { record, first: true };
+  const gold = prize?.['prize_type'] === PRIZE_GOLD && num > 0 ? num : 0;
+  await trx.updateTable('sign_in_counts').set({ total, continuous, last_day: today }).where('uid', '=', uid).execute();
+  await trx.insertInto('sign_in_days').values({ uid, day: today, continuous, prize_gold: gold }).execute();
+  if (gold > 0) await creditWallet(trx, ctx, uid, { gold });
+  return { record: { total, continuous }, first: true };
 }
 
 function firstPayRewardIds(ctx: ServerContext): number[] {
@@ -115,8 +104,8 @@ export function registerHomeExtrasRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/signin',
-    (req, ctx) => {
-      const { record, first } = signIn(ctx, req.uid as string);
+    async (req, ctx) => {
+      const { record, first } = await ctx.db.transaction((trx) => signIn(trx, ctx, req.uid as string));
       return {
         total_count: record.total,
         continuous_count: record.continuous,
@@ -154,16 +143,24 @@ export function registerHomeExtrasRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/firstpay/reward',
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const state = stateOf(ctx);
-      if (state.firstPayClaimed.has(uid)) return fail(FIRST_PAY_CLAIMED, '首充奖励已领取');
-      if (!payStateOf(ctx).firstPaid.has(uid)) return fail(FIRST_PAY_NOT_PAID, '完成首次充值后才能领取');
-      state.firstPayClaimed.add(uid);
-      const wallet = walletOf(ctx, uid);
-      for (const id of firstPayRewardIds(ctx)) wallet.goods.add(id);
-      return {};
-    },
+    (req, ctx) =>
+      ctx.db.transaction(async (trx) => {
+        const uid = req.uid as string;
+        if (!(await hasFirstRecharge(trx, uid))) {
+          const claimed = await trx.selectFrom('first_recharge_claims').select('uid').where('uid', '=', uid).executeTakeFirst();
+          return claimed ? fail(FIRST_PAY_CLAIMED, '首充奖励已领取') : fail(FIRST_PAY_NOT_PAID, '完成首次充值后才能领取');
+        }
+        // The claim's row has the user as its key: a second claim, even at the same moment, finds it taken.
+        const claim = await trx
+          .insertInto('first_recharge_claims')
+          .values({ uid })
+          .onConflict((oc) => oc.column('uid').doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (!claim) return fail(FIRST_PAY_CLAIMED, '首充奖励已领取');
+        await grantOwned(trx, uid, { goods: firstPayRewardIds(ctx) });
+        return {};
+      }),
     { signedIn: true },
   );
 }

@@ -1,5 +1,5 @@
 /** Every group of API paths; a new group adds its register function here. */
-import type { RouteFn } from '../router';
+import type { RouteFn } from '../api';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';

@@ -38,8 +38,8 @@ describe('guest sign-in', () => {
     const a = first.data as Login;
     const b = second.data as Login;
     expect(a.register).toBe(0);
-    expect(app.context.sessions.lookup(a.token)?.uid).toBe(a.uid);
-    expect(userTypeOf(app.context, a.uid)).toBe(GUEST_USER_TYPE);
+    expect((await app.context.sessions.lookup(a.token))?.uid).toBe(a.uid);
+    expect(await userTypeOf(app.context, a.uid)).toBe(GUEST_USER_TYPE);
     expect(b.uid).not.toBe(a.uid);
   });
 
@@ -56,9 +56,9 @@ describe('token refresh', () => {
     const answer = await send('PUT', '/token', { token: other }, mine);
     expect(answer.code).toBe(Codes.OK);
     const fresh = answer.data as { token: string; expires: number };
-    expect(app.context.sessions.lookup(fresh.token)?.uid).toBe('501');
-    expect(app.context.sessions.lookup(mine)).toBeNull();
-    expect(app.context.sessions.lookup(other)?.uid).toBe('502');
+    expect((await app.context.sessions.lookup(fresh.token))?.uid).toBe('501');
+    expect(await app.context.sessions.lookup(mine)).toBeNull();
+    expect((await app.context.sessions.lookup(other))?.uid).toBe('502');
   });
 
   it('needs a signed-in user', async () => {
@@ -104,8 +104,8 @@ describe('the seeded phone account', () => {
     expect(TEST_SMS_CODE).toMatch(/^\d{4}$/);
     const login = (await send('POST', '/mobile/login/code', { mobile: SEEDED_MOBILE, code: TEST_SMS_CODE })).data as Login;
     expect(login.register).toBe(0);
-    expect(app.context.sessions.lookup(login.token)?.uid).toBe(login.uid);
-    expect(userTypeOf(app.context, login.uid)).toBe(REGISTERED_USER_TYPE);
+    expect((await app.context.sessions.lookup(login.token))?.uid).toBe(login.uid);
+    expect(await userTypeOf(app.context, login.uid)).toBe(REGISTERED_USER_TYPE);
   });
 
   it('a new number counts as registered once it has been through the registration', async () => {
@@ -120,7 +120,7 @@ describe('the seeded phone account', () => {
       JSON_CONTENT_TYPE,
     );
     expect(registered.code).toBe(0);
-    expect(registrationOf(app.context, first.uid)).not.toBeNull();
+    expect(await registrationOf(app.context, first.uid)).not.toBeNull();
     const again = (await send('POST', '/mobile/login/code', { mobile: '13900000003', code: TEST_SMS_CODE })).data as Login;
     expect(again.register).toBe(0);
   });
@@ -137,7 +137,7 @@ describe('switch to a phone account', () => {
     const answer = await send('POST', '/mobile/ask', { mobile: '13900000010', code: TEST_SMS_CODE, imid: 'device-1' }, me.token, JSON_CONTENT_TYPE);
     const login = answer.data as Login;
     expect([answer.code, login.uid, login.ask]).toEqual([0, me.uid, 0]);
-    expect(userTypeOf(app.context, me.uid)).toBe(REGISTERED_USER_TYPE);
+    expect(await userTypeOf(app.context, me.uid)).toBe(REGISTERED_USER_TYPE);
     expect(((await send('GET', '/mobile/register/check', { mobile: '13900000010' })).data as { status: number }).status).toBe(1);
   });
 
@@ -147,7 +147,7 @@ describe('switch to a phone account', () => {
     const login = (await send('POST', '/mobile/ask', { mobile: SEEDED_MOBILE, code: TEST_SMS_CODE, imid: 'd' }, me.token, JSON_CONTENT_TYPE)).data as Login;
     expect(login.uid).not.toBe(me.uid);
     expect(login.ask).toBe(1);
-    expect(userTypeOf(app.context, me.uid)).toBe(GUEST_USER_TYPE);
+    expect(await userTypeOf(app.context, me.uid)).toBe(GUEST_USER_TYPE);
   });
 
   it.each([

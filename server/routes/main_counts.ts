@@ -6,9 +6,9 @@
  * theatre share (POST "/app/plot/plot-share/share" with "plotId"), which is
  * only acknowledged. Every path needs a signed-in user.
  */
-import { Codes, fail } from '../envelope';
+import type { RouteFn } from '../api';
 import { copyOf } from '../fixtures';
-import type { RouteFn } from '../router';
+import { Fields, Text } from '../schemas';
 
 export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
@@ -21,12 +21,7 @@ export function registerMainCountsRoutes(route: RouteFn): void {
     'POST',
     'new',
     PLOT_SHARE_PATH,
-    (req) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const plotId = body['plotId'];
-      if ((typeof plotId !== 'string' || plotId === '') && typeof plotId !== 'number') return fail(Codes.BAD_REQUEST, 'plotId is needed');
-      return null;
-    },
-    { signedIn: true },
+    () => null,
+    { signedIn: true, body: Fields({ plotId: Text({ minLength: 1, maxLength: 64, numbers: true, errorMessage: 'plotId is needed' }) }) },
   );
 }

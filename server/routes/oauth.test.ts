@@ -48,8 +48,8 @@ describe('/oauth/login', () => {
     expect(first.code).toBe(Codes.OK);
     const a = first.data as Login;
     expect([a.register, a.firstEntry, a.ask]).toEqual([1, 1, 0]);
-    expect(app.context.sessions.lookup(a.token)?.uid).toBe(a.uid);
-    expect(userTypeOf(app.context, a.uid)).toBe(THIRD_USER_TYPE);
+    expect((await app.context.sessions.lookup(a.token))?.uid).toBe(a.uid);
+    expect(await userTypeOf(app.context, a.uid)).toBe(THIRD_USER_TYPE);
     const again = (await send('POST', '/oauth/login', body)).data as Login;
     expect(again.uid).toBe(a.uid);
     expect(again.firstEntry).toBe(0);
@@ -116,14 +116,14 @@ describe('/oauth/user', () => {
     const guest = (await send('POST', '/guest/login', { imid: 'd' })).data as Login;
     const moved = (await send('POST', '/oauth/user', { ...wechat('new'), imid: 'd' }, guest.token)).data as Login;
     expect([moved.uid, moved.ask]).toEqual([guest.uid, 0]);
-    expect(userTypeOf(app.context, guest.uid)).toBe(THIRD_USER_TYPE);
+    expect(await userTypeOf(app.context, guest.uid)).toBe(THIRD_USER_TYPE);
 
     const owner = (await send('POST', '/oauth/login', wechat('owned'))).data as Login;
     const guest2 = (await send('POST', '/guest/login', { imid: 'e' })).data as Login;
-    setUserType(app.context, guest2.uid, GUEST_USER_TYPE);
+    await setUserType(app.context, guest2.uid, GUEST_USER_TYPE);
     const ask = (await send('POST', '/oauth/user', { ...wechat('owned'), imid: 'e' }, guest2.token)).data as Login;
     expect([ask.uid, ask.ask]).toEqual([owner.uid, 1]);
-    expect(userTypeOf(app.context, guest2.uid)).toBe(GUEST_USER_TYPE);
+    expect(await userTypeOf(app.context, guest2.uid)).toBe(GUEST_USER_TYPE);
   });
 
   it('a banned account answers 14', async () => {

@@ -13,14 +13,16 @@
  * `BANNED_EXTERNAL_ACCOUNTS` are banned and answer code 14.
  *
  * The user a binding or a switch acts for is the token header's only,
- * never anything in the body.
+ * never anything in the body. External accounts live in the database
+ * ("external_accounts"), each bound to one user.
  */
-import { GUEST_USER_TYPE, setUserType, userTypeOf } from '../accounts';
+import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from '../accounts';
+import type { ApiRequest, RouteFn } from '../api';
 import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
-import type { ApiRequest, RouteFn } from '../router';
-import { registrationOf } from './register';
+import { Fields, Int, Optional, Text } from '../schemas';
 
 export const STAND_IN_CREDENTIAL_PREFIX = 'stand-in-';
 /** Code of a banned account. */
@@ -35,16 +37,20 @@ export const BANNED_EXTERNAL_ACCOUNTS: ReadonlySet<string> = new Set(['2:banned'
 /** The user type of an account made with an external login. */
 export const THIRD_USER_TYPE = 1;
 
-interface ExternalUser {
-  uid: string;
-  /** 1 until the account finishes registering. */
-  register: number;
-}
+const Credential = () => Optional(Text({ maxLength: 4096, numbers: true }));
 
-function text(map: Record<string, unknown> | null | undefined, key: string): string {
-  const v = map?.[key];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
+const OauthBody = Fields({
+  appType: Int({ errorMessage: 'appType is 1, 2 or 8' }),
+  appData: Fields(
+    { code: Credential(), openid: Credential(), identityToken: Credential(), authorizationCode: Credential(), userID: Credential() },
+    { errorMessage: 'appData is required' },
+  ),
+  mobile: Optional(Text({ maxLength: 32, numbers: true })),
+  areaCode: Optional(Text({ maxLength: 8, numbers: true })),
+  imid: Optional(Text({ maxLength: 256, numbers: true })),
+});
+
+type OauthRequest = ApiRequest<unknown, { appType: number; appData: Record<string, string | undefined>; mobile?: string; areaCode?: string }>;
 
 function credentialsAllowed(ctx: ServerContext): boolean {
   return ctx.config.environment !== 'official' && isLoopbackHost(ctx.config.host);
@@ -57,31 +63,28 @@ function credentialsAllowed(ctx: ServerContext): boolean {
  * its access token is a stand-in one; Apple names "8:<userID>" when its
  * identity token is.
  */
-function externalAccountOf(req: ApiRequest, ctx: ServerContext): string | Error {
-  const body = req.body;
-  const appType = Number(body?.['appType']);
-  const raw = body?.['appData'];
-  const data = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null;
-  if (!data) return fail(Codes.BAD_REQUEST, 'appData is required');
+function externalAccountOf(req: OauthRequest, ctx: ServerContext): string | Error {
+  const data = req.body.appData;
+  const text = (key: string) => (data[key] ?? '').trim();
   const refuse = () => fail(CODE_OAUTH_REFUSED, '授权失败，请重试');
   const standIn = (credential: string) => credentialsAllowed(ctx) && credential.startsWith(STAND_IN_CREDENTIAL_PREFIX);
-  switch (appType) {
+  switch (req.body.appType) {
     case 1: {
-      const token = text(data, 'code');
-      const openid = text(data, 'openid');
+      const token = text('code');
+      const openid = text('openid');
       if (token === '' || openid === '') return fail(Codes.BAD_REQUEST, 'code and openid are required');
       return standIn(token) ? `1:${openid}` : refuse();
     }
     case 2: {
-      const code = text(data, 'code');
+      const code = text('code');
       if (code === '') return fail(Codes.BAD_REQUEST, 'code is required');
       const prefix = `${STAND_IN_CREDENTIAL_PREFIX}wechat-`;
       return credentialsAllowed(ctx) && code.startsWith(prefix) && code.length > prefix.length ? `2:${code.slice(prefix.length)}` : refuse();
     }
     case 8: {
-      const identityToken = text(data, 'identityToken');
-      const userId = text(data, 'userID');
-      if (identityToken === '' || userId === '' || text(data, 'authorizationCode') === '') {
+      const identityToken = text('identityToken');
+      const userId = text('userID');
+      if (identityToken === '' || userId === '' || text('authorizationCode') === '') {
         return fail(Codes.BAD_REQUEST, 'identityToken, authorizationCode and userID are required');
       }
       return standIn(identityToken) ? `8:${userId}` : refuse();
@@ -91,54 +94,69 @@ function externalAccountOf(req: ApiRequest, ctx: ServerContext): string | Error 
   }
 }
 
-/** The user of a request's token, or null (the session layer already checked signed-in routes). */
-function tokenUser(req: ApiRequest): string | null {
-  return typeof req.uid === 'string' && req.uid !== '' ? req.uid : null;
+/** The user an external account is bound to, or null. */
+async function ownerOf(q: Queryable, account: string): Promise<string | null> {
+  const row = await q.selectFrom('external_accounts').select('uid').where('account', '=', account).executeTakeFirst();
+  return row?.uid ?? null;
+}
+
+async function bind(trx: Queryable, ctx: ServerContext, account: string, uid: string): Promise<void> {
+  await ensureUser(trx, ctx.fixtures, uid);
+  await trx.insertInto('external_accounts').values({ account, uid }).onConflict((oc) => oc.column('account').doNothing()).execute();
+}
+
+async function loginRecord(ctx: ServerContext, uid: string, ask: number, firstEntry: number) {
+  // An account that has been through "/registered" since is registered.
+  const row = await ctx.db.run((q) =>
+    q
+      .selectFrom('users')
+      .leftJoin('registrations', 'registrations.uid', 'users.uid')
+      .select(['users.register_pending', 'registrations.uid as registered'])
+      .where('users.uid', '=', uid)
+      .executeTakeFirst(),
+  );
+  const register = row?.register_pending && row.registered === null ? 1 : 0;
+  const session = await ctx.sessions.issueStored(uid);
+  return { uid, token: session.token, expires: session.expires, register, ask, firstEntry };
 }
 
 export function registerOauthRoutes(route: RouteFn): void {
-  let nextUid = 800001;
-  /** External account → its user. */
-  const external = new Map<string, ExternalUser>();
-  const usersByUid = new Map<string, ExternalUser>();
-
-  const loginRecord = (ctx: ServerContext, user: ExternalUser, ask: number, firstEntry: number) => {
-    // An account that has been through "/registered" since is registered.
-    if (user.register === 1 && registrationOf(ctx, user.uid)) user.register = 0;
-    const session = ctx.sessions.issue(user.uid);
-    return { uid: user.uid, token: session.token, expires: session.expires, register: user.register, ask, firstEntry };
-  };
-
-  const link = (account: string, user: ExternalUser) => {
-    external.set(account, user);
-    usersByUid.set(user.uid, user);
-  };
-
-  route('POST', 'old', '/oauth/login', (req, ctx) => {
-    const account = externalAccountOf(req, ctx);
-    if (account instanceof Error) return account;
-    if (BANNED_EXTERNAL_ACCOUNTS.has(account)) return fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE);
-    const uid = tokenUser(req);
-    // A binding carries the user's phone fields; without a live token it is refused, never taken as a sign-in.
-    const isBinding = req.body !== null && ('mobile' in req.body || 'areaCode' in req.body);
-    if (isBinding && uid === null) return fail(Codes.NOT_SIGNED_IN);
-    if (uid !== null) {
-      // Binding: the external account joins the token's user.
-      const owner = external.get(account);
-      if (owner && owner.uid !== uid) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
-      const user = usersByUid.get(uid) ?? { uid, register: 0 };
-      link(account, user);
-      return loginRecord(ctx, user, 0, 0);
-    }
-    let user = external.get(account);
-    const isNew = !user;
-    if (!user) {
-      user = { uid: String(nextUid++), register: 1 };
-      setUserType(ctx, user.uid, THIRD_USER_TYPE);
-      link(account, user);
-    }
-    return loginRecord(ctx, user, 0, isNew ? 1 : 0);
-  });
+  route(
+    'POST',
+    'old',
+    '/oauth/login',
+    async (req, ctx) => {
+      const account = externalAccountOf(req, ctx);
+      if (account instanceof Error) return account;
+      if (BANNED_EXTERNAL_ACCOUNTS.has(account)) return fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE);
+      const uid = req.uid;
+      // A binding carries the user's phone fields; without a live token it is refused, never taken as a sign-in.
+      const isBinding = req.body.mobile !== undefined || req.body.areaCode !== undefined;
+      if (isBinding && uid === null) return fail(Codes.NOT_SIGNED_IN);
+      if (uid !== null) {
+        // Binding: the external account joins the token's user.
+        const bound = await ctx.db.transaction(async (trx) => {
+          const owner = await ownerOf(trx, account);
+          if (owner && owner !== uid) return false;
+          await bind(trx, ctx, account, uid);
+          return true;
+        });
+        if (!bound) return fail(CODE_ALREADY_BOUND, '该账号已绑定其他用户');
+        return loginRecord(ctx, uid, 0, 0);
+      }
+      const signedIn = await ctx.db.transaction(async (trx) => {
+        // Two first sign-ins of one account at once make one user.
+        await trx.selectFrom('counters').select('value').where('name', '=', 'external_uid').forUpdate().execute();
+        const owner = await ownerOf(trx, account);
+        if (owner) return { uid: owner, isNew: false };
+        const made = await newAccount(trx, ctx.fixtures, 'external_uid', { userType: THIRD_USER_TYPE, registerPending: true });
+        await bind(trx, ctx, account, made);
+        return { uid: made, isNew: true };
+      });
+      return loginRecord(ctx, signedIn.uid, 0, signedIn.isNew ? 1 : 0);
+    },
+    { body: OauthBody },
+  );
 
   // Switch: a guest (the token's user) moves to an external account. An
   // account that is new takes the guest over; one that already has its
@@ -147,18 +165,21 @@ export function registerOauthRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/oauth/user',
-    (req, ctx) => {
+    async (req, ctx) => {
       const account = externalAccountOf(req, ctx);
       if (account instanceof Error) return account;
       if (BANNED_EXTERNAL_ACCOUNTS.has(account)) return fail(CODE_FORBIDDEN, FORBIDDEN_MESSAGE);
-      const uid = tokenUser(req) as string;
-      const owner = external.get(account);
-      if (owner && owner.uid !== uid) return loginRecord(ctx, owner, 1, 0);
-      const user = owner ?? usersByUid.get(uid) ?? { uid, register: 0 };
-      link(account, user);
-      if (userTypeOf(ctx, uid) === GUEST_USER_TYPE) setUserType(ctx, uid, THIRD_USER_TYPE);
-      return loginRecord(ctx, user, 0, 0);
+      const uid = req.uid as string;
+      const owner = await ctx.db.transaction(async (trx) => {
+        const found = await ownerOf(trx, account);
+        if (found && found !== uid) return found;
+        await bind(trx, ctx, account, uid);
+        if ((await userTypeOf(ctx, uid, trx)) === GUEST_USER_TYPE) await setUserType(ctx, uid, THIRD_USER_TYPE, trx);
+        return null;
+      });
+      if (owner) return loginRecord(ctx, owner, 1, 0);
+      return loginRecord(ctx, uid, 0, 0);
     },
-    { signedIn: true },
+    { signedIn: true, body: OauthBody },
   );
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
 import { ALREADY_PAID, CHANNEL_UNKNOWN, ORDER_UNKNOWN, PRODUCT_UNKNOWN } from './pay';
 import { signReceipt } from './pay_orders';
@@ -25,7 +25,7 @@ function server(env: Record<string, string> = {}) {
   /** What the stand-in wallet does after a successful payment. */
   const walletPaid = (oid: string, paySign: unknown) => send('POST', 'old', '/pay/__paid', { oid, paySign }, null);
   const check = (oid: string, token = alice, firstPay = 0) => send('GET', 'old', '/pay/check', { oid, firstPay }, token);
-  const balances = (uid = '4001') => ({ ...walletOf(app.context, uid) });
+  const balances = async (uid = '4001') => ({ ...(await walletOf(app.context, uid)) });
   return { app, alice, bob, send, order, walletPaid, check, balances };
 }
 
@@ -59,15 +59,15 @@ describe('creating an order', () => {
 describe('the order check', () => {
   it('answers an unpaid order as not confirmed and changes no balance', async () => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const { oid } = await s.order(2, 1);
     expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
-    expect(s.balances()).toEqual(before);
+    expect(await s.balances()).toEqual(before);
   });
 
   it('credits a paid order once, however often it is checked', async () => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const { oid, appDes } = await s.order(21, 1); // 30 diamonds
     expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(0);
     const first = await s.check(oid);
@@ -81,7 +81,7 @@ describe('the order check', () => {
       pay: { pid: 21, buyNum: 1, canPay: 1 },
     });
     await s.check(oid);
-    expect(s.balances().diamondCount).toBe(before.diamondCount + 30);
+    expect((await s.balances()).diamondCount).toBe(before.diamondCount + 30);
   });
 
   it.each([
@@ -90,11 +90,11 @@ describe('the order check', () => {
     ['both', 31, { gold: 100, diamondCount: 10 }],
   ])('credits what a product of %s gives', async (_name, pid, gain) => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const { oid, appDes } = await s.order(pid, 3);
     await s.walletPaid(oid, appDes?.['paySign']);
     await s.check(oid);
-    const after = s.balances();
+    const after = await s.balances();
     expect({ gold: after.gold - before.gold, diamondCount: after.diamondCount - before.diamondCount }).toEqual(gain);
   });
 
@@ -155,12 +155,12 @@ describe('Apple orders', () => {
 
   it('credits a one-time order once its receipt is checked', async () => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const { oid, goodCode } = await s.order(22, 4);
     const receipt = await receiptFor(s, oid, goodCode);
     expect((await checkWithReceipt(s, oid, receipt)).data).toMatchObject({ oid, state: 1 });
     expect((await checkWithReceipt(s, oid, receipt)).data).toMatchObject({ state: 1 });
-    expect(s.balances().diamondCount).toBe(before.diamondCount + 98);
+    expect((await s.balances()).diamondCount).toBe(before.diamondCount + 98);
   });
 
   it.each([
@@ -170,11 +170,11 @@ describe('Apple orders', () => {
     ['a forged receipt text', async () => 'eyJvcmRlcnMiOltdfQ.00'],
   ])('rejects %s (state 2) and credits nothing', async (_name, makeReceipt) => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const { oid } = await s.order(22, 4);
     const receipt = await makeReceipt(s, oid);
     expect((await checkWithReceipt(s, oid, receipt)).data).toEqual({ oid, state: 2 });
-    expect(s.balances()).toEqual(before);
+    expect(await s.balances()).toEqual(before);
   });
 
   it('sorts transactions by renewal kind', async () => {
@@ -192,7 +192,7 @@ describe('Apple orders', () => {
 
   it("verifies subscriptions: accepts the user's paid ones once, rejects unpaid ones, reports others' as not own", async () => {
     const s = server();
-    const before = s.balances();
+    const before = await s.balances();
     const paid = await s.order(41, 4);
     const unpaid = await s.order(41, 4);
     const bobs = await s.order(41, 4, s.bob);
@@ -210,7 +210,7 @@ describe('Apple orders', () => {
       [unpaid.oid, 2],
     ]);
     await verify();
-    expect(s.balances().diamondCount).toBe(before.diamondCount + 60);
+    expect((await s.balances()).diamondCount).toBe(before.diamondCount + 60);
   });
 
   it('gives no receipt for a wallet order or a wrong product', async () => {
@@ -225,9 +225,7 @@ describe('Apple orders', () => {
 describe('the purse', () => {
   it("answers the token user's balances", async () => {
     const s = server();
-    const w = walletOf(s.app.context, '4001');
-    w.gold = 12;
-    w.diamondCount = 34;
+    await setBalances(s.app, '4001', { gold: 12, diamondCount: 34 });
     expect((await s.send('GET', 'new', '/app/user/user/purse', {})).data).toEqual({ gold: 12, diamond: 34 });
   });
 });

@@ -11,15 +11,15 @@
  * notifications. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
+import type { ApiRequest, RouteFn } from '../api';
 import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
-import type { ApiRequest, RouteFn } from '../router';
-import { balancesOf, walletOf } from '../wallet';
-import { canStillBuy, createOrder, ownOrder, payStateOf, receiptPays, sameSecret, signReceipt } from './pay_orders';
+import { Fields, Int, Optional, Text } from '../schemas';
+import { balancesIn } from '../wallet';
+import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
-import { intOf } from '../params';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;
@@ -52,21 +52,27 @@ function transactionsOf(value: unknown): Record<string, unknown>[] | null {
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** An order number field (anything else answers "no such order"). */
+const OrderId = () => Optional(Text({ maxLength: 128, numbers: true, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' }));
+/** A receipt or a JSON list of transactions: large texts. */
+const BigText = () => Text({ maxLength: 1024 * 1024 });
+
+type CheckRequest = ApiRequest<{ oid?: string; firstPay?: number }, { receipt_data?: string; firstPay?: number } | null>;
+
 export function registerPayRoutes(route: RouteFn): void {
   // Creates an order for a catalogue product on a payment channel.
   route(
     'POST',
     'old',
     '/pay',
-    (req, ctx) => {
+    async (req, ctx) => {
       const uid = req.uid as string;
-      const pid = intOf(req.params['pid']);
-      const appType = intOf(req.params['appType']);
-      const product = pid === null ? undefined : payProductById(ctx, pid);
+      const product = payProductById(ctx, req.body.pid);
       if (!product) return fail(PRODUCT_UNKNOWN, '商品不存在或已下架');
-      if (appType === null || (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL)) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
-      if (!canStillBuy(ctx, uid, product)) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
-      const order = createOrder(ctx, uid, product, appType);
+      const appType = req.body.appType;
+      if (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
+      if (!(await ctx.db.run((q) => canStillBuy(q, uid, product)))) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
+      const order = await createOrder(ctx, uid, product, appType);
       if (appType === APPLE_CHANNEL) return { oid: order.oid, goodCode: product.goodCode };
       const params = { oid: order.oid, paySign: order.paySign, amount: product.price };
       const appDes =
@@ -75,25 +81,40 @@ export function registerPayRoutes(route: RouteFn): void {
           : params;
       return { oid: order.oid, goodCode: product.goodCode, appDes };
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        pid: Int({ errorCode: PRODUCT_UNKNOWN, errorMessage: '商品不存在或已下架' }),
+        appType: Int({ errorCode: CHANNEL_UNKNOWN, errorMessage: '暂不支持该支付方式' }),
+      }),
+    },
   );
 
   // The order check: a paid order is credited once; the answer carries the new balances.
-  const check = (req: ApiRequest, ctx: ServerContext) => {
-    const order = ownOrder(ctx, req.uid as string, req.query['oid']);
-    if (!order) return fail(ORDER_UNKNOWN, '订单不存在');
-    const firstPay = intOf(req.query['firstPay'] ?? req.params['firstPay']) === 1;
-    const receipt = req.method === 'POST' ? req.params['receipt_data'] : undefined;
-    if (receipt !== undefined && !order.paid) {
-      if (order.appType !== APPLE_CHANNEL || !receiptPays(ctx, receipt, order)) return orderStatusOf(ctx, order, ORDER_REJECTED, null);
-      order.paid = true;
-    }
-    if (!order.paid) return orderStatusOf(ctx, order, ORDER_UNPAID, null);
-    const { firstPayReward } = creditOrder(ctx, order, firstPay);
-    return orderStatusOf(ctx, order, ORDER_PAID, firstPayReward);
+  const check = async (req: CheckRequest, ctx: ServerContext) => {
+    const key = await receiptKey(ctx);
+    return ctx.db.transaction(async (trx) => {
+      // The order's row is locked: checks of one order run one after another.
+      let order = await ownOrder(trx, ctx, req.uid as string, req.query.oid, true);
+      if (!order) return fail(ORDER_UNKNOWN, '订单不存在');
+      const firstPay = (req.query.firstPay ?? req.body?.firstPay) === 1;
+      const receipt = req.method === 'POST' ? req.body?.receipt_data : undefined;
+      if (receipt !== undefined && !order.paid) {
+        if (order.appType !== APPLE_CHANNEL || !(await payByReceipt(trx, key, receipt, order))) return orderStatusOf(trx, ctx, order, ORDER_REJECTED, null);
+        order = { ...order, paid: true };
+      }
+      if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
+      const { firstPayReward } = await creditOrder(trx, ctx, order, firstPay);
+      return orderStatusOf(trx, ctx, order, ORDER_PAID, firstPayReward);
+    });
   };
-  route('GET', 'old', '/pay/check', check, { signedIn: true });
-  route('POST', 'old', '/pay/check', check, { signedIn: true });
+  const checkQuery = Fields({ oid: OrderId(), firstPay: Optional(Int()) });
+  route('GET', 'old', '/pay/check', check, { signedIn: true, query: checkQuery });
+  route('POST', 'old', '/pay/check', check, {
+    signedIn: true,
+    query: checkQuery,
+    body: Fields({ receipt_data: Optional(BigText()), firstPay: Optional(Int()) }),
+  });
 
   // The renewal kind of each in-app-purchase product of the transactions.
   route(
@@ -101,12 +122,12 @@ export function registerPayRoutes(route: RouteFn): void {
     'new',
     '/app/order/payment/get-order-type',
     (req, ctx) => {
-      const transactions = transactionsOf(req.params['transactions']);
+      const transactions = transactionsOf(req.body.transactions);
       if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
       const ids = [...new Set(transactions.map((t) => textOf(t['iapProductId'])).filter((id) => id !== ''))];
       return { orders: ids.map((iapProductId) => ({ iapProductId, isAutoRenew: payProductByCode(ctx, iapProductId)?.autoRenew ? 1 : 0 })) };
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ transactions: BigText() }) },
   );
 
   // Verifies auto-renewing transactions against the receipt: accepted ones are credited once.
@@ -114,50 +135,53 @@ export function registerPayRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/order/payment/apple-pay-verify',
-    (req, ctx) => {
+    async (req, ctx) => {
       const uid = req.uid as string;
-      const transactions = transactionsOf(req.params['transactions']);
+      const transactions = transactionsOf(req.body.transactions);
       if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
-      const firstPay = intOf(req.params['firstPay']) === 1;
-      const receipt = req.params['receipt'];
-      const accepted: unknown[] = [];
-      const rejected: unknown[] = [];
-      const notOwn: unknown[] = [];
-      const orderResult: unknown[] = [];
-      let firstPayReward: unknown[] | null = null;
-      const orders = payStateOf(ctx).orders;
-      for (const t of transactions) {
-        const orderNo = textOf(t['orderNo']);
-        const stored = orders.get(orderNo);
-        const owner = textOf(t['uid']);
-        if ((owner !== '' && owner !== uid) || (stored && stored.uid !== uid)) {
-          notOwn.push(t);
-          continue;
+      const firstPay = req.body.firstPay === 1;
+      const receipt = req.body.receipt;
+      const key = await receiptKey(ctx);
+      return ctx.db.transaction(async (trx) => {
+        const accepted: unknown[] = [];
+        const rejected: unknown[] = [];
+        const notOwn: unknown[] = [];
+        const orderResult: unknown[] = [];
+        let firstPayReward: unknown[] | null = null;
+        for (const t of transactions) {
+          const orderNo = textOf(t['orderNo']);
+          const stored = await orderIn(trx, ctx, orderNo, true);
+          const owner = textOf(t['uid']);
+          if ((owner !== '' && owner !== uid) || (stored && stored.uid !== uid)) {
+            notOwn.push(t);
+            continue;
+          }
+          let order = stored;
+          if (!order || order.appType !== APPLE_CHANNEL || textOf(t['iapProductId']) !== order.product.goodCode) {
+            rejected.push(t);
+            continue;
+          }
+          if (!order.paid && (await payByReceipt(trx, key, receipt, order))) order = { ...order, paid: true };
+          if (!order.paid) {
+            rejected.push(t);
+            orderResult.push({ oid: order.oid, state: ORDER_REJECTED, pay: await payRecordOf(trx, order) });
+            continue;
+          }
+          const credit = await creditOrder(trx, ctx, order, firstPay);
+          firstPayReward ??= credit.firstPayReward;
+          accepted.push(t);
+          orderResult.push({ oid: order.oid, state: ORDER_PAID, pay: await payRecordOf(trx, order) });
         }
-        const order = ownOrder(ctx, uid, orderNo);
-        if (!order || order.appType !== APPLE_CHANNEL || textOf(t['iapProductId']) !== order.product.goodCode) {
-          rejected.push(t);
-          continue;
-        }
-        if (!order.paid && receiptPays(ctx, receipt, order)) order.paid = true;
-        if (!order.paid) {
-          rejected.push(t);
-          orderResult.push({ oid: order.oid, state: ORDER_REJECTED, pay: payRecordOf(ctx, order) });
-          continue;
-        }
-        firstPayReward ??= creditOrder(ctx, order, firstPay).firstPayReward;
-        accepted.push(t);
-        orderResult.push({ oid: order.oid, state: ORDER_PAID, pay: payRecordOf(ctx, order) });
-      }
-      return {
-        transactions: accepted,
-        errorTransactions: rejected,
-        notOwnTransactions: notOwn,
-        serverTs: ctx.nowMs(),
-        businessInfo: { orderResult, curr: currOf(ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
-      };
+        return {
+          transactions: accepted,
+          errorTransactions: rejected,
+          notOwnTransactions: notOwn,
+          serverTs: ctx.nowMs(),
+          businessInfo: { orderResult, curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
+        };
+      });
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
   );
 
   // The user's purse.
@@ -165,34 +189,51 @@ export function registerPayRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/user/user/purse',
-    (req, ctx) => {
-      const b = balancesOf(walletOf(ctx, req.uid as string));
-      return { gold: b.cnum, diamond: b.diamondCount };
+    async (req, ctx) => {
+      const b = await ctx.db.run((q) => balancesIn(q, ctx, req.uid as string));
+      return { gold: b.gold, diamond: b.diamondCount };
     },
     { signedIn: true },
   );
 
   // Test path of the stand-in wallet: the order was paid (it echoes the order's payment signature).
-  route('POST', 'old', '/pay/__paid', (req, ctx) => {
-    if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
-    const oid = req.params['oid'];
-    const order = typeof oid === 'string' ? payStateOf(ctx).orders.get(oid) : undefined;
-    const sign = req.params['paySign'];
-    if (!order || !WALLET_CHANNELS.has(order.appType) || typeof sign !== 'string' || !sameSecret(sign, order.paySign)) {
-      return fail(ORDER_UNKNOWN, '订单不存在');
-    }
-    order.paid = true;
-    return { oid: order.oid };
-  });
+  route(
+    'POST',
+    'old',
+    '/pay/__paid',
+    async (req, ctx) => {
+      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
+      return ctx.db.transaction(async (trx) => {
+        const order = await orderIn(trx, ctx, req.body.oid, true);
+        const sign = req.body.paySign;
+        if (!order || !WALLET_CHANNELS.has(order.appType) || sign === undefined || !sameSecret(sign, order.paySign)) {
+          return fail(ORDER_UNKNOWN, '订单不存在');
+        }
+        await markPaid(trx, order.oid);
+        return { oid: order.oid };
+      });
+    },
+    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+  );
 
   // Test path of the stand-in in-app purchase: the receipt of a purchase made for an Apple order.
-  route('POST', 'old', '/pay/__receipt', (req, ctx) => {
-    if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
-    const oid = req.params['oid'];
-    const iapProductId = req.params['iapProductId'];
-    const order = typeof oid === 'string' ? payStateOf(ctx).orders.get(oid) : undefined;
-    if (!order || order.appType !== APPLE_CHANNEL || iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
-    const transactionId = textOf(req.params['transactionId']);
-    return { receipt: signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
-  });
+  route(
+    'POST',
+    'old',
+    '/pay/__receipt',
+    async (req, ctx) => {
+      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
+      const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
+      if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
+      const transactionId = req.body.transactionId ?? '';
+      return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
+    },
+    {
+      body: Fields({
+        oid: OrderId(),
+        iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),
+        transactionId: Optional(Text({ maxLength: 128, numbers: true })),
+      }),
+    },
+  );
 }

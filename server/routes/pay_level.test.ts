@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { countPurchase, payStateOf } from './pay_orders';
+import { callEnvelope, recordCreditedOrder, testApp } from '../testing';
 import { payProductById } from './pay_products';
 import { PAY_LEVEL_PATH } from './pay_level';
 
@@ -62,7 +61,7 @@ describe('the payment shop list', () => {
   it('the first-recharge offer is open until the user\'s first recharge has been credited', async () => {
     const { app, get } = server();
     expect((await get()).data['isFirstPay']).toBe(true);
-    payStateOf(app.context).firstPaid.add('3003');
+    await recordCreditedOrder(app, '3003', 2);
     expect((await get()).data['isFirstPay']).toBe(false);
   });
 
@@ -77,8 +76,8 @@ describe('the payment shop list', () => {
     fs.writeFileSync(path.join(dir, 'pay_products.json'), JSON.stringify(catalogue));
     const { app, get } = server({ QEL_SERVER_FIXTURES: dir });
     expect(ids((await get()).data['diamondList'])).toEqual([2, 21, 22]);
-    countPurchase(app.context, '3003', 21);
-    countPurchase(app.context, '3003', 31);
+    await recordCreditedOrder(app, '3003', 21);
+    await recordCreditedOrder(app, '3003', 31);
     const data = (await get()).data;
     expect(ids(data['diamondList'])).toEqual([2, 22]);
     expect(data['banner']).toEqual([]);

@@ -8,9 +8,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { RouteFn } from '../router';
-import { canStillBuy, payStateOf } from './pay_orders';
+import type { Queryable } from '../db/database';
+import { canStillBuy, hasFirstRecharge } from './pay_orders';
 import { payProductById, type PayProduct } from './pay_products';
 
 export const PAY_LEVEL_PATH = '/pay/level';
@@ -77,8 +78,13 @@ function productJson(product: PayProduct): Record<string, unknown> {
 }
 
 /** The products of `ids` the user may still buy, in seed order; unknown ids are left out. */
-function productsFor(ctx: ServerContext, uid: string, ids: readonly number[]): PayProduct[] {
-  return ids.map((id) => payProductById(ctx, id)).filter((p): p is PayProduct => p !== undefined && canStillBuy(ctx, uid, p));
+async function productsFor(q: Queryable, ctx: ServerContext, uid: string, ids: readonly number[]): Promise<PayProduct[]> {
+  const out: PayProduct[] = [];
+  for (const id of ids) {
+    const product = payProductById(ctx, id);
+    if (product && (await canStillBuy(q, uid, product))) out.push(product);
+  }
+  return out;
 }
 
 export function registerPayLevelRoutes(route: RouteFn): void {
@@ -86,16 +92,18 @@ export function registerPayLevelRoutes(route: RouteFn): void {
     'GET',
     'old',
     PAY_LEVEL_PATH,
-    (req, ctx) => {
+    (req, ctx) =>
+      ctx.db.transaction(async (q) => {
       const uid = req.uid as string;
       const seed = seedOf(ctx);
-      const list = productsFor(ctx, uid, seed.coinIds).map(productJson);
-      const diamondList = productsFor(ctx, uid, seed.diamondIds).map(productJson);
-      const banner = seed.banners.flatMap((b) => {
-        const product = productsFor(ctx, uid, [b.id])[0];
-        return product ? [{ ...productJson(product), thumbnail: b.thumbnail }] : [];
-      });
-      const isFirstPay = !payStateOf(ctx).firstPaid.has(uid);
+      const list = (await productsFor(q, ctx, uid, seed.coinIds)).map(productJson);
+      const diamondList = (await productsFor(q, ctx, uid, seed.diamondIds)).map(productJson);
+      const banner: Record<string, unknown>[] = [];
+      for (const b of seed.banners) {
+        const product = (await productsFor(q, ctx, uid, [b.id]))[0];
+        if (product) banner.push({ ...productJson(product), thumbnail: b.thumbnail });
+      }
+      const isFirstPay = !(await hasFirstRecharge(q, uid));
       return {
         count: list.length + diamondList.length,
         page: 1,
@@ -109,7 +117,7 @@ export function registerPayLevelRoutes(route: RouteFn): void {
         ...(seed.firstPayBannerImage !== null ? { firstPayBannerImage: seed.firstPayBannerImage } : {}),
         ...(seed.vipInfo !== null ? { vipInfo: { ...seed.vipInfo } } : {}),
       };
-    },
+      }),
     { signedIn: true },
   );
 }

@@ -1,16 +1,20 @@
 /**
- * The real-money orders of one server: who created each, for which
- * product and channel, whether the payment provider reported it paid, and
- * whether the order check has credited it (which happens once).
+ * The real-money orders: who created each, for which product and channel,
+ * whether the payment provider reported it paid, and whether it has been
+ * credited (a row of "order_credits", one per order at most), all in the
+ * database.
  *
  * Order numbers and payment signatures are random, so an order cannot be
- * guessed. Apple receipts are texts this server signs with its own random
- * key: a receipt names the orders it pays, and nobody without the key can
- * make one.
+ * guessed. Apple receipts are texts this server signs with its own key
+ * (kept in the database): a receipt names the orders it pays, and nobody
+ * without the key can make one.
  */
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
-import type { PayProduct } from './pay_products';
+import type { Queryable } from '../db/database';
+import { serverKey } from '../server_keys';
+import { payProductById, type PayProduct } from './pay_products';
 
 export interface PayOrderRecord {
   readonly oid: string;
@@ -20,8 +24,7 @@ export interface PayOrderRecord {
   readonly appType: number;
   /** The secret the wallet echoes when it reports the payment. */
   readonly paySign: string;
-  paid: boolean;
-  credited: boolean;
+  readonly paid: boolean;
 }
 
 /** One paid order in an Apple receipt. */
@@ -31,58 +34,57 @@ export interface ReceiptEntry {
   readonly transactionId: string;
 }
 
-interface PayState {
-  readonly orders: Map<string, PayOrderRecord>;
-  /** Per user: how often each product was bought (credited orders). */
-  readonly bought: Map<string, Map<number, number>>;
-  /** Users whose first recharge has been credited. */
-  readonly firstPaid: Set<string>;
-  readonly receiptKey: Buffer;
-}
-
-const states = new WeakMap<object, PayState>();
-
-export function payStateOf(ctx: ServerContext): PayState {
-  let state = states.get(ctx.fixtures);
-  if (!state) {
-    state = { orders: new Map(), bought: new Map(), firstPaid: new Set(), receiptKey: randomBytes(32) };
-    states.set(ctx.fixtures, state);
-  }
-  return state;
-}
-
-export function createOrder(ctx: ServerContext, uid: string, product: PayProduct, appType: number): PayOrderRecord {
+export async function createOrder(ctx: ServerContext, uid: string, product: PayProduct, appType: number): Promise<PayOrderRecord> {
   const oid = `QEL${ctx.nowMs()}${randomBytes(6).toString('hex')}`;
-  const order: PayOrderRecord = { oid, uid, product, appType, paySign: randomBytes(16).toString('hex'), paid: false, credited: false };
-  payStateOf(ctx).orders.set(oid, order);
-  return order;
+  const paySign = randomBytes(16).toString('hex');
+  await ctx.db.transaction(async (trx) => {
+    await ensureUser(trx, ctx.fixtures, uid);
+    await trx.insertInto('pay_orders').values({ oid, uid, product_id: product.id, app_type: appType, pay_sign: paySign }).execute();
+  });
+  return { oid, uid, product, appType, paySign, paid: false };
+}
+
+/** The order `oid`, whoever made it; null when there is none (or its product left the catalogue). */
+export async function orderIn(q: Queryable, ctx: ServerContext, oid: unknown, lock = false): Promise<PayOrderRecord | null> {
+  if (typeof oid !== 'string' || oid === '' || oid.length > 128) return null;
+  let query = q.selectFrom('pay_orders').selectAll().where('oid', '=', oid);
+  if (lock) query = query.forUpdate();
+  const row = await query.executeTakeFirst();
+  const product = row ? payProductById(ctx, row.product_id) : undefined;
+  if (!row || !product) return null;
+  return { oid: row.oid, uid: row.uid, product, appType: row.app_type, paySign: row.pay_sign, paid: row.paid };
 }
 
 /** The order `oid` when it belongs to `uid`; a missing order and someone else's look the same. */
-export function ownOrder(ctx: ServerContext, uid: string, oid: unknown): PayOrderRecord | null {
-  if (typeof oid !== 'string') return null;
-  const order = payStateOf(ctx).orders.get(oid);
+export async function ownOrder(q: Queryable, ctx: ServerContext, uid: string, oid: unknown, lock = false): Promise<PayOrderRecord | null> {
+  const order = await orderIn(q, ctx, oid, lock);
   return order && order.uid === uid ? order : null;
 }
 
-export function boughtCount(ctx: ServerContext, uid: string, productId: number): number {
-  return payStateOf(ctx).bought.get(uid)?.get(productId) ?? 0;
+/** Records that the payment provider reported `oid` paid. */
+export async function markPaid(q: Queryable, oid: string): Promise<void> {
+  await q.updateTable('pay_orders').set({ paid: true }).where('oid', '=', oid).execute();
+}
+
+/** How often `uid` bought the product (credited orders). */
+export async function boughtCount(q: Queryable, uid: string, productId: number): Promise<number> {
+  const row = await q
+    .selectFrom('order_credits')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('uid', '=', uid)
+    .where('product_id', '=', productId)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** Whether the user may still buy the product (its purchase limit, when it has one). */
-export function canStillBuy(ctx: ServerContext, uid: string, product: PayProduct): boolean {
-  return product.limitNum === undefined || boughtCount(ctx, uid, product.id) < product.limitNum;
+export async function canStillBuy(q: Queryable, uid: string, product: PayProduct): Promise<boolean> {
+  return product.limitNum === undefined || (await boughtCount(q, uid, product.id)) < product.limitNum;
 }
 
-/** Counts one credited purchase of the product. */
-export function countPurchase(ctx: ServerContext, uid: string, productId: number): void {
-  const state = payStateOf(ctx);
-  let counts = state.bought.get(uid);
-  if (!counts) {
-    counts = new Map();
-    state.bought.set(uid, counts);
-  }
-  counts.set(productId, (counts.get(productId) ?? 0) + 1);
+/** Whether the user's first recharge has been credited. */
+export async function hasFirstRecharge(q: Queryable, uid: string): Promise<boolean> {
+  return (await q.selectFrom('first_recharges').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
 }
 
 export function sameSecret(a: string, b: string): boolean {
@@ -91,23 +93,28 @@ export function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function mac(ctx: ServerContext, payload: string): string {
-  return createHmac('sha256', payStateOf(ctx).receiptKey).update(payload).digest('hex');
+/** This server's receipt key (fetch it before a transaction: it may need one of its own the first time). */
+export function receiptKey(ctx: ServerContext): Promise<string> {
+  return serverKey(ctx.db, 'apple-receipts');
+}
+
+function mac(key: string, payload: string): string {
+  return createHmac('sha256', key).update(payload).digest('hex');
 }
 
 /** A signed receipt naming the paid orders. */
-export function signReceipt(ctx: ServerContext, entries: readonly ReceiptEntry[]): string {
+export async function signReceipt(ctx: ServerContext, entries: readonly ReceiptEntry[]): Promise<string> {
   const payload = Buffer.from(JSON.stringify({ orders: entries })).toString('base64url');
-  return `${payload}.${mac(ctx, payload)}`;
+  return `${payload}.${mac(await receiptKey(ctx), payload)}`;
 }
 
-/** The orders a receipt names; null when it was not signed by this server or cannot be read. */
-export function readReceipt(ctx: ServerContext, receipt: unknown): ReceiptEntry[] | null {
+/** The orders a receipt names; null when it was not signed with `key` or cannot be read. */
+export function readReceipt(key: string, receipt: unknown): ReceiptEntry[] | null {
   if (typeof receipt !== 'string') return null;
   const dot = receipt.indexOf('.');
   if (dot <= 0) return null;
   const payload = receipt.slice(0, dot);
-  if (!sameSecret(receipt.slice(dot + 1), mac(ctx, payload))) return null;
+  if (!sameSecret(receipt.slice(dot + 1), mac(key, payload))) return null;
   try {
     const decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { orders?: unknown };
     if (!Array.isArray(decoded.orders)) return null;
@@ -120,8 +127,23 @@ export function readReceipt(ctx: ServerContext, receipt: unknown): ReceiptEntry[
   }
 }
 
-/** Whether the receipt pays `order` (names it with its in-app-purchase product). */
-export function receiptPays(ctx: ServerContext, receipt: unknown, order: PayOrderRecord): boolean {
-  const entries = readReceipt(ctx, receipt);
-  return entries !== null && entries.some((e) => e.oid === order.oid && e.iapProductId === order.product.goodCode);
+/**
+ * Pays `order` when the receipt names it with its in-app-purchase product,
+ * and keeps the receipt's record; true when it did.
+ */
+export async function payByReceipt(q: Queryable, key: string, receipt: unknown, order: PayOrderRecord): Promise<boolean> {
+  const entries = readReceipt(key, receipt);
+  const entry = entries?.find((e) => e.oid === order.oid && e.iapProductId === order.product.goodCode);
+  if (!entry) return false;
+  await markPaid(q, order.oid);
+  await q
+    .insertInto('apple_receipts')
+    .values({
+      oid: order.oid,
+      transaction_id: String(entry.transactionId ?? ''),
+      receipt_sha256: createHash('sha256').update(String(receipt)).digest('hex'),
+    })
+    .onConflict((oc) => oc.column('oid').doNothing())
+    .execute();
+  return true;
 }

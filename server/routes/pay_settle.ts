@@ -1,12 +1,15 @@
 /**
  * Crediting a paid order: the product's coins and diamonds go into the
- * buyer's wallet once, however often the order is checked, and the first
- * credited order of a user that asks with "firstPay" 1 carries the
- * first-recharge rewards of the feature-switch seed.
+ * buyer's wallet once, however often (and however concurrently) the order
+ * is checked — the credit's row has the order as its key, and only the
+ * transaction that inserts it credits the wallet. The first credited order
+ * of a user that asks with "firstPay" 1 carries the first-recharge rewards
+ * of the feature-switch seed.
  */
 import type { ServerContext } from '../context';
-import { balancesOf, creditWallet, walletOf } from '../wallet';
-import { boughtCount, canStillBuy, countPurchase, payStateOf, type PayOrderRecord } from './pay_orders';
+import type { Queryable } from '../db/database';
+import { balancesIn, creditWallet } from '../wallet';
+import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
 
 /** "state" of an order check: paid and credited. */
@@ -23,44 +26,59 @@ function firstPayRewards(ctx: ServerContext): unknown[] {
 }
 
 /** The user's balances in the order answers' form. */
-export function currOf(ctx: ServerContext, uid: string): { cnum: number; currency: number }[] {
-  const b = balancesOf(walletOf(ctx, uid));
+export async function currOf(q: Queryable, ctx: ServerContext, uid: string): Promise<{ cnum: number; currency: number }[]> {
+  const b = await balancesIn(q, ctx, uid);
   return [
-    { cnum: b.cnum, currency: 1 },
+    { cnum: b.gold, currency: 1 },
     { cnum: b.diamondCount, currency: 2 },
   ];
 }
 
 /** The product's purchase limits for the order's buyer. */
-export function payRecordOf(ctx: ServerContext, order: PayOrderRecord): { pid: number; buyNum: number; canPay: number } {
+export async function payRecordOf(q: Queryable, order: PayOrderRecord): Promise<{ pid: number; buyNum: number; canPay: number }> {
   const { uid, product } = order;
-  return { pid: product.id, buyNum: boughtCount(ctx, uid, product.id), canPay: canStillBuy(ctx, uid, product) ? 1 : 0 };
+  return { pid: product.id, buyNum: await boughtCount(q, uid, product.id), canPay: (await canStillBuy(q, uid, product)) ? 1 : 0 };
 }
 
 /**
- * Credits a paid order once. Gives the rewards of a first recharge when
- * this credit is the user's first and the app asked with `firstPay`.
+ * Credits a paid order once (run it in a transaction). Gives the rewards of
+ * a first recharge when this credit is the user's first and the app asked
+ * with `firstPay`.
  */
-export function creditOrder(ctx: ServerContext, order: PayOrderRecord, firstPay: boolean): { firstPayReward: unknown[] | null } {
-  if (!order.paid || order.credited) return { firstPayReward: null };
-  order.credited = true;
-  creditWallet(walletOf(ctx, order.uid), productAmount(order.product));
-  countPurchase(ctx, order.uid, order.product.id);
-  const state = payStateOf(ctx);
-  const first = !state.firstPaid.has(order.uid);
-  state.firstPaid.add(order.uid);
+export async function creditOrder(
+  trx: Queryable,
+  ctx: ServerContext,
+  order: PayOrderRecord,
+  firstPay: boolean,
+): Promise<{ credited: boolean; firstPayReward: unknown[] | null }> {
+  if (!order.paid) return { credited: false, firstPayReward: null };
+  const amount = productAmount(order.product);
+  const inserted = await trx
+    .insertInto('order_credits')
+    .values({ oid: order.oid, uid: order.uid, product_id: order.product.id, gold: amount.gold, diamond: amount.diamondCount })
+    .onConflict((oc) => oc.column('oid').doNothing())
+    .returning('oid')
+    .executeTakeFirst();
+  if (!inserted) return { credited: false, firstPayReward: null };
+  await creditWallet(trx, ctx, order.uid, amount);
+  const first = await trx
+    .insertInto('first_recharges')
+    .values({ uid: order.uid, oid: order.oid })
+    .onConflict((oc) => oc.column('uid').doNothing())
+    .returning('uid')
+    .executeTakeFirst();
   const rewards = first && firstPay ? firstPayRewards(ctx) : [];
-  return { firstPayReward: rewards.length > 0 ? rewards : null };
+  return { credited: true, firstPayReward: rewards.length > 0 ? rewards : null };
 }
 
 /** The order check's answer for an order: paid ones with the new balances and limits. */
-export function orderStatusOf(ctx: ServerContext, order: PayOrderRecord, state: number, firstPayReward: unknown[] | null) {
+export async function orderStatusOf(q: Queryable, ctx: ServerContext, order: PayOrderRecord, state: number, firstPayReward: unknown[] | null) {
   if (state !== ORDER_PAID) return { oid: order.oid, state };
   return {
     oid: order.oid,
     state,
-    curr: currOf(ctx, order.uid),
-    pay: payRecordOf(ctx, order),
+    curr: await currOf(q, ctx, order.uid),
+    pay: await payRecordOf(q, order),
     ...(firstPayReward ? { firstPayReward } : {}),
   };
 }

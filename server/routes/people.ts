@@ -7,10 +7,10 @@
  * the shop's suits and singles. Unknown ids are left out; an empty or
  * missing "mids" answers an empty list.
  */
-import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
+import { Fields, Int, List, Nullable, Optional } from '../schemas';
 import type { ServerContext } from '../context';
-import type { RouteFn } from '../router';
+import type { RouteFn } from '../api';
 import { itemWithAbsoluteSources } from '../seed_sources';
 import { intOf } from '../params';
 
@@ -46,15 +46,14 @@ function holds(item: JsonObject, ids: ReadonlySet<number>): boolean {
 }
 
 export function registerPeopleRoutes(route: RouteFn): void {
-  route('POST', 'old', '/people/mates', (req, ctx) => {
-    const raw = (req.body ?? {}).mids;
-    if (raw !== undefined && raw !== null && !Array.isArray(raw)) return fail(Codes.BAD_REQUEST, 'mids must be a list');
-    const ids = new Set<number>();
-    for (const value of (raw as unknown[] | null | undefined) ?? []) {
-      const id = intOf(value);
-      if (id === null) return fail(Codes.BAD_REQUEST, 'mids must hold resource ids');
-      ids.add(id);
-    }
-    return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer)) };
-  });
+  route(
+    'POST',
+    'old',
+    '/people/mates',
+    (req, ctx) => {
+      const ids = new Set<number>(req.body.mids ?? []);
+      return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer)) };
+    },
+    { body: Fields({ mids: Optional(Nullable(List(Int(), { maxItems: 1000, errorMessage: 'mids must hold resource ids' }))) }) },
+  );
 }

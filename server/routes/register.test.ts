@@ -71,10 +71,10 @@ describe('the registration paths', () => {
     const { app, call, tokenOf } = server();
     const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -86400 }, roleInfo: look }, true);
     expect(answer.code).toBe(0);
-    expect(registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -86400, sex: 1 });
-    expect(registrationOf(app.context, '8')).toBeNull();
+    expect(await registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -86400, sex: 1 });
+    expect(await registrationOf(app.context, '8')).toBeNull();
     expect((await call(tokenOf('9'), 'POST', 'old', '/registered', { roleInfo: look }, true)).code).toBe(0);
-    expect(registrationOf(app.context, '9')?.nickname).toBeNull();
+    expect((await registrationOf(app.context, '9'))?.nickname).toBeNull();
   });
 
   it.each([
@@ -122,14 +122,14 @@ describe('the planet paths', () => {
   ])('refuses %s and stores nothing', async (_label, params, code) => {
     const { app, call, tokenOf } = server();
     expect((await call(tokenOf('1'), 'PUT', 'old', '/userinfo', params)).code).toBe(code);
-    expect(planetOf(app.context, '1')).toBeNull();
+    expect(await planetOf(app.context, '1')).toBeNull();
   });
 
   it('stores an offered planet for the token user only', async () => {
     const { app, call, tokenOf } = server();
     const list = ((await call(tokenOf('1'), 'GET', 'old', '/register/star')).data as { list: { id: number }[] }).list;
     expect((await call(tokenOf('1'), 'PUT', 'old', '/userinfo', { planet: list[1].id })).code).toBe(0);
-    expect(planetOf(app.context, '1')).toBe(list[1].id);
-    expect(planetOf(app.context, '2')).toBeNull();
+    expect(await planetOf(app.context, '1')).toBe(list[1].id);
+    expect(await planetOf(app.context, '2')).toBeNull();
   });
 });

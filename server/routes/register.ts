@@ -5,13 +5,16 @@
  *
  * Identity comes from the token only; nothing in a body names the user. A
  * role whose look is changed must be one of the token user's roles (the
- * shop's starting roles every user has, or one created here).
+ * starting roles every user has, bought slots, or one created here).
+ * Registrations, roles and the planet choice live in the database.
  */
+import type { ApiRequest, RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import { ApiError, Codes, fail } from '../envelope';
+import type { Queryable } from '../db/database';
+import { Codes, fail } from '../envelope';
 import { PLANETS } from '../fixtures/planets';
-import { PRESET_PAIRS, TAKEN_NICKNAMES } from '../fixtures/register_images';
-import type { ApiRequest, RouteFn } from '../router';
+import { PRESET_PAIRS } from '../fixtures/register_images';
+import { Fields, Int, Optional, Text } from '../schemas';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
@@ -26,8 +29,12 @@ export const CODE_NICKNAME_TAKEN = 118;
 export const CODE_NOT_YOUR_ROLE = 3004;
 /** The longest nickname, in characters. */
 const NICKNAME_MAX = 16;
+/** The longest look record, in characters. */
+export const LOOK_MAX = 64 * 1024;
+/** Birthdays between 1840 and 2100, in seconds. */
+const BIRTHDAY_RANGE = { min: -4_102_444_800, max: 4_102_444_800 };
 
-interface RegisteredUser {
+export interface RegisteredUser {
   nickname: string | null;
   birthday: number | null;
   sex: number;
@@ -35,57 +42,37 @@ interface RegisteredUser {
   head: string;
 }
 
-interface RoleLook {
-  roleId: number;
-  sex: number;
-  image: string;
-  head: string;
-}
-
-interface RegisterState {
-  /** Registrations by uid. */
-  readonly users: Map<string, RegisteredUser>;
-  /** Nicknames in use (lower case). */
-  readonly nicknames: Set<string>;
-  /** Roles made or changed here, by uid. */
-  readonly roles: Map<string, RoleLook[]>;
-  /** The chosen planet's id, by uid. */
-  readonly planets: Map<string, number>;
-}
-
-const states = new WeakMap<ServerContext['sessions'], RegisterState>();
-
-function stateOf(ctx: ServerContext): RegisterState {
-  let state = states.get(ctx.sessions);
-  if (!state) {
-    state = { users: new Map(), nicknames: new Set(TAKEN_NICKNAMES.map((n) => n.toLowerCase())), roles: new Map(), planets: new Map() };
-    states.set(ctx.sessions, state);
-  }
-  return state;
-}
+/** The parts of a role's look: sex 0 or 1, the look record and the head picture. */
+export const LookFields = {
+  sex: Int({ min: 0, max: 1, errorMessage: 'sex must be 0 or 1' }),
+  image: Text({ minLength: 1, maxLength: LOOK_MAX, errorMessage: 'image is needed' }),
+  head: Text({ minLength: 1, maxLength: 4096, errorMessage: 'head is needed' }),
+};
 
 /** The id of the planet `uid` chose, or null before a choice. */
-export function planetOf(ctx: ServerContext, uid: string): number | null {
-  return stateOf(ctx).planets.get(uid) ?? null;
+export async function planetOf(ctx: ServerContext, uid: string): Promise<number | null> {
+  const row = await ctx.db.run((q) => q.selectFrom('users').select('planet_id').where('uid', '=', uid).executeTakeFirst());
+  return row?.planet_id ?? null;
+}
+
+export async function registrationIn(q: Queryable, uid: string): Promise<RegisteredUser | null> {
+  const row = await q.selectFrom('registrations').select(['nickname', 'birthday', 'sex', 'image', 'head']).where('uid', '=', uid).executeTakeFirst();
+  return row ?? null;
 }
 
 /** The registration record of `uid`, or null when the user has not registered here. */
-export function registrationOf(ctx: ServerContext, uid: string): Readonly<RegisteredUser> | null {
-  return stateOf(ctx).users.get(uid) ?? null;
+export function registrationOf(ctx: ServerContext, uid: string): Promise<RegisteredUser | null> {
+  return ctx.db.run((q) => registrationIn(q, uid));
 }
 
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
-
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function mapOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+/** Whether `nickname` is taken by the seed or by another user's registration (case does not count). */
+async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
+  const key = nickname.toLowerCase();
+  const reserved = await q.selectFrom('reserved_nicknames').select('nickname_key').where('nickname_key', '=', key).executeTakeFirst();
+  if (reserved) return true;
+  let query = q.selectFrom('registrations').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
+  if (exceptUid !== null) query = query.where('uid', '<>', exceptUid);
+  return (await query.executeTakeFirst()) !== undefined;
 }
 
 /** The look of a preset: a girl's or a boy's default look. */
@@ -100,46 +87,45 @@ function presetVersion(id: number, sex: number) {
   };
 }
 
-/** The sex, look and head of a role body; a failure answer when one is missing or wrong. */
-function lookOf(body: Record<string, unknown> | null): { sex: number; image: string; head: string } | ApiError {
-  const sex = intOf(body?.['sex']);
-  const image = textOf(body?.['image']);
-  const head = textOf(body?.['head']);
-  if (sex === null || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
-  if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
-  if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
-  return { sex, image, head };
+/** The role ids the user owns. */
+export async function ownedRoleIds(q: Queryable, uid: string): Promise<Set<number>> {
+  const rows = await q.selectFrom('roles').select('role_id').where('uid', '=', uid).execute();
+  return new Set(rows.map((r) => r.role_id));
 }
 
-function isFailure(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}
-
-/** The role ids the user owns: the shop's starting roles and those created here. */
-export function ownedRoleIds(ctx: ServerContext, uid: string): Set<number> {
-  const seedRoles = ((ctx.fixtures.shop as { roles?: { roleId: number }[] }).roles ?? []).map((r) => r.roleId);
-  const created = (stateOf(ctx).roles.get(uid) ?? []).map((r) => r.roleId);
-  return new Set([...seedRoles, ...created]);
+/** A new role of `uid` with the next free id; the user's row is locked so two at once get two ids. */
+export async function addRole(trx: Queryable, uid: string, role: { sex: number; image: string | null; head: string | null }): Promise<number> {
+  await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  const top = await trx.selectFrom('roles').select((eb) => eb.fn.max('role_id').as('top')).where('uid', '=', uid).executeTakeFirst();
+  const roleId = Math.max(0, Number(top?.top ?? 0)) + 1;
+  await trx
+    .insertInto('roles')
+    .values({ uid, role_id: roleId, name: `形象${roleId}`, sex: role.sex, not_exist: '[]', image: role.image, head: role.head, pose_id: null })
+    .execute();
+  return roleId;
 }
 
 /**
  * The change of a role's look (PUT "/role" with "roleId", "sex", "image",
- * "head"): only for one of the token user's roles. The head-pose change
- * of the same path hands a body with "image" to this.
+ * "head"): only for one of the token user's roles.
  */
-export function changeRoleLook(req: ApiRequest, ctx: ServerContext): unknown {
-  const uid = req.uid as string;
-  const roleId = intOf(req.body?.['roleId']);
-  if (roleId === null) return fail(Codes.BAD_REQUEST, 'roleId is needed');
-  const look = lookOf(req.body ?? null);
-  if (isFailure(look)) return look;
-  if (!ownedRoleIds(ctx, uid).has(roleId)) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
-  const roles = stateOf(ctx).roles.get(uid) ?? [];
-  const existing = roles.find((r) => r.roleId === roleId);
-  if (existing) Object.assign(existing, look);
-  else roles.push({ roleId, ...look });
-  stateOf(ctx).roles.set(uid, roles);
+export async function changeRoleLook(
+  req: ApiRequest<unknown, { roleId: number; sex?: number; image?: string; head?: string }>,
+  ctx: ServerContext,
+): Promise<unknown> {
+  const { roleId, sex, image, head } = req.body;
+  if (sex === undefined || (sex !== 0 && sex !== 1)) return fail(Codes.BAD_REQUEST, 'sex must be 0 or 1');
+  if (!image) return fail(Codes.BAD_REQUEST, 'image is needed');
+  if (!head) return fail(Codes.BAD_REQUEST, 'head is needed');
+  const changed = await ctx.db.run((q) =>
+    q.updateTable('roles').set({ sex, image, head }).where('uid', '=', req.uid as string).where('role_id', '=', roleId).executeTakeFirst(),
+  );
+  if (Number(changed.numUpdatedRows) === 0) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
   return null;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === '23505';
 }
 
 export function registerRegisterRoutes(route: RouteFn): void {
@@ -157,13 +143,13 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'POST',
     'new',
     NICKNAME_CHECK_PATH,
-    (req, ctx) => {
-      const nickname = textOf(req.body?.['nickname'])?.trim() ?? '';
+    async (req, ctx) => {
+      const nickname = req.body.nickname.trim();
       if (nickname === '' || [...nickname].length > NICKNAME_MAX) return fail(Codes.BAD_REQUEST, '昵称不可用');
-      if (stateOf(ctx).nicknames.has(nickname.toLowerCase())) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+      if (await ctx.db.run((q) => nicknameTaken(q, nickname, null))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
       return { nickname };
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ nickname: Text({ maxLength: 256, errorMessage: '昵称不可用' }) }) },
   );
 
   // The registration of the token's user: the nickname (optional), birthday (optional) and the first look.
@@ -171,26 +157,37 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'POST',
     'old',
     REGISTERED_PATH,
-    (req, ctx) => {
+    async (req, ctx) => {
       const uid = req.uid as string;
-      const state = stateOf(ctx);
-      const userInfo = mapOf(req.body?.['userInfo']);
-      const look = lookOf(mapOf(req.body?.['roleInfo']));
-      if (isFailure(look)) return look;
-      const nickname = userInfo === null ? null : (textOf(userInfo['nickname'])?.trim() ?? null);
-      if (userInfo !== null && !nickname) return fail(Codes.BAD_REQUEST, 'nickname is needed');
-      const birthday = userInfo?.['birthday'] === undefined ? null : intOf(userInfo['birthday']);
-      if (userInfo?.['birthday'] !== undefined && birthday === null) return fail(Codes.BAD_REQUEST, 'birthday is whole seconds');
-      const previous = state.users.get(uid);
-      if (nickname && previous?.nickname?.toLowerCase() !== nickname.toLowerCase() && state.nicknames.has(nickname.toLowerCase())) {
-        return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+      const { userInfo, roleInfo } = req.body;
+      const nickname = userInfo === undefined ? null : (userInfo.nickname?.trim() ?? '');
+      if (nickname === '') return fail(Codes.BAD_REQUEST, 'nickname is needed');
+      const birthday = userInfo?.birthday ?? null;
+      try {
+        return await ctx.db.transaction(async (trx) => {
+          if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+          const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
+          await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
+          return null;
+        });
+      } catch (err) {
+        // Another user took the name at the same moment.
+        if (isUniqueViolation(err)) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+        throw err;
       }
-      if (previous?.nickname) state.nicknames.delete(previous.nickname.toLowerCase());
-      if (nickname) state.nicknames.add(nickname.toLowerCase());
-      state.users.set(uid, { nickname, birthday, ...look });
-      return null;
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        userInfo: Optional(
+          Fields({
+            nickname: Optional(Text({ maxLength: 1000, errorMessage: 'nickname is needed' })),
+            birthday: Optional(Int({ ...BIRTHDAY_RANGE, errorMessage: 'birthday is whole seconds' })),
+          }),
+        ),
+        roleInfo: Fields(LookFields),
+      }),
+    },
   );
 
   // A new role with a preset look for the token's user.
@@ -198,17 +195,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'POST',
     'old',
     ROLE_CREATE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const look = lookOf(req.body ?? null);
-      if (isFailure(look)) return look;
-      const roleId = Math.max(0, ...ownedRoleIds(ctx, uid)) + 1;
-      const roles = stateOf(ctx).roles.get(uid) ?? [];
-      roles.push({ roleId, ...look });
-      stateOf(ctx).roles.set(uid, roles);
-      return { roleId };
-    },
-    { signedIn: true },
+    async (req, ctx) => ({ roleId: await ctx.db.transaction((trx) => addRole(trx, req.uid as string, req.body)) }),
+    { signedIn: true, body: Fields(LookFields) },
   );
 
   // The planets on offer, in their order.
@@ -219,13 +207,11 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'PUT',
     'old',
     USER_INFO_PATH,
-    (req, ctx) => {
-      const planet = intOf(req.params['planet']);
-      if (planet === null) return fail(Codes.BAD_REQUEST, 'planet is needed');
-      if (!PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
-      stateOf(ctx).planets.set(req.uid as string, planet);
+    async (req, ctx) => {
+      if (!PLANETS.some((p) => p.id === req.body.planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
+      await ctx.db.run((q) => q.updateTable('users').set({ planet_id: req.body.planet }).where('uid', '=', req.uid as string).execute());
       return null;
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ planet: Int({ errorMessage: 'planet is needed' }) }) },
   );
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
 
 type Base = 'old' | 'new';
@@ -124,10 +124,10 @@ describe('buying goods and suits at catalogue prices', () => {
 
   it('refuses goods above the balance and charges nothing', async () => {
     const s = shop();
-    walletOf(s.app.context, '2001').gold = 150;
+    await setBalances(s.app, '2001', { gold: 150 });
     expect((await s.post('/store/batchBuy', { gids: [3101, 3103] })).code).toBe(28011);
-    expect(walletOf(s.app.context, '2001').gold).toBe(150);
-    expect(walletOf(s.app.context, '2001').goods.size).toBe(0);
+    expect((await walletOf(s.app.context, '2001')).gold).toBe(150);
+    expect((await walletOf(s.app.context, '2001')).goods.size).toBe(0);
   });
 
   it('buys a suit once at its price (form body) and refuses a short balance', async () => {
@@ -135,9 +135,9 @@ describe('buying goods and suits at catalogue prices', () => {
     expect((await form(s, '/store/package/buy', { pid: 801 })).data).toEqual({ cnum: 2000, diamondCount: 212 });
     expect((await form(s, '/store/package/buy', { pid: 801 })).data).toEqual({ cnum: 2000, diamondCount: 212 });
     expect((await form(s, '/store/package/buy', { pid: 1 })).code).toBe(28013);
-    walletOf(s.app.context, '2002').gold = 399;
+    await setBalances(s.app, '2002', { gold: 399 });
     expect((await form(s, '/store/package/buy', { pid: 802 }, s.bob)).code).toBe(28011);
-    expect(walletOf(s.app.context, '2002').packages.has(802)).toBe(false);
+    expect((await walletOf(s.app.context, '2002')).packages.has(802)).toBe(false);
   });
 });
 

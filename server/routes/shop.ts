@@ -5,16 +5,19 @@
  * purchase reloads, and the new-goods check.
  *
  * Every signed-in user starts with the seed's balances and roles and owns
- * nothing; purchases change that user's state for the life of the server.
- * Identity comes from the token only.
+ * nothing. A purchase is one transaction: the user's wallet row is locked,
+ * what is owned is read, the price is taken only if the balance covers it
+ * and the goods are recorded, or nothing happens at all. Identity comes
+ * from the token only.
  */
-import { Codes, fail } from '../envelope';
-import { copyOf } from '../fixtures';
+import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import { intOf, type ParamMap } from '../params';
-import type { ApiRequest, RouteFn } from '../router';
+import { fail } from '../envelope';
+import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
+import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
-import { addPrice, chargeWallet, noCost, walletOf, type UserWallet } from '../wallet';
+import { addRole } from './register';
+import { intOf, type ParamMap } from '../params';
 
 interface Price {
   readonly currency: number;
@@ -52,9 +55,10 @@ interface ShopSeed {
   readonly newGoodsListedTime: Readonly<Record<string, number>>;
 }
 
-/** A user's roles beside the shared wallet (balances and owned goods and suits). */
-interface UserShop extends UserWallet {
-  readonly roles: SeedRole[];
+/** What a user owns, for the catalogue answers. */
+interface Owned {
+  readonly goods: ReadonlySet<number>;
+  readonly packages: ReadonlySet<number>;
 }
 
 /** The outfit moment cannot be bought from (the app shows the message as a toast). */
@@ -72,40 +76,18 @@ const ROLE_SLOT_SOURCE = '15';
 
 const seedOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSeed;
 
-/** The whole numbers of a list parameter; null when it is not a list of them. */
-function intList(value: unknown): number[] | null {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return null;
-  const out: number[] = [];
-  for (const v of value) {
-    const n = intOf(v);
-    if (n === null) return null;
-    out.push(n);
-  }
-  return out;
-}
+/** A list of goods or suit ids (a malformed one answers "nothing to buy", as the app expects). */
+const IdList = () => Optional(List(Int({ min: 0 }), { maxItems: 200, errorCode: NOTHING_TO_BUY, errorMessage: '购买的商品有误' }));
 
 export function registerShopRoutes(route: RouteFn): void {
-  const roleTables = new Map<string, SeedRole[]>();
-
-  // The user's wallet with the roles the shop keeps for them; writes to the
-  // balances and belongings go straight to the shared wallet.
-  function userOf(req: ApiRequest, ctx: ServerContext): UserShop {
-    const uid = req.uid as string;
-    let roles = roleTables.get(uid);
-    if (!roles) {
-      roles = copyOf([...seedOf(ctx).roles]);
-      roleTables.set(uid, roles);
-    }
-    const wallet = walletOf(ctx, uid);
-    return Object.assign(wallet, { roles }) as UserShop;
-  }
+  const ownedOf = (ctx: ServerContext, uid: string): Promise<Owned> =>
+    ctx.db.run(async (q) => ({ goods: await ownedGoodsIn(q, uid), packages: await ownedPackagesIn(q, uid) }));
 
   function goodsInfo(goodsId: number | null, price: Price, bought: boolean) {
     return { goodsId, goodsName: null, isBuy: bought ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] };
   }
 
-  function suitItem(seed: ShopSeed, user: UserShop, packageId: number, pkg: SeedPackage, item: SeedItem) {
+  function suitItem(seed: ShopSeed, user: Owned, packageId: number, pkg: SeedPackage, item: SeedItem) {
     const goodsId = item.goodsId ?? pkg.goodsId;
     const price = (item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined) ?? pkg;
     const bought = user.packages.has(packageId) || (item.goodsId !== null && user.goods.has(item.goodsId));
@@ -121,7 +103,7 @@ export function registerShopRoutes(route: RouteFn): void {
     };
   }
 
-  function singleItem(seed: ShopSeed, user: UserShop, materialId: number, item: SeedItem) {
+  function singleItem(seed: ShopSeed, user: Owned, materialId: number, item: SeedItem) {
     const price = item.goodsId !== null ? seed.goods[String(item.goodsId)] : undefined;
     return {
       materialId,
@@ -139,11 +121,11 @@ export function registerShopRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/moment/moment/materials',
-    (req, ctx) => {
+    async (req, ctx) => {
       const seed = seedOf(ctx);
       const outfit = seed.outfits[String(req.query.feedId ?? '')];
       if (!outfit) return fail(OUTFIT_GONE, '该动态的穿搭已下架');
-      const user = userOf(req, ctx);
+      const user = await ownedOf(ctx, req.uid as string);
       const items: unknown[] = [];
       for (const packageId of outfit.packages) {
         const pkg = seed.packages[String(packageId)];
@@ -155,7 +137,7 @@ export function registerShopRoutes(route: RouteFn): void {
       }
       return { items };
     },
-    { signedIn: true },
+    { signedIn: true, query: Fields({ feedId: Optional(Text({ maxLength: 64, numbers: true, errorCode: OUTFIT_GONE, errorMessage: '该动态的穿搭已下架' })) }) },
   );
 
   // A suit with all its files and its goods, as this user sees it.
@@ -163,12 +145,12 @@ export function registerShopRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/package/detail',
-    (req, ctx) => {
+    async (req, ctx) => {
       const seed = seedOf(ctx);
-      const packageId = intOf(req.query.pid);
-      const pkg = packageId === null ? undefined : seed.packages[String(packageId)];
-      if (!pkg || packageId === null) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const user = userOf(req, ctx);
+      const packageId = req.query.pid;
+      const pkg = seed.packages[String(packageId)];
+      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+      const user = await ownedOf(ctx, req.uid as string);
       return {
         materialId: packageId,
         subtype: 0,
@@ -179,7 +161,7 @@ export function registerShopRoutes(route: RouteFn): void {
         goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
       };
     },
-    { signedIn: true },
+    { signedIn: true, query: Fields({ pid: Int({ errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
   );
 
   // Buys goods ("gids") and suits ("pids") with the user's currency; answers the new balances.
@@ -187,51 +169,48 @@ export function registerShopRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/store/mixedBuy',
-    (req, ctx) => {
+    async (req, ctx) => {
       const seed = seedOf(ctx);
-      const body: ParamMap = req.body ?? {};
-      const gids = intList(body.gids);
-      const pids = intList(body.pids);
-      if (gids === null || pids === null) return fail(NOTHING_TO_BUY, '购买的商品有误');
+      const gids = req.body.gids ?? [];
+      const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const user = userOf(req, ctx);
-      const source = String(body.source ?? '');
-      const cost = noCost();
-      const charge = (price: Price) => addPrice(cost, price);
-      const newGoods: number[] = [];
-      let slots = 0;
+      const source = String(req.body.source ?? '');
       for (const gid of gids) {
-        if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
-          charge(seed.roleSlotGoods);
-          slots++;
-          continue;
-        }
-        const price = seed.goods[String(gid)];
-        if (!price) return fail(NOTHING_TO_BUY, '商品不存在');
-        if (!user.goods.has(gid) && !newGoods.includes(gid)) {
-          charge(price);
-          newGoods.push(gid);
-        }
+        if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !seed.goods[String(gid)]) return fail(NOTHING_TO_BUY, '商品不存在');
       }
-      const newPackages: number[] = [];
-      for (const pid of pids) {
-        const pkg = seed.packages[String(pid)];
-        if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
-        if (!user.packages.has(pid) && !newPackages.includes(pid)) {
-          charge(pkg);
-          newPackages.push(pid);
+      for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        await lockWallet(trx, ctx, uid);
+        const goods = await ownedGoodsIn(trx, uid);
+        const packages = await ownedPackagesIn(trx, uid);
+        const cost = noCost();
+        const newGoods: number[] = [];
+        let slots = 0;
+        for (const gid of gids) {
+          if (source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) {
+            addPrice(cost, seed.roleSlotGoods);
+            slots++;
+          } else if (!goods.has(gid) && !newGoods.includes(gid)) {
+            addPrice(cost, seed.goods[String(gid)]);
+            newGoods.push(gid);
+          }
         }
-      }
-      if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
-      for (const gid of newGoods) user.goods.add(gid);
-      for (const pid of newPackages) user.packages.add(pid);
-      for (let i = 0; i < slots; i++) {
-        const roleId = Math.max(0, ...user.roles.map((r) => r.roleId)) + 1;
-        user.roles.push({ roleId, name: `形象${roleId}`, sex: 2, notExist: [] });
-      }
-      return { cnum: user.gold, diamondCount: user.diamondCount };
+        const newPackages: number[] = [];
+        for (const pid of pids) {
+          if (!packages.has(pid) && !newPackages.includes(pid)) {
+            addPrice(cost, seed.packages[String(pid)]);
+            newPackages.push(pid);
+          }
+        }
+        const after = await chargeWallet(trx, uid, cost);
+        if (!after) return fail(BALANCE_SHORT, '余额不足');
+        await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
+        for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: 2, image: null, head: null });
+        return { cnum: after.gold, diamondCount: after.diamondCount };
+      });
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })) }) },
   );
 
   // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
@@ -239,26 +218,30 @@ export function registerShopRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/store/batchBuy',
-    (req, ctx) => {
+    async (req, ctx) => {
       const seed = seedOf(ctx);
-      const gids = intList((req.body ?? {}).gids);
-      if (gids === null) return fail(NOTHING_TO_BUY, '购买的商品有误');
+      const gids = req.body.gids ?? [];
       if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
       const offSale = [...new Set(gids.filter((gid) => !seed.goods[String(gid)]))];
       if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
-      const user = userOf(req, ctx);
-      const cost = noCost();
-      const newGoods: number[] = [];
-      for (const gid of gids) {
-        if (user.goods.has(gid) || newGoods.includes(gid)) continue;
-        addPrice(cost, seed.goods[String(gid)]);
-        newGoods.push(gid);
-      }
-      if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
-      for (const gid of newGoods) user.goods.add(gid);
-      return { cnum: user.gold, diamondCount: user.diamondCount };
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        await lockWallet(trx, ctx, uid);
+        const goods = await ownedGoodsIn(trx, uid);
+        const cost = noCost();
+        const newGoods: number[] = [];
+        for (const gid of gids) {
+          if (goods.has(gid) || newGoods.includes(gid)) continue;
+          addPrice(cost, seed.goods[String(gid)]);
+          newGoods.push(gid);
+        }
+        const after = await chargeWallet(trx, uid, cost);
+        if (!after) return fail(BALANCE_SHORT, '余额不足');
+        await grantOwned(trx, uid, { goods: newGoods });
+        return { cnum: after.gold, diamondCount: after.diamondCount };
+      });
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ gids: IdList() }) },
   );
 
   // Buys one suit ("pid") at its catalogue price; a suit already owned costs nothing.
@@ -266,20 +249,25 @@ export function registerShopRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/store/package/buy',
-    (req, ctx) => {
-      const pid = intOf((req.body ?? {}).pid);
-      const pkg = pid === null ? undefined : seedOf(ctx).packages[String(pid)];
-      if (!pkg || pid === null) return fail(NO_SUCH_PACKAGE, '套装不存在');
-      const user = userOf(req, ctx);
-      if (!user.packages.has(pid)) {
-        const cost = noCost();
-        addPrice(cost, pkg);
-        if (!chargeWallet(user, cost)) return fail(BALANCE_SHORT, '余额不足');
-        user.packages.add(pid);
-      }
-      return { cnum: user.gold, diamondCount: user.diamondCount };
+    async (req, ctx) => {
+      const pid = req.body.pid;
+      const pkg = seedOf(ctx).packages[String(pid)];
+      if (!pkg) return fail(NO_SUCH_PACKAGE, '套装不存在');
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        let balances = await lockWallet(trx, ctx, uid);
+        if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
+          const cost = noCost();
+          addPrice(cost, pkg);
+          const after = await chargeWallet(trx, uid, cost);
+          if (!after) return fail(BALANCE_SHORT, '余额不足');
+          await grantOwned(trx, uid, { packages: [pid] });
+          balances = after;
+        }
+        return { cnum: balances.gold, diamondCount: balances.diamondCount };
+      });
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ pid: Int({ min: 0, errorCode: NO_SUCH_PACKAGE, errorMessage: '套装不存在' }) }) },
   );
 
   // The home data: the account with its balances and roles (the rest of it from the home seed).
@@ -287,10 +275,7 @@ export function registerShopRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/home',
-    (req, ctx) => {
-      const user = userOf(req, ctx);
-      return homeAnswer(ctx, req.uid as string, user, user.roles);
-    },
+    (req, ctx) => homeAnswer(ctx, req.uid as string),
     { signedIn: true },
   );
 
@@ -301,8 +286,7 @@ export function registerShopRoutes(route: RouteFn): void {
     '/mates/new/check',
     (req, ctx) => {
       const seed = seedOf(ctx);
-      const list = (req.body ?? {}).lastListed;
-      if (!Array.isArray(list)) return fail(Codes.BAD_REQUEST, '参数有误');
+      const list = req.body.lastListed;
       const mateNewState = [];
       for (const entry of list) {
         if (entry === null || typeof entry !== 'object') continue;
@@ -314,6 +298,6 @@ export function registerShopRoutes(route: RouteFn): void {
       }
       return { mateNewState };
     },
-    { signedIn: true },
+    { signedIn: true, body: Fields({ lastListed: List(AnyObject(), { maxItems: 100, errorMessage: '参数有误' }) }) },
   );
 }

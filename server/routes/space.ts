@@ -9,10 +9,10 @@
  * of the page that asked (its "Referer") in front, since the app downloads
  * through a client whose relative addresses would land on an API base.
  */
-import { Codes, fail } from '../envelope';
+import type { RouteFn } from '../api';
+import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
-import type { RouteFn } from '../router';
-import { intOf } from '../params';
+import { Fields, Int } from '../schemas';
 
 /** The code of a space that does not exist. */
 export const SPACE_NOT_FOUND = 35001;
@@ -28,14 +28,19 @@ export function absoluteSource(source: unknown, referer: unknown): unknown {
 }
 
 export function registerSpaceRoutes(route: RouteFn): void {
-  route('GET', 'new', '/app/scene/scene-base-space/detail', (req, ctx) => {
-    const id = intOf(req.query.id);
-    if (id === null) return fail(Codes.BAD_REQUEST, 'id must be a space id');
+  route(
+    'GET',
+    'new',
+    '/app/scene/scene-base-space/detail',
+    (req, ctx) => {
+    const id = req.query.id;
     const spaces = (ctx.fixtures.spaces.spaces ?? {}) as Record<string, unknown>;
     const space = spaces[String(id)];
     if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
     const answer = copyOf(space) as Record<string, unknown>;
     answer.source = absoluteSource(answer.source, req.headers.referer);
     return answer;
-  });
+    },
+    { query: Fields({ id: Int({ errorMessage: 'id must be a space id' }) }) },
+  );
 }

@@ -1,33 +1,11 @@
 /**
  * Following topics and subscribing to family columns: each signed-in user's
- * follows are kept in memory for the life of the server. Identity comes
+ * follows are kept in the database. Identity comes
  * from the token only.
  */
-import { Codes, fail } from '../envelope';
-import type { ServerContext } from '../context';
-import type { RouteFn } from '../router';
-import { intOf } from '../params';
-
-interface UserFollows {
-  readonly topics: Set<number>;
-  readonly families: Set<string>;
-}
-
-const follows = new WeakMap<ServerContext, Map<string, UserFollows>>();
-
-function followsOf(ctx: ServerContext, uid: string): UserFollows {
-  let users = follows.get(ctx);
-  if (!users) {
-    users = new Map();
-    follows.set(ctx, users);
-  }
-  let mine = users.get(uid);
-  if (!mine) {
-    mine = { topics: new Set(), families: new Set() };
-    users.set(uid, mine);
-  }
-  return mine;
-}
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
+import { Fields, Int, Text } from '../schemas';
 
 export function registerSubscribeRoutes(route: RouteFn): void {
   // "id": the topic; "type": 1 follows, 0 unfollows.
@@ -35,16 +13,26 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/topic/follow',
-    (req, ctx) => {
-      const id = intOf(req.params['id']);
-      const type = intOf(req.params['type']);
-      if (id === null || id <= 0 || (type !== 0 && type !== 1)) throw fail(Codes.BAD_REQUEST, 'id and type (0 or 1) are required');
-      const topics = followsOf(ctx, req.uid!).topics;
-      if (type === 1) topics.add(id);
-      else topics.delete(id);
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { id, type } = req.body;
+      await ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        if (type === 1) {
+          await trx.insertInto('topic_follows').values({ uid, topic_id: id }).onConflict((oc) => oc.columns(['uid', 'topic_id']).doNothing()).execute();
+        } else {
+          await trx.deleteFrom('topic_follows').where('uid', '=', uid).where('topic_id', '=', id).execute();
+        }
+      });
       return null;
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        id: Int({ min: 1, errorMessage: 'id and type (0 or 1) are required' }),
+        type: Int({ min: 0, max: 1, errorMessage: 'id and type (0 or 1) are required' }),
+      }),
+    },
   );
 
   // "familyId": the column's family; "status": 1 subscribes, 2 unsubscribes.
@@ -52,16 +40,29 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     'POST',
     'new',
     '/app/moment/square/family-subscribe',
-    (req, ctx) => {
-      const familyId = req.params['familyId'];
-      const status = intOf(req.params['status']);
-      const id = typeof familyId === 'number' || typeof familyId === 'string' ? String(familyId) : '';
-      if (!/^\d+$/.test(id) || (status !== 1 && status !== 2)) throw fail(Codes.BAD_REQUEST, 'familyId and status (1 or 2) are required');
-      const families = followsOf(ctx, req.uid!).families;
-      if (status === 1) families.add(id);
-      else families.delete(id);
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const familyId = req.body.familyId.trim();
+      await ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        if (req.body.status === 1) {
+          await trx
+            .insertInto('family_subscriptions')
+            .values({ uid, family_id: familyId })
+            .onConflict((oc) => oc.columns(['uid', 'family_id']).doNothing())
+            .execute();
+        } else {
+          await trx.deleteFrom('family_subscriptions').where('uid', '=', uid).where('family_id', '=', familyId).execute();
+        }
+      });
       return null;
     },
-    { signedIn: true },
+    {
+      signedIn: true,
+      body: Fields({
+        familyId: Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true, errorMessage: 'familyId and status (1 or 2) are required' }),
+        status: Int({ min: 1, max: 2, errorMessage: 'familyId and status (1 or 2) are required' }),
+      }),
+    },
   );
 }

@@ -1,6 +1,6 @@
 /** The paths the app asks for while it starts. */
 import { copyOf } from '../fixtures';
-import type { RouteFn } from '../router';
+import type { RouteFn } from '../api';
 import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../seed_sources';
 
 export function registerSystemRoutes(route: RouteFn): void {

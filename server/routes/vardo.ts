@@ -2,7 +2,7 @@
  * The stand-in advertising server, under "/vardo" of the same origin. It
  * answers the three paths of the advertising client — the device report,
  * the advert list of a position tag and the event reports — and keeps what
- * it received for the life of the server. Its requests carry the ad
+ * it received in the database. Its requests carry the ad
  * system's "W-" headers and no signature, so it sits outside the two API
  * bases and their checks.
  *
@@ -10,6 +10,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Db } from '../db/database';
 import { jsonResponse, rawQueryOf, type RawRequest, type RawResponse } from '../http_types';
 import { parseUrlEncoded } from '../params';
 
@@ -31,6 +32,7 @@ export interface VardoReceived {
 
 export interface VardoAdServerOptions {
   fixturesDir: string;
+  db: Db;
   /** When set, requests must carry this app key in "W-Auth-Key". */
   appKey?: string;
   nowMs?: () => number;
@@ -53,7 +55,6 @@ function isEvent(v: unknown): v is Json {
 
 export class VardoAdServer {
   private readonly adverts: Record<string, Json[]>;
-  private readonly received: VardoReceived = { devices: [], reports: [] };
   private readonly nowMs: () => number;
 
   constructor(private readonly options: VardoAdServerOptions) {
@@ -65,10 +66,18 @@ export class VardoAdServer {
     return jsonResponse(200, { code, msg, timestamp: Math.floor(this.nowMs() / 1000), data });
   }
 
+  /** What was received so far, oldest first. */
+  async received(): Promise<VardoReceived> {
+    return this.options.db.run(async (q) => ({
+      devices: (await q.selectFrom('vardo_devices').select('report').orderBy('id').execute()).map((r) => r.report),
+      reports: (await q.selectFrom('vardo_event_reports').select('events').orderBy('id').execute()).map((r) => r.events),
+    }));
+  }
+
   /** Handles a request whose path below "/vardo" is `rest` (without query). */
-  handle(req: RawRequest, rest: string): RawResponse {
+  async handle(req: RawRequest, rest: string): Promise<RawResponse> {
     const method = req.method.toUpperCase();
-    if (method === 'GET' && rest === VARDO_RECEIVED) return jsonResponse(200, structuredClone(this.received));
+    if (method === 'GET' && rest === VARDO_RECEIVED) return jsonResponse(200, await this.received());
     if (method !== 'POST' || ![VARDO_DEVICE_CREATE, VARDO_AD_LIST, VARDO_EVENT_REPORT].includes(rest)) {
       return jsonResponse(404, { code: VardoCodes.notFound, msg: 'not found', data: null });
     }
@@ -81,7 +90,10 @@ export class VardoAdServer {
     const query = parseUrlEncoded(rawQueryOf(req.url));
 
     if (rest === VARDO_DEVICE_CREATE) {
-      this.received.devices.push({ ...query, appKey: undefined, headers: { model: h['w-model'], screen: h['w-screen'], deviceId: h['w-device-id'] } });
+      const { appKey: _key, ...rest } = query;
+      void _key;
+      const report = { ...rest, headers: { model: h['w-model'], screen: h['w-screen'], deviceId: h['w-device-id'] } };
+      await this.options.db.run((q) => q.insertInto('vardo_devices').values({ report: JSON.stringify(report) }).execute());
       return this.answer(VardoCodes.ok);
     }
     if (rest === VARDO_AD_LIST) {
@@ -100,7 +112,8 @@ export class VardoAdServer {
       return this.answer(VardoCodes.badRequest, null, 'JSON无法解析');
     }
     if (!Array.isArray(body) || !body.every(isEvent)) return this.answer(VardoCodes.badRequest, null, '事件格式错误');
-    this.received.reports.push(body.map((e) => ({ ...e, appKey: e.appKey ? '***' : e.appKey })));
+    const events = body.map((e) => ({ ...e, appKey: e.appKey ? '***' : e.appKey }));
+    await this.options.db.run((q) => q.insertInto('vardo_event_reports').values({ events: JSON.stringify(events) }).execute());
     return this.answer(VardoCodes.ok);
   }
 }

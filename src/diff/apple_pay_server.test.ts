@@ -32,7 +32,7 @@ let appBloc: AppBloc;
 let toasts: string[];
 let outcome: string[];
 
-const serverDiamonds = () => balancesOf(walletOf(server.context, UID)).diamondCount;
+const serverDiamonds = async () => balancesOf(await walletOf(server.context, UID)).diamondCount;
 
 beforeEach(async () => {
   const { transport } = freshClient();
@@ -94,11 +94,11 @@ function pay(): Promise<void> {
 
 describe('an Apple recharge against the stand-in server', () => {
   it('is verified before it succeeds, and the balance is what the server credited', async () => {
-    const before = serverDiamonds();
+    const before = await serverDiamonds();
     await pay();
     expect(outcome).toEqual(['success']);
     expect(toasts).toContain('购买成功');
-    expect(serverDiamonds()).toBe(before + 6);
+    expect(await serverDiamonds()).toBe(before + 6);
     expect(appBloc.userInfo?.diamondCount).toBe(before + 6);
     expect(applePayState.registeredUid).toBe(UID);
     expect(applePayState.verifications).toHaveLength(1);
@@ -107,11 +107,11 @@ describe('an Apple recharge against the stand-in server', () => {
 
   it('a receipt the server did not issue is rejected: no credit, the purchase fails', async () => {
     setStoreReceiptSource(async () => 'made-up.receipt');
-    const before = serverDiamonds();
+    const before = await serverDiamonds();
     vi.spyOn(PayHelper.prototype, 'showReCheckDialog').mockResolvedValue(false);
     await pay();
     expect(outcome).toEqual(['fail 2']);
-    expect(serverDiamonds()).toBe(before);
+    expect(await serverDiamonds()).toBe(before);
     expect(appBloc.userInfo?.diamondCount).toBe(0);
     const answer = applePayState.verifications[0].answer as Record<string, string>;
     expect(JSON.parse(answer.errorTransactions)).toHaveLength(1);
@@ -119,11 +119,11 @@ describe('an Apple recharge against the stand-in server', () => {
 
   it('a cancelled purchase credits nothing', async () => {
     configureStandIn({ scripts: { applePurchase: { status: 'cancel' } } });
-    const before = serverDiamonds();
+    const before = await serverDiamonds();
     await pay();
     expect(outcome).toEqual(['fail 1']);
     expect(toasts).toContain('支付失败，请重试');
-    expect(serverDiamonds()).toBe(before);
+    expect(await serverDiamonds()).toBe(before);
     expect(applePayState.verifications).toEqual([]);
   });
 });

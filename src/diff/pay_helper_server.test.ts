@@ -64,27 +64,27 @@ describe('a recharge through the stand-in wallet', () => {
     ['Alipay', 2],
     ['QQ Wallet', 3],
   ])('with %s credits the diamonds once and hands the new balance to the app', async (_name, appType) => {
-    const before = walletOf(server.context, '5001').diamondCount;
+    const before = (await walletOf(server.context, '5001')).diamondCount;
     expect(await recharge(21, appType)).toEqual({ paid: true });
-    expect(walletOf(server.context, '5001').diamondCount).toBe(before + 30);
-    expect(bloc.updateUserMoney).toHaveBeenCalledWith({ gold: walletOf(server.context, '5001').gold, diamond: before + 30 });
+    expect((await walletOf(server.context, '5001')).diamondCount).toBe(before + 30);
+    expect(bloc.updateUserMoney).toHaveBeenCalledWith({ gold: (await walletOf(server.context, '5001')).gold, diamond: before + 30 });
     expect(payPlixState.notified).toHaveLength(1);
   });
 
   it('a cancelled payment leaves the balance unchanged', async () => {
-    const before = { ...walletOf(server.context, '5001') };
+    const before = await walletOf(server.context, '5001');
     localStorage.setItem(PAY_SCRIPT_STORAGE_KEY, JSON.stringify({ pay_status: 'CANCEL' }));
     expect(await recharge(21, 1)).toEqual({ failed: 1 });
-    expect(walletOf(server.context, '5001').diamondCount).toBe(before.diamondCount);
+    expect((await walletOf(server.context, '5001')).diamondCount).toBe(before.diamondCount);
   });
 
   it('a success the server never heard of is not confirmed, and "还未支付" ends it unpaid', async () => {
-    const before = walletOf(server.context, '5001').diamondCount;
+    const before = (await walletOf(server.context, '5001')).diamondCount;
     const ask = vi.spyOn(PayHelper.prototype, 'showReCheckDialog').mockResolvedValue(false);
     localStorage.setItem(PAY_SCRIPT_STORAGE_KEY, JSON.stringify({ pay_status: 'SUCCESS', notify: false }));
     expect(await recharge(21, 1)).toEqual({ failed: 3 });
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(walletOf(server.context, '5001').diamondCount).toBe(before);
+    expect((await walletOf(server.context, '5001')).diamondCount).toBe(before);
     expect(bloc.updateUserMoney).not.toHaveBeenCalled();
   });
 

@@ -94,7 +94,7 @@ describe('one upload', () => {
     const address = (result as { address: string }).address;
     expect(address).toMatch(new RegExp(`^${CDN}/head/\\d{14}\\d{10}_720_1280\\.jpg$`));
     const key = address.slice(CDN.length + 1);
-    expect([...(objectStoreOf(server.context).object(TEST_BUCKET, key)?.bytes ?? [])]).toEqual([...bytes]);
+    expect([...((await objectStoreOf(server.context).object(TEST_BUCKET, key))?.bytes ?? [])]).toEqual([...bytes]);
 
     const [credentialRequest] = sentTo('/api/oss');
     expect(credentialRequest.method).toBe('GET');
@@ -173,7 +173,7 @@ describe('what the store refuses', () => {
     bridgeToServer(transport, server, { editForm: (fields) => fields.set(field, value) });
     await putFile('/p/a.gif', gifBytes(1, 1));
     expect(await upload('/p/a.gif', 'head/')).toEqual({ ok: false, code: 0 });
-    expect(objectStoreOf(server.context).object(TEST_BUCKET, 'head/a.gif')).toBeNull();
+    expect(await objectStoreOf(server.context).object(TEST_BUCKET, 'head/a.gif')).toBeNull();
   });
 
   it('an answer of 204, even with an ETag', async () => {

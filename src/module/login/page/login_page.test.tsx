@@ -32,13 +32,16 @@ let previousClock: Clock;
 let transport: FakeTransport;
 let pops: unknown[];
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new FakeClock(Date.now());
   previousClock = setClock(clock);
   ({ transport } = freshClient());
   NativeRegistry.register(secureStorageModule.channel, secureStorageModule);
   clearSecureStorage();
-  bridgeToServer(transport, testApp());
+  const server = testApp();
+  // The server opens its database before it answers; the sign-in tests time their waits from the first tap.
+  await server.ready();
+  bridgeToServer(transport, server);
   RegisterUtil.resetForTest();
   Application.appBloc = new AppBloc();
   pops = [];

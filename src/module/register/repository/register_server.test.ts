@@ -59,13 +59,13 @@ describe('registration against the stand-in server', () => {
     const repo = new RegisterRepository();
     expect(await repo.nickNameCheck('小明同学')).toBe('小明同学');
     expect(await repo.register('小明同学', new Date(2010, 0, 1), 0, '{"isGirl":true}', 'https://cdn/head/1.png')).toBe(true);
-    expect(registrationOf(server.context, '5001')).toMatchObject({ nickname: '小明同学', sex: 0, birthday: Math.trunc(new Date(2010, 0, 1).getTime() / 1000) });
+    expect(await registrationOf(server.context, '5001')).toMatchObject({ nickname: '小明同学', sex: 0, birthday: Math.trunc(new Date(2010, 0, 1).getTime() / 1000) });
 
     signIn('5002');
     expect(await repo.nickNameCheck('小明同学')).toBeNull();
     expect(await repo.register('小明同学', new Date(2010, 0, 1), 1, '{"isGirl":false}', 'https://cdn/head/2.png')).toBe(false);
     expect(toasts.at(-1)).toBe('昵称已被占用');
-    expect(registrationOf(server.context, '5002')).toBeNull();
+    expect(await registrationOf(server.context, '5002')).toBeNull();
   });
 
   it('the guest registration request finishes the login', async () => {
@@ -73,7 +73,7 @@ describe('registration against the stand-in server', () => {
     // This test's native side has no secure storage: the accepted registration still counts.
     expect(await RegisterUtil._doRegister(null, 'guest5001')).toBe(true);
     expect(Application.appBloc?.loginResult?.register).toBe(0);
-    expect(registrationOf(server.context, '5001')?.nickname).toBe('guest5001');
+    expect((await registrationOf(server.context, '5001'))?.nickname).toBe('guest5001');
   });
 
   it('creates a role, changes only an own role and refuses another user a change of it', async () => {

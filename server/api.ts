@@ -1,0 +1,97 @@
+/**
+ * The table of API paths. Adding a path is one line:
+ *
+ *   route('GET', 'new', '/app/system/system/start', (req, ctx) => ctx.fixtures.startInfo);
+ *
+ * `base` is 'old' or 'new' (the older or newer API base), `path` the path
+ * below the base as the app passes it to its HTTP client; a segment written
+ * ":name" matches any one segment and is handed over in `req.pathParams`.
+ * The options name the query's and the body's schemas (see schemas.ts):
+ * Fastify checks them before the handler runs, and the handler gets the
+ * checked, typed values. A handler returns the answer's data (or
+ * `answer(data, {dataList})`), or returns or throws `fail(code, msg)`.
+ */
+import type { Static, TSchema } from 'typebox';
+import type { ServerContext } from './context';
+import type { ParamMap } from './params';
+
+export type BaseName = 'old' | 'new';
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ApiRequest<Q = ParamMap, B = ParamMap | null> {
+  readonly method: Method;
+  readonly base: BaseName;
+  /** The path below the base, decoded, without query. */
+  readonly path: string;
+  /** Values of the ":name" segments of the route. */
+  readonly pathParams: Readonly<Record<string, string>>;
+  readonly query: Q;
+  /** The body as a parameter map (JSON object or form), or null. */
+  readonly body: B;
+  /** The signed parameters as checked: the query of a GET, the body otherwise. */
+  readonly params: ParamMap;
+  readonly rawBody: Uint8Array;
+  readonly contentType: string | null;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The signed-in user, from the token header only; null when there is none. */
+  readonly uid: string | null;
+  readonly token: string | null;
+}
+
+export interface RouteOptions<Q extends TSchema | undefined = undefined, B extends TSchema | undefined = undefined> {
+  /** The path needs a signed-in user: without a valid token the answer is code 4. */
+  readonly signedIn?: boolean;
+  /** Schema of the query. */
+  readonly query?: Q;
+  /** Schema of the body. */
+  readonly body?: B;
+}
+
+type QueryOf<Q> = Q extends TSchema ? Static<Q> : ParamMap;
+type BodyOf<B> = B extends TSchema ? Static<B> : ParamMap | null;
+
+export type Handler<Q = ParamMap, B = ParamMap | null> = (req: ApiRequest<Q, B>, ctx: ServerContext) => unknown;
+
+export interface RouteDef {
+  readonly method: Method;
+  readonly base: BaseName;
+  readonly path: string;
+  readonly handler: Handler<unknown, unknown>;
+  readonly options: RouteOptions<TSchema | undefined, TSchema | undefined>;
+}
+
+export type RouteFn = <Q extends TSchema | undefined = undefined, B extends TSchema | undefined = undefined>(
+  method: Method,
+  base: BaseName,
+  path: string,
+  handler: Handler<QueryOf<Q>, BodyOf<B>>,
+  options?: RouteOptions<Q, B>,
+) => void;
+
+const SEGMENT = /^(?::[A-Za-z_][A-Za-z0-9_]*|[A-Za-z0-9._~-]+)$/;
+
+/** Collects route definitions; a second registration of the same method, base and path is an error. */
+export class RouteTable {
+  private readonly defs: RouteDef[] = [];
+  private readonly keys = new Set<string>();
+
+  readonly route: RouteFn = (method, base, path, handler, options) => {
+    if (!path.startsWith('/') || path.endsWith('/')) throw new Error(`route path must start and not end with "/": ${path}`);
+    const segments = path.slice(1).split('/');
+    if (!segments.every((s) => SEGMENT.test(s))) throw new Error(`route path has a malformed segment: ${path}`);
+    // ":a" and ":b" in the same place are the same route.
+    const key = `${method} ${base} /${segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/')}`;
+    if (this.keys.has(key)) throw new Error(`route registered twice: ${method} ${base} ${path}`);
+    this.keys.add(key);
+    this.defs.push({ method, base, path, handler: handler as Handler<unknown, unknown>, options: (options ?? {}) as RouteDef['options'] });
+  };
+
+  of(base: BaseName): RouteDef[] {
+    return this.defs.filter((d) => d.base === base);
+  }
+
+  all(): readonly RouteDef[] {
+    return this.defs;
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The server's one store: PostgreSQL, either embedded (PGlite, files in a
+ * data folder, or in memory for tests) or a PostgreSQL server named by
+ * `DATABASE_URL` (through `pg`). Every query goes through the typed query
+ * builder with bound parameters; nothing builds SQL from text it was sent.
+ *
+ * `Db` is usable at once: it opens, migrates and seeds in the background,
+ * and every query waits until that is done.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { checkSchemaName, migrate } from './migrate';
+import { pgliteDialect } from './pglite_dialect';
+import type { Database } from './schema';
+
+export type Queryable = Kysely<Database>;
+export type StoreKind = 'embedded' | 'postgres';
+
+/** Whole numbers of eight bytes come back as numbers (the server's amounts and times fit). */
+const int8 = (value: string) => Number(value);
+
+/** A query builder not bound to a schema, with what ends it. */
+export interface Connection {
+  readonly kind: StoreKind;
+  readonly db: Kysely<unknown>;
+  /** Ends the connection (closing the embedded database writes it out). */
+  close(): Promise<void>;
+}
+
+/**
+ * The embedded database: in the folder `dir` (created when missing), or in
+ * memory when `dir` is null; `from` is a saved cluster to start from.
+ */
+export async function openEmbedded(dir: string | null, from?: Blob): Promise<Connection> {
+  if (dir !== null) fs.mkdirSync(dir, { recursive: true });
+  const pglite = await PGlite.create(dir ?? undefined, { parsers: { [pgliteTypes.INT8]: int8 }, ...(from ? { loadDataDir: from } : {}) });
+  const db = new Kysely<unknown>({ dialect: pgliteDialect(pglite) });
+  return { kind: 'embedded', db, close: () => db.destroy() };
+}
+
+/** A PostgreSQL server through a pool of at most `max` connections. */
+export function openPostgres(databaseUrl: string, max = 10, onError: (err: Error) => void = () => undefined): Connection {
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max,
+    types: { getTypeParser: ((oid: number, format?: string) => (oid === 20 ? int8 : pg.types.getTypeParser(oid, format as 'text'))) as typeof pg.types.getTypeParser },
+  });
+  // An idle connection that breaks is replaced by the pool; it must not end the process.
+  pool.on('error', onError);
+  const db = new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
+  return { kind: 'postgres', db, close: () => db.destroy() };
+}
+
+export interface DbSource {
+  readonly connection: Connection;
+  /** The schema this server's tables live in. */
+  readonly schema: string;
+  /** Whether closing the server ends the connection (false for a connection shared by tests). */
+  readonly ownsConnection: boolean;
+}
+
+export type Seeder = (db: Queryable) => Promise<void>;
+
+/** The server's database: one schema of one connection, migrated and seeded before the first query. */
+export class Db {
+  private readonly opened: Promise<{ source: DbSource; db: Queryable }>;
+  private closed = false;
+
+  constructor(source: Promise<DbSource> | DbSource, seed?: Seeder) {
+    this.opened = (async () => {
+      const s = await source;
+      checkSchemaName(s.schema);
+      await migrate(s.connection.db, s.schema, seed ? (trx) => seed((trx as Kysely<Database>).withSchema(s.schema)) : undefined);
+      return { source: s, db: (s.connection.db as Kysely<Database>).withSchema(s.schema) };
+    })();
+    // Failures surface on the first query and on `ready()`; never as an unhandled rejection.
+    this.opened.catch(() => undefined);
+  }
+
+  /** Resolves once the database is open, migrated and seeded; rejects when it could not be. */
+  async ready(): Promise<void> {
+    await this.opened;
+  }
+
+  async kind(): Promise<StoreKind> {
+    return (await this.opened).source.connection.kind;
+  }
+
+  /** Runs `fn` with the query builder (each statement on its own). */
+  async run<T>(fn: (db: Queryable) => Promise<T>): Promise<T> {
+    const { db } = await this.opened;
+    return fn(db);
+  }
+
+  /** Runs `fn` in one transaction: all of it is kept, or none of it. */
+  async transaction<T>(fn: (trx: Queryable) => Promise<T>): Promise<T> {
+    const { db, source } = await this.opened;
+    return db.transaction().execute((trx) => fn(trx.withSchema(source.schema)));
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    let source: DbSource;
+    try {
+      source = (await this.opened).source;
+    } catch {
+      return;
+    }
+    if (source.ownsConnection) await source.connection.close();
+  }
+}
+
+/** The embedded database's folder inside a data folder. */
+export function embeddedDir(dataDir: string): string {
+  return path.join(dataDir, 'pg');
+}

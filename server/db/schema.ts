@@ -1,0 +1,236 @@
+/**
+ * The tables of the server's database as the query builder sees them (see
+ * `migrations/` for the schema itself). Whole numbers of every size come
+ * back as JavaScript numbers; jsonb columns as parsed JSON.
+ */
+import type { ColumnType, Generated } from 'kysely';
+
+type CreatedAt = ColumnType<Date, never, never>;
+
+export interface UsersTable {
+  uid: string;
+  user_type: number | null;
+  register_pending: Generated<boolean>;
+  identity_verified: Generated<boolean>;
+  planet_id: number | null;
+  created_at: CreatedAt;
+}
+
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  uid: string;
+  expires: number;
+  created_at: CreatedAt;
+}
+
+export interface PhoneAccountsTable {
+  mobile: string;
+  uid: string;
+}
+
+export interface ExternalAccountsTable {
+  account: string;
+  uid: string;
+}
+
+export interface RegistrationsTable {
+  uid: string;
+  nickname: string | null;
+  birthday: number | null;
+  sex: number;
+  image: string;
+  head: string;
+}
+
+export interface ReservedNicknamesTable {
+  nickname_key: string;
+}
+
+export interface WalletsTable {
+  uid: string;
+  gold: number;
+  diamond: number;
+}
+
+export interface OwnedGoodsTable {
+  uid: string;
+  goods_id: number;
+  acquired_at: CreatedAt;
+}
+
+export interface OwnedPackagesTable {
+  uid: string;
+  package_id: number;
+  acquired_at: CreatedAt;
+}
+
+export interface RolesTable {
+  uid: string;
+  role_id: number;
+  name: string;
+  sex: number;
+  /** JSON text on the way in, a parsed list on the way out. */
+  not_exist: ColumnType<number[], string, string>;
+  image: string | null;
+  head: string | null;
+  pose_id: number | null;
+}
+
+export interface PayOrdersTable {
+  oid: string;
+  uid: string;
+  product_id: number;
+  app_type: number;
+  pay_sign: string;
+  paid: Generated<boolean>;
+  created_at: CreatedAt;
+}
+
+export interface OrderCreditsTable {
+  oid: string;
+  uid: string;
+  product_id: number;
+  gold: number;
+  diamond: number;
+  credited_at: CreatedAt;
+}
+
+export interface AppleReceiptsTable {
+  oid: string;
+  transaction_id: string;
+  receipt_sha256: string;
+  verified_at: CreatedAt;
+}
+
+export interface FirstRechargesTable {
+  uid: string;
+  oid: string;
+  at: CreatedAt;
+}
+
+export interface FirstRechargeClaimsTable {
+  uid: string;
+  claimed_at: CreatedAt;
+}
+
+export interface SignInDaysTable {
+  uid: string;
+  day: number;
+  continuous: number;
+  prize_gold: number;
+}
+
+export interface SignInCountsTable {
+  uid: string;
+  total: number;
+  continuous: number;
+  last_day: number;
+}
+
+export interface AdvertRewardsTable {
+  uid: string;
+  request_id: string;
+  business_type: number;
+  reward_type: number;
+  reward_value: number;
+  reported_at: CreatedAt;
+}
+
+export interface RatingRewardsTable {
+  uid: string;
+  config_id: number;
+  granted_at: CreatedAt;
+}
+
+export interface TopicFollowsTable {
+  uid: string;
+  topic_id: number;
+}
+
+export interface FamilySubscriptionsTable {
+  uid: string;
+  family_id: string;
+}
+
+export interface MomentSharesTable {
+  moment_id: string;
+  author: string;
+  transpondnum: number;
+}
+
+export interface ServerKeysTable {
+  name: string;
+  secret: string;
+}
+
+export interface OssCredentialsTable {
+  access_key_id: string;
+  uid: string;
+  token_sha256: string;
+  expires_ms: number;
+}
+
+export interface ObjectsTable {
+  bucket: string;
+  key: string;
+  uid: string;
+  content_type: string;
+  etag: string;
+  size: number;
+  stored_at: CreatedAt;
+}
+
+export interface VardoDevicesTable {
+  id: Generated<number>;
+  report: ColumnType<Record<string, unknown>, string, never>;
+  received_at: CreatedAt;
+}
+
+export interface VardoEventReportsTable {
+  id: Generated<number>;
+  events: ColumnType<Record<string, unknown>[], string, never>;
+  received_at: CreatedAt;
+}
+
+export interface SchemaMigrationsTable {
+  version: number;
+  name: string;
+  applied_at: CreatedAt;
+}
+
+export interface Database {
+  users: UsersTable;
+  counters: CountersTable;
+  sessions: SessionsTable;
+  phone_accounts: PhoneAccountsTable;
+  external_accounts: ExternalAccountsTable;
+  registrations: RegistrationsTable;
+  reserved_nicknames: ReservedNicknamesTable;
+  wallets: WalletsTable;
+  owned_goods: OwnedGoodsTable;
+  owned_packages: OwnedPackagesTable;
+  roles: RolesTable;
+  pay_orders: PayOrdersTable;
+  order_credits: OrderCreditsTable;
+  apple_receipts: AppleReceiptsTable;
+  first_recharges: FirstRechargesTable;
+  first_recharge_claims: FirstRechargeClaimsTable;
+  sign_in_days: SignInDaysTable;
+  sign_in_counts: SignInCountsTable;
+  advert_rewards: AdvertRewardsTable;
+  rating_rewards: RatingRewardsTable;
+  topic_follows: TopicFollowsTable;
+  family_subscriptions: FamilySubscriptionsTable;
+  moment_shares: MomentSharesTable;
+  server_keys: ServerKeysTable;
+  oss_credentials: OssCredentialsTable;
+  objects: ObjectsTable;
+  vardo_devices: VardoDevicesTable;
+  vardo_event_reports: VardoEventReportsTable;
+  schema_migrations: SchemaMigrationsTable;
+}

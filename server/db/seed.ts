@@ -1,0 +1,66 @@
+/**
+ * The seed of a new database: the phone accounts registered from the start
+ * (`fixtures/phone_accounts.json`), the nicknames taken from the start and
+ * the moments whose shares are counted (`fixtures/moment_shares.json`). It
+ * loads only into an empty database, never over what users have done.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
+import type { Fixtures } from '../fixtures';
+import { TAKEN_NICKNAMES } from '../fixtures/register_images';
+import type { Queryable } from './database';
+
+/** The seed file of the phone accounts registered at start. */
+export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
+
+const MOBILE = /^1\d{10}$/;
+
+interface SeedPhoneAccount {
+  readonly mobile: string;
+  readonly uid: string;
+  readonly register: number;
+}
+
+/** The seeded phone accounts of the fixtures folder; none when the file is absent. */
+export function seededPhoneAccounts(fixturesDir: string): SeedPhoneAccount[] {
+  const file = path.join(fixturesDir, PHONE_ACCOUNTS_FILE);
+  if (!fs.existsSync(file)) return [];
+  const seed = JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts?: unknown };
+  const out: SeedPhoneAccount[] = [];
+  for (const entry of Array.isArray(seed.accounts) ? seed.accounts : []) {
+    const e = entry as Record<string, unknown>;
+    if (typeof e.mobile !== 'string' || !MOBILE.test(e.mobile) || typeof e.uid !== 'string') throw new Error(`${file}: bad account`);
+    out.push({ mobile: e.mobile, uid: e.uid, register: e.register === 1 ? 1 : 0 });
+  }
+  return out;
+}
+
+/** Whether nothing has been stored yet: no user, no taken nickname, no share count. */
+async function isEmpty(q: Queryable): Promise<boolean> {
+  const any = await Promise.all([
+    q.selectFrom('users').select('uid').limit(1).executeTakeFirst(),
+    q.selectFrom('reserved_nicknames').select('nickname_key').limit(1).executeTakeFirst(),
+    q.selectFrom('moment_shares').select('moment_id').limit(1).executeTakeFirst(),
+  ]);
+  return any.every((row) => row === undefined);
+}
+
+/** Loads the seed into `q` (a transaction) when the database is empty. */
+export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir: string): Promise<boolean> {
+  if (!(await isEmpty(q))) return false;
+  for (const account of seededPhoneAccounts(fixturesDir)) {
+    await ensureUser(q, fixtures, account.uid, { userType: REGISTERED_USER_TYPE, registerPending: account.register === 1 });
+    await q.insertInto('phone_accounts').values({ mobile: account.mobile, uid: account.uid }).execute();
+  }
+  const nicknames = [...new Set(TAKEN_NICKNAMES.map((n) => n.toLowerCase()))];
+  if (nicknames.length > 0) await q.insertInto('reserved_nicknames').values(nicknames.map((nickname_key) => ({ nickname_key }))).execute();
+  const moments = (fixtures.momentShares['moments'] ?? {}) as Record<string, { author?: unknown; transpondnum?: unknown }>;
+  const rows = Object.entries(moments).map(([moment_id, m]) => ({
+    moment_id,
+    author: String(m.author),
+    transpondnum: Number(m.transpondnum) || 0,
+  }));
+  if (rows.length > 0) await q.insertInto('moment_shares').values(rows).execute();
+  return true;
+}

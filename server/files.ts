@@ -1,0 +1,80 @@
+/**
+ * The server's own files under its data folder: "cdn/" holds what the
+ * content network serves beside the seed's files (the object store's
+ * uploads below "cdn/oss/<bucket>/", packs made at start below
+ * "cdn/packs/"). A server without a data folder (the tests) gets a
+ * temporary folder, made on first use and removed when the server closes
+ * or the process ends.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** Temporary folders still to remove when the process ends. */
+const temporaryDirs = new Set<string>();
+let exitHook = false;
+
+function removeOnExit(): void {
+  if (exitHook) return;
+  exitHook = true;
+  process.once('exit', () => {
+    for (const dir of temporaryDirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+}
+
+export class FileArea {
+  private made: string | null = null;
+  private readonly temporary: boolean;
+
+  constructor(private readonly dataDir: string | null) {
+    this.temporary = dataDir === null;
+  }
+
+  /** The folder itself, created when missing. */
+  root(): string {
+    if (this.made) return this.made;
+    if (this.dataDir !== null) {
+      fs.mkdirSync(this.dataDir, { recursive: true });
+      this.made = path.resolve(this.dataDir);
+    } else {
+      removeOnExit();
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-server-files-'));
+      temporaryDirs.add(dir);
+      this.made = dir;
+    }
+    return this.made;
+  }
+
+  /** The folder the content network serves from before the seed's own files. */
+  cdnDir(): string {
+    const dir = path.join(this.root(), 'cdn');
+    fs.mkdirSync(dir, { recursive: true });
+    return dir;
+  }
+
+  /** Writes `bytes` to `rel` below the content folder, replacing a file already there in one step. */
+  writeCdnFile(rel: string, bytes: Uint8Array): string {
+    const target = path.join(this.cdnDir(), ...rel.split('/'));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    const temp = `${target}.${process.pid}.${Date.now()}.part`;
+    fs.writeFileSync(temp, bytes);
+    fs.renameSync(temp, target);
+    return target;
+  }
+
+  readCdnFile(rel: string): Uint8Array | null {
+    try {
+      return new Uint8Array(fs.readFileSync(path.join(this.cdnDir(), ...rel.split('/'))));
+    } catch {
+      return null;
+    }
+  }
+
+  close(): void {
+    if (this.temporary && this.made) {
+      fs.rmSync(this.made, { recursive: true, force: true });
+      temporaryDirs.delete(this.made);
+    }
+    if (this.temporary) this.made = null;
+  }
+}

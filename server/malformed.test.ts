@@ -1,0 +1,142 @@
+// @vitest-environment node
+// Malformed input to every path that writes: wrong types, huge numbers,
+// negative amounts, missing fields and extra nesting, made from each
+// route's own body schema. Each is answered with the code its schema
+// names (the bad-request code unless the field names its own) before the
+// handler runs, and changes nothing in the database.
+import { describe, expect, it } from 'vitest';
+import type { TSchema } from 'typebox';
+import type { StandInApp } from './app';
+import { Codes } from './envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
+import { callEnvelope, testApp } from './testing';
+
+type Json = Record<string, unknown>;
+
+interface FieldSchema extends Json {
+  wholeNumber?: { minimum: number; maximum: number };
+  textual?: { minLength: number; maxLength: number; pattern?: string };
+  errorCode?: number;
+  type?: string;
+  properties?: Record<string, FieldSchema>;
+  required?: string[];
+  items?: FieldSchema;
+  anyOf?: FieldSchema[];
+}
+
+/** A value the field takes. */
+function validValue(field: FieldSchema): unknown {
+  if (field.anyOf) return validValue(field.anyOf[0]);
+  if (field.wholeNumber) return Math.max(field.wholeNumber.minimum, Math.min(1, field.wholeNumber.maximum));
+  if (field.textual) {
+    const pattern = field.textual.pattern ?? '';
+    if (pattern.includes('1\\d{10}')) return '13900000009';
+    if (pattern.includes('\\d')) return '12';
+    return 'a'.repeat(Math.max(1, field.textual.minLength));
+  }
+  if (field.type === 'array') return [];
+  if (field.type === 'object') return validBody(field);
+  return 'x';
+}
+
+/** A body with every required field given a value it takes. */
+function validBody(schema: FieldSchema): Json {
+  const out: Json = {};
+  for (const name of schema.required ?? []) out[name] = validValue(schema.properties?.[name] ?? {});
+  return out;
+}
+
+interface Case {
+  readonly what: string;
+  readonly body: Json;
+  readonly code: number;
+}
+
+/** The malformed bodies of one schema, each with one defect in one field and the code the schema names for it. */
+function casesOf(schema: FieldSchema): Case[] {
+  const base = validBody(schema);
+  const cases: Case[] = [];
+  const fields = Object.entries(schema.properties ?? {});
+  const required = fields.filter(([name]) => schema.required?.includes(name));
+  if (required.length > 0) {
+    const [name, field] = required[0];
+    cases.push({ what: 'no fields at all', body: {}, code: field.errorCode ?? schema.errorCode ?? Codes.BAD_REQUEST });
+    const rest = { ...base };
+    delete rest[name];
+    cases.push({ what: `missing "${name}"`, body: rest, code: field.errorCode ?? Codes.BAD_REQUEST });
+  }
+  for (const [name, field] of fields) {
+    const code = field.errorCode ?? Codes.BAD_REQUEST;
+    const put = (what: string, value: unknown) => cases.push({ what: `${what} in "${name}"`, body: { ...base, [name]: value }, code });
+    const inner = field.anyOf ? field.anyOf[0] : field;
+    put('extra nesting', { deeper: { value: 1 } });
+    if (inner.wholeNumber) {
+      put('a text for a number', 'twelve');
+      put('a fraction', 1.5);
+      put('a huge number', 1e30);
+      put('a number past the database', '99999999999999999999');
+      if (inner.wholeNumber.minimum >= 0) put('a negative amount', -7);
+      put('true for a number', true);
+    } else if (inner.textual) {
+      put('a list for a text', ['a']);
+      put('a text far too long', 'x'.repeat(inner.textual.maxLength + 1));
+    } else if (inner.type === 'array') {
+      put('a text for a list', 'x');
+      if (inner.items?.wholeNumber) put('a list of texts', ['x']);
+      put('a list of lists', [[1]]);
+    } else if (inner.type === 'object') {
+      put('a number for an object', 5);
+    }
+  }
+  return cases;
+}
+
+const TABLES = [
+  'users', 'counters', 'sessions', 'phone_accounts', 'external_accounts', 'registrations', 'reserved_nicknames', 'wallets',
+  'owned_goods', 'owned_packages', 'roles', 'pay_orders', 'order_credits', 'apple_receipts', 'first_recharges',
+  'first_recharge_claims', 'sign_in_days', 'sign_in_counts', 'advert_rewards', 'rating_rewards', 'topic_follows',
+  'family_subscriptions', 'moment_shares', 'oss_credentials', 'objects', 'vardo_devices', 'vardo_event_reports',
+] as const;
+
+/** Every row of every table, as text: equal before and after means nothing changed. */
+async function snapshot(app: StandInApp): Promise<string> {
+  // The test user's session is stored in the background: count it once it is there.
+  await app.context.sessions.settled();
+  return app.context.db.run(async (q) => {
+    const all: Record<string, unknown[]> = {};
+    for (const table of TABLES) all[table] = (await q.selectFrom(table).selectAll().execute()).map((row) => JSON.stringify(row)).sort();
+    return JSON.stringify(all);
+  });
+}
+
+describe('malformed input to every path that writes', () => {
+  const app = testApp();
+  const token = app.context.sessions.issue('9901').token;
+  const writing = app.routes.all().filter((r) => (r.method === 'POST' || r.method === 'PUT') && r.options.body !== undefined);
+  const table = writing.flatMap((route) =>
+    casesOf(route.options.body as TSchema as FieldSchema).map((c) => [`${route.method} ${route.base} ${route.path}: ${c.what}`, route, c] as const),
+  );
+
+  it('covers every writing path and a good number of defects', () => {
+    expect(writing.length).toBeGreaterThan(35);
+    expect(table.length).toBeGreaterThan(300);
+  });
+
+  it.each(table)('%s', async (_name, route, c) => {
+    const before = await snapshot(app);
+    const env = await callEnvelope(
+      app,
+      buildSignedRequest({
+        base: route.base,
+        prefix: route.base === 'old' ? '/api' : '/api2',
+        method: route.method,
+        path: route.path,
+        params: c.body,
+        token,
+        contentType: JSON_CONTENT_TYPE,
+      }),
+    );
+    expect([env.status, env.code]).toEqual([200, c.code]);
+    expect(await snapshot(app)).toBe(before);
+  });
+});
