@@ -227,7 +227,8 @@ describe('credentials', () => {
     expect(CustomLogInterceptor.sLogHttpProcessBehavior?.valueOrNull?.length).toBeGreaterThan(0);
     expect(log.entries.length).toBeGreaterThan(0);
     for (const result of issue.mock.results) {
-      const c = result.value as TemporaryCredentials;
+      const c = (await result.value) as TemporaryCredentials;
+      expect(c.AccessKeySecret).toBeTruthy();
       expect(logged).not.toContain(c.AccessKeySecret);
       expect(logged).not.toContain(c.SecurityToken);
     }
