@@ -4,11 +4,11 @@
  * every other pop request that asks its route first.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
+import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
@@ -27,7 +27,6 @@ export interface AntiAddictionDialogProps {
 }
 
 function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): ReactElement {
-  const ss = IntExtension.ss;
   const paragraphs = antiAddictionParagraphs(message);
   return (
     <PopScope onWillPop={() => false}>

@@ -8,12 +8,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from '../extension/widget_extension';
-import { IntExtension } from '../extension/int_extension';
 import type { UserInfo } from '../model/user_info';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import type { EdgeInsets } from '../runtime/screen';
+import { ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
@@ -53,7 +53,6 @@ function place(v: number): 'flex-start' | 'center' | 'flex-end' {
 }
 
 function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const bloc = AppBloc.of(context) ?? Application.appBloc;
   const pair = useStream(bloc?.userInfoSubject ?? null);
@@ -147,7 +146,6 @@ export const BalanceWidget = Object.assign(BalanceWidgetView, {
 
   /** One balance: its 12-unit icon, a gap of 3, the amount, and a trailing gap of 6. */
   _buildItem(icon: string, amount: string, fontSize?: number | null, name?: string): ReactElement {
-    const ss = IntExtension.ss;
     return (
       <div key={name ?? icon} data-balance={name} style={{ display: 'flex', alignItems: 'center' }}>
         {CustomImage.asset(icon, { width: ss(12), height: ss(12) })}

@@ -5,17 +5,15 @@
  * that pick one of several children by a state number.
  */
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import type { Alignment } from '../extension/widget_extension';
 import type { EdgeInsets } from '../runtime/screen';
-import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { AppText } from '../res/app_text';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The nine frames of the app's loading animation. */
 export const LOADING_FRAMES: readonly string[] = Object.freeze(

@@ -4,10 +4,10 @@
  * last entry is a gold-coin amount and gets a coin tile of its own.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { HexColor } from '../model/hex_color';
 import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
 import { AppImage } from '../res/app_image';
+import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
 
@@ -25,7 +25,6 @@ const TILE = 74;
 const GAP = 12;
 
 function frameStyle(width: number | string, height: number | string): CSSProperties {
-  const ss = IntExtension.ss;
   return {
     boxSizing: 'border-box',
     width,
@@ -39,7 +38,6 @@ function frameStyle(width: number | string, height: number | string): CSSPropert
 
 /** The tile of one reward: its picture in the yellow frame, its count (type 1) or the limited tag. */
 function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; showLimitTag: boolean; size?: number }): ReactElement {
-  const ss = IntExtension.ss;
   const withCount = reward.type === 1;
   const w = size ?? '100%';
   return (
@@ -76,7 +74,6 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
 
 /** The gold-coin tile: the coin picture and the amount 3 units above the bottom edge. */
 function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined; width: number | string; height: number | string }): ReactElement {
-  const ss = IntExtension.ss;
   const text = typeof amount === 'number' ? String(amount) : '';
   return (
     <div data-testid="gift-gold" style={{ ...frameStyle(width, height), position: 'relative', flexShrink: 0, aspectRatio: typeof width === 'number' ? undefined : '1' }}>
@@ -94,7 +91,6 @@ function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined
 }
 
 export function GiftListWidget({ items, showLimitTag, lastIsGold }: GiftListWidgetProps): ReactElement {
-  const ss = IntExtension.ss;
   const list = items ?? [];
   const n = list.length;
   const last = n - 1;

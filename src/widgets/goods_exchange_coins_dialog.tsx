@@ -5,11 +5,11 @@
  * beside the card does). It makes no request and changes no state.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import type { CommonResPrice } from '../model/common_res_price';
 import { AppText } from '../res/app_text';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
+import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
@@ -25,7 +25,6 @@ export function exchangeCurrencyIcon(price: GoodsExchangeCoinsCardProps['price']
 }
 
 export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsCardProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const icon = exchangeCurrencyIcon(price);
   return (

@@ -12,6 +12,7 @@ import { IntExtension } from '../extension/int_extension';
 import type { Label } from '../model/label';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import type { EdgeInsets } from '../runtime/screen';
+import { ss } from '../runtime/screen';
 import { TextUtil, type TextStyle } from '../util/text_util';
 
 export const SELECTED_LABEL_COLOR = '#5967FF';
@@ -179,7 +180,6 @@ function LabelItem(p: {
   readonly props: LabelWidgetProps;
 }): ReactElement {
   const { label, selected, props } = p;
-  const ss = IntExtension.ss;
   const padding = props.itemPadding ?? { left: ss(16), right: ss(16), top: 0, bottom: 0 };
   const selectedColor = props.selectedBackgroundColor ?? SELECTED_LABEL_COLOR;
   const fill = selected ? selectedColor : props.backgroundColor;

@@ -25,17 +25,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { WidgetExtension } from '../extension/widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock, type Timer } from '../runtime/clock';
 import { reportError } from '../runtime/errors';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import { AppText } from '../res/app_text';
+import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** What the load-more entries use of a paging bloc. */
 export interface PagingLoadSource {

@@ -7,7 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext } from '../runtime/build_context';
-import { currentScreenMetrics } from '../runtime/screen';
+import { currentScreenMetrics, ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { APP_BAR_CONTENT_HEIGHT, useTopInset } from './qel_app_bar';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
@@ -18,7 +18,6 @@ export interface LumoraAppBarProps {
 }
 
 export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const inset = useTopInset();
   const actions = props.actions ?? [];

@@ -7,14 +7,13 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../application/application';
-import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from './custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */

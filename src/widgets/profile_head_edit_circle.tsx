@@ -1,10 +1,9 @@
 /** The small yellow pencil badge over an editable avatar. */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 
 export function ProfileHeadEditCircle(): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       style={{

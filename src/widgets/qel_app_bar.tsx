@@ -9,7 +9,7 @@ import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator, routeOf } from '../runtime/navigator/navigator';
-import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { CustomImage } from './custom_image';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
@@ -41,7 +41,6 @@ export interface QELAppBarProps {
 }
 
 export function QELAppBar(props: QELAppBarProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const inset = useTopInset();
   const metrics = currentScreenMetrics();

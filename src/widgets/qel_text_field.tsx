@@ -6,12 +6,11 @@
  * limits, forbidden characters) is the caller's.
  */
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { FontWeightExt } from '../extension/font_weight_ext';
+import { ss } from '../runtime/screen';
 import { applyTextInputFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface EdgeSpacing {
   top?: number;

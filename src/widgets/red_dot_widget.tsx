@@ -1,11 +1,10 @@
 /** Markers of something new: the red dot with a white ring, and the "new" picture. */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 
 /** A red dot 6 design units across in a white ring 2 wide (10 in all). */
 export function RedDotWidget(): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       data-testid="red-dot"

@@ -9,8 +9,8 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
-import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { ImageProgressIndicator } from './rotation_widget';
 
@@ -60,7 +60,6 @@ export function statisticsSubscribeClick(isSubscribed: boolean, ext: string | nu
 }
 
 export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactElement {
-  const ss = IntExtension.ss;
   const [constraints] = useState(() => props.constraints);
   const [loading, setLoading] = useState(false);
   const running = useRef(false);

@@ -5,16 +5,15 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
-import { IntExtension } from '../../extension/int_extension';
 import { AppText } from '../../res/app_text';
 import { useBuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { CustomImage } from '../../widgets/custom_image';
 import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { QELTextField } from '../../widgets/qel_text_field';
 import { RealNameBloc } from './real_name_bloc';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface RealNameDialogProps {
   rewardPictureUrl: string | null;

@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { ScreenUtil } from '../../util/screen_util';
 import { closeTopRoute, showModalBottomSheet } from './modal_bottom_sheet';
 
@@ -29,7 +30,6 @@ function buildDivider(context: BuildContext, options: { needBigDivider?: boolean
 }
 
 function row(context: BuildContext, text: string, color: string, onTap: () => void, testId: string): ReactElement {
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   return (
     <div
       role="button"

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../../runtime/build_context';
-import { ScreenUtil } from '../../util/screen_util';
+import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
@@ -38,7 +38,6 @@ function cssColor(argb: number): string {
 }
 
 function buildItem(context: BuildContext, item: FunctionBean, isLast: boolean, onTap: () => void, index: number): ReactElement {
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   return (
     <div key={index} role="button" data-testid={`function-item-${index}`} onClick={onTap} style={{ cursor: 'pointer', flexShrink: 0 }}>
       <div style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -9,7 +9,6 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import type { RetentionBean } from '../../model/func_switch_result';
 import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
 import { PaymentShopBloc, payChannelName } from '../../module/pay/bloc/payment_shop_bloc';
@@ -19,6 +18,7 @@ import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
@@ -128,7 +128,6 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
 
 export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const button = (background: string, color: string) =>
     ({
       flex: 1,

@@ -10,7 +10,6 @@ import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import { HttpUtil } from '../../http/http_util';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
@@ -25,7 +24,7 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { Platform } from '../../runtime/platform';
-import { currentScreenMetrics } from '../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
@@ -35,7 +34,6 @@ import { RotationWidget } from '../rotation_widget';
 import { showQelToast } from '../toast/qel_toast';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 const PROMPT_NAME = '好评引导弹窗';
 const REWARD_NAME = '好评奖励弹窗';

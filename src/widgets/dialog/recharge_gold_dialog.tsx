@@ -16,7 +16,6 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import type { DiamondDetail } from '../../model/diamond_detail';
 import type { CurrencyBean } from '../../model/func_switch_result';
 import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
@@ -29,6 +28,7 @@ import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
 import { closeOwnDialog } from './close_own_dialog';
@@ -161,7 +161,6 @@ export function StrokeText(props: { text: string; color: string; strokeColor: st
 
 /** The line under the title: the missing amounts, or the flowing and bound diamonds. */
 function NeedLine(props: RechargeGoldDialogProps): ReactElement {
-  const ss = IntExtension.ss;
   if (props.showBoundDiamond === true) {
     const flowing = props.diamondDetail?.flowingDiamond;
     const bound = props.diamondDetail?.boundDiamond;
@@ -205,7 +204,6 @@ function itemPicture(item: CurrencyBean): string {
 }
 
 function ItemAmounts({ item, type }: { item: CurrencyBean; type: number }): ReactElement {
-  const ss = IntExtension.ss;
   const line = (icon: string | null, times: string, count: number, size: number, stroke: string) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
       {icon === null ? null : CustomImage.asset(icon, { width: ss(14), height: ss(14) })}
@@ -235,7 +233,6 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
   const context = useBuildContext();
   const { onContext } = props;
   useEffect(() => onContext?.(context), [onContext, context]);
-  const ss = IntExtension.ss;
   const fromPage = props.fromPage ?? '';
   const click = (module: string) => StatisticsHelper.statisticsDialogClick(fromPage, props.dialogName, module);
 

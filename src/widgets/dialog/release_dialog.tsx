@@ -9,7 +9,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FontWeightExt } from '../../extension/font_weight_ext';
-import { IntExtension } from '../../extension/int_extension';
 import type { TopicBean } from '../../model/topic_bean';
 import { UgcModelSelectBloc } from '../../module/creation/bloc/ugc_model_select_bloc';
 import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
@@ -20,14 +19,13 @@ import { AppText } from '../../res/app_text';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
-import { currentScreenMetrics } from '../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../custom_image';
 import { TaskGuide } from '../guide/task_guide';
 import { dismissDialog } from './dialog_helper';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** Where the chooser was opened. */
 export enum PageSource {

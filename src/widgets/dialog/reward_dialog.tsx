@@ -4,10 +4,10 @@
  * wear it at once. The choice is reported through `onChoice` only.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../extension/int_extension';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
 import { closeOwnDialog } from './close_own_dialog';
@@ -21,7 +21,6 @@ export interface RewardDialogProps {
 }
 
 function buttonWidget(context: BuildContext, index: 1 | 2, label: string, background: string, textColor: string, onChoice: RewardDialogProps['onChoice']): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <button
       type="button"
@@ -48,7 +47,6 @@ function buttonWidget(context: BuildContext, index: 1 | 2, label: string, backgr
 
 export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const centred = { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center' } as const;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -3,7 +3,7 @@
  * and a small pointed tail, and the one-line text measure they size by.
  */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { IntExtension } from '../../extension/int_extension';
+import { ss } from '../../runtime/screen';
 import type { GlobalKey } from '../../util/global_key';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { ScreenUtil } from '../../util/screen_util';
@@ -17,7 +17,6 @@ export function textWidth(text: string, style: TextStyle | null | undefined): nu
   return Math.ceil(TextUtil.getTextWidgetWidth(text, style));
 }
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The text style of every bubble: pink, 13 units, weight 600. */
 function bubbleTextStyle(): CSSProperties {

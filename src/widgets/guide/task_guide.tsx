@@ -21,6 +21,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { clock, type Timer } from '../../runtime/clock';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import type { Route } from '../../runtime/navigator/route';
+import { ss } from '../../runtime/screen';
 import type { StreamSubscription } from '../../runtime/subjects';
 import { GlobalKey } from '../../util/global_key';
 import { LogUtil } from '../../util/log_util';
@@ -274,7 +275,6 @@ function pinkBubbleText(taskKey: string): string {
 }
 
 function marginStyle(m: FingerMargin): CSSProperties {
-  const ss = IntExtension.ss;
   return { margin: `${ss(m.top)}px ${ss(m.right)}px ${ss(m.bottom)}px ${ss(m.left)}px` };
 }
 
@@ -292,7 +292,6 @@ function tipGuideWidget(left: boolean, text: string, height: number): ReactNode 
 /** The tip element of a key, or null for a key without one. */
 export function getTipChild(taskKey: string, tipText: TipText | null, fingerMargin: FingerMargin, isJa: boolean): ReactNode {
   const kind = TIP_KIND[taskKey];
-  const ss = IntExtension.ss;
   switch (kind) {
     case 'rightFinger':
     case 'leftFinger': {

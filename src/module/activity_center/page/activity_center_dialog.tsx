@@ -8,16 +8,15 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
 
-const ss = (v: number) => IntExtension.ss(v);
 
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;

@@ -6,14 +6,12 @@
  * card with rounded top corners.
  */
 import { useEffect, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { WidgetExtension } from '../../../extension/widget_extension';
-import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { RANK_LIST_ITEM_HEIGHT, _RankListItem } from '../widget/rank_list_item';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The header's largest and smallest extent, in design units. */
 export const RANK_HEADER_MAX_EXTENT = 171;

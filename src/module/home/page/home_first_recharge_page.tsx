@@ -9,10 +9,10 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
@@ -26,7 +26,6 @@ const DIALOG_NAME = '首充弹窗';
 function HomeFirstRechargeView(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, HomeFirstRechargeBloc);
-  const ss = IntExtension.ss;
   const firstPay = FuncSwitchManager.getInstance().limitBean?.firstPayRecord() ?? null;
   const claim = firstPay?.state === FIRST_PAY_USED;
   const onButton = () => {

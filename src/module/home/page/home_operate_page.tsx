@@ -6,10 +6,9 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import type { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { HomeOperateBloc } from '../bloc/home_operate_bloc';
 
@@ -31,7 +30,6 @@ export function HomeOperatePage(props: HomeOperatePageProps): ReactElement {
 
 function HomeOperateView(): ReactElement {
   const bloc = BlocProvider.of(useBuildContext(), HomeOperateBloc)!;
-  const ss = IntExtension.ss;
   const screen = currentScreenMetrics();
   return (
     <div

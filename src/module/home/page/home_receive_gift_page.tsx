@@ -9,14 +9,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
@@ -45,7 +44,6 @@ function receiveGiftWidget(
   rotation: AnimationController,
   onOk: () => void,
 ): ReactElement {
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const gaps = receiveGiftGaps(gifts.length);
   const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));

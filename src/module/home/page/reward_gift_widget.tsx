@@ -4,12 +4,11 @@
  * dialog and then runs the caller's callback. The back key does nothing.
  */
 import { useEffect, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -34,7 +33,6 @@ export interface RewardGiftWidgetProps {
 
 export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const light = useAnimationController({ duration: TURN_MS });
   useAnimationValue(light);

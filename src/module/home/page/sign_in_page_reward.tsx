@@ -5,13 +5,12 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -59,7 +58,6 @@ export interface RewardCoinWidgetProps {
 
 function receiveGiftWidget(context: BuildContext, animation: AnimationController, awards: readonly AwardBean[]): ReactElement {
   const turn = animation.value;
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const first = awards[0];
   const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));

@@ -7,11 +7,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
-import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
@@ -20,7 +19,6 @@ import { QELTextField } from '../../../widgets/qel_text_field';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);

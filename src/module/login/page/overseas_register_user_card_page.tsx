@@ -5,13 +5,12 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { UserCardControls, UserCardView } from '../../register/page/register_user_card_settings_page';
 import { OverseasRegisterUserCardBloc } from '../bloc/overseas_register_user_card_bloc';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface OverseasRegisterUserCardPageProps {
   /** The figure's asset path; no figure without it. */

@@ -4,7 +4,7 @@
  * rounded top corners.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
 /** One offered wallet: its platform number, icon, label and analytics name. */
@@ -24,7 +24,6 @@ export interface PaymentPlatformSheetProps {
 }
 
 export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onClose }: PaymentPlatformSheetProps): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       role="dialog"

@@ -4,12 +4,11 @@
  * button: every turn of a wheel hands the picked date over at once.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The earliest and the latest birthday the wheels offer (local dates). */
 export const BIRTHDAY_MIN = { year: 1970, month: 1, day: 1 } as const;

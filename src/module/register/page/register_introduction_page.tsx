@@ -3,13 +3,12 @@
  * to the main page. The back key does nothing here.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
+import { ss } from '../../../runtime/screen';
 import { RegisterBloc } from '../bloc/register_bloc';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export function RegisterIntroductionPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext());

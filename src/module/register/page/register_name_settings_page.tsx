@@ -2,9 +2,9 @@
  * The wizard's first step: gender, nickname and birthday, then "next".
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -15,7 +15,6 @@ import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The controller's text, redrawn on every change. */
 function useControllerText(controller: TextEditingController): string {

@@ -4,10 +4,10 @@
  * the registration.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
+import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
@@ -18,7 +18,6 @@ import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { USER_CARD_DEFAULT_BG, USER_CARD_HEIGHT, USER_CARD_WIDTH } from '../bloc/user_card_binding';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** What the card views need of a bloc with the user-card binding. */
 export interface UserCardSource {

@@ -3,11 +3,10 @@
  * only a back icon 15 units from the left, vertically centred.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface RegisterAppBarProps {
   onBack: () => unknown;

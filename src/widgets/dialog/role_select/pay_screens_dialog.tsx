@@ -5,11 +5,11 @@
  * open; its opener closes it).
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import type { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
 import { CustomImage } from '../../custom_image';
@@ -35,7 +35,6 @@ export function getRoleCount(context: BuildContext | null, number: number): stri
 
 export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScreensDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const type = roleInfoBean.currencyType;
   const goodsPrice = roleInfoBean.goodsInfo?.price ?? 0;
   const price =

@@ -4,9 +4,9 @@
  * with; neither closes the dialog, which is the receiver's call.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../custom_image';
 import { QELTextField } from '../../qel_text_field';
@@ -14,7 +14,6 @@ import { FocusNode, TextEditingController } from '../../text_field/text_editing_
 import { showQelToast } from '../../toast/qel_toast';
 import { showBarrierDialog } from '../dialog_helper';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The longest role name, as `EditHelper.getStringLength` counts. */
 export const ROLE_NAME_MAX_LENGTH = 20;

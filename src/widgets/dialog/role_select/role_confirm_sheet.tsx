@@ -5,15 +5,13 @@
  */
 import type { ReactElement } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../custom_image';
 import { dismissDialog } from '../dialog_helper';
 
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface RoleConfirmSheetProps {
   /** true: make the role the main role; false: rename it. */
