@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
@@ -38,7 +39,7 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             pointerEvents: 'auto',
             boxSizing: 'border-box',
             width: ss(300),
-            backgroundColor: '#FFFFFF',
+            backgroundColor: AppColors.surface,
             borderRadius: ss(22),
             padding: `${ss(26)}px ${ss(24)}px ${ss(22)}px ${ss(24)}px`,
             display: 'flex',
@@ -46,12 +47,12 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             alignItems: 'center',
           }}
         >
-          <div style={{ color: '#323235', fontSize: ss(18), fontWeight: 600, lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
+          <div style={{ color: AppColors.textTitle, fontSize: ss(18), fontWeight: 600, lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
           <div style={{ height: ss(8) }} />
           <ScrollConfiguration behavior={NeverOverScrollBehavior}>
             <div data-testid="anti-addiction-paragraphs" style={{ display: 'flex', flexDirection: 'column', rowGap: ss(6), width: '100%' }}>
               {paragraphs.map((p, i) => (
-                <div key={i} data-paragraph="true" style={{ textAlign: 'center', color: '#82838A', fontSize: ss(14), lineHeight: 22 / 14 }}>
+                <div key={i} data-paragraph="true" style={{ textAlign: 'center', color: AppColors.textMuted, fontSize: ss(14), lineHeight: 22 / 14 }}>
                   {p}
                 </div>
               ))}
@@ -63,7 +64,7 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             height={ss(48)}
             onTap={onConfirm}
             text={AppText.antiAddictionButtonText}
-            textColor="#2B2B29"
+            textColor={AppColors.textPrimary}
             fontSize={ss(15)}
             fontWeight={600}
             testId="anti-addiction-confirm"

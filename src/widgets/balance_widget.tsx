@@ -9,6 +9,7 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from '../extension/widget_extension';
 import type { UserInfo } from '../model/user_info';
+import { AppColors } from '../res/theme';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -46,7 +47,7 @@ export function amountText(value: number | null | undefined): string {
   return String(Math.trunc(value));
 }
 
-const amountColor = '#414246';
+const amountColor = AppColors.balanceAmount;
 
 function place(v: number): 'flex-start' | 'center' | 'flex-end' {
   return v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
@@ -98,8 +99,8 @@ function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: props.bgColor ?? '#FFFFFF',
-        border: `${ss(1)}px solid ${props.borderColor ?? '#E6EAEB'}`,
+        backgroundColor: props.bgColor ?? AppColors.surface,
+        border: `${ss(1)}px solid ${props.borderColor ?? AppColors.balanceBorder}`,
         borderRadius: ss(17),
         paddingLeft: padding.left,
         paddingRight: padding.right,

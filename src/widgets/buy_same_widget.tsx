@@ -9,6 +9,7 @@ import type { MouseEvent } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { CombinationResBean } from '../model/combination_res_bean';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
@@ -80,7 +81,7 @@ function Row(props: {
             role="button"
             data-testid="buy-same-thumbnail"
             aria-label={`item ${item.materialId}`}
-            style={{ ...tile, border: '1px solid #FFD84D', background: '#F4F4F8' }}
+            style={{ ...tile, border: `1px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
             onClick={(e: MouseEvent) => {
               e.stopPropagation();
               props.onTile(item);
@@ -136,8 +137,8 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     height: du(36),
     padding: `0 ${du(24)}px`,
     borderRadius: du(18),
-    background: '#8C6CFF',
-    color: '#fff',
+    background: AppColors.buySameBadge,
+    color: AppColors.white,
     display: 'flex',
     alignItems: 'center',
     fontSize: 14,
@@ -147,7 +148,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     <div
       data-testid="buy-same-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.surface,
         borderRadius: '16px 16px 0 0',
         display: 'flex',
         flexDirection: 'column',
@@ -166,7 +167,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
         >
           {CustomImage.asset('images/pop_close.png', { width: du(24), height: du(24) })}
         </button>
-        <div style={{ fontSize: 12, color: '#999', margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
+        <div style={{ fontSize: 12, color: AppColors.buySameNote, margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
       </div>
       <div
         data-testid="buy-same-list"
@@ -206,9 +207,9 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           role="button"
           data-testid="buy-same-bar"
           onClick={() => void onBar()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', cursor: 'pointer', paddingBottom: inset }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.surface, cursor: 'pointer', paddingBottom: inset }}
         >
-          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <div style={{ height: 1, background: AppColors.dividerGrey }} />
           <div
             style={{
               height: du(BAR_HEIGHT),

@@ -6,6 +6,7 @@
  */
 import { Children, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Alignment } from '../extension/widget_extension';
+import { AppColors } from '../res/theme';
 import type { EdgeInsets } from '../runtime/screen';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
@@ -71,7 +72,7 @@ export function InitWidget({ retry, child, state }: InitWidgetProps): ReactEleme
   return (
     <StateWidget index={state} alignment={{ x: 0, y: -1 }}>
       <InitLoadingView key="loading" />
-      <div key="error" data-testid="init-error" style={{ backgroundColor: '#FFFFFF', width: '100%', flex: '1 1 auto', display: 'flex' }}>
+      <div key="error" data-testid="init-error" style={{ backgroundColor: AppColors.surface, width: '100%', flex: '1 1 auto', display: 'flex' }}>
         <NetErrorColumn retry={retry} />
       </div>
       <div key="content" style={{ display: 'contents' }}>
@@ -87,7 +88,7 @@ function InitLoadingView(): ReactElement {
     <div
       data-testid="init-loading"
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.surface,
         width: '100%',
         height: '100%',
         flex: '1 1 auto',
@@ -99,7 +100,7 @@ function InitLoadingView(): ReactElement {
     >
       <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
       <div style={{ height: ss(2) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>
+      <span style={{ color: AppColors.textLoading, fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>
     </div>
   );
 }
@@ -113,7 +114,7 @@ export function CommonLoadingWidget(): ReactElement {
     <div data-testid="common-loading" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <ListViewRefreshHead size={ss(44)} />
       <div style={{ height: ss(2) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400 }}>{AppText.viewStatusLoading}</span>
+      <span style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400 }}>{AppText.viewStatusLoading}</span>
     </div>
   );
 }
@@ -136,12 +137,12 @@ function RetryButton({ retry }: RetryButtonProps): ReactElement {
         width: ss(126),
         height: ss(44),
         flexShrink: 0,
-        backgroundColor: '#FFDC40',
+        backgroundColor: AppColors.brand,
         borderRadius: ss(25),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#2B2B29',
+        color: AppColors.textPrimary,
         fontSize: ss(15),
         fontWeight: 600,
         cursor: 'pointer',
@@ -170,7 +171,7 @@ function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
     >
       {CustomImage.asset('images/square_network_error.png', { width: ss(80), height: ss(76) })}
       <div style={{ height: ss(9) }} />
-      <span style={{ color: '#B3BCCC', fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
+      <span style={{ color: AppColors.textError, fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
       <div style={{ height: ss(37) }} />
       <RetryButton retry={retry} />
       <div style={{ height: ss(46) }} />
@@ -230,7 +231,7 @@ export function CommonListEmptyWidget({ text }: CommonListEmptyWidgetProps): Rea
     <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{text}</span>
+      <span style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{text}</span>
     </div>
   );
 }
@@ -257,7 +258,7 @@ export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
         paddingLeft: p.left,
       }}
     >
-      <span style={{ color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
+      <span style={{ color: AppColors.textHint, fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { HexColor } from '../model/hex_color';
 import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
 import { AppImage } from '../res/app_image';
+import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
@@ -29,8 +30,8 @@ function frameStyle(width: number | string, height: number | string): CSSPropert
     boxSizing: 'border-box',
     width,
     height,
-    backgroundColor: '#FFFFFF',
-    border: `${ss(3)}px solid ${new HexColor(HexColor.getColorFromHex('#FFDC40')).toCss()}`,
+    backgroundColor: AppColors.surface,
+    border: `${ss(3)}px solid ${new HexColor(HexColor.getColorFromHex(AppColors.brand)).toCss()}`,
     borderRadius: ss(10),
     overflow: 'hidden',
   };
@@ -54,7 +55,7 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: ss(12),
             fontWeight: 600,
             textShadow: `0 ${ss(1)}px ${ss(2)}px rgba(68, 66, 127, 0.6)`,
@@ -82,7 +83,7 @@ function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined
       </div>
       <div
         data-testid="gift-gold-amount"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), textAlign: 'center', color: '#FFB000', fontSize: ss(11), fontWeight: 600 }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), textAlign: 'center', color: AppColors.giftPrice, fontSize: ss(11), fontWeight: 600 }}
       >
         {text}
       </div>

@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import type { CommonResPrice } from '../model/common_res_price';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { ss } from '../runtime/screen';
@@ -35,7 +36,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
         style={{
           pointerEvents: 'auto',
           width: ss(300),
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.surface,
           borderRadius: 22,
           display: 'flex',
           flexDirection: 'column',
@@ -48,7 +49,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
             marginBottom: ss(20),
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            color: '#323235',
+            color: AppColors.textTitle,
             fontSize: ss(18),
             fontWeight: 600,
           }}
@@ -81,7 +82,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
                   right: 0,
                   bottom: 0,
                   textAlign: 'center',
-                  color: '#5D6066',
+                  color: AppColors.exchangeLabel,
                   fontSize: ss(14),
                   fontWeight: 700,
                 }}
@@ -100,12 +101,12 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
             marginBottom: ss(20),
             width: ss(200),
             height: ss(48),
-            backgroundColor: '#FFDC40',
+            backgroundColor: AppColors.brand,
             borderRadius: 25,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#2B2B29',
+            color: AppColors.textPrimary,
             fontSize: ss(16),
             fontWeight: 600,
             cursor: 'pointer',

@@ -26,6 +26,7 @@ import {
   type RefObject,
 } from 'react';
 import { WidgetExtension } from '../extension/widget_extension';
+import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock, type Timer } from '../runtime/clock';
 import { reportError } from '../runtime/errors';
@@ -147,7 +148,7 @@ export function CommonLoadMore({ bloc, controller, needEnd, bottomSpace }: Commo
   if (!noMore) return box(<ListViewRefreshHead size={ss(44)} />);
   if (needEnd === true) {
     return box(
-      <span data-testid="load-more-end" style={{ paddingTop: ss(18), paddingBottom: ss(18), color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>
+      <span data-testid="load-more-end" style={{ paddingTop: ss(18), paddingBottom: ss(18), color: AppColors.textHint, fontSize: ss(12), lineHeight: 1.2 }}>
         {AppText.squareEnd}
       </span>,
     );

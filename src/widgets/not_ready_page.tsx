@@ -4,6 +4,7 @@
  * which page opened and with what.
  */
 import type { ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Navigator } from '../runtime/navigator/navigator';
 
@@ -29,12 +30,12 @@ export function NotReadyPage({ testId, data = {} }: NotReadyPageProps): ReactEle
 const pageStyle = {
   position: 'absolute',
   inset: 0,
-  background: '#FFFFFF',
+  background: AppColors.surface,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  color: '#606166',
+  color: AppColors.textLabel,
   fontSize: 14,
 } as const;
 

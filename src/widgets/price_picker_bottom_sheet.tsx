@@ -7,6 +7,7 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../application/application';
+import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
@@ -39,7 +40,7 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#3A3B3D',
+            color: AppColors.textBody,
             fontSize: ss(15),
             fontWeight: 500,
           }}
@@ -54,7 +55,7 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
             prices.length === 0 ? Application.router.pop(context) : Application.router.pop(context, clampIndex(selectedIndex.current, prices.length))
           }
         >
-          {CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: '#3A3B3D' })}
+          {CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: AppColors.textBody })}
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -70,7 +71,7 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
             itemBuilder={(_c, i) => (
               <div
                 data-price-row={i}
-                style={{ height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#3A3B3D', fontSize: ss(20), fontWeight: 600 }}
+                style={{ height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textBody, fontSize: ss(20), fontWeight: 600 }}
               >
                 {String(prices[i])}
               </div>
@@ -84,7 +85,7 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
             <div
               data-testid="price-picker-band"
-              style={{ width: '100%', height: ss(52), borderTop: `${ss(1)}px solid #F4F4F4`, borderBottom: `${ss(1)}px solid #F4F4F4`, boxSizing: 'border-box' }}
+              style={{ width: '100%', height: ss(52), borderTop: `${ss(1)}px solid ${AppColors.divider}`, borderBottom: `${ss(1)}px solid ${AppColors.divider}`, boxSizing: 'border-box' }}
             />
           </div>
         </div>

@@ -3,6 +3,7 @@
  * is half its height, holding a one-line label or a given element.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
 
 export interface RoundRectButtonProps {
@@ -24,8 +25,8 @@ export interface RoundRectButtonProps {
   readonly testId?: string;
 }
 
-export const ROUND_RECT_BUTTON_TEXT_COLOR = '#323235';
-export const ROUND_RECT_BUTTON_COLOR = '#FFDC40';
+export const ROUND_RECT_BUTTON_TEXT_COLOR = AppColors.textTitle;
+export const ROUND_RECT_BUTTON_COLOR = AppColors.brand;
 
 export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
   const { width, height, onTap, child } = props;

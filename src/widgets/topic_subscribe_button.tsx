@@ -10,6 +10,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { ImageProgressIndicator } from './rotation_widget';
@@ -98,7 +99,7 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     content = (
       <span
         style={{
-          color: '#353739',
+          color: AppColors.subscribeText,
           fontSize: props.fontSize ?? ss(13),
           fontWeight: 600,
           paddingLeft: ss(10),
@@ -118,7 +119,7 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     maxHeight: constraints.maxHeight,
     height: constraints.minHeight !== undefined && constraints.minHeight === constraints.maxHeight ? constraints.minHeight : undefined,
     width: constraints.minWidth !== undefined && constraints.minWidth === constraints.maxWidth ? constraints.minWidth : undefined,
-    backgroundColor: props.isSubscribed ? '#EBEDF2' : '#FFDC40',
+    backgroundColor: props.isSubscribed ? AppColors.subscribed : AppColors.brand,
     borderRadius: props.radius ?? ss(7),
     display: 'flex',
     alignItems: 'center',

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
@@ -23,7 +24,7 @@ function RealNameView(): ReactElement {
   const context = useBuildContext();
   const bloc = RealNameBloc.of(context)!;
   const enabled = useStream(bloc.submitEnableSubject) === true;
-  const label = { alignSelf: 'flex-start', fontSize: ss(14), color: '#2B2B29', margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
+  const label = { alignSelf: 'flex-start', fontSize: ss(14), color: AppColors.textPrimary, margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
   const field = { borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
   return (
     <div data-testid="real-name-dialog" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
@@ -33,7 +34,7 @@ function RealNameView(): ReactElement {
           margin: `${ss(38)}px auto`,
           alignSelf: 'center',
           borderRadius: ss(22),
-          background: '#FFFFFF',
+          background: AppColors.surface,
           padding: `${ss(24)}px ${ss(24)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -41,8 +42,8 @@ function RealNameView(): ReactElement {
           alignItems: 'center',
         }}
       >
-        <div style={{ fontSize: ss(18), fontWeight: 700, color: '#2B2B29' }}>{AppText.realNameDialogTitle}</div>
-        <div style={{ fontSize: ss(13), color: '#82838A', marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
+        <div style={{ fontSize: ss(18), fontWeight: 700, color: AppColors.textPrimary }}>{AppText.realNameDialogTitle}</div>
+        <div style={{ fontSize: ss(13), color: AppColors.textMuted, marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
           {`${AppText.realNameDialogContent1}\n${AppText.realNameDialogContent2}`}
         </div>
         {bloc.rewardPictureUrl !== null && (
@@ -73,8 +74,8 @@ function RealNameView(): ReactElement {
             border: 'none',
             fontSize: ss(16),
             fontWeight: 600,
-            background: enabled ? '#FFDC40' : '#FFF1B3',
-            color: enabled ? '#2B2B29' : '#B5AE92',
+            background: enabled ? AppColors.brand : AppColors.brandPale,
+            color: enabled ? AppColors.textPrimary : AppColors.textOnBrandPale,
             cursor: enabled ? 'pointer' : 'default',
           }}
         >

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { QELSharePlatform, QELShareType } from '../../diff/share_helper';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { ss } from '../../runtime/screen';
@@ -77,8 +78,8 @@ interface SheetColours {
 }
 
 const COLOURS: Readonly<Record<ShareSheetStyle, SheetColours>> = {
-  [ShareSheetStyle.white]: { background: '#FFFFFF', title: '#323235', label: '#606166' },
-  [ShareSheetStyle.black]: { background: '#191C31', title: '#FFFFFF', label: '#FFFFFF' },
+  [ShareSheetStyle.white]: { background: AppColors.surface, title: AppColors.textTitle, label: AppColors.textLabel },
+  [ShareSheetStyle.black]: { background: AppColors.shareSheetDark, title: AppColors.white, label: AppColors.white },
 };
 
 export interface ShareSheetOptions {

@@ -6,15 +6,16 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { ScreenUtil } from '../../util/screen_util';
 import { closeTopRoute, showModalBottomSheet } from './modal_bottom_sheet';
 
-const SELECTED_COLOR = '#4D6AFF';
-const OPTION_COLOR = '#3A3B3D';
-const CANCEL_COLOR = '#9D9FA6';
-const DIVIDER_COLOR = '#F4F4F4';
+const SELECTED_COLOR = AppColors.filterSelected;
+const OPTION_COLOR = AppColors.textBody;
+const CANCEL_COLOR = AppColors.filterCancel;
+const DIVIDER_COLOR = AppColors.divider;
 
 export interface CommonFilterPageProps {
   /** The index of the current choice; an index outside the options highlights nothing. */

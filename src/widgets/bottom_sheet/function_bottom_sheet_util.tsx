@@ -4,12 +4,13 @@
  * action or the item callback closes it when it should.
  */
 import type { ReactElement } from 'react';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
-const DIVIDER_COLOR = '#F4F4F4';
+const DIVIDER_COLOR = AppColors.divider;
 /** Up to this many rows the list does not scroll. */
 const MAX_STILL_ROWS = 4;
 

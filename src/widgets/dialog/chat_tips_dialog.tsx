@@ -4,6 +4,7 @@
  * look at the status chooser. Only its button closes it; the optional
  * callback runs after it has closed.
  */
+import { AppColors } from '../../res/theme';
 import { DialogCard, dialogPillStyle } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
@@ -11,8 +12,8 @@ import { useBuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog } from './dialog_helper';
 
-const BLUE = '#5791FF';
-const GREY = '#82838A';
+const BLUE = AppColors.chatTipsBlue;
+const GREY = AppColors.textMuted;
 
 /** One tip: a head and a tail in one colour, the middle in the other. */
 interface ChatTip {
@@ -47,7 +48,7 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
   };
   return (
     <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(22)} style={{ boxSizing: 'border-box' }}>
-      <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: '#323235', textAlign: 'center' }}>
+      <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: AppColors.textTitle, textAlign: 'center' }}>
         {AppText.chatStatusTips}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: s(6), alignSelf: 'stretch' }}>

@@ -4,6 +4,7 @@
  * barrier (which decides what a tap outside does).
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from '../../res/theme';
 
 export interface DialogCardProps {
   /** The dialog's accessible name. */
@@ -28,8 +29,8 @@ export function dialogPillStyle(s: (n: number) => number, fontSize: number): CSS
     height: s(48),
     borderRadius: s(25),
     border: 'none',
-    background: '#FFDC40',
-    color: '#2B2B29',
+    background: AppColors.brand,
+    color: AppColors.textPrimary,
     fontSize: s(fontSize),
     fontWeight: 600,
     cursor: 'pointer',
@@ -48,7 +49,7 @@ export function DialogCard({ label, testId, width, radius, clip = false, style, 
         style={{
           pointerEvents: 'auto',
           width,
-          background: '#fff',
+          background: AppColors.surface,
           borderRadius: radius,
           ...(clip ? { overflow: 'hidden' } : null),
           display: 'flex',

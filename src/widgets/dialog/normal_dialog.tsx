@@ -20,6 +20,7 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 // The close cross is a plain picture: the picture widgets import this dialog
 // (through their own imports), so it cannot import them back.
+import { AppColors } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
@@ -101,8 +102,8 @@ export interface NormalDialogProps {
   warnContentTop?: number | null;
 }
 
-export const NORMAL_DIALOG_FIRST_COLOR = '#E6E8F0';
-export const NORMAL_DIALOG_SECOND_COLOR = '#FFDC40';
+export const NORMAL_DIALOG_FIRST_COLOR = AppColors.pillSecondary;
+export const NORMAL_DIALOG_SECOND_COLOR = AppColors.brand;
 
 function insets(value: DialogInsets): CSSProperties {
   return {
@@ -129,11 +130,11 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
   const onlyOne = props.onlyOneBtn === true;
 
-  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: '#323235' };
-  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: '#8B8D95' };
-  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: '#FF5B5B' };
-  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#6B6C6E' };
-  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#2B2B29' };
+  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: AppColors.textTitle };
+  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: AppColors.textContent };
+  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: AppColors.textWarn };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textSecondary };
+  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textPrimary };
   const margin = props.margin ?? { top: s(28) };
   const padding = props.padding ?? { left: s(20), right: s(20) };
   const contentTop = props.contentTop ?? s(10);
@@ -215,7 +216,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         style={{
           position: 'relative',
           width: s(300),
-          background: '#fff',
+          background: AppColors.surface,
           borderRadius: s(22),
           display: 'flex',
           flexDirection: 'column',
@@ -270,7 +271,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {(props.bottomTips ?? '') !== '' ? (
           <div
             data-testid="normal-dialog-tips"
-            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: '#B2BACC' }}
+            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
           >
             {props.bottomTips}
           </div>

@@ -16,6 +16,7 @@ import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_pl
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
 import { ss } from '../../runtime/screen';
@@ -151,7 +152,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
         style={{
           width: ss(320),
           borderRadius: ss(20),
-          background: 'linear-gradient(135deg, #566aff, #7227ff)',
+          background: AppGradients.rechargeHeader,
           padding: ss(7),
           boxSizing: 'border-box',
           display: 'flex',
@@ -162,7 +163,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
       >
         {CustomImage.asset(AppImage.popCouponTitle, { height: ss(40) })}
         <div style={{ width: '100%', borderRadius: ss(12), background: 'rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div data-testid="pay-stay-content" style={{ color: '#fff', fontSize: ss(14), padding: ss(8) }}>
+          <div data-testid="pay-stay-content" style={{ color: AppColors.white, fontSize: ss(14), padding: ss(8) }}>
             {retention.content ?? ''}
           </div>
           {CustomImage.network(retention.thumbnail ?? '', { width: ss(306), height: ss(148) })}
@@ -171,7 +172,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
           <button
             type="button"
             data-testid="pay-stay-cancel"
-            style={button('#99b8ff80', '#fff')}
+            style={button(AppColors.payStayLeave, AppColors.white)}
             onClick={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '暂时放弃');
             }}
@@ -181,7 +182,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
           <button
             type="button"
             data-testid="pay-stay-confirm"
-            style={button('#ffdc40', '#2b2b29')}
+            style={button(AppColors.brand, AppColors.textPrimary)}
             onClick={() => {
               void handlePay(context, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
               StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '立即使用');

@@ -17,6 +17,7 @@ import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -226,7 +227,7 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
           pointerEvents: 'auto',
           width: ss(300),
           borderRadius: ss(22),
-          background: '#FFFFFF',
+          background: AppColors.surface,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -234,22 +235,22 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
           boxSizing: 'border-box',
         }}
       >
-        <div data-testid="praise-title" style={{ fontSize: ss(18), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="praise-title" style={{ fontSize: ss(18), fontWeight: 600, color: AppColors.textPrimary }}>
           {c?.title ?? ''}
         </div>
-        <div data-testid="praise-summary" style={{ fontSize: ss(14), color: '#82838A', textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
+        <div data-testid="praise-summary" style={{ fontSize: ss(14), color: AppColors.textMuted, textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
           {c?.summary ?? ''}
         </div>
-        <button type="button" data-testid="praise-jump-store" style={{ ...pill('#FFDC40', '#2B2B29'), marginTop: ss(20) }} onClick={() => onJumpStore(dialogContext)}>
+        <button type="button" data-testid="praise-jump-store" style={{ ...pill(AppColors.brand, AppColors.textPrimary), marginTop: ss(20) }} onClick={() => onJumpStore(dialogContext)}>
           {c?.jumpStoreText ?? ''}
         </button>
-        <button type="button" data-testid="praise-close" style={{ ...pill('#F4F4F4', '#82838A'), marginTop: ss(12) }} onClick={() => onClose(dialogContext)}>
+        <button type="button" data-testid="praise-close" style={{ ...pill(AppColors.pillGrey, AppColors.textMuted), marginTop: ss(12) }} onClick={() => onClose(dialogContext)}>
           {c?.closeText ?? ''}
         </button>
         <span
           role="button"
           data-testid="praise-feedback"
-          style={{ fontSize: ss(14), color: '#A4A5AC', marginTop: ss(14), cursor: 'pointer' }}
+          style={{ fontSize: ss(14), color: AppColors.textHint, marginTop: ss(14), cursor: 'pointer' }}
           onClick={() => onFeedback(dialogContext)}
         >
           {c?.feedbackText ?? ''}
@@ -297,7 +298,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
           </div>
         </div>
         {CustomImage.asset(isGold ? 'images/goodomment_coins.png' : 'images/shop_goods_diamonds.png', { width: ss(110), height: ss(110) })}
-        <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: '#FFFFFF', fontSize: ss(14), marginTop: ss(6) }}>
+        <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: AppColors.white, fontSize: ss(14), marginTop: ss(6) }}>
           {`${reward.rewardNum}${isGold ? AppText.mallCoinTitle : AppText.mallMasonryTitle}`}
         </div>
         <button
@@ -309,8 +310,8 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
             width: ss(200),
             height: ss(48),
             borderRadius: ss(25),
-            background: '#FFDC40',
-            color: '#000000',
+            background: AppColors.brand,
+            color: AppColors.black,
             fontSize: ss(16),
             fontWeight: 700,
             border: 'none',

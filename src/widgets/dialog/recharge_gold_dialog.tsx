@@ -24,6 +24,7 @@ import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_pl
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
@@ -49,7 +50,7 @@ export const RECHARGE_GOLD_DIAMOND = 3;
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const MAX_ITEMS = 4;
-const YELLOW = '#ffdc40';
+const YELLOW = AppColors.brand;
 
 export interface RechargeGoldDialogOptions {
   /** Gold coins still missing. */
@@ -165,7 +166,7 @@ function NeedLine(props: RechargeGoldDialogProps): ReactElement {
     const flowing = props.diamondDetail?.flowingDiamond;
     const bound = props.diamondDetail?.boundDiamond;
     return (
-      <div data-testid="recharge-balance" style={{ color: '#fff', fontSize: ss(13), display: 'flex', justifyContent: 'center', gap: ss(8) }}>
+      <div data-testid="recharge-balance" style={{ color: AppColors.white, fontSize: ss(13), display: 'flex', justifyContent: 'center', gap: ss(8) }}>
         <span>
           {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span data-testid="recharge-flowing">
@@ -188,7 +189,7 @@ function NeedLine(props: RechargeGoldDialogProps): ReactElement {
   if (props.needGold != null && props.needDiamond != null) amounts += '/';
   if (props.needDiamond != null) amounts += `${props.needDiamond}${AppText.mallMasonryTitle}`;
   return (
-    <div data-testid="recharge-need" style={{ color: '#fff', fontSize: ss(13), textAlign: 'center' }}>
+    <div data-testid="recharge-need" style={{ color: AppColors.white, fontSize: ss(13), textAlign: 'center' }}>
       {AppText.payStillNeed}
       <span style={{ color: YELLOW }}>{` ${amounts} `}</span>
       {AppText.payStillNeed2}
@@ -208,22 +209,22 @@ function ItemAmounts({ item, type }: { item: CurrencyBean; type: number }): Reac
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
       {icon === null ? null : CustomImage.asset(icon, { width: ss(14), height: ss(14) })}
       {CustomImage.asset(times, { width: ss(10), height: ss(10) })}
-      <StrokeText text={String(count)} color="#fff" strokeColor={stroke} fontSize={ss(size)} strokeWidth={3.5} />
+      <StrokeText text={String(count)} color={AppColors.white} strokeColor={stroke} fontSize={ss(size)} strokeWidth={3.5} />
     </div>
   );
   if (type === RECHARGE_GOLD_DIAMOND) {
     return (
       <div data-testid="recharge-amounts">
-        {line('images/shop_diamond_small.png', 'images/pop_diamond_x.png', item.diamondCount ?? 0, 14, '#9657e4')}
-        {line('images/shop_coin_small.png', 'images/pop_diamond_x.png', item.goldCount ?? 0, 14, '#9657e4')}
+        {line('images/shop_diamond_small.png', 'images/pop_diamond_x.png', item.diamondCount ?? 0, 14, AppColors.rechargeDiamond)}
+        {line('images/shop_coin_small.png', 'images/pop_diamond_x.png', item.goldCount ?? 0, 14, AppColors.rechargeDiamond)}
       </div>
     );
   }
   return (
     <div data-testid="recharge-amounts">
       {type === RECHARGE_GOLD
-        ? line(null, 'images/pop_coin_x.png', item.goldCount ?? 0, 19, '#4879ff')
-        : line(null, 'images/pop_diamond_x.png', item.diamondCount ?? 0, 19, '#9657e4')}
+        ? line(null, 'images/pop_coin_x.png', item.goldCount ?? 0, 19, AppColors.rechargeCoin)
+        : line(null, 'images/pop_diamond_x.png', item.diamondCount ?? 0, 19, AppColors.rechargeDiamond)}
     </div>
   );
 }
@@ -295,7 +296,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
         style={{
           width: ss(300),
           borderRadius: ss(20),
-          background: 'linear-gradient(135deg, #566aff, #7227ff)',
+          background: AppGradients.rechargeHeader,
           padding: `${ss(14)}px ${ss(12)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -338,7 +339,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
               </span>
               <span
                 data-testid="recharge-price"
-                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: '0.4px #2b2b29', color: '#2b2b29' }}
+                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: `0.4px ${AppColors.textPrimary}`, color: AppColors.textPrimary }}
               >
                 {formatMoney(item.price)}
               </span>
@@ -352,7 +353,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
             props.onMoreClick?.();
             click('更多选项');
           }}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: ss(13), cursor: 'pointer' }}
+          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: ss(13), cursor: 'pointer' }}
         >
           {AppText.shopMore} ›
         </button>
@@ -364,7 +365,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
         onClick={() => {
           if (closeOwnDialog(context)) click('关闭');
         }}
-        style={{ marginTop: ss(16), width: ss(32), height: ss(32), borderRadius: '50%', border: '2px solid #fff', background: 'transparent', color: '#fff', cursor: 'pointer' }}
+        style={{ marginTop: ss(16), width: ss(32), height: ss(32), borderRadius: '50%', border: `2px solid ${AppColors.white}`, background: 'transparent', color: AppColors.white, cursor: 'pointer' }}
       >
         ×
       </button>

@@ -16,6 +16,7 @@ import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
 import { StoryBloc } from '../../module/story/bloc/story_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -169,7 +170,7 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
           {CustomImage.asset(item.picture(), { width: ss(56), height: ss(56) })}
         </TaskGuide>
         <div style={{ height: ss(6) }} />
-        <span style={{ fontSize: ss(12), fontWeight: FontWeightExt.medium2, color: '#2B2B29' }}>{item.label()}</span>
+        <span style={{ fontSize: ss(12), fontWeight: FontWeightExt.medium2, color: AppColors.textPrimary }}>{item.label()}</span>
       </div>
     );
   };
@@ -186,7 +187,7 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
         alignItems: 'center',
       }}
     >
-      <div style={{ fontSize: ss(15), fontWeight: FontWeightExt.medium2, color: '#2B2B29' }}>{AppText.release_dialog_title}</div>
+      <div style={{ fontSize: ss(15), fontWeight: FontWeightExt.medium2, color: AppColors.textPrimary }}>{AppText.release_dialog_title}</div>
       <div style={{ height: ss(30) }} />
       <div data-testid="release-row-1" style={{ display: 'flex', width: '100%' }}>
         {FIRST_ROW.map(cell)}

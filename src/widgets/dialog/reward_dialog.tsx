@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
@@ -60,7 +61,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
           width: ss(310),
           height: ss(340),
           borderRadius: ss(22),
-          background: 'linear-gradient(135deg, #4f7bff, #8b3dff)',
+          background: AppGradients.rewardHeader,
           overflow: 'hidden',
         }}
       >
@@ -73,8 +74,8 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
               width: ss(90),
               height: ss(90),
               borderRadius: ss(18),
-              background: '#fff',
-              border: `${ss(2.5)}px solid #FFDC40`,
+              background: AppColors.surface,
+              border: `${ss(2.5)}px solid ${AppColors.brand}`,
               overflow: 'hidden',
               boxSizing: 'border-box',
             }}
@@ -84,7 +85,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
         </div>
         <div style={{ ...centred, bottom: ss(26), gap: ss(16) }}>
           {buttonWidget(context, 1, AppText.permissionsDialogOk, 'rgba(168, 196, 255, 0.5)', 'rgba(255, 255, 255, 0.7)', onChoice)}
-          {buttonWidget(context, 2, AppText.immediatelyWear, '#FFDC40', '#2B2B29', onChoice)}
+          {buttonWidget(context, 2, AppText.immediatelyWear, AppColors.brand, AppColors.textPrimary, onChoice)}
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
+import { AppColors } from '../../res/theme';
 import { DialogCard, dialogPillStyle } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
@@ -56,7 +57,7 @@ export function TeenagerDialog(): ReactElement {
         style={{
           margin: `${s(18)}px ${s(30)}px ${s(12)}px`,
           fontSize: s(14),
-          color: '#82838A',
+          color: AppColors.textMuted,
           lineHeight: 22 / 14,
           textAlign: 'center',
         }}
@@ -69,7 +70,7 @@ export function TeenagerDialog(): ReactElement {
         onClick={() => void enter()}
         style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       >
-        <span style={{ fontSize: s(14), fontWeight: 500, color: '#5792FF' }}>{AppText.teenagerDialogEnter}</span>
+        <span style={{ fontSize: s(14), fontWeight: 500, color: AppColors.textLinkTeen }}>{AppText.teenagerDialogEnter}</span>
         <span style={{ width: s(3) }} />
         <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
       </button>
@@ -143,15 +144,15 @@ function NightDialog({ message, onConfirm }: { message: string; onConfirm: () =>
     >
       <NormalDialog
         title={AppText.setupTeenager}
-        titleStyle={{ fontSize: s(18), fontWeight: 600, color: '#323235' }}
+        titleStyle={{ fontSize: s(18), fontWeight: 600, color: AppColors.textTitle }}
         showContent
         content={message}
         contentTextAlign="center"
-        contentStyle={{ fontSize: s(14), color: '#82838A' }}
+        contentStyle={{ fontSize: s(14), color: AppColors.textMuted }}
         onlyOneBtn
         firstBtnText={AppText.permissionsDialogOk}
-        firstBtnStyle={{ fontSize: s(16), fontWeight: 600, color: '#2B2B29' }}
-        firstBtnColor="#FFDC40"
+        firstBtnStyle={{ fontSize: s(16), fontWeight: 600, color: AppColors.textPrimary }}
+        firstBtnColor={AppColors.brand}
         onClick={() => onConfirm()}
       />
     </div>

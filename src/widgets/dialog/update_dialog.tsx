@@ -6,6 +6,7 @@
  * started. A forced update offers no way to skip it and stays on screen after
  * update-now, so the user may start it again.
  */
+import { AppColors } from '../../res/theme';
 import { DialogCard, dialogPillStyle } from './dialog_card';
 import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
@@ -95,7 +96,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
           alignSelf: 'stretch',
           margin: `${s(23)}px ${s(32)}px ${s(35)}px`,
           fontSize: s(14),
-          color: '#5F6065',
+          color: AppColors.updateTips,
           textAlign: 'left',
           whiteSpace: 'pre-wrap',
           maxHeight: maxTextHeight,

@@ -17,6 +17,7 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { IntExtension } from '../../extension/int_extension';
 import { AppLocalizations } from '../../res/local/localization';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { clock, type Timer } from '../../runtime/clock';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -310,7 +311,7 @@ export function getTipChild(taskKey: string, tipText: TipText | null, fingerMarg
                 data-testid="task-guide-tip-text"
                 style={{
                   width: ss(tipText.width),
-                  color: '#FFFFFF',
+                  color: AppColors.white,
                   fontSize: ss(16),
                   fontWeight: 600,
                   textAlign: 'center',

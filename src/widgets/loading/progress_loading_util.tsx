@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
@@ -84,8 +85,8 @@ export function ProgressLoading(): ReactElement {
               strokeWidth={IntExtension.ss(5)}
               radius={IntExtension.ss(18)}
               value={value}
-              backgroundColor="#666666"
-              colors={['#FFFFFF', '#FFFFFF']}
+              backgroundColor={AppColors.loadingPanel}
+              colors={[AppColors.white, AppColors.white]}
               strokeCapRound
               totalAngle={2 * Math.PI}
             />

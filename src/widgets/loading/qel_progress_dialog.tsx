@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import { PopScope } from '../../runtime/navigator/pop_scope';
 import { AppText } from '../../res/app_text';
 
@@ -50,13 +51,13 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
     <PopScope onWillPop={() => false}>
       <div
         data-progress-dialog=""
-        style={{ position: 'absolute', inset: 0, background: '#000000CC', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
+        style={{ position: 'absolute', inset: 0, background: AppColors.barrierStrong, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
       >
         <div
           style={{
             width: IntExtension.ss(156),
             height: IntExtension.ss(174),
-            background: '#FFFFFF',
+            background: AppColors.surface,
             borderRadius: IntExtension.ss(16),
             display: 'flex',
             flexDirection: 'column',
@@ -65,7 +66,7 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
         >
           <div style={{ height: IntExtension.ss(28), flexShrink: 0 }} />
           <div style={{ position: 'relative', width: ring, height: ring, flexShrink: 0 }}>
-            <ProgressRing size={ring} stroke={IntExtension.ss(8)} value={progress} track="#E0E0E0" color="#FFCE00" />
+            <ProgressRing size={ring} stroke={IntExtension.ss(8)} value={progress} track={AppColors.progressTrack} color={AppColors.progress} />
             <span
               data-progress-text=""
               style={{
@@ -74,7 +75,7 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#76767A',
+                color: AppColors.progressText,
                 fontSize: IntExtension.ss(16),
               }}
             >
@@ -82,7 +83,7 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
             </span>
           </div>
           <div style={{ height: IntExtension.ss(21), flexShrink: 0 }} />
-          <span style={{ color: '#8F919A', fontSize: IntExtension.ss(14), whiteSpace: 'nowrap' }}>{AppText.generatingVideo}</span>
+          <span style={{ color: AppColors.progressNote, fontSize: IntExtension.ss(14), whiteSpace: 'nowrap' }}>{AppText.generatingVideo}</span>
         </div>
       </div>
     </PopScope>

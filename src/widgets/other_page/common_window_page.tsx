@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import { resolveAsset } from '../../runtime/assets';
 import { currentScreenMetrics } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
@@ -25,7 +26,7 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#00000099',
+        background: AppColors.barrier,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

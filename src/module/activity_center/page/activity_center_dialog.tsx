@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -46,7 +47,7 @@ function ActivityCenterFrame(): ReactElement {
           height: ss(460),
           borderRadius: ss(16),
           overflow: 'hidden',
-          background: '#FFFFFF',
+          background: AppColors.surface,
         }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/eventcenter_bg.png', { width: ss(312), height: ss(460) })}</div>
@@ -111,7 +112,7 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
       style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color="#F2F6FA" />
+        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
       </div>
       <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-in' }}>
         {CustomImage.network(banner.image ?? '', { width: ss(276), height: ss(80), fit: 'cover' })}
@@ -126,7 +127,7 @@ export function buildEmptyWidget(): ReactElement {
     <div data-testid="activity-center-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <div style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
+      <div style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
       <div style={{ height: ss(116) }} />
     </div>
   );
@@ -138,7 +139,7 @@ export function buildLoadingWidget(): ReactElement {
     <div data-testid="activity-center-loading" style={{ pointerEvents: 'none', paddingTop: ss(12), height: '100%', overflow: 'hidden' }}>
       {[0, 1, 2, 3].map((i) => (
         <div key={i} style={{ margin: `0 ${ss(18)}px ${ss(10)}px` }}>
-          <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color="#F2F6FA" />
+          <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
         </div>
       ))}
     </div>

@@ -7,6 +7,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
+import { AppColors } from '../../../res/theme';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
@@ -54,7 +55,7 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
         style={{
           width: '100%',
           height: ss(RANK_HEADER_MIN_EXTENT),
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.surface,
           borderTopLeftRadius: ss(16),
           borderTopRightRadius: ss(16),
           transform: `translateY(${ss(1)}px)`,
@@ -99,7 +100,7 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
       {WidgetExtension.androidNeverScrollConfiguration(
         <>
           <PinnedHeader pinned={!fits} />
-          <div data-testid="rank-rows" style={{ backgroundColor: '#FFFFFF' }}>
+          <div data-testid="rank-rows" style={{ backgroundColor: AppColors.surface }}>
             {rows}
           </div>
         </>,

@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
@@ -54,7 +55,7 @@ function HomeFirstRechargeView(): ReactElement {
             type="button"
             data-testid="home-first-recharge-button"
             onClick={onButton}
-            style={{ width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: ss(16), fontWeight: 600, cursor: 'pointer' }}
+            style={{ width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: AppColors.brand, color: AppColors.textPrimary, fontSize: ss(16), fontWeight: 600, cursor: 'pointer' }}
           >
             {claim ? AppText.homeRechargeReceiveTitle : AppText.homeRechargeFeeTitle}
           </button>

@@ -11,6 +11,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
@@ -80,8 +81,8 @@ function receiveGiftWidget(
           height: ss(48),
           borderRadius: ss(25),
           border: 'none',
-          background: '#FFDC40',
-          color: '#000000',
+          background: AppColors.brand,
+          color: AppColors.black,
           fontSize: ss(16),
           fontWeight: 700,
           cursor: 'pointer',

@@ -5,6 +5,7 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
@@ -48,7 +49,7 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
           {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
         </div>
         <div style={{ position: 'relative', width: ss(110), height: ss(110) }}>{CustomImage.network(picture ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}</div>
-        <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: '#FFFFFF', fontSize: ss(16), fontWeight: 600 }}>
+        <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
           {rewardAmountText(reward)}
         </div>
         <button
@@ -57,7 +58,7 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
           onClick={() => {
             if (closeOwnDialog(context)) onClose?.();
           }}
-          style={{ position: 'relative', marginTop: ss(40), width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: ss(16), fontWeight: 700, cursor: 'pointer' }}
+          style={{ position: 'relative', marginTop: ss(40), width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: AppColors.brand, color: AppColors.textPrimary, fontSize: ss(16), fontWeight: 700, cursor: 'pointer' }}
         >
           {AppText.permissionsDialogOk}
         </button>

@@ -7,6 +7,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
@@ -83,7 +84,7 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
           {CustomImage.network(first?.thumbnail ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}
         </div>
         <div style={{ height: ss(6) }} />
-        <div data-testid="sign-in-reward-line" style={{ color: '#fff', fontSize: ss(14), textAlign: 'center', padding: `0 ${ss(16)}px` }}>
+        <div data-testid="sign-in-reward-line" style={{ color: AppColors.white, fontSize: ss(14), textAlign: 'center', padding: `0 ${ss(16)}px` }}>
           {awardLine(awards)}
         </div>
         <div style={{ height: ss(61) }} />
@@ -99,8 +100,8 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
               height: ss(48),
               borderRadius: ss(25),
               border: 'none',
-              background: '#FFDC40',
-              color: '#2B2B29',
+              background: AppColors.brand,
+              color: AppColors.textPrimary,
               fontSize: ss(16),
               fontWeight: 700,
               lineHeight: 1.2,

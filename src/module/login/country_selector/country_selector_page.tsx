@@ -7,6 +7,7 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
@@ -38,10 +39,10 @@ function CountrySelectorContent() {
   // White under the status bar too; the content keeps inside the safe area.
   const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <div
         data-testid="country-selector-page"
-        style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#FFFFFF', overflow: 'hidden' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: AppColors.surface, overflow: 'hidden' }}
         onPointerDown={(e) => {
           // A touch below the search bar releases the search field's focus.
           const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
@@ -93,7 +94,7 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
         margin: `${du(7)}px ${du(16)}px 0`,
         height: du(36),
         borderRadius: du(20),
-        background: '#F3F4F8',
+        background: AppColors.fieldCool,
         display: 'flex',
         alignItems: 'center',
         paddingLeft: du(12),
@@ -156,15 +157,15 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
             style={{ height: du(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer', boxSizing: 'border-box' }}
           >
             <span style={{ width: du(20) }} />
-            <span style={{ position: 'relative', width: du(21), height: du(16), background: '#EEEEEE', flex: 'none' }}>
+            <span style={{ position: 'relative', width: du(21), height: du(16), background: AppColors.dividerGrey, flex: 'none' }}>
               {CustomImage.asset(row.getIcon(), { width: du(20), height: du(15) })}
             </span>
             <span style={{ width: du(8) }} />
             <span style={{ flex: 1, fontSize: du(15), minWidth: 0 }}>{row.name}</span>
             <span style={{ width: du(5) }} />
-            <span style={{ fontSize: du(14), color: '#A3ABBD' }}>{`+${row.dialCode}`}</span>
+            <span style={{ fontSize: du(14), color: AppColors.textHintCool }}>{`+${row.dialCode}`}</span>
             <span style={{ width: du(11) }} />
-            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: '#F0F0F0' }} />
+            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: AppColors.dividerLight }} />
           </div>
         );
       })}

@@ -4,6 +4,7 @@
  * replace it (4). Mode 2 also offers the external-account icons while the
  * number is incomplete; `canSkip` shows the skip link.
  */
+import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef, type ReactElement } from 'react';
@@ -83,19 +84,19 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
   const showThird = !nextEnabled && inputType === 2 && icons.some(([, , t]) => t !== null);
 
   return (
-    <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
-        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: AppColors.textHintCool }}>
           {AppText.bindingSkip}
         </TapArea>
       )}
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
-        <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: AppColors.textPrimary }}>
           {inputPhoneTitle(inputType)}
         </div>
         {fromScene === 2 && (
-          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), fontSize: du(12), color: '#A3ABBD', whiteSpace: 'pre-line' }}>
+          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), fontSize: du(12), color: AppColors.textHintCool, whiteSpace: 'pre-line' }}>
             {AppText.bindingPhoneTipsChat}
           </div>
         )}
@@ -105,14 +106,14 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
             width: du(300),
             height: du(56),
             borderRadius: du(12),
-            background: '#F3F4F8',
+            background: AppColors.fieldCool,
             display: 'flex',
             alignItems: 'center',
             paddingLeft: du(16),
             boxSizing: 'border-box',
           }}
         >
-          <span style={{ fontSize: du(17), fontWeight: 600, color: '#2B2B29', marginRight: du(12) }}>{AppText.inputPhone_86}</span>
+          <span style={{ fontSize: du(17), fontWeight: 600, color: AppColors.textPrimary, marginRight: du(12) }}>{AppText.inputPhone_86}</span>
           <input
             ref={input}
             data-testid="input-phone-input"
@@ -124,7 +125,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
               const kept = bloc.onInputTextChange(e.target.value);
               if (kept !== e.target.value) e.target.value = kept;
             }}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: '#2B2B29', minWidth: 0 }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: AppColors.textPrimary, minWidth: 0 }}
           />
         </div>
       </div>

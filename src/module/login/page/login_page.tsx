@@ -10,6 +10,7 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -64,7 +65,7 @@ function LoginSheet() {
           left: 0,
           right: 0,
           bottom: 0,
-          background: '#FFFFFF',
+          background: AppColors.surface,
           borderTopLeftRadius: du(12),
           borderTopRightRadius: du(12),
           display: 'flex',
@@ -81,7 +82,7 @@ function LoginSheet() {
         >
           {CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
         </TapArea>
-        <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: AppColors.textPrimary }}>
           {AppText.loginRegisterQel}
         </div>
         <TapArea
@@ -92,13 +93,13 @@ function LoginSheet() {
             width: du(252),
             height: du(52),
             borderRadius: du(26),
-            background: '#FFDC40',
+            background: AppColors.brand,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: du(16),
             fontWeight: 600,
-            color: '#2B2B29',
+            color: AppColors.textPrimary,
           }}
         >
           {AppText.loginPhoneNumRegister}

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -44,7 +45,7 @@ function NameField(): ReactElement {
   return (
     <div
       data-has-text={hasText ? 'true' : 'false'}
-      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: '#F5F7FA', margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? '#2B2B29' : '#A4A5AC' }}
+      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: AppColors.field, margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? AppColors.textPrimary : AppColors.textHint }}
     >
       <div style={{ width: '100%' }}>
         {QELTextField.buildSingleLineTextField(bloc.controller, formatters, AppText.nameHint, bloc.focusNode, {
@@ -64,7 +65,7 @@ function NameRepeat(): ReactElement {
   return (
     <div style={{ height: ss(107), textAlign: 'center', paddingTop: ss(8), boxSizing: 'border-box' }}>
       {repeated ? (
-        <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: '#FF6B6B' }}>
+        <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: AppColors.textWarnSoft }}>
           {AppText.nicknameRepeat}
         </span>
       ) : null}
@@ -90,7 +91,7 @@ function FinishButton({ context }: { context: BuildContext }): ReactElement {
         {loading ? (
           <BlackBtnLoadingWidget />
         ) : (
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
+          <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
         )}
       </div>
     </div>
@@ -111,7 +112,7 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
   // White under the status bar too; the content keeps inside the safe area.
   const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
-    <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#fff', boxShadow: `0 -${insets.top}px 0 #fff` }}>
+    <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: AppColors.surface, boxShadow: `0 -${insets.top}px 0 ${AppColors.white}` }}>
       <div
         role="button"
         data-testid="name-page-back"
@@ -122,10 +123,10 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
       </div>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>{AppText.perfectInfoTip}</div>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: AppColors.textHint }}>{AppText.perfectInfoTip}</div>
         <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
           {head
             ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
@@ -138,7 +139,7 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
           <div
             role="button"
             data-testid="name-page-skip"
-            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }}
+            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary, cursor: 'pointer' }}
             onClick={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
           >
             {AppText.bindingSkip}

@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
@@ -20,8 +21,8 @@ export interface OverseasRegisterUserCardPageProps {
 function Body({ imageThumb }: OverseasRegisterUserCardPageProps): ReactElement {
   const bloc = OverseasRegisterUserCardBloc.of(useBuildContext())!;
   return (
-    <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QELAppBar backgroundColor="#fff" />
+    <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
+      <QELAppBar backgroundColor={AppColors.surface} />
       <div style={{ height: ss(14) }} />
       <UserCardView source={bloc} figure={imageThumb} />
       <UserCardControls source={bloc} />

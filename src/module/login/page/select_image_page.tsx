@@ -7,6 +7,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
@@ -117,10 +118,10 @@ function SelectImageView(): ReactElement {
 function TitleBlock({ top, first }: { top: number; first: boolean }): ReactElement {
   return (
     <div style={{ position: 'absolute', top, left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
-      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: '#1A1A1A' }}>
+      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: AppColors.textStrong }}>
         {first ? AppText.selectImageFirst : AppText.selectImage}
       </div>
-      <div style={{ marginTop: du(6), fontSize: du(13), color: '#8A8F99' }}>{AppText.selectImageTips}</div>
+      <div style={{ marginTop: du(6), fontSize: du(13), color: AppColors.textExplain }}>{AppText.selectImageTips}</div>
     </div>
   );
 }

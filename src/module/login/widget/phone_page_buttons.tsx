@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -32,14 +33,14 @@ export function NextArrowButton({ testId, enabled, onTap }: { testId: string; en
         width: du(80),
         height: du(54),
         borderRadius: du(27),
-        background: '#FFDC40',
+        background: AppColors.brand,
         opacity: enabled ? 1 : 0.5,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>
+      <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>
         →
       </span>
     </TapArea>

@@ -3,6 +3,7 @@
  * corner label, first-recharge tag, amount and price button) and the VIP
  * card that leads the diamond tab.
  */
+import { AppColors } from '../../../res/theme';
 import { moneyPriceText } from '../util/money_price';
 import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
@@ -75,7 +76,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           alignItems: 'center',
         }}
       >
-        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: '#323235' }}>
+        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: AppColors.textTitle }}>
           {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: du(14), height: du(14) })}
           <span style={{ whiteSpace: 'pre' }}>{` ${amount ?? 0}`}</span>
         </div>
@@ -89,7 +90,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#fff',
+              color: AppColors.white,
               fontWeight: 700,
               fontSize: du(14),
             }}

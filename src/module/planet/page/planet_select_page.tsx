@@ -7,6 +7,7 @@
 import { createElement, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -58,7 +59,7 @@ export function ViewPage(): ReactElement {
   indexRef.current = index;
   const middle: Planet_SelectBean | undefined = planets[index];
   const carouselWidth = du(320);
-  const text = { color: '#FFFFFF', textAlign: 'center' } as const;
+  const text = { color: AppColors.white, textAlign: 'center' } as const;
   return (
     <div
       data-testid="planet-select-view"
@@ -70,7 +71,7 @@ export function ViewPage(): ReactElement {
           width: du(320),
           height: du(436),
           borderRadius: du(22),
-          background: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
+          background: AppGradients.planetPage,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -113,8 +114,8 @@ export function ViewPage(): ReactElement {
             height: du(50),
             borderRadius: du(25),
             border: 'none',
-            background: '#FFDC40',
-            color: '#2B2B29',
+            background: AppColors.brand,
+            color: AppColors.textPrimary,
             fontSize: du(16),
             fontWeight: 600,
             marginBottom: du(24),

@@ -7,6 +7,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -45,17 +46,17 @@ export function RegisterAvatarSettingsPage(): ReactElement {
   const head = beanFor(selected, isFemale)?.localAvatarThumb ?? null;
   const bottomInset = currentScreenMetrics().padding.bottom;
 
-  const column: CSSProperties = { position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+  const column: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
   return (
     <div data-testid="register-avatar-settings" data-gender={isFemale ? 'girl' : 'boy'} style={column}>
       <RegisterAppBar onBack={() => void bloc.onSubRoutePop()} />
-      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: '#1A1A1A', marginTop: du(8) }}>{AppText.selectAvatar}</div>
+      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: AppColors.textStrong, marginTop: du(8) }}>{AppText.selectAvatar}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
         <div data-testid="register-avatar-head" data-src={head ?? ''} style={{ width: du(206), height: du(206), borderRadius: '50%', overflow: 'hidden' }}>
           {head ? CustomImage.asset(head, { width: du(206), height: du(206), fit: 'cover' }) : null}
         </div>
       </div>
-      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: '#8A8F99', textAlign: 'left' }}>
+      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textExplain, textAlign: 'left' }}>
         {AppText.selectAvatarDescription}
       </div>
       <div style={{ height: du(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(26), paddingRight: du(26), gap: du(14), flexShrink: 0 }}>
@@ -81,13 +82,13 @@ export function RegisterAvatarSettingsPage(): ReactElement {
             width: du(184),
             height: du(54),
             borderRadius: du(27),
-            background: '#FFDC40',
+            background: AppColors.brand,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: du(17),
             fontWeight: 600,
-            color: '#1A1A1A',
+            color: AppColors.textStrong,
             cursor: 'pointer',
           }}
         >
@@ -113,7 +114,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
             width: du(98),
             height: du(142),
             boxSizing: 'border-box',
-            border: `${du(3)}px solid #FFDC40`,
+            border: `${du(3)}px solid ${AppColors.brand}`,
             borderRadius: du(13),
             display: 'flex',
             alignItems: 'center',
@@ -125,7 +126,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
               width: du(92),
               height: du(136),
               boxSizing: 'border-box',
-              border: `${du(3)}px solid #FFFFFF`,
+              border: `${du(3)}px solid ${AppColors.white}`,
               borderRadius: du(10),
               padding: du(4),
               display: 'flex',
@@ -145,7 +146,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
       data-selected="false"
       role="button"
       onClick={props.onTap}
-      style={{ ...slot, boxSizing: 'border-box', background: '#F5F8FA', borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
     >
       {content}
     </div>

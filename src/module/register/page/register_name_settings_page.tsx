@@ -3,6 +3,7 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -44,7 +45,7 @@ function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
         >
           {CustomImage.asset(picture, { width: ss(90), height: ss(90) })}
         </div>
-        <div style={{ marginTop: ss(8), fontSize: ss(14), color: '#3A3B3D', opacity: chosen ? 1 : 0.5 }}>
+        <div style={{ marginTop: ss(8), fontSize: ss(14), color: AppColors.textBody, opacity: chosen ? 1 : 0.5 }}>
           {sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
         </div>
       </div>
@@ -62,7 +63,7 @@ const fieldBox = {
   height: ss(54),
   margin: `${ss(16)}px ${ss(37)}px 0`,
   borderRadius: ss(27),
-  background: '#F5F7FA',
+  background: AppColors.field,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -103,7 +104,7 @@ function BirthdayInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const text = useControllerText(bloc.birthdayController);
   return (
     <div role="button" data-testid="register-birthday" style={{ ...fieldBox, cursor: 'pointer' }} onClick={() => bloc.onBirthdaySelect(context)}>
-      <span style={{ fontSize: ss(14), color: text ? '#424347' : '#A4A5AC' }}>{text || AppText.profileBirthday}</span>
+      <span style={{ fontSize: ss(14), color: text ? AppColors.textInput : AppColors.textHint }}>{text || AppText.profileBirthday}</span>
     </div>
   );
 }
@@ -120,14 +121,14 @@ function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
           width: ss(184),
           height: ss(54),
           borderRadius: ss(27),
-          background: '#FFDC40',
+          background: AppColors.brand,
           opacity: enabled ? 1 : 0.5,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: ss(16),
           fontWeight: 600,
-          color: '#2B2B29',
+          color: AppColors.textPrimary,
           cursor: enabled ? 'pointer' : 'default',
         }}
         onClick={() => {
@@ -143,14 +144,14 @@ function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
 export function RegisterNameSettingsPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext())!;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: ss(20) }}>
-          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: AppColors.textHint }}>
           {AppText.registerNameDescription}
         </div>
         <UserGenderWidget bloc={bloc} />

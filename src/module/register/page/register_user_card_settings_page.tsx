@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ss } from '../../../runtime/screen';
@@ -63,8 +64,8 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
             <RotateWidget duration={500} child={CustomImage.asset('images/chat_loading.png', { width: ss(14), height: ss(14) })} />
           ) : (
             <>
-              {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: '#A4A5AC' })}
-              <span style={{ marginLeft: ss(4), fontSize: ss(12), color: '#A4A5AC' }}>{AppText.regenerate}</span>
+              {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: AppColors.textHint })}
+              <span style={{ marginLeft: ss(4), fontSize: ss(12), color: AppColors.textHint }}>{AppText.regenerate}</span>
             </>
           )}
         </div>
@@ -78,7 +79,7 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
             width: ss(218),
             height: ss(54),
             borderRadius: ss(27),
-            background: '#FFDC40',
+            background: AppColors.brand,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -87,13 +88,13 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
           }}
           onClick={() => submit(true)}
         >
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29' }}>{AppText.startQel}</span>
-          <span style={{ fontSize: ss(11), color: '#2B2B29' }}>{AppText.saveUserRoleCard}</span>
+          <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.startQel}</span>
+          <span style={{ fontSize: ss(11), color: AppColors.textPrimary }}>{AppText.saveUserRoleCard}</span>
         </div>
       </div>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenUtil.getInstance().bottomHeight }}>
-        <span role="button" data-testid="register-next" style={{ fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }} onClick={() => submit(false)}>
+        <span role="button" data-testid="register-next" style={{ fontSize: ss(13), color: AppColors.textSecondary, cursor: 'pointer' }} onClick={() => submit(false)}>
           {AppText.startQel2}
         </span>
       </div>
@@ -111,7 +112,7 @@ function WizardCard({ bloc }: { bloc: RegisterBloc }): ReactElement {
 export function RegisterUserCardSettingsPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext())!;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
       <div style={{ height: ss(14) }} />
       <WizardCard bloc={bloc} />

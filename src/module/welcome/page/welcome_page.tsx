@@ -5,6 +5,7 @@
  * start early. Everything shown comes from the `WelcomeBloc` subjects; the
  * screen only draws and forwards taps.
  */
+import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
@@ -46,7 +47,7 @@ export function WelcomePage({ fromLaunch }: { fromLaunch: boolean }) {
 }
 
 /** The page's background colour. */
-WelcomePage.bgColor = '#FFFFFF';
+WelcomePage.bgColor = AppColors.white;
 
 function useWelcomeBloc(): WelcomeBloc {
   const context = useBuildContext();
@@ -137,7 +138,7 @@ function LoginPanel() {
         <TapArea
           testId="welcome-guest"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: '#2B2B29', background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
+          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
         >
           {AppText.inputPhoneSkip}
         </TapArea>
@@ -146,13 +147,13 @@ function LoginPanel() {
         <TapArea
           testId="welcome-phone"
           onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
-          style={{ width: du(280), height: du(48), borderRadius: du(24), background: '#FFDC40', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(6), fontSize: du(16), fontWeight: 600, color: '#2B2B29' }}
+          style={{ width: du(280), height: du(48), borderRadius: du(24), background: AppColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(6), fontSize: du(16), fontWeight: 600, color: AppColors.textPrimary }}
         >
           {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
           <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
         </TapArea>
         {oneClick ? (
-          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: '#2B2B29' }}>
+          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
             {AppText.loginOtherPhone}
           </TapArea>
         ) : null}
@@ -204,7 +205,7 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
   return (
     <div
       data-testid="welcome-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: '#2B2B29' }}
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
     >
       <TapArea testId="welcome-agreement-tick" onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')} style={{ flex: 'none' }}>
         <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
@@ -235,9 +236,9 @@ function BottomDownload() {
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>
       <div style={{ height: du(6), borderRadius: du(3), background: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
-        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: '#FFDC40' }} />
+        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: AppColors.brand }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: '#FFFFFF' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: AppColors.white }}>
         <span data-testid="welcome-download-size">{left}</span>
         <span data-testid="welcome-download-percent">{right}</span>
       </div>

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import type { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -77,16 +78,16 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
           pointerEvents: 'auto',
           // On iOS the card is sized against the iPhone reference screen.
           width: ScreenUtil.getIphoneSize(context, 300),
-          background: '#fff',
+          background: AppColors.surface,
           borderRadius: ss(16),
           padding: `${ss(24)}px ${ss(36)}px ${ss(16)}px`,
           boxSizing: 'border-box',
           textAlign: 'center',
         }}
       >
-        <div data-testid="role-price" style={{ fontSize: ss(16), color: '#323235', lineHeight: 1.5 }}>
+        <div data-testid="role-price" style={{ fontSize: ss(16), color: AppColors.textTitle, lineHeight: 1.5 }}>
           {price}
-          <span data-testid="role-number" style={{ color: '#5777ff' }}>
+          <span data-testid="role-number" style={{ color: AppColors.roleNumber }}>
             {AppText.roleNum.replace('@', getRoleCount(context, roleNumber))}
           </span>
         </div>
@@ -99,8 +100,8 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
             height: ss(48),
             borderRadius: ss(24),
             border: 'none',
-            background: '#ffdc40',
-            color: '#2b2b29',
+            background: AppColors.brand,
+            color: AppColors.textPrimary,
             fontSize: ss(16),
             fontWeight: 600,
             display: 'inline-flex',
@@ -112,7 +113,7 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
         >
           {buttonContent}
         </button>
-        <div style={{ fontSize: ss(12), color: '#b2bacc', marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
+        <div style={{ fontSize: ss(12), color: AppColors.textNote, marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
@@ -48,9 +49,9 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
 
   return (
     <div data-testid="role-change-name-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(300), borderRadius: ss(22), background: '#FFFFFF', padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ width: ss(300), borderRadius: ss(22), background: AppColors.surface, padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ss(2) }} />
-        <div style={{ fontSize: ss(18), fontWeight: 600, color: '#2B2B29' }}>{AppText.roleChangeName}</div>
+        <div style={{ fontSize: ss(18), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.roleChangeName}</div>
         <div style={{ height: ss(16) }} />
         <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(controller, formatters, '', focusNode, {
@@ -74,7 +75,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
         </div>
         <div style={{ height: ss(26) }} />
         <div style={{ display: 'flex' }}>
-          <button type="button" data-testid="role-name-cancel" style={{ ...button, background: '#F4F4F4', color: '#82838A' }} onClick={() => onResult?.(false, name)}>
+          <button type="button" data-testid="role-name-cancel" style={{ ...button, background: AppColors.pillGrey, color: AppColors.textMuted }} onClick={() => onResult?.(false, name)}>
             {AppText.cancel}
           </button>
           <div style={{ width: ss(12) }} />
@@ -82,7 +83,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
             type="button"
             data-testid="role-name-save"
             data-can-save={canSave ? 'true' : 'false'}
-            style={{ ...button, background: '#FFDC40', color: '#2B2B29', opacity: canSave ? 1 : 0.5 }}
+            style={{ ...button, background: AppColors.brand, color: AppColors.textPrimary, opacity: canSave ? 1 : 0.5 }}
             onClick={() => {
               if (controller.text.length > 0) onResult?.(true, controller.text);
             }}

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../bottom_sheet/modal_bottom_sheet';
@@ -59,7 +60,7 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
   rows.push({ id: 'cancel', icon: null, label: AppText.cancel, onTap: close, muted: true });
 
   return (
-    <div data-testid="role-confirm-sheet" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="role-confirm-sheet" style={{ display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       {rows.map((row, i) => (
         <div key={row.id}>
           <div
@@ -75,13 +76,13 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
               style={{
                 fontSize: ss(15),
                 fontWeight: FontWeightExt.medium2,
-                color: row.muted ? 'rgba(128,128,128,0.5)' : '#2B2B29',
+                color: row.muted ? 'rgba(128,128,128,0.5)' : AppColors.textPrimary,
               }}
             >
               {row.label}
             </span>
           </div>
-          {i < rows.length - 1 && <div style={{ height: 1, background: '#F4F4F4' }} />}
+          {i < rows.length - 1 && <div style={{ height: 1, background: AppColors.divider }} />}
         </div>
       ))}
       <div style={{ height: currentScreenMetrics().padding.bottom }} />
