@@ -81,9 +81,9 @@ export function TapArea({
         }
       }}
       onKeyUp={(e) => {
-        if (!isSpace(e) || e.target !== e.currentTarget) return;
+        if (!isSpace(e) || e.target !== e.currentTarget || !releaseSpace()) return;
         e.stopPropagation();
-        if (releaseSpace() && !disabled) onTap();
+        if (!disabled) onTap();
       }}
       onBlur={(e) => {
         // The focus went away with Space held: no tap, as on a native button.

@@ -5,7 +5,8 @@
  * callback runs after it has closed.
  */
 import { AppColors } from '../../res/theme';
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { PillButton } from '../primitives';
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import { useBuildContext } from '../../runtime/build_context';
@@ -79,14 +80,9 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="chat-tips-ok"
-        onClick={ok}
-        style={{ ...dialogPillStyle(s, 16), marginTop: s(23), marginBottom: s(20), width: s(200) }}
-      >
+      <PillButton element="button" testId="chat-tips-ok" onTap={ok} height={s(48)} width={s(200)} fontSize={s(16)} style={{ marginTop: s(23), marginBottom: s(20) }}>
         {AppText.iKnow}
-      </button>
+      </PillButton>
     </DialogCard>
   );
 }

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../res/theme';
+import { CenterBox } from '../primitives';
 
 export interface DialogCardProps {
   /** The dialog's accessible name. */
@@ -20,28 +21,9 @@ export interface DialogCardProps {
   children?: ReactNode;
 }
 
-/**
- * The yellow pill button of these dialogs: 48 units high, text at
- * `fontSize` units, semi-bold; `s` scales design units to the screen.
- */
-export function dialogPillStyle(s: (n: number) => number, fontSize: number): CSSProperties {
-  return {
-    height: s(48),
-    borderRadius: s(25),
-    border: 'none',
-    background: AppColors.brand,
-    color: AppColors.textPrimary,
-    fontSize: s(fontSize),
-    fontWeight: 600,
-    cursor: 'pointer',
-  };
-}
-
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
 export function DialogCard({ label, testId, width, radius, clip = false, style, children }: DialogCardProps): ReactElement {
   return (
-    <div data-hit-through="true" style={layerStyle}>
+    <CenterBox hitThrough>
       <div
         role="dialog"
         aria-label={label}
@@ -60,6 +42,6 @@ export function DialogCard({ label, testId, width, radius, clip = false, style, 
       >
         {children}
       </div>
-    </div>
+    </CenterBox>
   );
 }

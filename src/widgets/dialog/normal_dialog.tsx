@@ -24,6 +24,7 @@ import { AppColors } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
+import { PillButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
@@ -161,19 +162,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
     props.onClose?.(context);
   };
 
-  const button = (width: number, color: string): CSSProperties => ({
-    minWidth: width,
-    height: s(48),
-    borderRadius: s(25),
-    border: 'none',
-    background: color,
-    padding: `0 ${s(12)}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-  });
+  // The labels carry their own type (the button styles above); the pills only their shape and fill.
+  const button: CSSProperties = { padding: `0 ${s(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
 
   const spans = props.firstBtnTextSpans ?? [];
   const firstLabel =
@@ -249,23 +239,31 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         ) : null}
         <div style={{ height: contentBottom, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: onlyOne ? 0 : s(12) }}>
-          <button
-            type="button"
-            data-testid="normal-dialog-first"
-            style={button(firstWidth, props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR)}
-            onClick={() => tap(true)}
+          <PillButton
+            element="button"
+            testId="normal-dialog-first"
+            height={s(48)}
+            background={props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR}
+            textColor={null}
+            fontWeight={null}
+            style={{ ...button, minWidth: firstWidth }}
+            onTap={() => tap(true)}
           >
             {firstLabel}
-          </button>
+          </PillButton>
           {onlyOne ? null : (
-            <button
-              type="button"
-              data-testid="normal-dialog-second"
-              style={button(secondWidth, props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR)}
-              onClick={() => tap(false)}
+            <PillButton
+              element="button"
+              testId="normal-dialog-second"
+              height={s(48)}
+              background={props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR}
+              textColor={null}
+              fontWeight={null}
+              style={{ ...button, minWidth: secondWidth }}
+              onTap={() => tap(false)}
             >
               <span style={secondStyle}>{props.secondBtnText ?? ''}</span>
-            </button>
+            </PillButton>
           )}
         </div>
         {(props.bottomTips ?? '') !== '' ? (

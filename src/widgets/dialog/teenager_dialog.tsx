@@ -10,7 +10,8 @@
  *   a route, so neither the back key nor a page change removes it.
  */
 import { AppColors } from '../../res/theme';
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { PillButton } from '../primitives';
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -75,14 +76,9 @@ export function TeenagerDialog(): ReactElement {
         <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
       </button>
       <div style={{ height: s(22) }} />
-      <button
-        type="button"
-        data-testid="teenager-dialog-ok"
-        onClick={() => dismissDialog(context)}
-        style={{ ...dialogPillStyle(s, 15), width: s(200) }}
-      >
+      <PillButton element="button" testId="teenager-dialog-ok" onTap={() => dismissDialog(context)} height={s(48)} width={s(200)} fontSize={s(15)}>
         {AppText.iKnow}
-      </button>
+      </PillButton>
       <div style={{ height: s(20) }} />
     </DialogCard>
   );

@@ -7,7 +7,8 @@
  * update-now, so the user may start it again.
  */
 import { AppColors } from '../../res/theme';
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { PillButton } from '../primitives';
+import { DialogCard } from './dialog_card';
 import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
@@ -106,14 +107,17 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
       >
         {updateInfo?.description ?? ''}
       </div>
-      <button
-        type="button"
-        data-testid="update-dialog-now"
-        onClick={() => void toUpdate(context, updateInfo, callback)}
-        style={{ ...dialogPillStyle(s, 16), width: s(232), minWidth: s(120), flexShrink: 0 }}
+      <PillButton
+        element="button"
+        testId="update-dialog-now"
+        onTap={() => void toUpdate(context, updateInfo, callback)}
+        height={s(48)}
+        width={s(232)}
+        fontSize={s(16)}
+        style={{ minWidth: s(120), flexShrink: 0 }}
       >
         {AppText.updateNow}
-      </button>
+      </PillButton>
       {forced ? (
         <div style={{ height: s(24), flexShrink: 0 }} />
       ) : (

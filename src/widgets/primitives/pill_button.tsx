@@ -38,10 +38,10 @@ export interface PillButtonProps {
   width?: number;
   /** Label size in CSS pixels; inherited when absent. */
   fontSize?: number;
-  /** Label weight; semi-bold when absent. */
-  fontWeight?: CSSProperties['fontWeight'];
-  /** The label colour instead of the variant's. */
-  textColor?: string;
+  /** Label weight; semi-bold when absent; null: none (the label's own element sets it). */
+  fontWeight?: CSSProperties['fontWeight'] | null;
+  /** The label colour instead of the variant's; null: none (the label's own element sets it). */
+  textColor?: string | null;
   /** The fill instead of the variant's. */
   background?: string;
   disabled?: boolean;
@@ -65,9 +65,9 @@ export function pillStyle(props: Pick<PillButtonProps, 'variant' | 'height' | 'w
     height: props.height,
     borderRadius: props.height / 2,
     background: props.background ?? colors.background,
-    color: props.textColor ?? colors.color,
+    ...(props.textColor !== null ? { color: props.textColor ?? colors.color } : null),
     ...(props.fontSize !== undefined ? { fontSize: props.fontSize } : null),
-    fontWeight: props.fontWeight ?? FontWeight.semibold,
+    ...(props.fontWeight !== null ? { fontWeight: props.fontWeight ?? FontWeight.semibold } : null),
   };
 }
 

@@ -15,6 +15,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { DevicePictureInput } from '../widget/device_picture_input';
 import { GRID_COLUMNS, GRID_SPACING, PhotoItem } from '../widget/photo_item';
@@ -126,31 +127,21 @@ function FinishButton({ bloc }: { bloc: AlbumBloc }) {
   const n = chosen.length;
   const enabled = n > 0;
   return (
-    <button
-      type="button"
-      data-testid="album-finish"
-      data-enabled={String(enabled)}
-      onClick={() => {
-        if (enabled) bloc.clickFinish(context);
-      }}
-      style={{
-        position: 'absolute',
-        right: du(16),
-        width: du(71),
-        height: du(32),
-        borderRadius: du(16),
-        border: 'none',
-        padding: 0,
-        background: enabled ? AppColors.brand : 'rgba(255,220,64,0.5)',
-        color: enabled ? AppColors.textTitle : 'rgba(50,50,53,0.35)',
-        fontSize: du(14),
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+    <PillButton
+      element="button"
+      testId="album-finish"
+      attributes={{ 'data-enabled': String(enabled) }}
+      disabled={!enabled}
+      disabledStyle={{ background: 'rgba(255,220,64,0.5)', color: 'rgba(50,50,53,0.35)' }}
+      onTap={() => bloc.clickFinish(context)}
+      height={du(32)}
+      width={du(71)}
+      fontSize={du(14)}
+      textColor={AppColors.textTitle}
+      style={{ position: 'absolute', right: du(16), padding: 0, whiteSpace: 'nowrap' }}
     >
       {n >= 1 ? `${AppText.albumFinish} (${n})` : AppText.albumFinish}
-    </button>
+    </PillButton>
   );
 }
 

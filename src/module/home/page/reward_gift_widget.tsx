@@ -13,6 +13,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
@@ -44,7 +45,7 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
   const picture = reward.type === 1 || reward.type === 2 ? reward.thumbnail : (reward.extend?.thumbnail ?? reward.thumbnail);
   return (
     <PopScope onWillPop={() => false}>
-      <div data-testid="reward-gift" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+      <CenterBox column testId="reward-gift" style={{ pointerEvents: 'auto' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${light.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
         </div>
@@ -52,17 +53,21 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
         <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
           {rewardAmountText(reward)}
         </div>
-        <button
-          type="button"
-          data-testid="reward-gift-ok"
-          onClick={() => {
+        <PillButton
+          element="button"
+          testId="reward-gift-ok"
+          onTap={() => {
             if (closeOwnDialog(context)) onClose?.();
           }}
-          style={{ position: 'relative', marginTop: ss(40), width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: AppColors.brand, color: AppColors.textPrimary, fontSize: ss(16), fontWeight: 700, cursor: 'pointer' }}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          fontWeight={700}
+          style={{ position: 'relative', marginTop: ss(40) }}
         >
           {AppText.permissionsDialogOk}
-        </button>
-      </div>
+        </PillButton>
+      </CenterBox>
     </PopScope>
   );
 }

@@ -16,6 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { AwardBean } from '../model/award_bean';
 
 const PAGE_TITLE = '首页';
@@ -70,7 +71,7 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
       >
         {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox column>
         <div style={{ position: 'relative', width, height: (ss(360) * 110) / 360, marginTop: ss(60) }}>
           <div style={{ position: 'absolute', top: ss(29), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
             {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
@@ -89,29 +90,22 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
         </div>
         <div style={{ height: ss(61) }} />
         <div style={{ height: ss(69), paddingTop: ss(21), boxSizing: 'border-box' }}>
-          <button
-            type="button"
-            data-testid="sign-in-reward-ok"
-            onClick={() => {
+          <PillButton
+            element="button"
+            testId="sign-in-reward-ok"
+            onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '好的');
             }}
-            style={{
-              width: ss(230),
-              height: ss(48),
-              borderRadius: ss(25),
-              border: 'none',
-              background: AppColors.brand,
-              color: AppColors.textPrimary,
-              fontSize: ss(16),
-              fontWeight: 700,
-              lineHeight: 1.2,
-              cursor: 'pointer',
-            }}
+            height={ss(48)}
+            width={ss(230)}
+            fontSize={ss(16)}
+            fontWeight={700}
+            style={{ lineHeight: 1.2 }}
           >
             {AppText.permissionsDialogOk}
-          </button>
+          </PillButton>
         </div>
-      </div>
+      </CenterBox>
     </div>
   );
 }

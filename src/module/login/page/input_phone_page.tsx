@@ -18,6 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
+import { thirdLoginLabel } from '../widget/third_login_label';
 
 export interface InputPhonePageProps {
   inputType: number | null;
@@ -134,7 +135,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
             {icons.map(([name, asset, type]) =>
               type === null ? null : (
-                <TapArea key={name} testId={`input-phone-third-${name}`} onTap={() => {
+                <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => {
                   input.current?.blur();
                   run(bloc.thirdLogin(type), 'thirdLogin');
                 }}>

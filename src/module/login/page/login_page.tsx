@@ -10,11 +10,13 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType, type QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
 
@@ -75,35 +77,19 @@ function LoginSheet() {
           paddingBottom: du(50),
         }}
       >
-        <TapArea
+        <IconButton
           testId="login-page-close"
+          label={ControlNames.close}
           onTap={() => bloc.touristLogin()}
           style={{ position: 'absolute', right: du(16), top: du(16), width: du(18), height: du(18) }}
-        >
-          {CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
-        </TapArea>
+          icon={CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
+        />
         <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: AppColors.textPrimary }}>
           {AppText.loginRegisterQel}
         </div>
-        <TapArea
-          testId="login-page-phone"
-          onTap={() => bloc.phoneRegister(context)}
-          style={{
-            marginTop: du(30),
-            width: du(252),
-            height: du(52),
-            borderRadius: du(26),
-            background: AppColors.brand,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: du(16),
-            fontWeight: 600,
-            color: AppColors.textPrimary,
-          }}
-        >
+        <PillButton testId="login-page-phone" onTap={() => bloc.phoneRegister(context)} height={du(52)} width={du(252)} fontSize={du(16)} style={{ marginTop: du(30) }}>
           {AppText.loginPhoneNumRegister}
-        </TapArea>
+        </PillButton>
         {buttons.length > 0 && (
           <div data-testid="login-page-third" style={{ marginTop: du(60), display: 'flex', justifyContent: 'center' }}>
             {buttons.map(([name, asset, type]) => (

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
@@ -16,7 +17,9 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CenterBox, IconButton } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
+import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
 
@@ -79,22 +82,22 @@ function FinishButton({ context }: { context: BuildContext }): ReactElement {
   const loading = useStream(bloc.loadingSubject) === true;
   const picture = enabled ? 'images/register_next_select.png' : 'images/register_next_select_disable.png';
   return (
-    <div
-      role="button"
-      data-testid="name-page-finish"
+    <TapArea
+      testId="name-page-finish"
+      label={AppText.albumFinish}
       data-enabled={enabled ? 'true' : 'false'}
-      style={{ position: 'relative', width: ss(130), height: ss(54), margin: '0 auto', cursor: 'pointer' }}
-      onClick={() => bloc.finish(context).catch((e: unknown) => reportError(e, 'zone'))}
+      style={{ position: 'relative', width: ss(130), height: ss(54), margin: '0 auto' }}
+      onTap={() => bloc.finish(context).catch((e: unknown) => reportError(e, 'zone'))}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(picture, { width: ss(130), height: ss(54) })}</div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox>
         {loading ? (
           <BlackBtnLoadingWidget />
         ) : (
           <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
         )}
-      </div>
-    </div>
+      </CenterBox>
+    </TapArea>
   );
 }
 
@@ -113,14 +116,13 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
   const insets = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
     <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: AppColors.surface, boxShadow: `0 -${insets.top}px 0 ${AppColors.white}` }}>
-      <div
-        role="button"
-        data-testid="name-page-back"
-        style={{ position: 'absolute', left: ss(15), top: ss(10), width: ss(24), height: ss(24), zIndex: 1, cursor: 'pointer' }}
-        onClick={() => void bloc.onBack(context)}
-      >
-        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      </div>
+      <IconButton
+        testId="name-page-back"
+        label={ControlNames.back}
+        style={{ position: 'absolute', left: ss(15), top: ss(10), width: ss(24), height: ss(24), zIndex: 1 }}
+        onTap={() => void bloc.onBack(context)}
+        icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+      />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
@@ -136,14 +138,13 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
         <NameRepeat />
         <FinishButton context={context} />
         {registerInfo.loginType === QELLoginType.APPLE ? (
-          <div
-            role="button"
-            data-testid="name-page-skip"
-            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary, cursor: 'pointer' }}
-            onClick={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
+          <TapArea
+            testId="name-page-skip"
+            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary }}
+            onTap={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
           >
             {AppText.bindingSkip}
-          </div>
+          </TapArea>
         ) : null}
       </div>
       <Veil />

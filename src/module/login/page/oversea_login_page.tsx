@@ -5,6 +5,7 @@
  * agreement line. In root mode the back key asks whether to leave the app;
  * in switch mode a back arrow closes the page.
  */
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
@@ -55,7 +56,7 @@ function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <TapArea testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
+        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
           {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
         </TapArea>
       )}

@@ -6,6 +6,7 @@
  * screen only draws and forwards taps.
  */
 import { AppColors } from '../../../res/theme';
+import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
@@ -144,14 +145,17 @@ function LoginPanel() {
         </TapArea>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TapArea
+        <PillButton
           testId="welcome-phone"
           onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
-          style={{ width: du(280), height: du(48), borderRadius: du(24), background: AppColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(6), fontSize: du(16), fontWeight: 600, color: AppColors.textPrimary }}
+          height={du(48)}
+          width={du(280)}
+          fontSize={du(16)}
+          style={{ gap: du(6) }}
         >
           {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
           <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
-        </TapArea>
+        </PillButton>
         {oneClick ? (
           <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
             {AppText.loginOtherPhone}
@@ -207,7 +211,14 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
       data-testid="welcome-agreement"
       style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
     >
-      <TapArea testId="welcome-agreement-tick" onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')} style={{ flex: 'none' }}>
+      <TapArea
+        testId="welcome-agreement-tick"
+        role="checkbox"
+        aria-checked={agreed}
+        label={AppText.welcomeIReadAgree.trim()}
+        onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')}
+        style={{ flex: 'none' }}
+      >
         <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
           {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
         </span>
