@@ -14,7 +14,7 @@ import { AppText } from '../res/app_text';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
-
+import { PillButton } from './primitives';
 
 /** The nine frames of the app's loading animation. */
 export const LOADING_FRAMES: readonly string[] = Object.freeze(
@@ -129,28 +129,9 @@ interface RetryButtonProps {
 /** The yellow "reload" button; a tap calls the retry callback when there is one. */
 function RetryButton({ retry }: RetryButtonProps): ReactElement {
   return (
-    <div
-      role="button"
-      data-testid="net-error-retry"
-      onClick={() => retry?.()}
-      style={{
-        width: ss(126),
-        height: ss(44),
-        flexShrink: 0,
-        backgroundColor: AppColors.brand,
-        borderRadius: ss(25),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: AppColors.textPrimary,
-        fontSize: ss(15),
-        fontWeight: 600,
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
-    >
+    <PillButton testId="net-error-retry" onTap={() => retry?.()} height={ss(44)} width={ss(126)} fontSize={ss(15)} style={{ flexShrink: 0 }}>
       {AppText.viewStatusError2Next}
-    </div>
+    </PillButton>
   );
 }
 

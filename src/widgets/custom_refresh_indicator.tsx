@@ -20,7 +20,6 @@ import { ListViewRefreshHead } from './list_view_refresh_head';
 import type { ScrollNotificationData } from './refresh/pull_scroll_core';
 import { RefreshScrollNotificationListener } from './refresh/refresh_scroll_notifications';
 
-
 // ---------------------------------------------------------------------------
 // Refresher
 

@@ -19,7 +19,6 @@ import {
   type TextSpan,
 } from './extend_text/extended_text';
 
-
 /** The line limit while unfolded. */
 export const UNFOLDED_MAX_LINES = 1000;
 /** Where the search for the full line count gives up. */

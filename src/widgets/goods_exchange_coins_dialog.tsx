@@ -14,6 +14,7 @@ import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
+import { PillButton } from './primitives';
 
 export interface GoodsExchangeCoinsCardProps {
   readonly thumbnail: string;
@@ -92,28 +93,17 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
             ) : null}
           </div>
         </div>
-        <div
-          role="button"
-          data-testid="exchange-ok"
-          onClick={() => dismissDialog(context)}
-          style={{
-            marginTop: ss(30),
-            marginBottom: ss(20),
-            width: ss(200),
-            height: ss(48),
-            backgroundColor: AppColors.brand,
-            borderRadius: 25,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: AppColors.textPrimary,
-            fontSize: ss(16),
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
+        <PillButton
+          testId="exchange-ok"
+          onTap={() => dismissDialog(context)}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          // Its corners are 25 pixels on every screen, as designed (fully round only up to 50 pixels high).
+          style={{ marginTop: ss(30), marginBottom: ss(20), borderRadius: 25 }}
         >
           {AppText.dialogOk}
-        </div>
+        </PillButton>
       </div>
     </Center>
   );

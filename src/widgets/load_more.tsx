@@ -36,7 +36,6 @@ import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 
-
 /** What the load-more entries use of a paging bloc. */
 export interface PagingLoadSource {
   readonly noMore: boolean;

@@ -15,7 +15,6 @@ import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from './custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
 
-
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */
   readonly prices: readonly number[];

@@ -12,7 +12,6 @@ import { ss } from '../runtime/screen';
 import { applyTextInputFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
 
-
 export interface EdgeSpacing {
   top?: number;
   right?: number;

@@ -12,9 +12,9 @@ import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { CustomImage } from '../../widgets/custom_image';
 import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
+import { PillButton } from '../../widgets/primitives';
 import { QELTextField } from '../../widgets/qel_text_field';
 import { RealNameBloc } from './real_name_bloc';
-
 
 export interface RealNameDialogProps {
   rewardPictureUrl: string | null;
@@ -59,28 +59,23 @@ function RealNameView(): ReactElement {
         <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(bloc.idCardController, [], AppText.identityCardHint, bloc.idCardFocusNode, { ...field, testId: 'real-name-id-card' })}
         </div>
-        <button
-          type="button"
-          data-testid="real-name-submit"
-          data-enabled={enabled ? 'true' : 'false'}
-          onClick={() => {
+        {/* The bloc decides at the tap whether the form is complete; the pill only shows it. */}
+        <PillButton
+          element="button"
+          testId="real-name-submit"
+          attributes={{ 'data-enabled': enabled ? 'true' : 'false' }}
+          onTap={() => {
             if (bloc.submitEnabled) void bloc.submit();
           }}
-          style={{
-            marginTop: ss(24),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(25),
-            border: 'none',
-            fontSize: ss(16),
-            fontWeight: 600,
-            background: enabled ? AppColors.brand : AppColors.brandPale,
-            color: enabled ? AppColors.textPrimary : AppColors.textOnBrandPale,
-            cursor: enabled ? 'pointer' : 'default',
-          }}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          background={enabled ? AppColors.brand : AppColors.brandPale}
+          textColor={enabled ? AppColors.textPrimary : AppColors.textOnBrandPale}
+          style={{ marginTop: ss(24), cursor: enabled ? 'pointer' : 'default' }}
         >
           {AppText.investSubmitBtn}
-        </button>
+        </PillButton>
       </div>
     </div>
   );

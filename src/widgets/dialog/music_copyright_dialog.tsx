@@ -12,7 +12,6 @@ import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
 
-
 /** The story-material service's notice, on the newer base. */
 export const STORY_MUSIC_DETAIL_PATH = '/app/story/material/get-music-detail';
 /** The older music service's notice. */

@@ -24,6 +24,7 @@ import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
@@ -129,25 +130,8 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
 
 export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogProps): ReactElement {
   const context = useBuildContext();
-  const button = (background: string, color: string) =>
-    ({
-      flex: 1,
-      height: ss(44),
-      borderRadius: ss(22),
-      border: 'none',
-      background,
-      color,
-      fontSize: ss(15),
-      fontWeight: 600,
-      cursor: 'pointer',
-    }) as const;
   return (
-    <div
-      role="dialog"
-      aria-label={DIALOG_NAME}
-      data-testid="pay-stay-dialog"
-      style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox role="dialog" aria-label={DIALOG_NAME} testId="pay-stay-dialog" style={{ pointerEvents: 'auto' }}>
       <div
         style={{
           width: ss(320),
@@ -169,29 +153,35 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
           {CustomImage.network(retention.thumbnail ?? '', { width: ss(306), height: ss(148) })}
         </div>
         <div style={{ display: 'flex', gap: ss(12), width: '100%', padding: `0 ${ss(10)}px ${ss(10)}px`, boxSizing: 'border-box' }}>
-          <button
-            type="button"
-            data-testid="pay-stay-cancel"
-            style={button(AppColors.payStayLeave, AppColors.white)}
-            onClick={() => {
+          <PillButton
+            element="button"
+            testId="pay-stay-cancel"
+            height={ss(44)}
+            fontSize={ss(15)}
+            background={AppColors.payStayLeave}
+            textColor={AppColors.white}
+            style={{ flex: 1 }}
+            onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '暂时放弃');
             }}
           >
             {retention.cancelButton ?? AppText.payGiveUp}
-          </button>
-          <button
-            type="button"
-            data-testid="pay-stay-confirm"
-            style={button(AppColors.brand, AppColors.textPrimary)}
-            onClick={() => {
+          </PillButton>
+          <PillButton
+            element="button"
+            testId="pay-stay-confirm"
+            height={ss(44)}
+            fontSize={ss(15)}
+            style={{ flex: 1 }}
+            onTap={() => {
               void handlePay(context, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
               StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '立即使用');
             }}
           >
             {retention.confirmButton ?? AppText.payUseNow}
-          </button>
+          </PillButton>
         </div>
       </div>
-    </div>
+    </CenterBox>
   );
 }

@@ -31,10 +31,11 @@ import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { CustomImage } from '../custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
+import { CenterBox, PillButton } from '../primitives';
 import { RotationWidget } from '../rotation_widget';
+import { TapArea } from '../tap_area';
 import { showQelToast } from '../toast/qel_toast';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
-
 
 const PROMPT_NAME = '好评引导弹窗';
 const REWARD_NAME = '好评奖励弹窗';
@@ -196,20 +197,6 @@ export async function showPraiseDialog(pageTitle: string | null): Promise<void> 
   );
 }
 
-const pill = (background: string, color: string) =>
-  ({
-    height: ss(48),
-    minWidth: ss(220),
-    borderRadius: ss(24),
-    background,
-    color,
-    border: 'none',
-    fontSize: ss(16),
-    fontWeight: 600,
-    cursor: 'pointer',
-    padding: `0 ${ss(20)}px`,
-  }) as const;
-
 export interface PraiseDialogProps {
   onJumpStore: (context: BuildContext) => void;
   onClose: (context: BuildContext) => void;
@@ -221,7 +208,7 @@ export interface PraiseDialogProps {
 export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
   const c = config();
   return (
-    <div data-testid="praise-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <CenterBox testId="praise-dialog" style={{ pointerEvents: 'none' }}>
       <div
         style={{
           pointerEvents: 'auto',
@@ -241,22 +228,26 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
         <div data-testid="praise-summary" style={{ fontSize: ss(14), color: AppColors.textMuted, textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
           {c?.summary ?? ''}
         </div>
-        <button type="button" data-testid="praise-jump-store" style={{ ...pill(AppColors.brand, AppColors.textPrimary), marginTop: ss(20) }} onClick={() => onJumpStore(dialogContext)}>
+        <PillButton element="button" testId="praise-jump-store" height={ss(48)} fontSize={ss(16)} style={{ minWidth: ss(220), padding: `0 ${ss(20)}px`, marginTop: ss(20) }} onTap={() => onJumpStore(dialogContext)}>
           {c?.jumpStoreText ?? ''}
-        </button>
-        <button type="button" data-testid="praise-close" style={{ ...pill(AppColors.pillGrey, AppColors.textMuted), marginTop: ss(12) }} onClick={() => onClose(dialogContext)}>
-          {c?.closeText ?? ''}
-        </button>
-        <span
-          role="button"
-          data-testid="praise-feedback"
-          style={{ fontSize: ss(14), color: AppColors.textHint, marginTop: ss(14), cursor: 'pointer' }}
-          onClick={() => onFeedback(dialogContext)}
+        </PillButton>
+        <PillButton
+          element="button"
+          testId="praise-close"
+          height={ss(48)}
+          fontSize={ss(16)}
+          background={AppColors.pillGrey}
+          textColor={AppColors.textMuted}
+          style={{ minWidth: ss(220), padding: `0 ${ss(20)}px`, marginTop: ss(12) }}
+          onTap={() => onClose(dialogContext)}
         >
+          {c?.closeText ?? ''}
+        </PillButton>
+        <TapArea testId="praise-feedback" style={{ fontSize: ss(14), color: AppColors.textHint, marginTop: ss(14) }} onTap={() => onFeedback(dialogContext)}>
           {c?.feedbackText ?? ''}
-        </span>
+        </TapArea>
       </div>
-    </div>
+    </CenterBox>
   );
 }
 
@@ -290,7 +281,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
         <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox column>
         <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', top: ss(29) }}>{CustomImage.asset('images/praise_reward_prompt.png', { width: ss(128), height: ss(32) })}</div>
           <div style={{ position: 'absolute', top: 0 }}>
@@ -301,26 +292,20 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
         <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: AppColors.white, fontSize: ss(14), marginTop: ss(6) }}>
           {`${reward.rewardNum}${isGold ? AppText.mallCoinTitle : AppText.mallMasonryTitle}`}
         </div>
-        <button
-          type="button"
-          data-testid="praise-reward-claim"
-          onClick={claim}
-          style={{
-            marginTop: ss(40),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(25),
-            background: AppColors.brand,
-            color: AppColors.black,
-            fontSize: ss(16),
-            fontWeight: 700,
-            border: 'none',
-            cursor: 'pointer',
-          }}
+        <PillButton
+          element="button"
+          testId="praise-reward-claim"
+          onTap={claim}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          fontWeight={700}
+          textColor={AppColors.black}
+          style={{ marginTop: ss(40) }}
         >
           {AppText.permissionsDialogOk}
-        </button>
-      </div>
+        </PillButton>
+      </CenterBox>
     </div>
   );
 }

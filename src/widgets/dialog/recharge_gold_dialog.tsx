@@ -32,6 +32,7 @@ import { Platform } from '../../runtime/platform';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 
@@ -286,12 +287,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
 
   const title = props.type === RECHARGE_GOLD ? AppImage.popCoinTitle : AppImage.popDiamondTitle;
   return (
-    <div
-      role="dialog"
-      aria-label={props.dialogName}
-      data-testid="recharge-gold-dialog"
-      style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox column role="dialog" aria-label={props.dialogName} testId="recharge-gold-dialog" style={{ pointerEvents: 'auto' }}>
       <div
         style={{
           width: ss(300),
@@ -369,7 +365,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
       >
         ×
       </button>
-    </div>
+    </CenterBox>
   );
 }
 

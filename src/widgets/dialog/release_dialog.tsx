@@ -27,7 +27,6 @@ import { CustomImage } from '../custom_image';
 import { TaskGuide } from '../guide/task_guide';
 import { dismissDialog } from './dialog_helper';
 
-
 /** Where the chooser was opened. */
 export enum PageSource {
   main = 'main',

@@ -11,6 +11,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 
@@ -23,26 +24,20 @@ export interface RewardDialogProps {
 
 function buttonWidget(context: BuildContext, index: 1 | 2, label: string, background: string, textColor: string, onChoice: RewardDialogProps['onChoice']): ReactElement {
   return (
-    <button
-      type="button"
-      data-testid={index === 1 ? 'reward-ok' : 'reward-wear'}
-      onClick={() => {
+    <PillButton
+      element="button"
+      testId={index === 1 ? 'reward-ok' : 'reward-wear'}
+      onTap={() => {
         if (closeOwnDialog(context)) onChoice?.(index === 2);
       }}
-      style={{
-        width: ss(120),
-        height: ss(48),
-        borderRadius: ss(25),
-        border: 'none',
-        background,
-        color: textColor,
-        fontSize: ss(15),
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
+      height={ss(48)}
+      width={ss(120)}
+      fontSize={ss(15)}
+      background={background}
+      textColor={textColor}
     >
       {label}
-    </button>
+    </PillButton>
   );
 }
 
@@ -50,7 +45,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
   const context = useBuildContext();
   const centred = { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center' } as const;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CenterBox>
       <div
         role="dialog"
         aria-label="reward"
@@ -88,7 +83,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
           {buttonWidget(context, 2, AppText.immediatelyWear, AppColors.brand, AppColors.textPrimary, onChoice)}
         </div>
       </div>
-    </div>
+    </CenterBox>
   );
 }
 

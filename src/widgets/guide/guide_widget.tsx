@@ -18,7 +18,6 @@ export function textWidth(text: string, style: TextStyle | null | undefined): nu
   return Math.ceil(TextUtil.getTextWidgetWidth(text, style));
 }
 
-
 /** The text style of every bubble: pink, 13 units, weight 600. */
 function bubbleTextStyle(): CSSProperties {
   return { color: AppColors.guideText, fontSize: ss(13), fontWeight: 600, lineHeight: 1.3 };

@@ -16,8 +16,9 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { CenterBox } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
-
 
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;
@@ -35,10 +36,7 @@ function ActivityCenterFrame(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ActivityCenterBloc)!;
   return (
-    <div
-      data-testid="activity-center"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox column testId="activity-center">
       <div
         style={{
           pointerEvents: 'auto',
@@ -67,7 +65,7 @@ function ActivityCenterFrame(): ReactElement {
       >
         {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       </button>
-    </div>
+    </CenterBox>
   );
 }
 
@@ -104,12 +102,12 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
     bloc.statisticsBannerView(banner);
   }, [bloc, banner]);
   return (
-    <div
-      role="button"
-      data-testid="activity-center-item"
+    <TapArea
+      testId="activity-center-item"
+      label={banner.name ?? undefined}
       data-banner-id={banner.id ?? ''}
-      onClick={() => bloc.clickItem(banner)}
-      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+      onTap={() => bloc.clickItem(banner)}
+      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
         <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
@@ -117,7 +115,7 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
       <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-in' }}>
         {CustomImage.network(banner.image ?? '', { width: ss(276), height: ss(80), fit: 'cover' })}
       </div>
-    </div>
+    </TapArea>
   );
 }
 

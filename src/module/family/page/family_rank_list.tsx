@@ -13,7 +13,6 @@ import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { RANK_LIST_ITEM_HEIGHT, _RankListItem } from '../widget/rank_list_item';
 
-
 /** The header's largest and smallest extent, in design units. */
 export const RANK_HEADER_MAX_EXTENT = 171;
 export const RANK_HEADER_MIN_EXTENT = 10;

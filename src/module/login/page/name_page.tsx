@@ -23,7 +23,6 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
 
-
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);
   if (!bloc) throw new Error('the name page needs its NameBloc');

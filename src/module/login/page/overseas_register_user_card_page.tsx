@@ -12,7 +12,6 @@ import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { UserCardControls, UserCardView } from '../../register/page/register_user_card_settings_page';
 import { OverseasRegisterUserCardBloc } from '../bloc/overseas_register_user_card_bloc';
 
-
 export interface OverseasRegisterUserCardPageProps {
   /** The figure's asset path; no figure without it. */
   imageThumb: string | null;

@@ -10,7 +10,6 @@ import { ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
 
-
 /** The earliest and the latest birthday the wheels offer (local dates). */
 export const BIRTHDAY_MIN = { year: 1970, month: 1, day: 1 } as const;
 export const BIRTHDAY_MAX = { year: 2021, month: 1, day: 1 } as const;

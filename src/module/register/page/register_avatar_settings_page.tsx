@@ -12,6 +12,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
@@ -74,26 +76,9 @@ export function RegisterAvatarSettingsPage(): ReactElement {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + du(32) }}>
-        <div
-          data-testid="register-next"
-          role="button"
-          onClick={() => void bloc.onAvatarSubmit()}
-          style={{
-            width: du(184),
-            height: du(54),
-            borderRadius: du(27),
-            background: AppColors.brand,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: du(17),
-            fontWeight: 600,
-            color: AppColors.textStrong,
-            cursor: 'pointer',
-          }}
-        >
+        <PillButton testId="register-next" onTap={() => void bloc.onAvatarSubmit()} height={du(54)} width={du(184)} fontSize={du(17)} textColor={AppColors.textStrong}>
           {AppText.poseEditNextStep}
-        </div>
+        </PillButton>
       </div>
     </div>
   );
@@ -102,10 +87,10 @@ export function RegisterAvatarSettingsPage(): ReactElement {
 function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
   const content = picture ? CustomImage.asset(picture, { height: du(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
-  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140), cursor: 'pointer' };
+  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140) };
   if (props.selected) {
     return (
-      <div data-testid={`register-preset-${props.index}`} data-selected="true" role="button" onClick={props.onTap} style={slot}>
+      <TapArea testId={`register-preset-${props.index}`} data-selected="true" onTap={props.onTap} style={slot}>
         <div
           style={{
             position: 'absolute',
@@ -137,18 +122,17 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
             {content}
           </div>
         </div>
-      </div>
+      </TapArea>
     );
   }
   return (
-    <div
-      data-testid={`register-preset-${props.index}`}
+    <TapArea
+      testId={`register-preset-${props.index}`}
       data-selected="false"
-      role="button"
-      onClick={props.onTap}
+      onTap={props.onTap}
       style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
     >
       {content}
-    </div>
+    </TapArea>
   );
 }

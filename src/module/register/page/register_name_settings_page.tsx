@@ -10,12 +10,13 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
+import { TapArea } from '../../../widgets/tap_area';
 import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
-
 
 /** The controller's text, redrawn on every change. */
 function useControllerText(controller: TextEditingController): string {
@@ -36,15 +37,17 @@ function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
     const picture = sex === 0 ? (isFemale ? 'images/sex_girl_selected.png' : 'images/sex_girl.png') : isFemale ? 'images/sex_boy.png' : 'images/sex_boy_selected.png';
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${ss(18)}px` }}>
-        <div
-          role="button"
-          data-testid={`register-sex-${sex}`}
+        <TapArea
+          testId={`register-sex-${sex}`}
+          role="radio"
+          aria-checked={chosen}
+          label={sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
           data-selected={chosen ? 'true' : 'false'}
-          style={{ width: ss(90), height: ss(90), cursor: 'pointer' }}
-          onClick={() => bloc.changeGender(sex === 0)}
+          style={{ width: ss(90), height: ss(90) }}
+          onTap={() => bloc.changeGender(sex === 0)}
         >
           {CustomImage.asset(picture, { width: ss(90), height: ss(90) })}
-        </div>
+        </TapArea>
         <div style={{ marginTop: ss(8), fontSize: ss(14), color: AppColors.textBody, opacity: chosen ? 1 : 0.5 }}>
           {sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
         </div>
@@ -103,9 +106,9 @@ function BirthdayInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const context = useBuildContext();
   const text = useControllerText(bloc.birthdayController);
   return (
-    <div role="button" data-testid="register-birthday" style={{ ...fieldBox, cursor: 'pointer' }} onClick={() => bloc.onBirthdaySelect(context)}>
+    <TapArea testId="register-birthday" style={fieldBox} onTap={() => bloc.onBirthdaySelect(context)}>
       <span style={{ fontSize: ss(14), color: text ? AppColors.textInput : AppColors.textHint }}>{text || AppText.profileBirthday}</span>
-    </div>
+    </TapArea>
   );
 }
 
@@ -113,30 +116,9 @@ function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const enabled = useStream(bloc.nameSettingButtonEnableStream) === true;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ss(30) + ScreenUtil.getInstance().bottomHeight }}>
-      <div
-        role="button"
-        data-testid="register-next"
-        aria-disabled={!enabled}
-        style={{
-          width: ss(184),
-          height: ss(54),
-          borderRadius: ss(27),
-          background: AppColors.brand,
-          opacity: enabled ? 1 : 0.5,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: ss(16),
-          fontWeight: 600,
-          color: AppColors.textPrimary,
-          cursor: enabled ? 'pointer' : 'default',
-        }}
-        onClick={() => {
-          if (enabled) void bloc.onNameSubmit();
-        }}
-      >
+      <PillButton testId="register-next" disabled={!enabled} onTap={() => void bloc.onNameSubmit()} height={ss(54)} width={ss(184)} fontSize={ss(16)}>
         {AppText.poseEditNextStep}
-      </div>
+      </PillButton>
     </div>
   );
 }

@@ -14,11 +14,12 @@ import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
 import { RotateWidget } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { USER_CARD_DEFAULT_BG, USER_CARD_HEIGHT, USER_CARD_WIDTH } from '../bloc/user_card_binding';
-
 
 /** What the card views need of a bloc with the user-card binding. */
 export interface UserCardSource {
@@ -59,7 +60,7 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
     <>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `0 ${ss(41)}px` }}>
-        <div role="button" data-testid="register-card-refresh" data-loading={loading ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={() => void source.onRefresh()}>
+        <TapArea testId="register-card-refresh" label={AppText.regenerate} data-loading={loading ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center' }} onTap={() => void source.onRefresh()}>
           {loading ? (
             <RotateWidget duration={500} child={CustomImage.asset('images/chat_loading.png', { width: ss(14), height: ss(14) })} />
           ) : (
@@ -68,35 +69,20 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
               <span style={{ marginLeft: ss(4), fontSize: ss(12), color: AppColors.textHint }}>{AppText.regenerate}</span>
             </>
           )}
-        </div>
+        </TapArea>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div
-          role="button"
-          data-testid="register-card-save"
-          style={{
-            width: ss(218),
-            height: ss(54),
-            borderRadius: ss(27),
-            background: AppColors.brand,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-          onClick={() => submit(true)}
-        >
+        <PillButton testId="register-card-save" height={ss(54)} width={ss(218)} textColor={null} fontWeight={null} style={{ flexDirection: 'column' }} onTap={() => submit(true)}>
           <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.startQel}</span>
           <span style={{ fontSize: ss(11), color: AppColors.textPrimary }}>{AppText.saveUserRoleCard}</span>
-        </div>
+        </PillButton>
       </div>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenUtil.getInstance().bottomHeight }}>
-        <span role="button" data-testid="register-next" style={{ fontSize: ss(13), color: AppColors.textSecondary, cursor: 'pointer' }} onClick={() => submit(false)}>
+        <TapArea testId="register-next" style={{ fontSize: ss(13), color: AppColors.textSecondary }} onTap={() => submit(false)}>
           {AppText.startQel2}
-        </span>
+        </TapArea>
       </div>
       <div style={{ height: ss(22) }} />
     </>

@@ -14,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
 import { CustomImage } from '../../custom_image';
+import { CenterBox, PillButton } from '../../primitives';
 
 export interface PayScreensDialogProps {
   roleInfoBean: RoleInfoBean;
@@ -69,7 +70,7 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
     buttonContent = <span>{AppText.confirm}</span>;
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CenterBox>
       <div
         role="dialog"
         aria-label="role purchase"
@@ -91,30 +92,19 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
             {AppText.roleNum.replace('@', getRoleCount(context, roleNumber))}
           </span>
         </div>
-        <button
-          type="button"
-          data-testid="role-confirm"
-          style={{
-            marginTop: ss(20),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(24),
-            border: 'none',
-            background: AppColors.brand,
-            color: AppColors.textPrimary,
-            fontSize: ss(16),
-            fontWeight: 600,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-          onClick={() => onConfirm?.()}
+        <PillButton
+          element="button"
+          testId="role-confirm"
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          style={{ marginTop: ss(20), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          onTap={() => onConfirm?.()}
         >
           {buttonContent}
-        </button>
+        </PillButton>
         <div style={{ fontSize: ss(12), color: AppColors.textNote, marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
       </div>
-    </div>
+    </CenterBox>
   );
 }

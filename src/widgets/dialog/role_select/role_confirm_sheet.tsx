@@ -11,8 +11,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../custom_image';
+import { TapArea } from '../../tap_area';
 import { dismissDialog } from '../dialog_helper';
-
 
 export interface RoleConfirmSheetProps {
   /** true: make the role the main role; false: rename it. */
@@ -63,12 +63,7 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
     <div data-testid="role-confirm-sheet" style={{ display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       {rows.map((row, i) => (
         <div key={row.id}>
-          <div
-            role="button"
-            data-testid={`role-sheet-${row.id}`}
-            onClick={row.onTap}
-            style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
+          <TapArea testId={`role-sheet-${row.id}`} onTap={row.onTap} style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {row.icon !== null && (
               <span style={{ marginRight: ss(6), display: 'inline-flex' }}>{CustomImage.asset(row.icon, { width: ss(20), height: ss(20) })}</span>
             )}
@@ -81,7 +76,7 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
             >
               {row.label}
             </span>
-          </div>
+          </TapArea>
           {i < rows.length - 1 && <div style={{ height: 1, background: AppColors.divider }} />}
         </div>
       ))}
