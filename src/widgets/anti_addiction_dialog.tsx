@@ -13,6 +13,7 @@ import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
+import { TextStyles } from './primitives';
 import { RoundRectButton } from './round_rect_button';
 import { NeverOverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 
@@ -47,7 +48,7 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             alignItems: 'center',
           }}
         >
-          <div style={{ color: AppColors.textTitle, fontSize: ss(18), fontWeight: 600, lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
+          <div style={{ ...TextStyles.title(), lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
           <div style={{ height: ss(8) }} />
           <ScrollConfiguration behavior={NeverOverScrollBehavior}>
             <div data-testid="anti-addiction-paragraphs" style={{ display: 'flex', flexDirection: 'column', rowGap: ss(6), width: '100%' }}>

@@ -18,6 +18,7 @@ import { ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
+import { TapArea } from './tap_area';
 
 export interface BalanceWidgetProps {
   readonly showLotteryVouchers?: boolean;
@@ -86,13 +87,9 @@ function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
   };
 
   const pill = (
-    <div
-      role="button"
-      data-testid="balance-widget"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+    <TapArea
+      testId="balance-widget"
+      onTap={onTap}
       style={{
         boxSizing: 'border-box',
         height,
@@ -106,13 +103,11 @@ function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
         paddingRight: padding.right,
         paddingTop: padding.top,
         paddingBottom: padding.bottom,
-        cursor: 'pointer',
-        pointerEvents: 'auto',
         flexShrink: 0,
       }}
     >
       {items}
-    </div>
+    </TapArea>
   );
 
   const alignment = props.alignment ?? Alignment.topRight;

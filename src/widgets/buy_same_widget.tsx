@@ -5,7 +5,6 @@
  * put-everything-on button. Callers that only list the clothes (and leave the
  * purchase to the item pages) omit the bar and its inputs.
  */
-import type { MouseEvent } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { CombinationResBean } from '../model/combination_res_bean';
 import { AppText } from '../res/app_text';
@@ -14,6 +13,7 @@ import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
+import { TapArea } from './tap_area';
 
 /** At most this many tiles per row; the last is an arrow when a row holds this many or more. */
 const MAX_TILES = 5;
@@ -76,19 +76,15 @@ function Row(props: {
       </div>
       <div data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
         {shown.map((item, i) => (
-          <div
+          <TapArea
             key={`${item.materialId}-${i}`}
-            role="button"
-            data-testid="buy-same-thumbnail"
-            aria-label={`item ${item.materialId}`}
+            testId="buy-same-thumbnail"
+            label={`item ${item.materialId}`}
             style={{ ...tile, border: `1px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
-            onClick={(e: MouseEvent) => {
-              e.stopPropagation();
-              props.onTile(item);
-            }}
+            onTap={() => props.onTile(item)}
           >
             {item.thumbnail ? <img src={item.thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-          </div>
+          </TapArea>
         ))}
         {arrow ? (
           <div role="button" data-testid="buy-same-arrow" aria-label="more" style={tile}>

@@ -14,7 +14,7 @@ import { AppText } from '../res/app_text';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
-import { PillButton } from './primitives';
+import { PillButton, TextStyles } from './primitives';
 
 /** The nine frames of the app's loading animation. */
 export const LOADING_FRAMES: readonly string[] = Object.freeze(
@@ -114,7 +114,7 @@ export function CommonLoadingWidget(): ReactElement {
     <div data-testid="common-loading" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <ListViewRefreshHead size={ss(44)} />
       <div style={{ height: ss(2) }} />
-      <span style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400 }}>{AppText.viewStatusLoading}</span>
+      <span style={TextStyles.listState()}>{AppText.viewStatusLoading}</span>
     </div>
   );
 }
@@ -212,7 +212,7 @@ export function CommonListEmptyWidget({ text }: CommonListEmptyWidgetProps): Rea
     <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <span style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{text}</span>
+      <span style={{ ...TextStyles.listState(), lineHeight: 18 / 13 }}>{text}</span>
     </div>
   );
 }
@@ -239,7 +239,7 @@ export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
         paddingLeft: p.left,
       }}
     >
-      <span style={{ color: AppColors.textHint, fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
+      <span style={{ ...TextStyles.hint(), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
     </div>
   );
 }

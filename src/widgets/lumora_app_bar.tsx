@@ -10,6 +10,7 @@ import { useBuildContext } from '../runtime/build_context';
 import { currentScreenMetrics, ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { APP_BAR_CONTENT_HEIGHT, useTopInset } from './qel_app_bar';
+import { TapArea } from './tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
 
 export interface LumoraAppBarProps {
@@ -37,15 +38,9 @@ export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
           <div style={{ ...titleTextStyle(), pointerEvents: 'auto' }}>{props.title}</div>
         </div>
         <div style={{ ...passThroughLayer, justifyContent: 'flex-start' }}>
-          <div
-            role="button"
-            aria-label="back"
-            data-testid="app-bar-back"
-            onClick={() => Application.router.pop(context)}
-            style={{ pointerEvents: 'auto', display: 'grid', cursor: 'pointer' }}
-          >
+          <TapArea testId="app-bar-back" label="back" onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-          </div>
+          </TapArea>
         </div>
         {actions.length > 0 ? (
           <div style={{ ...passThroughLayer, justifyContent: 'flex-end' }}>

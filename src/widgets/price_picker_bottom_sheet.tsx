@@ -7,6 +7,7 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../application/application';
+import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ss } from '../runtime/screen';
@@ -14,6 +15,7 @@ import { ScreenUtil } from '../util/screen_util';
 import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from './custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
+import { CenterBox, IconButton } from './primitives';
 
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */
@@ -46,16 +48,15 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
         >
           {title}
         </div>
-        <div
-          data-testid="price-picker-confirm"
-          role="button"
-          style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24), cursor: 'pointer' }}
-          onClick={() =>
+        <IconButton
+          testId="price-picker-confirm"
+          label={AppText.ok}
+          style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24) }}
+          onTap={() =>
             prices.length === 0 ? Application.router.pop(context) : Application.router.pop(context, clampIndex(selectedIndex.current, prices.length))
           }
-        >
-          {CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: AppColors.textBody })}
-        </div>
+          icon={CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: AppColors.textBody })}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: `0 ${ss(30)}px` }}>
@@ -76,11 +77,11 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
               </div>
             )}
           />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CenterBox style={{ pointerEvents: 'none' }}>
             <div style={{ width: ss(117), marginTop: ss(1), display: 'flex', alignItems: 'center' }}>
               {CustomImage.asset('images/shop_diamond.png', { width: ss(20), height: ss(20) })}
             </div>
-          </div>
+          </CenterBox>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
             <div
               data-testid="price-picker-band"

@@ -5,6 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
+import { pillStyle } from './primitives';
 
 export interface RoundRectButtonProps {
   readonly width: number;
@@ -60,11 +61,8 @@ export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
       }
       style={{
         boxSizing: 'border-box',
-        width,
-        height,
+        ...pillStyle({ width, height, background: props.color ?? ROUND_RECT_BUTTON_COLOR, textColor: null, fontWeight: null }),
         flexShrink: 0,
-        backgroundColor: props.color ?? ROUND_RECT_BUTTON_COLOR,
-        borderRadius: height / 2,
         border: 'none',
         padding: 0,
         display: 'flex',

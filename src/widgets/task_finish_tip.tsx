@@ -12,7 +12,7 @@ import { IntExtension } from '../extension/int_extension';
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { AppText } from '../res/app_text';
-import { AppColors, AppGradients } from '../res/theme';
+import { AppColors, AppGradients, Shadow } from '../res/theme';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { resolveAsset } from '../runtime/assets';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -22,6 +22,7 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
 import { TextUtil } from '../util/text_util';
+import { TapArea } from './tap_area';
 
 /** How long one card stays on the screen. */
 export const TASK_FINISH_TIP_DISPLAY_MS = 5000;
@@ -123,10 +124,9 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
   const suffix = bean.type === 1 ? AppText.taskAlreadyFinish : AppText.taskAllFinish;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: currentScreenMetrics().padding.top, pointerEvents: 'none' }}>
-      <div
+      <TapArea
         data-task-finish-tip=""
-        role="button"
-        onClick={() => {
+        onTap={() => {
           TaskFinishTip.getInstance().hide();
           WelfarePage.startPage(context);
         }}
@@ -135,7 +135,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
           height: IntExtension.ss(104),
           background: AppColors.surface,
           borderRadius: radius,
-          boxShadow: `0 2px 8px ${AppColors.shadow}`,
+          boxShadow: Shadow.floating,
           display: 'flex',
           flexDirection: 'column',
           pointerEvents: 'auto',
@@ -197,7 +197,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
             {AppText.taskGetReward}
           </div>
         </div>
-      </div>
+      </TapArea>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { ImageProgressIndicator } from './rotation_widget';
+import { TapArea } from './tap_area';
 
 export interface BoxConstraints {
   readonly minWidth?: number;
@@ -128,19 +129,15 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     pointerEvents: 'auto',
   };
   return (
-    <div
-      role="button"
-      data-testid={props.testId ?? 'topic-subscribe-button'}
+    <TapArea
+      testId={props.testId ?? 'topic-subscribe-button'}
       data-loading={loading}
       data-subscribed={props.isSubscribed}
       aria-busy={loading}
-      onClick={(e) => {
-        e.stopPropagation();
-        void onTap();
-      }}
+      onTap={() => void onTap()}
       style={box}
     >
       {content}
-    </div>
+    </TapArea>
   );
 }

@@ -12,7 +12,7 @@ import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { CustomImage } from '../../widgets/custom_image';
 import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
-import { PillButton } from '../../widgets/primitives';
+import { PillButton, TextStyles } from '../../widgets/primitives';
 import { QELTextField } from '../../widgets/qel_text_field';
 import { RealNameBloc } from './real_name_bloc';
 
@@ -43,7 +43,7 @@ function RealNameView(): ReactElement {
         }}
       >
         <div style={{ fontSize: ss(18), fontWeight: 700, color: AppColors.textPrimary }}>{AppText.realNameDialogTitle}</div>
-        <div style={{ fontSize: ss(13), color: AppColors.textMuted, marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
+        <div style={{ ...TextStyles.explanation(), marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
           {`${AppText.realNameDialogContent1}\n${AppText.realNameDialogContent2}`}
         </div>
         {bloc.rewardPictureUrl !== null && (

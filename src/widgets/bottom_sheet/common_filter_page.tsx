@@ -10,6 +10,7 @@ import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { ScreenUtil } from '../../util/screen_util';
+import { TapArea } from '../tap_area';
 import { closeTopRoute, showModalBottomSheet } from './modal_bottom_sheet';
 
 const SELECTED_COLOR = AppColors.filterSelected;
@@ -32,10 +33,9 @@ function buildDivider(context: BuildContext, options: { needBigDivider?: boolean
 
 function row(context: BuildContext, text: string, color: string, onTap: () => void, testId: string): ReactElement {
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
+    <TapArea
+      testId={testId}
+      onTap={onTap}
       style={{
         height: ss(55),
         flexShrink: 0,
@@ -45,11 +45,10 @@ function row(context: BuildContext, text: string, color: string, onTap: () => vo
         fontSize: ss(15),
         fontWeight: 600,
         color,
-        cursor: 'pointer',
       }}
     >
       {text}
-    </div>
+    </TapArea>
   );
 }
 

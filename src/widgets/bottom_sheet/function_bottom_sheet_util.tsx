@@ -8,6 +8,7 @@ import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
+import { TapArea } from '../tap_area';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
 const DIVIDER_COLOR = AppColors.divider;
@@ -40,14 +41,14 @@ function cssColor(argb: number): string {
 
 function buildItem(context: BuildContext, item: FunctionBean, isLast: boolean, onTap: () => void, index: number): ReactElement {
   return (
-    <div key={index} role="button" data-testid={`function-item-${index}`} onClick={onTap} style={{ cursor: 'pointer', flexShrink: 0 }}>
+    <TapArea key={index} testId={`function-item-${index}`} onTap={onTap} style={{ flexShrink: 0 }}>
       <div style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {item.icon ? CustomImage.asset(item.icon, { height: ss(20) }) : null}
         <div data-gap="" style={{ width: ss(5), flexShrink: 0 }} />
         <span style={{ fontSize: ss(15), color: cssColor(item.color) }}>{item.text}</span>
       </div>
       {isLast ? null : <div data-divider="" style={{ height: ss(1), background: DIVIDER_COLOR }} />}
-    </div>
+    </TapArea>
   );
 }
 

@@ -5,7 +5,7 @@
  * callback runs after it has closed.
  */
 import { AppColors } from '../../res/theme';
-import { PillButton } from '../primitives';
+import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
@@ -49,7 +49,7 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
   };
   return (
     <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(22)} style={{ boxSizing: 'border-box' }}>
-      <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: AppColors.textTitle, textAlign: 'center' }}>
+      <div style={{ marginTop: s(26), marginBottom: s(11), ...TextStyles.title(), textAlign: 'center' }}>
         {AppText.chatStatusTips}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: s(6), alignSelf: 'stretch' }}>

@@ -24,7 +24,7 @@ import { AppColors } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
-import { PillButton } from '../primitives';
+import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
@@ -185,19 +185,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
       : { marginLeft: s(31), marginRight: s(31) };
 
   return (
-    <div
-      data-testid="normal-dialog-page"
-      onClick={onOutside}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        background: props.barrierColor ?? 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CenterBox testId="normal-dialog-page" onClick={onOutside} style={{ pointerEvents: 'auto', background: props.barrierColor ?? 'transparent' }}>
       <div
         role="dialog"
         aria-label={props.title}
@@ -296,6 +284,6 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
           </button>
         ) : null}
       </div>
-    </div>
+    </CenterBox>
   );
 }

@@ -18,6 +18,7 @@ import { initialSDK } from '../../util/initial_util';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ScreenUtil } from '../../util/screen_util';
+import { TextStyles } from '../primitives';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog } from './normal_dialog';
 
@@ -76,7 +77,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
-  const base: CSSProperties = { fontSize: s(13), color: AppColors.textMuted };
+  const base: CSSProperties = TextStyles.explanation();
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>

@@ -31,7 +31,7 @@ import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { CustomImage } from '../custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
-import { CenterBox, PillButton } from '../primitives';
+import { CenterBox, PillButton, TextStyles } from '../primitives';
 import { RotationWidget } from '../rotation_widget';
 import { TapArea } from '../tap_area';
 import { showQelToast } from '../toast/qel_toast';
@@ -222,7 +222,7 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
           boxSizing: 'border-box',
         }}
       >
-        <div data-testid="praise-title" style={{ fontSize: ss(18), fontWeight: 600, color: AppColors.textPrimary }}>
+        <div data-testid="praise-title" style={TextStyles.titleDark()}>
           {c?.title ?? ''}
         </div>
         <div data-testid="praise-summary" style={{ fontSize: ss(14), color: AppColors.textMuted, textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>

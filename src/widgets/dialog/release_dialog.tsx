@@ -16,6 +16,7 @@ import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
 import { StoryBloc } from '../../module/story/bloc/story_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { ControlNames } from '../../res/control_names';
 import { AppColors } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
@@ -25,6 +26,7 @@ import { LogUtil } from '../../util/log_util';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../custom_image';
 import { TaskGuide } from '../guide/task_guide';
+import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 
 /** Where the chooser was opened. */
@@ -196,9 +198,13 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
         {secondRowOf(source).map(cell)}
       </div>
       <div style={{ height: ss(26) }} />
-      <div role="button" data-testid="release-close" onClick={() => dismissDialog(sheetContext)} style={{ cursor: 'pointer', display: 'inline-flex' }}>
-        {CustomImage.asset('images/nav_close_cltedit.png', { width: ss(24), height: ss(24) })}
-      </div>
+      <IconButton
+        testId="release-close"
+        label={ControlNames.close}
+        onTap={() => dismissDialog(sheetContext)}
+        style={{ display: 'inline-flex' }}
+        icon={CustomImage.asset('images/nav_close_cltedit.png', { width: ss(24), height: ss(24) })}
+      />
     </div>
   );
 }

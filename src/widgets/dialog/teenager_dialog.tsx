@@ -10,7 +10,7 @@
  *   a route, so neither the back key nor a page change removes it.
  */
 import { AppColors } from '../../res/theme';
-import { PillButton } from '../primitives';
+import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
@@ -140,14 +140,14 @@ function NightDialog({ message, onConfirm }: { message: string; onConfirm: () =>
     >
       <NormalDialog
         title={AppText.setupTeenager}
-        titleStyle={{ fontSize: s(18), fontWeight: 600, color: AppColors.textTitle }}
+        titleStyle={TextStyles.title()}
         showContent
         content={message}
         contentTextAlign="center"
         contentStyle={{ fontSize: s(14), color: AppColors.textMuted }}
         onlyOneBtn
         firstBtnText={AppText.permissionsDialogOk}
-        firstBtnStyle={{ fontSize: s(16), fontWeight: 600, color: AppColors.textPrimary }}
+        firstBtnStyle={TextStyles.pillLabel()}
         firstBtnColor={AppColors.brand}
         onClick={() => onConfirm()}
       />

@@ -12,6 +12,7 @@ import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { ValueSubject } from '../../runtime/subjects';
 import { useStreamSnapshot } from '../../runtime/use_stream';
 import { GradientCircularProgressIndicator } from '../gradient_circular_progress_indicator';
+import { CenterBox } from '../primitives';
 
 /** The whole-number percentage (0 to 100); it keeps its last value for the whole run. */
 const progressSubject = new ValueSubject<number>();
@@ -64,10 +65,7 @@ export function ProgressLoading(): ReactElement {
   const snapshot = useStreamSnapshot(progressSubject, 0);
   const value = snapshot.hasData && snapshot.data !== null ? snapshot.data / 100 : null;
   return (
-    <div
-      data-progress-loading=""
-      style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox data-progress-loading="" style={{ background: 'transparent', pointerEvents: 'auto' }}>
       <div
         style={{
           width: IntExtension.ss(80),
@@ -93,6 +91,6 @@ export function ProgressLoading(): ReactElement {
           </div>
         ) : null}
       </div>
-    </div>
+    </CenterBox>
   );
 }

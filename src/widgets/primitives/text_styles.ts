@@ -1,7 +1,7 @@
 /**
- * Text styles: a type size (design units), a weight and a colour, as the
- * inline style of a text. The named styles are the ones the screens share;
- * `textStyle` makes any other from the tokens.
+ * Text styles: a type size (design units), a colour and, when given, a
+ * weight, as the inline style of a text. The named styles are the ones the
+ * screens share; `textStyle` makes any other from the tokens.
  */
 import type { CSSProperties } from 'react';
 import { AppColors, FontSize, FontWeight, type FontWeightName } from '../../res/theme';
@@ -13,20 +13,20 @@ export function textStyle(size: number, color: string, weight?: FontWeightName):
 }
 
 export const TextStyles = Object.freeze({
+  /** A title: of a dialog, of a sheet, the profile's name. */
+  title: () => textStyle(FontSize.large, AppColors.textTitle, 'semibold'),
+  /** A title in the dark (the sign-in panel, the rename and rating dialogs). */
+  titleDark: () => textStyle(FontSize.large, AppColors.textPrimary, 'semibold'),
+  /** An explanation under a title; the profile's balance. */
+  explanation: () => textStyle(FontSize.small, AppColors.textMuted),
   /** The label of a primary pill. */
   pillLabel: () => textStyle(FontSize.title, AppColors.textPrimary, 'semibold'),
-  /** The title of a dialog or sheet. */
-  dialogTitle: () => textStyle(FontSize.title, AppColors.textTitle, 'semibold'),
-  /** The explanation under a dialog's title. */
-  dialogContent: () => textStyle(FontSize.small, AppColors.textMuted),
-  /** A dialog's button label. */
-  dialogButton: (color: string) => textStyle(FontSize.button, color, 'semibold'),
-  /** A page title of the sign-in pages. */
+  /** The title of a sign-in page. */
   pageTitle: () => textStyle(FontSize.hero, AppColors.textPrimary, 'semibold'),
-  /** A hint under a field on the sign-in pages. */
+  /** A hint under a title on the sign-in pages. */
   signInHint: () => textStyle(FontSize.caption, AppColors.textHintCool),
-  /** A hint of the sign-up pages. */
+  /** A hint on the sign-up pages; the end of a list. */
   hint: () => textStyle(FontSize.caption, AppColors.textHint),
-  /** "Loading" or "nothing here" under a list. */
-  listState: () => textStyle(FontSize.small, AppColors.textLoading),
+  /** "Loading" or "nothing here" in a list's place. */
+  listState: () => textStyle(FontSize.small, AppColors.textLoading, 'regular'),
 });

@@ -16,7 +16,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
-import { CenterBox } from '../../../widgets/primitives';
+import { CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
 
@@ -125,7 +125,7 @@ export function buildEmptyWidget(): ReactElement {
     <div data-testid="activity-center-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <div style={{ color: AppColors.textLoading, fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
+      <div style={{ ...TextStyles.listState(), lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
       <div style={{ height: ss(116) }} />
     </div>
   );

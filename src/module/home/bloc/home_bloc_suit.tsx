@@ -20,6 +20,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
 import type { HomeBloc } from './home_bloc';
@@ -58,7 +59,7 @@ export class HomeSuitWear {
           title=""
           titleWidget={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ fontSize: du(18), fontWeight: 600, color: AppColors.textTitle }}>{AppText.suitBuySuccess}</span>
+              <span style={TextStyles.title()}>{AppText.suitBuySuccess}</span>
               <span style={{ width: du(2) }} />
               <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: du(24), height: du(24) }} />
             </div>

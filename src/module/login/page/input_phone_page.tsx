@@ -5,6 +5,7 @@
  * number is incomplete; `canSkip` shows the skip link.
  */
 import { AppColors } from '../../../res/theme';
+import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef, type ReactElement } from 'react';
@@ -93,11 +94,11 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
         </TapArea>
       )}
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
-        <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: AppColors.textPrimary }}>
+        <div data-testid="input-phone-title" style={TextStyles.pageTitle()}>
           {inputPhoneTitle(inputType)}
         </div>
         {fromScene === 2 && (
-          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), fontSize: du(12), color: AppColors.textHintCool, whiteSpace: 'pre-line' }}>
+          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), ...TextStyles.signInHint(), whiteSpace: 'pre-line' }}>
             {AppText.bindingPhoneTipsChat}
           </div>
         )}

@@ -13,6 +13,7 @@ import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CodeInput } from '../../../widgets/code_input';
+import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { InputVerificationBloc, RESEND_SECONDS } from '../bloc/input_verification_bloc';
@@ -66,10 +67,10 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
     <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-verification-back" />
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
-        <div data-testid="input-verification-title" style={{ fontSize: du(28), fontWeight: 600, color: AppColors.textPrimary }}>
+        <div data-testid="input-verification-title" style={TextStyles.pageTitle()}>
           {inputVerificationTitle(inputType)}
         </div>
-        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), fontSize: du(12), color: AppColors.textHintCool }}>
+        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), ...TextStyles.signInHint() }}>
           {AppText.verificationSendTo}
           {phoneNumber}
         </div>

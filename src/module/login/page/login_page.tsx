@@ -16,7 +16,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
 
@@ -84,7 +84,7 @@ function LoginSheet() {
           style={{ position: 'absolute', right: du(16), top: du(16), width: du(18), height: du(18) }}
           icon={CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
         />
-        <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: AppColors.textPrimary }}>
+        <div data-testid="login-page-title" style={TextStyles.titleDark()}>
           {AppText.loginRegisterQel}
         </div>
         <PillButton testId="login-page-phone" onTap={() => bloc.phoneRegister(context)} height={du(52)} width={du(252)} fontSize={du(16)} style={{ marginTop: du(30) }}>

@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
 import { CustomImage } from '../../../widgets/custom_image';
-import { CenterBox, IconButton } from '../../../widgets/primitives';
+import { CenterBox, IconButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
@@ -93,7 +93,7 @@ function FinishButton({ context }: { context: BuildContext }): ReactElement {
         {loading ? (
           <BlackBtnLoadingWidget />
         ) : (
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
+          <span style={{ ...TextStyles.pillLabel(), opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
         )}
       </CenterBox>
     </TapArea>
@@ -127,7 +127,7 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
           <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: AppColors.textHint }}>{AppText.perfectInfoTip}</div>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>{AppText.perfectInfoTip}</div>
         <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
           {head
             ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })

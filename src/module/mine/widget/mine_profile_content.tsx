@@ -15,6 +15,7 @@ import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { TextStyles } from '../../../widgets/primitives';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import type { MineBloc } from '../bloc/mine_bloc';
 
@@ -61,10 +62,10 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
       >
         <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36), transform: 'rotate(180deg)' }} />
       </button>
-      <div data-testid="mine-profile-name" style={{ fontSize: du(18), fontWeight: 600, color: AppColors.textTitle }}>
+      <div data-testid="mine-profile-name" style={TextStyles.title()}>
         {user?.nickname ?? ''}
       </div>
-      <div style={{ marginTop: du(6), fontSize: du(13), color: AppColors.textMuted }} data-testid="mine-profile-balance">
+      <div style={{ marginTop: du(6), ...TextStyles.explanation() }} data-testid="mine-profile-balance">
         {`${user?.diamondCount ?? 0} ◆  ${user?.gold ?? 0} ●`}
       </div>
       <div style={{ marginTop: du(14), display: 'flex', flexWrap: 'wrap' }}>

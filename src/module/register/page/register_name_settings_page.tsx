@@ -10,7 +10,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { PillButton } from '../../../widgets/primitives';
+import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
@@ -133,7 +133,7 @@ export function RegisterNameSettingsPage(): ReactElement {
           <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: AppColors.textHint }}>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>
           {AppText.registerNameDescription}
         </div>
         <UserGenderWidget bloc={bloc} />

@@ -14,7 +14,7 @@ import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { PillButton } from '../../../widgets/primitives';
+import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
@@ -66,7 +66,7 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
           ) : (
             <>
               {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: AppColors.textHint })}
-              <span style={{ marginLeft: ss(4), fontSize: ss(12), color: AppColors.textHint }}>{AppText.regenerate}</span>
+              <span style={{ marginLeft: ss(4), ...TextStyles.hint() }}>{AppText.regenerate}</span>
             </>
           )}
         </TapArea>
@@ -74,7 +74,7 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <PillButton testId="register-card-save" height={ss(54)} width={ss(218)} textColor={null} fontWeight={null} style={{ flexDirection: 'column' }} onTap={() => submit(true)}>
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.startQel}</span>
+          <span style={TextStyles.pillLabel()}>{AppText.startQel}</span>
           <span style={{ fontSize: ss(11), color: AppColors.textPrimary }}>{AppText.saveUserRoleCard}</span>
         </PillButton>
       </div>

@@ -10,7 +10,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../custom_image';
-import { CenterBox, IconButton, PillButton } from '../../primitives';
+import { CenterBox, IconButton, PillButton, TextStyles } from '../../primitives';
 import { QELTextField } from '../../qel_text_field';
 import { FocusNode, TextEditingController } from '../../text_field/text_editing_controller';
 import { showQelToast } from '../../toast/qel_toast';
@@ -50,7 +50,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
     <CenterBox testId="role-change-name-dialog">
       <div style={{ width: ss(300), borderRadius: ss(22), background: AppColors.surface, padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ss(2) }} />
-        <div style={{ fontSize: ss(18), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.roleChangeName}</div>
+        <div style={TextStyles.titleDark()}>{AppText.roleChangeName}</div>
         <div style={{ height: ss(16) }} />
         <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(controller, formatters, '', focusNode, {
