@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../res/app_text';
-import { AppColors } from '../res/theme';
+import { AppColors, Radius } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
@@ -41,7 +41,7 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             boxSizing: 'border-box',
             width: ss(300),
             backgroundColor: AppColors.surface,
-            borderRadius: ss(22),
+            borderRadius: ss(Radius.dialog),
             padding: `${ss(26)}px ${ss(24)}px ${ss(22)}px ${ss(24)}px`,
             display: 'flex',
             flexDirection: 'column',

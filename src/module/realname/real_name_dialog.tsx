@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { AppText } from '../../res/app_text';
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
@@ -33,7 +33,7 @@ function RealNameView(): ReactElement {
           width: ss(300),
           margin: `${ss(38)}px auto`,
           alignSelf: 'center',
-          borderRadius: ss(22),
+          borderRadius: ss(Radius.dialog),
           background: AppColors.surface,
           padding: `${ss(24)}px ${ss(24)}px`,
           boxSizing: 'border-box',

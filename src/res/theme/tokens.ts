@@ -53,10 +53,8 @@ export const Radius = Object.freeze({
   md: 12,
   /** Sheet tops. */
   lg: 16,
-  /** The general dialog's card. */
+  /** The card of the app's centred dialogs. */
   dialog: 22,
-  /** Ends rounded fully, whatever the height (a pill). */
-  pill: 9999,
 } as const);
 
 /** Spacing steps, in design units. */

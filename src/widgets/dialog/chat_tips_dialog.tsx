@@ -4,7 +4,7 @@
  * look at the status chooser. Only its button closes it; the optional
  * callback runs after it has closed.
  */
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
@@ -48,7 +48,7 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
     callback?.();
   };
   return (
-    <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(22)} style={{ boxSizing: 'border-box' }}>
+    <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(Radius.dialog)} style={{ boxSizing: 'border-box' }}>
       <div style={{ marginTop: s(26), marginBottom: s(11), ...TextStyles.title(), textAlign: 'center' }}>
         {AppText.chatStatusTips}
       </div>

@@ -20,7 +20,7 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 // The close cross is a plain picture: the picture widgets import this dialog
 // (through their own imports), so it cannot import them back.
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
@@ -195,7 +195,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
           position: 'relative',
           width: s(300),
           background: AppColors.surface,
-          borderRadius: s(22),
+          borderRadius: s(Radius.dialog),
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',

@@ -17,7 +17,7 @@ import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -213,7 +213,7 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
         style={{
           pointerEvents: 'auto',
           width: ss(300),
-          borderRadius: ss(22),
+          borderRadius: ss(Radius.dialog),
           background: AppColors.surface,
           display: 'flex',
           flexDirection: 'column',

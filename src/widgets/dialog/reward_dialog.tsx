@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
-import { AppColors, AppGradients } from '../../res/theme';
+import { AppColors, AppGradients, Radius } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
@@ -55,7 +55,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
           position: 'relative',
           width: ss(310),
           height: ss(340),
-          borderRadius: ss(22),
+          borderRadius: ss(Radius.dialog),
           background: AppGradients.rewardHeader,
           overflow: 'hidden',
         }}

@@ -9,7 +9,7 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
@@ -50,7 +50,7 @@ export function TeenagerDialog(): ReactElement {
   };
 
   return (
-    <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(22)} clip>
+    <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(Radius.dialog)} clip>
       <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
         <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
       </div>

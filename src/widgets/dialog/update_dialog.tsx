@@ -6,7 +6,7 @@
  * started. A forced update offers no way to skip it and stays on screen after
  * update-now, so the user may start it again.
  */
-import { AppColors } from '../../res/theme';
+import { AppColors, Radius } from '../../res/theme';
 import { PillButton } from '../primitives';
 import { DialogCard } from './dialog_card';
 import { useState, type ReactElement } from 'react';
@@ -82,7 +82,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
   const maxTextHeight = Math.max(0, (ScreenUtil.getScreenH(context) - s(306)) * 0.9);
 
   return (
-    <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(22)} clip>
+    <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(Radius.dialog)} clip>
       {updateInfo?.image ? (
         <div
           data-testid="update-dialog-image"

@@ -10,7 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors } from '../../../res/theme';
+import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
@@ -68,7 +68,7 @@ function ThirdLoginCard() {
         role="dialog"
         data-testid="third-login-dialog"
         data-mode={bloc.mode}
-        style={{ position: 'relative', width: du(300), borderRadius: du(22), background: AppColors.surface, padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
+        style={{ position: 'relative', width: du(300), borderRadius: du(Radius.dialog), background: AppColors.surface, padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
       >
         {bloc.mode !== ThirdLoginMode.binding && (
           <IconButton

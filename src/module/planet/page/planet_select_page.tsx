@@ -7,7 +7,7 @@
 import { createElement, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { AppColors, AppGradients } from '../../../res/theme';
+import { AppColors, AppGradients, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -68,7 +68,7 @@ export function ViewPage(): ReactElement {
         style={{
           width: du(320),
           height: du(436),
-          borderRadius: du(22),
+          borderRadius: du(Radius.dialog),
           background: AppGradients.planetPage,
           display: 'flex',
           flexDirection: 'column',

@@ -5,7 +5,7 @@
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
+import { AppColors, Radius } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
@@ -48,7 +48,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
 
   return (
     <CenterBox testId="role-change-name-dialog">
-      <div style={{ width: ss(300), borderRadius: ss(22), background: AppColors.surface, padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ width: ss(300), borderRadius: ss(Radius.dialog), background: AppColors.surface, padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ss(2) }} />
         <div style={TextStyles.titleDark()}>{AppText.roleChangeName}</div>
         <div style={{ height: ss(16) }} />
