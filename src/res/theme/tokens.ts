@@ -74,6 +74,6 @@ export const Spacing = Object.freeze({
 export const Shadow = Object.freeze({
   /** A tip floating over the page. */
   floating: `0 2px 8px ${AppColors.shadow}`,
-  /** A round button floating over a list. */
+  /** A round button floating over a grid (the album's add button). */
   fab: '0 2px 8px rgba(0,0,0,0.2)',
 } as const);

@@ -19,6 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
+import { thirdLoginLabel } from '../widget/third_login_label';
 
 export function LoginPage(): ReactElement {
   return (
@@ -93,7 +94,7 @@ function LoginSheet() {
         {buttons.length > 0 && (
           <div data-testid="login-page-third" style={{ marginTop: du(60), display: 'flex', justifyContent: 'center' }}>
             {buttons.map(([name, asset, type]) => (
-              <TapArea key={name} testId={`login-page-third-${name}`} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
+              <TapArea key={name} testId={`login-page-third-${name}`} label={thirdLoginLabel(type)} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
                 {CustomImage.asset(asset, { width: du(56), height: du(56) })}
               </TapArea>
             ))}

@@ -1,21 +1,21 @@
 /** The accessible name of an external-account sign-in icon: "使用微信注册/登录". */
-import { QELLoginType } from '../../../diff/login_helper';
+import type { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 
-/** The account's name as the app writes it; the phone has none (its button has text). */
+/** The account's name as the app writes it (the login types are their names in capitals). */
 function accountName(type: QELLoginType): string {
-  switch (type) {
-    case QELLoginType.WECHAT:
+  switch (type as string) {
+    case 'WECHAT':
       return AppText.shareWechat;
-    case QELLoginType.QQ:
+    case 'QQ':
       return AppText.shareQq;
-    case QELLoginType.APPLE:
+    case 'APPLE':
       return AppText.loginApple;
-    case QELLoginType.FACEBOOK:
+    case 'FACEBOOK':
       return AppText.loginFacebook;
-    case QELLoginType.GOOGLE:
+    case 'GOOGLE':
       return AppText.loginGoogle;
-    case QELLoginType.PHONE:
+    default:
       return AppText.phoneLogin;
   }
 }

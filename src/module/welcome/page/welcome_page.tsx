@@ -23,6 +23,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { thirdLoginLabel } from '../../login/widget/third_login_label';
 import { WebPage } from '../../web/page/web_page';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 
@@ -178,7 +179,7 @@ function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes
   return (
     <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
       {shown.map(([name, icon, type]) => (
-        <TapArea key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type as QELLoginType), 'thirdLogin')}>
+        <TapArea key={name} testId={`welcome-third-${name}`} label={thirdLoginLabel(type as QELLoginType)} onTap={() => run(bloc.thirdLogin(type as QELLoginType), 'thirdLogin')}>
           {CustomImage.asset(icon, { width: du(44), height: du(44) })}
         </TapArea>
       ))}
