@@ -5,6 +5,7 @@
  * debug panel opens them in the in-app web page).
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Navigator } from '../runtime/navigator/navigator';
@@ -65,7 +66,7 @@ function TopBar(props: { background: string; title: ReactNode; onBack?: () => vo
         minHeight: 48,
         padding: '4px 12px',
         background: props.background,
-        color: '#fff',
+        color: AppColors.white,
       }}
     >
       {props.onBack ? (
@@ -82,7 +83,7 @@ function TopBar(props: { background: string; title: ReactNode; onBack?: () => vo
 const barButton: CSSProperties = {
   background: 'transparent',
   border: 'none',
-  color: '#fff',
+  color: AppColors.white,
   fontSize: 16,
   cursor: 'pointer',
 };
@@ -97,7 +98,7 @@ function LogRow(props: { record: LogHttpProcessBean; config: LogConfig; onTap: (
       tabIndex={0}
       data-log-row=""
       onClick={props.onTap}
-      style={{ display: 'flex', gap: 8, padding: 8, fontSize: 11, cursor: 'pointer', background: '#fff' }}
+      style={{ display: 'flex', gap: 8, padding: 8, fontSize: 11, cursor: 'pointer', background: AppColors.surface }}
     >
       <div style={{ width: 70, flex: 'none', ...clamp(4) }}>
         {label}
@@ -121,9 +122,9 @@ function CustomHttpLogView(props: { config: LogConfig; onUrl: OnLogUrl; context:
   const source = CustomLogInterceptor.sLogHttpProcessBehavior;
   const records = useStream(source);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eee' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.debugPage }}>
       <TopBar
-        background="#4CAF50"
+        background={AppColors.debugOk}
         title={<span style={{ fontSize: 16 }}>请求记录（单击查看）</span>}
         action={
           <button type="button" style={barButton} onClick={() => CustomLogInterceptor.resetLog()}>
@@ -135,7 +136,7 @@ function CustomHttpLogView(props: { config: LogConfig; onUrl: OnLogUrl; context:
         {records === null
           ? null
           : records.map((record, i) => (
-              <div key={i} style={{ borderTop: i === 0 ? undefined : '2px solid #ccc' }}>
+              <div key={i} style={{ borderTop: i === 0 ? undefined : `2px solid ${AppColors.debugLine}` }}>
                 <LogRow
                   record={record}
                   config={props.config}
@@ -189,7 +190,7 @@ function valueText(value: unknown): string {
 
 function Section(props: { title: string; open?: boolean; children?: ReactNode }) {
   return (
-    <details open={props.open} style={{ background: '#fff', marginBottom: 6 }}>
+    <details open={props.open} style={{ background: AppColors.surface, marginBottom: 6 }}>
       <summary style={{ padding: '8px 12px', fontWeight: 600, cursor: 'pointer' }}>{props.title}</summary>
       <div style={{ padding: '0 12px 8px' }}>{props.children}</div>
     </details>
@@ -216,7 +217,7 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
               </div>
             </div>
             <div style={{ height: 4 }} />
-            <div style={{ height: 2, background: '#eee' }} />
+            <div style={{ height: 2, background: AppColors.debugPage }} />
           </div>
         );
       })}
@@ -227,7 +228,7 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
 /** A collapsible view of a JSON value; texts that are links open through `onLink`. */
 function JsonTree(props: { name?: string; value: unknown; onLink: (url: string) => void }) {
   const { value } = props;
-  const label = props.name === undefined ? null : <span style={{ color: '#7b1fa2' }}>{props.name}: </span>;
+  const label = props.name === undefined ? null : <span style={{ color: AppColors.debugKey }}>{props.name}: </span>;
   if (value !== null && typeof value === 'object') {
     const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value);
     return (
@@ -248,7 +249,7 @@ function JsonTree(props: { name?: string; value: unknown; onLink: (url: string) 
     <div style={{ marginLeft: 12, wordBreak: 'break-all' }}>
       {label}
       <span
-        style={{ color: isLink ? '#1565c0' : '#2e7d32', cursor: isLink ? 'pointer' : undefined, userSelect: 'text' }}
+        style={{ color: isLink ? AppColors.debugLink : AppColors.debugValue, cursor: isLink ? 'pointer' : undefined, userSelect: 'text' }}
         onClick={isLink ? () => props.onLink(value) : undefined}
       >
         {typeof value === 'string' ? `"${text}"` : text}
@@ -273,7 +274,7 @@ function ResponseBody(props: { record: LogHttpProcessBean; onLink: (url: string)
 
 function showSnack(text: string): void {
   const entry = OverlayLayers.toast.insert(() => (
-    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 24, padding: 12, background: '#323232', color: '#fff', borderRadius: 4 }}>
+    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 24, padding: 12, background: AppColors.debugSnack, color: AppColors.white, borderRadius: 4 }}>
       {text}
     </div>
   ));
@@ -285,7 +286,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
   // Redraws when the record is answered while the page shows.
   useStream(CustomLogInterceptor.sLogHttpProcessBehavior);
   const { label, path } = recordPath(record, props.config);
-  const background = record.isError ? '#F44336' : record.isGetting ? '#FFC107' : '#4CAF50';
+  const background = record.isError ? AppColors.debugError : record.isGetting ? AppColors.debugBusy : AppColors.debugOk;
   const mainText = record.isError ? (record.errorMsg ?? '') : record.isGetting ? '' : (record.responseText ?? '');
   const onLink = (url: string) => props.onUrl(props.context, url);
   const copy = () => {
@@ -293,7 +294,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
     showSnack('复制成功');
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#eee', pointerEvents: 'auto' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.debugPage, pointerEvents: 'auto' }}>
       <TopBar
         background={background}
         onBack={() => Navigator.maybeOf(props.context)?.pop()}
@@ -307,7 +308,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
               {record.options.method}请求时间:{dateTimeText(record.requestTime)}
             </div>
             {!record.isGetting && !record.isError ? (
-              <div style={{ color: record.dealTime > 1500 ? 'red' : '#fff' }}>耗时:{record.dealTime}ms</div>
+              <div style={{ color: record.dealTime > 1500 ? 'red' : AppColors.white }}>耗时:{record.dealTime}ms</div>
             ) : null}
           </div>
         }

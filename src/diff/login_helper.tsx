@@ -25,6 +25,7 @@ import {
 import { AppLocalizations } from '../res/local/localization';
 import { RegisterUtil } from '../module/login/utils/register_util';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { exitApp } from '../runtime/app/run_app';
 import { Platform } from '../runtime/platform';
@@ -389,14 +390,14 @@ export class QELLoginHelper {
           content={AppText.dialogTipsLoginMessage}
           showWarnContent
           warnContent={AppText.dialogTipsLoginTips}
-          warnContentStyle={{ color: '#FF5B5B', fontSize: IntExtension.ss(12) }}
+          warnContentStyle={{ color: AppColors.textWarn, fontSize: IntExtension.ss(12) }}
           firstBtnText={AppText.dialogTipsLoginCancel}
-          firstBtnColor="#E6E8F0"
-          firstBtnStyle={{ ...buttonText, color: '#6B6C6E' }}
+          firstBtnColor={AppColors.pillSecondary}
+          firstBtnStyle={{ ...buttonText, color: AppColors.textSecondary }}
           firstBtnWidth={zh ? 120 : 94}
           secondBtnText={AppText.dialogTipsLoginOk}
-          secondBtnColor="#FFDC40"
-          secondBtnStyle={{ ...buttonText, color: '#2B2B29' }}
+          secondBtnColor={AppColors.brand}
+          secondBtnStyle={{ ...buttonText, color: AppColors.textPrimary }}
           secondBtnWidth={zh ? 120 : 146}
           onClick={(dialogContext, isFirst) => {
             dismissDialog(dialogContext);
@@ -477,8 +478,8 @@ export class QELLoginHelper {
           content={AppText.homeForbidWarnMessage}
           onlyOneBtn
           firstBtnText={AppText.dialogKnow}
-          firstBtnColor="#FFDC40"
-          firstBtnStyle={{ color: '#2B2B29', fontSize: IntExtension.ss(15), fontWeight: 600 }}
+          firstBtnColor={AppColors.brand}
+          firstBtnStyle={{ color: AppColors.textPrimary, fontSize: IntExtension.ss(15), fontWeight: 600 }}
           onButton={(dialogContext) => {
             dismissDialog(dialogContext);
             exitApp('forbidden');

@@ -5,6 +5,7 @@
  * nor the back key closes it.
  */
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../widgets/dialog/normal_dialog';
@@ -22,11 +23,11 @@ export async function showPayReCheckDialog(helper: PayHelper): Promise<boolean> 
         title={AppText.orderTipTitle}
         showContent={false}
         firstBtnText={AppText.orderTipCancel}
-        firstBtnColor="#FFB640"
-        firstBtnStyle={{ ...label, color: '#FFFFFF' }}
+        firstBtnColor={AppColors.pillAmber}
+        firstBtnStyle={{ ...label, color: AppColors.white }}
         secondBtnText={AppText.orderTipOk}
-        secondBtnColor="#FFDC40"
-        secondBtnStyle={{ ...label, color: '#2B2B29' }}
+        secondBtnColor={AppColors.brand}
+        secondBtnStyle={{ ...label, color: AppColors.textPrimary }}
         onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
       />
     ),

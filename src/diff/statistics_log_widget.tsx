@@ -4,6 +4,7 @@
  * tap on the box closes it again.
  */
 import { useState } from 'react';
+import { AppColors } from '../res/theme';
 import type { ValueSubject } from '../runtime/subjects';
 import { useStream } from '../runtime/use_stream';
 import { du } from '../runtime/screen';
@@ -19,7 +20,7 @@ export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string>
           <div
             data-testid="statistics-log"
             onClick={() => setExpanded(false)}
-            style={{ width: s(300), height: s(300), background: '#fff', overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12 }}
+            style={{ width: s(300), height: s(300), background: AppColors.surface, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12 }}
           >
             {text}
           </div>

@@ -1,11 +1,11 @@
 /** Helpers on real numbers: screen scaling and rounding to six decimals. */
 import type { BuildContext } from '../runtime/build_context';
-import { ScreenUtil } from '../util/screen_util';
+import { ss } from '../runtime/screen';
 
 export const DoubleExtension = {
   /** x design units as CSS pixels on this screen. */
-  ss(x: number, options: { context?: BuildContext | null } = {}): number {
-    return ScreenUtil.getScaleSize(options.context ?? null, x);
+  ss(x: number, _options: { context?: BuildContext | null } = {}): number {
+    return ss(x);
   },
 
   /**

@@ -3,7 +3,7 @@ import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Duration } from '../runtime/duration';
 import { sameLocalDay } from '../util/date_util';
-import { ScreenUtil } from '../util/screen_util';
+import { ss } from '../runtime/screen';
 
 export const IntExtension = {
   seconds(n: number): Duration {
@@ -28,8 +28,8 @@ export const IntExtension = {
     return sameLocalDay(n, clock().now());
   },
 
-  /** n design units as CSS pixels on this screen. */
-  ss(n: number, options: { context?: BuildContext | null } = {}): number {
-    return ScreenUtil.getScaleSize(options.context ?? null, n);
+  /** n design units as CSS pixels on this screen (`ss`; a context sees the same one screen). */
+  ss(n: number, _options: { context?: BuildContext | null } = {}): number {
+    return ss(n);
   },
 };

@@ -21,6 +21,7 @@ import { IntExtension } from '../extension/int_extension';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { AppText } from '../res/app_text';
 import type { Locale } from '../res/local/localization';
+import { AppColors } from '../res/theme';
 import { OverlayLayer, OverlayLayers, reportError } from '../runtime';
 import { FileUtil } from '../util/file_util';
 import { initialSDK } from '../util/initial_util';
@@ -77,8 +78,8 @@ export const MyApp = {
     return (
       <TopTip
         bannerHeight={IntExtension.ss(46)}
-        backgroundColor="#FF6E6E"
-        textStyle={{ color: '#FFFFFF', fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) }}
+        backgroundColor={AppColors.alert}
+        textStyle={{ color: AppColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) }}
         animationDuration={300}
       >
         {child}
@@ -94,7 +95,7 @@ export const MyApp = {
 };
 
 /** The welcome page's background: the placeholder's colour, so the first page appears without a flash. */
-const PLACEHOLDER_COLOUR = '#FFFFFF';
+const PLACEHOLDER_COLOUR = AppColors.white;
 
 export interface MyAppViewProps {
   /** The navigator with its first page, built once the start-up routine has completed. */

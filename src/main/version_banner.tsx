@@ -5,6 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { IntExtension } from '../extension/int_extension';
+import { AppColors } from '../res/theme';
 
 /** What the ribbon says when no label was made. */
 export const UNKNOWN_VERSION = '未知版本';
@@ -22,7 +23,7 @@ export function VersionBanner({ label, children }: { label: string | null; child
           width: IntExtension.ss(130),
           transform: 'rotate(-45deg)',
           background: 'rgba(255, 0, 0, 0.62)',
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: IntExtension.ss(8),
           lineHeight: 1.2,
           textAlign: 'center',

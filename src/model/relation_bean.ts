@@ -7,6 +7,7 @@ import { createElement, type ReactElement } from 'react';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import type { JsonMap } from '../util/json_helper';
 import { HexColor } from './hex_color';
 import { asInt, asString } from './json_strict';
@@ -112,7 +113,7 @@ export class RelationBean {
       },
       createElement(
         'span',
-        { style: { color: '#FFFFFF', fontWeight: 600, fontSize, lineHeight: DoubleExtension.ss(1.1), whiteSpace: 'nowrap' } },
+        { style: { color: AppColors.white, fontWeight: 600, fontSize, lineHeight: DoubleExtension.ss(1.1), whiteSpace: 'nowrap' } },
         tag.name,
       ),
     );

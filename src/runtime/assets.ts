@@ -6,15 +6,16 @@
  * to a file served from the app's public folder. A picture that is missing
  * there shows the neutral placeholder instead of a broken image.
  */
+import { RuntimePalette } from './palette';
 
 /** A neutral grey picture with a thin frame, drawn where a bundled picture is missing. */
 export const ASSET_PLACEHOLDER =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
-      '<rect x="0.5" y="0.5" width="47" height="47" rx="6" fill="#ececef" stroke="#d4d4da"/>' +
-      '<circle cx="17" cy="18" r="5" fill="#d4d4da"/>' +
-      '<path d="M8 38 L20 26 L28 33 L33 28 L40 38 Z" fill="#d4d4da"/>' +
+      `<rect x="0.5" y="0.5" width="47" height="47" rx="6" fill="${RuntimePalette.placeholderFill}" stroke="${RuntimePalette.placeholderLine}"/>` +
+      `<circle cx="17" cy="18" r="5" fill="${RuntimePalette.placeholderLine}"/>` +
+      `<path d="M8 38 L20 26 L28 33 L33 28 L40 38 Z" fill="${RuntimePalette.placeholderLine}"/>` +
       '</svg>',
   );
 

@@ -7,6 +7,7 @@
  * app keeps running.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { RuntimePalette } from './palette';
 import { setStreamErrorReporter } from './subjects';
 
 export type ErrorSource = 'window' | 'promise' | 'view' | 'stream' | 'zone';
@@ -115,7 +116,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
         <div
           role="alert"
           data-testid="route-error"
-          style={{ position: 'absolute', inset: 0, background: '#fff', color: '#c33', padding: 16, fontSize: 13 }}
+          style={{ position: 'absolute', inset: 0, background: RuntimePalette.errorBackground, color: RuntimePalette.errorText, padding: 16, fontSize: 13 }}
         >
           {describe(this.state.error).message}
         </div>

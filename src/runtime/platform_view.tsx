@@ -12,6 +12,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { copyAcross } from './channels/channels';
+import { RuntimePalette } from './palette';
 
 /** One created native view, as its factory sees it. */
 export interface PlatformViewInstance {
@@ -124,7 +125,7 @@ export function PlatformView({ viewType, creationParams, onPlatformViewCreated, 
       <div
         data-testid="platform-view-unknown"
         data-view-type={viewType}
-        style={{ ...boxStyle, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#eeeeee', color: '#666666', fontSize: 12, ...style }}
+        style={{ ...boxStyle, display: 'flex', alignItems: 'center', justifyContent: 'center', background: RuntimePalette.platformViewBackground, color: RuntimePalette.platformViewText, fontSize: 12, ...style }}
       >
         {viewType}
       </div>

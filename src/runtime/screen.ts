@@ -83,8 +83,15 @@ export function designScale(width: number, height: number): number {
   return 1;
 }
 
-/** A size in design units, scaled to the current screen. */
+/**
+ * A size in design units, scaled to the current screen: the app's one
+ * design-unit function. `ss`, `IntExtension.ss`, `DoubleExtension.ss` and
+ * `ScreenUtil.getScaleSize` are other names for it.
+ */
 export function du(size: number): number {
   const m = screenMetricsSubject.value;
   return size * designScale(m.width, m.height);
 }
+
+/** The name the screens use for `du` (a length in design units, in CSS pixels). */
+export const ss: (size: number) => number = du;

@@ -23,6 +23,7 @@ import { HomeOperateBloc } from '../module/home/bloc/home_operate_bloc';
 import { SuitBuyPage } from '../module/home/page/suit_buy_page';
 import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
@@ -206,8 +207,8 @@ export function buildBuySame(context: BuildContext, momentId: number | string) {
         height,
         borderRadius: height / 2,
         border: 'none',
-        background: '#FFE14D',
-        color: '#333',
+        background: AppColors.buySameTag,
+        color: AppColors.buySameTagText,
         fontSize: ScreenUtil.getScaleSize(context, 12),
         cursor: 'pointer',
       }}

@@ -20,6 +20,7 @@ import type { Photos } from '../plugins/photo_helper/photos';
 import { HttpUtil } from '../http/http_util';
 import type { PhotoSizeBean } from '../model/photo_size_bean';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
@@ -51,7 +52,7 @@ export const DEFAULT_THUMBNAIL_WIDTH = 360;
 export const DEFAULT_COMPRESS_MAX_SIZE = 1080;
 export const DEFAULT_JPEG_QUALITY = 85;
 /** The placeholder colour of face pictures and covers. */
-export const FACE_PLACEHOLDER_COLOR = '#F2F6FA';
+export const FACE_PLACEHOLDER_COLOR = AppColors.facePlaceholder;
 
 /** The picker's size rules when none are given. */
 export const DEFAULT_PHOTO_RULES = Object.freeze({

@@ -4,6 +4,7 @@
  * management. Neither a tap beside it nor the back key closes it.
  */
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { PermissionRequester } from '../plugins/permission_requester/permission_requester';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
@@ -21,11 +22,11 @@ export const PermissionDialogUtil = {
           title={title}
           content={content}
           firstBtnText={AppText.permissionsSettingDialogCancel}
-          firstBtnColor="#E6E8F0"
-          firstBtnStyle={{ ...label, color: '#6B6C6E' }}
+          firstBtnColor={AppColors.pillSecondary}
+          firstBtnStyle={{ ...label, color: AppColors.textSecondary }}
           secondBtnText={AppText.permissionsSettingDialogOk}
-          secondBtnColor="#FFDC40"
-          secondBtnStyle={{ ...label, color: '#2B2B29' }}
+          secondBtnColor={AppColors.brand}
+          secondBtnStyle={{ ...label, color: AppColors.textPrimary }}
           onButton={(ctx, second) => {
             dismissDialog(ctx);
             if (second) void PermissionRequester.startPermManagement().catch((e: unknown) => LogUtil.e('打开权限管理失败', e));

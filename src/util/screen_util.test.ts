@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { DoubleExtension } from '../extension/double_extension';
+import { IntExtension } from '../extension/int_extension';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
-import { defaultMetrics, setScreenMetrics, type EdgeInsets } from '../runtime/screen';
+import { defaultMetrics, du, setScreenMetrics, ss, type EdgeInsets } from '../runtime/screen';
 import { ClickUtils } from './click_utils';
 import { ClipRectClipper } from './clip_rect_clipper';
 import { GlobalKey } from './global_key';
@@ -23,6 +25,15 @@ describe('ScreenUtil.getScaleSize', () => {
   ])('%s', (_name, width, height, expected) => {
     setScreenMetrics({ width, height });
     expect(ScreenUtil.getScaleSize(null, 10)).toBe(expected);
+  });
+
+  it('is the runtime\'s one design-unit function under its other names', () => {
+    const context = new BuildContext(null, 'root', null);
+    for (const [width, height] of [[360, 640], [411, 891], [800, 640], [0, 320]] as const) {
+      setScreenMetrics({ width, height });
+      const lengths = [du(15), ss(15), IntExtension.ss(15), DoubleExtension.ss(15), ScreenUtil.getScaleSize(null, 15), ScreenUtil.getScaleSize(context, 15)];
+      expect(new Set(lengths).size, `${width} × ${height}`).toBe(1);
+    }
   });
 
   it('scales against a reference size when one is given', () => {

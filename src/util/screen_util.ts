@@ -13,7 +13,7 @@
  */
 import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
-import { currentScreenMetrics, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
+import { currentScreenMetrics, designScale, DESIGN_HEIGHT, DESIGN_WIDTH, du, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { LogUtil } from './log_util';
 
@@ -59,13 +59,6 @@ function sameData(a: MediaQueryData | null, b: MediaQueryData): boolean {
   );
 }
 
-function scaleFactor(width: number, height: number): number {
-  const rw = width > 0 ? width / ScreenUtil.designWidth : null;
-  const rh = height > 0 ? height / ScreenUtil.designHeight : null;
-  if (rw !== null && rh !== null) return Math.min(rw, rh);
-  return rw ?? rh ?? 1;
-}
-
 /** The screen data a context sees: the one screen's. */
 function contextData(_context: BuildContext): ScreenMetrics {
   return currentScreenMetrics();
@@ -83,8 +76,8 @@ async function readAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
 }
 
 export class ScreenUtil {
-  static readonly designWidth = 360;
-  static readonly designHeight = 640;
+  static readonly designWidth = DESIGN_WIDTH;
+  static readonly designHeight = DESIGN_HEIGHT;
   /** The iPhone reference size 375 × 667. */
   static readonly iphoneWidth = 375;
   static readonly iphoneHeight = 667;
@@ -229,21 +222,21 @@ export class ScreenUtil {
   }
 
   /**
-   * A design length in logical pixels: `size` times the smaller of
-   * width ÷ 360 and height ÷ 640 of the screen, or of `targetScaleSize` when
-   * given (one ratio when only one side is above 0, 1 when neither is).
+   * A design length in logical pixels: the runtime's design-unit rule
+   * (`designScale`, as `du`) on the screen, or on `targetScaleSize` when
+   * given.
    */
   static getScaleSize(
     context: BuildContext | null | undefined,
     size: number,
     options: { targetScaleSize?: ScaleReferenceSize } = {},
   ): number {
-    const ref =
-      options.targetScaleSize ??
-      (context
-        ? contextData(context)
-        : { width: ScreenUtil.getInstance().screenWidth, height: ScreenUtil.getInstance().screenHeight });
-    return size * scaleFactor(ref.width, ref.height);
+    const target = options.targetScaleSize;
+    if (target) return size * designScale(target.width, target.height);
+    // A context sees the one screen; without one, the data taken over here.
+    if (context) return du(size);
+    const s = ScreenUtil.getInstance();
+    return size * designScale(s.screenWidth, s.screenHeight);
   }
 
   /** `size` × width ÷ 360; the size unchanged while the width is 0. */

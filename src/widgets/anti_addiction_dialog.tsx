@@ -4,14 +4,16 @@
  * every other pop request that asks its route first.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
+import { AppColors, Radius } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
+import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
+import { TextStyles } from './primitives';
 import { RoundRectButton } from './round_rect_button';
 import { NeverOverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
 
@@ -27,7 +29,6 @@ export interface AntiAddictionDialogProps {
 }
 
 function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): ReactElement {
-  const ss = IntExtension.ss;
   const paragraphs = antiAddictionParagraphs(message);
   return (
     <PopScope onWillPop={() => false}>
@@ -39,20 +40,20 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             pointerEvents: 'auto',
             boxSizing: 'border-box',
             width: ss(300),
-            backgroundColor: '#FFFFFF',
-            borderRadius: ss(22),
+            backgroundColor: AppColors.surface,
+            borderRadius: ss(Radius.dialog),
             padding: `${ss(26)}px ${ss(24)}px ${ss(22)}px ${ss(24)}px`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
-          <div style={{ color: '#323235', fontSize: ss(18), fontWeight: 600, lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
+          <div style={{ ...TextStyles.title(), lineHeight: 25 / 18 }}>{AppText.antiAddictionTitle}</div>
           <div style={{ height: ss(8) }} />
           <ScrollConfiguration behavior={NeverOverScrollBehavior}>
             <div data-testid="anti-addiction-paragraphs" style={{ display: 'flex', flexDirection: 'column', rowGap: ss(6), width: '100%' }}>
               {paragraphs.map((p, i) => (
-                <div key={i} data-paragraph="true" style={{ textAlign: 'center', color: '#82838A', fontSize: ss(14), lineHeight: 22 / 14 }}>
+                <div key={i} data-paragraph="true" style={{ textAlign: 'center', color: AppColors.textMuted, fontSize: ss(14), lineHeight: 22 / 14 }}>
                   {p}
                 </div>
               ))}
@@ -64,7 +65,7 @@ function AntiAddictionCard({ message, onConfirm }: AntiAddictionDialogProps): Re
             height={ss(48)}
             onTap={onConfirm}
             text={AppText.antiAddictionButtonText}
-            textColor="#2B2B29"
+            textColor={AppColors.textPrimary}
             fontSize={ss(15)}
             fontWeight={600}
             testId="anti-addiction-confirm"

@@ -8,15 +8,17 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from '../extension/widget_extension';
-import { IntExtension } from '../extension/int_extension';
 import type { UserInfo } from '../model/user_info';
+import { AppColors } from '../res/theme';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import type { EdgeInsets } from '../runtime/screen';
+import { ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
+import { TapArea } from './tap_area';
 
 export interface BalanceWidgetProps {
   readonly showLotteryVouchers?: boolean;
@@ -46,14 +48,13 @@ export function amountText(value: number | null | undefined): string {
   return String(Math.trunc(value));
 }
 
-const amountColor = '#414246';
+const amountColor = AppColors.balanceAmount;
 
 function place(v: number): 'flex-start' | 'center' | 'flex-end' {
   return v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
 }
 
 function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const bloc = AppBloc.of(context) ?? Application.appBloc;
   const pair = useStream(bloc?.userInfoSubject ?? null);
@@ -86,33 +87,27 @@ function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
   };
 
   const pill = (
-    <div
-      role="button"
-      data-testid="balance-widget"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+    <TapArea
+      testId="balance-widget"
+      onTap={onTap}
       style={{
         boxSizing: 'border-box',
         height,
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
-        backgroundColor: props.bgColor ?? '#FFFFFF',
-        border: `${ss(1)}px solid ${props.borderColor ?? '#E6EAEB'}`,
+        backgroundColor: props.bgColor ?? AppColors.surface,
+        border: `${ss(1)}px solid ${props.borderColor ?? AppColors.balanceBorder}`,
         borderRadius: ss(17),
         paddingLeft: padding.left,
         paddingRight: padding.right,
         paddingTop: padding.top,
         paddingBottom: padding.bottom,
-        cursor: 'pointer',
-        pointerEvents: 'auto',
         flexShrink: 0,
       }}
     >
       {items}
-    </div>
+    </TapArea>
   );
 
   const alignment = props.alignment ?? Alignment.topRight;
@@ -147,7 +142,6 @@ export const BalanceWidget = Object.assign(BalanceWidgetView, {
 
   /** One balance: its 12-unit icon, a gap of 3, the amount, and a trailing gap of 6. */
   _buildItem(icon: string, amount: string, fontSize?: number | null, name?: string): ReactElement {
-    const ss = IntExtension.ss;
     return (
       <div key={name ?? icon} data-balance={name} style={{ display: 'flex', alignItems: 'center' }}>
         {CustomImage.asset(icon, { width: ss(12), height: ss(12) })}

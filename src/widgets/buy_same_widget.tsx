@@ -5,14 +5,15 @@
  * put-everything-on button. Callers that only list the clothes (and leave the
  * purchase to the item pages) omit the bar and its inputs.
  */
-import type { MouseEvent } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import type { CombinationResBean } from '../model/combination_res_bean';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
+import { TapArea } from './tap_area';
 
 /** At most this many tiles per row; the last is an arrow when a row holds this many or more. */
 const MAX_TILES = 5;
@@ -75,19 +76,15 @@ function Row(props: {
       </div>
       <div data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
         {shown.map((item, i) => (
-          <div
+          <TapArea
             key={`${item.materialId}-${i}`}
-            role="button"
-            data-testid="buy-same-thumbnail"
-            aria-label={`item ${item.materialId}`}
-            style={{ ...tile, border: '1px solid #FFD84D', background: '#F4F4F8' }}
-            onClick={(e: MouseEvent) => {
-              e.stopPropagation();
-              props.onTile(item);
-            }}
+            testId="buy-same-thumbnail"
+            label={`item ${item.materialId}`}
+            style={{ ...tile, border: `1px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
+            onTap={() => props.onTile(item)}
           >
             {item.thumbnail ? <img src={item.thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-          </div>
+          </TapArea>
         ))}
         {arrow ? (
           <div role="button" data-testid="buy-same-arrow" aria-label="more" style={tile}>
@@ -136,8 +133,8 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     height: du(36),
     padding: `0 ${du(24)}px`,
     borderRadius: du(18),
-    background: '#8C6CFF',
-    color: '#fff',
+    background: AppColors.buySameBadge,
+    color: AppColors.white,
     display: 'flex',
     alignItems: 'center',
     fontSize: 14,
@@ -147,7 +144,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     <div
       data-testid="buy-same-sheet"
       style={{
-        background: '#fff',
+        background: AppColors.surface,
         borderRadius: '16px 16px 0 0',
         display: 'flex',
         flexDirection: 'column',
@@ -166,7 +163,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
         >
           {CustomImage.asset('images/pop_close.png', { width: du(24), height: du(24) })}
         </button>
-        <div style={{ fontSize: 12, color: '#999', margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
+        <div style={{ fontSize: 12, color: AppColors.buySameNote, margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
       </div>
       <div
         data-testid="buy-same-list"
@@ -206,9 +203,9 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           role="button"
           data-testid="buy-same-bar"
           onClick={() => void onBar()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', cursor: 'pointer', paddingBottom: inset }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.surface, cursor: 'pointer', paddingBottom: inset }}
         >
-          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <div style={{ height: 1, background: AppColors.dividerGrey }} />
           <div
             style={{
               height: du(BAR_HEIGHT),

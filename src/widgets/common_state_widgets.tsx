@@ -5,17 +5,16 @@
  * that pick one of several children by a state number.
  */
 import { Children, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import type { Alignment } from '../extension/widget_extension';
+import { AppColors } from '../res/theme';
 import type { EdgeInsets } from '../runtime/screen';
-import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { AppText } from '../res/app_text';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
-
-const ss = (n: number) => IntExtension.ss(n);
+import { PillButton, TextStyles } from './primitives';
 
 /** The nine frames of the app's loading animation. */
 export const LOADING_FRAMES: readonly string[] = Object.freeze(
@@ -73,7 +72,7 @@ export function InitWidget({ retry, child, state }: InitWidgetProps): ReactEleme
   return (
     <StateWidget index={state} alignment={{ x: 0, y: -1 }}>
       <InitLoadingView key="loading" />
-      <div key="error" data-testid="init-error" style={{ backgroundColor: '#FFFFFF', width: '100%', flex: '1 1 auto', display: 'flex' }}>
+      <div key="error" data-testid="init-error" style={{ backgroundColor: AppColors.surface, width: '100%', flex: '1 1 auto', display: 'flex' }}>
         <NetErrorColumn retry={retry} />
       </div>
       <div key="content" style={{ display: 'contents' }}>
@@ -89,7 +88,7 @@ function InitLoadingView(): ReactElement {
     <div
       data-testid="init-loading"
       style={{
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.surface,
         width: '100%',
         height: '100%',
         flex: '1 1 auto',
@@ -101,7 +100,7 @@ function InitLoadingView(): ReactElement {
     >
       <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
       <div style={{ height: ss(2) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>
+      <span style={{ color: AppColors.textLoading, fontSize: ss(13) }}>{AppText.viewStatusLoading}</span>
     </div>
   );
 }
@@ -115,7 +114,7 @@ export function CommonLoadingWidget(): ReactElement {
     <div data-testid="common-loading" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <ListViewRefreshHead size={ss(44)} />
       <div style={{ height: ss(2) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400 }}>{AppText.viewStatusLoading}</span>
+      <span style={TextStyles.listState()}>{AppText.viewStatusLoading}</span>
     </div>
   );
 }
@@ -130,28 +129,9 @@ interface RetryButtonProps {
 /** The yellow "reload" button; a tap calls the retry callback when there is one. */
 function RetryButton({ retry }: RetryButtonProps): ReactElement {
   return (
-    <div
-      role="button"
-      data-testid="net-error-retry"
-      onClick={() => retry?.()}
-      style={{
-        width: ss(126),
-        height: ss(44),
-        flexShrink: 0,
-        backgroundColor: '#FFDC40',
-        borderRadius: ss(25),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#2B2B29',
-        fontSize: ss(15),
-        fontWeight: 600,
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      }}
-    >
+    <PillButton testId="net-error-retry" onTap={() => retry?.()} height={ss(44)} width={ss(126)} fontSize={ss(15)} style={{ flexShrink: 0 }}>
       {AppText.viewStatusError2Next}
-    </div>
+    </PillButton>
   );
 }
 
@@ -172,7 +152,7 @@ function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
     >
       {CustomImage.asset('images/square_network_error.png', { width: ss(80), height: ss(76) })}
       <div style={{ height: ss(9) }} />
-      <span style={{ color: '#B3BCCC', fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
+      <span style={{ color: AppColors.textError, fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
       <div style={{ height: ss(37) }} />
       <RetryButton retry={retry} />
       <div style={{ height: ss(46) }} />
@@ -232,7 +212,7 @@ export function CommonListEmptyWidget({ text }: CommonListEmptyWidgetProps): Rea
     <div data-testid="list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <span style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{text}</span>
+      <span style={{ ...TextStyles.listState(), lineHeight: 18 / 13 }}>{text}</span>
     </div>
   );
 }
@@ -259,7 +239,7 @@ export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
         paddingLeft: p.left,
       }}
     >
-      <span style={{ color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
+      <span style={{ ...TextStyles.hint(), lineHeight: 1.2 }}>{AppText.squareEnd}</span>
     </div>
   );
 }

@@ -10,18 +10,15 @@
  *   its full distance.
  */
 import { useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { AnimationController } from '../runtime/animation/animation_controller';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { clock as currentClock, type Clock } from '../runtime/clock';
-import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { CustomImage } from './custom_image';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import type { ScrollNotificationData } from './refresh/pull_scroll_core';
 import { RefreshScrollNotificationListener } from './refresh/refresh_scroll_notifications';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 // ---------------------------------------------------------------------------
 // Refresher

@@ -18,6 +18,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { AppGradients } from '../res/theme';
 import { lerpColor, useAnimationValue, type Animation } from '../runtime/animation';
 import { Curves } from '../runtime/animation';
 import { IntExtension } from '../extension/int_extension';
@@ -236,7 +237,7 @@ export function VgTab({ text, isFixedHeight = false, child }: VgTabProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           maxWidth: '100%',
-          ...(overflows ? { maskImage: 'linear-gradient(to right, #000 80%, transparent)', WebkitMaskImage: 'linear-gradient(to right, #000 80%, transparent)' } : {}),
+          ...(overflows ? { maskImage: AppGradients.tabStripFade, WebkitMaskImage: AppGradients.tabStripFade } : {}),
         }}
       >
         {text ?? ''}

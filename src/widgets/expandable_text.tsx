@@ -4,8 +4,8 @@
  * spans keep room in the text for the toggle, which is drawn over them.
  */
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
+import { ss } from '../runtime/screen';
 import type { StyledRun, TextStyle } from '../util/text_util';
 import { CustomImage } from './custom_image';
 import {
@@ -18,8 +18,6 @@ import {
   type LineCounter,
   type TextSpan,
 } from './extend_text/extended_text';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The line limit while unfolded. */
 export const UNFOLDED_MAX_LINES = 1000;

@@ -4,6 +4,7 @@
  * content is still loading.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import { Curves, Tween, useAnimationController, useAnimationValue, type AnimationStatus } from '../runtime/animation';
 import type { EdgeInsets } from '../runtime/screen';
 
@@ -13,7 +14,7 @@ export const FLSkeletonAnimationType = Object.freeze({ shimmer: 'shimmer' } as c
 export type FLSkeletonAnimationType = (typeof FLSkeletonAnimationType)[keyof typeof FLSkeletonAnimationType];
 
 /** The base colour of a block. */
-export const FL_SKELETON_COLOR = '#E6EAF1';
+export const FL_SKELETON_COLOR = AppColors.skeleton;
 /** The band's colour: 0xFFECF0F7 with its alpha set to 200. */
 export const FL_SKELETON_HIGHLIGHT = `rgba(236, 240, 247, ${200 / 255})`;
 /** Time of one sweep. */

@@ -4,10 +4,11 @@
  * last entry is a gold-coin amount and gets a coin tile of its own.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { HexColor } from '../model/hex_color';
 import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
 import { AppImage } from '../res/app_image';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
 
@@ -25,13 +26,12 @@ const TILE = 74;
 const GAP = 12;
 
 function frameStyle(width: number | string, height: number | string): CSSProperties {
-  const ss = IntExtension.ss;
   return {
     boxSizing: 'border-box',
     width,
     height,
-    backgroundColor: '#FFFFFF',
-    border: `${ss(3)}px solid ${new HexColor(HexColor.getColorFromHex('#FFDC40')).toCss()}`,
+    backgroundColor: AppColors.surface,
+    border: `${ss(3)}px solid ${new HexColor(HexColor.getColorFromHex(AppColors.brand)).toCss()}`,
     borderRadius: ss(10),
     overflow: 'hidden',
   };
@@ -39,7 +39,6 @@ function frameStyle(width: number | string, height: number | string): CSSPropert
 
 /** The tile of one reward: its picture in the yellow frame, its count (type 1) or the limited tag. */
 function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; showLimitTag: boolean; size?: number }): ReactElement {
-  const ss = IntExtension.ss;
   const withCount = reward.type === 1;
   const w = size ?? '100%';
   return (
@@ -56,7 +55,7 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: ss(12),
             fontWeight: 600,
             textShadow: `0 ${ss(1)}px ${ss(2)}px rgba(68, 66, 127, 0.6)`,
@@ -76,7 +75,6 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
 
 /** The gold-coin tile: the coin picture and the amount 3 units above the bottom edge. */
 function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined; width: number | string; height: number | string }): ReactElement {
-  const ss = IntExtension.ss;
   const text = typeof amount === 'number' ? String(amount) : '';
   return (
     <div data-testid="gift-gold" style={{ ...frameStyle(width, height), position: 'relative', flexShrink: 0, aspectRatio: typeof width === 'number' ? undefined : '1' }}>
@@ -85,7 +83,7 @@ function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined
       </div>
       <div
         data-testid="gift-gold-amount"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), textAlign: 'center', color: '#FFB000', fontSize: ss(11), fontWeight: 600 }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), textAlign: 'center', color: AppColors.giftPrice, fontSize: ss(11), fontWeight: 600 }}
       >
         {text}
       </div>
@@ -94,7 +92,6 @@ function GoldItem({ amount, width, height }: { amount: GiftListEntry | undefined
 }
 
 export function GiftListWidget({ items, showLimitTag, lastIsGold }: GiftListWidgetProps): ReactElement {
-  const ss = IntExtension.ss;
   const list = items ?? [];
   const n = list.length;
   const last = n - 1;

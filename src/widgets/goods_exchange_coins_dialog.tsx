@@ -5,14 +5,16 @@
  * beside the card does). It makes no request and changes no state.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import type { CommonResPrice } from '../model/common_res_price';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
+import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
+import { PillButton } from './primitives';
 
 export interface GoodsExchangeCoinsCardProps {
   readonly thumbnail: string;
@@ -25,7 +27,6 @@ export function exchangeCurrencyIcon(price: GoodsExchangeCoinsCardProps['price']
 }
 
 export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsCardProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const icon = exchangeCurrencyIcon(price);
   return (
@@ -36,7 +37,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
         style={{
           pointerEvents: 'auto',
           width: ss(300),
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.surface,
           borderRadius: 22,
           display: 'flex',
           flexDirection: 'column',
@@ -49,7 +50,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
             marginBottom: ss(20),
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            color: '#323235',
+            color: AppColors.textTitle,
             fontSize: ss(18),
             fontWeight: 600,
           }}
@@ -82,7 +83,7 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
                   right: 0,
                   bottom: 0,
                   textAlign: 'center',
-                  color: '#5D6066',
+                  color: AppColors.exchangeLabel,
                   fontSize: ss(14),
                   fontWeight: 700,
                 }}
@@ -92,28 +93,17 @@ export function GoodsExchangeCoinsCard({ thumbnail, price }: GoodsExchangeCoinsC
             ) : null}
           </div>
         </div>
-        <div
-          role="button"
-          data-testid="exchange-ok"
-          onClick={() => dismissDialog(context)}
-          style={{
-            marginTop: ss(30),
-            marginBottom: ss(20),
-            width: ss(200),
-            height: ss(48),
-            backgroundColor: '#FFDC40',
-            borderRadius: 25,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#2B2B29',
-            fontSize: ss(16),
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
+        <PillButton
+          testId="exchange-ok"
+          onTap={() => dismissDialog(context)}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          // Its corners are 25 pixels on every screen, as designed (fully round only up to 50 pixels high).
+          style={{ marginTop: ss(30), marginBottom: ss(20), borderRadius: 25 }}
         >
           {AppText.dialogOk}
-        </div>
+        </PillButton>
       </div>
     </Center>
   );

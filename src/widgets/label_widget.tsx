@@ -10,11 +10,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import type { Label } from '../model/label';
+import { AppColors } from '../res/theme';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import type { EdgeInsets } from '../runtime/screen';
+import { ss } from '../runtime/screen';
 import { TextUtil, type TextStyle } from '../util/text_util';
 
-export const SELECTED_LABEL_COLOR = '#5967FF';
+export const SELECTED_LABEL_COLOR = AppColors.labelSelected;
 /** The folding estimate adds this much (design units) to a tag's text width: 14 of padding each side. */
 const FOLD_CHIP_EXTRA = 28;
 
@@ -179,7 +181,6 @@ function LabelItem(p: {
   readonly props: LabelWidgetProps;
 }): ReactElement {
   const { label, selected, props } = p;
-  const ss = IntExtension.ss;
   const padding = props.itemPadding ?? { left: ss(16), right: ss(16), top: 0, bottom: 0 };
   const selectedColor = props.selectedBackgroundColor ?? SELECTED_LABEL_COLOR;
   const fill = selected ? selectedColor : props.backgroundColor;

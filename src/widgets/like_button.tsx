@@ -5,6 +5,7 @@
  * owner answers true. A `LikeController` can make it like as if tapped.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
 import { IntExtension } from '../extension/int_extension';
@@ -59,7 +60,7 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
     likeCount,
     controller = null,
     showText = true,
-    textColor = '#FFFFFF',
+    textColor = AppColors.white,
     textMinWidth = null,
     textWidth = null,
   } = props;

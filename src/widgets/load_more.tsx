@@ -25,17 +25,16 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { WidgetExtension } from '../extension/widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { clock, type Timer } from '../runtime/clock';
 import { reportError } from '../runtime/errors';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import { AppText } from '../res/app_text';
+import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
-
-const ss = (n: number) => IntExtension.ss(n);
+import { TextStyles } from './primitives';
 
 /** What the load-more entries use of a paging bloc. */
 export interface PagingLoadSource {
@@ -148,7 +147,7 @@ export function CommonLoadMore({ bloc, controller, needEnd, bottomSpace }: Commo
   if (!noMore) return box(<ListViewRefreshHead size={ss(44)} />);
   if (needEnd === true) {
     return box(
-      <span data-testid="load-more-end" style={{ paddingTop: ss(18), paddingBottom: ss(18), color: '#A4A5AC', fontSize: ss(12), lineHeight: 1.2 }}>
+      <span data-testid="load-more-end" style={{ paddingTop: ss(18), paddingBottom: ss(18), ...TextStyles.hint(), lineHeight: 1.2 }}>
         {AppText.squareEnd}
       </span>,
     );

@@ -7,9 +7,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext } from '../runtime/build_context';
-import { currentScreenMetrics } from '../runtime/screen';
+import { currentScreenMetrics, ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { APP_BAR_CONTENT_HEIGHT, useTopInset } from './qel_app_bar';
+import { TapArea } from './tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
 
 export interface LumoraAppBarProps {
@@ -18,7 +19,6 @@ export interface LumoraAppBarProps {
 }
 
 export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const inset = useTopInset();
   const actions = props.actions ?? [];
@@ -38,15 +38,9 @@ export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
           <div style={{ ...titleTextStyle(), pointerEvents: 'auto' }}>{props.title}</div>
         </div>
         <div style={{ ...passThroughLayer, justifyContent: 'flex-start' }}>
-          <div
-            role="button"
-            aria-label="back"
-            data-testid="app-bar-back"
-            onClick={() => Application.router.pop(context)}
-            style={{ pointerEvents: 'auto', display: 'grid', cursor: 'pointer' }}
-          >
+          <TapArea testId="app-bar-back" label="back" onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-          </div>
+          </TapArea>
         </div>
         {actions.length > 0 ? (
           <div style={{ ...passThroughLayer, justifyContent: 'flex-end' }}>

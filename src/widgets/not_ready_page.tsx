@@ -4,8 +4,10 @@
  * which page opened and with what.
  */
 import type { ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { Navigator } from '../runtime/navigator/navigator';
+import { CENTER_COLUMN_STYLE } from './primitives';
 
 export interface NotReadyPageProps {
   testId: string;
@@ -26,16 +28,6 @@ export function NotReadyPage({ testId, data = {} }: NotReadyPageProps): ReactEle
   );
 }
 
-const pageStyle = {
-  position: 'absolute',
-  inset: 0,
-  background: '#FFFFFF',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: '#606166',
-  fontSize: 14,
-} as const;
+const pageStyle = { ...CENTER_COLUMN_STYLE, background: AppColors.surface, color: AppColors.textLabel, fontSize: 14 } as const;
 
 const backStyle = { position: 'absolute', left: 12, top: 12, fontSize: 24, background: 'none', border: 'none', cursor: 'pointer' } as const;

@@ -7,14 +7,15 @@
  */
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../application/application';
-import { IntExtension } from '../extension/int_extension';
+import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
+import { ss } from '../runtime/screen';
 import { ScreenUtil } from '../util/screen_util';
 import { showModalBottomSheet } from './bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from './custom_image';
 import { FixedExtentScrollController, WheelPicker } from './custom_picker';
-
-const ss = (n: number) => IntExtension.ss(n);
+import { CenterBox, IconButton } from './primitives';
 
 export interface PricePickerBottomSheetProps {
   /** The prices offered, top to bottom. */
@@ -40,23 +41,22 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
             left: 0,
             right: 0,
             textAlign: 'center',
-            color: '#3A3B3D',
+            color: AppColors.textBody,
             fontSize: ss(15),
             fontWeight: 500,
           }}
         >
           {title}
         </div>
-        <div
-          data-testid="price-picker-confirm"
-          role="button"
-          style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24), cursor: 'pointer' }}
-          onClick={() =>
+        <IconButton
+          testId="price-picker-confirm"
+          label={AppText.ok}
+          style={{ position: 'absolute', top: ss(12), right: ss(16), width: ss(24), height: ss(24) }}
+          onTap={() =>
             prices.length === 0 ? Application.router.pop(context) : Application.router.pop(context, clampIndex(selectedIndex.current, prices.length))
           }
-        >
-          {CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: '#3A3B3D' })}
-        </div>
+          icon={CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24), color: AppColors.textBody })}
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: `0 ${ss(30)}px` }}>
@@ -71,21 +71,21 @@ export function PricePickerBottomSheet({ prices, initialIndex, title }: PricePic
             itemBuilder={(_c, i) => (
               <div
                 data-price-row={i}
-                style={{ height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#3A3B3D', fontSize: ss(20), fontWeight: 600 }}
+                style={{ height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textBody, fontSize: ss(20), fontWeight: 600 }}
               >
                 {String(prices[i])}
               </div>
             )}
           />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CenterBox style={{ pointerEvents: 'none' }}>
             <div style={{ width: ss(117), marginTop: ss(1), display: 'flex', alignItems: 'center' }}>
               {CustomImage.asset('images/shop_diamond.png', { width: ss(20), height: ss(20) })}
             </div>
-          </div>
+          </CenterBox>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
             <div
               data-testid="price-picker-band"
-              style={{ width: '100%', height: ss(52), borderTop: `${ss(1)}px solid #F4F4F4`, borderBottom: `${ss(1)}px solid #F4F4F4`, boxSizing: 'border-box' }}
+              style={{ width: '100%', height: ss(52), borderTop: `${ss(1)}px solid ${AppColors.divider}`, borderBottom: `${ss(1)}px solid ${AppColors.divider}`, boxSizing: 'border-box' }}
             />
           </div>
         </div>

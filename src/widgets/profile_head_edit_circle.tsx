@@ -1,10 +1,10 @@
 /** The small yellow pencil badge over an editable avatar. */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 
 export function ProfileHeadEditCircle(): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       style={{
@@ -12,8 +12,8 @@ export function ProfileHeadEditCircle(): ReactElement {
         width: ss(25),
         height: ss(25),
         borderRadius: ss(12.5),
-        backgroundColor: '#FFDC40',
-        border: '1px solid #FFFFFF',
+        backgroundColor: AppColors.brand,
+        border: `1px solid ${AppColors.white}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -9,9 +9,10 @@ import { Application } from '../application/application';
 import { IntExtension } from '../extension/int_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { Navigator, routeOf } from '../runtime/navigator/navigator';
-import { currentScreenMetrics, screenMetricsSubject } from '../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../runtime/screen';
 import { useStream } from '../runtime/use_stream';
 import { CustomImage } from './custom_image';
+import { TapArea } from './tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
 
 /** Height of the bars' content below the status bar, in design units. */
@@ -41,7 +42,6 @@ export interface QELAppBarProps {
 }
 
 export function QELAppBar(props: QELAppBarProps): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const inset = useTopInset();
   const metrics = currentScreenMetrics();
@@ -69,15 +69,9 @@ export function QELAppBar(props: QELAppBarProps): ReactElement {
         ) : null}
         {canPop ? (
           <div style={{ ...passThroughLayer, justifyContent: 'flex-start', paddingLeft: ss(15) }}>
-            <div
-              role="button"
-              aria-label="back"
-              data-testid="app-bar-back"
-              onClick={() => Application.router.pop(context)}
-              style={{ pointerEvents: 'auto', display: 'grid', cursor: 'pointer' }}
-            >
+            <TapArea testId="app-bar-back" label="back" onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
               {CustomImage.asset(props.backIcon ?? NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
-            </div>
+            </TapArea>
           </div>
         ) : null}
         {actions.length > 0 ? (

@@ -6,12 +6,11 @@
  * limits, forbidden characters) is the caller's.
  */
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../extension/int_extension';
 import { FontWeightExt } from '../extension/font_weight_ext';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
 import { applyTextInputFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface EdgeSpacing {
   top?: number;
@@ -130,9 +129,9 @@ export interface MultipleLineOptions {
   testId?: string;
 }
 
-const TEXT_COLOR = '#424347';
+const TEXT_COLOR = AppColors.textInput;
 const HINT_CLASS = 'qel-text-field-input';
-const HINT_COLOR = '#A4A5AC';
+const HINT_COLOR = AppColors.textHint;
 
 export const QELTextField = {
   buildSingleLineTextField(
@@ -154,7 +153,7 @@ export const QELTextField = {
         multiline={false}
         textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2 }}
         hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400 }}
-        cursorColor="#FFD940"
+        cursorColor={AppColors.cursor}
         testId={options.testId}
       />
     );
@@ -163,7 +162,7 @@ export const QELTextField = {
         data-qel-text-field="single"
         style={{
           height: ss(48),
-          background: '#F5F7FA',
+          background: AppColors.field,
           borderRadius: radius,
           margin: spacing(margin),
           padding: spacing(padding),
@@ -202,7 +201,7 @@ export const QELTextField = {
         data-qel-text-field="multiple"
         style={{
           height,
-          background: '#F5F7FA',
+          background: AppColors.field,
           borderRadius: radius,
           margin: spacing(margin),
           padding: spacing(padding),
@@ -220,7 +219,7 @@ export const QELTextField = {
           multiline
           textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, lineHeight }}
           hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400, lineHeight }}
-          cursorColor="#FFDB40"
+          cursorColor={AppColors.cursorPhone}
           testId={options.testId}
         />
       </div>

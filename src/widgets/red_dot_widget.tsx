@@ -1,11 +1,11 @@
 /** Markers of something new: the red dot with a white ring, and the "new" picture. */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../extension/int_extension';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 
 /** A red dot 6 design units across in a white ring 2 wide (10 in all). */
 export function RedDotWidget(): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       data-testid="red-dot"
@@ -15,11 +15,11 @@ export function RedDotWidget(): ReactElement {
         height: ss(10),
         padding: ss(2),
         borderRadius: '50%',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.surface,
         flexShrink: 0,
       }}
     >
-      <div style={{ width: '100%', height: '100%', borderRadius: '50%', backgroundColor: '#FF6E85' }} />
+      <div style={{ width: '100%', height: '100%', borderRadius: '50%', backgroundColor: AppColors.redDot }} />
     </div>
   );
 }

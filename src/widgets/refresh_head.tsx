@@ -4,6 +4,7 @@
  * when open, started by a pull of 60 (both scaled for the given context).
  */
 import type { ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { ScreenUtil } from '../util/screen_util';
 import { LOADING_FRAMES } from './common_state_widgets';
@@ -31,7 +32,7 @@ export function RefreshAnimationContent(props: { readonly context: BuildContext 
 }
 
 function whiteContent(args: IndicatorBuildArgs): ReactElement {
-  return <RefreshAnimationContent context={args.context} background="#FFFFFF" />;
+  return <RefreshAnimationContent context={args.context} background={AppColors.surface} />;
 }
 
 function settings(context: BuildContext | null) {

@@ -3,7 +3,9 @@
  * is half its height, holding a one-line label or a given element.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
+import { pillStyle } from './primitives';
 
 export interface RoundRectButtonProps {
   readonly width: number;
@@ -24,8 +26,8 @@ export interface RoundRectButtonProps {
   readonly testId?: string;
 }
 
-export const ROUND_RECT_BUTTON_TEXT_COLOR = '#323235';
-export const ROUND_RECT_BUTTON_COLOR = '#FFDC40';
+export const ROUND_RECT_BUTTON_TEXT_COLOR = AppColors.textTitle;
+export const ROUND_RECT_BUTTON_COLOR = AppColors.brand;
 
 export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
   const { width, height, onTap, child } = props;
@@ -59,11 +61,8 @@ export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
       }
       style={{
         boxSizing: 'border-box',
-        width,
-        height,
+        ...pillStyle({ width, height, background: props.color ?? ROUND_RECT_BUTTON_COLOR, textColor: null, fontWeight: null }),
         flexShrink: 0,
-        backgroundColor: props.color ?? ROUND_RECT_BUTTON_COLOR,
-        borderRadius: height / 2,
         border: 'none',
         padding: 0,
         display: 'flex',

@@ -5,6 +5,7 @@
  * the thumb's place move linearly over `duration`.
  */
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { AppColors } from '../res/theme';
 import { lerpColor } from '../runtime/animation/tween';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { toMs, type DurationLike } from '../runtime/duration';
@@ -91,7 +92,7 @@ export function SwitchWidget(props: SwitchWidgetProps): ReactElement {
           width: 2 * thumbRadius,
           height: 2 * thumbRadius,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.surface,
         }}
       />
     </div>

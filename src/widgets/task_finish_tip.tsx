@@ -12,6 +12,7 @@ import { IntExtension } from '../extension/int_extension';
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { AppText } from '../res/app_text';
+import { AppColors, AppGradients, Shadow } from '../res/theme';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { resolveAsset } from '../runtime/assets';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -21,6 +22,7 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
 import { TextUtil } from '../util/text_util';
+import { TapArea } from './tap_area';
 
 /** How long one card stays on the screen. */
 export const TASK_FINISH_TIP_DISPLAY_MS = 5000;
@@ -112,7 +114,7 @@ export class TaskFinishTip {
   }
 }
 
-const nameStyle = (): CSSProperties => ({ color: '#626366', fontSize: IntExtension.ss(13), fontWeight: 600, whiteSpace: 'nowrap' });
+const nameStyle = (): CSSProperties => ({ color: AppColors.taskTipName, fontSize: IntExtension.ss(13), fontWeight: 600, whiteSpace: 'nowrap' });
 
 /** The card of one finished task, at the top of the overlay inside the safe area. */
 export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): ReactElement {
@@ -122,19 +124,18 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
   const suffix = bean.type === 1 ? AppText.taskAlreadyFinish : AppText.taskAllFinish;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: currentScreenMetrics().padding.top, pointerEvents: 'none' }}>
-      <div
+      <TapArea
         data-task-finish-tip=""
-        role="button"
-        onClick={() => {
+        onTap={() => {
           TaskFinishTip.getInstance().hide();
           WelfarePage.startPage(context);
         }}
         style={{
           margin: IntExtension.ss(15),
           height: IntExtension.ss(104),
-          background: '#FFFFFF',
+          background: AppColors.surface,
           borderRadius: radius,
-          boxShadow: '0 2px 8px #00000066',
+          boxShadow: Shadow.floating,
           display: 'flex',
           flexDirection: 'column',
           pointerEvents: 'auto',
@@ -145,7 +146,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
           style={{
             height: IntExtension.ss(42),
             flexShrink: 0,
-            background: '#F2F6FC',
+            background: AppColors.taskTipCard,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
             display: 'flex',
@@ -155,13 +156,13 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
         >
           <img src={resolveAsset('images/task_finish_top.png')} alt="" style={{ width: IntExtension.ss(18), height: IntExtension.ss(18) }} />
           <span style={{ width: IntExtension.ss(5) }} />
-          <span style={{ color: '#303133', fontSize: IntExtension.ss(15), fontWeight: 700 }}>{AppText.taskFinish}</span>
+          <span style={{ color: AppColors.taskTipTitle, fontSize: IntExtension.ss(15), fontWeight: 700 }}>{AppText.taskFinish}</span>
         </div>
         <div
           style={{
             height: IntExtension.ss(62),
             flexShrink: 0,
-            background: '#FFFFFF',
+            background: AppColors.surface,
             borderBottomLeftRadius: radius,
             borderBottomRightRadius: radius,
             padding: `0 ${IntExtension.ss(14)}px`,
@@ -181,13 +182,13 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
             style={{
               height: IntExtension.ss(34),
               padding: `0 ${IntExtension.ss(19)}px`,
-              background: '#FEDC3F',
+              background: AppColors.taskTipBadge,
               borderRadius: IntExtension.ss(17),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               flexShrink: 0,
-              color: '#2B2B29',
+              color: AppColors.textPrimary,
               fontSize: IntExtension.ss(12),
               fontWeight: 600,
               whiteSpace: 'nowrap',
@@ -196,7 +197,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
             {AppText.taskGetReward}
           </div>
         </div>
-      </div>
+      </TapArea>
     </div>
   );
 }
@@ -221,7 +222,7 @@ export function RewardTitleWidget({ title, textStyle }: RewardTitleWidgetProps):
           left: IntExtension.ss(24),
           width: w + IntExtension.ss(4),
           height: h,
-          background: 'linear-gradient(to bottom, #FFFFFF, #DCECFF)',
+          background: AppGradients.taskTipCard,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -231,7 +232,7 @@ export function RewardTitleWidget({ title, textStyle }: RewardTitleWidgetProps):
           style={{
             width: w + IntExtension.ss(4),
             height: IntExtension.ss(28),
-            background: 'linear-gradient(to bottom, #8B4BFF, #577EFF)',
+            background: AppGradients.taskTipBadge,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -13,6 +13,7 @@ import { useEffect, useLayoutEffect, useReducer, type CSSProperties, type ReactE
 import { Application } from '../application/application';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
+import { AppColors } from '../res/theme';
 import { AnimationController, type AnimationStatus } from '../runtime/animation/animation_controller';
 import { useAnimationValue } from '../runtime/animation/use_animation';
 import { resolveAsset } from '../runtime/assets';
@@ -49,8 +50,8 @@ export interface TopTipConfig {
 export function rootTopTipConfig(): TopTipConfig {
   return {
     bannerHeight: IntExtension.ss(46),
-    backgroundColor: '#FF6E6E',
-    textStyle: { color: '#FFFFFF', fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) },
+    backgroundColor: AppColors.alert,
+    textStyle: { color: AppColors.white, fontSize: IntExtension.ss(14), fontWeight: 500, lineHeight: DoubleExtension.ss(1.2) },
     animationDuration: TOP_TIP_DEFAULT_DURATION_MS,
   };
 }

@@ -9,10 +9,12 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../diff/statistics_helper';
-import { IntExtension } from '../extension/int_extension';
 import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
 import { CustomImage } from './custom_image';
 import { ImageProgressIndicator } from './rotation_widget';
+import { TapArea } from './tap_area';
 
 export interface BoxConstraints {
   readonly minWidth?: number;
@@ -60,7 +62,6 @@ export function statisticsSubscribeClick(isSubscribed: boolean, ext: string | nu
 }
 
 export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactElement {
-  const ss = IntExtension.ss;
   const [constraints] = useState(() => props.constraints);
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
@@ -99,7 +100,7 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     content = (
       <span
         style={{
-          color: '#353739',
+          color: AppColors.subscribeText,
           fontSize: props.fontSize ?? ss(13),
           fontWeight: 600,
           paddingLeft: ss(10),
@@ -119,7 +120,7 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     maxHeight: constraints.maxHeight,
     height: constraints.minHeight !== undefined && constraints.minHeight === constraints.maxHeight ? constraints.minHeight : undefined,
     width: constraints.minWidth !== undefined && constraints.minWidth === constraints.maxWidth ? constraints.minWidth : undefined,
-    backgroundColor: props.isSubscribed ? '#EBEDF2' : '#FFDC40',
+    backgroundColor: props.isSubscribed ? AppColors.subscribed : AppColors.brand,
     borderRadius: props.radius ?? ss(7),
     display: 'flex',
     alignItems: 'center',
@@ -128,19 +129,15 @@ export function TopicSubscribeButton(props: TopicSubscribeButtonProps): ReactEle
     pointerEvents: 'auto',
   };
   return (
-    <div
-      role="button"
-      data-testid={props.testId ?? 'topic-subscribe-button'}
+    <TapArea
+      testId={props.testId ?? 'topic-subscribe-button'}
       data-loading={loading}
       data-subscribed={props.isSubscribed}
       aria-busy={loading}
-      onClick={(e) => {
-        e.stopPropagation();
-        void onTap();
-      }}
+      onTap={() => void onTap()}
       style={box}
     >
       {content}
-    </div>
+    </TapArea>
   );
 }

@@ -11,6 +11,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { UpdateInfo } from '../../model/update_info';
 import { VersionNumber } from '../../model/version_number';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { Routers } from '../../routers/routers';
 import { exitApp } from '../../runtime/app/run_app';
 import type { BuildContext } from '../../runtime/build_context';
@@ -74,7 +75,7 @@ export function showExitDialog(bloc: AppBloc, _context: BuildContext | null): vo
         title={AppText.appExit}
         firstBtnText={AppText.dialogCancel}
         secondBtnText={AppText.dialogExit}
-        secondBtnColor="#FF4D4F"
+        secondBtnColor={AppColors.danger}
         onButton={(dialogContext, second) => {
           dismissDialog(dialogContext);
           if (second) void shutdown(bloc);

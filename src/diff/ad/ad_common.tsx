@@ -6,6 +6,7 @@
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { HttpUtil } from '../../http/http_util';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { IntExtension } from '../../extension/int_extension';
 import { showBarrierDialog, dismissDialog } from '../../widgets/dialog/dialog_helper';
@@ -60,7 +61,7 @@ export class AdCommon {
   async recheck(onNotReceived: () => void, options: { cancelFun?: (() => void) | null; context?: BuildContext | null } = {}): Promise<void> {
     StatisticsHelper.statisticsDialogShow('', RECHECK_DIALOG_NAME);
     let openWithoutAnswer = true;
-    const label = { fontSize: IntExtension.ss(15), fontWeight: 600, color: '#2B2B29' } as const;
+    const label = { fontSize: IntExtension.ss(15), fontWeight: 600, color: AppColors.textPrimary } as const;
     await showBarrierDialog<void>(
       () => (
         <NormalDialog
@@ -69,7 +70,7 @@ export class AdCommon {
           firstBtnText={AppText.advertDialogNotReceive}
           firstBtnStyle={label}
           secondBtnText={AppText.dialogKnow}
-          secondBtnColor="#FFDC40"
+          secondBtnColor={AppColors.brand}
           secondBtnStyle={label}
           onButton={(ctx, second) => {
             openWithoutAnswer = false;

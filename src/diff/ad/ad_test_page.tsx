@@ -3,6 +3,7 @@
  * response, following `AdManager.taskStates`. Opened from the debug
  * panel's entry "广告加载状态".
  */
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { useBuildContext } from '../../runtime/build_context';
 import { Navigator } from '../../runtime/navigator/navigator';
@@ -34,12 +35,12 @@ export function AdTestPage() {
   const s = (v: number) => ScreenUtil.getScaleSize(context, v);
   const entries = states ? [...states.entries()] : [];
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <QELAppBar title="广告加载状态面板" />
       <div style={{ flex: 1, overflowY: 'auto', padding: s(16) }}>
         {entries.map(([task, response]) => (
           <div key={`${task.tag}_${task.adType}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <span style={{ color: '#000', fontSize: s(10), fontWeight: 400 }}>{`${task.tag}_${adTypeText(task.adType)}`}</span>
+            <span style={{ color: AppColors.black, fontSize: s(10), fontWeight: 400 }}>{`${task.tag}_${adTypeText(task.adType)}`}</span>
             <div style={{ height: s(2) }} />
             <span style={{ fontSize: s(10), fontWeight: 600, color: statusColor(response) }}>
               {response ? response.toString() : '加载中。。。'}

@@ -5,16 +5,16 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
-import { IntExtension } from '../../extension/int_extension';
 import { AppText } from '../../res/app_text';
+import { AppColors, Radius } from '../../res/theme';
 import { useBuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { useStream } from '../../runtime/use_stream';
 import { CustomImage } from '../../widgets/custom_image';
 import { showBarrierDialog } from '../../widgets/dialog/dialog_helper';
+import { PillButton, TextStyles } from '../../widgets/primitives';
 import { QELTextField } from '../../widgets/qel_text_field';
 import { RealNameBloc } from './real_name_bloc';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface RealNameDialogProps {
   rewardPictureUrl: string | null;
@@ -24,7 +24,7 @@ function RealNameView(): ReactElement {
   const context = useBuildContext();
   const bloc = RealNameBloc.of(context)!;
   const enabled = useStream(bloc.submitEnableSubject) === true;
-  const label = { alignSelf: 'flex-start', fontSize: ss(14), color: '#2B2B29', margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
+  const label = { alignSelf: 'flex-start', fontSize: ss(14), color: AppColors.textPrimary, margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
   const field = { borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
   return (
     <div data-testid="real-name-dialog" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
@@ -33,8 +33,8 @@ function RealNameView(): ReactElement {
           width: ss(300),
           margin: `${ss(38)}px auto`,
           alignSelf: 'center',
-          borderRadius: ss(22),
-          background: '#FFFFFF',
+          borderRadius: ss(Radius.dialog),
+          background: AppColors.surface,
           padding: `${ss(24)}px ${ss(24)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -42,8 +42,8 @@ function RealNameView(): ReactElement {
           alignItems: 'center',
         }}
       >
-        <div style={{ fontSize: ss(18), fontWeight: 700, color: '#2B2B29' }}>{AppText.realNameDialogTitle}</div>
-        <div style={{ fontSize: ss(13), color: '#82838A', marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
+        <div style={{ fontSize: ss(18), fontWeight: 700, color: AppColors.textPrimary }}>{AppText.realNameDialogTitle}</div>
+        <div style={{ ...TextStyles.explanation(), marginTop: ss(12), whiteSpace: 'pre-wrap' }}>
           {`${AppText.realNameDialogContent1}\n${AppText.realNameDialogContent2}`}
         </div>
         {bloc.rewardPictureUrl !== null && (
@@ -59,28 +59,23 @@ function RealNameView(): ReactElement {
         <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(bloc.idCardController, [], AppText.identityCardHint, bloc.idCardFocusNode, { ...field, testId: 'real-name-id-card' })}
         </div>
-        <button
-          type="button"
-          data-testid="real-name-submit"
-          data-enabled={enabled ? 'true' : 'false'}
-          onClick={() => {
+        {/* The bloc decides at the tap whether the form is complete; the pill only shows it. */}
+        <PillButton
+          element="button"
+          testId="real-name-submit"
+          attributes={{ 'data-enabled': enabled ? 'true' : 'false' }}
+          onTap={() => {
             if (bloc.submitEnabled) void bloc.submit();
           }}
-          style={{
-            marginTop: ss(24),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(25),
-            border: 'none',
-            fontSize: ss(16),
-            fontWeight: 600,
-            background: enabled ? '#FFDC40' : '#FFF1B3',
-            color: enabled ? '#2B2B29' : '#B5AE92',
-            cursor: enabled ? 'pointer' : 'default',
-          }}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          background={enabled ? AppColors.brand : AppColors.brandPale}
+          textColor={enabled ? AppColors.textPrimary : AppColors.textOnBrandPale}
+          style={{ marginTop: ss(24), cursor: enabled ? 'pointer' : 'default' }}
         >
           {AppText.investSubmitBtn}
-        </button>
+        </PillButton>
       </div>
     </div>
   );

@@ -7,6 +7,7 @@
  * nothing is drawn and captures fall back to a fixed one-pixel picture.
  */
 import type { EngineState } from './engine';
+import { EnginePalette } from './palette';
 
 /** Whether this environment can draw on a 2D canvas. */
 export function canDraw(): boolean {
@@ -34,7 +35,7 @@ export function wornParts(state: EngineState): WornPart[] {
 }
 
 function sceneColour(scene: string | null): string {
-  if (!scene) return '#dfe3e8';
+  if (!scene) return EnginePalette.noScene;
   let hash = 0;
   for (let i = 0; i < scene.length; i++) hash = (hash * 31 + scene.charCodeAt(i)) >>> 0;
   return `hsl(${hash % 360}, 45%, 86%)`;
@@ -65,7 +66,7 @@ export function paintEngine(
     areaHeight = Math.max(0, height * (1 - covered) - Math.max(0, state.bottomBarHeight ?? 0));
   }
 
-  ctx.fillStyle = '#2b2f36';
+  ctx.fillStyle = EnginePalette.ink;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   ctx.font = 'bold 15px sans-serif';
@@ -83,11 +84,11 @@ export function paintEngine(
     const x = left + (i % columns) * (boxW + gap);
     const y = 36 + Math.floor(i / columns) * (boxH + gap);
     if (y + boxH > areaHeight) return;
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.85)';
+    ctx.fillStyle = EnginePalette.box;
     ctx.fillRect(x, y, boxW, boxH);
-    ctx.strokeStyle = '#8a94a3';
+    ctx.strokeStyle = EnginePalette.boxLine;
     ctx.strokeRect(x + 0.5, y + 0.5, boxW - 1, boxH - 1);
-    ctx.fillStyle = '#2b2f36';
+    ctx.fillStyle = EnginePalette.ink;
     ctx.fillText(part.slot, x + boxW / 2, y + 4, boxW - 6);
     ctx.fillText(String(part.resId), x + boxW / 2, y + 18, boxW - 6);
   });
@@ -97,7 +98,7 @@ export function paintEngine(
   let lineY = 36 + rows * (boxH + gap) + 4;
   ctx.textAlign = 'left';
   ctx.font = '11px sans-serif';
-  ctx.fillStyle = '#2b2f36';
+  ctx.fillStyle = EnginePalette.ink;
   for (const feature of Object.values(state.features ?? {})) {
     for (const line of feature.lines) {
       if (lineY + 14 > areaHeight) break;
@@ -108,9 +109,9 @@ export function paintEngine(
   ctx.textAlign = 'center';
 
   if (state.paused) {
-    ctx.fillStyle = 'rgba(20, 22, 28, 0.55)';
+    ctx.fillStyle = EnginePalette.veil;
     ctx.fillRect(0, 0, width, height);
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = EnginePalette.veilText;
     ctx.font = 'bold 22px sans-serif';
     ctx.textBaseline = 'middle';
     ctx.fillText('paused', width / 2, height / 2, width - 16);

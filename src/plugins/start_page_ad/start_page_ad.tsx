@@ -9,6 +9,7 @@
  * true only when the user tapped the enter button.
  */
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { useBuildContext } from '../../runtime/build_context';
 import { clock, type Timer } from '../../runtime/clock';
@@ -212,7 +213,7 @@ export function StartPage({ config, imagePath }: StartPageProps) {
             height: 28,
             borderRadius: 14,
             background: 'rgba(0,0,0,0.4)',
-            color: '#fff',
+            color: AppColors.white,
             fontSize: 12,
             display: 'flex',
             alignItems: 'center',
@@ -235,8 +236,8 @@ export function StartPage({ config, imagePath }: StartPageProps) {
             width: 200,
             height: 54,
             borderRadius: 27,
-            background: '#FFDC40',
-            color: '#2B2B29',
+            background: AppColors.brand,
+            color: AppColors.textPrimary,
             fontSize: 17,
             fontWeight: 700,
             display: 'flex',

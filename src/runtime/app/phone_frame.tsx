@@ -5,6 +5,7 @@
  * The frame measures itself and publishes the screen metrics.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { RuntimePalette } from '../palette';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics } from '../screen';
 
 /** Status-bar height drawn by the desktop frame. */
@@ -68,8 +69,8 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
   // scrolled by the browser to show a focused field, and every later screen
   // would stay shifted. 'flow-root' keeps the block layout 'hidden' gave.
   const screen: CSSProperties = framed
-    ? { position: 'relative', display: 'flow-root', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, overflow: 'clip', background: '#fff', borderRadius: 6 }
-    : { position: 'fixed', display: 'flow-root', inset: 0, overflow: 'clip', background: '#fff' };
+    ? { position: 'relative', display: 'flow-root', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, overflow: 'clip', background: RuntimePalette.screen, borderRadius: 6 }
+    : { position: 'fixed', display: 'flow-root', inset: 0, overflow: 'clip', background: RuntimePalette.screen };
 
   const content = (
     <div ref={screenRef} style={screen} data-testid="phone-screen">
@@ -92,9 +93,9 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
     <div
       data-testid="phone-frame"
       data-framed="true"
-      style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#2b2d33' }}
+      style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: RuntimePalette.desk }}
     >
-      <div style={{ padding: 10, borderRadius: 18, background: '#111', boxShadow: '0 10px 40px rgba(0,0,0,0.5)' }}>{content}</div>
+      <div style={{ padding: 10, borderRadius: 18, background: RuntimePalette.bezel, boxShadow: '0 10px 40px rgba(0,0,0,0.5)' }}>{content}</div>
     </div>
   );
 }
@@ -119,7 +120,7 @@ function StatusBar() {
         padding: '0 12px',
         fontSize: 12,
         fontFamily: 'sans-serif',
-        color: '#222',
+        color: RuntimePalette.statusText,
         pointerEvents: 'none',
         zIndex: 2147483647,
       }}

@@ -9,6 +9,7 @@ import { BuildContext, BuildContextProvider } from '../build_context';
 import { clock } from '../clock';
 import { installGlobalErrorHandlers } from '../errors';
 import { installLifecycleListeners, setAppLifecycleState } from '../lifecycle';
+import { RuntimePalette } from '../palette';
 import { PhoneFrame } from './phone_frame';
 
 /** The context above everything the app draws. */
@@ -60,8 +61,8 @@ export function AppEndedScreen({ reason }: { reason?: string }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
-        color: '#aaa',
+        background: RuntimePalette.endedBackground,
+        color: RuntimePalette.endedText,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -14,6 +14,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildConfig } from '../../application/build_config';
 import { AppBloc } from '../../bloc/app/app_bloc';
+import { AppColors } from '../../res/theme';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
@@ -110,14 +111,14 @@ function ItemList({ context }: { context: BuildContext }) {
             onClick={() => item.onTap(context)}
             style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${du(4)}px ${du(8)}px`, border: 'none', background: 'none' }}
           >
-            <div style={{ fontSize: 14, color: item.enabled ? '#222' : '#aaa' }}>{item.title}</div>
+            <div style={{ fontSize: 14, color: item.enabled ? AppColors.debugText : AppColors.debugTextOff }}>{item.title}</div>
             {item.hint ? (
               <div data-testid="gold-finger-subtitle" style={{ fontSize: du(8), color: 'grey' }}>
                 {item.hint}
               </div>
             ) : null}
           </button>
-          <div style={{ height: du(1), background: '#E0E0E0' }} />
+          <div style={{ height: du(1), background: AppColors.debugDivider }} />
         </div>
       ))}
     </div>
@@ -142,7 +143,7 @@ function GoldFingerWidget() {
           flexDirection: 'column',
           alignItems: 'flex-start',
           // White with an elevation of 3 while expanded; no surface while collapsed.
-          background: state.expanded ? '#fff' : 'transparent',
+          background: state.expanded ? AppColors.surface : 'transparent',
           boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px rgba(0,0,0,0.25)` : 'none',
         }}
         data-testid="gold-finger"
@@ -153,8 +154,8 @@ function GoldFingerWidget() {
           style={{ ...handleStyle, margin: ScreenUtil.getScaleSize(context, 4), fontSize: ScreenUtil.getScaleSize(context, 20) }}
           onClick={() => state.toggle()}
         >
-          <span style={{ color: state.expanded ? '#f00' : '#666' }}>☝</span>
-          {state.expanded ? <span style={{ fontSize: 12, color: '#f00' }}>点我关闭</span> : null}
+          <span style={{ color: state.expanded ? AppColors.debugActive : AppColors.debugIcon }}>☝</span>
+          {state.expanded ? <span style={{ fontSize: 12, color: AppColors.debugActive }}>点我关闭</span> : null}
         </button>
         {state.expanded ? (
           <div
@@ -168,7 +169,7 @@ function GoldFingerWidget() {
             <ItemList context={context} />
             {state.secondPanel !== null ? (
               <>
-                <div style={{ width: ScreenUtil.getScaleSize(context, 1), background: '#E0E0E0' }} />
+                <div style={{ width: ScreenUtil.getScaleSize(context, 1), background: AppColors.debugDivider }} />
                 <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>{state.secondPanel}</div>
               </>
             ) : null}

@@ -7,6 +7,7 @@ import { BuildConfig } from '../../application/build_config';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { HttpUtil } from '../../http/http_util';
 import { LoginResult } from '../../model/login_result';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import type { JsonMap } from '../json_helper';
@@ -33,7 +34,7 @@ function TestLoginView({ context }: { context: BuildContext }) {
   const [text, setText] = useState('');
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div role="dialog" aria-label="test login" style={{ width: 300, borderRadius: 10, background: '#fff', pointerEvents: 'auto' }}>
+      <div role="dialog" aria-label="test login" style={{ width: 300, borderRadius: 10, background: AppColors.surface, pointerEvents: 'auto' }}>
         <input autoFocus placeholder="可使用ID或UID" value={text} onChange={(e) => setText(e.target.value)} style={{ margin: 20 }} />
         <button type="button" onClick={() => void submitTestLogin(context, text)}>
           登录

@@ -6,8 +6,10 @@
 import type { ReactElement } from 'react';
 import { QELSharePlatform, QELShareType } from '../../diff/share_helper';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
+import { ss } from '../../runtime/screen';
 import { closeTopRoute, showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../widgets/custom_image';
 import { ScreenUtil } from '../screen_util';
@@ -76,8 +78,8 @@ interface SheetColours {
 }
 
 const COLOURS: Readonly<Record<ShareSheetStyle, SheetColours>> = {
-  [ShareSheetStyle.white]: { background: '#FFFFFF', title: '#323235', label: '#606166' },
-  [ShareSheetStyle.black]: { background: '#191C31', title: '#FFFFFF', label: '#FFFFFF' },
+  [ShareSheetStyle.white]: { background: AppColors.surface, title: AppColors.textTitle, label: AppColors.textLabel },
+  [ShareSheetStyle.black]: { background: AppColors.shareSheetDark, title: AppColors.white, label: AppColors.white },
 };
 
 export interface ShareSheetOptions {
@@ -105,7 +107,6 @@ function ShareCell(props: {
   inSheet?: boolean;
 }): ReactElement {
   const { context, item, labelColor, onTap, options, inSheet = false } = props;
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   const width = options.itemWidth ?? (ScreenUtil.getScreenW(context) - 30) / 5;
   const iconSize = options.iconSize ?? ss(50);
   const fontSize = options.fontSize ?? ss(12);
@@ -145,7 +146,6 @@ function ShareSheet(props: {
   options: ShareSheetOptions;
 }): ReactElement {
   const { context, items, onTap, options } = props;
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   const style = options.shareSheetStyle ?? ShareSheetStyle.white;
   const colours = COLOURS[style];
   return (

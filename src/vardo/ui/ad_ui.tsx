@@ -6,6 +6,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FileSystem } from '../../plugins/file_system/file_system';
+import { AppColors } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import type { Timer } from '../../runtime/clock';
 import { useKeepAlive } from '../../runtime/keep_alive';
@@ -275,7 +276,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
             <div
               style={{
                 fontSize: s(12),
-                color: '#292A2C',
+                color: AppColors.adTitle,
                 margin: `${s(9)}px ${s(10)}px 0 ${s(10)}px`,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -295,7 +296,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
                 minWidth: 0,
                 margin: `0 ${s(4)}px`,
                 fontSize: s(11),
-                color: '#8D9199',
+                color: AppColors.adText,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -310,11 +311,11 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
               style={{
                 width: s(48),
                 height: s(18),
-                background: '#fff',
-                border: `${s(1)}px solid #69A2FF`,
+                background: AppColors.surface,
+                border: `${s(1)}px solid ${AppColors.adAction}`,
                 borderRadius: 4,
                 fontSize: s(9),
-                color: '#69A2FF',
+                color: AppColors.adAction,
                 fontWeight: 600,
                 padding: 0,
               }}
@@ -366,7 +367,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
               padding: `${s(6)}px 0 ${s(6)}px ${s(12)}px`,
               background: 'rgba(0,0,0,0.3)',
               borderRadius: s(14),
-              color: '#fff',
+              color: AppColors.white,
               fontSize: s(12),
               textAlign: 'left',
             }}

@@ -9,6 +9,7 @@
  * sandboxed so that they cannot take over the app's window.
  */
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { useStream } from '../../runtime/use_stream';
 import { Navigator } from '../../runtime/navigator/navigator';
@@ -104,7 +105,7 @@ function WebPageView({ url, adBean, onStartDownload }: WebPageProps) {
   const close = () => Navigator.of(context).pop();
   const pad = metrics?.padding ?? { top: 0, left: 0, right: 0, bottom: 0 };
   return (
-    <div data-testid="vardo-web-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="vardo-web-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       {start && (
         <iframe
           ref={frame}

@@ -6,14 +6,17 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { ScreenUtil } from '../../util/screen_util';
+import { TapArea } from '../tap_area';
 import { closeTopRoute, showModalBottomSheet } from './modal_bottom_sheet';
 
-const SELECTED_COLOR = '#4D6AFF';
-const OPTION_COLOR = '#3A3B3D';
-const CANCEL_COLOR = '#9D9FA6';
-const DIVIDER_COLOR = '#F4F4F4';
+const SELECTED_COLOR = AppColors.filterSelected;
+const OPTION_COLOR = AppColors.textBody;
+const CANCEL_COLOR = AppColors.filterCancel;
+const DIVIDER_COLOR = AppColors.divider;
 
 export interface CommonFilterPageProps {
   /** The index of the current choice; an index outside the options highlights nothing. */
@@ -29,12 +32,10 @@ function buildDivider(context: BuildContext, options: { needBigDivider?: boolean
 }
 
 function row(context: BuildContext, text: string, color: string, onTap: () => void, testId: string): ReactElement {
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
+    <TapArea
+      testId={testId}
+      onTap={onTap}
       style={{
         height: ss(55),
         flexShrink: 0,
@@ -44,11 +45,10 @@ function row(context: BuildContext, text: string, color: string, onTap: () => vo
         fontSize: ss(15),
         fontWeight: 600,
         color,
-        cursor: 'pointer',
       }}
     >
       {text}
-    </div>
+    </TapArea>
   );
 }
 

@@ -4,12 +4,14 @@
  * action or the item callback closes it when it should.
  */
 import type { ReactElement } from 'react';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
-import { ScreenUtil } from '../../util/screen_util';
+import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
+import { TapArea } from '../tap_area';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
-const DIVIDER_COLOR = '#F4F4F4';
+const DIVIDER_COLOR = AppColors.divider;
 /** Up to this many rows the list does not scroll. */
 const MAX_STILL_ROWS = 4;
 
@@ -38,16 +40,15 @@ function cssColor(argb: number): string {
 }
 
 function buildItem(context: BuildContext, item: FunctionBean, isLast: boolean, onTap: () => void, index: number): ReactElement {
-  const ss = (n: number) => ScreenUtil.getScaleSize(context, n);
   return (
-    <div key={index} role="button" data-testid={`function-item-${index}`} onClick={onTap} style={{ cursor: 'pointer', flexShrink: 0 }}>
+    <TapArea key={index} testId={`function-item-${index}`} onTap={onTap} style={{ flexShrink: 0 }}>
       <div style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {item.icon ? CustomImage.asset(item.icon, { height: ss(20) }) : null}
         <div data-gap="" style={{ width: ss(5), flexShrink: 0 }} />
         <span style={{ fontSize: ss(15), color: cssColor(item.color) }}>{item.text}</span>
       </div>
       {isLast ? null : <div data-divider="" style={{ height: ss(1), background: DIVIDER_COLOR }} />}
-    </div>
+    </TapArea>
   );
 }
 

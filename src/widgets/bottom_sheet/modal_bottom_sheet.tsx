@@ -23,6 +23,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { AppColors } from '../../res/theme';
 import { AnimationController } from '../../runtime/animation/animation_controller';
 import type { Curve } from '../../runtime/animation/curves';
 import { useAnimationValue } from '../../runtime/animation/use_animation';
@@ -86,7 +87,7 @@ export const adjustableSheetVariant: ModalBottomSheetVariant = Object.freeze({
   forwardMs: 200,
   reverseMs: 200,
   eased: false,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppColors.surface,
 });
 
 /**

@@ -4,15 +4,17 @@
  * look at the status chooser. Only its button closes it; the optional
  * callback runs after it has closed.
  */
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { AppColors, Radius } from '../../res/theme';
+import { PillButton, TextStyles } from '../primitives';
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { AppText } from '../../res/app_text';
 import { useBuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog } from './dialog_helper';
 
-const BLUE = '#5791FF';
-const GREY = '#82838A';
+const BLUE = AppColors.chatTipsBlue;
+const GREY = AppColors.textMuted;
 
 /** One tip: a head and a tail in one colour, the middle in the other. */
 interface ChatTip {
@@ -46,8 +48,8 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
     callback?.();
   };
   return (
-    <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(22)} style={{ boxSizing: 'border-box' }}>
-      <div style={{ marginTop: s(26), marginBottom: s(11), fontSize: s(18), fontWeight: 600, color: '#323235', textAlign: 'center' }}>
+    <DialogCard label={AppText.chatStatusTips} testId="chat-tips-dialog" width={s(300)} radius={s(Radius.dialog)} style={{ boxSizing: 'border-box' }}>
+      <div style={{ marginTop: s(26), marginBottom: s(11), ...TextStyles.title(), textAlign: 'center' }}>
         {AppText.chatStatusTips}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: s(6), alignSelf: 'stretch' }}>
@@ -78,14 +80,9 @@ export function ChatTipsDialog({ callback }: ChatTipsDialogProps): ReactElement 
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="chat-tips-ok"
-        onClick={ok}
-        style={{ ...dialogPillStyle(s, 16), marginTop: s(23), marginBottom: s(20), width: s(200) }}
-      >
+      <PillButton element="button" testId="chat-tips-ok" onTap={ok} height={s(48)} width={s(200)} fontSize={s(16)} style={{ marginTop: s(23), marginBottom: s(20) }}>
         {AppText.iKnow}
-      </button>
+      </PillButton>
     </DialogCard>
   );
 }

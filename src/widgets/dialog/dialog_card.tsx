@@ -4,6 +4,8 @@
  * barrier (which decides what a tap outside does).
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from '../../res/theme';
+import { CenterBox } from '../primitives';
 
 export interface DialogCardProps {
   /** The dialog's accessible name. */
@@ -19,28 +21,9 @@ export interface DialogCardProps {
   children?: ReactNode;
 }
 
-/**
- * The yellow pill button of these dialogs: 48 units high, text at
- * `fontSize` units, semi-bold; `s` scales design units to the screen.
- */
-export function dialogPillStyle(s: (n: number) => number, fontSize: number): CSSProperties {
-  return {
-    height: s(48),
-    borderRadius: s(25),
-    border: 'none',
-    background: '#FFDC40',
-    color: '#2B2B29',
-    fontSize: s(fontSize),
-    fontWeight: 600,
-    cursor: 'pointer',
-  };
-}
-
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
 export function DialogCard({ label, testId, width, radius, clip = false, style, children }: DialogCardProps): ReactElement {
   return (
-    <div data-hit-through="true" style={layerStyle}>
+    <CenterBox hitThrough>
       <div
         role="dialog"
         aria-label={label}
@@ -48,7 +31,7 @@ export function DialogCard({ label, testId, width, radius, clip = false, style, 
         style={{
           pointerEvents: 'auto',
           width,
-          background: '#fff',
+          background: AppColors.surface,
           borderRadius: radius,
           ...(clip ? { overflow: 'hidden' } : null),
           display: 'flex',
@@ -59,6 +42,6 @@ export function DialogCard({ label, testId, width, radius, clip = false, style, 
       >
         {children}
       </div>
-    </div>
+    </CenterBox>
   );
 }

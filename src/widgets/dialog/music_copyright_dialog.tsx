@@ -6,13 +6,11 @@
  * picture until it arrives.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../extension/int_extension';
 import { HttpUtil } from '../../http/http_util';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The story-material service's notice, on the newer base. */
 export const STORY_MUSIC_DETAIL_PATH = '/app/story/material/get-music-detail';

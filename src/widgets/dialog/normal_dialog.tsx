@@ -20,9 +20,11 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 // The close cross is a plain picture: the picture widgets import this dialog
 // (through their own imports), so it cannot import them back.
+import { AppColors, Radius } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { ScreenUtil } from '../../util/screen_util';
+import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
@@ -101,8 +103,8 @@ export interface NormalDialogProps {
   warnContentTop?: number | null;
 }
 
-export const NORMAL_DIALOG_FIRST_COLOR = '#E6E8F0';
-export const NORMAL_DIALOG_SECOND_COLOR = '#FFDC40';
+export const NORMAL_DIALOG_FIRST_COLOR = AppColors.pillSecondary;
+export const NORMAL_DIALOG_SECOND_COLOR = AppColors.brand;
 
 function insets(value: DialogInsets): CSSProperties {
   return {
@@ -129,11 +131,11 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
   const onlyOne = props.onlyOneBtn === true;
 
-  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: '#323235' };
-  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: '#8B8D95' };
-  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: '#FF5B5B' };
-  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#6B6C6E' };
-  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: '#2B2B29' };
+  const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: AppColors.textTitle };
+  const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: AppColors.textContent };
+  const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: AppColors.textWarn };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textSecondary };
+  const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textPrimary };
   const margin = props.margin ?? { top: s(28) };
   const padding = props.padding ?? { left: s(20), right: s(20) };
   const contentTop = props.contentTop ?? s(10);
@@ -160,19 +162,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
     props.onClose?.(context);
   };
 
-  const button = (width: number, color: string): CSSProperties => ({
-    minWidth: width,
-    height: s(48),
-    borderRadius: s(25),
-    border: 'none',
-    background: color,
-    padding: `0 ${s(12)}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-  });
+  // The labels carry their own type (the button styles above); the pills only their shape and fill.
+  const button: CSSProperties = { padding: `0 ${s(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' };
 
   const spans = props.firstBtnTextSpans ?? [];
   const firstLabel =
@@ -194,19 +185,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
       : { marginLeft: s(31), marginRight: s(31) };
 
   return (
-    <div
-      data-testid="normal-dialog-page"
-      onClick={onOutside}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        background: props.barrierColor ?? 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CenterBox testId="normal-dialog-page" onClick={onOutside} style={{ pointerEvents: 'auto', background: props.barrierColor ?? 'transparent' }}>
       <div
         role="dialog"
         aria-label={props.title}
@@ -215,8 +194,8 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         style={{
           position: 'relative',
           width: s(300),
-          background: '#fff',
-          borderRadius: s(22),
+          background: AppColors.surface,
+          borderRadius: s(Radius.dialog),
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
@@ -248,29 +227,37 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         ) : null}
         <div style={{ height: contentBottom, flexShrink: 0 }} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: onlyOne ? 0 : s(12) }}>
-          <button
-            type="button"
-            data-testid="normal-dialog-first"
-            style={button(firstWidth, props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR)}
-            onClick={() => tap(true)}
+          <PillButton
+            element="button"
+            testId="normal-dialog-first"
+            height={s(48)}
+            background={props.firstBtnColor ?? NORMAL_DIALOG_FIRST_COLOR}
+            textColor={null}
+            fontWeight={null}
+            style={{ ...button, minWidth: firstWidth }}
+            onTap={() => tap(true)}
           >
             {firstLabel}
-          </button>
+          </PillButton>
           {onlyOne ? null : (
-            <button
-              type="button"
-              data-testid="normal-dialog-second"
-              style={button(secondWidth, props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR)}
-              onClick={() => tap(false)}
+            <PillButton
+              element="button"
+              testId="normal-dialog-second"
+              height={s(48)}
+              background={props.secondBtnColor ?? NORMAL_DIALOG_SECOND_COLOR}
+              textColor={null}
+              fontWeight={null}
+              style={{ ...button, minWidth: secondWidth }}
+              onTap={() => tap(false)}
             >
               <span style={secondStyle}>{props.secondBtnText ?? ''}</span>
-            </button>
+            </PillButton>
           )}
         </div>
         {(props.bottomTips ?? '') !== '' ? (
           <div
             data-testid="normal-dialog-tips"
-            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: '#B2BACC' }}
+            style={{ ...insets(tipsMargin), textAlign: 'center', fontSize: s(12), color: AppColors.textNote }}
           >
             {props.bottomTips}
           </div>
@@ -297,6 +284,6 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
           </button>
         ) : null}
       </div>
-    </div>
+    </CenterBox>
   );
 }

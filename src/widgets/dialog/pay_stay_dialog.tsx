@@ -9,7 +9,6 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import type { RetentionBean } from '../../model/func_switch_result';
 import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
 import { PaymentShopBloc, payChannelName } from '../../module/pay/bloc/payment_shop_bloc';
@@ -17,12 +16,15 @@ import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_pl
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
@@ -128,31 +130,13 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
 
 export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
-  const button = (background: string, color: string) =>
-    ({
-      flex: 1,
-      height: ss(44),
-      borderRadius: ss(22),
-      border: 'none',
-      background,
-      color,
-      fontSize: ss(15),
-      fontWeight: 600,
-      cursor: 'pointer',
-    }) as const;
   return (
-    <div
-      role="dialog"
-      aria-label={DIALOG_NAME}
-      data-testid="pay-stay-dialog"
-      style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox role="dialog" aria-label={DIALOG_NAME} testId="pay-stay-dialog" style={{ pointerEvents: 'auto' }}>
       <div
         style={{
           width: ss(320),
           borderRadius: ss(20),
-          background: 'linear-gradient(135deg, #566aff, #7227ff)',
+          background: AppGradients.rechargeHeader,
           padding: ss(7),
           boxSizing: 'border-box',
           display: 'flex',
@@ -163,35 +147,41 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
       >
         {CustomImage.asset(AppImage.popCouponTitle, { height: ss(40) })}
         <div style={{ width: '100%', borderRadius: ss(12), background: 'rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div data-testid="pay-stay-content" style={{ color: '#fff', fontSize: ss(14), padding: ss(8) }}>
+          <div data-testid="pay-stay-content" style={{ color: AppColors.white, fontSize: ss(14), padding: ss(8) }}>
             {retention.content ?? ''}
           </div>
           {CustomImage.network(retention.thumbnail ?? '', { width: ss(306), height: ss(148) })}
         </div>
         <div style={{ display: 'flex', gap: ss(12), width: '100%', padding: `0 ${ss(10)}px ${ss(10)}px`, boxSizing: 'border-box' }}>
-          <button
-            type="button"
-            data-testid="pay-stay-cancel"
-            style={button('#99b8ff80', '#fff')}
-            onClick={() => {
+          <PillButton
+            element="button"
+            testId="pay-stay-cancel"
+            height={ss(44)}
+            fontSize={ss(15)}
+            background={AppColors.payStayLeave}
+            textColor={AppColors.white}
+            style={{ flex: 1 }}
+            onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '暂时放弃');
             }}
           >
             {retention.cancelButton ?? AppText.payGiveUp}
-          </button>
-          <button
-            type="button"
-            data-testid="pay-stay-confirm"
-            style={button('#ffdc40', '#2b2b29')}
-            onClick={() => {
+          </PillButton>
+          <PillButton
+            element="button"
+            testId="pay-stay-confirm"
+            height={ss(44)}
+            fontSize={ss(15)}
+            style={{ flex: 1 }}
+            onTap={() => {
               void handlePay(context, retention, payTypes).catch((e: unknown) => LogUtil.e('pay stay', e));
               StatisticsHelper.statisticsDialogClick(pageTitle, DIALOG_NAME, '立即使用');
             }}
           >
             {retention.confirmButton ?? AppText.payUseNow}
-          </button>
+          </PillButton>
         </div>
       </div>
-    </div>
+    </CenterBox>
   );
 }

@@ -11,12 +11,14 @@ import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { WebPage } from '../../module/web/page/web_page';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { exitApp } from '../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { initialSDK } from '../../util/initial_util';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ScreenUtil } from '../../util/screen_util';
+import { TextStyles } from '../primitives';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { NormalDialog } from './normal_dialog';
 
@@ -44,7 +46,7 @@ export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): 
 
 /** The five spans that name and link the three documents. */
 export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
-  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: '#40A0FE', cursor: 'pointer' };
+  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: AppColors.textLink, cursor: 'pointer' };
   const link = (key: string, text: string, doc: PolicyDocument) => (
     <span
       key={key}
@@ -75,7 +77,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
-  const base: CSSProperties = { fontSize: s(13), color: '#82838A' };
+  const base: CSSProperties = TextStyles.explanation();
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>
@@ -108,7 +110,7 @@ function showConsent(context: BuildContext, first: boolean): Promise<boolean> {
         <div data-testid={first ? 'policy-dialog' : 'policy-dialog-second'} style={{ display: 'contents' }}>
           <NormalDialog
             title={AppText.policyTitle}
-            titleStyle={{ fontSize: ScreenUtil.getScaleSize(dialogContext, 18), fontWeight: 600, color: '#323235' }}
+            titleStyle={{ fontSize: ScreenUtil.getScaleSize(dialogContext, 18), fontWeight: 600, color: AppColors.textTitle }}
             showContent
             contentWidget={<PolicyContent first={first} />}
             contentWidth={null}

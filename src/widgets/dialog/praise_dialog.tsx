@@ -10,7 +10,6 @@ import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import { HttpUtil } from '../../http/http_util';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
@@ -18,6 +17,7 @@ import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, Radius } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -25,17 +25,17 @@ import { clock } from '../../runtime/clock';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { Platform } from '../../runtime/platform';
-import { currentScreenMetrics } from '../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LaunchHelper } from '../../util/launch_helper';
 import { LogUtil } from '../../util/log_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import { CustomImage } from '../custom_image';
 import { FrameAnimationImage } from '../frame_animation_image';
+import { CenterBox, PillButton, TextStyles } from '../primitives';
 import { RotationWidget } from '../rotation_widget';
+import { TapArea } from '../tap_area';
 import { showQelToast } from '../toast/qel_toast';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 const PROMPT_NAME = '好评引导弹窗';
 const REWARD_NAME = '好评奖励弹窗';
@@ -197,20 +197,6 @@ export async function showPraiseDialog(pageTitle: string | null): Promise<void> 
   );
 }
 
-const pill = (background: string, color: string) =>
-  ({
-    height: ss(48),
-    minWidth: ss(220),
-    borderRadius: ss(24),
-    background,
-    color,
-    border: 'none',
-    fontSize: ss(16),
-    fontWeight: 600,
-    cursor: 'pointer',
-    padding: `0 ${ss(20)}px`,
-  }) as const;
-
 export interface PraiseDialogProps {
   onJumpStore: (context: BuildContext) => void;
   onClose: (context: BuildContext) => void;
@@ -222,13 +208,13 @@ export interface PraiseDialogProps {
 export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }: PraiseDialogProps): ReactElement {
   const c = config();
   return (
-    <div data-testid="praise-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <CenterBox testId="praise-dialog" style={{ pointerEvents: 'none' }}>
       <div
         style={{
           pointerEvents: 'auto',
           width: ss(300),
-          borderRadius: ss(22),
-          background: '#FFFFFF',
+          borderRadius: ss(Radius.dialog),
+          background: AppColors.surface,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -236,28 +222,32 @@ export function PraiseDialog({ onJumpStore, onClose, onFeedback, dialogContext }
           boxSizing: 'border-box',
         }}
       >
-        <div data-testid="praise-title" style={{ fontSize: ss(18), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="praise-title" style={TextStyles.titleDark()}>
           {c?.title ?? ''}
         </div>
-        <div data-testid="praise-summary" style={{ fontSize: ss(14), color: '#82838A', textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
+        <div data-testid="praise-summary" style={{ fontSize: ss(14), color: AppColors.textMuted, textAlign: 'center', lineHeight: 2.0, marginTop: ss(10) }}>
           {c?.summary ?? ''}
         </div>
-        <button type="button" data-testid="praise-jump-store" style={{ ...pill('#FFDC40', '#2B2B29'), marginTop: ss(20) }} onClick={() => onJumpStore(dialogContext)}>
+        <PillButton element="button" testId="praise-jump-store" height={ss(48)} fontSize={ss(16)} style={{ minWidth: ss(220), padding: `0 ${ss(20)}px`, marginTop: ss(20) }} onTap={() => onJumpStore(dialogContext)}>
           {c?.jumpStoreText ?? ''}
-        </button>
-        <button type="button" data-testid="praise-close" style={{ ...pill('#F4F4F4', '#82838A'), marginTop: ss(12) }} onClick={() => onClose(dialogContext)}>
-          {c?.closeText ?? ''}
-        </button>
-        <span
-          role="button"
-          data-testid="praise-feedback"
-          style={{ fontSize: ss(14), color: '#A4A5AC', marginTop: ss(14), cursor: 'pointer' }}
-          onClick={() => onFeedback(dialogContext)}
+        </PillButton>
+        <PillButton
+          element="button"
+          testId="praise-close"
+          height={ss(48)}
+          fontSize={ss(16)}
+          background={AppColors.pillGrey}
+          textColor={AppColors.textMuted}
+          style={{ minWidth: ss(220), padding: `0 ${ss(20)}px`, marginTop: ss(12) }}
+          onTap={() => onClose(dialogContext)}
         >
+          {c?.closeText ?? ''}
+        </PillButton>
+        <TapArea testId="praise-feedback" style={{ fontSize: ss(14), color: AppColors.textHint, marginTop: ss(14) }} onTap={() => onFeedback(dialogContext)}>
           {c?.feedbackText ?? ''}
-        </span>
+        </TapArea>
       </div>
-    </div>
+    </CenterBox>
   );
 }
 
@@ -291,7 +281,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
         <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })} />
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox column>
         <div style={{ position: 'relative', width: '100%', height: ss(100), display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', top: ss(29) }}>{CustomImage.asset('images/praise_reward_prompt.png', { width: ss(128), height: ss(32) })}</div>
           <div style={{ position: 'absolute', top: 0 }}>
@@ -299,29 +289,23 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
           </div>
         </div>
         {CustomImage.asset(isGold ? 'images/goodomment_coins.png' : 'images/shop_goods_diamonds.png', { width: ss(110), height: ss(110) })}
-        <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: '#FFFFFF', fontSize: ss(14), marginTop: ss(6) }}>
+        <div data-testid="praise-reward-amount" data-currency={isGold ? 'gold' : 'diamond'} style={{ color: AppColors.white, fontSize: ss(14), marginTop: ss(6) }}>
           {`${reward.rewardNum}${isGold ? AppText.mallCoinTitle : AppText.mallMasonryTitle}`}
         </div>
-        <button
-          type="button"
-          data-testid="praise-reward-claim"
-          onClick={claim}
-          style={{
-            marginTop: ss(40),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(25),
-            background: '#FFDC40',
-            color: '#000000',
-            fontSize: ss(16),
-            fontWeight: 700,
-            border: 'none',
-            cursor: 'pointer',
-          }}
+        <PillButton
+          element="button"
+          testId="praise-reward-claim"
+          onTap={claim}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          fontWeight={700}
+          textColor={AppColors.black}
+          style={{ marginTop: ss(40) }}
         >
           {AppText.permissionsDialogOk}
-        </button>
-      </div>
+        </PillButton>
+      </CenterBox>
     </div>
   );
 }

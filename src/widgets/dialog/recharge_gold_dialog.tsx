@@ -16,7 +16,6 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { IntExtension } from '../../extension/int_extension';
 import type { DiamondDetail } from '../../model/diamond_detail';
 import type { CurrencyBean } from '../../model/func_switch_result';
 import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
@@ -25,12 +24,15 @@ import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_pl
 import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 
@@ -49,7 +51,7 @@ export const RECHARGE_GOLD_DIAMOND = 3;
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const MAX_ITEMS = 4;
-const YELLOW = '#ffdc40';
+const YELLOW = AppColors.brand;
 
 export interface RechargeGoldDialogOptions {
   /** Gold coins still missing. */
@@ -161,12 +163,11 @@ export function StrokeText(props: { text: string; color: string; strokeColor: st
 
 /** The line under the title: the missing amounts, or the flowing and bound diamonds. */
 function NeedLine(props: RechargeGoldDialogProps): ReactElement {
-  const ss = IntExtension.ss;
   if (props.showBoundDiamond === true) {
     const flowing = props.diamondDetail?.flowingDiamond;
     const bound = props.diamondDetail?.boundDiamond;
     return (
-      <div data-testid="recharge-balance" style={{ color: '#fff', fontSize: ss(13), display: 'flex', justifyContent: 'center', gap: ss(8) }}>
+      <div data-testid="recharge-balance" style={{ color: AppColors.white, fontSize: ss(13), display: 'flex', justifyContent: 'center', gap: ss(8) }}>
         <span>
           {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span data-testid="recharge-flowing">
@@ -189,7 +190,7 @@ function NeedLine(props: RechargeGoldDialogProps): ReactElement {
   if (props.needGold != null && props.needDiamond != null) amounts += '/';
   if (props.needDiamond != null) amounts += `${props.needDiamond}${AppText.mallMasonryTitle}`;
   return (
-    <div data-testid="recharge-need" style={{ color: '#fff', fontSize: ss(13), textAlign: 'center' }}>
+    <div data-testid="recharge-need" style={{ color: AppColors.white, fontSize: ss(13), textAlign: 'center' }}>
       {AppText.payStillNeed}
       <span style={{ color: YELLOW }}>{` ${amounts} `}</span>
       {AppText.payStillNeed2}
@@ -205,27 +206,26 @@ function itemPicture(item: CurrencyBean): string {
 }
 
 function ItemAmounts({ item, type }: { item: CurrencyBean; type: number }): ReactElement {
-  const ss = IntExtension.ss;
   const line = (icon: string | null, times: string, count: number, size: number, stroke: string) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
       {icon === null ? null : CustomImage.asset(icon, { width: ss(14), height: ss(14) })}
       {CustomImage.asset(times, { width: ss(10), height: ss(10) })}
-      <StrokeText text={String(count)} color="#fff" strokeColor={stroke} fontSize={ss(size)} strokeWidth={3.5} />
+      <StrokeText text={String(count)} color={AppColors.white} strokeColor={stroke} fontSize={ss(size)} strokeWidth={3.5} />
     </div>
   );
   if (type === RECHARGE_GOLD_DIAMOND) {
     return (
       <div data-testid="recharge-amounts">
-        {line('images/shop_diamond_small.png', 'images/pop_diamond_x.png', item.diamondCount ?? 0, 14, '#9657e4')}
-        {line('images/shop_coin_small.png', 'images/pop_diamond_x.png', item.goldCount ?? 0, 14, '#9657e4')}
+        {line('images/shop_diamond_small.png', 'images/pop_diamond_x.png', item.diamondCount ?? 0, 14, AppColors.rechargeDiamond)}
+        {line('images/shop_coin_small.png', 'images/pop_diamond_x.png', item.goldCount ?? 0, 14, AppColors.rechargeDiamond)}
       </div>
     );
   }
   return (
     <div data-testid="recharge-amounts">
       {type === RECHARGE_GOLD
-        ? line(null, 'images/pop_coin_x.png', item.goldCount ?? 0, 19, '#4879ff')
-        : line(null, 'images/pop_diamond_x.png', item.diamondCount ?? 0, 19, '#9657e4')}
+        ? line(null, 'images/pop_coin_x.png', item.goldCount ?? 0, 19, AppColors.rechargeCoin)
+        : line(null, 'images/pop_diamond_x.png', item.diamondCount ?? 0, 19, AppColors.rechargeDiamond)}
     </div>
   );
 }
@@ -235,7 +235,6 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
   const context = useBuildContext();
   const { onContext } = props;
   useEffect(() => onContext?.(context), [onContext, context]);
-  const ss = IntExtension.ss;
   const fromPage = props.fromPage ?? '';
   const click = (module: string) => StatisticsHelper.statisticsDialogClick(fromPage, props.dialogName, module);
 
@@ -288,17 +287,12 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
 
   const title = props.type === RECHARGE_GOLD ? AppImage.popCoinTitle : AppImage.popDiamondTitle;
   return (
-    <div
-      role="dialog"
-      aria-label={props.dialogName}
-      data-testid="recharge-gold-dialog"
-      style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox column role="dialog" aria-label={props.dialogName} testId="recharge-gold-dialog" style={{ pointerEvents: 'auto' }}>
       <div
         style={{
           width: ss(300),
           borderRadius: ss(20),
-          background: 'linear-gradient(135deg, #566aff, #7227ff)',
+          background: AppGradients.rechargeHeader,
           padding: `${ss(14)}px ${ss(12)}px`,
           boxSizing: 'border-box',
           display: 'flex',
@@ -341,7 +335,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
               </span>
               <span
                 data-testid="recharge-price"
-                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: '0.4px #2b2b29', color: '#2b2b29' }}
+                style={{ background: YELLOW, borderRadius: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), fontWeight: 600, WebkitTextStroke: `0.4px ${AppColors.textPrimary}`, color: AppColors.textPrimary }}
               >
                 {formatMoney(item.price)}
               </span>
@@ -355,7 +349,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
             props.onMoreClick?.();
             click('更多选项');
           }}
-          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: ss(13), cursor: 'pointer' }}
+          style={{ border: 'none', background: 'transparent', color: AppColors.white, fontSize: ss(13), cursor: 'pointer' }}
         >
           {AppText.shopMore} ›
         </button>
@@ -367,11 +361,11 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
         onClick={() => {
           if (closeOwnDialog(context)) click('关闭');
         }}
-        style={{ marginTop: ss(16), width: ss(32), height: ss(32), borderRadius: '50%', border: '2px solid #fff', background: 'transparent', color: '#fff', cursor: 'pointer' }}
+        style={{ marginTop: ss(16), width: ss(32), height: ss(32), borderRadius: '50%', border: `2px solid ${AppColors.white}`, background: 'transparent', color: AppColors.white, cursor: 'pointer' }}
       >
         ×
       </button>
-    </div>
+    </CenterBox>
   );
 }
 

@@ -9,7 +9,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FontWeightExt } from '../../extension/font_weight_ext';
-import { IntExtension } from '../../extension/int_extension';
 import type { TopicBean } from '../../model/topic_bean';
 import { UgcModelSelectBloc } from '../../module/creation/bloc/ugc_model_select_bloc';
 import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
@@ -17,17 +16,18 @@ import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
 import { StoryBloc } from '../../module/story/bloc/story_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { ControlNames } from '../../res/control_names';
+import { AppColors } from '../../res/theme';
 import { TransitionType } from '../../routers/kessa/common';
 import { Routers } from '../../routers/routers';
 import type { BuildContext } from '../../runtime/build_context';
-import { currentScreenMetrics } from '../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { showModalBottomSheet } from '../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../custom_image';
 import { TaskGuide } from '../guide/task_guide';
+import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** Where the chooser was opened. */
 export enum PageSource {
@@ -171,7 +171,7 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
           {CustomImage.asset(item.picture(), { width: ss(56), height: ss(56) })}
         </TaskGuide>
         <div style={{ height: ss(6) }} />
-        <span style={{ fontSize: ss(12), fontWeight: FontWeightExt.medium2, color: '#2B2B29' }}>{item.label()}</span>
+        <span style={{ fontSize: ss(12), fontWeight: FontWeightExt.medium2, color: AppColors.textPrimary }}>{item.label()}</span>
       </div>
     );
   };
@@ -188,7 +188,7 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
         alignItems: 'center',
       }}
     >
-      <div style={{ fontSize: ss(15), fontWeight: FontWeightExt.medium2, color: '#2B2B29' }}>{AppText.release_dialog_title}</div>
+      <div style={{ fontSize: ss(15), fontWeight: FontWeightExt.medium2, color: AppColors.textPrimary }}>{AppText.release_dialog_title}</div>
       <div style={{ height: ss(30) }} />
       <div data-testid="release-row-1" style={{ display: 'flex', width: '100%' }}>
         {FIRST_ROW.map(cell)}
@@ -198,9 +198,13 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
         {secondRowOf(source).map(cell)}
       </div>
       <div style={{ height: ss(26) }} />
-      <div role="button" data-testid="release-close" onClick={() => dismissDialog(sheetContext)} style={{ cursor: 'pointer', display: 'inline-flex' }}>
-        {CustomImage.asset('images/nav_close_cltedit.png', { width: ss(24), height: ss(24) })}
-      </div>
+      <IconButton
+        testId="release-close"
+        label={ControlNames.close}
+        onTap={() => dismissDialog(sheetContext)}
+        style={{ display: 'inline-flex' }}
+        icon={CustomImage.asset('images/nav_close_cltedit.png', { width: ss(24), height: ss(24) })}
+      />
     </div>
   );
 }

@@ -4,12 +4,14 @@
  * wear it at once. The choice is reported through `onChoice` only.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../extension/int_extension';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
+import { AppColors, AppGradients, Radius } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
+import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 
@@ -21,37 +23,29 @@ export interface RewardDialogProps {
 }
 
 function buttonWidget(context: BuildContext, index: 1 | 2, label: string, background: string, textColor: string, onChoice: RewardDialogProps['onChoice']): ReactElement {
-  const ss = IntExtension.ss;
   return (
-    <button
-      type="button"
-      data-testid={index === 1 ? 'reward-ok' : 'reward-wear'}
-      onClick={() => {
+    <PillButton
+      element="button"
+      testId={index === 1 ? 'reward-ok' : 'reward-wear'}
+      onTap={() => {
         if (closeOwnDialog(context)) onChoice?.(index === 2);
       }}
-      style={{
-        width: ss(120),
-        height: ss(48),
-        borderRadius: ss(25),
-        border: 'none',
-        background,
-        color: textColor,
-        fontSize: ss(15),
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
+      height={ss(48)}
+      width={ss(120)}
+      fontSize={ss(15)}
+      background={background}
+      textColor={textColor}
     >
       {label}
-    </button>
+    </PillButton>
   );
 }
 
 export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const centred = { position: 'absolute', left: 0, right: 0, display: 'flex', justifyContent: 'center' } as const;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CenterBox>
       <div
         role="dialog"
         aria-label="reward"
@@ -61,8 +55,8 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
           position: 'relative',
           width: ss(310),
           height: ss(340),
-          borderRadius: ss(22),
-          background: 'linear-gradient(135deg, #4f7bff, #8b3dff)',
+          borderRadius: ss(Radius.dialog),
+          background: AppGradients.rewardHeader,
           overflow: 'hidden',
         }}
       >
@@ -75,8 +69,8 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
               width: ss(90),
               height: ss(90),
               borderRadius: ss(18),
-              background: '#fff',
-              border: `${ss(2.5)}px solid #FFDC40`,
+              background: AppColors.surface,
+              border: `${ss(2.5)}px solid ${AppColors.brand}`,
               overflow: 'hidden',
               boxSizing: 'border-box',
             }}
@@ -86,10 +80,10 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
         </div>
         <div style={{ ...centred, bottom: ss(26), gap: ss(16) }}>
           {buttonWidget(context, 1, AppText.permissionsDialogOk, 'rgba(168, 196, 255, 0.5)', 'rgba(255, 255, 255, 0.7)', onChoice)}
-          {buttonWidget(context, 2, AppText.immediatelyWear, '#FFDC40', '#2B2B29', onChoice)}
+          {buttonWidget(context, 2, AppText.immediatelyWear, AppColors.brand, AppColors.textPrimary, onChoice)}
         </div>
       </div>
-    </div>
+    </CenterBox>
   );
 }
 

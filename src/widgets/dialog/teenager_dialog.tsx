@@ -9,7 +9,9 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { AppColors, Radius } from '../../res/theme';
+import { PillButton, TextStyles } from '../primitives';
+import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
@@ -48,7 +50,7 @@ export function TeenagerDialog(): ReactElement {
   };
 
   return (
-    <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(22)} clip>
+    <DialogCard label={AppText.setupTeenager} testId="teenager-dialog" width={s(300)} radius={s(Radius.dialog)} clip>
       <div style={{ width: '100%', height: s(132), overflow: 'hidden', borderRadius: `${s(22)}px ${s(22)}px 0 0` }}>
         <img src={resolveAsset('images/teenager_banner.png')} alt="" onError={showPlaceholderOnError} style={{ width: '100%', height: s(132), objectFit: 'cover', display: 'block' }} />
       </div>
@@ -56,7 +58,7 @@ export function TeenagerDialog(): ReactElement {
         style={{
           margin: `${s(18)}px ${s(30)}px ${s(12)}px`,
           fontSize: s(14),
-          color: '#82838A',
+          color: AppColors.textMuted,
           lineHeight: 22 / 14,
           textAlign: 'center',
         }}
@@ -69,19 +71,14 @@ export function TeenagerDialog(): ReactElement {
         onClick={() => void enter()}
         style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       >
-        <span style={{ fontSize: s(14), fontWeight: 500, color: '#5792FF' }}>{AppText.teenagerDialogEnter}</span>
+        <span style={{ fontSize: s(14), fontWeight: 500, color: AppColors.textLinkTeen }}>{AppText.teenagerDialogEnter}</span>
         <span style={{ width: s(3) }} />
         <img src={resolveAsset('images/teenager_goin.png')} alt="" onError={showPlaceholderOnError} style={{ width: s(8), height: s(12) }} />
       </button>
       <div style={{ height: s(22) }} />
-      <button
-        type="button"
-        data-testid="teenager-dialog-ok"
-        onClick={() => dismissDialog(context)}
-        style={{ ...dialogPillStyle(s, 15), width: s(200) }}
-      >
+      <PillButton element="button" testId="teenager-dialog-ok" onTap={() => dismissDialog(context)} height={s(48)} width={s(200)} fontSize={s(15)}>
         {AppText.iKnow}
-      </button>
+      </PillButton>
       <div style={{ height: s(20) }} />
     </DialogCard>
   );
@@ -143,15 +140,15 @@ function NightDialog({ message, onConfirm }: { message: string; onConfirm: () =>
     >
       <NormalDialog
         title={AppText.setupTeenager}
-        titleStyle={{ fontSize: s(18), fontWeight: 600, color: '#323235' }}
+        titleStyle={TextStyles.title()}
         showContent
         content={message}
         contentTextAlign="center"
-        contentStyle={{ fontSize: s(14), color: '#82838A' }}
+        contentStyle={{ fontSize: s(14), color: AppColors.textMuted }}
         onlyOneBtn
         firstBtnText={AppText.permissionsDialogOk}
-        firstBtnStyle={{ fontSize: s(16), fontWeight: 600, color: '#2B2B29' }}
-        firstBtnColor="#FFDC40"
+        firstBtnStyle={TextStyles.pillLabel()}
+        firstBtnColor={AppColors.brand}
         onClick={() => onConfirm()}
       />
     </div>

@@ -6,7 +6,9 @@
  * started. A forced update offers no way to skip it and stays on screen after
  * update-now, so the user may start it again.
  */
-import { DialogCard, dialogPillStyle } from './dialog_card';
+import { AppColors, Radius } from '../../res/theme';
+import { PillButton } from '../primitives';
+import { DialogCard } from './dialog_card';
 import { useState, type ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
@@ -80,7 +82,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
   const maxTextHeight = Math.max(0, (ScreenUtil.getScreenH(context) - s(306)) * 0.9);
 
   return (
-    <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(22)} clip>
+    <DialogCard label={AppText.updateNow} testId="update-dialog" width={s(334)} radius={s(Radius.dialog)} clip>
       {updateInfo?.image ? (
         <div
           data-testid="update-dialog-image"
@@ -95,7 +97,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
           alignSelf: 'stretch',
           margin: `${s(23)}px ${s(32)}px ${s(35)}px`,
           fontSize: s(14),
-          color: '#5F6065',
+          color: AppColors.updateTips,
           textAlign: 'left',
           whiteSpace: 'pre-wrap',
           maxHeight: maxTextHeight,
@@ -105,14 +107,17 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
       >
         {updateInfo?.description ?? ''}
       </div>
-      <button
-        type="button"
-        data-testid="update-dialog-now"
-        onClick={() => void toUpdate(context, updateInfo, callback)}
-        style={{ ...dialogPillStyle(s, 16), width: s(232), minWidth: s(120), flexShrink: 0 }}
+      <PillButton
+        element="button"
+        testId="update-dialog-now"
+        onTap={() => void toUpdate(context, updateInfo, callback)}
+        height={s(48)}
+        width={s(232)}
+        fontSize={s(16)}
+        style={{ minWidth: s(120), flexShrink: 0 }}
       >
         {AppText.updateNow}
-      </button>
+      </PillButton>
       {forced ? (
         <div style={{ height: s(24), flexShrink: 0 }} />
       ) : (

@@ -3,7 +3,8 @@
  * and a small pointed tail, and the one-line text measure they size by.
  */
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
+import { ss } from '../../runtime/screen';
 import type { GlobalKey } from '../../util/global_key';
 import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { ScreenUtil } from '../../util/screen_util';
@@ -17,19 +18,17 @@ export function textWidth(text: string, style: TextStyle | null | undefined): nu
   return Math.ceil(TextUtil.getTextWidgetWidth(text, style));
 }
 
-const ss = (n: number) => IntExtension.ss(n);
-
 /** The text style of every bubble: pink, 13 units, weight 600. */
 function bubbleTextStyle(): CSSProperties {
-  return { color: '#FF8CC9', fontSize: ss(13), fontWeight: 600, lineHeight: 1.3 };
+  return { color: AppColors.guideText, fontSize: ss(13), fontWeight: 600, lineHeight: 1.3 };
 }
 
 /** The bubble's box: white, corner radius 12, a 2-unit pink border. */
 function bubbleBoxStyle(): CSSProperties {
   return {
-    background: '#FFFFFF',
+    background: AppColors.surface,
     borderRadius: ss(12),
-    border: `${ss(2)}px solid #FF99CF`,
+    border: `${ss(2)}px solid ${AppColors.guideBorder}`,
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',

@@ -17,10 +17,12 @@ import { AppBloc } from '../../bloc/app/app_bloc';
 import { IntExtension } from '../../extension/int_extension';
 import { AppLocalizations } from '../../res/local/localization';
 import { AppText } from '../../res/app_text';
+import { AppColors } from '../../res/theme';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { clock, type Timer } from '../../runtime/clock';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import type { Route } from '../../runtime/navigator/route';
+import { ss } from '../../runtime/screen';
 import type { StreamSubscription } from '../../runtime/subjects';
 import { GlobalKey } from '../../util/global_key';
 import { LogUtil } from '../../util/log_util';
@@ -274,7 +276,6 @@ function pinkBubbleText(taskKey: string): string {
 }
 
 function marginStyle(m: FingerMargin): CSSProperties {
-  const ss = IntExtension.ss;
   return { margin: `${ss(m.top)}px ${ss(m.right)}px ${ss(m.bottom)}px ${ss(m.left)}px` };
 }
 
@@ -292,7 +293,6 @@ function tipGuideWidget(left: boolean, text: string, height: number): ReactNode 
 /** The tip element of a key, or null for a key without one. */
 export function getTipChild(taskKey: string, tipText: TipText | null, fingerMargin: FingerMargin, isJa: boolean): ReactNode {
   const kind = TIP_KIND[taskKey];
-  const ss = IntExtension.ss;
   switch (kind) {
     case 'rightFinger':
     case 'leftFinger': {
@@ -311,7 +311,7 @@ export function getTipChild(taskKey: string, tipText: TipText | null, fingerMarg
                 data-testid="task-guide-tip-text"
                 style={{
                   width: ss(tipText.width),
-                  color: '#FFFFFF',
+                  color: AppColors.white,
                   fontSize: ss(16),
                   fontWeight: 600,
                   textAlign: 'center',

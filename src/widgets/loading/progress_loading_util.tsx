@@ -5,12 +5,14 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { ValueSubject } from '../../runtime/subjects';
 import { useStreamSnapshot } from '../../runtime/use_stream';
 import { GradientCircularProgressIndicator } from '../gradient_circular_progress_indicator';
+import { CenterBox } from '../primitives';
 
 /** The whole-number percentage (0 to 100); it keeps its last value for the whole run. */
 const progressSubject = new ValueSubject<number>();
@@ -63,10 +65,7 @@ export function ProgressLoading(): ReactElement {
   const snapshot = useStreamSnapshot(progressSubject, 0);
   const value = snapshot.hasData && snapshot.data !== null ? snapshot.data / 100 : null;
   return (
-    <div
-      data-progress-loading=""
-      style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox data-progress-loading="" style={{ background: 'transparent', pointerEvents: 'auto' }}>
       <div
         style={{
           width: IntExtension.ss(80),
@@ -84,14 +83,14 @@ export function ProgressLoading(): ReactElement {
               strokeWidth={IntExtension.ss(5)}
               radius={IntExtension.ss(18)}
               value={value}
-              backgroundColor="#666666"
-              colors={['#FFFFFF', '#FFFFFF']}
+              backgroundColor={AppColors.loadingPanel}
+              colors={[AppColors.white, AppColors.white]}
               strokeCapRound
               totalAngle={2 * Math.PI}
             />
           </div>
         ) : null}
       </div>
-    </div>
+    </CenterBox>
   );
 }

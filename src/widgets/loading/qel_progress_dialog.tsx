@@ -6,8 +6,10 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import { PopScope } from '../../runtime/navigator/pop_scope';
 import { AppText } from '../../res/app_text';
+import { CenterBox } from '../primitives';
 
 export interface QelProgressDialogProps {
   /** From 0.0 to 1.0; values outside are shown clamped. */
@@ -48,15 +50,12 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
   const ring = IntExtension.ss(75);
   return (
     <PopScope onWillPop={() => false}>
-      <div
-        data-progress-dialog=""
-        style={{ position: 'absolute', inset: 0, background: '#000000CC', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
-      >
+      <CenterBox data-progress-dialog="" style={{ background: AppColors.barrierStrong, pointerEvents: 'auto' }}>
         <div
           style={{
             width: IntExtension.ss(156),
             height: IntExtension.ss(174),
-            background: '#FFFFFF',
+            background: AppColors.surface,
             borderRadius: IntExtension.ss(16),
             display: 'flex',
             flexDirection: 'column',
@@ -65,26 +64,15 @@ export function QelProgressDialog({ progress }: QelProgressDialogProps): ReactEl
         >
           <div style={{ height: IntExtension.ss(28), flexShrink: 0 }} />
           <div style={{ position: 'relative', width: ring, height: ring, flexShrink: 0 }}>
-            <ProgressRing size={ring} stroke={IntExtension.ss(8)} value={progress} track="#E0E0E0" color="#FFCE00" />
-            <span
-              data-progress-text=""
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#76767A',
-                fontSize: IntExtension.ss(16),
-              }}
-            >
+            <ProgressRing size={ring} stroke={IntExtension.ss(8)} value={progress} track={AppColors.progressTrack} color={AppColors.progress} />
+            <CenterBox data-progress-text="" style={{ color: AppColors.progressText, fontSize: IntExtension.ss(16) }}>
               {progressPercentText(progress)}
-            </span>
+            </CenterBox>
           </div>
           <div style={{ height: IntExtension.ss(21), flexShrink: 0 }} />
-          <span style={{ color: '#8F919A', fontSize: IntExtension.ss(14), whiteSpace: 'nowrap' }}>{AppText.generatingVideo}</span>
+          <span style={{ color: AppColors.progressNote, fontSize: IntExtension.ss(14), whiteSpace: 'nowrap' }}>{AppText.generatingVideo}</span>
         </div>
-      </div>
+      </CenterBox>
     </PopScope>
   );
 }

@@ -5,9 +5,12 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../extension/int_extension';
+import { AppColors } from '../../res/theme';
 import { resolveAsset } from '../../runtime/assets';
 import { currentScreenMetrics } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
+import { CenterBox } from '../primitives';
+import { TapArea } from '../tap_area';
 
 export interface CommonWindowPageProps {
   /** The picture's network address. */
@@ -20,19 +23,7 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
   const { width, height } = currentScreenMetrics();
   const closeSize = IntExtension.ss(32);
   return (
-    <div
-      data-window-page=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#00000099',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
+    <CenterBox column data-window-page="" style={{ background: AppColors.barrier, pointerEvents: 'auto' }}>
       <div
         data-window-picture=""
         onClick={(e) => {
@@ -51,18 +42,9 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
         {CustomImage.network(url, { fit: 'contain' })}
       </div>
       <div style={{ height: IntExtension.ss(22), flexShrink: 0 }} />
-      <div
-        data-window-close=""
-        role="button"
-        aria-label="close"
-        onClick={(e) => {
-          e.stopPropagation();
-          onClose?.();
-        }}
-        style={{ width: closeSize, height: closeSize, flexShrink: 0, cursor: 'pointer' }}
-      >
+      <TapArea data-window-close="" label="close" onTap={() => onClose?.()} style={{ width: closeSize, height: closeSize, flexShrink: 0 }}>
         <img src={resolveAsset('images/pop_close2.png')} alt="" style={{ width: closeSize, height: closeSize, display: 'block' }} />
-      </div>
-    </div>
+      </TapArea>
+    </CenterBox>
   );
 }

@@ -8,16 +8,17 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { CenterBox, TextStyles } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
-
-const ss = (v: number) => IntExtension.ss(v);
 
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;
@@ -35,10 +36,7 @@ function ActivityCenterFrame(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ActivityCenterBloc)!;
   return (
-    <div
-      data-testid="activity-center"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox column testId="activity-center">
       <div
         style={{
           pointerEvents: 'auto',
@@ -47,7 +45,7 @@ function ActivityCenterFrame(): ReactElement {
           height: ss(460),
           borderRadius: ss(16),
           overflow: 'hidden',
-          background: '#FFFFFF',
+          background: AppColors.surface,
         }}
       >
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/eventcenter_bg.png', { width: ss(312), height: ss(460) })}</div>
@@ -67,7 +65,7 @@ function ActivityCenterFrame(): ReactElement {
       >
         {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       </button>
-    </div>
+    </CenterBox>
   );
 }
 
@@ -104,20 +102,20 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
     bloc.statisticsBannerView(banner);
   }, [bloc, banner]);
   return (
-    <div
-      role="button"
-      data-testid="activity-center-item"
+    <TapArea
+      testId="activity-center-item"
+      label={banner.name ?? undefined}
       data-banner-id={banner.id ?? ''}
-      onClick={() => bloc.clickItem(banner)}
-      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+      onTap={() => bloc.clickItem(banner)}
+      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color="#F2F6FA" />
+        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
       </div>
       <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-in' }}>
         {CustomImage.network(banner.image ?? '', { width: ss(276), height: ss(80), fit: 'cover' })}
       </div>
-    </div>
+    </TapArea>
   );
 }
 
@@ -127,7 +125,7 @@ export function buildEmptyWidget(): ReactElement {
     <div data-testid="activity-center-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
       <div style={{ height: ss(12) }} />
-      <div style={{ color: '#A8AAB2', fontSize: ss(13), fontWeight: 400, lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
+      <div style={{ ...TextStyles.listState(), lineHeight: 18 / 13 }}>{AppText.activityCenterEmpty}</div>
       <div style={{ height: ss(116) }} />
     </div>
   );
@@ -139,7 +137,7 @@ export function buildLoadingWidget(): ReactElement {
     <div data-testid="activity-center-loading" style={{ pointerEvents: 'none', paddingTop: ss(12), height: '100%', overflow: 'hidden' }}>
       {[0, 1, 2, 3].map((i) => (
         <div key={i} style={{ margin: `0 ${ss(18)}px ${ss(10)}px` }}>
-          <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color="#F2F6FA" />
+          <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
         </div>
       ))}
     </div>

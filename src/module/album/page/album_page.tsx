@@ -9,11 +9,13 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PhotoSizeBean } from '../../../model/photo_size_bean';
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { DevicePictureInput } from '../widget/device_picture_input';
 import { GRID_COLUMNS, GRID_SPACING, PhotoItem } from '../widget/photo_item';
@@ -51,7 +53,7 @@ export function AlbumContent() {
   if (!bloc) return null;
   const bar = du(BAR_HEIGHT);
   return (
-    <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+    <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: bar, bottom: 0 }}>
         <PhotoGrid bloc={bloc} />
         <DevicePictureInput includeGif={bloc.includeGif} />
@@ -74,7 +76,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
         right: 0,
         top: 0,
         height: du(BAR_HEIGHT),
-        background: '#fff',
+        background: AppColors.surface,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -105,7 +107,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
             whiteSpace: 'nowrap',
             fontSize: du(17),
             fontWeight: 600,
-            color: '#323235',
+            color: AppColors.textTitle,
           }}
         >
           {folder?.name ?? ''}
@@ -125,31 +127,21 @@ function FinishButton({ bloc }: { bloc: AlbumBloc }) {
   const n = chosen.length;
   const enabled = n > 0;
   return (
-    <button
-      type="button"
-      data-testid="album-finish"
-      data-enabled={String(enabled)}
-      onClick={() => {
-        if (enabled) bloc.clickFinish(context);
-      }}
-      style={{
-        position: 'absolute',
-        right: du(16),
-        width: du(71),
-        height: du(32),
-        borderRadius: du(16),
-        border: 'none',
-        padding: 0,
-        background: enabled ? '#FFDC40' : 'rgba(255,220,64,0.5)',
-        color: enabled ? '#323235' : 'rgba(50,50,53,0.35)',
-        fontSize: du(14),
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+    <PillButton
+      element="button"
+      testId="album-finish"
+      attributes={{ 'data-enabled': String(enabled) }}
+      disabled={!enabled}
+      disabledStyle={{ background: 'rgba(255,220,64,0.5)', color: 'rgba(50,50,53,0.35)' }}
+      onTap={() => bloc.clickFinish(context)}
+      height={du(32)}
+      width={du(71)}
+      fontSize={du(14)}
+      textColor={AppColors.textTitle}
+      style={{ position: 'absolute', right: du(16), padding: 0, whiteSpace: 'nowrap' }}
     >
       {n >= 1 ? `${AppText.albumFinish} (${n})` : AppText.albumFinish}
-    </button>
+    </PillButton>
   );
 }
 
@@ -166,7 +158,7 @@ function PhotoGrid({ bloc }: { bloc: AlbumBloc }) {
     };
   }, [bloc]);
   return (
-    <div ref={box} data-testid="album-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+    <div ref={box} data-testid="album-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.surface }}>
       <div
         style={{
           display: 'grid',
@@ -202,7 +194,7 @@ function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset:
         right: 0,
         top: du(BAR_HEIGHT),
         bottom: 0,
-        background: '#fff',
+        background: AppColors.surface,
         overflowY: 'auto',
         zIndex: 1,
         transform: open ? 'translateY(0)' : `translateY(${-hiddenOffset}px)`,
@@ -220,12 +212,12 @@ function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset:
             onClick={() => pick(dir)}
             style={{ display: 'flex', alignItems: 'center', gap: du(12), border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
           >
-            <div style={{ width: du(75), height: du(75), borderRadius: du(4), overflow: 'hidden', background: '#F5F8FA', flex: 'none' }}>
+            <div style={{ width: du(75), height: du(75), borderRadius: du(4), overflow: 'hidden', background: AppColors.pictureSlot, flex: 'none' }}>
               {dir.coverPath ? CustomImage.album(dir.coverPath, { width: du(75), height: du(75), fit: 'cover' }) : null}
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', gap: du(6), minWidth: 0 }}>
-              <span style={{ fontSize: du(15), color: '#323235', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{dir.name ?? ''}</span>
-              <span style={{ fontSize: du(13), color: '#9B9BA0' }}>{dir.photos.length}</span>
+              <span style={{ fontSize: du(15), color: AppColors.textTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{dir.name ?? ''}</span>
+              <span style={{ fontSize: du(13), color: AppColors.albumCount }}>{dir.photos.length}</span>
             </div>
           </button>
         ))}

@@ -9,6 +9,7 @@ import { useRef } from 'react';
 import { photoHelperModule } from '../../../native/modules/photo_helper';
 import { photoLibrary } from '../../../native/photo_library';
 import { PHOTO_HELPER_CHANNEL, PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
+import { AppColors, Shadow } from '../../../res/theme';
 import { NativeRegistry } from '../../../runtime/channels/channels';
 import { du } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
@@ -39,12 +40,12 @@ export function DevicePictureInput({ includeGif }: { includeGif: boolean }) {
         width: du(48),
         height: du(48),
         borderRadius: '50%',
-        background: '#FFDC40',
-        color: '#323235',
+        background: AppColors.brand,
+        color: AppColors.textTitle,
         fontSize: du(28),
         lineHeight: `${du(48)}px`,
         textAlign: 'center',
-        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+        boxShadow: Shadow.fab,
         cursor: 'pointer',
       }}
     >

@@ -5,6 +5,7 @@
  */
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -47,7 +48,7 @@ export function PhotoItem({ photo }: { photo: Photos }) {
         border: 'none',
         borderRadius: du(4),
         overflow: 'hidden',
-        background: '#F5F8FA',
+        background: AppColors.pictureSlot,
         cursor: 'pointer',
       }}
     >
@@ -65,8 +66,8 @@ export function PhotoItem({ photo }: { photo: Photos }) {
             width: du(20),
             height: du(20),
             borderRadius: '50%',
-            background: '#FFDC40',
-            color: '#323235',
+            background: AppColors.brand,
+            color: AppColors.textTitle,
             fontSize: du(13),
             fontWeight: 600,
             lineHeight: `${du(20)}px`,

@@ -6,14 +6,12 @@
  * card with rounded top corners.
  */
 import { useEffect, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { WidgetExtension } from '../../../extension/widget_extension';
-import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { AppColors } from '../../../res/theme';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { RANK_LIST_ITEM_HEIGHT, _RankListItem } from '../widget/rank_list_item';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The header's largest and smallest extent, in design units. */
 export const RANK_HEADER_MAX_EXTENT = 171;
@@ -56,7 +54,7 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
         style={{
           width: '100%',
           height: ss(RANK_HEADER_MIN_EXTENT),
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.surface,
           borderTopLeftRadius: ss(16),
           borderTopRightRadius: ss(16),
           transform: `translateY(${ss(1)}px)`,
@@ -101,7 +99,7 @@ function RankList<R>({ ranks }: RankListProps<R>): ReactElement {
       {WidgetExtension.androidNeverScrollConfiguration(
         <>
           <PinnedHeader pinned={!fits} />
-          <div data-testid="rank-rows" style={{ backgroundColor: '#FFFFFF' }}>
+          <div data-testid="rank-rows" style={{ backgroundColor: AppColors.surface }}>
             {rows}
           </div>
         </>,

@@ -4,8 +4,8 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { IntExtension } from '../../../extension/int_extension';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
 import { FamilyState } from '../bloc/family_state';
@@ -19,7 +19,6 @@ export function showFamilySubscribe(state: FamilyState | null, myFamilyId: numbe
 }
 
 export function FamilyTopicSubscribeButton({ familyId }: { readonly familyId: string }): ReactElement | null {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const bloc = FamilyTopicBloc.of(context);
   const familyBloc = Application.familyBloc;

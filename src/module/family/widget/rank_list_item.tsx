@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { IntExtension } from '../../../extension/int_extension';
+import { AppColors } from '../../../res/theme';
 
 /** The height of a row in the rank list. */
 export const RANK_LIST_ITEM_HEIGHT = 72;
@@ -21,7 +22,7 @@ function RankListItem<R>({ rank, isMine }: RankListItemProps<R>): ReactElement |
     <div
       data-testid="rank-list-item"
       data-mine={String(isMine)}
-      style={{ height: IntExtension.ss(RANK_LIST_ITEM_HEIGHT), backgroundColor: '#FFFFFF', boxSizing: 'border-box' }}
+      style={{ height: IntExtension.ss(RANK_LIST_ITEM_HEIGHT), backgroundColor: AppColors.surface, boxSizing: 'border-box' }}
     />
   );
 }

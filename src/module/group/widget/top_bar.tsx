@@ -4,8 +4,8 @@
  * and an optional element at the right end. It paints no background.
  */
 import type { ReactElement, ReactNode } from 'react';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
-import { IntExtension } from '../../../extension/int_extension';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
 
 export interface TopBarProps {
@@ -18,7 +18,6 @@ export interface TopBarProps {
 }
 
 export function TopBar({ onBack, title, titleWidget, rightWidget }: TopBarProps): ReactElement {
-  const ss = IntExtension.ss;
   let titleLayer: ReactNode = null;
   if (titleWidget != null) titleLayer = titleWidget;
   else if (title) titleLayer = <span style={{ ...titleTextStyle(), textAlign: 'center' }}>{title}</span>;

@@ -7,6 +7,7 @@
 import { AppText } from '../../../res/app_text';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
@@ -19,6 +20,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { TextStyles } from '../../../widgets/primitives';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
 import type { HomeBloc } from './home_bloc';
@@ -57,19 +59,19 @@ export class HomeSuitWear {
           title=""
           titleWidget={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ fontSize: du(18), fontWeight: 600, color: '#323235' }}>{AppText.suitBuySuccess}</span>
+              <span style={TextStyles.title()}>{AppText.suitBuySuccess}</span>
               <span style={{ width: du(2) }} />
               <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: du(24), height: du(24) }} />
             </div>
           }
           content={AppText.suitWearTips}
-          contentStyle={{ fontSize: du(15), color: '#82838A' }}
+          contentStyle={{ fontSize: du(15), color: AppColors.textMuted }}
           firstBtnText={AppText.suitWearCancel}
-          firstBtnColor="#E6E8F0"
-          firstBtnStyle={{ ...buttonText, color: '#6B6C6E' }}
+          firstBtnColor={AppColors.pillSecondary}
+          firstBtnStyle={{ ...buttonText, color: AppColors.textSecondary }}
           secondBtnText={AppText.suitWearOk}
-          secondBtnColor="#FFDC40"
-          secondBtnStyle={{ ...buttonText, color: '#2B2B29' }}
+          secondBtnColor={AppColors.brand}
+          secondBtnStyle={{ ...buttonText, color: AppColors.textPrimary }}
           onClick={(_ctx, isFirstButton) => {
             this.closeQuestion();
             if (!isFirstButton) this.wear(items);

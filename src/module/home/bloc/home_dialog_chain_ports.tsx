@@ -9,6 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { IntExtension } from '../../../extension/int_extension';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -40,8 +41,8 @@ export async function showChainNotice(title: string, buttonText: string, content
         contentTextAlign="center"
         onlyOneBtn
         firstBtnText={buttonText}
-        firstBtnColor="#FFDC40"
-        firstBtnStyle={{ color: '#2B2B29', fontSize: IntExtension.ss(15), fontWeight: 600 }}
+        firstBtnColor={AppColors.brand}
+        firstBtnStyle={{ color: AppColors.textPrimary, fontSize: IntExtension.ss(15), fontWeight: 600 }}
         onClick={(dialogContext) => dismissDialog(dialogContext)}
       />
     ),

@@ -9,14 +9,15 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
 import { LogUtil } from '../../../util/log_util';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import { FIRST_PAY_USED } from '../../pay/model/limit_user_bean';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
 
@@ -26,7 +27,6 @@ const DIALOG_NAME = '首充弹窗';
 function HomeFirstRechargeView(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, HomeFirstRechargeBloc);
-  const ss = IntExtension.ss;
   const firstPay = FuncSwitchManager.getInstance().limitBean?.firstPayRecord() ?? null;
   const claim = firstPay?.state === FIRST_PAY_USED;
   const onButton = () => {
@@ -40,25 +40,16 @@ function HomeFirstRechargeView(): ReactElement {
     Navigator.maybeOf(context)?.pop();
   };
   return (
-    <div
-      data-testid="home-first-recharge-page"
-      data-state={firstPay?.state ?? ''}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
-    >
+    <CenterBox column testId="home-first-recharge-page" data-state={firstPay?.state ?? ''} style={{ background: 'rgba(0,0,0,0.6)', pointerEvents: 'auto' }}>
       <div style={{ position: 'relative', width: ss(300), height: ss(360) }}>
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/pop_recharge_bg.png', { width: ss(300), height: ss(360) })}</div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: ss(130), display: 'flex', justifyContent: 'center' }}>
           <GiftListWidget items={firstPay?.mateRewards ?? []} showLimitTag lastIsGold={false} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(24), display: 'flex', justifyContent: 'center' }}>
-          <button
-            type="button"
-            data-testid="home-first-recharge-button"
-            onClick={onButton}
-            style={{ width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: ss(16), fontWeight: 600, cursor: 'pointer' }}
-          >
+          <PillButton element="button" testId="home-first-recharge-button" onTap={onButton} height={ss(48)} width={ss(200)} fontSize={ss(16)}>
             {claim ? AppText.homeRechargeReceiveTitle : AppText.homeRechargeFeeTitle}
-          </button>
+          </PillButton>
         </div>
       </div>
       <button
@@ -70,7 +61,7 @@ function HomeFirstRechargeView(): ReactElement {
       >
         {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       </button>
-    </div>
+    </CenterBox>
   );
 }
 

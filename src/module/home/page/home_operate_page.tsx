@@ -6,11 +6,12 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import type { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CenterBox } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { HomeOperateBloc } from '../bloc/home_operate_bloc';
 
 export interface HomeOperatePageProps {
@@ -31,36 +32,22 @@ export function HomeOperatePage(props: HomeOperatePageProps): ReactElement {
 
 function HomeOperateView(): ReactElement {
   const bloc = BlocProvider.of(useBuildContext(), HomeOperateBloc)!;
-  const ss = IntExtension.ss;
   const screen = currentScreenMetrics();
   return (
-    <div
-      data-testid="home-operate-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
-    >
-      <div
-        role="button"
-        data-testid="home-operate-picture"
-        onClick={() => void bloc.handle(bloc.banner)}
+    <CenterBox column testId="home-operate-page" style={{ background: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' }}>
+      <TapArea
+        testId="home-operate-picture"
+        label={bloc.banner?.name ?? undefined}
+        onTap={() => void bloc.handle(bloc.banner)}
         style={{
           maxWidth: screen.width - ss(60),
           maxHeight: screen.height - ss(126),
           borderRadius: ss(18),
           overflow: 'hidden',
-          cursor: 'pointer',
         }}
       >
         {CustomImage.network(bloc.banner?.image ?? '', { width: screen.width - ss(60), fit: 'contain' })}
-      </div>
+      </TapArea>
       <button
         type="button"
         data-testid="home-operate-close"
@@ -70,6 +57,6 @@ function HomeOperateView(): ReactElement {
       >
         {CustomImage.asset('images/home_operation_close.png', { width: ss(32), height: ss(32) })}
       </button>
-    </div>
+    </CenterBox>
   );
 }

@@ -9,17 +9,18 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { RewardGoodBean } from '../../pay/model/reward_good_bean';
 import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
@@ -45,7 +46,6 @@ function receiveGiftWidget(
   rotation: AnimationController,
   onOk: () => void,
 ): ReactElement {
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const gaps = receiveGiftGaps(gifts.length);
   const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
@@ -72,25 +72,19 @@ function receiveGiftWidget(
       <div style={{ height: ss(gaps.below) }} />
       <div style={{ position: 'relative', color: 'rgba(255, 255, 255, 0.7)', fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
       <div style={{ height: ss(12) }} />
-      <button
-        type="button"
-        data-testid="receive-gift-ok"
-        onClick={onOk}
-        style={{
-          position: 'relative',
-          width: ss(200),
-          height: ss(48),
-          borderRadius: ss(25),
-          border: 'none',
-          background: '#FFDC40',
-          color: '#000000',
-          fontSize: ss(16),
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
+      <PillButton
+        element="button"
+        testId="receive-gift-ok"
+        onTap={onOk}
+        height={ss(48)}
+        width={ss(200)}
+        fontSize={ss(16)}
+        fontWeight={700}
+        textColor={AppColors.black}
+        style={{ position: 'relative' }}
       >
         {AppText.permissionsDialogOk}
-      </button>
+      </PillButton>
       <div style={{ height: ss(gaps.bottom) }} />
     </div>
   );
@@ -125,13 +119,13 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
   };
   return (
     <PopScope onWillPop={() => false}>
-      <div
-        data-testid="home-receive-gift-page"
+      <CenterBox
+        testId="home-receive-gift-page"
         data-first-charge={firstCharge ? 'true' : 'false'}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', pointerEvents: 'auto' }}
+        style={{ background: 'rgba(0,0,0,0.9)', overflow: 'hidden', pointerEvents: 'auto' }}
       >
         {receiveGiftWidget(context, items, firstCharge, goldShown(gold), rotation, onOk)}
-      </div>
+      </CenterBox>
     </PopScope>
   );
 }

@@ -4,15 +4,16 @@
  * dialog and then runs the caller's callback. The back key does nothing.
  */
 import { useEffect, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
@@ -34,7 +35,6 @@ export interface RewardGiftWidgetProps {
 
 export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const light = useAnimationController({ duration: TURN_MS });
   useAnimationValue(light);
@@ -45,25 +45,29 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
   const picture = reward.type === 1 || reward.type === 2 ? reward.thumbnail : (reward.extend?.thumbnail ?? reward.thumbnail);
   return (
     <PopScope onWillPop={() => false}>
-      <div data-testid="reward-gift" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
+      <CenterBox column testId="reward-gift" style={{ pointerEvents: 'auto' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${light.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
         </div>
         <div style={{ position: 'relative', width: ss(110), height: ss(110) }}>{CustomImage.network(picture ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}</div>
-        <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: '#FFFFFF', fontSize: ss(16), fontWeight: 600 }}>
+        <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
           {rewardAmountText(reward)}
         </div>
-        <button
-          type="button"
-          data-testid="reward-gift-ok"
-          onClick={() => {
+        <PillButton
+          element="button"
+          testId="reward-gift-ok"
+          onTap={() => {
             if (closeOwnDialog(context)) onClose?.();
           }}
-          style={{ position: 'relative', marginTop: ss(40), width: ss(200), height: ss(48), borderRadius: ss(25), border: 'none', background: '#FFDC40', color: '#2B2B29', fontSize: ss(16), fontWeight: 700, cursor: 'pointer' }}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          fontWeight={700}
+          style={{ position: 'relative', marginTop: ss(40) }}
         >
           {AppText.permissionsDialogOk}
-        </button>
-      </div>
+        </PillButton>
+      </CenterBox>
     </PopScope>
   );
 }

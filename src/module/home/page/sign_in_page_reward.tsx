@@ -5,17 +5,18 @@
  */
 import { useEffect, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { AwardBean } from '../model/award_bean';
 
 const PAGE_TITLE = '首页';
@@ -59,7 +60,6 @@ export interface RewardCoinWidgetProps {
 
 function receiveGiftWidget(context: BuildContext, animation: AnimationController, awards: readonly AwardBean[]): ReactElement {
   const turn = animation.value;
-  const ss = IntExtension.ss;
   const width = currentScreenMetrics().width;
   const first = awards[0];
   const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
@@ -71,7 +71,7 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
       >
         {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox column>
         <div style={{ position: 'relative', width, height: (ss(360) * 110) / 360, marginTop: ss(60) }}>
           <div style={{ position: 'absolute', top: ss(29), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
             {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
@@ -85,34 +85,27 @@ function receiveGiftWidget(context: BuildContext, animation: AnimationController
           {CustomImage.network(first?.thumbnail ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}
         </div>
         <div style={{ height: ss(6) }} />
-        <div data-testid="sign-in-reward-line" style={{ color: '#fff', fontSize: ss(14), textAlign: 'center', padding: `0 ${ss(16)}px` }}>
+        <div data-testid="sign-in-reward-line" style={{ color: AppColors.white, fontSize: ss(14), textAlign: 'center', padding: `0 ${ss(16)}px` }}>
           {awardLine(awards)}
         </div>
         <div style={{ height: ss(61) }} />
         <div style={{ height: ss(69), paddingTop: ss(21), boxSizing: 'border-box' }}>
-          <button
-            type="button"
-            data-testid="sign-in-reward-ok"
-            onClick={() => {
+          <PillButton
+            element="button"
+            testId="sign-in-reward-ok"
+            onTap={() => {
               if (closeOwnDialog(context)) StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '好的');
             }}
-            style={{
-              width: ss(230),
-              height: ss(48),
-              borderRadius: ss(25),
-              border: 'none',
-              background: '#FFDC40',
-              color: '#2B2B29',
-              fontSize: ss(16),
-              fontWeight: 700,
-              lineHeight: 1.2,
-              cursor: 'pointer',
-            }}
+            height={ss(48)}
+            width={ss(230)}
+            fontSize={ss(16)}
+            fontWeight={700}
+            style={{ lineHeight: 1.2 }}
           >
             {AppText.permissionsDialogOk}
-          </button>
+          </PillButton>
         </div>
-      </div>
+      </CenterBox>
     </div>
   );
 }

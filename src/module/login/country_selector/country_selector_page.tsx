@@ -7,11 +7,15 @@ import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react'
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { CountryItem, type CountryData } from './country_helper';
 import { COUNTRY_ROW_HEIGHT, CountrySelectorBloc, TAG_HEIGHT, TAG_MARGIN } from './country_selector_bloc';
 import { CountryTagBar } from './country_tag_bar';
@@ -38,24 +42,23 @@ function CountrySelectorContent() {
   // White under the status bar too; the content keeps inside the safe area.
   const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <div
         data-testid="country-selector-page"
-        style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#FFFFFF', overflow: 'hidden' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: AppColors.surface, overflow: 'hidden' }}
         onPointerDown={(e) => {
           // A touch below the search bar releases the search field's focus.
           const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
           if (e.clientY - top >= du(96)) bloc.searchFocus.unfocus();
         }}
       >
-        <div
-          role="button"
-          data-testid="country-selector-close"
-          style={{ position: 'absolute', left: du(15), top: du(14), cursor: 'pointer' }}
-          onClick={() => Application.router.pop(context)}
-        >
-          {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
-        </div>
+        <IconButton
+          testId="country-selector-close"
+          label={ControlNames.close}
+          style={{ position: 'absolute', left: du(15), top: du(14) }}
+          onTap={() => Application.router.pop(context)}
+          icon={CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
+        />
         <div style={{ position: 'absolute', left: 0, right: 0, top: du(14), textAlign: 'center', fontSize: du(17), fontWeight: 600 }}>
           {AppText.countrySelect}
         </div>
@@ -93,7 +96,7 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
         margin: `${du(7)}px ${du(16)}px 0`,
         height: du(36),
         borderRadius: du(20),
-        background: '#F3F4F8',
+        background: AppColors.fieldCool,
         display: 'flex',
         alignItems: 'center',
         paddingLeft: du(12),
@@ -120,14 +123,13 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: du(14) }}
       />
       {text ? (
-        <div
-          role="button"
-          data-testid="country-selector-clear"
-          style={{ width: du(30), height: du(30), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          onClick={() => bloc.clearText()}
-        >
-          {CustomImage.asset('images/searchfriend_delete.png', { width: du(18), height: du(18) })}
-        </div>
+        <IconButton
+          testId="country-selector-clear"
+          label={AppText.delete}
+          style={{ width: du(30), height: du(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          onTap={() => bloc.clearText()}
+          icon={CustomImage.asset('images/searchfriend_delete.png', { width: du(18), height: du(18) })}
+        />
       ) : null}
     </div>
   );
@@ -148,24 +150,23 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
         }
         if (!(row instanceof CountryItem)) return <div key={`empty-${i}`} />;
         return (
-          <div
+          <TapArea
             key={row.regionCode}
-            role="button"
-            data-testid={`country-row-${row.regionCode}`}
-            onClick={() => Application.router.pop(context, row)}
-            style={{ height: du(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', cursor: 'pointer', boxSizing: 'border-box' }}
+            testId={`country-row-${row.regionCode}`}
+            onTap={() => Application.router.pop(context, row)}
+            style={{ height: du(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
           >
             <span style={{ width: du(20) }} />
-            <span style={{ position: 'relative', width: du(21), height: du(16), background: '#EEEEEE', flex: 'none' }}>
+            <span style={{ position: 'relative', width: du(21), height: du(16), background: AppColors.dividerGrey, flex: 'none' }}>
               {CustomImage.asset(row.getIcon(), { width: du(20), height: du(15) })}
             </span>
             <span style={{ width: du(8) }} />
             <span style={{ flex: 1, fontSize: du(15), minWidth: 0 }}>{row.name}</span>
             <span style={{ width: du(5) }} />
-            <span style={{ fontSize: du(14), color: '#A3ABBD' }}>{`+${row.dialCode}`}</span>
+            <span style={{ fontSize: du(14), color: AppColors.textHintCool }}>{`+${row.dialCode}`}</span>
             <span style={{ width: du(11) }} />
-            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: '#F0F0F0' }} />
-          </div>
+            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: AppColors.dividerLight }} />
+          </TapArea>
         );
       })}
     </div>

@@ -3,6 +3,7 @@
  * drag report the tag under the finger, once per change.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
+import { AppColors } from '../../../res/theme';
 import { du } from '../../../runtime/screen';
 
 export const TAG_BAR_ITEM_HEIGHT = 13;
@@ -61,7 +62,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
         <div
           key={tag}
           data-testid={`country-tag-bar-${tag}`}
-          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: '#A3ABBD', textAlign: 'center' }}
+          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: AppColors.textHintCool, textAlign: 'center' }}
         >
           {tag}
         </div>

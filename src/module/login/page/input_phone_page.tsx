@@ -4,6 +4,8 @@
  * replace it (4). Mode 2 also offers the external-account icons while the
  * number is incomplete; `canSkip` shows the skip link.
  */
+import { AppColors } from '../../../res/theme';
+import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { useEffect, useRef, type ReactElement } from 'react';
@@ -18,6 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { InputPhoneBloc, PHONE_LENGTH } from '../bloc/input_phone_bloc';
 import { thirdButtons } from '../widget/third_login_buttons';
+import { thirdLoginLabel } from '../widget/third_login_label';
 
 export interface InputPhonePageProps {
   inputType: number | null;
@@ -80,19 +83,19 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
   const showThird = !nextEnabled && inputType === 2 && icons.length > 0;
 
   return (
-    <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
-        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: '#A3ABBD' }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: AppColors.textHintCool }}>
           {AppText.bindingSkip}
         </TapArea>
       )}
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
-        <div data-testid="input-phone-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="input-phone-title" style={TextStyles.pageTitle()}>
           {inputPhoneTitle(inputType)}
         </div>
         {fromScene === 2 && (
-          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), fontSize: du(12), color: '#A3ABBD', whiteSpace: 'pre-line' }}>
+          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), ...TextStyles.signInHint(), whiteSpace: 'pre-line' }}>
             {AppText.bindingPhoneTipsChat}
           </div>
         )}
@@ -102,14 +105,14 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
             width: du(300),
             height: du(56),
             borderRadius: du(12),
-            background: '#F3F4F8',
+            background: AppColors.fieldCool,
             display: 'flex',
             alignItems: 'center',
             paddingLeft: du(16),
             boxSizing: 'border-box',
           }}
         >
-          <span style={{ fontSize: du(17), fontWeight: 600, color: '#2B2B29', marginRight: du(12) }}>{AppText.inputPhone_86}</span>
+          <span style={{ fontSize: du(17), fontWeight: 600, color: AppColors.textPrimary, marginRight: du(12) }}>{AppText.inputPhone_86}</span>
           <input
             ref={input}
             data-testid="input-phone-input"
@@ -121,7 +124,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
               const kept = bloc.onInputTextChange(e.target.value);
               if (kept !== e.target.value) e.target.value = kept;
             }}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: '#2B2B29', minWidth: 0 }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: AppColors.textPrimary, minWidth: 0 }}
           />
         </div>
       </div>
@@ -129,7 +132,7 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
         {showThird ? (
           <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
             {icons.map(([name, asset, type]) => (
-              <TapArea key={name} testId={`input-phone-third-${name}`} onTap={() => {
+              <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => {
                 input.current?.blur();
                 run(bloc.thirdLogin(type), 'thirdLogin');
               }}>

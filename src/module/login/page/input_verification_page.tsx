@@ -7,11 +7,13 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CodeInput } from '../../../widgets/code_input';
+import { TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { NextArrowButton, PhonePageBackButton } from '../widget/phone_page_buttons';
 import { InputVerificationBloc, RESEND_SECONDS } from '../bloc/input_verification_bloc';
@@ -62,13 +64,13 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
   const ready = seconds === 0;
 
   return (
-    <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-verification-back" />
       <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
-        <div data-testid="input-verification-title" style={{ fontSize: du(28), fontWeight: 600, color: '#2B2B29' }}>
+        <div data-testid="input-verification-title" style={TextStyles.pageTitle()}>
           {inputVerificationTitle(inputType)}
         </div>
-        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), fontSize: du(12), color: '#A3ABBD' }}>
+        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), ...TextStyles.signInHint() }}>
           {AppText.verificationSendTo}
           {phoneNumber}
         </div>
@@ -77,12 +79,12 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
             boxSize={du(56)}
             boxMargin={du(8)}
             boxRadius={du(12)}
-            boxColor="#F3F4F8"
-            textColor="#2B2B29"
+            boxColor={AppColors.fieldCool}
+            textColor={AppColors.textPrimary}
             fontSize={du(24)}
             cursorWidth={du(2)}
             cursorHeight={du(24)}
-            cursorColor="#FFDC40"
+            cursorColor={AppColors.brand}
             onChanged={(code) => bloc.onInputTextChange(code)}
           />
         </div>
@@ -91,7 +93,7 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
           onTap={() => {
             if (ready) void bloc.resendCode(context).catch((e: unknown) => LogUtil.e('resendCode', e));
           }}
-          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? '#3D7BF7' : 'rgba(43, 43, 41, 0.25)' }}
+          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? AppColors.textLinkStrong : 'rgba(43, 43, 41, 0.25)' }}
         >
           <span data-ready={String(ready)}>{resendText(seconds)}</span>
         </TapArea>

@@ -10,13 +10,17 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { LoginBloc } from '../bloc/login_bloc';
 import { thirdButtons } from '../widget/third_login_buttons';
+import { thirdLoginLabel } from '../widget/third_login_label';
 
 export function LoginPage(): ReactElement {
   return (
@@ -55,7 +59,7 @@ function LoginSheet() {
           left: 0,
           right: 0,
           bottom: 0,
-          background: '#FFFFFF',
+          background: AppColors.surface,
           borderTopLeftRadius: du(12),
           borderTopRightRadius: du(12),
           display: 'flex',
@@ -65,39 +69,23 @@ function LoginSheet() {
           paddingBottom: du(50),
         }}
       >
-        <TapArea
+        <IconButton
           testId="login-page-close"
+          label={ControlNames.close}
           onTap={() => bloc.touristLogin()}
           style={{ position: 'absolute', right: du(16), top: du(16), width: du(18), height: du(18) }}
-        >
-          {CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
-        </TapArea>
-        <div data-testid="login-page-title" style={{ fontSize: du(18), fontWeight: 600, color: '#2B2B29' }}>
+          icon={CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
+        />
+        <div data-testid="login-page-title" style={TextStyles.titleDark()}>
           {AppText.loginRegisterQel}
         </div>
-        <TapArea
-          testId="login-page-phone"
-          onTap={() => bloc.phoneRegister(context)}
-          style={{
-            marginTop: du(30),
-            width: du(252),
-            height: du(52),
-            borderRadius: du(26),
-            background: '#FFDC40',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: du(16),
-            fontWeight: 600,
-            color: '#2B2B29',
-          }}
-        >
+        <PillButton testId="login-page-phone" onTap={() => bloc.phoneRegister(context)} height={du(52)} width={du(252)} fontSize={du(16)} style={{ marginTop: du(30) }}>
           {AppText.loginPhoneNumRegister}
-        </TapArea>
+        </PillButton>
         {buttons.length > 0 && (
           <div data-testid="login-page-third" style={{ marginTop: du(60), display: 'flex', justifyContent: 'center' }}>
             {buttons.map(([name, asset, type]) => (
-              <TapArea key={name} testId={`login-page-third-${name}`} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
+              <TapArea key={name} testId={`login-page-third-${name}`} label={thirdLoginLabel(type)} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
                 {CustomImage.asset(asset, { width: du(56), height: du(56) })}
               </TapArea>
             ))}

@@ -7,20 +7,21 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
-import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { BlackBtnLoadingWidget } from '../../../widgets/black_btn_loading_widget';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CenterBox, IconButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
+import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);
@@ -46,7 +47,7 @@ function NameField(): ReactElement {
   return (
     <div
       data-has-text={hasText ? 'true' : 'false'}
-      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: '#F5F7FA', margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? '#2B2B29' : '#A4A5AC' }}
+      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: AppColors.field, margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? AppColors.textPrimary : AppColors.textHint }}
     >
       <div style={{ width: '100%' }}>
         {QELTextField.buildSingleLineTextField(bloc.controller, formatters, AppText.nameHint, bloc.focusNode, {
@@ -66,7 +67,7 @@ function NameRepeat(): ReactElement {
   return (
     <div style={{ height: ss(107), textAlign: 'center', paddingTop: ss(8), boxSizing: 'border-box' }}>
       {repeated ? (
-        <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: '#FF6B6B' }}>
+        <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: AppColors.textWarnSoft }}>
           {AppText.nicknameRepeat}
         </span>
       ) : null}
@@ -80,22 +81,22 @@ function FinishButton({ context }: { context: BuildContext }): ReactElement {
   const loading = useStream(bloc.loadingSubject) === true;
   const picture = enabled ? 'images/register_next_select.png' : 'images/register_next_select_disable.png';
   return (
-    <div
-      role="button"
-      data-testid="name-page-finish"
+    <TapArea
+      testId="name-page-finish"
+      label={AppText.albumFinish}
       data-enabled={enabled ? 'true' : 'false'}
-      style={{ position: 'relative', width: ss(130), height: ss(54), margin: '0 auto', cursor: 'pointer' }}
-      onClick={() => bloc.finish(context).catch((e: unknown) => reportError(e, 'zone'))}
+      style={{ position: 'relative', width: ss(130), height: ss(54), margin: '0 auto' }}
+      onTap={() => bloc.finish(context).catch((e: unknown) => reportError(e, 'zone'))}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(picture, { width: ss(130), height: ss(54) })}</div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CenterBox>
         {loading ? (
           <BlackBtnLoadingWidget />
         ) : (
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
+          <span style={{ ...TextStyles.pillLabel(), opacity: enabled ? 1 : 0.3 }}>{AppText.albumFinish}</span>
         )}
-      </div>
-    </div>
+      </CenterBox>
+    </TapArea>
   );
 }
 
@@ -113,21 +114,20 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
   // White under the status bar too; the content keeps inside the safe area.
   const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
-    <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: '#fff', boxShadow: `0 -${insets.top}px 0 #fff` }}>
-      <div
-        role="button"
-        data-testid="name-page-back"
-        style={{ position: 'absolute', left: ss(15), top: ss(10), width: ss(24), height: ss(24), zIndex: 1, cursor: 'pointer' }}
-        onClick={() => void bloc.onBack(context)}
-      >
-        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      </div>
+    <div data-testid="name-page" style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: insets.bottom, background: AppColors.surface, boxShadow: `0 -${insets.top}px 0 ${AppColors.white}` }}>
+      <IconButton
+        testId="name-page-back"
+        label={ControlNames.back}
+        style={{ position: 'absolute', left: ss(15), top: ss(10), width: ss(24), height: ss(24), zIndex: 1 }}
+        onTap={() => void bloc.onBack(context)}
+        icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+      />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>{AppText.perfectInfoTip}</div>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>{AppText.perfectInfoTip}</div>
         <div data-testid="name-page-avatar" style={{ width: ss(150), height: ss(150), borderRadius: '50%', overflow: 'hidden', margin: `${ss(24)}px auto 0` }}>
           {head
             ? CustomImage.asset(head, { width: ss(150), height: ss(150), fit: 'cover' })
@@ -137,14 +137,13 @@ function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactEl
         <NameRepeat />
         <FinishButton context={context} />
         {registerInfo.loginType === QELLoginType.APPLE ? (
-          <div
-            role="button"
-            data-testid="name-page-skip"
-            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }}
-            onClick={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
+          <TapArea
+            testId="name-page-skip"
+            style={{ marginTop: ss(16), textAlign: 'center', fontSize: ss(13), color: AppColors.textSecondary }}
+            onTap={() => bloc.skip(context).catch((e: unknown) => reportError(e, 'zone'))}
           >
             {AppText.bindingSkip}
-          </div>
+          </TapArea>
         ) : null}
       </div>
       <Veil />

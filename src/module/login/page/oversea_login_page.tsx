@@ -5,6 +5,8 @@
  * agreement line. In root mode the back key asks whether to leave the app;
  * in switch mode a back arrow closes the page.
  */
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -54,7 +56,7 @@ function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <TapArea testId="oversea-login-back" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
+        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
           {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
         </TapArea>
       )}
@@ -78,7 +80,7 @@ export function buildLoginBackground(context: BuildContext): ReactElement {
   const nameTop = 0.23 * h - du(45);
   const zhHans = AppLocalizations.of(context)?.isZhHans ?? true;
   return (
-    <div data-testid="oversea-login-background" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    <div data-testid="oversea-login-background" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <div style={{ position: 'absolute', left: 0, width: w, top: nameTop + du(90) + du(166) - 1.1888 * w }}>
         <FrameAnimationImage frames={START_BG_FRAMES} width={w} height={w * 2.1667} interval={83} />
       </div>
@@ -103,14 +105,14 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
           style={{ display: 'flex', alignItems: 'center', marginTop: du(10), marginBottom: du(13) }}
         >
-          <span style={{ color: '#A3ABBD', fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
+          <span style={{ color: AppColors.textHintCool, fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
           <span style={{ width: du(3) }} />
-          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10), color: '#A3ABBD' })}
+          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10), color: AppColors.textHintCool })}
         </TapArea>
       )}
       {buildBigThirdLogin(context, bloc, types.apple)}
       <TapArea testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: du(9) }}>
-        <span style={{ color: '#AFB9CC', fontSize: du(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
+        <span style={{ color: AppColors.textHintPale, fontSize: du(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
       </TapArea>
       <div style={{ height: du(30) }} />
       <UserAgreement bloc={bloc} />
@@ -131,8 +133,8 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
         width: du(260),
         height: du(46),
         margin: `${du(7)}px 0`,
-        background: '#FFFFFF',
-        border: '1px solid #000000',
+        background: AppColors.surface,
+        border: `1px solid ${AppColors.black}`,
         borderRadius: du(30),
         boxSizing: 'border-box',
         display: 'flex',
@@ -142,7 +144,7 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
     >
       {CustomImage.asset('images/login_btn_apple.png', { width: du(28), height: du(28) })}
       <span style={{ width: du(6) }} />
-      <span style={{ color: '#000000', fontSize: du(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
+      <span style={{ color: AppColors.black, fontSize: du(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
     </TapArea>
   );
 }
@@ -155,7 +157,7 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   };
   const link: CSSProperties = { fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' };
   return (
-    <div data-testid="oversea-login-agreement" style={{ margin: `${du(11)}px ${du(36)}px ${du(14)}px`, textAlign: 'center', color: '#A3ABBD', fontSize: du(10) }}>
+    <div data-testid="oversea-login-agreement" style={{ margin: `${du(11)}px ${du(36)}px ${du(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: du(10) }}>
       <span>{AppText.loginAgreementStart}</span>
       <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)}>
         {AppText.welcomePrivacyPolicy}

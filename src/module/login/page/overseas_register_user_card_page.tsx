@@ -5,13 +5,12 @@
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { UserCardControls, UserCardView } from '../../register/page/register_user_card_settings_page';
 import { OverseasRegisterUserCardBloc } from '../bloc/overseas_register_user_card_bloc';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface OverseasRegisterUserCardPageProps {
   /** The figure's asset path; no figure without it. */
@@ -21,8 +20,8 @@ export interface OverseasRegisterUserCardPageProps {
 function Body({ imageThumb }: OverseasRegisterUserCardPageProps): ReactElement {
   const bloc = OverseasRegisterUserCardBloc.of(useBuildContext())!;
   return (
-    <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <QELAppBar backgroundColor="#fff" />
+    <div data-testid="overseas-register-user-card-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
+      <QELAppBar backgroundColor={AppColors.surface} />
       <div style={{ height: ss(14) }} />
       <UserCardView source={bloc} figure={imageThumb} />
       <UserCardControls source={bloc} />

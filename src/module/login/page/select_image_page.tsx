@@ -7,11 +7,13 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
@@ -76,22 +78,20 @@ function SelectImageView(): ReactElement {
   return (
     <div data-testid="select-image-page" data-type={bloc.type} style={{ ...fill, overflow: 'hidden' }}>
       {CustomImage.asset(PICK_IMAGE_BG, { width: layout.width, height: layout.height, fit: 'cover' })}
-      <div
-        data-testid="select-image-back"
-        role="button"
-        aria-label="back"
-        onClick={() => void bloc.onPop(context)}
-        style={{ position: 'absolute', left: du(15), top: layout.top + du(14), width: du(24), height: du(22), cursor: 'pointer', zIndex: 2 }}
+      <TapArea
+        testId="select-image-back"
+        label="back"
+        onTap={() => void bloc.onPop(context)}
+        style={{ position: 'absolute', left: du(15), top: layout.top + du(14), width: du(24), height: du(22), zIndex: 2 }}
       >
         {CustomImage.asset(NAV_BACK_ICON, { width: du(24), height: du(22) })}
-      </div>
+      </TapArea>
       <TitleBlock top={layout.titleTop} first={bloc.type === 1} />
       {offer ? <RoleImages offer={offer} layout={layout} bloc={bloc} /> : null}
-      <div
-        data-testid="select-image-dice"
-        role="button"
-        aria-label="next"
-        onClick={() => bloc.nextImage()}
+      <TapArea
+        testId="select-image-dice"
+        label="next"
+        onTap={() => bloc.nextImage()}
         style={{
           position: 'absolute',
           top: layout.diceTop,
@@ -105,11 +105,10 @@ function SelectImageView(): ReactElement {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
         }}
       >
         {CustomImage.asset(PICK_IMAGE_DICE, { width: du(34), height: du(34) })}
-      </div>
+      </TapArea>
     </div>
   );
 }
@@ -117,10 +116,10 @@ function SelectImageView(): ReactElement {
 function TitleBlock({ top, first }: { top: number; first: boolean }): ReactElement {
   return (
     <div style={{ position: 'absolute', top, left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
-      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: '#1A1A1A' }}>
+      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: AppColors.textStrong }}>
         {first ? AppText.selectImageFirst : AppText.selectImage}
       </div>
-      <div style={{ marginTop: du(6), fontSize: du(13), color: '#8A8F99' }}>{AppText.selectImageTips}</div>
+      <div style={{ marginTop: du(6), fontSize: du(13), color: AppColors.textExplain }}>{AppText.selectImageTips}</div>
     </div>
   );
 }
@@ -144,26 +143,20 @@ function RoleImages(props: {
         justifyContent: 'space-evenly',
       }}
     >
-      <Figure testId="select-image-girl" bean={offer.girl} layout={layout} onTap={() => bloc.onImageClick(0, offer.girl)} />
-      <Figure testId="select-image-boy" bean={offer.boy} layout={layout} onTap={() => bloc.onImageClick(1, offer.boy)} />
+      <Figure testId="select-image-girl" label={AppText.selectGenderGirl} bean={offer.girl} layout={layout} onTap={() => bloc.onImageClick(0, offer.girl)} />
+      <Figure testId="select-image-boy" label={AppText.selectGenderBoy} bean={offer.boy} layout={layout} onTap={() => bloc.onImageClick(1, offer.boy)} />
     </div>
   );
 }
 
-function Figure(props: { testId: string; bean: RegisterImageBean | null; layout: SelectImageLayout; onTap: () => void }): ReactElement {
+function Figure(props: { testId: string; label: string; bean: RegisterImageBean | null; layout: SelectImageLayout; onTap: () => void }): ReactElement {
   const { pictureWidth: w, pictureHeight: h } = props.layout;
   // The shadow is as wide as the figure; its bottom edge lies 38/180 of that width below the figure's bottom.
   const shadowDrop = (w * 38) / 180;
   return (
-    <div
-      data-testid={props.testId}
-      data-id={props.bean?.id ?? ''}
-      role="button"
-      onClick={props.onTap}
-      style={{ position: 'relative', width: w, height: h, cursor: 'pointer' }}
-    >
+    <TapArea testId={props.testId} label={props.label} data-id={props.bean?.id ?? ''} onTap={props.onTap} style={{ position: 'relative', width: w, height: h }}>
       <div style={{ position: 'absolute', left: 0, width: w, bottom: -shadowDrop }}>{CustomImage.asset(PICK_IMAGE_SHADOW, { width: w })}</div>
       <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(props.bean?.localImageThumb ?? '', { width: w, height: h, fit: 'contain' })}</div>
-    </div>
+    </TapArea>
   );
 }

@@ -9,11 +9,15 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { QELLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CenterBox, IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { ThirdLoginBloc, ThirdLoginMode } from '../bloc/third_login_bloc';
 
 const TEXTS: Readonly<Record<ThirdLoginMode, () => [string, string]>> = {
@@ -23,9 +27,9 @@ const TEXTS: Readonly<Record<ThirdLoginMode, () => [string, string]>> = {
 };
 
 const BUTTONS: Partial<Record<QELLoginType, { picture: string; label: string; ring: string }>> = {
-  [QELLoginType.FACEBOOK]: { picture: 'images/login_os_fb.png', label: 'Facebook', ring: '#E6E8F0' },
-  [QELLoginType.GOOGLE]: { picture: 'images/login_os_google.png', label: 'Google', ring: '#E6E8F0' },
-  [QELLoginType.APPLE]: { picture: 'images/login_os_apple.png', label: 'Apple', ring: '#000000' },
+  [QELLoginType.FACEBOOK]: { picture: 'images/login_os_fb.png', label: 'Facebook', ring: AppColors.ring },
+  [QELLoginType.GOOGLE]: { picture: 'images/login_os_google.png', label: 'Google', ring: AppColors.ring },
+  [QELLoginType.APPLE]: { picture: 'images/login_os_apple.png', label: 'Apple', ring: AppColors.black },
 };
 
 /** Side padding of each button by the number of offered types. */
@@ -59,27 +63,26 @@ function ThirdLoginCard() {
   const types = bloc.types ?? [];
   const padding = du(buttonPadding(types.length));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <CenterBox style={{ pointerEvents: 'none' }}>
       <div
         role="dialog"
         data-testid="third-login-dialog"
         data-mode={bloc.mode}
-        style={{ position: 'relative', width: du(300), borderRadius: du(22), background: '#FFFFFF', padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
+        style={{ position: 'relative', width: du(300), borderRadius: du(Radius.dialog), background: AppColors.surface, padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
       >
         {bloc.mode !== ThirdLoginMode.binding && (
-          <div
-            role="button"
-            data-testid="third-login-close"
-            style={{ position: 'absolute', right: du(14), top: du(14), cursor: 'pointer' }}
-            onClick={() => dismissDialog(context)}
-          >
-            {CustomImage.asset('images/share_close.png', { width: du(16), height: du(16) })}
-          </div>
+          <IconButton
+            testId="third-login-close"
+            label={ControlNames.close}
+            style={{ position: 'absolute', right: du(14), top: du(14) }}
+            onTap={() => dismissDialog(context)}
+            icon={CustomImage.asset('images/share_close.png', { width: du(16), height: du(16) })}
+          />
         )}
-        <div data-testid="third-login-title" style={{ fontSize: du(17), fontWeight: 700, color: '#2B2B29' }}>
+        <div data-testid="third-login-title" style={{ fontSize: du(17), fontWeight: 700, color: AppColors.textPrimary }}>
           {title}
         </div>
-        <div data-testid="third-login-subtitle" style={{ marginTop: du(8), padding: `0 ${du(20)}px`, fontSize: du(13), color: '#A3ABBD' }}>
+        <div data-testid="third-login-subtitle" style={{ marginTop: du(8), padding: `0 ${du(20)}px`, fontSize: du(13), color: AppColors.textHintCool }}>
           {subtitle}
         </div>
         {types.length > 0 && (
@@ -88,24 +91,23 @@ function ThirdLoginCard() {
               if (type === null) return null;
               const look = BUTTONS[type];
               return (
-                <div
+                <TapArea
                   key={`${type}-${i}`}
-                  role="button"
-                  data-testid={`third-login-${type}`}
-                  style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
-                  onClick={() => void bloc.onClickLogin(type).catch((e: unknown) => LogUtil.e('onClickLogin', e))}
+                  testId={`third-login-${type}`}
+                  style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+                  onTap={() => void bloc.onClickLogin(type).catch((e: unknown) => LogUtil.e('onClickLogin', e))}
                 >
-                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? '#E6E8F0'}`, width: du(42), height: du(42), overflow: 'hidden' }}>
+                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? AppColors.ring}`, width: du(42), height: du(42), overflow: 'hidden' }}>
                     {look ? CustomImage.asset(look.picture, { width: du(42), height: du(42) }) : null}
                   </div>
                   <span style={{ height: du(5) }} />
                   <span style={{ fontSize: du(11), color: 'rgba(107, 108, 110, 0.6)' }}>{look?.label ?? ''}</span>
-                </div>
+                </TapArea>
               );
             })}
           </div>
         )}
       </div>
-    </div>
+    </CenterBox>
   );
 }

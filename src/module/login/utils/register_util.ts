@@ -14,6 +14,7 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { QELLoginType } from '../../../diff/login_helper';
 import type { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -108,9 +109,9 @@ export function showHomeDataRetryDialog(retry: () => void, context: BuildContext
         title: AppText.getDataError,
         content: null,
         firstBtnText: AppText.cancel,
-        firstBtnColor: '#FFB640',
+        firstBtnColor: AppColors.pillAmber,
         secondBtnText: AppText.ok,
-        secondBtnColor: '#FFDC40',
+        secondBtnColor: AppColors.brand,
         onClick: (dialogContext: BuildContext, isFirst: boolean) => {
           dismissDialog(dialogContext);
           if (isFirst) exitApp('home data failed');

@@ -5,43 +5,33 @@
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
-import { TapArea } from '../../../widgets/tap_area';
+import { IconButton, PillButton } from '../../../widgets/primitives';
 
 export function PhonePageBackButton({ testId }: { testId: string }): ReactElement {
   const context = useBuildContext();
   return (
-    <TapArea
+    <IconButton
       testId={testId}
+      label={ControlNames.back}
       onTap={() => Application.router.pop(context)}
       style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
-    >
-      {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
-    </TapArea>
+      icon={CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
+    />
   );
 }
 
 export function NextArrowButton({ testId, enabled, onTap }: { testId: string; enabled: boolean; onTap: () => void }): ReactElement {
   return (
-    <TapArea
-      testId={testId}
-      onTap={onTap}
-      style={{
-        width: du(80),
-        height: du(54),
-        borderRadius: du(27),
-        background: '#FFDC40',
-        opacity: enabled ? 1 : 0.5,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: '#2B2B29', opacity: enabled ? 1 : 0.3 }}>
+    // Dimmed, not disabled: a tap on an incomplete input is still the page's to answer.
+    <PillButton testId={testId} label={ControlNames.next} onTap={onTap} height={du(54)} width={du(80)} textColor={null} fontWeight={null} style={{ opacity: enabled ? 1 : 0.5 }}>
+      <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>
         →
       </span>
-    </TapArea>
+    </PillButton>
   );
 }

@@ -3,6 +3,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { ChatPage } from '../../chat/page/chat_page';
 import { FamilyPage } from '../../family/page/family_page';
 import { MinePage } from '../../home/page/mine_page';
@@ -11,7 +12,7 @@ import { StorePage } from '../../Store/page/store_page';
 import { AppTabIndex } from '../page/app_tab_index';
 
 /** Caption colour of the selected tab (the same for every tab). */
-export const TAB_SELECTED_COLOR = '#1B1B1F';
+export const TAB_SELECTED_COLOR = AppColors.tabSelected;
 
 export interface AppTabData {
   readonly index: AppTabIndex;

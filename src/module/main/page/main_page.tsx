@@ -12,6 +12,7 @@ import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
+import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue, type AnimationController } from '../../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
@@ -45,7 +46,7 @@ export const RED_PACK_FRAME_MS = 35;
 export const TAB_ICON_FRAME_COUNT = 11;
 export const TAB_ICON_FRAME_MS = 40;
 
-const TAB_UNSELECTED_COLOR = '#9A9AA3';
+const TAB_UNSELECTED_COLOR = AppColors.tabUnselected;
 
 /** The badge's text: the count up to 99, "99+" above. */
 export function unreadBadgeText(count: number): string {
@@ -117,7 +118,7 @@ function MainPageBody(): ReactElement {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
     >
       <EngineLayer bloc={bloc} />
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />
+      <div style={{ position: 'absolute', inset: 0, background: AppColors.surface }} />
       <div style={{ position: 'absolute', inset: 0 }}>
         {PageView.builder({
           itemCount: bloc.pageList.length,
@@ -180,7 +181,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
         bottom: 0,
         height,
         transform: `translateY(${height * slide}px)`,
-        background: '#FFFFFF',
+        background: AppColors.surface,
       }}
     >
       <img
@@ -306,8 +307,8 @@ function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey 
         padding: `0 ${du(4)}px`,
         boxSizing: 'border-box',
         borderRadius: du(8),
-        background: '#FF4D4F',
-        color: '#FFFFFF',
+        background: AppColors.danger,
+        color: AppColors.white,
         fontSize: du(10),
         lineHeight: `${du(16)}px`,
         textAlign: 'center',

@@ -9,6 +9,7 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -41,7 +42,7 @@ const entryStyle: CSSProperties = {
   borderRadius: du(26),
   border: 'none',
   background: 'rgba(255, 255, 255, 0.92)',
-  color: '#323235',
+  color: AppColors.textTitle,
   fontSize: du(12),
   fontWeight: 600,
   marginBottom: du(14),
@@ -57,7 +58,7 @@ function Entry(props: { testId: string; label: string; mark?: boolean; onTap: ()
         {props.mark ? (
           <span
             data-testid={`${props.testId}-dot`}
-            style={{ position: 'absolute', top: du(2), right: du(2), width: du(8), height: du(8), borderRadius: du(4), background: '#FF4D4F' }}
+            style={{ position: 'absolute', top: du(2), right: du(2), width: du(8), height: du(8), borderRadius: du(4), background: AppColors.danger }}
           />
         ) : null}
       </button>
@@ -100,8 +101,8 @@ function DressBubble({ bloc, config }: { bloc: HomeBloc; config: HomeConfigBean 
         maxWidth: du(150),
         padding: `${du(6)}px ${du(10)}px`,
         borderRadius: du(12),
-        background: '#FFFFFF',
-        color: '#323235',
+        background: AppColors.surface,
+        color: AppColors.textTitle,
         fontSize: du(12),
         whiteSpace: 'pre-line',
         display: '-webkit-box',

@@ -10,18 +10,20 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { TextStyles } from '../../../widgets/primitives';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import type { MineBloc } from '../bloc/mine_bloc';
 
 const chip: CSSProperties = {
   border: 'none',
   borderRadius: du(14),
-  background: '#F0F4F8',
-  color: '#323235',
+  background: AppColors.avatarStage,
+  color: AppColors.textTitle,
   fontSize: du(13),
   padding: `${du(6)}px ${du(12)}px`,
   marginRight: du(8),
@@ -43,7 +45,7 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
         right: 0,
         bottom: 0,
         height,
-        background: '#FFFFFF',
+        background: AppColors.surface,
         borderTopLeftRadius: du(16),
         borderTopRightRadius: du(16),
         padding: du(16),
@@ -60,10 +62,10 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
       >
         <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36), transform: 'rotate(180deg)' }} />
       </button>
-      <div data-testid="mine-profile-name" style={{ fontSize: du(18), fontWeight: 600, color: '#323235' }}>
+      <div data-testid="mine-profile-name" style={TextStyles.title()}>
         {user?.nickname ?? ''}
       </div>
-      <div style={{ marginTop: du(6), fontSize: du(13), color: '#82838A' }} data-testid="mine-profile-balance">
+      <div style={{ marginTop: du(6), ...TextStyles.explanation() }} data-testid="mine-profile-balance">
         {`${user?.diamondCount ?? 0} ◆  ${user?.gold ?? 0} ●`}
       </div>
       <div style={{ marginTop: du(14), display: 'flex', flexWrap: 'wrap' }}>

@@ -5,6 +5,7 @@
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -32,7 +33,7 @@ export function MineUnitySlot() {
       {scene.hasData ? (
         <QELUnityWidget show={scene.data === HOME_SCENE} color={HOME_UNITY_COLOR} />
       ) : (
-        <div data-testid="mine-unity-box" style={{ position: 'absolute', inset: 0, background: '#F0F4F8' }} />
+        <div data-testid="mine-unity-box" style={{ position: 'absolute', inset: 0, background: AppColors.avatarStage }} />
       )}
     </div>
   );

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -50,7 +51,7 @@ function PaymentShopContent(): ReactElement | null {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: AppColors.surface,
         display: 'flex',
         flexDirection: 'column',
         paddingTop: metrics.padding.top,
@@ -77,7 +78,7 @@ function TopBar({ bloc }: { bloc: PaymentShopBloc }): ReactElement {
       >
         {CustomImage.asset('images/coinshop_close.png', { width: du(24), height: du(24) })}
       </button>
-      <span data-testid="payment-shop-title" style={{ fontSize: du(17), fontWeight: 600, color: '#323235' }}>
+      <span data-testid="payment-shop-title" style={{ fontSize: du(17), fontWeight: 600, color: AppColors.textTitle }}>
         {AppText.mallTitle}
       </span>
     </div>

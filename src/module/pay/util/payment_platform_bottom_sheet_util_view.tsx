@@ -4,7 +4,8 @@
  * rounded top corners.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { AppColors } from '../../../res/theme';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
 /** One offered wallet: its platform number, icon, label and analytics name. */
@@ -24,7 +25,6 @@ export interface PaymentPlatformSheetProps {
 }
 
 export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onClose }: PaymentPlatformSheetProps): ReactElement {
-  const ss = IntExtension.ss;
   return (
     <div
       role="dialog"
@@ -33,7 +33,7 @@ export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onCl
       style={{
         position: 'relative',
         height: ss(198),
-        background: '#fff',
+        background: AppColors.surface,
         borderTopLeftRadius: ss(12),
         borderTopRightRadius: ss(12),
         pointerEvents: 'auto',
@@ -51,13 +51,13 @@ export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onCl
       </button>
       <div
         data-testid="payment-platform-title"
-        style={{ position: 'absolute', top: ss(24), left: ss(36), right: ss(36), textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: '#2b2b29' }}
+        style={{ position: 'absolute', top: ss(24), left: ss(36), right: ss(36), textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: AppColors.textPrimary }}
       >
         {title}
       </div>
       <div
         data-testid="payment-platform-price"
-        style={{ position: 'absolute', top: ss(50), left: 0, right: 0, textAlign: 'center', fontSize: ss(13), color: '#999999' }}
+        style={{ position: 'absolute', top: ss(50), left: 0, right: 0, textAlign: 'center', fontSize: ss(13), color: AppColors.payNote }}
       >
         {priceText}
       </div>
@@ -72,7 +72,7 @@ export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onCl
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
           >
             {CustomImage.asset(b.icon, { width: ss(50), height: ss(50) })}
-            <span style={{ marginTop: ss(6), fontSize: ss(12), color: '#999999' }}>{b.label}</span>
+            <span style={{ marginTop: ss(6), fontSize: ss(12), color: AppColors.payNote }}>{b.label}</span>
           </button>
         ))}
       </div>

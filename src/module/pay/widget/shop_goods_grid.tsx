@@ -5,6 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { du } from '../../../runtime/screen';
 import type { GoodsBean } from '../model/goods_bean';
 import { SHOP_CELL_HEIGHT, SHOP_CELL_WIDTH, ShopGoodsItem, ShopVipItem } from './shop_goods_item';
@@ -52,7 +53,7 @@ export function ShopGoodsGrid(props: ShopGoodsGridProps): ReactElement {
       </div>
       <div
         data-testid="shop-contact"
-        style={{ padding: `${du(16)}px ${du(16)}px ${du(24)}px`, fontSize: du(11), color: '#AAABB3', textAlign: 'center' }}
+        style={{ padding: `${du(16)}px ${du(16)}px ${du(24)}px`, fontSize: du(11), color: AppColors.shopNote, textAlign: 'center' }}
       >
         {AppText.homeContactTip2}
       </div>

@@ -3,6 +3,9 @@
  * corner label, first-recharge tag, amount and price button) and the VIP
  * card that leads the diamond tab.
  */
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { TapArea } from '../../../widgets/tap_area';
 import { moneyPriceText } from '../util/money_price';
 import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
@@ -34,12 +37,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
   const label = shopLabelOf(goods.tag);
   const amount = coin ? goods.currencyNum : goods.diamondCount;
   return (
-    <div
-      data-testid={`shop-goods-${goods.id ?? ''}`}
-      role="button"
-      onClick={() => onTap(goods)}
-      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
-    >
+    <TapArea testId={`shop-goods-${goods.id ?? ''}`} onTap={() => onTap(goods)} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div
         style={{
           position: 'absolute',
@@ -75,7 +73,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           alignItems: 'center',
         }}
       >
-        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: '#323235' }}>
+        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: AppColors.textTitle }}>
           {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: du(14), height: du(14) })}
           <span style={{ whiteSpace: 'pre' }}>{` ${amount ?? 0}`}</span>
         </div>
@@ -89,7 +87,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#fff',
+              color: AppColors.white,
               fontWeight: 700,
               fontSize: du(14),
             }}
@@ -98,7 +96,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           </span>
         </div>
       </div>
-    </div>
+    </TapArea>
   );
 }
 
@@ -114,11 +112,11 @@ export function ShopVipItem({ image, screenWidth, onTap }: ShopVipItemProps): Re
   const width = (screenWidth - du(46)) / 2;
   const height = (width * 184) / 157;
   return (
-    <div data-testid="shop-vip" role="button" onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+    <TapArea testId="shop-vip" label={AppText.becomeVip} onTap={onTap} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -width / 2, width, height, borderRadius: du(12), overflow: 'hidden' }}>
         {image ? CustomImage.network(image, { width, height, fit: 'cover' }) : null}
         <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/shop_tag_vip.png', { width: du(55), height: du(44) })}</div>
       </div>
-    </div>
+    </TapArea>
   );
 }

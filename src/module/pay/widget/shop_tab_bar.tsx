@@ -4,13 +4,14 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { du } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
 export const SHOP_TAB_BAR_HEIGHT = 38;
 const UNDERLINE_WIDTH = 16;
-const SELECTED_COLOR = '#323235';
-const UNSELECTED_COLOR = '#8B8D95';
+const SELECTED_COLOR = AppColors.textTitle;
+const UNSELECTED_COLOR = AppColors.textContent;
 
 interface ShopTab {
   readonly label: string;
@@ -73,7 +74,7 @@ export function ShopTabBar({ selected, onTap }: ShopTabBarProps): ReactElement {
           width: du(UNDERLINE_WIDTH),
           height: du(3),
           borderRadius: du(1.5),
-          background: '#FFDC40',
+          background: AppColors.brand,
           transition: 'left 200ms ease',
         }}
       />

@@ -7,6 +7,7 @@
 import { createElement, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors, AppGradients, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -14,6 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NORMAL_DIALOG_FIRST_COLOR, NORMAL_DIALOG_SECOND_COLOR, NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { CenterBox, IconButton, PillButton } from '../../../widgets/primitives';
 import { PlanetSelectBloc } from '../bloc/planet_select_bloc';
 import type { Planet_SelectBean } from '../model/planet_select_bean';
 import { PlanetCarousel } from '../widget/planet_carousel';
@@ -58,19 +60,16 @@ export function ViewPage(): ReactElement {
   indexRef.current = index;
   const middle: Planet_SelectBean | undefined = planets[index];
   const carouselWidth = du(320);
-  const text = { color: '#FFFFFF', textAlign: 'center' } as const;
+  const text = { color: AppColors.white, textAlign: 'center' } as const;
   return (
-    <div
-      data-testid="planet-select-view"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CenterBox testId="planet-select-view" style={{ background: 'rgba(0,0,0,0.8)' }}>
       <div
         data-testid="planet-card"
         style={{
           width: du(320),
           height: du(436),
-          borderRadius: du(22),
-          background: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
+          borderRadius: du(Radius.dialog),
+          background: AppGradients.planetPage,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -91,40 +90,39 @@ export function ViewPage(): ReactElement {
         />
         {/* The arrows keep their places whatever the length of the name between them. */}
         <div style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${du(30)}px` }}>
-          <div role="button" data-testid="planet-previous" style={{ cursor: 'pointer', lineHeight: 0 }} onClick={() => bloc.carouselController.previous()}>
-            {CustomImage.asset('images/pop_leftarrow.png', { width: du(21), height: du(21) })}
-          </div>
+          <IconButton
+            testId="planet-previous"
+            label={AppText.starLast}
+            style={{ lineHeight: 0 }}
+            onTap={() => bloc.carouselController.previous()}
+            icon={CustomImage.asset('images/pop_leftarrow.png', { width: du(21), height: du(21) })}
+          />
           <div data-testid="planet-name" style={{ ...text, fontSize: du(18), fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
             {middle ? `${middle.name ?? ''} ${middle.ename ?? ''}` : ''}
           </div>
-          <div role="button" data-testid="planet-next" style={{ cursor: 'pointer', lineHeight: 0 }} onClick={() => bloc.carouselController.next()}>
-            {CustomImage.asset('images/pop_rightarrow.png', { width: du(21), height: du(21) })}
-          </div>
+          <IconButton
+            testId="planet-next"
+            label={AppText.starNext}
+            style={{ lineHeight: 0 }}
+            onTap={() => bloc.carouselController.next()}
+            icon={CustomImage.asset('images/pop_rightarrow.png', { width: du(21), height: du(21) })}
+          />
         </div>
         <div data-testid="planet-remark" style={{ ...text, fontSize: du(13), margin: `${du(12)}px ${du(24)}px 0`, flex: 1, overflow: 'hidden' }}>
           {middle?.remark ?? ''}
         </div>
-        <button
-          type="button"
-          data-testid="planet-choose"
-          onClick={() => showConfirmation(context, bloc, () => bloc.planets[indexRef.current])}
-          style={{
-            width: du(200),
-            height: du(50),
-            borderRadius: du(25),
-            border: 'none',
-            background: '#FFDC40',
-            color: '#2B2B29',
-            fontSize: du(16),
-            fontWeight: 600,
-            marginBottom: du(24),
-            flex: 'none',
-            cursor: 'pointer',
-          }}
+        <PillButton
+          element="button"
+          testId="planet-choose"
+          onTap={() => showConfirmation(context, bloc, () => bloc.planets[indexRef.current])}
+          height={du(50)}
+          width={du(200)}
+          fontSize={du(16)}
+          style={{ marginBottom: du(24), flex: 'none' }}
         >
           {AppText.planetBtnTitle}
-        </button>
+        </PillButton>
       </div>
-    </div>
+    </CenterBox>
   );
 }

@@ -6,6 +6,7 @@
  * painting every picture inside the box at its place on screen, honouring
  * its fit (cover or contain), at the device's pixel ratio.
  */
+import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 
 /** The longest a picture may take to load ahead; the card goes on without it after that. */
@@ -69,7 +70,7 @@ export async function paintElementToPng(element: HTMLElement, pixelRatio: number
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no drawing surface for the card');
   ctx.scale(pixelRatio, pixelRatio);
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, outer.width, outer.height);
   for (const img of Array.from(element.querySelectorAll('img'))) {
     const src = img.currentSrc || img.src;

@@ -4,12 +4,11 @@
  * button: every turn of a wheel hands the picked date over at once.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { FixedExtentScrollController, WheelPicker } from '../../../widgets/custom_picker';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The earliest and the latest birthday the wheels offer (local dates). */
 export const BIRTHDAY_MIN = { year: 1970, month: 1, day: 1 } as const;
@@ -58,7 +57,7 @@ function Wheel(props: { testId: string; count: number; selected: number; label: 
         scrollController={controller}
         onSelectedItemChanged={props.onChanged}
         itemBuilder={(_c, i): ReactNode => (
-          <div style={{ height: ss(36), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#3A3B3D', fontSize: ss(17) }}>
+          <div style={{ height: ss(36), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textBody, fontSize: ss(17) }}>
             {props.label(i)}
           </div>
         )}
@@ -76,7 +75,7 @@ export function BirthdayPickerSheet({ initialDate, onChanged }: BirthdayPickerSh
     onChanged(date);
   };
   return (
-    <div data-testid="register-birthday-picker" style={{ height: ss(215), background: '#fff', display: 'flex', flexDirection: 'row' }}>
+    <div data-testid="register-birthday-picker" style={{ height: ss(215), background: AppColors.surface, display: 'flex', flexDirection: 'row' }}>
       <Wheel
         testId="register-birthday-year"
         count={BIRTHDAY_MAX.year - BIRTHDAY_MIN.year + 1}

@@ -7,10 +7,13 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
@@ -45,17 +48,17 @@ export function RegisterAvatarSettingsPage(): ReactElement {
   const head = beanFor(selected, isFemale)?.localAvatarThumb ?? null;
   const bottomInset = currentScreenMetrics().padding.bottom;
 
-  const column: CSSProperties = { position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', overflow: 'hidden' };
+  const column: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
   return (
     <div data-testid="register-avatar-settings" data-gender={isFemale ? 'girl' : 'boy'} style={column}>
       <RegisterAppBar onBack={() => void bloc.onSubRoutePop()} />
-      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: '#1A1A1A', marginTop: du(8) }}>{AppText.selectAvatar}</div>
+      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: AppColors.textStrong, marginTop: du(8) }}>{AppText.selectAvatar}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
         <div data-testid="register-avatar-head" data-src={head ?? ''} style={{ width: du(206), height: du(206), borderRadius: '50%', overflow: 'hidden' }}>
           {head ? CustomImage.asset(head, { width: du(206), height: du(206), fit: 'cover' }) : null}
         </div>
       </div>
-      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: '#8A8F99', textAlign: 'left' }}>
+      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textExplain, textAlign: 'left' }}>
         {AppText.selectAvatarDescription}
       </div>
       <div style={{ height: du(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(26), paddingRight: du(26), gap: du(14), flexShrink: 0 }}>
@@ -73,26 +76,9 @@ export function RegisterAvatarSettingsPage(): ReactElement {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + du(32) }}>
-        <div
-          data-testid="register-next"
-          role="button"
-          onClick={() => void bloc.onAvatarSubmit()}
-          style={{
-            width: du(184),
-            height: du(54),
-            borderRadius: du(27),
-            background: '#FFDC40',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: du(17),
-            fontWeight: 600,
-            color: '#1A1A1A',
-            cursor: 'pointer',
-          }}
-        >
+        <PillButton testId="register-next" onTap={() => void bloc.onAvatarSubmit()} height={du(54)} width={du(184)} fontSize={du(17)} textColor={AppColors.textStrong}>
           {AppText.poseEditNextStep}
-        </div>
+        </PillButton>
       </div>
     </div>
   );
@@ -101,10 +87,10 @@ export function RegisterAvatarSettingsPage(): ReactElement {
 function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
   const content = picture ? CustomImage.asset(picture, { height: du(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
-  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140), cursor: 'pointer' };
+  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140) };
   if (props.selected) {
     return (
-      <div data-testid={`register-preset-${props.index}`} data-selected="true" role="button" onClick={props.onTap} style={slot}>
+      <TapArea testId={`register-preset-${props.index}`} data-selected="true" onTap={props.onTap} style={slot}>
         <div
           style={{
             position: 'absolute',
@@ -113,7 +99,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
             width: du(98),
             height: du(142),
             boxSizing: 'border-box',
-            border: `${du(3)}px solid #FFDC40`,
+            border: `${du(3)}px solid ${AppColors.brand}`,
             borderRadius: du(13),
             display: 'flex',
             alignItems: 'center',
@@ -125,7 +111,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
               width: du(92),
               height: du(136),
               boxSizing: 'border-box',
-              border: `${du(3)}px solid #FFFFFF`,
+              border: `${du(3)}px solid ${AppColors.white}`,
               borderRadius: du(10),
               padding: du(4),
               display: 'flex',
@@ -136,18 +122,17 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
             {content}
           </div>
         </div>
-      </div>
+      </TapArea>
     );
   }
   return (
-    <div
-      data-testid={`register-preset-${props.index}`}
+    <TapArea
+      testId={`register-preset-${props.index}`}
       data-selected="false"
-      role="button"
-      onClick={props.onTap}
-      style={{ ...slot, boxSizing: 'border-box', background: '#F5F8FA', borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      onTap={props.onTap}
+      style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
     >
       {content}
-    </div>
+    </TapArea>
   );
 }

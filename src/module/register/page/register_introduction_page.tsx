@@ -3,13 +3,13 @@
  * to the main page. The back key does nothing here.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { AppText } from '../../../res/app_text';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
+import { ss } from '../../../runtime/screen';
+import { TapArea } from '../../../widgets/tap_area';
 import { RegisterBloc } from '../bloc/register_bloc';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 export function RegisterIntroductionPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext());
@@ -26,9 +26,9 @@ export function RegisterIntroductionPage(): ReactElement {
             backgroundPosition: 'center',
           }}
         />
-        <div
-          role="button"
-          data-testid="register-introduction-enter"
+        <TapArea
+          testId="register-introduction-enter"
+          label={AppText.startQel}
           style={{
             position: 'absolute',
             left: '50%',
@@ -36,9 +36,8 @@ export function RegisterIntroductionPage(): ReactElement {
             width: ss(250),
             height: ss(64),
             marginLeft: -ss(250) / 2,
-            cursor: 'pointer',
           }}
-          onClick={() => void bloc?.onJumpToMain()}
+          onTap={() => void bloc?.onJumpToMain()}
         />
       </div>
     </PopScope>

@@ -2,20 +2,21 @@
  * The wizard's first step: gender, nickname and birthday, then "next".
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
+import { TapArea } from '../../../widgets/tap_area';
 import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The controller's text, redrawn on every change. */
 function useControllerText(controller: TextEditingController): string {
@@ -36,16 +37,18 @@ function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
     const picture = sex === 0 ? (isFemale ? 'images/sex_girl_selected.png' : 'images/sex_girl.png') : isFemale ? 'images/sex_boy.png' : 'images/sex_boy_selected.png';
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: `0 ${ss(18)}px` }}>
-        <div
-          role="button"
-          data-testid={`register-sex-${sex}`}
+        <TapArea
+          testId={`register-sex-${sex}`}
+          role="radio"
+          aria-checked={chosen}
+          label={sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
           data-selected={chosen ? 'true' : 'false'}
-          style={{ width: ss(90), height: ss(90), cursor: 'pointer' }}
-          onClick={() => bloc.changeGender(sex === 0)}
+          style={{ width: ss(90), height: ss(90) }}
+          onTap={() => bloc.changeGender(sex === 0)}
         >
           {CustomImage.asset(picture, { width: ss(90), height: ss(90) })}
-        </div>
-        <div style={{ marginTop: ss(8), fontSize: ss(14), color: '#3A3B3D', opacity: chosen ? 1 : 0.5 }}>
+        </TapArea>
+        <div style={{ marginTop: ss(8), fontSize: ss(14), color: AppColors.textBody, opacity: chosen ? 1 : 0.5 }}>
           {sex === 0 ? AppText.selectGenderGirl : AppText.selectGenderBoy}
         </div>
       </div>
@@ -63,7 +66,7 @@ const fieldBox = {
   height: ss(54),
   margin: `${ss(16)}px ${ss(37)}px 0`,
   borderRadius: ss(27),
-  background: '#F5F7FA',
+  background: AppColors.field,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -103,9 +106,9 @@ function BirthdayInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const context = useBuildContext();
   const text = useControllerText(bloc.birthdayController);
   return (
-    <div role="button" data-testid="register-birthday" style={{ ...fieldBox, cursor: 'pointer' }} onClick={() => bloc.onBirthdaySelect(context)}>
-      <span style={{ fontSize: ss(14), color: text ? '#424347' : '#A4A5AC' }}>{text || AppText.profileBirthday}</span>
-    </div>
+    <TapArea testId="register-birthday" style={fieldBox} onTap={() => bloc.onBirthdaySelect(context)}>
+      <span style={{ fontSize: ss(14), color: text ? AppColors.textInput : AppColors.textHint }}>{text || AppText.profileBirthday}</span>
+    </TapArea>
   );
 }
 
@@ -113,30 +116,9 @@ function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const enabled = useStream(bloc.nameSettingButtonEnableStream) === true;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ss(30) + ScreenUtil.getInstance().bottomHeight }}>
-      <div
-        role="button"
-        data-testid="register-next"
-        aria-disabled={!enabled}
-        style={{
-          width: ss(184),
-          height: ss(54),
-          borderRadius: ss(27),
-          background: '#FFDC40',
-          opacity: enabled ? 1 : 0.5,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: ss(16),
-          fontWeight: 600,
-          color: '#2B2B29',
-          cursor: enabled ? 'pointer' : 'default',
-        }}
-        onClick={() => {
-          if (enabled) void bloc.onNameSubmit();
-        }}
-      >
+      <PillButton testId="register-next" disabled={!enabled} onTap={() => void bloc.onNameSubmit()} height={ss(54)} width={ss(184)} fontSize={ss(16)}>
         {AppText.poseEditNextStep}
-      </div>
+      </PillButton>
     </div>
   );
 }
@@ -144,14 +126,14 @@ function NextButton({ bloc }: { bloc: RegisterBloc }): ReactElement {
 export function RegisterNameSettingsPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext())!;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: ss(20) }}>
-          <span style={{ fontSize: ss(22), fontWeight: 600, color: '#2B2B29' }}>{AppText.perfectPersonInfo}</span>
+          <span style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textPrimary }}>{AppText.perfectPersonInfo}</span>
           <span style={{ marginLeft: ss(4) }}>{CustomImage.asset('images/information_emoji.png', { width: ss(26), height: ss(26) })}</span>
         </div>
-        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', fontSize: ss(12), color: '#A4A5AC' }}>
+        <div style={{ marginTop: ss(10), textAlign: 'center', whiteSpace: 'pre-line', ...TextStyles.hint() }}>
           {AppText.registerNameDescription}
         </div>
         <UserGenderWidget bloc={bloc} />

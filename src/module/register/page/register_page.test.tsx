@@ -110,7 +110,8 @@ describe('the wizard screen', () => {
     expect(RegisterRepository.prototype.nickNameCheck).not.toHaveBeenCalled();
     await typeName('Kim Lee');
     expect((screen.getByTestId('register-name-input') as HTMLInputElement).value).toBe('KimLee');
-    expect(screen.getByTestId('register-next').getAttribute('aria-disabled')).toBe('false');
+    // Enabled: no longer says it is disabled.
+    expect(screen.getByTestId('register-next').hasAttribute('aria-disabled')).toBe(false);
     await tap('register-next');
     expect(RegisterRepository.prototype.nickNameCheck).toHaveBeenCalledWith('KimLee');
     expect(steps()).toEqual(['nameSettings', 'avatarSettings']);

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppColors } from '../../../res/theme';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -42,7 +43,7 @@ export function onGenerateRoute(settings: RouteSettings): Route<unknown> | null 
   if (!page) return null;
   return new PageRoute<unknown>(
     () => (
-      <div data-testid={`register-step-${name}`} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div data-testid={`register-step-${name}`} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
         {page()}
       </div>
     ),
@@ -77,7 +78,7 @@ function RegisterShell({ routeName }: RegisterPageProps): ReactElement {
   });
   const first = initialStepName(routeName);
   return (
-    <div data-testid="register-page" data-route-name={routeName} style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div data-testid="register-page" data-route-name={routeName} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <NavigatorView navigator={navigator} initialRoute={() => onGenerateRoute({ name: first }) ?? onGenerateRoute({ name: RegisterSteps.nameSettings })!} />
     </div>
   );

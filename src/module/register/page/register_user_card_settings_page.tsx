@@ -4,21 +4,22 @@
  * the registration.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
+import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { GlobalKey } from '../../../util/global_key';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { RotateWidget } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space/widget/register_app_bar';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { USER_CARD_DEFAULT_BG, USER_CARD_HEIGHT, USER_CARD_WIDTH } from '../bloc/user_card_binding';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** What the card views need of a bloc with the user-card binding. */
 export interface UserCardSource {
@@ -59,44 +60,29 @@ export function UserCardControls({ source }: { source: UserCardSource }): ReactE
     <>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', margin: `0 ${ss(41)}px` }}>
-        <div role="button" data-testid="register-card-refresh" data-loading={loading ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }} onClick={() => void source.onRefresh()}>
+        <TapArea testId="register-card-refresh" label={AppText.regenerate} data-loading={loading ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center' }} onTap={() => void source.onRefresh()}>
           {loading ? (
             <RotateWidget duration={500} child={CustomImage.asset('images/chat_loading.png', { width: ss(14), height: ss(14) })} />
           ) : (
             <>
-              {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: '#A4A5AC' })}
-              <span style={{ marginLeft: ss(4), fontSize: ss(12), color: '#A4A5AC' }}>{AppText.regenerate}</span>
+              {CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14), color: AppColors.textHint })}
+              <span style={{ marginLeft: ss(4), ...TextStyles.hint() }}>{AppText.regenerate}</span>
             </>
           )}
-        </div>
+        </TapArea>
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div
-          role="button"
-          data-testid="register-card-save"
-          style={{
-            width: ss(218),
-            height: ss(54),
-            borderRadius: ss(27),
-            background: '#FFDC40',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-          onClick={() => submit(true)}
-        >
-          <span style={{ fontSize: ss(16), fontWeight: 600, color: '#2B2B29' }}>{AppText.startQel}</span>
-          <span style={{ fontSize: ss(11), color: '#2B2B29' }}>{AppText.saveUserRoleCard}</span>
-        </div>
+        <PillButton testId="register-card-save" height={ss(54)} width={ss(218)} textColor={null} fontWeight={null} style={{ flexDirection: 'column' }} onTap={() => submit(true)}>
+          <span style={TextStyles.pillLabel()}>{AppText.startQel}</span>
+          <span style={{ fontSize: ss(11), color: AppColors.textPrimary }}>{AppText.saveUserRoleCard}</span>
+        </PillButton>
       </div>
       <div style={{ height: ss(12) }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenUtil.getInstance().bottomHeight }}>
-        <span role="button" data-testid="register-next" style={{ fontSize: ss(13), color: '#6B6C6E', cursor: 'pointer' }} onClick={() => submit(false)}>
+        <TapArea testId="register-next" style={{ fontSize: ss(13), color: AppColors.textSecondary }} onTap={() => submit(false)}>
           {AppText.startQel2}
-        </span>
+        </TapArea>
       </div>
       <div style={{ height: ss(22) }} />
     </>
@@ -112,7 +98,7 @@ function WizardCard({ bloc }: { bloc: RegisterBloc }): ReactElement {
 export function RegisterUserCardSettingsPage(): ReactElement {
   const bloc = RegisterBloc.of(useBuildContext())!;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <RegisterAppBar onBack={() => bloc.onSubRoutePop()} />
       <div style={{ height: ss(14) }} />
       <WizardCard bloc={bloc} />

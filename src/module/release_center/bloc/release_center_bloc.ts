@@ -4,6 +4,7 @@
  * saying so.
  */
 import { createElement } from 'react';
+import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 
@@ -18,7 +19,7 @@ export const ReleaseCenterBloc = {
       () =>
         createElement(
           'div',
-          { 'data-testid': 'release-center-popup', style: { height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#606166' } },
+          { 'data-testid': 'release-center-popup', style: { height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textLabel } },
           'This screen is not ready yet.',
         ),
       { topRadius: 16 },

@@ -3,11 +3,10 @@
  * only a back icon 15 units from the left, vertically centred.
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
+import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
-
-const ss = (n: number) => IntExtension.ss(n);
+import { TapArea } from '../../../widgets/tap_area';
 
 export interface RegisterAppBarProps {
   onBack: () => unknown;
@@ -18,18 +17,12 @@ export function RegisterAppBar({ onBack, testId = 'register-back' }: RegisterApp
   return (
     <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, flex: 'none' }}>
       <div style={{ height: ss(44), position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <div
-          role="button"
-          aria-label="back"
-          data-testid={testId}
-          style={{ marginLeft: ss(15), width: ss(24), height: ss(24), cursor: 'pointer' }}
-          onClick={() => void onBack()}
-        >
+        <TapArea testId={testId} label="back" style={{ marginLeft: ss(15), width: ss(24), height: ss(24) }} onTap={() => void onBack()}>
           {/* The wizard page's own back control, under the name the route table's pages share. */}
           <span data-testid="register-page-back" style={{ display: 'block', width: ss(24), height: ss(24) }}>
             {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
           </span>
-        </div>
+        </TapArea>
       </div>
     </div>
   );

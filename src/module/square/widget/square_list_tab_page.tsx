@@ -7,6 +7,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IntExtension } from '../../../extension/int_extension';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, useChildContext, BuildContextProvider, type BuildContext } from '../../../runtime/build_context';
 import { useStreamSnapshot } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
@@ -69,7 +70,7 @@ function SquareListTabBody<T extends BaseSquareTabDataBloc>(props: SquareListTab
   if (initialized === null || initialized === undefined) return <SquareLoadingWidget />;
   if (initialized === false) {
     return (
-      <div style={{ width: '100%', height: '100%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '100%', height: '100%', background: AppColors.surface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CommonNetErrorWidget retry={() => void bloc.reload().catch(() => {})} />
       </div>
     );

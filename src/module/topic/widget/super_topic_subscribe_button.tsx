@@ -4,14 +4,13 @@
  */
 import { useMemo, type ReactElement } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
-import { IntExtension } from '../../../extension/int_extension';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
 
 export function SuperTopicSubscribeButton({ topicId }: { readonly topicId: string }): ReactElement {
-  const ss = IntExtension.ss;
   const context = useBuildContext();
   const bloc = SuperTopicBloc.of(context);
   const followed$ = useMemo(

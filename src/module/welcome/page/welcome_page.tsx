@@ -5,6 +5,8 @@
  * start early. Everything shown comes from the `WelcomeBloc` subjects; the
  * screen only draws and forwards taps.
  */
+import { AppColors } from '../../../res/theme';
+import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
@@ -22,6 +24,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { thirdButtons } from '../../login/widget/third_login_buttons';
+import { thirdLoginLabel } from '../../login/widget/third_login_label';
 import { WebPage } from '../../web/page/web_page';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 
@@ -44,7 +47,7 @@ export function WelcomePage({ fromLaunch }: { fromLaunch: boolean }) {
 }
 
 /** The page's background colour. */
-WelcomePage.bgColor = '#FFFFFF';
+WelcomePage.bgColor = AppColors.white;
 
 function useWelcomeBloc(): WelcomeBloc {
   const context = useBuildContext();
@@ -135,22 +138,25 @@ function LoginPanel() {
         <TapArea
           testId="welcome-guest"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: '#2B2B29', background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
+          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
         >
           {AppText.inputPhoneSkip}
         </TapArea>
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TapArea
+        <PillButton
           testId="welcome-phone"
           onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
-          style={{ width: du(280), height: du(48), borderRadius: du(24), background: '#FFDC40', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: du(6), fontSize: du(16), fontWeight: 600, color: '#2B2B29' }}
+          height={du(48)}
+          width={du(280)}
+          fontSize={du(16)}
+          style={{ gap: du(6) }}
         >
           {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
           <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
-        </TapArea>
+        </PillButton>
         {oneClick ? (
-          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: '#2B2B29' }}>
+          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
             {AppText.loginOtherPhone}
           </TapArea>
         ) : null}
@@ -166,7 +172,7 @@ function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes
   return (
     <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
       {shown.map(([name, icon, type]) => (
-        <TapArea key={name} testId={`welcome-third-${name}`} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
+        <TapArea key={name} testId={`welcome-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
           {CustomImage.asset(icon, { width: du(44), height: du(44) })}
         </TapArea>
       ))}
@@ -197,9 +203,16 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
   return (
     <div
       data-testid="welcome-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: '#2B2B29' }}
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
     >
-      <TapArea testId="welcome-agreement-tick" onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')} style={{ flex: 'none' }}>
+      <TapArea
+        testId="welcome-agreement-tick"
+        role="checkbox"
+        aria-checked={agreed}
+        label={AppText.welcomeIReadAgree.trim()}
+        onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')}
+        style={{ flex: 'none' }}
+      >
         <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
           {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
         </span>
@@ -228,9 +241,9 @@ function BottomDownload() {
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>
       <div style={{ height: du(6), borderRadius: du(3), background: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
-        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: '#FFDC40' }} />
+        <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: AppColors.brand }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: '#FFFFFF' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: AppColors.white }}>
         <span data-testid="welcome-download-size">{left}</span>
         <span data-testid="welcome-download-percent">{right}</span>
       </div>

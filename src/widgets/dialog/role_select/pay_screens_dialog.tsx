@@ -5,14 +5,16 @@
  * open; its opener closes it).
  */
 import type { ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import type { RoleInfoBean } from '../../../model/role_info_bean';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CreateBtnSpanHelper } from '../../create_btn_span_helper';
 import { CustomImage } from '../../custom_image';
+import { CenterBox, PillButton } from '../../primitives';
 
 export interface PayScreensDialogProps {
   roleInfoBean: RoleInfoBean;
@@ -35,7 +37,6 @@ export function getRoleCount(context: BuildContext | null, number: number): stri
 
 export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScreensDialogProps): ReactElement {
   const context = useBuildContext();
-  const ss = IntExtension.ss;
   const type = roleInfoBean.currencyType;
   const goodsPrice = roleInfoBean.goodsInfo?.price ?? 0;
   const price =
@@ -69,7 +70,7 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
     buttonContent = <span>{AppText.confirm}</span>;
   }
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CenterBox>
       <div
         role="dialog"
         aria-label="role purchase"
@@ -78,43 +79,32 @@ export function PayScreensDialog({ roleInfoBean, roleNumber, onConfirm }: PayScr
           pointerEvents: 'auto',
           // On iOS the card is sized against the iPhone reference screen.
           width: ScreenUtil.getIphoneSize(context, 300),
-          background: '#fff',
+          background: AppColors.surface,
           borderRadius: ss(16),
           padding: `${ss(24)}px ${ss(36)}px ${ss(16)}px`,
           boxSizing: 'border-box',
           textAlign: 'center',
         }}
       >
-        <div data-testid="role-price" style={{ fontSize: ss(16), color: '#323235', lineHeight: 1.5 }}>
+        <div data-testid="role-price" style={{ fontSize: ss(16), color: AppColors.textTitle, lineHeight: 1.5 }}>
           {price}
-          <span data-testid="role-number" style={{ color: '#5777ff' }}>
+          <span data-testid="role-number" style={{ color: AppColors.roleNumber }}>
             {AppText.roleNum.replace('@', getRoleCount(context, roleNumber))}
           </span>
         </div>
-        <button
-          type="button"
-          data-testid="role-confirm"
-          style={{
-            marginTop: ss(20),
-            width: ss(200),
-            height: ss(48),
-            borderRadius: ss(24),
-            border: 'none',
-            background: '#ffdc40',
-            color: '#2b2b29',
-            fontSize: ss(16),
-            fontWeight: 600,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-          onClick={() => onConfirm?.()}
+        <PillButton
+          element="button"
+          testId="role-confirm"
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          style={{ marginTop: ss(20), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          onTap={() => onConfirm?.()}
         >
           {buttonContent}
-        </button>
-        <div style={{ fontSize: ss(12), color: '#b2bacc', marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
+        </PillButton>
+        <div style={{ fontSize: ss(12), color: AppColors.textNote, marginTop: ss(10) }}>{AppText.createNewRoleTip}</div>
       </div>
-    </div>
+    </CenterBox>
   );
 }

@@ -4,17 +4,17 @@
  * with; neither closes the dialog, which is the receiver's call.
  */
 import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { AppColors, Radius } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../custom_image';
+import { CenterBox, IconButton, PillButton, TextStyles } from '../../primitives';
 import { QELTextField } from '../../qel_text_field';
 import { FocusNode, TextEditingController } from '../../text_field/text_editing_controller';
 import { showQelToast } from '../../toast/qel_toast';
 import { showBarrierDialog } from '../dialog_helper';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 /** The longest role name, as `EditHelper.getStringLength` counts. */
 export const ROLE_NAME_MAX_LENGTH = 20;
@@ -45,13 +45,12 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
   }, [controller, focusNode]);
 
   const canSave = controller.text.length > 0;
-  const button = { width: ss(120), height: ss(48), borderRadius: ss(25), border: 'none', fontSize: ss(15), fontWeight: 600, cursor: 'pointer' } as const;
 
   return (
-    <div data-testid="role-change-name-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(300), borderRadius: ss(22), background: '#FFFFFF', padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <CenterBox testId="role-change-name-dialog">
+      <div style={{ width: ss(300), borderRadius: ss(Radius.dialog), background: AppColors.surface, padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ss(2) }} />
-        <div style={{ fontSize: ss(18), fontWeight: 600, color: '#2B2B29' }}>{AppText.roleChangeName}</div>
+        <div style={TextStyles.titleDark()}>{AppText.roleChangeName}</div>
         <div style={{ height: ss(16) }} />
         <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(controller, formatters, '', focusNode, {
@@ -60,39 +59,50 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
             padding: { left: ss(14), right: ss(14) },
             testId: 'role-name-input',
             rightWidget: (
-              <span
-                role="button"
-                data-testid="role-name-clear"
-                style={{ marginLeft: ss(4), display: 'inline-flex', cursor: 'pointer' }}
-                onClick={() => {
+              <IconButton
+                testId="role-name-clear"
+                label={AppText.delete}
+                style={{ marginLeft: ss(4), display: 'inline-flex' }}
+                onTap={() => {
                   controller.text = '';
                 }}
-              >
-                {CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
-              </span>
+                icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
+              />
             ),
           })}
         </div>
         <div style={{ height: ss(26) }} />
         <div style={{ display: 'flex' }}>
-          <button type="button" data-testid="role-name-cancel" style={{ ...button, background: '#F4F4F4', color: '#82838A' }} onClick={() => onResult?.(false, name)}>
+          <PillButton
+            element="button"
+            testId="role-name-cancel"
+            height={ss(48)}
+            width={ss(120)}
+            fontSize={ss(15)}
+            background={AppColors.pillGrey}
+            textColor={AppColors.textMuted}
+            onTap={() => onResult?.(false, name)}
+          >
             {AppText.cancel}
-          </button>
+          </PillButton>
           <div style={{ width: ss(12) }} />
-          <button
-            type="button"
-            data-testid="role-name-save"
-            data-can-save={canSave ? 'true' : 'false'}
-            style={{ ...button, background: '#FFDC40', color: '#2B2B29', opacity: canSave ? 1 : 0.5 }}
-            onClick={() => {
+          <PillButton
+            element="button"
+            testId="role-name-save"
+            attributes={{ 'data-can-save': canSave ? 'true' : 'false' }}
+            height={ss(48)}
+            width={ss(120)}
+            fontSize={ss(15)}
+            style={{ opacity: canSave ? 1 : 0.5 }}
+            onTap={() => {
               if (controller.text.length > 0) onResult?.(true, controller.text);
             }}
           >
             {AppText.shopSave}
-          </button>
+          </PillButton>
         </div>
       </div>
-    </div>
+    </CenterBox>
   );
 }
 

@@ -5,15 +5,14 @@
  */
 import type { ReactElement } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { showModalBottomSheet } from '../../bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../custom_image';
+import { TapArea } from '../../tap_area';
 import { dismissDialog } from '../dialog_helper';
-
-const ss = (n: number) => IntExtension.ss(n);
 
 export interface RoleConfirmSheetProps {
   /** true: make the role the main role; false: rename it. */
@@ -61,15 +60,10 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
   rows.push({ id: 'cancel', icon: null, label: AppText.cancel, onTap: close, muted: true });
 
   return (
-    <div data-testid="role-confirm-sheet" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="role-confirm-sheet" style={{ display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       {rows.map((row, i) => (
         <div key={row.id}>
-          <div
-            role="button"
-            data-testid={`role-sheet-${row.id}`}
-            onClick={row.onTap}
-            style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
+          <TapArea testId={`role-sheet-${row.id}`} onTap={row.onTap} style={{ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {row.icon !== null && (
               <span style={{ marginRight: ss(6), display: 'inline-flex' }}>{CustomImage.asset(row.icon, { width: ss(20), height: ss(20) })}</span>
             )}
@@ -77,13 +71,13 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
               style={{
                 fontSize: ss(15),
                 fontWeight: FontWeightExt.medium2,
-                color: row.muted ? 'rgba(128,128,128,0.5)' : '#2B2B29',
+                color: row.muted ? 'rgba(128,128,128,0.5)' : AppColors.textPrimary,
               }}
             >
               {row.label}
             </span>
-          </div>
-          {i < rows.length - 1 && <div style={{ height: 1, background: '#F4F4F4' }} />}
+          </TapArea>
+          {i < rows.length - 1 && <div style={{ height: 1, background: AppColors.divider }} />}
         </div>
       ))}
       <div style={{ height: currentScreenMetrics().padding.bottom }} />

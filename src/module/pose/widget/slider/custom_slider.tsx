@@ -14,6 +14,7 @@
  * cancelled; further fingers are ignored meanwhile.
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
+import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation/curves';
 import { useAnimationController, useAnimationStatus, useAnimationValue, useCurvedAnimation } from '../../../../runtime/animation/use_animation';
 import { HexColor } from '../../../../model/hex_color';
@@ -99,7 +100,7 @@ function renderOps(ops: readonly PaintOp[], keyPrefix: string, filterId: string,
             )}
             {bubble.op === 'circle' && <circle data-role="bubble" cx={bubble.cx} cy={bubble.cy} r={bubble.r} fill={css(bubble.color)} />}
             {text.op === 'text' && (
-              <text data-role="label" x={text.x} y={text.y + text.height / 2} dominantBaseline="central" style={labelStyle} fill={String(labelStyle.color ?? '#000')}>
+              <text data-role="label" x={text.x} y={text.y + text.height / 2} dominantBaseline="central" style={labelStyle} fill={String(labelStyle.color ?? AppColors.black)}>
                 {label.text}
               </text>
             )}

@@ -1,0 +1,18 @@
+/**
+ * The colours of the stand-in engine's canvas drawing (the scene, the parts'
+ * boxes and the paused veil). The stand-in native side sits below the app's
+ * theme, so it keeps its own few colours here.
+ */
+export const EnginePalette = Object.freeze({
+  /** The scene's fill when no scene is loaded. */
+  noScene: '#dfe3e8',
+  /** Texts: the scene name, the parts and the feature lines. */
+  ink: '#2b2f36',
+  /** The frame of a part's box. */
+  boxLine: '#8a94a3',
+  /** The part's box. */
+  box: 'rgba(255, 255, 255, 0.85)',
+  /** The veil over a paused engine, and its text. */
+  veil: 'rgba(20, 22, 28, 0.55)',
+  veilText: '#ffffff',
+} as const);

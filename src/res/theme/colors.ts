@@ -1,0 +1,225 @@
+/**
+ * The app's colours, by role. Every colour a screen draws comes from here
+ * (lint refuses a hexadecimal colour anywhere else in `src/`); a screen
+ * names the role it paints, and the few colours that belong to one screen
+ * only are listed under that screen's heading.
+ *
+ * Values are CSS colour texts, written as the screens were designed
+ * ("#RRGGBB", or "#RRGGBBAA" with alpha). A few are read as hexadecimal
+ * colours by `HexColor` as well; those keep six digits.
+ */
+export const AppColors = Object.freeze({
+  // The brand and the pill buttons.
+  /** The brand yellow: primary pills, highlights, progress. */
+  brand: '#FFDC40',
+  /** The brand yellow of a disabled pill that is not dimmed. */
+  brandPale: '#FFF1B3',
+  /** The label on a pale brand pill. */
+  textOnBrandPale: '#B5AE92',
+  /** The fill of a secondary (declining) pill. */
+  pillSecondary: '#E6E8F0',
+  /** A light grey pill (close, cancel). */
+  pillGrey: '#F4F4F4',
+  /** The first (warning) pill of the registration and pay-check dialogs. */
+  pillAmber: '#FFB640',
+  /** A destructive action, an unread dot. */
+  danger: '#FF4D4F',
+
+  // Text.
+  /** The dark: titles and the text on a brand pill. */
+  textPrimary: '#2B2B29',
+  /** Titles of dialogs, sheets and bars. */
+  textTitle: '#323235',
+  /** Options and values in sheets. */
+  textBody: '#3A3B3D',
+  /** The blackest title text (the avatar and picture choices). */
+  textStrong: '#1A1A1A',
+  /** The text typed into a field. */
+  textInput: '#424347',
+  /** The label of a secondary pill, a secondary link. */
+  textSecondary: '#6B6C6E',
+  /** Explanations under a title, dialog contents. */
+  textMuted: '#82838A',
+  /** The content of the general dialog; unselected shop tabs. */
+  textContent: '#8B8D95',
+  /** The hints of the sign-up pages, list ends. */
+  textHint: '#A4A5AC',
+  /** The cool grey hints of the sign-in pages. */
+  textHintCool: '#A3ABBD',
+  /** The lighter cool grey of the overseas sign-in page. */
+  textHintPale: '#AFB9CC',
+  /** "Loading" and "nothing here" under a list. */
+  textLoading: '#A8AAB2',
+  /** Notes under buttons, small print. */
+  textNote: '#B2BACC',
+  /** A list that failed to load. */
+  textError: '#B3BCCC',
+  /** Warnings in dialogs. */
+  textWarn: '#FF5B5B',
+  /** A name that is taken. */
+  textWarnSoft: '#FF6B6B',
+  /** The explanation under the avatar and picture choices. */
+  textExplain: '#8A8F99',
+  /** The labels of the share sheet; a placeholder page's text. */
+  textLabel: '#606166',
+  /** A link in the consent texts. */
+  textLink: '#40A0FE',
+  /** An active resend link. */
+  textLinkStrong: '#3D7BF7',
+  /** The highlighted words of the teenager-mode dialog. */
+  textLinkTeen: '#5792FF',
+  /** Black text (on yellow or white). */
+  black: '#000000',
+  /** White text, white surfaces. */
+  white: '#FFFFFF',
+
+  // Surfaces and lines.
+  /** Cards, sheets, pages. */
+  surface: '#FFFFFF',
+  /** The fill of a text field. */
+  field: '#F5F7FA',
+  /** The fill of the sign-in pages' fields and code boxes. */
+  fieldCool: '#F3F4F8',
+  /** The slot of a picture not loaded yet. */
+  pictureSlot: '#F5F8FA',
+  /** Behind the avatar on the Home tab. */
+  avatarStage: '#F0F4F8',
+  /** A face picture not loaded yet; skeleton blocks of the activity centre. */
+  facePlaceholder: '#F2F6FA',
+  /** Skeleton blocks. */
+  skeleton: '#E6EAF1',
+  /** Lines between rows of a sheet. */
+  divider: '#F4F4F4',
+  /** Lines between list rows. */
+  dividerLight: '#F0F0F0',
+  /** Lines and boxes of a lighter grey. */
+  dividerGrey: '#EEEEEE',
+  /** The thin ring around a sign-in icon. */
+  ring: '#E6E8F0',
+  /** The frame of the balance bar. */
+  balanceBorder: '#E6EAEB',
+  /** The dimming under toasts and full-screen windows (black, 60 %). */
+  barrier: '#00000099',
+  /** The dimming under the progress dialog (black, 80 %). */
+  barrierStrong: '#000000CC',
+  /** A soft drop shadow (black, 40 %). */
+  shadow: '#00000066',
+  /** The top tip and the build banner. */
+  alert: '#FF6E6E',
+  /** The red dot of a badge. */
+  redDot: '#FF6E85',
+
+  // The main page's tab bar.
+  tabSelected: '#1B1B1F',
+  tabUnselected: '#9A9AA3',
+
+  // Sheets and pickers.
+  /** The selected option of a filter sheet. */
+  filterSelected: '#4D6AFF',
+  /** The cancel row of a filter sheet. */
+  filterCancel: '#9D9FA6',
+  /** A selected label chip. */
+  labelSelected: '#5967FF',
+  /** The share sheet on a dark page. */
+  shareSheetDark: '#191C31',
+
+  // Text fields.
+  cursor: '#FFD940',
+  cursorPhone: '#FFDB40',
+
+  // The pay screens and dialogs.
+  /** The diamond figures of the recharge dialog. */
+  rechargeDiamond: '#9657E4',
+  /** The leave pill of the pay-stay dialog (pale blue, 50 %). */
+  payStayLeave: '#99B8FF80',
+  /** The coin figures of the recharge dialog. */
+  rechargeCoin: '#4879FF',
+  /** The role number of the pay-for-screens dialog. */
+  roleNumber: '#5777FF',
+  /** The payment sheet's small print. */
+  payNote: '#999999',
+  /** The shop's footnote. */
+  shopNote: '#AAABB3',
+  /** The price of a gift. */
+  giftPrice: '#FFB000',
+  /** The amounts of the balance bar. */
+  balanceAmount: '#414246',
+  /** The label of the exchange dialog. */
+  exchangeLabel: '#5D6066',
+  /** The tips of the update dialog. */
+  updateTips: '#5F6065',
+  /** The blue words of the chat tips. */
+  chatTipsBlue: '#5791FF',
+
+  // The buy-same strip.
+  buySameTag: '#FFE14D',
+  buySameTagText: '#333333',
+  buySameBorder: '#FFD84D',
+  buySameTile: '#F4F4F8',
+  buySameBadge: '#8C6CFF',
+  buySameNote: '#999999',
+
+  // Guides, tips and progress.
+  guideText: '#FF8CC9',
+  guideBorder: '#FF99CF',
+  taskTipName: '#626366',
+  taskTipTitle: '#303133',
+  taskTipCard: '#F2F6FC',
+  taskTipBadge: '#FEDC3F',
+  /** The album count beside a folder. */
+  albumCount: '#9B9BA0',
+  /** The subscribe button's label. */
+  subscribeText: '#353739',
+  /** The subscribed state of the subscribe button. */
+  subscribed: '#EBEDF2',
+  /** The progress ring and its track. */
+  progress: '#FFCE00',
+  progressTrack: '#E0E0E0',
+  /** The progress dialog's texts. */
+  progressText: '#76767A',
+  progressNote: '#8F919A',
+  /** The loading panel behind a progress ring. */
+  loadingPanel: '#666666',
+
+  // Ads.
+  adTitle: '#292A2C',
+  adText: '#8D9199',
+  adAction: '#69A2FF',
+
+  // The welfare titles, in their order.
+  welfareTitles: Object.freeze(['#A3B4DF', '#57BCFF', '#B67FFF', '#FF7A95', '#FFA04D', '#FFBB00'] as const),
+
+  // Developer tools (the HTTP log and the gold finger).
+  debugPage: '#EEEEEE',
+  debugLine: '#CCCCCC',
+  debugKey: '#7B1FA2',
+  debugLink: '#1565C0',
+  debugValue: '#2E7D32',
+  debugOk: '#4CAF50',
+  debugBusy: '#FFC107',
+  debugError: '#F44336',
+  debugText: '#222222',
+  debugTextOff: '#AAAAAA',
+  debugIcon: '#666666',
+  debugActive: '#FF0000',
+  debugDivider: '#E0E0E0',
+  debugSnack: '#323232',
+} as const);
+
+/** The app's gradients and masks, as CSS images. */
+export const AppGradients = Object.freeze({
+  /** The header of the recharge and pay-stay dialogs. */
+  rechargeHeader: 'linear-gradient(135deg, #566aff, #7227ff)',
+  /** The header of the reward dialog. */
+  rewardHeader: 'linear-gradient(135deg, #4f7bff, #8b3dff)',
+  /** The planet choice page. */
+  planetPage: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
+  /** The card of the task-finished tip. */
+  taskTipCard: 'linear-gradient(to bottom, #FFFFFF, #DCECFF)',
+  /** The reward badge of the task-finished tip. */
+  taskTipBadge: 'linear-gradient(to bottom, #8B4BFF, #577EFF)',
+  /** Fades out the right end of a tab strip that overflows. */
+  tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
+} as const);
+
+export type AppColor = (typeof AppColors)[Exclude<keyof typeof AppColors, 'welfareTitles'>];

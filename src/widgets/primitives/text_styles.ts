@@ -1,0 +1,32 @@
+/**
+ * Text styles: a type size (design units), a colour and, when given, a
+ * weight, as the inline style of a text. The named styles are the ones the
+ * screens share; `textStyle` makes any other from the tokens.
+ */
+import type { CSSProperties } from 'react';
+import { AppColors, FontSize, FontWeight, type FontWeightName } from '../../res/theme';
+import { ss } from '../../runtime/screen';
+
+/** A text of `size` design units in `color`, with `weight` when given. */
+export function textStyle(size: number, color: string, weight?: FontWeightName): CSSProperties {
+  return weight === undefined ? { fontSize: ss(size), color } : { fontSize: ss(size), fontWeight: FontWeight[weight], color };
+}
+
+export const TextStyles = Object.freeze({
+  /** A title: of a dialog, of a sheet, the profile's name. */
+  title: () => textStyle(FontSize.large, AppColors.textTitle, 'semibold'),
+  /** A title in the dark (the sign-in panel, the rename and rating dialogs). */
+  titleDark: () => textStyle(FontSize.large, AppColors.textPrimary, 'semibold'),
+  /** An explanation under a title; the profile's balance. */
+  explanation: () => textStyle(FontSize.small, AppColors.textMuted),
+  /** The label of a primary pill. */
+  pillLabel: () => textStyle(FontSize.title, AppColors.textPrimary, 'semibold'),
+  /** The title of a sign-in page. */
+  pageTitle: () => textStyle(FontSize.hero, AppColors.textPrimary, 'semibold'),
+  /** A hint under a title on the sign-in pages. */
+  signInHint: () => textStyle(FontSize.caption, AppColors.textHintCool),
+  /** A hint on the sign-up pages; the end of a list. */
+  hint: () => textStyle(FontSize.caption, AppColors.textHint),
+  /** "Loading" or "nothing here" in a list's place. */
+  listState: () => textStyle(FontSize.small, AppColors.textLoading, 'regular'),
+});
