@@ -4,7 +4,7 @@
  * panel's start-up) every entry is written; otherwise only in a development
  * build, so a release build on an ordinary device writes none.
  */
-import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
+import { GoldFingerSwitch } from './gold_finger_switch';
 
 let writes: boolean | null = null;
 

@@ -9,7 +9,7 @@
 import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
 import { reportError } from '../runtime/errors';
-import { showQelToast } from '../widgets/toast/qel_toast';
+import { feedback } from './feedback_presenter';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
@@ -82,7 +82,7 @@ export class TokenPollManager {
         case 4:
         case 6:
           appBloc.loginOutSubject.addIfNotClose({ type: 3 });
-          showQelToast(msg ?? '');
+          feedback().toast(msg ?? '');
           return;
         case 12: {
           const data = isMap(answer.data) ? answer.data : null;
@@ -94,7 +94,7 @@ export class TokenPollManager {
           return;
         case 15:
           appBloc.loginOutSubject.addIfNotClose({ type: 5 });
-          showQelToast(msg ?? '');
+          feedback().toast(msg ?? '');
           return;
         case 200:
           appBloc.loginOutSubject.addIfNotClose({ type: 1 });

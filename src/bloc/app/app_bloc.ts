@@ -7,7 +7,6 @@
  * (account and home data, dialogs, lifecycle, trumpets) in the companion
  * modules beside it.
  */
-import { appMakers } from '../../application/app_makers';
 import type { BannerBean } from '../../model/banner_bean';
 import type { HomeResult } from '../../model/home_result';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
@@ -620,5 +619,3 @@ export class AppBloc extends AppBlocNotices {
     );
   }
 }
-
-appMakers.appBloc = (context) => new AppBloc(context);

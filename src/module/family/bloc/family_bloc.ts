@@ -3,7 +3,6 @@
  * and the family state the shared elements read; the reactions join it
  * with the family core.
  */
-import { appMakers } from '../../../application/app_makers';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -55,5 +54,3 @@ export class FamilyBloc extends BaseBloc {
     void this.myFamilyInfoSubject.close();
   }
 }
-
-appMakers.familyBloc = (context) => new FamilyBloc(context);
