@@ -11,6 +11,9 @@ import { ValueSubject } from '../runtime/subjects';
 import { ImmerseRoutersManager, ImmerseRoutersNavigatorObserver } from './immerse_routers_manager';
 import { LogUtil } from './log_util';
 import { RoutersManager } from './routers_manager';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

@@ -9,6 +9,9 @@ import { OverlayLayers } from '../runtime/overlay/overlay';
 import { TopTip } from '../widgets/top_tip';
 import { LogUtil } from './log_util';
 import { UserUtil } from './user_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let transport: FakeTransport;
 let context: BuildContext;

@@ -16,6 +16,9 @@ import { overlayTexts } from '../../../test/support/http_fakes';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
 import { albumParamsFromQuery, albumQueryParameters } from './album_route';
 import { AlbumBloc } from './bloc/album_bloc';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 withStandInNative();
 
