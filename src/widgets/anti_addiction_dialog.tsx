@@ -10,7 +10,7 @@ import { useBuildContext } from '../runtime/build_context';
 import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
 import { LogUtil } from '../util/log_util';
-import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { appNavigation } from './app_navigation';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
 import { RoundRectButton } from './round_rect_button';
 import { NeverOverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
@@ -92,7 +92,7 @@ export const AntiAddictionDialog = Object.assign(AntiAddictionCard, {
     try {
       await showBarrierDialog<void>(() =>
         backToMain ? (
-          <AntiAddictionCard message={message} onConfirm={() => void UnityCommonHelper.backToMainPage()} />
+          <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage()} />
         ) : (
           <LimitCard message={message} />
         ),

@@ -10,7 +10,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
-import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { AppText } from '../res/app_text';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { resolveAsset } from '../runtime/assets';
@@ -21,6 +20,7 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
 import { TextUtil } from '../util/text_util';
+import { appNavigation } from './app_navigation';
 
 /** How long one card stays on the screen. */
 export const TASK_FINISH_TIP_DISPLAY_MS = 5000;
@@ -127,7 +127,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
         role="button"
         onClick={() => {
           TaskFinishTip.getInstance().hide();
-          WelfarePage.startPage(context);
+          appNavigation().openWelfareCentre(context);
         }}
         style={{
           margin: IntExtension.ss(15),

@@ -9,7 +9,7 @@ import { Application } from '../../application/application';
 import { Pair } from '../../model/pair';
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
-import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
 import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
 import { fileExists } from '../../util/file_exists';
 import { LogUtil } from '../../util/log_util';

@@ -22,7 +22,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../util/anti_addiction_util';
 import { HomeBloc } from './home_bloc';
 import type { HomeDialogChainPorts } from './home_dialog_chain';

@@ -37,7 +37,7 @@ import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { SquareTab } from '../../square/model/square_tab';
-import { AppTabIndex, sTabList } from '../page/app_tab_index';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { genTabData, type AppTabData } from './app_tab_data';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { showDanceTip, showLoginOutDialog } from './main_dialogs';

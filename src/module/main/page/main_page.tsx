@@ -32,7 +32,7 @@ import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpe
 import { SquareBloc } from '../../square/bloc/square_bloc';
 import type { AppTabData } from '../bloc/app_tab_data';
 import { MainBloc } from '../bloc/main_bloc';
-import { AppTabIndex, sTabList } from './app_tab_index';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
 
 /** Height of the tab bar above the bottom safe area, in design units. */
 export const TAB_BAR_HEIGHT = 68;
