@@ -28,8 +28,8 @@ const LAYERS = [
     name: 'foundation',
     folders: ['^src/(http|model|res|util|extension|custom_http_log|application|common|diff|vardo)/'],
     placed: [
-      // A feature's records sit with the shared records.
-      '^src/module/[^/]+/model/',
+      // A feature's records and API calls sit with the shared records and the API client.
+      '^src/module/[^/]+/(model|api)/',
       // The route names and the router engine; the route table is the routes layer.
       '^src/routers/(routers|route_params)\\.ts$',
       '^src/routers/kessa/',

@@ -21,7 +21,7 @@ import { listen, type StreamSubscription } from '../../runtime/subjects';
 import { IMBlocManager } from './im_bloc_manager';
 import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
-import { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
+import type { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
 import type { GuideProcess } from '../../model/guide_process';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
@@ -48,6 +48,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
+import { appBlocFeatures } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
@@ -209,7 +210,7 @@ export class AppBloc extends AppBlocNotices {
     PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
     this.tickTimer = clock().periodic(TICK_INTERVAL_MS, () => void this.tick());
-    this.chatQualityUserBloc = new ChatQualityUserBloc(context);
+    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(context);
     this.routeSubscription = RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage());
     PreferencesUtil.getToCreateVoiceRedPoints().then(
       (stored) => {

@@ -12,6 +12,20 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyState } from './family_state';
 
+/** The family state of a "familyStatus" value; null for a value the app does not know. */
+function familyStateOf(status: number): FamilyState | null {
+  switch (status) {
+    case 0:
+      return FamilyState.Nothing;
+    case 1:
+      return FamilyState.Preparing;
+    case 2:
+      return FamilyState.Existing;
+    default:
+      return null;
+  }
+}
+
 export class FamilyBloc extends BaseBloc {
   constructor(readonly context: BuildContext | null = null) {
     super();
@@ -36,6 +50,18 @@ export class FamilyBloc extends BaseBloc {
     if (state === FamilyState.Existing) bloc.myFamilyInfoSubject.addIfNotClose(null);
     if (user) user.familyStatus = state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
     bloc.familyStateSubject.addIfNotClose(state);
+  }
+
+  /**
+   * The home data's "familyStatus" (0 none, 1 being set up, 2 a member)
+   * through `updateUserFamily`. False for a status the app does not know, and
+   * for an existing family whose information the app-wide bloc does not hold.
+   */
+  static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
+    const state = familyStateOf(familyStatus);
+    if (state === null) return false;
+    await FamilyBloc.updateUserFamily(state);
+    return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
   }
 
   /** Sign-out: the family bloc above `context` (or the app-wide one) forgets the family. */

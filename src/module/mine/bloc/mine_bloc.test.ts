@@ -24,6 +24,9 @@ import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
 import { WebPage } from '../../web/page/web_page';
 import { MineBloc } from './mine_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const context = {} as BuildContext;
 let appBloc: AppBloc;
