@@ -14,6 +14,8 @@ import { PayHelper } from '../diff/pay_helper';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
+import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
+import { ActivityCenterDialog } from '../module/activity_center/page/activity_center_dialog';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
@@ -25,6 +27,8 @@ import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
 import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
+import { installBannerDestinations } from '../module/home/util/banner_destinations';
+import { BannerRouteTypes } from '../module/home/util/banner_route_types';
 import { HomeConfigUtil } from '../module/home/util/home_config_util';
 import { ThirdLoginBloc } from '../module/login/bloc/third_login_bloc';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
@@ -49,6 +53,8 @@ import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
+import { configureRoutes } from '../routers/router_handler';
+import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
@@ -61,6 +67,7 @@ import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
+import { PageSource, showReleaseDialog } from '../widgets/dialog/release_dialog';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { marqueeWidgetBuilder } from '../widgets/marquee_widget';
@@ -72,6 +79,7 @@ export function installAppPorts(): void {
     appBlocOf: (context) => AppBloc.of(context),
     updateVersion,
   });
+  installRouteTable(configureRoutes);
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
@@ -110,6 +118,10 @@ export function installAppPorts(): void {
     startRewardPage: (vipInfo) => VipBuyRewardPage.start(vipInfo),
   });
   PushHelper.installLinkOpener((link) => PushRouter.navigateTo(link));
+
+  // The features.
+  installBannerDestinations(BannerRouteTypes);
+  ActivityCenterBloc.installDialog(ActivityCenterDialog);
   installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
 
   // The shared screen elements.
@@ -154,5 +166,6 @@ export function installAppPorts(): void {
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
     openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
     openDressClothes: (context, scene, type, options) => DressClothesBloc.navigateToDressClothes(context, scene, type, options),
+    showReleaseDialog: (context) => showReleaseDialog(context, PageSource.main),
   });
 }

@@ -13,7 +13,7 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { configureRoutes } from '../routers/router_handler';
+import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
@@ -76,7 +76,7 @@ async function start(): Promise<void> {
     void MyApp.init().catch(() => {});
     const navigator = createNavigator();
     // Every named page of the app, with the not-found callback.
-    configureRoutes(Application.router);
+    Routers.configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);

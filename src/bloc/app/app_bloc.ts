@@ -46,6 +46,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
+import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
 import { appBlocFeatures } from './app_bloc_features';
@@ -71,9 +72,15 @@ export class AppBloc extends AppBlocNotices {
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
    * paused and run (once) when an engine view is next created; the
-   * continuation clears this itself.
+   * continuation clears this itself. The engine view keeps it
+   * (`QELUnityWidget.waitingSignOut`), as it is the one that runs it.
    */
-  static sLoginFunction: (() => void) | null = null;
+  static get sLoginFunction(): (() => void) | null {
+    return QELUnityWidget.waitingSignOut;
+  }
+  static set sLoginFunction(signOut: (() => void) | null) {
+    QELUnityWidget.waitingSignOut = signOut;
+  }
 
   /**
    * The home 3D window's layout as last set by the home tab or the profile

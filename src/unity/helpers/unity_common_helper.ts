@@ -16,6 +16,7 @@ import { ScreenUtil } from '../../util/screen_util';
 import { waitForEngine } from '../engine_wait';
 import { invokeUnityChannel } from '../unity_plugin';
 import { homeRoomDecoration } from '../home_room_decoration';
+import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
@@ -51,8 +52,13 @@ export class UnityCommonHelper extends UnityHelper {
 
   /** The one pending callback of a completed switch. */
   switchSceneCallback: (() => void) | null = null;
-  /** The one pending callback of a loaded resource (types -37, -36, -34); set by other helpers. */
-  resLoadedCallback: (() => void) | null = null;
+  /** The one pending callback of a loaded resource (types -37, -36, -34); set by other helpers (`res_loaded_slot.ts`). */
+  get resLoadedCallback(): (() => void) | null {
+    return resLoadedSlot.callback;
+  }
+  set resLoadedCallback(callback: (() => void) | null) {
+    resLoadedSlot.callback = callback;
+  }
   /** The scene that was current when the engine was paused. */
   sceneBeforePause: string | null = null;
 

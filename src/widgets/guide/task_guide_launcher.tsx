@@ -16,7 +16,6 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { appNavigation } from '../app_navigation';
-import { PageSource, showReleaseDialog } from '../dialog/release_dialog';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
 
@@ -43,7 +42,7 @@ const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGui
 
 function openReleaseDialog(context: BuildContext): void {
   void Promise.resolve()
-    .then(() => showReleaseDialog(context, PageSource.main))
+    .then(() => taskGuidePorts().showReleaseDialog(context))
     .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
 }
 

@@ -1,8 +1,9 @@
 /**
  * What the task-guide launcher opens and reads in the features: the feature
- * switches' activity entries, the outside-account check, the share sheet and
- * the contacts, creation, room and dressing pages. The features sit above
- * the shared elements, so the app shell installs these at start-up
+ * switches' activity entries, the outside-account check, the share sheet,
+ * the contacts, creation, room and dressing pages, and the publish chooser.
+ * The features sit above the shared elements, and the publish chooser wraps
+ * its items in task guides, so the app shell installs these at start-up
  * (`installTaskGuidePorts`).
  */
 import type { ActivePageBean } from '../../model/func_switch_result';
@@ -24,6 +25,8 @@ export interface TaskGuidePorts {
   openRoomDecorate(context: BuildContext): Promise<void>;
   /** The dressing room with a dress scene and a default type (`DressClothesBloc.navigateToDressClothes`). */
   openDressClothes(context: BuildContext, dressScene: number, defaultType: number, options: { source?: string | null }): Promise<void>;
+  /** The publish chooser as the main page opens it (`showReleaseDialog(context, PageSource.main)`). */
+  showReleaseDialog(context: BuildContext): Promise<void>;
 }
 
 let ports: TaskGuidePorts | null = null;
