@@ -1,29 +1,31 @@
 /**
  * The import rules of the app, checked by `npm run lint` (docs/architecture.md,
- * "Layers, bottom up", explains the map).
+ * "Layers, bottom up", explains the map). This pass reads every import as
+ * written, `import type` included:
  *
  * - A layer imports only itself and the layers below it; dynamic imports
  *   count, type-only imports do not.
  * - `src/runtime/` imports nothing of the app, not even types.
- * - No import cycles over static value imports, and no dynamic import that
- *   closes a cycle.
  * - Tests may import anything; production code never imports test code.
+ *
+ * The cycle rules read the imports that remain after compilation
+ * (`.dependency-cruiser.cycles.cjs`).
  */
 
 /** Test code: unit tests, the shared test helpers and the end-to-end tests. */
 const TEST = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^src/.+/testing\\.ts$', '_test_support\\.ts$'];
 
+/** Test tooling that production code never loads. */
+const TEST_TOOLING = '^node_modules/(vitest|@vitest|@testing-library|playwright-core|jsdom)/';
+
 /**
  * The layers, bottom up. `folders` places whole folders; `placed` puts a
- * sub-folder (or, in `src/util/` and `src/diff/`, a named service) of a
- * folder that holds two roles into another layer, and wins over `folders`.
+ * sub-folder (or a named file) of a folder that holds two roles into another
+ * layer, and wins over `folders`.
  */
 const LAYERS = [
   { name: 'runtime', folders: ['^src/runtime/'] },
-  {
-    name: 'native',
-    folders: ['^src/(native|plugins)/'],
-  },
+  { name: 'native', folders: ['^src/(native|plugins)/'] },
   {
     name: 'foundation',
     folders: ['^src/(http|model|res|util|extension|custom_http_log|application|common|diff|vardo)/'],
@@ -70,8 +72,10 @@ const LAYERS = [
   { name: 'main', folders: ['^src/main/'] },
 ];
 
-const placed = (layers) => layers.flatMap((l) => l.placed ?? []);
+const pathsOf = (layers) => layers.flatMap((l) => [...l.folders, ...(l.placed ?? [])]);
+const placedOf = (layers) => layers.flatMap((l) => l.placed ?? []);
 
+/** One rule per layer: nothing it imports (but types) may lie in a layer above it. */
 const layerRules = LAYERS.slice(0, -1).map((layer, i) => {
   const below = LAYERS.slice(0, i + 1);
   const above = LAYERS.slice(i + 1);
@@ -79,15 +83,8 @@ const layerRules = LAYERS.slice(0, -1).map((layer, i) => {
     name: `layer-${layer.name}`,
     comment: `the ${layer.name} layer imports only ${below.map((l) => l.name).join(', ')}`,
     severity: 'error',
-    from: {
-      path: [...layer.folders, ...(layer.placed ?? [])],
-      pathNot: [...TEST, ...placed(LAYERS.filter((l) => l !== layer))],
-    },
-    to: {
-      path: above.flatMap((l) => [...l.folders, ...(l.placed ?? [])]),
-      pathNot: placed(below),
-      dependencyTypesNot: ['type-only'],
-    },
+    from: { path: pathsOf([layer]), pathNot: [...TEST, ...placedOf(LAYERS.filter((l) => l !== layer))] },
+    to: { path: pathsOf(above), pathNot: placedOf(below), dependencyTypesNot: ['type-only'] },
   };
 });
 
@@ -102,29 +99,11 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/runtime/'] },
     },
     {
-      name: 'no-cycle',
-      comment: 'no import cycle over static value imports',
-      severity: 'error',
-      from: { pathNot: TEST },
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only', 'dynamic-import'],
-        viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
-      },
-    },
-    {
-      name: 'no-dynamic-cycle',
-      comment: 'a dynamic import must not close a cycle (load it statically, or break the cycle with a port)',
-      severity: 'error',
-      from: { pathNot: TEST },
-      to: { dynamic: true, circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
-    },
-    {
       name: 'no-test-code-in-production',
       comment: 'production code never imports test code or test tooling',
       severity: 'error',
       from: { pathNot: TEST },
-      to: { path: [...TEST, '^node_modules/(vitest|@vitest|@testing-library|playwright-core|jsdom)/'] },
+      to: { path: [...TEST, TEST_TOOLING] },
     },
   ],
   options: {
@@ -132,6 +111,5 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs'] },
-    reporterOptions: { text: { highlightFocused: true } },
   },
 };

@@ -31,7 +31,7 @@ import type { ValueSubject } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { jumpWelfareCenter, showDressNewGuide } from '../../widgets/guide/task_guide';
-import { AppBloc } from './app_bloc';
+import { Application } from '../../application/application';
 import { appBlocFeatures } from './app_bloc_features';
 
 /** Switch ids the app reads or writes; every other id is stored and has no effect. */
@@ -76,7 +76,7 @@ export interface FuncSwitchAppState {
 }
 
 function appStateOf(context: BuildContext | null | undefined): FuncSwitchAppState | null {
-  return AppBloc.of(context) as FuncSwitchAppState | null;
+  return Application.appBlocOf(context) as FuncSwitchAppState | null;
 }
 
 export class FuncSwitchManager {
