@@ -73,6 +73,7 @@ import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { marqueeWidgetBuilder } from '../widgets/marquee_widget';
 
 export function installAppPorts(): void {
+  // The foundation.
   Application.install({
     createAppBloc: (context) => new AppBloc(context),
     createFamilyBloc: (context) => new FamilyBloc(context),
@@ -85,7 +86,7 @@ export function installAppPorts(): void {
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
 
-  // The app-wide state, the platform flows and the engine bridge.
+  // The app-wide state and the platform flows.
   installAppBlocFeatures({
     createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
     checkThirdBinding: (context) => ThirdLoginBloc.checkThirdBinding(context),
@@ -119,10 +120,10 @@ export function installAppPorts(): void {
   });
   PushHelper.installLinkOpener((link) => PushRouter.navigateTo(link));
 
-  // The features.
+  // The engine bridge and the features.
+  installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
   installBannerDestinations(BannerRouteTypes);
   ActivityCenterBloc.installDialog(ActivityCenterDialog);
-  installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
 
   // The shared screen elements.
   installAppNavigation({
