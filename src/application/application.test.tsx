@@ -15,6 +15,9 @@ import { PreferencesUtil } from '../util/preferences_util';
 import { BuildConfig } from './build_config';
 import * as Toast from '../widgets/toast/qel_toast';
 import { Application, VERSION_UPDATE_INFO_PATH } from './application';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

@@ -3,28 +3,73 @@
  * needs: the app's navigator key (whose context serves dialogs and text
  * lookups), the router, the app-wide `AppBloc` and `FamilyBloc`, and the
  * context of the root `AppBloc` provider; plus the manual update check.
+ *
+ * Nearly every module reads this holder, so it imports none of the blocs:
+ * the app shell installs how they are made and found (`Application.install`)
+ * at start-up.
  */
 import type { AppBloc } from '../bloc/app/app_bloc';
 import type { FamilyBloc } from '../module/family/bloc/family_bloc';
-import { appMakers } from './app_makers';
 import { KessaRouter } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
+import { appWide } from './app_wide';
+
+/** What the app shell hands the holder at start-up: the app-wide blocs' makers, their lookup and the update check. */
+export interface ApplicationParts {
+  /** Makes the one app-wide state with the root provider's context. */
+  createAppBloc(context: BuildContext | null): AppBloc;
+  /** Makes the one app-wide family state. */
+  createFamilyBloc(context: BuildContext | null): FamilyBloc;
+  /** The `AppBloc` of the provider enclosing `context`, or null. */
+  appBlocOf(context: BuildContext | null | undefined): AppBloc | null;
+  /** The manual update check. */
+  updateVersion(): Promise<void>;
+}
 
 let navigatorKey: NavigatorKey | null = null;
 let router: KessaRouter | null = null;
+let parts: ApplicationParts | null = null;
 
-const makers = appMakers;
+function installed(): ApplicationParts {
+  if (!parts) throw new Error('The application parts are not installed (the app shell installs them at start-up)');
+  return parts;
+}
 
 export const Application = {
   /** The app-wide state; null until the root is built. */
-  appBloc: null as AppBloc | null,
+  get appBloc(): AppBloc | null {
+    return appWide.appBloc;
+  },
+  set appBloc(bloc: AppBloc | null) {
+    appWide.appBloc = bloc;
+  },
 
   /** The app-wide family state; null until it is created. */
-  familyBloc: null as FamilyBloc | null,
+  get familyBloc(): FamilyBloc | null {
+    return appWide.familyBloc;
+  },
+  set familyBloc(bloc: FamilyBloc | null) {
+    appWide.familyBloc = bloc;
+  },
 
   /** The context of the root `AppBloc` provider, kept by `getAppBloc`. */
-  sContext: null as BuildContext | null,
+  get sContext(): BuildContext | null {
+    return appWide.sContext;
+  },
+  set sContext(context: BuildContext | null) {
+    appWide.sContext = context;
+  },
+
+  /** Installs the parts the app shell makes (at start-up; tests through their helper). Null removes them. */
+  install(next: ApplicationParts | null): void {
+    parts = next;
+  },
+
+  /** The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed). */
+  appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
+    return parts?.appBlocOf(context) ?? null;
+  },
 
   /** The app's one router, made at its first use. */
   get router(): KessaRouter {
@@ -44,19 +89,13 @@ export const Application = {
    */
   getAppBloc(context: BuildContext | null): AppBloc {
     Application.sContext = context;
-    if (Application.appBloc === null) {
-      if (!makers.appBloc) throw new Error('AppBloc is not loaded');
-      Application.appBloc = makers.appBloc(context);
-    }
+    Application.appBloc ??= installed().createAppBloc(context);
     return Application.appBloc;
   },
 
   /** The one app-wide family bloc, created with `context` the first time (a later context is ignored). */
   getFamilyBloc(context: BuildContext | null): FamilyBloc {
-    if (Application.familyBloc === null) {
-      if (!makers.familyBloc) throw new Error('FamilyBloc is not loaded');
-      Application.familyBloc = makers.familyBloc(context);
-    }
+    Application.familyBloc ??= installed().createFamilyBloc(context);
     return Application.familyBloc;
   },
 
@@ -67,9 +106,8 @@ export const Application = {
    * shows the update dialog. Errors are logged and shown; the overlay is
    * hidden in every case.
    */
-  async updateVersion(): Promise<void> {
-    const { updateVersion } = await import('./update_version');
-    await updateVersion();
+  updateVersion(): Promise<void> {
+    return installed().updateVersion();
   },
 
 };

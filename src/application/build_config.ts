@@ -14,6 +14,7 @@
  */
 import { PackageInfo } from '../plugins/package_info/package_info';
 import { MethodChannel } from '../runtime/channels/channels';
+import { SpUtil } from '../util/sp_util';
 
 export enum ServerType {
   official = 'official',
@@ -138,6 +139,12 @@ export const BuildConfig = {
     return isResUatServer === true;
   },
 
+  /** The resource-test flag as stored now ("isResUatServer", false when not set); the preferences hand it out too. */
+  async readStoredResUatServer(): Promise<boolean> {
+    const sp = await SpUtil.getInstance();
+    return sp.getBool('isResUatServer') ?? false;
+  },
+
   /** Stores the resource-test flag read at start-up (null counts as not set). */
   setResUatServer(value: boolean | null): void {
     isResUatServer = value;
@@ -195,10 +202,7 @@ export const BuildConfig = {
   async getShowVersion(options: { needNewLine?: boolean } = {}): Promise<string> {
     const info = await PackageInfo.fromPlatform();
     const revision = (await Macros.buildRevision) ?? FALLBACK_REVISION;
-    // Loaded on use: the preferences module reaches, through the analytics
-    // keys, back to this module, which must finish loading first.
-    const { PreferencesUtil } = await import('../util/preferences_util');
-    const resTest = await PreferencesUtil.getIsResUatServer();
+    const resTest = await BuildConfig.readStoredResUatServer();
     let mark: string;
     if (server === ServerType.official) mark = '正';
     else if (server === ServerType.test) mark = resTest ? '资' : '测';

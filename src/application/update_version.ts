@@ -9,9 +9,9 @@ import { HttpUtil } from '../http/http_util';
 import { UpdateInfo } from '../model/update_info';
 import { AppText } from '../res/app_text';
 import { DeviceUtils } from '../util/device_utils';
+import { feedback } from '../util/feedback_presenter';
 import type { JsonMap } from '../util/json_helper';
 import { LogUtil } from '../util/log_util';
-import { showQelToast } from '../widgets/toast/qel_toast';
 import { Application } from './application';
 import { VERSION_UPDATE_INFO_PATH } from './update_version_path';
 
@@ -29,7 +29,7 @@ export async function updateVersion(): Promise<void> {
     const data = answer.data;
     const info = UpdateInfo.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {});
     if (!(await appBloc?.needUpdate({ updateInfo: info }))) {
-      showQelToast(AppText.latestVersion);
+      feedback().toast(AppText.latestVersion);
     } else {
       appBloc?.hideLoading();
       await appBloc?.showUpdateDialog(() => {}, { updateInfo: info });

@@ -8,6 +8,9 @@ import { useBuildContext, type BuildContext } from '../runtime';
 import { ApiBloc } from './api_bloc';
 import { AppBloc } from './app/app_bloc';
 import { BlocProvider } from './bloc_provider';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let changes: Subject<ConnectivityResult>;
 let prev: ConnectivitySource;

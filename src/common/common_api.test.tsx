@@ -9,6 +9,9 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { FakeTransport, freshClient, overlayTexts } from '../../test/support/http_fakes';
 import { CommonApi } from './common_api';
 import { OperatingApi } from './operating_api';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let transport: FakeTransport;
 let context: BuildContext;

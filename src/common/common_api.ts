@@ -2,7 +2,7 @@
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { AppText } from '../res/app_text';
 import type { BuildContext } from '../runtime/build_context';
-import { showQelToast } from '../widgets/toast/qel_toast';
+import { feedback } from '../util/feedback_presenter';
 
 export const CommonApi = {
   /**
@@ -18,7 +18,7 @@ export const CommonApi = {
       contentType: JSON_CONTENT_TYPE,
     });
     if (HttpUtil.checkCode(context, answer, { needToast: false })) return true;
-    showQelToast(answer.msg ?? AppText.toastNetworkError);
+    feedback().toast(answer.msg ?? AppText.toastNetworkError);
     return false;
   },
 };

@@ -8,16 +8,12 @@
  * creation black list ("确定要设为创作黑名单吗？"), 6 take off the white list
  * ("确定要移除创作白名单吗？"), 7 take off the black list ("确定要移除创作黑名单吗？").
  */
-import { createElement } from 'react';
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { HttpError } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
+import { feedback } from '../util/feedback_presenter';
 import { LogUtil } from '../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
-import { showQelToast } from '../widgets/toast/qel_toast';
 
 export const OperatingApi = {
   /**
@@ -28,23 +24,14 @@ export const OperatingApi = {
   async dealOperating(context: BuildContext | null, uid: unknown, type: number, text: string): Promise<boolean> {
     let confirmed: boolean | undefined;
     try {
-      confirmed = await showBarrierDialog<boolean>(
-        () =>
-          createElement(NormalDialog, {
-            title: text,
-            firstBtnText: '取消',
-            secondBtnText: '就酱',
-            onButton: (ctx: BuildContext, second: boolean) => dismissDialog(ctx, second),
-          }),
-        { context },
-      );
+      confirmed = await feedback().showNoticeCard({ title: text, firstBtnText: '取消', secondBtnText: '就酱' }, { context });
     } catch (e) {
       LogUtil.e('修改运营数据异常', e);
       return false;
     }
     if (confirmed !== true) return false;
 
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
     appBloc?.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(context, '/app/user/operation/handle', {
@@ -53,7 +40,7 @@ export const OperatingApi = {
       });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       appBloc?.hideLoading();
-      showQelToast('操作成功');
+      feedback().toast('操作成功');
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);

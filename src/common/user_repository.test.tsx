@@ -6,6 +6,9 @@ import { TopTip } from '../widgets/top_tip';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { freshClient, overlayTexts, type FakeTransport } from '../../test/support/http_fakes';
 import { UserRepository } from './user_repository';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let transport: FakeTransport;
 let context: BuildContext;

@@ -10,6 +10,9 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { CustomHttpLog, linkForOpening, recordPath } from './custom_http_log';
 import { CustomLogInterceptor, LogHttpProcessBean, maskSecret, maskText } from './custom_log_interceptor';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let http: HttpUtil;
 let transport: FakeTransport;

@@ -11,6 +11,9 @@ import { FakeClock, setClock, type Clock } from '../runtime/clock';
 import { GoldFinger } from '../util/gold_finger/gold_finger';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { CustomLogInterceptor, isSecretKey, maskJson, maskText } from './custom_log_interceptor';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let http: HttpUtil;
 let transport: FakeTransport;

@@ -10,8 +10,6 @@
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { FIRST_PAY_OPEN, FIRST_PAY_USED } from '../module/pay/model/limit_user_bean';
 import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { ApplePay } from '../plugins/apple_pay/apple_pay';
 import { AppText } from '../res/app_text';
 import { LogUtil } from '../util/log_util';
@@ -21,6 +19,7 @@ import { showQelToast } from '../widgets/toast/qel_toast';
 import { duringApplePurchase, verifyReceipt } from './apple_pay_verify';
 import { BugUtil } from './bug_util';
 import type { ApplePayPath, PayHelper, PayOrder } from './pay_helper';
+import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode } from './pay_helper_codes';
 import { PayStatistics } from './pay_helper_statistics';
 
@@ -39,8 +38,9 @@ function handOutRewards(helper: PayHelper, order: PayOrder): void {
   if (options.vip === true) {
     const vipInfo = helper.orderStatus?.vipInfo ?? helper.iosVerifyResult?.businessInfo?.vipInfo ?? null;
     if (vipInfo === null) return;
-    VipBuyRewardBloc.statisticsFirstPayResult(vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
-    void VipBuyRewardPage.start(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    const vip = vipRewardFollowUp();
+    vip.statisticsFirstPayResult(vipInfo.vipType, PayChannel.apple, true, vipInfo.renew);
+    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards: readonly RewardGoodBean[] | null =

@@ -22,6 +22,9 @@ import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import * as toast from '../widgets/toast/qel_toast';
 import { PayHelper } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const UID = '6101';
 /** Seed product 2: 6 diamonds, in-app product "diamond_6". */

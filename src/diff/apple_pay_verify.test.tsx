@@ -17,6 +17,9 @@ import { overlayTexts } from '../../test/support/http_fakes';
 import { APPLE_VERIFY_PATH, ORDER_TYPE_PATH, checkIOS, duringApplePurchase, sortTransactions, transactionsOf, verifyReceipt } from './apple_pay_verify';
 import { PayHelper } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 type Json = Record<string, unknown>;
 

@@ -14,6 +14,9 @@ import { DeviceUtils } from '../util/device_utils';
 import { PreferencesUtil } from '../util/preferences_util';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let appBloc: AppBloc;
 let calls: string[];

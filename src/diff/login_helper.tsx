@@ -23,7 +23,7 @@ import {
   SignInWithApple,
 } from '../plugins/sign_in_with_apple/sign_in_with_apple';
 import { AppLocalizations } from '../res/local/localization';
-import { RegisterUtil } from '../module/login/utils/register_util';
+import { currentRegisterInfo } from '../module/login/model/register_info';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
@@ -319,7 +319,7 @@ export class QELLoginHelper {
     );
     if (!result) return;
     await this.keepLogin(result, type);
-    const info = RegisterUtil.getRegisterInfo();
+    const info = currentRegisterInfo();
     info.userType = USER_TYPE_THIRD;
     if (result.register === 1) {
       this.onNeedRegister?.(USER_TYPE_THIRD);
@@ -458,7 +458,7 @@ export class QELLoginHelper {
     }
     if (this.appBloc) this.appBloc.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
-    RegisterUtil.getRegisterInfo().userType = USER_TYPE_GUEST;
+    currentRegisterInfo().userType = USER_TYPE_GUEST;
     if (result.register === 1) {
       this.onNeedRegister?.(USER_TYPE_GUEST);
       StatisticsHelper.statistics('Login', { app_template_type: '游客', app_template_id: 'true' });

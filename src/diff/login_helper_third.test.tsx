@@ -23,6 +23,9 @@ import { PreferencesUtil } from '../util/preferences_util';
 import * as toast from '../widgets/toast/qel_toast';
 import { QELLoginHelper, QELLoginType } from './login_helper';
 import { StatisticsHelper } from './statistics_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 let appBloc: AppBloc;

@@ -17,6 +17,9 @@ import { CurrBean, OrderStatusBean } from '../module/pay/model/order_status_bean
 import { PayHelper, type PayOptions, type PayOrder } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
 import * as toast from '../widgets/toast/qel_toast';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let navigator: NavigatorState;
 let appBloc: AppBloc;

@@ -4,13 +4,12 @@
  * then confirmed by the server's order check before the recharge counts as
  * paid.
  */
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { PayPlix } from '../plugins/pay_plix/pay_plix';
 import { AppText } from '../res/app_text';
 import { LogUtil } from '../util/log_util';
 import { showQelToast } from '../widgets/toast/qel_toast';
 import type { PayHelper, PayOrder } from './pay_helper';
+import { vipRewardFollowUp } from './pay_helper_vip_reward';
 import { PayChannel, PayResultCode, payStatusOf, walletPlatformOf } from './pay_helper_codes';
 import { checkAndroidOrder } from './pay_helper_order_check';
 import { PayStatistics } from './pay_helper_statistics';
@@ -75,8 +74,9 @@ function handOutRewards(helper: PayHelper, order: PayOrder): void {
   if (order.options.vip === true) {
     const vipInfo = status?.vipInfo ?? null;
     if (vipInfo === null) return;
-    VipBuyRewardBloc.statisticsFirstPayResult(vipInfo.vipType, order.appType, true, vipInfo.renew);
-    void VipBuyRewardPage.start(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
+    const vip = vipRewardFollowUp();
+    vip.statisticsFirstPayResult(vipInfo.vipType, order.appType, true, vipInfo.renew);
+    void vip.startRewardPage(vipInfo).catch((e: unknown) => LogUtil.e('VipBuyRewardPage', e));
     return;
   }
   const rewards = status?.firstPayReward ?? null;

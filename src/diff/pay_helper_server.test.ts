@@ -17,6 +17,9 @@ import { bridgeToServer } from '../../test/support/server_bridge';
 import { PayHelper } from './pay_helper';
 import { StatisticsHelper } from './statistics_helper';
 import * as toast from '../widgets/toast/qel_toast';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let server: StandInApp;
 let transport: FakeTransport;

@@ -12,23 +12,14 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry } from '../runtime/overlay/overlay';
 import { clock } from '../runtime/clock';
 import { UmengAnalytics } from '../plugins/umeng_analytics/umeng_analytics';
+import { LogUtil } from '../util/log_util';
 import { SdkKeys, keyForPlatform } from './sdk_keys';
 import { StatisticsLogWidget } from './statistics_log_widget';
 
 export type Properties = Record<string, unknown>;
 
-/**
- * The app's logger, reached lazily: this helper is imported by the
- * preferences and the app state, which the logger's own imports lead back
- * to, so a static import would close a cycle.
- */
-let logger: { d(message: unknown): void } | null = null;
-void import('../util/log_util').then(
-  (m) => (logger = m.LogUtil),
-  () => undefined,
-);
 function debugPrint(message: string): void {
-  logger?.d(message);
+  LogUtil.d(message);
 }
 
 /** Optional keys: left out of the map when the value is absent (an empty text is still sent). */

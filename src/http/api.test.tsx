@@ -7,6 +7,9 @@ import { TopTip } from '../widgets/top_tip';
 import { makeTestApp } from '../../test/support/app_harness';
 import { FakeTransport, freshClient, overlayTexts } from '../../test/support/http_fakes';
 import { Api } from './api';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let transport: FakeTransport;
 let context: BuildContext;

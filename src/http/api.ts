@@ -2,15 +2,15 @@
  * Small requests that several features share: liking a moment, counting a
  * share, and the app-type and OS codes sent with requests.
  */
-import { AppBloc } from '../bloc/app/app_bloc';
 import type { MomentBean } from '../model/moment_bean';
 import { AppText } from '../res/app_text';
 import type { BuildContext } from '../runtime/build_context';
-import { Platform } from '../runtime/platform';
+import { feedback } from '../util/feedback_presenter';
 import { LogUtil } from '../util/log_util';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
-import { TopTip } from '../widgets/top_tip';
+import { httpAppState } from './http_app_state';
 import { HttpUtil, TIPS_FAILED_ICON } from './http_util';
+import { osId } from './os_id';
 
 /** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
 export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;
@@ -22,9 +22,8 @@ export const Api = {
    * answer.
    */
   async dealLike(context: BuildContext | null, moment: LikeableMoment, like: boolean): Promise<boolean> {
-    const appBloc = AppBloc.of(context);
-    if (!appBloc || !appBloc.checkNetwork()) {
-      void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+    if (!httpAppState().isNetworkUp(context)) {
+      feedback().topTip(context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return false;
     }
     try {
@@ -60,8 +59,6 @@ export const Api = {
 
   /** The OS code: 1 on iOS, 2 on Android, 0 elsewhere. */
   getOSID(): number {
-    if (Platform.isIOS) return 1;
-    if (Platform.isAndroid) return 2;
-    return 0;
+    return osId();
   },
 };

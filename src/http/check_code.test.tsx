@@ -9,6 +9,9 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { overlayTexts } from '../../test/support/http_fakes';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
 import { HttpUtil, TOAST_CODES } from './http_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let context: BuildContext;
 

@@ -16,7 +16,6 @@ import type { AxiosResponse } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
 import { PackageInfo } from '../plugins/package_info/package_info';
@@ -27,8 +26,9 @@ import { clock } from '../runtime/clock';
 import { DeviceUtils } from '../util/device_utils';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { PreferencesUtil } from '../util/preferences_util';
-import { Api } from './api';
+import { httpAppState } from './http_app_state';
 import { fullUrlOf, type Interceptor, type RequestOptions } from './interceptor';
+import { osId } from './os_id';
 import { encodeBody, isArrayBuffer, isPlainMap, mediaTypeOf, utf8, type ParamMap } from './wire_format';
 
 /** The marker of a newer-API request. */
@@ -77,7 +77,7 @@ export async function readDeviceInfo(): Promise<DeviceInfo> {
 
 /** The token of the signed-in user, or the empty text. */
 function currentToken(): string {
-  return Application.appBloc?.loginResult?.token ?? '';
+  return httpAppState().tokenOf(null) ?? '';
 }
 
 function newNonce(): string {
@@ -310,7 +310,7 @@ async function fillNewCommonHeaders(set: Record<string, string>): Promise<void> 
   const info = await readDeviceInfo();
   set['W-Release-Version'] = await BuildConfig.getVersion();
   set['W-App-Id'] = 'app-qel';
-  set['W-Os-Id'] = String(Api.getOSID());
+  set['W-Os-Id'] = String(osId());
   set['W-Platform-Type'] = '1';
   set['W-Pkg-Name'] = (await PackageInfo.fromPlatform()).packageName;
   set['W-Screen'] = `${info.width}X${info.height}`;

@@ -10,6 +10,9 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
 import { CancelToken, HttpUtil } from './http_util';
 import { FakeTransport, freshClient, overlayTexts, signatureProblems, type FakeReply } from '../../test/support/http_fakes';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const OLDER = '/api';
 const NEWER = '/api2';

@@ -9,7 +9,9 @@
  * header set of its API (the newer API's headers and signature are put in by
  * `GlobalInterceptor`). Every failure reaches the caller as an `HttpError`
  * with a text for the user; `checkCode`, `dealHttpError` and
- * `checkNetStatue` show answers and failures.
+ * `checkNetStatue` show answers and failures through the app's feedback
+ * presenter (`util/feedback_presenter.ts`), and the signed-in token comes from
+ * the app-wide state (`http_app_state.ts`), both installed by the app shell.
  *
  * Transport: axios, with our own interceptor chains. A browser offers one
  * time limit per request, so an API request may take the connect and the
@@ -18,11 +20,8 @@
  * can be installed from a page.
  */
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { createElement } from 'react';
-import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
 import { FileSystem } from '../plugins/file_system/file_system';
 import { OAID } from '../plugins/oaid/oaid';
@@ -35,19 +34,17 @@ import { clock, type Timer } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
 import { AccountForbidUtil } from '../util/account_forbid_util';
 import { DeviceUtils } from '../util/device_utils';
-import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { feedback } from '../util/feedback_presenter';
+import { GoldFingerSwitch } from '../util/gold_finger_switch';
 import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { RandomDigits } from '../util/random_digits';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
-import { showQelToast } from '../widgets/toast/qel_toast';
-import { TopTip } from '../widgets/top_tip';
-import { Api } from './api';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
+import { httpAppState } from './http_app_state';
 import { GlobalInterceptor, NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './global_interceptor';
 import { fullUrlOf, InterceptorChain, type Interceptor } from './interceptor';
 import { MockInterceptor } from './mock_interceptor';
+import { osId } from './os_id';
 import { encodeBody, encodeQuery, isArrayBuffer, isPlainMap, toSigningMap, withoutUndefined, type ParamMap } from './wire_format';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -146,10 +143,6 @@ function decodeEnvelope(text: string): ApiResult {
   return ApiResult.fromJson(decoded);
 }
 
-function appBlocFor(context: BuildContext | null | undefined): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 function makeClient(): AxiosInstance {
   return axios.create({
     // XMLHttpRequest: it keeps the content type of a request without body, which the newer API signs.
@@ -245,7 +238,7 @@ export class HttpUtil {
     this.mainChain = new InterceptorChain(this.dio);
     this.downloadChain = new InterceptorChain(this.downloadDio);
     const global = new GlobalInterceptor();
-    this.logInterceptor = new CustomLogInterceptor(GoldFinger.sShow === true, [
+    this.logInterceptor = new CustomLogInterceptor(GoldFingerSwitch.sShow === true, [
       fullUrlOf({ baseURL: BuildConfig.getBaseUrl(), url: '/user/heartbeat' }),
     ]);
     this.interceptorSlot = this.logInterceptor;
@@ -270,7 +263,7 @@ export class HttpUtil {
     if (slot) this.mainChain.remove(slot);
     if (this.downloadInterceptorSlot) this.downloadChain.remove(this.downloadInterceptorSlot);
     if (on) {
-      showQelToast('已关闭');
+      feedback().toast('已关闭');
       return;
     }
     if (slot) {
@@ -278,7 +271,7 @@ export class HttpUtil {
       this.mainChain.add(slot);
     }
     if (this.downloadInterceptorSlot) this.downloadChain.add(this.downloadInterceptorSlot);
-    showQelToast('已开启');
+    feedback().toast('已开启');
   }
 
   async get(context: BuildContext | null, path: string, options: GetOptions = {}): Promise<ApiResult> {
@@ -442,10 +435,8 @@ export class HttpUtil {
   /** For code 208: hides the loading overlay and shows the night dialog (once per run). */
   async checkTeenagerNightTime(answer: ApiResult, context: BuildContext | null): Promise<void> {
     if (answer.code !== 208) return;
-    const appBloc = appBlocFor(context);
-    if (!appBloc) return;
-    appBloc.hideLoading();
-    if (context) await appBloc.showNightDialog(answer.msg, context);
+    httpAppState().hideLoading(context);
+    if (context) await feedback().showTeenagerNightDialog(context, answer.msg);
   }
 
   /**
@@ -468,7 +459,7 @@ export class HttpUtil {
       const id = await DeviceUtils.getDeviceId();
       if (id) common.device = id;
     }
-    const token = appBlocFor(context)?.loginResult?.token ?? '';
+    const token = httpAppState().tokenOf(context) ?? '';
     if (isNewDomain) {
       const markers: Record<string, string> = { [WITH_GLOBAL_HEADER]: 'true' };
       if (needToken && token) markers[NEED_TOKEN] = 'true';
@@ -542,18 +533,17 @@ export class HttpUtil {
         const time = isPlainMap(data) ? data.time : undefined;
         if (typeof time === 'number' && Number.isInteger(time)) showBanDialog(context, time);
       } else if (code === 114) {
-        showQelToast(answer.msg ?? '');
+        feedback().toast(answer.msg ?? '');
       } else if (code === 119) {
-        showQelToast(AppText.payed);
+        feedback().toast(AppText.payed);
       } else if (code === 208) {
-        const appBloc = appBlocFor(context);
-        if (appBloc && context) void appBloc.showNightDialog(answer.msg, context).catch(logDialogFailure);
+        if (context) void feedback().showTeenagerNightDialog(context, answer.msg).catch(logDialogFailure);
       } else if (code === 307) {
         showUnshelveDialog(context);
       } else if (code !== null && TOAST_CODES.has(code)) {
-        showQelToast(answer.msg ?? '');
+        feedback().toast(answer.msg ?? '');
       } else if (needToast) {
-        void TopTip.of(context)?.show(answer.msg ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+        feedback().topTip(context, answer.msg ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
       }
     } catch (e) {
       LogUtil.e('checkCode展示异常', e);
@@ -565,14 +555,13 @@ export class HttpUtil {
   static dealHttpError(context: BuildContext | null, error: unknown): void {
     if (error instanceof HttpError && error.type === HttpErrorType.CANCEL) return;
     const text = error instanceof HttpError && error.message !== null ? error.message : AppText.toastNetworkError;
-    void TopTip.of(context)?.show(text, { icon: TIPS_FAILED_ICON });
+    feedback().topTip(context, text, { icon: TIPS_FAILED_ICON });
   }
 
   /** Whether the network is available; otherwise the top tip says so. */
   static checkNetStatue(context: BuildContext | null): boolean {
-    const appBloc = AppBloc.of(context);
-    if (appBloc?.checkNetwork()) return true;
-    void TopTip.of(context)?.show(AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
+    if (httpAppState().isNetworkUp(context)) return true;
+    feedback().topTip(context, AppText.toastNoNetwork, { icon: TIPS_FAILED_ICON });
     return false;
   }
 }
@@ -602,7 +591,7 @@ function statusMessage(status: number): string {
 
 async function fillCommonHeaders(set: Record<string, string>): Promise<void> {
   set.AppVersion = `${Platform.isAndroid ? 'A' : 'O'}${await BuildConfig.getVersion()}`;
-  set.osid = String(Api.getOSID());
+  set.osid = String(osId());
   set['screen-width'] = String(await PlatformInfo.screenPXWidth);
   set['screen-height'] = String(await PlatformInfo.screenPXHeight);
   set.appId = 'app-qel';
@@ -626,29 +615,17 @@ function logDialogFailure(e: unknown): void {
 /** The account-ban dialog: only its button closes it. */
 function showBanDialog(context: BuildContext | null, seconds: number): void {
   const content = `${AppText.accountForbidTime}${AccountForbidUtil.getForbidDisplayTime(seconds)} \n${AppText.accountForbidOfficeContact}`;
-  showBarrierDialog<void>(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.accountForbidLoginTips,
-        content,
-        onlyOneBtn: true,
-        firstBtnText: AppText.iKnow3,
-        onButton: (ctx) => dismissDialog(ctx),
-      }),
-    { context, barrierDismissible: false, willPop: true },
-  ).catch(logDialogFailure);
+  feedback()
+    .showNoticeCard(
+      { title: AppText.accountForbidLoginTips, content, onlyOneBtn: true, firstBtnText: AppText.iKnow3 },
+      { context, barrierDismissible: false, willPop: true },
+    )
+    .catch(logDialogFailure);
 }
 
 /** The removed-items dialog: closes by its button, the barrier or the back key. */
 function showUnshelveDialog(context: BuildContext | null): void {
-  showBarrierDialog<void>(
-    () =>
-      createElement(NormalDialog, {
-        title: AppText.dialogTipsUnshelveTitle,
-        onlyOneBtn: true,
-        firstBtnText: AppText.dialogTipsUnshelveOk,
-        onButton: (ctx) => dismissDialog(ctx),
-      }),
-    { context },
-  ).catch(logDialogFailure);
+  feedback()
+    .showNoticeCard({ title: AppText.dialogTipsUnshelveTitle, onlyOneBtn: true, firstBtnText: AppText.dialogTipsUnshelveOk }, { context })
+    .catch(logDialogFailure);
 }

@@ -1,25 +1,24 @@
 /**
- * Entry point: installs the stand-in native side and the picture cache, then
- * runs the app's root inside the crash reporter's guarded zone. The root
- * shows a white placeholder while the start-up routine runs (server
- * environment, native services) and then the navigator, whose first page is
- * the welcome page.
+ * Entry point: installs the stand-in native side, the app's ports and the
+ * picture cache, then runs the app's root inside the crash reporter's
+ * guarded zone. The root shows a white placeholder while the start-up
+ * routine runs (server environment, native services) and then the
+ * navigator, whose first page is the welcome page.
  */
 import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
-// The moment records register their banner and comment readers when these load.
-import '../model/banner_bean';
-import '../model/moment_comments';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { configureRoutes } from '../routers/router_handler';
+import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { installLogTransports } from './log_setup';
+import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import {
@@ -64,8 +63,11 @@ function App({ navigator }: { navigator: NavigatorState }) {
 async function start(): Promise<void> {
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
-  // The browser build answers the native channels with the stand-in native side.
-  installStandInNative();
+  // The browser build answers the native channels with the stand-in native side,
+  // which reports payments to the server the app talks to.
+  installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
+  // What the lower layers ask of the layers above them.
+  installAppPorts();
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
   // The browser's file system holds the app's folders only once made; the
@@ -77,7 +79,7 @@ async function start(): Promise<void> {
     void MyApp.init().catch(() => {});
     const navigator = createNavigator();
     // Every named page of the app, with the not-found callback.
-    configureRoutes(Application.router);
+    Routers.configureRoutes(Application.router);
     // No debug text of the program reaches the console of the running app.
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);

@@ -14,6 +14,9 @@ import { PreferencesUtil } from '../util/preferences_util';
 import { SpUtil } from '../util/sp_util';
 import { MyApp, MyAppView } from './my_app';
 import { UNKNOWN_VERSION } from './version_banner';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 withStandInNative();
 

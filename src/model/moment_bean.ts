@@ -3,46 +3,29 @@
  * location, topics, the square tab it came from, and the extension that
  * carries its media or the feature record behind it.
  *
- * The banner of a banner moment and the comment preview are records that
- * are themselves built on moments (the banner's theatre work and every
- * comment extend `MomentBean`), so this module cannot import them without
- * an import cycle that would run a subclass before its base. Their modules
- * (`banner_bean.ts`, `moment_comments.ts`) hand their readers in here when
- * they load; every subclass module loads both, so they are in place
- * wherever a subclass of moments is in use.
+ * A moment holds records that are themselves built on moments: the banner
+ * of a banner moment carries a theatre work (`DramaDetailBean`) and the
+ * comment preview carries comments (`CommentBean`), both subclasses of
+ * `MomentBean`. A base class that reads its own subclasses cannot sit in
+ * another module than they do without an import cycle, so these records
+ * live here together; `banner_bean.ts`, `drama_detail_bean.ts`,
+ * `moment_comments.ts` and `comment_bean.ts` hand them out under their own
+ * names.
  */
+import { ApiItemListResult } from '../http/api_result';
+import { GoodsBean } from '../module/pay/model/goods_bean';
 import { SquareTab } from '../module/square/model/square_tab';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import type { BannerBean } from './banner_bean';
+import { CombinationResBean } from './combination_res_bean';
 import { CommonUser } from './common_user';
 import { FamilyRecommend } from './family_recommend';
 import { FamilyTag } from './family_tag';
 import { asBool, asInt, asListOf, asMap, asString } from './json_strict';
-import type { MomentComments } from './moment_comments';
+import { parseIntText } from './json_text_int';
+import { Label } from './label';
 import { MomentsExtBean } from './moments_ext_bean';
 import { RecyclerViewTypeBean } from './recycler_view_type_bean';
 import { TopicBean } from './topic_bean';
-
-/** The readers of the nested records that build on moments, handed in by their modules. */
-export interface MomentNestedReaders {
-  readBanner: (json: JsonMap | null) => BannerBean | null;
-  readComments: (json: JsonMap | null) => MomentComments | null;
-  /** A new preview with a fresh copy of every comment and the same total. */
-  copyComments: (comments: MomentComments) => MomentComments;
-}
-
-const nested: Partial<MomentNestedReaders> = {};
-
-/** Called by `banner_bean.ts` and `moment_comments.ts` when they load. */
-export function provideMomentReaders(readers: Partial<MomentNestedReaders>): void {
-  Object.assign(nested, readers);
-}
-
-function reader<K extends keyof MomentNestedReaders>(name: K, module: string): MomentNestedReaders[K] {
-  const r = nested[name];
-  if (r === undefined) throw new Error(`MomentBean needs "${module}" to be loaded before it reads or copies this record`);
-  return r as MomentNestedReaders[K];
-}
 
 /** The square tabs a moment's "squareType" codes stand for. */
 const SQUARE_TYPE_OF_CODE: ReadonlyMap<unknown, SquareTab> = new Map<unknown, SquareTab>([
@@ -175,9 +158,9 @@ export class MomentBean extends RecyclerViewTypeBean {
     this.familyTags = asListOf(json['familyTags'], asMap, 'familyTags')?.map((e) => FamilyTag.fromJson(e) as FamilyTag) ?? null;
     this.isChoice = asBool(json['isChoice'], 'isChoice');
     const banner = asMap(json['banner'], 'banner');
-    this.banner = banner === null ? null : reader('readBanner', 'banner_bean')(banner);
+    this.banner = banner === null ? null : BannerBean.fromJson(banner);
     const comment = asMap(json['comment'], 'comment');
-    this.comment = comment === null ? null : reader('readComments', 'moment_comments')(comment);
+    this.comment = comment === null ? null : MomentComments.fromJson(comment);
     this.isFromPc = JsonHelper.getBool(json, 'isFromPc');
   }
 
@@ -278,7 +261,237 @@ export class MomentBean extends RecyclerViewTypeBean {
     if (other.familyRecommend !== null) this.familyRecommend = other.familyRecommend;
     if (other.familyTags !== null) this.familyTags = other.familyTags;
     if (other.isChoice !== null) this.isChoice = other.isChoice;
-    if (other.comment !== null) this.comment = reader('copyComments', 'moment_comments')(other.comment);
+    if (other.comment !== null) this.comment = copyComments(other.comment);
     this.isFromPc = other.isFromPc;
+  }
+}
+
+/**
+ * A theatre work listed as a moment, with its name, cover and plot labels.
+ * Its JSON form is the moment's.
+ */
+
+export class DramaDetailBean extends MomentBean {
+  name: string | null = null;
+  coverImage: string | null = null;
+  /** Plot labels, in the theatre form of labels. */
+  plotLabels: Label[] | null = null;
+
+  /**
+   * The moment's keys, then the work's. "readCount", "orders" and
+   * "createTime" must be integers but are not kept. A null map gives an
+   * empty work.
+   */
+  static override fromJson(json: JsonMap | null | undefined): DramaDetailBean {
+    const r = new DramaDetailBean();
+    if (json == null) return r;
+    r.readMoment(json);
+    r.name = asString(json['name'], 'name');
+    r.coverImage = asString(json['coverImage'], 'coverImage');
+    asInt(json['readCount'], 'readCount');
+    asInt(json['orders'], 'orders');
+    asInt(json['createTime'], 'createTime');
+    r.plotLabels = asListOf(json['plotLabels'], asMap, 'plotLabels')?.map((e) => new Label().fromDramaJson(e)) ?? null;
+    return r;
+  }
+}
+
+/**
+ * A comment on a moment or a reply to a comment, built on the moment record
+ * so that the comment lists show it with the same sender and text fields.
+ */
+
+export class CommentBean extends MomentBean {
+  /** The comment's author. */
+  author: CommonUser | null = null;
+  /** The user replied to. */
+  toUser: CommonUser | null = null;
+  /**
+   * A comment this device has just added and the server has not listed
+   * yet; the lists' paging cursor skips such comments.
+   */
+  isLocal = false;
+  /** 0 a comment on the moment, 1 a reply to another comment. */
+  isCom: number | null = 0;
+  /** The first replies with their paging. */
+  children: ApiItemListResult<CommentBean> | null = null;
+
+  /**
+   * The moment's keys, then "isCom" (else "type") parsed from its text
+   * form, the two users, "content" as the text when there is no "info", and
+   * the replies. A null map gives an empty comment.
+   */
+  static override fromJson(json: JsonMap | null | undefined): CommentBean {
+    const r = new CommentBean();
+    if (json == null) return r;
+    r.readMoment(json);
+    const isCom = json['isCom'] ?? json['type'];
+    if (isCom != null) r.isCom = parseIntText(isCom, json['isCom'] != null ? 'isCom' : 'type');
+    const author = asMap(json['author'], 'author');
+    r.author = author === null ? null : CommonUser.fromJson(author);
+    const toUser = asMap(json['toUser'], 'toUser');
+    r.toUser = toUser === null ? null : CommonUser.fromJson(toUser);
+    if (r.info === null) r.info = asString(json['content'], 'content');
+    r.children = ApiItemListResult.fromJson(asMap(json['children'], 'children'), (e) =>
+      CommentBean.fromJson(asMap(e, 'children.items')),
+    );
+    return r;
+  }
+
+  /** The moment's JSON, then "isCom", the two users and the replies page. */
+  override toJson(): JsonMap {
+    return {
+      ...super.toJson(),
+      isCom: this.isCom,
+      author: this.author === null ? null : this.author.toJson(),
+      toUser: this.toUser === null ? null : this.toUser.toJson(),
+      children: this.children === null ? null : this.children.toJson((c) => c.toJson()),
+    };
+  }
+}
+
+/** The preview of a moment's comments: the first comments and their total. */
+
+export class MomentComments {
+  items: CommentBean[] | null = null;
+  total: number | null = null;
+
+  /** The comments from "items", else "list"; the total from "total", else "totalRow". Null for a null map. */
+  static fromJson(json: JsonMap | null | undefined): MomentComments | null {
+    if (json == null) return null;
+    const r = new MomentComments();
+    const key = json['items'] != null ? 'items' : 'list';
+    r.items = asListOf(json[key], asMap, key)?.map((e) => CommentBean.fromJson(e)) ?? null;
+    r.total = JsonHelper.getInt(json, 'total') ?? JsonHelper.getInt(json, 'totalRow');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { items: this.items === null ? null : this.items.map((c) => (c == null ? null : c.toJson())), total: this.total };
+  }
+}
+
+/** A new preview holding a fresh copy of every comment (written to JSON and read back) and the same total. */
+function copyComments(comments: MomentComments): MomentComments {
+  const copy = new MomentComments();
+  copy.items =
+    comments.items === null ? null : comments.items.map((c) => CommentBean.fromJson(JSON.parse(JSON.stringify(c.toJson())) as JsonMap));
+  copy.total = comments.total;
+  return copy;
+}
+
+/**
+ * A configurable banner or jump entry: a picture with a name and a jump
+ * target, carried out by the banner-jump executor by `type`: 1 a web page
+ * after the guest check, 2 pay for `payInfo`, 3 buy `packageInfo` (or the
+ * `goodsInfo` goods), 4 the in-app destination `appRouteType`, 5 and 7 a
+ * web page, 6 the app market, 8 `route` outside the app, anything else no
+ * jump.
+ */
+export class BannerBean {
+  id: number | null = null;
+  /** The banner picture. */
+  image: string | null = null;
+  /** A web page's address for the web types, the link for types 6 and 8. */
+  route: string | null = null;
+  /** Jump type. */
+  type: number | null = null;
+  /** The recharge product of a type 2 banner. */
+  payInfo: GoodsBean | null = null;
+  /** The package of a type 3 banner. */
+  packageInfo: CombinationResBean | null = null;
+  /** The goods of a type 3 banner without a package; never written back. */
+  goodsInfo: CombinationResBean[] | null = null;
+  /** The in-app destination of a type 4 banner; 11 marks the store's top banner. */
+  appRouteType: number | null = null;
+  goodsStyleId: number | null = null;
+  goodsLabelId: number | null = null;
+  /** The theatre work that an in-app jump to a theatre work opens. */
+  plotInfo: DramaDetailBean | null = null;
+  name: string | null = null;
+  /** A mark shown on a store banner. */
+  labelType: number | null = null;
+  /** The id that the in-app destination opens. */
+  appRouteRelateId: number | null = null;
+  /** Extra data for the destination, passed on unchanged. */
+  extra: unknown = null;
+  /** Passed to the web page that a web banner opens. */
+  activityType: string | null = null;
+  width: number | null = null;
+  height: number | null = null;
+  /** Layout on the activity page: 2 picture with text and a button, else picture only. */
+  styleType: number | null = null;
+  buttonText: string | null = null;
+  /** Time of the activity in seconds since the epoch. */
+  activeTs: number | null = null;
+  buttonShowText: string | null = null;
+
+  /**
+   * Null for a null map. Lenient keys, except the goods records ("payInfo"
+   * and "packageInfo" objects, "goodsInfo" a list of objects) and
+   * "plotInfo" (a list gives no work, anything else must be an object).
+   */
+  static fromJson(json: JsonMap | null | undefined): BannerBean | null {
+    if (json == null) return null;
+    const r = new BannerBean();
+    r.id = JsonHelper.getInt(json, 'id');
+    r.image = JsonHelper.getString(json, 'image');
+    r.route = JsonHelper.getString(json, 'route');
+    r.type = JsonHelper.getInt(json, 'type');
+    const pay = asMap(json['payInfo'], 'payInfo');
+    r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);
+    const pack = asMap(json['packageInfo'], 'packageInfo');
+    r.packageInfo = pack === null ? null : CombinationResBean.fromJson(pack);
+    r.goodsInfo = asListOf(json['goodsInfo'], asMap, 'goodsInfo')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
+    r.appRouteType = JsonHelper.getInt(json, 'appRouteType');
+    r.goodsStyleId = JsonHelper.getInt(json, 'goodsStyleId');
+    r.goodsLabelId = JsonHelper.getInt(json, 'goodsLabelId');
+    const plot = json['plotInfo'];
+    r.plotInfo = plot == null || Array.isArray(plot) ? null : DramaDetailBean.fromJson(asMap(plot, 'plotInfo'));
+    r.name = JsonHelper.getString(json, 'name');
+    r.labelType = JsonHelper.getInt(json, 'labelType');
+    r.appRouteRelateId = JsonHelper.getInt(json, 'appRouteRelateId');
+    r.extra = json['extra'] === undefined ? null : json['extra'];
+    r.activityType = JsonHelper.getString(json, 'activityType');
+    r.width = JsonHelper.getInt(json, 'width');
+    r.height = JsonHelper.getInt(json, 'height');
+    r.styleType = JsonHelper.getInt(json, 'styleType');
+    r.buttonText = JsonHelper.getString(json, 'buttonText');
+    r.activeTs = JsonHelper.getInt(json, 'activeTs');
+    r.buttonShowText = JsonHelper.getString(json, 'buttonShowText');
+    return r;
+  }
+
+  /** The banner's JSON; the goods list is not written, the goods records only when set. */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id,
+      image: this.image,
+      width: this.width,
+      height: this.height,
+      route: this.route,
+      type: this.type,
+      appRouteType: this.appRouteType,
+      goodsStyleId: this.goodsStyleId,
+      goodsLabelId: this.goodsLabelId,
+      plotInfo: this.plotInfo === null ? null : this.plotInfo.toJson(),
+    };
+    if (this.payInfo !== null) out['payInfo'] = this.payInfo.toJson();
+    if (this.packageInfo !== null) out['packageInfo'] = this.packageInfo.toJson();
+    out['name'] = this.name;
+    out['labelType'] = this.labelType;
+    out['appRouteRelateId'] = this.appRouteRelateId;
+    out['extra'] = this.extra;
+    out['activityType'] = this.activityType;
+    out['styleType'] = this.styleType;
+    out['buttonText'] = this.buttonText;
+    out['activeTs'] = this.activeTs;
+    out['buttonShowText'] = this.buttonShowText;
+    return out;
+  }
+
+  /** The id, "-" and the name, for analytics. */
+  getStatisticsName(): string {
+    return `${this.id}-${this.name}`;
   }
 }

@@ -4,10 +4,8 @@
  * personal moment's pin never lands in the base record's field).
  */
 import type { JsonMap } from '../util/json_helper';
-import './banner_bean';
 import { asBool, asInt } from './json_strict';
 import { MomentBean } from './moment_bean';
-import './moment_comments';
 
 export class PersonalMomentBean extends MomentBean {
   /** A number shown on the moment in the profile's moment list. */

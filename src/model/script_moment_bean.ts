@@ -3,10 +3,8 @@
  * it is, when it was saved and the moments themselves.
  */
 import type { JsonMap } from '../util/json_helper';
-import './banner_bean';
 import { asInt, asListOf, asMap, asString } from './json_strict';
 import { MomentBean } from './moment_bean';
-import './moment_comments';
 
 export class ScriptMomentBean {
   /** The user the queue was saved for. */

@@ -337,6 +337,25 @@ export function configureStandIn(changes: StandInConfigChanges): void {
   }
 }
 
+/** The stand-in server's older API base when the app hands in none. */
+const DEFAULT_SERVER_BASE = '/api';
+
+let serverBase: () => string = () => DEFAULT_SERVER_BASE;
+
+/**
+ * Where the stand-in wallet and App Store report payments to the stand-in
+ * server: the app's older API base. The entry point hands in the app's own
+ * (`installStandInNative({ serverBase })`); null puts back "/api".
+ */
+export function setStandInServerBase(base: (() => string) | null): void {
+  serverBase = base ?? (() => DEFAULT_SERVER_BASE);
+}
+
+/** The stand-in server's older API base as the app uses it now. */
+export function standInServerBase(): string {
+  return serverBase();
+}
+
 /** Puts every setting back to its default (the object stays the same). */
 export function resetStandInConfig(): void {
   Object.assign(standInConfig, defaultConfig());

@@ -9,7 +9,7 @@ import { getTemporaryDirectory } from '../plugins/file_system/app_directories';
 import { FileSystem } from '../plugins/file_system/file_system';
 import { NotFoundError } from '../plugins/file_system/errors';
 import { parentOf } from '../plugins/file_system/paths';
-import { configureStandIn, type StandInConfigChanges } from './config';
+import { configureStandIn, setStandInServerBase, type StandInConfigChanges } from './config';
 import { setStandInFiles, standInFiles, type StandInFiles } from './file_access';
 import { installPackedFileChannels } from './kf/install';
 import { KF_READER_CHANNEL } from './kf/kf_reader_module';
@@ -156,6 +156,8 @@ export interface InstallOptions {
   config?: StandInConfigChanges;
   /** Further modules to install with these (for example a test's own). */
   extraModules?: readonly ChannelModule[];
+  /** The app's older API base, where the stand-in wallet and App Store report payments (see `setStandInServerBase`). */
+  serverBase?: () => string;
 }
 
 /** What each channel had before installation, to be put back by `uninstallStandInNative`. */
@@ -168,6 +170,7 @@ let elsewhereInstalled = false;
  */
 export function installStandInNative(options: InstallOptions = {}): void {
   if (options.config) configureStandIn(options.config);
+  if (options.serverBase) setStandInServerBase(options.serverBase);
   for (const m of [...standInModules, ...(options.extraModules ?? [])]) {
     const current = installed.get(m.channel);
     if (current?.mine === m && NativeRegistry.module(m.channel) === m) continue;

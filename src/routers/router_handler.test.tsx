@@ -12,6 +12,7 @@ import { PageRoute } from '../runtime/navigator/route';
 import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters } from './kessa/router';
 import { configureRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
+import { installAppPorts } from '../../test/support/app_ports';
 
 const fake = installFakeClock();
 
@@ -505,7 +506,8 @@ describe('a path with no route', () => {
     expect(ROUTE_NOT_FOUND_LOG).toBe('获取内容错误,重启APP再试试');
   });
 
-  it('is installed as Routers.configureRoutes', () => {
+  it('is installed by the app shell as Routers.configureRoutes', () => {
+    installAppPorts();
     const router = new KessaRouter();
     Routers.configureRoutes(router);
     expect(router.notFoundHandler).not.toBeNull();

@@ -2,12 +2,12 @@
  * The route table: every page opened by name, with whether it is drawn
  * full-screen and how its handler turns the route's parameters into the page.
  * `configureRoutes` sets the router's not-found callback and defines the
- * routes in the table's order; it is installed as `Routers.configureRoutes`
- * when this module loads.
+ * routes in the table's order; the app shell installs it as
+ * `Routers.configureRoutes` at start-up.
  */
 import { Handler, HandlerType, type KessaRouter } from './kessa/router';
 import { RouteParams } from './route_params';
-import { installRouteTable, Routers } from './routers';
+import { Routers } from './routers';
 import { accountRoutes } from './handlers/account_routes';
 import { dressRoutes } from './handlers/dress_routes';
 import { roomRoutes } from './handlers/room_routes';
@@ -239,4 +239,3 @@ export function configureRoutes(router: KessaRouter): void {
   for (const name of ROUTE_ORDER) router.define(routePath(name), routeHandler(name));
 }
 
-installRouteTable(configureRoutes);

@@ -7,8 +7,9 @@
  *
  * This module holds names only and imports no page, so any module may read a
  * route name without pulling in the screens. The table that gives the names
- * their pages lives in `router_handler.ts`, which installs itself here when
- * it is loaded; `Routers.configureRoutes` then defines it on a router.
+ * their pages lives in `router_handler.ts`; the app shell installs it here at
+ * start-up (`installRouteTable`), and `Routers.configureRoutes` then defines
+ * it on a router.
  */
 import type { KessaRouter } from './kessa/router';
 
@@ -16,7 +17,7 @@ type RouteTableInstaller = (router: KessaRouter) => void;
 
 let routeTable: RouteTableInstaller | null = null;
 
-/** Called once by the route table module when it loads. */
+/** Installs the route table (the app shell, at start-up). */
 export function installRouteTable(installer: RouteTableInstaller): void {
   routeTable = installer;
 }
@@ -223,10 +224,10 @@ export const Routers = {
 
   /**
    * Sets the router's not-found callback and defines every routed page on it.
-   * The route table module (`router_handler.ts`) must have been imported.
+   * The route table must have been installed (`installRouteTable`).
    */
   configureRoutes(router: KessaRouter): void {
-    if (!routeTable) throw new Error('The route table is not loaded; import src/routers/router_handler first.');
+    if (!routeTable) throw new Error('The route table is not installed (the app shell installs it at start-up)');
     routeTable(router);
   },
 } as const;

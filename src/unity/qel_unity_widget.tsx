@@ -9,7 +9,6 @@
  * the work deferred while the engine was paused.
  */
 import { useEffect, type CSSProperties } from 'react';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { LogUtil } from '../util/log_util';
 import { argbToCss } from '../widgets/tab_painting';
 import { NormalTouchRecognizer } from './normal_touch_recognizer';
@@ -49,11 +48,14 @@ export function QELUnityWidget({ show, color = DEFAULT_UNITY_BOX_COLOR }: QELUni
 /** The handle of the last created engine view; null until the first engine view exists. */
 QELUnityWidget.unityWidgetController = null as UnityPlugin | null;
 
+/** A sign-out that waits for the next engine view (`AppBloc.sLoginFunction`); null when none waits. */
+QELUnityWidget.waitingSignOut = null as (() => void) | null;
+
 /** An engine view was created: store its handle, run a waiting sign-out, then the deferred work. */
 QELUnityWidget.onUnityCreated = (plugin: UnityPlugin): void => {
   QELUnityWidget.unityWidgetController = plugin;
   LogUtil.d('创建成功');
-  const signOut = AppBloc.sLoginFunction;
+  const signOut = QELUnityWidget.waitingSignOut;
   if (signOut) {
     try {
       signOut();

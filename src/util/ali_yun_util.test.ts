@@ -21,6 +21,9 @@ import { bridgeToServer } from '../../test/support/server_bridge';
 import { setImageDecoder } from '../widgets/image/ui_image';
 import { AliYunCredentials, AliYunUtil, BinaryUtil, policySignature, policyText } from './ali_yun_util';
 import { UploadFilePathUtil } from './upload_file_path_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const ORIGIN = location.origin;
 const TEST_BUCKET = 'qel-app-test';

@@ -35,6 +35,9 @@ import {
   _getSuitDetail,
 } from './buy_same_util';
 import type { JsonMap } from './json_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 // ---- items -----------------------------------------------------------------
 

@@ -12,6 +12,9 @@ import { Platform } from '../runtime/platform';
 import { DeviceUtils } from './device_utils';
 import { PreferencesUtil } from './preferences_util';
 import { SpUtil } from './sp_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const PLATFORM_INFO = 'com.orvin/PlatformInfo';
 const APP_ENV = 'com.orvin/AppEnv';

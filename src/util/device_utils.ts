@@ -15,6 +15,7 @@ import { BuildConfig } from '../application/build_config';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { AppText } from '../res/app_text';
 import { Platform } from '../runtime/platform';
+import { abiTypeCode } from './abi_type';
 import type { JsonMap } from './json_helper';
 import { PreferencesUtil } from './preferences_util';
 import { SpUtil } from './sp_util';
@@ -76,11 +77,8 @@ export const DeviceUtils = {
   },
 
   /** The processor-family code of the installed build: "1" arm64-v8a, "2" armeabi-v7a, "0" anything else. */
-  async getAbiType(): Promise<string> {
-    const abi = await AppEnv.getAbi();
-    if (abi === 'arm64-v8a') return '1';
-    if (abi === 'armeabi-v7a') return '2';
-    return '0';
+  getAbiType(): Promise<string> {
+    return abiTypeCode();
   },
 
   /** Android: the build's model; iOS: the platform-info model. */

@@ -15,6 +15,9 @@ import { ForbiddenUtil } from './forbidden_util';
 import { NoticeManager } from './notice_manager';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

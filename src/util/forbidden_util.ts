@@ -8,16 +8,14 @@
  * silent refreshes from "/home", and forgotten by the first check that finds
  * it over. Whether it still holds is decided by the estimated server time.
  */
-import { createElement } from 'react';
 import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
 import { asMap } from '../model/json_strict';
 import { Pair } from '../model/pair';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { AppText } from '../res/app_text';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
 import { DateUtil } from './date_util';
+import { feedback } from './feedback_presenter';
 import { LogUtil } from './log_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
 
@@ -81,17 +79,16 @@ export class ForbiddenUtil {
   /** The mute dialog with the end of the mute (seconds) as a local date; its button closes it, then calls `onConfirm`. */
   static showForbiddenDialog(endAt: number, onConfirm?: () => void): void {
     const end = DateUtil.formatDate(new Date(endAt * 1000), 'yyyy-MM-dd HH:mm:ss');
-    showBarrierDialog((_context) =>
-      createElement(NormalDialog, {
-        title: AppText.forbiddenDialogTitle,
-        content: AppText.forbiddenDialogContent.split('&').join(end),
-        firstBtnText: AppText.iKnow,
-        onlyOneBtn: true,
-        onButton: (context) => {
-          dismissDialog(context);
-          onConfirm?.();
+    feedback()
+      .showNoticeCard(
+        {
+          title: AppText.forbiddenDialogTitle,
+          content: AppText.forbiddenDialogContent.split('&').join(end),
+          firstBtnText: AppText.iKnow,
+          onlyOneBtn: true,
         },
-      }),
-    ).catch((error: unknown) => LogUtil.e('禁言弹窗展示失败', error));
+        { onButton: () => onConfirm?.() },
+      )
+      .catch((error: unknown) => LogUtil.e('禁言弹窗展示失败', error));
   }
 }

@@ -11,6 +11,9 @@ import { DialogRoute, PageRoute } from '../runtime/navigator/route';
 import { ValueSubject } from '../runtime/subjects';
 import { ImmerseRoutersManager, ImmerseRoutersNavigatorObserver } from './immerse_routers_manager';
 import { RoutersManager } from './routers_manager';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

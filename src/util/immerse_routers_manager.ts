@@ -3,13 +3,24 @@
  * story, web and similar pages, during which app-wide pop-ups hold back),
  * and the root navigator's observer that feeds it, the VIP window's tracker
  * and the route-name stack from the navigator's notifications.
+ *
+ * The VIP window's tracker (`VipWindowManager`) belongs to its feature, so
+ * the app shell installs it here (`installVipRouteStack`).
  */
-import { Application } from '../application/application';
-import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
+import { appWide } from '../application/app_wide';
 import { Routers } from '../routers/routers';
 import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
 import type { Route } from '../runtime/navigator/route';
 import { RoutersManager } from './routers_manager';
+
+/** The VIP rights window's own stack of open immersive routes, fed and emptied beside the app's. */
+export interface VipRouteStack {
+  pushRouter(name: string): void;
+  popRouter(name: string): void;
+  clear(): void;
+}
+
+let vipRouteStack: VipRouteStack | null = null;
 
 /** A callback told of a push or pop: (route, previous route). */
 export type RouteObserverCallback = (route: Route<any>, previousRoute: Route<any> | null) => void;
@@ -41,7 +52,7 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
     const name = RoutersManager.getRouteName(route);
     if (name !== null) {
       ImmerseRoutersManager.getInstance().pushRouter(name);
-      VipWindowManager.getInstance().pushRouter(name);
+      vipRouteStack?.pushRouter(name);
     }
     RoutersManager.getInstance().pushRouter(name);
     for (const callback of [...this.pushCallbacks]) callback(route, previousRoute);
@@ -51,12 +62,12 @@ export class ImmerseRoutersNavigatorObserver implements NavigatorObserver {
     const name = RoutersManager.getRouteName(route);
     if (name !== null) {
       ImmerseRoutersManager.getInstance().popRouter(name);
-      VipWindowManager.getInstance().popRouter(name);
+      vipRouteStack?.popRouter(name);
     }
     RoutersManager.getInstance().popRouter(name);
     if (previousRoute?.settings.name?.includes(Routers.main)) {
       // Back on the main page: the home page rebuilds its 3D people if it was waiting to.
-      Application.appBloc?.updatePeopleSubject.addIfNotClose(true);
+      appWide.appBloc?.updatePeopleSubject.addIfNotClose(true);
     }
     for (const callback of [...this.popCallbacks]) callback(route, previousRoute);
   }
@@ -76,6 +87,16 @@ export class ImmerseRoutersManager {
 
   static getInstance(): ImmerseRoutersManager {
     return (ImmerseRoutersManager.instance ??= new ImmerseRoutersManager());
+  }
+
+  /** Installs the VIP rights window's route stack (the app shell); null removes it. */
+  static installVipRouteStack(stack: VipRouteStack | null): void {
+    vipRouteStack = stack;
+  }
+
+  /** The installed VIP rights window's route stack, or null. */
+  static get vipRouteStack(): VipRouteStack | null {
+    return vipRouteStack;
   }
 
   /** The one observer of the root navigator. */

@@ -12,7 +12,7 @@
  * The logger imports nothing of the layers above it: whoever wants entries
  * somewhere else installs a `LogTransport`.
  */
-import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
+import { GoldFingerSwitch } from './gold_finger_switch';
 
 /** The levels, lowest first. */
 export type LogLevel = 'debug' | 'error';

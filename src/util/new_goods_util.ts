@@ -11,7 +11,6 @@
  * server check) store it.
  */
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CheckNewGoodsResult } from '../model/check_new_goods_result';
 import type { HomeNewGoodsInfo } from '../model/home_new_goods_info';
@@ -192,7 +191,7 @@ export class NewGoodsUtil {
         if (state.type !== null) this.setHasNew(state.type, state.hasNew === 1);
       }
       await this.saveInfo();
-      await (AppBloc.of(context) ?? Application.appBloc)?.updateHomeRedPoints();
+      await (Application.appBlocOf(context) ?? Application.appBloc)?.updateHomeRedPoints();
     } catch (e) {
       LogUtil.d('新品检查失败', e);
     }

@@ -26,6 +26,9 @@ import { NoticeManager } from './notice_manager';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -15,6 +15,9 @@ import {
   type PaletteImageListener,
   type PaletteImageProvider,
 } from './palette_generator';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 

@@ -15,7 +15,7 @@
  */
 import { clock } from '../runtime/clock';
 import { FileSystem } from '../plugins/file_system/file_system';
-import { showQelToast, QelToastIcon } from '../widgets/toast/qel_toast';
+import { feedback } from './feedback_presenter';
 
 // ---------------------------------------------------------------------------
 // Colours
@@ -721,7 +721,7 @@ export class PaletteGenerator {
       if (rule.hues.some((r) => within(h, r)) && within(s, rule.s) && within(v, rule.v)) result = rule.name;
     }
     if (result === '') result = `未知(${h}, ${s}, ${v})`;
-    if (options.showToast) showQelToast(`(${h},${s},${v}) ${result}`, { duration: 3000, toastIcon: QelToastIcon.none });
+    if (options.showToast) feedback().toast(`(${h},${s},${v}) ${result}`, { duration: 3000, icon: 'none' });
     return result;
   }
 

@@ -7,8 +7,7 @@ import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { PermissionRequester } from '../plugins/permission_requester/permission_requester';
-import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../widgets/dialog/normal_dialog';
+import { feedback } from './feedback_presenter';
 import { LogUtil } from './log_util';
 import { ScreenUtil } from './screen_util';
 
@@ -16,24 +15,24 @@ export const PermissionDialogUtil = {
   /** Shows the settings dialog; completes once it has closed. */
   async show(context: BuildContext | null, title: string, content: string): Promise<void> {
     const label = { fontWeight: 600, fontSize: ScreenUtil.getScaleSize(context, 15) };
-    await showBarrierDialog<void>(
-      () => (
-        <NormalDialog
-          title={title}
-          content={content}
-          firstBtnText={AppText.permissionsSettingDialogCancel}
-          firstBtnColor={AppColors.pillSecondary}
-          firstBtnStyle={{ ...label, color: AppColors.textSecondary }}
-          secondBtnText={AppText.permissionsSettingDialogOk}
-          secondBtnColor={AppColors.brand}
-          secondBtnStyle={{ ...label, color: AppColors.textPrimary }}
-          onButton={(ctx, second) => {
-            dismissDialog(ctx);
-            if (second) void PermissionRequester.startPermManagement().catch((e: unknown) => LogUtil.e('打开权限管理失败', e));
-          }}
-        />
-      ),
-      { barrierDismissible: false, willPop: true },
+    await feedback().showNoticeCard(
+      {
+        title,
+        content,
+        firstBtnText: AppText.permissionsSettingDialogCancel,
+        firstBtnColor: AppColors.pillSecondary,
+        firstBtnStyle: { ...label, color: AppColors.textSecondary },
+        secondBtnText: AppText.permissionsSettingDialogOk,
+        secondBtnColor: AppColors.brand,
+        secondBtnStyle: { ...label, color: AppColors.textPrimary },
+      },
+      {
+        barrierDismissible: false,
+        willPop: true,
+        onButton: (second) => {
+          if (second) void PermissionRequester.startPermManagement().catch((e: unknown) => LogUtil.e('打开权限管理失败', e));
+        },
+      },
     );
   },
 };

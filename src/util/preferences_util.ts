@@ -37,25 +37,27 @@
  * (one that still holds its token) moves its token on first read.
  */
 import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HomeNewGoodsInfo } from '../model/home_new_goods_info';
 import { ImRelation } from '../model/im_relation';
 import { LoginResult } from '../model/login_result';
 import { NewGoodsInfoBean } from '../model/new_goods_info_bean';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
-import type { ScriptMomentBean } from '../model/script_moment_bean';
+import { ScriptMomentBean } from '../model/script_moment_bean';
 import { SquareRightTopRedPacketSpBean } from '../model/square_right_top_red_packet_sp_bean';
 import { StickerKeyword } from '../model/sticker_keyword';
 import type { UserInfo } from '../model/user_info';
 import { MethodChannel } from '../runtime/channels/channels';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
+import { abiTypeCode } from './abi_type';
 import { sameLocalDay } from './date_util';
-import { DeviceUtils } from './device_utils';
 import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
 import { decodeOrderedJson, encodeOrderedJson, orderedEntries } from './ordered_json';
 import { SpUtil } from './sp_util';
+import { StartTimes } from './start_times';
 import { SystemTimeUtil } from './system_time_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
 
@@ -156,14 +158,14 @@ export class PreferencesUtil {
   /** Whether the user accepted the agreement; the key carries the build's processor-family code. */
   static async isUserAgreementAgreed(): Promise<boolean> {
     const sp = await SpUtil.getInstance();
-    const code = await DeviceUtils.getAbiType();
+    const code = await abiTypeCode();
     return sp.getBool(`userAgreementAgreed${code}`) ?? false;
   }
 
   /** Stores the agreement flag and waits until it is persisted. */
   static async setUserAgreementAgreed(value: boolean): Promise<void> {
     const sp = await SpUtil.getInstance();
-    const code = await DeviceUtils.getAbiType();
+    const code = await abiTypeCode();
     await sp.putBool(`userAgreementAgreed${code}`, value);
   }
 
@@ -217,26 +219,22 @@ export class PreferencesUtil {
   }
 
   /** Server time (ms) of the last answered request; 0 before any. */
-  static async getStartServerTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('start_time_server') ?? 0;
+  static getStartServerTime(): Promise<number> {
+    return StartTimes.server();
   }
 
   /** The device's time since boot (ms) when "start_time_server" was stored; 0 before any. */
-  static async getStartNativeTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('start_time_native') ?? 0;
+  static getStartNativeTime(): Promise<number> {
+    return StartTimes.native();
   }
 
-  static async getNewStartServerTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('start_time_server_new') ?? 0;
+  static getNewStartServerTime(): Promise<number> {
+    return StartTimes.newServer();
   }
 
   /** The second boot clock (0 on platforms other than iOS) when "start_time_server_new" was stored. */
-  static async getNewStartNativeTime(): Promise<number> {
-    const sp = await SpUtil.getInstance();
-    return sp.getInt('start_time_native_new') ?? 0;
+  static getNewStartNativeTime(): Promise<number> {
+    return StartTimes.newNative();
   }
 
   /**
@@ -255,9 +253,8 @@ export class PreferencesUtil {
     handOver(sp.putInt('start_time_native_new', nativeNew));
   }
 
-  static async getIsResUatServer(): Promise<boolean> {
-    const sp = await SpUtil.getInstance();
-    return sp.getBool('isResUatServer') ?? false;
+  static getIsResUatServer(): Promise<boolean> {
+    return BuildConfig.readStoredResUatServer();
   }
 
   static async setIsResUatServer(value: boolean): Promise<void> {
@@ -330,9 +327,6 @@ export class PreferencesUtil {
     const sp = await SpUtil.getInstance();
     const json = readRecord(sp, 'square_script_moment');
     if (json === null) return null;
-    // Loaded on use: the moment records import each other in a cycle that
-    // modules loading this one (the app-wide state among them) must not enter.
-    const { ScriptMomentBean } = await import('../model/script_moment_bean');
     return ScriptMomentBean.fromJson(json);
   }
 

@@ -16,6 +16,9 @@ import { renderRootTestApp } from '../../test/support/app_harness';
 import { pngBytes } from '../../test/support/picture_bytes';
 import { PermissionDialogUtil } from './permission_dialog_util';
 import { QelGallerySaver } from './qel_gallery_saver';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 withStandInNative();
 

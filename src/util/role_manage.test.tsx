@@ -26,6 +26,9 @@ import { flush, makeTestApp } from '../../test/support/app_harness';
 import { overlayTexts } from '../../test/support/http_fakes';
 import type { JsonMap } from './json_helper';
 import { RoleManager } from './role_manage';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let navigator: NavigatorState;
 let context: BuildContext;

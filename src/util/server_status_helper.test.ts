@@ -11,6 +11,9 @@ import { DeviceUtils } from './device_utils';
 import { FileUtil } from './file_util';
 import { QelPathUtil } from './qel_path_util';
 import { ServerStatusBean, ServerStatusHelper } from './server_status_helper';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 const DIR = '/g/dencrypt/serverStatus';

@@ -6,7 +6,7 @@
  * the welcome flow and the sign-in paths ask `checkServerDone` before they
  * go on.
  */
-import { AppBloc } from '../bloc/app/app_bloc';
+import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { DownloadUtil } from '../http/download/download_util';
@@ -143,7 +143,7 @@ export class ServerStatusHelper {
 
   /** Completes when the device may go on; a closed-out device sees the closing page and the app ends. */
   static async checkServerDone(context: BuildContext | null): Promise<void> {
-    const appBloc = AppBloc.of(context);
+    const appBloc = Application.appBlocOf(context);
     if (ServerStatusHelper.sNeedGetStatusAgain) {
       appBloc?.showLoading({ cancelable: false });
       try {

@@ -12,7 +12,6 @@
  * spaces, around CJK characters, and inside a word that does not fit a line.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { MarqueeWidget } from '../widgets/marquee_widget';
 
 /** A text style: the CSS font properties of the text. */
 export type TextStyle = CSSProperties;
@@ -286,13 +285,16 @@ function sumWidths(glyphs: readonly Glyph[], from: number, to: number): number {
 // ---------------------------------------------------------------------------
 // Marquee
 
-/** Builds the scrolling marquee of a one-line text element. */
+/**
+ * Builds the scrolling marquee of a one-line text element. The app's marquee
+ * (`MarqueeWidget`, a screen element above these helpers) is installed by the
+ * app shell; without one the line stands still.
+ */
 export type MarqueeBuilder = (props: { child: ReactNode; backAndForth: boolean }) => ReactElement;
 
-/** The app's marquee: scrolls the line to its end and, back and forth, back again. */
-const marqueeWidget: MarqueeBuilder = ({ child, backAndForth }) => <MarqueeWidget reverse={backAndForth}>{child}</MarqueeWidget>;
+const standingLine: MarqueeBuilder = ({ child }) => <>{child}</>;
 
-let marqueeBuilder: MarqueeBuilder = marqueeWidget;
+let marqueeBuilder: MarqueeBuilder = standingLine;
 
 // ---------------------------------------------------------------------------
 // The helpers
@@ -325,9 +327,9 @@ function AdaptMaxWidthText({ text, style }: { text: string; style: TextStyle | n
 }
 
 export const TextUtil = Object.freeze({
-  /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box; null goes back to `MarqueeWidget`. */
+  /** Sets the marquee element that `wrapMarqueeWidget` uses for texts too long for their box (the app shell installs `MarqueeWidget`'s); null: none. */
   setMarqueeBuilder(builder: MarqueeBuilder | null): void {
-    marqueeBuilder = builder ?? marqueeWidget;
+    marqueeBuilder = builder ?? standingLine;
   },
 
   /** True when the text laid out on one line within the width (unbounded when none) overflows; a line break always does. */

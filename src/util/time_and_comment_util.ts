@@ -14,7 +14,7 @@
 import { lookupLocalizations } from '../res/local/localization';
 import { AppText } from '../res/app_text';
 import { Platform } from '../runtime/platform';
-import { PreferencesUtil } from './preferences_util';
+import { StartTimes } from './start_times';
 import { SystemTimeUtil } from './system_time_util';
 
 const SECOND_MS = 1000;
@@ -71,15 +71,15 @@ function floatCountUnit(): { threshold: number; unit: number; sign: string } {
 export const TimeAndCommentUtil = {
   /** "start_time_server" + (the boot clock now − "start_time_native"), in ms. */
   async getCurrentTime(): Promise<number> {
-    const server = await PreferencesUtil.getStartServerTime();
-    const native = await PreferencesUtil.getStartNativeTime();
+    const server = await StartTimes.server();
+    const native = await StartTimes.native();
     return server + ((await SystemTimeUtil.elapsedRealtime()) - native);
   },
 
   /** "start_time_server_new" + (the second boot clock now − "start_time_native_new"), in ms. */
   async getNewCurrentTime(): Promise<number> {
-    const server = await PreferencesUtil.getNewStartServerTime();
-    const native = await PreferencesUtil.getNewStartNativeTime();
+    const server = await StartTimes.newServer();
+    const native = await StartTimes.newNative();
     return server + ((await SystemTimeUtil.newElapsedRealtime()) - native);
   },
 

@@ -15,6 +15,9 @@ import { HeartbeatBean } from './heartbeat_bean';
 import { PreferencesUtil } from './preferences_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
 import { TokenPollManager } from './token_poll_manager';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -9,8 +9,8 @@
 import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
 import { reportError } from '../runtime/errors';
-import { showQelToast } from '../widgets/toast/qel_toast';
 import { sameLocalDay } from './date_util';
+import { feedback } from './feedback_presenter';
 import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
 import { JsonHelper, type JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
@@ -77,7 +77,7 @@ export class TokenPollManager {
         case 4:
         case 6:
           appBloc.loginOutSubject.addIfNotClose({ type: 3 });
-          showQelToast(msg ?? '');
+          feedback().toast(msg ?? '');
           return;
         case 12: {
           const data = isMap(answer.data) ? answer.data : null;
@@ -89,7 +89,7 @@ export class TokenPollManager {
           return;
         case 15:
           appBloc.loginOutSubject.addIfNotClose({ type: 5 });
-          showQelToast(msg ?? '');
+          feedback().toast(msg ?? '');
           return;
         case 200:
           appBloc.loginOutSubject.addIfNotClose({ type: 1 });

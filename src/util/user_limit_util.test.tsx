@@ -6,7 +6,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { UserInfo } from '../model/user_info';
-import { HomeBloc } from '../module/home/bloc/home_bloc';
+import { HomeWaitReshow } from '../module/home/bloc/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { UserLimitUtil } from './user_limit_util';
@@ -44,7 +44,7 @@ beforeEach(() => {
     return page.answer;
   });
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
-  vi.spyOn(HomeBloc, 'makeWaitReshowDialogs').mockImplementation(() => void calls.push('reshow'));
+  vi.spyOn(HomeWaitReshow, 'make').mockImplementation(() => void calls.push('reshow'));
 });
 
 const pageOpened = () => navigate.mock.calls.map((c) => [c[1], (c[2] as { queryParameters: unknown }).queryParameters]);

@@ -15,7 +15,7 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
-import { HomeBloc } from '../module/home/bloc/home_bloc';
+import { HomeWaitReshow } from '../module/home/bloc/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';
@@ -125,7 +125,8 @@ export const UserLimitUtil = {
     if (thirdNeedBind !== undefined && thirdNeedBind !== null) query['thirdNeedBind'] = String(thirdNeedBind);
     const answer = await openInputPhone(context, query);
     if (!flagOf(answer, 'switchSuccess')) return;
-    HomeBloc.makeWaitReshowDialogs();
+    // `HomeBloc.makeWaitReshowDialogs`, without loading the home bloc.
+    HomeWaitReshow.make();
     onLoginSuccess?.();
   },
 };

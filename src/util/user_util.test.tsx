@@ -9,6 +9,9 @@ import type { BuildContext } from '../runtime/build_context';
 import { OverlayLayers } from '../runtime/overlay/overlay';
 import { TopTip } from '../widgets/top_tip';
 import { UserUtil } from './user_util';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 let transport: FakeTransport;
 let context: BuildContext;

@@ -8,6 +8,9 @@ import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { PageRoute } from '../runtime/navigator/route';
 import type { NavigatorState } from '../runtime/navigator/navigator_state';
 import { AntiAddictionDialog, antiAddictionParagraphs } from './anti_addiction_dialog';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 

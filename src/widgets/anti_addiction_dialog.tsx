@@ -11,7 +11,7 @@ import { Center } from '../runtime/layout';
 import { PopScope } from '../runtime/navigator/pop_scope';
 import { ss } from '../runtime/screen';
 import { LogUtil } from '../util/log_util';
-import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { appNavigation } from './app_navigation';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
 import { TextStyles } from './primitives';
 import { RoundRectButton } from './round_rect_button';
@@ -93,7 +93,7 @@ export const AntiAddictionDialog = Object.assign(AntiAddictionCard, {
     try {
       await showBarrierDialog<void>(() =>
         backToMain ? (
-          <AntiAddictionCard message={message} onConfirm={() => void UnityCommonHelper.backToMainPage()} />
+          <AntiAddictionCard message={message} onConfirm={() => void appNavigation().backToMainPage()} />
         ) : (
           <LimitCard message={message} />
         ),

@@ -9,6 +9,9 @@ import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
 import { Routers } from '../routers/routers';
 import { BalanceWidget, type BalanceWidgetProps } from './balance_widget';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 

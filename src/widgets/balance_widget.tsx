@@ -6,7 +6,6 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { Alignment } from '../extension/widget_extension';
 import type { UserInfo } from '../model/user_info';
 import { AppColors } from '../res/theme';
@@ -56,7 +55,7 @@ function place(v: number): 'flex-start' | 'center' | 'flex-end' {
 
 function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
   const context = useBuildContext();
-  const bloc = AppBloc.of(context) ?? Application.appBloc;
+  const bloc = Application.appBlocOf(context) ?? Application.appBloc;
   const pair = useStream(bloc?.userInfoSubject ?? null);
   const user: UserInfo | null = pair?.first ?? null;
   const { showLotteryVouchers = false, showDiamond = true, showCoin = true } = props;

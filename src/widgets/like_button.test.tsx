@@ -5,6 +5,9 @@ import { captureReportedErrors } from '../../test/support/reported_errors';
 import { LikeController } from '../module/square/helper/like_controller';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { LikeButton, type LikeButtonProps } from './like_button';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 let guest = false;

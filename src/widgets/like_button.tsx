@@ -11,7 +11,7 @@ import { reportError } from '../runtime/errors';
 import { IntExtension } from '../extension/int_extension';
 import type { LikeController } from '../module/square/helper/like_controller';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
-import { UserLimitUtil } from '../util/user_limit_util';
+import { appNavigation } from './app_navigation';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 
@@ -97,7 +97,7 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
   doLike.current = async () => {
     const { props: p, state: s, context: ctx } = latest.current;
     if (s.busy || p.enable !== true) return;
-    if (UserLimitUtil.checkTourist(ctx)) return;
+    if (appNavigation().checkTourist(ctx)) return;
     const wasLiked = s.liked;
     let answer = false;
     try {

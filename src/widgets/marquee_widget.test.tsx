@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { TextUtil } from '../util/text_util';
-import { MarqueeCore, MarqueeWidget } from './marquee_widget';
+import { MarqueeCore, MarqueeWidget, marqueeWidgetBuilder } from './marquee_widget';
 
 const fake = installFakeClock();
 
@@ -115,6 +115,7 @@ describe('MarqueeWidget', () => {
   });
 
   it('is what TextUtil.wrapMarqueeWidget puts around a text too long for its width', () => {
+    TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
     const { container } = render(TextUtil.wrapMarqueeWidget('a very long title indeed', 40, { fontSize: 10 }));
     const box = container.querySelector('[data-marquee]') as HTMLDivElement;
     expect(box).not.toBeNull();

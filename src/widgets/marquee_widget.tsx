@@ -8,6 +8,7 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { AnimationController, type AnimationStatus } from '../runtime/animation/animation_controller';
 import { clock, type Timer } from '../runtime/clock';
 import { elementScrollPosition } from '../util/scroll_controller';
+import type { MarqueeBuilder } from '../util/text_util';
 
 /** Pixels per second. */
 export const MARQUEE_SPEED = 30;
@@ -112,3 +113,6 @@ export function MarqueeWidget({ child, children, reverse = false }: MarqueeWidge
     </div>
   );
 }
+
+/** The marquee `TextUtil.wrapMarqueeWidget` puts around a text too long for its box (the app shell installs it). */
+export const marqueeWidgetBuilder: MarqueeBuilder = ({ child, backAndForth }) => <MarqueeWidget reverse={backAndForth}>{child}</MarqueeWidget>;

@@ -10,6 +10,9 @@ import { NavigatorView } from '../runtime/navigator/navigator_view';
 import { PageRoute } from '../runtime/navigator/route';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { TASK_FINISH_TIP_DISPLAY_MS, TaskFinishTip } from './task_finish_tip';
+import { installAppPorts } from '../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 const advance = (ms: number) => act(() => fake.advance(ms));

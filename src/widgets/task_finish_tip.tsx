@@ -10,7 +10,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IntExtension } from '../extension/int_extension';
 import type { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
-import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { AppText } from '../res/app_text';
 import { AppColors, AppGradients, Shadow } from '../res/theme';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
@@ -22,6 +21,7 @@ import { overlayOf } from '../runtime/navigator/navigator';
 import { OverlayEntry, type OverlayController } from '../runtime/overlay/overlay';
 import { currentScreenMetrics } from '../runtime/screen';
 import { TextUtil } from '../util/text_util';
+import { appNavigation } from './app_navigation';
 import { TapArea } from './tap_area';
 
 /** How long one card stays on the screen. */
@@ -128,7 +128,7 @@ export function TaskFinishTipWidget({ bean }: { bean: NoticeTaskFinishBean }): R
         data-task-finish-tip=""
         onTap={() => {
           TaskFinishTip.getInstance().hide();
-          WelfarePage.startPage(context);
+          appNavigation().openWelfareCentre(context);
         }}
         style={{
           margin: IntExtension.ss(15),

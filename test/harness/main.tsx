@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installAppPorts } from '../../src/main/app_ports';
 import { fixtures } from './fixtures';
 
 // Test-only page: renders the fixture named by `?fixture=NAME`, or an index
@@ -48,5 +49,7 @@ function selectTree(): ReactNode {
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root element');
 
+// The ports the app shell installs, as in the app.
+installAppPorts();
 // No StrictMode: the app's providers create each bloc exactly once.
 createRoot(container).render(selectTree());

@@ -1,6 +1,7 @@
 /**
  * A small app for view tests: the overlay layers, an AppBloc provider and a
- * navigator whose first route shows `home`.
+ * navigator whose first route shows `home`, with the ports the app shell
+ * installs (`installAppPorts`).
  */
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -8,8 +9,10 @@ import { Application } from '../../src/application/application';
 import { AppBloc } from '../../src/bloc/app/app_bloc';
 import { BlocProvider } from '../../src/bloc/bloc_provider';
 import { NavigatorState, NavigatorView, OverlayLayer, OverlayLayers, PageRoute } from '../../src/runtime';
+import { installAppPorts } from './app_ports';
 
 export function makeTestApp(home: ReactNode, options: { withAppBloc?: boolean } = {}) {
+  installAppPorts();
   const navigator = new NavigatorState({ label: 'test' });
   const nav = (
     <NavigatorView navigator={navigator} initialRoute={() => new PageRoute(() => home, { settings: { name: '/' } })} />

@@ -7,7 +7,6 @@
  * (account and home data, dialogs, lifecycle, trumpets) in the companion
  * modules beside it.
  */
-import { appMakers } from '../../application/app_makers';
 import type { BannerBean } from '../../model/banner_bean';
 import type { HomeResult } from '../../model/home_result';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
@@ -22,7 +21,7 @@ import { listen, type StreamSubscription } from '../../runtime/subjects';
 import { IMBlocManager } from './im_bloc_manager';
 import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
-import { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
+import type { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
 import type { GuideProcess } from '../../model/guide_process';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
@@ -47,8 +46,10 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
+import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
+import { appBlocFeatures } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
@@ -71,9 +72,15 @@ export class AppBloc extends AppBlocNotices {
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
    * paused and run (once) when an engine view is next created; the
-   * continuation clears this itself.
+   * continuation clears this itself. The engine view keeps it
+   * (`QELUnityWidget.waitingSignOut`), as it is the one that runs it.
    */
-  static sLoginFunction: (() => void) | null = null;
+  static get sLoginFunction(): (() => void) | null {
+    return QELUnityWidget.waitingSignOut;
+  }
+  static set sLoginFunction(signOut: (() => void) | null) {
+    QELUnityWidget.waitingSignOut = signOut;
+  }
 
   /**
    * The home 3D window's layout as last set by the home tab or the profile
@@ -201,7 +208,7 @@ export class AppBloc extends AppBlocNotices {
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
-    this.chatQualityUserBloc = new ChatQualityUserBloc(context);
+    this.chatQualityUserBloc = appBlocFeatures().createChatQualityUserBloc(context);
   }
 
   /**
@@ -635,5 +642,3 @@ export class AppBloc extends AppBlocNotices {
     );
   }
 }
-
-appMakers.appBloc = (context) => new AppBloc(context);

@@ -30,6 +30,9 @@ import { ForbiddenUtil } from '../../util/forbidden_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { AppBloc } from './app_bloc';
 import { checkPeopleIsDifferent } from './app_bloc_account';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -21,15 +21,8 @@ import type { PeopleBean } from '../../model/people_bean';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserCurrencyData } from '../../model/user_currency_data';
 import type { UserInfo } from '../../model/user_info';
-import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
-import { FamilyBloc } from '../../module/family/bloc/family_bloc';
-import { FamilyState } from '../../module/family/bloc/family_state';
-import { FamilyTaskRouter, FamilyTaskType } from '../../module/family/helper/family_task_router';
 import { HomeFuncResult } from '../../module/home/model/home_func_result';
-import { ThirdLoginBloc } from '../../module/login/bloc/third_login_bloc';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../../module/personal/model/head_pose_bean';
-import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
-import { StoreUtils } from '../../module/Store/util/store_utils';
 import { Application } from '../../application/application';
 import { Pair } from '../../model/pair';
 import { OAID } from '../../plugins/oaid/oaid';
@@ -50,6 +43,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
@@ -70,20 +64,6 @@ function isMap(value: unknown): value is JsonMap {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
-}
-
-/** The family state of a "familyStatus" value; null for a value the app does not know. */
-function familyStateOf(status: number): FamilyState | null {
-  switch (status) {
-    case 0:
-      return FamilyState.Nothing;
-    case 1:
-      return FamilyState.Preparing;
-    case 2:
-      return FamilyState.Existing;
-    default:
-      return null;
-  }
 }
 
 /** The running home-data load of each bloc: a second call while one runs shares its answer. */
@@ -120,7 +100,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     const home = HomeResult.fromJson(homeAnswer.data);
     bloc.homeResult = home;
 
-    if (!(await ThirdLoginBloc.checkThirdBinding(context))) return false;
+    if (!(await appBlocFeatures().checkThirdBinding(context))) return false;
 
     const user = home.userInfo;
     if (user === null || user.uid === null) return false;
@@ -141,12 +121,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
 
     if (home.vipInfo !== null) bloc.userVipStream.addIfNotClose(home.vipInfo.type);
 
-    const familyState = familyStateOf(user.familyStatus);
-    if (familyState === null) return false;
-    await FamilyBloc.updateUserFamily(familyState);
-    if (familyState === FamilyState.Existing && (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) === null) {
-      return false;
-    }
+    if (!(await appBlocFeatures().updateUserFamilyStatus(user.familyStatus))) return false;
 
     BugUtil.setUserId(user.uid);
     StatisticsHelper.setUserId(user.uid);
@@ -180,7 +155,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     bloc.praiseAllowed = home.state === 1;
     bloc.redPacketMessage = home.redPacketMessage ?? '';
     ForbiddenUtil._forbiddenInfo = home.groupSquareForbidden;
-    ChatLimitHelper.getInstance().setChatLimitInfo(home.strangerChat);
+    appBlocFeatures().setChatLimitInfo(home.strangerChat);
     TokenPollManager.newestApprovedDiyTime = -1;
     TokenPollManager.newestEnterDiyTime = -1;
 
@@ -192,9 +167,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     PayHelper.getInstance().init(bloc, user.uid);
     void bloc.getDefaultTopics();
     void bloc.updateVisitRecordRedPoints().catch(() => undefined);
-    void StoreUtils.getStoreBean(context, true);
-    void StoreUtils.getStoreHotData(context, true);
-    void StoreUtils.getLottery(true);
+    appBlocFeatures().preloadStore(context);
     return true;
   } catch (e) {
     if (needProgress) {
@@ -225,7 +198,7 @@ export async function checkAndDownloadUserRes(
         LogUtil.d(`下载用户数据进度${(fraction * 100).toFixed(2)}%`);
         if (needProgress) ProgressLoadingUtil.updated(Math.trunc(fraction * USER_RES_PERCENT));
       },
-      getPeopleBgCallback: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
+      getPeopleBgCallback: (pairs) => appBlocFeatures().setInitialDecoratePairs(pairs),
     });
     return true;
   } catch (e) {
@@ -339,7 +312,7 @@ export function updateUserMoney(bloc: AppBloc, money: { gold?: number | null; di
   if (!user || !role) return;
   if (money.gold != null) user.gold = money.gold;
   if (money.diamond != null) {
-    if (money.diamond < (user.diamondCount ?? 0)) FamilyTaskRouter.taskEvent(bloc.context, FamilyTaskType.consumeDiamond);
+    if (money.diamond < (user.diamondCount ?? 0)) appBlocFeatures().diamondsSpent(bloc.context);
     user.diamondCount = money.diamond;
   }
   if (money.startCoupon != null) user.startCoupon = money.startCoupon;

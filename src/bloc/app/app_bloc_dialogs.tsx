@@ -18,7 +18,6 @@ import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
-import { NoticeManager } from '../../util/notice_manager';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
@@ -27,6 +26,7 @@ import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import { UpdateDialog, type UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** The wait before the new-user gift is offered after the purchase step of the newcomer guide. */
 export const NEW_USER_GIFT_DELAY_MS = 1_000;
@@ -90,7 +90,7 @@ export function showExitDialog(bloc: AppBloc, _context: BuildContext | null): vo
 export async function shutdown(bloc: AppBloc): Promise<void> {
   try {
     QelUnityController.instance?.dispose();
-    NoticeManager.getInstance().close();
+    appBlocFeatures().closeNotices();
     bloc.showLoading({ cancelable: false });
     await QelPathUtil.deleteDencryResDir();
   } catch (e) {

@@ -31,6 +31,9 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
 import { MidnightWatch } from './app_bloc_lifecycle';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -8,17 +8,13 @@ import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { IMManager } from '../../im/base/im_manager';
 import { HomeResult } from '../../model/home_result';
-import { ChatLimitHelper } from '../../module/chat/util/chat_limit_helper';
-import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
-import { FamilyBloc } from '../../module/family/bloc/family_bloc';
-import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_pool';
-import { StoreUtils } from '../../module/Store/util/store_utils';
 import type { BuildContext } from '../../runtime/build_context';
 import { UnityCommonHelper } from '../../unity/helpers/unity_common_helper';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import type { AppBloc } from './app_bloc';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** "/logout" answers after which the user counts as signed out. */
 const LOGOUT_OK_CODES: ReadonlySet<number> = new Set([0, 12, 14, 321]);
@@ -56,7 +52,7 @@ export function midnightReset(bloc: AppBloc): void {
   void refreshVipInfo(bloc);
   bloc.newDaySubject.addIfNotClose(null);
   bloc.newDressOrderSubject.addIfNotClose(true);
-  void ChatLimitHelper.getInstance().oSpanDay();
+  void appBlocFeatures().chatLimitNewDay();
 }
 
 /**
@@ -107,13 +103,14 @@ export async function loginOut(bloc: AppBloc, context: BuildContext | null, opti
     bloc.hideLoading();
   }
   // The local clean-up, none of it awaited; each step is independent of the others.
-  runStep('StoreUtils.dispose', () => StoreUtils.dispose());
+  const features = appBlocFeatures();
+  runStep('StoreUtils.dispose', () => features.disposeStore());
   runStep('IMManager.logout', () => IMManager.getInstance().logout());
-  runStep('GroupInfoBlocPool.clean', () => GroupInfoBlocPool.getInstance().clean());
+  runStep('GroupInfoBlocPool.clean', () => features.cleanGroupInfoPool());
   runStep('setLoginResult', () => PreferencesUtil.setLoginResult(null));
-  runStep('FamilyBloc.logout', () => FamilyBloc.logout(context));
-  runStep('ChatLimitHelper.clean', () => ChatLimitHelper.getInstance().clean());
-  runStep('CreativeMarketHelper.dispose', () => CreativeMarketHelper.getInstance().dispose());
+  runStep('FamilyBloc.logout', () => features.familyLogout(context));
+  runStep('ChatLimitHelper.clean', () => features.cleanChatLimit());
+  runStep('CreativeMarketHelper.dispose', () => features.disposeCreativeMarket());
   bloc.loginResult = null;
   bloc.userInfo = null;
   bloc.roleInfo = null;
@@ -126,12 +123,7 @@ export async function loginOut(bloc: AppBloc, context: BuildContext | null, opti
     UnityCommonHelper.loginOut();
     AppBlocClass.sLoginFunction = null;
     const target = context ?? Application.navigatorKey.currentContext;
-    // Loaded when needed: the welcome flow's module graph leads back to this state's.
-    if (target) {
-      void import('../../module/welcome/bloc/welcome_bloc')
-        .then(({ WelcomeBloc }) => WelcomeBloc.navigateToWelcome(target))
-        .catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
-    }
+    if (target) features.openWelcome(target).catch((e: unknown) => LogUtil.e('navigateToWelcome', e));
   };
   if (UnityCommonHelper.shared().isPausing()) AppBlocClass.sLoginFunction = finish;
   else finish();

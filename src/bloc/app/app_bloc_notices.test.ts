@@ -17,6 +17,9 @@ import { PermissionRequester } from '../../plugins/permission_requester/permissi
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBloc } from './app_bloc';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

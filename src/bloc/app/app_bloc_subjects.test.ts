@@ -7,6 +7,9 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBloc } from './app_bloc';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

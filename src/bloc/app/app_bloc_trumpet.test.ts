@@ -16,6 +16,9 @@ import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/blo
 import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

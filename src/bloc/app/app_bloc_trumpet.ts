@@ -8,9 +8,8 @@ import { IMManager } from '../../im/base/im_manager';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import { MsgBean } from '../../module/chat/model/msg_bean';
-import { MultiplayerChatRoomBloc } from '../../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
-import { PublicChatBloc } from '../../module/public_chat/bloc/public_chat_bloc';
 import type { AppBloc } from './app_bloc';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** How long a red-packet trumpet stays on screen. */
 export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
@@ -32,7 +31,7 @@ export function addTrumpetNotification(bloc: AppBloc, notification: TrumpetNotif
   bloc.trumpetPendingNotices.push(notification);
   bloc.trumpetQueue.push(notification);
   const sender = notification.user;
-  const cache = PublicChatBloc.sBloc?.userCache;
+  const cache = appBlocFeatures().publicChatUserCache();
   if (cache && sender?.uid != null && !cache.has(sender.uid)) cache.set(sender.uid, sender);
   if (notification.type === RED_PACKET_TRUMPET_TYPE) {
     IMManager.getInstance().notifyRedPackNotification(notification);
@@ -44,7 +43,7 @@ export function addTrumpetNotification(bloc: AppBloc, notification: TrumpetNotif
     timeStamp: MsgBean.getCurrentTimeStamp(),
     ext: notification.toJson(),
   });
-  IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+  IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
 }
 
 /** Queues a vote trumpet and copies it into the open public chat. */
@@ -56,7 +55,7 @@ export function addVoteTrumpetNotification(bloc: AppBloc, notification: VoteTrum
     timeStamp: MsgBean.getCurrentTimeStamp(),
     ext: notification.toJson(),
   });
-  IMManager.getInstance().insertMsgToMeetingGroup(MultiplayerChatRoomBloc.curGroupId, message);
+  IMManager.getInstance().insertMsgToMeetingGroup(appBlocFeatures().meetingGroupId(), message);
 }
 
 /**

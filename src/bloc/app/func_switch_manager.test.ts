@@ -19,6 +19,9 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import * as taskGuide from '../../widgets/guide/task_guide';
 import { AppBloc } from './app_bloc';
 import { FuncSwitchManager, type FuncSwitchAppState } from './func_switch_manager';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

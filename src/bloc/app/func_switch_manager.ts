@@ -24,17 +24,15 @@ import {
 } from '../../model/func_switch_result';
 import type { GuideProcess } from '../../model/guide_process';
 import type { UserInfo } from '../../model/user_info';
-import { CreativeMarketHelper } from '../../module/creative_market/creative_market_helper';
 import type { BubbleBean } from '../../module/home/model/bubble_bean';
-import { HomeConfigUtil } from '../../module/home/util/home_config_util';
 import type { LimitUserBean } from '../../module/pay/model/limit_user_bean';
-import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import type { BuildContext } from '../../runtime/build_context';
 import type { ValueSubject } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { jumpWelfareCenter, showDressNewGuide } from '../../widgets/guide/task_guide';
-import { AppBloc } from './app_bloc';
+import { Application } from '../../application/application';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** Switch ids the app reads or writes; every other id is stored and has no effect. */
 export const FuncSwitchId = {
@@ -78,7 +76,7 @@ export interface FuncSwitchAppState {
 }
 
 function appStateOf(context: BuildContext | null | undefined): FuncSwitchAppState | null {
-  return AppBloc.of(context) as FuncSwitchAppState | null;
+  return Application.appBlocOf(context) as FuncSwitchAppState | null;
 }
 
 export class FuncSwitchManager {
@@ -180,7 +178,7 @@ export class FuncSwitchManager {
       if (bubble !== null) {
         bubble.status = true;
         await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-        await HomeConfigUtil.updateBubbleStatus(false);
+        await appBlocFeatures().updateHomeBubbleStatus(false);
       }
     } catch (error) {
       LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
@@ -208,7 +206,7 @@ export class FuncSwitchManager {
     appBloc.scenesSubject?.addIfNotClose(result.scenes);
     for (const entry of this.activePageBeans ?? []) {
       if (entry.type === TYPE_DRESS_CHALLENGE) appBloc.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
-      else if (entry.type === TYPE_MARKET) CreativeMarketHelper.getInstance().updateRedDot();
+      else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
     }
   }
 
@@ -272,7 +270,7 @@ export class FuncSwitchManager {
   static async showNewGuide(context: BuildContext): Promise<void> {
     const appBloc = appStateOf(context);
     if (!appBloc?.guideProcess) return;
-    if (appBloc.isFinishNewComerGuide?.() !== true) await VipRightsWindow.getInstance().finishNewGuide(false);
+    if (appBloc.isFinishNewComerGuide?.() !== true) await appBlocFeatures().finishVipNewGuide(false);
     if (appBloc.guideProcess.isFinishMissionReward !== true) await appBloc.updateGuideProgress?.({ isFinishBlindBox: false });
     const progress = appBloc.guideProcess;
     if (!progress) return;

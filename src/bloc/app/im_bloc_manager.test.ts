@@ -11,6 +11,9 @@ import { MsgBean } from '../../module/chat/model/msg_bean';
 import type { StreamSubscription } from '../../runtime/subjects';
 import { NoticeManager } from '../../util/notice_manager';
 import { IMBlocManager } from './im_bloc_manager';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 /** Lets the subjects deliver what was pushed. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -17,7 +17,7 @@ import type { SessionBean } from '../../im/base/session_bean';
 import { Pair } from '../../model/pair';
 import type { MsgBean } from '../../module/chat/model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
-import { NoticeManager } from '../../util/notice_manager';
+import { appBlocFeatures } from './app_bloc_features';
 
 /** A conversation with a message and its flag (sent by the user / actually sent). */
 export type SessionMessage = Pair<SessionBean, Pair<MsgBean, boolean>>;
@@ -76,7 +76,7 @@ export class IMBlocManager {
         this.othersAttributeChangeStream.addIfNotClose(changes);
       },
       onNoticeReceived: (message) => {
-        NoticeManager.getInstance().notify(message);
+        appBlocFeatures().notifyNotice(message);
       },
     };
     this.listener = listener;

@@ -8,6 +8,9 @@ import { NativeRegistry, PlatformException } from '../../runtime/channels/channe
 import { PushRouter } from '../../util/push_router';
 import { settle } from '../../../test/support/image_fakes';
 import { PushHelper, nativePush } from './push_helper';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const CHANNEL = 'plix_push';
 const methods = () => NativeRegistry.callsOf(CHANNEL).filter((c) => c.direction === 'toNative').map((c) => c.method);

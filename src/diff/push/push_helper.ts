@@ -6,20 +6,33 @@
  */
 import { Application } from '../../application/application';
 import { PlixPush } from '../../plugins/plix_push/plix_push';
-import { PushRouter } from '../../util/push_router';
 import { LogUtil } from '../../util/log_util';
+
+/**
+ * Opens the page a notification's link names (`PushRouter.navigateTo`). The
+ * link router builds on the features, so the app shell installs it
+ * (`PushHelper.installLinkOpener`).
+ */
+let linkOpener: ((link: string) => void) | null = null;
 
 /** The app's handler of tapped notifications: a "SUCCESS" status opens its link. */
 export async function nativePush(args: Record<string, unknown> | null): Promise<void> {
   if (!args) return;
   if (args['push_status'] !== 'SUCCESS') return;
   const link = args['push_jump_url'];
-  if (typeof link === 'string') PushRouter.navigateTo(link);
+  if (typeof link !== 'string') return;
+  if (!linkOpener) throw new Error('No push link opener is installed (the app shell installs it at start-up)');
+  linkOpener(link);
 }
 
 export const PushHelper = {
   /** The device has been registered during this run. */
   sIsRegister: false,
+
+  /** Installs what opens a tapped notification's link (the app shell); null removes it. */
+  installLinkOpener(opener: ((link: string) => void) | null): void {
+    linkOpener = opener;
+  },
 
   /**
    * init (not awaited, it leaves first), register once per run, unbind,

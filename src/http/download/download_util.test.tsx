@@ -10,6 +10,9 @@ import { freshClient, overlayTexts, type FakeTransport } from '../../../test/sup
 import { CancelToken } from '../http_util';
 import { SingleDownloadBean } from './download_bean';
 import { DownloadUtil } from './download_util';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const md5 = (text: string) => md5OfBytes(new TextEncoder().encode(text));
 const CDN = 'https://cdn.example';

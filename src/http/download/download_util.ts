@@ -13,11 +13,10 @@ import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { FileSystem } from '../../plugins/file_system/file_system';
+import { feedback } from '../../util/feedback_presenter';
 import { FileUtil } from '../../util/file_util';
 import { LogUtil } from '../../util/log_util';
 import { RandomDigits } from '../../util/random_digits';
-import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
-import { TopTip } from '../../widgets/top_tip';
 import { HttpError, HttpErrorType, MD5_ERROR_MESSAGE } from '../api_result';
 import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../http_util';
 import type { DownloadBean } from './download_bean';
@@ -133,8 +132,8 @@ export class DownloadUtil {
       if (isCancel(error)) return false;
       LogUtil.e('下载错误', error);
       if (request.needToast) {
-        if (!request.removeToast) showQelToast(AppText.resDownloadFail, { toastIcon: QelToastIcon.icFailed });
-        void TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        if (!request.removeToast) feedback().toast(AppText.resDownloadFail, { icon: 'failed' });
+        feedback().topTip(context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       }
       return false;
     }

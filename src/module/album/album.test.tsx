@@ -16,6 +16,12 @@ import { overlayTexts } from '../../../test/support/http_fakes';
 import { gifBytes, pngBytes } from '../../../test/support/picture_bytes';
 import { albumParamsFromQuery, albumQueryParameters } from './album_route';
 import { AlbumBloc } from './bloc/album_bloc';
+import { Routers } from '../../routers/routers';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
+// The picker opens by its route name.
+Routers.configureRoutes(Application.router);
 
 withStandInNative();
 

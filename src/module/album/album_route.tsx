@@ -1,6 +1,7 @@
 /**
- * The picker's route "/album": its text parameters, read back into the
- * picker's screen, and the opening of the route.
+ * The picker's route "/album": its text parameters and how they read back
+ * into the picker's screen. `AlbumBloc.selectPhoto` opens the route by its
+ * name (`Routers.album`); the route table builds the screen.
  *
  * Parameters (URI-encoded in the query of the address): "maxSelect" (the
  * limit in decimal; 1 when absent), "photos" (JSON text of a list of
@@ -10,12 +11,7 @@
  */
 import { PhotoSizeBean } from '../../model/photo_size_bean';
 import { Photos } from '../../plugins/photo_helper/photos';
-import type { BuildContext } from '../../runtime/build_context';
-import { Navigator } from '../../runtime/navigator/navigator';
-import { PageRoute } from '../../runtime/navigator/route';
-import { Transitions } from '../../runtime/navigator/transitions';
 import type { JsonMap } from '../../util/json_helper';
-import { AlbumPage } from './page/album_page';
 
 export const ALBUM_ROUTE = '/album';
 
@@ -52,25 +48,4 @@ export function albumParamsFromQuery(query: Readonly<Record<string, string | und
     sizeBean: sizeBean === undefined ? null : PhotoSizeBean.fromJson(JSON.parse(sizeBean) as JsonMap),
     includeGif: query.includeGif === undefined ? true : query.includeGif === 'true',
   };
-}
-
-/** The route's address with its parameters in the query, URI-encoded. */
-export function albumRouteName(query: Readonly<Record<string, string>>): string {
-  return `${ALBUM_ROUTE}?${new URLSearchParams(query).toString()}`;
-}
-
-/** The picker's page for a route address made by `albumRouteName`. */
-export function albumPageFor(name: string) {
-  const query = Object.fromEntries(new URLSearchParams(name.slice(name.indexOf('?') + 1)));
-  const params = albumParamsFromQuery(query);
-  return <AlbumPage maxSelect={params.maxSelect} photos={params.photos} sizeBean={params.sizeBean} includeGif={params.includeGif} />;
-}
-
-/**
- * Opens the picker with its parameters, fading in; completes with the
- * value it closes with (nothing when the user leaves without finishing).
- */
-export function openAlbumRoute<T>(context: BuildContext, query: Readonly<Record<string, string>>): Promise<T | undefined> {
-  const name = albumRouteName(query);
-  return Navigator.of(context).push(new PageRoute<T>(() => albumPageFor(name), { settings: { name }, transition: Transitions.fade }));
 }

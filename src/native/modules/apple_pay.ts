@@ -16,11 +16,10 @@
  * a test path of loopback servers), so that the server can later tell a
  * real purchase from a made-up one.
  */
-import { BuildConfig } from '../../application/build_config';
 import { NativeRegistry } from '../../runtime/channels/channels';
 import { clock } from '../../runtime/clock';
 import { randomHex } from '../bytes';
-import { standInConfig, type ApplePurchaseAnswer, type ApplePurchaseRequest } from '../config';
+import { standInConfig, standInServerBase, type ApplePurchaseAnswer, type ApplePurchaseRequest } from '../config';
 import { computeQelSign, toSigningMap } from '../signing/signing';
 import { argsOf, invalidArgument, play, standInModule, text } from '../module';
 
@@ -74,7 +73,7 @@ async function serverReceipt(transaction: AppleTransaction): Promise<string> {
     signType: 'MD5',
   };
   params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${BuildConfig.getBaseUrl()}/pay/__receipt`, {
+  const response = await fetch(`${standInServerBase()}/pay/__receipt`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(params).toString(),

@@ -14,10 +14,9 @@
  * parameters), unless the answer says "notify": false. Only the server's
  * order check then credits the balance.
  */
-import { BuildConfig } from '../../application/build_config';
 import { clock } from '../../runtime/clock';
 import { randomHex } from '../bytes';
-import { pageStorage, standInConfig, type Script } from '../config';
+import { pageStorage, standInConfig, standInServerBase, type Script } from '../config';
 import { computeQelSign, toSigningMap } from '../signing/signing';
 import { argsOf, play, standInModule, text } from '../module';
 
@@ -66,7 +65,7 @@ async function notifyServer(oid: string, paySign: string): Promise<boolean> {
     signType: 'MD5',
   };
   params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${BuildConfig.getBaseUrl()}/pay/__paid`, {
+  const response = await fetch(`${standInServerBase()}/pay/__paid`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(params).toString(),

@@ -5,7 +5,7 @@
  * 1 a page address, 2 a picture, 3 a video. Channel errors reach the caller.
  */
 import { MethodChannel } from '../../runtime/channels/channels';
-import { LogUtil } from '../../util/log_util';
+import { debugPrint } from '../../runtime/debug_print';
 
 export const SHARE_HELPER_CHANNEL = 'com.orvin/share_helper';
 
@@ -19,7 +19,7 @@ export const ShareHelper = {
    */
   async checkInstallApp(code: number): Promise<boolean> {
     const answer = await channel.invokeMethod<unknown>('checkInstall', { platform: code });
-    LogUtil.d(`checkInstallApp:${JSON.stringify(answer ?? null)}`);
+    debugPrint(`checkInstallApp:${JSON.stringify(answer ?? null)}`);
     if (answer === null || answer === undefined) return false;
     if (typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError('the install check answer is not a map');
     return (answer as Record<string, unknown>)['result'] === 'true';

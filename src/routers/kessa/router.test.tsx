@@ -11,6 +11,9 @@ import { Transitions } from '../../runtime/navigator/transitions';
 import { ImmerseRoutersManager } from '../../util/immerse_routers_manager';
 import { RoutersManager } from '../../util/routers_manager';
 import { Handler, KessaRouter, RouteMatchType, RouteNotFoundException, TransitionType, type RouteParameters } from './router';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 

@@ -6,7 +6,6 @@
  * uses its `generator` for named routes.
  */
 import type { ReactNode } from 'react';
-import { VipWindowManager } from '../../module/vip/manage/vip_rights_window_manager';
 import type { BuildContext } from '../../runtime/build_context';
 import { Navigator } from '../../runtime/navigator/navigator';
 import type { NavigatorState, RoutePredicate } from '../../runtime/navigator/navigator_state';
@@ -167,7 +166,7 @@ export class KessaRouter {
     if (options.clearStack) {
       ImmerseRoutersManager.getInstance().clear();
       RoutersManager.getInstance().clear();
-      VipWindowManager.getInstance().clear();
+      ImmerseRoutersManager.vipRouteStack?.clear();
       return navigator.pushAndRemoveUntil(route, () => false);
     }
     if (options.predicate) return navigator.pushAndRemoveUntil(route, options.predicate);

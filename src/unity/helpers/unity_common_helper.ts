@@ -9,13 +9,14 @@ import { Application } from '../../application/application';
 import { Pair } from '../../model/pair';
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
-import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
-import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
+import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
 import { fileExists } from '../../util/file_exists';
 import { LogUtil } from '../../util/log_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { waitForEngine } from '../engine_wait';
 import { invokeUnityChannel } from '../unity_plugin';
+import { homeRoomDecoration } from '../home_room_decoration';
+import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
@@ -51,8 +52,13 @@ export class UnityCommonHelper extends UnityHelper {
 
   /** The one pending callback of a completed switch. */
   switchSceneCallback: (() => void) | null = null;
-  /** The one pending callback of a loaded resource (types -37, -36, -34); set by other helpers. */
-  resLoadedCallback: (() => void) | null = null;
+  /** The one pending callback of a loaded resource (types -37, -36, -34); set by other helpers (`res_loaded_slot.ts`). */
+  get resLoadedCallback(): (() => void) | null {
+    return resLoadedSlot.callback;
+  }
+  set resLoadedCallback(callback: (() => void) | null) {
+    resLoadedSlot.callback = callback;
+  }
   /** The scene that was current when the engine was paused. */
   sceneBeforePause: string | null = null;
 
@@ -245,7 +251,7 @@ export class UnityCommonHelper extends UnityHelper {
       const people = UnityPeopleHelper.shared();
       await replyInTime(people.updateCurrentPeopleAsync(), 'updateDressFirst');
       people.bakeHead();
-      const decorate = RoomDecorateUtil.getInstance();
+      const decorate = homeRoomDecoration();
       await decorate.getCachePath(true);
       await decorate.useInitialDecorates();
       const path = await decorate.saveCacheRoomDecorateFile({ isOwn: true });

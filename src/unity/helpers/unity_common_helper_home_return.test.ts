@@ -11,6 +11,9 @@ import { ENGINE_REPLY_TIMEOUT_MS } from '../engine_wait';
 import { controllerSlot } from '../unity_controller_slot';
 import { HOME_RETURN_SETTLE_MS, SWITCH_SETTLE_MS, UnityCommonHelper } from './unity_common_helper';
 import { UnityPeopleHelper } from './unity_people_helper';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 let sent: Array<[string, string]>;

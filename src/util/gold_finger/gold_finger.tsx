@@ -20,7 +20,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { ScreenUtil } from '../screen_util';
 import { goldFingerItems } from './gold_finger_item';
-import { GoldFingerSwitch } from './gold_finger_switch';
+import { GoldFingerSwitch } from '../gold_finger_switch';
 import { LogConsole } from './log_console';
 
 /** Tags the context that carries a panel's state. */
@@ -99,11 +99,17 @@ const BOX_HEIGHT = 300;
 const BOX_WIDTH = 128;
 const BOX_WIDTH_WITH_SECOND = 256;
 
+/** Collapses the panel that holds `context`, when it is open (the items' `collapse`). */
+function collapsePanel(context: BuildContext): void {
+  const panel = GoldFinger.of(context);
+  if (panel?.expanded) panel.toggle();
+}
+
 function ItemList({ context }: { context: BuildContext }) {
   const du = (size: number) => ScreenUtil.getScaleSize(context, size);
   return (
     <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }} data-testid="gold-finger-list">
-      {goldFingerItems().map((item) => (
+      {goldFingerItems(collapsePanel).map((item) => (
         <div key={item.title}>
           <button
             type="button"

@@ -1,7 +1,7 @@
 /**
  * The debug panel's items: a title, a hint, whether the item can be used,
- * and what it does. An item's action finds the panel with
- * `GoldFinger.of(context)` and collapses it with `toggle()` when done.
+ * and what it does. An item's action collapses the panel when done, through
+ * the `collapse` the panel hands in.
  */
 import { BuildConfig, ServerType } from '../../application/build_config';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
@@ -10,7 +10,6 @@ import type { BuildContext } from '../../runtime/build_context';
 import { TaskFinishTip } from '../../widgets/task_finish_tip';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { PreferencesUtil } from '../preferences_util';
-import { GoldFinger } from './gold_finger';
 import { TestLoginDialog } from './test_login_dialog';
 
 export interface GoldFingerItem {
@@ -20,29 +19,23 @@ export interface GoldFingerItem {
   readonly onTap: (context: BuildContext) => void;
 }
 
-/** Collapses the panel that holds `context`, when it is open. */
-function collapse(context: BuildContext): void {
-  const panel = GoldFinger.of(context);
-  if (panel?.expanded) panel.toggle();
-}
-
 const nothing = (): void => undefined;
 
-async function switchResServer(context: BuildContext): Promise<void> {
+async function switchResServer(context: BuildContext, collapse: (context: BuildContext) => void): Promise<void> {
   const current = await PreferencesUtil.getIsResUatServer();
   await PreferencesUtil.setIsResUatServer(!current);
   collapse(context);
   showQelToast('请重启APP以生效', { toastIcon: QelToastIcon.none });
 }
 
-/** The items shown by the panel, in order. */
-export function goldFingerItems(): readonly GoldFingerItem[] {
+/** The items shown by the panel, in order; `collapse` collapses the panel holding a context, when it is open. */
+export function goldFingerItems(collapse: (context: BuildContext) => void = nothing): readonly GoldFingerItem[] {
   return [
     {
       title: '切换测试服',
       hint: '切换测试服类型',
       enabled: BuildConfig.server === ServerType.test,
-      onTap: (c) => void switchResServer(c),
+      onTap: (c) => void switchResServer(c, collapse),
     },
     { title: '一键登出', hint: '登出当前账号', enabled: true, onTap: nothing },
     { title: '一键回到首页', hint: '', enabled: false, onTap: nothing },

@@ -32,6 +32,9 @@ import { QelPathUtil } from '../qel_path_util';
 import { UserLimitUtil } from '../user_limit_util';
 import { PermissionDialogUtil } from '../permission_dialog_util';
 import { _buildForwardRecord, heldShareFiles, resetShareFiles, ShareUtil } from './share_util';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 vi.mock('../../widgets/dialog/praise_dialog', () => ({ showPraiseDialog: vi.fn(async () => undefined) }));
 

@@ -18,8 +18,6 @@
  * always scales.
  */
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-// The close cross is a plain picture: the picture widgets import this dialog
-// (through their own imports), so it cannot import them back.
 import { AppColors, Radius } from '../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';

@@ -21,6 +21,9 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { showPayStayDialog, statisticsPayResult } from './pay_stay_dialog';
 import { PayEventResult } from './recharge_gold_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 let navigator: NavigatorState;
 let serverNow: number;

@@ -5,15 +5,9 @@
  * and set back by the heartbeat's day check).
  */
 import type { ReactElement } from 'react';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { PayHelper } from '../../diff/pay_helper';
+import { Application } from '../../application/application';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { RetentionBean } from '../../model/func_switch_result';
-import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
-import { PaymentShopBloc, payChannelName } from '../../module/pay/bloc/payment_shop_bloc';
-import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, AppGradients } from '../../res/theme';
@@ -27,13 +21,15 @@ import { CustomImage } from '../custom_image';
 import { CenterBox, PillButton } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
+import { dialogPorts } from './dialog_ports';
 import { PayEventResult, currencyNameOf, markFirstPayUsed, offerCurrencyType } from './recharge_gold_dialog';
+import { rechargePorts } from './recharge_ports';
 
 const DIALOG_NAME = '支付挽留弹窗';
 
 /** The retention offer for an abandoned recharge of `currencyType`, or null. */
 export function retentionOfferFor(currencyType: number): RetentionBean | null {
-  const list = FuncSwitchManager.getInstance().retentionList;
+  const list = rechargePorts().retentionList();
   if (list === null) return null;
   if (currencyType === 1) return list.gold;
   if (currencyType === 2) return list.diamond;
@@ -71,7 +67,7 @@ export function statisticsPayResult(
 ): void {
   StatisticsHelper.statistics('AppDetainRecharge', {
     app_recharge_amount_id: amountId == null ? '' : String(amountId),
-    app_recharge_channel: payChannelName(platform),
+    app_recharge_channel: rechargePorts().payChannelName(platform),
     is_recharge_success: success ? 'true' : 'false',
   });
   StatisticsHelper.statisticsOverseasPay(price, amountId, currencyName, success, { currencyCode: currencyCode ?? undefined });
@@ -85,13 +81,13 @@ export interface PayStayDialogProps {
 
 /** Pays the retention offer; the dialog stays open whatever the outcome. */
 async function handlePay(context: BuildContext, retention: RetentionBean, payTypes: readonly number[] | null): Promise<void> {
-  const user = AppBloc.of(context)?.userInfo ?? null;
+  const user = Application.appBlocOf(context)?.userInfo ?? null;
   if (user?.teenager_mode === true) {
-    if ((await TeenagerBloc.navigateTo(context, 3)) !== true) return;
+    if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
   }
   const currencyType = offerCurrencyType(retention.goldCount, retention.diamondCount);
   if (Platform.isAndroid) {
-    void PaymentPlatformBottomSheetUtil.show(context, payTypes ?? [], retention.price, (platform) => pay(context, retention, platform, null), {
+    void rechargePorts().choosePlatform(context, payTypes ?? [], retention.price, (platform) => pay(context, retention, platform, null), {
       currencyType,
       goldNum: retention.goldCount ?? 0,
       diamondNum: retention.diamondCount ?? 0,
@@ -106,7 +102,7 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
   const currencyName = currencyNameOf(currencyType);
   const report = (success: boolean) =>
     statisticsPayResult(retention.id, platform, success, currencyName, retention.currencyCode, retention.price ?? 0);
-  void PayHelper.getInstance()
+  void rechargePorts()
     .pay(
       retention.id,
       platform,
@@ -120,8 +116,8 @@ function pay(context: BuildContext, retention: RetentionBean, platform: number, 
         currencyType,
         rewardCallback: (rewards) => {
           if (rewards == null || rewards.length === 0) return;
-          PaymentShopBloc.refreshSubject.addIfNotClose(undefined);
-          HomeFirstRechargeBloc.navigateToReceiveGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+          rechargePorts().refreshPaymentShop();
+          rechargePorts().receiveFirstRechargeGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
         },
       },
     )

@@ -12,6 +12,9 @@ import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { WebPage } from '../../module/web/page/web_page';
 import { showPolicyDialog } from './policy_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const order: string[] = [];
 

@@ -8,25 +8,25 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { WebPage } from '../../module/web/page/web_page';
+import type { AppBloc } from '../../bloc/app/app_bloc';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
 import { exitApp } from '../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { initialSDK } from '../../util/initial_util';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { TextStyles } from '../primitives';
+import { appNavigation } from '../app_navigation';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
 
 /** The start-information keys of the three documents' addresses. */
 export type PolicyDocument = 'privacy_policy' | 'user_agreement' | 'childrenPrivacy';
 
 function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc ?? null;
+  return Application.appBlocOf(context) ?? Application.appBloc ?? null;
 }
 
 /** The address of a document, read from the start information at the moment of the tap. */
@@ -41,7 +41,7 @@ function documentAddress(context: BuildContext, doc: PolicyDocument): string | n
 export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): void {
   const url = documentAddress(context, doc);
   if (!url) return;
-  WebPage.start(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
+  appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开协议页面失败', e));
 }
 
 /** The five spans that name and link the three documents. */
@@ -159,7 +159,7 @@ export async function showPolicyDialog(context: BuildContext): Promise<void> {
     }
   }
   await PreferencesUtil.setUserAgreementAgreed(true);
-  await initialSDK();
+  await dialogPorts().startConsentServices();
   const appBloc = appBlocOf(context);
   if (appBloc) void appBloc.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
 }

@@ -22,6 +22,9 @@ import { Platform } from '../../runtime/platform';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
 import * as toast from '../toast/qel_toast';
 import { allowShowPraise, gotoMark, REWARD_DELAY_MS, showPraiseDialog } from './praise_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -12,7 +12,6 @@ import type { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import type { PraiseGuideConfig } from '../../model/praise_guide_config';
-import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
 import { MarketHelper } from '../../plugins/market_helper/market_helper';
 import { PlatformInfo } from '../../plugins/platform_info/platform_info';
 import { AppImage } from '../../res/app_image';
@@ -36,6 +35,7 @@ import { RotationWidget } from '../rotation_widget';
 import { TapArea } from '../tap_area';
 import { showQelToast } from '../toast/qel_toast';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { dialogPorts } from './dialog_ports';
 
 const PROMPT_NAME = '好评引导弹窗';
 const REWARD_NAME = '好评奖励弹窗';
@@ -76,7 +76,7 @@ export async function allowShowPraise(): Promise<boolean> {
   if (!bloc?.praiseAllowed) return false;
   // Without a configuration the prompt would have no texts and its reward no amount.
   if (bloc.praiseGuideConfig === null) return false;
-  return VipRightsWindow.getInstance().newGuideFlag;
+  return dialogPorts().vipWindowGuideFlag();
 }
 
 /** Sends the prompt's click event. */
@@ -145,7 +145,7 @@ export async function gotoMark(_context: BuildContext | null, withReward: boolea
       void granted.then(async (reward) => {
         // Nothing is announced that the server did not grant.
         if (reward === null) {
-          VipRightsWindow.delayDeal(false);
+          dialogPorts().releaseVipWindow();
           return;
         }
         StatisticsHelper.statisticsDialogShow(null, REWARD_NAME);
@@ -158,7 +158,7 @@ export async function gotoMark(_context: BuildContext | null, withReward: boolea
         } catch (e) {
           LogUtil.d('好评奖励弹窗失败', e);
         }
-        VipRightsWindow.delayDeal(false);
+        dialogPorts().releaseVipWindow();
       });
     });
   });
@@ -182,7 +182,7 @@ export async function showPraiseDialog(pageTitle: string | null): Promise<void> 
         onClose={(dialog) => {
           void postScore(false, true, id());
           _staticClickEvent(pageTitle, '拒绝');
-          VipRightsWindow.delayDeal(false);
+          dialogPorts().releaseVipWindow();
           dismissDialog(dialog);
         }}
         onFeedback={(dialog) => {

@@ -20,6 +20,9 @@ import { Platform } from '../../runtime/platform';
 import type { JsonMap } from '../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../test/support/app_harness';
 import { PayEventResult, RechargeGoldDialog, formatMoney } from './recharge_gold_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 let navigator: NavigatorState;
 let context: BuildContext;

@@ -12,16 +12,9 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { DiamondDetail } from '../../model/diamond_detail';
 import type { CurrencyBean } from '../../model/func_switch_result';
-import { HomeFirstRechargeBloc } from '../../module/home/bloc/home_first_recharge_bloc';
-import { PaymentShopBloc } from '../../module/pay/bloc/payment_shop_bloc';
-import { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { AppColors, AppGradients } from '../../res/theme';
@@ -35,6 +28,8 @@ import { CustomImage } from '../custom_image';
 import { CenterBox } from '../primitives';
 import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
+import { dialogPorts } from './dialog_ports';
+import { rechargePorts } from './recharge_ports';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */
 export class PayEventResult {
@@ -85,7 +80,7 @@ export interface RechargeGoldDialogProps {
 
 /** The offers and the analytics name of dialog type `type`; no offers for an unknown type. */
 export function rechargeOffersOf(type: number): { items: CurrencyBean[] | null; dialogName: string; payTypes: number[] } {
-  const list = FuncSwitchManager.getInstance().currencyListBean;
+  const list = rechargePorts().currencyList();
   const payTypes = list?.payType ?? [];
   switch (type) {
     case RECHARGE_GOLD:
@@ -123,7 +118,7 @@ export function currencyNameOf(currencyType: number | null | undefined): string 
 
 /** Marks the feature configuration's first-recharge offer as used once a first recharge is paid. */
 export function markFirstPayUsed(): void {
-  const firstPay = FuncSwitchManager.getInstance().limitBean?.firstPay ?? null;
+  const firstPay = rechargePorts().limits()?.firstPay ?? null;
   if (firstPay !== null && firstPay['state'] === 1) firstPay['state'] = 2;
 }
 
@@ -241,8 +236,8 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
   const pay = (item: CurrencyBean, platform: number, currencyType: number | null) => {
     const currencyName = currencyNameOf(currencyType);
     const report = (success: boolean) =>
-      PaymentShopBloc.statisticsPayResult(item.id, platform, success, currencyName, item.price ?? 0, { currencyCode: item.currencyCode });
-    void PayHelper.getInstance()
+      rechargePorts().reportRecharge(item.id, platform, success, currencyName, item.price ?? 0, { currencyCode: item.currencyCode });
+    void rechargePorts()
       .pay(
         item.id,
         platform,
@@ -258,7 +253,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
           fromPage,
           rewardCallback: (rewards) => {
             if (rewards != null && rewards.length > 0) {
-              HomeFirstRechargeBloc.navigateToReceiveGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+              rechargePorts().receiveFirstRechargeGift(context).catch((e: unknown) => LogUtil.e('receiveGift', e));
             }
           },
         },
@@ -267,13 +262,13 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
   };
 
   const handlePay = async (item: CurrencyBean) => {
-    const user = AppBloc.of(context)?.userInfo ?? null;
+    const user = Application.appBlocOf(context)?.userInfo ?? null;
     if (user?.teenager_mode === true) {
-      if ((await TeenagerBloc.navigateTo(context, 3)) !== true) return;
+      if ((await dialogPorts().openTeenagerMode(context, 3)) !== true) return;
     }
     const currencyType = offerCurrencyType(item.goldCount, item.diamondCount);
     if (Platform.isAndroid) {
-      void PaymentPlatformBottomSheetUtil.show(context, props.payTypes, item.price, (platform) => pay(item, platform, null), {
+      void rechargePorts().choosePlatform(context, props.payTypes, item.price, (platform) => pay(item, platform, null), {
         currencyType,
         goldNum: item.goldCount,
         diamondNum: item.diamondCount,
@@ -420,7 +415,7 @@ RechargeGoldDialog.checkBuyDiff = function checkBuyDiff(
   price: number,
   options: { fromPage?: string } = {},
 ): boolean {
-  const user = AppBloc.of(context)?.userInfo ?? null;
+  const user = Application.appBlocOf(context)?.userInfo ?? null;
   let need = 0;
   if (currency === RECHARGE_GOLD) need = price - (user?.gold ?? 0);
   else if (currency === RECHARGE_DIAMOND) need = price - (user?.diamondCount ?? 0);
@@ -447,7 +442,7 @@ RechargeGoldDialog.checkBuyDiffByPrice = async function checkBuyDiffByPrice(
   diamondPrice: number | null,
   fromPage: string,
 ): Promise<boolean> {
-  const appBloc = AppBloc.of(context);
+  const appBloc = Application.appBlocOf(context);
   let needGold: number | null = null;
   let needDiamond: number | null = null;
   let type: number | null = null;
@@ -536,7 +531,7 @@ RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult = async function showRec
  * Completes once the prompt is on screen.
  */
 RechargeGoldDialog.showDiamondDetailNoEnough = async function showDiamondDetailNoEnough(context: BuildContext): Promise<void> {
-  const appBloc = AppBloc.of(context) ?? Application.appBloc;
+  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
   const purse = appBloc === null ? null : await appBloc.fetchUserCurrency();
   RechargeGoldDialog.showRechargeGoldDialog(RECHARGE_DIAMOND, paymentShopOpener(context), {
     showBoundDiamond: true,

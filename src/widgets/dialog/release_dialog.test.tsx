@@ -15,6 +15,9 @@ import { StoryBloc } from '../../module/story/bloc/story_bloc';
 import { Routers } from '../../routers/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { lastPageSource, PageSource, showReleaseDialog, takeLastPageSource } from './release_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 let nav: NavigatorState;
 let opened: Array<{ what: string; query?: Record<string, string>; replace?: boolean; topic?: unknown }>;

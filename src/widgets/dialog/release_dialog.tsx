@@ -10,10 +10,6 @@ import { Application } from '../../application/application';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { FontWeightExt } from '../../extension/font_weight_ext';
 import type { TopicBean } from '../../model/topic_bean';
-import { UgcModelSelectBloc } from '../../module/creation/bloc/ugc_model_select_bloc';
-import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
-import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
-import { StoryBloc } from '../../module/story/bloc/story_bloc';
 import { AppImage } from '../../res/app_image';
 import { AppText } from '../../res/app_text';
 import { ControlNames } from '../../res/control_names';
@@ -28,6 +24,7 @@ import { CustomImage } from '../custom_image';
 import { TaskGuide } from '../guide/task_guide';
 import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
+import { releaseDialogPorts } from './release_dialog_ports';
 
 /** Where the chooser was opened. */
 export enum PageSource {
@@ -100,7 +97,7 @@ export function _jumpToPose(sheet: BuildContext, opener: BuildContext, topicBean
 /** Closes the sheet, then opens the 3D pose studio with the topic. */
 export function _jumpTo3dPose(sheet: BuildContext, opener: BuildContext, topicBean: TopicBean | null): void {
   dismissDialog(sheet);
-  Pose3dEditBloc.navigateTo(afterSheet(opener), { topicBean }).catch(report('摄影棚'));
+  releaseDialogPorts().openPose3d(afterSheet(opener), { topicBean }).catch(report('摄影棚'));
 }
 
 // The second-row features open their page in place of the sheet; they carry no topic.
@@ -114,7 +111,7 @@ const ITEMS: Readonly<Record<ItemId, ReleaseItem>> = {
     label: () => AppText.release_dialog_create,
     taskType: 'task_ugc',
     elementName: '发布弹窗-素材创作',
-    action: (sheet) => void UgcModelSelectBloc.navigateTo(sheet, { replace: true }).catch(report('素材创作')),
+    action: (sheet) => void releaseDialogPorts().openModelSelect(sheet, { replace: true }).catch(report('素材创作')),
   },
   story: {
     id: 'story',
@@ -122,7 +119,7 @@ const ITEMS: Readonly<Record<ItemId, ReleaseItem>> = {
     label: () => AppText.releaseStory,
     taskType: 'task_star_video',
     elementName: '发布弹窗-星视频',
-    action: (sheet) => void StoryBloc.navigateToStory(sheet, { replace: true }).catch(report('星视频')),
+    action: (sheet) => void releaseDialogPorts().openStory(sheet, { replace: true }).catch(report('星视频')),
   },
   drama: {
     id: 'drama',
@@ -130,7 +127,7 @@ const ITEMS: Readonly<Record<ItemId, ReleaseItem>> = {
     label: () => AppText.starDrama,
     taskType: null,
     elementName: '发布弹窗-zaz',
-    action: (sheet) => void DramaBloc.navigateTo(sheet, { replace: true }).catch(report('zaz')),
+    action: (sheet) => void releaseDialogPorts().openDrama(sheet, { replace: true }).catch(report('zaz')),
   },
 };
 

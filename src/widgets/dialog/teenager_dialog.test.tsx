@@ -16,6 +16,9 @@ import { QelUnityController } from '../../unity/qel_unity_controller';
 import { NoticeManager } from '../../util/notice_manager';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { showTeenagerDialog, showTeenagerNightDialog, TEENAGER_DIALOG_BARRIER } from './teenager_dialog';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 let root: NavigatorState;

@@ -14,22 +14,17 @@ import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { TeenagerBloc } from '../../module/setup/bloc/teenager_bloc';
 import { AppText } from '../../res/app_text';
 import { exitApp } from '../../runtime/app/run_app';
-// Plain pictures: the picture widgets reach the app-wide state, which shows
-// these dialogs, so importing them here would make an import cycle.
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
-import { QelUnityController } from '../../unity/qel_unity_controller';
 import { LogUtil } from '../../util/log_util';
-import { NoticeManager } from '../../util/notice_manager';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
+import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
 
 /** The prompt's barrier: black at 80 %, darker than the usual dialog barrier. */
@@ -42,7 +37,7 @@ export function TeenagerDialog(): ReactElement {
 
   const enter = async () => {
     try {
-      await TeenagerBloc.navigateTo(context, 0);
+      await dialogPorts().openTeenagerMode(context, 0);
     } catch (e) {
       LogUtil.e('打开青少年模式失败', e);
     }
@@ -101,9 +96,8 @@ export async function showTeenagerDialog(): Promise<void> {
 async function shutdownForNight(entry: OverlayEntry, context: BuildContext): Promise<void> {
   entry.remove();
   try {
-    QelUnityController.instance?.dispose();
-    NoticeManager.getInstance().close();
-    (AppBloc.of(context) ?? Application.appBloc)?.showLoading({ cancelable: false });
+    dialogPorts().releaseForNightShutdown();
+    (Application.appBlocOf(context) ?? Application.appBloc)?.showLoading({ cancelable: false });
   } catch (e) {
     LogUtil.e('夜间模式退出', e);
   }

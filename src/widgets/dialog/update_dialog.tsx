@@ -58,11 +58,7 @@ export function cancelUpdate(context: BuildContext, callback?: UpdateDialogCallb
   callback?.(context, false);
 }
 
-/**
- * The header picture, faded in over 200 ms once loaded. A plain picture: the
- * picture widgets reach the app-wide state, which shows this dialog, so
- * importing them here would make an import cycle.
- */
+/** The header picture, faded in over 200 ms once loaded. */
 function HeaderImage({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
   const [loaded, setLoaded] = useState(false);
   return (

@@ -14,6 +14,9 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { showBarrierDialog } from '../dialog/dialog_helper';
 import { getFingerMargin, getTipOffset, getTipText, isBarrierDismissible, TASK_GUIDE_MASK_ROUTE, TaskGuide } from './task_guide';
 import { extendBubblePlacement } from './task_guide_extend';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

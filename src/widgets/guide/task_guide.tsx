@@ -13,7 +13,6 @@
  */
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
 import { IntExtension } from '../../extension/int_extension';
 import { AppLocalizations } from '../../res/local/localization';
 import { AppText } from '../../res/app_text';
@@ -427,7 +426,7 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
 
   useEffect(() => {
     if (taskType === null || taskType === undefined) return undefined;
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
     if (!appBloc) return undefined;
     const state = { mounted: true, showing: false };
 

@@ -29,6 +29,9 @@ import {
   showRoomGuide,
   showSendGiftGuide,
 } from './task_guide';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 vi.mock('../dialog/release_dialog', () => ({
   PageSource: { main: 'main' },

@@ -2,17 +2,12 @@
  * The task-guide launcher: functions that take the user to the screen where
  * a task is done (closing pages, switching the main page's tab, sometimes
  * opening the publish chooser) and post the task key for the guide that
- * holds it.
+ * holds it. The feature pages it opens come through `task_guide_ports.ts`
+ * and the app's navigation (`../app_navigation.ts`).
  */
 import { Application } from '../../application/application';
-import { AppBloc } from '../../bloc/app/app_bloc';
-import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
-import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
-import { DressClothesBloc } from '../../module/dress/bloc/dress_clothes_bloc';
-import { AppTabIndex, sTabList } from '../../module/main/page/app_tab_index';
-import { PlanetBloc } from '../../module/planet/bloc/planet_bloc';
-import { RoomDecorateBloc } from '../../module/room_decorate/bloc/room_decorate_bloc';
-import { WebPage } from '../../module/web/page/web_page';
+import type { AppBloc } from '../../bloc/app/app_bloc';
+import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
 import type { SquareTab } from '../../module/square/model/square_tab';
 import { Routers } from '../../routers/routers';
 import { type BuildContext } from '../../runtime/build_context';
@@ -20,13 +15,12 @@ import { addPostFrameCallback } from '../../runtime/lifecycle';
 import { Navigator } from '../../runtime/navigator/navigator';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { ShareUtil } from '../../util/share/share_util';
-import { UserLimitUtil } from '../../util/user_limit_util';
-import { PageSource, showReleaseDialog } from '../dialog/release_dialog';
+import { appNavigation } from '../app_navigation';
 import { TaskGuideKeys } from './task_guide_keys';
+import { taskGuidePorts } from './task_guide_ports';
 
 function appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
+  return Application.appBlocOf(context) ?? Application.appBloc;
 }
 
 function tabIndex(tab: AppTabIndex): number {
@@ -48,7 +42,7 @@ const TAGGED_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.profile, TaskGui
 
 function openReleaseDialog(context: BuildContext): void {
   void Promise.resolve()
-    .then(() => showReleaseDialog(context, PageSource.main))
+    .then(() => taskGuidePorts().showReleaseDialog(context))
     .catch((e: unknown) => LogUtil.e('showReleaseDialog', e));
 }
 
@@ -104,11 +98,11 @@ export async function showH5ShellGuide(context: BuildContext): Promise<void> {
   }
   let url: string | null = appBlocOf(context)?.startInfo?.myStoreH5Url ?? null;
   if (!url) {
-    for (const entry of FuncSwitchManager.getInstance().activePageBeans ?? []) {
+    for (const entry of taskGuidePorts().activePageBeans() ?? []) {
       if (entry.position === 5) url = entry.pageUrl;
     }
   }
-  if (url) await WebPage.start(context, url);
+  if (url) await appNavigation().openWebPage(context, url);
 }
 
 /** The guide of a moment's author head on the Square tab, unless it and the gift guide were both shown. */
@@ -130,7 +124,7 @@ export async function showNoticeLikeList(context: BuildContext): Promise<void> {
     _showMainGuide(context, TaskGuideKeys.notification, tabIndex(AppTabIndex.Chat));
     return;
   }
-  if (UserLimitUtil.checkTourist(context)) return;
+  if (appNavigation().checkTourist(context)) return;
   await appBlocOf(context)?.jumpToHome(tabIndex(AppTabIndex.Square));
   openReleaseDialog(context);
 }
@@ -153,15 +147,15 @@ export async function showFollowGuide(context: BuildContext): Promise<boolean | 
     _showMainGuide(context, TaskGuideKeys.contact, tabIndex(AppTabIndex.Chat));
     return undefined;
   }
-  if (UserLimitUtil.checkTourist(context)) return false;
-  const check = await UserLimitUtil.doubleCheckThirdUser(context);
+  if (appNavigation().checkTourist(context)) return false;
+  const check = await taskGuidePorts().doubleCheckThirdUser(context);
   if (check.first && !check.second) return false;
   const appBloc = appBlocOf(context);
   await appBloc?.refreshNotificationUI();
   await clearUpgradeRewardRedPoint(context);
   await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   returnToMain(context);
-  void ContactBloc.navigateTo(context);
+  void taskGuidePorts().openContacts(context);
   return true;
 }
 
@@ -181,12 +175,12 @@ export async function jumpToShareApp(context: BuildContext, options: { click?: (
   const startInfo = appBlocOf(context)?.startInfo;
   if (!startInfo) throw new Error('no start information to share');
   const url = startInfo.urlOfficial ?? '';
-  await ShareUtil.shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
+  await taskGuidePorts().shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
 }
 
 /** The garment-model picker for a user design. */
 export function jumpToUgc(context: BuildContext): void {
-  PlanetBloc.onCreationClick(context);
+  taskGuidePorts().openCreation(context);
 }
 
 /** Back to the main page; after the next frame the Square tab and the publish chooser. */
@@ -210,10 +204,10 @@ export function jumpToSquare(tab?: SquareTab | null): void {
 
 /** The room-decoration page. */
 export function jumpToRoomStore(context: BuildContext): Promise<void> {
-  return RoomDecorateBloc.navigateTo(context);
+  return taskGuidePorts().openRoomDecorate(context);
 }
 
 /** The dressing room with dress scene 2 and default type 32. */
 export function jumpToDressStore(context: BuildContext): Promise<void> {
-  return DressClothesBloc.navigateToDressClothes(context, 2, 32, { source: '每日任务' });
+  return taskGuidePorts().openDressClothes(context, 2, 32, { source: '每日任务' });
 }

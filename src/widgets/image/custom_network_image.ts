@@ -15,7 +15,7 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { NetworkState, NetworkStateSubject } from '../../bloc/app/app_connectivity';
+import { NetworkState, NetworkStateSubject } from '../../plugins/connectivity/network_state';
 import { ImageInformation } from '../../plugins/image/image_information';
 import { listen, type StreamSubscription } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';

@@ -11,6 +11,9 @@ import { OverlayLayer, OverlayLayers } from '../../runtime/overlay/overlay';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { DragEndTracker, QelLoading, loadingFrames, loadingStack, panSlop } from './qel_loading';
 import { LoadingUtils } from './loading_utils';
+import { installAppPorts } from '../../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

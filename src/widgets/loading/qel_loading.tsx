@@ -9,8 +9,6 @@
  * overlay is an entry of that layer.
  */
 import {
-  Suspense,
-  lazy,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -22,11 +20,7 @@ import {
 import { IntExtension } from '../../extension/int_extension';
 import { BuildContextProvider, useChildContext, type BuildContext } from '../../runtime/build_context';
 import { OverlayEntry, OverlayLayers, type OverlayController } from '../../runtime/overlay/overlay';
-
-// The picture widgets import (through the log and the app state) the app
-// state that shows this overlay; loading the flip-book on first use keeps
-// that import cycle from running half-initialised modules.
-const FrameAnimationImage = lazy(() => import('../frame_animation_image').then((m) => ({ default: m.FrameAnimationImage })));
+import { FrameAnimationImage } from '../frame_animation_image';
 
 export const LOADING_FRAME_INTERVAL_MS = 83;
 export const LOADING_FRAME_COUNT = 17;
@@ -322,9 +316,7 @@ function LoadingLayers({ state }: { state: QelLoadingState }): ReactElement | nu
           lineHeight: 0,
         }}
       >
-        <Suspense fallback={null}>
-          <FrameAnimationImage frames={loadingFrames()} width={IntExtension.ss(84)} height={IntExtension.ss(48)} interval={LOADING_FRAME_INTERVAL_MS} />
-        </Suspense>
+        <FrameAnimationImage frames={loadingFrames()} width={IntExtension.ss(84)} height={IntExtension.ss(48)} interval={LOADING_FRAME_INTERVAL_MS} />
       </div>
     </>
   );

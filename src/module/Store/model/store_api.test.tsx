@@ -10,6 +10,9 @@ import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { MIXED_BUY_PATH, StoreApi, mixedBuyBody } from './store_api';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 let context: BuildContext;
 let appBloc: AppBloc;

@@ -7,7 +7,6 @@
  * The callers check the balance, show the loading overlay and their own
  * success step around the call; a failed request reaches them as an error.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
@@ -53,7 +52,7 @@ export const StoreApi = {
     // Both read before either is applied: a bad value changes nothing.
     const gold = asInt(data?.cnum, 'cnum');
     const diamond = asInt(data?.diamondCount, 'diamondCount');
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
     appBloc?.updateUserMoney({ gold, diamond });
     return true;
   },

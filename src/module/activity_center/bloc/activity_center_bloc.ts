@@ -8,7 +8,7 @@
  * replaces it. A dialog opened with `needRefresh` loads again even with a
  * cache; without it a cached list shows at once and is not reloaded.
  */
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -20,7 +20,6 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/util/general_source_type';
-import { ActivityCenterDialog } from '../page/activity_center_dialog';
 
 /** The banner position of the activity centre. */
 export const ACTIVITY_CENTER_POSITION = 8;
@@ -31,6 +30,13 @@ export const ACTIVITY_CENTER_PAGE = '活动中心弹窗';
 const BARRIER = 'rgba(0, 0, 0, 0.6)';
 
 let cache: BannerBean[] | null = null;
+
+/**
+ * The centre's dialog view (`ActivityCenterDialog`). That page provides and
+ * reads this bloc, so the app shell hands the view in at start-up
+ * (`ActivityCenterBloc.installDialog`).
+ */
+let dialogView: ComponentType<{ needRefresh: boolean }> | null = null;
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
@@ -44,7 +50,9 @@ export class ActivityCenterBloc extends ApiBloc {
    */
   static async show(options: { needRefresh?: boolean; context?: BuildContext | null } = {}): Promise<boolean> {
     const needRefresh = options.needRefresh ?? false;
-    const result = await showBarrierDialog<boolean>(() => createElement(ActivityCenterDialog, { needRefresh }), {
+    const view = dialogView;
+    if (!view) throw new Error('No activity centre dialog is installed (the app shell installs it at start-up)');
+    const result = await showBarrierDialog<boolean>(() => createElement(view, { needRefresh }), {
       context: options.context ?? null,
       barrierColor: BARRIER,
       barrierDismissible: false,
@@ -52,6 +60,11 @@ export class ActivityCenterBloc extends ApiBloc {
       name: 'activityCenter',
     });
     return result === true;
+  }
+
+  /** Installs the dialog view (the app shell; tests through their helper). Null removes it. */
+  static installDialog(view: ComponentType<{ needRefresh: boolean }> | null): void {
+    dialogView = view;
   }
 
   /** Fills the cache (an empty list too); a failure is only logged and keeps the cache. */

@@ -5,12 +5,15 @@
  * its path; while its size check runs it already counts against the limit,
  * and it is shown as chosen once the check passed.
  */
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
 import { PhotoHelper, type PhotoDirsListener } from '../../../plugins/photo_helper/photo_helper';
 import type { PhotoDirectory, Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { Platform } from '../../../runtime/platform';
@@ -19,7 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ImageHelper } from '../../../util/image_helper';
-import { albumQueryParameters, openAlbumRoute, type AlbumOptions } from '../album_route';
+import { albumQueryParameters, type AlbumOptions } from '../album_route';
 
 /** The grid's scroll position: the grid attaches its scrolling box, the folder list sends it back to the top. */
 export class GridScrollController {
@@ -212,7 +215,10 @@ export class AlbumBloc extends BaseBloc {
    * order chosen, or nothing when the user leaves without finishing.
    */
   static selectPhoto(context: BuildContext, maxSelect: number, options: AlbumOptions = {}): Promise<Photos[] | undefined> {
-    return openAlbumRoute<Photos[]>(context, albumQueryParameters(maxSelect, options));
+    return Application.router.navigateTo<Photos[]>(context, Routers.album, {
+      transition: TransitionType.fadeIn,
+      queryParameters: albumQueryParameters(maxSelect, options),
+    });
   }
 
   /** One photo, ratio 0.25 to 4, GIFs listed and up to 3,000,000 bytes. */

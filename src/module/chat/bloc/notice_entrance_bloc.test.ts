@@ -6,6 +6,9 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { NOTICE_UNREAD_INFO_PATH, NOTICE_UNREAD_REFRESH_INTERVAL_MS, NoticeEntranceBloc } from './notice_entrance_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const fake = installFakeClock();
 

@@ -3,7 +3,6 @@
  * and the family state the shared elements read; the reactions join it
  * with the family core.
  */
-import { appMakers } from '../../../application/app_makers';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -12,6 +11,20 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyState } from './family_state';
+
+/** The family state of a "familyStatus" value; null for a value the app does not know. */
+function familyStateOf(status: number): FamilyState | null {
+  switch (status) {
+    case 0:
+      return FamilyState.Nothing;
+    case 1:
+      return FamilyState.Preparing;
+    case 2:
+      return FamilyState.Existing;
+    default:
+      return null;
+  }
+}
 
 export class FamilyBloc extends BaseBloc {
   constructor(readonly context: BuildContext | null = null) {
@@ -39,6 +52,18 @@ export class FamilyBloc extends BaseBloc {
     bloc.familyStateSubject.addIfNotClose(state);
   }
 
+  /**
+   * The home data's "familyStatus" (0 none, 1 being set up, 2 a member)
+   * through `updateUserFamily`. False for a status the app does not know, and
+   * for an existing family whose information the app-wide bloc does not hold.
+   */
+  static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
+    const state = familyStateOf(familyStatus);
+    if (state === null) return false;
+    await FamilyBloc.updateUserFamily(state);
+    return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
+  }
+
   /** Sign-out: the family bloc above `context` (or the app-wide one) forgets the family. */
   static logout(context: BuildContext | null): void {
     const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
@@ -55,5 +80,3 @@ export class FamilyBloc extends BaseBloc {
     void this.myFamilyInfoSubject.close();
   }
 }
-
-appMakers.familyBloc = (context) => new FamilyBloc(context);

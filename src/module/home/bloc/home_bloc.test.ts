@@ -43,6 +43,9 @@ import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 vi.mock('./home_dialog_chain', () => ({
   runHomeDialogChain: vi.fn(async () => undefined),

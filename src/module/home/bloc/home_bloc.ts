@@ -16,7 +16,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { screenMetricsSubject } from '../../../runtime/screen';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
@@ -29,7 +29,9 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { HomeConfigUtil } from '../util/home_config_util';
 import { HomeAvatarKeeper } from './home_bloc_avatar';
 import { HomeSuitWear } from './home_bloc_suit';
-import { runHomeDialogChain, showNewUserGiftDialog } from './home_dialog_chain';
+import { runHomeDialogChain } from './home_dialog_chain';
+import { showNewUserGiftDialog } from './home_dialog_chain_gift';
+import { HomeWaitReshow } from './home_wait_reshow';
 
 /** The wait before the main page's red points are refreshed. */
 export const RED_POINT_DELAY_MS = 200;
@@ -105,30 +107,25 @@ export class HomeBloc extends BaseBloc {
 
   // ---- The start-up dialog chain's signal ----
 
-  private static _waitReshowDialogsSubject: ValueSubject<boolean> | null = null;
-
-  /** Shared by every home bloc and outlives them; false at its first use. */
-  private static get waitReshowDialogsSubject(): ValueSubject<boolean> {
-    return (HomeBloc._waitReshowDialogsSubject ??= new ValueSubject<boolean>(false));
-  }
+  // The signal itself (`home_wait_reshow.ts`) is shared by every home bloc and outlives them.
 
   /** Asks the home page to run its start-up dialog chain again. */
   static makeWaitReshowDialogs(): void {
-    HomeBloc.waitReshowDialogsSubject.add(true);
+    HomeWaitReshow.make();
   }
 
   static get isWaitReshowDialogs(): boolean {
-    return HomeBloc.waitReshowDialogsSubject.value;
+    return HomeWaitReshow.isWaiting;
   }
 
   /** A starting dialog chain clears the request: no newer chain is coming yet. */
   static clearWaitReshowDialogs(): void {
-    HomeBloc.waitReshowDialogsSubject.add(false);
+    HomeWaitReshow.clear();
   }
 
   /** Every value of the wait-reshow signal, the current one first. */
   static listenWaitReshowDialogs(listener: (value: boolean) => void): StreamSubscription {
-    return HomeBloc.waitReshowDialogsSubject.listen(listener);
+    return HomeWaitReshow.listen(listener);
   }
 
   // ---- Timers ----

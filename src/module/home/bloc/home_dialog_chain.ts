@@ -239,5 +239,3 @@ export function runHomeDialogChain(bloc: HomeBloc): Promise<void> {
   if (context === null) return Promise.resolve();
   return runChainWith(bloc, () => makeHomeDialogChainPorts(bloc, context));
 }
-
-export { showNewUserGiftDialog } from './home_dialog_chain_gift';

@@ -23,13 +23,14 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../util/anti_addiction_util';
-import { HomeBloc } from './home_bloc';
+import type { HomeBloc } from './home_bloc';
 import type { HomeDialogChainPorts } from './home_dialog_chain';
 import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
+import { HomeWaitReshow } from './home_wait_reshow';
 
 /** The chain's one-button notice; completes when its button closed it. */
 export async function showChainNotice(title: string, buttonText: string, content: string): Promise<void> {
@@ -56,8 +57,8 @@ export function makeHomeDialogChainPorts(bloc: HomeBloc, context: BuildContext):
   const switches = () => FuncSwitchManager.getInstance();
   return {
     context,
-    isWaitReshow: () => HomeBloc.isWaitReshowDialogs,
-    clearWaitReshow: () => HomeBloc.clearWaitReshowDialogs(),
+    isWaitReshow: () => HomeWaitReshow.isWaiting,
+    clearWaitReshow: () => HomeWaitReshow.clear(),
     checkAntiAddiction: () => AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_START_UP),
     isFinishNewComerGuide: () => appBloc()?.isFinishNewComerGuide() === true,
     needRename: () => appBloc()?.repeatName === true,
@@ -90,7 +91,7 @@ export function makeHomeDialogChainPorts(bloc: HomeBloc, context: BuildContext):
     waitReshowOrHomeTab: (ended) => {
       const main = mainBloc();
       return waitMakeReshowDialogsOrShowHomeTab({
-        listenReshow: (listener) => HomeBloc.listenWaitReshowDialogs(listener),
+        listenReshow: (listener) => HomeWaitReshow.listen(listener),
         listenTab: main ? (listener) => main.currentTabSubject.listen(listener) : null,
         currentTab: () => main?.currentTabSubject.valueOrNull ?? null,
         homeTabIndex: sTabList.indexOf(AppTabIndex.Home),

@@ -11,6 +11,9 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
 import { jumpToSignIn, type SignInAppState } from './home_dialog_chain_sign_in';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const SERVER_NOW = 1_800_000_000_000;
 const context = detachedRootContext;

@@ -10,12 +10,11 @@
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { DownloadUtil } from '../../../http/download/download_util';
 import type { BannerBean } from '../../../model/banner_bean';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
+import { downloadAndDecodeItem } from '../../../util/item_resources';
 import { PaymentShopBloc } from '../../pay/bloc/payment_shop_bloc';
 import { GeneralBannerJump } from '../util/general_banner_jump';
 import { GeneralSourceType } from '../util/general_source_type';
@@ -111,10 +110,7 @@ export class HomeOperateBloc extends BaseBloc {
    * Downloads the item's resource files that are not cached yet (with toasts
    * on failure) and unpacks them; true only when both succeeded.
    */
-  static async downloadAndDecode(item: CombinationResBean, context: BuildContext | null): Promise<boolean> {
-    const ok = await DownloadUtil.download(context, { dataList: item.convertToDownloadBean(), needToast: true });
-    if (ok !== true) return false;
-    const decoded = await QelKfUtil.decode({ dataList: item.convertToKfId() });
-    return decoded === true;
+  static downloadAndDecode(item: CombinationResBean, context: BuildContext | null): Promise<boolean> {
+    return downloadAndDecodeItem(item, context);
   }
 }

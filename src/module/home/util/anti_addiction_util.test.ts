@@ -7,6 +7,9 @@ import { QelLoading, QelLoadingState } from '../../../widgets/loading/qel_loadin
 import { RealNameDialog } from '../../realname/real_name_dialog';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
 import { AntiAddictionUtil } from './anti_addiction_util';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const STATUS = '/app/user/user/anti-addiction';
 const PICTURE = '/app/user/user/identity-reward-picture';

@@ -17,7 +17,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { WebPage } from '../../web/page/web_page';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
-import { BannerRouteTypes } from './banner_route_types';
+import { bannerDestinations } from './banner_destinations';
 import { sourceTypeToString, type GeneralSourceType } from './general_source_type';
 
 /** The caller's callbacks of a jump. */
@@ -82,7 +82,7 @@ export const JUMP_TYPES: Readonly<Record<number, JumpStep>> = {
     if (banner.goodsInfo !== null) return BannerPurchase.buyGoods(context, banner.goodsInfo, text);
     return false;
   },
-  4: (context, banner, source) => BannerRouteTypes.internalJump(context, banner, source),
+  4: (context, banner, source) => bannerDestinations().internalJump(context, banner, source),
   5: (context, banner) => openWeb(context, banner),
   6: async (_context, banner) => {
     const route = banner.route;

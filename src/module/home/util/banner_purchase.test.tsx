@@ -22,7 +22,7 @@ import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
-import { HomeOperateBloc } from '../bloc/home_operate_bloc';
+import * as ItemResources from '../../../util/item_resources';
 import { SuitBuyPage } from '../page/suit_buy_page';
 import { BannerPurchase, goodsOrderOf, shortfallOf } from './banner_purchase';
 import { GeneralBannerJump } from './general_banner_jump';
@@ -322,7 +322,7 @@ describe('suit destinations', () => {
   beforeEach(() => {
     worn = [];
     appBloc.wearItemsSubject.listen((p) => worn.push(p));
-    vi.spyOn(HomeOperateBloc, 'downloadAndDecode').mockResolvedValue(true);
+    vi.spyOn(ItemResources, 'downloadAndDecodeItem').mockResolvedValue(true);
     showSpy = vi.spyOn(SuitBuyPage, 'show').mockResolvedValue(undefined);
     ownedSpy = vi.spyOn(BannerPurchase, 'showAlreadyOwnedDialog').mockResolvedValue(undefined);
   });
@@ -343,7 +343,7 @@ describe('suit destinations', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the resources fail to download', () => vi.mocked(HomeOperateBloc.downloadAndDecode).mockResolvedValue(false)],
+    ['the resources fail to download', () => vi.mocked(ItemResources.downloadAndDecodeItem).mockResolvedValue(false)],
     ['the request fails', () => getSpy.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down'))],
     ['the suit is no longer offered (316)', () => getSpy.mockResolvedValue(answer({ code: 316, msg: 'gone' }))],
   ])('nothing opens when %s, and the overlay comes down', async (_name, arrange) => {

@@ -26,6 +26,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { ImageHelper } from '../../../util/image_helper';
+import { downloadAndDecodeItem } from '../../../util/item_resources';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -38,7 +39,6 @@ import { SuitBean } from '../../Store/model/suit_bean';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
-import { HomeOperateBloc } from '../bloc/home_operate_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';
 
 /** Currency 1 is gold coins; every other value counts as diamonds. */
@@ -324,7 +324,7 @@ export const BannerPurchase = {
       }
       const item = CombinationResBean.fromJson(objectOf(answer.data));
       item.subtype = -1;
-      if (!(await HomeOperateBloc.downloadAndDecode(item, context))) return;
+      if (!(await downloadAndDecodeItem(item, context))) return;
       appBloc?.hideLoading();
       if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, [item]);
       else await SuitBuyPage.show(context, item);

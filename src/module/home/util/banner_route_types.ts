@@ -29,7 +29,7 @@ import { UserDressBloc } from '../../dress/bloc/user_dress_bloc';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
 import { GroupListBloc } from '../../group/bloc/group_list_bloc';
 import { InvestBloc } from '../../invest/bloc/invest_bloc';
-import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
 import { MultiplayerChatRoomBloc } from '../../multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';

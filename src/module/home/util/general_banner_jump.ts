@@ -4,8 +4,9 @@
  * a `BannerBean`; the screen that shows one hands it here when it is
  * tapped, with the place the jump starts from. Static operations only, no
  * state: the jump types are in `banner_jump_types.ts`, the in-app
- * destinations in `banner_route_types.ts`, the purchases in
- * `banner_purchase.ts` and the places in `general_source_type.ts`.
+ * destinations in `banner_route_types.ts` (installed by the app shell,
+ * `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
+ * places in `general_source_type.ts`.
  */
 import { BannerBean } from '../../../model/banner_bean';
 import { HttpUtil } from '../../../http/http_util';
@@ -18,7 +19,7 @@ import type { GoodsBean } from '../../pay/model/goods_bean';
 import type { SuitBean } from '../../Store/model/suit_bean';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
-import { BannerRouteTypes } from './banner_route_types';
+import { bannerDestinations } from './banner_destinations';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from './general_source_type';
 
 export { GeneralSourceType } from './general_source_type';
@@ -76,7 +77,7 @@ export class GeneralBannerJump {
 
   /** Shows the main page's family tab. */
   static popToFamilyTab(): Promise<void> {
-    return BannerRouteTypes.popToFamilyTab();
+    return bannerDestinations().popToFamilyTab();
   }
 
   /** The jump record `id` ("/app/common-jump/common-jump/detail"); null, with the error shown, on any failure. */
@@ -119,7 +120,7 @@ export class GeneralBannerJump {
   }
 
   static _internalJump(context: BuildContext, banner: BannerBean, source: GeneralSourceType): Promise<boolean> {
-    return BannerRouteTypes.internalJump(context, banner, source);
+    return bannerDestinations().internalJump(context, banner, source);
   }
 
   static _sourceTypeToString(source: GeneralSourceType | null): string | null {

@@ -13,6 +13,9 @@ import { SpUtil } from '../../../util/sp_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { BubbleBean } from '../model/bubble_bean';
 import { HomeConfigBean, HomeConfigUtil } from './home_config_util';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 let appBloc: AppBloc;
 const release = new EventSubject<null>();

@@ -26,6 +26,9 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { RegisterUtil } from '../utils/register_util';
 import { InputVerificationBloc, RESEND_SECONDS } from './input_verification_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const SEEDED_MOBILE = '13912340001';
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

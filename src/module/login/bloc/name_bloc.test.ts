@@ -24,6 +24,9 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const dialogs = vi.hoisted(() => ({ titles: [] as unknown[] }));
 vi.mock('../../../widgets/dialog/dialog_helper', () => ({

@@ -5,6 +5,9 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { BuildContext } from '../../../runtime/build_context';
 import { OverseasRegisterUserCardBloc } from './overseas_register_user_card_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const context = () => new BuildContext(null, 'provider', new AppBloc(), AppBloc, 'AppBloc');
 

@@ -23,6 +23,9 @@ import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';
 import { HOME_RELOAD_ATTEMPTS, SelectImageBloc } from './select_image_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

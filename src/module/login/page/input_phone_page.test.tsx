@@ -18,6 +18,9 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { InputPhoneBloc } from '../bloc/input_phone_bloc';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { InputPhonePage, type InputPhonePageProps } from './input_phone_page';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

@@ -13,6 +13,9 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { InputVerificationBloc } from '../bloc/input_verification_bloc';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
 import { InputVerificationPage, resendText } from './input_verification_page';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 let resent: string[];

@@ -25,6 +25,9 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { LoginPlatformHelper, loginPlatformConfigure, loginPlatformConfigureTest } from '../utils/login_platform_util';
 import { RegisterUtil } from '../utils/register_util';
 import { LoginPage, thirdButtonPadding } from './login_page';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 let clock: FakeClock;

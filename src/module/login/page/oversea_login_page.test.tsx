@@ -23,6 +23,9 @@ import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { OverseaLoginPage } from './oversea_login_page';
 import { WebPage } from '../../web/page/web_page';
 import { StartInfo } from '../../../model/start_info';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

@@ -17,6 +17,9 @@ import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ThirdLoginBloc, ThirdLoginMode } from '../bloc/third_login_bloc';
 import { ThirdLoginDialog, buttonPadding } from './third_login_dialog';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

@@ -9,6 +9,9 @@ import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { PhoneLoginUtils } from './phone_login_utils';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 let transport: FakeTransport;

@@ -23,6 +23,9 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { REGISTER_ENGINE_TIMEOUT_MS } from '../../register/repository/engine_time_limit';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { RegisterUtil } from './register_util';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const dialogs = vi.hoisted(() => ({ builders: [] as ((c: unknown) => unknown)[], dismissed: 0, exits: 0 }));
 vi.mock('../../../widgets/dialog/dialog_helper', () => ({

@@ -11,7 +11,6 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { RegisterImageDataUtil } from '../../../diff/register_image_data';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
-import type { QELLoginType } from '../../../diff/login_helper';
 import type { LoginResult } from '../../../model/login_result';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
@@ -29,26 +28,14 @@ import { captureHeadAndLook } from '../../register/repository/head_capture';
 import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../../register/repository/register_repository';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { ImageCombinationBean } from '../model/image_combination_bean';
+import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
 import { createElement } from 'react';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 /** The wait after the head picture is uploaded before the guest flow goes on. */
 export const GUEST_SUCCESS_WAIT_MS = 240;
 
-export class RegisterInfo {
-  /** The kind of the sign-in in progress: 0 guest, 1 external account, 2 phone (one-click or code). */
-  userType: number | null = null;
-  /** 0 girl, 1 boy. */
-  sex: number | null = null;
-  /** The chosen look as the server's JSON text. */
-  image: string | null = null;
-  /** The address of the uploaded head picture. */
-  head: string | null = null;
-  /** The external account a new user signed in with. */
-  loginType: QELLoginType | null = null;
-}
-
-let registerInfo: RegisterInfo | null = null;
+export { RegisterInfo };
 
 function appBlocOf(context: BuildContext | null): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;
@@ -137,13 +124,12 @@ export function openMainPage(appBloc: AppBloc | null, context: BuildContext | nu
 export const RegisterUtil = {
   /** The record of this run, made on first use. */
   getRegisterInfo(): RegisterInfo {
-    registerInfo ??= new RegisterInfo();
-    return registerInfo;
+    return currentRegisterInfo();
   },
 
   /** @internal a fresh record (tests). */
   resetForTest(): void {
-    registerInfo = null;
+    resetRegisterInfo();
   },
 
   /**

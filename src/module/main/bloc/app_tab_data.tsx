@@ -9,7 +9,7 @@ import { FamilyPage } from '../../family/page/family_page';
 import { MinePage } from '../../home/page/mine_page';
 import { SquarePage } from '../../square/page/square_page';
 import { StorePage } from '../../Store/page/store_page';
-import { AppTabIndex } from '../page/app_tab_index';
+import { AppTabIndex } from '../model/app_tab_index';
 
 /** Caption colour of the selected tab (the same for every tab). */
 export const TAB_SELECTED_COLOR = AppColors.tabSelected;

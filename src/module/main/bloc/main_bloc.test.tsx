@@ -26,7 +26,8 @@ import { ActivityChatBean } from '../../chat/model/activity_chat_bean';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { SquareTab } from '../../square/model/square_tab';
-import { AppTabIndex, sTabList } from '../page/app_tab_index';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
+import { genTabData } from './app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';
 
 const fake = installFakeClock();
@@ -57,7 +58,7 @@ function signIn(userType: number | null): void {
 }
 
 function makeBloc(): MainBloc {
-  bloc = new MainBloc(context);
+  bloc = new MainBloc(context, genTabData);
   jumps = [];
   vi.spyOn(bloc.pageController, 'jumpToPage').mockImplementation((page: number) => void jumps.push(page));
   return bloc;
@@ -448,7 +449,7 @@ describe('the back key, the theatre share and disposal', () => {
 
   it('a disposed main page leaves the static subjects of a newer one in place', () => {
     const first = makeBloc();
-    const second = new MainBloc(context);
+    const second = new MainBloc(context, genTabData);
     const push = MainBloc.sPushSubject;
     first.dispose();
     expect(MainBloc.sPushSubject).toBe(push);

@@ -38,8 +38,8 @@ import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { SquareTab } from '../../square/model/square_tab';
-import { AppTabIndex, sTabList } from '../page/app_tab_index';
-import { genTabData, type AppTabData } from './app_tab_data';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
+import type { AppTabData } from './app_tab_data';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { showDanceTip, showLoginOutDialog } from './main_dialogs';
 
@@ -117,10 +117,11 @@ export class MainBloc extends BaseBloc {
   private unreadCountStarted = 0;
   private unreadCountPublished = 0;
 
-  constructor(context: BuildContext) {
+  /** `tabData` makes the data of one tab (`genTabData`); the main page hands it in, since it holds the tabs' pages. */
+  constructor(context: BuildContext, tabData: (tab: AppTabIndex) => AppTabData | null) {
     super();
     this.context = context;
-    this.tabDataList = sTabList.map((tab) => genTabData(tab)).filter((d): d is AppTabData => d !== null);
+    this.tabDataList = sTabList.map((tab) => tabData(tab)).filter((d): d is AppTabData => d !== null);
     TaskFinishTip.getInstance().init(context);
     MainBloc.sPushSubject = this.ownPushSubject;
     MainBloc.sPushExtraSubject = this.ownPushExtraSubject;

@@ -18,7 +18,7 @@ import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pag
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { MainBloc } from '../bloc/main_bloc';
-import { AppTabIndex, sTabList } from './app_tab_index';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, unreadBadgeText } from './main_page';
 
 installFakeClock();

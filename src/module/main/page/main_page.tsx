@@ -31,9 +31,9 @@ import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareBloc } from '../../square/bloc/square_bloc';
-import type { AppTabData } from '../bloc/app_tab_data';
+import { genTabData, type AppTabData } from '../bloc/app_tab_data';
 import { MainBloc } from '../bloc/main_bloc';
-import { AppTabIndex, sTabList } from './app_tab_index';
+import { AppTabIndex, sTabList } from '../model/app_tab_index';
 
 /** Height of the tab bar above the bottom safe area, in design units. */
 export const TAB_BAR_HEIGHT = 68;
@@ -59,7 +59,7 @@ export function MainPage(): ReactElement {
       blocs={[
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
-        new MultiBloc(MainBloc, (context) => new MainBloc(context)),
+        new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
         new MultiBloc(HomeBloc, (context) => {
           const home = new HomeBloc(context);
           home.start();

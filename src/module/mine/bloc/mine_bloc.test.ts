@@ -20,10 +20,13 @@ import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
 import { WebPage } from '../../web/page/web_page';
 import { MineBloc } from './mine_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const context = {} as BuildContext;
 let appBloc: AppBloc;

@@ -26,7 +26,7 @@ import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/page/app_tab_index';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
 import { UserSpaceHomeBloc } from '../../space/bloc/user_space_home_bloc';
 import { WebPage } from '../../web/page/web_page';

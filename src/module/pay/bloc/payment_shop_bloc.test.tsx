@@ -24,6 +24,9 @@ import * as realName from '../widget/real_name_recharge_dialog';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { FIRST_LOAD_DELAY_MS, PAY_LEVEL_PATH, PaymentShopBloc } from './payment_shop_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -7,6 +7,9 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import { PersonalMomentBloc } from './personal_moment_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 afterEach(() => {
   Base3dBloc.current3dBloc = null;

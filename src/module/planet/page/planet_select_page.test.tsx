@@ -17,6 +17,9 @@ import { PageRoute } from '../../../runtime';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PLANET_LIST_PATH, PlanetSelectBloc, USER_INFO_PATH } from '../bloc/planet_select_bloc';
 import { PlanetSelectPage } from './planet_select_page';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const PLANETS = [
   { id: 11, name: '暖阳星', ename: 'Sunny', remark: '热爱分享', thumbnail: '/cdn/p1.png' },

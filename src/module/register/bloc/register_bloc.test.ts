@@ -28,6 +28,9 @@ import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import type { RegisterRepository } from '../repository/register_repository';
 import { RegisterBloc } from './register_bloc';
 import { UserCardPlatform, userCardDir } from './user_card_binding';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -17,6 +17,9 @@ import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
 import { RegisterUtil } from '../../login/utils/register_util';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { RegisterRepository } from './register_repository';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 let server: StandInApp;
 let toasts: string[];

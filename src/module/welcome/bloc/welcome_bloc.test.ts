@@ -31,6 +31,9 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 const clock = installFakeClock();
 

@@ -14,6 +14,9 @@ import { RegisterUtil } from '../../login/utils/register_util';
 import { QELLoginType } from '../../../diff/login_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { WelcomeBloc } from './welcome_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 let appBloc: AppBloc;
 let bloc: WelcomeBloc;

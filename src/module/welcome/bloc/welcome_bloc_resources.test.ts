@@ -17,6 +17,9 @@ import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { WelcomeBloc } from './welcome_bloc';
 import { dencryptNecessaryRes } from './welcome_bloc_resources';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
 
 installFakeClock();
 

@@ -1,0 +1,16 @@
+/**
+ * The slots of the app-wide objects that `Application` hands out: the
+ * app-wide `AppBloc` and `FamilyBloc` and the root provider's context. They
+ * sit in a module that imports nothing at run time, so the root navigator's
+ * observer, which the router itself loads, can reach the app-wide state.
+ * Everything else reads them through `Application`.
+ */
+import type { AppBloc } from '../bloc/app/app_bloc';
+import type { FamilyBloc } from '../module/family/bloc/family_bloc';
+import type { BuildContext } from '../runtime/build_context';
+
+export const appWide = {
+  appBloc: null as AppBloc | null,
+  familyBloc: null as FamilyBloc | null,
+  sContext: null as BuildContext | null,
+};

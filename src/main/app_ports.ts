@@ -1,0 +1,172 @@
+/**
+ * The app shell's wiring of the ports: the lower layers name what they need
+ * of the layers above them as small interfaces, and this installs the real
+ * ones, once, at start-up (`src/main/main.tsx`; the harness and the tests
+ * that drive these paths call it too). docs/architecture.md lists each port.
+ */
+import { Application } from '../application/application';
+import { updateVersion } from '../application/update_version';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
+import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
+import { PayHelper } from '../diff/pay_helper';
+import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import { PushHelper } from '../diff/push/push_helper';
+import { installHttpAppState } from '../http/http_app_state';
+import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
+import { ActivityCenterDialog } from '../module/activity_center/page/activity_center_dialog';
+import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
+import { ContactBloc } from '../module/chat/bloc/contact_bloc';
+import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
+import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
+import { UgcModelSelectBloc } from '../module/creation/bloc/ugc_model_select_bloc';
+import { DramaBloc } from '../module/drama/bloc/drama_bloc';
+import { DressClothesBloc } from '../module/dress/bloc/dress_clothes_bloc';
+import { FamilyBloc } from '../module/family/bloc/family_bloc';
+import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
+import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
+import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
+import { installBannerDestinations } from '../module/home/util/banner_destinations';
+import { BannerRouteTypes } from '../module/home/util/banner_route_types';
+import { HomeConfigUtil } from '../module/home/util/home_config_util';
+import { ThirdLoginBloc } from '../module/login/bloc/third_login_bloc';
+import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
+import { PaymentShopBloc } from '../module/pay/bloc/payment_shop_bloc';
+import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
+import { PaymentPlatformBottomSheetUtil } from '../module/pay/util/payment_platform_bottom_sheet_util';
+import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
+import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
+import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
+import { RoomDecorateBloc } from '../module/room_decorate/bloc/room_decorate_bloc';
+import { RoomDecorateUtil } from '../module/room_decorate/util/room_decorate_util';
+import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
+import { StoreUtils } from '../module/Store/util/store_utils';
+import { StoryBloc } from '../module/story/bloc/story_bloc';
+import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
+import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
+import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
+import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
+import { WebPage } from '../module/web/page/web_page';
+import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
+import { WelfarePage } from '../module/welfare/page/welfare_page';
+import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { installHomeRoomDecoration } from '../unity/home_room_decoration';
+import { QelUnityController } from '../unity/qel_unity_controller';
+import { configureRoutes } from '../routers/router_handler';
+import { installRouteTable } from '../routers/routers';
+import { installFeedbackPresenter } from '../util/feedback_presenter';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { initialSDK } from '../util/initial_util';
+import { NoticeManager } from '../util/notice_manager';
+import { PushRouter } from '../util/push_router';
+import { ShareUtil } from '../util/share/share_util';
+import { TextUtil } from '../util/text_util';
+import { UserLimitUtil } from '../util/user_limit_util';
+import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
+import { installAppNavigation } from '../widgets/app_navigation';
+import { installDialogPorts } from '../widgets/dialog/dialog_ports';
+import { installRechargePorts } from '../widgets/dialog/recharge_ports';
+import { PageSource, showReleaseDialog } from '../widgets/dialog/release_dialog';
+import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
+import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
+import { marqueeWidgetBuilder } from '../widgets/marquee_widget';
+
+export function installAppPorts(): void {
+  // The foundation.
+  Application.install({
+    createAppBloc: (context) => new AppBloc(context),
+    createFamilyBloc: (context) => new FamilyBloc(context),
+    appBlocOf: (context) => AppBloc.of(context),
+    updateVersion,
+  });
+  installRouteTable(configureRoutes);
+  installFeedbackPresenter(appFeedbackPresenter);
+  installHttpAppState(appBlocHttpState);
+  ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
+  TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
+
+  // The app-wide state and the platform flows.
+  installAppBlocFeatures({
+    createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
+    checkThirdBinding: (context) => ThirdLoginBloc.checkThirdBinding(context),
+    updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
+    setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
+    preloadStore: (context) => {
+      void StoreUtils.getStoreBean(context, true);
+      void StoreUtils.getStoreHotData(context, true);
+      void StoreUtils.getLottery(true);
+    },
+    setInitialDecoratePairs: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
+    diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
+    chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
+    disposeStore: () => StoreUtils.dispose(),
+    cleanGroupInfoPool: () => GroupInfoBlocPool.getInstance().clean(),
+    familyLogout: (context) => FamilyBloc.logout(context),
+    cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
+    disposeCreativeMarket: () => CreativeMarketHelper.getInstance().dispose(),
+    openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
+    publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
+    meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
+    notifyNotice: (message) => NoticeManager.getInstance().notify(message),
+    closeNotices: () => NoticeManager.getInstance().close(),
+    updateHomeBubbleStatus: (status) => HomeConfigUtil.updateBubbleStatus(status),
+    updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
+    finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
+  });
+  installVipRewardFollowUp({
+    statisticsFirstPayResult: (vipType, appType, success, renew) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
+    startRewardPage: (vipInfo) => VipBuyRewardPage.start(vipInfo),
+  });
+  PushHelper.installLinkOpener((link) => PushRouter.navigateTo(link));
+
+  // The engine bridge and the features.
+  installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
+  installBannerDestinations(BannerRouteTypes);
+  ActivityCenterBloc.installDialog(ActivityCenterDialog);
+
+  // The shared screen elements.
+  installAppNavigation({
+    openWebPage: (context, url) => WebPage.start(context, url),
+    openWelfareCentre: (context) => WelfarePage.startPage(context),
+    backToMainPage: () => UnityCommonHelper.backToMainPage(),
+    checkTourist: (context) => UserLimitUtil.checkTourist(context),
+  });
+  installDialogPorts({
+    startConsentServices: () => initialSDK(),
+    openTeenagerMode: (context, type) => TeenagerBloc.navigateTo(context, type),
+    releaseForNightShutdown: () => {
+      QelUnityController.instance?.dispose();
+      NoticeManager.getInstance().close();
+    },
+    vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
+    releaseVipWindow: () => VipRightsWindow.delayDeal(false),
+  });
+  installRechargePorts({
+    currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
+    limits: () => FuncSwitchManager.getInstance().limitBean,
+    retentionList: () => FuncSwitchManager.getInstance().retentionList,
+    pay: (...args) => PayHelper.getInstance().pay(...args),
+    choosePlatform: (...args) => PaymentPlatformBottomSheetUtil.show(...args),
+    reportRecharge: statisticsPayResult,
+    payChannelName,
+    refreshPaymentShop: () => PaymentShopBloc.refreshSubject.addIfNotClose(undefined),
+    receiveFirstRechargeGift: (context) => HomeFirstRechargeBloc.navigateToReceiveGift(context),
+  });
+  installReleaseDialogPorts({
+    openModelSelect: (context, options) => UgcModelSelectBloc.navigateTo(context, options),
+    openStory: (context, options) => StoryBloc.navigateToStory(context, options),
+    openDrama: (context, options) => DramaBloc.navigateTo(context, options),
+    openPose3d: (context, options) => Pose3dEditBloc.navigateTo(context, options),
+  });
+  installTaskGuidePorts({
+    activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
+    doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
+    shareUrl: (context, url, pageTitle, options) => ShareUtil.shareUrl(context, url, pageTitle, options),
+    openContacts: (context) => ContactBloc.navigateTo(context),
+    openCreation: (context) => void PlanetBloc.onCreationClick(context),
+    openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
+    openDressClothes: (context, scene, type, options) => DressClothesBloc.navigateToDressClothes(context, scene, type, options),
+    showReleaseDialog: (context) => showReleaseDialog(context, PageSource.main),
+  });
+}

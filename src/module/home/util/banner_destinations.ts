@@ -1,0 +1,31 @@
+/**
+ * The in-app destinations of the banner jumps (jump type 4, and the main
+ * page's family tab): the table in `banner_route_types.ts`, which opens
+ * pages of nearly every feature. Several of those features show banners
+ * and jump through `GeneralBannerJump` themselves, so the executor does not
+ * import the table: the app shell installs it (`installBannerDestinations`),
+ * as it installs the route table.
+ */
+import type { BannerBean } from '../../../model/banner_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { GeneralSourceType } from './general_source_type';
+
+export interface BannerDestinations {
+  /** Opens the in-app destination `banner.appRouteType`; whether it was carried out (`BannerRouteTypes.internalJump`). */
+  internalJump(context: BuildContext, banner: BannerBean, source: GeneralSourceType): Promise<boolean>;
+  /** Shows the main page's family tab (`BannerRouteTypes.popToFamilyTab`). */
+  popToFamilyTab(): Promise<void>;
+}
+
+let destinations: BannerDestinations | null = null;
+
+/** Installs the destination table (the app shell; tests with their own). Null removes it. */
+export function installBannerDestinations(next: BannerDestinations | null): void {
+  destinations = next;
+}
+
+/** The installed table; fails when none is installed. */
+export function bannerDestinations(): BannerDestinations {
+  if (!destinations) throw new Error('No banner destinations are installed (the app shell installs them at start-up)');
+  return destinations;
+}

@@ -1,0 +1,31 @@
+/**
+ * The feature pages and flows that the shared screen elements open: an
+ * in-app web page, the welfare centre, the main page's home scene and the
+ * guest sign-in. The features sit above the shared elements, so the app
+ * shell installs the real ones at start-up (`installAppNavigation`).
+ */
+import type { BuildContext } from '../runtime/build_context';
+
+export interface AppNavigation {
+  /** Opens the in-app web page at `url` (`WebPage.start`). */
+  openWebPage(context: BuildContext, url: string): Promise<void>;
+  /** Opens the welfare centre unless it is open already (`WelfarePage.startPage`). */
+  openWelfareCentre(context: BuildContext): void;
+  /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`). */
+  backToMainPage(): Promise<void>;
+  /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */
+  checkTourist(context: BuildContext): boolean;
+}
+
+let navigation: AppNavigation | null = null;
+
+/** Installs the app's navigation (the app shell; tests with their own). Null removes it. */
+export function installAppNavigation(next: AppNavigation | null): void {
+  navigation = next;
+}
+
+/** The installed navigation; fails when none is installed. */
+export function appNavigation(): AppNavigation {
+  if (!navigation) throw new Error('No app navigation is installed (the app shell installs it at start-up)');
+  return navigation;
+}

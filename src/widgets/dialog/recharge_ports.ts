@@ -1,0 +1,47 @@
+/**
+ * What the recharge prompt and the payment-retention offer use of the
+ * payment flow above them: the feature switches' offers, the payment itself,
+ * the payment-platform sheet, the recharge analytics, the payment shop's
+ * reload and the first-recharge gift page. The app shell installs the real
+ * ones at start-up (`installRechargePorts`).
+ */
+import type { PayHelper } from '../../diff/pay_helper';
+import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
+import type { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import type { statisticsPayResult } from '../../module/pay/bloc/payment_shop_statistics';
+import type { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
+import type { BuildContext } from '../../runtime/build_context';
+
+export interface RechargePorts {
+  /** The recharge offers of the feature switches (`FuncSwitchManager.currencyListBean`). */
+  currencyList(): CurrencyListBean | null;
+  /** The purchase limits of the feature switches, with the first-recharge offer (`FuncSwitchManager.limitBean`). */
+  limits(): LimitUserBean | null;
+  /** The retention offers of the feature switches (`FuncSwitchManager.retentionList`). */
+  retentionList(): RetentionList | null;
+  /** Pays an offer (`PayHelper.pay`). */
+  pay: PayHelper['pay'];
+  /** The payment-platform sheet of Android (`PaymentPlatformBottomSheetUtil.show`). */
+  choosePlatform: (typeof PaymentPlatformBottomSheetUtil)['show'];
+  /** "AppRecharge" with the overseas payment hook (`PaymentShopBloc.statisticsPayResult`). */
+  reportRecharge: typeof statisticsPayResult;
+  /** The analytics name of a payment platform (`payChannelName`). */
+  payChannelName(platform: number | null | undefined): string;
+  /** Tells an open payment shop to reload (`PaymentShopBloc.refreshSubject`). */
+  refreshPaymentShop(): void;
+  /** The first-recharge gift page (`HomeFirstRechargeBloc.navigateToReceiveGift`). */
+  receiveFirstRechargeGift(context: BuildContext): Promise<unknown>;
+}
+
+let ports: RechargePorts | null = null;
+
+/** Installs the recharge ports (the app shell; tests with their own). Null removes them. */
+export function installRechargePorts(next: RechargePorts | null): void {
+  ports = next;
+}
+
+/** The installed ports; fails when none are installed. */
+export function rechargePorts(): RechargePorts {
+  if (!ports) throw new Error('No recharge ports are installed (the app shell installs them at start-up)');
+  return ports;
+}

@@ -1,0 +1,32 @@
+/**
+ * The creation pages that the publish chooser opens in its place: the
+ * material creation's model picker, star video, the theatre and the 3D pose
+ * studio. The features sit above the shared dialogs, so the app shell
+ * installs these at start-up (`installReleaseDialogPorts`).
+ */
+import type { TopicBean } from '../../model/topic_bean';
+import type { BuildContext } from '../../runtime/build_context';
+
+export interface ReleaseDialogPorts {
+  /** `UgcModelSelectBloc.navigateTo`. */
+  openModelSelect(context: BuildContext, options: { replace?: boolean }): Promise<void>;
+  /** `StoryBloc.navigateToStory`. */
+  openStory(context: BuildContext, options: { replace?: boolean }): Promise<void>;
+  /** `DramaBloc.navigateTo`. */
+  openDrama(context: BuildContext, options: { replace?: boolean }): Promise<void>;
+  /** `Pose3dEditBloc.navigateTo`. */
+  openPose3d(context: BuildContext, options: { topicBean?: TopicBean | null }): Promise<void>;
+}
+
+let ports: ReleaseDialogPorts | null = null;
+
+/** Installs the chooser's ports (the app shell; tests with their own). Null removes them. */
+export function installReleaseDialogPorts(next: ReleaseDialogPorts | null): void {
+  ports = next;
+}
+
+/** The installed ports; fails when none are installed. */
+export function releaseDialogPorts(): ReleaseDialogPorts {
+  if (!ports) throw new Error('No publish-chooser ports are installed (the app shell installs them at start-up)');
+  return ports;
+}

@@ -1,0 +1,43 @@
+/**
+ * What the task-guide launcher opens and reads in the features: the feature
+ * switches' activity entries, the outside-account check, the share sheet,
+ * the contacts, creation, room and dressing pages, and the publish chooser.
+ * The features sit above the shared elements, and the publish chooser wraps
+ * its items in task guides, so the app shell installs these at start-up
+ * (`installTaskGuidePorts`).
+ */
+import type { ActivePageBean } from '../../model/func_switch_result';
+import type { Pair } from '../../model/pair';
+import type { BuildContext } from '../../runtime/build_context';
+
+export interface TaskGuidePorts {
+  /** The activity entries of the feature switches (`FuncSwitchManager.activePageBeans`). */
+  activePageBeans(): readonly ActivePageBean[] | null;
+  /** (unbound, skipped) after offering an unbound outside account the phone binding (`UserLimitUtil.doubleCheckThirdUser`). */
+  doubleCheckThirdUser(context: BuildContext): Promise<Pair<boolean, boolean>>;
+  /** The share sheet for a link (`ShareUtil.shareUrl`). */
+  shareUrl(context: BuildContext, url: string, pageTitle: string | null, options: { click?: (() => void) | null }): Promise<void>;
+  /** The contacts page (`ContactBloc.navigateTo`). */
+  openContacts(context: BuildContext): Promise<void>;
+  /** The garment-model picker of a user design (`PlanetBloc.onCreationClick`). */
+  openCreation(context: BuildContext): void;
+  /** The room-decoration page (`RoomDecorateBloc.navigateTo`). */
+  openRoomDecorate(context: BuildContext): Promise<void>;
+  /** The dressing room with a dress scene and a default type (`DressClothesBloc.navigateToDressClothes`). */
+  openDressClothes(context: BuildContext, dressScene: number, defaultType: number, options: { source?: string | null }): Promise<void>;
+  /** The publish chooser as the main page opens it (`showReleaseDialog(context, PageSource.main)`). */
+  showReleaseDialog(context: BuildContext): Promise<void>;
+}
+
+let ports: TaskGuidePorts | null = null;
+
+/** Installs the launcher's ports (the app shell; tests with their own). Null removes them. */
+export function installTaskGuidePorts(next: TaskGuidePorts | null): void {
+  ports = next;
+}
+
+/** The installed ports; fails when none are installed. */
+export function taskGuidePorts(): TaskGuidePorts {
+  if (!ports) throw new Error('No task-guide ports are installed (the app shell installs them at start-up)');
+  return ports;
+}
