@@ -16,5 +16,10 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', strictPort: true, proxy },
   preview: { host: '127.0.0.1', strictPort: true, proxy },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // The manifest names the entry chunk and the lazy ones: the size budget reads it (scripts/bundle_budget.mjs).
+    manifest: true,
+  },
 });
