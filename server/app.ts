@@ -29,6 +29,7 @@ import { FileArea } from './files';
 import { loadFixtures, type Fixtures } from './fixtures';
 import { rawPathOf, type RawRequest, type RawResponse } from './http_types';
 import { ObjectStore, objectStorePlugin, storeBucketsFrom } from './object_store';
+import { NonceStore } from './nonces';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
@@ -109,7 +110,8 @@ export function createApp(options: AppOptions): StandInApp {
   const nowSeconds = () => Math.floor(nowMs() / 1000);
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures });
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nowMs };
+  const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, nowMs };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);

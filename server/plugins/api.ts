@@ -5,7 +5,8 @@
  *   bytes kept for the signature; a body that cannot be read answers 9400
  *   with HTTP 400);
  * - the signature hook (global parameters, timestamps, and on the newer
- *   base the `W-` headers and `W-Auth-Signature`);
+ *   base the `W-` headers and `W-Auth-Signature`; then the nonces, so a
+ *   request accepted once is refused when it comes again);
  * - the identity hook (the token of the base's own header, looked up in the
  *   sessions; code 4 for a path that needs a user and has none);
  * - the route's query and body schemas (bad input answers 9400, or the
@@ -20,7 +21,7 @@ import { rawPathOf } from '../http_types';
 import { parseBody, type ParamMap } from '../params';
 import { refusalOf } from '../schemas';
 import { bearerToken } from '../sessions';
-import { checkGlobalParams, checkNewerSignature, type CheckSettings } from '../signature_check';
+import { checkGlobalParams, checkNewerSignature, noncesOf, type CheckSettings } from '../signature_check';
 
 /** What the hooks learn about an API request, for the handler. */
 export interface ApiState {
@@ -130,6 +131,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       if (base === 'new') {
         checkNewerSignature({ method, path, headers, contentType: headers['content-type'] ?? null, body: rawBody, params: signed }, settings);
       }
+      // Signed and fresh: refused if it was accepted before (on either base).
+      await context.nonces.claim(noncesOf(base, signed, headers));
     }
 
     const token = bearerToken(base === 'old' ? headers.authorization : headers['w-access-token']);
