@@ -29,7 +29,8 @@ const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
  */
 const stoppers = createStoppers('e2e');
 
-const services = [standInServer(stoppers, { QEL_SERVER_TEST_SESSION: testSession })];
+// The tests sign in with the stand-in's fixed test credentials and read what the advertising server received.
+const services = [standInServer(stoppers, { QEL_SERVER_TEST_SESSION: testSession, QEL_SERVER_TEST_SIGN_IN: '1', QEL_VARDO_RECEIVED: '1' })];
 
 function runVitest(env) {
   return new Promise((resolve) => {

@@ -20,7 +20,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
-import type { ServerConfig } from './config';
+import { testPathsAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource } from './db/database';
 import { seedDatabase } from './db/seed';
@@ -78,6 +78,8 @@ export interface StandInApp {
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** Largest body the advertising server takes (its reports are small). */
+const VARDO_BODY_LIMIT = 64 * 1024;
 
 /** The configured store: a PostgreSQL server when `DATABASE_URL` is set, else the embedded one in the data folder. */
 export function configuredDatabase(config: ServerConfig, log: (line: string) => void): DbSource | Promise<DbSource> {
@@ -119,7 +121,13 @@ export function createApp(options: AppOptions): StandInApp {
 
   // Pack files made from the seed's folders, written where the content network serves them.
   for (const [rel, bytes] of buildFixturePacks(config.fixturesDir, options.packEncoder ?? null)) files.writeCdnFile(rel, bytes);
-  const adServer = new VardoAdServer({ fixturesDir: config.fixturesDir, db, appKey: process.env.QEL_VARDO_APP_KEY || undefined, nowMs });
+  const adServer = new VardoAdServer({
+    fixturesDir: config.fixturesDir,
+    db,
+    appKey: process.env.QEL_VARDO_APP_KEY || undefined,
+    nowMs,
+    receivedPath: config.vardoReceived && testPathsAllowed(config),
+  });
 
   const fastify: FastifyInstance = Fastify({
     logger: false,
@@ -170,8 +178,8 @@ export function createApp(options: AppOptions): StandInApp {
       log(`${request.method} ${rawPathOf(request.url)} -> ${res.status}`);
       return sendRaw(reply, res);
     };
-    scope.route({ method: [...ALL_METHODS], url: VARDO_PREFIX, handler });
-    scope.route({ method: [...ALL_METHODS], url: `${VARDO_PREFIX}/*`, handler });
+    scope.route({ method: [...ALL_METHODS], url: VARDO_PREFIX, handler, bodyLimit: VARDO_BODY_LIMIT });
+    scope.route({ method: [...ALL_METHODS], url: `${VARDO_PREFIX}/*`, handler, bodyLimit: VARDO_BODY_LIMIT });
   });
 
   for (const base of ['old', 'new'] as const) {

@@ -6,13 +6,12 @@
  *
  * Only the order check credits balances. The stand-in wallet and the
  * stand-in in-app purchase report a payment through two test paths
- * ("/pay/__paid", "/pay/__receipt") that answer only on a loopback server
- * that is not the official one, in place of the payment providers' own
+ * ("/pay/__paid", "/pay/__receipt") that exist only on a loopback server
+ * that is not the official one (elsewhere they are unknown paths), in place of the payment providers' own
  * notifications. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
 import type { ApiRequest, RouteFn } from '../api';
-import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
@@ -32,11 +31,6 @@ export const ORDER_UNKNOWN = 303;
 
 const WALLET_CHANNELS = new Set([1, 2, 3]);
 const APPLE_CHANNEL = 4;
-
-/** The test paths exist only on a loopback server that is not the official one. */
-function testPathsAllowed(ctx: ServerContext): boolean {
-  return ctx.config.environment !== 'official' && isLoopbackHost(ctx.config.host);
-}
 
 /** A JSON text holding a list of transaction objects; null when it is anything else. */
 function transactionsOf(value: unknown): Record<string, unknown>[] | null {
@@ -202,7 +196,6 @@ export function registerPayRoutes(route: RouteFn): void {
     'old',
     '/pay/__paid',
     async (req, ctx) => {
-      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
       return ctx.db.transaction(async (trx) => {
         const order = await orderIn(trx, ctx, req.body.oid, true);
         const sign = req.body.paySign;
@@ -213,7 +206,7 @@ export function registerPayRoutes(route: RouteFn): void {
         return { oid: order.oid };
       });
     },
-    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
   );
 
   // Test path of the stand-in in-app purchase: the receipt of a purchase made for an Apple order.
@@ -222,13 +215,13 @@ export function registerPayRoutes(route: RouteFn): void {
     'old',
     '/pay/__receipt',
     async (req, ctx) => {
-      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
       const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
       if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
       const transactionId = req.body.transactionId ?? '';
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },
     {
+      testOnly: true,
       body: Fields({
         oid: OrderId(),
         iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),
