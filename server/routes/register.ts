@@ -3,7 +3,8 @@
  * nickname check, the registration itself, a new role with a preset look
  * and the change of a role's look.
  *
- * Identity comes from the token only; nothing in a body names the user. A
+ * Identity comes from the token only; nothing in a body names the user.
+ * Every look saved here wears only what the user owns (`looks.ts`). A
  * role whose look is changed must be one of the token user's roles (the
  * starting roles every user has, bought slots, or one created here).
  * Registrations, roles and the planet choice live in the database.
@@ -15,6 +16,7 @@ import { Codes, fail } from '../envelope';
 import { PLANETS } from '../fixtures/planets';
 import { PRESET_PAIRS } from '../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../schemas';
+import { checkLookOwned } from './looks';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
@@ -191,6 +193,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
       try {
         return await ctx.db.transaction(async (trx) => {
           if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+          const refused = await checkLookOwned(trx, ctx, uid, roleInfo.image);
+          if (refused) return refused;
           const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
           await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
           return null;
@@ -221,8 +225,13 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'old',
     ROLE_CREATE_PATH,
     async (req, ctx) => {
-      const roleId = await ctx.db.transaction((trx) => addRole(trx, req.uid as string, req.body));
-      return roleId === null ? fail(CODE_TOO_MANY_ROLES, '角色数量已达上限') : { roleId };
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
+        if (refused) return refused;
+        const roleId = await addRole(trx, uid, req.body);
+        return roleId === null ? fail(CODE_TOO_MANY_ROLES, '角色数量已达上限') : { roleId };
+      });
     },
     { signedIn: true, body: Fields(LookFields) },
   );
