@@ -124,7 +124,9 @@ export function registerPayRoutes(route: RouteFn): void {
     { signedIn: true, body: Fields({ transactions: BigText() }) },
   );
 
-  // Verifies auto-renewing transactions against the receipt: accepted ones are credited once.
+  // Verifies auto-renewing transactions against the receipt: each paid order
+  // is credited once, however many of the transactions name it, and the
+  // answer has one result per order saying whether this request credited it.
   route(
     'POST',
     'new',
@@ -140,7 +142,8 @@ export function registerPayRoutes(route: RouteFn): void {
         const accepted: unknown[] = [];
         const rejected: unknown[] = [];
         const notOwn: unknown[] = [];
-        const orderResult: unknown[] = [];
+        /** One result per order, in the order the orders first came. */
+        const results = new Map<string, { oid: string; state: number; credited: number; pay: unknown }>();
         let firstPayReward: unknown[] | null = null;
         for (const t of transactions) {
           const orderNo = textOf(t['orderNo']);
@@ -155,23 +158,29 @@ export function registerPayRoutes(route: RouteFn): void {
             rejected.push(t);
             continue;
           }
+          const known = results.get(order.oid);
+          if (known) {
+            // Another transaction of an order already settled above: it goes with that order's result.
+            (known.state === ORDER_PAID ? accepted : rejected).push(t);
+            continue;
+          }
           if (!order.paid && (await payByReceipt(trx, key, receipt, order))) order = { ...order, paid: true };
           if (!order.paid) {
             rejected.push(t);
-            orderResult.push({ oid: order.oid, state: ORDER_REJECTED, pay: await payRecordOf(trx, order) });
+            results.set(order.oid, { oid: order.oid, state: ORDER_REJECTED, credited: 0, pay: await payRecordOf(trx, order) });
             continue;
           }
           const credit = await creditOrder(trx, ctx, order, firstPay);
           firstPayReward ??= credit.firstPayReward;
           accepted.push(t);
-          orderResult.push({ oid: order.oid, state: ORDER_PAID, pay: await payRecordOf(trx, order) });
+          results.set(order.oid, { oid: order.oid, state: ORDER_PAID, credited: credit.credited ? 1 : 0, pay: await payRecordOf(trx, order) });
         }
         return {
           transactions: accepted,
           errorTransactions: rejected,
           notOwnTransactions: notOwn,
           serverTs: ctx.nowMs(),
-          businessInfo: { orderResult, curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
+          businessInfo: { orderResult: [...results.values()], curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
         };
       });
     },
