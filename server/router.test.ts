@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from './api';
 import { Codes } from './envelope';
+import { ADVERT_VIEW_PATH } from './routes/advert_report';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 
@@ -52,6 +53,7 @@ describe('test paths', () => {
   const TEST_PATHS: [base: 'old' | 'new', path: string, body: Record<string, unknown>][] = [
     ['old', '/pay/__paid', { oid: 'QEL1', paySign: 'x' }],
     ['old', '/pay/__receipt', { oid: 'QEL1', iapProductId: 'diamond_6' }],
+    ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
   ];
 
   it('lists every test path registered', () => {
@@ -71,7 +73,7 @@ describe('test paths', () => {
     [base, path, 'a malformed body', { oid: { nested: true } }],
   ]))('on the official server %s %s with %s answers as an unknown path', async (base, path, _name, body) => {
     const app = testApp({ env: { QEL_SERVER_ENV: 'official' } });
-    const unknown = await answerOf(app, base as 'old' | 'new', '/pay/__unknown', body as Record<string, unknown>);
+    const unknown = await answerOf(app, base as 'old' | 'new', `${path as string}x`, body as Record<string, unknown>);
     expect(unknown).toMatchObject({ status: 404, envelope: { code: Codes.NOT_FOUND } });
     expect(await answerOf(app, base as 'old' | 'new', path as string, body as Record<string, unknown>)).toEqual(unknown);
   });
