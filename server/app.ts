@@ -7,8 +7,10 @@
  * What answers where, under one origin:
  * - "/__health": readiness, {"ok": true};
  * - the status folder: the server-status file and the closing page;
- * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network
- *   (the object store's uploads below "/cdn/oss/<bucket>/");
+ * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network;
+ * - "/cdn/oss/<bucket>/<key>": the object store's uploads, kept inert
+ *   (`user_content.ts`); with `QEL_OSS_CDN_PORT` only on that origin of
+ *   their own (`userContent`), not here;
  * - "/oss/<bucket>": form uploads into the stand-in object store;
  * - "/vardo": the stand-in advertising server;
  * - the older and the newer API base prefixes: the registered paths, each
@@ -38,6 +40,7 @@ import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { schemaValidatorCompiler } from './schemas';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
+import { userContentPlugin } from './user_content';
 
 export interface AppOptions {
   readonly config: ServerConfig;
@@ -64,6 +67,8 @@ export interface AppOptions {
 
 export interface StandInApp {
   readonly fastify: FastifyInstance;
+  /** The origin of user uploads alone ("/cdn/oss/..."), for `QEL_OSS_CDN_PORT`. */
+  readonly userContent: FastifyInstance;
   readonly context: ServerContext;
   readonly routes: RouteTable;
   /** Answers a request given as plain values (in process, no socket). */
@@ -72,6 +77,8 @@ export interface StandInApp {
   ready(): Promise<void>;
   /** Listens on `host`:`port`; answers the address. */
   listen(port: number, host: string): Promise<string>;
+  /** Listens with the user uploads' own origin on `host`:`port`; answers the address. */
+  listenUserContent(port: number, host: string): Promise<string>;
   /** Stops answering and closes the database. */
   close(): Promise<void>;
 }
@@ -162,6 +169,14 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.route({ method: [...ALL_METHODS], url: `${STATUS_PREFIX}/*`, handler: statusHandler });
 
   void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
+  // User uploads: here only when they have no origin of their own.
+  void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
+
+  const userContent: FastifyInstance = Fastify({ logger: false });
+  userContent.addHook('onReady', async () => db.ready());
+  userContent.route({ method: ['GET', 'HEAD'], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
+  void userContent.register(userContentPlugin, { db, files, serve: true });
+  userContent.setNotFoundHandler(async (_request, reply) => reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found'));
 
   void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
 
@@ -209,17 +224,21 @@ export function createApp(options: AppOptions): StandInApp {
   let closed: Promise<void> | null = null;
   return {
     fastify,
+    userContent,
     context,
     routes,
     handle,
     ready: async () => {
       await fastify.ready();
+      await userContent.ready();
     },
     listen: (port, host) => fastify.listen({ port, host }),
+    listenUserContent: (port, host) => userContent.listen({ port, host }),
     close: () =>
       (closed ??= (async () => {
         try {
           await fastify.close();
+          await userContent.close();
           await sessions.settled().catch(() => undefined);
         } finally {
           await db.close();
