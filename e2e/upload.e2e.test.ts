@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { baseUrl, harnessUrl, launchBrowser, newPage, userContentUrl, type TrackedPage } from './support/browser';
 
 /** A real PNG of `width` × `height` pixels in one colour. */
 function png(width: number, height: number): Buffer {
@@ -52,7 +52,7 @@ describe('a picture from the picker uploaded to the object store', () => {
     await browser?.close();
   });
 
-  it('is chosen, uploaded with a signed form and shown back from its delivery-network address', async () => {
+  it('is chosen, uploaded with a signed form and shown back from its delivery-network address on the uploads\' own origin', async () => {
     await page.getByTestId('upload-pick').click();
     await page.getByTestId('album-page').waitFor();
     await page.getByTestId('album-file-input').setInputFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: picture });
@@ -62,7 +62,8 @@ describe('a picture from the picker uploaded to the object store', () => {
 
     await expect.poll(() => page.getByTestId('upload-state').textContent(), { timeout: 15_000 }).toBe('uploaded');
     const address = (await page.getByTestId('upload-address').textContent()) ?? '';
-    expect(address).toMatch(new RegExp(`^${baseUrl()}/cdn/oss/qel-app-test/feed/pie/\\d{24}_6_4\\.png$`));
+    expect(address).toMatch(new RegExp(`^${userContentUrl()}/cdn/oss/qel-app-test/feed/pie/\\d{24}_6_4\\.png$`));
+    expect(new URL(address).origin).not.toBe(new URL(baseUrl()).origin);
 
     const image = page.getByTestId('upload-image');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
@@ -78,6 +79,7 @@ describe('a picture from the picker uploaded to the object store', () => {
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
     // The harness serves no bundled pictures (the picker's icons show the placeholder); nothing else may fail.
     expect(page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e))).toEqual([]);
@@ -99,6 +101,6 @@ describe('a picture from the picker uploaded to the object store', () => {
     });
     expect(res.status).toBe(403);
     expect(await res.text()).toContain('InvalidAccessKeyId');
-    expect((await fetch(`${baseUrl()}/cdn/oss/qel-app-test/feed/pie/forged.png`)).status).toBe(404);
+    expect((await fetch(`${userContentUrl()}/cdn/oss/qel-app-test/feed/pie/forged.png`)).status).toBe(404);
   });
 });

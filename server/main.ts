@@ -37,9 +37,9 @@ async function main(): Promise<void> {
     await app.ready();
     // A test run's signed-in user, whose token the runner chose and handed to its tests.
     if (testSession) await app.context.sessions.adopt(testSession.token, testSession.uid);
-    address = await app.listen(config.port, config.host);
-    // User uploads from an origin of their own, as real deployments serve them.
+    // User uploads from an origin of their own, as real deployments serve them (ready before the main port answers).
     if (config.userContentPort !== null) userContentAddress = await app.listenUserContent(config.userContentPort, config.host);
+    address = await app.listen(config.port, config.host);
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
     await app.close().catch(() => undefined);

@@ -23,11 +23,10 @@ import type { Db } from './db/database';
 import type { FileArea } from './files';
 import { rawPathOf } from './http_types';
 import { legacyObjectFileOf } from './object_store';
+import { USER_CONTENT_PREFIX } from './paths.mjs';
 import { safeRelativePath } from './cdn';
 import { servedTypeOf } from './upload_types';
 
-/** Where the uploads are delivered: "/cdn/oss/<bucket>/<key>". */
-export const USER_CONTENT_PREFIX = '/cdn/oss';
 /** The policy of every user file. */
 export const USER_CONTENT_CSP = "default-src 'none'; sandbox";
 
