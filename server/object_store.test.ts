@@ -333,6 +333,29 @@ describe('where uploads are delivered', () => {
     expect((await app.userContent.inject({ method: 'GET', url: '/cdn/images/sample.png' })).statusCode).toBe(404);
   });
 
+  it('serves an older object of any other type as a download of bytes, and never through the static files', async () => {
+    const { app } = setup();
+    const key = 'old/page.html';
+    app.context.files.writeCdnFile(`oss/${BUCKET}/${key}`, new TextEncoder().encode('<script>alert(1)</script>'));
+    await app.context.db.transaction(async (trx) => {
+      await trx.insertInto('users').values({ uid: 'u-1', user_type: null }).execute();
+      await trx.insertInto('objects').values({ bucket: BUCKET, key, uid: 'u-1', content_type: 'text/html', etag: '"AB"', size: 25 }).execute();
+    });
+    const served = await call(app, { method: 'GET', url: `/cdn/oss/${BUCKET}/${key}` });
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    for (const url of [`/cdn/%6Fss/${BUCKET}/${key}`, `/cdn/./oss/${BUCKET}/${key}`, `/cdn//oss/${BUCKET}/${key}`]) {
+      // Whatever answers it, the bytes never go out as anything but inert user content.
+      const other = await call(app, { method: 'GET', url });
+      if (other.status === 200) expect([url, other.headers['content-security-policy'], other.headers['content-disposition']]).toEqual([url, "default-src 'none'; sandbox", 'attachment']);
+      else expect([url, other.status]).toEqual([url, 404]);
+    }
+  });
+
   it('answers one byte range, HEAD and a matching tag', async () => {
     const { app, token } = setup();
     const { data } = await credentials(app, token);
