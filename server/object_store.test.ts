@@ -278,6 +278,8 @@ describe('what the store takes', () => {
     ['a user just below both limits', { count: MAX_USER_OBJECTS - 1, bytes: MAX_USER_BYTES - 2 * PNG.length }, 200],
   ])('limits %s', async (_name, held, status) => {
     const { app, token } = setup();
+    // The credentials first: they make the user's records.
+    const { data } = await credentials(app, token);
     await app.context.db.run((q) =>
       q
         .insertInto('objects')
@@ -293,7 +295,6 @@ describe('what the store takes', () => {
         )
         .execute(),
     );
-    const { data } = await credentials(app, token);
     const res = await upload(app, form(data, { file: new Uint8Array([...PNG, ...PNG]) }));
     expect(res.status).toBe(status);
     if (status === 403) expect(res.text).toContain('QuotaExceeded');
