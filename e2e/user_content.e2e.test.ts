@@ -1,9 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildSignedRequest } from '../server/signed_request';
 import { baseUrl, launchBrowser, newPage, userContentUrl, type TrackedPage } from './support/browser';
+import { png } from './support/png';
 
 // A signed-in user uploads files meant to run script, and another opens
 // them from the app: the store refuses active documents, and what it takes
@@ -19,35 +19,6 @@ const payload = (what: string) =>
   `<script>document.title="ran";window.__ran=1;new Image().src="${baseUrl()}${BEACON}?${what}="+encodeURIComponent(localStorage.getItem("secret"))</script>`;
 const HTML = `<!doctype html><html><body>${payload('html')}</body></html>`;
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" onload="window.__ran=1">${payload('svg')}</svg>`;
-
-/** A real 2 × 2 PNG picture. */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((2 * 3 + 1) * 2);
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 interface Credentials {
   AccessKeyId: string;
@@ -127,7 +98,7 @@ describe('user uploads opened from the app', () => {
   });
 
   it('opens a picture carrying HTML and SVG on the uploads\' own origin as a picture, running nothing and reading nothing', async () => {
-    const polyglot = Buffer.concat([png(), Buffer.from(HTML), Buffer.from(SVG)]);
+    const polyglot = Buffer.concat([png(2, 2), Buffer.from(HTML), Buffer.from(SVG)]);
     const { status, address } = await upload(await credentials(), `feed/pie/${unique()}.png`, polyglot);
     expect(status).toBe(200);
     const [opened] = await Promise.all([app.context().waitForEvent('page'), app.evaluate((url) => void window.open(url, '_blank'), address)]);
