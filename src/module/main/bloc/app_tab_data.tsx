@@ -28,7 +28,7 @@ export function prefetchMainTabs(): void {
 }
 
 function lazyTab<M>(module: LazyModule<M>, build: (module: M) => ReactNode): ReactElement {
-  return <LazyView module={module} build={build} frame={AppColors.surface} testId="main-tab-frame" />;
+  return <LazyView module={module} build={build} frame={AppColors.surface} testId="tab-page-frame" />;
 }
 
 /** Caption colour of the selected tab (the same for every tab). */

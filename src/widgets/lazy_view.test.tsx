@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
+import { LazyModule } from '../util/lazy_module';
+import { LazyView } from './lazy_view';
+
+interface Page {
+  readonly title: string;
+}
+
+/** An importer whose loads the test settles one by one. */
+function controlledImporter() {
+  const calls: { resolve: (page: Page) => void; reject: (error: Error) => void }[] = [];
+  const importer = () =>
+    new Promise<Page>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { importer, calls };
+}
+
+describe('LazyModule', () => {
+  it('loads once: loads asked for meanwhile join the one under way, later ones get the kept exports', async () => {
+    const { importer, calls } = controlledImporter();
+    const module = new LazyModule(importer, 'the test page');
+    expect(module.loaded).toBeUndefined();
+    const first = module.load();
+    const second = module.load();
+    module.prefetch();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve({ title: 'a' });
+    expect(await first).toEqual({ title: 'a' });
+    expect(await second).toBe(await first);
+    expect(module.loaded).toBe(await first);
+    expect(await module.load()).toBe(await first);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps no failure: the error is logged and shown until the next load, which asks again and can succeed', async () => {
+    const log = captureLog();
+    const { importer, calls } = controlledImporter();
+    const module = new LazyModule(importer, 'the test page');
+    const failed = module.load();
+    calls[0].reject(new Error('chunk blocked'));
+    await expect(failed).rejects.toThrow('chunk blocked');
+    expect(module.error).toBeInstanceOf(Error);
+    expect(module.loaded).toBeUndefined();
+    expect(log.lines('error')).toEqual([expect.stringContaining('could not load the test page')]);
+
+    const again = module.load();
+    expect(calls).toHaveLength(2);
+    expect(module.error).toBeNull();
+    calls[1].resolve({ title: 'b' });
+    expect(await again).toEqual({ title: 'b' });
+    expect(module.error).toBeNull();
+  });
+
+  it('settled waits for every load under way, a failed one too', async () => {
+    const log = captureLog();
+    const one = controlledImporter();
+    const two = controlledImporter();
+    const a = new LazyModule(one.importer, 'a');
+    const b = new LazyModule(two.importer, 'b');
+    a.prefetch();
+    b.prefetch();
+    let done = false;
+    const settled = LazyModule.settled().then(() => void (done = true));
+    one.calls[0].resolve({ title: 'a' });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    two.calls[0].reject(new Error('offline'));
+    await settled;
+    expect(a.loaded).toEqual({ title: 'a' });
+    expect(b.loaded).toBeUndefined();
+    expect(log.lines('error')).toHaveLength(1);
+  });
+});
+
+describe('LazyView', () => {
+  function show(module: LazyModule<Page>, frame: string | null) {
+    render(
+      <div style={{ position: 'relative', width: 360, height: 640 }}>
+        <LazyView module={module} frame={frame} testId="page-frame" build={(page) => <h1 data-testid="page">{page.title}</h1>} />
+      </div>,
+    );
+  }
+
+  it.each([
+    ['the page\'s background', 'rgb(1, 2, 3)', 'rgb(1, 2, 3)', null],
+    ['nothing, letting taps through to the page beneath', null, '', 'none'],
+  ])('shows %s while the module loads, then the page', async (_label, frame, background, pointerEvents) => {
+    const { importer, calls } = controlledImporter();
+    show(new LazyModule(importer, 'the test page'), frame);
+    const placeholder = screen.getByTestId('page-frame');
+    expect(placeholder.dataset.loading).toBe('true');
+    expect(placeholder.style.background).toBe(background);
+    expect(placeholder.style.pointerEvents).toBe(pointerEvents ?? '');
+    expect(screen.queryByTestId('page')).toBeNull();
+    await act(async () => calls[0].resolve({ title: 'loaded' }));
+    expect(screen.getByTestId('page').textContent).toBe('loaded');
+    expect(screen.queryByTestId('page-frame')).toBeNull();
+  });
+
+  it('builds at once from a module already loaded', async () => {
+    const module = new LazyModule(async () => ({ title: 'ready' }), 'the test page');
+    await module.load();
+    show(module, null);
+    expect(screen.getByTestId('page').textContent).toBe('ready');
+  });
+
+  it('shows the reload view when the load fails; its button loads again and then shows the page', async () => {
+    captureLog();
+    const { importer, calls } = controlledImporter();
+    show(new LazyModule(importer, 'the test page'), 'rgb(1, 2, 3)');
+    await act(async () => calls[0].reject(new Error('chunk blocked')));
+    const error = screen.getByTestId('page-frame-error');
+    expect(error.querySelector('[data-testid="net-error"]')).not.toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+
+    // A retry that fails again keeps the reload view up.
+    act(() => fireEvent.click(screen.getByTestId('net-error-retry')));
+    expect(calls).toHaveLength(2);
+    expect(screen.getByTestId('page-frame').dataset.loading).toBe('true');
+    await act(async () => calls[1].reject(new Error('still blocked')));
+    expect(screen.getByTestId('page-frame-error')).toBeTruthy();
+
+    act(() => fireEvent.click(screen.getByTestId('net-error-retry')));
+    expect(calls).toHaveLength(3);
+    await act(async () => calls[2].resolve({ title: 'after retry' }));
+    expect(screen.getByTestId('page').textContent).toBe('after retry');
+    expect(screen.queryByTestId('page-frame-error')).toBeNull();
+  });
+});
