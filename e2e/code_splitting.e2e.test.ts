@@ -1,0 +1,116 @@
+// Pages loaded on first use, in Chromium against the built app: the phone
+// number page's chunk (a sign-in page, prefetched when the browser is idle
+// after the first screen) is held back or refused by the test. Held back,
+// the sign-in panel stays in view under an empty frame until the chunk
+// comes, then the page opens; refused, the route shows the reload view,
+// and its button asks for the chunk again and opens the page once the
+// request goes through.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Request, Route } from 'playwright-core';
+import { acceptPolicy } from './support/app_road';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+
+/** The built chunk of the phone number page (Vite names a chunk after its module). */
+const PHONE_PAGE_CHUNK = '**/assets/input_phone_page-*.js';
+const isPhoneChunk = (url: string) => /\/assets\/input_phone_page-[^/]+\.js$/.test(url);
+
+/**
+ * The page's errors less the preset packs that this build does not ship
+ * (the start-up asks for each one, finds none and downloads them), and, with
+ * `refused`, less the refused chunk's requests, the load failure logged for
+ * it and the reload view's picture, which this build does not ship either.
+ */
+function unexpected(errors: string[], refused = false): string[] {
+  return errors
+    .filter((e) => !e.includes('/assets/ios_res/'))
+    .filter((e) => !refused || !(isPhoneChunk(e.replace(/^.*?(https?:\S+).*$/s, '$1')) || e.includes('could not load the page of /inputPhone') || e.includes('/images/square_network_error.png')));
+}
+
+/** Ticks the agreement on the sign-in panel and taps the typed-number sign-in. */
+async function tapPhoneSignIn(page: TrackedPage): Promise<void> {
+  await clickCentre(page, 'welcome-agreement-tick');
+  await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
+  // The app ignores a second tap within 400 ms of the last one.
+  await atPersonPace(page, NEXT_TAP_MS);
+  // With the carrier's one-click sign-in on offer, the typed number is the other link.
+  const other = page.getByTestId('welcome-other-phone');
+  await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
+}
+
+describe('pages loaded on first use', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a page whose chunk has not come yet opens once it comes, the page beneath staying in view meanwhile', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked: Request[] = [];
+    await page.route(PHONE_PAGE_CHUNK, async (route: Route) => {
+      asked.push(route.request());
+      await released;
+      await route.continue();
+    });
+    await acceptPolicy(page);
+    await tapPhoneSignIn(page);
+
+    // The route is up with an empty frame; the sign-in panel shows through it.
+    const frame = page.locator('[data-testid="route-page-frame"][data-loading="true"]');
+    await frame.waitFor();
+    expect(await page.getByTestId('input-phone-page').count()).toBe(0);
+    expect(await page.getByTestId('welcome-login-panel').isVisible()).toBe(true);
+    expect(asked.length).toBeGreaterThan(0);
+
+    release();
+    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+    await frame.waitFor({ state: 'detached' });
+    expect(unexpected(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('a chunk that cannot be loaded shows the reload view; the reload asks again and opens the page once the request goes through', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    let blocked = true;
+    let requests = 0;
+    await page.route(PHONE_PAGE_CHUNK, async (route: Route) => {
+      requests += 1;
+      if (blocked) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await acceptPolicy(page);
+    await tapPhoneSignIn(page);
+
+    const error = page.getByTestId('route-page-frame-error');
+    await error.waitFor({ timeout: 20_000 });
+    await error.getByTestId('net-error').waitFor();
+    expect(await page.getByTestId('input-phone-page').count()).toBe(0);
+    await page.screenshot({ path: artifactPath('screens', 'lazy-chunk-reload.png') });
+    const refused = requests;
+    expect(refused).toBeGreaterThan(0);
+
+    // Still refused: the reload view comes back.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'net-error-retry');
+    await expect.poll(() => requests).toBeGreaterThan(refused);
+    await error.getByTestId('net-error').waitFor();
+
+    // Let through: the reload fetches the chunk and the page opens in place of the reload view.
+    blocked = false;
+    const fetched = page.waitForResponse((response) => isPhoneChunk(response.url()) && response.ok());
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'net-error-retry');
+    await fetched;
+    await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+    await error.waitFor({ state: 'detached' });
+    expect(unexpected(page.errors, true)).toEqual([]);
+    await page.close();
+  });
+});
