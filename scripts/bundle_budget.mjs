@@ -14,7 +14,7 @@
 // Prints every figure and exits with 1 past a limit (or when the manifest
 // is missing: build first).
 //
-// Usage: node scripts/bundle_budget.mjs [dist folder]
+// Usage: node scripts/bundle_budget.mjs [dist folder] [budget file]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
-const budget = JSON.parse(fs.readFileSync(path.join(root, 'bundle-budget.json'), 'utf8'));
+const budget = JSON.parse(fs.readFileSync(path.resolve(process.argv[3] ?? path.join(root, 'bundle-budget.json')), 'utf8'));
 const manifestPath = path.join(dist, '.vite', 'manifest.json');
 if (!fs.existsSync(manifestPath)) {
   console.error(`[size] no build manifest at ${path.relative(root, manifestPath)}: run npm run build first`);
@@ -92,6 +92,7 @@ for (const file of lazySorted) {
 
 if (failures.length > 0) {
   for (const failure of failures) console.error(`[size] over budget: ${failure}`);
+  console.error('[size] how to read and fix this: docs/architecture.md, "Code splitting and the size budget"');
   process.exit(1);
 }
 console.log('[size] within budget');
