@@ -1,10 +1,10 @@
 /**
  * What one tab of the main page shows: its page, caption and icons.
  *
- * The home tab, the first one shown, is in the entry chunk; each other tab's
- * page is loaded the first time it is shown (or ahead of that, when the
- * browser is idle after the first screen: `prefetchMainTabs`), and shows the
- * page's background until then.
+ * The Square tab, the first one shown, and the Home tab are in the entry
+ * chunk; each other tab's page is loaded the first time it is shown (or
+ * ahead of that, when the browser is idle after the first screen:
+ * `prefetchMainTabs`), and shows the page's background until then.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
@@ -12,11 +12,11 @@ import { AppColors } from '../../../res/theme';
 import { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
 import { MinePage } from '../../home/page/mine_page';
+import { SquarePage } from '../../square/page/square_page';
 import { AppTabIndex } from '../model/app_tab_index';
 
-/** The pages of the tabs after the first, each in a chunk of its own. */
+/** The pages of the other tabs, each in a chunk of its own. */
 const tabPages = {
-  square: new LazyModule(() => import('../../square/page/square_page'), 'the square tab'),
   chat: new LazyModule(() => import('../../chat/page/chat_page'), 'the chat tab'),
   family: new LazyModule(() => import('../../family/page/family_page'), 'the family tab'),
   store: new LazyModule(() => import('../../Store/page/store_page'), 'the store tab'),
@@ -50,7 +50,7 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
   const base = { index: tab, selectedColor: TAB_SELECTED_COLOR, animated: false };
   switch (tab) {
     case AppTabIndex.Square:
-      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage }) => <SquarePage />), title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
+      return { ...base, page: <SquarePage />, title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
     case AppTabIndex.Chat:
       return { ...base, page: lazyTab(tabPages.chat, ({ ChatPage }) => <ChatPage />), title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
     case AppTabIndex.Family:
