@@ -9,7 +9,7 @@
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { NativeRegistry, type NativeModule } from '../../runtime/channels/channels';
 import { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstance } from '../../runtime/platform_view';
-import type { StandInEngineSettings } from './engine';
+import type { StandInEngine, StandInEngineSettings } from './engine';
 import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 
 type EngineInstall = typeof import('./install');
@@ -32,6 +32,13 @@ function engineCode(): Promise<EngineInstall> {
     },
   );
   return loading;
+}
+
+/** The engine once its code is loaded and installed with the settings given at install (pages that drive the engine directly). */
+export async function loadStandInEngine(): Promise<StandInEngine> {
+  const engine = (await engineCode()).standInEngine();
+  if (!engine) throw new Error('the stand-in engine is not installed');
+  return engine;
 }
 
 const channel: NativeModule = {
