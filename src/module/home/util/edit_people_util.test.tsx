@@ -59,7 +59,6 @@ describe('editing another role', () => {
   ])('saves the %s page result to the role without making it the main role and switches back', async (_name, isFace) => {
     const face = vi.spyOn(DressFaceBloc, 'navigateTo').mockImplementation(async () => {
       expect(EditPeopleUtil.dealOnlyEdit('head/abc.png', 'new-look')).toBe(true);
-      return null;
     });
     entry.navigateToDressClothes.mockImplementation(async () => {
       expect(EditPeopleUtil.dealOnlyEdit('head/abc.png', 'new-look')).toBe(true);
