@@ -481,11 +481,38 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     });
   }
 
-  /** Leaves the closet scene for "scene_main"; completes when the engine is there. */
-  protected leaveCloset(): Promise<void> {
+  /**
+   * Enters the room's closet from "scene_main" (with a backdrop picture's
+   * local path when there is one), puts the camera on the whole body and
+   * leaves the engine view the room above the shop panel.
+   */
+  protected enterClosetScene(backdropPath: string | null = null): void {
     const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.main, false);
+    common.switchScene(this.getUnityScene(), true, backdropPath === null ? {} : { extraData: `file://${backdropPath}` });
+    common.adjustCameraLocation('-1');
+    const screen = ScreenUtil.getInstance();
+    const height = Math.max(0, Math.trunc(399 - ScreenUtil.getScaleSize(null, 116) + screen.bottomBarHeight));
+    common.adjustWindowHeight(Math.trunc(screen.screenHeight), height);
+  }
+
+  /** Leaves the closet scene for "scene_main" and runs `callback` once the engine is there. */
+  protected leaveClosetScene(callback?: (() => void) | null): void {
+    const common = UnityCommonHelper.shared();
+    common.adjustCameraLocation('-1');
     common.switchScene(this.getUnityScene(), false);
-    return common.switchSceneAsync(UnityScenes.main, true);
+    common.switchScene(UnityScenes.main, true, { callback: () => callback?.() });
+  }
+
+  /** Leaves the closet for the home scene and closes the page (the rooms without an exit of their own). */
+  protected exitToMain(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.leaveClosetScene(() => {
+        this.appBlocOfPage?.hideLoading();
+        Application.router.pop(this.context);
+        resolve();
+      });
+    });
   }
 
   // ---- Reset and disposal ----
