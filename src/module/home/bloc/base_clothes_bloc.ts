@@ -36,10 +36,13 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { OOTDShareBloc } from '../../ootd/bloc/ootd_share_bloc';
+import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { navigateToDressClothes } from './dress_clothes_entry';
 import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
 
@@ -77,6 +80,29 @@ const GRID_COLUMNS = 4;
 /** A deep copy of a look, through its JSON text. */
 export function copyPeople(people: PeopleBean): PeopleBean {
   return PeopleBean.fromJson(JSON.parse(JSON.stringify(people.toJson())) as JsonMap);
+}
+
+/** Where a newcomer who has not finished the purchase guide is sent instead of a room. */
+export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
+
+/**
+ * Before a room of a style, store or activity opens: the anti-addiction
+ * check, a newcomer sent to the outfit room's first dressing instead, and
+ * the preselected item fetched and unpacked. False when nothing may open;
+ * else the item to open with (or null).
+ */
+export async function prepareRoomOpening(context: BuildContext, selectRes: CombinationResBean | null): Promise<CombinationResBean | null | false> {
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return false;
+  const app = Application.appBloc;
+  if (app?.guideProcess?.isFinishPurchase !== true) {
+    void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });
+    return false;
+  }
+  if (selectRes === null) return null;
+  app.showLoading({ cancelable: false });
+  const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
+  app.hideLoading();
+  return item ?? false;
 }
 
 export abstract class BaseClothesBloc extends BaseDressBloc {
@@ -442,6 +468,38 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       const controller = this.getListScroller(tabType)[0];
       if (!controller || !controller.hasClients) return;
       controller.jumpTo(Math.min(offset, controller.maxScrollExtent));
+    });
+  }
+
+  /**
+   * Publishes a room's tabs and opens the tab of `selectRes` (the last tab
+   * of its subtype; with `orItems` also the last whose items hold one; the
+   * first when none does), then puts the item on and scrolls to it.
+   */
+  protected showRoomTabs(tabs: SecondaryResBean[], selectRes: CombinationResBean | null, options: { orItems?: boolean } = {}): void {
+    this.tabList = tabs;
+    let subtype = tabs[0]?.subtype ?? 0;
+    let index = 0;
+    if (selectRes !== null) {
+      subtype = selectRes.subtype ?? subtype;
+      let last = -1;
+      tabs.forEach((tab, i) => {
+        if (tab.subtype === selectRes.subtype || (options.orItems === true && (tab.list ?? []).some((e) => e.subtype === selectRes.subtype))) last = i;
+      });
+      index = last < 0 ? 0 : last;
+    }
+    this.tabPageScrolls = new PageController({ initialPage: index });
+    this.tabPageSubject.addIfNotClose(tabs);
+    this.tabIndexSubject.addIfNotClose(index);
+    this.scrollTabToIndex(0, index);
+    this.scrollToSelectRes(subtype, index, selectRes);
+  }
+
+  /** A style, store or activity taken off sale: the store forgets it and the room leaves a second later. */
+  protected leaveOffSale(id: number | null): void {
+    if (id !== null) StoreBloc.takeOffPair = new Pair(1, id);
+    clock().timer(1000, () => {
+      if (!this.disposed) void this.onPop(this.context);
     });
   }
 

@@ -8,7 +8,6 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { Pair } from '../../../model/pair';
 import { ResStyleInfo } from '../../../model/res_style_info';
 import { StyleResListBean } from '../../../model/style_res_list_bean';
 import { AppText } from '../../../res/app_text';
@@ -21,20 +20,13 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
-import { PageController } from '../../../widgets/pager/page_controller';
-import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { DressScene } from '../model/dress_scene';
-import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
-import { BaseClothesBloc } from './base_clothes_bloc';
-import { BaseDressBloc } from './base_dress_bloc';
-import { navigateToDressClothes } from './dress_clothes_entry';
+import { BaseClothesBloc, prepareRoomOpening } from './base_clothes_bloc';
 
 /** The style or theme store is no longer on sale. */
 export const CODE_STYLE_OFF_SALE = 330;
 /** The page title of the style room's analytics. */
 export const STYLE_PAGE_TITLE = '风格素材页';
-/** Where a newcomer who has not finished the purchase guide is sent instead. */
-export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
 
 export interface StyleClothesOptions {
   selectRes?: CombinationResBean | null;
@@ -82,20 +74,8 @@ export class StyleClothesBloc extends BaseClothesBloc {
 
   /** Opens the style room; completes when it closes, or at once when nothing opens. */
   static async navigateToStyleClothes(context: BuildContext, source: string | null, options: StyleClothesOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
-    const app = Application.appBloc;
-    if (app?.guideProcess?.isFinishPurchase !== true) {
-      await navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });
-      return;
-    }
-    let selectRes = options.selectRes ?? null;
-    if (selectRes !== null) {
-      app.showLoading({ cancelable: false });
-      const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
-      app.hideLoading();
-      if (item === null) return;
-      selectRes = item;
-    }
+    const selectRes = await prepareRoomOpening(context, options.selectRes ?? null);
+    if (selectRes === false) return;
     const query: Record<string, string> = {};
     if (options.styleId != null) query['styleId'] = String(options.styleId);
     if (options.styleStoreId != null) query['styleStoreId'] = String(options.styleStoreId);
@@ -125,10 +105,7 @@ export class StyleClothesBloc extends BaseClothesBloc {
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
         appBloc?.hideLoading();
-        if (result.code === CODE_STYLE_OFF_SALE) {
-          StoreBloc.takeOffPair = new Pair(1, (this.styleId ?? this.styleStoreId)!);
-          clock().timer(1000, () => void this.onPop(this.context));
-        }
+        if (result.code === CODE_STYLE_OFF_SALE) this.leaveOffSale(this.styleId ?? this.styleStoreId);
         return;
       }
       const bean = StyleResListBean.fromJson((result.data ?? null) as JsonMap | null);
@@ -139,25 +116,7 @@ export class StyleClothesBloc extends BaseClothesBloc {
         if (path !== null && !this.disposed) this.enterClosetScene(path);
       }
       const tabs = bean.list ?? [];
-      if (tabs.length > 0 && !this.disposed) {
-        this.tabList = tabs;
-        let subtype = tabs[0]!.subtype ?? 0;
-        let index = 0;
-        const selectRes = this.selectRes;
-        if (selectRes !== null) {
-          subtype = selectRes.subtype ?? subtype;
-          let last = -1;
-          tabs.forEach((tab, i) => {
-            if (tab.subtype === selectRes.subtype) last = i;
-          });
-          index = last < 0 ? 0 : last;
-        }
-        this.tabPageScrolls = new PageController({ initialPage: index });
-        this.tabPageSubject.addIfNotClose(tabs);
-        this.tabIndexSubject.addIfNotClose(index);
-        this.scrollTabToIndex(0, index);
-        this.scrollToSelectRes(subtype, index, selectRes);
-      }
+      if (tabs.length > 0 && !this.disposed) this.showRoomTabs(tabs, this.selectRes);
       let info = bean.styleInfo;
       if (info === null) {
         info = new ResStyleInfo();
