@@ -181,6 +181,9 @@ export const AppColors = Object.freeze({
   /** The dress challenge's scoring bar and guide card. */
   challengeProgress: '#FF73B6',
   challengeProgressTrack: '#FFFFFFB3',
+  /** The dress challenge's backdrop behind the scoring bar. */
+  challengeBackdropTop: '#FFBACD',
+  challengeBackdropBottom: '#FFAFE1',
 
   // The buy-same strip.
   buySameTag: '#FFE14D',
