@@ -13,6 +13,7 @@ import { PageRoute } from '../../runtime/navigator/route';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { Pair } from '../../model/pair';
 import { PreferencesUtil } from '../../util/preferences_util';
+import { LazyModule } from '../../util/lazy_module';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { ActivePageBean } from '../../model/func_switch_result';
 import { showReleaseDialog } from '../dialog/release_dialog';
@@ -152,6 +153,9 @@ describe('second runs', () => {
     shown = ['task_notification'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     await showNoticeLikeList(navigator.context);
+    // The chooser's code is loaded when it is first opened.
+    await LazyModule.settled();
+    await flush();
     expect(events).toEqual([`jumpToHome:${SQUARE}`, `release:/,${Routers.main}`]);
   });
 

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { LazyModule } from '../../../util/lazy_module';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/util/general_source_type';
 import { ActivityCenterBloc } from './activity_center_bloc';
@@ -33,6 +34,8 @@ async function open(needRefresh = false): Promise<{ result: Promise<boolean> }> 
   act(() => {
     result = ActivityCenterBloc.show({ needRefresh, context });
   });
+  // The dialog's code is loaded when it is first shown.
+  await act(() => LazyModule.settled());
   await settle(300);
   return { result };
 }
