@@ -32,6 +32,10 @@ vi.mock('../../../widgets/dialog/praise_dialog', () => ({
 
 class TestClothesBloc extends BaseClothesBloc {
   exits = 0;
+  history = false;
+  protected override get keepsPeopleHistory(): boolean {
+    return this.history;
+  }
   override async exit(): Promise<void> {
     this.exits++;
   }
@@ -45,12 +49,13 @@ let showPay: ReturnType<typeof vi.spyOn>;
 let sent: string[];
 
 const part = (typeId: number, resId: number) => ({ typeId, resId, rid: resId, resName: `r${resId}` });
-const ORIGIN: JsonMap = { peopleConfigBean: { clothes: part(19, 100), trouser: part(20, 200), shoe: part(22, 300) } };
+const ORIGIN: JsonMap = { peopleConfigBean: { clothes: part(19, 100), trouser: part(20, 200), shoe: part(22, 300), sock: part(21, 400), glass: part(23, 500) } };
 
 function goods(id: number, subtype: number): CombinationResBean {
   return CombinationResBean.fromJson({
     materialId: id,
     subtype,
+    res: [{ rid: id, subtype }],
     isGoods: 1,
     goodsInfo: { goodsId: 9000 + id, isBuy: 0, prices: [{ currency: 1, price: 10 }] },
   });
@@ -126,8 +131,12 @@ describe('buying through the pay sheet', () => {
     expect(bloc.isPurchaseGuide).toBe(true);
   });
 
-  it('takes goods off the shelf back off the avatar and neither reports nor saves', async () => {
-    wear(goods(1, 19), goods(2, 20));
+  it('takes goods off the shelf back off the avatar and out of the tabs, and neither reports nor saves', async () => {
+    const shoe = goods(1, 22);
+    const glasses = goods(2, 23);
+    bloc.tabList = [SecondaryResBean.fromJson({ subtype: 22, list: [shoe.toJson(), goods(5, 22).toJson()] })];
+    bloc.tabPageSubject.add(bloc.tabList);
+    wear(shoe, glasses);
     showPay.mockImplementation(async () => {
       BaseDressBloc.takeOffList.push(9001);
       return { buyList: [9002], updateGuideProgress: false };
@@ -136,25 +145,34 @@ describe('buying through the pay sheet', () => {
     await bloc.gotoBuy({ onBuySuccess });
     expect(onBuySuccess).not.toHaveBeenCalled();
     expect(put).not.toHaveBeenCalled();
-    expect(resIdOf(19)).toBe(100);
-    expect(resIdOf(20)).toBe(2);
-    expect([...bloc.buyResMap.keys()]).toEqual([20]);
+    expect(resIdOf(22)).toBe(300);
+    expect(resIdOf(23)).toBe(2);
+    expect([...bloc.buyResMap.keys()]).toEqual([23]);
+    expect(bloc.tabList[0]!.list!.map((e) => e.materialId)).toEqual([5]);
     expect(BaseDressBloc.takeOffList).toEqual([]);
   });
 
   it('takes the unbought item off before reporting a partial purchase, then saves', async () => {
-    wear(goods(1, 19), goods(2, 20), goods(3, 22));
+    wear(goods(1, 22), goods(2, 21), goods(3, 23));
     showPay.mockResolvedValue({ buyList: [9001, 9003], updateGuideProgress: false });
     const onBuySuccess = vi.fn(() => {
-      expect(resIdOf(20)).toBe(200);
+      expect(resIdOf(21)).toBe(400);
     });
     await bloc.gotoBuy({ onBuySuccess });
     await flush();
     expect(onBuySuccess).toHaveBeenCalledWith(false, [9001, 9003]);
-    expect([resIdOf(19), resIdOf(20), resIdOf(22)]).toEqual([1, 200, 3]);
+    expect([resIdOf(22), resIdOf(21), resIdOf(23)]).toEqual([1, 400, 3]);
     expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 7, image: 'look-text', head: 'https://oss/head/abc.png' });
     expect(bloc.exits).toBe(1);
     expect(app.isShowLoading).toBe(false);
+  });
+
+  it('takes nothing off for an empty list of bought goods and still goes on', async () => {
+    wear(goods(1, 22));
+    const then = vi.fn();
+    bloc._dealPay([], then);
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(resIdOf(22)).toBe(1);
   });
 
   it('reports a whole purchase without saving when asked', async () => {
@@ -304,5 +322,48 @@ describe('the room', () => {
     await bloc.cancel(context);
     expect(resIdOf(19)).toBe(100);
     expect(bloc.exits).toBe(1);
+  });
+});
+
+describe('the avatar history and the camera', () => {
+  it('undoes and redoes the avatar with its shopping state, and keeps no history in rooms without one', async () => {
+    const shoe = goods(1, 22);
+    bloc.initUndoRedo();
+    wear(shoe);
+    bloc.handlePeopleUndoRedo();
+    expect(bloc.peopleUnRedoManager!.length).toBe(1);
+    bloc.history = true;
+    bloc.handlePeopleUndoRedo();
+    await flush();
+    expect(bloc.unredoStream.value.first).toBe(true);
+    bloc.undo();
+    await flush();
+    expect(resIdOf(22)).toBe(300);
+    expect(bloc.buyResMap.size).toBe(0);
+    expect([bloc.unredoStream.value.first, bloc.unredoStream.value.second]).toEqual([false, true]);
+    expect(bloc.isReady).toBe(true);
+    bloc.redo();
+    await flush();
+    expect(resIdOf(22)).toBe(1);
+    expect(bloc.buyResMap.get(22)?.materialId).toBe(1);
+  });
+
+  it('moves the camera to the tab\'s part and back, and lets one tap wait while it moves', async () => {
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const camera = vi.spyOn(UnityCommonHelper.shared(), 'adjustCameraLocation').mockImplementation(() => {});
+    bloc.tabPageSubject.add([SecondaryResBean.fromJson({ subtype: 22, list: [] })]);
+    bloc.tabIndexSubject.add(0);
+    bloc.onClickFullScreen();
+    expect(camera).toHaveBeenLastCalledWith('22');
+    bloc.onClickFullScreen();
+    expect(camera).toHaveBeenCalledTimes(1);
+    fake.advance(660);
+    expect(camera).toHaveBeenLastCalledWith('-1');
+    expect(bloc.fullScreenStream.value).toBe(true);
+    fake.advance(100);
+    setClock(previous);
+    expect(bloc.fullScreenAnimating).toBe(false);
   });
 });

@@ -14,7 +14,6 @@ import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
-import { PeopleConfigDetailBean } from '../../../model/people_config_detail_bean';
 import { PoseBean } from '../../../model/pose_bean';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
@@ -202,6 +201,109 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The design-market bloc hears of the materials bought (outfit room in scenes 9 to 12). */
   protected onMaterialBuy(_goodsIds: readonly number[] | null): void {}
 
+  // ---- The avatar's history and the camera ----
+
+  /** Whether this room keeps an avatar history (the outfit room). */
+  protected get keepsPeopleHistory(): boolean {
+    return false;
+  }
+
+  /** A new avatar history starting from the current avatar; nothing to undo or redo. */
+  initUndoRedo(): void {
+    const people = UnityPeopleHelper.shared().currentPeople;
+    const copy = (state: Pair<boolean, PeopleBean>) => new Pair(state.first, copyPeople(state.second));
+    this.peopleUnRedoManager = people === null ? null : new UnRedoManager(new Pair(false, people), copy);
+    this.unredoStream.addIfNotClose(new Pair(false, false));
+  }
+
+  private publishUnredo(): void {
+    const history = this.peopleUnRedoManager;
+    this.unredoStream.addIfNotClose(new Pair(history?.canUndo ?? false, history?.canRedo ?? false));
+  }
+
+  /** Records the current avatar as a history step (rooms that keep one). */
+  override handlePeopleUndoRedo(options: { needBakeHead?: boolean } = {}): void {
+    if (!this.keepsPeopleHistory) return;
+    const people = UnityPeopleHelper.shared().currentPeople;
+    if (this.peopleUnRedoManager === null || people === null) return;
+    this.peopleUnRedoManager.addHistory(new Pair(options.needBakeHead ?? false, people));
+    this.publishUnredo();
+  }
+
+  undo(): void {
+    this.stepPeople(true);
+  }
+
+  redo(): void {
+    this.stepPeople(false);
+  }
+
+  /** One avatar step back or forward; the head is baked when the step left or reached needs it. */
+  private stepPeople(back: boolean): void {
+    const history = this.peopleUnRedoManager;
+    if (!this.isReady || history === null) return;
+    this.isReady = false;
+    const leftNeedsBake = history.getCurrentData().first;
+    const state = back ? history.undo() : history.redo();
+    if (state === null) {
+      this.isReady = true;
+      return;
+    }
+    const helper = UnityPeopleHelper.shared();
+    state.second.updatedId = -1;
+    helper.currentPeople = state.second;
+    helper.updateCurrentPeople({
+      updatePeopleCallback: () => {
+        this.publishUnredo();
+        this.updatedShopNumberByUnRedo(back);
+        if (leftNeedsBake || state.first) helper.bakeHead();
+        this.onPeopleChange();
+      },
+    });
+  }
+
+  /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
+  onClickFullScreen(): void {
+    const full = this.fullScreenStream.valueOrNull ?? true;
+    if (this.fullScreenAnimating) {
+      if (!full && !this.fullScreenPending) this.fullScreenPending = true;
+      return;
+    }
+    this.fullScreenAnimating = true;
+    const next = !full;
+    this.fullScreenStream.addIfNotClose(next);
+    const index = this.tabIndexSubject.valueOrNull ?? -1;
+    const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
+    UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
+    clock().timer(next ? 100 : 660, () => {
+      this.fullScreenAnimating = false;
+      if (this.fullScreenPending && !this.disposed) {
+        this.fullScreenPending = false;
+        this.onClickFullScreen();
+      }
+    });
+  }
+
+  /** A tab switch brings the camera back to the whole body and forgets a creator none of the tab's items is worn by. */
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    if (this.fullScreenStream.valueOrNull === false) this.onClickFullScreen();
+    const current = this.tabIndexSubject.valueOrNull ?? index;
+    const tab = this.tabList?.[current];
+    if (!tab) return;
+    const people = UnityPeopleHelper.shared().currentPeople;
+    const mixed = [31, 32, 33, 34, 38, 39].includes(tab.subtype ?? -1);
+    const worn = (tab.list ?? []).some((item) => {
+      const res = item.res ?? [];
+      if (res.length === 0) return false;
+      if (item.subtype === 11) return item.materialId === people?.faceSuitId;
+      const part = UnityPeopleHelper.getPartByType(people?.peopleConfigBean, mixed ? item.subtype : tab.subtype);
+      return part !== null && res[0]?.rid === part.resId;
+    });
+    const author = this.authorInfoMap.get(current);
+    if (!worn && author != null && author.uid != null) this.authorInfoMap.set(current, null);
+  }
+
   // ---- Buying ----
 
   /**
@@ -247,24 +349,6 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     }
   }
 
-  /** Puts the parts of `types` back as the origin avatar wears them and sends the avatar to the engine. */
-  protected restoreOriginParts(types: readonly number[], then?: (() => void) | null): void {
-    const helper = UnityPeopleHelper.shared();
-    const people = helper.currentPeople;
-    const origin = this._getOriginPeople();
-    if (people === null || types.length === 0) {
-      then?.();
-      return;
-    }
-    for (const type of types) {
-      const part = origin?.getPart(type) ?? null;
-      const copy = part === null ? null : PeopleConfigDetailBean.fromJson(JSON.parse(JSON.stringify(part.toJson())) as JsonMap);
-      UnityPeopleHelper.setPartByType(people.peopleConfigBean, copy, type);
-    }
-    helper.currentPeople = people;
-    helper.updateCurrentPeople({ updatePeopleCallback: then ?? null });
-  }
-
   /** The origin avatar (design-market rooms: the avatar of the first recorded undo state). */
   _getOriginPeople(): PeopleBean | null {
     if (DressScene.isCreativeMarket(this.dressScene)) {
@@ -274,31 +358,56 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return this.originPeople;
   }
 
-  /** The items to buy that were not bought go back to the origin avatar; then `then` runs. */
+  /** The items to buy that were not bought go back to the origin avatar (none for an empty list); then `then` runs. */
   _dealPay(goodsIds: readonly number[], then: () => void): void {
-    const notBought: number[] = [];
-    for (const [type, item] of this.buyResMap) {
-      const id = goodsIdOf(item);
-      if (id === null || !goodsIds.includes(id)) notBought.push(type);
+    const notBought: CombinationResBean[] = [];
+    if (goodsIds.length > 0) {
+      for (const [type, item] of this.buyResMap) {
+        const id = goodsIdOf(item);
+        if (id === null || !goodsIds.includes(id)) {
+          notBought.push(item);
+          this.buyResMap.delete(type);
+        }
+      }
     }
-    for (const type of notBought) this.buyResMap.delete(type);
     this.publishShopNumber();
-    this.restoreOriginParts(notBought, then);
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), notBought, { updatePeopleCallback: then });
   }
 
-  /** Goods taken off the shelf come off the avatar (back to the origin look); the list empties and the tabs are republished. */
+  /**
+   * Goods taken off the shelf leave the tabs' item lists and both maps and
+   * come off the avatar (back to the origin look); the list empties and
+   * the tabs are republished so the pages redraw.
+   */
   _dealTakeOff(): void {
     const list = BaseDressBloc.takeOffList;
     if (list.length === 0) return;
-    const types: number[] = [];
-    for (const [type, item] of this.buyResMap) {
+    const gone = (item: CombinationResBean | null | undefined) => {
       const id = goodsIdOf(item);
-      if (id !== null && list.includes(id)) types.push(type);
+      return id !== null && list.includes(id);
+    };
+    const removed: CombinationResBean[] = [];
+    for (const tab of this.tabList ?? []) {
+      for (const item of (tab.list ?? []).filter(gone)) {
+        removed.push(item);
+        if (item.subtype !== null) {
+          this.buyResMap.delete(item.subtype);
+          this.putOnResMap.delete(item.subtype);
+        }
+      }
+      if (tab.list) tab.list = tab.list.filter((e) => !gone(e));
     }
-    for (const type of types) this.buyResMap.delete(type);
-    list.length = 0;
+    for (const [type, item] of this.buyResMap) {
+      if (gone(item)) {
+        removed.push(item);
+        this.buyResMap.delete(type);
+      }
+    }
+    const shown = this.tabPageSubject.valueOrNull ?? [];
+    for (const tab of shown) if (tab.list) tab.list = tab.list.filter((e) => !gone(e));
     this.publishShopNumber();
-    this.restoreOriginParts(types);
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), removed);
+    list.length = 0;
     if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
   }
 
