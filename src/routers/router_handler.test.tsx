@@ -16,6 +16,9 @@ import { installAppPorts } from '../../test/support/app_ports';
 
 const fake = installFakeClock();
 
+// The pages' modules are loaded on first use; these tests look at the pages themselves.
+beforeAll(() => loadRoutes(), 60_000);
+
 /** Every routed page in the order of definition: name, path, drawn full-screen, page built. */
 const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [
   ['welcome', '/welcome', true, 'WelcomePage'],
@@ -192,9 +195,6 @@ const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [
   ['adminProgress', '/adminProgress', true, 'AdminProgressPage'],
   ['overseasRegisterUserCard', '/overseasRegisterUserCard', true, 'OverseasRegisterUserCardPage'],
 ];
-
-// The pages load on first use; the table's builders are checked with them at hand.
-beforeAll(() => loadRoutes(), 60_000);
 
 let navigator: NavigatorState;
 let home: BuildContext;
