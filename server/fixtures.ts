@@ -25,6 +25,8 @@ export interface Fixtures {
   readonly mainCounts: Record<string, unknown>;
   /** The home data's seed for every signed-in user (profile defaults, VIP off, guides done), home functions, default topics, head poses and the newest release. */
   readonly home: Record<string, unknown>;
+  /** The clothes rooms' catalogues: labelled items, the dress challenge's orders and tabs, the style, theme-store, followed-new and activity rooms. */
+  readonly dressRooms: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -49,6 +51,7 @@ export function loadFixtures(dir: string): Fixtures {
     funcSwitches: readJsonObject(path.join(dir, 'func_switches.json')),
     mainCounts: readJsonObject(path.join(dir, 'main_counts.json')),
     home: readJsonObject(path.join(dir, 'home.json')),
+    dressRooms: readJsonObject(path.join(dir, 'dress_rooms.json')),
     statusFileText,
   };
 }

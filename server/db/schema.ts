@@ -141,6 +141,17 @@ export interface AdvertRewardsTable {
   reported_at: CreatedAt;
 }
 
+export interface ChallengeRewardsTable {
+  uid: string;
+  challenge_log_id: number;
+  /** How many wanted labels the submission met. */
+  labels: number;
+  reward_type: number;
+  reward_value: number;
+  star: number;
+  submitted_at: CreatedAt;
+}
+
 export interface RatingRewardsTable {
   uid: string;
   config_id: number;
@@ -247,6 +258,7 @@ export interface Database {
   sign_in_counts: SignInCountsTable;
   advert_rewards: AdvertRewardsTable;
   rating_rewards: RatingRewardsTable;
+  challenge_rewards: ChallengeRewardsTable;
   topic_follows: TopicFollowsTable;
   family_subscriptions: FamilySubscriptionsTable;
   moment_shares: MomentSharesTable;

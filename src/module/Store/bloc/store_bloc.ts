@@ -4,6 +4,7 @@
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { Pair } from '../../../model/pair';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -12,6 +13,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 export const STORE_RED_POINT = 'material_library';
 
 export const StoreBloc = {
+  /** A store entry taken off sale (kind, id): kind 1 drops the theme of that id from the store's lists when it next shows. */
+  takeOffPair: null as Pair<number, number> | null,
+
   /** Consumes the store's banner red point and opens "/storePage", fading in; completes when it closes. */
   async navigateTo(context: BuildContext): Promise<void> {
     await (AppBloc.of(context) ?? Application.appBloc)?.consumeBannerRedPoint(STORE_RED_POINT);

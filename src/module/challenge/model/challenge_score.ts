@@ -1,6 +1,7 @@
 /**
- * The score of a dress challenge. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
+ * The score of a dress challenge as the server answers it, with the two
+ * local pictures the room adds before the score page opens. It keeps the
+ * JSON object it was read from.
  */
 import type { JsonMap } from '../../../util/json_helper';
 
@@ -9,6 +10,25 @@ export class ChallengeScore {
 
   static fromJson(json: JsonMap): ChallengeScore {
     return new ChallengeScore({ ...json });
+  }
+
+  get challengeLogId(): number | null {
+    const v = this.json['challengeLogId'];
+    return typeof v === 'number' ? v : null;
+  }
+
+  set challengeLogId(id: number | null) {
+    this.json['challengeLogId'] = id;
+  }
+
+  /** The rendered pose picture of the customer. */
+  set posePath(path: string | null) {
+    this.json['posePath'] = path;
+  }
+
+  /** The local score backdrop. */
+  set bgPath(path: string | null) {
+    this.json['bgPath'] = path;
   }
 
   toJson(): JsonMap {

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 /** The family task events. */
 export enum FamilyTaskType {
   consumeDiamond = 'consumeDiamond',
+  dressChallenge = 'dressChallenge',
 }
 
 export const FamilyTaskRouter = {

@@ -1,16 +1,92 @@
 /**
- * The challenge clothes page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The dress challenge room's page: the customer in the challenge closet
+ * (behind a plain cover until the scene is in), the close control, the
+ * wanted labels at the top right, the submit control and the scoring
+ * overlay above everything.
  */
-import type { ReactElement } from 'react';
-import type { ChallengeOrder } from '../../challenge/model/challenge_order';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { CustomImage } from '../../../widgets/custom_image';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { IconButton } from '../../../widgets/primitives/icon_button';
+import { PillButton } from '../../../widgets/primitives/pill_button';
+import type { ChallengeOrder } from '../../challenge/model/challenge_order';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
+import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
 export interface ChallengeClothesPageProps {
   order: ChallengeOrder | null;
 }
 
-export function ChallengeClothesPage(props: ChallengeClothesPageProps): ReactElement {
-  return <NotReadyPage testId="challenge-clothes-page" data={notReadyData({ ...props })} />;
+/** The height of the shop panel under the 3D view. */
+const SHOP_PANEL_HEIGHT = 291;
+
+function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement {
+  const context = useBuildContext();
+  const scene = useStream(UnityCommonHelper.shared().unitySceneStream);
+  const cover = useStream(bloc.loadingCoverSubject, true);
+  const canSubmit = useStream(bloc.canSubmitSubject, false) ?? false;
+  return (
+    <div data-testid="challenge-clothes-page" style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.closetBackground, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ss(SHOP_PANEL_HEIGHT) }}>
+        <QELUnityWidget show={scene === UnityScenes.dressClosetForChallenge} />
+        {cover ? <div data-testid="challenge-cover" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground }} /> : null}
+      </div>
+      <IconButton
+        label="关闭"
+        testId="challenge-close"
+        onTap={() => void bloc.cancel(context)}
+        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+        style={{ position: 'absolute', left: ss(12), top: ss(22) }}
+      />
+      <div style={{ position: 'absolute', right: 0, top: ss(22) }}>
+        <ChallengeTagsPanel bloc={bloc} />
+      </div>
+      <div style={{ position: 'absolute', right: ss(16), bottom: ss(SHOP_PANEL_HEIGHT) + ss(12) }}>
+        <PillButton
+          testId="challenge-submit"
+          height={ss(34)}
+          width={ss(76)}
+          fontSize={ss(14)}
+          textColor={canSubmit ? AppColors.dressButtonText : AppColors.dressSaveDisabledText}
+          background={canSubmit ? AppColors.brand : AppColors.dressSaveDisabled}
+          disabled={!canSubmit}
+          disabledStyle={{}}
+          onTap={() => bloc.submit()}
+        >
+          {AppText.dressChallengeSubmit}
+        </PillButton>
+      </div>
+      <ChallengeProgressOverlay bloc={bloc} />
+    </div>
+  );
+}
+
+export function ChallengeClothesPage({ order }: ChallengeClothesPageProps): ReactElement {
+  if (order === null) return <NotReadyPage testId="challenge-clothes-page" />;
+  return (
+    <BlocProvider type={BaseDressBloc} creator={(context) => new ChallengeClothesBloc(context, order)}>
+      <ChallengeBodyOfProvider />
+    </BlocProvider>
+  );
+}
+
+function ChallengeBodyOfProvider(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, BaseDressBloc);
+  const room = bloc instanceof ChallengeClothesBloc ? bloc : null;
+  // The customer goes on the avatar once the page is up.
+  useEffect(() => {
+    if (room !== null) void room._init();
+  }, [room]);
+  return room === null ? null : <ChallengeClothesBody bloc={room} />;
 }

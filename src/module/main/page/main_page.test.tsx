@@ -2,6 +2,7 @@
 // packet over Chat, the touch blocker, the sliding tab bar and the app
 // lifecycle.
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LazyModule } from '../../../util/lazy_module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -49,6 +50,8 @@ function layOutChatButton(left: number): void {
 async function renderMain(userType = 2): Promise<void> {
   const { element } = makeTestApp(<MainPage />);
   ({ unmount } = render(element));
+  // The tabs' pages load on first use: wait for the ones being shown.
+  await act(() => LazyModule.settled());
   await settle();
   // The app-wide state is the test app's provider's; the bloc was caught when the Home tab started.
   appBloc = AppBloc.of(bloc.context)!;

@@ -1,0 +1,336 @@
+/**
+ * The clothes rooms' catalogues and the dress challenge's submission.
+ *
+ * The catalogues come from `fixtures/dress_rooms.json`: labelled clothes
+ * items (free to wear), and the shop's single goods where a room sells
+ * them (priced and owned as the shop keeps them). The dress challenge's
+ * tabs hold third-level lists that page: a first page of `firstPage`
+ * items, then pages of `pageSize` without overlap.
+ *
+ * A challenge submission is rewarded only for the wanted labels of its
+ * order that the submission names and that some item of the user's saved
+ * look (the current role's look, as PUT "/role" stored it) carries; the
+ * reward is per met label. An order pays once per user: the row of
+ * "challenge_rewards" is the key, made by the transaction that credits
+ * the wallet; a second submission is refused. Identity comes from the
+ * token only.
+ */
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
+import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
+import { fail } from '../envelope';
+import { copyOf } from '../fixtures';
+import { Fields, Int, List, Optional, Text } from '../schemas';
+import { creditWallet, ownedGoodsIn } from '../wallet';
+import { wornResourceIds } from './looks';
+
+/** No such challenge order. */
+export const CODE_NO_ORDER = 29002;
+/** The order has been handed in already. */
+export const CODE_ORDER_DONE = 29001;
+/** The style, theme store or activity is no longer on sale. */
+export const CODE_OFF_SALE = 330;
+
+export const CHALLENGE_LIST_PATH = '/app/material/plot-challenge/list';
+export const CHALLENGE_PAGE_PATH = '/app/material/plot-challenge/page';
+export const CHALLENGE_REWARD_PATH = '/app/plot-challenge/plot-challenge-quest/reward';
+
+interface Label {
+  readonly id: number;
+  readonly type: number;
+  readonly name: string;
+}
+
+interface SeedItem {
+  readonly subtype: number;
+  readonly rid: number;
+  readonly name: string;
+  readonly labels: readonly Label[];
+}
+
+interface SeedList {
+  readonly id: number;
+  readonly name: string;
+  readonly items?: readonly number[];
+  readonly singles?: readonly number[];
+}
+
+interface SeedOrder {
+  readonly challengeLogId: number;
+  readonly label: readonly Label[];
+  readonly rewardPerLabel: { readonly rewardType: number; readonly num: number };
+  readonly background: unknown;
+  readonly [key: string]: unknown;
+}
+
+interface SeedRoom {
+  readonly info?: Record<string, unknown>;
+  readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly items?: readonly number[]; readonly singles?: readonly number[] }[];
+}
+
+interface DressRoomsSeed {
+  readonly items: Readonly<Record<string, SeedItem>>;
+  readonly challenge: {
+    readonly firstPage: number;
+    readonly pageSize: number;
+    readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly lists: readonly SeedList[] }[];
+    readonly orders: Readonly<Record<string, SeedOrder>>;
+  };
+  readonly rooms: {
+    readonly styles: Readonly<Record<string, SeedRoom>>;
+    readonly themeStores: Readonly<Record<string, SeedRoom>>;
+    readonly followNew: SeedRoom;
+    readonly activities: Readonly<Record<string, SeedRoom>>;
+  };
+}
+
+interface ShopSingles {
+  readonly goods: Readonly<Record<string, { readonly currency: number; readonly price: number }>>;
+  readonly singles: Readonly<Record<string, { readonly subtype: number; readonly rid: number; readonly goodsId: number | null }>>;
+}
+
+const seedOf = (ctx: ServerContext) => ctx.fixtures.dressRooms as unknown as DressRoomsSeed;
+const shopOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSingles;
+
+/** How a list's items are answered to one user (the goods they own marked bought). */
+class Catalogue {
+  constructor(
+    private readonly ctx: ServerContext,
+    private readonly owned: ReadonlySet<number>,
+  ) {}
+
+  item(materialId: number): Record<string, unknown> | null {
+    const item = seedOf(this.ctx).items[String(materialId)];
+    if (!item) return null;
+    return {
+      materialId,
+      subtype: item.subtype,
+      name: item.name,
+      thumbnail: null,
+      isGoods: 0,
+      isMine: 0,
+      res: [{ rid: item.rid, subtype: item.subtype }],
+      labels: copyOf(item.labels),
+    };
+  }
+
+  single(materialId: number): Record<string, unknown> | null {
+    const shop = shopOf(this.ctx);
+    const item = shop.singles[String(materialId)];
+    if (!item) return null;
+    const price = item.goodsId !== null ? shop.goods[String(item.goodsId)] : undefined;
+    const goodsInfo = price
+      ? { goodsInfo: { goodsId: item.goodsId, goodsName: null, isBuy: this.owned.has(item.goodsId as number) ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] } }
+      : {};
+    return { materialId, subtype: item.subtype, thumbnail: null, isGoods: price ? 1 : 0, isMine: 0, res: [{ rid: item.rid, subtype: item.subtype }], labels: [], ...goodsInfo };
+  }
+
+  /** The items of a list in its order: the labelled items, then the shop's singles. */
+  listItems(list: { readonly items?: readonly number[]; readonly singles?: readonly number[] }): Record<string, unknown>[] {
+    const items = (list.items ?? []).map((id) => this.item(id));
+    const singles = (list.singles ?? []).map((id) => this.single(id));
+    return [...items, ...singles].filter((e): e is Record<string, unknown> => e !== null);
+  }
+
+  room(room: SeedRoom): Record<string, unknown>[] {
+    return room.tabs.map((tab) => ({ subtype: tab.subtype, name: tab.name, list: this.listItems(tab) }));
+  }
+}
+
+async function catalogueFor(ctx: ServerContext, uid: string): Promise<Catalogue> {
+  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)));
+}
+
+function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
+  return seedOf(ctx).challenge.orders[String(questId)] ?? null;
+}
+
+/** The number of pages of a list of `n` items. */
+function totalPages(n: number, first: number, size: number): number {
+  return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
+}
+
+/** The labels the items of the user's current look carry (the look saved last). */
+async function labelsOfSavedLook(q: Queryable, ctx: ServerContext, uid: string): Promise<Label[]> {
+  const role = await q.selectFrom('roles').select('image').where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst();
+  const worn = new Set(role?.image ? (wornResourceIds(role.image) ?? []) : []);
+  const labels: Label[] = [];
+  for (const item of Object.values(seedOf(ctx).items)) {
+    if (worn.has(item.rid)) labels.push(...item.labels);
+  }
+  return labels;
+}
+
+const sameLabel = (a: { id: number; type: number }, b: { id: number; type: number }) => a.id === b.id && a.type === b.type;
+
+export function registerDressRoomRoutes(route: RouteFn): void {
+  // The challenge's tabs with the first page of each third-level list; without "subtype" also the challenge's pictures and pose.
+  route(
+    'GET',
+    'new',
+    CHALLENGE_LIST_PATH,
+    async (req, ctx) => {
+      const order = orderOf(ctx, req.query.questId);
+      if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
+      const catalogue = await catalogueFor(ctx, req.uid as string);
+      const subtype = req.query.subtype;
+      const list = tabs
+        .filter((tab) => subtype === undefined || tab.subtype === subtype)
+        .map((tab) => ({
+          subtype: tab.subtype,
+          name: tab.name,
+          typeOfLevel3: tab.lists.map((l) => {
+            const items = catalogue.listItems(l);
+            const total = totalPages(items.length, firstPage, pageSize);
+            return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
+          }),
+        }));
+      return subtype === undefined ? { list, background: copyOf(order.background) } : { list };
+    },
+    {
+      signedIn: true,
+      query: Fields({ questId: Int({ min: 0 }), roleSex: Optional(Int({ min: 0, max: 1 })), perPage: Optional(Int({ min: 1, max: 100 })), subtype: Optional(Int({ min: 0 })) }),
+    },
+  );
+
+  // One further page of a third-level list ("page" 2 and on, after the first page's items).
+  route(
+    'GET',
+    'new',
+    CHALLENGE_PAGE_PATH,
+    async (req, ctx) => {
+      if (!orderOf(ctx, req.query.questId)) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
+      const list = tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
+      if (!list) return { items: [] };
+      const items = (await catalogueFor(ctx, req.uid as string)).listItems(list);
+      const page = req.query.page;
+      const start = page <= 1 ? 0 : firstPage + (page - 2) * pageSize;
+      return { items: items.slice(start, page <= 1 ? firstPage : start + pageSize) };
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        questId: Int({ min: 0 }),
+        subtype: Int({ min: 0 }),
+        typeOfThreeLevel: Int({ min: 0 }),
+        page: Int({ min: 1, max: 10_000 }),
+        roleSex: Optional(Int({ min: 0, max: 1 })),
+        perPage: Optional(Int({ min: 1, max: 100 })),
+        firstPageCount: Optional(Int({ min: 1, max: 100 })),
+      }),
+    },
+  );
+
+  // The submission: the met labels are those named, wanted by the order and carried by the saved look; paid once per order.
+  route(
+    'POST',
+    'new',
+    CHALLENGE_REWARD_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const order = orderOf(ctx, req.body.challengeLogId);
+      if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
+      const named = req.body.label ?? [];
+      const outcome = await ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        const done = await trx
+          .selectFrom('challenge_rewards')
+          .select('uid')
+          .where('uid', '=', uid)
+          .where('challenge_log_id', '=', order.challengeLogId)
+          .forUpdate()
+          .executeTakeFirst();
+        if (done) return null;
+        const carried = await labelsOfSavedLook(trx, ctx, uid);
+        const met = order.label.filter((w) => named.some((n) => sameLabel(n, w)) && carried.some((c) => sameLabel(c, w)));
+        const reward = { rewardType: order.rewardPerLabel.rewardType, num: order.rewardPerLabel.num * met.length };
+        const star = order.label.length === 0 ? 0 : Math.round((3 * met.length) / order.label.length);
+        const inserted = await trx
+          .insertInto('challenge_rewards')
+          .values({ uid, challenge_log_id: order.challengeLogId, labels: met.length, reward_type: reward.rewardType, reward_value: reward.num, star })
+          .onConflict((oc) => oc.columns(['uid', 'challenge_log_id']).doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        if (!inserted) return null;
+        const balances =
+          reward.num === 0
+            ? await creditWallet(trx, ctx, uid, {})
+            : await creditWallet(trx, ctx, uid, reward.rewardType === 1 ? { gold: reward.num } : { diamondCount: reward.num });
+        return { reward, star, balances };
+      });
+      if (outcome === null) return fail(CODE_ORDER_DONE, '该订单已完成');
+      return {
+        challengeLogId: order.challengeLogId,
+        rewardInfo: outcome.reward,
+        userInfo: { diamondCount: outcome.balances.diamondCount, goldCount: outcome.balances.gold },
+        evaluationInfo: { star: outcome.star },
+      };
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        challengeLogId: Int({ min: 0 }),
+        label: Optional(List(Fields({ id: Int(), type: Int(), name: Optional(Text({ maxLength: 64 })) }), { maxItems: 50 })),
+      }),
+    },
+  );
+
+  // A style's clothes and record; a style no longer on sale answers 330.
+  route(
+    'GET',
+    'old',
+    '/app/material/material/style-list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
+      if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), styleInfo: copyOf(room.info ?? null) };
+    },
+    { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // A theme store's clothes and record ("info"); a store no longer on sale answers 330.
+  route(
+    'GET',
+    'new',
+    '/app/material/theme-store/list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
+      if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), info: copyOf(room.info ?? null) };
+    },
+    { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // The new items of the followed stores (no record: the app titles it itself).
+  route(
+    'GET',
+    'old',
+    '/app/mall/mall/follow-new',
+    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string)).room(seedOf(ctx).rooms.followNew) }),
+    { signedIn: true, query: Fields({ specifyMaterialId: Optional(Int({ min: 0 })) }) },
+  );
+
+  // An activity's clothes and record; an activity no longer on sale answers 330.
+  route(
+    'GET',
+    'old',
+    '/app/material/material/activity-list',
+    async (req, ctx) => {
+      const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
+      if (!room) return fail(CODE_OFF_SALE, '活动已下架');
+      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), activityInfo: copyOf(room.info ?? null) };
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        activityId: Int({ min: 0 }),
+        materialId: Optional(Int({ min: 0 })),
+        isSingle: Optional(Int({ min: 0, max: 1 })),
+        activityType: Optional(Int({ min: 0 })),
+      }),
+    },
+  );
+}

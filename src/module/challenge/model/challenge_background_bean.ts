@@ -1,0 +1,34 @@
+/** The pictures and the pose of a dress challenge: the closet backdrop ("room"), the score backdrop ("score") and the customer's pose. */
+import { PoseBean } from '../../../model/pose_bean';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+
+export class ChallengePicture {
+  thumbnail: string | null = null;
+  md5: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): ChallengePicture | null {
+    if (json == null) return null;
+    const r = new ChallengePicture();
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.md5 = JsonHelper.getString(json, 'md5');
+    return r;
+  }
+}
+
+const mapOf = (v: unknown): JsonMap | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null);
+
+export class ChallengeBackgroundBean {
+  room: ChallengePicture | null = null;
+  score: ChallengePicture | null = null;
+  poseInfo: PoseBean | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): ChallengeBackgroundBean {
+    const r = new ChallengeBackgroundBean();
+    if (json == null) return r;
+    r.room = ChallengePicture.fromJson(mapOf(json['room']));
+    r.score = ChallengePicture.fromJson(mapOf(json['score']));
+    const pose = mapOf(json['poseInfo']);
+    r.poseInfo = pose === null ? null : PoseBean.fromJson(pose);
+    return r;
+  }
+}

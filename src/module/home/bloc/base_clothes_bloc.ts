@@ -1,0 +1,708 @@
+/**
+ * The base of every clothes room: the room's one tab list with its
+ * subjects and controllers, the avatar as the room found it, the avatar's
+ * undo history in the room, the full-screen flag, the closet scene of the
+ * room's dress scene, and the two roads out through the buy-or-save button:
+ * buying through the pay sheet and saving the outfit as the role's look
+ * (head picture, upload, role update, then leaving or staying), with the
+ * bookkeeping of the newcomer purchase guide.
+ */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { PeopleBean } from '../../../model/people_bean';
+import { PoseBean } from '../../../model/pose_bean';
+import type { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { UnRedoManager } from '../../../util/un_redo_manager';
+import { allowShowPraise, showPraiseDialog } from '../../../widgets/dialog/praise_dialog';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { OOTDShareBloc } from '../../ootd/bloc/ootd_share_bloc';
+import { StoreBloc } from '../../Store/bloc/store_bloc';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { EditPeopleRequest } from '../util/edit_people_request';
+import { DressScene } from '../model/dress_scene';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { navigateToDressClothes } from './dress_clothes_entry';
+import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
+import { PayKind, type PayResult } from './dress_shop_pay_bloc';
+
+/** Signed-in users of this account type save no head picture. */
+export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
+
+/** The closet scene of each dress scene; any other scene uses "scene_dress_closet". */
+const CLOSET_SCENES: Readonly<Record<number, string>> = {
+  [DressScene.shopCloset]: UnityScenes.dressClosetForCommon,
+  [DressScene.user]: UnityScenes.dressClosetForUser,
+  [DressScene.style]: UnityScenes.dressClosetForStyle,
+  [DressScene.activity]: UnityScenes.dressClosetForActivity,
+  [DressScene.challenge]: UnityScenes.dressClosetForChallenge,
+  [DressScene.family]: UnityScenes.dressClosetForFamily,
+};
+
+/** The "AppClothDiy" properties and the part type each reports. */
+const CLOTH_DIY_PROPERTIES: readonly (readonly [string, number])[] = [
+  ['cloth_diy_suit_template', 18],
+  ['cloth_diy_jacket_template', 19],
+  ['cloth_diy_pants_template', 20],
+  ['cloth_diy_socks_template', 21],
+  ['cloth_diy_shoes_template', 22],
+  ['cloth_diy_hair_template', 1],
+  ['cloth_diy_ornament_template', 24],
+  ['cloth_diy_glasses_template', 23],
+  ['cloth_diy_necklace_template', 25],
+  ['cloth_diy_earrings_template', 26],
+];
+
+/** Grid cells are this many times as high as wide (103 / 78). */
+const CELL_ASPECT = 1.3205128205128205;
+const GRID_COLUMNS = 4;
+
+/** A deep copy of a look, through its JSON text. */
+export function copyPeople(people: PeopleBean): PeopleBean {
+  return PeopleBean.fromJson(JSON.parse(JSON.stringify(people.toJson())) as JsonMap);
+}
+
+/** Where a newcomer who has not finished the purchase guide is sent instead of a room. */
+export const NEWCOMER_FIRST_DRESS_SOURCE = '新人首次搭配';
+
+/**
+ * Before a room of a style, store or activity opens: the anti-addiction
+ * check, a newcomer sent to the outfit room's first dressing instead, and
+ * the preselected item fetched and unpacked. False when nothing may open;
+ * else the item to open with (or null).
+ */
+export async function prepareRoomOpening(context: BuildContext, selectRes: CombinationResBean | null): Promise<CombinationResBean | null | false> {
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return false;
+  const app = Application.appBloc;
+  if (app?.guideProcess?.isFinishPurchase !== true) {
+    void navigateToDressClothes(context, DressScene.shopCloset, 18, { source: NEWCOMER_FIRST_DRESS_SOURCE });
+    return false;
+  }
+  if (selectRes === null) return null;
+  app.showLoading({ cancelable: false });
+  const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
+  app.hideLoading();
+  return item ?? false;
+}
+
+export abstract class BaseClothesBloc extends BaseDressBloc {
+  tabBarScroller = new ScrollController();
+  tabPageScrolls = new PageController({ initialPage: 0 });
+  readonly tabIndexSubject = new ValueSubject<number>();
+  readonly tabPageSubject = new ValueSubject<SecondaryResBean[] | null>();
+  /** (subtype, third-level list id): that subtype's shop page reloads itself. */
+  readonly tabRefreshSubject = new EventSubject<Pair<number, number>>();
+  /** The tab list as loaded; null after `resetData`. */
+  tabList: SecondaryResBean[] | null = null;
+  /** The avatar as the room found it (at the start and at every reset); `cancel` restores it. */
+  originPeople: PeopleBean | null = null;
+  /** The avatar history of the room: (bake the head after restoring, avatar copy). */
+  peopleUnRedoManager: UnRedoManager<Pair<boolean, PeopleBean>> | null = null;
+  /** (can undo, can redo) of the avatar history. */
+  readonly unredoStream = new ValueSubject<Pair<boolean, boolean>>();
+  readonly fullScreenStream = new ValueSubject<boolean>();
+  appBloc: AppBloc | null = null;
+  source: string | null = null;
+  h5Source: string | null = null;
+  h5ContentName: string | null = null;
+  apiSource: number | null = null;
+  /** Set once a pay result counts for the newcomer purchase guide; never cleared during the visit. */
+  isPurchaseGuide: boolean | null = null;
+  /** The last pay result's "updateGuideProgress". */
+  lastPayUpdateGuide = false;
+  /** After a save during the purchase guide the room stays open. */
+  needStayPage = false;
+  /** The save flow is leaving the room and reports the guide progress itself. */
+  savingExit = false;
+  /** The pose the role update answered (for the outfit card). */
+  savePose: PoseBean | null = null;
+  collectionChanged = false;
+  fullScreenAnimating = false;
+  fullScreenPending = false;
+
+  constructor(context: BuildContext) {
+    super(context);
+    // The room's own state is taken now, before the first frame reads it.
+    this.takeOrigin();
+    this.fullScreenStream.add(true);
+    this.tabIndexSubject.add(-1);
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.appBloc = this.appBlocOfPage;
+  }
+
+  /** A fresh origin copy of the current avatar, with `updatedId` -1. */
+  private takeOrigin(): void {
+    const people = UnityPeopleHelper.shared().currentPeople;
+    if (people !== null) people.updatedId = -1;
+    this.originPeople = people === null ? null : copyPeople(people);
+  }
+
+  // ---- Tab accessors: one list, whatever the level ----
+
+  override getTabPageSubject(_level: number): ValueSubject<SecondaryResBean[] | null> {
+    return this.tabPageSubject;
+  }
+
+  override getTabIndexSubject(_level: number): ValueSubject<number> {
+    return this.tabIndexSubject;
+  }
+
+  override getTabBarScroller(_level: number): ScrollController {
+    return this.tabBarScroller;
+  }
+
+  override getTabPageScroller(_level: number): PageController {
+    return this.tabPageScrolls;
+  }
+
+  /** The engine scene of this room's dress scene. */
+  getUnityScene(): string {
+    return CLOSET_SCENES[this.dressScene] ?? UnityScenes.dressCloset;
+  }
+
+  /** Leaves the room (each room its own way). */
+  abstract exit(): Promise<void>;
+
+  /** Whether a guide shows (and is closed by this call); the back key then does nothing. */
+  isGuiding(): boolean {
+    return false;
+  }
+
+  /** Whether this is the outfit room, whose newcomer guide and design-market bloc the buy flow serves. */
+  protected get isOutfitRoom(): boolean {
+    return false;
+  }
+
+  /** The outfit room's newcomer guide shows: the pay sheet's guide appears and the room's ends. */
+  protected onBuyDuringGuide(): void {}
+
+  /** The design-market bloc hears of the materials bought (outfit room in scenes 9 to 12). */
+  protected onMaterialBuy(_goodsIds: readonly number[] | null): void {}
+
+  // ---- The avatar's history and the camera ----
+
+  /** Whether this room keeps an avatar history (the outfit room). */
+  protected get keepsPeopleHistory(): boolean {
+    return false;
+  }
+
+  /** A new avatar history starting from the current avatar; nothing to undo or redo. */
+  initUndoRedo(): void {
+    const people = UnityPeopleHelper.shared().currentPeople;
+    const copy = (state: Pair<boolean, PeopleBean>) => new Pair(state.first, copyPeople(state.second));
+    this.peopleUnRedoManager = people === null ? null : new UnRedoManager(new Pair(false, people), copy);
+    this.unredoStream.addIfNotClose(new Pair(false, false));
+  }
+
+  private publishUnredo(): void {
+    const history = this.peopleUnRedoManager;
+    this.unredoStream.addIfNotClose(new Pair(history?.canUndo ?? false, history?.canRedo ?? false));
+  }
+
+  /** Records the current avatar as a history step (rooms that keep one). */
+  override handlePeopleUndoRedo(options: { needBakeHead?: boolean } = {}): void {
+    if (!this.keepsPeopleHistory) return;
+    const people = UnityPeopleHelper.shared().currentPeople;
+    if (this.peopleUnRedoManager === null || people === null) return;
+    this.peopleUnRedoManager.addHistory(new Pair(options.needBakeHead ?? false, people));
+    this.publishUnredo();
+  }
+
+  undo(): void {
+    this.stepPeople(true);
+  }
+
+  redo(): void {
+    this.stepPeople(false);
+  }
+
+  /** One avatar step back or forward; the head is baked when the step left or reached needs it. */
+  private stepPeople(back: boolean): void {
+    const history = this.peopleUnRedoManager;
+    if (!this.isReady || history === null) return;
+    this.isReady = false;
+    const leftNeedsBake = history.getCurrentData().first;
+    const state = back ? history.undo() : history.redo();
+    if (state === null) {
+      this.isReady = true;
+      return;
+    }
+    const helper = UnityPeopleHelper.shared();
+    state.second.updatedId = -1;
+    helper.currentPeople = state.second;
+    helper.updateCurrentPeople({
+      updatePeopleCallback: () => {
+        this.publishUnredo();
+        this.updatedShopNumberByUnRedo(back);
+        if (leftNeedsBake || state.first) helper.bakeHead();
+        this.onPeopleChange();
+      },
+    });
+  }
+
+  /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
+  onClickFullScreen(): void {
+    const full = this.fullScreenStream.valueOrNull ?? true;
+    if (this.fullScreenAnimating) {
+      if (!full && !this.fullScreenPending) this.fullScreenPending = true;
+      return;
+    }
+    this.fullScreenAnimating = true;
+    const next = !full;
+    this.fullScreenStream.addIfNotClose(next);
+    const index = this.tabIndexSubject.valueOrNull ?? -1;
+    const subtype = index < 0 ? null : (this.tabPageSubject.valueOrNull?.[index]?.subtype ?? null);
+    UnityCommonHelper.shared().adjustCameraLocation(next || subtype === null ? '-1' : String(subtype));
+    clock().timer(next ? 100 : 660, () => {
+      this.fullScreenAnimating = false;
+      if (this.fullScreenPending && !this.disposed) {
+        this.fullScreenPending = false;
+        this.onClickFullScreen();
+      }
+    });
+  }
+
+  /** A tab switch brings the camera back to the whole body and forgets a creator none of the tab's items is worn by. */
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    if (this.fullScreenStream.valueOrNull === false) this.onClickFullScreen();
+    const current = this.tabIndexSubject.valueOrNull ?? index;
+    const tab = this.tabList?.[current];
+    if (!tab) return;
+    const people = UnityPeopleHelper.shared().currentPeople;
+    const mixed = [31, 32, 33, 34, 38, 39].includes(tab.subtype ?? -1);
+    const worn = (tab.list ?? []).some((item) => {
+      const res = item.res ?? [];
+      if (res.length === 0) return false;
+      if (item.subtype === 11) return item.materialId === people?.faceSuitId;
+      const part = UnityPeopleHelper.getPartByType(people?.peopleConfigBean, mixed ? item.subtype : tab.subtype);
+      return part !== null && res[0]?.rid === part.resId;
+    });
+    const author = this.authorInfoMap.get(current);
+    if (!worn && author != null && author.uid != null) this.authorInfoMap.set(current, null);
+  }
+
+  // ---- Buying ----
+
+  /**
+   * Buys the items to buy through the pay sheet; after a purchase the items
+   * not bought come off the avatar, `onBuySuccess` hears of it and (with
+   * `needSave`) the outfit is saved. A sheet closed without buying, an
+   * answer without "buyList" and goods taken off the shelf save nothing.
+   */
+  async gotoBuy(options: { needSave?: boolean; onBuySuccess?: ((allBought: boolean, goodsIds: number[] | null) => void) | null } = {}): Promise<void> {
+    const needSave = options.needSave ?? true;
+    const onBuySuccess = options.onBuySuccess ?? null;
+    const appBloc = this.appBlocOfPage;
+    const items = [...this.buyResMap.values()];
+    if (this.isOutfitRoom) this.onBuyDuringGuide();
+    const result: PayResult | null = await DressShopPayPage.showPay(this.context, items, PayKind.clothes, {
+      source: this.source,
+      apiSource: this.apiSource,
+      h5Source: this.h5Source,
+      h5ContentName: this.h5ContentName,
+    });
+    const takenOff = BaseDressBloc.takeOffList.length;
+    const bought = result?.buyList ?? null;
+    if (this.isOutfitRoom) this.onMaterialBuy(bought);
+    const allBought = bought !== null && this.buyResMap.size === bought.length;
+    this._dealTakeOff();
+    if (takenOff !== 0 || result === null) return;
+    if (this.isPurchaseGuide !== true) this.isPurchaseGuide = result.updateGuideProgress ?? null;
+    if (result.back === true) return;
+    // Only a purchase goes on to the save; any other answer leaves the room as it is.
+    if (bought === null) return;
+    this.lastPayUpdateGuide = result.updateGuideProgress === true;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      this._dealPay(bought, () => {
+        onBuySuccess?.(allBought, bought);
+        if (needSave) void this.gotoSave({ afterPurchase: true });
+        else appBloc?.hideLoading();
+      });
+    } catch (e) {
+      LogUtil.e('购买结果处理失败', e);
+      void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+      appBloc?.hideLoading();
+    }
+  }
+
+  /** The origin avatar (design-market rooms: the avatar of the first recorded undo state). */
+  _getOriginPeople(): PeopleBean | null {
+    if (DressScene.isCreativeMarket(this.dressScene)) {
+      const history = this.peopleUnRedoManager;
+      if (history !== null) return history.getOriginalData().second;
+    }
+    return this.originPeople;
+  }
+
+  /** The items to buy that were not bought go back to the origin avatar (none for an empty list); then `then` runs. */
+  _dealPay(goodsIds: readonly number[], then: () => void): void {
+    const notBought: CombinationResBean[] = [];
+    if (goodsIds.length > 0) {
+      for (const [type, item] of this.buyResMap) {
+        const id = goodsIdOf(item);
+        if (id === null || !goodsIds.includes(id)) {
+          notBought.push(item);
+          this.buyResMap.delete(type);
+        }
+      }
+    }
+    this.publishShopNumber();
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), notBought, { updatePeopleCallback: then });
+  }
+
+  /**
+   * Goods taken off the shelf leave the tabs' item lists and both maps and
+   * come off the avatar (back to the origin look); the list empties and
+   * the tabs are republished so the pages redraw.
+   */
+  _dealTakeOff(): void {
+    const list = BaseDressBloc.takeOffList;
+    if (list.length === 0) return;
+    const gone = (item: CombinationResBean | null | undefined) => {
+      const id = goodsIdOf(item);
+      return id !== null && list.includes(id);
+    };
+    const removed: CombinationResBean[] = [];
+    for (const tab of this.tabList ?? []) {
+      for (const item of (tab.list ?? []).filter(gone)) {
+        removed.push(item);
+        if (item.subtype !== null) {
+          this.buyResMap.delete(item.subtype);
+          this.putOnResMap.delete(item.subtype);
+        }
+      }
+      if (tab.list) tab.list = tab.list.filter((e) => !gone(e));
+    }
+    for (const [type, item] of this.buyResMap) {
+      if (gone(item)) {
+        removed.push(item);
+        this.buyResMap.delete(type);
+      }
+    }
+    const shown = this.tabPageSubject.valueOrNull ?? [];
+    for (const tab of shown) if (tab.list) tab.list = tab.list.filter((e) => !gone(e));
+    this.publishShopNumber();
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), removed);
+    list.length = 0;
+    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
+  }
+
+  // ---- Saving ----
+
+  /**
+   * Saves the outfit: the head picture, its upload into "head/" and PUT
+   * "/role" (or the waiting only-edit request), then leaves the room or,
+   * after a guide purchase with `needStayPage`, stays. After a purchase the
+   * loading overlay is already up; a save that cannot start takes it down.
+   */
+  async gotoSave(options: { afterPurchase?: boolean } = {}): Promise<void> {
+    const appBloc = this.appBlocOfPage;
+    const cannotStart = (): void => {
+      if (options.afterPurchase === true) appBloc?.hideLoading();
+    };
+    if (!HttpUtil.checkNetStatue(this.context)) return cannotStart();
+    if (!this.isReady) return cannotStart();
+    this.isReady = false;
+    appBloc?.showLoading({ cancelable: false });
+    const helper = UnityPeopleHelper.shared();
+    let image: string;
+    try {
+      if (this.dressScene === DressScene.userCreation) helper.recoverySpecialMaterial(this.originPeople);
+      image = await helper.getEncodeFaceConfig();
+    } catch (e) {
+      LogUtil.e('读取形象数据失败', e);
+      this.saveFailed();
+      return;
+    }
+    const riding = helper.currentPeople?.peopleConfigBean?.riding ?? null;
+    const hasRiding = riding !== null && riding.resId !== -1 && riding.resId !== null;
+    const withHead = async (head: string | null): Promise<void> => {
+      if (EditPeopleRequest.dealOnlyEdit(head, image)) {
+        await this.saveFinished(true);
+        return;
+      }
+      const ok = await this._updateRoleInfo(this.context, image, hasRiding, head === null ? {} : { head });
+      if (ok) await this.saveFinished(false);
+      else this.saveFailed();
+    };
+    if (appBloc?.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+      await withHead(null);
+      return;
+    }
+    const role = EditPeopleRequest._onlyEditRoleInfo ?? appBloc?.roleInfo ?? null;
+    UnityAvatarHelper.shared().getAvatar(
+      (ok, path) => {
+        if (!ok || !path) {
+          this.saveFailed();
+          return;
+        }
+        AliYunUtil.unloadFile(
+          this.context,
+          path,
+          'head/',
+          () => this.saveFailed(),
+          (url) => void withHead(url),
+        );
+      },
+      { roleInfo: role },
+    );
+  }
+
+  private saveFailed(): void {
+    this.isReady = true;
+    this.appBlocOfPage?.hideLoading();
+    showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+  }
+
+  private async saveFinished(onlyEdit: boolean): Promise<void> {
+    const appBloc = this.appBlocOfPage;
+    const allow = await allowShowPraise();
+    if (allow && this.dressScene === DressScene.ownCloset) VipRightsWindow.delayDeal(true);
+    this.isReady = true;
+    appBloc?.hideLoading();
+    if (this.needStayPage && this.lastPayUpdateGuide) {
+      this.lastPayUpdateGuide = false;
+      if (appBloc?.guideProcess) appBloc.guideProcess.isFinishPurchase = true;
+      this.resetData();
+      return;
+    }
+    this.savingExit = true;
+    await this.exit();
+    if (onlyEdit) {
+      Application.router.pop(this.context);
+      return;
+    }
+    if (this.dressScene === DressScene.ownCloset) {
+      await OOTDShareBloc.start(this.context, this.savePose);
+      clock().timer(1000, () => void showPraiseDialog('首页').catch((e: unknown) => LogUtil.e('好评引导异常', e)));
+      if (this.isPurchaseGuide === true) {
+        void appBloc?.updateGuideProgress({ isFinishPurchase: true });
+        this.savingExit = false;
+      }
+    }
+  }
+
+  /** PUT "/role" of the current role with the look (and the head picture when given); true when the server took it. */
+  async _updateRoleInfo(context: BuildContext, image: string, hasRiding: boolean, options: { head?: string } = {}): Promise<boolean> {
+    const appBloc = this.appBlocOfPage;
+    const role = appBloc?.roleInfo ?? null;
+    try {
+      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
+      if (options.head !== undefined) body['head'] = options.head;
+      const result = await HttpUtil.getInstance().put(context, '/role', body);
+      if (!HttpUtil.checkCode(context, result)) return false;
+      if (role !== null && options.head !== undefined) role.head = options.head;
+      const data = (result.data ?? null) as JsonMap | null;
+      if (data !== null && data['poseInfo'] != null) {
+        this.savePose = PoseBean.fromJson((hasRiding ? data['riddingPoseInfo'] : data['poseInfo']) as JsonMap | null);
+      }
+      if (role !== null) role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
+      appBloc?.updateUserInfo(appBloc.userInfo, role);
+      if (this.dressScene === DressScene.ownCloset || this.dressScene === DressScene.shopCloset) {
+        const properties: Record<string, string> = {};
+        for (const [key, type] of CLOTH_DIY_PROPERTIES) properties[key] = this.getStringResIdByType(type);
+        StatisticsHelper.statistics('AppClothDiy', properties);
+      }
+      return true;
+    } catch (e) {
+      LogUtil.d('保存失败', e);
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+  }
+
+  /** The worn part's resource id as text ("de_" before the user's own designs); "-1" for none. */
+  getStringResIdByType(partType: number): string {
+    const helper = UnityPeopleHelper.shared();
+    const config = helper.currentPeople?.peopleConfigBean ?? null;
+    const part = UnityPeopleHelper.getPartByType(config, partType);
+    if (part === null) return '-1';
+    return helper.isInOwnDiyTab(part) ? `de_${part.resId}` : String(part.resId);
+  }
+
+  /** Reports the finished purchase guide, unless the save flow is leaving and reports it itself. */
+  updatePurchaseGuide(): void {
+    if (this.isPurchaseGuide === true && !this.savingExit) void this.appBlocOfPage?.updateGuideProgress({ isFinishPurchase: true });
+  }
+
+  /** Whether the items of a tab are those of its first third-level list holding the item (outfit and theme rooms). */
+  protected get selectsInThirdLevel(): boolean {
+    return false;
+  }
+
+  /** Puts `item` on without a history step and scrolls its tab's list to the item's row. */
+  scrollToSelectRes(tabType: number, tabIndex: number, item: CombinationResBean | null): void {
+    const tabs = this.tabPageSubject.valueOrNull;
+    if (item === null || tabs === null || tabs.length <= tabIndex) return;
+    const tab = tabs[tabIndex];
+    if (!tab) return;
+    let items: readonly CombinationResBean[] = [];
+    if (this.selectsInThirdLevel) {
+      const list = (tab.typeOfLevel3List ?? []).find((l) => (l.list ?? []).some((e) => e.materialId === item.materialId));
+      items = list?.list ?? [];
+    } else {
+      items = tab.list ?? [];
+    }
+    const rid = item.res?.[0]?.rid ?? null;
+    const i = items.findIndex((e) => (e.subtype === 11 ? e.materialId === item.materialId : (e.res?.[0]?.rid ?? null) === rid));
+    if (i < 0) return;
+    const element = items[i]!;
+    this.onClickItem(element, false, { needHistory: false });
+    const offset = ((ScreenUtil.getInstance().screenWidth - ScreenUtil.getScaleSize(null, 24)) / GRID_COLUMNS) * CELL_ASPECT * Math.floor(i / GRID_COLUMNS);
+    clock().timer(400, () => {
+      const controller = this.getListScroller(tabType)[0];
+      if (!controller || !controller.hasClients) return;
+      controller.jumpTo(Math.min(offset, controller.maxScrollExtent));
+    });
+  }
+
+  /**
+   * Publishes a room's tabs and opens the tab of `selectRes` (the last tab
+   * of its subtype; with `orItems` also the last whose items hold one; the
+   * first when none does), then puts the item on and scrolls to it.
+   */
+  protected showRoomTabs(tabs: SecondaryResBean[], selectRes: CombinationResBean | null, options: { orItems?: boolean } = {}): void {
+    this.tabList = tabs;
+    let subtype = tabs[0]?.subtype ?? 0;
+    let index = 0;
+    if (selectRes !== null) {
+      subtype = selectRes.subtype ?? subtype;
+      let last = -1;
+      tabs.forEach((tab, i) => {
+        if (tab.subtype === selectRes.subtype || (options.orItems === true && (tab.list ?? []).some((e) => e.subtype === selectRes.subtype))) last = i;
+      });
+      index = last < 0 ? 0 : last;
+    }
+    this.tabPageScrolls = new PageController({ initialPage: index });
+    this.tabPageSubject.addIfNotClose(tabs);
+    this.tabIndexSubject.addIfNotClose(index);
+    this.scrollTabToIndex(0, index);
+    this.scrollToSelectRes(subtype, index, selectRes);
+  }
+
+  /** A style, store or activity taken off sale: the store forgets it and the room leaves a second later. */
+  protected leaveOffSale(id: number | null): void {
+    if (id !== null) StoreBloc.takeOffPair = new Pair(1, id);
+    clock().timer(1000, () => {
+      if (!this.disposed) void this.onPop(this.context);
+    });
+  }
+
+  // ---- Leaving ----
+
+  /** Back key: unless a guide shows, cancel; the route never pops by itself. */
+  override onPop(context: BuildContext): boolean {
+    if (!this.isGuiding()) void this.cancel(context);
+    return true;
+  }
+
+  /** Restores the avatar the room found and leaves. */
+  async cancel(_context: BuildContext): Promise<void> {
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading();
+    const helper = UnityPeopleHelper.shared();
+    if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+    await helper.updateCurrentPeopleAsync();
+    appBloc?.hideLoading();
+    await this.exit();
+  }
+
+  /** Leaves the closet scene for "scene_main", then runs `callback`. */
+  gotoOtherPageWithoutUnity(callback: () => void): void {
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading({ cancelable: false });
+    const helper = UnityPeopleHelper.shared();
+    if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+    const common = UnityCommonHelper.shared();
+    common.switchScene(this.getUnityScene(), false);
+    helper.updateCurrentPeople();
+    common.switchScene(UnityScenes.main, true, {
+      callback: () => {
+        appBloc?.hideLoading();
+        callback();
+      },
+    });
+  }
+
+  /**
+   * Enters the room's closet from "scene_main" (with a backdrop picture's
+   * local path when there is one), puts the camera on the whole body and
+   * leaves the engine view the room above the shop panel.
+   */
+  protected enterClosetScene(backdropPath: string | null = null): void {
+    const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.main, false);
+    common.switchScene(this.getUnityScene(), true, backdropPath === null ? {} : { extraData: `file://${backdropPath}` });
+    common.adjustCameraLocation('-1');
+    const screen = ScreenUtil.getInstance();
+    const height = Math.max(0, Math.trunc(399 - ScreenUtil.getScaleSize(null, 116) + screen.bottomBarHeight));
+    common.adjustWindowHeight(Math.trunc(screen.screenHeight), height);
+  }
+
+  /** Leaves the closet scene for "scene_main" and runs `callback` once the engine is there. */
+  protected leaveClosetScene(callback?: (() => void) | null): void {
+    const common = UnityCommonHelper.shared();
+    common.adjustCameraLocation('-1');
+    common.switchScene(this.getUnityScene(), false);
+    common.switchScene(UnityScenes.main, true, { callback: () => callback?.() });
+  }
+
+  /** Leaves the closet for the home scene and closes the page (the rooms without an exit of their own). */
+  protected exitToMain(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.leaveClosetScene(() => {
+        this.appBlocOfPage?.hideLoading();
+        Application.router.pop(this.context);
+        resolve();
+      });
+    });
+  }
+
+  // ---- Reset and disposal ----
+
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.takeOrigin();
+    this.fullScreenStream.addIfNotClose(true);
+    this.tabIndexSubject.addIfNotClose(-1);
+    if (options.keepUnbought !== true) {
+      this.tabList = null;
+      this.tabPageSubject.addIfNotClose(null);
+      this.tabBarScroller = new ScrollController();
+      this.tabPageScrolls = new PageController({ initialPage: 0 });
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    void this.tabIndexSubject.close();
+    void this.tabPageSubject.close();
+    void this.fullScreenStream.close();
+    void this.unredoStream.close();
+    void this.tabRefreshSubject.close();
+  }
+}

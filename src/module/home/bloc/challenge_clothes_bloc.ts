@@ -1,0 +1,564 @@
+/**
+ * The dress challenge room ("/challengeClothes"): the customer of a
+ * challenge order is dressed in the challenge closet from the challenge's
+ * own catalogue (tabs whose third-level lists page one by one), the picked
+ * items are matched against the labels the customer wants, and the outfit
+ * is scored and handed in.
+ */
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import type { ClothesLabel } from '../../../model/clothes_label';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { CommonUser } from '../../../model/common_user';
+import { Pair } from '../../../model/pair';
+import type { PeopleConfigDetailBean } from '../../../model/people_config_detail_bean';
+import type { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
+import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { LoadMoreManager2 } from '../../../util/load_more_manager2';
+import { LogUtil } from '../../../util/log_util';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { DressChallengeScoreBloc } from '../../challenge/bloc/dress_challenge_score_bloc';
+import { ChallengeBackgroundBean } from '../../challenge/model/challenge_background_bean';
+import type { ChallengeOrder } from '../../challenge/model/challenge_order';
+import { ChallengeScore } from '../../challenge/model/challenge_score';
+import { ChallengeBgDownUtil } from '../../challenge/util/challenge_bg_down_util';
+import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_task_router';
+import { DressScene } from '../model/dress_scene';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { copyPeople } from './base_clothes_bloc';
+import { SupportPageClothesBloc } from './support_page_clothes_bloc';
+
+/** The challenge room's analytics page title. */
+export const CHALLENGE_PAGE_TITLE = '试衣间页';
+/** The challenge room's source code for the pay sheet. */
+export const CHALLENGE_API_SOURCE = 8;
+/** A first page of every list, then pages of this many. */
+export const CHALLENGE_FIRST_PAGE = 12;
+export const CHALLENGE_PAGE_SIZE = 40;
+
+/** Where a tab's content load stands. */
+export enum DressClothesTabLoadState {
+  loading = 'loading',
+  finish = 'finish',
+  error = 'error',
+}
+
+/** The part types whose picked items drop each other: a suit drops the top and bottom, a top or bottom the suit. */
+const EXCLUDED_BY: Readonly<Record<number, readonly number[]>> = { 18: [19, 20], 19: [18], 20: [18] };
+
+export class ChallengeClothesBloc extends SupportPageClothesBloc {
+  readonly loadingCoverSubject = new ValueSubject<boolean>(true);
+  readonly matchTagsSubject = new ValueSubject<number[]>();
+  /** The newcomer guide overlay; null when none shows. */
+  readonly guideSubject = new ValueSubject<unknown>();
+  readonly scoreProgressSubject = new ValueSubject<number | null>(null);
+  readonly canSubmitSubject = new ValueSubject<boolean>(false);
+  scoreTimer: Timer | null = null;
+  /** The picked item per item subtype. */
+  readonly selectedResMap = new Map<number, CombinationResBean>();
+  challengeBackground: ChallengeBackgroundBean | null = null;
+  isInDressCloset = false;
+  readonly tabLoadStateMap = new Map<number, DressClothesTabLoadState>();
+  private resetTimer: Timer | null = null;
+  private coverTimer: Timer | null = null;
+  private stopTimer: Timer | null = null;
+
+  constructor(
+    context: BuildContext,
+    readonly challengeOrder: ChallengeOrder,
+  ) {
+    super(context);
+    this.dressScene = DressScene.challenge;
+    this.apiSource = CHALLENGE_API_SOURCE;
+  }
+
+  /** Opens the room for an order taken on the order page. */
+  static async start(context: BuildContext, order: ChallengeOrder): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+    await Application.router.navigateTo(context, Routers.challengeClothes, {
+      transition: TransitionType.fadeIn,
+      queryParameters: { order: JSON.stringify(order.toJson()) },
+    });
+  }
+
+  /** The query of every catalogue request: the customer's sex, the page size and the order. */
+  private get baseQuery(): Record<string, unknown> {
+    const girl = UnityPeopleHelper.shared().currentPeople?.isGirl === true;
+    return { roleSex: girl ? 0 : 1, questId: this.challengeOrder.challengeLogId };
+  }
+
+  // ---- The customer ----
+
+  /** Puts the customer on the engine's avatar, then loads the catalogue; the page's provider calls it once. */
+  async _init(): Promise<void> {
+    StatisticsHelper.statisticsPlotChallengePageView(CHALLENGE_PAGE_TITLE);
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading({ cancelable: false });
+    const helper = UnityPeopleHelper.shared();
+    const image = this.challengeOrder.customerImage;
+    try {
+      helper.currentPeople = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, new CommonUser({ image }), false);
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      appBloc?.hideLoading();
+      return;
+    }
+    if (this.disposed) return;
+    this.takeOffClothesAndRoomDecorate();
+    if (await this.downUserData()) {
+      helper.updateCurrentPeople({
+        updatePeopleCallback: () => {
+          helper.bakeHead();
+          void this._getNetData();
+        },
+      });
+    } else {
+      appBloc?.hideLoading();
+    }
+    this.canSubmitSubject.addIfNotClose(false);
+    this.checkNoviceGuide();
+  }
+
+  /** The customer's missing resources are fetched; false (the error shown) when that fails. */
+  async downUserData(): Promise<boolean> {
+    try {
+      await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, new CommonUser({ image: this.challengeOrder.customerImage }), true);
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** The customer starts without room decoration, in the default clothes and hair style. */
+  takeOffClothesAndRoomDecorate(): void {
+    const helper = UnityPeopleHelper.shared();
+    const people = helper.currentPeople;
+    if (people !== null) people.roomDecorateConfigBean = null;
+    helper.updateDefaultDressForChallenge();
+  }
+
+  /**
+   * The newcomer guide around the tag panel. The guide progress the server
+   * keeps has no challenge step, so no visit counts as a first one and the
+   * overlay stays closed.
+   */
+  checkNoviceGuide(): void {
+    this.guideSubject.addIfNotClose(null);
+  }
+
+  override isGuiding(): boolean {
+    const showing = this.guideSubject.valueOrNull != null;
+    if (showing) this.guideSubject.addIfNotClose(null);
+    return showing;
+  }
+
+  // ---- The catalogue ----
+
+  /** The first catalogue load: the tabs, their third-level lists and the challenge's pictures. */
+  async _getNetData(): Promise<void> {
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
+        queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE },
+        isNewDomain: true,
+      });
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, result)) {
+        appBloc?.hideLoading();
+        return;
+      }
+      const data = (result.data ?? null) as JsonMap | null;
+      const background = data?.['background'];
+      if (background !== null && typeof background === 'object' && !Array.isArray(background)) {
+        this.challengeBackground = ChallengeBackgroundBean.fromJson(background as JsonMap);
+      }
+      void this.switchDressClosetScene();
+      const bean = SecondaryResListBean.fromJson(data, { pagination: true, apiHasAllLevel3: true });
+      const tabs = bean.list ?? [];
+      if (tabs.length > 0) {
+        const kept = this.tabList?.find((t) => t.subtype === 34);
+        const index34 = tabs.findIndex((t) => t.subtype === 34);
+        if (kept !== undefined && index34 >= 0) tabs[index34] = kept;
+        this.tabList = tabs;
+        const guideUnfinished = appBloc?.guideProcess == null || appBloc.guideProcess.isFinishPurchase !== true;
+        const noMore = new Map<string, boolean>();
+        for (const tab of tabs) {
+          for (const list of tab.typeOfLevel3List ?? []) {
+            const onePage = (list.paginate?.totalPage ?? 1) <= 1;
+            noMore.set(this.getLoadMoreKey(tab.subtype, list.id), guideUnfinished || tab.subtype === 32 || tab.subtype === 34 || onePage);
+          }
+        }
+        this.initLoadMoreManager(bean, noMore);
+        this.tabPageScrolls = new PageController({ initialPage: 0 });
+        this.pageMap.clear();
+        this.tabPageSubject.addIfNotClose(tabs);
+        this.tabIndexSubject.addIfNotClose(0);
+        void this.getSecondaryResNetData(tabs[0]!);
+      }
+      appBloc?.hideLoading();
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      appBloc?.hideLoading();
+    }
+  }
+
+  /** One tab's content, unless it is loading or loaded; a tab whose load failed is asked again. */
+  async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
+    const subtype = tab.subtype ?? 0;
+    const state = this.tabLoadStateMap.get(subtype);
+    if (state === DressClothesTabLoadState.loading || state === DressClothesTabLoadState.finish) return;
+    LogUtil.d('获取二级分类内容');
+    this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.loading);
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/list', {
+        queryParameters: { ...this.baseQuery, perPage: CHALLENGE_FIRST_PAGE, subtype },
+        isNewDomain: true,
+      });
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, result, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, result.msg, result.code);
+      const bean = SecondaryResListBean.fromJson((result.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
+      const answered = (bean.list ?? []).find((t) => t.subtype === subtype);
+      if (answered === undefined) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+      tab.typeOfLevel3List = answered.typeOfLevel3List;
+      for (const list of tab.typeOfLevel3List ?? []) {
+        const key = this.getLoadMoreKey(subtype, list.id);
+        this.pageMap.delete(key);
+        const page = list.paginate;
+        this.loadMoreManager?.putItem(key, (page?.currentPage ?? 1) >= (page?.totalPage ?? 1));
+      }
+      this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.finish);
+      this.republishTabs();
+    } catch (e) {
+      if (this.disposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取二级分类内容异常', String(e), e instanceof Error ? e.stack : '');
+      this.tabLoadStateMap.set(subtype, DressClothesTabLoadState.error);
+      this.republishTabs();
+    }
+  }
+
+  private republishTabs(): void {
+    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
+  }
+
+  /** A paging manager over the third-level lists; it asks for a list's next page by the list's key. */
+  initLoadMoreManager(listBean: SecondaryResListBean, noMoreMap: ReadonlyMap<string, boolean>): void {
+    this.loadMoreManager?.dispose();
+    const first = listBean.list?.[0]?.subtype ?? 0;
+    this.loadMoreManager = new LoadMoreManager2(
+      this.getLoadMoreKey(first, 0),
+      (key, isPreload) => {
+        const [subtypeText, idText] = key.split('-');
+        const subtype = Number.parseInt(subtypeText ?? '', 10);
+        const id = Number.parseInt(idText ?? '', 10);
+        const tab = (this.tabList ?? []).find((t) => t.subtype === subtype);
+        const list = tab?.typeOfLevel3List?.find((l) => l.id === id);
+        if (list === undefined) {
+          this.loadMoreManager?.setLoadingByKey(key, false);
+          return;
+        }
+        void this._loadMore(list, subtype, isPreload);
+      },
+      noMoreMap,
+    );
+  }
+
+  /** The next page of one third-level list; the page counter moves only when the page came. */
+  async _loadMore(list: ThirdResBeanList, subtype: number, isPreload: boolean): Promise<void> {
+    const key = this.getLoadMoreKey(subtype, list.id);
+    const manager = this.loadMoreManager;
+    const page = this.pageMap.get(key) ?? 1;
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, '/app/material/plot-challenge/page', {
+        queryParameters: {
+          ...this.baseQuery,
+          typeOfThreeLevel: list.id,
+          page: page + 1,
+          perPage: CHALLENGE_PAGE_SIZE,
+          subtype,
+          firstPageCount: CHALLENGE_FIRST_PAGE,
+        },
+        isNewDomain: true,
+      });
+      if (this.disposed) return;
+      const data = (result.data ?? null) as JsonMap | null;
+      if (data !== null && result.code === 0) {
+        const entries = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
+        const have = new Set((list.list ?? []).map((e) => e.materialId));
+        const fresh = entries
+          .filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e))
+          .map((e) => CombinationResBean.fromJson(e))
+          .filter((e) => !have.has(e.materialId));
+        manager?.setNoMoreByKey(key, entries.length < CHALLENGE_PAGE_SIZE);
+        manager?.increaseLoadCount(key);
+        list.list = [...(list.list ?? []), ...fresh];
+        this.pageMap.set(key, page + 1);
+        this.tabRefreshSubject.addIfNotClose(new Pair(subtype, list.id ?? 0));
+      } else {
+        if (!isPreload) void TopTip.of(this.context)?.show(result.msg || AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+        manager?.scrollToBottom(key);
+      }
+    } catch (e) {
+      manager?.scrollToBottom(key);
+      if (!isPreload) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      manager?.setLoadingByKey(key, false);
+    }
+  }
+
+  // ---- Scenes ----
+
+  /** Enters the challenge closet over the challenge's backdrop; the first entry lifts the cover 400 ms later. */
+  async switchDressClosetScene(options: { isFirst?: boolean } = {}): Promise<void> {
+    this.isInDressCloset = true;
+    const path = this.challengeBackground === null ? null : await ChallengeBgDownUtil.downImageBg(this.challengeBackground.room, 1);
+    if (this.disposed) return;
+    this.enterClosetScene(path);
+    if (options.isFirst ?? true) {
+      this.coverTimer?.cancel();
+      this.coverTimer = clock().timer(400, () => this.loadingCoverSubject.addIfNotClose(false));
+    }
+  }
+
+  /** Back to "scene_main" after this frame; `callback` once the engine is there. */
+  switchMainScene(callback?: (() => void) | null): void {
+    addPostFrameCallback(() => this.leaveClosetScene(callback));
+  }
+
+  // ---- Items and tabs ----
+
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    if (item === null || item.subtype === null) return;
+    if (takeOff) {
+      this.selectedResMap.delete(item.subtype);
+    } else {
+      this.selectedResMap.set(item.subtype, item);
+      for (const t of EXCLUDED_BY[item.subtype] ?? []) this.selectedResMap.delete(t);
+    }
+    this.calculateMatchTags();
+  }
+
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    if (options.needJumpPage === false) {
+      const tab = this.tabPageSubject.valueOrNull?.[index];
+      if (tab) void this.getSecondaryResNetData(tab);
+      this.authorInfoSubject.addIfNotClose(tab?.subtype == null ? null : (this.authorInfoMap.get(tab.subtype) ?? null));
+    }
+  }
+
+  // ---- Matching and scoring ----
+
+  /** The label types of the order that some picked item carries (same type and id); submitting needs one. */
+  calculateMatchTags(): void {
+    const types: number[] = [];
+    for (const item of this.selectedResMap.values()) {
+      for (const wanted of this.challengeOrder.label) {
+        for (const label of item.labels ?? []) {
+          if (label.type === wanted.type && label.id === wanted.id && wanted.type !== null && !types.includes(wanted.type)) types.push(wanted.type);
+        }
+      }
+    }
+    this.matchTagsSubject.addIfNotClose(types);
+    this.canSubmitSubject.addIfNotClose(types.length > 0);
+  }
+
+  /** The wanted labels whose type is matched, in the order's order. */
+  getMatchClothesLabels(): ClothesLabel[] {
+    const types = this.matchTagsSubject.valueOrNull ?? [];
+    return this.challengeOrder.label.filter((l) => l.type !== null && types.includes(l.type));
+  }
+
+  /** Hair, shoes and clothes (a top and a bottom, or a suit) are worn; else a toast says so. */
+  isSufficientDress(): boolean {
+    const config = UnityPeopleHelper.shared().currentPeople?.peopleConfigBean ?? null;
+    const worn = (part: PeopleConfigDetailBean | null | undefined) => part?.resId ?? -1;
+    const hair = worn(config?.hair);
+    const shoe = worn(config?.shoe);
+    const clothesDefault = this.isDressDefault(config?.clothes) || this.isDressDefault(config?.trouser);
+    const clothes = clothesDefault ? !this.isDressDefault(config?.suit) : true;
+    const enough = hair !== -1 && shoe !== -1 && clothes;
+    if (!enough) showQelToast(AppText.dressChallengeDressInsufficient, { toastIcon: QelToastIcon.none });
+    return enough;
+  }
+
+  /** Not worn, or one of the default resources. */
+  isDressDefault(part: PeopleConfigDetailBean | null | undefined): boolean {
+    if (part == null || part.resId == null || part.resId === -1) return true;
+    const defaults = UnityPeopleHelper.shared().defaultResource ?? [];
+    return defaults.some((d) => d.subtype === part.typeId && d.materialId === part.resId);
+  }
+
+  /** 0 to 65 a step every 20 ms, then to 90 a step every 62 ms, then holding. */
+  startScoreLoading(): void {
+    this.scoreTimer?.cancel();
+    let value = 0;
+    this.scoreProgressSubject.addIfNotClose(value);
+    this.scoreTimer = clock().periodic(20, (fast) => {
+      value++;
+      this.scoreProgressSubject.addIfNotClose(value);
+      if (value < 65) return;
+      fast.cancel();
+      this.scoreTimer = clock().periodic(62, (slow) => {
+        value++;
+        this.scoreProgressSubject.addIfNotClose(value);
+        if (value < 90) return;
+        slow.cancel();
+        this.scoreTimer = null;
+      });
+    });
+  }
+
+  stopScoreLoading(): void {
+    this.scoreTimer?.cancel();
+    this.scoreTimer = null;
+    this.scoreProgressSubject.addIfNotClose(null);
+  }
+
+  /** The advert hook before scoring: shows nothing. */
+  async showInterstitialAd(): Promise<void> {}
+
+  /** Hands the outfit in: the matched labels go to the server, the customer is rendered in the challenge pose and the score page opens. */
+  async gotoSubmit(): Promise<void> {
+    this.scoreProgressSubject.addIfNotClose(0);
+    await this.showInterstitialAd();
+    this.startScoreLoading();
+    try {
+      const result = await HttpUtil.getInstance().post(this.context, '/app/plot-challenge/plot-challenge-quest/reward', {
+        data: { challengeLogId: this.challengeOrder.challengeLogId, label: this.getMatchClothesLabels().map((l) => l.toJson()) },
+        contentType: JSON_CONTENT_TYPE,
+        isNewDomain: true,
+      });
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, result)) {
+        this.stopScoreLoading();
+        return;
+      }
+      FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.dressChallenge);
+      const data = result.data as JsonMap | null | undefined;
+      const score = ChallengeScore.fromJson(data ?? {});
+      score.challengeLogId = this.challengeOrder.challengeLogId;
+      const background = this.challengeBackground;
+      if (background === null) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+      const pose = background.poseInfo;
+      const poseReady = await ChallengeBgDownUtil.downPose(this.context, pose);
+      score.bgPath = await ChallengeBgDownUtil.downImageBg(background.score, 2);
+      if (!poseReady || pose === null || pose.id === null) {
+        this.stopScoreLoading();
+        return;
+      }
+      const poseId = pose.id;
+      this.switchMainScene(() => {
+        const helper = UnityPeopleHelper.shared();
+        const people = helper.currentPeople;
+        UnityPoseHelper.shared().getPoseImage(poseId, people === null ? [] : [people], true, (ok, path) => {
+          void this.showScore(score, ok ? path : null);
+        });
+      });
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      this.stopScoreLoading();
+    }
+  }
+
+  private async showScore(score: ChallengeScore, posePath: string | null): Promise<void> {
+    if (posePath !== null) score.posePath = posePath;
+    await this.switchDressClosetScene({ isFirst: false });
+    const origin = this._getOriginPeople();
+    if (origin !== null) UnityPeopleHelper.shared().currentPeople = copyPeople(origin);
+    this.stopTimer?.cancel();
+    this.stopTimer = clock().timer(400, () => this.stopScoreLoading());
+    void DressChallengeScoreBloc.start(this.context, score);
+  }
+
+  /** A purchase in the room: the bought advert materials count as owned and nothing is left to buy. */
+  override onBuySuccess(_allBought: boolean, goodsIds: readonly number[] | null): void {
+    StatisticsHelper.statistics('PlotChallengeBuySuccess', {});
+    this.appBlocOfPage?.hideLoading();
+    if (goodsIds != null) this.unlockAdMaterialByGoodsId(0, goodsIds);
+    this.buyResMap.clear();
+    this.publishShopNumber();
+  }
+
+  /** The submit control: hair, shoes and clothes first. */
+  submit(): void {
+    StatisticsHelper.statisticsPlotChallengeElementClick(CHALLENGE_PAGE_TITLE, '提交设计按钮');
+    if (this.isSufficientDress()) void this.gotoSubmit();
+  }
+
+  /** The buy control: a purchase without saving. */
+  buy(): void {
+    StatisticsHelper.statisticsPlotChallengeElementClick(CHALLENGE_PAGE_TITLE, '购买按钮');
+    void this.gotoBuy({ needSave: false, onBuySuccess: (all, ids) => this.onBuySuccess(all, ids) });
+  }
+
+  // ---- Leaving ----
+
+  /** Back to the user's own look and out; nothing while the score shows. */
+  override async cancel(_context: BuildContext): Promise<void> {
+    if (this.scoreProgressSubject.valueOrNull != null) return;
+    const appBloc = this.appBlocOfPage;
+    appBloc?.showLoading({ cancelable: false });
+    const helper = UnityPeopleHelper.shared();
+    const origin = this._getOriginPeople();
+    if (origin !== null) helper.currentPeople = copyPeople(origin);
+    this.loadingCoverSubject.addIfNotClose(true);
+    await helper.updateCurrentPeopleAsync();
+    helper.bakeHead();
+    await this.exit();
+  }
+
+  override exit(): Promise<void> {
+    if (!this.isInDressCloset) {
+      this.appBlocOfPage?.hideLoading();
+      Application.router.pop(this.context);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) =>
+      this.switchMainScene(() => {
+        this.appBlocOfPage?.hideLoading();
+        Application.router.pop(this.context);
+        resolve();
+      }),
+    );
+  }
+
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.authorInfoMap.clear();
+    this.authorInfoSubject.addIfNotClose(null);
+    this.resetTimer?.cancel();
+    this.resetTimer = clock().timer(400, () => void this._getNetData());
+  }
+
+  override dispose(): void {
+    this.scoreTimer?.cancel();
+    this.resetTimer?.cancel();
+    this.coverTimer?.cancel();
+    this.stopTimer?.cancel();
+    super.dispose();
+    void this.loadingCoverSubject.close();
+    void this.matchTagsSubject.close();
+    void this.guideSubject.close();
+    void this.scoreProgressSubject.close();
+    void this.canSubmitSubject.close();
+  }
+}

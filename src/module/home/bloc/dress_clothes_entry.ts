@@ -1,0 +1,63 @@
+/**
+ * Opening the outfit room ("/dressClothes"): the anti-addiction check, the
+ * preselected item fetched and unpacked, then the route with a fade-in and
+ * its text parameters. `DressClothesBloc.navigateToDressClothes` is this.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { CommonUser } from '../../../model/common_user';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { BaseDressBloc } from './base_dress_bloc';
+
+/** A record carried by the route as JSON text. */
+export interface JsonRecord {
+  toJson(): JsonMap;
+}
+
+export interface DressClothesOptions {
+  selectRes?: CombinationResBean | null;
+  source?: string | null;
+  apiSource?: number | null;
+  h5Source?: string | null;
+  otherPeople?: CommonUser | null;
+  needStayPage?: boolean | null;
+  order?: JsonRecord | null;
+  work?: JsonRecord | null;
+}
+
+/** Opens the outfit room; completes with the route's result, or null when nothing opened. */
+export async function navigateToDressClothes(
+  context: BuildContext,
+  dressScene: number,
+  defaultType: number,
+  options: DressClothesOptions = {},
+): Promise<unknown> {
+  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return null;
+  let selectRes = options.selectRes ?? null;
+  if (selectRes !== null) {
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    const item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
+    app?.hideLoading();
+    if (item === null) return null;
+    selectRes = item;
+  }
+  const query: Record<string, string> = { dressScene: String(dressScene), defaultType: String(defaultType) };
+  if (selectRes !== null) query['selectRes'] = JSON.stringify(selectRes.toJson());
+  if (options.otherPeople) query['otherPeople'] = JSON.stringify(options.otherPeople.toJson());
+  if (options.source != null) query['source'] = options.source;
+  if (options.h5Source != null) query['h5Source'] = options.h5Source;
+  if (options.apiSource != null) query['apiSource'] = String(options.apiSource);
+  if (options.needStayPage != null) query['needStayPage'] = String(options.needStayPage);
+  query['fromMain'] = String(PersonalMomentBloc.currentPersonalMomentBloc === null);
+  if (options.order) query['order'] = JSON.stringify(options.order.toJson());
+  if (options.work) query['work'] = JSON.stringify(options.work.toJson());
+  const result = await Application.router.navigateTo(context, Routers.dressClothes, { transition: TransitionType.fadeIn, queryParameters: query });
+  return result ?? null;
+}

@@ -1,0 +1,125 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { GuideProcess } from '../../../model/guide_process';
+import type { BuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { StoreBloc } from '../../Store/bloc/store_bloc';
+import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { BaseDressBloc } from './base_dress_bloc';
+import { StyleClothesBloc } from './style_clothes_bloc';
+
+const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
+vi.mock('./dress_clothes_entry', () => entry);
+
+let context: BuildContext;
+let get: ReturnType<typeof vi.spyOn>;
+let blocs: StyleClothesBloc[];
+let fake: FakeClock;
+let previous: Clock;
+
+const answer = (code: number, data: unknown = {}) => ApiResult.fromJson({ code, msg: code === 0 ? '' : '下架了', data: data as JsonMap });
+const tabs = [
+  { subtype: 19, name: '上衣', list: [{ materialId: 1, subtype: 19, res: [{ rid: 11 }] }] },
+  { subtype: 22, name: '鞋子', list: [{ materialId: 2, subtype: 22, res: [{ rid: 12 }] }] },
+];
+
+function make(styleId: number | null, storeId: number | null, selectRes: CombinationResBean | null = null): StyleClothesBloc {
+  const bloc = new StyleClothesBloc(context, styleId, storeId, selectRes, 'test', '/local/space.png');
+  blocs.push(bloc);
+  return bloc;
+}
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previous = setClock(fake);
+  const made = makeTestApp(<div />);
+  render(made.element);
+  context = made.navigator.context;
+  blocs = [];
+  get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, { list: tabs }));
+});
+
+afterEach(() => {
+  for (const b of blocs) b.dispose();
+  fake.stopAll();
+  setClock(previous);
+  StoreBloc.takeOffPair = null;
+  vi.restoreAllMocks();
+});
+
+describe('the style room\'s list', () => {
+  it.each([
+    ['a style', 5, null, '/app/material/material/style-list', { styleId: 5 }, false],
+    ['a theme store', null, 6, '/app/material/theme-store/list', { themeId: 6 }, true],
+    ['neither', null, null, '/app/mall/mall/follow-new', {}, false],
+  ])('asks for %s on its own path', async (_name, styleId, storeId, path, query, newDomain) => {
+    await make(styleId, storeId)._getNetData();
+    expect(get).toHaveBeenCalledWith(context, path, newDomain ? { queryParameters: query, isNewDomain: true } : { queryParameters: query });
+  });
+
+  it('titles the followed-new list "关注上新", and an "info" record wins over "styleInfo"', async () => {
+    const plain = make(null, null);
+    await plain._getNetData();
+    expect(plain.styleInfoSubject.value.name).toBe('关注上新');
+    get.mockResolvedValue(answer(0, { list: tabs, styleInfo: { id: 1, name: '旧' }, info: { id: 2, name: '新' } }));
+    const styled = make(5, null);
+    await styled._getNetData();
+    expect(styled.styleInfoSubject.value.name).toBe('新');
+  });
+
+  it('opens the tab of the given item, or the first when no tab has its subtype', async () => {
+    const shoe = make(5, null, CombinationResBean.fromJson({ materialId: 2, subtype: 22, res: [{ rid: 12 }] }));
+    await shoe._getNetData();
+    expect(get.mock.calls[0]![2].queryParameters).toEqual({ styleId: 5, specifyMaterialId: 12 });
+    expect(shoe.tabIndexSubject.value).toBe(1);
+    expect(shoe.putOnResMap.get(22)?.materialId).toBe(2);
+    const hat = make(5, null, CombinationResBean.fromJson({ materialId: 3, subtype: 24, res: [{ rid: 13 }] }));
+    await hat._getNetData();
+    expect(hat.tabIndexSubject.value).toBe(0);
+  });
+
+  it('forgets a style taken off sale and leaves after a second', async () => {
+    get.mockResolvedValue(answer(330, null));
+    const bloc = make(5, null);
+    const pop = vi.spyOn(bloc, 'onPop').mockReturnValue(true);
+    await bloc._getNetData();
+    expect(StoreBloc.takeOffPair?.first).toBe(1);
+    expect(StoreBloc.takeOffPair?.second).toBe(5);
+    expect(pop).not.toHaveBeenCalled();
+    fake.advance(1000);
+    await flush();
+    expect(pop).toHaveBeenCalled();
+  });
+});
+
+describe('opening the style room', () => {
+  beforeEach(() => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+  });
+
+  it('sends a newcomer who has not finished the purchase guide to the outfit room', async () => {
+    const open = vi.spyOn(Application.router, 'navigateTo');
+    await StyleClothesBloc.navigateToStyleClothes(context, 'store', { styleId: 5 });
+    expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the given item cannot be fetched, and leaves no overlay', async () => {
+    const app = AppBloc.of(context)!;
+    Application.appBloc = app;
+    onTestFinished(() => void (Application.appBloc = null));
+    app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
+    vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(null);
+    const open = vi.spyOn(Application.router, 'navigateTo');
+    await StyleClothesBloc.navigateToStyleClothes(context, 'store', { selectRes: CombinationResBean.fromJson({ materialId: 2 }) });
+    expect(open).not.toHaveBeenCalled();
+    expect(app.isShowLoading).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * The dress challenge room's own panels: the card of the customer's wanted
+ * labels (ticked as the picked items meet them), the scoring overlay while
+ * the customer tries the outfit on, and the guide card beside the labels.
+ */
+import type { CSSProperties, ReactElement } from 'react';
+import type { ClothesLabel } from '../../../model/clothes_label';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicator';
+import { textStyle } from '../../../widgets/primitives/text_styles';
+import { DressChallengeBgWidget } from '../../challenge/widgets/dress_challenge_bg_widget';
+import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
+
+/** 0xAARRGGBB of a "#RRGGBB" or "#RRGGBBAA" theme colour. */
+function argb(color: string): number {
+  const hex = color.slice(1);
+  const rgb = Number.parseInt(hex.slice(0, 6), 16);
+  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6, 8), 16) : 0xff;
+  return ((alpha << 24) >>> 0) + rgb;
+}
+
+function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactElement {
+  const box: CSSProperties = met
+    ? { width: ss(12), height: ss(12), borderRadius: ss(6), background: AppColors.challengeMet, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+    : { width: ss(10), height: ss(10), margin: ss(1), borderRadius: ss(5), background: AppColors.challengeUnmet, border: `${ss(1)}px solid ${AppColors.challengeUnmetBorder}`, boxSizing: 'border-box' };
+  return (
+    <div data-testid="challenge-label" data-met={met ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', padding: `${ss(6)}px ${ss(6)}px`, gap: ss(4) }}>
+      <div style={{ flex: 'none', ...box }}>{met ? CustomImage.asset('images/order_finish.png', { width: ss(8), height: ss(8) }) : null}</div>
+      <span style={{ ...textStyle(ss(9), AppColors.dressButtonText, 'semibold'), flex: 1 }}>{label.name}</span>
+    </div>
+  );
+}
+
+/** The wanted labels, each ticked when its type is among the matched types. */
+export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement {
+  const matched = useStream(bloc.matchTagsSubject, []) ?? [];
+  const labels = bloc.challengeOrder.label;
+  return (
+    <div style={{ width: ss(95), overflowX: 'auto', overscrollBehavior: 'none' }}>
+      <div
+        data-testid="challenge-tags"
+        style={{
+          width: ss(96),
+          background: AppColors.white,
+          border: `${ss(1)}px solid ${AppColors.challengeCardBorder}`,
+          borderRadius: `${ss(10)}px 0 0 ${ss(10)}px`,
+          paddingBottom: ss(2),
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ height: ss(26), background: AppColors.challengeHeader, borderTopLeftRadius: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(3) }}>
+          {CustomImage.asset('images/order_tag.png', { width: ss(10), height: ss(10) })}
+          <span style={textStyle(ss(11), AppColors.white, 'bold')}>{AppText.dressChallenge}</span>
+        </div>
+        {labels.map((label, i) => (
+          <div key={`${label.type}-${label.id}-${i}`}>
+            {i > 0 ? <div style={{ height: 1, background: AppColors.challengeDivider }} /> : null}
+            <LabelRow label={label} met={label.type !== null && matched.includes(label.type)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The scoring overlay: nothing without a value; else the bar filled to value / 100 over the challenge backdrop. */
+export function ChallengeProgressOverlay({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement | null {
+  const value = useStream(bloc.scoreProgressSubject);
+  if (value === null || value === undefined) return null;
+  return (
+    <div data-testid="challenge-progress" data-value={String(value)} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+      <DressChallengeBgWidget />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <LinearPercentIndicator
+          width={ss(69)}
+          lineHeight={ss(9)}
+          percent={Math.min(1, Math.max(0, value / 100))}
+          backgroundColor={argb(AppColors.challengeProgressTrack)}
+          progressColor={argb(AppColors.challengeProgress)}
+        />
+        <div style={{ height: ss(10) }} />
+        <span style={textStyle(ss(13), AppColors.white, 'semibold')}>{AppText.dressChallengeCustomerDressing}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The guide card beside the tag panel; the decoration shows for orders of two labels or more. */
+export function ChallengeClothesGuideWidget({ flag }: { flag: boolean }): ReactElement {
+  return (
+    <div style={{ position: 'relative', paddingRight: ss(16) }}>
+      <div
+        data-testid="challenge-guide-card"
+        style={{
+          background: AppColors.white,
+          border: `${ss(2)}px solid ${AppColors.challengeProgress}`,
+          borderRadius: ss(12),
+          padding: `${ss(12)}px ${ss(14)}px`,
+          whiteSpace: 'pre-line',
+          ...textStyle(ss(13), AppColors.challengeProgress, 'semibold'),
+        }}
+      >
+        {AppText.dressChallengeGuide}
+      </div>
+      {flag ? <div data-testid="challenge-guide-deco" style={{ position: 'absolute', left: -ss(6), top: -ss(8) }}>{CustomImage.asset('images/newer_guide_deco.png', { width: ss(24), height: ss(20) })}</div> : null}
+      <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset('images/newer_guide_pink2.png', { width: ss(16), height: ss(12) })}</div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { PeopleBean } from '../../../model/people_bean';
+import { RoleInfo } from '../../../model/role_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { EditPeopleRequest } from './edit_people_request';
+import { EditPeopleUtil } from './edit_people_util';
+
+const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn() }));
+vi.mock('../bloc/dress_clothes_entry', () => entry);
+
+let context: BuildContext;
+let put: ReturnType<typeof vi.spyOn>;
+const shown = PeopleBean.fromJson({ roleId: 1 });
+const edited = PeopleBean.fromJson({ roleId: 2 });
+const sentLooks: (PeopleBean | null)[] = [];
+
+function answer(code: number): ApiResult {
+  return ApiResult.fromJson({ code, msg: code === 0 ? '' : '失败', data: {} });
+}
+
+beforeEach(() => {
+  const app = makeTestApp(<div />);
+  render(app.element);
+  context = app.navigator.context;
+  sentLooks.length = 0;
+  const helper = UnityPeopleHelper.shared();
+  helper.currentPeople = shown;
+  vi.spyOn(AppBloc.prototype, 'checkAndDownloadHeadPose').mockResolvedValue(true);
+  vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(edited);
+  vi.spyOn(helper, 'updateCurrentPeopleAsync').mockImplementation(() => {
+    sentLooks.push(helper.currentPeople);
+    return Promise.resolve();
+  });
+  vi.spyOn(helper, 'bakeHead').mockImplementation(() => {});
+  put = vi.spyOn(HttpUtil.getInstance(), 'put').mockResolvedValue(answer(0));
+  vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  EditPeopleRequest.cancelEdit();
+  vi.restoreAllMocks();
+  entry.navigateToDressClothes.mockReset();
+});
+
+const role = () => RoleInfo.fromJson({ roleId: 2, image: 'old-look' });
+
+describe('editing another role', () => {
+  it.each([
+    ['face', true],
+    ['clothes', false],
+  ])('saves the %s page result to the role without making it the main role and switches back', async (_name, isFace) => {
+    const face = vi.spyOn(DressFaceBloc, 'navigateTo').mockImplementation(async () => {
+      expect(EditPeopleUtil.dealOnlyEdit('head/abc.png', 'new-look')).toBe(true);
+    });
+    entry.navigateToDressClothes.mockImplementation(async () => {
+      expect(EditPeopleUtil.dealOnlyEdit('head/abc.png', 'new-look')).toBe(true);
+      return null;
+    });
+    const info = role();
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, isFace)).toBe(true);
+    if (isFace) expect(face).toHaveBeenCalledWith(context, 2);
+    else expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 3, 32, { needStayPage: true });
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 2, image: 'new-look', dontUpdateMainRoleId: true, head: 'head/abc.png' });
+    expect(sentLooks).toEqual([edited, shown]);
+    expect(UnityPeopleHelper.shared().currentPeople).toBe(shown);
+    expect(info.image).toBe('new-look');
+    expect(EditPeopleRequest.isWaiting).toBe(false);
+  });
+
+  it.each([
+    ['the user backs out', () => EditPeopleUtil.cancelEdit()],
+    ['the page does not open', () => {}],
+  ])('answers false and sends no role update when %s', async (_name, onPage) => {
+    entry.navigateToDressClothes.mockImplementation(async () => {
+      onPage();
+      return null;
+    });
+    const info = role();
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, false)).toBe(false);
+    expect(put).not.toHaveBeenCalled();
+    expect(info.image).toBe('old-look');
+    expect(sentLooks).toEqual([edited, shown]);
+    expect(EditPeopleRequest.isWaiting).toBe(false);
+  });
+
+  it('keeps the role picture when the server refuses the update', async () => {
+    put.mockResolvedValue(answer(500));
+    entry.navigateToDressClothes.mockImplementation(async () => {
+      EditPeopleUtil.dealOnlyEdit(null, 'new-look');
+      return null;
+    });
+    const info = role();
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, info, false)).toBe(false);
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 2, image: 'new-look', dontUpdateMainRoleId: true });
+    expect(info.image).toBe('old-look');
+  });
+
+  it('opens no page when the head pose check fails', async () => {
+    vi.mocked(AppBloc.prototype.checkAndDownloadHeadPose).mockResolvedValue(false);
+    expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, role(), false)).toBe(false);
+    expect(entry.navigateToDressClothes).not.toHaveBeenCalled();
+    expect(sentLooks).toEqual([]);
+  });
+});
+
+describe('the only-edit request', () => {
+  it('answers false with no request waiting', () => {
+    expect(EditPeopleRequest.dealOnlyEdit('h', 'i')).toBe(false);
+  });
+
+  it('ends a replaced request empty and keeps the role of the new one', async () => {
+    const first = EditPeopleRequest._onlyEditFuture(RoleInfo.fromJson({ roleId: 5 }));
+    const second = EditPeopleRequest._onlyEditFuture(RoleInfo.fromJson({ roleId: 6 }));
+    expect(await first).toBeNull();
+    expect(EditPeopleRequest._onlyEditRoleInfo?.roleId).toBe(6);
+    expect(EditPeopleRequest.dealOnlyEdit(null, 'look')).toBe(true);
+    expect(await second).toEqual([null, 'look']);
+    expect(EditPeopleRequest._onlyEditRoleInfo).toBeNull();
+    await flush();
+  });
+});
