@@ -95,7 +95,8 @@ const TABLES = [
   'users', 'counters', 'sessions', 'phone_accounts', 'external_accounts', 'registrations', 'reserved_nicknames', 'wallets',
   'owned_goods', 'owned_packages', 'roles', 'pay_orders', 'order_credits', 'apple_receipts', 'first_recharges',
   'first_recharge_claims', 'sign_in_days', 'sign_in_counts', 'advert_rewards', 'rating_rewards', 'topic_follows',
-  'family_subscriptions', 'moment_shares', 'oss_credentials', 'objects', 'vardo_devices', 'vardo_event_reports',
+  'family_subscriptions', 'moment_shares', 'oss_credentials', 'objects', 'vardo_devices', 'vardo_event_reports', 'space_visits',
+  'video_lottery_draws', 'user_nicknames',
 ] as const;
 
 /** Every row of every table, as text: equal before and after means nothing changed. */

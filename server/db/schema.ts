@@ -197,6 +197,30 @@ export interface VardoEventReportsTable {
   received_at: CreatedAt;
 }
 
+export interface SpaceVisitsTable {
+  id: Generated<number>;
+  host_uid: string;
+  visitor_uid: string;
+  visitor_name: string;
+  visitor_head: string;
+  visit_count: number;
+  visit_ms: number;
+  return_visit: Generated<boolean>;
+}
+
+export interface VideoLotteryDrawsTable {
+  uid: string;
+  request_id: string;
+  day: number;
+  drawn_ms: number;
+  reward_index: number;
+}
+
+export interface UserNicknamesTable {
+  uid: string;
+  nickname: string;
+}
+
 export interface SchemaMigrationsTable {
   version: number;
   name: string;
@@ -232,5 +256,8 @@ export interface Database {
   objects: ObjectsTable;
   vardo_devices: VardoDevicesTable;
   vardo_event_reports: VardoEventReportsTable;
+  space_visits: SpaceVisitsTable;
+  video_lottery_draws: VideoLotteryDrawsTable;
+  user_nicknames: UserNicknamesTable;
   schema_migrations: SchemaMigrationsTable;
 }

@@ -62,7 +62,8 @@ function seedOf(ctx: ServerContext): HomeExtrasSeed {
   return seed;
 }
 
-function serverDay(ms: number): number {
+/** The server day (from midnight China time) of a time in milliseconds. */
+export function serverDay(ms: number): number {
   return Math.floor((ms + DAY_OFFSET_MS) / DAY_MS);
 }
 

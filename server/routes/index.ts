@@ -20,6 +20,9 @@ import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerTestLoginRoutes } from './test_login';
+import { registerUserInfoRoutes } from './user_info';
+import { registerVideoLotteryRoutes } from './video_lottery';
+import { registerVisitRecordRoutes } from './visit_records';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -45,4 +48,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerBannerRoutes(route);
   registerPayRoutes(route);
   registerPayLevelRoutes(route);
+  registerUserInfoRoutes(route);
+  registerVisitRecordRoutes(route);
+  registerVideoLotteryRoutes(route);
 }

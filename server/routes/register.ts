@@ -1,7 +1,8 @@
 /**
  * Registration paths: the preset looks offered at registration, the
  * nickname check, the registration itself, a new role with a preset look
- * and the change of a role's look.
+ * and the change of a role's look (the profile change, PUT "/userinfo", is
+ * in user_info.ts).
  *
  * Identity comes from the token only; nothing in a body names the user. A
  * role whose look is changed must be one of the token user's roles (the
@@ -28,7 +29,7 @@ export const CODE_NICKNAME_TAKEN = 118;
 /** The role is not one of the user's. */
 export const CODE_NOT_YOUR_ROLE = 3004;
 /** The longest nickname, in characters. */
-const NICKNAME_MAX = 16;
+export const NICKNAME_MAX = 16;
 /** The longest look record, in characters. */
 export const LOOK_MAX = 64 * 1024;
 /** Birthdays between 1840 and 2100, in seconds. */
@@ -65,11 +66,14 @@ export function registrationOf(ctx: ServerContext, uid: string): Promise<Registe
   return ctx.db.run((q) => registrationIn(q, uid));
 }
 
-/** Whether `nickname` is taken by the seed or by another user's registration (case does not count). */
-async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
+/** Whether `nickname` is taken by the seed, another user's registration or another user's changed name (case does not count). */
+export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
   const key = nickname.toLowerCase();
   const reserved = await q.selectFrom('reserved_nicknames').select('nickname_key').where('nickname_key', '=', key).executeTakeFirst();
   if (reserved) return true;
+  let changed = q.selectFrom('user_nicknames').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
+  if (exceptUid !== null) changed = changed.where('uid', '<>', exceptUid);
+  if ((await changed.executeTakeFirst()) !== undefined) return true;
   let query = q.selectFrom('registrations').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
   if (exceptUid !== null) query = query.where('uid', '<>', exceptUid);
   return (await query.executeTakeFirst()) !== undefined;
@@ -201,17 +205,4 @@ export function registerRegisterRoutes(route: RouteFn): void {
 
   // The planets on offer, in their order.
   route('GET', 'old', PLANET_LIST_PATH, () => ({ list: PLANETS.map((p) => ({ ...p })) }), { signedIn: true });
-
-  // A change of the token user's profile: the planet (form "planet", one of the offered ids).
-  route(
-    'PUT',
-    'old',
-    USER_INFO_PATH,
-    async (req, ctx) => {
-      if (!PLANETS.some((p) => p.id === req.body.planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
-      await ctx.db.run((q) => q.updateTable('users').set({ planet_id: req.body.planet }).where('uid', '=', req.uid as string).execute());
-      return null;
-    },
-    { signedIn: true, body: Fields({ planet: Int({ errorMessage: 'planet is needed' }) }) },
-  );
 }
