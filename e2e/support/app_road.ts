@@ -64,7 +64,8 @@ export const START_UP_DIALOGS: readonly StartUpDialog[] = [
   byId('teenager mode', 'teenager-dialog', 'teenager-dialog-ok'),
   byId('operation pop-up', 'home-operate-page', 'home-operate-close'),
   byId('activity centre', 'activity-center', 'activity-center-close'),
-  byId('daily sign-in', 'sign-in-page', 'sign-in-page-back'),
+  // The sign-in page plays today's cell and then shows the reward dialog, whose OK closes both.
+  byId('daily sign-in', 'sign-in-page', 'sign-in-reward-ok'),
   notice('removed items', '您穿戴的部分单品已下架'),
 ];
 
