@@ -6,6 +6,7 @@ import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../sig
 import { callEnvelope, testApp, testConfig } from '../testing';
 import { walletOf } from '../wallet';
 import { CODE_NICKNAME_TAKEN } from './register';
+import { ADVERT_VIEW_PATH, NO_SERVED_VIEW } from './advert_report';
 import { LOTTERY_NO_DRAWS_LEFT, LOTTERY_WAIT } from './video_lottery';
 
 const DAY = 86_400_000;
@@ -97,6 +98,9 @@ describe('the video-advert lottery', () => {
   const list = (s: ReturnType<typeof server>, token: string) => s.call(token, 'GET', 'new', '/app/activity/video-lottery/list');
   const report = (s: ReturnType<typeof server>, token: string, requestId: string, businessType = 2) =>
     s.call(token, 'POST', 'new', REPORT, { businessType, requestId }, true);
+  /** The stand-in advertising server serves the user a view of the business. */
+  const serve = async (s: ReturnType<typeof server>, token: string, businessType = 2) =>
+    expect((await s.call(token, 'POST', 'new', ADVERT_VIEW_PATH, { businessType }, true)).code).toBe(Codes.OK);
 
   it('draws once per advert view, credits coins and diamonds, and waits between draws', async () => {
     const s = server();
@@ -105,6 +109,7 @@ describe('the video-advert lottery', () => {
     expect(before).toMatchObject({ totalDrawCount: 5, drawCount: 0, countDown: 0 });
     expect(before.list).toHaveLength(4);
     const wallet0 = await walletOf(s.app.context, '5001');
+    await serve(s, token);
     const drawn = await report(s, token, 'v1');
     expect(drawn.code).toBe(Codes.OK);
     const reward = (drawn.data as { reward: { type: number; value: number; count: number; extend: { thumbnail: string } } }).reward;
@@ -121,6 +126,7 @@ describe('the video-advert lottery', () => {
     s.advance(30_000);
     expect((await list(s, token)).data).toMatchObject({ countDown: 60 });
     s.advance(60_000);
+    await serve(s, token);
     expect((await report(s, token, 'v2')).code).toBe(Codes.OK);
   });
 
@@ -128,6 +134,7 @@ describe('the video-advert lottery', () => {
     const s = server();
     const token = s.tokenOf('5002');
     for (let i = 0; i < 5; i++) {
+      await serve(s, token);
       expect((await report(s, token, `d${i}`)).code).toBe(Codes.OK);
       s.advance(90_000);
     }
@@ -140,10 +147,25 @@ describe('the video-advert lottery', () => {
   it('refuses a request id already reported for another business', async () => {
     const s = server();
     const token = s.tokenOf('5003');
+    await serve(s, token, 1);
+    await serve(s, token, 2);
     expect((await report(s, token, 'x1', 1)).code).toBe(Codes.OK);
     expect((await report(s, token, 'x1', 2)).code).toBe(51001);
     expect((await report(s, token, 'x2', 2)).code).toBe(Codes.OK);
     expect((await report(s, token, 'x2', 1)).code).toBe(51001);
+  });
+
+  it('draws only for an advert view the advertising server served, and a refused draw leaves the view to claim', async () => {
+    const s = server();
+    const token = s.tokenOf('5004');
+    expect((await report(s, token, 'n1')).code).toBe(NO_SERVED_VIEW);
+    expect((await list(s, token)).data).toMatchObject({ drawCount: 0 });
+    await serve(s, token);
+    expect((await report(s, token, 'n1')).code).toBe(Codes.OK);
+    await serve(s, token);
+    expect((await report(s, token, 'n2')).code).toBe(LOTTERY_WAIT);
+    s.advance(90_000);
+    expect((await report(s, token, 'n2')).code).toBe(Codes.OK);
   });
 });
 

@@ -12,7 +12,7 @@ import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { PLANETS } from '../fixtures/planets';
 import { Fields, Int, Optional, Text } from '../schemas';
-import { CODE_NICKNAME_TAKEN, NICKNAME_MAX, nicknameTaken, USER_INFO_PATH } from './register';
+import { CODE_NICKNAME_TAKEN, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
 
 /** The nickname the user chose after registration, or null. */
 export async function changedNicknameIn(q: Queryable, uid: string): Promise<string | null> {
@@ -32,10 +32,11 @@ export function registerUserInfoRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { planet } = req.body;
-      const nickname = req.body.nickname?.trim() ?? null;
-      if (planet === undefined && nickname === null) return fail(Codes.BAD_REQUEST, 'planet is needed');
+      const asked = req.body.nickname;
+      const nickname = asked === undefined ? null : usableNickname(asked);
+      if (planet === undefined && asked === undefined) return fail(Codes.BAD_REQUEST, 'planet is needed');
       if (planet !== undefined && !PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
-      if (nickname !== null && (nickname === '' || [...nickname].length > NICKNAME_MAX)) return fail(Codes.BAD_REQUEST, '昵称不可用');
+      if (asked !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
       const change = ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);
         if (nickname !== null) {

@@ -5,9 +5,10 @@
  * still to wait and the rewards the box may hold; the report of a watched
  * advert with business type 2 (advert_report.ts) draws one of them here.
  *
- * A draw is kept per advert view (the request id): a repeated report of the
- * same view answers the reward drawn the first time and credits nothing
- * again. Coins and diamonds go into the wallet in the draw's transaction.
+ * A draw is paid for by claiming an advert view served to the user that
+ * day (advert_views.ts) and is kept per view (the request id): a repeated
+ * report of the same view answers the reward drawn the first time and
+ * credits nothing again. Coins and diamonds go into the wallet in the draw's transaction.
  * Settings and rewards come from `fixtures/home_tab.json` ("videoLottery").
  */
 import { randomInt } from 'node:crypto';
@@ -16,6 +17,7 @@ import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { homeTabSeed } from '../db/seed_home_tab';
 import { fail } from '../envelope';
+import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { lockWallet, creditWallet } from '../wallet';
 import { serverDay } from './home_extras';
 
@@ -23,11 +25,11 @@ export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
 /** The business type of the lottery's advert reports. */
 export const VIDEO_LOTTERY_BUSINESS_TYPE = 2;
 /** Every draw of the day is used. */
-export const LOTTERY_NO_DRAWS_LEFT = 51002;
+export const LOTTERY_NO_DRAWS_LEFT = 51004;
 /** The advert report's refusal: the request id belongs to another report. */
 const REPORT_ID_TAKEN = 51001;
 /** The wait before the next draw is not over. */
-export const LOTTERY_WAIT = 51003;
+export const LOTTERY_WAIT = 51005;
 
 export interface LotteryReward {
   readonly type: number;
@@ -118,8 +120,11 @@ export async function drawVideoLottery(trx: Queryable, ctx: ServerContext, uid: 
   const state = await dayState(trx, ctx, settings, uid);
   if (state.drawCount >= settings.totalDrawCount) throw fail(LOTTERY_NO_DRAWS_LEFT, '今日抽奖次数已用完');
   if (state.countDown > 0) throw fail(LOTTERY_WAIT, '请稍后再来抽奖');
-  const index = randomInt(settings.rewards.length);
   const now = ctx.nowMs();
+  if (!(await claimView(trx, uid, VIDEO_LOTTERY_BUSINESS_TYPE, serverDay(now), requestId))) {
+    throw fail(NO_SERVED_VIEW, '没有可领取奖励的广告');
+  }
+  const index = randomInt(settings.rewards.length);
   await trx
     .insertInto('video_lottery_draws')
     .values({ uid, request_id: requestId, day: serverDay(now), drawn_ms: now, reward_index: index })
