@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
@@ -10,11 +10,14 @@ import type { BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { PageRoute } from '../runtime/navigator/route';
 import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters } from './kessa/router';
-import { configureRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
+import { configureRoutes, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
 import { installAppPorts } from '../../test/support/app_ports';
 
 const fake = installFakeClock();
+
+// The route table loads each page's code on first use; these tests look at the pages themselves.
+beforeAll(() => loadRoutes(), 120_000);
 
 /** Every routed page in the order of definition: name, path, drawn full-screen, page built. */
 const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [

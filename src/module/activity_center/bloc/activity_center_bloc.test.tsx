@@ -33,6 +33,11 @@ async function open(needRefresh = false): Promise<{ result: Promise<boolean> }> 
   act(() => {
     result = ActivityCenterBloc.show({ needRefresh, context });
   });
+  // The dialog's code loads on its first opening.
+  await vi.waitFor(async () => {
+    await act(async () => flush());
+    expect(screen.queryByTestId('lazy-view')).toBeNull();
+  });
   await settle(300);
   return { result };
 }
