@@ -23,6 +23,7 @@ import { hasGoldPrize, prizesByDay, signedCountOf, SignInBloc, totalCountOf } fr
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { HomeSignDayView } from '../widget/home_sign_day_view';
+import { SignInDayGrid } from '../widget/sign_in_day_grid';
 
 /** The coin badge's pulse: out and back, each this long. */
 export const SIGN_IN_PULSE_MS = 333;
@@ -174,16 +175,7 @@ function LocalSignInDialog({ bloc }: { bloc: SignInBloc }): ReactElement {
           <div style={{ height: ss(10) }} />
           {buildSignInTotal(bloc, record, total)}
           <div style={{ height: ss(14) }} />
-          <div data-testid="sign-in-days" style={{ display: 'flex', gap: ss(8) }}>
-            {days === null ? null : (
-              <>
-                <div style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${ss(68)}px)`, columnGap: ss(8), rowGap: ss(9) }}>
-                  {days.slice(0, 6).map((prizes, i) => buildDayView(context, prizes, i + 1, bloc, record))}
-                </div>
-                {buildDayView(context, days[6]!, 7, bloc, record)}
-              </>
-            )}
-          </div>
+          {days === null ? <div data-testid="sign-in-days" /> : <SignInDayGrid days={days} cell={(prizes, day) => buildDayView(context, prizes, day, bloc, record)} />}
           <div style={{ height: ss(16) }} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ss(4) }}>
             {buildTipsItem(AppText.signInTips1)}
