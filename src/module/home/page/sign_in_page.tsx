@@ -19,11 +19,10 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
-import { hasGoldPrize, prizesByDay, signedCountOf, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
+import { hasGoldPrize, prizesByDay, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
-import { HomeSignDayView } from '../widget/home_sign_day_view';
-import { SignInDayGrid } from '../widget/sign_in_day_grid';
+import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
 
 /** The coin badge's pulse: out and back, each this long. */
 export const SIGN_IN_PULSE_MS = 333;
@@ -135,30 +134,14 @@ function buildSignInTotal(bloc: SignInBloc, record: SignInBean | null, total: nu
 }
 
 function buildDayView(context: BuildContext, prizes: readonly AwardBean[], day: number, bloc: SignInBloc, record: SignInBean | null): ReactElement {
-  return (
-    <HomeSignDayView
-      key={day}
-      day={day}
-      awards={prizes}
-      signedCount={signedCountOf(record)}
-      signInSubject={bloc.signInSubject}
-      animationStartSubject={bloc.animationStartSubject}
-      onStart={() => bloc.startAnimation(context, prizes)}
-      onAnimationEnd={() => {
-        if (!hasGoldPrize(prizes)) bloc.showReward();
-        else void bloc.animationController?.forward();
-      }}
-    />
-  );
+  return signInDayCell(context, bloc, record, prizes, day, () => {
+    if (!hasGoldPrize(prizes)) bloc.showReward();
+    else void bloc.animationController?.forward();
+  });
 }
 
 function buildTipsItem(text: string): ReactElement {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), color: AppColors.signInText, fontSize: ss(11), lineHeight: 1.5 }}>
-      <span style={{ width: ss(4), height: ss(4), borderRadius: ss(2), background: AppColors.signInText, flex: 'none' }} />
-      <span>{text}</span>
-    </div>
-  );
+  return signInTip(text, AppColors.signInText);
 }
 
 function LocalSignInDialog({ bloc }: { bloc: SignInBloc }): ReactElement {

@@ -17,12 +17,11 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
-import { hasGoldPrize, prizesByDay, signedCountOf, totalCountOf } from '../../home/bloc/sign_in_bloc';
+import { hasGoldPrize, prizesByDay, totalCountOf } from '../../home/bloc/sign_in_bloc';
 import type { AwardBean } from '../../home/model/award_bean';
 import type { SignInBean } from '../../home/model/sign_in_bean';
 import { SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE } from '../../home/page/sign_in_page';
-import { HomeSignDayView } from '../../home/widget/home_sign_day_view';
-import { SignInDayGrid } from '../../home/widget/sign_in_day_grid';
+import { signInDayCell, SignInDayGrid, signInTip } from '../../home/widget/sign_in_day_grid';
 import { WelfareSignInBloc } from '../bloc/welfare_sign_in_bloc';
 import { EmptySignInWidget } from '../widget/empty_sign_in_widget';
 
@@ -121,29 +120,13 @@ function Title({ bloc, pulse, record }: { bloc: WelfareSignInBloc; pulse: Animat
 }
 
 function buildDayView(context: BuildContext, bloc: WelfareSignInBloc, record: SignInBean, prizes: readonly AwardBean[], day: number): ReactElement {
-  return (
-    <HomeSignDayView
-      key={day}
-      day={day}
-      awards={prizes}
-      signedCount={signedCountOf(record)}
-      signInSubject={bloc.signInSubject}
-      animationStartSubject={bloc.animationStartSubject}
-      onStart={() => bloc.startAnimation(context, prizes)}
-      onAnimationEnd={() => {
-        // Today now counts as signed; the record is not published again, so nothing redraws at once.
-        record.isSigned = 1;
-        if (hasGoldPrize(prizes)) void bloc.animationController?.forward();
-      }}
-    />
-  );
+  return signInDayCell(context, bloc, record, prizes, day, () => {
+    // Today now counts as signed; the record is not published again, so nothing redraws at once.
+    record.isSigned = 1;
+    if (hasGoldPrize(prizes)) void bloc.animationController?.forward();
+  });
 }
 
 function tipWidget(text: string): ReactElement {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), color: AppColors.textMuted, fontSize: ss(11), lineHeight: 1.6 }}>
-      <span style={{ width: ss(4), height: ss(4), borderRadius: ss(2), background: AppColors.textMuted, flex: 'none' }} />
-      <span>{text}</span>
-    </div>
-  );
+  return signInTip(text, AppColors.textMuted);
 }
