@@ -113,7 +113,7 @@ export function createApp(options: AppOptions): StandInApp {
   const log = options.log ?? (() => undefined);
   const fixtures = options.fixtures ?? loadFixtures(config.fixturesDir);
   const db = new Db(options.database ?? configuredDatabase(config, log), async (q) => {
-    await seedDatabase(q, fixtures, config.fixturesDir);
+    await seedDatabase(q, fixtures, config.fixturesDir, nowMs());
   });
   const files = new FileArea(options.dataDir === undefined ? config.dataDir : options.dataDir);
   const nowSeconds = () => Math.floor(nowMs() / 1000);

@@ -40,6 +40,36 @@ export async function signInAsGuest(page: TrackedPage): Promise<void> {
   await signInAsGuestFromPanel(page);
 }
 
+/**
+ * From an empty profile: the consent, the ticked agreement, the phone
+ * number of an account the server knows, its test code; ends on the main page.
+ */
+export async function signInByPhone(page: TrackedPage, mobile: string, code: string): Promise<void> {
+  await acceptPolicy(page);
+  await clickCentre(page, 'welcome-agreement-tick');
+  await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
+  await atPersonPace(page, NEXT_TAP_MS);
+  // With the carrier's one-click sign-in on offer, the typed number is the other link.
+  const other = page.getByTestId('welcome-other-phone');
+  await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
+  await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
+  await untilRoutesSettled(page);
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'input-phone-input');
+  await page.keyboard.type(mobile);
+  await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'input-phone-next');
+  await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'code-input-field');
+  await page.keyboard.type(code);
+  await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'input-verification-next');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+}
+
 /** One kind of start-up dialog: how to see it and how to close it. */
 export interface StartUpDialog {
   readonly name: string;
@@ -64,7 +94,8 @@ export const START_UP_DIALOGS: readonly StartUpDialog[] = [
   byId('teenager mode', 'teenager-dialog', 'teenager-dialog-ok'),
   byId('operation pop-up', 'home-operate-page', 'home-operate-close'),
   byId('activity centre', 'activity-center', 'activity-center-close'),
-  byId('daily sign-in', 'sign-in-page', 'sign-in-page-back'),
+  // The sign-in page plays today's cell and then shows the reward dialog, whose OK closes both.
+  byId('daily sign-in', 'sign-in-page', 'sign-in-reward-ok'),
   notice('removed items', '您穿戴的部分单品已下架'),
 ];
 
@@ -80,12 +111,13 @@ async function dialogsUp(page: TrackedPage): Promise<StartUpDialog[]> {
  * Each must be alone on screen; the chain is over when none has come for
  * `quietMs` after the last one closed (the first may take until the avatar
  * is ready, up to `firstMs`). With `shot`, each dialog is photographed.
+ * With `until`, the chain stops, leaving it open, at the dialog of that name.
  */
 export async function closeStartUpDialogs(
   page: TrackedPage,
-  options: { shot?: string; quietMs?: number; firstMs?: number } = {},
+  options: { shot?: string; quietMs?: number; firstMs?: number; until?: string } = {},
 ): Promise<string[]> {
-  const { shot, quietMs = 6_000, firstMs = 30_000 } = options;
+  const { shot, quietMs = 6_000, firstMs = 30_000, until } = options;
   const seen: string[] = [];
   const anyDialog = START_UP_DIALOGS.map((step) => step.find(page)).reduce((a, b) => a.or(b));
   let quietSince = Date.now();
@@ -101,6 +133,7 @@ export async function closeStartUpDialogs(
     expect(up.map((s) => s.name), `one dialog at a time after ${seen.join(', ')}`).toHaveLength(1);
     const step = up[0]!;
     seen.push(step.name);
+    if (step.name === until) return seen;
     // Let it finish opening, as a person would, then close it (a tap soon after the last one would be ignored).
     await untilStill(page.getByTestId(step.close));
     if (lastTap !== null) await atPersonPace(page, Math.max(0, NEXT_TAP_MS - (Date.now() - lastTap)));

@@ -211,6 +211,30 @@ export interface VardoEventReportsTable {
   received_at: CreatedAt;
 }
 
+export interface SpaceVisitsTable {
+  id: Generated<number>;
+  host_uid: string;
+  visitor_uid: string;
+  visitor_name: string;
+  visitor_head: string;
+  visit_count: number;
+  visit_ms: number;
+  return_visit: Generated<boolean>;
+}
+
+export interface VideoLotteryDrawsTable {
+  uid: string;
+  request_id: string;
+  day: number;
+  drawn_ms: number;
+  reward_index: number;
+}
+
+export interface UserNicknamesTable {
+  uid: string;
+  nickname: string;
+}
+
 export interface RequestNoncesTable {
   kind: string;
   nonce: string;
@@ -267,6 +291,9 @@ export interface Database {
   objects: ObjectsTable;
   vardo_devices: VardoDevicesTable;
   vardo_event_reports: VardoEventReportsTable;
+  space_visits: SpaceVisitsTable;
+  video_lottery_draws: VideoLotteryDrawsTable;
+  user_nicknames: UserNicknamesTable;
   request_nonces: RequestNoncesTable;
   advert_views: AdvertViewsTable;
   moment_share_users: MomentShareUsersTable;

@@ -1,7 +1,8 @@
 /**
  * The seed of a new database: the phone accounts registered from the start
  * (`fixtures/phone_accounts.json`), the nicknames taken from the start and
- * the moments whose shares are counted (`fixtures/moment_shares.json`). It
+ * the moments whose shares are counted (`fixtures/moment_shares.json`) and
+ * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`). It
  * loads only into an empty database, never over what users have done.
  */
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { TAKEN_NICKNAMES } from '../fixtures/register_images';
 import type { Queryable } from './database';
+import { seedHomeTab } from './seed_home_tab';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -46,8 +48,8 @@ async function isEmpty(q: Queryable): Promise<boolean> {
   return any.every((row) => row === undefined);
 }
 
-/** Loads the seed into `q` (a transaction) when the database is empty. */
-export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir: string): Promise<boolean> {
+/** Loads the seed into `q` (a transaction) when the database is empty; seeded times count back from `nowMs`. */
+export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir: string, nowMs: number = Date.now()): Promise<boolean> {
   if (!(await isEmpty(q))) return false;
   for (const account of seededPhoneAccounts(fixturesDir)) {
     await ensureUser(q, fixtures, account.uid, { userType: REGISTERED_USER_TYPE, registerPending: account.register === 1 });
@@ -62,5 +64,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
     transpondnum: Number(m.transpondnum) || 0,
   }));
   if (rows.length > 0) await q.insertInto('moment_shares').values(rows).execute();
+  await seedHomeTab(q, fixtures, fixturesDir, nowMs);
   return true;
 }

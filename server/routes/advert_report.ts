@@ -10,7 +10,12 @@
  * its request id (the report's row has the user and the request id as its
  * key); a report without such a view is refused. A repeated report of the
  * same request id (the app's retry) answers the same reward without
- * crediting it again.
+ * crediting it again; a request id already reported for another business
+ * type is refused.
+ *
+ * Business type 2 is the video-advert lottery: its report claims a view the
+ * same way and then draws one of the lottery's rewards (video_lottery.ts),
+ * answered as it is listed ("type", "count", "value", "thumbnail", "extend").
  *
  * Reward types: 1 gold coins, 2 diamonds; 0 is "no reward" (the answer then
  * carries no "reward" object). The reward goes into the user's shared
@@ -19,16 +24,16 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { balancesIn, creditWallet, type Balances } from '../wallet';
 import { serverDay } from './home_extras';
+import { claimView, NO_SERVED_VIEW } from './advert_views';
+import { drawVideoLottery, VIDEO_LOTTERY_BUSINESS_TYPE } from './video_lottery';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
-/** A report without an advert view served to the user today that it could claim. */
-export const NO_SERVED_VIEW = 51002;
+export { NO_SERVED_VIEW } from './advert_views';
 /** The user has watched as many adverts of the business today as the configuration allows. */
 export const DAILY_VIEWS_USED = 51003;
 
@@ -50,45 +55,30 @@ function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
 
 const refused = { errorCode: REPORT_REFUSED, errorMessage: '广告上报参数有误' };
 
-/** Claims the oldest unclaimed view of today for the report; false when there is none. */
-async function claimView(trx: Queryable, uid: string, businessType: number, day: number, requestId: string): Promise<boolean> {
-  const view = await trx
-    .selectFrom('advert_views')
-    .select('id')
-    .where('uid', '=', uid)
-    .where('business_type', '=', businessType)
-    .where('day', '=', day)
-    .where('request_id', 'is', null)
-    .orderBy('id')
-    .limit(1)
-    .forUpdate()
-    .skipLocked()
-    .executeTakeFirst();
-  if (!view) return false;
-  await trx.updateTable('advert_views').set({ request_id: requestId }).where('id', '=', view.id).execute();
-  return true;
-}
-
 export function registerAdvertReportRoutes(route: RouteFn): void {
-  // "businessType" (1 sign-in, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
+  // "businessType" (1 sign-in, 2 video lottery, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
   route(
     'POST',
     'new',
     ADVERT_REPORT_PATH,
     async (req, ctx) => {
       const { businessType, requestId } = req.body;
+      const uid = req.uid as string;
+      if (businessType === VIDEO_LOTTERY_BUSINESS_TYPE) {
+        return { reward: await ctx.db.transaction((trx) => drawVideoLottery(trx, ctx, uid, requestId)) };
+      }
       const reward = rewardOf(ctx, businessType);
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
-      const uid = req.uid as string;
       const outcome = await ctx.db.transaction(async (trx): Promise<Balances | null> => {
         await ensureUser(trx, ctx.fixtures, uid);
         const earlier = await trx
           .selectFrom('advert_rewards')
-          .select('uid')
+          .select('business_type')
           .where('uid', '=', uid)
           .where('request_id', '=', requestId)
           .executeTakeFirst();
-        // The retry of a report already credited.
+        // The retry of a report already credited; a view reported for another business is not paid twice.
+        if (earlier && earlier.business_type !== businessType) throw fail(REPORT_REFUSED, '广告上报参数有误');
         if (earlier) return balancesIn(trx, ctx, uid);
         if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
         await trx

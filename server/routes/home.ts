@@ -19,6 +19,7 @@ import { Fields, Int, List, Optional, Text } from '../schemas';
 import { balancesIn } from '../wallet';
 import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
+import { changedNicknameIn } from './user_info';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -72,10 +73,11 @@ async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, roles, registered, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, roles, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     registered: await registrationIn(trx, uid),
+    changedNickname: await changedNicknameIn(trx, uid),
     userType: await userTypeOf(ctx, uid, trx),
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
   }));
@@ -84,6 +86,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     userInfo: {
       ...copyOf(seed.user),
       ...(registered?.nickname ? { nickname: registered.nickname } : {}),
+      ...(changedNickname ? { nickname: changedNickname } : {}),
       ...(registered ? { sex: registered.sex } : {}),
       ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
       uid,

@@ -62,6 +62,7 @@ function seedOf(ctx: ServerContext): HomeExtrasSeed {
   return seed;
 }
 
+/** The server day (from midnight China time) of a time in milliseconds. */
 export function serverDay(ms: number): number {
   return Math.floor((ms + DAY_OFFSET_MS) / DAY_MS);
 }

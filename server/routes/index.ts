@@ -21,6 +21,9 @@ import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerTestLoginRoutes } from './test_login';
+import { registerUserInfoRoutes } from './user_info';
+import { registerVideoLotteryRoutes } from './video_lottery';
+import { registerVisitRecordRoutes } from './visit_records';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -47,4 +50,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPayRoutes(route);
   registerPayLevelRoutes(route);
   registerDressRoomRoutes(route);
+  registerUserInfoRoutes(route);
+  registerVisitRecordRoutes(route);
+  registerVideoLotteryRoutes(route);
 }

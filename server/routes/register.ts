@@ -1,7 +1,8 @@
 /**
  * Registration paths: the preset looks offered at registration, the
  * nickname check, the registration itself, a new role with a preset look
- * and the change of a role's look.
+ * and the change of a role's look (the profile change, PUT "/userinfo", is
+ * in user_info.ts).
  *
  * Identity comes from the token only; nothing in a body names the user.
  * Every look saved here wears only what the user owns (`looks.ts`). A
@@ -75,16 +76,19 @@ export function registrationOf(ctx: ServerContext, uid: string): Promise<Registe
 }
 
 /** A nickname the app may use (trimmed, 1 to 16 characters), or null. */
-function usableNickname(text: string): string | null {
+export function usableNickname(text: string): string | null {
   const nickname = text.trim();
   return nickname === '' || [...nickname].length > NICKNAME_MAX ? null : nickname;
 }
 
-/** Whether `nickname` is taken by the seed or by another user's registration (case does not count). */
-async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
+/** Whether `nickname` is taken by the seed, another user's registration or another user's changed name (case does not count). */
+export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
   const key = nickname.toLowerCase();
   const reserved = await q.selectFrom('reserved_nicknames').select('nickname_key').where('nickname_key', '=', key).executeTakeFirst();
   if (reserved) return true;
+  let changed = q.selectFrom('user_nicknames').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
+  if (exceptUid !== null) changed = changed.where('uid', '<>', exceptUid);
+  if ((await changed.executeTakeFirst()) !== undefined) return true;
   let query = q.selectFrom('registrations').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));
   if (exceptUid !== null) query = query.where('uid', '<>', exceptUid);
   return (await query.executeTakeFirst()) !== undefined;
@@ -238,17 +242,4 @@ export function registerRegisterRoutes(route: RouteFn): void {
 
   // The planets on offer, in their order.
   route('GET', 'old', PLANET_LIST_PATH, () => ({ list: PLANETS.map((p) => ({ ...p })) }), { signedIn: true });
-
-  // A change of the token user's profile: the planet (form "planet", one of the offered ids).
-  route(
-    'PUT',
-    'old',
-    USER_INFO_PATH,
-    async (req, ctx) => {
-      if (!PLANETS.some((p) => p.id === req.body.planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
-      await ctx.db.run((q) => q.updateTable('users').set({ planet_id: req.body.planet }).where('uid', '=', req.uid as string).execute());
-      return null;
-    },
-    { signedIn: true, body: Fields({ planet: Int({ errorMessage: 'planet is needed' }) }) },
-  );
 }

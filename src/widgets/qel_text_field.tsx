@@ -120,6 +120,10 @@ export interface SingleLineOptions {
   padding?: EdgeSpacing;
   rightWidget?: ReactNode;
   testId?: string;
+  /** The box's height; 48 design units when absent. */
+  height?: number;
+  /** Where the text and the hint sit across the box; the start when absent. */
+  textAlign?: 'start' | 'center';
 }
 
 export interface MultipleLineOptions {
@@ -151,7 +155,7 @@ export const QELTextField = {
         hintText={hintText}
         focusNode={focusNode}
         multiline={false}
-        textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2 }}
+        textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
         hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400 }}
         cursorColor={AppColors.cursor}
         testId={options.testId}
@@ -161,7 +165,7 @@ export const QELTextField = {
       <div
         data-qel-text-field="single"
         style={{
-          height: ss(48),
+          height: options.height ?? ss(48),
           background: AppColors.field,
           borderRadius: radius,
           margin: spacing(margin),

@@ -4,7 +4,8 @@
  *
  * No rewarded-video provider is bound in this build: every `ADHelper`
  * operation but `getRequestId` completes at once without effect, and
- * `showAd` gives no response, so no feature reports a reward.
+ * `showAd` gives no response, so no feature reports a reward. Tests bind a
+ * scripted provider (`ADHelper.bindProvider`) to play an advert's outcome.
  */
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
@@ -78,6 +79,11 @@ export function distinctTasks(tasks: readonly AdTask[]): AdTask[] {
   return out;
 }
 
+/** Plays a rewarded advert for a source and gives its outcome (or none). */
+export type RewardedAdProvider = (source: QELADSource | null, adType: AdType) => Promise<AdResponse | null>;
+
+let provider: RewardedAdProvider | null = null;
+
 let manager: AdManager | null = null;
 
 /** The advert task states, for the ad test page; nothing in this build writes them. */
@@ -107,7 +113,12 @@ export const ADHelper = {
   async setUserId(_uid?: string | null): Promise<void> {},
 
   /** Shows a rewarded advert; without a provider there is no response. */
-  async showAd(_source?: QELADSource | null, _options: { adType?: AdType } = {}): Promise<AdResponse | null> {
-    return null;
+  async showAd(source?: QELADSource | null, options: { adType?: AdType } = {}): Promise<AdResponse | null> {
+    return provider ? provider(source ?? null, options.adType ?? AdType.rewardedVideo) : null;
+  },
+
+  /** Binds the rewarded-video provider (tests script one); null unbinds it. */
+  bindProvider(next: RewardedAdProvider | null): void {
+    provider = next;
   },
 };

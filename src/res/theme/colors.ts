@@ -223,6 +223,28 @@ export const AppColors = Object.freeze({
   // The welfare titles, in their order.
   welfareTitles: Object.freeze(['#A3B4DF', '#57BCFF', '#B67FFF', '#FF7A95', '#FFA04D', '#FFBB00'] as const),
 
+  // The home tab's pages.
+  /** The day label of a sign-in cell not signed yet (signed: white). */
+  signInDayLabel: '#527B90',
+  /** The text of the sign-in dialog's total line and tips. */
+  signInText: '#6A5A8C',
+  /** The day count of the sign-in total line. */
+  signInCount: '#FF7A45',
+  /** The count of the most frequent visitor. */
+  visitHighlight: '#4D6AFF',
+  /** The veil over a blurred visitor (white, 50 %). */
+  visitVeil: '#FFFFFF80',
+  /** The number in the rename prompt. */
+  renameCount: '#5791FF',
+  /** The rename dialog's save pill while disabled (brand yellow at alpha 70). */
+  renameSaveOff: '#FFDC4046',
+  /** The OK bar of the lottery's reward dialog. */
+  rewardGiftOk: '#FEDC3F',
+  /** The current page mark of the lottery's reward swiper. */
+  advertMarkOn: '#A4DAFF',
+  /** The count-down badge of the new-user gift (black, 50 %). */
+  countDownBadge: '#00000080',
+
   // Developer tools (the HTTP log and the gold finger).
   debugPage: '#EEEEEE',
   debugLine: '#CCCCCC',
@@ -252,6 +274,12 @@ export const AppGradients = Object.freeze({
   taskTipCard: 'linear-gradient(to bottom, #FFFFFF, #DCECFF)',
   /** The reward badge of the task-finished tip. */
   taskTipBadge: 'linear-gradient(to bottom, #8B4BFF, #577EFF)',
+  /** The card of the video-advert lottery. */
+  advertCard: 'linear-gradient(to bottom, #3C81FF, #39BCFF)',
+  /** The count-down bubble of the video-advert lottery. */
+  advertCountDown: 'linear-gradient(to bottom, #FF9797, #FF3838)',
+  /** The fade at the bottom of the activity centre's list. */
+  activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
   /** Fades out the right end of a tab strip that overflows. */
   tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
 } as const);

@@ -1,16 +1,168 @@
 /**
- * The video-ad lottery's bloc. This holds only the context of the page that
- * provides it; the lottery's loading, draws and rewards join it with the
- * video-ad lottery.
+ * The bloc of the advert draw: the day's draws, the wait before the next
+ * one and the rewards the box may hold; watching a rewarded advert reports
+ * the view, the server draws a reward, the reward dialog shows it and its
+ * OK credits it to the balance shown and reloads the draws.
  */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { AdCommon } from '../../../diff/ad/ad_common';
+import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { WatchAdStatus } from '../../web/model/watch_ad_status';
+import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
+import { HomeAdvertVideoBean } from '../model/home_advert_video_bean';
+import { RewardGiftWidget } from '../page/reward_gift_widget';
+
+export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
+export const ADVERT_REPORT_PATH = '/app/advertising/advertising-report-log/report';
+/** The business type of the draw's advert reports. */
+export const VIDEO_LOTTERY_BUSINESS_TYPE = 2;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The remaining-time text of `seconds`: minutes and seconds below the hour. */
+export function remainTimeText(seconds: number): string {
+  const s = seconds % 3600;
+  return `${AppText.homeAdvertRemainTimeTitle}${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 export class HomeAdvertBloc extends BaseBloc {
-  readonly context: BuildContext;
+  readonly advertSubject = new ValueSubject<HomeAdvertVideoBean>();
+  /** Whether the watch button is enabled; the view starts from false. */
+  readonly enableSubject = new ValueSubject<boolean>();
+  /** The count-down text; no value or null: no count-down shown. */
+  readonly countDownSubject = new ValueSubject<string | null>();
+  private timer: Timer | null = null;
+  private seconds = 0;
+  private started = false;
 
-  constructor(context: BuildContext) {
+  constructor(readonly context: BuildContext) {
     super();
-    this.context = context;
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** Reports the page view and loads the draws; the page's provider calls it once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    StatisticsHelper.statisticsPageShow('视频抽奖页');
+    void this.getAdvertData();
+  }
+
+  async getAdvertData(): Promise<void> {
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.instance.get(this.context, VIDEO_LOTTERY_PATH, { isNewDomain: true });
+      app?.hideLoading();
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const bean = HomeAdvertVideoBean.fromJson(isMap(answer.data) ? answer.data : null);
+      this.advertSubject.addIfNotClose(bean);
+      const countDown = bean.countDown ?? 0;
+      if (countDown === 0 && bean.drawCount !== bean.totalDrawCount) {
+        this.enableSubject.addIfNotClose(true);
+        this.countDownSubject.addIfNotClose(null);
+        return;
+      }
+      this.enableSubject.addIfNotClose(false);
+      if (countDown > 0 && (bean.drawCount ?? 0) < (bean.totalDrawCount ?? 0)) this.getTimeCountDown(countDown);
+    } catch (error) {
+      app?.hideLoading();
+      LogUtil.e('获取视频抽奖数据失败', error);
+      HttpUtil.dealHttpError(this.context, error);
+    }
+  }
+
+  /** Counts `seconds` down once a second; at the end the button is enabled. */
+  getTimeCountDown(seconds: number): void {
+    this.seconds = seconds;
+    this.timer?.cancel();
+    this.timer = clock().periodic(1000, (timer) => {
+      if (this.seconds > 0) {
+        this.countDownSubject.addIfNotClose(remainTimeText(this.seconds));
+        this.seconds -= 1;
+        return;
+      }
+      timer.cancel();
+      this.timer = null;
+      this.enableSubject.addIfNotClose(true);
+      this.countDownSubject.addIfNotClose(null);
+    });
+  }
+
+  async watchAd(): Promise<void> {
+    const response = await ADHelper.showAd(QELADSource.videoLottery);
+    if (response === null) return;
+    if (response.status === WatchAdStatus.ok) await this.advertReport(ADHelper.getRequestId());
+    else if (response.message) showQelToast(response.message, { toastIcon: QelToastIcon.none });
+  }
+
+  /**
+   * Reports a watched advert; the reward the server drew is shown and
+   * credited once the user confirms it. A refused or failed report offers
+   * the re-check dialog, whose not-received answer reports the same view again.
+   */
+  async advertReport(requestId: string): Promise<void> {
+    const app = this.appBloc;
+    const retry = () => void this.advertReport(requestId);
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.instance.post(this.context, ADVERT_REPORT_PATH, {
+        data: { businessType: VIDEO_LOTTERY_BUSINESS_TYPE, requestId },
+        isNewDomain: true,
+      });
+      app?.hideLoading();
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        void AdCommon.getInstance().recheck(retry, { context: this.context });
+        return;
+      }
+      const data = isMap(answer.data) ? answer.data : null;
+      const reward = HomeAdvertRewardBean.fromJson(data !== null && isMap(data['reward']) ? data['reward'] : null);
+      StatisticsHelper.statistics('AppAdLuckdraw', {});
+      await RewardGiftWidget.showReward(reward, () => void this.getReward(reward));
+    } catch (error) {
+      app?.hideLoading();
+      LogUtil.e('视频抽奖上报失败', error);
+      void AdCommon.getInstance().recheck(retry, { context: this.context });
+      HttpUtil.dealHttpError(this.context, error);
+    }
+  }
+
+  /** Adds a confirmed reward's coins or diamonds to the balance shown, then reloads the draws. */
+  async getReward(reward: HomeAdvertRewardBean): Promise<void> {
+    const app = this.appBloc;
+    const user = app?.userInfo ?? null;
+    let gold = user?.gold ?? 0;
+    let diamond = user?.diamondCount ?? 0;
+    const value = reward.value ?? 0;
+    if (reward.type === 1) gold += value;
+    else if (reward.type === 2) diamond += value;
+    app?.updateUserMoney({ gold, diamond });
+    await this.getAdvertData();
+  }
+
+  override dispose(): void {
+    this.timer?.cancel();
+    this.timer = null;
+    void this.advertSubject.close();
+    void this.enableSubject.close();
+    void this.countDownSubject.close();
   }
 }

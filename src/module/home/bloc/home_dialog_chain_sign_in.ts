@@ -25,6 +25,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Remembers that the user signed in today: the time, the sign-in guide, the feature switches' mark and the app's signal. */
+export async function storeSignInMarkers(appBloc: Pick<AppBloc, 'newSignInSubject'> | null): Promise<void> {
+  const now = await TimeAndCommentUtil.getCurrentTime();
+  void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
+  void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
+  FuncSwitchManager.getInstance().setSignIn(true);
+  appBloc?.newSignInSubject.addIfNotClose(null);
+}
+
 /** Signs the user in for the day and, on the day's first sign-in, shows the sign-in page until it is closed. Never throws. */
 export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppState): Promise<void> {
   try {
@@ -37,11 +46,7 @@ export async function jumpToSignIn(context: BuildContext, appBloc: SignInAppStat
       appBloc.signInLoadedToday = false;
       return;
     }
-    const now = await TimeAndCommentUtil.getCurrentTime();
-    void PreferencesUtil.setLastSignInTime(now).catch((e: unknown) => LogUtil.e('setLastSignInTime', e));
-    void PreferencesUtil.setNeedShowSignInGuide().catch((e: unknown) => LogUtil.e('setNeedShowSignInGuide', e));
-    FuncSwitchManager.getInstance().setSignIn(true);
-    appBloc.newSignInSubject.addIfNotClose(null);
+    await storeSignInMarkers(appBloc);
     const bean = SignInBean.fromJson(isMap(result.data) ? result.data : null);
     if (bean.isSigned === 0) {
       StatisticsHelper.statistics('AppAttendance', { app_template_id: String(bean.continuousCount ?? 0) });

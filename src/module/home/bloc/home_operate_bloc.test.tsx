@@ -120,6 +120,18 @@ describe('the popup', () => {
     bloc.close();
     expect(order).toEqual(['首页/新人礼包弹窗/关闭', 'dismiss', 'AppHomeDialogClick/关闭']);
   });
+
+  it.each([
+    ['the gift pack', 7, [['首页', '新人礼包弹窗', '关闭']]],
+    ['another popup', 4, []],
+  ] as const)('the back key on %s reports the close click only for the gift pack and leaves the key to the dialog', (_name, type, clicks) => {
+    const click = vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation(() => undefined);
+    const dismiss = vi.fn();
+    const bloc = new HomeOperateBloc(context, banner({ type }), dismiss);
+    expect(bloc.onPop(context)).toBe(false);
+    expect(click.mock.calls).toEqual(clicks);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
 });
 
 describe('downloading and unpacking an item', () => {

@@ -1,21 +1,103 @@
 /**
- * The home page's function entries, the answer of "/app/home/home-page/list".
- * This keeps the answer whole for the home tab; the entries' fields join it
- * with the home tab.
+ * The home page's function entries, the answer of "/app/home/home-page/list":
+ * the rows of function entries and the activities, each sorted by its row's
+ * place, and the banners in the answer's order. A missing list stays unset
+ * (null), an empty one is empty; a value of the wrong kind fails the read.
  */
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
-export class HomeFuncResult {
-  /** The answer's data as it came. */
-  json: JsonMap = {};
+/** One entry of a row. */
+export class FuncBean {
+  id: number | null = null;
+  name: string | null = null;
+  title: string | null = null;
+  thumbnail: string | null = null;
+  source: string | null = null;
+  md5: string | null = null;
+  type: number | null = null;
+  pageUrl: string | null = null;
+  activityType: string | null = null;
+  relateId: number | null = null;
 
-  static fromJson(json: JsonMap): HomeFuncResult {
-    const r = new HomeFuncResult();
-    r.json = { ...json };
+  static fromJson(json: JsonMap | null | undefined): FuncBean {
+    const r = new FuncBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.title = asString(json['title'], 'title');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    r.type = asInt(json['type'], 'type');
+    r.pageUrl = asString(json['page_url'], 'page_url');
+    r.activityType = asString(json['activity_type'], 'activity_type');
+    r.relateId = asInt(json['relateId'], 'relateId');
     return r;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return {
+      id: this.id,
+      name: this.name,
+      title: this.title,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      type: this.type,
+      page_url: this.pageUrl,
+      activity_type: this.activityType,
+      relateId: this.relateId,
+    };
+  }
+}
+
+function readList<T>(value: unknown, name: string, read: (json: JsonMap | null) => T): T[] | null {
+  const list = asList(value, name);
+  return list === null ? null : list.map((e, i) => read(asMap(e, `${name}[${i}]`)));
+}
+
+/** One row of entries. */
+export class HomeFuncBean {
+  /** The row's place. */
+  showRow: number | null = null;
+  resource: FuncBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): HomeFuncBean {
+    const r = new HomeFuncBean();
+    if (json == null) return r;
+    r.showRow = asInt(json['showRow'], 'showRow');
+    r.resource = readList(json['resource'], 'resource', FuncBean.fromJson);
+    return r;
+  }
+}
+
+/**
+ * The order of two rows: the smaller place first; never equal. A row
+ * without a place goes after every row with one (rows without a place keep
+ * their order among themselves).
+ */
+export function compareShowRow(a: HomeFuncBean, b: HomeFuncBean): number {
+  if (a.showRow === null || b.showRow === null) return a.showRow === null && b.showRow !== null ? 1 : a.showRow !== null ? -1 : 0;
+  return a.showRow < b.showRow ? -1 : 1;
+}
+
+function sortedRows(value: unknown, name: string): HomeFuncBean[] | null {
+  const rows = readList(value, name, HomeFuncBean.fromJson);
+  return rows === null ? null : rows.sort(compareShowRow);
+}
+
+export class HomeFuncResult {
+  list: HomeFuncBean[] | null = null;
+  banner: FuncBean[] | null = null;
+  activities: HomeFuncBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): HomeFuncResult {
+    const r = new HomeFuncResult();
+    if (json == null) return r;
+    r.list = sortedRows(json['list'], 'list');
+    r.banner = readList(json['banner'], 'banner', FuncBean.fromJson);
+    r.activities = sortedRows(json['activities'], 'activities');
+    return r;
   }
 }

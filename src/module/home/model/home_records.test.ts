@@ -3,6 +3,7 @@ import { AwardBean } from './award_bean';
 import { HomeAdvertExtendBean } from './home_advert_extend_bean';
 import { HomeAdvertRewardBean } from './home_advert_reward_bean';
 import { HomeAdvertVideoBean } from './home_advert_video_bean';
+import { FuncBean, HomeFuncResult } from './home_func_result';
 import { SignInBean } from './sign_in_bean';
 
 const signIn = {
@@ -94,5 +95,40 @@ describe('video-ad lottery records', () => {
     ['a prize that is a text', () => HomeAdvertVideoBean.fromJson({ list: ['x'] })],
   ])('refuses %s', (_name, read) => {
     expect(read).toThrow(TypeError);
+  });
+});
+
+describe('HomeFuncResult', () => {
+  const entry = { id: 1, name: 'n', title: 't', thumbnail: 'p', source: 's', md5: 'm', type: 2, page_url: 'u', activity_type: 'a', relateId: 9 };
+
+  it('sorts the rows and the activities by their place and keeps the banners in order', () => {
+    const r = HomeFuncResult.fromJson({
+      list: [{ showRow: 3 }, { showRow: 1, resource: [entry] }, { showRow: 2 }],
+      banner: [{ id: 5 }, { id: 4 }],
+      activities: [{ showRow: 9 }, { showRow: 0 }],
+    });
+    expect(r.list!.map((row) => row.showRow)).toEqual([1, 2, 3]);
+    expect(r.list![0]!.resource![0]!.toJson()).toEqual(entry);
+    expect(r.banner!.map((b) => b.id)).toEqual([5, 4]);
+    expect(r.activities!.map((row) => row.showRow)).toEqual([0, 9]);
+  });
+
+  it('leaves absent lists unset and an empty list empty', () => {
+    const r = HomeFuncResult.fromJson({ banner: [] });
+    expect([r.list, r.activities]).toEqual([null, null]);
+    expect(r.banner).toEqual([]);
+    expect(HomeFuncResult.fromJson({ list: [] }).list).toEqual([]);
+  });
+
+  it('keeps a missing type unset, writes every key back and fails on a value of the wrong kind', () => {
+    const bean = FuncBean.fromJson({ id: 3 });
+    expect(bean.type).toBeNull();
+    expect(Object.keys(bean.toJson())).toHaveLength(10);
+    expect(() => FuncBean.fromJson({ type: '2' })).toThrow();
+  });
+
+  it('puts rows without a place after the others', () => {
+    const r = HomeFuncResult.fromJson({ list: [{ resource: [] }, { showRow: 2 }, { showRow: 1 }] });
+    expect(r.list!.map((row) => row.showRow)).toEqual([1, 2, null]);
   });
 });

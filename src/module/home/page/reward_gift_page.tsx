@@ -1,15 +1,24 @@
 /**
- * The page of the video-ad lottery's reward route: it only provides the
- * lottery's bloc around an empty view.
+ * The page of the advert draw's reward route: it provides the draw's bloc
+ * around an empty view, so opening it reports the page view and loads the
+ * draws, and shows nothing.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { useBuildContext } from '../../../runtime/build_context';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 
 export function RewardGiftPage(): ReactElement {
   return (
-    <BlocProvider creator={(context) => new HomeAdvertBloc(context)}>
-      <div data-testid="reward-gift-page" />
+    <BlocProvider type={HomeAdvertBloc} creator={(context) => new HomeAdvertBloc(context)}>
+      <Starter />
     </BlocProvider>
   );
+}
+
+function Starter(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, HomeAdvertBloc);
+  useEffect(() => bloc?.start(), [bloc]);
+  return <div data-testid="reward-gift-page" />;
 }

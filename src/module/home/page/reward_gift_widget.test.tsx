@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { CustomImage } from '../../../widgets/custom_image';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText, RewardGiftWidget } from './reward_gift_widget';
 
@@ -30,12 +31,13 @@ describe('the video-ad reward dialog', () => {
     const events: string[] = [];
     let done = false;
     await act(async () => {
-      void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 1, count: 20 }), () => events.push(`callback with ${navigator.routes.length} routes`)).then(
+      void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 1, count: 20, value: 25 }), () => events.push(`callback with ${navigator.routes.length} routes`)).then(
         () => void (done = true),
       );
       await flush();
     });
-    expect(screen.getByTestId('reward-gift-amount').textContent).toBe('20金币');
+    // The dialog shows the amount credited.
+    expect(screen.getByTestId('reward-gift-amount').textContent).toBe('25');
     await act(async () => {
       await navigator.maybePop();
       await flush();
@@ -47,5 +49,16 @@ describe('the video-ad reward dialog', () => {
     });
     await vi.waitFor(() => expect(done).toBe(true));
     expect(events).toEqual(['callback with 1 routes']);
+  });
+
+  it('shows 0 for a reward without a value and the picture of its item', async () => {
+    const network = vi.spyOn(CustomImage, 'network');
+    await act(async () => {
+      void RewardGiftWidget.showReward(HomeAdvertRewardBean.fromJson({ type: 3, count: 1, thumbnail: 'https://cdn.example/card.png', extend: { thumbnail: 'https://cdn.example/item.png' } }));
+      await flush();
+    });
+    expect(screen.getByTestId('reward-gift-amount').textContent).toBe('0');
+    expect(network.mock.calls.map((c) => c[0])).toContain('https://cdn.example/item.png');
+    expect(network.mock.calls.map((c) => c[0])).not.toContain('https://cdn.example/card.png');
   });
 });

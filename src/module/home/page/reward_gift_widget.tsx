@@ -1,9 +1,11 @@
 /**
- * The reward of one video-ad lottery draw on the congratulation background:
- * the prize's picture, what it is worth and an OK button, which closes the
- * dialog and then runs the caller's callback. The back key does nothing.
+ * The reward of one video-ad lottery draw on the turning congratulation
+ * light: the sparkling title, the reward's picture in a yellow-framed cell,
+ * the amount credited and an OK button, which closes the dialog and then
+ * runs the caller's callback. The back key does nothing.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
@@ -11,6 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CenterBox, PillButton } from '../../../widgets/primitives';
@@ -18,7 +21,10 @@ import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
 export const REWARD_GIFT_BARRIER = 'rgba(0, 0, 0, 0.9)';
-const TURN_MS = 8000;
+/** One full turn of the light. */
+const TURN_MS = 5000;
+/** The frames of the title's sparkle. */
+const BLING_FRAMES = 12;
 
 /** What the prize is worth as shown: coins and diamonds with their title, items as "x" and the count. */
 export function rewardAmountText(reward: HomeAdvertRewardBean): string {
@@ -42,16 +48,36 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
     void light.repeat();
     return () => light.stop();
   }, [light]);
-  const picture = reward.type === 1 || reward.type === 2 ? reward.thumbnail : (reward.extend?.thumbnail ?? reward.thumbnail);
+  const frames = useMemo(() => Array.from({ length: BLING_FRAMES }, (_v, i) => AppImage.congratulationTitleBling.replace('&', String(i))), []);
   return (
     <PopScope onWillPop={() => false}>
       <CenterBox column testId="reward-gift" style={{ pointerEvents: 'auto' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: `translateY(-50%) rotate(${light.value * 360}deg)`, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           {CustomImage.asset('images/congratulation_bling_bg.png', { width })}
         </div>
-        <div style={{ position: 'relative', width: ss(110), height: ss(110) }}>{CustomImage.network(picture ?? '', { width: ss(110), height: ss(110), fit: 'fitHeight' })}</div>
+        <div style={{ position: 'relative', width, height: ss(90), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(32) })}
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <FrameAnimationImage frames={frames} height={ss(90)} width={width} />
+          </div>
+        </div>
+        <div
+          data-testid="reward-gift-cell"
+          style={{
+            position: 'relative',
+            width: ss(74),
+            height: ss(74),
+            boxSizing: 'border-box',
+            border: `${ss(3)}px solid ${AppColors.brand}`,
+            borderRadius: ss(12),
+            background: AppColors.surface,
+            overflow: 'hidden',
+          }}
+        >
+          {CustomImage.network(reward.extend?.thumbnail ?? '', { width: ss(68), height: ss(68), fit: 'cover' })}
+        </div>
         <div data-testid="reward-gift-amount" style={{ position: 'relative', marginTop: ss(8), color: AppColors.white, fontSize: ss(16), fontWeight: 600 }}>
-          {rewardAmountText(reward)}
+          {String(reward.value ?? 0)}
         </div>
         <PillButton
           element="button"
@@ -60,9 +86,10 @@ export function RewardGiftWidget({ reward, onClose }: RewardGiftWidgetProps): Re
             if (closeOwnDialog(context)) onClose?.();
           }}
           height={ss(48)}
-          width={ss(200)}
+          width={ss(230)}
           fontSize={ss(16)}
           fontWeight={700}
+          background={AppColors.rewardGiftOk}
           style={{ position: 'relative', marginTop: ss(40) }}
         >
           {AppText.permissionsDialogOk}

@@ -1,18 +1,182 @@
 /**
- * The sign in page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The daily sign-in page, drawn over the home tab: the coin balance in a
+ * badge at the top right and, in the middle, the dialog with the sign-in
+ * total, the seven day cells and two tips. Today's cell plays its
+ * animation; a coin prize then pulses the badge (which shows the new gold
+ * and the full total), and the reward dialog follows. The page stays until
+ * the reward dialog is up; closing that dialog closes the page too.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ControlNames } from '../../../res/control_names';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { hasGoldPrize, prizesByDay, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
+import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
+
+/** The coin badge's pulse: out and back, each this long. */
+export const SIGN_IN_PULSE_MS = 333;
+export const SIGN_IN_PULSE_SCALE = 1.15;
 
 export interface SignInPageProps {
   bean: SignInBean | null;
 }
 
-export function SignInPage(props: SignInPageProps): ReactElement {
-  return <NotReadyPage testId="sign-in-page" data={notReadyData({ ...props })} />;
+export function SignInPage({ bean }: SignInPageProps): ReactElement {
+  return (
+    <div data-testid="sign-in-page" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.8)', pointerEvents: 'auto' }}>
+      <BlocProvider type={SignInBloc} creator={(context) => new SignInBloc(context, bean)}>
+        <SignInContent />
+      </BlocProvider>
+    </div>
+  );
+}
+
+/** The coin badge's pulse controller, with the steps its ends lead to. */
+function usePulse(bloc: SignInBloc): AnimationController {
+  const pulse = useAnimationController({ duration: SIGN_IN_PULSE_MS, lowerBound: 1, upperBound: SIGN_IN_PULSE_SCALE });
+  useEffect(() => {
+    const onStatus = (status: AnimationStatus) => {
+      if (status === 'completed') {
+        bloc.totalCountSubject.addIfNotClose(bloc.signInSubject.valueOrNull?.totalCount ?? 0);
+        bloc.goldRefreshSubject.addIfNotClose(null);
+        void pulse.reverse();
+      } else if (status === 'dismissed') {
+        bloc.showReward();
+      }
+    };
+    pulse.addStatusListener(onStatus);
+    return () => pulse.removeStatusListener(onStatus);
+  }, [bloc, pulse]);
+  return pulse;
+}
+
+function SignInContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, SignInBloc);
+  if (!bloc) return null;
+  return <SignInContentView bloc={bloc} />;
+}
+
+function SignInContentView({ bloc }: { bloc: SignInBloc }): ReactElement {
+  const pulse = usePulse(bloc);
+  bloc.animationController = pulse;
+  return (
+    <div style={{ position: 'absolute', inset: 0, paddingTop: currentScreenMetrics().padding.top, display: 'flex', flexDirection: 'column' }}>
+      <CoinBadge bloc={bloc} pulse={pulse} />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LocalSignInDialog bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+/** The coin icon and the user's gold, read again on every gold-refresh event; scales with the pulse. */
+function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationController }): ReactElement {
+  const context = useBuildContext();
+  const scale = useAnimationValue(pulse);
+  useStream(bloc.goldRefreshSubject);
+  const gold = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.gold ?? 0;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ss(10)}px ${ss(16)}px` }}>
+      <div
+        data-testid="sign-in-gold"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: ss(4),
+          padding: `${ss(4)}px ${ss(10)}px`,
+          borderRadius: ss(14),
+          background: 'rgba(0, 0, 0, 0.4)',
+          color: AppColors.white,
+          fontSize: ss(13),
+          fontWeight: 600,
+          transform: `scale(${scale})`,
+        }}
+      >
+        {CustomImage.asset('images/shop_coin_small.png', { width: ss(16), height: ss(16) })}
+        <span>{String(gold)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The small dot at each end of the total line. */
+function buildSignInTotalPoint(): ReactElement {
+  return <span style={{ width: ss(4), height: ss(4), borderRadius: ss(2), background: AppColors.signInText, flex: 'none' }} />;
+}
+
+function buildSignInTotal(bloc: SignInBloc, record: SignInBean | null, total: number | null): ReactElement {
+  const count = total ?? totalCountOf(record);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(6), padding: `0 ${ss(20)}px` }}>
+      {buildSignInTotalPoint()}
+      <div
+        data-testid="sign-in-total"
+        style={{ color: AppColors.signInText, fontSize: ss(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {`${AppText.signInTotal} `}
+        <span style={{ color: AppColors.signInCount }}>{`${count}${AppText.days}`}</span>
+      </div>
+      {buildSignInTotalPoint()}
+    </div>
+  );
+}
+
+function buildDayView(context: BuildContext, prizes: readonly AwardBean[], day: number, bloc: SignInBloc, record: SignInBean | null): ReactElement {
+  return signInDayCell(context, bloc, record, prizes, day, () => {
+    if (!hasGoldPrize(prizes)) bloc.showReward();
+    else void bloc.animationController?.forward();
+  });
+}
+
+function buildTipsItem(text: string): ReactElement {
+  return signInTip(text, AppColors.signInText);
+}
+
+function LocalSignInDialog({ bloc }: { bloc: SignInBloc }): ReactElement {
+  const context = useBuildContext();
+  const record = useStream(bloc.signInSubject) ?? null;
+  const total = useStream(bloc.totalCountSubject) ?? null;
+  const days = record === null ? null : prizesByDay(record);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="sign-in-dialog" style={{ position: 'relative', width: ss(332), height: ss(384) }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/checkin_bg.png', { width: ss(332), height: ss(384), fit: 'fill' })}</div>
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', paddingTop: ss(14), boxSizing: 'border-box' }}>
+          {CustomImage.asset('images/checkin_title.png', { height: ss(44) })}
+          <div style={{ height: ss(10) }} />
+          {buildSignInTotal(bloc, record, total)}
+          <div style={{ height: ss(14) }} />
+          {days === null ? <div data-testid="sign-in-days" /> : <SignInDayGrid days={days} cell={(prizes, day) => buildDayView(context, prizes, day, bloc, record)} />}
+          <div style={{ height: ss(16) }} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ss(4) }}>
+            {buildTipsItem(AppText.signInTips1)}
+            {buildTipsItem(AppText.signInTips2)}
+          </div>
+        </div>
+      </div>
+      <IconButton
+        testId="sign-in-page-close"
+        label={ControlNames.close}
+        onTap={() => {
+          if (bloc.canClose) Application.router.pop(context);
+        }}
+        style={{ marginTop: ss(20) }}
+        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      />
+    </div>
+  );
 }
 
 /** The congratulation dialog the sign-in page shows after today's sign-in. */

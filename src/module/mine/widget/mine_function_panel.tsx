@@ -1,25 +1,38 @@
 /**
- * The function panel of the home scene (full-screen mode): the store, room,
- * face and dress entries with their new marks, and the dress entry's bubble
- * (approved design, market text, or the change-clothes hint).
+ * The function panel of the home scene (full-screen mode), at the top of
+ * the 3D view: the shop entry at the left and, stacked at the right edge,
+ * the room, face and clothes entries with their "new" markers and their
+ * task guides; the clothes row carries the dress bubble (approved design,
+ * market text, or the change-clothes hint), and a tap on the bubble opens
+ * the clothes room as the entry does.
  */
-import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { resolveAsset } from '../../../runtime/assets';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TaskGuide } from '../../../widgets/guide/task_guide';
+import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
+import { TapArea } from '../../../widgets/tap_area';
 import { HomeBloc } from '../../home/bloc/home_bloc';
-import type { HomeConfigBean } from '../../home/util/home_config_util';
+import type { HomeConfigBean, HomeConfigUtil } from '../../home/util/home_config_util';
 import { MineBloc } from '../bloc/mine_bloc';
 
 /** The longest market text shown before it is cut with "...". */
 export const BUBBLE_MAX_CHARS = 19;
+/** The shop entry's picture (the same in every language). */
+export const HOME_SHOP_PICTURE = 'images/locale/zh/home_shop.png';
+const ICON_WIDTH = 62;
 
 export function bubbleText(content: string): string {
   const chars = Array.from(content);
@@ -29,114 +42,173 @@ export function bubbleText(content: string): string {
 /** Which marks the entries show, from the configuration and the new-goods markers. */
 export function entryMarks(config: HomeConfigBean | null, goods: NewGoodsUtil): { room: boolean; face: boolean; dress: boolean } {
   return {
-    room: config?.showRoomRedDot === true || goods.hasNew(4),
-    face: config?.showFaceRedDot === true || goods.hasNew(1) || goods.hasNew(2),
+    room: config !== null && (config.showRoomRedDot || goods.hasNew(4)),
+    face: config !== null && (config.showFaceRedDot || goods.hasNew(1) || goods.hasNew(2)),
     dress: config?.showClothesRedDot === true || goods.hasNew(3) || goods.newGoodsInfo.clickClothes !== true,
   };
 }
 
-const entryStyle: CSSProperties = {
-  position: 'relative',
-  width: du(52),
-  height: du(52),
-  borderRadius: du(26),
-  border: 'none',
-  background: 'rgba(255, 255, 255, 0.92)',
-  color: AppColors.textTitle,
-  fontSize: du(12),
-  fontWeight: 600,
-  marginBottom: du(14),
-  pointerEvents: 'auto',
-};
+/** What the dress bubble shows, decided in this order each time it is drawn. */
+export type DressBubbleKind = 'approved' | 'market' | 'changeClothes' | 'none';
 
-function Entry(props: { testId: string; label: string; mark?: boolean; onTap: () => void; children?: ReactElement | null }) {
+/** The dress bubble's case: the approved design, then the market bubble (while the clothes flag is off), else the change-clothes hint. */
+export function dressBubbleKind(app: AppBloc | null, config: HomeConfigBean | null): DressBubbleKind {
+  if (app?.bubbleGuideShown === true) return 'approved';
+  if (config?.showClothesRedDot !== true) return app?.bubbleBean?.status === true ? 'market' : 'none';
+  return 'changeClothes';
+}
+
+/**
+ * Carries out the side effects of drawing the bubble of `kind`: the two
+ * resets and the market bubble's view event, reported at most once between
+ * two loads of the function list.
+ */
+export function dressBubbleDrawn(kind: DressBubbleKind, app: AppBloc | null, util: HomeConfigUtil): void {
+  if (kind === 'approved') util.resetOthersBubbleStatus();
+  else if (kind === 'changeClothes') util.resetMarketBubbleStatus();
+  else if (kind === 'market') {
+    const manager = FuncSwitchManager.getInstance();
+    if (!manager.isMarketBubbleShowStatistics) {
+      manager.isMarketBubbleShowStatistics = true;
+      StatisticsHelper.statistics('APPBubbleView', { app_toast_name: app?.bubbleBean?.content ?? '' });
+    }
+  }
+}
+
+function functionIcon(
+  context: BuildContext,
+  picture: string,
+  options: { testId: string; label: string; onTap?: ((bloc: MineBloc) => void) | null; showNew?: boolean; taskType?: string | null },
+): ReactElement {
+  const tap = options.onTap ? () => {
+    const bloc = MineBloc.of(context);
+    if (bloc) options.onTap?.(bloc);
+  } : null;
+  const icon = (
+    <div data-testid={options.testId} aria-label={options.label} style={{ position: 'relative', width: ss(ICON_WIDTH) }}>
+      {CustomImage.asset(picture, { width: ss(ICON_WIDTH) })}
+      {options.showNew ? (
+        <div data-testid={`${options.testId}-new`} style={{ position: 'absolute', top: 0, right: 0 }}>
+          {CustomImage.asset('images/home_new.png', { width: ss(10), height: ss(10) })}
+        </div>
+      ) : null}
+    </div>
+  );
+  const body = tap ? <TapArea label={options.label} onTap={tap}>{icon}</TapArea> : icon;
+  if (!options.taskType) return body;
+  return <TaskGuide taskType={options.taskType} onTap={tap} autoShow={false}>{body}</TaskGuide>;
+}
+
+function bubbleBox(children: ReactNode, kind: DressBubbleKind): ReactElement {
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-      {props.children}
-      <button type="button" data-testid={props.testId} style={entryStyle} onClick={props.onTap}>
-        {props.label}
-        {props.mark ? (
-          <span
-            data-testid={`${props.testId}-dot`}
-            style={{ position: 'absolute', top: du(2), right: du(2), width: du(8), height: du(8), borderRadius: du(4), background: AppColors.danger }}
-          />
-        ) : null}
-      </button>
+    <div data-testid="mine-dress-bubble" data-kind={kind} style={{ display: 'flex', alignItems: 'center' }}>
+      {children}
+      {CustomImage.asset('images/home_pop_point.png', { width: ss(6), height: ss(11) })}
     </div>
   );
 }
 
-function DressBubble({ bloc, config }: { bloc: HomeBloc; config: HomeConfigBean | null }) {
+const bubbleText2Lines = {
+  maxWidth: ss(150),
+  fontSize: ss(12),
+  color: AppColors.textTitle,
+  whiteSpace: 'pre-line',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */
+function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfigBean | null }): ReactElement | null {
   const context = useBuildContext();
   const app = AppBloc.of(context) ?? Application.appBloc;
-  // Redraws whenever the approved-design guide flag is published.
-  useStream(app?.diyApprovedSubject ?? null);
-  const viewed = useRef<string | null>(null);
-  const util = bloc.homeConfigUtil;
-  const bubble = app?.bubbleBean ?? null;
-  let kind: 'approved' | 'market' | 'hint' | null = null;
-  if (app?.bubbleGuideShown === true) kind = 'approved';
-  else if (config?.showClothesRedDot !== true && bubble?.status === true) kind = 'market';
-  else if (config?.showClothesRedDot === true) kind = 'hint';
-  const market = kind === 'market' ? bubble?.content ?? '' : null;
+  const status = useStream(app?.diyApprovedSubject ?? null);
+  const kind = dressBubbleKind(app, config);
   useEffect(() => {
-    if (kind === 'approved') util.resetOthersBubbleStatus();
-    else if (kind === 'hint') util.resetMarketBubbleStatus();
-    if (market !== null && viewed.current !== market) {
-      viewed.current = market;
-      StatisticsHelper.statistics('APPBubbleView', { app_toast_name: market });
-    }
-  }, [kind, market, util]);
-  let text: string | null = null;
-  if (kind === 'approved') text = AppText.homeProductAudit;
-  else if (market !== null) text = bubbleText(market);
-  else if (kind === 'hint' && app?.isFinishNewComerGuide() === true) text = AppText.homeChangeClothes;
-  if (text === null) return null;
-  return (
-    <div
-      data-testid="mine-dress-bubble"
-      data-kind={kind ?? ''}
-      style={{
-        marginRight: du(8),
-        maxWidth: du(150),
-        padding: `${du(6)}px ${du(10)}px`,
-        borderRadius: du(12),
-        background: AppColors.surface,
-        color: AppColors.textTitle,
-        fontSize: du(12),
-        whiteSpace: 'pre-line',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {text}
-    </div>
+    dressBubbleDrawn(kind, app, util);
+    // Each drawing counts, including those caused by a new bubble status.
+  }, [kind, app, util, status, config]);
+  if (kind === 'none') return null;
+  if (kind === 'market') {
+    return bubbleBox(
+      <div
+        style={{
+          padding: `${ss(6)}px ${ss(10)}px`,
+          backgroundImage: `url("${resolveAsset('images/home_pop_bg.png')}")`,
+          backgroundSize: '100% 100%',
+          ...bubbleText2Lines,
+        }}
+      >
+        {bubbleText(app?.bubbleBean?.content ?? '')}
+      </div>,
+      kind,
+    );
+  }
+  if (kind === 'changeClothes' && app?.isFinishNewComerGuide() !== true) return null;
+  const text = kind === 'approved' ? AppText.homeProductAudit : `🛍${AppText.homeChangeClothes}`;
+  return bubbleBox(
+    <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines }}>{text}</div>,
+    kind,
   );
 }
 
-export function MineFunctionPanel() {
+export function MineFunctionPanel(): ReactElement | null {
   const context = useBuildContext();
-  const mine = MineBloc.of(context);
   const home = BlocProvider.of(context, HomeBloc);
-  const config = useStream(home?.homeConfigUtil.configSubject ?? null);
+  const config = useStream(home?.homeConfigUtil.configSubject ?? null) ?? null;
   const app = AppBloc.of(context) ?? Application.appBloc;
   // The new-goods markers are redrawn with the home red points.
   useStream(app?.homeRedPointSubject ?? null);
-  if (!mine || !home) return null;
+  if (!home) return null;
   const marks = entryMarks(config, NewGoodsUtil.getInstance());
+  const guide = app?.guideProcess ?? null;
+  const dressGuide = guide?.isFinishBlindBox === true && guide.isFinishPurchase !== true ? TaskGuideKeys.dressNew : TaskGuideKeys.dress;
+  const openCloth = () => MineBloc.of(context)?.openDressCloth();
   return (
     <div
       data-testid="mine-function-panel"
-      style={{ position: 'absolute', right: du(16), bottom: du(120), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      style={{
+        position: 'absolute',
+        left: ss(12),
+        right: ss(12),
+        top: currentScreenMetrics().padding.top + ss(56),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      }}
     >
-      <Entry testId="mine-entry-store" label={AppText.mallTitle} onTap={mine.openStore} />
-      <Entry testId="mine-entry-room" label={AppText.profileHeadBg} mark={marks.room} onTap={mine.openDressBg} />
-      <Entry testId="mine-entry-face" label={AppText.role_dialog_face} mark={marks.face} onTap={mine.openDressFace} />
-      <Entry testId="mine-entry-dress" label={AppText.role_dialog_clothes} mark={marks.dress} onTap={mine.openDressCloth}>
-        <DressBubble bloc={home} config={config} />
-      </Entry>
+      <div style={{ pointerEvents: 'auto' }}>
+        {functionIcon(context, HOME_SHOP_PICTURE, { testId: 'mine-entry-store', label: AppText.mallTitle, onTap: (b) => b.openStore() })}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: ss(6), pointerEvents: 'auto' }}>
+        {functionIcon(context, AppImage.homeRoom, {
+          testId: 'mine-entry-room',
+          label: AppText.profileHeadBg,
+          onTap: (b) => b.openDressBg(),
+          showNew: marks.room,
+          taskType: TaskGuideKeys.room,
+        })}
+        {functionIcon(context, AppImage.homeFace, {
+          testId: 'mine-entry-face',
+          label: AppText.role_dialog_face,
+          onTap: (b) => b.openDressFace(),
+          showNew: marks.face,
+          taskType: TaskGuideKeys.face,
+        })}
+        <TapArea testId="mine-entry-dress-row" label={AppText.role_dialog_clothes} onTap={openCloth}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+            <DressBubble util={home.homeConfigUtil} config={config} />
+            {functionIcon(context, AppImage.homeDressUp, {
+              testId: 'mine-entry-dress',
+              label: AppText.role_dialog_clothes,
+              showNew: marks.dress,
+              taskType: dressGuide,
+            })}
+          </div>
+        </TapArea>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,102 @@
+/**
+ * The bloc of the welfare centre's sign-in tab: it loads the day's sign-in
+ * record itself (GET "/signin", which signs the user in for the day) and
+ * plays today's cell as the home tab's sign-in does, without a reward
+ * dialog; whether the last load succeeded decides between the card and the
+ * network-error view.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { AnimationController } from '../../../runtime/animation';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home/bloc/sign_in_bloc';
+import { SIGN_IN_PATH, storeSignInMarkers } from '../../home/bloc/home_dialog_chain_sign_in';
+import type { AwardBean } from '../../home/model/award_bean';
+import { SignInBean } from '../../home/model/sign_in_bean';
+
+export class WelfareSignInBloc extends BaseBloc {
+  readonly signInSubject = new ValueSubject<SignInBean | null>();
+  /** Each event (the day of today's cell) starts today's cell animation. */
+  readonly animationStartSubject = new EventSubject<number>();
+  /** The total shown once today's sign-in has been counted in. */
+  readonly totalCountSubject = new ValueSubject<number>();
+  /** Each event makes the coin balance read the user's gold again. */
+  readonly goldRefreshSubject = new EventSubject<null>();
+  /** True after a successful load, false after a refused or failed one. */
+  readonly networkSubject = new ValueSubject<boolean>();
+  /** The balance row's pulse, handed over by the card. */
+  animationController: AnimationController | null = null;
+  private readonly timers = new Set<Timer>();
+  private started = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** Loads the record without the loading overlay; the tab calls it once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.getSignInList({ showLoading: false });
+  }
+
+  async getSignInList(options: { showLoading?: boolean } = {}): Promise<void> {
+    const app = this.appBloc;
+    const loading = options.showLoading ?? true;
+    if (loading) app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.instance.get(this.context, SIGN_IN_PATH);
+      if (loading) app?.hideLoading();
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        this.networkSubject.addIfNotClose(false);
+        return;
+      }
+      this.networkSubject.addIfNotClose(true);
+      await storeSignInMarkers(app);
+      const data = answer.data;
+      this.signInSubject.addIfNotClose(SignInBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null));
+    } catch (error) {
+      if (loading) app?.hideLoading();
+      LogUtil.e('获取签到数据失败', error);
+      this.networkSubject.addIfNotClose(false);
+      HttpUtil.dealHttpError(this.context, error);
+    }
+  }
+
+  /** Run by every day cell after its first frame; only today's unsigned cell goes on. */
+  startAnimation(_context: BuildContext, prizes: readonly AwardBean[]): void {
+    const record = this.signInSubject.valueOrNull ?? null;
+    const reward = getRewardByDay(prizes, record?.continuousCount);
+    if (record === null || reward === null || record.isSigned !== 0 || reward.day !== record.continuousCount) return;
+    const day = record.continuousCount ?? 0;
+    const timer = clock().timer(SIGN_IN_ANIMATION_DELAY_MS, () => {
+      this.timers.delete(timer);
+      this.animationStartSubject.addIfNotClose(day);
+    });
+    this.timers.add(timer);
+    if (reward.prizeType === PRIZE_TYPE_GOLD) {
+      const app = this.appBloc;
+      const gold = app?.userInfo?.gold ?? null;
+      if (app && gold !== null) app.updateUserMoney({ gold: gold + (reward.num ?? 0) });
+    }
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    void this.signInSubject.close();
+    void this.animationStartSubject.close();
+    void this.totalCountSubject.close();
+    void this.goldRefreshSubject.close();
+    void this.networkSubject.close();
+  }
+}

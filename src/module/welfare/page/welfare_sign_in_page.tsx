@@ -1,0 +1,132 @@
+/**
+ * The welfare centre's sign-in tab: the seven day cells of the home tab's
+ * sign-in on a card, with the total and the diamond and coin balance. It
+ * loads the record itself; today's cell plays its animation, after which
+ * the record counts today as signed and a coin prize pulses the balance,
+ * which then shows the new gold and the full total. No reward dialog.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { useAnimationController, useAnimationValue, type AnimationController, type AnimationStatus } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { hasGoldPrize, prizesByDay, totalCountOf } from '../../home/bloc/sign_in_bloc';
+import type { AwardBean } from '../../home/model/award_bean';
+import type { SignInBean } from '../../home/model/sign_in_bean';
+import { SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE } from '../../home/page/sign_in_page';
+import { signInDayCell, SignInDayGrid, signInTip } from '../../home/widget/sign_in_day_grid';
+import { WelfareSignInBloc } from '../bloc/welfare_sign_in_bloc';
+import { EmptySignInWidget } from '../widget/empty_sign_in_widget';
+
+export function WelfareSignInPage(): ReactElement {
+  return (
+    <BlocProvider type={WelfareSignInBloc} creator={(context) => new WelfareSignInBloc(context)}>
+      <SignInPage />
+    </BlocProvider>
+  );
+}
+
+function SignInPage(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, WelfareSignInBloc);
+  useEffect(() => bloc?.start(), [bloc]);
+  if (!bloc) return null;
+  return <SignInPageState bloc={bloc} />;
+}
+
+/** The balance row's pulse: its completion shows the full total and the new gold, then it runs back. */
+function usePulse(bloc: WelfareSignInBloc): AnimationController {
+  const pulse = useAnimationController({ duration: SIGN_IN_PULSE_MS, lowerBound: 1, upperBound: SIGN_IN_PULSE_SCALE });
+  useEffect(() => {
+    const onStatus = (status: AnimationStatus) => {
+      if (status !== 'completed') return;
+      bloc.totalCountSubject.addIfNotClose(bloc.signInSubject.valueOrNull?.totalCount ?? 0);
+      bloc.goldRefreshSubject.addIfNotClose(null);
+      void pulse.reverse();
+    };
+    pulse.addStatusListener(onStatus);
+    return () => pulse.removeStatusListener(onStatus);
+  }, [bloc, pulse]);
+  return pulse;
+}
+
+function SignInPageState({ bloc }: { bloc: WelfareSignInBloc }): ReactElement | null {
+  const pulse = usePulse(bloc);
+  bloc.animationController = pulse;
+  const network = useStream(bloc.networkSubject) ?? true;
+  if (network) return <SignInWidget bloc={bloc} pulse={pulse} />;
+  return <WelfareNetWorkWidget retry={() => void bloc.getSignInList()} />;
+}
+
+function SignInWidget({ bloc, pulse }: { bloc: WelfareSignInBloc; pulse: AnimationController }): ReactElement {
+  const context = useBuildContext();
+  const record = useStream(bloc.signInSubject) ?? null;
+  if (record === null) return <EmptySignInWidget />;
+  return (
+    <div data-testid="welfare-sign-in" style={{ width: '100%', padding: `${ss(16)}px ${ss(12)}px`, boxSizing: 'border-box', background: AppColors.surface, borderRadius: ss(16) }}>
+      <Title bloc={bloc} pulse={pulse} record={record} />
+      <div style={{ height: ss(14) }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <SignInDayGrid days={prizesByDay(record)} cell={(prizes, day) => buildDayView(context, bloc, record, prizes, day)} />
+      </div>
+      <div style={{ height: ss(14) }} />
+      {tipWidget(AppText.signInTips1)}
+      {tipWidget(AppText.signInTips2)}
+    </div>
+  );
+}
+
+function Title({ bloc, pulse, record }: { bloc: WelfareSignInBloc; pulse: AnimationController; record: SignInBean }): ReactElement {
+  const context = useBuildContext();
+  const scale = useAnimationValue(pulse);
+  const total = useStream(bloc.totalCountSubject) ?? null;
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  // The gold is read again on every gold-refresh event only.
+  const [gold, setGold] = useState(() => app?.userInfo?.gold ?? 0);
+  useEffect(() => {
+    const sub = bloc.goldRefreshSubject.listen(() => setGold(app?.userInfo?.gold ?? 0));
+    return () => sub.cancel();
+  }, [bloc, app]);
+  const pair = useStream(app?.userInfoSubject ?? null);
+  const user = pair?.first ?? app?.userInfo ?? null;
+  const count = total ?? totalCountOf(record);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div data-testid="welfare-sign-in-total" style={{ color: AppColors.textTitle, fontSize: ss(15), fontWeight: 600 }}>
+        {AppText.signInTotal}
+        <span style={{ color: AppColors.signInCount }}>{`${count}${AppText.days}`}</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), transform: `scale(${scale})`, color: AppColors.textTitle, fontSize: ss(13) }}>
+        {user ? (
+          <span data-testid="welfare-sign-in-diamond" style={{ display: 'flex', alignItems: 'center', gap: ss(2) }}>
+            {CustomImage.asset('images/shop_diamond_small.png', { width: ss(16), height: ss(16) })}
+            {String(user.diamondCount)}
+          </span>
+        ) : null}
+        <span data-testid="welfare-sign-in-gold" style={{ display: 'flex', alignItems: 'center', gap: ss(2) }}>
+          {CustomImage.asset('images/shop_coin_small.png', { width: ss(16), height: ss(16) })}
+          {String(gold)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function buildDayView(context: BuildContext, bloc: WelfareSignInBloc, record: SignInBean, prizes: readonly AwardBean[], day: number): ReactElement {
+  return signInDayCell(context, bloc, record, prizes, day, () => {
+    // Today now counts as signed; the record is not published again, so nothing redraws at once.
+    record.isSigned = 1;
+    if (hasGoldPrize(prizes)) void bloc.animationController?.forward();
+  });
+}
+
+function tipWidget(text: string): ReactElement {
+  return signInTip(text, AppColors.textMuted);
+}
