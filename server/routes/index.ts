@@ -3,6 +3,7 @@ import type { RouteFn } from '../api';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
+import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
@@ -45,4 +46,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerBannerRoutes(route);
   registerPayRoutes(route);
   registerPayLevelRoutes(route);
+  registerFaceRoutes(route);
 }
