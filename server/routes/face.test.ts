@@ -91,6 +91,7 @@ describe('the face catalogue', () => {
     ['newest first', { subtype: 2, sortType: 2 }, [30203, 30202, 30201]],
     ['owned only', { subtype: 2, sortType: 1 }, [30202, 30201]],
     ['an unknown category', { subtype: 99 }, []],
+    ['the app\'s null texts', { subtype: 2, from: 'null', typeOfThreeLevel: 'null', sortType: 'null' }, [30203, 30201, 30202]],
   ])('chooses and orders the materials of %s', async (_name, params, ids) => {
     const { page } = face();
     expect((await page(params)).items.map((i) => i.materialId)).toEqual(ids);
@@ -121,6 +122,7 @@ describe('the face catalogue', () => {
     ['page 0', { type: 1, page: 0, perPage: 20, subtype: 2 }],
     ['a page size of 500', { type: 1, page: 1, perPage: 500, subtype: 2 }],
     ['no category', { type: 1, page: 1, perPage: 20 }],
+    ['a level-3 entry that is no number', { type: 1, page: 1, perPage: 20, subtype: 4, typeOfThreeLevel: 'x' }],
   ])('refuses a page request with %s', async (_name, params) => {
     const { get } = face();
     expect((await get(FACE_PAGE_PATH, params)).code).toBe(Codes.BAD_REQUEST);

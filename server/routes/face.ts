@@ -18,7 +18,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { copyOf } from '../fixtures';
-import { Fields, Int, Optional } from '../schemas';
+import { Fields, Int, Optional, Text } from '../schemas';
 import { itemWithAbsoluteSources } from '../seed_sources';
 import { grantOwned } from '../wallet';
 import { absoluteSource } from './space';
@@ -157,6 +157,16 @@ function sorted(items: JsonObject[], sortType: number): JsonObject[] {
   }
 }
 
+/**
+ * An optional whole number that the app may send as the text "null" (it
+ * writes a null value so): answered as absent.
+ */
+const MaybeInt = () => Optional(Text({ maxLength: 11, pattern: '^(null|-?[0-9]{1,10})$', errorMessage: 'not a whole number' }));
+
+function intOrNone(text: string | undefined): number | undefined {
+  return text === undefined || text === 'null' ? undefined : Number(text);
+}
+
 /** Whether a material's files suit the avatar's sex (0 girl, 1 boy; none: every material). */
 function suitsSex(m: FaceMaterial, roleSex: number | undefined): boolean {
   if (roleSex === undefined) return true;
@@ -170,9 +180,9 @@ export function registerFaceRoutes(route: RouteFn): void {
     'new',
     FACE_LIST_PATH,
     (req, ctx) => {
-      const { type, lastListedTime } = req.query;
+      const { type } = req.query;
       const seed = seedOf(ctx);
-      const since = lastListedTime ?? 0;
+      const since = intOrNone(req.query.lastListedTime) ?? 0;
       const listedAfter = (test: (m: FaceMaterial) => boolean) => seed.materials.some((m) => test(m) && m.firstListedTime > since);
       const list = (seed.panels[String(type)] ?? []).map((category) => {
         const copy = copyOf(category) as JsonObject;
@@ -193,10 +203,10 @@ export function registerFaceRoutes(route: RouteFn): void {
     {
       signedIn: true,
       query: Fields({
-        from: Optional(Int({ min: 0, max: 2 })),
+        from: MaybeInt(),
         type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
-        sortType: Optional(Int({ min: 0, max: 4 })),
-        lastListedTime: Optional(Int({ min: 0 })),
+        sortType: MaybeInt(),
+        lastListedTime: MaybeInt(),
       }),
     },
   );
@@ -207,7 +217,9 @@ export function registerFaceRoutes(route: RouteFn): void {
     'new',
     FACE_PAGE_PATH,
     async (req, ctx) => {
-      const { subtype, typeOfThreeLevel, roleSex, page, perPage, sortType } = req.query;
+      const { subtype, page, perPage } = req.query;
+      const level3 = intOrNone(req.query.typeOfThreeLevel);
+      const sex = intOrNone(req.query.roleSex);
       const uid = req.uid as string;
       const owned = await ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);
@@ -216,11 +228,11 @@ export function registerFaceRoutes(route: RouteFn): void {
         return new Map(rows.map((r) => [r.goods_id, Math.floor(new Date(r.acquired_at).getTime() / 1000)]));
       });
       const chosen = seedOf(ctx).materials.filter(
-        (m) => m.subtype === subtype && (typeOfThreeLevel === undefined || m.typeOfLevel3 === typeOfThreeLevel) && suitsSex(m, roleSex),
+        (m) => m.subtype === subtype && (level3 === undefined || m.typeOfLevel3 === level3) && suitsSex(m, sex),
       );
       const items = sorted(
         chosen.map((m) => itemOf(ctx, m, owned, req.headers.referer)),
-        sortType ?? 0,
+        intOrNone(req.query.sortType) ?? 0,
       );
       const start = (page - 1) * perPage;
       return {
@@ -231,13 +243,13 @@ export function registerFaceRoutes(route: RouteFn): void {
     {
       signedIn: true,
       query: Fields({
-        from: Optional(Int({ min: 0, max: 2 })),
+        from: MaybeInt(),
         type: Int({ min: 1, max: 2, errorMessage: 'type must be 1 or 2' }),
-        roleSex: Optional(Int({ min: 0, max: 1 })),
-        typeOfThreeLevel: Optional(Int()),
+        roleSex: MaybeInt(),
+        typeOfThreeLevel: MaybeInt(),
         page: Int({ min: 1, max: 10_000, errorMessage: 'page starts at 1' }),
         perPage: Int({ min: 1, max: 100, errorMessage: 'perPage is 1 to 100' }),
-        sortType: Optional(Int({ min: 0, max: 4 })),
+        sortType: MaybeInt(),
         subtype: Int({ errorMessage: 'subtype is needed' }),
       }),
     },
