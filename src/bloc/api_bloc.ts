@@ -18,7 +18,7 @@ export abstract class ApiBloc extends BaseBloc {
   protected loading = false;
   private networkSubscription: StreamSubscription | null = null;
   private runningLoad: { promise: Promise<void>; resolve: () => void; done: boolean } | null = null;
-  protected readonly context: BuildContext;
+  readonly context: BuildContext;
 
   /**
    * The start (initState, the network listener, the first load) runs right

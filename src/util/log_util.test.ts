@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, showLog } from '../../test/support/log_capture';
-import { GoldFingerSwitch } from './gold_finger/gold_finger_switch';
+import { GoldFingerSwitch } from './gold_finger_switch';
 import { LogUtil, consoleTransport, silentTransport, type LogEntry, type LogLevel, type LogTransport } from './log_util';
 
 function recorder(level: LogLevel): LogTransport & { readonly seen: LogEntry[] } {

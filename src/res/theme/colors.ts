@@ -151,6 +151,37 @@ export const AppColors = Object.freeze({
   /** The blue words of the chat tips. */
   chatTipsBlue: '#5791FF',
 
+  // The dressing pages: the shop panel, the pay sheet, the buy-or-save button and the rooms' chips.
+  /** The label on the yellow buy and save buttons. */
+  dressButtonText: '#414246',
+  /** The pay sheet's buy button with nothing selected. */
+  payBuyDisabled: '#FDE994',
+  payBuyDisabledText: '#C4B67C',
+  /** The buy-or-save button in save mode while saving is not allowed. */
+  dressSaveDisabled: '#FFED9F',
+  dressSaveDisabledText: '#C1B47E',
+  /** The frame of a worn body-proportions cell. */
+  dressWornFrame: '#FFD604',
+  /** The "默认" label of a default body proportion. */
+  dressDefaultLabel: '#5B97FF',
+  dressDefaultLabelFill: '#5B97FF33',
+  /** The style name chip's text. */
+  dressChipText: '#808185',
+  /** The creator chip. */
+  dressCreatorChip: '#CC3B3A53',
+  /** The 3D view's fill while its scene is not shown. */
+  closetBackground: '#F0F4F8',
+  /** The dress challenge's label card. */
+  challengeHeader: '#FF89B3',
+  challengeDivider: '#E9EBEFF2',
+  challengeCardBorder: '#E8EBEF',
+  challengeMet: '#7CCFFF',
+  challengeUnmet: '#DAF1FF',
+  challengeUnmetBorder: '#C3DEEE',
+  /** The dress challenge's scoring bar and guide card. */
+  challengeProgress: '#FF73B6',
+  challengeProgressTrack: '#FFFFFFB3',
+
   // The buy-same strip.
   buySameTag: '#FFE14D',
   buySameTagText: '#333333',

@@ -109,6 +109,8 @@ export interface ModalBottomSheetRouteOptions {
   barrierColor?: string;
   /** Whether dragging the panel down can close the sheet (true when not given). */
   enableDrag?: boolean;
+  /** Whether a tap on the barrier closes the sheet (true when not given). */
+  isDismissible?: boolean;
 }
 
 /** The sheet's route: modal, transparent, with a barrier that closes it on a tap. */
@@ -126,7 +128,7 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
     super({
       opaque: false,
       barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR,
-      barrierDismissible: true,
+      barrierDismissible: options.isDismissible ?? true,
       transitionDuration: variant.forwardMs,
       reverseTransitionDuration: variant.reverseMs,
       settings: options.settings,
@@ -415,6 +417,8 @@ export interface ModalBottomSheetOptions {
   barrierColor?: string;
   /** Whether dragging the panel down can close the sheet (true when not given). */
   enableDrag?: boolean;
+  /** Whether a tap on the barrier closes the sheet (true when not given). */
+  isDismissible?: boolean;
 }
 
 /** Opens a white adjustable sheet with rounded top corners on the context's navigator. */
@@ -428,6 +432,7 @@ export function showModalBottomSheet<T>(
     settings: options.name ? { name: options.name } : undefined,
     barrierColor: options.barrierColor,
     enableDrag: options.enableDrag,
+    isDismissible: options.isDismissible,
   });
   return pushModalBottomSheet(context, route);
 }
