@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes } from './server/paths.mjs';
 
@@ -12,9 +13,74 @@ const proxy = Object.fromEntries(
   proxiedPrefixes(process.env).map((prefix) => [`^${escape(prefix)}(?:[/?]|$)`, { target: serverTarget }]),
 );
 
+/**
+ * The app's Content-Security-Policy: scripts only from the app's own origin
+ * (its built modules and their worker); no plugins, no other base, forms
+ * only to itself. Pictures, media, requests and framed pages may come from
+ * other hosts (user uploads have an origin of their own, adverts' landing
+ * pages are others'); styles may be inline (React sets them, a text field
+ * writes its own rule).
+ *
+ * `devScriptHashes`: in development the Vite dev server adds one inline
+ * script, React's fast-refresh preamble, allowed by its hash and nothing
+ * else; the built app has none.
+ */
+export function contentSecurityPolicy(devScriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...devScriptHashes.map((h) => `'sha256-${h}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' http: https: ws: wss:",
+    "frame-src 'self' http: https:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The policy at the head of the page, right after its character set and
+ * before any script (Vite's own tags come after it); in development with the
+ * preamble's hash.
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let dev = false;
+  return {
+    name: 'qel:content-security-policy',
+    enforce: 'pre',
+    configResolved(config) {
+      dev = config.command === 'serve' && !config.isProduction;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const preamble = react.preambleCode.replace('__BASE__', '/');
+        const hashes = dev ? [createHash('sha256').update(preamble).digest('base64')] : [];
+        return {
+          // The character set stays the first thing in the head.
+          html: html.replace(/\s*<meta charset="[^"]*"\s*\/?>/i, ''),
+          tags: [
+            { tag: 'meta', attrs: { charset: 'UTF-8' }, injectTo: 'head-prepend' },
+            { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(hashes) }, injectTo: 'head-prepend' },
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [contentSecurityPolicyPlugin(), react()],
   server: { host: '127.0.0.1', strictPort: true, proxy },
   preview: { host: '127.0.0.1', strictPort: true, proxy },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // The manifest names the entry chunk and the lazy ones: the size budget reads it (scripts/bundle_budget.mjs).
+    manifest: true,
+  },
 });

@@ -1,20 +1,25 @@
-// Runs the end-to-end tests: builds what is missing, serves the built app and
-// the component harness on loopback, starts any extra local services, runs
-// Vitest with vitest.e2e.config.ts, and always shuts everything down.
+// Runs the end-to-end tests: builds the app and the component harness,
+// serves them on loopback, starts any extra local services, runs Vitest with
+// vitest.e2e.config.ts, and always shuts everything down.
+//
+// The stand-in server delivers user uploads from a second loopback port of
+// its own (QEL_OSS_CDN_PORT), as real deployments serve them from another
+// host; the app learns that origin from its build settings
+// (VITE_OSS_CDN_OFFICIAL, VITE_OSS_CDN_TEST), so the runner builds the app
+// for each run, and hands the origin to the tests in E2E_USER_CONTENT_URL.
 //
 // Usage: node e2e/run.mjs [extra vitest args, e.g. a file filter]
 // With E2E_BASE_URL already set, nothing is built or served: the tests run
 // against that server as-is.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
-import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from './support/local-stack.mjs';
+import { createStoppers, freePort, projectRoot, serveBuilt, standInServer, viteBuild } from './support/local-stack.mjs';
+import { userContentBuildEnv } from '../server/paths.mjs';
 
-// QEL_APP_OUT builds the app afresh into a folder of its own (several runs
-// side by side must not share dist/); without it dist/ is used, built when missing.
-const appOut = process.env.QEL_APP_OUT;
-const distDir = appOut ? path.resolve(appOut) : path.join(projectRoot, 'dist');
+// The app is built for this run (its user-upload origin is part of its build
+// settings) into QEL_APP_OUT, or .e2e-artifacts/app; dist/ is left alone.
+const appDir = path.resolve(process.env.QEL_APP_OUT || path.join(projectRoot, '.e2e-artifacts', 'app'));
 const harnessDir = process.env.QEL_HARNESS_OUT || path.join(projectRoot, '.e2e-artifacts', 'harness');
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 
@@ -28,8 +33,6 @@ const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
  * server, so pages under test stay same-origin.
  */
 const stoppers = createStoppers('e2e');
-
-const services = [standInServer(stoppers, { QEL_SERVER_TEST_SESSION: testSession })];
 
 function runVitest(env) {
   return new Promise((resolve) => {
@@ -65,28 +68,37 @@ async function main() {
     return runVitest(env);
   }
 
-  if (appOut) {
-    console.log(`[e2e] building the app into ${distDir}`);
-    await viteBuild('vite.config.ts', distDir);
-  } else if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    console.log('[e2e] dist/ missing: building the app');
-    await viteBuild('vite.config.ts');
-  }
+  const userContentPort = await freePort();
+  const userContentUrl = `http://127.0.0.1:${userContentPort}`;
+  // Both builds read the user-upload origin from their settings.
+  Object.assign(process.env, userContentBuildEnv(userContentUrl, process.env));
+  console.log(`[e2e] building the app into ${path.relative(projectRoot, appDir) || appDir}`);
+  await viteBuild('vite.config.ts', appDir);
   console.log('[e2e] building the harness');
   await viteBuild('vite.harness.config.ts');
 
+  // The tests sign in with the stand-in's fixed test credentials and read what the advertising server received.
+  const services = [
+    standInServer(stoppers, {
+      QEL_SERVER_TEST_SESSION: testSession,
+      QEL_SERVER_TEST_SIGN_IN: '1',
+      QEL_VARDO_RECEIVED: '1',
+      QEL_OSS_CDN_PORT: String(userContentPort),
+    }),
+  ];
   const server = await serveBuilt({
     mounts: [
-      { prefix: '/', dir: distDir, spaFallback: true },
+      { prefix: '/', dir: appDir, spaFallback: true },
       { prefix: '/harness/', dir: harnessDir, spaFallback: true },
     ],
     services,
     stoppers,
   });
   Object.assign(env, server.origins);
-  console.log(`[e2e] serving dist/ and the harness at ${server.url}`);
+  console.log(`[e2e] serving the app and the harness at ${server.url}, user uploads at ${userContentUrl}`);
 
   env.E2E_BASE_URL = server.url;
+  env.E2E_USER_CONTENT_URL = userContentUrl;
   env.E2E_TEST_SESSION = testSession;
   return runVitest(env);
 }

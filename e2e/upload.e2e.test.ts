@@ -1,36 +1,7 @@
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-
-/** A real PNG of `width` × `height` pixels in one colour. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rows.set([240, 120, 40], y * (width * 3 + 1) + 1 + x * 3);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+import { baseUrl, harnessUrl, launchBrowser, newPage, userContentUrl, type TrackedPage } from './support/browser';
+import { png } from './support/png';
 
 describe('a picture from the picker uploaded to the object store', () => {
   let browser: Browser;
@@ -52,7 +23,7 @@ describe('a picture from the picker uploaded to the object store', () => {
     await browser?.close();
   });
 
-  it('is chosen, uploaded with a signed form and shown back from its delivery-network address', async () => {
+  it('is chosen, uploaded with a signed form and shown back from its delivery-network address on the uploads\' own origin', async () => {
     await page.getByTestId('upload-pick').click();
     await page.getByTestId('album-page').waitFor();
     await page.getByTestId('album-file-input').setInputFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: picture });
@@ -62,7 +33,8 @@ describe('a picture from the picker uploaded to the object store', () => {
 
     await expect.poll(() => page.getByTestId('upload-state').textContent(), { timeout: 15_000 }).toBe('uploaded');
     const address = (await page.getByTestId('upload-address').textContent()) ?? '';
-    expect(address).toMatch(new RegExp(`^${baseUrl()}/cdn/oss/qel-app-test/feed/pie/\\d{24}_6_4\\.png$`));
+    expect(address).toMatch(new RegExp(`^${userContentUrl()}/cdn/oss/qel-app-test/feed/pie/\\d{24}_6_4\\.png$`));
+    expect(new URL(address).origin).not.toBe(new URL(baseUrl()).origin);
 
     const image = page.getByTestId('upload-image');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
@@ -78,6 +50,7 @@ describe('a picture from the picker uploaded to the object store', () => {
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
     // The harness serves no bundled pictures (the picker's icons show the placeholder); nothing else may fail.
     expect(page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e))).toEqual([]);
@@ -99,6 +72,6 @@ describe('a picture from the picker uploaded to the object store', () => {
     });
     expect(res.status).toBe(403);
     expect(await res.text()).toContain('InvalidAccessKeyId');
-    expect((await fetch(`${baseUrl()}/cdn/oss/qel-app-test/feed/pie/forged.png`)).status).toBe(404);
+    expect((await fetch(`${userContentUrl()}/cdn/oss/qel-app-test/feed/pie/forged.png`)).status).toBe(404);
   });
 });

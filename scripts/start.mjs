@@ -1,18 +1,23 @@
 // `npm start`: runs the stand-in server and the Vite dev server side by side
 // on loopback, prints both addresses, and stops both when either one ends or
 // on Ctrl-C. Vite forwards the API prefixes, the status folder and the CDN to
-// the server (vite.config.ts), so the app talks to one origin. The server
+// the server (vite.config.ts), so the app talks to one origin; user uploads
+// alone come from an origin of their own (the server's second port,
+// QEL_OSS_CDN_PORT), which the app learns from its build settings
+// (VITE_OSS_CDN_OFFICIAL, VITE_OSS_CDN_TEST). The server
 // keeps its state in QEL_SERVER_DATA (.server-data in the project by
 // default), which it locks: a second `npm start` on the same folder stops
 // with a message instead of sharing it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SERVER_PORT } from '../server/paths.mjs';
+import { DEFAULT_SERVER_PORT, DEFAULT_USER_CONTENT_PORT, userContentBuildEnv } from '../server/paths.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const serverPort = process.env.QEL_SERVER_PORT || String(DEFAULT_SERVER_PORT);
 const appPort = process.env.QEL_APP_PORT || '5173';
+const userContentPort = process.env.QEL_OSS_CDN_PORT || String(DEFAULT_USER_CONTENT_PORT);
+const userContentOrigin = `http://127.0.0.1:${userContentPort}`;
 const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
 const dataDir = path.resolve(process.env.QEL_SERVER_DATA || path.join(projectRoot, '.server-data'));
 
@@ -58,8 +63,17 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(130));
 process.on('SIGTERM', () => stopAll(143));
 
-start('stand-in server', ['--import', 'tsx', 'server/main.ts'], { HOST: '127.0.0.1', PORT: serverPort, QEL_SERVER_DATA: dataDir });
-start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], { QEL_SERVER_PORT: serverPort });
+start('stand-in server', ['--import', 'tsx', 'server/main.ts'], {
+  HOST: '127.0.0.1',
+  PORT: serverPort,
+  QEL_OSS_CDN_PORT: userContentPort,
+  QEL_SERVER_DATA: dataDir,
+});
+start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+  QEL_SERVER_PORT: serverPort,
+  ...userContentBuildEnv(userContentOrigin, process.env),
+});
 console.log(`[start] app:              http://127.0.0.1:${appPort}/`);
 console.log(`[start] stand-in server:  http://127.0.0.1:${serverPort}/`);
+console.log(`[start] user uploads:     ${userContentOrigin}/cdn/oss/`);
 console.log(`[start] server data:      ${process.env.DATABASE_URL ? 'the PostgreSQL server of DATABASE_URL' : dataDir} (npm run server:reset starts afresh)`);

@@ -46,6 +46,11 @@ export interface RouteOptions<Q extends TSchema | undefined = undefined, B exten
   readonly query?: Q;
   /** Schema of the body. */
   readonly body?: B;
+  /**
+   * A test path: registered only on a loopback server that is not the
+   * official one; elsewhere it answers exactly as an unknown path.
+   */
+  readonly testOnly?: boolean;
 }
 
 type QueryOf<Q> = Q extends TSchema ? Static<Q> : ParamMap;

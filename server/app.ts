@@ -7,8 +7,10 @@
  * What answers where, under one origin:
  * - "/__health": readiness, {"ok": true};
  * - the status folder: the server-status file and the closing page;
- * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network
- *   (the object store's uploads below "/cdn/oss/<bucket>/");
+ * - "/cdn/<path>" and "/cdn-md5/<path>": files of the content network;
+ * - "/cdn/oss/<bucket>/<key>": the object store's uploads, kept inert
+ *   (`user_content.ts`); with `QEL_OSS_CDN_PORT` only on that origin of
+ *   their own (`userContent`), not here;
  * - "/oss/<bucket>": form uploads into the stand-in object store;
  * - "/vardo": the stand-in advertising server;
  * - the older and the newer API base prefixes: the registered paths, each
@@ -20,7 +22,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
-import type { ServerConfig } from './config';
+import { testPathsAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource } from './db/database';
 import { seedDatabase } from './db/seed';
@@ -29,6 +31,7 @@ import { FileArea } from './files';
 import { loadFixtures, type Fixtures } from './fixtures';
 import { rawPathOf, type RawRequest, type RawResponse } from './http_types';
 import { ObjectStore, objectStorePlugin, storeBucketsFrom } from './object_store';
+import { NonceStore } from './nonces';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
@@ -37,6 +40,7 @@ import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { schemaValidatorCompiler } from './schemas';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
+import { userContentPlugin } from './user_content';
 
 export interface AppOptions {
   readonly config: ServerConfig;
@@ -63,6 +67,8 @@ export interface AppOptions {
 
 export interface StandInApp {
   readonly fastify: FastifyInstance;
+  /** The origin of user uploads alone ("/cdn/oss/..."), for `QEL_OSS_CDN_PORT`. */
+  readonly userContent: FastifyInstance;
   readonly context: ServerContext;
   readonly routes: RouteTable;
   /** Answers a request given as plain values (in process, no socket). */
@@ -71,12 +77,16 @@ export interface StandInApp {
   ready(): Promise<void>;
   /** Listens on `host`:`port`; answers the address. */
   listen(port: number, host: string): Promise<string>;
+  /** Listens with the user uploads' own origin on `host`:`port`; answers the address. */
+  listenUserContent(port: number, host: string): Promise<string>;
   /** Stops answering and closes the database. */
   close(): Promise<void>;
 }
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** Largest body the advertising server takes (its reports are small). */
+const VARDO_BODY_LIMIT = 64 * 1024;
 
 /** The configured store: a PostgreSQL server when `DATABASE_URL` is set, else the embedded one in the data folder. */
 export function configuredDatabase(config: ServerConfig, log: (line: string) => void): DbSource | Promise<DbSource> {
@@ -109,7 +119,8 @@ export function createApp(options: AppOptions): StandInApp {
   const nowSeconds = () => Math.floor(nowMs() / 1000);
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures });
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nowMs };
+  const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, nowMs };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);
@@ -117,7 +128,13 @@ export function createApp(options: AppOptions): StandInApp {
 
   // Pack files made from the seed's folders, written where the content network serves them.
   for (const [rel, bytes] of buildFixturePacks(config.fixturesDir, options.packEncoder ?? null)) files.writeCdnFile(rel, bytes);
-  const adServer = new VardoAdServer({ fixturesDir: config.fixturesDir, db, appKey: process.env.QEL_VARDO_APP_KEY || undefined, nowMs });
+  const adServer = new VardoAdServer({
+    fixturesDir: config.fixturesDir,
+    db,
+    appKey: process.env.QEL_VARDO_APP_KEY || undefined,
+    nowMs,
+    receivedPath: config.vardoReceived && testPathsAllowed(config),
+  });
 
   const fastify: FastifyInstance = Fastify({
     logger: false,
@@ -152,6 +169,14 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.route({ method: [...ALL_METHODS], url: `${STATUS_PREFIX}/*`, handler: statusHandler });
 
   void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
+  // User uploads: here only when they have no origin of their own.
+  void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
+
+  const userContent: FastifyInstance = Fastify({ logger: false });
+  userContent.addHook('onReady', async () => db.ready());
+  userContent.route({ method: ['GET', 'HEAD'], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
+  void userContent.register(userContentPlugin, { db, files, serve: true });
+  userContent.setNotFoundHandler(async (_request, reply) => reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found'));
 
   void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
 
@@ -168,8 +193,8 @@ export function createApp(options: AppOptions): StandInApp {
       log(`${request.method} ${rawPathOf(request.url)} -> ${res.status}`);
       return sendRaw(reply, res);
     };
-    scope.route({ method: [...ALL_METHODS], url: VARDO_PREFIX, handler });
-    scope.route({ method: [...ALL_METHODS], url: `${VARDO_PREFIX}/*`, handler });
+    scope.route({ method: [...ALL_METHODS], url: VARDO_PREFIX, handler, bodyLimit: VARDO_BODY_LIMIT });
+    scope.route({ method: [...ALL_METHODS], url: `${VARDO_PREFIX}/*`, handler, bodyLimit: VARDO_BODY_LIMIT });
   });
 
   for (const base of ['old', 'new'] as const) {
@@ -199,17 +224,21 @@ export function createApp(options: AppOptions): StandInApp {
   let closed: Promise<void> | null = null;
   return {
     fastify,
+    userContent,
     context,
     routes,
     handle,
     ready: async () => {
       await fastify.ready();
+      await userContent.ready();
     },
     listen: (port, host) => fastify.listen({ port, host }),
+    listenUserContent: (port, host) => userContent.listen({ port, host }),
     close: () =>
       (closed ??= (async () => {
         try {
           await fastify.close();
+          await userContent.close();
           await sessions.settled().catch(() => undefined);
         } finally {
           await db.close();

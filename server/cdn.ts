@@ -17,7 +17,10 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { rawPathOf } from './http_types';
-import { CDN_MD5_PREFIX, CDN_PREFIX } from './paths.mjs';
+import { CDN_MD5_PREFIX, CDN_PREFIX, underPrefix, USER_CONTENT_PREFIX } from './paths.mjs';
+
+/** The uploads' folder below the content network's root ("/oss"). */
+const USER_UPLOADS_FOLDER = USER_CONTENT_PREFIX.slice(CDN_PREFIX.length);
 
 export function md5Hex(bytes: Uint8Array): string {
   return createHash('md5').update(bytes).digest('hex');
@@ -93,6 +96,8 @@ export async function cdnPlugin(app: FastifyInstance, options: CdnOptions): Prom
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     const found = lookup(pathname.slice(CDN_PREFIX.length + 1));
     if (found.kind === 'refused') return text(reply, 400, 'Bad path');
+    // User uploads (older ones may still lie in this folder) go out only as user content, never from here.
+    if (found.kind === 'file' && underPrefix(`/${found.rel}`, USER_UPLOADS_FOLDER)) return text(reply, 404, 'Not found');
     if (found.kind === 'missing') return text(reply, 404, 'Not found');
     const md5 = md5Of(found.real, found.stat);
     const etag = `"${md5}"`;

@@ -40,6 +40,20 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** A PostgreSQL server to keep the state in instead of the embedded database; null for none. */
   readonly databaseUrl: string | null;
+  /**
+   * The password-less test sign-in (the fixed verification code, the fixed
+   * one-click token, the stand-in login plug-in's external credentials): off
+   * unless `QEL_SERVER_TEST_SIGN_IN` turns it on, and never on the official
+   * environment.
+   */
+  readonly testSignIn: boolean;
+  /** The advertising server's received-reports path for tests (`QEL_VARDO_RECEIVED`); off by default. */
+  readonly vardoReceived: boolean;
+  /**
+   * The port the object store's delivery network listens on (`QEL_OSS_CDN_PORT`):
+   * user uploads are then served from that origin only. Null: served on the main origin.
+   */
+  readonly userContentPort: number | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -60,10 +74,10 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`not a yes/no setting: ${value}`);
 }
 
-function portFrom(value: string | undefined): number {
+function portFrom(value: string | undefined, name = 'PORT'): number {
   if (value === undefined || value === '') return DEFAULT_SERVER_PORT;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${value}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${value}`);
   return port;
 }
 
@@ -120,5 +134,18 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     fixturesDir: env.QEL_SERVER_FIXTURES ? path.resolve(env.QEL_SERVER_FIXTURES) : defaultFixturesDir,
     dataDir: env.QEL_SERVER_DATA ? path.resolve(env.QEL_SERVER_DATA) : path.resolve(defaultDataDir),
     databaseUrl: databaseUrlFrom(env.DATABASE_URL),
+    testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
+    vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
+    userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
   };
+}
+
+/** Test paths (the stand-in wallet's and in-app purchase's reports, ...) exist only on a loopback server that is not the official one. */
+export function testPathsAllowed(config: ServerConfig): boolean {
+  return config.environment !== 'official' && isLoopbackHost(config.host);
+}
+
+/** Whether the password-less test sign-in is on: the setting, and only where test paths exist. */
+export function testSignInAllowed(config: ServerConfig): boolean {
+  return config.testSignIn && testPathsAllowed(config);
 }

@@ -3,6 +3,7 @@ import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { FileArea } from './files';
 import type { Fixtures } from './fixtures';
+import type { NonceStore } from './nonces';
 import type { ObjectStore } from './object_store';
 import type { SessionStore } from './sessions';
 
@@ -17,6 +18,8 @@ export interface ServerContext {
   /** The data folder's files: uploads and packs made at start. */
   readonly files: FileArea;
   readonly objectStore: ObjectStore;
+  /** The nonces of accepted signed requests (replays are refused). */
+  readonly nonces: NonceStore;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
 }

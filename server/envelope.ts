@@ -18,6 +18,8 @@ export const Codes = Object.freeze({
   UNKNOWN_APP_KEY: 9403,
   /** No such path on this base (HTTP 404). */
   NOT_FOUND: 9404,
+  /** A signed request that was accepted before: its nonce is still remembered. */
+  REPLAYED: 9405,
   /** A handler failed (HTTP 500). */
   SERVER_ERROR: 9500,
 });
@@ -30,6 +32,7 @@ export const Messages: Readonly<Record<number, string>> = Object.freeze({
   [Codes.STALE_TIMESTAMP]: '请求时间与服务器时间相差过大',
   [Codes.UNKNOWN_APP_KEY]: '未知的应用',
   [Codes.NOT_FOUND]: '接口不存在',
+  [Codes.REPLAYED]: '请求已处理过，请勿重复提交',
   [Codes.SERVER_ERROR]: '服务器开小差了',
 });
 

@@ -1,10 +1,10 @@
 /**
  * The server's own files under its data folder: "cdn/" holds what the
- * content network serves beside the seed's files (the object store's
- * uploads below "cdn/oss/<bucket>/", packs made at start below
- * "cdn/packs/"). A server without a data folder (the tests) gets a
- * temporary folder, made on first use and removed when the server closes
- * or the process ends.
+ * content network serves beside the seed's files (packs made at start
+ * below "cdn/packs/"); "oss/<bucket>/" the object store's uploads, each in
+ * its uploader's own folder; "incoming/" uploads still being received. A
+ * server without a data folder (the tests) gets a temporary folder, made on
+ * first use and removed when the server closes or the process ends.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,6 +60,25 @@ export class FileArea {
     fs.writeFileSync(temp, bytes);
     fs.renameSync(temp, target);
     return target;
+  }
+
+  /** The absolute path of `rel` ("/"-separated, already checked) below the data folder. */
+  pathOf(rel: string): string {
+    return path.join(this.root(), ...rel.split('/'));
+  }
+
+  /** A new file name in the folder of uploads being received (the file is not made). */
+  incomingPath(): string {
+    const dir = path.join(this.root(), 'incoming');
+    fs.mkdirSync(dir, { recursive: true });
+    return path.join(dir, `${process.pid}.${Date.now()}.${Math.random().toString(36).slice(2)}.part`);
+  }
+
+  /** Moves a received file to `rel` below the data folder, replacing a file already there in one step. */
+  place(from: string, rel: string): void {
+    const target = this.pathOf(rel);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.renameSync(from, target);
   }
 
   readCdnFile(rel: string): Uint8Array | null {

@@ -32,10 +32,13 @@ async function main(): Promise<void> {
   // app's packed-file format, built at start.
   const app = createApp({ config, log: (line) => console.log(line), packEncoder: (entries) => buildPack(entries) });
   let address: string;
+  let userContentAddress: string | null = null;
   try {
     await app.ready();
     // A test run's signed-in user, whose token the runner chose and handed to its tests.
     if (testSession) await app.context.sessions.adopt(testSession.token, testSession.uid);
+    // User uploads from an origin of their own, as real deployments serve them (ready before the main port answers).
+    if (config.userContentPort !== null) userContentAddress = await app.listenUserContent(config.userContentPort, config.host);
     address = await app.listen(config.port, config.host);
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
@@ -47,6 +50,7 @@ async function main(): Promise<void> {
     `stand-in server on ${address} (older API ${config.oldApiPrefix}, newer API ${config.newApiPrefix}, ` +
       `signatures ${config.enforceSignatures ? 'checked' : 'not checked'}, ${store})`,
   );
+  console.log(`user uploads on ${userContentAddress ?? `${address} (no QEL_OSS_CDN_PORT: on the main origin)`}`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import type { StandInApp } from './app';
 import { Codes } from './envelope';
+import { MAX_JSON_DEPTH } from './params';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -96,6 +97,8 @@ const TABLES = [
   'owned_goods', 'owned_packages', 'roles', 'pay_orders', 'order_credits', 'apple_receipts', 'first_recharges',
   'first_recharge_claims', 'sign_in_days', 'sign_in_counts', 'advert_rewards', 'rating_rewards', 'topic_follows',
   'family_subscriptions', 'moment_shares', 'oss_credentials', 'objects', 'vardo_devices', 'vardo_event_reports',
+  'advert_views', 'moment_share_users',
+  // "request_nonces" changes with every signed request: it is the replay memory.
 ] as const;
 
 /** Every row of every table, as text: equal before and after means nothing changed. */
@@ -138,5 +141,33 @@ describe('malformed input to every path that writes', () => {
     );
     expect([env.status, env.code]).toEqual([200, c.code]);
     expect(await snapshot(app)).toBe(before);
+  });
+});
+
+describe('deeply nested JSON bodies', () => {
+  it.each([
+    ['one level too deep', MAX_JSON_DEPTH],
+    ['five thousand levels of lists', 5000],
+    ['a hundred thousand levels', 100_000],
+  ])('%s answers the bad-request code with HTTP 400 and logs no failure', async (_name, depth) => {
+    const lines: string[] = [];
+    const app = testApp({ log: (line) => lines.push(line) });
+    for (const base of ['old', 'new'] as const) {
+      const req = buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method: 'POST', path: '/x', params: { a: 1 }, contentType: JSON_CONTENT_TYPE });
+      const body = new TextDecoder().decode(req.body!).replace('"a":1', `"a":${'['.repeat(depth)}${']'.repeat(depth)}`);
+      const env = await callEnvelope(app, { ...req, url: base === 'old' ? '/api/registered' : '/api2/app/user/user/nickname-check', body });
+      expect([env.status, env.code]).toEqual([400, Codes.BAD_REQUEST]);
+    }
+    expect(lines.filter((l) => l.includes('handler error'))).toEqual([]);
+  });
+
+  it('takes a body nested as deep as allowed', async () => {
+    // Signatures off: the body below is not the one signed.
+    const app = testApp({ env: { QEL_SERVER_ENFORCE_SIGNATURES: '0' }, extraRoutes: (route) => route('POST', 'old', '/deep', () => 'taken') });
+    const req = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/deep', params: { a: 1 }, contentType: JSON_CONTENT_TYPE });
+    // The body itself is one level; the list inside takes the rest.
+    const inner = MAX_JSON_DEPTH - 1;
+    const body = new TextDecoder().decode(req.body!).replace('"a":1', `"a":${'['.repeat(inner)}${']'.repeat(inner)}`);
+    expect(await callEnvelope(app, { ...req, body })).toMatchObject({ status: 200, code: 0, data: 'taken' });
   });
 });

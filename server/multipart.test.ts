@@ -18,8 +18,9 @@ describe('multipart forms', () => {
     }>().data;
     const { createHmac } = await import('node:crypto');
     const policy = Buffer.from(JSON.stringify({ expiration: creds.Expiration, conditions: [{ bucket: BUCKET }] })).toString('base64');
-    const bytes = new Uint8Array([0, 13, 10, 45, 45, 255]);
-    const key = 'head/名字 "q".png';
+    // A packed file's magic, then the bytes a form reader could trip on.
+    const bytes = new Uint8Array([...new TextEncoder().encode('QLKF'), 0, 13, 10, 45, 45, 255]);
+    const key = 'head/名字 "q".dat';
     const form = encodeMultipart([
       { name: 'OSSAccessKeyId', value: creds.AccessKeyId },
       { name: 'policy', value: policy },
@@ -31,7 +32,7 @@ describe('multipart forms', () => {
     ]);
     const res = await call(app, { method: 'POST', url: `/oss/${BUCKET}`, headers: { 'Content-Type': form.contentType }, body: form.body });
     expect(res.status).toBe(201);
-    expect(res.text).toContain('<Key>head/名字 &#34;q&#34;.png</Key>');
+    expect(res.text).toContain('<Key>head/名字 &#34;q&#34;.dat</Key>');
     const stored = await app.context.objectStore.object(BUCKET, key);
     expect([...(stored?.bytes ?? [])]).toEqual([...bytes]);
   });

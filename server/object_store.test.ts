@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { encodeMultipart } from './multipart';
-import { CREDENTIAL_LIFETIME_MS, type TemporaryCredentials } from './object_store';
+import { CREDENTIAL_LIFETIME_MS, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 import { CDN_PREFIX, OSS_PREFIX } from './paths.mjs';
@@ -35,6 +37,9 @@ const policyOf = (expiration: string, conditions: unknown[] = [{ bucket: BUCKET 
 
 const sign = (secret: string, policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
 
+/** The start of a PNG picture: what the store takes under a ".png" key. */
+const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+
 interface FormOptions {
   policy?: string;
   signature?: string;
@@ -55,7 +60,7 @@ function form(c: TemporaryCredentials, o: FormOptions = {}) {
     { name: 'success_action_status', value: o.status ?? '200' },
   ];
   if (o.token !== null) fields.push({ name: 'x-oss-security-token', value: o.token ?? c.SecurityToken });
-  const file = { name: 'file', value: o.file ?? new Uint8Array([1, 2, 3, 4]), filename: 'a.png', contentType: 'application/octet-stream' };
+  const file = { name: 'file', value: o.file ?? PNG, filename: 'a.png', contentType: 'application/octet-stream' };
   const key = { name: 'key', value: o.key ?? 'head/20260301080000123456789_1_1.png' };
   if (o.fileLast === false) fields.push(file, key);
   else if (o.file === null) fields.push(key);
@@ -100,7 +105,7 @@ describe('form upload', () => {
   it('stores a correctly signed upload, answers its ETag and delivers it from the content network', async () => {
     const { app, token } = setup();
     const { data } = await credentials(app, token);
-    const bytes = new Uint8Array([137, 80, 78, 71, 9, 8, 7]);
+    const bytes = new Uint8Array([...PNG, 9, 8, 7]);
     const res = await upload(app, form(data, { file: bytes }));
     expect(res.status).toBe(200);
     expect(res.body.length).toBe(0);
@@ -182,8 +187,8 @@ describe('form upload', () => {
     const cases: [unknown[], number][] = [
       [[{ bucket: BUCKET }, ['starts-with', '$key', 'head/']], 200],
       [[{ bucket: BUCKET }, ['starts-with', '$key', 'feed/']], 403],
-      [[['eq', '$bucket', BUCKET], ['content-length-range', 1, 4]], 200],
-      [[['content-length-range', 5, 10]], 403],
+      [[['eq', '$bucket', BUCKET], ['content-length-range', 1, PNG.length]], 200],
+      [[['content-length-range', PNG.length + 1, 20]], 403],
       [[['between', '$key', 'a']], 400],
     ];
     for (const [conditions, status] of cases) {
@@ -191,5 +196,180 @@ describe('form upload', () => {
       const res = await upload(app, form(data, { policy, signature: sign(data.AccessKeySecret, policy) }));
       expect([JSON.stringify(conditions), res.status]).toEqual([JSON.stringify(conditions), status]);
     }
+  });
+});
+
+describe('what the store takes', () => {
+  const text = (t: string) => new TextEncoder().encode(t);
+  const HTML = text('<!doctype html><script>fetch("/x?" + localStorage.getItem("k"))</script>');
+  const SVG = text('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><script>alert(2)</script></svg>');
+  const at = (bytes: Uint8Array, offset: number, head: string) => {
+    const out = new Uint8Array(offset + head.length + 8);
+    out.set(bytes, 0);
+    out.set(text(head), offset);
+    return out;
+  };
+
+  it.each<[string, string, Uint8Array]>([
+    ['an HTML page', 'feed/pie/x.html', HTML],
+    ['an SVG picture', 'feed/pie/x.svg', SVG],
+    ['a script', 'feed/pie/x.js', text('alert(1)')],
+    ['an HTML page named as a picture', 'feed/pie/x.png', HTML],
+    ['an SVG named as a picture', 'feed/pie/x.jpg', SVG],
+    ['a picture name on a few bytes', 'feed/pie/x.gif', new Uint8Array([1, 2, 3])],
+    ['a JSON name on what is not JSON', 'story/works/a.json', HTML],
+    ['a packed-file name on other bytes', 'ugc/works/a.dat', text('PK\u0003\u0004')],
+    ['HTML without a name extension', 'feed/pie/noextension', HTML],
+    ['an extension the app does not post', 'feed/pie/x.txt', text('plain')],
+  ])('refuses %s (%s) and stores nothing', async (_name, key, file) => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    const res = await upload(app, form(data, { key, file }));
+    expect([res.status, res.text.includes('InvalidArgument')]).toEqual([400, true]);
+    expect(await app.context.objectStore.object(BUCKET, key)).toBeNull();
+    expect((await call(app, { method: 'GET', url: `/cdn/oss/${BUCKET}/${key}` })).status).toBe(404);
+  });
+
+  it.each<[string, string, Uint8Array, string, boolean]>([
+    ['a JPEG picture', 'head/a.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'image/jpeg', true],
+    ['a PNG picture', 'head/a.png', PNG, 'image/png', true],
+    ['a GIF picture', 'head/a.gif', text('GIF89a\u0001\u0000\u0001\u0000'), 'image/gif', true],
+    ['a WebP picture', 'head/a.webp', at(text('RIFF\u0010\u0000\u0000\u0000'), 8, 'WEBPVP8 '), 'image/webp', true],
+    ['an MP4 video', 'share/video/a.mp4', at(new Uint8Array([0, 0, 0, 24]), 4, 'ftypisom'), 'video/mp4', true],
+    ['an MP3 recording', 'story/works/a.mp3', text('ID3\u0004\u0000'), 'audio/mpeg', true],
+    ['a picture without a name extension', 'feed/pie/camera', PNG, 'image/png', true],
+    ['a packed file', 'ugc/works/a.dat', text('QLKF\u0001\u0000\u0000\u0000\u0000\u0000\u0000\u0000'), 'application/octet-stream', false],
+    ['a JSON file', 'story/works/a.json', text('{"title": "<script>alert(1)</script>"}'), 'application/json', false],
+  ])('takes %s and serves it inert', async (_name, key, file, type, inline) => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    expect((await upload(app, form(data, { key, file }))).status).toBe(200);
+    const served = await call(app, { method: 'GET', url: `/cdn/oss/${BUCKET}/${key}` });
+    expect([...served.body]).toEqual([...file]);
+    expect(served.headers).toMatchObject({
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+      'access-control-allow-origin': '*',
+    });
+    expect(served.headers['content-disposition']).toBe(inline ? undefined : 'attachment');
+  });
+
+  it("refuses a key another user holds and keeps that user's bytes; the owner may replace its own", async () => {
+    const { app, token } = setup();
+    const mallory = app.context.sessions.issue('u-43').token;
+    const key = 'head/20260301080000123456789_1_1.png';
+    const victims = await credentials(app, token);
+    const original = new Uint8Array([...PNG, 1]);
+    expect((await upload(app, form(victims.data, { key, file: original }))).status).toBe(200);
+    const theirs = await credentials(app, mallory);
+    const over = await upload(app, form(theirs.data, { key, file: new Uint8Array([...PNG, 2]) }));
+    expect([over.status, over.text.includes('AccessDenied')]).toEqual([403, true]);
+    expect((await app.context.objectStore.object(BUCKET, key))?.bytes).toEqual(original);
+    const again = await upload(app, form(victims.data, { key, file: new Uint8Array([...PNG, 3]) }));
+    expect(again.status).toBe(200);
+    const stored = await app.context.objectStore.object(BUCKET, key);
+    expect([stored?.uid, stored?.bytes.at(-1), stored?.file]).toEqual(['u-42', 3, `oss/${BUCKET}/u_u-42/${key}`]);
+  });
+
+  it.each<[string, { count: number; bytes: number }, number]>([
+    ['a user who holds as many objects as allowed', { count: MAX_USER_OBJECTS, bytes: 0 }, 403],
+    ['a user whose objects fill the allowed bytes', { count: 1, bytes: MAX_USER_BYTES - 4 }, 403],
+    ['a user just below both limits', { count: MAX_USER_OBJECTS - 1, bytes: MAX_USER_BYTES - 2 * PNG.length }, 200],
+  ])('limits %s', async (_name, held, status) => {
+    const { app, token } = setup();
+    // The credentials first: they make the user's records.
+    const { data } = await credentials(app, token);
+    await app.context.db.run((q) =>
+      q
+        .insertInto('objects')
+        .values(
+          Array.from({ length: held.count }, (_, i) => ({
+            bucket: BUCKET,
+            key: `held/${i}.png`,
+            uid: 'u-42',
+            content_type: 'image/png',
+            etag: '"0"',
+            size: i === 0 ? held.bytes : 0,
+          })),
+        )
+        .execute(),
+    );
+    const res = await upload(app, form(data, { file: new Uint8Array([...PNG, ...PNG]) }));
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.text).toContain('QuotaExceeded');
+  });
+
+  it('streams files to the data folder as they come and keeps none of a refused upload', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    const incoming = path.join(app.context.files.root(), 'incoming');
+    const big = new Uint8Array(MAX_UPLOAD_BYTES + 1);
+    big.set(PNG);
+    const refused = [
+      await upload(app, form(data, { file: big })),
+      await upload(app, form(data, { key: 'a/x.html', file: new TextEncoder().encode('<html>') })),
+      await upload(app, form(data, { signature: 'AAAA' })),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([400, 400, 403]);
+    expect(fs.readdirSync(incoming)).toEqual([]);
+    expect((await upload(app, form(data))).status).toBe(200);
+    expect(fs.readdirSync(incoming)).toEqual([]);
+    expect(fs.existsSync(path.join(app.context.files.root(), 'oss', BUCKET, 'u_u-42', 'head'))).toBe(true);
+  });
+});
+
+describe('where uploads are delivered', () => {
+  it('serves them from their own origin only when it has one', async () => {
+    const app = testApp({ env: { QEL_OSS_CDN_PORT: '0' }, nowMs: () => START, objectStoreBuckets: ['qel-app', BUCKET] });
+    const token = app.context.sessions.issue('u-42').token;
+    const { data } = await credentials(app, token);
+    expect((await upload(app, form(data))).status).toBe(200);
+    const url = `/cdn/oss/${BUCKET}/head/20260301080000123456789_1_1.png`;
+    expect((await call(app, { method: 'GET', url })).status).toBe(404);
+    const own = await app.userContent.inject({ method: 'GET', url });
+    expect([own.statusCode, own.headers['content-type'], own.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+    // Nothing else is there.
+    expect((await app.userContent.inject({ method: 'GET', url: '/api/home' })).statusCode).toBe(404);
+    expect((await app.userContent.inject({ method: 'GET', url: '/cdn/images/sample.png' })).statusCode).toBe(404);
+  });
+
+  it('serves an older object of any other type as a download of bytes, and never through the static files', async () => {
+    const { app } = setup();
+    const key = 'old/page.html';
+    app.context.files.writeCdnFile(`oss/${BUCKET}/${key}`, new TextEncoder().encode('<script>alert(1)</script>'));
+    await app.context.db.transaction(async (trx) => {
+      await trx.insertInto('users').values({ uid: 'u-1', user_type: null }).execute();
+      await trx.insertInto('objects').values({ bucket: BUCKET, key, uid: 'u-1', content_type: 'text/html', etag: '"AB"', size: 25 }).execute();
+    });
+    const served = await call(app, { method: 'GET', url: `/cdn/oss/${BUCKET}/${key}` });
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    for (const url of [`/cdn/%6Fss/${BUCKET}/${key}`, `/cdn/./oss/${BUCKET}/${key}`, `/cdn//oss/${BUCKET}/${key}`]) {
+      // Whatever answers it, the bytes never go out as anything but inert user content.
+      const other = await call(app, { method: 'GET', url });
+      if (other.status === 200) expect([url, other.headers['content-security-policy'], other.headers['content-disposition']]).toEqual([url, "default-src 'none'; sandbox", 'attachment']);
+      else expect([url, other.status]).toEqual([url, 404]);
+    }
+  });
+
+  it('answers one byte range, HEAD and a matching tag', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    const file = new Uint8Array([...PNG, 1, 2, 3, 4]);
+    expect((await upload(app, form(data, { file }))).status).toBe(200);
+    const url = `/cdn/oss/${BUCKET}/head/20260301080000123456789_1_1.png`;
+    const part = await call(app, { method: 'GET', url, headers: { Range: 'bytes=8-10' } });
+    expect([part.status, part.headers['content-range'], [...part.body]]).toEqual([206, `bytes 8-10/${file.length}`, [1, 2, 3]]);
+    expect((await call(app, { method: 'GET', url, headers: { Range: 'bytes=99-' } })).status).toBe(416);
+    const head = await call(app, { method: 'HEAD', url });
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([200, String(file.length), 0]);
+    const tag = head.headers.etag;
+    expect((await call(app, { method: 'GET', url, headers: { 'If-None-Match': tag } })).status).toBe(304);
+    expect((await call(app, { method: 'POST', url })).status).toBe(405);
   });
 });

@@ -16,8 +16,19 @@
  * the SHA-256 of its security token; the secret is not stored but derived
  * from the access key id with this store's own key. The index of stored
  * objects is in the database, their bytes are files in the data folder.
+ *
+ * What it takes is bounded and checked: a file is streamed to the data
+ * folder as it arrives (never held in memory), at most `MAX_UPLOAD_BYTES`;
+ * it must be a kind the app posts, by its key's extension and by its
+ * content (`upload_types.ts`); a user holds at most `MAX_USER_OBJECTS`
+ * objects and `MAX_USER_BYTES` bytes; a key another user holds is refused
+ * (the uploader owns it), and each object's bytes live in its uploader's
+ * own folder ("oss/<bucket>/u_<uid>/<key>").
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
@@ -26,6 +37,7 @@ import { serverKey } from './server_keys';
 import { ensureUser } from './accounts';
 import type { Fixtures } from './fixtures';
 import { isBucketName, objectStoreSettingsFrom } from '../src/util/object_store_settings';
+import { HEAD_BYTES, MAX_JSON_BYTES, needsWholeFile, uploadTypeOf } from './upload_types';
 
 /** How long issued credentials (and so the policies signed with them) stay valid. */
 export const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
@@ -45,6 +57,8 @@ export interface StoredObject {
   readonly bucket: string;
   readonly key: string;
   readonly bytes: Uint8Array;
+  /** The file below the data folder that holds the bytes. */
+  readonly file: string;
   readonly contentType: string;
   /** Quoted upper-case MD5, as the store's ETag. */
   readonly etag: string;
@@ -63,6 +77,20 @@ export interface ObjectStoreOptions {
 
 /** Limits of one form upload. */
 export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
+/** The most objects one user may hold in the store. */
+export const MAX_USER_OBJECTS = 300;
+/** The most bytes one user's objects may take together. */
+export const MAX_USER_BYTES = 100 * 1024 * 1024;
+
+/** Where an object's bytes live below the data folder: in its uploader's own folder. */
+export function objectFileOf(bucket: string, uid: string, key: string): string {
+  return `oss/${bucket}/u_${encodeURIComponent(uid)}/${key}`;
+}
+
+/** Where objects stored before the uploaders' folders keep their bytes. */
+export function legacyObjectFileOf(bucket: string, key: string): string {
+  return `cdn/oss/${bucket}/${key}`;
+}
 
 /** The bucket names of the settings (`QEL_OSS_BUCKET_OFFICIAL`, `QEL_OSS_BUCKET_TEST`). */
 export function storeBucketsFrom(env: Record<string, string | undefined>): string[] {
@@ -110,6 +138,14 @@ function checkKey(key: string | undefined): string {
 }
 
 type Fields = ReadonlyMap<string, string>;
+
+/** A file part as received: where it was written, its size, MD5 (upper-case hexadecimal) and first bytes. */
+interface ReceivedFile {
+  readonly path: string;
+  readonly size: number;
+  readonly md5: string;
+  readonly head: Uint8Array;
+}
 
 /** Whether the form satisfies one policy condition; throws for a condition the store does not know. */
 function conditionHolds(condition: unknown, fields: Fields, bucket: string, fileSize: number): boolean {
@@ -199,9 +235,14 @@ export class ObjectStore {
   async object(bucket: string, key: string): Promise<StoredObject | null> {
     const row = await this.db.run((q) => q.selectFrom('objects').selectAll().where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst());
     if (!row) return null;
-    const bytes = this.files.readCdnFile(`oss/${bucket}/${key}`);
-    if (!bytes) return null;
-    return { bucket, key, bytes, contentType: row.content_type, etag: row.etag, uid: row.uid };
+    const file = row.file ?? legacyObjectFileOf(bucket, key);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(fs.readFileSync(this.files.pathOf(file)));
+    } catch {
+      return null;
+    }
+    return { bucket, key, bytes, file, contentType: row.content_type, etag: row.etag, uid: row.uid };
   }
 
   /** Answers a request below "/oss": `rest` is the path after it ("/<bucket>"). */
@@ -218,22 +259,30 @@ export class ObjectStore {
     }
   }
 
-  /** The form's fields before the file (lower-case names) and the file; fields after the file are not read. */
-  private async readForm(request: FastifyRequest): Promise<{ fields: Map<string, string>; file: Uint8Array | null; fileType: string | null }> {
+  /**
+   * The form's fields before the file (lower-case names) and the file,
+   * streamed to a file of the data folder as it arrives; fields after the
+   * file are not read. The caller removes the received file.
+   */
+  private async readForm(request: FastifyRequest): Promise<{ fields: Map<string, string>; file: ReceivedFile | null }> {
     if (!request.isMultipart()) throw new StoreError(400, 'InvalidArgument', 'a form upload must be multipart/form-data');
     const fields = new Map<string, string>();
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, fields: 64, files: 8, parts: 80, fieldSize: 1024 * 1024 } })) {
+      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, fields: 64, files: 8, parts: 80, fieldSize: 64 * 1024 } })) {
         if (part.fieldname === 'file') {
           if (part.type === 'file') {
-            const bytes = await part.toBuffer();
-            if (part.file.truncated) throw new StoreError(400, 'EntityTooLarge', 'the file is too large');
-            return { fields, file: new Uint8Array(bytes), fileType: part.mimetype || null };
+            const received = await this.receive(part.file);
+            if (part.file.truncated) {
+              fs.rmSync(received.path, { force: true });
+              throw new StoreError(400, 'EntityTooLarge', 'the file is too large');
+            }
+            return { fields, file: received };
           }
-          return { fields, file: new TextEncoder().encode(String(part.value)), fileType: null };
+          throw new StoreError(400, 'InvalidArgument', 'the file field holds no file');
         }
         if (part.type === 'file') {
-          await part.toBuffer();
+          // A file under another name is not kept: read past it.
+          part.file.resume();
           continue;
         }
         const value = part.value;
@@ -246,13 +295,44 @@ export class ObjectStore {
       if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new StoreError(400, 'EntityTooLarge', 'the file is too large');
       throw new StoreError(400, 'MalformedPOSTRequest', e.message ?? 'the form cannot be read');
     }
-    return { fields, file: null, fileType: null };
+    return { fields, file: null };
+  }
+
+  /** Writes a file part to a new file of the data folder, with its MD5, size and first bytes. */
+  private async receive(stream: NodeJS.ReadableStream): Promise<ReceivedFile> {
+    const path = this.files.incomingPath();
+    const md5 = createHash('md5');
+    let size = 0;
+    let head = Buffer.alloc(0);
+    const tap = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        md5.update(chunk);
+        size += chunk.length;
+        if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        done(null, chunk);
+      },
+    });
+    try {
+      await pipeline(stream, tap, fs.createWriteStream(path));
+    } catch (err) {
+      fs.rmSync(path, { force: true });
+      throw err;
+    }
+    return { path, size, md5: md5.digest('hex').toUpperCase(), head: new Uint8Array(head) };
   }
 
   private async formUpload(bucket: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const { fields, file, fileType } = await this.readForm(request);
+    const { fields, file } = await this.readForm(request);
     if (file === null) throw new StoreError(400, 'InvalidArgument', 'the form has no file');
+    try {
+      return await this.store(bucket, fields, file, reply);
+    } finally {
+      // Placed files have moved away; anything else received is dropped.
+      fs.rmSync(file.path, { force: true });
+    }
+  }
 
+  private async store(bucket: string, fields: Fields, file: ReceivedFile, reply: FastifyReply): Promise<FastifyReply> {
     const policyField = fields.get('policy');
     if (policyField === undefined) throw new StoreError(403, 'AccessDenied', 'the bucket does not take anonymous uploads');
     const accessKeyId = fields.get('ossaccesskeyid');
@@ -275,24 +355,47 @@ export class ObjectStore {
     const policy = readPolicy(policyField);
     if (policy.expiresMs <= now) throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
     for (const condition of policy.conditions) {
-      if (!conditionHolds(condition, fields, bucket, file.length)) {
+      if (!conditionHolds(condition, fields, bucket, file.size)) {
         throw new StoreError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(condition)}`);
       }
     }
 
     const key = checkKey(fields.get('key'));
-    const etag = `"${createHash('md5').update(file).digest('hex').toUpperCase()}"`;
-    // The bytes go to the data folder first; the index row makes them the object.
-    this.files.writeCdnFile(`oss/${bucket}/${key}`, file);
-    await this.db.run((q) =>
-      q
+    // Only the kinds the app posts, by name and by content.
+    const whole = needsWholeFile(key) && file.size <= MAX_JSON_BYTES ? new Uint8Array(fs.readFileSync(file.path)) : null;
+    const type = uploadTypeOf(key, file.head, whole);
+    if (type === null) throw new StoreError(400, 'InvalidArgument', 'the store takes pictures, audio, video, packed files and JSON files only');
+
+    const uid = issued.uid;
+    const etag = `"${file.md5}"`;
+    const target = objectFileOf(bucket, uid, key);
+    await this.db.transaction(async (trx) => {
+      // The uploader's row is locked: the limits hold for uploads at the same moment.
+      await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const held = await trx.selectFrom('objects').select(['uid', 'size']).where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst();
+      if (held && held.uid !== uid) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+      const usage = await trx
+        .selectFrom('objects')
+        .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum('size').as('bytes')])
+        .where('uid', '=', uid)
+        .executeTakeFirst();
+      const count = Number(usage?.count ?? 0) - (held ? 1 : 0);
+      const bytes = Number(usage?.bytes ?? 0) - Number(held?.size ?? 0);
+      if (count + 1 > MAX_USER_OBJECTS || bytes + file.size > MAX_USER_BYTES) {
+        throw new StoreError(403, 'QuotaExceeded', "the uploader's storage is full");
+      }
+      const row = { uid, content_type: type.contentType, etag, size: file.size, file: target };
+      // The key is taken only while nobody else holds it (an upload of another user at the same moment loses).
+      const taken = await trx
         .insertInto('objects')
-        .values({ bucket, key, uid: issued.uid, content_type: fileType ?? 'application/octet-stream', etag, size: file.length })
-        .onConflict((oc) =>
-          oc.columns(['bucket', 'key']).doUpdateSet({ uid: issued.uid, content_type: fileType ?? 'application/octet-stream', etag, size: file.length }),
-        )
-        .execute(),
-    );
+        .values({ bucket, key, ...row })
+        .onConflict((oc) => oc.columns(['bucket', 'key']).doUpdateSet(row).where('objects.uid', '=', uid))
+        .returning('key')
+        .executeTakeFirst();
+      if (!taken) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+    });
+    // The row is in: the bytes take their place in the uploader's folder.
+    this.files.place(file.path, target);
 
     reply
       .header('etag', etag)

@@ -9,6 +9,21 @@ export type ParamMap = Record<string, unknown>;
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** The deepest nesting of lists and objects a JSON body may have. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether a parsed JSON value nests lists and objects deeper than `max` (counted without recursion). */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(v as object)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Parses `a=1&b=2` the way forms are encoded ("+" is a blank). */
 export function parseUrlEncoded(text: string): ParamMap {
   const out: ParamMap = {};
@@ -37,7 +52,8 @@ function utf8(bytes: Uint8Array): string {
 /**
  * The parameter map of a body: a JSON object, a form, or null for an empty
  * body, a JSON value that is not an object, or another content type.
- * Throws an `ApiError` (HTTP 400) for JSON that does not parse.
+ * Throws an `ApiError` (HTTP 400) for JSON that does not parse or nests
+ * deeper than `MAX_JSON_DEPTH`.
  */
 export function parseBody(contentType: string | null, body: Uint8Array): ParamMap | null {
   if (body.length === 0) return null;
@@ -50,6 +66,7 @@ export function parseBody(contentType: string | null, body: Uint8Array): ParamMa
       if (err instanceof ApiError) throw err;
       throw new ApiError(Codes.BAD_REQUEST, '请求内容不是有效的 JSON', null, 400);
     }
+    if (nestedDeeperThan(value, MAX_JSON_DEPTH)) throw new ApiError(Codes.BAD_REQUEST, '请求内容嵌套过深', null, 400);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ParamMap) : null;
   }
   if (type === 'application/x-www-form-urlencoded') return parseUrlEncoded(utf8(body));

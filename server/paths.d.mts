@@ -10,3 +10,9 @@ export declare const DEFAULT_SERVER_PORT: number;
 export declare function underPrefix(pathname: string, prefix: string): boolean;
 export declare function apiPrefixesFrom(env: Record<string, string | undefined>): { old: string; new: string };
 export declare function proxiedPrefixes(env: Record<string, string | undefined>): string[];
+export declare const USER_CONTENT_PREFIX: string;
+export declare const DEFAULT_USER_CONTENT_PORT: number;
+export declare function userContentBuildEnv(
+  origin: string,
+  env: Record<string, string | undefined>,
+): { VITE_OSS_CDN_OFFICIAL: string; VITE_OSS_CDN_TEST: string };

@@ -18,6 +18,8 @@ export const OSS_PREFIX = '/oss';
 export const VARDO_PREFIX = '/vardo';
 /** Readiness probe. */
 export const HEALTH_PATH = '/__health';
+/** The object store's uploads: "/cdn/oss/<bucket>/<key>", on an origin of their own when the server has one. */
+export const USER_CONTENT_PREFIX = '/cdn/oss';
 
 const PREFIX_FORM = /^\/[A-Za-z0-9._~-]+(?:\/[A-Za-z0-9._~-]+)*$/;
 
@@ -59,3 +61,26 @@ export function proxiedPrefixes(env) {
 
 /** Default port of the stand-in server for `npm start` (QEL_SERVER_PORT). */
 export const DEFAULT_SERVER_PORT = 8790;
+
+/** Default port of the user uploads' own origin for `npm start` (QEL_OSS_CDN_PORT). */
+export const DEFAULT_USER_CONTENT_PORT = 8791;
+
+/**
+ * The app's build settings that name where each bucket's uploads are
+ * delivered when they have an origin of their own (`origin`, the stand-in
+ * server's QEL_OSS_CDN_PORT): VITE_OSS_CDN_OFFICIAL and VITE_OSS_CDN_TEST,
+ * each "<origin>/cdn/oss/<bucket>" for the bucket names the app's build
+ * reads (VITE_OSS_BUCKET_OFFICIAL, VITE_OSS_BUCKET_TEST, defaults as in
+ * src/util/object_store_settings.ts); settings already given are kept.
+ * @param {string} origin
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ VITE_OSS_CDN_OFFICIAL: string, VITE_OSS_CDN_TEST: string }}
+ */
+export function userContentBuildEnv(origin, env) {
+  const official = env.VITE_OSS_BUCKET_OFFICIAL || 'qel-app';
+  const test = env.VITE_OSS_BUCKET_TEST || 'qel-app-test';
+  return {
+    VITE_OSS_CDN_OFFICIAL: env.VITE_OSS_CDN_OFFICIAL || `${origin}${USER_CONTENT_PREFIX}/${official}`,
+    VITE_OSS_CDN_TEST: env.VITE_OSS_CDN_TEST || `${origin}${USER_CONTENT_PREFIX}/${test}`,
+  };
+}

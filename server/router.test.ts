@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from './api';
 import { Codes } from './envelope';
-import { callEnvelope, testApp } from './testing';
+import { ADVERT_VIEW_PATH } from './routes/advert_report';
+import { buildSignedRequest } from './signed_request';
+import { call, callEnvelope, testApp } from './testing';
 
 describe('routes', () => {
   const app = testApp({
@@ -43,5 +45,36 @@ describe('routes', () => {
     expect(() => table.route('GET', 'old', '/user/:other', h)).toThrow(/twice/);
     expect(() => table.route('GET', 'old', 'user', h)).toThrow();
     expect(() => table.route('GET', 'old', '/user/', h)).toThrow();
+  });
+});
+
+describe('test paths', () => {
+  /** Every test path, with a body that would be taken where test paths exist. */
+  const TEST_PATHS: [base: 'old' | 'new', path: string, body: Record<string, unknown>][] = [
+    ['old', '/pay/__paid', { oid: 'QEL1', paySign: 'x' }],
+    ['old', '/pay/__receipt', { oid: 'QEL1', iapProductId: 'diamond_6' }],
+    ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
+  ];
+
+  it('lists every test path registered', () => {
+    const registered = testApp().routes.all().filter((d) => d.options.testOnly).map((d) => d.path);
+    expect(registered.sort()).toEqual(TEST_PATHS.map(([, path]) => path).sort());
+  });
+
+  /** What a signed POST answers on an official server, without the server's time. */
+  const answerOf = async (app: ReturnType<typeof testApp>, base: 'old' | 'new', path: string, params: Record<string, unknown>) => {
+    const res = await call(app, buildSignedRequest({ base, prefix: base === 'old' ? '/api' : '/api2', method: 'POST', path, params, isOfficial: true }));
+    const { timestamp: _t, ...envelope } = res.json<Record<string, unknown>>();
+    return { status: res.status, type: res.headers['content-type'], envelope };
+  };
+
+  it.each(TEST_PATHS.flatMap(([base, path, body]) => [
+    [base, path, 'a good body', body],
+    [base, path, 'a malformed body', { oid: { nested: true } }],
+  ]))('on the official server %s %s with %s answers as an unknown path', async (base, path, _name, body) => {
+    const app = testApp({ env: { QEL_SERVER_ENV: 'official' } });
+    const unknown = await answerOf(app, base as 'old' | 'new', `${path as string}x`, body as Record<string, unknown>);
+    expect(unknown).toMatchObject({ status: 404, envelope: { code: Codes.NOT_FOUND } });
+    expect(await answerOf(app, base as 'old' | 'new', path as string, body as Record<string, unknown>)).toEqual(unknown);
   });
 });

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { computeQelSign, toSigningMap } from '../src/native/signing/signing';
+import { defaultSigningSecrets } from '../src/native/signing/signing_config';
 import { Codes } from './envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequest, type SignedRequestOptions } from './signed_request';
 import { callEnvelope, testApp } from './testing';
+import { walletOf } from './wallet';
 
 const NOW_S = 1_700_000_000;
 const nowMs = () => NOW_S * 1000;
@@ -108,5 +111,75 @@ describe('signature checks', () => {
   it('checks nothing when signatures are switched off', async () => {
     const env = await callEnvelope(echoApp({ QEL_SERVER_ENFORCE_SIGNATURES: '0' }), { method: 'GET', url: '/api2/echo?x=1' });
     expect(env).toMatchObject({ code: 0, data: { x: '1' } });
+  });
+});
+
+describe('replays', () => {
+  /** A server whose "/count" paths count the requests that reached them. */
+  function countingApp(clock = { nowS: NOW_S }) {
+    const reached: string[] = [];
+    const app = testApp({
+      nowMs: () => clock.nowS * 1000,
+      extraRoutes: (route) => {
+        for (const base of ['old', 'new'] as const) {
+          for (const method of ['GET', 'POST'] as const) {
+            route(method, base, '/count', (req) => void reached.push(`${base} ${method} ${req.path}`));
+            route(method, base, '/logout-like', (req) => void reached.push(`${base} ${method} ${req.path}`));
+          }
+        }
+      },
+    });
+    return { app, reached, clock };
+  }
+  /** The same signed parameters on another path (of the same or the other base). */
+  const onOlderPath = (req: SignedRequest, path: string): SignedRequest => ({ ...req, url: `/api${path}?${req.url.split('?')[1]}`, headers: old().headers });
+
+  it.each<[string, () => SignedRequest, (req: SignedRequest) => SignedRequest]>([
+    ['an older POST sent again', () => old({ method: 'POST', path: '/count' }), (req) => req],
+    ['a newer POST sent again', () => neu({ method: 'POST', path: '/count' }), (req) => req],
+    ['a newer GET sent again', () => neu({ path: '/count' }), (req) => req],
+    ["an older GET's signed query on another path", () => old({ path: '/count' }), (req) => onOlderPath(req, '/logout-like')],
+    ["a newer GET's signed query on an older path", () => neu({ path: '/count' }), (req) => onOlderPath(req, '/logout-like')],
+  ])('refuses %s (9405) and runs the handler once', async (_name, make, replayOf) => {
+    const { app, reached } = countingApp();
+    const req = make();
+    expect((await callEnvelope(app, req)).code).toBe(0);
+    expect(await callEnvelope(app, replayOf(req))).toMatchObject({ status: 200, code: Codes.REPLAYED, data: null });
+    expect(reached).toHaveLength(1);
+  });
+
+  it('keeps refusing a replay until its timestamp leaves the window, then refuses it as stale', async () => {
+    const { app, clock } = countingApp();
+    const req = old({ method: 'POST', path: '/count' });
+    expect((await callEnvelope(app, req)).code).toBe(0);
+    clock.nowS = NOW_S + 600;
+    expect((await callEnvelope(app, req)).code).toBe(Codes.REPLAYED);
+    clock.nowS = NOW_S + 601;
+    expect((await callEnvelope(app, req)).code).toBe(Codes.STALE_TIMESTAMP);
+  });
+
+  it('accepts another request that drew the same nonceStr digits', async () => {
+    const { app, reached } = countingApp();
+    const first = old({ method: 'POST', path: '/count', params: { n: 1 } });
+    const nonceStr = String(first.params.nonceStr);
+    const other = old({ method: 'POST', path: '/count', params: { n: 2 } });
+    // The same ten digits signed over other parameters.
+    const params: Record<string, unknown> = { ...other.params, nonceStr };
+    delete params.sgn;
+    params.sgn = computeQelSign(toSigningMap(params), false, defaultSigningSecrets);
+    const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    expect((await callEnvelope(app, first)).code).toBe(0);
+    expect((await callEnvelope(app, { ...other, body })).code).toBe(0);
+    expect(reached).toHaveLength(2);
+  });
+
+  it('takes a role-slot purchase once however often it is sent', async () => {
+    const app = testApp();
+    const token = app.context.sessions.issue('4101', 3600).token;
+    const buy = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/store/mixedBuy', params: { gids: [9001], source: 15 }, contentType: JSON_CONTENT_TYPE, token });
+    const codes: number[] = [];
+    for (let i = 0; i < 5; i++) codes.push((await callEnvelope(app, buy)).code);
+    expect(codes).toEqual([0, Codes.REPLAYED, Codes.REPLAYED, Codes.REPLAYED, Codes.REPLAYED]);
+    expect((await walletOf(app.context, '4101')).diamondCount).toBe(300 - 60);
   });
 });

@@ -20,6 +20,7 @@ import {
   toSigningMap,
 } from '../src/native/signing/signing';
 import { ApiError, Codes } from './envelope';
+import type { SeenNonce } from './nonces';
 import type { ParamMap } from './params';
 
 /** The newer base's common headers, in the order the app sends them. */
@@ -60,6 +61,9 @@ export const DIGESTED_CONTENT_TYPES = Object.freeze([
 
 export const GLOBAL_PARAM_KEYS = Object.freeze(['timestamp', 'nonceStr', 'signType', 'sgn']);
 
+/** The longest nonce taken ("nonceStr", "W-Auth-Nonce"); the server remembers each for the timestamp window. */
+export const MAX_NONCE_LENGTH = 128;
+
 export interface CheckSettings {
   readonly secrets: SigningSecrets;
   readonly isOfficial: boolean;
@@ -88,6 +92,7 @@ export function checkGlobalParams(params: ParamMap | null, settings: CheckSettin
     }
   }
   if (texts.signType !== 'MD5') refuse(Codes.BAD_SIGNATURE, '签名校验失败：signType 必须是 MD5');
+  if (texts.nonceStr.length > MAX_NONCE_LENGTH) refuse(Codes.BAD_SIGNATURE, '签名校验失败：nonceStr 过长');
   checkTime(texts.timestamp, 'timestamp', settings);
   const expected = computeQelSign(texts, settings.isOfficial, settings.secrets);
   if (!sameSignature(expected, texts.sgn)) refuse(Codes.BAD_SIGNATURE, '签名校验失败：sgn 不正确');
@@ -124,6 +129,8 @@ export function checkNewerSignature(req: NewerRequestParts, settings: CheckSetti
   const signature = header('W-Auth-Signature');
   if (!appKey || !signature) refuse(Codes.BAD_SIGNATURE, '签名校验失败：缺少 W-Auth-Key 或 W-Auth-Signature');
   if (appSecretFor(appKey, settings.secrets) === null) refuse(Codes.UNKNOWN_APP_KEY, '未知的应用：W-Auth-Key 不正确');
+  const nonce = header('W-Auth-Nonce') ?? '';
+  if (nonce === '' || nonce.length > MAX_NONCE_LENGTH) refuse(Codes.BAD_SIGNATURE, '签名校验失败：W-Auth-Nonce 缺失或过长');
   checkTime(header('W-Auth-Timestamp') ?? '', 'W-Auth-Timestamp', settings);
 
   const signHeaders: Record<string, string> = {};
@@ -144,4 +151,16 @@ export function checkNewerSignature(req: NewerRequestParts, settings: CheckSetti
     settings.secrets,
   );
   if (!sameSignature(expected, signature)) refuse(Codes.BAD_SIGNATURE, '签名校验失败：W-Auth-Signature 不正确');
+}
+
+/**
+ * The nonces a checked request brings, for the replay memory: its
+ * "nonceStr" with its "sgn" (on both bases) and, on the newer base, its
+ * "W-Auth-Nonce". Call only after the checks above passed.
+ */
+export function noncesOf(base: 'old' | 'new', params: ParamMap | null, headers: Readonly<Record<string, string>>): SeenNonce[] {
+  const texts = toSigningMap(params ?? {});
+  const out: SeenNonce[] = [{ kind: 'sgn', nonce: `${texts.nonceStr}:${texts.sgn}`, timestamp: Number(texts.timestamp) }];
+  if (base === 'new') out.push({ kind: 'w', nonce: headers['w-auth-nonce'] ?? '', timestamp: Number(headers['w-auth-timestamp']) });
+  return out;
 }

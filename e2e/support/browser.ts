@@ -96,6 +96,13 @@ export function baseUrl(): string {
   return url.replace(/\/+$/, '');
 }
 
+/** The origin of their own that serves user uploads ("/cdn/oss/<bucket>/<key>"). */
+export function userContentUrl(): string {
+  const url = process.env.E2E_USER_CONTENT_URL;
+  if (!url) throw new Error('E2E_USER_CONTENT_URL is not set: run the e2e tests with `npm run test:e2e`');
+  return url.replace(/\/+$/, '');
+}
+
 /** URL of the harness page rendering the fixture registered under `fixture`. */
 export function harnessUrl(fixture: string): string {
   return `${baseUrl()}/harness/?fixture=${encodeURIComponent(fixture)}`;

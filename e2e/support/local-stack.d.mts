@@ -23,6 +23,7 @@ export interface Stoppers {
 export const projectRoot: string;
 export function createStoppers(tag: string): Stoppers;
 export function viteBuild(configFile: string, outDir?: string): Promise<void>;
+export function freePort(): Promise<number>;
 export function standInServer(stoppers: Stoppers, env?: Record<string, string>): LocalService;
 export function serveBuilt(options: {
   mounts: StaticMount[];

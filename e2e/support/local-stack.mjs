@@ -74,7 +74,8 @@ export function standInServer(stoppers, env = {}) {
   };
 }
 
-async function freePort() {
+/** A port no one listens on at the moment (loopback). */
+export async function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -183,11 +183,14 @@ export interface ObjectsTable {
   etag: string;
   size: number;
   stored_at: CreatedAt;
+  /** Where the bytes are below the data folder; null for objects stored before (at "cdn/oss/<bucket>/<key>"). */
+  file: string | null;
 }
 
 export interface VardoDevicesTable {
   id: Generated<number>;
-  report: ColumnType<Record<string, unknown>, string, never>;
+  report: ColumnType<Record<string, unknown>, string, string>;
+  device_id: string | null;
   received_at: CreatedAt;
 }
 
@@ -195,6 +198,26 @@ export interface VardoEventReportsTable {
   id: Generated<number>;
   events: ColumnType<Record<string, unknown>[], string, never>;
   received_at: CreatedAt;
+}
+
+export interface RequestNoncesTable {
+  kind: string;
+  nonce: string;
+  expires_at: number;
+}
+
+export interface AdvertViewsTable {
+  id: Generated<number>;
+  uid: string;
+  business_type: number;
+  day: number;
+  request_id: string | null;
+  served_at: CreatedAt;
+}
+
+export interface MomentShareUsersTable {
+  moment_id: string;
+  uid: string;
 }
 
 export interface SchemaMigrationsTable {
@@ -232,5 +255,8 @@ export interface Database {
   objects: ObjectsTable;
   vardo_devices: VardoDevicesTable;
   vardo_event_reports: VardoEventReportsTable;
+  request_nonces: RequestNoncesTable;
+  advert_views: AdvertViewsTable;
+  moment_share_users: MomentShareUsersTable;
   schema_migrations: SchemaMigrationsTable;
 }

@@ -5,7 +5,8 @@
  *   bytes kept for the signature; a body that cannot be read answers 9400
  *   with HTTP 400);
  * - the signature hook (global parameters, timestamps, and on the newer
- *   base the `W-` headers and `W-Auth-Signature`);
+ *   base the `W-` headers and `W-Auth-Signature`; then the nonces, so a
+ *   request accepted once is refused when it comes again);
  * - the identity hook (the token of the base's own header, looked up in the
  *   sessions; code 4 for a path that needs a user and has none);
  * - the route's query and body schemas (bad input answers 9400, or the
@@ -14,13 +15,14 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BaseName, Method, RouteDef } from '../api';
+import { testPathsAllowed } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
 import { parseBody, type ParamMap } from '../params';
 import { refusalOf } from '../schemas';
 import { bearerToken } from '../sessions';
-import { checkGlobalParams, checkNewerSignature, type CheckSettings } from '../signature_check';
+import { checkGlobalParams, checkNewerSignature, noncesOf, type CheckSettings } from '../signature_check';
 
 /** What the hooks learn about an API request, for the handler. */
 export interface ApiState {
@@ -130,6 +132,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       if (base === 'new') {
         checkNewerSignature({ method, path, headers, contentType: headers['content-type'] ?? null, body: rawBody, params: signed }, settings);
       }
+      // Signed and fresh: refused if it was accepted before (on either base).
+      await context.nonces.claim(noncesOf(base, signed, headers));
     }
 
     const token = bearerToken(base === 'old' ? headers.authorization : headers['w-access-token']);
@@ -161,6 +165,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   });
 
   for (const def of options.routes) {
+    // Where test paths do not exist, nothing distinguishes them from an unknown path.
+    if (def.options.testOnly && !testPathsAllowed(config)) continue;
     app.route({
       method: def.method,
       url: def.path,

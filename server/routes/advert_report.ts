@@ -1,9 +1,16 @@
 /**
- * The report of a watched rewarded advert: the server credits the reward of
- * the business type once per advert view (the request id; the report's row
- * has the user and the request id as its key) and answers the
- * reward with the user's new balances. A repeated report of the same view
- * (the app's retry) answers the same reward without crediting it again.
+ * Rewarded adverts: the views the stand-in advertising server serves a user
+ * and the report of a watched view, which credits its reward.
+ *
+ * A view is served (the test path "__view", in place of the rewarded-video
+ * provider's own notice to the server) to the token's user for a business
+ * type, at most the type's "dailyViews" of `fixtures/advert_rewards.json` a
+ * server day. A report credits the reward of its business type only by
+ * claiming one view served to that user that day and not claimed yet, with
+ * its request id (the report's row has the user and the request id as its
+ * key); a report without such a view is refused. A repeated report of the
+ * same request id (the app's retry) answers the same reward without
+ * crediting it again.
  *
  * Reward types: 1 gold coins, 2 diamonds; 0 is "no reward" (the answer then
  * carries no "reward" object). The reward goes into the user's shared
@@ -12,16 +19,28 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet } from '../wallet';
+import { balancesIn, creditWallet, type Balances } from '../wallet';
+import { serverDay } from './home_extras';
 
 /** A report the server refuses (travels with HTTP 200; the app shows the message). */
 const REPORT_REFUSED = 51001;
+/** A report without an advert view served to the user today that it could claim. */
+export const NO_SERVED_VIEW = 51002;
+/** The user has watched as many adverts of the business today as the configuration allows. */
+export const DAILY_VIEWS_USED = 51003;
+
+export const ADVERT_REPORT_PATH = '/app/advertising/advertising-report-log/report';
+/** Test path of the stand-in rewarded-video provider: a view served to the token's user. */
+export const ADVERT_VIEW_PATH = '/app/advertising/advertising-report-log/__view';
 
 interface Reward {
   readonly type: number;
   readonly value: number;
+  /** Views served to one user a server day. */
+  readonly dailyViews: number;
 }
 
 function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
@@ -31,32 +50,59 @@ function rewardOf(ctx: ServerContext, businessType: number): Reward | null {
 
 const refused = { errorCode: REPORT_REFUSED, errorMessage: '广告上报参数有误' };
 
+/** Claims the oldest unclaimed view of today for the report; false when there is none. */
+async function claimView(trx: Queryable, uid: string, businessType: number, day: number, requestId: string): Promise<boolean> {
+  const view = await trx
+    .selectFrom('advert_views')
+    .select('id')
+    .where('uid', '=', uid)
+    .where('business_type', '=', businessType)
+    .where('day', '=', day)
+    .where('request_id', 'is', null)
+    .orderBy('id')
+    .limit(1)
+    .forUpdate()
+    .skipLocked()
+    .executeTakeFirst();
+  if (!view) return false;
+  await trx.updateTable('advert_views').set({ request_id: requestId }).where('id', '=', view.id).execute();
+  return true;
+}
+
 export function registerAdvertReportRoutes(route: RouteFn): void {
   // "businessType" (1 sign-in, 3 welfare task, 5 material unlock, 7 star lottery, 10 UGC creation), "requestId", "businessId" when the feature has one.
   route(
     'POST',
     'new',
-    '/app/advertising/advertising-report-log/report',
+    ADVERT_REPORT_PATH,
     async (req, ctx) => {
       const { businessType, requestId } = req.body;
       const reward = rewardOf(ctx, businessType);
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
       const uid = req.uid as string;
-      const balances = await ctx.db.transaction(async (trx) => {
+      const outcome = await ctx.db.transaction(async (trx): Promise<Balances | null> => {
         await ensureUser(trx, ctx.fixtures, uid);
-        const first = await trx
+        const earlier = await trx
+          .selectFrom('advert_rewards')
+          .select('uid')
+          .where('uid', '=', uid)
+          .where('request_id', '=', requestId)
+          .executeTakeFirst();
+        // The retry of a report already credited.
+        if (earlier) return balancesIn(trx, ctx, uid);
+        if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
+        await trx
           .insertInto('advert_rewards')
           .values({ uid, request_id: requestId, business_type: businessType, reward_type: reward.type, reward_value: reward.value })
-          .onConflict((oc) => oc.columns(['uid', 'request_id']).doNothing())
-          .returning('uid')
-          .executeTakeFirst();
-        if (first && reward.type === 1) return creditWallet(trx, ctx, uid, { gold: reward.value });
-        if (first && reward.type === 2) return creditWallet(trx, ctx, uid, { diamondCount: reward.value });
+          .execute();
+        if (reward.type === 1) return creditWallet(trx, ctx, uid, { gold: reward.value });
+        if (reward.type === 2) return creditWallet(trx, ctx, uid, { diamondCount: reward.value });
         return balancesIn(trx, ctx, uid);
       });
+      if (outcome === null) return fail(NO_SERVED_VIEW, '没有可领取奖励的广告');
       if (reward.type === 0) return {};
       return {
-        reward: { type: reward.type, value: reward.value, extend: { goldCount: balances.gold, diamondCount: balances.diamondCount } },
+        reward: { type: reward.type, value: reward.value, extend: { goldCount: outcome.gold, diamondCount: outcome.diamondCount } },
       };
     },
     {
@@ -67,5 +113,36 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
         businessId: Optional(Text({ maxLength: 128, numbers: true })),
       }),
     },
+  );
+
+  // The stand-in rewarded-video provider served a view of "businessType" to the token's user: {"remaining"} views left today.
+  route(
+    'POST',
+    'new',
+    ADVERT_VIEW_PATH,
+    async (req, ctx) => {
+      const { businessType } = req.body;
+      const reward = rewardOf(ctx, businessType);
+      if (!reward) return fail(REPORT_REFUSED, '未知的广告奖励类型');
+      const uid = req.uid as string;
+      const day = serverDay(ctx.nowMs());
+      return ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, uid);
+        // The user's row is locked: two views at once cannot both take the last one.
+        await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+        const served = await trx
+          .selectFrom('advert_views')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('uid', '=', uid)
+          .where('business_type', '=', businessType)
+          .where('day', '=', day)
+          .executeTakeFirst();
+        const count = Number(served?.n ?? 0);
+        if (count >= reward.dailyViews) return fail(DAILY_VIEWS_USED, '今日广告次数已用完');
+        await trx.insertInto('advert_views').values({ uid, business_type: businessType, day }).execute();
+        return { remaining: reward.dailyViews - count - 1 };
+      });
+    },
+    { signedIn: true, testOnly: true, body: Fields({ businessType: Int(refused) }) },
   );
 }

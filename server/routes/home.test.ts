@@ -9,6 +9,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
+import { CODE_ITEM_NOT_OWNED } from './looks';
 import { grantToUser } from '../wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -183,12 +184,39 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
     expect(((await other.call('GET', 'old', '/home')).data as any).roles[0].image).not.toBe(look(1001));
   });
 
+  /** A look with one part as given, beside the parts the app always sends. */
+  const lookWith = (part: Record<string, unknown>, where: 'peopleConfigBean' | 'roomDecorateConfigBean' | 'proportions' = 'peopleConfigBean') =>
+    JSON.stringify({ faceConfig: 'x', peopleConfigBean: {}, [where]: where === 'proportions' ? part : { clothes: part } });
+
   it.each([
-    ['a look that is not JSON', 'not json'],
-    ['a look that is a list', '[1]'],
-    ['an empty look', ''],
-  ])('refuses %s', async (_name, image) => {
-    expect((await server().call('PUT', 'old', '/role', { roleId: 1, image })).code).toBe(Codes.BAD_REQUEST);
+    ['a look that is not JSON', 'not json', Codes.BAD_REQUEST],
+    ['a look that is a list', '[1]', Codes.BAD_REQUEST],
+    ['an empty look', '', Codes.BAD_REQUEST],
+    // Every id the app wears is checked, of the kinds the app's reader takes.
+    ['"rid" 0 beside a paid "resId"', lookWith({ typeId: 23, resId: 61001, rid: 0 }), CODE_ITEM_NOT_OWNED],
+    ['a paid "rid" beside a free "resId"', lookWith({ typeId: 23, resId: 1001, rid: 61001 }), CODE_ITEM_NOT_OWNED],
+    ['"rid" as text beside a paid "resId"', lookWith({ typeId: 23, resId: 61001, rid: '61001' }), Codes.BAD_REQUEST],
+    ['"resId" as text', lookWith({ typeId: 23, resId: '61001' }), Codes.BAD_REQUEST],
+    ['an id that is a fraction', lookWith({ typeId: 23, resId: 61001.5 }), Codes.BAD_REQUEST],
+    ['a part that is a list', lookWith([61001] as unknown as Record<string, unknown>), Codes.BAD_REQUEST],
+    ['parts that are a list', JSON.stringify({ peopleConfigBean: [{ resId: 61001 }] }), Codes.BAD_REQUEST],
+    ["a paid design's own id", lookWith({ typeId: 23, resId: 1001, rid: 1001, extend: { resId: 61001, originId: 7 } }), CODE_ITEM_NOT_OWNED],
+    ['a paid room decoration', lookWith({ typeId: 23, resId: 61002, rid: 61002 }, 'roomDecorateConfigBean'), CODE_ITEM_NOT_OWNED],
+    ['paid body proportions', lookWith({ typeId: 60, resId: 61003 }, 'proportions'), CODE_ITEM_NOT_OWNED],
+  ])('refuses %s and keeps the role as it was', async (_name, image, code) => {
+    const { call } = server();
+    const before = ((await call('GET', 'old', '/home')).data as any).roles[0].image;
+    expect((await call('PUT', 'old', '/role', { roleId: 1, image })).code).toBe(code);
+    expect(((await call('GET', 'old', '/home')).data as any).roles[0].image).toBe(before);
+  });
+
+  it.each([
+    ['the registration', 'POST', '/registered', (image: string) => ({ roleInfo: { sex: 0, image, head: 'https://cdn/h.png' } })],
+    ['a new role', 'POST', '/app/user/role/create', (image: string) => ({ sex: 0, image, head: 'https://cdn/h.png' })],
+  ] as const)('refuses an unowned item on %s too', async (_name, method, path, body) => {
+    const { call } = server();
+    const answer = await call(method, 'old', path, body(look(61001)));
+    expect(answer.code).toBe(CODE_ITEM_NOT_OWNED);
   });
 
   it('refuses an unowned item on the registration\'s look change too', async () => {

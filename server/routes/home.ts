@@ -16,15 +16,14 @@ import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
-import { balancesIn, ownedGoodsIn, ownedPackagesIn } from '../wallet';
+import { balancesIn } from '../wallet';
+import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
 export const USER_ROLE_LIST_PATH = '/app/user/role/user-role-list';
 export const IM_SIG_PATH = '/im/sig';
-/** A look that wears something the user does not own. */
-export const CODE_ITEM_NOT_OWNED = 4301;
 
 interface HomeSeed {
   readonly user: Record<string, unknown>;
@@ -46,69 +45,6 @@ interface HomeSeed {
 }
 
 const seedOf = (ctx: ServerContext) => ctx.fixtures.home as unknown as HomeSeed;
-
-interface ShopCatalogue {
-  readonly packages?: Readonly<Record<string, { readonly items?: readonly { readonly rid?: number; readonly goodsId?: number | null }[] }>>;
-  readonly singles?: Readonly<Record<string, { readonly rid?: number; readonly goodsId?: number | null }>>;
-}
-
-/** The resource ids a look wears (each part's "rid", or its "resId"); null when the look is not a look record. */
-export function wornResourceIds(image: string): number[] | null {
-  let look: unknown;
-  try {
-    look = JSON.parse(image);
-  } catch {
-    return null;
-  }
-  if (look === null || typeof look !== 'object' || Array.isArray(look)) return null;
-  const parts = (look as Record<string, unknown>)['peopleConfigBean'];
-  if (parts === undefined || parts === null) return [];
-  if (typeof parts !== 'object' || Array.isArray(parts)) return null;
-  const ids: number[] = [];
-  for (const part of Object.values(parts as Record<string, unknown>)) {
-    if (part === null || typeof part !== 'object') continue;
-    const p = part as Record<string, unknown>;
-    const id = typeof p['rid'] === 'number' ? p['rid'] : p['resId'];
-    if (typeof id === 'number' && Number.isInteger(id) && id > 0) ids.push(id);
-  }
-  return ids;
-}
-
-/**
- * The resources of `ids` that the user may not wear. Only what the shop
- * sells needs owning: a single through its goods, a suit's item through the
- * suit or its own goods. Resources the shop does not sell (the default and
- * free parts) are everyone's.
- */
-export async function unownedResources(q: Queryable, ctx: ServerContext, uid: string, ids: readonly number[]): Promise<number[]> {
-  const shop = ctx.fixtures.shop as unknown as ShopCatalogue;
-  const goods = await ownedGoodsIn(q, uid);
-  const packages = await ownedPackagesIn(q, uid);
-  /** Per sold resource: whether the user owns it through any offer. */
-  const sold = new Map<number, boolean>();
-  const offer = (rid: number | undefined, owned: boolean) => {
-    if (typeof rid !== 'number') return;
-    sold.set(rid, (sold.get(rid) ?? false) || owned);
-  };
-  for (const single of Object.values(shop.singles ?? {})) {
-    offer(single.rid, single.goodsId != null && goods.has(single.goodsId));
-  }
-  for (const [pid, pack] of Object.entries(shop.packages ?? {})) {
-    const packOwned = packages.has(Number(pid));
-    for (const item of pack.items ?? []) offer(item.rid, packOwned || (item.goodsId != null && goods.has(item.goodsId)));
-  }
-  return ids.filter((id) => sold.get(id) === false);
-}
-
-/** A look the user may wear, or the refusal. */
-async function checkLookOwned(q: Queryable, ctx: ServerContext, uid: string, image: unknown): Promise<ReturnType<typeof fail> | null> {
-  if (typeof image !== 'string' || image === '') return fail(Codes.BAD_REQUEST, 'image is needed');
-  const ids = wornResourceIds(image);
-  if (ids === null) return fail(Codes.BAD_REQUEST, 'image is not a look');
-  const missing = await unownedResources(q, ctx, uid, ids);
-  if (missing.length > 0) return fail(CODE_ITEM_NOT_OWNED, '形象中有未拥有的装扮');
-  return null;
-}
 
 const RoleBody = Fields({
   roleId: Int({ errorMessage: 'roleId is needed' }),

@@ -62,7 +62,7 @@ function seedOf(ctx: ServerContext): HomeExtrasSeed {
   return seed;
 }
 
-function serverDay(ms: number): number {
+export function serverDay(ms: number): number {
   return Math.floor((ms + DAY_OFFSET_MS) / DAY_MS);
 }
 

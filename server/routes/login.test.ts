@@ -14,7 +14,8 @@ import { registrationOf } from './register';
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 
 function server(env: Record<string, string> = {}) {
-  const app = testApp({ env });
+  // The password-less test sign-in is on for these tests unless a case turns it off.
+  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env } });
   const send = (
     method: SignedRequestOptions['method'],
     path: string,
@@ -80,6 +81,7 @@ describe('phone and one-click sign-in', () => {
   it.each([
     ['a wrong code', {}, '000000', CODE_WRONG_SMS],
     ['the test code on the official environment', { QEL_SERVER_ENV: 'official' }, TEST_SMS_CODE, CODE_WRONG_SMS],
+    ['the test code without the test sign-in', { QEL_SERVER_TEST_SIGN_IN: '0' }, TEST_SMS_CODE, CODE_WRONG_SMS],
   ])('refuses %s', async (_name, env, code, expected) => {
     const { send } = server(env);
     expect((await send('POST', '/mobile/register/code', { mobile: '13900000002', code })).code).toBe(expected);
@@ -89,6 +91,7 @@ describe('phone and one-click sign-in', () => {
     ['the test token', {}, TEST_ONE_CLICK_TOKEN, Codes.OK],
     ['another token', {}, 'guess', CODE_ONE_CLICK_REFUSED],
     ['the test token on the official environment', { QEL_SERVER_ENV: 'official' }, TEST_ONE_CLICK_TOKEN, CODE_ONE_CLICK_REFUSED],
+    ['the test token without the test sign-in', { QEL_SERVER_TEST_SIGN_IN: '0' }, TEST_ONE_CLICK_TOKEN, CODE_ONE_CLICK_REFUSED],
   ])('one-click with %s', async (_name, env, token, expected) => {
     expect((await server(env).send('POST', '/direct/login', { token })).code).toBe(expected);
   });
@@ -115,7 +118,7 @@ describe('the seeded phone account', () => {
     const registered = await send(
       'POST',
       '/registered',
-      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: 'i', head: 'h' } },
+      { userInfo: { nickname: '新号码', birthday: 1262304000 }, roleInfo: { sex: 0, image: '{"isGirl":true}', head: 'h' } },
       first.token,
       JSON_CONTENT_TYPE,
     );

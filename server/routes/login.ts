@@ -11,14 +11,15 @@
  * account); those registered from the start are seeded from
  * `fixtures/phone_accounts.json` ({"accounts": [{"mobile", "uid", "register"}]}).
  *
- * No text messages are sent. On the test and dev environments of this
- * loopback-only server the verification code is the fixed `TEST_SMS_CODE`
- * and the one-click token the fixed `TEST_ONE_CLICK_TOKEN`; the official
- * environment accepts neither, so nobody signs in with them there.
+ * No text messages are sent. With the test sign-in turned on
+ * (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments of this
+ * loopback-only server) the verification code is the fixed `TEST_SMS_CODE`
+ * and the one-click token the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
+ * always on the official environment, neither is accepted.
  */
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../accounts';
 import type { ApiRequest, RouteFn } from '../api';
-import { isLoopbackHost } from '../config';
+import { testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
@@ -49,9 +50,9 @@ const SmsCode = () => Optional(Text({ maxLength: 64, numbers: true }));
 
 const CodeBody = Fields({ mobile: Mobile(), code: SmsCode() });
 
-/** The fixed test secrets work only on a loopback server that is not the official one. */
+/** The fixed test secrets work only with the test sign-in turned on (never on the official server). */
 function testSecretsAllowed(ctx: ServerContext): boolean {
-  return ctx.config.environment !== 'official' && isLoopbackHost(ctx.config.host);
+  return testSignInAllowed(ctx.config);
 }
 
 interface PhoneUser {

@@ -12,7 +12,8 @@ import { CODE_ALREADY_BOUND, CODE_FORBIDDEN, CODE_OAUTH_REFUSED, THIRD_USER_TYPE
 type Login = { uid: string; token: string; expires: number; register: number; ask: number; firstEntry: number };
 
 function server(env: Record<string, string> = {}) {
-  const app = testApp({ env });
+  // The password-less test sign-in is on for these tests unless a case turns it off.
+  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env } });
   const send = (method: SignedRequestOptions['method'], path: string, params: Record<string, unknown>, token: string | null = null) =>
     callEnvelope(
       app,
@@ -84,8 +85,11 @@ describe('/oauth/login', () => {
     expect((await server().send('POST', '/oauth/login', body)).code).toBe(code);
   });
 
-  it('the official environment accepts no stand-in credential', async () => {
-    expect((await server({ QEL_SERVER_ENV: 'official' }).send('POST', '/oauth/login', wechat('a'))).code).toBe(CODE_OAUTH_REFUSED);
+  it.each([
+    ['the official environment', { QEL_SERVER_ENV: 'official' }],
+    ['a server without the test sign-in', { QEL_SERVER_TEST_SIGN_IN: '0' }],
+  ])('%s accepts no stand-in credential', async (_name, env) => {
+    expect((await server(env).send('POST', '/oauth/login', wechat('a'))).code).toBe(CODE_OAUTH_REFUSED);
   });
 
   it('binding joins the account to the token user only, never to a user named in the body', async () => {

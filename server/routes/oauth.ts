@@ -5,11 +5,12 @@
  *
  * The body carries {"appType", "appData"}: 1 QQ {"code": access token,
  * "openid"}, 2 WeChat {"code"}, 8 Apple {"identityToken",
- * "authorizationCode", "userID"}. No outside service is asked: on the test
- * and dev environments of this loopback-only server a credential that
- * starts with `STAND_IN_CREDENTIAL_PREFIX` (what the stand-in login
- * plug-in hands out) names the external account it stands for; the
- * official environment accepts none. The accounts named in
+ * "authorizationCode", "userID"}. No outside service is asked: with the test
+ * sign-in turned on (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments
+ * of this loopback-only server) a credential that starts with
+ * `STAND_IN_CREDENTIAL_PREFIX` (what the stand-in login plug-in hands out)
+ * names the external account it stands for; otherwise, and always on the
+ * official environment, none is accepted. The accounts named in
  * `BANNED_EXTERNAL_ACCOUNTS` are banned and answer code 14.
  *
  * The user a binding or a switch acts for is the token header's only,
@@ -18,7 +19,7 @@
  */
 import { GUEST_USER_TYPE, ensureUser, newAccount, setUserType, userTypeOf } from '../accounts';
 import type { ApiRequest, RouteFn } from '../api';
-import { isLoopbackHost } from '../config';
+import { testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
@@ -53,7 +54,7 @@ const OauthBody = Fields({
 type OauthRequest = ApiRequest<unknown, { appType: number; appData: Record<string, string | undefined>; mobile?: string; areaCode?: string }>;
 
 function credentialsAllowed(ctx: ServerContext): boolean {
-  return ctx.config.environment !== 'official' && isLoopbackHost(ctx.config.host);
+  return testSignInAllowed(ctx.config);
 }
 
 /**

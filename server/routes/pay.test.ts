@@ -213,6 +213,46 @@ describe('Apple orders', () => {
     expect((await s.balances()).diamondCount).toBe(before.diamondCount + 60);
   });
 
+  it('credits each paid order of a receipt once, however many transactions name it, and says what it credited', async () => {
+    const s = server();
+    const before = await s.balances();
+    const [a, b] = [await s.order(41, 4), await s.order(41, 4)];
+    const receipt = await signReceipt(s.app.context, [
+      { oid: a.oid, iapProductId: a.goodCode, transactionId: 'ta1' },
+      { oid: a.oid, iapProductId: a.goodCode, transactionId: 'ta2' },
+      { oid: b.oid, iapProductId: b.goodCode, transactionId: 'tb1' },
+    ]);
+    const t = (oid: string, transactionId: string) => ({ iapProductId: 'diamond_card_auto', transactionId, orderNo: oid, uid: '4001' });
+    const transactions = JSON.stringify([t(a.oid, 'ta1'), t(a.oid, 'ta2'), t(b.oid, 'tb1')]);
+    const verify = async () => {
+      const env = await s.send('POST', 'new', '/app/order/payment/apple-pay-verify', { receipt, transactions, firstPay: 0 });
+      const data = env.data as Record<string, Data[]> & { businessInfo: { orderResult: Data[]; curr: Data[] } };
+      return {
+        accepted: data.transactions.map((x) => x['transactionId']),
+        results: data.businessInfo.orderResult.map((r) => [r['oid'], r['state'], r['credited']]),
+        diamonds: data.businessInfo.curr.find((c) => c['currency'] === 2)?.['cnum'],
+      };
+    };
+    expect(await verify()).toEqual({
+      accepted: ['ta1', 'ta2', 'tb1'],
+      results: [
+        [a.oid, 1, 1],
+        [b.oid, 1, 1],
+      ],
+      diamonds: before.diamondCount + 120,
+    });
+    // Sent again: still paid, nothing credited this time.
+    expect(await verify()).toEqual({
+      accepted: ['ta1', 'ta2', 'tb1'],
+      results: [
+        [a.oid, 1, 0],
+        [b.oid, 1, 0],
+      ],
+      diamonds: before.diamondCount + 120,
+    });
+    expect((await s.balances()).diamondCount).toBe(before.diamondCount + 120);
+  });
+
   it('gives no receipt for a wallet order or a wrong product', async () => {
     const s = server();
     const wallet = await s.order(22, 1);

@@ -6,13 +6,12 @@
  *
  * Only the order check credits balances. The stand-in wallet and the
  * stand-in in-app purchase report a payment through two test paths
- * ("/pay/__paid", "/pay/__receipt") that answer only on a loopback server
- * that is not the official one, in place of the payment providers' own
+ * ("/pay/__paid", "/pay/__receipt") that exist only on a loopback server
+ * that is not the official one (elsewhere they are unknown paths), in place of the payment providers' own
  * notifications. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
 import type { ApiRequest, RouteFn } from '../api';
-import { isLoopbackHost } from '../config';
 import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
@@ -32,11 +31,6 @@ export const ORDER_UNKNOWN = 303;
 
 const WALLET_CHANNELS = new Set([1, 2, 3]);
 const APPLE_CHANNEL = 4;
-
-/** The test paths exist only on a loopback server that is not the official one. */
-function testPathsAllowed(ctx: ServerContext): boolean {
-  return ctx.config.environment !== 'official' && isLoopbackHost(ctx.config.host);
-}
 
 /** A JSON text holding a list of transaction objects; null when it is anything else. */
 function transactionsOf(value: unknown): Record<string, unknown>[] | null {
@@ -130,7 +124,9 @@ export function registerPayRoutes(route: RouteFn): void {
     { signedIn: true, body: Fields({ transactions: BigText() }) },
   );
 
-  // Verifies auto-renewing transactions against the receipt: accepted ones are credited once.
+  // Verifies auto-renewing transactions against the receipt: each paid order
+  // is credited once, however many of the transactions name it, and the
+  // answer has one result per order saying whether this request credited it.
   route(
     'POST',
     'new',
@@ -146,7 +142,8 @@ export function registerPayRoutes(route: RouteFn): void {
         const accepted: unknown[] = [];
         const rejected: unknown[] = [];
         const notOwn: unknown[] = [];
-        const orderResult: unknown[] = [];
+        /** One result per order, in the order the orders first came. */
+        const results = new Map<string, { oid: string; state: number; credited: number; pay: unknown }>();
         let firstPayReward: unknown[] | null = null;
         for (const t of transactions) {
           const orderNo = textOf(t['orderNo']);
@@ -161,23 +158,29 @@ export function registerPayRoutes(route: RouteFn): void {
             rejected.push(t);
             continue;
           }
+          const known = results.get(order.oid);
+          if (known) {
+            // Another transaction of an order already settled above: it goes with that order's result.
+            (known.state === ORDER_PAID ? accepted : rejected).push(t);
+            continue;
+          }
           if (!order.paid && (await payByReceipt(trx, key, receipt, order))) order = { ...order, paid: true };
           if (!order.paid) {
             rejected.push(t);
-            orderResult.push({ oid: order.oid, state: ORDER_REJECTED, pay: await payRecordOf(trx, order) });
+            results.set(order.oid, { oid: order.oid, state: ORDER_REJECTED, credited: 0, pay: await payRecordOf(trx, order) });
             continue;
           }
           const credit = await creditOrder(trx, ctx, order, firstPay);
           firstPayReward ??= credit.firstPayReward;
           accepted.push(t);
-          orderResult.push({ oid: order.oid, state: ORDER_PAID, pay: await payRecordOf(trx, order) });
+          results.set(order.oid, { oid: order.oid, state: ORDER_PAID, credited: credit.credited ? 1 : 0, pay: await payRecordOf(trx, order) });
         }
         return {
           transactions: accepted,
           errorTransactions: rejected,
           notOwnTransactions: notOwn,
           serverTs: ctx.nowMs(),
-          businessInfo: { orderResult, curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
+          businessInfo: { orderResult: [...results.values()], curr: await currOf(trx, ctx, uid), ...(firstPayReward ? { firstPayReward } : {}) },
         };
       });
     },
@@ -202,7 +205,6 @@ export function registerPayRoutes(route: RouteFn): void {
     'old',
     '/pay/__paid',
     async (req, ctx) => {
-      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
       return ctx.db.transaction(async (trx) => {
         const order = await orderIn(trx, ctx, req.body.oid, true);
         const sign = req.body.paySign;
@@ -213,7 +215,7 @@ export function registerPayRoutes(route: RouteFn): void {
         return { oid: order.oid };
       });
     },
-    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
   );
 
   // Test path of the stand-in in-app purchase: the receipt of a purchase made for an Apple order.
@@ -222,13 +224,13 @@ export function registerPayRoutes(route: RouteFn): void {
     'old',
     '/pay/__receipt',
     async (req, ctx) => {
-      if (!testPathsAllowed(ctx)) throw fail(Codes.NOT_FOUND);
       const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
       if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
       const transactionId = req.body.transactionId ?? '';
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },
     {
+      testOnly: true,
       body: Fields({
         oid: OrderId(),
         iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),

@@ -5,8 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, planetOf, registrationOf } from './register';
+import { callEnvelope, setBalances, testApp } from '../testing';
+import { walletOf } from '../wallet';
+import { CODE_NICKNAME_TAKEN, CODE_NOT_YOUR_ROLE, CODE_TOO_MANY_ROLES, MAX_ROLES_PER_USER, planetOf, registrationOf } from './register';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -69,9 +70,9 @@ describe('the registration paths', () => {
 
   it('registers the token user only, whatever the body says, and accepts a registration without a nickname', async () => {
     const { app, call, tokenOf } = server();
-    const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -86400 }, roleInfo: look }, true);
+    const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -28800 }, roleInfo: look }, true);
     expect(answer.code).toBe(0);
-    expect(await registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -86400, sex: 1 });
+    expect(await registrationOf(app.context, '7')).toMatchObject({ nickname: 'Bob', birthday: -28800, sex: 1 });
     expect(await registrationOf(app.context, '8')).toBeNull();
     expect((await call(tokenOf('9'), 'POST', 'old', '/registered', { roleInfo: look }, true)).code).toBe(0);
     expect((await registrationOf(app.context, '9'))?.nickname).toBeNull();
@@ -82,9 +83,39 @@ describe('the registration paths', () => {
     ['a sex that is neither 0 nor 1', { roleInfo: { ...look, sex: 2 } }],
     ['no head', { roleInfo: { ...look, head: '' } }],
     ['a birthday that is not whole seconds', { userInfo: { nickname: 'D', birthday: 'soon' }, roleInfo: look }],
-  ])('refuses a registration with %s', async (_name, body) => {
-    const { call, tokenOf } = server();
+    // The nickname check's own rules.
+    ['a nickname of 17 characters', { userInfo: { nickname: '名'.repeat(17) }, roleInfo: look }],
+    ['a nickname of 5,000 characters', { userInfo: { nickname: 'x'.repeat(5000) }, roleInfo: look }],
+    ['a blank nickname', { userInfo: { nickname: '   ' }, roleInfo: look }],
+    ['a birthday in the future', { userInfo: { nickname: 'E', birthday: Math.floor(Date.now() / 1000) + 86_400 }, roleInfo: look }],
+    ['a birthday before 1970', { userInfo: { nickname: 'F', birthday: -86_400 * 365 }, roleInfo: look }],
+    ['a birthday far beyond any date', { userInfo: { nickname: 'G', birthday: 99_999_999_999 }, roleInfo: look }],
+  ])('refuses a registration with %s and stores nothing', async (_name, body) => {
+    const { app, call, tokenOf } = server();
     expect((await call(tokenOf('1'), 'POST', 'old', '/registered', body, true)).code).toBe(Codes.BAD_REQUEST);
+    expect(await registrationOf(app.context, '1')).toBeNull();
+  });
+
+  it('takes a nickname of 16 characters with blanks around it, trimmed', async () => {
+    const { app, call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'POST', 'old', '/registered', { userInfo: { nickname: ` ${'名'.repeat(16)} ` }, roleInfo: look }, true)).code).toBe(0);
+    expect((await registrationOf(app.context, '1'))?.nickname).toBe('名'.repeat(16));
+  });
+
+  it('gives a user at most the allowed number of roles, by creation and by bought slots', async () => {
+    const { app, call, tokenOf } = server();
+    const owner = tokenOf('13');
+    const codes: number[] = [];
+    for (let i = 0; i < MAX_ROLES_PER_USER; i++) codes.push((await call(owner, 'POST', 'old', '/app/user/role/create', look)).code);
+    // The starting roles count: the limit is reached before the last creations.
+    expect(codes.filter((c) => c === 0).length).toBeLessThan(MAX_ROLES_PER_USER);
+    expect(codes.at(-1)).toBe(CODE_TOO_MANY_ROLES);
+    const roles = await app.context.db.run((q) => q.selectFrom('roles').select('role_id').where('uid', '=', '13').execute());
+    expect(roles).toHaveLength(MAX_ROLES_PER_USER);
+    await setBalances(app, '13', { diamondCount: 1000 });
+    const buy = await call(owner, 'POST', 'old', '/store/mixedBuy', { gids: [9001], source: 15 }, true);
+    expect(buy.code).toBe(CODE_TOO_MANY_ROLES);
+    expect((await walletOf(app.context, '13')).diamondCount).toBe(1000);
   });
 
   it('creates roles for the token user and lets only the owner change a role look', async () => {

@@ -3,7 +3,8 @@
  * nickname check, the registration itself, a new role with a preset look
  * and the change of a role's look.
  *
- * Identity comes from the token only; nothing in a body names the user. A
+ * Identity comes from the token only; nothing in a body names the user.
+ * Every look saved here wears only what the user owns (`looks.ts`). A
  * role whose look is changed must be one of the token user's roles (the
  * starting roles every user has, bought slots, or one created here).
  * Registrations, roles and the planet choice live in the database.
@@ -15,6 +16,7 @@ import { Codes, fail } from '../envelope';
 import { PLANETS } from '../fixtures/planets';
 import { PRESET_PAIRS } from '../fixtures/register_images';
 import { Fields, Int, Optional, Text } from '../schemas';
+import { checkLookOwned } from './looks';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 export const NICKNAME_CHECK_PATH = '/app/user/user/nickname-check';
@@ -27,12 +29,19 @@ export const USER_INFO_PATH = '/userinfo';
 export const CODE_NICKNAME_TAKEN = 118;
 /** The role is not one of the user's. */
 export const CODE_NOT_YOUR_ROLE = 3004;
+/** The user has as many roles as one may have. */
+export const CODE_TOO_MANY_ROLES = 3005;
+/** The most roles one user may have (starting ones, bought slots and created ones). */
+export const MAX_ROLES_PER_USER = 20;
 /** The longest nickname, in characters. */
 const NICKNAME_MAX = 16;
 /** The longest look record, in characters. */
 export const LOOK_MAX = 64 * 1024;
-/** Birthdays between 1840 and 2100, in seconds. */
-const BIRTHDAY_RANGE = { min: -4_102_444_800, max: 4_102_444_800 };
+/**
+ * The earliest birthday, in seconds: local midnight of 1 January 1970 (the
+ * app's earliest date) in the easternmost time zone. The latest is now.
+ */
+const BIRTHDAY_MIN = -14 * 3600;
 
 export interface RegisteredUser {
   nickname: string | null;
@@ -65,6 +74,12 @@ export function registrationOf(ctx: ServerContext, uid: string): Promise<Registe
   return ctx.db.run((q) => registrationIn(q, uid));
 }
 
+/** A nickname the app may use (trimmed, 1 to 16 characters), or null. */
+function usableNickname(text: string): string | null {
+  const nickname = text.trim();
+  return nickname === '' || [...nickname].length > NICKNAME_MAX ? null : nickname;
+}
+
 /** Whether `nickname` is taken by the seed or by another user's registration (case does not count). */
 async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
   const key = nickname.toLowerCase();
@@ -93,9 +108,19 @@ export async function ownedRoleIds(q: Queryable, uid: string): Promise<Set<numbe
   return new Set(rows.map((r) => r.role_id));
 }
 
-/** A new role of `uid` with the next free id; the user's row is locked so two at once get two ids. */
-export async function addRole(trx: Queryable, uid: string, role: { sex: number; image: string | null; head: string | null }): Promise<number> {
+/** How many more roles `uid` may have. */
+export async function rolesLeft(q: Queryable, uid: string): Promise<number> {
+  const row = await q.selectFrom('roles').select((eb) => eb.fn.countAll().as('n')).where('uid', '=', uid).executeTakeFirst();
+  return Math.max(0, MAX_ROLES_PER_USER - Number(row?.n ?? 0));
+}
+
+/**
+ * A new role of `uid` with the next free id; the user's row is locked so two
+ * at once get two ids. Null when the user already has `MAX_ROLES_PER_USER`.
+ */
+export async function addRole(trx: Queryable, uid: string, role: { sex: number; image: string | null; head: string | null }): Promise<number | null> {
   await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  if ((await rolesLeft(trx, uid)) === 0) return null;
   const top = await trx.selectFrom('roles').select((eb) => eb.fn.max('role_id').as('top')).where('uid', '=', uid).executeTakeFirst();
   const roleId = Math.max(0, Number(top?.top ?? 0)) + 1;
   await trx
@@ -144,8 +169,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'new',
     NICKNAME_CHECK_PATH,
     async (req, ctx) => {
-      const nickname = req.body.nickname.trim();
-      if (nickname === '' || [...nickname].length > NICKNAME_MAX) return fail(Codes.BAD_REQUEST, '昵称不可用');
+      const nickname = usableNickname(req.body.nickname);
+      if (nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
       if (await ctx.db.run((q) => nicknameTaken(q, nickname, null))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
       return { nickname };
     },
@@ -160,12 +185,16 @@ export function registerRegisterRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { userInfo, roleInfo } = req.body;
-      const nickname = userInfo === undefined ? null : (userInfo.nickname?.trim() ?? '');
-      if (nickname === '') return fail(Codes.BAD_REQUEST, 'nickname is needed');
+      // The nickname passes the nickname check's own rules; the birthday lies between 1970 and now.
+      const nickname = userInfo === undefined ? null : usableNickname(userInfo.nickname ?? '');
+      if (userInfo !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
       const birthday = userInfo?.birthday ?? null;
+      if (birthday !== null && (birthday < BIRTHDAY_MIN || birthday > Math.floor(ctx.nowMs() / 1000))) return fail(Codes.BAD_REQUEST, '生日不在可选范围内');
       try {
         return await ctx.db.transaction(async (trx) => {
           if (nickname && (await nicknameTaken(trx, nickname, uid))) return fail(CODE_NICKNAME_TAKEN, '昵称已被占用');
+          const refused = await checkLookOwned(trx, ctx, uid, roleInfo.image);
+          if (refused) return refused;
           const record = { nickname, birthday, sex: roleInfo.sex, image: roleInfo.image, head: roleInfo.head };
           await trx.insertInto('registrations').values({ uid, ...record }).onConflict((oc) => oc.column('uid').doUpdateSet(record)).execute();
           return null;
@@ -181,8 +210,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
       body: Fields({
         userInfo: Optional(
           Fields({
-            nickname: Optional(Text({ maxLength: 1000, errorMessage: 'nickname is needed' })),
-            birthday: Optional(Int({ ...BIRTHDAY_RANGE, errorMessage: 'birthday is whole seconds' })),
+            nickname: Optional(Text({ maxLength: 256, errorMessage: '昵称不可用' })),
+            birthday: Optional(Int({ errorMessage: 'birthday is whole seconds' })),
           }),
         ),
         roleInfo: Fields(LookFields),
@@ -195,7 +224,15 @@ export function registerRegisterRoutes(route: RouteFn): void {
     'POST',
     'old',
     ROLE_CREATE_PATH,
-    async (req, ctx) => ({ roleId: await ctx.db.transaction((trx) => addRole(trx, req.uid as string, req.body)) }),
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return ctx.db.transaction(async (trx) => {
+        const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
+        if (refused) return refused;
+        const roleId = await addRole(trx, uid, req.body);
+        return roleId === null ? fail(CODE_TOO_MANY_ROLES, '角色数量已达上限') : { roleId };
+      });
+    },
     { signedIn: true, body: Fields(LookFields) },
   );
 

@@ -8,19 +8,29 @@ import { MOMENT_NOT_FOUND } from './share';
 function server() {
   const app = testApp();
   const token = app.context.sessions.issue('2002', 3600).token;
-  const share = (params: Record<string, unknown>, withToken = true) =>
+  const other = app.context.sessions.issue('2003', 3600).token;
+  const share = (params: Record<string, unknown>, withToken: boolean | string = true) =>
     callEnvelope(
       app,
-      buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/wb/share', params, token: withToken ? token : null }),
+      buildSignedRequest({
+        base: 'old',
+        prefix: '/api',
+        method: 'POST',
+        path: '/wb/share',
+        params,
+        token: withToken === true ? token : withToken === false ? null : withToken,
+      }),
     );
-  return { share };
+  return { share, other };
 }
 
 describe('the moment share count', () => {
-  it('counts each share of a seed moment', async () => {
-    const { share } = server();
+  it("counts each user's share of a seed moment once", async () => {
+    const { share, other } = server();
     expect((await share({ message_id: 9001, author: '2001' })).data).toEqual({ transpondnum: 4 });
-    expect((await share({ message_id: '9001', author: 2001 })).data).toEqual({ transpondnum: 5 });
+    // The same user again, however often: the count as it is.
+    for (let i = 0; i < 3; i++) expect((await share({ message_id: '9001', author: 2001 })).data).toEqual({ transpondnum: 4 });
+    expect((await share({ message_id: 9001, author: '2001' }, other)).data).toEqual({ transpondnum: 5 });
     // another moment keeps its own count
     expect((await share({ message_id: 9003, author: '2001' })).data).toEqual({ transpondnum: 13 });
   });

@@ -16,7 +16,7 @@ import { fail } from '../envelope';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
-import { addRole } from './register';
+import { addRole, CODE_TOO_MANY_ROLES, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
 interface Price {
@@ -203,6 +203,7 @@ export function registerShopRoutes(route: RouteFn): void {
             newPackages.push(pid);
           }
         }
+        if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
         const after = await chargeWallet(trx, uid, cost);
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });

@@ -6,11 +6,17 @@
  * system's "W-" headers and no signature, so it sits outside the two API
  * bases and their checks.
  *
- * GET "/vardo/__received" answers what was received (for tests).
+ * GET "/vardo/__received" answers what was received, for tests: only when
+ * the server is told so (`QEL_VARDO_RECEIVED`), on a loopback server that
+ * is not the official one; otherwise it is an unknown path.
+ *
+ * What it keeps is bounded: one device report per device, the last
+ * `MAX_KEPT_REPORTS` event reports, at most `MAX_EVENTS` events a report,
+ * the known fields only, each text at most `MAX_FIELD_LENGTH` characters.
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/database';
+import type { Db, Queryable } from '../db/database';
 import { jsonResponse, rawQueryOf, type RawRequest, type RawResponse } from '../http_types';
 import { parseUrlEncoded } from '../params';
 
@@ -30,9 +36,18 @@ export interface VardoReceived {
   reports: Json[][];
 }
 
+/** Limits of what the stand-in advertising server takes and keeps. */
+export const MAX_EVENTS = 50;
+export const MAX_FIELD_LENGTH = 256;
+export const MAX_DEVICE_FIELDS = 32;
+export const MAX_KEPT_REPORTS = 500;
+export const MAX_KEPT_DEVICES = 1000;
+
 export interface VardoAdServerOptions {
   fixturesDir: string;
   db: Db;
+  /** Whether GET "/__received" answers (tests); an unknown path otherwise. */
+  receivedPath?: boolean;
   /** When set, requests must carry this app key in "W-Auth-Key". */
   appKey?: string;
   nowMs?: () => number;
@@ -47,10 +62,22 @@ function loadAdverts(dir: string): Record<string, Json[]> {
   return parsed.adverts ?? {};
 }
 
+/** A short text or number, or null (what an event's and a device report's fields may hold). */
+function isShortValue(v: unknown): boolean {
+  return v === null || typeof v === 'number' || typeof v === 'boolean' || (typeof v === 'string' && v.length <= MAX_FIELD_LENGTH);
+}
+
 function isEvent(v: unknown): v is Json {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const e = v as Json;
-  return EVENT_KEYS.every((k) => k in e) && typeof e.actTs === 'number' && [1, 2, 3].includes(e.type as number);
+  return (
+    EVENT_KEYS.every((k) => k in e && isShortValue(e[k])) && typeof e.actTs === 'number' && [1, 2, 3].includes(e.type as number)
+  );
+}
+
+/** The known fields of an event, the app key masked. */
+function keptEvent(e: Json): Json {
+  return Object.fromEntries(EVENT_KEYS.map((k) => [k, k === 'appKey' && e.appKey ? '***' : e[k]]));
 }
 
 export class VardoAdServer {
@@ -77,7 +104,7 @@ export class VardoAdServer {
   /** Handles a request whose path below "/vardo" is `rest` (without query). */
   async handle(req: RawRequest, rest: string): Promise<RawResponse> {
     const method = req.method.toUpperCase();
-    if (method === 'GET' && rest === VARDO_RECEIVED) return jsonResponse(200, await this.received());
+    if (method === 'GET' && rest === VARDO_RECEIVED && this.options.receivedPath) return jsonResponse(200, await this.received());
     if (method !== 'POST' || ![VARDO_DEVICE_CREATE, VARDO_AD_LIST, VARDO_EVENT_REPORT].includes(rest)) {
       return jsonResponse(404, { code: VardoCodes.notFound, msg: 'not found', data: null });
     }
@@ -90,10 +117,19 @@ export class VardoAdServer {
     const query = parseUrlEncoded(rawQueryOf(req.url));
 
     if (rest === VARDO_DEVICE_CREATE) {
-      const { appKey: _key, ...rest } = query;
+      const { appKey: _key, ...fields } = query;
       void _key;
-      const report = { ...rest, headers: { model: h['w-model'], screen: h['w-screen'], deviceId: h['w-device-id'] } };
-      await this.options.db.run((q) => q.insertInto('vardo_devices').values({ report: JSON.stringify(report) }).execute());
+      const headers = { model: h['w-model'], screen: h['w-screen'], deviceId: h['w-device-id'] };
+      const values = [...Object.values(fields), ...Object.values(headers).filter((v) => v !== undefined)];
+      if (Object.keys(fields).length > MAX_DEVICE_FIELDS || !values.every(isShortValue)) return this.answer(VardoCodes.badRequest, null, '参数过长');
+      const report = JSON.stringify({ ...fields, headers });
+      const deviceId = h['w-device-id'] || null;
+      await this.options.db.transaction(async (trx) => {
+        // One report per device: a later one replaces it.
+        if (deviceId !== null) await trx.deleteFrom('vardo_devices').where('device_id', '=', deviceId).execute();
+        await trx.insertInto('vardo_devices').values({ report, device_id: deviceId }).execute();
+        await keepNewest(trx, 'vardo_devices', MAX_KEPT_DEVICES);
+      });
       return this.answer(VardoCodes.ok);
     }
     if (rest === VARDO_AD_LIST) {
@@ -111,9 +147,18 @@ export class VardoAdServer {
     } catch {
       return this.answer(VardoCodes.badRequest, null, 'JSON无法解析');
     }
-    if (!Array.isArray(body) || !body.every(isEvent)) return this.answer(VardoCodes.badRequest, null, '事件格式错误');
-    const events = body.map((e) => ({ ...e, appKey: e.appKey ? '***' : e.appKey }));
-    await this.options.db.run((q) => q.insertInto('vardo_event_reports').values({ events: JSON.stringify(events) }).execute());
+    if (!Array.isArray(body) || body.length > MAX_EVENTS || !body.every(isEvent)) return this.answer(VardoCodes.badRequest, null, '事件格式错误');
+    const events = JSON.stringify(body.map(keptEvent));
+    await this.options.db.transaction(async (trx) => {
+      await trx.insertInto('vardo_event_reports').values({ events }).execute();
+      await keepNewest(trx, 'vardo_event_reports', MAX_KEPT_REPORTS);
+    });
     return this.answer(VardoCodes.ok);
   }
+}
+
+/** Deletes all but the newest `keep` rows of a table of received things. */
+async function keepNewest(q: Queryable, table: 'vardo_devices' | 'vardo_event_reports', keep: number): Promise<void> {
+  const edge = await q.selectFrom(table).select('id').orderBy('id', 'desc').offset(keep).limit(1).executeTakeFirst();
+  if (edge) await q.deleteFrom(table).where('id', '<=', edge.id).execute();
 }

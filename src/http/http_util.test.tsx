@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { LoginResult } from '../model/login_result';
+import { AppText } from '../res/app_text';
 import { PreferencesUtil } from '../util/preferences_util';
 import { LoadingUtils } from '../widgets/loading/loading_utils';
 import { OverlayLayers } from '../runtime/overlay/overlay';
@@ -239,11 +240,25 @@ describe('answers', () => {
     expect(PreferencesUtil.getStartTime()?.serverMs).toBe(1_700_000_123_000);
   });
 
-  it('a 200 HTML page fails with the decoding error, not an HttpError', async () => {
-    transport.handler = () => ({ status: 200, body: '<html>oops</html>' });
-    await expect(http.get(null, '/a')).rejects.toBeInstanceOf(SyntaxError);
-    transport.handler = () => ({ status: 200, body: '[1]' });
-    await expect(http.post(null, '/a')).rejects.toBeInstanceOf(TypeError);
+  it.each([
+    ['an HTML page (a Wi-Fi sign-in page)', '<html><body>请登录后上网</body></html>'],
+    ['truncated JSON', '{"code":0,"data":{"list":['],
+    ['an empty body', ''],
+    ['a JSON array', '[1]'],
+    ['JSON null', 'null'],
+    ['a bare number', '0'],
+    ['a code as text', '{"code":"0","data":{}}'],
+    ['a message that is no text', '{"code":1,"msg":{"a":1}}'],
+  ])('a 200 answer that is %s fails as the HttpError callers handle, on every method', async (_name, body) => {
+    transport.handler = () => ({ status: 200, body });
+    for (const call of [() => http.get(null, '/a'), () => http.post(null, '/a'), () => http.put(null, '/a'), () => http.get(null, '/a', { isNewDomain: true })]) {
+      const error = await call().then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(HttpError);
+      expect(error).toMatchObject({ type: HttpErrorType.ERROR, message: AppText.toastNetworkError });
+    }
   });
 
   it('a download goes out with no headers or parameters added and lands in the file', async () => {

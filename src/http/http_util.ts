@@ -8,10 +8,11 @@
  * response. Every request carries the signed global parameters and the
  * header set of its API (the newer API's headers and signature are put in by
  * `GlobalInterceptor`). Every failure reaches the caller as an `HttpError`
- * with a text for the user; `checkCode`, `dealHttpError` and
- * `checkNetStatue` show answers and failures through the app's feedback
- * presenter (`util/feedback_presenter.ts`), and the signed-in token comes from
- * the app-wide state (`http_app_state.ts`), both installed by the app shell.
+ * with a text for the user, an answer that is no envelope included;
+ * `checkCode`, `dealHttpError` and `checkNetStatue` show answers and
+ * failures through the app's feedback presenter (`util/feedback_presenter.ts`),
+ * and the signed-in token comes from the app-wide state (`http_app_state.ts`),
+ * both installed by the app shell.
  *
  * Transport: axios, with our own interceptor chains. A browser offers one
  * time limit per request, so an API request may take the connect and the
@@ -136,11 +137,21 @@ function toBytes(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
-/** The envelope of an answer's text; a body that is not a JSON object fails with the decoding error. */
+/**
+ * The envelope of an answer's text. Anything else that came with a 200 (a
+ * Wi-Fi sign-in page, a cut-off or empty body, a JSON value that is no
+ * object, an envelope whose fields are of the wrong kind) fails as the
+ * `HttpError` every caller handles, never as a decoding error.
+ */
 function decodeEnvelope(text: string): ApiResult {
-  const decoded: unknown = JSON.parse(text);
-  if (!isPlainMap(decoded)) throw new TypeError('the answer is not a JSON object');
-  return ApiResult.fromJson(decoded);
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!isPlainMap(decoded)) throw new TypeError('the answer is not a JSON object');
+    return ApiResult.fromJson(decoded);
+  } catch (e) {
+    LogUtil.d('the answer is no envelope', e instanceof Error ? e.message : String(e));
+    throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+  }
 }
 
 function makeClient(): AxiosInstance {

@@ -4,6 +4,7 @@
  * ones, once, at start-up (`src/main/main.tsx`; the harness and the tests
  * that drive these paths call it too). docs/architecture.md lists each port.
  */
+import { createElement } from 'react';
 import { Application } from '../application/application';
 import { updateVersion } from '../application/update_version';
 import { AppBloc } from '../bloc/app/app_bloc';
@@ -15,7 +16,6 @@ import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
 import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
-import { ActivityCenterDialog } from '../module/activity_center/page/activity_center_dialog';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
@@ -28,13 +28,11 @@ import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
 import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
-import { BannerRouteTypes } from '../module/home/util/banner_route_types';
 import { HomeConfigUtil } from '../module/home/util/home_config_util';
 import { ThirdLoginBloc } from '../module/login/bloc/third_login_bloc';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { PaymentShopBloc } from '../module/pay/bloc/payment_shop_bloc';
 import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
-import { PaymentPlatformBottomSheetUtil } from '../module/pay/util/payment_platform_bottom_sheet_util';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
@@ -56,21 +54,33 @@ import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
+import { LazyModule } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
-import { PushRouter } from '../util/push_router';
-import { ShareUtil } from '../util/share/share_util';
 import { TextUtil } from '../util/text_util';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
-import { PageSource, showReleaseDialog } from '../widgets/dialog/release_dialog';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
+import { LazyView } from '../widgets/lazy_view';
 import { marqueeWidgetBuilder } from '../widgets/marquee_widget';
+
+/**
+ * What the ports reach only when it is used, each in a chunk of its own that
+ * is loaded then (the start-up path needs none of them).
+ */
+const later = {
+  share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
+  banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
+  pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
+  platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
+  releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
+};
 
 export function installAppPorts(): void {
   // The foundation.
@@ -118,12 +128,21 @@ export function installAppPorts(): void {
     statisticsFirstPayResult: (vipType, appType, success, renew) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
     startRewardPage: (vipInfo) => VipBuyRewardPage.start(vipInfo),
   });
-  PushHelper.installLinkOpener((link) => PushRouter.navigateTo(link));
+  PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
 
   // The engine bridge and the features.
   installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
-  installBannerDestinations(BannerRouteTypes);
-  ActivityCenterBloc.installDialog(ActivityCenterDialog);
+  installBannerDestinations({
+    internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
+    popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
+  });
+  ActivityCenterBloc.installDialog((props) =>
+    createElement(LazyView<typeof import('../module/activity_center/page/activity_center_dialog')>, {
+      module: later.activityCentre,
+      build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
+      frame: null,
+    }),
+  );
 
   // The shared screen elements.
   installAppNavigation({
@@ -147,7 +166,7 @@ export function installAppPorts(): void {
     limits: () => FuncSwitchManager.getInstance().limitBean,
     retentionList: () => FuncSwitchManager.getInstance().retentionList,
     pay: (...args) => PayHelper.getInstance().pay(...args),
-    choosePlatform: (...args) => PaymentPlatformBottomSheetUtil.show(...args),
+    choosePlatform: (...args) => later.platformSheet.load().then(({ PaymentPlatformBottomSheetUtil }) => PaymentPlatformBottomSheetUtil.show(...args)),
     reportRecharge: statisticsPayResult,
     payChannelName,
     refreshPaymentShop: () => PaymentShopBloc.refreshSubject.addIfNotClose(undefined),
@@ -162,11 +181,11 @@ export function installAppPorts(): void {
   installTaskGuidePorts({
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
-    shareUrl: (context, url, pageTitle, options) => ShareUtil.shareUrl(context, url, pageTitle, options),
+    shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
     openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
     openDressClothes: (context, scene, type, options) => DressClothesBloc.navigateToDressClothes(context, scene, type, options),
-    showReleaseDialog: (context) => showReleaseDialog(context, PageSource.main),
+    showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
 }

@@ -17,6 +17,9 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
+import { prefetchMainTabs } from '../module/main/bloc/app_tab_data';
+import { prefetchRoutes } from '../routers/router_handler';
+import { whenIdle } from '../util/lazy_module';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
@@ -26,6 +29,7 @@ import {
   NavigatorView,
   PageRoute,
   installBackKey,
+  addPostFrameCallback,
   reportError,
   runApp,
   silenceDebugPrint,
@@ -60,6 +64,28 @@ function App({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
+/** The pages a user reaches next from the first screen: the sign-in and registration pages. */
+const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
+
+/**
+ * Once the first screen is up (the start-up routine has completed and the
+ * root has drawn a frame), loads in idle time the chunks a user reaches next
+ * (the sign-in pages, the main page's other tabs), so that opening them needs
+ * no wait.
+ */
+function prefetchNextPages(): void {
+  void MyApp.init()
+    .catch(() => {})
+    .then(() =>
+      addPostFrameCallback(() =>
+        whenIdle(() => {
+          prefetchRoutes(SIGN_IN_ROUTES);
+          prefetchMainTabs();
+        }),
+      ),
+    );
+}
+
 async function start(): Promise<void> {
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
@@ -84,6 +110,7 @@ async function start(): Promise<void> {
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);
     runApp(<App navigator={navigator} />);
+    prefetchNextPages();
   });
 }
 

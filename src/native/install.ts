@@ -14,7 +14,7 @@ import { setStandInFiles, standInFiles, type StandInFiles } from './file_access'
 import { installPackedFileChannels } from './kf/install';
 import { KF_READER_CHANNEL } from './kf/kf_reader_module';
 import { KF_WRITER_CHANNEL } from './kf/kf_writer_module';
-import { installStandInEngine, uninstallStandInEngine } from './unity/install';
+import { installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } from './unity/lazy_install';
 import type { ChannelModule, StandInModule } from './module';
 import { adPlatformInfoModule } from './modules/ad_platform_info';
 import { apkInstallerModule } from './modules/ad_apk_installer';
@@ -115,7 +115,8 @@ const appFiles: StandInFiles = {
 
 /**
  * Stand-ins built in other folders, installed and removed with the rest:
- * the 3D engine ("com.orvin.unity_view"), the packed-file reader and writer
+ * the 3D engine ("com.orvin.unity_view"; its code is loaded at its first
+ * use), the packed-file reader and writer
  * ("com.orvin.kfutil/kf_reader", "com.orvin.kfutil/kf_writer"), and the
  * link from the native helpers to the app's file system.
  */
@@ -130,9 +131,9 @@ const installersBuiltElsewhere: readonly StandInInstaller[] = [
   },
   {
     install: () => {
-      installStandInEngine({ writeFile: (path, bytes) => appFiles.writeBytes(path, bytes), captureDir: ENGINE_CAPTURE_DIR });
+      installStandInEngineOnFirstUse({ writeFile: (path, bytes) => appFiles.writeBytes(path, bytes), captureDir: ENGINE_CAPTURE_DIR });
     },
-    uninstall: () => uninstallStandInEngine(),
+    uninstall: () => uninstallStandInEngineOnFirstUse(),
   },
   {
     install: () => {

@@ -4,7 +4,14 @@
  * `configureRoutes` sets the router's not-found callback and defines the
  * routes in the table's order; the app shell installs it as
  * `Routers.configureRoutes` at start-up.
+ *
+ * Each page's module but those of the start-up path is loaded the first time
+ * its route is opened (or ahead of that, `prefetchRoutes`): the route is on
+ * the stack at once and shows a plain frame (the page's background, or for a
+ * page drawn over the previous one nothing) until the page is there, and the
+ * reload view when its module could not be loaded.
  */
+import { createElement } from 'react';
 import { Handler, HandlerType, type KessaRouter } from './kessa/router';
 import { RouteParams } from './route_params';
 import { Routers } from './routers';
@@ -14,7 +21,10 @@ import { roomRoutes } from './handlers/room_routes';
 import type { RouteSpec } from './handlers/route_entry';
 import { socialRoutes } from './handlers/social_routes';
 import { storeRoutes } from './handlers/store_routes';
+import { AppColors } from '../res/theme';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
+import { LazyView } from '../widgets/lazy_view';
 
 /** What the not-found callback writes to the log. */
 export const ROUTE_NOT_FOUND_LOG = '获取内容错误,重启APP再试试';
@@ -213,18 +223,58 @@ export function routePath(name: string): string {
   return path;
 }
 
+const modules = new Map<string, LazyModule<unknown>>();
+
+function specOf(name: string): RouteSpec {
+  const spec = routeSpecs[name];
+  if (!spec) throw new Error(`No route ${name} in the table`);
+  return spec;
+}
+
+/** The module of a route's page, or null for a page of the entry chunk. */
+export function routeModule(name: string): LazyModule<unknown> | null {
+  const spec = specOf(name);
+  if (!spec.load) return null;
+  let module = modules.get(name);
+  if (!module) {
+    module = new LazyModule(spec.load, `the page of ${routePath(name)}`);
+    modules.set(name, module);
+  }
+  return module;
+}
+
+/** Loads the pages of these routes (the tests' way to have them at hand); fails when one cannot be loaded. */
+export async function loadRoutes(names: readonly string[] = ROUTE_ORDER): Promise<void> {
+  await Promise.all(names.map((name) => routeModule(name)?.load()));
+}
+
+/** Loads the pages of these routes in the background, so that opening them needs no wait. */
+export function prefetchRoutes(names: readonly string[]): void {
+  for (const name of names) routeModule(name)?.prefetch();
+}
+
 const handlers = new Map<string, Handler>();
 
 /** The handler of a route, made the first time it is asked for and kept for the run. */
 export function routeHandler(name: string): Handler {
   let handler = handlers.get(name);
   if (!handler) {
-    const spec = routeSpecs[name];
-    if (!spec) throw new Error(`No route ${name} in the table`);
+    const spec = specOf(name);
+    const module = routeModule(name);
     handler = new Handler({
       type: HandlerType.route,
       opaque: spec.opaque,
-      handlerFunc: (context, parameters) => spec.build(new RouteParams(parameters), context),
+      handlerFunc: (context, parameters) => {
+        const params = new RouteParams(parameters);
+        const loaded = module ? module.loaded : null;
+        if (!module || loaded !== undefined) return spec.build(loaded, params, context);
+        return createElement(LazyView<unknown>, {
+          module,
+          build: (page) => spec.build(page, params, context),
+          frame: spec.opaque ? AppColors.surface : null,
+          testId: 'route-page-frame',
+        });
+      },
     });
     handlers.set(name, handler);
   }

@@ -16,7 +16,7 @@ import type { StandInApp } from '../../server/app';
 import { objectStoreOf, type TemporaryCredentials } from '../../server/object_store';
 import { testApp } from '../../server/testing';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
-import { gifBytes, jpegBytes, pngBytes } from '../../test/support/picture_bytes';
+import { gifBytes, jpegBytes, pngBytes, webpBytes } from '../../test/support/picture_bytes';
 import { bridgeToServer } from '../../test/support/server_bridge';
 import { setImageDecoder } from '../widgets/image/ui_image';
 import { AliYunCredentials, AliYunUtil, BinaryUtil, policySignature, policyText } from './ali_yun_util';
@@ -127,9 +127,9 @@ describe('one upload', () => {
 
   it.each([
     ['/p/photo.jpeg', jpegBytes(10, 20), /^\d{24}\.jpeg$/],
-    ['/p/photo.webp', new Uint8Array([1, 2, 3]), /^\d{24}\.webp$/],
+    ['/p/photo.webp', webpBytes(), /^\d{24}\.webp$/],
     ['/p/anim.GIF', gifBytes(30, 40), /^\d{24}\.gif$/],
-    ['/p/noextension', new Uint8Array([1]), /^\d{24}$/],
+    ['/p/noextension', jpegBytes(2, 2), /^\d{24}$/],
     ['/p/shot.png', pngBytes(1, 2), /^\d{24}_1_2\.png$/],
   ])('names %s by time, random digits and extension', async (path, bytes, name) => {
     await putFile(path, bytes);
@@ -254,7 +254,7 @@ describe('a batch', () => {
     };
     const paths = ['/b/1.gif', '/b/2.webp', '/b/3.png'];
     await putFile(paths[0], gifBytes(1, 1));
-    await putFile(paths[1], new Uint8Array([7]));
+    await putFile(paths[1], webpBytes());
     await putFile(paths[2], pngBytes(3, 4));
     const given = [...paths];
     const result = await uploadAll(given, 'groupAvatar/');

@@ -155,9 +155,9 @@ describe('ChatTimeUtil', () => {
     expect([ChatTimeUtil.getMsgTimeString(null), ChatTimeUtil.getChatTimeString(undefined)]).toEqual(['', '']);
   });
 
-  it('uses English weekdays when the app is in English', () => {
+  it('uses English weekdays when the app is in English', async () => {
     fake.setNow(now.getTime());
-    vi.spyOn(localization, 'lookupLocalizations').mockReturnValue(new AppLocalizations('en'));
+    vi.spyOn(localization, 'lookupLocalizations').mockReturnValue(await AppLocalizations.load('en'));
     expect(ChatTimeUtil.getMsgTimeString(at(2024, 3, 10, 9, 5).getTime())).toBe('Sunday 09:05');
   });
 });

@@ -15,7 +15,7 @@ import { addErrorReporter, type ReportedError } from '../runtime/errors';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { Vardo, VardoConfig } from '../vardo';
 import { DeviceUtils } from './device_utils';
-import { GoldFinger } from './gold_finger/gold_finger';
+import { GoldFingerStart } from './gold_finger/gold_finger_start';
 import { initialSDK, resetInitialSDKForTest } from './initial_util';
 import { NewGoodsUtil } from './new_goods_util';
 import { PreferencesUtil } from './preferences_util';
@@ -49,7 +49,7 @@ beforeEach(() => {
   reported = [];
   removeReporter = addErrorReporter((r) => reported.push(r));
   BuildConfig.server = ServerType.dev;
-  step(GoldFinger, 'init', 'GoldFinger.init');
+  step(GoldFingerStart, 'init', 'GoldFinger.init');
   step(QelPathUtil, 'initGlobalPath', 'initGlobalPath');
   step(QelUnityController, 'init', 'QelUnityController.init');
   step(ScreenUtil.prototype, 'init', 'ScreenUtil.init');

@@ -32,7 +32,7 @@ import { debugPrint, reportError } from '../runtime';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { Vardo, VardoConfig } from '../vardo';
 import { DeviceUtils } from './device_utils';
-import { GoldFinger } from './gold_finger/gold_finger';
+import { GoldFingerStart } from './gold_finger/gold_finger_start';
 import { NewGoodsUtil } from './new_goods_util';
 import { PreferencesUtil } from './preferences_util';
 import { QelPathUtil } from './qel_path_util';
@@ -61,7 +61,7 @@ export async function initialSDK(): Promise<void> {
 async function _initialNecessary(): Promise<void> {
   if (_initNecessary) return;
   _initNecessary = true;
-  await GoldFinger.init();
+  await GoldFingerStart.init();
   await QelPathUtil.initGlobalPath();
   await QelUnityController.init();
   await ScreenUtil.getInstance().init();

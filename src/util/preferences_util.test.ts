@@ -19,10 +19,20 @@ import {
   type PreferenceValue,
 } from '../plugins/shared_preferences/shared_preferences';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { LocalStoragePreferencesBackend } from '../plugins/shared_preferences/shared_preferences';
+import { AppText } from '../res/app_text';
+import { showQelToast } from '../widgets/toast/qel_toast';
 import { PreferencesUtil } from './preferences_util';
 import { SpUtil } from './sp_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
+import { installAppPorts } from '../../test/support/app_ports';
 
+vi.mock('../widgets/toast/qel_toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../widgets/toast/qel_toast')>()),
+  showQelToast: vi.fn(),
+}));
+
+installAppPorts();
 withStandInNative();
 const fakeClock = installFakeClock();
 
@@ -296,6 +306,56 @@ describe('login record and its token', () => {
     expect((await PreferencesUtil.getLoginResult())?.token).toBe('tok-old');
     expect((await persisted()).get('loginResult')).not.toContain('tok-old');
     expect(secureRead(TOKEN_KEY)).toBe('tok-old');
+  });
+
+  describe('when the page storage is full', () => {
+    /** The preferences in the page's storage too, as in the app, so one full storage refuses both. */
+    function onPageStorage(): void {
+      localStorage.clear();
+      SharedPreferences.setBackend(new LocalStoragePreferencesBackend(localStorage));
+      SpUtil.resetForTest();
+    }
+    /** Reopens everything as the next start of the app does. */
+    async function nextStart(): Promise<LoginResult | null> {
+      SharedPreferences.setBackend(new LocalStoragePreferencesBackend(localStorage));
+      SpUtil.resetForTest();
+      return PreferencesUtil.getLoginResult();
+    }
+    /** Storage refuses writes of entries whose name matches `refused` while `work` runs. */
+    async function whileFull(refused: RegExp, work: () => Promise<void>): Promise<void> {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (refused.test(name)) throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, name, value);
+      };
+      try {
+        await work();
+      } finally {
+        Storage.prototype.setItem = setItem;
+      }
+    }
+
+    it.each([
+      ['the token cannot be stored', /loginResult\.token/],
+      ['the record cannot be stored', /qel\.preferences:loginResult$/],
+      ['nothing can be stored', /./],
+    ])('a new sign-in keeps the last one stored, token and record, when %s, and the user is told', async (_name, refused) => {
+      onPageStorage();
+      vi.mocked(showQelToast).mockClear();
+      await PreferencesUtil.setLoginResult(login('tok-guest', '1001'));
+      await whileFull(refused, () => PreferencesUtil.setLoginResult(login('tok-new', '1002')));
+      expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual([AppText.loginSaveFail]);
+      const read = await nextStart();
+      expect([read?.uid, read?.token]).toEqual(['1001', 'tok-guest']);
+    });
+
+    it('a sign-in that is stored tells the user nothing', async () => {
+      onPageStorage();
+      vi.mocked(showQelToast).mockClear();
+      await PreferencesUtil.setLoginResult(login('tok-guest', '1001'));
+      expect(showQelToast).not.toHaveBeenCalled();
+      expect((await nextStart())?.token).toBe('tok-guest');
+    });
   });
 
   it('logout stores the empty text, forgets the token and answers none', async () => {

@@ -13,6 +13,8 @@
  * - A setter completes as soon as the write has been handed to the store; the
  *   store's in-memory view changes at once, so a later read sees the value.
  *   The setters documented as waiting complete once the value is persisted.
+ *   A write the store cannot persist leaves the value stored before (in
+ *   memory too) and is logged.
  * - No key is ever removed. A record is stored as the JSON text of its
  *   `toJson`; the empty text stands for no record.
  * - Keys bind character for character ("showPeopleProportionsGuide " ends with
@@ -34,7 +36,9 @@
  * The login token is a secret: it is kept in the secure storage of the
  * native side, not in the plain store. "loginResult" holds the rest of the
  * login record; reading joins the two. A record written before this split
- * (one that still holds its token) moves its token on first read.
+ * (one that still holds its token) moves its token on first read. A sign-in
+ * that cannot be stored (the storage is full) keeps the one stored before,
+ * token and record, and the user is told.
  */
 import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
@@ -48,6 +52,7 @@ import { ScriptMomentBean } from '../model/script_moment_bean';
 import { SquareRightTopRedPacketSpBean } from '../model/square_right_top_red_packet_sp_bean';
 import { StickerKeyword } from '../model/sticker_keyword';
 import type { UserInfo } from '../model/user_info';
+import { AppText } from '../res/app_text';
 import { MethodChannel } from '../runtime/channels/channels';
 import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
@@ -60,6 +65,7 @@ import { SpUtil } from './sp_util';
 import { StartTimes } from './start_times';
 import { SystemTimeUtil } from './system_time_util';
 import { TimeAndCommentUtil } from './time_and_comment_util';
+import { feedback } from './feedback_presenter';
 
 /**
  * The analytics profile calls of the analytics facade. They are looked up
@@ -122,10 +128,12 @@ function stickerHistoryKey(type: number): string {
   return type === 1 ? 'stickerHistoryKeyword' : `stickerHistoryKeyword${type}`;
 }
 
-/** Hands a write to the store without waiting for it to be persisted. */
+/** Hands a write to the store without waiting for it to be persisted; a write that fails is logged. */
 function handOver(write: Promise<boolean>): void {
-  // The store answers false for a failed write and never rejects once it took the value.
-  void write;
+  // The store answers false for a failed write (and keeps what it held) and never rejects once it took the value.
+  void write.then((stored) => {
+    if (!stored) LogUtil.e('A preference could not be stored; the value stored before stays');
+  });
 }
 
 async function secureReadToken(): Promise<string | null> {
@@ -139,6 +147,12 @@ async function secureWriteToken(token: string | null): Promise<void> {
   } else {
     await secureStorage.invokeMethod('write', { key: LOGIN_TOKEN_SECURE_KEY, value: token });
   }
+}
+
+/** A sign-in (or sign-out) that could not be stored: logged, and a sign-in is told to the user. */
+function loginNotStored(result: LoginResult | null, error: unknown): void {
+  LogUtil.e('The sign-in could not be stored; the one stored before stays', error);
+  if (result !== null) feedback().toast(AppText.loginSaveFail);
 }
 
 /** The login record's JSON without its token. */
@@ -194,17 +208,33 @@ export class PreferencesUtil {
   /**
    * Stores the sign-in state (none after logout: the empty text), its token in
    * the secure storage; clears the pending family event at once and tells
-   * analytics who is signed in. Completes once the token has reached the
-   * secure storage.
+   * analytics who is signed in. Completes once the token and the record are
+   * stored (or known not to be).
+   *
+   * A sign-in that cannot be stored (the storage is full) leaves the one
+   * stored before as it was, token and record, so the next start signs in
+   * with it; the user is told by a toast. The sign-in goes on for this run.
    */
   static async setLoginResult(result: LoginResult | null): Promise<void> {
     void PreferencesUtil.setNoticeFamilyEventBean(null);
     const sp = await SpUtil.getInstance();
-    handOver(sp.putString('loginResult', result === null ? '' : loginTextWithoutToken(result)));
     if (result === null && Platform.isIOS) void PreferencesUtil.setAppleUserId(null);
     if (result === null) analytics.clearUserId?.();
     else if (result.uid !== null && result.uid !== '') analytics.setUserId?.(result.uid);
-    await secureWriteToken(result?.token ?? null);
+    const token = result?.token ?? null;
+    const tokenBefore = await secureReadToken().catch(() => null);
+    try {
+      await secureWriteToken(token);
+    } catch (e) {
+      loginNotStored(result, e);
+      return;
+    }
+    if (await sp.putString('loginResult', result === null ? '' : loginTextWithoutToken(result))) return;
+    // The record stayed as it was: so does the token that goes with it.
+    if (tokenBefore !== token) {
+      await secureWriteToken(tokenBefore).catch((e: unknown) => LogUtil.e('The login token stored before could not be put back', e));
+    }
+    loginNotStored(result, null);
   }
 
   static async getAppleUserId(): Promise<string> {

@@ -3,7 +3,8 @@
  *
  * Reads answer at once from the store's in-memory view. A put changes that
  * view at once and completes with the store's success flag once the value
- * has been persisted. There is no remove, clear or real-number operation:
+ * has been persisted; a put that cannot be persisted (storage full)
+ * completes with false and the view goes back to the value stored before. There is no remove, clear or real-number operation:
  * the app never removes a key and keeps no real numbers.
  *
  * A value the store cannot hold (a whole number beyond ±(2^53 − 1), a list

@@ -26,3 +26,8 @@ export function gifBytes(width: number, height: number, size = 16): Uint8Array<A
   new DataView(b.buffer).setUint16(8, height, true);
   return b;
 }
+
+/** A WebP container header (RIFF … WEBP) with an empty lossy chunk. */
+export function webpBytes(): Uint8Array<ArrayBuffer> {
+  return new Uint8Array([...new TextEncoder().encode('RIFF'), 12, 0, 0, 0, ...new TextEncoder().encode('WEBPVP8 '), 0, 0, 0, 0]);
+}

@@ -56,12 +56,12 @@ describe('packed-file format', () => {
     expect(decodePack(encodePack([]))).toEqual([]);
   });
 
-  it.each(['', '.', '..', 'a/b', '/a', 'a\\b', '\\', '\uD800'])('refuses to write the entry name %j', (name) => {
+  it.each(['', '.', '..', 'a/b', '/a', 'a\\b', '\\', '\uD800', 'a\u0000b', '\u0000', 'file.tag\u0000.png'])('refuses to write the entry name %j', (name) => {
     expect(reasonOf(() => encodePack([{ name, data: new Uint8Array(0) }]))).toBe('bad-name');
     expect(reasonOf(() => new PackBuilder().add(name, ''))).toBe('bad-name');
   });
 
-  it.each(['', '.', '..', 'a/b', 'a\\b'])('refuses to read the entry name %j', (name) => {
+  it.each(['', '.', '..', 'a/b', 'a\\b', 'a\u0000b', '\u0000', 'file.tag\u0000.png'])('refuses to read the entry name %j', (name) => {
     expect(reasonOf(() => decodePack(rawPack([{ name, data: Uint8Array.of(1) }])))).toBe('bad-name');
   });
 

@@ -6,8 +6,8 @@
  * FORMAT.md next to this file.
  *
  * Entry names are single path components: an empty name, ".", "..", and any
- * name holding "/" or "\" are refused, as are duplicate names, both when
- * writing and when reading. A name becomes a file name when a pack is
+ * name holding "/", "\" or a NUL character are refused, as are duplicate
+ * names, both when writing and when reading. A name becomes a file name when a pack is
  * unpacked into a folder, so these rules keep every entry inside that folder.
  */
 import { crc32 } from '../../runtime/crc32';
@@ -61,6 +61,8 @@ export function entryNameProblem(name: string): string | null {
   if (name === '') return 'the name is empty';
   if (name === '.' || name === '..') return `the name "${name}" names a folder`;
   if (name.includes('/') || name.includes('\\')) return `the name "${name}" holds a path separator`;
+  // A NUL ends a file name for the file system: "a\0.png" would land as "a".
+  if (name.includes('\0')) return `the name ${JSON.stringify(name)} holds a NUL character`;
   // A lone surrogate would be written as U+FFFD and read back as another name.
   if (decoder.decode(encoder.encode(name)) !== name) return `the name "${name}" is not well-formed Unicode`;
   return null;

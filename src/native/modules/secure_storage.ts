@@ -1,10 +1,19 @@
 /**
  * "com.orvin.commons/secure_storage": small secrets of the app (the login
  * token) kept across runs. The stand-in keeps them in the page's
- * localStorage under a prefix, or in memory where there is no localStorage.
+ * localStorage under a prefix, or in memory where the page has no
+ * localStorage at all.
+ *
+ * A write that localStorage refuses (full, or blocked) fails with the
+ * PlatformException "storage-full" and changes nothing: the value stored
+ * before stays, in storage and for every later read.
  */
+import { PlatformException } from '../../runtime/channels/channels';
 import { pageStorage, standInConfig } from '../config';
 import { argsOf, standInModule, text } from '../module';
+
+/** The code of a write the page's storage refused. */
+export const STORAGE_FULL = 'storage-full';
 
 /** Where values live when the page has no localStorage. */
 const memory = new Map<string, string>();
@@ -23,23 +32,19 @@ export function secureRead(key: string): string | null {
   return stored ?? memory.get(keyOf(key)) ?? null;
 }
 
+/** Stores `value`; throws "storage-full" when the page's storage refuses it, leaving the value stored before. */
 export function secureWrite(key: string, value: string): void {
   const storage = pageStorage();
-  if (storage) {
-    try {
-      storage.setItem(keyOf(key), value);
-      memory.delete(keyOf(key));
-      return;
-    } catch {
-      // full or blocked storage: keep it in memory for this page, without an older stored value
-      try {
-        storage.removeItem(keyOf(key));
-      } catch {
-        // blocked storage: nothing stored there
-      }
-    }
+  if (!storage) {
+    memory.set(keyOf(key), value);
+    return;
   }
-  memory.set(keyOf(key), value);
+  try {
+    storage.setItem(keyOf(key), value);
+  } catch (e) {
+    throw new PlatformException(STORAGE_FULL, `the value could not be stored: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  memory.delete(keyOf(key));
 }
 
 export function secureDelete(key: string): void {

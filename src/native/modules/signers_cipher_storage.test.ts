@@ -7,7 +7,7 @@ import { installStandInNative, uninstallStandInNative } from '../install';
 import { computeOrvinSign, computeQelSign, contentMd5Base64, sameSignature } from '../signing/signing';
 import { withStandInNative } from '../testing';
 import { decipherText, encipherText } from './qel_cipher';
-import { secureRead } from './secure_storage';
+import { secureRead, STORAGE_FULL } from './secure_storage';
 
 withStandInNative();
 
@@ -102,7 +102,7 @@ describe('secure storage', () => {
     await expect(storage.invokeMethod('read', { key: 'login_token' })).resolves.toBeNull();
   });
 
-  it('reads what an earlier page left, and keeps values in memory when localStorage refuses them', async () => {
+  it('reads what an earlier page left; a write localStorage refuses fails and keeps the value stored before', async () => {
     localStorage.setItem(`${standInConfig.secureStoragePrefix}k`, 'from before');
     await expect(storage.invokeMethod('read', { key: 'k' })).resolves.toBe('from before');
     const setItem = Storage.prototype.setItem;
@@ -110,10 +110,15 @@ describe('secure storage', () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
     try {
-      await storage.invokeMethod('write', { key: 'big', value: 'kept' });
+      await expect(storage.invokeMethod('write', { key: 'k', value: 'new' })).rejects.toMatchObject({ code: STORAGE_FULL });
+      await expect(storage.invokeMethod('write', { key: 'big', value: 'lost' })).rejects.toMatchObject({ code: STORAGE_FULL });
     } finally {
       Storage.prototype.setItem = setItem;
     }
-    expect(secureRead('big')).toBe('kept');
+    expect([secureRead('k'), secureRead('big')]).toEqual(['from before', null]);
+    // After a restart too.
+    uninstallStandInNative();
+    installStandInNative();
+    await expect(storage.invokeMethod('read', { key: 'k' })).resolves.toBe('from before');
   });
 });

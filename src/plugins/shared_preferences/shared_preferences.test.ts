@@ -190,14 +190,53 @@ describe('SharedPreferences persistence', () => {
     expect(backend.log).toEqual(['write n=1', 'write n=2', 'remove n', 'write s="last"']);
   });
 
-  it('reports a failed write as false and keeps the value in memory', async () => {
+  it.each<[string, string | null]>([
+    ['a new key', null],
+    ['a key that holds a value', 'stored'],
+  ])('reports a failed write to %s as false and leaves the store and its memory as they were', async (_name, before) => {
     const prefs = await SharedPreferences.getInstance();
+    if (before !== null) await prefs.setString('s', before);
     backend.failWrites = true;
-    await expect(prefs.setString('s', 'x')).resolves.toBe(false);
+    const write = prefs.setString('s', 'x');
+    // Read at once, the new value is there while it is being persisted...
     expect(prefs.getString('s')).toBe('x');
+    await expect(write).resolves.toBe(false);
+    // ...and gone once it is known that it could not be.
+    expect(prefs.getString('s')).toBe(before);
     backend.failWrites = false;
     await expect(prefs.setString('t', 'y')).resolves.toBe(true);
-    expect((await reopen()).getKeys()).toEqual(new Set(['t']));
+    const again = await reopen();
+    expect([again.getString('s'), again.getString('t')]).toEqual([before, 'y']);
+  });
+
+  it('keeps a later write to the key when an earlier one fails', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('s', 'first');
+    backend.failWrites = true;
+    backend.hold();
+    const failing = prefs.setString('s', 'lost');
+    const later = prefs.setInt('s2', 1);
+    const rewrite = prefs.setString('s', 'later');
+    backend.release();
+    await expect(failing).resolves.toBe(false);
+    expect(prefs.getString('s')).toBe('later');
+    await Promise.all([later, rewrite]);
+    // The later write failed as well: the store goes back to what it holds.
+    expect(prefs.getString('s')).toBe('first');
+    backend.failWrites = false;
+    await expect(prefs.setString('s', 'kept')).resolves.toBe(true);
+    expect((await reopen()).getString('s')).toBe('kept');
+  });
+
+  it('a failed write made during a reload is not laid over what the reload reads', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('s', 'stored');
+    backend.failWrites = true;
+    const reloading = prefs.reload();
+    const failing = prefs.setString('s', 'lost');
+    await expect(failing).resolves.toBe(false);
+    await reloading;
+    expect(prefs.getString('s')).toBe('stored');
   });
 
   it('reload reads the backend again, keeping writes made meanwhile', async () => {
@@ -263,5 +302,22 @@ describe('LocalStoragePreferencesBackend', () => {
     } as Storage;
     const prefs = await reopen(new LocalStoragePreferencesBackend(full));
     await expect(prefs.setString('s', 'x')).resolves.toBe(false);
+    expect(prefs.getString('s')).toBeNull();
+  });
+
+  it('keeps the value stored before when the page is full, in memory and after a restart', async () => {
+    const prefs = await reopen(new LocalStoragePreferencesBackend());
+    await prefs.setString('token-like', 'old');
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    try {
+      await expect(prefs.setString('token-like', 'new')).resolves.toBe(false);
+    } finally {
+      Storage.prototype.setItem = setItem;
+    }
+    expect(prefs.getString('token-like')).toBe('old');
+    expect((await reopen(new LocalStoragePreferencesBackend())).getString('token-like')).toBe('old');
   });
 });

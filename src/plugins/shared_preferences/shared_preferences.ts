@@ -9,6 +9,10 @@
  * - A write changes the in-memory view at once, then persists; writes are
  *   persisted one at a time in call order, and each completes with a success
  *   flag. `flush()` waits for every write issued so far.
+ * - A write that cannot be persisted (storage full) completes with false and
+ *   leaves the store as it was: the backend keeps the value stored before,
+ *   and the in-memory view goes back to it (unless a later write to the key
+ *   has changed it since).
  * - Writing null (no value, as opposed to false, 0 or "") removes the key.
  * - Keys are bound character for character: no trimming, no case folding.
  *
@@ -173,14 +177,21 @@ let opening: Promise<SharedPreferences> | null = null;
 
 export class SharedPreferences {
   private values: Map<string, StoredPreference>;
+  /** What the backend holds, as this store's own writes leave it. */
+  private persisted: Map<string, StoredPreference>;
   private readonly backend: PreferencesBackend;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Numbers of the writes in call order: the last one to each key, and the last clear. */
+  private writes = 0;
+  private readonly lastWrite = new Map<string, number>();
+  private lastClear = 0;
   /** While a reload reads the backend: the changes made meanwhile, laid over what it reads. */
   private changedDuringReload: { cleared: boolean; entries: Map<string, StoredPreference | null> } | null = null;
 
   private constructor(backend: PreferencesBackend, values: Map<string, StoredPreference>) {
     this.backend = backend;
     this.values = values;
+    this.persisted = new Map([...values].map(([k, e]) => [k, copyOf(e)]));
   }
 
   /**
@@ -287,12 +298,26 @@ export class SharedPreferences {
 
   /** Removes every key. */
   clear(): Promise<boolean> {
+    const n = ++this.writes;
+    this.lastClear = n;
     this.values.clear();
-    if (this.changedDuringReload) {
-      this.changedDuringReload.cleared = true;
-      this.changedDuringReload.entries.clear();
+    const changes = this.changedDuringReload;
+    if (changes) {
+      changes.cleared = true;
+      changes.entries.clear();
     }
-    return this.persist(() => this.backend.clear());
+    return this.persist(
+      () => this.backend.clear(),
+      (ok) => {
+        if (ok) {
+          this.persisted.clear();
+          return;
+        }
+        // Not cleared: what is stored comes back, except keys written since.
+        for (const [key, entry] of this.persisted) if ((this.lastWrite.get(key) ?? 0) < n) this.values.set(key, copyOf(entry));
+        if (changes && this.changedDuringReload === changes) changes.cleared = false;
+      },
+    );
   }
 
   /** Waits for the writes issued so far, then reads the backend again. */
@@ -306,6 +331,7 @@ export class SharedPreferences {
     } finally {
       if (this.changedDuringReload === changes) this.changedDuringReload = null;
     }
+    this.persisted = new Map([...loaded].map(([k, e]) => [k, copyOf(e)]));
     // Writes made while the backend was read are newer than what it gave.
     if (changes.cleared) loaded.clear();
     for (const [key, entry] of changes.entries) {
@@ -322,27 +348,48 @@ export class SharedPreferences {
 
   private put(key: string, entry: StoredPreference | null): Promise<boolean> {
     if (typeof key !== 'string') return Promise.reject(new TypeError('A preference key must be a text'));
-    if (entry === null) {
-      this.values.delete(key);
-      this.changedDuringReload?.entries.set(key, null);
-      return this.persist(() => this.backend.remove(key));
-    }
-    if (!isStoredPreference(entry as unknown)) {
+    if (entry !== null && !isStoredPreference(entry as unknown)) {
       return Promise.reject(new TypeError(`Not a ${entry.kind} value for preference ${JSON.stringify(key)}: ${String(entry.value)}`));
     }
-    this.values.set(key, entry);
-    this.changedDuringReload?.entries.set(key, entry);
-    const stored = copyOf(entry);
-    return this.persist(() => this.backend.write(key, stored));
+    const n = ++this.writes;
+    this.lastWrite.set(key, n);
+    if (entry === null) this.values.delete(key);
+    else this.values.set(key, entry);
+    const changes = this.changedDuringReload;
+    changes?.entries.set(key, entry);
+    const stored = entry === null ? null : copyOf(entry);
+    return this.persist(
+      () => (stored === null ? this.backend.remove(key) : this.backend.write(key, stored)),
+      (ok) => {
+        if (ok) {
+          if (stored === null) this.persisted.delete(key);
+          else this.persisted.set(key, stored);
+          return;
+        }
+        // Not persisted: unless the key was written or cleared since, memory goes back to what is stored.
+        if (this.lastWrite.get(key) !== n || this.lastClear > n) return;
+        const before = this.persisted.get(key);
+        if (before) this.values.set(key, copyOf(before));
+        else this.values.delete(key);
+        if (changes && this.changedDuringReload === changes && changes.entries.get(key) === entry) changes.entries.delete(key);
+      },
+    );
   }
 
-  /** Queues one backend write after the earlier ones; completes with whether it succeeded. */
-  private persist(work: () => Promise<void>): Promise<boolean> {
+  /**
+   * Queues one backend write after the earlier ones; completes with whether
+   * it succeeded, once `settle` has brought the store in line with the outcome.
+   */
+  private persist(work: () => Promise<void>, settle: (ok: boolean) => void): Promise<boolean> {
     const run = this.tail.then(work).then(
       () => true,
       () => false,
     );
-    this.tail = run;
-    return run;
+    const settled = run.then((ok) => {
+      settle(ok);
+      return ok;
+    });
+    this.tail = settled;
+    return settled;
   }
 }

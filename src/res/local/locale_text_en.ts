@@ -383,6 +383,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   chatStatusAutoSwitch: 'Automatically switch to ',
   chatStatusAutoSwitch2: ' after midnight every day',
   // Sign-in, registration and phone binding
+  loginSaveFail: 'The device storage is full: your sign-in could not be saved',
   loginPhoneDesc: 'If you sign up with SMS, SMS fees may apply.',
   bindingPhoneTipsChat: 'Affected by the policy, we will gradually improve user real-name registration.\nPlease bind your mobile phone number as soon as possible to avoid loss of chat history.',
   perfectInfoTip: 'This information will help us to improve \npersonalized recommendations for you.',

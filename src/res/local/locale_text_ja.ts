@@ -382,6 +382,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   chatStatusAutoSwitch: '毎日深夜以降、自動的に',
   chatStatusAutoSwitch2: 'に切り替わります',
   // Sign-in, registration and phone binding
+  loginSaveFail: 'ストレージの空き容量が不足しているため、ログイン状態を保存できませんでした',
   loginPhoneDesc: 'SMSでサインアップする場合、SMS料金が適用される場合があります。',
   bindingPhoneTipsChat: 'ポリシーの影響を受けて、ユーザーの実名登録を段階的に改善します。\nチャット履歴が失われないように、できるだけ早く携帯電話番号をバインドしてください。',
   perfectInfoTip: 'この個人情報は、あなたのためのパーソナライズされた\nおすすめを改善するのに役立ちます。',

@@ -1180,6 +1180,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   loginNotInstallQq: '未安装qq，请使用其它方式登录',
   loginNotInstallWx: '未安装微信，请使用其它方式登录',
   loginFailed: '登录失败',
+  loginSaveFail: '存储空间不足，登录状态未能保存',
   loginPhone: '手机号码登录',
   loginOtherPhone: '其他号码登录',
   loginPhoneAuth: '本机号码快捷登录',

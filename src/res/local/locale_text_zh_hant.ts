@@ -382,6 +382,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   chatStatusAutoSwitch: '每天零點後自動切換為',
   chatStatusAutoSwitch2: '',
   // Sign-in, registration and phone binding
+  loginSaveFail: '儲存空間不足，登入狀態未能儲存',
   loginPhoneDesc: '通過手機短信獲取驗證碼來進行登入',
   bindingPhoneTipsChat: '受政策影響，我們將逐步完善用戶實名制登記，\n請盡快綁定手機號，避免聊天記錄丟失。',
   perfectInfoTip: '填寫正確信息有助於為您推薦感興趣的動態，\n我們承諾將保護好您的個人信息。',

@@ -1577,6 +1577,8 @@ export interface LocaleText {
   readonly loginNotInstallQq: string;
   readonly loginNotInstallWx: string;
   readonly loginFailed: string;
+  /** A toast: the sign-in worked, but it could not be stored (the device's storage is full); the one stored before stays. */
+  readonly loginSaveFail: string;
   readonly loginPhone: string;
   readonly loginOtherPhone: string;
   readonly loginPhoneAuth: string;

@@ -49,13 +49,14 @@ describe('AppLocalizations', () => {
     ['en', AppTextEn, AppImageEn],
     ['ja', AppTextJa, AppImageJa],
   ] as const;
-  it.each(tables)('%s names its text and picture tables, the same objects at every read', (name, text, image) => {
+  it.each(tables)('%s names its text and picture tables once loaded, the same objects at every read', async (name, text, image) => {
+    expect((await AppLocalizations.load(name)).currentLocale).toBe(text);
     expect(new AppLocalizations(name).currentLocale).toBe(text);
     expect(new AppLocalizations(name).currentLocaleImage).toBe(image);
   });
 
-  it('gives no tables for a name that is not one of the four', () => {
-    const l = new AppLocalizations('fr');
+  it('gives no tables for a name that is not one of the four', async () => {
+    const l = await AppLocalizations.load('fr');
     expect(l.currentLocale).toBeNull();
     expect(l.currentLocaleImage).toBeNull();
   });

@@ -3,8 +3,9 @@
  * table of localized picture paths.
  *
  * `AppLocalizationDelegate.load` always gives Simplified Chinese ("zh_Hans"),
- * whatever locale the device has; the three other tables exist and are
- * reachable by their locale names all the same. `AppLocalizationsScope` puts
+ * whatever locale the device has, and its tables are in the entry chunk; the
+ * three other languages' tables are reachable by their locale names all the
+ * same, each loaded the first time it is asked for (`AppLocalizations.load`). `AppLocalizationsScope` puts
  * the loaded `AppLocalizations` into the tree of build contexts, so that
  * `AppLocalizations.of(context)` finds it below the scope. Text and picture
  * lookup (`AppText`, `AppImage`) take no context from screens: they read the
@@ -20,16 +21,10 @@ import {
   type LocalizationsDelegate,
 } from '../../util/chinese_cupertino_localizations';
 import type { LocaleImage } from './locales_image';
-import { AppImageEn } from './locales_image_en';
-import { AppImageJa } from './locales_image_ja';
 import { AppImageZhHans } from './locales_image_zh';
-import { AppImageZhHant } from './locales_image_zh_hant';
 import type { LocaleText } from './locales_text';
 import { SynchronousFuture } from './synchronous_future';
-import { AppTextEn } from './locale_text_en';
-import { AppTextJa } from './locale_text_ja';
 import { AppTextZhHans } from './locale_text_zh';
-import { AppTextZhHant } from './locale_text_zh_hant';
 
 /** A locale as the device or the app states it: a language with an optional script and country. */
 export interface Locale {
@@ -46,31 +41,39 @@ export const LOCALE_NAMES = Object.freeze(['zh_Hans', 'zh_Hant', 'en', 'ja'] as 
 /** The locale name of one of the four tables. */
 export type LocaleName = (typeof LOCALE_NAMES)[number];
 
+interface LanguageTables {
+  readonly text: LocaleText;
+  readonly image: LocaleImage;
+}
+
+/**
+ * The tables of the languages not in use, each loaded only when the app
+ * switches to it (`AppLocalizations.load`); Simplified Chinese, the language
+ * the app loads, is in the entry chunk.
+ */
+const otherLanguages: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+  zh_Hant: () =>
+    Promise.all([import('./locale_text_zh_hant'), import('./locales_image_zh_hant')]).then(([t, i]) => ({ text: t.AppTextZhHant, image: i.AppImageZhHant })),
+  en: () => Promise.all([import('./locale_text_en'), import('./locales_image_en')]).then(([t, i]) => ({ text: t.AppTextEn, image: i.AppImageEn })),
+  ja: () => Promise.all([import('./locale_text_ja'), import('./locales_image_ja')]).then(([t, i]) => ({ text: t.AppTextJa, image: i.AppImageJa })),
+};
+
 /** The loaded language: its locale name, tests on it, and its tables. */
 export class AppLocalizations {
-  private static textTables: ReadonlyMap<string, LocaleText> | null = null;
-  private static imageTables: ReadonlyMap<string, LocaleImage> | null = null;
+  /** The tables by locale name: Simplified Chinese, and the languages loaded since. */
+  private static readonly tables = new Map<string, LanguageTables>([['zh_Hans', { text: AppTextZhHans, image: AppImageZhHans }]]);
 
   constructor(readonly localeName: string) {}
 
-  /** The text tables by locale name, built once at their first use. */
-  private static get locales(): ReadonlyMap<string, LocaleText> {
-    return (AppLocalizations.textTables ??= new Map<string, LocaleText>([
-      ['zh_Hans', AppTextZhHans],
-      ['zh_Hant', AppTextZhHant],
-      ['en', AppTextEn],
-      ['ja', AppTextJa],
-    ]));
-  }
-
-  /** The picture tables by locale name, built once at their first use. */
-  private static get localeImages(): ReadonlyMap<string, LocaleImage> {
-    return (AppLocalizations.imageTables ??= new Map<string, LocaleImage>([
-      ['zh_Hans', AppImageZhHans],
-      ['zh_Hant', AppImageZhHant],
-      ['en', AppImageEn],
-      ['ja', AppImageJa],
-    ]));
+  /**
+   * The localizations of a locale name with its tables at hand: those of a
+   * language not in the entry chunk are loaded first (once). A name that is
+   * not one of the four loads nothing and has no tables.
+   */
+  static async load(localeName: string): Promise<AppLocalizations> {
+    const loader = otherLanguages[localeName];
+    if (loader && !AppLocalizations.tables.has(localeName)) AppLocalizations.tables.set(localeName, await loader());
+    return new AppLocalizations(localeName);
   }
 
   /** The localizations that the nearest `AppLocalizationsScope` above `context` holds, or null. */
@@ -104,14 +107,17 @@ export class AppLocalizations {
     return this.localeName.includes('ja');
   }
 
-  /** The text table of the locale name; null for a name that is not one of the four. */
+  /**
+   * The text table of the locale name; null for a name that is not one of
+   * the four, or whose tables are not loaded yet (`load`).
+   */
   get currentLocale(): LocaleText | null {
-    return AppLocalizations.locales.get(this.localeName) ?? null;
+    return AppLocalizations.tables.get(this.localeName)?.text ?? null;
   }
 
-  /** The picture table of the locale name; null for a name that is not one of the four. */
+  /** The picture table of the locale name; null as for `currentLocale`. */
   get currentLocaleImage(): LocaleImage | null {
-    return AppLocalizations.localeImages.get(this.localeName) ?? null;
+    return AppLocalizations.tables.get(this.localeName)?.image ?? null;
   }
 }
 

@@ -11,58 +11,15 @@ import { TopicBean } from '../../model/topic_bean';
 import { DramaShareBean } from '../../module/drama/model/drama_share_bean';
 import { MsgForwardBean } from '../../module/chat/model/msg_forward_bean';
 import { RedEnvelopeDetail } from '../../module/chat/model/red_envelope_detail';
-import { ActivityPage } from '../../module/chat/page/activity_page';
-import { ChatForwardPage } from '../../module/chat/page/chat_forward_page';
-import { ContactPage } from '../../module/chat/page/contact_page';
-import { ContactSearchPage } from '../../module/chat/page/contact_search_page';
-import { MessagePage } from '../../module/chat/page/message_page';
-import { RedEnvelopeDetailPage } from '../../module/chat/page/red_envelope_detail_page';
-import { RedEnvelopeEditPage } from '../../module/chat/page/red_envelope_edit_page';
 import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_pool';
 import { InviteGroupInfo } from '../../module/group/model/invite_group_info';
-import { CreateGroupPage } from '../../module/group/page/create_group_page';
-import { GroupAnnouncementEditPage } from '../../module/group/page/group_announcement_edit_page';
-import { GroupAnnouncementPage } from '../../module/group/page/group_announcement_page';
-import { GroupCardPage } from '../../module/group/page/group_card_page';
-import { GroupInfoEditPage } from '../../module/group/page/group_info_edit_page';
-import { GroupJoinReviewPage } from '../../module/group/page/group_join_review_page';
-import { GroupListPage } from '../../module/group/page/group_list_page';
-import { GroupManagementPage } from '../../module/group/page/group_management_page';
-import { GroupMembersPage } from '../../module/group/page/group_members_page';
-import { InvitePage } from '../../module/group/page/invite_page';
 import { LabelResult } from '../../module/home/model/label_result';
 import { MessageDetailBean } from '../../module/message/model/message_detail_bean';
-import { LikeDetailPage } from '../../module/message/page/like_detail_page';
-import { MessageCenterPage } from '../../module/message/page/message_center_page';
-import { VideoMomentDetailsPage } from '../../module/moment_details/video/page/video_moment_details_page';
-import { NoticeCenterCommentListPage } from '../../module/notice/page/notice_center_comment_list_page';
-import { NoticeCenterLikeListPage } from '../../module/notice/page/notice_center_like_list_page';
-import { NoticeCenterLikeSecondListPage } from '../../module/notice/page/notice_center_like_second_list_page';
-import { NoticeCenterPage } from '../../module/notice/page/notice_center_page';
-import { AvatarEditPage } from '../../module/personal/page/avatar_edit_page';
-import { LabelsPage } from '../../module/personal/page/labels_page';
-import { NewRoleManagePage } from '../../module/personal/page/new_role_manage_page';
-import { PersonalMomentPage } from '../../module/personal/page/personal_moment_page';
-import { ProfileEditPage } from '../../module/personal/page/profile_edit_page';
-import { YibProfilePage } from '../../module/personal/page/yib_profile_page';
-import { RecordVoicePage } from '../../module/release/page/record_voice_page';
-import { ReleasePage } from '../../module/release/page/release_page';
-import { TopicSearchPage } from '../../module/release/page/topic_search_page';
-import { CommentReportPage } from '../../module/square/page/comment_report_page';
-import { DramaLabelPage } from '../../module/square/page/drama_label_page';
-import { MomentDetailsPage } from '../../module/square/page/moment_details_page';
-import { SquareMediaPage } from '../../module/square/page/square_media_page';
-import { AdminProgressPage } from '../../module/super_topic/pages/admin_progress_page';
-import { BecomeAdminPage } from '../../module/super_topic/pages/become_admin_page';
-import { BecomeAdminProtocolPage } from '../../module/super_topic/pages/become_admin_protocol_page';
-import { SuperTopicPage } from '../../module/super_topic/pages/super_topic_page';
-import { SuperTopicSettingsPage } from '../../module/super_topic/pages/super_topic_settings_page';
-import { TopicListPage } from '../../module/topic/page/topic_list_page';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, recordText, type RouteSpecs } from './route_entry';
 
 export const socialRoutes: RouteSpecs = {
-  contact: over((p) =>
+  contact: over(() => import('../../module/chat/page/contact_page'), ({ ContactPage }, p) =>
     createElement(ContactPage, {
       msgForward: p.record('msgForward', (j) => MsgForwardBean.fromJson(j)),
       initialPage: p.int('initialPage'),
@@ -72,15 +29,15 @@ export const socialRoutes: RouteSpecs = {
       inviteType: p.int('inviteType'),
     }),
   ),
-  contactSearch: over(() => createElement(ContactSearchPage)),
-  message: over((p) =>
+  contactSearch: over(() => import('../../module/chat/page/contact_search_page'), ({ ContactSearchPage }) => createElement(ContactSearchPage)),
+  message: over(() => import('../../module/chat/page/message_page'), ({ MessagePage }, p) =>
     createElement(MessagePage, {
       sessionBean: p.record('sessionBean', (j) => SessionBean.fromJson(j)),
       peerUser: p.record('peerUser', (j) => CommonUser.fromJson(j)),
       msgForward: p.record('msgForward', (j) => MsgForwardBean.fromJson(j)),
     }),
   ),
-  release: over((p) =>
+  release: over(() => import('../../module/release/page/release_page'), ({ ReleasePage }, p) =>
     createElement(ReleasePage, {
       starExtBean: p.record('starExtBean', (j) => StarExtBean.fromJson(j)),
       posePath: p.text('posePath'),
@@ -100,10 +57,10 @@ export const socialRoutes: RouteSpecs = {
       paths: listText(p.texts('paths', { absentIsNull: true })),
     }),
   ),
-  recordVoice: over(() => createElement(RecordVoicePage)),
-  momentDetails: over((p) => createElement(MomentDetailsPage, { params: p.parameters })),
-  videoMomentDetails: over((p) => createElement(VideoMomentDetailsPage, { params: p.parameters })),
-  profile: over((p) =>
+  recordVoice: over(() => import('../../module/release/page/record_voice_page'), ({ RecordVoicePage }) => createElement(RecordVoicePage)),
+  momentDetails: over(() => import('../../module/square/page/moment_details_page'), ({ MomentDetailsPage }, p) => createElement(MomentDetailsPage, { params: p.parameters })),
+  videoMomentDetails: over(() => import('../../module/moment_details/video/page/video_moment_details_page'), ({ VideoMomentDetailsPage }, p) => createElement(VideoMomentDetailsPage, { params: p.parameters })),
+  profile: over(() => import('../../module/personal/page/yib_profile_page'), ({ YibProfilePage }, p) =>
     createElement(YibProfilePage, {
       uid: p.text('uid'),
       visitRecordId: p.int('visitRecordId'),
@@ -111,40 +68,40 @@ export const socialRoutes: RouteSpecs = {
       inHomeTab: false,
     }),
   ),
-  profileEdit: over(() => createElement(ProfileEditPage)),
-  messageCenter: over(() => createElement(MessageCenterPage)),
-  messageLike: over((p) =>
+  profileEdit: over(() => import('../../module/personal/page/profile_edit_page'), ({ ProfileEditPage }) => createElement(ProfileEditPage)),
+  messageCenter: over(() => import('../../module/message/page/message_center_page'), ({ MessageCenterPage }) => createElement(MessageCenterPage)),
+  messageLike: over(() => import('../../module/message/page/like_detail_page'), ({ LikeDetailPage }, p) =>
     createElement(LikeDetailPage, {
       bean: p.record('bean', (j) => MessageDetailBean.fromJson(j)),
       messageId: p.int('messageId'),
       momentId: p.int('momentId'),
     }),
   ),
-  labels: over((p) =>
+  labels: over(() => import('../../module/personal/page/labels_page'), ({ LabelsPage }, p) =>
     createElement(LabelsPage, {
       type: p.int('type'),
       labels: p.records('labels', (j) => LabelResult.fromJson(j)),
       selectLabels: p.records('selectLabels', readLabel),
     }),
   ),
-  avatarEdit: over(() => createElement(AvatarEditPage)),
-  commentReportPage: full((p) =>
+  avatarEdit: over(() => import('../../module/personal/page/avatar_edit_page'), ({ AvatarEditPage }) => createElement(AvatarEditPage)),
+  commentReportPage: full(() => import('../../module/square/page/comment_report_page'), ({ CommentReportPage }, p) =>
     createElement(CommentReportPage, {
       reportParams: p.jsonMap('reportParams'),
       reportUid: p.text('reportUid'),
     }),
   ),
-  personalMoment: over((p) =>
+  personalMoment: over(() => import('../../module/personal/page/personal_moment_page'), ({ PersonalMomentPage }, p) =>
     createElement(PersonalMomentPage, {
       uId: p.text('uId'),
       visitRecordId: p.int('visitRecordId'),
       showSendGiftGuide: p.flag('showSendGiftGuide', false),
     }),
   ),
-  chatForward: full((p) =>
+  chatForward: full(() => import('../../module/chat/page/chat_forward_page'), ({ ChatForwardPage }, p) =>
     createElement(ChatForwardPage, { msgForward: recordText(p.record('msgForward', (j) => MsgForwardBean.fromJson(j))) ?? '' }),
   ),
-  squareMediaPage: over((p) =>
+  squareMediaPage: over(() => import('../../module/square/page/square_media_page'), ({ SquareMediaPage }, p) =>
     createElement(SquareMediaPage, {
       bean: p.record('bean', (j) => MomentBean.fromJson(j)),
       initialPage: p.int('initialPage', 0),
@@ -155,86 +112,86 @@ export const socialRoutes: RouteSpecs = {
       fromNet: p.flag('fromNet', false),
     }),
   ),
-  topicSearch: full((p) =>
+  topicSearch: full(() => import('../../module/release/page/topic_search_page'), ({ TopicSearchPage }, p) =>
     createElement(TopicSearchPage, {
       topics: p.records('topics', (j) => TopicBean.fromJson(j)),
     }),
   ),
-  topicList: over((p) => createElement(TopicListPage, { topicId: p.int('topicId'), topicName: p.text('topicName') })),
-  createGroupPage: full((p) => createElement(CreateGroupPage, { params: p.parameters })),
-  groupManagementPage: full((p, context) =>
+  topicList: over(() => import('../../module/topic/page/topic_list_page'), ({ TopicListPage }, p) => createElement(TopicListPage, { topicId: p.int('topicId'), topicName: p.text('topicName') })),
+  createGroupPage: full(() => import('../../module/group/page/create_group_page'), ({ CreateGroupPage }, p) => createElement(CreateGroupPage, { params: p.parameters })),
+  groupManagementPage: full(() => import('../../module/group/page/group_management_page'), ({ GroupManagementPage }, p, context) =>
     createElement(GroupManagementPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
       params: p.parameters,
     }),
   ),
-  groupCardPage: full((p, context) =>
+  groupCardPage: full(() => import('../../module/group/page/group_card_page'), ({ GroupCardPage }, p, context) =>
     createElement(GroupCardPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
       params: p.parameters,
     }),
   ),
-  groupInfoEditPage: full((p, context) =>
+  groupInfoEditPage: full(() => import('../../module/group/page/group_info_edit_page'), ({ GroupInfoEditPage }, p, context) =>
     createElement(GroupInfoEditPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
       params: p.parameters,
     }),
   ),
-  groupMembersPage: full((p, context) =>
+  groupMembersPage: full(() => import('../../module/group/page/group_members_page'), ({ GroupMembersPage }, p, context) =>
     createElement(GroupMembersPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
       params: p.parameters,
     }),
   ),
-  groupJoinReviewPage: full((p, context) =>
+  groupJoinReviewPage: full(() => import('../../module/group/page/group_join_review_page'), ({ GroupJoinReviewPage }, p, context) =>
     createElement(GroupJoinReviewPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
       params: p.parameters,
     }),
   ),
-  invitePage: full((p) =>
+  invitePage: full(() => import('../../module/group/page/invite_page'), ({ InvitePage }, p) =>
     createElement(InvitePage, {
       inviteGroupInfo: p.record('inviteGroupInfo', (j) => InviteGroupInfo.fromJson(j)),
       inviteType: p.int('inviteType'),
     }),
   ),
-  groupListPage: full(() => createElement(GroupListPage)),
-  redEnvelopeEditPage: full((p) => createElement(RedEnvelopeEditPage, { params: p.parameters })),
-  redEnvelopeDetailPage: full((p) =>
+  groupListPage: full(() => import('../../module/group/page/group_list_page'), ({ GroupListPage }) => createElement(GroupListPage)),
+  redEnvelopeEditPage: full(() => import('../../module/chat/page/red_envelope_edit_page'), ({ RedEnvelopeEditPage }, p) => createElement(RedEnvelopeEditPage, { params: p.parameters })),
+  redEnvelopeDetailPage: full(() => import('../../module/chat/page/red_envelope_detail_page'), ({ RedEnvelopeDetailPage }, p) =>
     createElement(RedEnvelopeDetailPage, {
       detail: p.record('detail', (j) => RedEnvelopeDetail.fromJson(j)),
     }),
   ),
-  groupAnnouncementPage: full((p, context) =>
+  groupAnnouncementPage: full(() => import('../../module/group/page/group_announcement_page'), ({ GroupAnnouncementPage }, p, context) =>
     createElement(GroupAnnouncementPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
     }),
   ),
-  groupAnnouncementEditPage: full((p, context) =>
+  groupAnnouncementEditPage: full(() => import('../../module/group/page/group_announcement_edit_page'), ({ GroupAnnouncementEditPage }, p, context) =>
     createElement(GroupAnnouncementEditPage, {
       item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
     }),
   ),
-  dramaLabelPage: full((p) => createElement(DramaLabelPage, { labels: p.records('labels', readColorLabel) })),
-  newRoleManagePage: over((p) => createElement(NewRoleManagePage, { needEditDress: p.flag('needEditDress', false) })),
-  noticeCenterPage: over(() => createElement(NoticeCenterPage)),
-  noticeCenterLikeSecondListPage: over((p) => createElement(NoticeCenterLikeSecondListPage, { params: p.parameters })),
-  noticeCenterLikeListPage: over(() => createElement(NoticeCenterLikeListPage)),
-  noticeCenterCommentListPage: over(() => createElement(NoticeCenterCommentListPage)),
-  activityPage: full(() => createElement(ActivityPage)),
-  superTopic: full((p) => createElement(SuperTopicPage, { topicId: p.text('topicId') })),
-  superTopicSettings: full((p) =>
+  dramaLabelPage: full(() => import('../../module/square/page/drama_label_page'), ({ DramaLabelPage }, p) => createElement(DramaLabelPage, { labels: p.records('labels', readColorLabel) })),
+  newRoleManagePage: over(() => import('../../module/personal/page/new_role_manage_page'), ({ NewRoleManagePage }, p) => createElement(NewRoleManagePage, { needEditDress: p.flag('needEditDress', false) })),
+  noticeCenterPage: over(() => import('../../module/notice/page/notice_center_page'), ({ NoticeCenterPage }) => createElement(NoticeCenterPage)),
+  noticeCenterLikeSecondListPage: over(() => import('../../module/notice/page/notice_center_like_second_list_page'), ({ NoticeCenterLikeSecondListPage }, p) => createElement(NoticeCenterLikeSecondListPage, { params: p.parameters })),
+  noticeCenterLikeListPage: over(() => import('../../module/notice/page/notice_center_like_list_page'), ({ NoticeCenterLikeListPage }) => createElement(NoticeCenterLikeListPage)),
+  noticeCenterCommentListPage: over(() => import('../../module/notice/page/notice_center_comment_list_page'), ({ NoticeCenterCommentListPage }) => createElement(NoticeCenterCommentListPage)),
+  activityPage: full(() => import('../../module/chat/page/activity_page'), ({ ActivityPage }) => createElement(ActivityPage)),
+  superTopic: full(() => import('../../module/super_topic/pages/super_topic_page'), ({ SuperTopicPage }, p) => createElement(SuperTopicPage, { topicId: p.text('topicId') })),
+  superTopicSettings: full(() => import('../../module/super_topic/pages/super_topic_settings_page'), ({ SuperTopicSettingsPage }, p) =>
     createElement(SuperTopicSettingsPage, {
       topicId: p.text('topicId'),
       topic: p.record('topic', (j) => TopicBean.fromJson(j)),
     }),
   ),
-  becomeAdminProtocol: full((p) =>
+  becomeAdminProtocol: full(() => import('../../module/super_topic/pages/become_admin_protocol_page'), ({ BecomeAdminProtocolPage }, p) =>
     createElement(BecomeAdminProtocolPage, {
       topicId: p.text('topicId'),
       url: p.text('url'),
     }),
   ),
-  becomeAdmin: full((p) => createElement(BecomeAdminPage, { topicId: p.text('topicId') })),
-  adminProgress: full((p) => createElement(AdminProgressPage, { topicId: p.text('topicId') })),
+  becomeAdmin: full(() => import('../../module/super_topic/pages/become_admin_page'), ({ BecomeAdminPage }, p) => createElement(BecomeAdminPage, { topicId: p.text('topicId') })),
+  adminProgress: full(() => import('../../module/super_topic/pages/admin_progress_page'), ({ AdminProgressPage }, p) => createElement(AdminProgressPage, { topicId: p.text('topicId') })),
 };

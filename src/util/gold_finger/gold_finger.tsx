@@ -20,6 +20,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../runtime/overlay/overlay';
 import { ScreenUtil } from '../screen_util';
 import { goldFingerItems } from './gold_finger_item';
+import { GoldFingerStart } from './gold_finger_start';
 import { GoldFingerSwitch } from '../gold_finger_switch';
 import { LogConsole } from './log_console';
 
@@ -209,8 +210,8 @@ export const GoldFinger = Object.assign(GoldFingerWidget, {
    * Settles `sShow` at start-up: offered on the test and dev servers, never
    * on the official one.
    */
-  async init(): Promise<void> {
-    GoldFinger.sShow = !BuildConfig.isOfficial;
+  init(): Promise<void> {
+    return GoldFingerStart.init();
   },
 
   /**

@@ -10,7 +10,7 @@ import { ok, settle, withAdTestEnv } from '../testing';
 import { ScreenUtil } from '../util/screen_util';
 import { AD_LIST_PATH, DEVICE_CREATE_PATH, Vardo } from '../vardo';
 import { AdUI, ViewStyle, type AdUIProps } from './ad_ui';
-import { decideNavigation } from './web_page';
+import { decideNavigation, FOREIGN_PAGE_SANDBOX } from './web_page';
 
 const env = withAdTestEnv();
 afterEach(cleanup);
@@ -207,6 +207,26 @@ describe('clicks', () => {
     await waitFor(() => expect(screen.getByTestId('vardo-web-view').getAttribute('src')).toBe('/landing.html'));
     fireEvent.click(screen.getByTestId('vardo-web-back'));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  });
+});
+
+describe('the landing page frame', () => {
+  it.each([
+    ["one of the app's own pages", '/landing.html', null],
+    ["another origin's page", 'https://other.example/landing.html', FOREIGN_PAGE_SANDBOX],
+    ["a user upload delivered on the app's origin", '/cdn/oss/qel-app-test/feed/pie/x.png', FOREIGN_PAGE_SANDBOX],
+    ['a user upload under an encoded path', '/cdn/%6Fss/qel-app-test/feed/pie/x.png', FOREIGN_PAGE_SANDBOX],
+    ['a user upload under a doubled slash', '/cdn//oss/qel-app-test/x.png', FOREIGN_PAGE_SANDBOX],
+    ["the uploads' own origin", 'http://127.0.0.1:8791/cdn/oss/qel-app-test/x.png', FOREIGN_PAGE_SANDBOX],
+  ])('runs %s %s with sandbox %j', async (_name, url, sandbox) => {
+    await initialised(advert({ downloadType: '2', url }));
+    mount();
+    fireEvent.click(await screen.findByTestId('ad-ui-picture'));
+    await waitFor(() => expect(screen.getByTestId('vardo-web-view').getAttribute('src')).toBe(url));
+    const frame = screen.getByTestId('vardo-web-view');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    // No sandbox that lets the page keep the app's origin.
+    expect(frame.getAttribute('sandbox') ?? '').not.toContain('allow-same-origin');
   });
 });
 

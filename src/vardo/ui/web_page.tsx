@@ -5,8 +5,10 @@
  * instead, on iOS an App Store link opens outside; anything else navigates.
  *
  * The browser's frame lets the page intercept navigations only of a
- * same-origin document (link clicks and form posts); other documents are
- * sandboxed so that they cannot take over the app's window.
+ * same-origin document (link clicks and form posts). Only the app's own
+ * pages run unsandboxed: any other document — another origin's, or a user
+ * upload delivered on the app's origin — is sandboxed without the app's
+ * origin, so it can neither take over the app's window nor read its storage.
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../res/theme';
@@ -19,6 +21,7 @@ import { Platform } from '../../runtime/platform';
 import { screenMetricsSubject } from '../../runtime/screen';
 import { useBuildContext } from '../../runtime/build_context';
 import type { AdBean } from '../model/ad_bean';
+import { STAND_IN_STORE_CDN_PREFIX } from '../../util/object_store_settings';
 import { ScreenUtil } from '../util/screen_util';
 import { UrlLauncher } from '../util/url_launcher';
 import { Vardo } from '../vardo';
@@ -47,20 +50,28 @@ export function decideNavigation(url: string, adBean: AdBean, onStartDownload?: 
   return 'navigate';
 }
 
-function sameOrigin(url: string): boolean {
+/** Whether `url` is one of the app's own pages: on its origin, and not a user upload delivered there. */
+export function isAppPage(url: string): boolean {
+  if (typeof location === 'undefined') return false;
   try {
-    return typeof location !== 'undefined' && new URL(url, location.href).origin === location.origin;
+    const target = new URL(url, location.href);
+    if (target.origin !== location.origin) return false;
+    const path = decodeURIComponent(target.pathname).replace(/\/{2,}/g, '/');
+    return path !== STAND_IN_STORE_CDN_PREFIX && !path.startsWith(`${STAND_IN_STORE_CDN_PREFIX}/`);
   } catch {
     return false;
   }
 }
+
+/** The sandbox of a landing page that is not the app's: scripts, forms and pop-ups, but no origin of the app's. */
+export const FOREIGN_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 function WebPageView({ url, adBean, onStartDownload }: WebPageProps) {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const s = (n: number) => ScreenUtil.getScaleSize(metrics, n);
-  const trusted = sameOrigin(url);
+  const trusted = isAppPage(url);
   // The first navigation (to the page's own URL) follows the same rule; decided once, after mounting.
   const [start, setStart] = useState(false);
   useEffect(() => {
@@ -113,7 +124,7 @@ function WebPageView({ url, adBean, onStartDownload }: WebPageProps) {
           data-testid="vardo-web-view"
           src={url}
           allow=""
-          sandbox={trusted ? undefined : 'allow-scripts allow-forms allow-popups'}
+          sandbox={trusted ? undefined : FOREIGN_PAGE_SANDBOX}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
         />
       )}

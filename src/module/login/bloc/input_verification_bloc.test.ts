@@ -51,7 +51,7 @@ beforeEach(() => {
   ({ transport } = freshClient());
   NativeRegistry.register(secureStorageModule.channel, secureStorageModule);
   clearSecureStorage();
-  server = testApp();
+  server = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1' } });
   bridgeToServer(transport, server);
   RegisterUtil.resetForTest();
   appBloc = new AppBloc();

@@ -41,7 +41,7 @@ beforeEach(async () => {
   ({ transport } = freshClient());
   NativeRegistry.register(secureStorageModule.channel, secureStorageModule);
   clearSecureStorage();
-  const server = testApp();
+  const server = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1' } });
   // The server opens its database before it answers; the sign-in tests time their waits from the first tap.
   await server.ready();
   bridgeToServer(transport, server);

@@ -1,15 +1,35 @@
 /**
  * What one tab of the main page shows: its page, caption and icons.
+ *
+ * The home tab, the first one shown, is in the entry chunk; each other tab's
+ * page is loaded the first time it is shown (or ahead of that, when the
+ * browser is idle after the first screen: `prefetchMainTabs`), and shows the
+ * page's background until then.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { ChatPage } from '../../chat/page/chat_page';
-import { FamilyPage } from '../../family/page/family_page';
+import { LazyModule } from '../../../util/lazy_module';
+import { LazyView } from '../../../widgets/lazy_view';
 import { MinePage } from '../../home/page/mine_page';
-import { SquarePage } from '../../square/page/square_page';
-import { StorePage } from '../../Store/page/store_page';
 import { AppTabIndex } from '../model/app_tab_index';
+
+/** The pages of the tabs after the first, each in a chunk of its own. */
+const tabPages = {
+  square: new LazyModule(() => import('../../square/page/square_page'), 'the square tab'),
+  chat: new LazyModule(() => import('../../chat/page/chat_page'), 'the chat tab'),
+  family: new LazyModule(() => import('../../family/page/family_page'), 'the family tab'),
+  store: new LazyModule(() => import('../../Store/page/store_page'), 'the store tab'),
+};
+
+/** Loads the other tabs' pages in the background, so that the first tap on a tab shows its page at once. */
+export function prefetchMainTabs(): void {
+  for (const page of Object.values(tabPages)) page.prefetch();
+}
+
+function lazyTab<M>(module: LazyModule<M>, build: (module: M) => ReactNode): ReactElement {
+  return <LazyView module={module} build={build} frame={AppColors.surface} testId="main-tab-frame" />;
+}
 
 /** Caption colour of the selected tab (the same for every tab). */
 export const TAB_SELECTED_COLOR = AppColors.tabSelected;
@@ -30,17 +50,17 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
   const base = { index: tab, selectedColor: TAB_SELECTED_COLOR, animated: false };
   switch (tab) {
     case AppTabIndex.Square:
-      return { ...base, page: <SquarePage />, title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
+      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage }) => <SquarePage />), title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
     case AppTabIndex.Chat:
-      return { ...base, page: <ChatPage />, title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
+      return { ...base, page: lazyTab(tabPages.chat, ({ ChatPage }) => <ChatPage />), title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
     case AppTabIndex.Family:
-      return { ...base, page: <FamilyPage />, title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
+      return { ...base, page: lazyTab(tabPages.family, ({ FamilyPage }) => <FamilyPage />), title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
     case AppTabIndex.Home:
       return { ...base, page: <MinePage />, title: AppText.tabHome, selectedIcon: 'images/tab_mine_selected.png', unselectedIcon: 'images/tab_mine.png' };
     case AppTabIndex.Store:
       return {
         ...base,
-        page: <StorePage showBack={false} />,
+        page: lazyTab(tabPages.store, ({ StorePage }) => <StorePage showBack={false} />),
         title: AppText.tabStore,
         selectedIcon: 'images/tab_shop/tab_shop_',
         unselectedIcon: 'images/tab_shop/tab_shop_0.png',

@@ -33,15 +33,13 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { GoldFinger } from '../../../util/gold_finger/gold_finger';
+import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
-import { RegisterBloc } from '../../register/bloc/register_bloc';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
 import * as Start from './welcome_bloc_start';
@@ -192,7 +190,12 @@ export class WelcomeBloc extends BaseBloc {
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
     addPostFrameCallback(() => {
       if (this.disposed || !this.context.mounted) return;
-      GoldFinger.show(this.context);
+      // The debug panel's screens are loaded only where it may be used.
+      if (GoldFingerSwitch.sShow === true) {
+        void import('../../../util/gold_finger/gold_finger').then(({ GoldFinger }) => {
+          if (!this.disposed && this.context.mounted) GoldFinger.show(this.context);
+        });
+      }
       StatisticsHelper.show(this.context);
     });
   }
@@ -341,8 +344,9 @@ export class WelcomeBloc extends BaseBloc {
     this.awayFromWelcome = true;
     this.pausePlay();
     try {
-      if (userType === 0) await SelectImageBloc.navigateTo(context, 1);
-      else await RegisterBloc.navigateTo(context);
+      // The registration's code is loaded when a new user first needs it.
+      if (userType === 0) await (await import('../../login/bloc/select_image_bloc')).SelectImageBloc.navigateTo(context, 1);
+      else await (await import('../../register/bloc/register_bloc')).RegisterBloc.navigateTo(context);
     } finally {
       this.awayFromWelcome = false;
       this.resumePlay();

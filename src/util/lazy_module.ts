@@ -1,0 +1,86 @@
+/**
+ * A part of the app that the build puts in a chunk of its own and the app
+ * loads with a dynamic `import()` the first time it is needed: the pages of
+ * the route table, the main page's other tabs, the language tables of the
+ * languages not in use, the stand-in engine's drawing code.
+ *
+ * A module is loaded once and kept for the run. Loads asked for while one is
+ * under way join it. A failed load is not kept: the next `load` asks again,
+ * so a retry goes out once the network is back.
+ */
+import { LogUtil } from './log_util';
+
+const underWay = new Set<Promise<unknown>>();
+
+export class LazyModule<M> {
+  private value: M | undefined;
+  private pending: Promise<M> | null = null;
+  private lastError: unknown = null;
+
+  /** `importer` is the dynamic import itself, for example `() => import('./page')`. */
+  constructor(
+    private readonly importer: () => Promise<M>,
+    /** Names the module in the log. */
+    readonly label: string,
+  ) {}
+
+  /** The module's exports once loaded; undefined before. */
+  get loaded(): M | undefined {
+    return this.value;
+  }
+
+  /** The error of the last load when it failed and no load is under way since; null otherwise. */
+  get error(): unknown {
+    return this.pending ? null : this.lastError;
+  }
+
+  /** The module's exports: at once when loaded, else after the load (the one under way, or a new one). */
+  load(): Promise<M> {
+    if (this.value !== undefined) return Promise.resolve(this.value);
+    if (this.pending) return this.pending;
+    const attempt = this.importer().then(
+      (module) => {
+        this.value = module;
+        this.lastError = null;
+        return module;
+      },
+      (error: unknown) => {
+        this.lastError = error;
+        LogUtil.e(`could not load ${this.label}`, error);
+        throw error;
+      },
+    );
+    const tracked = attempt.finally(() => {
+      underWay.delete(tracked);
+      if (this.pending === attempt) this.pending = null;
+    });
+    underWay.add(tracked);
+    tracked.catch(() => {});
+    this.pending = attempt;
+    return attempt;
+  }
+
+  /** Loads the module ahead of its first use; a failure is only logged (the use asks again). */
+  prefetch(): void {
+    if (this.value === undefined) this.load().catch(() => {});
+  }
+
+  /**
+   * Completes when no load of any module is under way, including loads that
+   * the finished ones started (tests: a page opened by name is on screen
+   * after this and one render).
+   */
+  static async settled(): Promise<void> {
+    while (underWay.size > 0) await Promise.allSettled([...underWay]);
+  }
+}
+
+/**
+ * Runs `task` when the browser is idle after the first screen, or after
+ * `fallbackMs` where there is no idle callback.
+ */
+export function whenIdle(task: () => void, fallbackMs = 200): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, fallbackMs);
+}
