@@ -47,7 +47,7 @@ function signIn(gold: number, diamondCount: number): void {
   app.updateUserInfo(user, RoleInfo.fromJson({ roleId: 1 }));
 }
 
-function open(items: CombinationResBean[], kind = PayKind.clothes, options = {}): Promise<PayResult | null> {
+function open(items: CombinationResBean[], kind: number = PayKind.clothes, options = {}): Promise<PayResult | null> {
   let result!: Promise<PayResult | null>;
   act(() => {
     result = DressShopPayPage.showPay(navigator.context, items, kind, options);
