@@ -50,8 +50,10 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
     this.level1Subscription = this.faceBloc.level1Subject.listen(() => this.tryInitCurrentLevel3Data());
   }
 
+  /** Makes the page loader once: a grid asked to load before its start has it already. */
   override initState(context: BuildContext): void {
     super.initState(context);
+    if (this.pagingHelper !== null) return;
     this.pagingHelper = new CommonPagingLoadHelper<FaceGridItem>({
       pageSize: DressApi.facePerPage,
       pageLoader: async (perPage, page) => {
