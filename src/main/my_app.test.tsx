@@ -8,7 +8,7 @@ import { configureStandIn } from '../native/config';
 import { withStandInNative } from '../native/testing';
 import { AppText } from '../res/app_text';
 import { NativeRegistry } from '../runtime/channels/channels';
-import { GoldFinger } from '../util/gold_finger/gold_finger';
+import { GoldFingerStart } from '../util/gold_finger/gold_finger_start';
 import { resetInitialSDKForTest } from '../util/initial_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { SpUtil } from '../util/sp_util';
@@ -91,7 +91,7 @@ describe('MyAppView', () => {
   ])('when the native start-up %s, the housekeeping steps run %i times, unawaited', async (_label, fails, runs) => {
     resetInitialSDKForTest();
     const reported = captureReportedErrors();
-    if (fails) vi.spyOn(GoldFinger, 'init').mockRejectedValue(new Error('no panel'));
+    if (fails) vi.spyOn(GoldFingerStart, 'init').mockRejectedValue(new Error('no panel'));
     // The stored family event never loads: the routine does not wait for it.
     const family = vi.spyOn(PreferencesUtil, 'initNoticeFamilyEventBean').mockReturnValue(new Promise(() => {}));
     const cache = vi.spyOn(MyApp, 'deleteCache').mockImplementation(() => {});

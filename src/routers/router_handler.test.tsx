@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
@@ -10,7 +10,7 @@ import type { BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { PageRoute } from '../runtime/navigator/route';
 import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters } from './kessa/router';
-import { configureRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
+import { configureRoutes, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
 import { installAppPorts } from '../../test/support/app_ports';
 
@@ -195,6 +195,9 @@ const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [
 
 let navigator: NavigatorState;
 let home: BuildContext;
+
+// The pages load on first open; loaded once here, every route builds its page at once.
+beforeAll(() => loadRoutes(), 60_000);
 
 beforeEach(() => {
   navigator = new NavigatorState({ label: 'route-table-test' });

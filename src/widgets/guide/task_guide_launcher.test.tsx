@@ -152,7 +152,8 @@ describe('second runs', () => {
     shown = ['task_notification'];
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     await showNoticeLikeList(navigator.context);
-    expect(events).toEqual([`jumpToHome:${SQUARE}`, `release:/,${Routers.main}`]);
+    // The publish chooser's code loads on first use.
+    await vi.waitFor(() => expect(events).toEqual([`jumpToHome:${SQUARE}`, `release:/,${Routers.main}`]));
   });
 
   it('showNoticeLikeList a second time for a guest stops after the tourist check', async () => {

@@ -90,7 +90,7 @@ describe('the tab bar', () => {
     await renderMain();
     const ids = Array.from(document.querySelectorAll('[data-testid^="main-tab-"]'))
       .map((e) => e.getAttribute('data-testid'))
-      .filter((id) => id !== 'main-tab-bar');
+      .filter((id) => id !== 'main-tab-bar' && id !== 'main-tab-frame');
     expect(ids).toEqual(sTabList.map((t) => `main-tab-${t}`));
     expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('false');
