@@ -9,7 +9,7 @@
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { NativeRegistry, type NativeModule } from '../../runtime/channels/channels';
 import { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstance } from '../../runtime/platform_view';
-import type { StandInEngineSettings } from './engine';
+import type { StandInEngine, StandInEngineSettings } from './engine';
 import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 
 type EngineInstall = typeof import('./install');
@@ -32,6 +32,18 @@ function engineCode(): Promise<EngineInstall> {
     },
   );
   return loading;
+}
+
+/**
+ * Loads the engine's code now and answers the engine, installed with the
+ * settings given to `installStandInEngineOnFirstUse` (for pages that talk to
+ * the engine before the app's first use of it).
+ */
+export async function loadStandInEngine(): Promise<StandInEngine> {
+  const code = await engineCode();
+  const engine = code.standInEngine();
+  if (engine === null) throw new Error('the stand-in engine is not installed');
+  return engine;
 }
 
 const channel: NativeModule = {
