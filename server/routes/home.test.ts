@@ -172,6 +172,20 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
     }
   });
 
+  it('answers the role\'s pose with a saved look, and the pose set before it', async () => {
+    const { call } = server();
+    const first = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001), head: 'https://cdn/h.png' });
+    expect(first.code).toBe(0);
+    expect(first.data).toEqual({ poseInfo: { id: -1 }, riddingPoseInfo: { id: -1 } });
+    expect((await call('PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
+    const second = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001) });
+    expect((second.data as any).poseInfo).toEqual({ id: 5 });
+    // Refused saves answer no pose.
+    const refused = await call('PUT', 'old', '/role', { roleId: 999, image: look(1001) });
+    expect(refused.code).toBe(CODE_NOT_YOUR_ROLE);
+    expect(refused.data ?? null).toBeNull();
+  });
+
   it('keeps the head picture when a later save sends none, and keeps each user to their own roles', async () => {
     const { call } = server();
     expect((await call('PUT', 'old', '/role', { roleId: 1, image: look(), head: 'https://cdn/h.png' })).code).toBe(0);

@@ -70,6 +70,21 @@ async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
   return null;
 }
 
+/**
+ * The answer to a saved look: the role's pose as "poseInfo" and, for a
+ * look that rides, "riddingPoseInfo" (the same pose here: the stand-in has
+ * no riding poses of its own). A role without a pose answers the pose id -1.
+ */
+async function poseAnswer(ctx: ServerContext, uid: string, roleId: number): Promise<Record<string, unknown>> {
+  const role = await ctx.db.run((q) =>
+    q.selectFrom('roles').select('pose_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst(),
+  );
+  const poseId = role?.pose_id ?? null;
+  const known = poseId === null ? undefined : seedOf(ctx).headPoses[String(poseId)];
+  const pose = known !== undefined ? copyOf(known) : { id: poseId ?? -1 };
+  return { poseInfo: pose, riddingPoseInfo: copyOf(pose) };
+}
+
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
@@ -179,8 +194,8 @@ export function registerHomeRoutes(route: RouteFn): void {
         const refused = await ctx.db.run((q) => checkLookOwned(q, ctx, uid, req.body.image));
         if (refused) return refused;
         // With a sex it is the registration's change of the role's look; without, the home tab's save.
-        if (req.body.sex !== undefined) return changeRoleLook(req, ctx);
-        return ctx.db.run((q) => saveHomeLook(q, req));
+        const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
+        return saved === null ? poseAnswer(ctx, uid, req.body.roleId) : saved;
       }
       const poseId = req.body.pose_id;
       if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');

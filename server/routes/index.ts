@@ -4,6 +4,7 @@ import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDressRoomRoutes } from './dress_rooms';
+import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
@@ -53,4 +54,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUserInfoRoutes(route);
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
+  registerFaceRoutes(route);
 }

@@ -3,9 +3,10 @@
  * items that hold the requested resources ("mids", resource ids), each with
  * its resource files, so the app can download and unpack what a look wears.
  *
- * The catalogue is the seed's: the default look's items and every item of
- * the shop's suits and singles. Unknown ids are left out; an empty or
- * missing "mids" answers an empty list.
+ * The catalogue is the seed's: the default look's items, every item of the
+ * shop's suits and singles, and the face editor's materials (with their
+ * packs). Unknown ids are left out; an empty or missing "mids" answers an
+ * empty list.
  */
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Nullable, Optional } from '../schemas';
@@ -13,6 +14,7 @@ import type { ServerContext } from '../context';
 import type { RouteFn } from '../api';
 import { itemWithAbsoluteSources } from '../seed_sources';
 import { intOf } from '../params';
+import { faceCatalogueItems } from './face';
 
 type JsonObject = Record<string, unknown>;
 
@@ -35,7 +37,10 @@ function catalogue(ctx: ServerContext): JsonObject[] {
   const add = (materialId: number | null, item: SeedItem) =>
     items.push({ materialId, subtype: item.subtype, res: [{ rid: item.rid, subtype: item.subtype, sex: 2 }] });
   for (const pkg of Object.values(shop.packages ?? {})) for (const item of pkg.items ?? []) add(item.materialId ?? null, item);
-  for (const [id, item] of Object.entries(shop.singles ?? {})) add(Number(id), item);
+  const face = faceCatalogueItems(ctx);
+  const faceIds = new Set(face.map((item) => item.materialId));
+  for (const [id, item] of Object.entries(shop.singles ?? {})) if (!faceIds.has(Number(id))) add(Number(id), item);
+  items.push(...face);
   return items;
 }
 

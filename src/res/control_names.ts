@@ -7,4 +7,12 @@ export const ControlNames = Object.freeze({
   close: '关闭',
   back: '返回',
   next: '下一步',
+  undo: '撤销',
+  redo: '重做',
+  colorList: '颜色列表',
+  fold: '收起',
+  switchPanel: '切换',
+  customFace: '自定义捏脸',
+  finish: '完成',
+  cancel: '取消',
 } as const);

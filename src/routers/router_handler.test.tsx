@@ -199,6 +199,9 @@ const TABLE: ReadonlyArray<readonly [string, string, boolean, string]> = [
 let navigator: NavigatorState;
 let home: BuildContext;
 
+// The pages load on first open; loaded once here, every route builds its page at once.
+beforeAll(() => loadRoutes(), 60_000);
+
 beforeEach(() => {
   navigator = new NavigatorState({ label: 'route-table-test' });
   void navigator.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));

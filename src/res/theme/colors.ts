@@ -157,6 +157,13 @@ export const AppColors = Object.freeze({
   /** The pay sheet's buy button with nothing selected. */
   payBuyDisabled: '#FDE994',
   payBuyDisabledText: '#C4B67C',
+  /** The yellow fill of the buy-or-save button. */
+  dressButtonFill: '#FFDB26',
+  /** The count badge of the buy-or-save button. */
+  dressBadge: '#FF6E85',
+  /** The face editor's current level-3 title and the others. */
+  dressTitleOn: '#414246',
+  dressTitleOff: '#A9ACB3',
   /** The buy-or-save button in save mode while saving is not allowed. */
   dressSaveDisabled: '#FFED9F',
   dressSaveDisabledText: '#C1B47E',

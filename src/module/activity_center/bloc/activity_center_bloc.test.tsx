@@ -87,7 +87,8 @@ describe('the dialog', () => {
     await ActivityCenterBloc.initCache(context);
     bannersSpy.mockClear();
     await open();
-    expect(screen.getAllByTestId('activity-center-item')).toHaveLength(2);
+    // The dialog's code loads on first use.
+    expect(await screen.findAllByTestId('activity-center-item')).toHaveLength(2);
     expect(bannersSpy).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
+import { AntiAddictionUtil } from './anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BannerBean } from '../../../model/banner_bean';
@@ -26,6 +27,8 @@ const goods = { materialId: 31, subtype: 7, authorInfo: { uid: 'u77' }, goodsInf
 const opened = () => navSpy.mock.calls.map(([, path, options]) => [path, options?.queryParameters ?? {}]);
 
 beforeEach(() => {
+  // The face editor's entry asks the anti-addiction service first; here it lets the user through.
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

@@ -23,7 +23,7 @@ import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_mark
 import { DramaBloc } from '../../drama/bloc/drama_bloc';
 import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
 import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
-import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { StyleClothesBloc } from '../../dress/bloc/style_clothes_bloc';
 import { UserDressBloc } from '../../dress/bloc/user_dress_bloc';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
@@ -188,7 +188,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   30: ({ context }) => done(PoseBloc.navigateTo(context)),
   31: ({ context }) => done(StoryBloc.navigateToStory(context)),
   32: ({ context }) => done(CreativeMakeupEntrancePage.navigateTo(context)),
-  33: ({ context }) => done(DressFaceBloc.navigateTo(context, DRESS_SCENE_FACE)),
+  33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),
   34: ({ context }) => done(SpaceShopBloc.navigateTo(context)),
   35: withExtra(({ context }, extra) => done(MultiplayerChatRoomBloc.start(context, { sceneId: JsonHelper.getInt(extra, 'sceneId') }))),
   36: withExtra(({ context }, extra) => done(MultiPlayerVoiceRoomBloc.navigateTo(context, JsonHelper.getInt(extra, 'sceneVoiceId')))),

@@ -2,7 +2,6 @@
 // packet over Chat, the touch blocker, the sliding tab bar and the app
 // lifecycle.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { LazyModule } from '../../../util/lazy_module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -50,8 +49,6 @@ function layOutChatButton(left: number): void {
 async function renderMain(userType = 2): Promise<void> {
   const { element } = makeTestApp(<MainPage />);
   ({ unmount } = render(element));
-  // The tabs' pages load on first use: wait for the ones being shown.
-  await act(() => LazyModule.settled());
   await settle();
   // The app-wide state is the test app's provider's; the bloc was caught when the Home tab started.
   appBloc = AppBloc.of(bloc.context)!;
@@ -93,8 +90,7 @@ describe('the tab bar', () => {
     await renderMain();
     const ids = Array.from(document.querySelectorAll('[data-testid^="main-tab-"]'))
       .map((e) => e.getAttribute('data-testid'))
-      // The bar itself and the frames of tab pages whose code is still loading are no tabs.
-      .filter((id) => id !== 'main-tab-bar' && id !== 'main-tab-frame');
+      .filter((id) => id !== 'main-tab-bar');
     expect(ids).toEqual(sTabList.map((t) => `main-tab-${t}`));
     expect(screen.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');
     expect(screen.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('false');

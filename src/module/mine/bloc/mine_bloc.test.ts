@@ -16,7 +16,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
-import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
@@ -178,7 +178,7 @@ describe('the dressing entries', () => {
       return allowed;
     });
     vi.spyOn(RoomDecorateBloc, 'navigateTo').mockImplementation(async () => void log.push('open:room'));
-    vi.spyOn(DressFaceBloc, 'navigateTo').mockImplementation(async (_c, scene) => void log.push(`open:face:${scene}`));
+    vi.spyOn(DressFaceEntry, 'navigateTo').mockImplementation(async (_c, scene) => void log.push(`open:face:${scene}`));
     vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockImplementation(async (_c, scene, type, o) =>
       void log.push(`open:clothes:${scene}:${type}:${o?.source}:${o?.needStayPage}`),
     );

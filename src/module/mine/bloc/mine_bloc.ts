@@ -22,7 +22,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
-import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
@@ -207,7 +207,7 @@ export class MineBloc extends BaseBloc {
     for (const type of GOODS_TYPE_FACE) goods.setHasNew(type, false);
     logged(goods.saveInfo(), '保存上新标记');
     this.homeBloc?.homeConfigUtil.onClickFace();
-    this.afterAntiAddiction(() => DressFaceBloc.navigateTo(this.context, 2));
+    this.afterAntiAddiction(() => DressFaceEntry.navigateTo(this.context, 2));
   };
 
   /** Opens a dressing target only when the anti-addiction check lets the user through. */

@@ -1,0 +1,364 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../widgets/dialog/praise_dialog', () => ({ allowShowPraise: async () => false, showPraiseDialog: async () => undefined }));
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { PeopleBean } from '../../../model/people_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { UnRedoManager } from '../../../util/un_redo_manager';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
+import { DressShopPayPage } from '../../home/page/dress_shop_pay_page';
+import { DressApi } from '../util/dress_api';
+import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
+import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';
+
+const fakeClock = installFakeClock();
+
+let sent: Array<[string, string]>;
+let context: BuildContext;
+let app: AppBloc;
+let bloc: DressFaceBloc | null = null;
+
+/** The engine: a look sent with a callback and a scene entered with a callback are confirmed. */
+function installEngine(): void {
+  sent = [];
+  installFakeUnityController((method, message) => {
+    sent.push([method, message]);
+    if (method === 'updateDressFirst') queueMicrotask(() => UnityPeopleHelper.shared().handleMessage('unityUpdateDressComplete', null));
+    if (method === 'switchScene' && (JSON.parse(message) as { needCallback: boolean }).needCallback) {
+      queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null));
+    }
+  });
+}
+
+/** A look with every part slot, its hair `hair`. */
+function look(hair = 1001): PeopleBean {
+  const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: hair } } });
+  UnityPeopleHelper._supplementPeople(people);
+  return people;
+}
+
+function goods(id: number, subtype: number, opts: { bought?: boolean } = {}): CombinationResBean {
+  const json: JsonMap = {
+    materialId: id,
+    subtype,
+    isGoods: 1,
+    res: [{ rid: id, subtype, sex: 2 }],
+    goodsInfo: { goodsId: 9000 + id, isBuy: opts.bought ? 1 : 0, prices: [{ currency: 1, price: 10 }] },
+  };
+  return CombinationResBean.fromJson(json);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flush();
+}
+
+/** An editor opened in dress scene 2 whose face scene is ready. */
+async function openEditor(params: Record<string, string[]> = { dressScene: ['2'], defaultType: ['null'] }): Promise<DressFaceBloc> {
+  const made = new DressFaceBloc(context, params);
+  bloc = made;
+  await settle();
+  fakeClock.advance(BAKE_SETTLE_MS);
+  await settle();
+  return made;
+}
+
+beforeEach(() => {
+  installEngine();
+  UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+  UnityPeopleHelper.shared().currentPeople = look();
+  const harness = makeTestApp(
+    <BlocProvider type={AppBloc} creator={() => new AppBloc()}>
+      <div />
+    </BlocProvider>,
+  );
+  render(harness.element);
+  context = harness.navigator.context;
+  app = AppBloc.of(context) as AppBloc;
+  BaseDressBloc.takeOffList.length = 0;
+  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(DressApi, 'getFaceTabList').mockResolvedValue([]);
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+  controllerSlot.current = null;
+  vi.restoreAllMocks();
+});
+
+const scenes = () =>
+  sent.filter(([m]) => m === 'switchScene').map(([, msg]) => {
+    const s = JSON.parse(msg) as { sceneType: string; enter: boolean };
+    return `${s.enter ? '+' : '-'}${s.sceneType}`;
+  });
+
+describe('opening the editor', () => {
+  it('reads its parameters: "null" and text that is no number give no default type', async () => {
+    for (const [text, want] of [['null', null], ['5', 5], ['x5', null]] as const) {
+      const made = new DressFaceBloc(context, { dressScene: ['2'], defaultType: [text] });
+      expect(made.defaultType).toBe(want);
+      expect(made.dressScene).toBe(2);
+      made.dispose();
+    }
+  });
+
+  it('takes the avatar, bakes the head, leaves the home scene for the face scene and lifts the mask when it is ready', async () => {
+    const masks: boolean[] = [];
+    const made = new DressFaceBloc(context, { dressScene: ['2'] });
+    bloc = made;
+    made.maskSubject.listen((v) => masks.push(v));
+    await settle();
+    expect(sent.map(([m]) => m)).toEqual(['updateDressFirst', 'updateDressFirst', 'bakeHead']);
+    expect(masks).toEqual([]);
+    fakeClock.advance(BAKE_SETTLE_MS);
+    await settle();
+    expect(scenes()).toEqual(['-scene_main', '+scene_dress_face']);
+    expect(masks).toEqual([false]);
+    expect(made.unRedoStatusSubject.value.first).toBe(false);
+    expect(made.originPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
+  });
+
+  it('from no scene at all, enters the face scene first and prepares 600 ms after it is ready', async () => {
+    UnityCommonHelper.shared().unitySceneStream.add(null as unknown as string);
+    vi.spyOn(UnityCommonHelper.shared(), 'getCurrentScene').mockReturnValue(null);
+    bloc = new DressFaceBloc(context, { dressScene: ['2'] });
+    await settle();
+    expect(scenes()).toEqual(['+scene_dress_face']);
+    expect(sent.filter(([m]) => m === 'bakeHead')).toHaveLength(0);
+    fakeClock.advance(FIRST_SCENE_SETTLE_MS);
+    await settle();
+    expect(sent.filter(([m]) => m === 'bakeHead')).toHaveLength(1);
+    fakeClock.advance(BAKE_SETTLE_MS);
+    await settle();
+    expect(scenes()).toEqual(['+scene_dress_face', '-scene_main', '+scene_dress_face']);
+  });
+});
+
+describe('the face history', () => {
+  it('steps the avatar and the shop maps together, one engine update at a time', async () => {
+    const made = await openEditor();
+    const people = UnityPeopleHelper.shared();
+    const a = goods(1, 4);
+    const b = goods(2, 4, { bought: true });
+    people.updateDressByResBean(a, {});
+    made.onClickItem(a, false);
+    people.updateDressByResBean(b, {});
+    made.onClickItem(b, false);
+    await settle();
+    expect(made.unRedoStatusSubject.value).toMatchObject({ first: true, second: false });
+    expect([...made.buyResMap.keys()]).toEqual([]);
+    made.undo();
+    // A second tap before the engine has confirmed the first is ignored.
+    made.undo();
+    await settle();
+    expect(made.unRedoStatusSubject.value).toMatchObject({ first: true, second: true });
+    expect([...made.buyResMap.values()].map((i) => i.materialId)).toEqual([1]);
+    expect(people.isResInPeople(a)).toBe(true);
+    made.redo();
+    await settle();
+    expect(people.isResInPeople(b)).toBe(true);
+    expect(made.shoppingSubject.value).toBe(0);
+    // A new step after an undo drops what could have been redone.
+    made.undo();
+    await settle();
+    made.onClickItem(goods(3, 7, { bought: true }), false);
+    expect(made.unRedoStatusSubject.value).toMatchObject({ first: true, second: false });
+  });
+
+  it('keeps at most 15 looks, so undo stops at the oldest kept one', async () => {
+    const made = await openEditor();
+    for (let i = 0; i < UnRedoManager.maxHistory; i++) made.handlePeopleUndoRedo();
+    let undos = 0;
+    while (made.unRedoStatusSubject.value.first) {
+      made.undo();
+      await settle();
+      undos++;
+    }
+    expect(undos).toBe(UnRedoManager.maxHistory - 1);
+  });
+});
+
+describe('sorting', () => {
+  it('ignores the sort already chosen; another one keeps the unbought goods worn and reloads both panels', async () => {
+    const made = await openEditor();
+    const reloads = made.tabBlocList.map((level1) => vi.spyOn(level1, 'reloadData'));
+    made.changeSortType(0);
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
+    made.onClickItem(goods(1, 4), false);
+    made.onClickItem(goods(2, 7, { bought: true }), false);
+    made.changeSortType(3);
+    expect(made.sortTypeSubject.value).toBe(3);
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1]);
+    expect([...made.buyResMap.values()].map((i) => i.materialId)).toEqual([1]);
+    expect(made.putOnResMap.size).toBe(0);
+    expect(made.shoppingSubject.value).toBe(1);
+  });
+});
+
+describe('buying and saving', () => {
+  function payAnswers(result: Record<string, unknown> | null, offSale: number[] = []) {
+    return vi.spyOn(DressShopPayPage, 'showPay').mockImplementation(async () => {
+      BaseDressBloc.takeOffList.push(...offSale);
+      return result as never;
+    });
+  }
+
+  async function editorWithTwoToBuy(): Promise<DressFaceBloc> {
+    const made = await openEditor();
+    const people = UnityPeopleHelper.shared();
+    for (const item of [goods(1, 4), goods(2, 7)]) {
+      people.updateDressByResBean(item, {});
+      made.onClickItem(item, false);
+    }
+    await settle();
+    return made;
+  }
+
+  it.each([
+    ['closed without buying', { back: true }],
+    ['dragged away', null],
+    ['an answer without "buyList"', {}],
+  ])('%s: no save and no overlay', async (_name, result) => {
+    const made = await editorWithTwoToBuy();
+    payAnswers(result);
+    const save = vi.spyOn(made, 'gotoSave');
+    const loading = vi.spyOn(app, 'showLoading');
+    await made.gotoBuy();
+    expect(save).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  it('goods off sale leave the maps and the avatar, and nothing follows', async () => {
+    const made = await editorWithTwoToBuy();
+    payAnswers({ buyList: [] }, [9001]);
+    const asked: number[][] = [];
+    const grid = {
+      dealRemoveMaterial: (ids: number[]) => {
+        asked.push([...ids]);
+        return [made.buyResMap.get(4) as CombinationResBean];
+      },
+    };
+    vi.spyOn(made, 'getLevel3Blocs').mockReturnValue([grid as never]);
+    const save = vi.spyOn(made, 'gotoSave');
+    await made.gotoBuy();
+    expect(asked).toEqual([[9001]]);
+    expect([...made.buyResMap.keys()]).toEqual([7]);
+    expect(BaseDressBloc.takeOffList).toEqual([]);
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('a partial purchase takes the unbought item off once, marks the rest owned and saves', async () => {
+    const made = await editorWithTwoToBuy();
+    payAnswers({ buyList: [9001] });
+    const takeOff = vi.spyOn(UnityPeopleHelper.shared(), 'updatePeopleWithTakeOffList');
+    const success = vi.fn();
+    const save = vi.spyOn(made, 'gotoSave').mockResolvedValue(true);
+    await made.gotoBuy({ onBuySuccess: success });
+    expect(takeOff.mock.calls[0][1]?.map((i) => i?.materialId)).toEqual([2]);
+    expect(success).toHaveBeenCalledWith(false, [9001]);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(made.shoppingSubject.value).toBe(0);
+    expect(made.putOnResMap.get(4)?.goodsInfo?.isBuy).toBe(1);
+  });
+
+  it('a save that cannot start after a purchase lifts the overlay', async () => {
+    const made = await editorWithTwoToBuy();
+    payAnswers({ buyList: [9001, 9002] });
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(false);
+    const hide = vi.spyOn(app, 'hideLoading');
+    await made.gotoBuy();
+    expect(hide).toHaveBeenCalled();
+    expect(made.isReady).toBe(true);
+  });
+
+  function captureHead(ok: boolean): void {
+    vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue(ok ? '/captures/head.png' : null);
+  }
+
+  it('saves the look with the uploaded head picture, then leaves for the home scene', async () => {
+    const made = await openEditor();
+    captureHead(true);
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, path, folder, _fail, done) => done?.(`https://oss/${folder}${path.split('/').pop()}`));
+    const update = vi.spyOn(DressApi, 'updateRoleInfo').mockResolvedValue(true);
+    expect(await made.gotoSave()).toBe(true);
+    await settle();
+    expect(update.mock.calls[0][2]).toEqual({ head: 'https://oss/head/head.png' });
+    expect(scenes().slice(-2)).toEqual(['-scene_dress_face', '+scene_main']);
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(made.isExit).toBe(true);
+  });
+
+  it.each([
+    ['the head capture fails', false, true],
+    ['the role update is refused', true, false],
+  ])('%s: "保存失败", the editor stays and may save again', async (_name, captured, accepted) => {
+    const made = await openEditor();
+    captureHead(captured);
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, done) => done?.('https://oss/head/h.png'));
+    vi.spyOn(DressApi, 'updateRoleInfo').mockResolvedValue(accepted);
+    await made.gotoSave();
+    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(made.isReady).toBe(true);
+    expect(made.isExit).toBe(false);
+  });
+});
+
+describe('leaving', () => {
+  it('the close puts the look from before editing back and sends no role update', async () => {
+    const made = await openEditor();
+    const update = vi.spyOn(DressApi, 'updateRoleInfo');
+    UnityPeopleHelper.shared().currentPeople = look(2002);
+    expect(made.onPop(context)).toBe(true);
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
+    expect(update).not.toHaveBeenCalled();
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('back in the custom face mode leaves only the mode', async () => {
+    const made = await openEditor();
+    await made.enterOrExitCustomFace(true, 4);
+    expect(made.onPop(context)).toBe(true);
+    await settle();
+    expect(made.customFaceSubject.value).toMatchObject({ first: false, second: 4 });
+    expect(Application.router.pop).not.toHaveBeenCalled();
+  });
+
+  it('finishing the custom face mode records one face step even without a change', async () => {
+    const made = await openEditor();
+    await made.enterOrExitCustomFace(true, 5);
+    await made.enterOrExitCustomFace(false, 5, { exitBySave: true });
+    expect(made.unRedoStatusSubject.value.first).toBe(true);
+  });
+});
+
+describe('the panels', () => {
+  it('switches between face and makeup, and asks for a panel\'s categories only while it is shown', async () => {
+    const made = await openEditor();
+    fakeClock.advance(CATEGORY_PAUSE_MS);
+    await settle();
+    expect(vi.mocked(DressApi.getFaceTabList).mock.calls.map((c) => c[2])).toEqual(['face']);
+    made.changeLevel1Type();
+    expect(made.tabIndexSubject.value).toBe(1);
+    await settle();
+    fakeClock.advance(CATEGORY_PAUSE_MS);
+    await settle();
+    expect(vi.mocked(DressApi.getFaceTabList).mock.calls.map((c) => c[2])).toEqual(['face', 'makeup']);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The face editor's entry: opens "/face". Kept apart from the editor's bloc
+ * so that the pages which only open the editor do not load it.
+ */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+
+export interface DressFaceEntryOptions {
+  defaultType?: number | null;
+  /** The design order, as its JSON text. */
+  order?: string | null;
+  /** The submitted work, as its JSON text. */
+  work?: string | null;
+}
+
+export const DressFaceEntry = {
+  /**
+   * After the anti-addiction check (type 2), opens "/face" with "dressScene",
+   * "defaultType" (the text "null" when none is given) and, when given,
+   * "order" and "work", fading in; completes when the editor closes.
+   */
+  async navigateTo(context: BuildContext, dressScene: number, options: DressFaceEntryOptions = {}): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
+    const queryParameters: Record<string, string> = { dressScene: String(dressScene) };
+    if (options.order != null) queryParameters['order'] = options.order;
+    if (options.work != null) queryParameters['work'] = options.work;
+    queryParameters['defaultType'] = String(options.defaultType ?? null);
+    await Application.router.navigateTo(context, Routers.face, { queryParameters, transition: TransitionType.fadeIn });
+  },
+};

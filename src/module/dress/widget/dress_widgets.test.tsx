@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { ResAuthorInfo } from '../../../model/res_author_info';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush } from '../../../../test/support/app_harness';
+import { DressWidgets, goodsTagPicture } from './dress_widgets';
+
+function material(json: JsonMap): CombinationResBean {
+  return CombinationResBean.fromJson({ materialId: 1, subtype: 4, ...json });
+}
+
+describe('the corner tag', () => {
+  it.each([
+    ['"4" is a design', { tags: ['4'] }, 'images/shop_tag_diy.png'],
+    ['"5" is a VIP item', { tags: ['5'] }, 'images/shop_vip.png'],
+    ['"3" with a bought flag is a suit', { tags: ['3'], goodsInfo: { isBuy: 1 } }, 'images/shop_suit.png'],
+    ['"3" whose bought flag is absent shows nothing', { tags: ['3'], goodsInfo: { isBuy: null } }, null],
+    ['"1" without goods shows nothing', { tags: ['1'] }, null],
+    ['"1" not bought is hot', { tags: ['1'], goodsInfo: { isBuy: 0 } }, 'images/shop_hot.png'],
+    ['"1" bought shows nothing', { tags: ['1'], goodsInfo: { isBuy: 1 } }, null],
+    ['"2" not bought is new', { tags: ['2'], goodsInfo: { isBuy: 0 } }, 'images/shop_new.png'],
+    ['no tags', { tags: [] }, null],
+  ])('%s', (_name, json, picture) => {
+    const item = material(json as JsonMap);
+    // The goods record reads an absent bought flag as 0; a test of "absent" clears it.
+    if ((json as { goodsInfo?: { isBuy: unknown } }).goodsInfo?.isBuy === null && item.goodsInfo) item.goodsInfo.isBuy = null;
+    expect(goodsTagPicture(item)).toBe(picture);
+  });
+
+  it('a limited material shows only the limited picture; a discount shows its tag alone without a goods tag', () => {
+    render(DressWidgets.getTag(material({ breedType: 1, tags: ['1'], goodsInfo: { isBuy: 0, prices: [{ currency: 1, price: 3, isDiscount: 1 }] } })));
+    expect(screen.getByTestId('dress-tag-limit')).toBeTruthy();
+    expect(screen.queryByTestId('dress-tag')).toBeNull();
+  });
+});
+
+describe('the undo and redo pair', () => {
+  it('shows nothing without a value, and reports only what is possible', async () => {
+    const subject = new ValueSubject<Pair<boolean, boolean>>();
+    const onUndoRedo = vi.fn();
+    const { container } = render(DressWidgets.getUndoRedo(subject, onUndoRedo));
+    await flush();
+    expect(container.textContent).toBe('');
+    expect(screen.queryByTestId('dress-undo')).toBeNull();
+    subject.add(new Pair(false, true));
+    await screen.findByTestId('dress-undo');
+    fireEvent.click(screen.getByTestId('dress-undo'));
+    fireEvent.click(screen.getByTestId('dress-redo'));
+    expect(onUndoRedo.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('the author strip', () => {
+  it('shows nothing for an author without uid, and passes the uid on a tap', async () => {
+    const subject = new ValueSubject<ResAuthorInfo | null>();
+    const onTap = vi.fn();
+    render(DressWidgets.getAuthorInfo(subject, onTap));
+    const noUid = new ResAuthorInfo();
+    noUid.nickname = 'n';
+    subject.add(noUid);
+    await flush();
+    expect(screen.queryByTestId('dress-author')).toBeNull();
+    const author = new ResAuthorInfo();
+    author.uid = 'u9';
+    author.nickname = '作者';
+    subject.add(author);
+    fireEvent.click(await screen.findByTestId('dress-author'));
+    expect(onTap).toHaveBeenCalledWith('u9');
+  });
+});
