@@ -162,7 +162,8 @@ describe('the tab bar', () => {
     fireEvent.click(screen.getByTestId('main-publish'));
     await settle();
     expect(taps).toEqual([null]);
-    expect(screen.getByTestId('release-center-popup')).toBeTruthy();
+    // The sheet's module loads on first use.
+    expect(await screen.findByTestId('release-center-popup')).toBeTruthy();
   });
 });
 
