@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -87,6 +87,9 @@ async function answerDialog(text: '还未支付' | '已支付成功'): Promise<v
   fireEvent.click(button);
   await settle();
 }
+
+// The Android half of a recharge loads on first use; have it at hand.
+beforeAll(() => import('./pay_helper_android'), 30_000);
 
 beforeEach(async () => {
   navigator = renderRootTestApp(<div />);

@@ -21,8 +21,6 @@ import type { CurrBean, OrderStatusBean } from '../module/pay/model/order_status
 import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
 import { LogUtil } from '../util/log_util';
-import { applePayPath } from './apple_pay_helper';
-import { payAndroid } from './pay_helper_android';
 import { PAY_BUSY_CODE, PayResultCode, orderRefusalCode } from './pay_helper_codes';
 import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
@@ -72,6 +70,15 @@ export interface ApplePayPath {
   payIOS(helper: PayHelper, order: PayOrder, iapId: string): Promise<void>;
 }
 
+/**
+ * The Apple payment module's path, loaded the first time a recharge needs
+ * it (only iOS recharges do; the start-up path never does).
+ */
+const lazyApplePayPath: ApplePayPath = {
+  init: async (helper) => (await import('./apple_pay_helper')).applePayPath.init(helper),
+  payIOS: async (helper, order, iapId) => (await import('./apple_pay_helper')).applePayPath.payIOS(helper, order, iapId),
+};
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -92,7 +99,7 @@ export class PayHelper {
    * so the two modules may load in any order.
    */
   static get applePath(): ApplePayPath | null {
-    return PayHelper.appleOverride === undefined ? applePayPath : PayHelper.appleOverride;
+    return PayHelper.appleOverride === undefined ? lazyApplePayPath : PayHelper.appleOverride;
   }
 
   static set applePath(path: ApplePayPath | null) {
@@ -255,6 +262,8 @@ export class PayHelper {
       } else {
         const appDes = data['appDes'];
         if (!isMap(appDes)) throw new TypeError('the order answer\'s "appDes" is not a map');
+        // The Android half is loaded the first time a recharge needs it.
+        const { payAndroid } = await import('./pay_helper_android');
         await payAndroid(this, order, appDes);
       }
     } catch (e) {

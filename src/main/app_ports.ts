@@ -31,7 +31,7 @@ import { installBannerDestinations } from '../module/home/util/banner_destinatio
 import { HomeConfigUtil } from '../module/home/util/home_config_util';
 import { ThirdLoginBloc } from '../module/login/bloc/third_login_bloc';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
-import { PaymentShopBloc } from '../module/pay/bloc/payment_shop_bloc';
+import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
 import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
@@ -169,7 +169,7 @@ export function installAppPorts(): void {
     choosePlatform: (...args) => later.platformSheet.load().then(({ PaymentPlatformBottomSheetUtil }) => PaymentPlatformBottomSheetUtil.show(...args)),
     reportRecharge: statisticsPayResult,
     payChannelName,
-    refreshPaymentShop: () => PaymentShopBloc.refreshSubject.addIfNotClose(undefined),
+    refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
     receiveFirstRechargeGift: (context) => HomeFirstRechargeBloc.navigateToReceiveGift(context),
   });
   installReleaseDialogPorts({

@@ -10,7 +10,8 @@ import type { BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { PageRoute } from '../runtime/navigator/route';
 import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters } from './kessa/router';
-import { configureRoutes, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
+import { LAZY_ROUTE_GROUPS } from './handlers/lazy_route_groups';
+import { configureRoutes, loadRouteGroups, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
 import { installAppPorts } from '../../test/support/app_ports';
 
@@ -306,6 +307,15 @@ describe('the route table', () => {
     expect(handler.opaque).toBe(opaque);
     expect(routeHandler(name)).toBe(handler);
     expect(pageName(build(name))).toBe(page);
+  });
+
+  it('names, at start-up, exactly the routes of each group loaded on first use, with their opaque flags', async () => {
+    const groups = await loadRouteGroups();
+    for (const [group, names] of Object.entries(LAZY_ROUTE_GROUPS)) {
+      const entries = Object.entries(groups[group as keyof typeof groups]);
+      expect(entries.filter(([, spec]) => spec.opaque).map(([name]) => name).sort(), group).toEqual([...names.full].sort());
+      expect(entries.filter(([, spec]) => !spec.opaque).map(([name]) => name).sort(), group).toEqual([...names.over].sort());
+    }
   });
 
   it('matches each path to its own route and passes the opaque flag to the page route', () => {

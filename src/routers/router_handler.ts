@@ -16,11 +16,8 @@ import { Handler, HandlerType, type KessaRouter } from './kessa/router';
 import { RouteParams } from './route_params';
 import { Routers } from './routers';
 import { accountRoutes } from './handlers/account_routes';
-import { dressRoutes } from './handlers/dress_routes';
-import { roomRoutes } from './handlers/room_routes';
-import type { RouteSpec } from './handlers/route_entry';
-import { socialRoutes } from './handlers/social_routes';
-import { storeRoutes } from './handlers/store_routes';
+import { LAZY_ROUTE_GROUPS, type LazyRouteGroup } from './handlers/lazy_route_groups';
+import type { RouteSpec, RouteSpecs } from './handlers/route_entry';
 import { AppColors } from '../res/theme';
 import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
@@ -29,14 +26,59 @@ import { LazyView } from '../widgets/lazy_view';
 /** What the not-found callback writes to the log. */
 export const ROUTE_NOT_FOUND_LOG = '获取内容错误,重启APP再试试';
 
+/**
+ * The groups of route entries in chunks of their own (the pages the start-up
+ * path does not need; `handlers/lazy_route_groups.ts` names their routes):
+ * a group is loaded the first time one of its routes is opened or
+ * prefetched, then the route's page.
+ */
+const routeGroups: Readonly<Record<LazyRouteGroup, LazyModule<RouteSpecs>>> = {
+  dress: new LazyModule(() => import('./handlers/dress_routes').then((m) => m.dressRoutes), 'the dress routes'),
+  social: new LazyModule(() => import('./handlers/social_routes').then((m) => m.socialRoutes), 'the social routes'),
+  room: new LazyModule(() => import('./handlers/room_routes').then((m) => m.roomRoutes), 'the room routes'),
+  store: new LazyModule(() => import('./handlers/store_routes').then((m) => m.storeRoutes), 'the store routes'),
+};
+
+/** A page of a lazy group with its route's entry. */
+interface GroupPage {
+  readonly entry: RouteSpec;
+  readonly page: unknown;
+}
+
+/** The entry of a route of a lazy group: its group's, once that has loaded. */
+function groupEntry(group: LazyRouteGroup, name: string, opaque: boolean): RouteSpec {
+  return {
+    opaque,
+    load: async (): Promise<GroupPage> => {
+      const entry = (await routeGroups[group].load())[name];
+      if (!entry?.load) throw new Error(`No route ${name} in the ${group} routes`);
+      return { entry, page: await entry.load() };
+    },
+    build: (loaded, params, context) => {
+      const { entry, page } = loaded as GroupPage;
+      return entry.build(page, params, context);
+    },
+  };
+}
+
 /** Every routed page by its `Routers` field name ("main" for the literal "/main"). */
 export const routeSpecs: Readonly<Record<string, RouteSpec>> = {
   ...accountRoutes,
-  ...dressRoutes,
-  ...socialRoutes,
-  ...roomRoutes,
-  ...storeRoutes,
+  ...Object.fromEntries(
+    (Object.entries(LAZY_ROUTE_GROUPS) as Array<[LazyRouteGroup, (typeof LAZY_ROUTE_GROUPS)[LazyRouteGroup]]>).flatMap(([group, names]) => [
+      ...names.full.map((name) => [name, groupEntry(group, name, true)] as const),
+      ...names.over.map((name) => [name, groupEntry(group, name, false)] as const),
+    ]),
+  ),
 };
+
+/** @internal the lazy groups' own entries, loaded (tests). */
+export async function loadRouteGroups(): Promise<Readonly<Record<LazyRouteGroup, RouteSpecs>>> {
+  const entries = await Promise.all(
+    (Object.keys(routeGroups) as LazyRouteGroup[]).map(async (group) => [group, await routeGroups[group].load()] as const),
+  );
+  return Object.fromEntries(entries) as Record<LazyRouteGroup, RouteSpecs>;
+}
 
 /** The routes in the order they are defined on the router. */
 export const ROUTE_ORDER: readonly string[] = [

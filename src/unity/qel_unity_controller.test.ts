@@ -30,6 +30,8 @@ beforeEach(async () => {
   engine = installStandInEngine();
   QELUnityWidget.unityWidgetController = null;
   await QelUnityController.init();
+  // The helpers' classes load in a chunk of their own.
+  await QelUnityController.instance?.ready;
 });
 
 afterEach(async () => {
@@ -57,6 +59,7 @@ describe('start-up', () => {
     const before = UnityCommonHelper.shared();
     controller().dispose();
     await QelUnityController.init();
+    await controller().ready;
     expect(controller().helpers[0]).toBe(before);
   });
 });

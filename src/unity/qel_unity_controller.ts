@@ -9,7 +9,6 @@ import type { MethodCall } from '../runtime/channels/channels';
 import { LogUtil } from '../util/log_util';
 import { QelPathUtil } from '../util/qel_path_util';
 import { UnityHelper } from './helpers/unity_helper';
-import { registeredHelperClasses } from './unity_helper_order';
 import { UnityCommonHelper } from './helpers/unity_common_helper';
 import { QELUnityWidget } from './qel_unity_widget';
 import { controllerSlot, type UnityControllerHandle } from './unity_controller_slot';
@@ -28,8 +27,21 @@ export class QelUnityController implements UnityControllerHandle {
   /** Work deferred while the engine is paused; the newest entry is first. */
   private _pendingRuns: Array<(() => void) | null> = [];
 
+  /**
+   * Settles once the helpers are registered. Their classes are in a chunk of
+   * their own, loaded as the controller is made and not waited for at
+   * start-up; engine calls wait for it (`platformCallHandler`).
+   */
+  readonly ready: Promise<void>;
+  private _disposed = false;
+
   private constructor() {
-    this._initHelper();
+    this.ready = import('./unity_helper_order').then(
+      ({ registeredHelperClasses }) => {
+        if (!this._disposed) this._initHelper(registeredHelperClasses());
+      },
+      (e: unknown) => LogUtil.e('unity helper加载失败', e),
+    );
   }
 
   /** Makes the controller, listens to the engine and tells it where the decrypted resources are. */
@@ -44,8 +56,8 @@ export class QelUnityController implements UnityControllerHandle {
   }
 
   /** Registers each helper's shared instance (one already made elsewhere is the one registered). */
-  private _initHelper(): void {
-    for (const type of registeredHelperClasses()) this._helpers.push(UnityHelper.get(type));
+  private _initHelper(types: ReadonlyArray<new () => UnityHelper>): void {
+    for (const type of types) this._helpers.push(UnityHelper.get(type));
   }
 
   /** The registered helpers, in order (a copy). */
@@ -100,6 +112,7 @@ export class QelUnityController implements UnityControllerHandle {
    */
   async platformCallHandler(call: MethodCall): Promise<void> {
     LogUtil.d(`unity调用方法：${call.method}`);
+    await this.ready;
     let args: Record<string, unknown> | null = null;
     const raw = call.arguments;
     if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) {
@@ -125,6 +138,7 @@ export class QelUnityController implements UnityControllerHandle {
    * error, since no handler listens any more.
    */
   dispose(): void {
+    this._disposed = true;
     for (const helper of this._helpers) {
       try {
         helper.dispose();

@@ -30,7 +30,7 @@ import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { PlixPhoneAuth } from '../plugins/plix_phone_auth/plix_phone_auth';
 import { debugPrint, reportError } from '../runtime';
 import { QelUnityController } from '../unity/qel_unity_controller';
-import { Vardo, VardoConfig } from '../vardo';
+import { Vardo, VardoConfig } from '../vardo/vardo';
 import { DeviceUtils } from './device_utils';
 import { GoldFingerStart } from './gold_finger/gold_finger_start';
 import { NewGoodsUtil } from './new_goods_util';

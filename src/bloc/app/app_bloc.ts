@@ -45,7 +45,6 @@ import type { BuildContext } from '../../runtime/build_context';
 import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
-import { showTeenagerNightDialog } from '../../widgets/dialog/teenager_dialog';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
@@ -322,6 +321,8 @@ export class AppBloc extends AppBlocNotices {
     if (!overlayOf(context)) return null;
     if (this.nightDialogShown) return false;
     this.nightDialogShown = true;
+    // The dialog's module is loaded the first time it is shown.
+    const { showTeenagerNightDialog } = await import('../../widgets/dialog/teenager_dialog');
     await showTeenagerNightDialog(message, context);
     return true;
   }

@@ -23,7 +23,7 @@ import { QelPathUtil } from '../../util/qel_path_util';
 import { AntiAddictionDialog } from '../../widgets/anti_addiction_dialog';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
-import { UpdateDialog, type UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
+import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
@@ -52,6 +52,8 @@ export async function showUpdateDialog(
   callback: UpdateDialogCallback | null,
   options: { updateInfo?: UpdateInfo | null },
 ): Promise<void> {
+  // The dialog's module is loaded the first time an update is offered.
+  const { UpdateDialog } = await import('../../widgets/dialog/update_dialog');
   await showBarrierDialog<void>(
     () => <UpdateDialog updateInfo={options.updateInfo ?? bloc.startInfo?.versionInfo ?? null} callback={callback} />,
     { willPop: true, barrierDismissible: false },

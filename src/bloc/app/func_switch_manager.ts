@@ -30,7 +30,6 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { ValueSubject } from '../../runtime/subjects';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { jumpWelfareCenter, showDressNewGuide } from '../../widgets/guide/task_guide';
 import { Application } from '../../application/application';
 import { appBlocFeatures } from './app_bloc_features';
 
@@ -274,6 +273,9 @@ export class FuncSwitchManager {
     if (appBloc.guideProcess.isFinishMissionReward !== true) await appBloc.updateGuideProgress?.({ isFinishBlindBox: false });
     const progress = appBloc.guideProcess;
     if (!progress) return;
+    if (progress.isFinishBlindBox === true && progress.isFinishPurchase === true) return;
+    // The guide's module is loaded the first time a guide is shown.
+    const { jumpWelfareCenter, showDressNewGuide } = await import('../../widgets/guide/task_guide');
     if (progress.isFinishBlindBox !== true) await jumpWelfareCenter(context);
     else if (progress.isFinishPurchase !== true) await showDressNewGuide(context);
   }

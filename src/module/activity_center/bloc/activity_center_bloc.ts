@@ -18,7 +18,6 @@ import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/util/general_source_type';
 
 /** The banner position of the activity centre. */
@@ -30,6 +29,9 @@ export const ACTIVITY_CENTER_PAGE = '活动中心弹窗';
 const BARRIER = 'rgba(0, 0, 0, 0.6)';
 
 let cache: BannerBean[] | null = null;
+
+/** The banner list and jumps, loaded on first use. */
+const bannerJump = () => import('../../home/util/general_banner_jump');
 
 /**
  * The centre's dialog view (`ActivityCenterDialog`). That page provides and
@@ -70,6 +72,7 @@ export class ActivityCenterBloc extends ApiBloc {
   /** Fills the cache (an empty list too); a failure is only logged and keeps the cache. */
   static async initCache(context: BuildContext | null): Promise<void> {
     try {
+      const { GeneralBannerJump } = await bannerJump();
       const banners = await GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION, { showError: false });
       if (banners !== null) cache = banners;
     } catch (e) {
@@ -112,7 +115,10 @@ export class ActivityCenterBloc extends ApiBloc {
   override async initData(context: BuildContext): Promise<void> {
     this.loadingSubject.addIfNotClose(true);
     try {
-      const [banners] = await Promise.all([GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION), pause(ACTIVITY_CENTER_MIN_LOAD_MS)]);
+      const [banners] = await Promise.all([
+        bannerJump().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION)),
+        pause(ACTIVITY_CENTER_MIN_LOAD_MS),
+      ]);
       if (banners !== null) {
         cache = banners;
         this.needRefresh = false;
@@ -139,9 +145,13 @@ export class ActivityCenterBloc extends ApiBloc {
    */
   clickItem(banner: BannerBean): void {
     StatisticsHelper.statisticsAppBannerClick(ACTIVITY_CENTER_PAGE, banner.getStatisticsName());
-    GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.activityCenter, {
-      onLoginSuccess: () => dismissDialog(this.context, true),
-    }).catch((e: unknown) => LogUtil.e('活动中心跳转异常', e));
+    bannerJump()
+      .then(({ GeneralBannerJump }) =>
+        GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.activityCenter, {
+          onLoginSuccess: () => dismissDialog(this.context, true),
+        }),
+      )
+      .catch((e: unknown) => LogUtil.e('活动中心跳转异常', e));
   }
 
   /** The close button: closes the dialog with true. */

@@ -23,7 +23,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { AdUI, VardoConfig } from '../../../vardo';
+import { VardoConfig } from '../../../vardo/vardo';
 import { HomeController } from '../../interactive/controller/home_controller';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { HomeConfigUtil } from '../util/home_config_util';
@@ -214,6 +214,8 @@ export class HomeBloc extends BaseBloc {
   }
 
   async _loadAd(): Promise<void> {
+    // The advert's view and loading are in a chunk of their own.
+    const { AdUI } = await import('../../../vardo/ui/ad_ui');
     const loaded = await AdUI.preLoadAd(VardoConfig.getPositionTagHome1());
     if (loaded && this.context) await FuncSwitchManager.showActiveList(this.context, true);
   }

@@ -16,10 +16,10 @@ import { waitForEngine } from '../../../unity/engine_wait';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
 import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
 import type { HomeBloc } from './home_bloc';
-import { initActivityCenterCache } from './home_dialog_chain_neighbours';
 
 /** The wait before the overlays come down once the avatar is ready. */
 export const FINISH_DELAY_MS = 160;
@@ -72,7 +72,7 @@ export class HomeAvatarKeeper {
     try {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context) : Promise.resolve(),
-        initActivityCenterCache(context),
+        ActivityCenterBloc.initCache(context),
         ReleaseCenterBloc.initCache(context),
       ]);
       this.check(run);

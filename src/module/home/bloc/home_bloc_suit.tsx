@@ -16,7 +16,6 @@ import { Routers } from '../../../routers/routers';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
-import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -130,6 +129,8 @@ export class HomeSuitWear {
       appBloc?.hideLoading();
       return;
     }
+    // The upload client is loaded on first use.
+    const { AliYunUtil } = await import('../../../util/ali_yun_util');
     AliYunUtil.unloadFile(
       context,
       path,

@@ -21,7 +21,6 @@ import type { PopupBean } from '../../../model/func_switch_result';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { HomeBloc } from './home_bloc';
-import { makeHomeDialogChainPorts } from './home_dialog_chain_ports';
 
 /** How long the storage-permission notice stays quiet after it was shown: 48 hours. */
 export const PERMISSION_DIALOG_QUIET_MS = 172_800_000;
@@ -237,5 +236,10 @@ async function checkAndShowDialog(turn: ChainTurn, ports: HomeDialogChainPorts):
 export function runHomeDialogChain(bloc: HomeBloc): Promise<void> {
   const context = bloc.context;
   if (context === null) return Promise.resolve();
-  return runChainWith(bloc, () => makeHomeDialogChainPorts(bloc, context));
+  // The app's services behind the chain are loaded the first time it runs.
+  return runExclusive(bloc, async (turn) => {
+    const { makeHomeDialogChainPorts } = await import('./home_dialog_chain_ports');
+    turn.go();
+    await checkAndShowDialog(turn, makeHomeDialogChainPorts(bloc, context));
+  });
 }

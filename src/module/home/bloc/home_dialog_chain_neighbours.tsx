@@ -9,11 +9,12 @@ import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { HomeOperatePage } from '../page/home_operate_page';
-import { GeneralBannerJump } from '../util/general_banner_jump';
 import { GeneralSourceType } from '../util/general_source_type';
 
 /** Carries out the jump of the splash ad's banner. */
 export async function jumpSplashAdBanner(context: BuildContext, banner: BannerBean): Promise<void> {
+  // The banner jumps are loaded on first use.
+  const { GeneralBannerJump } = await import('../util/general_banner_jump');
   await GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.startPageAd);
 }
 

@@ -15,8 +15,6 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { downloadAndDecodeItem } from '../../../util/item_resources';
-import { PaymentShopBloc } from '../../pay/bloc/payment_shop_bloc';
-import { GeneralBannerJump } from '../util/general_banner_jump';
 import { GeneralSourceType } from '../util/general_source_type';
 
 /** The banner type of the new-user gift pack. */
@@ -79,9 +77,14 @@ export class HomeOperateBloc extends BaseBloc {
     const map = HomeOperateBloc.getCommonStatisticsMap(banner);
     if (map !== null) StatisticsHelper.statistics('AppHomeDialogClick', { ...map, app_ck_module: '跳转' });
     const payInfo = banner?.payInfo ?? null;
-    const report = (platform: number, success: boolean) =>
-      PaymentShopBloc.statisticsPayEventResult('AppHomeRecharge', payInfo?.id ?? null, platform, success, payInfo?.price ?? 0);
     try {
+      // The banner jumps and the shop's reports are loaded on first use.
+      const [{ GeneralBannerJump }, { PaymentShopBloc }] = await Promise.all([
+        import('../util/general_banner_jump'),
+        import('../../pay/bloc/payment_shop_bloc'),
+      ]);
+      const report = (platform: number, success: boolean) =>
+        PaymentShopBloc.statisticsPayEventResult('AppHomeRecharge', payInfo?.id ?? null, platform, success, payInfo?.price ?? 0);
       const result = await GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.homeOperateDialog, {
         onPaySuccess: (_value, platform) => report(platform, true),
         onPayFail: (_code, _message, platform) => report(platform, false),

@@ -26,6 +26,8 @@ describe('the operation popup page', () => {
     const onDismiss = vi.fn();
     render(<HomeOperatePage context={homeContext} banner={banner} onDismiss={onDismiss} />);
     fireEvent.click(screen.getByTestId('home-operate-picture'));
+    // The banner jumps load on first use.
+    await vi.waitFor(() => expect(onDismiss).toHaveBeenCalled());
     await flush();
     expect(jump.mock.calls[0][0]).toBe(homeContext);
     expect(jump.mock.calls[0][1]).toBe(banner);

@@ -108,7 +108,8 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     const answer = await AntiAddictionUtil.checkAntiAddictionDialog(null, type);
     if (asks) {
       expect(answer).toBe(false);
-      expect(RealNameDialog.show).toHaveBeenCalledWith('https://cdn/reward.png');
+      // The dialog's module loads on first use.
+      await vi.waitFor(() => expect(RealNameDialog.show).toHaveBeenCalledWith('https://cdn/reward.png'));
       expect(sentPaths()).toEqual([PICTURE]);
     } else {
       expect(answer).toBe(true);
@@ -121,7 +122,7 @@ describe('AntiAddictionUtil.checkAntiAddictionDialog', () => {
     user = makeUser(0, 2);
     replies[PICTURE] = () => ({ fail: 'network' });
     await expect(AntiAddictionUtil.checkAntiAddictionDialog(null, 2)).resolves.toBe(false);
-    expect(RealNameDialog.show).toHaveBeenCalledWith(null);
+    await vi.waitFor(() => expect(RealNameDialog.show).toHaveBeenCalledWith(null));
   });
 
   it('asks the server also when nobody is signed in', async () => {

@@ -19,7 +19,6 @@ import { LogUtil } from '../../../util/log_util';
 import { AntiAddictionDialog } from '../../../widgets/anti_addiction_dialog';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
-import { RealNameDialog } from '../../realname/real_name_dialog';
 
 /** The check at the home tab's start-up. */
 export const ANTI_ADDICTION_START_UP = 1;
@@ -81,8 +80,9 @@ export const AntiAddictionUtil = {
     const user = appBloc?.userInfo ?? null;
     if (user !== null && user.identityStatus !== 1 && user.antiAddictionUser === type) {
       const image = await AntiAddictionUtil.fetchRealNameRewardsConfig(context);
-      // Not awaited: the asking operation is abandoned whatever the user does in the dialog.
-      void RealNameDialog.show(image).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
+      // Not awaited: the asking operation is abandoned whatever the user does in
+      // the dialog (its module is loaded the first time it is shown).
+      void import('../../realname/real_name_dialog').then(({ RealNameDialog }) => RealNameDialog.show(image)).catch((e: unknown) => LogUtil.e('实名认证弹窗异常', e));
       return false;
     }
     appBloc?.showLoading({ cancelable: false });

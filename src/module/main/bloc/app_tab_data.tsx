@@ -1,8 +1,7 @@
 /**
  * What one tab of the main page shows: its page, caption and icons.
  *
- * The Square tab, the first one shown, and the Home tab are in the entry
- * chunk; each other tab's page is loaded the first time it is shown (or
+ * The Square tab, the first one shown, is in the entry chunk; each other tab's page is loaded the first time it is shown (or
  * ahead of that, when the browser is idle after the first screen:
  * `prefetchMainTabs`), and shows the page's background until then.
  */
@@ -11,7 +10,6 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
-import { MinePage } from '../../home/page/mine_page';
 import { SquarePage } from '../../square/page/square_page';
 import { AppTabIndex } from '../model/app_tab_index';
 
@@ -20,6 +18,7 @@ const tabPages = {
   chat: new LazyModule(() => import('../../chat/page/chat_page'), 'the chat tab'),
   family: new LazyModule(() => import('../../family/page/family_page'), 'the family tab'),
   store: new LazyModule(() => import('../../Store/page/store_page'), 'the store tab'),
+  home: new LazyModule(() => import('../../home/page/mine_page'), 'the home tab'),
 };
 
 /** Loads the other tabs' pages in the background, so that the first tap on a tab shows its page at once. */
@@ -56,7 +55,7 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
     case AppTabIndex.Family:
       return { ...base, page: lazyTab(tabPages.family, ({ FamilyPage }) => <FamilyPage />), title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
     case AppTabIndex.Home:
-      return { ...base, page: <MinePage />, title: AppText.tabHome, selectedIcon: 'images/tab_mine_selected.png', unselectedIcon: 'images/tab_mine.png' };
+      return { ...base, page: lazyTab(tabPages.home, ({ MinePage }) => <MinePage />), title: AppText.tabHome, selectedIcon: 'images/tab_mine_selected.png', unselectedIcon: 'images/tab_mine.png' };
     case AppTabIndex.Store:
       return {
         ...base,

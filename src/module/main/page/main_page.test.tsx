@@ -20,6 +20,7 @@ import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { MainBloc } from '../bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, unreadBadgeText } from './main_page';
+import { LazyModule } from '../../../util/lazy_module';
 
 installFakeClock();
 installLaidOutWidth(360);
@@ -49,6 +50,9 @@ function layOutChatButton(left: number): void {
 async function renderMain(userType = 2): Promise<void> {
   const { element } = makeTestApp(<MainPage />);
   ({ unmount } = render(element));
+  await settle();
+  // The Home tab's page loads on first use.
+  await act(() => LazyModule.settled());
   await settle();
   // The app-wide state is the test app's provider's; the bloc was caught when the Home tab started.
   appBloc = AppBloc.of(bloc.context)!;
@@ -158,7 +162,8 @@ describe('the tab bar', () => {
     fireEvent.click(screen.getByTestId('main-publish'));
     await settle();
     expect(taps).toEqual([null]);
-    expect(screen.getByTestId('release-center-popup')).toBeTruthy();
+    // The sheet's module loads on first use.
+    expect(await screen.findByTestId('release-center-popup')).toBeTruthy();
   });
 });
 

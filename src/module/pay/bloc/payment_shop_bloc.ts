@@ -18,7 +18,8 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
-import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { paymentShopRefreshSubject } from '../model/payment_shop_refresh';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
@@ -49,7 +50,7 @@ export const COIN_TAB = 1;
 
 export class PaymentShopBloc extends BaseBloc {
   /** An event here makes an open payment shop reload its products; kept for the whole run. */
-  static readonly refreshSubject = new EventSubject<void>();
+  static readonly refreshSubject: EventSubject<void> = paymentShopRefreshSubject;
 
   static readonly statisticsPayResult = statisticsPayResult;
   static readonly statisticsPayEventResult = statisticsPayEventResult;

@@ -6,7 +6,6 @@
 import { createElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
-import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 
 export const ReleaseCenterBloc = {
   /** Loads the popup's entries ahead of its first opening; nothing to load until the popup has content. */
@@ -14,6 +13,8 @@ export const ReleaseCenterBloc = {
 
   /** Opens the popup over the caller's page; completes when it has closed. */
   async show(context: BuildContext): Promise<void> {
+    // The sheet's module is loaded the first time the popup opens.
+    const { showModalBottomSheet } = await import('../../../widgets/bottom_sheet/modal_bottom_sheet');
     await showModalBottomSheet<void>(
       context,
       () =>

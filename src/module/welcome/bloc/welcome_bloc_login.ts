@@ -24,7 +24,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { LoginPlatformHelper } from '../../login/utils/login_platform_util';
-import { RegisterUtil } from '../../login/utils/register_util';
+import { currentRegisterInfo } from '../../login/model/register_info';
 import type { WelcomeBloc } from './welcome_bloc';
 
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */
@@ -242,7 +242,7 @@ export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<voi
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.loginResult = login;
       await PreferencesUtil.setLoginResult(login);
-      RegisterUtil.getRegisterInfo().userType = 2;
+      currentRegisterInfo().userType = 2;
       bloc.hideLoading();
       await bloc._processingData(context);
     }
@@ -272,7 +272,7 @@ export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void>
 /** A new external-account user on its first entry must bind a phone number. */
 export async function checkNeedBindingPhone(): Promise<boolean> {
   const saved = await PreferencesUtil.getLoginResult();
-  return saved !== null && saved.firstEntry === 1 && RegisterUtil.getRegisterInfo().userType === 1;
+  return saved !== null && saved.firstEntry === 1 && currentRegisterInfo().userType === 1;
 }
 
 /** The forced phone binding (it may be skipped); the dispatcher runs on whatever it returned. */
