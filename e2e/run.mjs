@@ -13,6 +13,7 @@
 // against that server as-is.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { createStoppers, freePort, projectRoot, serveBuilt, standInServer, viteBuild } from './support/local-stack.mjs';
 import { userContentBuildEnv } from '../server/paths.mjs';
@@ -21,6 +22,8 @@ import { userContentBuildEnv } from '../server/paths.mjs';
 // settings) into QEL_APP_OUT, or .e2e-artifacts/app; dist/ is left alone.
 const appDir = path.resolve(process.env.QEL_APP_OUT || path.join(projectRoot, '.e2e-artifacts', 'app'));
 const harnessDir = process.env.QEL_HARNESS_OUT || path.join(projectRoot, '.e2e-artifacts', 'harness');
+// The stand-in server's request log of this run, named when a run fails.
+const serverLog = path.join(projectRoot, '.e2e-artifacts', 'api.log');
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 
 /** A signed-in user of this run: the stand-in server takes its token, the tests get it in E2E_TEST_SESSION. */
@@ -79,12 +82,15 @@ async function main() {
 
   // The tests sign in with the stand-in's fixed test credentials and read what the advertising server received.
   const services = [
-    standInServer(stoppers, {
-      QEL_SERVER_TEST_SESSION: testSession,
-      QEL_SERVER_TEST_SIGN_IN: '1',
-      QEL_VARDO_RECEIVED: '1',
-      QEL_OSS_CDN_PORT: String(userContentPort),
-    }),
+    {
+      ...standInServer(stoppers, {
+        QEL_SERVER_TEST_SESSION: testSession,
+        QEL_SERVER_TEST_SIGN_IN: '1',
+        QEL_VARDO_RECEIVED: '1',
+        QEL_OSS_CDN_PORT: String(userContentPort),
+      }),
+      logFile: serverLog,
+    },
   ];
   const server = await serveBuilt({
     mounts: [
@@ -110,5 +116,8 @@ try {
   console.error('[e2e] failed:', err);
 } finally {
   await stoppers.stopAll();
+}
+if (exitCode !== 0 && fs.existsSync(serverLog)) {
+  console.error(`[e2e] the stand-in server's log of this run: ${path.relative(projectRoot, serverLog)}`);
 }
 process.exit(exitCode);

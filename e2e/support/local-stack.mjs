@@ -50,7 +50,7 @@ export async function viteBuild(configFile, outDir) {
   const { build } = await import('vite');
   // No inline root: it would override the root set in the config file.
   const output = outDir ? { build: { outDir, emptyOutDir: true } } : {};
-  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'warn', ...output });
+  await build({ configFile: path.join(projectRoot, configFile), logLevel: 'error', ...output });
 }
 
 /**
@@ -106,9 +106,13 @@ async function startService(service, stoppers) {
     stdio: ['ignore', service.quiet ? 'ignore' : 'pipe', 'pipe'],
   });
   const prefix = `[${service.name}] `;
+  // A service with a log file writes there (a passing run stays quiet); the others write to stderr.
+  if (service.logFile) fs.mkdirSync(path.dirname(service.logFile), { recursive: true });
+  const log = service.logFile ? fs.createWriteStream(service.logFile) : null;
+  if (log) child.once('close', () => log.end());
   for (const stream of [child.stdout, child.stderr].filter(Boolean)) {
     stream.setEncoding('utf8');
-    stream.on('data', (chunk) => process.stderr.write(chunk.replace(/^(?=.)/gm, prefix)));
+    stream.on('data', (chunk) => (log ?? process.stderr).write(chunk.replace(/^(?=.)/gm, prefix)));
   }
   let exited = false;
   const exitedPromise = new Promise((resolve) => child.once('exit', () => resolve((exited = true))));
@@ -123,7 +127,10 @@ async function startService(service, stoppers) {
   const deadline = Date.now() + (service.readyTimeoutMs ?? 30_000);
   const readyUrl = origin + (service.readyPath ?? '/');
   while (!(await probeHttp(readyUrl))) {
-    if (exited) throw new Error(`Service "${service.name}" exited before it was ready`);
+    if (exited) {
+      const where = service.logFile ? ` (its output: ${path.relative(projectRoot, service.logFile)})` : '';
+      throw new Error(`Service "${service.name}" exited before it was ready${where}`);
+    }
     if (Date.now() > deadline) throw new Error(`Service "${service.name}" not ready at ${readyUrl}`);
     await new Promise((r) => setTimeout(r, 200));
   }
