@@ -50,11 +50,12 @@ function SharePlatforms({ bloc }: { bloc: OOTDShareBloc }): ReactElement {
       </div>
       <div style={{ marginTop: ss(20), display: 'flex', flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' }}>
         {(platforms ?? []).map((platform) => (
-          <div key={platform} style={{ width: ss(width) }}>
+          <div key={platform} data-testid="ootd-share-target" style={{ width: ss(width) }}>
             {ShareBottomSheetUtil.buildShareItem(context, ShareItem.getShareItem(platform), AppColors.textPrimary, (item) => void bloc.shareOOTD(item), {
-              iconSize: 54,
-              fontSize: 13,
-              itemWidth: width,
+              iconSize: ss(54),
+              fontSize: ss(13),
+              itemWidth: ss(width),
+              autoPop: false,
             })}
           </div>
         ))}
