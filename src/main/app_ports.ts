@@ -49,7 +49,6 @@ import { WebPage } from '../module/web/page/web_page';
 import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
-import { unityPoseEngine } from '../unity/helpers/unity_pose_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
@@ -59,7 +58,6 @@ import { LazyModule } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
-import { PoseUtil } from '../util/pose_util';
 import { TextUtil } from '../util/text_util';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
@@ -97,7 +95,6 @@ export function installAppPorts(): void {
   installHttpAppState(appBlocHttpState);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
-  PoseUtil.engine = unityPoseEngine();
 
   // The app-wide state and the platform flows.
   installAppBlocFeatures({

@@ -28,6 +28,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { unityPoseEngine } from '../../../unity/helpers/unity_pose_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -72,6 +73,9 @@ export class OOTDShareBloc extends BaseBloc {
   ) {
     super();
     this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    // The pose lookup reaches the engine through its port; it is put in place here, with the
+    // first card, so the lookup's download code stays out of the start-up scripts.
+    PoseUtil.engine ??= unityPoseEngine();
     void this._init().catch((e: unknown) => LogUtil.e('穿搭卡片初始化失败', e));
     StatisticsHelper.statisticsAppClothDiyPageView('OOTD页');
   }
