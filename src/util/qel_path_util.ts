@@ -200,6 +200,11 @@ export class QelPathUtil {
     return `${QelPathUtil.cachePath}/share`;
   }
 
+  /** C/ootd: the outfit card's own pictures (the card and the colour sample), emptied by the card alone. */
+  static getOOTDCacheDir(): string {
+    return `${QelPathUtil.cachePath}/ootd`;
+  }
+
   /** C/image: pictures rendered or downloaded before saving, uploading or sharing. */
   static getImageCacheDir(): string {
     return `${QelPathUtil.cachePath}/image`;

@@ -100,6 +100,8 @@ export const AppColors = Object.freeze({
   balanceBorder: '#E6EAEB',
   /** The dimming under toasts and full-screen windows (black, 60 %). */
   barrier: '#00000099',
+  /** The light dimming under offer pop-ups (black, alpha 102). */
+  barrierLight: '#00000066',
   /** The dimming under the progress dialog (black, 80 %). */
   barrierStrong: '#000000CC',
   /** A soft drop shadow (black, 40 %). */

@@ -4,7 +4,9 @@
  */
 import type { PeopleBean } from '../../model/people_bean';
 import { UnityResBean } from '../../model/unity_res_bean';
+import type { PoseEngine } from '../../util/pose_util';
 import { UnityHelper } from './unity_helper';
+import { UnityPeopleHelper } from './unity_people_helper';
 import { UnityProductHelper, type UnityCaptureCallback } from './unity_product_helper';
 
 /** The resource type of a 2D pose. */
@@ -47,4 +49,13 @@ export class UnityPoseHelper extends UnityHelper {
     });
     this.sendMessage('getPoseImage', JSON.stringify({ pose: pose.toJson(), filterRiding }));
   }
+}
+
+/** The engine side of a pose lookup (`PoseUtil.engine`): the avatar being shown, and its pose picture. */
+export function unityPoseEngine(): PoseEngine {
+  return {
+    currentPeople: () => UnityPeopleHelper.instance().currentPeople,
+    getPoseImage: (poseId, peoples, filterRiding, callback) =>
+      UnityPoseHelper.shared().getPoseImage(poseId, peoples, filterRiding, (ok, path) => callback(ok, path ?? '')),
+  };
 }

@@ -19,7 +19,9 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
 import { HomeFirstRechargePage } from './home_first_recharge_page';
 import { HomeReceiveGiftPage } from './home_receive_gift_page';
-import { receiveGiftItems } from './home_receive_gift_items';
+import { receiveGiftItems, rechargeGiftGaps } from './home_receive_gift_items';
+import { AppImage } from '../../../res/app_image';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 
 type Navigate = (context: BuildContext, path: string, options?: NavigateOptions) => Promise<unknown>;
 
@@ -236,5 +238,31 @@ describe('the gift page', () => {
       await flush();
     });
     expect(screen.getByTestId('home-receive-gift-page')).toBeTruthy();
+  });
+});
+
+describe('the first-recharge card', () => {
+  it('is the screen width less 40 wide and 383 high, with the recharge title over it', async () => {
+    limit({ first_pay: { state: 1, mate_rewards: [reward(3)] } });
+    await push(<HomeFirstRechargePage />);
+    const card = screen.getByTestId('home-first-recharge-card');
+    expect(card.style.width).toBe(`${currentScreenMetrics().width - ss(40)}px`);
+    expect(card.style.height).toBe(`${ss(383)}px`);
+    expect(screen.getByTestId('home-first-recharge-title').querySelector('img')?.getAttribute('data-asset')).toBe(AppImage.signInTitleRecharge);
+    expect(screen.getByTestId('home-first-recharge-page').style.background).toBe('rgba(0, 0, 0, 0.4)');
+  });
+
+  it('shows an empty reward area and the recharge button without an offer', async () => {
+    limit({});
+    await push(<HomeFirstRechargePage />);
+    expect(screen.queryAllByTestId('gift-reward')).toHaveLength(0);
+    expect(screen.getByTestId('home-first-recharge-button').textContent).toBe('前往充值');
+  });
+
+  it('spaces the reward list in three sizes by its length', () => {
+    const sizes = [1, 2, 3, 4, 6].map((n) => JSON.stringify(rechargeGiftGaps(n)));
+    expect(sizes[1]).toBe(sizes[2]);
+    expect(sizes[3]).toBe(sizes[4]);
+    expect(new Set(sizes).size).toBe(3);
   });
 });

@@ -9,10 +9,12 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
@@ -20,9 +22,12 @@ import { LogUtil } from '../../../util/log_util';
 import { CenterBox, PillButton } from '../../../widgets/primitives';
 import { FIRST_PAY_USED } from '../../pay/model/limit_user_bean';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
+import { rechargeGiftGaps } from './home_receive_gift_items';
 
 const PAGE_TITLE = '首页';
 const DIALOG_NAME = '首充弹窗';
+/** The title picture's distance below the card's top edge. */
+const RECHARGE_TITLE_TOP = 24;
 
 function HomeFirstRechargeView(): ReactElement {
   const context = useBuildContext();
@@ -39,14 +44,20 @@ function HomeFirstRechargeView(): ReactElement {
     StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '关闭');
     Navigator.maybeOf(context)?.pop();
   };
+  const rewards = firstPay?.mateRewards ?? [];
+  const gaps = rechargeGiftGaps(rewards.length);
+  const cardWidth = currentScreenMetrics().width - ss(40);
+  const cardHeight = ss(383);
   return (
-    <CenterBox column testId="home-first-recharge-page" data-state={firstPay?.state ?? ''} style={{ background: 'rgba(0,0,0,0.6)', pointerEvents: 'auto' }}>
-      <div style={{ position: 'relative', width: ss(300), height: ss(360) }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/pop_recharge_bg.png', { width: ss(300), height: ss(360) })}</div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(130), display: 'flex', justifyContent: 'center' }}>
-          <GiftListWidget items={firstPay?.mateRewards ?? []} showLimitTag lastIsGold={false} />
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(24), display: 'flex', justifyContent: 'center' }}>
+    <CenterBox column testId="home-first-recharge-page" data-state={firstPay?.state ?? ''} style={{ background: AppColors.barrierLight, pointerEvents: 'auto' }}>
+      <div data-testid="home-first-recharge-card" style={{ position: 'relative', width: cardWidth, height: cardHeight }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/pop_recharge_bg.png', { width: cardWidth, height: cardHeight })}</div>
+        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: ss(RECHARGE_TITLE_TOP) }} />
+          <div data-testid="home-first-recharge-title">{CustomImage.asset(AppImage.signInTitleRecharge, { width: ss(253), height: ss(79) })}</div>
+          <div data-testid="home-first-recharge-gap-above" style={{ height: ss(gaps.above) }} />
+          <GiftListWidget items={rewards} showLimitTag lastIsGold={false} />
+          <div data-testid="home-first-recharge-gap-below" style={{ height: ss(gaps.below) }} />
           <PillButton element="button" testId="home-first-recharge-button" onTap={onButton} height={ss(48)} width={ss(200)} fontSize={ss(16)}>
             {claim ? AppText.homeRechargeReceiveTitle : AppText.homeRechargeFeeTitle}
           </PillButton>

@@ -30,7 +30,7 @@ export interface HomeReceiveGiftPageProps {
 }
 
 /** One turn of the glow. */
-const TURN_MS = 8000;
+const TURN_MS = 5000;
 const BLING_FRAMES = 12;
 
 function tellSwitchListeners(context: BuildContext): void {
@@ -115,7 +115,7 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
       if (limit) limit.firstPay = null;
       tellSwitchListeners(context);
     }
-    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.isFirst);
+    Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.isFirst || (route.settings.name ?? '').includes('/main'));
   };
   return (
     <PopScope onWillPop={() => false}>

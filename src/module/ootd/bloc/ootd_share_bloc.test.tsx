@@ -1,0 +1,241 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { BuildConfig, ServerType } from '../../../application/build_config';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { PoseBean } from '../../../model/pose_bean';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
+import { setFileSystem } from '../../../plugins/file_system/file_system';
+import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { ImageHelper } from '../../../util/image_helper';
+import { PaletteGenerator } from '../../../util/palette_generator';
+import { PhotoUtil } from '../../../util/photo_util';
+import { PoseUtil, type ResultCallback } from '../../../util/pose_util';
+import { QelGallerySaver } from '../../../util/qel_gallery_saver';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import type { UiImage } from '../../../widgets/image/ui_image';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { look } from '../../../../test/support/people_fixtures';
+import { OOTDShareImage } from '../util/ootd_share_image';
+import { OOTDShareBloc, RENDER_DELAY_MS } from './ootd_share_bloc';
+
+const fakeClock = installFakeClock();
+const RENDER = '/stand-in/unity/captures/pose.png';
+const picture: UiImage = { width: 4, height: 8, blob: new Blob([new Uint8Array([1])]) };
+
+let context: BuildContext;
+let fs: MemoryFileSystem;
+let blocs: OOTDShareBloc[];
+let retry: ReturnType<typeof vi.spyOn>;
+let loading: string[];
+let renderAnswer: (cb: ResultCallback<string>) => void;
+
+function pose(): PoseBean {
+  return PoseBean.fromJson({ id: 77 });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flush();
+}
+
+async function makeBloc(p: PoseBean | null = pose()): Promise<OOTDShareBloc> {
+  const bloc = new OOTDShareBloc(context, p);
+  blocs.push(bloc);
+  await settle();
+  fakeClock.advance(RENDER_DELAY_MS);
+  await settle();
+  return bloc;
+}
+
+beforeEach(async () => {
+  const app = makeTestApp(<div />);
+  render(app.element);
+  context = app.navigator.context;
+  blocs = [];
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  await fs.mkdir('/stand-in/unity/captures', { recursive: true });
+  await fs.writeBytes(RENDER, new Uint8Array([1, 2, 3]));
+  loading = [];
+  vi.spyOn(AppBloc.prototype, 'showLoading').mockImplementation((o) => void loading.push(`show:${String(o?.cancelable)}`));
+  vi.spyOn(AppBloc.prototype, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  vi.spyOn(QELShareHelper, 'getOOTDSharePlatforms').mockResolvedValue([QELSharePlatform.SQUARE]);
+  retry = vi.spyOn(OOTDShareBloc.prototype, '_showRetryDialog').mockResolvedValue(undefined);
+  renderAnswer = (cb) => cb.onSuccess?.(RENDER);
+  vi.spyOn(PoseUtil, 'getPose').mockImplementation((_c, _p, _f, cb) => {
+    renderAnswer(cb);
+    return Promise.resolve();
+  });
+  vi.spyOn(ImageHelper, 'decodeImage').mockResolvedValue(picture);
+  vi.spyOn(PhotoUtil, 'clipTransparentImage').mockResolvedValue(picture);
+  vi.spyOn(OOTDShareImage, 'create').mockResolvedValue({ width: 720, height: 720, blob: new Blob([new Uint8Array([9])]) });
+  vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+  vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+  UnityPeopleHelper.instance().currentPeople = null;
+});
+
+afterEach(() => {
+  for (const b of blocs) b.dispose();
+  UnityPeopleHelper.instance().currentPeople = null;
+  UnityPeopleHelper.instance().defaultResource = null;
+  setFileSystem(null);
+  vi.restoreAllMocks();
+});
+
+describe('opening the card', () => {
+  it('replaces the page by the card page with the pose as JSON, or no query without a pose', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await OOTDShareBloc.start(context, pose());
+    await OOTDShareBloc.start(context, null);
+    expect(navigate.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      [Routers.ootdSharePage, { transition: TransitionType.inFromRight, replace: true, queryParameters: { pose: JSON.stringify(pose().toJson()) } }],
+      [Routers.ootdSharePage, { transition: TransitionType.inFromRight, replace: true, queryParameters: {} }],
+    ]);
+  });
+
+  it('without a pose renders nothing and offers only the way back', async () => {
+    await makeBloc(null);
+    expect(PoseUtil.getPose).not.toHaveBeenCalled();
+    expect(retry).toHaveBeenCalledWith(context, true);
+    expect(loading).toEqual([]);
+  });
+});
+
+describe('making the card', () => {
+  it('publishes the card, saves it to the album once and lifts the overlay', async () => {
+    const bloc = await makeBloc();
+    expect(bloc.platformsSubject.value).toEqual([QELSharePlatform.SQUARE]);
+    expect(bloc.cardPathSubject.valueOrNull).toMatch(/\/ootd\/card\/\d+\.png$/);
+    expect(bloc.savedSubject.valueOrNull).toBe(true);
+    expect(GallerySaver.saveFileToGallery).toHaveBeenCalledTimes(1);
+    expect(loading).toEqual(['show:false', 'hide']);
+    expect(retry).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the render fails', () => (renderAnswer = (cb) => cb.onFailure?.(4, 'unity生成失败'))],
+    ['the render cannot be decoded', () => vi.mocked(ImageHelper.decodeImage).mockRejectedValue(new Error('bad png'))],
+    ['the render file is gone', () => void fs.delete(RENDER)],
+    ['the render is empty', () => vi.mocked(PhotoUtil.clipTransparentImage).mockResolvedValue(null)],
+  ])('lifts the overlay and offers a retry when %s', async (_name, breakIt) => {
+    breakIt();
+    const bloc = await makeBloc();
+    expect(loading).toEqual(['show:false', 'hide']);
+    expect(bloc.cardPathSubject.hasValue).toBe(false);
+    expect(retry).toHaveBeenCalledWith(context, false, expect.any(Function));
+  });
+
+  it('publishes no card when it cannot be written, and still lifts the overlay', async () => {
+    vi.spyOn(OOTDShareImage, 'saveLocal').mockResolvedValue(null);
+    const bloc = await makeBloc();
+    expect(bloc.cardPathSubject.hasValue).toBe(false);
+    expect(loading).toEqual(['show:false', 'hide']);
+    expect(retry).not.toHaveBeenCalled();
+  });
+
+  it('sends the album result event and keeps false when the album refuses', async () => {
+    const events = vi.spyOn(StatisticsHelper, 'statisticsAppClothDiyResult');
+    vi.mocked(PermissionRequester.checkGalleryAuthorization).mockResolvedValue(false);
+    const bloc = await makeBloc();
+    expect(bloc.savedSubject.valueOrNull).toBe(false);
+    expect(GallerySaver.saveFileToGallery).not.toHaveBeenCalled();
+    expect(events).toHaveBeenCalledWith('OOTD-图片保存失败');
+  });
+});
+
+describe('the pose id toast', () => {
+  const serverBefore = BuildConfig.server;
+  afterEach(() => {
+    BuildConfig.server = serverBefore;
+  });
+
+  it.each([
+    ['test server, success', ServerType.test, false, ['OOTD动作ID：77']],
+    ['test server, failure', ServerType.test, true, ['OOTD动作ID：77']],
+    ['official server', ServerType.official, false, []],
+  ])('%s', async (_name, server, fails, expected) => {
+    BuildConfig.server = server;
+    if (fails) renderAnswer = (cb) => cb.onFailure?.(2, '资源下载失败');
+    const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+    await makeBloc();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+});
+
+describe('the text colour', () => {
+  const top = 1901;
+
+  function wearing(ids: Record<number, number>, defaults: number[] = []): void {
+    UnityPeopleHelper.instance().currentPeople = look(true, ids);
+    UnityPeopleHelper.instance().defaultResource = defaults.map((id) => CombinationResBean.fromJson({ materialId: id }));
+  }
+
+  it('asks nothing for a default top and suit', async () => {
+    wearing({ 19: top }, [top]);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post');
+    const bloc = await makeBloc();
+    expect(bloc._getResId()).toBe(-1);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('takes the suit when no top is worn', () => {
+    wearing({ 18: 1802 });
+    expect(new OOTDShareBloc(context, null)._getResId()).toBe(1802);
+  });
+
+  it('downloads the thumbnail into the card folder, keeping the shared image cache', async () => {
+    wearing({ 19: 5 });
+    const shared = `${QelPathUtil.getImageCacheDir()}/kept.png`;
+    await fs.mkdir(QelPathUtil.getImageCacheDir(), { recursive: true });
+    await fs.writeBytes(shared, new Uint8Array([7]));
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [{ materialId: 5, thumbnail: 'https://cdn/t.png' }] } }));
+    vi.spyOn(HttpUtil.getInstance(), 'download').mockImplementation(async (_url, path) => {
+      await fs.writeBytes(path, new Uint8Array([1]));
+      return undefined as never;
+    });
+    const palette = vi.spyOn(PaletteGenerator, 'getDominantColorValueFromFileImage').mockResolvedValue(0xff112233);
+    const bloc = new OOTDShareBloc(context, null);
+    blocs.push(bloc);
+    expect(await bloc._getTextColor()).toBe(0xff112233);
+    expect(String(palette.mock.calls[0][0])).toMatch(/\/ootd\/palette\/\d+\.png$/);
+    expect(await fs.isFile(shared)).toBe(true);
+  });
+});
+
+describe('sharing', () => {
+  it('saves first when the album does not hold the card, then shares whatever the save gave', async () => {
+    vi.mocked(PermissionRequester.checkGalleryAuthorization).mockResolvedValue(false);
+    const bloc = await makeBloc();
+    const save = vi.spyOn(QelGallerySaver, 'saveFileToGallery').mockResolvedValue(false);
+    const share = vi.spyOn(ShareUtil, 'shareOOTD').mockResolvedValue(undefined);
+    await bloc.shareOOTD(ShareItem.getShareItem(QELSharePlatform.SQUARE));
+    expect(save).toHaveBeenCalledWith(context, bloc.cardPathSubject.value, { needShowDialog: false });
+    expect(share).toHaveBeenCalledWith(context, QELSharePlatform.SQUARE, bloc.cardPathSubject.value);
+  });
+
+  it('does not save again once saved, and does nothing without a card', async () => {
+    const bloc = await makeBloc();
+    const save = vi.spyOn(QelGallerySaver, 'saveFileToGallery');
+    const share = vi.spyOn(ShareUtil, 'shareOOTD').mockResolvedValue(undefined);
+    await bloc.shareOOTD(ShareItem.getShareItem(QELSharePlatform.SQUARE));
+    expect(save).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledTimes(1);
+    const empty = await makeBloc(null);
+    await empty.shareOOTD(ShareItem.getShareItem(QELSharePlatform.SQUARE));
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+});
