@@ -22,10 +22,10 @@ import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
 import { UgcModelSelectBloc } from '../module/creation/bloc/ugc_model_select_bloc';
 import { DramaBloc } from '../module/drama/bloc/drama_bloc';
-import { DressClothesBloc } from '../module/dress/bloc/dress_clothes_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
+import { navigateToDressClothes } from '../module/home/bloc/dress_clothes_entry';
 import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
 import { HomeConfigUtil } from '../module/home/util/home_config_util';
@@ -185,7 +185,7 @@ export function installAppPorts(): void {
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
     openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
-    openDressClothes: (context, scene, type, options) => DressClothesBloc.navigateToDressClothes(context, scene, type, options),
+    openDressClothes: (context, scene, type, options) => navigateToDressClothes(context, scene, type, options).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
 }
