@@ -25,7 +25,6 @@ import { DramaBloc } from '../module/drama/bloc/drama_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
-import { navigateToDressClothes } from '../module/home/bloc/dress_clothes_entry';
 import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
 import { HomeConfigUtil } from '../module/home/util/home_config_util';
@@ -80,6 +79,7 @@ const later = {
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
+  dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
 };
 
 export function installAppPorts(): void {
@@ -185,7 +185,8 @@ export function installAppPorts(): void {
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
     openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
-    openDressClothes: (context, scene, type, options) => navigateToDressClothes(context, scene, type, options).then(() => undefined),
+    openDressClothes: (context, scene, type, options) =>
+      later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
 }
