@@ -22,7 +22,6 @@ import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
 import { UgcModelSelectBloc } from '../module/creation/bloc/ugc_model_select_bloc';
 import { DramaBloc } from '../module/drama/bloc/drama_bloc';
-import { DressClothesBloc } from '../module/dress/bloc/dress_clothes_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
@@ -80,6 +79,7 @@ const later = {
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
+  dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
 };
 
 export function installAppPorts(): void {
@@ -185,7 +185,8 @@ export function installAppPorts(): void {
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
     openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
-    openDressClothes: (context, scene, type, options) => DressClothesBloc.navigateToDressClothes(context, scene, type, options),
+    openDressClothes: (context, scene, type, options) =>
+      later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
   });
 }

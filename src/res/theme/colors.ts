@@ -205,6 +205,8 @@ export const AppColors = Object.freeze({
   // Guides, tips and progress.
   guideText: '#FF8CC9',
   guideBorder: '#FF99CF',
+  /** The dimming of the dressing rooms' guides (black, 65 %). */
+  guideMask: '#000000A6',
   taskTipName: '#626366',
   taskTipTitle: '#303133',
   taskTipCard: '#F2F6FC',

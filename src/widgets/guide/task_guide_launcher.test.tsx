@@ -6,6 +6,7 @@ import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../bloc/app/func_switch_manager';
 import { ContactBloc } from '../../module/chat/bloc/contact_bloc';
+import { AntiAddictionUtil } from '../../module/home/util/anti_addiction_util';
 import { SquareTab } from '../../module/square/model/square_tab';
 import { Routers } from '../../routers/routers';
 import { NavigatorState } from '../../runtime/navigator/navigator_state';
@@ -252,9 +253,12 @@ describe('plain jumps', () => {
   });
 
   it('jumpToDressStore opens the dressing room with scene 2, type 32 and the daily-task source', async () => {
+    // The room's entry asks the anti-addiction service first; here it lets the user through.
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockImplementation(async (_c, type) => (events.push(`check:${type}`), true));
     await jumpToDressStore(navigator.context);
     expect(events).toEqual([
-      `open:${Routers.dressClothes}:${JSON.stringify({ dressScene: '2', defaultType: '32', fromMain: 'true', source: '每日任务' })}`,
+      'check:2',
+      `open:${Routers.dressClothes}:${JSON.stringify({ dressScene: '2', defaultType: '32', source: '每日任务', fromMain: 'true' })}`,
     ]);
   });
 });

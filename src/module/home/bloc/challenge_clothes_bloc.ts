@@ -39,6 +39,7 @@ import { ChallengeScore } from '../../challenge/model/challenge_score';
 import { ChallengeBgDownUtil } from '../../challenge/util/challenge_bg_down_util';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_task_router';
 import { DressScene } from '../model/dress_scene';
+import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
@@ -51,12 +52,7 @@ export const CHALLENGE_API_SOURCE = 8;
 export const CHALLENGE_FIRST_PAGE = 12;
 export const CHALLENGE_PAGE_SIZE = 40;
 
-/** Where a tab's content load stands. */
-export enum DressClothesTabLoadState {
-  loading = 'loading',
-  finish = 'finish',
-  error = 'error',
-}
+export { DressClothesTabLoadState };
 
 /** The part types whose picked items drop each other: a suit drops the top and bottom, a top or bottom the suit. */
 const EXCLUDED_BY: Readonly<Record<number, readonly number[]>> = { 18: [19, 20], 19: [18], 20: [18] };

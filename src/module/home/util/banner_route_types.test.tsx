@@ -5,11 +5,13 @@ import { AntiAddictionUtil } from './anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BannerBean } from '../../../model/banner_bean';
+import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { RoutersManager } from '../../../util/routers_manager';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
 import { BannerPurchase } from './banner_purchase';
 import { BannerRouteTypes } from './banner_route_types';
@@ -29,6 +31,8 @@ const opened = () => navSpy.mock.calls.map(([, path, options]) => [path, options
 beforeEach(() => {
   // The face editor's entry asks the anti-addiction service first; here it lets the user through.
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+  // The outfit room's entry fetches and unpacks a preselected item first; here it is on sale and unpacked.
+  vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockImplementation(async (_c, id) => CombinationResBean.fromJson({ materialId: id ?? null, subtype: 7 }));
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

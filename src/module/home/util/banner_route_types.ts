@@ -22,7 +22,7 @@ import { CreativeMakeupEntrancePage } from '../../creation/page/makeup/creative_
 import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_market_home_bloc';
 import { DramaBloc } from '../../drama/bloc/drama_bloc';
 import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
-import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
+import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { StyleClothesBloc } from '../../dress/bloc/style_clothes_bloc';
 import { UserDressBloc } from '../../dress/bloc/user_dress_bloc';

@@ -15,7 +15,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
+import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';

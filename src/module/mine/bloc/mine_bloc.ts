@@ -21,7 +21,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
-import { DressClothesBloc } from '../../dress/bloc/dress_clothes_bloc';
+import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home/util/anti_addiction_util';
@@ -211,7 +211,7 @@ export class MineBloc extends BaseBloc {
   };
 
   /** Opens a dressing target only when the anti-addiction check lets the user through. */
-  private afterAntiAddiction(open: () => Promise<void>): void {
+  private afterAntiAddiction(open: () => Promise<unknown>): void {
     const work = AntiAddictionUtil.checkAntiAddictionDialog(this.context, ANTI_ADDICTION_FEATURE).then((ok) => (ok ? open() : undefined));
     logged(work, '打开装扮入口');
   }

@@ -1,0 +1,284 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { GuideProcess } from '../../../model/guide_process';
+import { PeopleBean } from '../../../model/people_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { Application } from '../../../application/application';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { CommonUser } from '../../../model/common_user';
+import { AppColors } from '../../../res/theme';
+import type { BuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { GlobalKey } from '../../../util/global_key';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { AntiAddictionUtil } from '../util/anti_addiction_util';
+import { BaseDressBloc } from './base_dress_bloc';
+import { DressClothesBloc, DressClothesTabLoadState, type DressClothesGuideState } from './dress_clothes_bloc';
+
+let context: BuildContext;
+let appBloc: AppBloc;
+let bloc: DressClothesBloc;
+let fake: FakeClock;
+let previous: Clock;
+let events: MockInstance<typeof StatisticsHelper.statistics>;
+const shown: HTMLElement[] = [];
+
+function make(scene = 4, apiSource: number | null = null): DressClothesBloc {
+  return new DressClothesBloc(context, scene, 18, null, '新人首次搭配', apiSource, null, null, true, false);
+}
+
+/** Lays the control of `key` out on screen. */
+function show(key: GlobalKey): void {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  shown.push(element);
+  key.ref(element);
+}
+
+function progress(blindBox: boolean, purchase: boolean): GuideProcess {
+  const p = new GuideProcess();
+  p.isFinishBlindBox = blindBox;
+  p.isFinishPurchase = purchase;
+  return p;
+}
+
+/** The guide overlay after the next frame. */
+function nextGuide(): DressClothesGuideState | null {
+  fake.advance(20);
+  return bloc.guideSubject.value;
+}
+
+const guideClicks = () => events.mock.calls.filter(([id]) => id === 'AppNewPathElementClick').map(([, p]) => p['app_element_name']);
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previous = setClock(fake);
+  const made = makeTestApp(<div />);
+  render(made.element);
+  context = made.navigator.context;
+  appBloc = AppBloc.of(context)!;
+  appBloc.guideProcess = progress(true, false);
+  UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
+  events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+  bloc = make();
+});
+
+afterEach(() => {
+  bloc.dispose();
+  for (const element of shown.splice(0)) element.remove();
+  fake.stopAll();
+  setClock(previous);
+  vi.restoreAllMocks();
+});
+
+describe('construction', () => {
+  it.each([
+    ['dressing for a design order buys with source 19', 10, 5, 19],
+    ['reviewing a design work buys with source 20', 12, 5, 20],
+    ['another scene keeps the route source', 4, 5, 5],
+    ['no route source stays none', 3, null, null],
+  ])('%s', (_name, scene, apiSource, expected) => {
+    const room = make(scene, apiSource);
+    expect(room.apiSource).toBe(expected);
+    expect(room.dressScene).toBe(scene);
+    room.dispose();
+  });
+
+  it('starts with no guide and nothing loaded', () => {
+    expect([bloc.guideShowing, bloc.guideStep, bloc.proportionsGuidePending, bloc.isGuiding()]).toEqual([false, -1, false, false]);
+    expect(bloc.guideSubject.value).toBeNull();
+    expect(bloc.tabLoadStates.size).toBe(0);
+    expect(Object.values(DressClothesTabLoadState)).toEqual(['none', 'loading', 'finish', 'error']);
+  });
+});
+
+describe('the newcomer clothes guide', () => {
+  it('does nothing once the purchase guide is finished, nor for a later step while it is off', () => {
+    appBloc.guideProcess = progress(true, true);
+    bloc.startGuide(0);
+    expect(nextGuide()).toBeNull();
+    expect(bloc.guideShowing).toBe(false);
+    appBloc.guideProcess = progress(true, false);
+    bloc.startGuide(3);
+    expect(nextGuide()).toBeNull();
+    expect(bloc.guideStep).toBe(-1);
+  });
+
+  it.each<[string, number, (b: DressClothesBloc) => GlobalKey[], number, string[]]>([
+    ['step 0 opens the tab page area with its bubble', 0, (b) => [b.tabPageKey], 1, []],
+    ['step 1 circles the shoes tab and reports its bubble', 1, (b) => [b.shoesTabKey], 1, ['新手引导-挑选心仪的服装-引导气泡点击']],
+    ['step 1 without the shoes tab on screen adds nothing and reports nothing', 1, (b) => [b.tabPageKey], 0, []],
+    ['step 3 circles the headwear tab', 3, (b) => [b.headwearTabKey], 1, []],
+    ['step 4 opens the tab page area and reports', 4, (b) => [b.tabPageKey], 1, ['新手引导-挑选头饰-引导气泡点击']],
+    ['step 5 highlights the button and its badge', 5, (b) => [b.saveButtonKey, b.shopCountKey], 2, []],
+    ['step 5 without a badge highlights the button alone', 5, (b) => [b.saveButtonKey], 1, []],
+    ['a step past the last highlights nothing', 6, (b) => [b.tabPageKey, b.saveButtonKey], 0, []],
+  ])('%s', (_name, step, keys, count, reported) => {
+    for (const key of keys(bloc)) show(key);
+    bloc.startGuide(0);
+    fake.advance(20);
+    events.mockClear();
+    if (step !== 0) bloc.startGuide(step);
+    const guide = nextGuide();
+    expect(guide?.first).toHaveLength(count);
+    expect(guide?.second.first).toBe(AppColors.guideMask);
+    expect(guide?.second.second).toBe(false);
+    expect(guideClicks()).toEqual(reported);
+    expect(bloc.guideStep).toBe(step);
+    expect(bloc.isGuiding()).toBe(true);
+  });
+
+  it('bubbles steps 0, 1, 3 and 5 and leaves steps 2 and 4 without one', () => {
+    for (const key of [bloc.tabPageKey, bloc.shoesTabKey, bloc.headwearTabKey, bloc.saveButtonKey]) show(key);
+    const tips: boolean[] = [];
+    for (let step = 0; step <= 5; step++) {
+      bloc.startGuide(step);
+      tips.push(nextGuide()?.first[0]?.guideTips != null);
+    }
+    expect(tips).toEqual([true, true, false, true, false, true]);
+  });
+
+  it('step 2 centres the tab bar on the first headwear tab even with the tab page area off screen', () => {
+    bloc.tabPageSubject.add([22, 24, 24].map((subtype) => SecondaryResBean.fromJson({ subtype })));
+    const scroll = vi.spyOn(bloc, 'scrollTabToIndex').mockImplementation(() => undefined);
+    bloc.startGuide(0);
+    bloc.startGuide(2);
+    expect(nextGuide()?.first).toEqual([]);
+    expect(scroll.mock.calls).toEqual([[0, 1]]);
+  });
+
+  it.each([
+    ['between the blind box and the purchase', true, false, 1],
+    ['before the blind box', false, false, 0],
+    ['after the purchase', true, true, 0],
+    ['without a progress record', null, null, 0],
+  ])('guide clicks are reported only %s', (_name, blindBox, purchase, count) => {
+    appBloc.guideProcess = blindBox === null ? null : progress(blindBox, purchase ?? false);
+    bloc.statisticsGuide('x');
+    expect(guideClicks()).toHaveLength(count);
+  });
+
+  it('opening the pay sheet ends the room guide and shows the sheet guide 300 ms later', async () => {
+    show(bloc.tabPageKey);
+    const keys: string[] = [];
+    const sub = appBloc.taskGuideSubject.listen((key) => keys.push(key));
+    vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue(null);
+    bloc.startGuide(0);
+    expect(nextGuide()?.first).toHaveLength(1);
+    await bloc.gotoBuy();
+    expect(bloc.guideSubject.value).toBeNull();
+    expect(bloc.isGuiding()).toBe(false);
+    fake.advance(299);
+    await flush();
+    expect(keys).toEqual([]);
+    fake.advance(1);
+    await flush();
+    expect(keys).toEqual(['guide_pay']);
+    void sub.cancel();
+  });
+});
+
+describe('the body-shape guide', () => {
+  it('shows once when pending and the tab is on screen, and stopping it clears the preference', () => {
+    const stored = vi.spyOn(PreferencesUtil, 'setPeopleProportionsGuide').mockResolvedValue(undefined);
+    show(bloc.proportionsTabKey);
+    bloc.proportionsGuidePending = true;
+    bloc.checkAndShowPeopleProportionsGuide();
+    expect(bloc.proportionsGuidePending).toBe(false);
+    const guide = nextGuide();
+    expect(guide?.first).toHaveLength(1);
+    expect(guide?.first[0]?.key).toBe(bloc.proportionsTabKey);
+    expect(bloc.proportionsGuideShowing).toBe(true);
+    expect(bloc.isGuiding()).toBe(true);
+    bloc._stopPeopleProportionsGuide();
+    expect([bloc.proportionsGuideShowing, bloc.guideSubject.value, stored.mock.calls.length]).toEqual([false, null, 1]);
+    bloc._stopPeopleProportionsGuide();
+    expect(stored).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when not pending or when the tab is not laid out', () => {
+    bloc.checkAndShowPeopleProportionsGuide();
+    expect(nextGuide()).toBeNull();
+    bloc.proportionsGuidePending = true;
+    bloc.checkAndShowPeopleProportionsGuide();
+    expect(nextGuide()).toBeNull();
+    expect(bloc.proportionsGuideShowing).toBe(false);
+  });
+});
+
+describe('tab analytics', () => {
+  const clicks = () => events.mock.calls.filter(([id]) => id === 'AppClothDiyElementClick').map(([, p]) => p);
+
+  it('reports a tap on the roles tab only', () => {
+    bloc.tabPageSubject.add([19, 41].map((subtype) => SecondaryResBean.fromJson({ subtype })));
+    bloc.statisticsTabClick(0, 0);
+    bloc.statisticsTabClick(0, 1);
+    bloc.statisticsTabClick(0, 5);
+    expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色tab' }]);
+  });
+
+  it.each([
+    ['id 41 under another subtype', 41, '全部', 7, '41-全部'],
+    ['any id under the roles tab', 3, '男生', 41, '3-男生'],
+  ])('reports a third-level tap with %s', (_name, id, name, subtype, ext) => {
+    bloc.statisticsThirdTypeClick(id, name, subtype);
+    expect(clicks()).toEqual([{ app_element_name: '搭配试衣间-点击角色子分类tab', app_template_id: ext }]);
+  });
+
+  it('reports nothing for another third-level tap', () => {
+    bloc.statisticsThirdTypeClick(3, '上衣', 19);
+    expect(clicks()).toEqual([]);
+  });
+});
+
+describe('opening the outfit room', () => {
+  let navigate: MockInstance<typeof Application.router.navigateTo>;
+  let detail: MockInstance<typeof BaseDressBloc.getResDetailThenDownloadAndDecode>;
+  let check: MockInstance<typeof AntiAddictionUtil.checkAntiAddictionDialog>;
+  const loading: string[] = [];
+  const item = CombinationResBean.fromJson({ materialId: 31, subtype: 19 });
+
+  beforeEach(() => {
+    loading.length = 0;
+    navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue('closed');
+    detail = vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(CombinationResBean.fromJson({ materialId: 31, subtype: 20 }));
+    check = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    vi.spyOn(appBloc, 'showLoading').mockImplementation((o) => void loading.push(`show:${o?.cancelable}`));
+    vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => void loading.push('hide'));
+  });
+
+  it('opens with every given value as text and completes with the route result', async () => {
+    const result = await DressClothesBloc.navigateToDressClothes(context, 4, 19, {
+      selectRes: item,
+      source: '商店页',
+      h5Source: 'h5',
+      apiSource: 7,
+      needStayPage: false,
+      otherPeople: new CommonUser({ uid: 'u9' }),
+    });
+    expect(result).toBe('closed');
+    expect(check.mock.calls[0]?.[1]).toBe(2);
+    expect(loading).toEqual(['show:false', 'hide']);
+    const query = navigate.mock.calls[0]?.[2]?.queryParameters ?? {};
+    expect(navigate.mock.calls[0]?.[1]).toBe('/dressClothes');
+    expect(query).toMatchObject({ dressScene: '4', defaultType: '19', source: '商店页', h5Source: 'h5', apiSource: '7', needStayPage: 'false', fromMain: 'true' });
+    expect(JSON.parse(query['selectRes'] ?? '{}')).toMatchObject({ materialId: 31, subtype: 20 });
+    expect(JSON.parse(query['otherPeople'] ?? '{}')).toMatchObject({ uid: 'u9' });
+    expect(query).not.toHaveProperty('order');
+  });
+
+  it.each([
+    ['the anti-addiction check refuses', () => check.mockResolvedValue(false), []],
+    ['the preselected item is off the shelf', () => detail.mockResolvedValue(null), ['show:false', 'hide']],
+  ])('opens nothing and completes with null when %s', async (_name, arrange, overlay) => {
+    arrange();
+    expect(await DressClothesBloc.navigateToDressClothes(context, 4, 19, { selectRes: item })).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(loading).toEqual(overlay);
+  });
+});
