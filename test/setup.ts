@@ -7,8 +7,9 @@
 //   printed, and fails the test it was written in: a test that expects such a
 //   line replaces that console method itself (`vi.spyOn`) and checks it.
 // - What a test rendered is unmounted after it.
+// - The stand-in native modules are loaded before the tests.
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { silenceDebugPrint } from '../src/runtime/debug_print';
 import { LogUtil, consoleTransport, silentTransport } from '../src/util/log_util';
 
@@ -28,6 +29,14 @@ for (const level of ['error', 'warn'] as const) {
     write(...args);
   };
 }
+
+// The stand-in native modules that the app loads at their channel's first
+// call are loaded before the tests, so that installing them puts every module
+// behind its channel at once, as a test expects (src/native/install.test.ts
+// covers the loading on first call).
+beforeAll(async () => {
+  await (await import('../src/native/install')).loadAllStandInModules();
+});
 
 beforeEach(() => {
   unexpected.length = 0;

@@ -1,15 +1,21 @@
 // Installation puts the stand-in modules behind their channels once, leaves
 // the channels other parts own alone, and removal gives back what was there.
-import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannel, NativeRegistry, type NativeModule } from '../runtime/channels/channels';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventChannel, MethodChannel, MissingPluginException, NativeRegistry, type NativeModule } from '../runtime/channels/channels';
 import { resetStandInConfig, standInConfig } from './config';
 import {
   CHANNELS_BUILT_ELSEWHERE,
+  forgetLoadedStandInModules,
   installStandInNative,
   isStandInNativeInstalled,
-  standInModules,
+  laterModule,
+  laterModules,
+  loadAllStandInModules,
+  startUpModules,
   uninstallStandInNative,
 } from './install';
+import { standInModules } from './all_modules';
+import { PHONE_AUTH_EVENT_CHANNEL, emitPhoneAuthEvent, phoneAuthModule } from './modules/phone_auth';
 
 afterEach(() => {
   uninstallStandInNative();
@@ -53,5 +59,59 @@ describe('installation', () => {
     await expect(new MethodChannel('test/extra').invokeMethod('any')).resolves.toBe('extra');
     uninstallStandInNative();
     expect(NativeRegistry.has('test/extra')).toBe(false);
+  });
+});
+
+describe('modules loaded at their first call', () => {
+  // The shared setup loaded every module's code before the tests; put it back after each.
+  afterEach(() => loadAllStandInModules());
+
+  it('has every module either at start-up or behind a loader that gives the module of its channel', async () => {
+    const later = Object.keys(laterModules);
+    expect([...startUpModules.map((m) => m.channel), ...later].sort()).toEqual(standInModules.map((m) => m.channel).sort());
+    for (const channel of later) expect(await laterModules[channel]()).toBe(standInModules.find((m) => m.channel === channel));
+  });
+
+  it('stands a forwarder behind a channel until its first call, then the module itself; a module put in since stays', async () => {
+    forgetLoadedStandInModules();
+    installStandInNative();
+    for (const m of startUpModules) expect(NativeRegistry.module(m.channel)).toBe(m);
+    const forwarder = NativeRegistry.module('com.orvin/plix_phone_auth');
+    expect(forwarder).not.toBe(phoneAuthModule);
+    const replaced: NativeModule = { handle: () => 'replaced' };
+    NativeRegistry.register('com.orvin/vibrate_helper', replaced);
+
+    const [first, second] = await Promise.all([
+      new MethodChannel('com.orvin/plix_phone_auth').invokeMethod('checkEnvAvailable'),
+      new MethodChannel('com.orvin/plix_phone_auth').invokeMethod('checkEnvAvailable'),
+    ]);
+    expect(first).toEqual({ result: standInConfig.scripts.phoneAuth.envAvailable });
+    expect(second).toEqual(first);
+    expect(NativeRegistry.module('com.orvin/plix_phone_auth')).toBe(phoneAuthModule);
+    await expect(new MethodChannel('com.orvin/plix_phone_auth').invokeMethod('noSuchMethod')).rejects.toBeInstanceOf(MissingPluginException);
+
+    await laterModule('com.orvin/vibrate_helper');
+    expect(NativeRegistry.module('com.orvin/vibrate_helper')).toBe(replaced);
+    uninstallStandInNative();
+    expect(NativeRegistry.has('com.orvin/plix_phone_auth')).toBe(false);
+    expect(NativeRegistry.module('com.orvin/vibrate_helper')).toBe(replaced);
+    NativeRegistry.register('com.orvin/vibrate_helper', null);
+  });
+
+  it('hands a stream listened to before the load on to the module, and stops it when cancelled', async () => {
+    forgetLoadedStandInModules();
+    installStandInNative();
+    const events: unknown[] = [];
+    const stream = new EventChannel(PHONE_AUTH_EVENT_CHANNEL).receiveBroadcastStream();
+    const subscription = stream.subscribe((e) => events.push(e));
+    const cancelled = stream.subscribe(() => events.push('cancelled listener'));
+    cancelled.unsubscribe();
+    await laterModule(PHONE_AUTH_EVENT_CHANNEL);
+    emitPhoneAuthEvent({ event: 'authPageEvent', pageEvent: 'open' });
+    await vi.waitFor(() => expect(events).toEqual([{ event: 'authPageEvent', pageEvent: 'open' }]));
+    subscription.unsubscribe();
+    emitPhoneAuthEvent({ event: 'authPageEvent', pageEvent: 'cancel' });
+    await new MethodChannel('com.orvin/macros').invokeMethod('getDevConfig');
+    expect(events).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@
  * reach it. A phone build does not call this; its platform bridge registers
  * the real modules in the same registry, under the same channel names.
  */
-import { NativeRegistry, type NativeModule } from '../runtime/channels/channels';
+import { MissingPluginException, NativeRegistry, type NativeModule } from '../runtime/channels/channels';
 import { getTemporaryDirectory } from '../plugins/file_system/app_directories';
 import { FileSystem } from '../plugins/file_system/file_system';
 import { NotFoundError } from '../plugins/file_system/errors';
@@ -17,36 +17,24 @@ import { KF_WRITER_CHANNEL } from './kf/kf_writer_module';
 import { installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } from './unity/lazy_install';
 import type { ChannelModule, StandInModule } from './module';
 import { adPlatformInfoModule } from './modules/ad_platform_info';
-import { apkInstallerModule } from './modules/ad_apk_installer';
 import { analyticsModule } from './modules/analytics';
 import { appEnvModule } from './modules/app_env';
 import { crashReportModule } from './modules/bugly';
-import { downloadServiceModule } from './modules/download_service';
-import { gallerySaverModule } from './modules/gallery_saver';
-import { imageModule } from './modules/image';
 import { macrosModule } from './modules/macros';
-import { marketModule } from './modules/market_helper';
-import { mediaEncoderModule } from './modules/media_encoder';
 import { oaidModule } from './modules/oaid';
 import { permissionsModule } from './modules/permissions';
-import { phoneAuthEventModule, phoneAuthModule } from './modules/phone_auth';
-import { photoHelperModule } from './modules/photo_helper';
 import { platformAdapterModule } from './modules/platform_adapter';
 import { platformInfoModule } from './modules/platform_info';
-import { pushModule } from './modules/push';
 import { cipherModule } from './modules/qel_cipher';
 import { clearSecureStorage, secureStorageModule } from './modules/secure_storage';
 import { orvinSignerModule, qelSignerModule } from './modules/signers';
-import { soundPoolModule } from './modules/sound_pool';
 import { systemTimeModule } from './modules/system_time';
-import { vibrateModule } from './modules/vibrate';
-import { shareHelperModule } from './modules/share_helper';
-import { loginHelperModule, signInWithAppleModule } from './modules/login_helper';
-import { payPlixModule } from './modules/pay_plix';
-import { applePayModule } from './modules/apple_pay';
 
-/** The modules of this folder, one per channel. */
-export const standInModules: readonly StandInModule[] = [
+/**
+ * The modules the start-up routine calls before the first screen, registered
+ * at installation (they are in the entry chunk).
+ */
+export const startUpModules: readonly StandInModule[] = [
   // build and device
   macrosModule,
   appEnvModule,
@@ -62,28 +50,122 @@ export const standInModules: readonly StandInModule[] = [
   // platform services
   analyticsModule,
   crashReportModule,
-  pushModule,
-  phoneAuthModule,
-  phoneAuthEventModule,
-  marketModule,
-  downloadServiceModule,
-  vibrateModule,
-  shareHelperModule,
-  loginHelperModule,
-  signInWithAppleModule,
-  payPlixModule,
-  applePayModule,
   // advertising package
   adPlatformInfoModule,
-  apkInstallerModule,
-  // pictures, media, permissions
-  imageModule,
-  gallerySaverModule,
-  photoHelperModule,
+  // permissions
   permissionsModule,
-  soundPoolModule,
-  mediaEncoderModule,
 ];
+
+/**
+ * The other modules of this folder by channel, each loaded the first time its
+ * channel is called or listened to (`laterModule`). Until then a small
+ * forwarder stands behind the channel; the load puts the module itself in its
+ * place. `all_modules.ts` lists the same modules (a unit test checks that the
+ * two agree).
+ */
+export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>> = {
+  // platform services
+  plix_push: () => import('./modules/push').then((m) => m.pushModule),
+  'com.orvin/plix_phone_auth': () => import('./modules/phone_auth').then((m) => m.phoneAuthModule),
+  'com.orvin/plix_phone_auth_event': () => import('./modules/phone_auth').then((m) => m.phoneAuthEventModule),
+  'com.orvin.util/market_helper': () => import('./modules/market_helper').then((m) => m.marketModule),
+  'com.orvin/android_download_service': () => import('./modules/download_service').then((m) => m.downloadServiceModule),
+  'com.orvin/vibrate_helper': () => import('./modules/vibrate').then((m) => m.vibrateModule),
+  'com.orvin/share_helper': () => import('./modules/share_helper').then((m) => m.shareHelperModule),
+  'com.orvin/login_helper': () => import('./modules/login_helper').then((m) => m.loginHelperModule),
+  'com.orvin/sign_in_with_apple': () => import('./modules/login_helper').then((m) => m.signInWithAppleModule),
+  pay_plix: () => import('./modules/pay_plix').then((m) => m.payPlixModule),
+  'com.orvin/apple_pay': () => import('./modules/apple_pay').then((m) => m.applePayModule),
+  // advertising package
+  'com.orvin.vardo/android_install_apk': () => import('./modules/ad_apk_installer').then((m) => m.apkInstallerModule),
+  // pictures, media, permissions
+  'com.orvin.commons/image': () => import('./modules/image').then((m) => m.imageModule),
+  'com.orvin.commons/gallery_saver': () => import('./modules/gallery_saver').then((m) => m.gallerySaverModule),
+  'com.orvin.commons/photo_helper': () => import('./modules/photo_helper').then((m) => m.photoHelperModule),
+  'com.orvin.commons/sound_pool': () => import('./modules/sound_pool').then((m) => m.soundPoolModule),
+  'com.orvin.km/MediaReEncoder': () => import('./modules/media_encoder').then((m) => m.mediaEncoderModule),
+};
+
+/** The modules of `laterModules` whose code has come, by channel. */
+const loadedLater = new Map<string, StandInModule>();
+/** Loads under way, by channel (a failed load is tried again at the next call). */
+const loadingLater = new Map<string, Promise<StandInModule>>();
+
+/**
+ * The module of a channel of `laterModules`, loaded once; a load under way is
+ * joined. When the channel's forwarder is still installed, the module takes
+ * its place.
+ */
+export function laterModule(channel: string): Promise<StandInModule> {
+  const done = loadedLater.get(channel);
+  if (done) return Promise.resolve(done);
+  let loading = loadingLater.get(channel);
+  if (!loading) {
+    const load = laterModules[channel];
+    if (!load) return Promise.reject(new Error(`no stand-in module for channel ${channel}`));
+    loading = load().then(
+      (module) => {
+        loadingLater.delete(channel);
+        loadedLater.set(channel, module);
+        const entry = installed.get(channel);
+        if (entry && NativeRegistry.module(channel) === entry.mine && forwarders.has(entry.mine)) {
+          NativeRegistry.register(channel, module);
+          installed.set(channel, { mine: module, previous: entry.previous });
+        }
+        return module;
+      },
+      (error: unknown) => {
+        loadingLater.delete(channel);
+        throw error;
+      },
+    );
+    loadingLater.set(channel, loading);
+  }
+  return loading;
+}
+
+/** Loads the code of every module of `laterModules` (tests, which install the modules themselves at once). */
+export async function loadAllStandInModules(): Promise<void> {
+  await Promise.all(Object.keys(laterModules).map((channel) => laterModule(channel)));
+}
+
+/** Forgets the loaded code of `laterModules`, so that the next installation puts forwarders in place again (tests). */
+export function forgetLoadedStandInModules(): void {
+  loadedLater.clear();
+}
+
+const forwarders = new WeakSet<NativeModule>();
+
+/** What stands behind a channel of `laterModules` until its module has come: calls and streams wait for the load. */
+function forwarderOf(channel: string): NativeModule {
+  const forwarder: NativeModule = {
+    handle: async (call) => {
+      const module = await laterModule(channel);
+      if (!module.handle) throw new MissingPluginException(`No implementation found for method ${call.method} on channel ${channel}`);
+      return module.handle(call);
+    },
+    listen: (args, sink) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      laterModule(channel).then(
+        (module) => {
+          if (stopped) return;
+          if (!module.listen) sink.error('not-implemented', `No stream on channel ${channel}`);
+          else stop = module.listen(args, sink);
+        },
+        (error: unknown) => {
+          if (!stopped) sink.error('load-failed', String(error));
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+  forwarders.add(forwarder);
+  return forwarder;
+}
 
 /** A stand-in built in another folder, which registers its own modules. */
 export interface StandInInstaller {
@@ -172,11 +254,22 @@ let elsewhereInstalled = false;
 export function installStandInNative(options: InstallOptions = {}): void {
   if (options.config) configureStandIn(options.config);
   if (options.serverBase) setStandInServerBase(options.serverBase);
-  for (const m of [...standInModules, ...(options.extraModules ?? [])]) {
-    const current = installed.get(m.channel);
-    if (current?.mine === m && NativeRegistry.module(m.channel) === m) continue;
-    const previous = NativeRegistry.register(m.channel, m);
-    installed.set(m.channel, { mine: m, previous: current ? current.previous : previous });
+  const put = (channel: string, m: NativeModule) => {
+    const current = installed.get(channel);
+    const previous = NativeRegistry.register(channel, m);
+    installed.set(channel, { mine: m, previous: current ? current.previous : previous });
+  };
+  const stillInstalled = (channel: string) => {
+    const current = installed.get(channel);
+    return current !== undefined && NativeRegistry.module(channel) === current.mine;
+  };
+  for (const m of [...startUpModules, ...(options.extraModules ?? [])]) {
+    if (installed.get(m.channel)?.mine === m && NativeRegistry.module(m.channel) === m) continue;
+    put(m.channel, m);
+  }
+  for (const channel of Object.keys(laterModules)) {
+    if (stillInstalled(channel)) continue;
+    put(channel, loadedLater.get(channel) ?? forwarderOf(channel));
   }
   installersBuiltElsewhere.forEach((i) => i.install());
   elsewhereInstalled = true;
@@ -198,7 +291,7 @@ export function isStandInNativeInstalled(): boolean {
 
 /** Makes every stand-in module forget what it received and clears the secure storage (tests). */
 export function resetStandInState(): void {
-  for (const m of standInModules) m.reset?.();
+  for (const m of [...startUpModules, ...loadedLater.values()]) m.reset?.();
   installersBuiltElsewhere.forEach((i) => i.reset?.());
   clearSecureStorage();
 }

@@ -30,7 +30,7 @@ import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { PlixPhoneAuth } from '../plugins/plix_phone_auth/plix_phone_auth';
 import { debugPrint, reportError } from '../runtime';
 import { QelUnityController } from '../unity/qel_unity_controller';
-import { Vardo, VardoConfig } from '../vardo/vardo';
+import { VardoConfig } from '../vardo/vardo_config';
 import { DeviceUtils } from './device_utils';
 import { GoldFingerStart } from './gold_finger/gold_finger_start';
 import { NewGoodsUtil } from './new_goods_util';
@@ -76,7 +76,8 @@ async function _initialWithoutPolicy(): Promise<void> {
   await StatisticsHelper.preInit(channel);
   await ADHelper.init();
   const agreed = await PreferencesUtil.isUserAgreementAgreed();
-  const vardo = Vardo.instance;
+  // The advertising client's code is loaded here, its only start-up use.
+  const vardo = (await import('../vardo/vardo')).Vardo.instance;
   const appId = VardoConfig.getAppId();
   const appKey = VardoConfig.getAppKey();
   const deviceId = await DeviceUtils.getDeviceId();

@@ -5,7 +5,7 @@ import { FileSystem } from '../../plugins/file_system/file_system';
 import { describe, expect, it } from 'vitest';
 import { MethodChannel, MissingPluginException, NativeRegistry } from '../../runtime/channels/channels';
 import { standInConfig } from '../config';
-import { standInModules } from '../install';
+import { standInModules } from '../all_modules';
 import { withStandInNative } from '../testing';
 
 withStandInNative();

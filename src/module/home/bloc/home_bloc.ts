@@ -23,7 +23,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { VardoConfig } from '../../../vardo/vardo';
+import { VardoConfig } from '../../../vardo/vardo_config';
 import { HomeController } from '../../interactive/controller/home_controller';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { HomeConfigUtil } from '../util/home_config_util';
