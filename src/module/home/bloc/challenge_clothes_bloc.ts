@@ -53,6 +53,7 @@ export const CHALLENGE_PAGE_SIZE = 40;
 
 /** Where a tab's content load stands. */
 export enum DressClothesTabLoadState {
+  none = 'none',
   loading = 'loading',
   finish = 'finish',
   error = 'error',

@@ -17,7 +17,7 @@ describe('BuyAndSaveWidget', () => {
   ] as const)('with %i to buy, onlySave %s, saveEnable %s: %s', (count, onlySave, saveEnable, mode, text, badge, runs) => {
     const onBuy = vi.fn();
     const onSave = vi.fn();
-    render(<BuyAndSaveWidget shopNumber={new ValueSubject(count)} onlySave={onlySave} saveEnable={saveEnable} onBuy={onBuy} onSave={onSave} />);
+    render(<BuyAndSaveWidget shopNumber={new ValueSubject<number>(count)} onlySave={onlySave} saveEnable={saveEnable} onBuy={onBuy} onSave={onSave} />);
     const button = screen.getByTestId('buy-and-save');
     expect(button.getAttribute('data-mode')).toBe(mode);
     expect(button.textContent).toBe(text);
