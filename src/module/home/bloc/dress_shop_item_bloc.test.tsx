@@ -7,7 +7,7 @@ import { DressRoleBean } from '../../../model/dress_role_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { TopTip } from '../../../widgets/top_tip';
+import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { BaseDressBloc } from './base_dress_bloc';
@@ -52,11 +52,11 @@ beforeEach(async () => {
   UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
   onDressed = [];
   vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation((_item, options) => {
-    onDressed.push(() => options?.updatePeopleCallback?.(UnityPeopleHelper.shared().currentPeople as PeopleBean));
+    onDressed.push(() => options?.updatePeopleCallback?.());
   });
   vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByNone').mockReturnValue(true);
   tip = vi.fn(() => null);
-  vi.spyOn(TopTip, 'of').mockReturnValue({ show: tip } as unknown as TopTip);
+  vi.spyOn(TopTip, 'of').mockReturnValue({ show: tip } as unknown as TopTipState);
 });
 
 afterEach(() => {
