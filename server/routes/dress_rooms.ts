@@ -17,6 +17,7 @@
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
+import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
@@ -110,9 +111,16 @@ class Catalogue {
       thumbnail: null,
       isGoods: 0,
       isMine: 0,
-      res: [{ rid: item.rid, subtype: item.subtype }],
+      res: [this.resOf(item.rid, item.subtype)],
       labels: copyOf(item.labels),
     };
+  }
+
+  /** A resource file with its pack address and md5 when this server made its pack. */
+  private resOf(rid: number, subtype: number): Record<string, unknown> {
+    const rel = `packs/${subtype}/${rid}.dat`;
+    const pack = this.ctx.files.readCdnFile(rel);
+    return pack === null ? { rid, subtype } : { rid, subtype, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
   }
 
   single(materialId: number): Record<string, unknown> | null {
@@ -123,7 +131,7 @@ class Catalogue {
     const goodsInfo = price
       ? { goodsInfo: { goodsId: item.goodsId, goodsName: null, isBuy: this.owned.has(item.goodsId as number) ? 1 : 0, prices: [{ currency: price.currency, price: price.price }] } }
       : {};
-    return { materialId, subtype: item.subtype, thumbnail: null, isGoods: price ? 1 : 0, isMine: 0, res: [{ rid: item.rid, subtype: item.subtype }], labels: [], ...goodsInfo };
+    return { materialId, subtype: item.subtype, thumbnail: null, isGoods: price ? 1 : 0, isMine: 0, res: [this.resOf(item.rid, item.subtype)], labels: [], ...goodsInfo };
   }
 
   /** The items of a list in its order: the labelled items, then the shop's singles. */

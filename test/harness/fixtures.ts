@@ -37,6 +37,7 @@ import { guidesDialogsFixtures } from './fixtures/dialogs_guides';
 import { presetsDialogsFixtures } from './fixtures/dialogs_presets';
 import { loginDialogsFixtures } from './fixtures/dialogs_login';
 import { homeJumpsFixtures } from './fixtures/home_jumps';
+import { challengeRoomFixtures } from './fixtures/challenge_room';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -84,4 +85,5 @@ export const fixtures: Record<string, Fixture> = {
   ...presetsDialogsFixtures,
   ...loginDialogsFixtures,
   ...homeJumpsFixtures,
+  ...challengeRoomFixtures,
 };

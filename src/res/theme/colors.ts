@@ -169,6 +169,8 @@ export const AppColors = Object.freeze({
   /** The buy-or-save button in save mode while saving is not allowed. */
   dressSaveDisabled: '#FFED9F',
   dressSaveDisabledText: '#C1B47E',
+  /** The grey behind a shop item's picture while it loads. */
+  shopItemPlaceholder: '#F2F6FA',
   /** The frame of a worn body-proportions cell. */
   dressWornFrame: '#FFD604',
   /** The "默认" label of a default body proportion. */

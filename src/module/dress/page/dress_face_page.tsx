@@ -100,7 +100,7 @@ function DressFaceContent(): ReactElement | null {
           />
         </div>
         <div style={{ position: 'absolute', right: ss(10), bottom: above }}>
-          <BuyAndSaveWidget shoppingSubject={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
+          <BuyAndSaveWidget shopNumber={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
         </div>
         <div
           data-testid="face-material-panel"

@@ -262,6 +262,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     });
   }
 
+  /** A role of the shop panel's role grid was tapped; the rooms that sell roles answer it. */
+  onClickRole(_subtype: number | null, _thirdTypeId: number | null, _item: CombinationResBean): void {}
+
   /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
   onClickFullScreen(): void {
     const full = this.fullScreenStream.valueOrNull ?? true;

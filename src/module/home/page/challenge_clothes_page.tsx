@@ -1,7 +1,8 @@
 /**
  * The dress challenge room's page: the customer in the challenge closet
  * (behind a plain cover until the scene is in), the close control, the
- * wanted labels at the top right, the submit control and the scoring
+ * wanted labels at the top right, the shop panel under the 3D view with
+ * the buy-or-submit control above its right corner, and the scoring
  * overlay above everything.
  */
 import { useEffect, type ReactElement } from 'react';
@@ -17,10 +18,11 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
-import { PillButton } from '../../../widgets/primitives/pill_button';
 import type { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
+import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
+import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
 export interface ChallengeClothesPageProps {
@@ -51,20 +53,32 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
       <div style={{ position: 'absolute', right: 0, top: ss(22) }}>
         <ChallengeTagsPanel bloc={bloc} />
       </div>
-      <div style={{ position: 'absolute', right: ss(16), bottom: ss(SHOP_PANEL_HEIGHT) + ss(12) }}>
-        <PillButton
-          testId="challenge-submit"
-          height={ss(34)}
-          width={ss(76)}
-          fontSize={ss(14)}
-          textColor={canSubmit ? AppColors.dressButtonText : AppColors.dressSaveDisabledText}
-          background={canSubmit ? AppColors.brand : AppColors.dressSaveDisabled}
-          disabled={!canSubmit}
-          disabledStyle={{}}
-          onTap={() => bloc.submit()}
-        >
-          {AppText.dressChallengeSubmit}
-        </PillButton>
+      <div
+        data-testid="challenge-shop-panel"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: ss(SHOP_PANEL_HEIGHT),
+          background: AppColors.surface,
+          borderTopLeftRadius: ss(16),
+          borderTopRightRadius: ss(16),
+          overflow: 'hidden',
+        }}
+      >
+        <BaseDressShopPage level={0} />
+      </div>
+      <div style={{ position: 'absolute', right: ss(12), bottom: ss(SHOP_PANEL_HEIGHT) + ss(8) }}>
+        <BuyAndSaveWidget
+          shopNumber={bloc.shoppingSubject}
+          saveText={AppText.dressChallengeSubmit}
+          saveEnable={canSubmit}
+          onlySave={false}
+          buttonKey="challenge-submit"
+          onBuy={() => bloc.buy()}
+          onSave={() => bloc.submit()}
+        />
       </div>
       <ChallengeProgressOverlay bloc={bloc} />
     </div>

@@ -1,0 +1,60 @@
+// The dress challenge room's shop panel in Chromium, against the stand-in
+// server and engine: the room opens over the seeded order, the panel shows
+// the challenge's tabs with their items under the 3D view, the button
+// offers a disabled submit while nothing meets a label, and a tab tap shows
+// that tab's page with its priced, unowned item.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+
+/** The page's errors, less the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
+}
+
+describe('the dress shop panel in the challenge room', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('challenge-room')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('open-challenge').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('lists the tabs and items and switches tabs', async () => {
+    await clickCentre(page, 'open-challenge');
+    await page.getByTestId('challenge-clothes-page').waitFor({ timeout: 20_000 });
+    const panel = page.getByTestId('dress-shop-panel');
+    await panel.waitFor({ timeout: 20_000 });
+    for (const subtype of [1, 19, 20, 22, 18, 23]) await page.getByTestId(`shop-tab-${subtype}`).waitFor();
+    const hair = page.getByTestId('shop-item-71001');
+    await hair.waitFor({ timeout: 20_000 });
+    await page.getByTestId('challenge-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    const button = page.getByTestId('challenge-submit');
+    expect(await button.getAttribute('data-mode')).toBe('save');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+
+    await page.screenshot({ path: artifactPath('screens', 'challenge-shop-panel.png') });
+
+    // The glasses tab holds a priced single, not owned.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'shop-tab-23');
+    await expect.poll(() => page.getByTestId('shop-tab-23').getAttribute('data-selected')).toBe('true');
+    const glasses = page.getByTestId('shop-item-11001');
+    await glasses.waitFor({ timeout: 20_000 });
+    expect(await glasses.getAttribute('data-owned')).toBe('false');
+    expect(await button.textContent()).toBe('提交');
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { GuideProcess } from '../../../model/guide_process';
+import { PeopleBean } from '../../../model/people_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { useBuildContext } from '../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { ChallengeOrder } from '../../challenge/model/challenge_order';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';
+import { DressShopItemBloc } from '../bloc/dress_shop_item_bloc';
+import { BaseDressShopPage, initialThirdIndex, isOwnedRes, needOtherBtn, thirdNewGoodsKey, thirdPageKind } from './base_dress_shop_page';
+
+function item(id: number, subtype: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { materialId: id, subtype, res: [{ rid: id, subtype }], ...extra };
+}
+
+const priced = (id: number, subtype: number, isBuy: number, currency = 1, price = 120) =>
+  item(id, subtype, { isGoods: 1, goodsInfo: { goodsId: id + 5000, isBuy, prices: [{ currency, price }] } });
+
+function tab(subtype: number, lists: { id: number; name: string; list: Record<string, unknown>[] }[]): SecondaryResBean {
+  return SecondaryResBean.fromJson({ subtype, name: `t${subtype}`, typeOfLevel3: lists }, { pagination: true, apiHasAllLevel3: true });
+}
+
+let bloc: ChallengeClothesBloc;
+let app: AppBloc | null;
+
+function Capture() {
+  const context = useBuildContext();
+  app = AppBloc.of(context);
+  return <BaseDressShopPage level={0} />;
+}
+
+async function show(tabs: SecondaryResBean[], states: Record<number, DressClothesTabLoadState> = {}, options: { guideDone?: boolean } = {}): Promise<void> {
+  const made = makeTestApp(
+    <BlocProvider
+      type={BaseDressBloc}
+      creator={(context) => {
+        bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 55, label: [] }));
+        return bloc;
+      }}
+    >
+      <Capture />
+    </BlocProvider>,
+  );
+  render(made.element);
+  await act(async () => {
+    await flush();
+    if (app && options.guideDone !== false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: true });
+    if (app && options.guideDone === false) app.guideProcess = GuideProcess.fromJson({ isFinishPurchase: false });
+    for (const [subtype, state] of Object.entries(states)) bloc.tabLoadStateMap.set(Number(subtype), state);
+    bloc.tabPageSubject.add(tabs);
+    bloc.tabIndexSubject.add(0);
+    await flush();
+  });
+}
+
+beforeEach(() => {
+  UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('the panel helpers', () => {
+  it.each([
+    [2, true],
+    [3, true],
+    [4, true],
+    [5, true],
+    [7, true],
+    [6, false],
+    [19, false],
+    [null, false],
+  ])('a page of subtype %s has a custom cell: %s', (subtype, expected) => {
+    expect(needOtherBtn(subtype)).toBe(expected);
+  });
+
+  it.each([
+    ['not goods', item(1, 19), true],
+    ['goods bought', priced(1, 19, 1), true],
+    ['goods not bought', priced(1, 19, 0), false],
+    ['goods without goods info', item(1, 19, { isGoods: 1 }), false],
+  ])('ownership: %s', (_name, json, owned) => {
+    expect(isOwnedRes(CombinationResBean.fromJson(json))).toBe(owned);
+  });
+
+  it('picks the grid and the red-dot key by page subtype', () => {
+    expect([thirdPageKind(41, 1), thirdPageKind(33, 41), thirdPageKind(19, 41), thirdPageKind(60, 1), thirdPageKind(19, 1)]).toEqual(['role', 'role', 'items', 'proportions', 'items']);
+    expect([thirdNewGoodsKey(32, 5), thirdNewGoodsKey(33, 5), thirdNewGoodsKey(34, 5), thirdNewGoodsKey(19, 5)]).toEqual([1005, 2005, 3005, 5]);
+  });
+
+  it('starts a "我的" opening on list 31, or on the default third type, else on the first', () => {
+    const mine = tab(33, [
+      { id: 0, name: 'all', list: [] },
+      { id: 31, name: 'diy', list: [] },
+      { id: 41, name: 'role', list: [] },
+    ]);
+    expect(initialThirdIndex(mine, 33, null)).toBe(1);
+    expect(initialThirdIndex(mine, 33, 41)).toBe(2);
+    expect(initialThirdIndex(mine, 33, 99)).toBe(0);
+    expect(initialThirdIndex(mine, 19, null)).toBe(0);
+  });
+});
+
+describe('BaseDressShopPage', () => {
+  it('shows the tabs, the loading and error states of tab loads, and the grid of a loaded tab', async () => {
+    await show(
+      [tab(19, [{ id: 1, name: '精选', list: [item(101, 19), priced(102, 19, 0), priced(103, 19, 1, 2, 8)] }]), tab(20, []), tab(22, [])],
+      { 19: DressClothesTabLoadState.finish, 20: DressClothesTabLoadState.loading, 22: DressClothesTabLoadState.error },
+    );
+    expect(screen.getAllByRole('button', { name: /^t\d+$/ }).map((e) => e.getAttribute('data-testid'))).toEqual(['shop-tab-19', 'shop-tab-20', 'shop-tab-22']);
+    expect(screen.getByTestId('shop-tab-19').getAttribute('data-selected')).toBe('true');
+    expect(screen.getByTestId('shop-loading')).toBeTruthy();
+    expect(screen.getByTestId('shop-tab-error')).toBeTruthy();
+    // Not goods and bought goods show the tick; the unbought one its coin price.
+    const owned = ['101', '102', '103'].map((id) => screen.getByTestId(`shop-item-${id}`).getAttribute('data-owned'));
+    expect(owned).toEqual(['true', 'false', 'true']);
+    expect(screen.getByTestId('shop-item-102').textContent).toBe('120');
+    expect(screen.getByTestId('shop-item-102').querySelector('img')?.getAttribute('src') ?? '').not.toContain('diamond');
+  });
+
+  it('puts a custom cell first on pages of subtype 2 and keeps the items after it', async () => {
+    await show([tab(2, [{ id: 1, name: 'a', list: [item(201, 2), item(202, 2)] }])]);
+    const cells = [...screen.getByTestId('shop-item-grid').children].map((e) => e.getAttribute('data-testid'));
+    expect(cells).toEqual(['shop-custom-2', 'shop-item-201', 'shop-item-202']);
+  });
+
+  it('hands taps to the page item bloc with the worn flag, and marks worn items', async () => {
+    vi.spyOn(UnityPeopleHelper.shared(), 'isResInPeople').mockImplementation((i) => i?.materialId === 301);
+    const onClickRes = vi.spyOn(DressShopItemBloc.prototype, 'onClickRes').mockResolvedValue();
+    await show([tab(19, [{ id: 1, name: 'a', list: [item(301, 19), item(302, 19)] }])]);
+    expect(screen.getByTestId('shop-item-301').getAttribute('data-worn')).toBe('true');
+    fireEvent.click(screen.getByTestId('shop-item-301'));
+    fireEvent.click(screen.getByTestId('shop-item-302'));
+    expect(onClickRes.mock.calls.map((c) => [c[0], c[1], c[2].materialId])).toEqual([
+      [19, true, 301],
+      [19, false, 302],
+    ]);
+    expect(bloc.shopItemBloc).toBeInstanceOf(DressShopItemBloc);
+  });
+
+  it('turns a price into the tick when the item is bought, without a reload', async () => {
+    await show([tab(19, [{ id: 1, name: 'a', list: [priced(401, 19, 0)] }])]);
+    expect(screen.getByTestId('shop-item-401').getAttribute('data-owned')).toBe('false');
+    await act(async () => {
+      bloc.unlockMaterialSubject.add([CombinationResBean.fromJson(priced(401, 19, 1))]);
+      await flush();
+    });
+    expect(screen.getByTestId('shop-item-401').getAttribute('data-owned')).toBe('true');
+  });
+
+  it('shows the third-level bar only after the purchase guide, and switches lists by it', async () => {
+    const lists = [
+      { id: 1, name: '精选', list: [item(501, 19)] },
+      { id: 2, name: '基础', list: [] },
+    ];
+    await show([tab(19, lists)], {}, { guideDone: false });
+    expect(screen.queryByTestId('shop-third-bar')).toBeNull();
+    bloc.dispose();
+    await show([tab(19, lists)]);
+    const click = vi.spyOn(bloc, 'onThirdTypeClick');
+    fireEvent.click(screen.getByTestId('shop-third-19-2'));
+    await act(flush);
+    expect(screen.getByTestId('shop-third-19-2').getAttribute('data-selected')).toBe('true');
+    expect(click).toHaveBeenCalledWith(2, 19);
+    expect(screen.getAllByText('商品都被你买光啦~').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [33, '一件商品都没买呢～'],
+    [41, '敬请期待更新'],
+    [56, '一件素材都没收藏呢～'],
+    [19, '商品都被你买光啦~'],
+  ])('a type %i without items shows its empty page', async (subtype, text) => {
+    const empty = new SecondaryResBean();
+    empty.subtype = subtype;
+    empty.typeOfLevel3List = null;
+    await show([empty]);
+    expect(screen.getByTestId('shop-second-empty').textContent).toContain(text);
+  });
+});
