@@ -11,6 +11,7 @@ import {
   laterModule,
   laterModules,
   loadAllStandInModules,
+  standInAnswers,
   startUpModules,
   uninstallStandInNative,
 } from './install';
@@ -96,6 +97,20 @@ describe('modules loaded at their first call', () => {
     expect(NativeRegistry.has('com.orvin/plix_phone_auth')).toBe(false);
     expect(NativeRegistry.module('com.orvin/vibrate_helper')).toBe(replaced);
     NativeRegistry.register('com.orvin/vibrate_helper', null);
+  });
+
+  it('counts a channel as answered by its stand-in while the forwarder stands there, and once the module replaced it, but not after another module was put in', async () => {
+    forgetLoadedStandInModules();
+    installStandInNative();
+    expect(NativeRegistry.module('com.orvin/plix_phone_auth')).not.toBe(phoneAuthModule);
+    expect(standInAnswers('com.orvin/plix_phone_auth', phoneAuthModule)).toBe(true);
+    await laterModule('com.orvin/plix_phone_auth');
+    expect(standInAnswers('com.orvin/plix_phone_auth', phoneAuthModule)).toBe(true);
+    NativeRegistry.register('com.orvin/plix_phone_auth', { handle: () => 'replaced' });
+    expect(standInAnswers('com.orvin/plix_phone_auth', phoneAuthModule)).toBe(false);
+    uninstallStandInNative();
+    expect(standInAnswers('com.orvin/plix_phone_auth', phoneAuthModule)).toBe(false);
+    NativeRegistry.register('com.orvin/plix_phone_auth', null);
   });
 
   it('hands a stream listened to before the load on to the module, and stops it when cancelled', async () => {

@@ -124,6 +124,16 @@ export function laterModule(channel: string): Promise<StandInModule> {
   return loading;
 }
 
+/**
+ * Whether the stand-in `module` answers `channel`: it is registered there, or
+ * the forwarder installed for that channel stands there until its code comes.
+ */
+export function standInAnswers(channel: string, module: StandInModule): boolean {
+  const current = NativeRegistry.module(channel);
+  if (current === module) return true;
+  return current !== null && forwarders.has(current) && installed.get(channel)?.mine === current;
+}
+
 /** Loads the code of every module of `laterModules` (tests, which install the modules themselves at once). */
 export async function loadAllStandInModules(): Promise<void> {
   await Promise.all(Object.keys(laterModules).map((channel) => laterModule(channel)));

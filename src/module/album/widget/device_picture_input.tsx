@@ -6,11 +6,11 @@
  * photo-library plug-in) it is not drawn.
  */
 import { useRef } from 'react';
+import { standInAnswers } from '../../../native/install';
 import { photoHelperModule } from '../../../native/modules/photo_helper';
 import { photoLibrary } from '../../../native/photo_library';
 import { PHOTO_HELPER_CHANNEL, PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppColors, Shadow } from '../../../res/theme';
-import { NativeRegistry } from '../../../runtime/channels/channels';
 import { du } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 
@@ -19,7 +19,7 @@ export const ADDED_PICTURES_FOLDER = 'Camera';
 
 export function DevicePictureInput({ includeGif }: { includeGif: boolean }) {
   const input = useRef<HTMLInputElement | null>(null);
-  if (NativeRegistry.module(PHOTO_HELPER_CHANNEL) !== photoHelperModule) return null;
+  if (!standInAnswers(PHOTO_HELPER_CHANNEL, photoHelperModule)) return null;
 
   const add = async (files: FileList | null) => {
     for (const file of Array.from(files ?? [])) {
