@@ -80,6 +80,8 @@ describe('sign-in screens', () => {
     await page.goto(harnessUrl('login-country-selector'));
     await tap(page, 'open-country-selector');
     await page.getByTestId('country-row-AL').waitFor();
+    // The drags aim at the strip's letters, so the page must have ended its opening slide.
+    await untilRoutesSettled(page);
     return page;
   }
 
