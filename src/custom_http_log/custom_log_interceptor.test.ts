@@ -89,7 +89,9 @@ describe('recording', () => {
     await http.get(null, '/check', { queryParameters: { mobile: '13900000000', code: '1357' } });
     const [record] = records();
     expect(record.url).toContain('code=****');
-    expect(record.url).not.toContain('1357');
+    // The random nonce in the signed query may hold the same digits: look at the code's own value.
+    expect(new URL(record.url, 'http://x').searchParams.get('code')).toBe('****');
+    expect(record.url).not.toMatch(/=1357(&|$)/);
     expect(record.params).toMatchObject({ code: '****' });
   });
 
