@@ -250,6 +250,7 @@ describe('the first-recharge card', () => {
     expect(card.style.height).toBe(`${ss(383)}px`);
     expect(screen.getByTestId('home-first-recharge-title').querySelector('img')?.getAttribute('data-asset')).toBe(AppImage.signInTitleRecharge);
     expect(screen.getByTestId('home-first-recharge-page').style.background).toBe('rgba(0, 0, 0, 0.4)');
+    expect(screen.getByTestId('state-widget').contains(card)).toBe(true);
   });
 
   it('shows an empty reward area and the recharge button without an offer', async () => {

@@ -15,6 +15,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { StateWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
@@ -50,6 +51,8 @@ function HomeFirstRechargeView(): ReactElement {
   const cardHeight = ss(383);
   return (
     <CenterBox column testId="home-first-recharge-page" data-state={firstPay?.state ?? ''} style={{ background: AppColors.barrierLight, pointerEvents: 'auto' }}>
+      <StateWidget index={0}>
+        <CenterBox column>
       <div data-testid="home-first-recharge-card" style={{ position: 'relative', width: cardWidth, height: cardHeight }}>
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/pop_recharge_bg.png', { width: cardWidth, height: cardHeight })}</div>
         <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -72,6 +75,8 @@ function HomeFirstRechargeView(): ReactElement {
       >
         {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       </button>
+        </CenterBox>
+      </StateWidget>
     </CenterBox>
   );
 }
