@@ -298,3 +298,11 @@ export const AppGradients = Object.freeze({
 } as const);
 
 export type AppColor = (typeof AppColors)[Exclude<keyof typeof AppColors, 'welfareTitles'>];
+
+/** 0xAARRGGBB of a "#RRGGBB" or "#RRGGBBAA" theme colour, for painters that take colours as numbers. */
+export function argb(color: string): number {
+  const hex = color.slice(1);
+  const rgb = Number.parseInt(hex.slice(0, 6), 16);
+  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6, 8), 16) : 0xff;
+  return ((alpha << 24) >>> 0) + rgb;
+}

@@ -2,5 +2,5 @@
  * The design tokens: colours by role, gradients, type, radii, spacing and
  * shadows. The primitives built on them live in `src/widgets/primitives/`.
  */
-export { AppColors, AppGradients, type AppColor } from './colors';
+export { AppColors, AppGradients, argb, type AppColor } from './colors';
 export { FontSize, FontWeight, Radius, Shadow, Spacing, type FontWeightName } from './tokens';

@@ -19,7 +19,12 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import type { RoleInfo } from '../../../model/role_info';
+import type { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
+import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
+import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
+import { EditPeopleRequest } from '../../home/util/edit_people_request';
 import { DressShopPayPage } from '../../home/page/dress_shop_pay_page';
 import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
@@ -360,5 +365,99 @@ describe('the panels', () => {
     fakeClock.advance(CATEGORY_PAUSE_MS);
     await settle();
     expect(vi.mocked(DressApi.getFaceTabList).mock.calls.map((c) => c[2])).toEqual(['face', 'makeup']);
+  });
+});
+
+describe('editing another role', () => {
+  it('hands the saved look and head picture to the waiting edit, framing the head with that role, and updates no role itself', async () => {
+    const made = await openEditor();
+    const capture = vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/captures/head.png');
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, _f, _fail, done) => done?.('https://oss/head/other.png'));
+    const update = vi.spyOn(DressApi, 'updateRoleInfo');
+    const other = { roleId: 77 } as unknown as RoleInfo;
+    const request = EditPeopleRequest._onlyEditFuture(other);
+    expect(await made.gotoSave()).toBe(true);
+    const result = await request;
+    expect(result?.[0]).toBe('https://oss/head/other.png');
+    expect(typeof result?.[1]).toBe('string');
+    expect(capture.mock.calls[0][0]).toEqual({ roleInfo: other });
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('backing out ends the waiting edit with nothing', async () => {
+    const made = await openEditor();
+    const request = EditPeopleRequest._onlyEditFuture({ roleId: 78 } as unknown as RoleInfo);
+    made.onPop(context);
+    expect(await request).toBeNull();
+  });
+});
+
+describe('the design-market scenes', () => {
+  const order = JSON.stringify({ orderId: 5 });
+
+  it.each([
+    ['2', undefined, null],
+    ['9', undefined, CreativeMarketSaveMode.submit],
+    ['11', JSON.stringify({ orderId: 5, workId: 8, isAdopt: 0 }), CreativeMarketSaveMode.adopt],
+    ['11', JSON.stringify({ orderId: 5, workId: 8, isAdopt: 1 }), CreativeMarketSaveMode.save],
+    ['11', 'not json', CreativeMarketSaveMode.adopt],
+  ])('scene %s with work %s starts in mode %s', (scene, work, mode) => {
+    const params: Record<string, string[]> = { dressScene: [scene], order: [order] };
+    if (work !== undefined) params['work'] = [work];
+    const made = new DressFaceBloc(context, params);
+    expect(made.creativeMarketDressBloc?.saveModeSubject.valueOrNull ?? null).toBe(mode);
+    made.dispose();
+  });
+
+  it('in scene 9 a change enables submitting, and back then asks before leaving', async () => {
+    const made = await openEditor({ dressScene: ['9'], order: [order] });
+    const market = made.creativeMarketDressBloc as CreativeMarketDressBloc;
+    made.onPeopleChange();
+    expect(market.submitEnableSubject.value).toBe(false);
+    UnityPeopleHelper.shared().currentPeople = look(2002);
+    made.onPeopleChange();
+    expect(market.submitEnableSubject.value).toBe(true);
+    const ask = vi.spyOn(CreativeMarketDialogUtil, 'showTakeOrderExitDialog').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    made.onPop(context);
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(Application.router.pop).not.toHaveBeenCalled();
+    made.onPop(context);
+    await settle();
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores back while a submission runs', async () => {
+    const made = await openEditor({ dressScene: ['9'], order: [order] });
+    vi.spyOn(made.creativeMarketDressBloc as CreativeMarketDressBloc, 'isSubmitLoading').mockReturnValue(true);
+    expect(made.onPop(context)).toBe(true);
+    await settle();
+    expect(Application.router.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a submission that went through closes the editor', '9', true, 1],
+    ['an adoption keeps it open', '11', true, 0],
+    ['a save that did not happen keeps it open', '9', false, 0],
+  ])('%s', async (_name, scene, done, pops) => {
+    const made = await openEditor({ dressScene: [scene], order: [order] });
+    vi.spyOn(made.creativeMarketDressBloc as CreativeMarketDressBloc, 'save').mockResolvedValue(done);
+    await made.handleCreativeMarketSave();
+    await settle();
+    expect(Application.router.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('a look saved from the market stays on: the look from before editing is not put back', async () => {
+    const made = await openEditor({ dressScene: ['11'], work: [JSON.stringify({ orderId: 5, isAdopt: 1 })] });
+    UnityPeopleHelper.shared().currentPeople = look(3003);
+    vi.spyOn(made.creativeMarketDressBloc as CreativeMarketDressBloc, 'save').mockImplementation(async (onSaved) => {
+      onSaved(null);
+      return false;
+    });
+    await made.handleCreativeMarketSave();
+    await settle();
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look(3003).peopleConfigBean?.toJson());
   });
 });

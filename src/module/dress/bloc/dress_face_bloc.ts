@@ -32,7 +32,12 @@ import { UnRedoManager } from '../../../util/un_redo_manager';
 import { allowShowPraise, showPraiseDialog } from '../../../widgets/dialog/praise_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
+import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
+import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
+import { DressScene } from '../../home/model/dress_scene';
+import { EditPeopleRequest } from '../../home/util/edit_people_request';
 import { DressShopPayPage } from '../../home/page/dress_shop_pay_page';
 import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_tab_type';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
@@ -82,6 +87,8 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
   defaultType: number | null = null;
   /** Set once leaving has started. */
   isExit = false;
+  /** The design market's half of the editor, in the design-market scenes only. */
+  creativeMarketDressBloc: CreativeMarketDressBloc | null = null;
   readonly level1Subject = new ValueSubject<DressLevel1Type>(DressLevel1Type.face);
   readonly customFaceSubject = new ValueSubject<Pair<boolean, number>>();
   readonly showColorPanelSubject = new ValueSubject<Pair<boolean, SecondaryResBean | null>>();
@@ -101,6 +108,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
       this.tabBlocList.push(new DressFaceLevel1Bloc(context, this, type));
     }
     this.initParams(params);
+    if (DressScene.isCreativeMarket(this.dressScene)) this.creativeMarketDressBloc = new CreativeMarketDressBloc(context, this.dressScene, params);
     this.statisticsPageShow();
     void this.initData0().catch((e: unknown) => LogUtil.e('捏脸页初始化异常', e));
   }
@@ -133,12 +141,43 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
       current.updatedId = -1;
       this.originPeople = copyPeople(current);
     }
+    const market = this.creativeMarketDressBloc;
+    if (market !== null && !(await this.prepareCreativeMarket(market))) return;
     this.people.takeOffSpecialMaterial();
     await this.people.updateCurrentPeopleAsync();
     if (this.closed) return;
     const start = this.people.currentPeople;
     if (start !== null) this.peopleUnRedoManager = new UnRedoManager(start, copyPeople);
+    market?.recordOriginalPeople();
     this.enterUnity();
+  }
+
+  /**
+   * The look of the order or the work becomes the avatar (the user's own
+   * stays in `originPeople`); what it wears that the user does not own is
+   * to be bought. False when that look could not be loaded.
+   */
+  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
+    this.appBloc?.showLoading({ cancelable: false });
+    let ready = false;
+    try {
+      ready = await market.prepareWork();
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+    if (!ready || this.closed) return false;
+    const notBought = market.getNotBuyMaterial();
+    if (notBought.length > 0) {
+      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
+      this.publishShopNumber();
+      market.checkSubmitEnable();
+      this.addShopHistory();
+    }
+    return true;
+  }
+
+  override onPeopleChange(): void {
+    this.creativeMarketDressBloc?.checkSubmitEnable();
   }
 
   private enterUnity(): void {
@@ -317,6 +356,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     const result = await DressShopPayPage.showPay(this.context, items, 1, apiSource === undefined ? {} : { apiSource });
     const offSale = BaseDressBloc.takeOffList.length;
     const bought = result?.buyList ?? null;
+    this.creativeMarketDressBloc?.onMaterialBuy(bought);
     this.dealRemoveMaterial();
     if (offSale !== 0) return;
     if (result === null || result.back === true || bought === null) return;
@@ -344,7 +384,12 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
       if (!notBought.includes(item)) notBought.push(item);
     }
     const origin = this.peopleUnRedoManager?.getOriginalData() ?? null;
-    this.people.updatePeopleWithTakeOffList(origin, notBought, { updatePeopleCallback: callback });
+    this.people.updatePeopleWithTakeOffList(origin, notBought, {
+      updatePeopleCallback: () => {
+        this.creativeMarketDressBloc?.takeOffNotOwnedMaterial();
+        callback();
+      },
+    });
   }
 
   /** Bought goods are owned now: the grids show them so, and a save that fails does not offer them again. */
@@ -370,7 +415,9 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     for (const item of removed) this.updatedShopNumberByTakeOff(item);
     list.length = 0;
     const origin = this.peopleUnRedoManager?.getOriginalData() ?? null;
-    this.people.updatePeopleWithTakeOffList(origin, removed);
+    this.people.updatePeopleWithTakeOffList(origin, removed, {
+      updatePeopleCallback: () => this.creativeMarketDressBloc?.takeOffNotOwnedMaterial(),
+    });
   }
 
   // ---- Saving ----
@@ -389,13 +436,20 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     try {
       this.people.recoverySpecialMaterial(this.originPeople);
       const faceConfig = await this.people.getEncodeFaceConfig();
+      // While another role is being edited, the result goes to that edit instead of the current role.
       if (this.appBloc?.userInfo?.accountType === 2) {
-        ok = await DressApi.updateRoleInfo(this.context, faceConfig);
-        await DressUtil.trackDressFaceSaveFirstEvent(ok);
+        if (EditPeopleRequest.dealOnlyEdit(null, faceConfig)) ok = true;
+        else {
+          ok = await DressApi.updateRoleInfo(this.context, faceConfig);
+          await DressUtil.trackDressFaceSaveFirstEvent(ok);
+        }
       } else {
-        const path = await UnityAvatarHelper.shared().getAvatarAsync({ roleInfo: this.appBloc?.roleInfo ?? null });
+        const roleInfo = EditPeopleRequest._onlyEditRoleInfo ?? this.appBloc?.roleInfo ?? null;
+        const path = await UnityAvatarHelper.shared().getAvatarAsync({ roleInfo });
         const address = path === null ? null : await this.upload(path);
-        if (address !== null) ok = await DressApi.updateRoleInfo(this.context, faceConfig, { head: address });
+        if (address !== null) {
+          ok = EditPeopleRequest.dealOnlyEdit(address, faceConfig) || (await DressApi.updateRoleInfo(this.context, faceConfig, { head: address }));
+        }
       }
     } catch (e) {
       LogUtil.e('保存捏脸异常', e);
@@ -428,21 +482,49 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     });
   }
 
+  /**
+   * The save button of the design-market scenes: submits, adopts or saves.
+   * After a submission the user's own look comes back and the editor
+   * closes; after an adoption it stays open; a saved look stays on.
+   */
+  async handleCreativeMarketSave(): Promise<void> {
+    const market = this.creativeMarketDressBloc;
+    if (market === null) return;
+    const mode = market.saveModeSubject.valueOrNull;
+    const done = await market.save(() => {
+      this.originPeople = null;
+      this.cancel();
+    });
+    if (done && mode !== CreativeMarketSaveMode.adopt) this.cancel();
+  }
+
   // ---- Leaving ----
 
   /** The back gesture and the close icon: leaves the custom mode, or the editor without saving. */
   override onPop(_context: BuildContext): boolean {
+    const market = this.creativeMarketDressBloc;
+    if (market?.isSubmitLoading() === true) return true;
     const custom = this.customFaceSubject.valueOrNull;
     if (custom?.first === true) {
       void this.enterOrExitCustomFace(false, custom.second);
       return true;
     }
+    if (this.dressScene === 9 && market?.checkPeopleModified() === true) {
+      void this.showTakeOrderExitDialog();
+      return true;
+    }
     this.cancel();
+    EditPeopleRequest.cancelEdit();
     return true;
   }
 
+  /** Asks before leaving a design made for an order; leaves when the user agrees. */
+  async showTakeOrderExitDialog(): Promise<void> {
+    if (await CreativeMarketDialogUtil.showTakeOrderExitDialog()) this.cancel();
+  }
+
   private cancel(): void {
-    this.appBloc?.showLoading({ cancelable: false });
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) this.appBloc?.showLoading({ cancelable: false });
     if (this.originPeople !== null) this.people.currentPeople = this.originPeople;
     void this.exitUnity();
   }
@@ -463,6 +545,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
               this.appBloc?.hideLoading();
               const layout = this.appBloc?.homeWindowLayout ?? null;
               if (layout !== null) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+              this.creativeMarketDressBloc?.checkRoomDecoratePath();
               Application.router.pop(this.context);
               next?.();
               resolve();
@@ -496,6 +579,7 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     void this.maskSubject.close();
     void this.sortTypeSubject.close();
     void this.unRedoStatusSubject.close();
+    this.creativeMarketDressBloc?.dispose();
   }
 }
 

@@ -19,7 +19,11 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
+import type { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
+import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
+import { CreativeProgressWidget } from '../../creative_market/widget/creative_progress_widget';
 import { BuyAndSaveWidget } from '../../home/widgets/buy_and_save_widget';
+import { OrderRequirements } from '../../home/widgets/order_requirements';
 import { DressFaceBloc } from '../bloc/dress_face_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressWidgets } from '../widget/dress_widgets';
@@ -99,8 +103,17 @@ function DressFaceContent(): ReactElement | null {
             }
           />
         </div>
+        {bloc.dressScene === 9 && bloc.creativeMarketDressBloc !== null && (
+          <div data-testid="face-order-requirements" style={{ position: 'absolute', right: ss(10), top: ss(44) }}>
+            <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
+          </div>
+        )}
         <div style={{ position: 'absolute', right: ss(10), bottom: above }}>
-          <BuyAndSaveWidget shopNumber={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
+          {bloc.creativeMarketDressBloc === null ? (
+            <BuyAndSaveWidget shopNumber={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
+          ) : (
+            <CreativeMarketButton bloc={bloc} market={bloc.creativeMarketDressBloc} />
+          )}
         </div>
         <div
           data-testid="face-material-panel"
@@ -115,6 +128,39 @@ function DressFaceContent(): ReactElement | null {
         </div>
       </div>
       {customOn && custom !== null && <DressCustomFacePage type={custom.second} dressScene={bloc.dressScene} />}
+      <CreativeProgressWidget progressSubject={bloc.creativeMarketDressBloc?.progressSubject ?? null} />
     </>
+  );
+}
+
+/**
+ * The buy-or-save button of the design-market scenes: it submits, adopts
+ * or saves; an adoption is offered even while items are to be bought, and
+ * a submission needs something to buy or a changed look.
+ */
+function CreativeMarketButton({ bloc, market }: { bloc: DressFaceBloc; market: CreativeMarketDressBloc }): ReactElement {
+  const mode = useStream(market.saveModeSubject, null);
+  const submitEnable = useStream(market.submitEnableSubject, false);
+  const enabled = mode === CreativeMarketSaveMode.submit ? submitEnable === true : true;
+  return (
+    <BuyAndSaveWidget
+      shopNumber={bloc.shoppingSubject}
+      saveText={market.getSaveText()}
+      onlySave={mode === CreativeMarketSaveMode.adopt}
+      saveEnable={enabled}
+      onSave={() => void bloc.handleCreativeMarketSave()}
+      onBuy={() =>
+        void bloc.gotoBuy({
+          needSave: false,
+          onBuySuccess: (allBought, ids) =>
+            bloc.onBuySuccess(allBought, ids, {
+              unlockMaterial: () => {
+                if (ids !== null && ids.length > 0) bloc.unlockMaterial(ids);
+                market.checkSubmitEnable();
+              },
+            }),
+        })
+      }
+    />
   );
 }

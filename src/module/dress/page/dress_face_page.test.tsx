@@ -1,0 +1,48 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { PeopleBean } from '../../../model/people_bean';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { DressApi } from '../util/dress_api';
+import { DressFacePage } from './dress_face_page';
+
+beforeEach(() => {
+  installFakeUnityController(() => undefined);
+  UnityCommonHelper.shared().unitySceneStream.add('scene_main');
+  const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 1001 } } });
+  UnityPeopleHelper._supplementPeople(people);
+  UnityPeopleHelper.shared().currentPeople = people;
+  vi.spyOn(DressApi, 'getFaceTabList').mockResolvedValue([]);
+});
+
+afterEach(() => {
+  controllerSlot.current = null;
+  vi.restoreAllMocks();
+});
+
+async function open(params: Record<string, string[]>): Promise<void> {
+  await act(async () => {
+    renderRootTestApp(<DressFacePage params={params} />);
+  });
+}
+
+describe('the face editor in the design-market scenes', () => {
+  it.each([
+    ['2', undefined, '保存', false, false],
+    ['9', undefined, '提交', true, true],
+    ['11', JSON.stringify({ orderId: 3, isAdopt: 0 }), '采纳', false, false],
+    ['11', JSON.stringify({ orderId: 3, isAdopt: 1 }), '保存', false, false],
+  ])('scene %s (work %s): the button reads %s, order requirements %s, disabled %s', async (scene, work, label, requirements, disabled) => {
+    const params: Record<string, string[]> = { dressScene: [scene], order: [JSON.stringify({ orderId: 3 })] };
+    if (work !== undefined) params['work'] = [work];
+    await open(params);
+    const button = screen.getByTestId('buy-and-save');
+    expect(button.textContent).toBe(label);
+    expect(button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).toBe(disabled);
+    expect(screen.queryByTestId('face-order-requirements') !== null).toBe(requirements);
+    expect(screen.queryByTestId('creative-progress')).toBeNull();
+  });
+});
