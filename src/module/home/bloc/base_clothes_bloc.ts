@@ -262,6 +262,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     });
   }
 
+  /** An item put on or taken off; rooms with an avatar history record the avatar as a step. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    if (item != null && (options.needHistory ?? true)) this.handlePeopleUndoRedo();
+  }
+
   /** A role of the shop panel's role grid was tapped; the rooms that sell roles answer it. */
   onClickRole(_subtype: number | null, _thirdTypeId: number | null, _item: CombinationResBean): void {}
 
