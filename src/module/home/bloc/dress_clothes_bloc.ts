@@ -44,7 +44,6 @@ import { OtherPageController, OtherPageListener } from '../../../widgets/other_p
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
@@ -567,6 +566,10 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   /** Switches the engine into the closet scene after the next frame; the cover lifts 200 ms after the engine is there. */
+  protected override reenterScene(): void {
+    this.enterUnity();
+  }
+
   enterUnity(): void {
     addPostFrameCallback(() => {
       if (this.disposed) return;
