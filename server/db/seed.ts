@@ -66,6 +66,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   }));
   if (rows.length > 0) await q.insertInto('moment_shares').values(rows).execute();
   await seedHomeTab(q, fixtures, fixturesDir, nowMs);
-  await seedDressCatalogue(q, fixtures);
+  await seedDressCatalogue(q, fixtures, nowMs);
   return true;
 }

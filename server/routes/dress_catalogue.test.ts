@@ -130,6 +130,9 @@ describe('buying and wearing catalogue goods', () => {
     // The seed loads with the first request.
     await call(SHOPPER, 'GET', 'new', CLOTHES_LIST_PATH, { subtype: 19 });
     expect(await walletOf(app.context, SHOPPER)).toMatchObject({ gold: 500, diamondCount: 50 });
+    // The seed's day counts as signed in: the day's sign-in adds nothing.
+    expect((await call(SHOPPER, 'GET', 'old', '/signin')).data).toMatchObject({ is_signed: 1 });
+    expect(await walletOf(app.context, SHOPPER)).toMatchObject({ gold: 500 });
     expect((await call(SHOPPER, 'PUT', 'old', '/role', { roleId: 1, image: look(81001) })).code).toBe(CODE_ITEM_NOT_OWNED);
     const bought = await call(SHOPPER, 'POST', 'old', '/store/batchBuy', { gids: [181001, 181003] }, true);
     expect(bought).toMatchObject({ code: 0, data: { cnum: 380, diamondCount: 32 } });
