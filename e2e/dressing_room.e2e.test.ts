@@ -127,7 +127,7 @@ describe('the outfit room', () => {
     await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('save');
     expect(await button.textContent()).toBe('保存');
     expect(await page.getByTestId(`shop-item-${PRICED}`).getAttribute('data-worn')).toBe('false');
-    await expect.poll(() => page.getByTestId('dress-redo').getAttribute('data-enabled')).toBe('true');
+    await expect.poll(() => page.getByTestId('dress-redo').getAttribute('aria-disabled')).toBeNull();
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'dress-redo');
     await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('buy');
@@ -150,7 +150,7 @@ describe('the outfit room', () => {
     expect(update.head).toMatch(/head\//);
     expect(update.image).toContain(String(PRICED));
     await page.getByTestId('ootd-share-page').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('dress-clothes-page').count()).toBe(0);
+    await page.getByTestId('dress-clothes-page').waitFor({ state: 'detached', timeout: 10_000 });
 
     // Back home and in again: the balance is lower and the item owned.
     await atPersonPace(page, NEXT_TAP_MS);

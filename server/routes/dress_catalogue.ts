@@ -22,7 +22,9 @@ import type { ServerContext } from '../context';
 import { listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../dress_catalogue_seed';
 import { Codes } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
+import { itemWithAbsoluteSources } from '../seed_sources';
 import { ownedGoodsIn } from '../wallet';
+import { absoluteSource } from './space';
 
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
 export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';
@@ -47,6 +49,8 @@ class UserCatalogue {
     private readonly ctx: ServerContext,
     private readonly owned: ReadonlySet<number>,
     private readonly query: ListQuery,
+    /** The asking page's address: pack and picture paths are made absolute on its origin. */
+    private readonly referer: unknown,
   ) {}
 
   private isOwned(item: CatalogueItem): boolean {
@@ -87,17 +91,17 @@ class UserCatalogue {
             goodsId: item.goodsId,
             goodsInfo: { goodsId: item.goodsId, goodsName: `单品${item.materialId}`, isBuy: this.isOwned(item) ? 1 : 0, prices: [{ ...item.price }] },
           };
-    return {
+    return itemWithAbsoluteSources({
       materialId: item.materialId,
       subtype: item.subtype,
       typeOfLevel3: item.thirdId,
-      thumbnail: '/cdn/images/sample.png',
+      thumbnail: absoluteSource('/cdn/images/sample.png', this.referer),
       isMine: 0,
       designType: 1,
       res: [this.resOf(item)],
       labels: [],
       ...goods,
-    };
+    }, this.referer);
   }
 
   private isNew(items: readonly CatalogueItem[]): boolean {
@@ -130,8 +134,8 @@ function totalPages(n: number, first: number, size: number): number {
   return n <= first ? 1 : 1 + Math.ceil((n - first) / size);
 }
 
-async function catalogueFor(ctx: ServerContext, uid: string, query: ListQuery): Promise<UserCatalogue> {
-  return new UserCatalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), query);
+async function catalogueFor(ctx: ServerContext, uid: string, query: ListQuery, referer: unknown): Promise<UserCatalogue> {
+  return new UserCatalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), query, referer);
 }
 
 const SortType = () => Optional(Int({ min: 0, max: 4 }));
@@ -152,7 +156,7 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
     CLOTHES_LIST_PATH,
     async (req, ctx) => {
       const seed = seedOf(ctx);
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query);
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
       const subtype = req.query.subtype ?? 0;
       const firstPage = req.query.perPage ?? seed.firstPage;
       const tabs = seed.tabs.filter((t) => subtype === 0 || t.subtype === subtype);
@@ -170,7 +174,7 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
       const seed = seedOf(ctx);
       const list = seed.tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
       if (!list) return { items: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query);
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
       const items = catalogue.items(req.query.subtype, list);
       const first = req.query.firstPageCount ?? seed.firstPage;
       const size = req.query.perPage ?? seed.pageSize;
@@ -199,7 +203,7 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const seed = seedOf(ctx);
       if (!seed.firstTimeListOn) return { list: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.query);
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.query, req.headers.referer);
       return { list: seed.firstTime.map((t) => catalogue.tabJson(t, 1000)) };
     },
     { signedIn: true, query: Fields({ lastListedTime: Optional(Int({ min: 0 })), sortType: SortType() }) },
