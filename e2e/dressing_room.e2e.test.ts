@@ -13,7 +13,7 @@ import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
 
 /** The seeded shopper (fixtures/dress_catalogue.json): 500 coins, 50 diamonds. */
 const SHOPPER_MOBILE = '13912340003';
@@ -152,9 +152,12 @@ describe('the outfit room', () => {
     await page.getByTestId('ootd-share-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('dress-clothes-page').waitFor({ state: 'detached', timeout: 10_000 });
 
+    // The stand-in role has no pose of its own, so the card cannot be drawn: its dialog leads back home.
+    await page.getByTestId('normal-dialog-first').waitFor({ timeout: 20_000 });
+    await untilStill(page.getByTestId('normal-dialog-first'));
+    await clickCentre(page, 'normal-dialog-first');
+
     // Back home and in again: the balance is lower and the item owned.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await page.keyboard.press('Escape');
     await page.getByTestId('ootd-share-page').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('mine-function-panel').waitFor({ timeout: 20_000 });
     await openRoom(page);
