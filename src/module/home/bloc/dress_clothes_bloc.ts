@@ -385,7 +385,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Whether the tab at `index` is one with rules of its own (or there is none). */
   isSpecialSecondary(index: number): boolean {
     const tabs = this.tabPageSubject.valueOrNull;
-    if (tabs == null || index >= tabs.length) return true;
+    if (tabs == null || index < 0 || index >= tabs.length) return true;
     const subtype = tabs[index]?.subtype;
     return subtype != null && SPECIAL_TABS.has(subtype);
   }
