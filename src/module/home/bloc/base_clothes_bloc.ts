@@ -654,8 +654,20 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     helper.updateCurrentPeople();
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        appBloc?.hideLoading();
-        callback();
+        const layout = appBloc?.homeWindowLayout ?? null;
+        if (layout === null || layout.first) {
+          appBloc?.hideLoading();
+          callback();
+          return;
+        }
+        // The home window gets its height back once the scene has settled, then the next page opens.
+        clock().timer(400, () => {
+          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+          clock().timer(200, () => {
+            appBloc?.hideLoading();
+            callback();
+          });
+        });
       },
     });
   }

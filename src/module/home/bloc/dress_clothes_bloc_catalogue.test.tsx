@@ -452,3 +452,28 @@ describe('feedback and leaving', () => {
     expect(order).toEqual(['leave scene_dress_closet', 'enter scene_main', 'pop']);
   });
 });
+
+describe('leaving for another page', () => {
+  it.each([
+    ['no recorded home window', null, 0],
+    ['a full-screen home window', [true, 300] as const, 0],
+    ['a home window of 300', [false, 300] as const, 1],
+  ])('%s: the window height is sent that many times before the next page opens', async (_name, layout, heights) => {
+    const { Pair } = await import('../../../model/pair');
+    appBloc.homeWindowLayout = layout === null ? null : new Pair(layout[0], layout[1]);
+    const common = UnityCommonHelper.shared();
+    vi.spyOn(common, 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
+    const adjust = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
+    let opened = false;
+    bloc.gotoOtherPageWithoutUnity(() => {
+      opened = true;
+    });
+    expect(opened).toBe(heights === 0);
+    fake.advance(400);
+    expect(adjust).toHaveBeenCalledTimes(heights);
+    if (heights > 0) expect(adjust).toHaveBeenCalledWith(expect.any(Number), 300);
+    fake.advance(200);
+    expect(opened).toBe(true);
+  });
+});
