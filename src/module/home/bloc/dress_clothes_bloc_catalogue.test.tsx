@@ -477,3 +477,42 @@ describe('leaving for another page', () => {
     expect(opened).toBe(true);
   });
 });
+
+describe('leaving over a user\'s 3D home page', () => {
+  it.each([
+    ['without that user', null, 'origin'],
+    ['over another user', 'u-other', 'origin'],
+    ['over the signed-in user', 'me', 'current'],
+  ])('%s: the engine gets the %s avatar and the fake main scene', async (_name, uid, expected) => {
+    bloc.dispose();
+    const { CommonUser } = await import('../../../model/common_user');
+    const other = uid === null ? null : CommonUser.fromJson({ uid, image: '{}', sex: 0 });
+    const { UserInfo } = await import('../../../model/user_info');
+    appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
+    bloc = new DressClothesBloc(context, 4, 18, null, null, null, null, other, false, false);
+    const helper = UnityPeopleHelper.shared();
+    bloc.originPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 1, peopleConfigBean: {} });
+    helper.currentPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 2, peopleConfigBean: {} });
+    const sent: (number | null)[] = [];
+    vi.spyOn(helper, 'updateCurrentPeople').mockImplementation((o = {}) => {
+      sent.push(helper.currentPeople?.faceSuitId ?? null);
+      o.updatePeopleCallback?.();
+    });
+    vi.spyOn(helper, 'bakeHead').mockImplementation(() => {});
+    const common = UnityCommonHelper.shared();
+    const entered: string[] = [];
+    vi.spyOn(common, 'switchScene').mockImplementation((name, enter, o = {}) => {
+      if (enter) entered.push(name);
+      o.callback?.();
+    });
+    vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
+    const { Application } = await import('../../../application/application');
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
+    const exit = bloc.exit();
+    fake.advance(20);
+    await exit;
+    expect(sent).toEqual([expected === 'origin' ? 1 : 2]);
+    expect(entered).toEqual(['scene_main_fake']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
