@@ -28,8 +28,8 @@ import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dr
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
-import type { SecondaryResBean } from '../../../model/secondary_res_bean';
-import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
 import { ss } from '../../../runtime/screen';
 import { UnityScenes } from '../../../unity/unity_scenes';
@@ -99,6 +99,18 @@ function feedbackToast(text: string): void {
   const h = ScreenUtil.getScaleSize(null, 26);
   const v = ScreenUtil.getScaleSize(null, 24);
   showQelToast(text, { toastIcon: QelToastIcon.none, padding: { top: v, right: h, bottom: v, left: h } });
+}
+
+/** The own designs of tab 31 as the engine helper knows them: one entry per design, its resource id as the first third-level id. */
+function ownDiyEntries(tab: SecondaryResBean): SecondaryResBean[] {
+  const items = [...(tab.list ?? []), ...(tab.typeOfLevel3List ?? []).flatMap((l) => l.list ?? [])];
+  return items.flatMap((item) => {
+    const rid = item.res?.[0]?.rid;
+    if (rid == null) return [];
+    const entry = SecondaryResBean.fromJson({ subtype: item.subtype });
+    entry.typeOfLevel3List = [new ThirdResBeanList({ id: rid })];
+    return [entry];
+  });
 }
 
 export interface GetNetDataOptions {
@@ -343,7 +355,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       }
       if (tab.subtype !== DressTab.ownDiy && tab.hasNew && tab.subtype !== null) newSubtypes.push(tab.subtype);
       if (tab.subtype === this.defaultType) selectedIndex = i;
-      if (tab.subtype === DressTab.ownDiy) UnityPeopleHelper.shared().ownDiyTabList = [tab];
+      if (tab.subtype === DressTab.ownDiy) UnityPeopleHelper.shared().ownDiyTabList = ownDiyEntries(tab);
       const keys: number[] = [];
       for (const list of tab.typeOfLevel3List ?? []) {
         const single = !guideDone || tab.subtype === DressTab.recommend || tab.subtype === DressTab.retained;

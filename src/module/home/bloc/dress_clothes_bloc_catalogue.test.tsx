@@ -516,3 +516,23 @@ describe('leaving over a user\'s 3D home page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('own designs', () => {
+  it('a worn own design of tab 31 shows the feedback button and is reported', async () => {
+    const { PeopleConfigDetailBean } = await import('../../../model/people_config_detail_bean');
+    const own = tab(31, [[0, 0, 1]]);
+    (own['typeOfLevel3'] as JsonMap[])[0]!['list'] = [{ materialId: 9, subtype: 19, res: [{ rid: 500, subtype: 19 }] }];
+    serve([tab(19, [[0, 2, 1]]), own]);
+    const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: {} });
+    UnityPeopleHelper.setPartByType(people.peopleConfigBean, PeopleConfigDetailBean.fromJson({ typeId: 19, resId: 500, rid: 500 }), 19);
+    UnityPeopleHelper.shared().currentPeople = people;
+    bloc.dispose();
+    bloc = make();
+    await started();
+    expect(bloc.diyFeedbackSubject.value).toBe(true);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(answer(0, null));
+    await bloc.feedback();
+    expect(post).toHaveBeenCalledWith(expect.anything(), MATES_ERROR_PATH, expect.objectContaining({ data: { mids: [500] } }));
+    UnityPeopleHelper.shared().ownDiyTabList = null;
+  });
+});
