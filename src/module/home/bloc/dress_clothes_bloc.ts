@@ -311,11 +311,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         path = CLOTHES_FIRST_TIME_PATH;
       }
       const answer = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query, isNewDomain: true });
-      if (this.disposed) return;
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        app?.hideLoading();
-        return;
-      }
+      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
       if (answer.timestamp !== null) goods.setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
       const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
       const tabs = bean.list ?? [];
@@ -328,8 +324,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       void goods.saveInfo();
     } catch (e) {
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
     }
-    app?.hideLoading();
   }
 
   /** A full load's tabs: kept tabs, selection, paging, markers, then the selected tab's own load and the item of the route. */
