@@ -362,7 +362,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       const grouped = thirdKeyOffset(tab.subtype) !== 0;
       if (keys.length > 0) goods.addResTypes(grouped ? NEW_GOODS_THIRD_GROUP_TYPE : NEW_GOODS_THIRD_TYPE, keys);
     });
-    if (options.currentIndex != null) selectedIndex = options.currentIndex;
+    // A forced index the new list does not reach opens the first tab, as a missing default type does.
+    if (options.currentIndex != null) selectedIndex = options.currentIndex >= 0 && options.currentIndex < tabs.length ? options.currentIndex : 0;
     this.initLoadMoreManager(noMore);
     this.tabPageScrolls = new PageController({ initialPage: selectedIndex, keepPage: true });
     goods.addResTypes(NEW_GOODS_TAB_TYPE, newSubtypes);

@@ -141,6 +141,17 @@ describe('the full load', () => {
     expect(bloc.tabIndexSubject.value).toBe(index);
   });
 
+  it.each([
+    ['a forced index wins over the default type', 2, 2],
+    ['a forced index past the new list opens the first tab', 5, 0],
+  ])('%s', async (_name, currentIndex, index) => {
+    bloc.dispose();
+    bloc = make({ defaultType: 20 });
+    serve(TABS);
+    await bloc._getNetData({ currentIndex });
+    expect(bloc.tabIndexSubject.value).toBe(index);
+  });
+
   it('keys the lists "subtype-id" and pages only lists with more than one page', async () => {
     serve(TABS);
     await started();
