@@ -545,6 +545,17 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.authorInfoSubject.addIfNotClose(author);
   }
 
+  /** A role of the role tab was tapped: after the base's handling, the role's click is reported. */
+  override onClickRole(subtype: number | null, thirdId: number | null, item: CombinationResBean): void {
+    super.onClickRole(subtype, thirdId, item);
+    const role = item.role;
+    if (role === null) return;
+    StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击各角色', {
+      type: role.isBuy === 1 ? '已拥有' : '未拥有',
+      ext: StatisticsHelper.getStatisticsRoleInfo(role.id ?? '', role.name, role.currency, role.price),
+    });
+  }
+
   /** The display feedback on the worn own-design parts ({"mids": [...]}, possibly empty). */
   async feedback(): Promise<void> {
     const helper = UnityPeopleHelper.shared();

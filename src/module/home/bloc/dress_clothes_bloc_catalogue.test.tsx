@@ -547,3 +547,17 @@ describe('own designs', () => {
     UnityPeopleHelper.shared().ownDiyTabList = null;
   });
 });
+
+describe('roles', () => {
+  it.each([
+    [1, '已拥有'],
+    [0, '未拥有'],
+  ])('reports a tapped role (isBuy %i) as %s', (isBuy, type) => {
+    const role = CombinationResBean.fromJson({ materialId: 1, subtype: 41, role: { id: 7, name: '星', currency: 1, price: 100, isBuy } });
+    bloc.onClickRole(41, 0, role);
+    expect(vi.mocked(StatisticsHelper.statistics)).toHaveBeenCalledWith(
+      'AppClothDiyElementClick',
+      expect.objectContaining({ app_element_name: '搭配试衣间-点击各角色', app_template_type: type, app_template_id: expect.stringContaining('7') }),
+    );
+  });
+});
