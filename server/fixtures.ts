@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { withCatalogueGoods, type DressCatalogueSeed } from './dress_catalogue_seed';
 
 export interface Fixtures {
   /** Data of the start information. */
@@ -27,6 +28,8 @@ export interface Fixtures {
   readonly home: Record<string, unknown>;
   /** The clothes rooms' catalogues: labelled items, the dress challenge's orders and tabs, the style, theme-store, followed-new and activity rooms. */
   readonly dressRooms: Record<string, unknown>;
+  /** The main dressing room's catalogue (its goods are also in `shop`). */
+  readonly dressCatalogue: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -41,10 +44,11 @@ export function loadFixtures(dir: string): Fixtures {
   const statusFile = path.join(dir, 'server_status.json');
   const statusFileText = fs.readFileSync(statusFile, 'utf8');
   readJsonObject(statusFile);
+  const dressCatalogue = readJsonObject(path.join(dir, 'dress_catalogue.json'));
   return {
     startInfo: readJsonObject(path.join(dir, 'start_info.json')),
     defaultResources: readJsonObject(path.join(dir, 'default_resources.json')),
-    shop: readJsonObject(path.join(dir, 'shop.json')),
+    shop: withCatalogueGoods(readJsonObject(path.join(dir, 'shop.json')), dressCatalogue as unknown as DressCatalogueSeed),
     advertRewards: readJsonObject(path.join(dir, 'advert_rewards.json')),
     spaces: readJsonObject(path.join(dir, 'spaces.json')),
     momentShares: readJsonObject(path.join(dir, 'moment_shares.json')),
@@ -52,6 +56,7 @@ export function loadFixtures(dir: string): Fixtures {
     mainCounts: readJsonObject(path.join(dir, 'main_counts.json')),
     home: readJsonObject(path.join(dir, 'home.json')),
     dressRooms: readJsonObject(path.join(dir, 'dress_rooms.json')),
+    dressCatalogue,
     statusFileText,
   };
 }

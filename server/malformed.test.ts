@@ -98,6 +98,7 @@ const TABLES = [
   'first_recharge_claims', 'sign_in_days', 'sign_in_counts', 'advert_rewards', 'rating_rewards', 'topic_follows',
   'family_subscriptions', 'moment_shares', 'oss_credentials', 'objects', 'vardo_devices', 'vardo_event_reports',
   'advert_views', 'moment_share_users', 'space_visits', 'video_lottery_draws', 'user_nicknames',
+  'material_feedback',
   // "request_nonces" changes with every signed request: it is the replay memory.
 ] as const;
 

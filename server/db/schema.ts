@@ -222,6 +222,13 @@ export interface SpaceVisitsTable {
   return_visit: Generated<boolean>;
 }
 
+export interface MaterialFeedbackTable {
+  id: Generated<number>;
+  uid: string;
+  mids: string;
+  sent_ms: number;
+}
+
 export interface VideoLotteryDrawsTable {
   uid: string;
   request_id: string;
@@ -297,5 +304,6 @@ export interface Database {
   request_nonces: RequestNoncesTable;
   advert_views: AdvertViewsTable;
   moment_share_users: MomentShareUsersTable;
+  material_feedback: MaterialFeedbackTable;
   schema_migrations: SchemaMigrationsTable;
 }

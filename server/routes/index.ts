@@ -3,6 +3,7 @@ import type { RouteFn } from '../api';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
+import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
@@ -55,4 +56,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
+  registerDressCatalogueRoutes(route);
 }

@@ -15,4 +15,7 @@ export const ControlNames = Object.freeze({
   customFace: '自定义捏脸',
   finish: '完成',
   cancel: '取消',
+  dressSearch: '搜索服饰',
+  dressWholeBody: '全身',
+  dressCloseUp: '局部',
 } as const);

@@ -182,6 +182,9 @@ export const AppColors = Object.freeze({
   dressCreatorChip: '#CC3B3A53',
   /** The 3D view's fill while its scene is not shown. */
   closetBackground: '#F0F4F8',
+  /** The outfit room's display-feedback pill. */
+  dressFeedbackFill: '#FFFFFF99',
+  dressFeedbackText: '#96989C',
   /** The dress challenge's label card. */
   challengeHeader: '#FF89B3',
   challengeDivider: '#E9EBEFF2',

@@ -15,6 +15,8 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { PoseBean } from '../../../model/pose_bean';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -35,6 +37,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { OOTDShareBloc } from '../../ootd/bloc/ootd_share_bloc';
+import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_tab_type';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
@@ -260,6 +263,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
         this.onPeopleChange();
       },
     });
+  }
+
+  /** An item put on or taken off; rooms with an avatar history record the avatar as a step. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    if (item != null && (options.needHistory ?? true)) this.handlePeopleUndoRedo();
   }
 
   /** A role of the shop panel's role grid was tapped; the rooms that sell roles answer it. */
@@ -645,9 +654,49 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     helper.updateCurrentPeople();
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
-        appBloc?.hideLoading();
-        callback();
+        const layout = appBloc?.homeWindowLayout ?? null;
+        if (layout === null || layout.first) {
+          appBloc?.hideLoading();
+          callback();
+          return;
+        }
+        // The home window gets its height back once the scene has settled, then the next page opens.
+        clock().timer(400, () => {
+          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+          clock().timer(200, () => {
+            appBloc?.hideLoading();
+            callback();
+          });
+        });
       },
+    });
+  }
+
+  /** Enters the room's closet scene again after a visit to another page (each room its own way). */
+  protected reenterScene(): void {}
+
+  /**
+   * The creator chip: the closet is left for the creator's works on the
+   * profile page; back from it, the room enters its scene again and starts
+   * its shopping afresh.
+   */
+  navigateToProfilePage(uid: string): Promise<void> {
+    const context = this.context;
+    return new Promise<void>((resolve) => {
+      this.gotoOtherPageWithoutUnity(() => {
+        void (async () => {
+          await Application.router.navigateTo(context, Routers.profile, {
+            transition: TransitionType.fadeIn,
+            queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
+          });
+          if (this.disposed) return;
+          this.appBlocOfPage?.showLoading();
+          this.reenterScene();
+          this.resetData();
+        })()
+          .catch((e: unknown) => LogUtil.e('打开创作者主页异常', e))
+          .finally(resolve);
+      });
     });
   }
 

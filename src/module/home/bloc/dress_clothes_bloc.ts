@@ -1,8 +1,10 @@
 /**
  * The outfit room ("/dressClothes"): the room's route values and dress
- * scene, its entry operation, the newcomer clothes guide and the body-shape
- * guide over the room, the tab analytics and the per-tab load states of the
- * tabs whose third-level lists load one tab at a time.
+ * scene, its entry operation, the start (closet scene, avatar, catalogue),
+ * the full load of the tab list and each tab's own load, the paging of the
+ * third-level lists and the sort order, the item, role and long presses,
+ * the display feedback, the newcomer clothes guide and the body-shape guide
+ * over the room, the tab analytics, and the ways out: back, cancel, exit.
  */
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -23,6 +25,27 @@ import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state'
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
 import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { ThirdResBeanList } from '../../../model/third_res_bean_list';
+import { AppText } from '../../../res/app_text';
+import { ss } from '../../../runtime/screen';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { TokenPollManager } from '../../../util/token_poll_manager';
+import { OtherPageController, OtherPageListener } from '../../../widgets/other_page/other_page';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { EditPeopleRequest } from '../util/edit_people_request';
+import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 
 export { DressClothesTabLoadState };
@@ -37,10 +60,88 @@ const SUBTYPE_ROLES = 41;
 /** The pay sheet's guide appears this long after the sheet opens during the newcomer guide. */
 const PAY_GUIDE_DELAY_MS = 300;
 
+/** The tab subtypes with rules of their own. */
+export const DressTab = Object.freeze({
+  ownDiy: 31,
+  recommend: 32,
+  owned: 33,
+  retained: 34,
+  roles: 41,
+  collection: 56,
+  proportions: 60,
+});
+
+/** Tabs that hide the sort button (and move the search button). */
+const SPECIAL_TABS: ReadonlySet<number> = new Set(Object.values(DressTab));
+
+/** New-goods codes of this room: its tabs, ordinary third types, third types of tabs 32 to 34. */
+const NEW_GOODS_TAB_TYPE = 3;
+const NEW_GOODS_THIRD_TYPE = 103;
+const NEW_GOODS_THIRD_GROUP_TYPE = 1003;
+
+export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
+export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';
+export const CLOTHES_FIRST_TIME_PATH = '/app/material/clothes/first-time-list';
+export const MATES_ERROR_PATH = '/mates/error';
+
+/** The marker-key offset of a third type in tabs 32, 33 and 34. */
+function thirdKeyOffset(subtype: number | null): number {
+  return subtype === DressTab.recommend ? 1000 : subtype === DressTab.owned ? 2000 : subtype === DressTab.retained ? 3000 : 0;
+}
+
+/** The "from" of a catalogue request: 2 dressing for an order, 1 for a work, else 0. */
+function fromOfScene(scene: number): number {
+  return scene === DressScene.marketClothesOrder ? 2 : scene === DressScene.marketClothesWork ? 1 : 0;
+}
+
+/** The feedback toasts: plain, with inner margins of 26 and 24. */
+function feedbackToast(text: string): void {
+  const h = ScreenUtil.getScaleSize(null, 26);
+  const v = ScreenUtil.getScaleSize(null, 24);
+  showQelToast(text, { toastIcon: QelToastIcon.none, padding: { top: v, right: h, bottom: v, left: h } });
+}
+
+/** The own designs of tab 31 as the engine helper knows them: one entry per design, its resource id as the first third-level id. */
+function ownDiyEntries(tab: SecondaryResBean): SecondaryResBean[] {
+  const items = [...(tab.list ?? []), ...(tab.typeOfLevel3List ?? []).flatMap((l) => l.list ?? [])];
+  return items.flatMap((item) => {
+    const rid = item.res?.[0]?.rid;
+    if (rid == null) return [];
+    const entry = SecondaryResBean.fromJson({ subtype: item.subtype });
+    entry.typeOfLevel3List = [new ThirdResBeanList({ id: rid })];
+    return [entry];
+  });
+}
+
+export interface GetNetDataOptions {
+  currentIndex?: number | null;
+  currentSubtype?: number | null;
+  currentSubtypeRetain?: boolean;
+  getAllData?: boolean;
+  successCall?: (() => void) | null;
+}
+
 /** The purchase source of the design-market scenes: dressing for an order, reviewing a work. */
 const API_SOURCE_OF_SCENE: Readonly<Record<number, number>> = { [DressScene.marketClothesOrder]: 19, [DressScene.marketClothesWork]: 20 };
 
 export class DressClothesBloc extends SupportPageClothesBloc {
+  /** Items in every first page of a list, and in each further page. */
+  static firstPrePage = 12;
+  static prePage = 40;
+
+  /** True while some worn part is one of the user's own designs (the feedback button shows); null after a reset. */
+  readonly diyFeedbackSubject = new ValueSubject<boolean | null>();
+  /** True while the 3D view is covered (the scene is being switched). */
+  readonly unityCoverSubject = new ValueSubject<boolean>(true);
+  /** Slides the clothes search in and out over the room. */
+  readonly searchPageController = new OtherPageController();
+  /** The sort index 0 to 4 and its texts in index order. */
+  sortType = 0;
+  readonly sortTypeNames: readonly string[] = [AppText.shopAll, AppText.shopOwn, AppText.shopNew, AppText.shopPriceUp, AppText.shopPriceDown];
+  /** The item of the route, put aside while the newcomer purchase guide is unfinished. */
+  pendingSelectRes: CombinationResBean | null = null;
+  /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
+  private readonly timers: Timer[] = [];
   /** The guide overlay to draw; null hides it. */
   readonly guideSubject = new ValueSubject<DressClothesGuideState | null>(null);
   /** The tab page area under the tab bar. */
@@ -95,6 +196,11 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.params = params;
   }
 
+  /** Starts the room: the closet scene, the avatar and the catalogue (the page's provider calls it once). */
+  startRoom(): void {
+    void this._init();
+  }
+
   /** Opens the outfit room; completes with the route's result, or null when nothing opened. */
   static navigateToDressClothes(context: BuildContext, dressScene: number, defaultType: number, options: DressClothesOptions = {}): Promise<unknown> {
     return navigateToDressClothes(context, dressScene, defaultType, options);
@@ -106,6 +212,447 @@ export class DressClothesBloc extends SupportPageClothesBloc {
 
   protected override get keepsPeopleHistory(): boolean {
     return true;
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(
+      clock().timer(ms, () => {
+        if (!this.disposed) run();
+      }),
+    );
+  }
+
+  private get purchaseGuideDone(): boolean {
+    return this.appBlocOfPage?.guideProcess?.isFinishPurchase === true;
+  }
+
+  // ---- The start ----
+
+  /** The start sequence: the guide's hold on the route's item, the new-goods codes, the scene, the avatar, the catalogue. */
+  async _init(): Promise<void> {
+    if (!this.purchaseGuideDone) {
+      this.pendingSelectRes = this.selectRes;
+      this.selectRes = null;
+    }
+    if (this.selectRes !== null) {
+      const grouped = this.defaultType === DressTab.owned || this.defaultType === DressTab.recommend || this.defaultType === DressTab.retained;
+      this.defaultThirdType = grouped ? this.selectRes.subtype : this.selectRes.typeOfLevel3;
+    }
+    this.newGoodsResType = NEW_GOODS_TAB_TYPE;
+    this.newGoodsLevel3ResType = NEW_GOODS_THIRD_TYPE;
+    this.newGoodsOffsetLevel3ResType = NEW_GOODS_THIRD_GROUP_TYPE;
+    this.initUndoRedo();
+    this.enterUnity();
+    const catalogue = () => {
+      if (this.disposed) return;
+      const item = this.selectRes;
+      if (item === null) {
+        this.later(400, () => void this._getNetData({ getAllData: false }));
+        return;
+      }
+      this.appBlocOfPage?.showLoading({ cancelable: false });
+      UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this._getNetData({ getAllData: false }) });
+    };
+    if (this.fromMain) {
+      catalogue();
+    } else {
+      const helper = UnityPeopleHelper.shared();
+      const role = this.appBlocOfPage?.roleInfo ?? null;
+      const people = role === null ? null : await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
+      if (this.disposed) return;
+      if (people !== null) {
+        helper.currentPeople = people;
+        this.originPeople = copyPeople(people);
+      }
+      helper.updateCurrentPeople({
+        updatePeopleCallback: () => {
+          helper.bakeHead();
+          this.later(200, catalogue);
+        },
+      });
+    }
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'homeChangeClothesPage' });
+    this.searchPageController.listeners.push(new OtherPageListener({ onHide: () => this._tryUpdateCollectionTab() }));
+  }
+
+  /** The catalogue query's common values: the avatar's sex, the newest listing seen, the sort. */
+  private baseQuery(): Record<string, unknown> {
+    const girl = UnityPeopleHelper.shared().currentPeople?.isGirl === true;
+    return { roleSex: girl ? 0 : 1, lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+  }
+
+  /** "specifyMaterialId" goes with an item selected in the catalogue order. */
+  private specifyQuery(): Record<string, unknown> {
+    return this.selectRes !== null && this.sortType === 0 ? { specifyMaterialId: this.selectRes.materialId } : {};
+  }
+
+  /** The full load of the tab list (see the options' meanings on `GetNetDataOptions`). */
+  async _getNetData(options: GetNetDataOptions = {}): Promise<void> {
+    const getAllData = options.getAllData ?? true;
+    if (options.currentSubtype != null) this.defaultType = options.currentSubtype;
+    const app = this.appBlocOfPage;
+    app?.showLoading({ cancelable: false });
+    try {
+      const goods = NewGoodsUtil.getInstance();
+      const guideDone = this.purchaseGuideDone;
+      let path: string;
+      let query: Record<string, unknown>;
+      if (guideDone) {
+        if (this.selectRes === null) this.selectRes = this.pendingSelectRes;
+        const base = this.baseQuery();
+        query = { roleSex: base['roleSex'], ...this.specifyQuery(), lastListedTime: base['lastListedTime'], sortType: this.sortType, perPage: DressClothesBloc.firstPrePage };
+        if (getAllData) query['subtype'] = 0;
+        query['from'] = fromOfScene(this.dressScene);
+        path = CLOTHES_LIST_PATH;
+      } else {
+        if (this.selectRes !== null) this.pendingSelectRes = this.selectRes;
+        this.selectRes = null;
+        query = { lastListedTime: goods.getResNewestTime(NEW_GOODS_TAB_TYPE), sortType: this.sortType };
+        path = CLOTHES_FIRST_TIME_PATH;
+      }
+      const answer = await HttpUtil.getInstance().get(this.context, path, { queryParameters: query, isNewDomain: true });
+      if (this.disposed || !HttpUtil.checkCode(this.context, answer)) return;
+      if (answer.timestamp !== null) goods.setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
+      const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
+      const tabs = bean.list ?? [];
+      for (const tab of tabs) {
+        if (tab.subtype === null) continue;
+        const open = guideDone && tab.subtype !== DressTab.recommend;
+        this.tabLoadStates.set(tab.subtype, open ? DressClothesTabLoadState.none : DressClothesTabLoadState.finish);
+      }
+      if (tabs.length > 0) await this.applyTabs(tabs, options, guideDone);
+      void goods.saveInfo();
+    } catch (e) {
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** A full load's tabs: kept tabs, selection, paging, markers, then the selected tab's own load and the item of the route. */
+  private async applyTabs(tabs: SecondaryResBean[], options: GetNetDataOptions, guideDone: boolean): Promise<void> {
+    const goods = NewGoodsUtil.getInstance();
+    const previous = this.tabList === null ? null : [...this.tabList];
+    const kept = previous?.find((t) => t.subtype === DressTab.retained);
+    const at34 = tabs.findIndex((t) => t.subtype === DressTab.retained);
+    if (kept !== undefined && at34 >= 0) tabs[at34] = kept;
+    this.tabList = tabs;
+    const newSubtypes: number[] = [];
+    let selectedIndex = 0;
+    const noMore = new Map<string, boolean>();
+    tabs.forEach((original, i) => {
+      let tab = original;
+      if (options.currentSubtypeRetain === true && tab.subtype === options.currentSubtype) {
+        const old = previous?.find((t) => t.subtype === tab.subtype);
+        if (old !== undefined) {
+          tabs[i] = old;
+          tab = old;
+          if (tab.subtype !== null) this.tabLoadStates.set(tab.subtype, DressClothesTabLoadState.finish);
+        }
+      }
+      if (tab.subtype !== DressTab.ownDiy && tab.hasNew && tab.subtype !== null) newSubtypes.push(tab.subtype);
+      if (tab.subtype === this.defaultType) selectedIndex = i;
+      if (tab.subtype === DressTab.ownDiy) UnityPeopleHelper.shared().ownDiyTabList = ownDiyEntries(tab);
+      const keys: number[] = [];
+      for (const list of tab.typeOfLevel3List ?? []) {
+        const single = !guideDone || tab.subtype === DressTab.recommend || tab.subtype === DressTab.retained;
+        noMore.set(this.getLoadMoreKey(tab.subtype, list.id), single || (list.paginate?.totalPage ?? 1) < 2);
+        if (list.id !== DressTab.ownDiy && list.hasNew && list.id !== null) keys.push(thirdKeyOffset(tab.subtype) + list.id);
+      }
+      const grouped = thirdKeyOffset(tab.subtype) !== 0;
+      if (keys.length > 0) goods.addResTypes(grouped ? NEW_GOODS_THIRD_GROUP_TYPE : NEW_GOODS_THIRD_TYPE, keys);
+    });
+    // A forced index the new list does not reach opens the first tab, as a missing default type does.
+    if (options.currentIndex != null) selectedIndex = options.currentIndex >= 0 && options.currentIndex < tabs.length ? options.currentIndex : 0;
+    this.initLoadMoreManager(noMore);
+    this.tabPageScrolls = new PageController({ initialPage: selectedIndex, keepPage: true });
+    goods.addResTypes(NEW_GOODS_TAB_TYPE, newSubtypes);
+    const selected = tabs[selectedIndex];
+    if (selected?.subtype != null) void goods.removeResType(NEW_GOODS_TAB_TYPE, selected.subtype);
+    this.pageMap.clear();
+    this.tabPageSubject.addIfNotClose(tabs);
+    this.tabIndexSubject.addIfNotClose(selectedIndex);
+    this.checkDressDiy();
+    if (selected?.subtype === DressTab.owned) void this.onEnterDiyTab();
+    options.successCall?.();
+    if (guideDone) {
+      if (selected !== undefined) await this.getSecondaryResNetData(selected);
+      this.proportionsGuidePending = await PreferencesUtil.getPeopleProportionsGuide();
+    } else {
+      this.proportionsGuidePending = false;
+    }
+    if (this.disposed) return;
+    if (!this.proportionsGuidePending) this.scrollTabToIndex(0, selectedIndex);
+    this.scrollToSelectRes(this.defaultType ?? 0, selectedIndex, this.selectRes);
+    if (!guideDone) addPostFrameCallback(() => this.startGuide(0));
+  }
+
+  /** Reloads everything, keeping the content of tab `subtype` (after a role purchase). */
+  updateAllData(subtype: number): void {
+    void this._getNetData({ currentSubtype: subtype, currentSubtypeRetain: true });
+  }
+
+  /** Whether the tab at `index` is one with rules of its own (or there is none). */
+  isSpecialSecondary(index: number): boolean {
+    const tabs = this.tabPageSubject.valueOrNull;
+    if (tabs == null || index < 0 || index >= tabs.length) return true;
+    const subtype = tabs[index]?.subtype;
+    return subtype != null && SPECIAL_TABS.has(subtype);
+  }
+
+  // ---- Tabs and paging ----
+
+  /** One tab's lists with their first pages, unless loading or loaded; a tab whose load failed is asked again. */
+  async getSecondaryResNetData(tab: SecondaryResBean): Promise<void> {
+    const subtype = tab.subtype ?? 0;
+    const state = this.tabLoadStates.get(subtype);
+    if (state === DressClothesTabLoadState.finish || state === DressClothesTabLoadState.loading) return;
+    LogUtil.d('获取二级分类内容');
+    this.tabLoadStates.set(subtype, DressClothesTabLoadState.loading);
+    try {
+      const query = { ...this.baseQuery(), perPage: DressClothesBloc.firstPrePage, subtype, from: fromOfScene(this.dressScene) };
+      const answer = await HttpUtil.getInstance().get(this.context, CLOTHES_LIST_PATH, { queryParameters: query, isNewDomain: true });
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      if (answer.timestamp !== null) NewGoodsUtil.getInstance().setResNewestTime(NEW_GOODS_TAB_TYPE, answer.timestamp);
+      const bean = SecondaryResListBean.fromJson((answer.data ?? null) as JsonMap | null, { pagination: true, apiHasAllLevel3: true });
+      const answered = (bean.list ?? []).find((t) => t.subtype === subtype);
+      if (answered === undefined) throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
+      tab.typeOfLevel3List = answered.typeOfLevel3List;
+      for (const list of tab.typeOfLevel3List ?? []) {
+        const key = this.getLoadMoreKey(subtype, list.id);
+        this.pageMap.delete(key);
+        this.loadMoreManager?.putItem(key, (list.paginate?.currentPage ?? 1) >= (list.paginate?.totalPage ?? 1));
+      }
+      this.tabLoadStates.set(subtype, DressClothesTabLoadState.finish);
+    } catch (e) {
+      if (this.disposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取二级分类内容异常', String(e), e instanceof Error ? e.stack : '');
+      this.tabLoadStates.set(subtype, DressClothesTabLoadState.error);
+    }
+    this.republishTabs();
+  }
+
+  private republishTabs(): void {
+    if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
+  }
+
+  /** The paging manager of a full load's lists. */
+  initLoadMoreManager(noMoreMap: ReadonlyMap<string, boolean>): void {
+    this.makeLoadMoreManager(noMoreMap, (list, subtype, footerHidden) => void this._loadMore(list, subtype, footerHidden));
+  }
+
+  /** The next page of one third-level list. */
+  _loadMore(list: ThirdResBeanList, subtype: number, footerHidden: boolean): Promise<void> {
+    return this.loadNextPage(list, subtype, footerHidden, (page) => ({
+      path: CLOTHES_PAGE_PATH,
+      pageSize: DressClothesBloc.prePage,
+      query: {
+        roleSex: this.baseQuery()['roleSex'],
+        ...this.specifyQuery(),
+        typeOfThreeLevel: list.id,
+        sortType: this.sortType,
+        page: page + 1,
+        perPage: DressClothesBloc.prePage,
+        subtype,
+        firstPageCount: DressClothesBloc.firstPrePage,
+      },
+    }));
+  }
+
+  /** A sort index from the sort sheet: a full load on the current tab, then its content and every list back at its top. */
+  onChangeTabType(value: number): void {
+    if (value === this.sortType) return;
+    this.sortType = value > 4 || value < 0 ? 0 : value;
+    const index = this.tabIndexSubject.valueOrNull ?? 0;
+    void this._getNetData({
+      currentIndex: index,
+      getAllData: false,
+      successCall: () =>
+        this.later(260, () => {
+          this.loadMoreManager?.resetScrollOffset();
+          const tab = this.tabPageSubject.valueOrNull?.[index];
+          if (tab) void this.getSecondaryResNetData(tab);
+        }),
+    });
+  }
+
+  /** A tab tap jumps the pages; the slide that follows (or a swipe) loads the tab. */
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    if (options.needJumpPage ?? true) return;
+    const tab = this.tabPageSubject.valueOrNull?.[index];
+    if (tab) {
+      if (tab.subtype === DressTab.collection && this.collectionChanged) this._tryUpdateCollectionTab();
+      else void this.getSecondaryResNetData(tab);
+      if (tab.subtype === DressTab.ownDiy) void this.onEnterDiyTab();
+      if (tab.subtype === DressTab.proportions) this._stopPeopleProportionsGuide();
+    }
+    this.authorInfoSubject.addIfNotClose(this.authorInfoMap.get(this.tabIndexSubject.valueOrNull ?? index) ?? null);
+  }
+
+  override onThirdTypeClick(id: number | null, subtype: number | null): void {
+    super.onThirdTypeClick(id, subtype);
+    if (id === DressTab.ownDiy) void this.onEnterDiyTab();
+  }
+
+  /** The collection tab reloads once per change of the favourites. */
+  _tryUpdateCollectionTab(): void {
+    if (!this.collectionChanged) return;
+    this.collectionChanged = false;
+    this._updateCollectionTab();
+  }
+
+  _updateCollectionTab(): void {
+    const tab = this.tabPageSubject.valueOrNull?.find((t) => t.subtype === DressTab.collection);
+    if (tab === undefined) return;
+    this.tabLoadStates.set(DressTab.collection, DressClothesTabLoadState.none);
+    this.republishTabs();
+    void this.getSecondaryResNetData(tab);
+  }
+
+  /** Entering the own designs: the approved-design bubble goes once its approval is older than this visit. */
+  async onEnterDiyTab(): Promise<void> {
+    TokenPollManager.newestEnterDiyTime = NewGoodsUtil.getInstance().getResNewestTime(NEW_GOODS_TAB_TYPE);
+    const bubble = this.appBlocOfPage?.diyApprovedSubject ?? null;
+    if (bubble?.valueOrNull === true && TokenPollManager.newestApprovedDiyTime < TokenPollManager.newestEnterDiyTime) {
+      bubble.addIfNotClose(false);
+      await PreferencesUtil.setApprovedDiyGuide(false);
+    }
+  }
+
+  /** Whether some worn part is one of the user's own designs. */
+  checkDressDiy(): void {
+    const helper = UnityPeopleHelper.shared();
+    const config = helper.currentPeople?.peopleConfigBean ?? null;
+    const worn = UnityPeopleHelper.sPartResList.some((type) => {
+      const part = UnityPeopleHelper.getPartByType(config, type);
+      return part !== null && helper.isInOwnDiyTab(part);
+    });
+    this.diyFeedbackSubject.addIfNotClose(worn);
+  }
+
+  // ---- Actions ----
+
+  /** An item put on or taken off; the creator chip shows another user's design. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    if (item == null) return;
+    this.checkDressDiy();
+    const author = takeOff || item.isMine !== 0 || item.designType !== 2 ? null : item.authorInfo;
+    this.authorInfoMap.set(this.tabIndexSubject.valueOrNull ?? -1, author);
+    this.authorInfoSubject.addIfNotClose(author);
+  }
+
+  /** A role of the role tab was tapped: after the base's handling, the role's click is reported. */
+  override onClickRole(subtype: number | null, thirdId: number | null, item: CombinationResBean): void {
+    super.onClickRole(subtype, thirdId, item);
+    const role = item.role;
+    if (role === null) return;
+    StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击各角色', {
+      type: role.isBuy === 1 ? '已拥有' : '未拥有',
+      ext: StatisticsHelper.getStatisticsRoleInfo(role.id ?? '', role.name, role.currency, role.price),
+    });
+  }
+
+  /** The display feedback on the worn own-design parts ({"mids": [...]}, possibly empty). */
+  async feedback(): Promise<void> {
+    const helper = UnityPeopleHelper.shared();
+    const config = helper.currentPeople?.peopleConfigBean ?? null;
+    const mids: number[] = [];
+    for (const type of UnityPeopleHelper.sPartResList) {
+      const part = UnityPeopleHelper.getPartByType(config, type);
+      if (part !== null && part.resId !== null && helper.isInOwnDiyTab(part)) mids.push(part.resId);
+    }
+    const app = this.appBlocOfPage;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, MATES_ERROR_PATH, { data: { mids }, contentType: JSON_CONTENT_TYPE });
+      if (answer.code === 0) feedbackToast(AppText.clothFeedbackSuccess);
+      else if (answer.msg) feedbackToast(AppText.clothFeedbackError);
+      else void TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+    } catch (e) {
+      LogUtil.d('反馈失败', e);
+      feedbackToast(AppText.clothFeedbackError);
+    }
+    app?.hideLoading();
+  }
+
+  // ---- The scene ----
+
+  /** The window height over the shop panel: 399 − 116 design units plus the bottom inset. */
+  private closetWindowHeight(): number {
+    return Math.trunc(Math.max(0, ss(399) - ss(116) + ScreenUtil.getInstance().bottomBarHeight));
+  }
+
+  /** Switches the engine into the closet scene after the next frame; the cover lifts 200 ms after the engine is there. */
+  protected override reenterScene(): void {
+    this.enterUnity();
+  }
+
+  enterUnity(): void {
+    addPostFrameCallback(() => {
+      if (this.disposed) return;
+      const common = UnityCommonHelper.shared();
+      common.switchScene(this.fromMain ? UnityScenes.main : UnityScenes.mainFake, false);
+      common.switchScene(this.getUnityScene(), true, {
+        callback: () => {
+          common.adjustCameraLocation('-1');
+          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), this.closetWindowHeight());
+          this.later(200, () => this.unityCoverSubject.addIfNotClose(false));
+        },
+      });
+    });
+  }
+
+  /** Back: the search closes first; during a guide nothing happens; otherwise the room is left unsaved. */
+  override onPop(context: BuildContext): boolean {
+    if (this.searchPageController.isShow()) {
+      this.searchPageController.hide();
+      return true;
+    }
+    if (this.isGuiding()) return true;
+    void this.cancel(context);
+    EditPeopleRequest.cancelEdit();
+    return true;
+  }
+
+  /** Leaves without saving: the avatar the room found goes back on. */
+  override async cancel(context: BuildContext): Promise<void> {
+    const helper = UnityPeopleHelper.shared();
+    if (!this.fromMain) {
+      if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+      void this.exit();
+      return;
+    }
+    const app = this.appBlocOfPage;
+    app?.showLoading();
+    this.unityCoverSubject.addIfNotClose(true);
+    if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+    await new Promise<void>((resolve) => {
+      helper.updateCurrentPeople({
+        updatePeopleCallback: () => {
+          helper.bakeHead();
+          void this.exit().then(() => {
+            if (this.dressScene === DressScene.ownCloset) Application.router.pop(context);
+            app?.hideLoading();
+            resolve();
+          });
+        },
+      });
+    });
+  }
+
+  /** Clears the selection and reloads 400 ms later. */
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.diyFeedbackSubject.addIfNotClose(null);
+    this.authorInfoSubject.addIfNotClose(null);
+    this.authorInfoMap.clear();
+    this.selectRes = null;
+    this.sortType = 0;
+    this.later(400, () => void this._getNetData());
   }
 
   // ---- The newcomer clothes guide ----
@@ -209,18 +756,68 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** Back to the home scene; the guided purchase is reported and, except in scene 3, the page closes. */
   override exit(): Promise<void> {
     return new Promise<void>((resolve) => {
-      this.leaveClosetScene(() => {
-        this.appBlocOfPage?.hideLoading();
-        this.updatePurchaseGuide();
-        if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
-        resolve();
+      addPostFrameCallback(() => {
+        if (this.fromMain) this.exitToHome(resolve);
+        else this.exitToUserHome(resolve);
       });
     });
   }
 
+  /** Back to "scene_main" over the home tab, with its window height unless it is full screen. */
+  private exitToHome(done: () => void): void {
+    const app = this.appBlocOfPage;
+    const common = UnityCommonHelper.shared();
+    common.adjustCameraLocation('-1');
+    common.switchScene(this.getUnityScene(), false);
+    common.switchScene(UnityScenes.main, true, {
+      callback: () => {
+        const layout = app?.homeWindowLayout ?? null;
+        if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+        app?.hideLoading();
+        this.updatePurchaseGuide();
+        if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+        done();
+      },
+    });
+  }
+
+  /**
+   * Back to the user's 3D home page ("scene_main_fake"). The avatar shown
+   * there is the current one: the signed-in user's own look, or, over
+   * another user's page, the look the room started from.
+   */
+  private exitToUserHome(done: () => void): void {
+    const app = this.appBlocOfPage;
+    app?.showLoading();
+    const helper = UnityPeopleHelper.shared();
+    const mine = this.otherPeople !== null && this.otherPeople.uid != null && this.otherPeople.uid === app?.userInfo?.uid;
+    if (!mine && this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
+    helper.updateCurrentPeople({
+      updatePeopleCallback: () => {
+        helper.bakeHead();
+        const common = UnityCommonHelper.shared();
+        common.adjustCameraLocation('-1');
+        common.switchScene(this.getUnityScene(), false);
+        common.switchScene(UnityScenes.mainFake, true, {
+          callback: () => {
+            app?.hideLoading();
+            if (this.isPurchaseGuide === true) void app?.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+            if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+            done();
+          },
+        });
+      },
+    });
+  }
+
   override dispose(): void {
+    LogUtil.d('DressClothesBloc dispose');
     this.payGuideTimer?.cancel();
+    for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
+    void this.diyFeedbackSubject.close();
     void this.guideSubject.close();
+    void this.unityCoverSubject.close();
+    this.searchPageController.dispose();
   }
 }

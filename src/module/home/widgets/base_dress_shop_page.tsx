@@ -38,6 +38,7 @@ import { DressWidgets } from '../../dress/widget/dress_widgets';
 import { BaseClothesBloc } from '../bloc/base_clothes_bloc';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';
+import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressShopItemBloc } from '../bloc/dress_shop_item_bloc';
 import { SupportPageClothesBloc } from '../bloc/support_page_clothes_bloc';
 import { DressScene } from '../model/dress_scene';
@@ -81,7 +82,14 @@ export function thirdPageKind(subtype: number | null | undefined, thirdId: numbe
 
 /** The load states of the tabs, in the rooms that load each tab on its own. */
 function tabLoadStatesOf(bloc: BaseDressBloc): ReadonlyMap<number, DressClothesTabLoadState> | null {
+  if (bloc instanceof DressClothesBloc) return bloc.tabLoadStates;
   return bloc instanceof ChallengeClothesBloc ? bloc.tabLoadStateMap : null;
+}
+
+/** The outfit room's guide anchor of a tab: the shoes, the headwear and the body-shape tabs carry one. */
+function tabAnchorOf(bloc: BaseDressBloc, subtype: number | null): GlobalKey | null {
+  if (!(bloc instanceof DressClothesBloc)) return null;
+  return subtype === 22 ? bloc.shoesTabKey : subtype === 24 ? bloc.headwearTabKey : subtype === 60 ? bloc.proportionsTabKey : null;
 }
 
 function isPurchaseGuideFinished(bloc: BaseDressBloc): boolean {
@@ -173,7 +181,7 @@ export function BaseDressShopPage({ level = 0 }: BaseDressShopPageProps): ReactE
   return (
     <div data-testid="dress-shop-panel" style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <ShopTabBar bloc={bloc} level={level} tabs={tabs} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div ref={bloc instanceof DressClothesBloc ? bloc.tabPageKey.ref : undefined} style={{ flex: 1, minHeight: 0 }}>
         <ShopTabPages bloc={bloc} level={level} tabs={tabs} />
       </div>
     </div>
@@ -183,6 +191,10 @@ export function BaseDressShopPage({ level = 0 }: BaseDressShopPageProps): ReactE
 function ShopTabBar({ bloc, level, tabs }: { bloc: BaseDressBloc; level: number; tabs: SecondaryResBean[] }): ReactElement {
   const ref = useAttachedScroller(bloc.getTabBarScroller(level), 'horizontal');
   const selected = useStream(bloc.getTabIndexSubject(level) ?? null);
+  // The outfit room shows its body-shape guide (once) when the tab row has been drawn.
+  useEffect(() => {
+    if (bloc instanceof DressClothesBloc) bloc.checkAndShowPeopleProportionsGuide();
+  });
   return (
     <div
       ref={ref}
@@ -202,6 +214,7 @@ function ShopTabBar({ bloc, level, tabs }: { bloc: BaseDressBloc; level: number;
 
 function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: number; tab: SecondaryResBean; index: number; on: boolean }): ReactElement {
   const icon = on ? tab.onIcon : tab.ofIcon;
+  const anchor = tabAnchorOf(bloc, tab.subtype);
   const dot = DressScene.showsNewGoods(bloc.dressScene) && tab.subtype != null && NewGoodsUtil.getInstance().hasResType(bloc.newGoodsResType, tab.subtype);
   let picture: ReactNode;
   if (icon) {
@@ -217,9 +230,18 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
       testId={`shop-tab-${tab.subtype}`}
       label={tab.name ?? String(tab.subtype)}
       data-selected={on ? 'true' : 'false'}
-      onTap={() => bloc.onTabClick(level, index)}
+      onTap={() => {
+        bloc.onTabClick(level, index);
+        if (bloc instanceof DressClothesBloc) {
+          bloc.startGuide(bloc.guideStep + 1);
+          bloc.statisticsTabClick(level, index);
+        }
+      }}
       style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: ss(34), height: ss(34) }}
     >
+      {anchor === null ? null : (
+        <span ref={anchor.ref} style={{ position: 'absolute', left: '50%', top: '50%', width: ss(54), height: ss(54), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }} />
+      )}
       {picture}
       {dot ? <RedDot size={6} top={9} right={0} /> : null}
     </TapArea>
@@ -255,7 +277,17 @@ function ShopTabPages({ bloc, level, tabs }: { bloc: BaseDressBloc; level: numbe
       }
       const hasItems = (tab.list?.length ?? 0) > 0 || (tab.typeOfLevel3List?.length ?? 0) > 0;
       if (!hasItems) return <SecondEmptyPage subtype={tab.subtype} bloc={bloc} />;
-      return <ShopItemPage key={tab.subtype ?? k} secondaryResBean={tab} defaultType={null} defaultThirdType={null} level={level} loadMoreManager={manager} />;
+      const room = bloc instanceof DressClothesBloc ? bloc : null;
+      return (
+        <ShopItemPage
+          key={tab.subtype ?? k}
+          secondaryResBean={tab}
+          defaultType={room?.defaultType ?? null}
+          defaultThirdType={room?.defaultThirdType ?? null}
+          level={level}
+          loadMoreManager={manager}
+        />
+      );
     },
   });
 }
@@ -364,6 +396,7 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
     pageController.jumpToPage(j);
     thirdIndexSubject.addIfNotClose(j);
     dressBloc.onThirdTypeClick(list.id, tab.subtype);
+    if (dressBloc instanceof DressClothesBloc) dressBloc.statisticsThirdTypeClick(list.id, list.name, tab.subtype);
     if (j !== 0) scrollTabToIndex(j);
   };
 

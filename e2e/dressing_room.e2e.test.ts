@@ -1,0 +1,208 @@
+// The outfit room in the real app, against the stand-in server and engine,
+// as the seeded shopper with 500 coins and 50 diamonds: the Home tab's
+// clothes entry opens the room with the balances, the tabs and twelve
+// items, and scrolling to the end of the list loads its next page; a
+// 120-coin item goes on and the button turns to "购买" with a badge of 1,
+// undo brings "保存" back and redo the badge; buying shows the total in the
+// pay sheet, lowers the balance, saves the look, closes the room for the
+// outfit card, and the room opened again shows the item owned; goods taken
+// off sale (code 307) leave the sheet and the avatar. A shopper with no
+// coins gets the recharge prompt and buys nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { TEST_SMS_CODE } from '../server/routes/login';
+import { closeStartUpDialogs, signInByPhone } from './support/app_road';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+
+/** The seeded shopper (fixtures/dress_catalogue.json): 500 coins, 50 diamonds. */
+const SHOPPER_MOBILE = '13912340003';
+/** The seeded account with no coins and no diamonds. */
+const EMPTY_WALLET_MOBILE = '13912340004';
+/** A 120-coin item of the first list, its goods, and an item whose goods are off sale. */
+const PRICED = 81001;
+const PRICED_GOODS = 181001;
+const OFF_SALE = 81004;
+
+/** The page's errors, less the preset packs and the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
+}
+
+const isPath = (r: { url(): string }, path: string) => new URL(r.url()).pathname.endsWith(path);
+
+async function openHome(page: TrackedPage, mobile: string): Promise<void> {
+  await signInByPhone(page, mobile, TEST_SMS_CODE);
+  await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+  await closeStartUpDialogs(page);
+  await clickCentre(page, 'main-tab-Home');
+  await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+  await closeStartUpDialogs(page, { firstMs: 2_000 });
+  await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'mine-profile-close');
+  await page.getByTestId('mine-function-panel').waitFor();
+}
+
+/** Opens the room from the clothes entry and waits until its cover has lifted over the closet and the first list shows. */
+async function openRoom(page: TrackedPage): Promise<void> {
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, 'mine-entry-dress');
+  await page.getByTestId('dress-clothes-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('dress-clothes-cover').waitFor({ state: 'detached', timeout: 30_000 });
+  expect(await page.getByTestId('dress-clothes-unity').getAttribute('data-scene')).toBe('scene_dress_closet');
+  await page.getByTestId(`shop-item-${PRICED}`).waitFor({ timeout: 20_000 });
+}
+
+async function balance(page: TrackedPage, kind: 'coin' | 'diamond'): Promise<number> {
+  const text = (await page.getByTestId('dress-clothes-page').getByTestId('balance-widget').locator(`[data-balance="${kind}"]`).textContent()) ?? '';
+  return Number(text.trim());
+}
+
+const itemsOf = (page: TrackedPage, list: string) => page.getByTestId(list).locator('[data-testid^="shop-item-"][data-owned]');
+
+/** Puts an item on and waits until the avatar wears it. */
+async function putOn(page: TrackedPage, materialId: number): Promise<void> {
+  await atPersonPace(page, NEXT_TAP_MS);
+  await clickCentre(page, `shop-item-${materialId}`);
+  await expect.poll(() => page.getByTestId(`shop-item-${materialId}`).getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
+}
+
+describe('the outfit room', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('pages, tries on, undoes, buys and saves; reopened, the item is owned; goods off sale leave the sheet and the avatar', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const purchases: Request[] = [];
+    page.on('request', (r) => {
+      if (isPath(r, '/store/batchBuy')) purchases.push(r);
+    });
+    await openHome(page, SHOPPER_MOBILE);
+    await openRoom(page);
+
+    // Balances, the tabs and the first page of twelve items.
+    await expect.poll(() => balance(page, 'coin'), { timeout: 10_000 }).toBe(500);
+    expect(await balance(page, 'diamond')).toBe(50);
+    for (const subtype of [19, 20, 22, 1]) await page.getByTestId(`shop-tab-${subtype}`).waitFor();
+    expect(await page.getByTestId('shop-tab-19').getAttribute('data-selected')).toBe('true');
+    const list = 'shop-list-19-0';
+    expect(await itemsOf(page, list).count()).toBe(12);
+    await page.screenshot({ path: artifactPath('screens', 'dressing-room.png') });
+
+    // Scrolling to the end of the list asks for its second page, which joins the list.
+    const nextPage = page.waitForRequest((r) => isPath(r, '/app/material/clothes/page') && new URL(r.url()).searchParams.get('page') === '2');
+    const box = (await page.getByTestId(list).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12 && (await itemsOf(page, list).count()) === 12; i++) {
+      await page.mouse.wheel(0, 400);
+      await atPersonPace(page, 150);
+    }
+    const asked = new URL((await nextPage).url()).searchParams;
+    expect(Object.fromEntries(['subtype', 'typeOfThreeLevel', 'perPage', 'firstPageCount'].map((k) => [k, asked.get(k)]))).toEqual({
+      subtype: '19',
+      typeOfThreeLevel: '0',
+      perPage: '40',
+      firstPageCount: '12',
+    });
+    await expect.poll(() => itemsOf(page, list).count(), { timeout: 10_000 }).toBe(52);
+    await page.getByTestId(list).evaluate((el) => el.scrollTo({ top: 0 }));
+
+    // A 120-coin item goes on: "购买" with a badge of 1; undo brings "保存" back, redo the badge.
+    const button = page.getByTestId('buy-and-save');
+    expect(await button.getAttribute('data-mode')).toBe('save');
+    await putOn(page, PRICED);
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
+    expect(await button.textContent()).toBe('购买');
+    expect(await page.getByTestId('buy-count').textContent()).toBe('1');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'dress-undo');
+    await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('save');
+    expect(await button.textContent()).toBe('保存');
+    expect(await page.getByTestId(`shop-item-${PRICED}`).getAttribute('data-worn')).toBe('false');
+    await expect.poll(() => page.getByTestId('dress-redo').getAttribute('aria-disabled')).toBeNull();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'dress-redo');
+    await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('buy');
+    expect(await page.getByTestId('buy-count').textContent()).toBe('1');
+
+    // Buying: the sheet shows the total, the purchase lowers the balance, the look is saved and the room gives way to the outfit card.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'buy-and-save');
+    await page.getByTestId('pay-buy').waitFor();
+    expect((await page.getByTestId('pay-total-1').textContent())?.trim()).toContain('120');
+    expect(Number((await page.getByTestId('pay-coins').textContent())?.trim())).toBe(500);
+    const saved = page.waitForRequest((r) => r.method() === 'PUT' && isPath(r, '/role'));
+    const bought = page.waitForResponse((r) => isPath(r, '/store/batchBuy'));
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pay-buy');
+    const purchase = await bought;
+    expect(purchase.request().postDataJSON()).toMatchObject({ gids: [PRICED_GOODS] });
+    expect(await purchase.json()).toMatchObject({ code: 0, data: { cnum: 380, diamondCount: 50 } });
+    const update = (await saved).postDataJSON() as { head?: string; image?: string };
+    expect(update.head).toMatch(/head\//);
+    expect(update.image).toContain(String(PRICED));
+    await page.getByTestId('ootd-share-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('dress-clothes-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The stand-in role has no pose of its own, so the card cannot be drawn: its dialog leads back home.
+    await page.getByTestId('normal-dialog-first').waitFor({ timeout: 20_000 });
+    await untilStill(page.getByTestId('normal-dialog-first'));
+    await clickCentre(page, 'normal-dialog-first');
+
+    // Back home and in again: the balance is lower and the item owned.
+    await page.getByTestId('ootd-share-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('mine-function-panel').waitFor({ timeout: 20_000 });
+    await openRoom(page);
+    await expect.poll(() => balance(page, 'coin'), { timeout: 10_000 }).toBe(380);
+    expect(await page.getByTestId(`shop-item-${PRICED}`).getAttribute('data-owned')).toBe('true');
+
+    // Goods taken off sale: the server answers 307, the sheet drops them and the avatar takes them off; nothing is paid.
+    await putOn(page, OFF_SALE);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'buy-and-save');
+    await page.getByTestId(`pay-item-${OFF_SALE}`).waitFor();
+    const refused = page.waitForResponse((r) => isPath(r, '/store/batchBuy'));
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pay-buy');
+    expect(await (await refused).json()).toMatchObject({ code: 307, data: { off_gids: [OFF_SALE + 100_000] } });
+    await page.getByTestId(`pay-item-${OFF_SALE}`).waitFor({ state: 'detached', timeout: 10_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pay-close');
+    await page.getByTestId('pay-buy').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => page.getByTestId(`shop-item-${OFF_SALE}`).getAttribute('data-worn'), { timeout: 10_000 }).toBe('false');
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('save');
+    expect(await balance(page, 'coin')).toBe(380);
+    expect(purchases).toHaveLength(2);
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+
+  it('with no coins offers the recharge prompt and buys nothing', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const purchases: Request[] = [];
+    page.on('request', (r) => {
+      if (isPath(r, '/store/batchBuy')) purchases.push(r);
+    });
+    await openHome(page, EMPTY_WALLET_MOBILE);
+    await openRoom(page);
+    await expect.poll(() => balance(page, 'coin'), { timeout: 10_000 }).toBe(0);
+    await putOn(page, PRICED);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'buy-and-save');
+    await page.getByTestId('pay-buy').waitFor();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pay-buy');
+    await page.getByTestId('recharge-need').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('screens', 'dressing-room-recharge.png') });
+    expect(purchases).toHaveLength(0);
+    expect(await balance(page, 'coin')).toBe(0);
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});

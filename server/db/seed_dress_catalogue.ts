@@ -1,0 +1,31 @@
+/**
+ * The dressing room's part of the seed (`fixtures/dress_catalogue.json`):
+ * the balances of the seeded accounts it names and the catalogue goods
+ * they own from the start (by material id). Their day of the seed counts
+ * as signed in already, so the daily sign-in adds nothing to the balances
+ * the seed gives them on that day.
+ */
+import { ensureUser } from '../accounts';
+import { GOODS_ID_OFFSET, type DressCatalogueSeed } from '../dress_catalogue_seed';
+import type { Fixtures } from '../fixtures';
+import { serverDay } from '../routes/home_extras';
+import { grantOwned } from '../wallet';
+import type { Queryable } from './database';
+
+const UID = /^\d{1,19}$/;
+
+export async function seedDressCatalogue(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
+  const seed = fixtures.dressCatalogue as unknown as DressCatalogueSeed;
+  for (const account of seed.accounts ?? []) {
+    if (!UID.test(account.uid)) throw new Error('dress_catalogue.json: bad uid');
+    if (!Number.isInteger(account.gold) || account.gold < 0 || !Number.isInteger(account.diamondCount) || account.diamondCount < 0) {
+      throw new Error('dress_catalogue.json: bad balances');
+    }
+    await ensureUser(q, fixtures, account.uid);
+    await q.updateTable('wallets').set({ gold: account.gold, diamond: account.diamondCount }).where('uid', '=', account.uid).execute();
+    await grantOwned(q, account.uid, { goods: account.owned.map((materialId) => materialId + GOODS_ID_OFFSET) });
+    const today = serverDay(nowMs);
+    await q.insertInto('sign_in_counts').values({ uid: account.uid, total: 1, continuous: 1, last_day: today }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+    await q.insertInto('sign_in_days').values({ uid: account.uid, day: today, continuous: 1, prize_gold: 0 }).onConflict((oc) => oc.doNothing()).execute();
+  }
+}
