@@ -71,6 +71,11 @@ export class PoseCanvasBloc extends BaseBloc {
     this.controller = new PoseEditController(new BorderSticker(poseCanvasBorderConfig), actionListener, { maxStickerCount: 49 });
   }
 
+  /** The feature's start: the script table is read now, so the first text converts. */
+  start(): Promise<void> {
+    return ConvertText.prepare();
+  }
+
   get hintLineStream() {
     return this.hintLineSubject.stream;
   }

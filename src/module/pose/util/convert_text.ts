@@ -1,4 +1,5 @@
 /** The script and letter-case rules of a styled text ("characters" and "cases" of a style). */
+import { LogUtil } from '../../../util/log_util';
 import { JChineseConverter } from './j_chinese_converter';
 
 export const ConvertText = {
@@ -26,6 +27,6 @@ export const ConvertText = {
 
   /** Reads the table when the feature starts, so the first conversion converts. */
   prepare(): Promise<void> {
-    return JChineseConverter.instance.ready.catch(() => undefined);
+    return JChineseConverter.instance.ready.catch((e: unknown) => LogUtil.e(`script conversion table: ${String(e)}`));
   },
 };
