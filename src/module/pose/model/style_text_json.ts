@@ -4,7 +4,7 @@
  * how it is coloured, outlined, shadowed and turned. Numbers are read
  * leniently (texts holding numbers are accepted where the file allows it).
  */
-import { LtrbRect } from '../widget/pose_edit/sticker/style_text_sticker';
+import { LtrbRect } from './ltrb_rect';
 
 type Json = Record<string, unknown>;
 

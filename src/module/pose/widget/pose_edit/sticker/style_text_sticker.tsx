@@ -10,27 +10,14 @@
 import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScreenUtil } from '../../../../../util/screen_util';
 import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../../../widgets/image/ui_image';
+import { LtrbRect } from '../../../model/ltrb_rect';
 import { Offset, ScreenRect, cssTransformOf } from './geometry';
 import { LayerBox, Sticker, argbCss } from './sticker';
 import { cssFont, layoutText, type LaidOutText, type TextFont } from './text_layout';
 
-type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+export { LtrbRect };
 
-/** A rectangle as left, top, right, bottom. */
-export class LtrbRect {
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
-  get width(): number {
-    return this.right - this.left;
-  }
-  get height(): number {
-    return this.bottom - this.top;
-  }
-}
+type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export type TextAlignKind = 'left' | 'center' | 'right';
 
