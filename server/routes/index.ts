@@ -15,6 +15,7 @@ import { registerOssRoutes } from './oss';
 import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
+import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerRegisterRoutes } from './register';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
@@ -55,4 +56,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
+  registerPoseMaterialRoutes(route);
 }

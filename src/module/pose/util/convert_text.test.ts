@@ -53,3 +53,15 @@ describe('script and case rules', () => {
     expect(ConvertText.convert(1, '們', false)).toBe('們');
   });
 });
+
+describe('the shipped table', () => {
+  it('is pairs of single units that convert both ways', async () => {
+    const { readFileSync } = await import('node:fs');
+    const table = readFileSync(`${process.cwd()}/public/convert/ts.tab`, 'utf8');
+    setRootBundle(bundleWith(table));
+    await ConvertText.prepare();
+    expect(table.length % 2).toBe(0);
+    expect(ConvertText.convert(1, '我們的國家電腦', false)).toBe('我们的国家电脑');
+    expect(ConvertText.convert(2, '我们的国家电脑', false)).toBe('我們的國家電腦');
+  });
+});
