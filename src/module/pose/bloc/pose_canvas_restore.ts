@@ -12,6 +12,8 @@ import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../sticker_search/model/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
 
@@ -92,10 +94,19 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
       layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), record);
       break;
     }
-    case 'text': {
-      const record = PoseTextBean.fromJson(tagOf(entry));
-      if (!record.isDefault) return null;
-      layer = bloc.buildDefaultTextSticker(record, { newStr: entry.text });
+    case 'text':
+    case 'extraText': {
+      const tag = tagOf(entry);
+      const record = entry.type === 'text' ? PoseTextBean.fromJson(tag) : ExtraStickerBean.fromJson(tag);
+      if (record instanceof PoseTextBean && record.isDefault) {
+        layer = bloc.buildDefaultTextSticker(record, { newStr: entry.text });
+        break;
+      }
+      const packs = record instanceof PoseTextBean ? record : record.resource;
+      if (!packs) throw new TypeError('A text template without its resource');
+      if (!(await QelKfUtil.decode({ dataList: packs.convertToDecodePair() }))) return null;
+      layer = await bloc.buildTextSticker(packs.getJsonPath(), packs.getFontPath(), packs.getBgPath(), record, { newStr: entry.text });
+      if (!layer) return null;
       break;
     }
     case '3dRoleSticker': {

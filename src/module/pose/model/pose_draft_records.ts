@@ -73,23 +73,4 @@ export class PoseStickerBean {
   }
 }
 
-/** A text style of the text panel, as far as the canvas reads it. */
-export class PoseTextBean {
-  id: number | null = null;
-  fontId: number | null = null;
-  name: string | null = null;
-  isDefault = false;
-
-  static fromJson(map: Json | null | undefined): PoseTextBean {
-    const b = new PoseTextBean();
-    b.id = typeof map?.id === 'number' ? map.id : null;
-    b.fontId = typeof map?.fontId === 'number' ? map.fontId : null;
-    b.name = str(map?.name);
-    b.isDefault = map?.isDefault === true;
-    return b;
-  }
-
-  toJson(): Json {
-    return { id: this.id, fontId: this.fontId, name: this.name, isDefault: this.isDefault };
-  }
-}
+export { PoseTextBean } from './pose_text_bean';

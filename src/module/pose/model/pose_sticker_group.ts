@@ -1,5 +1,6 @@
 /** A group of the studio's sticker panel: a tab and its block of stickers. */
 import { PoseStickerBean } from './pose_draft_records';
+import { ExtraStickerResource } from './pose_text_bean';
 
 type Json = Record<string, unknown>;
 
@@ -34,15 +35,21 @@ export class PoseStickerGroup {
   }
 }
 
-/** A text template of the sticker panel (date, weekday and nickname stamps) with its packs. */
+/** A text template of the sticker panel (time, date, nickname and weekday stamps) with its packs. */
 export class ExtraStickerBean {
   type: number | null = null;
-  resource: Json | null = null;
+  resource: ExtraStickerResource | null = null;
 
   static fromJson(map: Json): ExtraStickerBean {
     const b = new ExtraStickerBean();
     b.type = typeof map.type === 'number' ? map.type : null;
-    b.resource = map.resource !== null && typeof map.resource === 'object' ? (map.resource as Json) : null;
+    if (map.resource !== null && map.resource !== undefined) b.resource = ExtraStickerResource.fromJson(map.resource as Json);
     return b;
+  }
+
+  toJson(): Json {
+    const out: Json = { type: this.type };
+    if (this.resource) out.resource = this.resource.toJson();
+    return out;
   }
 }
