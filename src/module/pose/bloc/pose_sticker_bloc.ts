@@ -18,6 +18,7 @@ import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
+import { StickerBloc } from './sticker_bloc';
 
 export type PoseStickerData = readonly [number, readonly [ExtraStickerBean[] | null, PoseStickerGroup[]] | null];
 
@@ -198,6 +199,15 @@ export class PoseStickerBloc extends BaseBloc {
     } finally {
       LoadingUtils.dismissLoading({ context: this.context });
     }
+  }
+
+  /** The entry for more stickers: the sticker chosen on the sticker page goes on the canvas. */
+  async stickerMorePressed(): Promise<void> {
+    if (!this.context) return;
+    const chosen = await StickerBloc.navigateToTopicList(this.context);
+    if (!chosen) return;
+    this.isEdit = true;
+    this.canvasBloc.addMoreImageSticker(chosen[1], chosen[0]);
   }
 
   override dispose(): void {
