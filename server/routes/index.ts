@@ -16,6 +16,7 @@ import { registerOssRoutes } from './oss';
 import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
+import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerRegisterRoutes } from './register';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
@@ -57,4 +58,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
   registerDressCatalogueRoutes(route);
+  registerPoseMaterialRoutes(route);
 }

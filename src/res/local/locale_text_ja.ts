@@ -305,6 +305,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   language: 'ja',
   // Face editing, 3D pose studio, pose photos and clothing design
   pose3dTemplateReplaceTitle: 'テンプレートスキームを適用すると、現在追加されているステッカー、フィルター、背景が上書きされます。続行しますか？',
+  draftRestorePartly: '一部のステッカーを復元できませんでした',
   stickerAddLimit: '追加された制限を超えました',
   poseEditQel: 'Lumora',
   poseSelectLimit: '一緒に写真を撮る友達を選んでください（最大&）',

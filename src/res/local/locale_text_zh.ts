@@ -934,6 +934,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   pose3dTemplateReplaceConfirm: '应用',
   pose3dTemplateReplaceCancel: '返回',
   pose3dFilterOrigin: '原图',
+  draftRestorePartly: '部分贴纸未能恢复',
   stickerAddLimit: '已超出添加上限',
   adStartDownload: '开始下载',
   poseEditAd: '推荐',

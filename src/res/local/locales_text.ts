@@ -1275,6 +1275,7 @@ export interface LocaleText {
   readonly pose3dTemplateReplaceCancel: string;
   readonly pose3dFilterOrigin: string;
   /** Toast when the sticker canvas refuses a further sticker (limit reached). */
+  readonly draftRestorePartly: string;
   readonly stickerAddLimit: string;
   readonly adStartDownload: string;
   readonly poseEditAd: string;

@@ -74,6 +74,8 @@ export const AppColors = Object.freeze({
   white: '#FFFFFF',
 
   // Surfaces and lines.
+  /** Behind a clothing design's texture layer, through its transparent parts. */
+  designTextureBackground: '#242526',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */

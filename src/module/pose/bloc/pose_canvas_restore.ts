@@ -1,0 +1,153 @@
+/**
+ * Rebuilding the studio canvas from a reopened draft: every stored layer
+ * comes back with its placement scaled to the present canvas, in the draft's
+ * order. An entry that cannot be rebuilt is left out and the user is told
+ * once; layers the user added while the restore ran stay on the canvas.
+ */
+import { AppText } from '../../../res/app_text';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { LogUtil } from '../../../util/log_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
+import { StickerBean } from '../../sticker_search/model/sticker_bean';
+import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ExtraStickerBean } from '../model/pose_sticker_group';
+import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
+import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
+
+export { DraftRestoreInfo, DraftRestoreSticker };
+
+/** A stored number: none for a missing, empty or "null" text; an error for a text that is not a number. */
+export function _getDouble(value: string | null | undefined): number | null {
+  if (value === null || value === undefined || value === '' || value === 'null') return null;
+  const n = Number(value.trim());
+  if (value.trim() === '' || Number.isNaN(n)) throw new SyntaxError(`Not a stored number: "${value}"`);
+  return n;
+}
+
+/** An id from a draft or the server as a file name: a whole number only. */
+function fileId(id: unknown): string {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError(`Not a whole-number id: ${String(id)}`);
+  return String(id);
+}
+
+function tagOf(entry: DraftRestoreSticker): Record<string, unknown> {
+  const value: unknown = JSON.parse(entry.tag ?? '');
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('The stored layer record is not an object');
+  return value as Record<string, unknown>;
+}
+
+function placeStored(layer: Sticker, entry: DraftRestoreSticker, ratio: number): void {
+  const scale = _getDouble(entry.scale);
+  const x = _getDouble(entry.translationX);
+  const y = _getDouble(entry.translationY);
+  if (scale === null || x === null || y === null) throw new TypeError('A stored placement is missing');
+  layer.scale = scale * ratio;
+  const angle = _getDouble(entry.rotation);
+  if (angle !== null) layer.angle = angle;
+  layer.translationX = x * ratio;
+  layer.translationY = y * ratio;
+  const alpha = _getDouble(entry.alpha);
+  if (alpha !== null) layer.alpha = alpha;
+  layer.isFlip = entry.isFlip === '1';
+  layer.enabled = entry.enable === '1';
+}
+
+async function stickerCacheFile(id: unknown): Promise<string> {
+  const fs = FileSystem.current();
+  const dir = QelPathUtil.getStickerCacheDir();
+  if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
+  return `${dir}/${fileId(id)}.png`;
+}
+
+function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSticker {
+  const layer = new ImageSticker(image, image.width, image.height, { scale: table[0] });
+  layer.minScale = table[1];
+  layer.maxScale = table[2];
+  layer.data = data;
+  return layer;
+}
+
+/** Rebuilds one stored layer; null when its resources are not there. */
+async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number): Promise<Sticker | null> {
+  const fs = FileSystem.current();
+  let layer: Sticker | null = null;
+  switch (entry.type) {
+    case 'normalImage':
+    case 'moreImage': {
+      const tag = tagOf(entry);
+      const record = entry.type === 'normalImage' ? PoseStickerBean.fromJson(tag) : StickerBean.fromJson(tag);
+      const file = await stickerCacheFile(record?.id);
+      if (!(await fs.isFile(file))) return null;
+      const image = await decodeImage(await fs.readBytes(file));
+      layer = pictureLayer(image, bloc._getStickerScaleConfig(image.width, image.height), record);
+      break;
+    }
+    case 'normalRoleImage': {
+      const record = PoseRoleStickerBean.fromJson(tagOf(entry));
+      const file = await stickerCacheFile(record?.id);
+      if (!(await fs.isFile(file))) return null;
+      const image = await decodeImage(await fs.readBytes(file));
+      LogUtil.d(`贴纸width:${image.width}，height:${image.height}`);
+      layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), record);
+      break;
+    }
+    case 'text':
+    case 'extraText': {
+      const tag = tagOf(entry);
+      const record = entry.type === 'text' ? PoseTextBean.fromJson(tag) : ExtraStickerBean.fromJson(tag);
+      if (record instanceof PoseTextBean && record.isDefault) {
+        layer = bloc.buildDefaultTextSticker(record, { newStr: entry.text });
+        break;
+      }
+      const packs = record instanceof PoseTextBean ? record : record.resource;
+      if (!packs) throw new TypeError('A text template without its resource');
+      if (!(await QelKfUtil.decode({ dataList: packs.convertToDecodePair() }))) return null;
+      layer = await bloc.buildTextSticker(packs.getJsonPath(), packs.getFontPath(), packs.getBgPath(), record, { newStr: entry.text });
+      if (!layer) return null;
+      break;
+    }
+    case '3dRoleSticker': {
+      if (!roleSticker) return null;
+      const image = await decodeImage(roleSticker);
+      layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), null);
+      break;
+    }
+    default:
+      return null;
+  }
+  placeStored(layer, entry, ratio);
+  return layer;
+}
+
+export async function restoreCanvas(bloc: PoseCanvasBloc, info: DraftRestoreInfo, roleSticker: Uint8Array | null): Promise<void> {
+  const controller = bloc.controller;
+  const savedW = _getDouble(info.canvasWidth);
+  const savedH = _getDouble(info.canvasHeight);
+  const { width, height } = bloc.viewSize;
+  const ratio = savedW && savedH ? Math.min(width / savedW, height / savedH) : 1;
+  const before = new Set(controller.layoutData.stickerList);
+  const rebuilt: Sticker[] = [];
+  let skipped = 0;
+  for (const entry of info.stickers ?? []) {
+    let layer: Sticker | null = null;
+    try {
+      layer = await rebuild(bloc, entry, roleSticker, ratio);
+    } catch (e) {
+      LogUtil.d(`draft layer "${entry.type ?? ''}" not restored: ${String(e)}`);
+      skipped += 1;
+      continue;
+    }
+    if (!layer) {
+      skipped += 1;
+      continue;
+    }
+    rebuilt.push(layer);
+    // Layers the user added while the restore ran stay, above the restored ones.
+    const meanwhile = controller.layoutData.stickerList.filter((s) => !before.has(s) && !rebuilt.includes(s));
+    controller.changeStickerList([...rebuilt, ...meanwhile], { silently: true });
+  }
+  if (skipped > 0) showQelToast(AppText.draftRestorePartly, { toastIcon: QelToastIcon.none });
+}

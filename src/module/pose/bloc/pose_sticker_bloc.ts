@@ -1,0 +1,216 @@
+/**
+ * The studio's sticker panel: the server's sticker groups with the tab
+ * column kept in step with the list of group blocks, and a tapped sticker
+ * downloaded into the sticker cache and put on the canvas.
+ */
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { ApiListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { FileUtil } from '../../../util/file_util';
+import { LogUtil } from '../../../util/log_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import type { PoseStickerBean } from '../model/pose_draft_records';
+import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
+import type { PoseCanvasBloc } from './pose_canvas_bloc';
+import { StickerBloc } from './sticker_bloc';
+
+export type PoseStickerData = readonly [number, readonly [ExtraStickerBean[] | null, PoseStickerGroup[]] | null];
+
+const TAB_COLUMN = 68;
+const PADDING = 5;
+const VIEWPORT = 136;
+const LONGEST_SIDE = 640;
+
+/** The sticker cache's file of an id: ids become file names only as whole numbers. */
+export function stickerCacheFileOf(id: unknown): string {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError(`Not a sticker id: ${String(id)}`);
+  return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
+}
+
+/** Decodes a sticker picture with its longer side at most 640 pixels. */
+export async function loadStickerImage(path: string): Promise<UiImage> {
+  const bytes = await FileSystem.current().readBytes(path);
+  const full = await decodeImage(bytes);
+  const { width: w, height: h } = full;
+  const image = w >= h ? (w > LONGEST_SIDE ? await decodeImage(bytes, { targetWidth: LONGEST_SIDE }) : full) : h > LONGEST_SIDE ? await decodeImage(bytes, { targetHeight: LONGEST_SIDE }) : full;
+  LogUtil.d(`贴纸width:${image.width}，height:${image.height}`);
+  return image;
+}
+
+export class PoseStickerBloc extends BaseBloc {
+  isTabScrolling = false;
+  isEdit = false;
+  loaded = false;
+  loading = false;
+  readonly dataSubject = new ValueSubject<PoseStickerData>([0, [null, [PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder()]]]);
+  /** The list's current offset and its scroll to an offset over a time (the panel's list view sets it). */
+  listOffset = 0;
+  scrollListTo: ((offset: number, ms: number) => Promise<void>) | null = null;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly canvasBloc: PoseCanvasBloc,
+    private readonly http: HttpUtil = HttpUtil.instance,
+  ) {
+    super();
+  }
+
+  get dataStream() {
+    return this.dataSubject.stream;
+  }
+
+  private get data(): PoseStickerData {
+    return this.dataSubject.value!;
+  }
+
+  private units(n: number): number {
+    return ScreenUtil.getScaleSize(this.context, n);
+  }
+
+  async fetchStickerData(): Promise<void> {
+    if (this.loading || this.loaded) return;
+    this.loading = true;
+    try {
+      const answer = await this.http.get(this.context, '/app/pose/stickers/list');
+      if (answer.code !== 0) return;
+      const result = ApiListResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
+      if (!result.list || !result.extraList) throw new Error('The sticker list is incomplete');
+      const groups = result.list.map((g) => PoseStickerGroup.fromJson(g as Record<string, unknown>));
+      const extras = result.extraList.map((e) => ExtraStickerBean.fromJson(e as Record<string, unknown>));
+      this.loaded = true;
+      this.dataSubject.add([0, [extras, groups]]);
+    } catch (e) {
+      LogUtil.d(String(e));
+      this.dataSubject.add([-1, null]);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  async loadStickerData(): Promise<void> {
+    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
+    try {
+      await this.fetchStickerData();
+    } finally {
+      LoadingUtils.dismissLoading({ context: this.context });
+    }
+  }
+
+  private cellSide(): number {
+    return (ScreenUtil.getInstance().screenWidth - this.units(TAB_COLUMN) - this.units(2 * PADDING)) / 4;
+  }
+
+  private rowsOf(i: number): number {
+    const lists = this.data[1];
+    if (!lists) return 0;
+    const [extras, groups] = lists;
+    let n = groups[i]?.list?.length ?? 0;
+    if (i === 0 && extras) n += extras.length;
+    return Math.ceil(n / 4);
+  }
+
+  private groupCount(): number {
+    return this.data[1]?.[1].length ?? 0;
+  }
+
+  tabIndexToScrollPosition(index: number): number {
+    if (index < 0) return 0;
+    const c = this.cellSide();
+    let content = this.units(2 * PADDING);
+    for (let i = 0; i < this.groupCount(); i++) content += c * this.rowsOf(i);
+    const max = Math.max(0, content - this.units(VIEWPORT));
+    if (index === 0) return 0;
+    if (index >= this.groupCount()) return max;
+    let top = this.units(PADDING);
+    for (let i = 0; i < index; i++) top += c * this.rowsOf(i);
+    return Math.min(max, top);
+  }
+
+  scrollPositionToTabIndex(offset: number): number {
+    const c = this.cellSide();
+    let x = offset - this.units(PADDING);
+    for (let i = 0; i < this.groupCount(); i++) {
+      x -= c * this.rowsOf(i);
+      LogUtil.d(`stickerScrollController lastContentHeight : ${x}`);
+      if (x <= -this.units(VIEWPORT) / 2) return i;
+    }
+    return this.groupCount() - 1;
+  }
+
+  /** The list scrolled to `offset`: the tab follows, unless a tab press is scrolling it. */
+  onListScrolled(offset: number): void {
+    this.listOffset = offset;
+    if (!this.isTabScrolling) this.locationStickerTab(this.scrollPositionToTabIndex(offset));
+  }
+
+  locationStickerTab(i: number): void {
+    if (i === this.data[0]) return;
+    this.dataSubject.add([i, this.data[1]]);
+  }
+
+  async stickerTabPressed(i: number): Promise<void> {
+    if (i === this.data[0]) return;
+    this.dataSubject.add([i, this.data[1]]);
+    this.isTabScrolling = true;
+    try {
+      const t = Math.max(0, this.tabIndexToScrollPosition(i));
+      await this.scrollListTo?.(t, Math.trunc(Math.abs(this.listOffset - t)));
+    } finally {
+      this.isTabScrolling = false;
+    }
+  }
+
+  /**
+   * Puts a sticker on the canvas, from the sticker cache or downloaded into
+   * it: the download goes to a temporary file that takes the cache name only
+   * once it is complete, so a broken download never passes for a picture.
+   */
+  async stickerPressed(bean: PoseStickerBean): Promise<void> {
+    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
+    try {
+      const fs = FileSystem.current();
+      const dir = QelPathUtil.getStickerCacheDir();
+      if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
+      await FileUtil.releaseCache(dir);
+      const path = stickerCacheFileOf(bean.id);
+      if (!(await fs.isFile(path))) {
+        const part = `${path}.part`;
+        try {
+          await this.http.download(bean.thumbnail ?? '', part);
+          await fs.rename(part, path);
+        } finally {
+          if (await fs.exists(part)) await fs.delete(part);
+        }
+      }
+      if (await fs.isFile(path)) {
+        const image = await loadStickerImage(path);
+        this.isEdit = true;
+        this.canvasBloc.addMoreImageSticker(image, bean);
+      }
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      LoadingUtils.dismissLoading({ context: this.context });
+    }
+  }
+
+  /** The entry for more stickers: the sticker chosen on the sticker page goes on the canvas. */
+  async stickerMorePressed(): Promise<void> {
+    if (!this.context) return;
+    const chosen = await StickerBloc.navigateToTopicList(this.context);
+    if (!chosen) return;
+    this.isEdit = true;
+    this.canvasBloc.addMoreImageSticker(chosen[1], chosen[0]);
+  }
+
+  override dispose(): void {
+    void this.dataSubject.close();
+  }
+}

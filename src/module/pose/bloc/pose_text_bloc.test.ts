@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import type { HttpUtil } from '../../../http/http_util';
+import { setFileSystem } from '../../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { PoseTextBean } from '../model/pose_text_bean';
+import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
+import { fixedAdvanceMeasurer, setTextMeasurer } from '../widget/pose_edit/sticker/text_layout';
+import { PoseCanvasBloc } from './pose_canvas_bloc';
+import { PoseTextBloc, templateText } from './pose_text_bloc';
+
+let fs: MemoryFileSystem;
+const style = (text: string) => JSON.stringify({ backgroundImageSize: '{300,300}', word: { text, minFontSize: 10, maxFontSize: 40, wordSpace: 0, strokeWidth: 0, gradientColors: [], cases: 2 } });
+
+beforeEach(async () => {
+  fs = new MemoryFileSystem();
+  setFileSystem(fs);
+  setTextMeasurer(fixedAdvanceMeasurer);
+  QelPathUtil.globalPath = '/app';
+  vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+  for (const id of [1, 2]) {
+    await fs.mkdir(`${QelPathUtil.getDencryptResDir()}/-42`, { recursive: true });
+    await fs.writeText(`${QelPathUtil.getDencryptResDir()}/-42/${id}.dat`, style(`style ${id}`));
+  }
+});
+afterEach(() => {
+  setFileSystem(null);
+  setTextMeasurer(null);
+});
+
+function setUp(list: unknown[] = []) {
+  const canvas = new PoseCanvasBloc(null, null);
+  canvas.controller.canvasWidth = 360;
+  canvas.controller.canvasHeight = 480;
+  const gates = new Map<number, () => void>();
+  const http = { get: vi.fn(async () => Object.assign(new ApiResult(), { code: 0, data: { list } })) } as unknown as HttpUtil;
+  const bloc = new PoseTextBloc(null, canvas, {
+    http,
+    // A style's download waits until the test lets it finish.
+    download: (_c, orders) => new Promise<boolean>((resolve) => (orders.length === 0 ? resolve(true) : gates.set(Number(orders[0].fileName!.split('.')[0]), () => resolve(true)))),
+    decode: async () => true,
+    now: () => new Date(2024, 2, 3, 9, 5),
+    nickname: () => '小月',
+  });
+  return { bloc, canvas, gates };
+}
+
+const bean = (id: number) => PoseTextBean.fromJson({ id, jsonSource: `http://cdn/${id}`, jsonSourceMd5: 'x' });
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the text panel', () => {
+  it('restyles the selected text layer with the default style, keeping its text and placement', async () => {
+    const { bloc, canvas } = setUp();
+    canvas.addDefaultTextSticker(null, { newStr: 'hello', translationX: 12, angle: 1, scale: 2 });
+    const old = canvas.getStickerList()[0];
+    const def = bloc.textListSubject.value![0];
+    await bloc.clickTextItem(def);
+    const [now] = canvas.getStickerList() as StyleTextSticker[];
+    expect([now !== old, now.text, now.translationX, now.angle, now.scale, now.data]).toEqual([true, 'hello', 12, 1, 2, def]);
+    await bloc.clickTextItem(def);
+    expect(canvas.getStickerList()).toEqual([now]);
+  });
+
+  it('applies only the style tapped last when two downloads overlap', async () => {
+    const { bloc, canvas, gates } = setUp();
+    const a = bean(1);
+    const b = bean(2);
+    const first = bloc.clickTextItem(a);
+    const second = bloc.clickTextItem(b);
+    await settle();
+    gates.get(2)!();
+    await second;
+    gates.get(1)!();
+    await first;
+    await settle();
+    await settle();
+    expect([a.isDownloading, b.isDownloading, bloc.selectTextSubject.valueOrNull]).toEqual([false, false, b]);
+    const layers = canvas.getStickerList() as StyleTextSticker[];
+    expect(layers.map((l) => l.text)).toEqual(['STYLE 2']);
+    expect(bloc.cases).toBe(2);
+  });
+
+  it('lists a style without packs as downloaded and never as the default', async () => {
+    const { bloc } = setUp([{ id: 5, isDefault: true }, { id: 6, jsonSource: 'http://cdn/6' }]);
+    await bloc.getTextNetData();
+    const [, five, six] = bloc.textListSubject.value!;
+    expect([five.isDownloaded, five.isDefault, six.isDownloaded]).toEqual([true, false, false]);
+  });
+
+  it('puts "请输入内容" on the layer for an empty input', () => {
+    const { bloc, canvas } = setUp();
+    canvas.addDefaultTextSticker(null);
+    const layer = canvas.getStickerList()[0] as StyleTextSticker;
+    bloc.clickTextSticker(PoseTextBean.defaultStyle(), 'abc', layer);
+    expect(layer.text).toBe('abc');
+    bloc.clearText();
+    expect(layer.text).toBe('请输入内容');
+  });
+
+  it.each([
+    [1, '09:05'],
+    [2, '2024/03/03'],
+    [3, '@小月'],
+    [4, '星期日'],
+    [7, ''],
+  ])('a template of type %d shows %j', (type, want) => {
+    expect(templateText(type, new Date(2024, 2, 3, 9, 5), '小月', false)).toBe(want);
+  });
+});

@@ -1,0 +1,294 @@
+/**
+ * The selection frame of the sticker canvas: a thin rectangle that follows
+ * the framed layer's position, turn and scale, with up to eight 32 by 32
+ * buttons on its corners and edge centres. The host chooses the buttons
+ * once, in a `BorderConfig`.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { StyleTextSticker } from './style_text_sticker';
+import { Offset, ScreenRect, hitsTurnedRect, wrapAngle } from './geometry';
+import { LayerKey } from './layer_key';
+import { Sticker, argbCss } from './sticker';
+
+export enum ButtonType {
+  none = 'none',
+  delete = 'delete',
+  copy = 'copy',
+  flip = 'flip',
+  scaleRotate = 'scaleRotate',
+  top = 'top',
+  moveUpOnce = 'moveUpOnce',
+  moveDownOnce = 'moveDownOnce',
+}
+
+export class BorderButtonConfig {
+  static readonly empty = new BorderButtonConfig(ButtonType.none, '');
+  constructor(
+    readonly type: ButtonType,
+    readonly icon: string,
+  ) {}
+}
+
+export interface BorderShadow {
+  /** ARGB colour of the shadow. */
+  readonly color: number;
+  readonly blurRadius: number;
+}
+
+export interface BorderConfig {
+  /** ARGB colour of the frame line. */
+  readonly color: number;
+  readonly radius: number;
+  readonly borderWidth: number;
+  readonly shadow?: BorderShadow | null;
+  readonly topLeft: BorderButtonConfig;
+  readonly topRight: BorderButtonConfig;
+  readonly bottomLeft: BorderButtonConfig;
+  readonly bottomRight: BorderButtonConfig;
+  readonly topCenter: BorderButtonConfig;
+  readonly bottomCenter: BorderButtonConfig;
+  readonly centerLeft: BorderButtonConfig;
+  readonly centerRight: BorderButtonConfig;
+}
+
+type Slot = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight';
+const SLOTS: readonly Slot[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'topCenter', 'bottomCenter', 'centerLeft', 'centerRight'];
+/** Each slot's place on the frame, as a multiple of the scaled half-width and half-height. */
+const SLOT_SIGN: Record<Slot, readonly [number, number]> = {
+  topLeft: [-1, -1],
+  topRight: [1, -1],
+  bottomLeft: [-1, 1],
+  bottomRight: [1, 1],
+  topCenter: [0, -1],
+  bottomCenter: [0, 1],
+  centerLeft: [-1, 0],
+  centerRight: [1, 0],
+};
+const BUTTON_SIZE = 32;
+
+export class BorderSticker extends Sticker {
+  readonly deleteKey = new LayerKey('delete');
+  readonly copyKey = new LayerKey('copy');
+  readonly flipKey = new LayerKey('flip');
+  readonly scaleRotateKey = new LayerKey('scaleRotate');
+  readonly topKey = new LayerKey('top');
+  readonly moveUpOnceKey = new LayerKey('moveUpOnce');
+  readonly moveDownOnceKey = new LayerKey('moveDownOnce');
+  marginX = 16;
+  marginY = 16;
+  readonly rotateButtonAngle: number;
+  isShow = false;
+  showButtons: boolean | null = null;
+  readonly config: BorderConfig;
+
+  constructor(config: BorderConfig) {
+    super(0, 0);
+    this.config = config;
+    const at = (slot: Slot) => config[slot].type === ButtonType.scaleRotate;
+    this.rotateButtonAngle = at('bottomRight') ? 0 : at('topRight') ? Math.PI / 2 : at('bottomLeft') ? -Math.PI / 2 : at('topLeft') ? Math.PI : 0;
+  }
+
+  override get alpha(): number {
+    return 1;
+  }
+  override set alpha(_v: number) {}
+  override get isFlip(): boolean {
+    return false;
+  }
+  override set isFlip(_v: boolean) {}
+
+  keyOf(type: ButtonType): LayerKey | null {
+    switch (type) {
+      case ButtonType.delete:
+        return this.deleteKey;
+      case ButtonType.copy:
+        return this.copyKey;
+      case ButtonType.flip:
+        return this.flipKey;
+      case ButtonType.scaleRotate:
+        return this.scaleRotateKey;
+      case ButtonType.top:
+        return this.topKey;
+      case ButtonType.moveUpOnce:
+        return this.moveUpOnceKey;
+      case ButtonType.moveDownOnce:
+        return this.moveDownOnceKey;
+      default:
+        return null;
+    }
+  }
+
+  setControlSticker(sticker: Sticker): void {
+    this.showButtons = sticker.showBorder;
+    this.translationX = sticker.translationX;
+    this.translationY = sticker.translationY;
+    this.width = sticker.width;
+    this.height = sticker.height;
+    if (sticker instanceof StyleTextSticker) {
+      this.translationX += sticker.offsetX + sticker.alignOffsetX;
+      this.translationY += sticker.offsetY + sticker.alignOffsetY;
+      this.width = (sticker.width * sticker.pixelScale) / sticker.pixelRatio;
+      this.height = (sticker.height * sticker.pixelScale) / sticker.pixelRatio;
+    }
+    this.angle = sticker.angle;
+    this.scale = sticker.scale;
+    this.key = sticker.key;
+    this.parentKey = sticker.parentKey;
+  }
+
+  /** Where a slot's button centre sits relative to the canvas centre. */
+  private slotCenter(slot: Slot): Offset {
+    const [sx, sy] = SLOT_SIGN[slot];
+    const x = (sx * this.width * this.scale) / 2;
+    const y = (sy * this.height * this.scale) / 2;
+    const c = Math.cos(this.angle);
+    const s = Math.sin(this.angle);
+    return new Offset(x * c - y * s + this.translationX, x * s + y * c + this.translationY);
+  }
+
+  private buttonRect(type: ButtonType): ScreenRect | null {
+    const key = this.keyOf(type);
+    if (!key || !key.attached) return null;
+    const slot = SLOTS.find((s) => this.config[s].type === type);
+    const frame = this.parentKey?.frame();
+    if (!slot || !frame) return null;
+    const c = this.slotCenter(slot);
+    const center = new Offset(frame.left + (frame.width / 2 + c.dx) * frame.scale, frame.top + (frame.height / 2 + c.dy) * frame.scale);
+    return ScreenRect.fromCenter(center, BUTTON_SIZE * frame.scale, BUTTON_SIZE * frame.scale);
+  }
+
+  private isInButton(type: ButtonType, x: number, y: number): boolean {
+    if (!this.isShow || this.showButtons === false) return false;
+    const rect = this.buttonRect(type);
+    return rect !== null && hitsTurnedRect(rect, this.angle, x, y);
+  }
+
+  isInDeleteButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.delete, x, y);
+  }
+  isInCopyButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.copy, x, y);
+  }
+  isInFlipButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.flip, x, y);
+  }
+  isInScaleAndRotateButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.scaleRotate, x, y);
+  }
+  isInTopButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.top, x, y);
+  }
+  isInMoveUpOnceButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.moveUpOnce, x, y);
+  }
+  isInMoveDownOnceButton(x: number, y: number): boolean {
+    return this.isInButton(ButtonType.moveDownOnce, x, y);
+  }
+
+  /** One move of a finger that pressed the scale-and-turn button. */
+  onScaleRotateBtnMove(x: number, y: number, sticker: Sticker, mapPoint: (p: Offset) => Offset): void {
+    const rect = this.getStickerRect();
+    if (!rect) return;
+    const c = mapPoint(rect.center);
+    const p = mapPoint(new Offset(x, y));
+    const hw = this.width / 2;
+    const hh = this.height / 2;
+    const dx = p.dx - c.dx;
+    const dy = p.dy - c.dy;
+    let s = Math.hypot(dx, dy) / Math.hypot(hw, hh);
+    if (s < sticker.minScale) s = sticker.minScale;
+    if (s > sticker.maxScale) s = sticker.maxScale;
+    this.scale = s;
+    sticker.scale = s;
+    if (sticker.isRotate) {
+      const a = wrapAngle(Math.atan2(hw, hh) - Math.atan2(dx, dy) + this.rotateButtonAngle);
+      this.angle = a;
+      sticker.angle = a;
+      this.adjustRotate();
+      sticker.adjustRotate({ needVibrating: false });
+    }
+  }
+
+  /** The frame draws no content of its own beyond its transform. */
+  buildWidget(): ReactNode {
+    return null;
+  }
+
+  /** The frame measures the framed layer's box, which the layer's own placement gives. */
+  override getStickerRect(): ScreenRect | null {
+    const frame = this.key.attached ? this.parentKey?.frame() : null;
+    if (!frame) return null;
+    const center = new Offset(frame.left + (frame.width / 2 + this.translationX) * frame.scale, frame.top + (frame.height / 2 + this.translationY) * frame.scale);
+    return ScreenRect.fromCenter(center, this.width * this.scale * frame.scale, this.height * this.scale * frame.scale);
+  }
+
+  override buildTransform(): ReactElement {
+    if (!this.isShow || this.showButtons === false || this.showButtons === null) return <div key="border" />;
+    const { width: w, height: h, scale: s, config } = this;
+    const outerW = w + 2 * this.marginX;
+    const outerH = h + 2 * this.marginY;
+    const shadow = config.shadow ? `0 0 ${config.shadow.blurRadius}px ${argbCss(config.shadow.color)}` : undefined;
+    const buttons = SLOTS.map((slot) => {
+      const button = config[slot];
+      if (button.type === ButtonType.none && button.icon === '') return null;
+      const key = this.keyOf(button.type);
+      const [sx, sy] = SLOT_SIGN[slot];
+      return (
+        <img
+          key={slot}
+          alt=""
+          src={button.icon}
+          draggable={false}
+          data-border-button={button.type}
+          ref={
+            key
+              ? (element) => {
+                  key.attached = element !== null;
+                }
+              : undefined
+          }
+          style={{
+            position: 'absolute',
+            width: BUTTON_SIZE,
+            height: BUTTON_SIZE,
+            left: outerW / 2 - BUTTON_SIZE / 2 + (sx * w * s) / 2,
+            top: outerH / 2 - BUTTON_SIZE / 2 + (sy * h * s) / 2,
+            pointerEvents: 'none',
+          }}
+        />
+      );
+    });
+    return (
+      <div
+        key="border"
+        data-testid="sticker-border"
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: outerW,
+          height: outerH,
+          marginLeft: -outerW / 2,
+          marginTop: -outerH / 2,
+          transform: `translate(${this.translationX}px, ${this.translationY}px) rotate(${this.angle}rad)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: outerW / 2 - (w * s) / 2,
+            top: outerH / 2 - (h * s) / 2,
+            width: w * s,
+            height: h * s,
+            boxSizing: 'border-box',
+            border: `${config.borderWidth}px solid ${argbCss(config.color)}`,
+            borderRadius: config.radius * s,
+            boxShadow: shadow,
+          }}
+        />
+        {buttons}
+      </div>
+    );
+  }
+}
