@@ -4,6 +4,7 @@ import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDressRoomRoutes } from './dress_rooms';
+import { registerDressSearchRoutes } from './dress_search';
 import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
@@ -55,4 +56,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
+  registerDressSearchRoutes(route);
 }
