@@ -192,7 +192,7 @@ export class SuitBuyBloc extends BaseBloc {
 
   /** Leaves the page after a purchase; once back, the home tab offers to wear the suit. */
   successToMain(resBean: CombinationResBean): void {
-    void this.onPop(this.context);
+    // Set before leaving starts, so an engine that answers the switch at once still runs it.
     this.pendingSuccess = () => {
       const app = this.appBloc;
       app?.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
@@ -204,6 +204,7 @@ export class SuitBuyBloc extends BaseBloc {
         Application.router.pop(this.context);
       }
     };
+    void this.onPop(this.context);
   }
 
   /** The back key, the exit icon and a purchase all leave through `exit`. */
