@@ -2,10 +2,10 @@
  * The clothes search panel of the main dressing room: the chosen labels
  * (a tap opens the label picker, a chip's cross drops a label), a tab per
  * clothing type, the newest and hot sort buttons, and each tab's items in
- * a grid of four that loads its next page at the end. A tap hands an item
+ * a grid of four that loads its next page near its end. A tap hands an item
  * to the dressing room, a long press adds it to the favourites.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Label } from '../../../model/label';
@@ -22,9 +22,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import type { OtherPageController } from '../../../widgets/other_page/other_page';
 import { IconButton } from '../../../widgets/primitives';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { TapArea } from '../../../widgets/tap_area';
-import { CustomFollowFooter } from '../../family/widget/custom_follow_footer';
 import { SearchClothesBloc, SearchSortType } from '../bloc/search_clothes_bloc';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { ShopEmptyPage } from '../widgets/shop_empty_page';
@@ -227,43 +225,62 @@ function TabState({ tab, state }: { tab: SecondaryResBean; state: DressClothesTa
   return null;
 }
 
+/** How close to the end of a tab's list its next page is asked for. */
+const LOAD_TRIGGER_DISTANCE = 60;
+
+/**
+ * One tab's grid in a scroller without bounce; near the end it asks for the
+ * next page. Its footer is driven by the tab's load-more controller: the
+ * end-of-list line when nothing more comes, the loading frames while a page
+ * loads, else nothing.
+ */
 function ClothesTabPage({ bloc, tab, index }: { bloc: SearchClothesBloc; tab: SecondaryResBean; index: number }): ReactElement | null {
   const list = tab.list;
   const subtype = tab.subtype;
-  const footer = useRef<CustomFollowFooter | null>(null);
-  footer.current ??= new CustomFollowFooter({
-    extent: ss(44),
-    triggerDistance: ss(60),
-    enableInfiniteLoad: true,
-    contentBuilder: (args) => {
-      if (args.noMore) return <ListEndWidget />;
-      if (args.state === 'load') return <div style={{ display: 'flex', justifyContent: 'center' }}><LoadingFrames /></div>;
-      return null;
-    },
-  });
+  const [footer, setFooter] = useState<{ loading: boolean; noMore: boolean }>(() => ({ loading: false, noMore: subtype === null ? false : (bloc.noMoreMap.get(subtype) ?? false) }));
+  const loading = useRef(false);
+  const controller = subtype === null ? null : (bloc.refreshControllers.get(subtype) ?? null);
+  useEffect(() => {
+    if (controller === null) return;
+    controller.bindFooter(
+      (options = {}) => {
+        loading.current = false;
+        setFooter((f) => ({ loading: false, noMore: options.success === false ? f.noMore : options.noMore === true }));
+      },
+      () => setFooter({ loading: false, noMore: false }),
+    );
+  }, [controller]);
   if (list === null || subtype === null) return null;
-  const controller = bloc.refreshControllers.get(subtype) ?? null;
   const width = (currentScreenMetrics().width - ss(64)) / 4;
+  const onScroll = (el: HTMLDivElement) => {
+    if (loading.current || footer.noMore || list.length === 0) return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - ss(LOAD_TRIGGER_DISTANCE)) return;
+    loading.current = true;
+    setFooter((f) => ({ ...f, loading: true }));
+    void bloc.loadMore(index);
+  };
   return (
-    <PullRefreshScrollView
-      testId={`search-clothes-list-${subtype}`}
-      controller={controller}
-      controlFinishLoad
-      footer={list.length > 0 ? footer.current : null}
-      onLoad={list.length > 0 ? () => bloc.loadMore(index) : null}
-      style={{ position: 'absolute', inset: 0 }}
+    <div
+      data-testid={`search-clothes-list-${subtype}`}
+      onScroll={(e) => onScroll(e.currentTarget)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
       {list.length > 0 ? (
-        <div
-          data-testid={`search-clothes-grid-${subtype}`}
-          style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${width}px)`, columnGap: ss(12), rowGap: ss(12), padding: `${ss(10)}px ${ss(14)}px` }}
-        >
-          {list.map((item, i) => (
-            <ClothesCell key={`${item.materialId ?? i}-${i}`} bloc={bloc} item={item} side={width} />
-          ))}
-        </div>
+        <>
+          <div
+            data-testid={`search-clothes-grid-${subtype}`}
+            style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${width}px)`, columnGap: ss(12), rowGap: ss(12), padding: `${ss(10)}px ${ss(14)}px` }}
+          >
+            {list.map((item, i) => (
+              <ClothesCell key={`${item.materialId ?? i}-${i}`} bloc={bloc} item={item} side={width} />
+            ))}
+          </div>
+          <div data-testid="search-clothes-footer" style={{ minHeight: ss(44), display: 'flex', justifyContent: 'center' }}>
+            {footer.noMore ? <ListEndWidget /> : footer.loading ? <LoadingFrames /> : null}
+          </div>
+        </>
       ) : null}
-    </PullRefreshScrollView>
+    </div>
   );
 }
 
