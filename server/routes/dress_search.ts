@@ -16,7 +16,9 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { Selectable } from 'kysely';
 import type { Queryable } from '../db/database';
+import type { ClothesSearchItemsTable } from '../db/schema';
 import { fail } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
 import { ownedGoodsIn } from '../wallet';
@@ -48,15 +50,7 @@ interface Price {
   readonly isDiscount?: number;
 }
 
-interface ItemRow {
-  material_id: number;
-  subtype: number;
-  rid: number;
-  name: string;
-  goods_id: number | null;
-  hot: number;
-  listed_ms: number;
-}
+type ItemRow = Selectable<ClothesSearchItemsTable>;
 
 /** Sort types: 0 newest first, 1 oldest first, 2 hottest first, 3 least hot first. */
 interface Order {
