@@ -106,7 +106,8 @@ export class ClothesLabelsBloc extends BaseBloc {
    * newest choice and the hot group the three newest.
    */
   onSelectionChanged(type: ClothesLabelType, label: Label, selected: boolean): void {
-    const selection = this.selectLabelsSubject.value;
+    // A new record each time, so the chips redraw.
+    const selection = this.selectLabelsSubject.value.copy();
     const key = CLOTHES_LABEL_LISTS[type];
     const group = (selection[key] ??= []);
     const all = (selection.allLabel ??= []);

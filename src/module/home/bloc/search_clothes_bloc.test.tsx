@@ -306,8 +306,9 @@ describe('label groups', () => {
     expect(names(selection.allLabel)).toEqual(['珍珠', '格纹', '蕾丝', '酷飒', '粉色系']);
     expect(labelsBloc.containLabel(label(1102, 'other name'))).toBe(true);
     labelsBloc.onSelectionChanged(ClothesLabelType.hot, lace, false);
-    expect(names(selection.hotLabel)).toEqual(['珍珠', '格纹']);
-    expect(selection.getLabelIds()).toEqual([1204, 1203, 1102, 1301]);
+    const after = labelsBloc.selectLabelsSubject.value;
+    expect(names(after.hotLabel)).toEqual(['珍珠', '格纹']);
+    expect(after.getLabelIds()).toEqual([1204, 1203, 1102, 1301]);
   });
 
   it('loads the catalogue a moment after start and hands back the selection on confirm', async () => {

@@ -353,7 +353,8 @@ export class SearchClothesBloc extends BaseBloc {
   }
 
   removeLabel(label: Label): void {
-    const labels = this.labelsSubject.value;
+    // A new record, so the label box redraws.
+    const labels = this.labelsSubject.value.copy();
     labels.removeLabel(label);
     this.labelsSubject.addIfNotClose(labels);
     this._refreshData();

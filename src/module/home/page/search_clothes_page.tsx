@@ -215,7 +215,7 @@ function TabState({ tab, state }: { tab: SecondaryResBean; state: DressClothesTa
       </div>
     );
   }
-  if (state === DressClothesTabLoadState.finish && (tab.list ?? []).length === 0) {
+  if (state === DressClothesTabLoadState.finish && tab.list !== null && tab.list.length === 0) {
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
         <ShopEmptyPage emptyText={AppText.homeMomentEmpty} topSpace={100} />
