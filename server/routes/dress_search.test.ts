@@ -108,7 +108,8 @@ describe('favourite clothes', () => {
     expect((await star(80001, 1, other)).data).toEqual({ res: 1, starred: 1 });
     expect((await star(80001, 0)).data).toEqual({ res: 1, starred: 0 });
     expect((await star(80001, 0)).data).toEqual({ res: 0, starred: 0 });
-    expect((await star(99, 1)).code).toBe(CODE_NO_MATERIAL);
+    expect((await star('x', 1)).code).toBe(CODE_NO_MATERIAL);
+    expect((await star(71001, 1)).data).toEqual({ res: 1, starred: 1 });
     expect((await call('POST', 'new', STAR_CLOTHES_PATH, { materialId: 80001, action: 1 }, { token: null })).code).toBe(4);
   });
 });

@@ -19,7 +19,6 @@ import type { ServerContext } from '../context';
 import type { Selectable } from 'kysely';
 import type { Queryable } from '../db/database';
 import type { ClothesSearchItemsTable } from '../db/schema';
-import { fail } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
 import { ownedGoodsIn } from '../wallet';
 
@@ -32,7 +31,7 @@ export const STAR_CLOTHES_PATH = '/app/user/star/star-clothes';
 const MAX_LABELS = 20;
 /** The largest page the search gives. */
 const MAX_PER_PAGE = 100;
-/** No such clothing item to favourite. */
+/** A material id that is none. */
 export const CODE_NO_MATERIAL = 28020;
 
 /** The label groups by their number in the catalogue table, as the app's JSON names them. */
@@ -278,7 +277,9 @@ export function registerDressSearchRoutes(route: RouteFn): void {
     { signedIn: true },
   );
 
-  // Adds an item to the signed-in user's favourites (action 1) or takes it out (0).
+  // Adds an item to the signed-in user's favourites (action 1) or takes it out (0). Any
+  // catalogue's items may be favourited (the dressing rooms' and the search's), so the id is
+  // only checked to be one.
   // "res" 1 when that changed the favourites, "starred" 1 when the item is a favourite now.
   route(
     'POST',
@@ -289,8 +290,6 @@ export function registerDressSearchRoutes(route: RouteFn): void {
       const materialId = req.body.materialId;
       const add = req.body.action === 1;
       return ctx.db.transaction(async (trx) => {
-        const item = await trx.selectFrom('clothes_search_items').select('material_id').where('material_id', '=', materialId).executeTakeFirst();
-        if (!item) return fail(CODE_NO_MATERIAL, '素材不存在');
         await ensureUser(trx, ctx.fixtures, uid);
         if (add) {
           const made = await trx
