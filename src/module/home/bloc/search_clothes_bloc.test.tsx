@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Label } from '../../../model/label';
 import { LoginResult } from '../../../model/login_result';
@@ -34,19 +35,26 @@ let toasts: string[];
 let bloc: SearchClothesBloc;
 const UID = '6101';
 
-let inFlight = 0;
 /**
- * Waits until the requests have settled: nothing in flight and nothing new
- * sent for a few rounds (a request leaves after the client's own async steps).
+ * This test's requests: asked for, not yet answered (counted from the call,
+ * before the client's own async steps), and held back by `holdAnswers`. A
+ * new record per test, so a request left over from the test before counts
+ * in its own.
+ */
+let counts = { asked: 0, pending: 0, held: 0 };
+const tick = () => new Promise((r) => setTimeout(r, 0));
+/**
+ * Waits until the bloc's requests have settled: none pending but those held
+ * back, and none new asked for while its continuations (and a frame's
+ * callbacks) ran.
  */
 const settle = async () => {
-  let calm = 0;
-  let seen = -1;
-  while (calm < 3) {
-    await new Promise((r) => setTimeout(r, 15));
-    const now = transport.sent.length;
-    calm = inFlight === 0 && now === seen ? calm + 1 : 0;
-    seen = now;
+  for (;;) {
+    await vi.waitFor(() => expect(counts.pending - counts.held).toBe(0), { timeout: 15_000, interval: 5 });
+    const before = counts.asked;
+    for (let i = 0; i < 3; i++) await tick();
+    await new Promise((r) => setTimeout(r, 20));
+    if (counts.pending === counts.held && counts.asked === before) return;
   }
 };
 const SEARCH_KEYS = ['perPage', 'subtype', 'page', 'firstPageCount', 'sortType', 'labelIds', 'prevPageLastId'];
@@ -65,27 +73,34 @@ const tab = (subtype: number) => bloc.tabPageSubject.value.find((t) => t.subtype
 function holdAnswers(hold: (req: SentRequest) => boolean) {
   const handler = transport.handler!;
   const waiting: (() => void)[] = [];
+  const mine = counts;
   transport.handler = async (req) => {
-    if (hold(req)) await new Promise<void>((r) => waiting.push(r));
+    if (hold(req)) {
+      mine.held++;
+      await new Promise<void>((r) => waiting.push(r));
+    }
     return handler(req);
   };
-  return { release: () => waiting.splice(0).forEach((r) => r()) };
+  return {
+    release: () => {
+      mine.held -= waiting.length;
+      waiting.splice(0).forEach((r) => r());
+    },
+  };
 }
 
 beforeEach(() => {
   ({ transport } = freshClient());
   server = testApp();
   bridgeToServer(transport, server);
-  inFlight = 0;
-  const serve = transport.handler!;
-  transport.handler = async (req) => {
-    inFlight++;
-    try {
-      return await serve(req);
-    } finally {
-      inFlight--;
-    }
-  };
+  counts = { asked: 0, pending: 0, held: 0 };
+  const post = HttpUtil.prototype.post;
+  vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(function (this: HttpUtil, ...args: Parameters<HttpUtil['post']>) {
+    const mine = counts;
+    mine.pending++;
+    mine.asked++;
+    return post.apply(this, args).finally(() => mine.pending--);
+  });
   const appBloc = new AppBloc();
   const login = new LoginResult();
   login.token = server.context.sessions.issue(UID).token;

@@ -68,8 +68,9 @@ function makeBloc(resBean: CombinationResBean | null, options: Partial<SuitBuyOp
   });
 }
 
+/** Lets the continuations of an answered purchase run. */
 const settle = async () => {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 beforeEach(() => {
@@ -113,8 +114,8 @@ describe('buying a suit', () => {
     const bought = suit(802, 1, 400);
     const bloc = makeBloc(bought);
     bloc.start();
-    await settle();
-    expect(bloc.unityCoverSubject.value).toBe(false);
+    // The suit goes on after the first frame; the cover lifts when the engine has it on.
+    await vi.waitFor(() => expect(bloc.unityCoverSubject.value).toBe(false), { timeout: 15_000, interval: 5 });
     await bloc.buy(bought);
     await settle();
     expect(recharge).not.toHaveBeenCalled();

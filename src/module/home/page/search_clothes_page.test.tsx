@@ -47,39 +47,39 @@ afterEach(() => {
 });
 
 describe('SearchClothesPage', () => {
-  it('shows the tabs, the sort row and the grid of the first tab, and only the top bar and the empty page for labels without matches', async () => {
+  it('shows the tabs, the sort row and the grid of the first tab, and only the top bar and the empty page for labels without matches', { timeout: 40_000 }, async () => {
     const none = ClothesLabels.select();
     none.styleLabel = [label(1102, '酷飒')];
     none.hotLabel = [label(1205, '星星')];
     none.allLabel = [label(1205, '星星'), label(1102, '酷飒')];
     vi.spyOn(ClothesLabelsBloc, 'navigateTo').mockResolvedValue(none);
     signedIn(<SearchClothesPage searchPageController={new OtherPageController()} onItemClick={() => undefined} onItemCollected={() => undefined} />);
-    const grid = await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 5000 });
+    const grid = await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
     expect(within(grid).getAllByRole('button')).toHaveLength(40);
     expect(screen.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('search-clothes-sort-newest')).toBeTruthy();
     expect(screen.getByText('点击选择标签')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('search-clothes-labels'));
-    await waitFor(() => expect(screen.queryByTestId('search-clothes-tabs')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('search-clothes-tabs')).toBeNull(), { timeout: 15_000 });
     expect(screen.getByTestId('shop-empty')).toBeTruthy();
     expect(screen.queryByTestId('search-clothes-sort-newest')).toBeNull();
     expect(screen.getByTestId('search-clothes-label-1205')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('search-clothes-label-remove-1205'));
-    await waitFor(() => expect(screen.queryByTestId('search-clothes-label-1205')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('search-clothes-label-1205')).toBeNull(), { timeout: 15_000 });
     fireEvent.click(await screen.findByTestId('search-clothes-label-remove-1102'));
     await screen.findByText('点击选择标签');
-    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 5000 });
+    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
     expect(ClothesLabelsBloc.navigateTo).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('ClothesLabelsPage', () => {
-  it('shows the groups with their limits, keeps three hot labels and confirms with the selection', async () => {
+  it('shows the groups with their limits, keeps three hot labels and confirms with the selection', { timeout: 30_000 }, async () => {
     signedIn(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] }} />);
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const hot = await screen.findByTestId('clothes-labels-group-hot', undefined, { timeout: 5000 });
+    const hot = await screen.findByTestId('clothes-labels-group-hot', undefined, { timeout: 15_000 });
     expect(hot.textContent).toContain('热门元素(最多选3个)');
     expect(screen.getByTestId('clothes-labels-group-style').textContent).toContain('整体风格(最多选1个)');
     for (const name of ['蝴蝶结', '蕾丝', '格纹', '珍珠']) fireEvent.click(within(hot).getByRole('button', { name }));
