@@ -268,6 +268,35 @@ export interface SchemaMigrationsTable {
   applied_at: CreatedAt;
 }
 
+export interface ClothesLabelsTable {
+  id: number;
+  group_type: number;
+  name: string;
+  name_cn: string;
+  sort_order: number;
+}
+
+export interface ClothesSearchItemsTable {
+  material_id: number;
+  subtype: number;
+  rid: number;
+  name: string;
+  goods_id: number | null;
+  hot: number;
+  listed_ms: number;
+}
+
+export interface ClothesSearchItemLabelsTable {
+  material_id: number;
+  label_id: number;
+}
+
+export interface ClothesFavouritesTable {
+  uid: string;
+  material_id: number;
+  starred_ms: number;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -306,4 +335,8 @@ export interface Database {
   moment_share_users: MomentShareUsersTable;
   material_feedback: MaterialFeedbackTable;
   schema_migrations: SchemaMigrationsTable;
+  clothes_labels: ClothesLabelsTable;
+  clothes_search_items: ClothesSearchItemsTable;
+  clothes_search_item_labels: ClothesSearchItemLabelsTable;
+  clothes_favourites: ClothesFavouritesTable;
 }

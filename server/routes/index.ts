@@ -5,6 +5,7 @@ import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
+import { registerDressSearchRoutes } from './dress_search';
 import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
@@ -59,4 +60,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFaceRoutes(route);
   registerDressCatalogueRoutes(route);
   registerPoseMaterialRoutes(route);
+  registerDressSearchRoutes(route);
 }

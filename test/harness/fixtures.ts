@@ -39,6 +39,7 @@ import { loginDialogsFixtures } from './fixtures/dialogs_login';
 import { homeJumpsFixtures } from './fixtures/home_jumps';
 import { challengeRoomFixtures } from './fixtures/challenge_room';
 import { creationCanvasFixtures } from './fixtures/creation_canvas';
+import { clothesSearchFixtures } from './fixtures/clothes_search';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -88,4 +89,5 @@ export const fixtures: Record<string, Fixture> = {
   ...homeJumpsFixtures,
   ...challengeRoomFixtures,
   ...creationCanvasFixtures,
+  ...clothesSearchFixtures,
 };

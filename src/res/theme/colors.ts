@@ -201,6 +201,13 @@ export const AppColors = Object.freeze({
   challengeBackdropTop: '#FFBACD',
   challengeBackdropBottom: '#FFAFE1',
 
+  // The clothes search and its label picker.
+  /** A chosen label chip, and the search's label chips. */
+  searchLabelChosen: '#6694FF',
+  /** The current sort button's text, and the others'. */
+  searchSortOn: '#494A4D',
+  searchSortOff: '#A4A9B3',
+
   // The buy-same strip.
   buySameTag: '#FFE14D',
   buySameTagText: '#333333',

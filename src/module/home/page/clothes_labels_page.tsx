@@ -1,16 +1,112 @@
 /**
- * The clothes labels page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The clothes label picker ("/clothesLabels"): the label catalogue in four
+ * groups, each with its limit in the header, chips that choose and drop
+ * labels, and cancel or confirm at the bottom. Confirming hands the
+ * selection back to the clothes search.
  */
 import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { Label } from '../../../model/label';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LabelWidget } from '../../../widgets/label_widget';
+import { IconButton, PillButton } from '../../../widgets/primitives';
+import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
+import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabelType, type ClothesLabels } from '../model/clothes_labels';
 
 export interface ClothesLabelsPageProps {
   params: RouteParameters;
 }
 
-export function ClothesLabelsPage(props: ClothesLabelsPageProps): ReactElement {
-  return <NotReadyPage testId="clothes-labels-page" data={notReadyData({ ...props })} />;
+const GROUPS: readonly ClothesLabelType[] = [ClothesLabelType.style, ClothesLabelType.hot, ClothesLabelType.color, ClothesLabelType.mode];
+
+function titleOf(type: ClothesLabelType): string {
+  switch (type) {
+    case ClothesLabelType.style:
+      return AppText.styleOverall;
+    case ClothesLabelType.hot:
+      return AppText.styleHot;
+    case ClothesLabelType.color:
+      return AppText.styleColor;
+    case ClothesLabelType.mode:
+      return AppText.styleMode;
+  }
+}
+
+export function ClothesLabelsPage({ params }: ClothesLabelsPageProps): ReactElement {
+  return (
+    <BlocProvider type={ClothesLabelsBloc} creator={(context) => new ClothesLabelsBloc(context, params)} onCreate={(bloc) => bloc.start()}>
+      <ClothesLabelsContent />
+    </BlocProvider>
+  );
+}
+
+function ClothesLabelsContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = ClothesLabelsBloc.of(context);
+  const catalogue = useStream(bloc?.allLabelsSubject ?? null) ?? null;
+  const selection = useStream(bloc?.selectLabelsSubject ?? null) ?? null;
+  if (bloc === null) return null;
+  const bottom = currentScreenMetrics().padding.bottom;
+  return (
+    <div data-testid="clothes-labels-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
+      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <IconButton
+          testId="clothes-labels-back"
+          label={ControlNames.back}
+          onTap={() => void bloc.onBack(context)}
+          style={{ position: 'absolute', left: ss(14), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+        />
+        <span style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>{AppText.clothesSelectLabel}</span>
+      </div>
+      <div data-testid="clothes-labels-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ss(16)}px` }}>
+        {catalogue !== null && selection !== null
+          ? GROUPS.map((type) => <LabelGroup key={type} bloc={bloc} type={type} catalogue={catalogue} selection={selection} />)
+          : null}
+      </div>
+      <div style={{ display: 'flex', gap: ss(12), padding: `${ss(8)}px ${ss(16)}px ${bottom + ss(8)}px`, flex: 'none' }}>
+        <PillButton testId="clothes-labels-cancel" variant="secondary" height={ss(46)} fontSize={ss(16)} style={{ flex: 1 }} onTap={() => Application.router.pop(context)}>
+          {AppText.cancel}
+        </PillButton>
+        <PillButton testId="clothes-labels-ok" variant="primary" height={ss(46)} fontSize={ss(16)} style={{ flex: 1 }} onTap={() => bloc.onClickFinish()}>
+          {AppText.ok}
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+function LabelGroup(props: { bloc: ClothesLabelsBloc; type: ClothesLabelType; catalogue: ClothesLabels; selection: ClothesLabels }): ReactElement | null {
+  const { bloc, type, catalogue } = props;
+  const labels = catalogue[CLOTHES_LABEL_LISTS[type]];
+  if (labels === null || labels.length === 0) return null;
+  return (
+    <section data-testid={`clothes-labels-group-${type}`} style={{ paddingTop: ss(20) }}>
+      <div style={{ fontSize: ss(15), fontWeight: 600, color: AppColors.textTitle, marginBottom: ss(12) }}>
+        {titleOf(type)}
+        <span style={{ fontSize: ss(12), fontWeight: 400, color: AppColors.textMuted }}>{AppText.clothesSelectLabelLimit2.replace('&', String(CLOTHES_LABEL_LIMITS[type]))}</span>
+      </div>
+      <LabelWidget
+        labels={labels}
+        backgroundColor={AppColors.field}
+        borderRadius={ss(17)}
+        itemHeight={ss(34)}
+        spacing={ss(10)}
+        runSpacing={ss(10)}
+        textStyle={{ fontSize: ss(13), color: AppColors.textTitle }}
+        selectedStyle={{ fontSize: ss(13), color: AppColors.surface }}
+        selectedBackgroundColor={AppColors.searchLabelChosen}
+        onCheckSelected={(label: Label) => bloc.containLabel(label)}
+        onSelectionChanged={(label: Label, selected: boolean) => bloc.onSelectionChanged(type, label, selected)}
+      />
+    </section>
+  );
 }

@@ -135,7 +135,7 @@ function itemName(item: CombinationResBean): string {
 export const SHOP_LONG_PRESS_MS = 500;
 
 /** A long press on an element: after `SHOP_LONG_PRESS_MS` held in place it runs, and the click that follows is no tap. */
-function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: () => void) {
   const timer = useRef<Timer | null>(null);
   const fired = useRef(false);
   const stop = () => {

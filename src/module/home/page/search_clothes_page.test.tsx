@@ -1,0 +1,96 @@
+// The clothes search panel and the label picker as drawn, against the
+// stand-in server: tabs, sort row and grid after the first answer; labels
+// that match nothing leave only the top bar and the empty page; a chip's
+// cross brings the hint back; the picker shows each group's limit, keeps
+// the three newest hot labels and confirms with the selection.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Label } from '../../../model/label';
+import { LoginResult } from '../../../model/login_result';
+import { OtherPageController } from '../../../widgets/other_page/other_page';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { testApp } from '../../../../server/testing';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { freshClient } from '../../../../test/support/http_fakes';
+import { bridgeToServer } from '../../../../test/support/server_bridge';
+import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
+import { ClothesLabels } from '../model/clothes_labels';
+import { ClothesLabelsPage } from './clothes_labels_page';
+import { SearchClothesPage } from './search_clothes_page';
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const label = (id: number, name: string) => new Label().fromStyleJson({ id, name, nameCn: name });
+
+function signedIn(tree: React.ReactNode) {
+  const { transport } = freshClient();
+  const server = testApp();
+  bridgeToServer(transport, server);
+  const { navigator, element } = makeTestApp(tree);
+  render(element);
+  const appBloc = AppBloc.of(navigator.context)!;
+  const login = new LoginResult();
+  login.token = server.context.sessions.issue('8101').token;
+  appBloc.loginResult = login;
+  Application.appBloc = appBloc;
+  return { navigator };
+}
+
+beforeEach(() => {
+  vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Application.appBloc = null;
+});
+
+describe('SearchClothesPage', () => {
+  it('shows the tabs, the sort row and the grid of the first tab, and only the top bar and the empty page for labels without matches', { timeout: 40_000 }, async () => {
+    const none = ClothesLabels.select();
+    none.styleLabel = [label(1102, '酷飒')];
+    none.hotLabel = [label(1205, '星星')];
+    none.allLabel = [label(1205, '星星'), label(1102, '酷飒')];
+    vi.spyOn(ClothesLabelsBloc, 'navigateTo').mockResolvedValue(none);
+    signedIn(<SearchClothesPage searchPageController={new OtherPageController()} onItemClick={() => undefined} onItemCollected={() => undefined} />);
+    const grid = await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
+    expect(within(grid).getAllByRole('button')).toHaveLength(40);
+    expect(screen.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('search-clothes-sort-newest')).toBeTruthy();
+    expect(screen.getByText('点击选择标签')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('search-clothes-labels'));
+    await waitFor(() => expect(screen.queryByTestId('search-clothes-tabs')).toBeNull(), { timeout: 15_000 });
+    expect(screen.getByTestId('shop-empty')).toBeTruthy();
+    expect(screen.queryByTestId('search-clothes-sort-newest')).toBeNull();
+    expect(screen.getByTestId('search-clothes-label-1205')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('search-clothes-label-remove-1205'));
+    await waitFor(() => expect(screen.queryByTestId('search-clothes-label-1205')).toBeNull(), { timeout: 15_000 });
+    fireEvent.click(await screen.findByTestId('search-clothes-label-remove-1102'));
+    await screen.findByText('点击选择标签');
+    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
+    expect(ClothesLabelsBloc.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClothesLabelsPage', () => {
+  it('shows the groups with their limits, keeps three hot labels and confirms with the selection', { timeout: 30_000 }, async () => {
+    signedIn(<ClothesLabelsPage params={{ selectLabels: [JSON.stringify(ClothesLabels.select().toJson())] }} />);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const hot = await screen.findByTestId('clothes-labels-group-hot', undefined, { timeout: 15_000 });
+    expect(hot.textContent).toContain('热门元素(最多选3个)');
+    expect(screen.getByTestId('clothes-labels-group-style').textContent).toContain('整体风格(最多选1个)');
+    for (const name of ['蝴蝶结', '蕾丝', '格纹', '珍珠']) fireEvent.click(within(hot).getByRole('button', { name }));
+    await wait(0);
+    const pressed = within(hot)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-pressed') === 'true')
+      .map((b) => b.textContent);
+    expect(pressed).toEqual(['蕾丝', '格纹', '珍珠']);
+    fireEvent.click(screen.getByTestId('clothes-labels-ok'));
+    const result = pop.mock.calls[0]![1] as ClothesLabels;
+    expect(result.getLabelIds()).toEqual([1204, 1203, 1202]);
+  });
+});
