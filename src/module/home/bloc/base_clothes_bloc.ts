@@ -41,6 +41,7 @@ import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_ta
 import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressApiUtil } from '../util/dress_api_util';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
@@ -77,6 +78,8 @@ const CLOTH_DIY_PROPERTIES: readonly (readonly [string, number])[] = [
 
 /** Grid cells are this many times as high as wide (103 / 78). */
 const CELL_ASPECT = 1.3205128205128205;
+/** Tabs whose items are not offered as favourites: the collection itself, the own designs, the sold designs. */
+const NO_FAVOURITE_TABS: readonly number[] = [56, 36, 41];
 const GRID_COLUMNS = 4;
 
 /** A deep copy of a look, through its JSON text. */
@@ -269,6 +272,27 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
     if (item != null && (options.needHistory ?? true)) this.handlePeopleUndoRedo();
+  }
+
+  /**
+   * A long press adds the item to the favourites, without waiting; not in
+   * the dress challenge or the makeup try-on, nor in the collection, own
+   * design and sold-design tabs. The collection tab reloads once a favourite
+   * was added.
+   */
+  override onLongClickRes(subtype: number | null, item: CombinationResBean | null): Promise<void> | void {
+    void this._collectClothes(subtype, item);
+  }
+
+  private async _collectClothes(subtype: number | null, item: CombinationResBean | null): Promise<void> {
+    if (item == null || this.dressScene === DressScene.challenge || this.dressScene === DressScene.userCreation) return;
+    if (NO_FAVOURITE_TABS.includes(subtype ?? -1) || NO_FAVOURITE_TABS.includes(item.subtype ?? -1)) return;
+    if (item.materialId == null) return;
+    try {
+      if (await DressApiUtil.collectClothes(this.context, item.materialId, { isCollect: true })) this.collectionChanged = true;
+    } catch (e) {
+      LogUtil.e('收藏服饰失败', e);
+    }
   }
 
   /** A role of the shop panel's role grid was tapped; the rooms that sell roles answer it. */

@@ -22,6 +22,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
 import { GUIDE_STEP_ANALYTICS, guideStepItems, proportionsGuideItem } from './dress_clothes_guide_steps';
@@ -543,6 +544,23 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     const author = takeOff || item.isMine !== 0 || item.designType !== 2 ? null : item.authorInfo;
     this.authorInfoMap.set(this.tabIndexSubject.valueOrNull ?? -1, author);
     this.authorInfoSubject.addIfNotClose(author);
+  }
+
+  /** A long press: the base's favourite, and in the collection tab the item leaves the favourites and the tab's lists. */
+  override async onLongClickRes(subtype: number | null, item: CombinationResBean | null): Promise<void> {
+    await super.onLongClickRes(subtype, item);
+    if (subtype !== DressTab.collection || item == null || item.materialId == null) return;
+    const materialId = item.materialId;
+    if (!(await DressApiUtil.collectClothes(this.context, materialId, { isCollect: false }))) return;
+    const tabs = this.tabPageSubject.valueOrNull;
+    const tab = tabs?.find((t) => t.subtype === DressTab.collection);
+    if (!tabs || !tab) return;
+    for (const list of tab.typeOfLevel3List ?? []) {
+      const items = list.list;
+      if (!items) continue;
+      for (let i = items.length - 1; i >= 0; i--) if (items[i]?.materialId === materialId) items.splice(i, 1);
+    }
+    this.tabPageSubject.addIfNotClose(tabs);
   }
 
   /** A role of the role tab was tapped: after the base's handling, the role's click is reported. */

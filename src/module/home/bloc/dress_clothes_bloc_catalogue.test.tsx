@@ -17,6 +17,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressApiUtil } from '../util/dress_api_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, DressClothesBloc, DressClothesTabLoadState, MATES_ERROR_PATH } from './dress_clothes_bloc';
 
@@ -559,5 +560,48 @@ describe('roles', () => {
       'AppClothDiyElementClick',
       expect.objectContaining({ app_element_name: '搭配试衣间-点击各角色', app_template_type: type, app_template_id: expect.stringContaining('7') }),
     );
+  });
+});
+
+describe('favourites by long press', () => {
+  function collectAnswers(collectOk: boolean, uncollectOk: boolean): MockInstance {
+    return vi.spyOn(DressApiUtil, 'collectClothes').mockImplementation(async (_c, _id, options) => ((options?.isCollect ?? true) ? collectOk : uncollectOk));
+  }
+
+  it.each([
+    ['an item of an ordinary tab', 3, 19, 19, true],
+    ['the collection tab', 3, 56, 19, false],
+    ['the own designs tab', 3, 36, 19, false],
+    ['an item whose own type is the sold designs', 3, 19, 41, false],
+    ['the dress challenge', 8, 19, 19, false],
+  ])('%s: favourited %s', async (_name, scene, tabSubtype, itemSubtype, asked) => {
+    const collect = collectAnswers(true, false);
+    const room = scene === 3 ? bloc : make({ scene });
+    await room.onLongClickRes(tabSubtype, CombinationResBean.fromJson({ materialId: 5, subtype: itemSubtype }));
+    await flush();
+    expect(collect.mock.calls.some(([, id, o]) => id === 5 && (o?.isCollect ?? true))).toBe(asked);
+    expect(room.collectionChanged).toBe(asked);
+    if (room !== bloc) room.dispose();
+  });
+
+  it('a favourite the server did not add leaves the collection tab as it is', async () => {
+    collectAnswers(false, false);
+    await bloc.onLongClickRes(19, CombinationResBean.fromJson({ materialId: 5, subtype: 19 }));
+    await flush();
+    expect(bloc.collectionChanged).toBe(false);
+  });
+
+  it('in the collection tab, a long press takes the item out of its lists once the server agrees', async () => {
+    serve(TABS);
+    await started();
+    const lists = () => bloc.tabPageSubject.value!.find((t) => t.subtype === 56)!.typeOfLevel3List![0]!.list!.map((i) => i.materialId);
+    const [first, second] = lists();
+    collectAnswers(true, false);
+    await bloc.onLongClickRes(56, CombinationResBean.fromJson({ materialId: first, subtype: 56 }));
+    expect(lists()).toEqual([first, second]);
+    collectAnswers(true, true);
+    await bloc.onLongClickRes(56, CombinationResBean.fromJson({ materialId: first, subtype: 56 }));
+    await flush();
+    expect(lists()).toEqual([second]);
   });
 });
