@@ -101,10 +101,12 @@ export class CreativeMarketDressBloc {
     return this.originalPeople !== null && lookText() !== this.originalPeople;
   }
 
-  /** Submitting is allowed once the look was changed (scenes 9 and 10 only). */
+  /** Submitting is allowed once the look was changed and it wears hair or a one-piece head (scenes 9 and 10 only). */
   checkSubmitEnable(): void {
     if (this.dressScene !== 9 && this.dressScene !== 10) return;
-    this.submitEnableSubject.addIfNotClose(this.checkPeopleModified());
+    const config = UnityPeopleHelper.shared().currentPeople?.peopleConfigBean ?? null;
+    const worn = (part: { resId: number | null } | null | undefined) => part != null && part.resId != null && part.resId !== -1;
+    this.submitEnableSubject.addIfNotClose(this.checkPeopleModified() && (worn(config?.hair) || worn(config?.singularHead)));
   }
 
   /** Puts a room picture saved with the look on the avatar, once. */

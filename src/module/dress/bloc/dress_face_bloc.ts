@@ -482,6 +482,16 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     });
   }
 
+  /** A purchase from the design-market button: bought materials unlock, and submitting may now be allowed. */
+  onCreativeMarketBuySuccess(allBought: boolean, ids: number[] | null): void {
+    this.onBuySuccess(allBought, ids, {
+      unlockMaterial: () => {
+        if (ids !== null && ids.length > 0) this.unlockMaterial(ids);
+        this.creativeMarketDressBloc?.checkSubmitEnable();
+      },
+    });
+  }
+
   /**
    * The save button of the design-market scenes: submits, adopts or saves.
    * After a submission the user's own look comes back and the editor

@@ -19,8 +19,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
-import type { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
-import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
+import { CreativeMarketSaveButton } from '../../creative_market/widget/creative_market_save_button';
 import { CreativeProgressWidget } from '../../creative_market/widget/creative_progress_widget';
 import { BuyAndSaveWidget } from '../../home/widgets/buy_and_save_widget';
 import { OrderRequirements } from '../../home/widgets/order_requirements';
@@ -112,7 +111,12 @@ function DressFaceContent(): ReactElement | null {
           {bloc.creativeMarketDressBloc === null ? (
             <BuyAndSaveWidget shopNumber={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
           ) : (
-            <CreativeMarketButton bloc={bloc} market={bloc.creativeMarketDressBloc} />
+            <CreativeMarketSaveButton
+              market={bloc.creativeMarketDressBloc}
+              shopNumber={bloc.shoppingSubject}
+              onSave={() => void bloc.handleCreativeMarketSave()}
+              onBuy={() => void bloc.gotoBuy({ needSave: false, onBuySuccess: (allBought, ids) => bloc.onCreativeMarketBuySuccess(allBought, ids) })}
+            />
           )}
         </div>
         <div
@@ -133,34 +137,3 @@ function DressFaceContent(): ReactElement | null {
   );
 }
 
-/**
- * The buy-or-save button of the design-market scenes: it submits, adopts
- * or saves; an adoption is offered even while items are to be bought, and
- * a submission needs something to buy or a changed look.
- */
-function CreativeMarketButton({ bloc, market }: { bloc: DressFaceBloc; market: CreativeMarketDressBloc }): ReactElement {
-  const mode = useStream(market.saveModeSubject, null);
-  const submitEnable = useStream(market.submitEnableSubject, false);
-  const enabled = mode === CreativeMarketSaveMode.submit ? submitEnable === true : true;
-  return (
-    <BuyAndSaveWidget
-      shopNumber={bloc.shoppingSubject}
-      saveText={market.getSaveText()}
-      onlySave={mode === CreativeMarketSaveMode.adopt}
-      saveEnable={enabled}
-      onSave={() => void bloc.handleCreativeMarketSave()}
-      onBuy={() =>
-        void bloc.gotoBuy({
-          needSave: false,
-          onBuySuccess: (allBought, ids) =>
-            bloc.onBuySuccess(allBought, ids, {
-              unlockMaterial: () => {
-                if (ids !== null && ids.length > 0) bloc.unlockMaterial(ids);
-                market.checkSubmitEnable();
-              },
-            }),
-        })
-      }
-    />
-  );
-}

@@ -22,6 +22,9 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
+import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
+import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { DressApiUtil } from '../util/dress_api_util';
 import { DressScene } from '../model/dress_scene';
 import { type DressClothesOptions, navigateToDressClothes } from './dress_clothes_entry';
@@ -170,6 +173,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   fromMain: boolean;
   readonly params: RouteParameters;
   private payGuideTimer: Timer | null = null;
+  /** The design market's half of the room, in the design-market scenes only. */
+  readonly creativeMarketDressBloc: CreativeMarketDressBloc | null;
 
   constructor(
     context: BuildContext,
@@ -195,6 +200,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.h5Source = h5Source;
     this.apiSource = API_SOURCE_OF_SCENE[dressScene] ?? apiSource;
     this.params = params;
+    this.creativeMarketDressBloc = DressScene.isCreativeMarket(dressScene) ? new CreativeMarketDressBloc(context, dressScene, params) : null;
   }
 
   /** Starts the room: the closet scene, the avatar and the catalogue (the page's provider calls it once). */
@@ -242,6 +248,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.newGoodsResType = NEW_GOODS_TAB_TYPE;
     this.newGoodsLevel3ResType = NEW_GOODS_THIRD_TYPE;
     this.newGoodsOffsetLevel3ResType = NEW_GOODS_THIRD_GROUP_TYPE;
+    const market = this.creativeMarketDressBloc;
+    if (market !== null && !(await this.prepareCreativeMarket(market))) return;
     this.initUndoRedo();
     this.enterUnity();
     const catalogue = () => {
@@ -274,6 +282,62 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     }
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'homeChangeClothesPage' });
     this.searchPageController.listeners.push(new OtherPageListener({ onHide: () => this._tryUpdateCollectionTab() }));
+  }
+
+  /**
+   * The look of the order or the work becomes the avatar; what it wears
+   * that the user does not own is to be bought. False when that look could
+   * not be loaded: the room then goes no further.
+   */
+  private async prepareCreativeMarket(market: CreativeMarketDressBloc): Promise<boolean> {
+    const app = this.appBlocOfPage;
+    app?.showLoading({ cancelable: false });
+    let ready = false;
+    try {
+      ready = await market.prepareWork();
+    } finally {
+      app?.hideLoading();
+    }
+    if (!ready || this.disposed) return false;
+    const notBought = market.getNotBuyMaterial();
+    if (notBought.length > 0) {
+      for (const item of notBought) if (item.subtype !== null) this.buyResMap.set(item.subtype, item);
+      this.publishShopNumber();
+      market.checkSubmitEnable();
+      this.addShopHistory();
+    }
+    return true;
+  }
+
+  override onPeopleChange(): void {
+    this.creativeMarketDressBloc?.checkSubmitEnable();
+  }
+
+  /** A purchase from the design-market button: the base's bookkeeping, then submitting may now be allowed. */
+  onCreativeMarketBuySuccess(allBought: boolean, ids: number[] | null): void {
+    this.onBuySuccess(allBought, ids);
+    this.creativeMarketDressBloc?.checkSubmitEnable();
+  }
+
+  /**
+   * The save button of the design-market scenes: submits, adopts or saves.
+   * After a submission the user's own look comes back and the room closes;
+   * after an adoption it stays open; a saved look stays on.
+   */
+  async handleCreativeMarketSave(): Promise<void> {
+    const market = this.creativeMarketDressBloc;
+    if (market === null) return;
+    const mode = market.saveModeSubject.valueOrNull;
+    const done = await market.save(() => {
+      this.originPeople = null;
+      void this.cancel(this.context);
+    });
+    if (done && mode !== CreativeMarketSaveMode.adopt) await this.cancel(this.context);
+  }
+
+  /** Asks before leaving a design made for an order; leaves when the user agrees. */
+  async showTakeOrderExitDialog(): Promise<void> {
+    if (await CreativeMarketDialogUtil.showTakeOrderExitDialog()) await this.cancel(this.context);
   }
 
   /** The catalogue query's common values: the avatar's sex, the newest listing seen, the sort. */
@@ -630,7 +694,13 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       this.searchPageController.hide();
       return true;
     }
+    const market = this.creativeMarketDressBloc;
+    if (market?.isSubmitLoading() === true) return true;
     if (this.isGuiding()) return true;
+    if (this.dressScene === DressScene.marketClothesOrder && market?.checkPeopleModified() === true) {
+      void this.showTakeOrderExitDialog();
+      return true;
+    }
     void this.cancel(context);
     EditPeopleRequest.cancelEdit();
     return true;
@@ -793,6 +863,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
         if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
         app?.hideLoading();
         this.updatePurchaseGuide();
+        this.creativeMarketDressBloc?.checkRoomDecoratePath();
         if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
         done();
       },
@@ -835,6 +906,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     super.dispose();
     void this.diyFeedbackSubject.close();
     void this.guideSubject.close();
+    this.creativeMarketDressBloc?.dispose();
     void this.unityCoverSubject.close();
     this.searchPageController.dispose();
   }

@@ -16,6 +16,8 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
+import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
+import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { DressApiUtil } from '../util/dress_api_util';
 import { BaseDressBloc } from './base_dress_bloc';
@@ -603,5 +605,71 @@ describe('favourites by long press', () => {
     await bloc.onLongClickRes(56, CombinationResBean.fromJson({ materialId: first, subtype: 56 }));
     await flush();
     expect(lists()).toEqual([second]);
+  });
+});
+
+describe('the design-market scenes', () => {
+  function marketRoom(scene: number): DressClothesBloc {
+    bloc.dispose();
+    bloc = make({ scene });
+    return bloc;
+  }
+
+  it('scene 10 has the market half and buys with source 19; scene 3 has none', () => {
+    expect(bloc.creativeMarketDressBloc).toBeNull();
+    const room = marketRoom(10);
+    expect(room.creativeMarketDressBloc?.saveModeSubject.value).toBe(CreativeMarketSaveMode.submit);
+    expect(room.apiSource).toBe(19);
+  });
+
+  it('a look the market cannot load stops the start: no scene switch and no catalogue', async () => {
+    const room = marketRoom(10);
+    vi.spyOn(room.creativeMarketDressBloc!, 'prepareWork').mockResolvedValue(false);
+    const switchScene = vi.spyOn(UnityCommonHelper.shared(), 'switchScene');
+    serve(TABS);
+    await started(room);
+    expect(switchScene).not.toHaveBeenCalled();
+    expect(calls(CLOTHES_LIST_PATH)).toHaveLength(0);
+  });
+
+  it("the look's materials the user does not own are to be bought from the start", async () => {
+    const room = marketRoom(10);
+    const market = room.creativeMarketDressBloc!;
+    vi.spyOn(market, 'getNotBuyMaterial').mockReturnValue([CombinationResBean.fromJson(item(70, 19, { coins: 30 })), CombinationResBean.fromJson(item(71, 20, { coins: 40 }))]);
+    serve(TABS);
+    await started(room);
+    expect(room.shoppingSubject.value).toBe(2);
+    expect([...room.buyResMap.keys()].sort()).toEqual([19, 20]);
+  });
+
+  it('back in scene 10 after a change asks first; a running submission ignores back', async () => {
+    const room = marketRoom(10);
+    const market = room.creativeMarketDressBloc!;
+    const cancel = vi.spyOn(room, 'cancel').mockResolvedValue();
+    vi.spyOn(market, 'checkPeopleModified').mockReturnValue(true);
+    const ask = vi.spyOn(CreativeMarketDialogUtil, 'showTakeOrderExitDialog').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    room.onPop(context);
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    room.onPop(context);
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    vi.spyOn(market, 'isSubmitLoading').mockReturnValue(true);
+    room.onPop(context);
+    await flush();
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a submission that went through leaves the room', 10, true, 1],
+    ['an adoption keeps it open', 12, true, 0],
+    ['a save that did not happen keeps it open', 10, false, 0],
+  ])('%s', async (_name, scene, done, cancels) => {
+    const room = marketRoom(scene);
+    const cancel = vi.spyOn(room, 'cancel').mockResolvedValue();
+    vi.spyOn(room.creativeMarketDressBloc!, 'save').mockResolvedValue(done);
+    await room.handleCreativeMarketSave();
+    expect(cancel).toHaveBeenCalledTimes(cancels);
   });
 });

@@ -28,11 +28,14 @@ import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { OtherPage } from '../../../widgets/other_page/other_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
+import { CreativeMarketSaveButton } from '../../creative_market/widget/creative_market_save_button';
+import { CreativeProgressWidget } from '../../creative_market/widget/creative_progress_widget';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressScene } from '../model/dress_scene';
 import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
 import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
+import { OrderRequirements } from '../widgets/order_requirements';
 import { ResFilterPage } from '../widgets/res_filter_page';
 import { UndoRedoWidget } from '../widgets/undo_redo_widget';
 import { SearchClothesPage } from './search_clothes_page';
@@ -154,6 +157,11 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
         <div style={{ position: 'absolute', right: 0, top: 0 }}>
           <BalanceWidget onBalanceClick={() => StatisticsHelper.statistics('AppClick', { app_page_title: 'homeChangeClothesPage', app_element_name: '充值入口' })} />
         </div>
+        {bloc.dressScene === DressScene.marketClothesOrder && bloc.creativeMarketDressBloc !== null ? (
+          <div data-testid="dress-clothes-order-requirements" style={{ position: 'absolute', right: ss(10), top: ss(62) }}>
+            <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
+          </div>
+        ) : null}
         <div
           data-testid="dress-clothes-panel"
           style={{
@@ -186,19 +194,28 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
           </div>
         ) : null}
         <div ref={bloc.saveButtonKey.ref} style={{ position: 'absolute', right: ss(10), bottom: rowBottom(LOW_ROW) }}>
-          <BuyAndSaveWidget
-            shopNumber={bloc.shoppingSubject}
-            buttonKey="buy-and-save"
-            badgeKey="buy-count"
-            onBuy={() => {
-              bloc.statisticsGuide(GUIDE_SAVE_CLICK);
-              void bloc.gotoBuy();
-            }}
-            onSave={() => {
-              bloc.statisticsGuide(GUIDE_SAVE_CLICK);
-              void bloc.gotoSave();
-            }}
-          />
+          {bloc.creativeMarketDressBloc === null ? (
+            <BuyAndSaveWidget
+              shopNumber={bloc.shoppingSubject}
+              buttonKey="buy-and-save"
+              badgeKey="buy-count"
+              onBuy={() => {
+                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
+                void bloc.gotoBuy();
+              }}
+              onSave={() => {
+                bloc.statisticsGuide(GUIDE_SAVE_CLICK);
+                void bloc.gotoSave();
+              }}
+            />
+          ) : (
+            <CreativeMarketSaveButton
+              market={bloc.creativeMarketDressBloc}
+              shopNumber={bloc.shoppingSubject}
+              onSave={() => void bloc.handleCreativeMarketSave()}
+              onBuy={() => void bloc.gotoBuy({ needSave: false, onBuySuccess: (allBought, ids) => bloc.onCreativeMarketBuySuccess(allBought, ids) })}
+            />
+          )}
           <span ref={bloc.shopCountKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -245,6 +262,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
         />
       </div>
       {guide != null ? <NoviceGuide key={Math.random()} items={guide.first} color={guide.second.first} passThrough={guide.second.second} /> : null}
+      <CreativeProgressWidget progressSubject={bloc.creativeMarketDressBloc?.progressSubject ?? null} />
       <OtherPage
         controller={bloc.searchPageController}
         page={
