@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../src/native/kf/kf_builder';
 import { grantToUser, walletOf } from '../wallet';
 import { CHALLENGE_LIST_PATH, CHALLENGE_PAGE_PATH, CHALLENGE_REWARD_PATH, CODE_NO_ORDER, CODE_OFF_SALE, CODE_ORDER_DONE } from './dress_rooms';
 
@@ -49,6 +50,16 @@ describe('the dress challenge catalogue', () => {
     const one = await call('GET', 'new', CHALLENGE_LIST_PATH, { questId: 55, subtype: 22 });
     expect((one.data as Any).list.map((t: Any) => t.subtype)).toEqual([22]);
     expect((one.data as Any).background).toBeUndefined();
+  });
+
+  it('answers pack addresses absolute on the origin of the asking page', async () => {
+    const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+    const token = app.context.sessions.issue('4101', 3600).token;
+    const req = buildSignedRequest({ base: 'new', prefix: '/api2', method: 'GET', path: CHALLENGE_LIST_PATH, params: { questId: 55, subtype: 23 }, token });
+    const answer = await callEnvelope(app, { ...req, headers: { ...req.headers, Referer: 'http://127.0.0.1:4321/harness/?f=x' } });
+    const glasses = (answer.data as Any).list[0].typeOfLevel3[0].list[0];
+    expect(glasses.res[0].source).toBe('http://127.0.0.1:4321/cdn/packs/23/61001.dat');
+    expect(glasses.res[0].md5).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('refuses an unknown order and marks the shop goods the user owns', async () => {

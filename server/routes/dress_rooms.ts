@@ -25,6 +25,7 @@ import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { creditWallet, ownedGoodsIn } from '../wallet';
 import { wornResourceIds } from './looks';
+import { absoluteSource } from './space';
 
 /** No such challenge order. */
 export const CODE_NO_ORDER = 29002;
@@ -99,6 +100,8 @@ class Catalogue {
   constructor(
     private readonly ctx: ServerContext,
     private readonly owned: ReadonlySet<number>,
+    /** The asking page's "Referer": pack addresses are answered absolute on its origin. */
+    private readonly referer: unknown = undefined,
   ) {}
 
   item(materialId: number): Record<string, unknown> | null {
@@ -116,11 +119,15 @@ class Catalogue {
     };
   }
 
-  /** A resource file with its pack address and md5 when this server made its pack. */
+  /**
+   * A resource file with its pack address and md5 when this server made its
+   * pack. The address is absolute: the app downloads packs through a client
+   * whose relative addresses would land on an API base and miss.
+   */
   private resOf(rid: number, subtype: number): Record<string, unknown> {
     const rel = `packs/${subtype}/${rid}.dat`;
     const pack = this.ctx.files.readCdnFile(rel);
-    return pack === null ? { rid, subtype } : { rid, subtype, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+    return pack === null ? { rid, subtype } : { rid, subtype, source: absoluteSource(`/cdn/${rel}`, this.referer), md5: md5Hex(pack), source_size: 1 };
   }
 
   single(materialId: number): Record<string, unknown> | null {
@@ -146,8 +153,8 @@ class Catalogue {
   }
 }
 
-async function catalogueFor(ctx: ServerContext, uid: string): Promise<Catalogue> {
-  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)));
+async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
+  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), referer);
 }
 
 function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
@@ -182,7 +189,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       const order = orderOf(ctx, req.query.questId);
       if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
       const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
-      const catalogue = await catalogueFor(ctx, req.uid as string);
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
       const subtype = req.query.subtype;
       const list = tabs
         .filter((tab) => subtype === undefined || tab.subtype === subtype)
@@ -213,7 +220,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
       const list = tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
       if (!list) return { items: [] };
-      const items = (await catalogueFor(ctx, req.uid as string)).listItems(list);
+      const items = (await catalogueFor(ctx, req.uid as string, req.headers.referer)).listItems(list);
       const page = req.query.page;
       const start = page <= 1 ? 0 : firstPage + (page - 2) * pageSize;
       return { items: items.slice(start, page <= 1 ? firstPage : start + pageSize) };
@@ -294,7 +301,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
       if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), styleInfo: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), styleInfo: copyOf(room.info ?? null) };
     },
     { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
@@ -307,7 +314,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
       if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), info: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), info: copyOf(room.info ?? null) };
     },
     { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
@@ -317,7 +324,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/mall/mall/follow-new',
-    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string)).room(seedOf(ctx).rooms.followNew) }),
+    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(seedOf(ctx).rooms.followNew) }),
     { signedIn: true, query: Fields({ specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -329,7 +336,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
       if (!room) return fail(CODE_OFF_SALE, '活动已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), activityInfo: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), activityInfo: copyOf(room.info ?? null) };
     },
     {
       signedIn: true,
