@@ -37,6 +37,8 @@ export const CODE_OFF_SALE = 330;
 export const CHALLENGE_LIST_PATH = '/app/material/plot-challenge/list';
 export const CHALLENGE_PAGE_PATH = '/app/material/plot-challenge/page';
 export const CHALLENGE_REWARD_PATH = '/app/plot-challenge/plot-challenge-quest/reward';
+export const USER_CLOTHES_PATH = '/app/material/material/user-list';
+export const USER_MAKEUP_PATH = '/app/ugc/design/shop-room';
 
 interface Label {
   readonly id: number;
@@ -71,6 +73,13 @@ interface SeedRoom {
   readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly items?: readonly number[]; readonly singles?: readonly number[] }[];
 }
 
+/** A creator's shop: the clothing designs' tabs and the makeup designs' tabs. */
+interface SeedCreatorShop {
+  readonly authorInfo: { readonly uid: string; readonly nickname: string; readonly head: string | null };
+  readonly tabs: SeedRoom['tabs'];
+  readonly makeupTabs?: SeedRoom['tabs'];
+}
+
 interface DressRoomsSeed {
   readonly items: Readonly<Record<string, SeedItem>>;
   readonly challenge: {
@@ -84,6 +93,7 @@ interface DressRoomsSeed {
     readonly themeStores: Readonly<Record<string, SeedRoom>>;
     readonly followNew: SeedRoom;
     readonly activities: Readonly<Record<string, SeedRoom>>;
+    readonly users?: Readonly<Record<string, SeedCreatorShop>>;
   };
 }
 
@@ -151,10 +161,25 @@ class Catalogue {
   room(room: SeedRoom): Record<string, unknown>[] {
     return room.tabs.map((tab) => ({ subtype: tab.subtype, name: tab.name, list: this.listItems(tab) }));
   }
+
+  /** A creator's tabs: every item is that creator's design (type 2), the asking user's own when it is the creator. */
+  creatorTabs(tabs: SeedRoom['tabs'], author: SeedCreatorShop['authorInfo'], uid: string): Record<string, unknown>[] {
+    return tabs.map((tab) => ({
+      subtype: tab.subtype,
+      name: tab.name,
+      list: this.listItems(tab).map((item) => ({ ...item, designType: 2, isMine: author.uid === uid ? 1 : 0, authorInfo: copyOf(author) })),
+    }));
+  }
 }
 
 async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
   return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), referer);
+}
+
+/** The seeded shop of a creator; only the seed's own keys count (no inherited names). */
+function creatorShopOf(ctx: ServerContext, uid: string): SeedCreatorShop | null {
+  const shops = seedOf(ctx).rooms.users ?? {};
+  return Object.hasOwn(shops, uid) ? (shops[uid] ?? null) : null;
 }
 
 function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
@@ -347,5 +372,32 @@ export function registerDressRoomRoutes(route: RouteFn): void {
         activityType: Optional(Int({ min: 0 })),
       }),
     },
+  );
+  // A creator's clothing shop: every design the creator sells, one request; an unknown creator has an empty shop.
+  route(
+    'GET',
+    'old',
+    USER_CLOTHES_PATH,
+    async (req, ctx) => {
+      const shop = creatorShopOf(ctx, req.query.uid);
+      if (!shop) return { list: [] };
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+      return { list: catalogue.creatorTabs(shop.tabs, shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
+    },
+    { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
+  );
+
+  // A creator's makeup shop (its tabs under "items").
+  route(
+    'GET',
+    'new',
+    USER_MAKEUP_PATH,
+    async (req, ctx) => {
+      const shop = creatorShopOf(ctx, req.query.uid);
+      if (!shop) return { items: [] };
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+      return { items: catalogue.creatorTabs(shop.makeupTabs ?? [], shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
+    },
+    { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
   );
 }
