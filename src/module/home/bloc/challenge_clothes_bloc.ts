@@ -24,7 +24,9 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { ScreenUtil } from '../../../util/screen_util';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager2 } from '../../../util/load_more_manager2';
@@ -42,6 +44,7 @@ import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { copyPeople } from './base_clothes_bloc';
+import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 
 /** The challenge room's analytics page title. */
@@ -333,16 +336,28 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     }
   }
 
-  /** Back to "scene_main" after this frame; `callback` once the engine is there. */
+  /**
+   * Back to "scene_main" after this frame; once the engine is there the
+   * engine window gets the home tab's height back (unless the home 3D view
+   * is full screen), then `callback`.
+   */
   switchMainScene(callback?: (() => void) | null): void {
-    addPostFrameCallback(() => this.leaveClosetScene(callback));
+    addPostFrameCallback(() =>
+      this.leaveClosetScene(() => {
+        const layout = this.appBloc?.homeWindowLayout ?? null;
+        if (layout !== null && layout.first !== true) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+        callback?.();
+      }),
+    );
   }
 
   // ---- Items and tabs ----
 
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
-    if (item === null || item.subtype === null) return;
+    if (item === null) return;
+    recordCreator(this, item, takeOff);
+    if (item.subtype === null) return;
     if (takeOff) {
       this.selectedResMap.delete(item.subtype);
     } else {
@@ -357,7 +372,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     if (options.needJumpPage === false) {
       const tab = this.tabPageSubject.valueOrNull?.[index];
       if (tab) void this.getSecondaryResNetData(tab);
-      this.authorInfoSubject.addIfNotClose(tab?.subtype == null ? null : (this.authorInfoMap.get(tab.subtype) ?? null));
+      showTabCreator(this);
     }
   }
 
