@@ -118,6 +118,8 @@ describe('the rooms of styles, theme stores, followed stores and activities', ()
     expect(data[key].name).toBe(name);
     expect(data.list.length).toBeGreaterThan(0);
     expect(data.list[0].list[0]).toMatchObject({ materialId: expect.any(Number), res: [{ rid: expect.any(Number) }] });
+    // The shop panel draws a tab's third-level lists: each tab carries its items as its one list.
+    expect(data.list[0].typeOfLevel3).toEqual([{ id: 1, name: data.list[0].name, list: data.list[0].list }]);
     const gone = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, k === 'materialId' || k === 'isSingle' || k === 'activityType' ? v : 777]));
     expect((await call('GET', base, path, gone)).code).toBe(CODE_OFF_SALE);
   });

@@ -158,18 +158,28 @@ class Catalogue {
     return [...items, ...singles].filter((e): e is Record<string, unknown> => e !== null);
   }
 
+  /**
+   * A room's tabs: each tab's items under "list" and, as the shop panel
+   * draws them, as the one third-level list of the tab ("typeOfLevel3").
+   */
   room(room: SeedRoom): Record<string, unknown>[] {
-    return room.tabs.map((tab) => ({ subtype: tab.subtype, name: tab.name, list: this.listItems(tab) }));
+    return room.tabs.map((tab) => roomTab(tab, this.listItems(tab)));
   }
 
   /** A creator's tabs: every item is that creator's design (type 2), the asking user's own when it is the creator. */
   creatorTabs(tabs: SeedRoom['tabs'], author: SeedCreatorShop['authorInfo'], uid: string): Record<string, unknown>[] {
-    return tabs.map((tab) => ({
-      subtype: tab.subtype,
-      name: tab.name,
-      list: this.listItems(tab).map((item) => ({ ...item, designType: 2, isMine: author.uid === uid ? 1 : 0, authorInfo: copyOf(author) })),
-    }));
+    return tabs.map((tab) =>
+      roomTab(
+        tab,
+        this.listItems(tab).map((item) => ({ ...item, designType: 2, isMine: author.uid === uid ? 1 : 0, authorInfo: copyOf(author) })),
+      ),
+    );
   }
+}
+
+/** One tab of a room with its items, also as its single third-level list (id 1, the tab's name). */
+function roomTab(tab: SeedRoom['tabs'][number], items: Record<string, unknown>[]): Record<string, unknown> {
+  return { subtype: tab.subtype, name: tab.name, list: items, typeOfLevel3: [{ id: 1, name: tab.name, list: items }] };
 }
 
 async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {

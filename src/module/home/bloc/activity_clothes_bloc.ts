@@ -97,13 +97,26 @@ export class ActivityClothesBloc extends BaseClothesBloc {
     this.enterClosetScene();
   }
 
+  /** The list's query: the ids the room was opened with (a missing one is not sent, as "null" would be refused). */
+  private listQuery(): Record<string, number> {
+    const query: Record<string, number> = {};
+    const values: [string, number | null][] = [
+      ['activityId', this.activityId],
+      ['materialId', this.materialId],
+      ['isSingle', this.isSingle],
+      ['activityType', this.activityType],
+    ];
+    for (const [key, value] of values) if (value !== null) query[key] = value;
+    return query;
+  }
+
   /** Loads the activity's tabs and information. */
   async _getNetData(): Promise<void> {
     const appBloc = this.appBlocOfPage;
     appBloc?.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, '/app/material/material/activity-list', {
-        queryParameters: { activityId: this.activityId, materialId: this.materialId, isSingle: this.isSingle, activityType: this.activityType },
+        queryParameters: this.listQuery(),
       });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
