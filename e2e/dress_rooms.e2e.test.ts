@@ -115,9 +115,13 @@ describe('the other dressing rooms', () => {
     await page.getByTestId('dress-shop-pay').waitFor({ timeout: 20_000 });
     await page.getByTestId('pay-item-11001').waitFor();
     const coinsBefore = Number(await page.getByTestId('pay-coins').textContent());
+    const bought = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/store/batchBuy'), { timeout: 20_000 });
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && /\/role(\?|$)/.test(new URL(r.url()).pathname + new URL(r.url()).search), { timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'pay-buy');
+    const purchase = (await (await bought).json()) as { code: number; data: { cnum: number } };
+    expect(purchase.code).toBe(0);
+    expect(purchase.data.cnum).toBe(coinsBefore - 120);
     const put = await saved;
     expect(put.postData() ?? '').toContain('61001');
     const answer = await put.response();
@@ -125,7 +129,6 @@ describe('the other dressing rooms', () => {
     expect(((await answer?.json()) as { code: number }).code).toBe(0);
     await page.getByTestId('user-dress-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, { timeout: 20_000 }).toBe('scene_main');
-    expect(coinsBefore).toBeGreaterThanOrEqual(120);
     expect(unexpected(page.errors)).toEqual([]);
   });
 });
