@@ -383,31 +383,20 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       }),
     },
   );
-  // A creator's clothing shop: every design the creator sells, one request; an unknown creator has an empty shop.
-  route(
-    'GET',
-    'old',
-    USER_CLOTHES_PATH,
-    async (req, ctx) => {
-      const shop = creatorShopOf(ctx, req.query.uid);
-      if (!shop) return { list: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
-      return { list: catalogue.creatorTabs(shop.tabs, shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
-    },
-    { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
-  );
-
-  // A creator's makeup shop (its tabs under "items").
-  route(
-    'GET',
-    'new',
-    USER_MAKEUP_PATH,
-    async (req, ctx) => {
-      const shop = creatorShopOf(ctx, req.query.uid);
-      if (!shop) return { items: [] };
-      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
-      return { items: catalogue.creatorTabs(shop.makeupTabs ?? [], shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
-    },
-    { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
-  );
+  // A creator's shops, one request each: the clothing designs under "list", the makeup designs under "items"; an unknown creator's shop is empty.
+  const creatorShop = (base: 'old' | 'new', path: string, key: 'list' | 'items', tabsOf: (shop: SeedCreatorShop) => SeedRoom['tabs']) =>
+    route(
+      'GET',
+      base,
+      path,
+      async (req, ctx) => {
+        const shop = creatorShopOf(ctx, req.query.uid);
+        if (!shop) return { [key]: [] };
+        const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+        return { [key]: catalogue.creatorTabs(tabsOf(shop), shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
+      },
+      { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
+    );
+  creatorShop('old', USER_CLOTHES_PATH, 'list', (shop) => shop.tabs);
+  creatorShop('new', USER_MAKEUP_PATH, 'items', (shop) => shop.makeupTabs ?? []);
 }

@@ -24,9 +24,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { ScreenUtil } from '../../../util/screen_util';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager2 } from '../../../util/load_more_manager2';
@@ -43,6 +41,7 @@ import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_tas
 import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
@@ -344,8 +343,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   switchMainScene(callback?: (() => void) | null): void {
     addPostFrameCallback(() =>
       this.leaveClosetScene(() => {
-        const layout = this.appBloc?.homeWindowLayout ?? null;
-        if (layout !== null && layout.first !== true) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+        restoreHomeWindow(this.appBloc);
         callback?.();
       }),
     );

@@ -9,11 +9,11 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
 import { Routers } from '../../../routers/routers';
-import { ScreenUtil } from '../../../util/screen_util';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_tab_type';
+import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
 
 /** A room whose engine scene is entered again after a visit elsewhere. */
@@ -79,8 +79,7 @@ export function exitRoomToHome(bloc: BaseClothesBloc): Promise<void> {
     common.switchScene(UnityScenes.main, true, {
       callback: () => {
         appBloc?.hideLoading();
-        const layout = appBloc?.homeWindowLayout ?? null;
-        if (layout !== null && layout.first !== true) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+        restoreHomeWindow(appBloc);
         Application.router.pop(bloc.context);
         resolve();
       },

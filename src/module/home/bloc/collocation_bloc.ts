@@ -13,7 +13,6 @@ import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { PeopleBean } from '../../../model/people_bean';
-import { RoleInfo } from '../../../model/role_info';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -33,6 +32,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';
 import { BaseDressBloc, goodsIdOf, isUnboughtGoods } from './base_dress_bloc';
 import { PayKind, type PayResult } from './dress_shop_pay_bloc';
@@ -382,56 +382,33 @@ export class CollocationBloc extends BaseDressBloc {
     const appBloc = this.appBlocOfPage;
     const helper = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
-    const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
     if (restore) {
       appBloc?.showLoading();
       if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
       helper.updateCurrentPeople({ updatePeopleCallback: () => appBloc?.hideLoading() });
     }
-    if (this.fromMain) {
-      await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve) => {
+      const leave = (scene: string, afterSwitch: () => void) => {
         common.switchScene(COLLOCATION_SCENE, false);
-        common.switchScene(UnityScenes.main, true, {
+        common.switchScene(scene, true, {
           callback: () => {
-            const layout = appBloc?.homeWindowLayout ?? null;
-            if (layout !== null && layout.first !== true) common.adjustWindowHeight(height, layout.second);
+            afterSwitch();
             Application.router.pop(this.context);
             resolve();
           },
         });
-      });
-      return;
-    }
-    const afterLook = (resolve: () => void) => () => {
-      helper.bakeHead();
-      common.switchScene(COLLOCATION_SCENE, false);
-      common.switchScene(UnityScenes.mainFake, true, {
-        callback: () => {
+      };
+      if (this.fromMain) {
+        leave(UnityScenes.main, () => restoreHomeWindow(appBloc));
+        return;
+      }
+      void sendUserHomeLook(this.context, this.otherPeople, appBloc?.userInfo?.uid ?? null, () => {
+        helper.bakeHead();
+        leave(UnityScenes.mainFake, () => {
           appBloc?.hideLoading();
-          const state = PersonalMomentBloc.personalMomentFullscreenState;
-          if (state !== null && state.first !== true) common.adjustWindowHeight(height, state.second);
-          Application.router.pop(this.context);
-          resolve();
-        },
+          restoreUserHomeWindow();
+        });
       });
-    };
-    await new Promise<void>((resolve) => {
-      void (async () => {
-        const other = this.otherPeople;
-        const me = appBloc?.userInfo?.uid ?? null;
-        if (other !== null && other.uid !== me && other.image != null) {
-          try {
-            const role = new RoleInfo(other.image, other.sex, { notExist: other.notExist });
-            const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
-            helper.updateDress(JSON.stringify(people.toJson()), { updatePeopleCallback: afterLook(resolve) });
-            return;
-          } catch (e) {
-            LogUtil.e('还原他人形象失败', e);
-          }
-        }
-        // The user's own page, or a page whose user is unknown: the current avatar.
-        helper.updateCurrentPeople({ updatePeopleCallback: afterLook(resolve) });
-      })();
     });
   }
 

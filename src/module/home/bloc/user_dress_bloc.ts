@@ -12,7 +12,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
-import { RoleInfo } from '../../../model/role_info';
 import { UserResListBean } from '../../../model/user_res_list_bean';
 import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -27,9 +26,9 @@ import type { JsonMap } from '../../../util/json_helper';
 import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { DressScene } from '../model/dress_scene';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { BaseClothesBloc, copyPeople, NEWCOMER_FIRST_DRESS_SOURCE } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
 import { navigateToDressClothes } from './dress_clothes_entry';
@@ -275,35 +274,20 @@ export class UserDressBloc extends BaseClothesBloc {
    * user's own page, the current avatar), then the fake home scene.
    */
   private async leaveToUserHome(done: () => void): Promise<void> {
-    const helper = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
     const appBloc = this.appBlocOfPage;
-    const afterLook = () => {
-      helper.bakeHead();
+    await sendUserHomeLook(this.context, this.otherPeople, appBloc?.userInfo?.uid ?? null, () => {
+      UnityPeopleHelper.shared().bakeHead();
       common.adjustCameraLocation('-1');
       common.switchScene(this.getUnityScene(), false);
       common.switchScene(UnityScenes.mainFake, true, {
         callback: () => {
           appBloc?.hideLoading();
-          const state = PersonalMomentBloc.personalMomentFullscreenState;
-          if (state !== null && state.first !== true) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), state.second);
+          restoreUserHomeWindow();
           done();
         },
       });
-    };
-    const other = this.otherPeople;
-    const me = appBloc?.userInfo?.uid ?? null;
-    if (other !== null && other.uid !== me && other.image != null) {
-      try {
-        const role = new RoleInfo(other.image, other.sex, { notExist: other.notExist });
-        const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
-        helper.updateDress(JSON.stringify(people.toJson()), { updatePeopleCallback: afterLook });
-        return;
-      } catch (e) {
-        LogUtil.e('还原他人形象失败', e);
-      }
-    }
-    helper.updateCurrentPeople({ updatePeopleCallback: afterLook });
+    });
   }
 
   /** Any other scene under the room: back to it, the home window's height for the home scene, then the current avatar. */
@@ -317,10 +301,7 @@ export class UserDressBloc extends BaseClothesBloc {
     common.switchScene(target, true, {
       callback: () => {
         appBloc?.hideLoading();
-        const layout = appBloc?.homeWindowLayout ?? null;
-        if (target === UnityScenes.main && layout !== null && layout.first !== true) {
-          common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-        }
+        if (target === UnityScenes.main) restoreHomeWindow(appBloc);
         helper.updateCurrentPeople({
           updatePeopleCallback: () => {
             helper.bakeHead();
