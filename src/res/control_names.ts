@@ -15,4 +15,6 @@ export const ControlNames = Object.freeze({
   customFace: '自定义捏脸',
   finish: '完成',
   cancel: '取消',
+  fullScreen: '全屏',
+  exitFullScreen: '退出全屏',
 } as const);

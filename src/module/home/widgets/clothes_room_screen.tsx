@@ -65,7 +65,7 @@ function FullScreenToggle({ bloc, bottom }: { bloc: BaseClothesBloc; bottom: num
   return (
     <IconButton
       testId="room-full-screen"
-      label={full ? '全屏' : '退出全屏'}
+      label={full ? ControlNames.fullScreen : ControlNames.exitFullScreen}
       onTap={() => bloc.onClickFullScreen()}
       icon={CustomImage.asset(full ? 'images/shop_full.png' : 'images/shop_feature.png', { width: ss(34), height: ss(34) })}
       style={{ position: 'absolute', left: ss(14), bottom, width: ss(34), height: ss(34) }}
