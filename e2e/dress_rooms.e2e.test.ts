@@ -2,7 +2,7 @@
 // against the stand-in server and engine, each opened through its entry:
 // the room's closet scene comes up with its catalogue (or outfit), a tap
 // downloads an item's pack and puts it on in the engine; in the creator's
-// shop the priced glasses are bought through the pay sheet, the balance
+// shop the priced headwear is bought through the pay sheet, the balance
 // drops, the look is saved to the role and the room closes back to the
 // home scene.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -97,15 +97,15 @@ describe('the other dressing rooms', () => {
     expect(unexpected(page.errors)).toEqual([]);
   });
 
-  it("opens the creator's shop with its label, buys the glasses through the pay sheet and saves the look", async () => {
+  it("opens the creator's shop with its label, buys the headwear through the pay sheet and saves the look", async () => {
     await clickCentre(page, 'open-user');
     await page.getByTestId('user-dress-page').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('user-shop-label').textContent(), { timeout: 20_000 }).toBe('小鹿设计工作室的商店');
-    await page.getByTestId('shop-tab-23').waitFor({ timeout: 20_000 });
+    await page.getByTestId('shop-tab-24').waitFor({ timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'shop-tab-23');
-    await expect.poll(() => page.getByTestId('shop-tab-23').getAttribute('data-selected')).toBe('true');
-    await tryOn(11001);
+    await clickCentre(page, 'shop-tab-24');
+    await expect.poll(() => page.getByTestId('shop-tab-24').getAttribute('data-selected')).toBe('true');
+    await tryOn(11002);
     const button = page.getByTestId('room-buy-save');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
@@ -113,17 +113,17 @@ describe('the other dressing rooms', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'room-buy-save');
     await page.getByTestId('dress-shop-pay').waitFor({ timeout: 20_000 });
-    await page.getByTestId('pay-item-11001').waitFor();
-    const coinsBefore = Number(await page.getByTestId('pay-coins').textContent());
+    await page.getByTestId('pay-item-11002').waitFor();
+    const diamondsBefore = Number(await page.getByTestId('pay-diamonds').textContent());
     const bought = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/store/batchBuy'), { timeout: 20_000 });
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && /\/role(\?|$)/.test(new URL(r.url()).pathname + new URL(r.url()).search), { timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'pay-buy');
-    const purchase = (await (await bought).json()) as { code: number; data: { cnum: number } };
+    const purchase = (await (await bought).json()) as { code: number; data: { diamondCount: number } };
     expect(purchase.code).toBe(0);
-    expect(purchase.data.cnum).toBe(coinsBefore - 120);
+    expect(purchase.data.diamondCount).toBe(diamondsBefore - 18);
     const put = await saved;
-    expect(put.postData() ?? '').toContain('61001');
+    expect(put.postData() ?? '').toContain('61002');
     const answer = await put.response();
     expect(answer?.status()).toBe(200);
     expect(((await answer?.json()) as { code: number }).code).toBe(0);

@@ -140,7 +140,7 @@ describe("a creator's shop", () => {
     expect(clothes.code).toBe(0);
     const data = clothes.data as Any;
     expect(data.authorInfo).toMatchObject({ uid: '9001', nickname: '小鹿设计工作室' });
-    expect(data.list.map((t: Any) => t.subtype)).toEqual([19, 22, 23]);
+    expect(data.list.map((t: Any) => t.subtype)).toEqual([19, 22, 23, 24]);
     const glasses = data.list[2].list[0];
     expect(glasses).toMatchObject({ materialId: 11001, designType: 2, isMine: 0, authorInfo: { uid: '9001' }, goodsInfo: { goodsId: 3101, isBuy: 1 } });
     const makeup = (await call('GET', 'new', USER_MAKEUP_PATH, { uid: '9001' })).data as Any;
