@@ -2,7 +2,7 @@
 // server and engine: the room opens over the seeded order, the panel shows
 // the challenge's tabs with their items under the 3D view, the button
 // offers a disabled submit while nothing meets a label, and a tab tap shows
-// that tab's page with its priced, unowned item.
+// that tab's page with its priced, unowned item, which a tap puts on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -55,6 +55,15 @@ describe('the dress shop panel in the challenge room', () => {
     await glasses.waitFor({ timeout: 20_000 });
     expect(await glasses.getAttribute('data-owned')).toBe('false');
     expect(await button.textContent()).toBe('提交');
+
+    // A tap downloads the glasses' pack, puts them on in the engine and
+    // turns the button to buying one item.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'shop-item-11001');
+    await expect.poll(() => glasses.getAttribute('data-worn'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
+    expect(await button.textContent()).toBe('购买');
+    expect(await page.getByTestId('buy-count').textContent()).toBe('1');
     expect(unexpected(page.errors)).toEqual([]);
   });
 });

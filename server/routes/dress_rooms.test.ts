@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { buildPack } from '../../src/native/kf/kf_builder';
 import { grantToUser, walletOf } from '../wallet';
-import { CHALLENGE_LIST_PATH, CHALLENGE_PAGE_PATH, CHALLENGE_REWARD_PATH, CODE_NO_ORDER, CODE_OFF_SALE, CODE_ORDER_DONE } from './dress_rooms';
+import { CHALLENGE_LIST_PATH, CHALLENGE_PAGE_PATH, CHALLENGE_REWARD_PATH, CODE_NO_ORDER, CODE_OFF_SALE, CODE_ORDER_DONE, USER_CLOTHES_PATH, USER_MAKEUP_PATH } from './dress_rooms';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -49,6 +50,16 @@ describe('the dress challenge catalogue', () => {
     const one = await call('GET', 'new', CHALLENGE_LIST_PATH, { questId: 55, subtype: 22 });
     expect((one.data as Any).list.map((t: Any) => t.subtype)).toEqual([22]);
     expect((one.data as Any).background).toBeUndefined();
+  });
+
+  it('answers pack addresses absolute on the origin of the asking page', async () => {
+    const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+    const token = app.context.sessions.issue('4101', 3600).token;
+    const req = buildSignedRequest({ base: 'new', prefix: '/api2', method: 'GET', path: CHALLENGE_LIST_PATH, params: { questId: 55, subtype: 23 }, token });
+    const answer = await callEnvelope(app, { ...req, headers: { ...req.headers, Referer: 'http://127.0.0.1:4321/harness/?f=x' } });
+    const glasses = (answer.data as Any).list[0].typeOfLevel3[0].list[0];
+    expect(glasses.res[0].source).toBe('http://127.0.0.1:4321/cdn/packs/23/61001.dat');
+    expect(glasses.res[0].md5).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('refuses an unknown order and marks the shop goods the user owns', async () => {
@@ -107,6 +118,8 @@ describe('the rooms of styles, theme stores, followed stores and activities', ()
     expect(data[key].name).toBe(name);
     expect(data.list.length).toBeGreaterThan(0);
     expect(data.list[0].list[0]).toMatchObject({ materialId: expect.any(Number), res: [{ rid: expect.any(Number) }] });
+    // The shop panel draws a tab's third-level lists: each tab carries its items as its one list.
+    expect(data.list[0].typeOfLevel3).toEqual([{ id: 1, name: data.list[0].name, list: data.list[0].list }]);
     const gone = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, k === 'materialId' || k === 'isSingle' || k === 'activityType' ? v : 777]));
     expect((await call('GET', base, path, gone)).code).toBe(CODE_OFF_SALE);
   });
@@ -116,5 +129,40 @@ describe('the rooms of styles, theme stores, followed stores and activities', ()
     const data = (await call('GET', 'old', '/app/mall/mall/follow-new')).data as Any;
     expect(data.list.map((t: Any) => t.subtype)).toEqual([1, 19]);
     expect(data.styleInfo).toBeUndefined();
+  });
+});
+
+describe("a creator's shop", () => {
+  it('answers the clothing designs under "list" and the makeup designs under "items", each the creator\'s design with prices and ownership', async () => {
+    const { app, call } = server();
+    await grantToUser(app.context, '4101', { goods: [3101] });
+    const clothes = await call('GET', 'old', USER_CLOTHES_PATH, { uid: '9001' });
+    expect(clothes.code).toBe(0);
+    const data = clothes.data as Any;
+    expect(data.authorInfo).toMatchObject({ uid: '9001', nickname: '小鹿设计工作室' });
+    expect(data.list.map((t: Any) => t.subtype)).toEqual([19, 22, 23, 24]);
+    const glasses = data.list[2].list[0];
+    expect(glasses).toMatchObject({ materialId: 11001, designType: 2, isMine: 0, authorInfo: { uid: '9001' }, goodsInfo: { goodsId: 3101, isBuy: 1 } });
+    const makeup = (await call('GET', 'new', USER_MAKEUP_PATH, { uid: '9001' })).data as Any;
+    expect(makeup.items.map((t: Any) => t.subtype)).toEqual([2, 4]);
+    expect(makeup.list).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown creator', '424242'],
+    ['a name the seed object inherits', 'constructor'],
+  ])('answers an empty shop without a creator for %s', async (_name, uid) => {
+    const { call } = server();
+    const answer = await call('GET', 'old', USER_CLOTHES_PATH, { uid });
+    expect(answer.code).toBe(0);
+    expect(answer.data).toEqual({ list: [] });
+  });
+
+  it('marks the designs as the asking user\'s own in the creator\'s own shop, and refuses a caller without a token', async () => {
+    const { app, call } = server('9001');
+    const own = (await call('GET', 'old', USER_CLOTHES_PATH, { uid: '9001' })).data as Any;
+    expect(own.list[0].list[0].isMine).toBe(1);
+    const anonymous = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: USER_CLOTHES_PATH, params: { uid: '9001' }, token: null }));
+    expect(anonymous.code).not.toBe(0);
   });
 });

@@ -25,6 +25,7 @@ import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { creditWallet, ownedGoodsIn } from '../wallet';
 import { wornResourceIds } from './looks';
+import { absoluteSource } from './space';
 
 /** No such challenge order. */
 export const CODE_NO_ORDER = 29002;
@@ -36,6 +37,8 @@ export const CODE_OFF_SALE = 330;
 export const CHALLENGE_LIST_PATH = '/app/material/plot-challenge/list';
 export const CHALLENGE_PAGE_PATH = '/app/material/plot-challenge/page';
 export const CHALLENGE_REWARD_PATH = '/app/plot-challenge/plot-challenge-quest/reward';
+export const USER_CLOTHES_PATH = '/app/material/material/user-list';
+export const USER_MAKEUP_PATH = '/app/ugc/design/shop-room';
 
 interface Label {
   readonly id: number;
@@ -70,6 +73,13 @@ interface SeedRoom {
   readonly tabs: readonly { readonly subtype: number; readonly name: string; readonly items?: readonly number[]; readonly singles?: readonly number[] }[];
 }
 
+/** A creator's shop: the clothing designs' tabs and the makeup designs' tabs. */
+interface SeedCreatorShop {
+  readonly authorInfo: { readonly uid: string; readonly nickname: string; readonly head: string | null };
+  readonly tabs: SeedRoom['tabs'];
+  readonly makeupTabs?: SeedRoom['tabs'];
+}
+
 interface DressRoomsSeed {
   readonly items: Readonly<Record<string, SeedItem>>;
   readonly challenge: {
@@ -83,6 +93,7 @@ interface DressRoomsSeed {
     readonly themeStores: Readonly<Record<string, SeedRoom>>;
     readonly followNew: SeedRoom;
     readonly activities: Readonly<Record<string, SeedRoom>>;
+    readonly users?: Readonly<Record<string, SeedCreatorShop>>;
   };
 }
 
@@ -99,6 +110,8 @@ class Catalogue {
   constructor(
     private readonly ctx: ServerContext,
     private readonly owned: ReadonlySet<number>,
+    /** The asking page's "Referer": pack addresses are answered absolute on its origin. */
+    private readonly referer: unknown = undefined,
   ) {}
 
   item(materialId: number): Record<string, unknown> | null {
@@ -116,11 +129,15 @@ class Catalogue {
     };
   }
 
-  /** A resource file with its pack address and md5 when this server made its pack. */
+  /**
+   * A resource file with its pack address and md5 when this server made its
+   * pack. The address is absolute: the app downloads packs through a client
+   * whose relative addresses would land on an API base and miss.
+   */
   private resOf(rid: number, subtype: number): Record<string, unknown> {
     const rel = `packs/${subtype}/${rid}.dat`;
     const pack = this.ctx.files.readCdnFile(rel);
-    return pack === null ? { rid, subtype } : { rid, subtype, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+    return pack === null ? { rid, subtype } : { rid, subtype, source: absoluteSource(`/cdn/${rel}`, this.referer), md5: md5Hex(pack), source_size: 1 };
   }
 
   single(materialId: number): Record<string, unknown> | null {
@@ -141,13 +158,38 @@ class Catalogue {
     return [...items, ...singles].filter((e): e is Record<string, unknown> => e !== null);
   }
 
+  /**
+   * A room's tabs: each tab's items under "list" and, as the shop panel
+   * draws them, as the one third-level list of the tab ("typeOfLevel3").
+   */
   room(room: SeedRoom): Record<string, unknown>[] {
-    return room.tabs.map((tab) => ({ subtype: tab.subtype, name: tab.name, list: this.listItems(tab) }));
+    return room.tabs.map((tab) => roomTab(tab, this.listItems(tab)));
+  }
+
+  /** A creator's tabs: every item is that creator's design (type 2), the asking user's own when it is the creator. */
+  creatorTabs(tabs: SeedRoom['tabs'], author: SeedCreatorShop['authorInfo'], uid: string): Record<string, unknown>[] {
+    return tabs.map((tab) =>
+      roomTab(
+        tab,
+        this.listItems(tab).map((item) => ({ ...item, designType: 2, isMine: author.uid === uid ? 1 : 0, authorInfo: copyOf(author) })),
+      ),
+    );
   }
 }
 
-async function catalogueFor(ctx: ServerContext, uid: string): Promise<Catalogue> {
-  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)));
+/** One tab of a room with its items, also as its single third-level list (id 1, the tab's name). */
+function roomTab(tab: SeedRoom['tabs'][number], items: Record<string, unknown>[]): Record<string, unknown> {
+  return { subtype: tab.subtype, name: tab.name, list: items, typeOfLevel3: [{ id: 1, name: tab.name, list: items }] };
+}
+
+async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
+  return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), referer);
+}
+
+/** The seeded shop of a creator; only the seed's own keys count (no inherited names). */
+function creatorShopOf(ctx: ServerContext, uid: string): SeedCreatorShop | null {
+  const shops = seedOf(ctx).rooms.users ?? {};
+  return Object.hasOwn(shops, uid) ? (shops[uid] ?? null) : null;
 }
 
 function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
@@ -182,7 +224,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       const order = orderOf(ctx, req.query.questId);
       if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
       const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
-      const catalogue = await catalogueFor(ctx, req.uid as string);
+      const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
       const subtype = req.query.subtype;
       const list = tabs
         .filter((tab) => subtype === undefined || tab.subtype === subtype)
@@ -213,7 +255,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       const { firstPage, pageSize, tabs } = seedOf(ctx).challenge;
       const list = tabs.find((t) => t.subtype === req.query.subtype)?.lists.find((l) => l.id === req.query.typeOfThreeLevel);
       if (!list) return { items: [] };
-      const items = (await catalogueFor(ctx, req.uid as string)).listItems(list);
+      const items = (await catalogueFor(ctx, req.uid as string, req.headers.referer)).listItems(list);
       const page = req.query.page;
       const start = page <= 1 ? 0 : firstPage + (page - 2) * pageSize;
       return { items: items.slice(start, page <= 1 ? firstPage : start + pageSize) };
@@ -294,7 +336,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.styles[String(req.query.styleId)];
       if (!room) return fail(CODE_OFF_SALE, '该风格已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), styleInfo: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), styleInfo: copyOf(room.info ?? null) };
     },
     { signedIn: true, query: Fields({ styleId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
@@ -307,7 +349,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.themeStores[String(req.query.themeId)];
       if (!room) return fail(CODE_OFF_SALE, '该主题店已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), info: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), info: copyOf(room.info ?? null) };
     },
     { signedIn: true, query: Fields({ themeId: Int({ min: 0 }), specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
@@ -317,7 +359,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     'GET',
     'old',
     '/app/mall/mall/follow-new',
-    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string)).room(seedOf(ctx).rooms.followNew) }),
+    async (req, ctx) => ({ list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(seedOf(ctx).rooms.followNew) }),
     { signedIn: true, query: Fields({ specifyMaterialId: Optional(Int({ min: 0 })) }) },
   );
 
@@ -329,7 +371,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const room = seedOf(ctx).rooms.activities[String(req.query.activityId)];
       if (!room) return fail(CODE_OFF_SALE, '活动已下架');
-      return { list: (await catalogueFor(ctx, req.uid as string)).room(room), activityInfo: copyOf(room.info ?? null) };
+      return { list: (await catalogueFor(ctx, req.uid as string, req.headers.referer)).room(room), activityInfo: copyOf(room.info ?? null) };
     },
     {
       signedIn: true,
@@ -341,4 +383,20 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       }),
     },
   );
+  // A creator's shops, one request each: the clothing designs under "list", the makeup designs under "items"; an unknown creator's shop is empty.
+  const creatorShop = (base: 'old' | 'new', path: string, key: 'list' | 'items', tabsOf: (shop: SeedCreatorShop) => SeedRoom['tabs']) =>
+    route(
+      'GET',
+      base,
+      path,
+      async (req, ctx) => {
+        const shop = creatorShopOf(ctx, req.query.uid);
+        if (!shop) return { [key]: [] };
+        const catalogue = await catalogueFor(ctx, req.uid as string, req.headers.referer);
+        return { [key]: catalogue.creatorTabs(tabsOf(shop), shop.authorInfo, req.uid as string), authorInfo: copyOf(shop.authorInfo) };
+      },
+      { signedIn: true, query: Fields({ uid: Text({ maxLength: 32, numbers: true }) }) },
+    );
+  creatorShop('old', USER_CLOTHES_PATH, 'list', (shop) => shop.tabs);
+  creatorShop('new', USER_MAKEUP_PATH, 'items', (shop) => shop.makeupTabs ?? []);
 }

@@ -18,4 +18,6 @@ export const ControlNames = Object.freeze({
   dressSearch: '搜索服饰',
   dressWholeBody: '全身',
   dressCloseUp: '局部',
+  fullScreen: '全屏',
+  exitFullScreen: '退出全屏',
 } as const);

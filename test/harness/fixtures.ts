@@ -40,6 +40,7 @@ import { homeJumpsFixtures } from './fixtures/home_jumps';
 import { challengeRoomFixtures } from './fixtures/challenge_room';
 import { creationCanvasFixtures } from './fixtures/creation_canvas';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
+import { dressRoomsFixtures } from './fixtures/dress_rooms';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -90,4 +91,5 @@ export const fixtures: Record<string, Fixture> = {
   ...challengeRoomFixtures,
   ...creationCanvasFixtures,
   ...clothesSearchFixtures,
+  ...dressRoomsFixtures,
 };

@@ -57,6 +57,13 @@ describe('the activity room', () => {
     expect(room.h5Source).toBe('活动试穿页');
   });
 
+  it('leaves out of the query the ids it was opened without (the server refuses "null")', async () => {
+    get.mockResolvedValue(answer(0, { list: [] }));
+    bloc = new ActivityClothesBloc(context, 31, null, null, null, 'h5', 1);
+    await bloc._getNetData();
+    expect(get).toHaveBeenCalledWith(context, '/app/material/material/activity-list', { queryParameters: { activityId: 31, activityType: 1 } });
+  });
+
   it('publishes the activity without tabs for an empty list', async () => {
     get.mockResolvedValue(answer(0, { list: [], activityInfo: { id: 31, name: '夏日祭' } }));
     const room = make();

@@ -20,6 +20,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { DressScene } from '../model/dress_scene';
 import { BaseClothesBloc, prepareRoomOpening } from './base_clothes_bloc';
+import { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
 import { CODE_STYLE_OFF_SALE, STYLE_PAGE_TITLE } from './style_clothes_bloc';
 
 /** The pay sheet's source of purchases in the activity room. */
@@ -29,6 +30,7 @@ export class ActivityClothesBloc extends BaseClothesBloc {
   readonly styleInfoSubject = new ValueSubject<ResStyleInfo | null>();
   private readonly ownAuthorInfoSubject = new ValueSubject<ResAuthorInfo | null>();
   private readonly ownAuthorInfoMap = new Map<number, ResAuthorInfo | null>();
+  private roomStarted = false;
   private loadTimer: Timer | null = null;
 
   constructor(
@@ -76,6 +78,8 @@ export class ActivityClothesBloc extends BaseClothesBloc {
 
   /** Enters the activity closet and starts the first load; the page's provider calls it once. */
   startRoom(): void {
+    if (this.roomStarted) return;
+    this.roomStarted = true;
     addPostFrameCallback(() => {
       if (!this.disposed) this.enterUnity();
     });
@@ -93,13 +97,26 @@ export class ActivityClothesBloc extends BaseClothesBloc {
     this.enterClosetScene();
   }
 
+  /** The list's query: the ids the room was opened with (a missing one is not sent, as "null" would be refused). */
+  private listQuery(): Record<string, number> {
+    const query: Record<string, number> = {};
+    const values: [string, number | null][] = [
+      ['activityId', this.activityId],
+      ['materialId', this.materialId],
+      ['isSingle', this.isSingle],
+      ['activityType', this.activityType],
+    ];
+    for (const [key, value] of values) if (value !== null) query[key] = value;
+    return query;
+  }
+
   /** Loads the activity's tabs and information. */
   async _getNetData(): Promise<void> {
     const appBloc = this.appBlocOfPage;
     appBloc?.showLoading({ cancelable: false });
     try {
       const result = await HttpUtil.getInstance().get(this.context, '/app/material/material/activity-list', {
-        queryParameters: { activityId: this.activityId, materialId: this.materialId, isSingle: this.isSingle, activityType: this.activityType },
+        queryParameters: this.listQuery(),
       });
       if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, result)) {
@@ -119,8 +136,34 @@ export class ActivityClothesBloc extends BaseClothesBloc {
     }
   }
 
+  /** A put-on user design of someone else shows its creator; anything else, or a take-off, hides the chip. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    recordCreator(this, item, takeOff);
+  }
+
+  override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
+    super.onTabClick(level, index, options);
+    showTabCreator(this);
+  }
+
+  /** The creator chip's tap. */
+  openCreator(uid: string): void {
+    openCreatorProfile(this, uid, STYLE_PAGE_TITLE);
+  }
+
+  /** A fresh start (after a save that stays, or back from a creator): no creator, no given item, the tabs again 400 ms later. */
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.authorInfoSubject.addIfNotClose(null);
+    this.authorInfoMap.clear();
+    this.selectRes = null;
+    this.loadTimer?.cancel();
+    this.loadTimer = clock().timer(400, () => void this._getNetData());
+  }
+
   override exit(): Promise<void> {
-    return this.exitToMain();
+    return exitRoomToHome(this);
   }
 
   override dispose(): void {

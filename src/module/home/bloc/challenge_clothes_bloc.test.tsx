@@ -1,6 +1,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
+import { Pair } from '../../../model/pair';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { PeopleBean } from '../../../model/people_bean';
@@ -219,5 +223,35 @@ describe('the catalogue', () => {
     expect(get.mock.calls.at(-1)![2].queryParameters).toMatchObject({ page: 3 });
     expect(bloc.loadMoreManager?.getNoMoreByKey('19-7')).toBe(true);
     expect(bloc.loadMoreManager?.getLoadingByKey('19-7')).toBe(false);
+  });
+});
+
+describe('the creator and the way out', () => {
+  it('shows the creator of another user\'s design for its tab and hides it on take-off', () => {
+    bloc.tabIndexSubject.add(2);
+    const design = CombinationResBean.fromJson({ materialId: 9, subtype: 19, designType: 2, isMine: 0, authorInfo: { uid: 'c1', nickname: 'n' } });
+    bloc.onClickItem(design, false);
+    expect(bloc.authorInfoSubject.value?.uid).toBe('c1');
+    expect(bloc.authorInfoMap.get(2)?.uid).toBe('c1');
+    bloc.onClickItem(design, true);
+    expect(bloc.authorInfoSubject.value).toBeNull();
+  });
+
+  it.each([
+    ['gives the home window its height back', new Pair(false, 420), [420]],
+    ['leaves a full-screen home window alone', new Pair(true, 420), []],
+  ])('on leaving the closet %s before popping', async (_name, layout, heights) => {
+    const common = UnityCommonHelper.shared();
+    vi.spyOn(common, 'switchScene').mockImplementation((_n, _e, options = {}) => options.callback?.());
+    const window = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    bloc.appBloc = AppBloc.of(context);
+    bloc.appBloc!.homeWindowLayout = layout;
+    bloc.isInDressCloset = true;
+    const done = bloc.exit();
+    fake.advance(16);
+    await done;
+    expect(window.mock.calls.map((c) => c[1])).toEqual(heights);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

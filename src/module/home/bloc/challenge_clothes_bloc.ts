@@ -41,7 +41,9 @@ import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_tas
 import { DressScene } from '../model/dress_scene';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
+import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
+import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 
 /** The challenge room's analytics page title. */
@@ -333,16 +335,27 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     }
   }
 
-  /** Back to "scene_main" after this frame; `callback` once the engine is there. */
+  /**
+   * Back to "scene_main" after this frame; once the engine is there the
+   * engine window gets the home tab's height back (unless the home 3D view
+   * is full screen), then `callback`.
+   */
   switchMainScene(callback?: (() => void) | null): void {
-    addPostFrameCallback(() => this.leaveClosetScene(callback));
+    addPostFrameCallback(() =>
+      this.leaveClosetScene(() => {
+        restoreHomeWindow(this.appBloc);
+        callback?.();
+      }),
+    );
   }
 
   // ---- Items and tabs ----
 
   override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
     super.onClickItem(item, takeOff, options);
-    if (item === null || item.subtype === null) return;
+    if (item === null) return;
+    recordCreator(this, item, takeOff);
+    if (item.subtype === null) return;
     if (takeOff) {
       this.selectedResMap.delete(item.subtype);
     } else {
@@ -357,7 +370,7 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     if (options.needJumpPage === false) {
       const tab = this.tabPageSubject.valueOrNull?.[index];
       if (tab) void this.getSecondaryResNetData(tab);
-      this.authorInfoSubject.addIfNotClose(tab?.subtype == null ? null : (this.authorInfoMap.get(tab.subtype) ?? null));
+      showTabCreator(this);
     }
   }
 

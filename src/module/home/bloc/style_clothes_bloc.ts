@@ -22,6 +22,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { DressScene } from '../model/dress_scene';
 import { BaseClothesBloc, prepareRoomOpening } from './base_clothes_bloc';
+import { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './clothes_room_support';
 
 /** The style or theme store is no longer on sale. */
 export const CODE_STYLE_OFF_SALE = 330;
@@ -37,6 +38,7 @@ export interface StyleClothesOptions {
 
 export class StyleClothesBloc extends BaseClothesBloc {
   readonly styleInfoSubject = new ValueSubject<ResStyleInfo>();
+  private roomStarted = false;
   private loadTimer: { cancel(): void } | null = null;
 
   constructor(
@@ -54,9 +56,9 @@ export class StyleClothesBloc extends BaseClothesBloc {
 
   /** Enters the closet and starts the first load; the page's provider calls it once. */
   startRoom(): void {
-    addPostFrameCallback(() => {
-      if (!this.disposed) this.enterClosetScene(this.spaceThumbnail);
-    });
+    if (this.roomStarted) return;
+    this.roomStarted = true;
+    this.enterUnity();
     const selectRes = this.selectRes;
     if (selectRes === null) {
       this.loadLater();
@@ -65,6 +67,13 @@ export class StyleClothesBloc extends BaseClothesBloc {
       UnityPeopleHelper.shared().updateDressByResBean(selectRes, { updatePeopleCallback: () => void this._getNetData() });
     }
     StatisticsHelper.statisticsPageShow(STYLE_PAGE_TITLE);
+  }
+
+  /** After the next frame: the style closet, with the space picture behind the avatar when one is known. */
+  enterUnity(): void {
+    addPostFrameCallback(() => {
+      if (!this.disposed) this.enterClosetScene(this.spaceThumbnail);
+    });
   }
 
   private loadLater(): void {
@@ -130,10 +139,20 @@ export class StyleClothesBloc extends BaseClothesBloc {
     }
   }
 
+  /** Creators are kept per tab as in the activity room, so the chip shows what it draws. */
+  override onClickItem(item: CombinationResBean | null, takeOff: boolean, options: { needHistory?: boolean } = {}): void {
+    super.onClickItem(item, takeOff, options);
+    recordCreator(this, item, takeOff);
+  }
+
   override onTabClick(level: number, index: number, options: { needJumpPage?: boolean } = {}): void {
     super.onTabClick(level, index, options);
-    const tab = this.tabPageSubject.valueOrNull?.[index];
-    this.authorInfoSubject.addIfNotClose(tab?.subtype == null ? null : (this.authorInfoMap.get(tab.subtype) ?? null));
+    showTabCreator(this);
+  }
+
+  /** The creator chip's tap. */
+  openCreator(uid: string): void {
+    openCreatorProfile(this, uid, STYLE_PAGE_TITLE);
   }
 
   override resetData(options: { keepUnbought?: boolean } = {}): void {
@@ -145,7 +164,7 @@ export class StyleClothesBloc extends BaseClothesBloc {
   }
 
   override exit(): Promise<void> {
-    return this.exitToMain();
+    return exitRoomToHome(this);
   }
 
   override dispose(): void {

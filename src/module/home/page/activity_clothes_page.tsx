@@ -1,11 +1,17 @@
 /**
- * The activity clothes page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The activity room's page: the activity's clothes in the activity closet,
+ * with the activity's name over the shop panel and the creator of a worn
+ * user design below the avatar.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { ActivityClothesBloc } from '../bloc/activity_clothes_bloc';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
 
 export interface ActivityClothesPageProps {
   activityId: number | null;
@@ -16,6 +22,32 @@ export interface ActivityClothesPageProps {
   source: string | null;
 }
 
+function ActivityClothesBody({ bloc }: { bloc: ActivityClothesBloc }): ReactElement {
+  const info = useStream(bloc.styleInfoSubject, null);
+  useEffect(() => bloc.startRoom(), [bloc]);
+  return (
+    <ClothesRoomScreen
+      bloc={bloc}
+      testId="activity-clothes-page"
+      liveScene={UnityScenes.dressClosetForActivity}
+      label={info ? <RoomNameLabel name={info.name ?? ''} icon="images/shop_style.png" /> : null}
+      creator={{ subject: bloc.authorInfoSubject, onTap: (uid) => bloc.openCreator(uid) }}
+    />
+  );
+}
+
+function ActivityBodyOfProvider(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
+  return bloc instanceof ActivityClothesBloc ? <ActivityClothesBody bloc={bloc} /> : null;
+}
+
 export function ActivityClothesPage(props: ActivityClothesPageProps): ReactElement {
-  return <NotReadyPage testId="activity-clothes-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider
+      type={BaseDressBloc}
+      creator={(context) => new ActivityClothesBloc(context, props.activityId, props.materialId, props.selectRes, props.isSingle, props.source, props.activityType)}
+    >
+      <ActivityBodyOfProvider />
+    </BlocProvider>
+  );
 }

@@ -47,7 +47,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
         label="关闭"
         testId="challenge-close"
         onTap={() => void bloc.cancel(context)}
-        icon={CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+        icon={CustomImage.asset('images/shop_close.png', { width: ss(24), height: ss(24) })}
         style={{ position: 'absolute', left: ss(12), top: ss(22) }}
       />
       <div style={{ position: 'absolute', right: 0, top: ss(22) }}>

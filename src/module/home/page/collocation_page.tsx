@@ -1,12 +1,32 @@
 /**
- * The collocation page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The collocation room's page: the outfit on the avatar in the collocation
+ * closet (under a plain cover until it is on), the exit button and the
+ * balances at the top, the buy-or-save button, and the strip of the
+ * outfit's items with their prices and worn and owned marks.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import type { PeopleBean } from '../../../model/people_bean';
+import { ResPrice } from '../../../model/res_price';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
+import { ScreenUtil } from '../../../util/screen_util';
+import { BalanceWidget } from '../../../widgets/balance_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';
+import { isOwnedRes } from '../widgets/base_dress_shop_page';
+import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
 
 export interface CollocationPageProps {
   resBeans: CombinationResBean[];
@@ -20,6 +40,112 @@ export interface CollocationPageProps {
   otherPeople: CommonUser | null;
 }
 
+const STAGE_COLOR = 0xfff0f4f8;
+
+function StripCell({ item, people, onTap }: { item: CombinationResBean; people: PeopleBean | null; onTap: (worn: boolean) => void }): ReactElement {
+  const worn = CollocationBloc.isWorn(item, people);
+  const owned = isOwnedRes(item);
+  const price = ResPrice.fromCombinationResBean(item);
+  const tags = item.tags ?? [];
+  return (
+    <TapArea
+      testId={`collocation-item-${item.materialId}`}
+      label={String(item.materialId ?? '')}
+      onTap={() => onTap(worn)}
+      data-worn={worn ? 'true' : 'false'}
+      data-owned={owned ? 'true' : 'false'}
+      style={{ position: 'relative', flex: 'none', width: ss(70), height: ss(91), margin: `0 ${ss(4.5)}px` }}
+    >
+      <div style={{ position: 'absolute', left: ss(2), top: ss(2), width: ss(66), height: ss(66), borderRadius: ss(10), overflow: 'hidden', background: AppColors.shopItemPlaceholder }}>
+        {CustomImage.network(item.thumbnail ?? '', { width: ss(66), height: ss(66) })}
+      </div>
+      {worn ? <div style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(70), height: ss(70) })}</div> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: ss(70), height: ss(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {owned ? (
+          CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(16) })
+        ) : (
+          <>
+            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+            <span data-testid="collocation-item-price" style={{ marginLeft: ss(4), fontSize: ss(13), fontWeight: 600, color: AppColors.dressButtonText }}>
+              {price?.price ?? ''}
+            </span>
+          </>
+        )}
+      </div>
+      <div style={{ position: 'absolute', right: ss(3), top: ss(3), display: 'flex' }}>
+        {price?.isDiscount === 1 ? CustomImage.asset('images/shop_tag_discount.png', { width: ss(18), height: ss(18) }) : null}
+        {tags.length > 0 && tags[0] === '4' ? CustomImage.asset('images/shop_tag_diy.png', { width: ss(18), height: ss(18) }) : null}
+      </div>
+    </TapArea>
+  );
+}
+
+function Strip({ bloc }: { bloc: CollocationBloc }): ReactElement {
+  const items = useStreamSnapshot(bloc.resBeansSubject);
+  const people = useStreamSnapshot(UnityPeopleHelper.shared().currentPeopleStream);
+  const ready = items.hasData && people.hasData;
+  return (
+    <div data-testid="collocation-strip" style={{ position: 'absolute', left: 0, right: 0, top: ss(16), height: ss(91), overflowX: 'auto', overscrollBehavior: 'none' }}>
+      <div style={{ display: 'flex', padding: `0 ${ss(6.5)}px`, width: 'max-content' }}>
+        {ready ? (items.data ?? []).map((item) => <StripCell key={item.materialId ?? 0} item={item} people={people.data} onTap={(worn) => void bloc.onClickRes(item, worn)} />) : null}
+      </div>
+    </div>
+  );
+}
+
+function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
+  const context = useBuildContext();
+  const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
+  const cover = useStream(bloc.unityCoverSubject, true);
+  useEffect(() => bloc.startRoom(), [bloc]);
+  const inset = ScreenUtil.getInstance().bottomBarHeight;
+  const name = scene.hasData ? scene.data : null;
+  return (
+    <div data-testid="collocation-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.closetBackground }}>
+      <div data-testid="collocation-unity" data-scene={name ?? ''} style={{ position: 'absolute', inset: 0 }}>
+        {name ? <QELUnityWidget show={name === COLLOCATION_SCENE} color={STAGE_COLOR} /> : null}
+      </div>
+      {cover === true ? <div data-testid="collocation-cover" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground }} /> : null}
+      <IconButton
+        testId="collocation-exit"
+        label={ControlNames.close}
+        onTap={() => bloc.onPop(context)}
+        icon={CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
+        style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38) }}
+      />
+      <div style={{ position: 'absolute', right: 0, top: 0 }}>
+        <BalanceWidget />
+      </div>
+      <div style={{ position: 'absolute', right: ss(10), bottom: ss(137) + inset }}>
+        <BuyAndSaveWidget buttonKey="collocation-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.saveWithoutPurchase()} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: ss(125) + inset,
+          background: AppColors.surface,
+          borderTopLeftRadius: ss(8),
+          borderTopRightRadius: ss(8),
+        }}
+      >
+        <Strip bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function CollocationBodyOfProvider(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
+  return bloc instanceof CollocationBloc ? <CollocationBody bloc={bloc} /> : null;
+}
+
 export function CollocationPage(props: CollocationPageProps): ReactElement {
-  return <NotReadyPage testId="collocation-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={BaseDressBloc} creator={(context) => new CollocationBloc(context, props)}>
+      <CollocationBodyOfProvider />
+    </BlocProvider>
+  );
 }

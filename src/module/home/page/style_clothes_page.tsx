@@ -1,11 +1,17 @@
 /**
- * The style clothes page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The style room's page: the clothes of a style, of a theme store or the
+ * followed stores' new items in the style closet, with the room's name
+ * over the shop panel.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
+import { ClothesRoomScreen, RoomNameLabel } from '../widgets/clothes_room_screen';
 
 export interface StyleClothesPageProps {
   styleId: number | null;
@@ -15,6 +21,37 @@ export interface StyleClothesPageProps {
   spaceThumbnail: string | null;
 }
 
+/** The name chip's icon: the theme icon for the followed stores, else the style icon. */
+export function styleLabelIcon(styleId: number | null, styleStoreId: number | null): string {
+  return styleId === null && styleStoreId === null ? 'images/shop_theme.png' : 'images/shop_style.png';
+}
+
+function StyleClothesBody({ bloc }: { bloc: StyleClothesBloc }): ReactElement {
+  const info = useStream(bloc.styleInfoSubject, null);
+  useEffect(() => bloc.startRoom(), [bloc]);
+  return (
+    <ClothesRoomScreen
+      bloc={bloc}
+      testId="style-clothes-page"
+      liveScene={UnityScenes.dressClosetForStyle}
+      label={info ? <RoomNameLabel name={info.name ?? ''} icon={styleLabelIcon(bloc.styleId, bloc.styleStoreId)} /> : null}
+      creator={{ subject: bloc.authorInfoSubject, onTap: (uid) => bloc.openCreator(uid), insetFree: true }}
+    />
+  );
+}
+
+function StyleBodyOfProvider(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
+  return bloc instanceof StyleClothesBloc ? <StyleClothesBody bloc={bloc} /> : null;
+}
+
 export function StyleClothesPage(props: StyleClothesPageProps): ReactElement {
-  return <NotReadyPage testId="style-clothes-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider
+      type={BaseDressBloc}
+      creator={(context) => new StyleClothesBloc(context, props.styleId, props.styleStoreId, props.selectRes, props.source, props.spaceThumbnail)}
+    >
+      <StyleBodyOfProvider />
+    </BlocProvider>
+  );
 }

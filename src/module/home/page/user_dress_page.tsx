@@ -1,16 +1,92 @@
 /**
- * The user dress page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The creator's shop page: the creator's designs under the 3D view, the
+ * shop's label with the creator's picture and name over the shop panel,
+ * and the full-screen toggle in the clothing shop only.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { BaseDressBloc } from '../bloc/base_dress_bloc';
+import { UserDressBloc } from '../bloc/user_dress_bloc';
+import { ClothesRoomScreen } from '../widgets/clothes_room_screen';
 
 export interface UserDressPageProps {
   params: RouteParameters;
 }
 
-export function UserDressPage(props: UserDressPageProps): ReactElement {
-  return <NotReadyPage testId="user-dress-page" data={notReadyData({ ...props })} />;
+function ShopLabel({ bloc }: { bloc: UserDressBloc }): ReactElement | null {
+  const author = useStream(bloc.authorInfoSubject, null);
+  if (author === null) return null;
+  const bottom = ss(301) + ScreenUtil.getInstance().bottomBarHeight;
+  const text = { fontSize: ss(12), fontWeight: 600, color: AppColors.textLabel } as const;
+  return (
+    <div data-testid="user-shop-label" style={{ position: 'absolute', left: ss(12), bottom, height: ss(40), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          height: ss(34),
+          borderRadius: ss(18),
+          background: AppColors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: ss(46),
+          paddingRight: ss(11),
+        }}
+      >
+        <span style={{ ...text, maxWidth: ss(60), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author.nickname ?? ''}</span>
+        <span style={text}>{AppText.userClothesStore}</span>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: ss(40),
+          height: ss(40),
+          borderRadius: ss(20),
+          background: AppColors.surface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ display: 'flex', width: ss(36), height: ss(36), borderRadius: ss(18), overflow: 'hidden' }}>
+          {CustomImage.network(author.head ?? '', { width: ss(36), height: ss(36) })}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function UserDressBody({ bloc }: { bloc: UserDressBloc }): ReactElement {
+  useEffect(() => bloc.startRoom(), [bloc]);
+  return (
+    <ClothesRoomScreen
+      bloc={bloc}
+      testId="user-dress-page"
+      liveScene={bloc.getUnityScene()}
+      cover={bloc.unityCoverSubject}
+      showFullScreen={!bloc.isMakeup}
+      label={<ShopLabel bloc={bloc} />}
+    />
+  );
+}
+
+function UserDressBodyOfProvider(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
+  return bloc instanceof UserDressBloc ? <UserDressBody bloc={bloc} /> : null;
+}
+
+export function UserDressPage({ params }: UserDressPageProps): ReactElement {
+  return (
+    <BlocProvider type={BaseDressBloc} creator={(context) => new UserDressBloc(context, params)}>
+      <UserDressBodyOfProvider />
+    </BlocProvider>
+  );
 }

@@ -6,6 +6,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { BannerBean } from '../../../model/banner_bean';
 import { CombinationResBean } from '../../../model/combination_res_bean';
+import { GuideProcess } from '../../../model/guide_process';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { RoutersManager } from '../../../util/routers_manager';
@@ -37,6 +38,9 @@ beforeEach(() => {
   render(app.element);
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
+  // The rooms' entries send a newcomer before the first purchase to the outfit room; this user is past it.
+  appBloc.guideProcess = new GuideProcess();
+  Application.appBloc = appBloc;
   navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(appBloc, 'consumeBannerRedPoint').mockResolvedValue(undefined);
@@ -50,7 +54,7 @@ afterEach(() => {
 describe('in-app destinations by route type', () => {
   it.each<[number, JsonMap, GeneralSourceType, string, Record<string, string>]>([
     [1, { goodsInfo: [goods] }, GeneralSourceType.store, '/dressClothes', { dressScene: '4', defaultType: '7', source: '商店页' }],
-    [2, { goodsInfo: [goods] }, GeneralSourceType.setup, '/userDress', { uid: 'u77', selectResId: '31', dressScene: '5' }],
+    [2, { goodsInfo: [goods] }, GeneralSourceType.setup, '/userDress', { uid: 'u77', selectRes: expect.stringContaining('"materialId":31') as unknown as string, dressScene: '5' }],
     [3, { goodsStyleId: 12 }, GeneralSourceType.storeBanner, '/styleClothes', { styleId: '12', source: '商城banner' }],
     [5, {}, GeneralSourceType.setup, '/paymentShop', { initialPage: '0' }],
     [6, {}, GeneralSourceType.setup, '/storePage', {}],

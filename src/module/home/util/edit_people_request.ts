@@ -13,6 +13,8 @@ export type OnlyEditResult = [string | null, string];
 
 export class EditPeopleRequest {
   private static completer: ((result: OnlyEditResult | null) => void) | null = null;
+  /** The waiting request's promise, so that a flow ends only its own request. */
+  private static waiting: Promise<OnlyEditResult | null> | null = null;
   /** The role being edited while a request waits; its head settings frame the head picture. */
   static _onlyEditRoleInfo: RoleInfo | null = null;
 
@@ -25,9 +27,16 @@ export class EditPeopleRequest {
   static _onlyEditFuture(roleInfo: RoleInfo): Promise<OnlyEditResult | null> {
     EditPeopleRequest.completer?.(null);
     EditPeopleRequest._onlyEditRoleInfo = roleInfo;
-    return new Promise((resolve) => {
+    const request = new Promise<OnlyEditResult | null>((resolve) => {
       EditPeopleRequest.completer = resolve;
     });
+    EditPeopleRequest.waiting = request;
+    return request;
+  }
+
+  /** Ends `request` with null when it is the one still waiting; a newer request is left alone. */
+  static cancelIfWaiting(request: Promise<OnlyEditResult | null>): void {
+    if (EditPeopleRequest.waiting === request) EditPeopleRequest.cancelEdit();
   }
 
   /** A page's save: answers a waiting request and says so (the page then saves nothing itself). */
@@ -35,6 +44,7 @@ export class EditPeopleRequest {
     const complete = EditPeopleRequest.completer;
     if (complete === null) return false;
     EditPeopleRequest.completer = null;
+    EditPeopleRequest.waiting = null;
     EditPeopleRequest._onlyEditRoleInfo = null;
     complete([head, image]);
     return true;
@@ -44,6 +54,7 @@ export class EditPeopleRequest {
   static cancelEdit(): void {
     const complete = EditPeopleRequest.completer;
     EditPeopleRequest.completer = null;
+    EditPeopleRequest.waiting = null;
     EditPeopleRequest._onlyEditRoleInfo = null;
     complete?.(null);
   }

@@ -103,6 +103,34 @@ describe('editing another role', () => {
     expect(info.image).toBe('old-look');
   });
 
+  it('ends the first edit with nothing when a second starts, and the closing first page leaves the second request waiting', async () => {
+    let closeFirst: () => void = () => {};
+    let calls = 0;
+    entry.navigateToDressClothes.mockImplementation(() => {
+      calls++;
+      if (calls === 1) return new Promise((resolve) => (closeFirst = () => resolve(null)));
+      return Promise.resolve(null).then(() => {
+        // The second page is open when the first one closes; only then does it save.
+        closeFirst();
+        return flush().then(() => {
+          expect(EditPeopleUtil.dealOnlyEdit('head/b.png', 'second-look')).toBe(true);
+          return null;
+        });
+      });
+    });
+    const firstRole = role();
+    const secondRole = RoleInfo.fromJson({ roleId: 3, image: 'old-look' });
+    const first = EditPeopleUtil.editPeopleOfRoleInfo(context, firstRole, false);
+    await vi.waitFor(() => expect(calls).toBe(1));
+    const second = EditPeopleUtil.editPeopleOfRoleInfo(context, secondRole, false);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(put).toHaveBeenCalledWith(context, '/role', { roleId: 3, image: 'second-look', dontUpdateMainRoleId: true, head: 'head/b.png' });
+    expect(firstRole.image).toBe('old-look');
+    expect(secondRole.image).toBe('second-look');
+  });
+
   it('opens no page when the head pose check fails', async () => {
     vi.mocked(AppBloc.prototype.checkAndDownloadHeadPose).mockResolvedValue(false);
     expect(await EditPeopleUtil.editPeopleOfRoleInfo(context, role(), false)).toBe(false);

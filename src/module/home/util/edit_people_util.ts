@@ -42,6 +42,7 @@ export class EditPeopleUtil extends EditPeopleRequest {
     app?.showLoading({ cancelable: false });
     LogUtil.d('EditPeople_下载数据');
     const shownPeople = helper.currentPeople;
+    let request: Promise<OnlyEditResult | null> | null = null;
     try {
       const ok = (await app?.checkAndDownloadHeadPose(context, roleInfo, false)) ?? false;
       if (!ok) {
@@ -54,11 +55,12 @@ export class EditPeopleUtil extends EditPeopleRequest {
       helper.bakeHead();
       app?.hideLoading();
       LogUtil.d('EditPeople_设置回调');
-      const request = EditPeopleUtil._onlyEditFuture(roleInfo);
+      request = EditPeopleUtil._onlyEditFuture(roleInfo);
       if (isFace) await DressFaceBloc.navigateTo(context, DressScene.face);
       else await navigateToDressClothes(context, DressScene.ownCloset, OWN_WARDROBE_TAB, { needStayPage: true });
-      // The page has closed (or never opened): a request still waiting ends empty.
-      if (EditPeopleRequest.isWaiting) EditPeopleUtil.cancelEdit();
+      // The page has closed (or never opened): this flow's request, if still waiting, ends empty;
+      // a newer edit's request is not this flow's to end.
+      EditPeopleRequest.cancelIfWaiting(request);
       const result: OnlyEditResult | null = await request;
       LogUtil.d('EditPeople_判断结果');
       LogUtil.d('EditPeople_切换回原来人物');
@@ -80,7 +82,7 @@ export class EditPeopleUtil extends EditPeopleRequest {
       app?.hideLoading();
       return saved;
     } catch (e) {
-      EditPeopleUtil.cancelEdit();
+      if (request !== null) EditPeopleRequest.cancelIfWaiting(request);
       app?.hideLoading();
       HttpUtil.dealHttpError(context, e);
       return false;

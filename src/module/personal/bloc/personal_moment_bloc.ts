@@ -5,6 +5,7 @@
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { Application } from '../../../application/application';
 
@@ -18,6 +19,16 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   leaving = false;
   /** A suit handed over while this page is open; published to the home avatar when the page closes. */
   pendingSuit: CombinationResBean[] | null = null;
+
+  /**
+   * The 3D home page's window as last laid out: (full screen, the window's
+   * height in logical pixels); null before any page laid it out. Pages that
+   * leave a closet over that page give the engine window this height back.
+   */
+  static personalMomentFullscreenState: Pair<boolean, number> | null = null;
+
+  /** The user whose home this page shows, once known. */
+  user: CommonUser | null = null;
 
   /** The open 3D home page of a user, or null. */
   static get currentPersonalMomentBloc(): PersonalMomentBloc | null {

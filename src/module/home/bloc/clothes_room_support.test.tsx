@@ -1,0 +1,145 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { PeopleBean } from '../../../model/people_bean';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { ActivityClothesBloc } from './activity_clothes_bloc';
+import type { BaseClothesBloc } from './base_clothes_bloc';
+import { creatorOf } from './clothes_room_support';
+import { StyleClothesBloc } from './style_clothes_bloc';
+
+const entry = vi.hoisted(() => ({ navigateToDressClothes: vi.fn(async () => null) }));
+vi.mock('./dress_clothes_entry', () => entry);
+
+let context: BuildContext;
+let appBloc: AppBloc;
+let fake: FakeClock;
+let previous: Clock;
+let rooms: BaseClothesBloc[];
+/** The engine calls of the scene helper, in order. */
+let engineCalls: string[];
+
+const CREATOR = { uid: 'c1', nickname: '设计师', head: 'h.png' };
+const design = (fields: JsonMap = {}) =>
+  CombinationResBean.fromJson({ materialId: 1, subtype: 19, designType: 2, isMine: 0, authorInfo: CREATOR, res: [{ rid: 11, subtype: 19 }], ...fields });
+
+const ROOMS: [string, (c: BuildContext) => BaseClothesBloc & { openCreator(uid: string): void }, string][] = [
+  ['activity', (c) => new ActivityClothesBloc(c, 31, null, null, null, 'test', null), 'scene_dress_closet_for_activity'],
+  ['style', (c) => new StyleClothesBloc(c, 5, null, null, 'test', null), 'scene_dress_closet_for_style'],
+];
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previous = setClock(fake);
+  const made = makeTestApp(<div />);
+  render(made.element);
+  context = made.navigator.context;
+  appBloc = AppBloc.of(context)!;
+  rooms = [];
+  engineCalls = [];
+  const common = UnityCommonHelper.shared();
+  vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
+    engineCalls.push(`${enter ? 'enter' : 'leave'} ${name}`);
+    options.callback?.();
+  });
+  vi.spyOn(common, 'adjustCameraLocation').mockImplementation((text) => void engineCalls.push(`camera ${text}`));
+  vi.spyOn(common, 'adjustWindowHeight').mockImplementation((_total, height) => void engineCalls.push(`window ${height}`));
+  UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ peopleConfigBean: { clothes: { typeId: 19, resId: 11 } } });
+  vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation((o = {}) => o.updatePeopleCallback?.());
+});
+
+afterEach(() => {
+  for (const r of rooms) r.dispose();
+  fake.stopAll();
+  setClock(previous);
+  vi.restoreAllMocks();
+});
+
+function open(make: (c: BuildContext) => BaseClothesBloc): BaseClothesBloc {
+  const room = make(context);
+  rooms.push(room);
+  const tabs = [
+    SecondaryResBean.fromJson({ subtype: 19, name: '上衣', list: [{ materialId: 1, subtype: 19, res: [{ rid: 11 }] }] }),
+    SecondaryResBean.fromJson({ subtype: 22, name: '鞋子', list: [{ materialId: 2, subtype: 22, res: [{ rid: 12 }] }] }),
+  ];
+  room.tabList = tabs;
+  room.tabPageSubject.add(tabs);
+  room.tabIndexSubject.add(0);
+  return room;
+}
+
+describe('the creator of a put-on item', () => {
+  it.each([
+    ['another user\'s design', design(), false, 'c1'],
+    ['the user\'s own design', design({ isMine: 1 }), false, null],
+    ['an item that is no user design', design({ designType: 1 }), false, null],
+    ['a design being taken off', design(), true, null],
+  ])('%s', (_name, item, isCancel, uid) => {
+    expect(creatorOf(item, isCancel)?.uid ?? null).toBe(uid);
+  });
+
+  describe.each(ROOMS)('in the %s room', (_name, make) => {
+    it('shows on put-on, hides on take-off, and comes back with its tab only while its design is worn', () => {
+      const room = open(make);
+      room.onClickItem(design(), false);
+      expect(room.authorInfoSubject.value?.uid).toBe('c1');
+      room.onTabClick(0, 1);
+      expect(room.authorInfoSubject.value).toBeNull();
+      room.onTabClick(0, 0);
+      expect(room.authorInfoSubject.value?.uid).toBe('c1');
+      // The design comes off the avatar: the tab forgets its creator.
+      UnityPeopleHelper.shared().currentPeople = PeopleBean.fromJson({ peopleConfigBean: { clothes: { typeId: 19, resId: 99 } } });
+      room.onTabClick(0, 1);
+      room.onTabClick(0, 0);
+      expect(room.authorInfoSubject.value).toBeNull();
+      room.onClickItem(design(), false);
+      room.onClickItem(design(), true);
+      expect(room.authorInfoSubject.value).toBeNull();
+    });
+
+    it('starts afresh on a reset: no creator, no given item, the tabs again 400 ms later', async () => {
+      const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { list: [] } }));
+      const room = open(make);
+      room.onClickItem(design(), false);
+      room.resetData();
+      expect(room.authorInfoSubject.value).toBeNull();
+      expect(room.authorInfoMap.size).toBe(0);
+      expect(get).not.toHaveBeenCalled();
+      fake.advance(399);
+      expect(get).not.toHaveBeenCalled();
+      fake.advance(1);
+      await flush();
+      expect(get).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe.each(ROOMS)('leaving the %s room', (_name, make, scene) => {
+  it.each([
+    ['the home 3D view is not full screen', new Pair(false, 420), ['camera -1', `leave ${scene}`, 'enter scene_main', 'window 420']],
+    ['the home 3D view is full screen', new Pair(true, 420), ['camera -1', `leave ${scene}`, 'enter scene_main']],
+    ['the home tab never laid its window out', null, ['camera -1', `leave ${scene}`, 'enter scene_main']],
+  ])('gives the engine the home scene back when %s, then pops under the loading overlay', async (_case, layout, calls) => {
+    appBloc.homeWindowLayout = layout;
+    const show = vi.spyOn(appBloc, 'showLoading');
+    const hide = vi.spyOn(appBloc, 'hideLoading');
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    const room = open(make);
+    await room.cancel(context);
+    expect(engineCalls).toEqual(calls);
+    expect(show).toHaveBeenCalled();
+    expect(hide.mock.invocationCallOrder.at(-1)!).toBeLessThan(pop.mock.invocationCallOrder[0]!);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

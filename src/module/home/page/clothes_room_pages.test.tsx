@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { styleLabelIcon } from './style_clothes_page';
+import { UserDressPage } from './user_dress_page';
+
+let fake: FakeClock;
+let previous: Clock;
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previous = setClock(fake);
+  vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeopleAsync').mockResolvedValue(undefined);
+  vi.spyOn(UnityPeopleHelper.shared(), 'bakeHead').mockImplementation(() => {});
+  vi.spyOn(UnityPeopleHelper.shared(), 'takeOffSpecialMaterial').mockImplementation(() => {});
+  vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(
+    ApiResult.fromJson({ code: 0, msg: '', data: { list: [], items: [], authorInfo: { uid: '9001', nickname: '一个很长很长很长的创作者名字', head: '' } } }),
+  );
+});
+
+afterEach(() => {
+  fake.stopAll();
+  setClock(previous);
+  vi.restoreAllMocks();
+});
+
+describe('the style room\'s name chip', () => {
+  it.each([
+    ['the followed stores', null, null, 'images/shop_theme.png'],
+    ['a style', 5, null, 'images/shop_style.png'],
+    ['a theme store', null, 6, 'images/shop_style.png'],
+  ])('shows for %s its icon', (_name, styleId, storeId, icon) => {
+    expect(styleLabelIcon(styleId, storeId)).toBe(icon);
+  });
+});
+
+describe("the creator's shop page", () => {
+  it.each([
+    ['the clothing shop shows the full-screen toggle', '5', 1],
+    ['the makeup shop has none', '14', 0],
+  ])('%s, and the shop label names the creator', async (_name, scene, toggles) => {
+    const app = makeTestApp(<UserDressPage params={{ uid: ['9001'], dressScene: [scene] }} />);
+    render(app.element);
+    await flush();
+    fake.advance(16);
+    fake.advance(200);
+    await flush();
+    expect(screen.queryAllByTestId('room-full-screen')).toHaveLength(toggles);
+    expect((await screen.findByTestId('user-shop-label')).textContent).toBe('一个很长很长很长的创作者名字的商店');
+  });
+});
