@@ -27,6 +27,8 @@ import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model/story_music_
 import { BgmWidget } from '../../story/widget/bgm_widget';
 
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
+/** The selected index of a music in use that the sheet does not list: no item is highlighted. */
+export const UNLISTED_MUSIC_INDEX = -2;
 
 export class InteractiveMusicBloc extends BaseBloc {
   isShowPanel = false;
