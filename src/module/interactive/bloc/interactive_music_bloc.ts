@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { ApiListResult, HttpError } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';

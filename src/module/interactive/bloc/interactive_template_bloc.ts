@@ -6,7 +6,7 @@
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
-import { ApiListResult, HttpError } from '../../../http/api_result';
+import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { DownloadBean } from '../../../http/download/download_bean';
