@@ -8,6 +8,7 @@ import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
+import { registerInteractiveRoutes } from './interactive';
 import { registerLoginRoutes } from './login';
 import { registerOauthRoutes } from './oauth';
 import { registerMainCountsRoutes } from './main_counts';
@@ -55,4 +56,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
+  registerInteractiveRoutes(route);
 }
