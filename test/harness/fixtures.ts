@@ -38,6 +38,7 @@ import { presetsDialogsFixtures } from './fixtures/dialogs_presets';
 import { loginDialogsFixtures } from './fixtures/dialogs_login';
 import { homeJumpsFixtures } from './fixtures/home_jumps';
 import { challengeRoomFixtures } from './fixtures/challenge_room';
+import { interactiveHomeFixtures } from './fixtures/interactive_home';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -86,4 +87,5 @@ export const fixtures: Record<string, Fixture> = {
   ...loginDialogsFixtures,
   ...homeJumpsFixtures,
   ...challengeRoomFixtures,
+  ...interactiveHomeFixtures,
 };
