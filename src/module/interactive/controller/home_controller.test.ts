@@ -1,5 +1,5 @@
 /** The home playback of a role's interactive action: fetching, the shared fetch, playing, stopping and late answers. */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -38,8 +38,13 @@ function answerWith(handler?: (body: Record<string, unknown>) => Promise<ApiResu
   });
 }
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
+
+// The playback's own module loads on first use; loaded once here, each test's steps take the same turns.
+beforeAll(async () => {
+  await import('./home_playback');
+});
 
 beforeEach(async () => {
   sent = [];
