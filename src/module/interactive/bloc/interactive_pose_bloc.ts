@@ -145,7 +145,8 @@ export class InteractivePoseBloc {
     this.listScrollController.addListener(() => this.onListScroll());
   }
 
-  private makeCurrent(index: number): void {
+  /** Makes tab `index` current: its new mark goes (and is stored as seen) and the state is pushed. */
+  private select(index: number): StoryMotionGroup | undefined {
     const s = this.state;
     s.tabIndex = index;
     const group = s.groups[index];
@@ -154,6 +155,11 @@ export class InteractivePoseBloc {
       void this.updateNewTab(group);
     }
     this.push(s);
+    return group;
+  }
+
+  private makeCurrent(index: number): void {
+    const group = this.select(index);
     if (group?.tabKey) void this.scrollItemToCenter(group.tabKey);
   }
 
@@ -240,13 +246,7 @@ export class InteractivePoseBloc {
   async changeTab(index: number): Promise<void> {
     const s = this.state;
     if (index === s.tabIndex) return;
-    s.tabIndex = index;
-    const group = s.groups[index];
-    if (group && group.hasNew === 1) {
-      group.hasNew = 0;
-      void this.updateNewTab(group);
-    }
-    this.push(s);
+    const group = this.select(index);
     void this.listScrollController.animateTo(this.computeOffset(index), { duration: 10, curve: Curves.easeInOut }).catch(() => undefined);
     this.push(s);
     this.canListen = false;

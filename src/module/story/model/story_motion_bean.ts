@@ -21,12 +21,7 @@ export class StoryMotionBean extends StoryMaterial {
     const r = new StoryMotionBean();
     r.type = STORY_MOTION_TYPE;
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
+    r.readMaterial(json);
     r.city = asString(json['city'], 'city');
     r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime');
     return r;

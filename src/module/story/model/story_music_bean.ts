@@ -1,6 +1,6 @@
 /** The story maker's music material (resource type -51), shared with the home interactive action editor. */
 import type { JsonMap } from '../../../util/json_helper';
-import { asBool, asInt, asString } from '../../../model/json_strict';
+import { asBool } from '../../../model/json_strict';
 import { StoryMaterial } from './story_material';
 
 /** Resource type of story music. */
@@ -18,13 +18,7 @@ export class StoryMusicBean extends StoryMaterial {
     const r = new StoryMusicBean();
     r.type = STORY_MUSIC_TYPE;
     if (json == null) return r;
-    r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.title = asString(json['title'], 'title');
-    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.source = asString(json['source'], 'source');
-    r.md5 = asString(json['md5'], 'md5');
-    r.limit = asInt(json['limit'], 'limit');
+    r.readMaterial(json);
     r.isDownloaded = asBool(json['isDownloaded'], 'isDownloaded') ?? false;
     r.downLoading = asBool(json['downLoading'], 'downLoading') ?? false;
     r.isCopyright = json['isCopyright'] === 1;
