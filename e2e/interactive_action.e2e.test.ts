@@ -70,7 +70,7 @@ describe('the home interactive action', () => {
 
     // A tap on the avatar plays the action in the home scene.
     const area = page.getByTestId('home-control-widget');
-    await area.waitFor({ timeout: 20_000 });
+    await expect.poll(() => area.getAttribute('data-active'), { timeout: 20_000 }).toBe('true');
     await untilRoutesSettled(page);
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'home-control-widget');

@@ -1,18 +1,18 @@
 /**
- * The invisible tap area over a home 3D view: while an action is set, a tap
- * plays it and a double tap stops it; without an action there is no area.
+ * The tap area of a home 3D view: while an action is set, a tap on the view
+ * plays it and a double tap stops it; without an action taps do nothing.
+ * It wraps the view rather than covering it, so every touch still reaches
+ * the 3D view below.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { clock, type Timer } from '../../../runtime/clock';
 import { useStream } from '../../../runtime/use_stream';
-import { AppText } from '../../../res/app_text';
-import { TapArea } from '../../../widgets/tap_area';
 import type { HomeController } from '../controller/home_controller';
 
 /** Two taps closer together than this are one double tap. */
 export const DOUBLE_TAP_MS = 300;
 
-export function HomeControlWidget({ controller }: { controller: HomeController }): ReactElement | null {
+export function HomeControlWidget({ controller, children }: { controller: HomeController; children?: ReactNode }): ReactElement {
   const empty = useStream(controller.emptySubject);
   const pending = useRef<Timer | null>(null);
   useEffect(
@@ -22,8 +22,9 @@ export function HomeControlWidget({ controller }: { controller: HomeController }
     },
     [],
   );
-  if (empty !== false) return null;
+  const active = empty === false;
   const onTap = () => {
+    if (!active) return;
     if (pending.current) {
       pending.current.cancel();
       pending.current = null;
@@ -35,5 +36,9 @@ export function HomeControlWidget({ controller }: { controller: HomeController }
       void controller.play();
     });
   };
-  return <TapArea testId="home-control-widget" label={AppText.dramaMomentPlay} onTap={onTap} style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <div data-testid="home-control-widget" data-active={active ? 'true' : 'false'} onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </div>
+  );
 }

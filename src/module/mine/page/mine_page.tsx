@@ -67,8 +67,13 @@ function MinePageView() {
   const home = BlocProvider.of(context, HomeBloc);
   return (
     <div data-testid="mine-page" data-full-screen={fullScreen ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <MineUnitySlot />
-      {home ? <HomeControlWidget controller={home.homeController} /> : null}
+      {home ? (
+        <HomeControlWidget controller={home.homeController}>
+          <MineUnitySlot />
+        </HomeControlWidget>
+      ) : (
+        <MineUnitySlot />
+      )}
       {fullScreen ? <MineFunctionPanel /> : null}
       {closeButton(context)}
       <div style={{ display: fullScreen ? 'none' : 'block' }}>
