@@ -54,9 +54,17 @@ async function settle(ms = 0, rounds = 3): Promise<void> {
   }
 }
 
+/** Enters or leaves the editor's scene, as the scene helper's switch does. */
+const editorScene = (enter: boolean) =>
+  channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName: 'switchScene', message: JSON.stringify({ sceneType: 'scene_interactive', enter }) });
+
 const motions = (n: number) => Array.from({ length: n }, (_, i) => new UnityStoryAnimationBean(-32, 700 + i, i));
 
 describe('the interactive editor scene', () => {
+  beforeEach(async () => {
+    await editorScene(true);
+  });
+
   it('changes template, keeps the motions and reports the playing motion counted from 0', async () => {
     interactive.setInteractivePlayer(PeopleBean.fromJson({ isGirl: false }));
     const changed = vi.fn();
@@ -94,6 +102,15 @@ describe('the interactive editor scene', () => {
     interactive.setInteractiveAnimation(0, motions(1));
     await settle(INTERACTIVE_MOTION_MS);
     expect(reported).toEqual([1, 2, 3, 2, 1]);
+  });
+
+  it('stops playing the slots when the editor scene is left', async () => {
+    interactive.setInteractiveAnimation(0, motions(3));
+    await settle();
+    await editorScene(false);
+    await settle(3 * INTERACTIVE_MOTION_MS);
+    expect(reported).toEqual([1]);
+    expect(interactiveStage(engine).playing).toBeNull();
   });
 
   it.each<[string, Parameters<typeof scriptInteractive>[1], number, boolean[]]>([

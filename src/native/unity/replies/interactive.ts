@@ -5,7 +5,8 @@
  * Editor: it keeps the player, the background template, the picture
  * element, the music and the motion list; it answers a background change
  * with its success flag and plays the motion list on a timer, reporting each
- * motion as it starts (counted from 1) until the last one has played.
+ * motion as it starts (counted from 1) until the last one has played or the
+ * scene is left.
  * Home story: it keeps the story sent, plays it on the same timer (one
  * motion time per motion) and reports its end; a stop ends it silently.
  *
@@ -17,6 +18,8 @@ import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../
 import { STAND_IN_MOTION_TIME } from './story_theatre';
 
 export const INTERACTIVE_FEATURE = 'interactive';
+/** The editor's scene: its motions play only while it shows. */
+const EDITOR_SCENE = 'scene_interactive';
 /** How long the stand-in plays one motion, in ms. */
 export const INTERACTIVE_MOTION_MS = STAND_IN_MOTION_TIME * 1000;
 
@@ -149,6 +152,14 @@ export function installInteractiveReplies(engine: StandInEngine): () => void {
     return playingReply(index);
   };
 
+  // Leaving the editor's scene ends its motions.
+  const unsubscribe = engine.subscribe(() => {
+    if (motionTimer && engine.state.scene !== EDITOR_SCENE) {
+      stopMotions();
+      patch({ playing: null });
+    }
+  });
+
   const removers = [
     on('setInteractivePlayer', (m) => {
       patch({ player: isObject(m.data) ? m.data : null });
@@ -222,6 +233,7 @@ export function installInteractiveReplies(engine: StandInEngine): () => void {
     }),
   ];
   return () => {
+    unsubscribe();
     stopMotions();
     stopStory();
     removers.forEach((remove) => remove());
