@@ -11,6 +11,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
 import { Pair } from '../../../model/pair';
 import { RoleInfo } from '../../../model/role_info';
 import { setFileSystem, FileSystem } from '../../../plugins/file_system/file_system';
@@ -166,6 +167,64 @@ describe('publishing', () => {
     expect(app.updateUserInfo).toHaveBeenCalledWith(app.userInfo, role);
     expect(toasts).toEqual(['设置成功']);
     expect(methods().slice(-3)).toEqual(['switchScene', 'switchScene', 'adjustWindowHeight']);
+    expect(loading).toBe(0);
+    bloc.dispose();
+  });
+});
+
+describe('tabs, preview and the back action', () => {
+  it('loads each panel on its first opening only, and choosing the tab shown does nothing', async () => {
+    engineAnswers(true);
+    const bloc = new InteractiveBloc(null);
+    const motions = vi.spyOn(bloc.poseBloc, 'fetchData').mockResolvedValue(undefined);
+    const templates = vi.spyOn(bloc.templateBloc, 'fetchData').mockResolvedValue(undefined);
+    bloc.changeTab(1);
+    bloc.changeTab(1);
+    expect(motions).toHaveBeenCalledOnce();
+    bloc.poseBloc.isFirstLoad = false;
+    bloc.changeTab(0);
+    bloc.changeTab(1);
+    // The template list's first load failed with a code, so it is asked again, with the overlay.
+    expect(templates).toHaveBeenCalledWith({ showLoading: true });
+    expect(motions).toHaveBeenCalledOnce();
+    expect(bloc.currentTabSubject.value).toBe(1);
+    bloc.dispose();
+  });
+
+  it('the preview takes the whole height first and hides the layer 30 ms later; the back action leaves it', async () => {
+    engineAnswers(true);
+    const bloc = new InteractiveBloc(null);
+    await steps(400);
+    sent.length = 0;
+    bloc.enterOrExitPreview();
+    expect(sent).toEqual([['adjustWindowHeight', '0.0']]);
+    expect(bloc.previewSubject.value).toBe(false);
+    await steps(30, 1);
+    expect(bloc.previewSubject.value).toBe(true);
+    expect(bloc.onPop(null as never)).toBe(true);
+    expect(bloc.previewSubject.value).toBe(false);
+    expect(sent).toHaveLength(1);
+    await steps(30, 1);
+    expect(methods()).toEqual(['adjustWindowHeight', 'adjustWindowHeight']);
+    expect(Number(sent[1][1])).toBeGreaterThan(0);
+    bloc.dispose();
+  });
+});
+
+describe('the motion library', () => {
+  const tab = (id: number, count: number) => ({ id, name: `tab${id}`, hasNew: 0, actionList: Array.from({ length: count }, (_, i) => ({ id: id * 100 + i })) });
+
+  it.each<[string, () => Promise<ApiResult>, { tabs: string[]; rows: number[]; isError: boolean; firstLoad: boolean }]>([
+    ['drops tabs without motions and counts the grid rows', async () => ApiResult.fromJson({ code: 0, data: { list: [tab(1, 5), tab(2, 0), tab(3, 4)] } }), { tabs: ['tab1', 'tab3'], rows: [2, 3], isError: false, firstLoad: false }],
+    ['an answer with a code keeps the placeholder and loads again next time', async () => ApiResult.fromJson({ code: 3, msg: 'no' }), { tabs: [''], rows: [0], isError: false, firstLoad: true }],
+    ['a failed request shows the error page', () => Promise.reject(new Error('offline')), { tabs: [], rows: [], isError: true, firstLoad: false }],
+  ])('%s', async (_name, answer, expected) => {
+    vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(answer);
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+    const bloc = new InteractivePoseBloc(null, { poseListBloc: null as never });
+    await bloc.fetchData();
+    const state = bloc.dataSubject.value;
+    expect({ tabs: state.groups.map((g) => g.name), rows: state.groups.map((g) => g.rowCount), isError: state.isError, firstLoad: bloc.isFirstLoad }).toEqual(expected);
     expect(loading).toBe(0);
     bloc.dispose();
   });
