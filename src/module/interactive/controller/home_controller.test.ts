@@ -104,6 +104,17 @@ describe('taking an action', () => {
     controller.dispose();
   });
 
+  it('an action cleared while its fetch starts is fetched as it was and stays cleared', async () => {
+    answerWith();
+    const controller = new HomeController(null);
+    controller.setInteractive(-1, [31]);
+    controller.setInteractive(null, null);
+    await flush();
+    expect(posts).toEqual([{ ids: [31], materialType: 2 }]);
+    expect([controller.musicId, controller.motionIds, controller.emptySubject.value]).toEqual([null, null, true]);
+    controller.dispose();
+  });
+
   it('a late answer for an older action leaves the newer one alone', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -82,8 +82,10 @@ export class HomeController {
       app?.hideLoading();
       return cached;
     }
+    // The action as it is now: it may change while the playback's module loads.
+    const action = { generation: this.generation, musicId: this.musicId as number, motionIds: [...(this.motionIds as number[])] };
     const run = playback.load().then(
-      (m) => m.fetchActionRes(this, silent),
+      (m) => m.fetchActionRes(this, action, silent),
       (e: unknown) => {
         LogUtil.e('获取交互数据异常', e);
         return false;

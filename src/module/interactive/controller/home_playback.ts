@@ -41,15 +41,22 @@ async function downloadAndDecode(controller: HomeController, order: SingleDownlo
   return QelKfUtil.decode({ data: pair });
 }
 
+/** The action a fetch is for, as it was when the fetch was asked for. */
+export interface ActionSnapshot {
+  readonly generation: number;
+  readonly musicId: number;
+  readonly motionIds: readonly number[];
+}
+
 /**
- * One fetch of the controller's action as it is now; its id resets reach the
- * action only while that action is still the current one.
+ * One fetch of the action `action`; its id resets reach the controller's
+ * action only while that action is still the one fetched.
  */
-export async function fetchActionRes(controller: HomeController, silent: boolean): Promise<boolean> {
+export async function fetchActionRes(controller: HomeController, action: ActionSnapshot, silent: boolean): Promise<boolean> {
   const context = controller.context;
-  const generation = controller.generation;
-  let musicId = controller.musicId as number;
-  const motionIds = [...(controller.motionIds as number[])];
+  const generation = action.generation;
+  let musicId = action.musicId;
+  const motionIds = [...action.motionIds];
   try {
     if (musicId !== -1) {
       const answer = await HttpUtil.getInstance().post(context, MATERIALS_BY_IDS_PATH, {
