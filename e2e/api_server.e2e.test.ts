@@ -38,6 +38,7 @@ describe('stand-in server', () => {
     expect(start.source.map((pack) => [pack.source_type, pack.source_download])).toEqual([
       [10, `${origin}/cdn/packs/-44/1001.dat`],
       [11, `${origin}/cdn/packs/-45/2001.dat`],
+      [12, `${origin}/cdn/packs/-49/4901.dat`],
     ]);
     expect(await code('probe-bad')).toBe('9401');
     expect((await text('probe-bad')).msg).toContain('sgn');

@@ -29,6 +29,7 @@ function unexpected(errors: string[]): string[] {
 const SEED_PACKS: readonly { folder: string; id: string; entry: string }[] = [
   ['-44', '1001'],
   ['-45', '2001'],
+  ['-49', '4901'],
   ['60', '6001'],
   ['67', '6701'],
 ].map(([folder, id]) => ({

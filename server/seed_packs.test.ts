@@ -75,7 +75,7 @@ describe('the seed packs on the content network', () => {
     const info = StartInfo.fromJson(start.data as Record<string, unknown>);
     const items = CombinationResListBean.fromJson(look.data as Record<string, unknown>).list ?? [];
     const tasks: DownloadBean[] = [...(info.source ?? []).filter((p) => p !== null), ...items.flatMap((item) => item!.convertToDownloadBean())];
-    expect(tasks.length).toBe(4);
+    expect(tasks.length).toBe(5);
     for (const task of tasks) {
       const cdnPath = cdnPathOf(task.getFileDownloadUrl());
       expect(cdnPath, String(task.getFileDownloadUrl())).not.toBeNull();
@@ -152,7 +152,7 @@ describe('the seed packs through the app download check and decoder', () => {
     expect(pendingSizeMb(tasks)).toBeCloseTo(Math.max(0.01, 4 / 1024));
   });
 
-  it('passes the check once fetched, decodes every pair into the engine folder and names the default motion and expression', async () => {
+  it('passes the check once fetched, decodes every pair into the engine folder and names the default motion, expression and story background', async () => {
     const { sources, items, tasks } = await seedTasks();
     const served = new Map<string, Uint8Array>();
     for (const task of tasks) served.set(fullPathOf(task.getFileSavePath(), task.getFileName()!), await fetchInto(task));
@@ -162,6 +162,7 @@ describe('the seed packs through the app download check and decoder', () => {
     expect(pairs.map((p) => [p.first, p.second])).toEqual([
       [-44, 1001],
       [-45, 2001],
+      [-49, 4901],
       [60, 6001],
       [67, 6701],
     ]);
@@ -176,7 +177,7 @@ describe('the seed packs through the app download check and decoder', () => {
     expect(items.find((i) => i.subtype === 67)?.res?.[0]?.rid).toBe(6701);
   });
 
-  it('ends the decoding with the default motion and expression published and the engine told of the seed proportions and skin', async () => {
+  it('ends the decoding with the default motion, expression and story background published and the engine told of the seed proportions and skin', async () => {
     const { sources, items, tasks } = await seedTasks();
     for (const task of tasks) await fetchInto(task);
     const ready = vi.spyOn(UnityCommonHelper.shared(), 'onResourceReady').mockImplementation(() => undefined);
@@ -201,8 +202,8 @@ describe('the seed packs through the app download check and decoder', () => {
       expect(bloc.necessaryResReady).toBe(true);
       expect(dispatched).toBe(1);
       expect([Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId]).toEqual([1001, 2001]);
-      // The seed names no default story background.
-      expect(StoryBloc.sDefaultBgId).toBe(before.bg);
+      // The seed's default story background, which the interactive action editor opens on.
+      expect(StoryBloc.sDefaultBgId).toBe(4901);
       expect(ready.mock.calls).toEqual([[6001, 6701]]);
     } finally {
       Pose3dEditBloc.sDefaultMotionId = before.motion;
@@ -220,6 +221,6 @@ describe('the seed packs through the app download check and decoder', () => {
     bytes[bytes.length - 1] ^= 0xff;
     await fs.writeBytes(file, bytes);
     const results = await Promise.all(tasks.map((task) => DownloadUtil.checkFile({ data: task })));
-    expect(results).toEqual([false, true, true, true]);
+    expect(results).toEqual([false, ...tasks.slice(1).map(() => true)]);
   });
 });

@@ -81,6 +81,16 @@ export interface RolesTable {
   pose_id: number | null;
 }
 
+export interface InteractActionsTable {
+  uid: string;
+  role_id: number;
+  /** The music id, -1 for none. */
+  mic: number;
+  /** JSON text on the way in, a parsed list of motion ids on the way out. */
+  act: ColumnType<number[], string, string>;
+  published_ms: number;
+}
+
 export interface PayOrdersTable {
   oid: string;
   uid: string;
@@ -309,6 +319,7 @@ export interface Database {
   owned_goods: OwnedGoodsTable;
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
+  interact_actions: InteractActionsTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

@@ -20,6 +20,7 @@ import { balancesIn } from '../wallet';
 import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
+import { interactActionsOf } from './interactive';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -88,9 +89,10 @@ async function poseAnswer(ctx: ServerContext, uid: string, roleId: number): Prom
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, roles, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, roles, actions, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+    actions: await interactActionsOf(trx, uid),
     registered: await registrationIn(trx, uid),
     changedNickname: await changedNicknameIn(trx, uid),
     userType: await userTypeOf(ctx, uid, trx),
@@ -119,6 +121,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       ...(role.head ? { head: role.head } : {}),
       notExist: [...role.not_exist],
       pose_id: role.pose_id ?? seed.headPoseId,
+      ...(actions.has(role.role_id) ? { interactActionExt: actions.get(role.role_id) } : {}),
     })),
     vipInfo: copyOf(seed.vipInfo),
     wb_state: seed.wb_state,
@@ -213,11 +216,19 @@ export function registerHomeRoutes(route: RouteFn): void {
     'POST',
     'old',
     USER_ROLE_LIST_PATH,
-    (req, ctx) => {
+    async (req, ctx) => {
       const ids = req.body.roleIds;
       const uid = req.uid as string;
       const seed = seedOf(ctx);
-      const list = ids.map((roleId) => ({ uid, roleId, nickname: seed.user['nickname'] ?? null, image: seed.roleImage, notExist: [] }));
+      const actions = await ctx.db.run((q) => interactActionsOf(q, uid));
+      const list = ids.map((roleId) => ({
+        uid,
+        roleId,
+        nickname: seed.user['nickname'] ?? null,
+        image: seed.roleImage,
+        notExist: [],
+        ...(actions.has(roleId) ? { interactActionExt: actions.get(roleId) } : {}),
+      }));
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
     },
     { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },

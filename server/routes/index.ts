@@ -10,6 +10,7 @@ import { registerFaceRoutes } from './face';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
+import { registerInteractiveRoutes } from './interactive';
 import { registerLoginRoutes } from './login';
 import { registerOauthRoutes } from './oauth';
 import { registerMainCountsRoutes } from './main_counts';
@@ -61,4 +62,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDressCatalogueRoutes(route);
   registerPoseMaterialRoutes(route);
   registerDressSearchRoutes(route);
+  registerInteractiveRoutes(route);
 }

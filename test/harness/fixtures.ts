@@ -41,6 +41,7 @@ import { challengeRoomFixtures } from './fixtures/challenge_room';
 import { creationCanvasFixtures } from './fixtures/creation_canvas';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
+import { interactiveHomeFixtures } from './fixtures/interactive_home';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -92,4 +93,5 @@ export const fixtures: Record<string, Fixture> = {
   ...creationCanvasFixtures,
   ...clothesSearchFixtures,
   ...dressRoomsFixtures,
+  ...interactiveHomeFixtures,
 };

@@ -10,13 +10,13 @@ import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 import { unityViewFactory } from './unity_view';
 import { installFeatureReplies } from './replies';
 
-let installed: { engine: StandInEngine; factory: PlatformViewFactory } | null = null;
+let installed: { engine: StandInEngine; factory: PlatformViewFactory; removeReplies: () => void } | null = null;
 
 export function installStandInEngine(settings?: StandInEngineSettings): StandInEngine {
   if (!installed) {
     const engine = new StandInEngine(settings);
-    installFeatureReplies(engine);
-    installed = { engine, factory: unityViewFactory(engine) };
+    const removeReplies = installFeatureReplies(engine);
+    installed = { engine, factory: unityViewFactory(engine), removeReplies };
   } else if (settings) {
     installed.engine.configure(settings);
   }
@@ -34,8 +34,10 @@ export function standInEngine(): StandInEngine | null {
 /** Removes the engine (tests): its registrations go, and its call backs still to come are dropped. */
 export function uninstallStandInEngine(): void {
   if (!installed) return;
-  const { engine, factory } = installed;
+  const { engine, factory, removeReplies } = installed;
   if (NativeRegistry.module(UNITY_CHANNEL) === engine.module) NativeRegistry.register(UNITY_CHANNEL, null);
+  // The replies' own timers (the motions and stories that play) stop with the engine.
+  removeReplies();
   if (PlatformViewRegistry.factoryOf(UNITY_VIEW_TYPE) === factory) PlatformViewRegistry.register(UNITY_VIEW_TYPE, null);
   engine.dispose();
   installed = null;

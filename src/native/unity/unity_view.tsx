@@ -1,12 +1,12 @@
 /**
  * The engine view: what the platform-view factory of the engine draws. A 2D
  * canvas fills the box and shows the engine's state (scene, parts, pause);
- * data attributes carry the scene, the pause flag, the avatar last sent and
- * the number of its worn parts for browser tests.
+ * data attributes carry the scene, the pause flag, the avatar last sent, the
+ * number of its worn parts and the feature scenes' lines for browser tests.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
-import type { StandInEngine } from './engine';
+import type { EngineState, StandInEngine } from './engine';
 import { canDraw, paintEngine, wornParts } from './paint';
 
 /** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
@@ -15,6 +15,13 @@ function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
   if (look.isGirl === true) return 'girl';
   if (look.isGirl === false) return 'boy';
   return 'dressed';
+}
+
+/** The lines the feature scenes draw, one text for browser tests ("|" between lines). */
+function featureLines(state: EngineState): string {
+  return Object.values(state.features)
+    .flatMap((f) => f.lines)
+    .join(' | ');
 }
 
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
@@ -54,6 +61,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
       data-paused={state.paused ? 'true' : 'false'}
       data-avatar={avatarOf(state.look)}
       data-worn-parts={wornParts(state).length}
+      data-features={featureLines(state)}
       style={{ position: 'absolute', inset: 0 }}
     >
       <canvas

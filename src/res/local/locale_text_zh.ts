@@ -1501,6 +1501,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   paintingCopyRestore: '还原',
   // Theatre work limits and resources
   poseBack: '返回',
+  interactivePreview: '预览',
   // Theatre editor, storyboard menu
   createLens: '新建分镜',
   copy: '复制',

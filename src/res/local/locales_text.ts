@@ -1912,6 +1912,8 @@ export interface LocaleText {
   readonly paintingCopyRestore: string;
   // Theatre work limits and resources
   readonly poseBack: string;
+  /** The interactive action editor's preview toggle. */
+  readonly interactivePreview: string;
   // Theatre editor, storyboard menu
   readonly createLens: string;
   readonly copy: string;

@@ -285,6 +285,42 @@ export const AppColors = Object.freeze({
   debugActive: '#FF0000',
   debugDivider: '#E0E0E0',
   debugSnack: '#323232',
+
+  // The interactive action editor.
+  /** The engine box and the cover of the interactive scene. */
+  interactiveStage: '#25283B',
+  /** The editor's bottom panel. */
+  interactivePanel: '#18191C',
+  /** A tab label that is not selected. */
+  interactiveTabOff: '#717273',
+  /** The publish button while it can publish, and its label. */
+  interactivePublish: '#FFDC3C',
+  /** The publish button while nothing is chosen, and its label. */
+  interactivePublishOff: '#FAE78F',
+  interactivePublishOffText: '#BCAF70',
+  /** The music pill. */
+  interactivePill: '#00000066',
+  /** The bar under the chosen motion slots. */
+  interactiveSlotBar: '#3E42527D',
+  /** An empty slot, and an empty slot that plays. */
+  interactiveSlotEmpty: '#DCDEE633',
+  interactiveSlotEmptyPlaying: '#DCDEE61A',
+  /** A filled slot, and a filled slot that plays. */
+  interactiveSlotFilled: '#2669DF',
+  interactiveSlotFilledPlaying: '#294DDD',
+  /** The slot number on an empty slot. */
+  interactiveSlotNumber: '#FFFFFF73',
+  /** The motion tabs' bar, selected and not. */
+  interactiveMotionTabOn: '#FFCB30',
+  interactiveMotionTabOff: '#252729',
+  /** A motion tab's name while not selected, and the panels' grey texts. */
+  interactiveMotionNameOff: '#9C9DA1',
+  /** Placeholders and tile backgrounds of the panels. */
+  interactivePlaceholder: '#2C2E30',
+  /** The veil over a material that downloads. */
+  interactiveVeil: '#0000007F',
+  /** The music sheet. */
+  interactiveSheet: '#1F2023',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
@@ -307,6 +343,8 @@ export const AppGradients = Object.freeze({
   activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
   /** Fades out the right end of a tab strip that overflows. */
   tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
+  /** The shade at the top of the interactive scene (drawn at 30 % opacity). */
+  interactiveTopShade: 'linear-gradient(to bottom, #000000, transparent)',
 } as const);
 
 export type AppColor = (typeof AppColors)[Exclude<keyof typeof AppColors, 'welfareTitles'>];

@@ -30,6 +30,11 @@ export class UnityHomeInteractiveHelper extends UnityHelper {
   /** The index (from 0) of the motion the engine plays in the editor; keeps the last one. */
   readonly interactiveIndexSubject = new ValueSubject<number>();
 
+  /** The editor's name of the same subject: the 0-based position of the motion being played. */
+  get playIndexSubject(): ValueSubject<number> {
+    return this.interactiveIndexSubject;
+  }
+
   setInteractivePlayer(people: PeopleBean): void {
     this.sendMessage('setInteractivePlayer', JSON.stringify(people.toJson()));
   }

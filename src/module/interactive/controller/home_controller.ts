@@ -1,38 +1,121 @@
 /**
- * The player of the home avatar's published interactive action (music and
- * motions). This holds the action's state; fetching its materials and
- * playing it join it with the home interactive actions.
+ * The player of a role's published interactive action in a home 3D scene:
+ * it fetches the action's music and motions by id, downloads and unpacks
+ * their packs, hands the sequence and the music to the scene, plays it and
+ * stops it. A fetch is shared by every caller until the action changes. The
+ * work itself (`home_playback.ts`) is loaded the first time it is needed.
  */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LazyModule } from '../../../util/lazy_module';
+import { LogUtil } from '../../../util/log_util';
 
-export class HomeController {
-  /** Whether the published action is empty (no music and no motions). */
-  readonly emptySubject = new ValueSubject<boolean>(true);
-  /** Whether the action is playing now. */
-  readonly playingSubject = new ValueSubject<boolean>(false);
-  mic: number | null = null;
-  act: readonly number[] | null = null;
-
-  constructor(readonly context: BuildContext | null) {}
-
-  /** Sets the action to play; a change republishes the empty state and stops the current play. */
-  setInteractive(mic: number | null, act: readonly number[] | null): void {
-    const same = this.mic === mic && sameList(this.act, act);
-    if (same) return;
-    this.mic = mic;
-    this.act = act === null ? null : [...act];
-    this.emptySubject.addIfNotClose((mic === null || mic < 0) && (act === null || act.length === 0));
-    this.playingSubject.addIfNotClose(false);
-  }
-
-  dispose(): void {
-    void this.emptySubject.close();
-    void this.playingSubject.close();
-  }
-}
+const playback = new LazyModule(() => import('./home_playback'), 'the home playback');
 
 function sameList(a: readonly number[] | null, b: readonly number[] | null): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+export class HomeController {
+  /** True while there is no action to play. */
+  readonly emptySubject = new ValueSubject<boolean>(true);
+  /** True while the home scene plays the action. */
+  readonly playingSubject = new ValueSubject<boolean>(false);
+  /** The action's music id (-1: none); null while there is no action. */
+  musicId: number | null = null;
+  /** The action's motion ids in play order (-1: no longer available); null while there is no action. */
+  motionIds: number[] | null = null;
+  resCompleter: Promise<boolean> | null = null;
+  /** Counts the actions taken, so that a fetch of an older one leaves a newer one alone. */
+  generation = 0;
+  private leaveHomeSubscription: StreamSubscription | null = null;
+  private disposed = false;
+
+  constructor(readonly context: BuildContext | null) {
+    const app = this.app;
+    if (app) this.leaveHomeSubscription = app.leaveHomePageSubject.listen(() => void this.stop());
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private get isEmpty(): boolean {
+    return this.musicId === null || this.motionIds === null;
+  }
+
+  /** Takes a new action; an unchanged one is ignored. */
+  setInteractive(mic: number | null, act: readonly number[] | null): void {
+    if (mic === this.musicId && sameList(act, this.motionIds)) return;
+    this.musicId = mic;
+    this.motionIds = act === null ? null : [...act];
+    this.generation++;
+    this.emptySubject.addIfNotClose(this.isEmpty);
+    this._cancel();
+    void this._getAndDownloadRes();
+  }
+
+  _cancel(): void {
+    this.resCompleter = null;
+  }
+
+  /** Makes the action's materials ready; `silent`: no overlay and no error tip. */
+  async _getAndDownloadRes(options: { silent?: boolean } = {}): Promise<boolean> {
+    const silent = options.silent ?? true;
+    const app = this.app;
+    if (this.isEmpty) {
+      LogUtil.d('没有跳舞动作，无需处理');
+      app?.hideLoading();
+      return false;
+    }
+    if (!silent) app?.showLoading({ cancelable: false });
+    if (this.resCompleter) {
+      LogUtil.d('交互数据-正在请求');
+      const cached = this.resCompleter;
+      app?.hideLoading();
+      return cached;
+    }
+    // The action as it is now: it may change while the playback's module loads.
+    const action = { generation: this.generation, musicId: this.musicId as number, motionIds: [...(this.motionIds as number[])] };
+    const run = playback.load().then(
+      (m) => m.fetchActionRes(this, action, silent),
+      (e: unknown) => {
+        LogUtil.e('获取交互数据异常', e);
+        return false;
+      },
+    );
+    this.resCompleter = run;
+    const ok = await run;
+    if (!ok && this.resCompleter === run) this.resCompleter = null;
+    app?.hideLoading();
+    return ok;
+  }
+
+  /** Plays the action: the first play loads it into the scene, a play while it plays starts it again. */
+  async play(): Promise<void> {
+    if (this.isEmpty) return;
+    if (!(await this._getAndDownloadRes({ silent: false })) || this.disposed) return;
+    await (await playback.load()).playAction(this);
+  }
+
+  async stop(): Promise<void> {
+    if (this.playingSubject.valueOrNull !== true) return;
+    await (await playback.load()).stopAction(this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this._cancel();
+    void this.emptySubject.close();
+    void this.playingSubject.close();
+    this.leaveHomeSubscription?.cancel();
+    this.leaveHomeSubscription = null;
+  }
 }

@@ -1,10 +1,68 @@
 /**
- * The interactive page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The interactive action editor ("/interactive"): the scene
+ * "scene_interactive" over the whole page and, over it, the editing layer
+ * (exit button, music pill, publish button, the chosen motions and the
+ * bottom panel) that the preview toggle hides.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { AppColors, AppGradients, argb } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { INTERACTIVE_SCENE, InteractiveBloc } from '../bloc/interactive_bloc';
+import { InteractiveMusicWidget } from '../widget/interactive_music_widget';
+import { InteractiveFinishButton, InteractivePanel } from '../widget/interactive_panel';
+import { InteractivePoseListWidget } from '../widget/interactive_pose_list_widget';
+
+function PanelWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = InteractiveBloc.of(context);
+  const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
+  if (!bloc) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, top }}>
+      <TapArea testId="interactive-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: du(12), top: du(12) }}>
+        {CustomImage.asset('images/dance_exit.png', { width: du(38), height: du(38) })}
+      </TapArea>
+      <InteractiveMusicWidget />
+      <InteractiveFinishButton />
+      <InteractivePanel />
+      <InteractivePoseListWidget />
+    </div>
+  );
+}
+
+function InteractiveContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = InteractiveBloc.of(context);
+  const cover = useStream(bloc?.coverSubject ?? null) ?? true;
+  const preview = useStream(bloc?.previewSubject ?? null) ?? false;
+  const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
+  if (!bloc) return null;
+  return (
+    <div data-testid="interactive-page" data-cover={cover ? 'true' : 'false'} data-preview={preview ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <UnityStreamWidget sceneName={INTERACTIVE_SCENE} color={argb(AppColors.interactiveStage)} />
+      {cover ? <div data-testid="interactive-cover" style={{ position: 'absolute', inset: 0, background: AppColors.interactiveStage }} /> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(60) + insets.top, background: AppGradients.interactiveTopShade, opacity: 0.3, pointerEvents: 'none' }} />
+      <TapArea testId="interactive-preview" label={AppText.interactivePreview} onTap={() => bloc.enterOrExitPreview()} style={{ position: 'absolute', right: du(9), bottom: du(300) + insets.bottom, zIndex: 1 }}>
+        {CustomImage.asset('images/story_preview.png', { width: du(36), height: du(36) })}
+      </TapArea>
+      <div style={{ display: preview ? 'none' : 'block' }}>
+        <PanelWidget />
+      </div>
+    </div>
+  );
+}
 
 export function InteractivePage(): ReactElement {
-  return <NotReadyPage testId="interactive-page" />;
+  return (
+    <BlocProvider type={InteractiveBloc} creator={(context) => new InteractiveBloc(context)}>
+      <InteractiveContent />
+    </BlocProvider>
+  );
 }

@@ -12,6 +12,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { du } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { HomeBloc } from '../../home/bloc/home_bloc';
+import { HomeControlWidget } from '../../interactive/widget/home_control_widget';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { MineBloc } from '../bloc/mine_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
@@ -63,9 +64,16 @@ function MinePageView() {
     if (home?.avatar.isPreparing !== true) BlocProvider.of(context, MainBloc)?.dismissProgress();
   }, [context]);
   if (!bloc) return null;
+  const home = BlocProvider.of(context, HomeBloc);
   return (
     <div data-testid="mine-page" data-full-screen={fullScreen ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <MineUnitySlot />
+      {home ? (
+        <HomeControlWidget controller={home.homeController}>
+          <MineUnitySlot />
+        </HomeControlWidget>
+      ) : (
+        <MineUnitySlot />
+      )}
       {fullScreen ? <MineFunctionPanel /> : null}
       {closeButton(context)}
       <div style={{ display: fullScreen ? 'none' : 'block' }}>

@@ -1,7 +1,7 @@
 /**
- * The stand-in engine's answers to the pose studio, the dance room, the
- * interactive actions and the custom texture preview, driven through the
- * app's own scene helpers across the engine channel.
+ * The stand-in engine's answers to the pose studio, the dance room and the
+ * custom texture preview, driven through the app's own scene helpers across
+ * the engine channel.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -9,12 +9,10 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { StarUncleUnityBean, UnityUserBean } from '../../../module/dance/model/star_uncle_unity_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
-import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import type { UnityHelper } from '../../../unity/helpers/unity_helper';
-import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
@@ -22,7 +20,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
 import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
-import { STAND_IN_PLAYER_POSITION, danceStage, interactiveStage, pose3dStage, ugcStage } from './home_dance_pose';
+import { STAND_IN_PLAYER_POSITION, danceStage, pose3dStage, ugcStage } from './home_dance_pose';
 
 const clock = installFakeClock();
 const channel = new MethodChannel(UNITY_CHANNEL);
@@ -30,7 +28,6 @@ let engine: StandInEngine;
 let written: Map<string, Uint8Array>;
 let pose3d: UnityPose3dHelper;
 let dance: UnityDanceRoomHelper;
-let interactive: UnityHomeInteractiveHelper;
 let ugc: UnityUgcHelper;
 let product: UnityProductHelper;
 
@@ -39,10 +36,9 @@ beforeEach(() => {
   engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
   pose3d = new UnityPose3dHelper();
   dance = new UnityDanceRoomHelper();
-  interactive = new UnityHomeInteractiveHelper();
   ugc = new UnityUgcHelper();
   product = UnityProductHelper.shared();
-  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, pose3d, dance, interactive, ugc];
+  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, pose3d, dance, ugc];
   installFakeUnityController(
     (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
   );
@@ -209,58 +205,6 @@ describe('dance room', () => {
     dance.getDanceThumb(thumb);
     await settle();
     expect(thumb.mock.calls[0]?.[0]).toBe(true);
-  });
-});
-
-describe('interactive actions and the home story', () => {
-  it('changes template, keeps the motions and reports the playing motion counted from 0', async () => {
-    interactive.setInteractivePlayer(PeopleBean.fromJson({ isGirl: false }));
-    const changed = vi.fn();
-    interactive.setInteractiveBgRes(49002, changed);
-    interactive.setInteractiveItemRes('/p/me.png');
-    interactive.setInteractiveMusic(51001, -1);
-    await settle();
-    expect(changed).toHaveBeenCalledExactlyOnceWith(true);
-
-    const motions = [0, 1, 2].map((i) => new UnityStoryAnimationBean(-32, 700 + i, i));
-    interactive.setInteractiveAnimation(1, motions);
-    await settle();
-    expect(interactive.interactiveIndexSubject.value).toBe(1);
-    interactive.setInteractiveForceDanceIndex(2);
-    await settle();
-    expect(interactive.interactiveIndexSubject.value).toBe(2);
-    expect(interactiveStage(engine)).toMatchObject({
-      templateId: 49002,
-      item: { path: 'file:///p/me.png', name: 'original_1_0' },
-      musicId: 51001,
-      recordId: -1,
-      playing: 3,
-    });
-  });
-
-  it('a template change to none is reported as failed', async () => {
-    const changed = vi.fn();
-    interactive.setInteractiveBgRes(-1, changed);
-    await settle();
-    expect(changed).toHaveBeenCalledExactlyOnceWith(false);
-  });
-
-  it('plays a loaded home story to its end, and a cleared story does not play', async () => {
-    await interactive.setHomeStory([5, null, 7], 9);
-    const ended = vi.fn();
-    interactive.playHomeStory(ended);
-    await settle();
-    expect(ended).toHaveBeenCalledOnce();
-    expect(interactiveStage(engine).homeStory).toMatchObject({ index: 1, musicResId: 9 });
-
-    interactive.stopHomeStory();
-    await interactive.setHomeStory(null, null);
-    const never = vi.fn();
-    interactive.playHomeStory(never);
-    interactive.enterHomeDance();
-    await settle();
-    expect(never).not.toHaveBeenCalled();
-    expect(interactiveStage(engine)).toMatchObject({ homeStory: null, homeStoryPlaying: false, homeDance: true });
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The stand-in engine's answers to the 3D pose studio, the dance room and
- * star stage, the interactive actions with the home story, and the custom
- * texture preview.
+ * star stage, and the custom texture preview (the interactive actions and
+ * the home story have their own module, `interactive.ts`).
  *
  * Pose studio: it keeps the player, the pose with its expression and effect,
  * the rotation, the background and the filter; it confirms a placed player
@@ -14,11 +14,6 @@
  * and answers a recording with a video file written under the capture
  * folder.
  *
- * Interactive actions: it keeps the player, template, picture element, music
- * and motion list with the motion playing, and the home story; it confirms a
- * template change and the motion that starts, and reports the end of a home
- * story that plays.
- *
  * Custom textures: it keeps the model with its camera and the texture, and
  * confirms each model load. Its captures are the engine's own.
  */
@@ -26,7 +21,6 @@ import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../
 
 export const POSE3D_FEATURE = 'pose3d';
 export const DANCE_FEATURE = 'dance';
-export const INTERACTIVE_FEATURE = 'interactive';
 export const UGC_FEATURE = 'ugc';
 
 /** Where the stand-in reports the pose player on the screen. */
@@ -274,119 +268,6 @@ function installDance(engine: StandInEngine): Array<() => void> {
   ];
 }
 
-// ---- Interactive actions and the home story ----
-
-export interface InteractiveState {
-  readonly player: JsonObject | null;
-  readonly templateId: number | null;
-  readonly item: { readonly path: string; readonly name: string } | null;
-  readonly musicId: number | null;
-  readonly recordId: number | null;
-  /** The motions as sent (each {"typeId", "resId", "index"} with the index from 1). */
-  readonly motions: readonly JsonObject[];
-  /** The motion playing, counted from 1, or null. */
-  readonly playing: number | null;
-  /** The home story as sent, or null when none is loaded. */
-  readonly homeStory: JsonObject | null;
-  readonly homeStoryPlaying: boolean;
-  /** True once the home dance was entered. */
-  readonly homeDance: boolean;
-}
-
-const emptyInteractive: InteractiveState = Object.freeze({
-  player: null,
-  templateId: null,
-  item: null,
-  musicId: null,
-  recordId: null,
-  motions: Object.freeze([]),
-  playing: null,
-  homeStory: null,
-  homeStoryPlaying: false,
-  homeDance: false,
-});
-
-export function interactiveStage(engine: StandInEngine): InteractiveState {
-  return engine.feature<InteractiveState>(INTERACTIVE_FEATURE) ?? emptyInteractive;
-}
-
-function interactiveLines(s: InteractiveState): string[] {
-  const lines: string[] = [];
-  if (s.player || s.templateId !== null || s.motions.length) {
-    lines.push(
-      `interactive: ${s.player ? lookText(s.player) : 'no player'}; template ${s.templateId ?? '-'}; music ${s.musicId ?? '-'}`,
-      `interactive motions: ${s.motions.map((m) => String(m.resId)).join(', ') || 'none'}; playing ${s.playing ?? '-'}`,
-    );
-  }
-  if (s.item) lines.push(`interactive element: ${s.item.name}`);
-  if (s.homeStory) {
-    const motions = Array.isArray(s.homeStory.animationList) ? s.homeStory.animationList.length : 0;
-    lines.push(`home story: ${motions} motions, music ${String(s.homeStory.musicResId)}${s.homeStoryPlaying ? ', playing' : ''}`);
-  }
-  if (s.homeDance) lines.push('home dance');
-  return lines;
-}
-
-function installInteractive(engine: StandInEngine): Array<() => void> {
-  const { read, patch } = patcher(engine, INTERACTIVE_FEATURE, emptyInteractive, interactiveLines);
-  const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
-  const playingReply = (index: number): EngineReply => ({ method: 'unityInteractiveAnimationCallBack', args: { index } });
-  return [
-    on('setInteractivePlayer', (m) => {
-      patch({ player: isObject(m.data) ? m.data : null });
-      return null;
-    }),
-    on('setInteractiveBgRes', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      const ok = isInt(d.storyResId) && d.storyResId !== -1;
-      if (ok) patch({ templateId: d.storyResId as number, motions: Object.freeze([]), playing: null });
-      return { method: 'unityInteractiveBgChangeCallBack', args: { success: ok } };
-    }),
-    on('setInteractiveItemRes', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      const path = text(d.path);
-      patch({ item: path === '' ? null : Object.freeze({ path, name: text(d.name) }) });
-      return null;
-    }),
-    on('setInteractiveMusic', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      patch({ musicId: intOr(d.bgResId, null), recordId: intOr(d.recordResId, null) });
-      return null;
-    }),
-    on('replaceInteractiveAnimation', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      const motions = Array.isArray(d.animationList) ? d.animationList.filter(isObject) : [];
-      const index = isInt(d.index) && d.index >= 1 && d.index <= motions.length ? d.index : null;
-      patch({ motions: Object.freeze(motions), playing: index });
-      return index === null ? null : playingReply(index);
-    }),
-    on('playInteractiveAnimation', (m) => {
-      const index = messageInt(m);
-      if (index === null || index < 1 || index > read().motions.length) return null;
-      patch({ playing: index });
-      return playingReply(index);
-    }),
-    on('setHomeStory', (m) => {
-      patch({ homeStory: isObject(m.data) ? m.data : null, homeStoryPlaying: false });
-      return null;
-    }),
-    on('playHomeStory', () => {
-      if (!read().homeStory) return null;
-      patch({ homeStoryPlaying: true });
-      // The story plays through once and the engine reports its end.
-      return { method: 'unityPlayHomeStoryEndCallback', args: {} };
-    }),
-    on('stopHomeStory', () => {
-      patch({ homeStoryPlaying: false });
-      return null;
-    }),
-    on('setHomeDanceEnter', () => {
-      patch({ homeDance: true });
-      return null;
-    }),
-  ];
-}
-
 // ---- Custom textures ----
 
 export interface UgcState {
@@ -428,6 +309,6 @@ function installUgc(engine: StandInEngine): Array<() => void> {
 
 /** Registers this group's replies on `engine`; returns what removes them again. */
 export function installHomeDancePoseReplies(engine: StandInEngine): () => void {
-  const removers = [...installPose3d(engine), ...installDance(engine), ...installInteractive(engine), ...installUgc(engine)];
+  const removers = [...installPose3d(engine), ...installDance(engine), ...installUgc(engine)];
   return () => removers.forEach((remove) => remove());
 }

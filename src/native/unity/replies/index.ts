@@ -5,6 +5,7 @@
 import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
 import { installHomeDancePoseReplies } from './home_dance_pose';
+import { installInteractiveReplies } from './interactive';
 import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
@@ -18,6 +19,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installSpaceReplies(engine),
     installStoryTheatreReplies(engine),
     installHomeDancePoseReplies(engine),
+    installInteractiveReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }

@@ -1,0 +1,184 @@
+/**
+ * The home interactive action's paths on the newer API: the motion tabs,
+ * the music catalogue, the action templates, materials by ids, and the
+ * publishing of a role's action.
+ *
+ * The catalogue comes from `fixtures/interactive.json` (read once per
+ * server). Each material's pack is made at start from
+ * `fixtures/packs/<type>/<id>/` (-32 motions, -51 music) and its "md5" is the
+ * built pack's; without a made pack a material has no source.
+ *
+ * Publishing takes the user from the token and refuses a role the user does
+ * not own; the action is stored per role and answered as "interactActionExt"
+ * in the role records (see `interactActionsOf`).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteFn } from '../api';
+import { md5Hex } from '../cdn';
+import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
+import { fail } from '../envelope';
+import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
+import { CODE_NOT_YOUR_ROLE } from './register';
+import { absoluteSource } from './space';
+
+export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
+export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
+export const TEMPLATE_LIST_PATH = '/app/story/material/get-template-list';
+export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';
+export const PUBLISH_PATH = '/app/user/user-interact-action/publish';
+
+const MOTION_TYPE = -32;
+const MUSIC_TYPE = -51;
+/** "materialType" of the materials request. */
+const MATERIAL_MUSIC = 1;
+const MATERIAL_MOTION = 2;
+/** The most motions an action holds, and the most ids one request may ask for. */
+const MAX_ACT = 10;
+const MAX_IDS = 50;
+
+type JsonObject = Record<string, unknown>;
+
+interface InteractiveSeed {
+  readonly motions: Readonly<Record<string, JsonObject>>;
+  readonly music: Readonly<Record<string, JsonObject>>;
+  readonly tabs: readonly { id: number; name: string; hasNew: number; lastListedTime: number; motions: readonly number[] }[];
+  readonly musicList: readonly number[];
+  readonly templates: readonly { id: number; name: string; music?: number; action?: readonly number[] }[];
+}
+
+const seeds = new WeakMap<ServerContext, InteractiveSeed>();
+
+function seedOf(ctx: ServerContext): InteractiveSeed {
+  let seed = seeds.get(ctx);
+  if (!seed) {
+    const file = path.join(ctx.config.fixturesDir, 'interactive.json');
+    const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<InteractiveSeed>;
+    seed = { motions: json.motions ?? {}, music: json.music ?? {}, tabs: json.tabs ?? [], musicList: json.musicList ?? [], templates: json.templates ?? [] };
+    seeds.set(ctx, seed);
+  }
+  return seed;
+}
+
+/** A material of `type` by id with its pack's address and md5; null when the catalogue has no such material. */
+function materialOf(ctx: ServerContext, type: number, id: number, referer: unknown): JsonObject | null {
+  const seed = seedOf(ctx);
+  const base = (type === MOTION_TYPE ? seed.motions : seed.music)[String(id)];
+  if (!base) return null;
+  const rel = `packs/${type}/${id}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
+  const source = pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+  return { id, thumbnail: null, ...base, ...source };
+}
+
+function listOf(items: readonly (JsonObject | null)[]): JsonObject {
+  const list = items.filter((e): e is JsonObject => e !== null);
+  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+}
+
+/** The stored actions of `uid`'s roles, by role id, in the form the role records carry. */
+export async function interactActionsOf(q: Queryable, uid: string): Promise<Map<number, JsonObject>> {
+  const rows = await q.selectFrom('interact_actions').select(['role_id', 'mic', 'act']).where('uid', '=', uid).execute();
+  return new Map(rows.map((row) => [row.role_id, { mic: row.mic, act: [...row.act], musicName: '' }]));
+}
+
+const PublishBody = Fields({
+  ext: Fields({
+    mic: Int({ errorMessage: 'ext.mic is a music id' }),
+    act: Optional(List(Int(), { maxItems: MAX_ACT, errorMessage: 'ext.act is a list of at most 10 motion ids' })),
+    musicName: Optional(Nullable(Text({ maxLength: 200 }))),
+  }),
+  roleId: Int({ errorMessage: 'roleId is needed' }),
+});
+
+export function registerInteractiveRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    ACTION_LIST_PATH,
+    (req, ctx) =>
+      listOf(
+        seedOf(ctx).tabs.map((tab) => ({
+          id: tab.id,
+          name: tab.name,
+          isGoods: 0,
+          isBuy: 0,
+          price: 0,
+          goodsCode: 0,
+          pid: 0,
+          hasNew: tab.hasNew,
+          lastListedTime: tab.lastListedTime,
+          actionList: tab.motions.map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+        })),
+      ),
+    { signedIn: true },
+  );
+
+  route('GET', 'new', MUSIC_LIST_PATH, (req, ctx) => listOf(seedOf(ctx).musicList.map((id) => materialOf(ctx, MUSIC_TYPE, id, req.headers.referer))), {
+    signedIn: true,
+  });
+
+  route(
+    'GET',
+    'new',
+    TEMPLATE_LIST_PATH,
+    (req, ctx) =>
+      listOf(
+        seedOf(ctx).templates.map((t) => ({
+          id: t.id,
+          name: t.name,
+          thumbnail: null,
+          background: null,
+          music: t.music === undefined ? null : materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
+          action: (t.action ?? []).map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
+        })),
+      ),
+    { signedIn: true },
+  );
+
+  // Materials by ids: the ids the catalogue knows, in the order asked; unknown (delisted) ids are left out.
+  route(
+    'POST',
+    'new',
+    MATERIALS_BY_IDS_PATH,
+    (req, ctx) => {
+      const { materialType, ids } = req.body;
+      const type = materialType === MATERIAL_MUSIC ? MUSIC_TYPE : materialType === MATERIAL_MOTION ? MOTION_TYPE : null;
+      if (type === null) return fail(9400, 'materialType must be 1 (music) or 2 (motions)');
+      const unique = [...new Set(ids)];
+      return listOf(unique.map((id) => materialOf(ctx, type, id, req.headers.referer)));
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        materialType: Int({ errorMessage: 'materialType is needed' }),
+        ids: List(Int(), { maxItems: MAX_IDS, errorMessage: 'ids is a list of material ids' }),
+      }),
+    },
+  );
+
+  // Publishing: the token's user, one of that user's roles; the action replaces the role's earlier one.
+  route(
+    'POST',
+    'new',
+    PUBLISH_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { ext, roleId } = req.body;
+      const act = ext.act ?? [];
+      return ctx.db.transaction(async (trx) => {
+        const role = await trx.selectFrom('roles').select('role_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst();
+        if (!role) return fail(CODE_NOT_YOUR_ROLE, '角色不存在');
+        const row = { uid, role_id: roleId, mic: ext.mic, act: JSON.stringify(act), published_ms: ctx.nowMs() };
+        await trx
+          .insertInto('interact_actions')
+          .values(row)
+          .onConflict((oc) => oc.columns(['uid', 'role_id']).doUpdateSet({ mic: row.mic, act: row.act, published_ms: row.published_ms }))
+          .execute();
+        return { roleId, interactActionExt: { mic: ext.mic, act, musicName: '' } };
+      });
+    },
+    { signedIn: true, body: PublishBody },
+  );
+}

@@ -1,0 +1,175 @@
+/**
+ * The music of the interactive action: the catalogue (loaded once per
+ * editor), the music sheet, the download and unpacking of a chosen track,
+ * the scene's music and the music in use for publishing.
+ */
+import { createElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { ApiListResult, HttpError } from '../../../http/api_result';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
+import { Pair } from '../../../model/pair';
+import { AppColors } from '../../../res/theme';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
+import { asMap } from '../../../model/json_strict';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model/story_music_bean';
+import { BgmWidget } from '../../story/widget/bgm_widget';
+
+export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
+/** The selected index of a music in use that the sheet does not list: no item is highlighted. */
+export const UNLISTED_MUSIC_INDEX = -2;
+
+export class InteractiveMusicBloc extends BaseBloc {
+  isShowPanel = false;
+  musicList: StoryMusicBean[] | null = null;
+  /** Index in `musicList` of the music in use; -1 for none. */
+  readonly selectIndexSubject = new ValueSubject<number>();
+  selectedMusic: StoryMusicBean | null = null;
+  downloadingMusic: StoryMusicBean | null = null;
+  cancelToken: CancelToken | null = null;
+  private disposed = false;
+
+  constructor(readonly context: BuildContext | null) {
+    super();
+  }
+
+  private publish(value: number | null): void {
+    if (value !== null) this.selectIndexSubject.addIfNotClose(value);
+  }
+
+  /** Loads the catalogue once; false when the load failed (the next opening asks again). */
+  async _getMusicData(): Promise<boolean> {
+    if (this.musicList) return true;
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, MUSIC_LIST_PATH, { isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
+      const list: StoryMusicBean[] = [];
+      const data = asMap(result.data);
+      const items = data ? (ApiListResult.fromJson(data).list ?? []) : [];
+      for (const item of items) {
+        const music = StoryMusicBean.fromJson(asMap(item));
+        list.push(music);
+        music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
+        if (this.selectedMusic && this.selectedMusic.id === music.id) this.selectIndexSubject.addIfNotClose(list.length - 1);
+      }
+      this.musicList = list;
+      app?.hideLoading();
+      return true;
+    } catch (e) {
+      LogUtil.e('获取互动动作里的音乐异常', e);
+      HttpUtil.dealHttpError(this.context, e);
+      app?.hideLoading();
+      return false;
+    }
+  }
+
+  async showPanel(context: BuildContext): Promise<void> {
+    if (this.isShowPanel) return;
+    if (!(await this._getMusicData()) || this.disposed) return;
+    this.isShowPanel = true;
+    void showModalBottomSheet(
+      context,
+      () =>
+        createElement(BgmWidget, {
+          selectIndexSubject: this.selectIndexSubject,
+          musicList: this.musicList ?? [],
+          onClose: () => this.onPop(context),
+          onDispose: () => {
+            this.isShowPanel = false;
+          },
+          onItemClick: (music: StoryMusicBean | null, position: number) => void this.onItemClick(music, position),
+        }),
+      { barrierColor: 'transparent' },
+    ).finally(() => {
+      this.isShowPanel = false;
+    });
+  }
+
+  override onPop(context: BuildContext): boolean {
+    if (!this.isShowPanel) return false;
+    this.isShowPanel = false;
+    Application.router.pop(context);
+    return true;
+  }
+
+  async onItemClick(music: StoryMusicBean | null, position: number): Promise<void> {
+    const current = this.selectIndexSubject.valueOrNull;
+    if (position - 1 === current) return;
+    if (position !== 0 && this.cancelToken && this.downloadingMusic?.downLoading === true) {
+      this.downloadingMusic.downLoading = false;
+      this.publish(current);
+      DownloadUtil.cancelDownload(this.cancelToken);
+    }
+    const scene = UnityHomeInteractiveHelper.shared();
+    if (music === null) {
+      this.selectedMusic = null;
+      // A download still running must not bring its music back: it is no longer the one asked for.
+      this.downloadingMusic = null;
+      this.publish(-1);
+      scene.setInteractiveMusic(-1, -1);
+      return;
+    }
+    if (!music.isArea) {
+      void showBarrierDialog(
+        (dialogContext) =>
+          createElement(NormalDialog, {
+            title: AppText.danceCantUseMusic,
+            showContent: false,
+            onlyOneBtn: true,
+            firstBtnText: AppText.ok,
+            firstBtnColor: AppColors.brand,
+            onClick: () => dismissDialog(dialogContext),
+          }),
+        { barrierDismissible: false, context: this.context ?? undefined },
+      ).catch((e: unknown) => LogUtil.e('版权提示弹窗异常', e));
+      return;
+    }
+    const wasDownloaded = music.isDownloaded;
+    if (!wasDownloaded) {
+      music.downLoading = true;
+      this.publish(current);
+    }
+    this.downloadingMusic = music;
+    const ok = await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1));
+    // Only the download asked for last may set the music; one that a later choice replaced (the
+    // no-music item included) changes nothing.
+    const stillWanted = this.downloadingMusic === music;
+    let next = this.selectIndexSubject.valueOrNull;
+    if (ok && stillWanted) {
+      this.selectedMusic = music;
+      if (!wasDownloaded) music.isDownloaded = true;
+      next = position - 1;
+      scene.setInteractiveMusic(music.id ?? -1, -1);
+    } else if (ok && !wasDownloaded) {
+      music.isDownloaded = true;
+    }
+    music.downLoading = false;
+    this.publish(next ?? current);
+  }
+
+  async _downloadAndDecode(order: SingleDownloadBean, pack: Pair<number, number>): Promise<boolean> {
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await DownloadUtil.download(this.context, { data: order, needToast: true, cancelToken: token });
+    if (!ok) return false;
+    return QelKfUtil.decode({ data: pack });
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    void this.selectIndexSubject.close();
+  }
+}

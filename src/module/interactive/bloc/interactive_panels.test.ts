@@ -1,0 +1,258 @@
+/**
+ * The interactive editor's panel blocs: the chosen slots, the music choice
+ * and the templates, with the scene messages they send and their races.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { ApiResult } from '../../../http/api_result';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { HttpUtil } from '../../../http/http_util';
+import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { StoryMotionBean } from '../../story/model/story_motion_bean';
+import { StoryMusicBean } from '../../story/model/story_music_bean';
+import { actOf } from './interactive_bloc';
+import { InteractiveMusicBloc, UNLISTED_MUSIC_INDEX } from './interactive_music_bloc';
+import { InteractivePoseListBloc, type MotionSlot } from './interactive_pose_list_bloc';
+import { InteractiveTemplateBloc } from './interactive_template_bloc';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
+  ...(await original<typeof import('../../../widgets/toast/qel_toast')>()),
+  showQelToast: (text: string) => void toasts.push(text),
+}));
+
+let sent: Array<[string, string]>;
+const motion = (id: number) => StoryMotionBean.fromJson({ id, name: `m${id}`, source: `http://cdn/${id}.dat`, md5: 'x' });
+const music = (id: number, isArea = 1) => StoryMusicBean.fromJson({ id, name: `music${id}`, title: `t${id}`, source: `http://cdn/${id}.dat`, md5: 'y', isArea });
+const ok = (data: unknown) => ApiResult.fromJson({ code: 0, msg: 'ok', data });
+/** A promise with its resolve, for downloads the test finishes by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  sent = [];
+  toasts.length = 0;
+  installFakeUnityController((method, message) => sent.push([method, message]));
+  setFileSystem(new MemoryFileSystem());
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+  vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(false);
+});
+
+afterEach(() => {
+  controllerSlot.current = null;
+  vi.restoreAllMocks();
+});
+
+describe('the "act" of a published action', () => {
+  const slots = (...ids: Array<number | null>): MotionSlot[] => [...ids.map((id) => (id === null ? null : motion(id))), ...Array<null>(10 - ids.length).fill(null)];
+  it.each<[string, MotionSlot[], number[]]>([
+    ['a gap is -1 and the empty tail is left out', slots(5, null, 7), [5, -1, 7]],
+    ['only motions taken off the shelf: nothing', slots(-1, null, -1), []],
+    ['a last motion taken off the shelf ends the list before it', slots(5, 6, -1), [5, 6]],
+    ['no motion', slots(), []],
+  ])('%s', (_name, list, act) => {
+    expect(actOf(list)).toEqual(act);
+  });
+});
+
+describe('the chosen slots', () => {
+  const host = { changeTab: vi.fn() };
+  const ids = (bloc: InteractivePoseListBloc) => bloc.poseList.map((s) => s?.id ?? null);
+
+  it('fills slots one after another with the ring ahead, then replaces the last one', () => {
+    const bloc = new InteractivePoseListBloc(host);
+    for (let i = 0; i < 10; i++) bloc.onPoseItemSelect(motion(100 + i));
+    expect(ids(bloc)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109]);
+    expect(bloc.selectIndexSubject.value).toBe(9);
+    bloc.onPoseItemSelect(motion(200));
+    expect(ids(bloc)[9]).toBe(200);
+    expect(toasts).toEqual([]);
+    // A placement into the ringed slot with an empty slot after it plays that next slot first, then sends the list.
+    sent.length = 0;
+    bloc.deletePose(9);
+    bloc.poseControllerSelectItem(8);
+    sent.length = 0;
+    bloc.onPoseItemSelect(motion(300));
+    expect(sent.map(([m]) => m)).toEqual(['playInteractiveAnimation', 'replaceInteractiveAnimation']);
+    expect(sent[0][1]).toBe('10');
+    expect(JSON.parse(sent[1][1])).toMatchObject({ index: 9 });
+    bloc.dispose();
+  });
+
+  it('without a selection fills the first empty slot, and with none left says so and changes nothing', () => {
+    const bloc = new InteractivePoseListBloc(host);
+    bloc.poseControllerSelectItem(0);
+    expect(bloc.selectIndexSubject.value).toBe(-1);
+    bloc.poseList.splice(0, 10, ...Array.from({ length: 10 }, (_, i) => (i === 3 ? null : motion(i))));
+    bloc.onPoseItemSelect(motion(50));
+    expect(ids(bloc)[3]).toBe(50);
+    const before = ids(bloc);
+    bloc.onPoseItemSelect(motion(60));
+    expect(toasts).toEqual(['最多选择10个动作']);
+    expect(ids(bloc)).toEqual(before);
+    bloc.dispose();
+  });
+
+  it.each<[string, Array<number | null>, number, { index: number; resIds: number[] }]>([
+    ['a gap between motions is sent as -1', [1, 2, 3], 1, { index: 2, resIds: [1, -1, 3] }],
+    ['deleting the only motion sends an empty list at 1', [1], 0, { index: 1, resIds: [] }],
+    ['deleting the last motion plays the new last one', [1, 2, 3], 2, { index: 2, resIds: [1, 2] }],
+  ])('deleting: %s', (_name, filled, index, expected) => {
+    const bloc = new InteractivePoseListBloc(host);
+    filled.forEach((id, i) => (bloc.poseList[i] = id === null ? null : motion(id)));
+    sent.length = 0;
+    bloc.deletePose(index);
+    const message = JSON.parse(sent.find(([m]) => m === 'replaceInteractiveAnimation')![1]) as { index: number; animationList: { resId: number }[] };
+    expect({ index: message.index, resIds: message.animationList.map((a) => a.resId) }).toEqual(expected);
+    expect(host.changeTab).toHaveBeenCalledWith(1);
+    bloc.dispose();
+  });
+});
+
+describe('the music choice', () => {
+  function musicBloc(list: StoryMusicBean[]) {
+    const bloc = new InteractiveMusicBloc(null);
+    bloc.musicList = list;
+    return bloc;
+  }
+  const musicSent = () => sent.filter(([m]) => m === 'setInteractiveMusic').map(([, text]) => (JSON.parse(text) as { bgResId: number }).bgResId);
+
+  it('choosing no music while a track downloads keeps no music when the download ends', async () => {
+    const a = music(1);
+    const bloc = musicBloc([a]);
+    const download = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValue(download.promise);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    const choosing = bloc.onItemClick(a, 1);
+    await bloc.onItemClick(null, 0);
+    expect(cancel).not.toHaveBeenCalled();
+    download.resolve(true);
+    await choosing;
+    expect(bloc.selectedMusic).toBeNull();
+    expect(bloc.selectIndexSubject.value).toBe(-1);
+    expect(musicSent()).toEqual([-1]);
+    // The track is on the device now, so it shows no download mark.
+    expect([a.isDownloaded, a.downLoading]).toEqual([true, false]);
+    bloc.dispose();
+  });
+
+  it('a second track cancels the first one downloading; the second becomes the music in use', async () => {
+    const [a, b] = [music(1), music(2)];
+    const bloc = musicBloc([a, b]);
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => first.resolve(false));
+    const choosingA = bloc.onItemClick(a, 1);
+    await bloc.onItemClick(b, 2);
+    await choosingA;
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(bloc.selectedMusic).toBe(b);
+    expect(bloc.selectIndexSubject.value).toBe(1);
+    expect(musicSent()).toEqual([2]);
+    bloc.dispose();
+  });
+
+  it('a music not offered in the region downloads nothing and keeps the music in use', async () => {
+    const bloc = musicBloc([music(3, 0)]);
+    const download = vi.spyOn(DownloadUtil, 'download');
+    await bloc.onItemClick(bloc.musicList![0], 1).catch(() => undefined);
+    expect(download).not.toHaveBeenCalled();
+    expect(bloc.selectedMusic).toBeNull();
+    expect(musicSent()).toEqual([]);
+    bloc.dispose();
+  });
+
+  it('loads the catalogue once and highlights a music a template set before it', async () => {
+    const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list: [{ id: 1, isArea: 1 }, { id: 2, isArea: 1 }] }));
+    const bloc = new InteractiveMusicBloc(null);
+    bloc.selectedMusic = music(2);
+    expect(await bloc._getMusicData()).toBe(true);
+    expect(await bloc._getMusicData()).toBe(true);
+    expect(get).toHaveBeenCalledOnce();
+    expect(bloc.selectIndexSubject.value).toBe(1);
+    bloc.dispose();
+  });
+});
+
+describe('the templates', () => {
+  const template = (id: number, musicId: number | null, motions: number[]) => ({
+    id,
+    name: `t${id}`,
+    music: musicId === null ? null : { id: musicId, isArea: 1, source: `http://cdn/${musicId}.dat`, md5: 'm' },
+    action: motions.map((m) => ({ id: m, source: `http://cdn/${m}.dat`, md5: 'a' })),
+  });
+
+  async function templates(list: ReturnType<typeof template>[], musicList: StoryMusicBean[] | null = null) {
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ok({ list }));
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    const musicBloc = new InteractiveMusicBloc(null);
+    musicBloc.musicList = musicList;
+    const host = { musicBloc, poseListBloc: new InteractivePoseListBloc({ changeTab: () => undefined }) };
+    const bloc = new InteractiveTemplateBloc(null, host);
+    await flush();
+    await flush();
+    // Every motion's unpacked file is there.
+    const dir = `${QelPathUtil.getDencryptResDir()}/-32`;
+    await FileSystem.current().mkdir(dir, { recursive: true });
+    for (const t of list) for (const m of t.action) await FileSystem.current().writeBytes(`${dir}/${m.id}.dat`, new Uint8Array([1]));
+    return { bloc, host };
+  }
+
+  it.each<[string, StoryMusicBean[] | null, number]>([
+    ['listed: its index', [music(8), music(5)], 1],
+    ['not listed: no item', [music(8)], UNLISTED_MUSIC_INDEX],
+    ['the catalogue not loaded yet: no item', null, UNLISTED_MUSIC_INDEX],
+  ])('a template music that is %s', async (_name, musicList, index) => {
+    const { bloc, host } = await templates([template(11, 5, [1, 2])], musicList);
+    await bloc.selectTemplate(0);
+    expect(host.musicBloc.selectedMusic?.id).toBe(5);
+    expect(host.musicBloc.selectIndexSubject.value).toBe(index);
+    expect(sent.filter(([m]) => m === 'setInteractiveMusic').map(([, t]) => JSON.parse(t).bgResId)).toEqual([5]);
+    bloc.dispose();
+  });
+
+  it('fills at most ten slots and sends those ten; fewer motions leave empty slots', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => 100 + i);
+    const { bloc, host } = await templates([template(11, null, many), template(12, null, [7, 8, 9])]);
+    await bloc.selectTemplate(0);
+    expect(host.poseListBloc.poseList.map((s) => s?.id)).toEqual(many.slice(0, 10));
+    const scene = JSON.parse(sent.filter(([m]) => m === 'replaceInteractiveAnimation').at(-1)![1]) as { animationList: unknown[] };
+    expect(scene.animationList).toHaveLength(10);
+    await bloc.selectTemplate(1);
+    expect(host.poseListBloc.poseList.map((s) => s?.id ?? null)).toEqual([7, 8, 9, null, null, null, null, null, null, null]);
+    expect(bloc.dataSubject.value.selectIndex).toBe(1);
+    expect(host.musicBloc.selectedMusic).toBeNull();
+    bloc.dispose();
+  });
+
+  it('a motion whose unpacked file is missing stays in its slot as -1', async () => {
+    const { bloc, host } = await templates([template(11, null, [1, 2])]);
+    await FileSystem.current().delete(`${QelPathUtil.getDencryptResDir()}/-32/2.dat`);
+    await bloc.selectTemplate(0);
+    expect(host.poseListBloc.poseList.slice(0, 2).map((s) => s?.id)).toEqual([1, -1]);
+    bloc.dispose();
+  });
+
+  it('a template tapped while another downloads cancels it, and only the later one is applied', async () => {
+    const { bloc, host } = await templates([template(11, null, [1]), template(12, null, [2])]);
+    const first = deferred<boolean>();
+    vi.spyOn(DownloadUtil, 'download').mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
+    vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => first.resolve(false));
+    const tapping = bloc.selectTemplate(0);
+    await bloc.selectTemplate(1);
+    await tapping;
+    expect(host.poseListBloc.poseList[0]?.id).toBe(2);
+    expect(bloc.dataSubject.value.selectIndex).toBe(1);
+    expect(bloc.dataSubject.value.templates!.map((t) => t.isDownloading)).toEqual([false, false]);
+    bloc.dispose();
+  });
+});

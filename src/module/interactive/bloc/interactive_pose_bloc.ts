@@ -1,0 +1,320 @@
+/**
+ * The motion library of the interactive action editor: the server's motions
+ * in tabs with their new marks (shared with the story maker's motion panel
+ * through "sp_story_new_goods"), the tab kept in step with the list, and a
+ * tapped motion downloaded, unpacked and handed to the chosen slots.
+ */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { ApiListResult } from '../../../http/api_result';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
+import { asMap } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import { Curves } from '../../../runtime/animation';
+import type { BuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
+
+export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
+/** Motions in one grid row. */
+const ROW_SIZE = 4;
+
+/** The editor's side of the library. */
+export interface PoseHost {
+  readonly poseListBloc: InteractivePoseListBloc;
+}
+
+export class MotionTabState {
+  constructor(
+    public groups: StoryMotionGroup[] = [],
+    public tabIndex = 0,
+    public isLoading = false,
+    public isError = false,
+  ) {}
+}
+
+/** A tab's stored new mark. */
+export class NewGoodsInfo {
+  hasNew: boolean | null = null;
+  newestTime: number | null = null;
+  tabId: number | null = null;
+
+  static fromJson(json: Record<string, unknown> | null | undefined): NewGoodsInfo {
+    const r = new NewGoodsInfo();
+    if (!json) return r;
+    r.hasNew = typeof json.hasNew === 'boolean' ? json.hasNew : null;
+    r.newestTime = typeof json.newestTime === 'number' ? json.newestTime : null;
+    r.tabId = typeof json.tabId === 'number' ? json.tabId : null;
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { hasNew: this.hasNew, newestTime: this.newestTime, tabId: this.tabId };
+  }
+}
+
+/**
+ * The stored new marks; null when unset. A stored text that is not a JSON
+ * array of objects counts as unset (a damaged entry must not keep the list
+ * from loading).
+ */
+export async function readNewGoodsInfos(): Promise<NewGoodsInfo[] | null> {
+  const text = await PreferencesUtil.getStoryMotionNewInfo();
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new TypeError('not an array');
+    return value.map((e) => NewGoodsInfo.fromJson(asMap(e)));
+  } catch (e) {
+    LogUtil.e('动作新标记数据损坏，按未设置处理', e);
+    return null;
+  }
+}
+
+function writeNewGoodsInfos(infos: readonly NewGoodsInfo[]): void {
+  void PreferencesUtil.setStoryMotionNewInfo(JSON.stringify(infos.map((i) => i.toJson()))).catch((e: unknown) => LogUtil.e('保存动作新标记失败', e));
+}
+
+export class InteractivePoseBloc {
+  rowHeight = du(87.5);
+  currentMotionIndex = -1;
+  currentTabIndex = -1;
+  cancelToken: CancelToken | null = null;
+  readonly gridScrollController = new ScrollController();
+  readonly listScrollController = new ScrollController();
+  readonly tabScrollController = new ScrollController();
+  readonly placeholderGroups: StoryMotionGroup[] = [];
+  readonly dataSubject = new ValueSubject<MotionTabState>(new MotionTabState([], 0, true, false));
+  canListen = true;
+  isFirstLoad = true;
+  /** Finds a tab's element on screen by its key (the page installs it). */
+  tabBox: (tabKey: string) => { top: number; height: number } | null = () => null;
+  private keyCount = 0;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly interactiveBloc: PoseHost,
+  ) {
+    this._loadNullData();
+    this._listener();
+  }
+
+  get dataStream(): ValueSubject<MotionTabState> {
+    return this.dataSubject;
+  }
+
+  private get state(): MotionTabState {
+    return this.dataSubject.valueOrNull ?? new MotionTabState();
+  }
+
+  private push(state: MotionTabState = this.state): void {
+    this.dataSubject.addIfNotClose(state);
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  _loadNullData(): void {
+    this.rowHeight = du(87.5);
+    const group = new StoryMotionGroup();
+    group.name = '';
+    group.actionList = Array.from({ length: 15 }, (_, i) => {
+      const m = StoryMotionBean.fromJson(null);
+      m.id = i % 2 === 0 ? 213 : 217;
+      m.name = '';
+      m.isDownloaded = true;
+      m.isDownloading = false;
+      return m;
+    });
+    this.placeholderGroups.push(group);
+    this.push(new MotionTabState(this.placeholderGroups, 0, false, false));
+  }
+
+  private _listener(): void {
+    this.listScrollController.addListener(() => this.onListScroll());
+  }
+
+  /** Makes tab `index` current: its new mark goes (and is stored as seen) and the state is pushed. */
+  private select(index: number): StoryMotionGroup | undefined {
+    const s = this.state;
+    s.tabIndex = index;
+    const group = s.groups[index];
+    if (group && group.hasNew === 1) {
+      group.hasNew = 0;
+      void this.updateNewTab(group);
+    }
+    this.push(s);
+    return group;
+  }
+
+  private makeCurrent(index: number): void {
+    const group = this.select(index);
+    if (group?.tabKey) void this.scrollItemToCenter(group.tabKey);
+  }
+
+  onListScroll(): void {
+    const offset = this.listScrollController.offset - du(6);
+    if (!this.canListen) return;
+    const s = this.state;
+    const c = s.groups.findIndex((g) => g.rowCount * this.rowHeight > offset);
+    if (c !== -1 && c !== s.tabIndex) this.makeCurrent(c);
+    const atEnd = this.listScrollController.offset >= this.listScrollController.maxScrollExtent;
+    const last = s.groups.length - 1;
+    if (atEnd && s.groups.length > 0 && this.state.tabIndex !== last) this.makeCurrent(last);
+  }
+
+  async fetchData(): Promise<void> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, ACTION_LIST_PATH, { isNewDomain: true });
+      if (result.code !== 0) return;
+      const data = asMap(result.data);
+      const list = data ? ApiListResult.fromJson(data).list : null;
+      if (!list || list.length === 0) return;
+      const groups: StoryMotionGroup[] = [];
+      let rows = 0;
+      for (const item of list) {
+        const group = StoryMotionGroup.fromJson(asMap(item) ?? {});
+        if (!group.actionList || group.actionList.length === 0) continue;
+        group.tabKey = `motion-tab-${++this.keyCount}`;
+        rows += Math.ceil(group.actionList.length / ROW_SIZE);
+        group.rowCount = rows;
+        groups.push(group);
+      }
+      for (const group of groups) {
+        for (const motion of group.actionList ?? []) motion.isDownloaded = await DownloadUtil.checkFile({ data: motion.convertToDownloadBean() });
+      }
+      await this.hasNew(groups);
+      this.push(new MotionTabState(groups, 0, false, false));
+      this.isFirstLoad = false;
+    } catch (e) {
+      LogUtil.e(`-------motionList--------:${String(e)}`, e);
+      HttpUtil.dealHttpError(this.context, e);
+      this.push(new MotionTabState([], 0, false, true));
+      this.isFirstLoad = false;
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  async hasNew(groups: StoryMotionGroup[]): Promise<void> {
+    const stored = await readNewGoodsInfos();
+    if (groups.length === 0) return;
+    const infos = stored ?? [];
+    groups.forEach((group, i) => {
+      if (group.hasNew !== 1 || i === 0) {
+        group.hasNew = 0;
+        return;
+      }
+      const record = () => {
+        const info = new NewGoodsInfo();
+        info.hasNew = true;
+        info.newestTime = group.lastListedTime;
+        info.tabId = group.id;
+        infos.push(info);
+      };
+      if (stored === null) return record();
+      const found = infos.find((info) => info.tabId === group.id);
+      if (!found) return record();
+      if ((found.newestTime ?? 0) > (group.lastListedTime ?? 0)) group.hasNew = 0;
+    });
+    writeNewGoodsInfos(infos);
+  }
+
+  async updateNewTab(group: StoryMotionGroup): Promise<void> {
+    const infos = await readNewGoodsInfos();
+    if (infos === null) return;
+    const found = infos.find((info) => info.tabId === group.id);
+    if (!found) return;
+    const now = await TimeAndCommentUtil.getCurrentTime();
+    found.newestTime = Math.trunc(now / 1000);
+    writeNewGoodsInfos(infos);
+  }
+
+  async changeTab(index: number): Promise<void> {
+    const s = this.state;
+    if (index === s.tabIndex) return;
+    const group = this.select(index);
+    void this.listScrollController.animateTo(this.computeOffset(index), { duration: 10, curve: Curves.easeInOut }).catch(() => undefined);
+    this.push(s);
+    this.canListen = false;
+    try {
+      if (group?.tabKey) await this.scrollItemToCenter(group.tabKey);
+    } finally {
+      this.canListen = true;
+    }
+  }
+
+  computeOffset(index: number): number {
+    const groups = this.state.groups;
+    if (groups.length === 0) return 0;
+    let rows = 0;
+    for (let i = 0; i < index && i < groups.length; i++) rows += Math.ceil((groups[i].actionList?.length ?? 0) / ROW_SIZE);
+    return rows * du(87.5) + du(2);
+  }
+
+  async scrollItemToCenter(tabKey: string): Promise<void> {
+    const box = this.tabBox(tabKey);
+    if (!box) return;
+    const bottom = screenMetricsSubject.value.padding.bottom;
+    const d = box.top - (ScreenUtil.getInstance().screenHeight - du(135) - bottom);
+    const c = du(135) + bottom;
+    const target = this.tabScrollController.offset - (c / 2 - (d + box.height / 2));
+    if (target === 0 || !this.tabScrollController.hasClients) return;
+    await this.tabScrollController.animateTo(target, { duration: 200, curve: Curves.easeInOut }).catch(() => undefined);
+  }
+
+  async selectMotion(tabIndex: number, motionIndex: number): Promise<void> {
+    const s = this.state;
+    if (this.currentMotionIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
+      const previous = s.groups[this.currentTabIndex]?.actionList?.[this.currentMotionIndex];
+      if (previous?.isDownloading) {
+        previous.isDownloading = false;
+        this.push(s);
+        DownloadUtil.cancelDownload(this.cancelToken);
+      }
+    }
+    this.currentMotionIndex = motionIndex;
+    this.currentTabIndex = tabIndex;
+    const m = s.groups[tabIndex]?.actionList?.[motionIndex];
+    if (!m) return;
+    if (!m.isDownloaded) {
+      m.isDownloading = true;
+      this.push(s);
+    }
+    const ok = await this._downloadAndDecode(m.convertToDownloadBean(), new Pair(STORY_MOTION_TYPE, m.id ?? -1));
+    m.isDownloading = false;
+    if (ok) {
+      m.isDownloaded = true;
+      this.interactiveBloc.poseListBloc.onPoseItemSelect(m);
+    }
+    this.push(s);
+  }
+
+  async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true, cancelToken: token });
+    if (!ok) return false;
+    return QelKfUtil.decode({ data: pair });
+  }
+
+  dispose(): void {
+    void this.dataSubject.close();
+    this.gridScrollController.dispose();
+    this.listScrollController.dispose();
+    this.tabScrollController.dispose();
+  }
+}

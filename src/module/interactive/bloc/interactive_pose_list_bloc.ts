@@ -1,0 +1,136 @@
+/**
+ * The ten chosen motion slots of the interactive action editor: a motion
+ * from the library goes into the selected slot (or the first empty one),
+ * slots are selected, emptied and centred, and every change is sent to the
+ * scene at once as the sequence to play.
+ */
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import { AppText } from '../../../res/app_text';
+import { du } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
+import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ScrollUtil } from '../../../util/scroll_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { STORY_MOTION_TYPE, type StoryMotionBean } from '../../story/model/story_motion_bean';
+
+/** How many motions an action holds. */
+export const INTERACTIVE_SLOT_COUNT = 10;
+/** A slot's width in the row, in design units. */
+export const SLOT_WIDTH = 52;
+
+export type MotionSlot = StoryMotionBean | null;
+
+/** The editor's side of the slots: which tab the panel shows. */
+export interface PoseListHost {
+  changeTab(index: number): void;
+}
+
+/** A slot counts as filled when it holds a motion that is still available (id not -1). */
+export function isFilledSlot(slot: MotionSlot | undefined): slot is StoryMotionBean {
+  return slot != null && slot.id !== -1;
+}
+
+/** The position of the last filled slot, -1 when none is. */
+export function lastFilledSlot(slots: readonly MotionSlot[]): number {
+  for (let i = slots.length - 1; i >= 0; i--) if (isFilledSlot(slots[i])) return i;
+  return -1;
+}
+
+export class InteractivePoseListBloc extends BaseBloc {
+  /** The slots; an empty slot is null. */
+  poseList: MotionSlot[] = Array.from({ length: INTERACTIVE_SLOT_COUNT }, () => null);
+  readonly poseListSubject = new ValueSubject<MotionSlot[]>();
+  /** The selected slot, -1 for none. */
+  readonly selectIndexSubject = new ValueSubject<number>();
+  readonly scrollController = new ScrollController({ axis: 'horizontal' });
+
+  constructor(readonly interactiveBloc: PoseListHost) {
+    super();
+    this.poseListSubject.add(this.poseList);
+    this.selectIndexSubject.add(0);
+  }
+
+  private get selected(): number {
+    return this.selectIndexSubject.valueOrNull ?? -1;
+  }
+
+  /** Places a motion whose pack is on the device and unpacked. */
+  onPoseItemSelect(motion: StoryMotionBean): void {
+    const a = this.selected;
+    let b: number;
+    if (a === -1) {
+      b = this.poseList.findIndex((slot) => slot === null);
+      if (b < 0) {
+        showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
+        return;
+      }
+      this.poseList[b] = motion;
+      this.poseScrollToCenter(b);
+    } else {
+      this.poseList[a] = motion;
+      b = a;
+      if (a < this.poseList.length - 1 && this.poseList[a + 1] === null) {
+        this.poseScrollToCenter(a + 1);
+        this.selectIndexSubject.addIfNotClose(a + 1);
+      }
+    }
+    this.poseListSubject.addIfNotClose(this.poseList);
+    this.selectIndexSubject.addIfNotClose(this.selected);
+    this.convertPoseToUnityPose(b);
+  }
+
+  deletePose(index: number): void {
+    this.interactiveBloc.changeTab(1);
+    if (index < 0 || index >= this.poseList.length) return;
+    this.poseList[index] = null;
+    this.poseListSubject.addIfNotClose(this.poseList);
+    this.convertPoseToUnityPose(index);
+  }
+
+  poseControllerSelectItem(index: number): void {
+    this.interactiveBloc.changeTab(1);
+    if (index === this.selected) {
+      this.selectIndexSubject.addIfNotClose(-1);
+      return;
+    }
+    this.selectIndexSubject.addIfNotClose(index);
+    this.poseScrollToCenter(index);
+  }
+
+  /** Sends the sequence up to the last filled slot; the scene plays position `index` (held within it). */
+  convertPoseToUnityPose(index: number): void {
+    const last = lastFilledSlot(this.poseList);
+    const list: UnityStoryAnimationBean[] = [];
+    for (let i = 0; i <= last; i++) {
+      const slot = this.poseList[i];
+      list.push(new UnityStoryAnimationBean(STORY_MOTION_TYPE, slot ? (slot.id ?? -1) : -1, i));
+    }
+    LogUtil.d(`当前=${index} ；上个非空= ${last}`);
+    UnityHomeInteractiveHelper.shared().setInteractiveAnimation(Math.max(0, Math.min(index, last)), list);
+  }
+
+  /** Centres slot `index` in the row and has the scene play it. */
+  poseScrollToCenter(index: number): void {
+    ScrollUtil.scrollCenter(
+      this.scrollController,
+      this.poseList.length,
+      index,
+      ScreenUtil.getInstance().screenWidth - du(28),
+      du(6),
+      0,
+      du(SLOT_WIDTH),
+      du(-5.5),
+    );
+    UnityHomeInteractiveHelper.shared().setInteractiveForceDanceIndex(index);
+  }
+
+  override dispose(): void {
+    this.scrollController.dispose();
+    void this.selectIndexSubject.close();
+    void this.poseListSubject.close();
+  }
+}

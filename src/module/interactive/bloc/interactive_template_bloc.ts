@@ -1,0 +1,227 @@
+/**
+ * The action templates of the interactive action editor: the server's
+ * templates in a grid; a tapped template's music and motion packs are
+ * downloaded and unpacked, then its music becomes the editor's music and
+ * its motions fill the chosen slots, and both go to the scene.
+ */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { ApiListResult } from '../../../http/api_result';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
+import type { DownloadBean } from '../../../http/download/download_bean';
+import { asMap } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { STORY_MOTION_TYPE } from '../../story/model/story_motion_bean';
+import { STORY_MUSIC_TYPE } from '../../story/model/story_music_bean';
+import { isPackId } from '../../story/model/story_material';
+import { StoryTemplateData } from '../../story/model/story_template_data';
+import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
+import { INTERACTIVE_SLOT_COUNT, type InteractivePoseListBloc } from './interactive_pose_list_bloc';
+
+export const TEMPLATE_LIST_PATH = '/app/story/material/get-template-list';
+/** How many placeholder tiles show until the list is loaded. */
+const PLACEHOLDER_COUNT = 50;
+
+/** The editor's side of the templates. */
+export interface TemplateHost {
+  readonly musicBloc: InteractiveMusicBloc;
+  readonly poseListBloc: InteractivePoseListBloc;
+}
+
+export class TemplateTabState {
+  constructor(
+    public templates: StoryTemplateData[] | null,
+    public selectIndex: number | null,
+    public isError: boolean,
+  ) {}
+}
+
+/** The unpacked file of a pack. */
+export function unpackedPath(type: number, id: number): string {
+  return `${QelPathUtil.getDencryptResDir()}/${type}/${id}.dat`;
+}
+
+export class InteractiveTemplateBloc {
+  isFirstLoad = true;
+  currentTemplateIndex = -1;
+  cancelToken: CancelToken | null = null;
+  readonly dataSubject = new ValueSubject<TemplateTabState>(new TemplateTabState([], -1, false));
+  currentTemplate: StoryTemplateData | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly interactiveBloc: TemplateHost,
+  ) {
+    this._loadNullData();
+    void this.fetchData();
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private publish(state: TemplateTabState): void {
+    this.dataSubject.addIfNotClose(state);
+  }
+
+  _loadNullData(): void {
+    const templates = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
+      const t = new StoryTemplateData();
+      t.id = i % 2 === 0 ? 1 : 2;
+      t.name = '';
+      t.isDownloaded = true;
+      t.isDownloading = false;
+      return t;
+    });
+    this.publish(new TemplateTabState(templates, null, false));
+  }
+
+  async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
+    const showLoading = options.showLoading ?? false;
+    if (showLoading) this.app?.showLoading({ cancelable: false });
+    const hide = () => {
+      if (showLoading) this.app?.hideLoading();
+    };
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, TEMPLATE_LIST_PATH, { isNewDomain: true });
+      if (result.code !== 0) return hide();
+      const data = asMap(result.data);
+      const list = data ? ApiListResult.fromJson(data).list : null;
+      if (!list || list.length === 0) return hide();
+      const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e) ?? {}));
+      for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(t) });
+      if (this.disposed) return hide();
+      this.publish(new TemplateTabState(templates, null, false));
+      this.isFirstLoad = false;
+      hide();
+    } catch (e) {
+      LogUtil.e('获取互动模板异常', e);
+      HttpUtil.dealHttpError(this.context, e);
+      this.publish(new TemplateTabState(null, null, true));
+      hide();
+    }
+  }
+
+  async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
+    const pairs: Pair<number, number>[] = [];
+    if (template.music) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
+    for (const m of template.action ?? []) pairs.push(new Pair(STORY_MOTION_TYPE, m.id ?? -1));
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await DownloadUtil.download(this.context, { cancelToken: token, dataList: ordersOf(template), needToast: true, removeToast: true });
+    if (!ok) return false;
+    return QelKfUtil.decode({ dataList: pairs });
+  }
+
+  async selectTemplate(index: number): Promise<void> {
+    if (!this.dataSubject.hasValue) return;
+    const s = this.dataSubject.value;
+    const templates = s.templates;
+    if (!templates || templates.length === 0 || index === s.selectIndex) return;
+    if (index < 0 || index >= templates.length) return;
+    if (this.currentTemplateIndex !== -1 && this.cancelToken && this.currentTemplateIndex < templates.length) {
+      const previous = templates[this.currentTemplateIndex];
+      if (previous.isDownloading === true) {
+        previous.isDownloading = false;
+        this.publish(s);
+        DownloadUtil.cancelDownload(this.cancelToken);
+      }
+    }
+    const t = templates[index];
+    this.currentTemplateIndex = index;
+    this.currentTemplate = t;
+    const wasDownloaded = t.isDownloaded === true;
+    if (!wasDownloaded) {
+      t.isDownloading = true;
+      this.publish(s);
+    }
+    const ok = await this._downloadAndDecode(t);
+    if (!ok) {
+      t.isDownloading = false;
+      this.publish(s);
+      return;
+    }
+    // A later tap replaced this one while it downloaded: its own run applies the template.
+    if (this.currentTemplate !== t || this.disposed) {
+      t.isDownloading = false;
+      if (!wasDownloaded) t.isDownloaded = true;
+      this.publish(s);
+      return;
+    }
+    if (!wasDownloaded) {
+      t.isDownloaded = true;
+      t.isDownloading = false;
+      this.publish(s);
+    }
+    LogUtil.d('------模板下载完成--------');
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      await this.apply(t);
+      s.selectIndex = index;
+      this.publish(s);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Puts the template's music and motions into the editor and the scene. */
+  private async apply(t: StoryTemplateData): Promise<void> {
+    const fs = FileSystem.current();
+    for (const motion of t.action ?? []) {
+      const path = isPackId(motion.id) ? unpackedPath(STORY_MOTION_TYPE, motion.id) : null;
+      if (path === null || !(await fs.isFile(path))) {
+        LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path ?? ''}`);
+        motion.id = -1;
+      }
+    }
+    const scene = UnityHomeInteractiveHelper.shared();
+    const { musicBloc, poseListBloc } = this.interactiveBloc;
+    const music = t.music;
+    if (music) {
+      musicBloc.selectedMusic = music;
+      // A track still downloading from the sheet no longer decides the music.
+      musicBloc.downloadingMusic = null;
+      // A music the sheet does not list (or a sheet not loaded yet) highlights no item.
+      const found = (musicBloc.musicList ?? []).findIndex((m) => m.id === music.id);
+      musicBloc.selectIndexSubject.addIfNotClose(found >= 0 ? found : UNLISTED_MUSIC_INDEX);
+      scene.setInteractiveMusic(music.id ?? -1, -1);
+    }
+    const action = t.action;
+    if (action) {
+      // The slots hold ten motions; the scene gets the same ten.
+      const slots = action.slice(0, INTERACTIVE_SLOT_COUNT);
+      scene.setInteractiveAnimation(
+        0,
+        slots.map((m, i) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, m.id ?? -1, i)),
+      );
+      poseListBloc.poseList.length = 0;
+      poseListBloc.poseList.push(...slots);
+      while (poseListBloc.poseList.length < INTERACTIVE_SLOT_COUNT) poseListBloc.poseList.push(null);
+      poseListBloc.poseListSubject.addIfNotClose(poseListBloc.poseList);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    void this.dataSubject.close();
+  }
+}
+
+/** The download orders of a template's packs: its music's, then each motion's. */
+function ordersOf(t: StoryTemplateData): DownloadBean[] {
+  const orders: DownloadBean[] = [];
+  if (t.music) orders.push(t.music.convertToDownloadBean());
+  for (const m of t.action ?? []) orders.push(m.convertToDownloadBean());
+  return orders;
+}

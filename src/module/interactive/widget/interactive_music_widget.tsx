@@ -1,0 +1,54 @@
+/** The music pill at the top of the interactive editor: the music in use (or "选择音乐"); a tap opens the music sheet. */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { InteractiveBloc } from '../bloc/interactive_bloc';
+
+export function InteractiveMusicWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = InteractiveBloc.of(context)?.musicBloc ?? null;
+  // Redrawn on every index; what shows is the music in use.
+  useStream(bloc?.selectIndexSubject ?? null);
+  if (!bloc) return null;
+  const music = bloc.selectedMusic;
+  const title = music ? (music.title ?? AppText.choiceMusic) : AppText.choiceMusic;
+  return (
+    <div style={{ position: 'absolute', top: du(16), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <TapArea
+        testId="interactive-music-pill"
+        data-music-id={music?.id ?? ''}
+        onTap={() => void bloc.showPanel(context)}
+        style={{
+          pointerEvents: 'auto',
+          height: du(30),
+          padding: `0 ${du(12)}px 0 ${du(4)}px`,
+          borderRadius: du(15),
+          background: AppColors.interactivePill,
+          display: 'flex',
+          alignItems: 'center',
+          gap: du(6),
+          color: AppColors.white,
+          fontSize: du(12),
+          fontWeight: 500,
+        }}
+      >
+        {music?.thumbnail ? (
+          <div style={{ position: 'relative', width: du(22), height: du(22), borderRadius: '50%', overflow: 'hidden' }}>
+            {CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {CustomImage.asset('images/dance_coversmall.png', { width: du(8), height: du(8) })}
+            </div>
+          </div>
+        ) : (
+          CustomImage.asset('images/story_music_default.png', { width: du(22), height: du(22) })
+        )}
+        <span data-testid="interactive-music-title">{title}</span>
+      </TapArea>
+    </div>
+  );
+}

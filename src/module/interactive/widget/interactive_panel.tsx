@@ -1,0 +1,99 @@
+/** The interactive editor's bottom panel (the template and motion pages with their tab row) and its publish button. */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { InteractiveBloc } from '../bloc/interactive_bloc';
+import { InteractivePosePage } from '../page/interactive_pose_page';
+import { InteractiveTemplatePage } from '../page/interactive_template_page';
+
+const TABS: ReadonlyArray<readonly [string, string, () => string]> = [
+  ['images/story_tab_template_selected.png', 'images/story_tab_template.png', () => AppText.template],
+  ['images/story_tab_action_selected.png', 'images/story_tab_action.png', () => AppText.motion],
+];
+
+/** One tab label; an index without a tab gives an empty box. */
+export function getTab(context: BuildContext, index: number, isSelected: boolean): ReactElement {
+  const tab = TABS[index];
+  if (!tab) return <div />;
+  const [on, off, text] = tab;
+  return (
+    <TapArea
+      testId={`interactive-tab-${index}`}
+      data-selected={isSelected ? 'true' : 'false'}
+      onTap={() => InteractiveBloc.of(context)?.changeTab(index)}
+      style={{ display: 'flex', alignItems: 'center', gap: du(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: du(13) }}
+    >
+      {CustomImage.asset(isSelected ? on : off, { width: du(18), height: du(18) })}
+      {text()}
+    </TapArea>
+  );
+}
+
+export function InteractivePanel(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = InteractiveBloc.of(context);
+  const tab = useStream(bloc?.currentTabSubject ?? null) ?? 0;
+  const bottom = useStream(screenMetricsSubject)?.padding.bottom ?? 0;
+  if (!bloc) return null;
+  return (
+    <div
+      data-testid="interactive-panel"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(218) + bottom, background: AppColors.interactivePanel, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {/* Both pages stay mounted so that each keeps its scroll position; only the tabs switch them. */}
+        <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
+          <InteractiveTemplatePage />
+        </div>
+        <div style={{ position: 'absolute', inset: 0, display: tab === 1 ? 'block' : 'none' }}>
+          <InteractivePosePage />
+        </div>
+      </div>
+      <div style={{ height: du(44), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+        {getTab(context, 0, tab === 0)}
+        {getTab(context, 1, tab === 1)}
+      </div>
+    </div>
+  );
+}
+
+/** The publish button: enabled while at least one slot holds a motion. */
+export function InteractiveFinishButton(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = InteractiveBloc.of(context);
+  const slots = useStream(bloc?.poseListBloc.poseListSubject ?? null);
+  if (!bloc) return null;
+  const enabled = slots !== null && slots.some((slot) => slot !== null);
+  return (
+    <TapArea
+      testId="interactive-publish"
+      data-enabled={enabled ? 'true' : 'false'}
+      onTap={() => {
+        if (enabled) bloc.sendStory();
+      }}
+      style={{
+        position: 'absolute',
+        top: du(16),
+        right: du(12),
+        width: du(56),
+        height: du(32),
+        borderRadius: du(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: du(13),
+        fontWeight: 700,
+        background: enabled ? AppColors.interactivePublish : AppColors.interactivePublishOff,
+        color: enabled ? AppColors.textPrimary : AppColors.interactivePublishOffText,
+      }}
+    >
+      {AppText.release}
+    </TapArea>
+  );
+}
+
