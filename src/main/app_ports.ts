@@ -35,8 +35,8 @@ import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
-import { RoomDecorateBloc } from '../module/room_decorate/bloc/room_decorate_bloc';
-import { RoomDecorateUtil } from '../module/room_decorate/util/room_decorate_util';
+import { RoomDecorateEntry } from '../module/home/bloc/room_decorate_entry';
+import { RoomDecorateUtil } from '../module/home/util/room_decorate_util';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { StoreUtils } from '../module/Store/util/store_utils';
 import { StoryBloc } from '../module/story/bloc/story_bloc';
@@ -184,7 +184,7 @@ export function installAppPorts(): void {
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
-    openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
+    openRoomDecorate: (context) => RoomDecorateEntry.navigateTo(context),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
-import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { RoomDecorateUtil } from '../util/room_decorate_util';
 import type { HomeBloc } from './home_bloc';
 
 /** The wait before the overlays come down once the avatar is ready. */
