@@ -15,4 +15,6 @@ export const ControlNames = Object.freeze({
   customFace: '自定义捏脸',
   finish: '完成',
   cancel: '取消',
+  /** The room decoration editor's slot buttons, decorate types 1 to 6. */
+  roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
 } as const);
