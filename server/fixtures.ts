@@ -27,6 +27,8 @@ export interface Fixtures {
   readonly home: Record<string, unknown>;
   /** The clothes rooms' catalogues: labelled items, the dress challenge's orders and tabs, the style, theme-store, followed-new and activity rooms. */
   readonly dressRooms: Record<string, unknown>;
+  /** The room decoration catalogue: categories by resource type, the free decorations, names and tags (the priced ones are the shop's singles). */
+  readonly roomDecor: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -52,6 +54,7 @@ export function loadFixtures(dir: string): Fixtures {
     mainCounts: readJsonObject(path.join(dir, 'main_counts.json')),
     home: readJsonObject(path.join(dir, 'home.json')),
     dressRooms: readJsonObject(path.join(dir, 'dress_rooms.json')),
+    roomDecor: readJsonObject(path.join(dir, 'room_decor.json')),
     statusFileText,
   };
 }

@@ -16,6 +16,7 @@ import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerRegisterRoutes } from './register';
+import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
@@ -55,4 +56,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVisitRecordRoutes(route);
   registerVideoLotteryRoutes(route);
   registerFaceRoutes(route);
+  registerRoomDecorRoutes(route);
 }
