@@ -82,12 +82,21 @@ describe('room decoration', () => {
     // A priced wallpaper goes into the slot: the button offers buying one item.
     const wallpaper = page.getByTestId('room-item-12902');
     await wallpaper.waitFor({ timeout: 20_000 });
+    // The panel shows the wallpaper page, and the catalogue's loading overlay has come down.
+    await expect
+      .poll(async () => {
+        const box = await wallpaper.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 390;
+      }, { timeout: 20_000 })
+      .toBe(true);
+    await expect.poll(() => page.locator('[data-loading-barrier]').count(), { timeout: 20_000 }).toBe(0);
     expect(await wallpaper.getAttribute('data-owned')).toBe('false');
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'room-item-12902');
     await expect.poll(() => wallpaper.getAttribute('data-applied'), { timeout: 20_000 }).toBe('true');
     const button = page.getByTestId('room-decorate-buy-save');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
+    await expect.poll(() => page.locator('[data-loading-barrier]').count(), { timeout: 20_000 }).toBe(0);
     expect(await page.getByTestId('room-decorate-buy-count').textContent()).toBe('1');
     await page.screenshot({ path: artifactPath('screens', 'room-decoration.png') });
 

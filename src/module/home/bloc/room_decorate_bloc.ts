@@ -49,6 +49,9 @@ export const ROOM_GOODS_TYPE = 4;
 /** The wait after opening before the catalogue loads and the preview first draws. */
 export const OPEN_DELAY_MS = 400;
 
+/** How many frames the panel's pages may take to be laid out before a slot's page is shown. */
+const PAGE_PLACING_FRAMES = 120;
+
 /** The resource type of each decorate type's decorations, decorate types 1 to 6. */
 const SLOT_RES_TYPES: readonly number[] = [27, 27, 28, 28, 29, 30];
 
@@ -179,7 +182,24 @@ export class RoomDecorateBloc extends BaseBloc {
   setCurrentType(type: number): void {
     this.currentType = type;
     this.currentTypeSubject.addIfNotClose(type);
-    if (this.pageController.hasClients) this.pageController.jumpToPage(type - 1);
+    this.showPage(type, PAGE_PLACING_FRAMES);
+  }
+
+  /**
+   * Shows the slot's page; while the panel's pages are not laid out yet
+   * (just published), tries again after the next frames, so the first
+   * layout does not leave the panel on its first page.
+   */
+  private showPage(type: number, framesLeft: number): void {
+    const pages = this.pageController;
+    if (pages.hasClients && pages.page !== null) {
+      pages.jumpToPage(type - 1);
+      return;
+    }
+    if (framesLeft <= 0 || this.tabsSubject.valueOrNull === null) return;
+    addPostFrameCallback(() => {
+      if (!this.disposed && this.currentType === type) this.showPage(type, framesLeft - 1);
+    });
   }
 
   onChangeTabType(index: number): void {
