@@ -21,12 +21,9 @@ import type { PeopleConfigDetailBean } from '../../../model/people_config_detail
 import type { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
-import { LazyModule } from '../../../util/lazy_module';
-import type { DecodedPicture } from '../../../util/png_decoder';
+import { decodePng, type DecodedPicture } from '../../../util/png_decoder';
 import { QelPathUtil } from '../../../util/qel_path_util';
-
-/** The decoder and the composer, loaded on first use. */
-const codec = new LazyModule(() => import('./room_picture_codec'), 'room picture codec');
+import { composeRoom } from './room_picture';
 
 /** Decorate type → resource type (the catalogue `subtype` of its decorations). */
 const RES_TYPES: Readonly<Record<number, number>> = Object.freeze({ 1: 27, 2: 27, 3: 28, 4: 28, 5: 29, 6: 30 });
@@ -117,7 +114,7 @@ export class RoomDecorateUtil {
   }
 
   private async writePicture(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>, isOwn: boolean): Promise<string> {
-    const bytes = (await codec.load()).composeRoom(map);
+    const bytes = composeRoom(map);
     const path = await this.getCachePath(isOwn);
     await FileSystem.current().writeBytes(path, bytes);
     return path;
@@ -245,8 +242,8 @@ export class RoomDecorateUtil {
     return this._loadImage(bytes);
   }
 
-  private async _loadImage(bytes: Uint8Array): Promise<DecodedPicture> {
-    return (await codec.load()).decodePng(bytes);
+  private _loadImage(bytes: Uint8Array): Promise<DecodedPicture> {
+    return decodePng(bytes);
   }
 
   private _getResType(type: number): number {
