@@ -30,6 +30,8 @@ export interface Fixtures {
   readonly dressRooms: Record<string, unknown>;
   /** The main dressing room's catalogue (its goods are also in `shop`). */
   readonly dressCatalogue: Record<string, unknown>;
+  /** The room decoration catalogue: categories by resource type, the free decorations, names and tags (the priced ones are the shop's singles). */
+  readonly roomDecor: Record<string, unknown>;
   /** The open status file, byte for byte (its real numbers keep their decimal point). */
   readonly statusFileText: string;
 }
@@ -57,6 +59,7 @@ export function loadFixtures(dir: string): Fixtures {
     home: readJsonObject(path.join(dir, 'home.json')),
     dressRooms: readJsonObject(path.join(dir, 'dress_rooms.json')),
     dressCatalogue,
+    roomDecor: readJsonObject(path.join(dir, 'room_decor.json')),
     statusFileText,
   };
 }

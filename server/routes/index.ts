@@ -20,6 +20,7 @@ import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerRegisterRoutes } from './register';
+import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
@@ -63,4 +64,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseMaterialRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
+  registerRoomDecorRoutes(route);
 }

@@ -35,8 +35,8 @@ import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
-import { RoomDecorateBloc } from '../module/room_decorate/bloc/room_decorate_bloc';
-import { RoomDecorateUtil } from '../module/room_decorate/util/room_decorate_util';
+import { RoomDecorateEntry } from '../module/home/bloc/room_decorate_entry';
+import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { StoreUtils } from '../module/Store/util/store_utils';
 import { StoryBloc } from '../module/story/bloc/story_bloc';
@@ -107,7 +107,7 @@ export function installAppPorts(): void {
       void StoreUtils.getStoreHotData(context, true);
       void StoreUtils.getLottery(true);
     },
-    setInitialDecoratePairs: (pairs) => RoomDecorateUtil.getInstance().setInitialDecoratePairs(pairs),
+    setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
     disposeStore: () => StoreUtils.dispose(),
@@ -131,7 +131,7 @@ export function installAppPorts(): void {
   PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
 
   // The engine bridge and the features.
-  installHomeRoomDecoration(() => RoomDecorateUtil.getInstance());
+  installHomeRoomDecoration(() => lazyHomeRoomDecoration);
   installBannerDestinations({
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
@@ -184,7 +184,7 @@ export function installAppPorts(): void {
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
-    openRoomDecorate: (context) => RoomDecorateBloc.navigateTo(context),
+    openRoomDecorate: (context) => RoomDecorateEntry.navigateTo(context),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),

@@ -2,7 +2,9 @@
  * The engine view: what the platform-view factory of the engine draws. A 2D
  * canvas fills the box and shows the engine's state (scene, parts, pause);
  * data attributes carry the scene, the pause flag, the avatar last sent, the
- * number of its worn parts and the feature scenes' lines for browser tests.
+ * number of its worn parts, the feature scenes' lines, and the count and
+ * last text of the room pictures sent ("setFurniture", from the engine's
+ * message log) for browser tests.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
@@ -62,6 +64,8 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
       data-avatar={avatarOf(state.look)}
       data-worn-parts={wornParts(state).length}
       data-features={featureLines(state)}
+      data-furniture-messages={engine.messages('setFurniture').length}
+      data-furniture={engine.messages('setFurniture').at(-1)?.message ?? ''}
       style={{ position: 'absolute', inset: 0 }}
     >
       <canvas

@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { Pair } from '../../model/pair';
-import { RoomDecorateUtil } from '../../module/room_decorate/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../module/home/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
 import { ScreenUtil } from '../../util/screen_util';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../engine_wait';

@@ -38,7 +38,7 @@ import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_b
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
-import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { RoomDecorateUtil } from '../util/room_decorate_util';
 import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';
@@ -118,6 +118,7 @@ beforeEach(() => {
   vi.spyOn(NewGoodsUtil.getInstance(), 'getApiHomeNewGoodsInfo').mockResolvedValue(undefined);
   vi.spyOn(AdUI, 'preLoadAd').mockResolvedValue(false);
   vi.spyOn(PushHelper, 'init').mockImplementation(async () => void log.push('push:init'));
+  vi.spyOn(RoomDecorateUtil.getInstance(), 'useInitialDecorates').mockResolvedValue();
   vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockResolvedValue('/rooms/myrd.png');
   vi.spyOn(PersonalMomentBloc, 'currentPersonalMomentBloc', 'get').mockReturnValue(null);
   vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(people('built'));

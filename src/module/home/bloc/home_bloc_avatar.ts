@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
-import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { roomDecorateUtil } from '../util/room_decorate_access';
 import type { HomeBloc } from './home_bloc';
 
 /** The wait before the overlays come down once the avatar is ready. */
@@ -89,7 +89,7 @@ export class HomeAvatarKeeper {
         await engineReply(helper.updateCurrentPeopleAsync(), 'updateDressFirst');
         this.check(run);
         helper.bakeHead();
-        await RoomDecorateUtil.getInstance().useInitialDecorates();
+        await (await roomDecorateUtil()).useInitialDecorates();
         this.check(run);
         handedOver = true;
         this.putFurniture(run);
@@ -128,7 +128,7 @@ export class HomeAvatarKeeper {
       await engineReply(new Promise<void>((resolve) => helper.updateCurrentPeople({ updatePeopleCallback: resolve })), 'updateDressFirst');
       this.check(run);
       helper.bakeHead();
-      await RoomDecorateUtil.getInstance().useInitialDecorates();
+      await (await roomDecorateUtil()).useInitialDecorates();
       this.check(run);
       handedOver = true;
       this.putFurniture(run);
@@ -149,7 +149,7 @@ export class HomeAvatarKeeper {
       void (async () => {
         try {
           this.check(run);
-          const path = await RoomDecorateUtil.getInstance().saveCacheRoomDecorateFile();
+          const path = await (await roomDecorateUtil()).saveCacheRoomDecorateFile();
           this.check(run);
           const loaded = new Promise<void>((resolve) => UnityPeopleHelper.shared().setFurniture(path, resolve));
           await waitForEngine(loaded, { withLoading: false });

@@ -22,6 +22,7 @@ import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';
+import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
 import { HOME_RELOAD_ATTEMPTS, SelectImageBloc } from './select_image_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -82,6 +83,8 @@ beforeEach(() => {
   vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
   vi.spyOn(UnityPeopleHelper.shared(), 'bakeHead').mockImplementation(() => {});
   vi.spyOn(UnityPeopleHelper.shared(), 'setFurniture').mockImplementation(() => {});
+  vi.spyOn(RoomDecorateUtil.getInstance(), 'useInitialDecorates').mockResolvedValue();
+  vi.spyOn(RoomDecorateUtil.getInstance(), 'saveCacheRoomDecorateFile').mockResolvedValue('/rooms/myrd.png');
   vi.spyOn(UnityPeopleHelper.shared(), 'getEncodeFaceConfig').mockResolvedValue('{"look":3}');
   vi.spyOn(UnityAvatarHelper.shared(), 'getAvatarAsync').mockResolvedValue('/cache/head.png');
   vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss/head/r.png');

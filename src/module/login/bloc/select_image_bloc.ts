@@ -26,7 +26,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { RoomDecorateUtil } from '../../room_decorate/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
 import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
 import { HEAD_FOLDER } from '../../register/repository/register_repository';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';

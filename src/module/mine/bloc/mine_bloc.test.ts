@@ -21,7 +21,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
+import { RoomDecorateEntry } from '../../home/bloc/room_decorate_entry';
 import { WebPage } from '../../web/page/web_page';
 import { MineBloc } from './mine_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -177,7 +177,7 @@ describe('the dressing entries', () => {
       log.push(`check:${type}`);
       return allowed;
     });
-    vi.spyOn(RoomDecorateBloc, 'navigateTo').mockImplementation(async () => void log.push('open:room'));
+    vi.spyOn(RoomDecorateEntry, 'navigateTo').mockImplementation(async () => void log.push('open:room'));
     vi.spyOn(DressFaceEntry, 'navigateTo').mockImplementation(async (_c, scene) => void log.push(`open:face:${scene}`));
     vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockImplementation(async (_c, scene, type, o) =>
       void log.push(`open:clothes:${scene}:${type}:${o?.source}:${o?.needStayPage}`),

@@ -27,7 +27,7 @@ import { HomeBloc } from '../../home/bloc/home_bloc';
 import { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
-import { RoomDecorateBloc } from '../../room_decorate/bloc/room_decorate_bloc';
+import { RoomDecorateEntry } from '../../home/bloc/room_decorate_entry';
 import { UserSpaceHomeBloc } from '../../space/bloc/user_space_home_bloc';
 import { WebPage } from '../../web/page/web_page';
 import { WelfarePage } from '../../welfare/page/welfare_page';
@@ -178,7 +178,7 @@ export class MineBloc extends BaseBloc {
     goods.setHasNew(GOODS_TYPE_ROOM, false);
     logged(goods.saveInfo(), '保存上新标记');
     this.homeBloc?.homeConfigUtil.onClickRoom();
-    this.afterAntiAddiction(() => RoomDecorateBloc.navigateTo(this.context));
+    this.afterAntiAddiction(() => RoomDecorateEntry.navigateTo(this.context));
   };
 
   openDressCloth = (): void => {

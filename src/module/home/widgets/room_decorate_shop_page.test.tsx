@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { look, wornPart } from '../../../../test/support/people_fixtures';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
+import { isAppliedRes, roomBadgeOf } from './room_decorate_shop_page';
+
+const avatar = () => {
+  const p = look(true);
+  p.faceSuitId = 77;
+  p.roomDecorateConfigBean = new RoomDecorateConfigBean();
+  p.roomDecorateConfigBean.wallpaper = wornPart(29, 8902);
+  return p;
+};
+
+const item = (json: Record<string, unknown>) => CombinationResBean.fromJson({ materialId: 1, subtype: 29, res: [{ rid: 8902, subtype: 29 }], ...json });
+
+describe('the room shop panel cells', () => {
+  it.each([
+    ['the decoration the slot shows', item({}), 5, true],
+    ['the same decoration in another slot', item({}), 6, false],
+    ['another decoration', item({ res: [{ rid: 8903, subtype: 29 }] }), 5, false],
+    ['a face suit that is the avatar face suit, whatever its files', item({ subtype: 11, materialId: 77, res: [] }), 5, true],
+    ['another face suit', item({ subtype: 11, materialId: 78 }), 5, false],
+  ])('applied: %s', (_name, decoration, type, applied) => {
+    expect(isAppliedRes(decoration, avatar(), type)).toBe(applied);
+    expect(isAppliedRes(decoration, null, type)).toBe(false);
+  });
+
+  it.each([
+    ['hot goods not bought', { tags: ['1'], goodsInfo: { goodsId: 1, isBuy: 0 } }, 'images/shop_hot.png'],
+    ['new goods not bought', { tags: ['2', '1'], goodsInfo: { goodsId: 1, isBuy: 0 } }, 'images/shop_new.png'],
+    ['hot goods already bought', { tags: ['1'], goodsInfo: { goodsId: 1, isBuy: 1 } }, null],
+    ['a free decoration', { tags: ['1'] }, null],
+    ['another tag', { tags: ['5'], goodsInfo: { goodsId: 1, isBuy: 0 } }, null],
+  ])('badge: %s', (_name, json, badge) => {
+    expect(roomBadgeOf(item(json))).toBe(badge);
+  });
+});

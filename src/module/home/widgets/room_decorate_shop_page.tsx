@@ -1,0 +1,164 @@
+/**
+ * The room decoration editor's shop panel: one page per slot (decorate
+ * types 1 to 6), switched only by the editor's slot buttons, each a grid of
+ * the slot's decorations. A tap chooses a decoration for the slot, or
+ * empties the slot when the decoration is the one applied.
+ */
+import { useEffect, useRef, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { PeopleBean } from '../../../model/people_bean';
+import { ResPrice } from '../../../model/res_price';
+import type { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { elementScrollPosition, type ScrollController } from '../../../util/scroll_controller';
+import { CustomImage } from '../../../widgets/custom_image';
+import { PageView } from '../../../widgets/custom_page_view';
+import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
+import { TapArea } from '../../../widgets/tap_area';
+import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
+import { RoomDecorateItemBloc } from '../bloc/room_decorate_item_bloc';
+import { roomPartOf } from '../util/room_decorate_util';
+import { isOwnedRes } from './base_dress_shop_page';
+
+/** Whether the item is what the avatar's slot shows (a face suit: the avatar's face suit). */
+export function isAppliedRes(item: CombinationResBean, people: PeopleBean | null | undefined, decorateType: number): boolean {
+  if (people == null) return false;
+  if (item.subtype === 11) return item.materialId != null && item.materialId === people.faceSuitId;
+  const part = roomPartOf(people.roomDecorateConfigBean, decorateType);
+  const rid = item.res?.[0]?.rid;
+  return part !== null && rid != null && part.resId === rid;
+}
+
+/** The hot or new badge of goods not bought yet, or null. */
+export function roomBadgeOf(item: CombinationResBean): string | null {
+  const tag = item.tags?.[0];
+  if (item.goodsInfo == null || item.goodsInfo.isBuy !== 0 || tag === undefined) return null;
+  if (tag === '1') return 'images/shop_hot.png';
+  if (tag === '2') return 'images/shop_new.png';
+  return null;
+}
+
+export function RoomDecorateShopPage(): ReactElement | null {
+  const bloc = RoomDecorateBloc.of(useBuildContext());
+  const tabs = useStream(bloc?.tabsSubject ?? null);
+  if (bloc === null || tabs == null) return null;
+  return (
+    <div data-testid="room-decorate-shop" style={{ position: 'absolute', left: 0, right: 0, top: ss(8), bottom: 0 }}>
+      {PageView.builder({
+        key: tabs.length,
+        itemCount: tabs.length,
+        controller: bloc.pageController,
+        physics: NeverScrollableScrollPhysics,
+        testId: 'room-decorate-pages',
+        itemBuilder: (_context, k) => {
+          const tab = tabs[k];
+          return tab === undefined ? null : <RoomDecorateItemPage key={k} decorateType={k + 1} secondaryResBean={tab} />;
+        },
+      })}
+    </div>
+  );
+}
+
+export interface RoomDecorateItemPageProps {
+  readonly decorateType: number;
+  readonly secondaryResBean: SecondaryResBean;
+}
+
+export function RoomDecorateItemPage(props: RoomDecorateItemPageProps): ReactElement {
+  const editor = RoomDecorateBloc.of(useBuildContext());
+  return (
+    <BlocProvider type={RoomDecorateItemBloc} creator={(context) => new RoomDecorateItemBloc(context, editor as RoomDecorateBloc)}>
+      <RoomDecorateItemGrid {...props} />
+    </BlocProvider>
+  );
+}
+
+function useAttached(controller: ScrollController) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    controller.attach(elementScrollPosition(el, 'vertical'));
+    return () => controller.detach();
+  }, [controller]);
+  return ref;
+}
+
+function RoomDecorateItemGrid({ decorateType, secondaryResBean }: RoomDecorateItemPageProps): ReactElement {
+  const context = useBuildContext();
+  const editor = RoomDecorateBloc.of(context) as RoomDecorateBloc;
+  const itemBloc = BlocProvider.of(context, RoomDecorateItemBloc);
+  const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
+  const ref = useAttached(editor.getListScroller(decorateType));
+  const items = secondaryResBean.list ?? [];
+  return (
+    <div ref={ref} data-testid={`room-decorate-grid-${decorateType}`} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {people == null ? null : (
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            rowGap: ss(9),
+            columnGap: ss(8),
+            padding: `${ss(3)}px ${ss(12)}px ${ss(18)}px`,
+          }}
+        >
+          {items.map((item, i) =>
+            people.peopleConfigBean === null || item.res == null ? (
+              <div key={`blank-${i}`} />
+            ) : (
+              <RoomItemCell
+                key={`${item.materialId}-${i}`}
+                item={item}
+                applied={isAppliedRes(item, people, decorateType)}
+                onTap={(applied) => void itemBloc?.onClickRes(applied, item)}
+              />
+            ),
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function RoomItemCell({ item, applied, onTap }: { item: CombinationResBean; applied: boolean; onTap: (applied: boolean) => void }): ReactElement {
+  const owned = isOwnedRes(item);
+  const price = ResPrice.fromCombinationResBean(item);
+  const badge = roomBadgeOf(item);
+  return (
+    <TapArea
+      testId={`room-item-${item.materialId}`}
+      label={item.goodsInfo?.goodsName ?? String(item.materialId ?? '')}
+      data-applied={applied ? 'true' : 'false'}
+      data-owned={owned ? 'true' : 'false'}
+      onTap={() => onTap(applied)}
+      style={{ position: 'relative', aspectRatio: '0.78', minWidth: 0 }}
+    >
+      <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
+        <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden' }}>
+          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover' }) : null}
+        </div>
+        {applied ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
+      </div>
+      {badge !== null ? <div style={{ position: 'absolute', top: ss(3), right: ss(3) }}>{CustomImage.asset(badge, { width: ss(18), height: ss(18) })}</div> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {owned ? (
+          CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })
+        ) : (
+          <>
+            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+            <span style={{ width: ss(4) }} />
+            <span data-testid="room-item-price" style={{ fontSize: ss(13), fontWeight: 600, color: AppColors.dressButtonText }}>
+              {price?.price ?? ''}
+            </span>
+          </>
+        )}
+      </div>
+    </TapArea>
+  );
+}

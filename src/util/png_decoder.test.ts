@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { encodePng } from '../../test/support/png_fixtures';
+import { decodePng, MAX_PICTURE_SIDE, PngDecodeError } from './png_decoder';
+
+const pixels = async (bytes: Uint8Array) => {
+  const p = await decodePng(bytes);
+  return { width: p.width, height: p.height, data: [...p.data] };
+};
+
+describe('decoding PNG pictures into straight RGBA', () => {
+  // Two rows of two pixels: red, green / blue, half-transparent white.
+  const rgba = [
+    [255, 0, 0, 255, 0, 255, 0, 255],
+    [0, 0, 255, 255, 255, 255, 255, 128],
+  ];
+  const expected = [255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 128];
+
+  it.each([0, 1, 2, 3, 4])('undoes row filter %i', async (filter) => {
+    expect(await pixels(encodePng({ width: 2, height: 2, rows: rgba, filter }))).toEqual({ width: 2, height: 2, data: expected });
+  });
+
+  it.each([
+    ['RGB', { colorType: 2, rows: [[10, 20, 30, 40, 50, 60]] }, [10, 20, 30, 255, 40, 50, 60, 255]],
+    ['RGB with a transparent colour', { colorType: 2, rows: [[10, 20, 30, 40, 50, 60]], transparency: [0, 40, 0, 50, 0, 60] }, [10, 20, 30, 255, 40, 50, 60, 0]],
+    ['grey and alpha', { colorType: 4, rows: [[100, 255, 7, 0]] }, [100, 100, 100, 255, 7, 7, 7, 0]],
+    ['grey of 1 bit', { colorType: 0, depth: 1, rows: [[0b10000000]] }, [255, 255, 255, 255, 0, 0, 0, 255]],
+    ['16-bit RGBA (the high bytes)', { colorType: 6, depth: 16, rows: [[1, 2, 3, 4, 5, 6, 0xff, 0xff, 9, 9, 9, 9, 9, 9, 0, 0]] }, [1, 3, 5, 255, 9, 9, 9, 0]],
+    ['a 4-bit palette with transparency', { colorType: 3, depth: 4, rows: [[0x10]], palette: [9, 8, 7, 1, 2, 3], transparency: [0] }, [1, 2, 3, 255, 9, 8, 7, 0]],
+  ])('reads %s', async (_name, spec, data) => {
+    expect((await pixels(encodePng({ width: 2, height: 1, ...spec }))).data).toEqual(data);
+  });
+
+  it.each([
+    ['bytes that are no PNG', () => new TextEncoder().encode('not a picture at all')],
+    ['an interlaced picture', () => encodePng({ width: 1, height: 1, rows: [[1, 2, 3, 4]], interlace: 1 })],
+    ['a picture larger than the limit', () => encodePng({ width: MAX_PICTURE_SIDE + 1, height: 1, rows: [[1, 2, 3, 4]] })],
+    ['a file cut short', () => encodePng({ width: 2, height: 2, rows: rgba }).slice(0, 40)],
+    ['rows missing from the data', () => encodePng({ width: 2, height: 3, rows: rgba })],
+    ['a palette index outside the palette', () => encodePng({ width: 1, height: 1, colorType: 3, rows: [[5]], palette: [1, 2, 3] })],
+  ])('refuses %s', async (_name, make) => {
+    await expect(decodePng(make())).rejects.toBeInstanceOf(PngDecodeError);
+  });
+});
