@@ -1,6 +1,7 @@
 /**
  * Entry point: installs the stand-in native side, the app's ports and the
- * picture cache, then runs the app's root inside the crash reporter's
+ * picture cache, waits for the start language's tables (a chunk the page
+ * preloads beside this one), then runs the app's root inside the crash reporter's
  * guarded zone. The root shows a white placeholder while the start-up
  * routine runs (server environment, native services) and then the
  * navigator, whose first page is the welcome page.
@@ -13,6 +14,7 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
+import { loadStartLanguage } from '../res/local/start_language';
 import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
@@ -86,6 +88,18 @@ function prefetchNextPages(): void {
     );
 }
 
+/** Loads the start language's tables, asking again after a failed load (three tries in all). */
+async function loadStartLanguageTables(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await loadStartLanguage();
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
 async function start(): Promise<void> {
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
@@ -98,7 +112,8 @@ async function start(): Promise<void> {
   CustomImageCache.ensureInitialized();
   // The browser's file system holds the app's folders only once made; the
   // path set-up of the native services writes under them.
-  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
+  // The start language's texts and pictures are in before anything is drawn.
+  await Promise.all([prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')), loadStartLanguageTables()]);
   BugUtil.postCatchedException(() => {
     // The start-up routine begins first (its build-configuration call goes out
     // at once); the root waits for it.
