@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes } from './server/paths.mjs';
 
@@ -100,6 +100,8 @@ function startLanguagePreloadPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [contentSecurityPolicyPlugin(), startLanguagePreloadPlugin(), react()],
+  // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy },
   preview: { host: '127.0.0.1', strictPort: true, proxy },
   build: {
