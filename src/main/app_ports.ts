@@ -15,7 +15,7 @@ import { PayHelper } from '../diff/pay_helper';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
-import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
+import { installActivityCenterDialog } from '../module/activity_center/bloc/activity_center_dialog_port';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
@@ -136,7 +136,7 @@ export function installAppPorts(): void {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
   });
-  ActivityCenterBloc.installDialog((props) =>
+  installActivityCenterDialog((props) =>
     createElement(LazyView<typeof import('../module/activity_center/page/activity_center_dialog')>, {
       module: later.activityCentre,
       build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
