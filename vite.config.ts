@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes } from './server/paths.mjs';
 
@@ -73,8 +73,35 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The modules of the start language's tables (`src/res/local/start_language.ts`). */
+const START_LANGUAGE_MODULES = ['/src/res/local/locale_text_zh.ts', '/src/res/local/locales_image_zh.ts'];
+
+/**
+ * The page preloads the chunks of the start language's tables beside the
+ * entry chunk: the entry point awaits them before it draws anything, so they
+ * load in parallel with it rather than after it.
+ */
+function startLanguagePreloadPlugin(): Plugin {
+  return {
+    name: 'qel:start-language-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk' && START_LANGUAGE_MODULES.some((m) => output.facadeModuleId?.endsWith(m)),
+        );
+        if (chunks.length !== START_LANGUAGE_MODULES.length) throw new Error('the start language tables are not chunks of their own');
+        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), startLanguagePreloadPlugin(), react()],
+  // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy },
   preview: { host: '127.0.0.1', strictPort: true, proxy },
   build: {

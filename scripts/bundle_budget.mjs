@@ -11,6 +11,11 @@
 // - each lazy chunk (any other script) on its own, unless the budget file
 //   gives that chunk a limit of its own, with the reason.
 //
+// The chunks that the page preloads beside the entry (its modulepreload
+// links: the start language's tables, which the entry point awaits before
+// the first screen) are printed with the start-up figures, and with them
+// the total the browser loads before the first screen.
+//
 // Prints every figure and exits with 1 past a limit (or when the manifest
 // is missing: build first).
 //
@@ -69,6 +74,16 @@ if (startUpTotal.gzip > targetKb * KB) console.log(`[size]   above the target by
 console.log(`[size]   entry chunk ${entry.file}: ${kb(sizeOf(entry.file).gzip)} gzip (${kb(sizeOf(entry.file).raw)} raw)`);
 for (const file of startUpFiles.filter((f) => f !== entry.file).sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip).slice(0, 5)) {
   console.log(`[size]   ${file}: ${kb(sizeOf(file).gzip)} gzip`);
+}
+// What the page preloads beside the entry chunk (the start language's tables).
+const html = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
+const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((file) => !startUpFiles.includes(file));
+if (preloaded.length > 0) {
+  const firstScreenGzip = preloaded.reduce((sum, file) => sum + sizeOf(file).gzip, startUpTotal.gzip);
+  for (const file of preloaded) console.log(`[size]   preloaded by the page beside the entry: ${file}: ${kb(sizeOf(file).gzip)} gzip`);
+  console.log(`[size]   before the first screen in all: ${kb(firstScreenGzip)} gzip`);
 }
 if (startUpTotal.gzip > limit) failures.push(`start-up scripts ${kb(startUpTotal.gzip)} gzip, over the limit of ${budget.startUp.limitKb} kB`);
 

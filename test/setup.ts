@@ -8,10 +8,15 @@
 //   line replaces that console method itself (`vi.spyOn`) and checks it.
 // - What a test rendered is unmounted after it.
 // - The stand-in native modules are loaded before the tests.
+// - The start language's tables are loaded before the tests, as the entry
+//   point loads them before the first screen.
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { silenceDebugPrint } from '../src/runtime/debug_print';
 import { LogUtil, consoleTransport, silentTransport } from '../src/util/log_util';
+import { loadStartLanguage } from '../src/res/local/start_language';
+
+await loadStartLanguage();
 
 const showEveryLog = process.env.TEST_LOG === 'console';
 

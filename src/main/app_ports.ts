@@ -15,7 +15,7 @@ import { PayHelper } from '../diff/pay_helper';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
-import { ActivityCenterBloc } from '../module/activity_center/bloc/activity_center_bloc';
+import { installActivityCenterDialog } from '../module/activity_center/bloc/activity_center_dialog_port';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
@@ -27,8 +27,6 @@ import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
 import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
-import { HomeConfigUtil } from '../module/home/util/home_config_util';
-import { ThirdLoginBloc } from '../module/login/bloc/third_login_bloc';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
 import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
@@ -80,6 +78,8 @@ const later = {
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
   releaseDialog: new LazyModule(() => import('../widgets/dialog/release_dialog'), 'the publish chooser'),
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
+  thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
+  homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
 };
 
 export function installAppPorts(): void {
@@ -99,7 +99,7 @@ export function installAppPorts(): void {
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
     createChatQualityUserBloc: (context) => new ChatQualityUserBloc(context),
-    checkThirdBinding: (context) => ThirdLoginBloc.checkThirdBinding(context),
+    checkThirdBinding: (context) => later.thirdLogin.load().then(({ ThirdLoginBloc }) => ThirdLoginBloc.checkThirdBinding(context)),
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
     preloadStore: (context) => {
@@ -120,7 +120,7 @@ export function installAppPorts(): void {
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
-    updateHomeBubbleStatus: (status) => HomeConfigUtil.updateBubbleStatus(status),
+    updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
     updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
@@ -136,7 +136,7 @@ export function installAppPorts(): void {
     internalJump: (...args) => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.internalJump(...args)),
     popToFamilyTab: () => later.banners.load().then(({ BannerRouteTypes }) => BannerRouteTypes.popToFamilyTab()),
   });
-  ActivityCenterBloc.installDialog((props) =>
+  installActivityCenterDialog((props) =>
     createElement(LazyView<typeof import('../module/activity_center/page/activity_center_dialog')>, {
       module: later.activityCentre,
       build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),

@@ -1,6 +1,7 @@
 /**
  * Entry point: installs the stand-in native side, the app's ports and the
- * picture cache, then runs the app's root inside the crash reporter's
+ * picture cache, waits for the start language's tables (a chunk the page
+ * preloads beside this one), then runs the app's root inside the crash reporter's
  * guarded zone. The root shows a white placeholder while the start-up
  * routine runs (server environment, native services) and then the
  * navigator, whose first page is the welcome page.
@@ -13,6 +14,7 @@ import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
+import { loadStartLanguage } from '../res/local/start_language';
 import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
@@ -20,6 +22,7 @@ import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { prefetchMainTabs } from '../module/main/bloc/app_tab_data';
 import { prefetchRoutes } from '../routers/router_handler';
 import { whenIdle } from '../util/lazy_module';
+import { whenFirstScreenShown } from '../util/first_screen';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
@@ -68,22 +71,34 @@ function App({ navigator }: { navigator: NavigatorState }) {
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
 /**
- * Once the first screen is up (the start-up routine has completed and the
- * root has drawn a frame), loads in idle time the chunks a user reaches next
- * (the sign-in pages, the main page's other tabs), so that opening them needs
- * no wait.
+ * Once the first screen is up (the welcome flow has taken the start
+ * information and drawn the policy dialog or its sign-in choices) and the
+ * browser is idle, loads the chunks a user reaches next (the sign-in pages,
+ * the main page's other tabs), so that opening them needs no wait. Not
+ * earlier: they would compete with the first screen's own requests and
+ * scripts.
  */
 function prefetchNextPages(): void {
-  void MyApp.init()
-    .catch(() => {})
-    .then(() =>
-      addPostFrameCallback(() =>
-        whenIdle(() => {
-          prefetchRoutes(SIGN_IN_ROUTES);
-          prefetchMainTabs();
-        }),
-      ),
-    );
+  void whenFirstScreenShown().then(() =>
+    addPostFrameCallback(() =>
+      whenIdle(() => {
+        prefetchRoutes(SIGN_IN_ROUTES);
+        prefetchMainTabs();
+      }),
+    ),
+  );
+}
+
+/** Loads the start language's tables, asking again after a failed load (three tries in all). */
+async function loadStartLanguageTables(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await loadStartLanguage();
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
 }
 
 async function start(): Promise<void> {
@@ -98,7 +113,8 @@ async function start(): Promise<void> {
   CustomImageCache.ensureInitialized();
   // The browser's file system holds the app's folders only once made; the
   // path set-up of the native services writes under them.
-  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
+  // The start language's texts and pictures are in before anything is drawn.
+  await Promise.all([prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')), loadStartLanguageTables()]);
   BugUtil.postCatchedException(() => {
     // The start-up routine begins first (its build-configuration call goes out
     // at once); the root waits for it.

@@ -4,13 +4,14 @@
  *
  * The properties are made from the keys of the Simplified Chinese table, which
  * holds every key of `LocaleText`, so a key added to the tables is at once a
- * property here (the few table-only keys excepted). The table in use is resolved once, at the first read of any
+ * property here (the few table-only keys excepted); they are defined once
+ * that table is loaded (`loadStartLanguage`, before the first screen). The table in use is resolved once, at the first read of any
  * text, from the localizations seen from the app's root navigator, and kept
  * for the rest of the run: the language never changes while the app runs.
  */
 import { lookupLocalizations } from './local/localization';
 import type { LocaleText, LocaleTextKey } from './local/locales_text';
-import { AppTextZhHans } from './local/locale_text_zh';
+import { holderOfStartLanguage, startLanguageTables } from './local/start_language';
 
 /** Properties that read a key of another name. */
 const ALIASES = Object.freeze({
@@ -43,29 +44,30 @@ export type AppTextHolder = Readonly<Omit<LocaleText, TableOnlyKey>> & {
 
 /**
  * A text holder over the table that `resolve` gives; `resolve` is called once,
- * at the first read of the table or of any text.
+ * at the first read of the table or of any text. Its properties are there
+ * once the start language's tables are loaded.
  */
 export function createAppText(resolve: () => LocaleText): AppTextHolder {
   let table: LocaleText | null = null;
   const localeText = (): LocaleText => (table ??= resolve());
-  const holder: Record<string, unknown> = {};
-  const define = (name: string, get: () => unknown) =>
-    Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
+  return holderOfStartLanguage<AppTextHolder>((holder, start) => {
+    const define = (name: string, get: () => unknown) =>
+      Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
 
-  define('localeText', localeText);
-  for (const key of Object.keys(AppTextZhHans) as LocaleTextKey[]) {
-    if ((KEPT_KEYS as readonly string[]).includes(key) || (TABLE_ONLY_KEYS as readonly string[]).includes(key)) continue;
-    define(key, () => localeText()[key]);
-  }
-  for (const key of KEPT_KEYS) {
-    let kept: string | undefined;
-    define(key, () => (kept ??= localeText()[key]));
-  }
-  for (const [name, key] of Object.entries(ALIASES)) {
-    define(name, () => localeText()[key]);
-  }
-  return Object.freeze(holder) as AppTextHolder;
+    define('localeText', localeText);
+    for (const key of Object.keys(start.text) as LocaleTextKey[]) {
+      if ((KEPT_KEYS as readonly string[]).includes(key) || (TABLE_ONLY_KEYS as readonly string[]).includes(key)) continue;
+      define(key, () => localeText()[key]);
+    }
+    for (const key of KEPT_KEYS) {
+      let kept: string | undefined;
+      define(key, () => (kept ??= localeText()[key]));
+    }
+    for (const [name, key] of Object.entries(ALIASES)) {
+      define(name, () => localeText()[key]);
+    }
+  });
 }
 
 /** The app's texts in the loaded language (always Simplified Chinese in this build). */
-export const AppText: AppTextHolder = createAppText(() => lookupLocalizations().currentLocale ?? AppTextZhHans);
+export const AppText: AppTextHolder = createAppText(() => lookupLocalizations().currentLocale ?? startLanguageTables()!.text);

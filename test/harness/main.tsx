@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAppPorts } from '../../src/main/app_ports';
+import { loadStartLanguage } from '../../src/res/local/start_language';
 import { fixtures } from './fixtures';
 
 // Test-only page: renders the fixture named by `?fixture=NAME`, or an index
@@ -51,5 +52,6 @@ if (!container) throw new Error('Missing #root element');
 
 // The ports the app shell installs, as in the app.
 installAppPorts();
-// No StrictMode: the app's providers create each bloc exactly once.
-createRoot(container).render(selectTree());
+// No StrictMode: the app's providers create each bloc exactly once. The
+// start language's tables are in first, as in the app.
+void loadStartLanguage().then(() => createRoot(container).render(selectTree()));

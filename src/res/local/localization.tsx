@@ -3,8 +3,8 @@
  * table of localized picture paths.
  *
  * `AppLocalizationDelegate.load` always gives Simplified Chinese ("zh_Hans"),
- * whatever locale the device has, and its tables are in the entry chunk; the
- * three other languages' tables are reachable by their locale names all the
+ * whatever locale the device has, and its tables are loaded before the first
+ * screen (`start_language.ts`); the three other languages' tables are reachable by their locale names all the
  * same, each loaded the first time it is asked for (`AppLocalizations.load`). `AppLocalizationsScope` puts
  * the loaded `AppLocalizations` into the tree of build contexts, so that
  * `AppLocalizations.of(context)` finds it below the scope. Text and picture
@@ -21,10 +21,9 @@ import {
   type LocalizationsDelegate,
 } from '../../util/chinese_cupertino_localizations';
 import type { LocaleImage } from './locales_image';
-import { AppImageZhHans } from './locales_image_zh';
 import type { LocaleText } from './locales_text';
 import { SynchronousFuture } from './synchronous_future';
-import { AppTextZhHans } from './locale_text_zh';
+import { loadStartLanguage, whenStartLanguageLoaded, type LanguageTables } from './start_language';
 
 /** A locale as the device or the app states it: a language with an optional script and country. */
 export interface Locale {
@@ -41,17 +40,14 @@ export const LOCALE_NAMES = Object.freeze(['zh_Hans', 'zh_Hant', 'en', 'ja'] as 
 /** The locale name of one of the four tables. */
 export type LocaleName = (typeof LOCALE_NAMES)[number];
 
-interface LanguageTables {
-  readonly text: LocaleText;
-  readonly image: LocaleImage;
-}
-
 /**
- * The tables of the languages not in use, each loaded only when the app
- * switches to it (`AppLocalizations.load`); Simplified Chinese, the language
- * the app loads, is in the entry chunk.
+ * The tables of the four languages, each a chunk of its own: Simplified
+ * Chinese, the language the app loads, is loaded before the first screen
+ * (`loadStartLanguage`); the others only when the app switches to one
+ * (`AppLocalizations.load`).
  */
-const otherLanguages: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+const languages: Readonly<Record<string, () => Promise<LanguageTables>>> = {
+  zh_Hans: loadStartLanguage,
   zh_Hant: () =>
     Promise.all([import('./locale_text_zh_hant'), import('./locales_image_zh_hant')]).then(([t, i]) => ({ text: t.AppTextZhHant, image: i.AppImageZhHant })),
   en: () => Promise.all([import('./locale_text_en'), import('./locales_image_en')]).then(([t, i]) => ({ text: t.AppTextEn, image: i.AppImageEn })),
@@ -60,18 +56,22 @@ const otherLanguages: Readonly<Record<string, () => Promise<LanguageTables>>> = 
 
 /** The loaded language: its locale name, tests on it, and its tables. */
 export class AppLocalizations {
-  /** The tables by locale name: Simplified Chinese, and the languages loaded since. */
-  private static readonly tables = new Map<string, LanguageTables>([['zh_Hans', { text: AppTextZhHans, image: AppImageZhHans }]]);
+  /** The tables by locale name: Simplified Chinese once loaded, and the languages loaded since. */
+  private static readonly tables = new Map<string, LanguageTables>();
+
+  static {
+    whenStartLanguageLoaded((tables) => AppLocalizations.tables.set('zh_Hans', tables));
+  }
 
   constructor(readonly localeName: string) {}
 
   /**
-   * The localizations of a locale name with its tables at hand: those of a
-   * language not in the entry chunk are loaded first (once). A name that is
+   * The localizations of a locale name with its tables at hand: those not
+   * loaded yet are loaded first (once). A name that is
    * not one of the four loads nothing and has no tables.
    */
   static async load(localeName: string): Promise<AppLocalizations> {
-    const loader = otherLanguages[localeName];
+    const loader = languages[localeName];
     if (loader && !AppLocalizations.tables.has(localeName)) AppLocalizations.tables.set(localeName, await loader());
     return new AppLocalizations(localeName);
   }

@@ -9,6 +9,7 @@
  * cache; without it a cached list shows at once and is not reloaded.
  */
 import { createElement, type ComponentType } from 'react';
+import { activityCenterDialogView, installActivityCenterDialog, type ActivityCenterDialogProps } from './activity_center_dialog_port';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -33,13 +34,6 @@ let cache: BannerBean[] | null = null;
 /** The banner list and jumps, loaded on first use. */
 const bannerJump = () => import('../../home/util/general_banner_jump');
 
-/**
- * The centre's dialog view (`ActivityCenterDialog`). That page provides and
- * reads this bloc, so the app shell hands the view in at start-up
- * (`ActivityCenterBloc.installDialog`).
- */
-let dialogView: ComponentType<{ needRefresh: boolean }> | null = null;
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => clock().timer(ms, resolve));
 }
@@ -52,7 +46,8 @@ export class ActivityCenterBloc extends ApiBloc {
    */
   static async show(options: { needRefresh?: boolean; context?: BuildContext | null } = {}): Promise<boolean> {
     const needRefresh = options.needRefresh ?? false;
-    const view = dialogView;
+    // The centre's dialog view (`ActivityCenterDialog`), which the app shell installs.
+    const view = activityCenterDialogView();
     if (!view) throw new Error('No activity centre dialog is installed (the app shell installs it at start-up)');
     const result = await showBarrierDialog<boolean>(() => createElement(view, { needRefresh }), {
       context: options.context ?? null,
@@ -65,8 +60,8 @@ export class ActivityCenterBloc extends ApiBloc {
   }
 
   /** Installs the dialog view (the app shell; tests through their helper). Null removes it. */
-  static installDialog(view: ComponentType<{ needRefresh: boolean }> | null): void {
-    dialogView = view;
+  static installDialog(view: ComponentType<ActivityCenterDialogProps> | null): void {
+    installActivityCenterDialog(view);
   }
 
   /** Fills the cache (an empty list too); a failure is only logged and keeps the cache. */

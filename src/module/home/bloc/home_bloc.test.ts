@@ -453,6 +453,20 @@ describe('red points', () => {
     expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
   });
 
+  it('takes replayed events as if it had heard them: a 1002 notice turns the point on, others do nothing', async () => {
+    const store = vi.spyOn(PreferencesUtil, 'setUpgradeRewardRedPoint').mockResolvedValue(undefined);
+    vi.spyOn(PreferencesUtil, 'getUpgradeRewardRedPoint').mockResolvedValue(false);
+    const bloc = makeBloc();
+    await settle();
+    bloc.replay([{ kind: 'notice', value: { type: 1001 } as never }]);
+    await settle();
+    expect(store).not.toHaveBeenCalled();
+    bloc.replay([{ kind: 'notice', value: { type: 1001 } as never }, { kind: 'notice', value: { type: 1002 } as never }]);
+    await settle();
+    expect(store).toHaveBeenCalledWith(true);
+    expect(appBloc.showUpgradeRewardSubject.value).toBe(true);
+  });
+
   it('refreshes the main page red points 200 ms after it is started, in order', async () => {
     const order: string[] = [];
     for (const name of ['updateNewNotice', 'updateH5RedPoints', 'updateNewOpus', 'updateBannerRedPoints'] as const) {

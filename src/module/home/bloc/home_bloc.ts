@@ -1,6 +1,6 @@
 /**
- * The home tab's bloc, created by the main page with its provider's
- * context. It keeps the 3D home scene in step with the signed-in user and
+ * The home tab's bloc, created for the main page by its `HomeBlocHost` with
+ * the host's context, as soon as this module has loaded. It keeps the 3D home scene in step with the signed-in user and
  * the current role: the avatar and the room after each user change
  * (`home_bloc_avatar.ts`), the engine's start-up, the role's interactive
  * action, a bought suit put on and saved (`home_bloc_suit.tsx`), and the
@@ -17,6 +17,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { screenMetricsSubject } from '../../../runtime/screen';
 import type { StreamSubscription } from '../../../runtime/subjects';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { MsgBean } from '../../chat/model/msg_bean';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
@@ -43,6 +45,12 @@ export function unityWindowNormalHeight(screenHeight: number, bottomInset: numbe
   const height = Math.min(0.45 * screenHeight + bottomInset, screenHeight / 2);
   return Math.trunc(Math.max(0, height));
 }
+
+/** An event of the app-wide event streams that the bloc listens to. */
+export type HomeEarlyEvent =
+  | { readonly kind: 'wearItems'; readonly value: Pair<boolean, CombinationResBean[]> }
+  | { readonly kind: 'notice'; readonly value: MsgBean }
+  | { readonly kind: 'guideProgress' };
 
 export class HomeBloc extends BaseBloc {
   readonly context: BuildContext | null;
@@ -81,19 +89,39 @@ export class HomeBloc extends BaseBloc {
         }),
       );
     }
-    if (app) this.subscriptions.push(app.wearItemsSubject.listen((pair) => this.suit.onWearItems(pair.first, pair.second)));
-    this.subscriptions.push(
-      NoticeManager.noticeSubject.listen((msg) => {
-        if (msg?.type === UPGRADE_REWARD_NOTICE_TYPE) this._setUpgradeRewardRedPoint(true);
-      }),
-    );
-    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => void this._showNewUserGiftDialog()));
+    if (app) this.subscriptions.push(app.wearItemsSubject.listen((pair) => this.onEvent({ kind: 'wearItems', value: pair })));
+    this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onEvent({ kind: 'notice', value: msg })));
+    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => this.onEvent({ kind: 'guideProgress' })));
+  }
+
+  /**
+   * Takes, in their order, the events of the app-wide event streams that
+   * came before the bloc was created (its host kept them), as if it had
+   * heard them.
+   */
+  replay(events: readonly HomeEarlyEvent[]): void {
+    for (const event of events) this.onEvent(event);
+  }
+
+  private onEvent(event: HomeEarlyEvent): void {
+    if (this.disposed) return;
+    switch (event.kind) {
+      case 'wearItems':
+        this.suit.onWearItems(event.value.first, event.value.second);
+        break;
+      case 'notice':
+        if (event.value?.type === UPGRADE_REWARD_NOTICE_TYPE) this._setUpgradeRewardRedPoint(true);
+        break;
+      case 'guideProgress':
+        void this._showNewUserGiftDialog();
+        break;
+    }
   }
 
   /**
    * Starts the home tab's loads, once: the entry configuration, the new
    * arrivals, the red points (after a short wait), the advert and the
-   * upgrade-reward red point. The main page starts the bloc it creates.
+   * upgrade-reward red point. The main page's host starts the bloc it creates.
    */
   start(): void {
     if (this.started || this.disposed) return;

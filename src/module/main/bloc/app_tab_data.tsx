@@ -12,6 +12,7 @@ import { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
 import { SquarePage } from '../../square/page/square_page';
 import { AppTabIndex } from '../model/app_tab_index';
+import { HomeBlocScope, homeBlocModule } from './home_bloc_host';
 
 /** The pages of the other tabs, each in a chunk of its own. */
 const tabPages = {
@@ -24,6 +25,7 @@ const tabPages = {
 /** Loads the other tabs' pages in the background, so that the first tap on a tab shows its page at once. */
 export function prefetchMainTabs(): void {
   for (const page of Object.values(tabPages)) page.prefetch();
+  homeBlocModule.prefetch();
 }
 
 function lazyTab<M>(module: LazyModule<M>, build: (module: M) => ReactNode): ReactElement {
@@ -55,7 +57,11 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
     case AppTabIndex.Family:
       return { ...base, page: lazyTab(tabPages.family, ({ FamilyPage }) => <FamilyPage />), title: AppText.tabFamily, selectedIcon: 'images/tab_family_selected.png', unselectedIcon: 'images/tab_family.png' };
     case AppTabIndex.Home:
-      return { ...base, page: lazyTab(tabPages.home, ({ MinePage }) => <MinePage />), title: AppText.tabHome, selectedIcon: 'images/tab_mine_selected.png', unselectedIcon: 'images/tab_mine.png' };
+      return { ...base, page: lazyTab(tabPages.home, ({ MinePage }) => (
+          <HomeBlocScope>
+            <MinePage />
+          </HomeBlocScope>
+        )), title: AppText.tabHome, selectedIcon: 'images/tab_mine_selected.png', unselectedIcon: 'images/tab_mine.png' };
     case AppTabIndex.Store:
       return {
         ...base,

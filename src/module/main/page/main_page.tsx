@@ -26,12 +26,12 @@ import { ViewUtil } from '../../../util/view_util';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
-import { HomeBloc } from '../../home/bloc/home_bloc';
 import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareBloc } from '../../square/bloc/square_bloc';
 import { genTabData, type AppTabData } from '../bloc/app_tab_data';
+import { HomeBlocHost } from '../bloc/home_bloc_host';
 import { MainBloc } from '../bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 
@@ -60,11 +60,7 @@ export function MainPage(): ReactElement {
         new MultiBloc(ShoutingTrumpetBloc, (context) => new ShoutingTrumpetBloc(context)),
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
-        new MultiBloc(HomeBloc, (context) => {
-          const home = new HomeBloc(context);
-          home.start();
-          return home;
-        }),
+        new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
         new MultiBloc(SquareBloc, (context) => new SquareBloc(context)),
       ]}
     >

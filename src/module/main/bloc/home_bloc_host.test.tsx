@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Pair } from '../../../model/pair';
+import { BuildContext, useBuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { EventSubject } from '../../../runtime/subjects';
+import { LazyModule } from '../../../util/lazy_module';
+import { NoticeManager } from '../../../util/notice_manager';
+import type { MsgBean } from '../../chat/model/msg_bean';
+import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_host';
+
+// The host is tested over a stand-in home bloc whose module comes when the
+// test lets it, or fails when the test says so.
+
+/** The stand-in bloc: what it was given, in order. */
+class FakeHomeBloc extends BaseBloc {
+  static made: FakeHomeBloc[] = [];
+  readonly calls: unknown[] = [];
+  constructor(readonly context: BuildContext | null) {
+    super();
+    FakeHomeBloc.made.push(this);
+  }
+  replay(events: readonly unknown[]): void {
+    this.calls.push(['replay', [...events]]);
+  }
+  start(): void {
+    this.calls.push('start');
+  }
+  override dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
+type HomeBlocModule = typeof import('../../home/bloc/home_bloc');
+let releases: ((fail: boolean) => void)[];
+let module: LazyModule<HomeBlocModule>;
+let previousClock: Clock;
+let fake: FakeClock;
+const app = { wearItemsSubject: new EventSubject<unknown>(), guideProgressSubject: new EventSubject<null>() };
+const context = () => new BuildContext(null, 'scope', null);
+
+/** Lets the module's pending load come (or fail), and what it starts settle. */
+async function letModuleCome(fail = false): Promise<void> {
+  expect(releases).toHaveLength(1);
+  releases.shift()!(fail);
+  await LazyModule.settled().catch(() => {});
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  FakeHomeBloc.made = [];
+  releases = [];
+  module = new LazyModule(
+    () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
+    'the home bloc',
+  );
+  Application.appBloc = app as unknown as AppBloc;
+  fake = new FakeClock(0);
+  previousClock = setClock(fake);
+});
+
+afterEach(() => {
+  setClock(previousClock);
+  Application.appBloc = null;
+});
+
+describe('HomeBlocHost', () => {
+  it('keeps the events that come before the module and hands them to the bloc in order, then starts it', async () => {
+    const own = context();
+    const host = new HomeBlocHost(own, module);
+    const wear = new Pair(true, []);
+    const notice = { type: 1002 } as unknown as MsgBean;
+    app.wearItemsSubject.add(wear);
+    NoticeManager.noticeSubject.add(notice);
+    app.guideProgressSubject.add(null);
+    expect(host.homeBloc.hasValue).toBe(false);
+
+    await letModuleCome();
+    const bloc = host.homeBloc.value as unknown as FakeHomeBloc;
+    expect(FakeHomeBloc.made).toEqual([bloc]);
+    expect(bloc.context).toBe(own);
+    expect(bloc.calls).toEqual([
+      ['replay', [{ kind: 'wearItems', value: wear }, { kind: 'notice', value: notice }, { kind: 'guideProgress' }]],
+      'start',
+    ]);
+    // From here on the bloc listens itself: the host keeps nothing more.
+    app.guideProgressSubject.add(null);
+    expect(bloc.calls).toHaveLength(2);
+
+    host.dispose();
+    expect(bloc.calls).toEqual([expect.anything(), 'start', 'dispose']);
+  });
+
+  it('creates the bloc at once when the module is already loaded', async () => {
+    const load = module.load();
+    await letModuleCome();
+    await load;
+    const host = new HomeBlocHost(context(), module);
+    expect((host.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
+  });
+
+  it('creates no bloc once disposed, and loads again a while after a failed load', async () => {
+    const gone = new HomeBlocHost(context(), module);
+    gone.dispose();
+    await letModuleCome(true);
+    expect(FakeHomeBloc.made).toEqual([]);
+    fake.advance(HOME_BLOC_RETRY_MS);
+    expect(releases).toHaveLength(0);
+
+    const host = new HomeBlocHost(context(), module);
+    await letModuleCome(true);
+    expect(host.homeBloc.hasValue).toBe(false);
+    fake.advance(HOME_BLOC_RETRY_MS - 1);
+    expect(releases).toHaveLength(0);
+    fake.advance(1);
+    await letModuleCome();
+    expect(FakeHomeBloc.made).toHaveLength(1);
+    expect(host.homeBloc.value).toBe(FakeHomeBloc.made[0]);
+    expect(gone.homeBloc.hasValue).toBe(false);
+  });
+});
+
+describe('HomeBlocScope', () => {
+  it('provides the bloc to its children once the host has created it, nothing before', async () => {
+    let host: HomeBlocHost | null = null;
+    function Child(): ReactNode {
+      const found = BlocProvider.of(useBuildContext(), FakeHomeBloc);
+      return <p data-testid="child">{found !== null && found === (host?.homeBloc.valueOrNull as unknown) ? 'the bloc' : 'another'}</p>;
+    }
+    render(
+      <BlocProvider creator={(own) => (host = new HomeBlocHost(own, module))}>
+        <HomeBlocScope>
+          <Child />
+        </HomeBlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.queryByTestId('child')).toBeNull();
+    await act(() => letModuleCome());
+    expect(screen.getByTestId('child').textContent).toBe('the bloc');
+  });
+});

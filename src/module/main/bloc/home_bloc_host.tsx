@@ -1,0 +1,100 @@
+/**
+ * The main page's holder of its home bloc.
+ *
+ * `HomeBloc` works for the whole main page from its start (the avatar and
+ * the room after each user change, the engine's home scene, the start-up
+ * dialog chain, the red points), but its module is a chunk of its own, loaded
+ * with the Home tab's page (and prefetched with it once the first screen is
+ * up). The main page therefore provides this host: it creates and starts the
+ * bloc with its own context as soon as the module is at hand (at once when it
+ * is already loaded), keeps meanwhile the events of the app-wide event
+ * streams that the bloc listens to and hands them over to it, in their order.
+ * The streams that hold a value give the bloc their latest one when it
+ * subscribes. The Home tab's page is built inside `HomeBlocScope`, which
+ * provides the bloc to it.
+ */
+import type { ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { LazyModule } from '../../../util/lazy_module';
+import { NoticeManager } from '../../../util/notice_manager';
+import type { HomeBloc, HomeEarlyEvent } from '../../home/bloc/home_bloc';
+
+/** The home bloc's module (the Home tab's page imports it too). */
+export const homeBlocModule = new LazyModule(() => import('../../home/bloc/home_bloc'), 'the home bloc');
+
+/** How long the host waits before it loads the home bloc's module again after a failed load. */
+export const HOME_BLOC_RETRY_MS = 2000;
+
+export class HomeBlocHost extends BaseBloc {
+  /** The home bloc once created. */
+  readonly homeBloc = new ValueSubject<HomeBloc>();
+  private readonly early: HomeEarlyEvent[] = [];
+  private readonly subscriptions: StreamSubscription[] = [];
+  private retry: Timer | null = null;
+  private disposed = false;
+
+  /** `module`: where the bloc's module comes from (the shared one but in tests). */
+  constructor(
+    readonly context: BuildContext,
+    private readonly module: LazyModule<typeof import('../../home/bloc/home_bloc')> = homeBlocModule,
+  ) {
+    super();
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    if (app) this.subscriptions.push(app.wearItemsSubject.listen((value) => this.early.push({ kind: 'wearItems', value })));
+    this.subscriptions.push(NoticeManager.noticeSubject.listen((value) => this.early.push({ kind: 'notice', value })));
+    if (app) this.subscriptions.push(app.guideProgressSubject.listen(() => this.early.push({ kind: 'guideProgress' })));
+    const loaded = module.loaded;
+    if (loaded) this.create(loaded.HomeBloc);
+    else this.load();
+  }
+
+  private load(): void {
+    this.module.load().then(
+      ({ HomeBloc }) => this.create(HomeBloc),
+      () => {
+        if (!this.disposed) this.retry = clock().timer(HOME_BLOC_RETRY_MS, () => this.load());
+      },
+    );
+  }
+
+  private create(type: typeof HomeBloc): void {
+    if (this.disposed || this.homeBloc.hasValue) return;
+    const bloc = new type(this.context);
+    // The bloc listens itself from here on.
+    for (const s of this.subscriptions.splice(0)) s.cancel();
+    bloc.replay(this.early.splice(0));
+    bloc.start();
+    this.homeBloc.add(bloc);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subscriptions.splice(0)) s.cancel();
+    this.retry?.cancel();
+    this.homeBloc.valueOrNull?.dispose();
+  }
+}
+
+/**
+ * Provides the main page's home bloc to `children` (the Home tab's page)
+ * once its host has created it; nothing before.
+ */
+export function HomeBlocScope({ children }: { children?: ReactNode }) {
+  const context = useBuildContext();
+  const host = BlocProvider.of(context, HomeBlocHost);
+  const bloc = useStream(host?.homeBloc ?? null, host?.homeBloc.valueOrNull ?? undefined);
+  if (!bloc) return null;
+  return (
+    <BlocProvider creator={() => bloc} disposeOnUnmount={false} registerPopCheck={false}>
+      {children}
+    </BlocProvider>
+  );
+}
