@@ -46,17 +46,12 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** A PNG file of the given rows, filtered with one filter throughout. */
-export function encodePng(spec: PngSpec): Uint8Array {
-  const colorType = spec.colorType ?? 6;
-  const depth = spec.depth ?? 8;
-  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colorType] ?? 4;
-  const bpp = Math.max(1, (channels * depth) >> 3);
-  const filter = spec.filter ?? 0;
+/** The rows filtered with one filter throughout, each after its filter byte. */
+function filterRows(rows: readonly (readonly number[])[], bpp: number, filter: number): number[] {
   const raw: number[] = [];
-  spec.rows.forEach((row, y) => {
+  rows.forEach((row, y) => {
     raw.push(filter);
-    const prev = y > 0 ? spec.rows[y - 1] : null;
+    const prev = y > 0 ? rows[y - 1] : null;
     row.forEach((v, x) => {
       const a = x >= bpp ? row[x - bpp] : 0;
       const b = prev ? prev[x] : 0;
@@ -65,6 +60,46 @@ export function encodePng(spec: PngSpec): Uint8Array {
       raw.push((v - predicted) & 0xff);
     });
   });
+  return raw;
+}
+
+/** Adam7's passes: first column and row, column and row steps. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+];
+
+/** The rows of each Adam7 pass (an empty pass has none), of pixels of `bpp` whole bytes. */
+function adam7Passes(rows: readonly (readonly number[])[], width: number, bpp: number): number[][][] {
+  return ADAM7.map(([x0, y0, dx, dy]) => {
+    const pass: number[][] = [];
+    for (let y = y0; y < rows.length; y += dy) {
+      const row: number[] = [];
+      for (let x = x0; x < width; x += dx) row.push(...rows[y].slice(x * bpp, (x + 1) * bpp));
+      if (row.length > 0) pass.push(row);
+    }
+    return pass;
+  });
+}
+
+/**
+ * A PNG file of the given rows, filtered with one filter throughout. With
+ * `interlace: 1` the rows are split into Adam7's passes when pixels take
+ * whole bytes (packed samples are written as given).
+ */
+export function encodePng(spec: PngSpec): Uint8Array {
+  const colorType = spec.colorType ?? 6;
+  const depth = spec.depth ?? 8;
+  const channels = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[colorType] ?? 4;
+  const bpp = Math.max(1, (channels * depth) >> 3);
+  const filter = spec.filter ?? 0;
+  const passes = spec.interlace === 1 && depth >= 8 ? adam7Passes(spec.rows, spec.width, bpp) : [spec.rows];
+  const raw = passes.flatMap((rows) => filterRows(rows, bpp, filter));
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, spec.width);
