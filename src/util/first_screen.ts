@@ -19,6 +19,11 @@ export function markFirstScreenShown(): void {
   markShown?.();
 }
 
+/** True once the first screen is up. */
+export function isFirstScreenShown(): boolean {
+  return shown;
+}
+
 /** Completes once the first screen is up (at once when it already is). */
 export function whenFirstScreenShown(): Promise<void> {
   return firstScreen;
