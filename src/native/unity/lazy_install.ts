@@ -17,10 +17,12 @@ type EngineInstall = typeof import('./install');
 let settings: StandInEngineSettings | undefined;
 let loading: Promise<EngineInstall> | null = null;
 let loaded: EngineInstall | null = null;
+/** The engine's code is not asked for before this completes (see `installStandInEngineOnFirstUse`). */
+let notBefore: Promise<void> = Promise.resolve();
 
 /** Loads the engine's code and installs the engine (once; a failed load is tried again at the next use). */
 function engineCode(): Promise<EngineInstall> {
-  loading ??= import('./install').then(
+  loading ??= notBefore.then(() => import('./install')).then(
     (code) => {
       loaded = code;
       code.installStandInEngine(settings);
@@ -79,14 +81,17 @@ const views: PlatformViewFactory = {
 /**
  * Puts the forwarders behind the engine channel and the engine view type
  * (or, once the engine's code is loaded, the engine itself, with these
- * settings applied).
+ * settings applied). With `loadNotBefore`, a call or a view that comes
+ * earlier waits for it before the code is asked for (the browser build: the
+ * first screen, which needs no engine).
  */
-export function installStandInEngineOnFirstUse(engineSettings?: StandInEngineSettings): void {
+export function installStandInEngineOnFirstUse(engineSettings?: StandInEngineSettings, loadNotBefore?: Promise<void>): void {
   if (loaded) {
     loaded.installStandInEngine(engineSettings);
     return;
   }
   settings = engineSettings;
+  if (loadNotBefore) notBefore = loadNotBefore;
   if (NativeRegistry.module(UNITY_CHANNEL) !== channel) NativeRegistry.register(UNITY_CHANNEL, channel);
   if (PlatformViewRegistry.factoryOf(UNITY_VIEW_TYPE) !== views) PlatformViewRegistry.register(UNITY_VIEW_TYPE, views);
 }
