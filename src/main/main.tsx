@@ -67,14 +67,6 @@ function App({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
-/**
- * Completes when the first screen is up, has been drawn and the browser is
- * idle: the moment for code that the first screen does not need.
- */
-const afterFirstScreen = whenFirstScreenShown().then(
-  () => new Promise<void>((resolve) => addPostFrameCallback(() => whenIdle(resolve))),
-);
-
 /** The pages a user reaches next from the first screen: the sign-in and registration pages. */
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
@@ -87,10 +79,14 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
  * scripts.
  */
 function prefetchNextPages(): void {
-  void afterFirstScreen.then(() => {
-    prefetchRoutes(SIGN_IN_ROUTES);
-    prefetchMainTabs();
-  });
+  void whenFirstScreenShown().then(() =>
+    addPostFrameCallback(() =>
+      whenIdle(() => {
+        prefetchRoutes(SIGN_IN_ROUTES);
+        prefetchMainTabs();
+      }),
+    ),
+  );
 }
 
 /** Loads the start language's tables, asking again after a failed load (three tries in all). */
@@ -109,10 +105,8 @@ async function start(): Promise<void> {
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
   // The browser build answers the native channels with the stand-in native side,
-  // which reports payments to the server the app talks to. The stand-in
-  // engine's code loads once the first screen is up and drawn (the first
-  // screen draws no engine; an engine call made earlier waits for it).
-  installStandInNative({ serverBase: () => BuildConfig.getBaseUrl(), engineLoadNotBefore: afterFirstScreen });
+  // which reports payments to the server the app talks to.
+  installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   // What the lower layers ask of the layers above them.
   installAppPorts();
   // The app's own picture cache, with its limits, before any picture is drawn.

@@ -223,10 +223,7 @@ const installersBuiltElsewhere: readonly StandInInstaller[] = [
   },
   {
     install: () => {
-      installStandInEngineOnFirstUse(
-        { writeFile: (path, bytes) => appFiles.writeBytes(path, bytes), captureDir: ENGINE_CAPTURE_DIR },
-        engineLoadNotBefore,
-      );
+      installStandInEngineOnFirstUse({ writeFile: (path, bytes) => appFiles.writeBytes(path, bytes), captureDir: ENGINE_CAPTURE_DIR });
     },
     uninstall: () => uninstallStandInEngineOnFirstUse(),
   },
@@ -254,15 +251,7 @@ export interface InstallOptions {
   extraModules?: readonly ChannelModule[];
   /** The app's older API base, where the stand-in wallet and App Store report payments (see `setStandInServerBase`). */
   serverBase?: () => string;
-  /**
-   * The stand-in engine's code is not loaded before this completes; engine
-   * calls and views that come earlier wait for it (the browser build: the
-   * first screen, which needs no engine, so the code does not compete with it).
-   */
-  engineLoadNotBefore?: Promise<void>;
 }
-
-let engineLoadNotBefore: Promise<void> | undefined;
 
 /** What each channel had before installation, to be put back by `uninstallStandInNative`. */
 const installed = new Map<string, { mine: NativeModule; previous: NativeModule | null }>();
@@ -275,7 +264,6 @@ let elsewhereInstalled = false;
 export function installStandInNative(options: InstallOptions = {}): void {
   if (options.config) configureStandIn(options.config);
   if (options.serverBase) setStandInServerBase(options.serverBase);
-  if (options.engineLoadNotBefore) engineLoadNotBefore = options.engineLoadNotBefore;
   const put = (channel: string, m: NativeModule) => {
     const current = installed.get(channel);
     const previous = NativeRegistry.register(channel, m);

@@ -17,12 +17,10 @@ type EngineInstall = typeof import('./install');
 let settings: StandInEngineSettings | undefined;
 let loading: Promise<EngineInstall> | null = null;
 let loaded: EngineInstall | null = null;
-/** The engine's code is not asked for before this completes (see `installStandInEngineOnFirstUse`). */
-let notBefore: Promise<void> = Promise.resolve();
 
 /** Loads the engine's code and installs the engine (once; a failed load is tried again at the next use). */
 function engineCode(): Promise<EngineInstall> {
-  loading ??= notBefore.then(() => import('./install')).then(
+  loading ??= import('./install').then(
     (code) => {
       loaded = code;
       code.installStandInEngine(settings);
@@ -81,17 +79,14 @@ const views: PlatformViewFactory = {
 /**
  * Puts the forwarders behind the engine channel and the engine view type
  * (or, once the engine's code is loaded, the engine itself, with these
- * settings applied). With `loadNotBefore`, a call or a view that comes
- * earlier waits for it before the code is asked for (the browser build: the
- * first screen, which needs no engine).
+ * settings applied).
  */
-export function installStandInEngineOnFirstUse(engineSettings?: StandInEngineSettings, loadNotBefore?: Promise<void>): void {
+export function installStandInEngineOnFirstUse(engineSettings?: StandInEngineSettings): void {
   if (loaded) {
     loaded.installStandInEngine(engineSettings);
     return;
   }
   settings = engineSettings;
-  if (loadNotBefore) notBefore = loadNotBefore;
   if (NativeRegistry.module(UNITY_CHANNEL) !== channel) NativeRegistry.register(UNITY_CHANNEL, channel);
   if (PlatformViewRegistry.factoryOf(UNITY_VIEW_TYPE) !== views) PlatformViewRegistry.register(UNITY_VIEW_TYPE, views);
 }
