@@ -44,13 +44,12 @@ const PAGE_PROBE = `(() => {
   new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-// Read in the page once the first screen is up (`firstScreen`, same time
-// origin): the bytes of the scripts that had arrived by then (not those the
-// idle prefetch asks for right after it), and First Contentful Paint, whose
+// Read in the page once the first screen is up: the bytes of the scripts that
+// had arrived by then, and First Contentful Paint (same time origin), whose
 // entry can come a moment after the frame is painted.
-const PAGE_FIGURES = (firstScreen: number) => `(async () => {
+const PAGE_FIGURES = `(async () => {
   const scriptBytes = performance.getEntriesByType('resource')
-    .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname) && entry.responseEnd <= ${firstScreen})
+    .filter((entry) => /\\.m?js$/.test(new URL(entry.name).pathname))
     .reduce((sum, entry) => sum + entry.transferSize, 0);
   const fcp = await new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
@@ -88,7 +87,7 @@ async function visit(browser: Browser, url: string, cpuRate: number): Promise<Sa
     await page.goto(url, { waitUntil: 'commit' });
     const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `the first screen at ${url}`);
     const { fcp, scriptBytes } = await withTimeout(
-      page.evaluate<{ fcp: number; scriptBytes: number }>(PAGE_FIGURES(firstScreen)),
+      page.evaluate<{ fcp: number; scriptBytes: number }>(PAGE_FIGURES),
       `First Contentful Paint at ${url}`,
     );
     // The live heap: garbage left over from start-up would only add noise.
