@@ -22,7 +22,6 @@ import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { prefetchMainTabs } from '../module/main/bloc/app_tab_data';
 import { prefetchRoutes } from '../routers/router_handler';
 import { whenIdle } from '../util/lazy_module';
-import { whenFirstScreenShown } from '../util/first_screen';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
@@ -71,22 +70,22 @@ function App({ navigator }: { navigator: NavigatorState }) {
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
 /**
- * Once the first screen is up (the welcome flow has taken the start
- * information and drawn the policy dialog or its sign-in choices) and the
- * browser is idle, loads the chunks a user reaches next (the sign-in pages,
- * the main page's other tabs), so that opening them needs no wait. Not
- * earlier: they would compete with the first screen's own requests and
- * scripts.
+ * Once the first screen is up (the start-up routine has completed and the
+ * root has drawn a frame), loads in idle time the chunks a user reaches next
+ * (the sign-in pages, the main page's other tabs), so that opening them needs
+ * no wait.
  */
 function prefetchNextPages(): void {
-  void whenFirstScreenShown().then(() =>
-    addPostFrameCallback(() =>
-      whenIdle(() => {
-        prefetchRoutes(SIGN_IN_ROUTES);
-        prefetchMainTabs();
-      }),
-    ),
-  );
+  void MyApp.init()
+    .catch(() => {})
+    .then(() =>
+      addPostFrameCallback(() =>
+        whenIdle(() => {
+          prefetchRoutes(SIGN_IN_ROUTES);
+          prefetchMainTabs();
+        }),
+      ),
+    );
 }
 
 /** Loads the start language's tables, asking again after a failed load (three tries in all). */

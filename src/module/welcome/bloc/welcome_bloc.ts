@@ -39,7 +39,6 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
-import { markFirstScreenShown } from '../../../util/first_screen';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
@@ -173,9 +172,6 @@ export class WelcomeBloc extends BaseBloc {
       await this._showRetryDialog(this.context, null);
     }
     this.hideLoading();
-    // What the user acts on first is drawn in the next frame: the policy
-    // dialog (pushed before that frame) or, once agreed, the sign-in choices.
-    markFirstScreenShown();
     if (this.fromLaunch) {
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
