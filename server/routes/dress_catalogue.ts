@@ -43,6 +43,14 @@ interface ListQuery {
   readonly lastListedTime?: number;
 }
 
+/** The file record of one resource, with its pack's CDN path and md5 when the CDN has the pack. */
+export function packFileOf(ctx: ServerContext, subtype: number, rid: number): Record<string, unknown> {
+  const rel = `packs/${subtype}/${rid}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
+  const file = { rid, subtype };
+  return pack === null ? file : { ...file, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+}
+
 /** The lists as one user sees them: their sex, what they own, the order asked for. */
 class UserCatalogue {
   constructor(
@@ -76,10 +84,7 @@ class UserCatalogue {
   }
 
   private resOf(item: CatalogueItem): Record<string, unknown> {
-    const rel = `packs/${item.subtype}/${item.materialId}.dat`;
-    const pack = this.ctx.files.readCdnFile(rel);
-    const file = { rid: item.materialId, subtype: item.subtype };
-    return pack === null ? file : { ...file, source: `/cdn/${rel}`, md5: md5Hex(pack), source_size: 1 };
+    return packFileOf(this.ctx, item.subtype, item.materialId);
   }
 
   itemJson(item: CatalogueItem): Record<string, unknown> {

@@ -14,6 +14,8 @@
  * Favourites are kept per user; a write takes the user from the token only.
  */
 import { ensureUser } from '../accounts';
+import { packFileOf } from './dress_catalogue';
+import { absoluteSource } from './space';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Selectable } from 'kysely';
@@ -145,12 +147,13 @@ async function labelsOf(q: Queryable, ids: readonly number[]): Promise<Map<numbe
 }
 
 /** The items of a page as the app reads them, priced and owned as the shop keeps them for this user. */
-async function itemsOf(q: Queryable, ctx: ServerContext, uid: string, rows: readonly ItemRow[]) {
+async function itemsOf(q: Queryable, ctx: ServerContext, uid: string, rows: readonly ItemRow[], referer: unknown) {
   const prices = goodsPrices(ctx);
   const owned = await ownedGoodsIn(q, uid);
   const labels = await labelsOf(q, rows.map((r) => r.material_id));
   return rows.map((row) => {
     const price = row.goods_id === null ? undefined : prices[String(row.goods_id)];
+    const file = packFileOf(ctx, row.subtype, row.rid);
     return {
       materialId: row.material_id,
       subtype: row.subtype,
@@ -160,7 +163,7 @@ async function itemsOf(q: Queryable, ctx: ServerContext, uid: string, rows: read
       isMine: 0,
       hotRank: row.hot,
       firstListedTime: row.listed_ms,
-      res: [{ rid: row.rid, subtype: row.subtype, thumbnail: null }],
+      res: [{ ...file, source: absoluteSource(file['source'], referer), thumbnail: null }],
       labels: labels.get(row.material_id) ?? [],
       ...(price
         ? {
@@ -213,7 +216,7 @@ export function registerDressSearchRoutes(route: RouteFn): void {
           const tab: Record<string, unknown> = { type: 2, subtype, name: String(subtype), onIcon: null, ofIcon: null, showLevel3: 0 };
           if (subtype === asked) {
             const rows = await pageOf(q, labelIds, subtype, order, perPage, { offset: 0 });
-            tab['list'] = await itemsOf(q, ctx, uid, rows);
+            tab['list'] = await itemsOf(q, ctx, uid, rows, req.headers.referer);
             tab['paginate'] = paginate(1, perPage, totalPagesOf(total, perPage, perPage), total);
           }
           list.push(tab);
@@ -243,7 +246,7 @@ export function registerDressSearchRoutes(route: RouteFn): void {
           afterId: req.body.prevPageLastId ?? null,
           offset: firstCount + Math.max(0, page - 2) * perPage,
         });
-        return { items: await itemsOf(q, ctx, uid, rows), paginate: paginate(page, perPage, totalPagesOf(total, firstCount, perPage), total) };
+        return { items: await itemsOf(q, ctx, uid, rows, req.headers.referer), paginate: paginate(page, perPage, totalPagesOf(total, firstCount, perPage), total) };
       });
     },
     {

@@ -15,6 +15,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { PoseBean } from '../../../model/pose_bean';
+import { StoreRoleBean } from '../../../model/store_role_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
@@ -39,6 +40,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { OOTDShareBloc } from '../../ootd/bloc/ootd_share_bloc';
 import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_tab_type';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
+import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { DressApiUtil } from '../util/dress_api_util';
@@ -295,8 +297,41 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     }
   }
 
-  /** A role of the shop panel's role grid was tapped; the rooms that sell roles answer it. */
-  onClickRole(_subtype: number | null, _thirdTypeId: number | null, _item: CombinationResBean): void {}
+  /**
+   * A role of the shop panel's role grid was tapped. A role not owned opens
+   * its purchase window; once bought, its page and the panel reload. An
+   * owned role replaces the current avatar after the user agrees.
+   */
+  async onClickRole(subtype: number | null, thirdTypeId: number | null, item: CombinationResBean): Promise<void> {
+    const role = item.role;
+    if (role === null) return;
+    if (role.isBuy !== 1) {
+      const bought = await FeaturedRoleUtil.showBuyRoleDialog(this.context, StoreRoleBean.fromDressRoleBean(role), { source: 1 });
+      if (!bought) return;
+      role.isBuy = 1;
+      if (subtype !== null) {
+        this.tabRefreshSubject.addIfNotClose(new Pair(subtype, thirdTypeId ?? 0));
+        this.updateAllData(subtype);
+      }
+      return;
+    }
+    if (!(await FeaturedRoleUtil.showOverrideDetermineDialog(this.context))) return;
+    const look = await FeaturedRoleUtil.getData(this.context, role.id);
+    if (look === null || this.disposed) return;
+    const people = look.first;
+    people.roomDecorateConfigBean = this.originPeople?.roomDecorateConfigBean ?? null;
+    people.isGirl = this.originPeople?.isGirl ?? null;
+    const helper = UnityPeopleHelper.shared();
+    helper.currentPeople = people;
+    await helper.updateCurrentPeopleAsync();
+    helper.bakeHead();
+    this.clearBuyResMap();
+    this.addShopHistory();
+    this.handlePeopleUndoRedo({ needBakeHead: true });
+  }
+
+  /** Reloads the panel keeping tab `subtype`; only the main room has a reload. */
+  updateAllData(_subtype: number): void {}
 
   /** Whole body (true) or a close-up on the current tab's part type; one tap waits while the camera moves. */
   onClickFullScreen(): void {

@@ -453,7 +453,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   /** Reloads everything, keeping the content of tab `subtype` (after a role purchase). */
-  updateAllData(subtype: number): void {
+  override updateAllData(subtype: number): void {
     void this._getNetData({ currentSubtype: subtype, currentSubtypeRetain: true });
   }
 
@@ -627,15 +627,16 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.tabPageSubject.addIfNotClose(tabs);
   }
 
-  /** A role of the role tab was tapped: after the base's handling, the role's click is reported. */
-  override onClickRole(subtype: number | null, thirdId: number | null, item: CombinationResBean): void {
-    super.onClickRole(subtype, thirdId, item);
+  /** A role of the role tab was tapped: the click is reported as the base's handling starts. */
+  override async onClickRole(subtype: number | null, thirdId: number | null, item: CombinationResBean): Promise<void> {
+    const handled = super.onClickRole(subtype, thirdId, item);
     const role = item.role;
-    if (role === null) return;
+    if (role === null) return handled;
     StatisticsHelper.statisticsAppClothDiyElementClick('搭配试衣间-点击各角色', {
       type: role.isBuy === 1 ? '已拥有' : '未拥有',
       ext: StatisticsHelper.getStatisticsRoleInfo(role.id ?? '', role.name, role.currency, role.price),
     });
+    await handled;
   }
 
   /** The display feedback on the worn own-design parts ({"mids": [...]}, possibly empty). */

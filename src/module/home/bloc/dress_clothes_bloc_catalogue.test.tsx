@@ -20,6 +20,7 @@ import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { DressApiUtil } from '../util/dress_api_util';
+import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, DressClothesBloc, DressClothesTabLoadState, MATES_ERROR_PATH } from './dress_clothes_bloc';
 
@@ -555,9 +556,11 @@ describe('roles', () => {
   it.each([
     [1, '已拥有'],
     [0, '未拥有'],
-  ])('reports a tapped role (isBuy %i) as %s', (isBuy, type) => {
+  ])('reports a tapped role (isBuy %i) as %s', async (isBuy, type) => {
+    vi.spyOn(FeaturedRoleUtil, 'showBuyRoleDialog').mockResolvedValue(false);
+    vi.spyOn(FeaturedRoleUtil, 'showOverrideDetermineDialog').mockResolvedValue(false);
     const role = CombinationResBean.fromJson({ materialId: 1, subtype: 41, role: { id: 7, name: '星', currency: 1, price: 100, isBuy } });
-    bloc.onClickRole(41, 0, role);
+    await bloc.onClickRole(41, 0, role);
     expect(vi.mocked(StatisticsHelper.statistics)).toHaveBeenCalledWith(
       'AppClothDiyElementClick',
       expect.objectContaining({ app_element_name: '搭配试衣间-点击各角色', app_template_type: type, app_template_id: expect.stringContaining('7') }),

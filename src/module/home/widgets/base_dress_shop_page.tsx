@@ -672,7 +672,7 @@ function RoleGrid({ tab, list, itemBloc, dressBloc }: { tab: SecondaryResBean; l
             testId={`shop-role-${role?.id ?? i}`}
             label={role?.name ?? String(role?.id ?? i)}
             onTap={() => {
-              if (dressBloc instanceof BaseClothesBloc) dressBloc.onClickRole(tab.subtype, list.id, item);
+              if (dressBloc instanceof BaseClothesBloc) void dressBloc.onClickRole(tab.subtype, list.id, item);
             }}
             style={{ position: 'relative', width: ss(102), height: ss(172), borderRadius: ss(10), overflow: 'hidden' }}
           >
