@@ -25,7 +25,6 @@ import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
-import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
@@ -35,6 +34,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
 import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
+import { copyPeople } from '../../home/bloc/base_clothes_bloc';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { DressScene } from '../../home/model/dress_scene';
 import { EditPeopleRequest } from '../../home/util/edit_people_request';
@@ -61,11 +61,6 @@ export const BAKE_SETTLE_MS = 900;
 export const FIRST_SCENE_SETTLE_MS = 600;
 /** The wait before the store-rating prompt after a save. */
 export const PRAISE_DELAY_MS = 1000;
-
-/** An independent copy of a look, through its JSON text. */
-export function copyPeople(people: PeopleBean): PeopleBean {
-  return PeopleBean.fromJson(JSON.parse(JSON.stringify(people.toJson())) as JsonMap);
-}
 
 const FaceTabPage = MultiSubTabBloc(MultiTabPageViewBloc(BaseDressBloc));
 

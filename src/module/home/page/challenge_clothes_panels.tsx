@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { ClothesLabel } from '../../../model/clothes_label';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
+import { AppColors, argb } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -14,14 +14,6 @@ import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicato
 import { textStyle } from '../../../widgets/primitives/text_styles';
 import { DressChallengeBgWidget } from '../../challenge/widgets/dress_challenge_bg_widget';
 import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
-
-/** 0xAARRGGBB of a "#RRGGBB" or "#RRGGBBAA" theme colour. */
-function argb(color: string): number {
-  const hex = color.slice(1);
-  const rgb = Number.parseInt(hex.slice(0, 6), 16);
-  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6, 8), 16) : 0xff;
-  return ((alpha << 24) >>> 0) + rgb;
-}
 
 function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactElement {
   const box: CSSProperties = met
