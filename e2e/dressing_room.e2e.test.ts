@@ -7,7 +7,10 @@
 // pay sheet, lowers the balance, saves the look, closes the room for the
 // outfit card, and the room opened again shows the item owned; goods taken
 // off sale (code 307) leave the sheet and the avatar. A shopper with no
-// coins gets the recharge prompt and buys nothing.
+// coins gets the recharge prompt and buys nothing. The search inside the
+// room finds by one style and two hot labels, favourites on a long press and
+// tries a tapped coat on; the shopper signs in again with the look the first
+// road saved, so its bought clothes must load at sign-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
@@ -20,6 +23,9 @@ const SHOPPER_MOBILE = '13912340003';
 /** The seeded account with no coins and no diamonds. */
 const EMPTY_WALLET_MOBILE = '13912340004';
 /** A 120-coin item of the first list, its goods, and an item whose goods are off sale. */
+/** The free dresses that are sweet, with a bow and with lace, newest first, and the 120-coin coat with those labels. */
+const SEARCH_MATCHES = ['80042', '80036', '80030', '80024', '80018', '80012', '80006'];
+const SEARCH_COAT = 11001;
 const PRICED = 81001;
 const PRICED_GOODS = 181001;
 const OFF_SALE = 81004;
@@ -206,4 +212,66 @@ describe('the outfit room', () => {
     expect(unexpected(page.errors)).toEqual([]);
   });
 
+
+  it('searches from the room by one style and two hot labels, favourites on a long press and tries a tapped coat on', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await openHome(page, SHOPPER_MOBILE);
+    await openRoom(page);
+    const button = page.getByTestId('buy-and-save');
+    expect(await button.getAttribute('data-mode')).toBe('save');
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'dress-clothes-search');
+    await page.getByTestId('search-clothes-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('search-clothes-grid-19').waitFor({ timeout: 20_000 });
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'search-clothes-labels');
+    const picker = page.getByTestId('clothes-labels-page');
+    await picker.waitFor({ timeout: 20_000 });
+    for (const name of ['甜美', '蝴蝶结', '蕾丝']) {
+      const chip = picker.getByRole('button', { name, exact: true });
+      await chip.waitFor({ timeout: 20_000 });
+      await atPersonPace(page, NEXT_TAP_MS);
+      await chip.click();
+      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+    }
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'clothes-labels-ok');
+    await picker.waitFor({ state: 'detached', timeout: 20_000 });
+    const grid = page.getByTestId('search-clothes-grid-19');
+    await expect
+      .poll(async () => (await grid.getByRole('button').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid')))).join(','), { timeout: 20_000 })
+      .toBe(SEARCH_MATCHES.map((id) => `search-clothes-item-${id}`).join(','));
+    await page.screenshot({ path: artifactPath('screens', 'dressing-room-search.png') });
+
+    // A long press favourites the dress: "已收藏" shows while the finger is still down.
+    const cell = page.getByTestId(`search-clothes-item-${SEARCH_MATCHES[1]}`);
+    const box = (await cell.boundingBox())!;
+    const starred = page.waitForResponse((r) => r.request().method() === 'POST' && isPath(r, '/app/user/star/star-clothes'));
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.getByText('已收藏', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.mouse.up();
+    expect(await (await starred).json()).toMatchObject({ code: 0, data: { starred: 1 } });
+    await page.getByText('已收藏', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The coat of the same labels: a tap closes the search and puts it on, unbought, so the button shows the badge.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'search-clothes-tab-23');
+    await page.getByTestId(`search-clothes-item-${SEARCH_COAT}`).waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, `search-clothes-item-${SEARCH_COAT}`);
+    // The panel slides out and stays built off-screen.
+    const panel = page.locator('[data-other-page-content]', { has: page.getByTestId('search-clothes-page') });
+    await expect.poll(() => panel.getAttribute('data-value'), { timeout: 20_000 }).toBe('0');
+    await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('buy');
+    expect(await page.getByTestId('buy-count').textContent()).toBe('1');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'buy-and-save');
+    await page.getByTestId(`pay-item-${SEARCH_COAT}`).waitFor({ timeout: 10_000 });
+    expect((await page.getByTestId('pay-total-1').textContent())?.trim()).toContain('120');
+    expect(unexpected(page.errors)).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { buildPack } from '../../src/native/kf/kf_builder';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
@@ -16,6 +17,15 @@ describe('POST /people/mates', () => {
       [20, 51001],
       [24, 61002],
     ]);
+  });
+
+  it("gives a dressing room good its pack, so a saved look of bought clothes can load again", async () => {
+    const env = await callEnvelope(testApp({ packEncoder: (entries) => buildPack(entries) }), mates({ mids: [81001] }));
+    const list = (env.data as { list: { materialId: number; res: { rid: number; source?: string; md5?: string }[] }[] }).list;
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ materialId: 81001, res: [{ rid: 81001, subtype: 19 }] });
+    expect(list[0]!.res[0]!.source).toMatch(/\/cdn\/packs\/19\/81001\.dat$/);
+    expect(list[0]!.res[0]!.md5).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([

@@ -4,8 +4,9 @@
  * its resource files, so the app can download and unpack what a look wears.
  *
  * The catalogue is the seed's: the default look's items, every item of the
- * shop's suits and singles, and the face editor's materials (with their
- * packs). Unknown ids are left out; an empty or missing "mids" answers an
+ * shop's suits and singles (the dressing room's goods among them, with their
+ * packs where the CDN holds them, so a saved look of bought clothes loads at
+ * the next sign-in), and the face editor's materials (with their packs). Unknown ids are left out; an empty or missing "mids" answers an
  * empty list.
  */
 import { copyOf } from '../fixtures';
@@ -14,6 +15,7 @@ import type { ServerContext } from '../context';
 import type { RouteFn } from '../api';
 import { itemWithAbsoluteSources } from '../seed_sources';
 import { intOf } from '../params';
+import { packFileOf } from './dress_catalogue';
 import { faceCatalogueItems } from './face';
 
 type JsonObject = Record<string, unknown>;
@@ -35,7 +37,7 @@ function catalogue(ctx: ServerContext): JsonObject[] {
   if (Array.isArray(defaults)) for (const item of defaults) if (isObject(item)) items.push(item);
   const shop = ctx.fixtures.shop as { packages?: Record<string, { items?: SeedItem[] }>; singles?: Record<string, SeedItem> };
   const add = (materialId: number | null, item: SeedItem) =>
-    items.push({ materialId, subtype: item.subtype, res: [{ rid: item.rid, subtype: item.subtype, sex: 2 }] });
+    items.push({ materialId, subtype: item.subtype, res: [{ ...packFileOf(ctx, item.subtype, item.rid), sex: 2 }] });
   for (const pkg of Object.values(shop.packages ?? {})) for (const item of pkg.items ?? []) add(item.materialId ?? null, item);
   const face = faceCatalogueItems(ctx);
   const faceIds = new Set(face.map((item) => item.materialId));
