@@ -6,6 +6,8 @@
  * canvas (unit tests) every character advances by the font size plus the
  * letter spacing, so layouts are deterministic.
  */
+import { breaksAround } from '../../../../../util/text_util';
+
 export interface TextFont {
   readonly size: number;
   readonly family: string;
@@ -71,22 +73,6 @@ export interface LaidOutText {
 const isSpace = (cp: number): boolean => cp === 0x20 || cp === 0x09;
 const isHyphen = (cp: number): boolean => cp === 0x2d || cp === 0x2010;
 const isDigit = (cp: number): boolean => cp >= 0x30 && cp <= 0x39;
-
-/**
- * Characters a line may break before and after without a space: the CJK
- * scripts with their punctuation and full-width forms, and emoji.
- */
-function breaksAround(cp: number): boolean {
-  return (
-    (cp >= 0x2e80 && cp <= 0x9fff) ||
-    (cp >= 0xac00 && cp <= 0xd7a3) ||
-    (cp >= 0xf900 && cp <= 0xfaff) ||
-    (cp >= 0xfe30 && cp <= 0xfe4f) ||
-    (cp >= 0xff00 && cp <= 0xffef) ||
-    (cp >= 0x1f300 && cp <= 0x1faff) ||
-    (cp >= 0x20000 && cp <= 0x3ffff)
-  );
-}
 
 /** A piece of a paragraph between two break chances: what is drawn, then the spaces that hang after it. */
 interface BreakUnit {
