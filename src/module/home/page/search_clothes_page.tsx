@@ -234,8 +234,9 @@ function TabPages({ bloc, tabs, header, headerHeight }: TabPagesProps): ReactEle
     itemBuilder: (_context, i) => {
       const tab = tabs[i];
       if (tab === undefined) return null;
+      // Keyed by the type: a page that shows another tab after a new answer starts afresh.
       return (
-        <div data-testid={`search-clothes-page-${tab.subtype}`} data-selected={i === index ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
+        <div key={`${tab.subtype}`} data-testid={`search-clothes-page-${tab.subtype}`} data-selected={i === index ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
           <ClothesTabPage bloc={bloc} tab={tab} index={i} selected={i === index} header={header} headerHeight={headerHeight} />
           <TabState tab={tab} state={tab.subtype === null ? undefined : states.get(tab.subtype)} top={headerHeight} />
         </div>
