@@ -1,11 +1,13 @@
 // The clothes search and the suit page in Chromium, against the stand-in
-// server and engine, as a fresh tester: the search with one style and two
-// hot labels lists the matching dresses, a tap hands one back, a long press
-// shows "已收藏"; the suit page buys the school suit and the coins drop.
+// server and engine, as a fresh tester: a swipe of the result pages selects
+// the next tab, the header scrolls away with the grid and comes back on the
+// way up; the search with one style and two hot labels lists the matching
+// dresses, a tap hands one back, a long press shows "已收藏"; the suit page
+// buys the school suit and the coins drop.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
 
 /** The page's errors, less the pictures this build does not ship. */
 function unexpected(errors: string[]): string[] {
@@ -31,7 +33,7 @@ describe('the clothes search and the suit page', () => {
     await browser?.close();
   });
 
-  it('searches by one style and two hot labels, hands a tapped item back and favourites on a long press', async () => {
+  it('swipes between the tabs, floats the header, searches by one style and two hot labels, hands a tapped item back and favourites on a long press', async () => {
     await clickCentre(page, 'open-search');
     const search = page.getByTestId('search-clothes-page');
     await search.waitFor({ timeout: 20_000 });
@@ -39,6 +41,36 @@ describe('the clothes search and the suit page', () => {
     await page.getByTestId('search-clothes-grid-19').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('search-clothes-grid-19').getByRole('button').count()).toBe(40);
+
+    // A swipe to the left brings the next tab's page and selects that tab; a tap on the first tab goes back.
+    const pages = page.getByTestId('search-clothes-pages');
+    const area = await pages.boundingBox();
+    if (!area) throw new Error('the result pages are not shown');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.mouse.move(area.x + area.width * 0.8, area.y + area.height * 0.6);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width * 0.15, area.y + area.height * 0.6, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('search-clothes-tab-23').getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    await page.getByTestId('search-clothes-grid-23').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('false');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'search-clothes-tab-19');
+    await expect.poll(() => page.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('true');
+    await untilStill(page.getByTestId('search-clothes-grid-19'));
+    expect((await page.getByTestId('search-clothes-grid-19').boundingBox())?.x).toBeGreaterThanOrEqual(area.x);
+
+    // The header leaves with the grid and comes back as soon as the grid goes back up.
+    const header = page.getByTestId('search-clothes-header');
+    const shown = (await header.boundingBox())!.y;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height * 0.6);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(async () => (await header.boundingBox())!.y, { timeout: 10_000 }).toBeLessThanOrEqual(shown - 100);
+    const gone = (await header.boundingBox())!.y;
+    await page.mouse.wheel(0, -40);
+    await expect.poll(async () => (await header.boundingBox())!.y, { timeout: 10_000 }).toBeGreaterThan(gone);
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(async () => (await header.boundingBox())!.y, { timeout: 10_000 }).toBe(shown);
 
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'search-clothes-labels');

@@ -1,7 +1,9 @@
 // The home interactive action in Chromium, against the stand-in server and
 // engine: on "/interactive" a template fills the motion slots and the music
-// pill, publishing shows "设置成功" and returns to the home scene, and a tap
-// on the avatar plays the published action, as the engine view's lines show.
+// pill, holding a music with copyright information in the music sheet shows
+// its notice until release, publishing shows "设置成功" and returns to the
+// home scene, and a tap on the avatar plays the published action, as the
+// engine view's lines show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -55,6 +57,31 @@ describe('the home interactive action', () => {
     await expect.poll(() => engineView().getAttribute('data-features')).toContain('interactive motions: 3201, 3204, 3205');
     expect(await engineView().getAttribute('data-features')).toContain('music 5101');
     await page.screenshot({ path: artifactPath('screens', 'interactive-template.png') });
+
+    // In the music sheet a finger held on a music with copyright information shows its notice until it lifts.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'interactive-music-pill');
+    const held = page.getByTestId('bgm-item-3');
+    await held.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    const box = await held.boundingBox();
+    if (!box) throw new Error('the music is not shown');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    const notice = page.getByTestId('music-copyright-text');
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.textContent()).toBe('《远方来信》词曲：苏望；演唱：林晚。本音乐仅限应用内创作使用。');
+    const bubble = (await page.getByTestId('music-copyright-bubble').boundingBox())!;
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(box.y + 1);
+    await page.screenshot({ path: artifactPath('screens', 'interactive-music-copyright.png') });
+    await page.mouse.up();
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('interactive-music-title').textContent()).toBe('晴天序曲');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'bgm-close');
+    await page.getByTestId('bgm-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+    await untilRoutesSettled(page);
 
     // Publishing says so and brings the home scene back.
     expect(await page.getByTestId('interactive-publish').getAttribute('data-enabled')).toBe('true');

@@ -104,7 +104,7 @@ function isWide(cp: number): boolean {
 }
 
 /** Characters around which a line may break even without a space (CJK scripts). */
-function breaksAround(cp: number): boolean {
+export function breaksAround(cp: number): boolean {
   return (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xac00 && cp <= 0xd7a3) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xff00 && cp <= 0xffef);
 }
 

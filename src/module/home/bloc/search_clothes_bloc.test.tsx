@@ -12,6 +12,7 @@ import { LoginResult } from '../../../model/login_result';
 import { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { OtherPageController } from '../../../widgets/other_page/other_page';
+import { PageController } from '../../../widgets/pager/page_controller';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { StandInApp } from '../../../../server/app';
 import { testApp } from '../../../../server/testing';
@@ -185,6 +186,68 @@ describe('paging', () => {
     transport.handler = handler;
     await bloc.getSecondaryResNetData(1);
     expect(bloc.getTabLoadState(23)).toBe(DressClothesTabLoadState.finish);
+  });
+});
+
+describe('the tabs pager', () => {
+  /** A laid-out pager 300 wide over the tabs' pages, handed to the bloc as the page does. */
+  function pager() {
+    const pages = new PageController();
+    const position = pages.createPosition(bloc.tabPageSubject.value.length);
+    pages.attach(position);
+    position.setViewport(300);
+    bloc.setTabController(pages);
+    return { pages, position };
+  }
+  const askedSubtypes = () => sentTo(SEARCH_FIRST_PAGE_PATH).map((b) => b['subtype']);
+
+  it('selects the tab of the page a swipe brings and loads it once, also when swiped past again', async () => {
+    bloc.start();
+    await settle();
+    const { position } = pager();
+    const [first, second] = bloc.tabPageSubject.value.map((t) => t.subtype);
+    // Dragged just past the middle: the next page is the one in view.
+    position.jumpTo(0.6 * 300);
+    expect(bloc.tabIndexSubject.value).toBe(1);
+    await settle();
+    expect(askedSubtypes()).toEqual([39, first, second]);
+    expect(tab(second!).list).not.toHaveLength(0);
+    position.jumpTo(0.4 * 300);
+    expect(bloc.tabIndexSubject.value).toBe(0);
+    position.jumpTo(300);
+    await settle();
+    expect(bloc.tabIndexSubject.value).toBe(1);
+    expect(askedSubtypes()).toEqual([39, first, second]);
+    // Handing the same pager in again (every build does) listens once.
+    bloc.setTabController(bloc.tabController!);
+    const picks = vi.spyOn(bloc.tabIndexSubject, 'add');
+    position.jumpTo(0);
+    expect(picks.mock.calls).toEqual([[0]]);
+  });
+
+  it('moves the pager to a tapped tab without choosing the tabs it passes on the way', async () => {
+    bloc.start();
+    await settle();
+    const tabs = bloc.tabPageSubject.value;
+    expect(tabs.length).toBeGreaterThanOrEqual(3);
+    const { pages, position } = pager();
+    const picks = vi.spyOn(bloc.tabIndexSubject, 'add');
+    bloc.onTabClick(2);
+    await vi.waitFor(() => expect(pages.page).toBe(2), { timeout: 5_000, interval: 10 });
+    await settle();
+    expect(picks.mock.calls).toEqual([[2]]);
+    expect(askedSubtypes()).toEqual([39, tabs[0]!.subtype, tabs[2]!.subtype]);
+    // Once there, the pager's own moves choose tabs again.
+    position.jumpTo(300);
+    expect(bloc.tabIndexSubject.value).toBe(1);
+  });
+
+  it('lets go of the pager when disposed', async () => {
+    bloc.start();
+    await settle();
+    const { pages } = pager();
+    bloc.dispose();
+    expect(pages.hasListeners).toBe(false);
   });
 });
 

@@ -26,6 +26,8 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { OtherPageListener, type OtherPageController } from '../../../widgets/other_page/other_page';
+import { roundPage } from '../../../widgets/pager/page_drag_core';
+import type { PageController } from '../../../widgets/pager/page_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
 import { ClothesLabels } from '../model/clothes_labels';
@@ -38,6 +40,9 @@ export const SEARCH_PAGE_PATH = '/app/material/clothes/search-page';
 export const SEARCH_PER_PAGE = 40;
 /** The type asked for before any tab is selected. */
 export const SEARCH_DEFAULT_SUBTYPE = 39;
+
+/** How long the pager takes to move to a tapped tab. */
+export const TAB_PAGE_ANIMATION_MS = 300;
 
 /** The sort types: newest (down, up) and hot (down, up). */
 export const SearchSortType = Object.freeze({ newestDown: 0, newestUp: 1, hotDown: 2, hotUp: 3 } as const);
@@ -73,6 +78,19 @@ export class SearchClothesBloc extends BaseBloc {
   /** The material id of the last item received, by tab subtype. */
   readonly prevPageLastIds = new Map<number, number>();
   private readonly showListener: OtherPageListener;
+  /** The pager of the tabs' pages; the page hands it in on every build. */
+  tabController: PageController | null = null;
+  /** Moves of the pager that a tap on the tab strip started and that are still running. */
+  private tabJumps = 0;
+  /** A page that the user's swipe brought into view selects its tab. */
+  readonly tabControllerListener = (): void => {
+    const page = this.tabController?.page ?? null;
+    if (page === null || this.tabJumps > 0 || this.isDisposed) return;
+    const index = roundPage(page);
+    const count = this.tabPageSubject.valueOrNull?.length ?? 0;
+    if (index < 0 || index >= count || index === this.tabIndexSubject.valueOrNull) return;
+    this.onTabClick(index, { needJumpToPage: false });
+  };
   /** Counts the changes of labels and sort; an answer to an older search is dropped. */
   private queryVersion = 0;
   /** First-page searches of all tabs in flight; the loading overlay stays while any is. */
@@ -173,12 +191,14 @@ export class SearchClothesBloc extends BaseBloc {
         this._initTabLoadState(subtype);
         this.finishLoad(subtype, true, noMore);
         this.selectIndex(index);
+        this.jumpPagerAfterFrame(index);
         return;
       }
       // The type asked for is not among the answer's tabs: the first tab opens and loads its own first page.
       this._initTabLoadState(null);
       if (tabs.length > 0) {
         this.selectIndex(0);
+        this.jumpPagerAfterFrame(0);
         void this.getSecondaryResNetData(0);
       }
     } catch (e) {
@@ -191,6 +211,30 @@ export class SearchClothesBloc extends BaseBloc {
 
   private selectIndex(index: number): void {
     this.tabIndexSubject.addIfNotClose(index);
+  }
+
+  /** After the frame the pager shows the page of tab `index`, without animation, unless the user has moved on. */
+  private jumpPagerAfterFrame(index: number): void {
+    addPostFrameCallback(() => {
+      const controller = this.tabController;
+      if (this.isDisposed || this.tabJumps > 0 || !controller?.hasClients || controller.position?.isDragging) return;
+      if (this.tabIndexSubject.valueOrNull !== index) return;
+      const page = controller.page;
+      if (page !== null && roundPage(page) !== index) controller.jumpToPage(index);
+    });
+  }
+
+  /** Whether a tap on the tab strip is moving the pager right now (the pager's own page changes then choose no tab). */
+  get isTabJumping(): boolean {
+    return this.tabJumps > 0;
+  }
+
+  /** Keeps the pager the page built and listens to its moves (again, once only, for the same pager). */
+  setTabController(controller: PageController): void {
+    if (this.tabController !== controller) this.tabController?.removeListener(this.tabControllerListener);
+    this.tabController = controller;
+    controller.removeListener(this.tabControllerListener);
+    controller.addListener(this.tabControllerListener);
   }
 
   /** The first page of the tab at `index`, unless it is loading or loaded. */
@@ -290,9 +334,25 @@ export class SearchClothesBloc extends BaseBloc {
     void this._getData(subtype);
   }
 
-  /** Selects the tab at `index` and loads its first page when it has none yet. */
-  onTabClick(index: number): void {
+  /**
+   * Selects the tab at `index` and loads its first page when it has none
+   * yet. A tap on the strip (`needJumpToPage`) also moves the pager there;
+   * a swipe of the pager itself has moved it already.
+   */
+  onTabClick(index: number, { needJumpToPage = true }: { needJumpToPage?: boolean } = {}): void {
+    if (!needJumpToPage) {
+      this.selectIndex(index);
+      void this.getSecondaryResNetData(index);
+      return;
+    }
+    // The pages passed on the way are no choice of the user's.
+    this.tabJumps++;
     this.selectIndex(index);
+    const controller = this.tabController;
+    const move = controller?.hasClients ? controller.animateToPage(index, { duration: TAB_PAGE_ANIMATION_MS }) : Promise.resolve();
+    void move.finally(() => {
+      this.tabJumps--;
+    });
     addPostFrameCallback(() => void this.getSecondaryResNetData(index));
   }
 
@@ -388,6 +448,8 @@ export class SearchClothesBloc extends BaseBloc {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.tabController?.removeListener(this.tabControllerListener);
+    this.tabController = null;
     const listeners = this.searchPageController.listeners;
     const at = listeners.indexOf(this.showListener);
     if (at >= 0) listeners.splice(at, 1);

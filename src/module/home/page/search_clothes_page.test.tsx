@@ -10,6 +10,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Label } from '../../../model/label';
 import { LoginResult } from '../../../model/login_result';
 import { OtherPageController } from '../../../widgets/other_page/other_page';
+import { installLaidOutWidth, pagerOffset, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { testApp } from '../../../../server/testing';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -72,6 +73,49 @@ describe('SearchClothesPage', () => {
     await screen.findByText('点击选择标签');
     await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
     expect(ClothesLabelsBloc.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchClothesPage tabs and header', () => {
+  installLaidOutWidth(360);
+
+  const mount = async () => {
+    signedIn(<SearchClothesPage searchPageController={new OtherPageController()} onItemClick={() => undefined} onItemCollected={() => undefined} />);
+    await screen.findByTestId('search-clothes-grid-19', undefined, { timeout: 15_000 });
+  };
+  const selected = (subtype: number) => screen.getByTestId(`search-clothes-tab-${subtype}`).getAttribute('aria-selected');
+
+  it('selects the tab whose page a swipe brings, and a tap on a tab brings its page', { timeout: 40_000 }, async () => {
+    await mount();
+    const pages = screen.getByTestId('search-clothes-pages');
+    pressAndDrag(pages, 300, -250);
+    release(pages);
+    await waitFor(() => expect(selected(23)).toBe('true'), { timeout: 5_000 });
+    expect(selected(19)).toBe('false');
+    await screen.findByTestId('search-clothes-grid-23', undefined, { timeout: 15_000 });
+    await waitFor(() => expect(pagerOffset(pages)).toBe(360), { timeout: 5_000 });
+
+    fireEvent.click(screen.getByTestId('search-clothes-tab-19'));
+    await waitFor(() => expect(pagerOffset(pages)).toBe(0), { timeout: 5_000 });
+    expect(selected(19)).toBe('true');
+  });
+
+  it('lets the header scroll away with the grid and brings it back on the way up', { timeout: 40_000 }, async () => {
+    await mount();
+    const header = screen.getByTestId('search-clothes-header');
+    const list = screen.getByTestId('search-clothes-list-19');
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    };
+    scrollTo(60);
+    expect(header.style.transform).toBe('translateY(-60px)');
+    scrollTo(800);
+    expect(header.style.transform).toBe('translateY(-128px)');
+    scrollTo(780);
+    expect(header.style.transform).toBe('translateY(-108px)');
+    scrollTo(0);
+    expect(header.style.transform).toBe('translateY(0px)');
   });
 });
 

@@ -3,9 +3,10 @@
  * (a tap opens the label picker, a chip's cross drops a label), a tab per
  * clothing type, the newest and hot sort buttons, and each tab's items in
  * a grid of four that loads its next page near its end. A tap hands an item
- * to the dressing room, a long press adds it to the favourites.
+ * to the dressing room, a long press adds it to the favourites. The tabs'
+ * pages can be swiped; the header floats over them.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Label } from '../../../model/label';
@@ -21,10 +22,14 @@ import { ListEndWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import type { OtherPageController } from '../../../widgets/other_page/other_page';
+import { PageView } from '../../../widgets/custom_page_view';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { roundPage } from '../../../widgets/pager/page_drag_core';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { SearchClothesBloc, SearchSortType } from '../bloc/search_clothes_bloc';
 import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { FloatingHeaderController } from '../widgets/floating_header';
 import { ShopEmptyPage } from '../widgets/shop_empty_page';
 import { useLongPress } from '../widgets/base_dress_shop_page';
 
@@ -56,33 +61,39 @@ function SearchClothesContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = SearchClothesBloc.of(context);
   const tabs = useStream(bloc?.tabPageSubject ?? null) ?? null;
-  if (bloc === null) return null;
+  const [header] = useState(() => new FloatingHeaderController());
   const hasTabs = tabs !== null && tabs.length > 0;
+  const headerHeight = ss(hasTabs ? 128 : 52);
+  useLayoutEffect(() => header.setExtent(headerHeight), [header, headerHeight]);
+  if (bloc === null) return null;
   return (
     <div
       data-testid="search-clothes-page"
       style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}
     >
-      <div style={{ flex: 'none', height: ss(hasTabs ? 128 : 52) }}>
-        <div style={{ height: ss(52), display: 'flex', alignItems: 'center', paddingRight: ss(14) }}>
-          <IconButton
-            testId="search-clothes-back"
-            label={ControlNames.back}
-            onTap={() => void bloc.onPop(context)}
-            style={{ padding: `0 ${ss(10)}px 0 ${ss(14)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
-            icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-          />
-          <LabelBox bloc={bloc} />
-        </div>
-        {hasTabs ? <TabStrip bloc={bloc} tabs={tabs} /> : null}
-        {hasTabs ? <SortRow bloc={bloc} /> : null}
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* The header floats over the tab pages: it scrolls away with the grid and comes back when the grid is scrolled towards its top. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {tabs === null ? null : tabs.length === 0 ? (
-          <ShopEmptyPage emptyText={AppText.homeMomentEmpty} topSpace={144} />
+          <div style={{ position: 'absolute', top: headerHeight, left: 0, right: 0, bottom: 0 }}>
+            <ShopEmptyPage emptyText={AppText.homeMomentEmpty} topSpace={144} />
+          </div>
         ) : (
-          <TabPages bloc={bloc} tabs={tabs} />
+          <TabPages bloc={bloc} tabs={tabs} header={header} headerHeight={headerHeight} />
         )}
+        <div ref={header.ref} data-testid="search-clothes-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, background: AppColors.surface, willChange: 'transform' }}>
+          <div style={{ height: ss(52), display: 'flex', alignItems: 'center', paddingRight: ss(14) }}>
+            <IconButton
+              testId="search-clothes-back"
+              label={ControlNames.back}
+              onTap={() => void bloc.onPop(context)}
+              style={{ padding: `0 ${ss(10)}px 0 ${ss(14)}px`, display: 'flex', alignItems: 'center', height: '100%' }}
+              icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+            />
+            <LabelBox bloc={bloc} />
+          </div>
+          {hasTabs ? <TabStrip bloc={bloc} tabs={tabs} /> : null}
+          {hasTabs ? <SortRow bloc={bloc} /> : null}
+        </div>
       </div>
     </div>
   );
@@ -191,33 +202,60 @@ function SortButton(props: { bloc: SearchClothesBloc; testId: string; text: stri
   );
 }
 
-/** Every tab's page stays built while the user switches tabs (each keeps its scroll position); the selected one shows. */
-function TabPages({ bloc, tabs }: { bloc: SearchClothesBloc; tabs: SecondaryResBean[] }): ReactElement {
-  const index = useStream(bloc.tabIndexSubject) ?? 0;
-  const states = useStream(bloc.tabLoadStateSubject) ?? new Map<number, DressClothesTabLoadState>();
-  return (
-    <>
-      {tabs.map((tab, i) => (
-        <div key={`${tab.subtype}`} data-testid={`search-clothes-page-${tab.subtype}`} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
-          <ClothesTabPage bloc={bloc} tab={tab} index={i} />
-          <TabState tab={tab} state={tab.subtype === null ? undefined : states.get(tab.subtype)} />
-        </div>
-      ))}
-    </>
-  );
+interface TabPagesProps {
+  bloc: SearchClothesBloc;
+  tabs: SecondaryResBean[];
+  header: FloatingHeaderController;
+  headerHeight: number;
 }
 
-function TabState({ tab, state }: { tab: SecondaryResBean; state: DressClothesTabLoadState | undefined }): ReactElement | null {
+/**
+ * The tabs' pages side by side in a pager: a swipe to another page selects
+ * its tab, a tap on the strip moves the pager. Every page stays built (each
+ * keeps its scroll position).
+ */
+function TabPages({ bloc, tabs, header, headerHeight }: TabPagesProps): ReactElement {
+  const index = useStream(bloc.tabIndexSubject) ?? 0;
+  const states = useStream(bloc.tabLoadStateSubject) ?? new Map<number, DressClothesTabLoadState>();
+  // A pager per number of tabs, starting on the selected one.
+  const controller = useMemo(() => new PageController({ initialPage: Math.min(index, tabs.length - 1) }), [tabs.length]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => controller.dispose(), [controller]);
+  useLayoutEffect(() => bloc.setTabController(controller));
+  // A tab the bloc chose itself (the first answer, a refresh) brings its page; a tap moves the pager on its own.
+  useLayoutEffect(() => {
+    if (bloc.isTabJumping || !controller.hasClients || controller.position?.isDragging) return;
+    const page = controller.page;
+    if (page !== null && roundPage(page) !== index) controller.jumpToPage(index);
+  }, [bloc, controller, index]);
+  return PageView.builder({
+    itemCount: tabs.length,
+    controller,
+    testId: 'search-clothes-pages',
+    itemBuilder: (_context, i) => {
+      const tab = tabs[i];
+      if (tab === undefined) return null;
+      // Keyed by the type: a page that shows another tab after a new answer starts afresh.
+      return (
+        <div key={`${tab.subtype}`} data-testid={`search-clothes-page-${tab.subtype}`} data-selected={i === index ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
+          <ClothesTabPage bloc={bloc} tab={tab} index={i} selected={i === index} header={header} headerHeight={headerHeight} />
+          <TabState tab={tab} state={tab.subtype === null ? undefined : states.get(tab.subtype)} top={headerHeight} />
+        </div>
+      );
+    },
+  });
+}
+
+function TabState({ tab, state, top }: { tab: SecondaryResBean; state: DressClothesTabLoadState | undefined; top: number }): ReactElement | null {
   if (state === undefined || state === DressClothesTabLoadState.none || state === DressClothesTabLoadState.loading) {
     return (
-      <div data-testid="search-clothes-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-testid="search-clothes-loading" style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <LoadingFrames />
       </div>
     );
   }
   if (state === DressClothesTabLoadState.finish && tab.list !== null && tab.list.length === 0) {
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>
         <ShopEmptyPage emptyText={AppText.homeMomentEmpty} topSpace={100} />
       </div>
     );
@@ -228,17 +266,28 @@ function TabState({ tab, state }: { tab: SecondaryResBean; state: DressClothesTa
 /** How close to the end of a tab's list its next page is asked for. */
 const LOAD_TRIGGER_DISTANCE = 60;
 
+interface ClothesTabPageProps {
+  bloc: SearchClothesBloc;
+  tab: SecondaryResBean;
+  index: number;
+  /** The page shown: its scrolling moves the header. */
+  selected: boolean;
+  header: FloatingHeaderController;
+  headerHeight: number;
+}
+
 /**
- * One tab's grid in a scroller without bounce; near the end it asks for the
- * next page. Its footer is driven by the tab's load-more controller: the
- * end-of-list line when nothing more comes, the loading frames while a page
- * loads, else nothing.
+ * One tab's grid in a scroller without bounce, below room for the header
+ * that floats over it; near the end it asks for the next page. Its footer
+ * is driven by the tab's load-more controller: the end-of-list line when
+ * nothing more comes, the loading frames while a page loads, else nothing.
  */
-function ClothesTabPage({ bloc, tab, index }: { bloc: SearchClothesBloc; tab: SecondaryResBean; index: number }): ReactElement | null {
+function ClothesTabPage({ bloc, tab, index, selected, header, headerHeight }: ClothesTabPageProps): ReactElement | null {
   const list = tab.list;
   const subtype = tab.subtype;
   const [footer, setFooter] = useState<{ loading: boolean; noMore: boolean }>(() => ({ loading: false, noMore: subtype === null ? false : (bloc.noMoreMap.get(subtype) ?? false) }));
   const loading = useRef(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const controller = subtype === null ? null : (bloc.refreshControllers.get(subtype) ?? null);
   useEffect(() => {
     if (controller === null) return;
@@ -250,10 +299,15 @@ function ClothesTabPage({ bloc, tab, index }: { bloc: SearchClothesBloc; tab: Se
       () => setFooter({ loading: false, noMore: false }),
     );
   }, [controller]);
-  if (list === null || subtype === null) return null;
+  // Shown again, or its items replaced (a shorter list scrolls back): the header follows this list's offset.
+  useLayoutEffect(() => {
+    if (selected && scroller.current) header.show(index, scroller.current.scrollTop);
+  }, [selected, list, header, index]);
+  if (subtype === null) return null;
   const width = (currentScreenMetrics().width - ss(64)) / 4;
   const onScroll = (el: HTMLDivElement) => {
-    if (loading.current || footer.noMore || list.length === 0) return;
+    if (selected) header.onScroll(index, el.scrollTop);
+    if (list === null || loading.current || footer.noMore || list.length === 0) return;
     if (el.scrollTop + el.clientHeight < el.scrollHeight - ss(LOAD_TRIGGER_DISTANCE)) return;
     loading.current = true;
     setFooter((f) => ({ ...f, loading: true }));
@@ -261,11 +315,13 @@ function ClothesTabPage({ bloc, tab, index }: { bloc: SearchClothesBloc; tab: Se
   };
   return (
     <div
+      ref={scroller}
       data-testid={`search-clothes-list-${subtype}`}
       onScroll={(e) => onScroll(e.currentTarget)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
     >
-      {list.length > 0 ? (
+      <div style={{ height: headerHeight }} />
+      {list !== null && list.length > 0 ? (
         <>
           <div
             data-testid={`search-clothes-grid-${subtype}`}

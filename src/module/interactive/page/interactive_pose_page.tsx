@@ -2,7 +2,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -57,10 +57,31 @@ function MotionGrid({ bloc, group, tabIndex, columns }: { bloc: InteractivePoseB
   );
 }
 
+/**
+ * The space below the motion list: 6 design units, but when the last of
+ * several tabs holds only a few motions (fewer than 5 without a bottom
+ * safe-area inset, fewer than 9 with one), enough that the list can still
+ * scroll that tab's first row up to the top. `cellWidth` is a quarter of
+ * the screen width less 80 design units.
+ */
+export function motionListBottomInset(groups: readonly StoryMotionGroup[], screenWidth: number, bottomInset: number): number {
+  const last = groups.length >= 2 ? (groups[groups.length - 1].actionList?.length ?? 0) : 0;
+  const limit = bottomInset === 0 ? 5 : 9;
+  if (last === 0 || last >= limit) return du(6);
+  const w = (screenWidth - du(80)) / 4;
+  let b: number;
+  if (bottomInset === 0) b = w - du(6);
+  else if (last < 5) b = w - du(6) + bottomInset;
+  else b = du(135) + bottomInset - 2 * w;
+  // A padding is never negative (a very small inset on a wide screen would make it so).
+  return Math.max(0, b);
+}
+
 export function InteractivePosePage(): ReactElement | null {
   const context = useBuildContext();
   const bloc = InteractiveBloc.of(context)?.poseBloc ?? null;
   const state = useStream(bloc?.dataStream ?? null);
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   useEffect(() => {
     if (!bloc) return;
     bloc.tabBox = (tabKey) => {
@@ -73,8 +94,9 @@ export function InteractivePosePage(): ReactElement | null {
   if (!bloc || !state) return null;
   if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData()} />;
   const single = state.groups.length === 1;
+  const bottom = motionListBottomInset(state.groups, metrics.width, metrics.padding.bottom);
   const list = (
-    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, overflowY: 'auto', padding: `${du(8)}px ${du(6)}px ${du(6)}px` }}>
+    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, overflowY: 'auto', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
       {state.groups.map((group, index) => (
         <MotionGrid key={group.tabKey ?? index} bloc={bloc} group={group} tabIndex={index} columns={single ? 5 : 4} />
       ))}

@@ -3,14 +3,22 @@
  * dark sheet with a close bar and a grid of four columns, the no-music item
  * first and then each music with its download and progress marks; the item
  * of the music in use (the subject's index + 1) carries a yellow ring.
+ * Holding a finger on a music that carries copyright information shows its
+ * copyright notice above the item until the finger is lifted.
  */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { overlayOf } from '../../../runtime/navigator/navigator';
+import { OverlayEntry } from '../../../runtime/overlay/overlay';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { GlobalKey, type Rect } from '../../../util/global_key';
 import { CustomImage } from '../../../widgets/custom_image';
+import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMusicBean } from '../model/story_music_bean';
 
@@ -22,13 +30,56 @@ export interface BgmWidgetProps {
   readonly onItemClick: (music: StoryMusicBean | null, position: number) => void;
 }
 
-function Item({ music, position, selected, onTap }: { music: StoryMusicBean | null; position: number; selected: boolean; onTap: () => void }) {
+/** Where the copyright notice of the item at `position` goes: over the item's centre, bottom edge at the item's top. */
+export function copyrightPlacement(position: number, rect: Rect, screen: { width: number; height: number }): { horizontal: number; bottom: number; fromLeft: boolean } {
+  // The two left columns measure from the left edge, the two right ones from the right edge.
+  const fromLeft = position % 4 <= 1;
+  const centre = rect.left + rect.width / 2;
+  return { horizontal: fromLeft ? centre : screen.width - centre, bottom: screen.height - rect.top, fromLeft };
+}
+
+/** The copyright notice shown while an item is held, in the overlay above the page. */
+class MusicCopyright {
+  private copyrightEntry: OverlayEntry | null = null;
+
+  showMusicCopyright(context: BuildContext, music: StoryMusicBean | null, position: number, key: GlobalKey): void {
+    if (position === 0 || music === null || !music.isCopyright || music.id === null) return;
+    const rect = key.globalRect();
+    const overlay = overlayOf(context);
+    if (rect === null || overlay === null) return;
+    this.closeMusicCopyRight();
+    const { horizontal, bottom, fromLeft } = copyrightPlacement(position, rect, currentScreenMetrics());
+    const musicId = music.id;
+    this.copyrightEntry = overlay.insert(
+      new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={horizontal} bottomOffset={bottom} alignLeft={fromLeft} useStoryApi />),
+    );
+  }
+
+  closeMusicCopyRight(): void {
+    this.copyrightEntry?.remove();
+    this.copyrightEntry = null;
+  }
+}
+
+interface ItemProps {
+  music: StoryMusicBean | null;
+  position: number;
+  selected: boolean;
+  onTap: () => void;
+  copyright: MusicCopyright;
+}
+
+function Item({ music, position, selected, onTap, copyright }: ItemProps) {
+  const context = useBuildContext();
+  const [key] = useState(() => new GlobalKey());
   const title = music ? (music.title ?? music.name ?? '') : AppText.none;
-  return (
+  const item = (
     <TapArea
       testId={`bgm-item-${position}`}
       label={title}
       onTap={onTap}
+      // A press taken over by the system (a scroll, say) ends the notice as a release would.
+      onPointerCancel={() => copyright.closeMusicCopyRight()}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={music?.downLoading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4) }}
@@ -61,11 +112,18 @@ function Item({ music, position, selected, onTap }: { music: StoryMusicBean | nu
       <div style={{ color: AppColors.white, fontSize: du(11), maxWidth: du(70), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
     </TapArea>
   );
+  return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
+    onLongPress: () => copyright.showMusicCopyright(context, music, position, key),
+    onLongPressUp: () => copyright.closeMusicCopyRight(),
+  });
 }
 
 export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, onItemClick }: BgmWidgetProps): ReactElement {
   const index = useStream(selectIndexSubject);
+  const copyright = useRef(new MusicCopyright()).current;
   useEffect(() => onDispose, [onDispose]);
+  // A sheet closed while an item is held takes the notice with it.
+  useEffect(() => () => copyright.closeMusicCopyRight(), [copyright]);
   const highlighted = index === null ? null : index + 1;
   return (
     <div
@@ -77,7 +135,7 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
       </TapArea>
       <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: du(12), padding: `${du(8)}px ${du(12)}px` }}>
         {[null, ...musicList].map((music, position) => (
-          <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} />
+          <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
         ))}
       </div>
     </div>

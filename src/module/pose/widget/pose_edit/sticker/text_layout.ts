@@ -1,10 +1,13 @@
 /**
- * Text layout for the styled text layer: a paragraph wrapped at a width,
+ * Text layout for the styled text layer: a paragraph wrapped at a width
+ * (between words in Latin text, between characters in CJK text),
  * with an optional line limit, measured by the installed text measurer. In
  * the browser the measurer is a canvas's `measureText`; where there is no
  * canvas (unit tests) every character advances by the font size plus the
  * letter spacing, so layouts are deterministic.
  */
+import { breaksAround } from '../../../../../util/text_util';
+
 export interface TextFont {
   readonly size: number;
   readonly family: string;
@@ -67,27 +70,92 @@ export interface LaidOutText {
   readonly font: TextFont;
 }
 
+const isSpace = (cp: number): boolean => cp === 0x20 || cp === 0x09;
+const isHyphen = (cp: number): boolean => cp === 0x2d || cp === 0x2010;
+const isDigit = (cp: number): boolean => cp >= 0x30 && cp <= 0x39;
+
+/** A piece of a paragraph between two break chances: what is drawn, then the spaces that hang after it. */
+interface BreakUnit {
+  word: string;
+  space: string;
+}
+
 /**
- * Lays `text` out wrapped at `maxWidth` (Infinity: no wrapping). Lines break
- * at line breaks and wherever the next character would pass the width;
- * lines past `maxLines` are dropped.
+ * Cuts a paragraph where a line may break: after a run of spaces, after a
+ * hyphen inside a word (not before a digit, so "10-20" stays whole), and
+ * around every CJK character. Spaces at the paragraph's start belong to the
+ * first word.
+ */
+function breakUnits(paragraph: string): BreakUnit[] {
+  const units: BreakUnit[] = [];
+  let current: BreakUnit = { word: '', space: '' };
+  // The next drawn character starts a new unit (after a CJK character or a breaking hyphen).
+  let closed = false;
+  const chars = Array.from(paragraph);
+  const start = (): void => {
+    if (current.word !== '' || current.space !== '') units.push(current);
+    current = { word: '', space: '' };
+    closed = false;
+  };
+  chars.forEach((ch, i) => {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (isSpace(cp)) {
+      if (units.length === 0 && current.word.trim() === '') current.word += ch;
+      else current.space += ch;
+      return;
+    }
+    const cjk = breaksAround(cp);
+    if (closed || current.space !== '' || (cjk && current.word.trim() !== '')) start();
+    current.word += ch;
+    if (cjk) {
+      closed = true;
+    } else if (isHyphen(cp)) {
+      const next = chars[i + 1]?.codePointAt(0) ?? 0;
+      const hasLetters = Array.from(current.word).some((c) => !isHyphen(c.codePointAt(0) ?? 0) && !isSpace(c.codePointAt(0) ?? 0));
+      if (hasLetters && !isHyphen(next) && !isDigit(next) && !isSpace(next)) closed = true;
+    }
+  });
+  if (current.word !== '' || current.space !== '') units.push(current);
+  return units;
+}
+
+/**
+ * Lays `text` out wrapped at `maxWidth` (Infinity: no wrapping), as a text
+ * layout does: lines break at line breaks and at the break chances of
+ * `breakUnits`, spaces at a wrapped line's end hang past the width and are
+ * not drawn, and a word wider than a whole line breaks between characters.
+ * Lines past `maxLines` are dropped.
  */
 export function layoutText(text: string, font: TextFont, { maxWidth = Infinity, minWidth = 0, maxLines = null }: { maxWidth?: number; minWidth?: number; maxLines?: number | null } = {}): LaidOutText {
   const m = textMeasurer();
   const lines: string[] = [];
-  let widest = 0;
+  const fits = (s: string) => m.width(s, font) <= maxWidth;
   for (const paragraph of text.split('\n')) {
     let line = '';
-    for (const ch of Array.from(paragraph)) {
-      if (line !== '' && m.width(line + ch, font) > maxWidth) {
-        lines.push(line);
-        line = '';
+    const wrap = () => {
+      lines.push(line.replace(/[ \t]+$/, ''));
+      line = '';
+    };
+    for (const unit of breakUnits(paragraph)) {
+      if (line === '' ? fits(unit.word) : fits(line + unit.word)) {
+        line += unit.word + unit.space;
+        continue;
       }
-      line += ch;
+      if (line !== '') wrap();
+      if (!fits(unit.word)) {
+        for (const ch of Array.from(unit.word)) {
+          if (line !== '' && !fits(line + ch)) wrap();
+          line += ch;
+        }
+      } else {
+        line = unit.word;
+      }
+      line += unit.space;
     }
     lines.push(line);
   }
   const kept = maxLines !== null && maxLines > 0 ? lines.slice(0, maxLines) : lines;
+  let widest = 0;
   for (const line of kept) widest = Math.max(widest, m.width(line, font));
   const width = Number.isFinite(maxWidth) ? Math.max(minWidth, maxWidth) : Math.max(minWidth, widest);
   return { lines: kept, width, height: kept.length * m.lineHeight(font), font };

@@ -1,0 +1,120 @@
+// The music sheet's copyright notice: a long press on a music that carries
+// copyright information shows the notice above the held item, asked of the
+// story-material service, until the finger comes up (or the press is
+// cancelled, or the sheet goes); other items show nothing and keep their tap.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { ValueSubject } from '../../../runtime/subjects';
+import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
+import { StoryMusicBean } from '../model/story_music_bean';
+import { BgmWidget, copyrightPlacement } from './bgm_widget';
+
+const fake = installFakeClock();
+let get: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { copyright: '词曲：某某' } }));
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function music(id: number, isCopyright: boolean): StoryMusicBean {
+  return StoryMusicBean.fromJson({ id, title: `music ${id}`, isCopyright: isCopyright ? 1 : 0, isDownloaded: true });
+}
+
+/** Cells: 0 no music, 1 without copyright information, 2 with it. */
+function mount() {
+  const onItemClick = vi.fn();
+  const view = render(
+    makeTestApp(<BgmWidget selectIndexSubject={new ValueSubject(-1)} musicList={[music(300, false), music(301, true)]} onClose={() => undefined} onDispose={() => undefined} onItemClick={onItemClick} />).element,
+  );
+  return { onItemClick, view };
+}
+
+const at = { isPrimary: true, pointerId: 1, button: 0, clientX: 10, clientY: 10 };
+const hold = async (el: Element) => {
+  fireEvent.pointerDown(el, at);
+  await act(async () => {
+    fake.advance(500);
+    await Promise.resolve();
+  });
+};
+const bubble = () => screen.queryByTestId('music-copyright-bubble');
+
+describe('BgmWidget copyright notice', () => {
+  it('shows the notice over the held item until release, and the release is no tap', async () => {
+    const { onItemClick } = mount();
+    const cell = screen.getByTestId('bgm-item-2');
+    vi.spyOn(cell.parentElement!, 'getBoundingClientRect').mockReturnValue({ left: 100, top: 400, width: 60, height: 80, right: 160, bottom: 480, x: 100, y: 400, toJSON: () => ({}) });
+    await hold(cell);
+    expect(bubble()).not.toBeNull();
+    expect(get).toHaveBeenCalledWith(expect.anything(), STORY_MUSIC_DETAIL_PATH, expect.objectContaining({ queryParameters: { id: 301 }, isNewDomain: true }));
+    expect((await screen.findByTestId('music-copyright-text')).textContent).toBe('词曲：某某');
+    // Cell 2 stands in the third column: measured from the right edge, bottom edge at the item's top.
+    const layer = screen.getByTestId('music-copyright-layer');
+    expect(layer.style.paddingRight).toBe('230px');
+    expect(layer.style.paddingBottom).toBe('240px');
+
+    fireEvent.pointerUp(cell, at);
+    fireEvent.click(cell, at);
+    expect(bubble()).toBeNull();
+    expect(onItemClick).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'the no-music item', position: 0 },
+    { name: 'a music without copyright information', position: 1 },
+    { name: 'a music with copyright information', position: 2 },
+  ])('$name: a quick tap picks it, a hold shows a notice only for copyright music', async ({ position }) => {
+    const { onItemClick } = mount();
+    const cell = screen.getByTestId(`bgm-item-${position}`);
+    if (position !== 2) {
+      await hold(cell);
+      expect(bubble()).toBeNull();
+      expect(get).not.toHaveBeenCalled();
+      fireEvent.pointerUp(cell, at);
+      fireEvent.click(cell, at);
+    }
+    fireEvent.pointerDown(cell, at);
+    act(() => fake.advance(100));
+    fireEvent.pointerUp(cell, at);
+    fireEvent.click(cell, at);
+    expect(bubble()).toBeNull();
+    expect(onItemClick).toHaveBeenCalledTimes(1);
+    expect(onItemClick).toHaveBeenCalledWith(position === 0 ? null : expect.objectContaining({ id: 299 + position }), position);
+  });
+
+  it('takes the notice away when the press is cancelled or the sheet goes', async () => {
+    const { view } = mount();
+    const cell = screen.getByTestId('bgm-item-2');
+    await hold(cell);
+    expect(bubble()).not.toBeNull();
+    fireEvent.pointerCancel(cell, at);
+    expect(bubble()).toBeNull();
+
+    await hold(cell);
+    expect(bubble()).not.toBeNull();
+    view.rerender(makeTestApp(<div />).element);
+    expect(bubble()).toBeNull();
+  });
+});
+
+describe('copyrightPlacement', () => {
+  const rect = { left: 100, top: 400, width: 60, height: 80 };
+  const phone = { width: 360, height: 640 };
+  it.each([
+    { position: 1, horizontal: 130, fromLeft: true },
+    { position: 2, horizontal: 230, fromLeft: false },
+    { position: 3, horizontal: 230, fromLeft: false },
+    { position: 4, horizontal: 130, fromLeft: true },
+    { position: 5, horizontal: 130, fromLeft: true },
+    { position: 7, horizontal: 230, fromLeft: false },
+  ])('item $position: $horizontal from the left edge: $fromLeft', ({ position, horizontal, fromLeft }) => {
+    expect(copyrightPlacement(position, rect, phone)).toEqual({ horizontal, bottom: 240, fromLeft });
+  });
+});
