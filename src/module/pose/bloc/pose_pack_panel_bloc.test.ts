@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(LoadingUtils, 'showLoading').mockImplementation(() => void overlay.push('show'));
   vi.spyOn(LoadingUtils, 'dismissLoading').mockImplementation(() => void overlay.push('hide'));
   vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (r) => {
-    const pair = r.data!;
+    const pair = r!.data!;
     decoded.push(`${pair.first}/${pair.second}`);
     return decodeOk(pair);
   });
@@ -73,7 +73,7 @@ function fakeServices(reply: () => Promise<ApiResult> | ApiResult): Fake {
       f.present.add(name);
       return true;
     }),
-    checkFile: vi.fn(async (request) => (request?.dataList ?? []).every((o) => o !== null && f.present.has(orderName(o)))),
+    checkFile: vi.fn(async (request?: { dataList?: readonly (DownloadBean | null)[] | null }) => (request?.dataList ?? []).every((o) => o !== null && f.present.has(orderName(o)))),
   };
   return f;
 }
