@@ -5,9 +5,13 @@
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import { EMOTION_3D_TYPE, EMOTION_EFFECT_3D_TYPE, POSE_3D_TYPE } from '../../../unity/helpers/unity_pose3d_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
+
+/** Resource types of the packs: a motion, an expression, an expression's effect. */
+export const POSE_3D_TYPE = -44;
+export const EMOTION_3D_TYPE = -45;
+export const EMOTION_EFFECT_3D_TYPE = -62;
 
 /** The download order of a pack: "<id>.dat" in the folder of its resource type. */
 function packOrder(type: number, id: number | null, source: string | null, md5: string | null): SingleDownloadBean {
