@@ -8,6 +8,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import * as UiImages from '../../../widgets/image/ui_image';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { DraftRestoreInfo } from '../model/pose_draft_records';
 import { PoseRoleStickerBean } from '../model/pose_role_sticker_list';
 import { picture } from '../widget/pose_edit/testing';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
@@ -219,8 +220,29 @@ describe('a fresh role sticker', () => {
   });
 });
 
+describe('a reopened draft\'s role sticker', () => {
+  it('comes from its own copy, downloaded when missing, never from a sticker of the same id', async () => {
+    await fs.mkdir('/app/sticker', { recursive: true });
+    await fs.writeText('/app/sticker/9.png', '10x10');
+    const downloads: string[] = [];
+    vi.spyOn(HttpUtil.instance, 'download').mockImplementation(async (url: string, path: string) => {
+      downloads.push(url);
+      await fs.writeText(path, '300x600');
+      return undefined as never;
+    });
+    const canvas = new PoseCanvasBloc(null, null);
+    canvas.controller.canvasWidth = 360;
+    canvas.controller.canvasHeight = 480;
+    const tag = JSON.stringify({ id: 9, thumbnail: 'http://oss/pose3d/roleSticker/9.png' });
+    await canvas.restoreInfo(DraftRestoreInfo.fromJson({ canvasWidth: '360', canvasHeight: '480', stickers: [{ type: 'normalRoleImage', scale: '1', translationX: '0', translationY: '0', tag }] }), null);
+    const [layer] = canvas.getStickerList();
+    expect([layer.width, layer.height, (layer.data as PoseRoleStickerBean).id, downloads]).toEqual([300, 600, 9, ['http://oss/pose3d/roleSticker/9.png']]);
+    expect(await fs.readText('/app/sticker/9.png')).toBe('10x10');
+  });
+});
+
 describe('the capture', () => {
-  function studio(o: { ok?: boolean; path?: string | null; interrupted?: boolean; clip?: UiImage | null } = {}) {
+  function studio(o: { ok?: boolean; path?: string | null; interrupted?: boolean; clip?: UiImage | null; unreadable?: boolean } = {}) {
     const saves: unknown[] = [];
     const generated: unknown[] = [];
     const services: RoleStickerCaptureServices = {
@@ -232,7 +254,10 @@ describe('the capture', () => {
         },
         get3dPosePlayerPosition: (callback) => callback?.(7, 8),
       },
-      loadImage: async () => picture(100, 100),
+      loadImage: async () => {
+        if (o.unreadable) throw new Error('not a picture');
+        return picture(100, 100);
+      },
       clip: async () => (o.clip === undefined ? picture(50, 60) : o.clip),
     };
     const target = {
@@ -257,6 +282,7 @@ describe('the capture', () => {
     ['an empty path', { path: '' }],
     ['an interrupted capture', { interrupted: true }],
     ['a fully transparent picture', { clip: null }],
+    ['a render that cannot be read', { unreadable: true }],
   ])('places nothing after %s and lifts the overlay', async (_name, o) => {
     const s = studio(o);
     await s.run();

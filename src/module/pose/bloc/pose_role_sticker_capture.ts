@@ -48,10 +48,11 @@ export async function generateRoleSticker(studio: RoleStickerStudio, services: R
     const [ok, path] = await new Promise<readonly [boolean, string | null]>((resolve) =>
       services.pose3d.set3dPoseSave(Math.round(width * ratio), Math.round(height * ratio), (success, file) => resolve([success, file ?? null]), { removeBg: true }),
     );
-    let image: UiImage | null = null;
-    if (ok && path && !studio.captureInterrupted) image = await services.loadImage(path);
-    else LogUtil.d('保存失败');
-    if (!image) return;
+    const image = ok && path && !studio.captureInterrupted ? await services.loadImage(path).catch(() => null) : null;
+    if (!image) {
+      LogUtil.d('保存失败');
+      return;
+    }
     const cropped = await services.clip(image);
     if (!cropped) return;
     const [x, y] = await new Promise<readonly [number, number]>((resolve) => services.pose3d.get3dPosePlayerPosition((px, py) => resolve([px, py])));

@@ -3,7 +3,7 @@
  * motions, expressions) beside the page of the selected one; the paged grid
  * of the user's roles; the three axis sliders.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
@@ -109,9 +109,20 @@ export function RoleDataWidget(): ReactElement {
   const selected = pair?.first ?? null;
   const roles = pair?.second ?? [];
   const cell = ss(52);
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The footer loads whenever it is in view: on the empty grid at once, and
+    // while the grid is shorter than its box and more pages exist.
+    const grid = content.current;
+    const box = grid?.parentElement?.closest<HTMLElement>('[data-testid="pose-role-grid"]') ?? null;
+    const more = bloc.paginate === null || bloc.page < (bloc.paginate.totalPage ?? 0);
+    const firstPage = roles.length === 0 && bloc.loadCompleter === null;
+    const short = roles.length > 0 && grid !== null && box !== null && box.clientHeight > 0 && grid.offsetHeight < box.clientHeight;
+    if (more && (firstPage || short)) bloc.refreshController.callLoad();
+  }, [bloc, pair, roles.length]);
   return (
     <PullRefreshScrollView testId="pose-role-grid" controller={bloc.refreshController} controlFinishLoad footer={roleFooter()} onLoad={() => bloc.fetchRoleData()}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(10), padding: ss(10) }}>
+      <div ref={content} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(10), padding: ss(10) }}>
         {roles.map((role, position) => {
           const on = position === selected;
           return (

@@ -86,10 +86,13 @@ describe('the role panel', () => {
     expect(getTabName(tab)).toBe(want);
   });
 
-  it('opens on the role grid, rings the current role and shows the other pages from the tab column', async () => {
+  it('opens on the role grid, asks for its first page once, rings the current role and shows the other pages from the tab column', async () => {
     const { studio, view } = makeStudio();
+    const fetch = vi.spyOn(studio.roleBloc, 'fetchRoleData');
     view(<_RoleComposeWidget />);
-    await act(() => studio.roleBloc.fetchRoleData());
+    await settle();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pose-role-cell-1').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('pose-role-cell-0').getAttribute('aria-selected')).toBe('false');
     fireEvent.click(screen.getByTestId('pose-role-tab-rotate'));
