@@ -111,7 +111,7 @@ export function RoleStickerListWidget({ bloc, list }: { readonly bloc: PoseRoleS
                 </TapArea>
               )}
               {manage ? (
-                <TapArea testId={`pose-role-sticker-delete-${position}`} label={`${AppText.pose3dRoleStickerClear} ${position + 1}`} onTap={() => void bloc.clickDeleteRoleSticker(bean)} style={{ position: 'absolute', top: -ss(4), right: -ss(4) }}>
+                <TapArea testId={`pose-role-sticker-delete-${position}`} label={`${AppText.delete} ${position + 1}`} onTap={() => void bloc.clickDeleteRoleSticker(bean)} style={{ position: 'absolute', top: -ss(4), right: -ss(4) }}>
                   {CustomImage.asset('images/feedback_delete.png', { width: ss(16), height: ss(16) })}
                 </TapArea>
               ) : null}
