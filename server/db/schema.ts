@@ -91,6 +91,16 @@ export interface InteractActionsTable {
   published_ms: number;
 }
 
+export interface RoleStickersTable {
+  id: Generated<number>;
+  uid: string;
+  bucket: string;
+  object_key: string;
+  /** The address the app downloads the picture from. */
+  thumbnail: string;
+  created_ms: number;
+}
+
 export interface PayOrdersTable {
   oid: string;
   uid: string;
@@ -320,6 +330,7 @@ export interface Database {
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
   interact_actions: InteractActionsTable;
+  role_stickers: RoleStickersTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

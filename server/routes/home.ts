@@ -13,6 +13,8 @@ import { userTypeOf } from '../accounts';
 import type { ApiRequest, RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
+import type { RolesTable } from '../db/schema';
+import type { Selectable } from 'kysely';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
@@ -86,6 +88,21 @@ async function poseAnswer(ctx: ServerContext, uid: string, roleId: number): Prom
   return { poseInfo: pose, riddingPoseInfo: copyOf(pose) };
 }
 
+/** A stored role as the role records of the answers carry it (the seed's look where the role has none of its own). */
+export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, actions: ReadonlyMap<number, Record<string, unknown>>): Record<string, unknown> {
+  const seed = seedOf(ctx);
+  return {
+    roleId: role.role_id,
+    name: role.name,
+    sex: role.sex,
+    image: role.image ?? seed.roleImage,
+    ...(role.head ? { head: role.head } : {}),
+    notExist: [...role.not_exist],
+    pose_id: role.pose_id ?? seed.headPoseId,
+    ...(actions.has(role.role_id) ? { interactActionExt: actions.get(role.role_id) } : {}),
+  };
+}
+
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
@@ -113,16 +130,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       diamondCount: wallet.diamondCount,
       roleId: roles[0]?.role_id ?? null,
     },
-    roles: roles.map((role) => ({
-      roleId: role.role_id,
-      name: role.name,
-      sex: role.sex,
-      image: role.image ?? seed.roleImage,
-      ...(role.head ? { head: role.head } : {}),
-      notExist: [...role.not_exist],
-      pose_id: role.pose_id ?? seed.headPoseId,
-      ...(actions.has(role.role_id) ? { interactActionExt: actions.get(role.role_id) } : {}),
-    })),
+    roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
     vipInfo: copyOf(seed.vipInfo),
     wb_state: seed.wb_state,
     repeat_name: seed.repeat_name,

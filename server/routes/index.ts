@@ -19,6 +19,7 @@ import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerPoseMaterialRoutes } from './pose_materials';
+import { registerPoseStudioRoleRoutes } from './pose_studio_roles';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
@@ -65,4 +66,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);
+  registerPoseStudioRoleRoutes(route);
 }

@@ -286,6 +286,13 @@ export const AppColors = Object.freeze({
   debugDivider: '#E0E0E0',
   debugSnack: '#323232',
 
+  // The pose studio's role and role-sticker panels.
+  /** The manage and done pills of the role-sticker library. */
+  poseRoleStickerManage: '#4D8DFF',
+  /** The cells of the role-sticker grid and the tiles of the motion and expression grids. */
+  poseTile: '#F2F4F5',
+  /** The border of the role-sticker generate button. */
+  poseCreatorBorder: '#DDDDDD',
   // The interactive action editor.
   /** The engine box and the cover of the interactive scene. */
   interactiveStage: '#25283B',

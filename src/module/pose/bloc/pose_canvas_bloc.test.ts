@@ -139,15 +139,15 @@ describe('the canvas restore', () => {
   const entry = (type: string, extra: Record<string, string> = {}) => ({ type, scale: '1.2', rotation: '0.5', translationX: '60', translationY: '-120', alpha: '0.8', isFlip: '1', enable: '1', ...extra });
   const info = (stickers: unknown[]) => DraftRestoreInfo.fromJson({ canvasWidth: '360', canvasHeight: '480', stickers });
 
-  async function cached(id: number, size: string) {
+  async function cached(id: number, size: string, prefix = '') {
     await fs.mkdir('/app/sticker', { recursive: true });
-    await fs.writeText(`/app/sticker/${id}.png`, size);
+    await fs.writeText(`/app/sticker/${prefix}${id}.png`, size);
   }
 
   it('rebuilds each kind of layer in order, scaled to the present canvas', async () => {
     await cached(7, '200x100');
     await cached(8, '100x100');
-    await cached(9, '300x600');
+    await cached(9, '300x600', 'roleSticker_');
     const b = bloc(300, 400);
     await b.restoreInfo(
       info([

@@ -14,6 +14,8 @@ import { StickerBean } from '../../sticker_search/model/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
+import { ensureRoleStickerCopy, loadRoleStickerImage } from '../util/role_sticker_cache';
+import { HttpUtil } from '../../../http/http_util';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
 
@@ -87,10 +89,9 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
     }
     case 'normalRoleImage': {
       const record = PoseRoleStickerBean.fromJson(tagOf(entry));
-      const file = await stickerCacheFile(record?.id);
-      if (!(await fs.isFile(file))) return null;
-      const image = await decodeImage(await fs.readBytes(file));
-      LogUtil.d(`贴纸width:${image.width}，height:${image.height}`);
+      const file = await ensureRoleStickerCopy(record?.id, record?.thumbnail ?? null, (url, path) => HttpUtil.instance.download(url, path));
+      if (file === null) return null;
+      const image = await loadRoleStickerImage(file);
       layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), record);
       break;
     }

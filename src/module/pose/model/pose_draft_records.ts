@@ -51,6 +51,10 @@ export class PoseRoleStickerBean {
     b.thumbnail = str(map.thumbnail);
     return b;
   }
+
+  toJson(): Json {
+    return { id: this.id, thumbnail: this.thumbnail };
+  }
 }
 
 /** A sticker of the studio's sticker panel. */
