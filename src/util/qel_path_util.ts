@@ -205,6 +205,11 @@ export class QelPathUtil {
     return `${QelPathUtil.cachePath}/ootd`;
   }
 
+  /** C/pose3dBackground: the pose studio's background picture, a folder of its own that holds one picture at a time. */
+  static getPose3dBackgroundDir(): string {
+    return `${QelPathUtil.cachePath}/pose3dBackground`;
+  }
+
   /** C/image: pictures rendered or downloaded before saving, uploading or sharing. */
   static getImageCacheDir(): string {
     return `${QelPathUtil.cachePath}/image`;

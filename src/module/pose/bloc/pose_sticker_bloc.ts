@@ -33,9 +33,13 @@ export function stickerCacheFileOf(id: unknown): string {
   return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
 }
 
-/** Decodes a sticker picture with its longer side at most 640 pixels. */
+/** Decodes a sticker picture file with its longer side at most 640 pixels. */
 export async function loadStickerImage(path: string): Promise<UiImage> {
-  const bytes = await FileSystem.current().readBytes(path);
+  return decodeStickerPicture(await FileSystem.current().readBytes(path));
+}
+
+/** Decodes sticker picture bytes with the longer side at most 640 pixels. */
+export async function decodeStickerPicture(bytes: Uint8Array): Promise<UiImage> {
   const full = await decodeImage(bytes);
   const { width: w, height: h } = full;
   const image = w >= h ? (w > LONGEST_SIDE ? await decodeImage(bytes, { targetWidth: LONGEST_SIDE }) : full) : h > LONGEST_SIDE ? await decodeImage(bytes, { targetHeight: LONGEST_SIDE }) : full;
