@@ -59,7 +59,7 @@ function setUp(services: PoseBackgroundServices = {}, list: unknown[] = offered)
     loadPictureBytes: async () => gradientPng(100, 100),
     checkGallery: async () => true,
     selectPhoto: async () => [{ path: '/album/1.jpg' } as Photos],
-    crop: async () => ({ width: 300, height: 400, blob: new Blob([gradientPng(300, 400)], { type: 'image/png' }) }),
+    crop: async () => ({ width: 300, height: 400, blob: UiImages.blobOf(gradientPng(300, 400), 'image/png') }),
     ...services,
   });
   return { bloc, http };

@@ -122,7 +122,7 @@ describe('choosing a filter', () => {
     const { bloc, download } = setUp();
     await bloc.loadCompleter!.promise;
     await bloc.filterPressed(2, bloc.filterDataSubject.value!.second![2]);
-    expect(download.mock.calls[0][1]).toEqual([]);
+    expect((download.mock.calls[0] as unknown[])[1]).toEqual([]);
     expect(sent).toEqual([
       ['set3dPoseLut', ''],
       ['set3dPoseLutIntensity', '100'],
