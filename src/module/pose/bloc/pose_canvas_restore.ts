@@ -13,6 +13,9 @@ import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../sticker_search/model/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';
+import { KfFileUrl } from '../../../util/kf_file_url';
+import { WGLayer } from '../model/wg_template';
+import { PoseTemplateBloc } from './pose_template_bloc';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
@@ -114,6 +117,20 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
       const image = await decodeImage(roleSticker);
       layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), null);
       break;
+    }
+    case 'templateImage': {
+      const record = WGLayer.fromJson(tagOf(entry));
+      const bytes = await KfFileUrl.load(entry.url);
+      if (!bytes) return null;
+      const image = await PoseTemplateBloc.loadImage(bloc.context, bytes);
+      const picture = new ImageSticker(image, image.width, image.height);
+      picture.data = record;
+      picture.url = entry.url;
+      placeStored(picture, entry, ratio);
+      // A template picture keeps the range it was placed with: a seventh to three times its scale.
+      picture.minScale = picture.scale / 7;
+      picture.maxScale = picture.scale * 3;
+      return picture;
     }
     default:
       return null;
