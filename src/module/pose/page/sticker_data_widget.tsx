@@ -90,7 +90,9 @@ function StickerListWidget({ extras, groups, studio, bloc }: { extras: ExtraStic
   return (
     <div ref={bloc.listScrollController.ref} data-testid="pose-sticker-list" style={{ flex: 1, minWidth: 0, height: du(VIEWPORT), overflowY: 'auto', padding: du(5), boxSizing: 'border-box', scrollbarWidth: 'none' }}>
       {groups.map((group, g) => {
-        const entries: Entry[] = [...(g === 0 ? (extras ?? []) : []), ...((group.list ?? []) as Entry[])];
+        // A placeholder group's entries are empty cells.
+        const own: Entry[] = group.isPlaceholder ? (group.list ?? []).map(() => null) : (group.list ?? []);
+        const entries: Entry[] = [...(g === 0 ? (extras ?? []) : []), ...own];
         return (
           <div key={g} data-testid={`pose-sticker-group-${g}`} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
             {entries.map((entry, i) => (
