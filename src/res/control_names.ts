@@ -10,6 +10,8 @@ export const ControlNames = Object.freeze({
   undo: '撤销',
   redo: '重做',
   colorList: '颜色列表',
+  /** The pose studio's filter strength slider. */
+  filterIntensity: '滤镜强度',
   fold: '收起',
   switchPanel: '切换',
   customFace: '自定义捏脸',
@@ -20,8 +22,6 @@ export const ControlNames = Object.freeze({
   dressCloseUp: '局部',
   fullScreen: '全屏',
   exitFullScreen: '退出全屏',
-  /** The pose studio's filter strength slider. */
-  filterIntensity: '滤镜强度',
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */
   roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
 } as const);

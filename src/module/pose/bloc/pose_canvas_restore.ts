@@ -5,6 +5,9 @@
  * once; layers the user added while the restore ran stay on the canvas.
  */
 import { AppText } from '../../../res/app_text';
+import { KfFileUrl } from '../../../util/kf_file_url';
+import { WGLayer } from '../model/wg_template';
+import { PoseTemplateBloc } from './pose_template_bloc';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -13,9 +16,6 @@ import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../sticker_search/model/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { KfFileUrl } from '../../../util/kf_file_url';
-import { WGLayer } from '../model/wg_template';
-import { PoseTemplateBloc } from './pose_template_bloc';
 import { ExtraStickerBean } from '../model/pose_sticker_group';
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import type { PoseCanvasBloc, ScaleTable } from './pose_canvas_bloc';
