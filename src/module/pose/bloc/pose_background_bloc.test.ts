@@ -207,7 +207,7 @@ describe('the background file', () => {
     const second = await PoseBackgroundBloc.writeBackgroundFile((await bloc.selectBackground(3))!);
     const files = (await fs.list(QelPathUtil.getPose3dBackgroundDir())).map((e) => e.path);
     expect(files).toEqual([second]);
-    expect(first.endsWith('posebg.png') && second.startsWith('/app/cache/pose3dBackground/')).toBe(true);
+    expect(first.endsWith('posebg.png') && second.startsWith('/app/cache/pose3d_background/')).toBe(true);
     expect(await fs.readText(`${QelPathUtil.getImageCacheDir()}/other.png`)).toBe('someone else');
     expect(sent.at(-1)).toEqual(['set3dPoseBG', JSON.stringify({ path: `file://${second}`, width: 75, height: 100 })]);
   });

@@ -14,7 +14,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseFilterBloc } from '../bloc/pose_filter_bloc';
-import { PoseCategoryType } from '../model/pose_3d_statistics_bean';
+import { PoseCategoryType } from '../model/pose_category_type';
 import type { PoseFilterBean } from '../model/pose_filter_bean';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
 
@@ -32,7 +32,8 @@ export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc
   const slider = useStream(bloc.intensitySubject);
   const dragging = useRef(false);
   const empty = <div style={{ height: du(ROW_HEIGHT) }} />;
-  if (tab !== PoseCategoryType.filter || !slider?.first) return empty;
+  // The tab is compared by its text form, which every holder of the tabs shares.
+  if ((tab as string | null) !== PoseCategoryType.filter || !slider?.first) return empty;
   const [id, intensity] = [slider.second.first, slider.second.second];
   const report = (e: PointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();

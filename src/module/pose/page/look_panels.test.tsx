@@ -20,7 +20,7 @@ import { PoseFilterBloc } from '../bloc/pose_filter_bloc';
 import { PoseStickerBloc } from '../bloc/pose_sticker_bloc';
 import { PoseTemplateBloc } from '../bloc/pose_template_bloc';
 import { PoseTextBloc } from '../bloc/pose_text_bloc';
-import { PoseCategoryType } from '../model/pose_3d_statistics_bean';
+import { PoseCategoryType } from '../model/pose_category_type';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { BackgroundDataWidget } from './background_data_widget';
 import { _FilterDataWidget, sliderValue } from './filter_data_widget';
@@ -59,7 +59,7 @@ function makeStudio(answers: { background?: Answer; filter?: Answer; template?: 
     templateBloc: new PoseTemplateBloc(null, canvas, { http: http(answers.template) }),
     stickerBloc: new PoseStickerBloc(null, canvas, http(answers.sticker) as unknown as HttpUtil),
     textBloc: new PoseTextBloc(null, canvas, { http: http(undefined) as unknown as HttpUtil }),
-    categoryTypeSubject: new ValueSubject<PoseCategoryType>(PoseCategoryType.filter),
+    categoryTypeSubject: new ValueSubject<string>(PoseCategoryType.filter),
     selectBackground,
     selectSticker,
   });
@@ -167,7 +167,7 @@ describe('the filter panel', () => {
       [1, 0.1],
       [1, 1],
     ]);
-    await act(async () => studio.categoryTypeSubject.add(PoseCategoryType.sticker));
+    await act(async () => (studio.categoryTypeSubject as unknown as ValueSubject<string>).add(PoseCategoryType.sticker));
     expect(screen.queryByTestId('pose-filter-slider')).toBeNull();
   });
 
