@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSizeTextDecoder } from '../../../../test/support/image_fakes';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
@@ -9,7 +10,6 @@ import type { ScrollPosition } from '../../../util/scroll_controller';
 import * as UiImages from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PoseStickerBean } from '../model/pose_draft_records';
-import { picture } from '../widget/pose_edit/testing';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseStickerBloc, loadStickerImage } from './pose_sticker_bloc';
 
@@ -27,13 +27,7 @@ beforeEach(() => {
   vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, n) => n);
   vi.spyOn(ScreenUtil.getInstance(), 'screenWidth', 'get').mockReturnValue(360);
   // Pictures are stored as their size, "WxH"; a target side scales the other one.
-  UiImages.setImageDecoder(async (bytes, options) => {
-    const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
-    if (!(w > 0 && h > 0)) throw new Error('not a picture');
-    if (options?.targetWidth) return picture(options.targetWidth, Math.round((h * options.targetWidth) / w));
-    if (options?.targetHeight) return picture(Math.round((w * options.targetHeight) / h), options.targetHeight);
-    return picture(w, h);
-  });
+  installSizeTextDecoder();
 });
 afterEach(() => {
   setFileSystem(null);

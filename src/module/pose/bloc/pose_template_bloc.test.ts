@@ -4,6 +4,7 @@
  * question, the failures, refused entry names and a draft's restore.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSizeTextDecoder } from '../../../../test/support/image_fakes';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { ApiResult } from '../../../http/api_result';
 import { installPackedFileChannels } from '../../../native/kf/install';
@@ -100,13 +101,8 @@ beforeEach(async () => {
   installFakeUnityController((method, message) => sent.push([method, message]));
   vi.spyOn(LoadingUtils, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(LoadingUtils, 'dismissLoading').mockImplementation(() => undefined);
-  UiImages.setImageDecoder(async (bytes, options) => {
-    const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
-    if (!(w > 0 && h > 0)) throw new Error('not a picture');
-    if (options?.targetWidth) return picture(options.targetWidth, Math.round((h * options.targetWidth) / w));
-    if (options?.targetHeight) return picture(Math.round((w * options.targetHeight) / h), options.targetHeight);
-    return picture(w, h);
-  });
+  // Pictures are stored as their size, "WxH"; a target side scales the other one.
+  installSizeTextDecoder();
 });
 
 afterEach(() => {
