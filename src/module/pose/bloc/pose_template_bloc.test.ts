@@ -19,7 +19,7 @@ import * as UiImages from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { picture } from '../widget/pose_edit/testing';
 import { ImageSticker } from '../widget/pose_edit/sticker/sticker';
-import type { WGLayer } from '../model/wg_template';
+import { WGLayer } from '../model/wg_template';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
 
@@ -255,6 +255,20 @@ describe('a draft\'s template', () => {
     const { bloc } = setUp();
     await bloc.restoreTemplateFilterAndBackground(JSON.stringify(template(6)), filter, background);
     expect([sent.map(([m]) => m), bloc.templateDataSubject.value!.first]).toEqual([messages, 1]);
+  });
+
+  it('takes back the rebuilt template stickers of a reopened draft when its template is pressed again', async () => {
+    await writePack(6, effect());
+    const { bloc, canvas, press } = setUp();
+    await bloc.loadCompleter!.promise;
+    // The canvas restore rebuilds a template sticker with a layer record of its own.
+    const rebuilt = new ImageSticker(picture(10, 10), 10, 10);
+    rebuilt.data = WGLayer.fromJson(layer('bottom', 1, 's1.png'));
+    const own = new ImageSticker(picture(10, 10), 10, 10);
+    canvas.controller.changeStickerList([rebuilt, own], { silently: true });
+    await bloc.restoreTemplateFilterAndBackground(JSON.stringify(template(6)), true, true);
+    await press(1);
+    expect([canvas.getStickerList(), bloc.templateDataSubject.value!.first]).toEqual([[own], -1]);
   });
 
   it.each([[null], [''], [JSON.stringify(template(12))]])('restores nothing from %j (no text, or no pack on the device)', async (json) => {

@@ -30,7 +30,7 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ImageSticker } from '../widget/pose_edit/sticker/sticker';
 import { PoseTemplateBean, checkedEntryName } from '../model/pose_template_bean';
-import { WGTemplate, lutIntensityPercent, type WGLayer } from '../model/wg_template';
+import { WGLayer, WGTemplate, lutIntensityPercent } from '../model/wg_template';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import { decodeStickerPicture } from './pose_sticker_bloc';
 
@@ -195,7 +195,9 @@ export class PoseTemplateBloc extends BaseBloc {
   private removeTemplate(restoreDefaultBackground: Callback): void {
     const layers = this.templateLayers;
     if (layers) {
-      const own = this.canvasBloc.getStickerList().filter((s) => layers.includes(s.data as WGLayer));
+      // The very layers applied, or, for a reopened draft whose canvas rebuilt them from their records, layers of the same id.
+      const ids = new Set(layers.map((l) => l.id).filter((id) => id !== null));
+      const own = this.canvasBloc.getStickerList().filter((s) => s.data instanceof WGLayer && (layers.includes(s.data) || (s.data.id !== null && ids.has(s.data.id))));
       for (const sticker of own) this.canvasBloc.controller.deleteSticker({ sticker });
     }
     if (this.templateLutPath === this.currentLutPath) {
