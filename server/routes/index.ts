@@ -20,6 +20,7 @@ import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerPoseStudioRoleRoutes } from './pose_studio_roles';
+import { registerPoseStudioLookRoutes } from './pose_studio_looks';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
@@ -63,6 +64,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFaceRoutes(route);
   registerDressCatalogueRoutes(route);
   registerPoseMaterialRoutes(route);
+  registerPoseStudioLookRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);

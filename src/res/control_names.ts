@@ -10,6 +10,8 @@ export const ControlNames = Object.freeze({
   undo: '撤销',
   redo: '重做',
   colorList: '颜色列表',
+  /** The pose studio's filter strength slider. */
+  filterIntensity: '滤镜强度',
   fold: '收起',
   switchPanel: '切换',
   customFace: '自定义捏脸',

@@ -4,6 +4,7 @@ import { demoRoutes } from './fixtures/demo_routes';
 import { fileSystem } from './fixtures/file_system';
 import { hello } from './fixtures/hello';
 import { resourcePack } from './fixtures/resource_pack';
+import { poseLooks } from './fixtures/pose_looks';
 import { httpClient } from './fixtures/http_client';
 import { unityView } from './fixtures/unity_view';
 import { upload } from './fixtures/upload';
@@ -58,6 +59,7 @@ export const fixtures: Record<string, Fixture> = {
   'unity-view': unityView,
   'http-client': httpClient,
   'resource-pack': resourcePack,
+  'pose-looks': poseLooks,
   upload,
   ...feedbackFixtures,
   ...refreshFixtures,

@@ -35,6 +35,18 @@ export function installFakeDecoder(): DecodeCall[] {
   return calls;
 }
 
+/**
+ * Installs a decoder of pictures written as their size in text ("WxH"); a
+ * target width or height scales the other side. Other bytes fail to decode.
+ */
+export function installSizeTextDecoder(): void {
+  setImageDecoder(async (bytes, options = {}) => {
+    const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
+    if (!(w > 0 && h > 0)) throw new Error('not a picture');
+    return { ...decodedSize(w, h, options), blob: new Blob([]) } satisfies UiImage;
+  });
+}
+
 /** Registers an image plug-in that answers the width of `fakePicture` bytes (-1 for others). */
 export function installFakeImagePlugin(): () => void {
   const module: NativeModule = {

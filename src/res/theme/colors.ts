@@ -25,6 +25,20 @@ export const AppColors = Object.freeze({
   /** A destructive action, an unread dot. */
   danger: '#FF4D4F',
 
+  // The pose studio's panels.
+  /** The grey cells and placeholders of the studio's panels. */
+  poseCell: '#EEF0F3',
+  /** The accent of a chosen item: frames, rings, the active part of the slider, the chosen group's marker. */
+  poseAccent: '#FFB800',
+  /** The slider's track. */
+  poseTrack: '#DADDE3',
+  /** The turning picture's shade over a style being downloaded. */
+  poseVeil: '#00000066',
+  /** A group tab's name. */
+  poseTabText: '#9C9DA1',
+  /** The chosen group tab's name. */
+  poseTabTextSelected: '#2B2B29',
+
   // Text.
   /** The dark: titles and the text on a brand pill. */
   textPrimary: '#2B2B29',

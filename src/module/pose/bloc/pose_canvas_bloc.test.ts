@@ -12,6 +12,11 @@ import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker
 import { fixedAdvanceMeasurer, setTextMeasurer } from '../widget/pose_edit/sticker/text_layout';
 import { picture, tickCounter } from '../widget/pose_edit/testing';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
+import { installPackedFileChannels } from '../../../native/kf/install';
+import { buildPack } from '../../../native/kf/kf_builder';
+import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';
+import { KfFileUrl } from '../../../util/kf_file_url';
+import { WGLayer } from '../model/wg_template';
 
 let fs: MemoryFileSystem;
 let toasts: string[];
@@ -189,6 +194,31 @@ describe('the canvas restore', () => {
     const list = b.getStickerList();
     expect(list.map((s) => s.translationX)).toEqual([60, 0, 0]);
     expect(list[2]).toBe(mine);
+    expect(toasts).toEqual(['部分贴纸未能恢复']);
+  });
+
+  it('rebuilds a template picture from its packed-file address with its layer record, and skips one whose pack is gone', async () => {
+    await prepareAppDirectories(fs);
+    installPackedFileChannels();
+    const pack = '/app/support/downloadBundle/res/-47/5.dat';
+    await fs.mkdir('/app/support/downloadBundle/res/-47', { recursive: true });
+    await fs.writeBytes(pack, buildPack({ 's1.png': '2000x1000' }));
+    const layer = { id: 'bottom', index: 1, width: 375, height: 500, px: 0, py: 0, type: 'sticker', params: [{ key: 'editType', value: '0' }] };
+    const b = bloc();
+    await b.restoreInfo(
+      info([
+        entry('templateImage', { url: KfFileUrl.build(pack, 's1.png'), tag: JSON.stringify(layer), scale: '0.28', enable: '0' }),
+        entry('templateImage', { url: KfFileUrl.build('/app/support/downloadBundle/res/-47/6.dat', 's1.png'), tag: JSON.stringify(layer) }),
+      ]),
+      null,
+    );
+    const [picture] = b.getStickerList() as ImageSticker[];
+    expect(b.getStickerList()).toHaveLength(1);
+    // This file's decoder keeps the stored size (the template panel's tests check the 640 limit).
+    expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([2000, 1000, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
+    expect([picture.data instanceof WGLayer, (picture.data as WGLayer).toJson()]).toEqual([true, layer]);
+    expect(picture.minScale).toBeCloseTo(0.04, 12);
+    expect(picture.maxScale).toBeCloseTo(0.84, 12);
     expect(toasts).toEqual(['部分贴纸未能恢复']);
   });
 

@@ -5,6 +5,9 @@
  * once; layers the user added while the restore ran stay on the canvas.
  */
 import { AppText } from '../../../res/app_text';
+import { KfFileUrl } from '../../../util/kf_file_url';
+import { WGLayer } from '../model/wg_template';
+import { PoseTemplateBloc } from './pose_template_bloc';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -115,6 +118,20 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
       const image = await decodeImage(roleSticker);
       layer = pictureLayer(image, bloc._getRoleStickerScaleConfig(image.width, image.height), null);
       break;
+    }
+    case 'templateImage': {
+      const record = WGLayer.fromJson(tagOf(entry));
+      const bytes = await KfFileUrl.load(entry.url);
+      if (!bytes) return null;
+      const image = await PoseTemplateBloc.loadImage(bloc.context, bytes);
+      const picture = new ImageSticker(image, image.width, image.height);
+      picture.data = record;
+      picture.url = entry.url;
+      placeStored(picture, entry, ratio);
+      // A template picture keeps the range it was placed with: a seventh to three times its scale.
+      picture.minScale = picture.scale / 7;
+      picture.maxScale = picture.scale * 3;
+      return picture;
     }
     default:
       return null;

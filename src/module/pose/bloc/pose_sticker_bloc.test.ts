@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSizeTextDecoder } from '../../../../test/support/image_fakes';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
+import type { ScrollPosition } from '../../../util/scroll_controller';
 import * as UiImages from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PoseStickerBean } from '../model/pose_draft_records';
-import { picture } from '../widget/pose_edit/testing';
 import { PoseCanvasBloc } from './pose_canvas_bloc';
 import { PoseStickerBloc, loadStickerImage } from './pose_sticker_bloc';
 
@@ -26,13 +27,7 @@ beforeEach(() => {
   vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, n) => n);
   vi.spyOn(ScreenUtil.getInstance(), 'screenWidth', 'get').mockReturnValue(360);
   // Pictures are stored as their size, "WxH"; a target side scales the other one.
-  UiImages.setImageDecoder(async (bytes, options) => {
-    const [w, h] = new TextDecoder().decode(bytes).split('x').map(Number);
-    if (!(w > 0 && h > 0)) throw new Error('not a picture');
-    if (options?.targetWidth) return picture(options.targetWidth, Math.round((h * options.targetWidth) / w));
-    if (options?.targetHeight) return picture(Math.round((w * options.targetHeight) / h), options.targetHeight);
-    return picture(w, h);
-  });
+  installSizeTextDecoder();
 });
 afterEach(() => {
   setFileSystem(null);
@@ -59,6 +54,24 @@ function setUp(data: unknown, download: (url: string, path: string) => Promise<v
     }),
   } as unknown as HttpUtil;
   return { bloc: new PoseStickerBloc(null, canvas, http), canvas, downloads, http };
+}
+
+/** A list's scrolling box: offsets are kept within its extent and every change is told. */
+function position(maxScrollExtent: number): ScrollPosition & { pixels: number } {
+  const listeners = new Set<() => void>();
+  return {
+    pixels: 0,
+    maxScrollExtent,
+    viewportDimension: 136,
+    setPixels(p: number) {
+      this.pixels = Math.max(0, Math.min(p, maxScrollExtent));
+      for (const l of [...listeners]) l();
+    },
+    subscribe(onScroll: () => void) {
+      listeners.add(onScroll);
+      return () => listeners.delete(onScroll);
+    },
+  };
 }
 
 const stickers = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, thumbnail: `t${i}` }));
@@ -131,5 +144,27 @@ describe('the sticker panel', () => {
     await fs.writeText('/p.png', size);
     const image = await loadStickerImage('/p.png');
     expect([image.width, image.height]).toEqual(want);
+  });
+
+  it('keeps the tab column in step with the list through its controllers and centres the chosen tab', async () => {
+    const groups = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, name: `g${i}`, list: stickers(8) }));
+    const { bloc } = setUp({ list: groups, extraList: [] });
+    await bloc.fetchStickerData();
+    const list = position(2000);
+    const tabs = position(200);
+    bloc.listScrollController.attach(list);
+    bloc.tabScrollController.attach(tabs);
+    const centre = vi.spyOn(bloc.tabScrollController, 'animateTo');
+    // Blocks of 2 rows of 70.5: the list's middle at offset 5 + 3·141 − 68 + 1 lies in block 3.
+    list.setPixels(5 + 3 * 141 - 68 + 1);
+    expect(bloc.dataSubject.value![0]).toBe(3);
+    // Tab 3 centred: 49 + 3.5 · 40 − 68.
+    expect(centre).toHaveBeenLastCalledWith(121, expect.objectContaining({ duration: 121 }));
+    const scroll = vi.spyOn(bloc.listScrollController, 'animateTo').mockResolvedValue(undefined);
+    await bloc.stickerTabPressed(1);
+    expect(scroll).toHaveBeenCalledWith(146, expect.objectContaining({ duration: Math.trunc(Math.abs(list.pixels - 146)) }));
+    expect([bloc.dataSubject.value![0], bloc.isTabScrolling]).toEqual([1, false]);
+    bloc.dispose();
+    expect([bloc.listScrollController.hasClients, bloc.tabScrollController.hasClients]).toEqual([false, false]);
   });
 });

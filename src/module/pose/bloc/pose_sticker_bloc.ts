@@ -13,6 +13,9 @@ import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ScrollUtil } from '../../../util/scroll_util';
+import { Curves } from '../../../runtime/animation';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import type { PoseStickerBean } from '../model/pose_draft_records';
@@ -25,6 +28,9 @@ export type PoseStickerData = readonly [number, readonly [ExtraStickerBean[] | n
 const TAB_COLUMN = 68;
 const PADDING = 5;
 const VIEWPORT = 136;
+/** The entry for more stickers above the group tabs: 40 high with 1 above and 8 below. */
+const MORE_ENTRY = 49;
+const TAB_HEIGHT = 40;
 const LONGEST_SIDE = 640;
 
 /** The sticker cache's file of an id: ids become file names only as whole numbers. */
@@ -33,9 +39,13 @@ export function stickerCacheFileOf(id: unknown): string {
   return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
 }
 
-/** Decodes a sticker picture with its longer side at most 640 pixels. */
+/** Decodes a sticker picture file with its longer side at most 640 pixels. */
 export async function loadStickerImage(path: string): Promise<UiImage> {
-  const bytes = await FileSystem.current().readBytes(path);
+  return decodeStickerPicture(await FileSystem.current().readBytes(path));
+}
+
+/** Decodes sticker picture bytes with the longer side at most 640 pixels. */
+export async function decodeStickerPicture(bytes: Uint8Array): Promise<UiImage> {
   const full = await decodeImage(bytes);
   const { width: w, height: h } = full;
   const image = w >= h ? (w > LONGEST_SIDE ? await decodeImage(bytes, { targetWidth: LONGEST_SIDE }) : full) : h > LONGEST_SIDE ? await decodeImage(bytes, { targetHeight: LONGEST_SIDE }) : full;
@@ -49,9 +59,12 @@ export class PoseStickerBloc extends BaseBloc {
   loaded = false;
   loading = false;
   readonly dataSubject = new ValueSubject<PoseStickerData>([0, [null, [PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder()]]]);
-  /** The list's current offset and its scroll to an offset over a time (the panel's list view sets it). */
+  /** The group tabs' column and the list of group blocks (the panel's views attach them). */
+  readonly tabScrollController = new ScrollController({ debugLabel: 'poseStickerTabs' });
+  readonly listScrollController = new ScrollController({ debugLabel: 'poseStickerList' });
+  /** The list's current offset and its scroll to an offset over a time: the list's controller unless replaced. */
   listOffset = 0;
-  scrollListTo: ((offset: number, ms: number) => Promise<void>) | null = null;
+  scrollListTo: ((offset: number, ms: number) => Promise<void>) | null = (offset, ms) => this.listScrollController.animateTo(offset, { duration: ms, curve: Curves.easeIn });
 
   constructor(
     readonly context: BuildContext | null,
@@ -59,6 +72,7 @@ export class PoseStickerBloc extends BaseBloc {
     private readonly http: HttpUtil = HttpUtil.instance,
   ) {
     super();
+    this.listScrollController.addListener(() => this.onListScrolled(this.listScrollController.offset));
   }
 
   get dataStream() {
@@ -153,11 +167,18 @@ export class PoseStickerBloc extends BaseBloc {
   locationStickerTab(i: number): void {
     if (i === this.data[0]) return;
     this.dataSubject.add([i, this.data[1]]);
+    this.centerTab(i);
+  }
+
+  /** After the next frame, tab `i` comes to the middle of the tab column (nothing while the column is not shown). */
+  private centerTab(i: number): void {
+    ScrollUtil.scrollCenter(this.tabScrollController, this.groupCount() + 1, i, this.units(VIEWPORT), this.units(MORE_ENTRY), 0, this.units(TAB_HEIGHT), 0);
   }
 
   async stickerTabPressed(i: number): Promise<void> {
     if (i === this.data[0]) return;
     this.dataSubject.add([i, this.data[1]]);
+    this.centerTab(i);
     this.isTabScrolling = true;
     try {
       const t = Math.max(0, this.tabIndexToScrollPosition(i));
@@ -212,5 +233,7 @@ export class PoseStickerBloc extends BaseBloc {
 
   override dispose(): void {
     void this.dataSubject.close();
+    this.tabScrollController.dispose();
+    this.listScrollController.dispose();
   }
 }

@@ -1,0 +1,85 @@
+/**
+ * The pose studio's looks, from `fixtures/pose_studio_looks.json` (read once
+ * per server): the backgrounds (colours and pictures), the colour filters
+ * with their look-up-table packs (type -48) and the effect templates with
+ * their packs (type -47, each holding "effect.json" and the pictures it
+ * names). Packs are made at start from `fixtures/packs/<type>/<id>/`; an
+ * answer carries a pack's address and md5 only when this server made it.
+ * Picture addresses are made absolute for the asking page.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteFn } from '../api';
+import { md5Hex } from '../cdn';
+import type { ServerContext } from '../context';
+import { copyOf } from '../fixtures';
+import { absoluteSource } from './space';
+
+export const POSE_BACKGROUNDS_PATH = '/app/pose/background/list';
+export const POSE_FILTERS_PATH = '/app/pose/filter/list';
+export const POSE_TEMPLATES_PATH = '/app/pose/model/list';
+
+/** Resource types of the filter tables and of the templates. */
+const FILTER_TYPE = -48;
+const TEMPLATE_TYPE = -47;
+
+type JsonObject = Record<string, unknown>;
+
+interface LookSeed {
+  readonly backgrounds: JsonObject[];
+  readonly filters: JsonObject[];
+  readonly templates: JsonObject[];
+}
+
+const seeds = new WeakMap<ServerContext, LookSeed>();
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function seedOf(ctx: ServerContext): LookSeed {
+  let seed = seeds.get(ctx);
+  if (!seed) {
+    const file = path.join(ctx.config.fixturesDir, 'pose_studio_looks.json');
+    const json: unknown = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+    const list = (key: string) => (isObject(json) && Array.isArray(json[key]) ? (json[key] as unknown[]).filter(isObject) : []);
+    seed = { backgrounds: list('backgrounds'), filters: list('filters'), templates: list('templates') };
+    seeds.set(ctx, seed);
+  }
+  return seed;
+}
+
+/** The item with its thumbnail absolute and, when this server made its pack, the pack's address and md5. */
+function withPack(ctx: ServerContext, item: JsonObject, type: number, referer: unknown): JsonObject {
+  const out = copyOf(item);
+  if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, referer);
+  const id = item.id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) {
+    const rel = `packs/${type}/${id}.dat`;
+    const pack = ctx.files.readCdnFile(rel);
+    if (pack !== null) Object.assign(out, { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+  }
+  return out;
+}
+
+function listAnswer(list: JsonObject[]): JsonObject {
+  return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
+}
+
+export function registerPoseStudioLookRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'old',
+    POSE_BACKGROUNDS_PATH,
+    (req, ctx) =>
+      listAnswer(
+        seedOf(ctx).backgrounds.map((b) => {
+          const out = copyOf(b);
+          if ('thumbnail' in out) out.thumbnail = absoluteSource(out.thumbnail, req.headers.referer);
+          return out;
+        }),
+      ),
+    { signedIn: true },
+  );
+
+  route('GET', 'old', POSE_FILTERS_PATH, (req, ctx) => listAnswer(seedOf(ctx).filters.map((f) => withPack(ctx, f, FILTER_TYPE, req.headers.referer))), { signedIn: true });
+
+  route('GET', 'old', POSE_TEMPLATES_PATH, (req, ctx) => listAnswer(seedOf(ctx).templates.map((t) => withPack(ctx, t, TEMPLATE_TYPE, req.headers.referer))), { signedIn: true });
+}

@@ -1,0 +1,140 @@
+/**
+ * The studio's filter panel: the strength slider (on the filter tab, while
+ * a filter is applied) above a row of the no-filter item and the filters.
+ */
+import { useRef, type PointerEvent, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { PoseFilterBloc } from '../bloc/pose_filter_bloc';
+import { PoseCategoryType } from '../model/pose_category_type';
+import type { PoseFilterBean } from '../model/pose_filter_bean';
+import { ErrorPlaceholderWidget } from './error_placeholder_widget';
+
+const TRACK = 270;
+const THUMB = 16;
+const ROW_HEIGHT = 22;
+
+/** The strength at a touch `x` logical pixels from the slider area's left edge: 0 to 1. */
+export function sliderValue(x: number): number {
+  return Math.min(1, Math.max(0, (x - du(THUMB / 2)) / du(TRACK)));
+}
+
+export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilterBloc }): ReactElement {
+  const tab = useStream(studio.categoryTypeSubject ?? null);
+  const slider = useStream(bloc.intensitySubject);
+  const dragging = useRef(false);
+  const empty = <div style={{ height: du(ROW_HEIGHT) }} />;
+  // The tab is compared by its text form, which every holder of the tabs shares.
+  if ((tab as string | null) !== PoseCategoryType.filter || !slider?.first) return empty;
+  const [id, intensity] = [slider.second.first, slider.second.second];
+  const report = (e: PointerEvent<HTMLDivElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    bloc.onFilterIntensityChanged(id, sliderValue(e.clientX - box.left));
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid="pose-filter-slider"
+        role="slider"
+        aria-label={ControlNames.filterIntensity}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.trunc(intensity * 100)}
+        style={{ width: du(292), height: du(52), position: 'relative', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onPointerDown={(e) => {
+          dragging.current = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          report(e);
+        }}
+        onPointerMove={(e) => {
+          if (dragging.current) report(e);
+        }}
+        onPointerUp={() => (dragging.current = false)}
+        onPointerCancel={() => (dragging.current = false)}
+      >
+        <div style={{ position: 'relative', width: du(TRACK), height: du(THUMB), display: 'flex', alignItems: 'center' }}>
+          <div style={{ position: 'absolute', left: 0, width: du(TRACK), height: du(3), borderRadius: du(2), background: AppColors.poseTrack }} />
+          <div style={{ position: 'absolute', left: 0, width: du(TRACK) * intensity, height: du(3), borderRadius: du(2), background: AppColors.poseAccent }} />
+          <div style={{ position: 'absolute', left: du(TRACK) * intensity - du(THUMB / 2), width: du(THUMB), height: du(THUMB), borderRadius: '50%', background: AppColors.surface, boxShadow: `0 0 ${du(2)}px ${AppColors.poseVeil}` }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FilterItem({ index, bean, isSelected, bloc }: { index: number; bean: PoseFilterBean | null; isSelected: boolean; bloc: PoseFilterBloc }): ReactElement {
+  const circle = du(48);
+  const picture = (
+    <div
+      style={{
+        width: circle,
+        height: circle,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: AppColors.poseCell,
+        boxSizing: 'border-box',
+        border: isSelected ? `${du(2)}px solid ${AppColors.poseAccent}` : 'none',
+      }}
+    >
+      {bean ? CustomImage.network(bean.thumbnail ?? '', { width: circle, height: circle, fit: 'cover' }) : null}
+    </div>
+  );
+  const box = { width: du(60), flex: 'none', display: 'flex', flexDirection: 'column' as const, alignItems: 'center', paddingTop: du(8) };
+  if (!bean) return <div data-testid={`pose-filter-${index}`} style={box}>{picture}</div>;
+  return (
+    <TapArea testId={`pose-filter-${index}`} label={bean.name ?? `${index + 1}`} data-selected={isSelected ? 'true' : 'false'} onTap={() => void bloc.filterPressed(index, bean)} style={box}>
+      {picture}
+      <div style={{ marginTop: du(6), fontSize: du(11), color: AppColors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: du(56) }}>{bean.name}</div>
+    </TapArea>
+  );
+}
+
+function FilterOrigin({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilterBloc }): ReactElement {
+  return (
+    <TapArea
+      testId="pose-filter-origin"
+      label={AppText.pose3dFilterOrigin}
+      onTap={() =>
+        bloc.filterOriginPressed(() => {
+          studio.templateBloc.currentLutPath = '';
+        })
+      }
+      style={{ width: du(72), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: du(8) }}
+    >
+      {CustomImage.asset('images/3dpose_filter_none.png', { width: du(48), height: du(48) })}
+      <div style={{ marginTop: du(6), fontSize: du(11), color: AppColors.textBody }}>{AppText.pose3dFilterOrigin}</div>
+    </TapArea>
+  );
+}
+
+export function FilterDataWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const studio = BlocProvider.of(context, Pose3dEditBloc);
+  const bloc = studio?.filterBloc ?? null;
+  const data = useStream(bloc?.filterDataSubject ?? null);
+  if (!studio || !bloc || !data) return null;
+  const list = data.second;
+  if (!list) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadFilterData()} />;
+  return (
+    <div data-testid="pose-filter-panel" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <FilterIntensityWidget studio={studio} bloc={bloc} />
+      <div ref={bloc.scrollController.ref} style={{ flex: 1, display: 'flex', overflowX: 'auto', paddingRight: du(12), scrollbarWidth: 'none' }}>
+        <FilterOrigin studio={studio} bloc={bloc} />
+        {list.map((bean, i) => (
+          <FilterItem key={i} index={i} bean={bean} isSelected={i === data.first} bloc={bloc} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The panel under the name the studio's panel stack knows it by. */
+export const _FilterDataWidget = FilterDataWidget;

@@ -1,0 +1,122 @@
+/**
+ * The studio's text panel (the text styles in a grid of four columns) and
+ * the input bar laid over the page while a text layer is being edited.
+ */
+import { useEffect, useReducer, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { EditHelper } from '../../../util/edit_helper';
+import { CustomImage } from '../../../widgets/custom_image';
+import { QELTextField } from '../../../widgets/qel_text_field';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
+import type { PoseTextBloc } from '../bloc/pose_text_bloc';
+import type { PoseTextBean } from '../model/pose_text_bean';
+
+function useKeyboardHeight(): number {
+  return useStream(screenMetricsSubject)?.viewInsets.bottom ?? 0;
+}
+
+function TextStyleCell({ style, index, selected, bloc }: { style: PoseTextBean; index: number; selected: boolean; bloc: PoseTextBloc }): ReactElement {
+  return (
+    <TapArea
+      testId={`pose-text-style-${index}`}
+      label={style.isDefault ? AppText.qel : (style.name ?? `${index + 1}`)}
+      data-selected={selected ? 'true' : 'false'}
+      onTap={() => void bloc.clickTextItem(style)}
+      style={{ position: 'relative', aspectRatio: '1', borderRadius: du(6), overflow: 'hidden', background: AppColors.poseCell }}
+    >
+      {style.isDefault ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(13), color: AppColors.textPrimary }}>{AppText.qel}</div>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(style.thumbnail ?? '', { fit: 'contain' })}</div>
+      )}
+      {!style.isDefault && style.isDownloaded !== true ? (
+        <div data-testid={`pose-text-style-${index}-download`} style={{ position: 'absolute', right: du(2), bottom: du(2) }}>
+          {CustomImage.asset('images/3dpose_download.png', { width: du(14), height: du(14) })}
+        </div>
+      ) : null}
+      {!style.isDefault && style.isDownloading === true ? (
+        <div data-testid={`pose-text-style-${index}-downloading`} style={{ position: 'absolute', inset: 0, background: AppColors.poseVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ImageProgressIndicator image="images/story_downloading.png" width={du(22)} height={du(22)} />
+        </div>
+      ) : null}
+      {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: du(6), border: `${du(2)}px solid ${AppColors.poseAccent}` }} /> : null}
+    </TapArea>
+  );
+}
+
+export function TextDataWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, Pose3dEditBloc)?.textBloc ?? null;
+  const styles = useStream(bloc?.textListSubject ?? null);
+  const selected = useStream(bloc?.selectTextSubject ?? null);
+  const keyboard = useKeyboardHeight();
+  if (!bloc || !styles) return null;
+  return (
+    <div data-testid="pose-text-panel" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', marginBottom: keyboard }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(8), padding: du(12) }}>
+        {styles.map((style, i) => (
+          <TextStyleCell key={i} style={style} index={i} selected={selected === style} bloc={bloc} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Redraws whenever the field's text changes. */
+function useText(bloc: PoseTextBloc): string {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    bloc.textController.addListener(redraw);
+    return () => bloc.textController.removeListener(redraw);
+  }, [bloc]);
+  return bloc.textController.text;
+}
+
+export function TextInputWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, Pose3dEditBloc)?.textBloc ?? null;
+  if (!bloc) return null;
+  return <TextInputLayer bloc={bloc} />;
+}
+
+function TextInputLayer({ bloc }: { bloc: PoseTextBloc }): ReactElement {
+  const keyboard = useKeyboardHeight();
+  const fontFamily = useStream(bloc.fontFamilySubject) ?? '';
+  const text = useText(bloc);
+  useEffect(() => bloc.focusNode.requestFocus(), [bloc]);
+  const clear = text ? (
+    <TapArea testId="pose-text-clear" label={ControlNames.cancel} onTap={() => bloc.clearText()} style={{ flex: 'none', marginLeft: du(6) }}>
+      {CustomImage.asset('images/camera_stickercancle.png', { width: du(16), height: du(16) })}
+    </TapArea>
+  ) : null;
+  return (
+    <div data-testid="pose-text-input" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }} onClick={() => bloc.determineText()}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(8)}px ${du(12)}px`, background: AppColors.surface }} onClick={(e) => e.stopPropagation()}>
+        <div style={{ flex: 1, minWidth: 0, fontFamily: fontFamily || undefined }}>
+          {QELTextField.buildSingleLineTextField(bloc.textController, EditHelper.getSTTextInput(bloc.cases ?? 0, bloc.characters ?? 0), AppText.pose3dInputTextHint, bloc.focusNode, {
+            height: du(36),
+            margin: {},
+            padding: { left: du(12), right: du(12) },
+            rightWidget: clear,
+            testId: 'pose-text-field',
+          })}
+        </div>
+        <TapArea testId="pose-text-done" label={ControlNames.finish} onTap={() => bloc.determineText()} style={{ flex: 'none', marginLeft: du(10) }}>
+          {CustomImage.asset('images/release_finish.png', { width: du(28), height: du(28) })}
+        </TapArea>
+      </div>
+      <div style={{ height: keyboard, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** The panel under the name the studio's panel stack knows it by. */
+export const _TextDataWidget = TextDataWidget;
