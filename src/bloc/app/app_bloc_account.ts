@@ -307,20 +307,6 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
   return false;
 }
 
-/** Reduced spent diamonds report a family task event; then the new balances are published. */
-export function updateUserMoney(bloc: AppBloc, money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null }): void {
-  const user = bloc.userInfo;
-  const role = bloc.roleInfo;
-  if (!user || !role) return;
-  if (money.gold != null) user.gold = money.gold;
-  if (money.diamond != null) {
-    if (money.diamond < (user.diamondCount ?? 0)) appBlocFeatures().diamondsSpent(bloc.context);
-    user.diamondCount = money.diamond;
-  }
-  if (money.startCoupon != null) user.startCoupon = money.startCoupon;
-  bloc.userInfoSubject.addIfNotClose(new Pair(user, role));
-}
-
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
 export async function refreshUserInfo(bloc: AppBloc): Promise<void> {
   try {
