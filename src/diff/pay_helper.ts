@@ -22,6 +22,7 @@ import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
 import { LogUtil } from '../util/log_util';
 import { PAY_BUSY_CODE, PayResultCode, orderRefusalCode } from './pay_helper_codes';
+import { payOfferState } from './pay_offer_state';
 import { showPayReCheckDialog } from './pay_helper_recheck_dialog';
 import { PayStatistics } from './pay_helper_statistics';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
@@ -114,6 +115,7 @@ export class PayHelper {
   static resetForTest(): void {
     PayHelper.instance = null;
     PayHelper.appleOverride = undefined;
+    payOfferState.firstPayOffered = false;
   }
 
   /** True when Alipay is installed. */
@@ -134,7 +136,14 @@ export class PayHelper {
   /** The product of the recharge under way (the amount id of its analytics). */
   currentGoodsId: number | string | null = null;
   /** Whether the first-recharge offer was open when the last recharge started. */
-  firstPayOffered = false;
+  get firstPayOffered(): boolean {
+    return payOfferState.firstPayOffered;
+  }
+
+  set firstPayOffered(offered: boolean) {
+    payOfferState.firstPayOffered = offered;
+  }
+
   /** The recharge that holds the one-at-a-time lock, or null. */
   private lockHolder: object | null = null;
 

@@ -11,10 +11,11 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { PayHelper } from '../diff/pay_helper';
+import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
+import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center/bloc/activity_center_dialog_port';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
@@ -25,15 +26,12 @@ import { DramaBloc } from '../module/drama/bloc/drama_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
-import { HomeFirstRechargeBloc } from '../module/home/bloc/home_first_recharge_bloc';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
-import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
-import { RoomDecorateEntry } from '../module/home/bloc/room_decorate_entry';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { StoreUtils } from '../module/Store/util/store_utils';
@@ -80,6 +78,9 @@ const later = {
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
+  payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
+  firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
+  roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
 };
 
 export function installAppPorts(): void {
@@ -165,12 +166,17 @@ export function installAppPorts(): void {
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,
     limits: () => FuncSwitchManager.getInstance().limitBean,
     retentionList: () => FuncSwitchManager.getInstance().retentionList,
-    pay: (...args) => PayHelper.getInstance().pay(...args),
+    // A payment flow that cannot load ends the recharge as failed, as the flow's own failures do.
+    pay: (id, appType, onFail, onSuccess, options) =>
+      later.payment.load().then(
+        ({ PayHelper }) => PayHelper.getInstance().pay(id, appType, onFail, onSuccess, options),
+        () => onFail(PayResultCode.failed, ''),
+      ),
     choosePlatform: (...args) => later.platformSheet.load().then(({ PaymentPlatformBottomSheetUtil }) => PaymentPlatformBottomSheetUtil.show(...args)),
     reportRecharge: statisticsPayResult,
     payChannelName,
     refreshPaymentShop: () => paymentShopRefreshSubject.addIfNotClose(undefined),
-    receiveFirstRechargeGift: (context) => HomeFirstRechargeBloc.navigateToReceiveGift(context),
+    receiveFirstRechargeGift: (context) => later.firstRecharge.load().then(({ HomeFirstRechargeBloc }) => HomeFirstRechargeBloc.navigateToReceiveGift(context)),
   });
   installReleaseDialogPorts({
     openModelSelect: (context, options) => UgcModelSelectBloc.navigateTo(context, options),
@@ -184,7 +190,7 @@ export function installAppPorts(): void {
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
     openContacts: (context) => ContactBloc.navigateTo(context),
     openCreation: (context) => void PlanetBloc.onCreationClick(context),
-    openRoomDecorate: (context) => RoomDecorateEntry.navigateTo(context),
+    openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),

@@ -53,7 +53,8 @@ import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
-import * as AppAccount from './app_bloc_account';
+import type * as AppAccountModule from './app_bloc_account';
+import { LazyModule } from '../../util/lazy_module';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
@@ -66,6 +67,23 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 export const TICK_INTERVAL_MS = 1_000;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
+
+/**
+ * The account and home-data code: the signed-in paths, which the first
+ * screen of a new user does not run, so it loads when first asked for.
+ */
+const accountCode = new LazyModule<typeof AppAccountModule>(() => import('./app_bloc_account'), 'the account code');
+
+/** Runs `run` with the account code; a load that fails (already logged) gives `fallback`, as the code's own failures do. */
+async function withAccountCode<T>(run: (account: typeof AppAccountModule) => Promise<T>, fallback: T): Promise<T> {
+  let account: typeof AppAccountModule;
+  try {
+    account = await accountCode.load();
+  } catch {
+    return fallback;
+  }
+  return run(account);
+}
 
 export class AppBloc extends AppBlocNotices {
   /**
@@ -357,37 +375,46 @@ export class AppBloc extends AppBlocNotices {
    * role are held.
    */
   updateUserMoney(money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null } = {}): void {
-    AppAccount.updateUserMoney(this, money);
+    const user = this.userInfo;
+    const role = this.roleInfo;
+    if (!user || !role) return;
+    if (money.gold != null) user.gold = money.gold;
+    if (money.diamond != null) {
+      if (money.diamond < (user.diamondCount ?? 0)) appBlocFeatures().diamondsSpent(this.context);
+      user.diamondCount = money.diamond;
+    }
+    if (money.startCoupon != null) user.startCoupon = money.startCoupon;
+    this.userInfoSubject.addIfNotClose(new Pair(user, role));
   }
 
   /** Re-reads the user from "/home" and republishes it with the kept role; failures are only logged. */
   refreshUserInfo(): Promise<void> {
-    return AppAccount.refreshUserInfo(this);
+    return withAccountCode((account) => account.refreshUserInfo(this), undefined);
   }
 
   /** Reads the purse into the signed-in user's balances; the purse, or null. */
   fetchUserCurrency(): Promise<UserCurrencyData | null> {
-    return AppAccount.fetchUserCurrency(this);
+    return withAccountCode((account) => account.fetchUserCurrency(this), null);
   }
 
   /** Posts the short device description to "/app/device"; failures are dropped. */
   postDeviceInfo(): Promise<void> {
-    return AppAccount.postDeviceInfo(this);
+    return withAccountCode((account) => account.postDeviceInfo(this), undefined);
   }
 
   /** Posts the device environment once per run, once the privacy policy was agreed. */
   postAppEnvironment(context: BuildContext | null): Promise<void> {
-    return AppAccount.postAppEnvironment(this, context);
+    return withAccountCode((account) => account.postAppEnvironment(this, context), undefined);
   }
 
   /** Whether the look the 3D engine shows matches the server's copy of the current role. */
   checkCurrentPeople(context: BuildContext | null, options: { needLoading?: boolean } = {}): Promise<boolean> {
-    return AppAccount.checkCurrentPeople(this, context, options.needLoading ?? true);
+    return withAccountCode((account) => account.checkCurrentPeople(this, context, options.needLoading ?? true), false);
   }
 
   /** Downloads and decodes the role's head pose (none counts as done). */
   checkAndDownloadHeadPose(context: BuildContext | null, roleInfo: RoleInfo, needProgress: boolean): Promise<boolean> {
-    return AppAccount.checkAndDownloadHeadPose(this, context, roleInfo, needProgress);
+    return withAccountCode((account) => account.checkAndDownloadHeadPose(this, context, roleInfo, needProgress), false);
   }
 
   /** Single flight over `initData`: a call while it runs returns at once. */
@@ -530,7 +557,7 @@ export class AppBloc extends AppBlocNotices {
     context: BuildContext | null,
     options: { getHomeDataSuccess?: ((user: UserInfo) => unknown) | null; needProgress?: boolean } = {},
   ): Promise<boolean> {
-    return AppAccount.getHomeDataAndDownload(this, context, options);
+    return withAccountCode((account) => account.getHomeDataAndDownload(this, context, options), false);
   }
 
   /** Whether the server's version (of `updateInfo`, else of the start information) is newer than the app's. */

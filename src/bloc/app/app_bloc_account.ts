@@ -32,7 +32,7 @@ import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock } from '../../runtime/clock';
 import { Platform } from '../../runtime/platform';
-import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
+import { PART_RES_LIST, unityPeopleState } from '../../unity/helpers/unity_people_state';
 import { DeviceUtils } from '../../util/device_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
@@ -117,7 +117,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     let role: RoleInfo | null = null;
     for (const candidate of bloc.roleInfoList) if (candidate.roleId === user.roleId) role = candidate;
     if (role === null) return false;
-    UnityPeopleHelper.shared().notExistList = role.notExist ?? null;
+    unityPeopleState.notExistList = role.notExist ?? null;
 
     if (home.vipInfo !== null) bloc.userVipStream.addIfNotClose(home.vipInfo.type);
 
@@ -192,6 +192,7 @@ export async function checkAndDownloadUserRes(
 ): Promise<boolean> {
   LogUtil.d('检查和下载用户资源');
   try {
+    const { UnityPeopleHelper } = await import('../../unity/helpers/unity_people_helper');
     await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, role, true, {
       needDownloadBgRes: true,
       downloadCallback: (fraction) => {
@@ -271,6 +272,7 @@ export async function checkCurrentPeople(bloc: AppBloc, context: BuildContext | 
     const list = isMap(answer.data) ? (ApiListResult.fromJson(answer.data).list ?? []) : [];
     const first = list[0];
     if (!isMap(first)) throw new Error('no role in the answer');
+    const { UnityPeopleHelper } = await import('../../unity/helpers/unity_people_helper');
     const server = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, CommonUser.fromJson(first), false);
     if (checkPeopleIsDifferent(server)) {
       showQelToast(AppText.errorAction, { toastIcon: QelToastIcon.icFailed });
@@ -289,9 +291,9 @@ export async function checkCurrentPeople(bloc: AppBloc, context: BuildContext | 
  * by its design's resource id, any other part by `rid` and `resId`.
  */
 export function checkPeopleIsDifferent(people: PeopleBean): boolean {
-  const current = UnityPeopleHelper.shared().currentPeople;
+  const current = unityPeopleState.helper?.().currentPeople ?? null;
   if (current === null) return false;
-  for (const type of UnityPeopleHelper.sPartResList) {
+  for (const type of PART_RES_LIST) {
     const mine = current.getPart(type);
     if (mine === null) continue;
     const other = people.getPart(type);
@@ -303,20 +305,6 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
     }
   }
   return false;
-}
-
-/** Reduced spent diamonds report a family task event; then the new balances are published. */
-export function updateUserMoney(bloc: AppBloc, money: { gold?: number | null; diamond?: number | null; startCoupon?: number | null }): void {
-  const user = bloc.userInfo;
-  const role = bloc.roleInfo;
-  if (!user || !role) return;
-  if (money.gold != null) user.gold = money.gold;
-  if (money.diamond != null) {
-    if (money.diamond < (user.diamondCount ?? 0)) appBlocFeatures().diamondsSpent(bloc.context);
-    user.diamondCount = money.diamond;
-  }
-  if (money.startCoupon != null) user.startCoupon = money.startCoupon;
-  bloc.userInfoSubject.addIfNotClose(new Pair(user, role));
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */

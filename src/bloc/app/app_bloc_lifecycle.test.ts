@@ -32,13 +32,16 @@ import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
 import { MidnightWatch } from './app_bloc_lifecycle';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { LazyModule } from '../../util/lazy_module';
 
 installAppPorts();
 
 const clock = installFakeClock();
 
 /** Lets the subjects deliver their events and the passes finish. */
+// The account code loads on first use: a settle waits for its load too.
 const settle = async () => {
+  await LazyModule.settled();
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 

@@ -19,7 +19,7 @@ import { homeRoomDecoration } from '../home_room_decoration';
 import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
-import { UnityPeopleHelper } from './unity_people_helper';
+import { keepEngineFaceData, unityPeopleState } from './unity_people_state';
 import { UnityStoryHelper } from './unity_story_helper';
 
 /** The wait after the engine confirms an awaited switch, before the caller goes on. */
@@ -74,7 +74,7 @@ export class UnityCommonHelper extends UnityHelper {
     if (enter) this.unitySceneStream.add(name);
     const sceneType = unitySceneToEngine(name);
     // Entering the face editor (under any of its names) starts the avatar's face history.
-    if (enter && sceneType === 'scene_custom_face') UnityPeopleHelper.shared().enterCustomFace();
+    if (enter && sceneType === 'scene_custom_face') unityPeopleState.helper?.().enterCustomFace();
     this.switchSceneCallback = callback;
     const message: Record<string, unknown> = { sceneType, enter, needCallback: callback !== null };
     if (extraData !== undefined && extraData !== null) message.extraData = extraData;
@@ -187,7 +187,7 @@ export class UnityCommonHelper extends UnityHelper {
       }
       case 'unityInitComplete':
         // The avatar helper keeps the engine's face data before the start-up is published.
-        UnityPeopleHelper.shared().onUnityInitComplete(args);
+        keepEngineFaceData(args);
         this.unityStateStream.add(new Pair(1, true));
         return true;
       case 'unityPreLoadComplete':
@@ -248,6 +248,7 @@ export class UnityCommonHelper extends UnityHelper {
       if (layout !== null && !layout.first) {
         this.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
       }
+      const { UnityPeopleHelper } = await import('./unity_people_helper');
       const people = UnityPeopleHelper.shared();
       await replyInTime(people.updateCurrentPeopleAsync(), 'updateDressFirst');
       people.bakeHead();

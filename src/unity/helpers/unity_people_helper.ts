@@ -49,6 +49,7 @@ import { UnRedoManager } from '../../util/un_redo_manager';
 import { resLoadedSlot } from '../res_loaded_slot';
 import { invokeUnityChannel } from '../unity_plugin';
 import { UnityHelper } from './unity_helper';
+import { keepEngineFaceData, PART_RES_LIST, unityPeopleState } from './unity_people_state';
 import type { BuildContext } from '../../runtime/build_context';
 
 /** A callback without arguments: the engine has dressed the avatar. */
@@ -116,10 +117,7 @@ export class UnityPeopleHelper extends UnityHelper {
   // ---- Tables ----
 
   /** Every part type, in the order every loop over all types runs (11 has no slot). */
-  static readonly sPartResList: readonly number[] = Object.freeze([
-    1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 35, 40, 58, 59, 43,
-    44, 45, 46, 47, 48, 49, 50, 51, 61, 62, 63, 65, 66, 67,
-  ]);
+  static readonly sPartResList: readonly number[] = PART_RES_LIST;
 
   /** For a part type, the part types a newly applied resource of that type empties (symmetric). */
   static readonly sMutexRelationship: ReadonlyMap<number, readonly number[]> = new Map<number, readonly number[]>([
@@ -162,13 +160,33 @@ export class UnityPeopleHelper extends UnityHelper {
   private readonly currentPeopleSubject = new ValueSubject<PeopleBean>();
   private _currentPeople: PeopleBean | null = null;
   /** The default catalogue items of every part type (from "/people/default"). */
-  defaultResource: CombinationResBean[] | null = null;
+  get defaultResource(): CombinationResBean[] | null {
+    return unityPeopleState.defaultResource;
+  }
+
+  set defaultResource(list: CombinationResBean[] | null) {
+    unityPeopleState.defaultResource = list;
+  }
+
   /** The clothes room's own-design tab entries. */
   ownDiyTabList: SecondaryResBean[] | null = null;
   /** The resource ids the server reports missing for the current user's avatar. */
-  notExistList: number[] | null = null;
+  get notExistList(): number[] | null {
+    return unityPeopleState.notExistList;
+  }
+
+  set notExistList(list: number[] | null) {
+    unityPeopleState.notExistList = list;
+  }
+
   /** The engine's face data from its start-up report. */
-  faceData: string | null = null;
+  get faceData(): string | null {
+    return unityPeopleState.faceData;
+  }
+
+  set faceData(data: string | null) {
+    unityPeopleState.faceData = data;
+  }
 
   /** The shared instance. */
   static instance(): UnityPeopleHelper {
@@ -548,8 +566,7 @@ export class UnityPeopleHelper extends UnityHelper {
 
   /** The common helper's start-up report carries the engine's face data. */
   onUnityInitComplete(args: Readonly<Record<string, unknown>> | null): void {
-    const data = args?.faceData;
-    if (typeof data === 'string') this.faceData = data;
+    keepEngineFaceData(args);
   }
 
   // ---- Dressing: helpers ----
@@ -1005,6 +1022,9 @@ export class UnityPeopleHelper extends UnityHelper {
     supplementPeople(people);
   }
 }
+
+// The start-up code reaches the shared instance through the state module once this module has loaded.
+unityPeopleState.helper = () => UnityPeopleHelper.instance();
 
 // ---- Building a look from a stored record ----
 

@@ -175,6 +175,8 @@ describe('paying the offer', () => {
     expect([payTypes, price]).toEqual([[1, 3], 600]);
     expect(options).toMatchObject({ currencyType: 3, goldNum: 60, diamondNum: 6 });
     onSelect(3);
+    // The payment flow loads on first use.
+    await settle();
     expect(payCall).toMatchObject({ id: 3, platform: 3 });
     payCall?.onFail(2, 'error');
     expect(named('AppDetainRecharge')).toEqual([{ app_recharge_amount_id: '3', app_recharge_channel: 'qq钱包', is_recharge_success: 'false' }]);

@@ -303,9 +303,12 @@ describe('paying an offer', () => {
     FuncSwitchManager.getInstance().limitBean = LimitUserBean.fromJson({ first_pay: { state: 1, mate_rewards: [{ mid: 1 }] } });
     const gift = vi.spyOn(HomeFirstRechargeBloc, 'navigateToReceiveGift').mockResolvedValue(undefined);
     await openAndTap(1);
+    // The gift page's module loads on first use: each check waits for it.
     payCall?.options.rewardCallback?.([]);
+    await settle();
     expect(gift).not.toHaveBeenCalled();
     payCall?.options.rewardCallback?.([{ mid: 1 }]);
+    await settle();
     expect(gift).toHaveBeenCalledTimes(1);
     payCall?.onSuccess(null);
     await settle();

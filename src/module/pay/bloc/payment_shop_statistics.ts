@@ -3,8 +3,8 @@
  * screens (the currency-shortage prompt, the operation pop-ups, the web
  * bridge): one event per payment outcome, then the overseas payment hook.
  */
-import { PayHelper } from '../../../diff/pay_helper';
 import { payChannelText } from '../../../diff/pay_helper_codes';
+import { payOfferState } from '../../../diff/pay_offer_state';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 
 /** The analytics name of payment platform `platform` (empty for an unknown code). */
@@ -29,7 +29,7 @@ export function statisticsPayResult(
     app_recharge_amount_id: amountIdText(amountId),
     app_recharge_channel: payChannelName(platform),
     is_recharge_success: success ? 'true' : 'false',
-    app_is_add_adresstag: PayHelper.getInstance().firstPayOffered ? 'true' : 'false',
+    app_is_add_adresstag: payOfferState.firstPayOffered ? 'true' : 'false',
   });
   StatisticsHelper.statisticsOverseasPay(price, amountId, currencyName, success, { currencyCode: options.currencyCode ?? undefined });
 }

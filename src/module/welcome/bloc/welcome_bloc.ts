@@ -33,7 +33,7 @@ import { reportError } from '../../../runtime/errors';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
@@ -268,7 +268,7 @@ export class WelcomeBloc extends BaseBloc {
       await delay(0);
       this.hideLoading();
     }
-    if (UnityPeopleHelper.instance().defaultResource == null) return 'defaultRes';
+    if (unityPeopleState.defaultResource == null) return 'defaultRes';
     if (!this.necessaryResReady) return 'necessaryRes';
     if (!this.loginChecked) return 'checkLogin';
     const saved = await PreferencesUtil.getLoginResult();

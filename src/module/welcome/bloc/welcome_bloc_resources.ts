@@ -15,7 +15,7 @@ import { Pair } from '../../../model/pair';
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -44,7 +44,7 @@ export async function getDefaultRes(bloc: WelcomeBloc, context: BuildContext): P
     await bloc._showRetryDialog(context, retry);
     return;
   }
-  UnityPeopleHelper.instance().defaultResource = list;
+  unityPeopleState.defaultResource = list;
   await bloc._processingData(context);
 }
 
@@ -59,7 +59,7 @@ export function pendingSizeMb(tasks: readonly DownloadBean[]): number {
 export async function downloadNecessaryRes(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
   const retry = (ctx: BuildContext) => downloadNecessaryRes(bloc, ctx);
   const sources = bloc.appBloc?.startInfo?.source ?? [];
-  const defaults = UnityPeopleHelper.instance().defaultResource ?? [];
+  const defaults = unityPeopleState.defaultResource ?? [];
   const missing: DownloadBean[] = [];
   for (const pack of sources) {
     if (pack == null) continue;

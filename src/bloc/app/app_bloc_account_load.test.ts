@@ -1,0 +1,29 @@
+// The account code loads on first use; a load that fails (no network for its
+// chunk) gives each call its documented failure answer instead of a rejection.
+import { describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../../test/support/log_capture';
+import { installAppPorts } from '../../../test/support/app_ports';
+import { RoleInfo } from '../../model/role_info';
+import { AppBloc } from './app_bloc';
+
+vi.mock('./app_bloc_account', () => {
+  throw new Error('chunk offline');
+});
+
+installAppPorts();
+
+describe('the account code when its chunk cannot load', () => {
+  it.each<[string, (bloc: AppBloc) => Promise<unknown>, unknown]>([
+    ['the home-data load is not done', (b) => b.getHomeDataAndDownload(null), false],
+    ['the look check fails', (b) => b.checkCurrentPeople(null), false],
+    ['the head pose is not ready', (b) => b.checkAndDownloadHeadPose(null, new RoleInfo(), false), false],
+    ['no purse is read', (b) => b.fetchUserCurrency(), null],
+    ['the profile refresh ends quietly', (b) => b.refreshUserInfo(), undefined],
+    ['the device post ends quietly', (b) => b.postDeviceInfo(), undefined],
+    ['the environment post ends quietly', (b) => b.postAppEnvironment(null), undefined],
+  ])('%s', async (_name, call, expected) => {
+    const log = captureLog();
+    await expect(call(new AppBloc())).resolves.toBe(expected);
+    expect(log.messages('error')).toContain('could not load the account code');
+  });
+});
