@@ -91,6 +91,16 @@ export interface InteractActionsTable {
   published_ms: number;
 }
 
+export interface PoseDraftSlotsTable {
+  uid: string;
+  slot_id: number;
+  /** The slot's number shown to the user. */
+  sort: number;
+  /** The price in diamonds of a locked slot. */
+  diamond: number;
+  owned: boolean;
+}
+
 export interface PayOrdersTable {
   oid: string;
   uid: string;
@@ -320,6 +330,7 @@ export interface Database {
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
   interact_actions: InteractActionsTable;
+  pose_draft_slots: PoseDraftSlotsTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

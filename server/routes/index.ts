@@ -18,6 +18,7 @@ import { registerOssRoutes } from './oss';
 import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
+import { registerPoseDraftRoutes } from './pose_drafts';
 import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
@@ -65,4 +66,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);
+  registerPoseDraftRoutes(route);
 }
