@@ -39,7 +39,11 @@ export function draftShareDir(): string {
 export class Pose3dDraftsBloc extends BaseBloc {
   /** The topic a post made from here carries. */
   readonly topicBean: TopicBean | null;
-  readonly helper = Pose3dDraftsHelper.getInstance();
+
+  /** The shared slot helper, taken anew each time (the studio's entry drops it once its page has closed). */
+  get helper(): Pose3dDraftsHelper {
+    return Pose3dDraftsHelper.getInstance();
+  }
 
   constructor(
     readonly context: BuildContext,
