@@ -7,6 +7,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
 import type { RouteParameters } from '../../../../routers/kessa/common';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -121,7 +122,7 @@ function DraftItem({ bloc, slot }: { bloc: Pose3dDraftsBloc; slot: Pose3dDraft }
         {state === 'content' ? (
           <>
             <span data-testid="pose3d-draft-date">{info?.lastModified != null ? DateUtil.formatDateMs(info.lastModified, 'yyyy-MM-dd HH:mm') : ''}</span>
-            <TapArea testId={`pose3d-draft-more-${slot.id ?? ''}`} label={AppText.pose3dCleanContent} onTap={() => void bloc.onClickMore(moreKey, slot)} style={{ display: 'grid' }}>
+            <TapArea testId={`pose3d-draft-more-${slot.id ?? ''}`} label={ControlNames.more} onTap={() => void bloc.onClickMore(moreKey, slot)} style={{ display: 'grid' }}>
               <span ref={moreKey.ref} style={{ display: 'grid' }}>
                 {CustomImage.asset('images/3dpose_drafts_more.png', { width: ss(POSE_DRAFT_MORE_ICON_SIZE), height: ss(POSE_DRAFT_MORE_ICON_SIZE) })}
               </span>
