@@ -65,8 +65,12 @@ export class Pose3dDraftsBloc extends BaseBloc {
     }
   }
 
-  /** Opens "/pose3dDrafts" from the right, with the topic when given; completes when it closes. */
-  static navigateTo(context: BuildContext, topicBean?: TopicBean | null): Promise<void> {
+  /**
+   * Opens "/pose3dDrafts" from the right, with the topic when given (as the
+   * second argument or as its `topicBean`); completes when it closes.
+   */
+  static navigateTo(context: BuildContext, topic?: TopicBean | { topicBean?: TopicBean | null } | null): Promise<void> {
+    const topicBean = topic instanceof TopicBean ? topic : (topic?.topicBean ?? null);
     return navigateToPose3dDrafts(context, topicBean);
   }
 

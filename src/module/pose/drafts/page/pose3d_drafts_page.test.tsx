@@ -8,13 +8,16 @@ import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../../model/user_info';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
+import { TopicBean } from '../../../../model/topic_bean';
+import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
+import { BuildContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { ReleaseBloc } from '../../../release/bloc/release_bloc';
 import { DraftRestoreInfo } from '../../model/pose_draft_records';
-import { draftShareDir } from '../bloc/pose3d_drafts_bloc';
+import { draftShareDir, Pose3dDraftsBloc } from '../bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsConfig } from '../model/pose3d_drafts_config';
 import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
 import { Pose3dDraftsPage } from './pose3d_drafts_page';
@@ -154,5 +157,21 @@ describe('the rules', () => {
     await showPage();
     await act(async () => fireEvent.click(screen.getByTestId('pose3d-drafts-rules')));
     expect((await screen.findByTestId('normal-dialog')).textContent).toContain('草稿只存本机');
+  });
+});
+
+describe('opening the page and the studio', () => {
+  it.each([
+    ['no topic', () => null, {}],
+    ['a topic', (t: TopicBean) => t, { topicBean: 'json' }],
+    ['a topic as an option', (t: TopicBean) => ({ topicBean: t }), { topicBean: 'json' }],
+  ])('opens the drafts page from the right with %s', async (_name, arg, expected) => {
+    const topic = TopicBean.fromJson({ id: 5, name: '话题' })!;
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await Pose3dDraftsBloc.navigateTo(new BuildContext(null, 'scope', null), arg(topic));
+    const [, path, options] = open.mock.calls[0];
+    const query = (options?.queryParameters ?? {}) as Record<string, string>;
+    expect([path, options?.transition, Object.keys(query)]).toEqual([Routers.pose3dDrafts, TransitionType.inFromRight, Object.keys(expected)]);
+    if (query.topicBean) expect(JSON.parse(query.topicBean)).toEqual(topic.toJson());
   });
 });
