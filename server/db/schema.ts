@@ -101,6 +101,16 @@ export interface RoleStickersTable {
   created_ms: number;
 }
 
+export interface PoseDraftSlotsTable {
+  uid: string;
+  slot_id: number;
+  /** The slot's number shown to the user. */
+  sort: number;
+  /** The price in diamonds of a locked slot. */
+  diamond: number;
+  owned: boolean;
+}
+
 export interface PayOrdersTable {
   oid: string;
   uid: string;
@@ -331,6 +341,7 @@ export interface Database {
   roles: RolesTable;
   interact_actions: InteractActionsTable;
   role_stickers: RoleStickersTable;
+  pose_draft_slots: PoseDraftSlotsTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

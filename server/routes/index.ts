@@ -18,6 +18,7 @@ import { registerOssRoutes } from './oss';
 import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
+import { registerPoseDraftRoutes } from './pose_drafts';
 import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerPoseStudioRoleRoutes } from './pose_studio_roles';
 import { registerPoseStudioLookRoutes } from './pose_studio_looks';
@@ -69,4 +70,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
+  registerPoseDraftRoutes(route);
 }

@@ -22,6 +22,8 @@ export const ControlNames = Object.freeze({
   dressCloseUp: '局部',
   fullScreen: '全屏',
   exitFullScreen: '退出全屏',
+  /** A draft card's menu of the pose drafts page. */
+  more: '更多',
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */
   roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
 } as const);

@@ -43,6 +43,7 @@ import { creationCanvasFixtures } from './fixtures/creation_canvas';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
+import { poseDraftsFixtures } from './fixtures/pose_drafts';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -96,4 +97,5 @@ export const fixtures: Record<string, Fixture> = {
   ...clothesSearchFixtures,
   ...dressRoomsFixtures,
   ...interactiveHomeFixtures,
+  ...poseDraftsFixtures,
 };

@@ -342,6 +342,14 @@ export const AppColors = Object.freeze({
   interactiveVeil: '#0000007F',
   /** The music sheet. */
   interactiveSheet: '#1F2023',
+
+  // The pose drafts page and its dialogs.
+  /** The slot label set off in the buy dialog's title. */
+  poseDraftAccent: '#FF8A00',
+  /** A slot card's preview area while it shows no picture. */
+  poseDraftCard: '#F5F6FA',
+  /** The drafts page's pop-up menu. */
+  poseDraftMenu: '#2E2F33',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

@@ -167,3 +167,17 @@ export async function imageFromRgba(pixels: Uint8Array | Uint8ClampedArray, widt
   context2d(canvas).putImageData(data, 0, 0);
   return imageFromCanvas(canvas);
 }
+
+/** The picture as PNG bytes: its own bytes when they are PNG already, else drawn on a canvas and encoded. */
+export async function pngBytesOf(image: UiImage): Promise<Uint8Array> {
+  const own = new Uint8Array(await image.blob.arrayBuffer());
+  if (mimeTypeOf(own) === 'image/png') return own;
+  const bitmap = await bitmapOf(image);
+  try {
+    const canvas = makeCanvas(image.width, image.height);
+    context2d(canvas).drawImage(bitmap, 0, 0);
+    return new Uint8Array(await (await canvasToBlob(canvas, 'image/png')).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}

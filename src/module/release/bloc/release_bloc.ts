@@ -31,6 +31,16 @@ export const ReleaseBloc = {
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
   },
 
+  /**
+   * Opens "/release" with a 3D pose picture: "posePath", "is3dPose" and,
+   * only with a topic, "topicBean"; completes when it closes.
+   */
+  async navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
+    const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
+    if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
+    await Application.router.navigateTo(context, Routers.release, { queryParameters });
+  },
+
   /** Opens "/release" with the outfit card's file as `ootdPath`. */
   async navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
     definePage();
