@@ -205,6 +205,16 @@ export class QelPathUtil {
     return `${QelPathUtil.cachePath}/ootd`;
   }
 
+  /** C/pose3d_picture: the pose studio's finished picture, emptied by the studio before each one it writes. */
+  static getPose3dPictureDir(): string {
+    return `${QelPathUtil.cachePath}/pose3d_picture`;
+  }
+
+  /** C/pose3d_background: the picture behind the pose studio's scene, emptied by the studio before each one it writes. */
+  static getPose3dBackgroundDir(): string {
+    return `${QelPathUtil.cachePath}/pose3d_background`;
+  }
+
   /** C/image: pictures rendered or downloaded before saving, uploading or sharing. */
   static getImageCacheDir(): string {
     return `${QelPathUtil.cachePath}/image`;
