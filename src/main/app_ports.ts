@@ -31,7 +31,6 @@ import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/m
 import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
 import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
 import { RoomDecorateEntry } from '../module/home/bloc/room_decorate_entry';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
@@ -80,6 +79,7 @@ const later = {
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
+  pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
 };
 
 export function installAppPorts(): void {
@@ -176,7 +176,7 @@ export function installAppPorts(): void {
     openModelSelect: (context, options) => UgcModelSelectBloc.navigateTo(context, options),
     openStory: (context, options) => StoryBloc.navigateToStory(context, options),
     openDrama: (context, options) => DramaBloc.navigateTo(context, options),
-    openPose3d: (context, options) => Pose3dEditBloc.navigateTo(context, options),
+    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
   });
   installTaskGuidePorts({
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
