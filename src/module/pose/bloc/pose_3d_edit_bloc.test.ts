@@ -26,7 +26,7 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { ScreenUtil } from '../../../util/screen_util';
-import { setImageDecoder, type UiImage } from '../../../widgets/image/ui_image';
+import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
@@ -37,9 +37,10 @@ import { PoseCategoryType } from '../model/pose_category_type';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
-import { COVER_DELAY_MS, Pose3dEditBloc, START_DELAY_MS, WINDOW_RESTORE_DELAY_MS, type Pose3dPanels } from './pose_3d_edit_bloc';
+import { COVER_DELAY_MS, Pose3dEditBloc, START_DELAY_MS, WINDOW_RESTORE_DELAY_MS } from './pose_3d_edit_bloc';
 import { PosePicture } from './pose_3d_picture';
 import { RoleTab } from './pose_role_bloc';
+import { fakePose3dPanels, type FakePose3dPanels } from './testing';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -54,71 +55,7 @@ let loading: { shown: number; hidden: number; up: boolean };
 let appBloc: AppBloc;
 let blocs: Pose3dEditBloc[];
 
-type Fake<T> = { -readonly [K in keyof T]?: unknown };
-
-/** Panels that record what the studio asks of them; each field can be replaced per test. */
-function fakePanels(): Pose3dPanels & Record<string, Record<string, unknown>> {
-  const canvas: Fake<Pose3dPanels['canvasBloc']> = {
-    changeHintLine: vi.fn(),
-    dispose: vi.fn(),
-    restoreInfo: vi.fn(async () => undefined),
-    controller: { cancelSelectSticker: vi.fn(async () => undefined) },
-    viewSize: { width: 300, height: 400 },
-  };
-  const motion = {
-    edited: false,
-    needLoad: true,
-    motionTabSubject: new ValueSubject({ list: [{ id: 11, emojiId: 21 }, { id: 12, emojiId: null }], selectIndex: -1, isError: false }),
-    fetchMotionData: vi.fn(async () => undefined),
-    selectMotion: vi.fn(async () => true),
-    selectMotionId: vi.fn((id: number) => (id === 11 ? 0 : null)),
-    dispose: vi.fn(),
-  };
-  const expression = {
-    edited: false,
-    needLoad: true,
-    expressionTabSubject: new ValueSubject({ list: [{ id: 31, emojiEffect: { id: 62 } }, { id: 32, emojiEffect: null }], selectIndex: -1, isError: false }),
-    fetchExpressionData: vi.fn(async () => undefined),
-    selectExpression: vi.fn(async () => true),
-    selectExpressionId: vi.fn(async () => undefined),
-    dispose: vi.fn(),
-  };
-  const panels = {
-    canvasBloc: canvas,
-    roleBloc: { edited: false, roleTabSubject: new ValueSubject(RoleTab.role), selectRoleTab: vi.fn(), restoreRoleAndSelect: vi.fn(async () => undefined), dispose: vi.fn() },
-    motionBloc: motion,
-    expressionBloc: expression,
-    backgroundBloc: {
-      edited: false,
-      needLoad: true,
-      fetchBackgroundData: vi.fn(async () => undefined),
-      selectColorPressed: vi.fn(async (): Promise<UiImage | null> => null),
-      selectBackground: vi.fn(async (): Promise<UiImage | null> => ({ width: 2048, height: 1460, blob: new Blob([new Uint8Array([1, 2, 3])]) })),
-      refreshDataStream: vi.fn(),
-      restoreBackground: vi.fn(async () => true),
-      dispose: vi.fn(),
-    },
-    templateBloc: { edited: false, isLoaded: false, currentBackgroundPath: 'old', fetchTemplateData: vi.fn(async () => undefined), restoreTemplateFilterAndBackground: vi.fn(async () => undefined), dispose: vi.fn() },
-    filterBloc: { edited: false, isLoaded: false, fetchFilterData: vi.fn(async () => undefined), restoreFilterAndSelect: vi.fn(async () => false), dispose: vi.fn() },
-    stickerBloc: { isEdit: false, loaded: false, fetchStickerData: vi.fn(async () => undefined), stickerPressed: vi.fn(async () => undefined), dispose: vi.fn() },
-    textBloc: {
-      isEdit: false,
-      isLoaded: false,
-      showInputSubject: new ValueSubject(false),
-      getTextNetData: vi.fn(async () => undefined),
-      clickTextSticker: vi.fn(),
-      selectTextSticker: vi.fn(),
-      unselectTextSticker: vi.fn(),
-      selectExtraTextSticker: vi.fn(async () => undefined),
-      determineText: vi.fn(),
-      dispose: vi.fn(),
-    },
-    roleStickerBloc: { edited: false, dispose: vi.fn() },
-  };
-  return panels as unknown as Pose3dPanels & Record<string, Record<string, unknown>>;
-}
-
-function makeBloc(panels = fakePanels(), slotId = 7, topic: TopicBean | null = null): { bloc: Pose3dEditBloc; panels: ReturnType<typeof fakePanels> } {
+function makeBloc(panels = fakePose3dPanels(), slotId = 7, topic: TopicBean | null = null): { bloc: Pose3dEditBloc; panels: FakePose3dPanels } {
   const bloc = new Pose3dEditBloc(context, slotId, topic, { makePanels: () => panels, appBloc, now: () => 1700000000000 });
   blocs.push(bloc);
   return { bloc, panels };
@@ -624,7 +561,7 @@ describe('the finished picture', () => {
 
   it('publishing reports the visit, hides the engine view while the composer is open and shows it again after', async () => {
     const topic = TopicBean.fromJson({ id: 3, name: 't' });
-    const { bloc } = makeBloc(fakePanels(), 7, topic);
+    const { bloc } = makeBloc(fakePose3dPanels(), 7, topic);
     captureLog();
     const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     let unityWhileOpen: boolean | null = null;

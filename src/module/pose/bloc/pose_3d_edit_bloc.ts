@@ -640,7 +640,7 @@ export class Pose3dEditBloc extends BaseBloc {
   /**
    * Asks the engine for the scene at the canvas's physical size and hands
    * its file to `onPicture` once it answers; none on a failed or interrupted
-   * capture or a failed `use`. The overlay covers the whole wait.
+   * capture or a failed `onPicture`. The overlay covers the whole wait.
    */
   private async _capture<T>(onPicture: (path: string) => Promise<T | null>): Promise<T | null> {
     this.captureInterrupted = false;
