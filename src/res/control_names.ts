@@ -21,6 +21,7 @@ export const ControlNames = Object.freeze({
   fullScreen: '全屏',
   exitFullScreen: '退出全屏',
   menu: '菜单',
+  superHarmony: '超级合拍',
   /** The pose studio's tabs, in tab order (role, background, template, filter, sticker, text, role sticker). */
   pose3dTabs: ['角色', '背景', '模板', '滤镜', '贴纸', '文字', '角色贴纸'],
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */

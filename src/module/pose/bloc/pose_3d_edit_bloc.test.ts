@@ -19,6 +19,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
@@ -548,6 +549,20 @@ describe('the finished picture', () => {
     expect(bloc.captureInterrupted).toBe(true);
     bloc.pause();
     expect(bloc.captureInterrupted).toBe(false);
+  });
+
+  it('an engine that never answers ends the wait after the engine time-out with "保存失败", the overlay down', async () => {
+    const { bloc } = makeBloc();
+    captureLog();
+    const op = bloc.savePressed();
+    await flush();
+    expect(loading.up).toBe(true);
+    clock.advance(ENGINE_REPLY_TIMEOUT_MS);
+    await op;
+    expect(gallery).not.toHaveBeenCalled();
+    expect(showQelToast).toHaveBeenCalledWith('保存失败', { toastIcon: 'QelToastIcon.icFailed' });
+    expect(loading.up).toBe(false);
+    expect(bloc.capturing).toBe(false);
   });
 
   it('a refused role check stops before any capture', async () => {

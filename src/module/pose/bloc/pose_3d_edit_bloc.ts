@@ -22,6 +22,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { ValueSubject } from '../../../runtime/subjects';
+import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
@@ -649,9 +650,13 @@ export class Pose3dEditBloc extends BaseBloc {
     const { width, height } = this.canvasBloc.viewSize;
     const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
     try {
-      const answer = await new Promise<{ ok: boolean; path: string | null }>((resolve) => {
+      const reply = new Promise<{ ok: boolean; path: string | null }>((resolve) => {
         UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
       });
+      // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
+      const waited = await waitForEngine(reply, { withLoading: false, failureText: AppText.profileSaveFail });
+      if (waited.timedOut) return null;
+      const answer = waited.value;
       if (!answer.ok || !answer.path || this.captureInterrupted) {
         LogUtil.d('保存失败');
         return null;

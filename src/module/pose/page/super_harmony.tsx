@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ControlNames } from '../../../res/control_names';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du } from '../../../runtime/screen';
@@ -40,7 +41,7 @@ export function SuperHarmony(): ReactElement {
   const context = useBuildContext();
   const icon = FuncSwitchManager.getInstance().collectivePhoto?.icon ?? '';
   return (
-    <TapArea testId="pose3d-super-harmony" label={SUPER_HARMONY_ELEMENT} onTap={() => onSuperHarmonyTap(context)}>
+    <TapArea testId="pose3d-super-harmony" label={ControlNames.superHarmony} onTap={() => onSuperHarmonyTap(context)}>
       {CustomImage.network(icon, { width: du(64), height: du(64) })}
     </TapArea>
   );

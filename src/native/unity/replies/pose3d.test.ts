@@ -28,6 +28,7 @@ let written: Map<string, Uint8Array>;
 let pose3d: UnityPose3dHelper;
 let product: UnityProductHelper;
 let previousFiles: StandInFiles | null;
+let helpers: UnityHelper[];
 
 beforeEach(() => {
   written = new Map();
@@ -38,7 +39,7 @@ beforeEach(() => {
   engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
   pose3d = new UnityPose3dHelper();
   product = UnityProductHelper.shared();
-  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, pose3d];
+  helpers = [UnityCommonHelper.shared(), product, pose3d];
   installFakeUnityController(
     (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
   );
@@ -188,8 +189,11 @@ describe('a scripted save', () => {
     await settle();
     expect(first).not.toHaveBeenCalled();
     localStorage.setItem(POSE3D_SCRIPT_STORAGE_KEY, JSON.stringify({ save: 'engine' }));
+    // A helper of its own: the app's helper would hand this answer to the save still waiting.
+    const fresh = new UnityPose3dHelper();
+    helpers.push(fresh);
     const second = vi.fn();
-    pose3d.set3dPoseSave(100, 100, second);
+    fresh.set3dPoseSave(100, 100, second);
     await settle();
     expect(second).toHaveBeenCalledWith(true, expect.stringMatching(/pose3d_\d+\.png$/));
   });
