@@ -1,8 +1,9 @@
 // The 3D pose studio in Chromium, against the stand-in server and engine:
 // opened on a slot it enters "scene_pose3d" with the default pose behind a
 // cover that lifts, offers its seven tabs, saves a 1080 × 1440 picture to
-// the album ("已保存到相册"), hands the picture to the post composer and,
-// unedited, leaves back to the main scene without asking.
+// the album ("已保存到相册"), hands the picture to the post composer, says
+// "保存失败" when the engine fails the render, and, unedited, leaves back to
+// the main scene without asking.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -79,6 +80,14 @@ describe('the pose studio', () => {
     await clickCentre(page, 'release-page-back');
     await composer.waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('qel-unity-widget').first().waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+
+    // An engine that fails the render: the save says so, and the album gains nothing.
+    await page.evaluate(() => localStorage.setItem('qel.native.pose3d_script', JSON.stringify({ save: 'error' })));
+    await menu('保存图片');
+    await page.getByText('保存失败').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('pose-album').textContent()).toBe('image 1080x1440');
+    await page.evaluate(() => localStorage.removeItem('qel.native.pose3d_script'));
     await untilRoutesSettled(page);
 
     // Nothing was edited: the close button leaves at once, back to the main scene.

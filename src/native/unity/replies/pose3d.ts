@@ -18,9 +18,12 @@ import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
-import { renderPose3dPicture } from './pose3d_picture';
+import { registerScenePainter } from '../paint';
+import { drawFigureAndTint, renderPose3dPicture } from './pose3d_picture';
 
 export const POSE3D_FEATURE = 'pose3d';
+/** The engine scene of the pose studio. */
+export const POSE3D_SCENE = 'scene_pose3d';
 
 /** Where the stand-in reports the pose player on the screen. */
 export const STAND_IN_PLAYER_POSITION = Object.freeze({ x: 187.5, y: 406.25 });
@@ -238,6 +241,8 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
     }),
     on('set3dPoseSave', save),
   ];
+  // The engine view shows the posed figure (and the filter's tint) while the pose scene is current.
+  removers.push(registerScenePainter(POSE3D_SCENE, (ctx, width, height) => drawFigureAndTint(ctx, read(), width, height)));
   return () => {
     removers.forEach((remove) => remove());
     scripts.delete(engine);

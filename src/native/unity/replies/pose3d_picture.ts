@@ -85,6 +85,17 @@ async function drawOnCanvas(state: Pose3dPictureState, w: number, h: number, rem
       }
     }
   }
+  drawFigureAndTint(ctx, state, w, h);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+/**
+ * The figure, labelled and turned, and the filter's tint over what is drawn
+ * (with nothing under the figure the ground stays transparent). The engine
+ * view draws the same over its scene.
+ */
+export function drawFigureAndTint(ctx: CanvasRenderingContext2D, state: Omit<Pose3dPictureState, 'backgroundBytes'>, w: number, h: number): void {
   const box = figureBox(w, h);
   const rot = state.rotation;
   ctx.save();
@@ -114,8 +125,6 @@ async function drawOnCanvas(state: Pose3dPictureState, w: number, h: number, rem
     ctx.fillRect(0, 0, w, h);
     ctx.globalCompositeOperation = 'source-over';
   }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
 function fillPixels(state: Pose3dPictureState, w: number, h: number, removeBg: boolean): Uint8Array {
