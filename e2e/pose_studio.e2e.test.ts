@@ -60,6 +60,25 @@ describe('the pose studio', () => {
     expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
     await page.screenshot({ path: artifactPath('screens', 'pose-studio.png') });
 
+    // The tab strip drags the sheet: up past a third opens it, down past a third closes it.
+    const sheet = page.getByTestId('pose3d-sheet');
+    const drag = async (dy: number) => {
+      const strip = (await page.getByTestId('pose3d-tabs').boundingBox())!;
+      const x = strip.x + strip.width / 2;
+      const y = strip.y + strip.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8, { steps: 2 });
+      await page.mouse.up();
+    };
+    await atPersonPace(page, NEXT_TAP_MS);
+    await drag(-70);
+    await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('1.00');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await drag(70);
+    await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
+    expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+
     // The picture into the album.
     await menu('保存图片');
     await page.getByText('已保存到相册').waitFor({ timeout: 20_000 });

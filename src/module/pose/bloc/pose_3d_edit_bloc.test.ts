@@ -355,6 +355,33 @@ describe('choices', () => {
   });
 });
 
+describe('centring a tab', () => {
+  it.each([
+    { name: 'a tab right of the centre', left: 300, offset: 0, max: 100, target: 100 },
+    { name: 'a tab a little right of the centre', left: 200, offset: 10, max: 100, target: 60 },
+    { name: 'a tab left of the centre', left: 20, offset: 40, max: 100, target: 0 },
+  ])('$name scrolls the strip to $target', ({ left, offset, max, target }) => {
+    vi.spyOn(ScreenUtil.getInstance(), 'screenWidth', 'get').mockReturnValue(360);
+    const { bloc } = makeBloc();
+    const strip = bloc.categoryScrollController;
+    vi.spyOn(strip, 'hasClients', 'get').mockReturnValue(true);
+    vi.spyOn(strip, 'offset', 'get').mockReturnValue(offset);
+    vi.spyOn(strip, 'maxScrollExtent', 'get').mockReturnValue(max);
+    const animate = vi.spyOn(strip, 'animateTo').mockResolvedValue();
+    const key = bloc.categoryKeyList[3];
+    vi.spyOn(key, 'globalRect').mockReturnValue({ left, top: 600, width: 60, height: 44 });
+    bloc.scrollItemToCenter(key);
+    expect(animate).toHaveBeenCalledExactlyOnceWith(target, expect.objectContaining({ duration: 200 }));
+  });
+
+  it('does nothing for a tab that is not on screen', () => {
+    const { bloc } = makeBloc();
+    const animate = vi.spyOn(bloc.categoryScrollController, 'animateTo');
+    bloc.scrollItemToCenter(bloc.categoryKeyList[2]);
+    expect(animate).not.toHaveBeenCalled();
+  });
+});
+
 describe('canvas events', () => {
   const textLayer = () => {
     const layer = StyleTextSticker.genDefault();
