@@ -13,27 +13,10 @@
  * confirms each model load. Its captures are the engine's own.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { intOr, isInt, isObject, text, type JsonObject } from './reply_values';
 
 export const DANCE_FEATURE = 'dance';
 export const UGC_FEATURE = 'ugc';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function intOr(value: unknown, fallback: number | null): number | null {
-  return isInt(value) ? value : fallback;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Keeps the state of `key` merged with `patch` and draws its lines. */
 function patcher<S extends object>(engine: StandInEngine, key: string, empty: S, lines: (s: S) => string[]) {

@@ -16,6 +16,7 @@
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { intOr, isInt, isObject, text } from './reply_values';
 import { standInFiles } from '../../file_access';
 import { EngineCalls, ErrorTypes } from '../protocol';
 import { registerScenePainter } from '../paint';
@@ -66,24 +67,6 @@ function storedScript(): Partial<Pose3dScript> {
 
 function scriptOf(engine: StandInEngine): Pose3dScript {
   return { ...(scripts.get(engine) ?? defaultScript), ...storedScript() };
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function intOr(value: unknown, fallback: number | null): number | null {
-  return isInt(value) ? value : fallback;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function messageInt(m: EngineMessage): number | null {
