@@ -37,6 +37,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
 import { PoseStickerBean, type DraftRestoreInfo } from '../model/pose_draft_records';
@@ -57,6 +58,7 @@ import { PoseFilterBloc } from './pose_filter_bloc';
 import { PoseMotionBloc } from './pose_motion_bloc';
 import { PoseRoleBloc, RoleTab } from './pose_role_bloc';
 import { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
+import { generateRoleSticker } from './pose_role_sticker_capture';
 import { PoseStickerBloc } from './pose_sticker_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { PoseTextBloc } from './pose_text_bloc';
@@ -207,18 +209,21 @@ export class Pose3dEditBloc extends BaseBloc {
   readonly roleStickerBloc: PoseRoleStickerBloc;
   readonly roleTabSubscription: StreamSubscription;
 
+  /** The draft worker: gathers the studio into a slot's draft. */
+  private readonly draftSaving: Pose3dDraftSaving;
   private readonly timers = new Set<Timer>();
   private disposed = false;
   private readonly appBlocGiven: AppBloc | null | undefined;
   private readonly now: () => number;
 
   constructor(
-    readonly context: BuildContext | null,
-    readonly slotId: number | null,
+    readonly context: BuildContext,
+    readonly slotId: number,
     readonly topicBean: TopicBean | null,
     deps: Pose3dEditDeps = {},
   ) {
     super();
+    this.draftSaving = new Pose3dDraftSaving(this);
     this.appBlocGiven = deps.appBloc;
     this.now = deps.now ?? (() => clock().now());
     this.poseIdPair = [Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId];
@@ -520,7 +525,7 @@ export class Pose3dEditBloc extends BaseBloc {
           onSave: () => this._saveAndExit(dialogContext),
           onClose: () => Application.router.pop(dialogContext),
         }),
-      { context: this.context ?? undefined, barrierColor: null, barrierDismissible: false, willPop: true, name: 'SaveOrExitDialog' },
+      { context: this.context, barrierColor: null, barrierDismissible: false, willPop: true, name: 'SaveOrExitDialog' },
     );
   }
 
@@ -556,7 +561,7 @@ export class Pose3dEditBloc extends BaseBloc {
     }
     const config = await Pose3dDraftsHelper.getInstance().getConfig(context);
     const hasDraft = (config?.draftsList ?? []).some((slot) => slot.has && slot.localRestoreInfo != null);
-    if (context) Application.router.pop(context);
+    Application.router.pop(context);
     if (!hasDraft) return;
     if ((RoutersManager.getInstance().currentPage ?? '').includes(Routers.pose3dDrafts)) return;
     const root = Application.navigatorKey.currentContext;
@@ -601,8 +606,13 @@ export class Pose3dEditBloc extends BaseBloc {
   }
 
   /** The draft worker: gathers the studio into a restore record with its pictures and hands it to the slot store. */
-  async _saveDraftData(_options: { saveAs?: boolean } = {}): Promise<boolean> {
-    throw new Error('草稿保存不可用');
+  _saveDraftData(options: { saveAs?: boolean } = {}): Promise<boolean> {
+    return this.draftSaving._saveDraftData(options);
+  }
+
+  /** Cuts the posed roles out of the scene as a role sticker (the role-sticker panel's generate button). */
+  generateRoleSticker(): Promise<void> {
+    return generateRoleSticker(this);
   }
 
   // ---- The picture ----
@@ -632,7 +642,7 @@ export class Pose3dEditBloc extends BaseBloc {
     StatisticsHelper.statistics('App3DposeDone', Pose3dEditBloc.sPose3dStatisticsBean.toStatistics());
     this.showUnitySubject.addIfNotClose(false);
     try {
-      if (context) await ReleaseBloc.navigateToRelease3dPose(context, path, this.topicBean);
+      await ReleaseBloc.navigateToRelease3dPose(context, path, this.topicBean);
     } finally {
       this.showUnitySubject.addIfNotClose(true);
     }

@@ -34,6 +34,9 @@ export interface Pose3dEditPageProps {
   slotId: number | null;
 }
 
+/** The slot of a studio opened without one: it holds no draft. */
+const NO_SLOT = -1;
+
 /** Closed and open heights of the sheet above the bottom inset, in design units. */
 const SHEET_MIN = 212;
 const SHEET_MAX = 316;
@@ -187,7 +190,7 @@ export function PoseContentWidget(): ReactElement | null {
 
 export function Pose3dEditPage({ topicBean, slotId }: Pose3dEditPageProps): ReactElement {
   return (
-    <BlocProvider type={Pose3dEditBloc} creator={(context) => new Pose3dEditBloc(context, slotId, topicBean)}>
+    <BlocProvider type={Pose3dEditBloc} creator={(context) => new Pose3dEditBloc(context, slotId ?? NO_SLOT, topicBean)}>
       <PoseContentWidget />
     </BlocProvider>
   );
