@@ -30,7 +30,6 @@ import { installBannerDestinations } from '../module/home/util/banner_destinatio
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
-import { Pose3dEditBloc } from '../module/pose/bloc/pose_3d_edit_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
@@ -81,6 +80,7 @@ const later = {
   payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
   firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
+  pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
 };
 
 export function installAppPorts(): void {
@@ -182,7 +182,7 @@ export function installAppPorts(): void {
     openModelSelect: (context, options) => UgcModelSelectBloc.navigateTo(context, options),
     openStory: (context, options) => StoryBloc.navigateToStory(context, options),
     openDrama: (context, options) => DramaBloc.navigateTo(context, options),
-    openPose3d: (context, options) => Pose3dEditBloc.navigateTo(context, options),
+    openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
   });
   installTaskGuidePorts({
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,

@@ -8,12 +8,9 @@ import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react'
 import { PlatformView } from '../runtime/platform_view';
 import { Platform } from '../runtime/platform';
 import { LogUtil } from '../util/log_util';
-import {
-  OneSequenceGestureRecognizer,
-  RawGestureDetector,
-  type GesturePointerEvent,
-  type GestureRecognizer,
-} from '../widgets/gesture';
+import { RawGestureDetector } from '../widgets/gesture/dom_binding';
+import type { GesturePointerEvent } from '../widgets/gesture/events';
+import { OneSequenceGestureRecognizer, type GestureRecognizer } from '../widgets/gesture/recognizer';
 import { UNITY_CHANNEL_NAME, UnityPlugin } from './unity_plugin';
 
 /** The view type of the engine view. */

@@ -17,7 +17,9 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { clock } from '../runtime/clock';
 import { toMs, type DurationLike } from '../runtime/duration';
-import { Offset, OneSequenceGestureRecognizer, RawGestureDetector, type GesturePointerEvent } from './gesture';
+import { RawGestureDetector } from './gesture/dom_binding';
+import { Offset, type GesturePointerEvent } from './gesture/events';
+import { OneSequenceGestureRecognizer } from './gesture/recognizer';
 
 /** The gate's two forms. */
 export enum _TouchType {

@@ -20,7 +20,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { installDomGestureBinding, registerPassThroughStack } from './gesture';
+import { installDomGestureBinding, registerPassThroughStack } from './gesture/dom_binding';
 
 export type StackAlignment =
   | 'topStart'

@@ -6,7 +6,7 @@
  * it sees touches that the single-touch gate swallows as well.
  */
 import type { ReactNode } from 'react';
-import { PointerListener } from './gesture';
+import { PointerListener } from './gesture/dom_binding';
 
 export type GlobalTouchCallback = () => void;
 

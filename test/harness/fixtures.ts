@@ -44,6 +44,7 @@ import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
 import { poseDraftsFixtures } from './fixtures/pose_drafts';
+import { poseStudioFixtures } from './fixtures/pose_studio';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -98,4 +99,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dressRoomsFixtures,
   ...interactiveHomeFixtures,
   ...poseDraftsFixtures,
+  ...poseStudioFixtures,
 };

@@ -41,6 +41,19 @@ function sceneColour(scene: string | null): string {
   return `hsl(${hash % 360}, 45%, 86%)`;
 }
 
+/** Draws a feature scene's own picture into the 3D area (`width` × `height`) of the engine's drawing. */
+export type ScenePainter = (ctx: CanvasRenderingContext2D, width: number, height: number, state: EngineState) => void;
+
+const scenePainters = new Map<string, ScenePainter>();
+
+/** Lets a feature scene draw its picture while `scene` is shown; returns what removes it again. */
+export function registerScenePainter(scene: string, painter: ScenePainter): () => void {
+  scenePainters.set(scene, painter);
+  return () => {
+    if (scenePainters.get(scene) === painter) scenePainters.delete(scene);
+  };
+}
+
 export interface PaintOptions {
   /** Leave out the part of the height that the app's panel and bottom bar cover (the live view does; captures do not). */
   readonly layout?: boolean;
@@ -64,6 +77,13 @@ export function paintEngine(
   if (options.layout) {
     const covered = Math.min(1, Math.max(0, state.windowHeight ?? 0));
     areaHeight = Math.max(0, height * (1 - covered) - Math.max(0, state.bottomBarHeight ?? 0));
+  }
+
+  const scenePainter = state.scene ? scenePainters.get(state.scene) : undefined;
+  if (scenePainter) {
+    ctx.save();
+    scenePainter(ctx, width, areaHeight, state);
+    ctx.restore();
   }
 
   ctx.fillStyle = EnginePalette.ink;

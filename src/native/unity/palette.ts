@@ -15,4 +15,9 @@ export const EnginePalette = Object.freeze({
   /** The veil over a paused engine, and its text. */
   veil: 'rgba(20, 22, 28, 0.55)',
   veilText: '#ffffff',
+  /** The pose studio's scene behind the figure when no background is set. */
+  poseStage: '#cfd8e3',
+  /** The posed figure and its frame. */
+  poseFigure: '#f4c9a8',
+  poseFigureLine: '#6b4f3a',
 } as const);

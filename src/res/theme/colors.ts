@@ -307,6 +307,16 @@ export const AppColors = Object.freeze({
   poseTile: '#F2F4F5',
   /** The border of the role-sticker generate button. */
   poseCreatorBorder: '#DDDDDD',
+  // The 3D pose studio.
+  /** The studio's page, the engine box before the pose scene and the cover over it. */
+  pose3dPage: '#F2F4F5',
+  /** The guide lines through the studio area's centre and the selected tab's mark. */
+  pose3dAccent: '#FFB800',
+  /** The data sheet under the studio area. */
+  pose3dSheet: '#FFFFFF',
+  /** The muted button of the save-or-exit dialog. */
+  pose3dMutedButton: '#F0F1F2',
+
   // The interactive action editor.
   /** The engine box and the cover of the interactive scene. */
   interactiveStage: '#25283B',

@@ -52,7 +52,43 @@ describe('UnityPose3dHelper messages', () => {
   it('the save waits in the shared picture slot', () => {
     const cb = vi.fn();
     helper.set3dPoseSave(600, 800, cb);
-    expect(UnityProductHelper.shared().getUnityImageCallback).toBe(cb);
+    expect(UnityProductHelper.shared().getUnityImageCallback).not.toBeNull();
+    UnityProductHelper.shared().handleMessage('returnImageResource', { path: '/a.png' });
+    expect(cb).toHaveBeenCalledExactlyOnceWith(true, '/a.png');
+    expect(UnityProductHelper.shared().getUnityImageCallback).toBeNull();
+  });
+});
+
+describe('UnityPose3dHelper saves one after another', () => {
+  const product = () => UnityProductHelper.shared();
+
+  it('each answer reaches its own save, in the order they were asked for, errors included', () => {
+    const picture = vi.fn();
+    const roleRender = vi.fn();
+    const roleSticker = vi.fn();
+    helper.set3dPoseSave(825, 1100, picture);
+    helper.set3dPoseSave(825, 1100, roleRender, { removeBg: true });
+    helper.set3dPoseSave(825, 1100, roleSticker, { removeBg: true });
+    product().handleMessage('returnImageResource', { path: '/picture.png' });
+    product().handleMessage('unityErrorCallback', { type: 1 });
+    product().handleMessage('returnImageResource', { path: '/sticker.png' });
+    expect(picture.mock.calls).toEqual([[true, '/picture.png']]);
+    expect(roleRender.mock.calls).toEqual([[false, '']]);
+    expect(roleSticker.mock.calls).toEqual([[true, '/sticker.png']]);
+    expect(product().getUnityImageCallback).toBeNull();
+  });
+
+  it('a capture of another feature taking the slot fails the saves still waiting instead of leaving them open', () => {
+    const first = vi.fn();
+    helper.set3dPoseSave(100, 100, first);
+    const other = vi.fn();
+    product().getUnityImageCallback = other;
+    const second = vi.fn();
+    helper.set3dPoseSave(100, 100, second);
+    expect(first).toHaveBeenCalledExactlyOnceWith(false, null);
+    product().handleMessage('returnImageResource', { path: '/b.png' });
+    expect(second).toHaveBeenCalledExactlyOnceWith(true, '/b.png');
+    expect(other).not.toHaveBeenCalled();
   });
 });
 

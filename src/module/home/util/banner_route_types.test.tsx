@@ -1,3 +1,4 @@
+import { draftSlot, draftsConfig } from '../../pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
@@ -18,6 +19,7 @@ import { BannerPurchase } from './banner_purchase';
 import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType } from './general_source_type';
+import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -42,6 +44,7 @@ beforeEach(() => {
   appBloc.guideProcess = new GuideProcess();
   Application.appBloc = appBloc;
   navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(Pose3dDraftsHelper.prototype, 'getConfig').mockResolvedValue(draftsConfig([draftSlot(2, true)]));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(appBloc, 'consumeBannerRedPoint').mockResolvedValue(undefined);
   RoutersManager.resetForTest();
@@ -66,7 +69,8 @@ describe('in-app destinations by route type', () => {
     [13, {}, GeneralSourceType.setup, '/themeRoleListPage', { themeId: '-1', themeTitle: '精选角色' }],
     [15, { extra: { momentId: '901', uid: 42 } }, GeneralSourceType.setup, '/momentDetails', { momentId: '901', uId: '42' }],
     [15, {}, GeneralSourceType.setup, '/momentDetails', {}],
-    [16, {}, GeneralSourceType.setup, '/pose3dDrafts', {}],
+    // The pose studio's entry: with no draft saved, the studio on the first owned slot.
+    [16, {}, GeneralSourceType.setup, '/poseEdit', { slotId: '2' }],
     [17, {}, GeneralSourceType.setup, '/modelSelect', { tabIndex: '0' }],
     [18, { extra: { themeId: 4 } }, GeneralSourceType.activityCenter, '/styleClothes', { styleStoreId: '4', source: '活动中心' }],
     [19, {}, GeneralSourceType.setup, '/dramaPage', {}],

@@ -1,48 +1,688 @@
 /**
- * The pose studio's bloc. This holds only the default motion and expression
- * that the start-up records once the necessary resources are unpacked and
- * the studio's entry; the studio joins it with the pose features.
+ * The pose studio's bloc: where a visit starts (the drafts page or the
+ * studio on a slot), the panel blocs it owns, the way into the engine's pose
+ * scene and back to the main scene, the tab state, the motion and
+ * expression last sent, the choices it forwards to the panels and the
+ * engine, the save-or-exit question, and the finished picture (saved to the
+ * gallery or handed to the post composer).
  */
+import { createElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
-import type { TopicBean } from '../../../model/topic_bean';
-import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import type { PoseCanvasBloc } from './pose_canvas_bloc';
-import type { PoseExpressionBloc } from './pose_expression_bloc';
-import type { PoseMotionBloc } from './pose_motion_bloc';
-import type { PoseRoleBloc } from './pose_role_bloc';
-import type { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { TopicBean } from '../../../model/topic_bean';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { Curves } from '../../../runtime/animation/curves';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import type { StreamSubscription } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
+import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { QelGallerySaver } from '../../../util/qel_gallery_saver';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { RoutersManager } from '../../../util/routers_manager';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
+import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
+import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
+import { PoseStickerBean } from '../model/pose_draft_records';
+import { ExtraStickerBean } from '../model/pose_sticker_group';
+import { Pose3dStatisticsBean, statisticsIdText } from '../model/pose_3d_statistics_bean';
+import { POSE_CATEGORY_LIST, PoseCategoryState, PoseCategoryType } from '../model/pose_category_type';
+import { PoseTextBean } from '../model/pose_text_bean';
+import { SaveOrExitDialog } from '../page/save_or_exit_dialog';
+import { StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
+import type { Sticker } from '../widget/pose_edit/sticker/sticker';
+import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
+import { pose3dDefaultPose } from './pose_3d_default_pose';
+import { PosePicture, physicalSize } from './pose_3d_picture';
+import { PoseBackgroundBloc } from './pose_background_bloc';
+import { PoseCanvasBloc } from './pose_canvas_bloc';
+import { PoseExpressionBloc } from './pose_expression_bloc';
+import { PoseFilterBloc } from './pose_filter_bloc';
+import { PoseMotionBloc } from './pose_motion_bloc';
+import { RoleTab } from '../model/pose_role_records';
+import { PoseRoleBloc } from './pose_role_bloc';
+import { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
 import { generateRoleSticker } from './pose_role_sticker_capture';
+import { PoseStickerBloc } from './pose_sticker_bloc';
+import { PoseTemplateBloc } from './pose_template_bloc';
+import { PoseTextBloc } from './pose_text_bloc';
+
+export const POSE3D_SCENE = 'scene_pose3d';
+export const MAIN_SCENE = 'scene_main';
+/** The wait before the studio enters its scene, after the page was built. */
+export const START_DELAY_MS = 400;
+/** The wait after the scene is ready (and restored) before the cover lifts. */
+export const COVER_DELAY_MS = 460;
+/** The wait in the main scene before the home window gets its height back. */
+export const WINDOW_RESTORE_DELAY_MS = 400;
+/** The tab strip's scroll to centre a tab. */
+const TAB_SCROLL_MS = 200;
+
+/** The panel blocs of one visit, in the order they are made. */
+export interface Pose3dPanels {
+  canvasBloc: PoseCanvasBloc;
+  roleBloc: PoseRoleBloc;
+  motionBloc: PoseMotionBloc;
+  backgroundBloc: PoseBackgroundBloc;
+  expressionBloc: PoseExpressionBloc;
+  templateBloc: PoseTemplateBloc;
+  filterBloc: PoseFilterBloc;
+  stickerBloc: PoseStickerBloc;
+  textBloc: PoseTextBloc;
+  roleStickerBloc: PoseRoleStickerBloc;
+}
+
+/** What the studio takes from outside; each has the app's own by default. */
+export interface Pose3dEditDeps {
+  /** Makes the panel blocs; `onCanvasEvent` is the canvas's event handler. */
+  makePanels?: (bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | null, event: StickerActionListener) => void) => Pose3dPanels;
+  appBloc?: AppBloc | null;
+  now?: () => number;
+}
+
+function defaultPanels(bloc: Pose3dEditBloc, onCanvasEvent: (sticker: Sticker | null, event: StickerActionListener) => void): Pose3dPanels {
+  const context = bloc.context;
+  const canvasBloc = new PoseCanvasBloc(context, onCanvasEvent);
+  const roleBloc = new PoseRoleBloc(context);
+  const motionBloc = new PoseMotionBloc(context);
+  const backgroundBloc = new PoseBackgroundBloc(context);
+  const expressionBloc = new PoseExpressionBloc(context);
+  const templateBloc = new PoseTemplateBloc(context, canvasBloc);
+  const filterBloc = new PoseFilterBloc(context, bloc);
+  const stickerBloc = new PoseStickerBloc(context, canvasBloc);
+  const textBloc = new PoseTextBloc(context, canvasBloc);
+  const roleStickerBloc = new PoseRoleStickerBloc(context, canvasBloc);
+  return { canvasBloc, roleBloc, motionBloc, backgroundBloc, expressionBloc, templateBloc, filterBloc, stickerBloc, textBloc, roleStickerBloc };
+}
+
+let statisticsBean: Pose3dStatisticsBean | null = null;
 
 export class Pose3dEditBloc extends BaseBloc {
-  declare readonly context: BuildContext;
-  declare readonly canvasBloc: PoseCanvasBloc;
-  declare readonly roleBloc: PoseRoleBloc;
-  declare readonly motionBloc: PoseMotionBloc;
-  declare readonly expressionBloc: PoseExpressionBloc;
-  declare readonly roleStickerBloc: PoseRoleStickerBloc;
+  /** Id of the default motion (resource type -44); -1 until the start-up stores it. */
+  static get sDefaultMotionId(): number {
+    return pose3dDefaultPose.motionId;
+  }
+
+  static set sDefaultMotionId(id: number) {
+    pose3dDefaultPose.motionId = id;
+  }
+
+  /** Id of the default expression (resource type -45); -1 until the start-up stores it. */
+  static get sDefaultExpressionId(): number {
+    return pose3dDefaultPose.expressionId;
+  }
+
+  static set sDefaultExpressionId(id: number) {
+    pose3dDefaultPose.expressionId = id;
+  }
+
+  /** The statistics of the current visit: one record for the whole run, cleared at the start of every visit. */
+  static get sPose3dStatisticsBean(): Pose3dStatisticsBean {
+    return (statisticsBean ??= new Pose3dStatisticsBean());
+  }
+
+  /**
+   * The studio's entry: the drafts page when an owned slot holds a saved
+   * draft, else the studio on the first owned slot (the drafts page, where
+   * a slot can be bought, when no slot is owned); nothing without slots.
+   */
+  static async navigateTo(context: BuildContext, options: { topicBean?: TopicBean | null } = {}): Promise<void> {
+    const topicBean = options.topicBean ?? null;
+    const helper = Pose3dDraftsHelper.getInstance();
+    const config = await helper.getConfig(context);
+    const slots = config?.draftsList ?? [];
+    if (slots.length === 0) return;
+    try {
+      const owned = slots.filter((slot) => slot.has);
+      const firstOwned = owned[0];
+      if (owned.some((slot) => slot.localRestoreInfo != null) || !firstOwned) {
+        await Pose3dDraftsBloc.navigateTo(context, topicBean);
+      } else {
+        await Pose3dEditBloc.navigateToEdit(context, firstOwned.id ?? 0, topicBean);
+      }
+    } finally {
+      helper.dispose();
+    }
+  }
+
+  /** Opens "/poseEdit" on the slot (fading in), with "topicBean" only when given; completes when the studio closes. */
+  static async navigateToEdit(context: BuildContext, slotId: number, topicBean: TopicBean | null): Promise<void> {
+    const queryParameters: Record<string, string> = { slotId: String(slotId) };
+    if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
+    await Application.router.navigateTo(context, Routers.poseEdit, { transition: TransitionType.fadeIn, queryParameters });
+  }
+
+  static of(context: BuildContext): Pose3dEditBloc | null {
+    return BlocProvider.of(context, Pose3dEditBloc);
+  }
+
+  capturing = false;
   captureInterrupted = false;
+  readonly canvasKey = new GlobalKey('pose3dCanvas');
+  readonly categoryStateSubject = new ValueSubject<PoseCategoryState>(new PoseCategoryState(POSE_CATEGORY_LIST, 0));
+  readonly categoryTypeSubject = new ValueSubject<PoseCategoryType>();
+  readonly maskSubject = new ValueSubject<boolean>();
+  readonly showUnitySubject = new ValueSubject<boolean>();
+  readonly categoryScrollController = new ScrollController({ debugLabel: 'pose3dCategories' });
+  readonly categoryKeyList: GlobalKey[] = [];
+  poseIdPair: [number, number];
 
-  declare loadMotionData: () => Promise<void>;
-  declare loadExpressionData: () => Promise<void>;
-  declare selectMotion: (index: number, options?: { userSelect?: boolean }) => Promise<void>;
-  declare selectExpression: (index: number) => Promise<void>;
+  readonly canvasBloc: PoseCanvasBloc;
+  readonly roleBloc: PoseRoleBloc;
+  readonly motionBloc: PoseMotionBloc;
+  readonly backgroundBloc: PoseBackgroundBloc;
+  readonly expressionBloc: PoseExpressionBloc;
+  readonly templateBloc: PoseTemplateBloc;
+  readonly filterBloc: PoseFilterBloc;
+  readonly stickerBloc: PoseStickerBloc;
+  readonly textBloc: PoseTextBloc;
+  readonly roleStickerBloc: PoseRoleStickerBloc;
+  readonly roleTabSubscription: StreamSubscription;
 
-  /** The role-sticker capture. */
+  /** The draft worker: gathers the studio into a slot's draft. */
+  private readonly draftSaving: Pose3dDraftSaving;
+  private readonly timers = new Set<Timer>();
+  private disposed = false;
+  private readonly appBlocGiven: AppBloc | null | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly slotId: number,
+    readonly topicBean: TopicBean | null,
+    deps: Pose3dEditDeps = {},
+  ) {
+    super();
+    this.draftSaving = new Pose3dDraftSaving(this);
+    this.appBlocGiven = deps.appBloc;
+    this.now = deps.now ?? (() => clock().now());
+    this.poseIdPair = [Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId];
+    Pose3dEditBloc.sPose3dStatisticsBean.clear();
+    this._initCategoryKeyList();
+    const panels = (deps.makePanels ?? defaultPanels)(this, (sticker, event) => this._onCanvasEvent(sticker, event));
+    this.canvasBloc = panels.canvasBloc;
+    this.roleBloc = panels.roleBloc;
+    this.motionBloc = panels.motionBloc;
+    this.backgroundBloc = panels.backgroundBloc;
+    this.expressionBloc = panels.expressionBloc;
+    this.templateBloc = panels.templateBloc;
+    this.filterBloc = panels.filterBloc;
+    this.stickerBloc = panels.stickerBloc;
+    this.textBloc = panels.textBloc;
+    this.roleStickerBloc = panels.roleStickerBloc;
+    this.after(START_DELAY_MS, () => this._startUnity());
+    this.roleTabSubscription = this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab));
+  }
+
+  private get appBloc(): AppBloc | null {
+    return this.appBlocGiven !== undefined ? this.appBlocGiven : (AppBloc.of(this.context) ?? Application.appBloc);
+  }
+
+  private showLoading(): void {
+    this.appBloc?.showLoading({ cancelable: false });
+  }
+
+  private hideLoading(): void {
+    this.appBloc?.hideLoading();
+  }
+
+  /** A timer that ends with the bloc. */
+  private after(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const timer = clock().timer(ms, () => {
+      this.timers.delete(timer);
+      if (!this.disposed) fn();
+    });
+    this.timers.add(timer);
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  _initCategoryKeyList(): void {
+    for (const type of POSE_CATEGORY_LIST) this.categoryKeyList.push(new GlobalKey(`pose3dTab-${type}`));
+  }
+
+  // ---- Start-up ----
+
+  _startUnity(): void {
+    const rect = this.canvasKey.globalRect();
+    const height = Math.trunc((rect?.height ?? 0) * (ScreenUtil.getInstance().screenDensity || 1));
+    const sex = this.appBloc?.roleInfo?.sex ?? 0;
+    const extraData = JSON.stringify({ height, eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
+    const common = UnityCommonHelper.shared();
+    common.switchScene(MAIN_SCENE, false);
+    common.switchScene(POSE3D_SCENE, true, { extraData, callback: () => void this._onSceneReady() });
+  }
+
+  async _onSceneReady(): Promise<void> {
+    if (this.disposed) return;
+    UnityPose3dHelper.shared().set3dPose(Pose3dEditBloc.sDefaultMotionId, Pose3dEditBloc.sDefaultExpressionId);
+    try {
+      await this._checkRestoreEdit();
+    } catch (e) {
+      // A restore that failed leaves the studio as far as it came; the scene is shown all the same.
+      LogUtil.e('恢复草稿异常', e);
+    }
+    this.after(COVER_DELAY_MS, () => {
+      this.maskSubject.addIfNotClose(false);
+      this.hideLoading();
+    });
+  }
+
+  /** Puts the slot's saved draft back into the panels and the canvas, or the room picture behind the scene without one. */
+  async _checkRestoreEdit(): Promise<void> {
+    if (this.disposed) return;
+    await this.draftSaving._checkRestoreEdit();
+  }
+
+  // ---- Tabs ----
+
+  private _onRoleTab(tab: RoleTab): void {
+    if (tab === RoleTab.motion && this.motionBloc.needLoad) void this.loadMotionData();
+    else if (tab === RoleTab.expression && this.expressionBloc.needLoad) void this.loadExpressionData();
+  }
+
+  /** Runs `work` under the loading overlay, which comes down also when it fails. */
+  private async underLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.showLoading();
+    try {
+      return await work();
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  async selectCategoryTab(type: PoseCategoryType): Promise<void> {
+    const state = this.categoryStateSubject.value;
+    const position = state.categoryList.indexOf(type);
+    if (position < 0) return;
+    state.position = position;
+    this.categoryStateSubject.addIfNotClose(state);
+    this.categoryTypeSubject.addIfNotClose(type);
+    this.scrollItemToCenter(this.categoryKeyList[position]);
+    switch (type) {
+      case PoseCategoryType.background:
+        if (this.backgroundBloc.needLoad) {
+          await this.underLoading(async () => {
+            await this.backgroundBloc.fetchBackgroundData();
+            await this.selectBackground(1, false);
+          });
+        }
+        return;
+      case PoseCategoryType.template:
+        if (!this.templateBloc.isLoaded) await this.underLoading(() => this.templateBloc.fetchTemplateData());
+        return;
+      case PoseCategoryType.filter:
+        if (!this.filterBloc.isLoaded) await this.underLoading(() => this.filterBloc.fetchFilterData());
+        return;
+      case PoseCategoryType.sticker:
+        if (!this.stickerBloc.loaded) await this.underLoading(() => this.stickerBloc.fetchStickerData());
+        return;
+      case PoseCategoryType.text:
+        if (!this.textBloc.isLoaded) await this.underLoading(() => this.textBloc.getTextNetData());
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Brings the tab's centre to the screen's centre, as far as the strip scrolls; nothing for a tab not on screen. */
+  scrollItemToCenter(key: GlobalKey | undefined): void {
+    const rect = key?.globalRect() ?? null;
+    if (!rect || !this.categoryScrollController.hasClients) return;
+    const screenWidth = ScreenUtil.getInstance().screenWidth;
+    const offset = this.categoryScrollController.offset - (screenWidth / 2 - (rect.left + rect.width / 2));
+    const target = Math.min(this.categoryScrollController.maxScrollExtent, Math.max(0, offset));
+    void this.categoryScrollController.animateTo(target, { duration: TAB_SCROLL_MS, curve: Curves.easeInOut });
+  }
+
+  // ---- Motion and expression ----
+
+  async loadMotionData(): Promise<void> {
+    await this.underLoading(async () => {
+      await this.motionBloc.fetchMotionData();
+      this.selectMotionId(Pose3dEditBloc.sDefaultMotionId);
+    });
+  }
+
+  async loadExpressionData(): Promise<void> {
+    await this.underLoading(() => this.expressionBloc.fetchExpressionData());
+  }
+
+  selectMotionId(id: number): void {
+    const index = this.motionBloc.selectMotionId(id);
+    if (index !== null && index !== undefined) void this.selectMotion(index);
+  }
+
+  async selectMotion(index: number, options: { userSelect?: boolean } = {}): Promise<void> {
+    if (!(await this.motionBloc.selectMotion(index, options.userSelect ?? false))) return;
+    const motion = this.motionBloc.motionTabSubject.value.list?.[index];
+    if (!motion || motion.id === null || motion.id === undefined) return;
+    const emojiId = motion.emojiId ?? -1;
+    this.poseIdPair = [motion.id, emojiId];
+    const statistics = Pose3dEditBloc.sPose3dStatisticsBean;
+    statistics.poseId = statisticsIdText(motion.id);
+    statistics.expressionId = statisticsIdText(motion.emojiId);
+    await this.expressionBloc.selectExpressionId(motion.emojiId ?? null);
+    UnityPose3dHelper.shared().set3dPose(this.poseIdPair[0], this.poseIdPair[1]);
+  }
+
+  async selectExpression(index: number): Promise<void> {
+    if (!(await this.expressionBloc.selectExpression(index, true))) return;
+    const expression = this.expressionBloc.expressionTabSubject.value.list?.[index];
+    if (!expression || expression.id === null || expression.id === undefined) return;
+    this.poseIdPair = [this.poseIdPair[0], expression.id];
+    Pose3dEditBloc.sPose3dStatisticsBean.expressionId = statisticsIdText(expression.id);
+    UnityPose3dHelper.shared().set3dPose(this.poseIdPair[0], this.poseIdPair[1], { emotionEffectId: expression.emojiEffect?.id ?? null });
+  }
+
+  // ---- Background and stickers ----
+
+  async selectBackground(index: number, isColor: boolean, options: { userSelect?: boolean } = {}): Promise<void> {
+    await this.underLoading(async () => {
+      const scene = UnityPose3dHelper.shared();
+      let picture: UiImage | null;
+      if (isColor) {
+        if (index === 0) {
+          Pose3dEditBloc.sPose3dStatisticsBean.backgroundId = '-2';
+          scene.set3dPoseBg('', 0, 0);
+          this.templateBloc.currentBackgroundPath = '';
+        }
+        picture = await this.backgroundBloc.selectColorPressed(index);
+      } else {
+        picture = await this.backgroundBloc.selectBackground(index);
+      }
+      if (picture) {
+        const bytes = await PosePicture.pngBytes(picture);
+        const path = await PosePicture.writeAlone(QelPathUtil.getPose3dBackgroundDir(), 'posebg.png', bytes, this.now());
+        if (options.userSelect) this.backgroundBloc.edited = true;
+        scene.set3dPoseBg(path, picture.width, picture.height);
+        this.templateBloc.currentBackgroundPath = path;
+      }
+      this.backgroundBloc.refreshDataStream(index, isColor ? 0 : 1);
+    });
+  }
+
+  selectSticker(item: unknown): void {
+    if (item instanceof PoseStickerBean) void this.stickerBloc.stickerPressed(item);
+    else if (item instanceof ExtraStickerBean) void this.textBloc.selectExtraTextSticker(item);
+  }
+
+  _onCanvasEvent(sticker: Sticker | null, event: StickerActionListener): void {
+    const textBean = sticker instanceof StyleTextSticker && sticker.data instanceof PoseTextBean ? sticker.data : null;
+    switch (event) {
+      case StickerActionListener.tapSticker:
+        if (textBean && sticker instanceof StyleTextSticker) this.textBloc.clickTextSticker(textBean, sticker.text ?? '', sticker);
+        return;
+      case StickerActionListener.addedLimit:
+        showQelToast(AppText.stickerAddLimit, { toastIcon: QelToastIcon.none });
+        return;
+      case StickerActionListener.stickerHorCenterLine:
+      case StickerActionListener.stickerVerCenterLine:
+      case StickerActionListener.stickerCenterLine:
+      case StickerActionListener.stickerHideLine:
+        this.canvasBloc.changeHintLine(event);
+        return;
+      case StickerActionListener.repeatTapBlank:
+        void this.selectCategoryTab(PoseCategoryType.role);
+        this.roleBloc.selectRoleTab(RoleTab.rotate);
+        return;
+      case StickerActionListener.unSelect:
+        if (textBean) this.textBloc.unselectTextSticker();
+        return;
+      case StickerActionListener.select:
+        if (textBean) this.textBloc.selectTextSticker(textBean);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- Leaving ----
+
+  /** Whether any panel holds a change. */
+  _checkEdit(): boolean {
+    return (
+      this.roleBloc.edited ||
+      this.motionBloc.edited ||
+      this.expressionBloc.edited ||
+      this.backgroundBloc.edited ||
+      this.templateBloc.edited ||
+      this.filterBloc.edited ||
+      this.stickerBloc.isEdit ||
+      this.textBloc.isEdit ||
+      this.roleStickerBloc.edited
+    );
+  }
+
+  /** Clears every panel's edited flag (after a saved draft). */
+  resetEdit(): void {
+    this.draftSaving.resetEdit();
+  }
+
+  backPressed(): void {
+    if (!this._checkEdit()) {
+      this._disposeUnity();
+      return;
+    }
+    void showBarrierDialog<void>(
+      (dialogContext) =>
+        createElement(SaveOrExitDialog, {
+          onExit: () => {
+            Application.router.pop(dialogContext);
+            this._disposeUnity();
+          },
+          onSave: () => this._saveAndExit(dialogContext),
+          onClose: () => Application.router.pop(dialogContext),
+        }),
+      { context: this.context, barrierColor: null, barrierDismissible: false, willPop: true, name: 'SaveOrExitDialog' },
+    );
+  }
+
+  /** The exit dialog's save: a save into this visit's slot, then the way out; a failed save keeps the dialog and the studio. */
+  async _saveAndExit(dialogContext: BuildContext): Promise<void> {
+    try {
+      await this.underLoading(() => this._saveDraftData());
+    } catch (e) {
+      LogUtil.e('保存草稿异常', e);
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+      return;
+    }
+    Application.router.pop(dialogContext);
+    this._disposeUnity();
+  }
+
+  _disposeUnity(): void {
+    this.showLoading();
+    const common = UnityCommonHelper.shared();
+    common.switchScene(POSE3D_SCENE, false);
+    common.switchScene(MAIN_SCENE, true, { callback: () => void this._onMainScene() });
+  }
+
+  async _onMainScene(): Promise<void> {
+    const context = this.context;
+    const screenHeight = ScreenUtil.getInstance().screenHeight;
+    try {
+      await this.wait(WINDOW_RESTORE_DELAY_MS);
+      const layout = this.appBloc?.homeWindowLayout ?? null;
+      if (layout) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screenHeight), layout.second);
+    } finally {
+      this.hideLoading();
+    }
+    const config = await Pose3dDraftsHelper.getInstance().getConfig(context);
+    const hasDraft = (config?.draftsList ?? []).some((slot) => slot.has && slot.localRestoreInfo != null);
+    Application.router.pop(context);
+    if (!hasDraft) return;
+    if ((RoutersManager.getInstance().currentPage ?? '').includes(Routers.pose3dDrafts)) return;
+    const root = Application.navigatorKey.currentContext;
+    if (root) await Pose3dDraftsBloc.navigateTo(root, null);
+  }
+
+  override onPop(_context: BuildContext): boolean {
+    if (this.textBloc.showInputSubject.valueOrNull === true) this.textBloc.determineText();
+    else this.backPressed();
+    return true;
+  }
+
+  /** The app became inactive: a picture capture running now fails when its answer comes. */
+  pause(): void {
+    this.captureInterrupted = this.capturing;
+  }
+
+  // ---- Drafts ----
+
+  /** Saves the studio into its own slot and says where it went; a failed save says so. */
+  saveDraft(): Promise<void> {
+    return this.draftSaving.saveDraft();
+  }
+
+  /** Saves the studio into another slot; the studio's own slot and its edited flags stay as they are. */
+  saveAs(): Promise<void> {
+    return this.draftSaving.saveAs();
+  }
+
+  /** The draft worker: gathers the studio into a restore record with its pictures and hands it to the slot store. */
+  _saveDraftData(options: { saveAs?: boolean } = {}): Promise<boolean> {
+    return this.draftSaving._saveDraftData(options);
+  }
+
+  /** Cuts the posed roles out of the scene as a role sticker (the role-sticker panel's generate button). */
   generateRoleSticker(): Promise<void> {
     return generateRoleSticker(this);
   }
 
-  /** Opens the 3D pose studio's drafts, carrying the topic of the later post as "topicBean" when given. */
-  static async navigateTo(context: BuildContext, options: { topicBean?: TopicBean | null } = {}): Promise<void> {
-    const queryParameters: Record<string, string> = {};
-    if (options.topicBean) queryParameters['topicBean'] = JSON.stringify(options.topicBean.toJson());
-    await Application.router.navigateTo(context, Routers.pose3dDrafts, { queryParameters });
+  // ---- The picture ----
+
+  /** Saves the finished picture into the gallery and says whether that worked. */
+  async savePressed(): Promise<void> {
+    const context = this.context;
+    if (!(await this.appBloc?.checkCurrentPeople(context))) return;
+    this.capturing = true;
+    const path = await this._getPoseImage().finally(() => (this.capturing = false));
+    if (!path) {
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+      return;
+    }
+    const saved = await QelGallerySaver.saveFileToGallery(context, path);
+    if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
+    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
   }
 
-  /** Id of the default motion (resource type -44); -1 until the start-up records it. */
-  static sDefaultMotionId = -1;
-  /** Id of the default expression (resource type -45); -1 until the start-up records it. */
-  static sDefaultExpressionId = -1;
+  /** Hands the finished picture to the post composer; the studio stays as it was when the composer closes. */
+  async next(): Promise<void> {
+    const context = this.context;
+    if (!(await this.appBloc?.checkCurrentPeople(context))) return;
+    this.capturing = true;
+    const path = await this._getPoseImage().finally(() => (this.capturing = false));
+    if (!path) return;
+    StatisticsHelper.statistics('App3DposeDone', Pose3dEditBloc.sPose3dStatisticsBean.toStatistics());
+    this.showUnitySubject.addIfNotClose(false);
+    try {
+      await ReleaseBloc.navigateToRelease3dPose(context, path, this.topicBean);
+    } finally {
+      this.showUnitySubject.addIfNotClose(true);
+    }
+  }
+
+  /**
+   * Asks the engine for the scene at the canvas's physical size and hands
+   * its file to `onPicture` once it answers; none on a failed or interrupted
+   * capture or a failed `onPicture`. The overlay covers the whole wait.
+   */
+  private async _capture<T>(onPicture: (path: string) => Promise<T | null>): Promise<T | null> {
+    this.captureInterrupted = false;
+    await this.canvasBloc.controller.cancelSelectSticker();
+    this.showLoading();
+    const { width, height } = this.canvasBloc.viewSize;
+    const size = physicalSize(width, height, ScreenUtil.getInstance().screenDensity || 1);
+    try {
+      const reply = new Promise<{ ok: boolean; path: string | null }>((resolve) => {
+        UnityPose3dHelper.shared().set3dPoseSave(size.width, size.height, (ok, path) => resolve({ ok, path }));
+      });
+      // An engine that never answers would keep the overlay, which the user cannot dismiss, for good.
+      const waited = await waitForEngine(reply, { withLoading: false, failureText: AppText.profileSaveFail });
+      if (waited.timedOut) return null;
+      const answer = waited.value;
+      if (!answer.ok || !answer.path || this.captureInterrupted) {
+        LogUtil.d('保存失败');
+        return null;
+      }
+      return await onPicture(answer.path);
+    } catch (e) {
+      LogUtil.d(`保存失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return null;
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  /** The finished picture in a PNG file of its own folder; none on failure. */
+  _getPoseImage(): Promise<string | null> {
+    return this._capture((path) => this._drawImage(path));
+  }
+
+  /** The finished picture in memory (the draft's preview); none on failure. */
+  _getImage(): Promise<UiImage | null> {
+    return this._capture((path) => this._composeImage(path));
+  }
+
+  private async _composeImage(enginePath: string): Promise<UiImage | null> {
+    let engineImage: UiImage;
+    try {
+      engineImage = await decodeImage(await FileSystem.current().readBytes(enginePath));
+    } catch (e) {
+      LogUtil.d(`保存失败: ${String(e)}`);
+      return null;
+    }
+    return PosePicture.compose(engineImage, this.canvasBloc);
+  }
+
+  /** Composes the engine's file and the canvas into the final picture and writes it; none when the engine's file cannot be read. */
+  async _drawImage(enginePath: string): Promise<string | null> {
+    const picture = await this._composeImage(enginePath);
+    if (!picture) return null;
+    const bytes = await PosePicture.pngBytes(picture);
+    return PosePicture.writeAlone(QelPathUtil.getPose3dPictureDir(), 'pose3d.png', bytes, this.now());
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.roleStickerBloc.dispose();
+    this.textBloc.dispose();
+    this.stickerBloc.dispose();
+    this.filterBloc.dispose();
+    this.templateBloc.dispose();
+    this.backgroundBloc.dispose();
+    this.expressionBloc.dispose();
+    this.motionBloc.dispose();
+    this.roleBloc.dispose();
+    this.canvasBloc.dispose();
+    void this.categoryStateSubject.close();
+    void this.categoryTypeSubject.close();
+    void this.maskSubject.close();
+    void this.showUnitySubject.close();
+    this.categoryScrollController.dispose();
+    this.roleTabSubscription.cancel();
+  }
 }

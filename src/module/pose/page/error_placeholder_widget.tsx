@@ -1,15 +1,27 @@
-/** The retry placeholder of the studio's panels. */
+/**
+ * The placeholder a studio panel shows in place of its content when its
+ * list could not be loaded: the timeout text and a refresh button.
+ */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { TapArea } from '../../../widgets/tap_area';
+import { FontSize, Spacing } from '../../../res/theme';
+import { du } from '../../../runtime/screen';
+import { CenterBox } from '../../../widgets/primitives/center_box';
+import { PillButton } from '../../../widgets/primitives/pill_button';
+import { TextStyles } from '../../../widgets/primitives/text_styles';
 
-export function ErrorPlaceholderWidget({ onRefresh }: { onRefresh?: (() => void) | null }): ReactElement {
+export interface ErrorPlaceholderWidgetProps {
+  /** Run by the refresh button; without it the button does nothing. */
+  onRefresh?: (() => void) | null;
+}
+
+export function ErrorPlaceholderWidget({ onRefresh }: ErrorPlaceholderWidgetProps): ReactElement {
   return (
-    <div data-testid="pose-error-placeholder">
-      <div>{AppText.pose3dErrorTip}</div>
-      <TapArea testId="pose-error-refresh" onTap={() => onRefresh?.()}>
+    <CenterBox column testId="pose3d-error-placeholder">
+      <div style={{ ...TextStyles.explanation(), marginBottom: du(Spacing.md) }}>{AppText.pose3dErrorTip}</div>
+      <PillButton testId="pose3d-error-refresh" variant="primary" height={du(32)} width={du(96)} fontSize={du(FontSize.small)} onTap={() => onRefresh?.()}>
         {AppText.pose3dErrorRefresh}
-      </TapArea>
-    </div>
+      </PillButton>
+    </CenterBox>
   );
 }

@@ -122,7 +122,7 @@ describe('the role panel', () => {
     studio.expressionBloc.expressionTabSubject.add(new ExpressionTabState(null, null, true));
     view(<_RoleComposeWidget />);
     await settle();
-    fireEvent.click(screen.getByTestId('pose-error-refresh'));
+    fireEvent.click(screen.getByTestId('pose3d-error-refresh'));
     expect(calls).toEqual(['loadExpressionData']);
   });
 });

@@ -12,7 +12,12 @@ function definePage(): void {
   if (pageDefined) return;
   pageDefined = true;
   Application.router.define(Routers.release, (_ctx, parameters) =>
-    createElement(ReleasePage, { paths: parameters['paths'] ?? null, ootdPath: parameters['ootdPath'] ?? null }),
+    createElement(ReleasePage, {
+      paths: parameters['paths'] ?? null,
+      ootdPath: parameters['ootdPath'] ?? null,
+      posePath: parameters['posePath'] ?? null,
+      is3dPose: parameters['is3dPose'] === 'true',
+    }),
   );
 }
 
@@ -31,11 +36,9 @@ export const ReleaseBloc = {
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
   },
 
-  /**
-   * Opens "/release" with a 3D pose picture: "posePath", "is3dPose" and,
-   * only with a topic, "topicBean"; completes when it closes.
-   */
+  /** Opens "/release" with the 3D pose picture as "posePath", "is3dPose" "true" and the topic's JSON when given; completes when it closes. */
   async navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
+    definePage();
     const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
     if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
     await Application.router.navigateTo(context, Routers.release, { queryParameters });

@@ -19,7 +19,7 @@ import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { Pose3dEditBloc } from '../../pose/bloc/pose_3d_edit_bloc';
+import { pose3dDefaultPose } from '../../pose/bloc/pose_3d_default_pose';
 import { StoryBloc } from '../../story/bloc/story_bloc';
 import type { WelcomeBloc } from './welcome_bloc';
 
@@ -143,8 +143,8 @@ export async function dencryptNecessaryRes(
   }
   for (const pair of pairs) {
     if (pair.second == null) continue;
-    if (pair.first === -44) Pose3dEditBloc.sDefaultMotionId = pair.second;
-    else if (pair.first === -45) Pose3dEditBloc.sDefaultExpressionId = pair.second;
+    if (pair.first === -44) pose3dDefaultPose.motionId = pair.second;
+    else if (pair.first === -45) pose3dDefaultPose.expressionId = pair.second;
     else if (pair.first === -49) StoryBloc.sDefaultBgId = pair.second;
   }
   bloc.necessaryResReady = true;

@@ -1,32 +1,29 @@
 /**
- * The stand-in engine's answers to the pose studio, the dance room and the
- * custom texture preview, driven through the app's own scene helpers across
+ * The stand-in engine's answers to the dance room and the custom texture
+ * preview, driven through the app's own scene helpers across
  * the engine channel.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { StarUncleUnityBean, UnityUserBean } from '../../../module/dance/model/star_uncle_unity_bean';
-import { PeopleBean } from '../../../model/people_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import type { UnityHelper } from '../../../unity/helpers/unity_helper';
-import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
 import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
-import { STAND_IN_PLAYER_POSITION, danceStage, pose3dStage, ugcStage } from './home_dance_pose';
+import { danceStage, ugcStage } from './home_dance_pose';
 
 const clock = installFakeClock();
 const channel = new MethodChannel(UNITY_CHANNEL);
 let engine: StandInEngine;
 let written: Map<string, Uint8Array>;
-let pose3d: UnityPose3dHelper;
 let dance: UnityDanceRoomHelper;
 let ugc: UnityUgcHelper;
 let product: UnityProductHelper;
@@ -34,11 +31,10 @@ let product: UnityProductHelper;
 beforeEach(() => {
   written = new Map();
   engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
-  pose3d = new UnityPose3dHelper();
   dance = new UnityDanceRoomHelper();
   ugc = new UnityUgcHelper();
   product = UnityProductHelper.shared();
-  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, pose3d, dance, ugc];
+  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, dance, ugc];
   installFakeUnityController(
     (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
   );
@@ -68,60 +64,6 @@ async function settle(rounds = 3): Promise<void> {
     await engine.idle();
   }
 }
-
-describe('3D pose studio', () => {
-  it('places, poses and turns the player, answers its position and saves a picture of it', async () => {
-    const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 11 } } });
-    const placed = vi.fn();
-    pose3d.set3dPosePlayerData(JSON.stringify({ people: people.toJson() }), placed);
-    pose3d.set3dPose(440, 450, { emotionEffectId: 620 });
-    pose3d.set3dPosePlayerRotate(90, 0, -180);
-    pose3d.set3dPoseBg('/d/bg.png', 720, 960);
-    pose3d.set3dPoseLut('/d/lut.png');
-    pose3d.set3dPoseLutIntensity(60);
-    const position = vi.fn();
-    pose3d.get3dPosePlayerPosition(position);
-    await settle();
-    expect(placed).toHaveBeenCalledOnce();
-    expect(position).toHaveBeenCalledExactlyOnceWith(STAND_IN_PLAYER_POSITION.x, STAND_IN_PLAYER_POSITION.y);
-    expect(pose3dStage(engine)).toMatchObject({
-      poseId: 440,
-      emotionId: 450,
-      effectId: 620,
-      rotation: { x: 9000, y: 0, z: -18000 },
-      background: { path: 'file:///d/bg.png', width: 720, height: 960 },
-      lut: 'file:///d/lut.png',
-      lutIntensity: 60,
-    });
-    expect(engine.state.features.pose3d.lines.join('\n')).toContain('pose 440, expression 450, effect 620; turned 90°, 0°, -180°');
-
-    const saved = vi.fn();
-    pose3d.set3dPoseSave(300, 400, saved, { removeBg: true });
-    await settle();
-    expect(saved).toHaveBeenCalledOnce();
-    const [ok, path] = saved.mock.calls[0] as [boolean, string];
-    expect(ok).toBe(true);
-    expect(written.has(path)).toBe(true);
-  });
-
-  it('removing the background and the filter clears them', async () => {
-    pose3d.set3dPoseBg('/d/bg.png', 1, 1);
-    pose3d.set3dPoseLut('/d/lut.png');
-    pose3d.set3dPoseBg(null, 0, 0);
-    pose3d.set3dPoseLut('');
-    pose3d.set3dPoseLutIntensity(100);
-    await settle();
-    expect(pose3dStage(engine)).toMatchObject({ background: null, lut: '', lutIntensity: 100 });
-  });
-
-  it('a failed save reaches the callback as not ok', async () => {
-    engine.injectError('set3dPoseSave');
-    const saved = vi.fn();
-    pose3d.set3dPoseSave(300, 400, saved);
-    await settle();
-    expect(saved).toHaveBeenCalledExactlyOnceWith(false, '');
-  });
-});
 
 describe('dance room', () => {
   it('loads the main stage with its completion, and a background overtaking it reports nothing', async () => {

@@ -1,12 +1,7 @@
 /**
- * The stand-in engine's answers to the 3D pose studio, the dance room and
- * star stage, and the custom texture preview (the interactive actions and
- * the home story have their own module, `interactive.ts`).
- *
- * Pose studio: it keeps the player, the pose with its expression and effect,
- * the rotation, the background and the filter; it confirms a placed player
- * and answers the player's screen position. Its save is the engine's own
- * picture capture ("set3dPoseSave").
+ * The stand-in engine's answers to the dance room and star stage, and the
+ * custom texture preview (the pose studio has its own module, `pose3d.ts`,
+ * and so have the interactive actions and the home story, `interactive.ts`).
  *
  * Dance room: it keeps the environment, the music, the poses by slot, the
  * slot that dances, the play status and the star stage's data; it confirms
@@ -18,37 +13,10 @@
  * confirms each model load. Its captures are the engine's own.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { intOr, isInt, isObject, text, type JsonObject } from './reply_values';
 
-export const POSE3D_FEATURE = 'pose3d';
 export const DANCE_FEATURE = 'dance';
 export const UGC_FEATURE = 'ugc';
-
-/** Where the stand-in reports the pose player on the screen. */
-export const STAND_IN_PLAYER_POSITION = Object.freeze({ x: 187.5, y: 406.25 });
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-function intOr(value: unknown, fallback: number | null): number | null {
-  return isInt(value) ? value : fallback;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function messageInt(m: EngineMessage): number | null {
-  if (m.message.trim() === '') return null;
-  const n = Number(m.message);
-  return Number.isInteger(n) ? n : null;
-}
 
 /** Keeps the state of `key` merged with `patch` and draws its lines. */
 function patcher<S extends object>(engine: StandInEngine, key: string, empty: S, lines: (s: S) => string[]) {
@@ -59,95 +27,6 @@ function patcher<S extends object>(engine: StandInEngine, key: string, empty: S,
     return next;
   };
   return { read, patch };
-}
-
-function lookText(look: unknown): string {
-  if (!isObject(look)) return 'none';
-  const parts = isObject(look.peopleConfigBean) ? Object.values(look.peopleConfigBean) : [];
-  const worn = parts.filter((p) => isObject(p) && isInt(p.resId) && p.resId !== -1).length;
-  return `${look.isGirl === true ? 'girl' : 'boy'}, ${worn} parts`;
-}
-
-// ---- 3D pose studio ----
-
-export interface Pose3dState {
-  /** The player data as sent (parsed). */
-  readonly player: unknown;
-  readonly poseId: number | null;
-  readonly emotionId: number | null;
-  readonly effectId: number | null;
-  /** The rotation as sent, in hundredths of a degree. */
-  readonly rotation: { readonly x: number; readonly y: number; readonly z: number } | null;
-  /** The background picture ("file://…" or empty) with its size. */
-  readonly background: { readonly path: string; readonly width: number; readonly height: number } | null;
-  /** The filter's look-up table ("file://…" or empty). */
-  readonly lut: string;
-  readonly lutIntensity: number | null;
-}
-
-const emptyPose3d: Pose3dState = Object.freeze({
-  player: null,
-  poseId: null,
-  emotionId: null,
-  effectId: null,
-  rotation: null,
-  background: null,
-  lut: '',
-  lutIntensity: null,
-});
-
-export function pose3dStage(engine: StandInEngine): Pose3dState {
-  return engine.feature<Pose3dState>(POSE3D_FEATURE) ?? emptyPose3d;
-}
-
-function pose3dLines(s: Pose3dState): string[] {
-  const rot = s.rotation ? `${s.rotation.x / 100}°, ${s.rotation.y / 100}°, ${s.rotation.z / 100}°` : '-';
-  const player = isObject(s.player) && isObject(s.player.people) ? s.player.people : s.player;
-  return [
-    `pose player: ${s.player === null ? 'none' : lookText(player)}`,
-    `pose ${s.poseId ?? '-'}, expression ${s.emotionId ?? '-'}, effect ${s.effectId ?? '-'}; turned ${rot}`,
-    `pose background: ${s.background?.path || 'none'}; filter: ${s.lut || 'none'} (${s.lutIntensity ?? '-'})`,
-  ];
-}
-
-function installPose3d(engine: StandInEngine): Array<() => void> {
-  const { patch } = patcher(engine, POSE3D_FEATURE, emptyPose3d, pose3dLines);
-  const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, handler);
-  return [
-    on('set3dPosePlayer', (m) => {
-      if (m.data === undefined) return null;
-      patch({ player: m.data });
-      return { method: 'unitySetPose3DPlayerFinish', args: {} };
-    }),
-    on('set3dPose', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      patch({ poseId: intOr(d.poes3d_resid, null), emotionId: intOr(d.emotion3d_resid, null), effectId: intOr(d.emotionEffect3d_resid, null) });
-      return null;
-    }),
-    on('set3dPosePlayerRotate', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      if (isInt(d.x) && isInt(d.y) && isInt(d.z)) patch({ rotation: Object.freeze({ x: d.x, y: d.y, z: d.z }) });
-      return null;
-    }),
-    on('get3dPosePlayerPosition', () => ({ method: 'unityGetPose3DPlayerPosition', args: { ...STAND_IN_PLAYER_POSITION } })),
-    on('set3dPoseBG', (m) => {
-      const d = isObject(m.data) ? m.data : {};
-      const path = text(d.path);
-      const width = typeof d.width === 'number' ? d.width : 0;
-      const height = typeof d.height === 'number' ? d.height : 0;
-      patch({ background: path === '' ? null : Object.freeze({ path, width, height }) });
-      return null;
-    }),
-    on('set3dPoseLut', (m) => {
-      patch({ lut: m.message });
-      return null;
-    }),
-    on('set3dPoseLutIntensity', (m) => {
-      const n = messageInt(m);
-      if (n !== null) patch({ lutIntensity: n });
-      return null;
-    }),
-  ];
 }
 
 // ---- Dance room and star stage ----
@@ -309,6 +188,6 @@ function installUgc(engine: StandInEngine): Array<() => void> {
 
 /** Registers this group's replies on `engine`; returns what removes them again. */
 export function installHomeDancePoseReplies(engine: StandInEngine): () => void {
-  const removers = [...installPose3d(engine), ...installDance(engine), ...installUgc(engine)];
+  const removers = [...installDance(engine), ...installUgc(engine)];
   return () => removers.forEach((remove) => remove());
 }

@@ -6,6 +6,7 @@ import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
+import { installPose3dReplies } from './pose3d';
 import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
@@ -19,6 +20,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installSpaceReplies(engine),
     installStoryTheatreReplies(engine),
     installHomeDancePoseReplies(engine),
+    installPose3dReplies(engine),
     installInteractiveReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
