@@ -76,6 +76,18 @@ export const AppColors = Object.freeze({
   // Surfaces and lines.
   /** Behind a clothing design's texture layer, through its transparent parts. */
   designTextureBackground: '#242526',
+  /** The clothing design's colour panel. */
+  designColorPanel: '#1C1D1F',
+  /** The colour panel's retry button. */
+  designColorRetry: '#28292B',
+  /** The colour panel's retry text. */
+  designColorRetryText: '#BEBFBF',
+  /** Behind the colour panel's HSL slider rows. */
+  designColorSliderPanel: '#17181A',
+  /** The labels of the HSL slider rows. */
+  designColorSliderLabel: '#919294',
+  /** The handle bar of the colour panel. */
+  designColorHandle: 'rgba(255, 255, 255, 0.15)',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */
