@@ -337,6 +337,8 @@ export const AppColors = Object.freeze({
 
 /** The app's gradients and masks, as CSS images. */
 export const AppGradients = Object.freeze({
+  /** The custom-colour swatch of the clothing design's colour panel: a full turn of hues, starting at the top. */
+  designCustomColor: 'conic-gradient(from 0deg, #FF0200, #FFEF00, #2FFF00, #01FCFF, #1D01FF, #FF00EA, #FF0100)',
   /** The header of the recharge and pay-stay dialogs. */
   rechargeHeader: 'linear-gradient(135deg, #566aff, #7227ff)',
   /** The header of the reward dialog. */
