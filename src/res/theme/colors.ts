@@ -86,6 +86,8 @@ export const AppColors = Object.freeze({
   designColorSliderPanel: '#17181A',
   /** The labels of the HSL slider rows. */
   designColorSliderLabel: '#919294',
+  /** The texture test view of the part editor (test builds). */
+  designTestView: '#4CAF50',
   /** The handle bar of the colour panel. */
   designColorHandle: 'rgba(255, 255, 255, 0.15)',
   /** Cards, sheets, pages. */
