@@ -22,6 +22,7 @@ import { registerPoseDraftRoutes } from './pose_drafts';
 import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerPoseStudioRoleRoutes } from './pose_studio_roles';
 import { registerPoseStudioLookRoutes } from './pose_studio_looks';
+import { registerUgcColorRoutes } from './ugc_colors';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
@@ -66,6 +67,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDressCatalogueRoutes(route);
   registerPoseMaterialRoutes(route);
   registerPoseStudioLookRoutes(route);
+  registerUgcColorRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);

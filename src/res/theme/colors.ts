@@ -90,6 +90,20 @@ export const AppColors = Object.freeze({
   // Surfaces and lines.
   /** Behind a clothing design's texture layer, through its transparent parts. */
   designTextureBackground: '#242526',
+  /** The clothing design's colour panel. */
+  designColorPanel: '#1C1D1F',
+  /** The colour panel's retry button. */
+  designColorRetry: '#28292B',
+  /** The colour panel's retry text. */
+  designColorRetryText: '#BEBFBF',
+  /** Behind the colour panel's HSL slider rows. */
+  designColorSliderPanel: '#17181A',
+  /** The labels of the HSL slider rows. */
+  designColorSliderLabel: '#919294',
+  /** The texture test view of the part editor (test builds). */
+  designTestView: '#4CAF50',
+  /** The handle bar of the colour panel. */
+  designColorHandle: 'rgba(255, 255, 255, 0.15)',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */
@@ -364,6 +378,8 @@ export const AppColors = Object.freeze({
 
 /** The app's gradients and masks, as CSS images. */
 export const AppGradients = Object.freeze({
+  /** The custom-colour swatch of the clothing design's colour panel: a full turn of hues, starting at the top. */
+  designCustomColor: 'conic-gradient(from 0deg, #FF0200, #FFEF00, #2FFF00, #01FCFF, #1D01FF, #FF00EA, #FF0100)',
   /** The header of the recharge and pay-stay dialogs. */
   rechargeHeader: 'linear-gradient(135deg, #566aff, #7227ff)',
   /** The header of the reward dialog. */

@@ -42,7 +42,7 @@ describe('design canvas visuals', () => {
       </div>,
     );
     expect([...container.querySelectorAll('img')].map((i) => i.dataset.texture)).toEqual(['yes', 'no']);
-    const blended = render(<div>{new ImageSticker(picture, 10, 20, { blendMode: 'multiply' }).buildWidget()}</div>);
+    const blended = render(<div>{new ImageSticker(picture, 10, 20, null, { blendMode: 'multiply' }).buildWidget()}</div>);
     expect(blended.container.querySelector('canvas')!.style.height).toBe('20px');
   });
 });

@@ -1,0 +1,72 @@
+/**
+ * The texture test page of the part editor, on test and dev builds only: a
+ * "生成测试" button opens a view that composes the garment texture part by
+ * part (the parent texture alone, up to a part, or with the parent's AO and
+ * decoration) and shows the composed file. A tap beside the list closes it.
+ */
+import { useState, type ReactElement } from 'react';
+import { BuildConfig } from '../../../application/build_config';
+import { AppColors } from '../../../res/theme';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import type { UgcHelper } from '../util/ugc_helper';
+
+interface TestItem {
+  readonly path: string | null;
+  readonly label: string;
+  readonly missing?: string;
+  readonly lastIndex: number;
+  readonly full: boolean;
+}
+
+function itemsOf(helper: UgcHelper): TestItem[] {
+  const parent = helper.parentPart!;
+  const parts = helper.parts ?? [];
+  const n = parts.length;
+  return [
+    { path: parent.hasTexture ? parent.texturePath : null, label: parent.hasTexture ? '纹理' : '无纹理', lastIndex: -1, full: false },
+    ...parts.map((p, k) => ({ path: p.visible === true && p.hasTexture ? p.texturePath : null, label: p.name ?? '', missing: p.visible === true ? undefined : '部位不可见', lastIndex: k, full: false })),
+    { path: parent.hasAo ? parent.aoPath : null, label: parent.hasAo ? 'ao' : '无ao', lastIndex: n, full: true },
+    { path: parent.hasDecoration ? parent.decorationPath : null, label: parent.hasDecoration ? '装饰' : '无装饰', lastIndex: n + 1, full: true },
+  ];
+}
+
+export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactElement | null {
+  const [open, setOpen] = useState(false);
+  const [path, setPath] = useState<string | null>(null);
+  if (BuildConfig.isOfficial) return null;
+  const deal = async (lastIndex: number, full: boolean) => setPath(await ugcHelper.testSave(lastIndex, full));
+  const close = () => {
+    setOpen(false);
+    setPath(null);
+  };
+  if (!open) {
+    return (
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <TapArea label="生成测试" onTap={() => setOpen(true)} testId="ugc-test-open" style={{ pointerEvents: 'auto', padding: ss(8), color: AppColors.white }}>
+          生成测试
+        </TapArea>
+      </div>
+    );
+  }
+  const file = (p: string | null) => (p ? `${ugcHelper.modelDir}/${p}` : null);
+  return (
+    <div data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', inset: 0, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>{path ? CustomImage.file(path, null, { fit: 'contain' }) : null}</div>
+      <div style={{ height: ss(30) }} />
+      {!ugcHelper.parentPart ? (
+        <span style={{ color: AppColors.white }}>无parent，数据异常</span>
+      ) : (
+        <div style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }} onClick={(e) => e.stopPropagation()}>
+          {itemsOf(ugcHelper).map((item, i) => (
+            <TapArea key={i} label={item.label || (item.missing ?? '')} onTap={() => void deal(item.lastIndex, item.full)} testId={`ugc-test-item-${i}`} style={{ width: ss(50), flex: 'none', color: AppColors.white, fontSize: ss(10) }}>
+              <div style={{ width: ss(50), height: ss(50) }}>{item.missing ? item.missing : file(item.path) ? CustomImage.file(file(item.path)!, ss(50), { height: ss(50) }) : null}</div>
+              <span>{item.label}</span>
+            </TapArea>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
