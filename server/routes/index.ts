@@ -19,6 +19,7 @@ import { registerPayRoutes } from './pay';
 import { registerPayLevelRoutes } from './pay_level';
 import { registerPeopleRoutes } from './people';
 import { registerPoseMaterialRoutes } from './pose_materials';
+import { registerPosePhotoRoutes } from './pose_photos';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
@@ -62,6 +63,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFaceRoutes(route);
   registerDressCatalogueRoutes(route);
   registerPoseMaterialRoutes(route);
+  registerPosePhotoRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);

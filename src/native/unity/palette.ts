@@ -15,4 +15,8 @@ export const EnginePalette = Object.freeze({
   /** The veil over a paused engine, and its text. */
   veil: 'rgba(20, 22, 28, 0.55)',
   veilText: '#ffffff',
+  /** A pose picture's backdrop, its figures and their labels. */
+  poseBackdrop: 'rgba(0, 0, 0, 0)',
+  poseFigure: '#7c8ce0',
+  poseFigureLabel: '#ffffff',
 } as const);

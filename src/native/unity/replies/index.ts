@@ -6,6 +6,7 @@ import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
+import { installPosePhotoReplies } from './pose_photo';
 import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
@@ -20,6 +21,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installStoryTheatreReplies(engine),
     installHomeDancePoseReplies(engine),
     installInteractiveReplies(engine),
+    installPosePhotoReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }
