@@ -20,6 +20,9 @@ export const ControlNames = Object.freeze({
   dressCloseUp: '局部',
   fullScreen: '全屏',
   exitFullScreen: '退出全屏',
+  album: '相册',
+  noBackground: '无背景',
+  collectivePhoto: '超级合拍',
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */
   roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
 } as const);

@@ -205,6 +205,11 @@ export class QelPathUtil {
     return `${QelPathUtil.cachePath}/ootd`;
   }
 
+  /** C/pose_photo: the pose photo editor's captures, emptied by the editor alone. */
+  static getPosePhotoCacheDir(): string {
+    return `${QelPathUtil.cachePath}/pose_photo`;
+  }
+
   /** C/image: pictures rendered or downloaded before saving, uploading or sharing. */
   static getImageCacheDir(): string {
     return `${QelPathUtil.cachePath}/image`;

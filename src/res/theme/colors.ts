@@ -321,6 +321,17 @@ export const AppColors = Object.freeze({
   interactiveVeil: '#0000007F',
   /** The music sheet. */
   interactiveSheet: '#1F2023',
+
+  // The pose photo editor.
+  /** The ring around white in the background colour list. */
+  poseColorRing: '#E2E2E2',
+  /** The two squares of the transparency grid behind the canvas. */
+  poseGridLight: '#FFFFFF',
+  poseGridDark: '#E6E6E6',
+  /** The text overlay's veil (black, 88 %). */
+  poseTextVeil: '#000000E0',
+  /** The default text style's tile. */
+  poseTextDefaultTile: '#8C8C8C',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

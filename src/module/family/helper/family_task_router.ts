@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 export enum FamilyTaskType {
   consumeDiamond = 'consumeDiamond',
   dressChallenge = 'dressChallenge',
+  memberGroup = 'memberGroup',
 }
 
 export const FamilyTaskRouter = {
