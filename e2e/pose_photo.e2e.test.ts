@@ -45,17 +45,11 @@ describe('the pose photo', () => {
     await pose.waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
     await atPersonPace(page, NEXT_TAP_MS);
-    const seen: string[] = [];
-    page.on('response', (r) => seen.push(`${r.status()} ${r.url()}`));
-    page.on('console', (m) => seen.push(`console ${m.text()}`));
     await pose.click();
 
     // The friend choice: the current role is star 1, the followed user becomes star 2.
     const choice = page.getByTestId('pose-choose-page');
-    await choice.waitFor({ timeout: 20_000 }).catch(async (e: unknown) => {
-      await page.screenshot({ path: artifactPath('screens', 'pose-photo-debug.png') });
-      throw new Error(`${String(e)}\n${page.errors.join('\n')}\n${seen.join('\n')}`);
-    });
+    await choice.waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('pose-choose-limit').textContent()).toContain('最多2名');
     const friend = page.getByTestId('pose-followed').getByRole('button', { name: '星河' });
     await friend.waitFor({ timeout: 20_000 });

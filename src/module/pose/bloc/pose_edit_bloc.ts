@@ -46,6 +46,7 @@ import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { StyleTextJson } from '../model/style_text_json';
+import { capturePoseCanvas } from '../util/pose_edit_capture';
 import { TextStickerHelper } from '../util/text_sticker_helper';
 import { PoseEditController, StickerActionListener } from '../widget/pose_edit/pose_edit_controller';
 import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../widget/pose_edit/sticker/border_sticker';
@@ -155,7 +156,7 @@ export class PoseEditBloc extends BaseBloc {
     this.services = {
       http: services.http ?? HttpUtil.instance,
       readImage: services.readImage ?? readImageFile,
-      capture: services.capture ?? (async (controller) => new Uint8Array(await (await controller.drawEditorImage()).blob.arrayBuffer())),
+      capture: services.capture ?? capturePoseCanvas,
       saveToGallery: services.saveToGallery ?? ((ctx, path) => QelGallerySaver.saveFileToGallery(ctx, path)),
       checkCurrentPeople: services.checkCurrentPeople ?? ((ctx) => (AppBloc.of(ctx) ?? Application.appBloc)?.checkCurrentPeople(ctx) ?? Promise.resolve(false)),
       pickPhotoPath: services.pickPhotoPath ?? pickPhotoPath,

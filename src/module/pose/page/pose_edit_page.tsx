@@ -104,7 +104,9 @@ function TitleBar({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): ReactE
             <span style={{ fontSize: ss(FontSize.body), color: AppColors.textPrimary }}>{AppText.poseEditSave}</span>
           </TapArea>
           <div style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <PillButton testId="pose-edit-next" label={AppText.poseEditNextStep} onTap={() => void bloc.next()} width={ss(66)} height={ss(32)} />
+            <PillButton testId="pose-edit-next" label={AppText.poseEditNextStep} onTap={() => void bloc.next()} width={ss(66)} height={ss(32)} fontSize={ss(FontSize.body)}>
+              {AppText.poseEditNextStep}
+            </PillButton>
           </div>
         </div>
       )}

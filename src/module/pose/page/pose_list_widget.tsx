@@ -9,7 +9,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { PoseBean } from '../../../model/pose_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { ControlNames } from '../../../res/control_names';
-import { Radius } from '../../../res/theme';
+import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -55,7 +55,7 @@ export function PoseList({ bloc }: { bloc: PoseBloc }): ReactElement {
   return (
     <div
       data-testid="pose-list-page"
-      style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, display: 'flex', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.surface, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullRefreshScrollView testId="pose-list" controller={bloc.refreshController} header={QelRefreshHeader(context)} onRefresh={() => bloc.getPoseData()}>
