@@ -332,6 +332,8 @@ export const AppColors = Object.freeze({
   poseTextVeil: '#000000E0',
   /** The default text style's tile. */
   poseTextDefaultTile: '#8C8C8C',
+  /** The crop page's mask outside the window (black, 70 %). */
+  cropMask: '#000000B2',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
