@@ -29,6 +29,9 @@ import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_task_router';
 import { WebBloc } from '../../web/bloc/web_bloc';
+import { AdUI } from '../../../vardo/ui/ad_ui';
+import { VardoConfig } from '../../../vardo/vardo_config';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PoseEditBloc } from '../bloc/pose_edit_bloc';
 import type { PoseBgColor } from '../model/pose_bg_color';
 import type { PoseTextBean } from '../model/pose_text_bean';
@@ -217,7 +220,7 @@ function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Rea
         <PanelItem label={AppText.poseEditBackground} icon="images/editphoto_bgcolor.png" onTap={() => bloc.clickBgTab()} testId="pose-edit-tab-bg" />
         <PanelItem label={AppText.poseEditSticker} icon="images/editphoto_sticker.png" onTap={() => void bloc.clickStickerTab()} testId="pose-edit-tab-sticker" />
         <PanelItem label={AppText.poseEditText} icon="images/editphoto_text.png" onTap={() => bloc.clickTextTab()} testId="pose-edit-tab-text" />
-        {showAd ? <PanelItem label={AppText.poseEditAd} icon="images/editphoto_sticker.png" onTap={() => StatisticsHelper.statisticsClickAction('pose编辑页', '广告位')} testId="pose-edit-tab-ad" /> : null}
+        {showAd ? <AdItem /> : null}
       </div>
       <div
         data-testid="pose-edit-bg-panel"
@@ -253,6 +256,23 @@ function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Rea
 }
 
 const panelButtonStyle: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(FontSize.button), fontWeight: 600, color: AppColors.textPrimary };
+
+/** The in-house ad slot of the pose editor, in a tab's box. */
+function AdItem(): ReactElement {
+  return (
+    <div data-testid="pose-edit-tab-ad" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(6) }}>
+      <div style={{ width: ss(54), height: ss(54), borderRadius: ss(Radius.md), background: AppColors.surface, boxShadow: Shadow.floating, overflow: 'hidden' }}>
+        <AdUI
+          positionTag={VardoConfig.getPositionTagPoseEdit1()}
+          viewStyle="view_style_inner_001"
+          onClick={() => StatisticsHelper.statisticsClickAction('pose编辑页', '广告位')}
+          onStartDownload={() => showQelToast(AppText.adStartDownload, { toastIcon: QelToastIcon.none })}
+        />
+      </div>
+      <span style={{ fontSize: ss(FontSize.caption), color: AppColors.textPrimary }}>{AppText.poseEditAd}</span>
+    </div>
+  );
+}
 
 function PanelItem({ label, icon, onTap, testId }: { label: string; icon: string; onTap: () => void; testId: string }): ReactElement {
   return (
