@@ -3,9 +3,12 @@
  * picture's ratio inside the edit area, and the selection mark of a colour
  * is a dot in a ring of that colour, or only a grey ring for white.
  */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { installAppNavigation } from '../../../widgets/app_navigation';
+import { WebBloc } from '../../web/bloc/web_bloc';
 import { PoseBgColor } from '../model/pose_bg_color';
-import { CurvePainter, pictureBox } from './pose_edit_page';
+import { CurvePainter, openCollectivePhoto, pictureBox } from './pose_edit_page';
 
 describe('the picture box', () => {
   it.each([
@@ -38,5 +41,25 @@ describe('the colour selection mark', () => {
     ['white gets only a grey ring', 'ffffff', ['arc 21.5', 'stroke #E2E2E2 4']],
   ])('%s', (_name, rgb, ops) => {
     expect(drawn(rgb)).toEqual(ops);
+  });
+});
+
+describe('the collective-photo entry', () => {
+  afterEach(() => {
+    WebBloc.sGroupPhotoPage = null;
+    WebBloc.sGroupPhotoPath = null;
+  });
+
+  it.each([
+    ['an https address opens with the picture offered', 'https://h5.example/group', true],
+    ['an empty address only counts the tap', '', false],
+    ['another scheme is never opened', 'javascript:alert(1)', false],
+    ['an app link is never opened', 'qel://main', false],
+  ])('%s', (_name, link, opens) => {
+    const openWebPage = vi.fn(async () => undefined);
+    installAppNavigation({ openWebPage } as never);
+    openCollectivePhoto(detachedRootContext, link, '/c/pose.png');
+    expect(openWebPage).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(WebBloc.sGroupPhotoPath).toBe(opens ? '/c/pose.png' : null);
   });
 });

@@ -20,6 +20,7 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
+import { isWebAddress } from '../../../util/push_router';
 import { LogUtil } from '../../../util/log_util';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { resolveAsset } from '../../../runtime/assets';
@@ -164,22 +165,28 @@ function CollectivePhotoEntry({ context, bloc }: { context: BuildContext; bloc: 
     <TapArea
       testId="pose-edit-collective"
       label={ControlNames.collectivePhoto}
-      onTap={() => {
-        StatisticsHelper.statisticsSuperHarmonyElementClick('合照编辑页-点击超级合拍入口');
-        const link = entry.h5Link;
-        if (!link) return;
-        FamilyTaskRouter.taskEvent(context, FamilyTaskType.memberGroup);
-        WebBloc.sGroupPhotoPage = 'pose_edit_page';
-        WebBloc.sGroupPhotoPath = bloc.posePath;
-        appNavigation()
-          .openWebPage(context, link)
-          .catch((e: unknown) => LogUtil.e('打开合拍页面失败', e));
-      }}
+      onTap={() => openCollectivePhoto(context, entry.h5Link, bloc.posePath)}
       style={{ position: 'absolute', right: 0, bottom: 0 }}
     >
       {CustomImage.network(entry.icon ?? '', { width: ss(62), height: ss(62) })}
     </TapArea>
   );
+}
+
+/**
+ * The collective-photo entry's tap: the analytics event, then, for an http
+ * or https address only, the family task, the group photo offered to the
+ * web page, and the web page itself.
+ */
+export function openCollectivePhoto(context: BuildContext, link: string | null, posePath: string | null): void {
+  StatisticsHelper.statisticsSuperHarmonyElementClick('合照编辑页-点击超级合拍入口');
+  if (!isWebAddress(link)) return;
+  FamilyTaskRouter.taskEvent(context, FamilyTaskType.memberGroup);
+  WebBloc.sGroupPhotoPage = 'pose_edit_page';
+  WebBloc.sGroupPhotoPath = posePath;
+  appNavigation()
+    .openWebPage(context, link)
+    .catch((e: unknown) => LogUtil.e('打开合拍页面失败', e));
 }
 
 /** The transparency grid behind the canvas; never part of a capture. */
