@@ -23,6 +23,7 @@ import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
+import { followedRoles } from './pose_photos';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -219,7 +220,8 @@ export function registerHomeRoutes(route: RouteFn): void {
     { signedIn: true, body: RoleBody },
   );
 
-  // The server's copy of the user's roles ("roleIds"), each as a user record carrying the role's look.
+  // The server's copy of the asked roles ("roleIds"), each as a user record carrying the role's look:
+  // only the user's own roles and those of the users they follow; any other id is left out.
   route(
     'POST',
     'old',
@@ -228,15 +230,27 @@ export function registerHomeRoutes(route: RouteFn): void {
       const ids = req.body.roleIds;
       const uid = req.uid as string;
       const seed = seedOf(ctx);
-      const actions = await ctx.db.run((q) => interactActionsOf(q, uid));
-      const list = ids.map((roleId) => ({
-        uid,
-        roleId,
-        nickname: seed.user['nickname'] ?? null,
-        image: seed.roleImage,
-        notExist: [],
-        ...(actions.has(roleId) ? { interactActionExt: actions.get(roleId) } : {}),
+      const { actions, own } = await ctx.db.run(async (q) => ({
+        actions: await interactActionsOf(q, uid),
+        own: new Set((await q.selectFrom('roles').select('role_id').where('uid', '=', uid).execute()).map((r) => r.role_id)),
       }));
+      const followed = followedRoles(ctx);
+      const list = ids.flatMap((roleId): Record<string, unknown>[] => {
+        if (own.has(roleId)) {
+          return [
+            {
+              uid,
+              roleId,
+              nickname: seed.user['nickname'] ?? null,
+              image: seed.roleImage,
+              notExist: [],
+              ...(actions.has(roleId) ? { interactActionExt: actions.get(roleId) } : {}),
+            },
+          ];
+        }
+        const user = followed.get(roleId);
+        return user ? [copyOf(user)] : [];
+      });
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
     },
     { signedIn: true, body: Fields({ roleIds: List(Int(), { errorMessage: 'roleIds is a list of ids' }) }) },

@@ -23,6 +23,7 @@ import { registerPoseMaterialRoutes } from './pose_materials';
 import { registerPoseStudioRoleRoutes } from './pose_studio_roles';
 import { registerPoseStudioLookRoutes } from './pose_studio_looks';
 import { registerUgcColorRoutes } from './ugc_colors';
+import { registerPosePhotoRoutes } from './pose_photos';
 import { registerRegisterRoutes } from './register';
 import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
@@ -68,6 +69,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseMaterialRoutes(route);
   registerPoseStudioLookRoutes(route);
   registerUgcColorRoutes(route);
+  registerPosePhotoRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);

@@ -28,6 +28,9 @@ export const ControlNames = Object.freeze({
   superHarmony: '超级合拍',
   /** The pose studio's tabs, in tab order (role, background, template, filter, sticker, text, role sticker). */
   pose3dTabs: ['角色', '背景', '模板', '滤镜', '贴纸', '文字', '角色贴纸'],
+  album: '相册',
+  noBackground: '无背景',
+  collectivePhoto: '超级合拍',
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */
   roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
 } as const);

@@ -45,6 +45,7 @@ import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
 import { poseDraftsFixtures } from './fixtures/pose_drafts';
 import { poseStudioFixtures } from './fixtures/pose_studio';
+import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -100,4 +101,5 @@ export const fixtures: Record<string, Fixture> = {
   ...interactiveHomeFixtures,
   ...poseDraftsFixtures,
   ...poseStudioFixtures,
+  ...posePhotoHomeFixtures,
 };

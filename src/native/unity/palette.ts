@@ -20,4 +20,8 @@ export const EnginePalette = Object.freeze({
   /** The posed figure and its frame. */
   poseFigure: '#f4c9a8',
   poseFigureLine: '#6b4f3a',
+  /** A pose picture's backdrop, its figures and their labels. */
+  posePhotoBackdrop: 'rgba(0, 0, 0, 0)',
+  posePhotoFigure: '#7c8ce0',
+  posePhotoFigureLabel: '#ffffff',
 } as const);

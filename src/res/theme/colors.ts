@@ -374,6 +374,18 @@ export const AppColors = Object.freeze({
   poseDraftCard: '#F5F6FA',
   /** The drafts page's pop-up menu. */
   poseDraftMenu: '#2E2F33',
+  // The pose photo editor.
+  /** The ring around white in the background colour list. */
+  poseColorRing: '#E2E2E2',
+  /** The two squares of the transparency grid behind the canvas. */
+  poseGridLight: '#FFFFFF',
+  poseGridDark: '#E6E6E6',
+  /** The text overlay's veil (black, 88 %). */
+  poseTextVeil: '#000000E0',
+  /** The default text style's tile. */
+  poseTextDefaultTile: '#8C8C8C',
+  /** The crop page's mask outside the window (black, 70 %). */
+  cropMask: '#000000B2',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

@@ -53,6 +53,9 @@ export interface PullRefreshScrollViewProps {
   readonly testId?: string;
 }
 
+/** How far a finger moves before the list captures it as a drag. */
+const DRAG_CAPTURE_SLOP = 8;
+
 const viewportStyle: CSSProperties = {
   position: 'relative',
   overflow: 'hidden',
@@ -197,6 +200,8 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
   );
 
   const activePointer = useRef<number | null>(null);
+  /** Where the finger went down, until it moved far enough to be a drag and was captured. */
+  const downY = useRef<number | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== null) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -204,15 +209,22 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
     if (claimedPointerDowns.has(e.nativeEvent)) return;
     claimedPointerDowns.add(e.nativeEvent);
     activePointer.current = e.pointerId;
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // capture is a convenience; moves still arrive over the viewport
-    }
+    downY.current = e.clientY;
     core.pointerDown(e.clientY, clock().monotonic());
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== e.pointerId) return;
+    // The finger is captured only once it drags: a capture from the press on
+    // would send the release, and so the tap, to the viewport instead of the
+    // control under the finger.
+    if (downY.current !== null && Math.abs(e.clientY - downY.current) >= DRAG_CAPTURE_SLOP) {
+      downY.current = null;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // capture is a convenience; moves still arrive over the viewport
+      }
+    }
     core.pointerMove(e.clientY, clock().monotonic());
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {

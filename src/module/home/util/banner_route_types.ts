@@ -37,7 +37,6 @@ import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene/voice_room/blo
 import { PaymentShopBloc } from '../../pay/bloc/payment_shop_bloc';
 import { NewRoleManageBloc } from '../../personal/bloc/new_role_manage_bloc';
 import { Pose3dEditBloc } from '../../pose/bloc/pose_3d_edit_bloc';
-import { PoseBloc } from '../../pose/bloc/pose_bloc';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { SpaceShopBloc } from '../../space_shop/bloc/space_shop_bloc';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
@@ -185,7 +184,8 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   27: withExtra(({ context }, extra) => done(StoreLotteryBloc.navigateTo(context, JsonHelper.getInt(extra, 'lotteryId')))),
   28: ({ context }) => done(NewRoleManageBloc.navigatorTo(context)),
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),
-  30: ({ context }) => done(PoseBloc.navigateTo(context)),
+  // The pose list's bloc loads with the jump, not with the start-up scripts.
+  30: ({ context }) => done(import('../../pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
   31: ({ context }) => done(StoryBloc.navigateToStory(context)),
   32: ({ context }) => done(CreativeMakeupEntrancePage.navigateTo(context)),
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),

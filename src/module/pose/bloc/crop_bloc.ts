@@ -1,30 +1,153 @@
 /**
- * The crop page's entry: opens the page on a photo and hands back the
- * picture it was closed with (none when the page was left without one).
+ * The crop page's bloc: the photo decoded and the crop window sized to the
+ * aspect ratio; on finish, the part of the photo the window shows is drawn
+ * into a bitmap of the requested pixel size, which closes the page.
  */
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import type { Photos } from '../../../plugins/photo_helper/photos';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { UiImage } from '../../../widgets/image/ui_image';
+import { Platform } from '../../../runtime/platform';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ImageHelper } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { AlbumImage } from '../../../widgets/image/album_image';
+import type { ImageInfo } from '../../../widgets/image/image_stream';
+import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
+import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { CutCanvasController, type Size } from '../../sticker_search/widget/cut_canvas/cut_canvas_controller';
 
-function isPicture(value: unknown): value is UiImage {
-  return typeof value === 'object' && value !== null && 'blob' in value && 'width' in value && 'height' in value;
+export interface SourceRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
 }
 
-export class CropBloc {
-  static async cropImage(
-    context: BuildContext,
-    photo: Photos,
-    options: { aspectRatio?: number; cropWidth?: number | null; cropHeight?: number | null } = {},
-  ): Promise<UiImage | null> {
-    const queryParameters: Record<string, string> = {
-      photos: JSON.stringify(photo.toJson()),
-      aspectRatio: String(options.aspectRatio ?? 0.75),
-    };
-    if (options.cropWidth != null) queryParameters.cropWidth = String(options.cropWidth);
-    if (options.cropHeight != null) queryParameters.cropHeight = String(options.cropHeight);
-    const result = await Application.router.navigateTo<unknown>(context, Routers.cropPage, { queryParameters });
-    return isPicture(result) ? result : null;
+/**
+ * The part of a W × H photo that a window F shows when the photo, fitted to
+ * P in the window, is zoomed by z and moved by p from the window's centre,
+ * cut to the output ratio.
+ */
+export function cropSourceRect(photo: Size, output: Size, frame: Size, fitted: Size, zoom: number, position: { x: number; y: number }): SourceRect {
+  const { width: W, height: H } = photo;
+  const D = { width: fitted.width * zoom, height: fitted.height * zoom };
+  const k = D.width / D.height > frame.width / frame.height ? D.height / frame.height : D.width / frame.width;
+  const r = W / H;
+  const o = output.width / output.height;
+  let width: number;
+  let height: number;
+  if (r > o) {
+    height = H / k;
+    width = height * o;
+  } else if (r < o) {
+    width = W / k;
+    height = width / o;
+  } else {
+    width = W / k;
+    height = H / k;
+  }
+  return { left: (W - width) / 2 - (position.x / D.width) * W, top: (H - height) / 2 - (position.y / D.height) * H, width, height };
+}
+
+/** The crop window: the largest rectangle of `aspectRatio` inside the area above the bottom bar. */
+export function cropFrameSize(area: Size, aspectRatio: number): Size {
+  if (area.width / area.height <= aspectRatio) return { width: area.width, height: area.width / aspectRatio };
+  return { width: area.height * aspectRatio, height: area.height };
+}
+
+export class CropBloc extends BaseBloc {
+  readonly loaded = new ValueSubject<boolean>(false);
+  /** The photo could not be read or decoded. */
+  readonly failed = new ValueSubject<boolean>(false);
+  controller: CutCanvasController | null = null;
+  imageInfo: ImageInfo | null = null;
+  frameWidth = 0;
+  frameHeight = 0;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly photos: Photos | null,
+    readonly aspectRatio: number,
+    readonly cropWidth: number | null,
+    readonly cropHeight: number | null,
+    private readonly decode: (path: string) => Promise<ImageInfo> = (path) =>
+      ImageHelper.getImageInfo(context, Platform.isIOS ? new AlbumImage(path) : new ResizeFileImage(path, true)),
+  ) {
+    super();
+  }
+
+  /** Opens "/cropPage"; completes with the cropped bitmap, or none when the user leaves. */
+  static async cropImage(context: BuildContext, photos: Photos, options: { aspectRatio?: number; cropWidth?: number; cropHeight?: number } = {}): Promise<UiImage | null> {
+    const queryParameters: Record<string, string> = { photos: JSON.stringify(photos.toJson()), aspectRatio: String(options.aspectRatio ?? 0.75) };
+    if (options.cropWidth !== undefined) queryParameters['cropWidth'] = String(options.cropWidth);
+    if (options.cropHeight !== undefined) queryParameters['cropHeight'] = String(options.cropHeight);
+    const result = await Application.router.navigateTo<UiImage>(context, Routers.cropPage, { transition: TransitionType.fadeIn, queryParameters });
+    return result ?? null;
+  }
+
+  /** Loads the photo and makes the controller. An unreadable photo lifts the overlay with a message. */
+  async decodeImage(): Promise<void> {
+    LoadingUtils.showLoading({ context: this.context });
+    const metrics = currentScreenMetrics();
+    const frame = cropFrameSize({ width: metrics.width - ss(42), height: metrics.height - ss(46) }, this.aspectRatio);
+    this.frameWidth = frame.width;
+    this.frameHeight = frame.height;
+    try {
+      const path = this.photos?.path;
+      if (!path) throw new Error('no photo');
+      const info = await this.decode(path);
+      this.imageInfo = info;
+      this.controller = new CutCanvasController({ initialAspectRatio: this.aspectRatio, photoAspectRatio: info.image.width / info.image.height });
+      this.loaded.addIfNotClose(true);
+    } catch (e) {
+      LogUtil.e('裁剪图片解析失败', e);
+      this.failed.addIfNotClose(true);
+      showQelToast(AppText.analysisDataError, { toastIcon: QelToastIcon.icFailed });
+    } finally {
+      LoadingUtils.dismissLoading({ context: this.context });
+    }
+  }
+
+  /** The output size: the requested one, else the window in device pixels. */
+  outputSize(): Size {
+    if (this.cropWidth !== null && this.cropHeight !== null) return { width: this.cropWidth, height: this.cropHeight };
+    const density = currentScreenMetrics().devicePixelRatio || 1;
+    return { width: this.frameWidth * density, height: this.frameHeight * density };
+  }
+
+  async saveCropImage(): Promise<void> {
+    const info = this.imageInfo;
+    const controller = this.controller;
+    if (!info || !controller || !controller.frameSize || !controller.photoSize) return;
+    const output = this.outputSize();
+    const source = cropSourceRect(
+      { width: info.image.width, height: info.image.height },
+      output,
+      controller.frameSize,
+      controller.photoSize,
+      controller.value.scale ?? controller.coveredScale,
+      controller.value.position,
+    );
+    const canvas = makeCanvas(Math.trunc(output.width), Math.trunc(output.height));
+    const ctx = context2d(canvas);
+    ctx.drawImage(await bitmapOf(info.image), source.left, source.top, source.width, source.height, 0, 0, Math.trunc(output.width), Math.trunc(output.height));
+    Application.router.pop(this.context, await imageFromCanvas(canvas));
+  }
+
+  copyRestore(): void {
+    this.controller?.reset();
+  }
+
+  override dispose(): void {
+    void this.loaded.close();
+    void this.failed.close();
+    this.controller?.dispose();
   }
 }

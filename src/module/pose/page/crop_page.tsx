@@ -1,11 +1,24 @@
 /**
- * The crop page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The crop page: the photo under a darkened mask with a clear window of the
+ * asked aspect ratio, panned and zoomed inside it; the bottom bar cancels,
+ * restores the first placement or finishes with the cropped bitmap.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
+import { AdaptiveScale, CutCanvasWidget } from '../../sticker_search/widget/cut_canvas/cut_canvas_widget';
+import { CropBloc } from '../bloc/crop_bloc';
 
 export interface CropPageProps {
   photos: Photos | null;
@@ -15,5 +28,68 @@ export interface CropPageProps {
 }
 
 export function CropPage(props: CropPageProps): ReactElement {
-  return <NotReadyPage testId="crop-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={CropBloc} creator={(context) => new CropBloc(context, props.photos, props.aspectRatio, props.cropWidth, props.cropHeight)}>
+      <CropWidget />
+    </BlocProvider>
+  );
+}
+
+function CropWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, CropBloc);
+  const loaded = useStream(bloc?.loaded ?? null) === true;
+  useEffect(() => {
+    if (bloc) addPostFrameCallback(() => void bloc.decodeImage());
+  }, [bloc]);
+  if (!bloc) return null;
+  const metrics = currentScreenMetrics();
+  const controller = bloc.controller;
+  return (
+    <div data-testid="crop-page" style={{ position: 'absolute', inset: 0, background: AppColors.black, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {loaded && controller ? (
+          <>
+            <CutCanvasWidget
+              controller={controller}
+              width={bloc.frameWidth}
+              height={bloc.frameHeight}
+              minScale={AdaptiveScale.covered}
+              maxScale={AdaptiveScale.covered.times(15)}
+              initialScale={AdaptiveScale.covered}
+              showFrameLine
+            >
+              {CustomImage.album(bloc.photos?.path ?? '', { fit: 'fill' })}
+            </CutCanvasWidget>
+            <div
+              data-testid="crop-window"
+              style={{
+                position: 'absolute',
+                left: '50%',
+                top: '50%',
+                width: bloc.frameWidth,
+                height: bloc.frameHeight,
+                transform: 'translate(-50%, -50%)',
+                borderRadius: ss(4),
+                boxShadow: `0 0 0 100vmax ${AppColors.cropMask}`,
+                pointerEvents: 'none',
+              }}
+            />
+          </>
+        ) : null}
+      </div>
+      <div style={{ flex: 'none', height: ss(46), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(16)}px`, boxSizing: 'border-box', background: AppColors.black }}>
+        <IconButton testId="crop-cancel" label={ControlNames.cancel} onTap={() => Application.router.pop(context)} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
+        <TapArea
+          testId="crop-restore"
+          onTap={() => bloc.copyRestore()}
+          style={{ width: ss(62), height: ss(28), borderRadius: ss(14), border: `1px solid ${AppColors.white}`, color: AppColors.white, fontSize: ss(13), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}
+        >
+          {AppText.paintingCopyRestore}
+        </TapArea>
+        <IconButton testId="crop-finish" label={ControlNames.finish} onTap={() => void bloc.saveCropImage()} icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26), color: AppColors.white })} />
+      </div>
+      <div style={{ flex: 'none', height: metrics.padding.bottom, background: AppColors.black }} />
+    </div>
+  );
 }

@@ -1,16 +1,117 @@
 /**
- * The pose list widget. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The pose list: the available poses as a grid of thumbnails, fetched page
+ * by page; a tapped pose's pack is prepared and the friend choice opens.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { PoseBean } from '../../../model/pose_bean';
 import type { TopicBean } from '../../../model/topic_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors, Radius } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { useNearViewport } from '../../../widgets/load_more';
+import { IconButton } from '../../../widgets/primitives';
+import { QelRefreshHeader } from '../../../widgets/qel_refresh';
+import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { TapArea } from '../../../widgets/tap_area';
+import { PoseBloc } from '../bloc/pose_bloc';
 
 export interface PoseListWidgetProps {
   topicBean: TopicBean | null;
 }
 
-export function PoseListWidget(props: PoseListWidgetProps): ReactElement {
-  return <NotReadyPage testId="pose-list-widget" data={notReadyData({ ...props })} />;
+export function PoseListWidget({ topicBean }: PoseListWidgetProps): ReactElement {
+  StatisticsHelper.statistics('AppViewPage', { app_page_title: 'poseChoosepage' });
+  return (
+    <BlocProvider type={PoseBloc} creator={(context) => new PoseBloc(context, topicBean)}>
+      <PoseListContent />
+    </BlocProvider>
+  );
+}
+
+function PoseListContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, PoseBloc);
+  if (!bloc) return null;
+  return <PoseList bloc={bloc} />;
+}
+
+const shownOnce = new WeakSet<PoseBloc>();
+
+export function PoseList({ bloc }: { bloc: PoseBloc }): ReactElement {
+  const context = useBuildContext();
+  const metrics = currentScreenMetrics();
+  useEffect(() => {
+    if (shownOnce.has(bloc)) return;
+    shownOnce.add(bloc);
+    void bloc.getPoseData();
+  }, [bloc]);
+  return (
+    <div
+      data-testid="pose-list-page"
+      style={{ position: 'absolute', inset: 0, background: AppColors.surface, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PullRefreshScrollView testId="pose-list" controller={bloc.refreshController} header={QelRefreshHeader(context)} onRefresh={() => bloc.getPoseData()}>
+          <PoseGridContent bloc={bloc} />
+        </PullRefreshScrollView>
+        <IconButton
+          testId="pose-list-close"
+          label={ControlNames.close}
+          onTap={() => Application.router.pop(context)}
+          style={{ position: 'absolute', left: '50%', bottom: ss(20), transform: 'translateX(-50%)' }}
+          icon={CustomImage.asset('images/content_cancel.png', { width: ss(44), height: ss(44) })}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PoseGridContent({ bloc }: { bloc: PoseBloc }): ReactElement | null {
+  const data = useStream(bloc.dataSubject);
+  if (data === undefined || data === null) return null;
+  if (data.first === null && !data.second) {
+    return (
+      <div style={{ height: currentScreenMetrics().height, display: 'flex' }}>
+        <CommonNetErrorWidget retry={() => void bloc.getPoseData()} />
+      </div>
+    );
+  }
+  const poses = data.first ?? [];
+  return (
+    <div data-testid="pose-grid" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: ss(10), padding: `${ss(14)}px ${ss(14)}px ${ss(90)}px` }}>
+      {poses.map((pose, index) => (
+        <PoseCell key={`${pose.id ?? 'x'}-${index}`} bloc={bloc} pose={pose} isLast={index === poses.length - 1} noMore={data.second} />
+      ))}
+    </div>
+  );
+}
+
+function PoseCell({ bloc, pose, isLast, noMore }: { bloc: PoseBloc; pose: PoseBean; isLast: boolean; noMore: boolean }): ReactElement {
+  const context = useBuildContext();
+  const ref = useRef<HTMLDivElement | null>(null);
+  const near = useNearViewport(ref);
+  const side = (currentScreenMetrics().width - ss(38)) / 2;
+  useEffect(() => {
+    // The grid asks for the next page once its last cell is built near the screen.
+    if (isLast && near && !noMore) void bloc.getPoseData({ isLoadMore: true });
+  }, [bloc, isLast, near, noMore]);
+  return (
+    <div ref={ref} style={{ aspectRatio: '1 / 1' }}>
+      <TapArea
+        testId="pose-cell"
+        label={pose.title ?? pose.name ?? String(pose.id ?? '')}
+        onTap={() => void bloc.downloadProcess(context, pose)}
+        style={{ width: '100%', height: '100%', borderRadius: ss(Radius.md), overflow: 'hidden' }}
+      >
+        {CustomImage.network(pose.thumbnail ?? '', { width: side, height: side, fit: 'cover' })}
+      </TapArea>
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 /** Opens the post composer with pictures or with an outfit card. */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -41,6 +42,19 @@ export const ReleaseBloc = {
     definePage();
     const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
     if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
+    await Application.router.navigateTo(context, Routers.release, { queryParameters });
+  },
+
+  /**
+   * Opens "/release" with a pose photo: "posePath", "poseId" (as text, only
+   * when given) and "topicBean" (its JSON, only when set); completes when it
+   * closes.
+   */
+  async navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
+    const queryParameters: Record<string, string> = { posePath };
+    if (poseId !== null) queryParameters['poseId'] = String(poseId);
+    if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'squareReleasePosePage' });
     await Application.router.navigateTo(context, Routers.release, { queryParameters });
   },
 

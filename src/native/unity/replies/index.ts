@@ -7,6 +7,7 @@ import { installAvatarReplies } from './avatar';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
 import { installPose3dReplies } from './pose3d';
+import { installPosePhotoReplies } from './pose_photo';
 import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
@@ -22,6 +23,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installHomeDancePoseReplies(engine),
     installPose3dReplies(engine),
     installInteractiveReplies(engine),
+    installPosePhotoReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }
