@@ -213,6 +213,8 @@ export class QelPathUtil {
   /** C/pose3d_background: the picture behind the pose studio's scene, emptied by the studio before each one it writes. */
   static getPose3dBackgroundDir(): string {
     return `${QelPathUtil.cachePath}/pose3d_background`;
+  }
+
   /** C/pose_photo: the pose photo editor's captures, emptied by the editor alone. */
   static getPosePhotoCacheDir(): string {
     return `${QelPathUtil.cachePath}/pose_photo`;
