@@ -1,0 +1,97 @@
+/**
+ * The part configuration of a garment model: the "config.json" of its
+ * unpacked material pack, one `UgcPartBean` per texture part.
+ */
+import { asBool, asDouble, asListOf, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+
+function requiredDouble(json: JsonMap, key: string): number {
+  const value = asDouble(json[key], key);
+  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
+  return value;
+}
+
+function intOr(json: JsonMap, key: string, fallback: number): number {
+  const value = asDouble(json[key], key);
+  return value === null ? fallback : Math.trunc(value);
+}
+
+function isSet(path: string | null): boolean {
+  return path !== null && path !== '';
+}
+
+/** A 4 × 4 transform in column-major order (m[column * 4 + row]), as a canvas's `DOMMatrix` takes it. */
+export type Matrix4 = readonly number[];
+
+export class UgcPartBean {
+  width = 0;
+  height = 0;
+  left = 0;
+  top = 0;
+  groupName: string | null = null;
+  texturePath: string | null = null;
+  maskPath: string | null = null;
+  decorationPath: string | null = null;
+  aoPath: string | null = null;
+  uvPath: string | null = null;
+  /** The one record that stands for the whole garment texture. */
+  isParent = false;
+  name: string | null = null;
+  visible: boolean | null = null;
+  group = -1;
+  /** Matched by a model part's `relation_id`. */
+  partId = -1;
+  hasTexture = false;
+  hasDecoration = false;
+  hasAo = false;
+  hasUv = false;
+  hasMask = false;
+  /** The part's area size until the editing canvas sets its display size. */
+  size: { width: number; height: number } = { width: 0, height: 0 };
+
+  /** Needs a map; a missing area number or a value of the wrong kind throws. */
+  static fromJson(json: JsonMap): UgcPartBean {
+    const r = new UgcPartBean();
+    r.width = requiredDouble(json, 'width');
+    r.height = requiredDouble(json, 'height');
+    r.left = requiredDouble(json, 'left');
+    r.top = requiredDouble(json, 'top');
+    r.groupName = asString(json['groupName'], 'groupName');
+    r.texturePath = asString(json['texturePath'], 'texturePath');
+    r.maskPath = asString(json['maskPath'], 'maskPath');
+    r.decorationPath = asString(json['decorationPath'], 'decorationPath');
+    r.aoPath = asString(json['aoPath'], 'aoPath');
+    r.uvPath = asString(json['uvPath'], 'uvPath');
+    r.isParent = asBool(json['isParent'], 'isParent') ?? false;
+    r.name = asString(json['name'], 'name');
+    r.visible = asBool(json['visible'], 'visible');
+    r.group = intOr(json, 'group', -1);
+    r.partId = intOr(json, 'partId', -1);
+    r.hasTexture = isSet(r.texturePath);
+    r.hasDecoration = isSet(r.decorationPath);
+    r.hasAo = isSet(r.aoPath);
+    r.hasUv = isSet(r.uvPath);
+    r.hasMask = isSet(r.maskPath);
+    r.size = { width: r.width, height: r.height };
+    return r;
+  }
+
+  /** Translate by (left, top, 0), then scale by width / base, height / base and width / base. */
+  getMatrix(base: number): Matrix4 {
+    const sx = this.width / base;
+    const sy = this.height / base;
+    const sz = this.width / base;
+    return [sx, 0, 0, 0, 0, sy, 0, 0, 0, 0, sz, 0, this.left, this.top, 0, 1];
+  }
+}
+
+export class UgcPartListBean {
+  list: UgcPartBean[] | null = null;
+
+  /** Needs a map; any part that cannot be read fails the whole read. */
+  static fromJson(json: JsonMap): UgcPartListBean {
+    const r = new UgcPartListBean();
+    r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcPartBean.fromJson(m)) ?? null;
+    return r;
+  }
+}
