@@ -307,6 +307,16 @@ export interface ClothesFavouritesTable {
   starred_ms: number;
 }
 
+export interface UgcDesignMakesTable {
+  uid: string;
+  model_id: number;
+  /** The server day of the designs. */
+  day: number;
+  /** 3 clothing, 5 furniture. */
+  model_type: number;
+  made: number;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -320,6 +330,7 @@ export interface Database {
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
   interact_actions: InteractActionsTable;
+  ugc_design_makes: UgcDesignMakesTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

@@ -26,6 +26,7 @@ import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
+import { registerUgcDesignRoutes } from './ugc_design';
 import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -65,4 +66,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);
+  registerUgcDesignRoutes(route);
 }

@@ -31,7 +31,7 @@ import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
 export { modelTypeOf, UgcModelTab } from './model_select/ugc_model_tab';
 
 /** The guide overlay: the highlighted items and (mask colour, pass-through). */
-export type UgcGuide = Pair<GuideItem[], Pair<number, boolean>>;
+export type UgcGuide = Pair<GuideItem[], Pair<string, boolean>>;
 
 /** A banner: (picture address, route text). */
 export type UgcBanner = Pair<string | null, string | null>;

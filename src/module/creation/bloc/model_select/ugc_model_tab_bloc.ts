@@ -10,6 +10,7 @@ import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { asListOf, asMap } from '../../../../model/json_strict';
 import { Pair } from '../../../../model/pair';
+import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { ss } from '../../../../runtime/screen';
@@ -26,7 +27,7 @@ import { modelTypeOf, UgcModelTab } from './ugc_model_tab';
 import { UgcModelSubTabBloc } from './ugc_model_sub_tab_bloc';
 
 /** The guide's mask: black at 65 %. */
-const GUIDE_MASK = 0xa6000000;
+const GUIDE_MASK = AppColors.guideMask;
 
 function mapOf(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
