@@ -42,6 +42,7 @@ import { creationCanvasFixtures } from './fixtures/creation_canvas';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
+import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -94,4 +95,5 @@ export const fixtures: Record<string, Fixture> = {
   ...clothesSearchFixtures,
   ...dressRoomsFixtures,
   ...interactiveHomeFixtures,
+  ...ugcModelSelectFixtures,
 };

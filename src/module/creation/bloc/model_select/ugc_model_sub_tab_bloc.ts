@@ -23,7 +23,8 @@ import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { UgcDialog } from '../../widget/ugc_dialog';
 import { PartSelectBloc } from '../part_select_bloc';
 import { UgcModelTab } from './ugc_model_tab';
-import { getModelData, type UgcModelTabBloc } from './ugc_model_tab_bloc';
+import { getModelData } from './ugc_model_api';
+import type { UgcModelTabBloc } from './ugc_model_tab_bloc';
 
 const Base = BasePagingLoadMixin(BaseTabItemBloc);
 
