@@ -1,6 +1,7 @@
 /** Opens the post composer with pictures or with an outfit card. */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -29,6 +30,13 @@ export const ReleaseBloc = {
   async navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
     definePage();
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
+  },
+
+  /** Opens "/release" for a user design: "resBean" (the design's JSON) and "ugcMomentType" (the moment type as text). */
+  async navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean, ugcMomentType: number): Promise<void> {
+    await Application.router.navigateTo(context, Routers.release, {
+      queryParameters: { resBean: JSON.stringify(resBean.toJson()), ugcMomentType: String(ugcMomentType) },
+    });
   },
 
   /** Opens "/release" with the outfit card's file as `ootdPath`. */
