@@ -5,28 +5,27 @@
  * clothing design reads: the daily limit counters, the rules address, the
  * activity of the current creation and the creation guide's markers.
  *
- * The app shell and the pages that only open the catalogue import this
- * file, so the tab blocs (and what they need to page, check and download)
- * load with the catalogue's first load, not with the opener.
+ * The app shell and the pages that only open the catalogue use its entry
+ * (`ugc_model_select_entry.ts`); the tab blocs load with the catalogue's
+ * first load.
  */
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
 import { UgcModelTab } from './model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
+import { UgcModelSelectEntry, type UgcModelSelectOptions } from './ugc_model_select_entry';
+
+export type { UgcModelSelectOptions } from './ugc_model_select_entry';
 
 export { modelTypeOf, UgcModelTab } from './model_select/ugc_model_tab';
 
@@ -40,12 +39,6 @@ export type UgcBanner = Pair<string | null, string | null>;
 export interface UgcModelSelectServices {
   /** Whether the creation entry was opened with its first-use guide (the planet page's flag). */
   isCreationGuide?: () => boolean;
-}
-
-export interface UgcModelSelectOptions {
-  aid?: number | null;
-  replace?: boolean;
-  tabIndex?: number;
 }
 
 function mapOf(value: unknown): JsonMap | null {
@@ -79,20 +72,9 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> {
   static readonly guideThirdStep = CreationGuideMarker.guideThirdStep;
   static readonly guideFourthStep = CreationGuideMarker.guideFourthStep;
 
-  /**
-   * The creation entry: after the anti-addiction check (kind 2) keeps the
-   * activity id (clearing an old one when none is given) and opens
-   * "/modelSelect" on the given top tab, fading in.
-   */
-  static async navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
-    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
-    const aid = options.aid ?? null;
-    UgcModelSelectBloc.sAid = aid;
-    await Application.router.navigateTo(context, Routers.modelSelect, {
-      transition: TransitionType.fadeIn,
-      replace: options.replace ?? false,
-      queryParameters: { tabIndex: String(options.tabIndex ?? 0), aid: aid === null ? '' : String(aid) },
-    });
+  /** The creation entry (see `UgcModelSelectEntry`). */
+  static navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
+    return UgcModelSelectEntry.navigateTo(context, options);
   }
 
   static of(context: BuildContext): UgcModelSelectBloc | null {

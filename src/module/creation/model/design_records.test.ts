@@ -193,6 +193,16 @@ describe('UgcPartBean', () => {
     expect(() => UgcPartListBean.fromJson({ list: [area, broken] })).toThrow(TypeError);
   });
 
+  it.each(['texturePath', 'maskPath', 'decorationPath', 'aoPath', 'uvPath'])('a part whose %s leaves the pack folder is refused', (key) => {
+    expect(() => UgcPartBean.fromJson({ ...area, [key]: '../../shared_prefs/x.png' })).toThrow(TypeError);
+    expect(() => UgcPartBean.fromJson({ ...area, [key]: '/data/x.png' })).toThrow(TypeError);
+    expect(UgcPartBean.fromJson({ ...area, [key]: 'part1/x.png' })).toBeInstanceOf(UgcPartBean);
+  });
+
+  it('an empty path stays allowed and means the part has no such picture', () => {
+    expect(UgcPartBean.fromJson({ ...area, texturePath: '' }).hasTexture).toBe(false);
+  });
+
   it('leaves the list unset without "list"', () => {
     expect(UgcPartListBean.fromJson({}).list).toBeNull();
   });
