@@ -1,13 +1,13 @@
 /**
  * The creation entry: opens the garment model catalogue ("/modelSelect").
  * Kept apart from the catalogue's bloc so that the app shell and the pages
- * that only open the catalogue load neither the bloc nor the anti-addiction
- * dialogs before they are needed.
+ * that only open the catalogue do not load the bloc.
  */
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { UgcCreationState } from '../model/ugc_creation_state';
 
 export interface UgcModelSelectOptions {
@@ -24,7 +24,6 @@ export const UgcModelSelectEntry = {
    * the route.
    */
   async navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
-    const { AntiAddictionUtil } = await import('../../home/util/anti_addiction_util');
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
     const aid = options.aid ?? null;
     UgcCreationState.sAid = aid;

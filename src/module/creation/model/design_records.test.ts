@@ -72,7 +72,7 @@ describe('UgcModelBean', () => {
     UgcCreationState.clothLimitCount.addListener(onCloth);
     UgcCreationState.furnitureLimitCount.addListener(onFurniture);
     try {
-      UgcModelBean.fromJson(json);
+      UgcModelBean.fromJson(json, { fromCatalogue: true });
       expect(UgcCreationState.clothLimitCount.value).toBe(cloth);
       expect(UgcCreationState.furnitureLimitCount.value).toBe(furniture);
       expect(clothCalls).toBe(cloth === 0 ? 0 : 1);
@@ -84,10 +84,21 @@ describe('UgcModelBean', () => {
   });
 
   it('takes a present ruleUrl as the rules address and keeps it when absent', () => {
-    UgcModelBean.fromJson({ id: 1, ruleUrl: 'https://rules' });
+    UgcModelBean.fromJson({ id: 1, ruleUrl: 'https://rules' }, { fromCatalogue: true });
     expect(UgcCreationState.ruleUrl).toBe('https://rules');
-    UgcModelBean.fromJson({ id: 2 });
+    UgcModelBean.fromJson({ id: 2 }, { fromCatalogue: true });
     expect(UgcCreationState.ruleUrl).toBe('https://rules');
+  });
+
+  it('a model from elsewhere (a web page’s link, a route) sets neither the counters nor the rules address', () => {
+    const model = UgcModelBean.fromJson({ id: 1, subtype: 53, limitCount: 7, ruleUrl: 'javascript:alert(1)' });
+    expect([model.limitCount, model.ruleUrl]).toEqual([7, 'javascript:alert(1)']);
+    expect([UgcCreationState.furnitureLimitCount.value, UgcCreationState.ruleUrl]).toEqual([0, null]);
+  });
+
+  it('a model of a catalogue page sets its kind’s counter', () => {
+    UgcModeResult.fromJson({ list: [{ id: 1, subtype: 53, limitCount: 4 }] });
+    expect(UgcCreationState.furnitureLimitCount.value).toBe(4);
   });
 
   it.each([
@@ -96,7 +107,7 @@ describe('UgcModelBean', () => {
     ['a part id as text', { id: 1, parts: [{ id: 'x' }] }],
     ['a fee price as text', { id: 1, fee: { price: '20' } }],
   ])('fails as a whole on %s and changes no creation state', (_name, json) => {
-    expect(() => UgcModelBean.fromJson({ ...json, limitCount: 5, ruleUrl: 'r' })).toThrow(TypeError);
+    expect(() => UgcModelBean.fromJson({ ...json, limitCount: 5, ruleUrl: 'r' }, { fromCatalogue: true })).toThrow(TypeError);
     expect(UgcCreationState.clothLimitCount.value).toBe(0);
     expect(UgcCreationState.ruleUrl).toBeNull();
   });

@@ -20,7 +20,7 @@ export class UgcModeResult {
     r.limitCount = asInt(json['limitCount'], 'limitCount') ?? 0;
     r.QRCode = asString(json['QRCode'], 'QRCode') ?? '';
     r.showPrice = asBool(json['showPrice'], 'showPrice') ?? true;
-    r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m)) ?? null;
+    r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
     r.rule_url = asString(json['rule_url'], 'rule_url');
     const paging = asMap(json['paging'], 'paging');
     if (paging !== null) {

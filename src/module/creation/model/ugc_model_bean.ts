@@ -52,10 +52,13 @@ export class UgcModelBean {
 
   /**
    * Reads a model; a value of the wrong kind throws and no record is used.
-   * A present "limitCount" also sets the limit counter of the model's kind,
-   * and a present "ruleUrl" the design rules address.
+   * Read from the catalogue's own answer (`fromCatalogue`), a present
+   * "limitCount" also sets the limit counter of the model's kind and a
+   * present "ruleUrl" the design rules address; a model from anywhere else
+   * (a route parameter, a web page's link) changes neither, so a web page
+   * cannot set the address the preview opens or the day's count.
    */
-  static fromJson(json: JsonMap | null | undefined): UgcModelBean {
+  static fromJson(json: JsonMap | null | undefined, options: { fromCatalogue?: boolean } = {}): UgcModelBean {
     const r = new UgcModelBean();
     if (json == null) return r;
     r.id = asInt(json['id'], 'id');
@@ -78,8 +81,10 @@ export class UgcModelBean {
     r.fee = readObject(json, 'fee', FeeBean.fromJson);
     r.designPrice = readObject(json, 'designPrice', PriceInfo.fromJson);
     // Published only once the whole record has been read, so a failed read changes nothing.
-    if (hasLimit && r.limitCount !== null) UgcCreationState.limitCounterOf(r.subtype).value = r.limitCount;
-    if (hasRule) UgcCreationState.ruleUrl = r.ruleUrl;
+    if (options.fromCatalogue === true) {
+      if (hasLimit && r.limitCount !== null) UgcCreationState.limitCounterOf(r.subtype).value = r.limitCount;
+      if (hasRule) UgcCreationState.ruleUrl = r.ruleUrl;
+    }
     return r;
   }
 
