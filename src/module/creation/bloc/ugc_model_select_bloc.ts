@@ -17,7 +17,8 @@ import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { asMap } from '../../../model/json_strict';
+import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
@@ -39,10 +40,6 @@ export type UgcBanner = Pair<string | null, string | null>;
 export interface UgcModelSelectServices {
   /** Whether the creation entry was opened with its first-use guide (the planet page's flag). */
   isCreationGuide?: () => boolean;
-}
-
-function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
 }
 
 const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
@@ -125,10 +122,10 @@ export class UgcModelSelectBloc extends Base<UgcModelTabBloc> {
     try {
       const answer = await HttpUtil.instance.get(this.context, '/banners', { queryParameters: { position: 1 } });
       if (HttpUtil.checkCode(this.context, answer) && !this.closed) {
-        const data = mapOf(answer.data);
+        const data = asMap(answer.data, 'data');
         const list: UgcBanner[] = [];
         for (const element of JsonHelper.getList(data, 'list') ?? []) {
-          const item = mapOf(element);
+          const item = asMap(element, 'list');
           list.push(new Pair(JsonHelper.getString(item, 'image'), JsonHelper.getString(item, 'route')));
         }
         this.bannerSubject.addIfNotClose(list);

@@ -7,15 +7,10 @@ import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { asListOf, asMap } from '../../../../model/json_strict';
 import type { BuildContext } from '../../../../runtime/build_context';
-import type { JsonMap } from '../../../../util/json_helper';
 import { UgcCategory } from '../../model/ugc_category';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModeResult } from '../../model/ugc_mode_result';
 import { modelTypeOf, UgcModelTab } from './ugc_model_tab';
-
-function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
 
 /** The categories of a top tab, in answer order; an error is shown in the top tip and gives an empty list. */
 export async function getCategory(context: BuildContext, tab: UgcModelTab): Promise<UgcCategory[]> {
@@ -25,7 +20,7 @@ export async function getCategory(context: BuildContext, tab: UgcModelTab): Prom
       queryParameters: { modelType: String(modelTypeOf(tab)) },
     });
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    const items = asListOf(mapOf(answer.data)?.['items'], asMap, 'items') ?? [];
+    const items = asListOf(asMap(answer.data, 'data')?.['items'], asMap, 'items') ?? [];
     return items.map((item) => UgcCategory.fromJson(item));
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
@@ -52,7 +47,7 @@ export async function getModelData(
     queryParameters['modelCategoryId'] = categoryId;
     const answer = await HttpUtil.instance.get(context, '/ugc/model/clothing/list', { queryParameters });
     if (!HttpUtil.checkCode(context, answer)) return null;
-    const result = UgcModeResult.fromJson(mapOf(answer.data));
+    const result = UgcModeResult.fromJson(asMap(answer.data, 'data'));
     UgcCreationState.ruleUrl = result.rule_url;
     (tab === UgcModelTab.cloth ? UgcCreationState.clothLimitCount : UgcCreationState.furnitureLimitCount).value = result.limitCount;
     return result;
