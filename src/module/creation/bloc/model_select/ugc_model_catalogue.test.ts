@@ -37,6 +37,8 @@ import { UgcModelTab } from './ugc_model_tab';
 import { getCategory, getModelData, UgcModelTabBloc } from './ugc_model_tab_bloc';
 import { UgcModelSubTabBloc } from './ugc_model_sub_tab_bloc';
 import { UgcCategory } from '../../model/ugc_category';
+import { captureLog } from '../../../../../test/support/log_capture';
+import { AppColors } from '../../../../res/theme';
 
 installAppPorts();
 
@@ -151,6 +153,59 @@ function categoryBloc(tab = UgcModelTab.cloth, id = 301) {
   const bloc = new UgcModelSubTabBloc(context, tab, category(id), tabBloc);
   return { page, tabBloc, bloc };
 }
+
+describe('the page bloc', () => {
+  it('makes the clothing and furniture tab blocs once and loads the banners of position 1 once', async () => {
+    const page = new UgcModelSelectBloc(context, 1);
+    try {
+      await vi.waitFor(() => expect(page.bannerSubject.hasValue).toBe(true));
+      expect(page.tabBlocList.map((t) => t.tab)).toEqual([UgcModelTab.cloth, UgcModelTab.furniture]);
+      expect([page.initialPage, page.checkInitData()]).toEqual([1, true]);
+      expect(page.bannerSubject.value?.map((b) => b.first?.endsWith('/cdn/banners/activity_web.png'))).toEqual([true, false]);
+      await page.getBannerData();
+      await page.initData(context);
+      expect(page.tabBlocList).toHaveLength(2);
+      expect(queries('/banners').map((q) => q['position'])).toEqual(['1']);
+    } finally {
+      page.dispose();
+    }
+  });
+
+  it('a failed banner request is logged and leaves the banners for a later try', async () => {
+    const log = captureLog();
+    transport.handler = () => ({ fail: 'network' });
+    const page = new UgcModelSelectBloc(context, 0);
+    try {
+      await page.getBannerData();
+      expect(page.bannerSubject.hasValue).toBe(false);
+      expect(log.messages('error')).toContain('加载轮播图失败');
+      expect(page.bannerLoading).toBe(false);
+    } finally {
+      page.dispose();
+    }
+  });
+
+  it.each([
+    ['an empty marker and the planet page’s guide', '', true, true],
+    ['a marker already set', CreationGuideMarker.guideFirstStep, true, false],
+    ['the creation entry opened without its guide', '', false, false],
+  ])('with %s (marker %j, guide flag %s) the guide shows: %s', async (_name, marker, flag, shows) => {
+    await PreferencesUtil.setNeedCreationGuide(marker);
+    const page = new UgcModelSelectBloc(context, 0, { isCreationGuide: () => flag });
+    const tabBloc = new UgcModelTabBloc(context, page, UgcModelTab.cloth);
+    try {
+      await tabBloc.needShowGuide();
+      const guide = page.guideSubject.valueOrNull ?? null;
+      expect(guide !== null).toBe(shows);
+      if (guide) {
+        expect(guide.first.map((i) => [i.key, i.anchor])).toEqual([[tabBloc.guideKey, 3]]);
+        expect([guide.second.first, guide.second.second]).toEqual([AppColors.guideMask, false]);
+      }
+    } finally {
+      page.dispose();
+    }
+  });
+});
 
 describe('the category paging', () => {
   it('asks for the first page without a cursor and each further page with the cursor of the answer before', async () => {
