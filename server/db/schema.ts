@@ -327,6 +327,16 @@ export interface ClothesFavouritesTable {
   starred_ms: number;
 }
 
+export interface UgcDesignMakesTable {
+  uid: string;
+  model_id: number;
+  /** The server day of the designs. */
+  day: number;
+  /** 3 clothing, 5 furniture. */
+  model_type: number;
+  made: number;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -342,6 +352,7 @@ export interface Database {
   interact_actions: InteractActionsTable;
   role_stickers: RoleStickersTable;
   pose_draft_slots: PoseDraftSlotsTable;
+  ugc_design_makes: UgcDesignMakesTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

@@ -31,6 +31,7 @@ import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
+import { registerUgcDesignRoutes } from './ugc_design';
 import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -75,4 +76,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
   registerPoseDraftRoutes(route);
+  registerUgcDesignRoutes(route);
 }

@@ -21,7 +21,7 @@ import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc'
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
-import { UgcModelSelectBloc } from '../module/creation/bloc/ugc_model_select_bloc';
+import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { DramaBloc } from '../module/drama/bloc/drama_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
@@ -179,7 +179,7 @@ export function installAppPorts(): void {
     receiveFirstRechargeGift: (context) => later.firstRecharge.load().then(({ HomeFirstRechargeBloc }) => HomeFirstRechargeBloc.navigateToReceiveGift(context)),
   });
   installReleaseDialogPorts({
-    openModelSelect: (context, options) => UgcModelSelectBloc.navigateTo(context, options),
+    openModelSelect: (context, options) => UgcModelSelectEntry.navigateTo(context, options),
     openStory: (context, options) => StoryBloc.navigateToStory(context, options),
     openDrama: (context, options) => DramaBloc.navigateTo(context, options),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),

@@ -46,6 +46,7 @@ import { interactiveHomeFixtures } from './fixtures/interactive_home';
 import { poseDraftsFixtures } from './fixtures/pose_drafts';
 import { poseStudioFixtures } from './fixtures/pose_studio';
 import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
+import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -102,4 +103,5 @@ export const fixtures: Record<string, Fixture> = {
   ...poseDraftsFixtures,
   ...poseStudioFixtures,
   ...posePhotoHomeFixtures,
+  ...ugcModelSelectFixtures,
 };

@@ -268,6 +268,19 @@ export const AppColors = Object.freeze({
   /** The loading panel behind a progress ring. */
   loadingPanel: '#666666',
 
+  // Clothing design: the catalogue, the style labels and the design dialogs.
+  /** The dark pages of clothing design. */
+  designPage: '#1C1D1F',
+  /** The dark panels over those pages (the price wheel, the finish sheet). */
+  designPanel: '#242526',
+  /** An unselected style chip. */
+  designChip: '#333438',
+  /** The text of an unselected style chip. */
+  designChipText: '#8E8F94',
+  /** A selected overall style chip. */
+  designStyleSelected: '#FFDD40',
+  /** The tab line and labels of the catalogue's top tabs. */
+  designTabOff: '#9A9BA0',
   // Ads.
   adTitle: '#292A2C',
   adText: '#8D9199',

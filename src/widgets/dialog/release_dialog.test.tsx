@@ -8,7 +8,7 @@ import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { TopicBean } from '../../model/topic_bean';
-import { UgcModelSelectBloc } from '../../module/creation/bloc/ugc_model_select_bloc';
+import { UgcModelSelectEntry } from '../../module/creation/bloc/ugc_model_select_entry';
 import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
 import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
 import { StoryBloc } from '../../module/story/bloc/story_bloc';
@@ -37,7 +37,7 @@ beforeEach(() => {
     return undefined;
   });
   vi.spyOn(Pose3dEditBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'pose3d', topic: options?.topicBean ?? null }));
-  vi.spyOn(UgcModelSelectBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
+  vi.spyOn(UgcModelSelectEntry, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
   vi.spyOn(StoryBloc, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
   vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'drama', replace: options?.replace }));
   nav = renderRootTestApp(<div />);

@@ -1,24 +1,151 @@
 /**
- * The garment-model picker's bloc. This holds only its entry, which opens
- * the picker; the picker's own state joins it with the clothing design
- * feature (which also adds its anti-addiction check here).
+ * The garment model catalogue's page bloc ("/modelSelect"): two top tabs
+ * (clothing, furniture) with their tab blocs, the banners and the guide
+ * overlay. Its static members are the creation-wide state that the rest of
+ * clothing design reads: the daily limit counters, the rules address, the
+ * activity of the current creation and the creation guide's markers.
+ *
+ * The app shell and the pages that only open the catalogue use its entry
+ * (`ugc_model_select_entry.ts`); the tab blocs load with the catalogue's
+ * first load.
  */
-import { Application } from '../../../application/application';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../bloc/base_multi_tab_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { asMap } from '../../../model/json_strict';
+import { JsonHelper } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import type { GuideItem } from '../../../widgets/guide/novice_guide';
+import { CreationGuideMarker, UgcCreationState, type ObservableInt } from '../model/ugc_creation_state';
+import { UgcModelTab } from './model_select/ugc_model_tab';
+import type { UgcModelTabBloc } from './model_select/ugc_model_tab_bloc';
+import { UgcModelSelectEntry, type UgcModelSelectOptions } from './ugc_model_select_entry';
 
-export class UgcModelSelectBloc {
-  /** The activity the next user design belongs to, or null. */
-  static sAid: number | null = null;
+export type { UgcModelSelectOptions } from './ugc_model_select_entry';
 
-  /** Opens "/modelSelect" with "tabIndex" and "aid", fading in; in place of the top route with `replace`. */
-  static async navigateTo(context: BuildContext, options: { aid?: number | null; replace?: boolean; tabIndex?: number } = {}): Promise<void> {
-    UgcModelSelectBloc.sAid = options.aid ?? null;
-    await Application.router.navigateTo(context, Routers.modelSelect, {
-      transition: TransitionType.fadeIn,
-      replace: options.replace ?? false,
-      queryParameters: { tabIndex: String(options.tabIndex ?? 0), aid: options.aid == null ? '' : String(options.aid) },
-    });
+export { modelTypeOf, UgcModelTab } from './model_select/ugc_model_tab';
+
+/** The guide overlay: the highlighted items and (mask colour, pass-through). */
+export type UgcGuide = Pair<GuideItem[], Pair<string, boolean>>;
+
+/** A banner: (picture address, route text). */
+export type UgcBanner = Pair<string | null, string | null>;
+
+/** What the catalogue asks of the app around it. */
+export interface UgcModelSelectServices {
+  /** Whether the creation entry was opened with its first-use guide (the planet page's flag). */
+  isCreationGuide?: () => boolean;
+}
+
+const Base = MultiSubTabBloc(MultiTabPageViewBloc(ApiBloc));
+
+export class UgcModelSelectBloc extends Base<UgcModelTabBloc> {
+  static get clothLimitCount(): ObservableInt {
+    return UgcCreationState.clothLimitCount;
+  }
+  static get furnitureLimitCount(): ObservableInt {
+    return UgcCreationState.furnitureLimitCount;
+  }
+  static get ruleUrl(): string | null {
+    return UgcCreationState.ruleUrl;
+  }
+  static set ruleUrl(url: string | null) {
+    UgcCreationState.ruleUrl = url;
+  }
+  /** The activity the current creation enters, or null. */
+  static get sAid(): number | null {
+    return UgcCreationState.sAid;
+  }
+  static set sAid(aid: number | null) {
+    UgcCreationState.sAid = aid;
+  }
+  static readonly guideFirstStep = CreationGuideMarker.guideFirstStep;
+  static readonly guideSecondStep = CreationGuideMarker.guideSecondStep;
+  static readonly guideThirdStep = CreationGuideMarker.guideThirdStep;
+  static readonly guideFourthStep = CreationGuideMarker.guideFourthStep;
+
+  /** The creation entry (see `UgcModelSelectEntry`). */
+  static navigateTo(context: BuildContext, options: UgcModelSelectOptions = {}): Promise<void> {
+    return UgcModelSelectEntry.navigateTo(context, options);
+  }
+
+  static of(context: BuildContext): UgcModelSelectBloc | null {
+    return BlocProvider.of(context, UgcModelSelectBloc);
+  }
+
+  private readonly tabList: readonly UgcModelTab[] = Object.freeze([UgcModelTab.cloth, UgcModelTab.furniture]);
+  readonly bannerSubject = new ValueSubject<UgcBanner[]>();
+  readonly guideSubject = new ValueSubject<UgcGuide | null>();
+  bannerLoading = false;
+  readonly initialTabIndex: number;
+  readonly isCreationGuide: () => boolean;
+  private closed = false;
+
+  constructor(context: BuildContext, tabIndex = 0, services: UgcModelSelectServices = {}) {
+    super(context);
+    this.initialTabIndex = tabIndex;
+    this.isCreationGuide = services.isCreationGuide ?? (() => false);
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: '模型选择页' });
+  }
+
+  get tabs(): readonly UgcModelTab[] {
+    return this.tabList;
+  }
+
+  override get initialPage(): number {
+    return this.initialTabIndex;
+  }
+
+  override checkInitData(): boolean {
+    return this.tabBlocList.length > 0 && this.bannerSubject.hasValue;
+  }
+
+  override async initData(context: BuildContext): Promise<void> {
+    if (this.tabBlocList.length === 0) {
+      const { UgcModelTabBloc } = await import('./model_select/ugc_model_tab_bloc');
+      if (this.closed || this.tabBlocList.length > 0) return;
+      for (const tab of this.tabList) this.tabBlocList.push(new UgcModelTabBloc(context, this, tab));
+      this.notifyUpdateTabIndex();
+    }
+    await this.getBannerData();
+  }
+
+  /** Loads the banners once: a failure is logged and leaves the subject empty for a later try. */
+  async getBannerData(): Promise<void> {
+    if (this.bannerLoading || this.bannerSubject.hasValue) return;
+    this.bannerLoading = true;
+    try {
+      const answer = await HttpUtil.instance.get(this.context, '/banners', { queryParameters: { position: 1 } });
+      if (HttpUtil.checkCode(this.context, answer) && !this.closed) {
+        const data = asMap(answer.data, 'data');
+        const list: UgcBanner[] = [];
+        for (const element of JsonHelper.getList(data, 'list') ?? []) {
+          const item = asMap(element, 'list');
+          list.push(new Pair(JsonHelper.getString(item, 'image'), JsonHelper.getString(item, 'route')));
+        }
+        this.bannerSubject.addIfNotClose(list);
+      }
+    } catch (e) {
+      LogUtil.e('加载轮播图失败', e);
+    } finally {
+      this.bannerLoading = false;
+    }
+  }
+
+  override onPop(_context: BuildContext): boolean {
+    this.closed = true;
+    return false;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    void this.bannerSubject.close();
+    void this.guideSubject.close();
+    super.dispose();
   }
 }

@@ -1,27 +1,121 @@
 /**
- * A user-made design model (garment, furniture or makeup). This holds only
- * what the app-wide release notice carries; the design fields and their JSON
- * forms join it with the clothing design screens.
+ * A garment (or furniture) model a user designs on: its parts, camera
+ * setups, material pack, making fee and sale price range. The same record
+ * travels between the catalogue, the part editor and the preview as the
+ * JSON text of `toJson`, which leaves out the catalogue-only keys.
  */
+import { SingleDownloadBean } from '../../../http/download/download_bean';
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
-import { JsonHelper } from '../../../util/json_helper';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ExtBean } from './ext_bean';
+import { FeeBean } from './fee_bean';
+import { LenBean } from './len_bean';
+import { MaterialBean } from './material_bean';
+import { PartBean } from './part_bean';
+import { PriceInfo } from './price_info';
+import { UgcCreationState } from './ugc_creation_state';
+
+/** The resource type of the material packs; names their folder. */
+export const UGC_MATERIAL_RES_TYPE = -40;
+
+function readObject<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | null {
+  const map = asMap(json[key], key);
+  return map === null ? null : read(map);
+}
+
+function readObjects<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
+  return asListOf(json[key], asMap, key)?.map(read) ?? null;
+}
 
 export class UgcModelBean {
+  /** The material pack's resource type. */
+  resType = UGC_MATERIAL_RES_TYPE;
   id: number | null = null;
+  /** The engine's part type; 52 to 55 are furniture kinds. */
   subtype: number | null = null;
-  name: string | null = null;
   thumbnail: string | null = null;
+  people_action: string | null = null;
+  name: string | null = null;
+  source: string | null = null;
+  source_name: string | null = null;
+  md5: string | null = null;
+  limitCount: number | null = null;
+  ruleUrl: string | null = null;
+  QRCode: string | null = null;
+  parts: PartBean[] | null = null;
+  material: MaterialBean | null = null;
+  lens: LenBean[] | null = null;
+  ext: ExtBean | null = null;
+  fee: FeeBean | null = null;
+  designPrice: PriceInfo | null = null;
 
-  static fromJson(json: JsonMap): UgcModelBean {
+  /**
+   * Reads a model; a value of the wrong kind throws and no record is used.
+   * Read from the catalogue's own answer (`fromCatalogue`), a present
+   * "limitCount" also sets the limit counter of the model's kind and a
+   * present "ruleUrl" the design rules address; a model from anywhere else
+   * (a route parameter, a web page's link) changes neither, so a web page
+   * cannot set the address the preview opens or the day's count.
+   */
+  static fromJson(json: JsonMap | null | undefined, options: { fromCatalogue?: boolean } = {}): UgcModelBean {
     const r = new UgcModelBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.subtype = JsonHelper.getInt(json, 'subtype');
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.subtype = asInt(json['subtype'], 'subtype');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.people_action = asString(json['people_action'], 'people_action');
+    r.name = asString(json['name'], 'name');
+    r.source = asString(json['source'], 'source');
+    r.source_name = asString(json['source_name'], 'source_name');
+    r.md5 = asString(json['md5'], 'md5');
+    const hasLimit = 'limitCount' in json && json['limitCount'] != null;
+    if (hasLimit) r.limitCount = asInt(json['limitCount'], 'limitCount');
+    const hasRule = 'ruleUrl' in json && json['ruleUrl'] != null;
+    if (hasRule) r.ruleUrl = asString(json['ruleUrl'], 'ruleUrl');
+    if ('QRCode' in json) r.QRCode = asString(json['QRCode'], 'QRCode');
+    r.parts = readObjects(json, 'parts', PartBean.fromJson);
+    r.material = readObject(json, 'material', MaterialBean.fromJson);
+    r.lens = readObjects(json, 'lens', LenBean.fromJson);
+    r.ext = readObject(json, 'ext', ExtBean.fromJson);
+    r.fee = readObject(json, 'fee', FeeBean.fromJson);
+    r.designPrice = readObject(json, 'designPrice', PriceInfo.fromJson);
+    // Published only once the whole record has been read, so a failed read changes nothing.
+    if (options.fromCatalogue === true) {
+      if (hasLimit && r.limitCount !== null) UgcCreationState.limitCounterOf(r.subtype).value = r.limitCount;
+      if (hasRule) UgcCreationState.ruleUrl = r.ruleUrl;
+    }
     return r;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, subtype: this.subtype, name: this.name, thumbnail: this.thumbnail };
+    const out: JsonMap = {
+      id: this.id,
+      subtype: this.subtype,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      sourceName: this.source_name,
+      people_action: this.people_action,
+      md5: this.md5,
+    };
+    if (this.parts !== null) out['parts'] = this.parts.map((p) => p.toJson());
+    if (this.material !== null) out['material'] = this.material.toJson();
+    if (this.lens !== null) out['lens'] = this.lens.map((l) => l.toJson());
+    if (this.ext !== null) out['ext'] = this.ext.toJson();
+    if (this.fee !== null) out['fee'] = this.fee.toJson();
+    if (this.designPrice !== null) out['designPrice'] = this.designPrice.toJson();
+    return out;
+  }
+
+  /** The model pack: "<res>/<subtype>/-<id>.dat". */
+  convertToDownloadBean(): SingleDownloadBean {
+    return new SingleDownloadBean(`${-(this.id ?? 0)}.dat`, `${QelPathUtil.getUnityResDir()}/${this.subtype}`, this.source, this.md5, 1);
+  }
+
+  /** The material pack: "<res>/-40/<id>.dat"; null for a model without a material record. */
+  convertMaterialToDownloadBean(): SingleDownloadBean | null {
+    const material = this.material;
+    if (material === null) return null;
+    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${this.resType}`, material.source, material.md5, 1);
   }
 }

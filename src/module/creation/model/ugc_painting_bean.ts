@@ -1,17 +1,53 @@
-/**
- * A painting of one garment part. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
- */
+/** One garment part handed to the pixel painter through its route. */
+import { asDouble, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
-export class UgcPaintingBean {
-  private constructor(private readonly json: JsonMap) {}
+function required(json: JsonMap, key: string): number {
+  const value = asDouble(json[key], key);
+  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
+  return value;
+}
 
+export class UgcPaintingBean {
+  partId: number | null = null;
+  width: number | null = null;
+  height: number | null = null;
+  baseWidth: number | null = null;
+  partWidth: number | null = null;
+  partHeight: number | null = null;
+  texturePath: string | null = null;
+  textureColor: string | null = null;
+  aoPath: string | null = null;
+  maskPath: string | null = null;
+
+  /** Needs a map with the six numbers; a value of the wrong kind throws. */
   static fromJson(json: JsonMap): UgcPaintingBean {
-    return new UgcPaintingBean({ ...json });
+    const r = new UgcPaintingBean();
+    r.partId = Math.trunc(required(json, 'partId'));
+    r.width = Math.trunc(required(json, 'width'));
+    r.height = Math.trunc(required(json, 'height'));
+    r.baseWidth = required(json, 'baseWidth');
+    r.partWidth = required(json, 'partWidth');
+    r.partHeight = required(json, 'partHeight');
+    r.texturePath = asString(json['texturePath'], 'texturePath');
+    r.textureColor = asString(json['textureColor'], 'textureColor');
+    r.aoPath = asString(json['aoPath'], 'aoPath');
+    r.maskPath = asString(json['maskPath'], 'maskPath');
+    return r;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return {
+      partId: this.partId,
+      width: this.width,
+      height: this.height,
+      baseWidth: this.baseWidth,
+      partWidth: this.partWidth,
+      partHeight: this.partHeight,
+      texturePath: this.texturePath,
+      textureColor: this.textureColor,
+      aoPath: this.aoPath,
+      maskPath: this.maskPath,
+    };
   }
 }

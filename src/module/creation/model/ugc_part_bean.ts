@@ -1,9 +1,12 @@
 /**
  * The part configuration of a garment model: the "config.json" of its
- * unpacked material pack, one `UgcPartBean` per texture part.
+ * unpacked material pack, one `UgcPartBean` per texture part. Its picture
+ * paths name files inside the pack's folder: one that is absolute or
+ * steps out of it fails the whole read.
  */
 import { asBool, asDouble, asListOf, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { packPathProblem } from '../../../util/pack_path';
 
 function requiredDouble(json: JsonMap, key: string): number {
   const value = asDouble(json[key], key);
@@ -14,6 +17,15 @@ function requiredDouble(json: JsonMap, key: string): number {
 function intOr(json: JsonMap, key: string, fallback: number): number {
   const value = asDouble(json[key], key);
   return value === null ? fallback : Math.trunc(value);
+}
+
+/** A picture path of the pack: empty or none means no picture; one that leaves the pack's folder fails the read. */
+function packPath(json: JsonMap, key: string): string | null {
+  const path = asString(json[key], key);
+  if (path === null || path === '') return path;
+  const problem = packPathProblem(path);
+  if (problem !== null) throw new TypeError(`Refused "${key}" ${JSON.stringify(path)}: ${problem}`);
+  return path;
 }
 
 function isSet(path: string | null): boolean {
@@ -57,11 +69,11 @@ export class UgcPartBean {
     r.left = requiredDouble(json, 'left');
     r.top = requiredDouble(json, 'top');
     r.groupName = asString(json['groupName'], 'groupName');
-    r.texturePath = asString(json['texturePath'], 'texturePath');
-    r.maskPath = asString(json['maskPath'], 'maskPath');
-    r.decorationPath = asString(json['decorationPath'], 'decorationPath');
-    r.aoPath = asString(json['aoPath'], 'aoPath');
-    r.uvPath = asString(json['uvPath'], 'uvPath');
+    r.texturePath = packPath(json, 'texturePath');
+    r.maskPath = packPath(json, 'maskPath');
+    r.decorationPath = packPath(json, 'decorationPath');
+    r.aoPath = packPath(json, 'aoPath');
+    r.uvPath = packPath(json, 'uvPath');
     r.isParent = asBool(json['isParent'], 'isParent') ?? false;
     r.name = asString(json['name'], 'name');
     r.visible = asBool(json['visible'], 'visible');

@@ -17,7 +17,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { BlindBoxDetailBloc } from '../../blindbox/bloc/blind_box_detail_bloc';
 import { BlindBoxListBloc } from '../../blindbox/bloc/blind_box_list_bloc';
-import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
+import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { CreativeMakeupEntrancePage } from '../../creation/page/makeup/creative_makeup_entrance_page';
 import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_market_home_bloc';
 import { DramaBloc } from '../../drama/bloc/drama_bloc';
@@ -160,7 +160,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     done(MomentDetailsBloc.navigateTo(context, JsonHelper.getInt(extra, 'momentId'), JsonHelper.getString(extra, 'uid'))),
   ),
   16: ({ context }) => done(Pose3dEditBloc.navigateTo(context)),
-  17: ({ context }) => done(UgcModelSelectBloc.navigateTo(context)),
+  17: ({ context }) => done(UgcModelSelectEntry.navigateTo(context)),
   18: withExtra(async ({ context, text }, extra) => {
     const themeId = JsonHelper.getInt(extra, 'themeId');
     if (themeId === null) return false;

@@ -7,6 +7,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
 
@@ -15,6 +16,8 @@ let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {
   navigations = [];
+  // The creation entry passes the anti-addiction check before it opens the picker.
+  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
     navigations.push([path, options as Record<string, unknown> | undefined]);
     return undefined;
@@ -29,18 +32,19 @@ afterEach(() => {
 describe('PlanetBloc.onCreationClick', () => {
   it('sets the guide flag, keeps the activity and opens the picker', async () => {
     expect(PlanetBloc.onCreationClick(context, { aid: 12, showGuide: true })).toBe(true);
-    await Promise.resolve();
     expect(PlanetBloc.creationuide).toBe(true);
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
     expect(UgcModelSelectBloc.sAid).toBe(12);
     expect(navigations).toEqual([
       [Routers.modelSelect, { transition: TransitionType.fadeIn, replace: false, queryParameters: { tabIndex: '0', aid: '12' } }],
     ]);
   });
 
-  it('without showGuide clears a flag left set by an earlier call', () => {
-    PlanetBloc.onCreationClick(context, { showGuide: true });
+  it('without showGuide clears a flag left set by an earlier call', async () => {
+    PlanetBloc.onCreationClick(context, { showGuide: true, aid: 7 });
     PlanetBloc.onCreationClick(context);
     expect(PlanetBloc.creationuide).toBe(false);
+    await vi.waitFor(() => expect(navigations).toHaveLength(2));
     expect(UgcModelSelectBloc.sAid).toBeNull();
   });
 

@@ -1,31 +1,14 @@
-/** Opens the post composer with pictures or with an outfit card. */
-import { createElement } from 'react';
+/** Opens the post composer ("/release", whose parameters the route table reads) with pictures, a pose picture, a design or an outfit card. */
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ReleasePage } from '../page/release_page';
-
-let pageDefined = false;
-
-function definePage(): void {
-  if (pageDefined) return;
-  pageDefined = true;
-  Application.router.define(Routers.release, (_ctx, parameters) =>
-    createElement(ReleasePage, {
-      paths: parameters['paths'] ?? null,
-      ootdPath: parameters['ootdPath'] ?? null,
-      posePath: parameters['posePath'] ?? null,
-      is3dPose: parameters['is3dPose'] === 'true',
-    }),
-  );
-}
 
 export const ReleaseBloc = {
   /** Opens "/release", with "topicBean" (the topic's JSON) when a topic is given; completes when it closes. */
   async navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
-    definePage();
     const queryParameters: Record<string, string> = {};
     if (topic) queryParameters['topicBean'] = JSON.stringify(topic.toJson());
     await Application.router.navigateTo(context, Routers.release, { queryParameters });
@@ -33,13 +16,11 @@ export const ReleaseBloc = {
 
   /** Opens "/release" with `paths` = the JSON text of the picture paths. */
   async navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-    definePage();
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
   },
 
   /** Opens "/release" with the 3D pose picture as "posePath", "is3dPose" "true" and the topic's JSON when given; completes when it closes. */
   async navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
-    definePage();
     const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
     if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
     await Application.router.navigateTo(context, Routers.release, { queryParameters });
@@ -56,11 +37,18 @@ export const ReleaseBloc = {
     if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'squareReleasePosePage' });
     await Application.router.navigateTo(context, Routers.release, { queryParameters });
+    await Application.router.navigateTo(context, Routers.release, { queryParameters });
+  },
+
+  /** Opens "/release" for a user design: "resBean" (the design's JSON) and "ugcMomentType" (the moment type as text). */
+  async navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean, ugcMomentType: number): Promise<void> {
+    await Application.router.navigateTo(context, Routers.release, {
+      queryParameters: { resBean: JSON.stringify(resBean.toJson()), ugcMomentType: String(ugcMomentType) },
+    });
   },
 
   /** Opens "/release" with the outfit card's file as `ootdPath`. */
   async navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-    definePage();
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { ootdPath } });
   },
 };

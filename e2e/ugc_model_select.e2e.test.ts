@@ -1,0 +1,63 @@
+// The garment model catalogue in Chromium, against the stand-in server:
+// opened through the creation entry it shows the banners, the categories of
+// the clothing tab and the free model's two free makes; a tap on the free
+// model downloads its model and material packs and opens the part editor's
+// route with the model.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+
+/** The page's errors, less the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
+}
+
+describe('the garment model catalogue', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('ugc-model-select')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('shows banners, categories and a free count of 2, and the free model opens the part editor with its packs downloaded', async () => {
+    await clickCentre(page, 'open-model-select');
+    await page.getByTestId('ugc-model-select-page').waitFor({ timeout: 20_000 });
+    const clothing = page.getByTestId('ugc-tab-cloth');
+    await expect.poll(() => clothing.getByTestId('ugc-banner').count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => clothing.getByTestId('ugc-categories').getByRole('tab').allTextContents(), { timeout: 20_000 }).toEqual(['连衣裙', '外套']);
+    const free = clothing.getByTestId('ugc-model-9001');
+    await free.waitFor({ timeout: 20_000 });
+    expect(await free.getByTestId('ugc-model-free').textContent()).toBe('免费次数: 2');
+    expect(await clothing.getByTestId('ugc-model-9002').getByTestId('ugc-model-price').textContent()).toBe('20');
+    await page.screenshot({ path: artifactPath('screens', 'ugc-model-select.png') });
+
+    const packs = ['/cdn/packs/20/-9001.dat', '/cdn/packs/-40/9001.dat'].map((path) =>
+      page.waitForResponse((res) => new URL(res.url()).pathname === path && res.status() === 200, { timeout: 20_000 }),
+    );
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'ugc-model-9001');
+    await Promise.all(packs);
+    const editor = page.getByTestId('part-select-page');
+    await editor.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    const model = JSON.parse((await editor.getAttribute('data-model-bean')) ?? '{}') as Record<string, unknown>;
+    expect(model['id']).toBe(9001);
+    expect(model['subtype']).toBe(20);
+    expect((model['parts'] as unknown[]).length).toBe(3);
+    expect(await editor.getAttribute('data-activity-id')).toBeNull();
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});

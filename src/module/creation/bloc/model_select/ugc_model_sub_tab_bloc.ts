@@ -1,0 +1,143 @@
+/**
+ * One model category of a catalogue tab: its models page by page (a
+ * cursor from each answer), the free counts lowered when a free design of
+ * a listed model is released, and the tap on a model, which checks the
+ * free makes, the daily limit and the balance before the packs are
+ * prepared.
+ */
+import { Application } from '../../../../application/application';
+import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { BasePagingLoadMixin } from '../../../../bloc/base_paging_load_bloc';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { clock } from '../../../../runtime/clock';
+import { addPostFrameCallback } from '../../../../runtime/lifecycle';
+import type { StreamSubscription } from '../../../../runtime/subjects';
+import { LogUtil } from '../../../../util/log_util';
+import { PreferencesUtil } from '../../../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
+import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
+import { AppText } from '../../../../res/app_text';
+import type { UgcCategory } from '../../model/ugc_category';
+import { CreationGuideMarker, UgcCreationState } from '../../model/ugc_creation_state';
+import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { UgcDialog } from '../../widget/ugc_dialog';
+import { PartSelectBloc } from '../part_select_bloc';
+import { UgcModelTab } from './ugc_model_tab';
+import { getModelData } from './ugc_model_api';
+import type { UgcModelTabBloc } from './ugc_model_tab_bloc';
+
+const Base = BasePagingLoadMixin(BaseTabItemBloc);
+
+export class UgcModelSubTabBloc extends Base<UgcModelBean> {
+  readonly tab: UgcModelTab;
+  readonly category: UgcCategory;
+  readonly tabBloc: UgcModelTabBloc;
+  /** The cursor of the next page; null before the first page and after the last. */
+  nextPage: string | null = null;
+  /** Whether model prices are shown. */
+  showPrice = true;
+  private releaseSubscription: StreamSubscription | null = null;
+
+  constructor(context: BuildContext, tab: UgcModelTab, category: UgcCategory, parent: UgcModelTabBloc) {
+    super(context, parent);
+    this.tab = tab;
+    this.category = category;
+    this.tabBloc = parent;
+    const app = Application.appBlocOf(context);
+    this.releaseSubscription = app?.ugcReleaseStream.listen((model) => this.onReleased(model)) ?? null;
+  }
+
+  override async refresh(): Promise<boolean> {
+    try {
+      return await this.loadPage(false);
+    } catch (e) {
+      LogUtil.e('初始化ugc tab 数据异常', e);
+      return false;
+    }
+  }
+
+  override async loadMore(): Promise<boolean> {
+    try {
+      return await this.loadPage(true);
+    } catch (e) {
+      LogUtil.e('加载ugc tab 列表数据异常', e);
+      return false;
+    }
+  }
+
+  private async loadPage(isLoadMore: boolean): Promise<boolean> {
+    const result = await getModelData(this.context, this.category.id, isLoadMore, this.tab, this.nextPage);
+    if (result === null || this.disposed) return false;
+    this.nextPage = result.hasNextPage ? result.next_page : null;
+    const noMore = !result.hasNextPage;
+    if (!noMore) this.showPrice = result.showPrice;
+    await this.onLoadSuccess(!isLoadMore, result.list ?? [], noMore);
+    return true;
+  }
+
+  /** The default merge; after a refresh, once the next frame is drawn and 100 ms passed, the tab may show its guide. */
+  async onLoadSuccess(isRefresh: boolean, items: readonly UgcModelBean[], noMore: boolean): Promise<void> {
+    await this.defaultOnLoadSuccess(isRefresh, items, noMore);
+    if (!isRefresh) return;
+    addPostFrameCallback(() => {
+      clock().timer(100, () => {
+        if (!this.disposed) void this.tabBloc.needShowGuide().catch((e: unknown) => LogUtil.e('创作引导展示异常', e));
+      });
+    });
+  }
+
+  /** A released free design lowers the free count of the same model in this list by one. */
+  private onReleased(model: UgcModelBean): void {
+    if (this.disposed || model.fee?.isFree !== true) return;
+    const list = this.dataSubject.valueOrNull;
+    if (!list) return;
+    for (const item of list) {
+      if (item.id === model.id && item.fee && item.fee.freeTimes !== null) item.fee.freeTimes -= 1;
+    }
+    this.dataSubject.addIfNotClose([...list]);
+  }
+
+  /** The tap on a model: the checks in order, then the packs and the part editor. */
+  async jumpToPart(model: UgcModelBean): Promise<void> {
+    const context = this.context;
+    const marker = await PreferencesUtil.isNeedCreationGuide();
+    const vipType = Application.appBlocOf(context)?.userVipStream.valueOrNull ?? 0;
+    if (marker === '') {
+      await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideFirstStep);
+      this.tabBloc.pageBloc.guideSubject.addIfNotClose(null);
+    }
+    const fee = model.fee;
+    // A model without a fee cannot be priced or checked: nothing opens.
+    if (fee === null) {
+      showQelToast(AppText.errorAction, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    if (fee.isFree && fee.freeTimes === 0) {
+      showQelToast(AppText.ugcCountEmptyTip, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    const user = Application.appBlocOf(context)?.userInfo ?? null;
+    const balance = fee.currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
+    const limit = (this.tab === UgcModelTab.cloth ? UgcCreationState.clothLimitCount : UgcCreationState.furnitureLimitCount).value;
+    if (limit === 0 && (await PreferencesUtil.isNeedShowUgcLimit())) {
+      UgcDialog.timesUsedUpDialog();
+      await PreferencesUtil.setNeedShowUgcLimit(false);
+      await PreferencesUtil.setLastShowUgcLimit(await TimeAndCommentUtil.getCurrentTime());
+      return;
+    }
+    if (vipType !== 2 && !fee.isFree) {
+      const price = fee.price ?? 0;
+      if (price > balance) {
+        UgcDialog.moneyNotEnough(price, fee.currency ?? 1);
+        return;
+      }
+    }
+    await PartSelectBloc.jumpToPart(context, model, UgcCreationState.sAid, { fromType: 1 });
+  }
+
+  override dispose(): void {
+    this.releaseSubscription?.cancel();
+    this.releaseSubscription = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * The style label page's state: the overall and hot candidates from the
+ * server, the two selections (handed in by the route, changed in place by
+ * the chip lists), the colour labels, and whether an overall label is
+ * chosen. The page closes with the chosen labels on confirm, and with only
+ * the colour labels on back.
+ */
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { asListOf, asMap } from '../../../model/json_strict';
+import { Label } from '../../../model/label';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+
+/** At most this many hot labels are chosen. */
+export const MAX_HOT_LABELS = 3;
+
+/** What the page closes with. */
+export interface UgcStyleResult {
+  overall?: Label[];
+  hot?: Label[];
+  colorLabel: Label[];
+}
+
+function labelsOf(data: JsonMap | null, key: string): Label[] {
+  return (asListOf(data?.[key], asMap, key) ?? []).map((m) => new Label().fromStyleJson(m));
+}
+
+/** A name as it is matched against the hot labels: without spaces, lower case. */
+function matchable(name: string | null): string {
+  return (name ?? '').replace(/\s+/g, '').toLowerCase();
+}
+
+export class UgcStyleBloc extends BaseBloc {
+  readonly confirmSubject: ValueSubject<boolean>;
+  readonly overallSubject = new ValueSubject<Label[]>();
+  readonly hotSubject = new ValueSubject<Label[]>();
+  overallSelect: Label[];
+  hotSelect: Label[];
+  colorLabel: Label[] = [];
+  private closed = false;
+
+  constructor(
+    readonly context: BuildContext,
+    overall: readonly Label[],
+    hot: readonly Label[],
+    readonly labels: readonly string[],
+    readonly type: number,
+  ) {
+    super();
+    this.overallSelect = [...overall];
+    this.hotSelect = [...hot];
+    this.confirmSubject = new ValueSubject<boolean>(this.overallSelect.length > 0);
+  }
+
+  /** Begins the page's work: the label download. */
+  start(): void {
+    void this.loadData();
+  }
+
+  /** Loads the candidates; labels no longer offered (by id) leave the selections, and the names preselect hot labels. */
+  async loadData(): Promise<void> {
+    try {
+      const answer = await HttpUtil.instance.get(this.context, '/app/ugc/label/list', { queryParameters: { type: this.type } });
+      if (this.closed || !HttpUtil.checkCode(this.context, answer)) return;
+      const data = asMap(answer.data, 'data');
+      const overall = labelsOf(data, 'styleLabel');
+      const hot = labelsOf(data, 'hotLabel');
+      this.colorLabel = labelsOf(data, 'colorLabel');
+      const offered = (list: Label[]) => new Set(list.map((l) => l.id));
+      const overallIds = offered(overall);
+      const hotIds = offered(hot);
+      this.overallSelect = this.overallSelect.filter((l) => overallIds.has(l.id));
+      this.hotSelect = this.hotSelect.filter((l) => hotIds.has(l.id));
+      for (const name of this.labels) {
+        const match = hot.find((l) => matchable(l.name) === matchable(name));
+        if (match && !this.hotSelect.some((l) => l.id === match.id) && this.hotSelect.length < MAX_HOT_LABELS) this.hotSelect.push(match);
+      }
+      this.overallSubject.addIfNotClose(overall);
+      this.hotSubject.addIfNotClose(hot);
+      this.confirmSubject.addIfNotClose(this.overallSelect.length > 0);
+    } catch (e) {
+      if (!this.closed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** The overall selection changed: the confirm icon follows it. */
+  onOverallChanged(): void {
+    this.confirmSubject.addIfNotClose(this.overallSelect.length > 0);
+  }
+
+  /** The hot selection changed: redraws the lists. */
+  onHotChanged(): void {
+    this.confirmSubject.addIfNotClose(this.overallSelect.length > 0);
+  }
+
+  /** The result of a confirm: null while no overall label is chosen. */
+  confirmResult(): UgcStyleResult | null {
+    if (this.overallSelect.length === 0) return null;
+    return { overall: [...this.overallSelect], hot: [...this.hotSelect], colorLabel: [...this.colorLabel] };
+  }
+
+  /** Back: closes the page with only the colour labels. */
+  override onPop(context: BuildContext): boolean {
+    this.closed = true;
+    Application.router.pop(context, { colorLabel: [...this.colorLabel] } satisfies UgcStyleResult);
+    return true;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    void this.confirmSubject.close();
+    void this.overallSubject.close();
+    void this.hotSubject.close();
+  }
+}

@@ -1,0 +1,37 @@
+/** One page of the garment model list, read from the answer's `data`. */
+import { asBool, asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { UgcModelBean } from './ugc_model_bean';
+
+export class UgcModeResult {
+  /** Designs of the tab's kind the user may still submit today. */
+  limitCount = 0;
+  QRCode = '';
+  /** Whether the catalogue shows model prices. */
+  showPrice = true;
+  list: UgcModelBean[] | null = null;
+  rule_url: string | null = null;
+  /** The cursor of the next page; null or empty: no further page. */
+  next_page: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): UgcModeResult {
+    const r = new UgcModeResult();
+    if (json == null) return r;
+    r.limitCount = asInt(json['limitCount'], 'limitCount') ?? 0;
+    r.QRCode = asString(json['QRCode'], 'QRCode') ?? '';
+    r.showPrice = asBool(json['showPrice'], 'showPrice') ?? true;
+    r.list = asListOf(json['list'], asMap, 'list')?.map((m) => UgcModelBean.fromJson(m, { fromCatalogue: true })) ?? null;
+    r.rule_url = asString(json['rule_url'], 'rule_url');
+    const paging = asMap(json['paging'], 'paging');
+    if (paging !== null) {
+      asInt(paging['size'], 'size');
+      r.next_page = asString(paging['next_page'], 'next_page');
+    }
+    return r;
+  }
+
+  /** Whether a further page follows. */
+  get hasNextPage(): boolean {
+    return this.next_page !== null && this.next_page !== '';
+  }
+}

@@ -1,0 +1,107 @@
+/**
+ * The page shown after a design was submitted: the design picture, "提交成功，
+ * 去炫耀一下~" and the share targets (the canvass target first when the
+ * design entered an activity with a scene). The exit and the canvass target
+ * close it with true.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { QELShareHelper, QELSharePlatform } from '../../../diff/share_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { AppColors, FontSize } from '../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { IconButton } from '../../../widgets/primitives/icon_button';
+import { TapArea } from '../../../widgets/tap_area';
+import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
+import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
+import { ReleaseFinishBloc } from '../bloc/release_finish_bloc';
+
+export interface ReleaseFinishPageProps {
+  picturePath: string;
+  shareItems: readonly ShareItem[];
+  resBean: CombinationResBean | null;
+  momentType: number;
+  sceneId: number | null;
+}
+
+async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFinishPageProps): Promise<void> {
+  StatisticsHelper.statistics('CostumeCreationElementClick', {
+    app_element_name: '分享按钮',
+    app_template_type: ShareUtil.getPlatformByShareType(item.platform) ?? '',
+  });
+  if (item.platform === QELSharePlatform.SQUARE) {
+    if (props.resBean) await ReleaseBloc.navigateToReleaseUgc(context, props.resBean, props.momentType);
+    return;
+  }
+  if (item.platform === QELSharePlatform.CANVASS) {
+    const sceneId = props.sceneId;
+    Application.router.pop(context, true);
+    if (sceneId !== null) PreviewReleaseBloc.sJumpToOtherPage = (next) => void MultiplayerSpaceBloc.navigateTo(next, sceneId).catch((e: unknown) => LogUtil.e('进入房间失败', e));
+    return;
+  }
+  if (item.platform) await ShareUtil.sharePhotoThird(props.picturePath, item.platform, '服装创作分享页', { isLocal: true });
+}
+
+function Content(props: ReleaseFinishPageProps): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: AppColors.designPage, display: 'flex', flexDirection: 'column' }}>
+      <IconButton
+        label={ControlNames.close}
+        testId="release-finish-exit"
+        onTap={() => Application.router.pop(context, true)}
+        icon={CustomImage.asset('images/dance_exit.png', { width: ss(32), height: ss(32) })}
+        style={{ position: 'absolute', top: ss(32), left: ss(16), zIndex: 1 }}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: ss(24) }}>
+        {CustomImage.file(props.picturePath, null, { fit: 'contain' })}
+      </div>
+      <div style={{ background: AppColors.designPanel, borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, padding: ss(20) }}>
+        <div style={{ color: AppColors.white, fontSize: ss(FontSize.button), fontWeight: 600, textAlign: 'center' }}>{AppText.ugcReleaseSuccess}</div>
+        <div data-testid="release-finish-shares" style={{ display: 'flex', gap: ss(20), overflowX: 'auto', marginTop: ss(16) }}>
+          {props.shareItems.map((item) => (
+            <TapArea
+              key={item.platform ?? item.label}
+              testId={`release-share-${item.platform ?? ''}`}
+              label={item.label}
+              onTap={() => void onShare(context, item, props).catch((e: unknown) => LogUtil.e('分享失败', e))}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(6), color: AppColors.designChipText, fontSize: ss(FontSize.caption), flexShrink: 0 }}
+            >
+              {CustomImage.asset(item.icon, { width: ss(44), height: ss(44) })}
+              <span style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{item.label}</span>
+            </TapArea>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const ReleaseFinishPage = {
+  /** Shows the page over the preview; completes with what it closed with (true by its exit or the canvass target). */
+  async show(context: BuildContext, picturePath: string, resBean: CombinationResBean | null, momentType: number, options: { sceneId?: number | null } = {}): Promise<boolean | undefined> {
+    const sceneId = options.sceneId ?? null;
+    const platforms = await QELShareHelper.getUgcSharePlatforms();
+    if (sceneId !== null) platforms.unshift(QELSharePlatform.CANVASS);
+    const shareItems = platforms.map((p) => ShareItem.getShareItem(p));
+    return showBarrierDialog<boolean>(
+      () => (
+        <BlocProvider creator={() => new ReleaseFinishBloc()}>
+          <Content picturePath={picturePath} shareItems={shareItems} resBean={resBean} momentType={momentType} sceneId={sceneId} />
+        </BlocProvider>
+      ),
+      { context },
+    );
+  },
+};

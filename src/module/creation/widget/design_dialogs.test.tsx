@@ -1,0 +1,224 @@
+// The money side of a design: the making-fee dialog's kinds and buttons,
+// the catalogue's two dialogs, the price wheel's first report, and the
+// release-finish page with its share targets.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELSharePlatform } from '../../../diff/share_helper';
+import { ShareHelper } from '../../../plugins/share_helper/share_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { UserInfo } from '../../../model/user_info';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
+import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
+import { PriceInfo } from '../model/price_info';
+import { ReleaseFinishPage } from '../page/release_finish_page';
+import { PricePickerDialog } from './price_picker_dialog';
+import { UgcCostDialog } from './ugc_cost_dialog';
+import { UgcDialog } from './ugc_dialog';
+
+let clicks: unknown[][];
+let toasts: string[];
+
+beforeEach(() => {
+  clicks = [];
+  toasts = [];
+  vi.spyOn(StatisticsHelper, 'statisticsDialogClick').mockImplementation((...args) => void clicks.push(['click', ...args]));
+  vi.spyOn(StatisticsHelper, 'statisticsDialogShow').mockImplementation((...args) => void clicks.push(['show', ...args]));
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  PreviewReleaseBloc.sJumpToOtherPage = null;
+});
+
+let homeContext: BuildContext | null = null;
+
+function Home() {
+  homeContext = useBuildContext();
+  return <div data-testid="home" />;
+}
+
+/** The test app with the signed-in user's balances in its app-wide bloc. */
+function app(gold = 0, diamonds = 0) {
+  const navigator = renderRootTestApp(<Home />);
+  const bloc = AppBloc.of(homeContext);
+  if (!bloc) throw new Error('the test app has no app-wide bloc');
+  bloc.userInfo = UserInfo.fromJson({ uid: '1', gold, diamondCount: diamonds });
+  return navigator;
+}
+
+const tap = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+    await flush();
+  });
+};
+const shown = async () => act(flush);
+
+describe('UgcCostDialog', () => {
+  it.each([
+    [0, false, '此服装需要 ', '你的余额不够支付制作费哦，', '去充值'],
+    [0, true, '此家具需要 ', '你的余额不够支付制作费哦，', '去充值'],
+    [1, false, '制作费用 ', '若未通过审核，制作费会退还哦~', '确认支付'],
+    [2, false, '上架此作品需要支付', '支付后就可以移交月桐创意工坊', '确认支付'],
+  ])('kind %d (furniture %s) shows its title, note and button', async (kind, furniture, title, note, button) => {
+    app();
+    UgcCostDialog.show(kind, 20, furniture, 2);
+    await shown();
+    const dialog = screen.getByTestId('ugc-cost-dialog');
+    expect(screen.getByTestId('ugc-cost-title').textContent).toContain(title);
+    expect(screen.getByTestId('ugc-cost-title').textContent).toContain('20');
+    expect(dialog.textContent).toContain(note);
+    expect(screen.getByTestId('ugc-cost-ok').textContent).toBe(button);
+  });
+
+  it('kind 1 calls payClick once, then closes; the close icon calls nothing', async () => {
+    app();
+    const pay = vi.fn();
+    UgcCostDialog.show(1, 20, false, 2, { payClick: pay });
+    await shown();
+    await tap('ugc-cost-ok');
+    expect(pay).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(screen.queryByTestId('ugc-cost-dialog')).toBeNull());
+    UgcCostDialog.show(1, 20, false, 2, { payClick: pay });
+    await shown();
+    await tap('ugc-cost-close');
+    expect(pay).toHaveBeenCalledTimes(1);
+    expect(clicks).toContainEqual(['click', '模型选择页', '制作费支付弹窗', '关闭']);
+  });
+
+  it.each([
+    ['a balance that covers the price', 20, true],
+    ['a balance one below', 19, false],
+  ])('kind 2 with %s', async (_name, diamonds, pays) => {
+    app(0, diamonds);
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
+    const pay = vi.fn();
+    UgcCostDialog.show(2, 20, false, 2, { payClick: pay });
+    await shown();
+    await tap('ugc-cost-ok');
+    expect(pay).toHaveBeenCalledTimes(pays ? 1 : 0);
+    if (pays) await vi.waitFor(() => expect(screen.queryByTestId('ugc-cost-dialog')).toBeNull());
+    else expect(screen.queryByTestId('ugc-cost-dialog')).not.toBeNull();
+    if (!pays) {
+      expect(recharge.mock.calls[0]?.[0]).toBe(2);
+      expect(recharge.mock.calls[0]?.[2]).toMatchObject({ needDiamond: 1, needGold: null });
+      expect(toasts).toEqual(['货币不足']);
+    }
+  });
+
+  it('kind 0 closes and opens the payment shop on the page of the fee’s currency', async () => {
+    app();
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    UgcDialog.moneyNotEnough(20, 1);
+    await shown();
+    expect(screen.getByTestId('ugc-cost-title').textContent).toContain('此服装需要 ');
+    await tap('ugc-cost-ok');
+    await vi.waitFor(() => expect(screen.queryByTestId('ugc-cost-dialog')).toBeNull());
+    expect(navigate.mock.calls[0]?.[1]).toBe(Routers.paymentShop);
+    expect(navigate.mock.calls[0]?.[2]?.queryParameters).toEqual({ initialPage: '1' });
+    expect(clicks).toEqual([
+      ['show', '模型选择页', '制作费余额不足弹窗'],
+      ['click', '模型选择页', '制作费余额不足弹窗', '去充值'],
+    ]);
+  });
+
+  it('stays up on the back key', async () => {
+    const navigator = app();
+    UgcCostDialog.show(1, 20, false, 2);
+    await shown();
+    await act(async () => {
+      await navigator.maybePop();
+      await flush();
+    });
+    expect(screen.queryByTestId('ugc-cost-dialog')).not.toBeNull();
+  });
+});
+
+describe('UgcDialog.timesUsedUpDialog', () => {
+  it('says the day’s designs are used up and its button only closes it', async () => {
+    app();
+    UgcDialog.timesUsedUpDialog();
+    await shown();
+    expect(document.body.textContent).toContain('今日创作次数已用完，作品无法');
+    await act(async () => {
+      fireEvent.click(screen.getByText('确认创作'));
+      await flush();
+    });
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('今日创作次数已用完'));
+    expect(clicks).toEqual([
+      ['show', '模型选择页', '制作次数用尽弹窗'],
+      ['click', '模型选择页', '制作次数用尽弹窗', '确认'],
+    ]);
+  });
+});
+
+describe('PricePickerDialog', () => {
+  const info = PriceInfo.fromJson({ min: 10, max: 100, step: 20, currency: 1 });
+  it('without a chosen row reports the lowest price once, at construction; with one, nothing', () => {
+    const changed = vi.fn();
+    const dialog = new PricePickerDialog(info, changed);
+    expect(changed.mock.calls).toEqual([[10, 0]]);
+    expect([dialog.rowCount, dialog.initialRow, dialog.value(5)]).toEqual([6, 0, 100]);
+    const again = vi.fn();
+    expect(new PricePickerDialog(info, again, { currentIndex: 3 }).initialRow).toBe(3);
+    expect(again).not.toHaveBeenCalled();
+    expect(new PricePickerDialog(info, null, { currentPrice: 35 }).initialRow).toBe(2);
+  });
+});
+
+describe('ReleaseFinishPage', () => {
+  const resBean = CombinationResBean.fromJson({ materialId: 5 });
+
+  async function open(sceneId: number | null) {
+    app();
+    vi.spyOn(ShareHelper, 'checkInstallApp').mockResolvedValue(true);
+    let closed!: Promise<boolean | undefined>;
+    await act(async () => {
+      closed = ReleaseFinishPage.show(homeContext!, '/tmp/design.png', resBean, 10, { sceneId });
+      await flush();
+      await flush();
+    });
+    await screen.findByTestId('release-finish-page');
+    // Wrapped: an async function returning the promise itself would wait for the page to close.
+    return { closed };
+  }
+
+  const targets = () => [...screen.getByTestId('release-finish-shares').children].map((c) => c.getAttribute('data-testid'));
+
+  it('offers the design’s share targets, canvass first only with a scene', async () => {
+    await open(null);
+    expect(targets()).toEqual([QELSharePlatform.QQ, QELSharePlatform.QZONE, QELSharePlatform.WECHAT, QELSharePlatform.PYQ, QELSharePlatform.SQUARE].map((p) => `release-share-${p}`));
+    expect(screen.getByTestId('release-finish-page').textContent).toContain('提交成功，去炫耀一下~');
+  });
+
+  it('the canvass target closes with true and leaves the room jump for the preview', async () => {
+    const { closed } = await open(42);
+    expect(targets()[0]).toBe(`release-share-${QELSharePlatform.CANVASS}`);
+    const enter = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue();
+    await tap(`release-share-${QELSharePlatform.CANVASS}`);
+    expect(await closed).toBe(true);
+    PreviewReleaseBloc.sJumpToOtherPage?.(homeContext!);
+    expect(enter.mock.calls[0]?.[1]).toBe(42);
+  });
+
+  it('the square target opens the post composer with the design; the exit closes with true', async () => {
+    const { closed } = await open(null);
+    const compose = vi.spyOn(ReleaseBloc, 'navigateToReleaseUgc').mockResolvedValue();
+    await tap(`release-share-${QELSharePlatform.SQUARE}`);
+    expect(compose.mock.calls[0]?.slice(1)).toEqual([resBean, 10]);
+    await tap('release-finish-exit');
+    expect(await closed).toBe(true);
+  });
+});
