@@ -140,11 +140,4 @@ describe('the garment model catalogue', () => {
     for (const key of ['styleLabel', 'hotLabel', 'colorLabel']) expect(data[key].length, key).toBeGreaterThan(0);
     expect(data.colorLabel.every((l: Any) => typeof l.id === 'number' && typeof l.name === 'string')).toBe(true);
   });
-
-  it('answers the colour scheme with its palette and quick colours', async () => {
-    const { get } = server();
-    const data = (await get('old', '/ugc/scheme/color/list')).data as Any;
-    expect(data.list[0]).toMatchObject({ id: 1, value: '#FFFFFF' });
-    expect(data.out.map((c: Any) => c.value)).toContain('#FF0000');
-  });
 });

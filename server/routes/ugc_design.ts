@@ -1,8 +1,9 @@
 /**
  * Clothing design's catalogue, from `fixtures/ugc_design.json` (read once
  * per server): the model categories of each tab (newer API), the models
- * of a category page by page behind a cursor, and the colour scheme (the
- * style labels are the clothes search's, `dress_search.ts`). Pack addresses are answered absolute on the asking page's
+ * of a category page by page behind a cursor (the colour scheme is
+ * `ugc_colors.ts`'s, the style labels the clothes search's,
+ * `dress_search.ts`). Pack addresses are answered absolute on the asking page's
  * origin with the md5 of the pack this server made; the free makes left and
  * the day's limit count come from the designs the token's user submitted
  * today ("ugc_design_makes"), never from the request.
@@ -36,7 +37,6 @@ export interface UgcDesignSeed {
   readonly ruleUrl: string;
   readonly categories: Record<string, JsonObject[]>;
   readonly models: UgcModelSeed[];
-  readonly colorScheme: { list: JsonObject[]; out: JsonObject[] };
 }
 
 const seeds = new WeakMap<ServerContext, UgcDesignSeed>();
@@ -136,6 +136,4 @@ export function registerUgcDesignRoutes(route: RouteFn): void {
     },
   );
 
-  // The colour panel's palette ("list", its first entry the custom slot) and the quick colours ("out").
-  route('GET', 'old', '/ugc/scheme/color/list', (_req, ctx) => copyOf(ugcDesignSeed(ctx).colorScheme), { signedIn: true });
 }
