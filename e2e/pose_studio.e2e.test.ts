@@ -55,17 +55,18 @@ describe('the pose studio', () => {
     await untilRoutesSettled(page);
 
     // Seven tabs in their order, the role tab selected.
-    const tabs = page.getByRole('tab');
+    const strip = () => page.getByTestId('pose3d-tabs');
+    const tabs = strip().getByRole('tab');
     expect(await tabs.evaluateAll((list) => list.map((t) => t.getAttribute('aria-label')))).toEqual(['角色', '背景', '模板', '滤镜', '贴纸', '文字', '角色贴纸']);
-    expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
     await page.screenshot({ path: artifactPath('screens', 'pose-studio.png') });
 
     // The tab strip drags the sheet: up past a third opens it, down past a third closes it.
     const sheet = page.getByTestId('pose3d-sheet');
     const drag = async (dy: number) => {
-      const strip = (await page.getByTestId('pose3d-tabs').boundingBox())!;
-      const x = strip.x + strip.width / 2;
-      const y = strip.y + strip.height / 2;
+      const bar = (await strip().boundingBox())!;
+      const x = bar.x + bar.width / 2;
+      const y = bar.y + bar.height / 2;
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8, { steps: 2 });
@@ -77,7 +78,60 @@ describe('the pose studio', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await drag(70);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
-    expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+
+    // The role tab: the current role ringed; another role switches the figure.
+    const features = () => engineView().getAttribute('data-features');
+    const roleCells = page.getByTestId('pose-role-grid').locator('[data-testid^="pose-role-cell-"]');
+    await roleCells.nth(1).waitFor({ timeout: 20_000 });
+    expect(await roleCells.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-selected')))).toEqual(
+      expect.arrayContaining(['true', 'false']),
+    );
+    const ringed = await roleCells.evaluateAll((cells) => cells.findIndex((c) => c.getAttribute('aria-selected') === 'true'));
+    expect(ringed).toBe(0);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await roleCells.nth(1).click();
+    await page.getByText('切换角色形象成功').waitFor({ timeout: 20_000 });
+    await expect.poll(() => roleCells.nth(1).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    expect(await roleCells.nth(0).getAttribute('aria-selected')).toBe('false');
+
+    // The rotation page: the Y slider dragged to its end turns the figure by 180° (18000 sent).
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-rotate').click();
+    const ySlider = page.getByTestId('pose-role-axis-y').locator('svg').first();
+    await ySlider.waitFor({ timeout: 10_000 });
+    const track = (await ySlider.boundingBox())!;
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(track.x + track.width / 2 + ((track.width / 2 + 20) * i) / 8, track.y + track.height / 2, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(features, { timeout: 10_000 }).toContain('turned 0°, 180°, 0°');
+
+    // A motion not downloaded yet: tapped, its badge goes and the figure takes its pose.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-motion').click();
+    const badge = page.locator('[data-testid^="pose-motion-"][data-testid*="-download-"]').first();
+    await badge.waitFor({ timeout: 20_000 });
+    const badgeId = (await badge.getAttribute('data-testid'))!;
+    const position = Number(badgeId.slice(badgeId.lastIndexOf('-') + 1));
+    const gridId = badgeId.slice(0, badgeId.indexOf('-download-'));
+    const motion = page.getByTestId(`${gridId}-cell-${position}`);
+    const motionId = (await motion.getAttribute('aria-label'))!;
+    await atPersonPace(page, NEXT_TAP_MS);
+    await motion.click();
+    await page.getByTestId(badgeId).waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => motion.getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).toContain(`pose ${motionId}, `);
+
+    // "表情" frames the expression the figure wears.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('tab', { name: '表情', exact: true }).click();
+    const framed = page.locator('[data-testid^="pose-expression"][aria-selected="true"]');
+    await framed.first().waitFor({ timeout: 20_000 });
+    const worn = /expression (\d+)/.exec((await features()) ?? '')?.[1];
+    expect(await framed.first().getAttribute('aria-label')).toBe(worn);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-role').click();
 
     // The picture into the album.
     await menu('保存图片');

@@ -32,6 +32,9 @@ import type { RefreshController } from './refresh_controller';
 import { RefreshScrollNotificationBoundary, useRefreshScrollNotificationDispatch } from './refresh_scroll_notifications';
 import type { FooterConfig, HeaderConfig, IndicatorConfig, IndicatorMode, TaskState } from './refresh_types';
 
+/** How far a finger moves before the view takes it as a drag (CSS pixels). */
+const DRAG_SLOP = 8;
+
 export interface PullRefreshScrollViewProps {
   /** The segments of the content, top to bottom. */
   readonly children?: ReactNode;
@@ -197,6 +200,8 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
   );
 
   const activePointer = useRef<number | null>(null);
+  // Where the finger went down, until it moves past the slop and the view takes the pointer.
+  const downY = useRef<number | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== null) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -204,20 +209,28 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
     if (claimedPointerDowns.has(e.nativeEvent)) return;
     claimedPointerDowns.add(e.nativeEvent);
     activePointer.current = e.pointerId;
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // capture is a convenience; moves still arrive over the viewport
-    }
+    downY.current = e.clientY;
     core.pointerDown(e.clientY, clock().monotonic());
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== e.pointerId) return;
+    // A captured pointer sends its click to the view, so a tap would never
+    // reach the child under the finger: the view takes the pointer only once
+    // the finger drags.
+    if (downY.current !== null && Math.abs(e.clientY - downY.current) > DRAG_SLOP) {
+      downY.current = null;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // capture is a convenience; moves still arrive over the viewport
+      }
+    }
     core.pointerMove(e.clientY, clock().monotonic());
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== e.pointerId) return;
     activePointer.current = null;
+    downY.current = null;
     core.pointerUp(clock().monotonic());
   };
 
