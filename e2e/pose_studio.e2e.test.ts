@@ -80,8 +80,64 @@ describe('the pose studio', () => {
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
     expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
 
-    // The role tab: the current role ringed; another role switches the figure.
+    // The picture into the album.
+    await menu('保存图片');
+    await page.getByText('已保存到相册').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('pose-album').textContent(), { timeout: 10_000 }).toContain('image 1080x1440');
+    const box = await studio().boundingBox();
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const asked = `${Math.round(box!.width * ratio)}×${Math.round(box!.height * ratio)}`;
+    expect(await engineView().getAttribute('data-features')).toContain(`pose saves: 1, last ${asked}`);
+
+    // The picture to the post composer; the studio is as it was when the composer closes.
+    await menu('发布动态');
+    const composer = page.getByTestId('release-page');
+    await composer.waitFor({ timeout: 20_000 });
+    expect(await composer.getAttribute('data-pose-path')).toMatch(/\/pose3d_picture\/\d+pose3d\.png$/);
+    expect(await composer.getAttribute('data-is3d-pose')).toBe('true');
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'release-page-back');
+    await composer.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('qel-unity-widget').first().waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+
+    // An engine that fails the render: the save says so, and the album gains nothing.
+    await page.evaluate(() => localStorage.setItem('qel.native.pose3d_script', JSON.stringify({ save: 'error' })));
+    await menu('保存图片');
+    await page.getByText('保存失败').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('pose-album').textContent()).toBe('image 1080x1440');
+    await page.evaluate(() => localStorage.removeItem('qel.native.pose3d_script'));
+    await untilRoutesSettled(page);
+
+    // Nothing was edited: the close button leaves at once, back to the main scene.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.getByTestId('pose3d-save-or-exit').count()).toBe(0);
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+  it('from the publish chooser, poses another role, saves a draft into the first slot and closes onto the drafts page', async () => {
     const features = () => engineView().getAttribute('data-features');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'open-release');
+    const entry = page.getByTestId('release-item-pose3d');
+    await entry.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await entry.click();
+    // A user with no drafts: the studio itself, on the first owned slot, in the default pose.
+    await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_pose3d');
+    await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    expect(await features()).toContain('pose 4401, expression 4501, effect -1');
+    expect(await page.getByTestId('pose3d-drafts-page').count()).toBe(0);
+    const strip = () => page.getByTestId('pose3d-tabs');
+    expect(await strip().getByRole('tab').count()).toBe(7);
+    await untilRoutesSettled(page);
+
+    // The role tab: the current role ringed; another role switches the figure.
     const roleCells = page.getByTestId('pose-role-grid').locator('[data-testid^="pose-role-cell-"]');
     await roleCells.nth(1).waitFor({ timeout: 20_000 });
     expect(await roleCells.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-selected')))).toEqual(
@@ -133,42 +189,22 @@ describe('the pose studio', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await page.getByTestId('pose-role-tab-role').click();
 
-    // The picture into the album.
-    await menu('保存图片');
-    await page.getByText('已保存到相册').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('pose-album').textContent(), { timeout: 10_000 }).toContain('image 1080x1440');
-    const box = await studio().boundingBox();
-    const ratio = await page.evaluate(() => window.devicePixelRatio);
-    const asked = `${Math.round(box!.width * ratio)}×${Math.round(box!.height * ratio)}`;
-    expect(await engineView().getAttribute('data-features')).toContain(`pose saves: 1, last ${asked}`);
-
-    // The picture to the post composer; the studio is as it was when the composer closes.
-    await menu('发布动态');
-    const composer = page.getByTestId('release-page');
-    await composer.waitFor({ timeout: 20_000 });
-    expect(await composer.getAttribute('data-pose-path')).toMatch(/\/pose3d_picture\/\d+pose3d\.png$/);
-    expect(await composer.getAttribute('data-is3d-pose')).toBe('true');
-    await untilRoutesSettled(page);
+    // The draft into the first slot ("动态卡位1"), then the way out onto the drafts page.
+    await menu('保存草稿');
+    await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'release-page-back');
-    await composer.waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByTestId('qel-unity-widget').first().waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-
-    // An engine that fails the render: the save says so, and the album gains nothing.
-    await page.evaluate(() => localStorage.setItem('qel.native.pose3d_script', JSON.stringify({ save: 'error' })));
-    await menu('保存图片');
-    await page.getByText('保存失败').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('pose-album').textContent()).toBe('image 1080x1440');
-    await page.evaluate(() => localStorage.removeItem('qel.native.pose3d_script'));
-    await untilRoutesSettled(page);
-
-    // Nothing was edited: the close button leaves at once, back to the main scene.
+    await page.getByRole('button', { name: '知道了' }).click();
+    await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ state: 'detached', timeout: 10_000 });
     await atPersonPace(page, NEXT_TAP_MS);
     await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('pose3d-drafts-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
-    expect(await page.getByTestId('pose3d-save-or-exit').count()).toBe(0);
-    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    const first = page.getByTestId('pose3d-draft-1');
+    await first.waitFor({ timeout: 20_000 });
+    expect(await first.locator('[data-state]').getAttribute('data-state')).toBe('content');
+    expect(await first.getByTestId('pose3d-draft-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(await page.getByTestId('pose3d-draft-2').locator('[data-state]').getAttribute('data-state')).toBe('empty');
+    await page.screenshot({ path: artifactPath('screens', 'pose-studio-drafts.png') });
     expect(unexpected(page.errors)).toEqual([]);
   });
 });
