@@ -3,7 +3,10 @@
 // cover that lifts, offers its seven tabs, saves a 1080 × 1440 picture to
 // the album ("已保存到相册"), hands the picture to the post composer, says
 // "保存失败" when the engine fails the render, and, unedited, leaves back to
-// the main scene without asking.
+// the main scene without asking. From the publish chooser, a user with no
+// drafts gets the studio on the first slot: another role, a turn, a motion,
+// an expression, a background, a filter and a sticker go into a draft that
+// the drafts page lists and that reopens with them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -118,7 +121,7 @@ describe('the pose studio', () => {
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
     expect(unexpected(page.errors)).toEqual([]);
   });
-  it('from the publish chooser, poses another role, saves a draft into the first slot and closes onto the drafts page', async () => {
+  it('from the publish chooser, poses another role, saves a draft into the first slot, closes onto the drafts page and reopens it', async () => {
     const features = () => engineView().getAttribute('data-features');
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'open-release');
@@ -189,6 +192,38 @@ describe('the pose studio', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await page.getByTestId('pose-role-tab-role').click();
 
+    // A colour background, a filter and a sticker, for the draft to keep.
+    const layerCount = () => page.locator('[data-testid="pose3d-canvas"] [data-layer-key]').count();
+    const layerSizes = () => page.locator('[data-testid="pose3d-canvas"] [data-layer-key]').evaluateAll((list) => list.map((l) => `${(l as HTMLElement).style.width}×${(l as HTMLElement).style.height}`));
+    const bare = await layerCount();
+    const openTab = async (name: string) => {
+      await atPersonPace(page, NEXT_TAP_MS);
+      await strip().getByRole('tab', { name, exact: true }).click();
+      await expect.poll(() => strip().getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    };
+    await openTab('背景');
+    const colour = page.getByTestId('pose-bg-color-1');
+    await colour.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await colour.click();
+    await expect.poll(() => colour.getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).not.toContain('pose background: none');
+    await openTab('滤镜');
+    const filter = page.getByTestId('pose-filter-0');
+    await filter.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await filter.click();
+    await expect.poll(() => filter.getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).not.toContain('filter: none');
+    await openTab('贴纸');
+    const sticker = page.getByTestId('pose-sticker-0-0');
+    await sticker.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await sticker.click();
+    await expect.poll(layerCount, { timeout: 20_000 }).toBeGreaterThan(bare);
+    const withSticker = await layerSizes();
+    await openTab('角色');
+
     // The draft into the first slot ("动态卡位1"), then the way out onto the drafts page.
     await menu('保存草稿');
     await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ timeout: 20_000 });
@@ -205,6 +240,22 @@ describe('the pose studio', () => {
     expect(await first.getByTestId('pose3d-draft-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(await page.getByTestId('pose3d-draft-2').locator('[data-state]').getAttribute('data-state')).toBe('empty');
     await page.screenshot({ path: artifactPath('screens', 'pose-studio-drafts.png') });
+
+    // The draft reopened: its background, filter and sticker are back.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pose3d-draft-1');
+    await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    // The posed roles come back as one flat picture beneath the saved layers.
+    await expect.poll(layerCount, { timeout: 20_000 }).toBe(withSticker.length + 1);
+    expect((await layerSizes()).slice(1)).toEqual(withSticker);
+    await openTab('背景');
+    await expect.poll(() => page.getByTestId('pose-bg-color-1').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    await openTab('滤镜');
+    await expect.poll(() => page.getByTestId('pose-filter-0').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    expect(await features()).not.toContain('pose background: none');
+    expect(await features()).not.toContain('filter: none');
     expect(unexpected(page.errors)).toEqual([]);
   });
 });
