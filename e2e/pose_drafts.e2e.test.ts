@@ -1,7 +1,8 @@
 // The pose drafts page in Chromium, against the stand-in server: a user with
 // no drafts sees six slots (three to edit, three locked); tapping a later
 // locked slot offers the first locked one, the slot the purchase buys, and
-// buying it spends its 20 diamonds once and turns it into an empty slot.
+// buying it spends its 20 diamonds once and turns it into an empty slot,
+// which the server still lists as owned when the app starts afresh.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -61,5 +62,18 @@ describe('the pose drafts page', () => {
     await expect.poll(() => page.getByTestId('pose-drafts-home').getAttribute('data-diamonds')).toBe(String(before - 20));
     expect(pays).toEqual(['POST']);
     await page.screenshot({ path: artifactPath('screens', 'pose-drafts-bought.png') });
+
+    // The server keeps the purchase: the app started afresh lists slot 4 as owned, the balance as paid, and pays nothing more.
+    const config = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/pose/pose/config'));
+    await page.reload();
+    await page.getByTestId('open-drafts').waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'open-drafts');
+    await config;
+    await card(6).waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    expect(await Promise.all([1, 2, 3, 4, 5, 6].map(state))).toEqual(['empty', 'empty', 'empty', 'empty', 'locked', 'locked']);
+    expect(await page.getByTestId('pose-drafts-home').getAttribute('data-diamonds')).toBe(String(before - 20));
+    expect(pays).toEqual(['POST']);
   });
 });

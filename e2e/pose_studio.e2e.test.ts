@@ -3,7 +3,10 @@
 // cover that lifts, offers its seven tabs, saves a 1080 × 1440 picture to
 // the album ("已保存到相册"), hands the picture to the post composer, says
 // "保存失败" when the engine fails the render, and, unedited, leaves back to
-// the main scene without asking.
+// the main scene without asking. From the publish chooser, a user with no
+// drafts gets the studio on the first slot: another role, a turn, a motion,
+// an expression, a background, a filter and a sticker go into a draft that
+// the drafts page lists and that reopens with them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -55,17 +58,18 @@ describe('the pose studio', () => {
     await untilRoutesSettled(page);
 
     // Seven tabs in their order, the role tab selected.
-    const tabs = page.getByRole('tab');
+    const strip = () => page.getByTestId('pose3d-tabs');
+    const tabs = strip().getByRole('tab');
     expect(await tabs.evaluateAll((list) => list.map((t) => t.getAttribute('aria-label')))).toEqual(['角色', '背景', '模板', '滤镜', '贴纸', '文字', '角色贴纸']);
-    expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
     await page.screenshot({ path: artifactPath('screens', 'pose-studio.png') });
 
     // The tab strip drags the sheet: up past a third opens it, down past a third closes it.
     const sheet = page.getByTestId('pose3d-sheet');
     const drag = async (dy: number) => {
-      const strip = (await page.getByTestId('pose3d-tabs').boundingBox())!;
-      const x = strip.x + strip.width / 2;
-      const y = strip.y + strip.height / 2;
+      const bar = (await strip().boundingBox())!;
+      const x = bar.x + bar.width / 2;
+      const y = bar.y + bar.height / 2;
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8, { steps: 2 });
@@ -77,7 +81,7 @@ describe('the pose studio', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await drag(70);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
-    expect(await page.getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
 
     // The picture into the album.
     await menu('保存图片');
@@ -115,6 +119,143 @@ describe('the pose studio', () => {
     await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
     expect(await page.getByTestId('pose3d-save-or-exit').count()).toBe(0);
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+  it('from the publish chooser, poses another role, saves a draft into the first slot, closes onto the drafts page and reopens it', async () => {
+    const features = () => engineView().getAttribute('data-features');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'open-release');
+    const entry = page.getByTestId('release-item-pose3d');
+    await entry.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await entry.click();
+    // A user with no drafts: the studio itself, on the first owned slot, in the default pose.
+    await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_pose3d');
+    await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    expect(await features()).toContain('pose 4401, expression 4501, effect -1');
+    expect(await page.getByTestId('pose3d-drafts-page').count()).toBe(0);
+    const strip = () => page.getByTestId('pose3d-tabs');
+    expect(await strip().getByRole('tab').count()).toBe(7);
+    await untilRoutesSettled(page);
+
+    // The role tab: the current role ringed; another role switches the figure.
+    const roleCells = page.getByTestId('pose-role-grid').locator('[data-testid^="pose-role-cell-"]');
+    await roleCells.nth(1).waitFor({ timeout: 20_000 });
+    expect(await roleCells.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-selected')))).toEqual(
+      expect.arrayContaining(['true', 'false']),
+    );
+    const ringed = await roleCells.evaluateAll((cells) => cells.findIndex((c) => c.getAttribute('aria-selected') === 'true'));
+    expect(ringed).toBe(0);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await roleCells.nth(1).click();
+    await page.getByText('切换角色形象成功').waitFor({ timeout: 20_000 });
+    await expect.poll(() => roleCells.nth(1).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    expect(await roleCells.nth(0).getAttribute('aria-selected')).toBe('false');
+
+    // The rotation page: the Y slider dragged to its end turns the figure by 180° (18000 sent).
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-rotate').click();
+    const ySlider = page.getByTestId('pose-role-axis-y').locator('svg').first();
+    await ySlider.waitFor({ timeout: 10_000 });
+    const track = (await ySlider.boundingBox())!;
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(track.x + track.width / 2 + ((track.width / 2 + 20) * i) / 8, track.y + track.height / 2, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(features, { timeout: 10_000 }).toContain('turned 0°, 180°, 0°');
+
+    // A motion not downloaded yet: tapped, its badge goes and the figure takes its pose.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-motion').click();
+    const badge = page.locator('[data-testid^="pose-motion-"][data-testid*="-download-"]').first();
+    await badge.waitFor({ timeout: 20_000 });
+    const badgeId = (await badge.getAttribute('data-testid'))!;
+    const position = Number(badgeId.slice(badgeId.lastIndexOf('-') + 1));
+    const gridId = badgeId.slice(0, badgeId.indexOf('-download-'));
+    const motion = page.getByTestId(`${gridId}-cell-${position}`);
+    const motionId = (await motion.getAttribute('aria-label'))!;
+    await atPersonPace(page, NEXT_TAP_MS);
+    await motion.click();
+    await page.getByTestId(badgeId).waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => motion.getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).toContain(`pose ${motionId}, `);
+
+    // "表情" frames the expression the figure wears.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('tab', { name: '表情', exact: true }).click();
+    const framed = page.locator('[data-testid^="pose-expression"][aria-selected="true"]');
+    await framed.first().waitFor({ timeout: 20_000 });
+    const worn = /expression (\d+)/.exec((await features()) ?? '')?.[1];
+    expect(await framed.first().getAttribute('aria-label')).toBe(worn);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('pose-role-tab-role').click();
+
+    // A colour background, a filter and a sticker, for the draft to keep.
+    const layerCount = () => page.locator('[data-testid="pose3d-canvas"] [data-layer-key]').count();
+    const layerSizes = () => page.locator('[data-testid="pose3d-canvas"] [data-layer-key]').evaluateAll((list) => list.map((l) => `${(l as HTMLElement).style.width}×${(l as HTMLElement).style.height}`));
+    const bare = await layerCount();
+    const openTab = async (name: string) => {
+      await atPersonPace(page, NEXT_TAP_MS);
+      await strip().getByRole('tab', { name, exact: true }).click();
+      await expect.poll(() => strip().getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
+    };
+    await openTab('背景');
+    const colour = page.getByTestId('pose-bg-color-1');
+    await colour.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await colour.click();
+    await expect.poll(() => colour.getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).not.toContain('pose background: none');
+    await openTab('滤镜');
+    const filter = page.getByTestId('pose-filter-0');
+    await filter.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await filter.click();
+    await expect.poll(() => filter.getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(features, { timeout: 10_000 }).not.toContain('filter: none');
+    await openTab('贴纸');
+    const sticker = page.getByTestId('pose-sticker-0-0');
+    await sticker.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await sticker.click();
+    await expect.poll(layerCount, { timeout: 20_000 }).toBeGreaterThan(bare);
+    const withSticker = await layerSizes();
+    await openTab('角色');
+
+    // The draft into the first slot ("动态卡位1"), then the way out onto the drafts page.
+    await menu('保存草稿');
+    await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '知道了' }).click();
+    await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ state: 'detached', timeout: 10_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('pose3d-drafts-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
+    const first = page.getByTestId('pose3d-draft-1');
+    await first.waitFor({ timeout: 20_000 });
+    expect(await first.locator('[data-state]').getAttribute('data-state')).toBe('content');
+    expect(await first.getByTestId('pose3d-draft-date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(await page.getByTestId('pose3d-draft-2').locator('[data-state]').getAttribute('data-state')).toBe('empty');
+    await page.screenshot({ path: artifactPath('screens', 'pose-studio-drafts.png') });
+
+    // The draft reopened: its background, filter and sticker are back.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'pose3d-draft-1');
+    await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    // The posed roles come back as one flat picture beneath the saved layers.
+    await expect.poll(layerCount, { timeout: 20_000 }).toBe(withSticker.length + 1);
+    expect((await layerSizes()).slice(1)).toEqual(withSticker);
+    await openTab('背景');
+    await expect.poll(() => page.getByTestId('pose-bg-color-1').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    await openTab('滤镜');
+    await expect.poll(() => page.getByTestId('pose-filter-0').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    expect(await features()).not.toContain('pose background: none');
+    expect(await features()).not.toContain('filter: none');
     expect(unexpected(page.errors)).toEqual([]);
   });
 });

@@ -75,4 +75,29 @@ describe('PullRefreshScrollView', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(clock.pending).toBe(0);
   });
+  // A captured pointer's click goes to the view, not to the child under the
+  // finger, so the view takes the pointer only once the finger drags.
+  it.each([
+    ['a tap', [2], false],
+    ['a drag past the slop', [4, 20, 40], true],
+  ])('takes the pointer only for a drag: %s', (_name, moves, captured) => {
+    const capture = vi.fn();
+    const proto = HTMLElement.prototype as unknown as { setPointerCapture?: (id: number) => void };
+    const before = proto.setPointerCapture;
+    proto.setPointerCapture = capture;
+    try {
+      render(
+        <PullRefreshScrollView>
+          <div>rows</div>
+        </PullRefreshScrollView>,
+      );
+      const view = screen.getByTestId('pull-refresh-scroll-view');
+      fireEvent.pointerDown(view, { pointerId: 5, clientY: 100, button: 0, pointerType: 'mouse' });
+      for (const d of moves) fireEvent.pointerMove(view, { pointerId: 5, clientY: 100 + d, pointerType: 'mouse' });
+      fireEvent.pointerUp(view, { pointerId: 5, pointerType: 'mouse' });
+      expect(capture).toHaveBeenCalledTimes(captured ? 1 : 0);
+    } finally {
+      proto.setPointerCapture = before;
+    }
+  });
 });

@@ -230,6 +230,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (activePointer.current !== e.pointerId) return;
     activePointer.current = null;
+    downY.current = null;
     core.pointerUp(clock().monotonic());
   };
 
