@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { ensureUser } from '../accounts';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { UgcModeResult } from '../../src/module/creation/model/ugc_mode_result';
@@ -82,8 +83,9 @@ describe('the garment model catalogue', () => {
 
   it('counts the free makes and the day’s limit from the designs the token’s user made today only', async () => {
     const { app, models, uid } = server();
-    await app.context.db.run((q) =>
-      q
+    await app.context.db.run(async (q) => {
+      await ensureUser(q, app.context.fixtures, uid);
+      await q
         .insertInto('ugc_design_makes')
         .values([
           { uid, model_id: 9001, day: serverDay(NOW), model_type: 3, made: 1 },
@@ -91,8 +93,8 @@ describe('the garment model catalogue', () => {
           // Yesterday's design counts for nothing today.
           { uid, model_id: 9001, day: serverDay(NOW) - 1, model_type: 3, made: 1 },
         ])
-        .execute(),
-    );
+        .execute();
+    });
     const answer = (await models({ modelType: 3, modelCategoryId: 301 })).data as Any;
     expect(answer.list[0].fee.freeTimes).toBe(1);
     expect(answer.limitCount).toBe(3);
