@@ -135,6 +135,8 @@ describe('the pose studio', () => {
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_pose3d');
     await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
     expect(await features()).toContain('pose 4401, expression 4501, effect -1');
+    // Without a draft the own room's picture stands behind the figure.
+    await expect.poll(features, { timeout: 10_000 }).toMatch(/pose background: \S*\/pose3d_background\/\d+posebg\.png/);
     expect(await page.getByTestId('pose3d-drafts-page').count()).toBe(0);
     const strip = () => page.getByTestId('pose3d-tabs');
     expect(await strip().getByRole('tab').count()).toBe(7);

@@ -77,6 +77,18 @@ function pixel(png: Uint8Array, x: number, y: number): number[] {
 }
 
 describe('3D pose studio', () => {
+  it('shows the current look as the player until the app places one', async () => {
+    const current = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 11 }, suit: { typeId: 2, resId: 12 } } });
+    void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName: 'updateDress', message: JSON.stringify(current.toJson()) });
+    pose3d.set3dPose(440, 450);
+    await settle();
+    expect(engine.state.features.pose3d.lines[0]).toBe('pose player: girl, 2 parts (current)');
+    const placed = PeopleBean.fromJson({ isGirl: false, peopleConfigBean: { hair: { typeId: 1, resId: 21 } } });
+    pose3d.set3dPosePlayerData(JSON.stringify({ people: placed.toJson() }), () => {});
+    await settle();
+    expect(engine.state.features.pose3d.lines[0]).toBe('pose player: boy, 1 parts');
+  });
+
   it('places, poses and turns the player, answers its position and saves a picture of it', async () => {
     const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: 11 } } });
     const placed = vi.fn();

@@ -115,11 +115,12 @@ export function pose3dStage(engine: StandInEngine): Pose3dState {
   return engine.feature<Pose3dState>(POSE3D_FEATURE) ?? emptyPose3d;
 }
 
-function pose3dLines(s: Pose3dState): string[] {
+/** Until the app places a player, the scene shows the avatar the engine already has (the current look). */
+function pose3dLines(s: Pose3dState, currentLook: unknown): string[] {
   const rot = s.rotation ? `${s.rotation.x / 100}°, ${s.rotation.y / 100}°, ${s.rotation.z / 100}°` : '-';
   const player = isObject(s.player) && isObject(s.player.people) ? s.player.people : s.player;
   const lines = [
-    `pose player: ${s.player === null ? 'none' : lookText(player)}`,
+    `pose player: ${s.player !== null ? lookText(player) : currentLook != null ? `${lookText(currentLook)} (current)` : 'none'}`,
     `pose ${s.poseId ?? '-'}, expression ${s.emotionId ?? '-'}, effect ${s.effectId ?? '-'}; turned ${rot}`,
     `pose background: ${s.background?.path || 'none'}; filter: ${s.lut || 'none'} (${s.lutIntensity ?? '-'})`,
   ];
@@ -154,7 +155,7 @@ export function installPose3dReplies(engine: StandInEngine): () => void {
   const read = (): Pose3dState => pose3dStage(engine);
   const patch = (p: Partial<Pose3dState>): Pose3dState => {
     const next = Object.freeze({ ...read(), ...p });
-    engine.setFeature(POSE3D_FEATURE, next, pose3dLines(next));
+    engine.setFeature(POSE3D_FEATURE, next, pose3dLines(next, engine.state.look));
     return next;
   };
   let pictureCount = 0;
