@@ -21,7 +21,6 @@ import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { prefetchMainTabs } from '../module/main/bloc/app_tab_data';
 import { prefetchRoutes } from '../routers/router_handler';
-import { afterFirstScreen } from '../util/first_screen';
 import { whenIdle } from '../util/lazy_module';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
@@ -70,26 +69,23 @@ function App({ navigator }: { navigator: NavigatorState }) {
 /** The pages a user reaches next from the first screen: the sign-in and registration pages. */
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
-/** Without a first screen by then, the next pages are fetched anyway. */
-const PREFETCH_FALLBACK_MS = 5_000;
-
 /**
- * Once the first screen is up (the start page has its start information and
- * has drawn the consent dialog or gone on to sign in), loads in idle time the chunks a user reaches next
+ * Once the first screen is up (the start-up routine has completed and the
+ * root has drawn a frame), loads in idle time the chunks a user reaches next
  * (the sign-in pages, the main page's other tabs), so that opening them needs
  * no wait.
  */
 function prefetchNextPages(): void {
-  afterFirstScreen(
-    () =>
+  void MyApp.init()
+    .catch(() => {})
+    .then(() =>
       addPostFrameCallback(() =>
         whenIdle(() => {
           prefetchRoutes(SIGN_IN_ROUTES);
           prefetchMainTabs();
         }),
       ),
-    PREFETCH_FALLBACK_MS,
-  );
+    );
 }
 
 /** Loads the start language's tables, asking again after a failed load (three tries in all). */

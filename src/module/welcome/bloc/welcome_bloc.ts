@@ -17,7 +17,6 @@
  * home load), it is dropped. Once the flow has left for the main page no
  * further run starts.
  */
-import { markFirstScreen } from '../../../util/first_screen';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -173,9 +172,6 @@ export class WelcomeBloc extends BaseBloc {
       await this._showRetryDialog(this.context, null);
     }
     this.hideLoading();
-    // The consent dialog (or the sign-in that follows) is the first screen:
-    // what was held back so as not to slow it may start once it is drawn.
-    addPostFrameCallback(markFirstScreen);
     if (this.fromLaunch) {
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
