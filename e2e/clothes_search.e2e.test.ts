@@ -8,11 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { unexpectedErrors } from './support/session';
 
 /** The dresses that are sweet, with a bow and with lace, newest first. */
 const MATCHES = ['80042', '80036', '80030', '80024', '80018', '80012', '80006'];
@@ -112,7 +108,7 @@ describe('the clothes search and the suit page', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, `search-clothes-item-${MATCHES[0]}`);
     await expect.poll(() => page.getByTestId('search-picked').textContent()).toBe(MATCHES[0]);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it('buys the school suit on the suit page and the coins drop', async () => {
@@ -130,6 +126,6 @@ describe('the clothes search and the suit page', () => {
     await clickCentre(page, 'suit-buy-button');
     await page.getByTestId('suit-buy-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(async () => Number(await gold.textContent()), { timeout: 20_000 }).toBe(before - 400);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -7,25 +7,18 @@
 // home scene.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the other dressing rooms', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('dress-rooms')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('dress-rooms'));
     await page.getByTestId('open-activity').waitFor({ timeout: 15_000 });
   });
 
@@ -69,7 +62,7 @@ describe('the other dressing rooms', () => {
     expect(await page.getByTestId('room-buy-save').getAttribute('data-mode')).toBe('save');
     await page.screenshot({ path: artifactPath('screens', `${name}-room.png`) });
     await close('room-close', pageId);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it('opens the collocation room on an outfit, takes an item off and on, and leaves with the look it found', async () => {
@@ -94,7 +87,7 @@ describe('the other dressing rooms', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     await page.screenshot({ path: artifactPath('screens', 'collocation-room.png') });
     await close('collocation-exit', 'collocation-page');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it("opens the creator's shop with its label, buys the headwear through the pay sheet and saves the look", async () => {
@@ -129,6 +122,6 @@ describe('the other dressing rooms', () => {
     expect(((await answer?.json()) as { code: number }).code).toBe(0);
     await page.getByTestId('user-dress-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, { timeout: 20_000 }).toBe('scene_main');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

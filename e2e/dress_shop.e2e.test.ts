@@ -5,25 +5,18 @@
 // that tab's page with its priced, unowned item, which a tap puts on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the dress shop panel in the challenge room', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('challenge-room')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('challenge-room'));
     await page.getByTestId('open-challenge').waitFor({ timeout: 15_000 });
   });
 
@@ -64,6 +57,6 @@ describe('the dress shop panel in the challenge room', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     expect(await button.textContent()).toBe('购买');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 /** The seeded shopper (fixtures/dress_catalogue.json): 500 coins, 50 diamonds. */
 const SHOPPER_MOBILE = '13912340003';
@@ -29,11 +30,6 @@ const SEARCH_COAT = 11001;
 const PRICED = 81001;
 const PRICED_GOODS = 181001;
 const OFF_SALE = 81004;
-
-/** The page's errors, less the preset packs and the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
 
 const isPath = (r: { url(): string }, path: string) => new URL(r.url()).pathname.endsWith(path);
 
@@ -187,7 +183,7 @@ describe('the outfit room', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('save');
     expect(await balance(page, 'coin')).toBe(380);
     expect(purchases).toHaveLength(2);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it('with no coins offers the recharge prompt and buys nothing', async () => {
@@ -209,7 +205,7 @@ describe('the outfit room', () => {
     await page.screenshot({ path: artifactPath('screens', 'dressing-room-recharge.png') });
     expect(purchases).toHaveLength(0);
     expect(await balance(page, 'coin')).toBe(0);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
 
@@ -272,6 +268,6 @@ describe('the outfit room', () => {
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId(`pay-item-${SEARCH_COAT}`).waitFor({ timeout: 10_000 });
     expect((await page.getByTestId('pay-total-1').textContent())?.trim()).toContain('120');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -11,11 +11,7 @@ import type { Browser, Request } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
-
-/** The page's errors, less the preset packs and the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { unexpectedErrors } from './support/session';
 
 async function openHomeFullScreen(page: TrackedPage): Promise<void> {
   await signInAsGuest(page);
@@ -155,7 +151,7 @@ describe('the face editor', () => {
     await expect.poll(() => page.getByTestId('face-item-30203').getAttribute('data-worn')).toBe('true');
     expect(await page.getByTestId('face-item-30201').getAttribute('data-worn')).toBe('false');
 
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

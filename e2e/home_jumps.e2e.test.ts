@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl } from './support/session';
 
 /** Route names pushed so far on the fixture's navigator. */
 const pushed = (page: TrackedPage) => page.evaluate(() => window.__homeJumps?.pushed ?? []);
@@ -11,12 +12,9 @@ describe('banner jumps from the stand-in server', () => {
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 1000, height: 760 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('home-jumps')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('home-jumps'));
     await page.getByTestId('jumps-state').filter({ hasText: /^(loaded|failed)$/ }).waitFor({ timeout: 15_000 });
   });
 

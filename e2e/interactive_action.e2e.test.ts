@@ -6,25 +6,18 @@
 // engine view's lines show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the home interactive action', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('interactive-home')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('interactive-home'));
     await page.getByTestId('open-interactive').waitFor({ timeout: 20_000 });
   });
 
@@ -105,6 +98,6 @@ describe('the home interactive action', () => {
       .poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 })
       .toContain('home story: 3 motions (3201, 3204, 3205), music 5101, playing');
     await page.screenshot({ path: artifactPath('screens', 'interactive-home-playing.png') });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -5,8 +5,9 @@
 // which the server still lists as owned when the app starts afresh.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { signedHarnessUrl } from './support/session';
 
 const PAY_PATH = '/app/pose/pose/pay-drafts';
 
@@ -16,15 +17,12 @@ describe('the pose drafts page', () => {
   const pays: string[] = [];
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith(PAY_PATH)) pays.push(r.method());
     });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('pose-drafts')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('pose-drafts'));
     await page.getByTestId('open-drafts').waitFor({ timeout: 20_000 });
   });
 

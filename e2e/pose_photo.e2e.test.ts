@@ -5,25 +5,18 @@
 // the canvas, and "保存" puts the picture into the gallery ("已保存到相册").
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the pose photo', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('pose-photo-home')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('pose-photo-home'));
     await page.getByTestId('open-release-dialog').waitFor({ timeout: 20_000 });
   });
 
@@ -97,6 +90,6 @@ describe('the pose photo', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'pose-edit-save');
     await page.getByText('已保存到相册').waitFor({ timeout: 20_000 });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

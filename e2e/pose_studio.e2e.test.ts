@@ -9,25 +9,18 @@
 // the drafts page lists and that reopens with them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the pose studio', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('pose-studio')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('pose-studio'));
     await page.getByTestId('open-pose-studio').waitFor({ timeout: 20_000 });
   });
 
@@ -119,7 +112,7 @@ describe('the pose studio', () => {
     await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
     expect(await page.getByTestId('pose3d-save-or-exit').count()).toBe(0);
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
   it('from the publish chooser, poses another role, saves a draft into the first slot, closes onto the drafts page and reopens it', async () => {
     const features = () => engineView().getAttribute('data-features');
@@ -135,6 +128,8 @@ describe('the pose studio', () => {
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_pose3d');
     await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
     expect(await features()).toContain('pose 4401, expression 4501, effect -1');
+    // The current avatar, dressed at sign-in, stands in the default pose.
+    expect(await features()).toMatch(/pose player: (girl|boy), \d+ parts \(current\)/);
     // Without a draft the own room's picture stands behind the figure.
     await expect.poll(features, { timeout: 10_000 }).toMatch(/pose background: \S*\/pose3d_background\/\d+posebg\.png/);
     expect(await page.getByTestId('pose3d-drafts-page').count()).toBe(0);
@@ -258,6 +253,6 @@ describe('the pose studio', () => {
     await expect.poll(() => page.getByTestId('pose-filter-0').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
     expect(await features()).not.toContain('pose background: none');
     expect(await features()).not.toContain('filter: none');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

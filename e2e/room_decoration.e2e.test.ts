@@ -10,11 +10,7 @@ import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
-
-/** The page's errors, less the preset packs and the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && !/http 404: GET \S+\/images\//.test(e));
-}
+import { unexpectedErrors } from './support/session';
 
 /** The size and first pixel of a file of the app's file system (IndexedDB "qel-files"), matched by the end of its path. */
 async function storedFile(page: TrackedPage, pathEnd: string): Promise<{ path: string; size: number; firstPixel: number[] } | null> {
@@ -125,7 +121,7 @@ describe('room decoration', () => {
     expect(picture?.size).toBe(11_960_320);
     // The bought wallpaper's colour in the room's top-left pixel.
     expect(picture?.firstPixel).toEqual([214, 232, 250, 255]);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

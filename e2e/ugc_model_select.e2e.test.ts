@@ -5,8 +5,9 @@
 // route with the model.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { signedHarnessUrl } from './support/session';
 
 /** The page's errors, less the pictures this build does not ship. */
 function unexpected(errors: string[]): string[] {
@@ -18,12 +19,9 @@ describe('the garment model catalogue', () => {
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-model-select')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('ugc-model-select'));
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
   });
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, harnessUrl, launchBrowser, newPage, userContentUrl, type TrackedPage } from './support/browser';
+import { baseUrl, launchBrowser, newPage, userContentUrl, type TrackedPage } from './support/browser';
 import { png } from './support/png';
+import { signedHarnessUrl } from './support/session';
 
 describe('a picture from the picker uploaded to the object store', () => {
   let browser: Browser;
@@ -9,12 +10,9 @@ describe('a picture from the picker uploaded to the object store', () => {
   const picture = png(6, 4);
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests with `npm run test:e2e`');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 1000, height: 760 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('upload')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('upload'));
     await page.getByTestId('upload-pick').waitFor();
   });
 

@@ -19,7 +19,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
-import { FileUtil } from '../../../util/file_util';
 import { GlobalKey } from '../../../util/global_key';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -36,6 +35,7 @@ import { roomDecorateUtil } from '../../home/util/room_decorate_access';
 import { BACKGROUND_COLOR, BACKGROUND_PICTURE, BackgroundBean, ColorListData } from '../model/background_bean';
 import { cropPixels, pictureOf, pixelsOfBytes, pngBytesOf, solidPixels, studioCropRect, type RgbaPicture } from '../util/pose_background_picture';
 import { CropBloc } from './crop_bloc';
+import { PosePicture } from './pose_3d_picture';
 import { poseStatisticsSlot } from './pose_statistics_slot';
 
 export const BACKGROUND_LIST_PATH = '/app/pose/background/list';
@@ -228,12 +228,7 @@ export class PoseBackgroundBloc extends BaseBloc {
    * file's path.
    */
   static async writeBackgroundFile(picture: UiImage): Promise<string> {
-    const dir = QelPathUtil.getPose3dBackgroundDir();
-    const fs = FileSystem.current();
-    await FileUtil.deleteDirectory(dir);
-    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
-    const path = `${dir}/${Math.trunc(clock().now())}posebg.png`;
-    await fs.writeBytes(path, await pngBytesOf(picture));
+    const path = await PosePicture.writeAlone(QelPathUtil.getPose3dBackgroundDir(), 'posebg.png', await pngBytesOf(picture), Math.trunc(clock().now()));
     UnityPose3dHelper.shared().set3dPoseBg(path, picture.width, picture.height);
     return path;
   }

@@ -77,20 +77,24 @@ export class MotionBean {
   }
 }
 
-/** A group of motions as the server sends them. */
-export class MotionData {
+/** A named group of entries as the server sends them (motions or expressions). */
+abstract class PoseEntryGroup<T extends { toJson(): JsonMap }> {
   id: number | null = null;
   name: string | null = null;
   thumbnail: string | null = null;
-  list: MotionBean[] | null = null;
+  list: T[] | null = null;
 
-  static fromJson(json: JsonMap): MotionData {
-    const d = new MotionData();
-    d.id = asInt(json['id'], 'id');
-    d.name = asString(json['name'], 'name');
-    d.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    d.list = asListOf(json['list'], asMap, 'list')?.map(MotionBean.fromJson) ?? null;
-    return d;
+  /** Reads the group's fields into `group`, each entry by `readEntry`. */
+  protected static fill<G extends PoseEntryGroup<E>, E extends { toJson(): JsonMap }>(
+    group: G,
+    json: JsonMap,
+    readEntry: (entry: JsonMap) => E,
+  ): G {
+    group.id = asInt(json['id'], 'id');
+    group.name = asString(json['name'], 'name');
+    group.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    group.list = asListOf(json['list'], asMap, 'list')?.map(readEntry) ?? null;
+    return group;
   }
 
   toJson(): JsonMap {
@@ -98,8 +102,15 @@ export class MotionData {
       ['id', this.id],
       ['name', this.name],
       ['thumbnail', this.thumbnail],
-      ['list', this.list?.map((m) => m.toJson())],
+      ['list', this.list?.map((e) => e.toJson())],
     ]);
+  }
+}
+
+/** A group of motions as the server sends them. */
+export class MotionData extends PoseEntryGroup<MotionBean> {
+  static fromJson(json: JsonMap): MotionData {
+    return PoseEntryGroup.fill(new MotionData(), json, MotionBean.fromJson);
   }
 }
 
@@ -184,28 +195,9 @@ export class ExpressionBean {
 }
 
 /** A group of expressions as the server sends them. */
-export class ExpressionGroup {
-  id: number | null = null;
-  name: string | null = null;
-  thumbnail: string | null = null;
-  list: ExpressionBean[] | null = null;
-
+export class ExpressionGroup extends PoseEntryGroup<ExpressionBean> {
   static fromJson(json: JsonMap): ExpressionGroup {
-    const g = new ExpressionGroup();
-    g.id = asInt(json['id'], 'id');
-    g.name = asString(json['name'], 'name');
-    g.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    g.list = asListOf(json['list'], asMap, 'list')?.map(ExpressionBean.fromJson) ?? null;
-    return g;
-  }
-
-  toJson(): JsonMap {
-    return present([
-      ['id', this.id],
-      ['name', this.name],
-      ['thumbnail', this.thumbnail],
-      ['list', this.list?.map((e) => e.toJson())],
-    ]);
+    return PoseEntryGroup.fill(new ExpressionGroup(), json, ExpressionBean.fromJson);
   }
 }
 
