@@ -277,7 +277,8 @@ describe('a tap on a model', () => {
   ])('%s', async (_name, c) => {
     signIn(server, { gold: c.gold ?? 0, diamondCount: c.diamonds ?? 0 });
     appBloc.userVipStream.add(c.vip ?? 0);
-    UgcCreationState.clothLimitCount.value = c.limit ?? 3;
+    // The day's count as the catalogue left it (a list answer landing during the tap must not change the case).
+    vi.spyOn(UgcCreationState.clothLimitCount, 'value', 'get').mockReturnValue(c.limit ?? 3);
     UgcCreationState.sAid = 77;
     await PreferencesUtil.setNeedShowUgcLimit(c.showLimit ?? true);
     await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
