@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
@@ -9,7 +9,7 @@ import { NavigatorState } from '../runtime/navigator/navigator_state';
 import { NavigatorView } from '../runtime/navigator/navigator_view';
 import { PageRoute } from '../runtime/navigator/route';
 import { installFakeClock } from '../../test/support/fake_clock';
-import { TASK_FINISH_TIP_DISPLAY_MS, TaskFinishTip } from './task_finish_tip';
+import { TASK_FINISH_TIP_DISPLAY_MS, TaskFinishTip, taskFinishCard } from './task_finish_tip';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();
@@ -36,6 +36,9 @@ function closeImmersive() {
   opened.pop();
   act(() => immerse.popRouter(Routers.face));
 }
+
+// The card's code is loaded before the cases, as after the first card of a run.
+beforeAll(() => taskFinishCard.load());
 
 beforeEach(() => {
   const navigator = new NavigatorState({ label: 'task-tip' });
@@ -181,7 +184,7 @@ describe('RewardTitleWidget', () => {
   it('is 32 scaled high and 52 scaled wider than its title, with the bands 4 scaled wider than the title', async () => {
     const { TextUtil } = await import('../util/text_util');
     const { IntExtension } = await import('../extension/int_extension');
-    const { RewardTitleWidget } = await import('./task_finish_tip');
+    const { RewardTitleWidget } = await import('./reward_title_widget');
     const style = { color: '#FFFEF4', fontSize: 14, fontWeight: 600 };
     const w = TextUtil.getTextWidgetWidth('限时特惠', style);
     render(<RewardTitleWidget title="限时特惠" textStyle={style} />);
@@ -193,5 +196,26 @@ describe('RewardTitleWidget', () => {
     expect(outer.style.left).toBe(`${IntExtension.ss(24)}px`);
     expect((outer.firstElementChild as HTMLElement).style.height).toBe(`${IntExtension.ss(28)}px`);
     expect(ribbon.textContent).toBe('限时特惠');
+  });
+});
+
+describe('the first card of a run', () => {
+  it('shows once the code of the card has come', async () => {
+    const loaded = vi.spyOn(taskFinishCard, 'loaded', 'get').mockReturnValue(undefined);
+    let arrive!: () => void;
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.spyOn(taskFinishCard, 'load').mockImplementation(async () => {
+      await gate;
+      loaded.mockRestore();
+      return import('./task_finish_tip_card');
+    });
+    act(() => {
+      tips.ready();
+      tips.show(bean('late'));
+    });
+    expect(cardName()).toBeNull();
+    arrive();
+    await act(() => load.mock.results[0]?.value);
+    expect(cardName()).toBe('late');
   });
 });

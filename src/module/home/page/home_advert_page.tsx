@@ -16,7 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { RewardTitleWidget } from '../../../widgets/task_finish_tip';
+import { RewardTitleWidget } from '../../../widgets/reward_title_widget';
 import { HomeAdvertBloc } from '../bloc/home_advert_bloc';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { rewardAmountText } from './reward_gift_widget';
