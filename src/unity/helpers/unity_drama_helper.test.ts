@@ -195,6 +195,6 @@ describe('DramaBackground', () => {
     const bg = new DramaBackground({ path: 'p', md5: 'm', width: 1, height: 2 });
     expect(bg.toJson()).toEqual({ path: 'p', md5: 'm', width: 1, height: 2 });
     expect(bg.toJson({ toServerJson: true })).toEqual({ md5: 'm', width: 1, height: 2 });
-    expect(DramaBackground.fromJson(bg.toJson()).toJson()).toEqual(bg.toJson());
+    expect(DramaBackground.fromJson(bg.toJson())?.toJson()).toEqual(bg.toJson());
   });
 });

@@ -1,8 +1,12 @@
-/** A background of a theatre work: its picture (address or local file), digest and size. */
-import type { JsonMap } from '../../../util/json_helper';
-import { asInt, asString } from '../../../model/json_strict';
+/**
+ * A background of a theatre work: where its picture is on the device (the
+ * local form only), its digest and its size. Read leniently: a value that
+ * does not fit reads as unset.
+ */
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 export class DramaBackground {
+  /** "file://" and the local path, or empty. */
   path: string | null;
   md5: string | null;
   width: number | null;
@@ -15,14 +19,14 @@ export class DramaBackground {
     this.height = fields.height ?? null;
   }
 
-  /** A null map gives an empty background. */
-  static fromJson(json: JsonMap | null | undefined): DramaBackground {
-    if (json == null) return new DramaBackground();
+  /** Null for an absent map. */
+  static fromJson(json: JsonMap | null | undefined): DramaBackground | null {
+    if (json == null) return null;
     return new DramaBackground({
-      path: asString(json['path'], 'path'),
-      md5: asString(json['md5'], 'md5'),
-      width: asInt(json['width'], 'width'),
-      height: asInt(json['height'], 'height'),
+      path: JsonHelper.getString(json, 'path'),
+      md5: JsonHelper.getString(json, 'md5'),
+      width: JsonHelper.getInt(json, 'width'),
+      height: JsonHelper.getInt(json, 'height'),
     });
   }
 
@@ -34,5 +38,10 @@ export class DramaBackground {
     out['width'] = this.width;
     out['height'] = this.height;
     return out;
+  }
+
+  /** The same picture at `path` (or where it was). */
+  copy(path?: string | null): DramaBackground {
+    return new DramaBackground({ path: path ?? this.path, md5: this.md5, width: this.width, height: this.height });
   }
 }
