@@ -1,29 +1,21 @@
 /** A soft-edged line: the stroke blurred by a Gaussian filter. */
 import type { BrushCanvas, BrushSize } from '../core/brush_canvas';
-import { drawMirrored, linePenPaint, type PenPaint } from '../core/pen_paint';
-import { BasePen, type PenPoint } from './base_pen';
+import { drawMirrored } from '../core/pen_paint';
+import type { PenPoint } from './base_pen';
+import { LinePen } from './line_pen';
 import type { PenConfig } from './pen_config';
 
-export class BlurPen extends BasePen {
-  readonly paint: PenPaint;
+export class BlurPen extends LinePen {
+  /** The drawing area: its centre line is the mirror axis. */
   size: BrushSize = { width: 0, height: 0 };
 
   constructor(config: PenConfig) {
-    super(config);
-    this.paint = linePenPaint(config, 'source-over');
+    super(config, 'source-over');
   }
 
-  downEvent(point: PenPoint, size: BrushSize): boolean {
+  override downEvent(point: PenPoint, size: BrushSize): boolean {
     this.size = size;
-    this.startPath(point);
-    return true;
-  }
-
-  moveEvent(point: PenPoint): boolean {
-    const next = this.growPath(point);
-    if (!next) return false;
-    this.lastPoint = next;
-    return true;
+    return super.downEvent(point, size);
   }
 
   draw(canvas: BrushCanvas): void {
