@@ -50,8 +50,10 @@ describe('the flat configuration map of brush.json', () => {
     expect(() => brushConfigMapOf(text, false)).toThrow(BrushConfigFormatError);
   });
 
-  it('takes plain picture names, also ones with dots inside', () => {
+  it('takes plain picture names, also ones with dots inside, and no pictures from a map that names one elsewhere', () => {
     expect(configOf('ImageBrush', { imageList: 'a..b.png|c.png' }).images).toEqual(['a..b.png', 'c.png']);
+    const elsewhere = BrushConfig.fromMap(new Map([['type', 'image'], ['image', 'tile.png'], ['images', 'a.png|../b.png']]));
+    expect([elsewhere.image, elsewhere.images]).toEqual([null, null]);
   });
 });
 

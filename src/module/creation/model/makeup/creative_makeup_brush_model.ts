@@ -146,12 +146,20 @@ export function brushConfigMapOf(text: string, isEraser: boolean): Map<string, s
   put('images', map.get('imageList'));
   put('isEraser', isEraser ? 'true' : 'false');
 
-  const names = [map.get('image'), ...(pictureNames(map.get('images')) ?? [])].filter((n): n is string => n !== undefined);
+  const problem = picturesProblem(map);
+  if (problem) throw new BrushConfigFormatError(`Refused brush picture: ${problem}`);
+  return map;
+}
+
+/** Why a picture name of the map ("image", "images") is not a plain file name of the pack, or null. */
+function picturesProblem(map: ReadonlyMap<string, string>): string | null {
+  const image = map.get('image');
+  const names = [...(image === undefined ? [] : [image]), ...(pictureNames(map.get('images')) ?? [])];
   for (const name of names) {
     const problem = entryNameProblem(name);
-    if (problem) throw new BrushConfigFormatError(`Refused brush picture: ${problem}`);
+    if (problem) return problem;
   }
-  return map;
+  return null;
 }
 
 /** A map's text form: "{key: value, key: value}". */
@@ -231,8 +239,10 @@ export class BrushConfig {
     c.shadowColor = _parseHexColorInt(get('shadowColor'), 0);
     c.strokeColor = _parseHexColorInt(get('strokeColor'), 0);
     c.strokeWidth = _parseDouble(get('strokeWidth'), 0);
-    c.image = get('image') ?? null;
-    c.images = pictureNames(get('images'));
+    // Pictures are read from the pack's folder only: a map that names one elsewhere gives no pictures.
+    const plain = picturesProblem(map) === null;
+    c.image = plain ? (get('image') ?? null) : null;
+    c.images = plain ? pictureNames(get('images')) : null;
     c.imageWidth = _parseDouble(get('imageWidth'), 0);
     c.imageSpacing = _parseDouble(get('imageSpacing'), 0);
     c.imageAutoRotate = _parseBool(get('imageAutoRotate'));
