@@ -111,7 +111,9 @@ describe('the brush canvas controller', () => {
     expect(controller.pens.map((p) => p.config.lineWidth)).toEqual([5, 5, 5]);
     zoom = 1;
     strokeAt(controller);
-    expect(controller.pens.map((p) => p.config.lineWidth)).toEqual([5, 5, 5, 10]);
+    zoom = 0;
+    strokeAt(controller);
+    expect(controller.pens.map((p) => p.config.lineWidth)).toEqual([5, 5, 5, 10, 10]);
     // The chosen configuration itself is left as it was.
     expect(controller.penConfig?.scale).toBe(1);
   });

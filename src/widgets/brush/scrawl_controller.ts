@@ -56,7 +56,9 @@ export class ScrawlController {
     const config = this.penConfig;
     if (!config || !config.isValidate()) return;
     const copy = config.copyWith();
-    if (this.getScale) copy.scale = this.getScale();
+    const scale = this.getScale?.();
+    // A zoom that gives no usable factor keeps the configuration's own sizes.
+    if (scale !== undefined && Number.isFinite(scale) && scale > 0) copy.scale = scale;
     // The pen kind follows the chosen configuration's own class, not the copy's.
     const pen = config instanceof EraserPenConfig ? new EraserPen(copy) : config instanceof BlurPenConfig ? new BlurPen(copy) : new ScrawlPen(copy);
     this.currentPen = pen;
