@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { dispatchPointer } from '../../../test/support/sheet_pointer';
 import { EraserPenConfig, PenConfig } from './pen/pen_config';
 import { ScrawlController } from './scrawl_controller';
@@ -29,11 +29,21 @@ async function settle(): Promise<void> {
   });
 }
 
-function mount(config: PenConfig) {
+function mount(config: PenConfig, pixelRatio?: number) {
   const controller = new ScrawlController();
   controller.changePenConfig(config);
-  const view = render(<ScrawlWidget controller={controller} testId="scrawl" />);
+  const view = render(<ScrawlWidget controller={controller} pixelRatio={pixelRatio} testId="scrawl" />);
   return { controller, box: view.getByTestId('scrawl'), unmount: view.unmount };
+}
+
+/** Lays every element out `width` × `height` (jsdom lays nothing out) for the rest of the test. */
+function layOut(width: number, height: number): void {
+  const saved = ['offsetWidth', 'offsetHeight'].map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const);
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { configurable: true, get: () => width });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => height });
+  onTestFinished(() => {
+    for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  });
 }
 
 function drag(box: Element, pointerId: number, xs: number[], { lift = true } = {}): void {
@@ -84,5 +94,21 @@ describe('the drawing view', () => {
     expect(canvas.calls.some((c) => c.startsWith('stroke'))).toBe(true);
     expect(canvas.calls.some((c) => c.startsWith('arc('))).toBe(false);
     unmount();
+  });
+
+  it('draws in its own laid-out size, mirrored about its centre, at the pixel ratio it is given within a bound', async () => {
+    layOut(300, 200);
+    const { box, unmount } = mount(new PenConfig({ type: 'solid', lineColor: 0xffffffff, lineWidth: 6 }), 2);
+    drag(box, 1, [20, 60]);
+    await settle();
+    const [line, mirrored] = canvas.strokes.slice(-2);
+    expect([line.contours[0][0], mirrored.contours[0][0]]).toEqual([[20, 50], [280, 50]]);
+    const element = box.querySelector('canvas') as HTMLCanvasElement;
+    expect([element.width, element.height]).toEqual([600, 400]);
+    unmount();
+    const large = mount(new PenConfig({ type: 'solid', lineColor: 0xffffffff, lineWidth: 6 }), 100);
+    const big = large.box.querySelector('canvas') as HTMLCanvasElement;
+    expect([big.width, big.height]).toEqual([4096, Math.round((4096 * 200) / 300)]);
+    large.unmount();
   });
 });

@@ -70,8 +70,17 @@ export function paintScrawlCanvas(canvas: BrushCanvas, record: ScrawlCanvas, siz
 
 export interface ScrawlWidgetProps {
   readonly controller: ScrawlController;
+  /**
+   * Canvas pixels per unit of the view; the screen's pixel ratio unless
+   * given. A host that zooms the view passes the zoom times that ratio, so
+   * strokes stay sharp when zoomed in.
+   */
+  readonly pixelRatio?: number;
   readonly testId?: string;
 }
+
+/** The largest side of the view's canvas, in pixels. */
+const MAX_CANVAS_SIDE = 4096;
 
 /** The position of a screen point in the element's own units, also under a scaling transform of its parents. */
 function localPosition(element: HTMLElement, event: GesturePointerEvent): PenPoint {
@@ -81,7 +90,7 @@ function localPosition(element: HTMLElement, event: GesturePointerEvent): PenPoi
   return { dx: (event.position.dx - rect.left) / sx, dy: (event.position.dy - rect.top) / sy };
 }
 
-export function ScrawlWidget({ controller, testId }: ScrawlWidgetProps): ReactElement {
+export function ScrawlWidget({ controller, pixelRatio, testId }: ScrawlWidgetProps): ReactElement {
   const record = useStream(controller.scrawlCanvasSubject);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -126,7 +135,8 @@ export function ScrawlWidget({ controller, testId }: ScrawlWidgetProps): ReactEl
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || !record) return;
-    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const wanted = pixelRatio ?? (typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+    const ratio = Math.min(wanted > 0 ? wanted : 1, MAX_CANVAS_SIDE / Math.max(1, size.width, size.height));
     const width = Math.max(1, Math.round(size.width * ratio));
     const height = Math.max(1, Math.round(size.height * ratio));
     if (canvas.width !== width) canvas.width = width;
