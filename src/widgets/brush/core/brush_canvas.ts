@@ -1,0 +1,73 @@
+/**
+ * The part of a 2D canvas the brush engine draws with. In the browser it is
+ * the real `CanvasRenderingContext2D` of the drawing view or the
+ * `OffscreenCanvasRenderingContext2D` the face texture is rendered on; in
+ * tests a recording canvas that lists the calls (`testing.ts`).
+ *
+ * Colours are 32-bit ARGB integers (0xAARRGGBB) throughout the engine; they
+ * become canvas colour texts only here.
+ */
+
+/** A decoded picture a pen can draw: anything the canvas draws, with its pixel size. */
+export type BrushImage = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** The size of a drawing area, in its own units. */
+export interface BrushSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BrushCanvas {
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
+
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  rect(x: number, y: number, w: number, h: number): void;
+  clip(): void;
+  stroke(): void;
+  clearRect(x: number, y: number, w: number, h: number): void;
+
+  drawImage(image: BrushImage, dx: number, dy: number): void;
+  createPattern(image: BrushImage, repetition: string | null): CanvasPattern | null;
+
+  strokeStyle: string | CanvasGradient | CanvasPattern;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+  globalAlpha: number;
+  globalCompositeOperation: GlobalCompositeOperation;
+  filter: string;
+}
+
+/** Fully transparent: what a colour that cannot be read becomes. */
+export const TRANSPARENT = 0;
+
+/** The colour as a 32-bit ARGB value, or transparent when it is not one. */
+export function readableColor(color: number | null | undefined): number {
+  if (typeof color !== 'number' || !Number.isInteger(color) || color < -0x80000000 || color > 0xffffffff) return TRANSPARENT;
+  return color >>> 0;
+}
+
+/** The alpha byte of an ARGB colour (0 for one that cannot be read). */
+export function alphaOf(color: number | null | undefined): number {
+  return (readableColor(color) >>> 24) & 0xff;
+}
+
+/** The canvas colour text of an ARGB colour ("rgba(r, g, b, a)"). */
+export function cssColor(color: number | null | undefined): string {
+  const c = readableColor(color);
+  const a = ((c >>> 24) & 0xff) / 255;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(a.toFixed(4))})`;
+}
+
+/** The colour in lower-case hexadecimal without leading zeros, as the engine's logs write it. */
+export function hexText(color: number | null | undefined): string {
+  return readableColor(color).toString(16);
+}
