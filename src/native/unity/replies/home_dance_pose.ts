@@ -11,7 +11,7 @@
  * folder.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
-import { intOr, isInt, isObject, text, type JsonObject } from './reply_values';
+import { intOr, isInt, isObject, type JsonObject } from './reply_values';
 
 export const DANCE_FEATURE = 'dance';
 
