@@ -9,6 +9,7 @@ import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { FileSystem } from '../../../plugins/file_system/file_system';
+import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { LogUtil } from '../../../util/log_util';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { PillButton } from '../../../widgets/primitives';
@@ -45,8 +46,10 @@ async function selectStickerFromAlbum(context: BuildContext, onSelect: StickerSe
   const photos = await AlbumBloc.selectSinglePhoto(context);
   const path = photos?.[0]?.path;
   if (!path) return;
-  const bytes = await FileSystem.current().readBytes(path);
-  if (bytes.length === 0) return;
+  // The file at the photo's path; a library that keeps its photos itself hands their bytes over.
+  const fs = FileSystem.current();
+  const bytes = (await fs.isFile(path)) ? await fs.readBytes(path) : await PhotoHelper.getPhotoData(path);
+  if (!bytes || bytes.length === 0) return;
   onSelect(new StickerBean(), await loadStickerImage(bytes));
 }
 
