@@ -26,10 +26,18 @@ const RES = '/app/dencrypt/res';
 const PACK = `${RES}/-40/7.dat`;
 const MODEL_DIR = `${RES}/-40/7`;
 
+interface FakeNavigation extends PartSelectNavigation {
+  calls: string[];
+  exitAnswer: boolean | undefined;
+  paintingResult: unknown;
+  previews: Array<Record<string, string>>;
+  previewDone: Promise<unknown>;
+}
+
 /** The dialogs and routes, recorded; the exit question and the painter answer what a test sets. */
-function fakeNavigation() {
+function fakeNavigation(): FakeNavigation {
   const calls: string[] = [];
-  const nav = {
+  const nav: FakeNavigation = {
     calls,
     exitAnswer: undefined as boolean | undefined,
     paintingResult: undefined as unknown,
@@ -50,7 +58,7 @@ function fakeNavigation() {
       return nav.previewDone;
     },
     topTip: (_c: unknown, text: string) => void calls.push(`tip ${text}`),
-  } satisfies PartSelectNavigation & Record<string, unknown>;
+  };
   return nav;
 }
 

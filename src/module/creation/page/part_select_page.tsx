@@ -61,7 +61,7 @@ export async function addPickedSticker(bloc: PartSelectBloc, bean: StickerBean, 
   bloc.refreshFinishButtonState();
 }
 
-function CenterLines({ bloc }: { bloc: PartSelectBloc }): ReactElement | null {
+export function CenterLines({ bloc }: { bloc: PartSelectBloc }): ReactElement | null {
   const code = useStream(bloc.centerLineSubject, -1);
   if (code !== 0 && code !== 1 && code !== 2) return null;
   const line = { position: 'absolute', background: AppColors.designCenterLine } as const;
