@@ -1,9 +1,10 @@
 // The garment part editor in Chromium, against the stand-in server: the
 // free model of "/modelSelect" opens the editor on its first visible part;
 // the fill panel's red swatch turns the part red and confirming lights
-// "生成"; a photo from the album becomes a sticker on the part; "生成"
-// composes the texture and opens the preview route with it, and the
-// engine's texture scene shows that texture in red.
+// "生成"; a photo from the album becomes a sticker on the part; the pixel
+// painter's painting comes back into the part; "生成" composes the texture
+// and opens the preview route with it, and the engine's texture scene shows
+// that texture in red.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -83,6 +84,17 @@ describe('the garment part editor', () => {
     await editor.getByTestId('design-border').waitFor();
     await untilRoutesSettled(page);
     await page.screenshot({ path: artifactPath('screens', 'ugc-part-select.png') });
+
+    // The pixel painter opens on the part and its painting comes back into it.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'tool-painting');
+    const painter = page.getByTestId('creation-painting-page');
+    await painter.waitFor({ timeout: 15_000 });
+    expect(await painter.getAttribute('data-part-name')).toBe('前片');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'painting-confirm');
+    await painter.waitFor({ state: 'detached', timeout: 15_000 });
+    await untilRoutesSettled(page);
 
     // "生成": the composed texture goes to the preview route with the model and the sticker count.
     await atPersonPace(page, NEXT_TAP_MS);
