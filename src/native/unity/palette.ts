@@ -24,4 +24,7 @@ export const EnginePalette = Object.freeze({
   posePhotoBackdrop: 'rgba(0, 0, 0, 0)',
   posePhotoFigure: '#7c8ce0',
   posePhotoFigureLabel: '#ffffff',
+  /** The custom texture scene's garment before a texture is read, and its outline. */
+  garmentBlank: '#e6e6e6',
+  garmentLine: '#5a5f69',
 } as const);

@@ -281,6 +281,17 @@ export const AppColors = Object.freeze({
   designStyleSelected: '#FFDD40',
   /** The tab line and labels of the catalogue's top tabs. */
   designTabOff: '#9A9BA0',
+  /** The part editor's finish button while the design holds no edit, and its text then. */
+  designFinishOff: '#FFED9F',
+  designFinishOffText: '#3232354D',
+  /** The name of the part being edited in the part strip, and of the others. */
+  designPartCurrent: '#53A1F0',
+  designPartOther: '#ACACB3',
+  /** The part editor's centre guide lines. */
+  designCenterLine: '#9E9E9E',
+  /** The veil of the part editor's first-use guide, and its dots off the current page. */
+  designGuideVeil: '#000000CC',
+  designGuideDotOff: '#9E9E9E64',
   // Ads.
   adTitle: '#292A2C',
   adText: '#8D9199',

@@ -3,7 +3,10 @@
  * the readiness of the canvas, the finish button's state, the creation guide
  * and the centre guide, the part editor state (`UgcHelper`), the colour
  * choice and the record of added stickers of one design, and the colour the
- * HSL slider works on. The colour panel fills parts through `changeColor`.
+ * HSL slider works on. It unpacks the material pack into the model's folder,
+ * moves between parts and modes, fills parts by group, opens the pixel
+ * painter for the current part and takes its painting back, asks before a
+ * design is dropped, and saves the texture on to the preview.
  * `jumpToPart` downloads and decodes a garment model's two packs (the model
  * pack for the engine, the material pack for the editor) and then opens
  * "/partSelect".
@@ -21,8 +24,11 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
 import { HSVColor, PaletteGenerator } from '../../../util/palette_generator';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
@@ -30,17 +36,24 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StickerSupportBloc } from '../../sticker_search/bloc/sticker_support_bloc';
 import type { ColorBean } from '../model/color_bean';
+import { PaintingSaveData } from '../model/painting_save_data';
+import { CreationGuideMarker } from '../model/ugc_creation_state';
+import { UgcPaintingBean } from '../model/ugc_painting_bean';
 import { type UgcModelBean, UGC_MATERIAL_RES_TYPE } from '../model/ugc_model_bean';
-import { ImageSticker, transparentColor } from '../sticker/design_sticker';
+import { ColorSticker, Floor, ImageSticker, transparentColor } from '../sticker/design_sticker';
 import { StickerActionListener } from '../sticker/sticker_manager';
 import type { HSLParams } from '../util/hsl_params';
+import { unpackModelPack } from '../util/model_pack_unzip';
 import { UgcHelper } from '../util/ugc_helper';
 import { ColorSelectManager } from './color_select_manager';
+import { CreationPaintingBloc } from './creation_painting_bloc';
+import { partSelectNavigation, type PartSelectNavigation } from './part_select_navigation';
 import { StickerAddManager } from './sticker_add_manager';
 
 /** The editor's mode. */
 export enum PartSelectState {
   MAIN = 'MAIN',
+  EDIT = 'EDIT',
   EDIT_SUB = 'EDIT_SUB',
   EDIT_SUB_SUB = 'EDIT_SUB_SUB',
 }
@@ -60,6 +73,28 @@ async function _downloadAndDecode(bean: DownloadBean | null, pair: KfPair, conte
   } finally {
     LoadingUtils.dismissLoading();
   }
+}
+
+const PAGE = 'part选择页';
+const EDIT_PAGE = 'part编辑页';
+const EXIT_DIALOG = '二次确认弹窗';
+
+/** The pixel painter's grid side of a displayed length: four view units a cell; widths are made even. */
+export function paintingGrid(displayed: number, even: boolean): number {
+  const n = Math.ceil(displayed / 4);
+  return even && n % 2 === 1 ? n + 1 : n;
+}
+
+/** A colour as eight lower-case hexadecimal digits of its ARGB value. */
+function argbHex(color: number): string {
+  return (color >>> 0).toString(16).padStart(8, '0');
+}
+
+export interface PartSelectOptions {
+  /** Dialogs, routes and steps back (the app's own by default). */
+  navigation?: PartSelectNavigation;
+  /** Whether the catalogue was opened from the creation guide's entry. */
+  isCreationGuide?: () => boolean;
 }
 
 export class PartSelectBloc extends StickerSupportBloc {
@@ -110,12 +145,18 @@ export class PartSelectBloc extends StickerSupportBloc {
   private closed = false;
   private dismissTimer: Timer | null = null;
 
+  private readonly navigation: PartSelectNavigation;
+  private readonly isCreationGuide: () => boolean;
+
   constructor(
     readonly context: BuildContext | null,
     readonly modelBean: UgcModelBean,
     readonly activityId: number | null = null,
+    options: PartSelectOptions = {},
   ) {
     super(new EventSubject<number>(), true);
+    this.navigation = options.navigation ?? partSelectNavigation;
+    this.isCreationGuide = options.isCreationGuide ?? (() => false);
     this.ugcHelper = new UgcHelper(
       (_sticker, code) => this.centerLineSubject.addIfNotClose(code),
       this.stickerAddManager,
@@ -132,6 +173,196 @@ export class PartSelectBloc extends StickerSupportBloc {
     );
     this.sliderSubject.add(false);
     this.guideImages = [AppImage.clothesCreationGuideFirst, AppImage.clothesCreationGuideSecond, AppImage.clothesCreationGuideThird];
+  }
+
+  /** The decoded material pack of the model. */
+  get packPath(): string {
+    return `${QelPathUtil.getDencryptResDir()}/${UGC_MATERIAL_RES_TYPE}/${String(this.modelBean.id)}.dat`;
+  }
+
+  /** Called by the page once it is first drawn: reports the page and loads the pack. */
+  start(): Promise<void> {
+    StatisticsHelper.statisticsPageShow(PAGE);
+    return this.initData(this.packPath);
+  }
+
+  /** Unpacks the pack into the model's folder and loads it into the part editor state, under the loading overlay. */
+  async initData(packPath: string): Promise<void> {
+    LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
+    try {
+      const screen = currentScreenMetrics();
+      const box = {
+        width: screen.width - du(20),
+        height: screen.height - du(242) - screen.padding.top - screen.padding.bottom,
+      };
+      LogUtil.d(`解压路径${packPath}`);
+      const modelDir = `${packPath.slice(0, packPath.lastIndexOf('/'))}/${String(this.modelBean.id)}`;
+      await unpackModelPack(packPath, modelDir);
+      const ok = await this.ugcHelper.init(this.context, modelDir, box);
+      LoadingUtils.dismissLoading({ context: this.context });
+      if (this.closed) return;
+      this.currentIndexSubject.addIfNotClose(this.ugcHelper.currentIndex);
+      if (ok) this.readySubject.addIfNotClose(true);
+      else this.navigation.showLoadFailure(this.context);
+      const step = await PreferencesUtil.isNeedCreationGuide();
+      this.guideSubject.addIfNotClose(step === CreationGuideMarker.guideFirstStep && this.isCreationGuide());
+    } catch (e) {
+      LogUtil.e('部件数据加载失败', e);
+      LoadingUtils.dismissLoading({ context: this.context });
+      if (!this.closed) this.navigation.showLoadFailure(this.context);
+    }
+  }
+
+  /** A part tapped in the part list becomes current; its colour is the one a cancelled colour panel goes back to. */
+  clickEdit(index: number): void {
+    StatisticsHelper.statisticsPageShow(EDIT_PAGE);
+    if (index === (this.currentIndexSubject.value ?? 0)) return;
+    this.ugcHelper.setCurrent(index);
+    const part = this.ugcHelper.getCurrentPart();
+    if (part) this.colorSelectManager.setFirstReverseColor(part.partId);
+    this.currentIndexSubject.addIfNotClose(index);
+    this.ugcHelper.resetItSelfSticker();
+  }
+
+  /** The thumbnail of the model part matched by the pack part's id; "" when none. */
+  getPartThumb(id: number): string {
+    return this.modelPart(id)?.thumbnail ?? '';
+  }
+
+  /** The name of the model part matched by the pack part's id; "" when none. */
+  getPartName(id: number): string {
+    return this.modelPart(id)?.name ?? '';
+  }
+
+  private modelPart(id: number) {
+    return (this.modelBean.parts ?? []).find((p) => p.relation_id === id) ?? null;
+  }
+
+  /** The page's back key: always handled here, never a pop by itself. */
+  override onPop(_context: BuildContext): boolean {
+    this.pop();
+    return true;
+  }
+
+  /**
+   * One step back: on the sticker page the search goes back a level (and the
+   * tool area returns while the search shows its first level); otherwise the
+   * question before dropping an edited design, or `exit`.
+   */
+  pop(): boolean | undefined {
+    if (this.pageController.page === 1) {
+      const firstLevel = this.canClose;
+      this.subject.add(2);
+      if (firstLevel) this.pageController.jumpToPage(0);
+      return true;
+    }
+    if (this._checkHasEdit()) void this.showExitDialog(this.context);
+    else this.exit();
+    return undefined;
+  }
+
+  /** One step back by mode; from the main mode the page closes and the design is dropped. */
+  exit(): void {
+    const state = this.stateSubject.value ?? PartSelectState.MAIN;
+    switch (state) {
+      case PartSelectState.EDIT_SUB_SUB:
+        if (!this.sliderConfirmed) {
+          if (this.originColor) this.changeColor(this.originColor);
+          else if (this.customColor) this.changeColor(null);
+        }
+        this.sliderSubject.addIfNotClose(false);
+        this.stateSubject.addIfNotClose(PartSelectState.EDIT_SUB);
+        break;
+      case PartSelectState.EDIT_SUB:
+        this.navigation.pop(this.context);
+        this.backToMain();
+        break;
+      case PartSelectState.EDIT:
+        this.backToMain();
+        break;
+      default:
+        this.navigation.pop(this.context);
+    }
+    this.sliderConfirmed = false;
+  }
+
+  private backToMain(): void {
+    this.stateSubject.addIfNotClose(PartSelectState.MAIN);
+    this.changeColor(this.colorSelectManager.firstReverseColor);
+    this.finishEnableSubject.addIfNotClose(this._checkHasEdit());
+  }
+
+  /** Asks before an edited design is dropped; "放弃" leaves the page. */
+  async showExitDialog(context: BuildContext | null): Promise<void> {
+    StatisticsHelper.statisticsDialogShow(PAGE, EXIT_DIALOG);
+    const keepEditing = await this.navigation.askExit(context);
+    if (keepEditing === undefined) return;
+    if (!keepEditing) this.exit();
+    StatisticsHelper.statisticsDialogClick(PAGE, EXIT_DIALOG, keepEditing ? '继续编辑' : '放弃');
+  }
+
+  /** Saves the texture and opens the preview with it; nothing while a save runs or with nothing edited. */
+  async clickFinish(): Promise<void> {
+    if (this.isFinishing || !this._checkHasEdit()) return;
+    this.isFinishing = true;
+    try {
+      const stickerCount = this.ugcHelper.getCurrentStickerManager()?.stickerCount ?? 0;
+      StatisticsHelper.statistics('APPDesignFinish', { app_template_id: String(this.modelBean.id), app_content_picture_amount: String(stickerCount) });
+      const labels: string[] = [];
+      for (const list of this.stickerAddManager.stickerMap.values()) for (const record of list) labels.push(...(record.second.labels ?? []));
+      const path = await this.ugcHelper.save();
+      if (this.closed) return;
+      if (!path) {
+        this.navigation.topTip(this.context, AppText.recordFail);
+        return;
+      }
+      const queryParameters: Record<string, string> = { path, modelBean: JSON.stringify(this.modelBean.toJson()) };
+      if (this.activityId != null) queryParameters['activityId'] = String(this.activityId);
+      queryParameters['stickerCount'] = String(stickerCount);
+      queryParameters['labels'] = JSON.stringify(labels);
+      await this.navigation.openPreview(this.context, queryParameters);
+    } catch (e) {
+      LogUtil.e('生成失败', e);
+      if (!this.closed) this.navigation.topTip(this.context, AppText.recordFail);
+    } finally {
+      this.isFinishing = false;
+    }
+  }
+
+  /** The guide overlay's last button: the guide moves on a step and hides. */
+  async beginCreate(): Promise<void> {
+    await PreferencesUtil.setNeedCreationGuide(CreationGuideMarker.guideSecondStep);
+    this.guideSubject.addIfNotClose(false);
+  }
+
+  /** Opens the pixel painter for the current part; a returned painting goes into the part's painting layer. */
+  async jumpToCreationPainting(): Promise<void> {
+    const part = this.ugcHelper.getCurrentPart();
+    const manager = this.ugcHelper.getCurrentStickerManager();
+    if (!part || !manager) return;
+    const fill = manager.stickers.find((s) => s.name === Floor.FILL);
+    const dir = this.ugcHelper.modelDir ?? '';
+    const bean = new UgcPaintingBean();
+    bean.partId = part.partId;
+    bean.width = paintingGrid(part.size.width, true);
+    bean.height = paintingGrid(part.size.height, false);
+    bean.baseWidth = part.size.width;
+    bean.partWidth = part.width;
+    bean.partHeight = part.height;
+    bean.texturePath = part.hasTexture ? `${dir}/${String(part.texturePath)}` : null;
+    bean.aoPath = part.hasAo ? `${dir}/${String(part.aoPath)}` : null;
+    bean.maskPath = part.hasMask ? `${dir}/${String(part.maskPath)}` : null;
+    bean.textureColor = fill instanceof ColorSticker ? argbHex(fill.color) : null;
+    CreationPaintingBloc.sUgcPaintingBean = UgcPaintingBean.fromJson(bean.toJson());
+    const saved = this.ugcHelper.getCurrentPaintingSaveData();
+    CreationPaintingBloc.sPaintingSaveData = saved ? PaintingSaveData.fromJson(saved.toJson()) : null;
+    const index = this.ugcHelper.currentIndex;
+    const result = await this.navigation.openPainting(this.context, this.getPartName(part.partId));
+    if (this.closed || !(result instanceof PaintingSaveData) || !result.image) return;
+    this.ugcHelper.updatePainting(result.image);
+    if (this.ugcHelper.paintingSaveDataList) this.ugcHelper.paintingSaveDataList[index] = result;
+    this.finishEnableSubject.addIfNotClose(true);
+    this.hasPainted = true;
   }
 
   /** Fills the current part (and its group) with the colour, transparent for none, and records the choice. */

@@ -1,5 +1,6 @@
 /** Test fixtures of the part editor: a three-part material pack in the file system. */
 import { encode } from 'fast-png';
+import { zipSync } from 'fflate';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 
 export const DIR = '/pack/-40/7';
@@ -29,11 +30,9 @@ export const parts = [
 ];
 export const parent = { name: 'parent', isParent: true, left: 0, top: 0, width: 8, height: 4, texturePath: 'tex.png', aoPath: 'ao.png', decorationPath: 'deco.png' };
 
-export async function writePack(list: unknown[] = [parent, ...parts]): Promise<void> {
-  const fs = FileSystem.current();
-  await fs.mkdir(DIR, { recursive: true });
-  await fs.writeText(`${DIR}/config.json`, JSON.stringify({ list }));
-  const files: Record<string, Uint8Array> = {
+/** The pack's pictures by file name. */
+function packFiles(): Record<string, Uint8Array> {
+  return {
     'tex.png': png(8, 4, GREY),
     'ao.png': png(8, 4, 0xffffffff, [[0, 0, GREY]]),
     'deco.png': png(8, 4, 0x00000000, [[7, 3, BLUE]]),
@@ -44,6 +43,17 @@ export async function writePack(list: unknown[] = [parent, ...parts]): Promise<v
     // the mask: opaque in its left half
     'a_mask.png': png(4, 4, 0x00000000, [[0, 0, 0xff000000], [1, 0, 0xff000000], [0, 1, 0xff000000], [1, 1, 0xff000000]]),
   };
-  for (const [name, bytes] of Object.entries(files)) await fs.writeBytes(`${DIR}/${name}`, bytes);
+}
+
+export async function writePack(list: unknown[] = [parent, ...parts]): Promise<void> {
+  const fs = FileSystem.current();
+  await fs.mkdir(DIR, { recursive: true });
+  await fs.writeText(`${DIR}/config.json`, JSON.stringify({ list }));
+  for (const [name, bytes] of Object.entries(packFiles())) await fs.writeBytes(`${DIR}/${name}`, bytes);
+}
+
+/** The same pack as a zip archive (its config and pictures), with `extra` entries added. */
+export function zippedPack(list: unknown[] = [parent, ...parts], extra: Record<string, Uint8Array> = {}): Uint8Array {
+  return zipSync({ 'config.json': new TextEncoder().encode(JSON.stringify({ list })), ...packFiles(), ...extra });
 }
 

@@ -18,7 +18,8 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
 import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
-import { danceStage, ugcStage } from './home_dance_pose';
+import { ugcStage } from './custom_texture';
+import { danceStage } from './home_dance_pose';
 
 const clock = installFakeClock();
 const channel = new MethodChannel(UNITY_CHANNEL);

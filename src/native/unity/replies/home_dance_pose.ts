@@ -1,22 +1,19 @@
 /**
- * The stand-in engine's answers to the dance room and star stage, and the
- * custom texture preview (the pose studio has its own module, `pose3d.ts`,
- * and so have the interactive actions and the home story, `interactive.ts`).
+ * The stand-in engine's answers to the dance room and star stage (the pose
+ * studio has its own module, `pose3d.ts`, the custom texture preview
+ * `custom_texture.ts`, and the interactive actions and the home story
+ * `interactive.ts`).
  *
  * Dance room: it keeps the environment, the music, the poses by slot, the
  * slot that dances, the play status and the star stage's data; it confirms
  * the environment's loading, the dancing slot and each star-stage update,
  * and answers a recording with a video file written under the capture
  * folder.
- *
- * Custom textures: it keeps the model with its camera and the texture, and
- * confirms each model load. Its captures are the engine's own.
  */
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
-import { intOr, isInt, isObject, text, type JsonObject } from './reply_values';
+import { intOr, isInt, isObject, type JsonObject } from './reply_values';
 
 export const DANCE_FEATURE = 'dance';
-export const UGC_FEATURE = 'ugc';
 
 /** Keeps the state of `key` merged with `patch` and draws its lines. */
 function patcher<S extends object>(engine: StandInEngine, key: string, empty: S, lines: (s: S) => string[]) {
@@ -147,47 +144,8 @@ function installDance(engine: StandInEngine): Array<() => void> {
   ];
 }
 
-// ---- Custom textures ----
-
-export interface UgcState {
-  /** The model with its camera, as sent. */
-  readonly model: JsonObject | null;
-  /** The texture put on the model, as sent. */
-  readonly texture: JsonObject | null;
-  /** How many times the engine loaded a model. */
-  readonly loads: number;
-}
-
-const emptyUgc: UgcState = Object.freeze({ model: null, texture: null, loads: 0 });
-
-export function ugcStage(engine: StandInEngine): UgcState {
-  return engine.feature<UgcState>(UGC_FEATURE) ?? emptyUgc;
-}
-
-function ugcLines(s: UgcState): string[] {
-  const lines: string[] = [];
-  if (s.model) lines.push(`custom model: type ${String(s.model.typeid)}, id ${String(s.model.resid)}${s.model.isFurniture === true ? ' (furniture)' : ''}`);
-  if (s.texture) lines.push(`custom texture: ${text(s.texture.path) || 'none'} on ${text(s.texture.name) || '-'}`);
-  return lines;
-}
-
-function installUgc(engine: StandInEngine): Array<() => void> {
-  const { read, patch } = patcher(engine, UGC_FEATURE, emptyUgc, ugcLines);
-  return [
-    engine.registerReply('setUnityCustomTexRes', (m) => {
-      if (!isObject(m.data)) return null;
-      patch({ model: m.data, texture: null, loads: read().loads + 1 });
-      return { method: 'unityOnLoadCustomComp', args: {} };
-    }),
-    engine.registerReply('setUnityCusTexture', (m) => {
-      if (isObject(m.data)) patch({ texture: m.data });
-      return null;
-    }),
-  ];
-}
-
 /** Registers this group's replies on `engine`; returns what removes them again. */
 export function installHomeDancePoseReplies(engine: StandInEngine): () => void {
-  const removers = [...installDance(engine), ...installUgc(engine)];
+  const removers = installDance(engine);
   return () => removers.forEach((remove) => remove());
 }

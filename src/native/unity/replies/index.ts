@@ -4,6 +4,7 @@
  */
 import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
+import { installCustomTextureReplies } from './custom_texture';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
 import { installPose3dReplies } from './pose3d';
@@ -21,6 +22,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installSpaceReplies(engine),
     installStoryTheatreReplies(engine),
     installHomeDancePoseReplies(engine),
+    installCustomTextureReplies(engine),
     installPose3dReplies(engine),
     installInteractiveReplies(engine),
     installPosePhotoReplies(engine),

@@ -1,0 +1,111 @@
+/**
+ * The part editor's bottom area: the strip of the garment's visible parts
+ * (the current one marked) over the tool bar with the fill, sticker and
+ * painting tools.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { StatisticsHelper } from '../../../../diff/statistics_helper';
+import { AppText } from '../../../../res/app_text';
+import { AppColors } from '../../../../res/theme';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { TapArea } from '../../../../widgets/tap_area';
+import type { PartSelectBloc } from '../../bloc/part_select_bloc';
+
+const EDIT_PAGE = 'part编辑页';
+
+function PartItem({ bloc, index }: { bloc: PartSelectBloc; index: number }): ReactElement {
+  const current = useStream(bloc.currentIndexSubject, 0);
+  const part = bloc.ugcHelper.parts?.[index];
+  if (!part || part.visible !== true) return <div />;
+  const selected = current === index;
+  const name = bloc.getPartName(part.partId);
+  return (
+    <div
+      data-testid={`part-item-${index}`}
+      data-current={selected ? 'true' : 'false'}
+      style={{ position: 'relative', flex: 'none', width: ss(88), height: ss(104), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(6) }}
+    >
+      {selected ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/cltedit_select_bg.png', { width: ss(88), height: ss(104) })}</div> : null}
+      <TapArea label={name} testId={`part-thumb-${index}`} onTap={() => bloc.clickEdit(index)} style={{ position: 'relative', width: ss(70), height: ss(70) }}>
+        {CustomImage.network(bloc.getPartThumb(part.partId), { width: ss(70), height: ss(70), fit: 'cover' })}
+      </TapArea>
+      <span style={{ position: 'relative', fontSize: ss(11), color: selected ? AppColors.designPartCurrent : AppColors.designPartOther }}>{name}</span>
+    </div>
+  );
+}
+
+function PartStrip({ bloc }: { bloc: PartSelectBloc }): ReactElement {
+  const ready = useStream(bloc.readySubject, false);
+  const parts = ready ? (bloc.ugcHelper.parts ?? []) : [];
+  return (
+    <div data-testid="part-strip" style={{ height: ss(130), display: 'flex', alignItems: 'center', overflowX: 'auto', overscrollBehavior: 'none' }}>
+      {parts.map((part, i) => (
+        <PartItem key={`${part.partId}-${i}`} bloc={bloc} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function ToolButton({ testId, icon, label, onTap }: { testId: string; icon: string; label: string; onTap: () => void }): ReactElement {
+  return (
+    <TapArea testId={testId} label={label} onTap={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4), color: AppColors.white, fontSize: ss(14) }}>
+      {CustomImage.asset(icon, { width: ss(22), height: ss(22) })}
+      <span>{label}</span>
+    </TapArea>
+  );
+}
+
+export interface PartSelectBottomProps {
+  bloc: PartSelectBloc;
+  /** Opens the colour panel of the current part. */
+  onFill: () => void;
+}
+
+export function PartSelectBottom({ bloc, onFill }: PartSelectBottomProps): ReactElement {
+  const context = useBuildContext();
+  useStream(bloc.toolSubject);
+  // The palette loads once for the visit.
+  useEffect(() => {
+    void bloc.colorSelectManager.initData(context);
+  }, [bloc, context]);
+  return (
+    <div style={{ flex: 'none' }}>
+      <PartStrip bloc={bloc} />
+      <div data-testid="part-tools" style={{ height: ss(50), display: 'flex' }}>
+        <ToolButton
+          testId="tool-fill"
+          icon="images/cltedit_color.png"
+          label={AppText.creationFilling}
+          onTap={() => {
+            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '填充');
+            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '色盘入口');
+            onFill();
+          }}
+        />
+        <ToolButton
+          testId="tool-sticker"
+          icon="images/cltedit_sticker.png"
+          label={AppText.creationSticker}
+          onTap={() => {
+            bloc.subject.add(1);
+            bloc.pageController.jumpToPage(1);
+            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '贴纸');
+          }}
+        />
+        <ToolButton
+          testId="tool-painting"
+          icon="images/cltedit_brush.png"
+          label={AppText.creationPainting}
+          onTap={() => {
+            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '绘画');
+            StatisticsHelper.statisticsClickAction(EDIT_PAGE, '色盘入口');
+            void bloc.jumpToCreationPainting();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
