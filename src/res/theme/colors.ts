@@ -104,6 +104,10 @@ export const AppColors = Object.freeze({
   designTestView: '#4CAF50',
   /** The handle bar of the colour panel. */
   designColorHandle: 'rgba(255, 255, 255, 0.15)',
+  /** A colour strip cell of the part editor before the colours arrive. */
+  designColorPlaceholder: '#242527',
+  /** The caption under the part editor's all-colours button. */
+  designColorAllText: '#A2A2A8',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */
