@@ -128,6 +128,10 @@ export const AppColors = Object.freeze({
   modelPriceText: '#868991',
   /** A free model whose makes are used up. */
   modelUsedUp: '#BDC0CC',
+  /** The style label page's section titles. */
+  styleSectionTitle: '#CECED2',
+  /** The notes beside them ("(必填)", "(选填, 最多3个)"). */
+  styleSectionNote: '#545557',
   /** A swiper's dots other than the current one. */
   bannerDotOff: 'rgba(255, 255, 255, 0.4)',
   /** Cards, sheets, pages. */

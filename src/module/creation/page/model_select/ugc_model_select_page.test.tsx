@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { LoginResult } from '../../../../model/login_result';
 import { UserInfo } from '../../../../model/user_info';
 import { AppColors } from '../../../../res/theme';
@@ -72,7 +73,13 @@ async function until(testId: string, within: HTMLElement = document.body): Promi
 }
 
 async function openCatalogue(tabIndex = 0): Promise<void> {
-  renderRootTestApp(<UgcModelSelectPage tabIndex={tabIndex} />, { withAppBloc: false });
+  // The signed-in app-wide state as the root provides it; it has heard no VIP type yet.
+  renderRootTestApp(
+    <BlocProvider type={AppBloc} creator={() => Application.appBloc!} disposeOnUnmount={false}>
+      <UgcModelSelectPage tabIndex={tabIndex} />
+    </BlocProvider>,
+    { withAppBloc: false },
+  );
   await settle();
 }
 

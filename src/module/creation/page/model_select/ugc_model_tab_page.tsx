@@ -173,7 +173,8 @@ function PriceLabel({ model, vipType, showPrice }: { model: UgcModelBean; vipTyp
 
 function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: UgcModelTabBloc }): ReactElement {
   const appBloc = Application.appBlocOf(bloc.context);
-  const vipType = useStream(appBloc?.userVipStream ?? null, appBloc?.userVipStream.value ?? null);
+  const vipStream = appBloc?.userVipStream ?? null;
+  const vipType = useStream(vipStream, vipStream?.hasValue ? vipStream.value : null);
   const first = bloc === tabBloc.tabBlocList[0];
   const tile = (currentScreenMetrics().width - ss(19) * 2 - ss(12)) / 2;
   return (
