@@ -165,6 +165,8 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
           data-testid="color-panel-handle"
           style={{ height: ss(26), display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', flex: 'none' }}
           onPointerDown={(e) => {
+            // The finger leaves the thin handle at once: its moves and its lift still belong to it.
+            e.currentTarget.setPointerCapture?.(e.pointerId);
             sizing.handleDown(e.clientY);
             after();
           }}
