@@ -118,6 +118,20 @@ describe('the catalogue screen', () => {
     expect([count().textContent, count().style.color]).toEqual(['0', hexToRgb(AppColors.modelLimitZero)]);
   });
 
+  it.each([
+    { name: 'no banners: no banner area', list: [], banner: false, dots: 0 },
+    { name: 'one banner: its picture, no swiper and no dots', list: [{ image: 'http://127.0.0.1/a.png', route: 'https://example.com/a' }], banner: true, dots: 0 },
+  ])('$name', async ({ list, banner, dots }) => {
+    const serve = transport.handler;
+    transport.handler = (req) => (req.url.endsWith('/banners') ? envelopeBody({ code: 0, msg: 'ok', timestamp: 1, data: { list } }) : serve(req));
+    await openCatalogue();
+    const clothing = await until('ugc-model-9001');
+    const tab = screen.getByTestId('ugc-tab-cloth');
+    expect([within(tab).queryAllByTestId('ugc-banner').length > 0, within(tab).queryAllByTestId('ugc-banner-dot').length]).toEqual([banner, dots]);
+    expect(clothing).not.toBeNull();
+    expect(within(tab).getByTestId('ugc-limit-cloth')).not.toBeNull();
+  });
+
   it('shows the error view when the categories fail, and the titles after a retry that succeeds', async () => {
     const serve = transport.handler;
     let fail = true;
