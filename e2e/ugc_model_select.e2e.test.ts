@@ -34,7 +34,7 @@ describe('the garment model catalogue', () => {
     await clickCentre(page, 'open-model-select');
     await page.getByTestId('ugc-model-select-page').waitFor({ timeout: 20_000 });
     const clothing = page.getByTestId('ugc-tab-cloth');
-    await expect.poll(() => clothing.getByTestId('ugc-banner').count(), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => clothing.getByTestId('ugc-banner-dot').count(), { timeout: 20_000 }).toBe(2);
     await expect.poll(() => clothing.getByTestId('ugc-categories').getByRole('tab').allTextContents(), { timeout: 20_000 }).toEqual(['连衣裙', '外套']);
     const free = clothing.getByTestId('ugc-model-9001');
     await free.waitFor({ timeout: 20_000 });

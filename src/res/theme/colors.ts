@@ -104,6 +104,36 @@ export const AppColors = Object.freeze({
   designTestView: '#4CAF50',
   /** The handle bar of the colour panel. */
   designColorHandle: 'rgba(255, 255, 255, 0.15)',
+  /** A colour strip cell of the part editor before the colours arrive. */
+  designColorPlaceholder: '#242527',
+  /** The caption under the part editor's all-colours button. */
+  designColorAllText: '#A2A2A8',
+  /** The garment model catalogue's selected top tab. */
+  modelTabOn: '#1D1D1F',
+  /** Its other top tabs. */
+  modelTabOff: '#919199',
+  /** The current category title. */
+  modelCategoryOn: '#494A4D',
+  /** The catalogue's caption above the models. */
+  modelCaption: '#8F919A',
+  /** A model's name. */
+  modelName: '#414246',
+  /** A category title that is not current. */
+  modelCategoryOff: '#9C9CA3',
+  /** The day's remaining designs and its caption. */
+  modelLimitText: '#A1A3AD',
+  /** The day's remaining designs at 0. */
+  modelLimitZero: '#FFAD1C',
+  /** A model's price and free makes. */
+  modelPriceText: '#868991',
+  /** A free model whose makes are used up. */
+  modelUsedUp: '#BDC0CC',
+  /** The style label page's section titles. */
+  styleSectionTitle: '#CECED2',
+  /** The notes beside them ("(必填)", "(选填, 最多3个)"). */
+  styleSectionNote: '#545557',
+  /** A swiper's dots other than the current one. */
+  bannerDotOff: 'rgba(255, 255, 255, 0.4)',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */

@@ -101,7 +101,7 @@ describe('ColorSelectPage', () => {
   it('offers a retry without palette entries', async () => {
     const { b } = await bloc(false);
     const initData = vi.spyOn(b.colorSelectManager, 'initData').mockResolvedValue();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={() => undefined} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={() => undefined} />);
     fireEvent.click(view.getByTestId('color-retry'));
     expect(initData).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('color-retry').textContent).toBe('重新加载');
@@ -111,7 +111,7 @@ describe('ColorSelectPage', () => {
     const { b, fillOf, select } = await bloc();
     const onCustom = vi.fn();
     const disposed = vi.fn();
-    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelect={select} onCustomColor={onCustom} onDispose={disposed} />);
+    const view = render(<ColorSelectPage maxHeight={306} minHeight={180} bloc={b} onColorSelected={select} onSliderOpen={onCustom} onDispose={disposed} />);
     expect(view.getByTestId('color-panel').style.height).toBe('180px');
     fireEvent.click(view.getByTestId('color-2'));
     await act(async () => undefined);

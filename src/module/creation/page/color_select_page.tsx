@@ -3,9 +3,11 @@
  * of the colour scheme, whose height the finger can drag between its
  * collapsed and expanded heights, and over it the HSL slider panel on which
  * the custom colour is mixed. Every colour reaches the part through
- * `onColorSelect`.
+ * `onColorSelected`.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
+import { Duration } from '../../../runtime/duration';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients } from '../../../res/theme';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -24,8 +26,9 @@ export interface ColorSelectPageProps {
   maxHeight: number;
   minHeight: number;
   onDispose?: () => void;
-  onColorSelect: (color: ColorBean | null) => void;
-  onCustomColor?: () => void;
+  /** A colour was chosen or edited; none removes the fill. */
+  onColorSelected: (color: ColorBean | null) => void;
+  onSliderOpen?: () => void;
   onSliderClose?: () => void;
   /** Closes the sheet (a route pop of the page's navigator). */
   onClose?: () => void;
@@ -57,7 +60,7 @@ export function sliderStart(bloc: PartSelectBloc): HSLParams {
 }
 
 /** The slider's callbacks over the bloc: live fill, cancel back to the start colour, confirm. */
-export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: ColorBean | null) => void, onSliderClose?: () => void) {
+export function sliderCallbacks(bloc: PartSelectBloc, onColorSelected: (color: ColorBean | null) => void, onSliderClose?: () => void) {
   const slot = () => bloc.colorSelectManager.colorList[0];
   return {
     onChange(value: HSLParams, isEnd: boolean): void {
@@ -66,11 +69,11 @@ export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: Col
       if (!custom) return;
       custom.value = value.hex;
       bloc.customColor = custom;
-      onColorSelect(custom);
+      onColorSelected(custom);
     },
     onCancel(): void {
-      if (bloc.originColor) onColorSelect(bloc.originColor);
-      else if (bloc.customColor) onColorSelect(null);
+      if (bloc.originColor) onColorSelected(bloc.originColor);
+      else if (bloc.customColor) onColorSelected(null);
       bloc.sliderSubject.addIfNotClose(false);
       onSliderClose?.();
     },
@@ -81,7 +84,7 @@ export function sliderCallbacks(bloc: PartSelectBloc, onColorSelect: (color: Col
         if (custom) {
           custom.value = DEFAULT_HSL().hex;
           bloc.customColor = custom;
-          onColorSelect(custom);
+          onColorSelected(custom);
         }
       }
       if (bloc.customColor) bloc.originColor = copyOf(bloc.customColor);
@@ -118,7 +121,7 @@ function ColorCell({ color, selected, onTap }: { color: ColorBean; selected: boo
 }
 
 export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
-  const { maxHeight, minHeight, bloc, onColorSelect } = props;
+  const { maxHeight, minHeight, bloc, onColorSelected } = props;
   const manager = bloc.colorSelectManager;
   const gridRef = useRef<HTMLDivElement | null>(null);
   const frameRef = useRef<HTMLDivElement | null>(null);
@@ -152,7 +155,7 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
   const currentId = part ? (manager.selectedColors.get(part.partId) ?? null) : null;
   const list = manager.colorList;
   const bottomInset = currentScreenMetrics().padding.bottom;
-  const callbacks = sliderCallbacks(bloc, onColorSelect, props.onSliderClose);
+  const callbacks = sliderCallbacks(bloc, onColorSelected, props.onSliderClose);
 
   const palette = (
     <div style={{ transform: `translateY(${sizing.panelOffsetY}px)` }}>
@@ -162,6 +165,8 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
           data-testid="color-panel-handle"
           style={{ height: ss(26), display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', flex: 'none' }}
           onPointerDown={(e) => {
+            // The finger leaves the thin handle at once: its moves and its lift still belong to it.
+            e.currentTarget.setPointerCapture?.(e.pointerId);
             sizing.handleDown(e.clientY);
             after();
           }}
@@ -203,14 +208,15 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
                 <CustomSwatch
                   key="custom"
                   onTap={() => {
-                    props.onCustomColor?.();
+                    props.onSliderOpen?.();
                     bloc.sliderSubject.addIfNotClose(true);
+                    if (gridRef.current) gridRef.current.scrollTop = 0;
                     sizing.reset();
                     after();
                   }}
                 />
               ) : (
-                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelect(color)} />
+                <ColorCell key={`${color.id}-${i}`} color={color} selected={color.id === currentId} onTap={() => onColorSelected(color)} />
               ),
             )}
           </div>
@@ -234,12 +240,32 @@ export function ColorSelectPage(props: ColorSelectPageProps): ReactElement {
   return (
     <div ref={frameRef} data-testid="color-select-page" style={{ position: 'relative' }}>
       {palette}
-      <div
-        data-testid="color-slider-panel"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${showSlider ? 0 : 100}%)`, transition: 'transform 250ms', visibility: showSlider ? 'visible' : 'hidden', touchAction: 'none' }}
-      >
-        {showSlider ? <SliderPanel bloc={bloc} preview={preview} callbacks={callbacks} /> : null}
-      </div>
+      <SlidingPanel shown={showSlider}>
+        <SliderPanel bloc={bloc} preview={preview} callbacks={callbacks} />
+      </SlidingPanel>
+    </div>
+  );
+}
+
+/** How long the slider panel takes to slide in or out. */
+export const SLIDER_SLIDE_MS = 250;
+
+/**
+ * The slider panel's slide: up from the bottom edge while shown, back down
+ * when not, over its own height; not drawn at all once it is fully back, so
+ * the slider inside is made as it starts to slide in and closed once it is out.
+ */
+function SlidingPanel({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement | null {
+  const controller = useAnimationController({ duration: Duration.ms(SLIDER_SLIDE_MS) });
+  const t = useAnimationValue(controller);
+  useEffect(() => {
+    if (shown) void controller.forward();
+    else void controller.reverse();
+  }, [shown, controller]);
+  if (t <= 0 && !shown) return null;
+  return (
+    <div data-testid="color-slider-panel" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${(1 - t) * 100}%)`, touchAction: 'none' }}>
+      {children}
     </div>
   );
 }
@@ -255,7 +281,7 @@ function SliderPanel({ bloc, preview, callbacks }: { bloc: PartSelectBloc; previ
       )}
       <div style={{ height: ss(10) }} />
       <div style={{ height: ss(180), background: AppColors.designColorSliderPanel }}>
-        <ColorSliderView hslParams={start} onChange={callbacks.onChange} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
+        <ColorSliderView params={start} onChanged={callbacks.onChange} onCancel={callbacks.onCancel} onConfirm={callbacks.onConfirm} />
       </div>
     </div>
   );

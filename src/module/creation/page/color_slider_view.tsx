@@ -1,46 +1,70 @@
 /**
- * The HSL slider of the colour panel: three rows (hue, saturation,
- * lightness), each a gradient track of the colours it passes through at the
- * other two values, stepping one unit at a time, with cancel and finish icons
- * under them. Every change reports the value and whether the finger let go.
+ * The HSL slider panel of the garment colour page: three rows (hue,
+ * saturation, lightness), each a gradient track of the colours it passes
+ * through at the other two values, stepping one whole unit at a time, with
+ * cancel and finish icons under them. The rows edit the one colour object
+ * they were given; every change reports it and whether the finger let go.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { ValueSubject } from '../../../runtime/subjects';
-import { resolveAsset } from '../../../runtime/assets';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { HSLParams } from '../util/hsl_params';
+import { ColorSliderImageThumbShape, loadUiImage, THUMB_SIDE, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 
 export interface ColorSliderViewProps {
-  hslParams: HSLParams;
-  onChange?: (value: HSLParams, isEnd: boolean) => void;
+  /** The colour to start from; the sliders change this object. */
+  params: HSLParams;
+  onChanged?: (params: HSLParams, ended: boolean) => void;
   onCancel?: () => void;
-  onConfirm?: (value: HSLParams) => void;
+  onConfirm?: (params: HSLParams) => void;
   onDispose?: () => void;
 }
 
-const THUMB = 'images/cltedit_adjust_sliding.png';
+type Channel = 'hue' | 'saturation' | 'lightness';
 
 function trackOf(colors: number[]): string {
   return `linear-gradient(to right, ${colors.map(cssOfArgb).join(', ')})`;
 }
 
-/** One row: the label, the slider over 0 … max in whole steps, and its gradient track. */
-function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; onChanged: (value: number, isEnd: boolean) => void }): ReactElement {
-  const { label, colors, max, value, onChanged } = props;
+/** The gradient stops of each row at the current values. */
+export function rowColors(p: HSLParams): Record<Channel, number[]> {
+  const at = (h: number, s: number, l: number) => new HSLParams(h, s, l).color;
+  return {
+    hue: [0, 60, 120, 180, 240, 300, 360].map((h) => at(h, p.saturation, p.lightness)),
+    saturation: [at(p.hue, 0, p.lightness), at(p.hue, 100, p.lightness)],
+    lightness: [at(p.hue, p.saturation, 0), at(p.hue, p.saturation, 50), at(p.hue, p.saturation, 100)],
+  };
+}
+
+function Thumb({ shape }: { shape: ColorSliderImageThumbShape }): ReactElement {
+  const ref = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const context = ref.current?.getContext?.('2d') as ThumbCanvas | null | undefined;
+    if (!context) return;
+    shape.paint(context, { x: THUMB_SIDE / 2, y: THUMB_SIDE / 2 });
+  }, [shape]);
+  return <canvas ref={ref} width={THUMB_SIDE} height={THUMB_SIDE} data-thumb-ready={shape.image ? 'yes' : 'no'} style={{ width: THUMB_SIDE, height: THUMB_SIDE, display: 'block' }} />;
+}
+
+/** One row: the label, the slider over 0 … maximum in whole steps, and its gradient track. */
+function ColorSliderRow(props: { label: string; colors: number[]; max: number; value: number; thumb: ColorSliderImageThumbShape; onChanged: (value: number, ended: boolean) => void }): ReactElement {
+  const { label, colors, max, value, thumb, onChanged } = props;
   const fraction = max > 0 ? value / max : 0;
   const read = (v: string) => Math.min(max, Math.max(0, Math.round(Number(v))));
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: ss(18), paddingLeft: ss(22), paddingRight: ss(28) }}>
-      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
-      <div style={{ position: 'relative', flex: 1, height: ss(18) }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
-        <img alt="" src={resolveAsset(THUMB)} draggable={false} style={{ position: 'absolute', top: 0, width: ss(18), height: ss(18), left: `calc(${fraction * 100}% - ${ss(9)}px)`, pointerEvents: 'none' }} />
+    <div style={{ display: 'flex', alignItems: 'center', height: THUMB_SIDE, paddingLeft: ss(22), paddingRight: ss(28) }}>
+      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: 12, textAlign: 'left', flex: 'none' }}>{label}</span>
+      <div style={{ position: 'relative', flex: 1, height: THUMB_SIDE }}>
+        <div data-slider-track="" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
+        <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${THUMB_SIDE / 2}px)`, pointerEvents: 'none' }}>
+          <Thumb shape={thumb} />
+        </div>
         <input
           type="range"
           aria-label={label}
@@ -59,34 +83,45 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   );
 }
 
-export function ColorSliderView({ hslParams, onChange, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
-  const [valueSubject] = useState(() => new ValueSubject<HSLParams>(hslParams));
-  const value = useStream(valueSubject, hslParams);
-  useEffect(
-    () => () => {
-      valueSubject.close();
-      onDispose?.();
-    },
-    // the subject and the callback of the first drawing live as long as the view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-  const change = (key: 'hue' | 'saturation' | 'lightness') => (v: number, isEnd: boolean) => {
-    const next = new HSLParams(value.hue, value.saturation, value.lightness);
-    next[key] = v;
-    valueSubject.addIfNotClose(next);
-    onChange?.(next, isEnd);
+export function ColorSliderView({ params, onChanged, onCancel, onConfirm, onDispose }: ColorSliderViewProps): ReactElement {
+  const [subject] = useState(() => new ValueSubject<HSLParams>(params));
+  const value = useStream(subject);
+  // Redraws within the slider's own event, so the range control never springs back to a stale value.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [thumb, setThumb] = useState(() => new ColorSliderImageThumbShape(null));
+  const latest = useRef({ onChanged, onDispose });
+  latest.current = { onChanged, onDispose };
+  useEffect(() => {
+    let live = true;
+    void loadUiImage().then((image: ThumbImage | null) => {
+      if (live && image) setThumb(new ColorSliderImageThumbShape(image));
+    });
+    return () => {
+      live = false;
+      subject.close();
+      latest.current.onDispose?.();
+    };
+  }, [subject]);
+  const change = (channel: Channel) => (v: number, ended: boolean) => {
+    params[channel] = v;
+    redraw();
+    subject.addIfNotClose(params);
+    latest.current.onChanged?.(params, ended);
   };
-  const at = (h: number, s: number, l: number) => new HSLParams(h, s, l).color;
-  const { hue: h, saturation: s, lightness: l } = value;
+  const colors = value ? rowColors(value) : null;
   return (
-    <div data-testid="color-slider" style={{ position: 'relative', height: '100%', paddingTop: ss(21), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(24) }}>
-      <ColorSliderRow label={AppText.creationFillingHue} colors={[0, 60, 120, 180, 240, 300, 360].map((x) => at(x, s, l))} max={360} value={h} onChanged={change('hue')} />
-      <ColorSliderRow label={AppText.creationFillingSaturation} colors={[at(h, 0, l), at(h, 100, l)]} max={100} value={s} onChanged={change('saturation')} />
-      <ColorSliderRow label={AppText.creationFillingLightness} colors={[at(h, s, 0), at(h, s, 50), at(h, s, 100)]} max={100} value={l} onChanged={change('lightness')} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(46) }}>
-        <IconButton label={AppText.cancel} onTap={() => onCancel?.()} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26) })} style={{ position: 'absolute', left: ss(10), bottom: ss(10) }} testId="color-slider-cancel" />
-        <IconButton label={AppText.confirm} onTap={() => onConfirm?.(valueSubject.value ?? value)} icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26) })} style={{ position: 'absolute', right: ss(10), bottom: ss(10) }} testId="color-slider-finish" />
+    <div data-testid="color-slider" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {value && colors ? (
+        <div style={{ display: 'flex', flexDirection: 'column', paddingTop: ss(21), gap: ss(24) }}>
+          <ColorSliderRow label={AppText.creationFillingHue} colors={colors.hue} max={360} value={value.hue} thumb={thumb} onChanged={change('hue')} />
+          <ColorSliderRow label={AppText.creationFillingSaturation} colors={colors.saturation} max={100} value={value.saturation} thumb={thumb} onChanged={change('saturation')} />
+          <ColorSliderRow label={AppText.creationFillingLightness} colors={colors.lightness} max={100} value={value.lightness} thumb={thumb} onChanged={change('lightness')} />
+        </div>
+      ) : null}
+      <div style={{ flex: 1 }} />
+      <div style={{ position: 'relative', height: ss(46), flex: 'none' }}>
+        <IconButton label={AppText.cancel} onTap={() => onCancel?.()} icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26) })} style={{ position: 'absolute', left: ss(10), top: ss(10) }} testId="color-slider-cancel" />
+        <IconButton label={AppText.confirm} onTap={() => onConfirm?.(subject.value ?? params)} icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26) })} style={{ position: 'absolute', right: ss(10), top: ss(10) }} testId="color-slider-finish" />
       </div>
     </div>
   );

@@ -107,9 +107,12 @@ describe('the style label page', () => {
     expect([ids(result?.overall), ids(result?.hot), ids(result?.colorLabel)]).toEqual([[12], [23], [31]]);
   });
 
-  it('the back arrow closes with the colour labels only', async () => {
-    const { popped } = await open({ overall: [label(11, '甜美')] });
-    await tap('style-back');
+  it.each([
+    ['the back arrow', async () => tap('style-back')],
+    ['the back key', async (navigator: Awaited<ReturnType<typeof open>>['navigator']) => act(async () => void (await navigator.maybePop()))],
+  ] as const)('%s closes with the colour labels only', async (_way, back) => {
+    const { popped, navigator } = await open({ overall: [label(11, '甜美')] });
+    await back(navigator);
     const result = await popped;
     expect(result).toEqual({ colorLabel: [expect.objectContaining({ id: 31 })] });
     expect(result && 'overall' in result).toBe(false);

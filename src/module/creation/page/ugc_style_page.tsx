@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, FontSize } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { Application } from '../../../application/application';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -108,11 +108,12 @@ function Chips(props: ChipsProps): ReactElement {
   );
 }
 
-function Caption({ title, note }: { title: string; note: string }): ReactElement {
+function Caption({ title, note, top }: { title: string; note: string; top: number }): ReactElement {
   return (
-    <div style={{ padding: `${ss(16)}px ${ss(16)}px 0`, color: AppColors.white, fontSize: ss(FontSize.button), fontWeight: 600 }}>
-      {title}
-      <span style={{ color: AppColors.designChipText, fontSize: ss(FontSize.caption), fontWeight: 400, marginLeft: ss(4) }}>{note}</span>
+    <div style={{ marginLeft: ss(18), marginTop: ss(top), display: 'flex', alignItems: 'baseline' }}>
+      <span style={{ color: AppColors.styleSectionTitle, fontSize: ss(14) }}>{title}</span>
+      <span style={{ width: ss(6) }} />
+      <span style={{ color: AppColors.styleSectionNote, fontSize: ss(12) }}>{note}</span>
     </div>
   );
 }
@@ -126,10 +127,10 @@ function Content(): ReactElement {
   useStream(bloc.confirmSubject);
   const tips = bloc.type === 0 ? AppText.styleTip : AppText.styleTip2;
   return (
-    <div data-testid="ugc-style-page" style={{ position: 'absolute', inset: 0, background: AppColors.designPage, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="ugc-style-page" style={{ position: 'absolute', inset: 0, background: AppColors.designPage, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top, boxSizing: 'border-box' }}>
       <Head bloc={bloc} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        <Caption title={AppText.styleOverall} note={AppText.styleRequired} />
+        <Caption title={AppText.styleOverall} note={AppText.styleRequired} top={9} />
         <Chips
           testId="style-overall"
           candidates={overall}
@@ -138,7 +139,7 @@ function Content(): ReactElement {
           selectedStyle={{ background: AppColors.designStyleSelected, color: AppColors.textPrimary }}
           onChanged={() => bloc.onOverallChanged()}
         />
-        <Caption title={AppText.styleHot} note={AppText.styleOptional} />
+        <Caption title={AppText.styleHot} note={AppText.styleOptional} top={22} />
         <Chips
           testId="style-hot"
           candidates={hot}

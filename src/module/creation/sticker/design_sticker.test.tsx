@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BorderSticker, Floor, ImageSticker, Sticker } from './design_sticker';
+import { BorderSticker, ColorSticker, Floor, ImageSticker, ItselfSticker, Sticker } from './design_sticker';
 
 const picture = { width: 10, height: 10, blob: new Blob([]) };
 
@@ -44,5 +44,32 @@ describe('design canvas visuals', () => {
     expect([...container.querySelectorAll('img')].map((i) => i.dataset.texture)).toEqual(['yes', 'no']);
     const blended = render(<div>{new ImageSticker(picture, 10, 20, null, { blendMode: 'multiply' }).buildWidget()}</div>);
     expect(blended.container.querySelector('canvas')!.style.height).toBe('20px');
+  });
+});
+
+describe('a part drawn as a layer, and its fill', () => {
+  it('turns and scales the whole given stack about its centre, then moves it, with its opacity', () => {
+    const part = new ItselfSticker(120, 80);
+    part.scale = 2.0;
+    part.angle = Math.PI / 2;
+    part.translationX = 6;
+    part.translationY = -4;
+    part.alpha = 0.5;
+    const { container } = render(<div>{part.buildTransform({ tmp: <i data-testid="stack">layers</i> })}</div>);
+    const box = container.querySelector<HTMLElement>(`[data-layer-key="${part.key.id}"]`)!;
+    // CSS applies the right-most function first: scale, then the quarter turn, then the move, about the box's centre.
+    expect(box.style.transform).toBe(`translate(6px, -4px) rotate(${Math.PI / 2}rad) scale(2)`);
+    expect([box.style.left, box.style.top, box.style.marginLeft, box.style.marginTop, box.style.opacity]).toEqual(['50%', '50%', '-60px', '-40px', '0.5']);
+    expect(box.querySelector('[data-testid="stack"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['source-over', 'normal'],
+    ['multiply', 'multiply'],
+  ] as const)('fills its whole box with its colour in %s', (mode, css) => {
+    const fill = new ColorSticker(30, 20, 0xffff0000, mode, 1);
+    const { container } = render(<div>{fill.buildWidget()}</div>);
+    const box = container.querySelector<HTMLElement>('[data-fill-color]')!;
+    expect([box.style.width, box.style.height, box.style.background, box.style.mixBlendMode]).toEqual(['30px', '20px', 'rgb(255, 0, 0)', css]);
   });
 });

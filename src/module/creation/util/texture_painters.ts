@@ -35,35 +35,46 @@ function roundHalfAway(v: number): number {
 }
 
 export class PreSavePainter {
+  /**
+   * `partSize` is the part in texture pixels (the canvas's size), `layoutSize`
+   * the area the layers' positions and sizes are given in (each layer's box
+   * is centred in it before its own transform), `stickers` the part's layers,
+   * bottom first.
+   */
   constructor(
     readonly partSize: Size,
-    readonly targetSize: Size,
-    readonly layers: ReadonlyArray<Sticker | null | undefined>,
+    readonly layoutSize: Size,
+    readonly stickers: ReadonlyArray<Sticker | null | undefined>,
   ) {}
 
   async paint(canvas: Raster, size: Size): Promise<void> {
-    const T = this.targetSize;
-    const k = this.partSize.width / T.width;
-    for (const layer of this.layers) {
-      if (!layer || leftOut.has(layer.name)) continue;
-      if (layer instanceof ColorSticker) {
-        canvas.fillColor(layer.color, layer.blendMode, { left: 0, top: 0, width: size.width, height: size.height });
+    const L = this.layoutSize;
+    // Layout units to pixels; the heights do not enter.
+    const f = this.partSize.width / L.width;
+    for (const sticker of this.stickers) {
+      if (!sticker || leftOut.has(sticker.name)) continue;
+      if (sticker instanceof ColorSticker) {
+        // A fill covers the whole part, whatever its stored placement.
+        canvas.fillColor(sticker.color, sticker.blendMode, { left: 0, top: 0, width: size.width, height: size.height });
         continue;
       }
-      if (!(layer instanceof ImageSticker)) continue;
+      if (!(sticker instanceof ImageSticker)) continue;
       const transform = Affine.identity
-        .scale(k, k)
-        .translate(layer.translationX, layer.translationY)
-        .translate(T.width / 2, T.height / 2)
-        .rotate(layer.angle)
-        .scale(layer.scale, layer.scale)
-        .translate(-T.width / 2, -T.height / 2);
-      const mode = layer.blendMode ?? 'source-over';
-      const picture = await pixelsOf(layer.image);
-      if (layer.repeat === 'repeat') {
-        canvas.drawPicture(picture, { left: (T.width - layer.width) / 2, top: (T.height - layer.height) / 2, width: layer.width, height: layer.height }, transform, mode, true);
+        .scale(f, f)
+        .translate(sticker.translationX, sticker.translationY)
+        .translate(L.width / 2, L.height / 2)
+        .rotate(sticker.angle)
+        .scale(sticker.scale, sticker.scale)
+        .translate(-L.width / 2, -L.height / 2);
+      const mode = sticker.blendMode ?? 'source-over';
+      const picture = await pixelsOf(sticker.image);
+      const left = (L.width - sticker.width) / 2;
+      const top = (L.height - sticker.height) / 2;
+      if (sticker.repeat === 'repeat') {
+        // Tiles start at the layout area's origin, clipped to the box.
+        canvas.drawPicture(picture, { left, top, width: sticker.width, height: sticker.height }, transform, mode, true);
       } else {
-        const dest = { left: roundHalfAway((T.width - layer.width) / 2), top: roundHalfAway((T.height - layer.height) / 2), width: roundHalfAway(layer.width), height: roundHalfAway(layer.height) };
+        const dest = { left: roundHalfAway(left), top: roundHalfAway(top), width: roundHalfAway(sticker.width), height: roundHalfAway(sticker.height) };
         canvas.drawPicture(picture, dest, transform, mode);
       }
     }
@@ -71,17 +82,20 @@ export class PreSavePainter {
 }
 
 export class PostSavePainter {
+  /** `parts` in the model's order; the parent part's ambient occlusion, decoration and texture pictures where it has them. */
   constructor(
-    readonly saved: ReadonlyArray<UgcPartSaveBean>,
-    readonly ao: DecodedPicture | null,
-    readonly decoration: DecodedPicture | null,
-    readonly texture: DecodedPicture | null,
+    readonly parts: ReadonlyArray<UgcPartSaveBean>,
+    readonly aoImage: DecodedPicture | null,
+    readonly decorationImage: DecodedPicture | null,
+    readonly baseImage: DecodedPicture | null,
   ) {}
 
-  paint(canvas: Raster): void {
-    if (this.texture) canvas.drawAt(this.texture, 0, 0, 'source-over');
-    for (const part of this.saved) canvas.drawAt(part.image, part.matrix[12], part.matrix[13], 'source-over');
-    if (this.decoration) canvas.drawAt(this.decoration, 0, 0, 'source-over');
-    if (this.ao) canvas.drawAt(this.ao, 0, 0, 'multiply');
+  /** Base texture, the parts at their places (hidden ones too), decoration, then the ambient occlusion multiplied over all. */
+  paint(canvas: Raster, _size?: Size): void {
+    if (this.baseImage) canvas.drawAt(this.baseImage, 0, 0, 'source-over');
+    // The placement's translation only: its scale plays no part here.
+    for (const part of this.parts) canvas.drawAt(part.image, part.matrix[12], part.matrix[13], 'source-over');
+    if (this.decorationImage) canvas.drawAt(this.decorationImage, 0, 0, 'source-over');
+    if (this.aoImage) canvas.drawAt(this.aoImage, 0, 0, 'multiply');
   }
 }

@@ -293,7 +293,7 @@ export class UgcHelper {
       const texture = parent.hasTexture ? await this._loadImageByPath(parent.texturePath!) : null;
       const decoration = full && parent.hasDecoration ? await this._loadImageByPath(parent.decorationPath!) : null;
       const canvas = new Raster(Math.trunc(parent.width), Math.trunc(parent.height));
-      new PostSavePainter(saved, ao?.pixels ?? null, decoration?.pixels ?? null, texture?.pixels ?? null).paint(canvas);
+      new PostSavePainter(saved, ao?.pixels ?? null, decoration?.pixels ?? null, texture?.pixels ?? null).paint(canvas, { width: parent.width, height: parent.height });
       const png = canvas.toPng();
       const path = `${QelPathUtil.getDencryptResDir()}/${Math.trunc(clock().now())}.png`;
       await FileSystem.current().mkdir(QelPathUtil.getDencryptResDir(), { recursive: true });

@@ -1,78 +1,52 @@
 /**
- * The design canvas's one-finger drag: a recogniser that claims a finger
- * once it has moved more than the touch slop and then reports each step's
- * movement and screen position, starting from where it claimed the finger.
- * It yields to the two-finger recogniser, which claims a lone finger only
- * after a longer way.
+ * The design canvas's one-finger drag: `CustomPanGestureRecognizer` claims a
+ * finger once the fingers have travelled more than 14 logical pixels, for
+ * every kind of pointer (a touch needs no longer way than a mouse), and then
+ * reports each step's movement and position. It yields to the two-finger
+ * recogniser, which claims a lone finger only after a longer way.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Offset, OneSequenceGestureRecognizer, RawGestureDetector, type GesturePointerEvent } from '../../../widgets/gesture';
+import { RawGestureDetector } from '../../../widgets/gesture';
+import { DragGestureRecognizer, type DragUpdateDetails } from './drag_gesture_recognizer';
 
-/** Movement (logical pixels) after which a finger is a drag. */
-const touchSlop = 18;
+export type { DragUpdateDetails } from './drag_gesture_recognizer';
 
-export interface PanUpdate {
-  readonly delta: Offset;
-  readonly globalPosition: Offset;
+/** Travel (logical pixels) beyond which the fingers drag. */
+export const panAcceptDistance = 14.0;
+
+export class CustomPanGestureRecognizer extends DragGestureRecognizer {
+  protected hasSufficientGlobalDistanceToAccept(globalDistanceMoved: number): boolean {
+    return Math.abs(globalDistanceMoved) > panAcceptDistance;
+  }
 }
 
-export class CustomPanGestureRecognizer extends OneSequenceGestureRecognizer {
-  onUpdate: ((details: PanUpdate) => void) | null = null;
-  private pointer: number | null = null;
-  private origin = Offset.zero;
-  private last = Offset.zero;
-  private accepted = false;
-
-  addAllowedPointer(event: GesturePointerEvent): void {
-    if (this.pointer !== null) return;
-    this.pointer = event.pointer;
-    this.origin = this.last = event.position;
-    this.accepted = false;
-    this.startTrackingPointer(event.pointer);
-  }
-
-  handleEvent(event: GesturePointerEvent): void {
-    if (event.pointer !== this.pointer) return;
-    if (event.type === 'move') {
-      if (this.accepted) {
-        const delta = event.position.minus(this.last);
-        this.last = event.position;
-        this.invokeCallback('onUpdate', () => this.onUpdate?.({ delta, globalPosition: event.position }));
-      } else if (event.position.minus(this.origin).distance > touchSlop) {
-        this.last = event.position;
-        this.resolve('accepted');
-      }
-    } else if (event.type === 'up' || event.type === 'cancel') {
-      this.stopTrackingPointer(event.pointer);
-    }
-  }
-
-  override acceptGesture(pointer: number): void {
-    if (pointer === this.pointer) this.accepted = true;
-  }
-
-  override rejectGesture(pointer: number): void {
-    this.stopTrackingPointer(pointer);
-  }
-
-  didStopTrackingLastPointer(_pointer: number): void {
-    if (!this.accepted) this.resolve('rejected');
-    this.pointer = null;
-    this.accepted = false;
-  }
+export interface CustomGestureDetectorProps {
+  /** Receives every drag step; without it the detector recognises nothing. */
+  onUpdate?: ((details: DragUpdateDetails) => void) | null;
+  children?: ReactNode;
 }
 
 /** A detector over its child that takes hits opaquely and reports one-finger drag steps. */
-export function CustomGestureDetector({ onPanUpdate, children }: { onPanUpdate: (details: PanUpdate) => void; children?: ReactNode }): ReactElement {
+export function CustomGestureDetector({ onUpdate, children }: CustomGestureDetectorProps): ReactElement {
   return (
     <RawGestureDetector
-      create={() => [new CustomPanGestureRecognizer()]}
-      configure={([pan]) => {
-        pan.onUpdate = onPanUpdate;
+      create={() => (onUpdate ? [new CustomPanGestureRecognizer()] : [])}
+      configure={(recognizers) => {
+        for (const pan of recognizers) configurePan(pan, onUpdate ?? null);
       }}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
     >
       {children}
     </RawGestureDetector>
   );
+}
+
+/** Sets the pan recogniser as the detector does: updates only, from where it claimed the finger. */
+export function configurePan(pan: CustomPanGestureRecognizer, onUpdate: ((details: DragUpdateDetails) => void) | null): void {
+  pan.onUpdate = onUpdate;
+  pan.onDown = null;
+  pan.onStart = null;
+  pan.onEnd = null;
+  pan.onCancel = null;
+  pan.dragStartBehavior = 'start';
 }

@@ -10,7 +10,7 @@ import { PointerListener, RawGestureDetector } from '../../../widgets/gesture';
 import { DesignCanvasScope } from '../sticker/design_sticker';
 import { RotateScaleGestureRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
 import type { StickerManager } from '../sticker/sticker_manager';
-import { CustomPanGestureRecognizer } from './custom_gesture_detector';
+import { configurePan, CustomPanGestureRecognizer } from './custom_gesture_detector';
 
 export interface StickerWidgetProps {
   width: number;
@@ -61,7 +61,7 @@ export function StickerWidget({ width, height, contentWidth, contentHeight, stic
       <RawGestureDetector
         create={() => [new CustomPanGestureRecognizer(), new RotateScaleGestureRecognizer()] as const}
         configure={([pan, twoFinger]) => {
-          pan.onUpdate = m.onMove;
+          configurePan(pan, m.onMove);
           twoFinger.onStart = m.onTwoFingerScaleRotateStart;
           twoFinger.onUpdate = m.onTwoFingerScaleRotateMove;
           twoFinger.onEnd = m.onTwoFingerScaleRotateEnd;

@@ -1,104 +1,208 @@
 /**
- * One top tab of the garment model catalogue: the banners, the category
- * sub-tabs and, per category, a paged grid of models with their price line.
+ * One top tab of the garment model catalogue: while its categories load the
+ * loading view, after a failed load the error view with its retry, else the
+ * category titles (two or more categories), the banner, the day's remaining
+ * designs and, per category, a two-column paged grid of models with their
+ * price label.
  */
-import type { ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Application } from '../../../../application/application';
 import { AppText } from '../../../../res/app_text';
-import { AppColors, FontSize, Radius } from '../../../../res/theme';
-import { ss } from '../../../../runtime/screen';
+import { AppColors } from '../../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
+import { isWebAddress } from '../../../../util/push_router';
+import { appNavigation } from '../../../../widgets/app_navigation';
+import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
+import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
+import type { PageController } from '../../../../widgets/pager/page_controller';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../../widgets/tap_area';
-import { Application } from '../../../../application/application';
 import type { UgcModelSubTabBloc } from '../../bloc/model_select/ugc_model_sub_tab_bloc';
+import { UgcModelTab } from '../../bloc/model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from '../../bloc/model_select/ugc_model_tab_bloc';
+import { UgcModelSelectBloc, type UgcBanner } from '../../bloc/ugc_model_select_bloc';
+import type { ObservableInt } from '../../model/ugc_creation_state';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
-import { currencyIcon } from '../../widget/ugc_cost_dialog';
 
-function Banners({ bloc }: { bloc: UgcModelTabBloc }): ReactElement | null {
-  const banners = useStream(bloc.pageBloc.bannerSubject);
+const BANNER_HEIGHT = 94;
+
+/** Opens a banner's address as a web page; only http and https addresses open. */
+function openBanner(context: BuildContext, route: string | null): void {
+  if (!isWebAddress(route)) {
+    LogUtil.d(`轮播图地址无效：${route ?? ''}`);
+    return;
+  }
+  appNavigation()
+    .openWebPage(context, route)
+    .catch((e: unknown) => LogUtil.e('打开轮播图失败', e));
+}
+
+function Banner({ bloc }: { bloc: UgcModelTabBloc }): ReactElement | null {
+  const context = useBuildContext();
+  const banners: UgcBanner[] | null = useStream(bloc.pageBloc.bannerSubject);
+  const [index, setIndex] = useState(0);
   if (!banners || banners.length === 0) return null;
+  const picture = (banner: UgcBanner) => (
+    <div data-testid="ugc-banner" data-route={banner.second ?? ''} style={{ width: '100%', height: ss(BANNER_HEIGHT), borderRadius: ss(10), overflow: 'hidden' }}>
+      {CustomImage.network(banner.first ?? '', { width: currentScreenMetrics().width - ss(32), height: ss(BANNER_HEIGHT), fit: 'cover' })}
+    </div>
+  );
+  if (banners.length === 1) {
+    return (
+      <TapArea label={AppText.creationModel} testId="ugc-banners" onTap={() => openBanner(context, banners[0].second)} style={{ height: ss(BANNER_HEIGHT), padding: `0 ${ss(16)}px` }}>
+        {picture(banners[0])}
+      </TapArea>
+    );
+  }
   return (
-    <div data-testid="ugc-banners" style={{ display: 'flex', gap: ss(8), overflowX: 'auto', padding: `${ss(8)}px ${ss(12)}px` }}>
-      {banners.map((banner, i) => (
-        <div key={i} data-testid="ugc-banner" data-route={banner.second ?? ''} style={{ flexShrink: 0, width: ss(336), height: ss(100), borderRadius: ss(Radius.sm), overflow: 'hidden' }}>
-          {CustomImage.network(banner.first ?? '', { width: ss(336), height: ss(100), fit: 'cover' })}
-        </div>
-      ))}
+    <div data-testid="ugc-banners" data-count={banners.length} style={{ position: 'relative', height: ss(BANNER_HEIGHT), padding: `0 ${ss(16)}px` }}>
+      <CustomSwiper key={banners.length} itemCount={banners.length} loop autoplay onIndexChanged={setIndex} onTap={(i) => openBanner(context, banners[i].second)} itemBuilder={(_c, i) => picture(banners[i])} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), display: 'flex', justifyContent: 'center', gap: ss(3), pointerEvents: 'none' }}>
+        {banners.map((_b, i) => (
+          <span key={i} data-testid="ugc-banner-dot" data-current={i === index ? 'true' : 'false'} style={{ width: ss(6), height: ss(6), borderRadius: ss(3), background: i === index ? AppColors.white : AppColors.bannerDotOff }} />
+        ))}
+      </div>
     </div>
   );
 }
 
-function Categories({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
+function useCount(counter: ObservableInt): number {
+  return useSyncExternalStore(
+    (listener) => {
+      counter.addListener(listener);
+      return () => counter.removeListener(listener);
+    },
+    () => counter.value,
+  );
+}
+
+/** The caption and today's remaining designs of the tab's kind. */
+function LimitWidget({ tab }: { tab: UgcModelTab }): ReactElement {
+  const count = useCount(tab === UgcModelTab.cloth ? UgcModelSelectBloc.clothLimitCount : UgcModelSelectBloc.furnitureLimitCount);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(19)}px` }}>
+      <div style={{ width: ss(160), fontSize: ss(12), fontWeight: 500, color: AppColors.modelCaption }}>{AppText.creationModelDesc}</div>
+      <div style={{ flex: 1 }} />
+      <div data-testid={`ugc-limit-${tab}`} style={{ width: ss(130), textAlign: 'right', fontSize: ss(11), color: AppColors.modelLimitText }}>
+        {AppText.ugcLimitCount1}
+        <span data-testid="ugc-limit-count" style={{ fontWeight: 600, color: count > 0 ? AppColors.modelLimitText : AppColors.modelLimitZero }}>
+          {count}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+const CATEGORY_FONT = 13;
+
+/** A category name's width at the title size: a full width per CJK character, about half for others. */
+function nameWidth(name: string): number {
+  let width = 0;
+  for (const ch of name) width += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? ss(CATEGORY_FONT) : ss(CATEGORY_FONT) * 0.55;
+  return width;
+}
+
+function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
   const categories = useStream(bloc.categorySubject) ?? [];
   const index = useStream(bloc.tabIndexSubject, 0);
   return (
-    <div role="tablist" data-testid="ugc-categories" style={{ display: 'flex', gap: ss(16), padding: `0 ${ss(12)}px`, height: ss(36), alignItems: 'center', overflowX: 'auto' }}>
-      {categories.map((category, i) => (
-        <TapArea
-          key={category.id}
-          role="tab"
-          aria-selected={i === index}
-          testId={`ugc-category-${category.id}`}
-          onTap={() => bloc.switchTab(i)}
-          style={{ flexShrink: 0, color: i === index ? AppColors.white : AppColors.designTabOff, fontSize: ss(FontSize.body), fontWeight: i === index ? 600 : 400 }}
-        >
-          {category.name ?? ''}
-        </TapArea>
-      ))}
+    <div role="tablist" data-testid="ugc-categories" style={{ height: ss(38), flex: 'none' }}>
+      <AutoScrollCenterListWidget
+        isHorizontal
+        itemCount={categories.length}
+        indexStream={bloc.tabIndexSubject}
+        itemSizeGetter={(i) => Promise.resolve(nameWidth(categories[i]?.name ?? '') + ss(28))}
+        itemBuilder={(_c, i) => {
+          const current = i === index;
+          return (
+            <TapArea
+              key={categories[i].id}
+              role="tab"
+              aria-selected={current}
+              testId={`ugc-category-${categories[i].id}`}
+              onTap={() => bloc.switchTab(i)}
+              style={{ margin: `0 ${ss(5)}px`, padding: `0 ${ss(10)}px`, height: ss(38), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: ss(CATEGORY_FONT), color: current ? AppColors.modelCategoryOn : AppColors.modelCategoryOff, fontWeight: current ? 600 : 400 }}
+            >
+              {categories[i].name ?? ''}
+            </TapArea>
+          );
+        }}
+      />
     </div>
   );
 }
 
-/** The price line: used up, member-free, the price, the free count, or nothing. */
-function PriceLine({ model, showPrice }: { model: UgcModelBean; showPrice: boolean }): ReactElement | null {
+/** The label under a model: used up, free for yearly members, the price, the free makes left, or nothing; the first that applies. */
+export function priceLabelOf(model: UgcModelBean, vipType: number | null, showPrice: boolean | null): { kind: 'usedUp' | 'vip' | 'price' | 'free' | 'none'; text: string } {
   const fee = model.fee;
-  const style = { fontSize: ss(FontSize.caption), color: AppColors.designChipText, display: 'flex', alignItems: 'center', gap: ss(2) };
-  if (fee?.isFree && fee.freeTimes === 0) return <div style={style}>{AppText.ugcCountEmpty}</div>;
-  if (fee && !fee.isFree && showPrice) {
-    return (
-      <div style={style} data-testid="ugc-model-price">
-        {CustomImage.asset(currencyIcon(fee.currency), { width: ss(12), height: ss(12) })}
-        {fee.price ?? 0}
-      </div>
-    );
-  }
-  if (fee?.isFree) {
-    return (
-      <div style={style} data-testid="ugc-model-free">
-        {AppText.ugcCountFree}
-        {fee.freeTimes ?? 0}
-      </div>
-    );
-  }
-  return null;
+  if (fee?.isFree === true && fee.freeTimes === 0) return { kind: 'usedUp', text: AppText.ugcCountEmpty };
+  if (vipType === 2) return { kind: 'vip', text: AppText.vipUgc };
+  if ((fee == null || fee.isFree !== true) && showPrice === true) return { kind: 'price', text: String(fee?.price ?? 0) };
+  if (fee?.isFree === true && (fee.freeTimes ?? 0) > 0) return { kind: 'free', text: `${AppText.ugcCountFree}${fee.freeTimes}` };
+  return { kind: 'none', text: '' };
 }
 
-function ModelGrid({ bloc, first }: { bloc: UgcModelSubTabBloc; first: boolean }): ReactElement {
-  const vipType = useStream(Application.appBlocOf(bloc.context)?.userVipStream ?? null, null);
+function PriceLabel({ model, vipType, showPrice }: { model: UgcModelBean; vipType: number | null; showPrice: boolean | null }): ReactElement | null {
+  const label = priceLabelOf(model, vipType, showPrice);
+  const base = { marginTop: ss(1), fontWeight: 500, whiteSpace: 'nowrap' } as const;
+  switch (label.kind) {
+    case 'usedUp':
+      return <span data-testid="ugc-model-used-up" style={{ ...base, fontSize: ss(12), color: AppColors.modelUsedUp }}>{label.text}</span>;
+    case 'vip':
+      return <span data-testid="ugc-model-vip" style={{ ...base, fontSize: ss(12), color: AppColors.modelPriceText }}>{label.text}</span>;
+    case 'free':
+      return <span data-testid="ugc-model-free" style={{ ...base, fontSize: ss(12), color: AppColors.modelPriceText }}>{label.text}</span>;
+    case 'price':
+      return (
+        <span data-testid="ugc-model-price" style={{ ...base, display: 'inline-flex', alignItems: 'center', fontSize: ss(14), color: AppColors.modelPriceText }}>
+          {CustomImage.asset(model.fee?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+          <span style={{ width: ss(4) }} />
+          {label.text}
+        </span>
+      );
+    default:
+      return null;
+  }
+}
+
+function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: UgcModelTabBloc }): ReactElement {
+  const appBloc = Application.appBlocOf(bloc.context);
+  const vipStream = appBloc?.userVipStream ?? null;
+  const vipType = useStream(vipStream, vipStream?.hasValue ? vipStream.value : null);
+  const first = bloc === tabBloc.tabBlocList[0];
+  const tile = (currentScreenMetrics().width - ss(19) * 2 - ss(12)) / 2;
   return (
     <PagingLoadGridWidget<UgcModelBean>
       bloc={bloc}
-      crossAxisCount={3}
-      crossAxisSpacing={ss(8)}
-      mainAxisSpacing={ss(10)}
-      padding={{ left: ss(12), right: ss(12), top: ss(8), bottom: ss(80) }}
+      crossAxisCount={2}
+      crossAxisSpacing={ss(12)}
+      mainAxisSpacing={ss(12)}
+      padding={{ left: ss(19), right: ss(19), top: 0, bottom: ss(90) }}
       itemBuilder={(_c, model, index) =>
         model === null ? null : (
           <TapArea
             testId={`ugc-model-${model.id}`}
             label={model.name ?? String(model.id)}
             onTap={() => void bloc.jumpToPart(model).catch((e: unknown) => LogUtil.e('选择模型异常', e))}
-            style={{ display: 'flex', flexDirection: 'column', gap: ss(4) }}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
           >
-            <div ref={first && index === 0 ? bloc.tabBloc.guideKey.ref : undefined} style={{ width: ss(104), height: ss(104), borderRadius: ss(8), overflow: 'hidden', background: AppColors.designPanel }}>
-              {CustomImage.network(model.thumbnail ?? '', { width: ss(104), height: ss(104), fit: 'cover' })}
+            <div ref={first && index === 0 ? tabBloc.guideKey.ref : undefined} style={{ width: '100%', aspectRatio: '1', borderRadius: ss(8), overflow: 'hidden' }}>
+              {CustomImage.network(model.thumbnail ?? '', { width: tile, height: tile, fit: 'cover' })}
             </div>
-            <div style={{ fontSize: ss(FontSize.small), color: AppColors.white }}>{model.name ?? ''}</div>
-            {vipType === 2 ? <div style={{ fontSize: ss(FontSize.caption), color: AppColors.designChipText }}>{AppText.vipUgc}</div> : <PriceLine model={model} showPrice={bloc.showPrice} />}
+            <div style={{ height: ss(6) }} />
+            <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+              <span style={{ width: ss(1) }} />
+              <span style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: AppColors.modelName, WebkitTextStroke: `0.2px ${AppColors.black}` }}>{model.name ?? ''}</span>
+              <span style={{ flex: 1 }} />
+              <PriceLabel model={model} vipType={vipType} showPrice={bloc.showPrice} />
+              <span style={{ width: ss(1) }} />
+            </div>
           </TapArea>
         )
       }
@@ -106,21 +210,46 @@ function ModelGrid({ bloc, first }: { bloc: UgcModelSubTabBloc; first: boolean }
   );
 }
 
-export function UgcModelTabPage({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
+function TabContent({ bloc, pageController }: { bloc: UgcModelTabBloc; pageController: PageController | null }): ReactElement {
+  const categories = useStream(bloc.categorySubject) ?? [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ height: ss(5), flex: 'none' }} />
+      <Banner bloc={bloc} />
+      <div style={{ height: ss(20), flex: 'none' }} />
+      <LimitWidget tab={bloc.tab} />
+      <div style={{ height: ss(8), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MultiSubTabPageView
+          key={categories.length}
+          bloc={bloc}
+          parentController={pageController}
+          itemBuilder={(_controller, child: UgcModelSubTabBloc) => <TabDataList key={`${bloc.tab}-${child.category.id}`} bloc={child} tabBloc={bloc} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function UgcModelTabPage({ bloc, pageController = null }: { bloc: UgcModelTabBloc; pageController?: PageController | null }): ReactElement {
+  const context = useBuildContext();
   const categories = useStream(bloc.categorySubject);
   return (
     <div data-testid={`ugc-tab-${bloc.tab}`} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-      <Banners bloc={bloc} />
-      <Categories bloc={bloc} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {categories != null && categories.length > 0 && (
-          <MultiSubTabPageView
-            key={categories.length}
-            bloc={bloc}
-            itemBuilder={(_controller, child: UgcModelSubTabBloc) => <ModelGrid bloc={child} first={child === bloc.tabBlocList[0]} />}
-          />
-        )}
-      </div>
+      {categories == null ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CommonLoadingWidget />
+        </div>
+      ) : categories.length === 0 ? (
+        <div data-testid="ugc-tab-error" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CommonNetErrorWidget retry={() => void bloc.initData(context)} />
+        </div>
+      ) : (
+        <>
+          {categories.length >= 2 ? <TabTitle bloc={bloc} /> : null}
+          <TabContent bloc={bloc} pageController={pageController} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,0 +1,98 @@
+// The part editor's colour selection in Chromium, against the stand-in
+// server: the strip's placeholders load the colour scheme, a quick colour
+// fills part A and carries the check, the all-colours button opens the
+// colour page in a sheet, the custom swatch slides the HSL slider in, a
+// drag on the hue row fills the part with the mixed colour live, finish
+// slides the slider out, and dragging the page's handle down closes it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+
+/** The page's errors, less the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
+}
+
+describe('the part editor’s colour selection', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('ugc-colors')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('ugc-colors').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('loads the scheme from a placeholder, fills from the strip, mixes a colour on the slider and closes the page by its handle', async () => {
+    const fill = page.getByTestId('fill-a');
+    const state = page.getByTestId('editor-state');
+    expect(await page.getByTestId('color-strip-placeholder').count()).toBe(4);
+    expect(await fill.textContent()).toBe('00000000');
+
+    const scheme = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/ugc/scheme/color/list') && res.status() === 200, { timeout: 15_000 });
+    await clickCentre(page, 'color-strip-placeholder');
+    await scheme;
+    await page.getByTestId('color-strip-2003').waitFor();
+    expect(await page.getByTestId('color-strip-list').getByRole('button').count()).toBe(6);
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'color-strip-2003');
+    await expect.poll(() => fill.textContent()).toBe('ffff0000');
+    expect(await page.getByTestId('color-strip-2003').getAttribute('aria-pressed')).toBe('true');
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'color-strip-all');
+    await untilStill(page.getByTestId('color-panel'));
+    await untilRoutesSettled(page);
+    expect(await state.textContent()).toBe('EDIT_SUB');
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'color-custom');
+    const slider = page.getByTestId('color-slider-panel');
+    await untilStill(slider);
+    expect(await state.textContent()).toBe('EDIT_SUB_SUB');
+    await page.screenshot({ path: artifactPath('screens', 'ugc-colors-slider.png') });
+
+    // A drag along the hue row from its start to a third of the way (about 120°, green).
+    const hue = page.getByRole('slider', { name: '色相' });
+    const box = (await hue.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 6, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 3, y, { steps: 4 });
+    await expect.poll(() => page.getByTestId('color-preview').count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('color-preview').count()).toBe(0);
+    const mixed = (await fill.textContent()) ?? '';
+    const [r, g, b] = [2, 4, 6].map((i) => parseInt(mixed.slice(i, i + 2), 16));
+    expect(mixed.slice(0, 2)).toBe('ff');
+    expect(g).toBeGreaterThan(r);
+    expect(g).toBeGreaterThan(b);
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'color-slider-finish');
+    await slider.waitFor({ state: 'detached' });
+    expect([await state.textContent(), await fill.textContent()]).toEqual(['EDIT_SUB', mixed]);
+
+    const handle = (await page.getByTestId('color-panel-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + 150, { steps: 6 });
+    await page.mouse.up();
+    await page.getByTestId('color-select-page').waitFor({ state: 'detached' });
+    await untilRoutesSettled(page);
+    await expect.poll(() => state.textContent()).toBe('MAIN');
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});
