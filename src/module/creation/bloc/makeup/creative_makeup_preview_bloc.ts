@@ -390,7 +390,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       return;
     }
     const result: ShelfResult = { price: this.priceSubject.valueOrNull, currency: this.designBean?.priceInfo?.currency ?? null };
-    Application.router.pop(this.context, result);
+    this.services.closePage(this.context, result);
   }
 
   override dispose(): void {

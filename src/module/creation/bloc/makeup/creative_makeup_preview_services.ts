@@ -58,6 +58,8 @@ export interface MakeupPreviewServices {
   showPricePicker(context: BuildContext, dialog: PricePickerDialog): Promise<void>;
   showGenderPicker(context: BuildContext): Promise<boolean | null>;
   showReleaseFinish(context: BuildContext, posterPath: string, result: CombinationResBean | null): Promise<boolean | undefined>;
+  /** Closes the preview with its result (shelf mode). */
+  closePage(context: BuildContext, result: unknown): void;
 }
 
 /** The moment type of a makeup design on the release finish screen. */
@@ -94,4 +96,5 @@ export const appMakeupPreviewServices: MakeupPreviewServices = {
   },
   showGenderPicker: async (context) => (await GenderPickerDialog.show(context)) ?? null,
   showReleaseFinish: (context, posterPath, result) => ReleaseFinishPage.show(context, posterPath, result, MAKEUP_MOMENT_TYPE),
+  closePage: (context, result) => Application.router.pop(context, result),
 };
