@@ -136,7 +136,7 @@ class Fakes {
   }
 }
 
-const context = new BuildContext(null, 'page', null, undefined, 'test');
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
 let fakes: Fakes;
 let blocs: CreativeMakeupPreviewBloc[];
 

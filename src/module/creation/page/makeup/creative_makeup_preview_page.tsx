@@ -65,15 +65,20 @@ function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
   );
 }
 
+/** The picture's width: the design width less its side padding of 70. */
+const PICTURE_WIDTH = 360 - 2 * 70;
+
 function PictureArea({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
   const picture = useStream(bloc.previewSubject, null);
   const shelf = bloc.designBean !== null;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: AppColors.makeupPreviewBar }}>
       <div style={{ position: 'absolute', inset: 0, backgroundImage: `url(${resolveAsset('images/creative_bg.png')})`, backgroundRepeat: 'repeat', backgroundPosition: 'top left' }} />
       {picture ? (
         <div data-testid="makeup-preview-picture" data-picture={picture} style={{ position: 'absolute', inset: `0 ${ss(70)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ borderRadius: ss(24), overflow: 'hidden', maxWidth: '100%', maxHeight: '100%' }}>{shelf ? CustomImage.network(picture, { fit: 'contain' }) : CustomImage.file(picture, null, { fit: 'contain' })}</div>
+          <div style={{ borderRadius: ss(24), overflow: 'hidden', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+            {shelf ? CustomImage.network(picture, { width: ss(PICTURE_WIDTH), fit: 'contain' }) : CustomImage.file(picture, ss(PICTURE_WIDTH), { fit: 'contain' })}
+          </div>
         </div>
       ) : null}
     </div>
