@@ -8,6 +8,8 @@ import { PageRoute } from '../../../../runtime';
 import { AppText } from '../../../../res/app_text';
 import { flush, renderRootTestApp } from '../../../../../test/support/app_harness';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
+import { installAppNavigation, type AppNavigation } from '../../../../widgets/app_navigation';
+import { UgcCreationState } from '../../model/ugc_creation_state';
 import { CreativeMakeupPreviewPage } from './creative_makeup_preview_page';
 
 const MODEL = { id: 7001, fee: { price: 100, currency: 1 }, designPrice: { min: 10, max: 100, step: 10, currency: 1 } };
@@ -89,6 +91,27 @@ describe('the makeup preview page', () => {
       await flush();
     });
     expect(screen.getByTestId('creative-makeup-preview-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['its own rules address', 'https://rules.example/makeup', ['https://rules.example/makeup']],
+    ['the design feature\'s rules address without one', null, ['https://rules.example/design']],
+    ['nothing for an address that is not a web address', 'javascript:alert(1)', []],
+  ])('the rules icon opens %s', async (_name, ruleUrl, opened) => {
+    const urls: string[] = [];
+    UgcCreationState.ruleUrl = 'https://rules.example/design';
+    try {
+      await open({ modelBean: JSON.stringify(MODEL), ...(ruleUrl ? { ruleUrl } : {}) });
+      installAppNavigation({ openWebPage: (_c: unknown, url: string) => Promise.resolve(void urls.push(url)) } as unknown as AppNavigation);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('makeup-preview-rules'));
+        await flush();
+      });
+      expect(urls).toEqual(opened);
+    } finally {
+      installAppNavigation(null);
+      UgcCreationState.ruleUrl = null;
+    }
   });
 
   it('the gender row follows the sheet; closing it without a choice keeps the value', async () => {

@@ -24,6 +24,8 @@ import { resolveAsset } from '../../../../runtime/assets';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { encodeOrderedJson } from '../../../../util/ordered_json';
+import { LogUtil } from '../../../../util/log_util';
+import { isWebAddress } from '../../../../util/push_router';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { CustomImage } from '../../../../widgets/custom_image';
@@ -46,7 +48,8 @@ function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
   const openRules = () => {
     const url = bloc.ruleUrl ?? UgcCreationState.ruleUrl;
     StatisticsHelper.statistics('AppClick', { app_page_title: '预览发布页', app_element_name: '使用条款' });
-    if (url) void appNavigation().openWebPage(context, url);
+    // Only web addresses open; anything else the server sends stays closed.
+    if (isWebAddress(url)) appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
   };
   return (
     <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, background: AppColors.makeupPreviewBar, flex: 'none' }}>
