@@ -269,6 +269,17 @@ describe('the three rows', () => {
     expect(bloc.commitSubject.value).toBe(false);
   });
 
+  it.each([
+    ['keeps a price on a row', '30', 30],
+    ['takes the row a price between rows opens at', '35', 40],
+  ])('the price sheet closed without turning the wheel %s', async (_name, price, kept) => {
+    const bloc = new CreativeMakeupPreviewBloc(params(), context, { ...fakes.services(), showPricePicker: () => Promise.resolve() });
+    blocs.push(bloc);
+    bloc.priceSubject.add(Number(price));
+    await bloc.showPricePicker();
+    expect(bloc.priceSubject.value).toBe(kept);
+  });
+
   it('the price sheet publishes the wheel price and the gender sheet only a choice', async () => {
     const bloc = makeBloc();
     await bloc.showPricePicker();

@@ -41,6 +41,7 @@ import { PostModelBean } from '../../model/post_model_bean';
 import type { PriceInfo } from '../../model/price_info';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { PricePickerDialog } from '../../widget/price_picker_dialog';
+import { initialPriceRow } from '../../widget/price_picker_rows';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
 
@@ -197,7 +198,10 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
       this.commitSubject.addIfNotClose(this.checkCommit());
       return;
     }
-    const dialog = new PricePickerDialog(info, (price) => this.priceSubject.addIfNotClose(price), { currentPrice: this.priceSubject.valueOrNull });
+    // The wheel opens at the row of the current price (rounded up to a row) and that row's price counts at once.
+    const current = this.priceSubject.valueOrNull;
+    const dialog = new PricePickerDialog(info, (price) => this.priceSubject.addIfNotClose(price), { currentIndex: initialPriceRow(info, null, current), currentPrice: current });
+    this.priceSubject.addIfNotClose(dialog.value(dialog.initialRow));
     await this.services.showPricePicker(this.context, dialog);
     this.commitSubject.addIfNotClose(this.checkCommit());
   }
