@@ -1,7 +1,7 @@
 // The makeup preview page in its two modes: title, rules icon, release
 // button text and look, the rows' placeholders and values, the label chips
 // with their "..." chip, the progress layer, and the gender sheet.
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../../../model/label';
 import { PageRoute } from '../../../../runtime';
@@ -122,10 +122,13 @@ describe('the makeup preview page', () => {
       fireEvent.click(screen.getByTestId('makeup-preview-gender'));
       await flush();
     });
+    const female = await screen.findByTestId('gender-female');
     await act(async () => {
-      fireEvent.click(await screen.findByTestId('gender-female'));
+      fireEvent.click(female);
       await flush();
     });
     expect(value()).toBe(AppText.female);
+    // The sheet's closing runs to its end inside the test.
+    await waitFor(() => expect(screen.queryByTestId('gender-picker')).toBeNull());
   });
 });
