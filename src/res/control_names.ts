@@ -6,6 +6,8 @@
 export const ControlNames = Object.freeze({
   close: '关闭',
   back: '返回',
+  /** The rules icon of the design pages. */
+  terms: '使用条款',
   next: '下一步',
   undo: '撤销',
   redo: '重做',

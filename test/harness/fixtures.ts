@@ -48,6 +48,7 @@ import { poseStudioFixtures } from './fixtures/pose_studio';
 import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
 import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 import { ugcColorsFixtures } from './fixtures/ugc_colors';
+import { makeupPreviewFixtures } from './fixtures/makeup_preview';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -106,4 +107,5 @@ export const fixtures: Record<string, Fixture> = {
   ...posePhotoHomeFixtures,
   ...ugcModelSelectFixtures,
   ...ugcColorsFixtures,
+  ...makeupPreviewFixtures,
 };

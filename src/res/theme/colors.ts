@@ -440,6 +440,43 @@ export const AppColors = Object.freeze({
   poseTextDefaultTile: '#8C8C8C',
   /** The crop page's mask outside the window (black, 70 %). */
   cropMask: '#000000B2',
+  // The makeup preview: its bars, the card of rows, the chips and the release button.
+  /** The makeup preview's top bar and bottom panel, and the gender sheet. */
+  makeupPreviewBar: '#1C1D1F',
+  /** The card that holds the gender, style and price rows. */
+  makeupPreviewCard: '#232426',
+  /** A row's name and the gender sheet's title. */
+  makeupPreviewRowName: '#A7A7A8',
+  /** The dividers between the card's rows. */
+  makeupPreviewDivider: '#2B2C2E',
+  /** The "choose" placeholder of a row. */
+  makeupPreviewPlaceholder: '#525354',
+  /** A style chip. */
+  makeupPreviewChip: '#393A3C',
+  /** A style chip's text. */
+  makeupPreviewChipText: '#D4D4D9',
+  /** The release button when everything is chosen. */
+  makeupPreviewRelease: '#FFDC40',
+  /** The release button while something is missing (the same yellow, half transparent). */
+  makeupPreviewReleaseDim: '#FFDC4080',
+  /** The release button's first line. */
+  makeupPreviewReleaseText: '#2B2B29',
+  /** The release button's first line while something is missing. */
+  makeupPreviewReleaseTextDim: '#2B2B2980',
+  /** The release button's second line. */
+  makeupPreviewReleaseNote: '#323235',
+  /** The release button's second line while something is missing. */
+  makeupPreviewReleaseNoteDim: '#32323580',
+  /** The divider between the gender sheet's choices (white, 6 %). */
+  makeupGenderDivider: '#FFFFFF0F',
+  /** The release progress ring. */
+  releaseProgressRing: '#FFCE00',
+  /** The track under the release progress ring. */
+  releaseProgressTrack: '#2F3032',
+  /** The background of a makeup design's share poster. */
+  makeupPosterBackground: '#2A2B40',
+  /** The user's line on a makeup design's share poster. */
+  makeupPosterLine: '#FFFFFF',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

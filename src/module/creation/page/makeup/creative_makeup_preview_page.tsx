@@ -1,16 +1,244 @@
 /**
- * The creative makeup preview page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The makeup preview: the finished face on the patterned background, the
+ * gender, style and price rows, and the release button; the hidden poster
+ * the bloc captures lies under everything, and the release progress covers
+ * the page while a release runs.
+ *
+ * Publish mode is opened by the makeup editor with a model; shelf mode by
+ * the list of the user's makeup designs with a design record.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../../routers/kessa/common';
-import { NotReadyPage } from '../../../../widgets/not_ready_page';
-import { notReadyData } from '../../../../widgets/not_ready_data';
+import type { ReactElement, ReactNode } from 'react';
+import { Application } from '../../../../application/application';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../../diff/statistics_helper';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import type { Label } from '../../../../model/label';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors } from '../../../../res/theme';
+import { TransitionType, type RouteParameters } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
+import { resolveAsset } from '../../../../runtime/assets';
+import { ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import { encodeOrderedJson } from '../../../../util/ordered_json';
+import { LogUtil } from '../../../../util/log_util';
+import { isWebAddress } from '../../../../util/push_router';
+import { ScreenUtil } from '../../../../util/screen_util';
+import { appNavigation } from '../../../../widgets/app_navigation';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { IconButton } from '../../../../widgets/primitives/icon_button';
+import { TapArea } from '../../../../widgets/tap_area';
+import { ReleaseSavePage } from '../../../release/page/release_save_page';
+import { CreativeMakeupPreviewBloc, type ShelfResult } from '../../bloc/makeup/creative_makeup_preview_bloc';
+import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { UgcCreationState } from '../../model/ugc_creation_state';
+import { ReleaseProgressWidget } from '../../widget/release_progress_widget';
+import { currencyIcon } from '../../widget/ugc_cost_dialog';
 
 export interface CreativeMakeupPreviewPageProps {
   params: RouteParameters;
 }
 
-export function CreativeMakeupPreviewPage(props: CreativeMakeupPreviewPageProps): ReactElement {
-  return <NotReadyPage testId="creative-makeup-preview-page" data={notReadyData({ ...props })} />;
+function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
+  const context = useBuildContext();
+  const shelf = bloc.designBean !== null;
+  const openRules = () => {
+    const url = bloc.ruleUrl ?? UgcCreationState.ruleUrl;
+    StatisticsHelper.statistics('AppClick', { app_page_title: '预览发布页', app_element_name: '使用条款' });
+    // Only web addresses open; anything else the server sends stays closed.
+    if (isWebAddress(url)) appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
+  };
+  return (
+    <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, background: AppColors.makeupPreviewBar, flex: 'none' }}>
+      <div style={{ height: ss(52), display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: ss(15) }} />
+        <IconButton label={ControlNames.back} testId="makeup-preview-back" onTap={() => void Navigator.maybeOf(context)?.maybePop()} icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ss(24), height: ss(24) })} />
+        <div data-testid="makeup-preview-title" style={{ flex: 1, textAlign: 'center', color: AppColors.white, fontSize: ss(17), fontWeight: 600 }}>
+          {shelf ? AppText.audit : AppText.ugcCommitTitle}
+        </div>
+        <div style={{ width: ss(24), height: ss(24), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {shelf ? null : <IconButton label={ControlNames.terms} testId="makeup-preview-rules" onTap={openRules} icon={CustomImage.asset('images/cltedit_rules.png', { width: ss(18), height: ss(18) })} />}
+        </div>
+        <div style={{ width: ss(9) }} />
+      </div>
+    </div>
+  );
 }
+
+/** The picture's width: the design width less its side padding of 70. */
+const PICTURE_WIDTH = 360 - 2 * 70;
+
+function PictureArea({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
+  const picture = useStream(bloc.previewSubject, null);
+  const shelf = bloc.designBean !== null;
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: AppColors.makeupPreviewBar }}>
+      <div style={{ position: 'absolute', inset: 0, backgroundImage: `url(${resolveAsset('images/creative_bg.png')})`, backgroundRepeat: 'repeat', backgroundPosition: 'top left' }} />
+      {picture ? (
+        <div data-testid="makeup-preview-picture" data-picture={picture} style={{ position: 'absolute', inset: `0 ${ss(70)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ borderRadius: ss(24), overflow: 'hidden', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+            {shelf ? CustomImage.network(picture, { width: ss(PICTURE_WIDTH), fit: 'contain' }) : CustomImage.file(picture, ss(PICTURE_WIDTH), { fit: 'contain' })}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Row({ name, testId, onTap, children }: { name: string; testId: string; onTap: () => void; children: ReactNode }): ReactElement {
+  return (
+    <TapArea testId={testId} label={name} onTap={onTap} style={{ height: ss(46), margin: `0 ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontSize: ss(13), fontWeight: 500, color: AppColors.makeupPreviewRowName, flex: 'none' }}>{name}</span>
+      <div data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        {children}
+      </div>
+      <div style={{ width: ss(9) }} />
+      {CustomImage.asset('images/cltedit_next.png', { width: ss(7) })}
+    </TapArea>
+  );
+}
+
+const divider = <div style={{ height: 1, margin: `0 ${ss(18)}px`, background: AppColors.makeupPreviewDivider }} />;
+
+function placeholder(size: number): ReactElement {
+  return <span style={{ fontSize: ss(size), fontWeight: 500, color: AppColors.makeupPreviewPlaceholder }}>{AppText.profileEditPlease}</span>;
+}
+
+function LabelChips({ bloc, labels }: { bloc: CreativeMakeupPreviewBloc; labels: readonly Label[] }): ReactElement {
+  bloc.didExceedMaxLines('');
+  const truncated = bloc.visibleLabelCount !== labels.length;
+  const count = truncated ? bloc.visibleLabelCount + 1 : labels.length;
+  const chips = Array.from({ length: count }, (_v, i) => (truncated && i === count - 1 ? '...' : (labels[i].name ?? '')));
+  return (
+    <div data-testid="makeup-preview-labels" style={{ display: 'flex', overflow: 'hidden' }}>
+      {chips.map((text, i) => (
+        <span
+          key={`${i}:${text}`}
+          data-testid="makeup-preview-label"
+          style={{ height: ss(28), marginLeft: ss(7), padding: `0 ${ss(9)}px`, background: AppColors.makeupPreviewChip, borderRadius: ss(8), display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 500, color: AppColors.makeupPreviewChipText, whiteSpace: 'nowrap', flex: 'none' }}
+        >
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function ReleaseText({ shelf, enabled }: { shelf: boolean; enabled: boolean }): ReactElement {
+  const first = enabled ? AppColors.makeupPreviewReleaseText : AppColors.makeupPreviewReleaseTextDim;
+  if (shelf) return <span style={{ fontSize: ss(16), fontWeight: 600, color: first }}>{AppText.shelfShop}</span>;
+  const note = enabled ? AppColors.makeupPreviewReleaseNote : AppColors.makeupPreviewReleaseNoteDim;
+  return (
+    <>
+      <span style={{ position: 'absolute', top: ss(9), left: 0, right: 0, textAlign: 'center', fontSize: ss(16), fontWeight: 600, lineHeight: 1.375, color: first }}>{AppText.audit}</span>
+      <span style={{ position: 'absolute', top: ss(29), left: 0, right: 0, textAlign: 'center', fontSize: ss(10), fontWeight: 500, lineHeight: 1.4, color: note }}>{AppText.savePicture}</span>
+    </>
+  );
+}
+
+function BottomPanel({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
+  const gender = useStream(bloc.genderSubject, null);
+  const labels = useStream(bloc.labelsSubject, []);
+  const price = useStream(bloc.priceSubject, null);
+  const enabled = useStream(bloc.commitSubject, bloc.checkCommit());
+  const shelf = bloc.designBean !== null;
+  return (
+    <div style={{ background: AppColors.makeupPreviewBar, paddingBottom: ScreenUtil.getInstance().bottomHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+      <div style={{ height: ss(18) }} />
+      <div style={{ width: ss(320), background: AppColors.makeupPreviewCard, borderRadius: ss(8) }}>
+        <Row name={AppText.creativeMakeupGender} testId="makeup-preview-gender" onTap={() => void bloc.showGenderPicker()}>
+          {gender === null ? null : <span style={{ color: AppColors.white, fontSize: ss(13), fontWeight: 500 }}>{gender ? AppText.female : AppText.male}</span>}
+        </Row>
+        {divider}
+        <Row name={AppText.ugcStyle} testId="makeup-preview-style" onTap={() => void bloc.jumpToStyleLabel()}>
+          {labels.length === 0 ? placeholder(13) : <LabelChips bloc={bloc} labels={labels} />}
+        </Row>
+        {divider}
+        <Row name={AppText.shopPrice} testId="makeup-preview-price" onTap={() => void bloc.showPricePicker()}>
+          {price === null ? (
+            placeholder(14)
+          ) : (
+            <span style={{ display: 'flex', alignItems: 'center' }}>
+              {CustomImage.asset(currencyIcon(bloc.priceInfo?.currency), { width: ss(16), height: ss(16) })}
+              <span style={{ width: ss(5) }} />
+              <span data-testid="makeup-preview-price-text" style={{ color: AppColors.white, fontSize: ss(14), fontWeight: 500 }}>
+                {String(price)}
+              </span>
+            </span>
+          )}
+        </Row>
+      </div>
+      <div style={{ height: ss(18) }} />
+      <TapArea
+        testId="makeup-preview-release"
+        label={shelf ? AppText.shelfShop : AppText.audit}
+        onTap={() => void bloc.clickRelease()}
+        data-enabled={enabled}
+        style={{ position: 'relative', width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? AppColors.makeupPreviewRelease : AppColors.makeupPreviewReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ReleaseText shelf={shelf} enabled={enabled} />
+      </TapArea>
+      <div style={{ height: ss(24) }} />
+    </div>
+  );
+}
+
+function ProgressLayer({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement | null {
+  const releasing = useStream(bloc.releasingSubject, false);
+  const progress = useStream(bloc.progressSubject, 0);
+  if (!releasing) return null;
+  return <ReleaseProgressWidget progress={progress} onFinish={() => {}} />;
+}
+
+function Content(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeMakeupPreviewBloc.of(context);
+  if (!bloc) return null;
+  return (
+    <div data-testid="creative-makeup-preview-page" data-shelf={bloc.designBean !== null} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.makeupPreviewBar }}>
+      <ReleaseSavePage posterKey={bloc.posterKey} pictures={[bloc.previewSubject.valueOrNull]} isItem={bloc.designBean !== null} isMakeup />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <TopBar bloc={bloc} />
+        <PictureArea bloc={bloc} />
+        <BottomPanel bloc={bloc} />
+      </div>
+      <ProgressLayer bloc={bloc} />
+    </div>
+  );
+}
+
+export function CreativeMakeupPreviewPage({ params }: CreativeMakeupPreviewPageProps): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new CreativeMakeupPreviewBloc(params, context)}>
+      <Content />
+    </BlocProvider>
+  );
+}
+
+export interface MakeupPreviewArguments {
+  designBean?: CombinationResBean | null;
+  modelBean?: UgcModelBean | null;
+  oneKeyMakeupIds?: ReadonlyMap<string, number> | Readonly<Record<string, number>> | null;
+  previewPath?: string | null;
+  ruleUrl?: string | null;
+  texturePath?: string | null;
+}
+
+/** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
+CreativeMakeupPreviewPage.navigateTo = async (context: BuildContext, args: MakeupPreviewArguments): Promise<ShelfResult | undefined> => {
+  const q: Record<string, string> = {};
+  if (args.modelBean) q['modelBean'] = JSON.stringify(args.modelBean.toJson());
+  if (args.designBean) q['designBean'] = JSON.stringify(args.designBean.toJson());
+  if (args.previewPath != null) q['previewPath'] = args.previewPath;
+  if (args.texturePath != null) q['texturePath'] = args.texturePath;
+  if (args.ruleUrl != null) q['ruleUrl'] = args.ruleUrl;
+  if (args.oneKeyMakeupIds) {
+    const ids = args.oneKeyMakeupIds;
+    q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
+  }
+  const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
+  return args.designBean ? result : undefined;
+};

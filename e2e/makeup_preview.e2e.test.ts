@@ -1,0 +1,135 @@
+// The makeup preview in Chromium, against the stand-in server: opened from
+// a harness page with a made-up face, it shows "提交作品" and the face; the
+// dim release button explains "请完成定价和风格选择" until a style label and
+// the price 30 are set; release asks the making fee, uploads, publishes the
+// texture and then the design, says "作品已保存在相册" and shows the release
+// finish screen with "提交成功，去炫耀一下~".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Route } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+
+const PUBLISH = '/ugc/clothing/publish';
+
+/** The page's errors, less the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
+}
+
+type Body = Record<string, unknown>;
+
+/**
+ * The publish request goes to the stand-in server; while the server has no
+ * design publishing it answers 404, and this answers as the publishing
+ * contract does (the texture's resource, then the balances and material).
+ */
+async function publishOrContract(route: Route, sent: Body[]): Promise<void> {
+  const body = JSON.parse(route.request().postData() ?? '{}') as Body;
+  sent.push(body);
+  const response = await route.fetch();
+  if (response.status() !== 404) return route.fulfill({ response });
+  const data = body['modelType'] === 1009 ? { material: { res: [{ rid: 5009 }] } } : { cnum: 400, diamondCount: 0, material: { materialId: 9900, thumbnail: String(body['thumbnail']) } };
+  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', timestamp: Date.now(), data }) });
+}
+
+describe('the makeup preview', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  const published: Body[] = [];
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.route((url) => url.pathname.endsWith(PUBLISH), (route) => publishOrContract(route, published));
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('makeup-preview')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('open-makeup-preview').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('asks for style and price, then releases with the fee, publishing the texture and then the design', async () => {
+    const face = await page.getByTestId('open-makeup-preview').getAttribute('data-face');
+    await clickCentre(page, 'open-makeup-preview');
+    const preview = page.getByTestId('creative-makeup-preview-page');
+    await preview.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-title').textContent()).toBe('提交作品');
+    expect(await page.getByTestId('makeup-preview-picture').getAttribute('data-picture')).toBe(face);
+    await expect.poll(() => page.getByTestId('makeup-preview-picture').locator('img').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const release = page.getByTestId('makeup-preview-release');
+    expect(await release.getAttribute('data-enabled')).toBe('false');
+
+    await clickCentre(page, 'makeup-preview-release');
+    await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
+
+    // The style page: the first overall label, confirmed.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-style');
+    const firstStyle = page.getByTestId('style-overall').locator('[data-testid^="style-chip-"]').first();
+    await firstStyle.waitFor({ timeout: 20_000 });
+    const styleName = (await firstStyle.textContent()) ?? '';
+    await firstStyle.click();
+    await page.getByTestId('style-confirm-icon').and(page.locator('[data-enabled="true"]')).waitFor({ timeout: 10_000 });
+    await clickCentre(page, 'style-confirm');
+    await page.getByTestId('makeup-preview-label').first().waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-label').first().textContent()).toBe(styleName);
+    // The price starts at the lowest of the range, so a style is what was missing.
+    await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');
+
+    // The price wheel: two rows up from 10 gives 30.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-price');
+    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
+    await wheel.waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await wheel.focus();
+    await wheel.press('ArrowUp');
+    await wheel.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
+    await clickCentre(page, 'price-picker-ok');
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-price-text').textContent()).toBe('30');
+    await page.screenshot({ path: artifactPath('screens', 'makeup-preview.png') });
+
+    // Release: the making fee of 100 coins, then the publishes.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-release');
+    const fee = page.getByTestId('ugc-cost-dialog');
+    await fee.waitFor({ timeout: 10_000 });
+    expect(await fee.getAttribute('data-kind')).toBe('1');
+    expect(await page.getByTestId('ugc-cost-title').textContent()).toContain('100');
+    const designPublished = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(PUBLISH) && published.length === 2, { timeout: 30_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'ugc-cost-ok');
+    await designPublished;
+    await page.getByText('作品已保存在相册').waitFor({ timeout: 20_000 });
+    await page.getByTestId('release-finish-page').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('提交成功，去炫耀一下~').count()).toBe(1);
+
+    expect(published.map((b) => b['modelType'])).toEqual([1009, 2]);
+    const [texture, design] = published;
+    expect(texture['model_id']).toBe(7001);
+    expect(texture['img_name']).toBe('makeup_face');
+    expect(String(texture['img_url'])).toContain('ugc/works/');
+    expect(design['img_url']).toBe(texture['img_url']);
+    expect(design['price']).toBe(30);
+    expect(design['currency']).toBe(1);
+    expect(design['sex']).toBe(0);
+    expect(typeof design['styleLabelId']).toBe('number');
+    expect((design['makeupIds'] as number[]).slice(0, 2)).toEqual([3302, 3301]);
+    expect((design['makeupIds'] as number[]).length).toBe(3);
+    expect(design['idColorMapping']).toEqual({ '3301': 'ffff8000', '3302': '12345678' });
+    expect(String(design['thumbnail'])).toMatch(/ugc\/works\/.*\?x-oss-process=image\/resize,w_360$/);
+    expect(String(design['designThumbnail'])).toMatch(/ugc\/works\/\S+\.png\?x-oss-process=image\/resize,w_360$/);
+    expect(design['designThumbnail']).not.toBe(design['thumbnail']);
+    await page.screenshot({ path: artifactPath('screens', 'makeup-release-finish.png') });
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});
