@@ -6,7 +6,11 @@ const frame = { width: faceOutlineWidth, height: faceOutlineHeight };
 function bounds(segments: readonly PathSegment[]) {
   const xs: number[] = [];
   const ys: number[] = [];
-  for (const s of segments) if (s.op !== 'close') (xs.push(s.x), ys.push(s.y));
+  for (const s of segments) {
+    if (s.op === 'close') continue;
+    xs.push(s.x);
+    ys.push(s.y);
+  }
   return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
 }
 
