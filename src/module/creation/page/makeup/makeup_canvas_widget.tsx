@@ -38,7 +38,7 @@ interface GestureMemory {
 }
 
 /** The gesture handlers of one view, over its controller and settle animation. */
-class CanvasGestures {
+export class MakeupCanvasGestures {
   private memory: GestureMemory | null = null;
   private animation: AnimationController | null = null;
   private tick: (() => void) | null = null;
@@ -46,6 +46,8 @@ class CanvasGestures {
   constructor(private readonly controller: MakeupCanvasController) {}
 
   setAnimation(animation: AnimationController | null): void {
+    if (this.tick) this.animation?.removeListener(this.tick);
+    this.tick = null;
     this.animation = animation;
   }
 
@@ -107,7 +109,7 @@ export function MakeupCanvasWidget(): ReactElement {
   const data = useStream(controller.stream);
   const tab = useStream(bloc.tabStream) ?? MakeupTab.sticker;
   const mirror = useStream(canvasBloc.scrawlController.mirrorSubject.stream) ?? false;
-  const [gestures] = useState(() => new CanvasGestures(controller));
+  const [gestures] = useState(() => new MakeupCanvasGestures(controller));
   const animationRef = useRef<AnimationController | null>(null);
 
   useEffect(() => {
