@@ -48,7 +48,7 @@ export function SlidingUpWidget(props: SlidingUpWidgetProps): ReactElement {
         onPointerMove={(e) => state.pointerMove(e)}
         onPointerUp={() => state.pointerUp()}
         onPointerCancel={() => state.pointerUp()}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: maxHeight }}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: maxHeight, touchAction: 'none' }}
       >
         {props.panel}
       </PointerListener>
