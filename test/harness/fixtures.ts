@@ -40,6 +40,7 @@ import { loginDialogsFixtures } from './fixtures/dialogs_login';
 import { homeJumpsFixtures } from './fixtures/home_jumps';
 import { challengeRoomFixtures } from './fixtures/challenge_room';
 import { creationCanvasFixtures } from './fixtures/creation_canvas';
+import { makeupDrawingFixtures } from './fixtures/makeup_drawing';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
@@ -99,6 +100,7 @@ export const fixtures: Record<string, Fixture> = {
   ...homeJumpsFixtures,
   ...challengeRoomFixtures,
   ...creationCanvasFixtures,
+  ...makeupDrawingFixtures,
   ...clothesSearchFixtures,
   ...dressRoomsFixtures,
   ...interactiveHomeFixtures,

@@ -266,6 +266,16 @@ export const AppColors = Object.freeze({
   searchSortOn: '#494A4D',
   searchSortOff: '#A4A9B3',
 
+  // The makeup drawing tab.
+  /** The skin around the face map and under the face mask. */
+  makeupCanvasSkin: '#E4BB9F',
+  /** The mirror axis over the face map. */
+  makeupMirrorAxis: '#6694FF',
+  /** The inner tab labels: the active one's text, the inactive one's fill and text. */
+  makeupTabActiveText: '#353638',
+  makeupTabInactive: '#EAEDF3',
+  makeupTabInactiveText: '#A4A9B3',
+
   // The buy-same strip.
   buySameTag: '#FFE14D',
   buySameTagText: '#333333',
