@@ -11,7 +11,7 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import type { UnityUgcHelper } from '../../../../unity/helpers/unity_ugc_helper';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import type { ScrollPosition } from '../../../../util/scroll_controller';
-import { ScrawlCanvas } from '../../../../widgets/brush/scrawl_controller';
+import { ScrawlCanvas } from '../../../../widgets/brush/core/scrawl_canvas';
 import { Offset } from '../../../../widgets/gesture';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { StickerActionListener } from '../../../pose/widget/pose_edit/pose_edit_controller';

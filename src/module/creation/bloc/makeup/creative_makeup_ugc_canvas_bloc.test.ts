@@ -5,7 +5,7 @@ import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_sy
 import { FakeClock, setClock, type Clock } from '../../../../runtime/clock';
 import { decodePng } from '../../../../util/png_decoder';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { ScrawlCanvas } from '../../../../widgets/brush/scrawl_controller';
+import { ScrawlCanvas } from '../../../../widgets/brush/core/scrawl_canvas';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { ImageSticker } from '../../../pose/widget/pose_edit/sticker/sticker';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';

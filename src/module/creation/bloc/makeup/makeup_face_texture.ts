@@ -7,7 +7,8 @@
  * Drawing goes through a surface seam: in the app a 2D canvas, in tests a
  * surface that records the calls or hands out fixed pixels.
  */
-import type { BasePen, BrushCanvas } from '../../../../widgets/brush/pen/base_pen';
+import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
+import type { BasePen } from '../../../../widgets/brush/pen/base_pen';
 import { bitmapOf, canvasToBlob, context2d, makeCanvas, type UiImage } from '../../../../widgets/image/ui_image';
 import { ImageSticker, type Sticker } from '../../../pose/widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../../../pose/widget/pose_edit/sticker/style_text_sticker';
@@ -17,7 +18,7 @@ export const faceTextureSize = 1024;
 /** Where the outline's frame starts in the texture. */
 export const faceTextureOrigin = { x: 5, y: 70 } as const;
 
-export type TextureContext = BrushCanvas;
+export type TextureContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** A drawing surface of a fixed pixel size. */
 export interface TextureSurface {

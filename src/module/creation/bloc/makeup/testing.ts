@@ -1,8 +1,10 @@
 /** Test helpers of the makeup drawing tab: pictures, pens and drawing surfaces that record their calls. */
 import { encode } from 'fast-png';
-import { BasePen, type BrushCanvas, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
+import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
+import { BasePen, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
+import { PenConfig } from '../../../../widgets/brush/pen/pen_config';
 import type { UiImage } from '../../../../widgets/image/ui_image';
-import type { TextureDrawing, TextureSurface } from './makeup_face_texture';
+import type { TextureContext, TextureDrawing, TextureSurface } from './makeup_face_texture';
 import { makeupFaceAsset } from '../../page/makeup/makeup_canvas_controller';
 
 export const picture = (width: number, height: number): UiImage => ({ width, height, blob: new Blob([]) });
@@ -13,7 +15,7 @@ export const facePictures = (path: string) => Promise.resolve(path === makeupFac
 /** A pen that writes its name on the canvas it is drawn on. */
 export class NamedPen extends BasePen {
   constructor(readonly name: string) {
-    super();
+    super(new PenConfig());
   }
   downEvent(_point: PenPoint): boolean {
     return true;
@@ -77,7 +79,7 @@ function recordingSurface(width: number, height: number, png: () => Uint8Array):
         return true;
       },
     },
-  ) as unknown as BrushCanvas;
+  ) as unknown as TextureContext;
   const source = { surface: `${width}x${height}` } as unknown as CanvasImageSource;
   return { width, height, calls, ctx, source, toPng: () => Promise.resolve(png()) };
 }
