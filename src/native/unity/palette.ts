@@ -24,4 +24,8 @@ export const EnginePalette = Object.freeze({
   posePhotoBackdrop: 'rgba(0, 0, 0, 0)',
   posePhotoFigure: '#7c8ce0',
   posePhotoFigureLabel: '#ffffff',
+  /** The makeup face scene: the skin, the eyes, and a worn part's colour when the app gives none. */
+  makeupSkin: '#fadec8',
+  makeupEye: '#322828',
+  makeupPartFallback: '#c8506e',
 } as const);

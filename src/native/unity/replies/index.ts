@@ -6,6 +6,7 @@ import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
+import { installMakeupReplies } from './makeup';
 import { installPose3dReplies } from './pose3d';
 import { installPosePhotoReplies } from './pose_photo';
 import { installRoomReplies } from './room';
@@ -24,6 +25,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installPose3dReplies(engine),
     installInteractiveReplies(engine),
     installPosePhotoReplies(engine),
+    installMakeupReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }
