@@ -400,25 +400,6 @@ export const AppColors = Object.freeze({
   /** The crop page's mask outside the window (black, 70 %). */
   cropMask: '#000000B2',
 
-  // Makeup design: the entrance, its guide and the editor's function tabs.
-  /** The makeup model's picture ground. */
-  makeupModelGround: '#FAECE5',
-  /** The creations-left line. */
-  makeupRemaining: '#A1A3AD',
-  /** The start button. */
-  makeupStart: '#FEDC3F',
-  /** The start button's small lines (the dark at 60 %). */
-  makeupStartNote: '#2B2B2999',
-  /** The hot works' title. */
-  makeupHotTitle: '#606266',
-  /** A hot work's price. */
-  makeupHotPrice: '#645791',
-  /** The banner dots other than the current one (white, 40 %). */
-  makeupBannerDot: '#FFFFFF66',
-  /** The guide's picture frame and its other dots (white, 30 %). */
-  makeupGuideFrame: '#FFFFFF4D',
-  /** An editor function tab's label when not selected. */
-  makeupTabOff: '#C0C5C7',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
@@ -441,9 +422,6 @@ export const AppGradients = Object.freeze({
   advertCountDown: 'linear-gradient(to bottom, #FF9797, #FF3838)',
   /** The fade at the bottom of the activity centre's list. */
   activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
-  /** The makeup editor's selected function tabs: ready looks, and drawing. */
-  makeupTabLooks: 'linear-gradient(to right, #FF98F4, #FF83C1)',
-  makeupTabDrawing: 'linear-gradient(to right, #8399FF, #7CB8FF)',
   /** Fades out the right end of a tab strip that overflows. */
   tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
   /** The shade at the top of the interactive scene (drawn at 30 % opacity). */

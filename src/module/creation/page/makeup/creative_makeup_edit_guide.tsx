@@ -8,6 +8,7 @@ import { useState, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
+import { MakeupColors } from '../../../../res/theme/makeup_colors';
 import { AppColors } from '../../../../res/theme';
 import { Curves } from '../../../../runtime/animation';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -34,7 +35,7 @@ function GuideView({ images, dialogContext }: { images: readonly string[]; dialo
           itemBuilder: (_c, i) => (
             <div
               data-testid={`makeup-edit-guide-page-${i}`}
-              style={{ width: ss(234), height: ss(413), boxSizing: 'border-box', border: `${ss(2)}px solid ${AppColors.makeupGuideFrame}`, borderRadius: ss(13), overflow: 'hidden' }}
+              style={{ width: ss(234), height: ss(413), boxSizing: 'border-box', border: `${ss(2)}px solid ${MakeupColors.makeupGuideFrame}`, borderRadius: ss(13), overflow: 'hidden' }}
             >
               <div style={{ width: ss(230), height: ss(407), borderRadius: ss(11), overflow: 'hidden' }}>
                 {CustomImage.network(images[i], { width: ss(230), height: ss(407), fit: 'cover' })}
@@ -44,7 +45,7 @@ function GuideView({ images, dialogContext }: { images: readonly string[]; dialo
         })}
       </div>
       <div style={{ height: ss(12) }} />
-      <IndicatorWidget count={images.length} index={index} currentColor={AppColors.brand} otherColor={AppColors.makeupGuideFrame} />
+      <IndicatorWidget count={images.length} index={index} currentColor={AppColors.brand} otherColor={MakeupColors.makeupGuideFrame} />
       <div style={{ height: ss(22) }} />
       <PillButton
         testId="makeup-edit-guide-next"

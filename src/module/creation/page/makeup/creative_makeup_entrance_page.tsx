@@ -13,6 +13,7 @@ import type { CombinationResBean } from '../../../../model/combination_res_bean'
 import { ResPrice } from '../../../../model/res_price';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
+import { MakeupColors } from '../../../../res/theme/makeup_colors';
 import { AppColors } from '../../../../res/theme';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -52,7 +53,7 @@ function BannerSwiper({ banners, onTap, picture }: { banners: BannerBean[]; onTa
       <CustomSwiper testId="makeup-banner-swiper" itemCount={banners.length} loop autoplay onIndexChanged={setIndex} onTap={onTap} itemBuilder={(_c, i) => picture(banners[i], i)} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), display: 'flex', justifyContent: 'center', gap: ss(3), pointerEvents: 'none' }}>
         {banners.map((_b, i) => (
-          <span key={i} style={{ width: ss(6), height: ss(6), borderRadius: ss(3), background: i === index ? AppColors.white : AppColors.makeupBannerDot }} />
+          <span key={i} style={{ width: ss(6), height: ss(6), borderRadius: ss(3), background: i === index ? AppColors.white : MakeupColors.makeupBannerDot }} />
         ))}
       </div>
     </div>
@@ -101,7 +102,7 @@ function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => vo
   const fee = result.list?.[0]?.fee ?? null;
   const yearly = vip === YEARLY_VIP;
   const free = fee?.isFree === true;
-  const note = { fontSize: ss(10), color: AppColors.makeupStartNote, fontWeight: 600 } as const;
+  const note = { fontSize: ss(10), color: MakeupColors.makeupStartNote, fontWeight: 600 } as const;
   let line: ReactNode;
   if (yearly) {
     line = <span style={note}>{AppText.vipMakeUpUgc}</span>;
@@ -113,7 +114,7 @@ function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => vo
     line = (
       <span data-testid="makeup-start-price" style={{ position: 'relative', height: ss(18), display: 'inline-flex', alignItems: 'center' }}>
         {currencyBadge(fee?.currency ?? null)}
-        <span style={{ position: 'absolute', left: ss(16), fontSize: ss(11), color: AppColors.makeupStartNote, fontWeight: 600, whiteSpace: 'nowrap' }}>{fee?.price ?? 0}</span>
+        <span style={{ position: 'absolute', left: ss(16), fontSize: ss(11), color: MakeupColors.makeupStartNote, fontWeight: 600, whiteSpace: 'nowrap' }}>{fee?.price ?? 0}</span>
       </span>
     );
   }
@@ -122,7 +123,7 @@ function StartButton({ result, onTap }: { result: UgcModeResult; onTap: () => vo
       testId="makeup-start"
       label={AppText.creativeMakeupStart}
       onTap={onTap}
-      style={{ width: ss(200), height: ss(50), borderRadius: ss(25), background: AppColors.makeupStart, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: ss(200), height: ss(50), borderRadius: ss(25), background: MakeupColors.makeupStart, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       {!yearly && !free ? <span style={{ height: ss(3) }} /> : null}
       <span style={{ fontSize: ss(15), fontWeight: 700, color: AppColors.textPrimary }}>{AppText.creativeMakeupStart}</span>
@@ -147,7 +148,7 @@ function HotGoodsItem({ work, onTap }: { work: CombinationResBean; onTap: () => 
       ) : price ? (
         <span data-testid="makeup-hot-price" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(11), height: ss(11) })}
-          <span style={{ marginLeft: ss(3), fontSize: ss(12), color: AppColors.makeupHotPrice, fontWeight: 600 }}>{price.price ?? 0}</span>
+          <span style={{ marginLeft: ss(3), fontSize: ss(12), color: MakeupColors.makeupHotPrice, fontWeight: 600 }}>{price.price ?? 0}</span>
         </span>
       ) : null}
     </TapArea>
@@ -178,11 +179,11 @@ function Content({ bloc }: { bloc: CreativeMakeupEntranceBloc }): ReactElement |
   return (
     <div data-testid="makeup-entrance-content" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: ss(24), flexShrink: 0 }} />
-      <div data-testid="makeup-model" style={{ width: ss(166), height: ss(166), borderRadius: ss(8), overflow: 'hidden', background: AppColors.makeupModelGround, flexShrink: 0 }}>
+      <div data-testid="makeup-model" style={{ width: ss(166), height: ss(166), borderRadius: ss(8), overflow: 'hidden', background: MakeupColors.makeupModelGround, flexShrink: 0 }}>
         {CustomImage.network(model.thumbnail ?? '', { width: ss(166), height: ss(166), fit: 'cover' })}
       </div>
       <div style={{ height: ss(16), flexShrink: 0 }} />
-      <div data-testid="makeup-remaining" style={{ fontSize: ss(11), color: AppColors.makeupRemaining, lineHeight: 1.4545454545454546 }}>
+      <div data-testid="makeup-remaining" style={{ fontSize: ss(11), color: MakeupColors.makeupRemaining, lineHeight: 1.4545454545454546 }}>
         <span style={{ fontWeight: 400 }}>{AppText.creativeMakeupRemainingTimes}</span>
         <span style={{ fontWeight: 500 }}>{result.limitCount}</span>
       </div>
@@ -190,7 +191,7 @@ function Content({ bloc }: { bloc: CreativeMakeupEntranceBloc }): ReactElement |
       <StartButton result={result} onTap={start} />
       <div style={{ height: ss(43), flexShrink: 0 }} />
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, flexShrink: 0 }}>
-        <span style={{ fontSize: ss(12), color: AppColors.makeupHotTitle, fontWeight: 600 }}>{AppText.creativeMakeupHotWorks}</span>
+        <span style={{ fontSize: ss(12), color: MakeupColors.makeupHotTitle, fontWeight: 600 }}>{AppText.creativeMakeupHotWorks}</span>
         <div style={{ flex: 1 }} />
         <TapArea testId="makeup-tutorial" onTap={() => void bloc.showGuide()} style={{ display: 'flex', alignItems: 'center' }}>
           {CustomImage.asset('images/diy_makeup_tutorial.png', { width: ss(12), height: ss(12) })}

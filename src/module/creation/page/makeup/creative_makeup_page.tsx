@@ -9,7 +9,8 @@ import { Application } from '../../../../application/application';
 import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
 import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
-import { AppColors, AppGradients, argb } from '../../../../res/theme';
+import { MakeupColors } from '../../../../res/theme/makeup_colors';
+import { AppColors, argb } from '../../../../res/theme';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
@@ -36,8 +37,8 @@ export interface CreativeMakeupPageProps {
 
 /** The function tabs' looks, in index order. */
 const FUNCTION_TABS = [
-  { icon: 'images/diy_makeup_tab_diy.png', selectedIcon: 'images/diy_makeup_tab_diy_selected.png', label: () => AppText.creativeMakeupTab1, gradient: AppGradients.makeupTabLooks },
-  { icon: 'images/diy_makeup_tab_makeup.png', selectedIcon: 'images/diy_makeup_tab_makeup_selected.png', label: () => AppText.localeText.creativeMakeupTab2, gradient: AppGradients.makeupTabDrawing },
+  { icon: 'images/diy_makeup_tab_diy.png', selectedIcon: 'images/diy_makeup_tab_diy_selected.png', label: () => AppText.creativeMakeupTab1, gradient: MakeupColors.makeupTabLooks },
+  { icon: 'images/diy_makeup_tab_makeup.png', selectedIcon: 'images/diy_makeup_tab_makeup_selected.png', label: () => AppText.localeText.creativeMakeupTab2, gradient: MakeupColors.makeupTabDrawing },
 ] as const;
 
 function FunctionTab({ bloc, top }: { bloc: CreativeMakeupBloc; top: number }): ReactElement {
@@ -67,7 +68,7 @@ function FunctionTab({ bloc, top }: { bloc: CreativeMakeupBloc; top: number }): 
             }}
           >
             {CustomImage.asset(on ? tab.selectedIcon : tab.icon, { width: ss(16) })}
-            <span style={{ marginLeft: ss(2), fontSize: ss(11), fontWeight: 600, lineHeight: 1, color: on ? AppColors.white : AppColors.makeupTabOff }}>{tab.label()}</span>
+            <span style={{ marginLeft: ss(2), fontSize: ss(11), fontWeight: 600, lineHeight: 1, color: on ? AppColors.white : MakeupColors.makeupTabOff }}>{tab.label()}</span>
           </TapArea>
         );
       })}
