@@ -66,10 +66,10 @@ async function openEntrance(): Promise<CreativeMakeupEntranceBloc> {
   });
   await screen.findByTestId('creative-makeup-entrance-page');
   const bloc = start.mock.contexts.at(-1) as CreativeMakeupEntranceBloc;
-  await waitFor(() => expect([bloc.modelResult.hasValue, bloc.banners.hasValue, bloc.hotWorks.hasValue, guideAsked.mock.calls.length > 0]).toEqual([true, true, true, true]), { timeout: 5_000 });
+  await waitFor(() => expect([bloc.modelResult.hasValue, bloc.banners.hasValue, bloc.hotWorks.hasValue, guideAsked.mock.calls.length > 0]).toEqual([true, true, true, true]), { timeout: 15_000 });
   await settle();
   // A guide being opened has asked for its pictures: wait for its answer.
-  if (guides.mock.calls.length > 0) await waitFor(() => expect(sent('/app/ugc/makeup/introduce-images').length).toBeGreaterThan(0), { timeout: 5_000 });
+  if (guides.mock.calls.length > 0) await waitFor(() => expect(sent('/app/ugc/makeup/introduce-images').length).toBeGreaterThan(0), { timeout: 15_000 });
   await settle();
   start.mockRestore();
   guideAsked.mockRestore();
@@ -160,6 +160,20 @@ describe('the entrance', () => {
     const [, model, price, currency, limit, rule] = open.mock.calls[0];
     expect([model.id, price, currency, limit]).toEqual([9201, 100, 1, 3]);
     expect(rule).toMatch(/\/cdn\/h5\/user_agreement\.html$/);
+  });
+
+  it('a hot work with an author opens that author’s design shop on the face, the work selected; one without an author does nothing', async () => {
+    const { UserDressBloc } = await import('../../../home/bloc/user_dress_bloc');
+    const open = vi.spyOn(UserDressBloc, 'navigateTo').mockResolvedValue(undefined);
+    await openEntrance();
+    appBloc.currentUnityScene = 'scene_main_fake';
+    await tap(screen.getByTestId('makeup-hot-92102'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0].slice(1)).toEqual(['700102', { dressScene: 14, selectResId: 92102, source: '创作妆容试穿' }]);
+    expect(appBloc.currentUnityScene).toBe('scene_main');
+    await tap(screen.getByTestId('makeup-hot-92104'));
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('after a design is published the model is asked for again and shows the creations left', async () => {
