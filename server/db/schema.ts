@@ -332,7 +332,7 @@ export interface UgcDesignMakesTable {
   model_id: number;
   /** The server day of the designs. */
   day: number;
-  /** 3 clothing, 5 furniture. */
+  /** 2 makeup, 3 clothing, 5 furniture. */
   model_type: number;
   made: number;
 }

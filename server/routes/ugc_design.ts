@@ -6,7 +6,8 @@
  * `dress_search.ts`). Pack addresses are answered absolute on the asking page's
  * origin with the md5 of the pack this server made; the free makes left and
  * the day's limit count come from the designs the token's user submitted
- * today ("ugc_design_makes"), never from the request.
+ * today ("ugc_design_makes"), never from the request. Model type 2 of the
+ * model list is the makeup model, answered by `ugc_makeup.ts`.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { copyOf } from '../fixtures';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { serverDay } from './home_extras';
 import { absoluteSource } from './space';
+import { MAKEUP, makeupModelList } from './ugc_makeup';
 
 type JsonObject = Record<string, unknown>;
 
@@ -109,8 +111,9 @@ export function registerUgcDesignRoutes(route: RouteFn): void {
     'old',
     '/ugc/model/clothing/list',
     async (req, ctx) => {
-      const seed = ugcDesignSeed(ctx);
       const type = req.query.modelType;
+      if (type === MAKEUP) return makeupModelList(ctx, req.uid as string, req.headers.referer);
+      const seed = ugcDesignSeed(ctx);
       const all = seed.models.filter((m) => m.category === req.query.modelCategoryId && modelTypeOfSubtype(m.subtype) === type);
       const offset = req.query.next_page ? Number.parseInt(req.query.next_page, 10) : 0;
       const page = all.slice(offset, offset + seed.pageSize);
@@ -130,7 +133,8 @@ export function registerUgcDesignRoutes(route: RouteFn): void {
       signedIn: true,
       query: Fields({
         modelType,
-        modelCategoryId: Int({ errorMessage: 'modelCategoryId must be a whole number' }),
+        // The makeup model (type 2) is asked for without a category.
+        modelCategoryId: Optional(Int({ errorMessage: 'modelCategoryId must be a whole number' })),
         next_page: Optional(Text({ maxLength: 9, pattern: '^[0-9]*$', errorMessage: 'next_page is a cursor of this list' })),
       }),
     },

@@ -62,3 +62,11 @@ export const Api = {
     return osId();
   },
 };
+
+/** The load state of a list: not yet asked for, being asked for, loaded, failed to load. */
+export enum ApiState {
+  idle = 'idle',
+  loading = 'loading',
+  ready = 'ready',
+  failed = 'failed',
+}

@@ -22,6 +22,7 @@ import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
+import { installMakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
 import { DramaBloc } from '../module/drama/bloc/drama_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
@@ -43,6 +44,7 @@ import { WebPage } from '../module/web/page/web_page';
 import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
+import { unityPeopleState } from '../unity/helpers/unity_people_state';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
@@ -94,6 +96,7 @@ export function installAppPorts(): void {
   installRouteTable(configureRoutes);
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
+  installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
 

@@ -50,6 +50,7 @@ import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
 import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 import { ugcColorsFixtures } from './fixtures/ugc_colors';
 import { makeupPreviewFixtures } from './fixtures/makeup_preview';
+import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -110,4 +111,5 @@ export const fixtures: Record<string, Fixture> = {
   ...ugcModelSelectFixtures,
   ...ugcColorsFixtures,
   ...makeupPreviewFixtures,
+  ...makeupEntranceFixtures,
 };

@@ -27,4 +27,8 @@ export const EnginePalette = Object.freeze({
   /** The custom texture scene's garment before a texture is read, and its outline. */
   garmentBlank: '#e6e6e6',
   garmentLine: '#5a5f69',
+  /** The makeup face scene: the skin, the eyes, and a worn part's colour when the app gives none. */
+  makeupSkin: '#fadec8',
+  makeupEye: '#322828',
+  makeupPartFallback: '#c8506e',
 } as const);

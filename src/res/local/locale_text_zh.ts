@@ -1486,6 +1486,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   creativeMakeupNoEnoughTip: '需要修改任意基础妆容才能生成哦~',
   creativeMakeupGender: '性别',
   creativeMakeupSelectGender: '选择性别',
+  creativeMakeupTab1: '妆容',
   creativeMakeupTab2: '彩绘',
   creativeMakeupDraw: '绘制',
   creativeMakeupSticker: '贴纸',

@@ -1897,6 +1897,7 @@ export interface LocaleText {
   readonly creativeMakeupNoEnoughTip: string;
   readonly creativeMakeupGender: string;
   readonly creativeMakeupSelectGender: string;
+  readonly creativeMakeupTab1: string;
   /** Read from the loaded table itself: `AppText` has no property for it */
   readonly creativeMakeupTab2: string;
   readonly creativeMakeupDraw: string;

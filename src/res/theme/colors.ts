@@ -487,6 +487,7 @@ export const AppColors = Object.freeze({
   makeupPosterBackground: '#2A2B40',
   /** The user's line on a makeup design's share poster. */
   makeupPosterLine: '#FFFFFF',
+
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

@@ -7,6 +7,7 @@ import { installAvatarReplies } from './avatar';
 import { installCustomTextureReplies } from './custom_texture';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
+import { installMakeupReplies } from './makeup';
 import { installPose3dReplies } from './pose3d';
 import { installPosePhotoReplies } from './pose_photo';
 import { installRoomReplies } from './room';
@@ -26,6 +27,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installPose3dReplies(engine),
     installInteractiveReplies(engine),
     installPosePhotoReplies(engine),
+    installMakeupReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }

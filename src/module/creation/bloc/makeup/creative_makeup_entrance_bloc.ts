@@ -1,0 +1,117 @@
+/**
+ * The makeup entrance's state: the makeup model answer (with the day's
+ * creations left and the rules address), the entrance banners and the hot
+ * works. The model is asked for again after every published design, so the
+ * creations left follow; the edit guide shows by itself once per install,
+ * after the first model answer. Answers that arrive after `dispose` are
+ * dropped.
+ */
+import { Application } from '../../../../application/application';
+import { BaseBloc } from '../../../../bloc/base_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../../http/http_util';
+import type { BannerBean } from '../../../../model/banner_bean';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import { LogUtil } from '../../../../util/log_util';
+import { PreferencesUtil } from '../../../../util/preferences_util';
+import { GeneralBannerJump } from '../../../home/util/general_banner_jump';
+import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import type { UgcModeResult } from '../../model/ugc_mode_result';
+
+/** The banner position of the makeup entrance. */
+export const MAKEUP_BANNER_POSITION = 15;
+
+export class CreativeMakeupEntranceBloc extends BaseBloc {
+  /** The makeup model answer; null while it is asked for again, or after a refusal. */
+  readonly modelResult = new ValueSubject<UgcModeResult | null>();
+  readonly banners = new ValueSubject<BannerBean[] | null>();
+  readonly hotWorks = new ValueSubject<CombinationResBean[] | null>();
+  private releaseSubscription: StreamSubscription | null = null;
+  isDisposed = false;
+
+  constructor(
+    readonly context: BuildContext,
+    /** Shows the edit guide; the page gives the guide's own opener. */
+    private readonly openGuide: (context: BuildContext) => Promise<void>,
+  ) {
+    super();
+  }
+
+  static of(context: BuildContext): CreativeMakeupEntranceBloc | null {
+    return BlocProvider.of(context, CreativeMakeupEntranceBloc);
+  }
+
+  /** The first loads, and the reloads after each published design (the page's provider starts it). */
+  start(): void {
+    void this.fetchData();
+    void this.fetchBannerData();
+    void this.fetchHotData();
+    const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
+    this.releaseSubscription =
+      appBloc?.ugcReleaseStream.listen(() => {
+        if (this.isDisposed) return;
+        this.modelResult.addIfNotClose(null);
+        void this.fetchData();
+      }) ?? null;
+  }
+
+  async fetchData(): Promise<void> {
+    const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const result = await CreativeMakeupApi.getModelData(this.context);
+      if (this.isDisposed) return;
+      this.modelResult.addIfNotClose(result);
+      void this.showGuide({ force: false });
+    } catch (e) {
+      if (this.isDisposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e(`获取妆容模型异常：${String(e)}`, e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  async fetchHotData(): Promise<void> {
+    try {
+      const works = await CreativeMakeupApi.getHotData(this.context);
+      if (!this.isDisposed) this.hotWorks.addIfNotClose(works);
+    } catch (e) {
+      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  async fetchBannerData(): Promise<void> {
+    try {
+      const banners = await GeneralBannerJump.getBanners(this.context, MAKEUP_BANNER_POSITION);
+      if (!this.isDisposed) this.banners.addIfNotClose(banners);
+    } catch (e) {
+      if (!this.isDisposed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /**
+   * Shows the edit guide: always when forced; otherwise only the first time
+   * on this install (the mark is stored before the pictures load, so a guide
+   * whose pictures fail is not offered again by itself).
+   */
+  async showGuide(options: { force?: boolean } = {}): Promise<void> {
+    if (!(options.force ?? true)) {
+      if (!(await PreferencesUtil.getShowCreateMakeupGuide())) return;
+      await PreferencesUtil.setShowCreateMakeupGuide();
+      if (this.isDisposed) return;
+    }
+    await this.openGuide(this.context);
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this.releaseSubscription?.cancel();
+    this.releaseSubscription = null;
+    this.modelResult.close();
+    this.banners.close();
+    this.hotWorks.close();
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The makeup feature's catalogue requests: the makeup model with the day's
+ * creations left, the hot makeup works, the guide pictures, the ready-look
+ * categories and the pages of ready-look materials. Each checks the answer's
+ * code (the API client shows a refusal's message) and answers null when it
+ * is refused; a transport failure or an unreadable answer ends with its
+ * error, which the callers show.
+ *
+ * "roleSex" follows the avatar being edited (`makeup_avatar.ts`).
+ */
+import { ApiItemListResult } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { CombinationResBean } from '../../../../model/combination_res_bean';
+import { asList, asListOf, asMap, asString } from '../../../../model/json_strict';
+import { SecondaryResBean } from '../../../../model/secondary_res_bean';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { NewGoodsUtil } from '../../../../util/new_goods_util';
+import { UgcModeResult } from '../ugc_mode_result';
+import { makeupRoleSex as roleSex } from './makeup_avatar';
+
+/** The makeup resource type of the material paths (the face editor asks the same paths with 1). */
+export const MAKEUP_RES_TYPE = 2;
+/** The makeup editor as the catalogue's "from". */
+const MAKEUP_FROM = 3;
+const SORT_TYPE = 0;
+
+function readItem(element: unknown): CombinationResBean {
+  return CombinationResBean.fromJson(asMap(element, 'list'));
+}
+
+export const CreativeMakeupApi = {
+  /** The makeup model answer ("modelType" is the text "2"), or null when refused. */
+  async getModelData(context: BuildContext | null): Promise<UgcModeResult | null> {
+    const answer = await HttpUtil.instance.get(context, '/ugc/model/clothing/list', { queryParameters: { modelType: '2' } });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return UgcModeResult.fromJson(asMap(answer.data, 'data'));
+  },
+
+  /** The hot makeup works in answer order (empty without "list"), or null when refused. */
+  async getHotData(context: BuildContext | null): Promise<CombinationResBean[] | null> {
+    const answer = await HttpUtil.instance.get(context, '/app/ugc/makeup/hot-makeup-list', { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return (asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []).map(readItem);
+  },
+
+  /** The guide pictures' addresses in answer order (empty without "image"), or null when refused. */
+  async getGuideData(context: BuildContext | null): Promise<string[] | null> {
+    const answer = await HttpUtil.instance.get(context, '/app/ugc/makeup/introduce-images', { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return (asListOf(asMap(answer.data, 'data')?.['image'], asString, 'image') ?? []).filter((s): s is string => s !== null);
+  },
+
+  /** The ready-look categories, or null when refused or when the answer has no "list". */
+  async getTabList(context: BuildContext | null): Promise<SecondaryResBean[] | null> {
+    const answer = await HttpUtil.instance.get(context, '/app/material/face/list', {
+      isNewDomain: true,
+      queryParameters: {
+        sortType: SORT_TYPE,
+        roleSex: roleSex(),
+        type: MAKEUP_RES_TYPE,
+        from: MAKEUP_FROM,
+        lastListedTime: NewGoodsUtil.getInstance().getResNewestTime(MAKEUP_RES_TYPE),
+      },
+    });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const list = asListOf(asMap(answer.data, 'data')?.['list'], asMap, 'list');
+    if (list === null) return null;
+    return list.map((e) => SecondaryResBean.fromJson(e, { apiHasAllLevel3: true }));
+  },
+
+  /** One page of a category's ready-look materials, or null when refused. */
+  async loadTabData(
+    context: BuildContext | null,
+    subtype: number | null,
+    typeOfThreeLevel: number | null,
+    perPage: number,
+    page: number,
+  ): Promise<ApiItemListResult<CombinationResBean> | null> {
+    const answer = await HttpUtil.instance.get(context, '/app/material/face/page', {
+      isNewDomain: true,
+      queryParameters: {
+        roleSex: roleSex(),
+        subtype,
+        type: MAKEUP_RES_TYPE,
+        perPage,
+        page,
+        typeOfThreeLevel,
+        sortType: SORT_TYPE,
+        from: MAKEUP_FROM,
+      },
+    });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return ApiItemListResult.fromJson(asMap(answer.data, 'data'), readItem);
+  },
+};

@@ -1,0 +1,20 @@
+/**
+ * The makeup requests' reader of the avatar being edited. That avatar lives
+ * in the 3D bridge, a layer above the requests, so the app shell installs
+ * the reader at start-up; this file stays that small so that the start-up
+ * path carries nothing of the makeup feature.
+ */
+import type { PeopleBean } from '../../../../model/people_bean';
+
+let reader: (() => PeopleBean | null) | null = null;
+
+/** Installs the reader of the avatar being edited (the app shell does, at start-up). */
+export function installMakeupAvatar(next: (() => PeopleBean | null) | null): void {
+  reader = next;
+}
+
+/** "roleSex" of the avatar being edited now: 0 for a girl, 1 otherwise. */
+export function makeupRoleSex(): number {
+  if (reader === null) throw new Error('The makeup avatar reader is not installed: call installAppPorts() first.');
+  return reader()?.isGirl === true ? 0 : 1;
+}
