@@ -88,8 +88,8 @@ export class CreativeMakeupBloc extends Base3dBloc {
     void this.inOutScene(true);
   }
 
-  static of(context: BuildContext): CreativeMakeupBloc | null {
-    return BlocProvider.of(context, CreativeMakeupBloc);
+  static of(context: BuildContext | null | undefined): CreativeMakeupBloc | null {
+    return context ? BlocProvider.of(context, CreativeMakeupBloc) : null;
   }
 
   get functionTabStream(): ValueSubject<number> {
@@ -159,7 +159,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
   }
 
   /** Opens the preview with the finished pictures; the editor stays open beneath it. */
-  publish(hasColorPainting: boolean, previewPath: string, texturePath: string): Promise<void> {
+  publish(hasColorPainting: boolean, previewPath: string, texturePath: string | null): Promise<void> {
     void CreativeMakeupPreviewPage.navigateTo(this.context, {
       modelBean: this.modelBean,
       previewPath,

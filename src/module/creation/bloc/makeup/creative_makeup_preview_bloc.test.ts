@@ -19,7 +19,7 @@ import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { look } from '../../../../../test/support/people_fixtures';
 import type { PricePickerDialog } from '../../widget/price_picker_dialog';
-import { CreativeMakeupBloc } from './creative_makeup_bloc';
+import { makeupEditorDouble } from './testing';
 import { colorText, CreativeMakeupPreviewBloc } from './creative_makeup_preview_bloc';
 import type { MakeupPreviewServices } from './creative_makeup_preview_services';
 
@@ -407,12 +407,14 @@ describe('publishing a makeup design', () => {
     for (const name of ['/main', '/creativeMakeupEntrance', '/creativeMakeup?model=1', '/creativeMakeupPreview?x=1']) nav.push(new PageRoute(() => null, { settings: { name } }));
     clock.advance(1000);
     Application.navigatorKey.currentState = nav;
-    const editor = new (class extends CreativeMakeupBloc {
-      exits: unknown[] = [];
-      override exit3d(options: { pop?: boolean } = {}): void {
-        this.exits.push(options);
-      }
-    })();
+    const exits: unknown[] = [];
+    const editor = Object.assign(makeupEditorDouble(null), {
+      exits,
+      exit3d: (options: { pop?: boolean } = {}) => {
+        exits.push(options);
+        return Promise.resolve();
+      },
+    });
     const bloc = await ready();
     fakes.genderAnswer = false;
     await bloc.showGenderPicker();

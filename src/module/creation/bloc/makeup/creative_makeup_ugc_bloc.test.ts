@@ -17,10 +17,9 @@ import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast'
 import { StickerActionListener } from '../../../pose/widget/pose_edit/pose_edit_controller';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { SlidingPanelState } from '../../widget/sliding_up_panel';
-import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { CreativeMakeupUgcBloc, makeupPaintingPartType } from './creative_makeup_ugc_bloc';
 import { MakeupTab } from './makeup_tab';
-import { facePictures, NamedPen, picture, recordingDrawing } from './testing';
+import { facePictures, makeupEditorDouble, NamedPen, picture, recordingDrawing } from './testing';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -77,7 +76,7 @@ async function drawingTab(setup: Setup = {}) {
     hideLoading: () => log.push('hide'),
   } as unknown as AppBloc;
   const model = UgcModelBean.fromJson({ id: 77, subtype: 88, ext: { folder_name: 'f', material_name: 'face_mat' } });
-  const editor = new CreativeMakeupBloc(null, model);
+  const editor = makeupEditorDouble(model);
   editor.hasClickedRes = setup.readyLook ?? false;
   const publish = vi.spyOn(editor, 'publish');
   const bloc = new CreativeMakeupUgcBloc(null, {

@@ -1,5 +1,7 @@
 /** Test helpers of the makeup drawing tab: pictures, pens and drawing surfaces that record their calls. */
 import { encode } from 'fast-png';
+import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
 import { BasePen, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
 import { PenConfig } from '../../../../widgets/brush/pen/pen_config';
@@ -103,4 +105,13 @@ export function recordingDrawing(png: () => Uint8Array = () => pngOf(1024, 1024)
     sourceOf: (image) => Promise.resolve({ picture: `${image.width}x${image.height}` } as unknown as CanvasImageSource),
   };
   return { drawing, surfaces };
+}
+
+/**
+ * The makeup editor as the drawing tab sees it, without entering the face
+ * scene: its model, its ready-look flag and a `publish` that only records.
+ */
+export function makeupEditorDouble(modelBean: UgcModelBean | null): CreativeMakeupBloc {
+  const editor = Object.create(CreativeMakeupBloc.prototype) as CreativeMakeupBloc;
+  return Object.assign(editor, { context: null, modelBean, ruleUrl: null, hasClickedRes: false, publish: () => Promise.resolve() });
 }

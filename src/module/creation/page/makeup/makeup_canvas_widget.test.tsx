@@ -6,10 +6,9 @@ import { setFileSystem } from '../../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
 import { AnimationController } from '../../../../runtime/animation';
 import { Offset, RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails, Velocity } from '../../../../widgets/gesture';
-import { CreativeMakeupBloc } from '../../bloc/makeup/creative_makeup_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { MakeupTab } from '../../bloc/makeup/makeup_tab';
-import { facePictures, recordingDrawing } from '../../bloc/makeup/testing';
+import { facePictures, makeupEditorDouble, recordingDrawing } from '../../bloc/makeup/testing';
 import { MakeupCanvasController } from './makeup_canvas_controller';
 import { MakeupCanvasGestures } from './makeup_canvas_widget';
 import { CreativeMakeupUgcPage } from './creative_makeup_ugc_page';
@@ -96,7 +95,7 @@ describe('the face canvas gestures', () => {
 
 describe('the drawing tab page', () => {
   function renderPage() {
-    const editor = new CreativeMakeupBloc(null, null);
+    const editor = makeupEditorDouble(null);
     const bloc = new CreativeMakeupUgcBloc(null, {
       editorBloc: editor,
       appBloc: { showLoading: () => undefined, hideLoading: () => undefined } as never,
