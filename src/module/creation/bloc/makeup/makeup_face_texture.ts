@@ -7,7 +7,6 @@
  * Drawing goes through a surface seam: in the app a 2D canvas, in tests a
  * surface that records the calls or hands out fixed pixels.
  */
-import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
 import type { BasePen } from '../../../../widgets/brush/pen/base_pen';
 import { bitmapOf, canvasToBlob, context2d, makeCanvas, type UiImage } from '../../../../widgets/image/ui_image';
 import { ImageSticker, type Sticker } from '../../../pose/widget/pose_edit/sticker/sticker';

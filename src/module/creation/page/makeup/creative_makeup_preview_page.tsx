@@ -8,22 +8,18 @@
  * the list of the user's makeup designs with a design record.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Application } from '../../../../application/application';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
-import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { Label } from '../../../../model/label';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
-import { TransitionType, type RouteParameters } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
-import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import type { RouteParameters } from '../../../../routers/kessa/common';
+import { useBuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { resolveAsset } from '../../../../runtime/assets';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { encodeOrderedJson } from '../../../../util/ordered_json';
 import { LogUtil } from '../../../../util/log_util';
 import { isWebAddress } from '../../../../util/push_router';
 import { ScreenUtil } from '../../../../util/screen_util';
@@ -32,8 +28,8 @@ import { CustomImage } from '../../../../widgets/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ReleaseSavePage } from '../../../release/page/release_save_page';
-import { CreativeMakeupPreviewBloc, type ShelfResult } from '../../bloc/makeup/creative_makeup_preview_bloc';
-import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
+import { openCreativeMakeupPreview } from '../../bloc/makeup/creative_makeup_preview_route';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { ReleaseProgressWidget } from '../../widget/release_progress_widget';
 import { currencyIcon } from '../../widget/ugc_cost_dialog';
@@ -218,27 +214,7 @@ export function CreativeMakeupPreviewPage({ params }: CreativeMakeupPreviewPageP
   );
 }
 
-export interface MakeupPreviewArguments {
-  designBean?: CombinationResBean | null;
-  modelBean?: UgcModelBean | null;
-  oneKeyMakeupIds?: ReadonlyMap<string, number> | Readonly<Record<string, number>> | null;
-  previewPath?: string | null;
-  ruleUrl?: string | null;
-  texturePath?: string | null;
-}
+export type { MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
 
 /** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
-CreativeMakeupPreviewPage.navigateTo = async (context: BuildContext, args: MakeupPreviewArguments): Promise<ShelfResult | undefined> => {
-  const q: Record<string, string> = {};
-  if (args.modelBean) q['modelBean'] = JSON.stringify(args.modelBean.toJson());
-  if (args.designBean) q['designBean'] = JSON.stringify(args.designBean.toJson());
-  if (args.previewPath != null) q['previewPath'] = args.previewPath;
-  if (args.texturePath != null) q['texturePath'] = args.texturePath;
-  if (args.ruleUrl != null) q['ruleUrl'] = args.ruleUrl;
-  if (args.oneKeyMakeupIds) {
-    const ids = args.oneKeyMakeupIds;
-    q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
-  }
-  const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
-  return args.designBean ? result : undefined;
-};
+CreativeMakeupPreviewPage.navigateTo = openCreativeMakeupPreview;

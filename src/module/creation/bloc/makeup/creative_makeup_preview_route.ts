@@ -1,0 +1,38 @@
+/**
+ * The way into the makeup preview: its route with the design's values as
+ * query parameters. The editor opens it when a design is generated; a
+ * design put on sale again opens it in shelf mode and gets the new price.
+ */
+import { Application } from '../../../../application/application';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import { TransitionType } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { encodeOrderedJson } from '../../../../util/ordered_json';
+import type { UgcModelBean } from '../../model/ugc_model_bean';
+import type { ShelfResult } from './creative_makeup_preview_bloc';
+
+export interface MakeupPreviewArguments {
+  designBean?: CombinationResBean | null;
+  modelBean?: UgcModelBean | null;
+  oneKeyMakeupIds?: ReadonlyMap<string, number> | Readonly<Record<string, number>> | null;
+  previewPath?: string | null;
+  ruleUrl?: string | null;
+  texturePath?: string | null;
+}
+
+/** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
+export async function openCreativeMakeupPreview(context: BuildContext, args: MakeupPreviewArguments): Promise<ShelfResult | undefined> {
+  const q: Record<string, string> = {};
+  if (args.modelBean) q['modelBean'] = JSON.stringify(args.modelBean.toJson());
+  if (args.designBean) q['designBean'] = JSON.stringify(args.designBean.toJson());
+  if (args.previewPath != null) q['previewPath'] = args.previewPath;
+  if (args.texturePath != null) q['texturePath'] = args.texturePath;
+  if (args.ruleUrl != null) q['ruleUrl'] = args.ruleUrl;
+  if (args.oneKeyMakeupIds) {
+    const ids = args.oneKeyMakeupIds;
+    q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
+  }
+  const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
+  return args.designBean ? result : undefined;
+}
