@@ -762,7 +762,7 @@ export class PreviewReleaseBloc extends BaseBloc {
       if (this.modelBean) this.appBloc?.ugcReleaseFinish(this.modelBean);
       if (answer === true) {
         const target = this.activityId !== null ? Routers.webPage : Routers.modelSelect;
-        Navigator.of(this.context).popUntil((route) => (route.settings.name ?? '').includes(target));
+        Navigator.maybeOf(this.context)?.popUntil((route) => (route.settings.name ?? '').includes(target));
       } else {
         Application.router.pop(this.context);
       }
