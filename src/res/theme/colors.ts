@@ -296,8 +296,9 @@ export const AppColors = Object.freeze({
   designFeeDiamond: '#F275FF',
   /** The refund tip of the making fee dialog. */
   designFeeTip: '#A8AAB3',
-  /** The dim behind the making fee dialog. */
+  /** The dim behind the making fee dialog, and the all but clear one of the recharge prompt over it. */
   designFeeDim: '#00000066',
+  designFeeBarrier: '#00000003',
   // Ads.
   adTitle: '#292A2C',
   adText: '#8D9199',
