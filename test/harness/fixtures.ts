@@ -47,6 +47,7 @@ import { poseDraftsFixtures } from './fixtures/pose_drafts';
 import { poseStudioFixtures } from './fixtures/pose_studio';
 import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
 import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
+import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -104,4 +105,5 @@ export const fixtures: Record<string, Fixture> = {
   ...poseStudioFixtures,
   ...posePhotoHomeFixtures,
   ...ugcModelSelectFixtures,
+  ...ugcDesignReleaseFixtures,
 };
