@@ -60,6 +60,7 @@ import { releaseFinishGuideTips } from '../widget/release_guide_tip';
 import { PricePickerDialog } from '../widget/price_picker_dialog';
 import { UgcCostDialog } from '../widget/ugc_cost_dialog';
 import { UgcDialog } from '../widget/ugc_dialog';
+import { PreviewReleaseJump } from './preview_release_jump';
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
 
 export const PREVIEW_PAGE = '预览发布页';
@@ -162,7 +163,12 @@ function defaultTextFits(text: string, maxWidth: number): boolean {
 
 export class PreviewReleaseBloc extends BaseBloc {
   /** Run once the preview has closed, then cleared. */
-  static sJumpToOtherPage: ((context: BuildContext) => void) | null = null;
+  static get sJumpToOtherPage(): ((context: BuildContext) => void) | null {
+    return PreviewReleaseJump.pending;
+  }
+  static set sJumpToOtherPage(jump: ((context: BuildContext) => void) | null) {
+    PreviewReleaseJump.pending = jump;
+  }
 
   static of(context: BuildContext): PreviewReleaseBloc | null {
     return BlocProvider.of(context, PreviewReleaseBloc);
