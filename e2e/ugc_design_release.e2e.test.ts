@@ -118,10 +118,10 @@ describe('the design preview and release', () => {
     await finish.waitFor({ timeout: 30_000 });
     expect(await finish.textContent()).toContain('提交成功，去炫耀一下~');
     await expect.poll(() => page.getByTestId(/^release-share-/).count()).toBeGreaterThan(0);
+    await untilRoutesSettled(page);
     await page.screenshot({ path: artifactPath('screens', 'ugc-design-release-finish.png') });
 
     // Leaving the finish screen goes back out of the preview, never past the first page.
-    await untilRoutesSettled(page);
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'release-finish-exit');
     await page.getByTestId('ugc-release-home').waitFor({ timeout: 20_000 });

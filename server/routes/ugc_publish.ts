@@ -19,7 +19,7 @@ import path from 'node:path';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { objectStoreOf } from '../object_store';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
@@ -204,6 +204,12 @@ function materialOf(row: { material_id: number; subtype: number; name: string; t
 
 const Address = () => Text({ maxLength: 2000 });
 
+/** Makeup ids (decimal text) to colours (hexadecimal text, empty for none), at most 32 of them. */
+export function isColourMapping(value: Record<string, unknown>): boolean {
+  const entries = Object.entries(value);
+  return entries.length <= 32 && entries.every(([id, colour]) => /^[0-9]{1,10}$/.test(id) && typeof colour === 'string' && /^[0-9a-f]{0,9}$/.test(colour));
+}
+
 export function registerUgcPublishRoutes(route: RouteFn): void {
   route(
     'POST',
@@ -212,6 +218,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const body = req.body;
+      if (body.idColorMapping !== undefined && !isColourMapping(body.idColorMapping)) return fail(Codes.BAD_REQUEST, 'idColorMapping maps makeup ids to colours');
       const model = publishModelOf(ctx, body.model_id);
       if (!model) return fail(CODE_NO_MODEL, '模型不存在');
       const isMakeup = model.kind === MAKEUP;
@@ -321,6 +328,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
         modelType: Optional(Int({ min: 0 })),
         makeupIds: Optional(List(Int(), { maxItems: 32 })),
         sex: Optional(Int({ min: 0, max: 1 })),
+        // Makeup id (decimal text) to its colour as hexadecimal text; its entries are checked first thing.
         idColorMapping: Optional(AnyObject()),
       }),
     },
