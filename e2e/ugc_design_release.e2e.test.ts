@@ -119,6 +119,8 @@ describe('the design preview and release', () => {
     expect(await finish.textContent()).toContain('提交成功，去炫耀一下~');
     await expect.poll(() => page.getByTestId(/^release-share-/).count()).toBeGreaterThan(0);
     await untilRoutesSettled(page);
+    // The finish screen is on top: nothing of the preview (its progress view) covers its controls.
+    await page.getByTestId('release-finish-exit').click({ trial: true, timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'ugc-design-release-finish.png') });
 
     // Leaving the finish screen goes back out of the preview, never past the first page.
