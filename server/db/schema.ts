@@ -337,6 +337,33 @@ export interface UgcDesignMakesTable {
   made: number;
 }
 
+export interface UgcDesignsTable {
+  material_id: Generated<number>;
+  uid: string;
+  model_id: number;
+  /** 3 clothing, 5 furniture, 2 makeup, 1009 a makeup design's drawn texture. */
+  model_type: number;
+  subtype: number;
+  name: string;
+  img_url: string;
+  thumbnail: string | null;
+  design_thumbnail: string | null;
+  parts: ColumnType<unknown, string | undefined, string>;
+  activity_id: number | null;
+  style_label_id: number | null;
+  hot_label_ids: ColumnType<unknown, string | undefined, string>;
+  color_label_id: number;
+  price: number | null;
+  currency: number | null;
+  sex: number | null;
+  makeup_ids: ColumnType<unknown, string | null | undefined, string | null>;
+  id_color_mapping: ColumnType<unknown, string | null | undefined, string | null>;
+  fee_price: number;
+  fee_currency: number;
+  on_sale: boolean;
+  created_ms: ColumnType<number, number, number>;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -353,6 +380,7 @@ export interface Database {
   role_stickers: RoleStickersTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
+  ugc_designs: UgcDesignsTable;
   pay_orders: PayOrdersTable;
   order_credits: OrderCreditsTable;
   apple_receipts: AppleReceiptsTable;

@@ -33,6 +33,7 @@ import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerUgcDesignRoutes } from './ugc_design';
 import { registerUgcMakeupRoutes } from './ugc_makeup';
+import { registerUgcPublishRoutes } from './ugc_publish';
 import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -79,4 +80,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);
+  registerUgcPublishRoutes(route);
 }

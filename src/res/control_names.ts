@@ -5,6 +5,8 @@
  */
 export const ControlNames = Object.freeze({
   close: '关闭',
+  /** The rules page of a creation feature. */
+  rules: '使用条款',
   back: '返回',
   /** The rules icon of the design pages. */
   terms: '使用条款',

@@ -51,6 +51,7 @@ import { ugcModelSelectFixtures } from './fixtures/ugc_model_select';
 import { ugcColorsFixtures } from './fixtures/ugc_colors';
 import { makeupPreviewFixtures } from './fixtures/makeup_preview';
 import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
+import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -112,4 +113,5 @@ export const fixtures: Record<string, Fixture> = {
   ...ugcColorsFixtures,
   ...makeupPreviewFixtures,
   ...makeupEntranceFixtures,
+  ...ugcDesignReleaseFixtures,
 };

@@ -332,6 +332,24 @@ export const AppColors = Object.freeze({
   /** The veil of the part editor's first-use guide, and its dots off the current page. */
   designGuideVeil: '#000000CC',
   designGuideDotOff: '#9E9E9E64',
+  /** The preview's release button, and its look while the design cannot be submitted yet. */
+  designRelease: '#FFDC40',
+  designReleaseDim: '#FFDC4080',
+  /** The preview's guide bubble. */
+  designGuideTip: '#5C76FA',
+  /** The track of the release progress ring. */
+  designProgressTrack: '#2F3032',
+  /** The release finish page and its share panel. */
+  designFinishPage: '#17181A',
+  designFinishPanel: '#252729',
+  /** The price of a making fee in coins and in diamonds. */
+  designFeeCoin: '#FFAD1C',
+  designFeeDiamond: '#F275FF',
+  /** The refund tip of the making fee dialog. */
+  designFeeTip: '#A8AAB3',
+  /** The dim behind the making fee dialog, and the all but clear one of the recharge prompt over it. */
+  designFeeDim: '#00000066',
+  designFeeBarrier: '#00000003',
   // Ads.
   adTitle: '#292A2C',
   adText: '#8D9199',

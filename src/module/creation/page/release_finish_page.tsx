@@ -1,8 +1,9 @@
 /**
  * The page shown after a design was submitted: the design picture, "提交成功，
  * 去炫耀一下~" and the share targets (the canvass target first when the
- * design entered an activity with a scene). The exit and the canvass target
- * close it with true.
+ * design entered an activity with a scene; the square only when the server
+ * answered the published design). The exit, the back key and the canvass
+ * target close it with true.
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -12,7 +13,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors, FontSize } from '../../../res/theme';
+import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
@@ -24,7 +25,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
-import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
+import { PreviewReleaseJump } from '../bloc/preview_release_jump';
 import { ReleaseFinishBloc } from '../bloc/release_finish_bloc';
 
 export interface ReleaseFinishPageProps {
@@ -47,7 +48,7 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
   if (item.platform === QELSharePlatform.CANVASS) {
     const sceneId = props.sceneId;
     Application.router.pop(context, true);
-    if (sceneId !== null) PreviewReleaseBloc.sJumpToOtherPage = (next) => void MultiplayerSpaceBloc.navigateTo(next, sceneId).catch((e: unknown) => LogUtil.e('进入房间失败', e));
+    if (sceneId !== null) PreviewReleaseJump.pending = (next) => void MultiplayerSpaceBloc.navigateTo(next, sceneId).catch((e: unknown) => LogUtil.e('进入房间失败', e));
     return;
   }
   if (item.platform) await ShareUtil.sharePhotoThird(props.picturePath, item.platform, '服装创作分享页', { isLocal: true });
@@ -56,30 +57,35 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
 function Content(props: ReleaseFinishPageProps): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: AppColors.designPage, display: 'flex', flexDirection: 'column' }}>
-      <IconButton
-        label={ControlNames.close}
-        testId="release-finish-exit"
-        onTap={() => Application.router.pop(context, true)}
-        icon={CustomImage.asset('images/dance_exit.png', { width: ss(32), height: ss(32) })}
-        style={{ position: 'absolute', top: ss(32), left: ss(16), zIndex: 1 }}
-      />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: ss(24) }}>
-        {CustomImage.file(props.picturePath, null, { fit: 'contain' })}
+    <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: AppColors.designFinishPage, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
+      <div style={{ height: ss(48), flexShrink: 0, position: 'relative' }}>
+        <IconButton
+          label={ControlNames.close}
+          testId="release-finish-exit"
+          onTap={() => Application.router.pop(context, true)}
+          icon={CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
+          style={{ position: 'absolute', bottom: 0, left: ss(10) }}
+        />
       </div>
-      <div style={{ background: AppColors.designPanel, borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, padding: ss(20) }}>
-        <div style={{ color: AppColors.white, fontSize: ss(FontSize.button), fontWeight: 600, textAlign: 'center' }}>{AppText.ugcReleaseSuccess}</div>
-        <div data-testid="release-finish-shares" style={{ display: 'flex', gap: ss(20), overflowX: 'auto', marginTop: ss(16) }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: ss(4) }}>
+        <div data-testid="release-finish-poster" style={{ width: ss(222), maxHeight: '100%', borderRadius: ss(6), overflow: 'hidden' }}>
+          {props.picturePath ? CustomImage.file(props.picturePath, ss(222), { fit: 'contain' }) : null}
+        </div>
+      </div>
+      <div style={{ background: AppColors.designFinishPanel, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, paddingTop: ss(22), paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+        <div style={{ height: ss(22), lineHeight: `${ss(22)}px`, color: AppColors.white, fontSize: ss(15), fontWeight: 500, textAlign: 'center' }}>{AppText.ugcReleaseSuccess}</div>
+        <div data-testid="release-finish-shares" style={{ display: 'flex', height: ss(114), marginTop: ss(24), padding: `0 ${ss(8.5)}px`, overflowX: 'auto', overscrollBehaviorX: 'contain' }}>
           {props.shareItems.map((item) => (
             <TapArea
               key={item.platform ?? item.label}
               testId={`release-share-${item.platform ?? ''}`}
               label={item.label}
               onTap={() => void onShare(context, item, props).catch((e: unknown) => LogUtil.e('分享失败', e))}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(6), color: AppColors.designChipText, fontSize: ss(FontSize.caption), flexShrink: 0 }}
+              style={{ width: ss(75), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
             >
-              {CustomImage.asset(item.icon, { width: ss(44), height: ss(44) })}
-              <span style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{item.label}</span>
+              {CustomImage.asset(item.icon, { width: ss(54), height: ss(54) })}
+              <span style={{ marginTop: ss(8), height: ss(18), lineHeight: `${ss(18)}px`, color: AppColors.white, fontSize: ss(13), textAlign: 'center', whiteSpace: 'nowrap' }}>{item.label}</span>
             </TapArea>
           ))}
         </div>
@@ -92,7 +98,8 @@ export const ReleaseFinishPage = {
   /** Shows the page over the preview; completes with what it closed with (true by its exit or the canvass target). */
   async show(context: BuildContext, picturePath: string, resBean: CombinationResBean | null, momentType: number, options: { sceneId?: number | null } = {}): Promise<boolean | undefined> {
     const sceneId = options.sceneId ?? null;
-    const platforms = await QELShareHelper.getUgcSharePlatforms();
+    // Without the published design there is nothing to post to the square.
+    const platforms = (await QELShareHelper.getUgcSharePlatforms()).filter((p) => resBean !== null || p !== QELSharePlatform.SQUARE);
     if (sceneId !== null) platforms.unshift(QELSharePlatform.CANVASS);
     const shareItems = platforms.map((p) => ShareItem.getShareItem(p));
     return showBarrierDialog<boolean>(

@@ -9,6 +9,7 @@ import { QELSharePlatform } from '../../../diff/share_helper';
 import { ShareHelper } from '../../../plugins/share_helper/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
+import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -67,23 +68,25 @@ const shown = async () => act(flush);
 
 describe('UgcCostDialog', () => {
   it.each([
-    [0, false, '此服装需要 ', '你的余额不够支付制作费哦，', '去充值'],
-    [0, true, '此家具需要 ', '你的余额不够支付制作费哦，', '去充值'],
-    [1, false, '制作费用 ', '若未通过审核，制作费会退还哦~', '确认支付'],
-    [2, false, '上架此作品需要支付', '支付后就可以移交月桐创意工坊', '确认支付'],
-  ])('kind %d (furniture %s) shows its title, note and button', async (kind, furniture, title, note, button) => {
+    [0, false, '此服装需要 ', ['你的余额不够支付制作费哦，', '制作费'], ['若未通过审核'], '去充值', false],
+    [0, true, '此家具需要 ', ['你的余额不够支付制作费哦，'], [], '去充值', false],
+    [1, false, '制作费用 ', ['支付后就可以移交月桐创意工坊', '若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费'], '确认支付', true],
+    [2, false, '上架此作品需要支付\n', ['制作费'], ['支付后就可以移交', '若未通过审核'], '确认支付', true],
+  ])('kind %d (furniture %s) shows its title, notes, button and balance pill', async (kind, furniture, title, present, absent, button, pill) => {
     app();
     UgcCostDialog.show(kind, 20, furniture, 2);
     await shown();
     const dialog = screen.getByTestId('ugc-cost-dialog');
     expect(screen.getByTestId('ugc-cost-title').textContent).toContain(title);
-    expect(screen.getByTestId('ugc-cost-title').textContent).toContain('20');
-    expect(dialog.textContent).toContain(note);
+    expect(screen.getByTestId('ugc-cost-title').textContent).toContain(' 20 ');
+    for (const text of present) expect(dialog.textContent).toContain(text);
+    for (const text of absent) expect(dialog.textContent).not.toContain(text);
     expect(screen.getByTestId('ugc-cost-ok').textContent).toBe(button);
+    expect(screen.queryByTestId('animation-balance') !== null).toBe(pill);
   });
 
-  it('kind 1 calls payClick once, then closes; the close icon calls nothing', async () => {
-    app();
+  it('kind 1 calls payClick once from a balance that covers the fee, then closes; the close icon calls nothing', async () => {
+    app(0, 20);
     const pay = vi.fn();
     UgcCostDialog.show(1, 20, false, 2, { payClick: pay });
     await shown();
@@ -98,14 +101,16 @@ describe('UgcCostDialog', () => {
   });
 
   it.each([
-    ['a balance that covers the price', 20, true],
-    ['a balance one below', 19, false],
-  ])('kind 2 with %s', async (_name, diamonds, pays) => {
+    [1, 'a balance that covers the price', 20, true, '确认支付'],
+    [1, 'a balance one below', 19, false, '确认支付'],
+    [2, 'a balance that covers the price', 20, true, '确认'],
+    [2, 'a balance one below', 19, false, '确认'],
+  ])('kind %d with %s', async (kind, _name, diamonds, pays, button) => {
     app(0, diamonds);
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(false);
     const pay = vi.fn();
-    UgcCostDialog.show(2, 20, false, 2, { payClick: pay });
+    UgcCostDialog.show(kind, 20, false, 2, { payClick: pay });
     await shown();
     await tap('ugc-cost-ok');
     expect(pay).toHaveBeenCalledTimes(pays ? 1 : 0);
@@ -116,6 +121,41 @@ describe('UgcCostDialog', () => {
       expect(recharge.mock.calls[0]?.[2]).toMatchObject({ needDiamond: 1, needGold: null });
       expect(toasts).toEqual(['货币不足']);
     }
+    expect(clicks.filter((c) => c[0] === 'click').map((c) => c[3])).toEqual([button]);
+  });
+
+  it('a short balance with the VIP rights due shows them and keeps the dialog', async () => {
+    app(0, 0);
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
+    const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
+    const pay = vi.fn();
+    UgcCostDialog.show(1, 20, false, 1, { payClick: pay });
+    await shown();
+    await tap('ugc-cost-ok');
+    expect(vip).toHaveBeenCalledTimes(1);
+    expect(recharge).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ugc-cost-dialog')).not.toBeNull();
+  });
+
+  it('the balance pill pulses on a later balance change only, and shows the new numbers at its peak', async () => {
+    app(5, 7);
+    const bloc = AppBloc.of(homeContext)!;
+    bloc.updateUserInfo(bloc.userInfo!, new RoleInfo('{}', 1));
+    UgcCostDialog.show(1, 20, false, 2);
+    await shown();
+    const pill = () => screen.getByTestId('animation-balance');
+    expect(pill().getAttribute('data-scale')).toBe('1');
+    expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('7');
+    await act(async () => {
+      bloc.updateUserInfo(UserInfo.fromJson({ uid: '1', gold: 5, diamondCount: 27 }), new RoleInfo('{}', 1));
+      await flush();
+    });
+    expect(pill().getAttribute('data-scale')).toBe('1.15');
+    expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('7');
+    await vi.waitFor(() => expect(screen.getByTestId('animation-balance-diamond').textContent).toBe('27'));
+    expect(pill().getAttribute('data-scale')).toBe('1');
   });
 
   it('kind 0 closes and opens the payment shop on the page of the fee’s currency', async () => {
@@ -176,6 +216,12 @@ describe('PricePickerDialog', () => {
     expect(again).not.toHaveBeenCalled();
     expect(new PricePickerDialog(info, null, { currentPrice: 35 }).initialRow).toBe(2);
   });
+
+  it('opened at a price, reports the row it opens at: the price rounded up to the next row', () => {
+    const changed = vi.fn();
+    expect(new PricePickerDialog(info, changed, { currentPrice: 35 }).initialRow).toBe(2);
+    expect(changed.mock.calls).toEqual([[50, 2]]);
+  });
 });
 
 describe('ReleaseFinishPage', () => {
@@ -211,6 +257,18 @@ describe('ReleaseFinishPage', () => {
     expect(await closed).toBe(true);
     PreviewReleaseBloc.sJumpToOtherPage?.(homeContext!);
     expect(enter.mock.calls[0]?.[1]).toBe(42);
+  });
+
+  it('without the published design there is no square target', async () => {
+    app();
+    vi.spyOn(ShareHelper, 'checkInstallApp').mockResolvedValue(false);
+    await act(async () => {
+      void ReleaseFinishPage.show(homeContext!, '/tmp/design.png', null, 10);
+      await flush();
+      await flush();
+    });
+    await screen.findByTestId('release-finish-page');
+    expect(targets()).toEqual([]);
   });
 
   it('the square target opens the post composer with the design; the exit closes with true', async () => {

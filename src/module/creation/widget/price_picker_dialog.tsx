@@ -5,7 +5,7 @@
  * `onChanged`, on every change of the selected row.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { argb, AppColors, FontSize } from '../../../res/theme';
+import { argb, AppColors } from '../../../res/theme';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -20,7 +20,11 @@ import { currencyIcon } from './ugc_cost_dialog';
 
 export type PriceChanged = (price: number, row: number) => void;
 
-/** The wheel's rows and starting row; tells `onChanged` the lowest price at once when the caller has no row yet. */
+/**
+ * The wheel's rows and starting row. Without a row from the caller it tells
+ * `onChanged` at once the price of the row it opens at (the lowest price, or
+ * the row of `currentPrice` rounded up to the range's next row).
+ */
 export class PricePickerDialog {
   readonly rowCount: number;
   readonly initialRow: number;
@@ -32,8 +36,8 @@ export class PricePickerDialog {
     readonly options: { currentIndex?: number | null; currentPrice?: number | null } = {},
   ) {
     this.rowCount = priceRowCount(priceInfo);
-    if (options.currentIndex == null && onChanged) onChanged(priceInfo.min ?? 0, 0);
     this.initialRow = initialPriceRow(priceInfo, options.currentIndex, options.currentPrice);
+    if (options.currentIndex == null && onChanged) onChanged(this.value(this.initialRow), this.initialRow);
     this.controller = new FixedExtentScrollController({ initialItem: this.initialRow });
   }
 
@@ -55,37 +59,38 @@ function PricePickerView({ dialog }: { dialog: PricePickerDialog }): ReactElemen
   const context = useBuildContext();
   const [row, setRow] = useState(dialog.initialRow);
   return (
-    <div data-testid="price-picker" data-row={row} style={{ background: AppColors.designPanel, borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, padding: ss(16), color: AppColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: ss(32) }}>
-        <span style={{ width: ss(24) }} />
-        <span style={{ fontSize: ss(FontSize.button), fontWeight: 600 }}>{AppText.ugcSetPrice}</span>
+    <div data-testid="price-picker" data-row={row} style={{ height: ss(214), background: AppColors.designPage, color: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flexShrink: 0, height: ss(44) }}>
+        <div style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', color: AppColors.designChipText, fontSize: ss(15), fontWeight: 500 }}>{AppText.ugcSetPrice}</div>
         <IconButton
-          label={ControlNames.close}
+          label={ControlNames.finish}
           testId="price-picker-ok"
           onTap={() => void Navigator.maybeOf(context)?.maybePop()}
           icon={CustomImage.asset('images/cltedit_tag_ok.png', { width: ss(24), height: ss(24) })}
+          style={{ position: 'absolute', top: ss(8), right: ss(12) }}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: ss(180) }}>
-        <div style={{ flex: 1, height: '100%', position: 'relative' }}>
-          <WheelPicker
-            backgroundColor={argb(AppColors.designPanel)}
-            itemExtent={ss(40)}
-            childCount={dialog.rowCount}
-            scrollController={dialog.controller}
-            onSelectedItemChanged={(i) => {
-              setRow(i);
-              dialog.onChanged?.(dialog.value(i), i);
-            }}
-            itemBuilder={(_c, i) => (
-              <div data-testid={`price-row-${i}`} style={{ height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(20) }}>
-                {String(dialog.value(i))}
-              </div>
-            )}
-          />
+      <div style={{ flex: 1, minHeight: 0, margin: `0 ${ss(30)}px`, position: 'relative' }}>
+        <WheelPicker
+          backgroundColor={argb(AppColors.designPage)}
+          itemExtent={ss(50)}
+          childCount={dialog.rowCount}
+          scrollController={dialog.controller}
+          onSelectedItemChanged={(i) => {
+            setRow(i);
+            dialog.onChanged?.(dialog.value(i), i);
+          }}
+          itemBuilder={(_c, i) => (
+            <div data-testid={`price-row-${i}`} style={{ height: ss(50), display: 'flex', alignItems: 'center', paddingLeft: ss(30), fontSize: ss(20), fontWeight: 600, color: AppColors.white }}>
+              {String(dialog.value(i))}
+            </div>
+          )}
+        />
+        <div style={{ position: 'absolute', right: ss(70), top: '50%', transform: 'translateY(-50%)', pointerEvents: 'none' }}>
+          {CustomImage.asset(currencyIcon(dialog.priceInfo.currency), { width: ss(20), height: ss(20) })}
         </div>
-        {CustomImage.asset(currencyIcon(dialog.priceInfo.currency), { width: ss(20), height: ss(20) })}
       </div>
+      <div style={{ height: ss(10), flexShrink: 0 }} />
     </div>
   );
 }

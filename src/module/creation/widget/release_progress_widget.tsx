@@ -1,30 +1,106 @@
 /**
- * The full-screen release progress view: a ring with the percentage and
- * "提交审核中…" while a design is released. The back action is refused while
- * it is shown.
+ * The full-screen release progress of a design: a ring with the percentage
+ * while the work runs (progress up to 1.0), and once the progress goes above
+ * 1.0 a yellow tick that swells to 1.2 and settles at 1.0, then, half a
+ * second later, the finish callback. The done sequence runs once per view;
+ * the back key is refused while the view is up, and its pending delays end
+ * with it.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { usePopCheck } from '../../../runtime/navigator/pop_scope';
+import { clock, type Timer } from '../../../runtime/clock';
+import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
 import { GradientCircularProgressIndicator } from '../../../widgets/gradient_circular_progress_indicator';
 
 export interface ReleaseProgressWidgetProps {
-  /** 0.0 to 1.0 while working. */
+  /** 0.0 to 1.0 while working; above 1.0 when done. */
   progress: number;
   onFinish?: (() => void) | null;
 }
 
-export function ReleaseProgressWidget({ progress }: ReleaseProgressWidgetProps): ReactElement {
-  usePopCheck(() => false);
+const SCALE_MS = 200;
+
+export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWidgetProps): ReactElement {
+  const [scale, setScale] = useState(0);
+  const [shown, setShown] = useState(progress);
+  const firstPhaseDone = useRef(false);
+  const finishStarted = useRef(false);
+  const timers = useRef(new Set<Timer>());
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+
+  useEffect(() => setShown(progress), [progress]);
+
+  useEffect(() => {
+    const live = timers.current;
+    return () => {
+      for (const timer of live) timer.cancel();
+      live.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (shown <= 1 || firstPhaseDone.current || finishStarted.current) return;
+    finishStarted.current = true;
+    const later = (ms: number, run: () => void) => {
+      const timer = clock().timer(ms, () => {
+        timers.current.delete(timer);
+        run();
+      });
+      timers.current.add(timer);
+    };
+    later(100, () => {
+      setScale(1.2);
+      later(SCALE_MS, () => {
+        firstPhaseDone.current = true;
+        setScale(1.0);
+        later(SCALE_MS + 500, () => {
+          setShown(0);
+          finishStarted.current = false;
+          finish.current?.();
+        });
+      });
+    });
+  }, [shown]);
+
+  const done = shown > 1;
   return (
-    <div data-testid="release-progress" data-progress={progress} style={{ position: 'absolute', inset: 0, background: AppColors.barrier, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}>
-      <div style={{ position: 'relative', width: ss(90), height: ss(90), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <GradientCircularProgressIndicator radius={ss(39)} strokeWidth={ss(8)} value={progress} colors={[AppColors.releaseProgressRing, AppColors.releaseProgressRing]} backgroundColor={AppColors.releaseProgressTrack} strokeCapRound />
-        <span style={{ position: 'absolute', fontSize: ss(16), color: AppColors.textHint }}>{`${Math.round(progress * 100)}%`}</span>
+    <PopScope onWillPop={() => false}>
+      <div data-testid="release-progress" data-progress={shown} style={{ position: 'absolute', inset: 0, background: AppColors.designPage, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: ss(90), height: ss(90), position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {done ? (
+            <div
+              data-testid="release-progress-done"
+              style={{
+                width: ss(68),
+                height: ss(68),
+                borderRadius: '50%',
+                background: AppColors.progress,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transform: `scale(${scale})`,
+                transition: `transform ${SCALE_MS}ms`,
+              }}
+            >
+              {CustomImage.asset('images/cltedit_finish.png', { width: ss(30), height: ss(24) })}
+            </div>
+          ) : (
+            <>
+              <GradientCircularProgressIndicator radius={ss(39)} strokeWidth={ss(8)} strokeCapRound value={shown} colors={[AppColors.progress, AppColors.progress]} backgroundColor={AppColors.designProgressTrack} totalAngle={2 * Math.PI} />
+              <span data-testid="release-progress-percent" style={{ position: 'absolute', color: AppColors.designChipText, fontSize: ss(16) }}>
+                {`${(shown * 100).toFixed(0)}%`}
+              </span>
+            </>
+          )}
+        </div>
+        <div data-testid="release-progress-status" style={{ marginTop: ss(12), color: AppColors.designChipText, fontSize: ss(14) }}>
+          {done ? AppText.auditSuccess : `${AppText.auditing}…`}
+        </div>
       </div>
-      <div style={{ fontSize: ss(14), color: AppColors.textHint }}>{`${AppText.auditing}…`}</div>
-    </div>
+    </PopScope>
   );
 }

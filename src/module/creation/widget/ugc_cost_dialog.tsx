@@ -1,15 +1,16 @@
 /**
  * The making-fee dialog in its three kinds: 0 the balance is too low
  * (offers recharging), 1 confirm paying the fee of a new design, 2 confirm
- * paying the fee of putting a design on sale (the balance is checked
- * first). Only its own controls close it; `payClick` runs only after the
- * user confirmed payment.
+ * paying the fee of putting a design on sale. Kinds 1 and 2 show the
+ * balance pill and check the balance before paying. Only its own controls
+ * close it; `payClick` runs only after the user confirmed a payment the
+ * balance covers.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
-import { AppColors, FontSize, Radius } from '../../../res/theme';
+import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
@@ -22,6 +23,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PillButton } from '../../../widgets/primitives/pill_button';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { AnimationBalanceWidget } from './animation_balance_widget';
 
 export interface UgcCostDialogProps {
   kind: number;
@@ -47,76 +49,98 @@ function balanceOf(context: BuildContext, currency: number): number {
   return currency === 1 ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
 }
 
+/**
+ * Kinds 1 and 2 pay only from a balance that covers the fee (equal is
+ * enough); a short one offers the VIP rights or a recharge and keeps the
+ * dialog up.
+ */
+async function onPay(context: BuildContext, props: UgcCostDialogProps, button: string): Promise<void> {
+  const [page, dialog] = namesOf(props.kind);
+  const balance = balanceOf(context, props.currency);
+  if (props.price <= balance) {
+    props.payClick?.();
+    dismissDialog(context);
+    StatisticsHelper.statisticsDialogClick(page, dialog, button);
+    return;
+  }
+  if (await VipRightsWindow.isShowVipWindow()) {
+    await VipRightsWindow.showDialog({ balanceNotEnough: true });
+    return;
+  }
+  const missing = props.price - balance;
+  const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency === 1 ? 1 : 2, () => openPaymentShop(context, props.currency), {
+    needGold: props.currency === 1 ? missing : null,
+    needDiamond: props.currency === 1 ? null : missing,
+    fromPage: '定价页',
+    barrierColor: AppColors.designFeeBarrier,
+  });
+  if (!shown) {
+    showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
+    StatisticsHelper.statisticsDialogClick(page, dialog, button);
+  }
+}
+
+function openPaymentShop(context: BuildContext, currency: number): void {
+  Application.router
+    .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: currency === 1 ? '1' : '0' } })
+    .catch((e: unknown) => LogUtil.e('打开充值页失败', e));
+}
+
 async function onButton(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
   if (props.kind === 0) {
     dismissDialog(context);
-    Application.router
-      .navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: props.currency === 1 ? '1' : '0' } })
-      .catch((e: unknown) => LogUtil.e('打开充值页失败', e));
+    openPaymentShop(context, props.currency);
     StatisticsHelper.statisticsDialogClick(page, dialog, '去充值');
     return;
   }
-  if (props.kind === 2) {
-    StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
-    const balance = balanceOf(context, props.currency);
-    if (balance < props.price) {
-      if (await VipRightsWindow.isShowVipWindow()) {
-        await VipRightsWindow.showDialog({ balanceNotEnough: true });
-        return;
-      }
-      const missing = props.price - balance;
-      const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency, null, {
-        needGold: props.currency === 1 ? missing : null,
-        needDiamond: props.currency === 1 ? null : missing,
-        fromPage: '定价页',
-      });
-      if (!shown) showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
-      return;
-    }
-    props.payClick?.();
-    dismissDialog(context);
-    return;
-  }
-  props.payClick?.();
-  dismissDialog(context);
-  StatisticsHelper.statisticsDialogClick(page, dialog, '确认支付');
+  await onPay(context, props, props.kind === 2 ? '确认' : '确认支付');
 }
 
 function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   const context = useBuildContext();
   const { kind, price, currency } = props;
-  const icon = CustomImage.asset(currencyIcon(currency), { width: ss(18), height: ss(18) });
   const head = kind === 0 ? (props.isFurniture ? AppText.ugcFurnitureCostTitleHead1 : AppText.ugcCostTitleHead1) : kind === 1 ? AppText.ugcCostTitleHead2 : AppText.ugcCostTitleHead3;
   const tail = kind === 1 ? '' : AppText.ugcCostTitleTail1;
-  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 2 ? AppText.ugcCostContent2 : null;
-  const lines: CSSProperties = { whiteSpace: 'pre-line', textAlign: 'center' };
+  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 1 ? AppText.ugcCostContent2 : null;
+  const lines: CSSProperties = { whiteSpace: 'pre-line', textAlign: 'center', padding: `0 ${ss(24)}px` };
   const close = () => {
     const [page, dialog] = namesOf(kind);
     StatisticsHelper.statisticsDialogClick(page, dialog, '关闭');
     dismissDialog(context);
   };
   return (
-    <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', width: ss(280), background: AppColors.white, borderRadius: ss(Radius.dialog), padding: ss(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(12) }}>
-        <IconButton label={AppText.cancel} testId="ugc-cost-close" onTap={close} icon={CustomImage.asset('images/pop_close.png', { width: ss(24), height: ss(24) })} style={{ position: 'absolute', top: ss(8), right: ss(8) }} />
-        {kind !== 0 ? (
-          <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: ss(10), left: ss(12), fontSize: ss(FontSize.caption), color: AppColors.textSecondary, display: 'flex', alignItems: 'center', gap: ss(2) }}>
-            {CustomImage.asset(currencyIcon(currency), { width: ss(12), height: ss(12) })}
-            {balanceOf(context, currency)}
-          </div>
-        ) : null}
-        <div data-testid="ugc-cost-title" style={{ ...lines, fontSize: ss(16), fontWeight: 600, color: AppColors.textTitle, marginTop: ss(12) }}>
+    <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, background: AppColors.designFeeDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {kind !== 0 ? (
+        <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(12)}px)`, right: ss(12) }}>
+          <AnimationBalanceWidget />
+        </div>
+      ) : null}
+      <div style={{ position: 'relative', width: ss(300), background: AppColors.white, borderRadius: ss(22), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <IconButton label={AppText.cancel} testId="ugc-cost-close" onTap={close} icon={CustomImage.asset('images/pop_close.png', { width: ss(18), height: ss(18) })} style={{ position: 'absolute', top: ss(12), right: ss(14) }} />
+        <div style={{ height: ss(28) }} />
+        <div data-testid="ugc-cost-title" style={{ ...lines, fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {head}
-          {icon}
-          {price}
+          <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset(currencyIcon(currency === 1 ? 1 : 2), { width: ss(17), height: ss(17) })}</span>
+          <span style={{ color: currency === 1 ? AppColors.designFeeCoin : AppColors.designFeeDiamond }}>{` ${price} `}</span>
           {tail}
         </div>
-        {note ? <div style={{ ...lines, fontSize: ss(FontSize.small), color: AppColors.textContent }}>{note}</div> : null}
-        <PillButton testId="ugc-cost-ok" height={ss(40)} width={ss(200)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
+        {note ? (
+          <div data-testid="ugc-cost-note" style={{ ...lines, marginTop: ss(8), marginBottom: ss(24), fontSize: ss(14), color: AppColors.textContent }}>
+            {note}
+          </div>
+        ) : (
+          <div style={{ height: ss(28) }} />
+        )}
+        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
           {kind === 0 ? AppText.shopGoldBannerTip3 : AppText.ugcCostOk}
         </PillButton>
-        {kind === 1 ? <div style={{ fontSize: ss(FontSize.caption), color: AppColors.textHint }}>{AppText.ugcCostTip}</div> : null}
+        {kind === 1 ? (
+          <div data-testid="ugc-cost-tip" style={{ marginTop: ss(6), fontSize: ss(12), color: AppColors.designFeeTip, textAlign: 'center' }}>
+            {AppText.ugcCostTip}
+          </div>
+        ) : null}
+        <div style={{ height: ss(20) }} />
       </div>
     </div>
   );

@@ -1,0 +1,156 @@
+/**
+ * The design preview page: the title and release button of each mode, the
+ * style and price rows with their placeholders, chips and currency, the
+ * short-tap rule, the app going inactive, and the release progress view.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Label } from '../../../model/label';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
+import { UgcCreationState } from '../model/ugc_creation_state';
+import { UgcModelBean } from '../model/ugc_model_bean';
+import { ReleaseProgressWidget } from '../widget/release_progress_widget';
+import { isQuickTap, PreviewReleasePage } from './preview_release_page';
+
+const clock = installFakeClock();
+
+const model = (currency: number) =>
+  UgcModelBean.fromJson({ id: 9001, subtype: 20, lens: [], fee: { price: 0, currency: 1, isFree: 1 }, designPrice: { min: 10, max: 100, step: 10, currency } });
+const design = CombinationResBean.fromJson({ materialId: 7, thumbnail: 'https://cdn.test/t.png', priceInfo: { min: 20, max: 200, step: 10, currency: 2 } });
+const label = (id: number, name: string) => Object.assign(new Label(), { id, name, nameCn: name });
+
+let bloc: PreviewReleaseBloc | null = null;
+
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'isNeedCreationGuide').mockResolvedValue('');
+  vi.spyOn(PreviewReleaseBloc.prototype, 'start').mockImplementation(function (this: PreviewReleaseBloc) {
+    bloc = this;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  bloc = null;
+  setAppLifecycleState('resumed');
+});
+
+async function open(o: { model?: UgcModelBean | null; design?: CombinationResBean | null } = {}) {
+  renderRootTestApp(<PreviewReleasePage path="/res/t.png" modelBean={o.model === undefined ? model(1) : o.model} activityId={null} stickerCount={0} designBean={o.design ?? null} labels={[]} />);
+  await act(flush);
+  if (!bloc) throw new Error('the page made no bloc');
+  return bloc;
+}
+
+describe('the preview page', () => {
+  it.each([
+    ['a new design', {}, '提交作品', '提交审核(保存图片)', true],
+    ['an existing design', { model: null, design }, '提交审核', '上架商店', false],
+  ])('for %s shows its title, release text and rules icon', async (_name, o, title, release, rules) => {
+    await open(o);
+    expect(screen.getByTestId('preview-release-title').textContent).toBe(title);
+    expect(screen.getByTestId('preview-release-button').textContent).toBe(release);
+    expect(screen.queryByTestId('preview-release-rules') !== null).toBe(rules);
+    expect(screen.queryByTestId('preview-release-thumbnail') !== null).toBe(!rules);
+  });
+
+  it.each([
+    [1, 'images/shop_coin.png'],
+    [2, 'images/shop_diamond.png'],
+  ])('shows the lowest price in currency %d with its icon', async (currency, icon) => {
+    await open({ model: model(currency) });
+    const value = screen.getByTestId('preview-release-price-value');
+    expect(value.textContent).toBe('10');
+    expect(value.innerHTML).toContain(icon);
+  });
+
+  it('shows "请选择" without labels, the chips once chosen, and a dim button a tap still reaches', async () => {
+    const b = await open();
+    const style = screen.getByTestId('preview-release-style');
+    expect(style.textContent).toContain('请选择');
+    expect(screen.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('false');
+    const release = vi.spyOn(b, 'clickRelease').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('preview-release-commit'));
+    expect(release).toHaveBeenCalledTimes(1);
+    b.textFits = (text, max) => text.length * 30 <= max;
+    UgcCreationState.clothLimitCount.value = 3;
+    await act(async () => {
+      b.overall = [label(1101, '甜美')];
+      b.labelsSubject.add([label(1101, '甜美'), label(1201, '蝴蝶结'), label(1202, '蕾丝')]);
+      b.commitSubject.add(b.checkCommit());
+      await flush();
+    });
+    expect(screen.getAllByTestId('preview-release-label').map((c) => c.textContent)).toEqual(['甜美', '...']);
+    expect(screen.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('true');
+    const jump = vi.spyOn(b, 'jumpToStyleLabel').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('preview-release-labels'));
+    expect(jump).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the bloc only of the app becoming inactive', async () => {
+    const b = await open();
+    const pause = vi.spyOn(b, 'dealPause');
+    for (const state of ['inactive', 'paused', 'resumed', 'detached', 'resumed', 'inactive'] as const) setAppLifecycleState(state);
+    expect(pause).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a short tap', () => {
+  it.each([
+    [49, 0, 99, true],
+    [-49, 49, 0, true],
+    [50, 0, 10, false],
+    [0, -50, 10, false],
+    [0, 0, 100, false],
+  ])('moved %d by %d in %d ms: %s', (dx, dy, ms, quick) => {
+    expect(isQuickTap({ x: 100, y: 100, time: 1000 }, { x: 100 + dx, y: 100 + dy, time: 1000 + ms + 0.4 })).toBe(quick);
+  });
+});
+
+describe('ReleaseProgressWidget', () => {
+  it('at exactly 1.0 shows the full ring, 100% and the working text, and never finishes', async () => {
+    const finish = vi.fn();
+    render(<ReleaseProgressWidget progress={1} onFinish={finish} />);
+    expect(screen.getByTestId('release-progress-percent').textContent).toBe('100%');
+    expect(screen.getByTestId('release-progress-status').textContent).toBe('提交审核中…');
+    await act(async () => {
+      clock.advance(2000);
+      await flush();
+    });
+    expect(finish).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('release-progress-done')).toBeNull();
+  });
+
+  it('above 1.0 swells the tick, then finishes once, and a later done value starts nothing new', async () => {
+    const finish = vi.fn();
+    const view = render(<ReleaseProgressWidget progress={0.42} onFinish={finish} />);
+    expect(screen.getByTestId('release-progress-percent').textContent).toBe('42%');
+    view.rerender(<ReleaseProgressWidget progress={1.01} onFinish={finish} />);
+    expect(screen.getByTestId('release-progress-status').textContent).toBe('提交成功，请耐心等待审核');
+    for (let i = 0; i < 12; i++) {
+      await act(async () => {
+        clock.advance(100);
+        await flush();
+      });
+    }
+    expect(finish).toHaveBeenCalledTimes(1);
+    view.rerender(<ReleaseProgressWidget progress={1.02} onFinish={finish} />);
+    await act(async () => {
+      clock.advance(2000);
+      await flush();
+    });
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends its pending delays with the view', async () => {
+    const finish = vi.fn();
+    const view = render(<ReleaseProgressWidget progress={1.5} onFinish={finish} />);
+    view.unmount();
+    clock.advance(2000);
+    await flush();
+    expect(finish).not.toHaveBeenCalled();
+  });
+});
