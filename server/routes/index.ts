@@ -32,6 +32,7 @@ import { registerSpaceRoutes } from './space';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerUgcDesignRoutes } from './ugc_design';
+import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -77,4 +78,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseStudioRoleRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
+  registerUgcMakeupBrushRoutes(route);
 }
