@@ -62,3 +62,11 @@ export const Api = {
     return osId();
   },
 };
+
+/** The load state of a list: not asked yet, being asked, held, failed. */
+export enum ApiState {
+  idle = 'idle',
+  loading = 'loading',
+  ready = 'ready',
+  failed = 'failed',
+}
