@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { ApiState } from '../../../../http/api';
-import { ApiResult } from '../../../../http/api_result';
-import { DownloadUtil } from '../../../../http/download/download_util';
-import type { SingleDownloadBean } from '../../../../http/download/download_bean';
-import { HttpUtil } from '../../../../http/http_util';
-import { FileSystem, setFileSystem } from '../../../../plugins/file_system/file_system';
-import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen';
-import { setImageDecoder } from '../../../../widgets/image/ui_image';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './testing';
 
 const toasts: string[] = [];
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -23,68 +17,23 @@ vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   showQelToast: (text: string) => toasts.push(text),
 }));
 
-type Params = Record<string, string | number>;
-interface Item {
-  id: number;
-  type: string;
-  /** The brush.json parameters, or a whole text standing for the file. */
-  params?: Params | string;
-  brushType?: string;
-  pictures?: string[];
-}
-
-const solid = (id: number, params: Params = {}): Item => ({ id, type: 'SolidBrush', params: { color: '#ff0000', lineWidth: 10, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, ...params } });
-const image = (id: number): Item => ({ id, type: 'ImageBrush', params: { lineWidth: 10, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, imageList: 'a.png|b.png', imageWidth: 30 }, pictures: ['a.png', 'b.png'] });
-
-const lists: Record<string, Item[] | 'fail'> = {};
-const requested: string[] = [];
-const downloads: SingleDownloadBean[] = [];
-let decodeGate: Promise<void> | null = null;
-
-function brushJson(item: Item): string {
-  if (typeof item.params === 'string') return item.params;
-  const params = Object.entries(item.params ?? {}).map(([key, value]) => ({ key, value: String(value) }));
-  return JSON.stringify({ canvasWidth: 1024, brushes: [{ type: item.brushType ?? item.type, params }] });
-}
+let lists: ReturnType<typeof installBrushServer>['lists'];
+let requested: string[];
+let downloads: ReturnType<typeof installBrushServer>['downloads'];
+let server: ReturnType<typeof installBrushServer>;
+const solid = solidBrush;
+const image = imageBrush;
+type Item = BrushItem;
 
 beforeEach(() => {
   toasts.length = 0;
-  requested.length = 0;
-  downloads.length = 0;
-  decodeGate = null;
-  for (const key of Object.keys(lists)) delete lists[key];
   BuildConfig.server = ServerType.test;
-  setFileSystem(new MemoryFileSystem());
-  setImageDecoder(async (bytes) => ({ width: bytes.length, height: 1, blob: new Blob([]) }));
-  vi.spyOn(HttpUtil.instance, 'get').mockImplementation(async (_context, path) => {
-    requested.push(path);
-    const list = lists[path];
-    if (list === 'fail') return ApiResult.fromJson({ code: 500, msg: 'busy', data: null });
-    return ApiResult.fromJson({ code: 0, msg: 'ok', data: { list: (list ?? []).map((i) => ({ id: i.id, name: `n${i.id}`, type: i.type, thumbnail: `t${i.id}`, res: { md5: 'm', source: `s${i.id}` } })) } });
-  });
-  vi.spyOn(DownloadUtil, 'download').mockImplementation(async (_context, request = {}) => {
-    downloads.push(request.data as SingleDownloadBean);
-    return true;
-  });
-  vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (request = {}) => {
-    if (decodeGate) await decodeGate;
-    const [folder, id] = [request.data?.first as number, request.data?.second as number];
-    const item = Object.values(lists)
-      .flatMap((l) => (l === 'fail' ? [] : l))
-      .find((i) => i.id === id);
-    if (!item || !request.asDirectory) return false;
-    const dir = `${QelPathUtil.getDencryptResDir()}/${folder}/${id}`;
-    const fs = FileSystem.current();
-    await fs.mkdir(dir, { recursive: true });
-    await fs.writeText(`${dir}/brush.json`, brushJson(item));
-    for (const [n, name] of (item.pictures ?? []).entries()) await fs.writeBytes(`${dir}/${name}`, new Uint8Array(n + 2));
-    return true;
-  });
+  server = installBrushServer();
+  ({ lists, requested, downloads } = server);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setFileSystem(null);
-  setImageDecoder(null);
+  uninstallBrushServer();
 });
 
 /** A panel over a recording canvas; resolves once the first tab has settled. */
@@ -198,7 +147,7 @@ describe('choosing an item', () => {
 
   it('waits with a tap while the first pack is still being read', async () => {
     let open!: () => void;
-    decodeGate = new Promise((resolve) => (open = resolve));
+    server.state.gate = new Promise((resolve) => (open = resolve));
     const canvas = new CreativeMakeupUgcCanvasBloc();
     const pens: PenConfig[] = [];
     vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
