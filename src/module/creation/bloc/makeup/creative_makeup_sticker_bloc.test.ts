@@ -93,7 +93,7 @@ describe('labels and their stickers', () => {
     const { bloc } = await panel();
     await vi.waitFor(() => expect(bloc.tabBlocList[0]?.dataSubject.valueOrNull).toHaveLength(2));
     await bloc.tabBlocList[0].loadMore();
-    expect(bloc.tabBlocList[0].dataSubject.value.map((s) => s.id)).toEqual([1, 2, 2, 3]);
+    expect(bloc.tabBlocList[0].dataSubject.value?.map((s) => s.id)).toEqual([1, 2, 2, 3]);
   });
 
   it.each([
