@@ -46,6 +46,8 @@ async function panel() {
   const pop = vi.fn();
   vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
   const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+  expect(requested).toEqual([]);
+  bloc.start();
   await settled(bloc, 0);
   return { bloc, pens, mirror, pop, lastPen: () => pens[pens.length - 1] };
 }
@@ -153,6 +155,7 @@ describe('choosing an item', () => {
     vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop: vi.fn() } as unknown as ReturnType<typeof Navigator.maybeOf>);
     const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+    bloc.start();
     await vi.waitFor(() => expect(QelKfUtil.decode).toHaveBeenCalledTimes(1));
     const tap = bloc.changeTabItem(4);
     open();

@@ -83,6 +83,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   readonly eraserAlpha = new ValueSubject<number>(0);
   readonly colorIndex = new ValueSubject<number | null>(0);
   private disposed = false;
+  private started = false;
   /** The pack read under way (or the last one); the next one starts after it. */
   private packReads: Promise<unknown> = Promise.resolve();
 
@@ -91,6 +92,12 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
   ) {
     super();
+  }
+
+  /** Starts loading the brush tab; the drawing tab calls it once when it starts (later calls do nothing). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     void this._getList(0);
   }
 

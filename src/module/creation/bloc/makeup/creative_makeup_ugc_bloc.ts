@@ -16,6 +16,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
     this.canvasBloc = new CreativeMakeupUgcCanvasBloc();
     this.stickerBloc = new CreativeMakeupStickerBloc(context, this.canvasBloc);
     this.brushPanelBloc = new MakeupBrushPanelBloc(context, this.canvasBloc);
+    this.brushPanelBloc.start();
   }
 
   static of(context: BuildContext | null | undefined): CreativeMakeupUgcBloc | null {

@@ -7,6 +7,7 @@ import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
 import { ss } from '../../../../runtime/screen';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
+import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer } from '../../bloc/makeup/testing';
 import { brushSheetHeight, MakeupBrushPanel, MakeupBrushToolbar, PRESET_COLORS, sliderValueOf } from './creative_makeup_brush_panel';
@@ -59,7 +60,7 @@ describe('the brush panel', () => {
     fireEvent.click(screen.getByRole('button', { name: ControlNames.makeupBrushTabs[1] }));
     await vi.waitFor(() => expect(screen.getByTestId('makeup-brush-page-1')).toBeTruthy());
     await settle();
-    expect(server.requested).toEqual([MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH]);
+    expect(server.requested.filter((p) => p !== MAKEUP_STICKER_LABEL_PATH)).toEqual([MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH]);
     expect(within(screen.getByTestId('makeup-brush-page-1')).queryByTestId('makeup-color-row')).toBeNull();
     expect(screen.getByTestId('makeup-brush-tab-highlight').style.top).toBe(`${ss(43)}px`);
     expect(screen.queryByRole('button', { name: ControlNames.mirror })).toBeNull();
