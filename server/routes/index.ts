@@ -34,6 +34,7 @@ import { registerSystemRoutes } from './system';
 import { registerUgcDesignRoutes } from './ugc_design';
 import { registerUgcMakeupRoutes } from './ugc_makeup';
 import { registerUgcPublishRoutes } from './ugc_publish';
+import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -81,4 +82,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);
   registerUgcPublishRoutes(route);
+  registerUgcMakeupBrushRoutes(route);
 }

@@ -37,4 +37,12 @@ export const ControlNames = Object.freeze({
   collectivePhoto: '超级合拍',
   /** The room decoration editor's slot buttons, decorate types 1 to 6. */
   roomSlots: ['左侧挂饰', '右侧挂饰', '左侧摆件', '右侧摆件', '壁纸', '地板'],
+  /** The makeup brush panel's tabs, pen then eraser. */
+  makeupBrushTabs: ['画笔', '橡皮擦'],
+  /** The makeup brush panel's current brush, which opens the brush list. */
+  makeupBrushList: '笔刷列表',
+  makeupCustomColor: '自定义颜色',
+  /** The makeup preset colours, by their row of the colour table. */
+  makeupColor: '颜色',
+  mirror: '镜像',
 } as const);

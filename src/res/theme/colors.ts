@@ -506,6 +506,39 @@ export const AppColors = Object.freeze({
   /** The user's line on a makeup design's share poster. */
   makeupPosterLine: '#FFFFFF',
 
+  // Makeup design: the brush panel, the colour picker and the sticker panel.
+  /** The grey of the makeup panels: the tab column, the picker's panel, picture placeholders. */
+  makeupPanel: '#EDEEF2',
+  /** The chosen tab's icon and the picker's buttons. */
+  makeupIconOn: '#494A4D',
+  /** The other tab's icon. */
+  makeupIconOff: '#C7CCD4',
+  /** The frame around the current brush's icon. */
+  makeupBrushFrame: '#FFDF40',
+  /** The size and opacity tracks left of the thumb. */
+  makeupSliderActive: '#FFC801',
+  /** The tracks right of the thumb. */
+  makeupSliderInactive: '#D4D6D9',
+  /** The value bubble's shadow. */
+  makeupSliderBubbleShadow: '#2B2E351A',
+  /** The brush tab's loading ring. */
+  makeupSpinner: '#D2D5D6',
+  /** The labels of the makeup panels and the picker. */
+  makeupLabel: '#353638',
+  /** The brush tab's failure text (the label colour at 50 %). */
+  makeupFailed: '#35363880',
+  /** The colour picker thumb's ring. */
+  makeupThumbBorder: '#303133',
+  /** The divider after the mirror button (white, 20 %). */
+  makeupToolbarDivider: '#FFFFFF33',
+  /** The sticker panel's cells and search entry. */
+  makeupStickerCell: '#F5F8FA',
+  /** The marker of the selected sticker label. */
+  makeupStickerMarkOn: '#FFCB30',
+  /** The selected sticker label's name. */
+  makeupStickerNameOn: '#303133',
+  /** The other labels' names. */
+  makeupStickerNameOff: '#979BA2',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

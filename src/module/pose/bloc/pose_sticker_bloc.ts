@@ -12,12 +12,12 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { loadStickerImage, stickerCacheFileOf } from '../../../util/sticker_cache';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { Curves } from '../../../runtime/animation';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import type { PoseStickerBean } from '../model/pose_draft_records';
 import { ExtraStickerBean, PoseStickerGroup } from '../model/pose_sticker_group';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
@@ -31,27 +31,8 @@ const VIEWPORT = 136;
 /** The entry for more stickers above the group tabs: 40 high with 1 above and 8 below. */
 const MORE_ENTRY = 49;
 const TAB_HEIGHT = 40;
-const LONGEST_SIDE = 640;
 
-/** The sticker cache's file of an id: ids become file names only as whole numbers. */
-export function stickerCacheFileOf(id: unknown): string {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError(`Not a sticker id: ${String(id)}`);
-  return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
-}
-
-/** Decodes a sticker picture file with its longer side at most 640 pixels. */
-export async function loadStickerImage(path: string): Promise<UiImage> {
-  return decodeStickerPicture(await FileSystem.current().readBytes(path));
-}
-
-/** Decodes sticker picture bytes with the longer side at most 640 pixels. */
-export async function decodeStickerPicture(bytes: Uint8Array): Promise<UiImage> {
-  const full = await decodeImage(bytes);
-  const { width: w, height: h } = full;
-  const image = w >= h ? (w > LONGEST_SIDE ? await decodeImage(bytes, { targetWidth: LONGEST_SIDE }) : full) : h > LONGEST_SIDE ? await decodeImage(bytes, { targetHeight: LONGEST_SIDE }) : full;
-  LogUtil.d(`贴纸width:${image.width}，height:${image.height}`);
-  return image;
-}
+export { decodeStickerPicture, loadStickerImage, stickerCacheFileOf } from '../../../util/sticker_cache';
 
 export class PoseStickerBloc extends BaseBloc {
   isTabScrolling = false;

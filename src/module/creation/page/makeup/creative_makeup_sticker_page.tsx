@@ -1,10 +1,23 @@
 /**
- * The creative makeup sticker page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The page of "/creativeMakeupStickerSearch": the makeup sticker search,
+ * closed with the chosen sticker and its picture, or with none on the back key.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { CreativeMakeupStickerSearchPage } from '../../../sticker_search/page/creative_makeup_sticker_search_page';
+import { StickerSupportBloc } from '../../../sticker_search/bloc/sticker_support_bloc';
+import { CreativeMakeupStickerSearchEntranceBloc } from '../../bloc/makeup/creative_makeup_sticker_search_entrance_bloc';
 
 export function CreativeMakeupStickerPage(): ReactElement {
-  return <NotReadyPage testId="creative-makeup-sticker-page" />;
+  return (
+    <BlocProvider type={StickerSupportBloc} creator={(context) => new CreativeMakeupStickerSearchEntranceBloc(context)}>
+      <StickerPage />
+    </BlocProvider>
+  );
+}
+
+function StickerPage(): ReactElement {
+  const bloc = BlocProvider.of(useBuildContext(), StickerSupportBloc) as CreativeMakeupStickerSearchEntranceBloc;
+  return <CreativeMakeupStickerSearchPage kind={2} onSelect={(sticker, picture) => bloc.selectSticker(sticker, picture)} />;
 }

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig, ServerType } from '../../../../application/build_config';
+import { ApiState } from '../../../../http/api';
+import { detachedRootContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
+import { QelKfUtil } from '../../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../../util/qel_path_util';
+import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen';
+import { captureLog } from '../../../../../test/support/log_capture';
+import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
+import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_testing';
+
+const toasts: string[] = [];
+vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
+  showQelToast: (text: string) => toasts.push(text),
+}));
+
+let lists: ReturnType<typeof installBrushServer>['lists'];
+let requested: string[];
+let downloads: ReturnType<typeof installBrushServer>['downloads'];
+let server: ReturnType<typeof installBrushServer>;
+const solid = solidBrush;
+const image = imageBrush;
+type Item = BrushItem;
+
+beforeEach(() => {
+  toasts.length = 0;
+  BuildConfig.server = ServerType.test;
+  server = installBrushServer();
+  ({ lists, requested, downloads } = server);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  uninstallBrushServer();
+});
+
+/** A panel over a recording canvas; resolves once the first tab has settled. */
+async function panel() {
+  const canvas = new CreativeMakeupUgcCanvasBloc();
+  const pens: PenConfig[] = [];
+  const mirror: boolean[] = [];
+  vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
+  vi.spyOn(canvas, 'setMirrorVisible').mockImplementation((flag) => void mirror.push(flag));
+  const pop = vi.fn();
+  vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
+  const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+  expect(requested).toEqual([]);
+  bloc.start();
+  await settled(bloc, 0);
+  return { bloc, pens, mirror, pop, lastPen: () => pens[pens.length - 1] };
+}
+
+async function settled(bloc: MakeupBrushPanelBloc, tab: number) {
+  await vi.waitFor(() => expect([ApiState.ready, ApiState.failed]).toContain(bloc.tabs.get(tab)?.state));
+}
+
+describe('loading a tab', () => {
+  it('starts on the first item that passes the kind and validity tests, from folder -60, and asks nothing of the eraser list', async () => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [{ id: 1, type: 'DashBrush' }, solid(2, { lineWidthMaxScale: 0.5 }), solid(3, { color: '80ff0000', lineWidth: 12 })];
+    const { bloc, lastPen, mirror } = await panel();
+    expect(requested).toEqual([MAKEUP_BRUSH_LIST_PATH]);
+    expect([bloc.tabs.get(0)?.state, bloc.itemIndex, bloc.brushSubject.value?.id]).toEqual([ApiState.ready, 2, 3]);
+    expect(downloads.map((d) => d.savePath)).toEqual([2, 3].map(() => `${QelPathUtil.getUnityResDir()}/-60`));
+    expect(downloads.map((d) => d.fileName)).toEqual(['2.dat', '3.dat']);
+    expect(lastPen()).toBeInstanceOf(PenConfig);
+    expect([lastPen().lineColor, lastPen().lineWidth, lastPen().type]).toEqual([0x80ff0000, 12, 'solid']);
+    expect([bloc.brushSize.value, Math.round(bloc.brushAlpha.value)]).toEqual([12, 50]);
+    expect(mirror[mirror.length - 1]).toBe(true);
+  });
+
+  it.each([
+    ['a refused answer', 'fail' as const],
+    ['an empty list', [] as Item[]],
+    ['no usable item', [{ id: 5, type: 'StrokeBrush' }, solid(6, { lineWidthMinScale: 1, lineWidthMaxScale: 1 })]],
+    ['a picture name outside the pack', [{ ...image(7), params: { lineWidth: 10, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, imageList: '../x.png', imageWidth: 30 } }]],
+    ['a brush.json that is no object', [{ id: 8, type: 'SolidBrush', params: '[1]' }]],
+  ])('fails the tab on %s, and the retry loads it again', async (_name, list) => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = list;
+    const log = captureLog();
+    const { bloc, pens } = await panel();
+    expect([bloc.tabs.get(0)?.state, bloc.brushSubject.value, pens]).toEqual([ApiState.failed, null, []]);
+    expect(log.messages('error')).toContain('获取画笔列表失败');
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(9)];
+    bloc.refreshTab();
+    await vi.waitFor(() => expect(bloc.tabs.get(0)?.state).toBe(ApiState.ready));
+    expect(bloc.brushSubject.value?.id).toBe(9);
+  });
+
+  it('loads the eraser tab when first shown, from folder -61, hides the mirror switch and hands an eraser pen', async () => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(1)];
+    lists[MAKEUP_ERASER_LIST_PATH] = [{ id: 11, type: 'ImageBrush' }, { id: 12, type: 'BlurBrush', params: { lineWidth: 20, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, blurSigma: 4 } }];
+    const { bloc, lastPen, mirror } = await panel();
+    bloc.changeTab(1);
+    await settled(bloc, 1);
+    expect(requested).toEqual([MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH]);
+    expect(downloads[downloads.length - 1].savePath).toBe(`${QelPathUtil.getUnityResDir()}/-61`);
+    expect([bloc.tabSubject.value, bloc.eraserSubject.value?.id, bloc.eraserSize.value]).toEqual([1, 12, 20]);
+    expect(lastPen()).toBeInstanceOf(EraserPenConfig);
+    expect(mirror[mirror.length - 1]).toBe(false);
+    bloc.changeTab(0);
+    expect(lastPen()).toBeInstanceOf(PenConfig);
+    expect(lastPen()).not.toBeInstanceOf(EraserPenConfig);
+    expect(requested).toHaveLength(2);
+  });
+});
+
+describe('choosing an item', () => {
+  beforeEach(() => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [
+      solid(1),
+      image(2),
+      { id: 3, type: 'DashBrush', params: { lineWidth: 4, lineWidthMinScale: 0.5, lineWidthMaxScale: 2 } },
+      { id: 4, type: 'SolidBrush', params: { lineWidth: 4 } },
+      { id: 5, type: 'BlurBrush', params: { lineWidth: 30, lineWidthMinScale: 0.5, lineWidthMaxScale: 2, blurSigma: 5, color: '#00ff00' } },
+    ];
+  });
+
+  it('applies an accepted item, closes the sheet, resets the holders and follows the mirror rule', async () => {
+    const { bloc, lastPen, mirror, pop } = await panel();
+    bloc.setSize(15);
+    bloc.setColor(3, 0xff123456);
+    await bloc.changeTabItem(2 - 1);
+    expect([bloc.itemIndex, bloc.brushSubject.value?.type, bloc.brushSize.value, bloc.colorIndex.value]).toEqual([1, 'ImageBrush', 10, null]);
+    expect(lastPen().images?.map((i) => i.width)).toEqual([2, 3]);
+    expect(mirror[mirror.length - 1]).toBe(false);
+    expect(pop).toHaveBeenCalledTimes(1);
+    await bloc.changeTabItem(4);
+    expect(lastPen()).toBeInstanceOf(BlurPenConfig);
+    expect([lastPen().blurSigma, lastPen().lineColor]).toEqual([5, 0xff00ff00]);
+    expect(mirror[mirror.length - 1]).toBe(true);
+    await bloc.changeTabItem(4);
+    expect(pop).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [ServerType.test, 3 - 1, ['不支持的画笔类型: DashBrush']],
+    [ServerType.official, 3 - 1, []],
+    [ServerType.test, 4 - 1, ['最小宽度不能大于等于最大宽度']],
+    [ServerType.official, 4 - 1, []],
+  ])('on a %s server refuses item %i, toasting %j, and keeps the selection, the pen and the sheet', async (server, index, told) => {
+    const { bloc, pens, pop } = await panel();
+    BuildConfig.server = server;
+    const before = pens.length;
+    await bloc.changeTabItem(index);
+    expect([bloc.itemIndex, toasts, pens.length, pop.mock.calls.length]).toEqual([0, told, before, 0]);
+  });
+
+  it('waits with a tap while the first pack is still being read', async () => {
+    let open!: () => void;
+    server.state.gate = new Promise((resolve) => (open = resolve));
+    const canvas = new CreativeMakeupUgcCanvasBloc();
+    const pens: PenConfig[] = [];
+    vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop: vi.fn() } as unknown as ReturnType<typeof Navigator.maybeOf>);
+    const bloc = new MakeupBrushPanelBloc(detachedRootContext, canvas);
+    bloc.start();
+    await vi.waitFor(() => expect(QelKfUtil.decode).toHaveBeenCalledTimes(1));
+    const tap = bloc.changeTabItem(4);
+    open();
+    await tap;
+    expect([bloc.itemIndex, bloc.brushSubject.value?.id, pens.map((p) => p.constructor.name)]).toEqual([4, 5, ['PenConfig', 'BlurPenConfig']]);
+  });
+});
+
+describe('size, opacity and colour', () => {
+  it.each([
+    ['size 20 on a pack of width 10 and stamp width 30', (b: MakeupBrushPanelBloc) => b.setSize(20), (pen: PenConfig) => [pen.lineWidth, pen.imageWidth], [20, 60]],
+    ['opacity 50 on white', (b: MakeupBrushPanelBloc) => b.setAlpha(50), (pen: PenConfig) => [pen.lineColor >>> 24], [0x80]],
+    ['a preset colour on a stamp brush', (b: MakeupBrushPanelBloc) => b.setColor(4, 0xff00ff00), (pen: PenConfig) => [pen.lineColor], [0xffffffff]],
+  ])('%s', async (_name, act, read, expected) => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [image(1)];
+    const { bloc, lastPen } = await panel();
+    act(bloc);
+    expect(read(lastPen())).toEqual(expected);
+  });
+
+  it('colours a solid pen at the current opacity and keeps the custom colour per tab for the picker', async () => {
+    lists[MAKEUP_BRUSH_LIST_PATH] = [solid(1)];
+    const { bloc, lastPen } = await panel();
+    bloc.setAlpha(20);
+    bloc.setColor(0, 0xff336699);
+    expect([lastPen().lineColor, bloc.colorIndex.value, bloc.colorHSL]).toEqual([0x33336699, 0, 0xff336699]);
+    bloc.setColor(2, 0xfffff0e6);
+    expect([lastPen().lineColor, bloc.colorHSL]).toEqual([0x33fff0e6, 0xff336699]);
+  });
+});

@@ -1,0 +1,443 @@
+/**
+ * The brush panel of the makeup drawing tab: tab 0 the brushes, tab 1 the
+ * erasers. Each tab loads its list from the server, downloads and unpacks
+ * the chosen item's pack, reads its "brush.json" and pictures, keeps the
+ * tab's drawing description with the user's size, opacity and colour, and
+ * hands the face canvas a pen whenever the item or a setting changes.
+ *
+ * The item a tab starts with is the first one of its list that passes the
+ * kind and validity tests a chosen item passes. Pack reads run one at a
+ * time: a tap on an item while a pack is being read waits for that read to
+ * end, so two reads never race for the tab's state.
+ */
+import { Application } from '../../../../application/application';
+import { BuildConfig, ServerType } from '../../../../application/build_config';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../../bloc/base_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { ApiState } from '../../../../http/api';
+import { HttpError, HttpErrorType } from '../../../../http/api_result';
+import { DownloadUtil } from '../../../../http/download/download_util';
+import type { SingleDownloadBean } from '../../../../http/download/download_bean';
+import { HttpUtil } from '../../../../http/http_util';
+import type { Pair } from '../../../../model/pair';
+import { FileSystem } from '../../../../plugins/file_system/file_system';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { LogUtil } from '../../../../util/log_util';
+import { QelKfUtil } from '../../../../util/qel_kf_util';
+import { BrushPaint } from '../../../../widgets/brush/brush_paint';
+import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen';
+import { decodeImage, type UiImage } from '../../../../widgets/image/ui_image';
+import { PageController } from '../../../../widgets/pager/page_controller';
+import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
+import { BrushConfig, BrushType, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
+import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+
+export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
+export const MAKEUP_ERASER_LIST_PATH = '/app/ugc/makeup-eraser/list';
+
+/** List entry kinds the pens do not draw, by tab. */
+const UNSUPPORTED_ERASER_TYPES: readonly string[] = ['ImageBrush'];
+const UNSUPPORTED_BRUSH_TYPES: readonly string[] = ['DashBrush', 'ShadowBrush', 'StrokeBrush', 'TextureBrush'];
+
+/** The state of one tab. */
+export class TabData {
+  state: ApiState = ApiState.idle;
+  list: MakeupBrush[] = [];
+  selected: MakeupBrush | null = null;
+  selectedIndex = 0;
+  customColor: number | null = null;
+  paint: BrushPaint | null = null;
+}
+
+function tabName(tab: number): string {
+  return tab === 1 ? '橡皮擦' : '画笔';
+}
+
+/** Whether a picture name of a pack names a file inside the pack's own folder. */
+function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\');
+}
+
+/** The colour with its alpha replaced by round(255 × percent / 100). */
+function withAlpha(color: number, percent: number): number {
+  const alpha = Math.min(255, Math.max(0, Math.round((255 * percent) / 100)));
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+export class MakeupBrushPanelBloc extends BaseBloc {
+  readonly tabs = new Map<number, TabData>([
+    [0, new TabData()],
+    [1, new TabData()],
+  ]);
+  currentTab = 0;
+  readonly pageController = new PageController({ initialPage: 0, keepPage: true });
+  readonly tabSubject = new ValueSubject<number>(0);
+  readonly brushSubject = new ValueSubject<MakeupBrush | null>();
+  readonly eraserSubject = new ValueSubject<MakeupBrush | null>();
+  readonly brushSize = new ValueSubject<number>(0);
+  readonly brushAlpha = new ValueSubject<number>(0);
+  readonly eraserSize = new ValueSubject<number>(0);
+  readonly eraserAlpha = new ValueSubject<number>(0);
+  readonly colorIndex = new ValueSubject<number | null>(0);
+  private disposed = false;
+  private started = false;
+  /** The pack read under way (or the last one); the next one starts after it. */
+  private packReads: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly context: BuildContext,
+    readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
+  ) {
+    super();
+  }
+
+  /** Starts loading the brush tab; the drawing tab calls it once when it starts (later calls do nothing). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this._getList(0);
+  }
+
+  private tab(tab: number): TabData {
+    return this.tabs.get(tab) as TabData;
+  }
+
+  private get current(): TabData {
+    return this.tab(this.currentTab);
+  }
+
+  get list(): MakeupBrush[] {
+    return this.current.list;
+  }
+
+  get itemIndex(): number {
+    return this.current.selectedIndex;
+  }
+
+  get colorHSL(): number | null {
+    return this.current.customColor;
+  }
+
+  isLoading(): boolean {
+    return this.current.state === ApiState.loading;
+  }
+
+  rxTabData(tab: number): ValueSubject<MakeupBrush | null> {
+    return tab === 0 ? this.brushSubject : this.eraserSubject;
+  }
+
+  private sizeHolder(tab: number): ValueSubject<number> {
+    return tab === 0 ? this.brushSize : this.eraserSize;
+  }
+
+  private alphaHolder(tab: number): ValueSubject<number> {
+    return tab === 0 ? this.brushAlpha : this.eraserAlpha;
+  }
+
+  changeTab(tab: number): void {
+    if (tab !== 0 && tab !== 1) return;
+    if (tab !== this.currentTab) this.tabSubject.addIfNotClose(tab);
+    const data = this.tab(tab);
+    if (data.state !== ApiState.ready && data.state !== ApiState.loading) void this._getList(tab);
+    this.pageController.jumpToPage(tab);
+    this.currentTab = tab;
+    this._setMirrorVisible(tab, data.selected);
+    this._changePen(data.paint);
+  }
+
+  refreshTab(): void {
+    this.changeTab(this.currentTab);
+  }
+
+  /** Runs one pack read after the ones before it. */
+  private serialized<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.packReads.then(work, work);
+    this.packReads = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Why an item cannot be drawn with, or "" when it can: the kind first, then the pack's configuration. */
+  private kindProblem(tab: number, brush: MakeupBrush): string {
+    const type = brush.type ?? '';
+    const unsupported = tab === 1 ? UNSUPPORTED_ERASER_TYPES : UNSUPPORTED_BRUSH_TYPES;
+    return unsupported.includes(type) ? `不支持的${tabName(tab)}类型: ${type}` : '';
+  }
+
+  private async _getList(tab: number): Promise<void> {
+    LogUtil.d(`_getList(${tabName(tab)})`);
+    if (tab !== 0 && tab !== 1) return;
+    const data = this.tab(tab);
+    data.state = ApiState.loading;
+    this._changeContent(tab, 'loading');
+    try {
+      const list = await this._getListData(tab);
+      if (this.disposed) return;
+      data.list = list;
+      if (list.length === 0) throw new Error('the list is empty');
+      const accepted = await this.serialized(async () => {
+        for (let index = 0; index < list.length; index++) {
+          const brush = list[index];
+          const kind = this.kindProblem(tab, brush);
+          if (kind !== '') {
+            LogUtil.d(kind);
+            continue;
+          }
+          const paint = await this._fetchBrushConfig(tab, brush, null);
+          if (paint === null || brush.config === null) continue;
+          const problem = brush.config.getValidationMessage();
+          if (problem !== '') {
+            LogUtil.d(problem);
+            continue;
+          }
+          return { index, brush, paint };
+        }
+        return null;
+      });
+      if (this.disposed) return;
+      if (accepted === null) throw new Error('no item of the list can be drawn with');
+      data.selected = accepted.brush;
+      data.selectedIndex = accepted.index;
+      data.paint = accepted.paint;
+      data.state = ApiState.ready;
+      this._changeContent(tab, 'ready');
+    } catch (e) {
+      LogUtil.e(`获取${tabName(tab)}列表失败`, e);
+      if (this.disposed) return;
+      data.state = ApiState.failed;
+      this._changeContent(tab, 'failed');
+    }
+  }
+
+  private async _getListData(tab: number): Promise<MakeupBrush[]> {
+    const path = tab === 1 ? MAKEUP_ERASER_LIST_PATH : MAKEUP_BRUSH_LIST_PATH;
+    const answer = await HttpUtil.instance.get(this.context, path, { queryParameters: {}, isNewDomain: true });
+    if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+      throw new HttpError(HttpErrorType.ERROR, answer.msg ?? null, answer.code ?? null);
+    }
+    const raw = (answer.data as Record<string, unknown> | null)?.['list'];
+    if (raw === undefined || raw === null) return [];
+    if (!Array.isArray(raw)) throw new TypeError('the list is not a list');
+    return raw.map((item) => MakeupBrush._fromJson(item, tab === 1));
+  }
+
+  /** The user picked the item at `index` of the current tab's sheet. */
+  async changeTabItem(index: number): Promise<void> {
+    await this.serialized(async () => {
+      if (this.disposed) return;
+      const tab = this.currentTab;
+      const data = this.tab(tab);
+      if (index === data.selectedIndex && data.selected !== null) {
+        LogUtil.d(`changeTabItem(${index}) on same item`);
+        this.closeSheet();
+        return;
+      }
+      const brush = data.list[index];
+      if (brush === undefined) return;
+      const appBloc = this.appBloc();
+      appBloc?.showLoading({ cancelable: false });
+      try {
+        const paint = await this._fetchBrushConfig(tab, brush, appBloc);
+        const kind = this.kindProblem(tab, brush);
+        if (kind !== '') {
+          this.rejected(kind);
+          return;
+        }
+        if (paint === null || brush.config === null) return;
+        const problem = brush.config.getValidationMessage();
+        if (problem !== '') {
+          this.rejected(problem);
+          return;
+        }
+        if (this.disposed) return;
+        data.paint = paint;
+        data.selected = brush;
+        data.selectedIndex = index;
+        this._changeContent(tab, 'change');
+        appBloc?.hideLoading();
+        this.closeSheet();
+      } finally {
+        appBloc?.hideLoading();
+      }
+    });
+  }
+
+  /** A rejected item: told only on test and development servers; the selection and the sheet stay. */
+  private rejected(message: string): void {
+    if (BuildConfig.server !== ServerType.official) showQelToast(message, { toastIcon: QelToastIcon.none });
+  }
+
+  private closeSheet(): void {
+    Navigator.maybeOf(this.context)?.pop();
+  }
+
+  private appBloc(): AppBloc | null {
+    return BlocProvider.of(this.context, AppBloc) ?? Application.appBloc ?? null;
+  }
+
+  /**
+   * Downloads, unpacks and reads an item's pack; sets its configuration and
+   * answers its drawing description, or null when the pack is not usable.
+   */
+  private async _fetchBrushConfig(_tab: number, brush: MakeupBrush, appBloc: AppBloc | null): Promise<BrushPaint | null> {
+    if (!(await this._downloadAndDecode(brush.convertToDownloadBean(), brush.convertToDecodePair()))) {
+      appBloc?.hideLoading();
+      return null;
+    }
+    try {
+      const dir = brush.getDecodedPath();
+      const fs = FileSystem.current();
+      LogUtil.d(`解密后的文件夹: ${dir}`);
+      for (const entry of await fs.list(dir)) LogUtil.d(`解密后的文件: ${entry.path}`);
+      const text = await fs.readText(`${dir}brush.json`);
+      LogUtil.d(`brush json: ${text}`);
+      const map = brushConfigMapOf(text, brush.isEraser);
+      LogUtil.d(`brush map: ${JSON.stringify(Object.fromEntries(map))}`);
+      const config = BrushConfig.fromMap(map);
+      const names = config.image !== null ? [config.image] : (config.images ?? []);
+      const refused = names.find((name) => !isPlainFileName(name));
+      if (refused !== undefined) throw new Error(`brush.json names a picture outside its pack: ${refused}`);
+      if (config.image !== null) config.image = dir + config.image;
+      else if (config.images !== null) config.images = config.images.map((name) => dir + name);
+      LogUtil.d(`brush config: ${config.toString()}`);
+      brush.config = config;
+      let image: UiImage | null = null;
+      let images: UiImage[] | null = null;
+      if (config.image !== null) image = await this._loadImage(config.image);
+      else if (config.images !== null) {
+        images = [];
+        for (const path of config.images) images.push(await this._loadImage(path));
+      }
+      const paint = new BrushPaint();
+      paint.config(config, image, images);
+      LogUtil.d(`brush paint: ${paint.toString()}`);
+      return paint;
+    } catch (e) {
+      LogUtil.e('读取笔刷配置失败', e);
+      brush.config = null;
+      return null;
+    }
+  }
+
+  private async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
+    const appBloc = this.appBloc();
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const downloaded = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true });
+      return downloaded && (await QelKfUtil.decode({ data: pair, asDirectory: true }));
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  private async _loadImage(path: string): Promise<UiImage> {
+    return decodeImage(await FileSystem.current().readBytes(path));
+  }
+
+  private _changeContent(tab: number, reason: string): void {
+    if (this.disposed) return;
+    const data = this.tab(tab);
+    const selected = data.selected;
+    LogUtil.d(`_changeContent(${selected?.name ?? 'null'}) for ${reason}`);
+    this.rxTabData(tab).addIfNotClose(selected);
+    const config = selected?.config ?? null;
+    if (config !== null) {
+      this.sizeHolder(tab).addIfNotClose(config.lineWidth);
+      this.alphaHolder(tab).addIfNotClose((((config.lineColor >>> 24) & 0xff) / 255) * 100);
+    }
+    if (tab === this.currentTab) {
+      this._setMirrorVisible(tab, selected);
+      this._changePen(data.paint, true);
+    }
+  }
+
+  private _setMirrorVisible(tab: number, brush: MakeupBrush | null): void {
+    this.canvasBloc.setMirrorVisible(tab === 0 && brush?.type !== 'ImageBrush');
+  }
+
+  private _changePen(paint: BrushPaint | null, changed = false): void {
+    LogUtil.d(`_changePen: ${paint?.toString() ?? 'null'}`);
+    if (paint === null || this.disposed) return;
+    if (changed) this.colorIndex.addIfNotClose(null);
+    let config: PenConfig;
+    if (paint.isEraser) config = new EraserPenConfig(paint.blurSigma, paint.lineColor, paint.lineWidth);
+    else if (paint.type === BrushType.blur && paint.blurSigma !== 0) config = new BlurPenConfig(paint.blurSigma, paint.lineColor, paint.lineWidth);
+    else {
+      config = new PenConfig({
+        lineColor: paint.lineColor,
+        strokeColor: paint.strokeColor,
+        shadowColor: paint.shadowColor,
+        lineWidth: paint.lineWidth,
+        strokeWidth: paint.strokeWidth,
+        dashLength: paint.dashLength,
+        dashSpacing: paint.dashSpacing,
+        imageWidth: paint.imageWidth,
+        imageSpacing: paint.imageSpacing,
+        image: paint.image,
+        images: paint.images,
+        imageAutoRotate: paint.imageAutoRotate,
+        shadowSigma: paint.blurSigma,
+        blurSigma: paint.blurSigma,
+        type: paint.type ?? BrushType.solid,
+        scale: 1,
+      });
+    }
+    this.canvasBloc.changePen(config);
+  }
+
+  /** From the size control; the drag's start and end flags change nothing. */
+  setSize = (value: number, _options: { start?: boolean; end?: boolean } = {}): void => {
+    const data = this.current;
+    this.sizeHolder(this.currentTab).addIfNotClose(value);
+    const paint = data.paint;
+    const config = data.selected?.config ?? null;
+    if (paint === null) return;
+    paint.lineWidth = value;
+    if (config !== null && config.lineWidth !== 0) paint.imageWidth = (config.imageWidth * value) / config.lineWidth;
+    this._changePen(paint);
+  };
+
+  /** From the opacity control, 0 to 100. */
+  setAlpha = (value: number, _options: { start?: boolean; end?: boolean } = {}): void => {
+    const data = this.current;
+    this.alphaHolder(this.currentTab).addIfNotClose(value);
+    const paint = data.paint;
+    if (paint === null) return;
+    paint.lineColor = withAlpha(paint.lineColor, value);
+    this._changePen(paint);
+  };
+
+  /** From the colour row (1 and up: presets) and the custom colour picker (0). */
+  setColor(index: number, color: number): void {
+    const data = this.current;
+    this.colorIndex.addIfNotClose(index);
+    if (index === 0) data.customColor = color;
+    const paint = data.paint;
+    if (paint === null) return;
+    const alpha = this.alphaHolder(this.currentTab).value;
+    switch (paint.type) {
+      case BrushType.solid:
+      case BrushType.blur:
+      case BrushType.stroke:
+      case BrushType.dash:
+        paint.lineColor = withAlpha(color, alpha);
+        break;
+      case BrushType.shadow:
+        paint.shadowColor = withAlpha(color, alpha);
+        break;
+      default:
+        break;
+    }
+    this._changePen(paint);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.pageController.dispose();
+    for (const subject of [this.tabSubject, this.brushSubject, this.eraserSubject, this.brushSize, this.brushAlpha, this.eraserSize, this.eraserAlpha, this.colorIndex]) {
+      void subject.close();
+    }
+  }
+}

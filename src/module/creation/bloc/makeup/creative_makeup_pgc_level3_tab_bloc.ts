@@ -1,0 +1,118 @@
+/**
+ * One grid of ready-look materials (a category, or one of its level-3
+ * entries): its pages, and a tap on a material, which puts it on the avatar
+ * after download and unpacking, or takes it off when it is worn.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
+import { DownloadUtil } from '../../../../http/download/download_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import { AppText } from '../../../../res/app_text';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { waitForEngine } from '../../../../unity/engine_wait';
+import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { QelKfUtil } from '../../../../util/qel_kf_util';
+import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../../widgets/top_tip';
+import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupBloc } from './creative_makeup_bloc';
+import type { CreativeMakeupPgcLevel2TabBloc } from './creative_makeup_pgc_level2_tab_bloc';
+
+export const READY_LOOK_PAGE_SIZE = 20;
+
+const Base = BasePagingLoadMixin(BaseTabItemBloc);
+
+export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
+  pagingHelper: CommonPagingLoadHelper<CombinationResBean> | null = null;
+
+  constructor(
+    context: BuildContext,
+    readonly parent: CreativeMakeupPgcLevel2TabBloc,
+    readonly subtype: number,
+    readonly typeOfThreeLevel: number | null,
+  ) {
+    super(context, parent);
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    if (this.pagingHelper !== null) return;
+    this.pagingHelper = new CommonPagingLoadHelper<CombinationResBean>({
+      pageSize: READY_LOOK_PAGE_SIZE,
+      pageLoader: (perPage, page) => CreativeMakeupApi.loadTabData(this.context, this.subtype, this.typeOfThreeLevel, perPage, page),
+      onPageLoaded: (reload, items, noMore) => this._onLoadSuccess(reload, items, noMore),
+    });
+  }
+
+  private get pager(): CommonPagingLoadHelper<CombinationResBean> {
+    if (this.pagingHelper === null) this.initState(this.context);
+    return this.pagingHelper as CommonPagingLoadHelper<CombinationResBean>;
+  }
+
+  override async refresh(): Promise<boolean> {
+    try {
+      await this.pager.loadMoreData({ reload: true });
+      return true;
+    } catch (e) {
+      LogUtil.e('初始化妆容 tab 数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  override async loadMore(): Promise<boolean> {
+    try {
+      await this.pager.loadMoreData();
+      return true;
+    } catch (e) {
+      LogUtil.e('加载妆容 tab 列表数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** A page joins the list; a material already shown (same material id) is not shown twice. */
+  private _onLoadSuccess(reload: boolean, items: CombinationResBean[], noMore: boolean): Promise<void> {
+    return this.defaultOnLoadSuccess(reload, items, noMore, {
+      removeNewDuplicates: (list, incoming) => {
+        for (let i = incoming.length - 1; i >= 0; i--) {
+          if (list.some((held) => held.materialId === incoming[i].materialId)) incoming.splice(i, 1);
+        }
+      },
+    });
+  }
+
+  /** A tap on a material: off when worn, else on after download and unpacking. */
+  async onClickRes(isWorn: boolean, item: CombinationResBean, firstColor: string | null): Promise<void> {
+    const people = UnityPeopleHelper.shared();
+    if (isWorn) {
+      people.updateDressByNone(item.subtype ?? -1);
+      return;
+    }
+    const avatar = people.currentPeople;
+    if (avatar !== null && !UnityPeopleHelper.canChangeProportions(item, avatar)) {
+      showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const ok = (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
+      if (!ok) {
+        app?.hideLoading();
+        void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        return;
+      }
+      const applied = new Promise<void>((resolve) => people.updateDressByResBean(item, { firstColor, updatePeopleCallback: resolve }));
+      CreativeMakeupBloc.of(this.context)?.onClickRes();
+      // the engine's completion lifts the overlay; an engine that never answers lifts it after the time-out
+      await waitForEngine(applied, { withLoading: false });
+    } finally {
+      app?.hideLoading();
+    }
+  }
+}

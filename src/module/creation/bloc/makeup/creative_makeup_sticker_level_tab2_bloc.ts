@@ -1,0 +1,124 @@
+/**
+ * The stickers of one label of the makeup sticker panel, page by page, and a
+ * tap on a sticker: its picture comes from the sticker cache, or is
+ * downloaded into it under a temporary name that takes the cache name only
+ * once the file is complete, and goes on the face canvas.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
+import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
+import { ApiItemListResult } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { FileSystem } from '../../../../plugins/file_system/file_system';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { FileUtil } from '../../../../util/file_util';
+import { LogUtil } from '../../../../util/log_util';
+import { QelPathUtil } from '../../../../util/qel_path_util';
+import { loadStickerImage, stickerCacheFileOf } from '../../../../util/sticker_cache';
+import type { UiImage } from '../../../../widgets/image/ui_image';
+import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
+import type { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
+import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+
+export const MAKEUP_STICKER_PAGE_PATH = '/app/ugc/makeup-stickers/page';
+export const MAKEUP_STICKER_PAGE_SIZE = 20;
+
+const Base = BasePagingLoadMixin(BaseTabItemBloc);
+
+export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
+  readonly scrollController = new KeepPositionScrollController();
+  pagingHelper: CommonPagingLoadHelper<StickerBean> | null = null;
+
+  constructor(
+    context: BuildContext,
+    readonly parent: CreativeMakeupStickerBloc,
+    readonly id: number,
+    readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
+  ) {
+    super(context, parent);
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    if (this.pagingHelper !== null) return;
+    this.pagingHelper = new CommonPagingLoadHelper<StickerBean>({
+      pageSize: MAKEUP_STICKER_PAGE_SIZE,
+      pageLoader: async (perPage, page) => {
+        const answer = await HttpUtil.instance.get(this.context, MAKEUP_STICKER_PAGE_PATH, { queryParameters: { tagId: this.id, perPage, page }, isNewDomain: true });
+        if (!HttpUtil.checkCode(this.context, answer)) return null;
+        return ApiItemListResult.fromJson(answer.data as Record<string, unknown> | null, (e) => StickerBean.fromJson(e as Record<string, unknown>) as StickerBean);
+      },
+      onPageLoaded: (reload, items, noMore) => this._onLoadSuccess(reload, items, noMore),
+    });
+  }
+
+  private get pager(): CommonPagingLoadHelper<StickerBean> {
+    if (this.pagingHelper === null) this.initState(this.context);
+    return this.pagingHelper as CommonPagingLoadHelper<StickerBean>;
+  }
+
+  override async refresh(): Promise<boolean> {
+    try {
+      await this.pager.loadMoreData({ reload: true });
+      return true;
+    } catch (e) {
+      LogUtil.e('初始化妆容 tab 数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  override async loadMore(): Promise<boolean> {
+    try {
+      await this.pager.loadMoreData();
+      return true;
+    } catch (e) {
+      LogUtil.e('加载妆容 tab 列表数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** A page joins the list as it comes: a sticker repeated by a later page shows twice. */
+  private _onLoadSuccess(reload: boolean, items: StickerBean[], noMore: boolean): Promise<void> {
+    return this.defaultOnLoadSuccess(reload, items, noMore);
+  }
+
+  /** Puts a sticker on the face canvas, from the cache or downloaded into it. */
+  async stickerPressed(sticker: StickerBean): Promise<void> {
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const fs = FileSystem.current();
+      const dir = QelPathUtil.getStickerCacheDir();
+      if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
+      await FileUtil.releaseCache(dir);
+      const path = stickerCacheFileOf(sticker.id);
+      if (!(await fs.isFile(path))) {
+        const part = `${path}.part`;
+        try {
+          await HttpUtil.instance.download(sticker.image ?? '', part);
+          await fs.rename(part, path);
+        } finally {
+          if (await fs.exists(part)) await fs.delete(part);
+        }
+      }
+      if (await fs.isFile(path)) this.canvasBloc.addImageSticker(await this._loadImage(path));
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  _loadImage(path: string): Promise<UiImage> {
+    return loadStickerImage(path);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.scrollController.dispose();
+  }
+}

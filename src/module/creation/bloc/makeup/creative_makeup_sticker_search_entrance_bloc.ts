@@ -1,0 +1,38 @@
+/** The bloc of the makeup sticker search route: it closes the route with the sticker chosen there. */
+import { Application } from '../../../../application/application';
+import { Pair } from '../../../../model/pair';
+import { TransitionType } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
+import { EventSubject } from '../../../../runtime/subjects';
+import type { UiImage } from '../../../../widgets/image/ui_image';
+import { StickerSupportBloc } from '../../../sticker_search/bloc/sticker_support_bloc';
+import type { StickerBean } from '../../../sticker_search/model/sticker_bean';
+
+export type ChosenMakeupSticker = Pair<StickerBean, UiImage>;
+
+export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc {
+  result: ChosenMakeupSticker | null = null;
+
+  constructor(readonly context: BuildContext) {
+    super(new EventSubject<number>(), true);
+  }
+
+  /** Opens the search route and gives what it closes with. */
+  static async navigateToTopicList(context: BuildContext): Promise<ChosenMakeupSticker | null> {
+    const chosen = await Application.router.navigateTo<ChosenMakeupSticker | null>(context, Routers.creativeMakeupStickerSearch, { transition: TransitionType.fadeIn });
+    return chosen ?? null;
+  }
+
+  selectSticker(sticker: StickerBean, picture: UiImage): void {
+    this.result = new Pair(sticker, picture);
+    this.onPop(this.context);
+  }
+
+  /** Closes the route with the choice (none when nothing was chosen); the back press is handled. */
+  override onPop(context: BuildContext): boolean {
+    Navigator.maybeOf(context)?.pop(this.result);
+    return true;
+  }
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../../test/support/app_harness';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { ApiItemListResult, Paginate } from '../../../../http/api_result';
+import { CombinationResBean } from '../../../../model/combination_res_bean';
+import { DetailResColorBean } from '../../../../model/detail_res_color_bean';
+import { PeopleBean } from '../../../../model/people_bean';
+import { SecondaryResBean } from '../../../../model/secondary_res_bean';
+import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { CreativeMakeupPgcBloc } from '../../bloc/makeup/creative_makeup_pgc_bloc';
+import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
+import { CreativeMakeupPgcPage, swatchColorOf } from './creative_makeup_pgc_page';
+
+let release: (() => void) | null;
+beforeEach(() => {
+  release = null;
+  vi.spyOn(CreativeMakeupApi, 'getTabList').mockImplementation(async () => {
+    await new Promise<void>((resolve) => (release = resolve));
+    return [SecondaryResBean.fromJson({ subtype: 16, name: '腮红', colors: [{ rgb: 'ff8888' }, { rgb: 'nope' }], color_plate: [{ rgb: '112233' }] }, { apiHasAllLevel3: true })];
+  });
+  vi.spyOn(CreativeMakeupApi, 'loadTabData').mockImplementation(async () => {
+    const r = new ApiItemListResult<CombinationResBean>();
+    r.items = [1, 2].map((id) => CombinationResBean.fromJson({ materialId: id, subtype: 16 }));
+    r.paginate = Paginate.fromJson({ currentPage: 1, perPage: 20, totalPage: 1, totalRow: 2 });
+    return r;
+  });
+  const people = UnityPeopleHelper.shared();
+  vi.spyOn(people, 'isResInPeople').mockImplementation((item) => item?.materialId === 2);
+  people.currentPeople = new PeopleBean();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  UnityPeopleHelper.shared().currentPeople = null;
+});
+
+describe('the ready-looks panel', () => {
+  it('shows five tab and twenty cell placeholders while loading, then the grid with the worn look framed', async () => {
+    let bloc!: CreativeMakeupPgcBloc;
+    const { element } = makeTestApp(
+      <BlocProvider type={CreativeMakeupPgcBloc} creator={(context) => (bloc = new CreativeMakeupPgcBloc(context))}>
+        <CreativeMakeupPgcPage />
+      </BlocProvider>,
+    );
+    render(element);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    expect(screen.getByTestId('makeup-pgc-loading').children).toHaveLength(20);
+    await act(async () => release?.());
+    await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-item-2')).toBeTruthy());
+    expect([screen.getByTestId('makeup-pgc-item-1').dataset.worn, screen.getByTestId('makeup-pgc-item-2').dataset.worn]).toEqual(['false', 'true']);
+    expect(screen.getAllByTestId('makeup-pgc-item-worn')).toHaveLength(1);
+    expect(screen.getAllByTestId('makeup-pgc-swatch')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('makeup-pgc-plate'));
+    await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-color-plate')).toBeTruthy());
+    expect(bloc.colorPanelOpen).toBe(true);
+  });
+
+  it.each([
+    ['ff8888', 0xffff8888],
+    ['#80ff8888', 0x80ff8888],
+    ['nope', 0xffffffff],
+  ])('draws the colour text %s as %s', (rgb, argb) => {
+    expect(swatchColorOf(DetailResColorBean.fromJson({ rgb }))).toBe(argb);
+  });
+});
