@@ -5,7 +5,7 @@ import { detachedRootContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
-import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen';
+import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen/pen_config';
 import { captureLog } from '../../../../../test/support/log_capture';
 import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
@@ -123,7 +123,7 @@ describe('choosing an item', () => {
     bloc.setColor(3, 0xff123456);
     await bloc.changeTabItem(2 - 1);
     expect([bloc.itemIndex, bloc.brushSubject.value?.type, bloc.brushSize.value, bloc.colorIndex.value]).toEqual([1, 'ImageBrush', 10, null]);
-    expect(lastPen().images?.map((i) => i.width)).toEqual([2, 3]);
+    expect(lastPen().images?.map((i) => i?.width)).toEqual([2, 3]);
     expect(mirror[mirror.length - 1]).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
     await bloc.changeTabItem(4);

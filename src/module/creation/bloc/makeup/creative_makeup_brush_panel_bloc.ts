@@ -28,11 +28,12 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { BrushPaint } from '../../../../widgets/brush/brush_paint';
-import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen';
-import { decodeImage, type UiImage } from '../../../../widgets/image/ui_image';
+import type { BrushImage } from '../../../../widgets/brush/core/brush_canvas';
+import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/brush/pen/pen_config';
+import { bitmapOf, decodeImage } from '../../../../widgets/image/ui_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
-import { BrushConfig, BrushType, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
+import { BrushConfig, brushConfigMapOf, MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 
 export const MAKEUP_BRUSH_LIST_PATH = '/app/ugc/makeup-brush/list';
@@ -88,7 +89,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   private packReads: Promise<unknown> = Promise.resolve();
 
   constructor(
-    readonly context: BuildContext,
+    readonly context: BuildContext | null,
     readonly canvasBloc: CreativeMakeupUgcCanvasBloc,
   ) {
     super();
@@ -303,8 +304,8 @@ export class MakeupBrushPanelBloc extends BaseBloc {
       else if (config.images !== null) config.images = config.images.map((name) => dir + name);
       LogUtil.d(`brush config: ${config.toString()}`);
       brush.config = config;
-      let image: UiImage | null = null;
-      let images: UiImage[] | null = null;
+      let image: BrushImage | null = null;
+      let images: BrushImage[] | null = null;
       if (config.image !== null) image = await this._loadImage(config.image);
       else if (config.images !== null) {
         images = [];
@@ -332,8 +333,10 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     }
   }
 
-  private async _loadImage(path: string): Promise<UiImage> {
-    return decodeImage(await FileSystem.current().readBytes(path));
+  /** A pack picture as the pens draw it; where the platform has no bitmaps the decoded picture stands in. */
+  private async _loadImage(path: string): Promise<BrushImage> {
+    const picture = await decodeImage(await FileSystem.current().readBytes(path));
+    return typeof createImageBitmap === 'function' ? bitmapOf(picture) : (picture as unknown as BrushImage);
   }
 
   private _changeContent(tab: number, reason: string): void {
@@ -362,25 +365,26 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (paint === null || this.disposed) return;
     if (changed) this.colorIndex.addIfNotClose(null);
     let config: PenConfig;
-    if (paint.isEraser) config = new EraserPenConfig(paint.blurSigma, paint.lineColor, paint.lineWidth);
-    else if (paint.type === BrushType.blur && paint.blurSigma !== 0) config = new BlurPenConfig(paint.blurSigma, paint.lineColor, paint.lineWidth);
+    const line = { blurSigma: paint.blurSigma ?? 0, lineColor: paint.lineColor ?? 0, lineWidth: paint.lineWidth ?? 0 };
+    if (paint.isEraser) config = new EraserPenConfig(line);
+    else if (paint.type === 'blur' && line.blurSigma !== 0) config = new BlurPenConfig(line);
     else {
       config = new PenConfig({
-        lineColor: paint.lineColor,
-        strokeColor: paint.strokeColor,
-        shadowColor: paint.shadowColor,
-        lineWidth: paint.lineWidth,
-        strokeWidth: paint.strokeWidth,
-        dashLength: paint.dashLength,
-        dashSpacing: paint.dashSpacing,
+        lineColor: line.lineColor,
+        strokeColor: paint.strokeColor ?? 0,
+        shadowColor: paint.shadowColor ?? 0,
+        lineWidth: line.lineWidth,
+        strokeWidth: paint.strokeWidth ?? 0,
+        dashLength: paint.dashLength ?? 0,
+        dashSpacing: paint.dashSpacing ?? 0,
         imageWidth: paint.imageWidth,
-        imageSpacing: paint.imageSpacing,
+        imageSpacing: paint.imageSpacing ?? 0,
         image: paint.image,
         images: paint.images,
-        imageAutoRotate: paint.imageAutoRotate,
-        shadowSigma: paint.blurSigma,
-        blurSigma: paint.blurSigma,
-        type: paint.type ?? BrushType.solid,
+        imageAutoRotate: paint.imageAutoRotate ?? false,
+        shadowSigma: line.blurSigma,
+        blurSigma: line.blurSigma,
+        type: paint.type ?? 'solid',
         scale: 1,
       });
     }
@@ -405,7 +409,7 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     this.alphaHolder(this.currentTab).addIfNotClose(value);
     const paint = data.paint;
     if (paint === null) return;
-    paint.lineColor = withAlpha(paint.lineColor, value);
+    paint.lineColor = withAlpha(paint.lineColor ?? 0, value);
     this._changePen(paint);
   };
 
@@ -418,13 +422,13 @@ export class MakeupBrushPanelBloc extends BaseBloc {
     if (paint === null) return;
     const alpha = this.alphaHolder(this.currentTab).value;
     switch (paint.type) {
-      case BrushType.solid:
-      case BrushType.blur:
-      case BrushType.stroke:
-      case BrushType.dash:
+      case 'solid':
+      case 'blur':
+      case 'stroke':
+      case 'dash':
         paint.lineColor = withAlpha(color, alpha);
         break;
-      case BrushType.shadow:
+      case 'shadow':
         paint.shadowColor = withAlpha(color, alpha);
         break;
       default:

@@ -15,6 +15,7 @@ import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { TopTip } from '../../../../widgets/top_tip';
 import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
+import { makeupEditorDouble } from './testing';
 import { CreativeMakeupPgcBloc } from './creative_makeup_pgc_bloc';
 
 const toasts: string[] = [];
@@ -111,7 +112,7 @@ describe('a tap on a material', () => {
   let shown: string[];
   beforeEach(() => {
     people = UnityPeopleHelper.shared();
-    editor = new CreativeMakeupBloc();
+    editor = makeupEditorDouble(null);
     vi.spyOn(CreativeMakeupBloc, 'of').mockReturnValue(editor);
     engineAnswers = true;
     shown = [];

@@ -28,7 +28,7 @@ import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 import { CreativeMakeupUgcCanvasBloc, type CanvasBlocOptions } from './creative_makeup_ugc_canvas_bloc';
 import { faceTextureSize } from './makeup_face_texture';
-import { MakeupBrushPanelBloc } from './makeup_brush_panel_bloc';
+import { MakeupBrushPanelBloc } from './creative_makeup_brush_panel_bloc';
 import { MakeupTab } from './makeup_tab';
 
 /** The avatar part that wears the drawn face texture. */
@@ -59,8 +59,14 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
   ) {
     super();
     this.canvasBloc = new CreativeMakeupUgcCanvasBloc((sticker, event) => this.onStickerEvent(sticker, event), services.canvas);
-    this.stickerBloc = new CreativeMakeupStickerBloc(context, this.canvasBloc);
+    // The sticker panel asks the server only once its tab shows, inside the page (with its context).
+    this.stickerBloc = new CreativeMakeupStickerBloc(context as BuildContext, this.canvasBloc);
     this.brushPanelBloc = new MakeupBrushPanelBloc(context, this.canvasBloc);
+  }
+
+  /** Starts what the panels load (the brush and eraser lists); the page's provider calls it once. */
+  start(): void {
+    this.brushPanelBloc.start();
   }
 
   static of(context: BuildContext | null | undefined): CreativeMakeupUgcBloc | null {

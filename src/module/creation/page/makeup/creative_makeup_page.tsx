@@ -118,7 +118,11 @@ export function CreativeMakeupPage(props: CreativeMakeupPageProps): ReactElement
       blocs={[
         new MultiBloc(CreativeMakeupBloc, (context) => new CreativeMakeupBloc(context, props.model, props.ruleUrl)),
         new MultiBloc(CreativeMakeupPgcBloc, (context) => new CreativeMakeupPgcBloc(context)),
-        new MultiBloc(CreativeMakeupUgcBloc, (context) => new CreativeMakeupUgcBloc(context)),
+        new MultiBloc(CreativeMakeupUgcBloc, (context) => {
+          const drawing = new CreativeMakeupUgcBloc(context);
+          drawing.start();
+          return drawing;
+        }),
       ]}
     >
       <Content />

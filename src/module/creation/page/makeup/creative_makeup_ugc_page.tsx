@@ -17,7 +17,8 @@ import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_blo
 import { MakeupTab } from '../../bloc/makeup/makeup_tab';
 import { SlidingUpWidget } from '../../widget/sliding_up_widget';
 import { MakeupCanvasWidget } from './makeup_canvas_widget';
-import { MakeupBrushPanel, MakeupBrushToolbar, StickerDataWidget } from './makeup_panel_views';
+import { MakeupBrushPanel, MakeupBrushToolbar } from './creative_makeup_brush_panel';
+import { StickerDataWidget } from './creative_makeup_sticker_panel';
 
 function useDrawingTab(): CreativeMakeupUgcBloc {
   const bloc = CreativeMakeupUgcBloc.of(useBuildContext());
