@@ -26,7 +26,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPage } from '../../page/makeup/creative_makeup_page';
 import { UgcDialog } from '../../widget/ugc_dialog';
-import * as Preview from '../../page/makeup/creative_makeup_preview_page';
+import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
 import { CreativeMakeupBloc, oneKeyMakeupIdsOf } from './creative_makeup_bloc';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -209,7 +209,7 @@ describe('the one-key makeup ids', () => {
   });
 
   it('publish opens the preview with the model, the pictures, the ids and the rules address, and completes at once', async () => {
-    const navigate = vi.spyOn(Preview.CreativeMakeupPreviewPage, 'navigateTo').mockReturnValue(new Promise(() => undefined));
+    const navigate = vi.spyOn(CreativeMakeupPreviewRoute, 'open').mockReturnValue(new Promise(() => undefined));
     const model = UgcModelBean.fromJson({ id: 9201, subtype: 9 });
     const bloc = new CreativeMakeupBloc(context, model, 'https://rules.example.com/makeup');
     await steps(400);

@@ -25,7 +25,7 @@ import { UnityScenes } from '../../../../unity/unity_scenes';
 import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
-import { openCreativeMakeupPreview } from './creative_makeup_preview_route';
+import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
 import { showMakeupExitDialog } from '../../page/makeup/creative_makeup_page_exit_dialog';
 
 /** The engine scene of the makeup editor. */
@@ -160,7 +160,7 @@ export class CreativeMakeupBloc extends Base3dBloc {
 
   /** Opens the preview with the finished pictures; the editor stays open beneath it. */
   publish(hasColorPainting: boolean, previewPath: string, texturePath: string | null): Promise<void> {
-    void openCreativeMakeupPreview(this.context, {
+    void CreativeMakeupPreviewRoute.open(this.context, {
       modelBean: this.modelBean,
       previewPath,
       texturePath,

@@ -415,6 +415,8 @@ describe('publishing a makeup design', () => {
         return Promise.resolve();
       },
     });
+    // The editor beneath is the open 3D screen.
+    Base3dBloc.current3dBloc = editor;
     const bloc = await ready();
     fakes.genderAnswer = false;
     await bloc.showGenderPicker();

@@ -21,18 +21,20 @@ export interface MakeupPreviewArguments {
   texturePath?: string | null;
 }
 
-/** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
-export async function openCreativeMakeupPreview(context: BuildContext, args: MakeupPreviewArguments): Promise<ShelfResult | undefined> {
-  const q: Record<string, string> = {};
-  if (args.modelBean) q['modelBean'] = JSON.stringify(args.modelBean.toJson());
-  if (args.designBean) q['designBean'] = JSON.stringify(args.designBean.toJson());
-  if (args.previewPath != null) q['previewPath'] = args.previewPath;
-  if (args.texturePath != null) q['texturePath'] = args.texturePath;
-  if (args.ruleUrl != null) q['ruleUrl'] = args.ruleUrl;
-  if (args.oneKeyMakeupIds) {
-    const ids = args.oneKeyMakeupIds;
-    q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
-  }
-  const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
-  return args.designBean ? result : undefined;
-}
+export const CreativeMakeupPreviewRoute = {
+  /** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
+  async open(context: BuildContext, args: MakeupPreviewArguments): Promise<ShelfResult | undefined> {
+    const q: Record<string, string> = {};
+    if (args.modelBean) q['modelBean'] = JSON.stringify(args.modelBean.toJson());
+    if (args.designBean) q['designBean'] = JSON.stringify(args.designBean.toJson());
+    if (args.previewPath != null) q['previewPath'] = args.previewPath;
+    if (args.texturePath != null) q['texturePath'] = args.texturePath;
+    if (args.ruleUrl != null) q['ruleUrl'] = args.ruleUrl;
+    if (args.oneKeyMakeupIds) {
+      const ids = args.oneKeyMakeupIds;
+      q['oneKeyMakeupIds'] = encodeOrderedJson(ids);
+    }
+    const result = await Application.router.navigateTo<ShelfResult>(context, Routers.creativeMakeupPreview, { transition: TransitionType.fadeIn, queryParameters: q });
+    return args.designBean ? result : undefined;
+  },
+};

@@ -19,6 +19,7 @@ import { UgcModelBean } from '../../model/ugc_model_bean';
 import { SlidingPanelState } from '../../widget/sliding_up_panel';
 import { CreativeMakeupUgcBloc, makeupPaintingPartType } from './creative_makeup_ugc_bloc';
 import { MakeupTab } from './makeup_tab';
+import { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 import { facePictures, makeupEditorDouble, NamedPen, picture, recordingDrawing } from './testing';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -42,6 +43,8 @@ interface Setup {
 const blocs: CreativeMakeupUgcBloc[] = [];
 
 beforeEach(() => {
+  // The sticker panel's labels are the panel's own concern; the drawing tab is tested without them.
+  vi.spyOn(CreativeMakeupStickerBloc.prototype, 'initData').mockResolvedValue(undefined);
   setFileSystem(new MemoryFileSystem());
   vi.mocked(showQelToast).mockReset();
 });

@@ -2,6 +2,8 @@
 import { encode } from 'fast-png';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
+import { CreativeMakeupUgcBloc } from './creative_makeup_ugc_bloc';
+import type { BuildContext } from '../../../../runtime/build_context';
 import type { BrushCanvas } from '../../../../widgets/brush/core/brush_canvas';
 import { BasePen, type PenPoint } from '../../../../widgets/brush/pen/base_pen';
 import { PenConfig } from '../../../../widgets/brush/pen/pen_config';
@@ -114,4 +116,11 @@ export function recordingDrawing(png: () => Uint8Array = () => pngOf(1024, 1024)
 export function makeupEditorDouble(modelBean: UgcModelBean | null): CreativeMakeupBloc {
   const editor = Object.create(CreativeMakeupBloc.prototype) as CreativeMakeupBloc;
   return Object.assign(editor, { context: null, modelBean, ruleUrl: null, hasClickedRes: false, publish: () => Promise.resolve() });
+}
+
+/** A drawing tab with stand-in face pictures and a recording surface, started as its page starts it. */
+export function startedDrawingTab(context: BuildContext): CreativeMakeupUgcBloc {
+  const bloc = new CreativeMakeupUgcBloc(context, { canvas: { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing } });
+  bloc.start();
+  return bloc;
 }

@@ -9,6 +9,7 @@ import { ss } from '../../../../runtime/screen';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
+import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer } from '../../bloc/makeup/brush_server_testing';
 import { brushSheetHeight, MakeupBrushPanel, MakeupBrushToolbar, PRESET_COLORS, sliderValueOf } from './creative_makeup_brush_panel';
 
@@ -27,7 +28,7 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 async function openPanel() {
   let ugc!: CreativeMakeupUgcBloc;
   const { element } = makeTestApp(
-    <BlocProvider type={CreativeMakeupUgcBloc} creator={(context) => (ugc = new CreativeMakeupUgcBloc(context))}>
+    <BlocProvider type={CreativeMakeupUgcBloc} creator={(context) => (ugc = startedDrawingTab(context))}>
       <MakeupBrushToolbar />
       <MakeupBrushPanel />
     </BlocProvider>,

@@ -15,7 +15,7 @@ import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
 import type { RouteParameters } from '../../../../routers/kessa/common';
-import { useBuildContext } from '../../../../runtime/build_context';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { resolveAsset } from '../../../../runtime/assets';
 import { ss } from '../../../../runtime/screen';
@@ -29,7 +29,7 @@ import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
 import { ReleaseSavePage } from '../../../release/page/release_save_page';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
-import { openCreativeMakeupPreview } from '../../bloc/makeup/creative_makeup_preview_route';
+import { CreativeMakeupPreviewRoute, type MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { ReleaseProgressWidget } from '../../widget/release_progress_widget';
 import { currencyIcon } from '../../widget/ugc_cost_dialog';
@@ -217,4 +217,4 @@ export function CreativeMakeupPreviewPage({ params }: CreativeMakeupPreviewPageP
 export type { MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
 
 /** Opens the preview with a fade; completes with {price, currency} in shelf mode, else nothing. */
-CreativeMakeupPreviewPage.navigateTo = openCreativeMakeupPreview;
+CreativeMakeupPreviewPage.navigateTo = (context: BuildContext, args: MakeupPreviewArguments) => CreativeMakeupPreviewRoute.open(context, args);

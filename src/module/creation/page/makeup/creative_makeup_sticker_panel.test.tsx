@@ -7,6 +7,7 @@ import { AppText } from '../../../../res/app_text';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
+import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { installBrushServer, uninstallBrushServer } from '../../bloc/makeup/brush_server_testing';
 import { StickerDataWidget } from './creative_makeup_sticker_panel';
 
@@ -33,7 +34,7 @@ afterEach(() => {
 async function open() {
   let ugc!: CreativeMakeupUgcBloc;
   const { element } = makeTestApp(
-    <BlocProvider type={CreativeMakeupUgcBloc} creator={(context) => (ugc = new CreativeMakeupUgcBloc(context))}>
+    <BlocProvider type={CreativeMakeupUgcBloc} creator={(context) => (ugc = startedDrawingTab(context))}>
       <StickerDataWidget />
     </BlocProvider>,
   );

@@ -8,6 +8,7 @@ import { AnimationController } from '../../../../runtime/animation';
 import { Offset, RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails, Velocity } from '../../../../widgets/gesture';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { MakeupTab } from '../../bloc/makeup/makeup_tab';
+import { CreativeMakeupStickerBloc } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import { facePictures, makeupEditorDouble, recordingDrawing } from '../../bloc/makeup/testing';
 import { MakeupCanvasController } from './makeup_canvas_controller';
 import { MakeupCanvasGestures } from './makeup_canvas_widget';
@@ -20,8 +21,15 @@ vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
 
 const clock = installFakeClock();
 
-beforeEach(() => setFileSystem(new MemoryFileSystem()));
-afterEach(() => setFileSystem(null));
+beforeEach(() => {
+  setFileSystem(new MemoryFileSystem());
+  // The sticker panel's labels are the panel's own concern; the drawing tab page is tested without them.
+  vi.spyOn(CreativeMakeupStickerBloc.prototype, 'initData').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  setFileSystem(null);
+  vi.restoreAllMocks();
+});
 
 const update = (focal: Offset, scale: number, pointerCount: number, local = focal) =>
   new RotateScaleUpdateDetails({ focalPoint: focal, localFocalPoint: local, scale, horizontalScale: scale, verticalScale: scale, rotation: 0, pointerCount });
