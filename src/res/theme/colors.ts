@@ -104,36 +104,6 @@ export const AppColors = Object.freeze({
   designTestView: '#4CAF50',
   /** The handle bar of the colour panel. */
   designColorHandle: 'rgba(255, 255, 255, 0.15)',
-  /** A colour strip cell of the part editor before the colours arrive. */
-  designColorPlaceholder: '#242527',
-  /** The caption under the part editor's all-colours button. */
-  designColorAllText: '#A2A2A8',
-  /** The garment model catalogue's selected top tab. */
-  modelTabOn: '#1D1D1F',
-  /** Its other top tabs. */
-  modelTabOff: '#919199',
-  /** The current category title. */
-  modelCategoryOn: '#494A4D',
-  /** The catalogue's caption above the models. */
-  modelCaption: '#8F919A',
-  /** A model's name. */
-  modelName: '#414246',
-  /** A category title that is not current. */
-  modelCategoryOff: '#9C9CA3',
-  /** The day's remaining designs and its caption. */
-  modelLimitText: '#A1A3AD',
-  /** The day's remaining designs at 0. */
-  modelLimitZero: '#FFAD1C',
-  /** A model's price and free makes. */
-  modelPriceText: '#868991',
-  /** A free model whose makes are used up. */
-  modelUsedUp: '#BDC0CC',
-  /** The style label page's section titles. */
-  styleSectionTitle: '#CECED2',
-  /** The notes beside them ("(必填)", "(选填, 最多3个)"). */
-  styleSectionNote: '#545557',
-  /** A swiper's dots other than the current one. */
-  bannerDotOff: 'rgba(255, 255, 255, 0.4)',
   /** Cards, sheets, pages. */
   surface: '#FFFFFF',
   /** The fill of a text field. */
@@ -266,15 +236,6 @@ export const AppColors = Object.freeze({
   searchSortOn: '#494A4D',
   searchSortOff: '#A4A9B3',
 
-  // The makeup drawing tab.
-  /** The skin around the face map and under the face mask. */
-  makeupCanvasSkin: '#E4BB9F',
-  /** The mirror axis over the face map. */
-  makeupMirrorAxis: '#6694FF',
-  /** The inner tab labels: the active one's text, the inactive one's fill and text. */
-  makeupTabActiveText: '#353638',
-  makeupTabInactive: '#EAEDF3',
-  makeupTabInactiveText: '#A4A9B3',
 
   // The buy-same strip.
   buySameTag: '#FFE14D',
@@ -321,35 +282,6 @@ export const AppColors = Object.freeze({
   designStyleSelected: '#FFDD40',
   /** The tab line and labels of the catalogue's top tabs. */
   designTabOff: '#9A9BA0',
-  /** The part editor's finish button while the design holds no edit, and its text then. */
-  designFinishOff: '#FFED9F',
-  designFinishOffText: '#3232354D',
-  /** The name of the part being edited in the part strip, and of the others. */
-  designPartCurrent: '#53A1F0',
-  designPartOther: '#ACACB3',
-  /** The part editor's centre guide lines. */
-  designCenterLine: '#9E9E9E',
-  /** The veil of the part editor's first-use guide, and its dots off the current page. */
-  designGuideVeil: '#000000CC',
-  designGuideDotOff: '#9E9E9E64',
-  /** The preview's release button, and its look while the design cannot be submitted yet. */
-  designRelease: '#FFDC40',
-  designReleaseDim: '#FFDC4080',
-  /** The preview's guide bubble. */
-  designGuideTip: '#5C76FA',
-  /** The track of the release progress ring. */
-  designProgressTrack: '#2F3032',
-  /** The release finish page and its share panel. */
-  designFinishPage: '#17181A',
-  designFinishPanel: '#252729',
-  /** The price of a making fee in coins and in diamonds. */
-  designFeeCoin: '#FFAD1C',
-  designFeeDiamond: '#F275FF',
-  /** The refund tip of the making fee dialog. */
-  designFeeTip: '#A8AAB3',
-  /** The dim behind the making fee dialog, and the all but clear one of the recharge prompt over it. */
-  designFeeDim: '#00000066',
-  designFeeBarrier: '#00000003',
   // Ads.
   adTitle: '#292A2C',
   adText: '#8D9199',
@@ -468,77 +400,7 @@ export const AppColors = Object.freeze({
   poseTextDefaultTile: '#8C8C8C',
   /** The crop page's mask outside the window (black, 70 %). */
   cropMask: '#000000B2',
-  // The makeup preview: its bars, the card of rows, the chips and the release button.
-  /** The makeup preview's top bar and bottom panel, and the gender sheet. */
-  makeupPreviewBar: '#1C1D1F',
-  /** The card that holds the gender, style and price rows. */
-  makeupPreviewCard: '#232426',
-  /** A row's name and the gender sheet's title. */
-  makeupPreviewRowName: '#A7A7A8',
-  /** The dividers between the card's rows. */
-  makeupPreviewDivider: '#2B2C2E',
-  /** The "choose" placeholder of a row. */
-  makeupPreviewPlaceholder: '#525354',
-  /** A style chip. */
-  makeupPreviewChip: '#393A3C',
-  /** A style chip's text. */
-  makeupPreviewChipText: '#D4D4D9',
-  /** The release button when everything is chosen. */
-  makeupPreviewRelease: '#FFDC40',
-  /** The release button while something is missing (the same yellow, half transparent). */
-  makeupPreviewReleaseDim: '#FFDC4080',
-  /** The release button's first line. */
-  makeupPreviewReleaseText: '#2B2B29',
-  /** The release button's first line while something is missing. */
-  makeupPreviewReleaseTextDim: '#2B2B2980',
-  /** The release button's second line. */
-  makeupPreviewReleaseNote: '#323235',
-  /** The release button's second line while something is missing. */
-  makeupPreviewReleaseNoteDim: '#32323580',
-  /** The divider between the gender sheet's choices (white, 6 %). */
-  makeupGenderDivider: '#FFFFFF0F',
-  /** The release progress ring. */
-  releaseProgressRing: '#FFCE00',
-  /** The track under the release progress ring. */
-  releaseProgressTrack: '#2F3032',
-  /** The background of a makeup design's share poster. */
-  makeupPosterBackground: '#2A2B40',
-  /** The user's line on a makeup design's share poster. */
-  makeupPosterLine: '#FFFFFF',
 
-  // Makeup design: the brush panel, the colour picker and the sticker panel.
-  /** The grey of the makeup panels: the tab column, the picker's panel, picture placeholders. */
-  makeupPanel: '#EDEEF2',
-  /** The chosen tab's icon and the picker's buttons. */
-  makeupIconOn: '#494A4D',
-  /** The other tab's icon. */
-  makeupIconOff: '#C7CCD4',
-  /** The frame around the current brush's icon. */
-  makeupBrushFrame: '#FFDF40',
-  /** The size and opacity tracks left of the thumb. */
-  makeupSliderActive: '#FFC801',
-  /** The tracks right of the thumb. */
-  makeupSliderInactive: '#D4D6D9',
-  /** The value bubble's shadow. */
-  makeupSliderBubbleShadow: '#2B2E351A',
-  /** The brush tab's loading ring. */
-  makeupSpinner: '#D2D5D6',
-  /** The labels of the makeup panels and the picker. */
-  makeupLabel: '#353638',
-  /** The brush tab's failure text (the label colour at 50 %). */
-  makeupFailed: '#35363880',
-  /** The colour picker thumb's ring. */
-  makeupThumbBorder: '#303133',
-  /** The divider after the mirror button (white, 20 %). */
-  makeupToolbarDivider: '#FFFFFF33',
-  /** The sticker panel's cells and search entry. */
-  makeupStickerCell: '#F5F8FA',
-  /** The marker of the selected sticker label. */
-  makeupStickerMarkOn: '#FFCB30',
-  /** The selected sticker label's name. */
-  makeupStickerNameOn: '#303133',
-  /** The other labels' names. */
-  makeupStickerNameOff: '#979BA2',
 } as const);
 
 /** The app's gradients and masks, as CSS images. */

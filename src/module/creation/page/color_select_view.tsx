@@ -9,7 +9,6 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -21,6 +20,7 @@ import { PartSelectBloc, PartSelectState } from '../bloc/part_select_bloc';
 import type { ColorBean } from '../model/color_bean';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { ColorSelectPage, type ColorSelectPageProps } from './color_select_page';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 /** Cells drawn while the colour lists are not loaded. */
 export const PLACEHOLDER_COUNT = 4;
@@ -44,7 +44,7 @@ function Placeholder({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   const manager = bloc.colorSelectManager;
   const loading = useStream(manager.loadingSubject, true);
   return (
-    <TapArea label={AppText.viewStatusError2Next} testId="color-strip-placeholder" onTap={() => void manager.initData(bloc.context)} style={cell(AppColors.designColorPlaceholder)}>
+    <TapArea label={AppText.viewStatusError2Next} testId="color-strip-placeholder" onTap={() => void manager.initData(bloc.context)} style={cell(CreationColors.designColorPlaceholder)}>
       {loading ? null : CustomImage.asset('images/cltedit_refresh.png', { width: ss(24), height: ss(24) })}
     </TapArea>
   );
@@ -83,7 +83,7 @@ export function ColorSelectView(): ReactElement {
         }} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', paddingTop: ss(7) }}>
         {CustomImage.asset('images/edit_colorlist.png', { width: ss(26), height: ss(26) })}
         <div style={{ height: ss(4) }} />
-        <span style={{ fontSize: ss(11), color: AppColors.designColorAllText }}>{AppText.creationAll}</span>
+        <span style={{ fontSize: ss(11), color: CreationColors.designColorAllText }}>{AppText.creationAll}</span>
       </TapArea>
       <div style={{ width: ss(26), flex: 'none' }} />
       <div data-testid="color-strip-list" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>

@@ -33,6 +33,7 @@ import { PartGuideView } from './part_select/part_guide_view';
 import { PartSelectBottom } from './part_select/part_select_bottom';
 import { commitStep, PartSelectHead } from './part_select/part_select_head';
 import { UgcTestPage } from './ugc_test_page';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface PartSelectPageProps {
   modelBean: UgcModelBean | null;
@@ -64,7 +65,7 @@ export async function addPickedSticker(bloc: PartSelectBloc, bean: StickerBean, 
 export function CenterLines({ bloc }: { bloc: PartSelectBloc }): ReactElement | null {
   const code = useStream(bloc.centerLineSubject, -1);
   if (code !== 0 && code !== 1 && code !== 2) return null;
-  const line = { position: 'absolute', background: AppColors.designCenterLine } as const;
+  const line = { position: 'absolute', background: CreationColors.designCenterLine } as const;
   return (
     <div data-testid="part-center-lines" data-code={String(code)} style={{ position: 'absolute', left: 0, right: 0, top: ss(56), bottom: ss(6), pointerEvents: 'none' }}>
       {code !== 2 ? <div style={{ ...line, left: '50%', top: 0, bottom: 0, width: ss(1), transform: 'translateX(-50%)' }} /> : null}

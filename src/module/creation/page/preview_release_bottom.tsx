@@ -17,6 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { currencyIcon } from '../widget/ugc_cost_dialog';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 /** The page's pulse: started by the release button, stopped by it or by a short tap on the page. */
 export class PulseController {
@@ -134,7 +135,7 @@ function ReleaseButton({ bloc, pulse }: { bloc: PreviewReleaseBloc; pulse: Pulse
         data-testid="preview-release-button"
         data-enabled={enabled ? 'true' : 'false'}
         data-pulsing={pulsing ? 'true' : 'false'}
-        style={{ width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? AppColors.designRelease : AppColors.designReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? CreationColors.designRelease : CreationColors.designReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <ReleaseText enabled={enabled} existing={bloc.designBean !== null} />
       </div>

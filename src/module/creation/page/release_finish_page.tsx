@@ -27,6 +27,7 @@ import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multipl
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { PreviewReleaseJump } from '../bloc/preview_release_jump';
 import { ReleaseFinishBloc } from '../bloc/release_finish_bloc';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface ReleaseFinishPageProps {
   picturePath: string;
@@ -57,7 +58,7 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
 function Content(props: ReleaseFinishPageProps): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: AppColors.designFinishPage, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: CreationColors.designFinishPage, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
       <div style={{ height: ss(48), flexShrink: 0, position: 'relative' }}>
         <IconButton
@@ -73,7 +74,7 @@ function Content(props: ReleaseFinishPageProps): ReactElement {
           {props.picturePath ? CustomImage.file(props.picturePath, ss(222), { fit: 'contain' }) : null}
         </div>
       </div>
-      <div style={{ background: AppColors.designFinishPanel, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, paddingTop: ss(22), paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+      <div style={{ background: CreationColors.designFinishPanel, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, paddingTop: ss(22), paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
         <div style={{ height: ss(22), lineHeight: `${ss(22)}px`, color: AppColors.white, fontSize: ss(15), fontWeight: 500, textAlign: 'center' }}>{AppText.ugcReleaseSuccess}</div>
         <div data-testid="release-finish-shares" style={{ display: 'flex', height: ss(114), marginTop: ss(24), padding: `0 ${ss(8.5)}px`, overflowX: 'auto', overscrollBehaviorX: 'contain' }}>
           {props.shareItems.map((item) => (

@@ -21,6 +21,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { MAX_HOT_LABELS, UgcStyleBloc } from '../bloc/ugc_style_bloc';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface UgcStylePageProps {
   overall: Label[];
@@ -111,9 +112,9 @@ function Chips(props: ChipsProps): ReactElement {
 function Caption({ title, note, top }: { title: string; note: string; top: number }): ReactElement {
   return (
     <div style={{ marginLeft: ss(18), marginTop: ss(top), display: 'flex', alignItems: 'baseline' }}>
-      <span style={{ color: AppColors.styleSectionTitle, fontSize: ss(14) }}>{title}</span>
+      <span style={{ color: CreationColors.styleSectionTitle, fontSize: ss(14) }}>{title}</span>
       <span style={{ width: ss(6) }} />
-      <span style={{ color: AppColors.styleSectionNote, fontSize: ss(12) }}>{note}</span>
+      <span style={{ color: CreationColors.styleSectionNote, fontSize: ss(12) }}>{note}</span>
     </div>
   );
 }

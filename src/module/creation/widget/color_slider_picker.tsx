@@ -21,6 +21,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { HSLParams } from '../util/hsl_params';
 import { ColorSliderOverlayShape, ColorSliderThumbShape, ColorSliderTrackShape } from './color_slider_shapes';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface ColorSliderPickerProps {
   params: HSLParams;
@@ -62,7 +63,7 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   const overlaySize = overlay.getPreferredSize();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height, paddingLeft: ss(22), paddingRight: ss(28) }}>
-      <span style={{ width: ss(lookupLocalizations().isEn ? 74 : 44), flex: 'none', fontSize: ss(12), color: AppColors.makeupLabel, textAlign: 'left' }}>{label}</span>
+      <span style={{ width: ss(lookupLocalizations().isEn ? 74 : 44), flex: 'none', fontSize: ss(12), color: CreationColors.makeupLabel, textAlign: 'left' }}>{label}</span>
       <div style={{ position: 'relative', flex: 1, height }}>
         <div style={{ ...track.paint(rect), width: '100%' }} />
         <div style={{ ...thumbStyle, left: `calc(${fraction * 100}% + ${thumbStyle.left as number}px)` }} />
@@ -107,7 +108,7 @@ export function ColorSliderPicker({ params, onCancel, onConfirm }: ColorSliderPi
         style={{ marginLeft: ss(10), width: ss(56), height: ss(56), boxSizing: 'border-box', ...(current ? { background: cssOfArgb(current.color), border: `1px solid ${AppColors.white}`, borderRadius: ss(6) } : {}) }}
       />
       <div style={{ height: ss(10), flex: 'none' }} />
-      <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', flexDirection: 'column', background: AppColors.makeupPanel, paddingBottom: bottom }}>
+      <div style={{ alignSelf: 'stretch', flex: 1, display: 'flex', flexDirection: 'column', background: CreationColors.makeupPanel, paddingBottom: bottom }}>
         {current && gradients ? (
           <div style={{ display: 'flex', flexDirection: 'column', paddingTop: ss(21), gap: ss(24) }}>
             <ColorSliderRow label={AppText.creationFillingHue} colors={gradients.hue} max={360} value={current.hue} onChanged={change('hue')} />
@@ -121,14 +122,14 @@ export function ColorSliderPicker({ params, onCancel, onConfirm }: ColorSliderPi
             label={AppText.cancel}
             testId="color-picker-cancel"
             onTap={() => onCancel?.()}
-            icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: AppColors.makeupIconOn })}
+            icon={CustomImage.asset('images/cltedit_2_cancle.png', { width: ss(26), height: ss(26), color: CreationColors.makeupIconOn })}
             style={{ position: 'absolute', left: ss(10), top: ss(10) }}
           />
           <IconButton
             label={AppText.confirm}
             testId="color-picker-finish"
             onTap={() => onConfirm?.(subject.valueOrNull ?? params)}
-            icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26), color: AppColors.makeupIconOn })}
+            icon={CustomImage.asset('images/cltedit_2_finish.png', { width: ss(26), height: ss(26), color: CreationColors.makeupIconOn })}
             style={{ position: 'absolute', right: ss(10), top: ss(10) }}
           />
         </div>

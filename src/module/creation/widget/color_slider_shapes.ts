@@ -6,6 +6,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../res/theme';
 import { cssOfArgb } from '../sticker/design_sticker';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface Rect {
   readonly left: number;
@@ -52,7 +53,7 @@ export class ColorSliderThumbShape {
     readonly height: number,
     readonly radius: number,
     readonly borderWidth: number,
-    readonly borderColor: string = AppColors.makeupThumbBorder,
+    readonly borderColor: string = CreationColors.makeupThumbBorder,
   ) {}
 
   getPreferredSize(_isEnabled = true, _isDiscrete = false): Size {

@@ -12,6 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { TapArea } from '../../../widgets/tap_area';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 function Choice({ text, female }: { text: string; female: boolean }): ReactElement {
   const context = useBuildContext();
@@ -30,12 +31,12 @@ function Choice({ text, female }: { text: string; female: boolean }): ReactEleme
 function GenderSheet(): ReactElement {
   const inset = ScreenUtil.getInstance().bottomHeight;
   return (
-    <div data-testid="gender-picker" style={{ height: ss(160) + inset, background: AppColors.makeupPreviewBar, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div data-testid="gender-picker" style={{ height: ss(160) + inset, background: CreationColors.makeupPreviewBar, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
       <div style={{ height: ss(10) }} />
-      <div style={{ textAlign: 'center', fontSize: ss(15), fontWeight: 500, color: AppColors.makeupPreviewRowName }}>{AppText.creativeMakeupSelectGender}</div>
+      <div style={{ textAlign: 'center', fontSize: ss(15), fontWeight: 500, color: CreationColors.makeupPreviewRowName }}>{AppText.creativeMakeupSelectGender}</div>
       <div style={{ height: ss(10) }} />
       <Choice text={AppText.female} female />
-      <div style={{ height: 1, margin: `0 ${ss(30)}px`, background: AppColors.makeupGenderDivider }} />
+      <div style={{ height: 1, margin: `0 ${ss(30)}px`, background: CreationColors.makeupGenderDivider }} />
       <Choice text={AppText.male} female={false} />
       <div style={{ height: inset }} />
     </div>

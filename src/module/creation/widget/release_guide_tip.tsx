@@ -5,6 +5,7 @@ import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 function ReleaseGuideBubble(): ReactElement {
   return (
@@ -14,7 +15,7 @@ function ReleaseGuideBubble(): ReactElement {
           width: ss(170),
           height: ss(50),
           borderRadius: ss(10),
-          background: AppColors.designGuideTip,
+          background: CreationColors.designGuideTip,
           color: AppColors.white,
           fontSize: ss(14),
           fontWeight: 700,

@@ -14,6 +14,7 @@ import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GradientCircularProgressIndicator } from '../../../widgets/gradient_circular_progress_indicator';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface ReleaseProgressWidgetProps {
   /** 0.0 to 1.0 while working; above 1.0 when done. */
@@ -90,7 +91,7 @@ export function ReleaseProgressWidget({ progress, onFinish }: ReleaseProgressWid
             </div>
           ) : (
             <>
-              <GradientCircularProgressIndicator radius={ss(39)} strokeWidth={ss(8)} strokeCapRound value={shown} colors={[AppColors.progress, AppColors.progress]} backgroundColor={AppColors.designProgressTrack} totalAngle={2 * Math.PI} />
+              <GradientCircularProgressIndicator radius={ss(39)} strokeWidth={ss(8)} strokeCapRound value={shown} colors={[AppColors.progress, AppColors.progress]} backgroundColor={CreationColors.designProgressTrack} totalAngle={2 * Math.PI} />
               <span data-testid="release-progress-percent" style={{ position: 'absolute', color: AppColors.designChipText, fontSize: ss(16) }}>
                 {`${(shown * 100).toFixed(0)}%`}
               </span>

@@ -24,6 +24,7 @@ import { PillButton } from '../../../widgets/primitives/pill_button';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { AnimationBalanceWidget } from './animation_balance_widget';
+import { CreationColors } from '../../../res/theme/creation_colors';
 
 export interface UgcCostDialogProps {
   kind: number;
@@ -72,7 +73,7 @@ async function onPay(context: BuildContext, props: UgcCostDialogProps, button: s
     needGold: props.currency === 1 ? missing : null,
     needDiamond: props.currency === 1 ? null : missing,
     fromPage: '定价页',
-    barrierColor: AppColors.designFeeBarrier,
+    barrierColor: CreationColors.designFeeBarrier,
   });
   if (!shown) {
     showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
@@ -110,7 +111,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
     dismissDialog(context);
   };
   return (
-    <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, background: AppColors.designFeeDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, background: CreationColors.designFeeDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {kind !== 0 ? (
         <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(12)}px)`, right: ss(12) }}>
           <AnimationBalanceWidget />
@@ -122,7 +123,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
         <div data-testid="ugc-cost-title" style={{ ...lines, fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
           {head}
           <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset(currencyIcon(currency === 1 ? 1 : 2), { width: ss(17), height: ss(17) })}</span>
-          <span style={{ color: currency === 1 ? AppColors.designFeeCoin : AppColors.designFeeDiamond }}>{` ${price} `}</span>
+          <span style={{ color: currency === 1 ? CreationColors.designFeeCoin : CreationColors.designFeeDiamond }}>{` ${price} `}</span>
           {tail}
         </div>
         {note ? (
@@ -136,7 +137,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
           {kind === 0 ? AppText.shopGoldBannerTip3 : AppText.ugcCostOk}
         </PillButton>
         {kind === 1 ? (
-          <div data-testid="ugc-cost-tip" style={{ marginTop: ss(6), fontSize: ss(12), color: AppColors.designFeeTip, textAlign: 'center' }}>
+          <div data-testid="ugc-cost-tip" style={{ marginTop: ss(6), fontSize: ss(12), color: CreationColors.designFeeTip, textAlign: 'center' }}>
             {AppText.ugcCostTip}
           </div>
         ) : null}

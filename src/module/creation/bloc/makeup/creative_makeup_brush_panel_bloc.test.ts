@@ -9,7 +9,7 @@ import { BlurPenConfig, EraserPenConfig, PenConfig } from '../../../../widgets/b
 import { captureLog } from '../../../../../test/support/log_capture';
 import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
-import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_testing';
+import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_test_support';
 
 const toasts: string[] = [];
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({

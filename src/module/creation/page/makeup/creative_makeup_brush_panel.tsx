@@ -27,6 +27,7 @@ import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_blo
 import type { MakeupBrush } from '../../model/makeup/creative_makeup_brush_model';
 import { cssOfArgb } from '../../sticker/design_sticker';
 import { ColorSliderPicker } from '../../widget/color_slider_picker';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 /** The preset colours after the custom-colour entry; entry i of the row is row i of this table. */
 export const PRESET_COLORS: readonly number[] = Object.freeze([
@@ -51,7 +52,7 @@ function useUgcBloc(): CreativeMakeupUgcBloc {
 
 /** A brush picture from the network with the grey box while it has no frame and when it fails. */
 function BrushThumbnail({ url, size, radius }: { url: string | null; size: number; radius: number }): ReactElement {
-  const grey = <div style={{ width: size, height: size, borderRadius: radius, background: AppColors.makeupPanel }} />;
+  const grey = <div style={{ width: size, height: size, borderRadius: radius, background: CreationColors.makeupPanel }} />;
   if (!url) return grey;
   return (
     <div style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
@@ -88,12 +89,12 @@ function BrushTabColumn({ bloc }: { bloc: MakeupBrushPanelBloc }): ReactElement 
       onTap={() => bloc.changeTab(index)}
       style={{ flex: 1, width: ss(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {CustomImage.asset(path, { width: ss(18), height: ss(18), color: tab === index ? AppColors.makeupIconOn : AppColors.makeupIconOff })}
+      {CustomImage.asset(path, { width: ss(18), height: ss(18), color: tab === index ? CreationColors.makeupIconOn : CreationColors.makeupIconOff })}
     </TapArea>
   );
   return (
     <div style={{ position: 'relative', width: ss(62), height: ss(PANEL_HEIGHT), flex: 'none', background: AppColors.white }}>
-      <div style={{ position: 'absolute', left: ss(14), top: ss(12), width: ss(36), height: ss(84), borderRadius: ss(9), background: AppColors.makeupPanel }}>
+      <div style={{ position: 'absolute', left: ss(14), top: ss(12), width: ss(36), height: ss(84), borderRadius: ss(9), background: CreationColors.makeupPanel }}>
         <div
           data-testid="makeup-brush-tab-highlight"
           style={{ position: 'absolute', left: ss(3), top: ss(tab === 1 ? 43 : 3), width: ss(30), height: ss(38), borderRadius: ss(7), background: AppColors.white, transition: 'top 80ms' }}
@@ -115,13 +116,13 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
     if (bloc.isLoading() && bloc.currentTab === tabIndex) {
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${AppColors.makeupSpinner}` }} />
+          <div role="progressbar" aria-label={AppText.viewStatusLoading} style={{ width: ss(20), height: ss(20), boxSizing: 'border-box', borderRadius: '50%', border: `${ss(3)}px solid ${CreationColors.makeupSpinner}` }} />
         </div>
       );
     }
     return (
       <TapArea testId="makeup-brush-retry" onTap={() => bloc.refreshTab()} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontSize: ss(14), fontWeight: 400, color: AppColors.makeupFailed, whiteSpace: 'nowrap' }}>Oops...</span>
+        <span style={{ fontSize: ss(14), fontWeight: 400, color: CreationColors.makeupFailed, whiteSpace: 'nowrap' }}>Oops...</span>
       </TapArea>
     );
   }
@@ -131,7 +132,7 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
       {colorful ? <ColorRow bloc={bloc} context={context} /> : null}
       <div style={{ flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: colorful ? 'flex-start' : 'center' }}>
         <TapArea label={ControlNames.makeupBrushList} testId="makeup-brush-icon" onTap={() => void showBrushList(context, bloc)} style={{ flex: 'none' }}>
-          <div style={{ width: ss(48), height: ss(48), boxSizing: 'border-box', border: `${ss(2)}px solid ${AppColors.makeupBrushFrame}`, borderRadius: ss(6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: ss(48), height: ss(48), boxSizing: 'border-box', border: `${ss(2)}px solid ${CreationColors.makeupBrushFrame}`, borderRadius: ss(6), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <BrushThumbnail url={brush.thumbnail} size={ss(44)} radius={ss(4)} />
           </div>
         </TapArea>
@@ -146,13 +147,13 @@ function TabContent({ tabIndex }: { tabIndex: number }): ReactElement {
 
 const sliderTheme = (): CustomSliderThemeData =>
   new CustomSliderThemeData({
-    activeTrackColor: argb(AppColors.makeupSliderActive),
-    inactiveTrackColor: argb(AppColors.makeupSliderInactive),
-    tickColor: argb(AppColors.makeupSliderInactive),
+    activeTrackColor: argb(CreationColors.makeupSliderActive),
+    inactiveTrackColor: argb(CreationColors.makeupSliderInactive),
+    tickColor: argb(CreationColors.makeupSliderInactive),
     thumbColor: argb(AppColors.white),
     indicatorColor: argb(AppColors.white),
-    indicatorShadow: { color: argb(AppColors.makeupSliderBubbleShadow), offset: { dx: 0, dy: 3 }, blurRadius: 5 },
-    labelTextStyle: { fontSize: ss(14), fontWeight: 500, color: AppColors.makeupThumbBorder },
+    indicatorShadow: { color: argb(CreationColors.makeupSliderBubbleShadow), offset: { dx: 0, dy: 3 }, blurRadius: 5 },
+    labelTextStyle: { fontSize: ss(14), fontWeight: 500, color: CreationColors.makeupThumbBorder },
     showThumbBorder: true,
   });
 
@@ -180,7 +181,7 @@ function SliderRow({ label, min, max, holder, onChange }: { label: string; min: 
   const value = sliderValueOf(useStream(holder), min, max);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: ss(16) }}>
-      <span style={{ width: ss(31), height: ss(16), flex: 'none', fontSize: ss(10), fontWeight: 400, color: AppColors.makeupLabel, whiteSpace: 'nowrap', textAlign: 'left' }}>{label}</span>
+      <span style={{ width: ss(31), height: ss(16), flex: 'none', fontSize: ss(10), fontWeight: 400, color: CreationColors.makeupLabel, whiteSpace: 'nowrap', textAlign: 'left' }}>{label}</span>
       <div aria-label={label} role="group" style={{ flex: 1 }}>
         <CustomSlider
           value={value}
@@ -284,7 +285,7 @@ export function MakeupBrushToolbar(): ReactElement {
       {mirrorVisible ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {button(ControlNames.mirror, 'makeup-mirror', mirror ? 'images/cltedit_symmetry_selected.png' : 'images/cltedit_symmetry.png', mirror, () => canvas.clickMirror())}
-          <div style={{ width: 1, height: ss(15), background: AppColors.makeupToolbarDivider }} />
+          <div style={{ width: 1, height: ss(15), background: CreationColors.makeupToolbarDivider }} />
         </div>
       ) : (
         <div style={{ width: ss(30), height: ss(30) }} />

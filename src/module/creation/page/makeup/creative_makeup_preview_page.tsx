@@ -33,6 +33,7 @@ import { CreativeMakeupPreviewRoute, type MakeupPreviewArguments } from '../../b
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { ReleaseProgressWidget } from '../../widget/release_progress_widget';
 import { currencyIcon } from '../../widget/ugc_cost_dialog';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 export interface CreativeMakeupPreviewPageProps {
   params: RouteParameters;
@@ -48,7 +49,7 @@ function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
     if (isWebAddress(url)) appNavigation().openWebPage(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
   };
   return (
-    <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, background: AppColors.makeupPreviewBar, flex: 'none' }}>
+    <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, background: CreationColors.makeupPreviewBar, flex: 'none' }}>
       <div style={{ height: ss(52), display: 'flex', alignItems: 'center' }}>
         <div style={{ width: ss(15) }} />
         <IconButton label={ControlNames.back} testId="makeup-preview-back" onTap={() => void Navigator.maybeOf(context)?.maybePop()} icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ss(24), height: ss(24) })} />
@@ -71,7 +72,7 @@ function PictureArea({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
   const picture = useStream(bloc.previewSubject, null);
   const shelf = bloc.designBean !== null;
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: AppColors.makeupPreviewBar }}>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: CreationColors.makeupPreviewBar }}>
       <div style={{ position: 'absolute', inset: 0, backgroundImage: `url(${resolveAsset('images/creative_bg.png')})`, backgroundRepeat: 'repeat', backgroundPosition: 'top left' }} />
       {picture ? (
         <div data-testid="makeup-preview-picture" data-picture={picture} style={{ position: 'absolute', inset: `0 ${ss(70)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -87,7 +88,7 @@ function PictureArea({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
 function Row({ name, testId, onTap, children }: { name: string; testId: string; onTap: () => void; children: ReactNode }): ReactElement {
   return (
     <TapArea testId={testId} label={name} onTap={onTap} style={{ height: ss(46), margin: `0 ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: ss(13), fontWeight: 500, color: AppColors.makeupPreviewRowName, flex: 'none' }}>{name}</span>
+      <span style={{ fontSize: ss(13), fontWeight: 500, color: CreationColors.makeupPreviewRowName, flex: 'none' }}>{name}</span>
       <div data-testid={`${testId}-value`} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
         {children}
       </div>
@@ -97,10 +98,10 @@ function Row({ name, testId, onTap, children }: { name: string; testId: string; 
   );
 }
 
-const divider = <div style={{ height: 1, margin: `0 ${ss(18)}px`, background: AppColors.makeupPreviewDivider }} />;
+const divider = <div style={{ height: 1, margin: `0 ${ss(18)}px`, background: CreationColors.makeupPreviewDivider }} />;
 
 function placeholder(size: number): ReactElement {
-  return <span style={{ fontSize: ss(size), fontWeight: 500, color: AppColors.makeupPreviewPlaceholder }}>{AppText.profileEditPlease}</span>;
+  return <span style={{ fontSize: ss(size), fontWeight: 500, color: CreationColors.makeupPreviewPlaceholder }}>{AppText.profileEditPlease}</span>;
 }
 
 function LabelChips({ bloc, labels }: { bloc: CreativeMakeupPreviewBloc; labels: readonly Label[] }): ReactElement {
@@ -114,7 +115,7 @@ function LabelChips({ bloc, labels }: { bloc: CreativeMakeupPreviewBloc; labels:
         <span
           key={`${i}:${text}`}
           data-testid="makeup-preview-label"
-          style={{ height: ss(28), marginLeft: ss(7), padding: `0 ${ss(9)}px`, background: AppColors.makeupPreviewChip, borderRadius: ss(8), display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 500, color: AppColors.makeupPreviewChipText, whiteSpace: 'nowrap', flex: 'none' }}
+          style={{ height: ss(28), marginLeft: ss(7), padding: `0 ${ss(9)}px`, background: CreationColors.makeupPreviewChip, borderRadius: ss(8), display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 500, color: CreationColors.makeupPreviewChipText, whiteSpace: 'nowrap', flex: 'none' }}
         >
           {text}
         </span>
@@ -124,9 +125,9 @@ function LabelChips({ bloc, labels }: { bloc: CreativeMakeupPreviewBloc; labels:
 }
 
 function ReleaseText({ shelf, enabled }: { shelf: boolean; enabled: boolean }): ReactElement {
-  const first = enabled ? AppColors.makeupPreviewReleaseText : AppColors.makeupPreviewReleaseTextDim;
+  const first = enabled ? CreationColors.makeupPreviewReleaseText : CreationColors.makeupPreviewReleaseTextDim;
   if (shelf) return <span style={{ fontSize: ss(16), fontWeight: 600, color: first }}>{AppText.shelfShop}</span>;
-  const note = enabled ? AppColors.makeupPreviewReleaseNote : AppColors.makeupPreviewReleaseNoteDim;
+  const note = enabled ? CreationColors.makeupPreviewReleaseNote : CreationColors.makeupPreviewReleaseNoteDim;
   return (
     <>
       <span style={{ position: 'absolute', top: ss(9), left: 0, right: 0, textAlign: 'center', fontSize: ss(16), fontWeight: 600, lineHeight: 1.375, color: first }}>{AppText.audit}</span>
@@ -142,9 +143,9 @@ function BottomPanel({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
   const enabled = useStream(bloc.commitSubject, bloc.checkCommit());
   const shelf = bloc.designBean !== null;
   return (
-    <div style={{ background: AppColors.makeupPreviewBar, paddingBottom: ScreenUtil.getInstance().bottomHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <div style={{ background: CreationColors.makeupPreviewBar, paddingBottom: ScreenUtil.getInstance().bottomHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <div style={{ height: ss(18) }} />
-      <div style={{ width: ss(320), background: AppColors.makeupPreviewCard, borderRadius: ss(8) }}>
+      <div style={{ width: ss(320), background: CreationColors.makeupPreviewCard, borderRadius: ss(8) }}>
         <Row name={AppText.creativeMakeupGender} testId="makeup-preview-gender" onTap={() => void bloc.showGenderPicker()}>
           {gender === null ? null : <span style={{ color: AppColors.white, fontSize: ss(13), fontWeight: 500 }}>{gender ? AppText.female : AppText.male}</span>}
         </Row>
@@ -173,7 +174,7 @@ function BottomPanel({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
         label={shelf ? AppText.shelfShop : AppText.audit}
         onTap={() => void bloc.clickRelease()}
         data-enabled={enabled}
-        style={{ position: 'relative', width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? AppColors.makeupPreviewRelease : AppColors.makeupPreviewReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', width: ss(190), height: ss(50), borderRadius: ss(25), background: enabled ? CreationColors.makeupPreviewRelease : CreationColors.makeupPreviewReleaseDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <ReleaseText shelf={shelf} enabled={enabled} />
       </TapArea>
@@ -194,7 +195,7 @@ function Content(): ReactElement | null {
   const bloc = CreativeMakeupPreviewBloc.of(context);
   if (!bloc) return null;
   return (
-    <div data-testid="creative-makeup-preview-page" data-shelf={bloc.designBean !== null} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.makeupPreviewBar }}>
+    <div data-testid="creative-makeup-preview-page" data-shelf={bloc.designBean !== null} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: CreationColors.makeupPreviewBar }}>
       <ReleaseSavePage posterKey={bloc.posterKey} pictures={bloc.previewSubject.valueOrNull ? [bloc.previewSubject.valueOrNull] : []} isItem={bloc.designBean !== null} isMakeup />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <TopBar bloc={bloc} />

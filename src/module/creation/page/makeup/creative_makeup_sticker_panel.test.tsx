@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { startedDrawingTab } from '../../bloc/makeup/testing';
-import { installBrushServer, uninstallBrushServer } from '../../bloc/makeup/brush_server_testing';
+import { installBrushServer, uninstallBrushServer } from '../../bloc/makeup/brush_server_test_support';
 import { StickerDataWidget } from './creative_makeup_sticker_panel';
 
 let labels: unknown;

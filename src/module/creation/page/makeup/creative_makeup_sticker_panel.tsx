@@ -18,6 +18,7 @@ import type { StickerBean } from '../../../sticker_search/model/sticker_bean';
 import type { CreativeMakeupStickerBloc, StickerLabel } from '../../bloc/makeup/creative_makeup_sticker_bloc';
 import type { CreativeMakeupStickerLevelTab2Bloc } from '../../bloc/makeup/creative_makeup_sticker_level_tab2_bloc';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 const LABEL_COLUMN = 68;
 
@@ -62,15 +63,15 @@ function StickerTabWidget({ bloc, index, labels }: { bloc: CreativeMakeupSticker
       <TapArea
         testId="makeup-sticker-search"
         onTap={() => void bloc.stickerMorePressed()}
-        style={{ width: ss(LABEL_COLUMN), height: ss(34), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2), background: AppColors.makeupStickerCell, borderTopRightRadius: ss(17), borderBottomRightRadius: ss(17) }}
+        style={{ width: ss(LABEL_COLUMN), height: ss(34), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2), background: CreationColors.makeupStickerCell, borderTopRightRadius: ss(17), borderBottomRightRadius: ss(17) }}
       >
         {CustomImage.asset('images/3dpose_sticker_more.png', { width: ss(14), height: ss(14) })}
-        <span style={{ fontSize: ss(11), color: AppColors.makeupStickerNameOff }}>{AppText.creativeMakeupSearch}</span>
+        <span style={{ fontSize: ss(11), color: CreationColors.makeupStickerNameOff }}>{AppText.creativeMakeupSearch}</span>
       </TapArea>
       {labels.map((label, i) =>
         label === null ? (
           <div key={i} data-testid="makeup-sticker-label-placeholder" style={{ width: ss(LABEL_COLUMN), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: ss(30), height: ss(8), borderRadius: ss(4), background: AppColors.makeupPanel }} />
+            <div style={{ width: ss(30), height: ss(8), borderRadius: ss(4), background: CreationColors.makeupPanel }} />
           </div>
         ) : (
           <TapArea
@@ -80,8 +81,8 @@ function StickerTabWidget({ bloc, index, labels }: { bloc: CreativeMakeupSticker
             onTap={() => bloc.stickerTabPressed(i)}
             style={{ position: 'relative', width: ss(LABEL_COLUMN), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <div style={{ position: 'absolute', left: 0, top: ss(13), width: ss(3), height: ss(14), borderRadius: ss(2), background: i === index ? AppColors.makeupStickerMarkOn : AppColors.white }} />
-            <span style={{ fontSize: ss(11), fontWeight: 600, color: i === index ? AppColors.makeupStickerNameOn : AppColors.makeupStickerNameOff, whiteSpace: 'nowrap', overflow: 'hidden' }}>{label.name}</span>
+            <div style={{ position: 'absolute', left: 0, top: ss(13), width: ss(3), height: ss(14), borderRadius: ss(2), background: i === index ? CreationColors.makeupStickerMarkOn : AppColors.white }} />
+            <span style={{ fontSize: ss(11), fontWeight: 600, color: i === index ? CreationColors.makeupStickerNameOn : CreationColors.makeupStickerNameOff, whiteSpace: 'nowrap', overflow: 'hidden' }}>{label.name}</span>
           </TapArea>
         ),
       )}
@@ -108,7 +109,7 @@ function StickerCell({ sticker, onTap }: { sticker: StickerBean | null; onTap: (
   const size = ss(60);
   const inner = (size * 23) / 30;
   const cell = (
-    <div style={{ width: size, height: size, borderRadius: ss(8), background: AppColors.makeupStickerCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ width: size, height: size, borderRadius: ss(8), background: CreationColors.makeupStickerCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {sticker?.thumbnail ? CustomImage.network(sticker.thumbnail, { width: inner, height: inner, fit: 'contain' }) : null}
     </div>
   );

@@ -19,6 +19,7 @@ import { SlidingUpWidget } from '../../widget/sliding_up_widget';
 import { MakeupCanvasWidget } from './makeup_canvas_widget';
 import { MakeupBrushPanel, MakeupBrushToolbar } from './creative_makeup_brush_panel';
 import { StickerDataWidget } from './creative_makeup_sticker_panel';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 function useDrawingTab(): CreativeMakeupUgcBloc {
   const bloc = CreativeMakeupUgcBloc.of(useBuildContext());
@@ -46,7 +47,7 @@ function activeLabel(text: string, left: number, testId: string): ReactElement {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...labelText(AppColors.makeupTabActiveText),
+        ...labelText(CreationColors.makeupTabActiveText),
       }}
     >
       {text}
@@ -68,13 +69,13 @@ function inactiveLabel(text: string, left: number, side: 'left' | 'right', onTap
         boxSizing: 'border-box',
         paddingLeft: side === 'left' ? du(8) : 0,
         paddingRight: side === 'right' ? du(8) : 0,
-        background: AppColors.makeupTabInactive,
+        background: CreationColors.makeupTabInactive,
         borderTopLeftRadius: side === 'right' ? du(8) : 0,
         borderTopRightRadius: side === 'left' ? du(8) : 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...labelText(AppColors.makeupTabInactiveText),
+        ...labelText(CreationColors.makeupTabInactiveText),
       }}
     >
       {text}

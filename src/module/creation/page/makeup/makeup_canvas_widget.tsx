@@ -6,7 +6,6 @@
  * a settle animation.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppColors } from '../../../../res/theme';
 import { AnimationController, Curves, Tween } from '../../../../runtime/animation';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { du } from '../../../../runtime/screen';
@@ -19,6 +18,7 @@ import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_blo
 import { MakeupTab } from '../../bloc/makeup/makeup_tab';
 import { clampOffset, getTensionOffset, MakeupCanvasData, settleTarget, twoFingerUpdate, type MakeupCanvasController } from './makeup_canvas_controller';
 import { faceMaskSvgData } from './svg_parser';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 /** The canvas's zoom-and-pan gesture: any movement of any number of fingers starts it. */
 class MakeupCanvasGestureRecognizer extends RotateScaleDetailsRecognizer {}
@@ -122,13 +122,13 @@ export function MakeupCanvasWidget(): ReactElement {
     };
   }, [gestures, controller]);
 
-  if (!data) return <div data-testid="makeup-canvas" data-loaded="false" style={{ position: 'absolute', inset: 0, background: AppColors.makeupCanvasSkin }} />;
+  if (!data) return <div data-testid="makeup-canvas" data-loaded="false" style={{ position: 'absolute', inset: 0, background: CreationColors.makeupCanvasSkin }} />;
 
   const W = controller.width;
   const H = controller.height;
   const centreY = (H - 30) / 2;
   return (
-    <div data-testid="makeup-canvas" data-loaded="true" data-scale={data.scale.toFixed(3)} style={{ position: 'absolute', inset: 0, background: AppColors.makeupCanvasSkin, overflow: 'hidden' }}>
+    <div data-testid="makeup-canvas" data-loaded="true" data-scale={data.scale.toFixed(3)} style={{ position: 'absolute', inset: 0, background: CreationColors.makeupCanvasSkin, overflow: 'hidden' }}>
       <RawGestureDetector
         create={() => [new MakeupCanvasGestureRecognizer()]}
         configure={([recognizer]) => {
@@ -150,13 +150,13 @@ export function MakeupCanvasWidget(): ReactElement {
             <PoseEditWidget controller={canvasBloc.stickerController} testId="makeup-sticker-canvas" />
           </div>
           <svg width={W} height={H} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} aria-hidden="true">
-            <path d={faceMaskSvgData({ width: W, height: H })} fillRule="evenodd" fill={AppColors.makeupCanvasSkin} />
+            <path d={faceMaskSvgData({ width: W, height: H })} fillRule="evenodd" fill={CreationColors.makeupCanvasSkin} />
           </svg>
           <div style={{ position: 'absolute', left: W / 2 - data.shadowWidth / 2, top: centreY - data.shadowHeight / 2, pointerEvents: 'none' }}>
             <UiImageView image={data.shadowImage} width={data.shadowWidth} height={data.shadowHeight} />
           </div>
           {tab === MakeupTab.scrawl && mirror ? (
-            <div data-testid="makeup-mirror-axis" style={{ position: 'absolute', top: 0, bottom: 0, left: W / 2 - du(1) / 2, width: du(1), background: AppColors.makeupMirrorAxis, pointerEvents: 'none' }} />
+            <div data-testid="makeup-mirror-axis" style={{ position: 'absolute', top: 0, bottom: 0, left: W / 2 - du(1) / 2, width: du(1), background: CreationColors.makeupMirrorAxis, pointerEvents: 'none' }} />
           ) : null}
         </div>
       </RawGestureDetector>

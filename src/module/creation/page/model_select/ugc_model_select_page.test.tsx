@@ -9,7 +9,6 @@ import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { LoginResult } from '../../../../model/login_result';
 import { UserInfo } from '../../../../model/user_info';
-import { AppColors } from '../../../../res/theme';
 import * as Toast from '../../../../widgets/toast/qel_toast';
 import { testApp } from '../../../../../server/testing';
 import type { StandInApp } from '../../../../../server/app';
@@ -22,6 +21,7 @@ import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { priceLabelOf } from './ugc_model_tab_page';
 import { UgcModelSelectPage } from './ugc_model_select_page';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 installAppPorts();
 
@@ -113,9 +113,9 @@ describe('the catalogue screen', () => {
     await until('ugc-model-9001');
     const count = () => within(screen.getByTestId('ugc-limit-cloth')).getByTestId('ugc-limit-count');
     expect(Number(count().textContent)).toBeGreaterThan(0);
-    expect(count().style.color).toBe(hexToRgb(AppColors.modelLimitText));
+    expect(count().style.color).toBe(hexToRgb(CreationColors.modelLimitText));
     act(() => void (UgcCreationState.clothLimitCount.value = 0));
-    expect([count().textContent, count().style.color]).toEqual(['0', hexToRgb(AppColors.modelLimitZero)]);
+    expect([count().textContent, count().style.color]).toEqual(['0', hexToRgb(CreationColors.modelLimitZero)]);
   });
 
   it.each([

@@ -22,6 +22,7 @@ import { UgcModelTab } from '../../bloc/model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from '../../bloc/model_select/ugc_model_tab_bloc';
 import { UgcModelSelectBloc } from '../../bloc/ugc_model_select_bloc';
 import { UgcModelTabPage } from './ugc_model_tab_page';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 export interface UgcModelSelectPageProps {
   tabIndex: number;
@@ -45,7 +46,7 @@ function TabBar({ bloc }: { bloc: UgcModelSelectBloc }): ReactElement {
             aria-selected={i === index}
             testId={`ugc-top-tab-${tab}`}
             onTap={() => bloc.switchTab(i)}
-            style={{ position: 'relative', padding: `0 ${ss(7)}px ${ss(4.5)}px`, fontSize: ss(16), fontWeight: 600, color: i === index ? AppColors.modelTabOn : AppColors.modelTabOff }}
+            style={{ position: 'relative', padding: `0 ${ss(7)}px ${ss(4.5)}px`, fontSize: ss(16), fontWeight: 600, color: i === index ? CreationColors.modelTabOn : CreationColors.modelTabOff }}
           >
             {tabTitle(tab)}
             {i === index ? (

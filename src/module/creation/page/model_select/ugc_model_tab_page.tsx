@@ -29,6 +29,7 @@ import type { UgcModelTabBloc } from '../../bloc/model_select/ugc_model_tab_bloc
 import { UgcModelSelectBloc, type UgcBanner } from '../../bloc/ugc_model_select_bloc';
 import type { ObservableInt } from '../../model/ugc_creation_state';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 const BANNER_HEIGHT = 94;
 
@@ -65,7 +66,7 @@ function Banner({ bloc }: { bloc: UgcModelTabBloc }): ReactElement | null {
       <CustomSwiper key={banners.length} itemCount={banners.length} loop autoplay onIndexChanged={setIndex} onTap={(i) => openBanner(context, banners[i].second)} itemBuilder={(_c, i) => picture(banners[i])} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(3), display: 'flex', justifyContent: 'center', gap: ss(3), pointerEvents: 'none' }}>
         {banners.map((_b, i) => (
-          <span key={i} data-testid="ugc-banner-dot" data-current={i === index ? 'true' : 'false'} style={{ width: ss(6), height: ss(6), borderRadius: ss(3), background: i === index ? AppColors.white : AppColors.bannerDotOff }} />
+          <span key={i} data-testid="ugc-banner-dot" data-current={i === index ? 'true' : 'false'} style={{ width: ss(6), height: ss(6), borderRadius: ss(3), background: i === index ? AppColors.white : CreationColors.bannerDotOff }} />
         ))}
       </div>
     </div>
@@ -87,11 +88,11 @@ function LimitWidget({ tab }: { tab: UgcModelTab }): ReactElement {
   const count = useCount(tab === UgcModelTab.cloth ? UgcModelSelectBloc.clothLimitCount : UgcModelSelectBloc.furnitureLimitCount);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(19)}px` }}>
-      <div style={{ width: ss(160), fontSize: ss(12), fontWeight: 500, color: AppColors.modelCaption }}>{AppText.creationModelDesc}</div>
+      <div style={{ width: ss(160), fontSize: ss(12), fontWeight: 500, color: CreationColors.modelCaption }}>{AppText.creationModelDesc}</div>
       <div style={{ flex: 1 }} />
-      <div data-testid={`ugc-limit-${tab}`} style={{ width: ss(130), textAlign: 'right', fontSize: ss(11), color: AppColors.modelLimitText }}>
+      <div data-testid={`ugc-limit-${tab}`} style={{ width: ss(130), textAlign: 'right', fontSize: ss(11), color: CreationColors.modelLimitText }}>
         {AppText.ugcLimitCount1}
-        <span data-testid="ugc-limit-count" style={{ fontWeight: 600, color: count > 0 ? AppColors.modelLimitText : AppColors.modelLimitZero }}>
+        <span data-testid="ugc-limit-count" style={{ fontWeight: 600, color: count > 0 ? CreationColors.modelLimitText : CreationColors.modelLimitZero }}>
           {count}
         </span>
       </div>
@@ -127,7 +128,7 @@ function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
               aria-selected={current}
               testId={`ugc-category-${categories[i].id}`}
               onTap={() => bloc.switchTab(i)}
-              style={{ margin: `0 ${ss(5)}px`, padding: `0 ${ss(10)}px`, height: ss(38), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: ss(CATEGORY_FONT), color: current ? AppColors.modelCategoryOn : AppColors.modelCategoryOff, fontWeight: current ? 600 : 400 }}
+              style={{ margin: `0 ${ss(5)}px`, padding: `0 ${ss(10)}px`, height: ss(38), display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: ss(CATEGORY_FONT), color: current ? CreationColors.modelCategoryOn : CreationColors.modelCategoryOff, fontWeight: current ? 600 : 400 }}
             >
               {categories[i].name ?? ''}
             </TapArea>
@@ -153,14 +154,14 @@ function PriceLabel({ model, vipType, showPrice }: { model: UgcModelBean; vipTyp
   const base = { marginTop: ss(1), fontWeight: 500, whiteSpace: 'nowrap' } as const;
   switch (label.kind) {
     case 'usedUp':
-      return <span data-testid="ugc-model-used-up" style={{ ...base, fontSize: ss(12), color: AppColors.modelUsedUp }}>{label.text}</span>;
+      return <span data-testid="ugc-model-used-up" style={{ ...base, fontSize: ss(12), color: CreationColors.modelUsedUp }}>{label.text}</span>;
     case 'vip':
-      return <span data-testid="ugc-model-vip" style={{ ...base, fontSize: ss(12), color: AppColors.modelPriceText }}>{label.text}</span>;
+      return <span data-testid="ugc-model-vip" style={{ ...base, fontSize: ss(12), color: CreationColors.modelPriceText }}>{label.text}</span>;
     case 'free':
-      return <span data-testid="ugc-model-free" style={{ ...base, fontSize: ss(12), color: AppColors.modelPriceText }}>{label.text}</span>;
+      return <span data-testid="ugc-model-free" style={{ ...base, fontSize: ss(12), color: CreationColors.modelPriceText }}>{label.text}</span>;
     case 'price':
       return (
-        <span data-testid="ugc-model-price" style={{ ...base, display: 'inline-flex', alignItems: 'center', fontSize: ss(14), color: AppColors.modelPriceText }}>
+        <span data-testid="ugc-model-price" style={{ ...base, display: 'inline-flex', alignItems: 'center', fontSize: ss(14), color: CreationColors.modelPriceText }}>
           {CustomImage.asset(model.fee?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span style={{ width: ss(4) }} />
           {label.text}
@@ -198,7 +199,7 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
             <div style={{ height: ss(6) }} />
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <span style={{ width: ss(1) }} />
-              <span style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: AppColors.modelName, WebkitTextStroke: `0.2px ${AppColors.black}` }}>{model.name ?? ''}</span>
+              <span style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: CreationColors.modelName, WebkitTextStroke: `0.2px ${AppColors.black}` }}>{model.name ?? ''}</span>
               <span style={{ flex: 1 }} />
               <PriceLabel model={model} vipType={vipType} showPrice={bloc.showPrice} />
               <span style={{ width: ss(1) }} />

@@ -12,6 +12,7 @@ import { PageController } from '../../../../widgets/pager/page_controller';
 import { Pager } from '../../../../widgets/pager/pager';
 import { PillButton } from '../../../../widgets/primitives';
 import type { PartSelectBloc } from '../../bloc/part_select_bloc';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   const [index, setIndex] = useState(0);
@@ -36,7 +37,7 @@ export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement 
       </PillButton>
     ) : null;
   return (
-    <div data-testid="part-guide" style={{ position: 'absolute', inset: 0, background: AppColors.designGuideVeil, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="part-guide" style={{ position: 'absolute', inset: 0, background: CreationColors.designGuideVeil, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: ss(234), height: ss(413) }}>
         <Pager
           controller={controller}
@@ -51,7 +52,7 @@ export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement 
       <div style={{ height: ss(14) }} />
       <div style={{ display: 'flex' }} data-testid="part-guide-dots">
         {images.map((image, i) => (
-          <div key={image} data-current={i === index ? 'true' : 'false'} style={{ width: ss(7), height: ss(7), margin: '0 5px', borderRadius: '50%', background: i === index ? AppColors.brand : AppColors.designGuideDotOff }} />
+          <div key={image} data-current={i === index ? 'true' : 'false'} style={{ width: ss(7), height: ss(7), margin: '0 5px', borderRadius: '50%', background: i === index ? AppColors.brand : CreationColors.designGuideDotOff }} />
         ))}
       </div>
       <div style={{ height: ss(22) }} />

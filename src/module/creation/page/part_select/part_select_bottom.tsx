@@ -13,6 +13,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { PartSelectBloc } from '../../bloc/part_select_bloc';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 const EDIT_PAGE = 'part编辑页';
 
@@ -32,7 +33,7 @@ function PartItem({ bloc, index }: { bloc: PartSelectBloc; index: number }): Rea
       <TapArea label={name} testId={`part-thumb-${index}`} onTap={() => bloc.clickEdit(index)} style={{ position: 'relative', width: ss(70), height: ss(70) }}>
         {CustomImage.network(bloc.getPartThumb(part.partId), { width: ss(70), height: ss(70), fit: 'cover' })}
       </TapArea>
-      <span style={{ position: 'relative', fontSize: ss(11), color: selected ? AppColors.designPartCurrent : AppColors.designPartOther }}>{name}</span>
+      <span style={{ position: 'relative', fontSize: ss(11), color: selected ? CreationColors.designPartCurrent : CreationColors.designPartOther }}>{name}</span>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../../widgets/primitives';
 import { PartSelectState, type PartSelectBloc } from '../../bloc/part_select_bloc';
+import { CreationColors } from '../../../../res/theme/creation_colors';
 
 /** The commit step of the head's confirm and of a tap beside an open colour panel. */
 export function commitStep(bloc: PartSelectBloc): void {
@@ -30,8 +31,8 @@ function FinishButton({ bloc }: { bloc: PartSelectBloc }): ReactElement {
       height={ss(34)}
       width={ss(64)}
       fontSize={ss(15)}
-      background={enabled ? AppColors.brand : AppColors.designFinishOff}
-      textColor={enabled ? AppColors.textTitle : AppColors.designFinishOffText}
+      background={enabled ? AppColors.brand : CreationColors.designFinishOff}
+      textColor={enabled ? AppColors.textTitle : CreationColors.designFinishOffText}
       onTap={() => {
         const part = bloc.ugcHelper.getCurrentPart();
         if (part) bloc.colorSelectManager.setFirstReverseColor(part.partId);
