@@ -18,18 +18,10 @@ function unexpected(errors: string[]): string[] {
 
 type Body = Record<string, unknown>;
 
-/**
- * The publish request goes to the stand-in server; while the server has no
- * design publishing it answers 404, and this answers as the publishing
- * contract does (the texture's resource, then the balances and material).
- */
-async function publishOrContract(route: Route, sent: Body[]): Promise<void> {
-  const body = JSON.parse(route.request().postData() ?? '{}') as Body;
-  sent.push(body);
-  const response = await route.fetch();
-  if (response.status() !== 404) return route.fulfill({ response });
-  const data = body['modelType'] === 1009 ? { material: { res: [{ rid: 5009 }] } } : { cnum: 400, diamondCount: 0, material: { materialId: 9900, thumbnail: String(body['thumbnail']) } };
-  return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', timestamp: Date.now(), data }) });
+/** Records each publish request on its way to the stand-in server. */
+async function recordPublish(route: Route, sent: Body[]): Promise<void> {
+  sent.push(JSON.parse(route.request().postData() ?? '{}') as Body);
+  return route.continue();
 }
 
 describe('the makeup preview', () => {
@@ -42,7 +34,7 @@ describe('the makeup preview', () => {
     if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await page.route((url) => url.pathname.endsWith(PUBLISH), (route) => publishOrContract(route, published));
+    await page.route((url) => url.pathname.endsWith(PUBLISH), (route) => recordPublish(route, published));
     const token = session.slice(session.indexOf(':') + 1);
     await page.goto(`${harnessUrl('makeup-preview')}&session=${encodeURIComponent(token)}`);
     await page.getByTestId('open-makeup-preview').waitFor({ timeout: 15_000 });
@@ -115,7 +107,7 @@ describe('the makeup preview', () => {
 
     expect(published.map((b) => b['modelType'])).toEqual([1009, 2]);
     const [texture, design] = published;
-    expect(texture['model_id']).toBe(7001);
+    expect(texture['model_id']).toBe(9201);
     expect(texture['img_name']).toBe('makeup_face');
     expect(String(texture['img_url'])).toContain('ugc/works/');
     expect(design['img_url']).toBe(texture['img_url']);

@@ -10,6 +10,7 @@ import { captureLog } from '../../../../../test/support/log_capture';
 import { MakeupBrushPanelBloc, MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from './creative_makeup_brush_panel_bloc';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer, type BrushItem } from './brush_server_test_support';
+import { facePictures, recordingDrawing } from './testing';
 
 const toasts: string[] = [];
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** A panel over a recording canvas; resolves once the first tab has settled. */
 async function panel() {
-  const canvas = new CreativeMakeupUgcCanvasBloc();
+  const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
   const pens: PenConfig[] = [];
   const mirror: boolean[] = [];
   vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
@@ -150,7 +151,7 @@ describe('choosing an item', () => {
   it('waits with a tap while the first pack is still being read', async () => {
     let open!: () => void;
     server.state.gate = new Promise((resolve) => (open = resolve));
-    const canvas = new CreativeMakeupUgcCanvasBloc();
+    const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
     const pens: PenConfig[] = [];
     vi.spyOn(canvas, 'changePen').mockImplementation((pen) => void pens.push(pen));
     vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop: vi.fn() } as unknown as ReturnType<typeof Navigator.maybeOf>);

@@ -14,6 +14,7 @@ import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_stick
 import { Pair } from '../../../../model/pair';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { Navigator } from '../../../../runtime/navigator/navigator';
+import { facePictures, recordingDrawing } from './testing';
 
 const errors: unknown[] = [];
 vi.mock('../../../../http/http_util', async (importOriginal) => {
@@ -61,7 +62,7 @@ afterEach(() => {
 });
 
 async function panel() {
-  const canvas = new CreativeMakeupUgcCanvasBloc();
+  const canvas = new CreativeMakeupUgcCanvasBloc(null, { size: { width: 360, height: 400 }, loadPicture: facePictures, drawing: recordingDrawing().drawing });
   const added: UiImage[] = [];
   vi.spyOn(canvas, 'addImageSticker').mockImplementation((image) => void added.push(image));
   const bloc = new CreativeMakeupStickerBloc(detachedRootContext, canvas);
