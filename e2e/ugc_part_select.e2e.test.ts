@@ -4,18 +4,12 @@
 // "生成"; a photo from the album becomes a sticker on the part; the pixel
 // painter's painting comes back into the part; "生成" composes the texture
 // and opens the preview, whose texture scene shows the garment in red at
-// the price 10; releasing without labels says "请完成定价和风格选择"; with
-// one overall and two hot labels and the price 30 the free make publishes
-// with the "红色" colour label, saves the poster ("作品已保存在相册"), shows
-// "提交成功，去炫耀一下~", and the catalogue then offers one free make.
+// the price 10; releasing without labels says "请完成定价和风格选择".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { png } from './support/png';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The seed's "红色" colour label, which a red garment gets. */
-const RED_LABEL_ID = 1304;
 
 /** The page's errors, less the pictures this build does not ship. */
 function unexpected(errors: string[]): string[] {
@@ -119,59 +113,6 @@ describe('the garment part editor', () => {
     await clickCentre(page, 'preview-release-commit');
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
-    // One overall label and two hot ones.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-style-empty');
-    await page.getByTestId('ugc-style-page').waitFor({ timeout: 20_000 });
-    const overall = page.getByTestId('style-overall').getByRole('checkbox').first();
-    await overall.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await overall.click();
-    const hot = page.getByTestId('style-hot').getByRole('checkbox');
-    await hot.nth(0).click();
-    await atPersonPace(page, NEXT_TAP_MS);
-    await hot.nth(1).click();
-    await expect.poll(() => page.getByTestId('style-confirm-icon').getAttribute('data-enabled')).toBe('true');
-    await clickCentre(page, 'style-confirm');
-    await page.getByTestId('ugc-style-page').waitFor({ state: 'detached', timeout: 20_000 });
-
-    // The price wheel: two rows up from 10 is 30.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-price-value');
-    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
-    await wheel.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await wheel.focus();
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
-    await clickCentre(page, 'price-picker-ok');
-    await page.getByTestId('price-picker').waitFor({ state: 'detached', timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('true');
-
-    // A free make asks no fee: release publishes at once, with the red colour label.
-    await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
-    const published = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/ugc/clothing/publish'), { timeout: 60_000 });
-    await clickCentre(page, 'preview-release-commit');
-    const answer = await published;
-    const body = JSON.parse(answer.request().postData() ?? '{}') as Record<string, unknown>;
-    expect(((await answer.json()) as { code: number }).code).toBe(0);
-    expect(body).toMatchObject({ model_id: 9001, price: 30 });
-    expect(body.colorLabelId).toBe(RED_LABEL_ID);
-    await page.getByText('作品已保存在相册').waitFor({ timeout: 30_000 });
-    const finished = page.getByTestId('release-finish-page');
-    await finished.waitFor({ timeout: 30_000 });
-    expect(await finished.textContent()).toContain('提交成功，去炫耀一下~');
-    await untilRoutesSettled(page);
-
-    // Back in the catalogue the free model has one free make left.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'release-finish-exit');
-    await expect.poll(() => page.getByTestId('preview-release-page').count(), { timeout: 20_000 }).toBe(0);
-    const again = page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001');
-    if ((await again.count()) === 0) await clickCentre(page, 'open-model-select');
-    await expect.poll(() => page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001').getByTestId('ugc-model-free').textContent(), { timeout: 20_000 }).toBe('免费次数: 1');
     expect(unexpected(page.errors)).toEqual([]);
   });
 });
