@@ -37,9 +37,17 @@ describe('the makeup entrance and editor', () => {
   });
 
   it('shows the model, 3 creations left and the fee of 100, and its guide opens by itself once', async () => {
+    // The run's user starts the day with 3; a makeup another road of this run published counts against them.
+    const listed = page.waitForResponse((res) => {
+      const url = new URL(res.url());
+      return url.pathname.endsWith('/ugc/model/clothing/list') && url.searchParams.get('modelType') === '2';
+    });
     await clickCentre(page, 'open-makeup-entrance');
     await page.getByTestId('creative-makeup-entrance-page').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe('今天剩余创作：3');
+    const left = ((await (await listed).json()) as { data: { limitCount: number } }).data.limitCount;
+    expect(left).toBeGreaterThanOrEqual(1);
+    expect(left).toBeLessThanOrEqual(3);
+    await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe(`今天剩余创作：${left}`);
     expect(await page.getByTestId('makeup-start-price').textContent()).toBe('100');
     await expect.poll(() => page.getByTestId('makeup-hot-works').getByRole('button').count(), { timeout: 20_000 }).toBe(4);
     await page.getByTestId('makeup-banner-swiper').waitFor({ timeout: 20_000 });
