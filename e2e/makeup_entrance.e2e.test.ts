@@ -7,13 +7,9 @@
 // back to the main scene.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 describe('the makeup entrance and editor', () => {
   let browser: Browser;
@@ -22,12 +18,9 @@ describe('the makeup entrance and editor', () => {
   const features = () => engineView().getAttribute('data-features');
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('makeup-entrance')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('makeup-entrance'));
     await page.getByTestId('open-makeup-entrance').waitFor({ timeout: 20_000 });
   });
 
@@ -69,7 +62,7 @@ describe('the makeup entrance and editor', () => {
     await button.click();
     await guide.waitFor({ state: 'detached', timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'makeup-entrance.png') });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it('start enters the face scene with the first tab’s window and camera; the drawing tab changes them; leaving asks first', async () => {
@@ -108,6 +101,6 @@ describe('the makeup entrance and editor', () => {
     // The avatar is back as it was at home.
     expect({ avatar: await engineView().getAttribute('data-avatar'), worn: await engineView().getAttribute('data-worn-parts') }).toEqual(homeLook);
     expect(await page.getByTestId('creative-makeup-entrance-page').isVisible()).toBe(true);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

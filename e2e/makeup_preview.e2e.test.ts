@@ -6,15 +6,11 @@
 // finish screen with "提交成功，去炫耀一下~".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
 
 const PUBLISH = '/ugc/clothing/publish';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 type Body = Record<string, unknown>;
 
@@ -30,13 +26,10 @@ describe('the makeup preview', () => {
   const published: Body[] = [];
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     await page.route((url) => url.pathname.endsWith(PUBLISH), (route) => recordPublish(route, published));
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('makeup-preview')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('makeup-preview'));
     await page.getByTestId('open-makeup-preview').waitFor({ timeout: 15_000 });
   });
 
@@ -122,6 +115,6 @@ describe('the makeup preview', () => {
     expect(String(design['designThumbnail'])).toMatch(/ugc\/works\/\S+\.png\?x-oss-process=image\/resize,w_360$/);
     expect(design['designThumbnail']).not.toBe(design['thumbnail']);
     await page.screenshot({ path: artifactPath('screens', 'makeup-release-finish.png') });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -6,25 +6,18 @@
 // slides the slider out, and dragging the page's handle down closes it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 describe('the part editor’s colour selection', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-colors')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('ugc-colors'));
     await page.getByTestId('ugc-colors').waitFor({ timeout: 15_000 });
   });
 
@@ -93,6 +86,6 @@ describe('the part editor’s colour selection', () => {
     await page.getByTestId('color-select-page').waitFor({ state: 'detached' });
     await untilRoutesSettled(page);
     await expect.poll(() => state.textContent()).toBe('MAIN');
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -7,25 +7,18 @@
 // works folder, and the finish screen says "提交成功，去炫耀一下~".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 describe('the design preview and release', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-design-release')}&session=${encodeURIComponent(token)}&model=9002`);
+    await page.goto(`${signedHarnessUrl('ugc-design-release')}&model=9002`);
     await page.getByTestId('open-preview-release').waitFor({ timeout: 20_000 });
   });
 
@@ -128,6 +121,6 @@ describe('the design preview and release', () => {
     await clickCentre(page, 'release-finish-exit');
     await page.getByTestId('ugc-release-home').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('preview-release-page').count(), { timeout: 20_000 }).toBe(0);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -30,15 +30,23 @@ describe('the garment model catalogue', () => {
     await browser?.close();
   });
 
-  it('shows banners, categories and a free count of 2, and the free model opens the part editor with its packs downloaded', async () => {
+  it('shows banners, categories and the free count, and the free model opens the part editor with its packs downloaded', async () => {
+    // The run's user starts with 2 free makes of the free model; the part editor's road of this run may have used one.
+    const listed = page.waitForResponse((res) => {
+      const url = new URL(res.url());
+      return url.pathname.endsWith('/ugc/model/clothing/list') && url.searchParams.get('modelType') === '3';
+    });
     await clickCentre(page, 'open-model-select');
     await page.getByTestId('ugc-model-select-page').waitFor({ timeout: 20_000 });
+    const models = ((await (await listed).json()) as { data: { list: { id: number; fee: { freeTimes: number } }[] } }).data.list;
+    const freeLeft = models.find((m) => m.id === 9001)?.fee.freeTimes;
+    expect([1, 2]).toContain(freeLeft);
     const clothing = page.getByTestId('ugc-tab-cloth');
     await expect.poll(() => clothing.getByTestId('ugc-banner-dot').count(), { timeout: 20_000 }).toBe(2);
     await expect.poll(() => clothing.getByTestId('ugc-categories').getByRole('tab').allTextContents(), { timeout: 20_000 }).toEqual(['连衣裙', '外套']);
     const free = clothing.getByTestId('ugc-model-9001');
     await free.waitFor({ timeout: 20_000 });
-    expect(await free.getByTestId('ugc-model-free').textContent()).toBe('免费次数: 2');
+    expect(await free.getByTestId('ugc-model-free').textContent()).toBe(`免费次数: ${freeLeft}`);
     expect(await clothing.getByTestId('ugc-model-9002').getByTestId('ugc-model-price').textContent()).toBe('20');
     await page.screenshot({ path: artifactPath('screens', 'ugc-model-select.png') });
 

@@ -4,29 +4,25 @@
 // "生成"; a photo from the album becomes a sticker on the part; the pixel
 // painter's painting comes back into the part; "生成" composes the texture
 // and opens the preview, whose texture scene shows the garment in red at
-// the price 10; releasing without labels says "请完成定价和风格选择".
+// the price 10; releasing without labels says "请完成定价和风格选择"; with
+// labels and the price 30 the free make publishes at once in the colour
+// label "红色", the poster goes to the album and the finish screen says
+// "提交成功，去炫耀一下~"; back in the catalogue one free make is left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { png } from './support/png';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 describe('the garment part editor', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-part-select')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('ugc-part-select'));
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
   });
 
@@ -35,10 +31,12 @@ describe('the garment part editor', () => {
     await browser?.close();
   });
 
-  it('fills a part red, adds a sticker, and "生成" takes the red texture to the preview and the engine', async () => {
+  it('fills a part red, adds a sticker, and "生成" takes the red texture through the preview to the published design', async () => {
     await clickCentre(page, 'open-model-select');
     const free = page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001');
     await free.waitFor({ timeout: 20_000 });
+    // The run's user starts with 2 free makes, and no other road makes one.
+    expect(await free.getByTestId('ugc-model-free').textContent()).toBe('免费次数: 2');
     await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'ugc-model-9001');
     const editor = page.getByTestId('part-select-page');
@@ -113,6 +111,59 @@ describe('the garment part editor', () => {
     await clickCentre(page, 'preview-release-commit');
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
-    expect(unexpected(page.errors)).toEqual([]);
-  });
+    // One overall and two hot labels, and the price 30, light the release button.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'preview-release-style-empty');
+    await page.getByTestId('ugc-style-page').waitFor({ timeout: 20_000 });
+    const overall = page.getByTestId('style-overall').getByRole('checkbox').first();
+    await overall.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await overall.click();
+    const hot = page.getByTestId('style-hot').getByRole('checkbox');
+    await hot.nth(0).click();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await hot.nth(1).click();
+    await expect.poll(() => page.getByTestId('style-confirm-icon').getAttribute('data-enabled')).toBe('true');
+    await clickCentre(page, 'style-confirm');
+    await page.getByTestId('ugc-style-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'preview-release-price-value');
+    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
+    await wheel.waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await wheel.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
+    await clickCentre(page, 'price-picker-ok');
+    await page.getByTestId('price-picker').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('preview-release-price-value').textContent()).toBe('30');
+    await expect.poll(() => page.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('true');
+
+    // The free model's make costs nothing: releasing publishes at once, in the red colour label.
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    const published = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/ugc/clothing/publish'), { timeout: 60_000 });
+    await clickCentre(page, 'preview-release-commit');
+    const answer = await published;
+    const body = JSON.parse(answer.request().postData() ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ model_id: 9001, price: 30, colorLabelId: 1304 });
+    await page.getByText('作品已保存在相册').waitFor({ timeout: 30_000 });
+    const done = page.getByTestId('release-finish-page');
+    await done.waitFor({ timeout: 30_000 });
+    expect(await done.textContent()).toContain('提交成功，去炫耀一下~');
+    await untilRoutesSettled(page);
+
+    // Leaving the finish screen goes back to the catalogue, where the free model has one free make left.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'release-finish-exit');
+    await done.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('preview-release-page').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('part-select-page').count(), { timeout: 20_000 }).toBe(0);
+    const again = page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001');
+    await again.waitFor({ timeout: 20_000 });
+    await expect.poll(() => again.textContent(), { timeout: 20_000 }).toContain('免费次数: 1');
+
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 150_000);
 });
