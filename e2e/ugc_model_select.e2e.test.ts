@@ -1,6 +1,6 @@
 // The garment model catalogue in Chromium, against the stand-in server:
 // opened through the creation entry it shows the banners, the categories of
-// the clothing tab and the free model's two free makes; a tap on the free
+// the clothing tab and the free model's free makes as the server counts them; a tap on the free
 // model downloads its model and material packs and opens the part editor's
 // route with the model.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
