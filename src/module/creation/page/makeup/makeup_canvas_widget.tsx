@@ -11,7 +11,8 @@ import { useBuildContext } from '../../../../runtime/build_context';
 import { du } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { ScrawlWidget } from '../../../../widgets/brush/scrawl_widget';
-import { Offset, RawGestureDetector, RotateScaleDetailsRecognizer, type RotateScaleEndDetails, type RotateScaleStartDetails, type RotateScaleUpdateDetails } from '../../../../widgets/gesture';
+import { lowerLayerChains } from '../../../../widgets/custom_stack';
+import { installDomGestureBinding, Offset, RawGestureDetector, registerPassThroughStack, RotateScaleDetailsRecognizer, type RotateScaleEndDetails, type RotateScaleStartDetails, type RotateScaleUpdateDetails } from '../../../../widgets/gesture';
 import { PoseEditWidget } from '../../../pose/widget/pose_edit/pose_edit_widget';
 import { UiImageView } from '../../../pose/widget/pose_edit/sticker/ui_image_view';
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
@@ -111,6 +112,18 @@ export function MakeupCanvasWidget(): ReactElement {
   const mirror = useStream(canvasBloc.scrawlController.mirrorSubject.stream) ?? false;
   const [gestures] = useState(() => new MakeupCanvasGestures(controller));
   const animationRef = useRef<AnimationController | null>(null);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  const brushLayerRef = useRef<HTMLDivElement | null>(null);
+  const loaded = data != null;
+
+  // The sticker layer lies over the brush layer; a touch reaches both, so the brush paints under it.
+  useEffect(() => {
+    const content = contentRef.current;
+    const brushLayer = brushLayerRef.current;
+    if (!content || !brushLayer) return undefined;
+    installDomGestureBinding();
+    return registerPassThroughStack(content, (x, y, seen) => lowerLayerChains([brushLayer], x, y, seen, (px, py) => document.elementsFromPoint(px, py)));
+  }, [loaded]);
 
   useEffect(() => {
     const animation = new AnimationController({ debugLabel: 'MakeupCanvas' });
@@ -139,13 +152,16 @@ export function MakeupCanvasWidget(): ReactElement {
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
       >
         <div
+          ref={contentRef}
           data-testid="makeup-canvas-content"
           style={{ position: 'absolute', left: 0, top: 0, width: W, height: H, transformOrigin: 'center', transform: `translate(${data.offset.dx}px, ${data.offset.dy}px) scale(${data.scale})` }}
         >
           <div style={{ position: 'absolute', left: (W - data.faceWidth) / 2, top: centreY - data.faceHeight / 2, pointerEvents: 'none' }}>
             <UiImageView image={data.faceImage} width={data.faceWidth} height={data.faceHeight} />
           </div>
-          <ScrawlWidget controller={canvasBloc.scrawlController} />
+          <div ref={brushLayerRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <ScrawlWidget controller={canvasBloc.scrawlController} />
+          </div>
           <div style={{ position: 'absolute', inset: 0 }}>
             <PoseEditWidget controller={canvasBloc.stickerController} testId="makeup-sticker-canvas" />
           </div>

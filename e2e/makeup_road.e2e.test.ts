@@ -1,0 +1,195 @@
+// A makeup design from start to finish in Chromium, against the stand-in
+// server and engine: from the entrance (its guide closed) into the editor,
+// where confirming an unchanged face says "需要修改任意基础妆容才能生成哦~";
+// a ready look is framed once worn; in "彩绘" a brush stroke lights undo, the
+// mirror turns off and on again and a sticker lands framed on the face; confirming opens
+// the preview, whose release waits for a style label and the price 30, asks
+// the making fee, publishes the texture and then the design (the fee taken
+// from the coins), says "作品已保存在相册" and shows the finish screen; back
+// at the entrance one creation fewer is left today.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Response } from 'playwright-core';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+
+const PUBLISH = '/ugc/clothing/publish';
+
+type Body = Record<string, unknown>;
+
+describe('a makeup design from the entrance to the release', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(signedHarnessUrl('makeup-entrance'));
+    await page.getByTestId('open-makeup-entrance').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('makes up, paints, mirrors and adds a sticker, then publishes with the fee; the entrance counts one creation fewer', async () => {
+    const listed = page.waitForResponse((res) => {
+      const url = new URL(res.url());
+      return url.pathname.endsWith('/ugc/model/clothing/list') && url.searchParams.get('modelType') === '2';
+    });
+    await clickCentre(page, 'open-makeup-entrance');
+    const entrance = page.getByTestId('creative-makeup-entrance-page');
+    await entrance.waitFor({ timeout: 20_000 });
+    const left = ((await (await listed).json()) as { data: { limitCount: number } }).data.limitCount;
+    expect(left).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe(`今天剩余创作：${left}`);
+    expect(await page.getByTestId('makeup-start-price').textContent()).toBe('100');
+
+    // The guide opens by itself on a first visit; "完成" closes it.
+    const guideButton = page.getByTestId('makeup-edit-guide-next');
+    await guideButton.waitFor({ timeout: 20_000 });
+    for (;;) {
+      await atPersonPace(page, NEXT_TAP_MS);
+      const last = (await guideButton.textContent()) === '完成';
+      await guideButton.click();
+      if (last) break;
+    }
+    await page.getByTestId('makeup-edit-guide').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-start');
+    const editor = page.getByTestId('creative-makeup-page');
+    await editor.waitFor({ timeout: 20_000 });
+    await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    await untilRoutesSettled(page);
+
+    // An unchanged face makes nothing.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'creative-makeup-confirm');
+    await page.getByText('需要修改任意基础妆容才能生成哦~').waitFor({ timeout: 10_000 });
+
+    // A ready look, once worn, is framed.
+    const look = page.getByTestId('makeup-function-panel-0').locator('[data-testid^="makeup-pgc-item-"]:not([data-testid="makeup-pgc-item-worn"])').first();
+    await look.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await look.click();
+    await look.getByTestId('makeup-pgc-item-worn').waitFor({ timeout: 20_000 });
+
+    // "彩绘": a brush stroke on the face lights undo; the mirror turns on with its axis.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('tab', { name: '彩绘' }).click();
+    const canvas = page.locator('[data-testid="makeup-canvas"][data-loaded="true"]');
+    await canvas.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '绘制' }).click();
+    await page.getByTestId('makeup-brush-toolbar').waitFor();
+    const undo = page.getByTestId('makeup-undo');
+    expect(await undo.getAttribute('aria-pressed')).toBe('false');
+    await untilRoutesSettled(page);
+    const box = (await canvas.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 3;
+    await page.mouse.move(cx - 40, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + 40, cy + 20, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => undo.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    // Mirroring starts on with its axis; a tap turns it off, another on again.
+    const mirror = page.getByTestId('makeup-mirror');
+    expect(await mirror.getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('makeup-mirror-axis').waitFor();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-mirror');
+    await page.getByTestId('makeup-mirror-axis').waitFor({ state: 'detached' });
+    expect(await mirror.getAttribute('aria-pressed')).toBe('false');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-mirror');
+    await page.getByTestId('makeup-mirror-axis').waitFor();
+    expect(await mirror.getAttribute('aria-pressed')).toBe('true');
+
+    // A sticker lands on the face, framed.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-tab-sticker');
+    const sticker = page.getByTestId('makeup-sticker').first();
+    await sticker.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await sticker.click();
+    await page.getByTestId('makeup-sticker-canvas').locator('[data-border-button]').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('screens', 'makeup-road-editor.png') });
+
+    // Confirm: the made-up face goes to the preview.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'creative-makeup-confirm');
+    const preview = page.getByTestId('creative-makeup-preview-page');
+    await preview.waitFor({ timeout: 30_000 });
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-title').textContent()).toBe('提交作品');
+    const release = page.getByTestId('makeup-preview-release');
+    await clickCentre(page, 'makeup-preview-release');
+    await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
+
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-style');
+    const firstStyle = page.getByTestId('style-overall').locator('[data-testid^="style-chip-"]').first();
+    await firstStyle.waitFor({ timeout: 20_000 });
+    await firstStyle.click();
+    await page.getByTestId('style-confirm-icon').and(page.locator('[data-enabled="true"]')).waitFor({ timeout: 10_000 });
+    await clickCentre(page, 'style-confirm');
+    await page.getByTestId('makeup-preview-label').first().waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-price');
+    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
+    await wheel.waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await wheel.focus();
+    await wheel.press('ArrowUp');
+    await wheel.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
+    await clickCentre(page, 'price-picker-ok');
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-price-text').textContent()).toBe('30');
+    await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');
+
+    // Release: the fee of 100 coins, then the texture and the design are published.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-release');
+    const fee = page.getByTestId('ugc-cost-dialog');
+    await fee.waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('ugc-cost-title').textContent()).toContain('100');
+    const answers: Response[] = [];
+    const onResponse = (res: Response) => {
+      if (new URL(res.url()).pathname.endsWith(PUBLISH)) answers.push(res);
+    };
+    page.on('response', onResponse);
+    await untilStill(page.getByTestId('ugc-cost-ok'));
+    await clickCentre(page, 'ugc-cost-ok');
+    await page.getByText('作品已保存在相册').waitFor({ timeout: 30_000 });
+    const finish = page.getByTestId('release-finish-page');
+    await finish.waitFor({ timeout: 30_000 });
+    expect(await finish.textContent()).toContain('提交成功，去炫耀一下~');
+    page.off('response', onResponse);
+    expect(answers).toHaveLength(2);
+    const [texture, design] = await Promise.all(
+      answers.map(async (res) => ({ body: JSON.parse(res.request().postData() ?? '{}') as Body, answer: (await res.json()) as { code: number; data: Body } })),
+    );
+    expect([texture!.body['modelType'], design!.body['modelType']]).toEqual([1009, 2]);
+    expect(design!.body['price']).toBe(30);
+    expect(design!.body['img_url']).toBe(texture!.body['img_url']);
+    expect((design!.body['makeupIds'] as unknown[]).length).toBeGreaterThan(0);
+    expect([texture!.answer.code, design!.answer.code]).toEqual([0, 0]);
+    // The texture costs nothing; the design takes the making fee.
+    expect(Number(design!.answer.data['cnum'])).toBe(Number(texture!.answer.data['cnum']) - 100);
+    await untilRoutesSettled(page);
+    await page.screenshot({ path: artifactPath('screens', 'makeup-road-finish.png') });
+
+    // Back at the entrance, one creation fewer is left today.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'release-finish-exit');
+    await finish.waitFor({ state: 'detached', timeout: 20_000 });
+    await entrance.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe(`今天剩余创作：${left - 1}`);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 180_000);
+});
