@@ -7,6 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
 
@@ -54,14 +55,7 @@ describe('the makeup preview', () => {
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
     // The style page: the first overall label, confirmed.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-preview-style');
-    const firstStyle = page.getByTestId('style-overall').locator('[data-testid^="style-chip-"]').first();
-    await firstStyle.waitFor({ timeout: 20_000 });
-    const styleName = (await firstStyle.textContent()) ?? '';
-    await firstStyle.click();
-    await page.getByTestId('style-confirm-icon').and(page.locator('[data-enabled="true"]')).waitFor({ timeout: 10_000 });
-    await clickCentre(page, 'style-confirm');
+    const styleName = await chooseStyleLabels(page, 'makeup-preview-style');
     await page.getByTestId('makeup-preview-label').first().waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
     expect(await page.getByTestId('makeup-preview-label').first().textContent()).toBe(styleName);
@@ -69,16 +63,7 @@ describe('the makeup preview', () => {
     await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');
 
     // The price wheel: two rows up from 10 gives 30.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-preview-price');
-    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
-    await wheel.waitFor({ timeout: 10_000 });
-    await untilRoutesSettled(page);
-    await wheel.focus();
-    await wheel.press('ArrowUp');
-    await wheel.press('ArrowUp');
-    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
-    await clickCentre(page, 'price-picker-ok');
+    await turnPriceWheel(page, 'makeup-preview-price', 2);
     await untilRoutesSettled(page);
     expect(await page.getByTestId('makeup-preview-price-text').textContent()).toBe('30');
     await page.screenshot({ path: artifactPath('screens', 'makeup-preview.png') });

@@ -10,6 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Response } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
@@ -129,25 +130,10 @@ describe('a makeup design from the entrance to the release', () => {
     await clickCentre(page, 'makeup-preview-release');
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-preview-style');
-    const firstStyle = page.getByTestId('style-overall').locator('[data-testid^="style-chip-"]').first();
-    await firstStyle.waitFor({ timeout: 20_000 });
-    await firstStyle.click();
-    await page.getByTestId('style-confirm-icon').and(page.locator('[data-enabled="true"]')).waitFor({ timeout: 10_000 });
-    await clickCentre(page, 'style-confirm');
+    await chooseStyleLabels(page, 'makeup-preview-style');
     await page.getByTestId('makeup-preview-label').first().waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-preview-price');
-    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
-    await wheel.waitFor({ timeout: 10_000 });
-    await untilRoutesSettled(page);
-    await wheel.focus();
-    await wheel.press('ArrowUp');
-    await wheel.press('ArrowUp');
-    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
-    await clickCentre(page, 'price-picker-ok');
+    await turnPriceWheel(page, 'makeup-preview-price', 2);
     await untilRoutesSettled(page);
     expect(await page.getByTestId('makeup-preview-price-text').textContent()).toBe('30');
     await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');

@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
@@ -42,34 +43,11 @@ describe('the design preview and release', () => {
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
     // The style page: one overall label and two hot ones besides the stickers' "星星".
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-style-empty');
-    await page.getByTestId('ugc-style-page').waitFor({ timeout: 20_000 });
-    const overall = page.getByTestId('style-overall').getByRole('checkbox').first();
-    await overall.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await overall.click();
-    const hot = page.getByTestId('style-hot').getByRole('checkbox');
-    await hot.nth(0).click();
-    await atPersonPace(page, NEXT_TAP_MS);
-    await hot.nth(1).click();
-    await expect.poll(() => page.getByTestId('style-confirm-icon').getAttribute('data-enabled')).toBe('true');
-    await clickCentre(page, 'style-confirm');
-    await page.getByTestId('ugc-style-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await chooseStyleLabels(page, 'preview-release-style-empty', { hot: 2 });
     await expect.poll(() => page.getByTestId('preview-release-label').count()).toBeGreaterThan(0);
 
     // The price wheel: two rows up from 10 is 30.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-price-value');
-    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
-    await wheel.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await wheel.focus();
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
-    await clickCentre(page, 'price-picker-ok');
-    await page.getByTestId('price-picker').waitFor({ state: 'detached', timeout: 20_000 });
+    await turnPriceWheel(page, 'preview-release-price-value', 2);
     await expect.poll(() => page.getByTestId('preview-release-price-value').textContent()).toBe('30');
     await expect.poll(() => page.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('true');
     await page.screenshot({ path: artifactPath('screens', 'ugc-design-release-ready.png') });

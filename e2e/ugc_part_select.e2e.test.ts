@@ -11,6 +11,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { png } from './support/png';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
@@ -112,31 +113,8 @@ describe('the garment part editor', () => {
     await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
 
     // One overall and two hot labels, and the price 30, light the release button.
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-style-empty');
-    await page.getByTestId('ugc-style-page').waitFor({ timeout: 20_000 });
-    const overall = page.getByTestId('style-overall').getByRole('checkbox').first();
-    await overall.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await overall.click();
-    const hot = page.getByTestId('style-hot').getByRole('checkbox');
-    await hot.nth(0).click();
-    await atPersonPace(page, NEXT_TAP_MS);
-    await hot.nth(1).click();
-    await expect.poll(() => page.getByTestId('style-confirm-icon').getAttribute('data-enabled')).toBe('true');
-    await clickCentre(page, 'style-confirm');
-    await page.getByTestId('ugc-style-page').waitFor({ state: 'detached', timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'preview-release-price-value');
-    const wheel = page.getByTestId('price-picker').getByRole('spinbutton');
-    await wheel.waitFor({ timeout: 20_000 });
-    await untilRoutesSettled(page);
-    await wheel.focus();
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => page.getByTestId('price-picker').getAttribute('data-row')).toBe('2');
-    await clickCentre(page, 'price-picker-ok');
-    await page.getByTestId('price-picker').waitFor({ state: 'detached', timeout: 20_000 });
+    await chooseStyleLabels(page, 'preview-release-style-empty', { hot: 2 });
+    await turnPriceWheel(page, 'preview-release-price-value', 2);
     await expect.poll(() => page.getByTestId('preview-release-price-value').textContent()).toBe('30');
     await expect.poll(() => page.getByTestId('preview-release-button').getAttribute('data-enabled')).toBe('true');
 
