@@ -4,18 +4,32 @@
 // through its pictures and closes on "完成"; the start button enters the
 // engine's makeup face scene with the ready-looks tab's window and camera,
 // the drawing tab changes both, and leaving asks first and takes the engine
-// back to the main scene.
+// back to the main scene. Then a whole design: confirming an unchanged face
+// says "需要修改任意基础妆容才能生成哦~"; a ready look is framed once worn; in
+// "彩绘" a brush stroke lights undo, the mirror turns off and on again and a
+// sticker lands framed on the face; confirming opens the preview, whose
+// release waits for a style label and the price 30, asks the making fee,
+// publishes the texture and then the design (the fee taken from the coins),
+// says "作品已保存在相册" and shows the finish screen; back at the entrance
+// one creation fewer is left today.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Response } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+
+const PUBLISH = '/ugc/clothing/publish';
+
+type Body = Record<string, unknown>;
 
 describe('the makeup entrance and editor', () => {
   let browser: Browser;
   let page: TrackedPage;
   const engineView = () => page.getByTestId('unity-view').first();
   const features = () => engineView().getAttribute('data-features');
+  /** The creations left today, as the server reported them when the entrance opened. */
+  let left = 0;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -37,7 +51,7 @@ describe('the makeup entrance and editor', () => {
     });
     await clickCentre(page, 'open-makeup-entrance');
     await page.getByTestId('creative-makeup-entrance-page').waitFor({ timeout: 20_000 });
-    const left = ((await (await listed).json()) as { data: { limitCount: number } }).data.limitCount;
+    left = ((await (await listed).json()) as { data: { limitCount: number } }).data.limitCount;
     expect(left).toBeGreaterThanOrEqual(1);
     expect(left).toBeLessThanOrEqual(3);
     await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe(`今天剩余创作：${left}`);
@@ -103,4 +117,126 @@ describe('the makeup entrance and editor', () => {
     expect(await page.getByTestId('creative-makeup-entrance-page').isVisible()).toBe(true);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
+
+  it('makes up, paints, mirrors and adds a sticker, then publishes with the fee; the entrance counts one creation fewer', async () => {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-start');
+    const editor = page.getByTestId('creative-makeup-page');
+    await editor.waitFor({ timeout: 20_000 });
+    await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    await untilRoutesSettled(page);
+
+    // An unchanged face makes nothing.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'creative-makeup-confirm');
+    await page.getByText('需要修改任意基础妆容才能生成哦~').waitFor({ timeout: 10_000 });
+
+    // A ready look, once worn, is framed.
+    const look = page.getByTestId('makeup-function-panel-0').locator('[data-testid^="makeup-pgc-item-"]:not([data-testid="makeup-pgc-item-worn"])').first();
+    await look.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await look.click();
+    await look.getByTestId('makeup-pgc-item-worn').waitFor({ timeout: 20_000 });
+
+    // "彩绘": a brush stroke on the face lights undo; the mirror turns on with its axis.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('tab', { name: '彩绘' }).click();
+    const canvas = page.locator('[data-testid="makeup-canvas"][data-loaded="true"]');
+    await canvas.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '绘制' }).click();
+    await page.getByTestId('makeup-brush-toolbar').waitFor();
+    const undo = page.getByTestId('makeup-undo');
+    expect(await undo.getAttribute('aria-pressed')).toBe('false');
+    await untilRoutesSettled(page);
+    const box = (await canvas.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 3;
+    await page.mouse.move(cx - 40, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + 40, cy + 20, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => undo.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    // Mirroring starts on with its axis; a tap turns it off, another on again.
+    const mirror = page.getByTestId('makeup-mirror');
+    expect(await mirror.getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('makeup-mirror-axis').waitFor();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-mirror');
+    await page.getByTestId('makeup-mirror-axis').waitFor({ state: 'detached' });
+    expect(await mirror.getAttribute('aria-pressed')).toBe('false');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-mirror');
+    await page.getByTestId('makeup-mirror-axis').waitFor();
+    expect(await mirror.getAttribute('aria-pressed')).toBe('true');
+
+    // A sticker lands on the face, framed.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-tab-sticker');
+    const sticker = page.getByTestId('makeup-sticker').first();
+    await sticker.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await sticker.click();
+    await page.getByTestId('makeup-sticker-canvas').locator('[data-border-button]').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('screens', 'makeup-road-editor.png') });
+
+    // Confirm: the made-up face goes to the preview.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'creative-makeup-confirm');
+    const preview = page.getByTestId('creative-makeup-preview-page');
+    await preview.waitFor({ timeout: 30_000 });
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-title').textContent()).toBe('提交作品');
+    const release = page.getByTestId('makeup-preview-release');
+    await clickCentre(page, 'makeup-preview-release');
+    await page.getByText('请完成定价和风格选择').waitFor({ timeout: 10_000 });
+
+    await chooseStyleLabels(page, 'makeup-preview-style');
+    await page.getByTestId('makeup-preview-label').first().waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await turnPriceWheel(page, 'makeup-preview-price', 2);
+    await untilRoutesSettled(page);
+    expect(await page.getByTestId('makeup-preview-price-text').textContent()).toBe('30');
+    await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');
+
+    // Release: the fee of 100 coins, then the texture and the design are published.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-preview-release');
+    const fee = page.getByTestId('ugc-cost-dialog');
+    await fee.waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('ugc-cost-title').textContent()).toContain('100');
+    const answers: Response[] = [];
+    const onResponse = (res: Response) => {
+      if (new URL(res.url()).pathname.endsWith(PUBLISH)) answers.push(res);
+    };
+    page.on('response', onResponse);
+    await untilStill(page.getByTestId('ugc-cost-ok'));
+    await clickCentre(page, 'ugc-cost-ok');
+    await page.getByText('作品已保存在相册').waitFor({ timeout: 30_000 });
+    const finish = page.getByTestId('release-finish-page');
+    await finish.waitFor({ timeout: 30_000 });
+    expect(await finish.textContent()).toContain('提交成功，去炫耀一下~');
+    page.off('response', onResponse);
+    expect(answers).toHaveLength(2);
+    const [texture, design] = await Promise.all(
+      answers.map(async (res) => ({ body: JSON.parse(res.request().postData() ?? '{}') as Body, answer: (await res.json()) as { code: number; data: Body } })),
+    );
+    expect([texture!.body['modelType'], design!.body['modelType']]).toEqual([1009, 2]);
+    expect(design!.body['price']).toBe(30);
+    expect(design!.body['img_url']).toBe(texture!.body['img_url']);
+    expect((design!.body['makeupIds'] as unknown[]).length).toBeGreaterThan(0);
+    expect([texture!.answer.code, design!.answer.code]).toEqual([0, 0]);
+    // The texture costs nothing; the design takes the making fee.
+    expect(Number(design!.answer.data['cnum'])).toBe(Number(texture!.answer.data['cnum']) - 100);
+    await untilRoutesSettled(page);
+    await page.screenshot({ path: artifactPath('screens', 'makeup-road-finish.png') });
+
+    // Back at the entrance, one creation fewer is left today.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'release-finish-exit');
+    await finish.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('creative-makeup-entrance-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('makeup-remaining').textContent(), { timeout: 20_000 }).toBe(`今天剩余创作：${left - 1}`);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 180_000);
 });
