@@ -31,6 +31,17 @@ describe('the makeup entrance and editor', () => {
   /** The creations left today, as the server reported them when the entrance opened. */
   let left = 0;
 
+  /** The entrance's start button: the editor, once its cover is off the face scene. */
+  async function startEditor() {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'makeup-start');
+    const editor = page.getByTestId('creative-makeup-page');
+    await editor.waitFor({ timeout: 20_000 });
+    await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    await untilRoutesSettled(page);
+    return editor;
+  }
+
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
@@ -81,12 +92,7 @@ describe('the makeup entrance and editor', () => {
 
   it('start enters the face scene with the first tab’s window and camera; the drawing tab changes them; leaving asks first', async () => {
     const homeLook = { avatar: await engineView().getAttribute('data-avatar'), worn: await engineView().getAttribute('data-worn-parts') };
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-start');
-    const editor = page.getByTestId('creative-makeup-page');
-    await editor.waitFor({ timeout: 20_000 });
-    await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
-    await untilRoutesSettled(page);
+    const editor = await startEditor();
     await expect.poll(features, { timeout: 20_000 }).toContain('makeup camera 6, panel 0.27');
     expect(await features()).toContain('makeup face:');
     await page.screenshot({ path: artifactPath('screens', 'makeup-editor.png') });
@@ -119,12 +125,7 @@ describe('the makeup entrance and editor', () => {
   });
 
   it('makes up, paints, mirrors and adds a sticker, then publishes with the fee; the entrance counts one creation fewer', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'makeup-start');
-    const editor = page.getByTestId('creative-makeup-page');
-    await editor.waitFor({ timeout: 20_000 });
-    await expect.poll(() => editor.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
-    await untilRoutesSettled(page);
+    await startEditor();
 
     // An unchanged face makes nothing.
     await atPersonPace(page, NEXT_TAP_MS);
