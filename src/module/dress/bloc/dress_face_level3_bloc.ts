@@ -8,8 +8,9 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseTabItemBloc } from '../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/paging_tab_load';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -84,37 +85,18 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
     return this.pagingHelper as CommonPagingLoadHelper<FaceGridItem>;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      LogUtil.e('初始化捏脸 tab 数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化捏脸 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData();
-      return true;
-    } catch (e) {
-      LogUtil.e('加载捏脸 tab 列表数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '加载捏脸 tab 列表数据异常', () => this.pager.loadMoreData());
   }
 
   /** A page joins the list; a material already shown (same material id) is not shown twice. */
   private onLoadSuccess(refresh: boolean, items: FaceGridItem[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(refresh, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        for (let i = incoming.length - 1; i >= 0; i--) {
-          const id = incoming[i]?.materialId ?? null;
-          if (list.some((held) => (held?.materialId ?? null) === id)) incoming.splice(i, 1);
-        }
-      },
+      removeNewDuplicates: dropAlreadyListed((item) => item?.materialId ?? null),
     });
   }
 

@@ -7,14 +7,14 @@ import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
+import { dropAlreadyListed, loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
 import { DownloadUtil } from '../../../../http/download/download_util';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
+import { TIPS_FAILED_ICON } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { waitForEngine } from '../../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
-import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
@@ -53,36 +53,18 @@ export class CreativeMakeupPgcLevel3TabBloc extends Base<CombinationResBean> {
     return this.pagingHelper as CommonPagingLoadHelper<CombinationResBean>;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      LogUtil.e('初始化妆容 tab 数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化妆容 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData();
-      return true;
-    } catch (e) {
-      LogUtil.e('加载妆容 tab 列表数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '加载妆容 tab 列表数据异常', () => this.pager.loadMoreData());
   }
 
   /** A page joins the list; a material already shown (same material id) is not shown twice. */
   private _onLoadSuccess(reload: boolean, items: CombinationResBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(reload, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        for (let i = incoming.length - 1; i >= 0; i--) {
-          if (list.some((held) => held.materialId === incoming[i].materialId)) incoming.splice(i, 1);
-        }
-      },
+      removeNewDuplicates: dropAlreadyListed((item) => item.materialId),
     });
   }
 

@@ -8,12 +8,12 @@ import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseTabItemBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/base_paging_load_bloc';
+import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
 import { ApiItemListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { FileUtil } from '../../../../util/file_util';
-import { LogUtil } from '../../../../util/log_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { loadStickerImage, stickerCacheFileOf } from '../../../../util/sticker_cache';
 import type { UiImage } from '../../../../widgets/image/ui_image';
@@ -59,26 +59,12 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
     return this.pagingHelper as CommonPagingLoadHelper<StickerBean>;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      LogUtil.e('初始化妆容 tab 数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '初始化妆容 tab 数据异常', () => this.pager.loadMoreData({ reload: true }));
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pager.loadMoreData();
-      return true;
-    } catch (e) {
-      LogUtil.e('加载妆容 tab 列表数据异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return loadPagesReportingFailure(this.context, () => this.disposed, '加载妆容 tab 列表数据异常', () => this.pager.loadMoreData());
   }
 
   /** A page joins the list as it comes: a sticker repeated by a later page shows twice. */
