@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { decodePng } from '../../../util/png_decoder';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { UnRedoManager } from '../../../util/un_redo_manager';
 import { Offset } from '../../../widgets/gesture/events';
 import { CreationPixelData, PixelDataError } from '../model/creation_pixel_data';
 import { pictureOfPixels, type DesignPicture } from '../util/design_picture';
@@ -360,6 +361,31 @@ describe('drawing through the controller', () => {
     await c.changePixelData(step);
     expect([c.pixelData, c.modified, values.length]).toEqual([step, true, 2]);
     expect(art(c)).toEqual(['#...', '...r']);
+  });
+});
+
+describe('an undo history of the steps', () => {
+  it('goes back at most 14 steps to the oldest of 15 grids, and drawing after an undo leaves the history alone', async () => {
+    const { c } = await opened({ width: 20, height: 1 });
+    const history = new UnRedoManager(CreationPixelData.from(c.pixelData!), (g) => CreationPixelData.from(g));
+    const record = () => history.addHistory(c.pixelData!);
+    c.changeDrawColor(INK);
+    for (let x = 0; x < 16; x++) {
+      c.cachePixelData();
+      await c.drawLine(new Offset(x, 0), new Offset(x, 0), true);
+      record();
+    }
+    let undone = 0;
+    for (let step = history.undo(); step; step = history.undo()) {
+      await c.changePixelData(step);
+      undone++;
+    }
+    expect([undone, history.length]).toEqual([14, 15]);
+    expect(art(c)).toEqual(['##..................']);
+    c.changeDrawColor(RED);
+    await c.drawLine(new Offset(19, 0), new Offset(19, 0), true);
+    await c.changePixelData(history.redo()!);
+    expect(art(c)).toEqual(['###.................']);
   });
 });
 
