@@ -9,7 +9,7 @@
  * painter compares them by value alone, so a colour of one kind and one of
  * the other with the same value are the same colour.
  */
-import { asDouble, asMap, asString } from '../../../model/json_strict';
+import { asMap, asString, requiredDouble } from '../../../model/json_strict';
 import { HexColor } from '../../../model/hex_color';
 import type { JsonMap } from '../../../util/json_helper';
 import type { ArgbColor } from '../sticker/design_sticker';
@@ -37,8 +37,7 @@ export class PixelDataError extends RangeError {
 }
 
 function gridSide(json: JsonMap, key: string): number {
-  const value = asDouble(json[key], key);
-  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
+  const value = requiredDouble(json, key);
   const side = Math.trunc(value);
   if (!Number.isFinite(side) || side < 0) throw new PixelDataError(`A grid side under "${key}" must be a whole number of 0 or more, got ${String(value)}`);
   return side;

@@ -6,16 +6,11 @@
  * rendered grid (`paintingImage`, one picture pixel per cell) travels beside
  * the JSON, never in it.
  */
-import { asDouble, asMap, asString } from '../../../model/json_strict';
+import { asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { CreationPixelData } from './creation_pixel_data';
 
-function requiredNumber(json: JsonMap, key: string): number {
-  const value = asDouble(json[key], key);
-  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
-  return value;
-}
 
 export interface PaintingSaveDataFields {
   partId: number;
@@ -72,11 +67,11 @@ export class PaintingSaveData {
   static fromJson(json: JsonMap): PaintingSaveData {
     const pixelData = asMap(json['pixelData'], 'pixelData');
     return new PaintingSaveData({
-      partId: Math.trunc(requiredNumber(json, 'partId')),
-      canvasWidth: Math.trunc(requiredNumber(json, 'canvasWidth')),
-      canvasHeight: Math.trunc(requiredNumber(json, 'canvasHeight')),
-      partWidth: requiredNumber(json, 'partWidth'),
-      partHeight: requiredNumber(json, 'partHeight'),
+      partId: Math.trunc(requiredDouble(json, 'partId')),
+      canvasWidth: Math.trunc(requiredDouble(json, 'canvasWidth')),
+      canvasHeight: Math.trunc(requiredDouble(json, 'canvasHeight')),
+      partWidth: requiredDouble(json, 'partWidth'),
+      partHeight: requiredDouble(json, 'partHeight'),
       texturePath: asString(json['texturePath'], 'texturePath'),
       aoPath: asString(json['aoPath'], 'aoPath'),
       maskPath: asString(json['maskPath'], 'maskPath'),
