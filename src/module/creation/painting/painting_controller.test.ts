@@ -9,6 +9,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
 import { Offset } from '../../../widgets/gesture/events';
 import { CreationPixelData, PixelDataError } from '../model/creation_pixel_data';
+import { PaintingSaveData } from '../model/painting_save_data';
 import { pictureOfPixels, type DesignPicture } from '../util/design_picture';
 import { png } from '../util/testing';
 import { pixelOf } from '../util/texture_raster';
@@ -222,6 +223,13 @@ describe('opening a saved painting', () => {
     expect([c.textureImage?.width, c.aoImage, c.maskImage?.width]).toEqual([4, null, 4]);
   });
 
+  it('opens from a saved painting record as read from JSON', async () => {
+    const { c } = controller();
+    const record = PaintingSaveData.fromJson({ partId: 5, canvasWidth: 2, canvasHeight: 1, partWidth: 4, partHeight: 2, pixelData: { width: 2, height: 1, pixelBeanList: [{ colorString: 'ff112233' }, {}] } });
+    await c.restorePixelData(record);
+    expect([art(c), c.pixelData]).toEqual([['#.'], record.pixelData]);
+  });
+
   it('gives a painting back even when nothing was drawn', async () => {
     const { c } = controller();
     await c.restorePixelData(saved(['#...', '....']));
@@ -243,6 +251,7 @@ describe('opening a saved painting', () => {
   });
 
   it.each([
+    ['a saved painting without grid data', () => ({ ...saved(['..', '..']), pixelData: null })],
     ['grid data without cells', () => ({ ...saved(['..', '..']), pixelData: CreationPixelData.fromJson({ width: 2, height: 2 }) })],
     ['a grid of another size than the canvas', () => ({ ...saved(['..', '..']), canvasWidth: 3 })],
     ['an empty canvas', () => ({ ...saved(['..']), canvasWidth: 0, pixelData: CreationPixelData.fromJson({ width: 0, height: 1, pixelBeanList: [] }) })],

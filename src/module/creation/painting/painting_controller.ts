@@ -77,7 +77,8 @@ export interface RestorePixelDataArgs {
   canvasHeight: number;
   partWidth: number;
   partHeight: number;
-  pixelData: CreationPixelData;
+  /** A saved painting without grid data is refused. */
+  pixelData: CreationPixelData | null;
   aoPath: string | null;
   copyPaintingPath: string | null;
   maskPath: string | null;
@@ -178,6 +179,7 @@ export class PaintingController {
    */
   async restorePixelData(args: RestorePixelDataArgs): Promise<void> {
     const { canvasWidth, canvasHeight, pixelData } = args;
+    if (!pixelData) throw new PixelDataError('A saved painting without grid data cannot be opened');
     if (canvasWidth <= 0 || canvasHeight <= 0 || pixelData.width !== canvasWidth || pixelData.height !== canvasHeight || !pixelData.isComplete) {
       throw new PixelDataError(`A painting of ${canvasWidth} × ${canvasHeight} cells cannot take a grid of ${pixelData.width} × ${pixelData.height} with ${pixelData.length} cells`);
     }
