@@ -423,6 +423,18 @@ describe('saving', () => {
     expect(pixelOf(written, 0, 0)).toBe(0xff00ff00);
   });
 
+  it('gives the picture of the grid as it is while the last stroke’s render is still on its way', async () => {
+    const { c } = await opened();
+    const own = c as unknown as { _loadImage(bytes: Uint8Array): Promise<DesignPicture> };
+    const load = own._loadImage.bind(c);
+    own._loadImage = () => new Promise<DesignPicture>(() => undefined);
+    c.changeDrawColor(INK);
+    void c.drawLine(new Offset(3, 1), new Offset(3, 1), false);
+    own._loadImage = load;
+    const picture = (await c.getSaveData())!.paintingImage as DesignPicture;
+    expect([pixelOf(picture.pixels, 3, 1), pixelOf(c.paintingValue!.paintingImage.pixels, 3, 1)]).toEqual([INK, 0]);
+  });
+
   it('gives no tracing path when none is shown', async () => {
     const { c } = controller();
     await c.restorePixelData(saved(['....', '....'], { copyPaintingPath: `${M}/copy.png` }));

@@ -416,6 +416,7 @@ export class PaintingController {
 
   /**
    * The painting to hand back, or none when the grid was never modified.
+   * Its picture shows the grid as it is, even while a render is on its way.
    * The tracing picture shown now is written to a new PNG file each time; a
    * failed write rejects and no save data is made.
    */
@@ -442,8 +443,14 @@ export class PaintingController {
       maskPath: this.maskPath,
       copyPaintingPath,
       pixelData: this.pixelData,
-      paintingImage: this.paintingValue?.paintingImage ?? null,
+      paintingImage: await this._currentPicture(),
     });
+  }
+
+  /** The picture of the grid as it is now: the shown one, unless a render is still on its way or failed. */
+  private async _currentPicture(): Promise<DesignPicture | null> {
+    if (this.installedRender === this.renderCount || !this.pixelRaster) return this.paintingValue?.paintingImage ?? null;
+    return this._loadImage(this.pixelRaster.toPng(1));
   }
 
   /** Closes the data channel, then the transform channel. */
