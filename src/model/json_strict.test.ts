@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asDouble, asInt, asList, asListOf, asMap, asString } from './json_strict';
+import { asBool, asDouble, asInt, asList, asListOf, asMap, asString, requiredDouble } from './json_strict';
 
 describe('strict JSON reads', () => {
   it.each<[string, (v: unknown) => unknown, unknown, unknown]>([
@@ -36,6 +36,11 @@ describe('strict JSON reads', () => {
     ['asList', asList, ''],
   ])('%s refuses %j with a TypeError', (_name, read, value) => {
     expect(() => read(value, 'key')).toThrow(TypeError);
+  });
+
+  it('a required number is read as any number and refused when missing, null or of another kind', () => {
+    expect(requiredDouble({ w: 2.5 }, 'w')).toBe(2.5);
+    for (const json of [{}, { w: null }, { w: '2' }]) expect(() => requiredDouble(json, 'w')).toThrow(/^Expected a number under "w", got /);
   });
 
   it('names the key in the error', () => {

@@ -40,6 +40,13 @@ export function asDouble(value: unknown, name?: string): number | null {
   return value;
 }
 
+/** The number under a key of a map (whole or not); a missing or null value throws a `TypeError` as a value of another kind does. */
+export function requiredDouble(json: JsonMap, key: string): number {
+  const value = asDouble(json[key], key);
+  if (value === null) fail('a number', value, key);
+  return value;
+}
+
 /** A text, or null. */
 export function asString(value: unknown, name?: string): string | null {
   if (value == null) return null;

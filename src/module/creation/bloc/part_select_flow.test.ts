@@ -277,6 +277,18 @@ describe('finishing', () => {
   });
 });
 
+/** A painting of part 11 on its 2 × 1 grid, as the painter gives it back. */
+function savedPainting(): PaintingSaveData {
+  return PaintingSaveData.fromJson({
+    partId: 11,
+    canvasWidth: 2,
+    canvasHeight: 1,
+    partWidth: 4,
+    partHeight: 4,
+    pixelData: { width: 2, height: 1, pixelBeanList: [{ colorString: 'ffff0000' }, { colorString: '0' }] },
+  });
+}
+
 describe('the pixel painter', () => {
   it.each([
     [1023, 1029, 256, 258],
@@ -289,8 +301,8 @@ describe('the pixel painter', () => {
   it('gets the part, its maps and its fill as eight hex digits, and its painting comes back into the part', async () => {
     const { b, nav } = await loaded();
     b.changeColor(Object.assign(new ColorBean(), { id: 9, value: '0A00FF00', type: 1 }));
-    const painted = PaintingSaveData.fromJson({ partId: 11 });
-    painted.image = { width: 5, height: 6, blob: new Blob([]) };
+    const painted = savedPainting();
+    painted.paintingImage = { width: 5, height: 6, blob: new Blob([]) };
     nav.paintingResult = painted;
     await b.jumpToCreationPainting();
     expect(CreationPaintingBloc.sUgcPaintingBean?.toJson()).toEqual({
@@ -309,9 +321,10 @@ describe('the pixel painter', () => {
     const layer = b.ugcHelper.getCurrentStickerManager()!.stickers.find((s) => s.name === Floor.PAINTING) as ImageSticker;
     expect([nav.calls, layer.width, layer.height, b.hasPainted, b.finishEnableSubject.value, b.ugcHelper.getCurrentPaintingSaveData()]).toEqual([['painting 部件1'], 20, 24, true, true, painted]);
     // The next visit to the painter starts from a copy of that painting.
-    nav.paintingResult = PaintingSaveData.fromJson({ partId: 11 });
+    nav.paintingResult = savedPainting();
     await b.jumpToCreationPainting();
-    expect(CreationPaintingBloc.sPaintingSaveData?.toJson()).toEqual({ partId: 11 });
+    expect(CreationPaintingBloc.sPaintingSaveData).not.toBe(painted);
+    expect(CreationPaintingBloc.sPaintingSaveData?.toJson()).toEqual(painted.toJson());
     expect(b.ugcHelper.getCurrentPaintingSaveData()).toBe(painted);
   });
 

@@ -1,12 +1,7 @@
 /** One garment part handed to the pixel painter through its route. */
-import { asDouble, asString } from '../../../model/json_strict';
+import { asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
-function required(json: JsonMap, key: string): number {
-  const value = asDouble(json[key], key);
-  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
-  return value;
-}
 
 export class UgcPaintingBean {
   partId: number | null = null;
@@ -23,12 +18,12 @@ export class UgcPaintingBean {
   /** Needs a map with the six numbers; a value of the wrong kind throws. */
   static fromJson(json: JsonMap): UgcPaintingBean {
     const r = new UgcPaintingBean();
-    r.partId = Math.trunc(required(json, 'partId'));
-    r.width = Math.trunc(required(json, 'width'));
-    r.height = Math.trunc(required(json, 'height'));
-    r.baseWidth = required(json, 'baseWidth');
-    r.partWidth = required(json, 'partWidth');
-    r.partHeight = required(json, 'partHeight');
+    r.partId = Math.trunc(requiredDouble(json, 'partId'));
+    r.width = Math.trunc(requiredDouble(json, 'width'));
+    r.height = Math.trunc(requiredDouble(json, 'height'));
+    r.baseWidth = requiredDouble(json, 'baseWidth');
+    r.partWidth = requiredDouble(json, 'partWidth');
+    r.partHeight = requiredDouble(json, 'partHeight');
     r.texturePath = asString(json['texturePath'], 'texturePath');
     r.textureColor = asString(json['textureColor'], 'textureColor');
     r.aoPath = asString(json['aoPath'], 'aoPath');

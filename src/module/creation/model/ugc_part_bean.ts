@@ -4,15 +4,10 @@
  * paths name files inside the pack's folder: one that is absolute or
  * steps out of it fails the whole read.
  */
-import { asBool, asDouble, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asBool, asDouble, asListOf, asMap, asString, requiredDouble } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 import { packPathProblem } from '../../../util/pack_path';
 
-function requiredDouble(json: JsonMap, key: string): number {
-  const value = asDouble(json[key], key);
-  if (value === null) throw new TypeError(`Expected a number under "${key}", got null`);
-  return value;
-}
 
 function intOr(json: JsonMap, key: string, fallback: number): number {
   const value = asDouble(json[key], key);

@@ -14,6 +14,7 @@ import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';
 import { PillButton } from '../../../widgets/primitives';
 import { CreationPaintingBloc } from '../bloc/creation_painting_bloc';
+import { CreationPixelData } from '../model/creation_pixel_data';
 import { PaintingSaveData } from '../model/painting_save_data';
 import type { UgcPaintingBean } from '../model/ugc_painting_bean';
 import { pictureOfPixels } from '../util/design_picture';
@@ -28,19 +29,19 @@ export interface CreationPaintingPageProps {
 export function emptyPainting(bean: UgcPaintingBean): PaintingSaveData {
   const width = Math.max(1, bean.width ?? 1);
   const height = Math.max(1, bean.height ?? 1);
-  const data = PaintingSaveData.fromJson({
-    partId: bean.partId,
+  const data = new PaintingSaveData({
+    partId: bean.partId ?? 0,
     canvasWidth: width,
     canvasHeight: height,
-    partWidth: bean.partWidth,
-    partHeight: bean.partHeight,
+    partWidth: bean.partWidth ?? 0,
+    partHeight: bean.partHeight ?? 0,
     texturePath: bean.texturePath,
     aoPath: bean.aoPath,
     maskPath: bean.maskPath,
     copyPaintingPath: null,
-    pixelData: [],
+    pixelData: new CreationPixelData(width, height),
   });
-  data.image = pictureOfPixels({ width, height, data: new Uint8ClampedArray(width * height * 4) });
+  data.paintingImage = pictureOfPixels({ width, height, data: new Uint8ClampedArray(width * height * 4) });
   return data;
 }
 
