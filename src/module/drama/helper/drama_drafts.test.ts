@@ -124,8 +124,11 @@ describe('the draft file', () => {
   it('is not there on a device without the drafts folder, which the question creates', async () => {
     expect(await fs.exists(draftsDir())).toBe(false);
     expect(DramaDrafts.hasDraftSync()).toBe(false);
+    // Asked at once, before anything else has run: the question itself made the folder.
+    const made = fs.isDirectory(draftsDir());
+    expect(await made).toBe(true);
     await DramaDrafts.delete();
-    expect(await fs.isDirectory(draftsDir())).toBe(true);
+    expect(DramaDrafts.hasDraftSync()).toBe(false);
   });
 
   it('writes the work as it was when the save was asked for', async () => {
