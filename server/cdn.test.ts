@@ -22,11 +22,12 @@ describe('CDN', () => {
   afterAll(() => app.close());
 
   it.each([
-    ['images/sample.png', 'image/png'],
-    ['packs/sample.dat', 'application/octet-stream'],
-    ['h5/privacy_policy.html', 'text/html; charset=utf-8'],
-  ])('serves %s with its type, ETag and MD5', async (rel, type) => {
+    ['images/sample.png', 'image/png', '*'],
+    ['packs/sample.dat', 'application/octet-stream', undefined],
+    ['h5/privacy_policy.html', 'text/html; charset=utf-8', undefined],
+  ])('serves %s with its type, ETag and MD5, open to other origins only as a picture', async (rel, type, allowOrigin) => {
     const res = await call(app, { method: 'GET', url: `/cdn/${rel}` });
+    expect(res.headers['access-control-allow-origin']).toBe(allowOrigin);
     const bytes = fixtureBytes(rel);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);

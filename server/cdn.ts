@@ -9,7 +9,9 @@
  * outside) with 400 and adds the file's MD5: `ETag` (the quoted MD5, so
  * equal content has the same tag wherever it is stored), `X-Content-MD5`
  * (lower-case hexadecimal, what the downloader compares), and a 304 answer
- * to a matching `If-None-Match`.
+ * to a matching `If-None-Match`. Pictures carry
+ * `Access-Control-Allow-Origin: *`, so a page of any origin may draw them
+ * into a canvas and read it back.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -46,6 +48,9 @@ export function safeRelativePath(rawRest: string): string | null {
 function isInside(base: string, candidate: string): boolean {
   return candidate === base || candidate.startsWith(base + path.sep);
 }
+
+/** Picture files by their names' endings. */
+const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp)$/i;
 
 type Lookup = { kind: 'file'; rel: string; real: string; stat: fs.Stats } | { kind: 'refused' } | { kind: 'missing' };
 
@@ -102,6 +107,8 @@ export async function cdnPlugin(app: FastifyInstance, options: CdnOptions): Prom
     const md5 = md5Of(found.real, found.stat);
     const etag = `"${md5}"`;
     reply.header('etag', etag).header('x-content-md5', md5).header('cache-control', 'no-cache');
+    // Pictures may be drawn into a page's canvas and read back (captures, covers) from any origin.
+    if (PICTURE_FILE.test(found.rel)) reply.header('access-control-allow-origin', '*');
     const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
       return reply.code(304).send();

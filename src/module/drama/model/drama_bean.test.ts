@@ -77,6 +77,19 @@ describe('a work in JSON', () => {
     expect(Object.values(w.storyboardList[0].peopleMap.get('3')!.toJson()).every((v) => v === null)).toBe(true);
   });
 
+  it.each<[string, JsonMap, (w: DramaBean) => unknown, unknown]>([
+    ['a cover address given as a number', { coverUrl: 5 }, (w) => w.coverUrl, '5'],
+    ['a version given as a number', { version: 1.5 }, (w) => [w.version?.major, w.version?.minor, w.isSupportVersion], [1, 5, true]],
+    ['an aspect ratio given as text', { aspectRatio: '0.75' }, (w) => w.aspectRatio, 0.75],
+    ['an aspect ratio that is no number', { aspectRatio: 'wide' }, (w) => w.aspectRatio, null],
+    ['a music id that is no number', { music: 'x' }, (w) => [w.music?.first, 'music' in w.toJson()], [null, true]],
+    ['a style id and words given as numbers', { storyboardList: [{ frameList: [{ textList: [{ resId: 12, text: 3 }] }], peopleMap: {} }] }, (w) => [w.storyboardList[0].frameList[0].textList[0].resId, w.storyboardList[0].frameList[0].textList[0].text], ['12', '3']],
+    ['a picture size as text and as a fraction', { backgroundMap: { '1': { width: '720', height: 7.5, md5: 9 } } }, (w) => w.backgroundMap.get('1')!.toJson(), { path: null, md5: '9', width: 720, height: null }],
+    ['a head picture given as true', { peopleMap: { a: { thumb: true, peopleBean: {} } } }, (w) => w.peopleMap.get('a')!.thumb, 'true'],
+  ])('reads %s leniently', (_name, extra, get, expected) => {
+    expect(get(work(extra))).toEqual(expected);
+  });
+
   it.each([
     ['#FF0000', 'ffff0000'],
     ['80FF0000', '80ff0000'],
