@@ -51,14 +51,17 @@ function installPngSizeDecoder(): void {
 }
 
 /** A drawing surface that records its pictures. */
-function recordingSurface() {
+function recordingSurface(order: string[] = []) {
   const drawn: { width: number; height: number; dest: number[] }[] = [];
   const surface = {
     save: vi.fn(),
     restore: vi.fn(),
     imageSmoothingEnabled: false,
     imageSmoothingQuality: 'high',
-    drawImage: (picture: { width: number; height: number }, ...args: number[]) => void drawn.push({ width: picture.width, height: picture.height, dest: args.slice(4) }),
+    drawImage: (picture: { width: number; height: number }, ...args: number[]) => {
+      order.push('scene');
+      drawn.push({ width: picture.width, height: picture.height, dest: args.slice(4) });
+    },
   };
   return { surface: surface as unknown as DramaDrawingSurface, drawn };
 }
@@ -303,12 +306,7 @@ describe('capture', () => {
     setScreenMetrics({ width: 360, height: 780, devicePixelRatio: 3 });
     const order: string[] = [];
     vi.spyOn(text, 'capture').mockImplementation(async () => void order.push('texts'));
-    const { surface, drawn } = recordingSurface();
-    const drawImage = surface.drawImage.bind(surface);
-    (surface as unknown as { drawImage: typeof drawImage }).drawImage = (...args: Parameters<typeof drawImage>) => {
-      order.push('scene');
-      drawImage(...args);
-    };
+    const { surface, drawn } = recordingSurface(order);
     await run(canvas.capture(surface, { left: 0, top: 0, width: 720, height: 1280 }), 10);
     expect(engine.messages('captureDramaScene').map((m) => m.data)).toEqual([{ width: 1080, height: 1920 }]);
     expect(drawn).toEqual([{ width: 1080, height: 1920, dest: [0, 0, 720, 1280] }]);

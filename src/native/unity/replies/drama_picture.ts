@@ -50,7 +50,8 @@ export function figurePlace(f: DramaFigure, width: number, height: number): { cx
   const size = Math.max(0.05, f.scale) * depth;
   const h = height * 0.42 * size;
   const w = h * 0.38 * Math.max(0.15, Math.abs(Math.cos((f.rotateY * Math.PI) / 180)));
-  const cx = width / 2 + f.x * width * depth;
+  // One stage unit sideways is twice the picture's width, so people 0.16 apart stand side by side.
+  const cx = width / 2 + f.x * width * 2 * depth;
   const feet = height * (0.62 + 0.22 * depth) - f.y * height * 0.5 * depth;
   return { cx, feet, w, h };
 }
