@@ -40,7 +40,8 @@ export interface DramaPictureState {
 function hue(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) >>> 0;
-  return hash % 360;
+  // Spread by the golden angle, so ids that differ in one letter get far-apart colours.
+  return Math.round(hash * 137.508) % 360;
 }
 
 /** Where a figure stands in a `width` × `height` picture, and its size. */
