@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+
+interface DramaScene {
+  background: string | null;
+  characters: { id: string; visible: boolean; x: number; z: number; pose: number | null }[];
+}
+
+describe('the theatre scene canvas over the stand-in engine in Chromium', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser);
+    await page.goto(harnessUrl('drama-canvas'));
+    await page.getByTestId('unity-view').waitFor();
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const text = (id: string) => page.getByTestId(id).textContent();
+  const tap = (id: string) => clickCentre(page, id);
+  const scene = async (): Promise<DramaScene | null> => {
+    const raw = await page.getByTestId('unity-view').getAttribute('data-drama');
+    return raw ? (JSON.parse(raw) as DramaScene) : null;
+  };
+
+  it('loads two people beside and behind each other on a background read from a file, shows a text and captures both', async () => {
+    await tap('drama-load');
+    await expect.poll(() => text('drama-result')).toBe('load: done');
+    await expect.poll(() => page.getByTestId('unity-view').getAttribute('data-scene')).toBe('scene_drama');
+    const loaded = await scene();
+    expect(loaded?.background).toBe('7');
+    expect(loaded?.characters.map((c) => [c.id, c.visible, c.x, c.z, c.pose])).toEqual([
+      ['p1', true, 0, 0, 44001],
+      ['p2', true, 0.16, -0.3, 44001],
+    ]);
+
+    await tap('drama-text');
+    await expect.poll(() => text('drama-result')).toBe('text: done');
+    await expect.poll(() => text('drama-texts')).toBe('texts: 1');
+
+    await tap('drama-capture');
+    await expect.poll(() => text('drama-result'), { timeout: 20_000 }).not.toBe('capture: running');
+    expect(await text('drama-result')).toBe('capture: done');
+    // The corner of the cover is the red background picture the engine read and drew.
+    expect(await text('drama-corner')).toBe('corner: 255,0,0');
+    await page.screenshot({ path: artifactPath('screens', 'drama-canvas.png') });
+
+    await tap('drama-hide');
+    await expect.poll(() => text('drama-result')).toBe('hide: done');
+    expect((await scene())?.characters.map((c) => c.visible)).toEqual([true, false]);
+    expect(await text('drama-texts')).toBe('texts: 0');
+    expect(page.errors).toEqual([]);
+  });
+});
