@@ -5,24 +5,25 @@
  * the texture.
  */
 import { decode, encode } from 'fast-png';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
-import type { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
-import { controllerSlot } from '../../../unity/unity_controller_slot';
-import { setStandInFiles } from '../../file_access';
-import type { StandInEngine } from '../engine';
-import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
 import { dominantTextureColor, ugcStage } from './custom_texture';
 
+import { engineRigForEachTest } from './engine_rig_test_support';
+
 const clock = installFakeClock();
-const channel = new MethodChannel(UNITY_CHANNEL);
-let engine: StandInEngine;
-let files: Map<string, Uint8Array>;
+const rig = engineRigForEachTest({
+  clock,
+  files: true,
+  helpers: () => {
+    ugc = new UnityUgcHelper();
+    product = UnityProductHelper.shared();
+    return [product, ugc];
+  },
+});
+const { settle } = rig;
 let ugc: UnityUgcHelper;
 let product: UnityProductHelper;
 
@@ -34,42 +35,12 @@ function png(w: number, h: number, base: number[], rects: Array<[number, number,
   return encode({ width: w, height: h, data, channels: 4, depth: 8 });
 }
 
-beforeEach(() => {
-  files = new Map();
-  setStandInFiles({ readBytes: (p) => Promise.resolve(files.get(p) ?? null), writeBytes: (p, b) => void files.set(p, b) as unknown as Promise<void> });
-  engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void files.set(path, bytes) });
-  ugc = new UnityUgcHelper();
-  product = UnityProductHelper.shared();
-  const helpers: UnityHelper[] = [product, ugc];
-  installFakeUnityController((methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }));
-  channel.setMethodCallHandler((call) => {
-    const args = (call.arguments ?? null) as Record<string, unknown> | null;
-    for (const helper of helpers) helper.handleMessage(call.method, args);
-    return null;
-  });
-});
 
-afterEach(() => {
-  channel.setMethodCallHandler(null);
-  controllerSlot.current = null;
-  product.getUnityImageCallback = null;
-  uninstallStandInEngine();
-  setStandInFiles(null);
-  NativeRegistry.clearCalls();
-});
 
-async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(engine.delayMs);
-    await engine.idle();
-  }
-}
 
 /** The colour of the capture's centre pixel and of its corner, as RGBA. */
 function captureColours(path: string): [number[], number[]] {
-  const picture = decode(files.get(path)!);
+  const picture = decode(rig.written.get(path)!);
   const at = (x: number, y: number) => Array.from(picture.data.slice((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 4));
   return [at(picture.width >> 1, picture.height >> 1), at(0, 0)];
 }
@@ -88,12 +59,12 @@ describe('the texture colour', () => {
 
 describe('the custom texture scene', () => {
   it('confirms the model, reads the texture and captures the garment in its colour on a clear backdrop', async () => {
-    files.set('/res/tex.png', png(16, 16, [230, 230, 230, 255], [[2, 4, 4, 8, [230, 0, 0, 255]], [8, 4, 4, 8, [230, 0, 0, 255]]]));
+    rig.written.set('/res/tex.png', png(16, 16, [230, 230, 230, 255], [[2, 4, 4, 8, [230, 0, 0, 255]], [8, 4, 4, 8, [230, 0, 0, 255]]]));
     const loaded = vi.fn(() => void ugc.setUnityUgcTexture(20, '/res/tex.png', 'mat_dress_simple', false));
     ugc.setUnityUgcConfig(20, -9001, 0, 1.1, -3.2, 5, 180, 0, 30, 'ugc_idle', false, loaded);
     await settle();
     expect(loaded).toHaveBeenCalledOnce();
-    expect(ugcStage(engine)).toMatchObject({ model: { typeid: 20, resid: -9001 }, texture: { path: 'file:///res/tex.png', name: 'mat_dress_simple' }, textureColor: '#e60000' });
+    expect(ugcStage(rig.engine)).toMatchObject({ model: { typeid: 20, resid: -9001 }, texture: { path: 'file:///res/tex.png', name: 'mat_dress_simple' }, textureColor: '#e60000' });
 
     const captured = vi.fn();
     ugc.getUgcCustomCapture(0, 1.1, 3.2, 5, 0, 0, 30, 20, captured);
@@ -106,10 +77,10 @@ describe('the custom texture scene', () => {
   it('a new model forgets the texture, and an unreadable texture leaves the garment blank', async () => {
     ugc.setUnityUgcConfig(20, -9001, 0, 1, 2, 0, 0, 0, 30, 'a', false, () => void ugc.setUnityUgcTexture(20, '/res/missing.png', 'm', false));
     await settle();
-    expect(ugcStage(engine)).toMatchObject({ loads: 1, textureColor: null, texture: { path: 'file:///res/missing.png' } });
+    expect(ugcStage(rig.engine)).toMatchObject({ loads: 1, textureColor: null, texture: { path: 'file:///res/missing.png' } });
     ugc.setUnityUgcConfig(20, -9002, 0, 1, 2, 0, 0, 0, 30, 'a', false, null);
     await settle();
-    expect(ugcStage(engine)).toMatchObject({ loads: 2, texture: null, model: { resid: -9002 } });
+    expect(ugcStage(rig.engine)).toMatchObject({ loads: 2, texture: null, model: { resid: -9002 } });
     const captured = vi.fn();
     ugc.getUgcCustomCapture(0, 1, 2, 0, 0, 0, 30, 20, captured);
     await settle();

@@ -3,68 +3,37 @@
  * preview, driven through the app's own scene helpers across
  * the engine channel.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { StarUncleUnityBean, UnityUserBean } from '../../../module/dance/model/star_uncle_unity_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
-import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
-import type { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
-import { controllerSlot } from '../../../unity/unity_controller_slot';
-import type { StandInEngine } from '../engine';
-import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
 import { ugcStage } from './custom_texture';
 import { danceStage } from './home_dance_pose';
 
+import { engineRigForEachTest } from './engine_rig_test_support';
+
 const clock = installFakeClock();
-const channel = new MethodChannel(UNITY_CHANNEL);
-let engine: StandInEngine;
-let written: Map<string, Uint8Array>;
+const rig = engineRigForEachTest({
+  clock,
+  files: true,
+  helpers: () => {
+    dance = new UnityDanceRoomHelper();
+    ugc = new UnityUgcHelper();
+    product = UnityProductHelper.shared();
+    return [UnityCommonHelper.shared(), product, dance, ugc];
+  },
+});
+const { settle } = rig;
 let dance: UnityDanceRoomHelper;
 let ugc: UnityUgcHelper;
 let product: UnityProductHelper;
 
-beforeEach(() => {
-  written = new Map();
-  engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
-  dance = new UnityDanceRoomHelper();
-  ugc = new UnityUgcHelper();
-  product = UnityProductHelper.shared();
-  const helpers: UnityHelper[] = [UnityCommonHelper.shared(), product, dance, ugc];
-  installFakeUnityController(
-    (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
-  );
-  channel.setMethodCallHandler((call) => {
-    const args = (call.arguments ?? null) as Record<string, unknown> | null;
-    for (const helper of helpers) helper.handleMessage(call.method, args);
-    return null;
-  });
-});
 
-afterEach(() => {
-  channel.setMethodCallHandler(null);
-  controllerSlot.current = null;
-  product.getUnityImageCallback = null;
-  product.getUnityVideoCallback = null;
-  UnityCommonHelper.shared().resLoadedCallback = null;
-  uninstallStandInEngine();
-  NativeRegistry.clearCalls();
-});
 
-/** Lets the message cross, the engine's delay pass and its calls reach the helpers. */
-async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(engine.delayMs);
-    await engine.idle();
-  }
-}
 
 describe('dance room', () => {
   it('loads the main stage with its completion, and a background overtaking it reports nothing', async () => {
@@ -72,14 +41,14 @@ describe('dance room', () => {
     dance.setPlayerStaticScene(loaded);
     await settle();
     expect(loaded).toHaveBeenCalledOnce();
-    expect(danceStage(engine).environment).toEqual({ type: -36, id: 0 });
+    expect(danceStage(rig.engine).environment).toEqual({ type: -36, id: 0 });
 
     const overtaken = vi.fn();
     dance.setPlayerStaticScene(overtaken);
     dance.setPlayerDynamicScene(37001);
     await settle();
     expect(overtaken).not.toHaveBeenCalled();
-    expect(danceStage(engine).environment).toEqual({ type: -37, id: 37001 });
+    expect(danceStage(rig.engine).environment).toEqual({ type: -37, id: 37001 });
   });
 
   it('keeps music, poses by slot and play status, and reports the slot that dances', async () => {
@@ -89,7 +58,7 @@ describe('dance room', () => {
     dance.setDanceStatus(true);
     dance.setForceDanceSlot(1);
     await settle();
-    const s = danceStage(engine);
+    const s = danceStage(rig.engine);
     expect(s.music).toMatchObject({ resId: 31001 });
     expect(Object.keys(s.poses)).toEqual(['0', '1']);
     expect(s.playing).toBe(true);
@@ -101,10 +70,10 @@ describe('dance room', () => {
     const data = new StarUncleUnityBean([new UnityUserBean('Ann', [])], [], new UnityResBean({ typeId: -31, resId: 1 }));
     dance.updateStarUncleData(data, confirmed);
     await settle();
-    engine.emit('unityUpdateStarUncleCallback', { success: true });
+    rig.engine.emit('unityUpdateStarUncleCallback', { success: true });
     await settle();
     expect(confirmed.mock.calls).toEqual([[true], [true]]);
-    expect(danceStage(engine).starStage).toMatchObject({ users: [{ userName: 'Ann', pickStstus: false }] });
+    expect(danceStage(rig.engine).starStage).toMatchObject({ users: [{ userName: 'Ann', pickStstus: false }] });
   });
 
   it.each([
@@ -115,28 +84,28 @@ describe('dance room', () => {
     const done = vi.fn();
     dance.recordDance(type, done);
     await settle();
-    expect(engine.messages(method)).toHaveLength(1);
+    expect(rig.engine.messages(method)).toHaveLength(1);
     expect(done).toHaveBeenCalledOnce();
     const [ok, path] = done.mock.calls[0] as [boolean, string];
     expect(ok).toBe(true);
     expect(path).toMatch(/^\/files\/unity\/video_\d+\.mp4$/);
-    const content = JSON.parse(new TextDecoder().decode(written.get(path))) as { type: number };
+    const content = JSON.parse(new TextDecoder().decode(rig.written.get(path))) as { type: number };
     expect(content.type).toBe(type);
-    expect(danceStage(engine)).toMatchObject({ recording: null, videos: [path] });
+    expect(danceStage(rig.engine)).toMatchObject({ recording: null, videos: [path] });
   });
 
   it('a recording cancelled before its answer reaches nobody; a failed one reports not ok', async () => {
-    engine.hold('recordDance');
+    rig.engine.hold('recordDance');
     const cancelled = vi.fn();
     dance.recordDance(1, cancelled);
     await settle();
     dance.cancelRecordDance();
     await settle();
-    await engine.answer('recordDance');
+    await rig.engine.answer('recordDance');
     expect(cancelled).not.toHaveBeenCalled();
-    engine.hold('recordDance', false);
+    rig.engine.hold('recordDance', false);
 
-    engine.injectError('recordDance');
+    rig.engine.injectError('recordDance');
     const failed = vi.fn();
     dance.recordDance(1, failed);
     await settle();
@@ -157,7 +126,7 @@ describe('custom textures', () => {
     ugc.setUnityUgcConfig(3, -120, 0, 1.2, -3, 0, 180, 0, 35, 'idle', false, loaded);
     await settle();
     expect(loaded).toHaveBeenCalledOnce();
-    expect(ugcStage(engine)).toMatchObject({ model: { typeid: 3, resid: -120, fov: 35 }, texture: { path: 'file:///t/tex.png' }, loads: 1 });
+    expect(ugcStage(rig.engine)).toMatchObject({ model: { typeid: 3, resid: -120, fov: 35 }, texture: { path: 'file:///t/tex.png' }, loads: 1 });
 
     const captured = vi.fn();
     ugc.getUgcCustomCapture(0, 1, 2, 0, 90, 0, 40, 3, captured);

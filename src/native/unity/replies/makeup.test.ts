@@ -5,31 +5,34 @@
  * scripted answers of the capture.
  */
 import { decode } from 'fast-png';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
-import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import type { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityUgcHelper } from '../../../unity/helpers/unity_ugc_helper';
-import { controllerSlot } from '../../../unity/unity_controller_slot';
-import type { StandInEngine } from '../engine';
-import { setStandInFiles, type StandInFiles } from '../../file_access';
-import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
+import { GAME_OBJECT } from '../protocol';
 import { MAKEUP_CAPTURE_SIZE, MAKEUP_SCENE, MAKEUP_SCRIPT_STORAGE_KEY, makeupFace, scriptMakeup } from './makeup';
 import { EnginePalette } from '../palette';
+import { engineRigForEachTest } from './engine_rig_test_support';
 
 const clock = installFakeClock();
-const channel = new MethodChannel(UNITY_CHANNEL);
-let engine: StandInEngine;
-let written: Map<string, Uint8Array>;
+const rig = engineRigForEachTest({
+  clock,
+  files: true,
+  helpers: () => {
+    ugc = new UnityUgcHelper();
+    common = UnityCommonHelper.shared();
+    product = UnityProductHelper.shared();
+    return [common, product, ugc];
+  },
+  cleanUp: () => localStorage.removeItem(MAKEUP_SCRIPT_STORAGE_KEY),
+});
+const { channel, settle } = rig;
 let ugc: UnityUgcHelper;
 let common: UnityCommonHelper;
 let product: UnityProductHelper;
-let previousFiles: StandInFiles | null;
-let helpers: UnityHelper[];
+
+beforeEach(() => common.switchScene(MAKEUP_SCENE, true));
 
 const TEXTURE = '/files/dencrypt/res/makeup_texture.dat';
 const LIP = 0xffd02050;
@@ -55,47 +58,8 @@ const nevus = (width = 1024, height = 1024) => ({
   extend: { originId: 9, resId: 9201, texture: [{ img: `file://${TEXTURE}`, name: 'nevus', isRawData: true, width, height }] },
 });
 
-beforeEach(() => {
-  written = new Map();
-  previousFiles = setStandInFiles({
-    readBytes: (path) => Promise.resolve(written.get(path) ?? null),
-    writeBytes: (path, bytes) => void written.set(path, bytes) as unknown as Promise<void>,
-  });
-  engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
-  ugc = new UnityUgcHelper();
-  common = UnityCommonHelper.shared();
-  product = UnityProductHelper.shared();
-  helpers = [common, product, ugc];
-  installFakeUnityController(
-    (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
-  );
-  channel.setMethodCallHandler((call) => {
-    const args = (call.arguments ?? null) as Record<string, unknown> | null;
-    for (const helper of helpers) helper.handleMessage(call.method, args);
-    return null;
-  });
-  common.switchScene(MAKEUP_SCENE, true);
-});
 
-afterEach(() => {
-  channel.setMethodCallHandler(null);
-  controllerSlot.current = null;
-  product.getUnityImageCallback = null;
-  localStorage.removeItem(MAKEUP_SCRIPT_STORAGE_KEY);
-  uninstallStandInEngine();
-  setStandInFiles(previousFiles);
-  NativeRegistry.clearCalls();
-});
 
-/** Lets the message cross, the engine's delay pass and its calls reach the helpers. */
-async function settle(rounds = 3, stepMs = engine.delayMs): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(stepMs);
-    await engine.idle();
-  }
-}
 
 /** The pixel at fractions (fx, fy) of a captured face. */
 function pixelAt(png: Uint8Array, fx: number, fy: number): number[] {
@@ -121,55 +85,55 @@ async function capture(): Promise<{ path: string | null; settled: boolean }> {
 describe('the makeup face scene', () => {
   it('shows its lines while the scene is shown: the worn parts, the texture, the camera and the panel', async () => {
     await settle();
-    expect(engine.state.features.makeupFace.lines).toEqual(['makeup face: bare', 'makeup texture: none', 'makeup camera -, panel -']);
+    expect(rig.engine.state.features.makeupFace.lines).toEqual(['makeup face: bare', 'makeup texture: none', 'makeup camera -, panel -']);
     common.adjustWindowHeightByValue(0.27);
     common.setConfigCamera('6');
     sendLook({ lip: { typeId: 17, resId: 31701, normalColor: LIP }, blusher: { typeId: 16, resId: 31601 }, eyebrow: { typeId: 3, resId: -1 } });
     await settle();
-    expect(engine.state.features.makeupFace.lines).toEqual(['makeup face: blusher, lip', 'makeup texture: none', 'makeup camera 6, panel 0.27']);
+    expect(rig.engine.state.features.makeupFace.lines).toEqual(['makeup face: blusher, lip', 'makeup texture: none', 'makeup camera 6, panel 0.27']);
     common.switchScene(MAKEUP_SCENE, false);
     await settle();
-    expect(engine.state.features.makeupFace).toBeUndefined();
+    expect(rig.engine.state.features.makeupFace).toBeUndefined();
   });
 
   it('reads the drawn texture of the "nevus" part and captures the face with it and the parts’ colours', async () => {
-    written.set(TEXTURE, texture());
+    rig.written.set(TEXTURE, texture());
     sendLook({ lip: { typeId: 17, resId: 31701, normalColor: LIP }, nevus: nevus() });
     await settle();
-    expect(makeupFace(engine)?.texture).toEqual({ path: TEXTURE, width: 1024, height: 1024, status: 'ready' });
+    expect(makeupFace(rig.engine)?.texture).toEqual({ path: TEXTURE, width: 1024, height: 1024, status: 'ready' });
     const { path } = await capture();
     expect(path).toMatch(/^\/files\/unity\/makeup_\d+\.png$/);
-    const png = written.get(path!)!;
+    const png = rig.written.get(path!)!;
     expect([decode(png).width, decode(png).height]).toEqual([MAKEUP_CAPTURE_SIZE, MAKEUP_CAPTURE_SIZE]);
     expect(pixelAt(png, 0.5, 0.21)).toEqual(INK);
     expect(pixelAt(png, 0.5, 0.73)).toEqual([0xd0, 0x20, 0x50, 255]);
     // No eyebrow is worn: the skin shows where it would be; outside the face the picture is clear.
     expect(pixelAt(png, 0.35, 0.33)).toEqual(rgbOf(EnginePalette.makeupSkin));
     expect(pixelAt(png, 0.02, 0.02)).toEqual([0, 0, 0, 0]);
-    expect(makeupFace(engine)?.captures).toEqual([path]);
+    expect(makeupFace(rig.engine)?.captures).toEqual([path]);
   });
 
   it('reads the texture again with every look, so new pixels under the same path show', async () => {
-    written.set(TEXTURE, texture());
+    rig.written.set(TEXTURE, texture());
     sendLook({ nevus: nevus() });
     await settle();
-    written.set(TEXTURE, new Uint8Array(1024 * 1024 * 4));
+    rig.written.set(TEXTURE, new Uint8Array(1024 * 1024 * 4));
     sendLook({ nevus: nevus() });
     const { path } = await capture();
-    expect(pixelAt(written.get(path!)!, 0.5, 0.21)).toEqual(rgbOf(EnginePalette.makeupSkin));
+    expect(pixelAt(rig.written.get(path!)!, 0.5, 0.21)).toEqual(rgbOf(EnginePalette.makeupSkin));
   });
 
   it.each([
-    ['a raw file of another size than it says', () => written.set(TEXTURE, texture(512)), nevus()],
+    ['a raw file of another size than it says', () => rig.written.set(TEXTURE, texture(512)), nevus()],
     ['a missing file', () => undefined, nevus()],
   ])('%s leaves the texture out, and the capture still answers', async (_name, arrange, part) => {
     arrange();
     sendLook({ nevus: part });
     await settle();
-    expect(makeupFace(engine)?.texture?.status).toBe('unreadable');
-    expect(engine.state.features.makeupFace.lines[1]).toBe('makeup texture: 1024×1024 unreadable');
+    expect(makeupFace(rig.engine)?.texture?.status).toBe('unreadable');
+    expect(rig.engine.state.features.makeupFace.lines[1]).toBe('makeup texture: 1024×1024 unreadable');
     const { path } = await capture();
-    expect(pixelAt(written.get(path!)!, 0.5, 0.21)).toEqual(rgbOf(EnginePalette.makeupSkin));
+    expect(pixelAt(rig.written.get(path!)!, 0.5, 0.21)).toEqual(rgbOf(EnginePalette.makeupSkin));
   });
 });
 
@@ -179,9 +143,9 @@ describe('the scripted capture', () => {
     ['the error call', { capture: 'error' as const }, { path: null, settled: true }],
     ['no answer at all', { capture: 'silent' as const }, { path: null, settled: false }],
   ])('answers with %s', async (_name, script, expected) => {
-    scriptMakeup(engine, script);
+    scriptMakeup(rig.engine, script);
     expect(await capture()).toEqual(expected);
-    expect(makeupFace(engine)?.captures).toEqual([]);
+    expect(makeupFace(rig.engine)?.captures).toEqual([]);
   });
 
   it('answers after its extra delay on the app clock, and the browser’s stored script counts too', async () => {
@@ -189,7 +153,7 @@ describe('the scripted capture', () => {
     let path: string | null | undefined;
     void ugc.getUgcMakeupCapture().then((p) => (path = p));
     // The engine's own delay, then most of the scripted one: no answer yet.
-    for (const ms of [engine.delayMs, 2_000, 2_000]) {
+    for (const ms of [rig.engine.delayMs, 2_000, 2_000]) {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       clock.advance(ms);
     }

@@ -4,71 +4,39 @@
  * picture (its size, its ground, its file) and the scripted answers.
  */
 import { decode } from 'fast-png';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { PeopleBean } from '../../../model/people_bean';
-import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import type { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
-import { controllerSlot } from '../../../unity/unity_controller_slot';
-import type { StandInEngine } from '../engine';
-import { setStandInFiles, type StandInFiles } from '../../file_access';
-import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
+import { GAME_OBJECT } from '../protocol';
 import { POSE3D_SCRIPT_STORAGE_KEY, STAND_IN_PLAYER_POSITION, pose3dStage, scriptPose3d } from './pose3d';
 import { figureBox, filterTint } from './pose3d_picture';
 
+import { engineRigForEachTest } from './engine_rig_test_support';
+
 const clock = installFakeClock();
-const channel = new MethodChannel(UNITY_CHANNEL);
-let engine: StandInEngine;
-let written: Map<string, Uint8Array>;
+const rig = engineRigForEachTest({
+  clock,
+  files: true,
+  helpers: () => {
+    pose3d = new UnityPose3dHelper();
+    product = UnityProductHelper.shared();
+    helpers = [UnityCommonHelper.shared(), product, pose3d];
+    return helpers;
+  },
+  cleanUp: () => localStorage.removeItem(POSE3D_SCRIPT_STORAGE_KEY),
+});
+const { channel, settle } = rig;
+/** The helpers hearing the engine; a test may add its own. */
+let helpers: UnityHelper[];
 let pose3d: UnityPose3dHelper;
 let product: UnityProductHelper;
-let previousFiles: StandInFiles | null;
-let helpers: UnityHelper[];
 
-beforeEach(() => {
-  written = new Map();
-  previousFiles = setStandInFiles({
-    readBytes: (path) => Promise.resolve(written.get(path) ?? null),
-    writeBytes: (path, bytes) => void written.set(path, bytes) as unknown as Promise<void>,
-  });
-  engine = installStandInEngine({ captureDir: '/files/unity', writeFile: (path, bytes) => void written.set(path, bytes) });
-  pose3d = new UnityPose3dHelper();
-  product = UnityProductHelper.shared();
-  helpers = [UnityCommonHelper.shared(), product, pose3d];
-  installFakeUnityController(
-    (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
-  );
-  channel.setMethodCallHandler((call) => {
-    const args = (call.arguments ?? null) as Record<string, unknown> | null;
-    for (const helper of helpers) helper.handleMessage(call.method, args);
-    return null;
-  });
-});
 
-afterEach(() => {
-  channel.setMethodCallHandler(null);
-  controllerSlot.current = null;
-  product.getUnityImageCallback = null;
-  localStorage.removeItem(POSE3D_SCRIPT_STORAGE_KEY);
-  uninstallStandInEngine();
-  setStandInFiles(previousFiles);
-  NativeRegistry.clearCalls();
-});
 
-/** Lets the message cross, the engine's delay pass and its calls reach the helpers. */
-async function settle(rounds = 3, stepMs = engine.delayMs): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(stepMs);
-    await engine.idle();
-  }
-}
 
 function pixel(png: Uint8Array, x: number, y: number): number[] {
   const picture = decode(png);
@@ -82,11 +50,11 @@ describe('3D pose studio', () => {
     void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName: 'updateDress', message: JSON.stringify(current.toJson()) });
     pose3d.set3dPose(440, 450);
     await settle();
-    expect(engine.state.features.pose3d.lines[0]).toBe('pose player: girl, 2 parts (current)');
+    expect(rig.engine.state.features.pose3d.lines[0]).toBe('pose player: girl, 2 parts (current)');
     const placed = PeopleBean.fromJson({ isGirl: false, peopleConfigBean: { hair: { typeId: 1, resId: 21 } } });
     pose3d.set3dPosePlayerData(JSON.stringify({ people: placed.toJson() }), () => {});
     await settle();
-    expect(engine.state.features.pose3d.lines[0]).toBe('pose player: boy, 1 parts');
+    expect(rig.engine.state.features.pose3d.lines[0]).toBe('pose player: boy, 1 parts');
   });
 
   it('places, poses and turns the player, answers its position and saves a picture of it', async () => {
@@ -103,7 +71,7 @@ describe('3D pose studio', () => {
     await settle();
     expect(placed).toHaveBeenCalledOnce();
     expect(position).toHaveBeenCalledExactlyOnceWith(STAND_IN_PLAYER_POSITION.x, STAND_IN_PLAYER_POSITION.y);
-    expect(pose3dStage(engine)).toMatchObject({
+    expect(pose3dStage(rig.engine)).toMatchObject({
       poseId: 440,
       emotionId: 450,
       effectId: 620,
@@ -112,7 +80,7 @@ describe('3D pose studio', () => {
       lut: 'file:///d/lut.png',
       lutIntensity: 60,
     });
-    expect(engine.state.features.pose3d.lines.join('\n')).toContain('pose 440, expression 450, effect 620; turned 90°, 0°, -180°');
+    expect(rig.engine.state.features.pose3d.lines.join('\n')).toContain('pose 440, expression 450, effect 620; turned 90°, 0°, -180°');
 
     const saved = vi.fn();
     pose3d.set3dPoseSave(300, 400, saved, { removeBg: true });
@@ -120,7 +88,7 @@ describe('3D pose studio', () => {
     expect(saved).toHaveBeenCalledOnce();
     const [ok, path] = saved.mock.calls[0] as [boolean, string];
     expect(ok).toBe(true);
-    expect(written.has(path)).toBe(true);
+    expect(rig.written.has(path)).toBe(true);
   });
 
   it('removing the background and the filter clears them', async () => {
@@ -130,11 +98,11 @@ describe('3D pose studio', () => {
     pose3d.set3dPoseLut('');
     pose3d.set3dPoseLutIntensity(100);
     await settle();
-    expect(pose3dStage(engine)).toMatchObject({ background: null, lut: '', lutIntensity: 100 });
+    expect(pose3dStage(rig.engine)).toMatchObject({ background: null, lut: '', lutIntensity: 100 });
   });
 
   it('a failed save reaches the callback as not ok', async () => {
-    engine.injectError('set3dPoseSave');
+    rig.engine.injectError('set3dPoseSave');
     const saved = vi.fn();
     pose3d.set3dPoseSave(300, 400, saved);
     await settle();
@@ -152,13 +120,13 @@ describe('the saved pose picture', () => {
     await settle();
     const [ok, path] = saved.mock.calls[0] as [boolean, string];
     expect(ok).toBe(true);
-    const png = written.get(path)!;
+    const png = rig.written.get(path)!;
     const picture = decode(png);
     expect([picture.width, picture.height]).toEqual([825, 1100]);
     expect(pixel(png, 2, 2)[3]).toBe(cornerAlpha);
     const box = figureBox(825, 1100);
     expect(pixel(png, box.x + 5, box.y + 5)[3]).toBe(255);
-    expect(pose3dStage(engine).saves.at(-1)).toEqual({ path, width: 825, height: 1100, removeBg });
+    expect(pose3dStage(rig.engine).saves.at(-1)).toEqual({ path, width: 825, height: 1100, removeBg });
   });
 
   it('tints the picture by the filter, more strongly at a higher intensity, and not at all without a filter', async () => {
@@ -168,7 +136,7 @@ describe('the saved pose picture', () => {
       const saved = vi.fn();
       pose3d.set3dPoseSave(40, 40, saved);
       await settle();
-      return pixel(written.get((saved.mock.calls[0] as [boolean, string])[1])!, 0, 0);
+      return pixel(rig.written.get((saved.mock.calls[0] as [boolean, string])[1])!, 0, 0);
     };
     const plain = await cornerOf('', 100);
     const light = await cornerOf('/d/lut.png', 20);
@@ -186,16 +154,16 @@ describe('a scripted save', () => {
     { save: 'empty' as const, expected: [false, ''] },
     { save: 'error' as const, expected: [false, ''] },
   ])('answered "$save" reaches the callback as $expected', async ({ save, expected }) => {
-    scriptPose3d(engine, { save });
+    scriptPose3d(rig.engine, { save });
     const saved = vi.fn();
     pose3d.set3dPoseSave(100, 100, saved);
     await settle();
     expect(saved).toHaveBeenCalledExactlyOnceWith(...expected);
-    expect(pose3dStage(engine).saves).toEqual([]);
+    expect(pose3dStage(rig.engine).saves).toEqual([]);
   });
 
   it('answered "silent" never calls back, and a later script from the browser\'s storage takes over', async () => {
-    scriptPose3d(engine, { save: 'silent' });
+    scriptPose3d(rig.engine, { save: 'silent' });
     const first = vi.fn();
     pose3d.set3dPoseSave(100, 100, first);
     await settle();
@@ -211,11 +179,11 @@ describe('a scripted save', () => {
   });
 
   it('with a delay answers only once that time has passed on the app clock', async () => {
-    scriptPose3d(engine, { saveDelayMs: 5000 });
+    scriptPose3d(rig.engine, { saveDelayMs: 5000 });
     const saved = vi.fn();
     pose3d.set3dPoseSave(100, 100, saved);
     // The engine's own delay, then most of the scripted one: no answer yet.
-    for (const ms of [engine.delayMs, 1000, 1000, 1000, 1000]) {
+    for (const ms of [rig.engine.delayMs, 1000, 1000, 1000, 1000]) {
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       clock.advance(ms);
     }

@@ -4,68 +4,41 @@
  * crosses the engine channel, and the engine's calls come back to the
  * helpers the way the controller offers them.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { PeopleBean } from '../../../model/people_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import type { UnityStoryItemBean } from '../../../model/unity_story_item_bean';
 import { DramaBackground } from '../../../module/drama/model/drama_background';
-import { MethodChannel, NativeRegistry } from '../../../runtime/channels/channels';
 import { UnityDramaHelper, type DramaId } from '../../../unity/helpers/unity_drama_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
-import { controllerSlot } from '../../../unity/unity_controller_slot';
-import type { StandInEngine } from '../engine';
-import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
 import { deleteSpaceItem, spaceEditState } from './space';
 import { dramaStage } from './drama';
 import { STAND_IN_MOTION_TIME, storyStage, touchStoryItem } from './story';
 
+import { engineRigForEachTest } from './engine_rig_test_support';
+
 const clock = installFakeClock();
-const channel = new MethodChannel(UNITY_CHANNEL);
-let engine: StandInEngine;
+const rig = engineRigForEachTest({
+  clock,
+  helpers: () => {
+    story = new UnityStoryHelper();
+    drama = new UnityDramaHelper();
+    space = new UnitySpaceHelper();
+    product = UnityProductHelper.shared();
+    return [product, story, drama, space];
+  },
+});
+const { settle } = rig;
 let story: UnityStoryHelper;
 let drama: UnityDramaHelper;
 let space: UnitySpaceHelper;
 let product: UnityProductHelper;
 
-beforeEach(() => {
-  engine = installStandInEngine();
-  story = new UnityStoryHelper();
-  drama = new UnityDramaHelper();
-  space = new UnitySpaceHelper();
-  product = UnityProductHelper.shared();
-  const helpers = [product, story, drama, space];
-  installFakeUnityController(
-    (methodName, message) => void channel.invokeMethod('postMessage', { gameObject: GAME_OBJECT, methodName, message }),
-  );
-  channel.setMethodCallHandler((call) => {
-    const args = (call.arguments ?? null) as Record<string, unknown> | null;
-    for (const helper of helpers) helper.handleMessage(call.method, args);
-    return null;
-  });
-});
 
-afterEach(() => {
-  channel.setMethodCallHandler(null);
-  controllerSlot.current = null;
-  product.getUnityImageCallback = null;
-  uninstallStandInEngine();
-  NativeRegistry.clearCalls();
-});
 
-/** Lets the message cross, the engine's delay pass and its calls reach the helpers. */
-async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await Promise.resolve();
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    clock.advance(engine.delayMs);
-    await engine.idle();
-  }
-}
 
 describe('story scene', () => {
   it('keeps the player, the template and the motions, and reports what plays and how long', async () => {
@@ -75,8 +48,8 @@ describe('story scene', () => {
     story.setStoryBgRes(49001, true, changed);
     await settle();
     expect(changed).toHaveBeenCalledExactlyOnceWith(true);
-    expect(storyStage(engine)).toMatchObject({ templateId: 49001, showHighlight: true });
-    expect(storyStage(engine).player).toEqual(people.toJson());
+    expect(storyStage(rig.engine)).toMatchObject({ templateId: 49001, showHighlight: true });
+    expect(storyStage(rig.engine).player).toEqual(people.toJson());
 
     const motions = [0, 1, 2].map((i) => new UnityStoryAnimationBean(-32, 500 + i, i));
     story.setStoryAnimation(1, motions);
@@ -87,7 +60,7 @@ describe('story scene', () => {
     story.setStoryForceDanceIndex(2);
     await settle();
     expect(story.animationIndexSubject.value).toBe(2);
-    expect(storyStage(engine).playing).toBe(3);
+    expect(storyStage(rig.engine).playing).toBe(3);
   });
 
   it('refuses a template of -1', async () => {
@@ -95,7 +68,7 @@ describe('story scene', () => {
     story.setStoryBgRes(-1, false, changed);
     await settle();
     expect(changed).toHaveBeenCalledWith(false);
-    expect(storyStage(engine).templateId).toBeNull();
+    expect(storyStage(rig.engine).templateId).toBeNull();
   });
 
   it('keeps music, volumes and play status, and passes a touched element back once touching is on', async () => {
@@ -105,15 +78,15 @@ describe('story scene', () => {
     story.setStoryPlayStatus(3);
     story.setStoryItemRes('/p/el.png', 'original_1_0');
     await settle();
-    expect(storyStage(engine)).toMatchObject({ musicId: 51001, recordId: 1, volumes: { 1: 0.4, 2: 0.9 }, playStatus: 3 });
-    expect(storyStage(engine).selectedItem).toEqual({ path: 'file:///p/el.png', name: 'original_1_0' });
-    expect(touchStoryItem(engine)).toBeNull();
+    expect(storyStage(rig.engine)).toMatchObject({ musicId: 51001, recordId: 1, volumes: { 1: 0.4, 2: 0.9 }, playStatus: 3 });
+    expect(storyStage(rig.engine).selectedItem).toEqual({ path: 'file:///p/el.png', name: 'original_1_0' });
+    expect(touchStoryItem(rig.engine)).toBeNull();
 
     const seen: UnityStoryItemBean[] = [];
     story.selectSubject.listen((item) => seen.push(item));
     story.setStoryCanTouchItem();
     await settle();
-    await touchStoryItem(engine, { w: 64, h: 32, type: 2 });
+    await touchStoryItem(rig.engine, { w: 64, h: 32, type: 2 });
     await settle(1);
     expect(seen.map((s) => s.toJson())).toEqual([{ width: 64, height: 32, type: 2, name: 'original_1_0' }]);
   });
@@ -125,7 +98,7 @@ describe('story scene', () => {
     expect(thumb).toHaveBeenCalledOnce();
     const [ok, path] = thumb.mock.calls[0] as [boolean, string];
     expect(ok).toBe(true);
-    expect(engine.picture(path)).toMatch(/^data:image\/png;base64,/);
+    expect(rig.engine.picture(path)).toMatch(/^data:image\/png;base64,/);
   });
 });
 
@@ -143,8 +116,8 @@ describe('theatre scene', () => {
     expect(a).toHaveBeenCalledExactlyOnceWith('A');
     expect(b).toHaveBeenCalledExactlyOnceWith('B');
     expect(drama.loadCallbacks.size).toBe(0);
-    expect(Object.keys(dramaStage(engine).characters)).toEqual(['p1', 'p2']);
-    expect(dramaStage(engine).characters.p1.look).toEqual(look.toJson());
+    expect(Object.keys(dramaStage(rig.engine).characters)).toEqual(['p1', 'p2']);
+    expect(dramaStage(rig.engine).characters.p1.look).toEqual(look.toJson());
 
     const switched = vi.fn();
     drama.switchDramaBackground('bg1', switched, 'S');
@@ -158,7 +131,7 @@ describe('theatre scene', () => {
     expect(switched).toHaveBeenCalledWith('S');
     expect(posed).toHaveBeenCalledWith('P');
     expect(shown).toHaveBeenCalledWith('V');
-    const stage = dramaStage(engine);
+    const stage = dramaStage(rig.engine);
     expect(stage.background).toBe('bg1');
     expect(stage.characters.p2).toMatchObject({ pose3d: 44001, transform: { rotateY: 90, x: 1 }, border: { r: 1, a: 1 } });
     expect(stage.characters.p1.visible).toBe(false);
@@ -167,8 +140,8 @@ describe('theatre scene', () => {
     drama.unloadDramaResources(['bg1'], unloaded, ['p1'], '');
     await settle();
     expect(unloaded).toHaveBeenCalledWith('');
-    expect(Object.keys(dramaStage(engine).characters)).toEqual(['p2']);
-    expect(dramaStage(engine).background).toBeNull();
+    expect(Object.keys(dramaStage(rig.engine).characters)).toEqual(['p2']);
+    expect(dramaStage(rig.engine).background).toBeNull();
   });
 });
 
@@ -211,14 +184,14 @@ describe('space editing scene', () => {
     space.changeDeleteMode(true);
     space.changePerspective(true);
     await settle();
-    expect(spaceEditState(engine)).toMatchObject({ deleteMode: true, perspective: true });
+    expect(spaceEditState(rig.engine)).toMatchObject({ deleteMode: true, perspective: true });
 
     const change = vi.fn();
     space.furnitureChangeCallback = change;
-    await deleteSpaceItem(engine, 0);
+    await deleteSpaceItem(rig.engine, 0);
     await settle(1);
     expect(change).toHaveBeenCalledWith(true, JSON.stringify(layout.items[0]));
-    expect(spaceEditState(engine).layout?.items).toEqual([]);
+    expect(spaceEditState(rig.engine).layout?.items).toEqual([]);
 
     const thumb = space.getThumb();
     await settle();
