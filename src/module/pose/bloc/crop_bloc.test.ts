@@ -9,7 +9,8 @@ import { Application } from '../../../application/application';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { CutCanvasController } from '../../sticker_search/widget/cut_canvas/cut_canvas_controller';
+import { CutCanvasController, type CutCanvasValue } from '../../../widgets/cut/cut_canvas_controller';
+import { Offset } from '../../../widgets/gesture';
 import { CropBloc, cropFrameSize, cropSourceRect } from './crop_bloc';
 
 beforeEach(() => vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined));
@@ -59,15 +60,16 @@ describe('the crop bloc', () => {
     expect(window.controller?.photoAspectRatio).toBeCloseTo(1.5);
   });
 
-  it('restore puts the photo back where it was first shown', () => {
+  it('restore puts the photo back where it was first shown', async () => {
     const controller = new CutCanvasController({ initialAspectRatio: 0.75, photoAspectRatio: 1.5 });
-    const listener = vi.fn();
-    controller.addListener(listener);
-    controller.value = controller.value.copyWith({ scale: 3, position: { x: 10, y: -4 } });
+    const changes: CutCanvasValue[] = [];
+    controller.stateStream.subscribe((v) => changes.push(v));
+    controller.value = controller.value.copyWith(new Offset(10, -4), { scale: 3 });
     controller.reset();
-    expect(controller.value).toBe(controller.initialValue);
+    expect(controller.value).toBe(controller.initial);
     controller.reset();
-    expect(listener).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toHaveLength(2);
   });
 
   it('an unreadable photo leaves the canvas empty and says so', async () => {

@@ -21,7 +21,8 @@ import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
 import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { CutCanvasController, type Size } from '../../sticker_search/widget/cut_canvas/cut_canvas_controller';
+import { CutCanvasController, type Size } from '../../../widgets/cut/cut_canvas_controller';
+import { _scaleForCovering } from '../../../widgets/cut/utils/common_utils';
 
 export interface SourceRect {
   readonly left: number;
@@ -125,15 +126,18 @@ export class CropBloc extends BaseBloc {
   async saveCropImage(): Promise<void> {
     const info = this.imageInfo;
     const controller = this.controller;
-    if (!info || !controller || !controller.frameSize || !controller.photoSize) return;
+    const frame = controller?.canvasSize;
+    const fitted = controller?.photoSize;
+    if (!info || !controller || !frame || !fitted) return;
     const output = this.outputSize();
+    const { dx, dy } = controller.position;
     const source = cropSourceRect(
       { width: info.image.width, height: info.image.height },
       output,
-      controller.frameSize,
-      controller.photoSize,
-      controller.value.scale ?? controller.coveredScale,
-      controller.value.position,
+      frame,
+      fitted,
+      controller.scale ?? _scaleForCovering(frame, fitted),
+      { x: dx, y: dy },
     );
     const canvas = makeCanvas(Math.trunc(output.width), Math.trunc(output.height));
     const ctx = context2d(canvas);
