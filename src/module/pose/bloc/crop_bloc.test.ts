@@ -11,7 +11,8 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { CutCanvasController, type CutCanvasValue } from '../../../widgets/cut/cut_canvas_controller';
 import { Offset } from '../../../widgets/gesture';
-import { CropBloc, cropFrameSize, cropSourceRect } from './crop_bloc';
+import { cutSourceRect } from '../../../widgets/cut/utils/cut_rect';
+import { CropBloc, cropFrameSize } from './crop_bloc';
 
 beforeEach(() => vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -39,7 +40,7 @@ describe('the cut', () => {
     ['twice the zoom halves the source', { width: 600, height: 800 }, 4, { x: 0, y: 0 }, [450, 200, 300, 400]],
     ['a requested 720 × 1280 keeps its own ratio', { width: 720, height: 1280 }, 2, { x: 0, y: 0 }, [375, 0, 450, 800]],
   ])('%s', (_name, output, zoom, position, [left, top, width, height]) => {
-    const r = cropSourceRect(photo, output, frame, fitted, zoom, position);
+    const r = cutSourceRect(photo, output, frame, fitted, zoom, position);
     expect([r.left, r.top, r.width, r.height].map((n) => Math.round(n))).toEqual([left, top, width, height]);
   });
 });
