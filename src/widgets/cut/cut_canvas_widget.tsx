@@ -20,7 +20,8 @@ import type { ScaleValue } from './adaptive_scale';
 import { CutCanvasController, type Size } from './cut_canvas_controller';
 import { CutCanvasScaleStateController } from './cut_canvas_scale_state_controller';
 import { CutCanvasControllerDelegate, type CutCanvasSettings } from './core/cut_canvas_core';
-import { GridDecoration, type BoxDecoration } from './core/grid_decoration';
+import { BoxDecoration } from '../box_decoration';
+import { GridDecoration } from './core/grid_decoration';
 
 /** The crop canvas's recogniser: the creation canvases' one, made with the canvas state it serves. */
 export class ConflictResolveGestureRecognizer extends RotateScaleGestureRecognizer {
@@ -29,7 +30,7 @@ export class ConflictResolveGestureRecognizer extends RotateScaleGestureRecogniz
   }
 }
 
-const cropFrameDecoration: BoxDecoration = { borderColor: AppColors.white, borderWidth: 3.0, borderRadius: 4 };
+const cropFrameDecoration = new BoxDecoration(AppColors.white, 3.0, 4);
 
 export interface CutCanvasWidgetProps {
   /** Frame-bound mode: the photo keeps covering the frame. */
