@@ -48,6 +48,8 @@ const LAYERS = [
       '^src/extension/widget_extension\\.tsx$',
       // The splash-ad plug-in draws its own page.
       '^src/plugins/start_page_ad/',
+      // The creation canvases' rotate-scale recogniser, which the crop canvas's recogniser extends.
+      '^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$',
     ],
   },
   {

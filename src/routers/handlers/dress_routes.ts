@@ -146,7 +146,7 @@ export const dressRoutes: RouteSpecs = {
   copyPage: over(() => import('../../module/creation/page/copy_page'), ({ CopyPage }, p) =>
     createElement(CopyPage, {
       photos: p.record('photos', (j) => Photos.fromJson(j)),
-      path: p.has('maskPath') ? p.text('maskPath') : p.text('aoPath'),
+      maskPath: p.has('maskPath') ? p.text('maskPath') : p.text('aoPath'),
       partWidth: p.real('partWidth'),
       partHeight: p.real('partHeight'),
     }),

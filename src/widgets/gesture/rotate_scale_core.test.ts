@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RotateScaleGestureRecognizer as PoseRecognizer } from '../../module/pose/widget/pose_edit/rotate_scale_gesture_recognizer';
-import { RotateScaleGestureRecognizer as StickerRecognizer } from '../../module/creation/sticker/rotate_scale_gesture_recognizer';
+import { designStickerRecognizer } from '../../module/creation/sticker/sticker_gesture';
 import { RotateScaleGestureRecognizer as PaintingRecognizer } from '../../module/creation/painting/rotate_scale_gesture_recognizer';
 import { GestureBinding } from './arena';
 import { Offset, kSecondaryButton, pointerEvent, translation, type GesturePointerEvent } from './events';
 import { _ScaleRotateState, scaleRotateStateText } from './rotate_scale_core';
 
-type AnyRecognizer = PoseRecognizer | StickerRecognizer | PaintingRecognizer;
+type AnyRecognizer = PoseRecognizer | PaintingRecognizer;
 
 let binding: GestureBinding;
 let time = 0;
@@ -55,7 +55,7 @@ beforeEach(() => {
 // [variant, maker, x where a one-finger drag from x = 10 in steps of 10 is accepted]
 const variants = [
   ['pose editor', () => new PoseRecognizer(), 20],
-  ['sticker element', () => new StickerRecognizer(), 50],
+  ['sticker element', () => designStickerRecognizer(), 50],
   ['painting canvas', () => new PaintingRecognizer(), 20],
 ] as const;
 
@@ -150,9 +150,9 @@ describe('acceptance threshold', () => {
   it.each([
     ['pose editor', 1, true, () => new PoseRecognizer()],
     ['painting canvas', 1, true, () => new PaintingRecognizer()],
-    ['sticker element', 30, false, () => new StickerRecognizer()],
-    ['sticker element', 36, false, () => new StickerRecognizer()],
-    ['sticker element', 37, true, () => new StickerRecognizer()],
+    ['sticker element', 30, false, () => designStickerRecognizer()],
+    ['sticker element', 36, false, () => designStickerRecognizer()],
+    ['sticker element', 37, true, () => designStickerRecognizer()],
   ])('%s: a one-finger move of %d px starts the gesture = %s', (_name, distance, started, make) => {
     const r = attach(make());
     r.send('down', 1, 0, 0);
@@ -161,7 +161,7 @@ describe('acceptance threshold', () => {
   });
 
   it('sticker element: any spread starts it', () => {
-    const r = attach(new StickerRecognizer());
+    const r = attach(designStickerRecognizer());
     r.send('down', 1, 0, 0);
     r.send('down', 2, 100, 0);
     r.send('move', 2, 101, 0);
@@ -214,13 +214,12 @@ describe('pose editor specifics', () => {
 });
 
 describe('details text of the sticker element', () => {
-  it('prints with the scale labels and the focal point only', () => {
-    const r = attach(new StickerRecognizer());
-    r.send('down', 1, 0, 0);
-    r.send('move', 1, 40, 0);
+  it('prints the creation canvases\' details: the focal point on screen and in the view', () => {
+    const r = attach(designStickerRecognizer());
+    r.send('down', 1, 100, 200);
+    r.send('move', 1, 140, 200);
     expect(String(r.last())).toBe(
-      'ScaleUpdateDetails(focalPoint: Offset(40.0, 0.0), scale: 1.0, horizontalScale: 1.0, verticalScale: 1.0, rotation: 0.0)',
+      'RotateScaleUpdateDetails(focalPoint: Offset(140.0, 200.0), localFocalPoint: Offset(40.0, 0.0), scale: 1.0, horizontalScale: 1.0, verticalScale: 1.0, rotation: 0.0)',
     );
-    expect('localFocalPoint' in r.last()).toBe(false);
   });
 });

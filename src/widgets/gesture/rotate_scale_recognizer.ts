@@ -109,7 +109,7 @@ export abstract class RotateScaleDetailsRecognizer extends RotateScaleCallbacksR
   protected readonly details = fullDetails;
 
   /** Any spread or any focal movement starts the gesture. */
-  protected shouldAccept(spanDelta: number, focalDelta: number): boolean {
+  protected shouldAccept(spanDelta: number, focalDelta: number, _rotation: number): boolean {
     return spanDelta > 0 || focalDelta > 0;
   }
 

@@ -21,7 +21,7 @@ import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAng
 import { CanvasKey, LayerKey } from '../../pose/widget/pose_edit/sticker/layer_key';
 import { snapDegrees } from '../../pose/widget/pose_edit/sticker/sticker';
 import { BlendPainter } from '../../pose/widget/style_text_thumb_widget';
-import type { RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
+import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
 export { Offset, ScreenRect };
 

@@ -13,7 +13,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CanvasKey } from '../../pose/widget/pose_edit/sticker/layer_key';
 import type { StickerAddManager } from '../bloc/sticker_add_manager';
 import { BorderSticker, Floor, ImageSticker, ItselfSticker, type DragStep, type Offset, type Sticker } from './design_sticker';
-import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
+import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
 /** What the current touch is doing. */
 export enum ActionMode {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GestureBinding, kPrimaryButton, kSecondaryButton, pointerEvent, translation, Offset, type GesturePointerEvent } from '../../../widgets/gesture';
-import { RotateScaleGestureRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
+import { designStickerRecognizer } from '../sticker/sticker_gesture';
 import { configurePan, CustomPanGestureRecognizer, type DragUpdateDetails } from './custom_gesture_detector';
 import { DragState } from './drag_gesture_recognizer';
 
@@ -10,7 +10,7 @@ let time = 0;
 /** The design canvas's two recognisers on one view, as the part view holds them. */
 function view() {
   const pan = new CustomPanGestureRecognizer();
-  const twoFinger = new RotateScaleGestureRecognizer();
+  const twoFinger = designStickerRecognizer();
   const steps: DragUpdateDetails[] = [];
   const pinches: string[] = [];
   pan.onUpdate = (d) => steps.push(d);

@@ -8,7 +8,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { PointerListener, RawGestureDetector } from '../../../widgets/gesture';
 import { DesignCanvasScope } from '../sticker/design_sticker';
-import { RotateScaleGestureRecognizer } from '../sticker/rotate_scale_gesture_recognizer';
+import { designStickerRecognizer } from '../sticker/sticker_gesture';
 import type { StickerManager } from '../sticker/sticker_manager';
 import { configurePan, CustomPanGestureRecognizer } from './custom_gesture_detector';
 
@@ -59,7 +59,7 @@ export function StickerWidget({ width, height, contentWidth, contentHeight, stic
   return (
     <PointerListener onPointerDown={m.onDown} onPointerUp={m.onUp} style={{ width, height }} testId="sticker-widget">
       <RawGestureDetector
-        create={() => [new CustomPanGestureRecognizer(), new RotateScaleGestureRecognizer()] as const}
+        create={() => [new CustomPanGestureRecognizer(), designStickerRecognizer()] as const}
         configure={([pan, twoFinger]) => {
           configurePan(pan, m.onMove);
           twoFinger.onStart = m.onTwoFingerScaleRotateStart;

@@ -9,8 +9,10 @@ import { Application } from '../../../application/application';
 import { Photos } from '../../../plugins/photo_helper/photos';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { CutCanvasController } from '../../sticker_search/widget/cut_canvas/cut_canvas_controller';
-import { CropBloc, cropFrameSize, cropSourceRect } from './crop_bloc';
+import { CutCanvasController, type CutCanvasValue } from '../../../widgets/cut/cut_canvas_controller';
+import { Offset } from '../../../widgets/gesture';
+import { cutSourceRect } from '../../../widgets/cut/utils/cut_rect';
+import { CropBloc, cropFrameSize } from './crop_bloc';
 
 beforeEach(() => vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
@@ -38,7 +40,7 @@ describe('the cut', () => {
     ['twice the zoom halves the source', { width: 600, height: 800 }, 4, { x: 0, y: 0 }, [450, 200, 300, 400]],
     ['a requested 720 × 1280 keeps its own ratio', { width: 720, height: 1280 }, 2, { x: 0, y: 0 }, [375, 0, 450, 800]],
   ])('%s', (_name, output, zoom, position, [left, top, width, height]) => {
-    const r = cropSourceRect(photo, output, frame, fitted, zoom, position);
+    const r = cutSourceRect(photo, output, frame, fitted, zoom, position);
     expect([r.left, r.top, r.width, r.height].map((n) => Math.round(n))).toEqual([left, top, width, height]);
   });
 });
@@ -59,15 +61,16 @@ describe('the crop bloc', () => {
     expect(window.controller?.photoAspectRatio).toBeCloseTo(1.5);
   });
 
-  it('restore puts the photo back where it was first shown', () => {
+  it('restore puts the photo back where it was first shown', async () => {
     const controller = new CutCanvasController({ initialAspectRatio: 0.75, photoAspectRatio: 1.5 });
-    const listener = vi.fn();
-    controller.addListener(listener);
-    controller.value = controller.value.copyWith({ scale: 3, position: { x: 10, y: -4 } });
+    const changes: CutCanvasValue[] = [];
+    controller.stateStream.subscribe((v) => changes.push(v));
+    controller.value = controller.value.copyWith(new Offset(10, -4), { scale: 3 });
     controller.reset();
-    expect(controller.value).toBe(controller.initialValue);
+    expect(controller.value).toBe(controller.initial);
     controller.reset();
-    expect(listener).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toHaveLength(2);
   });
 
   it('an unreadable photo leaves the canvas empty and says so', async () => {

@@ -18,43 +18,12 @@ import { LogUtil } from '../../../util/log_util';
 import { AlbumImage } from '../../../widgets/image/album_image';
 import type { ImageInfo } from '../../../widgets/image/image_stream';
 import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
-import { bitmapOf, context2d, imageFromCanvas, makeCanvas, type UiImage } from '../../../widgets/image/ui_image';
+import type { UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { CutCanvasController, type Size } from '../../sticker_search/widget/cut_canvas/cut_canvas_controller';
-
-export interface SourceRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The part of a W × H photo that a window F shows when the photo, fitted to
- * P in the window, is zoomed by z and moved by p from the window's centre,
- * cut to the output ratio.
- */
-export function cropSourceRect(photo: Size, output: Size, frame: Size, fitted: Size, zoom: number, position: { x: number; y: number }): SourceRect {
-  const { width: W, height: H } = photo;
-  const D = { width: fitted.width * zoom, height: fitted.height * zoom };
-  const k = D.width / D.height > frame.width / frame.height ? D.height / frame.height : D.width / frame.width;
-  const r = W / H;
-  const o = output.width / output.height;
-  let width: number;
-  let height: number;
-  if (r > o) {
-    height = H / k;
-    width = height * o;
-  } else if (r < o) {
-    width = W / k;
-    height = width / o;
-  } else {
-    width = W / k;
-    height = H / k;
-  }
-  return { left: (W - width) / 2 - (position.x / D.width) * W, top: (H - height) / 2 - (position.y / D.height) * H, width, height };
-}
+import { CutCanvasController, type Size } from '../../../widgets/cut/cut_canvas_controller';
+import { _scaleForCovering } from '../../../widgets/cut/utils/common_utils';
+import { cutImage, cutSourceRect } from '../../../widgets/cut/utils/cut_rect';
 
 /** The crop window: the largest rectangle of `aspectRatio` inside the area above the bottom bar. */
 export function cropFrameSize(area: Size, aspectRatio: number): Size {
@@ -125,20 +94,20 @@ export class CropBloc extends BaseBloc {
   async saveCropImage(): Promise<void> {
     const info = this.imageInfo;
     const controller = this.controller;
-    if (!info || !controller || !controller.frameSize || !controller.photoSize) return;
+    const frame = controller?.canvasSize;
+    const fitted = controller?.photoSize;
+    if (!info || !controller || !frame || !fitted) return;
     const output = this.outputSize();
-    const source = cropSourceRect(
+    const { dx, dy } = controller.position;
+    const source = cutSourceRect(
       { width: info.image.width, height: info.image.height },
       output,
-      controller.frameSize,
-      controller.photoSize,
-      controller.value.scale ?? controller.coveredScale,
-      controller.value.position,
+      frame,
+      fitted,
+      controller.scale ?? _scaleForCovering(frame, fitted),
+      { x: dx, y: dy },
     );
-    const canvas = makeCanvas(Math.trunc(output.width), Math.trunc(output.height));
-    const ctx = context2d(canvas);
-    ctx.drawImage(await bitmapOf(info.image), source.left, source.top, source.width, source.height, 0, 0, Math.trunc(output.width), Math.trunc(output.height));
-    Application.router.pop(this.context, await imageFromCanvas(canvas));
+    Application.router.pop(this.context, await cutImage(info.image, source, output));
   }
 
   copyRestore(): void {

@@ -17,7 +17,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { AdaptiveScale, CutCanvasWidget } from '../../sticker_search/widget/cut_canvas/cut_canvas_widget';
+import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
+import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';
 import { CropBloc } from '../bloc/crop_bloc';
 
 export interface CropPageProps {
@@ -51,16 +52,15 @@ function CropWidget(): ReactElement | null {
         {loaded && controller ? (
           <>
             <CutCanvasWidget
+              clampToFrame
+              child={CustomImage.album(bloc.photos?.path ?? '', { fit: 'fill' })}
               controller={controller}
-              width={bloc.frameWidth}
-              height={bloc.frameHeight}
-              minScale={AdaptiveScale.covered}
-              maxScale={AdaptiveScale.covered.times(15)}
+              areaSize={{ width: bloc.frameWidth, height: bloc.frameHeight }}
               initialScale={AdaptiveScale.covered}
+              maxScale={AdaptiveScale.covered.times(15)}
+              minScale={AdaptiveScale.covered}
               showFrameLine
-            >
-              {CustomImage.album(bloc.photos?.path ?? '', { fit: 'fill' })}
-            </CutCanvasWidget>
+            />
             <div
               data-testid="crop-window"
               style={{

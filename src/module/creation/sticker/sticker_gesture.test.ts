@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GestureBinding, pointerEvent, type GesturePointerEvent } from '../../../widgets/gesture';
-import { RotateScaleGestureRecognizer, _ScaleRotateState, type RotateScaleEndDetails, type RotateScaleUpdateDetails } from './rotate_scale_gesture_recognizer';
+import { _ScaleRotateState, type RotateScaleEndDetails, type RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
+import { designStickerRecognizer } from './sticker_gesture';
 
 let binding: GestureBinding;
 let time = 0;
 
 /** The design canvas's recogniser beside a rival in every finger's arena, as the pan recogniser is. */
 function canvas() {
-  const r = new RotateScaleGestureRecognizer();
+  const r = designStickerRecognizer();
   const log: string[] = [];
   const updates: RotateScaleUpdateDetails[] = [];
   const ends: RotateScaleEndDetails[] = [];
