@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_sy
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { setImageDecoder, type UiImage } from '../../../../widgets/image/ui_image';
-import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { CreativeMakeupStickerBloc, MAKEUP_STICKER_LABEL_PATH } from './creative_makeup_sticker_bloc';
 import { MAKEUP_STICKER_PAGE_PATH } from './creative_makeup_sticker_level_tab2_bloc';
 import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_sticker_search_entrance_bloc';
