@@ -169,4 +169,16 @@ describe('the search route', () => {
     else expect(bloc.onPop(detachedRootContext)).toBe(true);
     expect(pop.mock.calls).toEqual([[choose ? new Pair(sticker, picture) : null]]);
   });
+
+  it('steps the search back to its keywords on the back key while results show, and stays', async () => {
+    const pop = vi.fn();
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
+    const bloc = new CreativeMakeupStickerSearchEntranceBloc(detachedRootContext);
+    const events: number[] = [];
+    bloc.stickerPageSubject.stream.subscribe((e) => events.push(e));
+    bloc.stickerPageCanPop = false;
+    expect(bloc.onPop(detachedRootContext)).toBe(true);
+    await vi.waitFor(() => expect(events).toEqual([2]));
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
