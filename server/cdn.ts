@@ -8,8 +8,9 @@
  * (through "..", encoded separators, backslashes or symbolic links pointing
  * outside) with 400 and adds the file's MD5: `ETag` (the quoted MD5, so
  * equal content has the same tag wherever it is stored), `X-Content-MD5`
- * (lower-case hexadecimal, what the downloader compares), and a 304 answer
- * to a matching `If-None-Match`.
+ * (lower-case hexadecimal, what the downloader compares), the cross-origin
+ * headers that let any page draw and read the public seed files, and a 304
+ * answer to a matching `If-None-Match`.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -101,7 +102,13 @@ export async function cdnPlugin(app: FastifyInstance, options: CdnOptions): Prom
     if (found.kind === 'missing') return text(reply, 404, 'Not found');
     const md5 = md5Of(found.real, found.stat);
     const etag = `"${md5}"`;
-    reply.header('etag', etag).header('x-content-md5', md5).header('cache-control', 'no-cache');
+    // Seed pictures and packs are public: any page may draw and read them, the tags included.
+    reply
+      .header('etag', etag)
+      .header('x-content-md5', md5)
+      .header('cache-control', 'no-cache')
+      .header('access-control-allow-origin', '*')
+      .header('access-control-expose-headers', 'ETag, X-Content-MD5, Content-Length, Content-Range');
     const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
       return reply.code(304).send();
