@@ -5,7 +5,7 @@
  * The clothing and the makeup search pages differ only in the handlers they
  * pass.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { AppText } from '../../../res/app_text';
@@ -249,22 +249,46 @@ function Chips({ keywords, top, color, onTap }: { keywords: StickerKeyword[]; to
   );
 }
 
+/** How far below the visible grid a cell counts as built, as a lazily built grid builds ahead. */
+const BUILD_AHEAD = 250;
+
 function StickerList({ bloc, list, onLoadMore }: StickerSearchViewProps & { list: StickerBean[] }): ReactElement {
-  // The list grows in place: the length says when the last cell is a new one.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      bloc.scrollController.ref(el);
+    },
+    [bloc],
+  );
+  // The list grows in place: the length says when the last cell is a new one. The next page is asked for
+  // when the last cell comes near the view, where a lazily built grid would build it.
   const length = list.length;
   useEffect(() => {
-    if (length > 0 && bloc.loadState === 2) onLoadMore();
+    const last = grid.current?.lastElementChild;
+    if (!last || bloc.loadState !== 2) return undefined;
+    if (typeof IntersectionObserver === 'undefined') {
+      onLoadMore();
+      return undefined;
+    }
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onLoadMore(), {
+      root: scroller.current,
+      rootMargin: `0px 0px ${ss(BUILD_AHEAD)}px 0px`,
+    });
+    observer.observe(last);
+    return () => observer.disconnect();
   }, [bloc, length, onLoadMore]);
   if (length === 0) return <EmptyView />;
   return (
     <>
       <div style={{ position: 'absolute', left: ss(18), top: ss(74), color: CreationColors.stickerSearchProvider, fontSize: ss(12) }}>{AppText.stickerSearchProvideByOrvin}</div>
       <div
-        ref={bloc.scrollController.ref}
+        ref={attachScroller}
         data-testid="sticker-search-results"
         style={{ position: 'absolute', left: ss(18), right: ss(18), top: ss(103), bottom: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
       >
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: ss(12) }}>
+        <div ref={grid} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: ss(12) }}>
           {list.map((sticker, i) => (
             <TapArea
               key={i}
