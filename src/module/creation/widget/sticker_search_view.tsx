@@ -178,7 +178,7 @@ function SearchBar({ bloc, onSubmit }: StickerSearchViewProps): ReactElement {
         onTap={() => {
           if (context && bloc.stickerSupportBloc) void bloc.stickerSupportBloc.onPop(context);
         }}
-        style={{ height: ss(36), padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textTitle, fontSize: ss(15) }}
+        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textTitle, fontSize: ss(15) }}
       >
         {AppText.cancel}
       </TapArea>
