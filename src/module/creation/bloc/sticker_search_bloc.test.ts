@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -27,6 +28,17 @@ vi.mock('../../../http/http_util', async (importOriginal) => {
   return real;
 });
 
+/** The clear-history dialog the bloc opens, and its button callback. */
+const dialogs: Array<{ title: string; onClick: (context: BuildContext, isFirst: boolean) => void }> = [];
+vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
+  showBarrierDialog: (builder: (context: BuildContext) => ReactElement<{ title: string; onClick: (context: BuildContext, isFirst: boolean) => void }>) => {
+    dialogs.push(builder(detachedRootContext).props);
+    return Promise.resolve(undefined);
+  },
+  dismissDialog: () => undefined,
+}));
+
 class Host extends StickerSupportBloc {}
 
 type Query = Record<string, unknown>;
@@ -54,6 +66,7 @@ async function pass(): Promise<void> {
 
 beforeEach(async () => {
   errors.length = 0;
+  dialogs.length = 0;
   sent.length = 0;
   downloads.length = 0;
   events.length = 0;
@@ -111,6 +124,26 @@ describe('the search history', () => {
     expect(names(bloc.keywordPair.first)).toEqual(['e:4', 'f:-1', 'd:-1', 'c:-1', 'b:-1']);
     await bloc.historyKeywordAdd(kw('e'));
     expect(names(await PreferencesUtil.getStickerHistoryKeyword(1))).toEqual(['e:-1', 'f:-1', 'd:-1', 'c:-1', 'b:-1']);
+  });
+
+  it('asks before clearing: "再想想" keeps the history, "确认" stores it empty', async () => {
+    const { bloc } = clothing();
+    await bloc.historyKeywordAdd(kw('a'));
+    bloc.onTextChange();
+    await bloc.historyKeywordClear();
+    expect(dialogs.map((d) => d.title)).toEqual(['确认删除全部搜索历史']);
+    dialogs[0].onClick(detachedRootContext, true);
+    expect(names(bloc.keywordPair.first)).toEqual(['a:-1']);
+    await bloc.historyKeywordClear();
+    dialogs[1].onClick(detachedRootContext, false);
+    await vi.waitFor(async () => expect(await PreferencesUtil.getStickerHistoryKeyword(1)).toEqual([]));
+    expect([bloc.keywordPair.first, bloc.contentSubject.value?.second]).toEqual([[], bloc.keywordPair]);
+    expect(events.filter(([name]) => name.startsWith('AppDialog')).map(([name, p]) => [name, p.app_ck_module])).toEqual([
+      ['AppDialogView', undefined],
+      ['AppDialogClick', '再想想'],
+      ['AppDialogView', undefined],
+      ['AppDialogClick', '确认'],
+    ]);
   });
 
   it.each([
