@@ -10,18 +10,17 @@
  * one page loads at a time.
  */
 import { createElement } from 'react';
+import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import type { ApiResult } from '../../../http/api_result';
+import { ApiListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
-import { StickerBean as StickerRecord } from '../../../model/sticker_data/sticker_bean';
+import { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
-import { ApiListResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
@@ -330,7 +329,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
    * included) shows in the top tip and hands nothing over.
    */
   async onStickerClick(sticker: StickerBean): Promise<void> {
-    const app = AppBloc.of(this.context);
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
       const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => this.http.download(url, savePath));
@@ -374,7 +373,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       return;
     }
-    this.onStickerSelect?.(new StickerRecord(), image);
+    this.onStickerSelect?.(new StickerBean(), image);
   }
 
   override dispose(): void {
