@@ -35,6 +35,7 @@ describe('CDN', () => {
     expect(res.headers.etag).toBe(`"${md5(bytes)}"`);
     expect(res.headers['content-length']).toBe(String(bytes.length));
     expect(Buffer.from(res.body).equals(Buffer.from(bytes))).toBe(true);
+    expect(res.headers['access-control-expose-headers']).toBe(allowOrigin && 'ETag, X-Content-MD5, Content-Length, Content-Range');
   });
 
   it('answers a file MD5 and size on /cdn-md5/', async () => {

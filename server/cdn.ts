@@ -108,7 +108,9 @@ export async function cdnPlugin(app: FastifyInstance, options: CdnOptions): Prom
     const etag = `"${md5}"`;
     reply.header('etag', etag).header('x-content-md5', md5).header('cache-control', 'no-cache');
     // Pictures may be drawn into a page's canvas and read back (captures, covers) from any origin.
-    if (PICTURE_FILE.test(found.rel)) reply.header('access-control-allow-origin', '*');
+    if (PICTURE_FILE.test(found.rel)) {
+      reply.header('access-control-allow-origin', '*').header('access-control-expose-headers', 'ETag, X-Content-MD5, Content-Length, Content-Range');
+    }
     const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
       return reply.code(304).send();

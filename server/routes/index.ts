@@ -30,6 +30,7 @@ import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
+import { registerStickerSearchRoutes } from './sticker_search';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
 import { registerUgcDesignRoutes } from './ugc_design';
@@ -49,6 +50,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerOssRoutes(route);
   registerShopRoutes(route);
   registerSpaceRoutes(route);
+  registerStickerSearchRoutes(route);
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
   registerLoginRoutes(route);

@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { copyOf } from '../fixtures';
-import { Fields, Int } from '../schemas';
+import { Fields, Int, Optional } from '../schemas';
 import { serverDay } from './home_extras';
 import { absoluteSource } from './space';
 
@@ -37,7 +37,7 @@ interface HotWorkSeed {
   readonly price?: { readonly currency: number; readonly price: number };
 }
 
-interface StickerSeed {
+export interface StickerSeed {
   readonly id: number;
   readonly picture: string;
   readonly labels: readonly string[];
@@ -113,7 +113,7 @@ function hotWorkOut(work: HotWorkSeed, owned: ReadonlySet<number>, referer: unkn
   return item;
 }
 
-function stickerOut(sticker: StickerSeed, referer: unknown): JsonObject {
+export function stickerOut(sticker: StickerSeed, referer: unknown): JsonObject {
   const picture = absoluteSource(sticker.picture, referer);
   return { id: sticker.id, thumbnail: picture, image: picture, labels: [...sticker.labels] };
 }
@@ -142,13 +142,13 @@ export function registerUgcMakeupRoutes(route: RouteFn): void {
     query: Fields({}),
   });
 
-  // The makeup sticker labels ("type" 2): {"list": [{"id", "name"}]}.
+  // The makeup sticker labels ("type" 2, or no type as the sticker search asks): {"list": [{"id", "name"}]}.
   route(
     'GET',
     'new',
     '/app/ugc/makeup-stickers/label',
-    (req, ctx) => ({ list: req.query.type === MAKEUP ? ugcMakeupSeed(ctx).stickerLabels.map((l) => ({ id: l.id, name: l.name })) : [] }),
-    { signedIn: true, query: Fields({ type: Int({ min: 0, max: 99, errorMessage: 'type must be a whole number' }) }) },
+    (req, ctx) => ({ list: (req.query.type ?? MAKEUP) === MAKEUP ? ugcMakeupSeed(ctx).stickerLabels.map((l) => ({ id: l.id, name: l.name })) : [] }),
+    { signedIn: true, query: Fields({ type: Optional(Int({ min: 0, max: 99, errorMessage: 'type must be a whole number' })) }) },
   );
 
   // One page of a label's stickers: {"items", "paginate"}; an unknown label has none.

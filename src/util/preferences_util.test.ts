@@ -7,7 +7,7 @@ import { LoginResult } from '../model/login_result';
 import { _NewGoodsInfo, NewGoodsInfoBean } from '../model/new_goods_info_bean';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { ScriptMomentBean } from '../model/script_moment_bean';
-import { StickerKeyword } from '../model/sticker_keyword';
+import { StickerKeyword } from '../model/sticker_data/sticker_keyword';
 import { configureStandIn } from '../native/config';
 import { NativeRegistry, PlatformException } from '../runtime/channels/channels';
 import { secureRead, secureWrite } from '../native/modules/secure_storage';

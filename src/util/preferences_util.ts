@@ -50,7 +50,7 @@ import { NewGoodsInfoBean } from '../model/new_goods_info_bean';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { ScriptMomentBean } from '../model/script_moment_bean';
 import { SquareRightTopRedPacketSpBean } from '../model/square_right_top_red_packet_sp_bean';
-import { StickerKeyword } from '../model/sticker_keyword';
+import { StickerKeyword } from '../model/sticker_data/sticker_keyword';
 import type { UserInfo } from '../model/user_info';
 import { AppText } from '../res/app_text';
 import { MethodChannel } from '../runtime/channels/channels';

@@ -5,6 +5,7 @@
  */
 import { FileSystem } from '../plugins/file_system/file_system';
 import { decodeImage, type UiImage } from '../widgets/image/ui_image';
+import { FileUtil } from './file_util';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
 
@@ -14,6 +15,31 @@ const LONGEST_SIDE = 640;
 export function stickerCacheFileOf(id: unknown): string {
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) throw new TypeError(`Not a sticker id: ${String(id)}`);
   return `${QelPathUtil.getStickerCacheDir()}/${id}.png`;
+}
+
+/**
+ * The cache file of a sticker, downloaded from `url` when it is not there
+ * yet; the cache is trimmed to its size first. The download goes to a
+ * temporary file that takes the cache name only once complete, so a broken
+ * download never passes for a picture. An id that is no whole number is
+ * refused before anything is fetched. Null when the file is still missing.
+ */
+export async function cachedStickerFile(id: unknown, url: string | null, download: (url: string, savePath: string) => Promise<unknown>): Promise<string | null> {
+  const fs = FileSystem.current();
+  const dir = QelPathUtil.getStickerCacheDir();
+  if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
+  await FileUtil.releaseCache(dir);
+  const path = stickerCacheFileOf(id);
+  if (!(await fs.isFile(path))) {
+    const part = `${path}.part`;
+    try {
+      await download(url ?? '', part);
+      await fs.rename(part, path);
+    } finally {
+      if (await fs.exists(part)) await fs.delete(part);
+    }
+  }
+  return (await fs.isFile(path)) ? path : null;
 }
 
 /** Decodes a sticker picture file with its longer side at most 640 pixels. */

@@ -139,4 +139,19 @@ export const CreationColors = Object.freeze({
   makeupStickerNameOn: '#303133',
   /** The other labels' names. */
   makeupStickerNameOff: '#979BA2',
+  // The sticker search.
+  /** The search input's box. */
+  stickerSearchInput: '#F4F6F9',
+  /** The search input's hint. */
+  stickerSearchHint: '#A1A2A8',
+  /** The history and recommended titles. */
+  stickerSearchSection: '#686A74',
+  /** A keyword chip. */
+  stickerSearchChip: '#EFF2F5',
+  /** A history chip's text. */
+  stickerSearchHistoryText: '#9CA2AD',
+  /** The line naming the results' provider. */
+  stickerSearchProvider: '#93949C',
+  /** A result cell. */
+  stickerSearchCell: '#F2F6FA',
 } as const);

@@ -25,7 +25,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, du } from '../../../runtime/screen';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -34,7 +34,7 @@ import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { StickerSupportBloc } from '../../sticker_search/bloc/sticker_support_bloc';
+import { StickerSupportBloc } from './sticker_support_bloc';
 import type { ColorBean } from '../model/color_bean';
 import { PaintingSaveData } from '../model/painting_save_data';
 import { CreationGuideMarker } from '../model/ugc_creation_state';
@@ -154,7 +154,7 @@ export class PartSelectBloc extends StickerSupportBloc {
     readonly activityId: number | null = null,
     options: PartSelectOptions = {},
   ) {
-    super(new EventSubject<number>(), true);
+    super();
     this.navigation = options.navigation ?? partSelectNavigation;
     this.isCreationGuide = options.isCreationGuide ?? (() => false);
     this.ugcHelper = new UgcHelper(
@@ -251,8 +251,8 @@ export class PartSelectBloc extends StickerSupportBloc {
    */
   pop(): boolean | undefined {
     if (this.pageController.page === 1) {
-      const firstLevel = this.canClose;
-      this.subject.add(2);
+      const firstLevel = this.stickerPageCanPop;
+      this.stickerPageSubject.add(2);
       if (firstLevel) this.pageController.jumpToPage(0);
       return true;
     }

@@ -190,12 +190,12 @@ describe('stepping back', () => {
   it('on the sticker page goes back a level, and to the edit page only from the search\'s first level', async () => {
     const { b, nav } = await loaded();
     const commands: number[] = [];
-    b.subject.stream.subscribe((n) => commands.push(n));
+    b.stickerPageSubject.stream.subscribe((n) => commands.push(n));
     const pages = onPage(b, 1);
-    b.canClose = false;
+    b.stickerPageCanPop = false;
     expect(b.pop()).toBe(true);
     expect(pages.page).toBe(1);
-    b.canClose = true;
+    b.stickerPageCanPop = true;
     expect(b.pop()).toBe(true);
     expect([pages.page, nav.calls]).toEqual([0, []]);
     await vi.waitFor(() => expect(commands).toEqual([2, 2]));

@@ -21,9 +21,9 @@ import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PlanetBloc } from '../../planet/bloc/planet_bloc';
-import { StickerSupportBloc } from '../../sticker_search/bloc/sticker_support_bloc';
-import type { StickerBean } from '../../sticker_search/model/sticker_bean';
-import { StickerSearchPage } from '../../sticker_search/page/sticker_search_page';
+import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
+import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
+import { StickerSearchPage } from './sticker_search_page';
 import { PartSelectBloc, PartSelectState } from '../bloc/part_select_bloc';
 import { partSelectNavigation } from '../bloc/part_select_navigation';
 import { UgcModelBean } from '../model/ugc_model_bean';
@@ -164,7 +164,7 @@ function PartSelectContent({ panelOpen }: { panelOpen: ValueSubject<boolean> }):
         page === 0 ? (
           <EditPage bloc={bloc} panelOpen={panelOpen} />
         ) : (
-          <StickerSearchPage kind={1} onSelect={(bean, image) => void addPickedSticker(bloc, bean, image)} />
+          <StickerSearchPage stickerType={1} onStickerSelect={(bean, image) => void addPickedSticker(bloc, bean, image)} />
         )
       }
     />

@@ -13,7 +13,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
-import { StickerBean } from '../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../model/pose_draft_records';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ExtraStickerBean } from '../model/pose_sticker_group';

@@ -8,11 +8,8 @@ import { ApiListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { FileSystem } from '../../../plugins/file_system/file_system';
-import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
-import { QelPathUtil } from '../../../util/qel_path_util';
-import { loadStickerImage, stickerCacheFileOf } from '../../../util/sticker_cache';
+import { cachedStickerFile, loadStickerImage } from '../../../util/sticker_cache';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
@@ -177,21 +174,8 @@ export class PoseStickerBloc extends BaseBloc {
   async stickerPressed(bean: PoseStickerBean): Promise<void> {
     LoadingUtils.showLoading({ context: this.context, barrierDismissible: false });
     try {
-      const fs = FileSystem.current();
-      const dir = QelPathUtil.getStickerCacheDir();
-      if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
-      await FileUtil.releaseCache(dir);
-      const path = stickerCacheFileOf(bean.id);
-      if (!(await fs.isFile(path))) {
-        const part = `${path}.part`;
-        try {
-          await this.http.download(bean.thumbnail ?? '', part);
-          await fs.rename(part, path);
-        } finally {
-          if (await fs.exists(part)) await fs.delete(part);
-        }
-      }
-      if (await fs.isFile(path)) {
+      const path = await cachedStickerFile(bean.id, bean.thumbnail, (url, savePath) => this.http.download(url, savePath));
+      if (path !== null) {
         const image = await loadStickerImage(path);
         this.isEdit = true;
         this.canvasBloc.addMoreImageSticker(image, bean);

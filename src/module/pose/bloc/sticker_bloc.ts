@@ -3,23 +3,17 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { Navigator } from '../../../runtime/navigator/navigator';
-import type { EventSubject } from '../../../runtime/subjects';
 import type { UiImage } from '../../../widgets/image/ui_image';
-import type { StickerBean } from '../../sticker_search/model/sticker_bean';
-import { StickerSupportBloc } from '../../sticker_search/bloc/sticker_support_bloc';
+import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
+import { StickerSupportBloc } from '../../creation/bloc/sticker_support_bloc';
 
 export type ChosenSticker = readonly [StickerBean, UiImage];
 
 export class StickerBloc extends StickerSupportBloc {
   chosen: ChosenSticker | null = null;
 
-  constructor(
-    subject: EventSubject<number>,
-    canClose: boolean,
-    readonly context: BuildContext | null,
-  ) {
-    super(subject, canClose);
+  constructor(readonly context: BuildContext | null) {
+    super();
   }
 
   /** Opens the sticker page and gives the sticker chosen there, or none. */
@@ -28,20 +22,16 @@ export class StickerBloc extends StickerSupportBloc {
     return result ?? null;
   }
 
+  /** A sticker chosen on the search closes the page with it. */
   selectSticker(bean: StickerBean, image: UiImage): void {
-    this.canClose = true;
+    this.stickerPageCanPop = true;
     this.chosen = [bean, image];
-    void this.onPop();
+    this.onPop();
   }
 
-  pop(): void {
-    if (this.canClose) {
-      if (this.context) Navigator.maybeOf(this.context)?.pop(this.chosen);
-    } else this.subject.add(2);
-  }
-
+  /** From the keywords the page closes with the chosen sticker (none before a choice); from results the search steps back. */
   override onPop(): boolean {
-    this.pop();
+    this.popOrStepBack(this.context, this.chosen);
     return true;
   }
 }

@@ -2,18 +2,18 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
-import { StickerSearchPage } from '../../sticker_search/page/sticker_search_page';
+import { StickerSupportBloc } from '../../creation/bloc/sticker_support_bloc';
+import { StickerSearchPage } from '../../creation/page/sticker_search_page';
 import { StickerBloc } from '../bloc/sticker_bloc';
 
 function StickerSearch(): ReactElement {
   const context = useBuildContext();
-  return <StickerSearchPage kind={2} onSelect={(bean, image) => BlocProvider.of(context, StickerBloc)?.selectSticker(bean, image)} />;
+  return <StickerSearchPage stickerType={2} onStickerSelect={(bean, image) => (BlocProvider.of(context, StickerSupportBloc) as StickerBloc | null)?.selectSticker(bean, image)} />;
 }
 
 export function StickerPage(): ReactElement {
   return (
-    <BlocProvider type={StickerBloc} creator={(context) => new StickerBloc(new EventSubject<number>(), true, context)}>
+    <BlocProvider type={StickerSupportBloc} creator={(context) => new StickerBloc(context)}>
       <StickerSearch />
     </BlocProvider>
   );

@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_sy
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { setImageDecoder, type UiImage } from '../../../../widgets/image/ui_image';
-import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { CreativeMakeupStickerBloc, MAKEUP_STICKER_LABEL_PATH } from './creative_makeup_sticker_bloc';
 import { MAKEUP_STICKER_PAGE_PATH } from './creative_makeup_sticker_level_tab2_bloc';
 import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_sticker_search_entrance_bloc';
@@ -168,5 +168,17 @@ describe('the search route', () => {
     if (choose) bloc.selectSticker(sticker, picture);
     else expect(bloc.onPop(detachedRootContext)).toBe(true);
     expect(pop.mock.calls).toEqual([[choose ? new Pair(sticker, picture) : null]]);
+  });
+
+  it('steps the search back to its keywords on the back key while results show, and stays', async () => {
+    const pop = vi.fn();
+    vi.spyOn(Navigator, 'maybeOf').mockReturnValue({ pop } as unknown as ReturnType<typeof Navigator.maybeOf>);
+    const bloc = new CreativeMakeupStickerSearchEntranceBloc(detachedRootContext);
+    const events: number[] = [];
+    bloc.stickerPageSubject.stream.subscribe((e) => events.push(e));
+    bloc.stickerPageCanPop = false;
+    expect(bloc.onPop(detachedRootContext)).toBe(true);
+    await vi.waitFor(() => expect(events).toEqual([2]));
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { ApiBloc } from '../../../../bloc/api_bloc';
 import { MultiSubTabBloc, MultiTabPageViewBloc } from '../../../../bloc/base_multi_tab_bloc';
 import { ApiListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { StickerKeyword } from '../../../../model/sticker_keyword';
+import { StickerKeyword } from '../../../../model/sticker_data/sticker_keyword';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { GlobalKey } from '../../../../util/global_key';

@@ -11,13 +11,10 @@ import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../../bloc/ba
 import { loadPagesReportingFailure } from '../../../../bloc/paging_tab_load';
 import { ApiItemListResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
-import { FileSystem } from '../../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { FileUtil } from '../../../../util/file_util';
-import { QelPathUtil } from '../../../../util/qel_path_util';
-import { loadStickerImage, stickerCacheFileOf } from '../../../../util/sticker_cache';
+import { cachedStickerFile, loadStickerImage } from '../../../../util/sticker_cache';
 import type { UiImage } from '../../../../widgets/image/ui_image';
-import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
 import type { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
@@ -77,21 +74,8 @@ export class CreativeMakeupStickerLevelTab2Bloc extends Base<StickerBean> {
     const app = AppBloc.of(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      const fs = FileSystem.current();
-      const dir = QelPathUtil.getStickerCacheDir();
-      if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
-      await FileUtil.releaseCache(dir);
-      const path = stickerCacheFileOf(sticker.id);
-      if (!(await fs.isFile(path))) {
-        const part = `${path}.part`;
-        try {
-          await HttpUtil.instance.download(sticker.image ?? '', part);
-          await fs.rename(part, path);
-        } finally {
-          if (await fs.exists(part)) await fs.delete(part);
-        }
-      }
-      if (await fs.isFile(path)) this.canvasBloc.addImageSticker(await this._loadImage(path));
+      const path = await cachedStickerFile(sticker.id, sticker.image, (url, savePath) => HttpUtil.instance.download(url, savePath));
+      if (path !== null) this.canvasBloc.addImageSticker(await this._loadImage(path));
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {

@@ -4,11 +4,9 @@ import { Pair } from '../../../../model/pair';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { Navigator } from '../../../../runtime/navigator/navigator';
-import { EventSubject } from '../../../../runtime/subjects';
 import type { UiImage } from '../../../../widgets/image/ui_image';
-import { StickerSupportBloc } from '../../../sticker_search/bloc/sticker_support_bloc';
-import type { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerSupportBloc } from '../sticker_support_bloc';
+import type { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 
 export type ChosenMakeupSticker = Pair<StickerBean, UiImage>;
 
@@ -16,7 +14,7 @@ export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc 
   result: ChosenMakeupSticker | null = null;
 
   constructor(readonly context: BuildContext) {
-    super(new EventSubject<number>(), true);
+    super();
   }
 
   /** Opens the search route and gives what it closes with. */
@@ -26,13 +24,14 @@ export class CreativeMakeupStickerSearchEntranceBloc extends StickerSupportBloc 
   }
 
   selectSticker(sticker: StickerBean, picture: UiImage): void {
+    this.stickerPageCanPop = true;
     this.result = new Pair(sticker, picture);
     this.onPop(this.context);
   }
 
-  /** Closes the route with the choice (none when nothing was chosen); the back press is handled. */
+  /** From the keywords the route closes with the choice (none before one); from results the search steps back. */
   override onPop(context: BuildContext): boolean {
-    Navigator.maybeOf(context)?.pop(this.result);
+    this.popOrStepBack(context, this.result);
     return true;
   }
 }

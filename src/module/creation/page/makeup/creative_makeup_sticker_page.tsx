@@ -5,8 +5,8 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../../runtime/build_context';
-import { CreativeMakeupStickerSearchPage } from '../../../sticker_search/page/creative_makeup_sticker_search_page';
-import { StickerSupportBloc } from '../../../sticker_search/bloc/sticker_support_bloc';
+import { CreativeMakeupStickerSearchPage } from './creative_makeup_sticker_search_page';
+import { StickerSupportBloc } from '../../bloc/sticker_support_bloc';
 import { CreativeMakeupStickerSearchEntranceBloc } from '../../bloc/makeup/creative_makeup_sticker_search_entrance_bloc';
 
 export function CreativeMakeupStickerPage(): ReactElement {
@@ -19,5 +19,5 @@ export function CreativeMakeupStickerPage(): ReactElement {
 
 function StickerPage(): ReactElement {
   const bloc = BlocProvider.of(useBuildContext(), StickerSupportBloc) as CreativeMakeupStickerSearchEntranceBloc;
-  return <CreativeMakeupStickerSearchPage kind={2} onSelect={(sticker, picture) => bloc.selectSticker(sticker, picture)} />;
+  return <CreativeMakeupStickerSearchPage stickerType={2} onStickerSelect={(sticker, picture) => bloc.selectSticker(sticker, picture)} />;
 }

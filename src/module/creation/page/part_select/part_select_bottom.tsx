@@ -91,7 +91,7 @@ export function PartSelectBottom({ bloc, onFill }: PartSelectBottomProps): React
           icon="images/cltedit_sticker.png"
           label={AppText.creationSticker}
           onTap={() => {
-            bloc.subject.add(1);
+            bloc.stickerPageSubject.add(1);
             bloc.pageController.jumpToPage(1);
             StatisticsHelper.statisticsClickAction(EDIT_PAGE, '贴纸');
           }}

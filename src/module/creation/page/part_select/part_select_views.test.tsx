@@ -16,7 +16,7 @@ import { addPickedSticker, CenterLines } from '../part_select_page';
 import { PartGuideView } from './part_guide_view';
 import { PartSelectBottom } from './part_select_bottom';
 import { PartSelectHead } from './part_select_head';
-import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 
 const toasts: string[] = [];
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({

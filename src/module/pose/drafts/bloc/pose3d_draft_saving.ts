@@ -27,7 +27,7 @@ import { PhotoUtil } from '../../../../util/photo_util';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { pngBytesOf, rawRgbaOf, type UiImage } from '../../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
-import { StickerBean } from '../../../sticker_search/model/sticker_bean';
+import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import type { PoseCanvasBloc } from '../../bloc/pose_canvas_bloc';
 import { DraftRestore3DInfo, DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../../model/pose_draft_records';
 import { ExtraStickerBean } from '../../model/pose_sticker_group';

@@ -1,6 +1,6 @@
 /** One word of a sticker search history. */
-import type { JsonMap } from '../util/json_helper';
-import { asInt, asMap, asString } from './json_strict';
+import type { JsonMap } from '../../util/json_helper';
+import { asInt, asMap, asString } from '../json_strict';
 
 export class StickerKeyword {
   /** The word's id; -1 when the stored word has none. */

@@ -1,0 +1,31 @@
+/**
+ * One sticker picture of the sticker search: its small picture for the
+ * result grids, its full picture, and its labels. The id also names the
+ * picture in the sticker cache, so only a whole number ever becomes a file
+ * name (`stickerCacheFileOf`); any other id is kept out of the record.
+ */
+import type { JsonMap } from '../../util/json_helper';
+import { asListOf, asString } from '../json_strict';
+
+export class StickerBean {
+  id: number | null = null;
+  thumbnail: string | null = null;
+  image: string | null = null;
+  /** Null when the answer names no labels (not an empty list). */
+  labels: string[] | null = null;
+
+  /** Null for no map; "thumbnail", "image" and the "labels" must be texts, an id that is no number reads as none. */
+  static fromJson(map: JsonMap | null | undefined): StickerBean | null {
+    if (!map) return null;
+    const b = new StickerBean();
+    b.id = typeof map.id === 'number' ? map.id : null;
+    b.thumbnail = asString(map.thumbnail, 'thumbnail');
+    b.image = asString(map.image, 'image');
+    b.labels = asListOf(map.labels, asString, 'labels');
+    return b;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, thumbnail: this.thumbnail, image: this.image, labels: this.labels };
+  }
+}

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
+import { ss } from '../../../runtime/screen';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
+import { CreativeMakeupStickerSearchPage } from './makeup/creative_makeup_sticker_search_page';
+import { StickerSearchPage } from './sticker_search_page';
+
+const toasts: string[] = [];
+vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
+  showQelToast: (text: string) => void toasts.push(text),
+}));
+
+class Host extends StickerSupportBloc {}
+
+type Query = Record<string, unknown>;
+const sent: Array<[string, Query]> = [];
+let labels: Array<{ id: number; name: string }>;
+let results: Array<{ id: number; thumbnail: string }>;
+
+const ok = (data: unknown) => ApiResult.fromJson({ code: 0, msg: 'ok', data });
+
+beforeEach(async () => {
+  toasts.length = 0;
+  sent.length = 0;
+  labels = [{ id: 12, name: '猫咪' }];
+  results = [];
+  const answer = async (path: string, query: Query) => {
+    sent.push([path, query]);
+    if (path.endsWith('recommend_labels') || path.endsWith('/label')) return ok({ list: labels });
+    return ok(path === '/stickers' ? { list: results } : { items: results, paginate: { currentPage: 1, totalPage: 1 } });
+  };
+  vi.spyOn(HttpUtil.instance, 'get').mockImplementation((_c, path, o = {}) => answer(path, (o.queryParameters ?? {}) as Query));
+  vi.spyOn(HttpUtil.instance, 'post').mockImplementation((_c, path, o = {}) => answer(path, (o.data ?? {}) as Query));
+  await PreferencesUtil.setStickerHistoryKeyword(1, []);
+  await PreferencesUtil.setStickerHistoryKeyword(2, []);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function show(page: ReactElement) {
+  const view = render(
+    <BlocProvider type={StickerSupportBloc} creator={() => new Host()}>
+      {page}
+    </BlocProvider>,
+  );
+  await screen.findByTestId('sticker-search-keywords');
+  return view;
+}
+
+const clothing = (stickerType = 1) => show(<StickerSearchPage stickerType={stickerType} onStickerSelect={() => undefined} />);
+const input = () => screen.getByTestId<HTMLInputElement>('sticker-search-input');
+
+function type(text: string) {
+  const el = input();
+  el.value = text;
+  el.setSelectionRange(text.length, text.length);
+  fireEvent.input(el);
+}
+
+describe('the sticker search page', () => {
+  it('shows the history and the recommended keywords, each section only when it has keywords', async () => {
+    await PreferencesUtil.setStickerHistoryKeyword(1, [new StickerKeyword(-1, '星星')]);
+    await clothing();
+    await within(await screen.findByTestId('sticker-search-recommend')).findByText('猫咪');
+    expect(within(screen.getByTestId('sticker-search-history')).getByText('星星')).toBeTruthy();
+  });
+
+  it('leaves both sections out when there is nothing to show', async () => {
+    labels = [];
+    await clothing();
+    await act(async () => undefined);
+    expect([screen.queryByTestId('sticker-search-history'), screen.queryByTestId('sticker-search-recommend')]).toEqual([null, null]);
+  });
+
+  it('submits only a trimmed, non-empty text, into the history and the search', async () => {
+    await clothing();
+    type('   ');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect([toasts, sent.filter(([p]) => p === '/stickers')]).toEqual([['输入内容不能为空'], []]);
+    type(' 猫咪 ');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    await vi.waitFor(() => expect(sent.filter(([p]) => p === '/stickers')).toEqual([['/stickers', { keyword: '猫咪', limit: 30 }]]));
+    expect((await PreferencesUtil.getStickerHistoryKeyword(1)).map((k) => [k.id, k.name])).toEqual([[-1, '猫咪']]);
+  });
+
+  it('takes six Chinese characters and refuses a seventh with the toast', async () => {
+    await clothing();
+    type('一二三四五六');
+    expect([input().value, toasts]).toEqual(['一二三四五六', []]);
+    type('一二三四五六七');
+    expect([input().value, toasts]).toEqual(['一二三四五六', ['超过字数限制啦']]);
+  });
+
+  it('shows the clear icon only while the input holds text, and typing blanks the keywords until it is cleared', async () => {
+    await clothing();
+    expect(screen.queryByTestId('sticker-search-clear')).toBeNull();
+    type('猫');
+    await vi.waitFor(() => expect(screen.queryByTestId('sticker-search-clear')).not.toBeNull());
+    expect(screen.queryByTestId('sticker-search-keywords')).toBeNull();
+    fireEvent.click(screen.getByTestId('sticker-search-clear'));
+    await vi.waitFor(() => expect(screen.queryByTestId('sticker-search-clear')).toBeNull());
+    expect([input().value, screen.queryByTestId('sticker-search-keywords') !== null]).toEqual(['', true]);
+  });
+
+  it('shows the empty view without the provider line when a search finds nothing, and the grid with it otherwise', async () => {
+    await clothing();
+    fireEvent.click(await screen.findByText('猫咪'));
+    await screen.findByTestId('sticker-search-empty', {}, { timeout: 2000 });
+    expect(screen.queryByText('搜索结果由orvin提供')).toBeNull();
+    results = [{ id: 1, thumbnail: 't1' }, { id: 2, thumbnail: 't2' }];
+    type('星星');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    await vi.waitFor(() => expect(screen.getAllByTestId('sticker-search-cell')).toHaveLength(2), { timeout: 2000 });
+    expect([screen.queryByText('搜索结果由orvin提供') !== null, screen.queryByText('- 已经到底啦 -') !== null]).toEqual([true, true]);
+  });
+
+  it('keeps the input’s focus for touches on the search bar and drops it for touches below', async () => {
+    await clothing();
+    const el = input();
+    act(() => {
+      el.focus();
+    });
+    const page = screen.getByTestId('sticker-search-page');
+    const top = page.getBoundingClientRect().top;
+    fireEvent.pointerDown(page, { clientY: top + ss(67) });
+    expect(document.activeElement).toBe(el);
+    fireEvent.pointerDown(page, { clientY: top + ss(68) });
+    expect(document.activeElement).not.toBe(el);
+  });
+
+  it.each([
+    ['the part editor’s search', () => clothing(1), true],
+    ['the full sticker page’s search', () => clothing(2), false],
+    ['the makeup search', () => show(<CreativeMakeupStickerSearchPage stickerType={2} onStickerSelect={() => undefined} />), true],
+  ])('%s shows the local upload: %s', async (_name, open, shown) => {
+    await open();
+    expect(screen.queryByTestId('sticker-local-upload') !== null).toBe(shown);
+  });
+
+  it('on the makeup page searches a recommended label by its id', async () => {
+    await show(<CreativeMakeupStickerSearchPage stickerType={2} onStickerSelect={() => undefined} />);
+    fireEvent.click(await screen.findByText('猫咪'));
+    await vi.waitFor(() => expect(sent.at(-1)).toEqual(['/app/ugc/makeup-stickers/page', { tagId: 12, perPage: 30, page: 1 }]));
+  });
+});

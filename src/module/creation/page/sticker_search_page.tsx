@@ -1,0 +1,51 @@
+/**
+ * The clothing sticker search, embedded by the part editor (sticker type 1,
+ * with the local upload) and the pose studio's full sticker page (type 2).
+ * The host page's bloc is a `StickerSupportBloc`; a pick reaches
+ * `onStickerSelect` with the sticker and its decoded picture.
+ */
+import { useCallback, useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { useBuildContext } from '../../../runtime/build_context';
+import { useKeepAlive } from '../../../runtime/keep_alive';
+import { LogUtil } from '../../../util/log_util';
+import { StickerSearchBloc } from '../bloc/sticker_search_bloc';
+import type { StickerSelect } from '../bloc/sticker_search_bloc_base';
+import { StickerSearchView } from '../widget/sticker_search_view';
+
+export interface StickerSearchPageProps {
+  /** 1 in the clothing part editor, 2 on the pose studio's sticker page. */
+  stickerType: number;
+  onStickerSelect: StickerSelect;
+}
+
+const failed = (e: unknown) => LogUtil.e('贴纸搜索失败', e);
+
+export function StickerSearchPage({ stickerType, onStickerSelect }: StickerSearchPageProps): ReactElement {
+  useKeepAlive(true);
+  useState(() => LogUtil.d('StickerSearchPage:init'));
+  return (
+    <BlocProvider type={StickerSearchBloc} creator={(context) => new StickerSearchBloc(context, stickerType, onStickerSelect)} onCreate={(bloc) => bloc.start()}>
+      <Content isLocalUploadShown={stickerType === 1} />
+    </BlocProvider>
+  );
+}
+
+function Content({ isLocalUploadShown }: { isLocalUploadShown: boolean }): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), StickerSearchBloc);
+  const onLoadMore = useCallback(() => void bloc?.searchSticker(true).catch(failed), [bloc]);
+  if (!bloc) return null;
+  return (
+    <StickerSearchView
+      bloc={bloc}
+      isLocalUploadShown={isLocalUploadShown}
+      onSubmit={(keyword) => {
+        void bloc.historyKeywordAdd(keyword).catch(failed);
+        void bloc.searchSticker(false, { keyword }).catch(failed);
+      }}
+      onHistoryKeyword={(keyword) => void bloc.onKeywordClick(keyword).catch(failed)}
+      onRecommendKeyword={(keyword) => void bloc.onKeywordClick(keyword).catch(failed)}
+      onLoadMore={onLoadMore}
+    />
+  );
+}
