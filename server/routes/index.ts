@@ -3,6 +3,7 @@ import type { RouteFn } from '../api';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
+import { registerDramaRoutes } from './drama';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -78,6 +79,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerInteractiveRoutes(route);
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
+  registerDramaRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);

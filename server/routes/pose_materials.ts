@@ -68,6 +68,11 @@ function withPacks(ctx: ServerContext, style: JsonObject, referer: unknown): Jso
   return out;
 }
 
+/** Every text style of the seed with its packs, addresses made absolute for the asking page. */
+export function textStylesOf(ctx: ServerContext, referer: unknown): JsonObject[] {
+  return seedOf(ctx).fontStyles.map((style) => withPacks(ctx, style, referer));
+}
+
 function absolutePictures(item: JsonObject, referer: unknown): JsonObject {
   const out = copyOf(item);
   for (const key of ['thumbnail', 'image']) if (key in out) out[key] = absoluteSource(out[key], referer);
@@ -104,7 +109,7 @@ export function registerPoseMaterialRoutes(route: RouteFn): void {
     'old',
     FONT_STYLES_PATH,
     (req, ctx) => {
-      const list = seedOf(ctx).fontStyles.map((style) => withPacks(ctx, style, req.headers.referer));
+      const list = textStylesOf(ctx, req.headers.referer);
       return { count: list.length, page: 1, perPage: list.length, pageCount: 1, list };
     },
     { signedIn: true },
