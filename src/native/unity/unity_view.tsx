@@ -4,12 +4,14 @@
  * data attributes carry the scene, the pause flag, the avatar last sent, the
  * number of its worn parts, the feature scenes' lines, and the count and
  * last text of the room pictures sent ("setFurniture", from the engine's
- * message log) for browser tests.
+ * message log) and, while the theatre scene holds anything, that scene in
+ * one JSON text ("data-drama") for browser tests.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
 import type { EngineState, StandInEngine } from './engine';
 import { canDraw, paintEngine, wornParts } from './paint';
+import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
 
 /** The avatar the engine was last sent: "girl" or "boy" by its look, "dressed" without a sex, "none" before any. */
 function avatarOf(look: Readonly<Record<string, unknown>> | null): string {
@@ -28,6 +30,7 @@ function featureLines(state: EngineState): string {
 
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const drama = state.features[DRAMA_FEATURE]?.data as DramaStageState | undefined;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -66,6 +69,7 @@ export function UnityStandInView({ engine, view }: { engine: StandInEngine; view
       data-features={featureLines(state)}
       data-furniture-messages={engine.messages('setFurniture').length}
       data-furniture={engine.messages('setFurniture').at(-1)?.message ?? ''}
+      data-drama={drama ? dramaSummary(drama) : undefined}
       style={{ position: 'absolute', inset: 0 }}
     >
       <canvas

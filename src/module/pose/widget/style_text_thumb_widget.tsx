@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { DramaTextBloc } from '../../drama/bloc/drama_text_bloc';
-import { DramaTextCanvasControllerImpl } from '../../drama/util/drama_text_canvas_controller_impl';
+import { DramaTextCanvasControllerImpl } from '../../drama/helper/drama_text_canvas_controller_impl';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';

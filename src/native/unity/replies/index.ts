@@ -5,6 +5,7 @@
 import type { StandInEngine } from '../engine';
 import { installAvatarReplies } from './avatar';
 import { installCustomTextureReplies } from './custom_texture';
+import { installDramaReplies } from './drama';
 import { installHomeDancePoseReplies } from './home_dance_pose';
 import { installInteractiveReplies } from './interactive';
 import { installMakeupReplies } from './makeup';
@@ -13,7 +14,7 @@ import { installPosePhotoReplies } from './pose_photo';
 import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
-import { installStoryTheatreReplies } from './story_theatre';
+import { installStoryReplies } from './story';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -21,7 +22,8 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installAvatarReplies(engine),
     installRoomReplies(engine),
     installSpaceReplies(engine),
-    installStoryTheatreReplies(engine),
+    installStoryReplies(engine),
+    installDramaReplies(engine),
     installHomeDancePoseReplies(engine),
     installCustomTextureReplies(engine),
     installPose3dReplies(engine),

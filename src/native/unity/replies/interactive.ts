@@ -15,7 +15,7 @@
  */
 import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
-import { STAND_IN_MOTION_TIME } from './story_theatre';
+import { STAND_IN_MOTION_TIME } from './story';
 
 export const INTERACTIVE_FEATURE = 'interactive';
 /** The editor's scene: its motions play only while it shows. */

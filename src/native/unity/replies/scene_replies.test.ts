@@ -21,7 +21,8 @@ import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
 import { GAME_OBJECT, UNITY_CHANNEL } from '../protocol';
 import { deleteSpaceItem, spaceEditState } from './space';
-import { STAND_IN_MOTION_TIME, dramaStage, storyStage, touchStoryItem } from './story_theatre';
+import { dramaStage } from './drama';
+import { STAND_IN_MOTION_TIME, storyStage, touchStoryItem } from './story';
 
 const clock = installFakeClock();
 const channel = new MethodChannel(UNITY_CHANNEL);

@@ -1,22 +1,14 @@
 /**
- * The stand-in engine's answers to the story scene and the theatre scene.
- *
- * Story: it keeps the player, the template, the motion list with the motion
+ * The stand-in engine's answers to the story scene: it keeps the player, the template, the motion list with the motion
  * playing, the music and voice tracks with their volumes, the chosen element
  * and the play status; it confirms a template change, reports the motion
  * list's play times and the motion that starts.
  *
- * Theatre: it keeps the loaded characters and backgrounds by id, the shown
- * background and each character's pose, place, visibility and border, and
- * answers every tagged request with its own tag.
- *
- * Captures of both scenes are the engine's own ("getStoryThumbnail",
- * "captureDramaScene").
+ * Its captures are the engine's own ("getStoryThumbnail").
  */
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 
 export const STORY_FEATURE = 'story';
-export const DRAMA_FEATURE = 'drama';
 
 /** The play time the stand-in gives every motion of a story. */
 export const STAND_IN_MOTION_TIME = 2.5;
@@ -29,16 +21,6 @@ function isObject(value: unknown): value is JsonObject {
 
 function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-function parseObject(text: unknown): JsonObject | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 // ---- Story ----
@@ -187,143 +169,11 @@ function installStory(engine: StandInEngine): Array<() => void> {
   ];
 }
 
-// ---- Theatre ----
-
-export interface DramaCharacter {
-  readonly id: string;
-  /** The look, as sent. */
-  readonly look: JsonObject | null;
-  readonly pose3d: number | null;
-  readonly emotion3d: number | null;
-  readonly visible: unknown;
-  readonly transform: Readonly<JsonObject>;
-  readonly border: Readonly<JsonObject> | null;
-}
-
-export interface DramaStageState {
-  /** Loaded characters by id, in loading order. */
-  readonly characters: Readonly<Record<string, DramaCharacter>>;
-  /** Loaded backgrounds by id, as sent. */
-  readonly backgrounds: Readonly<Record<string, JsonObject>>;
-  /** The background shown, or null. */
-  readonly background: string | null;
-}
-
-const emptyDrama: DramaStageState = Object.freeze({ characters: Object.freeze({}), backgrounds: Object.freeze({}), background: null });
-
-/** The theatre scene's state in `engine`. */
-export function dramaStage(engine: StandInEngine): DramaStageState {
-  return engine.feature<DramaStageState>(DRAMA_FEATURE) ?? emptyDrama;
-}
-
-function dramaLines(s: DramaStageState): string[] {
-  const lines = [`theatre background: ${s.background ?? 'none'} (${Object.keys(s.backgrounds).length} loaded)`];
-  for (const c of Object.values(s.characters)) {
-    const pose = c.pose3d === null ? '' : ` pose ${c.pose3d}`;
-    lines.push(`character ${c.id}${pose}${c.visible === false ? ' hidden' : ''}${c.border ? ' [border]' : ''}`);
-  }
-  return lines;
-}
-
-function setDrama(engine: StandInEngine, next: DramaStageState): void {
-  const frozen = Object.freeze({ ...next });
-  engine.setFeature(DRAMA_FEATURE, frozen, dramaLines(frozen));
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-function withCharacter(engine: StandInEngine, id: unknown, patch: Partial<DramaCharacter>): void {
-  const s = dramaStage(engine);
-  const key = idText(id);
-  const current = s.characters[key];
-  if (!current) return;
-  setDrama(engine, { ...s, characters: Object.freeze({ ...s.characters, [key]: Object.freeze({ ...current, ...patch }) }) });
-}
-
-function tagOf(data: unknown): string {
-  return isObject(data) && typeof data.tag === 'string' ? data.tag : '';
-}
-
-function installDrama(engine: StandInEngine): Array<() => void> {
-  const on = (method: string, handler: (data: JsonObject, m: EngineMessage) => EngineReply | null) =>
-    engine.registerReply(method, (m) => handler(isObject(m.data) ? m.data : {}, m));
-  return [
-    on('loadDramaResources', (data, m) => {
-      const s = dramaStage(engine);
-      const characters = { ...s.characters };
-      for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
-        const id = idText(p.id);
-        characters[id] = Object.freeze({
-          id,
-          look: parseObject(p.data),
-          pose3d: null,
-          emotion3d: null,
-          visible: true,
-          transform: Object.freeze({}),
-          border: null,
-        });
-      }
-      const backgrounds = { ...s.backgrounds };
-      for (const b of Array.isArray(data.background) ? data.background.filter(isObject) : []) {
-        backgrounds[idText(b.id)] = Object.freeze({ ...b });
-      }
-      setDrama(engine, { ...s, characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds) });
-      return { method: 'unityDramaLoadCallback', args: { tag: tagOf(m.data) } };
-    }),
-    on('unloadDramaResources', (data, m) => {
-      const s = dramaStage(engine);
-      const characters = { ...s.characters };
-      for (const id of Array.isArray(data.people) ? data.people : []) delete characters[idText(id)];
-      const backgrounds = { ...s.backgrounds };
-      let background = s.background;
-      for (const id of Array.isArray(data.background) ? data.background : []) {
-        delete backgrounds[idText(id)];
-        if (background === idText(id)) background = null;
-      }
-      setDrama(engine, { characters: Object.freeze(characters), backgrounds: Object.freeze(backgrounds), background });
-      return { method: 'unityDramaUnloadCallback', args: { tag: tagOf(m.data) } };
-    }),
-    on('setDramaPeople3DPose', (data, m) => {
-      const patch: { -readonly [K in keyof DramaCharacter]?: DramaCharacter[K] } = {};
-      if (isInt(data.pose3dResId)) patch.pose3d = data.pose3dResId;
-      if (isInt(data.emotion3dResId)) patch.emotion3d = data.emotion3dResId;
-      withCharacter(engine, data.peopleId, patch);
-      return { method: 'unityDramaSet3DPoseCallback', args: { tag: tagOf(m.data) } };
-    }),
-    on('setDramaPeopleVisibility', (data, m) => {
-      for (const p of Array.isArray(data.people) ? data.people.filter(isObject) : []) {
-        withCharacter(engine, p.id, { visible: p.visibility });
-      }
-      return { method: 'unityDramaScheduleCallback', args: { tag: tagOf(m.data) } };
-    }),
-    on('switchDramaBackground', (data, m) => {
-      const s = dramaStage(engine);
-      const id = idText(data.id);
-      if (s.backgrounds[id]) setDrama(engine, { ...s, background: id });
-      return { method: 'unityDramaBackgroundCallback', args: { tag: tagOf(m.data) } };
-    }),
-    on('setDramaPeopleTransform', (data) => {
-      const current = dramaStage(engine).characters[idText(data.peopleId)];
-      const { peopleId: _id, ...values } = data;
-      if (current) withCharacter(engine, data.peopleId, { transform: Object.freeze({ ...current.transform, ...values }) });
-      return null;
-    }),
-    on('setDramaPeopleBorder', (data) => {
-      const { peopleId: _id, show, ...colour } = data;
-      withCharacter(engine, data.peopleId, { border: show === true ? Object.freeze(colour) : null });
-      return null;
-    }),
-  ];
-}
-
-/** Registers the story and theatre answers on `engine`; returns what removes them again. */
-export function installStoryTheatreReplies(engine: StandInEngine): () => void {
-  const removers = [...installStory(engine), ...installDrama(engine)];
+/** Registers the story answers on `engine`; returns what removes them again. */
+export function installStoryReplies(engine: StandInEngine): () => void {
+  const removers = installStory(engine);
   return () => {
     removers.forEach((remove) => remove());
     engine.setFeature(STORY_FEATURE, null);
-    engine.setFeature(DRAMA_FEATURE, null);
   };
 }

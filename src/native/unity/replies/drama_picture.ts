@@ -1,0 +1,161 @@
+/**
+ * The stand-in engine's picture of the theatre scene: the shown background
+ * (its picture covering the stage once read, else a colour of its own with
+ * its id) and every visible person as a labelled figure placed by its
+ * transform: x moves it sideways, y up, a lower z puts it further back
+ * (smaller, higher, drawn first), scale and the turn about Y change its
+ * size and width, and an outline frames a person with its border on.
+ *
+ * In a browser it draws on a canvas; where there is none (the unit-test DOM)
+ * it fills the pixels itself, so a capture still gives a PNG of the asked
+ * size.
+ */
+import { encode } from 'fast-png';
+import { canDraw } from '../paint';
+import { EnginePalette } from '../palette';
+
+export interface DramaFigure {
+  readonly id: string;
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly scale: number;
+  /** Degrees, as sent. */
+  readonly rotateY: number;
+  readonly pose: number | null;
+  readonly emotion: number | null;
+  /** The outline's colour as CSS, or null without one. */
+  readonly outline: string | null;
+}
+
+export interface DramaPictureState {
+  /** The shown background's id, or null. */
+  readonly background: string | null;
+  /** The shown background's decoded picture, once read. */
+  readonly backgroundPicture: CanvasImageSource & { readonly width: number; readonly height: number } | null;
+  /** The visible people. */
+  readonly figures: readonly DramaFigure[];
+}
+
+function hue(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (hash * 31 + text.charCodeAt(i)) >>> 0;
+  return hash % 360;
+}
+
+/** Where a figure stands in a `width` × `height` picture, and its size. */
+export function figurePlace(f: DramaFigure, width: number, height: number): { cx: number; feet: number; w: number; h: number } {
+  // Further back (lower z) is smaller and stands higher on the stage.
+  const depth = Math.min(3, Math.max(0.25, 1 + f.z));
+  const size = Math.max(0.05, f.scale) * depth;
+  const h = height * 0.42 * size;
+  const w = h * 0.38 * Math.max(0.15, Math.abs(Math.cos((f.rotateY * Math.PI) / 180)));
+  const cx = width / 2 + f.x * width * depth;
+  const feet = height * (0.62 + 0.22 * depth) - f.y * height * 0.5 * depth;
+  return { cx, feet, w, h };
+}
+
+/** The figures back to front. */
+function backToFront(figures: readonly DramaFigure[]): DramaFigure[] {
+  return [...figures].sort((a, b) => a.z - b.z);
+}
+
+/** Draws the theatre scene into the `width` × `height` area (the live view and the captures). */
+export function paintDramaScene(ctx: CanvasRenderingContext2D, state: DramaPictureState, width: number, height: number): void {
+  ctx.save();
+  if (state.background !== null) {
+    ctx.fillStyle = `hsl(${hue(state.background)}, 40%, 78%)`;
+    ctx.fillRect(0, 0, width, height);
+    const picture = state.backgroundPicture;
+    if (picture && picture.width > 0 && picture.height > 0) {
+      const scale = Math.max(width / picture.width, height / picture.height);
+      const bw = picture.width * scale;
+      const bh = picture.height * scale;
+      ctx.drawImage(picture, (width - bw) / 2, (height - bh) / 2, bw, bh);
+    }
+    ctx.fillStyle = EnginePalette.ink;
+    ctx.font = '11px sans-serif';
+    ctx.textAlign = 'right';
+    ctx.textBaseline = 'bottom';
+    ctx.fillText(`background ${state.background}`, width - 6, height - 6, width - 12);
+  }
+  for (const f of backToFront(state.figures)) {
+    const { cx, feet, w, h } = figurePlace(f, width, height);
+    const head = w * 0.42;
+    ctx.fillStyle = `hsl(${hue(f.id)}, 55%, 62%)`;
+    ctx.strokeStyle = EnginePalette.poseFigureLine;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(cx, feet - h + head, head, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillRect(cx - w / 2, feet - h + head * 2, w, h - head * 2);
+    ctx.strokeRect(cx - w / 2, feet - h + head * 2, w, h - head * 2);
+    if (f.outline) {
+      ctx.strokeStyle = f.outline;
+      ctx.lineWidth = 3;
+      ctx.strokeRect(cx - w / 2 - 4, feet - h - 4, w + 8, h + 8);
+    }
+    ctx.fillStyle = EnginePalette.ink;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'top';
+    ctx.font = `${Math.max(9, Math.round(w / 5))}px sans-serif`;
+    ctx.fillText(f.id, cx, feet + 2, Math.max(w, 40));
+    ctx.fillText(`pose ${f.pose ?? '-'}`, cx, feet - h / 2, Math.max(w - 4, 20));
+  }
+  ctx.restore();
+}
+
+/** The scene as PNG bytes, `width` × `height` pixels. */
+export async function renderDramaPicture(state: DramaPictureState, width: number, height: number): Promise<Uint8Array> {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  if (canDraw()) {
+    const drawn = await drawOnCanvas(state, w, h).catch(() => null);
+    if (drawn) return drawn;
+  }
+  return fillPixels(state, w, h);
+}
+
+async function drawOnCanvas(state: DramaPictureState, w: number, h: number): Promise<Uint8Array | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.fillStyle = EnginePalette.noScene;
+  ctx.fillRect(0, 0, w, h);
+  paintDramaScene(ctx, state, w, h);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+function hslRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** Without a canvas: the background's colour and each figure's box. */
+function fillPixels(state: DramaPictureState, w: number, h: number): Uint8Array {
+  const data = new Uint8Array(w * h * 4);
+  const ground = state.background === null ? ([223, 227, 232] as const) : hslRgb(hue(state.background), 0.4, 0.78);
+  for (let i = 0; i < w * h; i++) {
+    data.set([ground[0], ground[1], ground[2], 255], i * 4);
+  }
+  for (const f of backToFront(state.figures)) {
+    const { cx, feet, w: fw, h: fh } = figurePlace(f, w, h);
+    const rgb = hslRgb(hue(f.id), 0.55, 0.62);
+    const x0 = Math.max(0, Math.floor(cx - fw / 2));
+    const x1 = Math.min(w, Math.ceil(cx + fw / 2));
+    const y0 = Math.max(0, Math.floor(feet - fh));
+    const y1 = Math.min(h, Math.ceil(feet));
+    for (let y = y0; y < y1; y++) {
+      for (let x = x0; x < x1; x++) data.set([rgb[0], rgb[1], rgb[2], 255], (y * w + x) * 4);
+    }
+  }
+  return encode({ width: w, height: h, data, channels: 4, depth: 8 });
+}
