@@ -33,7 +33,8 @@ import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas } from '../.
 import type { DramaBackground } from '../model/drama_background';
 import { DramaBean, DramaFrame, DramaStoryboard, DramaStoryboardPeople, type DramaPeople, type DramaText } from '../model/drama_bean';
 import type { DramaMusicBean } from '../model/drama_grid_bean';
-import type { DramaCanvasController, DramaDrawingSurface } from './drama_canvas_controller_impl';
+import type { DramaCanvasController } from './drama_canvas_controller_impl';
+import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 import { DramaBeanHelper } from './drama_bean_helper';
 
 /** An action run inside a selection, after it has noted what is shown and before it works out the change. */

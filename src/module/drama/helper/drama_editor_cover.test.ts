@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { DramaBackground } from '../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
-import type { DramaDrawingSurface } from './drama_canvas_controller_impl';
+import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 import { DRAMA_COVER_SETTLE_MS, DramaEditor } from './drama_editor';
 import { FakeDramaCanvas, frame, placed, shot, text, work } from './testing';
 

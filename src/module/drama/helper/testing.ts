@@ -8,7 +8,8 @@ import { PeopleBean } from '../../../model/people_bean';
 import type { Rect } from '../../../util/global_key';
 import { DramaBackground } from '../model/drama_background';
 import { DramaBean, DramaFrame, DramaPeople, DramaStoryboard, DramaStoryboardPeople, DramaText } from '../model/drama_bean';
-import type { DramaCanvasController, DramaDrawingSurface } from './drama_canvas_controller_impl';
+import type { DramaCanvasController } from './drama_canvas_controller_impl';
+import type { DramaDrawingSurface } from './drama_text_canvas_controller_impl';
 
 const list = (ids: Iterable<string> | null | undefined) => [...(ids ?? [])].join(',');
 const label = (t: DramaText) => t.text ?? '?';
