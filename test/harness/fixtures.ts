@@ -52,6 +52,7 @@ import { ugcColorsFixtures } from './fixtures/ugc_colors';
 import { makeupPreviewFixtures } from './fixtures/makeup_preview';
 import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
 import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
+import { dramaEditorFixtures } from './fixtures/drama_editor';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -114,4 +115,5 @@ export const fixtures: Record<string, Fixture> = {
   ...makeupPreviewFixtures,
   ...makeupEntranceFixtures,
   ...ugcDesignReleaseFixtures,
+  ...dramaEditorFixtures,
 };
