@@ -26,8 +26,8 @@ export interface DramaPageProps {
   params: RouteParameters;
 }
 
-/** Where a new text stands on the layer, as fractions of its width and height. */
-const NEW_TEXT_AT = { tx: 0.3, ty: 0.3 };
+/** Where a new text stands on the layer: its offset from the middle, as fractions of the layer's width and height. */
+const NEW_TEXT_AT = { tx: 0, ty: -0.2 };
 
 export function DramaPage({ params }: DramaPageProps): ReactElement {
   return (
