@@ -101,9 +101,11 @@ function DramaContent(): ReactElement {
         </div>
       ) : null}
       <div style={barStyle}>
-        <PillButton testId="drama-page-back" label="back" height={28} onTap={() => void Navigator.maybeOf(context)?.maybePop()}>
-          ‹
-        </PillButton>
+        <div style={rowStyle}>
+          <PillButton testId="drama-page-back" label="back" height={28} width={40} onTap={() => void Navigator.maybeOf(context)?.maybePop()}>
+            ‹
+          </PillButton>
+        </div>
         <div role="tablist" aria-label="storyboards" style={rowStyle}>
           {(work?.storyboardList ?? []).map((s, i) => (
             <button key={i} type="button" role="tab" data-testid={`drama-shot-${i}`} aria-selected={i === shotIndex} onClick={() => void bloc.selectStoryboard(i)}>
