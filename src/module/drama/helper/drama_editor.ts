@@ -427,7 +427,9 @@ export class DramaEditor {
   async removeText(text: DramaText): Promise<void> {
     const shot = this.currentStoryboard;
     if (shot === null) return;
-    for (const frame of shot.frameList) frame.textList = frame.textList.filter((t) => t !== text);
+    for (const frame of shot.frameList) {
+      for (let i = frame.textList.indexOf(text); i >= 0; i = frame.textList.indexOf(text)) frame.textList.splice(i, 1);
+    }
     await this.canvasController.setDramaElementVisibility({ hideText: [text] });
     DramaEditor.removeRepeatFrame(shot);
     await this.selectStoryboardFrame(shot.selectDramaFrameIndex);
