@@ -23,7 +23,6 @@ import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { installMakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
-import { DramaBloc } from '../module/drama/bloc/drama_bloc';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
 import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
@@ -83,6 +82,7 @@ const later = {
   firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
+  drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
 };
 
 export function installAppPorts(): void {
@@ -184,7 +184,7 @@ export function installAppPorts(): void {
   installReleaseDialogPorts({
     openModelSelect: (context, options) => UgcModelSelectEntry.navigateTo(context, options),
     openStory: (context, options) => StoryBloc.navigateToStory(context, options),
-    openDrama: (context, options) => DramaBloc.navigateTo(context, options),
+    openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
   });
   installTaskGuidePorts({

@@ -53,6 +53,7 @@ import { makeupPreviewFixtures } from './fixtures/makeup_preview';
 import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
 import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
 import { copyPageFixtures } from './fixtures/copy_page';
+import { dramaEditorFixtures } from './fixtures/drama_editor';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -116,4 +117,5 @@ export const fixtures: Record<string, Fixture> = {
   ...makeupEntranceFixtures,
   ...ugcDesignReleaseFixtures,
   ...copyPageFixtures,
+  ...dramaEditorFixtures,
 };

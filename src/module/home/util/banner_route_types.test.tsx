@@ -20,6 +20,9 @@ import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType } from './general_source_type';
 import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
+import { DramaApiHelper } from '../../drama/api/drama_api_helper';
+import { BackgroundBean, DramaDefaultResource } from '../../drama/model/drama_default_resource';
+import { DramaMusicBean, DramaPoseBean } from '../../drama/model/drama_grid_bean';
 
 let context: BuildContext;
 let appBloc: AppBloc;
@@ -44,6 +47,9 @@ beforeEach(() => {
   appBloc.guideProcess = new GuideProcess();
   Application.appBloc = appBloc;
   navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  // The theatre's entry fetches and downloads its default resources first; here they are at hand.
+  vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(new DramaDefaultResource(DramaPoseBean.fromJson({}), BackgroundBean.fromJson({}), DramaMusicBean.fromJson({})));
+  vi.spyOn(DramaDefaultResource.prototype, 'download').mockResolvedValue(undefined);
   vi.spyOn(Pose3dDraftsHelper.prototype, 'getConfig').mockResolvedValue(draftsConfig([draftSlot(2, true)]));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(appBloc, 'consumeBannerRedPoint').mockResolvedValue(undefined);

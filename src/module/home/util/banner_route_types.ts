@@ -20,7 +20,6 @@ import { BlindBoxListBloc } from '../../blindbox/bloc/blind_box_list_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { CreativeMakeupEntrancePage } from '../../creation/page/makeup/creative_makeup_entrance_page';
 import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_market_home_bloc';
-import { DramaBloc } from '../../drama/bloc/drama_bloc';
 import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
@@ -166,7 +165,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     if (themeId === null) return false;
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
-  19: ({ context }) => done(DramaBloc.navigateTo(context)),
+  19: ({ context }) => done(import('../../drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
   20: ({ context, source }) => done(appBlocOf(context)?.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {

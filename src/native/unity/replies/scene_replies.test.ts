@@ -17,7 +17,6 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { deleteSpaceItem, spaceEditState } from './space';
 import { dramaStage } from './drama';
 import { STAND_IN_MOTION_TIME, storyStage, touchStoryItem } from './story';
-
 import { engineRigForEachTest } from './engine_rig_test_support';
 
 const clock = installFakeClock();

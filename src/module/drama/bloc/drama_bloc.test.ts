@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { captureLog } from '../../../../test/support/log_capture';
+import { Application } from '../../../application/application';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { DramaApiHelper } from '../api/drama_api_helper';
+import { DramaDrafts } from '../helper/drama_drafts';
+import { castMember, FakeDramaCanvas, frame, placed, shot, text, work } from '../helper/testing';
+import type { DramaBean } from '../model/drama_bean';
+import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
+import { DramaEditPanel } from '../model/drama_edit_panel';
+import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
+import { DramaBloc } from './drama_bloc';
+
+let sent: string[];
+let toasts: string[];
+let saves: number;
+
+beforeEach(() => {
+  sent = [];
+  toasts = [];
+  saves = 0;
+  installFakeUnityController((method, message) => void sent.push(`${method} ${message}`));
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(DramaDrafts, 'save').mockImplementation(() => {
+    saves += 1;
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllerSlot.current = null;
+});
+
+/** Lets the subjects deliver. */
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function editing(w: DramaBean, params: Record<string, string[]> = {}) {
+  const canvas = new FakeDramaCanvas();
+  const bloc = new DramaBloc(null, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+  await bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false });
+  const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
+  sent.length = 0;
+  saves = 0;
+  return { bloc, canvas, guide };
+}
+
+const borders = () => sent.filter((m) => m.startsWith('setDramaPeopleBorder')).map((m) => m.slice('setDramaPeopleBorder '.length));
+const texts = (n: number, prefix = 't') => Array.from({ length: n }, (_, i) => text(`${prefix}${String(i)}`));
+
+describe('opening the text panel for a new text', () => {
+  it.each([
+    { name: '8 texts in the shot: the shot toast', inShot: 8, elsewhere: 0, toast: () => AppText.dramaStoryboardTextLimitTip },
+    { name: '7 in the shot and 40 in the work: the work toast', inShot: 7, elsewhere: 33, toast: () => AppText.dramaTextLimitTip },
+  ])('$name, and no panel opens', async ({ inShot, elsewhere, toast }) => {
+    const { bloc, guide } = await editing(work(shot('1', [frame(...texts(inShot))]), shot('1', [frame(...texts(elsewhere, 'o'))])));
+    await bloc.openEditPanel(DramaEditPanel.text);
+    expect(toasts).toEqual([toast()]);
+    expect(bloc.editPanelSubject.valueOrNull ?? null).toBeNull();
+    expect(guide).not.toHaveBeenCalledWith('textEdit');
+  });
+
+  it('within the limits opens the panel and advances the guide; a text to edit needs no room', async () => {
+    const t = text('x');
+    const { bloc, guide } = await editing(work(shot('1', [frame(t, ...texts(7))])));
+    await bloc.openEditPanel(DramaEditPanel.text, { data: t });
+    expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.text);
+    expect(bloc.textBloc.editDramaText).toBe(t);
+    expect(guide).not.toHaveBeenCalled();
+    await bloc.closeEditPanel();
+    const { bloc: other, guide: otherGuide } = await editing(work(shot('1')));
+    await other.openEditPanel(DramaEditPanel.text);
+    expect(other.editPanelSubject.value).toBe(DramaEditPanel.text);
+    expect(otherGuide).toHaveBeenCalledWith('textEdit');
+    expect(other.interceptEventSubject.value).toBe(false);
+  });
+
+  it('a stopped opening gives the guide its touch layer back', async () => {
+    const { bloc } = await editing(work(shot('1', [frame(...texts(8))])));
+    bloc.interceptEventSubject.add(true);
+    await bloc.openEditPanel(DramaEditPanel.text);
+    expect(bloc.interceptEventSubject.value).toBe(true);
+  });
+});
+
+describe('the selected person', () => {
+  const cast = () => work(shot('1', [frame()], [placed('a', 0), placed('b', 0)]));
+
+  it('keeps its outline in its edit panel and loses it when another panel opens', async () => {
+    const { bloc } = await editing(cast());
+    await bloc.selectPeople('a');
+    expect(borders()).toEqual(['{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}']);
+    expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
+    expect(bloc.editPeopleSubject.value?.peopleId).toBe('a');
+    await bloc.openEditPanel(DramaEditPanel.music);
+    expect(borders().at(-1)).toBe('{"peopleId":"a","show":false}');
+    expect(bloc.selectPeopleSubject.value).toBeNull();
+    expect(bloc.editPeopleSubject.value).toBeNull();
+    // Leaving the person's panel saves the draft.
+    expect(saves).toBe(1);
+  });
+
+  it('selecting it again sends nothing; another person loses the first outline before the second is drawn', async () => {
+    const { bloc } = await editing(cast());
+    await bloc._selectUnityPeople('a');
+    await bloc._selectUnityPeople('a');
+    await bloc._selectUnityPeople('b');
+    expect(borders()).toEqual([
+      '{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
+      '{"peopleId":"a","show":false}',
+      '{"peopleId":"b","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}',
+    ]);
+  });
+});
+
+describe('the selected text', () => {
+  async function textSelected() {
+    const t = text('t');
+    const env = await editing(work(shot('1', [frame(t)], [placed('a', 0)])));
+    await env.bloc.callSelectText(t);
+    saves = 0;
+    return { ...env, t };
+  }
+
+  it.each([
+    { to: DramaEditPanel.music, keeps: false },
+    { to: DramaEditPanel.text, keeps: true },
+  ])('from the text selection to $to: kept $keeps, and the draft is saved', async ({ to, keeps }) => {
+    const { bloc, t } = await textSelected();
+    expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editText);
+    await bloc.openEditPanel(to, { data: keeps ? t : undefined });
+    expect(bloc.selectTextSubject.value).toBe(keeps ? t : null);
+    expect(saves).toBe(1);
+  });
+
+  it('closing the text panel with a text selected goes back to the selection; the frame tip waits for that to close', async () => {
+    const { bloc, t } = await textSelected();
+    // The selection was entered from no panel: the shot had 1 frame then.
+    const tips: number[] = [];
+    bloc.frameNumberAddSubject.listen((n) => void tips.push(n));
+    await bloc.openTextEditPanel(t);
+    await bloc.addText(text('new'));
+    await bloc.closeEditPanel();
+    await tick();
+    expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editText);
+    expect(tips).toEqual([]);
+    await bloc.closeEditPanel();
+    await tick();
+    expect(bloc.editPanelSubject.value).toBeNull();
+    expect(tips).toEqual([1]);
+  });
+
+  it('deselecting while the music panel is open only resets the drag flags', async () => {
+    const { bloc } = await editing(work(shot('1')));
+    await bloc.openEditPanel(DramaEditPanel.music);
+    bloc.moveTextSubject.add(true);
+    bloc.moveTextToTrashSubject.add(true);
+    await bloc.callUnSelectText();
+    expect([bloc.moveTextSubject.value, bloc.moveTextToTrashSubject.value]).toEqual([false, false]);
+    expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.music);
+  });
+});
+
+describe('the frame tip', () => {
+  it.each([
+    { name: 'two frames added while panels were open: 2 when the last one closes', switchShot: false, tips: [2] },
+    { name: 'another shot selected in between: nothing', switchShot: true, tips: [] },
+  ])('$name', async ({ switchShot, tips }) => {
+    const { bloc } = await editing(work(shot('1', [frame(text('a'))]), shot('1')));
+    const heard: number[] = [];
+    bloc.frameNumberAddSubject.listen((n) => void heard.push(n));
+    await bloc.openEditPanel(DramaEditPanel.frameOrder);
+    await bloc.openEditPanel(DramaEditPanel.text);
+    await bloc.addText(text('b'));
+    await bloc.addText(text('c'));
+    if (switchShot) await bloc.selectStoryboard(1);
+    await bloc.closeEditPanel();
+    await tick();
+    expect(heard).toEqual(tips);
+  });
+});
+
+describe('copying a shot', () => {
+  it('selects the copy’s last frame, and takes texts from its end while the work would hold more than 40', async () => {
+    const source = shot('1', [frame(text('k0'), text('k1')), frame(text('k2')), frame(text('k3'), text('k4'))], [placed('a', 0)]);
+    const { bloc, canvas } = await editing(work(source, shot('1', [frame(...texts(32, 'o'))])));
+    await bloc.copyStoryboard(0);
+    const w = bloc.dramaBean!;
+    expect(w.storyboardList).toHaveLength(3);
+    expect(w.selectStoryboardIndex).toBe(1);
+    const copy = w.storyboardList[1];
+    // 37 texts in the work: 2 of the copy's 5 go, and the frame left empty stays, since somebody is on stage in it.
+    expect(copy.frameList.map((f) => f.textList.map((t) => t.text))).toEqual([['k0', 'k1'], ['k2'], []]);
+    expect(copy.frameList[0].textList[0]).not.toBe(source.frameList[0].textList[0]);
+    expect(copy.selectDramaFrameIndex).toBe(2);
+    expect(bloc.editor.getAllTextCount()).toBe(40);
+    expect(canvas.onStage).toEqual(['a']);
+    expect(canvas.layerTexts).toEqual([]);
+    expect(source.frameList.flatMap((f) => f.textList)).toHaveLength(5);
+    expect(saves).toBe(1);
+  });
+
+  it('a copy whose frames the trim leaves redundant merges them away', async () => {
+    const { bloc } = await editing(work(shot('1', [frame(text('k0')), frame(text('k1'))]), shot('1', [frame(...texts(38, 'o'))])));
+    await bloc.copyStoryboard(0);
+    const copy = bloc.dramaBean!.storyboardList[1];
+    expect(copy.frameList).toEqual([]);
+    expect(copy.selectDramaFrameIndex).toBeNull();
+    expect(bloc.editor.getAllTextCount()).toBe(40);
+  });
+
+  it('a copy that fits keeps every text; a work of 12 shots refuses with the toast', async () => {
+    const { bloc } = await editing(work(shot('1', [frame(text('a'))])));
+    await bloc.copyStoryboard(0);
+    expect(bloc.editor.getAllTextCount()).toBe(2);
+    const { bloc: full } = await editing(work(...Array.from({ length: 12 }, () => shot('1'))));
+    await full.copyStoryboard(0);
+    expect(full.dramaBean!.storyboardList).toHaveLength(12);
+    expect(toasts).toEqual([AppText.dramaStoryboardLimitTip]);
+  });
+});
+
+describe('the limits', () => {
+  it.each([
+    { name: 'a sixth character', check: (b: DramaBloc) => b.checkCanAddPeople('f'), cast: 5, ok: false, toast: () => AppText.dramaPeopleLimitTip },
+    { name: 'a character of a full cast', check: (b: DramaBloc) => b.checkCanAddPeople('p0'), cast: 5, ok: true, toast: null },
+    { name: 'a fifth character', check: (b: DramaBloc) => b.checkCanAddPeople('f'), cast: 4, ok: true, toast: null },
+  ])('$name: $ok', async ({ check, cast, ok, toast }) => {
+    const { bloc } = await editing(work(shot('1', [frame()], Array.from({ length: cast }, (_, i) => placed(`p${String(i)}`, 0)))));
+    expect(check(bloc)).toBe(ok);
+    expect(toasts).toEqual(toast ? [toast()] : []);
+  });
+
+  it.each([
+    { name: 'a new background with 4 in the table', table: ['a', 'b', 'c', 'd'], shown: ['a', 'a'], id: 'x', ok: true },
+    { name: 'a new one with 5, when the shown shot’s background is shared', table: ['a', 'b', 'c', 'd', 'e'], shown: ['a', 'a'], id: 'x', ok: false },
+    { name: 'a new one with 5, when the shown shot alone uses its background', table: ['a', 'b', 'c', 'd', 'e'], shown: ['a', 'b'], id: 'x', ok: true },
+    { name: 'one of the table with 5', table: ['a', 'b', 'c', 'd', 'e'], shown: ['a', 'a'], id: 'c', ok: true },
+  ])('$name: $ok', async ({ table, shown, id, ok }) => {
+    const w = work(...shown.map((bg) => shot(bg)));
+    for (const bg of table) if (!w.backgroundMap.has(bg)) w.backgroundMap.set(bg, w.backgroundMap.get('a')!);
+    const { bloc } = await editing(w);
+    expect(bloc.checkCanAddBackground(id)).toBe(ok);
+    expect(toasts).toEqual(ok ? [] : [AppText.dramaBackgroundLimitTip]);
+  });
+});
+
+describe('the task queue', () => {
+  it('runs tasks one after another, drops a task that need not run, and logs an error instead of passing it on', async () => {
+    const log = captureLog();
+    const { bloc } = await editing(work(shot('1')));
+    const order: string[] = [];
+    let release = () => undefined as void;
+    const first = bloc._execDramaTask(() => new Promise<void>((resolve) => (release = () => (order.push('first'), resolve()))), { loading: false });
+    const second = bloc._execDramaTask(async () => void order.push('second'), { loading: false, saveToDrafts: true });
+    const dropped = bloc._execDramaTask(async () => void order.push('dropped'), { loading: false, mustExec: false });
+    expect(await dropped).toBeNull();
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first', 'second']);
+    expect(saves).toBe(1);
+    const failed = await bloc._execDramaTask(() => Promise.reject(new Error('scene gone')), { loading: false, saveToDrafts: true });
+    expect(failed).toBeNull();
+    expect(saves).toBe(1);
+    expect(log.lines('error').some((l) => l.includes('scene gone'))).toBe(true);
+  });
+
+  it('a cover that comes out empty shows "保存失败"', async () => {
+    const { bloc } = await editing(work(shot('1')));
+    vi.spyOn(bloc.editor, 'genCover').mockResolvedValue(null);
+    expect(await bloc.genCover()).toBeNull();
+    expect(toasts).toEqual(['保存失败']);
+  });
+
+  it('the cover is 720 wide and as high as the work’s ratio asks', async () => {
+    const { bloc } = await editing(work(shot('1')));
+    const gen = vi.spyOn(bloc.editor, 'genCover').mockResolvedValue('/c/dramaCover.png');
+    expect(await bloc.genCover()).toBe('/c/dramaCover.png');
+    expect(gen).toHaveBeenCalledWith(1280);
+  });
+});
+
+describe('characters through the bloc', () => {
+  it('are added in the default pose with its emotion', async () => {
+    const resource = new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44, emojiId: 45 }), BackgroundBean.fromJson({ id: 1 }), DramaMusicBean.fromJson({}));
+    const { bloc, canvas } = await editing(work(shot('1')), { defaultResource: [JSON.stringify(resource.toJson())] });
+    await bloc.addPeople('a', castMember('a'));
+    expect(canvas.work).toContain('pose a 44 45');
+    expect(saves).toBe(1);
+  });
+});
+
+describe('opening the editor', () => {
+  const context = {} as BuildContext;
+  const resource = () => new DramaDefaultResource(DramaPoseBean.fromJson({ id: 44 }), BackgroundBean.fromJson({ id: 5501 }), DramaMusicBean.fromJson({}));
+  let loading: string[];
+
+  beforeEach(() => {
+    loading = [];
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+      showLoading: () => void loading.push('show'),
+      hideLoading: () => void loading.push('hide'),
+    } as unknown as NonNullable<typeof Application.appBloc>);
+  });
+
+  it('downloads the default resources and then opens "/dramaPage" fading in with them and the activity', async () => {
+    const r = resource();
+    vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
+    const download = vi.spyOn(r, 'download').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      expect(download).toHaveBeenCalled();
+      expect(loading).toEqual(['show', 'hide']);
+    });
+    await DramaBloc.navigateTo(context, { activityId: 7, replace: true });
+    const [, route, options] = navigate.mock.calls[0];
+    expect(route).toBe('/dramaPage');
+    expect(options).toMatchObject({ replace: true, queryParameters: { activityId: '7', defaultResource: JSON.stringify(r.toJson()) } });
+    expect(loading).toEqual(['show', 'hide']);
+  });
+
+  it.each([
+    ['the resources cannot be fetched', () => vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(null), false],
+    [
+      'their download fails',
+      () => {
+        const r = resource();
+        vi.spyOn(r, 'download').mockRejectedValue(new Error('下载资源出错'));
+        vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
+      },
+      true,
+    ],
+  ])('when %s it hides the overlay and stays', async (_name, arrange, shown) => {
+    captureLog();
+    arrange();
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await DramaBloc.navigateTo(context);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(loading).toEqual(['show', 'hide']);
+    expect(dealt).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});
