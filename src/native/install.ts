@@ -11,9 +11,8 @@ import { NotFoundError } from '../plugins/file_system/errors';
 import { parentOf } from '../plugins/file_system/paths';
 import { configureStandIn, setStandInServerBase, type StandInConfigChanges } from './config';
 import { setStandInFiles, standInFiles, type StandInFiles } from './file_access';
-import { installPackedFileChannels } from './kf/install';
-import { KF_READER_CHANNEL } from './kf/kf_reader_module';
-import { KF_WRITER_CHANNEL } from './kf/kf_writer_module';
+import { installPackedFileChannelsOnFirstUse } from './kf/lazy_install';
+import { KF_READER_CHANNEL, KF_WRITER_CHANNEL } from './kf/kf_channel_names';
 import { installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } from './unity/lazy_install';
 import type { ChannelModule, StandInModule } from './module';
 import { adPlatformInfoModule } from './modules/ad_platform_info';
@@ -209,7 +208,7 @@ const appFiles: StandInFiles = {
  * Stand-ins built in other folders, installed and removed with the rest:
  * the 3D engine ("com.orvin.unity_view"; its code is loaded at its first
  * use), the packed-file reader and writer
- * ("com.orvin.kfutil/kf_reader", "com.orvin.kfutil/kf_writer"), and the
+ * ("com.orvin.kfutil/kf_reader", "com.orvin.kfutil/kf_writer"; theirs too), and the
  * link from the native helpers to the app's file system.
  */
 const installersBuiltElsewhere: readonly StandInInstaller[] = [
@@ -229,7 +228,7 @@ const installersBuiltElsewhere: readonly StandInInstaller[] = [
   },
   {
     install: () => {
-      installPackedFileChannels();
+      installPackedFileChannelsOnFirstUse();
     },
     uninstall: () => {
       for (const channel of [KF_READER_CHANNEL, KF_WRITER_CHANNEL]) NativeRegistry.register(channel, null);

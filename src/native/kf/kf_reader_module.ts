@@ -21,7 +21,9 @@ import { decodePack, PackError, type PackEntry } from './kf_format';
 
 const METHODS = new Set(['setDataSource', 'setDataSourceWithKFData', 'list', 'load', 'release']);
 
-export const KF_READER_CHANNEL = 'com.orvin.kfutil/kf_reader';
+import { KF_READER_CHANNEL } from './kf_channel_names';
+
+export { KF_READER_CHANNEL };
 
 export class KfReaderModule implements NativeModule {
   private readonly opened = new Map<string, PackEntry[]>();

@@ -19,7 +19,9 @@ import { encodePack, entryNameProblem, type PackEntry } from './kf_format';
 
 const METHODS = new Set(['putData', 'finish', 'release']);
 
-export const KF_WRITER_CHANNEL = 'com.orvin.kfutil/kf_writer';
+import { KF_WRITER_CHANNEL } from './kf_channel_names';
+
+export { KF_WRITER_CHANNEL };
 
 export class KfWriterModule implements NativeModule {
   private readonly pending = new Map<string, PackEntry[]>();
