@@ -358,8 +358,8 @@ export class PartSelectBloc extends StickerSupportBloc {
     CreationPaintingBloc.sPaintingSaveData = saved ? PaintingSaveData.fromJson(saved.toJson()) : null;
     const index = this.ugcHelper.currentIndex;
     const result = await this.navigation.openPainting(this.context, this.getPartName(part.partId));
-    if (this.closed || !(result instanceof PaintingSaveData) || !result.image) return;
-    this.ugcHelper.updatePainting(result.image);
+    if (this.closed || !(result instanceof PaintingSaveData) || !result.paintingImage) return;
+    this.ugcHelper.updatePainting(result.paintingImage);
     if (this.ugcHelper.paintingSaveDataList) this.ugcHelper.paintingSaveDataList[index] = result;
     this.finishEnableSubject.addIfNotClose(true);
     this.hasPainted = true;

@@ -290,7 +290,7 @@ describe('the pixel painter', () => {
     const { b, nav } = await loaded();
     b.changeColor(Object.assign(new ColorBean(), { id: 9, value: '0A00FF00', type: 1 }));
     const painted = PaintingSaveData.fromJson({ partId: 11 });
-    painted.image = { width: 5, height: 6, blob: new Blob([]) };
+    painted.paintingImage = { width: 5, height: 6, blob: new Blob([]) };
     nav.paintingResult = painted;
     await b.jumpToCreationPainting();
     expect(CreationPaintingBloc.sUgcPaintingBean?.toJson()).toEqual({
