@@ -242,7 +242,7 @@ export class CreationPaintingBloc extends BaseBloc {
   }
 
   selectColorPressed(index: number): void {
-    const data = this.colorListSubject.value;
+    const data = this.colorListSubject.valueOrNull;
     if (!data) return;
     const color = data.colorList[index];
     if (color === undefined) return;
@@ -252,7 +252,7 @@ export class CreationPaintingBloc extends BaseBloc {
   }
 
   applyDrawColor(color: ArgbColor): void {
-    const data = this.colorListSubject.value;
+    const data = this.colorListSubject.valueOrNull;
     if (!data) return;
     this.paintingController?.changeDrawColor(color);
     data.selectIndex = -1;
@@ -333,7 +333,7 @@ export class CreationPaintingBloc extends BaseBloc {
   }
 
   override onPop(_context: BuildContext): boolean {
-    if (this.showColorPanelSubject.value === true) {
+    if (this.showColorPanelSubject.valueOrNull === true) {
       this.showColorPanelSubject.addIfNotClose(false);
       return true;
     }
