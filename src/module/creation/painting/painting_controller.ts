@@ -33,6 +33,32 @@ export class PaintingValue {
 
 export type PaintingStepListener = (data: CreationPixelData) => void;
 
+export interface PaintingControllerOptions {
+  partId: number;
+  width: number;
+  height: number;
+  baseWidth: number;
+  partWidth: number;
+  partHeight: number;
+  texturePath: string | null;
+  textureColor: ArgbColor;
+  aoPath: string | null;
+  maskPath: string | null;
+  onStep?: PaintingStepListener | null;
+}
+
+export interface RestorePixelDataArgs {
+  canvasWidth: number;
+  canvasHeight: number;
+  partWidth: number;
+  partHeight: number;
+  pixelData: CreationPixelData | null;
+  aoPath: string | null;
+  copyPaintingPath: string | null;
+  maskPath: string | null;
+  texturePath: string | null;
+}
+
 async function loadImage(path: string): Promise<UiImage> {
   return loadDesignPicture(await FileSystem.current().readBytes(path));
 }
@@ -58,19 +84,31 @@ export class PaintingController {
   private readonly data = new EventSubject<PaintingValue>();
   private readonly transform = new EventSubject<TransformValue>();
 
-  constructor(
-    public partId: number,
-    public width: number,
-    public height: number,
-    public baseWidth: number,
-    public partWidth: number,
-    public partHeight: number,
-    public texturePath: string | null,
-    public textureColor: ArgbColor,
-    public aoPath: string | null,
-    public maskPath: string | null,
-    private readonly stepListener: PaintingStepListener | null,
-  ) {}
+  partId: number;
+  width: number;
+  height: number;
+  baseWidth: number;
+  partWidth: number;
+  partHeight: number;
+  texturePath: string | null;
+  textureColor: ArgbColor;
+  aoPath: string | null;
+  maskPath: string | null;
+  private readonly stepListener: PaintingStepListener | null;
+
+  constructor(options: PaintingControllerOptions) {
+    this.partId = options.partId;
+    this.width = options.width;
+    this.height = options.height;
+    this.baseWidth = options.baseWidth;
+    this.partWidth = options.partWidth;
+    this.partHeight = options.partHeight;
+    this.texturePath = options.texturePath;
+    this.textureColor = options.textureColor;
+    this.aoPath = options.aoPath;
+    this.maskPath = options.maskPath;
+    this.stepListener = options.onStep ?? null;
+  }
 
   get dataStream(): EventSubject<PaintingValue> {
     return this.data;
@@ -87,22 +125,14 @@ export class PaintingController {
     await this.rebuild('initPaintingValue', true);
   }
 
-  async restorePixelData(
-    canvasWidth: number,
-    canvasHeight: number,
-    partWidth: number,
-    partHeight: number,
-    pixelData: CreationPixelData,
-    aoPath: string | null,
-    copyPaintingPath: string | null,
-    maskPath: string | null,
-    texturePath: string | null,
-  ): Promise<void> {
+  async restorePixelData(args: RestorePixelDataArgs): Promise<void> {
+    const { canvasWidth, canvasHeight, partWidth, partHeight, pixelData, aoPath, maskPath, texturePath, copyPaintingPath } = args;
+    if (!pixelData || pixelData.length < canvasWidth * canvasHeight) throw new RangeError('grid data with too few cells');
     this.modified = true;
     Object.assign(this, { width: canvasWidth, height: canvasHeight, partWidth, partHeight, pixelData, aoPath, maskPath, texturePath });
     this.pixelRaster = this.rasterOf(pixelData);
     await this.loadLayers();
-    this.copyImage = copyPaintingPath ? await loadImage(copyPaintingPath) : null;
+    this.copyImage = copyPaintingPath ? await loadImage(copyPaintingPath).catch(() => null) : null;
     await this.rebuild('restorePixelData', true);
   }
 

@@ -15,3 +15,16 @@ export enum PaintingPointSize {
   medium = 'medium',
   large = 'large',
 }
+
+export const paintingPointSizes: readonly PaintingPointSize[] = [PaintingPointSize.small, PaintingPointSize.normal, PaintingPointSize.medium, PaintingPointSize.large];
+
+const SIDES: Readonly<Record<PaintingPointSize, number>> = {
+  [PaintingPointSize.small]: 1,
+  [PaintingPointSize.normal]: 3,
+  [PaintingPointSize.medium]: 5,
+  [PaintingPointSize.large]: 7,
+};
+
+export function paintingPointSide(size: PaintingPointSize): number {
+  return SIDES[size];
+}

@@ -24,8 +24,12 @@ export class TransformValue {
   }
 }
 
-export class TransformValueTween extends Tween<TransformValue> {
-  constructor(begin: TransformValue, end: TransformValue) {
-    super({ begin, end, lerp: (a, b, t) => TransformValue.lerp(a, b, t)! });
+export class TransformValueTween extends Tween<TransformValue | null> {
+  constructor(begin: TransformValue | null, end: TransformValue | null) {
+    super({ begin, end, lerp: (a, b, t) => TransformValue.lerp(a, b, t) });
+  }
+
+  override transform(t: number): TransformValue | null {
+    return this.lerp(t);
   }
 }
