@@ -68,7 +68,8 @@ function savedPainting(cells: number, painted: number[], copyPaintingPath: strin
   const grid = new CreationPixelData(8, 6);
   painted.forEach((i) => (grid.pixelBeanList![i].color = 0xffff0000));
   const data = PaintingSaveData.fromJson({ partId: 7, canvasWidth: 8, canvasHeight: 6, partWidth: 32, partHeight: 24, copyPaintingPath });
-  data.pixelData = new CreationPixelData(8, 6, grid.pixelBeanList!.slice(0, cells));
+  grid.pixelBeanList = grid.pixelBeanList!.slice(0, cells);
+  data.pixelData = grid;
   return data;
 }
 

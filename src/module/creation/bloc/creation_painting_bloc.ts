@@ -32,7 +32,7 @@ import { CreationPixelData } from '../model/creation_pixel_data';
 import type { PaintingSaveData } from '../model/painting_save_data';
 import type { UgcPaintingBean } from '../model/ugc_painting_bean';
 import { PaintingController } from '../painting/painting_controller';
-import { PaintingMode, PaintingPointSize } from '../painting/painting_mode';
+import { PaintingMode, PaintingPointSize, paintingPointSide } from '../painting/painting_mode';
 import { transparentColor, type ArgbColor } from '../sticker/design_sticker';
 import { pictureOfPixels, pixelsOf } from '../util/design_picture';
 import type { HSLParams } from '../util/hsl_params';
@@ -44,14 +44,6 @@ export class ColorListData {
     public selectIndex: number,
   ) {}
 }
-
-/** The brush side in grid cells of each brush size. */
-export const POINT_SIZE_PIXELS: Readonly<Record<PaintingPointSize, number>> = Object.freeze({
-  [PaintingPointSize.small]: 1,
-  [PaintingPointSize.normal]: 3,
-  [PaintingPointSize.medium]: 5,
-  [PaintingPointSize.large]: 7,
-});
 
 /** Keeps red, green and blue and takes alpha to 60 %: the tracing picture's filter, rows red, green, blue, alpha. */
 export const TRACING_COLOR_MATRIX: readonly number[] = Object.freeze([1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.6, 0]);
@@ -109,7 +101,7 @@ function isPicture(value: unknown): value is UiImage {
 function usableGrid(saveData: PaintingSaveData): CreationPixelData | null {
   const grid = saveData.pixelData;
   const cells = saveData.canvasWidth * saveData.canvasHeight;
-  return grid && cells > 0 && grid.length >= cells ? grid : null;
+  return grid && cells > 0 && grid.width === saveData.canvasWidth && grid.height === saveData.canvasHeight && grid.length >= cells ? grid : null;
 }
 
 export class CreationPaintingBloc extends BaseBloc {
@@ -170,36 +162,35 @@ export class CreationPaintingBloc extends BaseBloc {
     try {
       const bean = this.paintingBean;
       if (!bean) throw new Error('no garment part to paint');
-      const controller = new PaintingController(
-        bean.partId ?? 0,
-        bean.width ?? 0,
-        bean.height ?? 0,
-        bean.baseWidth ?? 0,
-        bean.partWidth ?? 0,
-        bean.partHeight ?? 0,
-        bean.texturePath,
-        HexColor.getRightColorFromHex(bean.textureColor, transparentColor),
-        bean.aoPath,
-        bean.maskPath,
-        (data) => this.onStep(data),
-      );
+      const controller = new PaintingController({
+        partId: bean.partId ?? 0,
+        width: bean.width ?? 0,
+        height: bean.height ?? 0,
+        baseWidth: bean.baseWidth ?? 0,
+        partWidth: bean.partWidth ?? 0,
+        partHeight: bean.partHeight ?? 0,
+        texturePath: bean.texturePath,
+        textureColor: HexColor.getRightColorFromHex(bean.textureColor, transparentColor),
+        aoPath: bean.aoPath,
+        maskPath: bean.maskPath,
+        onStep: (data) => this.onStep(data),
+      });
       this.paintingController = controller;
       const save = this.saveData;
       if (!save) {
         await controller.initPaintingValue();
       } else {
-        const copyPath = await this.existingCopyPath(save.copyPaintingPath);
-        await controller.restorePixelData(
-          save.canvasWidth,
-          save.canvasHeight,
-          save.partWidth,
-          save.partHeight,
-          save.pixelData!,
-          save.aoPath,
-          copyPath,
-          save.maskPath,
-          save.texturePath,
-        );
+        await controller.restorePixelData({
+          canvasWidth: save.canvasWidth,
+          canvasHeight: save.canvasHeight,
+          partWidth: save.partWidth,
+          partHeight: save.partHeight,
+          pixelData: save.pixelData,
+          aoPath: save.aoPath,
+          copyPaintingPath: await this.existingCopyPath(save.copyPaintingPath),
+          maskPath: save.maskPath,
+          texturePath: save.texturePath,
+        });
       }
       if (this.disposed) return;
       this.initialPaintingSubject.add(true);
@@ -237,7 +228,7 @@ export class CreationPaintingBloc extends BaseBloc {
 
   changePointSize(size: PaintingPointSize): void {
     this.pointSize = size;
-    this.paintingController?.changeDrawPixelSize(POINT_SIZE_PIXELS[size]);
+    this.paintingController?.changeDrawPixelSize(paintingPointSide(size));
     this.paintingPointSizeSubject.addIfNotClose(size);
   }
 
@@ -266,11 +257,16 @@ export class CreationPaintingBloc extends BaseBloc {
     controller?.changedSymmetry(!on);
   }
 
+  /** Puts a grid of the history on the canvas; a failed render is logged and the previous picture stays. */
+  private showHistory(data: CreationPixelData): void {
+    this.paintingController?.changePixelData(data).catch((e: unknown) => LogUtil.e('绘画撤销恢复失败', e));
+  }
+
   revokePressed(): void {
     const history = this.unRedoManager;
     if (history.length <= 1 || history.index === 0) return;
     const data = history.undo();
-    if (data) void this.paintingController?.changePixelData(data);
+    if (data) this.showHistory(data);
     this.pushUnRedoStatus();
   }
 
@@ -278,7 +274,7 @@ export class CreationPaintingBloc extends BaseBloc {
     const history = this.unRedoManager;
     if (history.length <= 1 || history.index === history.length - 1) return;
     const data = history.redo();
-    if (data) void this.paintingController?.changePixelData(data);
+    if (data) this.showHistory(data);
     this.pushUnRedoStatus();
   }
 

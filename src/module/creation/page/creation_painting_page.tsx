@@ -26,7 +26,7 @@ import type { PaintingSaveData } from '../model/painting_save_data';
 import type { UgcPaintingBean } from '../model/ugc_painting_bean';
 import { CreationPaintingWidget } from '../painting/creation_painting_widget';
 import type { PaintingValue } from '../painting/painting_controller';
-import { PaintingMode, PaintingPointSize } from '../painting/painting_mode';
+import { PaintingMode, PaintingPointSize, paintingPointSizes } from '../painting/painting_mode';
 import { cssOfArgb } from '../sticker/design_sticker';
 import { HSLParams } from '../util/hsl_params';
 import { ScrawlSizeSlider } from '../widget/scrawl_size_slider';
@@ -39,14 +39,6 @@ export interface CreationPaintingPageProps {
 }
 
 const PAGE_TITLE = 'part编辑页';
-
-/** The slider's stops, left to right. */
-export const POINT_SIZE_STOPS: readonly PaintingPointSize[] = Object.freeze([
-  PaintingPointSize.small,
-  PaintingPointSize.normal,
-  PaintingPointSize.medium,
-  PaintingPointSize.large,
-]);
 
 /** The shape tiles of the tool panel's third row. */
 export const SHAPE_TILES: readonly { readonly mode: PaintingMode; readonly label: () => string; readonly picture: string; readonly selected: string }[] = Object.freeze([
@@ -205,12 +197,12 @@ function PenRow({ bloc }: { bloc: CreationPaintingBloc }): ReactElement {
         <div aria-label={ControlNames.paintingBrushSize} style={{ marginRight: ss(26) }}>
           <ScrawlSizeSlider
             testId="painting-size-slider"
-            value={Math.max(0, POINT_SIZE_STOPS.indexOf(size))}
+            value={Math.max(0, paintingPointSizes.indexOf(size))}
             showThumb={freehand}
             divisions={3}
             width={ss(194)}
             height={ss(24)}
-            onChanged={(index) => bloc.changePointSize(POINT_SIZE_STOPS[index] ?? PaintingPointSize.small)}
+            onChanged={(index) => bloc.changePointSize(paintingPointSizes[index] ?? PaintingPointSize.small)}
           />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../../../../test/support/log_capture';
 import { FakeClock } from '../../../runtime/clock';
 import { Offset, RotateScaleStartDetails, RotateScaleUpdateDetails, Velocity, RotateScaleEndDetails } from '../../../widgets/gesture';
 import { CreationPaintingState } from './creation_painting_state';
@@ -68,6 +69,18 @@ describe('a one-finger stroke', () => {
     s.onDown(new Offset(40, 50));
     s.onUp(new Offset(40, 50));
     expect(calls).toEqual(['cache', 'line 4,5 4,5 brush', 'step']);
+  });
+
+  it('a stroke whose render fails is logged, and its step is still reported', async () => {
+    const log = captureLog();
+    const { controller, calls } = fakeController();
+    controller.drawLine = () => Promise.reject(new Error('decode failed'));
+    const s = new CreationPaintingState(controller);
+    s.onDown(new Offset(10, 10));
+    s.onUp(new Offset(10, 10));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([calls, log.messages('error')]).toEqual([['cache', 'step'], ['绘画刷新失败']]);
   });
 
   it('a lift after the stroke ended draws nothing and adds no step', () => {

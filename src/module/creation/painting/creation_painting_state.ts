@@ -12,14 +12,20 @@ import { PointerEventUtil } from '../../sticker_search/util/pointer_event_util';
 import { transparentColor } from '../sticker/design_sticker';
 import type { PaintingController } from './painting_controller';
 import { PaintingMode } from './painting_mode';
+import { LogUtil } from '../../../util/log_util';
 import { TransformValue, TransformValueTween } from './transform_value';
+
+/** Strokes are not awaited: a render that fails is logged, and the grid keeps the stroke's cells. */
+function drawn(operation: Promise<void>): void {
+  operation.catch((e: unknown) => LogUtil.e('绘画刷新失败', e));
+}
 
 export class CreationPaintingState {
   readonly canvasKey = new GlobalKey('creationPaintingCanvas');
   readonly minScale = 1.0;
   readonly maxScale = 5.0;
   resetController: AnimationController | null = null;
-  resetAnimation: Animation<TransformValue> | null = null;
+  resetAnimation: Animation<TransformValue | null> | null = null;
   strokeStart: Offset | null = null;
   strokeMode = PaintingMode.none;
   lastCell = Offset.zero;
@@ -67,25 +73,25 @@ export class CreationPaintingState {
     const start = this.strokeStart ?? cell;
     switch (this.strokeMode) {
       case PaintingMode.drawPoint:
-        void c.drawLine(this.lastCell, cell, true);
+        drawn(c.drawLine(this.lastCell, cell, true));
         this.lastCell = cell;
         break;
       case PaintingMode.eraser:
-        void c.drawLine(this.lastCell, cell, true, { drawColor: transparentColor });
+        drawn(c.drawLine(this.lastCell, cell, true, { drawColor: transparentColor }));
         this.lastCell = cell;
         break;
       case PaintingMode.shapeRect:
-        void c.drawRectStroke(start, cell);
+        drawn(c.drawRectStroke(start, cell));
         break;
       case PaintingMode.shapeOval:
-        void c.drawOvalStroke(start, cell);
+        drawn(c.drawOvalStroke(start, cell));
         break;
       case PaintingMode.shapeLine:
-        void c.drawLine(start, cell, false, { usingCache: true });
+        drawn(c.drawLine(start, cell, false, { usingCache: true }));
         break;
       case PaintingMode.filling:
         if (!lift) return;
-        void c.filling(cell);
+        drawn(c.filling(cell));
         break;
       default:
         return;
