@@ -75,6 +75,7 @@ export function CreationPaintingWidget({ controller }: CreationPaintingWidgetPro
       <div
         ref={state.canvasKey.ref}
         data-testid="painting-part"
+        data-scale={t.scale}
         style={{
           position: 'absolute',
           left: (area.width - part.width) / 2,
