@@ -1,5 +1,5 @@
 // The pixel painter in the clothing designer, in Chromium against the
-// stand-in server: the painter opens on the editor's current part with an
+// stand-in server and behind the app's single-touch guard: the painter opens on the editor's current part with an
 // empty grid; a pen stroke paints cells, undo takes them away and redo
 // brings them back; two fingers scale the canvas without painting and it
 // springs back to its own size when pinched too small; confirm hands the
@@ -26,7 +26,7 @@ describe('the pixel painter', () => {
     browser = await launchBrowser();
     page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
     const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-part-select')}&session=${encodeURIComponent(token)}`);
+    await page.goto(`${harnessUrl('ugc-part-select-gated')}&session=${encodeURIComponent(token)}`);
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
   });
 
@@ -48,6 +48,7 @@ describe('the pixel painter', () => {
   }
 
   it('paints a stroke, undoes and redoes it, and confirm gives the part its painted cells', async () => {
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'open-model-select');
     await page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001').waitFor({ timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
