@@ -35,7 +35,6 @@ function fakeServices(overrides: Partial<CreationPaintingServices> = {}) {
     selectPhoto: async () => (calls.push('album'), [new Photos({ photoId: 'p1', path: '/photos/1.png', mineType: 'png' })]),
     openCopyPage: async () => null,
     pageShow: (title) => calls.push(`page ${title}`),
-    fileExists: (path) => FileSystem.current().exists(path),
     ...overrides,
   };
   return { services, calls, popped };

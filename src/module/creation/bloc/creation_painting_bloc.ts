@@ -14,7 +14,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Application } from '../../../application/application';
 import { HexColor } from '../../../model/hex_color';
 import { Pair } from '../../../model/pair';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
@@ -78,7 +77,6 @@ export interface CreationPaintingServices {
   /** Opens the tracing-picture page; the picture it pops with. */
   openCopyPage(context: BuildContext, query: Record<string, string>): Promise<unknown>;
   pageShow(title: string): void;
-  fileExists(path: string): Promise<boolean>;
 }
 
 export const defaultCreationPaintingServices: CreationPaintingServices = {
@@ -90,7 +88,6 @@ export const defaultCreationPaintingServices: CreationPaintingServices = {
   selectPhoto: (context) => AlbumBloc.selectSinglePhoto(context),
   openCopyPage: (context, queryParameters) => Application.router.navigateTo(context, Routers.copyPage, { queryParameters }),
   pageShow: (title) => StatisticsHelper.statisticsPageShow(title),
-  fileExists: (path) => FileSystem.current().exists(path),
 };
 
 function isPicture(value: unknown): value is UiImage {
@@ -187,7 +184,7 @@ export class CreationPaintingBloc extends BaseBloc {
           partHeight: save.partHeight,
           pixelData: save.pixelData,
           aoPath: save.aoPath,
-          copyPaintingPath: await this.existingCopyPath(save.copyPaintingPath),
+          copyPaintingPath: save.copyPaintingPath,
           maskPath: save.maskPath,
           texturePath: save.texturePath,
         });
@@ -202,14 +199,6 @@ export class CreationPaintingBloc extends BaseBloc {
       this.services.toast(AppText.toastNetworkError);
       this.services.pop(this.context);
     }
-  }
-
-  /** The tracing picture's file when it is still there; a missing one opens the painting without it. */
-  private async existingCopyPath(path: string | null): Promise<string | null> {
-    if (!path) return null;
-    if (await this.services.fileExists(path).catch(() => false)) return path;
-    LogUtil.d(`临摹图不存在，不再显示: ${path}`);
-    return null;
   }
 
   private onStep(data: CreationPixelData): void {
