@@ -63,6 +63,25 @@ describe('the painting page', () => {
     expect([hidden('painting-close'), hidden('painting-confirm'), screen.getByTestId('painting-color-1').getAttribute('aria-pressed')]).toEqual([false, false, 'false']);
   });
 
+  it('the colour panel starts from the draw colour, keeps every slider it has moved, shows the colour while a drag lasts and confirms the mix', async () => {
+    await openPage();
+    fireEvent.click(screen.getByTestId('painting-color-custom'));
+    await screen.findByTestId('painting-color-panel');
+    const hue = screen.getByLabelText('色相') as HTMLInputElement;
+    const saturation = screen.getByLabelText('饱和度') as HTMLInputElement;
+    const lightness = screen.getByLabelText('明度') as HTMLInputElement;
+    // Black: any hue, no saturation, no lightness.
+    expect([saturation.value, lightness.value]).toEqual(['0', '0']);
+    fireEvent.change(lightness, { target: { value: '50' } });
+    await screen.findByTestId('painting-color-preview');
+    fireEvent.change(saturation, { target: { value: '100' } });
+    fireEvent.change(hue, { target: { value: '120' } });
+    fireEvent.pointerUp(hue);
+    await vi.waitFor(() => expect(screen.queryByTestId('painting-color-preview')).toBeNull());
+    fireEvent.click(screen.getByTestId('color-slider-finish'));
+    await vi.waitFor(() => expect(pageBloc!.paintingController!.drawColor).toBe(0xff00ff00));
+  });
+
   it.each([
     ['painting-tool-filling', 'hidden'],
     ['painting-tool-shapeLine', 'hidden'],

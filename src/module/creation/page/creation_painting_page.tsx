@@ -6,7 +6,7 @@
  * Everything it shows comes from `CreationPaintingBloc` and the painting
  * controller's values; every control calls one bloc operation.
  */
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
@@ -288,8 +288,13 @@ function ColorSliderContainer(): ReactElement | null {
     if (open) void bloc.colorPanelAnimation.forward();
     else void bloc.colorPanelAnimation.reverse();
   }, [bloc, open]);
-  if (!open && t === 0) return null;
-  const start = HSLParams.fromColor(bloc.paintingController?.drawColor ?? 0);
+  // One starting colour for each opening: the sliders change that object while they move.
+  const start = useRef<HSLParams | null>(null);
+  if (!open && t === 0) {
+    start.current = null;
+    return null;
+  }
+  start.current ??= HSLParams.fromColor(bloc.paintingController?.drawColor ?? 0);
   return (
     <div
       data-testid="painting-color-panel"
@@ -304,7 +309,7 @@ function ColorSliderContainer(): ReactElement | null {
       <div style={{ height: 10 }} />
       <div style={{ alignSelf: 'stretch', height: ss(180), background: PaintingColors.colorSliderPanel }}>
         <ColorSliderView
-          params={start}
+          params={start.current}
           onChanged={(params, ended) => bloc.hslParamsSubject.addIfNotClose(ended ? null : new HSLParams(params.hue, params.saturation, params.lightness))}
           onCancel={() => bloc.showColorPanelSubject.addIfNotClose(false)}
           onConfirm={(params) => {
