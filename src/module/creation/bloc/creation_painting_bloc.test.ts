@@ -210,9 +210,19 @@ describe('the tracing picture', () => {
     calls.length = 0;
     await bloc.copyPaintingPressed();
     expect(calls).toEqual(['gallery', 'album', 'page 图片裁剪页']);
-    expect(queries).toEqual([{ aoPath: '', maskPath: '', partWidth: '32', partHeight: '24', photos: JSON.stringify({ photoId: 'p1', path: '/photos/1.png', mineType: 'png' }) }]);
+    expect(queries).toEqual([{ partWidth: '32', partHeight: '24', photos: JSON.stringify({ photoId: 'p1', path: '/photos/1.png', mineType: 'png' }) }]);
     const shown = bloc.paintingController!.paintingValue!.copyPaintingImage as ReturnType<typeof pictureOfPixels>;
     expect(Array.from(shown.pixels.data)).toEqual([10, 20, 30, 153, 1, 2, 3, 60]);
+  });
+
+  it('tells the tracing page the shading of a part without a mask, and no mask, so the page cuts by the shading', async () => {
+    await FileSystem.current().mkdir('/m', { recursive: true });
+    await FileSystem.current().writeBytes('/m/ao.png', new Uint8Array(await picture.blob.arrayBuffer()));
+    const queries: Record<string, string>[] = [];
+    const { bloc } = open({ paintingBean: UgcPaintingBean.fromJson({ ...bean().toJson(), aoPath: '/m/ao.png' }), services: { openCopyPage: async (_c, q) => (queries.push(q), null) } });
+    await ready(bloc);
+    await bloc.copyPaintingPressed();
+    expect([queries[0]['aoPath'], 'maskPath' in queries[0]]).toEqual(['/m/ao.png', false]);
   });
 
   it.each([

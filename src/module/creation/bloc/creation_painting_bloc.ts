@@ -278,13 +278,14 @@ export class CreationPaintingBloc extends BaseBloc {
     const photos = await this.services.selectPhoto(this.context);
     if (!photos || photos.length === 0) return;
     this.services.pageShow('图片裁剪页');
-    const picture = await this.services.openCopyPage(this.context, {
-      aoPath: controller.aoPath ?? '',
-      maskPath: controller.maskPath ?? '',
-      partWidth: String(controller.partWidth),
-      partHeight: String(controller.partHeight),
-      photos: JSON.stringify(photos[0].toJson()),
-    });
+    // A path the part does not have stays out of the query, so the page falls back from the mask to the shading.
+    const query: Record<string, string> = {};
+    if (controller.aoPath) query['aoPath'] = controller.aoPath;
+    if (controller.maskPath) query['maskPath'] = controller.maskPath;
+    query['partWidth'] = String(controller.partWidth);
+    query['partHeight'] = String(controller.partHeight);
+    query['photos'] = JSON.stringify(photos[0].toJson());
+    const picture = await this.services.openCopyPage(this.context, query);
     if (!isPicture(picture) || this.disposed) return;
     try {
       const pixels = await pixelsOf(picture);
