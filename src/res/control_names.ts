@@ -45,10 +45,4 @@ export const ControlNames = Object.freeze({
   /** The makeup preset colours, by their row of the colour table. */
   makeupColor: '颜色',
   mirror: '镜像',
-  /** The pixel painter's mirror drawing, pen, eraser, brush size and custom colour. */
-  paintingSymmetry: '对称',
-  paintingPen: '画笔',
-  paintingEraser: '橡皮擦',
-  paintingBrushSize: '笔刷大小',
-  paintingCustomColor: '自定义颜色',
 } as const);

@@ -30,7 +30,12 @@ import { PaintingMode, PaintingPointSize, paintingPointSizes } from '../painting
 import { cssOfArgb } from '../sticker/design_sticker';
 import { HSLParams } from '../util/hsl_params';
 import { ScrawlSizeSlider } from '../widget/scrawl_size_slider';
+import { PaintingControlNames } from './painting_control_names';
 import { ColorSliderView } from './color_slider_view';
+
+/** The records the route reads from its query, loaded with the page. */
+export { PaintingSaveData } from '../model/painting_save_data';
+export { UgcPaintingBean } from '../model/ugc_painting_bean';
 
 export interface CreationPaintingPageProps {
   partName: string | null;
@@ -106,7 +111,7 @@ function StepRow({ bloc }: { bloc: CreationPaintingBloc }): ReactElement | null 
       <StepButton testId="painting-redo" label={ControlNames.redo} active={redo} picture={redo ? 'images/cltedit_redo_selected.png' : 'images/cltedit_redo.png'} onTap={() => bloc.restorePressed()} style={{ left: ss(48) }} />
       <StepButton
         testId="painting-symmetry"
-        label={ControlNames.paintingSymmetry}
+        label={PaintingControlNames.symmetry}
         active={symmetry}
         picture={symmetry ? 'images/cltedit_symmetry_selected.png' : 'images/cltedit_symmetry.png'}
         onTap={() => bloc.symmetryPressed()}
@@ -129,7 +134,7 @@ function CanvasArea({ bloc }: { bloc: CreationPaintingBloc }): ReactElement {
 function CustomColorTile({ bloc }: { bloc: CreationPaintingBloc }): ReactElement {
   const side = ss(28);
   return (
-    <TapArea testId="painting-color-custom" label={ControlNames.paintingCustomColor} onTap={() => bloc.showColorPanelSubject.addIfNotClose(true)} style={{ flex: 'none', width: side, height: side, margin: `0 ${ss(8)}px` }}>
+    <TapArea testId="painting-color-custom" label={PaintingControlNames.customColor} onTap={() => bloc.showColorPanelSubject.addIfNotClose(true)} style={{ flex: 'none', width: side, height: side, margin: `0 ${ss(8)}px` }}>
       <div
         style={{
           width: side,
@@ -181,20 +186,20 @@ function PenRow({ bloc }: { bloc: CreationPaintingBloc }): ReactElement {
     <div style={{ marginTop: ss(12), height: 34, display: 'flex', alignItems: 'center' }}>
       <IconButton
         testId="painting-pen"
-        label={ControlNames.paintingPen}
+        label={PaintingControlNames.pen}
         onTap={() => bloc.changePaintingMode(PaintingMode.drawPoint)}
         icon={asset(mode === PaintingMode.drawPoint ? 'images/cltedit_pen_selected.png' : 'images/cltedit_pen.png', 24)}
         style={{ marginLeft: ss(19), width: ss(24), height: ss(24) }}
       />
       <IconButton
         testId="painting-eraser"
-        label={ControlNames.paintingEraser}
+        label={PaintingControlNames.eraser}
         onTap={() => bloc.changePaintingMode(PaintingMode.eraser)}
         icon={asset(mode === PaintingMode.eraser ? 'images/cltedit_eraser_selected.png' : 'images/cltedit_eraser.png', 24)}
         style={{ marginLeft: ss(10), width: ss(24), height: ss(24) }}
       />
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <div aria-label={ControlNames.paintingBrushSize} style={{ marginRight: ss(26) }}>
+        <div aria-label={PaintingControlNames.brushSize} style={{ marginRight: ss(26) }}>
           <ScrawlSizeSlider
             testId="painting-size-slider"
             value={Math.max(0, paintingPointSizes.indexOf(size))}
