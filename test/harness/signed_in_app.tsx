@@ -37,9 +37,11 @@ export interface SignedInAppProps {
   afterStart?: () => Promise<void>;
   /** Adjusts the signed-in AppBloc further. */
   setUpAppBloc?: (bloc: AppBloc) => void;
+  /** Puts the app's single-touch guard round the pages, as the app does; off by default. */
+  touchGate?: boolean;
 }
 
-export function SignedInApp({ page, engine = true, beforeStart, afterStart, setUpAppBloc }: SignedInAppProps) {
+export function SignedInApp({ page, engine = true, beforeStart, afterStart, setUpAppBloc, touchGate = false }: SignedInAppProps) {
   const navigator = useRootNavigator(() => {
     if (started) return;
     installStandInNative();
@@ -55,6 +57,7 @@ export function SignedInApp({ page, engine = true, beforeStart, afterStart, setU
     <HarnessApp
       navigator={navigator}
       page={page}
+      touchGate={touchGate}
       setUpAppBloc={(bloc) => {
         const login = new LoginResult();
         login.token = new URLSearchParams(window.location.search).get('session');

@@ -8,9 +8,7 @@ import { MomentBean } from '../../model/moment_bean';
 import { PoseBean } from '../../model/pose_bean';
 import { TopicBean } from '../../model/topic_bean';
 import { ChallengeOrder } from '../../module/challenge/model/challenge_order';
-import { PaintingSaveData } from '../../module/creation/model/painting_save_data';
 import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
-import { UgcPaintingBean } from '../../module/creation/model/ugc_painting_bean';
 import { SignInBean } from '../../module/home/model/sign_in_bean';
 import { Photos } from '../../plugins/photo_helper/photos';
 import { readLabel, readRewardGood, readUserStory } from './list_readers';
@@ -136,7 +134,8 @@ export const dressRoutes: RouteSpecs = {
       otherPeople: p.record('otherPeople', (j) => CommonUser.fromJson(j)),
     }),
   ),
-  creationPainting: over(() => import('../../module/creation/page/creation_painting_page'), ({ CreationPaintingPage }, p) =>
+  // The painter's records load with its page, off the start-up path.
+  creationPainting: over(() => import('../../module/creation/page/creation_painting_page'), ({ CreationPaintingPage, PaintingSaveData, UgcPaintingBean }, p) =>
     createElement(CreationPaintingPage, {
       partName: p.text('partName'),
       paintingBean: p.record('paintingBean', (j) => UgcPaintingBean.fromJson(j)),

@@ -1,0 +1,131 @@
+// The pixel painter in the clothing designer, in Chromium against the
+// stand-in server and behind the app's single-touch guard: the painter opens on the editor's current part with an
+// empty grid; a pen stroke paints cells, undo takes them away and redo
+// brings them back; two fingers scale the canvas without painting and it
+// springs back to its own size when pinched too small; confirm hands the
+// painting to the part, and opening the painter again shows the same
+// painted cells.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { Touch } from './support/touch';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+
+/** The page's errors, less the pictures this build does not ship. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
+}
+
+describe('the pixel painter', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    const session = process.env.E2E_TEST_SESSION;
+    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
+    browser = await launchBrowser();
+    page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
+    const token = session.slice(session.indexOf(':') + 1);
+    await page.goto(`${harnessUrl('ugc-part-select-gated')}&session=${encodeURIComponent(token)}`);
+    await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const painted = () => page.getByTestId('painting-canvas').getAttribute('data-painted-cells').then(Number);
+
+  async function openPainter(): Promise<void> {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'tool-painting');
+    await page.getByTestId('creation-painting-page').waitFor({ timeout: 15_000 });
+    // Loaded: the undo, redo and symmetry row shows and the grid is drawn.
+    await page.getByTestId('painting-step-row').waitFor({ timeout: 15_000 });
+    await page.getByTestId('painting-pixels').waitFor({ timeout: 15_000 });
+    await untilRoutesSettled(page);
+  }
+
+  it('paints a stroke, undoes and redoes it, and confirm gives the part its painted cells', async () => {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'open-model-select');
+    await page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001').waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'ugc-model-9001');
+    await page.getByTestId('part-select-page').waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+
+    await openPainter();
+    expect(await page.getByTestId('painting-title').textContent()).toBe('前片-绘画');
+    expect(await painted()).toBe(0);
+    expect(await page.getByTestId('painting-undo').getAttribute('data-active')).toBe('false');
+
+    // A pen stroke across the middle of the part.
+    const touch = await Touch.of(page);
+    const box = (await page.getByTestId('painting-part').boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await atPersonPace(page, NEXT_TAP_MS);
+    await touch.down(1, box.x + box.width * 0.3, cy);
+    await touch.drag(page, 1, box.x + box.width * 0.7, cy, 8);
+    await touch.up(1);
+    await expect.poll(() => page.getByTestId('painting-undo').getAttribute('data-active'), { timeout: 10_000 }).toBe('true');
+    const stroke = await painted();
+    expect(stroke).toBeGreaterThan(1);
+    expect(await page.getByTestId('painting-redo').getAttribute('data-active')).toBe('false');
+    await page.screenshot({ path: artifactPath('screens', 'creation-painting.png') });
+
+    // Undo takes the stroke away, redo brings it back.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'painting-undo');
+    await expect.poll(painted, { timeout: 10_000 }).toBe(0);
+    expect(await page.getByTestId('painting-redo').getAttribute('data-active')).toBe('true');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'painting-redo');
+    await expect.poll(painted, { timeout: 10_000 }).toBe(stroke);
+
+    // Two fingers spread to twice their distance: the canvas doubles and nothing is painted.
+    const scale = () => page.getByTestId('painting-part').getAttribute('data-scale').then(Number);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await touch.down(1, cx - 30, cy);
+    await touch.down(2, cx + 30, cy);
+    for (let i = 1; i <= 6; i++) {
+      await touch.move({ 1: [cx - 30 - 5 * i, cy], 2: [cx + 30 + 5 * i, cy] });
+      await atPersonPace(page, 16);
+    }
+    await touch.up(1);
+    await touch.up(2);
+    await expect.poll(scale, { timeout: 10_000 }).toBeCloseTo(2, 1);
+    expect([await painted(), await page.getByTestId('painting-redo').getAttribute('data-active')]).toEqual([stroke, 'false']);
+
+    // Pinched to below its own size, it springs back to scale 1.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await touch.down(1, cx - 60, cy);
+    await touch.down(2, cx + 60, cy);
+    for (let i = 1; i <= 6; i++) {
+      await touch.move({ 1: [cx - 60 + 8 * i, cy], 2: [cx + 60 - 8 * i, cy] });
+      await atPersonPace(page, 16);
+    }
+    await touch.up(1);
+    await touch.up(2);
+    await expect.poll(scale, { timeout: 10_000 }).toBe(1);
+    expect(await painted()).toBe(stroke);
+
+    // Confirm: the painter leaves, and the part keeps the painting it was given.
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'painting-confirm');
+    await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await untilRoutesSettled(page);
+    await expect.poll(() => page.getByTestId('part-finish').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+
+    await openPainter();
+    await expect.poll(painted, { timeout: 10_000 }).toBe(stroke);
+    // The restored painting starts its history there: nothing to undo yet.
+    expect(await page.getByTestId('painting-undo').getAttribute('data-active')).toBe('false');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'painting-close');
+    await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
+
+    expect(unexpected(page.errors)).toEqual([]);
+  });
+});
