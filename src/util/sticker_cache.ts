@@ -29,7 +29,16 @@ export async function cachedStickerFile(id: unknown, url: string | null, downloa
   const dir = QelPathUtil.getStickerCacheDir();
   if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
   await FileUtil.releaseCache(dir);
-  const path = stickerCacheFileOf(id);
+  return downloadOnce(stickerCacheFileOf(id), url, download);
+}
+
+/**
+ * The file at `path`, downloaded from `url` when it is not there yet: the
+ * download goes to a temporary name that becomes the file only once it is
+ * complete. Null when there is still no file afterwards.
+ */
+export async function downloadOnce(path: string, url: string | null, download: (url: string, savePath: string) => Promise<unknown>): Promise<string | null> {
+  const fs = FileSystem.current();
   if (!(await fs.isFile(path))) {
     const part = `${path}.part`;
     try {

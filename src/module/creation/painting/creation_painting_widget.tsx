@@ -6,7 +6,7 @@
  * open to several fingers at once, so two fingers reach its recogniser past
  * the app's single-touch guard.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { PaintingColors } from '../../../res/theme/painting_colors';
 import { useStream } from '../../../runtime/use_stream';
 import { BoxDecoration } from '../../../widgets/box_decoration';
@@ -18,23 +18,9 @@ import { GridDecoration } from './grid_decoration';
 import type { PaintingController, PaintingValue } from './painting_controller';
 import { PainterImage } from './painter_image';
 import { RotateScaleGestureRecognizer } from './rotate_scale_gesture_recognizer';
+import { useElementSize } from '../../../widgets/use_element_size';
 
 const GRID_DECORATION = new BoxDecoration(PaintingColors.gridBorder, 1.0, 4);
-
-function useAreaSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number } | null] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return undefined;
-    const measure = () => setBox((prev) => (prev && prev.width === element.clientWidth && prev.height === element.clientHeight ? prev : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
-  return [ref, box];
-}
 
 /** The number of cells that hold a colour: what the canvas says it shows. */
 function paintedCells(controller: PaintingController): number {
@@ -53,7 +39,7 @@ export function CreationPaintingWidget({ controller }: CreationPaintingWidgetPro
   }, [state]);
   const value: PaintingValue | null = useStream(controller.dataStream, controller.paintingValue ?? undefined) ?? controller.paintingValue;
   useStream(controller.transformStream);
-  const [areaRef, area] = useAreaSize();
+  const [areaRef, area] = useElementSize();
   const localOf = (event: GesturePointerEvent): Offset => {
     const rect = areaRef.current?.getBoundingClientRect();
     if (!rect || !area || rect.width === 0 || rect.height === 0) return event.position;

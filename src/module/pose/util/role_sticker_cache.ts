@@ -10,6 +10,7 @@ import { clock } from '../../../runtime/clock';
 import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { downloadOnce } from '../../../util/sticker_cache';
 import { bitmapOf, canvasToBlob, context2d, decodeImage, makeCanvas, mimeTypeOf, type UiImage } from '../../../widgets/image/ui_image';
 
 /** The local copy of a stored role sticker; ids become file names only as whole numbers. */
@@ -32,17 +33,7 @@ export async function ensureRoleStickerCopy(id: unknown, url: string | null, dow
   const fs = FileSystem.current();
   const dir = QelPathUtil.getStickerCacheDir();
   if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
-  const path = roleStickerCacheFileOf(id);
-  if (!(await fs.isFile(path))) {
-    const part = `${path}.part`;
-    try {
-      await download(url ?? '', part);
-      await fs.rename(part, path);
-    } finally {
-      if (await fs.exists(part)) await fs.delete(part);
-    }
-  }
-  return (await fs.isFile(path)) ? path : null;
+  return downloadOnce(roleStickerCacheFileOf(id), url, download);
 }
 
 /** Writes a fresh capture, alone in its folder; answers its path. */
