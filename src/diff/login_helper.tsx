@@ -28,7 +28,6 @@ import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';
 import { exitApp } from '../runtime/app/run_app';
-import { Platform } from '../runtime/platform';
 import { DeviceUtils } from '../util/device_utils';
 import { isPlainMap } from '../http/wire_format';
 import { LogUtil } from '../util/log_util';
@@ -38,46 +37,16 @@ import { NormalDialog } from '../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../widgets/toast/qel_toast';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
 import { StatisticsHelper } from './statistics_helper';
+import { PLATFORM_QQ, PLATFORM_WECHAT, QELAvailableLoginType, QELLoginPlatforms, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from './login_types';
 
-/** The ways to sign in. */
-export enum QELLoginType {
-  APPLE = 'APPLE',
-  FACEBOOK = 'FACEBOOK',
-  GOOGLE = 'GOOGLE',
-  PHONE = 'PHONE',
-  QQ = 'QQ',
-  WECHAT = 'WECHAT',
-}
-
-/** Which external-account sign-ins a screen offers: each slot holds its type when offered, null when not. */
-export class QELAvailableLoginType {
-  qq: QELLoginType | null;
-  wechat: QELLoginType | null;
-  apple: QELLoginType | null;
-
-  constructor(slots: { qq?: QELLoginType | null; wechat?: QELLoginType | null; apple?: QELLoginType | null } = {}) {
-    this.qq = slots.qq ?? null;
-    this.wechat = slots.wechat ?? null;
-    this.apple = slots.apple ?? null;
-  }
-}
+export { QELAvailableLoginType, QELLoginType, USER_TYPE_GUEST, USER_TYPE_THIRD, type LoginCallback, type LoginUserTypeCallback } from './login_types';
 
 /** Server code of a banned account. */
 const CODE_FORBIDDEN = 14;
-/** Share plug-in platform codes of the install checks. */
-const PLATFORM_QQ = 1;
-const PLATFORM_WECHAT = 3;
-
-/** User types handed to the callbacks. */
-export const USER_TYPE_GUEST = 0;
-export const USER_TYPE_THIRD = 1;
-
-export type LoginCallback = () => void;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
-export type LoginUserTypeCallback = (userType: number) => void;
 
 export class QELLoginHelper {
   readonly context: BuildContext;
@@ -137,34 +106,17 @@ export class QELLoginHelper {
 
   /** The name of a sign-in type as the registration pages report it. */
   static getPlatformString(type: QELLoginType | null | undefined): string | null {
-    switch (type) {
-      case QELLoginType.QQ:
-        return 'QQ';
-      case QELLoginType.WECHAT:
-        return '微信';
-      case QELLoginType.APPLE:
-        return 'Apple ID';
-      case QELLoginType.FACEBOOK:
-        return 'Facebook';
-      case QELLoginType.GOOGLE:
-        return 'Google';
-      default:
-        return null;
-    }
+    return QELLoginPlatforms.getPlatformString(type);
   }
 
   /** As `getPlatformString`, with "Apple" for Apple; the sign-in screens report this one. */
   static getNewPlatformString(type: QELLoginType | null | undefined): string | null {
-    return type === QELLoginType.APPLE ? 'Apple' : QELLoginHelper.getPlatformString(type);
+    return QELLoginPlatforms.getNewPlatformString(type);
   }
 
-  /** The external-account buttons to offer here: QQ and WeChat always on Android, by their install checks elsewhere. */
-  static async getAvailableLoginType(): Promise<QELAvailableLoginType> {
-    const apple = (await SignInWithApple.isAvailable()) ? QELLoginType.APPLE : null;
-    if (Platform.isAndroid) return new QELAvailableLoginType({ qq: QELLoginType.QQ, wechat: QELLoginType.WECHAT, apple });
-    const qq = (await ShareHelper.checkInstallApp(PLATFORM_QQ)) ? QELLoginType.QQ : null;
-    const wechat = (await ShareHelper.checkInstallApp(PLATFORM_WECHAT)) ? QELLoginType.WECHAT : null;
-    return new QELAvailableLoginType({ qq, wechat, apple });
+  /** The external-account buttons to offer here. */
+  static getAvailableLoginType(): Promise<QELAvailableLoginType> {
+    return QELLoginPlatforms.getAvailableLoginType();
   }
 
   /** Whether an attempt is running; a second tap meanwhile starts nothing. */

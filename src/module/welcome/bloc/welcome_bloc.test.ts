@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { QELAvailableLoginType, QELLoginHelper } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { ApiResult } from '../../../http/api_result';
@@ -76,7 +76,7 @@ beforeEach(() => {
     saved = r;
   });
   vi.spyOn(iOSResUtil, 'deal').mockResolvedValue();
-  vi.spyOn(QELLoginHelper, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
+  vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
   vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(MainBloc, 'navigateTo').mockImplementation(async () => void calls.push('main'));

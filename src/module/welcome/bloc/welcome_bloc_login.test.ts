@@ -14,6 +14,7 @@ import { RegisterUtil } from '../../login/utils/register_util';
 import { QELLoginType } from '../../../diff/login_helper';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { WelcomeBloc } from './welcome_bloc';
+import { loginHelperOf } from './welcome_bloc_login';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -62,7 +63,7 @@ describe('agreement tick', () => {
     ['phone', (b: WelcomeBloc) => b.phoneLogin(b.context)],
     ['one-click', (b: WelcomeBloc) => b.phoneAuth()],
   ])('the %s button without the tick shows only the agreement toast', async (_name, tap) => {
-    const guest = vi.spyOn(bloc.loginHelper!, 'touristLogin');
+    const guest = vi.spyOn(await loginHelperOf(bloc), 'touristLogin');
     const navigate = vi.spyOn(Application.router, 'navigateTo');
     await tap(bloc);
     expect(toasts).toEqual(['需要同意《隐私政策》、《用户协议》及《儿童隐私保护声明》才能登录哦。']);
@@ -77,7 +78,7 @@ describe('sign-in actions with the tick', () => {
   });
 
   it('the guest button signs in through the helper', async () => {
-    const guest = vi.spyOn(bloc.loginHelper!, 'touristLogin').mockResolvedValue();
+    const guest = vi.spyOn(await loginHelperOf(bloc), 'touristLogin').mockResolvedValue();
     await bloc.touristLogin();
     expect(guest).toHaveBeenCalledTimes(1);
   });

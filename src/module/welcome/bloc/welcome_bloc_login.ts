@@ -6,7 +6,8 @@
  */
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
 import { Application } from '../../../application/application';
-import { QELAvailableLoginType, QELLoginHelper, type QELLoginType } from '../../../diff/login_helper';
+import type { QELLoginHelper } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
@@ -114,7 +115,7 @@ export async function showLoginPage(bloc: WelcomeBloc): Promise<void> {
 export async function checkLoginButtonAvailable(bloc: WelcomeBloc): Promise<void> {
   let types: QELAvailableLoginType;
   try {
-    types = await QELLoginHelper.getAvailableLoginType();
+    types = await QELLoginPlatforms.getAvailableLoginType();
   } catch (e) {
     LogUtil.e('getAvailableLoginType', e);
     types = new QELAvailableLoginType();
@@ -151,7 +152,7 @@ export function showAgreementToast(): void {
   showQelToast(AppText.need_agree_policy, { toastIcon: QelToastIcon.none });
 }
 
-/** Installs the one-click callbacks and makes the bloc's sign-in helper. */
+/** Installs the one-click callbacks and starts loading the bloc's sign-in helper. */
 export function initLogin(bloc: WelcomeBloc): void {
   checkUserAgreement(bloc);
   bloc.appBloc?.updateThirdInfo(null);
@@ -172,19 +173,39 @@ export function initLogin(bloc: WelcomeBloc): void {
       StatisticsHelper.statistics('AppDialogClick', { ...base, app_ck_module: '一键登录' });
     }
   };
-  bloc.loginHelper = new QELLoginHelper(
-    bloc.context,
-    false,
-    () => bloc.hideLoading(),
-    (userType) => {
-      void (async () => {
-        bloc.needBindPhone = await checkNeedBindingPhone();
-        await bloc._processingData(bloc.context, userType);
-      })();
-    },
-    () => bloc.showLoading(),
-    (userType) => void bloc._processingData(bloc.context, userType),
-  );
+  void loginHelperOf(bloc).catch((e: unknown) => LogUtil.e('登录组件加载失败', e));
+}
+
+const loadingHelpers = new WeakMap<WelcomeBloc, Promise<QELLoginHelper>>();
+
+/**
+ * The bloc's sign-in helper, made once its code has loaded (the load starts
+ * when the panel is set up; a tap meanwhile waits for it).
+ */
+export function loginHelperOf(bloc: WelcomeBloc): Promise<QELLoginHelper> {
+  if (bloc.loginHelper) return Promise.resolve(bloc.loginHelper);
+  let loading = loadingHelpers.get(bloc);
+  if (!loading) {
+    loading = import('../../../diff/login_helper').then(({ QELLoginHelper }) => {
+      bloc.loginHelper ??= new QELLoginHelper(
+        bloc.context,
+        false,
+        () => bloc.hideLoading(),
+        (userType) => {
+          void (async () => {
+            bloc.needBindPhone = await checkNeedBindingPhone();
+            await bloc._processingData(bloc.context, userType);
+          })();
+        },
+        () => bloc.showLoading(),
+        (userType) => void bloc._processingData(bloc.context, userType),
+      );
+      return bloc.loginHelper;
+    });
+    loading.catch(() => loadingHelpers.delete(bloc));
+    loadingHelpers.set(bloc, loading);
+  }
+  return loading;
 }
 
 /** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
@@ -257,15 +278,15 @@ export function touristLogin(bloc: WelcomeBloc): Promise<void> {
   return guarded(bloc, '先逛逛', '先逛逛', async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
     bloc.appBloc?.updateThirdInfo(null);
-    await bloc.loginHelper?.touristLogin();
+    await (await loginHelperOf(bloc)).touristLogin();
   });
 }
 
 export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
-  return guarded(bloc, '三方选项', QELLoginHelper.getNewPlatformString(type), async () => {
+  return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
     if (!HttpUtil.checkNetStatue(bloc.context)) return;
     bloc.appBloc?.updateThirdInfo(null);
-    await bloc.loginHelper?.thirdLogin(type);
+    await (await loginHelperOf(bloc)).thirdLogin(type);
   });
 }
 

@@ -12,7 +12,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELAvailableLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType } from '../../../diff/login_types';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
