@@ -42,9 +42,9 @@ export class DramaListGridHelper {
    * without items measures (its body counts 0 when it is not given).
    */
   constructor(
-    private readonly itemHeight: number,
-    private readonly rowSpacing: number,
-    private readonly topSpacing: number,
+    readonly itemHeight: number,
+    readonly rowSpacing: number,
+    readonly topSpacing: number,
     private readonly options: { emptyHeight?: number } = {},
   ) {}
 
