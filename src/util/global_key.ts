@@ -1,7 +1,9 @@
 /**
  * A key that finds a screen element from anywhere: the element that carries
  * it (`ref={key.ref}`) can be measured, in the screen's coordinates, by code
- * that has no hold on the view (list managers, blocs).
+ * that has no hold on the view (list managers, blocs). A view may also hang
+ * its state on the key (`attachState`), for code that drives the view
+ * without holding it (a bloc that moves a tab bar's selection).
  */
 
 /** A rectangle in logical pixels. */
@@ -15,8 +17,9 @@ export interface Rect {
 /** The element the app's screen is drawn in; global coordinates start at its top left corner. */
 const SCREEN_SELECTOR = '[data-testid="phone-screen"]';
 
-export class GlobalKey {
+export class GlobalKey<S = unknown> {
   private element: HTMLElement | null = null;
+  private state: S | null = null;
 
   constructor(readonly debugLabel?: string) {}
 
@@ -28,6 +31,19 @@ export class GlobalKey {
   /** The element carrying the key while it is shown; null when it is not built. */
   get currentElement(): HTMLElement | null {
     return this.element?.isConnected ? this.element : null;
+  }
+
+  /** The state the view carrying the key has hung on it; null when none is. */
+  get currentState(): S | null {
+    return this.state;
+  }
+
+  /** Hangs the view's state on the key; the returned call takes it off again (unless another view's state replaced it). */
+  attachState(state: S): () => void {
+    this.state = state;
+    return () => {
+      if (this.state === state) this.state = null;
+    };
   }
 
   /** The element's box in global (screen) coordinates; null when it is not built. */
