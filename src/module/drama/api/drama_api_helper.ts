@@ -20,4 +20,10 @@ export const DramaApiHelper = {
       return null;
     }
   },
+
+  /** The default resources as the answer's data reads, whatever its code; every error goes to the caller. */
+  async readDefaultResource(context: BuildContext | null): Promise<DramaDefaultResource | null> {
+    const answer = await HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true });
+    return DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
+  },
 };
