@@ -4,7 +4,12 @@ import { envelopeBody, FakeTransport, freshClient, type SentRequest } from '../.
 import { fakePicture, installFakeDecoder } from '../../../../test/support/image_fakes';
 import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { LoginResult } from '../../../model/login_result';
+import { testApp } from '../../../../server/testing';
+import { buildPack } from '../../../native/kf/kf_builder';
+import { bridgeToServer } from '../../../../test/support/server_bridge';
+import { installAppPorts } from '../../../../test/support/app_ports';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil, fullPathOf } from '../../../http/download/download_util';
@@ -404,5 +409,33 @@ describe('the retry dialog', () => {
     expect(show).toHaveBeenCalledOnce();
     expect(hideLoading).toHaveBeenCalledOnce();
     Application.appBloc = null;
+  });
+});
+
+describe('against the stand-in server', () => {
+  beforeEach(() => installAppPorts());
+
+  it('the seed materials come back by id with their packs, and a work on them needs no repair', async () => {
+    const server = testApp({ packEncoder: (entries) => buildPack(entries) });
+    bridgeToServer(transport, server);
+    const appBloc = new AppBloc();
+    appBloc.loginResult = Object.assign(new LoginResult(), { token: server.context.sessions.issue('6401').token });
+    Application.appBloc = appBloc;
+    try {
+      const w = stored(work(shot('5502', [frame()], [placed('a', 0)])), 5601);
+      const p = w.storyboardList[0].peopleMap.get('a')!;
+      p.poseId = 4401;
+      p.emotionId = 4501;
+      const log = captureLog();
+      const { ok } = await mounting(w);
+      expect([ok, dialogs, log.lines('error')]).toEqual([true, [], []]);
+      const names = orderNames(downloads[0]);
+      expect(names.slice(0, 4)).toEqual(['P/-44/4401.dat', 'P/-45/4501.dat', 'P/-55/5502.dat', 'P/-56/5601.dat']);
+      expect(downloads[0].filter((o) => o.downloadUrl === null || o.md5 === null).map((o) => o.fileName)).toEqual([]);
+      expect([p.poseId, p.emotionId, w.music?.second?.id, w.backgroundMap.get('5502')?.path]).toEqual([4401, 4501, 5601, `file://${decoded(-55, 5502)}`]);
+    } finally {
+      Application.appBloc = null;
+      await server.close();
+    }
   });
 });
