@@ -207,6 +207,15 @@ describe('mounting a work', () => {
     expect(orderNames(downloads[0])).toContain(`D/-55/${name}`);
     expect(w.backgroundMap.get(url)?.toJson()).toEqual({ path: `file:///G/dencrypt/res/-55/${name}`, md5: 'pic5', width: 720, height: 1280 });
   });
+
+  it('a stored digest that is not one never becomes part of a file name: the default background is used', async () => {
+    const url = 'https://img/odd.png';
+    const w = onPicture(url, '../../../x');
+    const { ok } = await mounting(w, { defaults: DramaDefaultResource.fromJson(defaultsJson()) });
+    expect(ok).toBe(true);
+    expect(downloads[0].map((o) => o.downloadUrl)).not.toContain(url);
+    expect(w.backgroundMap.get(url)?.path).toBe(`file://${decoded(-55, 5501)}`);
+  });
 });
 
 describe('repairing from the defaults', () => {

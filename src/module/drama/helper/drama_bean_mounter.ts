@@ -249,7 +249,7 @@ export class DramaBeanMounter {
     for (const [key, background] of [...this.dramaBean.backgroundMap]) {
       const local = await this._localBackgroundFile(key, background);
       if (local !== null && (await exists(local))) this.dramaBean.backgroundMap.set(key, background.copy(`file://${local}`));
-      else this.dramaBean.backgroundMap.set(key, await this._defaultBackgroundInfo(defaults));
+      else this.dramaBean.backgroundMap.set(key, (await this._defaultBackgroundInfo(defaults)).copy());
     }
 
     const action = defaults.defaultAction;
