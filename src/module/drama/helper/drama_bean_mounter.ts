@@ -26,7 +26,6 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { decodeImage } from '../../../widgets/image/ui_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PoseTextBean } from '../../pose/model/pose_text_bean';
@@ -305,12 +304,7 @@ export class DramaBeanMounter {
 
   /** The default background as a work's background, its picture read once per default record. */
   private async _defaultBackgroundInfo(defaults: DramaDefaultResource): Promise<DramaBackground> {
-    if (defaults.backgroundInfo === null) {
-      const path = defaults.defaultBackground.getDecryptPath();
-      const image = await decodeImage(await FileSystem.current().readBytes(path));
-      defaults.backgroundInfo = new DramaBackground({ path: path === '' ? '' : `file://${path}`, md5: defaults.defaultBackground.md5, width: image.width, height: image.height });
-    }
-    return defaults.backgroundInfo;
+    return defaults.backgroundInfo ?? defaults.readBackgroundInfo();
   }
 
   // ---- the retry dialog --------------------------------------------------------
