@@ -123,8 +123,14 @@ export class DramaDefaultResource {
       LogUtil.d('下载默认资源异常');
       throw new HttpError(HttpErrorType.ERROR, AppText.resDownloadFail);
     }
+    await this.readBackgroundInfo();
+  }
+
+  /** Reads the unpacked default background picture into `backgroundInfo`: its local path, md5 and size. */
+  async readBackgroundInfo(): Promise<DramaBackground> {
     const path = this.defaultBackground.getDecryptPath();
     const image = await decodeImage(await FileSystem.current().readBytes(path));
     this.backgroundInfo = new DramaBackground({ path: path === '' ? '' : `file://${path}`, md5: this.defaultBackground.md5, width: image.width, height: image.height });
+    return this.backgroundInfo;
   }
 }

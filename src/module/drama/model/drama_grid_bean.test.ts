@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { DramaEmotionBean, DramaGridGroup, DramaMusicBean, DramaMusicListBean, DramaPoseBean } from './drama_grid_bean';
 import { DramaRoleInfo, DramaRoleListBean } from './drama_role_info';
+import { DramaBackgroundListBean } from './drama_background_list_bean';
+import type { JsonMap } from '../../../util/json_helper';
 
 describe('theatre materials', () => {
   it('puts a pose pack and its expression pack in their folders, and decodes them by type and id', () => {
@@ -44,6 +46,22 @@ describe('theatre materials', () => {
     const tab = DramaMusicListBean.fromJson(null);
     expect([tab.musicList, tab.id, tab.name]).toEqual([[], null, null]);
     expect(DramaMusicListBean.fromJson({ id: 4, musicList: [{ id: 5, isArea: 1 }] }).musicList.map((m) => m.id)).toEqual([5]);
+  });
+
+  it.each([
+    { tab: 'music', read: (j: JsonMap | null) => DramaMusicListBean.fromJson(j).musicList, key: 'musicList', withoutKey: [] },
+    { tab: 'background', read: (j: JsonMap | null) => DramaBackgroundListBean.fromJson(j).backgroundList, key: 'backgroundList', withoutKey: [] },
+    { tab: 'role', read: (j: JsonMap | null) => DramaRoleListBean.fromJson(j).list, key: 'list', withoutKey: null },
+  ])('a $tab tab without its list key has the list $withoutKey; with it, one record per element', ({ read, key, withoutKey }) => {
+    expect(read({ id: 1, tabId: 1, name: 'n' })).toEqual(withoutKey);
+    expect(read(null)).toEqual(withoutKey);
+    expect(read({ id: 1, tabId: 1, [key]: [{ id: 5 }, { id: 6 }] })?.map((m) => m.id)).toEqual([5, 6]);
+  });
+
+  it('a background tab holds theatre backgrounds', () => {
+    const tab = DramaBackgroundListBean.fromJson({ id: 2, name: '室内', backgroundList: [{ id: 9, source: 'b.dat' }] });
+    expect([tab.id, tab.name, tab.backgroundList.map((b) => [b.id, b.getType(), b.source])]).toEqual([2, '室内', [[9, -55, 'b.dat']]]);
+    expect(() => DramaBackgroundListBean.fromJson({ backgroundList: [{ id: 'nine' }] })).toThrow();
   });
 });
 
