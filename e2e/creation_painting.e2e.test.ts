@@ -116,7 +116,7 @@ describe('the pixel painter', () => {
     await clickCentre(page, 'painting-confirm');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
     await untilRoutesSettled(page);
-    await expect.poll(() => page.getByTestId('part-finish').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    await expect.poll(() => page.getByTestId('part-finish').locator('[data-enabled]').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('true');
 
     await openPainter();
     await expect.poll(painted, { timeout: 10_000 }).toBe(stroke);

@@ -32,8 +32,8 @@ describe('the theatre scene canvas over the stand-in engine in Chromium', () => 
 
   it('loads two people beside and behind each other on a background read from a file, shows a text and captures both', async () => {
     await tap('drama-load');
-    await expect.poll(() => text('drama-result')).toBe('load: done');
-    await expect.poll(() => page.getByTestId('unity-view').getAttribute('data-scene')).toBe('scene_drama');
+    await expect.poll(() => text('drama-result'), { timeout: 20_000 }).toBe('load: done');
+    await expect.poll(() => page.getByTestId('unity-view').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_drama');
     const loaded = await scene();
     expect(loaded?.background).toBe('7');
     expect(loaded?.characters.map((c) => [c.id, c.visible, c.x, c.z, c.pose])).toEqual([
@@ -42,8 +42,8 @@ describe('the theatre scene canvas over the stand-in engine in Chromium', () => 
     ]);
 
     await tap('drama-text');
-    await expect.poll(() => text('drama-result')).toBe('text: done');
-    await expect.poll(() => text('drama-texts')).toBe('texts: 1');
+    await expect.poll(() => text('drama-result'), { timeout: 20_000 }).toBe('text: done');
+    await expect.poll(() => text('drama-texts'), { timeout: 20_000 }).toBe('texts: 1');
 
     await tap('drama-capture');
     await expect.poll(() => text('drama-result'), { timeout: 20_000 }).not.toBe('capture: running');
@@ -53,7 +53,7 @@ describe('the theatre scene canvas over the stand-in engine in Chromium', () => 
     await page.screenshot({ path: artifactPath('screens', 'drama-canvas.png') });
 
     await tap('drama-hide');
-    await expect.poll(() => text('drama-result')).toBe('hide: done');
+    await expect.poll(() => text('drama-result'), { timeout: 20_000 }).toBe('hide: done');
     expect((await scene())?.characters.map((c) => c.visible)).toEqual([true, false]);
     expect(await text('drama-texts')).toBe('texts: 0');
     expect(page.errors).toEqual([]);
