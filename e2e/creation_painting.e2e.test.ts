@@ -7,26 +7,19 @@
 // painted cells.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
 
 describe('the pixel painter', () => {
   let browser: Browser;
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-part-select-gated')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('ugc-part-select-gated'));
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
   });
 
@@ -126,6 +119,6 @@ describe('the pixel painter', () => {
     await clickCentre(page, 'painting-close');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
 
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@
 // shows again. A keyword the server does not know finds nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl } from './support/session';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
 
 describe('the sticker search in the garment part editor', () => {
@@ -14,12 +15,9 @@ describe('the sticker search in the garment part editor', () => {
   let page: TrackedPage;
 
   beforeAll(async () => {
-    const session = process.env.E2E_TEST_SESSION;
-    if (!session) throw new Error('E2E_TEST_SESSION is not set: run the e2e tests through e2e/run.mjs');
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    const token = session.slice(session.indexOf(':') + 1);
-    await page.goto(`${harnessUrl('ugc-part-select')}&session=${encodeURIComponent(token)}`);
+    await page.goto(signedHarnessUrl('ugc-part-select'));
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
   });
 
