@@ -78,14 +78,14 @@ describe('opening the text panel for a new text', () => {
     await other.openEditPanel(DramaEditPanel.text);
     expect(other.editPanelSubject.value).toBe(DramaEditPanel.text);
     expect(otherGuide).toHaveBeenCalledWith('textEdit');
-    expect(other.interceptEventSubject.value).toBe(false);
+    expect(other.guideInterceptSubject.value).toBe(false);
   });
 
   it('a stopped opening gives the guide its touch layer back', async () => {
     const { bloc } = await editing(work(shot('1', [frame(...texts(8))])));
-    bloc.interceptEventSubject.add(true);
+    bloc.guideInterceptSubject.add(true);
     await bloc.openEditPanel(DramaEditPanel.text);
-    expect(bloc.interceptEventSubject.value).toBe(true);
+    expect(bloc.guideInterceptSubject.value).toBe(true);
   });
 });
 
@@ -97,11 +97,11 @@ describe('the selected person', () => {
     await bloc.selectPeople('a');
     expect(borders()).toEqual(['{"peopleId":"a","show":true,"r":1,"g":1,"b":1,"a":1,"widthScale":1}']);
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editPeople);
-    expect(bloc.editPeopleSubject.value?.peopleId).toBe('a');
+    expect(bloc.selectPeopleChangeSubject.value?.peopleId).toBe('a');
     await bloc.openEditPanel(DramaEditPanel.music);
     expect(borders().at(-1)).toBe('{"peopleId":"a","show":false}');
-    expect(bloc.selectPeopleSubject.value).toBeNull();
-    expect(bloc.editPeopleSubject.value).toBeNull();
+    expect(bloc.selectedPeopleSubject.value).toBeNull();
+    expect(bloc.selectPeopleChangeSubject.value).toBeNull();
     // Leaving the person's panel saves the draft.
     expect(saves).toBe(1);
   });
@@ -135,7 +135,7 @@ describe('the selected text', () => {
     const { bloc, t } = await textSelected();
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.editText);
     await bloc.openEditPanel(to, { data: keeps ? t : undefined });
-    expect(bloc.selectTextSubject.value).toBe(keeps ? t : null);
+    expect(bloc.selectedTextSubject.value).toBe(keeps ? t : null);
     expect(saves).toBe(1);
   });
 
@@ -143,7 +143,7 @@ describe('the selected text', () => {
     const { bloc, t } = await textSelected();
     // The selection was entered from no panel: the shot had 1 frame then.
     const tips: number[] = [];
-    bloc.frameNumberAddSubject.listen((n) => void tips.push(n));
+    bloc.addFrameTipSubject.listen((n) => void tips.push(n));
     await bloc.openTextEditPanel(t);
     await bloc.addText(text('new'));
     await bloc.closeEditPanel();
@@ -159,10 +159,10 @@ describe('the selected text', () => {
   it('deselecting while the music panel is open only resets the drag flags', async () => {
     const { bloc } = await editing(work(shot('1')));
     await bloc.openEditPanel(DramaEditPanel.music);
-    bloc.moveTextSubject.add(true);
-    bloc.moveTextToTrashSubject.add(true);
+    bloc.textDraggingSubject.add(true);
+    bloc.textOverDeleteSubject.add(true);
     await bloc.callUnSelectText();
-    expect([bloc.moveTextSubject.value, bloc.moveTextToTrashSubject.value]).toEqual([false, false]);
+    expect([bloc.textDraggingSubject.value, bloc.textOverDeleteSubject.value]).toEqual([false, false]);
     expect(bloc.editPanelSubject.value).toBe(DramaEditPanel.music);
   });
 });
@@ -174,7 +174,7 @@ describe('the frame tip', () => {
   ])('$name', async ({ switchShot, tips }) => {
     const { bloc } = await editing(work(shot('1', [frame(text('a'))]), shot('1')));
     const heard: number[] = [];
-    bloc.frameNumberAddSubject.listen((n) => void heard.push(n));
+    bloc.addFrameTipSubject.listen((n) => void heard.push(n));
     await bloc.openEditPanel(DramaEditPanel.frameOrder);
     await bloc.openEditPanel(DramaEditPanel.text);
     await bloc.addText(text('b'));

@@ -31,12 +31,17 @@ import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';
 import { DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaDrafts } from '../helper/drama_drafts';
+import { DramaGuideInfo } from '../helper/drama_guide_type';
 import { DRAMA_COVER_WIDTH, DramaEditor } from '../helper/drama_editor';
 import { DramaTextCanvasControllerImpl, type DramaTextCanvasEditCallback } from '../helper/drama_text_canvas_controller_impl';
 import { DramaText, type DramaBean, type DramaPeople, type DramaStoryboard, type DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
+import { DramaBackgroundBloc } from './drama_background_bloc';
+import { DramaEditPeopleBloc } from './drama_edit_people_bloc';
+import { DramaMusicBloc } from './drama_music_bloc';
+import { DramaPeopleDatabaseBloc } from './drama_people_database_bloc';
 import { DramaTextBloc } from './drama_text_bloc';
 
 /** The limits the bloc keeps a work within. */
@@ -75,17 +80,31 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     return subject;
   }
 
+  /** Unset while the editor starts; false once the work shows; true when the start failed or while a cover is captured. */
+  readonly loadingSubject = this.own(new ValueSubject<boolean>());
+  /** Unset while editing; false while a preview starts or stops; true while one plays. */
+  readonly previewSubject = this.own(new ValueSubject<boolean>());
   readonly editPanelSubject = this.own(new ValueSubject<DramaEditPanel | null>());
   readonly dramaBeanSubject = this.own(new ValueSubject<DramaBean | null>());
-  readonly currentStoryboardSubject = this.own(new ValueSubject<DramaStoryboard | null>());
-  readonly frameNumberAddSubject = this.own(new EventSubject<number>());
-  readonly moveTextSubject = this.own(new ValueSubject<boolean>(false));
-  readonly moveTextToTrashSubject = this.own(new ValueSubject<boolean>(false));
-  readonly selectPeopleSubject = this.own(new ValueSubject<DramaStoryboardPeople | null>());
-  readonly editPeopleSubject = this.own(new ValueSubject<DramaStoryboardPeople | null>());
-  readonly selectTextSubject = this.own(new ValueSubject<DramaText | null>());
-  readonly interceptEventSubject = this.own(new ValueSubject<boolean>());
+  readonly storyboardSubject = this.own(new ValueSubject<DramaStoryboard | null>());
+  readonly addFrameTipSubject = this.own(new EventSubject<number>());
+  readonly textDraggingSubject = this.own(new ValueSubject<boolean>(false));
+  readonly textOverDeleteSubject = this.own(new ValueSubject<boolean>(false));
+  readonly selectedPeopleSubject = this.own(new ValueSubject<DramaStoryboardPeople | null>());
+  readonly selectPeopleChangeSubject = this.own(new ValueSubject<DramaStoryboardPeople | null>());
+  readonly selectedTextSubject = this.own(new ValueSubject<DramaText | null>());
+  readonly guideInterceptSubject = this.own(new ValueSubject<boolean>());
+  /** A character is dragged in the scene while its edit panel is open. */
+  readonly peopleDraggingSubject = this.own(new ValueSubject<boolean>(false));
+  /** The dragged character is over the delete area. */
+  readonly peopleOverDeleteSubject = this.own(new ValueSubject<boolean>(false));
+  /** The shot strip's edit menu shows. */
+  readonly storyboardEditSubject = this.own(new ValueSubject<boolean>());
+  /** The guide step that shows; null when none does. */
+  readonly guideSubject = this.own(new ValueSubject<string | null>());
 
+  /** Where the frame-order guide points; filled by the frame order panel. */
+  readonly guideInfo = new DramaGuideInfo();
   readonly defaultResource: DramaDefaultResource | null;
   readonly activityId: number | null;
   readonly textCanvasController: DramaTextCanvasControllerImpl | null;
@@ -97,6 +116,10 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   private recordFrameCount: number | null = null;
   private taskRunning: Promise<void> | null = null;
   private lazyTextBloc: DramaTextBloc | null = null;
+  private lazyPeopleDatabaseBloc: DramaPeopleDatabaseBloc | null = null;
+  private lazyEditPeopleBloc: DramaEditPeopleBloc | null = null;
+  private lazyMusicBloc: DramaMusicBloc | null = null;
+  private lazyBackgroundBloc: DramaBackgroundBloc | null = null;
   private disposed = false;
 
   constructor(
@@ -163,6 +186,26 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     return (this.lazyTextBloc ??= new DramaTextBloc());
   }
 
+  /** The role library panel's bloc, made on first use. */
+  get peopleDatabaseBloc(): DramaPeopleDatabaseBloc {
+    return (this.lazyPeopleDatabaseBloc ??= new DramaPeopleDatabaseBloc(this.context, this));
+  }
+
+  /** The character edit panel's bloc, made on first use. */
+  get editPeopleBloc(): DramaEditPeopleBloc {
+    return (this.lazyEditPeopleBloc ??= new DramaEditPeopleBloc(this.context, this));
+  }
+
+  /** The music panel's bloc, made on first use. */
+  get musicBloc(): DramaMusicBloc {
+    return (this.lazyMusicBloc ??= new DramaMusicBloc(this.context, this));
+  }
+
+  /** The background panel's bloc, made on first use. */
+  get backgroundBloc(): DramaBackgroundBloc {
+    return (this.lazyBackgroundBloc ??= new DramaBackgroundBloc(this.context, this));
+  }
+
   // ---- start ---------------------------------------------------------------
 
   /** Enters the theatre scene and starts the work (the draft is never restored, so a new one). */
@@ -208,7 +251,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   private publishWork(): void {
     if (this.disposed) return;
     this.dramaBeanSubject.add(this.editor.dramaBean);
-    this.currentStoryboardSubject.add(this.editor.currentStoryboard);
+    this.storyboardSubject.add(this.editor.currentStoryboard);
   }
 
   // ---- the serial task queue -----------------------------------------------
@@ -278,7 +321,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
 
   /** Whether another text fits: at most 8 in the selected shot and 40 in the work. */
   checkCanAddText(): boolean {
-    const shot = this.currentStoryboardSubject.valueOrNull ?? this.editor.currentStoryboard;
+    const shot = this.storyboardSubject.valueOrNull ?? this.editor.currentStoryboard;
     if (shot && DramaBeanHelper.getStoryboardTextCount(shot) >= DramaLimits.textsPerStoryboard) {
       showQelToast(AppText.dramaStoryboardTextLimitTip, { toastIcon: QelToastIcon.none });
       return false;
@@ -419,7 +462,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   /** Notes the selected shot and its frame count while no panel is open. */
   _recordCurrentStoryboardFrameCount(): void {
     if (this.editPanelSubject.valueOrNull != null) return;
-    const shot = this.currentStoryboardSubject.valueOrNull ?? null;
+    const shot = this.storyboardSubject.valueOrNull ?? null;
     if (this.recordStoryboard !== null && this.recordStoryboard === shot) return;
     this.recordStoryboard = shot;
     this.recordFrameCount = shot?.frameList.length ?? null;
@@ -430,11 +473,11 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     const previous = this.editPanelSubject.valueOrNull;
     if (panel === DramaEditPanel.frameOrder) this.checkAndShowDramaGuide('orderPlay');
     if (panel === DramaEditPanel.text) {
-      const intercept = this.interceptEventSubject.hasValue ? this.interceptEventSubject.value : null;
-      this.interceptEventSubject.add(false);
+      const intercept = this.guideInterceptSubject.hasValue ? this.guideInterceptSubject.value : null;
+      this.guideInterceptSubject.add(false);
       // A stopped opening gives the guide its touch layer back.
       const stop = () => {
-        if (intercept !== null) this.interceptEventSubject.add(intercept);
+        if (intercept !== null) this.guideInterceptSubject.add(intercept);
       };
       const text = options.data instanceof DramaText ? options.data : null;
       if (!(await this.textBloc.setEditDramaText(text))) return stop();
@@ -460,39 +503,39 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     if (previous === DramaEditPanel.editText) await this._recordSelectText(null);
     if (previous === DramaEditPanel.editText || previous === DramaEditPanel.editPeople) await this.saveDraft();
     if (previous === DramaEditPanel.text) {
-      this.interceptEventSubject.add(true);
-      if (this.selectTextSubject.valueOrNull != null) this.editPanelSubject.add(DramaEditPanel.editText);
+      this.guideInterceptSubject.add(true);
+      if (this.selectedTextSubject.valueOrNull != null) this.editPanelSubject.add(DramaEditPanel.editText);
     }
     this._tryTipAddFrameCount();
   }
 
   /** Ends a text's selection: resets the drag flags and closes the text states. */
   async callUnSelectText(): Promise<void> {
-    if (this.moveTextSubject.value !== false) this.moveTextSubject.add(false);
-    if (this.moveTextToTrashSubject.value) this.moveTextToTrashSubject.add(false);
+    if (this.textDraggingSubject.value !== false) this.textDraggingSubject.add(false);
+    if (this.textOverDeleteSubject.value) this.textOverDeleteSubject.add(false);
     const open = this.editPanelSubject.valueOrNull;
     if (open === DramaEditPanel.editText || open === DramaEditPanel.text) await this.closeEditPanel();
   }
 
   async _recordSelectText(text: DramaText | null): Promise<void> {
-    if ((this.selectTextSubject.valueOrNull ?? null) === text) return;
-    this.selectTextSubject.add(text);
+    if ((this.selectedTextSubject.valueOrNull ?? null) === text) return;
+    this.selectedTextSubject.add(text);
     if (text === null) await this.textCanvasController?.unSelectText();
   }
 
   /** Outlines the person `peopleId` of the selected shot in white (none: no outline). */
   _selectUnityPeople(peopleId: string | null): Promise<void> {
-    const current = this.selectPeopleSubject.valueOrNull?.peopleId ?? null;
+    const current = this.selectedPeopleSubject.valueOrNull?.peopleId ?? null;
     if (current === peopleId) return Promise.resolve();
     if (current !== null && current !== '') this.unity.setDramaPeopleBorder(current, false);
     if (peopleId === null || peopleId === '') {
-      this.editPeopleSubject.add(null);
-      this.selectPeopleSubject.add(null);
+      this.selectPeopleChangeSubject.add(null);
+      this.selectedPeopleSubject.add(null);
       return Promise.resolve();
     }
-    const placement = this.currentStoryboardSubject.valueOrNull?.peopleMap.get(peopleId) ?? null;
-    this.selectPeopleSubject.add(placement);
-    this.editPeopleSubject.add(placement);
+    const placement = this.storyboardSubject.valueOrNull?.peopleMap.get(peopleId) ?? null;
+    this.selectedPeopleSubject.add(placement);
+    this.selectPeopleChangeSubject.add(placement);
     this.unity.setDramaPeopleBorder(peopleId, true, { color: SELECTED_OUTLINE });
     return Promise.resolve();
   }
@@ -504,9 +547,9 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     const count = this.recordFrameCount;
     this.recordStoryboard = null;
     this.recordFrameCount = null;
-    if (shot === null || count === null || shot !== (this.currentStoryboardSubject.valueOrNull ?? null)) return;
+    if (shot === null || count === null || shot !== (this.storyboardSubject.valueOrNull ?? null)) return;
     const added = shot.frameList.length - count;
-    if (added > 0) this.frameNumberAddSubject.add(added);
+    if (added > 0) this.addFrameTipSubject.add(added);
   }
 
   // ---- the text layer's callbacks ------------------------------------------
@@ -522,13 +565,13 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   }
 
   textDragMove(point: Offset | null): void {
-    if (point !== null && this.moveTextSubject.value !== true) this.moveTextSubject.add(true);
+    if (point !== null && this.textDraggingSubject.value !== true) this.textDraggingSubject.add(true);
   }
 
   textDragEnd(): void {
-    const text = this.selectTextSubject.valueOrNull ?? null;
-    const drop = this.moveTextToTrashSubject.value;
-    if (this.moveTextSubject.value) this.moveTextSubject.add(false);
+    const text = this.selectedTextSubject.valueOrNull ?? null;
+    const drop = this.textOverDeleteSubject.value;
+    if (this.textDraggingSubject.value) this.textDraggingSubject.add(false);
     if (drop && text !== null) void this.removeText(text);
   }
 
@@ -540,6 +583,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     this.disposed = true;
     if (this.unity.dramaUnityEditCallback !== null) this.unity.dramaUnityEditCallback = null;
     this.textCanvasController?.dispose();
+    for (const panel of [this.lazyPeopleDatabaseBloc, this.lazyEditPeopleBloc, this.lazyMusicBloc, this.lazyBackgroundBloc]) panel?.dispose();
     for (const subject of this.owned) void subject.close();
   }
 }

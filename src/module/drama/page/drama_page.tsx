@@ -62,7 +62,7 @@ function DramaContent(): ReactElement {
   const context = useBuildContext();
   const bloc = DramaBloc.of(context)!;
   const work = useStream(bloc.dramaBeanSubject.stream, null);
-  const shot = useStream(bloc.currentStoryboardSubject.stream, null);
+  const shot = useStream(bloc.storyboardSubject.stream, null);
   const panel = useStream(bloc.editPanelSubject.stream, null);
   const [coverPath, setCoverPath] = useState<string | null>(null);
   useEffect(() => {
