@@ -35,7 +35,9 @@ import { DramaGuideInfo } from '../helper/drama_guide_type';
 import { DRAMA_COVER_WIDTH, DramaEditor } from '../helper/drama_editor';
 import { DramaTextCanvasControllerImpl, type DramaTextCanvasEditCallback } from '../helper/drama_text_canvas_controller_impl';
 import { DramaText, type DramaBean, type DramaPeople, type DramaStoryboard, type DramaStoryboardPeople } from '../model/drama_bean';
+import type { DramaBackground } from '../model/drama_background';
 import { DramaDefaultResource } from '../model/drama_default_resource';
+import type { DramaMusicBean } from '../model/drama_grid_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
 import { DramaBackgroundBloc } from './drama_background_bloc';
@@ -443,6 +445,110 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   // ---- cover ---------------------------------------------------------------
 
   /** The cover picture's path (720 wide, as high as the work's ratio asks); null with the toast "保存失败" when there is none. */
+  // ---- operations whose bodies come with the editor's screens ---------------
+  // Shots and frames
+
+  moveStoryboard(_from: number, _to: number): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  movePeopleToFrame(_peopleId: string, _frame: number): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  moveTextToFrame(_text: DramaText, _frame: number): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  movePeopleForInsertNewFrame(_peopleId: string, _frame: number): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  moveTextForInsertNewFrame(_text: DramaText, _frame: number): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  // Characters
+
+  /** Puts the character `peopleId` into the shot, building its look first; null when it could not be built. */
+  addPeopleId(_peopleId: string): Promise<boolean | null> {
+    return Promise.resolve(null);
+  }
+
+  unSelectPeople(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Turns the selected character; rotations are fractions of 180 degrees, null keeps an axis. */
+  setPeopleTransform(_rotateX: number | null, _rotateY: number | null, _rotateZ: number | null): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  /** Gives the selected character an emotion and, when given, a pose. */
+  setPeoplePost(_emotionId: number | null, _options: { poseId?: number | null } = {}): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  // Texts
+
+  /** The text panel's confirmed edit: a new text (`text` null) or a restyled one. */
+  callbackEditText(_text: DramaText | null, _styleId: number | null, _words: string, _color: string | null): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  setTextStyle(_text: DramaText, _styleId: number | null, _words: string, _color: string | null): Promise<void | null> {
+    return Promise.resolve(null);
+  }
+
+  // Background and music
+
+  setBackground(_backgroundId: string, _background: DramaBackground): Promise<boolean | null> {
+    return Promise.resolve(null);
+  }
+
+  setMusic(_music: DramaMusicBean | null): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // Finishing and leaving
+
+  finish(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The back action: closes a panel first, asks before a changed work is given up. Always true. */
+  override onPop(_context: BuildContext): boolean {
+    return true;
+  }
+
+  // ---- preview and guides: bodies come with the preview and the guides -----
+
+  startPreview(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  stopPreview(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  isEditGuide(): boolean {
+    return false;
+  }
+
+  isOrderEditGuide(): boolean {
+    return false;
+  }
+
+  isTextEditGuide(): boolean {
+    return false;
+  }
+
+  skipGuide(): void {}
+
+  interruptEditGuide(): void {}
+
+  interruptOrderEditGuide(): void {}
+
   async genCover(): Promise<string | null> {
     const path = await this._execDramaTask(() => this.editor.genCover(Math.floor(DRAMA_COVER_WIDTH / (this.dramaBean?.aspectRatio ?? 0.5625))), { loading: false });
     if (path === null || path === '') {
