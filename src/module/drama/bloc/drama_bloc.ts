@@ -516,9 +516,9 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     return Promise.resolve();
   }
 
-  /** The back action: closes a panel first, asks before a changed work is given up. Always true. */
+  /** The back action: closes a panel first, asks before a changed work is given up. */
   override onPop(_context: BuildContext): boolean {
-    return true;
+    return false;
   }
 
   // ---- preview and guides: bodies come with the preview and the guides -----
