@@ -185,7 +185,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
 
   /** The text panel's bloc, made on first use. */
   get textBloc(): DramaTextBloc {
-    return (this.lazyTextBloc ??= new DramaTextBloc());
+    return (this.lazyTextBloc ??= new DramaTextBloc(this.context, this));
   }
 
   /** The role library panel's bloc, made on first use. */
@@ -689,7 +689,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     this.disposed = true;
     if (this.unity.dramaUnityEditCallback !== null) this.unity.dramaUnityEditCallback = null;
     this.textCanvasController?.dispose();
-    for (const panel of [this.lazyPeopleDatabaseBloc, this.lazyEditPeopleBloc, this.lazyMusicBloc, this.lazyBackgroundBloc]) panel?.dispose();
+    for (const panel of [this.lazyTextBloc, this.lazyPeopleDatabaseBloc, this.lazyEditPeopleBloc, this.lazyMusicBloc, this.lazyBackgroundBloc]) panel?.dispose();
     for (const subject of this.owned) void subject.close();
   }
 }

@@ -5,8 +5,15 @@
 import type { StyleTextJson } from '../../pose/model/style_text_json';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import type { DramaText } from '../model/drama_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { DramaBloc } from './drama_bloc';
 
 export class DramaTextBloc {
+  constructor(
+    readonly context: BuildContext | null,
+    readonly dramaBloc: DramaBloc,
+  ) {}
+
   /** The text the panel edits; null for a new text. */
   editDramaText: DramaText | null = null;
   /** What the text input holds. */
@@ -23,4 +30,6 @@ export class DramaTextBloc {
     this.inputText = text?.text ?? '';
     return Promise.resolve(true);
   }
+
+  dispose(): void {}
 }
