@@ -19,6 +19,8 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType, type RouteParameters } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { Duration } from '../../../runtime/duration';
+import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -31,6 +33,8 @@ import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';
 import { DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaDrafts } from '../helper/drama_drafts';
+import { DramaEditorPreview } from '../helper/drama_editor_preview';
+import { DramaGuideSequence } from '../helper/drama_guide_sequence';
 import { DramaGuideInfo } from '../helper/drama_guide_type';
 import { DRAMA_COVER_WIDTH, DramaEditor } from '../helper/drama_editor';
 import { DramaTextCanvasControllerImpl, type DramaTextCanvasEditCallback } from '../helper/drama_text_canvas_controller_impl';
@@ -38,6 +42,9 @@ import { DramaText, type DramaBean, type DramaPeople, type DramaStoryboard, type
 import type { DramaBackground } from '../model/drama_background';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import type { DramaMusicBean } from '../model/drama_grid_bean';
+import type { DramaMusicController } from '../helper/drama_music_controller';
+import type { DramaPreviewController } from '../helper/drama_preview_controller';
+import type { DramaWatermarkController } from '../helper/drama_watermark_controller';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
 import { DramaBackgroundBloc } from './drama_background_bloc';
@@ -85,7 +92,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
   /** Unset while the editor starts; false once the work shows; true when the start failed or while a cover is captured. */
   readonly loadingSubject = this.own(new ValueSubject<boolean>());
   /** Unset while editing; false while a preview starts or stops; true while one plays. */
-  readonly previewSubject = this.own(new ValueSubject<boolean>());
+  readonly previewSubject = this.own(new ValueSubject<boolean | null>());
   readonly editPanelSubject = this.own(new ValueSubject<DramaEditPanel | null>());
   readonly dramaBeanSubject = this.own(new ValueSubject<DramaBean | null>());
   readonly storyboardSubject = this.own(new ValueSubject<DramaStoryboard | null>());
@@ -144,6 +151,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
       this.editor = new DramaEditor(new DramaCanvasControllerImpl(this.textCanvasController));
     }
     this.unity.dramaUnityEditCallback = (type, data) => LogUtil.d(`剧场编辑回调：type=${type}, data=${data}`);
+    addLifecycleObserver(this);
   }
 
   static of(context: BuildContext | null | undefined): DramaBloc | null {
@@ -521,33 +529,82 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
     return false;
   }
 
-  // ---- preview and guides: bodies come with the preview and the guides -----
+  // ---- preview and guides --------------------------------------------------
+
+  private readonly previewer = new DramaEditorPreview(this, {
+    previewCanvas: () => (this.textCanvasController ? new DramaCanvasControllerImpl(this.textCanvasController) : this.editor.canvasController),
+    unSelectText: () => this.textCanvasController?.unSelectText() ?? Promise.resolve(),
+    watermarkText: Application.appBloc?.userInfo?.uid ?? null,
+  });
+  private readonly guide = new DramaGuideSequence(this);
+
+  /** The editor's own music player, looping. */
+  get musicController(): DramaMusicController {
+    return this.previewer.musicController;
+  }
+
+  get watermarkController(): DramaWatermarkController {
+    return this.previewer.watermarkController;
+  }
+
+  /** The preview's player, made at the first preview. */
+  get previewController(): DramaPreviewController | null {
+    return this.previewer.previewController;
+  }
 
   startPreview(): Promise<void> {
-    return Promise.resolve();
+    return this.previewer.startPreview();
   }
 
   stopPreview(): Promise<void> {
-    return Promise.resolve();
+    return this.previewer.stopPreview();
+  }
+
+  _playAudio(music: DramaMusicBean | null | undefined): void {
+    this.previewer._playAudio(music);
+  }
+
+  onDramaProgress(position: Duration, total: Duration): void {
+    this.previewer.onDramaProgress(position, total);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.previewer.didChangeAppLifecycleState(state);
   }
 
   isEditGuide(): boolean {
-    return false;
+    return this.guide.isEditGuide();
   }
 
   isOrderEditGuide(): boolean {
-    return false;
+    return this.guide.isOrderEditGuide();
   }
 
   isTextEditGuide(): boolean {
-    return false;
+    return this.guide.isTextEditGuide();
   }
 
-  skipGuide(): void {}
+  skipGuide(): Promise<void> {
+    return this.guide.skipGuide();
+  }
 
-  interruptEditGuide(): void {}
+  interruptEditGuide(): void {
+    this.guide.interruptEditGuide();
+  }
 
-  interruptOrderEditGuide(): void {}
+  interruptOrderEditGuide(): void {
+    this.guide.interruptOrderEditGuide();
+  }
+
+  /** Turns the people database panel to the user's own roles (the edit guide's "roleItem" step). */
+  showMyRoles(): void {
+    (this.peopleDatabaseBloc as { updateTab?: () => void }).updateTab?.();
+  }
+
+  private _disposePreviewAndGuides(): void {
+    removeLifecycleObserver(this);
+    this.previewer.dispose();
+  }
 
   async genCover(): Promise<string | null> {
     const path = await this._execDramaTask(() => this.editor.genCover(Math.floor(DRAMA_COVER_WIDTH / (this.dramaBean?.aspectRatio ?? 0.5625))), { loading: false });
@@ -560,9 +617,9 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
 
   // ---- panels and selection ------------------------------------------------
 
-  /** Shows or advances the editor's first-use guide at `step` (the guide comes with the editor screen). */
-  checkAndShowDramaGuide(step: string): void {
-    LogUtil.d(`剧场引导：${step}`);
+  /** Asks the first-use guides for `step`; without one, for the end of the running guide. */
+  checkAndShowDramaGuide(step?: string | null): Promise<void> {
+    return this.guide.checkAndShowDramaGuide(step);
   }
 
   /** Notes the selected shot and its frame count while no panel is open. */
@@ -687,6 +744,7 @@ export class DramaBloc extends BaseBloc implements DramaTextCanvasEditCallback {
 
   override dispose(): void {
     this.disposed = true;
+    this._disposePreviewAndGuides();
     if (this.unity.dramaUnityEditCallback !== null) this.unity.dramaUnityEditCallback = null;
     this.textCanvasController?.dispose();
     for (const panel of [this.lazyTextBloc, this.lazyPeopleDatabaseBloc, this.lazyEditPeopleBloc, this.lazyMusicBloc, this.lazyBackgroundBloc]) panel?.dispose();
