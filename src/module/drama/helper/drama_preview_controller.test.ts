@@ -35,7 +35,7 @@ describe('DramaPreviewController', () => {
     await player.start(true, true);
     await player.start(true, true);
     expect(made).toHaveLength(1);
-    expect(made[0]!.musicPath).toBe(w.music.second!.getDecryptPath());
+    expect(made[0]!.musicPath).toBe(w.music!.second!.getDecryptPath());
     expect(reports).toEqual([[0, 3 * DramaPreviewController.times.bgShowtime]]);
     await player.quit();
     expect(player.isStop).toBe(true);
