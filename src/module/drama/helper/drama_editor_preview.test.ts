@@ -3,6 +3,7 @@
 // the background, and what the editor's going away takes with it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { captureLog } from '../../../../test/support/log_capture';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { Duration } from '../../../runtime/duration';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
@@ -157,6 +158,22 @@ describe('a preview', () => {
     await bloc.stopPreview();
     expect(bloc.previewSubject.value).toBeNull();
     expect(editorPlayer.isPlaying).toBe(true);
+  });
+
+  it('that cannot start gives the editor back with its shot, its music and its touches', async () => {
+    const log = captureLog();
+    const w = withMusic(work(shot('1'), shot('2')), 5);
+    const { bloc, editorPlayer } = await editing(w);
+    await bloc.selectStoryboard(1);
+    const select = bloc.editor.selectStoryboard.bind(bloc.editor);
+    vi.spyOn(bloc.editor, 'selectStoryboard').mockImplementation((index) => (index === -1 ? Promise.reject(new Error('engine gone')) : select(index)));
+    await bloc.startPreview();
+    expect(bloc.previewSubject.value).toBeNull();
+    expect(bloc.guideInterceptSubject.value).toBe(true);
+    expect(w.selectStoryboardIndex).toBe(1);
+    expect(editorPlayer.isPlaying).toBe(true);
+    expect(bloc.previewController?.isStop ?? true).toBe(true);
+    expect(log.messages('error')).toEqual(['剧场编辑任务异常']);
   });
 });
 

@@ -66,17 +66,23 @@ export class DramaEditorPreview {
 
   private async runStart(): Promise<void> {
     const { host } = this;
-    host.previewSubject.add(false);
-    await host.closeEditPanel();
-    await this.services.unSelectText();
     const work = host.editor.dramaBean;
-    if (work === null || this.disposed) return;
-    this.previewController ??= new DramaPreviewController(work, this.services.previewCanvas(), host);
-    this.previewStoryboardIndex = work.selectStoryboardIndex;
-    this._playAudio(null);
-    await host.editor.selectStoryboard(-1);
-    if (this.disposed) return;
-    await this.previewController.start(true, true);
+    host.previewSubject.add(false);
+    this.previewStoryboardIndex = work?.selectStoryboardIndex ?? -1;
+    try {
+      await host.closeEditPanel();
+      await this.services.unSelectText();
+      if (work === null || this.disposed) return this.backToEditing();
+      this.previewController ??= new DramaPreviewController(work, this.services.previewCanvas(), host);
+      this._playAudio(null);
+      await host.editor.selectStoryboard(-1);
+      if (this.disposed) return;
+      await this.previewController.start(true, true);
+    } catch (e) {
+      // A preview that cannot start gives the editor back as it was, rather than leaving it without its tools.
+      await this.backToEditing().catch(() => undefined);
+      throw e;
+    }
     // An editor that went away meanwhile takes its player with it.
     if (this.disposed) {
       await this.previewController.quit();
@@ -93,13 +99,20 @@ export class DramaEditorPreview {
   }
 
   private async runStop(): Promise<void> {
+    this.host.previewSubject.add(false);
+    await this.backToEditing();
+  }
+
+  /** Quits the player, selects the shot selected before the preview again and plays the work's music. */
+  private async backToEditing(): Promise<void> {
     const { host } = this;
-    host.previewSubject.add(false);
     if (this.previewController !== null) await this.previewController.quit();
     this.watermarkController.hide();
-    await host.editor.selectStoryboard(this.previewStoryboardIndex);
+    if (this.disposed) return;
+    if (host.editor.dramaBean?.selectStoryboardIndex !== this.previewStoryboardIndex) await host.editor.selectStoryboard(this.previewStoryboardIndex);
     this._playAudio(host.editor.dramaBean?.music?.second ?? null);
-    host.previewSubject.add(null);
+    host.guideInterceptSubject.addIfNotClose(true);
+    host.previewSubject.addIfNotClose(null);
   }
 
   /** Plays the music's unpacked file on the editor's player, or stops the player when there is none. */
