@@ -27,7 +27,6 @@ import {
   dramaGridViewPaddingTop,
   dramaGridViewPanelHeight,
   dramaGridViewPanelTabHeight,
-  dramaGridViewSize,
   dramaGridViewSpacing,
   type DramaEditPeopleBloc,
   type DramaGridTabState,
@@ -114,7 +113,6 @@ function TabBar({ bloc, tab, bottom }: { bloc: DramaEditPeopleBloc; tab: number;
   return (
     <div
       role="tablist"
-      aria-label={AppText.dramaEditPeoplePose}
       style={{
         height: ss(dramaGridViewPanelTabHeight) + bottom,
         boxSizing: 'border-box',
@@ -267,7 +265,7 @@ function GroupedGrid(props: { name: string; bloc: DramaEditPeopleBloc; columns: 
 
 function Cell(props: { name: string; group: number; index: number; material: DramaGridBean; placeholder: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const { material, selected } = props;
-  const box: CSSProperties = { position: 'relative', aspectRatio: '1', minHeight: ss(dramaGridViewSize) * 0.9, borderRadius: ss(8), boxSizing: 'border-box', overflow: 'hidden' };
+  const box: CSSProperties = { position: 'relative', aspectRatio: '1', borderRadius: ss(8), boxSizing: 'border-box', overflow: 'hidden' };
   if (props.placeholder) return <div data-testid={`drama-${props.name}-placeholder`} style={{ ...box, background: DramaColors.dramaPlaceholder }} />;
   return (
     <TapArea
