@@ -319,6 +319,25 @@ describe('selecting another character', () => {
     expect(poses().selectedGroupIndex).toBe(-1);
   });
 
+  it('a character selected while the list loads has its own pose selected once it arrives', async () => {
+    const { dramaBloc, bloc, poses } = editor();
+    dramaBloc.editPanelSubject.add(DramaEditPanel.editPeople);
+    dramaBloc.selectPeopleChangeSubject.add(placement(101, null));
+    await tick();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.mocked(HttpUtil.getInstance().get).mockImplementationOnce(async (_c, path) => {
+      await held;
+      return answers[path] as ApiResult;
+    });
+    const opening = bloc.openTab(0);
+    dramaBloc.selectPeopleChangeSubject.add(placement(107, null));
+    await tick();
+    release();
+    await opening;
+    await vi.waitFor(() => expect([poses().selectedGroupIndex, poses().selectedItemIndex]).toEqual([1, 0]));
+  });
+
   it('with the panel closed, closes the tabs and keeps the pose for the next opening', async () => {
     const { dramaBloc, bloc, poses } = editor();
     await bloc.openTab(2);
