@@ -35,7 +35,7 @@ export const RESOURCE_KIND = { emotion: 2, background: 3, pose: 4, music: 5, tex
 
 type JsonObject = Record<string, unknown>;
 
-interface DramaSeed {
+export interface DramaSeed {
   readonly defaultResource: JsonObject;
   readonly poses: readonly JsonObject[];
   readonly emotions: readonly JsonObject[];
@@ -47,7 +47,7 @@ interface DramaSeed {
 const seeds = new WeakMap<ServerContext, DramaSeed>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function seedOf(ctx: ServerContext): DramaSeed {
+export function seedOf(ctx: ServerContext): DramaSeed {
   let seed = seeds.get(ctx);
   if (!seed) {
     const file = path.join(ctx.config.fixturesDir, 'drama.json');
@@ -74,12 +74,12 @@ function material(ctx: ServerContext, entry: JsonObject, type: number, picture: 
   return { id: entry.id, name: entry.name ?? null, thumbnail: absoluteSource(`/cdn/${picture}_${String(entry.id)}.png`, referer), source, md5 };
 }
 
-function poseRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function poseRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   const emotion = packOf(ctx, DRAMA_EMOTION_TYPE, entry.emojiId, referer);
   return { ...material(ctx, entry, DRAMA_POSE_TYPE, 'pose3d/motion', referer), emojiId: entry.emojiId ?? null, emojiSource: emotion.source, emojiMd5: emotion.md5 };
 }
 
-function emotionRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function emotionRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   return material(ctx, entry, DRAMA_EMOTION_TYPE, 'pose3d/expression', referer);
 }
 
