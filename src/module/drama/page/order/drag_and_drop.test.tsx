@@ -7,41 +7,32 @@ import { VibrateHelper } from '../../../../plugins/vibrate_helper/vibrate_helper
 import { GestureBinding } from '../../../../widgets/gesture/arena';
 import type { Offset } from '../../../../widgets/gesture/events';
 import { DragAnchor, DragDataType, DragTarget, LongPressDraggable, type DraggableDetails } from './drag_and_drop';
-import { ScreenHitTest } from './screen_hit_test';
+import { fakeScreenHitTest, pointer } from './testing';
 
 const clock = installFakeClock();
 
 const letters = new DragDataType<string>('letter', (v): v is string => typeof v === 'string');
 const numbers = new DragDataType<number>('number', (v): v is number => typeof v === 'number');
 
-/** The test ids of the elements under the pointer, innermost first. */
-let under: string[] = [];
-let restoreHitTest: () => void;
+let hitTest: ReturnType<typeof fakeScreenHitTest>;
 let feedback: { position: Offset; tag: unknown }[];
 
 beforeEach(() => {
   GestureBinding.reset();
-  under = [];
   feedback = [];
-  restoreHitTest = ScreenHitTest.override(() => under.map((id) => screen.queryByTestId(id)).filter((e): e is HTMLElement => e !== null));
+  hitTest = fakeScreenHitTest();
   vi.spyOn(VibrateHelper, 'feedback').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  restoreHitTest();
+  hitTest.restore();
   vi.restoreAllMocks();
 });
 
-/** A finger as the browser reports it to the gesture layer. */
-function pointer(type: 'pointerdown' | 'pointermove' | 'pointerup', target: EventTarget, x: number, y: number) {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons: type === 'pointerup' ? 0 : 1 });
-  Object.defineProperties(event, { pointerId: { value: 7 }, pointerType: { value: 'touch' }, isPrimary: { value: true } });
-  act(() => void target.dispatchEvent(event));
-}
-
 const press = (id: string, x = 10, y = 10) => pointer('pointerdown', screen.getByTestId(id), x, y);
+/** Moves the finger to (x, y) over the elements of the test ids, innermost first. */
 const moveTo = (x: number, y: number, ...ids: string[]) => {
-  under = ids;
+  hitTest.under = ids.map((id) => screen.getByTestId(id));
   pointer('pointermove', window, x, y);
 };
 const lift = (x = 0, y = 0) => pointer('pointerup', window, x, y);

@@ -152,7 +152,11 @@ function FrameRow({ dramaBloc, drama, storyboard, frameIndex: f, peopleArea, tex
   const panelBloc = BlocProvider.of(useBuildContext(), DramaFrameOrderPanelBloc);
   const selected = storyboard.selectDramaFrameIndex === f;
   const content = (hovered: boolean) => (
-    <div style={{ position: 'relative', minHeight: ss(ROW_MIN_HEIGHT), background: hovered ? DramaColors.frameOrderRowHover : undefined }}>
+    <div
+      data-testid={`frame-order-row-content-${String(f)}`}
+      data-hovered={hovered ? 'true' : 'false'}
+      style={{ position: 'relative', minHeight: ss(ROW_MIN_HEIGHT), background: hovered ? DramaColors.frameOrderRowHover : undefined }}
+    >
       {selected && <div style={{ position: 'absolute', inset: 0, background: DramaColors.frameOrderSelectedRow, pointerEvents: 'none' }} />}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', minHeight: ss(ROW_MIN_HEIGHT) }}>
         <FrameOrderIndexWidget width={ss(orderWidth)} index={f} selected={selected} />

@@ -5,7 +5,7 @@
  * empty view; and the drag feedback, which draws the dragged item at the
  * pointer and, after the insert time, a "+" where a new frame would go.
  */
-import { type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
@@ -107,11 +107,20 @@ function zoneEdgeY(target: DragTargetHandle | null, tag: unknown, originY: numbe
   return (tag.second === true ? rect.bottom : rect.top) - originY;
 }
 
+/**
+ * Gives the hover timer the accepting target's tag each time the feedback is
+ * drawn, that is after every pointer move; right after the drawing, since the
+ * timer redraws the "+" as it runs.
+ */
+function HoverTimer({ run }: { run: () => void }) {
+  useLayoutEffect(() => run());
+  return null;
+}
+
 function feedbackBuilder(spec: FeedbackSpec): DragFeedbackBuilder {
   return (_context, origin: Offset, position: Offset, target, tag) => {
     const bloc = spec.bloc;
     if (!bloc || !bloc.insertController || bloc.insertController.isDisposed) return <div />;
-    spec.startWillAccept(bloc, tag);
     const px = position.dx - origin.dx;
     const py = position.dy - origin.dy;
     const edge = zoneEdgeY(target, tag, origin.dy);
@@ -121,6 +130,7 @@ function feedbackBuilder(spec: FeedbackSpec): DragFeedbackBuilder {
     });
     return (
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <HoverTimer run={() => spec.startWillAccept(bloc, tag)} />
         {spec.item(px, py)}
         <AddIcon bloc={bloc} place={place} />
       </div>
