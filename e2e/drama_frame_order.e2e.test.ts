@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
@@ -72,6 +72,12 @@ describe('the theatre editor frame order panel in Chromium', () => {
     // Inside the lower insert zone of the second row: a new frame would go in between the second and the third.
     await dragFrom(chip('C'), 'frame-order-dragged-chip', below.x, below.bottom - 4);
     await page.getByTestId('frame-order-add-icon').waitFor();
+    await page.screenshot({ path: artifactPath('screens', 'drama-frame-order-insert.png') });
+    // The "+" sits on the line between the two rows, left of the dragged chip.
+    const plus = (await page.getByTestId('frame-order-add-icon').boundingBox())!;
+    const dragged = (await page.getByTestId('frame-order-dragged-chip').boundingBox())!;
+    expect(Math.abs(plus.y + plus.height / 2 - below.bottom)).toBeLessThan(2);
+    expect(plus.x + plus.width).toBeLessThan(dragged.x);
     await touch.up(1);
     await expect.poll(calls).toContain('moveTextForInsertNewFrame C 2');
     // The browser build ships no asset manifest: its absence reads as an empty one.

@@ -54,7 +54,7 @@ export function DramaFrameOrderPanel({ controller }: DramaFrameOrderPanelProps):
   return (
     <div
       data-testid="drama-frame-order-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${String((1 - shown) * 100)}%)` }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none', transform: `translateY(${String((1 - shown) * 100)}%)` }}
     >
       <BlocProvider creator={() => new DramaFrameOrderPanelBloc(dramaBloc, insertController)} registerPopCheck={false}>
         <PanelContent dramaBloc={dramaBloc} />
