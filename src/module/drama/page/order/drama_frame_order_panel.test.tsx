@@ -103,6 +103,21 @@ describe('the frame list', () => {
     expect(within(row(0)).queryByTestId('frame-order-head-drag-p1')).toBeNull();
   });
 
+  it('marks the row of the current frame, and follows the shot when it is published again', async () => {
+    const { bloc } = await openPanel(threeFrames());
+    const selected = () => [0, 1, 2].filter((f) => screen.queryByTestId(`frame-order-row-${String(f)}`)?.dataset.selected === 'true');
+    const current = bloc.storyboardSubject.value!;
+    current.selectDramaFrameIndex = 1;
+    await act(async () => bloc.storyboardSubject.add(current));
+    expect(selected()).toEqual([1]);
+    current.selectDramaFrameIndex = null;
+    current.frameList.pop();
+    await act(async () => bloc.storyboardSubject.add(current));
+    expect(selected()).toEqual([]);
+    expect(screen.getAllByTestId(/^frame-order-row-\d+$/)).toHaveLength(2);
+    expect(screen.getByTestId('frame-order-insert-2-top')).toBeTruthy();
+  });
+
   it('shows the texts of each frame as chips, trimmed', async () => {
     await openPanel(threeFrames());
     const chips = (f: number) => within(screen.getByTestId(`frame-order-texts-${String(f)}`)).queryAllByTestId(/^frame-order-chip-/).map((c) => c.textContent);

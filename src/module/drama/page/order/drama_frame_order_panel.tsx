@@ -172,7 +172,7 @@ function FrameRow({ dramaBloc, drama, storyboard, frameIndex: f, peopleArea, tex
     </div>
   );
   return (
-    <TapArea testId={`frame-order-row-${String(f)}`} aria-selected={selected} onTap={() => void dramaBloc.selectStoryboardFrame(f)} style={{ position: 'relative' }}>
+    <TapArea testId={`frame-order-row-${String(f)}`} data-selected={selected ? 'true' : 'false'} onTap={() => void dramaBloc.selectStoryboardFrame(f)} style={{ position: 'relative' }}>
       <DragTarget<DramaText>
         type={frameTextDrag}
         willAccept={(text) => panelBloc?.canMoveTextToFrame(text, f) ?? false}
