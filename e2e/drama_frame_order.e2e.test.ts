@@ -3,7 +3,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { atPersonPace, framesDrawn, NEXT_TAP_MS } from './support/waits';
 
 describe('the theatre editor frame order panel in Chromium', () => {
   let browser: Browser;
@@ -64,6 +64,32 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(() => page.getByTestId('frame-order-row-content-0').getAttribute('data-hovered')).toBe('true');
     await touch.up(1);
     await expect.poll(calls).toContain('moveTextToFrame B 0');
+    await atPersonPace(page, NEXT_TAP_MS);
+  });
+
+  it('with the mouse, a held head dropped on another row makes the character enter there', async () => {
+    const head = await centre(page.getByTestId('frame-order-head-drag-p2'));
+    const target = await centre(page.getByTestId('frame-order-row-content-1'));
+    await page.mouse.move(head.x, head.y);
+    await page.mouse.down();
+    await page.getByTestId('frame-order-dragged-head').waitFor();
+    await page.mouse.move(target.x, target.y, { steps: 8 });
+    await expect.poll(() => page.getByTestId('frame-order-row-content-1').getAttribute('data-hovered')).toBe('true');
+    await page.mouse.up();
+    await expect.poll(calls).toContain('movePeopleToFrame p2 1');
+    await atPersonPace(page, NEXT_TAP_MS);
+
+    // Dropped on the row it started from: no move, and the click that ends the press is no tap on the row.
+    const own = await centre(page.getByTestId('frame-order-head-drag-p1'));
+    const before = (await calls()).length;
+    await page.mouse.move(own.x, own.y);
+    await page.mouse.down();
+    await page.getByTestId('frame-order-dragged-head').waitFor();
+    await page.mouse.move(own.x + 40, own.y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('drag-feedback').count()).toBe(0);
+    await framesDrawn(page);
+    expect((await calls()).slice(before)).toEqual([]);
     await atPersonPace(page, NEXT_TAP_MS);
   });
 

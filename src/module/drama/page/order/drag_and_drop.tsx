@@ -439,6 +439,8 @@ export function Draggable<T>(props: DraggableProps<T>) {
       data-testid={props.testId}
       data-dragging={dragging ? 'true' : undefined}
       onContextMenu={(event) => event.preventDefault()}
+      // The browser's own drag of a picture under the mouse would cancel the pointer.
+      onDragStart={(event) => event.preventDefault()}
       style={{ userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', ...props.style } as CSSProperties}
     >
       <div style={{ display: dragging ? 'none' : 'contents' }}>{props.child}</div>
