@@ -55,6 +55,7 @@ import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
 import { copyPageFixtures } from './fixtures/copy_page';
 import { dramaEditorFixtures } from './fixtures/drama_editor';
 import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
+import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -120,4 +121,5 @@ export const fixtures: Record<string, Fixture> = {
   ...copyPageFixtures,
   ...dramaEditorFixtures,
   ...dramaEditPeopleFixtures,
+  ...dramaFrameOrderFixtures,
 };
