@@ -185,16 +185,10 @@ export class DramaTextBloc extends ApiBloc {
     return ids.map((id) => byId.get(id ?? null) ?? byId.get(null) ?? this.defaultText);
   }
 
-  /** Reads a style's file and registers its font; a missing, unreadable or empty file gives no rules. */
+  /** Reads a style's file and registers its font; a missing or empty file gives no rules, a broken one or a font that cannot load fails. */
   private async readRules(style: PoseTextBean): Promise<StyleRules> {
     if (style.isDefault) return NO_RULES;
-    let json: StyleTextJson | null;
-    try {
-      json = await DramaTextBloc.getStyleTextFormFile(style.getJsonPath());
-    } catch (e) {
-      LogUtil.d(`读取文字样式文件异常：${String(e)}`);
-      return NO_RULES;
-    }
+    const json = await DramaTextBloc.getStyleTextFormFile(style.getJsonPath());
     if (json === null) return NO_RULES;
     const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json.word?.fontName ?? '');
     return { family: family ?? '', cases: json.word?.cases ?? 0, characters: json.word?.characters ?? 0 };
@@ -212,7 +206,13 @@ export class DramaTextBloc extends ApiBloc {
     const [style] = this._getTextListById([text?.resId ?? null]);
     if (style === undefined) return false;
     this.textController.text = text?.text ?? '';
-    this.applyRules(await this.readRules(style));
+    // The panel opens even when the style's files cannot be read: the text then shows in the default font.
+    this.applyRules(
+      await this.readRules(style).catch((e: unknown) => {
+        LogUtil.d(`读取文字样式文件异常：${String(e)}`);
+        return NO_RULES;
+      }),
+    );
     this.selectedText.add(style);
     this.selectedColor.add(text?.color ?? null);
     this.centerTimer?.cancel();
