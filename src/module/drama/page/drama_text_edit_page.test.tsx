@@ -95,6 +95,8 @@ describe('the text edit page', () => {
     fireEvent.click(screen.getByTestId('drama-text-color-1'));
     await vi.waitFor(() => expect([selected('drama-text-color-0'), selected('drama-text-color-1')]).toEqual(['false', 'true']));
     expect(document.activeElement).toBe(input());
+    // Pressing a style or a colour leaves the focus with the input.
+    for (const id of ['drama-text-style-1', 'drama-text-color-0']) expect(fireEvent.mouseDown(screen.getByTestId(id))).toBe(false);
   });
 
   it('keeps a pasted Chinese text to 20 characters with one toast and drops an emoji', async () => {

@@ -5,7 +5,7 @@
  * on the keyboard. It keeps no state of its own: every value comes from the
  * editor's text panel bloc and every tap calls one of its operations.
  */
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import type { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -185,6 +185,9 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   );
 }
 
+/** A tap on a style or a colour leaves the focus (and the keyboard) with the input. */
+const keepInputFocus = (e: MouseEvent) => e.preventDefault();
+
 const tileStyle = (first: boolean): CSSProperties => ({
   position: 'relative',
   flex: 'none',
@@ -202,7 +205,7 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const selected = useStream(bloc.selectedText);
   const color = useStream(bloc.selectedColor) ?? null;
   return (
-    <div data-testid="drama-text-styles" style={{ flex: 'none', height: du(52), display: 'flex', alignItems: 'stretch' }}>
+    <div data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(52), display: 'flex', alignItems: 'stretch' }}>
       {used.length > 0 ? (
         <TapArea
           testId="drama-text-history"
@@ -280,7 +283,7 @@ function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const chosen = useStream(bloc.selectedColor) ?? null;
   const keyboard = useKeyboardHeight();
   return (
-    <div data-testid="drama-text-colors" style={{ flex: 'none', height: du(26), marginTop: du(6), marginBottom: du(14) + keyboard }}>
+    <div data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(26), marginTop: du(6), marginBottom: du(14) + keyboard }}>
       {colors ? (
         <div ref={bloc.colorScrollController.ref} style={{ height: '100%', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
           <div style={{ flex: 'none', width: du(12) }} />
