@@ -5,6 +5,8 @@
  * used-pair history and what a confirmed edit hands to the editor.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
+import { installFakeClock } from '../../../../test/support/fake_clock';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -13,6 +15,7 @@ import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
@@ -290,6 +293,51 @@ describe('confirming and giving up', () => {
     const toast = vi.mocked(Toast.showQelToast);
     setUp().bloc.inputExceedMax();
     expect(toast).toHaveBeenCalledExactlyOnceWith(AppText.alreadyExceedLength, { toastIcon: Toast.QelToastIcon.none });
+  });
+});
+
+describe('centring the rows', () => {
+  const clock = installFakeClock();
+  const metricsBefore = currentScreenMetrics();
+  afterEach(() => setScreenMetrics(metricsBefore));
+
+  /** A bloc on a 360 × 640 screen (1 design unit = 1 pixel) with nine server styles, twenty colours and `used` used pairs, its rows attached. */
+  async function rows(used: number) {
+    setScreenMetrics({ width: 360, height: 640 });
+    const colors = Array.from({ length: 20 }, (_, i) => `#0000${String(i).padStart(2, '0')}`);
+    const made = await loaded(Array.from({ length: 9 }, (_, i) => styleRecord(i + 1)), { colors });
+    const { bloc } = made;
+    for (let i = 0; i < used; i++) bloc._markTextUse(bloc.textList.value[0], new HexColor(i));
+    bloc.textScrollController.attach(new FakeScrollPosition(5000, 300));
+    bloc.colorScrollController.attach(new FakeScrollPosition(5000, 360));
+    return { bloc, styles: vi.spyOn(bloc.textScrollController, 'animateTo'), colors: vi.spyOn(bloc.colorScrollController, 'animateTo') };
+  }
+
+  it.each([
+    { name: 'a style tile without used pairs', used: 0, act: (b: DramaTextBloc) => b._textScrollCenter(5, false), target: 7 + 5.5 * 68 - 180 },
+    { name: 'a style tile behind two used pairs', used: 2, act: (b: DramaTextBloc) => b._textScrollCenter(5, false), target: 10 + 7.5 * 68 - 153 + 27 },
+    { name: 'the last of three used pairs', used: 3, act: (b: DramaTextBloc) => b._textScrollCenter(2, true), target: -5 + 2.5 * 68 - 153 + 27 },
+    { name: 'the history button: used pair 0, held at the start', used: 1, act: (b: DramaTextBloc) => b.locationUsedText(), target: 0 },
+    { name: 'the last style, held at the end', used: 0, act: (b: DramaTextBloc) => b._textScrollCenter(9, false), target: 68 * 10 + 14 - 360 },
+  ])('the style row centres $name', async ({ used, act, target }) => {
+    const { bloc, styles } = await rows(used);
+    act(bloc);
+    expect(styles.mock.calls.map(([offset]) => offset)).toEqual([target]);
+  });
+
+  it('the colour row centres the tapped colour', async () => {
+    const { bloc, colors } = await rows(0);
+    bloc.clickColorItem(10);
+    expect(colors.mock.calls.map(([offset]) => offset)).toEqual([12 + 10.5 * 26 - 180]);
+  });
+
+  it('an opened panel centres the text\'s style 200 ms later', async () => {
+    const { bloc, styles } = await rows(0);
+    await bloc.setEditDramaText(dramaText({ resId: '5', text: 'w' }));
+    clock.advance(199);
+    expect(styles).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(styles.mock.calls.map(([offset]) => offset)).toEqual([7 + 5.5 * 68 - 180]);
   });
 });
 
