@@ -2,7 +2,8 @@
 // server: opening the text panel loads the server's text styles and colours
 // into the page behind the default style; a chosen style is downloaded and
 // unpacked, and typing and confirming hands the words, the style and the
-// colour to the editor; the pair then heads the recently used styles.
+// colour to the editor; the pair then heads the recently used styles, and a
+// style that writes traditional characters converts what is typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -75,6 +76,15 @@ describe('the theatre text edit page', () => {
     await page.getByTestId('drama-text-history').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('drama-text-used-0').getAttribute('aria-label')).toBe(fonts.list[0].name);
     expect([await selected('drama-text-used-0'), await selected('drama-text-style-0')]).toEqual(['false', 'true']);
+
+    // A style that writes traditional characters converts what is typed.
+    const traditional = fonts.list.findIndex((s) => s.name === '繁体') + 1;
+    expect(traditional).toBeGreaterThan(0);
+    await clickCentre(page, `drama-text-style-${traditional}`);
+    await expect.poll(() => selected(`drama-text-style-${traditional}`), { timeout: 20_000 }).toBe('true');
+    await input.fill('');
+    await page.keyboard.type('国语');
+    await expect.poll(() => input.inputValue()).toBe('國語');
     await clickCentre(page, 'drama-text-cancel');
     await page.getByTestId('drama-text-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);

@@ -18,6 +18,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { caseOnlyConverter, STTextInputFormatter } from '../../../util/st_text_input_formatter';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { DramaText } from '../model/drama_bean';
@@ -103,6 +104,7 @@ afterEach(() => {
   for (const b of blocs.splice(0)) b.dispose();
   setFileSystem(null);
   FontLoaderManager.resetForTest(null);
+  STTextInputFormatter.converter = caseOnlyConverter;
   vi.restoreAllMocks();
 });
 

@@ -32,10 +32,12 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
+import { STTextInputFormatter, type TextStyleConverter } from '../../../util/st_text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PoseTextBean } from '../../pose/model/pose_text_bean';
 import type { StyleTextJson } from '../../pose/model/style_text_json';
+import { ConvertText } from '../../pose/util/convert_text';
 import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import type { DramaText } from '../model/drama_bean';
 import type { DramaBloc } from './drama_bloc';
@@ -56,6 +58,9 @@ export interface DramaTextBlocServices {
   /** The app-wide loading overlay. */
   loading?: { show(): void; hide(): void };
 }
+
+/** The text styles' conversions for the input's formatters: script and letter case (the formatters' own converter knows only the case). */
+const styleTextConverter: TextStyleConverter = (type, text, isCase) => ConvertText.convert(type, text, isCase) ?? text;
 
 const sameColor = (a: HexColor | null, b: HexColor | null) => (a === null || b === null ? a === b : a.value === b.value);
 
@@ -191,7 +196,13 @@ export class DramaTextBloc extends ApiBloc {
     const json = await DramaTextBloc.getStyleTextFormFile(style.getJsonPath());
     if (json === null) return NO_RULES;
     const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json.word?.fontName ?? '');
-    return { family: family ?? '', cases: json.word?.cases ?? 0, characters: json.word?.characters ?? 0 };
+    const characters = json.word?.characters ?? 0;
+    if (characters === 1 || characters === 2) {
+      // The script table is read before the first typed character has to be converted.
+      await ConvertText.prepare();
+      STTextInputFormatter.converter = styleTextConverter;
+    }
+    return { family: family ?? '', cases: json.word?.cases ?? 0, characters };
   }
 
   private applyRules(rules: StyleRules): void {
