@@ -5,7 +5,7 @@
  * on the keyboard. It keeps no state of its own: every value comes from the
  * editor's text panel bloc and every tap calls one of its operations.
  */
-import { useEffect, useReducer, useRef, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import type { HexColor } from '../../../model/hex_color';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -14,9 +14,10 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { du, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
-import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { useControllerText } from '../../../widgets/text_field/use_controller_text';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import type { PoseTextBean } from '../../pose/model/pose_text_bean';
 import { StyleTextThumbWidget } from '../../pose/widget/style_text_thumb_widget';
 import { DramaBloc } from '../bloc/drama_bloc';
@@ -31,16 +32,6 @@ const sameColor = (a: HexColor | null, b: HexColor | null) => (a === null || b =
 
 function useKeyboardHeight(): number {
   return useStream(screenMetricsSubject)?.viewInsets.bottom ?? 0;
-}
-
-/** Redraws on every change of the input. */
-function useInputText(bloc: DramaTextBloc): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    bloc.textController.addListener(redraw);
-    return () => bloc.textController.removeListener(redraw);
-  }, [bloc]);
-  return bloc.textController.text;
 }
 
 export function DramaTextEditPage(): ReactElement | null {
@@ -66,7 +57,7 @@ function TextEditContentWidget(props: PartProps): ReactElement {
 }
 
 function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
-  const text = useInputText(bloc);
+  const text = useControllerText(bloc.textController);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   const guide = dramaBloc.isTextEditGuide();
   const disabled = guide && isBlank(text);
@@ -92,78 +83,37 @@ function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   );
 }
 
+/** Grows the input with its lines, up to the most it shows. */
+function fitLines(el: HTMLTextAreaElement | null): void {
+  if (!el) return;
+  el.style.height = 'auto';
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || du(29) * 1.2;
+  el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
+}
+
 function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   const family = useStream(bloc.fontFamily) ?? '';
-  const ref = useRef<HTMLTextAreaElement>(null);
-  const composing = useRef(false);
-  const controller = bloc.textController;
   // The formatters follow the chosen style's rules, which change as `fontFamily` publishes.
   const formatters = EditHelper.getDramaSTTextInput(bloc.textCases, bloc.textCharacters, () => bloc.inputExceedMax());
+  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, formatters, () => fitLines(field.ref.current));
+  const ref = field.ref;
   const guide = dramaBloc.isTextEditGuide();
 
-  const fit = () => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || du(29) * 1.2;
-    el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
-  };
-
   useEffect(() => {
-    const el = ref.current;
-    const listener = () => {
-      if (el && el.value !== controller.text) el.value = controller.text;
-      fit();
-    };
-    controller.addListener(listener);
-    listener();
-    return () => controller.removeListener(listener);
-  }, [controller]);
-
-  useEffect(() => {
-    bloc.focusNode.attach(ref.current);
+    fitLines(ref.current);
     bloc.focusNode.requestFocus();
-    return () => bloc.focusNode.attach(null);
-  }, [bloc]);
-
-  const onInput = () => {
-    const el = ref.current;
-    if (!el || composing.current) return;
-    const proposed = new TextEditingValue({
-      text: el.value,
-      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
-    });
-    const next = applyTextInputFormatters(formatters, controller.value, proposed);
-    if (el.value !== next.text) {
-      el.value = next.text;
-      const { start, end } = next.selection;
-      if (start >= 0 && end >= 0) el.setSelectionRange(start, end);
-    }
-    controller.value = next;
-    fit();
-  };
+  }, [bloc, ref]);
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
       <style>{`.drama-text-input::placeholder{color:${DramaColors.textEditHint};font-size:${du(20)}px;font-weight:600;opacity:1}`}</style>
       <textarea
-        ref={ref}
+        {...field}
         className="drama-text-input"
         data-testid="drama-text-input"
         aria-label={AppText.dramaRightTabText}
-        defaultValue={controller.text}
         placeholder={guide ? AppText.dramaGuideTextEdit : undefined}
         rows={1}
-        onInput={onInput}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={() => {
-          composing.current = false;
-          onInput();
-        }}
-        onFocus={() => bloc.focusNode.setFocused(true)}
-        onBlur={() => bloc.focusNode.setFocused(false)}
         style={{
           width: '100%',
           boxSizing: 'border-box',
