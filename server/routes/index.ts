@@ -5,6 +5,7 @@ import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
+import { registerDramaFontRoutes } from './drama_fonts';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -84,6 +85,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);
   registerDramaActionRoutes(route);
+  registerDramaFontRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);

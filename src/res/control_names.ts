@@ -21,6 +21,8 @@ export const ControlNames = Object.freeze({
   customFace: '自定义捏脸',
   finish: '完成',
   cancel: '取消',
+  /** The theatre text page's button to the recently used styles. */
+  usedStyles: '最近使用',
   dressSearch: '搜索服饰',
   dressWholeBody: '全身',
   dressCloseUp: '局部',

@@ -5,12 +5,13 @@
  * caller's input filters, in order, on every edit; all filtering (length
  * limits, forbidden characters) is the caller's.
  */
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { FontWeightExt } from '../extension/font_weight_ext';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';
-import { applyTextInputFormatters, TextEditingValue, TextSelection, type TextInputFormatter } from '../util/text_input_formatter';
+import type { TextInputFormatter } from '../util/text_input_formatter';
 import { FocusNode, TextEditingController } from './text_field/text_editing_controller';
+import { useFormattedField } from './text_field/use_formatted_field';
 
 export interface EdgeSpacing {
   top?: number;
@@ -39,40 +40,7 @@ interface EditableProps {
 function EditableText(props: EditableProps): ReactElement {
   const { controller, inputFormatters, focusNode, multiline } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const composing = useRef(false);
-
-  useEffect(() => {
-    const listener = () => {
-      const el = ref.current;
-      if (el && el.value !== controller.text) el.value = controller.text;
-      redraw();
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
-
-  useEffect(() => {
-    if (!focusNode) return undefined;
-    focusNode.attach(ref.current);
-    return () => focusNode.attach(null);
-  }, [focusNode]);
-
-  const onInput = () => {
-    const el = ref.current;
-    if (!el || composing.current) return;
-    const proposed = new TextEditingValue({
-      text: el.value,
-      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
-    });
-    const next = applyTextInputFormatters(inputFormatters, controller.value, proposed);
-    if (el.value !== next.text) {
-      el.value = next.text;
-      const { start, end } = next.selection;
-      if (start >= 0 && end >= 0) el.setSelectionRange(start, end);
-    }
-    controller.value = next;
-  };
+  const field = useFormattedField<HTMLInputElement & HTMLTextAreaElement>(controller, focusNode, inputFormatters, redraw);
 
   const style: CSSProperties = {
     ...props.textStyle,
@@ -87,21 +55,10 @@ function EditableText(props: EditableProps): ReactElement {
     fontFamily: 'inherit',
   };
   const common = {
-    ref,
-    defaultValue: controller.text,
+    ...field,
     placeholder: props.hintText,
     'data-testid': props.testId,
     className: HINT_CLASS,
-    onInput,
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: () => {
-      composing.current = false;
-      onInput();
-    },
-    onFocus: () => focusNode?.setFocused(true),
-    onBlur: () => focusNode?.setFocused(false),
   };
   const hint = props.hintStyle;
   // The hint's own colour and weight: a placeholder takes them only from a style rule.

@@ -56,6 +56,7 @@ import { copyPageFixtures } from './fixtures/copy_page';
 import { dramaEditorFixtures } from './fixtures/drama_editor';
 import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
 import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
+import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -122,4 +123,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaEditorFixtures,
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
+  ...dramaTextEditFixtures,
 };

@@ -50,4 +50,14 @@ export const DramaColors = Object.freeze({
   frameOrderChip: '#464A5C',
   frameOrderChipText: '#FFFFFF',
   frameOrderChipDragBorder: '#FFFFFF',
+  /** The text edit page's ground over the editor (black at 88 %). */
+  textEditGround: '#000000E0',
+  /** The input's hint (white at 50 %). */
+  textEditHint: '#FFFFFF80',
+  /** The input's text and caret, and the selected tile's border. */
+  textEditText: '#FFFFFF',
+  /** The ground of the default style's tile and of a used pair's tile. */
+  textStyleTile: '#3A3B3D',
+  /** The bar between the used pairs and the styles. */
+  textStyleSeparator: '#707273',
 });

@@ -277,10 +277,53 @@ describe('events of the canvas', () => {
     expect(bloc.openTextEditPanel).toHaveBeenCalledExactlyOnceWith(t);
     expect(bloc.callSelectText).toHaveBeenCalledExactlyOnceWith(t);
     expect(bloc.textDragStart).toHaveBeenCalledOnce();
-    expect(bloc.textDragMove).toHaveBeenCalledExactlyOnceWith(new Offset(143.875, 139));
+    // The finger on the screen: the 438.75-wide canvas overhangs the 360-wide screen by 39.375 on each side.
+    expect(bloc.textDragMove).toHaveBeenCalledExactlyOnceWith(new Offset(104.5, 139));
     expect(bloc.recodeTextTransform).toHaveBeenCalledExactlyOnceWith(t, 43.875 / l.bgWidth, 39 / l.bgHeight, 0, 1);
     expect(bloc.textDragEnd).toHaveBeenCalledOnce();
     expect(bloc.callUnSelectText).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a two-finger turn', StickerActionListener.twoFingerMove],
+    ['a turn by the corner button', StickerActionListener.btnScaleRotateMove],
+  ])('records the text\'s place, angle and scale after %s, and nothing else', (_name, event) => {
+    const bloc = editCallback();
+    const { l, t, controller, sticker } = laidOut(bloc);
+    Object.assign(sticker, { translationX: l.bgWidth / 4, translationY: -l.bgHeight / 8, angle: 0.5, scale: 2 });
+    controller.callListener(sticker, event);
+    expect(bloc.recodeTextTransform).toHaveBeenCalledExactlyOnceWith(t, 0.25, -0.125, 0.5, 2);
+    const others = Object.entries(bloc).filter(([name, fn]) => name !== 'recodeTextTransform' && fn.mock.calls.length > 0);
+    expect(others).toEqual([]);
+  });
+
+  it('a text at tx 0.25 of a 400-wide canvas is drawn 100 right of the centre, and dragged back it stores tx 0', () => {
+    setScreenMetrics({ width: 400, height: 640 });
+    const bloc = editCallback();
+    const l = layer(bloc);
+    const t = dramaText({ tx: 0.25 });
+    l.showText([t]);
+    const controller = l.poseEditController;
+    layOut(controller.parentKey, controller.layoutData.stickerList, { left: 0, top: 0, width: l.bgWidth, height: l.bgHeight, scale: 1 });
+    const [sticker] = controller.layoutData.stickerList;
+    expect([l.bgWidth, sticker.translationX]).toEqual([400, 100]);
+    controller.dragStickerStart(sticker, new Offset(300, 300));
+    controller.dragStickerMove(sticker, new Offset(200, 300));
+    expect(bloc.recodeTextTransform).toHaveBeenLastCalledWith(t, 0, 0, 0, 1);
+  });
+
+  it('tells the editor the finger\'s place on the screen wherever the screen lies in the page', () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const bloc = editCallback();
+    const l = layer(bloc);
+    l.showText([dramaText()]);
+    const controller = l.poseEditController;
+    // The phone frame drawn at half size, 100 from the page's left and 50 from its top.
+    layOut(controller.parentKey, controller.layoutData.stickerList, { left: 100, top: 50, width: l.bgWidth, height: l.bgHeight, scale: 0.5 });
+    const [sticker] = controller.layoutData.stickerList;
+    controller.dragStickerStart(sticker, new Offset(190, 210));
+    controller.dragStickerMove(sticker, new Offset(190, 58));
+    expect(bloc.textDragMove).toHaveBeenCalledExactlyOnceWith(new Offset(180, 16));
   });
 
   it('without an edit callback, taps and drags change nothing but the layer', () => {

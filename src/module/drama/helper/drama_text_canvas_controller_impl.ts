@@ -278,7 +278,21 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
   }
 
   private _stickerDragMove(): void {
-    if (this.bloc) void this.bloc.textDragMove(this.dragPoint);
+    if (this.bloc) void this.bloc.textDragMove(this.dragPoint === null ? null : this.toScreen(this.dragPoint));
+  }
+
+  /**
+   * A finger's position (in the page) on the editor's screen, where the
+   * editor's delete area lies: the canvas covers the screen centred on it,
+   * so the canvas's own place tells where the screen starts. Unchanged while
+   * the canvas is not laid out.
+   */
+  private toScreen(point: Offset): Offset {
+    const frame = this.poseEditController.parentKey.frame();
+    if (!frame || frame.scale <= 0) return point;
+    const w = ScreenUtil.getScreenW(this.context);
+    const h = ScreenUtil.getScreenH(this.context);
+    return new Offset((point.dx - frame.left) / frame.scale - (frame.width - w) / 2, (point.dy - frame.top) / frame.scale - (frame.height - h) / 2);
   }
 
   private _stickerDragEnd(): void {

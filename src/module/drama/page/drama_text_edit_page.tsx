@@ -1,6 +1,265 @@
-/** The text edit page: the text over the keyboard with styles and colours. */
-import type { ReactElement } from 'react';
+/**
+ * The text edit page of the theatre editor: a bar with cancel and finish, a
+ * large centred input showing the words in the chosen style's font, the row
+ * of styles headed by the recently used ones, and the row of colours riding
+ * on the keyboard. It keeps no state of its own: every value comes from the
+ * editor's text panel bloc and every tap calls one of its operations.
+ */
+import { useEffect, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import type { HexColor } from '../../../model/hex_color';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { DramaColors } from '../../../res/theme/drama_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { EditHelper } from '../../../util/edit_helper';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { useControllerText } from '../../../widgets/text_field/use_controller_text';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import type { PoseTextBean } from '../../pose/model/pose_text_bean';
+import { StyleTextThumbWidget } from '../../pose/widget/style_text_thumb_widget';
+import { DramaBloc } from '../bloc/drama_bloc';
+import type { DramaTextBloc } from '../bloc/drama_text_bloc';
+import { DramaGuideSkipWidget } from './guide/drama_guide_skip_widget';
+
+/** The most lines the input grows to. */
+const MAX_LINES = 100;
+
+const isBlank = (text: string | null | undefined) => text == null || text.trim() === '';
+const sameColor = (a: HexColor | null, b: HexColor | null) => (a === null || b === null ? a === b : a.value === b.value);
+
+function useKeyboardHeight(): number {
+  return useStream(screenMetricsSubject)?.viewInsets.bottom ?? 0;
+}
 
 export function DramaTextEditPage(): ReactElement | null {
-  return null;
+  const dramaBloc = DramaBloc.of(useBuildContext());
+  if (!dramaBloc) return null;
+  return <TextEditContentWidget dramaBloc={dramaBloc} bloc={dramaBloc.textBloc} />;
+}
+
+interface PartProps {
+  dramaBloc: DramaBloc;
+  bloc: DramaTextBloc;
+}
+
+function TextEditContentWidget(props: PartProps): ReactElement {
+  return (
+    <div data-testid="drama-text-edit-page" style={{ position: 'absolute', inset: 0, background: DramaColors.textEditGround, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+      <TopBarWidget {...props} />
+      <TextInputWidget {...props} />
+      <TextListWidget bloc={props.bloc} />
+      <ColorListWidget bloc={props.bloc} />
+    </div>
+  );
+}
+
+function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
+  const text = useControllerText(bloc.textController);
+  const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
+  const guide = dramaBloc.isTextEditGuide();
+  const disabled = guide && isBlank(text);
+  const icon = (path: string) => CustomImage.asset(path, { width: du(24), height: du(24) });
+  const target: CSSProperties = { width: du(32), height: du(32), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  return (
+    <div style={{ flex: 'none', marginTop: top, height: du(52), display: 'flex', alignItems: 'center' }}>
+      {guide ? (
+        <div style={{ position: 'relative', height: du(52), alignSelf: 'flex-start' }}>
+          <DramaGuideSkipWidget bloc={dramaBloc} />
+        </div>
+      ) : (
+        <TapArea testId="drama-text-cancel" label={ControlNames.cancel} onTap={() => bloc.giveUpText()} style={{ ...target, marginLeft: du(11) }}>
+          {icon('images/nav_cancel_white.png')}
+        </TapArea>
+      )}
+      <div style={{ flex: 1 }} />
+      <TapArea testId="drama-text-finish" label={ControlNames.finish} disabled={disabled} onTap={() => void bloc.determineText()} style={{ ...target, opacity: disabled ? 0.4 : 1 }}>
+        {icon('images/cltedit_2_finish.png')}
+      </TapArea>
+      <div style={{ width: du(11), flex: 'none' }} />
+    </div>
+  );
+}
+
+/** Grows the input with its lines, up to the most it shows. */
+function fitLines(el: HTMLTextAreaElement | null): void {
+  if (!el) return;
+  el.style.height = 'auto';
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || du(29) * 1.2;
+  el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
+}
+
+function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
+  const family = useStream(bloc.fontFamily) ?? '';
+  // The formatters follow the chosen style's rules, which change as `fontFamily` publishes.
+  const formatters = EditHelper.getDramaSTTextInput(bloc.textCases, bloc.textCharacters, () => bloc.inputExceedMax());
+  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, formatters, () => fitLines(field.ref.current));
+  const ref = field.ref;
+  const guide = dramaBloc.isTextEditGuide();
+
+  useEffect(() => {
+    fitLines(ref.current);
+    bloc.focusNode.requestFocus();
+  }, [bloc, ref]);
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
+      <style>{`.drama-text-input::placeholder{color:${DramaColors.textEditHint};font-size:${du(20)}px;font-weight:600;opacity:1}`}</style>
+      <textarea
+        {...field}
+        className="drama-text-input"
+        data-testid="drama-text-input"
+        aria-label={AppText.dramaRightTabText}
+        placeholder={guide ? AppText.dramaGuideTextEdit : undefined}
+        rows={1}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${du(16)}px`,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          overflow: 'hidden',
+          textAlign: 'center',
+          color: DramaColors.textEditText,
+          caretColor: DramaColors.textEditText,
+          fontSize: du(29),
+          lineHeight: 1.2,
+          fontFamily: family === '' ? 'inherit' : family,
+        }}
+      />
+    </div>
+  );
+}
+
+/** A tap on a style or a colour leaves the focus (and the keyboard) with the input. */
+const keepInputFocus = (e: MouseEvent) => e.preventDefault();
+
+const tileStyle = (first: boolean): CSSProperties => ({
+  position: 'relative',
+  flex: 'none',
+  width: du(58),
+  height: du(34),
+  margin: `${du(8)}px ${du(5)}px ${du(10)}px ${first ? 0 : du(5)}px`,
+  borderRadius: du(6),
+  overflow: 'hidden',
+});
+const selectedBorder = <div style={{ position: 'absolute', inset: 0, borderRadius: du(6), border: `${du(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
+
+function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
+  const used = useStream(bloc.usedTexts) ?? [];
+  const styles = useStream(bloc.textList) ?? [];
+  const selected = useStream(bloc.selectedText);
+  const color = useStream(bloc.selectedColor) ?? null;
+  return (
+    <div data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(52), display: 'flex', alignItems: 'stretch' }}>
+      {used.length > 0 ? (
+        <TapArea
+          testId="drama-text-history"
+          label={ControlNames.usedStyles}
+          onTap={() => bloc.locationUsedText()}
+          style={{ flex: 'none', width: du(32), height: du(32), margin: `${du(10)}px ${du(10)}px ${du(10)}px ${du(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {CustomImage.asset('images/jqcz_history.png', { width: du(28), height: du(28) })}
+        </TapArea>
+      ) : null}
+      <div ref={bloc.textScrollController.ref} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+        {used.map((pair, i) => (
+          <UsedTextItemWidget key={`u${i}`} bloc={bloc} index={i} style={pair.first} color={pair.second} selected={selected === pair.first && sameColor(color, pair.second)} />
+        ))}
+        {used.length > 0 ? (
+          <>
+            <div style={{ flex: 'none', width: du(7) }} />
+            <div style={{ flex: 'none', alignSelf: 'center', width: 1, height: du(24), background: DramaColors.textStyleSeparator }} />
+          </>
+        ) : null}
+        <div style={{ flex: 'none', width: du(7) }} />
+        {styles.map((style, i) => (
+          <TextItemWidget key={`s${i}`} bloc={bloc} index={i} style={style} selected={selected === style} />
+        ))}
+        <div style={{ flex: 'none', width: du(7) }} />
+      </div>
+    </div>
+  );
+}
+
+export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTextBloc; index: number; style: PoseTextBean; selected: boolean }): ReactElement {
+  return (
+    <TapArea
+      testId={`drama-text-style-${index}`}
+      label={style.isDefault ? AppText.poseEditQel : (style.name ?? String(style.id))}
+      data-selected={selected ? 'true' : 'false'}
+      onTap={() => void bloc.clickTextItem(index, false)}
+      style={tileStyle(false)}
+    >
+      {style.isDefault ? (
+        <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, color: DramaColors.textEditText, fontSize: du(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{AppText.poseEditQel}</div>
+      ) : (
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(style.thumbnail ?? '', { width: du(58), height: du(34), fit: 'cover' })}</div>
+      )}
+      {!style.isDefault && style.isDownloaded !== true ? (
+        <div data-testid={`drama-text-style-${index}-download`} style={{ position: 'absolute', right: du(2), bottom: du(2) }}>
+          {CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}
+        </div>
+      ) : null}
+      {selected ? selectedBorder : null}
+    </TapArea>
+  );
+}
+
+export function UsedTextItemWidget({ bloc, index, style, color, selected }: { bloc: DramaTextBloc; index: number; style: PoseTextBean; color: HexColor | null; selected: boolean }): ReactElement {
+  return (
+    <TapArea
+      testId={`drama-text-used-${index}`}
+      label={style.isDefault ? AppText.poseEditQel : (style.name ?? String(style.id))}
+      data-selected={selected ? 'true' : 'false'}
+      onTap={() => void bloc.clickTextItem(index, true)}
+      style={tileStyle(index === 0)}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, padding: du(6), boxSizing: 'border-box' }}>
+        {/* A new key per pair: the thumbnail reads its style once. */}
+        <StyleTextThumbWidget key={`${String(style.id)}-${color?.value ?? 'own'}`} bean={style} color={color?.value ?? null} width={du(46)} height={du(22)} />
+      </div>
+      {selected ? selectedBorder : null}
+    </TapArea>
+  );
+}
+
+function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
+  const colors = useStream(bloc.colorList);
+  const chosen = useStream(bloc.selectedColor) ?? null;
+  const keyboard = useKeyboardHeight();
+  return (
+    <div data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(26), marginTop: du(6), marginBottom: du(14) + keyboard }}>
+      {colors ? (
+        <div ref={bloc.colorScrollController.ref} style={{ height: '100%', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+          <div style={{ flex: 'none', width: du(12) }} />
+          {colors.map((color, i) => (
+            <ColorItemWidget key={i} bloc={bloc} count={colors.length} index={i} color={color} selected={sameColor(color, chosen)} />
+          ))}
+          <div style={{ flex: 'none', width: du(14) }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function ColorItemWidget({ bloc, count, index, color, selected }: { bloc: DramaTextBloc; count: number; index: number; color: HexColor; selected: boolean }): ReactElement {
+  const r = du(4);
+  const left = index === 0 ? r : 0;
+  const right = index === count - 1 ? r : 0;
+  return (
+    <TapArea
+      testId={`drama-text-color-${index}`}
+      label={`${ControlNames.colorList} ${index + 1}`}
+      data-selected={selected ? 'true' : 'false'}
+      onTap={() => bloc.clickColorItem(index)}
+      style={{ flex: 'none', width: du(26), height: du(26), background: color.toCss(), borderRadius: `${left}px ${right}px ${right}px ${left}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {selected ? CustomImage.asset('images/edit_color_choose.png', { width: du(18), height: du(18) }) : null}
+    </TapArea>
+  );
 }

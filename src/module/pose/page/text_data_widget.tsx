@@ -2,7 +2,7 @@
  * The studio's text panel (the text styles in a grid of four columns) and
  * the input bar laid over the page while a text layer is being edited.
  */
-import { useEffect, useReducer, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -15,6 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { useControllerText } from '../../../widgets/text_field/use_controller_text';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseTextBloc } from '../bloc/pose_text_bloc';
 import type { PoseTextBean } from '../model/pose_text_bean';
@@ -70,16 +71,6 @@ export function TextDataWidget(): ReactElement | null {
   );
 }
 
-/** Redraws whenever the field's text changes. */
-function useText(bloc: PoseTextBloc): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    bloc.textController.addListener(redraw);
-    return () => bloc.textController.removeListener(redraw);
-  }, [bloc]);
-  return bloc.textController.text;
-}
-
 export function TextInputWidget(): ReactElement | null {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, Pose3dEditBloc)?.textBloc ?? null;
@@ -90,7 +81,7 @@ export function TextInputWidget(): ReactElement | null {
 function TextInputLayer({ bloc }: { bloc: PoseTextBloc }): ReactElement {
   const keyboard = useKeyboardHeight();
   const fontFamily = useStream(bloc.fontFamilySubject) ?? '';
-  const text = useText(bloc);
+  const text = useControllerText(bloc.textController);
   useEffect(() => bloc.focusNode.requestFocus(), [bloc]);
   const clear = text ? (
     <TapArea testId="pose-text-clear" label={ControlNames.cancel} onTap={() => bloc.clearText()} style={{ flex: 'none', marginLeft: du(6) }}>
