@@ -1065,7 +1065,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     } finally {
       app?.hideLoading();
     }
-    if ((options.pop ?? true) && this.context !== null) Application.router.pop(this.context, options.data);
+    if ((options.pop ?? true) && this.context !== null) Application.router.pop(this.context, options.data ?? null);
   }
 
   /** The cover picture's path (720 wide, as high as the work's ratio asks); null with the toast "保存失败" when there is none. */
