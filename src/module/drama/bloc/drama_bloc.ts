@@ -41,6 +41,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';
+import { DramaBeanMounter } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaDrafts } from '../helper/drama_drafts';
 import { DramaGuideInfo } from '../helper/drama_guide_type';
@@ -55,6 +56,7 @@ import type { DramaMusicBean } from '../model/drama_grid_bean';
 import type { DramaLabelBean } from '../model/drama_label_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
+import { showDramaLoadDraftDialog } from '../widget/drama_load_draft_dialog';
 import { showDramaQuitDialog } from '../widget/drama_quit_dialog';
 import { DramaBackgroundBloc } from './drama_background_bloc';
 import { DramaEditPeopleBloc } from './drama_edit_people_bloc';
@@ -376,8 +378,21 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     }
   }
 
+  /**
+   * The stored draft, when the user restores it and its resources are in
+   * place; otherwise the draft is deleted and the editor starts a new work.
+   * (The drafts store gives no draft back, so every visit starts anew.)
+   */
   private async _loadDraft(): Promise<DramaBean | null> {
-    return DramaDrafts.load();
+    const work = await DramaDrafts.load();
+    if (work === null) return null;
+    const restore = await showDramaLoadDraftDialog(() => undefined, this.context ?? undefined);
+    if (!restore) {
+      await DramaDrafts.delete();
+      return null;
+    }
+    const mounted = await new DramaBeanMounter(work, this.defaultResource, this.textCanvasController).mount(this.context);
+    return mounted ? work : null;
   }
 
   /** Sets the scene up and shows the work; a failure leaves the white cover (and, when the scene never came, the editor). */

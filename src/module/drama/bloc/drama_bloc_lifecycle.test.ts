@@ -13,6 +13,8 @@ import { DramaDrafts } from '../helper/drama_drafts';
 import { DramaStatistics } from '../helper/drama_statistics';
 import { FakeDramaCanvas, frame, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
+import { DramaBeanMounter } from '../helper/drama_bean_mounter';
+import * as LoadDraftDialog from '../widget/drama_load_draft_dialog';
 import * as QuitDialog from '../widget/drama_quit_dialog';
 import { DramaBloc } from './drama_bloc';
 import { DramaReleaseBloc } from './drama_release_bloc';
@@ -120,6 +122,24 @@ describe('opening the editor', () => {
     await bloc.start();
     expect(navigate).toHaveBeenCalledWith(context, { activityId: 7, replace: true });
     expect(scenes()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'restored and mounted: it is shown', restore: true, mounted: true, shown: ['9'] },
+    { name: 'restored but not mounted: a new work', restore: true, mounted: false, shown: ['5501', '5501'] },
+    { name: 'declined: it is deleted and a new work starts', restore: false, mounted: true, shown: ['5501', '5501'] },
+  ])('a stored draft, $name', async ({ restore, mounted, shown }) => {
+    vi.spyOn(DramaDrafts, 'load').mockResolvedValue(work(shot('9')));
+    const offer = vi.spyOn(LoadDraftDialog, 'showDramaLoadDraftDialog').mockResolvedValue(restore);
+    const mount = vi.spyOn(DramaBeanMounter.prototype, 'mount').mockResolvedValue(mounted);
+    const bloc = opened();
+    const started = bloc.start();
+    await pass(1000);
+    await started;
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(mount).toHaveBeenCalledTimes(restore ? 1 : 0);
+    expect(DramaDrafts.delete).toHaveBeenCalledTimes(restore ? 0 : 1);
+    expect(bloc.dramaBean?.storyboardList.map((s) => s.backgroundId)).toEqual(shown);
   });
 
   it.each([
