@@ -813,7 +813,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
   }
 
   async removePeople(peopleId: string): Promise<void> {
-    await this._selectUnityPeople(null);
+    if (this.selectedPeopleSubject.valueOrNull?.peopleId === peopleId) await this._selectUnityPeople(null);
     await this._execDramaTask(
       async () => {
         await this.editor.removePeople(peopleId);
@@ -1080,7 +1080,10 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     } finally {
       app?.hideLoading();
     }
-    if ((options.pop ?? true) && this.context !== null) Application.router.pop(this.context, options.data ?? null);
+    const pop = options.pop ?? true;
+    // Left without its page going (a screen opens over it): a later way out may run again.
+    if (!pop) this.exiting = false;
+    if (pop && this.context !== null) Application.router.pop(this.context, options.data ?? null);
   }
 
   /** The cover picture's path (720 wide, as high as the work's ratio asks); null with the toast "保存失败" when there is none. */

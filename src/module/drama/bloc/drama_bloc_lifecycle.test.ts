@@ -210,6 +210,21 @@ describe('leaving', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('a way out without popping leaves the page, and a later one runs again', async () => {
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { bloc } = await editing(record, work(shot('1')));
+    Object.assign(bloc, { context });
+    const first = bloc.exit3d({ pop: false });
+    await pass(1000);
+    await first;
+    expect(pop).not.toHaveBeenCalled();
+    const second = bloc.exit3d();
+    await pass(1000);
+    await second;
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main', 'leave scene_drama', 'enter scene_main']);
+  });
+
   it('the publishing page leaves the scene through exitUnity and hears of it once it is done', async () => {
     const done = vi.fn();
     const left = DramaBloc.exitUnity(context, done);
