@@ -22,6 +22,14 @@ export interface PlatformViewInstance {
   readonly creationParams: unknown;
 }
 
+/** A finger on a native view, as the app's gesture layer hands it on: page coordinates, in logical pixels. */
+export interface PlatformViewPointerEvent {
+  readonly type: 'down' | 'move' | 'up' | 'cancel';
+  readonly pointer: number;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
 /** The native side's maker of the views of one view type. */
 export interface PlatformViewFactory {
   /** Draws the native view; the result fills the element's box. */
@@ -30,6 +38,8 @@ export interface PlatformViewFactory {
   onCreated?(view: PlatformViewInstance): void;
   /** The view has left the tree and will not be drawn again. */
   onDisposed?(view: PlatformViewInstance): void;
+  /** A finger the app's gesture layer gave the view (the view's own touch handling). */
+  onPointer?(view: PlatformViewInstance, event: PlatformViewPointerEvent): void;
 }
 
 class Registry {
@@ -56,6 +66,12 @@ class Registry {
   /** The views that exist now, oldest first (optionally of one view type). */
   views(viewType?: string): PlatformViewInstance[] {
     return [...this.live.values()].filter((v) => viewType === undefined || v.viewType === viewType);
+  }
+
+  /** Hands a finger to the native view `id`, as a phone forwards the touches its gesture layer gave a platform view. */
+  dispatchPointer(id: number, event: PlatformViewPointerEvent): void {
+    const view = this.live.get(id);
+    if (view) this.factories.get(view.viewType)?.onPointer?.(view, event);
   }
 
   /** @internal makes the record of a new view. */

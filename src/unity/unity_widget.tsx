@@ -5,7 +5,7 @@
  * to `onUnityCreated`. The recognisers decide which touches reach the engine.
  */
 import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { PlatformView } from '../runtime/platform_view';
+import { PlatformView, PlatformViewRegistry, type PlatformViewPointerEvent } from '../runtime/platform_view';
 import { Platform } from '../runtime/platform';
 import { LogUtil } from '../util/log_util';
 import { RawGestureDetector } from '../widgets/gesture/dom_binding';
@@ -35,24 +35,33 @@ export function unsupportedPlatformText(platform: string): string {
  * The native view's own member of each finger's arena: it follows the finger
  * and never claims it, so the arena stays open while the finger is down and
  * is settled by the lift, the way a native view holds a touch it was given.
- * The touch events themselves reach the native view directly.
+ * It hands the finger's events on to the native view (`forward`), as a
+ * phone dispatches the touches of a platform view; a finger another member
+ * wins ends there as a cancel.
  */
 export class PlatformViewPointerRecognizer extends OneSequenceGestureRecognizer {
-  constructor() {
+  constructor(private readonly forward: (event: PlatformViewPointerEvent) => void = () => undefined) {
     super({ allowedButtonsFilter: () => true });
+  }
+
+  private send(type: PlatformViewPointerEvent['type'], event: GesturePointerEvent): void {
+    this.forward({ type, pointer: event.pointer, clientX: event.position.dx, clientY: event.position.dy });
   }
 
   addAllowedPointer(event: GesturePointerEvent): void {
     this.startTrackingPointer(event.pointer, event.transform ?? null);
+    this.send('down', event);
   }
 
   override acceptGesture(_pointer: number): void {}
 
   override rejectGesture(pointer: number): void {
     this.stopTrackingPointer(pointer);
+    this.forward({ type: 'cancel', pointer, clientX: Number.NaN, clientY: Number.NaN });
   }
 
   handleEvent(event: GesturePointerEvent): void {
+    if (event.type === 'move' || event.type === 'up' || event.type === 'cancel') this.send(event.type, event);
     this.stopTrackingIfPointerNoLongerDown(event);
   }
 
@@ -73,7 +82,10 @@ export function UnityWidget({ onUnityCreated, gestureRecognizers = [] }: UnityWi
     latest.current = onUnityCreated;
   });
 
-  const onPlatformViewCreated = useCallback((_id: number) => {
+  // The native view's id, to hand it the touches (none before its creation).
+  const viewId = useRef<number | null>(null);
+  const onPlatformViewCreated = useCallback((id: number) => {
+    viewId.current = id;
     const made = new UnityPlugin();
     plugin.current = made;
     latest.current?.(made);
@@ -88,7 +100,12 @@ export function UnityWidget({ onUnityCreated, gestureRecognizers = [] }: UnityWi
   }
   return (
     <RawGestureDetector
-      create={() => [...gestureRecognizers.map((make) => make()), new PlatformViewPointerRecognizer()]}
+      create={() => [
+        ...gestureRecognizers.map((make) => make()),
+        new PlatformViewPointerRecognizer((event) => {
+          if (viewId.current !== null) PlatformViewRegistry.dispatchPointer(viewId.current, event);
+        }),
+      ]}
       style={surface}
       testId="unity-widget"
     >

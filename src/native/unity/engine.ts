@@ -116,6 +116,19 @@ export type ReplyResult = EngineReply | readonly EngineReply[] | null | undefine
 /** Makes the answer to one text message; null or an empty list for none. */
 export type ReplyHandler = (message: EngineMessage, engine: StandInEngine) => ReplyResult | Promise<ReplyResult>;
 
+/** A finger on the engine view, in the view's own logical pixels, with the view's size. */
+export interface EnginePointer {
+  readonly type: 'down' | 'move' | 'up' | 'cancel';
+  readonly pointer: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What a feature scene does with the fingers on the engine view. */
+export type PointerHandler = (pointer: EnginePointer, engine: StandInEngine) => void;
+
 /** A message whose answer waits for the test to give it (see `hold`). */
 export interface PendingRequest {
   readonly request: EngineMessage;
@@ -210,6 +223,7 @@ export class StandInEngine {
   private readonly appLog: AppCallLog[] = [];
 
   private readonly customReplies = new Map<string, ReplyHandler>();
+  private readonly pointerHandlers = new Set<PointerHandler>();
   private readonly builtInReplies = new Map<string, ReplyHandler>();
   private readonly held = new Set<string>();
   private readonly pendingList: Pending[] = [];
@@ -607,6 +621,25 @@ export class StandInEngine {
     return () => {
       if (this.customReplies.get(method) === handler) this.customReplies.delete(method);
     };
+  }
+
+  /** Lets `handler` see every finger on the engine view; returns what removes it again. */
+  registerPointerHandler(handler: PointerHandler): () => void {
+    this.pointerHandlers.add(handler);
+    return () => {
+      this.pointerHandlers.delete(handler);
+    };
+  }
+
+  /** A finger on the engine view (the platform view's touches, or a test's). */
+  pointer(event: EnginePointer): void {
+    for (const handler of [...this.pointerHandlers]) {
+      try {
+        handler(event, this);
+      } catch (e) {
+        console.error('stand-in engine: a touch could not be handled', e);
+      }
+    }
   }
 
   /** The state a feature scene's replies keep under `key`, or undefined. */

@@ -8,7 +8,7 @@
  * one JSON text ("data-drama") for browser tests.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { PlatformViewFactory, PlatformViewInstance } from '../../runtime/platform_view';
+import type { PlatformViewFactory, PlatformViewInstance, PlatformViewPointerEvent } from '../../runtime/platform_view';
 import type { EngineState, StandInEngine } from './engine';
 import { canDraw, paintEngine, wornParts } from './paint';
 import { DRAMA_FEATURE, dramaSummary, type DramaStageState } from './replies/drama';
@@ -28,11 +28,30 @@ function featureLines(state: EngineState): string {
     .join(' | ');
 }
 
+/** The drawn box of each engine view, for the touches handed to it. */
+const viewBoxes = new Map<number, HTMLCanvasElement>();
+
+/** A finger the app handed the engine view: in the view's own coordinates, with the view's size. */
+function touchOn(engine: StandInEngine, view: PlatformViewInstance, event: PlatformViewPointerEvent): void {
+  const box = viewBoxes.get(view.id)?.getBoundingClientRect();
+  if (!box || box.width <= 0 || box.height <= 0) return;
+  engine.pointer({ type: event.type, pointer: event.pointer, x: event.clientX - box.left, y: event.clientY - box.top, width: box.width, height: box.height });
+}
+
 export function UnityStandInView({ engine, view }: { engine: StandInEngine; view: PlatformViewInstance }) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const drama = state.features[DRAMA_FEATURE]?.data as DramaStageState | undefined;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    viewBoxes.set(view.id, canvas);
+    return () => {
+      if (viewBoxes.get(view.id) === canvas) viewBoxes.delete(view.id);
+    };
+  }, [view.id]);
 
   // Follows the box's size, so the picture stays sharp when the box changes.
   useEffect(() => {
@@ -88,5 +107,6 @@ export function unityViewFactory(engine: StandInEngine): PlatformViewFactory {
     build: (view) => <UnityStandInView engine={engine} view={view} />,
     onCreated: (view) => engine.viewCreated(view.id),
     onDisposed: (view) => engine.viewDisposed(view.id),
+    onPointer: (view, event) => touchOn(engine, view, event),
   };
 }

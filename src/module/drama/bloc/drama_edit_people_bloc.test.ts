@@ -59,8 +59,8 @@ afterEach(() => vi.restoreAllMocks());
 
 function editor() {
   const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  const post = vi.spyOn(dramaBloc, 'setPeoplePost').mockResolvedValue(null);
-  const transform = vi.spyOn(dramaBloc, 'setPeopleTransform').mockResolvedValue(null);
+  const post = vi.spyOn(dramaBloc, 'setPeoplePost').mockResolvedValue(undefined);
+  const transform = vi.spyOn(dramaBloc, 'setPeopleTransform').mockResolvedValue(undefined);
   const bloc = dramaBloc.editPeopleBloc;
   return { dramaBloc, bloc, post, transform, poses: () => bloc.poseTabStateSubject.value, emotions: () => bloc.emotionTabStateSubject.value };
 }

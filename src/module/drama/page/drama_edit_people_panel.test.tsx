@@ -49,8 +49,8 @@ afterEach(() => vi.restoreAllMocks());
 
 function mount() {
   const bloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
-  const post = vi.spyOn(bloc, 'setPeoplePost').mockResolvedValue(null);
-  const transform = vi.spyOn(bloc, 'setPeopleTransform').mockResolvedValue(null);
+  const post = vi.spyOn(bloc, 'setPeoplePost').mockResolvedValue(undefined);
+  const transform = vi.spyOn(bloc, 'setPeopleTransform').mockResolvedValue(undefined);
   render(
     <BlocProvider type={DramaBloc} creator={() => bloc}>
       <DramaEditPeoplePanel />

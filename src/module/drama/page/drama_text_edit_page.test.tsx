@@ -62,7 +62,7 @@ async function openPage(options: { guide?: boolean; text?: DramaText } = {}) {
       creator={(context) => {
         editor = new DramaBloc(context, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
         vi.spyOn(editor, 'isTextEditGuide').mockReturnValue(options.guide ?? false);
-        vi.spyOn(editor, 'callbackEditText').mockResolvedValue(null);
+        vi.spyOn(editor, 'callbackEditText').mockResolvedValue(undefined);
         vi.spyOn(editor, 'closeEditPanel');
         return editor;
       }}

@@ -221,3 +221,93 @@ describe('captures', () => {
     expect(written.size).toBe(0);
   });
 });
+
+describe('touches on the theatre scene and its switch', () => {
+  const W = 360;
+  const H = 640;
+  const edits = () =>
+    answers()
+      .filter(([method]) => method === 'unityDramaEditCallback')
+      .map(([, args]) => {
+        const { type, data } = args as { type: string; data: string };
+        return [type, data === '' ? null : (JSON.parse(data) as Record<string, unknown>)] as const;
+      });
+  const finger = (type: 'down' | 'move' | 'up' | 'cancel', x: number, y: number, pointer = 1) => engine.pointer({ type, pointer, x, y, width: W, height: H });
+
+  async function staged(): Promise<{ x: number; y: number }> {
+    send('switchScene', { sceneType: 'scene_drama', enter: true, needCallback: false, extraData: JSON.stringify({ moveSlop: 8 / H }) });
+    send('loadDramaResources', { people: people('p1'), tag: 't' });
+    send('setDramaPeopleTransform', { peopleId: 'p1', x: 0, y: 0, z: 0, scale: 1 });
+    await pass();
+    engine.clearLog();
+    const figure: DramaFigure = { id: 'p1', x: 0, y: 0, z: 0, scale: 1, rotateY: 0, pose: null, emotion: null, outline: null };
+    const { cx, feet, h } = figurePlace(figure, W, H);
+    return { x: cx, y: feet - h / 2 };
+  }
+
+  it('a drag of a person starts with its id, moves it past the slop and ends with its id; points are canvas fractions from the bottom', async () => {
+    const at = await staged();
+    finger('down', at.x, at.y);
+    finger('move', at.x + 3, at.y);
+    finger('move', at.x + 36, at.y - 64);
+    finger('up', at.x + 36, at.y - 64);
+    await pass(0);
+    const got = edits();
+    expect(got.map(([type]) => type)).toEqual(['start_move_people', 'move_people', 'end_move_people']);
+    expect(got[0][1]).toEqual({ id: 'p1', touchX: Math.round((at.x / W) * 1e4) / 1e4, touchY: Math.round((1 - at.y / H) * 1e4) / 1e4 });
+    // 36 px sideways is 36 / (2 × 360) stage units; 64 px up is 64 / (0.5 × 640).
+    expect(got[1][1]).toMatchObject({ id: 'p1', point: 1, x: 0.05, y: 0.2, z: 0, scale: 1 });
+    expect(got[2][1]).toEqual({ id: 'p1' });
+    expect(dramaStage(engine).characters.p1.transform).toMatchObject({ x: 0.05, y: 0.2 });
+  });
+
+  it('a touch beside every person starts without an id and ends without data; outside the scene nothing is reported', async () => {
+    const at = await staged();
+    finger('down', 5, 5);
+    finger('move', 60, 60);
+    finger('up', 60, 60);
+    await pass(0);
+    expect(edits()).toEqual([
+      ['start_move_people', { touchX: Math.round((5 / W) * 1e4) / 1e4, touchY: Math.round((1 - 5 / H) * 1e4) / 1e4 }],
+      ['end_move_people', null],
+    ]);
+    engine.clearLog();
+    send('switchScene', { sceneType: 'scene_drama', enter: false, needCallback: false });
+    finger('down', at.x, at.y);
+    await pass(0);
+    expect(edits()).toEqual([]);
+  });
+
+  it('a second finger counts in the moves; a cancelled finger ends the drag', async () => {
+    const at = await staged();
+    finger('down', at.x, at.y, 1);
+    finger('down', 10, 10, 2);
+    finger('move', at.x + 40, at.y, 1);
+    finger('cancel', Number.NaN, Number.NaN, 1);
+    await pass(0);
+    expect(edits().map(([type, data]) => [type, data?.point ?? null])).toEqual([
+      ['start_move_people', null],
+      ['move_people', 2],
+      ['end_move_people', null],
+    ]);
+  });
+
+  it.each([
+    { rule: {}, reported: true },
+    { rule: { answer: 'silent' as const }, reported: false },
+    { rule: { delayMs: 2000 }, reported: true },
+  ])('the switch into the theatre scene under $rule is reported: $reported', async ({ rule, reported }) => {
+    scriptDrama(engine, { switchScene: rule });
+    send('switchScene', { sceneType: 'scene_drama', enter: true, needCallback: true });
+    await pass();
+    const early = answers().filter(([m]) => m === 'switchSceneSuccess').length;
+    await pass(2500);
+    expect(answers().filter(([m]) => m === 'switchSceneSuccess')).toHaveLength(reported ? 1 : 0);
+    expect(early).toBe(reported && rule.delayMs === undefined ? 1 : 0);
+    // Other switches are reported as always.
+    send('switchScene', { sceneType: 'scene_main', enter: true, needCallback: true });
+    await pass();
+    expect(engine.state.scene).toBe('scene_main');
+    expect(answers().filter(([m]) => m === 'switchSceneSuccess')).toHaveLength(reported ? 2 : 1);
+  });
+});

@@ -12,15 +12,25 @@
  * `DRAMA_SCRIPT_STORAGE_KEY`): answered as the engine does, later, not at
  * all, with another request's tag, or failed (a tagged request is then not
  * carried out and not answered; a capture gets the engine's error call, an
- * empty path or the path of a file that was never written). `dramaLog`
- * lists each request with the tag it carried and how it was answered.
+ * empty path or the path of a file that was never written). The rule of
+ * "switchScene" holds for the switches into the theatre scene that ask for
+ * a report: answered later, or not at all. `dramaLog` lists each request
+ * with the tag it carried and how it was answered.
+ *
+ * While the theatre scene shows, a finger on the engine view is reported to
+ * the app as the theatre's edit events ("unityDramaEditCallback"): its start
+ * (with the id of the person drawn under it, if any), its moves once it has
+ * moved further than the scene's "moveSlop" (the person follows the finger
+ * and the move carries its new place), and its end. Touch points are
+ * fractions of the 9:16 canvas that covers the view, y from the bottom.
  */
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { standInFiles } from '../../file_access';
 import { registerScenePainter } from '../paint';
 import { EngineCalls, ErrorTypes } from '../protocol';
-import { paintDramaScene, renderDramaPicture, type DramaFigure, type DramaPictureState } from './drama_picture';
+import type { EnginePointer } from '../engine';
+import { figureAt, paintDramaScene, renderDramaPicture, stageUnitsPerPixel, type DramaFigure, type DramaPictureState } from './drama_picture';
 import { isObject, text, type JsonObject } from './reply_values';
 
 export const DRAMA_FEATURE = 'drama';
@@ -39,7 +49,18 @@ export const DramaAnswers = Object.freeze({
 } as const);
 
 export type DramaTaggedRequest = keyof typeof DramaAnswers;
-export type DramaRequest = DramaTaggedRequest | 'captureDramaScene';
+export type DramaRequest = DramaTaggedRequest | 'captureDramaScene' | 'switchScene';
+
+/** The engine's edit events of a touch on the theatre scene. */
+export const DramaEditCalls = Object.freeze({
+  method: 'unityDramaEditCallback',
+  start: 'start_move_people',
+  move: 'move_people',
+  end: 'end_move_people',
+});
+
+/** Width to height of the canvas the theatre scene reports touches on. */
+const CANVAS_RATIO = 9 / 16;
 
 /**
  * How a request is answered: "engine" as the engine does; "silent" not at
@@ -403,6 +424,87 @@ export function installDramaReplies(engine: StandInEngine): () => void {
     }
   };
 
+  /** A switch that asks for a report: into the theatre scene as its rule says, any other at once. */
+  const switchScene = (m: EngineMessage): ReplyResult | Promise<ReplyResult> => {
+    const data = isObject(m.data) ? m.data : {};
+    if (data.needCallback !== true) return null;
+    const reply: EngineReply = { method: EngineCalls.switchSceneSuccess, args: {} };
+    if (data.sceneType !== DRAMA_SCENE || data.enter !== true) return reply;
+    const rule = takeRule(engine, 'switchScene');
+    logged(m, 'switchScene', '', rule);
+    if (rule.answer !== 'engine' && rule.answer !== 'wrongTag') return null;
+    return rule.delayMs > 0 ? waitOnClock(rule.delayMs).then(() => reply) : reply;
+  };
+
+  // ---- touches ----
+  interface HeldTouch {
+    readonly pointer: number;
+    readonly id: string | null;
+    readonly startX: number;
+    readonly startY: number;
+    readonly from: { x: number; y: number; z: number; scale: number };
+    moved: boolean;
+  }
+  let held: HeldTouch | null = null;
+  const fingers = new Set<number>();
+  const round = (n: number) => Math.round(n * 10000) / 10000;
+  /** A point of the view as a fraction of the covering canvas, y from the bottom. */
+  const canvasPoint = (p: EnginePointer): { touchX: number; touchY: number } => {
+    const wide = p.width / p.height > CANVAS_RATIO;
+    const cw = wide ? p.width : p.height * CANVAS_RATIO;
+    const ch = wide ? p.width / CANVAS_RATIO : p.height;
+    return { touchX: round((p.x - (p.width - cw) / 2) / cw), touchY: round(1 - (p.y - (p.height - ch) / 2) / ch) };
+  };
+  /** The movement a touch needs before it moves a person: the scene's "moveSlop", a fraction of the screen height. */
+  const slopOf = (p: EnginePointer): number => {
+    try {
+      const extra: unknown = JSON.parse(engine.state.sceneExtraData ?? '{}');
+      const slop = isObject(extra) && typeof extra.moveSlop === 'number' ? extra.moveSlop : 0;
+      return slop * p.height;
+    } catch {
+      return 0;
+    }
+  };
+  const edit = (type: string, data: JsonObject | null): void => {
+    void engine.emit(DramaEditCalls.method, { type, data: data === null ? '' : JSON.stringify(data) }).catch(() => undefined);
+  };
+  const touch = (p: EnginePointer): void => {
+    if (engine.state.scene !== DRAMA_SCENE || !(p.width > 0 && p.height > 0)) return;
+    if (p.type === 'down') {
+      fingers.add(p.pointer);
+      if (held !== null) return;
+      const figure = figureAt(pictureState().figures, p.x, p.y, p.width, p.height);
+      held = {
+        pointer: p.pointer,
+        id: figure?.id ?? null,
+        startX: p.x,
+        startY: p.y,
+        from: figure ? { x: figure.x, y: figure.y, z: figure.z, scale: figure.scale } : { x: 0, y: 0, z: 0, scale: 1 },
+        moved: false,
+      };
+      edit(DramaEditCalls.start, figure ? { id: figure.id, ...canvasPoint(p) } : canvasPoint(p));
+      return;
+    }
+    if (p.type === 'move') {
+      if (held === null || held.pointer !== p.pointer || held.id === null) return;
+      const dx = p.x - held.startX;
+      const dy = p.y - held.startY;
+      if (!held.moved && Math.hypot(dx, dy) < slopOf(p)) return;
+      held.moved = true;
+      const unit = stageUnitsPerPixel(held.from.z, p.width, p.height);
+      const x = round(held.from.x + dx * unit.x);
+      const y = round(held.from.y - dy * unit.y);
+      const current = read().characters[held.id];
+      if (current) withCharacter(held.id, { transform: Object.freeze({ ...current.transform, x, y }) });
+      edit(DramaEditCalls.move, { id: held.id, point: fingers.size, ...canvasPoint(p), x, y, z: held.from.z, scale: held.from.scale });
+      return;
+    }
+    fingers.delete(p.pointer);
+    if (held === null || held.pointer !== p.pointer) return;
+    edit(DramaEditCalls.end, held.id === null ? null : { id: held.id });
+    held = null;
+  };
+
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) => engine.registerReply(method, handler);
   const removers = [
     ...(Object.keys(DramaAnswers) as DramaTaggedRequest[]).map((method) => on(method, tagged(method))),
@@ -420,6 +522,8 @@ export function installDramaReplies(engine: StandInEngine): () => void {
       return null;
     }),
     on('captureDramaScene', capture),
+    on('switchScene', switchScene),
+    engine.registerPointerHandler(touch),
     registerScenePainter(DRAMA_SCENE, (ctx, width, height) => paintDramaScene(ctx, pictureState(), width, height)),
   ];
   return () => {

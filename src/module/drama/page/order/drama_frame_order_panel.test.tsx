@@ -45,7 +45,7 @@ async function openPanel(w: DramaBean | null, options: { shown?: number; guiding
   if (w) await act(() => bloc._execDramaTask(() => bloc.editor.initDramaBean(w), { loading: false }));
   vi.spyOn(bloc, 'isOrderEditGuide').mockReturnValue(options.guiding ?? false);
   const moves = {
-    select: vi.spyOn(bloc, 'selectStoryboardFrame').mockResolvedValue(null),
+    select: vi.spyOn(bloc, 'selectStoryboardFrame').mockResolvedValue(undefined),
     people: vi.spyOn(bloc, 'movePeopleToFrame'),
     text: vi.spyOn(bloc, 'moveTextToFrame'),
     insertPeople: vi.spyOn(bloc, 'movePeopleForInsertNewFrame'),

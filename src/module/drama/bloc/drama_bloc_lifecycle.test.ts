@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { captureLog } from '../../../../test/support/log_capture';
+import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
+import { DramaApiHelper } from '../api/drama_api_helper';
+import { DramaDrafts } from '../helper/drama_drafts';
+import { DramaStatistics } from '../helper/drama_statistics';
+import { FakeDramaCanvas, frame, shot, text, work } from '../helper/testing';
+import { DramaEditPanel } from '../model/drama_edit_panel';
+import { DramaBeanMounter } from '../helper/drama_bean_mounter';
+import * as LoadDraftDialog from '../widget/drama_load_draft_dialog';
+import * as QuitDialog from '../widget/drama_quit_dialog';
+import { DramaBloc } from './drama_bloc';
+import { DramaReleaseBloc } from './drama_release_bloc';
+import { defaultResource, editing, recordBloc, releaseBloc, routeOf, type BlocRecord } from './testing';
+
+const clock = installFakeClock();
+const context = {} as BuildContext;
+let record: BlocRecord;
+/** Whether the engine reports a finished scene switch. */
+let answering: boolean;
+let overlay: string[];
+
+beforeEach(() => {
+  answering = true;
+  overlay = [];
+  record = recordBloc((method, message) => {
+    if (method !== 'switchScene' || !answering) return;
+    if ((JSON.parse(message) as { needCallback?: boolean }).needCallback) queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', null));
+  });
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    showLoading: () => void overlay.push('show'),
+    hideLoading: () => void overlay.push('hide'),
+    homeWindowLayout: new Pair(false, 480),
+  } as unknown as NonNullable<typeof Application.appBloc>);
+  vi.spyOn(DramaApiHelper, 'getLabels').mockResolvedValue([]);
+  vi.spyOn(DramaDrafts, 'delete').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  releaseBloc();
+  UnityCommonHelper.shared().switchSceneCallback = null;
+  Base3dBloc.current3dBloc = null;
+});
+
+/** Lets `ms` pass on the app's clock, letting the work in between run. */
+async function pass(ms: number, step = 100): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    clock.advance(Math.min(step, ms - t));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+const scenes = () =>
+  record.sent
+    .filter((m) => m.startsWith('switchScene '))
+    .map((m) => JSON.parse(m.slice('switchScene '.length)) as { sceneType: string; enter: boolean; extraData?: string })
+    .map((m) => `${m.enter ? 'enter' : 'leave'} ${m.sceneType}`);
+
+function opened(params: Record<string, string[]> = routeOf()) {
+  const canvas = new FakeDramaCanvas();
+  return new DramaBloc(context, params, { canvasController: canvas, unityDramaHelper: new UnityDramaHelper() });
+}
+
+describe('opening the editor', () => {
+  it('enters the theatre scene, shows a new work on the default background and asks for the first guide step', async () => {
+    const bloc = opened();
+    const guide = vi.spyOn(bloc, 'checkAndShowDramaGuide');
+    const started = bloc.start();
+    await pass(1000);
+    await started;
+    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama']);
+    const extra = JSON.parse(record.sent.find((m) => m.includes('"enter":true'))!.slice('switchScene '.length)) as { extraData: string };
+    expect(Object.keys(JSON.parse(extra.extraData) as object)).toEqual(['screenWidth', 'screenHeight', 'moveSlop', 'debugBounds']);
+    expect(bloc.loadingSubject.value).toBe(false);
+    expect(bloc.dramaBeanSubject.value?.storyboardList.map((s) => s.backgroundId)).toEqual(['5501', '5501']);
+    expect(bloc.storyboardSubject.value).toBe(bloc.dramaBean!.storyboardList[0]);
+    expect(guide).toHaveBeenCalledWith('sceneTab');
+    expect(bloc.labels).toEqual([]);
+    expect(overlay).toEqual(['show', 'hide']);
+    expect(Base3dBloc.current3dBloc).toBe(bloc);
+  });
+
+  it('a scene switch the engine never reports fails the start after 15 s and leaves the editor', async () => {
+    const log = captureLog();
+    answering = false;
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const bloc = opened();
+    void bloc.start();
+    await pass(14_000);
+    expect(bloc.loadingSubject.valueOrNull ?? null).toBeNull();
+    await pass(2_000);
+    expect(bloc.loadingSubject.value).toBe(true);
+    expect(record.toasts).toEqual([AppText.pkLoadSceneFail]);
+    expect(scenes()).toEqual(['leave scene_main', 'enter scene_drama', 'leave scene_drama', 'enter scene_main']);
+    expect(DramaDrafts.delete).toHaveBeenCalled();
+    // The way back is bounded the same way.
+    await pass(16_000);
+    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(overlay.filter((o) => o === 'show').length).toBe(overlay.filter((o) => o === 'hide').length);
+    expect(UnityCommonHelper.shared().switchSceneCallback).toBeNull();
+    expect(log.lines('error').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'none', params: {} as Record<string, string[]> },
+    { name: 'a text that is no JSON', params: { defaultResource: ['{oops'] } },
+    { name: 'a pose id that is no whole number', params: { defaultResource: [JSON.stringify({ ...defaultResource().toJson(), defaultAction: { id: 1.5 } })] } },
+    {
+      name: 'a background picture that is not the default background’s own file',
+      params: { defaultResource: [JSON.stringify({ ...defaultResource().toJson(), backgroundInfo: { path: 'file:///etc/passwd', md5: '', width: '9', height: '16' } })] },
+    },
+  ])('a route with default resources of $name goes the way in again in its place', async ({ params }) => {
+    captureLog();
+    const navigate = vi.spyOn(DramaBloc, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = opened({ ...params, activityId: ['7'] });
+    await bloc.start();
+    expect(navigate).toHaveBeenCalledWith(context, { activityId: 7, replace: true });
+    expect(scenes()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'restored and mounted: it is shown', restore: true, mounted: true, shown: ['9'] },
+    { name: 'restored but not mounted: a new work', restore: true, mounted: false, shown: ['5501', '5501'] },
+    { name: 'declined: it is deleted and a new work starts', restore: false, mounted: true, shown: ['5501', '5501'] },
+  ])('a stored draft, $name', async ({ restore, mounted, shown }) => {
+    vi.spyOn(DramaDrafts, 'load').mockResolvedValue(work(shot('9')));
+    const offer = vi.spyOn(LoadDraftDialog, 'showDramaLoadDraftDialog').mockResolvedValue(restore);
+    const mount = vi.spyOn(DramaBeanMounter.prototype, 'mount').mockResolvedValue(mounted);
+    const bloc = opened();
+    const started = bloc.start();
+    await pass(1000);
+    await started;
+    expect(offer).toHaveBeenCalledTimes(1);
+    expect(mount).toHaveBeenCalledTimes(restore ? 1 : 0);
+    expect(DramaDrafts.delete).toHaveBeenCalledTimes(restore ? 0 : 1);
+    expect(bloc.dramaBean?.storyboardList.map((s) => s.backgroundId)).toEqual(shown);
+  });
+
+  it.each([
+    { given: ['12'], activity: 12 },
+    { given: ['12x'], activity: null },
+    { given: undefined, activity: null },
+  ])('the activity $given reads as $activity', ({ given, activity }) => {
+    expect(opened(routeOf(undefined, given ? { activityId: given } : {})).activityId).toBe(activity);
+  });
+});
+
+describe('the back action', () => {
+  async function shown() {
+    const env = await editing(record, work(shot('1', [frame(text('a'))])), routeOf());
+    Object.assign(env.bloc, { context });
+    env.bloc.loadingSubject.add(false);
+    return env;
+  }
+
+  it.each([
+    { name: 'during a preview stops it', arrange: (b: DramaBloc) => b.previewSubject.add(true), outcome: 'stopPreview' },
+    { name: 'while a guide step shows does nothing', arrange: (b: DramaBloc) => vi.spyOn(b, 'isEditGuide').mockReturnValue(true), outcome: 'nothing' },
+    { name: 'with a panel open closes it', arrange: (b: DramaBloc) => b.openEditPanel(DramaEditPanel.music), outcome: 'closed' },
+    { name: 'after a change asks first', arrange: () => vi.spyOn(DramaDrafts, 'hasDraftSync').mockReturnValue(true), outcome: 'asked' },
+    { name: 'without a change leaves', arrange: () => vi.spyOn(DramaDrafts, 'hasDraftSync').mockReturnValue(false), outcome: 'left' },
+  ])('$name, and is always handled', async ({ arrange, outcome }) => {
+    const { bloc } = await shown();
+    await arrange(bloc);
+    const stop = vi.spyOn(bloc, 'stopPreview').mockResolvedValue(undefined);
+    const exit = vi.spyOn(bloc, '_exit').mockResolvedValue(undefined);
+    const ask = vi.spyOn(QuitDialog, 'showDramaQuitDialog').mockResolvedValue(undefined);
+    expect(bloc.onPop(context)).toBe(true);
+    await pass(10);
+    const seen = stop.mock.calls.length ? 'stopPreview' : exit.mock.calls.length ? 'left' : ask.mock.calls.length ? 'asked' : bloc.editPanelSubject.valueOrNull === null && outcome === 'closed' ? 'closed' : 'nothing';
+    expect(seen).toBe(outcome);
+  });
+
+  it('the quit question’s give-up leaves; a start that never showed the work leaves without asking', async () => {
+    const { bloc } = await shown();
+    vi.spyOn(DramaDrafts, 'hasDraftSync').mockReturnValue(true);
+    const exit = vi.spyOn(bloc, '_exit').mockResolvedValue(undefined);
+    const ask = vi.spyOn(QuitDialog, 'showDramaQuitDialog').mockImplementation((onQuit) => (onQuit(), Promise.resolve()));
+    bloc.onPop(context);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+    bloc.loadingSubject.add(true);
+    bloc.onPop(context);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving', () => {
+  it('a push link leaves through exit3d: the draft goes, the engine returns home, the window gets its height again, the page pops', async () => {
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { bloc } = await editing(record, work(shot('1')));
+    Object.assign(bloc, { context });
+    const left = bloc.exit3d();
+    await pass(1000);
+    await left;
+    expect(DramaDrafts.delete).toHaveBeenCalledTimes(1);
+    expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main']);
+    expect(record.sent.filter((m) => m.startsWith('adjustWindowHeight '))).toEqual(['adjustWindowHeight 0.75']);
+    expect(pop).toHaveBeenCalledWith(context, null);
+    expect(overlay).toEqual(['show', 'hide']);
+    // A second way out while the first runs does not start another.
+    await bloc.exit3d();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a way out without popping leaves the page, and a later one runs again', async () => {
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { bloc } = await editing(record, work(shot('1')));
+    Object.assign(bloc, { context });
+    const first = bloc.exit3d({ pop: false });
+    await pass(1000);
+    await first;
+    expect(pop).not.toHaveBeenCalled();
+    const second = bloc.exit3d();
+    await pass(1000);
+    await second;
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main', 'leave scene_drama', 'enter scene_main']);
+  });
+
+  it('the publishing page leaves the scene through exitUnity and hears of it once it is done', async () => {
+    const done = vi.fn();
+    const left = DramaBloc.exitUnity(context, done);
+    await pass(1000);
+    await left;
+    expect(scenes()).toEqual(['leave scene_drama', 'enter scene_main']);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(overlay).toEqual(['show', 'hide']);
+  });
+
+  it('disposing clears the edit callback and the current 3D bloc, then follows a waiting link', async () => {
+    const helper = new UnityDramaHelper();
+    const bloc = new DramaBloc(context, routeOf(), { canvasController: new FakeDramaCanvas(), unityDramaHelper: helper });
+    const link = vi.fn();
+    Base3dBloc.exit3dFunction = link;
+    expect(helper.dramaUnityEditCallback).not.toBeNull();
+    bloc.dispose();
+    expect(helper.dramaUnityEditCallback).toBeNull();
+    expect(Base3dBloc.current3dBloc).toBeNull();
+    expect(link).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('finishing', () => {
+  async function withMusic(w = work(shot('1', [frame(text('a'))]))) {
+    const env = await editing(record, w);
+    const music = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
+    Object.assign(env.bloc, { context, musicController: music });
+    return { ...env, music, release: vi.spyOn(DramaReleaseBloc, 'navigateTo').mockResolvedValue(undefined), clicks: vi.spyOn(DramaStatistics, 'elementClick') };
+  }
+
+  it('a work without characters and texts does nothing', async () => {
+    const { bloc, music, release, clicks } = await withMusic(work(shot('1')));
+    await bloc.finish();
+    expect([music.pauseAudio.mock.calls.length, release.mock.calls.length, clicks.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('labels that cannot be loaded leave the music paused and open nothing', async () => {
+    vi.spyOn(DramaApiHelper, 'getLabels').mockResolvedValue(null);
+    const { bloc, music, release, clicks } = await withMusic();
+    await bloc.finish();
+    expect(clicks).toHaveBeenCalledWith('主面板-完成按钮点击');
+    expect(music.pauseAudio).toHaveBeenCalledTimes(1);
+    expect(music.resumeAudio).not.toHaveBeenCalled();
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it('hands the work, the terms link, the activity and the labels to the publishing page and resumes the music after it', async () => {
+    const { bloc, music, release } = await withMusic();
+    await bloc.finish();
+    expect(release).toHaveBeenCalledWith(context, bloc, bloc.dramaBean, null, null, []);
+    expect(music.resumeAudio).toHaveBeenCalledTimes(1);
+  });
+});
