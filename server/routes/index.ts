@@ -4,6 +4,7 @@ import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
+import { registerDramaRoleRoutes } from './drama_roles';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -82,6 +83,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);
+  registerDramaRoleRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);
