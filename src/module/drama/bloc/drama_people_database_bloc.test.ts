@@ -20,7 +20,7 @@ import { FakeDramaCanvas } from '../helper/testing';
 import { LoadDataStatus } from '../model/load_data_status';
 import { showImportRoleDialog } from '../widget/import_role_dialog';
 import { DramaBloc } from './drama_bloc';
-import { DramaPeopleDatabaseBloc, IMPORT_ROLE_PATH, MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH, type DramaRoleData } from './drama_people_database_bloc';
+import { MY_ROLE_LIST_PATH, OFFICIAL_ROLE_LIST_PATH, type DramaRoleData } from './drama_people_database_bloc';
 
 vi.mock('../widget/import_role_dialog', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../widget/import_role_dialog')>()),
