@@ -18,7 +18,7 @@ export const DramaColors = Object.freeze({
   dramaRoleMark: '#FFDF40',
   /** The veil over a role that the current shot shows (black, 50 %). */
   dramaRoleInShot: '#00000080',
-  /** The import tile's circle (white, 20 %). */
+  /** The import tile's circle, and the ground of a role's head (white, 20 %). */
   dramaRoleAdd: '#FFFFFF33',
   /** The thin ring around an avatar of the import dialog. */
   dramaImportRing: '#E6E8F0',

@@ -300,7 +300,7 @@ export function RoleItem({ bloc, role, showBuyState = false }: { bloc: DramaPeop
       }}
       style={{ position: 'relative', width: '100%', aspectRatio: '1' }}
     >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', background: DramaColors.dramaRoleAdd }}>
         {role.head ? CustomImage.network(role.head, { fit: 'cover', width: ss(58), height: ss(58) }) : null}
       </div>
       {inShot && (
