@@ -96,6 +96,15 @@ describe('importing avatar roles', () => {
     expect(await mine()).toMatchObject({ importCountLimit: 0, paginate: { totalRow: 1 } });
   });
 
+  it('lets only one of two imports at once take the last place', async () => {
+    const { app, importRoles, mine } = theatre();
+    await mine();
+    await app.context.db.run((q) => q.updateTable('drama_role_import_limits').set({ imports_left: 1 }).where('uid', '=', ALICE).execute());
+    const answers = await Promise.all([importRoles([1]), importRoles([2])]);
+    expect(answers.map((a) => a.code).sort()).toEqual([0, CODE_IMPORT_LIMIT]);
+    expect(await mine()).toMatchObject({ importCountLimit: 0, paginate: { totalRow: 1 } });
+  });
+
   it.each([[{ roleIds: 'x' }], [{ roleIds: [-1] }], [{}]])('refuses the body %j', async (body) => {
     const { send, mine } = theatre();
     expect((await send('new', 'POST', DRAMA_IMPORT_ROLE_PATH, body, ALICE)).code).not.toBe(0);
