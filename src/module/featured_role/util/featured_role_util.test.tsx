@@ -88,10 +88,10 @@ describe('the buy window', () => {
   };
 
   /** Opens the window for the role and records what it gives. */
-  async function open(r = role()) {
+  async function open(r = role(), source?: number) {
     const outcome: { value: boolean | null } = { value: null };
     act(() => {
-      void FeaturedRoleUtil.showBuyRoleDialog(null, r, { source: 11 }).then((v) => (outcome.value = v));
+      void FeaturedRoleUtil.showBuyRoleDialog(null, r, source === undefined ? {} : { source }).then((v) => (outcome.value = v));
     });
     await settle();
     return outcome;
@@ -117,19 +117,22 @@ describe('the buy window', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('buys the role through the store with its goods id, updates the purse and gives true', async () => {
+  it.each([
+    ['the theatre source when none is given', undefined, '11'],
+    ['the source given', 1, '1'],
+  ])('buys the role through the store with its goods id and %s, updates the purse and gives true', async (_name, source, sent) => {
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
     const app = new AppBloc();
     vi.spyOn(Application, 'appBlocOf').mockReturnValue(app);
     const money = vi.spyOn(app, 'updateUserMoney');
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 240 } }));
-    const outcome = await open();
+    const outcome = await open(role(), source);
     fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
     fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]![1]).toBe('/store/mixedBuy');
-    expect(post.mock.calls[0]![2]).toEqual(expect.objectContaining({ data: { gids: [77107], source: '11' }, contentType: 'application/json' }));
+    expect(post.mock.calls[0]![2]).toEqual(expect.objectContaining({ data: { gids: [77107], source: sent }, contentType: 'application/json' }));
     expect(money).toHaveBeenCalledWith({ gold: 2000, diamond: 240 });
     expect(outcome.value).toBe(true);
     app.dispose();

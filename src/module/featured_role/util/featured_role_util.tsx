@@ -29,7 +29,7 @@ export const FeaturedRoleUtil = {
   /** The role's buy window (`source` is where it was opened from); true when the role was bought in it. */
   showBuyRoleDialog(context: BuildContext | null, role: StoreRoleBean, options: { source?: number | null } = {}): Promise<boolean> {
     LogUtil.d(`精选角色购买弹窗 roleId=${String(role.id)} source=${String(options.source ?? null)}`);
-    return showFeaturedRoleBuyDialog(context, role);
+    return showFeaturedRoleBuyDialog(context, role, options.source == null ? undefined : String(options.source));
   },
 
   /** "取消" (false) or "覆盖" (true) under the warning that the current avatar is replaced; a back press answers false. */

@@ -25,22 +25,22 @@ import { IconButton, PillButton } from '../../../widgets/primitives';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 
 export const MIXED_BUY_PATH = '/store/mixedBuy';
-/** The store source of a role bought in the theatre editor. */
+/** The store source of a role bought where no other source is given (the theatre editor). */
 export const FEATURED_ROLE_BUY_SOURCE = '11';
 
 /** 2 diamonds; anything else coins. */
 const currencyOf = (role: StoreRoleBean) => (role.currency === RECHARGE_DIAMOND ? RECHARGE_DIAMOND : RECHARGE_GOLD);
 
 /** Buys the role; true when bought (the window is then closed). */
-async function buyRole(context: BuildContext, role: StoreRoleBean): Promise<boolean> {
+async function buyRole(context: BuildContext, role: StoreRoleBean, source: string): Promise<boolean> {
   const currency = currencyOf(role);
   if (role.gid === null) return false;
-  if (!RechargeGoldDialog.checkBuyDiff(context, currency, role.price ?? 0, { fromPage: FEATURED_ROLE_BUY_SOURCE })) return false;
+  if (!RechargeGoldDialog.checkBuyDiff(context, currency, role.price ?? 0, { fromPage: source })) return false;
   const app = Application.appBlocOf(context) ?? Application.appBloc;
   app?.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.instance.post(context, MIXED_BUY_PATH, {
-      data: { gids: [role.gid], source: FEATURED_ROLE_BUY_SOURCE },
+      data: { gids: [role.gid], source },
       contentType: JSON_CONTENT_TYPE,
       needToken: true,
     });
@@ -58,7 +58,7 @@ async function buyRole(context: BuildContext, role: StoreRoleBean): Promise<bool
   }
 }
 
-export function FeaturedRoleBuyDialog({ role }: { role: StoreRoleBean }): ReactElement {
+export function FeaturedRoleBuyDialog({ role, source = FEATURED_ROLE_BUY_SOURCE }: { role: StoreRoleBean; source?: string }): ReactElement {
   const context = useBuildContext();
   const buying = useRef(false);
   const picture = role.buyPopWindowImage?.source ?? role.image;
@@ -79,7 +79,7 @@ export function FeaturedRoleBuyDialog({ role }: { role: StoreRoleBean }): ReactE
           onTap={() => {
             if (buying.current) return;
             buying.current = true;
-            void buyRole(context, role).then((bought) => {
+            void buyRole(context, role, source).then((bought) => {
               buying.current = false;
               if (bought) dismissDialog(context, true);
             });
@@ -104,8 +104,8 @@ export function FeaturedRoleBuyDialog({ role }: { role: StoreRoleBean }): ReactE
 }
 
 /** Shows the buy window; true when the role was bought in it. */
-export async function showFeaturedRoleBuyDialog(context: BuildContext | null, role: StoreRoleBean): Promise<boolean> {
-  const bought = await showBarrierDialog<boolean>(() => <FeaturedRoleBuyDialog role={role} />, {
+export async function showFeaturedRoleBuyDialog(context: BuildContext | null, role: StoreRoleBean, source: string = FEATURED_ROLE_BUY_SOURCE): Promise<boolean> {
+  const bought = await showBarrierDialog<boolean>(() => <FeaturedRoleBuyDialog role={role} source={source} />, {
     context: context ?? undefined,
     barrierColor: AppColors.barrier,
     barrierDismissible: false,
