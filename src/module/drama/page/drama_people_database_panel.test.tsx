@@ -164,4 +164,12 @@ describe('the switches', () => {
     expect([bloc.pageIndex, moved.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
   });
+
+  it('the guide\'s switch to my roles selects its tab', async () => {
+    await show([], []);
+    act(() => bloc.updateTab());
+    await delivered();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    expect(bloc.pageIndex).toBe(1);
+  });
 });

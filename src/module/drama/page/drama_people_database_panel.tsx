@@ -85,13 +85,12 @@ function PanelContent({ bloc }: { bloc: DramaPeopleDatabaseBloc }): ReactElement
 }
 
 function PanelPages({ bloc, data }: { bloc: DramaPeopleDatabaseBloc; data: DramaRoleData }): ReactElement {
-  // A new page controller for every data event, kept in the bloc (which disposes the one before).
-  const [pageController] = useState(() => {
-    bloc.pageController?.dispose();
-    const made = new PageController({ initialPage: bloc.pageIndex });
-    bloc.pageController = made;
-    return made;
-  });
+  // A new page controller each time the pages are built, kept in the bloc, which disposes the one before and the last.
+  const [pageController] = useState(() => new PageController({ initialPage: bloc.pageIndex }));
+  useEffect(() => {
+    if (bloc.pageController !== pageController) bloc.pageController?.dispose();
+    bloc.pageController = pageController;
+  }, [bloc, pageController]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageTabRow bloc={bloc} pageController={pageController} />
