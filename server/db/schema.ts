@@ -101,6 +101,25 @@ export interface RoleStickersTable {
   created_ms: number;
 }
 
+export interface DramaUserRolesTable {
+  user_role_id: Generated<number>;
+  uid: string;
+  /** The avatar role an imported role was made from; null for a bought official role. */
+  role_id: number | null;
+  official_role_id: number | null;
+  sex: number;
+  head: string | null;
+  image: string | null;
+  /** JSON text on the way in, a parsed list on the way out. */
+  not_exist: ColumnType<number[], string, string>;
+  created_ms: number;
+}
+
+export interface DramaRoleImportLimitsTable {
+  uid: string;
+  imports_left: number;
+}
+
 export interface PoseDraftSlotsTable {
   uid: string;
   slot_id: number;
@@ -378,6 +397,8 @@ export interface Database {
   roles: RolesTable;
   interact_actions: InteractActionsTable;
   role_stickers: RoleStickersTable;
+  drama_user_roles: DramaUserRolesTable;
+  drama_role_import_limits: DramaRoleImportLimitsTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
   ugc_designs: UgcDesignsTable;

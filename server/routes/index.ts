@@ -6,6 +6,7 @@ import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
 import { registerDramaFontRoutes } from './drama_fonts';
+import { registerDramaRoleRoutes } from './drama_roles';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -86,6 +87,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaRoutes(route);
   registerDramaActionRoutes(route);
   registerDramaFontRoutes(route);
+  registerDramaRoleRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);

@@ -16,6 +16,7 @@ import { fail } from '../envelope';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
+import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
 import { addRole, CODE_TOO_MANY_ROLES, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
@@ -171,12 +172,14 @@ export function registerShopRoutes(route: RouteFn): void {
     '/store/mixedBuy',
     async (req, ctx) => {
       const seed = seedOf(ctx);
+      // Goods of the catalogue, and the theatre's official roles sold as goods.
+      const goodsPrice = (gid: number): Price | undefined => seed.goods[String(gid)] ?? dramaRolePriceOf(ctx, gid);
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
       const source = String(req.body.source ?? '');
       for (const gid of gids) {
-        if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !seed.goods[String(gid)]) return fail(NOTHING_TO_BUY, '商品不存在');
+        if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
       }
       for (const pid of pids) if (!seed.packages[String(pid)]) return fail(NO_SUCH_PACKAGE, '套装不存在');
       const uid = req.uid as string;
@@ -192,7 +195,7 @@ export function registerShopRoutes(route: RouteFn): void {
             addPrice(cost, seed.roleSlotGoods);
             slots++;
           } else if (!goods.has(gid) && !newGoods.includes(gid)) {
-            addPrice(cost, seed.goods[String(gid)]);
+            addPrice(cost, goodsPrice(gid) as Price);
             newGoods.push(gid);
           }
         }
@@ -207,6 +210,7 @@ export function registerShopRoutes(route: RouteFn): void {
         const after = await chargeWallet(trx, uid, cost);
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
+        await grantDramaRoles(trx, ctx, uid, newGoods);
         for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: 2, image: null, head: null });
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });

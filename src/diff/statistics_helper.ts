@@ -274,6 +274,11 @@ export const StatisticsHelper = {
     StatisticsHelper.statistics('SquareTheaterElementClick', { app_element_name: elementName, app_template_id: templateId });
   },
 
+  /** A tap on a control of the theatre editor ("DramaEditElementClick"), with "app_template_id" when `ext` is given. */
+  statisticsDramaEditElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
+    StatisticsHelper.statistics('DramaEditElementClick', elementWithExt(elementName, options.ext));
+  },
+
   statisticsDeduDorevuzElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
     StatisticsHelper.statistics('DeduDorevuzElementClick', elementWithExt(elementName, options.ext));
   },

@@ -57,6 +57,7 @@ import { dramaEditorFixtures } from './fixtures/drama_editor';
 import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
 import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
+import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -124,4 +125,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,
+  ...dramaPeopleDatabaseFixtures,
 };

@@ -1,11 +1,12 @@
 // The featured-role services other features use: the overwrite question,
-// the role's look from the detail answer, and the purchase stand-in.
+// the role's look from the detail answer, and the buy window.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { DressRoleBean } from '../../../model/dress_role_bean';
@@ -13,6 +14,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { FeaturedRoleUtil, ROLE_DETAIL_PATH } from './featured_role_util';
 
 const clock = installFakeClock();
@@ -78,9 +80,79 @@ describe('the role\'s look', () => {
   });
 });
 
-describe('the purchase stand-in', () => {
-  it('buys nothing and says so', async () => {
-    const role = StoreRoleBean.fromDressRoleBean(DressRoleBean.fromJson({ id: 7, thumbnail: 't', isBuy: 0 }));
-    expect(await FeaturedRoleUtil.showBuyRoleDialog(null, role, { source: 1 })).toBe(false);
+describe('the buy window', () => {
+  const role = () => {
+    const r = StoreRoleBean.fromDressRoleBean(DressRoleBean.fromJson({ id: 7, thumbnail: 't', isBuy: 0, currency: 2, price: 60, gid: 77107 }));
+    r.name = '星';
+    return r;
+  };
+
+  /** Opens the window for the role and records what it gives. */
+  async function open(r = role(), source?: number) {
+    const outcome: { value: boolean | null } = { value: null };
+    act(() => {
+      void FeaturedRoleUtil.showBuyRoleDialog(null, r, source === undefined ? {} : { source }).then((v) => (outcome.value = v));
+    });
+    await settle();
+    return outcome;
+  }
+
+  async function settle() {
+    await act(async () => {
+      await Promise.resolve();
+      clock.advance(300);
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+  }
+
+  it('shows the price with the diamond icon and gives false when closed without buying', async () => {
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post');
+    const outcome = await open();
+    expect(screen.getByRole('button', { name: '立即购买 60' })).toBeTruthy();
+    expect(document.querySelector('img[src$="shop_diamond_small.png"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(outcome.value).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the theatre source when none is given', undefined, '11'],
+    ['the source given', 1, '1'],
+  ])('buys the role through the store with its goods id and %s, updates the purse and gives true', async (_name, source, sent) => {
+    vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
+    const app = new AppBloc();
+    vi.spyOn(Application, 'appBlocOf').mockReturnValue(app);
+    const money = vi.spyOn(app, 'updateUserMoney');
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 240 } }));
+    const outcome = await open(role(), source);
+    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
+    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]![1]).toBe('/store/mixedBuy');
+    expect(post.mock.calls[0]![2]).toEqual(expect.objectContaining({ data: { gids: [77107], source: sent }, contentType: 'application/json' }));
+    expect(money).toHaveBeenCalledWith({ gold: 2000, diamond: 240 });
+    expect(outcome.value).toBe(true);
+    app.dispose();
+  });
+
+  it.each([
+    ['a short balance (the recharge prompt takes over)', false, null],
+    ['a refused purchase', true, ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })],
+  ])('after %s nothing is bought and the window stays', async (_name, covered, reply) => {
+    vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(covered);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(reply ?? ApiResult.fromJson({ code: 0, msg: '', data: null }));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    const log = captureLog();
+    const outcome = await open();
+    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(reply ? 1 : 0);
+    expect(dealt).toHaveBeenCalledTimes(reply ? 1 : 0);
+    expect(log.messages('error').length).toBe(reply ? 1 : 0);
+    expect(outcome.value).toBeNull();
+    expect(screen.getByTestId('featured-role-buy-dialog')).toBeTruthy();
   });
 });

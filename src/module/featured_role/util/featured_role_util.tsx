@@ -1,8 +1,7 @@
 /**
  * What other features use of the featured roles: the question before a role
  * replaces the current avatar, the role's look from the server, and the
- * role purchase (the purchase window belongs to the featured roles and is
- * not here yet).
+ * role purchase window.
  */
 import { Application } from '../../../application/application';
 import { HttpError } from '../../../http/api_result';
@@ -18,6 +17,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
+import { showFeaturedRoleBuyDialog } from '../widget/featured_role_buy_dialog';
 
 export const ROLE_DETAIL_PATH = '/app/role/role/detail';
 
@@ -26,13 +26,10 @@ function stackOf(error: unknown): string | undefined {
 }
 
 export const FeaturedRoleUtil = {
-  /**
-   * The role purchase window; true when the role was bought in it. The
-   * window is not built yet, so nothing is bought and the answer is false.
-   */
-  showBuyRoleDialog(_context: BuildContext | null, role: StoreRoleBean, options: { source?: number | null } = {}): Promise<boolean> {
-    LogUtil.d(`精选角色购买弹窗暂未开放 roleId=${String(role.id)} source=${String(options.source ?? null)}`);
-    return Promise.resolve(false);
+  /** The role's buy window (`source` is where it was opened from); true when the role was bought in it. */
+  showBuyRoleDialog(context: BuildContext | null, role: StoreRoleBean, options: { source?: number | null } = {}): Promise<boolean> {
+    LogUtil.d(`精选角色购买弹窗 roleId=${String(role.id)} source=${String(options.source ?? null)}`);
+    return showFeaturedRoleBuyDialog(context, role, options.source == null ? undefined : String(options.source));
   },
 
   /** "取消" (false) or "覆盖" (true) under the warning that the current avatar is replaced; a back press answers false. */

@@ -1,0 +1,175 @@
+// The role panel over its bloc: what each load state shows, the role marks,
+// where a tap goes, the sex switch and the page tabs.
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
+import { DramaBloc } from '../bloc/drama_bloc';
+import type { DramaPeopleDatabaseBloc } from '../bloc/drama_people_database_bloc';
+import { FakeDramaCanvas } from '../helper/testing';
+import { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';
+import { LoadDataStatus } from '../model/load_data_status';
+import { DramaPeopleDatabasePanel } from './drama_people_database_panel';
+
+installFakeClock();
+let dramaBloc: DramaBloc;
+let bloc: DramaPeopleDatabaseBloc;
+
+beforeEach(() => {
+  dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  bloc = dramaBloc.peopleDatabaseBloc;
+  vi.spyOn(StatisticsHelper, 'statisticsDramaEditElementClick').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  dramaBloc.dispose();
+  vi.restoreAllMocks();
+});
+
+function role(id: number, options: { official?: boolean; bought?: boolean } = {}): DramaRoleInfo {
+  const r = DramaRoleInfo.fromJson({ id, head: `https://cdn.test/h${id}.png`, roleId: options.bought ? id : 0, ...(options.official ? { role: { id, currency: 1, price: 300, gid: 70000 + id } } : {}) });
+  if (options.bought) r.isBought = true;
+  return r;
+}
+
+function tab(name: string, roles: DramaRoleInfo[]): DramaRoleListBean {
+  const t = DramaRoleListBean.fromJson({ tabId: 1, tabName: name });
+  t.list = roles;
+  return t;
+}
+
+/** Lets the subjects deliver (they deliver asynchronously) and the views redraw. */
+async function delivered(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function show(first: DramaRoleListBean[] | null, second: DramaRoleInfo[] | null, status = LoadDataStatus.finished) {
+  bloc.loadStatus = status;
+  bloc.gridHelper.init(first?.length ?? 0, (first ?? []).map((t) => t.list?.length ?? 0));
+  render(
+    <BlocProvider creator={() => dramaBloc} disposeOnUnmount={false}>
+      <DramaPeopleDatabasePanel controller={new AnimationController({ value: 1 })} />
+    </BlocProvider>,
+  );
+  bloc.roleDataSubject.add({ first, second });
+  await delivered();
+}
+
+/** The work has `inWork` as characters and the shot shows `inShot`. */
+function cast(inWork: string[], inShot: string[]) {
+  dramaBloc.dramaBeanSubject.add({ peopleMap: new Map(inWork.map((id) => [id, {}])) } as never);
+  dramaBloc.storyboardSubject.add({ peopleMap: new Map(inShot.map((id) => [id, {}])) } as never);
+}
+
+describe('the load states', () => {
+  it.each([
+    [LoadDataStatus.loading, 'drama-role-skeleton'],
+    [LoadDataStatus.error, 'interactive-error'],
+  ])('%s shows its placeholder', async (status, testId) => {
+    await show(null, null, status);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('the error placeholder\'s button retries', async () => {
+    const retry = vi.spyOn(bloc, 'initData').mockResolvedValue(undefined);
+    await show(null, null, LoadDataStatus.error);
+    fireEvent.click(screen.getByText('刷新'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a library without tabs, and a tab without roles, say more are coming', async () => {
+    await show([tab('热门', [role(1, { official: true })]), tab('限定', [])], []);
+    expect(within(screen.getByTestId('drama-role-lib-section-1')).getByText('敬请期待更新!')).toBeTruthy();
+    cleanup();
+    await show([], []);
+    expect(screen.getAllByText('敬请期待更新!')).toHaveLength(1);
+  });
+});
+
+describe('the role tiles', () => {
+  it.each([
+    { name: 'in the shot and the work', id: 5, inWork: ['5'], inShot: ['5'], marks: ['drama-role-in-shot', 'drama-role-in-work'] },
+    { name: 'in the work only', id: 5, inWork: ['5'], inShot: [], marks: ['drama-role-in-work'] },
+    { name: 'bought, not placed', id: 6, bought: true, inWork: [], inShot: [], marks: ['drama-role-bought'] },
+    { name: 'bought and in the shot (no tick)', id: 6, bought: true, inWork: ['official6'], inShot: ['official6'], marks: ['drama-role-in-shot', 'drama-role-in-work'] },
+  ])('a library role $name shows its marks', async ({ id, bought, inWork, inShot, marks }) => {
+    cast(inWork, inShot);
+    const r = role(id, { official: true, bought });
+    await show([tab('热门', [r])], []);
+    const tile = within(screen.getByTestId('drama-role-lib')).getByTestId(`drama-role-${r.peopleId}`);
+    const shown = ['drama-role-in-shot', 'drama-role-in-work', 'drama-role-bought'].filter((m) => within(tile).queryByTestId(m) !== null);
+    expect(shown).toEqual(marks);
+  });
+
+  it('a library role not bought opens the buy window; a bought one and my roles are placed', async () => {
+    const buy = vi.spyOn(bloc, 'showBuyRole').mockResolvedValue();
+    const place = vi.spyOn(bloc, 'setRole').mockResolvedValue();
+    const forSale = role(1, { official: true });
+    const bought = role(2, { official: true, bought: true });
+    const mine = role(900);
+    await show([tab('热门', [forSale, bought])], [mine]);
+    const lib = within(screen.getByTestId('drama-role-lib'));
+    fireEvent.click(lib.getByTestId('drama-role-1'));
+    fireEvent.click(lib.getByTestId('drama-role-official2'));
+    fireEvent.click(within(screen.getByTestId('drama-my-roles')).getByTestId('drama-role-900'));
+    expect(buy.mock.calls.map((c) => c[0])).toEqual([forSale]);
+    expect(place.mock.calls.map((c) => c[0])).toEqual([bought, mine]);
+  });
+
+  it('my roles start with the import tile, which opens the import', async () => {
+    const open = vi.spyOn(bloc, 'showImportRole').mockResolvedValue();
+    await show([], [role(900), role(901)]);
+    const tiles = within(screen.getByTestId('drama-my-roles')).getAllByRole('button');
+    expect(tiles.map((t) => t.getAttribute('data-testid'))).toEqual(['drama-role-import', 'drama-role-900', 'drama-role-901']);
+    fireEvent.click(tiles[0]!);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(StatisticsHelper.statisticsDramaEditElementClick).toHaveBeenCalledWith('角色弹窗-点击导入');
+  });
+});
+
+describe('the switches', () => {
+  it('the sex switch runs all, female, male and back to all, asking the bloc for each', async () => {
+    const load = vi.spyOn(bloc, 'getSexData').mockResolvedValue();
+    await show([], []);
+    const labels: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const chip = screen.getByTestId('drama-role-sex');
+      labels.push(chip.textContent ?? '');
+      fireEvent.click(chip);
+      await delivered();
+    }
+    labels.push(screen.getByTestId('drama-role-sex').textContent ?? '');
+    expect(labels).toEqual(['全部', '女', '男', '全部']);
+    expect([bloc.sexTabSubject.value, load.mock.calls.length]).toEqual([0, 3]);
+    expect(StatisticsHelper.statisticsDramaEditElementClick).toHaveBeenCalledWith('角色弹窗-点击切换性别');
+  });
+
+  it('a page tab shows its page and moves bought roles over', async () => {
+    const moved = vi.spyOn(bloc, 'checkBoughtRole');
+    await show([], []);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['角色库', 'true'],
+      ['我的角色', 'false'],
+    ]);
+    fireEvent.click(tabs[1]!);
+    await delivered();
+    expect([bloc.pageIndex, moved.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the guide\'s switch to my roles selects its tab', async () => {
+    await show([], []);
+    act(() => bloc.updateTab());
+    await delivered();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
+    expect(bloc.pageIndex).toBe(1);
+  });
+});

@@ -1,0 +1,138 @@
+// The import dialog: its grid's box by table, paging of the avatar roles,
+// the limit on the choice, and what each button closes it with.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { captureLog } from '../../../../test/support/log_capture';
+import { Application } from '../../../application/application';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { RoleImageInfo } from '../../../model/role_image_info';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { EventSubject } from '../../../runtime/subjects';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { importGridHeight, showImportRoleDialog, USER_ROLE_PAGE_PATH } from './import_role_dialog';
+
+const clock = installFakeClock();
+let toasts: string[];
+
+beforeEach(() => {
+  setScreenMetrics({ width: 360, height: 640 });
+  renderRootTestApp(<p>editor</p>, { withAppBloc: false });
+  toasts = [];
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+});
+
+afterEach(() => {
+  cleanup();
+  setScreenMetrics(defaultMetrics);
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      for (let j = 0; j < 5; j++) await Promise.resolve();
+      clock.advance(250);
+    });
+  }
+}
+
+const avatar = (roleId: number, state = 1) => ({ roleId, name: `角色${roleId}`, sex: 0, head: `https://cdn.test/${roleId}.png`, state, image: '{"isGirl":true}' });
+const page = (roles: unknown[], currentPage: number, totalPage: number) =>
+  ApiResult.fromJson({ code: 0, msg: '', data: { items: roles, paginate: { currentPage, perPage: 20, totalPage, totalRow: 0 } } });
+
+/** Opens the dialog over answers by page; records what it closes with. */
+async function open(limit: number, pages: Record<number, () => Promise<ApiResult>>) {
+  const asked: unknown[] = [];
+  vi.spyOn(HttpUtil.instance, 'get').mockImplementation((_c, path, options = {}) => {
+    asked.push([path, options.queryParameters]);
+    return pages[(options.queryParameters as { page: number }).page]!();
+  });
+  const change = new EventSubject<void>();
+  const outcome: { done: boolean; value: RoleImageInfo[] | null } = { done: false, value: null };
+  act(() => {
+    void showImportRoleDialog(null, limit, change).then((v) => {
+      outcome.done = true;
+      outcome.value = v;
+    });
+  });
+  await settle();
+  return { asked, outcome };
+}
+
+const tile = (roleId: number) => screen.getByTestId(`import-role-${roleId}`);
+const count = () => screen.getByTestId('import-role-count').textContent;
+
+describe('the grid box', () => {
+  it.each([
+    [0, 58, 26],
+    [4, 58, 26],
+    [5, 130, 26],
+    [8, 130, 26],
+    [9, 172, 28],
+    [40, 172, 28],
+  ])('with %i roles is %i high with a bottom margin of %i', (n, height, bottomMargin) => {
+    expect(importGridHeight(n, (u) => u)).toEqual({ height, bottomMargin });
+  });
+});
+
+describe('the import dialog', () => {
+  it('loads the avatar roles page by page, 20 a page, showing only those in state 1', async () => {
+    const { asked } = await open(3, {
+      1: () => Promise.resolve(page([avatar(1), avatar(2, 0), avatar(3)], 1, 2)),
+      2: () => Promise.resolve(page([avatar(4)], 2, 2)),
+    });
+    expect(asked).toEqual([
+      [USER_ROLE_PAGE_PATH, { perPage: 20, page: 1 }],
+      [USER_ROLE_PAGE_PATH, { perPage: 20, page: 2 }],
+    ]);
+    expect(screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('import-role-')).map((b) => b.dataset.testid)).toEqual(['import-role-1', 'import-role-3', 'import-role-4']);
+    expect(screen.getByText('导入我的形象')).toBeTruthy();
+    expect(screen.getByText('更新形象不会变更已添加的角色')).toBeTruthy();
+  });
+
+  it('a failed page is reported, ends the loading and keeps the roles shown', async () => {
+    const log = captureLog();
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    const { asked } = await open(3, {
+      1: () => Promise.resolve(page([avatar(1)], 1, 3)),
+      2: () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '超时')),
+    });
+    expect(asked).toHaveLength(2);
+    expect([dealt.mock.calls.length, log.messages('error')]).toEqual([1, ['获取角色列表出错']]);
+    expect(tile(1)).toBeTruthy();
+  });
+
+  it('keeps the choice within the limit and closes with the roles in the order chosen', async () => {
+    const { outcome } = await open(2, { 1: () => Promise.resolve(page([avatar(1), avatar(2), avatar(3)], 1, 1)) });
+    expect(count()).toBe('(0/2)');
+    fireEvent.click(tile(3));
+    fireEvent.click(tile(1));
+    await settle();
+    expect(count()).toBe('(2/2)');
+    fireEvent.click(tile(2));
+    await settle();
+    expect([toasts, tile(2).getAttribute('aria-pressed')]).toEqual([['已经超过数量限制了哦～'], 'false']);
+    fireEvent.click(tile(3));
+    fireEvent.click(tile(2));
+    await settle();
+    expect([tile(3).getAttribute('aria-pressed'), tile(2).getAttribute('aria-pressed'), count()]).toEqual(['false', 'true', '(2/2)']);
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(outcome.done).toBe(true);
+    expect(outcome.value?.map((r) => r.roleId)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['确定', []],
+    ['取消', null],
+  ])('%s with nothing chosen closes with %j', async (button, value) => {
+    const { outcome } = await open(2, { 1: () => Promise.resolve(page([avatar(1)], 1, 1)) });
+    fireEvent.click(screen.getByText(button));
+    await settle();
+    expect(outcome).toEqual({ done: true, value });
+  });
+});
