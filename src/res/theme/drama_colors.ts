@@ -74,4 +74,8 @@ export const DramaColors = Object.freeze({
   dramaRoleAdd: '#FFFFFF33',
   /** The thin ring around an avatar of the import dialog. */
   dramaImportRing: '#E6E8F0',
+  /** The line under the role panel's page tabs (white, 10 %). */
+  rolePanelDivider: '#FFFFFF1A',
+  /** The ground of the role panel (black, 80 %). */
+  rolePanelGround: '#000000CC',
 });

@@ -102,7 +102,7 @@ function panel() {
   const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   blocs.push(dramaBloc);
   const interrupt = vi.spyOn(dramaBloc, 'interruptEditGuide');
-  const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockImplementation(() => {});
+  const guide = vi.spyOn(dramaBloc, 'checkAndShowDramaGuide').mockResolvedValue(undefined);
   const bloc = dramaBloc.peopleDatabaseBloc;
   const published: (DramaRoleData | null)[] = [];
   bloc.roleDataSubject.listen((d) => published.push(d));
@@ -320,7 +320,7 @@ describe('placing a tapped role', () => {
     const role = p.bloc.roleDataCache.get(-1)!.second![0]!;
     const addPeopleId = vi.spyOn(p.dramaBloc, 'addPeopleId').mockResolvedValue(answer);
     const canAdd = vi.spyOn(p.dramaBloc, 'checkCanAddPeople').mockReturnValue(options.canAdd ?? true);
-    const addPeople = vi.spyOn(p.dramaBloc, 'addPeople').mockResolvedValue(undefined);
+    const addPeople = vi.spyOn(p.dramaBloc, 'addPeople').mockResolvedValue(true);
     const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData');
     if (options.buildFails) build.mockRejectedValue(new HttpError(HttpErrorType.ERROR, '获取人物数据异常'));
     else build.mockResolvedValue(look);

@@ -56,7 +56,7 @@ export function DramaPeopleDatabasePanel({ controller }: DramaPeopleDatabasePane
         bottom: 0,
         height,
         transform: `translateY(${(1 - v) * height}px)`,
-        background: DramaColors.dramaPanelGround,
+        background: DramaColors.rolePanelGround,
         borderTopLeftRadius: ss(12),
         borderTopRightRadius: ss(12),
         overflow: 'hidden',
@@ -94,7 +94,7 @@ function PanelPages({ bloc, data }: { bloc: DramaPeopleDatabaseBloc; data: Drama
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageTabRow bloc={bloc} pageController={pageController} />
-      <div style={{ height: 1, background: DramaColors.dramaPanelDivider }} />
+      <div style={{ height: 1, background: DramaColors.rolePanelDivider }} />
       <Pager
         controller={pageController}
         pageCount={2}
