@@ -6,7 +6,7 @@
  * press. Every change goes through the editor bloc; the strip only shows the
  * work the bloc publishes.
  */
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -16,6 +16,7 @@ import { Curves } from '../../../runtime/animation/curves';
 import { clock, type Timer } from '../../../runtime/clock';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { listen } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
 import { ScrollController } from '../../../util/scroll_controller';
@@ -79,12 +80,17 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
   const scroll = storyboardScrollController(bloc);
   const bottom = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
 
-  // A new work closes the menu and gets one key per shot.
-  const keys = useMemo(() => (work?.storyboardList ?? []).map((_, i) => new GlobalKey(`dramaShot${i}`)), [work]);
-  itemKeys.current = keys;
+  // Every publication of the work closes the menu and gets one key per shot.
+  const [published, setPublished] = useState(0);
   useEffect(() => {
-    if (bloc.storyboardEditSubject.valueOrNull === true) bloc.storyboardEditSubject.addIfNotClose(false);
-  }, [bloc, work]);
+    const subscription = listen(bloc.dramaBeanSubject.stream, () => {
+      if (bloc.storyboardEditSubject.valueOrNull === true) bloc.storyboardEditSubject.addIfNotClose(false);
+      setPublished((n) => n + 1);
+    });
+    return () => subscription.cancel();
+  }, [bloc]);
+  const keys = useMemo(() => (work?.storyboardList ?? []).map((_, i) => new GlobalKey(`dramaShot${published}-${i}`)), [work, published]);
+  itemKeys.current = keys;
   // The menu closes whenever the strip scrolls.
   useEffect(() => {
     const onScroll = () => {
