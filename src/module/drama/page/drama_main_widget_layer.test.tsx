@@ -10,8 +10,8 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Navigation from '../../../widgets/app_navigation';
 import { castMember, frame, placed, shot, text, work } from '../helper/testing';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import { DramaMusicBean } from '../model/drama_grid_bean';
-import { DramaDefaultResource } from '../model/drama_default_resource';
+import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
+import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
 import { DramaMainWidgetLayer, dramaBackLook, dramaBackVisibility } from './drama_main_widget_layer';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 
@@ -121,7 +121,7 @@ describe('the tools', () => {
 
   it('open their panels, each after its event; the tutorial opens the guide link', async () => {
     const bloc = await editorBloc();
-    Object.assign(bloc, { defaultResource: Object.assign(new DramaDefaultResource(), { h5GuideLink: 'https://guide.example/drama' }) });
+    Object.assign(bloc, { defaultResource: Object.assign(new DramaDefaultResource(new DramaPoseBean(), new BackgroundBean(), new DramaMusicBean()), { h5GuideLink: 'https://guide.example/drama' }) });
     const open = vi.spyOn(bloc, 'openEditPanel').mockResolvedValue();
     const web = vi.fn(() => Promise.resolve());
     vi.spyOn(Navigation, 'appNavigation').mockReturnValue({ openWebPage: web } as unknown as Navigation.AppNavigation);

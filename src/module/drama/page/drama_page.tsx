@@ -38,7 +38,8 @@ function usePreview(bloc: DramaBloc): boolean | null {
   return snapshot.hasData ? (snapshot.data ?? null) : null;
 }
 
-function DramaPageContent(): ReactElement {
+/** The layer stack over the page's bloc. */
+export function DramaPageContent(): ReactElement {
   const context = useBuildContext();
   const bloc = DramaBloc.of(context)!;
   useEffect(() => {
