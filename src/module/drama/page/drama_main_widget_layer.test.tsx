@@ -15,6 +15,9 @@ import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
 import { DramaMainWidgetLayer, dramaBackLook, dramaBackVisibility } from './drama_main_widget_layer';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 
+/** Stands in for an operation: resolves at once, whatever the operation resolves with. */
+const resolved = () => Promise.resolve(undefined as never);
+
 const fake = installFakeClock();
 let events: string[];
 
@@ -62,7 +65,7 @@ describe('the back button', () => {
 
   it('fades out with a panel, stays with the character edit panel as its close, hides during a drag and taps into the bloc', async () => {
     const bloc = await editorBloc();
-    const onBack = vi.spyOn(bloc, 'onBack').mockResolvedValue();
+    const onBack = vi.spyOn(bloc, 'onBack').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
     expect(back()?.dataset.look).toBe('exit');
     fireEvent.click(back()!);
@@ -122,7 +125,7 @@ describe('the tools', () => {
   it('open their panels, each after its event; the tutorial opens the guide link', async () => {
     const bloc = await editorBloc();
     Object.assign(bloc, { defaultResource: Object.assign(new DramaDefaultResource(new DramaPoseBean(), new BackgroundBean(), new DramaMusicBean()), { h5GuideLink: 'https://guide.example/drama' }) });
-    const open = vi.spyOn(bloc, 'openEditPanel').mockResolvedValue();
+    const open = vi.spyOn(bloc, 'openEditPanel').mockImplementation(resolved);
     const web = vi.fn(() => Promise.resolve());
     vi.spyOn(Navigation, 'appNavigation').mockReturnValue({ openWebPage: web } as unknown as Navigation.AppNavigation);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
@@ -161,7 +164,7 @@ describe('the tools', () => {
 
   it('show the finish picture by whether any shot has a character or a text, and always pass the tap on', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const finish = vi.spyOn(bloc, 'finish').mockResolvedValue();
+    const finish = vi.spyOn(bloc, 'finish').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaMainWidgetLayer showEditTools />);
     const button = () => screen.getByRole('button', { name: ControlNames.finish });
     expect(button().dataset.enabled).toBe('false');

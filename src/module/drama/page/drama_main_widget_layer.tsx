@@ -76,7 +76,7 @@ export function DramaMainWidgetLayer({ showEditTools }: DramaMainWidgetLayerProp
   const panelController = useAnimationController({ duration: DRAMA_MAIN_PANEL_MS, debugLabel: 'dramaMainPanel' });
   const musicDiscController = useAnimationController({ duration: DRAMA_MUSIC_DISC_MS, debugLabel: 'dramaMusicDisc' });
   useEffect(() => {
-    const music = bloc.musicBloc as MusicPill;
+    const music = bloc.musicBloc as unknown as MusicPill;
     music.discAnimation = musicDiscController;
     return () => {
       if (music.discAnimation === musicDiscController) music.discAnimation = null;
@@ -183,7 +183,7 @@ function TabColumn({ context, bloc, touch }: { context: BuildContext; bloc: Dram
 }
 
 function MusicPillBar({ bloc, disc, touch }: { bloc: DramaBloc; disc: AnimationController; touch: Touch }): ReactElement {
-  const music = useStream((bloc.musicBloc as MusicPill).musicSubject);
+  const music = useStream((bloc.musicBloc as unknown as MusicPill).musicSubject);
   const title = music?.title ? music.title : AppText.choiceMusic;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

@@ -6,6 +6,9 @@ import type { DramaBloc } from '../bloc/drama_bloc';
 import { DramaPageContent } from './drama_page';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 
+/** Stands in for an operation: resolves at once, whatever the operation resolves with. */
+const resolved = () => Promise.resolve(undefined as never);
+
 beforeEach(() => {
   installFakeUnityController(() => undefined);
 });
@@ -17,7 +20,7 @@ afterEach(() => {
 
 async function page(): Promise<DramaBloc> {
   const bloc = await editorBloc();
-  vi.spyOn(bloc, 'start').mockResolvedValue();
+  vi.spyOn(bloc, 'start').mockImplementation(resolved);
   await renderInEditor(bloc, <DramaPageContent />);
   return bloc;
 }

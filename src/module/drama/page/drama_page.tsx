@@ -46,7 +46,7 @@ export function DramaPageContent(): ReactElement {
     void bloc.start();
   }, [bloc]);
   const preview = usePreview(bloc);
-  const watermark = (bloc as { watermarkController?: DramaSceneWatermark | null }).watermarkController ?? null;
+  const watermark = (bloc as unknown as { watermarkController?: DramaSceneWatermark | null }).watermarkController ?? null;
   return (
     <div data-testid="drama-page" data-preview={preview === null ? '' : String(preview)} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: preview === true ? 'none' : undefined }}>

@@ -41,10 +41,10 @@ export function DramaPanelGroupWidget(): ReactElement {
     () =>
       new DramaPanelGroupAnimations({
         onBackgroundShown: () => {
-          const tabs = (bloc.backgroundBloc as BackgroundTabs).listSubject;
+          const tabs = (bloc.backgroundBloc as unknown as BackgroundTabs).listSubject;
           if (tabs?.hasValue && !tabs.isClosed) tabs.add(tabs.value);
         },
-        onPeopleDatabaseShown: () => (bloc.peopleDatabaseBloc as PeopleDatabaseRefresh).refresh?.(),
+        onPeopleDatabaseShown: () => (bloc.peopleDatabaseBloc as unknown as PeopleDatabaseRefresh).refresh?.(),
       }),
   );
   useEffect(() => {

@@ -87,7 +87,7 @@ describe('the scene in the editor', () => {
 
   it('places the watermark by its position and leaves it out at 0', async () => {
     const bloc = await editorBloc();
-    const watermark = { positionSubject: new ValueSubject<number>(0), textSubject: new ValueSubject<string>('@me') };
+    const watermark = { positionSubject: new ValueSubject<number>(0), textSubject: new ValueSubject<string | null>('@me') };
     await renderInEditor(bloc, <DramaSceneWidget isEdit textCanvasController={null} watermarkController={watermark} />);
     const mark = () => screen.queryByTestId('drama-watermark');
     expect(mark()).toBeNull();

@@ -26,7 +26,7 @@ import type { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_
 /** What the scene reads of the watermark: where it stands (0 hidden, 1 top left, else bottom right) and the text under the logo. */
 export interface DramaSceneWatermark {
   readonly positionSubject: ValueSubject<number>;
-  readonly textSubject: ValueSubject<string>;
+  readonly textSubject: ValueSubject<string | null>;
 }
 
 export interface DramaSceneWidgetProps {

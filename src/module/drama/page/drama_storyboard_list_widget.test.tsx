@@ -10,6 +10,9 @@ import { shot, work } from '../helper/testing';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 import { DramaStoryboardListWidget, shotMenuLeft, shotMenuScroll } from './drama_storyboard_list_widget';
 
+/** Stands in for an operation: resolves at once, whatever the operation resolves with. */
+const resolved = () => Promise.resolve(undefined as never);
+
 let events: string[];
 
 beforeEach(() => {
@@ -46,8 +49,8 @@ describe('room beside the selected shot before its menu opens', () => {
 describe('the strip of shots', () => {
   it('lists the shots with the selected one, selects another on a tap and adds one from the new-shot button', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1'), shot('1')));
-    const select = vi.spyOn(bloc, 'selectStoryboard').mockResolvedValue();
-    const add = vi.spyOn(bloc, 'addNewStoryboard').mockResolvedValue();
+    const select = vi.spyOn(bloc, 'selectStoryboard').mockImplementation(resolved);
+    const add = vi.spyOn(bloc, 'addNewStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     fireEvent.click(shotTab(3));
@@ -59,8 +62,8 @@ describe('the strip of shots', () => {
 
   it('copies the selected shot from its pill, and from any shot during the edit guide', async () => {
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const copy = vi.spyOn(bloc, 'copyStoryboard').mockResolvedValue();
-    const select = vi.spyOn(bloc, 'selectStoryboard').mockResolvedValue();
+    const copy = vi.spyOn(bloc, 'copyStoryboard').mockImplementation(resolved);
+    const select = vi.spyOn(bloc, 'selectStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(screen.getByText(AppText.copy));
     expect(copy).toHaveBeenLastCalledWith(0);
@@ -74,7 +77,7 @@ describe('the strip of shots', () => {
 
   it('starts the preview from its button', async () => {
     const bloc = await editorBloc();
-    const preview = vi.spyOn(bloc, 'startPreview').mockResolvedValue();
+    const preview = vi.spyOn(bloc, 'startPreview').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(screen.getByRole('button', { name: ControlNames.dramaPreview }));
     expect(preview).toHaveBeenCalledTimes(1);
@@ -91,7 +94,7 @@ describe("the selected shot's menu", () => {
   it('offers only insert for a single shot; insert closes it and adds after the selected shot', async () => {
     layOut(150);
     const bloc = await editorBloc(work(shot('1')));
-    const insert = vi.spyOn(bloc, 'insertNewStoryboard').mockResolvedValue();
+    const insert = vi.spyOn(bloc, 'insertNewStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     fireEvent.click(shotTab(1));
     await settle();
@@ -106,7 +109,7 @@ describe("the selected shot's menu", () => {
   it('deletes the selected shot only after the question is answered with ok', async () => {
     layOut(150);
     const bloc = await editorBloc(work(shot('1'), shot('1')));
-    const remove = vi.spyOn(bloc, 'removeStoryboard').mockResolvedValue();
+    const remove = vi.spyOn(bloc, 'removeStoryboard').mockImplementation(resolved);
     await renderInEditor(bloc, <DramaStoryboardListWidget />);
     const ask = async () => {
       fireEvent.click(shotTab(1));
