@@ -13,8 +13,10 @@
 // "放弃" return the engine to the main scene and delete the draft.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
+import { figurePlace } from '../src/native/unity/replies/drama_picture';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { Touch } from './support/touch';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
 interface Figure {
@@ -23,7 +25,10 @@ interface Figure {
   y: number;
   z: number;
   visible: boolean;
+  scale?: number;
+  rotateY?: number;
   pose: number | null;
+  emotion?: number | null;
 }
 interface Scene {
   background: string | null;
@@ -60,7 +65,11 @@ describe('the theatre editor', () => {
   const shots = () => editor().getByRole('tab', { name: /^分镜\d+$/ });
   const selectedShot = () => editor().locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
   const texts = () => page.locator('[data-testid="drama-text-canvas"] [data-layer-key]');
-  const frameCount = () => page.getByTestId('drama-frame-num').getAttribute('data-count');
+  /** The frame count badge of "动画": nothing is drawn for a shot without frames. */
+  const frameCount = async () => {
+    const badge = page.getByTestId('drama-frame-num');
+    return (await badge.count()) === 0 ? 0 : Number(await badge.getAttribute('data-count'));
+  };
   /** The panel layers of the group, by their place: 2 the role library, 3 the text page, 4 the frame order, 5 the character edit panel. */
   const panel = (place: number) => page.getByTestId(`drama-panel-${place}`);
   const idle = () => page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
@@ -82,10 +91,15 @@ describe('the theatre editor', () => {
     await page.keyboard.press('Escape');
     await untilStill(page.getByTestId('drama-tools'));
   }
-  /** Where a figure stands on the screen: the engine reports figures in the 9:16 box, x from the centre, y from the bottom. */
-  async function figureOnScreen(): Promise<{ x: number; y: number }> {
+  /** The middle of a figure on the screen, where the stand-in engine draws it in the scene box. */
+  async function figureOnScreen(figure: Figure): Promise<{ x: number; y: number }> {
     const box = (await page.getByTestId('drama-scene-box').boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
+    const place = figurePlace({ scale: 1, rotateY: 0, emotion: null, outline: null, ...figure, pose: figure.pose }, box.width, box.height);
+    return { x: box.x + place.cx, y: box.y + place.feet - place.h / 2 };
+  }
+  async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+    const b = (await locator.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   }
 
   it('opens from the main scene onto the default background with the music pill, the tabs and the strip', async () => {
@@ -111,15 +125,15 @@ describe('the theatre editor', () => {
   });
 
   it('places two roles from "我的角色", the second beside and behind the first, and "动画" counts the added frames', async () => {
-    const before = Number((await frameCount()) ?? '0');
+    const before = await frameCount();
     await tab('角色');
     await untilStill(panel(2));
     await tap(panel(2).getByText('我的角色', { exact: true }));
-    // Tile 0 of my roles imports avatars; the tiles after it are the roles.
-    const roles = panel(2).getByRole('button').filter({ has: page.locator('img') });
-    await tap(roles.nth(1));
+    // The first tile of my roles imports avatars; the tiles after it are the user's roles.
+    const roles = page.getByTestId('drama-my-roles').locator('[data-testid^="drama-role-"][role="button"]:not([data-testid="drama-role-import"])');
+    await tap(roles.nth(0));
     await expect.poll(figures, ENGINE).toHaveLength(1);
-    await tap(roles.nth(2));
+    await tap(roles.nth(1));
     await expect.poll(figures, ENGINE).toHaveLength(2);
     const [first, second] = (await scene())!.characters;
     expect([first.visible, second.visible]).toEqual([true, true]);
@@ -130,32 +144,32 @@ describe('the theatre editor', () => {
     await closePanel();
     // The badge rises to the new count once its "+n" has run.
     await page.getByTestId('drama-add-frame-tip').first().waitFor({ timeout: 20_000 });
-    await expect.poll(async () => Number(await frameCount()), { timeout: 20_000 }).toBeGreaterThan(before);
+    await expect.poll(frameCount, { timeout: 20_000 }).toBeGreaterThan(before);
   });
 
   it('gives a tapped figure a pose from "动作" and deletes a figure dragged onto the delete area', async () => {
-    const at = await figureOnScreen();
+    const [first] = (await scene())!.characters;
+    const at = await figureOnScreen(first);
     await idle();
+    await atPersonPace(page, NEXT_TAP_MS);
     await page.mouse.click(at.x, at.y);
-    await untilStill(panel(5));
-    const posed = (await scene())!.characters.map((c) => c.pose);
-    await tap(panel(5).getByText('动作', { exact: true }));
-    const poses = panel(5).getByRole('button').filter({ has: page.locator('img') });
+    await untilStill(page.getByTestId('drama-edit-people-panel'));
+    await tap(panel(5).getByRole('button', { name: '动作', exact: true }));
+    // A pose other than the one the figure holds.
+    const poses = panel(5).locator('[data-testid^="drama-pose-cell-"]');
     await tap(poses.nth(1));
-    await expect.poll(async () => (await scene())!.characters.map((c) => c.pose), ENGINE).not.toEqual(posed);
+    await expect.poll(async () => (await scene())!.characters.find((c) => c.id === first.id)?.pose ?? null, ENGINE).not.toBe(first.pose);
     await closePanel();
 
-    // A finger drags the figure to the top centre of the screen, where the delete area shows.
+    // A finger takes the figure to the delete area at the top centre of the screen.
     const count = (await figures()).length;
     const screenBox = (await page.getByTestId('drama-page').boundingBox())!;
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) {
-      await page.mouse.move(at.x + ((screenBox.x + screenBox.width / 2 - at.x) * i) / 12, at.y + ((screenBox.y + 60 - at.y) * i) / 12);
-      await atPersonPace(page, 16);
-    }
+    const touch = await Touch.of(page);
+    await idle();
+    await touch.down(1, at.x, at.y);
+    await touch.drag(page, 1, screenBox.x + screenBox.width / 2, screenBox.y + 40, 12);
     await expect.poll(() => page.getByTestId('drama-delete-area').getAttribute('data-over'), ENGINE).toBe('true');
-    await page.mouse.up();
+    await touch.up(1);
     await expect.poll(async () => (await figures()).length, ENGINE).toBe(count - 1);
     await page.getByTestId('drama-delete-area').waitFor({ state: 'detached' });
   });
@@ -163,8 +177,8 @@ describe('the theatre editor', () => {
   it('shows a text from "文字" centred over the scene', async () => {
     await tab('文字');
     await untilStill(panel(3));
-    await panel(3).getByRole('textbox').first().fill('嗨');
-    await tap(panel(3).getByRole('button', { name: '完成' }));
+    await page.getByTestId('drama-text-input').fill('嗨');
+    await tap(page.getByTestId('drama-text-finish'));
     await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(1);
     const box = (await texts().first().boundingBox())!;
     const view = (await page.getByTestId('drama-scene-box').boundingBox())!;
@@ -218,22 +232,17 @@ describe('the theatre editor', () => {
   it('moves a long-pressed chip of "动画" onto another row', async () => {
     await tab('动画');
     await untilStill(panel(4));
-    const rows = panel(4).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    const chip = rows.nth(0).getByRole('button').first();
-    const chipLabel = await chip.getAttribute('aria-label');
-    const from = (await chip.boundingBox())!;
-    const to = (await rows.last().boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    // The drag starts after the 500 ms press.
-    await atPersonPace(page, 650);
-    for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + to.height / 2 - from.y - from.height / 2) * i) / 10);
-      await atPersonPace(page, 16);
-    }
-    await page.mouse.up();
-    await expect.poll(() => rows.last().getByRole('button', { name: chipLabel ?? undefined }).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const chip = page.getByTestId(/^frame-order-chip-/).filter({ hasText: '嗨' });
+    const from = await centre(chip);
+    const target = await centre(page.getByTestId('frame-order-row-content-0'));
+    // The drag starts once the finger has rested for the long press.
+    const touch = await Touch.of(page);
+    await touch.down(1, from.x, from.y);
+    await page.getByTestId('frame-order-dragged-chip').waitFor({ timeout: 20_000 });
+    await touch.drag(page, 1, target.x, target.y, 8);
+    await expect.poll(() => page.getByTestId('frame-order-row-content-0').getAttribute('data-hovered')).toBe('true');
+    await touch.up(1);
+    await expect.poll(() => page.getByTestId('frame-order-texts-0').getByText('嗨').count(), { timeout: 20_000 }).toBe(1);
     await closePanel();
   });
 
