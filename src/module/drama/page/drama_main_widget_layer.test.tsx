@@ -122,8 +122,9 @@ describe('the tools', () => {
     expect(screen.queryByTestId('drama-tabs')).toBeNull();
   });
 
-  it('open their panels, each after its event; the tutorial opens the guide link', async () => {
-    const bloc = await editorBloc();
+  it('open their panels, each after its event, named by their labels alone; the tutorial opens the guide link', async () => {
+    // A frame puts the count badge on the animation tab; the tab's name stays its label.
+    const bloc = await editorBloc(work(shot('1', [frame(text('a'))])));
     Object.assign(bloc, { defaultResource: Object.assign(new DramaDefaultResource(new DramaPoseBean(), new BackgroundBean(), new DramaMusicBean()), { h5GuideLink: 'https://guide.example/drama' }) });
     const open = vi.spyOn(bloc, 'openEditPanel').mockImplementation(resolved);
     const web = vi.fn(() => Promise.resolve());

@@ -139,7 +139,7 @@ export interface DramaTabIconProps {
 
 export function DramaTabIcon({ icon, text, onTap, children, touch = 'auto' }: DramaTabIconProps): ReactElement {
   return (
-    <TapArea onTap={onTap} style={{ pointerEvents: touch, position: 'relative', width: ss(50), marginBottom: ss(12), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <TapArea label={text} onTap={onTap} style={{ pointerEvents: touch, position: 'relative', width: ss(50), marginBottom: ss(12), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {CustomImage.asset(icon, { width: ss(28), height: ss(28) })}
       <span style={{ color: AppColors.white, fontSize: ss(10), fontWeight: 500, lineHeight: 1.4, textAlign: 'center', textShadow: `0 ${ss(1)}px ${ss(2)}px ${DramaColors.labelShadow}` }}>{text}</span>
       {children}
