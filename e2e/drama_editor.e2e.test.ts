@@ -1,15 +1,23 @@
-// The theatre editor in Chromium, against the stand-in server and engine:
-// opening it fetches the default resources and the engine shows the default
-// background with the first of two shots selected; two characters make two
-// figures, the second beside and behind the first; a text shows over the
-// scene; selecting the second shot unloads both figures and hides the text,
-// and the first brings them back; the cover is a 720 × 1280 PNG and the
-// first shot stays selected.
+// The theatre editor in Chromium, against the stand-in server and engine,
+// the way a user builds a work: opening it takes the engine from the main
+// scene to the theatre scene on the default background, with the music
+// pill, the tabs and the strip of two shots with "新建分镜"; two roles from
+// "角色" → "我的角色" make two figures, the second beside and behind the
+// first, and the frame count on "动画" rises by the frames they added; a
+// tapped figure takes a pose from "动作", and a figure dragged onto the
+// delete area is gone; a text from "文字" shows centred over the scene;
+// the second shot unloads the figures and hides the text, the first brings
+// them back; the cover is a 720 × 1280 PNG and the first shot stays
+// selected; new shots stop at 12 with the limit's toast; in "动画" a
+// long-pressed chip dropped on another row moves there; back, "放弃创作" and
+// "放弃" return the engine to the main scene and delete the draft.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
+import { figurePlace } from '../src/native/unity/replies/drama_picture';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { Touch } from './support/touch';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 
 interface Figure {
   id: string;
@@ -17,12 +25,18 @@ interface Figure {
   y: number;
   z: number;
   visible: boolean;
+  scale?: number;
+  rotateY?: number;
+  pose: number | null;
+  emotion?: number | null;
 }
 interface Scene {
   background: string | null;
   backgrounds: string[];
   characters: Figure[];
 }
+
+const ENGINE = { timeout: 30_000 };
 
 describe('the theatre editor', () => {
   let browser: Browser;
@@ -40,89 +54,206 @@ describe('the theatre editor', () => {
     await browser?.close();
   });
 
+  const engineView = () => page.getByTestId('unity-view').first();
+  const engineScene = () => engineView().getAttribute('data-scene');
   const scene = async (): Promise<Scene | null> => {
-    const text = await page.getByTestId('unity-view').first().getAttribute('data-drama');
+    const text = await engineView().getAttribute('data-drama');
     return text ? (JSON.parse(text) as Scene) : null;
   };
   const figures = async () => (await scene())?.characters.map((c) => `${c.id} ${c.visible ? 'shown' : 'hidden'}`) ?? [];
-  const selectedShot = () => page.locator('[data-testid^="drama-shot-"][aria-selected="true"]').getAttribute('data-testid');
+  const editor = () => page.getByTestId('drama-page');
+  const shots = () => editor().getByRole('tab', { name: /^分镜\d+$/ });
+  const selectedShot = () => editor().locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
   const texts = () => page.locator('[data-testid="drama-text-canvas"] [data-layer-key]');
+  /** The frame count badge of "动画": nothing is drawn for a shot without frames. */
+  const frameCount = async () => {
+    const badge = page.getByTestId('drama-frame-num');
+    return (await badge.count()) === 0 ? 0 : Number(await badge.getAttribute('data-count'));
+  };
+  /** The panel layers of the group, by their place: 2 the role library, 3 the text page, 4 the frame order, 5 the character edit panel. */
+  const panel = (place: number) => page.getByTestId(`drama-panel-${place}`);
   const idle = () => page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
 
-  /** Taps an operation's button once the editor takes touches again. */
-  async function run(operation: string): Promise<void> {
+  /** Taps a control once the editor takes touches again, at a person's pace, scrolling its list to it first as a person would. */
+  async function tap(target: Locator): Promise<void> {
     await idle();
     await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, `drama-op-${operation}`);
+    await target.first().waitFor({ timeout: 20_000 });
+    await target.first().scrollIntoViewIfNeeded();
+    await untilStill(target.first());
+    const box = (await target.first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
-
-  async function selectShot(index: number): Promise<void> {
+  const tab = (name: string) => tap(editor().getByRole('button', { name, exact: true }));
+  /** Closes the open panel with the system back action and waits for the tools to come back. */
+  async function closePanel(): Promise<void> {
     await idle();
-    await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, `drama-shot-${index}`);
+    await page.keyboard.press('Escape');
+    await untilStill(page.getByTestId('drama-tools'));
+  }
+  /** The middle of a figure on the screen, where the stand-in engine draws it in the scene box. */
+  async function figureOnScreen(figure: Figure): Promise<{ x: number; y: number }> {
+    const box = (await page.getByTestId('drama-scene-box').boundingBox())!;
+    const place = figurePlace({ scale: 1, rotateY: 0, emotion: null, outline: null, ...figure, pose: figure.pose }, box.width, box.height);
+    return { x: box.x + place.cx, y: box.y + place.feet - place.h / 2 };
+  }
+  async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+    const b = (await locator.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
   }
 
-  it('opens on the default background with the first of two shots selected', async () => {
+  it('opens from the main scene onto the default background with the music pill, the tabs and the strip', async () => {
+    expect(await engineScene()).toBe('scene_main');
     const fetched = page.waitForResponse((r) => r.url().includes('/app/plot/plot/default-resources') && r.ok(), { timeout: 20_000 });
     await clickCentre(page, 'open-drama-editor');
     const answer = (await (await fetched).json()) as { data: { defaultBackground: { id: number } } };
     const defaultBackground = String(answer.data.defaultBackground.id);
-    await page.getByTestId('drama-page').waitFor({ timeout: 20_000 });
-    await expect.poll(async () => (await scene())?.background ?? null, { timeout: 20_000 }).toBe(defaultBackground);
+    await editor().waitFor({ timeout: 20_000 });
+    await expect.poll(engineScene, ENGINE).toBe('scene_drama');
+    await expect.poll(async () => (await scene())?.background ?? null, ENGINE).toBe(defaultBackground);
     expect((await scene())?.backgrounds).toEqual([defaultBackground]);
     expect(await figures()).toEqual([]);
-    await expect.poll(() => page.locator('[data-testid^="drama-shot-"]').count(), { timeout: 20_000 }).toBe(2);
-    expect(await selectedShot()).toBe('drama-shot-0');
+    // The white cover goes once the work shows; then the tools come.
+    await page.getByTestId('drama-loading-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('drama-music-pill').waitFor();
+    for (const name of ['场景', '角色', '文字', '动画', '教程']) await editor().getByRole('button', { name, exact: true }).waitFor();
+    await editor().getByText('新建分镜').waitFor();
+    await expect.poll(() => shots().count(), { timeout: 20_000 }).toBe(2);
+    expect(await selectedShot()).toBe('分镜1');
     await untilRoutesSettled(page);
+    await page.screenshot({ path: artifactPath('screens', 'drama-editor-open.png') });
   });
 
-  it('places two characters, the second beside and behind the first, and a text over the scene', async () => {
-    await run('addPeople');
-    await expect.poll(figures, { timeout: 30_000 }).toHaveLength(1);
-    await run('addPeople');
-    await expect.poll(figures, { timeout: 30_000 }).toHaveLength(2);
+  it('places two roles from "我的角色", the second beside and behind the first, and "动画" counts the added frames', async () => {
+    const before = await frameCount();
+    await tab('角色');
+    await untilStill(panel(2));
+    await tap(panel(2).getByText('我的角色', { exact: true }));
+    // The first tile of my roles imports avatars; the tiles after it are the user's roles.
+    const roles = page.getByTestId('drama-my-roles').locator('[data-testid^="drama-role-"][role="button"]:not([data-testid="drama-role-import"])');
+    await tap(roles.nth(0));
+    await expect.poll(figures, ENGINE).toHaveLength(1);
+    await tap(roles.nth(1));
+    await expect.poll(figures, ENGINE).toHaveLength(2);
     const [first, second] = (await scene())!.characters;
     expect([first.visible, second.visible]).toEqual([true, true]);
     expect([first.x, first.y, first.z]).toEqual([0, 0, 0]);
     expect(second.x).toBeCloseTo(0.16);
     expect(second.y).toBeCloseTo(-0.08);
     expect(second.z).toBeCloseTo(-0.3);
+    await closePanel();
+    // The badge rises to the new count once its "+n" has run.
+    await page.getByTestId('drama-add-frame-tip').first().waitFor({ timeout: 20_000 });
+    await expect.poll(frameCount, { timeout: 20_000 }).toBeGreaterThan(before);
+  });
 
-    await run('addText');
+  it('gives a tapped figure a pose from "动作" and deletes a figure dragged onto the delete area', async () => {
+    const [first] = (await scene())!.characters;
+    const at = await figureOnScreen(first);
+    await idle();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.mouse.click(at.x, at.y);
+    await untilStill(page.getByTestId('drama-edit-people-panel'));
+    await tap(panel(5).getByRole('button', { name: '动作', exact: true }));
+    // A pose other than the one the figure holds.
+    const poses = panel(5).locator('[data-testid^="drama-pose-cell-"]');
+    await tap(poses.nth(1));
+    await expect.poll(async () => (await scene())!.characters.find((c) => c.id === first.id)?.pose ?? null, ENGINE).not.toBe(first.pose);
+    await closePanel();
+
+    // A finger takes the figure to the delete area at the top centre of the screen.
+    const count = (await figures()).length;
+    const screenBox = (await page.getByTestId('drama-page').boundingBox())!;
+    const touch = await Touch.of(page);
+    await idle();
+    await touch.down(1, at.x, at.y);
+    await touch.drag(page, 1, screenBox.x + screenBox.width / 2, screenBox.y + 40, 12);
+    await expect.poll(() => page.getByTestId('drama-delete-area').getAttribute('data-over'), ENGINE).toBe('true');
+    await touch.up(1);
+    await expect.poll(async () => (await figures()).length, ENGINE).toBe(count - 1);
+    await page.getByTestId('drama-delete-area').waitFor({ state: 'detached' });
+  });
+
+  it('shows a text from "文字" centred over the scene', async () => {
+    await tab('文字');
+    await untilStill(panel(3));
+    await page.getByTestId('drama-text-input').fill('嗨');
+    await tap(page.getByTestId('drama-text-finish'));
     await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(1);
-    // The text's box lies over the engine's view.
     const box = (await texts().first().boundingBox())!;
-    const view = (await page.getByTestId('unity-view').first().boundingBox())!;
-    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const view = (await page.getByTestId('drama-scene-box').boundingBox())!;
     expect(box.width).toBeGreaterThan(0);
-    expect(cx > view.x && cx < view.x + view.width && cy > view.y && cy < view.y + view.height).toBe(true);
+    expect(box.x + box.width / 2).toBeCloseTo(view.x + view.width / 2, -1);
     await idle();
     await page.screenshot({ path: artifactPath('screens', 'drama-editor.png') });
   });
 
-  it('the second shot unloads both figures and hides the text; the first brings them back', async () => {
-    await selectShot(1);
-    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('drama-shot-1');
+  it('the second shot unloads the figures and hides the text; the first brings them back', async () => {
+    const shown = await figures();
+    const shownTexts = await texts().count();
+    await tap(shots().nth(1));
+    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('分镜2');
     await expect.poll(figures, { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(0);
 
-    await selectShot(0);
-    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('drama-shot-0');
-    await expect.poll(figures, { timeout: 30_000 }).toEqual([expect.stringMatching(/ shown$/), expect.stringMatching(/ shown$/)]);
-    await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(1);
+    await tap(shots().nth(0));
+    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('分镜1');
+    await expect.poll(figures, ENGINE).toEqual(shown);
+    await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(shownTexts);
   });
 
   it('writes a 720 × 1280 cover and keeps the first shot selected', async () => {
-    const before = await figures();
-    await run('genCover');
-    const drama = page.getByTestId('drama-page');
-    await expect.poll(() => drama.getAttribute('data-cover-path'), { timeout: 30_000 }).toMatch(/\/dramaLocalBg\/dramaCover\.png$/);
-    const path = (await drama.getAttribute('data-cover-path'))!;
-    expect(await page.evaluate((p) => (window as unknown as { harnessPngSize: (p: string) => Promise<string> }).harnessPngSize(p), path)).toBe('720x1280');
     await idle();
-    expect(await selectedShot()).toBe('drama-shot-0');
-    expect(await figures()).toEqual(before);
-    await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(1);
+    const before = await figures();
+    const textCount = await texts().count();
+    const path = await page.evaluate(() => (window as unknown as { harnessGenCover: () => Promise<string | null> }).harnessGenCover());
+    expect(path).toMatch(/\/dramaLocalBg\/dramaCover\.png$/);
+    expect(await page.evaluate((p) => (window as unknown as { harnessPngSize: (p: string) => Promise<string> }).harnessPngSize(p), path!)).toBe('720x1280');
+    await idle();
+    expect(await selectedShot()).toBe('分镜1');
+    await expect.poll(figures, ENGINE).toEqual(before);
+    await expect.poll(() => texts().count(), { timeout: 20_000 }).toBe(textCount);
+  });
+
+  it('adds shots up to 12 and then refuses with "最多只能编辑12个镜头哦~"', async () => {
+    const newShot = editor().getByText('新建分镜');
+    for (let n = await shots().count(); n < 12; n++) {
+      await tap(newShot);
+      await expect.poll(() => shots().count(), { timeout: 20_000 }).toBe(n + 1);
+    }
+    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('分镜12');
+    await tap(newShot);
+    await page.getByText('最多只能编辑12个镜头哦~').waitFor({ timeout: 20_000 });
+    expect(await shots().count()).toBe(12);
+    await tap(shots().nth(0));
+    await expect.poll(selectedShot, { timeout: 20_000 }).toBe('分镜1');
+  });
+
+  it('moves a long-pressed chip of "动画" onto another row', async () => {
+    await tab('动画');
+    await untilStill(panel(4));
+    const chip = page.getByTestId(/^frame-order-chip-/).filter({ hasText: '嗨' });
+    const from = await centre(chip);
+    const target = await centre(page.getByTestId('frame-order-row-content-0'));
+    // The drag starts once the finger has rested for the long press.
+    const touch = await Touch.of(page);
+    await touch.down(1, from.x, from.y);
+    await page.getByTestId('frame-order-dragged-chip').waitFor({ timeout: 20_000 });
+    await touch.drag(page, 1, target.x, target.y, 8);
+    await expect.poll(() => page.getByTestId('frame-order-row-content-0').getAttribute('data-hovered')).toBe('true');
+    await touch.up(1);
+    await expect.poll(() => page.getByTestId('frame-order-texts-0').getByText('嗨').count(), { timeout: 20_000 }).toBe(1);
+    await closePanel();
+  });
+
+  it('back, "放弃创作" and "放弃" leave for the main scene and delete the draft', async () => {
+    const hasDraft = () => page.evaluate(() => (window as unknown as { harnessHasDraft: () => Promise<boolean> }).harnessHasDraft());
+    await tap(page.getByTestId('drama-back'));
+    await page.getByText('放弃创作', { exact: true }).waitFor({ timeout: 20_000 });
+    await tap(page.getByText('放弃', { exact: true }));
+    await expect.poll(engineScene, ENGINE).toBe('scene_main');
+    await editor().waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(hasDraft, { timeout: 20_000 }).toBe(false);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -47,4 +47,8 @@ export const ControlNames = Object.freeze({
   /** The makeup preset colours, by their row of the colour table. */
   makeupColor: '颜色',
   mirror: '镜像',
+  /** The theatre editor's preview button. */
+  dramaPreview: '预览',
+  /** A shot of the theatre editor's strip, followed by its number. */
+  dramaShot: '分镜',
 } as const);
