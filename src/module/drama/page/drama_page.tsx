@@ -16,7 +16,7 @@ import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaGuideType } from '../helper/drama_guide_type';
 import { DramaMainWidgetLayer } from './drama_main_widget_layer';
 import { DramaPanelGroupWidget } from './drama_panel_group_widget';
-import { DramaSceneWidget, type DramaSceneWatermark } from './drama_scene_widget';
+import { DramaSceneWidget } from './drama_scene_widget';
 import { DramaGuideWidget } from './guide/drama_guide_widget';
 
 export interface DramaPageProps {
@@ -46,11 +46,10 @@ export function DramaPageContent(): ReactElement {
     void bloc.start();
   }, [bloc]);
   const preview = usePreview(bloc);
-  const watermark = (bloc as unknown as { watermarkController?: DramaSceneWatermark | null }).watermarkController ?? null;
   return (
     <div data-testid="drama-page" data-preview={preview === null ? '' : String(preview)} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: preview === true ? 'none' : undefined }}>
-        <DramaSceneWidget isEdit textCanvasController={bloc.textCanvasController} watermarkController={watermark} />
+        <DramaSceneWidget isEdit textCanvasController={bloc.textCanvasController} watermarkController={bloc.watermarkController} />
       </div>
       {preview === true ? <div data-testid="drama-preview-shield" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
       <DramaMainWidgetLayer showEditTools={preview === null} />

@@ -26,10 +26,6 @@ import { DramaFrameOrderPanel } from './order/drama_frame_order_panel';
 interface BackgroundTabs {
   readonly listSubject?: ValueSubject<unknown>;
 }
-/** What the group asks of the role panel's bloc: its cached data of the selected sex published again. */
-interface PeopleDatabaseRefresh {
-  readonly refresh?: () => void;
-}
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
@@ -44,7 +40,7 @@ export function DramaPanelGroupWidget(): ReactElement {
           const tabs = (bloc.backgroundBloc as unknown as BackgroundTabs).listSubject;
           if (tabs?.hasValue && !tabs.isClosed) tabs.add(tabs.value);
         },
-        onPeopleDatabaseShown: () => (bloc.peopleDatabaseBloc as unknown as PeopleDatabaseRefresh).refresh?.(),
+        onPeopleDatabaseShown: () => bloc.peopleDatabaseBloc.refresh(),
       }),
   );
   useEffect(() => {
