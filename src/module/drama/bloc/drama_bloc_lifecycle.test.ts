@@ -251,8 +251,9 @@ describe('leaving', () => {
 describe('finishing', () => {
   async function withMusic(w = work(shot('1', [frame(text('a'))]))) {
     const env = await editing(record, w);
-    const music = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
-    Object.assign(env.bloc, { context, musicController: music });
+    const player = env.bloc.musicController;
+    const music = { pauseAudio: vi.spyOn(player, 'pauseAudio').mockReturnValue(true), resumeAudio: vi.spyOn(player, 'resumeAudio').mockImplementation(() => {}) };
+    Object.assign(env.bloc, { context });
     return { ...env, music, release: vi.spyOn(DramaReleaseBloc, 'navigateTo').mockResolvedValue(undefined), clicks: vi.spyOn(DramaStatistics, 'elementClick') };
   }
 
