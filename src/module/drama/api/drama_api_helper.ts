@@ -3,7 +3,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { asListOf, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { DramaPreviewController } from '../helper/drama_preview_controller';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaLabelBean } from '../model/drama_label_bean';
 
@@ -16,9 +15,7 @@ export const DramaApiHelper = {
     try {
       const answer = await HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const resource = DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
-      DramaPreviewController.initTimes(resource?.plotPlay);
-      return resource;
+      return DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
     } catch (e) {
       LogUtil.e('获取剧场默认资源异常', e);
       HttpUtil.dealHttpError(context, e);
@@ -49,8 +46,6 @@ export const DramaApiHelper = {
   /** The default resources as the answer's data reads, whatever its code; every error goes to the caller. */
   async readDefaultResource(context: BuildContext | null): Promise<DramaDefaultResource | null> {
     const answer = await HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true });
-    const resource = DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
-    DramaPreviewController.initTimes(resource?.plotPlay);
-    return resource;
+    return DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
   },
 };

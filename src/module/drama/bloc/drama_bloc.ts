@@ -58,7 +58,7 @@ import type { DramaBackground } from '../model/drama_background';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import type { DramaMusicBean } from '../model/drama_grid_bean';
 import type { DramaMusicController } from '../helper/drama_music_controller';
-import type { DramaPreviewController } from '../helper/drama_preview_controller';
+import { DramaPreviewController } from '../helper/drama_preview_controller';
 import type { DramaWatermarkController } from '../helper/drama_watermark_controller';
 import type { DramaLabelBean } from '../model/drama_label_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
@@ -225,6 +225,8 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
   ) {
     super();
     this.defaultResource = DramaBloc.readDefaultResource(params);
+    // The preview and the player time their frames by the theatre's play settings.
+    DramaPreviewController.initTimes(this.defaultResource?.plotPlay);
     const activity = params['activityId']?.[0];
     const parsed = activity !== undefined && isDecimal(activity.trim()) ? Number.parseInt(activity, 10) : NaN;
     this.activityId = Number.isSafeInteger(parsed) ? parsed : null;

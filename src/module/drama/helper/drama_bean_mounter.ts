@@ -29,6 +29,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { PoseTextBean } from '../../pose/model/pose_text_bean';
+import { DramaPreviewController } from './drama_preview_controller';
 import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBackground } from '../model/drama_background';
 import type { DramaBean } from '../model/drama_bean';
@@ -203,7 +204,9 @@ export class DramaBeanMounter {
   }
 
   async _getDefaultRes(context: BuildContext | null): Promise<DramaDefaultResource | null> {
-    return DramaApiHelper.readDefaultResource(context);
+    const resource = await DramaApiHelper.readDefaultResource(context);
+    DramaPreviewController.initTimes(resource?.plotPlay);
+    return resource;
   }
 
   /** The records of one kind for `ids`; null without ids (and without a request). */
