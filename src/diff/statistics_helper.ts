@@ -274,6 +274,11 @@ export const StatisticsHelper = {
     StatisticsHelper.statistics('SquareTheaterElementClick', { app_element_name: elementName, app_template_id: templateId });
   },
 
+  /** A control of the theatre editor, with an optional extra value. */
+  statisticsTheaterEditElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
+    StatisticsHelper.statistics('TheaterEditElementClick', elementWithExt(elementName, options.ext));
+  },
+
   statisticsDeduDorevuzElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
     StatisticsHelper.statistics('DeduDorevuzElementClick', elementWithExt(elementName, options.ext));
   },
