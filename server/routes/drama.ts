@@ -35,7 +35,7 @@ export const RESOURCE_KIND = { emotion: 2, background: 3, pose: 4, music: 5, tex
 
 type JsonObject = Record<string, unknown>;
 
-interface DramaSeed {
+export interface DramaSeed {
   readonly defaultResource: JsonObject;
   readonly poses: readonly JsonObject[];
   readonly emotions: readonly JsonObject[];
@@ -47,7 +47,7 @@ interface DramaSeed {
 const seeds = new WeakMap<ServerContext, DramaSeed>();
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function seedOf(ctx: ServerContext): DramaSeed {
+export function seedOf(ctx: ServerContext): DramaSeed {
   let seed = seeds.get(ctx);
   if (!seed) {
     const file = path.join(ctx.config.fixturesDir, 'drama.json');
@@ -83,11 +83,11 @@ function emotionRecord(ctx: ServerContext, entry: JsonObject, referer: unknown):
   return material(ctx, entry, DRAMA_EMOTION_TYPE, 'pose3d/expression', referer);
 }
 
-function backgroundRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function backgroundRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   return material(ctx, entry, DRAMA_BACKGROUND_TYPE, 'drama/background', referer);
 }
 
-function musicRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function musicRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   return { ...material(ctx, entry, DRAMA_MUSIC_TYPE, 'drama/music', referer), title: entry.title ?? null, isCopyright: entry.isCopyright ?? 0, isArea: entry.isArea ?? 0 };
 }
 

@@ -4,6 +4,8 @@ import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
+import { registerDramaBackgroundRoutes } from './drama_backgrounds';
+import { registerDramaMusicRoutes } from './drama_music';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -82,6 +84,8 @@ export function registerAllRoutes(route: RouteFn): void {
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);
+  registerDramaMusicRoutes(route);
+  registerDramaBackgroundRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);
