@@ -54,6 +54,7 @@ import { makeupEntranceFixtures } from './fixtures/makeup_entrance';
 import { ugcDesignReleaseFixtures } from './fixtures/ugc_design_release';
 import { copyPageFixtures } from './fixtures/copy_page';
 import { dramaEditorFixtures } from './fixtures/drama_editor';
+import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -118,4 +119,5 @@ export const fixtures: Record<string, Fixture> = {
   ...ugcDesignReleaseFixtures,
   ...copyPageFixtures,
   ...dramaEditorFixtures,
+  ...dramaMaterialsFixtures,
 };

@@ -48,7 +48,7 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
   // The shown shot's frame follows the shot.
   useStream(dramaBloc.storyboardSubject);
   if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
-  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.initData(bloc.context)} />;
+  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
   if (tabs === null) return null;
   const current = bloc.currentDramaBackgroundId;
   const sections = tabs.map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);

@@ -45,7 +45,7 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
   // A panel taken away while an item is held takes the note with it.
   useEffect(() => () => bloc.closeMusicCopyRight(), [bloc]);
   if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
-  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.initData(bloc.context)} />;
+  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
   if (tabs === null) return null;
   const chosen = bloc.currentMusic()?.id ?? null;
   return (
