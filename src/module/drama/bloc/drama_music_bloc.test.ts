@@ -180,7 +180,7 @@ describe('choosing a music', () => {
     const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(null);
     const { bloc, setMusic } = await editing();
     await bloc.selectMusic(music(2, extra));
-    expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: false });
+    expect(dialog).toHaveBeenCalledWith(expect.any(Function), { barrierDismissible: false, context: detachedRootContext });
     expect([setMusic.mock.calls.length, downloads.started.length]).toEqual([0, 0]);
     const notice = dialog.mock.calls[0][0](detachedRootContext) as ReactElement<{ title: string; onlyOneBtn: boolean; firstBtnText: string }>;
     expect([notice.props.title, notice.props.onlyOneBtn, notice.props.firstBtnText]).toEqual([AppText.danceCantUseMusic, true, AppText.ok]);

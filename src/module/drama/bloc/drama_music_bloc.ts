@@ -16,8 +16,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
-import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
@@ -28,8 +26,7 @@ import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { copyrightPlacement } from '../../story/widget/bgm_widget';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../model/drama_grid_bean';
@@ -185,7 +182,7 @@ export class DramaMusicBloc extends ApiBloc {
       return;
     }
     if (music.isArea !== true) {
-      this.showRegionNotice();
+      showMusicRegionDialog(this.context);
       return;
     }
     const wasDownloaded = music.isDownloaded === true;
@@ -200,21 +197,6 @@ export class DramaMusicBloc extends ApiBloc {
     // Only a music that is ready and still the latest choice becomes the work's music.
     if (ready && this.downloadingMusic === music && !this.disposed) await this.dramaBloc?.setMusic(music);
     this.publish();
-  }
-
-  private showRegionNotice(): void {
-    void showBarrierDialog(
-      (dialogContext) =>
-        createElement(NormalDialog, {
-          title: AppText.danceCantUseMusic,
-          showContent: false,
-          onlyOneBtn: true,
-          firstBtnText: AppText.ok,
-          firstBtnColor: AppColors.brand,
-          onClick: () => dismissDialog(dialogContext),
-        }),
-      { barrierDismissible: false },
-    ).catch((e: unknown) => LogUtil.e('音乐区域提示弹窗异常', e));
   }
 
   /** Downloads (when needed) and unpacks one music's pack; false when either failed or the download was cancelled. */
