@@ -83,11 +83,11 @@ export function emotionRecord(ctx: ServerContext, entry: JsonObject, referer: un
   return material(ctx, entry, DRAMA_EMOTION_TYPE, 'pose3d/expression', referer);
 }
 
-function backgroundRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function backgroundRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   return material(ctx, entry, DRAMA_BACKGROUND_TYPE, 'drama/background', referer);
 }
 
-function musicRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
+export function musicRecord(ctx: ServerContext, entry: JsonObject, referer: unknown): JsonObject {
   return { ...material(ctx, entry, DRAMA_MUSIC_TYPE, 'drama/music', referer), title: entry.title ?? null, isCopyright: entry.isCopyright ?? 0, isArea: entry.isArea ?? 0 };
 }
 

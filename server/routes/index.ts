@@ -7,6 +7,8 @@ import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
 import { registerDramaFontRoutes } from './drama_fonts';
 import { registerDramaRoleRoutes } from './drama_roles';
+import { registerDramaBackgroundRoutes } from './drama_backgrounds';
+import { registerDramaMusicRoutes } from './drama_music';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -88,6 +90,8 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaActionRoutes(route);
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
+  registerDramaMusicRoutes(route);
+  registerDramaBackgroundRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);

@@ -274,11 +274,7 @@ export const StatisticsHelper = {
     StatisticsHelper.statistics('SquareTheaterElementClick', { app_element_name: elementName, app_template_id: templateId });
   },
 
-  /** A tap on a control of the theatre editor ("DramaEditElementClick"), with "app_template_id" when `ext` is given. */
-  statisticsDramaEditElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
-    StatisticsHelper.statistics('DramaEditElementClick', elementWithExt(elementName, options.ext));
-  },
-
+  /** A control or outcome of the theatre pages, with "app_template_id" when `ext` is given. */
   statisticsDeduDorevuzElementClick(elementName: Opt, options: { ext?: Opt } = {}): void {
     StatisticsHelper.statistics('DeduDorevuzElementClick', elementWithExt(elementName, options.ext));
   },

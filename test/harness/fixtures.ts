@@ -58,6 +58,7 @@ import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
 import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
+import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -126,4 +127,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,
   ...dramaPeopleDatabaseFixtures,
+  ...dramaMaterialsFixtures,
 };

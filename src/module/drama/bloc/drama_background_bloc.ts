@@ -1,12 +1,246 @@
-/** The background panel's bloc: background tabs, downloads and album pictures. */
-import type { BuildContext } from '../../../runtime/build_context';
+/**
+ * The background panel's bloc: the server's backgrounds by tab, the
+ * download and unpacking of a chosen background's pack, and a photo from
+ * the album cropped to the scene's 9:16 frame and kept as a PNG file named
+ * by the md5 of its bytes in the theatre background folder.
+ *
+ * Several downloads may run at once; each background keeps its own cancel
+ * token, so a second tap on a cell that is still loading starts that cell's
+ * download again without touching another one. Only the latest choice
+ * becomes the shot's background: a download that finishes after a newer
+ * choice (another cell or an album photo) only marks its cell downloaded.
+ */
+import { Application } from '../../../application/application';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { asList, asMap } from '../../../model/json_strict';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { FileUtil } from '../../../util/file_util';
+import { ImageHelper } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { CropBloc } from '../../pose/bloc/crop_bloc';
+import { pngBytesOf } from '../../pose/util/pose_background_picture';
+import { DramaBackground } from '../model/drama_background';
+import { DramaBackgroundListBean } from '../model/drama_background_list_bean';
+import type { BackgroundBean } from '../model/drama_default_resource';
+import { DramaListGridHelper } from '../model/drama_list_grid_helper';
+import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBloc } from './drama_bloc';
 
-export class DramaBackgroundBloc {
-  constructor(
-    readonly context: BuildContext | null,
-    readonly dramaBloc: DramaBloc,
-  ) {}
+export const DRAMA_BACKGROUND_LIST_PATH = '/app/plot/plot-background/list';
+/** The scene's frame: 9 wide to 16 high, album pictures at 720 × 1280. */
+export const DRAMA_ALBUM_ASPECT_RATIO = 0.5625;
+export const DRAMA_ALBUM_WIDTH = 720;
+export const DRAMA_ALBUM_HEIGHT = 1280;
+/** The wait before the guide points at the second background. */
+const GUIDE_DELAY_MS = 240;
 
-  dispose(): void {}
+export class DramaBackgroundBloc extends ApiBloc {
+  readonly dramaBloc: DramaBloc;
+  /** The tabs with their backgrounds; the same list is republished after each change of a cell's marks. */
+  readonly listSubject = new ValueSubject<DramaBackgroundListBean[]>();
+  readonly gridHelper: DramaListGridHelper;
+  loadStatus = LoadDataStatus.loading;
+  /** The token of each background download that runs. */
+  private readonly cancelTokens = new Map<BackgroundBean, CancelToken>();
+  /** The latest choice: a server background, or the album's mark once a photo was chosen. */
+  private latestChoice: BackgroundBean | 'album' | null = null;
+  private guideTimer: Timer | null = null;
+  private readonly hasPageContext: boolean;
+
+  constructor(context: BuildContext | null, dramaBloc: DramaBloc) {
+    super(context ?? detachedRootContext);
+    this.hasPageContext = context !== null;
+    this.dramaBloc = dramaBloc;
+    const width = currentScreenMetrics().width;
+    this.gridHelper = new DramaListGridHelper((width - ss(79) - ss(10) - ss(30)) / 4, ss(10), ss(10));
+  }
+
+  /** Without the editor page's context there is nothing to load for. */
+  override get canAutoInitData(): boolean {
+    return this.hasPageContext;
+  }
+
+  override checkInitData(): boolean {
+    return (this.listSubject.valueOrNull?.length ?? 0) > 0;
+  }
+
+  /** The background id of the shown shot. */
+  get currentDramaBackgroundId(): string | null {
+    return this.dramaBloc.dramaBean?.currentStoryboard?.backgroundId ?? null;
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private publish(): void {
+    const list = this.listSubject.valueOrNull;
+    if (list) this.listSubject.addIfNotClose(list);
+  }
+
+  private failLoad(list: DramaBackgroundListBean[]): void {
+    this.dramaBloc.interruptEditGuide();
+    this.loadStatus = LoadDataStatus.error;
+    this.listSubject.addIfNotClose(list);
+  }
+
+  override async initData(context: BuildContext): Promise<void> {
+    this.loadStatus = LoadDataStatus.loading;
+    const list: DramaBackgroundListBean[] = [];
+    this.listSubject.addIfNotClose(list);
+    try {
+      const answer = await HttpUtil.getInstance().get(context, DRAMA_BACKGROUND_LIST_PATH, { isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return this.failLoad(list);
+      const entries = asList(asMap(answer.data, 'data')?.['list'], 'list') ?? [];
+      // A list without tabs leaves nothing to choose: the error view offers a new try.
+      if (entries.length === 0) return this.failLoad(list);
+      for (const entry of entries) {
+        const tab = DramaBackgroundListBean.fromJson(asMap(entry, 'list[]'));
+        list.push(tab);
+        for (const bean of tab.backgroundList) {
+          bean.isDownloading = false;
+          bean.isDownloaded = await DownloadUtil.checkFile({ data: bean.convertToDownloadBean() });
+        }
+      }
+    } catch (e) {
+      LogUtil.e('剧场背景列表加载失败', e);
+      HttpUtil.dealHttpError(context, e);
+      return this.failLoad(list);
+    }
+    if (this.disposed) return;
+    if ((list[0]?.backgroundList.length ?? 0) >= 2) {
+      this.guideTimer?.cancel();
+      this.guideTimer = clock().timer(GUIDE_DELAY_MS, () => {
+        if (!this.disposed) this.dramaBloc.checkAndShowDramaGuide('sceneItem');
+      });
+    } else {
+      this.dramaBloc.interruptEditGuide();
+    }
+    this.loadStatus = LoadDataStatus.finished;
+    // The first tab's first cell is the album's.
+    this.gridHelper.init(
+      list.length,
+      list.map((tab, i) => tab.backgroundList.length + (i === 0 ? 1 : 0)),
+    );
+    this.listSubject.addIfNotClose(list);
+  }
+
+  /** A tap on a background cell. */
+  selectBackground(bean: BackgroundBean): void {
+    if (bean.id === null || this.currentDramaBackgroundId === String(bean.id)) return;
+    StatisticsHelper.statisticsDeduDorevuzElementClick('场景弹窗-点击图片', { ext: String(bean.id) });
+    void this.downloadResources(bean).catch((e: unknown) => LogUtil.e('剧场背景设置失败', e));
+    this.dramaBloc.checkAndShowDramaGuide('roleTab');
+  }
+
+  /** Gets a background ready and, when it is still the latest choice, gives it to the shown shot. */
+  async downloadResources(bean: BackgroundBean): Promise<void> {
+    this.latestChoice = bean;
+    const running = this.cancelTokens.get(bean);
+    if (running !== undefined && bean.isDownloading) {
+      bean.isDownloading = false;
+      this.publish();
+      DownloadUtil.cancelDownload(running);
+    }
+    const wasDownloaded = bean.isDownloaded === true;
+    if (!wasDownloaded) {
+      bean.isDownloading = true;
+      this.publish();
+    }
+    const background = await this._downloadAndDecode(bean);
+    if (this.disposed) return;
+    if (background === null) {
+      // A download cancelled by a second tap on this cell belongs to the download that replaced it.
+      if (this.cancelTokens.get(bean) === undefined) bean.isDownloading = false;
+      this.publish();
+      return;
+    }
+    if (!wasDownloaded) bean.isDownloaded = true;
+    bean.isDownloading = false;
+    if (this.latestChoice !== bean) {
+      this.publish();
+      return;
+    }
+    await this.applyBackground(String(bean.id), background);
+  }
+
+  /** Hands a background to the editor under the loading overlay, then republishes the list. */
+  private async applyBackground(id: string, background: DramaBackground): Promise<void> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      await this.dramaBloc.setBackground(id, background);
+      this.publish();
+    } catch (e) {
+      LogUtil.e('剧场背景设置失败', e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Downloads and unpacks one background's pack and measures its picture; null when any step failed. */
+  async _downloadAndDecode(bean: BackgroundBean): Promise<DramaBackground | null> {
+    const token = new CancelToken();
+    this.cancelTokens.set(bean, token);
+    try {
+      if (!(await DownloadUtil.download(this.context, { data: bean.convertToDownloadBean(), cancelToken: token, needToast: true, removeToast: true }))) return null;
+      if (token.isCancelled) return null;
+      if (!(await QelKfUtil.decode({ data: bean.convertToDecodePair() }))) return null;
+      const path = bean.getDecryptPath();
+      const picture = await ImageHelper.decodeImage(await FileSystem.current().readBytes(path));
+      return new DramaBackground({ path: `file://${path}`, md5: bean.md5, width: picture.width || 0, height: picture.height || 0 });
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      return null;
+    } finally {
+      if (this.cancelTokens.get(bean) === token) this.cancelTokens.delete(bean);
+    }
+  }
+
+  /** The album cell: a photo of the user's, cropped to the scene's frame, becomes the shot's background. */
+  async jumpToAlbumSelectBackground(): Promise<void> {
+    if (!this.hasPageContext) return;
+    const context = this.context;
+    if (!(await AlbumBloc.checkGalleryAuthorization(context))) return;
+    const photo = (await AlbumBloc.selectSinglePhoto(context))?.[0];
+    if (photo === undefined) return;
+    const picture = await CropBloc.cropImage(context, photo, { aspectRatio: DRAMA_ALBUM_ASPECT_RATIO, cropWidth: DRAMA_ALBUM_WIDTH, cropHeight: DRAMA_ALBUM_HEIGHT });
+    if (picture === null || this.disposed) return;
+    this.latestChoice = 'album';
+    await this.dramaBloc.closeEditPanel();
+    StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const bytes = await pngBytesOf(picture);
+      const md5 = await FileUtil.getDataMd5(bytes);
+      const path = `${await QelPathUtil.getDramaBgCacheDir()}/${md5}.png`;
+      await FileSystem.current().writeBytes(path, bytes);
+      const id = `file://${path}`;
+      await this.dramaBloc.setBackground(id, new DramaBackground({ path: id, md5, width: picture.width, height: picture.height }));
+    } catch (e) {
+      LogUtil.e('相册背景保存失败', e);
+    } finally {
+      app?.hideLoading();
+      this.publish();
+    }
+  }
+
+  override dispose(): void {
+    this.guideTimer?.cancel();
+    this.guideTimer = null;
+    void this.listSubject.close();
+    super.dispose();
+  }
 }

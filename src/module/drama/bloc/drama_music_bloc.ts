@@ -1,12 +1,238 @@
-/** The music panel's bloc: music tabs, downloads and the work's music. */
-import type { BuildContext } from '../../../runtime/build_context';
+/**
+ * The music panel's bloc: the server's music library by tab, the download
+ * and unpacking of a chosen music's pack, and the work's music as the main
+ * layer's music button shows it (its disc turns while the work has music).
+ *
+ * Only one music download is followed: a new choice cancels the one before
+ * it. A music becomes the work's music only when its pack is on the device
+ * and unpacked and it is still the latest choice, so a failed or cancelled
+ * download never replaces the music the user chose after it.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { asList, asMap } from '../../../model/json_strict';
+import type { AnimationController } from '../../../runtime/animation/animation_controller';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { overlayOf } from '../../../runtime/navigator/navigator';
+import { OverlayEntry } from '../../../runtime/overlay/overlay';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
+import { copyrightPlacement } from '../../story/widget/bgm_widget';
+import { DramaListGridHelper } from '../model/drama_list_grid_helper';
+import { DramaMusicListBean, type DramaMusicBean } from '../model/drama_grid_bean';
+import { LoadDataStatus } from '../model/load_data_status';
 import type { DramaBloc } from './drama_bloc';
 
-export class DramaMusicBloc {
-  constructor(
-    readonly context: BuildContext | null,
-    readonly dramaBloc: DramaBloc,
-  ) {}
+export const DRAMA_MUSIC_LIST_PATH = '/app/plot/plot-music/list';
 
-  dispose(): void {}
+/** The grid's cells are 58 wide and 73 high. */
+const CELL_ASPECT = 73 / 58;
+
+/** The id of the work's music, or null when it has none. */
+function musicIdOf(dramaBloc: DramaBloc | null): number | null {
+  const music = dramaBloc?.dramaBeanSubject.valueOrNull?.music ?? null;
+  return music === null ? null : (music.first ?? music.second?.id ?? null);
+}
+
+export class DramaMusicBloc extends ApiBloc {
+  /** The editor; let go by `dispose`. */
+  dramaBloc: DramaBloc | null;
+  /** The work's music, republished on every change of the work. */
+  readonly musicSubject = new ValueSubject<DramaMusicBean | null>();
+  /** The library's groups, in server order; the same list is republished after each change of an item's marks. */
+  readonly musicTabs = new ValueSubject<DramaMusicListBean[]>();
+  /** One key per item, group by group: where an item is on screen. */
+  itemKeys: GlobalKey[][] = [];
+  copyrightOverlay: OverlayEntry | null = null;
+  /** The token of the last music download started. */
+  downloadToken: CancelToken | null = null;
+  /** The music whose download was started last: the latest choice. */
+  downloadingMusic: DramaMusicBean | null = null;
+  readonly gridHelper: DramaListGridHelper;
+  loadStatus = LoadDataStatus.loading;
+  private workSubscription: StreamSubscription | null = null;
+  private disc: AnimationController | null = null;
+  /** The id of the work's music when the work last changed. */
+  private lastMusicId: number | null = null;
+  private readonly hasPageContext: boolean;
+
+  constructor(context: BuildContext | null, dramaBloc: DramaBloc) {
+    super(context ?? detachedRootContext);
+    this.hasPageContext = context !== null;
+    this.dramaBloc = dramaBloc;
+    const width = currentScreenMetrics().width;
+    this.gridHelper = new DramaListGridHelper(((width - ss(74) - ss(12) - ss(42)) / 4) * CELL_ASPECT, ss(14), ss(10));
+    this.workSubscription = dramaBloc.dramaBeanSubject.listen(() => this.onWorkChanged());
+  }
+
+  /** Without the editor page's context there is nothing to load for. */
+  override get canAutoInitData(): boolean {
+    return this.hasPageContext;
+  }
+
+  /** The music button's turning animation (a 6-second turn), handed in by the main layer. */
+  get discAnimation(): AnimationController | null {
+    return this.disc;
+  }
+
+  set discAnimation(animation: AnimationController | null) {
+    this.disc = animation;
+    this.turnDisc(this.lastMusicId !== null);
+  }
+
+  /** Turns the disc while the work has music, stops it when it has none. */
+  private turnDisc(hasMusic: boolean): void {
+    const disc = this.disc;
+    if (disc === null || disc.isDisposed) return;
+    if (!hasMusic) disc.stop();
+    else if (!disc.isAnimating) void disc.repeat();
+  }
+
+  private onWorkChanged(): void {
+    if (this.disposed) return;
+    const before = this.lastMusicId;
+    this.musicSubject.addIfNotClose(this.currentMusic());
+    const id = musicIdOf(this.dramaBloc);
+    this.lastMusicId = id;
+    if (id === before) return;
+    this.turnDisc(id !== null);
+  }
+
+  override checkInitData(): boolean {
+    return (this.musicTabs.valueOrNull?.length ?? 0) > 0;
+  }
+
+  override initData(context: BuildContext): Promise<void> {
+    return this._getMusicData(context);
+  }
+
+  /** The work's music. */
+  currentMusic(): DramaMusicBean | null {
+    return this.dramaBloc?.dramaBeanSubject.valueOrNull?.music?.second ?? null;
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** Whether the work has finished loading (or failed to): only then is the load shown with the overlay. */
+  private get workSettled(): boolean {
+    return this.dramaBloc?.loadingSubject.hasValue ?? false;
+  }
+
+  private publish(): void {
+    const tabs = this.musicTabs.valueOrNull;
+    if (tabs) this.musicTabs.addIfNotClose(tabs);
+  }
+
+  async _getMusicData(context: BuildContext): Promise<void> {
+    if (this.workSettled) this.app?.showLoading({ cancelable: true });
+    this.loadStatus = LoadDataStatus.loading;
+    this.itemKeys = [];
+    const tabs: DramaMusicListBean[] = [];
+    this.musicTabs.addIfNotClose(tabs);
+    try {
+      const answer = await HttpUtil.getInstance().get(context, DRAMA_MUSIC_LIST_PATH, { isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) {
+        this.loadStatus = LoadDataStatus.error;
+      } else {
+        for (const entry of asList(asMap(answer.data, 'data')?.['list'], 'list') ?? []) {
+          const tab = DramaMusicListBean.fromJson(asMap(entry, 'list[]'));
+          tabs.push(tab);
+          for (const music of tab.musicList) music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
+          this.itemKeys.push(tab.musicList.map(() => new GlobalKey()));
+        }
+        this.gridHelper.init(tabs.length, tabs.map((t) => t.musicList.length));
+        this.loadStatus = LoadDataStatus.finished;
+      }
+    } catch (e) {
+      LogUtil.e('剧场音乐列表加载失败', e);
+      HttpUtil.dealHttpError(context, e);
+      this.loadStatus = LoadDataStatus.error;
+    }
+    this.musicTabs.addIfNotClose(tabs);
+    if (this.workSettled || this.disposed) this.app?.hideLoading();
+  }
+
+  /** A tap on an item: downloads and unpacks its pack and makes it the work's music. */
+  async selectMusic(music: DramaMusicBean | null): Promise<void> {
+    if ((music?.id ?? null) === musicIdOf(this.dramaBloc)) return;
+    StatisticsHelper.statisticsDeduDorevuzElementClick('音乐弹窗-点击音乐', { ext: `${music?.name ?? ''},${music?.id == null ? '' : String(music.id)}` });
+    const previous = this.downloadingMusic;
+    if (this.downloadToken !== null && previous?.isDownloading === true) {
+      previous.isDownloading = false;
+      this.publish();
+      DownloadUtil.cancelDownload(this.downloadToken);
+    }
+    if (music === null) {
+      // A download still running no longer brings its music in: this choice came after it.
+      this.downloadingMusic = null;
+      await this.dramaBloc?.setMusic(null);
+      this.publish();
+      return;
+    }
+    if (music.isArea !== true) {
+      showMusicRegionDialog(this.context);
+      return;
+    }
+    const wasDownloaded = music.isDownloaded === true;
+    if (!wasDownloaded) {
+      music.isDownloading = true;
+      this.publish();
+    }
+    this.downloadingMusic = music;
+    const ready = await this._downloadAndDecode(music);
+    if (ready && !wasDownloaded) music.isDownloaded = true;
+    music.isDownloading = false;
+    // Only a music that is ready and still the latest choice becomes the work's music.
+    if (ready && this.downloadingMusic === music && !this.disposed) await this.dramaBloc?.setMusic(music);
+    this.publish();
+  }
+
+  /** Downloads (when needed) and unpacks one music's pack; false when either failed or the download was cancelled. */
+  async _downloadAndDecode(music: DramaMusicBean): Promise<boolean> {
+    const token = new CancelToken();
+    this.downloadToken = token;
+    const downloaded = await DownloadUtil.download(this.context, { data: music.convertToDownloadBean(), needToast: true, cancelToken: token });
+    if (!downloaded) return false;
+    return QelKfUtil.decode({ data: music.convertToDecodePair() });
+  }
+
+  /** A long press on an item with a copyright note: the note in a bubble over the item. */
+  showMusicCopyright(context: BuildContext, music: DramaMusicBean | null, index: number, groupIndex: number): void {
+    if (music === null || music.isCopyright !== true || music.id === null) return;
+    const rect = this.itemKeys[groupIndex]?.[index]?.globalRect() ?? null;
+    const overlay = overlayOf(context);
+    if (rect === null || overlay === null) return;
+    this.closeMusicCopyRight();
+    const { horizontal, bottom, fromLeft } = copyrightPlacement(index, rect, currentScreenMetrics());
+    const musicId = music.id;
+    this.copyrightOverlay = overlay.insert(
+      new OverlayEntry(() => createElement(MusicCopyRightDialog, { musicId, horizontalOffset: horizontal, bottomOffset: bottom, alignLeft: fromLeft, useStoryApi: true })),
+    );
+  }
+
+  closeMusicCopyRight(): void {
+    this.copyrightOverlay?.remove();
+    this.copyrightOverlay = null;
+  }
+
+  override dispose(): void {
+    this.workSubscription?.cancel();
+    this.workSubscription = null;
+    void this.musicSubject.close();
+    void this.musicTabs.close();
+    this.dramaBloc = null;
+    super.dispose();
+  }
 }

@@ -82,7 +82,7 @@ beforeEach(() => {
   });
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_650_000_123_456);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(StatisticsHelper, 'statisticsDramaEditElementClick').mockImplementation(() => {});
+  vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
   app = { showLoading: vi.fn(), hideLoading: vi.fn() };
   vi.spyOn(Application, 'appBlocOf').mockReturnValue(app as unknown as AppBloc);
 });
@@ -244,7 +244,7 @@ describe('importing avatar roles', () => {
     const first = bloc.roleDataCache.get(-1)!.second![0]!;
     expect([first.head, first.image, first.notExist, first.peopleId]).toEqual(['a1', '{"isGirl":true}', [3], '901']);
     expect(bloc.importCountLimit).toBe(1);
-    expect(StatisticsHelper.statisticsDramaEditElementClick).toHaveBeenCalledWith('导入角色弹窗-确定导入');
+    expect(StatisticsHelper.statisticsDeduDorevuzElementClick).toHaveBeenCalledWith('导入角色弹窗-确定导入');
     expect([app.showLoading.mock.calls.length, app.hideLoading.mock.calls.length]).toEqual([3, 3]);
   });
 

@@ -321,7 +321,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
    */
   async _importRole(roles: readonly RoleImageInfo[] | null | undefined): Promise<void> {
     if (!roles || roles.length === 0) return;
-    StatisticsHelper.statisticsDramaEditElementClick('导入角色弹窗-确定导入');
+    StatisticsHelper.statisticsDeduDorevuzElementClick('导入角色弹窗-确定导入');
     const app = this.appBloc ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {

@@ -4,8 +4,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 export const DramaStatistics = {
   /** One click of the editor's control `elementName`; `ext` is the template id when there is one. */
   elementClick(elementName: string, options: { ext?: string | number | null } = {}): void {
-    const properties: Record<string, unknown> = { app_element_name: elementName };
-    if (options.ext != null) properties['app_template_id'] = options.ext;
-    StatisticsHelper.statistics('AppTheaterEditElementClick', properties);
+    StatisticsHelper.statisticsDeduDorevuzElementClick(elementName, options);
   },
 };

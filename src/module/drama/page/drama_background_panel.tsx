@@ -1,12 +1,130 @@
-/** The background panel: backgrounds by tab or from the album. */
+/**
+ * The background panel of the scene tab: the server's backgrounds in tabs
+ * beside one long grid of all tabs, the first cell of the first tab being
+ * the album's. A tap gives the shown shot that background (its pack is
+ * downloaded first, with a spinner on the cell); the album cell crops a
+ * photo of the user's to the scene's frame.
+ */
 import type { ReactElement } from 'react';
+import { DramaColors } from '../../../res/theme/drama_colors';
 import type { Animation } from '../../../runtime/animation/animation_controller';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import type { DramaBackgroundBloc } from '../bloc/drama_background_bloc';
+import { DramaBloc } from '../bloc/drama_bloc';
+import type { BackgroundBean } from '../model/drama_default_resource';
+import { LoadDataStatus } from '../model/load_data_status';
+import { DramaGuide } from './guide/drama_guide';
+import { DramaListGridSections } from './drama_list_grid_view';
+import { DramaMaterialBody, DramaMaterialPlaceholder, DramaMaterialSheet, DramaMaterialTabBar } from './drama_material_panel';
 
 export interface DramaBackgroundPanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
   controller: Animation<number>;
 }
 
-export function DramaBackgroundPanel(_props: DramaBackgroundPanelProps): ReactElement | null {
-  return null;
+export function DramaBackgroundPanel({ controller }: DramaBackgroundPanelProps): ReactElement | null {
+  const dramaBloc = DramaBloc.of(useBuildContext());
+  if (dramaBloc === null) return null;
+  return (
+    <DramaMaterialSheet controller={controller} testId="drama-background-panel">
+      <BackgroundContent dramaBloc={dramaBloc} bloc={dramaBloc.backgroundBloc} />
+    </DramaMaterialSheet>
+  );
+}
+
+/** A cell of the grid: the album's (first cell of the first tab) or a background. */
+type Cell = { album: true } | { album: false; bean: BackgroundBean };
+
+function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: DramaBackgroundBloc }): ReactElement | null {
+  const tabs = useStream(bloc.listSubject);
+  // The shown shot's frame follows the shot.
+  useStream(dramaBloc.storyboardSubject);
+  if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
+  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
+  if (tabs === null) return null;
+  const current = bloc.currentDramaBackgroundId;
+  const sections = tabs.map((tab, i): Cell[] => [...(i === 0 ? [{ album: true } as const] : []), ...tab.backgroundList.map((bean) => ({ album: false, bean }) as const)]);
+  return (
+    <DramaMaterialBody
+      tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} testId="drama-background-tabs" />}
+      grid={
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: du(8), paddingLeft: du(11), paddingRight: du(11) }}>
+          <DramaListGridSections
+            helper={bloc.gridHelper}
+            testId="drama-background-grid"
+            columnSpacing={du(10)}
+            sections={sections}
+            renderItem={(cell, tab, index) => {
+              if (cell.album) return <AlbumCell bloc={bloc} />;
+              const view = <BackgroundCell bloc={bloc} bean={cell.bean} shown={current !== null && current === String(cell.bean.id)} />;
+              return tab === 0 && index === 2 ? (
+                <DramaGuide bloc={dramaBloc} guideType="sceneItem">
+                  {view}
+                </DramaGuide>
+              ) : (
+                view
+              );
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function _buildPlaceholder(): ReactElement {
+  return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={56} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
+}
+
+const cellBox = { position: 'relative', width: '100%', height: '100%', borderRadius: du(8), overflow: 'hidden', display: 'block' } as const;
+
+function AlbumCell({ bloc }: { bloc: DramaBackgroundBloc }): ReactElement {
+  return (
+    <TapArea
+      testId="drama-background-album"
+      label="相册"
+      onTap={() => {
+        StatisticsHelper.statisticsDeduDorevuzElementClick('场景弹窗-点击上传相册');
+        void bloc.jumpToAlbumSelectBackground().catch((e: unknown) => LogUtil.e('相册背景选择失败', e));
+      }}
+      style={{ ...cellBox, background: DramaColors.dramaAlbumCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {CustomImage.asset('images/jqcz_scenario_add.png', { width: du(34), height: du(34) })}
+    </TapArea>
+  );
+}
+
+function BackgroundCell({ bloc, bean, shown }: { bloc: DramaBackgroundBloc; bean: BackgroundBean; shown: boolean }): ReactElement {
+  return (
+    <TapArea
+      testId={`drama-background-item-${String(bean.id)}`}
+      label={bean.name ?? String(bean.id)}
+      onTap={() => bloc.selectBackground(bean)}
+      aria-pressed={shown}
+      data-downloaded={bean.isDownloaded === true ? 'true' : 'false'}
+      data-downloading={bean.isDownloading ? 'true' : 'false'}
+      style={cellBox}
+    >
+      {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width: bloc.gridHelper.itemHeight, height: bloc.gridHelper.itemHeight, fit: 'cover' }) : null}
+      {bean.isDownloaded !== true ? (
+        <div style={{ position: 'absolute', right: du(3), bottom: du(3) }}>{CustomImage.asset('images/3dpose_download.png', { width: du(14), height: du(14) })}</div>
+      ) : null}
+      {bean.isDownloading ? (
+        <div style={{ position: 'absolute', inset: 0, borderRadius: du(8), background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+        </div>
+      ) : null}
+      {shown ? (
+        <div data-testid="drama-background-shown" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: du(8), border: `${du(2)}px solid ${DramaColors.dramaMaterialChosen}` }} />
+      ) : null}
+    </TapArea>
+  );
 }

@@ -16,7 +16,6 @@ import type { AnimationController } from '../../../runtime/animation/animation_c
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss, type EdgeInsets } from '../../../runtime/screen';
-import { listen, type ValueSubject } from '../../../runtime/subjects';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -25,7 +24,6 @@ import { TapArea } from '../../../widgets/tap_area';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaBeanHelper } from '../helper/drama_bean_helper';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import type { DramaMusicBean } from '../model/drama_grid_bean';
 import { DramaFrameNumTip } from './drama_frame_num_tip';
 import { DRAMA_STRIP_ROW_HEIGHT, DramaStoryboardListWidget } from './drama_storyboard_list_widget';
 import { DramaGuide } from './guide/drama_guide';
@@ -36,11 +34,6 @@ export const DRAMA_MAIN_PANEL_MS = 240;
 export const DRAMA_MUSIC_DISC_MS = 6000;
 
 /** What the main layer reads and hands over of the music panel's bloc: the work's music and the disc's turning. */
-interface MusicPill {
-  readonly musicSubject?: ValueSubject<DramaMusicBean | null>;
-  discAnimation?: AnimationController | null;
-}
-
 type Touch = 'auto' | 'none';
 
 const event = (name: string) => StatisticsHelper.statisticsDeduDorevuzElementClick(name);
@@ -76,7 +69,7 @@ export function DramaMainWidgetLayer({ showEditTools }: DramaMainWidgetLayerProp
   const panelController = useAnimationController({ duration: DRAMA_MAIN_PANEL_MS, debugLabel: 'dramaMainPanel' });
   const musicDiscController = useAnimationController({ duration: DRAMA_MUSIC_DISC_MS, debugLabel: 'dramaMusicDisc' });
   useEffect(() => {
-    const music = bloc.musicBloc as unknown as MusicPill;
+    const music = bloc.musicBloc;
     music.discAnimation = musicDiscController;
     return () => {
       if (music.discAnimation === musicDiscController) music.discAnimation = null;
@@ -183,7 +176,7 @@ function TabColumn({ context, bloc, touch }: { context: BuildContext; bloc: Dram
 }
 
 function MusicPillBar({ bloc, disc, touch }: { bloc: DramaBloc; disc: AnimationController; touch: Touch }): ReactElement {
-  const music = useStream((bloc.musicBloc as unknown as MusicPill).musicSubject);
+  const music = useStream(bloc.musicBloc.musicSubject);
   const title = music?.title ? music.title : AppText.choiceMusic;
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

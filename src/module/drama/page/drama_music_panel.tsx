@@ -1,12 +1,146 @@
-/** The music panel: music by tab, downloaded and set for the work. */
-import type { ReactElement } from 'react';
+/**
+ * The music panel: the server's music library in tabs beside one long grid
+ * of all groups. A tap makes an item the work's music (its pack downloaded
+ * first, with a spinner on the item); holding a finger on an item with a
+ * copyright note shows the note above it until the finger lifts.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { WidgetExtension } from '../../../extension/widget_extension';
+import { DramaColors } from '../../../res/theme/drama_colors';
 import type { Animation } from '../../../runtime/animation/animation_controller';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import { DramaBloc } from '../bloc/drama_bloc';
+import type { DramaMusicBloc } from '../bloc/drama_music_bloc';
+import type { DramaMusicBean } from '../model/drama_grid_bean';
+import { LoadDataStatus } from '../model/load_data_status';
+import { DramaListGridSections } from './drama_list_grid_view';
+import { DramaMaterialBody, DramaMaterialPlaceholder, DramaMaterialSheet, DramaMaterialTabBar } from './drama_material_panel';
 
 export interface DramaMusicPanelProps {
   /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
   controller: Animation<number>;
 }
 
-export function DramaMusicPanel(_props: DramaMusicPanelProps): ReactElement | null {
-  return null;
+export function DramaMusicPanel({ controller }: DramaMusicPanelProps): ReactElement | null {
+  const dramaBloc = DramaBloc.of(useBuildContext());
+  if (dramaBloc === null) return null;
+  return (
+    <DramaMaterialSheet controller={controller} testId="drama-music-panel">
+      <MusicContent bloc={dramaBloc.musicBloc} />
+    </DramaMaterialSheet>
+  );
+}
+
+function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
+  const tabs = useStream(bloc.musicTabs);
+  // The chosen item's ring follows the work's music.
+  useStream(bloc.musicSubject);
+  // A panel taken away while an item is held takes the note with it.
+  useEffect(() => () => bloc.closeMusicCopyRight(), [bloc]);
+  if (bloc.loadStatus === LoadDataStatus.loading) return _buildPlaceholder();
+  if (bloc.loadStatus === LoadDataStatus.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.safeInitData(bloc.context)} />;
+  if (tabs === null) return null;
+  const chosen = bloc.currentMusic()?.id ?? null;
+  return (
+    <DramaMaterialBody
+      tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} top={8} testId="drama-music-tabs" />}
+      grid={
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: du(8), paddingLeft: du(6), paddingRight: du(12) }}>
+          <DramaListGridSections
+            helper={bloc.gridHelper}
+            testId="drama-music-grid"
+            columnSpacing={du(14)}
+            sections={tabs.map((t) => t.musicList)}
+            renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function _buildPlaceholder(): ReactElement {
+  return <DramaMaterialPlaceholder testId="drama-music-placeholder" round tile={54} gapX={18} gapY={33} insets={{ left: 8, top: 18, right: 14 }} />;
+}
+
+interface MusicItemProps {
+  bloc: DramaMusicBloc;
+  music: DramaMusicBean;
+  tab: number;
+  index: number;
+  chosen: boolean;
+}
+
+function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactElement {
+  const context = useBuildContext();
+  const title = music.title ?? music.name ?? '';
+  const key = bloc.itemKeys[tab]?.[index];
+  const item = (
+    <TapArea
+      testId={`drama-music-item-${String(music.id)}`}
+      label={title}
+      onTap={() => void bloc.selectMusic(music).catch((e: unknown) => LogUtil.e('剧场音乐选择失败', e))}
+      // A press taken over by the system (a scroll, say) ends the note as a release would.
+      onPointerCancel={() => bloc.closeMusicCopyRight()}
+      aria-pressed={chosen}
+      data-downloaded={music.isDownloaded === true ? 'true' : 'false'}
+      data-downloading={music.isDownloading ? 'true' : 'false'}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
+    >
+      <div style={{ position: 'relative', width: du(58), height: du(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: du(54),
+            height: du(54),
+            borderRadius: '50%',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+            border: `${du(0.5)}px solid ${DramaColors.dramaMusicRing}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: du(54), height: du(54), fit: 'cover' })}</div> : null}
+          <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: du(16), height: du(16) })}</div>
+          {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${du(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
+          {music.isDownloading ? (
+            <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+            </div>
+          ) : null}
+        </div>
+        {music.isDownloaded !== true ? (
+          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div>
+        ) : null}
+      </div>
+      <div
+        style={{
+          height: du(14),
+          lineHeight: `${du(14)}px`,
+          maxWidth: '100%',
+          color: DramaColors.dramaMaterialTitle,
+          fontSize: du(10),
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </div>
+    </TapArea>
+  );
+  return WidgetExtension.gestureDetectorExt(<div ref={key?.ref}>{item}</div>, null, {
+    onLongPress: () => bloc.showMusicCopyright(context, music, index, tab),
+    onLongPressUp: () => bloc.closeMusicCopyRight(),
+  });
 }

@@ -12,7 +12,7 @@ import { useEffect, useReducer, useState, type CSSProperties, type ReactElement 
 import type { Animation } from '../../../runtime/animation/animation_controller';
 import { useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext } from '../../../runtime/build_context';
-import { listen, type ValueSubject } from '../../../runtime/subjects';
+import { listen } from '../../../runtime/subjects';
 import { DramaBloc } from '../bloc/drama_bloc';
 import { DramaBackgroundPanel } from './drama_background_panel';
 import { DramaEditPeoplePanel } from './drama_edit_people_panel';
@@ -22,10 +22,6 @@ import { DramaPeopleDatabasePanel } from './drama_people_database_panel';
 import { DramaTextEditPage } from './drama_text_edit_page';
 import { DramaFrameOrderPanel } from './order/drama_frame_order_panel';
 
-/** What the group asks of the background panel's bloc: its tabs, given their own value again so that the panel redraws. */
-interface BackgroundTabs {
-  readonly listSubject?: ValueSubject<unknown>;
-}
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
@@ -37,8 +33,8 @@ export function DramaPanelGroupWidget(): ReactElement {
     () =>
       new DramaPanelGroupAnimations({
         onBackgroundShown: () => {
-          const tabs = (bloc.backgroundBloc as unknown as BackgroundTabs).listSubject;
-          if (tabs?.hasValue && !tabs.isClosed) tabs.add(tabs.value);
+          const tabs = bloc.backgroundBloc.listSubject;
+          if (tabs.hasValue && !tabs.isClosed) tabs.add(tabs.value);
         },
         onPeopleDatabaseShown: () => bloc.peopleDatabaseBloc.refresh(),
       }),

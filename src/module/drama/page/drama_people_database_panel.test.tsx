@@ -21,7 +21,7 @@ let bloc: DramaPeopleDatabaseBloc;
 beforeEach(() => {
   dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
   bloc = dramaBloc.peopleDatabaseBloc;
-  vi.spyOn(StatisticsHelper, 'statisticsDramaEditElementClick').mockImplementation(() => {});
+  vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -130,7 +130,7 @@ describe('the role tiles', () => {
     expect(tiles.map((t) => t.getAttribute('data-testid'))).toEqual(['drama-role-import', 'drama-role-900', 'drama-role-901']);
     fireEvent.click(tiles[0]!);
     expect(open).toHaveBeenCalledTimes(1);
-    expect(StatisticsHelper.statisticsDramaEditElementClick).toHaveBeenCalledWith('角色弹窗-点击导入');
+    expect(StatisticsHelper.statisticsDeduDorevuzElementClick).toHaveBeenCalledWith('角色弹窗-点击导入');
   });
 });
 
@@ -148,7 +148,7 @@ describe('the switches', () => {
     labels.push(screen.getByTestId('drama-role-sex').textContent ?? '');
     expect(labels).toEqual(['全部', '女', '男', '全部']);
     expect([bloc.sexTabSubject.value, load.mock.calls.length]).toEqual([0, 3]);
-    expect(StatisticsHelper.statisticsDramaEditElementClick).toHaveBeenCalledWith('角色弹窗-点击切换性别');
+    expect(StatisticsHelper.statisticsDeduDorevuzElementClick).toHaveBeenCalledWith('角色弹窗-点击切换性别');
   });
 
   it('a page tab shows its page and moves bought roles over', async () => {

@@ -173,7 +173,7 @@ function SexSwitch({ bloc }: { bloc: DramaPeopleDatabaseBloc }): ReactElement {
       testId="drama-role-sex"
       label={bloc.sexTabTitles[position]}
       onTap={() => {
-        StatisticsHelper.statisticsDramaEditElementClick('角色弹窗-点击切换性别');
+        StatisticsHelper.statisticsDeduDorevuzElementClick('角色弹窗-点击切换性别');
         bloc.sexTabSubject.add((position + 1) % 3);
       }}
       style={{ display: 'flex', alignItems: 'center', gap: ss(3), height: ss(24), padding: `0 ${ss(8)}px`, borderRadius: ss(12), background: DramaColors.dramaChip, color: AppColors.white, fontSize: ss(12) }}
@@ -258,7 +258,7 @@ function MyRole({ bloc, roles }: { bloc: DramaPeopleDatabaseBloc; roles: readonl
           label={AppText.dramaImportRoleTitle}
           testId="drama-role-import"
           onTap={() => {
-            StatisticsHelper.statisticsDramaEditElementClick('角色弹窗-点击导入');
+            StatisticsHelper.statisticsDeduDorevuzElementClick('角色弹窗-点击导入');
             void bloc.showImportRole();
           }}
           style={{ aspectRatio: '1', borderRadius: '50%', background: DramaColors.dramaRoleAdd, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -12,8 +12,6 @@ import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
-import { AppColors } from '../../../res/theme';
-import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
@@ -21,8 +19,7 @@ import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model/story_music_bean';
 import { BgmWidget } from '../../story/widget/bgm_widget';
 
@@ -123,18 +120,7 @@ export class InteractiveMusicBloc extends BaseBloc {
       return;
     }
     if (!music.isArea) {
-      void showBarrierDialog(
-        (dialogContext) =>
-          createElement(NormalDialog, {
-            title: AppText.danceCantUseMusic,
-            showContent: false,
-            onlyOneBtn: true,
-            firstBtnText: AppText.ok,
-            firstBtnColor: AppColors.brand,
-            onClick: () => dismissDialog(dialogContext),
-          }),
-        { barrierDismissible: false, context: this.context ?? undefined },
-      ).catch((e: unknown) => LogUtil.e('版权提示弹窗异常', e));
+      showMusicRegionDialog(this.context);
       return;
     }
     const wasDownloaded = music.isDownloaded;

@@ -1,0 +1,135 @@
+/**
+ * What the theatre editor's material panels (music, backgrounds) share: the
+ * dark sheet at the bottom of the editor that slides in with the panel
+ * group's animation, the vertical tab bar of the material tabs in the
+ * panels' style, and the grey shapes that stand in for the list while it
+ * loads.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { DramaColors } from '../../../res/theme/drama_colors';
+import { argb, FontWeight } from '../../../res/theme';
+import type { Animation } from '../../../runtime/animation/animation_controller';
+import { useAnimationValue } from '../../../runtime/animation/use_animation';
+import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { BorderRadius } from '../../../widgets/tab_painting';
+import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
+import type { DramaListGridHelper } from '../model/drama_list_grid_helper';
+import { DramaListGridTabs } from './drama_list_grid_view';
+
+/** The sheet's height above the bottom safe area. */
+export const DRAMA_MATERIAL_PANEL_HEIGHT = 186;
+/** The tab column's width. */
+export const DRAMA_MATERIAL_TAB_WIDTH = 54;
+
+export interface DramaMaterialSheetProps {
+  /** The panel group's animation of this panel: 0 hidden, 1 fully shown. */
+  controller: Animation<number>;
+  testId: string;
+  children: ReactNode;
+}
+
+/** The bottom sheet of a material panel, moved down by the part of its height the animation has not shown yet. */
+export function DramaMaterialSheet({ controller, testId, children }: DramaMaterialSheetProps): ReactElement {
+  const shown = useAnimationValue(controller);
+  const height = du(DRAMA_MATERIAL_PANEL_HEIGHT) + currentScreenMetrics().padding.bottom;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        transform: `translateY(${(1 - shown) * height}px)`,
+        background: DramaColors.dramaPanelSheet,
+        borderTopLeftRadius: du(14),
+        borderTopRightRadius: du(14),
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The body of a loaded panel: the tab column on the left, the grid filling the rest, both from the top. */
+export function DramaMaterialBody({ tabs, grid }: { tabs: ReactNode; grid: ReactNode }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
+      <div style={{ width: du(DRAMA_MATERIAL_TAB_WIDTH), flex: 'none', height: '100%', borderTopLeftRadius: du(14), overflow: 'hidden' }}>{tabs}</div>
+      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{grid}</div>
+    </div>
+  );
+}
+
+export interface DramaMaterialTabBarProps {
+  helper: DramaListGridHelper;
+  names: readonly string[];
+  /** Space above the first tab. */
+  top?: number;
+  testId: string;
+}
+
+/** The vertical bar of the material tabs: names in white (dimmed when not selected), a short yellow bar beside the selected one. */
+export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMaterialTabBarProps): ReactElement {
+  const label = { fontSize: du(11), fontWeight: FontWeight.semibold, width: du(DRAMA_MATERIAL_TAB_WIDTH), minHeight: du(40) };
+  return (
+    <DramaListGridTabs
+      helper={helper}
+      testId={testId}
+      padding={{ top: du(top) }}
+      tabs={names.map((name, i) => (
+        <VgTab key={i} text={name} isFixedHeight />
+      ))}
+      indicator={new VRoundUnderlineTabIndicator({ borderSide: { color: argb(DramaColors.dramaPanelTabBar), width: du(5) }, length: du(20), borderRadius: BorderRadius.circular(du(5)) })}
+      labelStyle={{ ...label, color: DramaColors.dramaPanelTabOn }}
+      unselectedLabelStyle={{ ...label, color: DramaColors.dramaPanelTabOff }}
+      unselectedLabelColor={argb(DramaColors.dramaPanelTabOff)}
+      labelPadding={{}}
+    />
+  );
+}
+
+export interface DramaMaterialPlaceholderProps {
+  /** Round tiles (music) or squares with curved corners (backgrounds). */
+  round: boolean;
+  /** The size of one tile and the gaps and insets of their grid. */
+  tile: number;
+  gapX: number;
+  gapY: number;
+  insets: { left: number; top: number; right: number };
+  testId: string;
+}
+
+/** Three bars on the left and eight tiles in four columns on the right, in faint white; nothing scrolls. */
+export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, testId }: DramaMaterialPlaceholderProps): ReactElement {
+  const shade = DramaColors.dramaPanelPlaceholder;
+  return (
+    <div data-testid={testId} style={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
+      <div style={{ paddingTop: du(10), flex: 'none' }}>
+        {[0, 1, 2].map((i) => (
+          <div key={i} style={{ width: du(68), height: du(40), display: 'flex', alignItems: 'center', paddingLeft: du(14), boxSizing: 'border-box' }}>
+            <div style={{ width: du(30), height: du(14), background: shade }} />
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: 'grid',
+          gridTemplateColumns: `repeat(4, ${du(tile)}px)`,
+          justifyContent: 'space-between',
+          alignContent: 'start',
+          columnGap: du(gapX),
+          rowGap: du(gapY),
+          padding: `${du(insets.top)}px ${du(insets.right)}px 0 ${du(insets.left)}px`,
+        }}
+      >
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i} style={{ width: du(tile), height: du(tile), background: shade, borderRadius: round ? '50%' : du(8) }} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppText } from '../../../res/app_text';
+import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import * as Feedback from '../../../util/feedback_presenter';
+import { setImageDecoder } from '../../../widgets/image/ui_image';
+import { DramaBloc } from '../bloc/drama_bloc';
+import { FakeDramaCanvas, shot, work } from '../helper/testing';
+import { DramaMusicBean } from '../model/drama_grid_bean';
+import { DramaBackgroundPanel } from './drama_background_panel';
+import { DramaMusicPanel } from './drama_music_panel';
+
+let transport: FakeTransport;
+let downloads: FakePackDownloads;
+
+beforeEach(() => {
+  ({ transport } = freshClient());
+  installFakeUnityController(() => undefined);
+  downloads = fakePackDownloads();
+  vi.spyOn(Feedback, 'feedback').mockReturnValue({ toast: () => undefined, topTip: () => undefined } as unknown as ReturnType<typeof Feedback.feedback>);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+  setImageDecoder(() => Promise.resolve({ width: 720, height: 1280, blob: new Blob([]) }));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setImageDecoder(null);
+  controllerSlot.current = null;
+});
+
+const ok = (data: unknown) => envelopeBody({ code: 0, msg: 'ok', data });
+const answering = (reply: FakeReply) => (transport.handler = () => reply);
+const material = (id: number) => ({ id, name: `材${id}`, thumbnail: `https://cdn.example/${id}.png`, source: `s${id}`, md5: 'x' });
+const tune = (id: number) => ({ ...material(id), title: `曲${id}`, isArea: 1, isCopyright: 0 });
+const MUSIC = { list: [{ id: 1, name: '热门', musicList: [tune(1), tune(2)] }, { id: 2, name: '轻快', musicList: [tune(3)] }] };
+const BACKGROUNDS = { list: [{ id: 1, name: '室内', backgroundList: [material(11), material(12)] }, { id: 2, name: '室外', backgroundList: [material(31)] }] };
+
+/** An editor on a shot with background "11" and music 1, its panel blocs not loading by themselves. */
+async function editor() {
+  const dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+  const w = work(shot('11'));
+  w.music = DramaMusicBean.fromJson(tune(1));
+  await dramaBloc._execDramaTask(() => dramaBloc.editor.initDramaBean(w), { loading: false });
+  return dramaBloc;
+}
+
+function show(dramaBloc: DramaBloc, panel: 'music' | 'background') {
+  const controller = new AnimationController({ value: 1 });
+  render(
+    <BlocProvider type={DramaBloc} creator={() => dramaBloc} disposeOnUnmount={false}>
+      {panel === 'music' ? <DramaMusicPanel controller={controller} /> : <DramaBackgroundPanel controller={controller} />}
+    </BlocProvider>,
+  );
+}
+
+const load = (dramaBloc: DramaBloc, panel: 'music' | 'background') =>
+  act(() => (panel === 'music' ? dramaBloc.musicBloc.initData(detachedRootContext) : dramaBloc.backgroundBloc.initData(detachedRootContext)));
+
+describe.each(['music', 'background'] as const)('the %s panel', (panel) => {
+  it('shows its placeholder while loading, and the error view whose refresh loads again', async () => {
+    const dramaBloc = await editor();
+    show(dramaBloc, panel);
+    expect(screen.getByTestId(`drama-${panel}-placeholder`)).toBeTruthy();
+    answering({ fail: 'network' });
+    await load(dramaBloc, panel);
+    expect(screen.getByText(AppText.pose3dErrorTip)).toBeTruthy();
+    answering(ok(panel === 'music' ? MUSIC : BACKGROUNDS));
+    fireEvent.click(screen.getByTestId('pose3d-error-refresh'));
+    await waitFor(() => expect(screen.queryByTestId(`drama-${panel}-grid`)).toBeTruthy());
+    expect(transport.sent).toHaveLength(2);
+  });
+
+  it('slides in by the part of its height the panel group has shown', async () => {
+    const dramaBloc = await editor();
+    const controller = new AnimationController({ value: 0.25 });
+    render(
+      <BlocProvider type={DramaBloc} creator={() => dramaBloc} disposeOnUnmount={false}>
+        {panel === 'music' ? <DramaMusicPanel controller={controller} /> : <DramaBackgroundPanel controller={controller} />}
+      </BlocProvider>,
+    );
+    const sheet = screen.getByTestId(`drama-${panel}-panel`);
+    expect(sheet.style.transform).toBe(`translateY(${0.75 * Number.parseFloat(sheet.style.height)}px)`);
+  });
+});
+
+describe('the music panel', () => {
+  it('lists the groups as tabs and the items with their marks; a tap makes the item the work’s music', async () => {
+    const dramaBloc = await editor();
+    const setMusic = vi.spyOn(dramaBloc, 'setMusic').mockResolvedValue();
+    answering(ok(MUSIC));
+    downloads.onDevice.add('1.dat');
+    show(dramaBloc, 'music');
+    await load(dramaBloc, 'music');
+    expect(screen.getByTestId('drama-music-tabs').textContent).toBe('热门轻快');
+    const item = (id: number) => screen.getByTestId(`drama-music-item-${id}`);
+    expect([1, 2, 3].map((id) => [item(id).getAttribute('aria-pressed'), item(id).dataset.downloaded])).toEqual([
+      ['true', 'true'],
+      ['false', 'false'],
+      ['false', 'false'],
+    ]);
+    expect(item(3).textContent).toBe('曲3');
+    fireEvent.click(item(2));
+    await waitFor(() => expect(item(2).dataset.downloaded).toBe('true'));
+    expect(setMusic.mock.calls.map(([m]) => m?.id)).toEqual([2]);
+  });
+});
+
+describe('the background panel', () => {
+  it('puts the album cell first in the first tab, frames the shot’s background and hands a tapped one to the shot', async () => {
+    const dramaBloc = await editor();
+    const setBackground = vi.spyOn(dramaBloc, 'setBackground').mockResolvedValue(true);
+    const album = vi.spyOn(dramaBloc.backgroundBloc, 'jumpToAlbumSelectBackground').mockResolvedValue();
+    answering(ok(BACKGROUNDS));
+    show(dramaBloc, 'background');
+    await load(dramaBloc, 'background');
+    expect(screen.getByTestId('drama-background-tabs').textContent).toBe('室内室外');
+    const first = screen.getByTestId('drama-background-grid-section-0');
+    expect([...first.querySelectorAll('[data-testid^="drama-background-"]')].map((e) => e.getAttribute('data-testid'))).toEqual([
+      'drama-background-album',
+      'drama-background-item-11',
+      'drama-background-shown',
+      'drama-background-item-12',
+    ]);
+    fireEvent.click(screen.getByTestId('drama-background-album'));
+    expect(album).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(StatisticsHelper.statistics).mock.calls.map(([, p]) => p)).toEqual([{ app_element_name: '场景弹窗-点击上传相册' }]);
+    fireEvent.click(screen.getByTestId('drama-background-item-31'));
+    await waitFor(() => expect(screen.getByTestId('drama-background-item-31').dataset.downloaded).toBe('true'));
+    expect(setBackground.mock.calls.map(([id]) => id)).toEqual(['31']);
+  });
+});
