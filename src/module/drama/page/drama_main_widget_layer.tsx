@@ -16,6 +16,7 @@ import type { AnimationController } from '../../../runtime/animation/animation_c
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss, type EdgeInsets } from '../../../runtime/screen';
+import { listen } from '../../../runtime/subjects';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
