@@ -63,7 +63,7 @@ describe('the theatre editor', () => {
   const figures = async () => (await scene())?.characters.map((c) => `${c.id} ${c.visible ? 'shown' : 'hidden'}`) ?? [];
   const editor = () => page.getByTestId('drama-page');
   const shots = () => editor().getByRole('tab', { name: /^分镜\d+$/ });
-  const selectedShot = () => editor().locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+  const selectedShot = () => page.getByTestId('drama-storyboard-strip').locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
   const texts = () => page.locator('[data-testid="drama-text-canvas"] [data-layer-key]');
   /** The frame count badge of "动画": nothing is drawn for a shot without frames. */
   const frameCount = async () => {
@@ -97,6 +97,11 @@ describe('the theatre editor', () => {
     const place = figurePlace({ scale: 1, rotateY: 0, emotion: null, outline: null, ...figure, pose: figure.pose }, box.width, box.height);
     return { x: box.x + place.cx, y: box.y + place.feet - place.h / 2 };
   }
+  /** Taps the guide's "跳过" and waits until the guide lets the editor take touches again. */
+  async function skipGuide(): Promise<void> {
+    await tap(page.getByText('跳过', { exact: true }));
+    await page.getByTestId('drama-guide-intercept').waitFor({ state: 'detached', timeout: 20_000 });
+  }
   async function centre(locator: Locator): Promise<{ x: number; y: number }> {
     const b = (await locator.boundingBox())!;
     return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -122,6 +127,10 @@ describe('the theatre editor', () => {
     expect(await selectedShot()).toBe('分镜1');
     await untilRoutesSettled(page);
     await page.screenshot({ path: artifactPath('screens', 'drama-editor-open.png') });
+    // A first visit is led to the scene tab first; the user skips the guide.
+    await page.getByText('试试添加场景', { exact: true }).waitFor({ timeout: 20_000 });
+    await skipGuide();
+    await page.getByText('试试添加场景', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
   });
 
   it('places two roles from "我的角色", the second beside and behind the first, and "动画" counts the added frames', async () => {
@@ -129,8 +138,16 @@ describe('the theatre editor', () => {
     await tab('角色');
     await untilStill(panel(2));
     await tap(panel(2).getByText('我的角色', { exact: true }));
-    // The first tile of my roles imports avatars; the tiles after it are the user's roles.
+    // The first tile of my roles imports the user's avatars; two of them become the user's roles.
     const roles = page.getByTestId('drama-my-roles').locator('[data-testid^="drama-role-"][role="button"]:not([data-testid="drama-role-import"])');
+    const mineBefore = await roles.count();
+    await tap(page.getByTestId('drama-role-import'));
+    const avatars = page.locator('[data-testid^="import-role-"][role="button"]');
+    await tap(avatars.nth(0));
+    await tap(avatars.nth(1));
+    await expect.poll(() => page.getByTestId('import-role-count').textContent(), { timeout: 20_000 }).toMatch(/^\(2\/\d+\)$/);
+    await tap(page.getByRole('button', { name: '确定' }));
+    await expect.poll(() => roles.count(), { timeout: 20_000 }).toBe(mineBefore + 2);
     await tap(roles.nth(0));
     await expect.poll(figures, ENGINE).toHaveLength(1);
     await tap(roles.nth(1));
@@ -232,6 +249,10 @@ describe('the theatre editor', () => {
   it('moves a long-pressed chip of "动画" onto another row', async () => {
     await tab('动画');
     await untilStill(panel(4));
+    // The frame order's own guide explains the panel the first time; the user skips it.
+    await page.getByText('这是画面的播放顺序', { exact: true }).waitFor({ timeout: 20_000 });
+    await tap(page.getByText('跳过', { exact: true }));
+    await page.getByText('这是画面的播放顺序', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
     const chip = page.getByTestId(/^frame-order-chip-/).filter({ hasText: '嗨' });
     const from = await centre(chip);
     const target = await centre(page.getByTestId('frame-order-row-content-0'));

@@ -15,6 +15,7 @@ describe('the role panel', () => {
   let page: TrackedPage;
   /** The user role id of the role imported. */
   let importedId = '';
+  let importedBefore: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -82,6 +83,7 @@ describe('the role panel', () => {
     const answer = (await (await imported).json()) as { data: { userRoleId: number }[] };
     const id = String(answer.data[0]!.userRoleId);
     importedId = id;
+    importedBefore = before;
     await expect.poll(() => tiles('drama-my-roles'), { timeout: 20_000 }).toEqual([id, ...before]);
 
     await tap(`drama-role-${id}`);
@@ -108,7 +110,7 @@ describe('the role panel', () => {
     await expect.poll(() => page.getByTestId('drama-added').locator('li').count(), { timeout: 30_000 }).toBe(2);
     // The next page switch moves it to my roles.
     await page.getByRole('tab', { name: '我的角色' }).click();
-    await expect.poll(() => tiles('drama-my-roles'), { timeout: 20_000 }).toEqual(['official7102', importedId]);
+    await expect.poll(() => tiles('drama-my-roles'), { timeout: 20_000 }).toEqual(['official7102', importedId, ...importedBefore]);
     await page.screenshot({ path: artifactPath('screens', 'drama-people-database-mine.png') });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });

@@ -10,11 +10,16 @@
 // - The stand-in native modules are loaded before the tests.
 // - The start language's tables are loaded before the tests, as the entry
 //   point loads them before the first screen.
-import { cleanup } from '@testing-library/react';
+// - `waitFor` and the `find…` queries wait up to 5 s (they return as soon as
+//   their condition holds), so a loaded machine does not fail a test that
+//   waits for a frame or a timer.
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { silenceDebugPrint } from '../src/runtime/debug_print';
 import { LogUtil, consoleTransport, silentTransport } from '../src/util/log_util';
 import { loadStartLanguage } from '../src/res/local/start_language';
+
+configure({ asyncUtilTimeout: 5_000 });
 
 await loadStartLanguage();
 

@@ -5,6 +5,7 @@
  * characters and a white cover until the work shows. The player uses the
  * same view without the editor's parts.
  */
+import { CustomStack } from '../../../widgets/custom_stack';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -97,10 +98,13 @@ function SceneBox({ screenWidth, screenHeight, textCanvasController }: { screenW
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
     <div data-testid="drama-scene-box" style={{ position: 'absolute', left: (screenWidth - box.width) / 2, top: (screenHeight - box.height) / 2, width: box.width, height: box.height }}>
-      <div style={fill}>
-        <QELUnityWidget show={scene === UnityScenes.drama} color={argb(AppColors.white)} />
-      </div>
-      {textCanvasController ? <TextLayer controller={textCanvasController} /> : null}
+      {/* A touch on no text reaches the engine view beneath, which reports it as a touch of the scene. */}
+      <CustomStack fit="expand" alignment="topStart" textDirection="ltr" clipBehavior="hardEdge">
+        <div style={fill}>
+          <QELUnityWidget show={scene === UnityScenes.drama} color={argb(AppColors.white)} />
+        </div>
+        {textCanvasController ? <TextLayer controller={textCanvasController} /> : null}
+      </CustomStack>
     </div>
   );
 }

@@ -1,0 +1,32 @@
+import { it } from 'vitest';
+import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
+import { signedHarnessUrl } from './support/session';
+
+it('probe', async () => {
+  const browser = await launchBrowser();
+  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
+  await page.goto(signedHarnessUrl('drama-editor'));
+  await page.getByTestId('open-drama-editor').waitFor({ timeout: 20_000 });
+  await clickCentre(page, 'open-drama-editor');
+  await page.getByText('试试添加场景', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('跳过', { exact: true }).click();
+  await page.getByTestId('drama-guide-intercept').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('drama-page').getByRole('button', { name: '角色', exact: true }).click();
+  await new Promise((r) => setTimeout(r, 2000));
+  await page.screenshot({ path: artifactPath('screens', 'probe-1.png') });
+  console.log('P2', (await page.getByTestId('drama-panel-2').count()), await page.evaluate(() => { const e = document.querySelector('[data-testid="drama-panel-2"]'); return e ? e.outerHTML.slice(0, 1500) : 'none'; }));
+  const t = page.getByText('我的角色', { exact: true });
+  console.log('MY', await t.count());
+  if (await t.count()) await t.first().click();
+  await new Promise((r) => setTimeout(r, 2000));
+  await page.screenshot({ path: artifactPath('screens', 'probe-2.png') });
+  console.log('MYROLES', await page.evaluate(() => { const e = document.querySelector('[data-testid="drama-my-roles"]'); return e ? e.outerHTML.slice(0, 1500) : 'none'; }));
+  await page.keyboard.press('Escape');
+  await new Promise((r) => setTimeout(r, 1000));
+  await page.getByTestId('drama-page').getByRole('button', { name: '文字', exact: true }).click();
+  await new Promise((r) => setTimeout(r, 2000));
+  await page.screenshot({ path: artifactPath('screens', 'probe-3.png') });
+  console.log('P3', await page.evaluate(() => { const e = document.querySelector('[data-testid="drama-panel-3"]'); return e ? e.outerHTML.slice(0, 800) : 'none'; }));
+  await browser.close();
+}, 120_000);
