@@ -171,7 +171,7 @@ describe('the theatre editor', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await page.mouse.click(at.x, at.y);
     await untilStill(page.getByTestId('drama-edit-people-panel'));
-    await tap(panel(5).getByRole('button', { name: '动作', exact: true }));
+    await tap(panel(5).getByRole('tab', { name: '动作', exact: true }));
     // A pose other than the one the figure holds.
     const poses = panel(5).locator('[data-testid^="drama-pose-cell-"]');
     await tap(poses.nth(1));
