@@ -24,6 +24,8 @@ describe('the theatre editor frame order panel in Chromium', () => {
   });
 
   const calls = () => page.getByTestId('frame-order-calls').locator('li').allTextContents();
+  /** The shot as the editor last published it: per frame the characters entering and its texts. */
+  const state = () => page.getByTestId('frame-order-state').textContent();
   const chip = (words: string) => page.getByTestId(/^frame-order-chip-/).filter({ hasText: words });
   async function centre(locator: Locator) {
     const b = (await locator.boundingBox())!;
@@ -53,6 +55,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(() => page.getByTestId('frame-order-row-content-2').getAttribute('data-hovered')).toBe('true');
     await touch.up(1);
     await expect.poll(calls).toContain('movePeopleToFrame p1 2');
+    await expect.poll(state).toBe('0: p2 | A; 1: - | B,C; 2: p1 | -');
     expect(await page.getByTestId('drag-feedback').count()).toBe(0);
     expect(await calls()).not.toContain('selectStoryboardFrame 2');
     await atPersonPace(page, NEXT_TAP_MS);
@@ -64,6 +67,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(() => page.getByTestId('frame-order-row-content-0').getAttribute('data-hovered')).toBe('true');
     await touch.up(1);
     await expect.poll(calls).toContain('moveTextToFrame B 0');
+    await expect.poll(state).toBe('0: p2 | A,B; 1: - | C; 2: p1 | -');
     await atPersonPace(page, NEXT_TAP_MS);
   });
 
@@ -77,6 +81,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(() => page.getByTestId('frame-order-row-content-1').getAttribute('data-hovered')).toBe('true');
     await page.mouse.up();
     await expect.poll(calls).toContain('movePeopleToFrame p2 1');
+    await expect.poll(state).toBe('0: - | A,B; 1: p2 | C; 2: p1 | -');
     await atPersonPace(page, NEXT_TAP_MS);
 
     // Dropped on the row it started from: no move, and the click that ends the press is no tap on the row.
@@ -106,6 +111,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     expect(plus.x + plus.width).toBeLessThan(dragged.x);
     await touch.up(1);
     await expect.poll(calls).toContain('moveTextForInsertNewFrame C 2');
+    await expect.poll(state).toBe('0: - | A,B; 1: p2 | -; 2: - | C; 3: p1 | -');
     // The browser build ships no asset manifest: its absence reads as an empty one.
     expect(unexpectedErrors(page.errors).filter((e) => !/http 404: GET \S+\/AssetManifest\.json$/.test(e))).toEqual([]);
   });
