@@ -19,14 +19,10 @@ import { DramaGuideType } from '../../helper/drama_guide_type';
 import type { DramaStoryboard } from '../../model/drama_bean';
 import { RightGuideWidget, TopGuideWidget } from './drama_guide_bubbles';
 import { DramaGuideSkipWidget } from './drama_guide_skip_widget';
+import { DramaFrameOrderPanel } from '../order/drama_frame_order_panel';
+import { FrameInsertDragTarget } from '../order/frame_order_widgets';
 import { OrderPlaySlideWidget } from './order_play_slide_widget';
 
-/** The frame order panel's list area, without the bottom inset (design units). */
-export const FRAME_ORDER_LIST_HEIGHT = 263;
-/** The width of the panel's index column (design units). */
-export const FRAME_ORDER_INDEX_WIDTH = 46;
-/** Half an insert zone: the zone after the last frame row (design units). */
-const INSERT_ZONE_HEIGHT = 19;
 const HAND = 'images/newer_guide_clickleft_top.png';
 
 /** The step a tap on the overlay moves to; null for a step that taps do not move on. */
@@ -74,9 +70,9 @@ function FrameOrderGuide({ bloc }: { bloc: DramaBloc }): ReactElement | null {
 
   const H = metrics.height;
   const B = metrics.padding.bottom;
-  const panelHeight = ss(FRAME_ORDER_LIST_HEIGHT) + B;
+  const panelHeight = ss(DramaFrameOrderPanel.listViewHeight) + B;
   const L = H - panelHeight;
-  const column = ss(FRAME_ORDER_INDEX_WIDTH);
+  const column = ss(DramaFrameOrderPanel.orderWidth);
   const next = nextOrderGuideStep(step, shot);
 
   let content: ReactElement;
@@ -107,7 +103,7 @@ function FrameOrderGuide({ bloc }: { bloc: DramaBloc }): ReactElement | null {
       content = <OrderPlaySlideWidget bloc={bloc} />;
       break;
     default: {
-      const openBottom = H - B - Math.max(0, panelHeight - (listHeight - ss(INSERT_ZONE_HEIGHT)));
+      const openBottom = H - B - Math.max(0, panelHeight - (listHeight - ss(FrameInsertDragTarget.dragTargetHeight) / 2));
       content = (
         <>
           <Dim testId="drama-order-guide-dim" style={{ left: 0, right: 0, top: 0, height: L }} />

@@ -40,7 +40,6 @@ export interface DramaFrameOrderPanelProps {
 }
 
 /** Width of the frame numbers' column, and of the characters' column, in design units. */
-const orderWidth = 46;
 const headGridViewWidth = 104;
 const HEADER_HEIGHT = 36;
 const ROW_MIN_HEIGHT = 56;
@@ -64,6 +63,9 @@ export function DramaFrameOrderPanel({ controller }: DramaFrameOrderPanelProps):
 }
 /** Height of the frame list's area, in design units; the bottom safe-area inset is added to it. */
 DramaFrameOrderPanel.listViewHeight = 263;
+/** Width of the column of frame numbers, in design units. */
+DramaFrameOrderPanel.orderWidth = 46;
+const orderWidth = DramaFrameOrderPanel.orderWidth;
 
 function PanelContent({ dramaBloc }: { dramaBloc: DramaBloc }) {
   const drama = useStream(dramaBloc.dramaBeanSubject);
