@@ -10,7 +10,7 @@
  */
 import { useEffect, type CSSProperties } from 'react';
 import { LogUtil } from '../util/log_util';
-import { argbToCss } from '../widgets/tab_painting';
+import { argbToCss } from '../widgets/argb_css';
 import { NormalTouchRecognizer } from './normal_touch_recognizer';
 import { controllerSlot } from './unity_controller_slot';
 import { UnityWidget, type GestureRecognizerFactory } from './unity_widget';

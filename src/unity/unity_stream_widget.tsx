@@ -4,7 +4,7 @@
  * while the engine is paused, or while another page's scene is shown).
  */
 import { useStreamSnapshot } from '../runtime/use_stream';
-import { argbToCss } from '../widgets/tab_painting';
+import { argbToCss } from '../widgets/argb_css';
 import { UnityCommonHelper } from './helpers/unity_common_helper';
 import { DEFAULT_UNITY_BOX_COLOR, QELUnityWidget } from './qel_unity_widget';
 

@@ -16,7 +16,7 @@ import { Pager } from './pager/pager';
 import { NotificationListener, type ScrollNotification } from './pager/scroll_notification';
 import { ClampingScrollPhysics, type ScrollPhysics } from './pager/scroll_physics';
 import { NeverScrollBehavior, ScrollConfiguration } from './scroll_behavior';
-import { argbToCss } from './tab_painting';
+import { argbToCss } from './argb_css';
 
 /** A grid with a fixed number of columns. Spacings in CSS pixels; the aspect ratio is cell width ÷ height. */
 export interface SliverGridDelegateWithFixedCrossAxisCount {

@@ -6,6 +6,7 @@
  *
  * Colours are 32-bit ARGB numbers (0xFFFFDC40).
  */
+import { argbToCss } from './argb_css';
 import type { CSSProperties } from 'react';
 import { lerpColor } from '../runtime/animation';
 
@@ -211,11 +212,7 @@ export class UnderlineTabIndicator implements Decoration {
   }
 }
 
-/** A 32-bit ARGB colour as CSS. */
-export function argbToCss(color: number): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${Math.round(a * 1000) / 1000})`;
-}
+export { argbToCss };
 
 /** The box that shows one drawn operation. */
 export function drawOpStyle(op: DrawOp): CSSProperties {
