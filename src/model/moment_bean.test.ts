@@ -300,10 +300,20 @@ describe('BannerBean', () => {
     [[], false],
     [null, false],
     [{ id: 8, name: 'work' }, true],
-  ])('"plotInfo" %j gives a theatre work: %s', (plotInfo, hasWork) => {
+  ])('"plotInfo" %j gives a theatre work: %s', async (plotInfo, hasWork) => {
     const b = BannerBean.fromJson({ plotInfo });
-    expect(b?.plotInfo !== null).toBe(hasWork);
-    if (hasWork) expect(b?.plotInfo).toBeInstanceOf(DramaDetailBean);
+    const work = await b?.loadPlotInfo();
+    expect(work != null).toBe(hasWork);
+    if (hasWork) expect(work).toBeInstanceOf(DramaDetailBean);
+  });
+
+  it('reads its theatre work once, and writes back the work it was asked for', async () => {
+    const b = BannerBean.fromJson({ plotInfo: { id: 8, name: 'work' } })!;
+    const work = (await b.loadPlotInfo())!;
+    expect(await b.loadPlotInfo()).toBe(work);
+    work.type = 13;
+    expect((b.toJson()['plotInfo'] as { type: number }).type).toBe(13);
+    expect(BannerBean.fromJson({ plotInfo: { id: 8 } })!.toJson()['plotInfo']).toEqual({ id: 8 });
   });
 
   it('fails on a "plotInfo" text and on goods that are not a list of objects', () => {

@@ -3,20 +3,20 @@
  * location, topics, the square tab it came from, and the extension that
  * carries its media or the feature record behind it.
  *
- * A moment holds records that are themselves built on moments: the banner
- * of a banner moment carries a theatre work (`DramaDetailBean`) and the
- * comment preview carries comments (`CommentBean`), both subclasses of
- * `MomentBean`. A base class that reads its own subclasses cannot sit in
- * another module than they do without an import cycle, so these records
- * live here together; `banner_bean.ts`, `drama_detail_bean.ts`,
- * `moment_comments.ts` and `comment_bean.ts` hand them out under their own
- * names.
+ * A moment holds records that are themselves built on moments: the
+ * theatre work of a banner (`DramaDetailBean`) and the comment preview's
+ * comments (`CommentBean`), both subclasses of `MomentBean`. A base class
+ * that reads its own subclasses cannot sit in another module than they do
+ * without an import cycle, so these records live here together;
+ * `drama_detail_bean.ts`, `moment_comments.ts` and `comment_bean.ts` hand
+ * them out under their own names. The banner itself (`banner_bean.ts`) keeps
+ * its theatre work as read and builds the record when it is asked for, so
+ * the banners of the start-up answers do not need the moment records.
  */
 import { ApiItemListResult } from '../http/api_result';
-import { GoodsBean } from '../module/pay/model/goods_bean';
 import { SquareTab } from '../module/square/model/square_tab';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
-import { CombinationResBean } from './combination_res_bean';
+import { BannerBean } from './banner_bean';
 import { CommonUser } from './common_user';
 import { FamilyRecommend } from './family_recommend';
 import { FamilyTag } from './family_tag';
@@ -378,120 +378,4 @@ function copyComments(comments: MomentComments): MomentComments {
     comments.items === null ? null : comments.items.map((c) => CommentBean.fromJson(JSON.parse(JSON.stringify(c.toJson())) as JsonMap));
   copy.total = comments.total;
   return copy;
-}
-
-/**
- * A configurable banner or jump entry: a picture with a name and a jump
- * target, carried out by the banner-jump executor by `type`: 1 a web page
- * after the guest check, 2 pay for `payInfo`, 3 buy `packageInfo` (or the
- * `goodsInfo` goods), 4 the in-app destination `appRouteType`, 5 and 7 a
- * web page, 6 the app market, 8 `route` outside the app, anything else no
- * jump.
- */
-export class BannerBean {
-  id: number | null = null;
-  /** The banner picture. */
-  image: string | null = null;
-  /** A web page's address for the web types, the link for types 6 and 8. */
-  route: string | null = null;
-  /** Jump type. */
-  type: number | null = null;
-  /** The recharge product of a type 2 banner. */
-  payInfo: GoodsBean | null = null;
-  /** The package of a type 3 banner. */
-  packageInfo: CombinationResBean | null = null;
-  /** The goods of a type 3 banner without a package; never written back. */
-  goodsInfo: CombinationResBean[] | null = null;
-  /** The in-app destination of a type 4 banner; 11 marks the store's top banner. */
-  appRouteType: number | null = null;
-  goodsStyleId: number | null = null;
-  goodsLabelId: number | null = null;
-  /** The theatre work that an in-app jump to a theatre work opens. */
-  plotInfo: DramaDetailBean | null = null;
-  name: string | null = null;
-  /** A mark shown on a store banner. */
-  labelType: number | null = null;
-  /** The id that the in-app destination opens. */
-  appRouteRelateId: number | null = null;
-  /** Extra data for the destination, passed on unchanged. */
-  extra: unknown = null;
-  /** Passed to the web page that a web banner opens. */
-  activityType: string | null = null;
-  width: number | null = null;
-  height: number | null = null;
-  /** Layout on the activity page: 2 picture with text and a button, else picture only. */
-  styleType: number | null = null;
-  buttonText: string | null = null;
-  /** Time of the activity in seconds since the epoch. */
-  activeTs: number | null = null;
-  buttonShowText: string | null = null;
-
-  /**
-   * Null for a null map. Lenient keys, except the goods records ("payInfo"
-   * and "packageInfo" objects, "goodsInfo" a list of objects) and
-   * "plotInfo" (a list gives no work, anything else must be an object).
-   */
-  static fromJson(json: JsonMap | null | undefined): BannerBean | null {
-    if (json == null) return null;
-    const r = new BannerBean();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.image = JsonHelper.getString(json, 'image');
-    r.route = JsonHelper.getString(json, 'route');
-    r.type = JsonHelper.getInt(json, 'type');
-    const pay = asMap(json['payInfo'], 'payInfo');
-    r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);
-    const pack = asMap(json['packageInfo'], 'packageInfo');
-    r.packageInfo = pack === null ? null : CombinationResBean.fromJson(pack);
-    r.goodsInfo = asListOf(json['goodsInfo'], asMap, 'goodsInfo')?.map((e) => CombinationResBean.fromJson(e)) ?? null;
-    r.appRouteType = JsonHelper.getInt(json, 'appRouteType');
-    r.goodsStyleId = JsonHelper.getInt(json, 'goodsStyleId');
-    r.goodsLabelId = JsonHelper.getInt(json, 'goodsLabelId');
-    const plot = json['plotInfo'];
-    r.plotInfo = plot == null || Array.isArray(plot) ? null : DramaDetailBean.fromJson(asMap(plot, 'plotInfo'));
-    r.name = JsonHelper.getString(json, 'name');
-    r.labelType = JsonHelper.getInt(json, 'labelType');
-    r.appRouteRelateId = JsonHelper.getInt(json, 'appRouteRelateId');
-    r.extra = json['extra'] === undefined ? null : json['extra'];
-    r.activityType = JsonHelper.getString(json, 'activityType');
-    r.width = JsonHelper.getInt(json, 'width');
-    r.height = JsonHelper.getInt(json, 'height');
-    r.styleType = JsonHelper.getInt(json, 'styleType');
-    r.buttonText = JsonHelper.getString(json, 'buttonText');
-    r.activeTs = JsonHelper.getInt(json, 'activeTs');
-    r.buttonShowText = JsonHelper.getString(json, 'buttonShowText');
-    return r;
-  }
-
-  /** The banner's JSON; the goods list is not written, the goods records only when set. */
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      id: this.id,
-      image: this.image,
-      width: this.width,
-      height: this.height,
-      route: this.route,
-      type: this.type,
-      appRouteType: this.appRouteType,
-      goodsStyleId: this.goodsStyleId,
-      goodsLabelId: this.goodsLabelId,
-      plotInfo: this.plotInfo === null ? null : this.plotInfo.toJson(),
-    };
-    if (this.payInfo !== null) out['payInfo'] = this.payInfo.toJson();
-    if (this.packageInfo !== null) out['packageInfo'] = this.packageInfo.toJson();
-    out['name'] = this.name;
-    out['labelType'] = this.labelType;
-    out['appRouteRelateId'] = this.appRouteRelateId;
-    out['extra'] = this.extra;
-    out['activityType'] = this.activityType;
-    out['styleType'] = this.styleType;
-    out['buttonText'] = this.buttonText;
-    out['activeTs'] = this.activeTs;
-    out['buttonShowText'] = this.buttonShowText;
-    return out;
-  }
-
-  /** The id, "-" and the name, for analytics. */
-  getStatisticsName(): string {
-    return `${this.id}-${this.name}`;
-  }
 }

@@ -17,7 +17,7 @@ describe('moment record modules', () => {
     await ENTRIES[entry]();
     const { MomentBean } = await import('./moment_bean');
     const m = MomentBean.fromJson({ banner: { plotInfo: { id: 1 } }, comment: { items: [{ id: 2 }] } });
-    expect(m.banner?.plotInfo?.id).toBe(1);
+    expect((await m.banner?.loadPlotInfo())?.id).toBe(1);
     expect(m.comment?.items?.[0].id).toBe(2);
   });
 });

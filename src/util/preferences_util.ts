@@ -48,7 +48,7 @@ import { ImRelation } from '../model/im_relation';
 import { LoginResult } from '../model/login_result';
 import { NewGoodsInfoBean } from '../model/new_goods_info_bean';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
-import { ScriptMomentBean } from '../model/script_moment_bean';
+import type { ScriptMomentBean } from '../model/script_moment_bean';
 import { SquareRightTopRedPacketSpBean } from '../model/square_right_top_red_packet_sp_bean';
 import { StickerKeyword } from '../model/sticker_data/sticker_keyword';
 import type { UserInfo } from '../model/user_info';
@@ -357,6 +357,8 @@ export class PreferencesUtil {
     const sp = await SpUtil.getInstance();
     const json = readRecord(sp, 'square_script_moment');
     if (json === null) return null;
+    // The moment records load with the first read, off the start-up path.
+    const { ScriptMomentBean } = await import('../model/script_moment_bean');
     return ScriptMomentBean.fromJson(json);
   }
 

@@ -117,7 +117,7 @@ describe('in-app destinations by route type', () => {
   it('route type 10 opens the work as a theatre moment (type 13)', async () => {
     const b = banner({ appRouteType: 10, plotInfo: { id: 55, type: 1 } });
     await GeneralBannerJump.navigateTo(context, b, GeneralSourceType.setup);
-    expect(b.plotInfo?.type).toBe(13);
+    expect((await b.loadPlotInfo())?.type).toBe(13);
   });
 
   it.each<[string, JsonMap]>([

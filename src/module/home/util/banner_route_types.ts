@@ -140,7 +140,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   },
   9: ({ context }) => done(GroupListBloc.navigateToGroupListPage(context)),
   10: async ({ context, banner }) => {
-    const plot = banner.plotInfo;
+    const plot = await banner.loadPlotInfo();
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
     return done(DramaMomentBloc.navigateTo(context, plot));
