@@ -33,7 +33,7 @@ export class BannerBean {
   appRouteType: number | null = null;
   goodsStyleId: number | null = null;
   goodsLabelId: number | null = null;
-  /** The theatre work that an in-app jump to a theatre work opens, as read; `loadPlotInfo` gives its record. */
+  /** The theatre work that an in-app jump to a theatre work opens, as read; `loadBannerPlotInfo` gives its record. */
   plotInfoJson: JsonMap | null = null;
   private plotInfoBean: DramaDetailBean | null = null;
   name: string | null = null;
@@ -120,15 +120,13 @@ export class BannerBean {
 
   /**
    * The theatre work of an in-app jump to a theatre work (null without one),
-   * read with the moment records, which load with the first call; later calls
-   * give the same record.
+   * built by `read` at the first call; later calls give the same record.
+   * `loadBannerPlotInfo` (`banner_plot_info.ts`) calls it with the moment
+   * records' reader, which it loads first.
    */
-  async loadPlotInfo(): Promise<DramaDetailBean | null> {
+  plotInfoWith(read: (json: JsonMap) => DramaDetailBean): DramaDetailBean | null {
     if (this.plotInfoJson === null) return null;
-    if (this.plotInfoBean === null) {
-      const { DramaDetailBean } = await import('./moment_bean');
-      this.plotInfoBean = DramaDetailBean.fromJson(this.plotInfoJson);
-    }
+    this.plotInfoBean ??= read(this.plotInfoJson);
     return this.plotInfoBean;
   }
 

@@ -1,3 +1,4 @@
+import { loadBannerPlotInfo } from './banner_plot_info';
 import { describe, expect, it } from 'vitest';
 import { SquareTab } from '../module/square/model/square_tab';
 import type { JsonMap } from '../util/json_helper';
@@ -302,15 +303,15 @@ describe('BannerBean', () => {
     [{ id: 8, name: 'work' }, true],
   ])('"plotInfo" %j gives a theatre work: %s', async (plotInfo, hasWork) => {
     const b = BannerBean.fromJson({ plotInfo });
-    const work = await b?.loadPlotInfo();
+    const work = b ? await loadBannerPlotInfo(b) : null;
     expect(work != null).toBe(hasWork);
     if (hasWork) expect(work).toBeInstanceOf(DramaDetailBean);
   });
 
   it('reads its theatre work once, and writes back the work it was asked for', async () => {
     const b = BannerBean.fromJson({ plotInfo: { id: 8, name: 'work' } })!;
-    const work = (await b.loadPlotInfo())!;
-    expect(await b.loadPlotInfo()).toBe(work);
+    const work = (await loadBannerPlotInfo(b))!;
+    expect(await loadBannerPlotInfo(b)).toBe(work);
     work.type = 13;
     expect((b.toJson()['plotInfo'] as { type: number }).type).toBe(13);
     expect(BannerBean.fromJson({ plotInfo: { id: 8 } })!.toJson()['plotInfo']).toEqual({ id: 8 });

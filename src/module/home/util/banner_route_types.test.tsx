@@ -1,3 +1,4 @@
+import { loadBannerPlotInfo } from '../../../model/banner_plot_info';
 import { draftSlot, draftsConfig } from '../../pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -117,7 +118,7 @@ describe('in-app destinations by route type', () => {
   it('route type 10 opens the work as a theatre moment (type 13)', async () => {
     const b = banner({ appRouteType: 10, plotInfo: { id: 55, type: 1 } });
     await GeneralBannerJump.navigateTo(context, b, GeneralSourceType.setup);
-    expect((await b.loadPlotInfo())?.type).toBe(13);
+    expect((await loadBannerPlotInfo(b))?.type).toBe(13);
   });
 
   it.each<[string, JsonMap]>([

@@ -7,6 +7,7 @@
  * checks stopped it. A route type outside the table opens nothing and
  * answers true.
  */
+import { loadBannerPlotInfo } from '../../../model/banner_plot_info';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -140,7 +141,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   },
   9: ({ context }) => done(GroupListBloc.navigateToGroupListPage(context)),
   10: async ({ context, banner }) => {
-    const plot = await banner.loadPlotInfo();
+    const plot = await loadBannerPlotInfo(banner);
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
     return done(DramaMomentBloc.navigateTo(context, plot));
