@@ -7,36 +7,18 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DramaEmotionBean, DramaMusicBean, DramaPoseBean } from '../../src/module/drama/model/drama_grid_bean';
-import { buildPack } from '../../src/native/kf/kf_builder';
 import { decodePack } from '../../src/native/kf/kf_format';
 import { md5Hex } from '../cdn';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { call } from '../testing';
+import { dramaTestServer } from './drama_test_support';
 import { DRAMA_DEFAULT_RESOURCES_PATH, DRAMA_LABEL_LIST_PATH, DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 
 const ORIGIN = 'http://127.0.0.1:5173';
-const REFERER = `${ORIGIN}/dramaPage`;
 const UID = '3301';
 type JsonObject = Record<string, unknown>;
 
 function theatre(packs = true) {
-  const app = packs ? testApp({ packEncoder: (entries) => buildPack(entries) }) : testApp();
-  const token = app.context.sessions.issue(UID, 3600).token;
-  const send = (path: string, options: { method?: 'GET' | 'POST'; params?: JsonObject; signedIn?: boolean } = {}) =>
-    callEnvelope(app, {
-      ...(() => {
-        const req = buildSignedRequest({
-          base: 'new',
-          prefix: '/api2',
-          method: options.method ?? 'GET',
-          path,
-          params: options.params ?? {},
-          ...(options.signedIn === false ? {} : { token }),
-          ...(options.method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}),
-        });
-        return { ...req, headers: { ...req.headers, Referer: REFERER } };
-      })(),
-    });
+  const { app, send } = dramaTestServer(UID, { packs });
   const byIds = async (resourceType: unknown, ids: unknown) =>
     send(DRAMA_RESOURCES_BY_IDS_PATH, { method: 'POST', params: ids === undefined ? { resourceType } : { ids, resourceType } });
   /** The bytes at an absolute address of this server's content network, checked against the stated md5. */

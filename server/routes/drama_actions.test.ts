@@ -7,33 +7,18 @@
  */
 import { describe, expect, it } from 'vitest';
 import { DramaGridGroup, type DramaEmotionBean, type DramaPoseBean } from '../../src/module/drama/model/drama_grid_bean';
-import { buildPack } from '../../src/native/kf/kf_builder';
 import { decodePack } from '../../src/native/kf/kf_format';
 import { md5Hex } from '../cdn';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { call } from '../testing';
+import { dramaTestServer } from './drama_test_support';
 import { DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 import { DRAMA_ACTION_LIST_PATH, DRAMA_EMOJI_LIST_PATH } from './drama_actions';
 
 const ORIGIN = 'http://127.0.0.1:5173';
-const REFERER = `${ORIGIN}/dramaPage`;
 type JsonObject = Record<string, unknown>;
 
 function theatre(packs = true) {
-  const app = packs ? testApp({ packEncoder: (entries) => buildPack(entries) }) : testApp();
-  const token = app.context.sessions.issue('3302', 3600).token;
-  const send = (path: string, options: { method?: 'GET' | 'POST'; params?: JsonObject; signedIn?: boolean } = {}) => {
-    const req = buildSignedRequest({
-      base: 'new',
-      prefix: '/api2',
-      method: options.method ?? 'GET',
-      path,
-      params: options.params ?? {},
-      ...(options.signedIn === false ? {} : { token }),
-      ...(options.method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}),
-    });
-    return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: REFERER } });
-  };
+  const { app, send } = dramaTestServer('3302', { packs });
   const packEntry = async (url: unknown, md5: unknown) => {
     expect(typeof url === 'string' && url.startsWith(`${ORIGIN}/cdn/packs/`), String(url)).toBe(true);
     const res = await call(app, { method: 'GET', url: (url as string).slice(ORIGIN.length) });

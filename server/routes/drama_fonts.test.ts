@@ -10,11 +10,10 @@ import { describe, expect, it } from 'vitest';
 import { HexColor } from '../../src/model/hex_color';
 import { PoseTextBean } from '../../src/module/pose/model/pose_text_bean';
 import { StyleTextJson } from '../../src/module/pose/model/style_text_json';
-import { buildPack } from '../../src/native/kf/kf_builder';
 import { decodePack } from '../../src/native/kf/kf_format';
 import { md5Hex } from '../cdn';
-import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { call } from '../testing';
+import { dramaTestServer } from './drama_test_support';
 import { DRAMA_RESOURCES_BY_IDS_PATH, RESOURCE_KIND } from './drama';
 import { DRAMA_FONT_LIST_PATH } from './drama_fonts';
 
@@ -22,20 +21,7 @@ const ORIGIN = 'http://127.0.0.1:5173';
 type JsonObject = Record<string, unknown>;
 
 function server() {
-  const app = testApp({ packEncoder: (entries) => buildPack(entries) });
-  const token = app.context.sessions.issue('3301', 3600).token;
-  const send = (path: string, options: { method?: 'GET' | 'POST'; params?: JsonObject; signedIn?: boolean } = {}) => {
-    const req = buildSignedRequest({
-      base: 'new',
-      prefix: '/api2',
-      method: options.method ?? 'GET',
-      path,
-      params: options.params ?? {},
-      ...(options.signedIn === false ? {} : { token }),
-      ...(options.method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}),
-    });
-    return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${ORIGIN}/dramaPage` } });
-  };
+  const { app, send } = dramaTestServer('3301');
   const entryOf = async (url: unknown, md5: unknown) => {
     expect(typeof url === 'string' && url.startsWith(`${ORIGIN}/cdn/packs/`), String(url)).toBe(true);
     const res = await call(app, { method: 'GET', url: (url as string).slice(ORIGIN.length) });
