@@ -115,6 +115,49 @@ export interface DramaUserRolesTable {
   created_ms: number;
 }
 
+export interface DramaWorksTable {
+  id: Generated<number>;
+  uid: string;
+  title: Generated<string>;
+  content: Generated<string>;
+  cover: string | null;
+  /** The work's JSON as Base64 text. */
+  drama: string;
+  /** JSON text on the way in, a parsed list on the way out. */
+  labels: ColumnType<{ id: number; name: string }[], string | undefined, string>;
+  activity_id: number | null;
+  verify: Generated<number>;
+  like_count: Generated<number>;
+  comment_count: Generated<number>;
+  share_count: Generated<number>;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface DramaWorkLikesTable {
+  work_id: number;
+  uid: string;
+  created_ms: number;
+}
+
+export interface DramaWorkReadsTable {
+  id: Generated<number>;
+  work_id: number;
+  uid: string;
+  created_ms: number;
+}
+
+export interface DramaWorkCommentsTable {
+  id: Generated<number>;
+  work_id: number;
+  uid: string;
+  parent_id: number | null;
+  reply_uid: string | null;
+  content: string;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
 export interface DramaRoleImportLimitsTable {
   uid: string;
   imports_left: number;
@@ -399,6 +442,10 @@ export interface Database {
   role_stickers: RoleStickersTable;
   drama_user_roles: DramaUserRolesTable;
   drama_role_import_limits: DramaRoleImportLimitsTable;
+  drama_works: DramaWorksTable;
+  drama_work_likes: DramaWorkLikesTable;
+  drama_work_reads: DramaWorkReadsTable;
+  drama_work_comments: DramaWorkCommentsTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
   ugc_designs: UgcDesignsTable;

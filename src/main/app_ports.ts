@@ -34,7 +34,7 @@ import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { StoreUtils } from '../module/Store/util/store_utils';
-import { StoryBloc } from '../module/story/bloc/story_bloc';
+import { StoryEntry } from '../module/story/bloc/story_entry';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
 import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
@@ -183,7 +183,7 @@ export function installAppPorts(): void {
   });
   installReleaseDialogPorts({
     openModelSelect: (context, options) => UgcModelSelectEntry.navigateTo(context, options),
-    openStory: (context, options) => StoryBloc.navigateToStory(context, options),
+    openStory: (context, options) => StoryEntry.navigateToStory(context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
   });

@@ -21,7 +21,7 @@ import { BlindBoxListBloc } from '../../blindbox/bloc/blind_box_list_bloc';
 import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
 import { CreativeMakeupEntrancePage } from '../../creation/page/makeup/creative_makeup_entrance_page';
 import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_market_home_bloc';
-import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
+import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress/bloc/dress_face_entry';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
@@ -42,7 +42,7 @@ import { SpaceShopBloc } from '../../space_shop/bloc/space_shop_bloc';
 import { StoreBloc } from '../../Store/bloc/store_bloc';
 import { StoreLotteryBloc } from '../../Store/bloc/store_lottery_bloc';
 import { StoreRoleListBloc } from '../../Store/bloc/store_role_list_bloc';
-import { StoryBloc } from '../../story/bloc/story_bloc';
+import { StoryEntry } from '../../story/bloc/story_entry';
 import { WelfarePage } from '../../welfare/page/welfare_page';
 import { BannerPurchase } from './banner_purchase';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from './general_source_type';
@@ -144,7 +144,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     const plot = await loadBannerPlotInfo(banner);
     if (plot === null) return false;
     plot.type = THEATRE_MOMENT_TYPE;
-    return done(DramaMomentBloc.navigateTo(context, plot));
+    return done(DramaMomentEntry.navigateTo(context, plot));
   },
   11: ({ context, text }) => {
     StatisticsHelper.statisticsAppStoreElementClick(BLIND_BOX_ELEMENT, { ext: text });
@@ -186,7 +186,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),
   // The pose list's bloc loads with the jump, not with the start-up scripts.
   30: ({ context }) => done(import('../../pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
-  31: ({ context }) => done(StoryBloc.navigateToStory(context)),
+  31: ({ context }) => done(StoryEntry.navigateToStory(context)),
   32: ({ context }) => done(CreativeMakeupEntrancePage.navigateTo(context)),
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),
   34: ({ context }) => done(SpaceShopBloc.navigateTo(context)),

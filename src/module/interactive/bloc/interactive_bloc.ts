@@ -26,7 +26,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { StoryBloc } from '../../story/bloc/story_bloc';
+import { StoryEntry } from '../../story/bloc/story_entry';
 import { composeDefaultBackground } from './interactive_background';
 import { InteractiveMusicBloc } from './interactive_music_bloc';
 import { InteractivePoseBloc } from './interactive_pose_bloc';
@@ -107,7 +107,7 @@ export class InteractiveBloc extends Base3dBloc {
         callback: () => {
           const people = UnityPeopleHelper.shared().currentPeople;
           if (people) scene.setInteractivePlayer(people);
-          scene.setInteractiveBgRes(StoryBloc.sDefaultBgId, resolve);
+          scene.setInteractiveBgRes(StoryEntry.sDefaultBgId, resolve);
         },
       });
     });

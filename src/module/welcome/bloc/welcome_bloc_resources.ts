@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { pose3dDefaultPose } from '../../pose/bloc/pose_3d_default_pose';
-import { StoryBloc } from '../../story/bloc/story_bloc';
+import { StoryEntry } from '../../story/bloc/story_entry';
 import type { WelcomeBloc } from './welcome_bloc';
 
 /** Item subtypes of the body proportions and the skin. */
@@ -145,7 +145,7 @@ export async function dencryptNecessaryRes(
     if (pair.second == null) continue;
     if (pair.first === -44) pose3dDefaultPose.motionId = pair.second;
     else if (pair.first === -45) pose3dDefaultPose.expressionId = pair.second;
-    else if (pair.first === -49) StoryBloc.sDefaultBgId = pair.second;
+    else if (pair.first === -49) StoryEntry.sDefaultBgId = pair.second;
   }
   bloc.necessaryResReady = true;
   if (bloc.fromLaunch) {

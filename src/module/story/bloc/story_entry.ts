@@ -1,0 +1,19 @@
+/**
+ * The way into the story maker and the default story background id, kept
+ * apart from the maker's bloc so the start-up flow and the features that
+ * open the maker do not load the maker itself.
+ */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export const StoryEntry = {
+  /** Id of the default story background (resource type -49); -1 until the start-up records it. */
+  sDefaultBgId: -1,
+
+  /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
+  async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
+  },
+};
