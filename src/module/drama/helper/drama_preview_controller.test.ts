@@ -10,42 +10,12 @@ import type { DramaBean } from '../model/drama_bean';
 import { DramaPlotPlay } from '../model/drama_default_resource';
 import { DramaMusicBean } from '../model/drama_grid_bean';
 import type { DramaLoadRequest } from './drama_canvas_controller_impl';
-import { DramaMusicController, type DramaAudioPlayer } from './drama_music_controller';
+import { DramaMusicController } from './drama_music_controller';
+import { LogAudioPlayer } from './log_audio_player';
 import { DramaPreviewController } from './drama_preview_controller';
 import { FakeDramaCanvas, frame, placed, shot, text, work } from './testing';
 
 const clock = installFakeClock();
-
-/** A looping player that logs what it is told. */
-class LogPlayer implements DramaAudioPlayer {
-  readonly log: string[] = [];
-  playing = false;
-  get isPlaying(): boolean {
-    return this.playing;
-  }
-  play(source: string): Promise<number> {
-    this.log.push(`play ${source}`);
-    this.playing = true;
-    return Promise.resolve(1);
-  }
-  stop(): Promise<number> {
-    this.playing = false;
-    return Promise.resolve(1);
-  }
-  pause(): Promise<void> {
-    this.log.push('pause');
-    this.playing = false;
-    return Promise.resolve();
-  }
-  resume(): Promise<void> {
-    this.log.push('resume');
-    this.playing = true;
-    return Promise.resolve();
-  }
-  release(): void {
-    this.log.push('release');
-  }
-}
 
 /** A scene whose next `failLoads` loads fail, and every load of the person `failPeople`. */
 class FailingCanvas extends FakeDramaCanvas {
@@ -61,12 +31,12 @@ class FailingCanvas extends FakeDramaCanvas {
   }
 }
 
-let players: LogPlayer[];
+let players: LogAudioPlayer[];
 
 beforeEach(() => {
   players = [];
   vi.spyOn(DramaPreviewController, 'createMusicController').mockImplementation(() => {
-    const p = new LogPlayer();
+    const p = new LogAudioPlayer();
     players.push(p);
     return new DramaMusicController(p);
   });
