@@ -393,6 +393,21 @@ describe('failures', () => {
     }
   });
 
+  it('a progress callback that fails goes to the error reporter and play goes on', async () => {
+    const reported: ReportedError[] = [];
+    const remove = addErrorReporter((r) => void reported.push(r));
+    try {
+      const player = new DramaPreviewController(twoFrames(), new FakeDramaCanvas(), { onDramaProgress: () => Promise.reject(new Error('page gone')) });
+      await player.start(false);
+      await settle();
+      await expect(player.playNext()).resolves.toBe(true);
+      await settle();
+      expect(reported.map((r) => r.message)).toEqual(['Error: page gone', 'Error: page gone']);
+    } finally {
+      remove();
+    }
+  });
+
   it('a delay is one at a time and answers false when cancelled', async () => {
     const { FutureDelayed } = await import('./future_delayed');
     const delay = new FutureDelayed();

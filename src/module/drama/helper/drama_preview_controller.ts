@@ -245,7 +245,13 @@ export class DramaPreviewController {
     if (this.isEnd === true) return;
     this.isEnd = true;
     void this.musicController?.stopAudio();
-    this.progressCallback.onDramaProgress(this.totalDuration, this.totalDuration);
+    this.report(this.totalDuration);
+  }
+
+  /** Tells the callback where play is; a callback that answers with a failing promise goes to the error reporter. */
+  private report(position: Duration): void {
+    const answer: unknown = this.progressCallback.onDramaProgress(position, this.totalDuration);
+    if (answer instanceof Promise) answer.catch((e: unknown) => reportError(e, 'promise'));
   }
 
   private async _playFrame(play: number, shot: number, frame: number, autoPlay: boolean): Promise<void> {
@@ -316,7 +322,7 @@ export class DramaPreviewController {
     const show = new Map<string, boolean>([...staying, ...entering].map((id) => [id, true]));
     if (shot !== null && frame !== null) {
       const entry = this.frameTimes[shot]?.[frame];
-      if (entry) this.progressCallback.onDramaProgress(Duration.ms(entry.first), this.totalDuration);
+      if (entry) this.report(Duration.ms(entry.first));
     }
     const parts: Promise<unknown>[] = [];
     const background = newShot?.backgroundId ?? null;
