@@ -2,43 +2,11 @@
 // paused and resumed only when that means something, and quiet for good
 // once released.
 import { describe, expect, it } from 'vitest';
-import { DramaMusicController, type DramaAudioPlayer } from './drama_music_controller';
-
-class LogPlayer implements DramaAudioPlayer {
-  readonly log: string[] = [];
-  playing = false;
-  failPlay = false;
-  get isPlaying(): boolean {
-    return this.playing;
-  }
-  play(source: string): Promise<number> {
-    this.log.push(`play ${source}`);
-    if (this.failPlay) return Promise.reject(new Error('no file'));
-    this.playing = true;
-    return Promise.resolve(1);
-  }
-  stop(): Promise<number> {
-    this.log.push('stop');
-    this.playing = false;
-    return Promise.resolve(1);
-  }
-  pause(): Promise<void> {
-    this.log.push('pause');
-    this.playing = false;
-    return Promise.resolve();
-  }
-  resume(): Promise<void> {
-    this.log.push('resume');
-    this.playing = true;
-    return Promise.resolve();
-  }
-  release(): void {
-    this.log.push('release');
-  }
-}
+import { DramaMusicController } from './drama_music_controller';
+import { LogAudioPlayer } from './log_audio_player';
 
 function controller() {
-  const player = new LogPlayer();
+  const player = new LogAudioPlayer();
   return { player, music: new DramaMusicController(player) };
 }
 
@@ -57,7 +25,7 @@ describe('DramaMusicController', () => {
 
   it.each([
     { name: 'playing', setUp: (m: DramaMusicController) => m.playAudio('/a.dat'), paused: true, resumed: true },
-    { name: 'stopped with a file', setUp: async (m: DramaMusicController, p: LogPlayer) => { await m.playAudio('/a.dat'); await p.stop(); }, paused: false, resumed: true },
+    { name: 'stopped with a file', setUp: async (m: DramaMusicController, p: LogAudioPlayer) => { await m.playAudio('/a.dat'); await p.stop(); }, paused: false, resumed: true },
     { name: 'without music', setUp: (m: DramaMusicController) => m.stopAudio(), paused: false, resumed: false },
   ])('$name: pauses only what plays and resumes only with a file', async ({ setUp, paused, resumed }) => {
     const { player, music } = controller();
