@@ -4,7 +4,7 @@
  * submit button and the creation terms line, on a dark ground. A tap
  * outside the controls hides the keyboard.
  */
-import { useMemo, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
 import { AppText } from '../../../res/app_text';
@@ -134,6 +134,8 @@ function NameField({ bloc }: { bloc: DramaReleaseBloc }): ReactElement {
     bloc.judgeCommit();
     redraw();
   });
+  // The field takes the focus when the page opens.
+  useEffect(() => bloc.focusNode.requestFocus(), [bloc]);
   return (
     <textarea
       {...field}
