@@ -60,6 +60,8 @@ describe('publishing a theatre work', () => {
     await page.getByText('提交作品', { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('drama-release-cover').getAttribute('data-cover-ready'), ENGINE).toBe('true');
     await expect.poll(() => page.getByTestId('drama-release-submit').getAttribute('data-enabled')).toBe('false');
+    await untilRoutesSettled(page);
+    await page.screenshot({ path: artifactPath('screens', 'drama-release-page.png') });
   });
 
   it('publishes with two labels in the order chosen and saves the share picture into the gallery', async () => {
