@@ -21,11 +21,13 @@ import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { DRAMA_MAX_LABELS, DRAMA_NAME_MAX_LENGTH, DramaReleaseBloc } from '../bloc/drama_release_bloc';
+import { DRAMA_MAX_LABELS, DRAMA_NAME_MAX_LENGTH, DramaReleaseBloc, type DramaReleaseServices } from '../bloc/drama_release_bloc';
 import type { DramaBean } from '../model/drama_bean';
 
 export interface DramaReleasePageProps {
   params: RouteParameters;
+  /** The services publishing uses; the app's own when absent (tests pass their own). */
+  services?: DramaReleaseServices;
 }
 
 /** The route's parameters, one text each. */
@@ -35,7 +37,7 @@ function firstValues(params: RouteParameters): Record<string, string | undefined
 
 export function DramaReleasePage(props: DramaReleasePageProps): ReactElement {
   return (
-    <BlocProvider type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params))}>
+    <BlocProvider type={DramaReleaseBloc} creator={(context) => new DramaReleaseBloc(context, firstValues(props.params), props.services)}>
       <DramaReleaseContent />
     </BlocProvider>
   );
