@@ -3,12 +3,10 @@
 // the work's own checks, the cover and backgrounds only as the user's own
 // uploads directly inside "drama/bg/", the store refusing other theatre
 // keys, and the share information of a stored work.
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { encodeMultipart } from '../multipart';
 import { isTheatreKeyInside, type TemporaryCredentials } from '../object_store';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { call, callEnvelope, testApp } from '../testing';
+import { call, callEnvelope, testApp, uploadForm } from '../testing';
 import { CODE_BAD_ADDRESS, CODE_BAD_WORK, CODE_CONTENT_REFUSED, CODE_NO_WORK, countedLength, decodeWork } from './drama_publish';
 
 type Any = Record<string, any>;
@@ -31,18 +29,8 @@ function server() {
   /** Uploads a picture as the user into `key`: the store's status and the address the app gets. */
   const upload = async (token: string, key: string): Promise<{ status: number; address: string }> => {
     const c = (await getOld(token, '/oss')).data as TemporaryCredentials;
-    const policy = Buffer.from(JSON.stringify({ expiration: c.Expiration, conditions: [{ bucket: BUCKET }] })).toString('base64');
-    const body = encodeMultipart([
-      { name: 'OSSAccessKeyId', value: c.AccessKeyId },
-      { name: 'policy', value: policy },
-      { name: 'Signature', value: createHmac('sha1', c.AccessKeySecret).update(policy).digest('base64') },
-      { name: 'success_action_status', value: '200' },
-      { name: 'x-oss-security-token', value: c.SecurityToken },
-      { name: 'key', value: key },
-      { name: 'file', value: PNG, filename: 'a.png', contentType: 'application/octet-stream' },
-    ]);
-    const res = await call(app, { method: 'POST', url: `/oss/${BUCKET}`, headers: { 'Content-Type': body.contentType }, body: body.body });
-    return { status: res.status, address: `${ORIGIN}/cdn/oss/${BUCKET}/${key}` };
+    const status = await uploadForm(app, c, BUCKET, key, PNG);
+    return { status, address: `${ORIGIN}/cdn/oss/${BUCKET}/${key}` };
   };
   const works = () => app.context.db.run((q) => q.selectFrom('drama_works').selectAll().orderBy('id').execute());
   return { app, tokenOf, postNew, getOld, upload, works };
