@@ -5,10 +5,12 @@
  * a retry uploads again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Label } from '../../../model/label';
+import { TransitionType } from '../../../routers/kessa/common';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { decodeOrderedJson, encodeOrderedJson } from '../../../util/ordered_json';
@@ -137,6 +139,40 @@ function make(o: Options = {}) {
 }
 
 describe('opening the page', () => {
+  it.each([
+    ['with an activity', 12, { activityId: '12' }],
+    ['without one', null, {}],
+  ])('navigateTo passes the work, the terms, the labels and the activity (%s), and remembers the editor', async (_name, activityId, extra) => {
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const editor: DramaReleaseHost = { genCover: async () => null, deleteDraft: async () => undefined, exitUnity: async () => undefined };
+    const w = sampleWork();
+    await DramaReleaseBloc.navigateTo(context, editor, w, 'https://h5.test/terms', activityId, OFFERED.slice(0, 2));
+    expect(DramaReleaseBloc._dramaBloc).toBe(editor);
+    expect(open).toHaveBeenCalledWith(context, '/dramaCreationReleasePage', {
+      transition: TransitionType.fadeIn,
+      queryParameters: {
+        dramaBean: encodeOrderedJson(w.toJson()),
+        url: 'https://h5.test/terms',
+        labels: JSON.stringify([OFFERED[0]?.toJson(), OFFERED[1]?.toJson()]),
+        ...extra,
+      },
+    });
+    // The page reads back the same work and labels.
+    const [, , options] = open.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
+    const bloc = new DramaReleaseBloc(context, options.queryParameters, { appBloc: null, isForbidden: async () => false });
+    blocs.push(bloc);
+    expect(bloc.dramaBean.toJson()).toEqual(w.toJson());
+    expect(bloc.labelsSubject.value.map((l) => l.toJson())).toEqual([OFFERED[0]?.toJson(), OFFERED[1]?.toJson()]);
+    expect(bloc.activityId).toBe(activityId);
+  });
+
+  it('a route without labels or a readable work still opens, with none offered', () => {
+    const bloc = new DramaReleaseBloc(context, { dramaBean: '{', labels: undefined }, { appBloc: null });
+    blocs.push(bloc);
+    expect(bloc.labelsSubject.value).toEqual([]);
+    expect(bloc.dramaBean.storyboardList).toEqual([]);
+  });
+
   it('reads the route and makes the cover from the editor', async () => {
     const { bloc } = make({ activityId: 12 });
     expect(bloc.url).toBe('https://h5.test/terms');
