@@ -43,7 +43,7 @@ const workJson = (texts: string[], backgrounds: string[] = ['5501']) => ({
   peopleMap: {},
   backgroundMap: Object.fromEntries(backgrounds.map((b) => [b, { md5: null }])),
 });
-const body = (o: Any = {}) => ({ ext: { drama: base64(o.work ?? workJson(['你好'])) }, name: o.name ?? '我的剧', labels: o.labels ?? [], coverImage: o.coverImage ?? '', activityId: o.activityId ?? null });
+const body = (o: Any = {}) => ({ ext: { drama: o.drama ?? base64(o.work ?? workJson(['你好'])) }, name: o.name ?? '我的剧', labels: o.labels ?? [], coverImage: o.coverImage ?? '', activityId: o.activityId ?? null });
 
 describe('the content check', () => {
   it.each([
@@ -91,14 +91,13 @@ describe('publishing a work', () => {
     ['three labels', { labels: [1, 2, 3] }, CODE_BAD_WORK],
     ['a label twice', { labels: [1, 1] }, CODE_BAD_WORK],
     ['an unknown label', { labels: [99] }, CODE_BAD_WORK],
-    ['a work that is not Base64 of a work', { work: 'plain' }, CODE_BAD_WORK],
+    ['a work that is not Base64 of a work', { drama: 'not a work' }, CODE_BAD_WORK],
+    ['Base64 of something else', { drama: base64(['x']) }, CODE_BAD_WORK],
     ['a background still local', { work: workJson(['台词'], ['file:///cache/dramaLocalBg/a.png']) }, CODE_BAD_ADDRESS],
     ['a cover from elsewhere', { coverImage: 'https://elsewhere.test/c.png' }, CODE_BAD_ADDRESS],
-  ])('refuses %s and stores nothing', async (_name, o, code) => {
+  ] satisfies Array<[string, Any, number]>)('refuses %s and stores nothing', async (_name, o, code) => {
     const s = server();
-    const b = body(o);
-    if (o.work === 'plain') b.ext.drama = 'not a work';
-    const res = await s.postNew(s.tokenOf('u-bad'), '/app/plot/plot/publish', b);
+    const res = await s.postNew(s.tokenOf('u-bad'), '/app/plot/plot/publish', body(o));
     expect(res.code).toBe(code);
     expect(await s.works()).toEqual([]);
   });
