@@ -23,7 +23,8 @@
  * content (`upload_types.ts`); a user holds at most `MAX_USER_OBJECTS`
  * objects and `MAX_USER_BYTES` bytes; a key another user holds is refused
  * (the uploader owns it), and each object's bytes live in its uploader's
- * own folder ("oss/<bucket>/u_<uid>/<key>").
+ * own folder ("oss/<bucket>/u_<uid>/<key>"). A theatre key ("drama/…") is
+ * one name directly inside "drama/bg/", the theatre's uploads folder.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
@@ -134,7 +135,18 @@ function checkKey(key: string | undefined): string {
     [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
     key.split('/').some((segment) => segment === '.' || segment === '..' || segment === '');
   if (unsafe || Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) throw new StoreError(400, 'InvalidObjectName', 'the object name is not valid');
+  if (!isTheatreKeyInside(key)) throw new StoreError(400, 'InvalidObjectName', 'theatre uploads go directly inside drama/bg/');
   return key;
+}
+
+/** The theatre's uploads folder: every key of the theatre is one name directly inside it. */
+export const THEATRE_UPLOAD_FOLDER = 'drama/bg/';
+
+/** False for a theatre key ("drama/…") that is not one name directly inside "drama/bg/". */
+export function isTheatreKeyInside(key: string): boolean {
+  if (!key.startsWith('drama/')) return true;
+  const name = key.slice(THEATRE_UPLOAD_FOLDER.length);
+  return key.startsWith(THEATRE_UPLOAD_FOLDER) && name !== '' && !name.includes('/');
 }
 
 type Fields = ReadonlyMap<string, string>;

@@ -3,12 +3,14 @@
  * (each in a schema of its own on the test process's shared database, see
  * db/test_database.ts) and calls without a socket, through `app.inject()`.
  */
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import { testDbSource } from './db/test_database';
 import type { Envelope } from './envelope';
+import { encodeMultipart } from './multipart';
+import type { TemporaryCredentials } from './object_store';
 import type { SignedRequest } from './signed_request';
 
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
@@ -48,6 +50,22 @@ export async function call(
 export async function callEnvelope(app: StandInApp, req: Parameters<typeof call>[1]): Promise<Envelope & { status: number }> {
   const res = await call(app, req);
   return { ...res.json<Envelope>(), status: res.status };
+}
+
+/** Posts the store's upload form for `key` with the credentials, as the app signs it; answers the store's status. */
+export async function uploadForm(app: StandInApp, credentials: TemporaryCredentials, bucket: string, key: string, bytes: Uint8Array): Promise<number> {
+  const policy = Buffer.from(JSON.stringify({ expiration: credentials.Expiration, conditions: [{ bucket }] })).toString('base64');
+  const body = encodeMultipart([
+    { name: 'OSSAccessKeyId', value: credentials.AccessKeyId },
+    { name: 'policy', value: policy },
+    { name: 'Signature', value: createHmac('sha1', credentials.AccessKeySecret).update(policy).digest('base64') },
+    { name: 'success_action_status', value: '200' },
+    { name: 'x-oss-security-token', value: credentials.SecurityToken },
+    { name: 'key', value: key },
+    { name: 'file', value: bytes, filename: 'a.png', contentType: 'application/octet-stream' },
+  ]);
+  const res = await call(app, { method: 'POST', url: `/oss/${bucket}`, headers: { 'Content-Type': body.contentType }, body: body.body });
+  return res.status;
 }
 
 /** Sets a user's balances outside any purchase (the user's records are made when missing). */

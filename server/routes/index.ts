@@ -8,6 +8,7 @@ import { registerDramaActionRoutes } from './drama_actions';
 import { registerDramaFontRoutes } from './drama_fonts';
 import { registerDramaRoleRoutes } from './drama_roles';
 import { registerDramaBackgroundRoutes } from './drama_backgrounds';
+import { registerDramaPublishRoutes } from './drama_publish';
 import { registerDramaMusicRoutes } from './drama_music';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
@@ -92,6 +93,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaRoleRoutes(route);
   registerDramaMusicRoutes(route);
   registerDramaBackgroundRoutes(route);
+  registerDramaPublishRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
   registerUgcMakeupRoutes(route);

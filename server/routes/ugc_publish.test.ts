@@ -3,15 +3,13 @@
 // own works folder, labels and price rows checked, the fee charged and the
 // day's count lowered with the design in one transaction, and re-pricing
 // only of the user's own designs.
-import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { encodeMultipart } from '../multipart';
 import type { TemporaryCredentials } from '../object_store';
 import { buildSignedRequest } from '../signed_request';
-import { call, callEnvelope, testApp, testConfig } from '../testing';
+import { callEnvelope, testApp, testConfig, uploadForm } from '../testing';
 import { creditWallet } from '../wallet';
 import {
   CODE_BAD_ADDRESS,
@@ -57,18 +55,7 @@ function server(options: { makeup?: boolean } = {}) {
   /** Uploads a picture as the user into `key`; answers its address as the app gets it. */
   const upload = async (token: string, key: string): Promise<string> => {
     const c = (await get(token, '/oss')).data as TemporaryCredentials;
-    const policy = Buffer.from(JSON.stringify({ expiration: c.Expiration, conditions: [{ bucket: BUCKET }] })).toString('base64');
-    const body = encodeMultipart([
-      { name: 'OSSAccessKeyId', value: c.AccessKeyId },
-      { name: 'policy', value: policy },
-      { name: 'Signature', value: createHmac('sha1', c.AccessKeySecret).update(policy).digest('base64') },
-      { name: 'success_action_status', value: '200' },
-      { name: 'x-oss-security-token', value: c.SecurityToken },
-      { name: 'key', value: key },
-      { name: 'file', value: PNG, filename: 'a.png', contentType: 'application/octet-stream' },
-    ]);
-    const res = await call(app, { method: 'POST', url: `/oss/${BUCKET}`, headers: { 'Content-Type': body.contentType }, body: body.body });
-    expect(res.status).toBe(200);
+    expect(await uploadForm(app, c, BUCKET, key, PNG)).toBe(200);
     return `${ORIGIN}/cdn/oss/${BUCKET}/${key}`;
   };
 

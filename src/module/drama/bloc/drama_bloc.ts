@@ -1037,6 +1037,11 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     music.resumeAudio();
   }
 
+  /** The publishing page's way out of the 3D scene (`DramaBloc.exitUnity`). */
+  exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
+    return DramaBloc.exitUnity(context, callback);
+  }
+
   /** The publishing page leaves the 3D scene for the home scene, then calls `callback`. */
   static async exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
     const app = Application.appBloc;

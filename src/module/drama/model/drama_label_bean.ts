@@ -16,4 +16,8 @@ export class DramaLabelBean {
     r.backgroundColor = JsonHelper.getString(json, 'backgroundColor') ?? '';
     return r;
   }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, color: this.color, backgroundColor: this.backgroundColor };
+  }
 }

@@ -2,7 +2,9 @@
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
+import type { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { TopicBean } from '../../../model/topic_bean';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 
@@ -50,5 +52,21 @@ export const ReleaseBloc = {
   /** Opens "/release" with the outfit card's file as `ootdPath`. */
   async navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
     await Application.router.navigateTo(context, Routers.release, { queryParameters: { ootdPath } });
+  },
+
+  /**
+   * Opens "/release" sliding in from the right with a theatre work's share
+   * card ("dramaShareBean", its JSON text), "dramaEnter" and "needBackToH5"
+   * ("true" or "false"); completes when it closes.
+   */
+  async navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
+    await Application.router.navigateTo(context, Routers.release, {
+      transition: TransitionType.inFromRight,
+      queryParameters: {
+        dramaShareBean: JSON.stringify(dramaShareBean.toJson()),
+        needBackToH5: String(options.needBackToH5 ?? false),
+        dramaEnter: String(dramaEnter),
+      },
+    });
   },
 };
