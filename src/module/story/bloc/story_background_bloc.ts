@@ -437,7 +437,11 @@ export class StoryBackgroundBloc {
     if (!style) return fallback();
     if (!(await DownloadUtil.download(this.context, { dataList: style.convertToDownloadBean() }))) return fallback();
     if (!(await QelKfUtil.decode({ dataList: style.convertToDecodePair() }))) return fallback();
-    const background = await this._getImageFromFile(style.getBgPath());
+    // Without its background picture the style is drawn with its text alone.
+    const background = await this._getImageFromFile(style.getBgPath()).catch((e: unknown) => {
+      LogUtil.e('读取文字样式背景失败', e);
+      return null;
+    });
     const json = await this.getStyleTextFormFile(style.getJsonPath());
     if (json === null) {
       LogUtil.d('-----文字-styleTextJson');
