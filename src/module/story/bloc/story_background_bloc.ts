@@ -266,6 +266,7 @@ export class StoryBackgroundBloc {
             title: AppText.story3dTemplateReplaceTitle,
             firstBtnText: AppText.dialogCancel,
             secondBtnText: AppText.story3dTemplateReplaceConfirm,
+            barrierDismissible: true,
             onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, isFirst),
           }),
         ),

@@ -4,7 +4,7 @@
  * cells are the server's backgrounds, with their download, edit and
  * progress marks and the yellow frame of the selected one.
  */
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -60,7 +60,7 @@ function itemWidget({ index, background, selected, defaultPath, onTap }: ItemPro
       <div style={{ position: 'relative', height: '100%', aspectRatio: '1', borderRadius: corner, overflow: 'hidden', background: StoryBackgroundColors.storyBgCell }}>
         {index === 0 ? (
           <>
-            {defaultPath ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(defaultPath, null, { fit: 'cover' })}</div> : null}
+            {defaultPath ? <div data-testid="story-bg-0-picture" style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(defaultPath, null, { fit: 'cover' })}</div> : null}
             {cornerMark('topRight', CustomImage.asset(AppImage.poseBgRoom, { width: du(28), height: du(14) }))}
           </>
         ) : (
@@ -80,7 +80,7 @@ function itemWidget({ index, background, selected, defaultPath, onTap }: ItemPro
     </TapArea>
   );
   // A long press on an editable background tells where its areas are; elsewhere it does nothing.
-  return WidgetExtension.gestureDetectorExt(<div key={index}>{cell}</div>, null, {
+  return WidgetExtension.gestureDetectorExt(<div>{cell}</div>, null, {
     onLongPress: () => {
       if (index !== 0 && editable) showQelToast(AppText.backgroundLongPressTips);
     },
@@ -101,15 +101,17 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
       data-testid="story-backgrounds"
       style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
     >
-      {cells.map((background, index) =>
-        itemWidget({
-          index,
-          background,
-          selected: index === state.selectIndex,
-          defaultPath: storyBloc.defaultBgPicturePath,
-          onTap: () => void (storyBloc as StoryBloc & BackgroundTabHost).selectBackground(index),
-        }),
-      )}
+      {cells.map((background, index) => (
+        <Fragment key={index}>
+          {itemWidget({
+            index,
+            background,
+            selected: index === state.selectIndex,
+            defaultPath: storyBloc.defaultBgPicturePath,
+            onTap: () => void (storyBloc as StoryBloc & BackgroundTabHost).selectBackground(index),
+          })}
+        </Fragment>
+      ))}
     </div>
   );
 }
