@@ -6,7 +6,7 @@ import { makeTestApp, renderRootTestApp } from '../../../../test/support/app_har
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
-import type { NavigatorState } from '../../../runtime/navigator/navigator';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
