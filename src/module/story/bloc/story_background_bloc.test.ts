@@ -21,7 +21,7 @@ import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';
 import { StoryBackgroundBean } from '../model/story_template_data';
-import { DEFAULT_BACKGROUND_AREA, STORY_BACKGROUND_LIST_PATH, StoryBackgroundBloc, fitRect, materialOf } from './story_background_bloc';
+import { DEFAULT_BACKGROUND_AREA, STORY_BACKGROUND_LIST_PATH, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, fitRect, materialOf } from './story_background_bloc';
 import { FixtureBackground, FixtureTextStyle } from './story_background_fixtures';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
@@ -245,6 +245,17 @@ describe('applying a background', () => {
     expect([state(bloc).selectIndex, story.currentBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
     expect(marks(bloc)[0]).toEqual([4902, true, false]);
     expect(story.convertPoseToUnityPose).not.toHaveBeenCalled();
+  });
+
+  it('gives up on an engine that does not answer within 15 s, and a late answer changes nothing', async () => {
+    const { bloc, story } = await loaded();
+    await bloc.applyBackground(1);
+    fake.advance(STORY_ENGINE_TIMEOUT_MS - 1);
+    expect(overlay).toEqual(['show']);
+    fake.advance(1);
+    expect([overlay, state(bloc).selectIndex]).toEqual([['show', 'hide'], 0]);
+    answerBackground(true);
+    expect([overlay, state(bloc).selectIndex, story.currentBackground]).toEqual([['show', 'hide'], 0, null]);
   });
 
   it('returns a cell whose download fails to not downloaded and sends nothing to the engine', async () => {

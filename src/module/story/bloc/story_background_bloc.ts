@@ -24,7 +24,7 @@ import type { UnityStoryItemBean } from '../../../model/unity_story_item_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
+import { clock, type Timer } from '../../../runtime/clock';
 import { PopScope } from '../../../runtime/navigator/pop_scope';
 import { ValueSubject, listen, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
@@ -58,6 +58,8 @@ export const StoryAreaType = Object.freeze({ picture: 1, text: 2 });
 /** Play statuses sent around an area edit. */
 const PLAY_PAUSE = 1;
 const PLAY_ON = 2;
+/** How long the engine may take to load a background before it counts as refused. */
+export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** Cells shown until the list arrives. */
 const PLACEHOLDER_COUNT = 50;
 
@@ -135,6 +137,7 @@ export class StoryBackgroundBloc {
   readonly stickers = new Map<string, StoryStickerBean>();
   readonly dataSubject = new ValueSubject<BackgroundTabState>(new BackgroundTabState([], -1, false));
   selectSubscription: StreamSubscription | null = null;
+  private engineTimer: Timer | null = null;
   private disposed = false;
 
   constructor(
@@ -309,7 +312,12 @@ export class StoryBackgroundBloc {
     LogUtil.d('--------------应用背景');
     const app = this.app;
     app?.showLoading({ cancelable: false });
-    this.storyHelper.setStoryBgRes(bean.id ?? -1, true, (success) => {
+    let answered = false;
+    const onChanged = (success: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.engineTimer?.cancel();
+      this.engineTimer = null;
       app?.hideLoading();
       if (!success || this.disposed) return;
       this.storyBloc.currentBackground = bean;
@@ -317,7 +325,16 @@ export class StoryBackgroundBloc {
       this.publish(this.state.list, listIndex + 1, this.state.isError);
       this.stickers.clear();
       this.storyBloc.convertPoseToUnityPose(0);
+    };
+    this.engineTimer?.cancel();
+    // An engine that never answers counts as refusing the background.
+    this.engineTimer = clock().timer(STORY_ENGINE_TIMEOUT_MS, () => {
+      this.engineTimer = null;
+      if (this.storyHelper.storyChangeCallback === onChanged) this.storyHelper.storyChangeCallback = null;
+      LogUtil.d('--------------应用背景超时');
+      onChanged(false);
     });
+    this.storyHelper.setStoryBgRes(bean.id ?? -1, true, onChanged);
   }
 
   async _downloadAndDecode(bean: StoryBackgroundBean): Promise<boolean> {
@@ -483,6 +500,8 @@ export class StoryBackgroundBloc {
 
   dispose(): void {
     this.disposed = true;
+    this.engineTimer?.cancel();
+    this.engineTimer = null;
     this.selectSubscription?.cancel();
     this.selectSubscription = null;
     void this.dataSubject.close();
