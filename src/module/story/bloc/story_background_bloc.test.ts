@@ -325,7 +325,34 @@ describe('leaving a background with edited areas', () => {
     await bloc.applyBackground(1);
     expect([dialog.mock.calls.length, bloc.isEdited, downloads.length, state(bloc).selectIndex]).toEqual([1, true, 0, 0]);
     await bloc.applyBackground(1);
-    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length]).toEqual([2, false, 1]);
+    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length]).toEqual([2, true, 1]);
+    answerBackground(true);
+    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['the download fails', () => plans.set('4902.dat', 'fail'), () => undefined],
+    ['the engine refuses the background', () => undefined, () => answerBackground(false)],
+  ])('keeps the edits marked when the user agreed but %s, so the next pick asks again', async (_name, arrange, answer) => {
+    const { bloc } = await loaded();
+    bloc.isEdited = true;
+    const dialog = vi.spyOn(bloc, 'changeBackgroundDialog').mockResolvedValue(false);
+    arrange();
+    await bloc.applyBackground(1);
+    answer();
+    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([true, 0]);
+    await bloc.applyBackground(1);
+    expect(dialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('unmarks the edits once the default background is back', async () => {
+    const { bloc } = await loaded();
+    await bloc.applyBackground(1);
+    answerBackground(true);
+    bloc.isEdited = true;
+    vi.spyOn(bloc, 'changeBackgroundDialog').mockResolvedValue(false);
+    await bloc.applyBackground(0);
+    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([false, 0]);
   });
 });
 

@@ -229,11 +229,9 @@ export class StoryBackgroundBloc {
   /** A tap on grid cell `index` (0 the default background). */
   async applyBackground(index: number): Promise<void> {
     if (index === this.state.selectIndex) return;
-    if (this.isEdited) {
-      // A cancelled question leaves the edits in place and marked, so the next pick asks again.
-      if (await this.changeBackgroundDialog()) return;
-      this.isEdited = false;
-    }
+    // A cancelled question leaves the edits in place and marked, so the next pick asks again; so
+    // does a change that fails after the user agreed: the marks go only with the background.
+    if (this.isEdited && (await this.changeBackgroundDialog())) return;
     if (index >= 1) {
       await this.downloadResources(index - 1);
       return;
@@ -243,6 +241,7 @@ export class StoryBackgroundBloc {
       const s = this.state;
       this.publish(s.list, 0, s.isError);
       this._resetStickersToDefault();
+      this.isEdited = false;
       this.storyBloc.convertPoseToUnityPose(0);
     });
   }
@@ -324,6 +323,7 @@ export class StoryBackgroundBloc {
       this.clearInputContent();
       this.publish(this.state.list, listIndex + 1, this.state.isError);
       this.stickers.clear();
+      this.isEdited = false;
       this.storyBloc.convertPoseToUnityPose(0);
     };
     this.engineTimer?.cancel();
