@@ -164,6 +164,19 @@ describe('loading the background list', () => {
     expect([s.selectIndex, s.isError, bloc.needFetch]).toEqual([null, false, true]);
   });
 
+  it.each([
+    ['before any answer', null],
+    ['after an empty answer', ok({ list: [] })],
+  ])('takes no tap on a placeholder cell %s', async (_name, reply) => {
+    const { bloc, story } = maker();
+    if (reply) {
+      transport.handler = () => reply;
+      await bloc.fetchData(false);
+    }
+    await bloc.applyBackground(3);
+    expect([downloads.length, engine(), state(bloc).selectIndex, story.setNormalBg.mock.calls.length]).toEqual([0, [], null, 0]);
+  });
+
   it('reads the list from the newer base, marks what is on the device with its text styles and selects the default cell', async () => {
     transport.handler = () => ok(LIST);
     onDevice.add('4902.dat');
@@ -256,6 +269,16 @@ describe('applying a background', () => {
     expect([overlay, state(bloc).selectIndex]).toEqual([['show', 'hide'], 0]);
     answerBackground(true);
     expect([overlay, state(bloc).selectIndex, story.currentBackground]).toEqual([['show', 'hide'], 0, null]);
+  });
+
+  it('returns a cell whose packs cannot even be ordered to not downloaded', async () => {
+    const { bloc } = await loaded();
+    const bg = state(bloc).list?.[1] as FixtureBackground;
+    vi.spyOn(bg, 'convertToDownloadBean').mockImplementation(() => {
+      throw new TypeError('Not a pack id');
+    });
+    await bloc.applyBackground(2);
+    expect([marks(bloc)[1], engine(), state(bloc).selectIndex]).toEqual([[4903, false, false], [], 0]);
   });
 
   it('returns a cell whose download fails to not downloaded and sends nothing to the engine', async () => {

@@ -138,6 +138,8 @@ export class StoryBackgroundBloc {
   readonly dataSubject = new ValueSubject<BackgroundTabState>(new BackgroundTabState([], -1, false));
   selectSubscription: StreamSubscription | null = null;
   private engineTimer: Timer | null = null;
+  /** The grid shows the placeholder cells (no list answer with backgrounds yet). */
+  private showingPlaceholders = true;
   private disposed = false;
 
   constructor(
@@ -215,6 +217,7 @@ export class StoryBackgroundBloc {
         m.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
         list.push(bean);
       }
+      this.showingPlaceholders = false;
       this.publish(list, 0);
       this.needFetch = false;
     } catch (e) {
@@ -229,6 +232,8 @@ export class StoryBackgroundBloc {
   /** A tap on grid cell `index` (0 the default background). */
   async applyBackground(index: number): Promise<void> {
     if (index === this.state.selectIndex) return;
+    // The cells standing in until the list arrives are no backgrounds.
+    if (index >= 1 && this.showingPlaceholders) return;
     // A cancelled question leaves the edits in place and marked, so the next pick asks again; so
     // does a change that fails after the user agreed: the marks go only with the background.
     if (this.isEdited && (await this.changeBackgroundDialog())) return;
@@ -296,7 +301,10 @@ export class StoryBackgroundBloc {
       m.downLoading = true;
       this.republish();
     }
-    const ok = await this._downloadAndDecode(bean);
+    const ok = await this._downloadAndDecode(bean).catch((e: unknown) => {
+      LogUtil.e('-------StoryBackgroundBloc---download-----:', e);
+      return false;
+    });
     if (this.disposed) return;
     if (!ok) {
       m.downLoading = false;
