@@ -354,8 +354,8 @@ describe('leaving a background with edited areas', () => {
   });
 
   it.each([
-    ['the download fails', () => plans.set('4902.dat', 'fail'), () => undefined],
-    ['the engine refuses the background', () => undefined, () => answerBackground(false)],
+    ['the download fails', (): void => void plans.set('4902.dat', 'fail'), (): void => undefined],
+    ['the engine refuses the background', (): void => undefined, (): void => void answerBackground(false)],
   ])('keeps the edits marked when the user agreed but %s, so the next pick asks again', async (_name, arrange, answer) => {
     const { bloc } = await loaded();
     bloc.isEdited = true;
