@@ -18,6 +18,7 @@ import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
 import { registerInteractiveRoutes } from './interactive';
+import { registerStoryBackgroundRoutes } from './story_backgrounds';
 import { registerLoginRoutes } from './login';
 import { registerOauthRoutes } from './oauth';
 import { registerMainCountsRoutes } from './main_counts';
@@ -85,6 +86,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPosePhotoRoutes(route);
   registerDressSearchRoutes(route);
   registerInteractiveRoutes(route);
+  registerStoryBackgroundRoutes(route);
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);

@@ -1,18 +1,517 @@
-/** The story maker's background tab. */
+/**
+ * The story maker's background tab: the default background and the
+ * server's backgrounds, each downloaded with the packs of its text styles,
+ * unpacked and loaded into the scene; and the editable areas of the
+ * background in use, which the user taps in the scene to put in a cropped
+ * photo or a styled text, rendered as a PNG and handed to the engine.
+ *
+ * Only one background downloads at a time: a new pick cancels the download
+ * of the earlier one. Leaving a background whose areas were edited asks
+ * first; a cancelled question keeps the edits marked, so the next pick asks
+ * again.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiListResult } from '../../../http/api_result';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import { StoryStickerBean } from '../../../model/story_sticker_bean';
+import type { UnityStoryItemBean } from '../../../model/unity_story_item_bean';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import type { StoryStickerBean } from '../../../model/story_sticker_bean';
+import { clock, type Timer } from '../../../runtime/clock';
+import { PopScope } from '../../../runtime/navigator/pop_scope';
+import { ValueSubject, listen, type StreamSubscription } from '../../../runtime/subjects';
+import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { FontLoaderManager } from '../../../util/font_loader_manager';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { bitmapOf, context2d, decodeImage, imageFromCanvas, makeCanvas, pngBytesOf, type UiImage } from '../../../widgets/image/ui_image';
+import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { CropBloc } from '../../pose/bloc/crop_bloc';
+import { StyleTextJson } from '../../pose/model/style_text_json';
+import { TextStickerHelper } from '../../pose/util/text_sticker_helper';
+import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';
+import { StoryBackgroundBean } from '../model/story_template_data';
 import type { StoryBloc } from './story_bloc';
+import { StoryEntry } from './story_entry';
+import type { StoryTextBloc } from './story_text_bloc';
+
+export const STORY_BACKGROUND_LIST_PATH = '/app/story/material/get-background-list';
+/** Resource type of a story background. */
+export const STORY_BACKGROUND_TYPE = -49;
+/** The area name of the default background's own picture. */
+export const DEFAULT_BACKGROUND_AREA = 'original_1_0';
+/** Sticker types of an edited area. */
+export const StoryAreaType = Object.freeze({ picture: 1, text: 2 });
+/** Play statuses sent around an area edit. */
+const PLAY_PAUSE = 1;
+const PLAY_ON = 2;
+/** How long the engine may take to load a background before it counts as refused. */
+export const STORY_ENGINE_TIMEOUT_MS = 15_000;
+/** Cells shown until the list arrives. */
+const PLACEHOLDER_COUNT = 50;
+
+/** The text style of one editable text area of a background, as the bloc reads it. */
+export interface StoryTextStyle {
+  /** The area the style serves (the name the engine reports for it). */
+  backgroundId: string | null;
+  /** The text the user typed for the area; kept until the background is left. */
+  inputText: string;
+  convertToDownloadBean(): SingleDownloadBean[];
+  convertToDecodePair(): Pair<number, number>[];
+  getBgPath(): string;
+  getJsonPath(): string;
+  getFontPath(): string;
+}
+
+/** A background as the bloc reads and marks it. */
+export interface StoryBackgroundMaterial {
+  id: number | null;
+  name: string | null;
+  thumbnail: string | null;
+  /** Non-zero: the background has editable areas. */
+  editable?: number | null;
+  font?: StoryTextStyle[] | null;
+  isDownloaded: boolean;
+  downLoading: boolean;
+  convertToDownloadBean(): SingleDownloadBean;
+}
+
+/** The background record with the marks and the text styles the panel works with. */
+export function materialOf(bean: StoryBackgroundBean): StoryBackgroundMaterial {
+  return bean as unknown as StoryBackgroundMaterial;
+}
+
+/** The panel's state: the list (null in the error state), the selected cell (0 the default background) and the error flag. */
+export class BackgroundTabState {
+  constructor(
+    readonly list: StoryBackgroundBean[] | null,
+    readonly selectIndex: number | null,
+    readonly isError: boolean,
+  ) {}
+}
+
+/** The decode pair of a background's own pack. */
+function pairOf(bean: StoryBackgroundBean): Pair<number, number> {
+  return new Pair(STORY_BACKGROUND_TYPE, bean.id ?? -1);
+}
+
+/** The download orders of a background and of all its text styles, in list order. */
+function ordersOf(bean: StoryBackgroundBean): SingleDownloadBean[] {
+  const m = materialOf(bean);
+  return [m.convertToDownloadBean(), ...(m.font ?? []).flatMap((style) => style.convertToDownloadBean())];
+}
+
+/** The area's size that a sticker picture of w × h fills keeping its proportions, centred. */
+export function fitRect(width: number, height: number, w: number, h: number): { left: number; top: number; width: number; height: number } {
+  const [dw, dh] = width / height > w / h ? [(height / h) * w, height] : [width, (width / w) * h];
+  return { left: (width - dw) / 2, top: (height - dh) / 2, width: dw, height: dh };
+}
+
+/** What draws a picture into a rectangle (a canvas's 2D context). */
+export interface PictureCanvas {
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+}
 
 export class StoryBackgroundBloc {
-  /** The list is still to be loaded (checked by the maker's tab change). */
+  /** True until a list answer with code 0 has been handled. */
   needFetch = true;
+  /** An area of the current background was filled in since it was applied. */
+  isEdited = false;
+  /** List index of the background whose download was started last. */
+  downloadingIndex = -1;
+  cancelToken: CancelToken | null = null;
   /** The edited areas of the background in use, by area name. */
   readonly stickers = new Map<string, StoryStickerBean>();
+  readonly dataSubject = new ValueSubject<BackgroundTabState>(new BackgroundTabState([], -1, false));
+  selectSubscription: StreamSubscription | null = null;
+  private engineTimer: Timer | null = null;
+  /** The grid shows the placeholder cells (no list answer with backgrounds yet). */
+  private showingPlaceholders = true;
+  private disposed = false;
 
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryBloc,
-  ) {}
+    readonly storyHelper: UnityStoryHelper = UnityHelper.get(UnityStoryHelper),
+  ) {
+    this._loadNullData();
+    this.selectSubscription = listen(this.storyHelper.selectSubject.stream, (item) => void this._onAreaSelected(item));
+  }
 
-  dispose(): void {}
+  get dataStream() {
+    return this.dataSubject.stream;
+  }
+
+  private get state(): BackgroundTabState {
+    return this.dataSubject.value;
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private get textBloc(): StoryTextBloc {
+    return this.storyBloc.textBloc;
+  }
+
+  private publish(list: StoryBackgroundBean[] | null, selectIndex: number | null, isError = false): void {
+    this.dataSubject.addIfNotClose(new BackgroundTabState(list, selectIndex, isError));
+  }
+
+  /** Republishes the current state (after a change of a cell's marks). */
+  private republish(): void {
+    const s = this.state;
+    this.publish(s.list, s.selectIndex, s.isError);
+  }
+
+  /** The selected background of the list, or null for the default one or none. */
+  private get selectedListBean(): StoryBackgroundBean | null {
+    const { list, selectIndex } = this.state;
+    if (selectIndex === null || selectIndex === -1 || selectIndex === 0) return null;
+    return list?.[selectIndex - 1] ?? null;
+  }
+
+  _loadNullData(): void {
+    const list = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
+      const bean = new StoryBackgroundBean();
+      const m = materialOf(bean);
+      m.id = i % 2 === 0 ? 1 : 2;
+      m.name = '';
+      m.thumbnail = null;
+      m.isDownloaded = true;
+      m.downLoading = false;
+      return bean;
+    });
+    this.publish(list, null);
+  }
+
+  async fetchData(showLoading: boolean): Promise<void> {
+    if (showLoading) this.app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.instance.get(this.context, STORY_BACKGROUND_LIST_PATH, { isNewDomain: true });
+      if (result.code !== 0) return;
+      const data = asMap(result.data, 'data');
+      const raw = data ? ApiListResult.fromJson(data).list : null;
+      if (!raw || raw.length === 0) {
+        this.needFetch = false;
+        return;
+      }
+      const list: StoryBackgroundBean[] = [];
+      for (const entry of raw) {
+        const bean = StoryBackgroundBean.fromJson(asMap(entry, 'list') ?? {}) ?? new StoryBackgroundBean();
+        const m = materialOf(bean);
+        m.downLoading = false;
+        m.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
+        list.push(bean);
+      }
+      this.showingPlaceholders = false;
+      this.publish(list, 0);
+      this.needFetch = false;
+    } catch (e) {
+      LogUtil.e('-------StoryBackgroundBloc---fetchData-----:', e);
+      HttpUtil.dealHttpError(this.context, e);
+      this.publish(null, null, true);
+    } finally {
+      if (showLoading) this.app?.hideLoading();
+    }
+  }
+
+  /** A tap on grid cell `index` (0 the default background). */
+  async applyBackground(index: number): Promise<void> {
+    if (index === this.state.selectIndex) return;
+    // The cells standing in until the list arrives are no backgrounds.
+    if (index >= 1 && this.showingPlaceholders) return;
+    // A cancelled question leaves the edits in place and marked, so the next pick asks again; so
+    // does a change that fails after the user agreed: the marks go only with the background.
+    if (this.isEdited && (await this.changeBackgroundDialog())) return;
+    if (index >= 1) {
+      await this.downloadResources(index - 1);
+      return;
+    }
+    this.storyBloc.setNormalBg(() => {
+      this.clearInputContent();
+      const s = this.state;
+      this.publish(s.list, 0, s.isError);
+      this._resetStickersToDefault();
+      this.isEdited = false;
+      this.storyBloc.convertPoseToUnityPose(0);
+    });
+  }
+
+  /** The default background's own picture as the only edited area. */
+  private _resetStickersToDefault(): void {
+    this.stickers.clear();
+    const sticker = new StoryStickerBean();
+    sticker.key = DEFAULT_BACKGROUND_AREA;
+    sticker.type = StoryAreaType.picture;
+    sticker.localPath = this.storyBloc.defaultBgPicturePath;
+    sticker.stickerText = '';
+    this.stickers.set(DEFAULT_BACKGROUND_AREA, sticker);
+  }
+
+  /** Asks before the edited areas are lost; true when the user cancels (the back key does not close it, a tap outside cancels). */
+  async changeBackgroundDialog(): Promise<boolean> {
+    const answer = await showBarrierDialog<boolean>(
+      () =>
+        createElement(
+          PopScope,
+          { onWillPop: () => Promise.resolve(false) },
+          createElement(NormalDialog, {
+            title: AppText.story3dTemplateReplaceTitle,
+            firstBtnText: AppText.dialogCancel,
+            secondBtnText: AppText.story3dTemplateReplaceConfirm,
+            barrierDismissible: true,
+            onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, isFirst),
+          }),
+        ),
+      { context: this.context },
+    );
+    return answer !== false;
+  }
+
+  /** Downloads, unpacks and applies element `listIndex` of the list; a newer pick cancels this one. */
+  async downloadResources(listIndex: number): Promise<void> {
+    const list = this.state.list;
+    if (!list || list.length === 0) return;
+    const running = list[this.downloadingIndex];
+    if (this.downloadingIndex !== -1 && this.cancelToken && running && materialOf(running).downLoading) {
+      materialOf(running).downLoading = false;
+      this.republish();
+      DownloadUtil.cancelDownload(this.cancelToken);
+    }
+    const bean = list[listIndex];
+    if (!bean) return;
+    const m = materialOf(bean);
+    const wasDownloaded = m.isDownloaded;
+    this.downloadingIndex = listIndex;
+    if (!wasDownloaded) {
+      m.downLoading = true;
+      this.republish();
+    }
+    const ok = await this._downloadAndDecode(bean).catch((e: unknown) => {
+      LogUtil.e('-------StoryBackgroundBloc---download-----:', e);
+      return false;
+    });
+    if (this.disposed) return;
+    if (!ok) {
+      m.downLoading = false;
+      this.republish();
+      return;
+    }
+    if (!wasDownloaded) {
+      m.isDownloaded = true;
+      m.downLoading = false;
+      this.republish();
+    }
+    LogUtil.d('--------------应用背景');
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    let answered = false;
+    const onChanged = (success: boolean) => {
+      if (answered) return;
+      answered = true;
+      this.engineTimer?.cancel();
+      this.engineTimer = null;
+      app?.hideLoading();
+      if (!success || this.disposed) return;
+      this.storyBloc.currentBackground = bean;
+      this.clearInputContent();
+      this.publish(this.state.list, listIndex + 1, this.state.isError);
+      this.stickers.clear();
+      this.isEdited = false;
+      this.storyBloc.convertPoseToUnityPose(0);
+    };
+    this.engineTimer?.cancel();
+    // An engine that never answers counts as refusing the background.
+    this.engineTimer = clock().timer(STORY_ENGINE_TIMEOUT_MS, () => {
+      this.engineTimer = null;
+      if (this.storyHelper.storyChangeCallback === onChanged) this.storyHelper.storyChangeCallback = null;
+      LogUtil.d('--------------应用背景超时');
+      onChanged(false);
+    });
+    this.storyHelper.setStoryBgRes(bean.id ?? -1, true, onChanged);
+  }
+
+  async _downloadAndDecode(bean: StoryBackgroundBean): Promise<boolean> {
+    const styles = materialOf(bean).font ?? [];
+    const pairs = [pairOf(bean), ...styles.flatMap((style) => style.convertToDecodePair())];
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await DownloadUtil.download(this.context, { dataList: ordersOf(bean), needToast: true, removeToast: true, cancelToken: token });
+    if (!ok || token.isCancelled) return false;
+    return QelKfUtil.decode({ dataList: pairs });
+  }
+
+  /** Marks a template's background as selected (the templates panel has already loaded it into the scene). */
+  async applyBackgroundBean(bean: StoryBackgroundBean): Promise<void> {
+    if (this.needFetch) await this.fetchData(false);
+    this.isEdited = false;
+    const { list, isError } = this.state;
+    if (bean.id === StoryEntry.sDefaultBgId) {
+      this.publish(list, 0, isError);
+      return;
+    }
+    const i = list?.findIndex((b) => b.id === bean.id) ?? -1;
+    if (i >= 0) this.publish(list, i + 1, isError);
+  }
+
+  /** Empties the typed texts of the background being left (runs before the selection moves). */
+  clearInputContent(): void {
+    for (const style of materialOf(this.selectedListBean ?? new StoryBackgroundBean()).font ?? []) style.inputText = '';
+  }
+
+  /** True when a background of the list is selected. */
+  checkEdit(): boolean {
+    return this.selectedListBean !== null;
+  }
+
+  // ---- editable areas ----
+
+  /** The text style serving area `name` of the selected background, or null. */
+  private _styleOf(name: string | null): StoryTextStyle | null {
+    if (name === null) return null;
+    const bean = this.selectedListBean;
+    return (bean && materialOf(bean).font?.find((style) => style.backgroundId === name)) ?? null;
+  }
+
+  /** The engine reports a tap on an editable area: a photo for a picture area, the text input for a text area. */
+  async _onAreaSelected(item: UnityStoryItemBean): Promise<void> {
+    LogUtil.d(`-----------可编辑---------width:${item.width}----height:${item.height}`);
+    this.storyHelper.setStoryPlayStatus(PLAY_PAUSE);
+    if (item.type !== 0) {
+      const content = this.getInputContent(item.name);
+      LogUtil.d(`---------文字输入内容：${content}`);
+      this.textBloc.clickTextTab(content, item.name, item.width, item.height);
+      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+      return;
+    }
+    try {
+      const image = await this.selectPhoto(item.width, item.height);
+      await this.changeForeground(image, item.name, StoryAreaType.picture);
+    } catch (e) {
+      LogUtil.e('局部背景图片设置失败', e);
+    } finally {
+      this.storyHelper.setStoryPlayStatus(PLAY_ON);
+    }
+  }
+
+  /** A photo of the gallery cropped to the area's size; null when refused, none picked or the crop was left. */
+  async selectPhoto(width: number, height: number): Promise<UiImage | null> {
+    if (!(await AlbumBloc.checkGalleryAuthorization(this.context))) return null;
+    const photo = (await AlbumBloc.selectSinglePhoto(this.context))?.[0];
+    if (photo === undefined) return null;
+    return CropBloc.cropImage(this.context, photo, { aspectRatio: width / height, cropWidth: width, cropHeight: height });
+  }
+
+  /** Stores the area's picture as a new PNG file, records the area and hands the file to the engine. */
+  async changeForeground(image: UiImage | null, key: string, type: number, options: { text?: string } = {}): Promise<void> {
+    if (image === null || this.disposed) return;
+    const fs = FileSystem.current();
+    const dir = QelPathUtil.getImageCacheDir();
+    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
+    const path = `${dir}/${clock().now()}foreground.png`;
+    await fs.writeBytes(path, await pngBytesOf(image));
+    if (this.disposed) return;
+    const sticker = new StoryStickerBean();
+    sticker.key = key;
+    sticker.type = type;
+    sticker.localPath = path;
+    sticker.stickerText = options.text ?? '';
+    this.stickers.set(key, sticker);
+    this.isEdited = true;
+    this.storyHelper.setStoryItemRes(path, key);
+  }
+
+  /** The text typed before for area `name`, or the empty text. */
+  getInputContent(name: string): string {
+    return this._styleOf(name)?.inputText ?? '';
+  }
+
+  /** Draws `text` in the area's style into a picture of the area's size and puts it into the area. */
+  async changeForegroundString(text: string, name: string, width: number, height: number): Promise<void> {
+    const w = Math.trunc(width);
+    const h = Math.trunc(height);
+    const canvas = makeCanvas(w, h);
+    const sticker = await this.getTextSticker(name, text, width, height);
+    sticker.resizeText();
+    await this._drawTextSticker(context2d(canvas), sticker, width, height);
+    await this.changeForeground(await imageFromCanvas(canvas), name, StoryAreaType.text, { text });
+  }
+
+  /** The styled text sticker of area `name`; the default sticker when the area has no style or its files cannot be had. */
+  async getTextSticker(name: string | null, text: string, width: number, height: number): Promise<StyleTextSticker> {
+    const style = this._styleOf(name);
+    if (style) style.inputText = text;
+    const fallback = () => {
+      const sticker = StyleTextSticker.genDefault();
+      sticker.text = text;
+      return sticker;
+    };
+    if (!style) return fallback();
+    if (!(await DownloadUtil.download(this.context, { dataList: style.convertToDownloadBean() }))) return fallback();
+    if (!(await QelKfUtil.decode({ dataList: style.convertToDecodePair() }))) return fallback();
+    // Without its background picture the style is drawn with its text alone.
+    const background = await this._getImageFromFile(style.getBgPath()).catch((e: unknown) => {
+      LogUtil.e('读取文字样式背景失败', e);
+      return null;
+    });
+    const json = await this.getStyleTextFormFile(style.getJsonPath());
+    if (json === null) {
+      LogUtil.d('-----文字-styleTextJson');
+      return fallback();
+    }
+    const family = await FontLoaderManager.instance.loadFileFont(style.getFontPath(), json.word?.fontName ?? '');
+    const size = Math.max(width, height);
+    const ratio = ScreenUtil.getInstance().screenDensity;
+    return TextStickerHelper.calSize(json, background, size, size, size * ratio, size * ratio, family, text);
+  }
+
+  /** Draws the sticker's picture into the area, keeping its proportions, centred. */
+  async _drawTextSticker(canvas: PictureCanvas, sticker: StyleTextSticker, width: number, height: number): Promise<void> {
+    const picture = await sticker.getStickerImage();
+    const r = fitRect(width, height, picture.width, picture.height);
+    canvas.drawImage(await bitmapOf(picture), r.left, r.top, r.width, r.height);
+  }
+
+  /** The style file at `path`; null for no path, an unreadable or an empty file. */
+  async getStyleTextFormFile(path: string | null | undefined): Promise<StyleTextJson | null> {
+    if (!path) return null;
+    let text: string;
+    try {
+      text = await FileSystem.current().readText(path);
+    } catch (e) {
+      LogUtil.e('读取文字样式文件失败', e);
+      return null;
+    }
+    if (text === '') return null;
+    return StyleTextJson.fromJson(JSON.parse(text) as JsonMap);
+  }
+
+  /** The picture in the file at `path`; null for no path. */
+  async _getImageFromFile(path: string | null | undefined): Promise<UiImage | null> {
+    if (!path) return null;
+    return decodeImage(await FileSystem.current().readBytes(path));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.engineTimer?.cancel();
+    this.engineTimer = null;
+    this.selectSubscription?.cancel();
+    this.selectSubscription = null;
+    void this.dataSubject.close();
+  }
 }

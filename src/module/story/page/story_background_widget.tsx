@@ -1,11 +1,117 @@
-/** The story maker's story background widget. */
-import type { ReactElement } from 'react';
+/**
+ * The story maker's background panel: a grid of four columns whose first
+ * cell is the default background (the user's own room) and whose other
+ * cells are the server's backgrounds, with their download, edit and
+ * progress marks and the yellow frame of the selected one.
+ */
+import { Fragment, type ReactElement } from 'react';
+import { WidgetExtension } from '../../../extension/widget_extension';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { StoryBackgroundColors } from '../../../res/theme/story_background_colors';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { ErrorPlaceholderWidget } from '../../interactive/widget/error_placeholder_widget';
+import { materialOf } from '../bloc/story_background_bloc';
 import type { StoryBloc } from '../bloc/story_bloc';
+import type { StoryBackgroundBean } from '../model/story_template_data';
 
 export interface StoryBackgroundWidgetProps {
   storyBloc: StoryBloc;
 }
 
-export function StoryBackgroundWidget(_props: StoryBackgroundWidgetProps): ReactElement | null {
-  return null;
+/** The maker's operation behind a tap on a cell (it forwards to the background bloc). */
+interface BackgroundTabHost {
+  selectBackground(index: number): unknown;
+}
+
+interface ItemProps {
+  index: number;
+  background: StoryBackgroundBean | null;
+  selected: boolean;
+  defaultPath: string | null;
+  onTap: () => void;
+}
+
+const cornerMark = (position: 'topRight' | 'bottomRight', child: ReactElement) => (
+  <div style={{ position: 'absolute', right: du(2), ...(position === 'topRight' ? { top: du(2) } : { bottom: du(2) }) }}>{child}</div>
+);
+
+/** One cell: the default background at index 0, else the background with its marks. */
+function itemWidget({ index, background, selected, defaultPath, onTap }: ItemProps): ReactElement {
+  const m = background ? materialOf(background) : null;
+  const editable = (m?.editable ?? 0) !== 0;
+  const corner = du(6);
+  const cell = (
+    <TapArea
+      testId={`story-bg-${index}`}
+      label={index === 0 ? AppText.poseEditBackground : background?.name || String(index)}
+      onTap={onTap}
+      data-selected={selected ? 'true' : 'false'}
+      data-downloaded={m && !m.isDownloaded ? 'false' : 'true'}
+      data-downloading={m?.downLoading ? 'true' : 'false'}
+      data-editable={editable ? 'true' : 'false'}
+      style={{ aspectRatio: '17 / 16', boxSizing: 'border-box', padding: du(4), display: 'flex', justifyContent: 'center' }}
+    >
+      <div style={{ position: 'relative', height: '100%', aspectRatio: '1', borderRadius: corner, overflow: 'hidden', background: StoryBackgroundColors.storyBgCell }}>
+        {index === 0 ? (
+          <>
+            {defaultPath ? <div data-testid="story-bg-0-picture" style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(defaultPath, null, { fit: 'cover' })}</div> : null}
+            {cornerMark('topRight', CustomImage.asset(AppImage.poseBgRoom, { width: du(28), height: du(14) }))}
+          </>
+        ) : (
+          <>
+            {background?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(background.thumbnail, { fit: 'cover' })}</div> : null}
+            {m && !m.isDownloaded ? cornerMark('bottomRight', CustomImage.asset('images/dance_download.png', { width: du(16), height: du(16) })) : null}
+            {editable ? cornerMark('topRight', CustomImage.asset('images/story_bg_edit.png', { width: du(16), height: du(16) })) : null}
+            {m?.downLoading ? (
+              <div data-testid={`story-bg-${index}-progress`} style={{ position: 'absolute', inset: 0, background: StoryBackgroundColors.storyBgLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+              </div>
+            ) : null}
+          </>
+        )}
+        {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${du(3)}px solid ${StoryBackgroundColors.storyBgSelected}` }} /> : null}
+      </div>
+    </TapArea>
+  );
+  // A long press on an editable background tells where its areas are; elsewhere it does nothing.
+  return WidgetExtension.gestureDetectorExt(<div>{cell}</div>, null, {
+    onLongPress: () => {
+      if (index !== 0 && editable) showQelToast(AppText.backgroundLongPressTips);
+    },
+  });
+}
+
+export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps): ReactElement | null {
+  const bloc = storyBloc.backgroundBloc;
+  const state = useStream(bloc.dataSubject);
+  // The default picture is made when the scene is ready, which the cover's going tells.
+  useStream(storyBloc.loadingCoverSubject);
+  if (!state) return <div />;
+  if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData(true)} />;
+  const list = state.list ?? [];
+  const cells = [null, ...list];
+  return (
+    <div
+      data-testid="story-backgrounds"
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
+    >
+      {cells.map((background, index) => (
+        <Fragment key={index}>
+          {itemWidget({
+            index,
+            background,
+            selected: index === state.selectIndex,
+            defaultPath: storyBloc.defaultBgPicturePath,
+            onTap: () => void (storyBloc as StoryBloc & BackgroundTabHost).selectBackground(index),
+          })}
+        </Fragment>
+      ))}
+    </div>
+  );
 }

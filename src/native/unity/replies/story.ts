@@ -7,6 +7,7 @@
  * Its captures are the engine's own ("getStoryThumbnail").
  */
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
+import { installStoryAreas } from './story_areas';
 
 export const STORY_FEATURE = 'story';
 
@@ -102,6 +103,7 @@ function installStory(engine: StandInEngine): Array<() => void> {
   const on = (method: string, handler: (m: EngineMessage) => EngineReply | EngineReply[] | null) =>
     engine.registerReply(method, (m) => handler(m));
   return [
+    installStoryAreas(engine, () => storyStage(engine)),
     on('setStoryPlayer', (m) => {
       setStory(engine, { player: isObject(m.data) ? m.data : null });
       return null;
