@@ -1,7 +1,8 @@
 /**
  * The way into the story maker and the default story background id, kept
  * apart from the maker's bloc so the start-up flow and the features that
- * open the maker do not load the maker itself.
+ * open the maker do not load the maker itself. The guest and anti-addiction
+ * checks load with the first opening.
  */
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -12,8 +13,16 @@ export const StoryEntry = {
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */
   sDefaultBgId: -1,
 
-  /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
+  /**
+   * A guest goes to the guest sign-in; anyone else, once the anti-addiction
+   * check (type 2) passes, gets "/storyPage" fading in, in place of the top
+   * route with `replace`.
+   */
   async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    const { UserLimitUtil } = await import('../../../util/user_limit_util');
+    if (UserLimitUtil.checkTourist(context)) return;
+    const { AntiAddictionUtil } = await import('../../home/util/anti_addiction_util');
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
     await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
 };
