@@ -240,6 +240,16 @@ export class StoryBloc extends Base3dBloc {
     };
   }
 
+  /** The recorder's state subject (null while the voice tab has none). */
+  get voiceStateSubject(): ValueSubject<unknown> | null {
+    return this.tabs.voice.stateSubject ?? null;
+  }
+
+  /** The text input's visibility subject (null while the text bloc has none). */
+  get textInputSubject(): ValueSubject<boolean> | null {
+    return this.tabs.text.showInputSubject ?? null;
+  }
+
   /** The recorder's state now (null while the voice tab has none). */
   get voiceState(): VoiceStateName | null {
     return voiceStateName(this.tabs.voice.stateSubject?.valueOrNull);
