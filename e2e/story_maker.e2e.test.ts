@@ -63,7 +63,7 @@ describe('the story maker', () => {
     await voice.getByText('录音中').waitFor({ timeout: 20_000 });
     // The slot strip gives way to the recording.
     await page.getByTestId('story-slots').waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(() => voice.textContent(), { timeout: 20_000, intervals: [100] }).toMatch(/(^|\D)4\s*\/\s*\d+\s*s/);
+    await expect.poll(() => voice.textContent(), { timeout: 20_000, interval: 100 }).toMatch(/(^|\D)4\s*\/\s*\d+\s*s/);
     await voice.getByRole('button').first().click();
     await expect.poll(() => voice.textContent(), { timeout: 20_000 }).toMatch(/(^|\D)4\s*s/);
     await page.getByTestId('story-slots').waitFor({ timeout: 10_000 });

@@ -335,7 +335,7 @@ describe('the music list', () => {
     bloc.currentMusic = Object.assign(new StoryMusicBean(), { id: 5102 });
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [{ id: 5101, name: 'a' }, { id: 5102, name: 'b' }] } }));
-    vi.spyOn(DownloadUtil, 'checkFile').mockImplementation(async (o) => (o as { data: { fileName: string } }).data.fileName === '5101.dat');
+    vi.spyOn(DownloadUtil, 'checkFile').mockImplementation(async (o) => (o as unknown as { data: { fileName: string } }).data.fileName === '5101.dat');
     expect(await bloc._getBgmData()).toBe(true);
     expect(bloc.musicList?.map((m) => [m.id, m.isDownloaded])).toEqual([
       [5101, true],
@@ -348,14 +348,14 @@ describe('the music list', () => {
 describe('leaving', () => {
   const voiceSubject = (bloc: StoryBloc, state: string) => Object.assign(bloc.recordVoiceBloc, { stateSubject: new ValueSubject<string>(state) });
 
-  it.each([
+  it.each<[string, (b: StoryBloc) => void, boolean]>([
     ['nothing edited', () => undefined, false],
     ['a slot filled', (b: StoryBloc) => b.onPoseItemSelectCallBack(motion(1)), true],
-    ['a template chosen', (b: StoryBloc) => Object.assign(b.templateBloc, { checkEdit: () => true }), true],
-    ['the background edited', (b: StoryBloc) => Object.assign(b.backgroundBloc, { checkEdit: () => true }), true],
+    ['a template chosen', (b: StoryBloc) => void Object.assign(b.templateBloc, { checkEdit: () => true }), true],
+    ['the background edited', (b: StoryBloc) => void Object.assign(b.backgroundBloc, { checkEdit: () => true }), true],
     ['a music chosen', (b: StoryBloc) => void (b.currentMusic = new StoryMusicBean()), true],
-    ['a recording made', (b: StoryBloc) => voiceSubject(b, 'finish'), true],
-  ] as const)('back with %s', async (_case, edit, asks) => {
+    ['a recording made', (b: StoryBloc) => void voiceSubject(b, 'finish'), true],
+  ])('back with %s', async (_case, edit, asks) => {
     const bloc = await readyBloc();
     edit(bloc);
     voiceSubject(bloc, bloc.voiceState === 'finish' ? 'finish' : 'prepare');
