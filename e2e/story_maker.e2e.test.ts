@@ -1,6 +1,6 @@
 // The story maker in Chromium, against the stand-in server and engine:
 // opened from the home scene, the cover lifts once the story scene is
-// ready; a motion from the motions panel fills slot 1 and reaches the
+// ready; without edits back leaves at once; a motion from the motions panel fills slot 1 and reaches the
 // engine; a 4 s recording on the voice tab shows its 4 seconds; back asks
 // "放弃编辑" and "放弃" returns the engine to "scene_main".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,14 +31,34 @@ describe('the story maker', () => {
     await clickCentre(page, id);
   };
 
-  it('fills slot 1 with a motion, records 4 s of voice and leaves with "放弃"', async () => {
+  /** Opens the maker from the home page and waits for its scene. */
+  const openMaker = async () => {
+    await page.getByTestId('open-story').waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
     await clickCentre(page, 'open-story');
     const maker = page.getByTestId('story-page');
     await maker.waitFor({ timeout: 20_000 });
     // The cover lifts once the scene has the avatar and the default background.
     await expect.poll(() => maker.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_story');
+    await expect.poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 }).toContain('story template: 4901 (highlight)');
     await untilRoutesSettled(page);
+    return maker;
+  };
+
+  it('leaves at once, back in the main scene, when nothing was edited', async () => {
+    const maker = await openMaker();
+    // The story plays once the cover is down.
+    expect(await engineView().getAttribute('data-features')).toContain('status 2');
+    await tap('story-exit');
+    await maker.waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.getByText('放弃编辑').count()).toBe(0);
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('fills slot 1 with a motion, records 4 s of voice and leaves with "放弃"', async () => {
+    const maker = await openMaker();
     expect(await page.getByTestId('story-publish').getAttribute('data-enabled')).toBe('false');
     expect(await page.getByTestId('story-tab-0').getAttribute('data-selected')).toBe('true');
 
