@@ -11,7 +11,7 @@ import { TopicBean } from '../../model/topic_bean';
 import { UgcModelSelectEntry } from '../../module/creation/bloc/ugc_model_select_entry';
 import { DramaBloc } from '../../module/drama/bloc/drama_bloc';
 import { Pose3dEditBloc } from '../../module/pose/bloc/pose_3d_edit_bloc';
-import { StoryBloc } from '../../module/story/bloc/story_bloc';
+import { StoryEntry } from '../../module/story/bloc/story_entry';
 import { Routers } from '../../routers/routers';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { lastPageSource, PageSource, showReleaseDialog, takeLastPageSource } from './release_dialog';
@@ -38,7 +38,7 @@ beforeEach(() => {
   });
   vi.spyOn(Pose3dEditBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'pose3d', topic: options?.topicBean ?? null }));
   vi.spyOn(UgcModelSelectEntry, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'ugc', replace: options?.replace }));
-  vi.spyOn(StoryBloc, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
+  vi.spyOn(StoryEntry, 'navigateToStory').mockImplementation(async (_c, options) => void opened.push({ what: 'story', replace: options?.replace }));
   vi.spyOn(DramaBloc, 'navigateTo').mockImplementation(async (_c, options) => void opened.push({ what: 'drama', replace: options?.replace }));
   nav = renderRootTestApp(<div />);
   takeLastPageSource();
