@@ -1,13 +1,14 @@
 /**
  * The way into the story maker and the default story background id, kept
  * apart from the maker's bloc so the start-up flow and the features that
- * open the maker do not load the maker itself. The guest and anti-addiction
- * checks load with the first opening.
+ * open the maker do not load the maker itself.
  */
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 
 export const StoryEntry = {
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */
@@ -19,9 +20,7 @@ export const StoryEntry = {
    * route with `replace`.
    */
   async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
-    const { UserLimitUtil } = await import('../../../util/user_limit_util');
     if (UserLimitUtil.checkTourist(context)) return;
-    const { AntiAddictionUtil } = await import('../../home/util/anti_addiction_util');
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
     await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
