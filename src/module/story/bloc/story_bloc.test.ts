@@ -197,6 +197,25 @@ describe('entering the story scene', () => {
   });
 });
 
+describe('back to the default background', () => {
+  it.each([
+    ['accepted', true, true],
+    ['refused', false, false],
+    ['never answered', null, false],
+  ] as const)('a change the engine %s', async (_case, answer, applied) => {
+    const bloc = await readyBloc();
+    bloc.currentBackground = null;
+    engineAnswers(answer);
+    const done = vi.fn();
+    bloc.setNormalBg(done);
+    expect(loading).toBe(1);
+    await steps(answer === null ? STORY_ENGINE_TIMEOUT_MS / 2 : 10, 3);
+    expect(JSON.parse(messagesOf('setDefaultStory')[0])).toMatchObject({ storyResId: 4901, showHightLight: true });
+    expect([done.mock.calls.length, bloc.currentBackground?.id ?? null, loading]).toEqual([applied ? 1 : 0, applied ? 4901 : null, 0]);
+    expect(messagesOf('setStorySelectItem').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(applied ? [ORIGINAL_AREA] : []);
+  });
+});
+
 describe('the motion slots', () => {
   const rowOf = (text: string) => JSON.parse(text) as { index: number; animationList: { resId: number; index: number }[] };
 
