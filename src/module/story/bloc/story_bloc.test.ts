@@ -205,13 +205,14 @@ describe('back to the default background', () => {
   ] as const)('a change the engine %s', async (_case, answer, applied) => {
     const bloc = await readyBloc();
     bloc.currentBackground = null;
+    const background = () => bloc.currentBackground;
     engineAnswers(answer);
     const done = vi.fn();
     bloc.setNormalBg(done);
     expect(loading).toBe(1);
     await steps(answer === null ? STORY_ENGINE_TIMEOUT_MS / 2 : 10, 3);
     expect(JSON.parse(messagesOf('setDefaultStory')[0])).toMatchObject({ storyResId: 4901, showHightLight: true });
-    expect([done.mock.calls.length, bloc.currentBackground?.id ?? null, loading]).toEqual([applied ? 1 : 0, applied ? 4901 : null, 0]);
+    expect([done.mock.calls.length, background()?.id ?? null, loading]).toEqual([applied ? 1 : 0, applied ? 4901 : null, 0]);
     expect(messagesOf('setStorySelectItem').map((t) => (JSON.parse(t) as { name: string }).name)).toEqual(applied ? [ORIGINAL_AREA] : []);
   });
 });
