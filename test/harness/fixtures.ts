@@ -44,6 +44,7 @@ import { makeupDrawingFixtures } from './fixtures/makeup_drawing';
 import { clothesSearchFixtures } from './fixtures/clothes_search';
 import { dressRoomsFixtures } from './fixtures/dress_rooms';
 import { interactiveHomeFixtures } from './fixtures/interactive_home';
+import { storyHomeFixtures } from './fixtures/story_home';
 import { poseDraftsFixtures } from './fixtures/pose_drafts';
 import { poseStudioFixtures } from './fixtures/pose_studio';
 import { posePhotoHomeFixtures } from './fixtures/pose_photo_home';
@@ -113,6 +114,7 @@ export const fixtures: Record<string, Fixture> = {
   ...clothesSearchFixtures,
   ...dressRoomsFixtures,
   ...interactiveHomeFixtures,
+  ...storyHomeFixtures,
   ...poseDraftsFixtures,
   ...poseStudioFixtures,
   ...posePhotoHomeFixtures,

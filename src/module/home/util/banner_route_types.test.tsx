@@ -3,6 +3,7 @@ import { draftSlot, draftsConfig } from '../../pose/bloc/testing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
+import { UserInfo } from '../../../model/user_info';
 import { AntiAddictionUtil } from './anti_addiction_util';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -46,6 +47,8 @@ beforeEach(() => {
   appBloc = AppBloc.of(context)!;
   // The rooms' entries send a newcomer before the first purchase to the outfit room; this user is past it.
   appBloc.guideProcess = new GuideProcess();
+  // A signed-in user: the entries that send a guest to the guest sign-in (the story maker's) let this one through.
+  appBloc.userInfo = UserInfo.fromJson({ uid: 'u1', userType: 2 });
   Application.appBloc = appBloc;
   navSpy = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
   // The theatre's entry fetches and downloads its default resources first; here they are at hand.

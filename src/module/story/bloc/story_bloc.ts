@@ -3,14 +3,51 @@
  * the user's avatar and the default background, owns the five tab blocs of
  * the maker's panel and the ten motion slots, switches tabs, toggles the
  * full-screen preview, loads the music list and leaves the maker.
+ *
+ * Every wait for the engine ends after STORY_ENGINE_TIMEOUT_MS: a silent
+ * engine at the start leaves the maker, a silent background change lifts
+ * the overlay, a silent return to the main scene still closes the page.
  */
+import { createElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ApiListResult } from '../../../http/api_result';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
+import { asMap } from '../../../model/json_strict';
+import type { Pair } from '../../../model/pair';
+import { StoryStickerBean } from '../../../model/story_sticker_bean';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { StoryMotionBean } from '../model/story_motion_bean';
-import type { StoryMusicBean } from '../model/story_music_bean';
-import type { StoryBackgroundBean } from '../model/story_template_data';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ScrollUtil } from '../../../util/scroll_util';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { TabController } from '../../../widgets/tab_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { composeDefaultBackground } from '../../interactive/bloc/interactive_background';
+import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
+import { StoryMusicBean } from '../model/story_music_bean';
+import { StoryBackgroundBean } from '../model/story_template_data';
+import { BgmWidget } from '../widget/bgm_widget';
+import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { StoryBackgroundBloc } from './story_background_bloc';
+import { writeCoverPicture } from './story_cover_picture';
 import { StoryEntry } from './story_entry';
 import { StoryMotionBloc } from './story_motion_bloc';
 import { StoryRecordVoiceBloc } from './story_record_voice_bloc';
@@ -19,6 +56,109 @@ import { StoryTextBloc } from './story_text_bloc';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
+export const STORY_SCENE = 'scene_story';
+export const MAIN_SCENE = 'scene_main';
+export const STORY_MUSIC_LIST_PATH = '/app/story/material/get-music-list';
+/** Resource type (and folder) of story backgrounds. */
+export const STORY_BACKGROUND_TYPE = -49;
+/** The name of the default background's own picture area. */
+export const ORIGINAL_AREA = 'original_1_0';
+/** How long the maker waits for any engine answer (and for the default picture) before it takes the failure path. */
+export const STORY_ENGINE_TIMEOUT_MS = 15_000;
+/** The height of the editing panel that covers the scene, in design units. */
+export const STORY_PANEL_VIEW_HEIGHT = 204;
+/** The story length the voice recorder reads while no motion is placed, in seconds. */
+export const DEFAULT_STORY_SECONDS = 30.0;
+/** Delays of the maker, in ms. */
+export const SCENE_START_DELAY_MS = 360;
+export const SCENE_READY_DELAY_MS = 2000;
+export const PREVIEW_STEP_MS = 30;
+export const HOME_WINDOW_DELAY_MS = 400;
+/** The engine's play statuses. */
+export const StoryPlayStatus = Object.freeze({ pause: 1, play: 2, restart: 3 });
+/** Tabs of the panel. */
+export const StoryTab = Object.freeze({ template: 0, record: 1, background: 2, motion: 3 });
+
+export type StorySlot = StoryMotionBean | null;
+
+/** The recorder's states by name; the voice tab's own enumeration may be named or numbered. */
+export type VoiceStateName = 'prepare' | 'recording' | 'finish' | 'playing';
+const VOICE_STATES: readonly VoiceStateName[] = ['prepare', 'recording', 'finish', 'playing'];
+
+/** The name of a recorder state, whatever form the voice tab gives it; null for none. */
+export function voiceStateName(value: unknown): VoiceStateName | null {
+  if (typeof value === 'number') return VOICE_STATES[value] ?? null;
+  if (typeof value !== 'string') return null;
+  const name = value.replace(/^StoryRecordVoiceState\./, '');
+  return (VOICE_STATES as readonly string[]).includes(name) ? (name as VoiceStateName) : null;
+}
+
+/** True while a voice is recorded or played back. */
+export function isVoiceBusy(value: unknown): boolean {
+  const name = voiceStateName(value);
+  return name === 'recording' || name === 'playing';
+}
+
+/** A slot counts for the engine when it holds a motion whose pack is there (id not -1). */
+export function isEngineSlot(slot: StorySlot | undefined): slot is StoryMotionBean {
+  return slot != null && slot.id != null && slot.id !== -1;
+}
+
+/** The engine's motion row for `slots`, up to the last slot that counts, and where it starts for `slot`. */
+export function motionRow(slots: readonly StorySlot[], slot: number): { start: number; row: UnityStoryAnimationBean[] } {
+  let last = -1;
+  for (let i = slots.length - 1; i >= 0; i--) {
+    if (isEngineSlot(slots[i])) {
+      last = i;
+      break;
+    }
+  }
+  const row: UnityStoryAnimationBean[] = [];
+  for (let j = 0; j <= last; j++) {
+    const motion = slots[j];
+    row.push(new UnityStoryAnimationBean(STORY_MOTION_TYPE, motion?.id ?? -1, j));
+  }
+  return { start: Math.max(0, Math.min(slot, last)), row };
+}
+
+// What the maker uses of its tab blocs. The tab blocs come from their own
+// files; these views name only the members the maker calls, so a member a
+// tab bloc does not have yet is skipped.
+interface TemplateTab {
+  needFetch: boolean;
+  fetchData?(options?: { showLoading?: boolean }): unknown;
+  selectTemplate?(index: number): unknown;
+  checkEdit?(): boolean;
+  start?(): void;
+  dispose(): void;
+}
+interface BackgroundTab {
+  needFetch: boolean;
+  fetchData?(showLoading: boolean): unknown;
+  applyBackground?(index: number): unknown;
+  checkEdit?(): boolean;
+  start?(): void;
+  dispose(): void;
+}
+interface MotionTab {
+  needFetch: boolean;
+  fetchData?(): unknown;
+  selectMotion?(tabIndex: number, itemIndex: number): unknown;
+  start?(): void;
+  dispose(): void;
+}
+interface VoiceTab {
+  readonly stateSubject?: ValueSubject<unknown>;
+  enter?(): void;
+  exit?(): void;
+  start?(): void;
+  dispose(): void;
+}
+interface TextTab {
+  readonly showInputSubject?: ValueSubject<boolean>;
+  start?(): void;
+  dispose(): void;
+}
 
 export class StoryBloc extends Base3dBloc {
   /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
@@ -34,6 +174,10 @@ export class StoryBloc extends Base3dBloc {
     StoryEntry.sDefaultBgId = id;
   }
 
+  static of(context: BuildContext): StoryBloc | null {
+    return BlocProvider.of(context, StoryBloc);
+  }
+
   readonly motionBloc: StoryMotionBloc;
   readonly templateBloc: StoryTemplateBloc;
   readonly backgroundBloc: StoryBackgroundBloc;
@@ -44,18 +188,30 @@ export class StoryBloc extends Base3dBloc {
   readonly tabIndexSubject = new ValueSubject<number>();
   readonly musicIndexSubject = new ValueSubject<number>();
   readonly loadingCoverSubject = new ValueSubject<boolean>();
-  readonly previewSubject = new ValueSubject<boolean>(false);
-  readonly slotIndexSubject = new ValueSubject<number>(0);
-  slotList: (StoryMotionBean | null)[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
-  readonly slotListSubject = new ValueSubject<(StoryMotionBean | null)[]>();
+  readonly previewSubject = new ValueSubject<boolean>();
+  readonly slotIndexSubject = new ValueSubject<number>();
+  slotList: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
+  readonly slotListSubject = new ValueSubject<StorySlot[]>();
+  readonly slotScrollController = new ScrollController({ axis: 'horizontal' });
+  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  readonly tabController = new TabController({ length: 4, initialIndex: 0 });
   musicList: StoryMusicBean[] | null = null;
   currentMusic: StoryMusicBean | null = null;
   downloadingMusic: StoryMusicBean | null = null;
   currentBackground: StoryBackgroundBean | null = null;
   defaultBgPicturePath: string | null = null;
+  downloadCancelToken: CancelToken | null = null;
   isBgmShowing = false;
   popOnExit = true;
   exitJump: ((context: BuildContext, routeName: string) => void) | null = null;
+
+  private readonly timers = new Set<Timer>();
+  private started = false;
+  private disposed = false;
+  private exiting = false;
+  private readonly onTabChange = () => {
+    if (this.tabController.indexIsChanging) this.changeTab(this.tabController.index);
+  };
 
   constructor(readonly context: BuildContext) {
     super();
@@ -64,24 +220,463 @@ export class StoryBloc extends Base3dBloc {
     this.backgroundBloc = new StoryBackgroundBloc(context, this);
     this.textBloc = new StoryTextBloc(this.backgroundBloc);
     this.recordVoiceBloc = new StoryRecordVoiceBloc(context, this);
+    this.tabController.addListener(this.onTabChange);
+    this.previewSubject.add(false);
+    this.slotListSubject.add(this.slotList);
+    this.slotIndexSubject.add(0);
   }
 
-  changeTab(_index: number): void {}
-  enterOrExitPreview(): void {}
-  setNormalBg(_onDone: (() => void) | null): void {}
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private get tabs(): { template: TemplateTab; background: BackgroundTab; motion: MotionTab; voice: VoiceTab; text: TextTab } {
+    return {
+      template: this.templateBloc as unknown as TemplateTab,
+      background: this.backgroundBloc as unknown as BackgroundTab,
+      motion: this.motionBloc as unknown as MotionTab,
+      voice: this.recordVoiceBloc as unknown as VoiceTab,
+      text: this.textBloc as unknown as TextTab,
+    };
+  }
+
+  /** The recorder's state subject (null while the voice tab has none). */
+  get voiceStateSubject(): ValueSubject<unknown> | null {
+    return this.tabs.voice.stateSubject ?? null;
+  }
+
+  /** The text input's visibility subject (null while the text bloc has none). */
+  get textInputSubject(): ValueSubject<boolean> | null {
+    return this.tabs.text.showInputSubject ?? null;
+  }
+
+  /** The recorder's state now (null while the voice tab has none). */
+  get voiceState(): VoiceStateName | null {
+    return voiceStateName(this.tabs.voice.stateSubject?.valueOrNull);
+  }
+
+  /** Starts the tab blocs' own loading and, under the overlay, the story scene (once; the page's provider calls it). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const { template, background, motion, text, voice } = this.tabs;
+    for (const tab of [motion, template, background, text, voice]) tab.start?.();
+    this.app?.showLoading({ cancelable: false });
+    const sex = this.app?.roleInfo?.sex ?? 0;
+    const startData = JSON.stringify({ eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });
+    void this.wait(SCENE_START_DELAY_MS).then(() => this.enterScene(startData));
+  }
+
+  /** A one-shot wait that ends with the bloc (it never resolves once the bloc is disposed). */
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.disposed) return;
+      const timer = clock().timer(ms, () => {
+        this.timers.delete(timer);
+        if (!this.disposed) resolve();
+      });
+      this.timers.add(timer);
+    });
+  }
+
+  /** Waits for `work` at most STORY_ENGINE_TIMEOUT_MS; null when it did not end in time. */
+  private async bounded<T>(work: Promise<T>): Promise<{ value: T } | null> {
+    const answer = await waitForEngine(work, { timeoutMs: STORY_ENGINE_TIMEOUT_MS, withLoading: false });
+    return answer.timedOut ? null : { value: answer.value };
+  }
+
+  /** Changes the scene's background to the default one; resolves with the engine's answer. */
+  private defaultBackgroundChange(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => UnityStoryHelper.shared().setStoryBgRes(StoryBloc.sDefaultBgId, true, resolve));
+  }
+
+  private defaultBackground(): StoryBackgroundBean {
+    const bean = new StoryBackgroundBean();
+    bean.id = StoryBloc.sDefaultBgId;
+    return Object.assign(bean, { type: STORY_BACKGROUND_TYPE, downLoading: false });
+  }
+
+  private async enterScene(startData: string): Promise<void> {
+    const common = UnityCommonHelper.shared();
+    common.switchScene(MAIN_SCENE, false);
+    const changed = new Promise<boolean>((resolve) => {
+      common.switchScene(STORY_SCENE, true, {
+        extraData: startData,
+        callback: () => {
+          if (this.disposed) return;
+          const people = UnityPeopleHelper.shared().currentPeople;
+          if (people) UnityStoryHelper.shared().setStoryPlayer(people);
+          void this.defaultBackgroundChange().then(resolve);
+        },
+      });
+    });
+    const answer = await this.bounded(changed);
+    if (this.disposed) return;
+    if (!answer?.value) {
+      this.exit();
+      return;
+    }
+    this.currentBackground = this.defaultBackground();
+    this._adjustUnityHeight(false);
+    const story = UnityStoryHelper.shared();
+    story.setStoryCanTouchItem();
+    const picture = await this.bounded(this._applyDefaultBackground().catch((e: unknown) => {
+      LogUtil.e('故事默认背景合成失败', e);
+      return null;
+    }));
+    if (this.disposed) return;
+    const path = picture?.value ?? null;
+    if (path) {
+      this.defaultBgPicturePath = path;
+      this.backgroundBloc.stickers.set(ORIGINAL_AREA, this.originalSticker(path));
+      story.setStoryItemRes(path, ORIGINAL_AREA);
+    } else {
+      // Without the room picture the scene keeps the background's own picture; the maker stays usable.
+      showQelToast(AppText.getBgDataError, { toastIcon: QelToastIcon.icFailed });
+    }
+    await this.wait(SCENE_READY_DELAY_MS);
+    story.setStoryPlayStatus(StoryPlayStatus.play);
+    this.loadingCoverSubject.addIfNotClose(false);
+    story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
+    this.app?.hideLoading();
+  }
+
+  /** The default background's own picture area. */
+  originalSticker(path: string): StoryStickerBean {
+    const sticker = new StoryStickerBean();
+    sticker.key = ORIGINAL_AREA;
+    sticker.type = 1;
+    sticker.localPath = path;
+    sticker.stickerText = '';
+    return sticker;
+  }
+
+  /** Makes the default background picture from the own room picture; answers its path. */
+  _applyDefaultBackground(): Promise<string> {
+    return composeDefaultBackground();
+  }
+
+  /** Puts the default background back into the scene; `onDone` runs after a successful change. */
+  setNormalBg(onDone: (() => void) | null): void {
+    this.app?.showLoading({ cancelable: false });
+    void this.bounded(this.defaultBackgroundChange()).then((answer) => {
+      if (this.disposed) return;
+      if (answer?.value) {
+        this.currentBackground = this.defaultBackground();
+        UnityStoryHelper.shared().setStoryItemRes(this.defaultBgPicturePath, ORIGINAL_AREA);
+        onDone?.();
+      }
+      this.app?.hideLoading();
+    });
+  }
+
+  /** Sizes the 3D view: the whole screen, or the part above the editing panel. */
+  _adjustUnityHeight(full: boolean): void {
+    const height = Math.trunc(ScreenUtil.getScreenH(this.context));
+    const bottom = full ? 0 : Math.trunc(du(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    UnityCommonHelper.shared().adjustWindowHeight(height, bottom);
+  }
+
+  // ---- Tabs ----
+
+  changeTab(index: number): void {
+    const { template, background, motion, voice } = this.tabs;
+    this.pageController.jumpToPage(index);
+    this.tabIndexSubject.addIfNotClose(index);
+    if (this.tabIndex === StoryTab.record && index !== StoryTab.record) voice.exit?.();
+    if (index === StoryTab.template && template.needFetch) void template.fetchData?.({ showLoading: true });
+    if (index === StoryTab.background && background.needFetch) void background.fetchData?.(true);
+    if (index === StoryTab.motion && motion.needFetch) void motion.fetchData?.();
+    this.tabIndex = index;
+    if (index === StoryTab.record) voice.enter?.();
+  }
+
+  selectMotion(tabIndex: number, itemIndex: number): void {
+    void this.tabs.motion.selectMotion?.(tabIndex, itemIndex);
+  }
+
+  selectTemplate(index: number): void {
+    void this.tabs.template.selectTemplate?.(index);
+  }
+
+  selectBackground(index: number): void {
+    void this.tabs.background.applyBackground?.(index);
+  }
+
+  // ---- Preview ----
+
+  enterOrExitPreview(): void {
+    const entering = this.previewSubject.valueOrNull !== true;
+    UnityDanceRoomHelper.shared().setForceDanceSlot(0);
+    if (entering) {
+      this._adjustUnityHeight(true);
+      if (this.isBgmShowing) this.closeBgm();
+      void this.wait(PREVIEW_STEP_MS).then(() => this.previewSubject.addIfNotClose(true));
+    } else {
+      this.previewSubject.addIfNotClose(false);
+      void this.wait(PREVIEW_STEP_MS).then(() => this._adjustUnityHeight(false));
+    }
+  }
+
+  // ---- Music ----
+
+  private closeBgm(): void {
+    this.isBgmShowing = false;
+    Application.router.pop(this.context);
+  }
+
+  /** Opens the music panel once the music list is at hand. */
+  async showBgm(context: BuildContext): Promise<void> {
+    if (this.isBgmShowing) return;
+    if ((await this._getBgmData()) !== true || this.disposed) return;
+    this.isBgmShowing = true;
+    UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.restart);
+    void showModalBottomSheet(
+      context,
+      () =>
+        createElement(BgmWidget, {
+          selectIndexSubject: this.musicIndexSubject,
+          musicList: this.musicList ?? [],
+          onItemClick: (music: StoryMusicBean | null, gridIndex: number) => this.onBgmItemClick(music, gridIndex),
+          onClose: () => void this.onPop(context),
+          onDispose: () => {
+            this.isBgmShowing = false;
+          },
+        }),
+      { barrierColor: 'transparent' },
+    ).finally(() => {
+      this.isBgmShowing = false;
+    });
+  }
+
+  /** Loads the music list once: true when it is at hand, false when the server refused it, null after an error. */
+  async _getBgmData(): Promise<boolean | null> {
+    if (this.musicList) return true;
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, result)) {
+        app?.hideLoading();
+        return false;
+      }
+      const data = asMap(result.data);
+      const items = data ? (ApiListResult.fromJson(data).list ?? []) : [];
+      const list: StoryMusicBean[] = [];
+      for (const item of items) {
+        const music = StoryMusicBean.fromJson(asMap(item));
+        list.push(music);
+        music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
+        if (this.currentMusic && this.currentMusic.id === music.id) this.musicIndexSubject.addIfNotClose(list.length - 1);
+      }
+      this.musicList = list;
+      app?.hideLoading();
+      return true;
+    } catch (e) {
+      LogUtil.e('获取故事音乐列表异常', e);
+      HttpUtil.dealHttpError(this.context, e);
+      app?.hideLoading();
+      return null;
+    }
+  }
+
+  /** The music choice; the next step of the story maker fills it. */
+  onBgmItemClick(_music: StoryMusicBean | null, _gridIndex: number): void {}
+
+  /** Downloads one pack and unpacks it; true when both succeed. */
+  async _downloadAndDecode(downloadOrder: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
+    const token = new CancelToken();
+    this.downloadCancelToken = token;
+    const ok = await DownloadUtil.download(this.context, { data: downloadOrder, needToast: true, cancelToken: token });
+    if (!ok) return false;
+    return QelKfUtil.decode({ data: pair });
+  }
+
+  // ---- Motion slots ----
+
+  private get selectedSlot(): number {
+    return this.slotIndexSubject.valueOrNull ?? -1;
+  }
+
+  /** Places a motion whose pack is downloaded and unpacked. */
+  onPoseItemSelectCallBack(motion: StoryMotionBean): void {
+    const a = this.selectedSlot;
+    let b: number;
+    let selection = a;
+    if (a === -1) {
+      b = this.slotList.findIndex((slot) => slot == null);
+      if (b < 0) {
+        showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
+        return;
+      }
+      this.slotList[b] = motion;
+      this.poseScrollToCenter(b);
+    } else {
+      this.slotList[a] = motion;
+      b = a;
+      if (a < this.slotList.length - 1 && this.slotList[a + 1] == null) {
+        this.poseScrollToCenter(a + 1);
+        selection = a + 1;
+      }
+    }
+    this.slotListSubject.addIfNotClose(this.slotList);
+    this.slotIndexSubject.addIfNotClose(selection);
+    this.convertPoseToUnityPose(b);
+  }
+
   /** Sends the slot row to the engine, starting at `slot`. */
-  convertPoseToUnityPose(_slot: number): void {}
-  onPoseItemSelectCallBack(_motion: StoryMotionBean): void {}
-  changePoseTab(): void {}
-  backPressed(): void {}
-  exit(): void {}
+  convertPoseToUnityPose(slot: number): void {
+    const { start, row } = motionRow(this.slotList, slot);
+    UnityStoryHelper.shared().setStoryAnimation(start, row);
+  }
+
+  /** Scrolls the strip to `slot` and has the engine play it. */
+  poseScrollToCenter(slot: number): void {
+    ScrollUtil.scrollCenter(
+      this.slotScrollController,
+      this.slotList.length,
+      slot,
+      ScreenUtil.getInstance().screenWidth - du(28),
+      du(6),
+      0,
+      du(52),
+      du(-5.5),
+    );
+    UnityStoryHelper.shared().setStoryForceDanceIndex(slot);
+  }
+
+  /** Empties a slot (the strip's delete badge). */
+  deletePose(slot: number): void {
+    this.changePoseTab();
+    if (slot < 0 || slot >= this.slotList.length) return;
+    this.slotList[slot] = null;
+    this.slotListSubject.addIfNotClose(this.slotList);
+    this.convertPoseToUnityPose(slot);
+    if (this.slotList.every((s) => s == null)) UnityStoryHelper.shared().totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
+  }
+
+  /** Selects a slot, or deselects the selected one. */
+  poseControllerSelectItem(slot: number): void {
+    this.changePoseTab();
+    if (slot === this.selectedSlot) {
+      this.slotIndexSubject.addIfNotClose(-1);
+      return;
+    }
+    this.slotIndexSubject.addIfNotClose(slot);
+    this.poseScrollToCenter(slot);
+  }
+
+  /** Brings the motion tab forward. */
+  changePoseTab(): void {
+    if (this.tabIndex === StoryTab.motion) return;
+    // The tab controller's listener changes the tab while the move runs.
+    this.tabController.animateTo(StoryTab.motion);
+    if (this.tabIndex !== StoryTab.motion) this.changeTab(StoryTab.motion);
+  }
+
+  // ---- Leaving ----
+
+  /** Whether leaving would lose work. */
+  _checkEdit(): boolean {
+    const { template, background } = this.tabs;
+    if (template.checkEdit?.() === true) return true;
+    if (this.slotList.some((slot) => slot != null)) return true;
+    if (background.checkEdit?.() === true) return true;
+    if (this.currentMusic) return true;
+    const voice = this.voiceState;
+    return voice !== null && voice !== 'prepare';
+  }
+
+  /** Leaves, asking first when work would be lost; ignored while a voice is recorded or played back. */
+  backPressed(): void {
+    if (isVoiceBusy(this.tabs.voice.stateSubject?.valueOrNull)) return;
+    if (!this._checkEdit()) {
+      this.exit();
+      return;
+    }
+    void showStoryExitDialog().then((leave) => {
+      if (leave && !this.disposed) this.exit();
+    });
+  }
+
+  /** Leaves the story scene for the main scene and closes the page (when `popOnExit`). */
+  exit(): void {
+    if (this.exiting) return;
+    this.exiting = true;
+    void this.leave();
+  }
+
+  private async leave(): Promise<void> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    const common = UnityCommonHelper.shared();
+    UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
+    common.switchScene(STORY_SCENE, false);
+    await this.bounded(common.switchSceneAsync(MAIN_SCENE, true));
+    const layout = app?.homeWindowLayout ?? null;
+    if (layout && layout.first !== true) {
+      const height = Math.trunc(ScreenUtil.getScreenH(this.context));
+      await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_DELAY_MS, resolve));
+      common.adjustWindowHeight(height, layout.second);
+    }
+    app?.hideLoading();
+    if (this.popOnExit) Application.router.pop(this.context);
+    const jump = this.exitJump;
+    this.exitJump = null;
+    jump?.(this.context, '/storyPage');
+  }
 
   override exit3d(options: { pop?: boolean } = {}): void {
     this.popOnExit = options.pop ?? true;
     this.exit();
   }
 
+  /** The page's back action; always handled, so the page itself is never popped by the back key. */
+  override onPop(_context: BuildContext): boolean {
+    if (this.isBgmShowing) {
+      this.closeBgm();
+      if (this.tabIndex === StoryTab.record) UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
+    } else if (this.previewSubject.valueOrNull === true) {
+      this.enterOrExitPreview();
+    } else if (this.tabs.text.showInputSubject?.valueOrNull === true) {
+      this.tabs.text.showInputSubject.addIfNotClose(false);
+    } else {
+      this.backPressed();
+    }
+    return true;
+  }
+
+  // ---- Publishing ----
+
+  /** Publishing; the next step of the story maker fills it. */
+  sendStory(): void {}
+
+  /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */
+  _dealThumbnail(path: string): Promise<string> {
+    const screenHeight = ScreenUtil.getScreenH(this.context);
+    const visible = 1 - (du(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom) / screenHeight;
+    return writeCoverPicture(path, visible);
+  }
+
   override dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
     super.dispose();
+    void this.loadingCoverSubject.close();
+    void this.previewSubject.close();
+    this.pageController.dispose();
+    this.tabController.removeListener(this.onTabChange);
+    this.tabController.dispose();
+    this.slotScrollController.dispose();
+    this.motionBloc.dispose();
+    this.recordVoiceBloc.dispose();
+    this.templateBloc.dispose();
+    this.backgroundBloc.dispose();
+    this.textBloc.dispose();
+    void this.tabIndexSubject.close();
+    void this.musicIndexSubject.close();
+    void this.slotIndexSubject.close();
+    void this.slotListSubject.close();
   }
 }

@@ -7,13 +7,21 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 
 export const StoryEntry = {
   /** Id of the default story background (resource type -49); -1 until the start-up records it. */
   sDefaultBgId: -1,
 
-  /** Opens "/storyPage" fading in; in place of the top route with `replace`. */
+  /**
+   * A guest goes to the guest sign-in; anyone else, once the anti-addiction
+   * check (type 2) passes, gets "/storyPage" fading in, in place of the top
+   * route with `replace`.
+   */
   async navigateToStory(context: BuildContext, options: { replace?: boolean } = {}): Promise<void> {
+    if (UserLimitUtil.checkTourist(context)) return;
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return;
     await Application.router.navigateTo(context, Routers.storyPage, { transition: TransitionType.fadeIn, replace: options.replace ?? false });
   },
 };

@@ -1,10 +1,97 @@
 /**
- * The story page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The story maker ("/storyPage"): the engine's story scene over the whole
+ * page, an opaque cover until the scene is ready, the editing panel (hidden
+ * in the preview), the preview button, the text input over everything while
+ * a text area is edited, and a shield that swallows taps outside the voice
+ * panel's controls while a voice is recorded or played back.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { argb } from '../../../res/theme';
+import { StoryColors } from '../../../res/theme/story_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { isVoiceBusy, STORY_SCENE, StoryBloc } from '../bloc/story_bloc';
+import { STORY_PANEL_HEIGHT, STORY_TAB_BAR_HEIGHT, StoryPanel } from './story_page_panel';
+import { StoryTextInputLayer } from './story_text_input_layer';
 
+/** The band of the voice panel's controls that the shield lets taps through, in design units. */
+export const VOICE_CONTROLS_BAND = 176;
+
+/** While a voice is recorded or played back: taps go only to the voice panel's controls. */
+function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
+  const voice = useStream(bloc.voiceStateSubject);
+  const bottom = useStream(screenMetricsSubject)?.padding.bottom ?? 0;
+  if (!isVoiceBusy(voice)) return null;
+  const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  const blocker = { pointerEvents: 'auto', touchAction: 'none' } as const;
+  return (
+    <div data-testid="story-recording-shield" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, flex: 1 }} />
+      <div style={{ height: du(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
+      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: du(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
+    </div>
+  );
+}
+
+function TextInput({ bloc }: { bloc: StoryBloc }): ReactElement | null {
+  const shown = useStream(bloc.textInputSubject) ?? false;
+  if (!shown) return null;
+  return <StoryTextInputLayer storyBloc={bloc} />;
+}
+
+export function StoryPageContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = StoryBloc.of(context);
+  const cover = useStream(bloc?.loadingCoverSubject ?? null) ?? true;
+  const preview = useStream(bloc?.previewSubject ?? null) ?? false;
+  const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
+  // The scene starts once the page is up (the bloc starts only once).
+  useEffect(() => bloc?.start(), [bloc]);
+  if (!bloc) return null;
+  return (
+    <div
+      data-testid="story-page"
+      data-cover={cover ? 'true' : 'false'}
+      data-preview={preview ? 'true' : 'false'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'black' }}
+    >
+      <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />
+      {cover ? <div data-testid="story-cover" style={{ position: 'absolute', inset: 0, background: StoryColors.storyStage }} /> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
+      <div style={{ display: preview ? 'none' : 'block' }}>
+        <StoryPanel context={context} bloc={bloc} />
+      </div>
+      <TapArea
+        testId="story-preview"
+        label={AppText.interactivePreview}
+        onTap={() => bloc.enterOrExitPreview()}
+        style={{ position: 'absolute', right: du(9), bottom: du(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
+      >
+        {CustomImage.asset('images/story_preview.png', { width: du(36), height: du(36) })}
+      </TapArea>
+      <TextInput bloc={bloc} />
+      <RecordingShield bloc={bloc} />
+    </div>
+  );
+}
+
+/** The page: provides the maker's bloc (disposed with the page) to its content, which starts it. */
 export function StoryPage(): ReactElement {
-  return <NotReadyPage testId="story-page" />;
+  return (
+    <BlocProvider
+      type={StoryBloc}
+      creator={(context) => new StoryBloc(context)}
+    >
+      <StoryPageContent />
+    </BlocProvider>
+  );
 }

@@ -2,17 +2,71 @@
  * The stand-in engine's answers to the story scene: it keeps the player, the template, the motion list with the motion
  * playing, the music and voice tracks with their volumes, the chosen element
  * and the play status; it confirms a template change, reports the motion
- * list's play times and the motion that starts.
+ * list's play times and the motion that starts. Every answer goes out after
+ * the engine's reply delay, never within the request.
  *
- * Its captures are the engine's own ("getStoryThumbnail").
+ * While the story scene shows with play status 2 (or 3, which starts again
+ * from the first motion) it steps through the motion list on a timer, one
+ * motion time per motion and round again after the last, reporting each
+ * motion as it starts; status 1 holds it.
+ *
+ * Its captures are the engine's own ("getStoryThumbnail"): PNG files in the
+ * engine's capture folder.
+ *
+ * Tests switch the template change's answer with `scriptStory` (or, in the
+ * browser, with the JSON of a `StoryScript` under the localStorage key
+ * `STORY_SCRIPT_STORAGE_KEY`): answered as the engine does, with failure, or
+ * not at all.
  */
+import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
 import { installStoryAreas } from './story_areas';
 
 export const STORY_FEATURE = 'story';
+/** The engine scene of the story maker and player. */
+export const STORY_SCENE = 'scene_story';
+/** The localStorage key of the browser's answer script (the JSON of a `StoryScript`). */
+export const STORY_SCRIPT_STORAGE_KEY = 'qel.native.story_script';
 
 /** The play time the stand-in gives every motion of a story. */
 export const STAND_IN_MOTION_TIME = 2.5;
+/** How long the stand-in plays one story motion, in ms. */
+export const STORY_MOTION_MS = STAND_IN_MOTION_TIME * 1000;
+/** The play statuses: 1 holds the story, 2 lets it play, 3 starts it again from its first motion. */
+const STATUS_PLAY = 2;
+const STATUS_RESTART = 3;
+
+/** How the template change is answered: as the engine does, always with failure, or not at all. */
+export type StoryAnswer = 'engine' | 'failure' | 'silent';
+
+export interface StoryScript {
+  background?: StoryAnswer;
+}
+
+const scripts = new WeakMap<StandInEngine, StoryScript>();
+
+/** Changes how the engine answers (tests); the changes stay until changed again. */
+export function scriptStory(engine: StandInEngine, script: StoryScript): void {
+  scripts.set(engine, { ...(scripts.get(engine) ?? {}), ...script });
+}
+
+function storedScript(): StoryScript {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(STORY_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (!isObject(parsed)) return {};
+    const answers: readonly StoryAnswer[] = ['engine', 'failure', 'silent'];
+    return answers.includes(parsed.background as StoryAnswer) ? { background: parsed.background as StoryAnswer } : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The answer of the template change now (a rule of the browser's script wins). */
+function backgroundAnswer(engine: StandInEngine): StoryAnswer {
+  return storedScript().background ?? scripts.get(engine)?.background ?? 'engine';
+}
 
 type JsonObject = Record<string, unknown>;
 
@@ -99,7 +153,7 @@ export function touchStoryItem(engine: StandInEngine, size = { w: 120, h: 120, t
   return engine.emit('unityStroySelect', { name: s.selectedItem.name, w: size.w, h: size.h, type: size.type });
 }
 
-function installStory(engine: StandInEngine): Array<() => void> {
+function installStory(engine: StandInEngine, player: ReturnType<typeof storyPlayer>): Array<() => void> {
   const on = (method: string, handler: (m: EngineMessage) => EngineReply | EngineReply[] | null) =>
     engine.registerReply(method, (m) => handler(m));
   return [
@@ -109,8 +163,10 @@ function installStory(engine: StandInEngine): Array<() => void> {
       return null;
     }),
     on('setDefaultStory', (m) => {
+      const answer = backgroundAnswer(engine);
+      if (answer === 'silent') return null;
       const data = isObject(m.data) ? m.data : {};
-      const ok = isInt(data.storyResId) && data.storyResId !== -1;
+      const ok = answer === 'engine' && isInt(data.storyResId) && data.storyResId !== -1;
       if (ok) {
         setStory(engine, {
           templateId: data.storyResId as number,
@@ -126,6 +182,7 @@ function installStory(engine: StandInEngine): Array<() => void> {
       const motions = Array.isArray(data.animationList) ? data.animationList.filter(isObject) : [];
       const index = isInt(data.index) && data.index >= 1 && data.index <= motions.length ? data.index : null;
       setStory(engine, { motions: Object.freeze(motions), playing: index });
+      player.restart();
       const replies = [timesReply(motions)];
       if (index !== null) replies.push({ method: 'unityStoryAnimationCallBack', args: { index } });
       return replies;
@@ -135,6 +192,7 @@ function installStory(engine: StandInEngine): Array<() => void> {
       const motions = storyStage(engine).motions;
       if (!Number.isInteger(index) || index < 1 || index > motions.length) return null;
       setStory(engine, { playing: index });
+      player.restart();
       return { method: 'unityStoryAnimationCallBack', args: { index } };
     }),
     on('setStoryMusic', (m) => {
@@ -165,16 +223,69 @@ function installStory(engine: StandInEngine): Array<() => void> {
     }),
     on('setStoryPlayStatus', (m) => {
       const status = Number(m.message);
-      if (m.message.trim() !== '' && Number.isInteger(status)) setStory(engine, { playStatus: status });
+      if (m.message.trim() === '' || !Number.isInteger(status)) return null;
+      const motions = storyStage(engine).motions;
+      if (status === STATUS_RESTART && motions.length > 0) {
+        setStory(engine, { playStatus: status, playing: 1 });
+        player.restart();
+        return { method: 'unityStoryAnimationCallBack', args: { index: 1 } };
+      }
+      setStory(engine, { playStatus: status });
       return null;
     }),
   ];
 }
 
+/**
+ * Steps through the motion list while the story scene shows and the story
+ * plays: each motion plays one motion time, then the next starts (the first
+ * again after the last) and the app hears of it.
+ */
+function storyPlayer(engine: StandInEngine) {
+  let timer: Timer | null = null;
+  const playing = (): boolean => {
+    const s = storyStage(engine);
+    return engine.state.scene === STORY_SCENE && s.motions.length > 0 && (s.playStatus === STATUS_PLAY || s.playStatus === STATUS_RESTART);
+  };
+  const stop = () => {
+    timer?.cancel();
+    timer = null;
+  };
+  const schedule = () => {
+    timer = clock().timer(STORY_MOTION_MS, () => {
+      timer = null;
+      if (!playing()) return;
+      const s = storyStage(engine);
+      const next = s.playing === null || s.playing >= s.motions.length ? 1 : s.playing + 1;
+      setStory(engine, { playing: next });
+      void engine.emit('unityStoryAnimationCallBack', { index: next }).catch(() => undefined);
+      if (!timer) schedule();
+    });
+  };
+  const follow = () => {
+    if (!playing()) stop();
+    else if (!timer) schedule();
+  };
+  const unsubscribe = engine.subscribe(follow);
+  return {
+    /** The motion playing now starts its full time again. */
+    restart(): void {
+      stop();
+      follow();
+    },
+    dispose(): void {
+      unsubscribe();
+      stop();
+    },
+  };
+}
+
 /** Registers the story answers on `engine`; returns what removes them again. */
 export function installStoryReplies(engine: StandInEngine): () => void {
-  const removers = installStory(engine);
+  const player = storyPlayer(engine);
+  const removers = installStory(engine, player);
   return () => {
+    player.dispose();
     removers.forEach((remove) => remove());
     engine.setFeature(STORY_FEATURE, null);
   };

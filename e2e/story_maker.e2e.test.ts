@@ -1,0 +1,102 @@
+// The story maker in Chromium, against the stand-in server and engine:
+// opened from the home scene, the cover lifts once the story scene is
+// ready; without edits back leaves at once; a motion from the motions panel fills slot 1 and reaches the
+// engine; a 4 s recording on the voice tab shows its 4 seconds; back asks
+// "放弃编辑" and "放弃" returns the engine to "scene_main".
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+
+describe('the story maker', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 }, permissions: ['microphone'] });
+    await page.goto(signedHarnessUrl('story-home'));
+    await page.getByTestId('open-story').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const engineView = () => page.getByTestId('unity-view').first();
+  const tap = async (id: string) => {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, id);
+  };
+
+  /** Opens the maker from the home page and waits for its scene. */
+  const openMaker = async () => {
+    await page.getByTestId('open-story').waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, 'open-story');
+    const maker = page.getByTestId('story-page');
+    await maker.waitFor({ timeout: 20_000 });
+    // The cover lifts once the scene has the avatar and the default background.
+    await expect.poll(() => maker.getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_story');
+    await expect.poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 }).toContain('story template: 4901 (highlight)');
+    await untilRoutesSettled(page);
+    return maker;
+  };
+
+  it('leaves at once, back in the main scene, when nothing was edited', async () => {
+    const maker = await openMaker();
+    // The story plays once the cover is down.
+    expect(await engineView().getAttribute('data-features')).toContain('status 2');
+    await tap('story-exit');
+    await maker.waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.getByText('放弃编辑').count()).toBe(0);
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('fills slot 1 with a motion, records 4 s of voice and leaves with "放弃"', async () => {
+    const maker = await openMaker();
+    expect(await page.getByTestId('story-publish').getAttribute('data-enabled')).toBe('false');
+    expect(await page.getByTestId('story-tab-0').getAttribute('data-selected')).toBe('true');
+
+    // The motions panel: the server's first motion goes into slot 1 and to the engine.
+    await tap('story-tab-3');
+    const motions = page.getByTestId('story-tab-page-3');
+    const wave = motions.getByRole('button', { name: '挥手' }).first();
+    await wave.waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await wave.click();
+    await expect.poll(() => page.getByTestId('story-slot-0').getAttribute('data-motion-id'), { timeout: 20_000 }).toBe('3201');
+    await expect.poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 }).toContain('motions: 3201');
+    expect(await page.getByTestId('story-publish').getAttribute('data-enabled')).toBe('true');
+    await page.screenshot({ path: artifactPath('screens', 'story-motion-slot.png') });
+
+    // The voice tab: a recording stopped at 4 seconds shows them.
+    await tap('story-tab-1');
+    const voice = page.getByTestId('story-tab-page-1');
+    await voice.getByText('点击录音').waitFor({ timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await voice.getByRole('button').first().click();
+    await voice.getByText('录音中').waitFor({ timeout: 20_000 });
+    // The slot strip gives way to the recording.
+    await page.getByTestId('story-slots').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => voice.textContent(), { timeout: 20_000, interval: 100 }).toMatch(/(^|\D)4\s*\/\s*\d+\s*s/);
+    await voice.getByRole('button').first().click();
+    await expect.poll(() => voice.textContent(), { timeout: 20_000 }).toMatch(/(^|\D)4\s*s/);
+    await page.getByTestId('story-slots').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: artifactPath('screens', 'story-voice-recorded.png') });
+
+    // Back asks first; "放弃" returns the engine to the main scene and closes the maker.
+    await tap('story-exit');
+    await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '放弃', exact: true }).click();
+    await maker.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+});

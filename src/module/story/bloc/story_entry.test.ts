@@ -1,0 +1,33 @@
+/** The way into the story maker: a guest goes to the guest sign-in, the anti-addiction check may stop anyone else. */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
+import { BuildContext } from '../../../runtime/build_context';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { StoryEntry } from './story_entry';
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('opening the story maker', () => {
+  it.each([
+    ['a guest', true, true, { signIn: 1, checks: 0, opened: [] }],
+    ['a user the anti-addiction check stops', false, false, { signIn: 0, checks: 1, opened: [] }],
+    ['a user the check lets through', false, true, { signIn: 0, checks: 1, opened: [['/storyPage', { transition: TransitionType.fadeIn, replace: true }]] }],
+  ] as const)('%s', async (_case, guest, passes, expected) => {
+    const context = new BuildContext(null, 'scope', null, undefined, 'test');
+    // A guest has no user record or a guest's one.
+    Application.appBloc = (guest ? { userInfo: { userType: 0 } } : { userInfo: { uid: 'u1', userType: 2 } }) as unknown as AppBloc;
+    const signIn = vi.spyOn(UserLimitUtil, '_navigateToTouristLogin').mockResolvedValue(undefined);
+    const checks = vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(passes);
+    const opened: unknown[] = [];
+    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => void opened.push([path, { transition: options?.transition, replace: options?.replace }]));
+    await StoryEntry.navigateToStory(context, { replace: true });
+    expect({ signIn: signIn.mock.calls.length, checks: checks.mock.calls.length, opened }).toEqual(expected);
+    if (checks.mock.calls.length) expect(checks.mock.calls[0][1]).toBe(2);
+  });
+});

@@ -1,0 +1,177 @@
+/**
+ * The story maker's editing panel: the exit button, the music chip, the
+ * publish button, the bottom panel with its four tab pages and tab bar, and
+ * the motion slot strip above it (hidden while a voice is recorded or
+ * played back).
+ */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { StoryColors } from '../../../res/theme/story_colors';
+import { AppLocalizations } from '../../../res/local/localization';
+import type { BuildContext } from '../../../runtime/build_context';
+import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { isVoiceBusy, type StoryBloc } from '../bloc/story_bloc';
+import { StoryBackgroundWidget } from './story_background_widget';
+import { StoryMotionWidget } from './story_motion_widget';
+import { StoryRecordVoiceWidget } from './story_record_voice_page';
+import { StorySlotStrip } from './story_slot_strip';
+import { StoryTemplateWidget } from './story_template_widget';
+
+/** The bottom panel's height above the bottom inset, and the tab bar's, in design units. */
+export const STORY_PANEL_HEIGHT = 218;
+export const STORY_TAB_BAR_HEIGHT = 44;
+
+const TABS: ReadonlyArray<readonly [string, string, () => string]> = [
+  ['images/story_tab_template_selected.png', 'images/story_tab_template.png', () => AppText.template],
+  ['images/story_tab_record_selected.png', 'images/story_tab_record.png', () => AppText.storyRecord],
+  ['images/story_tab_bg_selected.png', 'images/story_tab_bg.png', () => AppText.poseEditBackground],
+  ['images/story_tab_action_selected.png', 'images/story_tab_action.png', () => AppText.motion],
+];
+
+/** The label of tab `index`: its picture and text; an index outside the four tabs gives an empty element. */
+export function getTab(context: BuildContext, index: number, selected: boolean): ReactElement {
+  const tab = TABS[index];
+  if (!tab) return <div />;
+  const [on, off, text] = tab;
+  const chinese = AppLocalizations.of(context)?.isZh ?? true;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: du(4), color: selected ? AppColors.white : StoryColors.storyTabOff, fontWeight: 600, fontSize: du(chinese ? 13 : 11) }}>
+      {CustomImage.asset(selected ? on : off, { width: du(18), height: du(18) })}
+      {text()}
+    </div>
+  );
+}
+
+function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
+  // Redrawn on every index; what shows is the music in use.
+  useStream(bloc.musicIndexSubject);
+  const music = bloc.currentMusic;
+  const title = music?.title ?? AppText.choiceMusic;
+  return (
+    <div style={{ position: 'absolute', top: du(14), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <TapArea
+        testId="story-music-chip"
+        data-music-id={music?.id ?? ''}
+        onTap={() => void bloc.showBgm(context)}
+        style={{ pointerEvents: 'auto', height: du(30), padding: `0 ${du(12)}px 0 ${du(4)}px`, borderRadius: du(15), background: StoryColors.storyMusicChip, display: 'flex', alignItems: 'center', gap: du(6), color: AppColors.white, fontSize: du(12), fontWeight: 500 }}
+      >
+        {music?.thumbnail ? (
+          <div style={{ position: 'relative', width: du(22), height: du(22), borderRadius: '50%', overflow: 'hidden'}}>
+            {CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {CustomImage.asset('images/dance_coversmall.png', { width: du(8), height: du(8) })}
+            </div>
+          </div>
+        ) : (
+          CustomImage.asset('images/story_music_default.png', { width: du(22), height: du(22) })
+        )}
+        <span data-testid="story-music-title">{title}</span>
+      </TapArea>
+    </div>
+  );
+}
+
+function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
+  const slots = useStream(bloc.slotListSubject);
+  const enabled = slots != null && slots.some((slot) => slot != null);
+  return (
+    <TapArea
+      testId="story-publish"
+      data-enabled={enabled ? 'true' : 'false'}
+      onTap={() => {
+        if (enabled) bloc.sendStory();
+      }}
+      style={{
+        position: 'absolute',
+        top: du(14),
+        right: du(12),
+        width: du(56),
+        height: du(32),
+        borderRadius: du(16),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: du(13),
+        fontWeight: 700,
+        background: enabled ? StoryColors.storyPublish : StoryColors.storyPublishOff,
+        color: enabled ? AppColors.textPrimary : StoryColors.storyPublishOffText,
+      }}
+    >
+      {AppText.release}
+    </TapArea>
+  );
+}
+
+function TabBar({ context, bloc, bottom }: { context: BuildContext; bloc: StoryBloc; bottom: number }): ReactElement {
+  const current = useStream(bloc.tabIndexSubject) ?? 0;
+  return (
+    <div role="tablist" style={{ height: du(STORY_TAB_BAR_HEIGHT), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 'none' }}>
+      {TABS.map((_tab, i) => (
+        <TapArea
+          key={i}
+          testId={`story-tab-${i}`}
+          data-selected={i === current ? 'true' : 'false'}
+          onTap={() => bloc.tabController.animateTo(i)}
+          style={{ height: '100%', display: 'flex', alignItems: 'center' }}
+        >
+          {getTab(context, i, i === current)}
+        </TapArea>
+      ))}
+    </div>
+  );
+}
+
+function TabPages({ bloc }: { bloc: StoryBloc }): ReactElement {
+  const current = useStream(bloc.tabIndexSubject) ?? 0;
+  // Every page stays mounted (the voice page keeps its recording); only the tabs switch them.
+  const pages = [
+    <StoryTemplateWidget key="template" storyBloc={bloc} />,
+    <StoryRecordVoiceWidget key="record" storyBloc={bloc} />,
+    <StoryBackgroundWidget key="background" storyBloc={bloc} />,
+    <StoryMotionWidget key="motion" storyBloc={bloc} />,
+  ];
+  return (
+    <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      {pages.map((page, i) => (
+        <div key={i} data-testid={`story-tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === current ? 'block' : 'none' }}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SlotStripLayer({ context, bloc, bottom }: { context: BuildContext; bloc: StoryBloc; bottom: number }): ReactElement | null {
+  const voice = useStream(bloc.voiceStateSubject);
+  if (isVoiceBusy(voice)) return null;
+  return (
+    <div style={{ position: 'absolute', left: du(9), right: du(9), bottom: du(228) + bottom, height: du(60) }}>
+      <StorySlotStrip context={context} bloc={bloc} />
+    </div>
+  );
+}
+
+/** The editing panel, inside the safe area but for its bottom edge, which the panel takes itself. */
+export function StoryPanel({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
+  const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
+  return (
+    <div data-testid="story-panel" style={{ position: 'absolute', inset: 0, top: insets.top }}>
+      <TapArea testId="story-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: du(10), top: du(10) }}>
+        {CustomImage.asset('images/dance_exit.png', { width: du(38), height: du(38) })}
+      </TapArea>
+      <MusicChip context={context} bloc={bloc} />
+      <PublishButton bloc={bloc} />
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(STORY_PANEL_HEIGHT) + insets.bottom, background: StoryColors.storyPanel, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
+        <TabPages bloc={bloc} />
+        <TabBar context={context} bloc={bloc} bottom={insets.bottom} />
+      </div>
+      <SlotStripLayer context={context} bloc={bloc} bottom={insets.bottom} />
+    </div>
+  );
+}
