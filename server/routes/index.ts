@@ -9,6 +9,7 @@ import { registerDramaFontRoutes } from './drama_fonts';
 import { registerDramaRoleRoutes } from './drama_roles';
 import { registerDramaBackgroundRoutes } from './drama_backgrounds';
 import { registerDramaMusicRoutes } from './drama_music';
+import { registerDramaWorkRoutes } from './drama_works';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -87,6 +88,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerRoomDecorRoutes(route);
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);
+  registerDramaWorkRoutes(route);
   registerDramaActionRoutes(route);
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
