@@ -34,6 +34,7 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['commentCountChangeStream', 'value', undefined],
   ['followTopicStream', 'value', undefined],
   ['dramaMomentSubject', 'event', undefined],
+  ['dramaDeleteSubject', 'event', undefined],
   ['youngModeSubject', 'value', undefined],
   ['newUserGiftWindowSubject', 'value', undefined],
   ['newSignInSubject', 'value', undefined],
