@@ -353,10 +353,11 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const common = UnityCommonHelper.shared();
     this.sceneRequested = true;
     common.switchScene(UnityScenes.main, false);
+    const screenHeight = ScreenUtil.getInstance().screenHeight;
     const extraData = JSON.stringify({
       screenWidth: ScreenUtil.getScreenPXW(),
       screenHeight: ScreenUtil.getScreenPXH(),
-      moveSlop: 8 / ScreenUtil.getScreenH(this.context),
+      moveSlop: screenHeight > 0 ? 8 / screenHeight : 0,
     });
     const switched = this._switchAndWait(UnityScenes.drama, extraData);
     this.sceneSettled = switched.then(() => undefined);
@@ -422,7 +423,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
     const layout = app?.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
-      const height = Math.trunc(ScreenUtil.getScreenH(this.context));
+      const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
       common.adjustWindowHeight(height, layout.second);
       await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.afterWindowRestore, resolve));
