@@ -39,7 +39,7 @@ function showDataError(context: BuildContext): void {
 }
 
 /** The cover of a work's content (Base64 of its JSON), read without the work's model. */
-async function coverOfContent(drama: string): Promise<string> {
+export async function dramaCoverOfContent(drama: string): Promise<string> {
   const json = JSON.parse(await CiphersUtil.base64DecodeStr(drama)) as unknown;
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The work is no JSON object');
   const cover = (json as JsonMap)['coverUrl'];
@@ -60,7 +60,7 @@ async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath
     if (moment.type === DRAMA_MOMENT_TYPE) {
       id = moment.id;
       const drama = moment.ext?.drama ?? null;
-      if (drama) bgPath = await coverOfContent(drama);
+      if (drama) bgPath = await dramaCoverOfContent(drama);
       else if (isDramaDetail(moment)) bgPath = getActualUrl(moment.coverImage ?? '');
     } else {
       const card = moment.ext?.dramaShareBean ?? null;

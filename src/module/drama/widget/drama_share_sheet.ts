@@ -23,9 +23,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
-import { CiphersUtil } from '../../../util/ciphers_util';
 import { getActualUrl } from '../../../util/image_helper';
-import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { SHARE_TAP_DELAY_MS, ShareItem, ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
@@ -35,7 +33,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { DramaShareImage } from '../helper/drama_share_image';
-import { DramaBean } from '../model/drama_bean';
+import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 
@@ -60,8 +58,7 @@ export async function dramaShareCardOf(detail: DramaDetailBean): Promise<DramaSh
   card.id = detail.id;
   const drama = detail.ext?.drama ?? null;
   if (drama) {
-    const bean = DramaBean.fromJson(asMap(JSON.parse(await CiphersUtil.base64DecodeStr(drama)), 'drama'));
-    card.image = bean?.coverUrl ?? null;
+    card.image = await dramaCoverOfContent(drama);
   } else {
     card.image = getActualUrl(detail.coverImage ?? '');
   }
