@@ -17,6 +17,7 @@ import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { dramaWorksSeedOf } from '../db/seed_drama_works';
 import { fail } from '../envelope';
+import { followStateOf } from './friends';
 import { Fields, Flag, Int } from '../schemas';
 import { changedNicknameIn } from './user_info';
 import { absoluteSource } from './space';
@@ -74,7 +75,7 @@ async function readCountOf(q: Queryable, workId: number): Promise<number> {
 }
 
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name for the account. */
-export async function dramaAuthorOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown): Promise<JsonObject> {
+export async function dramaAuthorOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null = null): Promise<JsonObject> {
   const registered = await q.selectFrom('registrations').select(['nickname', 'sex', 'head']).where('uid', '=', uid).executeTakeFirst();
   const seeded = dramaWorksSeedOf(ctx.config.fixturesDir).authors[uid];
   const nickname = (await changedNicknameIn(q, uid)) ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`;
@@ -83,8 +84,8 @@ export async function dramaAuthorOf(ctx: ServerContext, q: Queryable, uid: strin
     nickname,
     head: absoluteSource(registered?.head ?? null, referer) ?? null,
     sex: registered?.sex ?? seeded?.sex ?? 0,
-    // The follow relation seen from the viewer: not followed.
-    state: 0,
+    // The follow relation seen from the viewer.
+    state: await followStateOf(q, viewer, uid),
   };
 }
 
@@ -97,7 +98,7 @@ async function workRecord(ctx: ServerContext, q: Queryable, row: WorkRow, viewer
   return {
     id: row.id,
     type: DRAMA_WORK_MOMENT_TYPE,
-    user: await dramaAuthorOf(ctx, q, row.uid, referer),
+    user: await dramaAuthorOf(ctx, q, row.uid, referer, viewer),
     ext: { drama: row.drama },
     created_at: row.created_ms,
     info: row.content,

@@ -14,6 +14,7 @@ import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
 import { registerFaceRoutes } from './face';
+import { registerFriendRoutes } from './friends';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
@@ -89,6 +90,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPoseStudioRoleRoutes(route);
   registerDramaRoutes(route);
   registerDramaWorkRoutes(route);
+  registerFriendRoutes(route);
   registerDramaActionRoutes(route);
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
