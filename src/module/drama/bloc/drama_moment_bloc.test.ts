@@ -19,6 +19,9 @@ import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
+import * as ShareSheet from '../widget/drama_share_sheet';
+import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
+import { DramaCommentBloc } from './drama_comment_bloc';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
 
 const clock = installFakeClock();
@@ -496,5 +499,56 @@ describe('following the author', () => {
     expect(records).toBe(pushes);
     expect(seen.at(-1)).toBe(false);
     bloc.dispose();
+  });
+});
+
+describe('the comment panel asked for by the route', () => {
+  it.each([
+    [1, ['showPanel', 'getCommentData']],
+    [3, []],
+  ])('with the review state %i opens as %j once loading ends', async (verify, calls) => {
+    detailAnswers = [async () => envelope(0, await record({ verify }))];
+    const seen: string[] = [];
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(DramaCommentBloc.prototype, 'showPanel').mockImplementation(() => void seen.push('showPanel'));
+    vi.spyOn(DramaCommentBloc.prototype, 'getCommentData').mockImplementation(async () => void seen.push('getCommentData'));
+    const bloc = opened(true);
+    await pass(950);
+    expect(seen).toEqual(calls.slice(0, 1));
+    await pass(DramaMomentTimings.beforeComments + 100);
+    expect(seen).toEqual(calls);
+    bloc.dispose();
+  });
+});
+
+describe('sharing and leaving early', () => {
+  it.each([
+    ['before the record has loaded', null, 0],
+    ['for a work under review', 3, 0],
+    ['for a work that takes shares', 1, 1],
+  ])('the share sheet %s opens %i time(s)', async (_name, verify, times) => {
+    const sheet = vi.spyOn(ShareSheet, 'shareDrama').mockResolvedValue(undefined);
+    detailAnswers = [async () => envelope(0, await record({ verify: verify ?? 1 }))];
+    const bloc = opened();
+    if (verify !== null) await pass(1000);
+    bloc.share();
+    expect(sheet).toHaveBeenCalledTimes(times);
+    if (times > 0) {
+      const [, detail, isMine, pageName, options] = sheet.mock.calls[0]!;
+      expect([detail.id, isMine, pageName, options?.shareSheetStyle]).toEqual([WORK_ID, false, '作品详情页', ShareSheetStyle.black]);
+    }
+    bloc.dispose();
+  });
+
+  it('pushes nothing once disposed while the record was on its way', async () => {
+    let answer: (r: ApiResult) => void = () => undefined;
+    const ok = envelope(0, await record());
+    detailAnswers = [() => new Promise((resolve) => (answer = resolve))];
+    const bloc = opened();
+    await pass(400);
+    bloc.dispose();
+    answer(ok);
+    await pass(1000);
+    expect([scenes(), bloc.previewController, dialogs]).toEqual([[], null, []]);
   });
 });
