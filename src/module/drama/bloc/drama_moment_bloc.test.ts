@@ -380,6 +380,21 @@ describe('playing', () => {
     bloc.dispose();
   });
 
+  it('keeps the cover when the player could not start its first frames, so play can be tried again', async () => {
+    const bloc = await loaded();
+    const start = player.start.bind(player);
+    player.start = async (auto: boolean) => {
+      await start(auto);
+      player.isStop = true;
+    };
+    await bloc.beginPlay();
+    expect(bloc.showPlayBtnSubject.value).toBe(true);
+    player.start = start;
+    await bloc.beginPlay();
+    expect([bloc.showPlayBtnSubject.value, player.calls]).toEqual([false, ['start false', 'start false']]);
+    bloc.dispose();
+  });
+
   it('steps on taps only after the cover, without auto play, one step at a time', async () => {
     const bloc = await loaded();
     await bloc.nextFrame();

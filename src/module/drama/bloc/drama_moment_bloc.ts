@@ -457,9 +457,13 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const app = Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      await this.previewController!.start(false);
-      this.showPlayBtnSubject.addIfNotClose(false);
-      this.animationController?.forward();
+      const player = this.previewController!;
+      await player.start(false);
+      // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
+      if (player.isStop !== true) {
+        this.showPlayBtnSubject.addIfNotClose(false);
+        this.animationController?.forward();
+      }
     } catch (e) {
       LogUtil.e('剧场作品开始播放异常', e);
     }
