@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { MomentsExtBean } from '../../../model/moments_ext_bean';
@@ -11,7 +14,7 @@ import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
 
 const context = {} as BuildContext;
-let opened: { path: string; query: Record<string, string> }[];
+let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
 let tips: string[];
 let overlay: string[];
 
@@ -20,7 +23,7 @@ beforeEach(() => {
   tips = [];
   overlay = [];
   vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
-    opened.push({ path, query: { ...(options?.queryParameters ?? {}) } });
+    opened.push({ path, query: { ...(options?.queryParameters ?? {}) }, ...(options?.predicate ? { predicate: options.predicate } : {}) });
     return Promise.resolve(undefined);
   });
   vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as TopTipState);
@@ -29,7 +32,10 @@ beforeEach(() => {
     hideLoading: () => void overlay.push('hide'),
   } as unknown as NonNullable<typeof Application.appBloc>);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Base3dBloc.current3dBloc = null;
+});
 
 function moment(type: number | null, fill: (m: MomentBean) => void = () => undefined, make: () => MomentBean = () => new MomentBean()): MomentBean {
   const m = make();
@@ -89,6 +95,18 @@ describe('opening a work from a link', () => {
   it('opens the page with the id and the cover', async () => {
     await DramaMomentEntry.navigateFromH5(context, '9001', '/cdn/c.png?x-oss-process=image/resize,w_360');
     expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
+  });
+
+  it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const featured = new FeaturedRoleDetailBloc(context);
+    await DramaMomentEntry.navigateFromH5(context, '9002', null);
+    expect(pop).not.toHaveBeenCalled();
+    expect(featured.exitCallback).toBeNull();
+    expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '' }]);
+    const predicate = opened[0]!.predicate!;
+    const kept = ['/web?x=1', '/featuredRoleDetailPage?roleId=7', '/profile', '/main'].map((name) => predicate({ settings: { name } } as never));
+    expect(kept).toEqual([false, false, true, true]);
   });
 
   it.each([['abc'], ['9001x'], ['-1'], ['1.5'], [' 12'], [''], ['1e3'], ['99999999999999999'], [null]])('refuses the id %j with "数据异常"', async (id) => {

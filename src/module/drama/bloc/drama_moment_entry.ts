@@ -7,6 +7,7 @@
  * and opens nothing.
  */
 import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -14,11 +15,13 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { getActualUrl } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
+import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
 
 /** A theatre work of its author. */
 export const DRAMA_MOMENT_TYPE = 13;
@@ -75,6 +78,16 @@ async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath
   }
 }
 
+/** Removes the routes from the top down to and including the first featured-role page; those below stay. */
+function replacingFeaturedRole(): RoutePredicate {
+  let removing = true;
+  return (route) => {
+    if (!removing) return true;
+    if ((route.settings.name ?? '').includes(Routers.featuredRoleDetailPage)) removing = false;
+    return false;
+  };
+}
+
 export const DramaMomentEntry = {
   /**
    * Opens "/dramaMomentPage" for a moment of type 13 (a work) or 14 (a
@@ -109,8 +122,17 @@ export const DramaMomentEntry = {
       return;
     }
     const queryParameters = { momentId: String(id), bgPath: getActualUrl(image ?? '') };
-    Application.router
-      .navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters })
-      .catch((e: unknown) => LogUtil.e('打开剧场作品失败', e));
+    const open = (predicate?: RoutePredicate) =>
+      Application.router
+        .navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters, ...(predicate ? { predicate } : {}) })
+        .catch((e: unknown) => LogUtil.e('打开剧场作品失败', e));
+    const current = Base3dBloc.current3dBloc;
+    if (current instanceof FeaturedRoleDetailBloc) {
+      // The featured role's page leaves its scene first; the work page then takes its place.
+      current.exitCallback = () => void open(replacingFeaturedRole());
+      current.exit3d({ pop: false });
+      return;
+    }
+    void open();
   },
 };
