@@ -56,7 +56,7 @@ function works() {
   const detail = async (id: unknown, uid: string | null = VIEWER) => send('GET', DRAMA_DETAIL_PATH, { id: String(id) }, uid);
   const work = async (id: number, uid: string | null = VIEWER) => (await detail(id, uid)).data as Work;
   const like = (plotId: number, on: 0 | 1, uid: string | null = VIEWER) => send('POST', DRAMA_LIKE_PATH, { plotId, like: on, time: Date.now() }, uid);
-  const reads = async (plotId: number) => ((await send('GET', DRAMA_READ_COUNT_PATH, { plotId })).data as { count: number }).count;
+  const reads = async (plotId: number) => ((await send('POST', DRAMA_READ_COUNT_PATH, { plotId })).data as { count: number }).count;
   return { app, send, detail, work, like, reads };
 }
 

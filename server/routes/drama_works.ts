@@ -203,13 +203,13 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
 
   // How many reading reports a work has received (for the end-to-end tests).
   route(
-    'GET',
+    'POST',
     'new',
     DRAMA_READ_COUNT_PATH,
     async (req, ctx) => {
-      const count = await ctx.db.run((q) => readCountOf(q, req.query.plotId));
-      return { plotId: req.query.plotId, count };
+      const count = await ctx.db.run((q) => readCountOf(q, req.body.plotId));
+      return { plotId: req.body.plotId, count };
     },
-    { testOnly: true, query: Fields({ plotId: Int({ min: 1 }) }) },
+    { testOnly: true, body: Fields({ plotId: Int({ min: 1 }) }) },
   );
 }
