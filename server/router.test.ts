@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { RouteTable } from './api';
 import { Codes } from './envelope';
 import { ADVERT_VIEW_PATH } from './routes/advert_report';
+import { DRAMA_READ_COUNT_PATH } from './routes/drama_works';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 
@@ -54,6 +55,7 @@ describe('test paths', () => {
     ['old', '/pay/__paid', { oid: 'QEL1', paySign: 'x' }],
     ['old', '/pay/__receipt', { oid: 'QEL1', iapProductId: 'diamond_6' }],
     ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
+    ['new', DRAMA_READ_COUNT_PATH, { plotId: 9001 }],
   ];
 
   it('lists every test path registered', () => {

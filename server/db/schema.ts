@@ -147,6 +147,13 @@ export interface DramaWorkReadsTable {
   created_ms: number;
 }
 
+export interface UserFollowsTable {
+  uid: string;
+  target_uid: string;
+  from_page: number | null;
+  created_ms: number;
+}
+
 export interface DramaWorkCommentsTable {
   id: Generated<number>;
   work_id: number;
@@ -446,6 +453,7 @@ export interface Database {
   drama_work_likes: DramaWorkLikesTable;
   drama_work_reads: DramaWorkReadsTable;
   drama_work_comments: DramaWorkCommentsTable;
+  user_follows: UserFollowsTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
   ugc_designs: UgcDesignsTable;

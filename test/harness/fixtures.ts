@@ -60,6 +60,7 @@ import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
+import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -125,6 +126,7 @@ export const fixtures: Record<string, Fixture> = {
   ...ugcDesignReleaseFixtures,
   ...copyPageFixtures,
   ...dramaEditorFixtures,
+  ...dramaMomentBlocFixtures,
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,

@@ -605,6 +605,7 @@ export class AppBloc extends AppBlocNotices {
       this.commentCountChangeStream,
       this.followTopicStream,
       this.dramaMomentSubject,
+      this.dramaDeleteSubject,
       this.youngModeSubject,
       this.newUserGiftWindowSubject,
       this.newSignInSubject,

@@ -34,6 +34,7 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['commentCountChangeStream', 'value', undefined],
   ['followTopicStream', 'value', undefined],
   ['dramaMomentSubject', 'event', undefined],
+  ['dramaDeleteSubject', 'event', undefined],
   ['youngModeSubject', 'value', undefined],
   ['newUserGiftWindowSubject', 'value', undefined],
   ['newSignInSubject', 'value', undefined],
@@ -112,11 +113,11 @@ function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSu
 }
 
 describe('the subjects of the app-wide state', () => {
-  it('holds 66 distinct subjects', () => {
+  it('holds 67 distinct subjects', () => {
     bloc = new AppBloc();
     const target = bloc;
-    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(66);
-    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(66);
+    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(67);
+    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(67);
   });
 
   it.each(SUBJECTS)('%s is a %s subject starting with %s', (name, kind, seed) => {

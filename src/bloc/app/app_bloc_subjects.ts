@@ -103,6 +103,9 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** A theatre moment changed. */
   readonly dramaMomentSubject = new EventSubject<Record<string, unknown>>();
 
+  /** The id of each theatre work deleted by its author. */
+  readonly dramaDeleteSubject = new EventSubject<number>();
+
   /** The outside account whose nickname the registration offers as the default name. */
   readonly thirdInfoSubject = new ValueSubject<ThirdInfo | null>();
 

@@ -3,36 +3,166 @@
  * resources, enters the theatre scene, plays the work with the frame player
  * and leaves the scene again when the page closes. It holds every subject
  * the page draws from.
+ *
+ * The page's provider calls `start`, which waits 300 ms and runs the load
+ * sequence; the loading percentage climbs on a 50 ms timer within the limit
+ * of each stage. Every wait for the engine's scene switch ends after
+ * `DRAMA_ENGINE_TIMEOUT_MS`: a scene that is not confirmed in time leaves
+ * the page, and a page left while the switch was pending leaves the scene
+ * once the switch has been confirmed (or given up).
+ *
+ * Once loaded, the cover's play band starts the player in manual mode; taps
+ * step frame by frame and the auto-play toggle lets frames advance by
+ * themselves. The player's progress moves the watermark, shows the reading
+ * seconds and sends the effective-reading report once per page. A like
+ * changes the count at once and is undone when the server refuses it.
  */
+import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import type { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { asMap } from '../../../model/json_strict';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
 import type { Duration } from '../../../runtime/duration';
-import { ValueSubject } from '../../../runtime/subjects';
-import type { DramaProgressCallback, DramaPreviewController } from '../helper/drama_preview_controller';
-import type { DramaBean } from '../model/drama_bean';
+import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
+import { ss } from '../../../runtime/screen';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { CiphersUtil } from '../../../util/ciphers_util';
+import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { showBarrierDialog, dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { createElement } from 'react';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
+import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
+import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
+import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
+import { DramaWatermarkController } from '../helper/drama_watermark_controller';
+import { DramaBean } from '../model/drama_bean';
+import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
+import { shareDrama } from '../widget/drama_share_sheet';
 import { DramaCommentBloc } from './drama_comment_bloc';
 import { DramaMomentEntry } from './drama_moment_entry';
+import type { MomentBean } from '../../../model/moment_bean';
+
+export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
+export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
+export const DRAMA_LIKE_PATH = '/app/plot/plot-like/like';
+
+/** Answers whose retry dialog has one button that leaves the page. */
+const LEAVE_ONLY_CODES: ReadonlySet<number> = new Set([32003, 32025, 32026]);
+/** From this review state on a work takes no likes, comments or shares. */
+const CLOSED_VERIFY = 3;
+/** The follow requests' source page. */
+const FOLLOW_FROM_PAGE = 15;
+
+/** The waits of the page, in milliseconds. */
+export const DramaMomentTimings = Object.freeze({
+  beforeLoad: 300,
+  progressTick: 50,
+  beforeFull: 300,
+  beforeComments: 400,
+  beforePlayEnd: 1000,
+  windowRestore: 1000,
+  afterWindowRestore: 200,
+  sceneSwitchTimeout: DRAMA_ENGINE_TIMEOUT_MS,
+});
+
+/** The loading stages, in order; the last four follow the mounter's steps. */
+export enum _ProgressType {
+  gettingMomentData = 'gettingMomentData',
+  gettingResData = 'gettingResData',
+  downloadResData = 'downloadResData',
+  settingResData = 'settingResData',
+  finish = 'finish',
+}
+
+const STAGE_OF_MOUNT_STEP: Readonly<Record<MounterProgressType, _ProgressType>> = {
+  [MounterProgressType.gettingResData]: _ProgressType.gettingResData,
+  [MounterProgressType.downloadResData]: _ProgressType.downloadResData,
+  [MounterProgressType.settingResData]: _ProgressType.settingResData,
+  [MounterProgressType.finish]: _ProgressType.finish,
+};
+
+/** Where the percentage stops in each stage while it climbs. */
+const PROGRESS_CAP: Readonly<Record<_ProgressType, number>> = {
+  [_ProgressType.gettingMomentData]: 30,
+  [_ProgressType.gettingResData]: 50,
+  [_ProgressType.downloadResData]: 80,
+  [_ProgressType.settingResData]: 98,
+  [_ProgressType.finish]: 98,
+};
 
 /** The page's bars animation, run forward when play begins. */
 export interface DramaMomentBarsAnimation {
   forward(): void;
 }
 
-export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback {
+/** What the page needs of the frame player. */
+export interface DramaMomentPlayer {
+  readonly isStop: boolean | null;
+  readonly isEnd: boolean | null;
+  autoPlay: boolean;
+  start(autoPlay: boolean, isLoop?: boolean): Promise<void>;
+  playNext(): Promise<boolean | null | undefined>;
+  pause(): void;
+  resume(): void;
+  quit(): Promise<void>;
+}
+
+export interface DramaMomentServices {
+  /** The scene canvas over the bloc's text layer; the real one by default. */
+  canvasController?: (textLayer: DramaTextCanvasControllerImpl) => DramaCanvasController;
+  /** Makes the frame player; the real one by default. */
+  createPlayer?: (bean: DramaBean, canvas: DramaCanvasController, callback: DramaProgressCallback) => DramaMomentPlayer;
+}
+
+/** The percentage after one tick of the loading timer in `type`. */
+export function nextProgress(type: _ProgressType, progress: number): number {
+  if (type === _ProgressType.finish) return Math.max(progress, PROGRESS_CAP.finish);
+  return progress < PROGRESS_CAP[type] ? progress + 1 : progress;
+}
+
+/** The loading tip of a percentage, or null where the current one stays. */
+export function loadingStateOf(progress: number): number | null {
+  if (progress <= 20) return 0;
+  if (progress <= 40) return 1;
+  if (progress <= 60) return 2;
+  return null;
+}
+
+const isClosed = (detail: MomentBean | null | undefined): boolean => detail?.verify == null || detail.verify >= CLOSED_VERIFY;
+
+export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback, LifecycleObserver {
   /** Opens "/dramaMomentPage" for a work of moment type 13 or 14 (others open nothing); completes when it closes. */
-  static navigateTo(context: BuildContext, moment: DramaDetailBean, options: { showComment?: boolean } = {}): Promise<void> {
+  static navigateTo(context: BuildContext, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
     return DramaMomentEntry.navigateTo(context, moment, options);
   }
 
   /** Opens the page from a web link, a notice or a message. */
-  static navigateFromH5(context: BuildContext, momentId: string, image: string | null): Promise<void> {
+  static navigateFromH5(context: BuildContext, momentId: string | null | undefined, image: string | null | undefined): Promise<void> {
     return DramaMomentEntry.navigateFromH5(context, momentId, image);
   }
 
   readonly detailSubject = new ValueSubject<DramaDetailBean>();
   readonly progressSubject = new ValueSubject<number>(0);
   readonly loadingSubject = new ValueSubject<boolean>(true);
+  commentSubscription: StreamSubscription | null = null;
   readonly showPlayBtnSubject = new ValueSubject<boolean>(true);
   readonly autoPlaySubject = new ValueSubject<boolean>(false);
   readonly playEndSubject = new ValueSubject<boolean>(false);
@@ -42,20 +172,61 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   readonly readingSecondSubject = new ValueSubject<number>(0);
   /** Handed over by the page. */
   animationController: DramaMomentBarsAnimation | null = null;
-  previewController: DramaPreviewController | null = null;
+  previewController: DramaMomentPlayer | null = null;
+  progressTimer: Timer | null = null;
+  progressType = _ProgressType.gettingMomentData;
+  progress = 0;
+  isUnityLoaded = false;
+  isReadReported = false;
+  readonly textCanvasController: DramaTextCanvasControllerImpl;
+  readonly watermarkController = new DramaWatermarkController();
   dramaBean: DramaBean | null = null;
   isFollowed = false;
-  isUnityLoaded = false;
   exitJump: ((context: BuildContext, routeName: string) => void) | null = null;
+  isPlayingNext = false;
   private _commentBloc: DramaCommentBloc | null = null;
+  /** A user's 3D home page lay under this page when it opened: the way back goes to its scene. */
+  private readonly overPersonalMoment: boolean;
+  /** The theatre scene was asked for; its confirmation may still be pending. */
+  private sceneRequested = false;
+  /** Completes when the switch into the theatre scene was confirmed or given up. */
+  private sceneSettled: Promise<void> = Promise.resolve();
+  private exiting = false;
+  private disposed = false;
+  private started = false;
 
   constructor(
     readonly context: BuildContext,
     readonly plotId: number,
     readonly bgPath: string,
     readonly showComment: boolean,
+    private readonly services: DramaMomentServices = {},
   ) {
+    const overPersonalMoment = PersonalMomentBloc.currentPersonalMomentBloc !== null;
     super();
+    this.overPersonalMoment = overPersonalMoment;
+    this.textCanvasController = new DramaTextCanvasControllerImpl(context, null);
+    addLifecycleObserver(this);
+    this.bgSubject.add(bgPath);
+  }
+
+  /** Begins the page's work, once: the load sequence 300 ms later, and the comment panel after loading when the route asked for it. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    clock().timer(DramaMomentTimings.beforeLoad, () => void this.getNetData());
+    if (this.showComment) {
+      this.commentSubscription = this.loadingSubject.listen((loading) => {
+        if (loading) return;
+        this.commentSubscription?.cancel();
+        this.commentSubscription = null;
+        if (isClosed(this.detailSubject.valueOrNull) || !HttpUtil.checkNetStatue(this.context)) return;
+        this.commentBloc.showPanel();
+        clock().timer(DramaMomentTimings.beforeComments, () => {
+          if (!this.disposed) void this.commentBloc.getCommentData();
+        });
+      });
+    }
   }
 
   get commentBloc(): DramaCommentBloc {
@@ -63,21 +234,426 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     return this._commentBloc;
   }
 
-  async getNetData(): Promise<void> {}
-  async beginPlay(): Promise<void> {}
-  async nextFrame(): Promise<void> {}
-  async autoPlay(_on: boolean): Promise<void> {}
-  async onDramaProgress(_progress: Duration, _total: Duration): Promise<void> {}
-  async dealLike(_like: boolean): Promise<void> {}
-  async follow(_followed: boolean): Promise<void> {}
-  share(): void {}
-  override exit3d(_options: { pop?: boolean } = {}): void {}
-  override onPop(_context: BuildContext): boolean {
+  // ---- loading ---------------------------------------------------------------
+
+  /** The load sequence: the record, the resources, the scene, the player. */
+  async getNetData(): Promise<void> {
+    if (this.disposed || this.exiting) return;
+    this.progress = 0;
+    this.progressTimer?.cancel();
+    this.progressTimer = clock().periodic(DramaMomentTimings.progressTick, () => this._onProgressTick());
+    this.progressType = _ProgressType.gettingMomentData;
+    if (!(await this._getMomentData())) return;
+    const bean = this.dramaBean;
+    if (bean === null || this.disposed || this.exiting) return;
+    const mounter = new DramaBeanMounter(bean, null, this.textCanvasController);
+    const mounted = await mounter.mount(this.context, (type) => {
+      this.progressType = STAGE_OF_MOUNT_STEP[type];
+    });
+    if (this.disposed || this.exiting) return;
+    if (!mounted) {
+      this.exit3d();
+      return;
+    }
+    if (!(await this._loadUnity())) {
+      // The engine never confirmed the scene: the page is left (the way out leaves the scene too).
+      this.exit3d();
+      return;
+    }
+    if (this.disposed || this.exiting) return;
+    const canvas = this.services.canvasController?.(this.textCanvasController) ?? new DramaCanvasControllerImpl(this.textCanvasController);
+    this.previewController =
+      this.services.createPlayer?.(bean, canvas, this) ?? (new DramaPreviewController(bean, canvas, this) as unknown as DramaMomentPlayer);
+    this.isUnityLoaded = true;
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.progress = 98;
+    this.progressSubject.addIfNotClose(98);
+    clock().timer(DramaMomentTimings.beforeFull, () => {
+      if (this.disposed) return;
+      this.progress = 100;
+      this.progressSubject.addIfNotClose(100);
+      this.loadingSubject.addIfNotClose(false);
+    });
+  }
+
+  private _onProgressTick(): void {
+    if (this.disposed) return;
+    this.progress = nextProgress(this.progressType, this.progress);
+    const state = loadingStateOf(this.progress);
+    if (state !== null && state !== this.loadingStateSubject.valueOrNull) this.loadingStateSubject.addIfNotClose(state);
+    this.progressSubject.addIfNotClose(this.progress);
+    if (this.progress >= 98) {
+      this.progressTimer?.cancel();
+      this.progressTimer = null;
+    }
+  }
+
+  /** Reads the record and the work; false when it was loaded already or the user gave up. */
+  private async _getMomentData(): Promise<boolean> {
+    if (this.detailSubject.valueOrNull !== null) return false;
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, DRAMA_DETAIL_PATH, {
+        queryParameters: { id: String(this.plotId) },
+        isNewDomain: true,
+      });
+      if (!HttpUtil.checkCode(this.context, result, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, result.msg, result.code);
+      const detail = DramaDetailBean.fromJson(asMap(result.data, 'data'));
+      const bean = DramaBean.fromJson(asMap(JSON.parse(await CiphersUtil.base64DecodeStr(detail.ext?.drama ?? '')), 'drama'));
+      if (bean === null) throw new TypeError('The record carries no work');
+      if (!bean.isSupportVersion) throw new HttpError(HttpErrorType.NOT_SUPPORT_VERSION, AppText.squareVersionNotSupport);
+      if (this.disposed) return false;
+      this.dramaBean = bean;
+      const author = detail.user;
+      const me = Application.appBloc?.userInfo?.uid ?? null;
+      this.isFollowed = (me !== null && me === author?.uid) || author?.isAlreadyFollow() === true;
+      this.detailSubject.add(detail);
+      this.watermarkController.textSubject.addIfNotClose(author?.uid ?? null);
+      this._updateMoment(detail);
+      return true;
+    } catch (e) {
+      LogUtil.e('获取剧场作品详情异常', e, e instanceof Error || e instanceof HttpError ? e.stack : undefined);
+      if (this.disposed || this.exiting) return false;
+      const message = e instanceof HttpError && e.message ? e.message : AppText.toastNetworkError;
+      const onlyOneBtn = e instanceof HttpError && LEAVE_ONLY_CODES.has(Number(e.code));
+      if (!(await this._showRetryDialog(message, onlyOneBtn))) return false;
+      if (e instanceof HttpError && e.type === HttpErrorType.NOT_SUPPORT_VERSION) {
+        await Application.updateVersion();
+        this.exit3d();
+        return false;
+      }
+      return this._getMomentData();
+    }
+  }
+
+  /** Asks to retry; true to retry. A refusal has left the page already. */
+  private async _showRetryDialog(message: string, onlyOneBtn: boolean): Promise<boolean> {
+    Application.appBloc?.hideLoading();
+    const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
+    const answer = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          showContent: false,
+          onlyOneBtn,
+          firstBtnText: onlyOneBtn ? AppText.dialogKnow : AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          ...(onlyOneBtn ? { firstBtnColor: AppColors.brand, firstBtnStyle: accent } : {}),
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    );
+    const retry = answer === true;
+    if (!retry) this.exit3d();
+    return retry;
+  }
+
+  /** Leaves the home scene and enters the theatre scene; false when the engine did not confirm it in time. */
+  private async _loadUnity(): Promise<boolean> {
+    const common = UnityCommonHelper.shared();
+    this.sceneRequested = true;
+    common.switchScene(UnityScenes.main, false);
+    const screenHeight = ScreenUtil.getInstance().screenHeight;
+    const extraData = JSON.stringify({
+      screenWidth: ScreenUtil.getScreenPXW(),
+      screenHeight: ScreenUtil.getScreenPXH(),
+      moveSlop: screenHeight > 0 ? 8 / screenHeight : 0,
+    });
+    const switched = this._switchAndWait(UnityScenes.drama, extraData);
+    this.sceneSettled = switched.then(() => undefined);
+    return switched;
+  }
+
+  /** Enters `scene` and waits for the engine's confirmation, at most the switch time-out; true when it came. */
+  private async _switchAndWait(scene: string, extraData?: string): Promise<boolean> {
+    const common = UnityCommonHelper.shared();
+    let confirm = () => undefined as void;
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    const callback = () => confirm();
+    common.switchScene(scene, true, { callback, extraData });
+    const result = await waitForEngine(confirmed, { timeoutMs: DramaMomentTimings.sceneSwitchTimeout, withLoading: false });
+    if (result.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
+    return !result.timedOut;
+  }
+
+  // ---- leaving ---------------------------------------------------------------
+
+  /** Leaves the page: reports the exit, leaves the scene when it was entered, pops (with `pop`) and runs `exitJump` once. */
+  override exit3d(options: { pop?: boolean } = {}): void {
+    if (this.exiting) return;
+    this.exiting = true;
+    const pop = options.pop ?? true;
+    this.statisticsDeduDorevuzPlay();
+    const after = () => {
+      if (pop) Application.router.pop(this.context);
+      const jump = this.exitJump;
+      this.exitJump = null;
+      jump?.(this.context, Routers.dramaMomentPage);
+    };
+    if (this.isUnityLoaded) {
+      void this._exitUnity(after);
+      return;
+    }
+    after();
+    // A scene asked for and not yet confirmed is left once the load sequence sees the page gone.
+    if (this.sceneRequested) void this._leaveSceneQuietly();
+  }
+
+  /** Leaves the theatre scene without the overlay, for a page that is gone already. */
+  private async _leaveSceneQuietly(): Promise<void> {
+    // The switch into the theatre scene is confirmed (or given up) first.
+    await this.sceneSettled;
+    const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.drama, false);
+    await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
+  }
+
+
+  /** Stops the player, leaves the theatre scene for the home scene, restores the home view's height, then runs `after`. */
+  private async _exitUnity(after: () => void): Promise<void> {
+    const app = Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      await this.previewController?.quit();
+    } catch (e) {
+      LogUtil.e('剧场播放器退出异常', e);
+    }
+    const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.drama, false);
+    await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
+    const layout = app?.homeWindowLayout ?? null;
+    if (layout !== null && layout.first !== true) {
+      const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
+      await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
+      common.adjustWindowHeight(height, layout.second);
+      await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.afterWindowRestore, resolve));
+    }
+    app?.hideLoading();
+    after();
+  }
+
+  /** The back key and the close controls: nothing while loading; then an open comment panel closes first. Always handled. */
+  override onPop(context: BuildContext): boolean {
+    if (this.progressType !== _ProgressType.finish) return true;
+    if (!this.commentBloc.onPop(context)) this.exit3d();
     return true;
   }
 
+  // ---- playing ---------------------------------------------------------------
+
+  private get playerIdle(): boolean {
+    const player = this.previewController;
+    return player !== null && (player.isStop !== false || player.isEnd === true);
+  }
+
+  private get playerRunning(): boolean {
+    const player = this.previewController;
+    return player !== null && player.isStop === false && player.isEnd !== true;
+  }
+
+  /** The play band on the cover: starts the player in manual mode. */
+  async beginPlay(): Promise<void> {
+    if (!this.playerIdle) return;
+    const app = Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const player = this.previewController!;
+      await player.start(false);
+      // A player whose first frames could not be loaded is stopped again: the cover stays for another try.
+      if (player.isStop !== true) {
+        this.showPlayBtnSubject.addIfNotClose(false);
+        this.animationController?.forward();
+      }
+    } catch (e) {
+      LogUtil.e('剧场作品开始播放异常', e);
+    }
+    app?.hideLoading();
+  }
+
+  /** A tap on the scene: the next frame, while play runs by hand and no step is running. */
+  async nextFrame(): Promise<void> {
+    if (this.showPlayBtnSubject.valueOrNull !== false || this.autoPlaySubject.valueOrNull === true || this.isPlayingNext) return;
+    if (!this.playerRunning) return;
+    this.isPlayingNext = true;
+    try {
+      this.animationController?.forward();
+      await this.previewController!.playNext();
+    } catch (e) {
+      LogUtil.e('剧场作品下一帧异常', e);
+    } finally {
+      this.isPlayingNext = false;
+    }
+  }
+
+  /** The auto-play toggle. */
+  async autoPlay(on: boolean): Promise<void> {
+    this.autoPlaySubject.addIfNotClose(on);
+    if (this.previewController !== null) this.previewController.autoPlay = on;
+    return Promise.resolve();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.previewController?.pause();
+    } else if (state === 'resumed') {
+      if (this.showPlayBtnSubject.valueOrNull === false && this.playEndSubject.valueOrNull === false) this.previewController?.resume();
+    }
+  }
+
+  /** The player shows a frame starting at `progress`; at the end of the work `progress` equals `total`. */
+  async onDramaProgress(progress: Duration, total: Duration): Promise<void> {
+    void this.watermarkController.onDramaProgress(progress, total);
+    this._readingProgress(Math.trunc(progress.inMilliseconds) / 1000);
+    if (progress.equals(total)) {
+      const seconds = Math.trunc(total.inSeconds);
+      clock().timer(DramaMomentTimings.beforePlayEnd, () => this._playEnd(seconds));
+    }
+    return Promise.resolve();
+  }
+
+  private _readingProgress(seconds: number): void {
+    if (this.disposed) return;
+    this.readingSecondSubject.addIfNotClose(seconds);
+    if (seconds > 30 && !this.isReadReported) {
+      this.isReadReported = true;
+      void this._effectiveReading();
+    }
+  }
+
+  private _playEnd(totalSeconds: number): void {
+    if (this.disposed) return;
+    this.playEndSubject.addIfNotClose(true);
+    if (!this.isReadReported && totalSeconds > 10) {
+      this.isReadReported = true;
+      void this._effectiveReading();
+    }
+  }
+
+  /** The effective-reading report; its answer is not read and a failure is not retried. */
+  private async _effectiveReading(): Promise<void> {
+    if (!BuildConfig.isOfficial) showQelToast('上报有效阅读');
+    try {
+      await HttpUtil.getInstance().post(this.context, DRAMA_READ_PATH, {
+        data: { plotId: String(this.plotId) },
+        contentType: JSON_CONTENT_TYPE,
+        isNewDomain: true,
+      });
+    } catch (e) {
+      LogUtil.d('剧场有效阅读上报失败', e);
+    }
+  }
+
+  /** The exit analytics: how far the work was read and whether it ended. */
+  statisticsDeduDorevuzPlay(): void {
+    const seconds = this.readingSecondSubject.valueOrNull ?? 0;
+    StatisticsHelper.statistics('DeduDorevuzplay', {
+      app_element_name: Number.isInteger(seconds) ? seconds.toFixed(1) : String(seconds),
+      app_template_id: this.playEndSubject.valueOrNull === true ? 'true' : 'false',
+    });
+  }
+
+  // ---- actions ---------------------------------------------------------------
+
+  /** Likes the work (or takes the like back): the count changes at once and goes back when the server refuses. */
+  async dealLike(like: boolean): Promise<void> {
+    const detail = this.detailSubject.valueOrNull;
+    if (detail === null) return;
+    if (Application.appBloc?.checkNetwork() === false) {
+      this._showTopTip(AppText.toastNetworkTimeout);
+      return;
+    }
+    try {
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      const sent = HttpUtil.getInstance().post(this.context, DRAMA_LIKE_PATH, {
+        data: { plotId: detail.id, like: like ? 1 : 0, time },
+        contentType: JSON_CONTENT_TYPE,
+        isNewDomain: true,
+      });
+      this._applyLike(detail, like);
+      sent.then(
+        (answer) => {
+          if (answer.code !== 0) this._undoLike(detail, like, answer.msg);
+        },
+        (e: unknown) => this._undoLike(detail, like, e),
+      );
+    } catch (e) {
+      LogUtil.e('剧场作品点赞异常', e);
+    }
+  }
+
+  private _applyLike(detail: DramaDetailBean, like: boolean): void {
+    detail.agree = like;
+    detail.agreenum = Math.max(0, (detail.agreenum ?? 0) + (like ? 1 : -1));
+    this.detailSubject.addIfNotClose(detail);
+    this._updateMoment(detail);
+  }
+
+  /** A refused like: the local change goes back unless a later tap has changed the like again. */
+  private _undoLike(detail: DramaDetailBean, like: boolean, reason: unknown): void {
+    LogUtil.d('剧场作品点赞未成功', reason);
+    if (this.disposed || detail.agree !== like) return;
+    this._applyLike(detail, !like);
+  }
+
+  private _updateMoment(detail: DramaDetailBean): void {
+    Application.appBloc?.updateDramaMoment({ detailId: detail.id, likeNum: detail.agreenum });
+  }
+
+  /** Follows the author (or unfollows when `followed`), with the spinner while the request runs. */
+  async follow(followed: boolean): Promise<void> {
+    const detail = this.detailSubject.valueOrNull;
+    const author = detail?.user ?? null;
+    if (detail === null || author === null) return;
+    this.followingSubject.addIfNotClose(true);
+    try {
+      const done = await BaseSquareBloc.dealFollow(this.context, author, !followed, FOLLOW_FROM_PAGE, { getResult: true, needToast: true });
+      if (done) this.detailSubject.addIfNotClose(detail);
+    } catch (e) {
+      LogUtil.e('剧场作品关注异常', e);
+    }
+    this.followingSubject.addIfNotClose(false);
+  }
+
+  /** Opens the share sheet of a loaded work that takes shares. */
+  share(): void {
+    const detail = this.detailSubject.valueOrNull;
+    if (detail === null || isClosed(detail)) return;
+    const me = Application.appBloc?.userInfo?.uid ?? null;
+    void shareDrama(this.context, detail, me !== null && detail.user?.uid === me, '作品详情页', {
+      deleteCallBack: () => this.exit3d(),
+      shareSheetStyle: ShareSheetStyle.black,
+    });
+  }
+
+  private _showTopTip(text: string): void {
+    TopTip.of(this.context)?.show(text, { icon: TIPS_FAILED_ICON });
+  }
+
   override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    removeLifecycleObserver(this);
+    this.commentSubscription?.cancel();
+    this.commentSubscription = null;
+    for (const subject of [
+      this.detailSubject,
+      this.progressSubject,
+      this.loadingSubject,
+      this.playEndSubject,
+      this.followingSubject,
+      this.bgSubject,
+      this.loadingStateSubject,
+      this.showPlayBtnSubject,
+      this.autoPlaySubject,
+    ]) {
+      void subject.close();
+    }
+    this.watermarkController.dispose();
+    void this.readingSecondSubject.close();
     this._commentBloc?.dispose();
+    this.textCanvasController.dispose();
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
     super.dispose();
   }
 }

@@ -1,25 +1,138 @@
 /**
  * The ways into the theatre work page, kept apart from its bloc so the
  * features that open a work (feeds, banners, links) do not load the player.
+ *
+ * A work is opened by its id, which must be a whole decimal number: an id
+ * that is not one (a link's text, a missing id) shows the top tip "数据异常"
+ * and opens nothing.
  */
 import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
+import type { MomentBean } from '../../../model/moment_bean';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { CiphersUtil } from '../../../util/ciphers_util';
+import { getActualUrl } from '../../../util/image_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { TopTip } from '../../../widgets/top_tip';
+import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
 
-/** The moment types the player shows. */
-const PLAYABLE_TYPES: ReadonlySet<number> = new Set([13, 14]);
+/** A theatre work of its author. */
+export const DRAMA_MOMENT_TYPE = 13;
+/** A theatre work shared by a moment of someone else. */
+export const DRAMA_SHARE_MOMENT_TYPE = 14;
+
+const DECIMAL_ID = /^\d{1,16}$/;
+
+/** The work id of a link's text: a whole decimal number, or null. */
+export function parseDramaMomentId(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !DECIMAL_ID.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function showDataError(context: BuildContext): void {
+  TopTip.of(context)?.show(AppText.dataError, { icon: TIPS_FAILED_ICON });
+}
+
+/** The cover of a work's content (Base64 of its JSON), read without the work's model. */
+export async function dramaCoverOfContent(drama: string): Promise<string> {
+  const json = JSON.parse(await CiphersUtil.base64DecodeStr(drama)) as unknown;
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The work is no JSON object');
+  const cover = (json as JsonMap)['coverUrl'];
+  if (cover !== undefined && cover !== null && typeof cover !== 'string') throw new TypeError('The work\'s "coverUrl" is no text');
+  return cover ?? '';
+}
+
+/** A theatre work's record (it carries the work's cover); read by shape so this entry does not load the records. */
+function isDramaDetail(moment: MomentBean): moment is DramaDetailBean {
+  return 'coverImage' in moment;
+}
+
+/** The id and cover of a moment of type 13 or 14, or null when a type 14 card has no picture; `failed` tells whether anything could not be read. */
+async function targetOf(moment: MomentBean): Promise<{ id: number | null; bgPath: string; failed: boolean } | null> {
+  let id: number | null = null;
+  let bgPath = '';
+  try {
+    if (moment.type === DRAMA_MOMENT_TYPE) {
+      id = moment.id;
+      const drama = moment.ext?.drama ?? null;
+      if (drama) bgPath = await dramaCoverOfContent(drama);
+      else if (isDramaDetail(moment)) bgPath = getActualUrl(moment.coverImage ?? '');
+    } else {
+      const card = moment.ext?.dramaShareBean ?? null;
+      id = card?.id ?? null;
+      if (!card?.image) return null;
+      bgPath = getActualUrl(card.image);
+    }
+    return { id, bgPath, failed: false };
+  } catch (e) {
+    LogUtil.e('剧场作品数据异常', e);
+    return { id, bgPath, failed: true };
+  }
+}
+
+/** Removes the routes from the top down to and including the first featured-role page; those below stay. */
+function replacingFeaturedRole(): RoutePredicate {
+  let removing = true;
+  return (route) => {
+    if (!removing) return true;
+    if ((route.settings.name ?? '').includes(Routers.featuredRoleDetailPage)) removing = false;
+    return false;
+  };
+}
 
 export const DramaMomentEntry = {
-  /** Opens "/dramaMomentPage" for a work of moment type 13 or 14 (others open nothing); completes when it closes. */
-  async navigateTo(context: BuildContext, moment: DramaDetailBean, options: { showComment?: boolean } = {}): Promise<void> {
-    if (moment.type === null || !PLAYABLE_TYPES.has(moment.type)) return;
-    const queryParameters: Record<string, string> = { showComment: String(options.showComment ?? false) };
-    if (moment.id !== null) queryParameters['momentId'] = String(moment.id);
-    if (moment.coverImage) queryParameters['bgPath'] = moment.coverImage;
-    await Application.router.navigateTo(context, Routers.dramaMomentPage, { queryParameters });
+  /**
+   * Opens "/dramaMomentPage" for a moment of type 13 (a work) or 14 (a
+   * shared work); other moments open nothing. Completes when the page has
+   * closed. "showComment" is sent only when given.
+   */
+  async navigateTo(context: BuildContext, moment: MomentBean | null | undefined, options: { showComment?: boolean } = {}): Promise<void> {
+    if (!moment || (moment.type !== DRAMA_MOMENT_TYPE && moment.type !== DRAMA_SHARE_MOMENT_TYPE)) return;
+    const app = Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    const target = await targetOf(moment);
+    app?.hideLoading();
+    if (target === null) return;
+    if (target.id === null || !Number.isSafeInteger(target.id) || target.id < 0) {
+      showDataError(context);
+      return;
+    }
+    if (target.failed) showDataError(context);
+    const queryParameters: Record<string, string> = { momentId: String(target.id), bgPath: target.bgPath };
+    if (options.showComment !== undefined) queryParameters['showComment'] = String(options.showComment);
+    await Application.router.navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters });
   },
 
-  /** Opens the page from a web link, a notice or a message. */
-  async navigateFromH5(_context: BuildContext, _momentId: string, _image: string | null): Promise<void> {},
+  /**
+   * Opens the page from a web link, a notice or a message, whose id is a
+   * text; completes without waiting for the page.
+   */
+  async navigateFromH5(context: BuildContext, momentId: string | null | undefined, image: string | null | undefined): Promise<void> {
+    const id = parseDramaMomentId(momentId);
+    if (id === null) {
+      showDataError(context);
+      return;
+    }
+    const queryParameters = { momentId: String(id), bgPath: getActualUrl(image ?? '') };
+    const open = (predicate?: RoutePredicate) =>
+      Application.router
+        .navigateTo(context, Routers.dramaMomentPage, { transition: TransitionType.fadeIn, queryParameters, ...(predicate ? { predicate } : {}) })
+        .catch((e: unknown) => LogUtil.e('打开剧场作品失败', e));
+    const current = Base3dBloc.current3dBloc;
+    if (current instanceof FeaturedRoleDetailBloc) {
+      // The featured role's page leaves its scene first; the work page then takes its place.
+      current.exitCallback = () => void open(replacingFeaturedRole());
+      current.exit3d({ pop: false });
+      return;
+    }
+    void open();
+  },
 };

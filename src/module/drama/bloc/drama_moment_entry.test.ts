@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
+import { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { MomentBean } from '../../../model/moment_bean';
+import { MomentsExtBean } from '../../../model/moments_ext_bean';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { CiphersUtil } from '../../../util/ciphers_util';
+import { TopTip, type TopTipState } from '../../../widgets/top_tip';
+import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaMomentEntry, parseDramaMomentId } from './drama_moment_entry';
+
+const context = {} as BuildContext;
+let opened: { path: string; query: Record<string, string>; predicate?: RoutePredicate }[];
+let tips: string[];
+let overlay: string[];
+
+beforeEach(() => {
+  opened = [];
+  tips = [];
+  overlay = [];
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
+    opened.push({ path, query: { ...(options?.queryParameters ?? {}) }, ...(options?.predicate ? { predicate: options.predicate } : {}) });
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as unknown as TopTipState);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    showLoading: () => void overlay.push('show'),
+    hideLoading: () => void overlay.push('hide'),
+  } as unknown as NonNullable<typeof Application.appBloc>);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Base3dBloc.current3dBloc = null;
+});
+
+function moment(type: number | null, fill: (m: MomentBean) => void = () => undefined, make: () => MomentBean = () => new MomentBean()): MomentBean {
+  const m = make();
+  m.id = 9001;
+  m.type = type;
+  fill(m);
+  return m;
+}
+
+const withExt = (fill: (ext: MomentsExtBean) => void) => (m: MomentBean) => {
+  m.ext = new MomentsExtBean();
+  fill(m.ext);
+};
+
+describe('opening a work from a moment', () => {
+  it('reads the cover from the work in a type 13 moment', async () => {
+    const drama = await CiphersUtil.base64EncodeStr(JSON.stringify({ coverUrl: '/cdn/c.png' }));
+    await DramaMomentEntry.navigateTo(context, moment(13, withExt((e) => (e.drama = drama))));
+    expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
+    expect([tips, overlay]).toEqual([[], ['show', 'hide']]);
+  });
+
+  it('takes a work record’s cover without its processing suffix, and sends showComment only when given', async () => {
+    const record = moment(13, (m) => ((m as DramaDetailBean).coverImage = '/cdn/c.png?x-oss-process=image/resize,w_360'), () => new DramaDetailBean());
+    await DramaMomentEntry.navigateTo(context, record, { showComment: false });
+    await DramaMomentEntry.navigateTo(context, record, { showComment: true });
+    expect(opened.map((o) => o.query)).toEqual([
+      { momentId: '9001', bgPath: '/cdn/c.png', showComment: 'false' },
+      { momentId: '9001', bgPath: '/cdn/c.png', showComment: 'true' },
+    ]);
+  });
+
+  it('opens a shared work by its card', async () => {
+    const card = DramaShareBean.fromJson({ id: 9002, image: '/cdn/s.png?x-oss-process=image/resize,w_360' });
+    await DramaMomentEntry.navigateTo(context, moment(14, withExt((e) => (e.dramaShareBean = card))));
+    expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '/cdn/s.png' }]);
+  });
+
+  it('with a work that cannot be read shows "数据异常" and still opens the page', async () => {
+    await DramaMomentEntry.navigateTo(context, moment(13, withExt((e) => (e.drama = '%%%'))));
+    expect(tips).toEqual([AppText.dataError]);
+    expect(opened.map((o) => o.query)).toEqual([{ momentId: '9001', bgPath: '' }]);
+  });
+
+  it.each([
+    ['an absent moment', null, [], []],
+    ['a moment of type 12', moment(12), [], []],
+    ['a shared work whose card has no picture', moment(14, withExt((e) => (e.dramaShareBean = DramaShareBean.fromJson({ id: 1 })))), [], ['show', 'hide']],
+    ['a work without an id', moment(13, (m) => (m.id = null)), [AppText.dataError], ['show', 'hide']],
+  ])('opens nothing for %s', async (_name, m, tipTexts, loading) => {
+    await DramaMomentEntry.navigateTo(context, m);
+    expect([opened, tips, overlay]).toEqual([[], tipTexts, loading]);
+  });
+});
+
+describe('opening a work from a link', () => {
+  it('opens the page with the id and the cover', async () => {
+    await DramaMomentEntry.navigateFromH5(context, '9001', '/cdn/c.png?x-oss-process=image/resize,w_360');
+    expect(opened).toEqual([{ path: '/dramaMomentPage', query: { momentId: '9001', bgPath: '/cdn/c.png' } }]);
+  });
+
+  it('over the featured-role page leaves that page’s scene first and takes its place', async () => {
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const featured = new FeaturedRoleDetailBloc(context);
+    await DramaMomentEntry.navigateFromH5(context, '9002', null);
+    expect(pop).not.toHaveBeenCalled();
+    expect(featured.exitCallback).toBeNull();
+    expect(opened.map((o) => o.query)).toEqual([{ momentId: '9002', bgPath: '' }]);
+    const predicate = opened[0]!.predicate!;
+    const kept = ['/web?x=1', '/featuredRoleDetailPage?roleId=7', '/profile', '/main'].map((name) => predicate({ settings: { name } } as never));
+    expect(kept).toEqual([false, false, true, true]);
+  });
+
+  it.each([['abc'], ['9001x'], ['-1'], ['1.5'], [' 12'], [''], ['1e3'], ['99999999999999999'], [null]])('refuses the id %j with "数据异常"', async (id) => {
+    await DramaMomentEntry.navigateFromH5(context, id, null);
+    expect([opened, tips]).toEqual([[], [AppText.dataError]]);
+    expect(parseDramaMomentId(id)).toBeNull();
+  });
+});

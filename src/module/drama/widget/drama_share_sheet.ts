@@ -1,0 +1,247 @@
+/**
+ * The theatre work share sheet and what its controls do: sharing a work to
+ * the square (the post composer with the work's share card), to an in-app
+ * friend, or as its share picture to QQ or WeChat (saved to the gallery once
+ * per sheet); reporting someone else's work; deleting one's own after a
+ * confirmation. Opened by the work page (dark look, leaving the page after a
+ * delete) and by the profile's theatre tab (light look).
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { MomentsExtBean } from '../../../model/moments_ext_bean';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { ss } from '../../../runtime/screen';
+import { getActualUrl } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { SHARE_TAP_DELAY_MS, ShareItem, ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { closeTopRoute, showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { DramaShareImage } from '../helper/drama_share_image';
+import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
+import { DramaShareBean } from '../model/drama_share_bean';
+import { DramaShareSheetView } from './drama_share_sheet_view';
+
+export const DRAMA_DELETE_PATH = '/app/plot/plot/delete';
+/** The report page's source type of a theatre work. */
+export const DRAMA_REPORT_SOURCE_TYPE = 8;
+const DRAMA_MOMENT_TYPE = 13;
+
+const CHANNEL_ELEMENT = '剧场作品分享弹窗-点击渠道';
+const REPORT_ELEMENT = '剧场作品分享弹窗-点击举报';
+const DELETE_ELEMENT = '剧场作品分享弹窗-点击删除';
+
+/** What lives with one opened sheet. */
+interface SheetState {
+  /** A share picture of this sheet was saved to the gallery. */
+  isSaved: boolean;
+}
+
+/** The share card of a work record: its id, cover, title and labels. */
+export async function dramaShareCardOf(detail: DramaDetailBean): Promise<DramaShareBean> {
+  const card = new DramaShareBean();
+  card.id = detail.id;
+  const drama = detail.ext?.drama ?? null;
+  if (drama) {
+    card.image = await dramaCoverOfContent(drama);
+  } else {
+    card.image = getActualUrl(detail.coverImage ?? '');
+  }
+  card.title = detail.name;
+  card.tags = (detail.plotLabels ?? []).map((label) => label.id ?? 0);
+  card.tagNames = (detail.plotLabels ?? []).map((label) => label.name ?? '');
+  return card;
+}
+
+/**
+ * Opens the share sheet of `detail`; completes once it shows. `deleteCallBack`
+ * runs after a successful delete (the work page leaves with it).
+ */
+export async function shareDrama(
+  context: BuildContext,
+  detail: DramaDetailBean,
+  isMine: boolean,
+  pageName: string,
+  options: { deleteCallBack?: (() => void) | null; shareSheetStyle?: ShareSheetStyle } = {},
+): Promise<void> {
+  const platforms = await QELShareHelper.getDramaSharePlatforms();
+  const items = platforms.map((platform) => ShareItem.getShareItem(platform));
+  const state: SheetState = { isSaved: false };
+  const sheetStyle = options.shareSheetStyle ?? ShareSheetStyle.white;
+  void showModalBottomSheet<void>(
+    context,
+    (sheetContext) =>
+      createElement(DramaShareSheetView, {
+        items,
+        isMine,
+        sheetStyle,
+        onClose: () => closeTopRoute(sheetContext),
+        onTarget: (item: ShareItem) => {
+          clock().timer(SHARE_TAP_DELAY_MS, () => void shareTo(context, detail, item.platform, pageName, state));
+        },
+        onReport: () => {
+          StatisticsHelper.statisticsDeduDorevuzElementClick(REPORT_ELEMENT);
+          closeTopRoute(sheetContext);
+          void openReport(context, detail.user?.uid ?? null);
+        },
+        onDelete: () => {
+          if (detail.id === null) return;
+          deleteSureDialog(detail.id, sheetContext, () => {
+            closeTopRoute(sheetContext);
+            options.deleteCallBack?.();
+          }, detail.name ?? '');
+        },
+      }),
+    { topRadius: 14 },
+  );
+}
+
+/** The report page for the work's author, with the theatre work's source type. */
+async function openReport(context: BuildContext, uid: string | null): Promise<void> {
+  try {
+    await Application.router.navigateTo(context, Routers.commentReportPage, {
+      queryParameters: { reportParams: JSON.stringify({ sourceType: DRAMA_REPORT_SOURCE_TYPE }), reportUid: uid ?? '' },
+    });
+  } catch (e) {
+    LogUtil.e('打开举报页失败', e);
+  }
+}
+
+/** The share action of one target; a record that is not a theatre work does nothing. */
+export async function shareTo(context: BuildContext, detail: DramaDetailBean, platform: QELSharePlatform | null, pageName: string, state: SheetState = { isSaved: false }): Promise<void> {
+  if (platform === null || detail.type !== DRAMA_MOMENT_TYPE || !(detail instanceof DramaDetailBean)) return;
+  let card: DramaShareBean;
+  try {
+    card = await dramaShareCardOf(detail);
+  } catch (e) {
+    LogUtil.e('剧场作品分享数据异常', e);
+    return;
+  }
+  const channel = (name: string) => StatisticsHelper.statisticsDeduDorevuzElementClick(CHANNEL_ELEMENT, { ext: `${pageName}-剧场作品分享弹窗-${name}` });
+  if (platform === QELSharePlatform.SQUARE) {
+    channel('广场');
+    await Application.router.navigateTo(context, Routers.release, {
+      transition: TransitionType.inFromRight,
+      queryParameters: { dramaShareBean: JSON.stringify(card.toJson()), needBackToH5: 'false', dramaEnter: 'false' },
+    });
+    return;
+  }
+  if (platform === QELSharePlatform.FRIEND) {
+    channel('月桐好友');
+    detail.ext ??= new MomentsExtBean();
+    detail.ext.dramaShareBean = card;
+    await ShareUtil.shareMomentFriend(context, detail);
+    return;
+  }
+  channel(ShareUtil.getPlatformByShareType(platform) ?? '');
+  const app = Application.appBloc;
+  app?.showLoading({ cancelable: false });
+  let picture: Uint8Array | null = null;
+  try {
+    picture = await createShareImage(context, detail.id ?? 0, detail.name ?? '', detail.user?.nickname ?? '', card.image ?? '');
+  } catch (e) {
+    LogUtil.e('剧场作品分享图生成失败', e);
+  }
+  app?.hideLoading();
+  if (picture === null) return;
+  const dir = QelPathUtil.getShareCacheDir();
+  const path = `${dir}/${clock().now()}.png`;
+  const fs = FileSystem.current();
+  await fs.mkdir(dir, { recursive: true });
+  await fs.writeBytes(path, picture);
+  await ShareUtil.sharePhotoUrl(platform, path);
+  if (app) {
+    app.dramaSharePending = true;
+    app.dramaShareWorkId = detail.id ?? 0;
+  }
+  if (state.isSaved) return;
+  if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return;
+  app?.showLoading({ cancelable: false });
+  try {
+    if (await GallerySaver.saveFileToGallery(path)) {
+      app?.hideLoading();
+      showQelToast(AppText.postSaveUgc, { toastIcon: QelToastIcon.icFinish });
+      state.isSaved = true;
+    }
+  } catch (e) {
+    LogUtil.e('剧场作品分享图保存失败', e);
+  } finally {
+    app?.hideLoading();
+  }
+}
+
+/** The work's share picture as PNG bytes: the cover fetched, then composed with the title, the author and the work's code. */
+export async function createShareImage(context: BuildContext, momentId: number, title: string, nickname: string, coverUrl: string): Promise<Uint8Array | null> {
+  const dir = QelPathUtil.getShareCacheDir();
+  const fs = FileSystem.current();
+  await fs.mkdir(dir, { recursive: true });
+  const coverPath = `${dir}/cover_${clock().now()}.img`;
+  try {
+    await HttpUtil.instance.download(coverUrl, coverPath);
+    const cover = await fs.readBytes(coverPath);
+    return await DramaShareImage.createByMomentId(context, cover, momentId, title, nickname);
+  } finally {
+    await fs.delete(coverPath).catch(() => undefined);
+  }
+}
+
+/** Asks before deleting the work named `name`; the second button deletes it. */
+export function deleteSureDialog(plotId: number, context: BuildContext, deleteCallBack: (() => void) | null, name: string): void {
+  const title = AppText.deleteDramaDialogTitle.split('@').join(name);
+  void showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title,
+        showContent: false,
+        firstBtnText: AppText.cancel,
+        secondBtnText: AppText.dialogOk,
+        secondBtnColor: AppColors.brand,
+        secondBtnStyle: { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary },
+        onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+          dismissDialog(dialogContext);
+          if (isFirst) return;
+          StatisticsHelper.statisticsDeduDorevuzElementClick(DELETE_ELEMENT);
+          void deleteProduct(plotId, context, deleteCallBack);
+        },
+      }),
+    { context, barrierDismissible: false, willPop: true },
+  );
+}
+
+/** Deletes the user's own work; on success tells the feeds, runs `deleteCallBack` and shows "删除成功". */
+export async function deleteProduct(plotId: number | null, context: BuildContext, deleteCallBack: (() => void) | null): Promise<void> {
+  if (plotId === null) return;
+  const app = Application.appBloc;
+  app?.showLoading({ cancelable: false });
+  try {
+    const answer = await HttpUtil.getInstance().post(context, DRAMA_DELETE_PATH, {
+      data: { plotId },
+      contentType: JSON_CONTENT_TYPE,
+      isNewDomain: true,
+    });
+    app?.hideLoading();
+    if (!HttpUtil.checkCode(context, answer)) return;
+    app?.updateDramaMoment({ detailId: plotId, delete: true });
+    app?.dramaDeleteSubject.addIfNotClose(plotId);
+    deleteCallBack?.();
+    showQelToast(AppText.storyDeleteSuccess);
+  } catch (e) {
+    LogUtil.e('删除剧场作品失败', e);
+    app?.hideLoading();
+  }
+}
