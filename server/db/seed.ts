@@ -13,6 +13,7 @@ import { TAKEN_NICKNAMES } from '../fixtures/register_images';
 import type { Queryable } from './database';
 import { seedHomeTab } from './seed_home_tab';
 import { seedDressCatalogue } from './seed_dress_catalogue';
+import { seedDramaComments } from '../routes/drama_comments';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -67,5 +68,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   if (rows.length > 0) await q.insertInto('moment_shares').values(rows).execute();
   await seedHomeTab(q, fixtures, fixturesDir, nowMs);
   await seedDressCatalogue(q, fixtures, nowMs);
+  // After the published works' seed: the comments go on those works.
+  await seedDramaComments(q, fixtures, nowMs);
   return true;
 }

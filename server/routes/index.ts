@@ -9,6 +9,7 @@ import { registerDramaFontRoutes } from './drama_fonts';
 import { registerDramaRoleRoutes } from './drama_roles';
 import { registerDramaBackgroundRoutes } from './drama_backgrounds';
 import { registerDramaMusicRoutes } from './drama_music';
+import { registerDramaCommentRoutes } from './drama_comments';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -91,6 +92,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
   registerDramaMusicRoutes(route);
+  registerDramaCommentRoutes(route);
   registerDramaBackgroundRoutes(route);
   registerPoseDraftRoutes(route);
   registerUgcDesignRoutes(route);
