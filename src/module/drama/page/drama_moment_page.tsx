@@ -71,7 +71,7 @@ function loadingTip(index: number | null): string | null {
   return null;
 }
 
-function DramaMomentContent(): ReactElement {
+export function DramaMomentContent(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, DramaMomentBloc) as DramaMomentBloc;
   const parts = bloc as unknown as DramaMomentSceneParts;
