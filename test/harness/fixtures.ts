@@ -59,6 +59,7 @@ import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
+import { dramaMomentFixtures } from './fixtures/drama_moment';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -123,6 +124,7 @@ export const fixtures: Record<string, Fixture> = {
   ...ugcDesignReleaseFixtures,
   ...copyPageFixtures,
   ...dramaEditorFixtures,
+  ...dramaMomentFixtures,
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,

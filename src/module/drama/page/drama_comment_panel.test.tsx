@@ -197,4 +197,17 @@ describe('the list', () => {
     expect(deleted).toEqual([own]);
     expect(screen.queryByTestId('drama-comment-menu')).toBeNull();
   });
+
+  it('focuses the field on a send tap while nobody types, and sends once the field has the focus', async () => {
+    const { bloc } = await panel();
+    const sent = vi.spyOn(bloc, 'sendComment').mockResolvedValue(undefined);
+    bloc.showPanel();
+    await run(400);
+    fireEvent.click(screen.getByTestId('drama-comment-send'));
+    await settle();
+    expect([sent.mock.calls.length, bloc.focusNode.hasFocus]).toEqual([0, true]);
+    fireEvent.click(screen.getByTestId('drama-comment-send'));
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
 });

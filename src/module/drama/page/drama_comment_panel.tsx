@@ -298,8 +298,22 @@ function CommentRow({ context, bloc, comment, index, now }: { context: BuildCont
   );
 }
 
+/** Whether the comment field has the focus, redrawn as it changes. */
+function useFocused(bloc: DramaCommentBloc): boolean {
+  const [focused, setFocused] = useState(bloc.focusNode.hasFocus);
+  useEffect(() => {
+    const node = bloc.focusNode;
+    const listener = () => setFocused(node.hasFocus);
+    node.addListener(listener);
+    return () => node.removeListener(listener);
+  }, [bloc]);
+  return focused;
+}
+
 function InputLayer({ bloc, keyboard, bottomInset }: { bloc: DramaCommentBloc; keyboard: number; bottomInset: number }): ReactElement {
-  const up = keyboard > 0;
+  // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
+  const focused = useFocused(bloc);
+  const up = keyboard > 0 || focused;
   return (
     <>
       {up ? <div data-testid="drama-comment-input-shield" onClick={() => bloc.focusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
@@ -340,7 +354,8 @@ function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: b
         rows={1}
         style={{ flex: 1, resize: 'none', border: 'none', outline: 'none', background: 'transparent', color: DramaMomentColors.commentText, fontSize: ss(14), maxHeight: ss(60) }}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
+      <div onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <TapArea testId="drama-comment-send" label="发送" onTap={onSend} style={{ width: ss(56), height: ss(30), borderRadius: ss(15), background: DramaMomentColors.commentSend, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/play_comment_send.png', { width: ss(20), height: ss(20) })}
         </TapArea>
