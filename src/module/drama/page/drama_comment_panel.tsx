@@ -34,6 +34,8 @@ const FOOTER = 60;
 const INPUT_LIMIT = 40;
 /** A press held this long opens the row's menu. */
 const LONG_PRESS_MS = 500;
+/** One line of the comment field, in design units (under the 20 units that mark several lines). */
+const LINE_HEIGHT = 18;
 const REFRESH_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
 export interface DramaCommentPanelProps {
@@ -331,6 +333,12 @@ function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: b
   const [length, setLength] = useState(() => EditHelper.getStringLength(bloc.textController.text));
   const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, formatters, () => {
     setLength(EditHelper.getStringLength(bloc.textController.text));
+    // The field grows with its text; its drawn height sets the bar's line mode.
+    const el = field.ref.current;
+    if (el) {
+      el.style.height = 'auto';
+      el.style.height = `${el.scrollHeight}px`;
+    }
     bloc.onTextChange();
   });
   const setRef = (el: HTMLTextAreaElement | null) => {
@@ -352,7 +360,19 @@ function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: b
         aria-label={commentHint(reply)}
         placeholder={commentHint(reply)}
         rows={1}
-        style={{ flex: 1, resize: 'none', border: 'none', outline: 'none', background: 'transparent', color: DramaMomentColors.commentText, fontSize: ss(14), maxHeight: ss(60) }}
+        style={{
+          flex: 1,
+          resize: 'none',
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          background: 'transparent',
+          color: DramaMomentColors.commentText,
+          fontSize: ss(14),
+          lineHeight: `${ss(LINE_HEIGHT)}px`,
+          height: ss(LINE_HEIGHT),
+          maxHeight: ss(LINE_HEIGHT * 3),
+        }}
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
