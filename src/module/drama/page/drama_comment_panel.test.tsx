@@ -14,6 +14,7 @@ import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { dispatchPointer } from '../../../../test/support/sheet_pointer';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { DramaCommentPanel } from './drama_comment_panel';
 
@@ -115,6 +116,23 @@ describe('opening and closing', () => {
     fireEvent.click(screen.getByTestId('drama-comment-backdrop'));
     await run(400);
     expect(bloc.panelOpenSubject.valueOrNull).toBe(false);
+  });
+});
+
+describe('dragging the header', () => {
+  it.each([
+    ['a short drag settles open again', 100, true],
+    ['a drag past half the panel settles closed', 300, false],
+  ])('%s', async (_name, distance, open) => {
+    const { bloc } = await panel();
+    bloc.showPanel();
+    await run(400);
+    const header = screen.getByTestId('drama-comment-title').parentElement?.parentElement as HTMLElement;
+    dispatchPointer(header, 'pointerdown', { y: 100, t: 0 });
+    dispatchPointer(header, 'pointermove', { y: 100 + distance, t: 16 });
+    dispatchPointer(header, 'pointerup', { y: 100 + distance, t: 32 });
+    await run(400);
+    expect([bloc.panelOpenSubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([open, open]);
   });
 });
 

@@ -5,7 +5,7 @@
  * open an input layer holds the real text field: invisible over the bottom
  * bar until the keyboard is up, then just above the keyboard.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -34,6 +34,8 @@ const FOOTER = 60;
 const INPUT_LIMIT = 40;
 /** A press held this long opens the row's menu. */
 const LONG_PRESS_MS = 500;
+/** A finger moves this far on the header before the panel follows it. */
+const DRAG_SLOP = 6;
 /** One line of the comment field, in design units (under the 20 units that mark several lines). */
 const LINE_HEIGHT = 18;
 const REFRESH_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
@@ -113,6 +115,27 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
   }, [bloc, motion]);
 
   const close = () => bloc.panelController.close();
+  // A drag on the header moves the panel with the finger; it settles open or closed, whichever is nearer.
+  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
+  const dragHandlers = {
+    onPointerDown: (e: ReactPointerEvent) => {
+      drag.current = { y: e.clientY, from: motion.value, moved: false };
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const d = drag.current;
+      if (d === null || openHeight <= 0) return;
+      if (!d.moved && Math.abs(e.clientY - d.y) < DRAG_SLOP) return;
+      d.moved = true;
+      motion.value = Math.min(1, Math.max(0, d.from - (e.clientY - d.y) / openHeight));
+    },
+    onPointerUp: () => {
+      const d = drag.current;
+      drag.current = null;
+      if (d === null || !d.moved) return;
+      if (motion.value >= 0.5) bloc.panelController.open();
+      else close();
+    },
+  };
   return (
     <>
       {value > 0 ? (
@@ -142,7 +165,9 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
           pointerEvents: 'auto',
         }}
       >
-        <Header bloc={bloc} onClose={close} />
+        <div {...dragHandlers} onPointerCancel={dragHandlers.onPointerUp} style={{ flex: 'none', touchAction: 'none' }}>
+          <Header bloc={bloc} onClose={close} />
+        </div>
         <CommentList bloc={bloc} />
         <div style={{ height: ss(DRAMA_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
           <BottomHint bloc={bloc} />
