@@ -381,6 +381,7 @@ export class DramaCommentBloc extends BaseBloc {
     void this.loadMoreSubject.close();
     void this.replySubject.close();
     void this.inputLinesSubject.close();
+    this.scrollController.dispose();
   }
 }
 
