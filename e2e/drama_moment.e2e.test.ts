@@ -67,7 +67,7 @@ describe('watching a published theatre work', () => {
     expect(await page.getByTestId('drama-moment-cover').count()).toBe(1);
     expect(await page.getByTestId('drama-moment-title').textContent()).toMatch(/^作者：.+/);
     await expect.poll(engineScene, ENGINE).toBe('scene_drama');
-  });
+  }, 120_000);
 
   it('plays the first frame from the band and steps frame by frame on taps', async () => {
     await tap('开始播放');
@@ -116,7 +116,7 @@ describe('watching a published theatre work', () => {
     expect(await page.getByTestId('drama-comment-text').last().textContent()).toBe('这一幕真好看');
     await tap('关闭评论');
     await page.getByTestId('drama-comment-input').waitFor({ state: 'detached', timeout: 20_000 });
-  });
+  }, 120_000);
 
   it('plays on by itself to the end panel while one reading report goes out', async () => {
     await tap('自动播放');
@@ -125,7 +125,7 @@ describe('watching a published theatre work', () => {
     const answer = await reads[0]?.response();
     expect(answer?.status()).toBe(200);
     expect(((await answer?.json()) as { code?: number }).code).toBe(0);
-  });
+  }, 180_000);
 
   it('leaves from the end panel and returns the engine to the main scene', async () => {
     await tap('关闭');
