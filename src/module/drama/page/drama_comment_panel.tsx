@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, ty
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { Curves } from '../../../runtime/animation/curves';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -187,7 +188,7 @@ function Header({ bloc, onClose }: { bloc: DramaCommentBloc; onClose: () => void
       </div>
       <IconButton
         testId="drama-comment-close"
-        label="关闭评论"
+        label={ControlNames.closeComments}
         onTap={onClose}
         icon={CustomImage.asset('images/play_comment_close.png', { width: ss(24), height: ss(24) })}
         style={{ position: 'absolute', right: ss(8), top: 0, height: ss(HEADER), width: ss(40) }}
@@ -401,7 +402,7 @@ function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: b
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
       <div onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TapArea testId="drama-comment-send" label="发送" onTap={onSend} style={{ width: ss(56), height: ss(30), borderRadius: ss(15), background: DramaMomentColors.commentSend, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TapArea testId="drama-comment-send" label={ControlNames.send} onTap={onSend} style={{ width: ss(56), height: ss(30), borderRadius: ss(15), background: DramaMomentColors.commentSend, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/play_comment_send.png', { width: ss(20), height: ss(20) })}
         </TapArea>
         {lines === 2 ? <div style={{ color: DramaMomentColors.commentDim, fontSize: ss(11) }}>{`${Math.floor(length / 2)}/20`}</div> : null}

@@ -14,6 +14,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppLocalizations } from '../../../res/local/localization';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
@@ -192,12 +193,12 @@ function PlayLayers({ bloc, bars, likeGate }: PlayLayersProps): ReactElement {
   };
   return (
     <div data-testid="drama-moment-play" style={{ position: 'absolute', inset: 0 }}>
-      <TapArea testId="drama-moment-tap" label="下一帧" onTap={() => void bloc.nextFrame()} style={{ position: 'absolute', inset: 0 }} />
+      <TapArea testId="drama-moment-tap" label={ControlNames.dramaNextFrame} onTap={() => void bloc.nextFrame()} style={{ position: 'absolute', inset: 0 }} />
       <TopBar bloc={bloc} detail={detail} top={top} shift={barsValue} width={metrics.width} />
       {!auto && !onCover ? (
         <IconButton
           testId="drama-moment-menu"
-          label="菜单"
+          label={ControlNames.menu}
           onTap={onMenu}
           icon={CustomImage.asset('images/play_menu.png', { width: ss(38), height: ss(38) })}
           style={{ position: 'absolute', right: ss(10), top: top + ss(10), width: ss(38), height: ss(38) }}
@@ -230,7 +231,7 @@ function TopBar({ bloc, detail, top, shift, width }: { bloc: DramaMomentBloc; de
       <div style={{ position: 'absolute', left: 0, right: 0, top, height: ss(58) }}>
         <IconButton
           testId="drama-moment-exit"
-          label="退出"
+          label={ControlNames.exit}
           onTap={() => void bloc.onPop(context)}
           icon={CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
           style={{ position: 'absolute', left: ss(10), top: (ss(58) - ss(38)) / 2, width: ss(38), height: ss(38) }}
@@ -303,7 +304,7 @@ function AutoPlayToggle({ bloc, on, bottom }: { bloc: DramaMomentBloc; on: boole
   return (
     <IconButton
       testId="drama-moment-auto-play"
-      label={on ? '退出自动播放' : '自动播放'}
+      label={on ? ControlNames.autoPlayOff : ControlNames.autoPlay}
       onTap={() => {
         const next = !(bloc.autoPlaySubject.valueOrNull ?? false);
         StatisticsHelper.statisticsDeduDorevuzElementClick(`${DRAMA_MOMENT_PAGE_NAME}-${next ? '点击自动播放' : '点击退出自动播放'}`);

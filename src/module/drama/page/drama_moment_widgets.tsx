@@ -11,6 +11,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppLocalizations } from '../../../res/local/localization';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -78,7 +79,7 @@ function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeContro
     return (
       <TapArea
         testId={testId}
-        label="取消点赞"
+        label={ControlNames.unlike}
         aria-pressed
         onTap={() => {
           if (likeGate.current) void bloc.dealLike(false);
@@ -93,7 +94,7 @@ function LikeControl({ bloc, detail, likeGate, size, place, testId }: LikeContro
   return (
     <TapArea
       testId={testId}
-      label="点赞"
+      label={ControlNames.like}
       aria-pressed={false}
       onTap={() => {
         if (closed || !likeGate.current) return;
@@ -154,7 +155,7 @@ export function DramaMomentSideColumn({ bloc, detail, likeGate, bottom, shift }:
         {showFollow ? (
           <TapArea
             testId="drama-moment-side-follow"
-            label={followed ? '已关注' : '关注'}
+            label={followed ? ControlNames.followed : ControlNames.follow}
             onTap={() => follow(bloc, detail, SIDE)}
             style={{ position: 'absolute', bottom: 0, width: ss(24), height: ss(16) }}
           >
@@ -174,14 +175,14 @@ export function DramaMomentSideColumn({ bloc, detail, likeGate, bottom, shift }:
         {TimeAndCommentUtil.getCountStrFromCount(detail.agreenum ?? 0)}
       </div>
       <div style={{ height: ss(7) }} />
-      <TapArea testId="drama-moment-side-comment" label="评论" onTap={onComment} style={{ width: ss(50), height: ss(50) }}>
+      <TapArea testId="drama-moment-side-comment" label={ControlNames.comment} onTap={onComment} style={{ width: ss(50), height: ss(50) }}>
         {CustomImage.asset('images/play_comment.png', { width: ss(50), height: ss(50), ...tint })}
       </TapArea>
       <div data-testid="drama-moment-comment-count" style={countStyle}>
         {TimeAndCommentUtil.getCountStrFromCount(detail.commentnum ?? 0)}
       </div>
       <div style={{ height: ss(7) }} />
-      <TapArea testId="drama-moment-side-share" label="分享" onTap={() => share(bloc, SIDE)} style={{ width: ss(50), height: ss(50) }}>
+      <TapArea testId="drama-moment-side-share" label={ControlNames.share} onTap={() => share(bloc, SIDE)} style={{ width: ss(50), height: ss(50) }}>
         {CustomImage.asset('images/play_share_2.png', { width: ss(50), height: ss(50), ...tint })}
       </TapArea>
     </div>
@@ -221,7 +222,7 @@ export function DramaMomentEndPanel({ bloc, detail, likeGate, top }: { bloc: Dra
     <div data-testid="drama-moment-end" role="dialog" style={{ position: 'absolute', inset: 0, background: DramaMomentColors.endVeil, pointerEvents: 'auto' }}>
       <TapArea
         testId="drama-moment-end-close"
-        label="关闭"
+        label={ControlNames.close}
         onTap={() => void bloc.onPop(context)}
         style={{ position: 'absolute', right: ss(10), top: top + ss(10), width: ss(38), height: ss(38) }}
       >
@@ -244,7 +245,7 @@ export function DramaMomentEndPanel({ bloc, detail, likeGate, top }: { bloc: Dra
         </div>
         <div style={{ marginTop: ss(40), display: 'flex', justifyContent: 'center', gap: ss(40), pointerEvents: 'auto' }}>
           {!own && !bloc.isFollowed ? (
-            <RoundButton testId="drama-moment-end-follow" label={followed ? '已关注' : '关注'} dim={followed} onTap={() => follow(bloc, detail, END)}>
+            <RoundButton testId="drama-moment-end-follow" label={followed ? ControlNames.followed : ControlNames.follow} dim={followed} onTap={() => follow(bloc, detail, END)}>
               {following ? (
                 <FollowSpinner image="images/story_downloading.png" size={ss(25)} />
               ) : (
@@ -255,7 +256,7 @@ export function DramaMomentEndPanel({ bloc, detail, likeGate, top }: { bloc: Dra
           <div style={{ width: ss(56), height: ss(56), borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${DramaMomentColors.endButtonOutline}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <LikeControl bloc={bloc} detail={detail} likeGate={likeGate} size={ss(40)} place={END} testId="drama-moment-end-like" />
           </div>
-          <RoundButton testId="drama-moment-end-share" label="分享" onTap={() => share(bloc, END)}>
+          <RoundButton testId="drama-moment-end-share" label={ControlNames.share} onTap={() => share(bloc, END)}>
             {CustomImage.asset('images/jqcz_share.png', { width: ss(34), height: ss(34) })}
           </RoundButton>
         </div>
