@@ -211,6 +211,16 @@ describe('the controls', () => {
     expect(events).toEqual([['剧场作品详情页-点击评论', undefined]]);
   });
 
+  it('keeps the panel closed without a network', async () => {
+    vi.mocked(HttpUtil.checkNetStatue).mockReturnValue(false);
+    const { bloc, calls } = pageBloc();
+    await show(bloc);
+    await enter(bloc, 'playing');
+    await tap('drama-moment-side-comment');
+    await run(400);
+    expect([calls, events]).toEqual([[], []]);
+  });
+
   it.each([
     ['under review', 3],
     ['without a review state', null],
