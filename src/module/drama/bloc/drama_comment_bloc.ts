@@ -3,7 +3,7 @@
  * the work page: the list page by page, sending comments and replies,
  * deleting and reporting, and the panel's input state.
  */
-import type { ReactNode } from 'react';
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -32,6 +32,9 @@ import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
+import { DramaCommentMenu, type DramaCommentMenuActions } from '../page/drama_comment_menu';
+
+export type { DramaCommentMenuActions } from '../page/drama_comment_menu';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
 export const DRAMA_COMMENT_PATH = '/app/plot/plot-comment/comment';
@@ -53,15 +56,6 @@ const THIRD_USER_TYPE = 1;
 const PLAY_PAUSE = 1;
 const PLAY_GO = 2;
 
-/** The actions the long-press menu offers. */
-export interface DramaCommentMenuActions {
-  report: boolean;
-  delete: boolean;
-}
-
-/** Draws the long-press menu with its actions; the panel installs the view. */
-export type DramaCommentMenuBuilder = (actions: DramaCommentMenuActions, onReport: () => void, onDelete: () => void) => ReactNode;
-
 /** Which actions the viewer gets on a comment: its writer may delete it; the work's author and staff may also report and delete others'. */
 export function dramaCommentMenuActions(viewerUid: string | null, comment: CommentBean, workAuthorUid: string | null, isOperator: boolean): DramaCommentMenuActions {
   const own = viewerUid !== null && viewerUid === comment.author?.uid;
@@ -72,9 +66,6 @@ export function dramaCommentMenuActions(viewerUid: string | null, comment: Comme
 }
 
 export class DramaCommentBloc extends BaseBloc {
-  /** The long-press menu's view, set by the comment panel. */
-  static menuBuilder: DramaCommentMenuBuilder | null = null;
-
   readonly panelOpenSubject = new ValueSubject<boolean>();
   readonly commentListSubject = new ValueSubject<Pair<CommentBean[], boolean>>();
   readonly loadMoreSubject = new ValueSubject<boolean>();
@@ -275,8 +266,7 @@ export class DramaCommentBloc extends BaseBloc {
   async showLongPressDialog(context: BuildContext, index: number, comment: CommentBean): Promise<void> {
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
     const key = this.itemKeys[index];
-    const build = DramaCommentBloc.menuBuilder;
-    if (key === undefined || build === null) return;
+    if (key === undefined) return;
     const actions = dramaCommentMenuActions(
       this.appBloc?.userInfo?.uid ?? null,
       comment,
@@ -292,7 +282,7 @@ export class DramaCommentBloc extends BaseBloc {
       context,
       key,
       PopDirection.inTop,
-      build(actions, close(() => this.reportComment(comment)), close(() => void this.deleteComment(comment))),
+      createElement(DramaCommentMenu, { actions, onReport: close(() => this.reportComment(comment)), onDelete: close(() => void this.deleteComment(comment)) }),
     );
     (chosen as (() => void) | null)?.();
   }

@@ -25,7 +25,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
-import { DRAMA_COMMENT_INPUT_BAR, DramaCommentBloc, type DramaCommentMenuActions } from '../bloc/drama_comment_bloc';
+import { DRAMA_COMMENT_INPUT_BAR, type DramaCommentBloc } from '../bloc/drama_comment_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 
 const HEADER = 42;
@@ -51,39 +51,6 @@ export function commentHint(reply: CommentBean | null): string {
   return reply === null ? AppText.momentCommentHint : `${AppText.commandReply} ${reply.author?.nickname ?? ''}`;
 }
 
-/** The long-press menu: one or two white actions on the bubble picture. */
-function CommentMenu({ actions, onReport, onDelete }: { actions: DramaCommentMenuActions; onReport: () => void; onDelete: () => void }): ReactElement {
-  const both = actions.report && actions.delete;
-  const label = { color: DramaMomentColors.commentText, fontSize: ss(14), fontWeight: 500, width: ss(65), height: ss(46), display: 'flex', alignItems: 'center', justifyContent: 'center' };
-  return (
-    <div
-      data-testid="drama-comment-menu"
-      style={{
-        position: 'relative',
-        width: ss(both ? 132 : 66),
-        height: ss(46),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundImage: `url(${both ? 'images/play_comment_action2.png' : 'images/play_comment_action1.png'})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
-      {actions.report ? (
-        <TapArea onTap={onReport} style={label}>
-          {AppText.momentCommentReport}
-        </TapArea>
-      ) : null}
-      {both ? <div style={{ width: ss(1), height: ss(14), background: DramaMomentColors.commentDivider }} /> : null}
-      {actions.delete ? (
-        <TapArea onTap={onDelete} style={label}>
-          {AppText.momentCommentDelete}
-        </TapArea>
-      ) : null}
-    </div>
-  );
-}
-
 export function DramaCommentPanel({ bottomInset }: DramaCommentPanelProps): ReactElement | null {
   const context = useBuildContext();
   const page = BlocProvider.of(context, DramaMomentBloc);
@@ -100,7 +67,6 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
   const keyboard = metrics.viewInsets.bottom;
 
   useEffect(() => {
-    DramaCommentBloc.menuBuilder = (actions, onReport, onDelete) => <CommentMenu actions={actions} onReport={onReport} onDelete={onDelete} />;
     const mover = (toOpen: boolean) => {
       void motion.animateTo(toOpen ? 1 : 0, { curve: Curves.fastOutSlowIn }).then(() => {
         bloc.panelController.settled(toOpen);
