@@ -14,6 +14,7 @@ import type { Queryable } from './database';
 import { seedHomeTab } from './seed_home_tab';
 import { seedDressCatalogue } from './seed_dress_catalogue';
 import { seedDramaWorks } from './seed_drama_works';
+import { seedDramaComments } from '../routes/drama_comments';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -69,5 +70,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedHomeTab(q, fixtures, fixturesDir, nowMs);
   await seedDressCatalogue(q, fixtures, nowMs);
   await seedDramaWorks(q, fixturesDir, nowMs);
+  // After the published works' seed: the comments go on those works.
+  await seedDramaComments(q, fixtures, nowMs);
   return true;
 }

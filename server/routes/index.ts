@@ -11,6 +11,7 @@ import { registerDramaBackgroundRoutes } from './drama_backgrounds';
 import { registerDramaPublishRoutes } from './drama_publish';
 import { registerDramaMusicRoutes } from './drama_music';
 import { registerDramaWorkRoutes } from './drama_works';
+import { registerDramaCommentRoutes } from './drama_comments';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -98,6 +99,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
   registerDramaMusicRoutes(route);
+  registerDramaCommentRoutes(route);
   registerDramaBackgroundRoutes(route);
   registerDramaPublishRoutes(route);
   registerPoseDraftRoutes(route);

@@ -51,4 +51,18 @@ export const ControlNames = Object.freeze({
   dramaPreview: '预览',
   /** A shot of the theatre editor's strip, followed by its number. */
   dramaShot: '分镜',
+  /** The theatre work page: the scene's tap area, the exit, the auto-play toggle and the side column. */
+  dramaNextFrame: '下一帧',
+  exit: '退出',
+  autoPlay: '自动播放',
+  autoPlayOff: '退出自动播放',
+  like: '点赞',
+  unlike: '取消点赞',
+  comment: '评论',
+  share: '分享',
+  follow: '关注',
+  followed: '已关注',
+  /** The theatre comment panel's send and close icons. */
+  send: '发送',
+  closeComments: '关闭评论',
 } as const);

@@ -61,6 +61,7 @@ import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
+import { dramaMomentFixtures } from './fixtures/drama_moment';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -127,6 +128,7 @@ export const fixtures: Record<string, Fixture> = {
   ...copyPageFixtures,
   ...dramaEditorFixtures,
   ...dramaMomentBlocFixtures,
+  ...dramaMomentFixtures,
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,

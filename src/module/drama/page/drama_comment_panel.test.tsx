@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
+import { CommonUser } from '../../../model/common_user';
+import { Pair } from '../../../model/pair';
+import { UserInfo } from '../../../model/user_info';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { dispatchPointer } from '../../../../test/support/sheet_pointer';
+import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
+import { DramaCommentPanel } from './drama_comment_panel';
+
+const fake = installFakeClock();
+const ME = '700';
+const AUTHOR = '701';
+
+beforeEach(() => {
+  installFakeUnityController(() => undefined);
+  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
+  Application.appBloc = {
+    userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }),
+    isOpenOperatingTools: () => false,
+    showLoading: () => undefined,
+    hideLoading: () => undefined,
+  } as unknown as AppBloc;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllerSlot.current = null;
+  Application.appBloc = null;
+});
+
+function comment(id: number | null, fields: { uid?: string; nickname?: string; reply?: string; local?: boolean } = {}): CommentBean {
+  const c = new CommentBean();
+  c.id = id;
+  c.info = `c${id ?? 'local'}`;
+  c.createdAt = 1_799_999_000_000;
+  c.author = new CommonUser();
+  c.author.uid = fields.uid ?? '800';
+  c.author.nickname = fields.nickname ?? `n${id ?? ''}`;
+  c.isCom = fields.reply === undefined ? 0 : 1;
+  if (fields.reply !== undefined) {
+    c.toUser = new CommonUser();
+    c.toUser.nickname = fields.reply;
+  }
+  c.isLocal = fields.local ?? false;
+  return c;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+    await flush();
+  });
+}
+
+async function run(ms: number): Promise<void> {
+  await act(async () => {
+    for (let t = 0; t < ms + 32; t += 16) fake.advance(16);
+  });
+  await settle();
+}
+
+async function panel() {
+  const work = new DramaDetailBean();
+  work.id = 9001;
+  work.user = new CommonUser();
+  work.user.uid = AUTHOR;
+  work.commentnum = 3;
+  work.verify = 1;
+  const page = new DramaMomentBloc(detachedRootContext, 9001, '', false);
+  page.detailSubject.add(work);
+  const bloc = page.commentBloc;
+  const loads: unknown[] = [];
+  vi.spyOn(bloc, 'getCommentData').mockImplementation(async (options) => void loads.push(options ?? {}));
+  renderRootTestApp(
+    createElement(BlocProvider<DramaMomentBloc>, { type: DramaMomentBloc, creator: () => page, disposeOnUnmount: false }, createElement(DramaCommentPanel, { bottomInset: 0 })),
+    { withAppBloc: false },
+  );
+  await settle();
+  return { page, bloc, work, loads };
+}
+
+const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+
+describe('opening and closing', () => {
+  it('shows the input layer once the panel has settled open and clears the reply target when it closes', async () => {
+    const { bloc } = await panel();
+    bloc.showPanel();
+    await settle();
+    expect(screen.queryByTestId('drama-comment-input')).toBeNull();
+    await run(400);
+    expect([bloc.panelOpenSubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([true, true]);
+    expect(screen.queryByTestId('drama-comment-input')).not.toBeNull();
+    bloc.replySubject.add(comment(2));
+    await settle();
+    fireEvent.click(screen.getByTestId('drama-comment-close'));
+    await run(400);
+    expect([bloc.panelOpenSubject.valueOrNull, bloc.replySubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([false, null, false]);
+    expect(screen.queryByTestId('drama-comment-input')).toBeNull();
+  });
+
+  it('closes on a tap on the backdrop', async () => {
+    const { bloc } = await panel();
+    bloc.showPanel();
+    await run(400);
+    fireEvent.click(screen.getByTestId('drama-comment-backdrop'));
+    await run(400);
+    expect(bloc.panelOpenSubject.valueOrNull).toBe(false);
+  });
+});
+
+describe('dragging the header', () => {
+  it.each([
+    ['a short drag settles open again', 100, true],
+    ['a drag past half the panel settles closed', 300, false],
+  ])('%s', async (_name, distance, open) => {
+    const { bloc } = await panel();
+    bloc.showPanel();
+    await run(400);
+    const header = screen.getByTestId('drama-comment-title').parentElement?.parentElement as HTMLElement;
+    dispatchPointer(header, 'pointerdown', { y: 100, t: 0 });
+    dispatchPointer(header, 'pointermove', { y: 100 + distance, t: 16 });
+    dispatchPointer(header, 'pointerup', { y: 100 + distance, t: 32 });
+    await run(400);
+    expect([bloc.panelOpenSubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([open, open]);
+  });
+});
+
+describe('the header and the hints', () => {
+  it('counts the work’s comments and follows its republishing', async () => {
+    const { page, work } = await panel();
+    expect(text('drama-comment-title')).toBe('3条评论');
+    work.commentnum = 4;
+    page.detailSubject.add(work);
+    await settle();
+    expect(text('drama-comment-title')).toBe('4条评论');
+  });
+
+  it('names the reply target in the hints and goes back to the plain hint without one', async () => {
+    const { bloc } = await panel();
+    expect(text('drama-comment-hint')).toBe('请输入评论');
+    bloc.replySubject.add(comment(2, { nickname: '小李' }));
+    await settle();
+    expect(text('drama-comment-hint')).toBe('回复 小李');
+    bloc.replySubject.add(null);
+    await settle();
+    expect(text('drama-comment-hint')).toBe('请输入评论');
+  });
+});
+
+describe('the list', () => {
+  it('shows nothing before the first page and the first-comment invitation for an empty list', async () => {
+    const { bloc } = await panel();
+    expect([screen.queryByTestId('drama-comment-list'), screen.queryByTestId('drama-comment-empty')]).toEqual([null, null]);
+    bloc.commentListSubject.add(new Pair([], true));
+    await settle();
+    expect(text('drama-comment-empty')).toContain('第一个说点什么吧～');
+  });
+
+  it('numbers the server’s comments by floor, leaves a local one unnumbered and draws a reply with whom it answers', async () => {
+    const { bloc } = await panel();
+    bloc.commentListSubject.add(new Pair([comment(1), comment(2, { reply: '小王' }), comment(null, { local: true })], true));
+    await settle();
+    expect(screen.getAllByTestId('drama-comment-floor').map((e) => e.textContent)).toEqual(['1L', '2L']);
+    expect(screen.getAllByTestId('drama-comment-text').map((e) => e.textContent)).toEqual(['c1', '回复小王:c2', 'clocal']);
+    expect(text('drama-comment-footer')).toBe('- 已经到底啦 -');
+    expect(bloc.itemKeys).toHaveLength(3);
+  });
+
+  it('asks for the next page when the footer sees the request, and lowers the request again', async () => {
+    const { bloc, loads } = await panel();
+    bloc.commentListSubject.add(new Pair([comment(1)], false));
+    await settle();
+    bloc.loadMoreSubject.add(true);
+    await settle();
+    expect(loads).toEqual([{ isLoadMore: true }]);
+    expect(bloc.loadMoreSubject.valueOrNull).toBe(false);
+  });
+
+  it('makes a tapped row the reply target', async () => {
+    const { bloc } = await panel();
+    const other = comment(1);
+    bloc.commentListSubject.add(new Pair([other, comment(2, { uid: ME })], true));
+    await settle();
+    const rows = screen.getAllByTestId('drama-comment-row');
+    fireEvent.click(rows[1] as HTMLElement);
+    expect(bloc.replySubject.valueOrNull ?? null).toBeNull();
+    fireEvent.click(rows[0] as HTMLElement);
+    expect(bloc.replySubject.valueOrNull).toBe(other);
+  });
+
+  it('offers delete alone on one’s own comment and runs it from the menu', async () => {
+    const { bloc } = await panel();
+    const deleted: unknown[] = [];
+    vi.spyOn(bloc, 'deleteComment').mockImplementation(async (c) => void deleted.push(c));
+    const own = comment(2, { uid: ME });
+    bloc.commentListSubject.add(new Pair([own], true));
+    await settle();
+    fireEvent.contextMenu(screen.getByTestId('drama-comment-row'));
+    await run(300);
+    const menu = screen.getByTestId('drama-comment-menu');
+    expect(menu.textContent).toBe('删除');
+    fireEvent.click(menu.firstElementChild as HTMLElement);
+    await run(300);
+    expect(deleted).toEqual([own]);
+    expect(screen.queryByTestId('drama-comment-menu')).toBeNull();
+  });
+
+  it('focuses the field on a send tap while nobody types, and sends once the field has the focus', async () => {
+    const { bloc } = await panel();
+    const sent = vi.spyOn(bloc, 'sendComment').mockResolvedValue(undefined);
+    bloc.showPanel();
+    await run(400);
+    fireEvent.click(screen.getByTestId('drama-comment-send'));
+    await settle();
+    expect([sent.mock.calls.length, bloc.focusNode.hasFocus]).toEqual([0, true]);
+    fireEvent.click(screen.getByTestId('drama-comment-send'));
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});
