@@ -1,0 +1,48 @@
+// The story maker's voice tab in Chromium with its fake microphone: a
+// recording of 4 s counts up to 4 against the story's 30 s, is stopped,
+// re-encoded into the story's record track and shows its 4 seconds.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+
+describe('the story voice tab', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(signedHarnessUrl('story-voice'));
+    await page.getByTestId('story-voice-record').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const state = () => page.getByTestId('story-voice').getAttribute('data-state');
+
+  it('records 4 s from the microphone and shows its 4 seconds', async () => {
+    expect(await page.getByText('点击录音').first().isVisible()).toBe(true);
+    await clickCentre(page, 'story-voice-record');
+    await expect.poll(state, { timeout: 20_000 }).toBe('recording');
+    expect(await page.getByText('录音中').first().isVisible()).toBe(true);
+
+    // The counter reaches 4 of the story's 30 seconds; the tap stops it there.
+    await page.waitForFunction(() => document.querySelector('[data-testid="story-voice-counter"]')?.textContent === '4/30s', null, { timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('screens', 'story-voice-recording.png') });
+    await clickCentre(page, 'story-voice-stop');
+
+    await expect.poll(state, { timeout: 20_000 }).toBe('finish');
+    await expect.poll(() => page.getByTestId('story-voice-seconds').textContent(), { timeout: 20_000 }).toBe('4s');
+    const file = JSON.parse((await page.getByTestId('story-voice-file').textContent()) ?? '{}') as { path: string; ms: number };
+    expect(file.path).toMatch(/\/dencrypt\/res\/-52\/1\.dat$/);
+    expect(file.ms).toBeGreaterThanOrEqual(4000);
+    expect(file.ms).toBeLessThan(5000);
+    expect(await page.getByText('录音').first().isVisible()).toBe(true);
+    await page.screenshot({ path: artifactPath('screens', 'story-voice-finished.png') });
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+});
