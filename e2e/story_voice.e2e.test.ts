@@ -25,10 +25,10 @@ describe('the story voice tab', () => {
   const state = () => page.getByTestId('story-voice').getAttribute('data-state');
 
   it('records 4 s from the microphone and shows its 4 seconds', async () => {
-    expect(await page.getByText('点击录音').first().isVisible()).toBe(true);
+    await page.getByText('点击录音', { exact: true }).waitFor({ timeout: 20_000 });
     await clickCentre(page, 'story-voice-record');
     await expect.poll(state, { timeout: 20_000 }).toBe('recording');
-    expect(await page.getByText('录音中').first().isVisible()).toBe(true);
+    await page.getByText('录音中', { exact: true }).waitFor({ timeout: 20_000 });
 
     // The counter reaches 4 of the story's 30 seconds; the tap stops it there.
     await page.waitForFunction(() => document.querySelector('[data-testid="story-voice-counter"]')?.textContent === '4/30s', null, { timeout: 20_000 });
@@ -41,7 +41,7 @@ describe('the story voice tab', () => {
     expect(file.path).toMatch(/\/dencrypt\/res\/-52\/1\.dat$/);
     expect(file.ms).toBeGreaterThanOrEqual(4000);
     expect(file.ms).toBeLessThan(5000);
-    expect(await page.getByText('录音').first().isVisible()).toBe(true);
+    await page.getByText('录音', { exact: true }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('screens', 'story-voice-finished.png') });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });

@@ -130,7 +130,7 @@ function RecordingView({ bloc }: { bloc: StoryRecordVoiceBloc }) {
         <div style={{ position: 'absolute', inset: 0 }}>
           <ImageFrame frames={RECORDING_FRAMES} play loop width={ss(178)} height={ss(11)} interval={100} />
         </div>
-        <div style={{ position: 'relative' }}>
+        <div style={{ position: 'relative', zIndex: 1 }}>
           <TimeCounter bloc={bloc} />
         </div>
       </div>
