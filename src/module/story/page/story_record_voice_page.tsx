@@ -21,7 +21,7 @@ import { GradientCircularProgressIndicator } from '../../../widgets/gradient_cir
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { CustomSlider } from '../../pose/widget/slider/custom_slider';
-import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../../pose/widget/slider/custom_slider_data';
+import { CustomSliderLayoutData, CustomSliderThemeData } from '../../pose/widget/slider/custom_slider_data';
 import type { StoryBloc } from '../bloc/story_bloc';
 import { StoryRecordVoiceState, type StoryRecordVoiceBloc } from '../bloc/story_record_voice_bloc';
 
@@ -150,18 +150,7 @@ function RecordingView({ bloc }: { bloc: StoryRecordVoiceBloc }) {
   );
 }
 
-const sliderLayout = (): CustomSliderLayoutData =>
-  new CustomSliderLayoutData({
-    trackHeight: 4,
-    tickHeight: 0,
-    tickSize: { width: 2, height: 5 },
-    centerTickSize: { width: 2, height: 10 },
-    thumbSize: ss(16),
-    indicatorSize: ss(32),
-    indicatorOffset: -ss(14),
-    height: ss(36),
-    trackOrigin: TrackOriginPosition.center,
-  });
+const sliderLayout = (): CustomSliderLayoutData => CustomSliderLayoutData.centred({ trackHeight: 4, height: ss(36) });
 
 const sliderTheme = (): CustomSliderThemeData =>
   new CustomSliderThemeData({
