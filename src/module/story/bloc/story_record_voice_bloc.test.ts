@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
@@ -5,10 +6,11 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { failWith, standInConfig } from '../../../native/config';
 import { mediaEncoderState } from '../../../native/modules/media_encoder';
-import { soundRecorderState } from '../../../native/modules/sound_recorder';
+import { silentWav, soundRecorderState } from '../../../native/modules/sound_recorder';
 import { withStandInNative } from '../../../native/testing';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
+import type { RecorderProgress } from '../../../plugins/sound_recorder/sound_recorder';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { AppText } from '../../../res/app_text';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -16,7 +18,7 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { StoryBloc } from './story_bloc';
-import { motionTimeOf, StoryRecordVoiceBloc, StoryRecordVoiceState, volumesOf, type StoryRecordVoiceServices } from './story_record_voice_bloc';
+import { motionTimeOf, StoryRecordVoiceBloc, StoryRecordVoiceState, volumesOf, type StoryRecordVoiceServices, type StoryVoiceRecorder } from './story_record_voice_bloc';
 
 withStandInNative();
 const clock = installFakeClock();
@@ -132,6 +134,40 @@ describe('a recording round trip', () => {
     expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.secondsSubject.value).toBe(30);
     expect(soundRecorderState.finished).toHaveLength(1);
+  });
+
+  it('takes the recorder\'s events up to 29,999 ms, and caps a late event at 30,000 ms with one finish', async () => {
+    const progress = new Subject<RecorderProgress>();
+    let recording = false;
+    const recorder: StoryVoiceRecorder = {
+      get isRecording() {
+        return recording;
+      },
+      onProgress: progress,
+      startRecorder: async ({ toFile, sampleRate, numChannels }) => {
+        await fs.writeBytes(toFile, silentWav(sampleRate, numChannels, 10));
+        recording = true;
+        startedFile = toFile;
+      },
+      stopRecorder: async () => {
+        recording = false;
+        return startedFile;
+      },
+    };
+    let startedFile = '';
+    const bloc = makeBloc({ recorder });
+    await bloc.startRecord();
+    progress.next({ status: null, currentPosition: 29_000 });
+    progress.next({ status: 'recording', currentPosition: 29_999.7 });
+    await settle();
+    expect([bloc.recordTime, bloc.secondsSubject.value, bloc.stateSubject.value]).toEqual([29_999, 29, StoryRecordVoiceState.recording]);
+    expect(toasts).toEqual([]);
+    progress.next({ status: 'recording', currentPosition: 30_120 });
+    progress.next({ status: 'recording', currentPosition: 30_240 });
+    await settle(20);
+    expect(toasts).toEqual([AppText.storyRecordExceedTips]);
+    expect([bloc.recordTime, bloc.secondsSubject.value, bloc.stateSubject.value]).toEqual([30_000, 30, StoryRecordVoiceState.finish]);
+    expect(mediaEncoderState.outputs).toHaveLength(1);
   });
 
   it('finishes in the background and holds the story only 500 ms after the app is back', async () => {
