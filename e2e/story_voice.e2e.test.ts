@@ -1,6 +1,7 @@
 // The story maker's voice tab in Chromium with its fake microphone: a
 // recording of 4 s counts up to 4 against the story's 30 s, is stopped,
-// re-encoded into the story's record track and shows its 4 seconds.
+// re-encoded into the story's record track and shows its 4 seconds; it
+// plays back for its own length and is deleted after the confirmation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -43,6 +44,21 @@ describe('the story voice tab', () => {
     expect(file.ms).toBeLessThan(5000);
     await page.getByText('录音', { exact: true }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('screens', 'story-voice-finished.png') });
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('plays the recording for its own length and deletes it after the confirmation', async () => {
+    await clickCentre(page, 'story-voice-play');
+    await expect.poll(state, { timeout: 20_000 }).toBe('playing');
+    await expect.poll(() => page.getByTestId('story-voice-seconds').textContent(), { timeout: 20_000 }).toBe('3s');
+    await expect.poll(state, { timeout: 20_000 }).toBe('finish');
+    expect(await page.getByTestId('story-voice-seconds').textContent()).toBe('4s');
+
+    await clickCentre(page, 'story-voice-delete');
+    await page.getByText('删除后，可重新录制', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await expect.poll(state, { timeout: 20_000 }).toBe('prepare');
+    await page.getByTestId('story-voice-record').waitFor({ timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -199,7 +199,7 @@ function FinishOrPlayView({ bloc, state }: { bloc: StoryRecordVoiceBloc; state: 
           {CustomImage.asset(playing ? 'images/story_record_stop.png' : 'images/story_record_play.png', { width: ss(18), height: ss(18) })}
         </TapArea>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <ImageFrame key={`${state}-${seconds}`} frames={PLAYING_FRAMES} play={playing} width={ss(150)} height={ss(21)} />
+          <ImageFrame key={state} frames={PLAYING_FRAMES} play={playing} width={ss(150)} height={ss(21)} />
         </div>
         <span
           data-testid="story-voice-seconds"
@@ -210,7 +210,7 @@ function FinishOrPlayView({ bloc, state }: { bloc: StoryRecordVoiceBloc; state: 
       </div>
       <TapArea
         testId="story-voice-delete"
-        label={AppText.storyDeleteOk}
+        label={AppText.storyDeleteRecord}
         onTap={() => void bloc.delete()}
         style={{ position: 'absolute', right: ss(32), top: ss(54) }}
       >
