@@ -38,6 +38,8 @@ describe('the story voice tab', () => {
 
     await expect.poll(state, { timeout: 20_000 }).toBe('finish');
     await expect.poll(() => page.getByTestId('story-voice-seconds').textContent(), { timeout: 20_000 }).toBe('4s');
+    // The loading overlay of the re-encoding goes once the story is held.
+    await page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     const file = JSON.parse((await page.getByTestId('story-voice-file').textContent()) ?? '{}') as { path: string; ms: number };
     expect(file.path).toMatch(/\/dencrypt\/res\/-52\/1\.dat$/);
     expect(file.ms).toBeGreaterThanOrEqual(4000);
@@ -58,6 +60,7 @@ describe('the story voice tab', () => {
     await page.getByText('删除后，可重新录制', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(state, { timeout: 20_000 }).toBe('prepare');
+    await page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('story-voice-record').waitFor({ timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
