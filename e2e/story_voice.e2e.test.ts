@@ -1,7 +1,8 @@
 // The story maker's voice tab in Chromium with its fake microphone: a
 // recording of 4 s counts up to 4 against the story's 30 s, is stopped,
 // re-encoded into the story's record track and shows its 4 seconds; it
-// plays back for its own length and is deleted after the confirmation.
+// plays back for its own length and is deleted after the confirmation; a
+// microphone that fails leaves the start view with a toast.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -63,5 +64,20 @@ describe('the story voice tab', () => {
     await page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('story-voice-record').waitFor({ timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('goes back to the start view with a toast when the microphone fails', async () => {
+    const failing = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    try {
+      await failing.addInitScript(() => localStorage.setItem('qel.native.recorder_script', JSON.stringify({ start: 'fail' })));
+      await failing.goto(signedHarnessUrl('story-voice'));
+      await clickCentre(failing, 'story-voice-record', 20_000);
+      await failing.getByText('生成失败', { exact: true }).waitFor({ timeout: 20_000 });
+      expect(await failing.getByTestId('story-voice').getAttribute('data-state')).toBe('prepare');
+      await failing.getByTestId('story-voice-record').waitFor({ timeout: 20_000 });
+      expect(unexpectedErrors(failing.errors)).toEqual([]);
+    } finally {
+      await failing.close();
+    }
   });
 });

@@ -13,16 +13,21 @@
  *
  * `soundRecorderState.script` decides the start (by default it succeeds);
  * a failure fails "startRecorder" with that PlatformException, as a phone
- * does when the microphone is taken or the file cannot be made.
+ * does when the microphone is taken or the file cannot be made. A page that
+ * has to script it before the app starts (an end-to-end run) puts
+ * {"start": "fail"} under the localStorage key `RECORDER_SCRIPT_STORAGE_KEY`,
+ * which wins over the script.
  */
 import { PlatformException, type EventSink } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
-import type { Script } from '../config';
+import { failWith, pageStorage, type Script } from '../config';
 import { standInFiles } from '../file_access';
 import { argsOf, int, play, standInEventModule, standInModule, text } from '../module';
 
 export const SOUND_RECORDER_CHANNEL = 'com.orvin.commons/sound_recorder';
 export const SOUND_RECORDER_PROGRESS_CHANNEL = 'com.orvin.commons/sound_recorder_progress';
+
+export const RECORDER_SCRIPT_STORAGE_KEY = 'qel.native.recorder_script';
 
 /** How often the recorded time is reported, in ms. */
 export const RECORDER_PROGRESS_INTERVAL_MS = 100;
@@ -107,6 +112,17 @@ async function openMicrophone(): Promise<Capture | null> {
   };
 }
 
+/** The page's scripted start, or null when it scripts none. */
+function pageScriptedStart(): Script<null, RecorderStartArgs> | null {
+  try {
+    const raw = pageStorage()?.getItem(RECORDER_SCRIPT_STORAGE_KEY);
+    const value = raw ? (JSON.parse(raw) as { start?: unknown } | null) : null;
+    return value?.start === 'fail' ? failWith('microphone-unavailable', 'the scripted microphone failed') : null;
+  } catch {
+    return null;
+  }
+}
+
 function emit(event: Record<string, unknown>): void {
   for (const sink of [...sinks]) sink.success(event);
 }
@@ -122,7 +138,7 @@ async function start(a: unknown): Promise<null> {
   };
   if (recording) throw new PlatformException('recorder-busy', 'a recording is under way');
   if (startArgs.path === '') throw new PlatformException('invalid-argument', 'path must not be empty');
-  await play(soundRecorderState.script, startArgs);
+  await play(pageScriptedStart() ?? soundRecorderState.script, startArgs);
   const capture = await openMicrophone();
   const startedAt = clock().now();
   const ticker = clock().periodic(RECORDER_PROGRESS_INTERVAL_MS, () => {
