@@ -26,6 +26,7 @@ import { cipherModule } from './modules/qel_cipher';
 import { secureStorageModule } from './modules/secure_storage';
 import { orvinSignerModule, qelSignerModule } from './modules/signers';
 import { soundPoolModule } from './modules/sound_pool';
+import { soundRecorderModule, soundRecorderProgressModule } from './modules/sound_recorder';
 import { systemTimeModule } from './modules/system_time';
 import { vibrateModule } from './modules/vibrate';
 import { shareHelperModule } from './modules/share_helper';
@@ -71,4 +72,6 @@ export const standInModules: readonly StandInModule[] = [
   permissionsModule,
   soundPoolModule,
   mediaEncoderModule,
+  soundRecorderModule,
+  soundRecorderProgressModule,
 ];

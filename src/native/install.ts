@@ -83,6 +83,8 @@ export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>
   'com.orvin.commons/photo_helper': () => import('./modules/photo_helper').then((m) => m.photoHelperModule),
   'com.orvin.commons/sound_pool': () => import('./modules/sound_pool').then((m) => m.soundPoolModule),
   'com.orvin.km/MediaReEncoder': () => import('./modules/media_encoder').then((m) => m.mediaEncoderModule),
+  'com.orvin.commons/sound_recorder': () => import('./modules/sound_recorder').then((m) => m.soundRecorderModule),
+  'com.orvin.commons/sound_recorder_progress': () => import('./modules/sound_recorder').then((m) => m.soundRecorderProgressModule),
 };
 
 /** The modules of `laterModules` whose code has come, by channel. */

@@ -58,6 +58,7 @@ import { dramaEditorFixtures } from './fixtures/drama_editor';
 import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
 import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
+import { storyVoiceFixtures } from './fixtures/story_voice';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
@@ -132,6 +133,7 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaEditPeopleFixtures,
   ...dramaFrameOrderFixtures,
   ...dramaTextEditFixtures,
+  ...storyVoiceFixtures,
   ...dramaPeopleDatabaseFixtures,
   ...dramaMaterialsFixtures,
 };

@@ -122,6 +122,8 @@ const rows: Row[] = [
   ['com.orvin/sign_in_with_apple', 'getCredentialState', { userId: 'apple-user' }, equals('authorized')],
   ['com.orvin/sign_in_with_apple', 'getAppleIDCredential', { operation: 'login', scopes: ['email', 'fullName'] }, (v) => expect(v).toMatchObject({ status: 'authorized' })],
   ['com.orvin/apple_pay', 'registrar', { uidCurrent: '7' }, isNull],
+  ['com.orvin.commons/sound_recorder', 'isRecording', null, equals(false)],
+  ['com.orvin.commons/sound_recorder', 'stopRecorder', null, isNull],
 ];
 
 /** Methods answered in the stateful flows of the other test files (a pool id or encoder context first, a network picture). */
@@ -133,6 +135,8 @@ const coveredElsewhere: Record<string, string[]> = {
   'com.orvin/apple_pay': ['pay'],
   // The wallet reports the payment to the server: src/native/modules/pay_plix.test.ts.
   pay_plix: ['pay'],
+  // A recording writes a file and reports its time: src/plugins/sound_recorder/sound_recorder.test.ts.
+  'com.orvin.commons/sound_recorder': ['startRecorder'],
 };
 
 describe('stand-in channels', () => {

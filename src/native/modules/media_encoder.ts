@@ -9,6 +9,9 @@
  * default format. A browser has no MP3 encoder, so the default codec
  * writes the input's bytes unchanged; `setStandInAudioCodec` puts a real
  * one in its place.
+ *
+ * `mediaEncoderState.acceptInput` and `mediaEncoderState.finishes` switch
+ * failures on: an input refused, or an output that is not written.
  */
 import { PlatformException } from '../../runtime/channels/channels';
 import { standInFiles } from '../file_access';
@@ -85,6 +88,10 @@ export const mediaEncoderState = {
   contexts: new Map<string, EncoderContext>(),
   /** Output files written, in order. */
   outputs: [] as { input: string; output: string; settings: AudioEncoderSettings | null }[],
+  /** Whether "setInputAudio" accepts a readable input (false: every input is refused). */
+  acceptInput: true,
+  /** Whether "finish" writes the output (false: it answers false and writes nothing). */
+  finishes: true,
 };
 
 function contextOf(args: Record<string, unknown>): EncoderContext {
@@ -111,7 +118,7 @@ export const mediaEncoderModule = standInModule(
       const path = text(args, 'filepath');
       const files = standInFiles();
       const content = files ? await files.readBytes(path) : null;
-      if (path === '' || (files && !content)) return false;
+      if (path === '' || (files && !content) || !mediaEncoderState.acceptInput) return false;
       ctx.input = { path, bytes: content };
       return true;
     },
@@ -135,6 +142,7 @@ export const mediaEncoderModule = standInModule(
       const ctx = contextOf(args);
       const input = inputOf(ctx);
       const output = text(args, 'output');
+      if (!mediaEncoderState.finishes) return false;
       const files = standInFiles();
       if (files && input.bytes) await files.writeBytes(output, await codec.encode(input.bytes, ctx.settings));
       mediaEncoderState.outputs.push({ input: input.path, output, settings: ctx.settings });
@@ -149,6 +157,8 @@ export const mediaEncoderModule = standInModule(
     reset: () => {
       mediaEncoderState.contexts.clear();
       mediaEncoderState.outputs = [];
+      mediaEncoderState.acceptInput = true;
+      mediaEncoderState.finishes = true;
     },
   },
 );

@@ -20,7 +20,7 @@ import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
 import { CustomSlider } from '../../pose/widget/slider/custom_slider';
-import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../../pose/widget/slider/custom_slider_data';
+import { CustomSliderLayoutData, CustomSliderThemeData } from '../../pose/widget/slider/custom_slider_data';
 import { DramaBloc } from '../bloc/drama_bloc';
 import {
   dramaGridColumns,
@@ -293,18 +293,7 @@ function Cell(props: { name: string; group: number; index: number; material: Dra
   );
 }
 
-const sliderLayout = (): CustomSliderLayoutData =>
-  new CustomSliderLayoutData({
-    trackHeight: 4,
-    tickHeight: 0,
-    tickSize: { width: 2, height: 5 },
-    centerTickSize: { width: 2, height: 10 },
-    thumbSize: ss(16),
-    indicatorSize: ss(32),
-    indicatorOffset: -ss(14),
-    height: ss(36),
-    trackOrigin: TrackOriginPosition.center,
-  });
+const sliderLayout = (): CustomSliderLayoutData => CustomSliderLayoutData.centred({ trackHeight: 4, height: ss(36) });
 
 const sliderTheme = (): CustomSliderThemeData =>
   new CustomSliderThemeData({

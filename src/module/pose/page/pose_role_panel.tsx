@@ -21,7 +21,7 @@ import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import { axisDegrees, type PoseRoleBloc } from '../bloc/pose_role_bloc';
 import { ROLE_TABS, RoleTab } from '../model/pose_role_records';
 import { CustomSlider } from '../widget/slider/custom_slider';
-import { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from '../widget/slider/custom_slider_data';
+import { CustomSliderLayoutData, CustomSliderThemeData } from '../widget/slider/custom_slider_data';
 import { ExpressionDataWidget } from './pose_expression_panel';
 import { MotionDataWidget, ROLE_TAB_COLUMN } from './pose_motion_panel';
 
@@ -146,18 +146,7 @@ export function RoleDataWidget(): ReactElement {
   );
 }
 
-const sliderLayout = (): CustomSliderLayoutData =>
-  new CustomSliderLayoutData({
-    trackHeight: ss(4),
-    tickHeight: 0,
-    tickSize: { width: 2, height: 5 },
-    centerTickSize: { width: 2, height: 10 },
-    thumbSize: ss(16),
-    indicatorSize: ss(32),
-    indicatorOffset: -ss(14),
-    height: ss(44),
-    trackOrigin: TrackOriginPosition.center,
-  });
+const sliderLayout = (): CustomSliderLayoutData => CustomSliderLayoutData.centred({ trackHeight: ss(4), height: ss(44) });
 
 const sliderTheme = (): CustomSliderThemeData =>
   new CustomSliderThemeData({

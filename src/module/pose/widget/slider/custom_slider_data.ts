@@ -5,6 +5,7 @@
  * are 0xAARRGGBB.
  */
 import type { CSSProperties } from 'react';
+import { ss } from '../../../../runtime/screen';
 
 /** Where the active part of the track starts. */
 export enum TrackOriginPosition {
@@ -25,6 +26,25 @@ export interface Size2 {
 }
 
 export class CustomSliderLayoutData {
+  /**
+   * The look of the sliders whose track is drawn from the centre (the
+   * rotation and balance sliders): a 16-unit thumb and a 32-unit bubble
+   * 14 units above it, with the given track and box heights.
+   */
+  static centred(sizes: { trackHeight: number; height: number }): CustomSliderLayoutData {
+    return new CustomSliderLayoutData({
+      trackHeight: sizes.trackHeight,
+      tickHeight: 0,
+      tickSize: { width: 2, height: 5 },
+      centerTickSize: { width: 2, height: 10 },
+      thumbSize: ss(16),
+      indicatorSize: ss(32),
+      indicatorOffset: -ss(14),
+      height: sizes.height,
+      trackOrigin: TrackOriginPosition.center,
+    });
+  }
+
   /** Height of the track and diameter of its end caps. */
   readonly trackHeight: number;
   /** Set to 0 by every caller; not read. */
