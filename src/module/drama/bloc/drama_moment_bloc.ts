@@ -263,7 +263,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.disposed || this.exiting) return;
     const canvas = this.services.canvasController?.(this.textCanvasController) ?? new DramaCanvasControllerImpl(this.textCanvasController);
     this.previewController =
-      this.services.createPlayer?.(bean, canvas, this) ?? (new DramaPreviewController(bean, canvas, this) as unknown as DramaMomentPlayer);
+      this.services.createPlayer?.(bean, canvas, this) ?? new DramaPreviewController(bean, canvas, this);
     this.isUnityLoaded = true;
     this.progressTimer?.cancel();
     this.progressTimer = null;

@@ -18,8 +18,6 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
@@ -32,6 +30,8 @@ import { closeTopRoute, showModalBottomSheet } from '../../../widgets/bottom_she
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
+import { ReleaseBloc } from '../../release/bloc/release_bloc';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { DramaShareBean } from '../model/drama_share_bean';
@@ -114,9 +114,7 @@ export async function shareDrama(
 /** The report page for the work's author, with the theatre work's source type. */
 async function openReport(context: BuildContext, uid: string | null): Promise<void> {
   try {
-    await Application.router.navigateTo(context, Routers.commentReportPage, {
-      queryParameters: { reportParams: JSON.stringify({ sourceType: DRAMA_REPORT_SOURCE_TYPE }), reportUid: uid ?? '' },
-    });
+    await CommentReportBloc.navigateToReport(context, DRAMA_REPORT_SOURCE_TYPE, uid, null);
   } catch (e) {
     LogUtil.e('打开举报页失败', e);
   }
@@ -135,10 +133,7 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   const channel = (name: string) => StatisticsHelper.statisticsDeduDorevuzElementClick(CHANNEL_ELEMENT, { ext: `${pageName}-剧场作品分享弹窗-${name}` });
   if (platform === QELSharePlatform.SQUARE) {
     channel('广场');
-    await Application.router.navigateTo(context, Routers.release, {
-      transition: TransitionType.inFromRight,
-      queryParameters: { dramaShareBean: JSON.stringify(card.toJson()), needBackToH5: 'false', dramaEnter: 'false' },
-    });
+    await ReleaseBloc.navigateToReleaseDrama(context, card, false);
     return;
   }
   if (platform === QELSharePlatform.FRIEND) {
