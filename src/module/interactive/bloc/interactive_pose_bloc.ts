@@ -17,12 +17,13 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { du, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { markTabSeen, settleNewMarks } from '../../story/model/new_goods_info';
+
+export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model/new_goods_info';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
@@ -41,48 +42,6 @@ export class MotionTabState {
     public isLoading = false,
     public isError = false,
   ) {}
-}
-
-/** A tab's stored new mark. */
-export class NewGoodsInfo {
-  hasNew: boolean | null = null;
-  newestTime: number | null = null;
-  tabId: number | null = null;
-
-  static fromJson(json: Record<string, unknown> | null | undefined): NewGoodsInfo {
-    const r = new NewGoodsInfo();
-    if (!json) return r;
-    r.hasNew = typeof json.hasNew === 'boolean' ? json.hasNew : null;
-    r.newestTime = typeof json.newestTime === 'number' ? json.newestTime : null;
-    r.tabId = typeof json.tabId === 'number' ? json.tabId : null;
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { hasNew: this.hasNew, newestTime: this.newestTime, tabId: this.tabId };
-  }
-}
-
-/**
- * The stored new marks; null when unset. A stored text that is not a JSON
- * array of objects counts as unset (a damaged entry must not keep the list
- * from loading).
- */
-export async function readNewGoodsInfos(): Promise<NewGoodsInfo[] | null> {
-  const text = await PreferencesUtil.getStoryMotionNewInfo();
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) throw new TypeError('not an array');
-    return value.map((e) => NewGoodsInfo.fromJson(asMap(e)));
-  } catch (e) {
-    LogUtil.e('动作新标记数据损坏，按未设置处理', e);
-    return null;
-  }
-}
-
-function writeNewGoodsInfos(infos: readonly NewGoodsInfo[]): void {
-  void PreferencesUtil.setStoryMotionNewInfo(JSON.stringify(infos.map((i) => i.toJson()))).catch((e: unknown) => LogUtil.e('保存动作新标记失败', e));
 }
 
 export class InteractivePoseBloc {
@@ -134,7 +93,7 @@ export class InteractivePoseBloc {
       m.id = i % 2 === 0 ? 213 : 217;
       m.name = '';
       m.isDownloaded = true;
-      m.isDownloading = false;
+      m.downLoading = false;
       return m;
     });
     this.placeholderGroups.push(group);
@@ -209,38 +168,12 @@ export class InteractivePoseBloc {
     }
   }
 
-  async hasNew(groups: StoryMotionGroup[]): Promise<void> {
-    const stored = await readNewGoodsInfos();
-    if (groups.length === 0) return;
-    const infos = stored ?? [];
-    groups.forEach((group, i) => {
-      if (group.hasNew !== 1 || i === 0) {
-        group.hasNew = 0;
-        return;
-      }
-      const record = () => {
-        const info = new NewGoodsInfo();
-        info.hasNew = true;
-        info.newestTime = group.lastListedTime;
-        info.tabId = group.id;
-        infos.push(info);
-      };
-      if (stored === null) return record();
-      const found = infos.find((info) => info.tabId === group.id);
-      if (!found) return record();
-      if ((found.newestTime ?? 0) > (group.lastListedTime ?? 0)) group.hasNew = 0;
-    });
-    writeNewGoodsInfos(infos);
+  hasNew(groups: StoryMotionGroup[]): Promise<void> {
+    return settleNewMarks(groups);
   }
 
-  async updateNewTab(group: StoryMotionGroup): Promise<void> {
-    const infos = await readNewGoodsInfos();
-    if (infos === null) return;
-    const found = infos.find((info) => info.tabId === group.id);
-    if (!found) return;
-    const now = await TimeAndCommentUtil.getCurrentTime();
-    found.newestTime = Math.trunc(now / 1000);
-    writeNewGoodsInfos(infos);
+  updateNewTab(group: StoryMotionGroup): Promise<void> {
+    return markTabSeen(group);
   }
 
   async changeTab(index: number): Promise<void> {
@@ -280,8 +213,8 @@ export class InteractivePoseBloc {
     const s = this.state;
     if (this.currentMotionIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
       const previous = s.groups[this.currentTabIndex]?.actionList?.[this.currentMotionIndex];
-      if (previous?.isDownloading) {
-        previous.isDownloading = false;
+      if (previous?.downLoading) {
+        previous.downLoading = false;
         this.push(s);
         DownloadUtil.cancelDownload(this.cancelToken);
       }
@@ -291,11 +224,11 @@ export class InteractivePoseBloc {
     const m = s.groups[tabIndex]?.actionList?.[motionIndex];
     if (!m) return;
     if (!m.isDownloaded) {
-      m.isDownloading = true;
+      m.downLoading = true;
       this.push(s);
     }
     const ok = await this._downloadAndDecode(m.convertToDownloadBean(), new Pair(STORY_MOTION_TYPE, m.id ?? -1));
-    m.isDownloading = false;
+    m.downLoading = false;
     if (ok) {
       m.isDownloaded = true;
       this.interactiveBloc.poseListBloc.onPoseItemSelect(m);

@@ -80,7 +80,7 @@ export class InteractiveTemplateBloc {
       t.id = i % 2 === 0 ? 1 : 2;
       t.name = '';
       t.isDownloaded = true;
-      t.isDownloading = false;
+      t.downLoading = false;
       return t;
     });
     this.publish(new TemplateTabState(templates, null, false));
@@ -114,7 +114,7 @@ export class InteractiveTemplateBloc {
 
   async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
     const pairs: Pair<number, number>[] = [];
-    if (template.music) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
+    if (template.music && template.music.id !== null) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
     for (const m of template.action ?? []) pairs.push(new Pair(STORY_MOTION_TYPE, m.id ?? -1));
     const token = new CancelToken();
     this.cancelToken = token;
@@ -131,8 +131,8 @@ export class InteractiveTemplateBloc {
     if (index < 0 || index >= templates.length) return;
     if (this.currentTemplateIndex !== -1 && this.cancelToken && this.currentTemplateIndex < templates.length) {
       const previous = templates[this.currentTemplateIndex];
-      if (previous.isDownloading === true) {
-        previous.isDownloading = false;
+      if (previous.downLoading === true) {
+        previous.downLoading = false;
         this.publish(s);
         DownloadUtil.cancelDownload(this.cancelToken);
       }
@@ -142,25 +142,25 @@ export class InteractiveTemplateBloc {
     this.currentTemplate = t;
     const wasDownloaded = t.isDownloaded === true;
     if (!wasDownloaded) {
-      t.isDownloading = true;
+      t.downLoading = true;
       this.publish(s);
     }
     const ok = await this._downloadAndDecode(t);
     if (!ok) {
-      t.isDownloading = false;
+      t.downLoading = false;
       this.publish(s);
       return;
     }
     // A later tap replaced this one while it downloaded: its own run applies the template.
     if (this.currentTemplate !== t || this.disposed) {
-      t.isDownloading = false;
+      t.downLoading = false;
       if (!wasDownloaded) t.isDownloaded = true;
       this.publish(s);
       return;
     }
     if (!wasDownloaded) {
       t.isDownloaded = true;
-      t.isDownloading = false;
+      t.downLoading = false;
       this.publish(s);
     }
     LogUtil.d('------模板下载完成--------');
@@ -187,8 +187,9 @@ export class InteractiveTemplateBloc {
     }
     const scene = UnityHomeInteractiveHelper.shared();
     const { musicBloc, poseListBloc } = this.interactiveBloc;
+    // A music record without an id names no track: the template keeps the editor's music.
     const music = t.music;
-    if (music) {
+    if (music && music.id !== null) {
       musicBloc.selectedMusic = music;
       // A track still downloading from the sheet no longer decides the music.
       musicBloc.downloadingMusic = null;
@@ -221,7 +222,7 @@ export class InteractiveTemplateBloc {
 /** The download orders of a template's packs: its music's, then each motion's. */
 function ordersOf(t: StoryTemplateData): DownloadBean[] {
   const orders: DownloadBean[] = [];
-  if (t.music) orders.push(t.music.convertToDownloadBean());
+  if (t.music && t.music.id !== null) orders.push(t.music.convertToDownloadBean());
   for (const m of t.action ?? []) orders.push(m.convertToDownloadBean());
   return orders;
 }

@@ -43,7 +43,7 @@ function MotionGrid({ bloc, group, tabIndex, columns }: { bloc: InteractivePoseB
             <div style={{ position: 'relative', width: du(60), height: du(60), marginBottom: du(3), borderRadius: du(8), overflow: 'hidden' }}>
               {motion.thumbnail ? CustomImage.network(motion.thumbnail, { width: du(60), height: du(60), fit: 'contain' }) : null}
               {!motion.isDownloaded ? <div style={{ position: 'absolute', right: 1, bottom: 1 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div> : null}
-              {motion.isDownloading ? (
+              {motion.downLoading ? (
                 <div style={{ position: 'absolute', inset: 0, background: AppColors.interactiveVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {CustomImage.asset('images/story_downloading.png', { width: du(24), height: du(24) })}
                 </div>

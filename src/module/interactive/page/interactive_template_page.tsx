@@ -18,7 +18,7 @@ function TemplateItem({ index, template, selected, onTap }: { index: number; tem
       label={template.name || String(index + 1)}
       onTap={onTap}
       data-selected={selected ? 'true' : 'false'}
-      data-downloading={template.isDownloading === true ? 'true' : 'false'}
+      data-downloading={template.downLoading === true ? 'true' : 'false'}
       style={{ padding: du(6) }}
     >
       <div style={{ position: 'relative', aspectRatio: '0.75', margin: du(2), borderRadius: corner, overflow: 'hidden', background: AppColors.interactivePlaceholder }}>
@@ -30,7 +30,7 @@ function TemplateItem({ index, template, selected, onTap }: { index: number; tem
         {template.isDownloaded === false ? (
           <div style={{ position: 'absolute', bottom: du(2), right: du(2) }}>{CustomImage.asset('images/dance_download.png', { width: du(16), height: du(16) })}</div>
         ) : null}
-        {template.isDownloading === true ? (
+        {template.downLoading === true ? (
           <div style={{ position: 'absolute', inset: 0, background: AppColors.interactiveVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {CustomImage.asset('images/story_downloading.png', { width: du(24), height: du(24) })}
           </div>
