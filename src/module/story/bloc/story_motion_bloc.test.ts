@@ -88,6 +88,8 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   loading = 0;
+  app.showLoading.mockClear();
+  app.hideLoading.mockClear();
   slots = [];
   Application.appBloc = app as unknown as AppBloc;
   SharedPreferences.setBackend(new MemoryPreferencesBackend());
