@@ -143,7 +143,7 @@ describe('loading the templates', () => {
     await vi.waitFor(() => expect(bloc.needFetch).toBe(false));
     expect(app.showLoading).not.toHaveBeenCalled();
     // Background, its style's picture and JSON, the music and three motions.
-    expect(vi.mocked(DownloadUtil.checkFile).mock.calls[0][0].dataList).toHaveLength(7);
+    expect(vi.mocked(DownloadUtil.checkFile).mock.calls[0][0]?.dataList).toHaveLength(7);
     expect(bloc.dataSubject.value.list.map((t) => [t.id, t.isDownloaded])).toEqual([[1, false]]);
     expect(bloc.checkEdit()).toBe(false);
     bloc.dispose();
