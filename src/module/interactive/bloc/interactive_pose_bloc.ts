@@ -6,29 +6,24 @@
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
-import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { du } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, readMotionTabs, tabOffset, tabUnder } from '../../story/helper/story_motion_tabs';
 import { markTabSeen, settleNewMarks } from '../../story/model/new_goods_info';
 
 export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model/new_goods_info';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
-/** Motions in one grid row. */
-const ROW_SIZE = 4;
 
 /** The editor's side of the library. */
 export interface PoseHost {
@@ -126,7 +121,7 @@ export class InteractivePoseBloc {
     const offset = this.listScrollController.offset - du(6);
     if (!this.canListen) return;
     const s = this.state;
-    const c = s.groups.findIndex((g) => g.rowCount * this.rowHeight > offset);
+    const c = tabUnder(s.groups, offset, this.rowHeight);
     if (c !== -1 && c !== s.tabIndex) this.makeCurrent(c);
     const atEnd = this.listScrollController.offset >= this.listScrollController.maxScrollExtent;
     const last = s.groups.length - 1;
@@ -139,22 +134,9 @@ export class InteractivePoseBloc {
     try {
       const result = await HttpUtil.getInstance().get(this.context, ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
-      const data = asMap(result.data);
-      const list = data ? ApiListResult.fromJson(data).list : null;
-      if (!list || list.length === 0) return;
-      const groups: StoryMotionGroup[] = [];
-      let rows = 0;
-      for (const item of list) {
-        const group = StoryMotionGroup.fromJson(asMap(item) ?? {});
-        if (!group.actionList || group.actionList.length === 0) continue;
-        group.tabKey = `motion-tab-${++this.keyCount}`;
-        rows += Math.ceil(group.actionList.length / ROW_SIZE);
-        group.rowCount = rows;
-        groups.push(group);
-      }
-      for (const group of groups) {
-        for (const motion of group.actionList ?? []) motion.isDownloaded = await DownloadUtil.checkFile({ data: motion.convertToDownloadBean() });
-      }
+      const groups = readMotionTabs(result.data, () => `motion-tab-${++this.keyCount}`);
+      if (!groups) return;
+      await markDownloadedMotions(groups);
       await this.hasNew(groups);
       this.push(new MotionTabState(groups, 0, false, false));
       this.isFirstLoad = false;
@@ -191,20 +173,13 @@ export class InteractivePoseBloc {
   }
 
   computeOffset(index: number): number {
-    const groups = this.state.groups;
-    if (groups.length === 0) return 0;
-    let rows = 0;
-    for (let i = 0; i < index && i < groups.length; i++) rows += Math.ceil((groups[i].actionList?.length ?? 0) / ROW_SIZE);
-    return rows * du(87.5) + du(2);
+    return tabOffset(this.state.groups, index);
   }
 
   async scrollItemToCenter(tabKey: string): Promise<void> {
     const box = this.tabBox(tabKey);
     if (!box) return;
-    const bottom = screenMetricsSubject.value.padding.bottom;
-    const d = box.top - (ScreenUtil.getInstance().screenHeight - du(135) - bottom);
-    const c = du(135) + bottom;
-    const target = this.tabScrollController.offset - (c / 2 - (d + box.height / 2));
+    const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0 || !this.tabScrollController.hasClients) return;
     await this.tabScrollController.animateTo(target, { duration: 200, curve: Curves.easeInOut }).catch(() => undefined);
   }
@@ -236,12 +211,10 @@ export class InteractivePoseBloc {
     this.push(s);
   }
 
-  async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
+  _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true, cancelToken: token });
-    if (!ok) return false;
-    return QelKfUtil.decode({ data: pair });
+    return fetchAndUnpack(this.context, [bean], [pair], token);
   }
 
   dispose(): void {

@@ -18,10 +18,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { STORY_MOTION_TYPE } from '../../story/model/story_motion_bean';
 import { STORY_MUSIC_TYPE } from '../../story/model/story_music_bean';
+import { fetchAndUnpack } from '../../story/helper/story_motion_tabs';
 import { isPackId } from '../../story/model/story_material';
 import { StoryTemplateData } from '../../story/model/story_template_data';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
@@ -118,9 +118,7 @@ export class InteractiveTemplateBloc {
     for (const m of template.action ?? []) pairs.push(new Pair(STORY_MOTION_TYPE, m.id ?? -1));
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { cancelToken: token, dataList: ordersOf(template), needToast: true, removeToast: true });
-    if (!ok) return false;
-    return QelKfUtil.decode({ dataList: pairs });
+    return fetchAndUnpack(this.context, ordersOf(template), pairs, token);
   }
 
   async selectTemplate(index: number): Promise<void> {

@@ -253,7 +253,7 @@ describe('picking motions', () => {
     await bloc.selectMotion(0, 1);
     expect(slots.map((m) => m.id)).toEqual([101]);
     expect([motions[1].isDownloaded, motions[1].downLoading, bloc.dataSubject.value.selectIndex]).toEqual([true, false, 1]);
-    expect(vi.mocked(QelKfUtil.decode).mock.calls[0][0]?.data).toMatchObject({ first: -32, second: 101 });
+    expect(vi.mocked(QelKfUtil.decode).mock.calls[0][0]?.dataList?.[0]).toMatchObject({ first: -32, second: 101 });
     vi.mocked(DownloadUtil.download).mockResolvedValueOnce(false);
     await bloc.selectMotion(0, 2);
     expect(slots).toHaveLength(1);

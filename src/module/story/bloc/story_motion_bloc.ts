@@ -11,32 +11,21 @@
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { ApiListResult } from '../../../http/api_result';
-import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
-import type { Pair } from '../../../model/pair';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { du } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder } from '../helper/story_motion_tabs';
 import type { StoryBloc } from './story_bloc';
 
 export const STORY_ACTION_LIST_PATH = '/app/story/material/get-action-list';
-/** Motions in one grid row of the list of grids. */
-const ROW_SIZE = 4;
-/** Design height of one grid row. */
-const ROW_HEIGHT = 87.5;
-/** Design height of the maker's panel above the bottom inset (the title column is centred in it). */
-const PANEL_HEIGHT = 135;
 /** Placeholder motions shown until the list arrives. */
 const PLACEHOLDER_COUNT = 15;
 
@@ -61,7 +50,7 @@ export class MotionTabState {
 }
 
 export class StoryMotionBloc {
-  rowHeight = du(ROW_HEIGHT);
+  rowHeight = du(MOTION_ROW_HEIGHT);
   /** Index, within its tab, of the motion picked last. */
   selectIndex = -1;
   /** Tab of the motion picked last. */
@@ -122,7 +111,7 @@ export class StoryMotionBloc {
   }
 
   private loadPlaceholder(): void {
-    this.rowHeight = du(ROW_HEIGHT);
+    this.rowHeight = du(MOTION_ROW_HEIGHT);
     const group = new StoryMotionGroup();
     group.name = '';
     group.actionList = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
@@ -143,22 +132,9 @@ export class StoryMotionBloc {
     try {
       const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
-      const data = asMap(result.data, 'data');
-      const list = data ? ApiListResult.fromJson(data).list : null;
-      if (!list || list.length === 0) return;
-      const groups: StoryMotionGroup[] = [];
-      let rows = 0;
-      for (const item of list) {
-        const group = StoryMotionGroup.fromJson(asMap(item, 'list') ?? {});
-        if (!group.actionList || group.actionList.length === 0) continue;
-        group.tabKey = `story-motion-tab-${++this.keyCount}`;
-        rows += Math.ceil(group.actionList.length / ROW_SIZE);
-        group.rowCount = rows;
-        groups.push(group);
-      }
-      for (const group of groups) {
-        for (const motion of group.actionList ?? []) motion.isDownloaded = await DownloadUtil.checkFile({ data: motion.convertToDownloadBean() });
-      }
+      const groups = readMotionTabs(result.data, () => `story-motion-tab-${++this.keyCount}`);
+      if (!groups) return;
+      await markDownloadedMotions(groups);
       await this.hasNew(groups);
       this.publish(new MotionTabState(groups, 0, null, false, false));
       this.needFetch = false;
@@ -204,8 +180,7 @@ export class StoryMotionBloc {
     const position = this.groupController.offset - du(6);
     if (!this.trackScroll) return;
     const s = this.state;
-    // A tab without rows (the placeholder) has no place in the list.
-    const found = s.list.findIndex((tab) => tab.rowCount > 0 && position < tab.rowCount * this.rowHeight);
+    const found = tabUnder(s.list, position, this.rowHeight);
     if (found !== -1 && found !== s.tabIndex) this.highlightAndCentre(found);
     const atEnd = this.groupController.offset >= this.groupController.maxScrollExtent;
     const last = s.list.length - 1;
@@ -231,22 +206,14 @@ export class StoryMotionBloc {
 
   /** The offset of tab `index`'s first row in the list of grids. */
   computeOffset(index: number): number {
-    const list = this.state.list;
-    if (list.length === 0) return 0;
-    let rows = 0;
-    for (let i = 0; i < index && i < list.length; i++) rows += Math.ceil((list[i].actionList?.length ?? 0) / ROW_SIZE);
-    return rows * du(ROW_HEIGHT) + du(2);
+    return tabOffset(this.state.list, index);
   }
 
   /** Scrolls the title column so that the title of `key` sits in the middle of the panel. */
   async scrollItemToCenter(key: string): Promise<void> {
     const box = this.titleKeys.get(key)?.globalRect() ?? null;
     if (!box) return;
-    const bottom = screenMetricsSubject.value.padding.bottom;
-    const panelHeight = du(PANEL_HEIGHT) + bottom;
-    const topInPanel = box.top - (ScreenUtil.getInstance().screenHeight - panelHeight);
-    const shift = panelHeight / 2 - (topInPanel + box.height / 2);
-    const target = this.tabListController.offset - shift;
+    const target = centredTitleOffset(box, this.tabListController.offset);
     if (target === 0) return;
     await this.tabListController.animateTo(target, { duration: 200, curve: Curves.easeInOut });
   }
@@ -277,7 +244,9 @@ export class StoryMotionBloc {
       motion.downLoading = true;
       this.publish(s);
     }
-    const ok = await this.downloadAndDecode(motion.convertToDownloadBean(), motion.convertToDecodePair());
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await fetchAndUnpack(this.context, [motion.convertToDownloadBean()], [motion.convertToDecodePair()], token);
     motion.downLoading = false;
     if (ok) {
       motion.isDownloaded = true;
@@ -285,14 +254,6 @@ export class StoryMotionBloc {
       else LogUtil.d(`动作${String(motion.id)}下载完成时已选了别的动作，不再放入`);
     }
     this.publish(s);
-  }
-
-  private async downloadAndDecode(order: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
-    const token = new CancelToken();
-    this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { data: order, cancelToken: token, needToast: true, removeToast: true });
-    if (!ok) return false;
-    return QelKfUtil.decode({ data: pair });
   }
 
   /** Running downloads are not cancelled. */

@@ -23,8 +23,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScrollController } from '../../../util/scroll_controller';
+import { fetchAndUnpack } from '../helper/story_motion_tabs';
 import { decodedPackPath, isPackId } from '../model/story_material';
 import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
@@ -146,12 +146,10 @@ export class StoryTemplateBloc {
     return index !== null && index !== undefined && index !== -1;
   }
 
-  private async downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
+  private downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { dataList: template.downloadOrders(), cancelToken: token, needToast: true, removeToast: true });
-    if (!ok) return false;
-    return QelKfUtil.decode({ dataList: template.decodePairs() });
+    return fetchAndUnpack(this.context, template.downloadOrders(), template.decodePairs(), token);
   }
 
   async selectTemplate(index: number): Promise<void> {
