@@ -8,6 +8,8 @@ import { callEnvelope, testApp } from '../testing';
 import { homeAnswer, USER_ROLE_LIST_PATH } from './home';
 import { ACTION_LIST_PATH, MATERIALS_BY_IDS_PATH, MUSIC_LIST_PATH, PUBLISH_PATH, TEMPLATE_LIST_PATH } from './interactive';
 import { CODE_NOT_YOUR_ROLE } from './register';
+import { StoryTemplateData } from '../../src/module/story/model/story_template_data';
+import type { JsonMap } from '../../src/util/json_helper';
 
 const REFERER = 'http://127.0.0.1:5173/interactive';
 type Material = { id: number; name: string; source?: string; md5?: string; isArea?: number };
@@ -48,7 +50,7 @@ describe('the interactive action catalogue', () => {
     expect(templates.map((t) => [t.id, t.music?.id ?? null, t.action.length])).toEqual([
       [11, 5101, 3],
       [12, 5102, 4],
-      [13, null, 1],
+      [13, 5104, 1],
     ]);
     for (const m of [...tabs.list.flatMap((t) => t.actionList), ...music]) {
       expect(m.source).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cdn\/packs\/-(32|51)\/\d+\.dat$/);
@@ -71,6 +73,29 @@ describe('the interactive action catalogue', () => {
     }
     expect(answer.code).toBe(0);
     expect((answer.data as List<Material>).list.map((m) => m.id)).toEqual(ids);
+  });
+
+  it('serves every template with its background, the text styles of its areas and a music, as the story maker reads them', async () => {
+    const { app, get } = interactive();
+    const list = ((await get(TEMPLATE_LIST_PATH)).data as List<JsonMap>).list;
+    const templates = list.map((t) => StoryTemplateData.fromJson(t));
+    expect(templates.map((t) => [t.id, t.background?.id, t.background?.editable, t.background?.font?.map((f) => f.backgroundId) ?? null])).toEqual([
+      [11, 4951, 1, ['text_1']],
+      [12, 4952, 0, null],
+      [13, 4901, 1, null],
+    ]);
+    // Template 13's music is in the catalogue but not in the music list.
+    const listed = ((await get(MUSIC_LIST_PATH)).data as List<Material>).list.map((m) => m.id);
+    expect(templates.map((t) => listed.includes(t.music?.id ?? -1))).toEqual([true, true, false]);
+    const orders = templates.flatMap((t) => t.downloadOrders());
+    expect(orders.map((o) => o.getFileSavePath().split('/').pop())).toEqual(expect.arrayContaining(['-49', '-43', '-42', '-51', '-32']));
+    for (const order of orders) {
+      const url = order.getFileDownloadUrl();
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cdn\/packs\/-\d+\/\d+\.dat$/);
+      expect(order.getFileName()).toBe(url!.split('/').pop());
+      expect(order.getFileMd5()).toBe(md5Hex(app.context.files.readCdnFile(url!.slice('http://127.0.0.1:5173/cdn/'.length))!));
+    }
+    expect(templates[0].thumbnail).toBe('http://127.0.0.1:5173/cdn/pose/template_41.png');
   });
 
   it('needs a signed-in user', async () => {

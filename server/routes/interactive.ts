@@ -5,8 +5,10 @@
  *
  * The catalogue comes from `fixtures/interactive.json` (read once per
  * server). Each material's pack is made at start from
- * `fixtures/packs/<type>/<id>/` (-32 motions, -51 music) and its "md5" is the
- * built pack's; without a made pack a material has no source.
+ * `fixtures/packs/<type>/<id>/` (-32 motions, -51 music, -49 the templates'
+ * backgrounds, -43 and -42 their text styles' pictures and style files) and
+ * its "md5" is the built pack's; without a made pack a material has no
+ * source. Every template carries a background and a music.
  *
  * Publishing takes the user from the token and refuses a role the user does
  * not own; the action is stored per role and answered as "interactActionExt"
@@ -31,6 +33,10 @@ export const PUBLISH_PATH = '/app/user/user-interact-action/publish';
 
 const MOTION_TYPE = -32;
 const MUSIC_TYPE = -51;
+const BACKGROUND_TYPE = -49;
+/** A text style's background picture and its style JSON. */
+const TEXT_PICTURE_TYPE = -43;
+const TEXT_JSON_TYPE = -42;
 /** "materialType" of the materials request. */
 const MATERIAL_MUSIC = 1;
 const MATERIAL_MOTION = 2;
@@ -45,7 +51,9 @@ interface InteractiveSeed {
   readonly music: Readonly<Record<string, JsonObject>>;
   readonly tabs: readonly { id: number; name: string; hasNew: number; lastListedTime: number; motions: readonly number[] }[];
   readonly musicList: readonly number[];
-  readonly templates: readonly { id: number; name: string; music?: number; action?: readonly number[] }[];
+  /** The templates' backgrounds by id, each with the text styles of its text areas ("font"). */
+  readonly backgrounds: Readonly<Record<string, JsonObject & { font?: readonly (JsonObject & { id: number })[] }>>;
+  readonly templates: readonly { id: number; name: string; thumbnail?: string; background: number; music: number; action?: readonly number[] }[];
 }
 
 const seeds = new WeakMap<ServerContext, InteractiveSeed>();
@@ -55,10 +63,24 @@ function seedOf(ctx: ServerContext): InteractiveSeed {
   if (!seed) {
     const file = path.join(ctx.config.fixturesDir, 'interactive.json');
     const json = (fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {}) as Partial<InteractiveSeed>;
-    seed = { motions: json.motions ?? {}, music: json.music ?? {}, tabs: json.tabs ?? [], musicList: json.musicList ?? [], templates: json.templates ?? [] };
+    seed = {
+      motions: json.motions ?? {},
+      music: json.music ?? {},
+      tabs: json.tabs ?? [],
+      musicList: json.musicList ?? [],
+      backgrounds: json.backgrounds ?? {},
+      templates: json.templates ?? [],
+    };
     seeds.set(ctx, seed);
   }
   return seed;
+}
+
+/** The address and md5 of the made pack `id` of `type`; null when this server made none. */
+function packOf(ctx: ServerContext, type: number, id: number, referer: unknown): { source: unknown; md5: string } | null {
+  const rel = `packs/${type}/${id}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
+  return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
 }
 
 /** A material of `type` by id with its pack's address and md5; null when the catalogue has no such material. */
@@ -66,10 +88,37 @@ function materialOf(ctx: ServerContext, type: number, id: number, referer: unkno
   const seed = seedOf(ctx);
   const base = (type === MOTION_TYPE ? seed.motions : seed.music)[String(id)];
   if (!base) return null;
-  const rel = `packs/${type}/${id}.dat`;
-  const pack = ctx.files.readCdnFile(rel);
-  const source = pack === null ? {} : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
-  return { id, thumbnail: null, ...base, ...source };
+  return { id, thumbnail: null, ...base, ...(packOf(ctx, type, id, referer) ?? {}) };
+}
+
+/** A text style of a background's text area with its picture (-43) and style JSON (-42) packs; it has no font pack. */
+function textStyleOf(ctx: ServerContext, style: JsonObject & { id: number }, referer: unknown): JsonObject {
+  const picture = packOf(ctx, TEXT_PICTURE_TYPE, style.id, referer);
+  const json = packOf(ctx, TEXT_JSON_TYPE, style.id, referer);
+  return {
+    thumbnail: null,
+    ...style,
+    backgroundSource: picture?.source ?? '',
+    backgroundSourceMd5: picture?.md5 ?? '',
+    jsonSource: json?.source ?? '',
+    jsonSourceMd5: json?.md5 ?? '',
+    fontSource: '',
+    fontSourceMd5: '',
+  };
+}
+
+/** A template's background with its pack and its text styles; an id the catalogue lacks still names its pack. */
+function backgroundOf(ctx: ServerContext, id: number, referer: unknown): JsonObject {
+  const { font, ...base } = seedOf(ctx).backgrounds[String(id)] ?? { name: '', city: '', editable: 0 };
+  const pack = packOf(ctx, BACKGROUND_TYPE, id, referer);
+  return {
+    id,
+    thumbnail: null,
+    ...base,
+    source: pack?.source ?? null,
+    md5: pack?.md5 ?? null,
+    ...(font === undefined ? {} : { font: font.map((style) => textStyleOf(ctx, style, referer)) }),
+  };
 }
 
 function listOf(items: readonly (JsonObject | null)[]): JsonObject {
@@ -128,9 +177,9 @@ export function registerInteractiveRoutes(route: RouteFn): void {
         seedOf(ctx).templates.map((t) => ({
           id: t.id,
           name: t.name,
-          thumbnail: null,
-          background: null,
-          music: t.music === undefined ? null : materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
+          thumbnail: absoluteSource(t.thumbnail ?? null, req.headers.referer),
+          background: backgroundOf(ctx, t.background, req.headers.referer),
+          music: materialOf(ctx, MUSIC_TYPE, t.music, req.headers.referer),
           action: (t.action ?? []).map((id) => materialOf(ctx, MOTION_TYPE, id, req.headers.referer)).filter((m) => m !== null),
         })),
       ),

@@ -187,7 +187,9 @@ describe('the templates', () => {
   const template = (id: number, musicId: number | null, motions: number[]) => ({
     id,
     name: `t${id}`,
-    music: musicId === null ? null : { id: musicId, isArea: 1, source: `http://cdn/${musicId}.dat`, md5: 'm' },
+    background: { id: 4901 },
+    // A template always carries a music record; one without an id stands for no music.
+    music: musicId === null ? {} : { id: musicId, isArea: 1, source: `http://cdn/${musicId}.dat`, md5: 'm' },
     action: motions.map((m) => ({ id: m, source: `http://cdn/${m}.dat`, md5: 'a' })),
   });
 
@@ -252,7 +254,7 @@ describe('the templates', () => {
     await tapping;
     expect(host.poseListBloc.poseList[0]?.id).toBe(2);
     expect(bloc.dataSubject.value.selectIndex).toBe(1);
-    expect(bloc.dataSubject.value.templates!.map((t) => t.isDownloading)).toEqual([false, false]);
+    expect(bloc.dataSubject.value.templates!.map((t) => t.downLoading)).toEqual([false, false]);
     bloc.dispose();
   });
 });

@@ -6,28 +6,24 @@
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
-import { ApiListResult } from '../../../http/api_result';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { du } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { PreferencesUtil } from '../../../util/preferences_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
-import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, readMotionTabs, tabOffset, tabUnder } from '../../story/helper/story_motion_tabs';
+import { markTabSeen, settleNewMarks } from '../../story/model/new_goods_info';
+
+export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model/new_goods_info';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
-/** Motions in one grid row. */
-const ROW_SIZE = 4;
 
 /** The editor's side of the library. */
 export interface PoseHost {
@@ -41,48 +37,6 @@ export class MotionTabState {
     public isLoading = false,
     public isError = false,
   ) {}
-}
-
-/** A tab's stored new mark. */
-export class NewGoodsInfo {
-  hasNew: boolean | null = null;
-  newestTime: number | null = null;
-  tabId: number | null = null;
-
-  static fromJson(json: Record<string, unknown> | null | undefined): NewGoodsInfo {
-    const r = new NewGoodsInfo();
-    if (!json) return r;
-    r.hasNew = typeof json.hasNew === 'boolean' ? json.hasNew : null;
-    r.newestTime = typeof json.newestTime === 'number' ? json.newestTime : null;
-    r.tabId = typeof json.tabId === 'number' ? json.tabId : null;
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { hasNew: this.hasNew, newestTime: this.newestTime, tabId: this.tabId };
-  }
-}
-
-/**
- * The stored new marks; null when unset. A stored text that is not a JSON
- * array of objects counts as unset (a damaged entry must not keep the list
- * from loading).
- */
-export async function readNewGoodsInfos(): Promise<NewGoodsInfo[] | null> {
-  const text = await PreferencesUtil.getStoryMotionNewInfo();
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) throw new TypeError('not an array');
-    return value.map((e) => NewGoodsInfo.fromJson(asMap(e)));
-  } catch (e) {
-    LogUtil.e('动作新标记数据损坏，按未设置处理', e);
-    return null;
-  }
-}
-
-function writeNewGoodsInfos(infos: readonly NewGoodsInfo[]): void {
-  void PreferencesUtil.setStoryMotionNewInfo(JSON.stringify(infos.map((i) => i.toJson()))).catch((e: unknown) => LogUtil.e('保存动作新标记失败', e));
 }
 
 export class InteractivePoseBloc {
@@ -134,7 +88,7 @@ export class InteractivePoseBloc {
       m.id = i % 2 === 0 ? 213 : 217;
       m.name = '';
       m.isDownloaded = true;
-      m.isDownloading = false;
+      m.downLoading = false;
       return m;
     });
     this.placeholderGroups.push(group);
@@ -167,7 +121,7 @@ export class InteractivePoseBloc {
     const offset = this.listScrollController.offset - du(6);
     if (!this.canListen) return;
     const s = this.state;
-    const c = s.groups.findIndex((g) => g.rowCount * this.rowHeight > offset);
+    const c = tabUnder(s.groups, offset, this.rowHeight);
     if (c !== -1 && c !== s.tabIndex) this.makeCurrent(c);
     const atEnd = this.listScrollController.offset >= this.listScrollController.maxScrollExtent;
     const last = s.groups.length - 1;
@@ -180,22 +134,9 @@ export class InteractivePoseBloc {
     try {
       const result = await HttpUtil.getInstance().get(this.context, ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
-      const data = asMap(result.data);
-      const list = data ? ApiListResult.fromJson(data).list : null;
-      if (!list || list.length === 0) return;
-      const groups: StoryMotionGroup[] = [];
-      let rows = 0;
-      for (const item of list) {
-        const group = StoryMotionGroup.fromJson(asMap(item) ?? {});
-        if (!group.actionList || group.actionList.length === 0) continue;
-        group.tabKey = `motion-tab-${++this.keyCount}`;
-        rows += Math.ceil(group.actionList.length / ROW_SIZE);
-        group.rowCount = rows;
-        groups.push(group);
-      }
-      for (const group of groups) {
-        for (const motion of group.actionList ?? []) motion.isDownloaded = await DownloadUtil.checkFile({ data: motion.convertToDownloadBean() });
-      }
+      const groups = readMotionTabs(result.data, () => `motion-tab-${++this.keyCount}`);
+      if (!groups) return;
+      await markDownloadedMotions(groups);
       await this.hasNew(groups);
       this.push(new MotionTabState(groups, 0, false, false));
       this.isFirstLoad = false;
@@ -209,38 +150,12 @@ export class InteractivePoseBloc {
     }
   }
 
-  async hasNew(groups: StoryMotionGroup[]): Promise<void> {
-    const stored = await readNewGoodsInfos();
-    if (groups.length === 0) return;
-    const infos = stored ?? [];
-    groups.forEach((group, i) => {
-      if (group.hasNew !== 1 || i === 0) {
-        group.hasNew = 0;
-        return;
-      }
-      const record = () => {
-        const info = new NewGoodsInfo();
-        info.hasNew = true;
-        info.newestTime = group.lastListedTime;
-        info.tabId = group.id;
-        infos.push(info);
-      };
-      if (stored === null) return record();
-      const found = infos.find((info) => info.tabId === group.id);
-      if (!found) return record();
-      if ((found.newestTime ?? 0) > (group.lastListedTime ?? 0)) group.hasNew = 0;
-    });
-    writeNewGoodsInfos(infos);
+  hasNew(groups: StoryMotionGroup[]): Promise<void> {
+    return settleNewMarks(groups);
   }
 
-  async updateNewTab(group: StoryMotionGroup): Promise<void> {
-    const infos = await readNewGoodsInfos();
-    if (infos === null) return;
-    const found = infos.find((info) => info.tabId === group.id);
-    if (!found) return;
-    const now = await TimeAndCommentUtil.getCurrentTime();
-    found.newestTime = Math.trunc(now / 1000);
-    writeNewGoodsInfos(infos);
+  updateNewTab(group: StoryMotionGroup): Promise<void> {
+    return markTabSeen(group);
   }
 
   async changeTab(index: number): Promise<void> {
@@ -258,20 +173,13 @@ export class InteractivePoseBloc {
   }
 
   computeOffset(index: number): number {
-    const groups = this.state.groups;
-    if (groups.length === 0) return 0;
-    let rows = 0;
-    for (let i = 0; i < index && i < groups.length; i++) rows += Math.ceil((groups[i].actionList?.length ?? 0) / ROW_SIZE);
-    return rows * du(87.5) + du(2);
+    return tabOffset(this.state.groups, index);
   }
 
   async scrollItemToCenter(tabKey: string): Promise<void> {
     const box = this.tabBox(tabKey);
     if (!box) return;
-    const bottom = screenMetricsSubject.value.padding.bottom;
-    const d = box.top - (ScreenUtil.getInstance().screenHeight - du(135) - bottom);
-    const c = du(135) + bottom;
-    const target = this.tabScrollController.offset - (c / 2 - (d + box.height / 2));
+    const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0 || !this.tabScrollController.hasClients) return;
     await this.tabScrollController.animateTo(target, { duration: 200, curve: Curves.easeInOut }).catch(() => undefined);
   }
@@ -280,8 +188,8 @@ export class InteractivePoseBloc {
     const s = this.state;
     if (this.currentMotionIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
       const previous = s.groups[this.currentTabIndex]?.actionList?.[this.currentMotionIndex];
-      if (previous?.isDownloading) {
-        previous.isDownloading = false;
+      if (previous?.downLoading) {
+        previous.downLoading = false;
         this.push(s);
         DownloadUtil.cancelDownload(this.cancelToken);
       }
@@ -291,11 +199,11 @@ export class InteractivePoseBloc {
     const m = s.groups[tabIndex]?.actionList?.[motionIndex];
     if (!m) return;
     if (!m.isDownloaded) {
-      m.isDownloading = true;
+      m.downLoading = true;
       this.push(s);
     }
     const ok = await this._downloadAndDecode(m.convertToDownloadBean(), new Pair(STORY_MOTION_TYPE, m.id ?? -1));
-    m.isDownloading = false;
+    m.downLoading = false;
     if (ok) {
       m.isDownloaded = true;
       this.interactiveBloc.poseListBloc.onPoseItemSelect(m);
@@ -303,12 +211,10 @@ export class InteractivePoseBloc {
     this.push(s);
   }
 
-  async _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
+  _downloadAndDecode(bean: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { data: bean, needToast: true, removeToast: true, cancelToken: token });
-    if (!ok) return false;
-    return QelKfUtil.decode({ data: pair });
+    return fetchAndUnpack(this.context, [bean], [pair], token);
   }
 
   dispose(): void {

@@ -18,10 +18,10 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { STORY_MOTION_TYPE } from '../../story/model/story_motion_bean';
 import { STORY_MUSIC_TYPE } from '../../story/model/story_music_bean';
+import { fetchAndUnpack } from '../../story/helper/story_motion_tabs';
 import { isPackId } from '../../story/model/story_material';
 import { StoryTemplateData } from '../../story/model/story_template_data';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
@@ -80,7 +80,7 @@ export class InteractiveTemplateBloc {
       t.id = i % 2 === 0 ? 1 : 2;
       t.name = '';
       t.isDownloaded = true;
-      t.isDownloading = false;
+      t.downLoading = false;
       return t;
     });
     this.publish(new TemplateTabState(templates, null, false));
@@ -114,13 +114,11 @@ export class InteractiveTemplateBloc {
 
   async _downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
     const pairs: Pair<number, number>[] = [];
-    if (template.music) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
+    if (template.music && template.music.id !== null) pairs.push(new Pair(STORY_MUSIC_TYPE, template.music.id ?? -1));
     for (const m of template.action ?? []) pairs.push(new Pair(STORY_MOTION_TYPE, m.id ?? -1));
     const token = new CancelToken();
     this.cancelToken = token;
-    const ok = await DownloadUtil.download(this.context, { cancelToken: token, dataList: ordersOf(template), needToast: true, removeToast: true });
-    if (!ok) return false;
-    return QelKfUtil.decode({ dataList: pairs });
+    return fetchAndUnpack(this.context, ordersOf(template), pairs, token);
   }
 
   async selectTemplate(index: number): Promise<void> {
@@ -131,8 +129,8 @@ export class InteractiveTemplateBloc {
     if (index < 0 || index >= templates.length) return;
     if (this.currentTemplateIndex !== -1 && this.cancelToken && this.currentTemplateIndex < templates.length) {
       const previous = templates[this.currentTemplateIndex];
-      if (previous.isDownloading === true) {
-        previous.isDownloading = false;
+      if (previous.downLoading === true) {
+        previous.downLoading = false;
         this.publish(s);
         DownloadUtil.cancelDownload(this.cancelToken);
       }
@@ -142,25 +140,25 @@ export class InteractiveTemplateBloc {
     this.currentTemplate = t;
     const wasDownloaded = t.isDownloaded === true;
     if (!wasDownloaded) {
-      t.isDownloading = true;
+      t.downLoading = true;
       this.publish(s);
     }
     const ok = await this._downloadAndDecode(t);
     if (!ok) {
-      t.isDownloading = false;
+      t.downLoading = false;
       this.publish(s);
       return;
     }
     // A later tap replaced this one while it downloaded: its own run applies the template.
     if (this.currentTemplate !== t || this.disposed) {
-      t.isDownloading = false;
+      t.downLoading = false;
       if (!wasDownloaded) t.isDownloaded = true;
       this.publish(s);
       return;
     }
     if (!wasDownloaded) {
       t.isDownloaded = true;
-      t.isDownloading = false;
+      t.downLoading = false;
       this.publish(s);
     }
     LogUtil.d('------模板下载完成--------');
@@ -187,8 +185,9 @@ export class InteractiveTemplateBloc {
     }
     const scene = UnityHomeInteractiveHelper.shared();
     const { musicBloc, poseListBloc } = this.interactiveBloc;
+    // A music record without an id names no track: the template keeps the editor's music.
     const music = t.music;
-    if (music) {
+    if (music && music.id !== null) {
       musicBloc.selectedMusic = music;
       // A track still downloading from the sheet no longer decides the music.
       musicBloc.downloadingMusic = null;
@@ -221,7 +220,7 @@ export class InteractiveTemplateBloc {
 /** The download orders of a template's packs: its music's, then each motion's. */
 function ordersOf(t: StoryTemplateData): DownloadBean[] {
   const orders: DownloadBean[] = [];
-  if (t.music) orders.push(t.music.convertToDownloadBean());
+  if (t.music && t.music.id !== null) orders.push(t.music.convertToDownloadBean());
   for (const m of t.action ?? []) orders.push(m.convertToDownloadBean());
   return orders;
 }

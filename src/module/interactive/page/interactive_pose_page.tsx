@@ -7,6 +7,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMotionGroup } from '../../story/model/story_motion_bean';
+import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../../story/widget/story_material_cells';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import type { InteractivePoseBloc, MotionTabState } from '../bloc/interactive_pose_bloc';
 import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';
@@ -35,47 +36,16 @@ function MotionGrid({ bloc, group, tabIndex, columns }: { bloc: InteractivePoseB
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {(group.actionList ?? []).map((motion, index) =>
         bloc.isFirstLoad ? (
-          <div key={index} style={{ aspectRatio: '0.7792207792207793', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: du(50), height: du(68), borderRadius: du(6), background: AppColors.interactivePlaceholder }} />
-          </div>
+          <MotionPlaceholderCell key={index} />
         ) : (
-          <TapArea key={index} testId={`interactive-motion-${tabIndex}-${index}`} data-motion-id={motion.id ?? ''} label={motion.name ?? ''} onTap={() => void bloc.selectMotion(tabIndex, index)} style={{ aspectRatio: '0.7792207792207793', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ position: 'relative', width: du(60), height: du(60), marginBottom: du(3), borderRadius: du(8), overflow: 'hidden' }}>
-              {motion.thumbnail ? CustomImage.network(motion.thumbnail, { width: du(60), height: du(60), fit: 'contain' }) : null}
-              {!motion.isDownloaded ? <div style={{ position: 'absolute', right: 1, bottom: 1 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div> : null}
-              {motion.isDownloading ? (
-                <div style={{ position: 'absolute', inset: 0, background: AppColors.interactiveVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {CustomImage.asset('images/story_downloading.png', { width: du(24), height: du(24) })}
-                </div>
-              ) : null}
-            </div>
-            <div style={{ color: AppColors.white, fontSize: du(10), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: du(60) }}>{motion.name}</div>
-          </TapArea>
+          <StoryMotionCell key={index} motion={motion} testId={`interactive-motion-${tabIndex}-${index}`} onTap={() => void bloc.selectMotion(tabIndex, index)} />
         ),
       )}
     </div>
   );
 }
 
-/**
- * The space below the motion list: 6 design units, but when the last of
- * several tabs holds only a few motions (fewer than 5 without a bottom
- * safe-area inset, fewer than 9 with one), enough that the list can still
- * scroll that tab's first row up to the top. `cellWidth` is a quarter of
- * the screen width less 80 design units.
- */
-export function motionListBottomInset(groups: readonly StoryMotionGroup[], screenWidth: number, bottomInset: number): number {
-  const last = groups.length >= 2 ? (groups[groups.length - 1].actionList?.length ?? 0) : 0;
-  const limit = bottomInset === 0 ? 5 : 9;
-  if (last === 0 || last >= limit) return du(6);
-  const w = (screenWidth - du(80)) / 4;
-  let b: number;
-  if (bottomInset === 0) b = w - du(6);
-  else if (last < 5) b = w - du(6) + bottomInset;
-  else b = du(135) + bottomInset - 2 * w;
-  // A padding is never negative (a very small inset on a wide screen would make it so).
-  return Math.max(0, b);
-}
+export { motionListBottomInset };
 
 export function InteractivePosePage(): ReactElement | null {
   const context = useBuildContext();

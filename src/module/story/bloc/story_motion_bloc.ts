@@ -1,15 +1,267 @@
-/** The story maker's motion tab. */
+/**
+ * The story maker's motion tab: every motion tab with all its motions in one
+ * request, their new marks against the stored markers, the highlighted tab
+ * title kept in step with the list of grids (and in the middle of the title
+ * column), and a picked motion downloaded, unpacked and handed to the maker's
+ * motion slots.
+ *
+ * Only the latest pick reaches the slots: a pick whose download or unpacking
+ * ends after a later pick is dropped, so the slots never take an older
+ * motion over the one the user chose last.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
+import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder } from '../helper/story_motion_tabs';
 import type { StoryBloc } from './story_bloc';
 
+export const STORY_ACTION_LIST_PATH = '/app/story/material/get-action-list';
+/** Placeholder motions shown until the list arrives. */
+const PLACEHOLDER_COUNT = 15;
+
+export class MotionTabState {
+  constructor(
+    public list: StoryMotionGroup[] = [],
+    public tabIndex = 0,
+    public selectIndex: number | null = -1,
+    public isInit = false,
+    public isError = false,
+  ) {}
+
+  /** The seed: nothing loaded, tab titles drawn as grey blocks. */
+  static seed(): MotionTabState {
+    return new MotionTabState([], 0, -1, true, false);
+  }
+
+  /** A failed load: only the error flag. */
+  static error(): MotionTabState {
+    return new MotionTabState([], 0, null, false, true);
+  }
+}
+
 export class StoryMotionBloc {
-  /** The list is still to be loaded (checked by the maker's tab change). */
+  rowHeight = du(MOTION_ROW_HEIGHT);
+  /** Index, within its tab, of the motion picked last. */
+  selectIndex = -1;
+  /** Tab of the motion picked last. */
+  currentTabIndex = -1;
+  /** Token of the latest motion download. */
+  cancelToken: CancelToken | null = null;
+  /** Given to every tab's grid. */
+  readonly gridController = new ScrollController({ debugLabel: 'story-motion-grid' });
+  /** The vertical list of the tabs' grids. */
+  readonly groupController = new ScrollController({ debugLabel: 'story-motion-groups' });
+  /** The column of tab titles. */
+  readonly tabListController = new ScrollController({ debugLabel: 'story-motion-tabs' });
+  readonly placeholderGroups: StoryMotionGroup[] = [];
+  readonly dataSubject = new ValueSubject<MotionTabState>(MotionTabState.seed());
+  /** False while a tab change scrolls the list of grids. */
+  trackScroll = true;
+  /** True until a load has ended with data or with an error; the view draws grey boxes meanwhile. */
   needFetch = true;
+  /** The on-screen title of each tab, by its `tabKey`. */
+  private readonly titleKeys = new Map<string, GlobalKey>();
+  private keyCount = 0;
+  /** Counts the picks; only the latest one may fill a slot. */
+  private pickCount = 0;
+  private readonly onGroupScroll = (): void => this.trackGroupScroll();
 
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryBloc,
-  ) {}
+  ) {
+    this.loadPlaceholder();
+    this.groupController.addListener(this.onGroupScroll);
+  }
 
-  dispose(): void {}
+  get dataStream(): ValueSubject<MotionTabState> {
+    return this.dataSubject;
+  }
+
+  private get state(): MotionTabState {
+    return this.dataSubject.valueOrNull ?? MotionTabState.seed();
+  }
+
+  private publish(state: MotionTabState = this.state): void {
+    this.dataSubject.addIfNotClose(state);
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** The key the view puts on the title of the tab `tabKey`. */
+  titleKey(tabKey: string): GlobalKey {
+    let key = this.titleKeys.get(tabKey);
+    if (!key) {
+      key = new GlobalKey(tabKey);
+      this.titleKeys.set(tabKey, key);
+    }
+    return key;
+  }
+
+  private loadPlaceholder(): void {
+    this.rowHeight = du(MOTION_ROW_HEIGHT);
+    const group = new StoryMotionGroup();
+    group.name = '';
+    group.actionList = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
+      const m = new StoryMotionBean();
+      m.name = '';
+      m.id = i % 2 === 0 ? 213 : 217;
+      m.isDownloaded = true;
+      m.downLoading = false;
+      return m;
+    });
+    this.placeholderGroups.push(group);
+    this.publish(new MotionTabState(this.placeholderGroups, 0, null, false, false));
+  }
+
+  async fetchData(): Promise<void> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
+      if (result.code !== 0) return;
+      const groups = readMotionTabs(result.data, () => `story-motion-tab-${++this.keyCount}`);
+      if (!groups) return;
+      await markDownloadedMotions(groups);
+      await this.hasNew(groups);
+      this.publish(new MotionTabState(groups, 0, null, false, false));
+      this.needFetch = false;
+    } catch (e) {
+      LogUtil.d(`-------motionList--------:${String(e)}`);
+      HttpUtil.dealHttpError(this.context, e);
+      this.publish(MotionTabState.error());
+      this.needFetch = false;
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Settles the tabs' new marks and stores the markers. */
+  hasNew(tabs: StoryMotionGroup[]): Promise<void> {
+    return settleNewMarks(tabs);
+  }
+
+  /** Records that the user has seen `tab`. */
+  updateNewTab(tab: StoryMotionGroup): Promise<void> {
+    return markTabSeen(tab);
+  }
+
+  /** Highlights tab `index`; a new mark goes and the tab is recorded as seen. */
+  private highlight(index: number): StoryMotionGroup | undefined {
+    const s = this.state;
+    s.tabIndex = index;
+    const tab = s.list[index];
+    if (tab && tab.hasNew === 1) {
+      tab.hasNew = 0;
+      void this.updateNewTab(tab);
+    }
+    return tab;
+  }
+
+  private highlightAndCentre(index: number): void {
+    const tab = this.highlight(index);
+    this.publish();
+    if (tab?.tabKey) void this.scrollItemToCenter(tab.tabKey);
+  }
+
+  private trackGroupScroll(): void {
+    const position = this.groupController.offset - du(6);
+    if (!this.trackScroll) return;
+    const s = this.state;
+    const found = tabUnder(s.list, position, this.rowHeight);
+    if (found !== -1 && found !== s.tabIndex) this.highlightAndCentre(found);
+    const atEnd = this.groupController.offset >= this.groupController.maxScrollExtent;
+    const last = s.list.length - 1;
+    if (atEnd && s.list.length > 0 && this.state.tabIndex !== last) this.highlightAndCentre(last);
+  }
+
+  async changeTab(index: number): Promise<void> {
+    const s = this.state;
+    if (index === s.tabIndex) return;
+    const tab = this.highlight(index);
+    this.publish(s);
+    const scrolling = this.groupController.animateTo(this.computeOffset(index), { duration: 10, curve: Curves.easeInOut });
+    this.publish(s);
+    // The tracking waits for the list's own scroll too: the tab's first row lies a few units
+    // inside the tab before it for the tracking, which would take the highlight back.
+    this.trackScroll = false;
+    try {
+      await Promise.all([scrolling, tab?.tabKey ? this.scrollItemToCenter(tab.tabKey) : null]);
+    } finally {
+      this.trackScroll = true;
+    }
+  }
+
+  /** The offset of tab `index`'s first row in the list of grids. */
+  computeOffset(index: number): number {
+    return tabOffset(this.state.list, index);
+  }
+
+  /** Scrolls the title column so that the title of `key` sits in the middle of the panel. */
+  async scrollItemToCenter(key: string): Promise<void> {
+    const box = this.titleKeys.get(key)?.globalRect() ?? null;
+    if (!box) return;
+    const target = centredTitleOffset(box, this.tabListController.offset);
+    if (target === 0) return;
+    await this.tabListController.animateTo(target, { duration: 200, curve: Curves.easeInOut });
+  }
+
+  /** Picks motion `itemIndex` of tab `tabIndex`: downloads and unpacks it, then hands it to the slots. */
+  async selectMotion(tabIndex: number, itemIndex: number): Promise<void> {
+    const s = this.state;
+    // The placeholder boxes stand for no motion: a tap on one does nothing.
+    if (s.list === this.placeholderGroups) return;
+    const motion = s.list[tabIndex]?.actionList?.[itemIndex];
+    if (!motion) return;
+    if (itemIndex !== s.selectIndex) {
+      s.selectIndex = itemIndex;
+      this.publish(s);
+    }
+    if (this.selectIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
+      const earlier = s.list[this.currentTabIndex]?.actionList?.[this.selectIndex];
+      if (earlier?.downLoading) {
+        earlier.downLoading = false;
+        this.publish(s);
+        DownloadUtil.cancelDownload(this.cancelToken);
+      }
+    }
+    this.selectIndex = itemIndex;
+    this.currentTabIndex = tabIndex;
+    const pick = ++this.pickCount;
+    if (!motion.isDownloaded) {
+      motion.downLoading = true;
+      this.publish(s);
+    }
+    const token = new CancelToken();
+    this.cancelToken = token;
+    const ok = await fetchAndUnpack(this.context, [motion.convertToDownloadBean()], [motion.convertToDecodePair()], token);
+    motion.downLoading = false;
+    if (ok) {
+      motion.isDownloaded = true;
+      if (pick === this.pickCount) this.storyBloc.onPoseItemSelectCallBack(motion);
+      else LogUtil.d(`动作${String(motion.id)}下载完成时已选了别的动作，不再放入`);
+    }
+    this.publish(s);
+  }
+
+  /** Running downloads are not cancelled. */
+  dispose(): void {
+    this.groupController.removeListener(this.onGroupScroll);
+    void this.dataSubject.close();
+    this.gridController.dispose();
+    this.groupController.dispose();
+    this.tabListController.dispose();
+  }
 }

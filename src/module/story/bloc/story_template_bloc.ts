@@ -1,15 +1,278 @@
-/** The story maker's template tab. */
+/**
+ * The story maker's template tab: the ready-made stories (a background with
+ * its text styles, a music and motions). A picked template has all its packs
+ * downloaded and unpacked, the scene switched to its background, and its
+ * music and motions put into the story being made.
+ *
+ * The list is loaded by `start()` (the maker calls it when it opens), never
+ * by the constructor. A tap on a placeholder cell (before the list arrives)
+ * does nothing, and the engine's answer to the background switch is awaited
+ * for at most `TEMPLATE_ENGINE_TIMEOUT_MS`, after which the pick fails.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiListResult } from '../../../http/api_result';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { StoryStickerBean } from '../../../model/story_sticker_bean';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import { FileSystem } from '../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { fetchAndUnpack } from '../helper/story_motion_tabs';
+import { decodedPackPath, isPackId } from '../model/story_material';
+import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
+import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
 import type { StoryBloc } from './story_bloc';
+import { StoryEntry } from './story_entry';
+
+export const STORY_TEMPLATE_LIST_PATH = '/app/story/material/get-template-list';
+/** How long the background switch of a picked template waits for the engine. */
+export const TEMPLATE_ENGINE_TIMEOUT_MS = 15_000;
+/** Placeholder cells shown until the list arrives. */
+const PLACEHOLDER_COUNT = 50;
+/** The area name of the default background's own picture. */
+export const DEFAULT_BG_ITEM = 'original_1_0';
+/** The slots a story has at least. */
+const SLOT_COUNT = 10;
+
+export class TemplateTabState {
+  constructor(
+    public list: StoryTemplateData[] = [],
+    /** The template applied last; -1 or null when none. */
+    public selectIndex: number | null = -1,
+    public isError = false,
+  ) {}
+}
+
+/** What the template tab uses of the background and voice tabs. */
+interface BackgroundTab {
+  readonly stickers: Map<string, StoryStickerBean>;
+  isEdited?: boolean;
+  /** True when the user keeps the edited areas (cancel). */
+  changeBackgroundDialog?: () => Promise<boolean>;
+  applyBackgroundBean?: (bean: StoryBackgroundBean) => void | Promise<void>;
+}
+interface VoiceTab {
+  readonly recordPath?: string | null;
+}
 
 export class StoryTemplateBloc {
-  /** The list is still to be loaded (checked by the maker's tab change). */
+  /** True until a load has ended with data. */
   needFetch = true;
+  readonly scrollController = new ScrollController({ debugLabel: 'story-templates' });
+  /** The template picked last (its download may still run). */
+  selectIndex = -1;
+  /** Token of the latest template download. */
+  cancelToken: CancelToken | null = null;
+  readonly dataSubject = new ValueSubject<TemplateTabState>(new TemplateTabState());
+  /** The template picked last. */
+  currentTemplate: StoryTemplateData | null = null;
+  private placeholders: StoryTemplateData[] = [];
+  private disposed = false;
 
   constructor(
     readonly context: BuildContext,
     readonly storyBloc: StoryBloc,
-  ) {}
+  ) {
+    this.loadPlaceholders();
+  }
 
-  dispose(): void {}
+  get dataStream(): ValueSubject<TemplateTabState> {
+    return this.dataSubject;
+  }
+
+  /** Loads the list without the loading overlay (the maker calls it when it opens). */
+  start(): void {
+    void this.fetchData();
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private get background(): BackgroundTab {
+    return this.storyBloc.backgroundBloc as BackgroundTab;
+  }
+
+  private publish(state: TemplateTabState): void {
+    this.dataSubject.addIfNotClose(state);
+  }
+
+  private loadPlaceholders(): void {
+    this.placeholders = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
+      const t = new StoryTemplateData();
+      t.name = '';
+      t.id = i % 2 === 0 ? 1 : 2;
+      t.isDownloaded = true;
+      t.downLoading = false;
+      t.background = StoryBackgroundBean.withId(t.id);
+      return t;
+    });
+    this.publish(new TemplateTabState(this.placeholders, null, false));
+  }
+
+  async fetchData(options: { showLoading?: boolean } = {}): Promise<void> {
+    const showLoading = options.showLoading ?? false;
+    const app = showLoading ? this.app : null;
+    app?.showLoading({ cancelable: false });
+    try {
+      const result = await HttpUtil.getInstance().get(this.context, STORY_TEMPLATE_LIST_PATH, { isNewDomain: true });
+      if (result.code !== 0) return;
+      const data = asMap(result.data, 'data');
+      const list = data ? ApiListResult.fromJson(data).list : null;
+      if (!list || list.length === 0) return;
+      const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e, 'list') ?? {}));
+      for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: t.downloadOrders() });
+      this.publish(new TemplateTabState(templates, null, false));
+      this.needFetch = false;
+    } catch (e) {
+      LogUtil.d(`----StoryTemplateBloc---fetchData--------:${String(e)}`);
+      HttpUtil.dealHttpError(this.context, e);
+      this.publish(new TemplateTabState([], null, true));
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** True once a template has been applied. */
+  checkEdit(): boolean {
+    const index = this.dataSubject.valueOrNull?.selectIndex;
+    return index !== null && index !== undefined && index !== -1;
+  }
+
+  private downloadAndDecode(template: StoryTemplateData): Promise<boolean> {
+    const token = new CancelToken();
+    this.cancelToken = token;
+    return fetchAndUnpack(this.context, template.downloadOrders(), template.decodePairs(), token);
+  }
+
+  async selectTemplate(index: number): Promise<void> {
+    const s = this.dataSubject.valueOrNull;
+    if (!s || s.list.length === 0 || index === s.selectIndex) return;
+    // The placeholder cells stand for no template: a tap on one does nothing.
+    if (s.list === this.placeholders) return;
+    const template = s.list[index];
+    if (!template) return;
+    const background = this.background;
+    if (background.isEdited) {
+      const keep = (await background.changeBackgroundDialog?.()) ?? false;
+      // Cancelling keeps the edited areas, and with them the question for the next pick.
+      if (keep) return;
+      background.isEdited = false;
+    }
+    if (this.selectIndex !== -1 && this.selectIndex < s.list.length && this.cancelToken) {
+      const earlier = s.list[this.selectIndex];
+      if (earlier.downLoading) {
+        earlier.downLoading = false;
+        this.publish(s);
+        DownloadUtil.cancelDownload(this.cancelToken);
+      }
+    }
+    const wasDownloaded = template.isDownloaded;
+    this.selectIndex = index;
+    this.currentTemplate = template;
+    if (!wasDownloaded) {
+      template.downLoading = true;
+      this.publish(s);
+    }
+    if (!(await this.downloadAndDecode(template))) {
+      template.downLoading = false;
+      this.publish(s);
+      return;
+    }
+    if (!wasDownloaded) {
+      template.isDownloaded = true;
+      template.downLoading = false;
+      this.publish(s);
+    }
+    LogUtil.d('------模板下载完成--------');
+    // A later pick took over while this one downloaded: that pick applies its own template.
+    if (this.currentTemplate !== template || this.disposed) return;
+    const bg = template.background;
+    if (!bg || bg.id === -1 || !isPackId(bg.id) || !(await FileSystem.current().isFile(decodedPackPath(STORY_BACKGROUND_TYPE, bg.id)))) {
+      template.downLoading = false;
+      this.publish(s);
+      return;
+    }
+    const current = this.storyBloc.currentBackground;
+    const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      for (const motion of template.action ?? []) {
+        const path = isPackId(motion.id) ? decodedPackPath(STORY_MOTION_TYPE, motion.id) : null;
+        if (path === null || !(await FileSystem.current().isFile(path))) {
+          LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path ?? ''}`);
+          motion.id = -1;
+        }
+      }
+      if (current !== null && bg.id === current.id) {
+        await this.apply(index, template, bg, wasDefault);
+        return;
+      }
+      const answer = await waitForEngine(
+        new Promise<boolean>((resolve) => UnityStoryHelper.shared().setStoryBgRes(bg.id ?? -1, true, resolve)),
+        { timeoutMs: TEMPLATE_ENGINE_TIMEOUT_MS, withLoading: false },
+      );
+      if (!answer.timedOut && answer.value && !this.disposed) await this.apply(index, template, bg, wasDefault);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Puts the template's background, music and motions into the story. */
+  private async apply(index: number, template: StoryTemplateData, bg: StoryBackgroundBean, wasDefault: boolean): Promise<void> {
+    const story = this.storyBloc;
+    const background = this.background;
+    const scene = UnityStoryHelper.shared();
+    background.stickers.clear();
+    if (!wasDefault && bg.id === StoryEntry.sDefaultBgId) {
+      const item = new StoryStickerBean();
+      item.key = DEFAULT_BG_ITEM;
+      item.type = 1;
+      item.localPath = story.defaultBgPicturePath;
+      item.stickerText = '';
+      background.stickers.set(DEFAULT_BG_ITEM, item);
+      scene.setStoryItemRes(story.defaultBgPicturePath, DEFAULT_BG_ITEM);
+    }
+    story.currentBackground = bg;
+    const music = template.music;
+    if (music && music.id !== null) {
+      story.currentMusic = music;
+      // A music the maker's list does not hold marks no cell.
+      story.musicIndexSubject.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
+      const voice = (story.recordVoiceBloc as VoiceTab).recordPath;
+      scene.setStoryMusic(music.id, voice ? 1 : -1);
+    }
+    const action = template.action;
+    if (action !== null) {
+      scene.setStoryAnimation(
+        0,
+        action.map((m, i) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, m.id ?? -1, i)),
+      );
+      story.slotList.length = 0;
+      story.slotList.push(...action);
+      while (story.slotList.length < SLOT_COUNT) story.slotList.push(null);
+      story.slotListSubject.addIfNotClose(story.slotList);
+    }
+    await background.applyBackgroundBean?.(bg);
+    const s = this.dataSubject.valueOrNull;
+    if (s) {
+      s.selectIndex = index;
+      this.publish(s);
+    }
+  }
+
+  /** Running downloads are not cancelled. */
+  dispose(): void {
+    this.disposed = true;
+    void this.dataSubject.close();
+    this.scrollController.dispose();
+  }
 }

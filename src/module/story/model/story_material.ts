@@ -5,9 +5,8 @@
  * without a file name (the downloader skips it and the unpacker refuses it).
  */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
-import { asInt, asString } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
 import { PoseBean } from '../../../model/pose_bean';
-import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** True for an id that may name a pack file. */
@@ -15,20 +14,29 @@ export function isPackId(id: unknown): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id);
 }
 
+/** The order of the pack `id` of resource type `type`: `<id>.dat` in the type's folder of the pack directory. */
+export function packOrder(type: number, id: number | null, source: string | null, md5: string | null): SingleDownloadBean {
+  const name = isPackId(id) ? `${id}.dat` : null;
+  return new SingleDownloadBean(name, `${QelPathUtil.getUnityResDir()}/${type}`, source, md5, 1);
+}
+
+/** The unpacked file of the pack `id` of resource type `type`. */
+export function decodedPackPath(type: number, id: number): string {
+  return `${QelPathUtil.getDencryptResDir()}/${type}/${id}.dat`;
+}
+
 export abstract class StoryMaterial extends PoseBean {
-  /** Reads what every material carries: "id", "name", "title", "thumbnail", "source", "md5" and "limit". */
-  protected readMaterial(json: JsonMap): void {
-    this.id = asInt(json['id'], 'id');
-    this.name = asString(json['name'], 'name');
-    this.title = asString(json['title'], 'title');
-    this.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    this.source = asString(json['source'], 'source');
-    this.md5 = asString(json['md5'], 'md5');
-    this.limit = asInt(json['limit'], 'limit');
+  /** The resource type of the material (its packs' folder). */
+  get resType(): number {
+    return this.type ?? 0;
   }
 
   override convertToDownloadBean(): SingleDownloadBean {
-    const name = isPackId(this.id) ? `${this.id}.dat` : null;
-    return new SingleDownloadBean(name, `${QelPathUtil.getUnityResDir()}/${String(this.type)}`, this.source, this.md5, 1);
+    return packOrder(this.resType, this.id, this.source, this.md5);
+  }
+
+  /** The (resource type, id) pair the unpacker takes. */
+  convertToDecodePair(): Pair<number, number> {
+    return new Pair(this.resType, this.id ?? -1);
   }
 }

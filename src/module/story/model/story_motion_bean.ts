@@ -15,49 +15,69 @@ export class StoryMotionBean extends StoryMaterial {
   /** Not part of the JSON: the pack is on the device. */
   isDownloaded = false;
   /** Not part of the JSON: its download is running. */
-  isDownloading = false;
+  downLoading = false;
 
+  constructor() {
+    super();
+    this.type = STORY_MOTION_TYPE;
+  }
+
+  /** A null map gives an empty motion (of the motion type). */
   static override fromJson(json: JsonMap | null | undefined): StoryMotionBean {
     const r = new StoryMotionBean();
-    r.type = STORY_MOTION_TYPE;
     if (json == null) return r;
-    r.readMaterial(json);
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
     r.city = asString(json['city'], 'city');
+    r.title = asString(json['title'], 'title');
     r.firstListedTime = asInt(json['firstListedTime'], 'firstListedTime');
     return r;
   }
+
+  /** The type and the two flags are not written. */
+  override toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      city: this.city,
+      title: this.title,
+      firstListedTime: this.firstListedTime,
+    };
+  }
 }
 
-/** A motion tab. */
+/** The keys a motion tab carries between "name" and "hasNew": read as integers, kept nowhere. */
+const DROPPED_TAB_KEYS = ['isGoods', 'isBuy', 'price', 'goodsCode', 'pid'] as const;
+
+/** A motion tab (read only). */
 export class StoryMotionGroup {
   id: number | null = null;
   name: string | null = null;
-  isGoods: number | null = null;
-  isBuy: number | null = null;
-  price: number | null = null;
-  goodsCode: number | null = null;
-  pid: number | null = null;
   /** 1: the tab holds new motions. */
   hasNew: number | null = null;
+  /** The tab's motions in the server's order; null when the answer had none. */
   actionList: StoryMotionBean[] | null = null;
+  /** Seconds on the server's clock: when the tab's newest motion was listed. */
   lastListedTime: number | null = null;
-  /** Set by the motion panel: the key of the tab's element on screen. */
+  /** Set by the motion panel: the key of the tab's title on screen. */
   tabKey: string | null = null;
-  /** Set by the motion panel: grid rows of this tab and all tabs before it. */
+  /** Set by the motion panel: grid rows of this tab and all tabs before it; 0 for a tab without rows (the placeholder). */
   rowCount = 0;
 
   static fromJson(json: JsonMap): StoryMotionGroup {
     const r = new StoryMotionGroup();
     r.id = asInt(json['id'], 'id');
     r.name = asString(json['name'], 'name');
-    r.isGoods = asInt(json['isGoods'], 'isGoods');
-    r.isBuy = asInt(json['isBuy'], 'isBuy');
-    r.price = asInt(json['price'], 'price');
-    r.goodsCode = asInt(json['goodsCode'], 'goodsCode');
-    r.pid = asInt(json['pid'], 'pid');
+    for (const key of DROPPED_TAB_KEYS) asInt(json[key], key);
     r.hasNew = asInt(json['hasNew'], 'hasNew');
     const list = asList(json['actionList'], 'actionList');
-    r.actionList = list === null ? null : list.map((e) => StoryMotionBean.fromJson(asMap(e, 'actionList')));
+    r.actionList = list === null ? null : list.map((e) => StoryMotionBean.fromJson(asMap(e, 'actionList') ?? {}));
     r.lastListedTime = asInt(json['lastListedTime'], 'lastListedTime');
     return r;
   }

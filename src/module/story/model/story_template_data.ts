@@ -1,51 +1,150 @@
-/** The story maker's templates (background, music and motions), shared with the home interactive action editor. */
-import type { JsonMap } from '../../../util/json_helper';
+/**
+ * The story maker's backgrounds (resource type -49, with the text styles of
+ * their editable text areas) and templates (a background, a music and
+ * motions), shared with the home interactive action editor.
+ */
+import type { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import type { JsonMap } from '../../../util/json_helper';
+import { packOrder } from './story_material';
 import { StoryMotionBean } from './story_motion_bean';
 import { StoryMusicBean } from './story_music_bean';
+import { StoryTextBean } from './story_text_bean';
 
-/** A story background material (resource type -49). */
+/** Resource type of a story background. */
+export const STORY_BACKGROUND_TYPE = -49;
+
+/** A story background. */
 export class StoryBackgroundBean {
+  /** Always the background type. */
+  resType = STORY_BACKGROUND_TYPE;
   id: number | null = null;
   name: string | null = null;
   thumbnail: string | null = null;
   source: string | null = null;
   md5: string | null = null;
+  city: string | null = null;
+  /** Non-zero: the background has editable areas. */
+  editable: number | null = null;
+  /** The text styles of the background's text areas; null when the answer had none. */
+  font: StoryTextBean[] | null = null;
+  /** Not part of the JSON: every file of the background and its text styles is on the device. */
+  isDownloaded = false;
+  /** Not part of the JSON: its download is running. */
+  downLoading = false;
 
-  static fromJson(json: JsonMap | null | undefined): StoryBackgroundBean | null {
-    if (json == null) return null;
+  /** A background of the story type with only an id (the default one, a placeholder). */
+  static withId(id: number | null): StoryBackgroundBean {
+    const r = new StoryBackgroundBean();
+    r.id = id;
+    return r;
+  }
+
+  static fromJson(json: JsonMap): StoryBackgroundBean {
     const r = new StoryBackgroundBean();
     r.id = asInt(json['id'], 'id');
     r.name = asString(json['name'], 'name');
     r.thumbnail = asString(json['thumbnail'], 'thumbnail');
     r.source = asString(json['source'], 'source');
     r.md5 = asString(json['md5'], 'md5');
+    r.city = asString(json['city'], 'city');
+    r.editable = asInt(json['editable'], 'editable');
+    const font = asList(json['font'], 'font');
+    r.font = font === null ? null : font.map((e) => StoryTextBean.fromJson(asMap(e, 'font') ?? {}));
     return r;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      source: this.source,
+      md5: this.md5,
+      city: this.city,
+      editable: this.editable,
+    };
+    if (this.font !== null) json['font'] = this.font.map((f) => f.toJson());
+    return json;
+  }
+
+  convertToDownloadBean(): SingleDownloadBean {
+    return packOrder(this.resType, this.id, this.source, this.md5);
+  }
+
+  /** The orders of the background and of its text styles' packs. */
+  downloadOrders(): DownloadBean[] {
+    return [this.convertToDownloadBean(), ...(this.font ?? []).flatMap((f) => f.convertToDownloadBean())];
+  }
+
+  /** The unpacker's pairs of the background and of its text styles' packs. */
+  decodePairs(): Pair<number, number>[] {
+    return [new Pair(this.resType, this.id ?? -1), ...(this.font ?? []).flatMap((f) => f.convertToDecodePair())];
   }
 }
 
+/** The object under `key`; a missing or null one fails the read like a value of another kind. */
+function requiredMap(json: JsonMap, key: string): JsonMap {
+  const map = asMap(json[key], key);
+  if (map === null) throw new TypeError(`Expected an object under "${key}", got null`);
+  return map;
+}
+
+/** A ready-made story. */
 export class StoryTemplateData {
   id: number | null = null;
   name: string | null = null;
   thumbnail: string | null = null;
   background: StoryBackgroundBean | null = null;
   music: StoryMusicBean | null = null;
+  /** The motions in slot order; null when the answer had none. */
   action: StoryMotionBean[] | null = null;
-  /** Not part of the JSON: every pack of the template is on the device (unset counts as false). */
-  isDownloaded: boolean | null = null;
+  /** Not part of the JSON: every pack of the template is on the device. */
+  isDownloaded = false;
   /** Not part of the JSON: the template's download is running. */
-  isDownloading: boolean | null = null;
+  downLoading = false;
 
+  /** A template always has a "background" and a "music"; either missing fails the read. */
   static fromJson(json: JsonMap): StoryTemplateData {
     const r = new StoryTemplateData();
     r.id = asInt(json['id'], 'id');
     r.name = asString(json['name'], 'name');
     r.thumbnail = asString(json['thumbnail'], 'thumbnail');
-    r.background = StoryBackgroundBean.fromJson(asMap(json['background'], 'background'));
-    const music = asMap(json['music'], 'music');
-    r.music = music === null ? null : StoryMusicBean.fromJson(music);
+    r.background = StoryBackgroundBean.fromJson(requiredMap(json, 'background'));
+    r.music = StoryMusicBean.fromJson(requiredMap(json, 'music'));
     const action = asList(json['action'], 'action');
-    r.action = action === null ? null : action.map((e) => StoryMotionBean.fromJson(asMap(e, 'action')));
+    r.action = action === null ? null : action.map((e) => StoryMotionBean.fromJson(asMap(e, 'action') ?? {}));
     return r;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      background: this.background?.toJson() ?? null,
+      music: this.music?.toJson() ?? null,
+    };
+    if (this.action !== null) json['action'] = this.action.map((m) => m.toJson());
+    return json;
+  }
+
+  /** The orders of every pack: the background with its text styles, the music, each motion. */
+  downloadOrders(): DownloadBean[] {
+    return [
+      ...(this.background?.downloadOrders() ?? []),
+      ...(this.music ? [this.music.convertToDownloadBean()] : []),
+      ...(this.action ?? []).map((m) => m.convertToDownloadBean()),
+    ];
+  }
+
+  /** The unpacker's pairs, in the order of `downloadOrders`. */
+  decodePairs(): Pair<number, number>[] {
+    return [
+      ...(this.background?.decodePairs() ?? []),
+      ...(this.music ? [this.music.convertToDecodePair()] : []),
+      ...(this.action ?? []).map((m) => m.convertToDecodePair()),
+    ];
   }
 }

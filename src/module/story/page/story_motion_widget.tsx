@@ -1,11 +1,120 @@
-/** The story maker's story motion widget. */
+/**
+ * The story maker's motion panel: a column of tab titles beside one list of
+ * the tabs' motion grids (four a row), or with a single tab its grid alone
+ * (five a row). A tap on a title scrolls the list to its tab; a tap on a
+ * motion puts it into the story's motion slots.
+ */
 import type { ReactElement } from 'react';
+import { StoryMaterialColors } from '../../../res/theme/story_material_colors';
+import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
 import type { StoryBloc } from '../bloc/story_bloc';
+import type { MotionTabState, StoryMotionBloc } from '../bloc/story_motion_bloc';
+import type { StoryMotionGroup } from '../model/story_motion_bean';
+import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../widget/story_material_cells';
 
 export interface StoryMotionWidgetProps {
   storyBloc: StoryBloc;
 }
 
-export function StoryMotionWidget(_props: StoryMotionWidgetProps): ReactElement | null {
-  return null;
+/** The maker's own pick when it has one, else the motion tab's. */
+function pickMotion(storyBloc: StoryBloc, tabIndex: number, itemIndex: number): void {
+  const maker = storyBloc as unknown as { selectMotion?: (tabIndex: number, itemIndex: number) => unknown };
+  if (typeof maker.selectMotion === 'function') void maker.selectMotion(tabIndex, itemIndex);
+  else void storyBloc.motionBloc.selectMotion(tabIndex, itemIndex);
+}
+
+function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabState }): ReactElement {
+  return (
+    <div ref={bloc.tabListController.ref} data-testid="story-motion-tabs" style={{ flex: 'none', width: du(68), height: '100%', overflowY: 'auto', padding: `${du(9)}px 0`, boxSizing: 'border-box' }}>
+      {state.list.map((tab, index) => {
+        const highlighted = index === state.tabIndex;
+        return (
+          <TapArea
+            key={tab.tabKey ?? index}
+            testId={`story-motion-tab-${index}`}
+            data-highlighted={highlighted ? 'true' : 'false'}
+            label={tab.name ?? ''}
+            onTap={() => void bloc.changeTab(index)}
+            style={{ height: du(40), display: 'flex', alignItems: 'center' }}
+          >
+            <div ref={tab.tabKey ? bloc.titleKey(tab.tabKey).ref : undefined} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div style={{ width: du(5), height: du(22), marginRight: du(9), background: highlighted ? StoryMaterialColors.tabMarkerOn : StoryMaterialColors.tabMarkerOff, borderRadius: `${du(1)}px ${du(2.5)}px ${du(2.5)}px ${du(1)}px` }} />
+              <div
+                style={{
+                  minWidth: du(30),
+                  maxWidth: du(49),
+                  minHeight: du(14),
+                  textAlign: 'center',
+                  fontWeight: 700,
+                  fontSize: du(11),
+                  color: highlighted ? StoryMaterialColors.nameOn : StoryMaterialColors.nameOff,
+                  background: state.isInit ? StoryMaterialColors.cellGround : 'transparent',
+                  borderRadius: du(2),
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {tab.name}
+              </div>
+              {tab.hasNew === 1 ? (
+                <div data-testid="story-motion-tab-new" style={{ height: du(20), alignSelf: 'flex-start' }}>
+                  {CustomImage.asset('images/dance_tab_new.png', { width: du(5), height: du(5) })}
+                </div>
+              ) : null}
+            </div>
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+function MotionGrid({ storyBloc, tab, tabIndex, columns }: { storyBloc: StoryBloc; tab: StoryMotionGroup; tabIndex: number; columns: number }): ReactElement {
+  const placeholder = storyBloc.motionBloc.needFetch;
+  return (
+    <div data-testid={`story-motion-grid-${tabIndex}`} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      {(tab.actionList ?? []).map((motion, index) =>
+        placeholder ? (
+          <MotionPlaceholderCell key={index} />
+        ) : (
+          <StoryMotionCell key={index} motion={motion} testId={`story-motion-${tabIndex}-${index}`} onTap={() => pickMotion(storyBloc, tabIndex, index)} />
+        ),
+      )}
+    </div>
+  );
+}
+
+export function StoryMotionWidget({ storyBloc }: StoryMotionWidgetProps): ReactElement | null {
+  const bloc = storyBloc.motionBloc;
+  const state = useStream(bloc.dataStream, bloc.dataStream.valueOrNull ?? undefined);
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  if (!state) return <div />;
+  if (state.isError) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData()} />;
+  const single = state.list.length === 1;
+  const bottom = motionListBottomInset(state.list, metrics.width, metrics.padding.bottom);
+  const list = (
+    <div ref={bloc.groupController.ref} data-testid="story-motions" style={{ flex: 1, height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
+      {state.list.map((tab, index) => (
+        <MotionGrid key={tab.tabKey ?? index} storyBloc={storyBloc} tab={tab} tabIndex={index} columns={single ? 5 : 4} />
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="story-motion-panel" style={{ height: '100%', display: 'flex', alignItems: 'flex-start' }}>
+      {single ? (
+        list
+      ) : (
+        <>
+          <TabTitles bloc={bloc} state={state} />
+          {list}
+        </>
+      )}
+    </div>
+  );
 }

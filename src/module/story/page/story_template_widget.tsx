@@ -1,11 +1,47 @@
-/** The story maker's story template widget. */
+/**
+ * The story maker's template panel: the templates in a grid of four; a tap
+ * applies one. Until the list arrives its placeholder cells show (dark boxes
+ * that take no pick); a failed load shows the error view with a retry.
+ */
 import type { ReactElement } from 'react';
+import { du } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
 import type { StoryBloc } from '../bloc/story_bloc';
+import { StoryTemplateCell } from '../widget/story_material_cells';
 
 export interface StoryTemplateWidgetProps {
   storyBloc: StoryBloc;
 }
 
-export function StoryTemplateWidget(_props: StoryTemplateWidgetProps): ReactElement | null {
-  return null;
+/** The maker's own pick when it has one, else the template tab's. */
+function pickTemplate(storyBloc: StoryBloc, index: number): void {
+  const maker = storyBloc as unknown as { selectTemplate?: (index: number) => unknown };
+  if (typeof maker.selectTemplate === 'function') void maker.selectTemplate(index);
+  else void storyBloc.templateBloc.selectTemplate(index);
+}
+
+export function StoryTemplateWidget({ storyBloc }: StoryTemplateWidgetProps): ReactElement | null {
+  const bloc = storyBloc.templateBloc;
+  const state = useStream(bloc.dataStream, bloc.dataStream.valueOrNull ?? undefined);
+  if (!state) return <div />;
+  if (state.isError) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData({ showLoading: true })} />;
+  return (
+    <div
+      ref={bloc.scrollController.ref}
+      data-testid="story-templates"
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px ${du(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
+    >
+      {state.list.map((template, index) => (
+        <StoryTemplateCell
+          key={index}
+          index={index}
+          template={template}
+          selected={state.selectIndex === index}
+          testId={`story-template-${index}`}
+          onTap={() => pickTemplate(storyBloc, index)}
+        />
+      ))}
+    </div>
+  );
 }
