@@ -21,7 +21,7 @@ import { AlbumBloc } from '../../album/bloc/album_bloc';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';
 import { StoryBackgroundBean } from '../model/story_template_data';
-import { DEFAULT_BACKGROUND_AREA, STORY_BACKGROUND_LIST_PATH, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, fitRect, materialOf } from './story_background_bloc';
+import { DEFAULT_BACKGROUND_AREA, STORY_BACKGROUND_LIST_PATH, STORY_ENGINE_TIMEOUT_MS, StoryBackgroundBloc, fitRect } from './story_background_bloc';
 import { FixtureBackground, FixtureTextStyle } from './story_background_fixtures';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
@@ -147,7 +147,7 @@ const STYLE_FILE = {
 };
 
 const state = (bloc: StoryBackgroundBloc) => bloc.dataSubject.value;
-const marks = (bloc: StoryBackgroundBloc) => (state(bloc).list ?? []).map((b) => [b.id, materialOf(b).isDownloaded, materialOf(b).downLoading]);
+const marks = (bloc: StoryBackgroundBloc) => (state(bloc).list ?? []).map((b) => [b.id, b.isDownloaded, b.downLoading]);
 const engine = () => sent.map(([method, message]) => `${method} ${message}`);
 const answerBackground = (success: boolean) => helper.handleMessage('unityStoryChangeCallBack', { success });
 
@@ -156,7 +156,7 @@ describe('loading the background list', () => {
     const { bloc } = maker();
     const s = state(bloc);
     expect(s.list?.length).toBe(50);
-    expect(s.list?.slice(0, 3).map((b) => [b.id, b.name, materialOf(b).isDownloaded, materialOf(b).downLoading])).toEqual([
+    expect(s.list?.slice(0, 3).map((b) => [b.id, b.name, b.isDownloaded, b.downLoading])).toEqual([
       [1, '', true, false],
       [2, '', true, false],
       [1, '', true, false],

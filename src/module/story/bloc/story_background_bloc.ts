@@ -44,6 +44,7 @@ import { StyleTextJson } from '../../pose/model/style_text_json';
 import { TextStickerHelper } from '../../pose/util/text_sticker_helper';
 import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';
 import { StoryBackgroundBean } from '../model/story_template_data';
+import type { StoryTextBean } from '../model/story_text_bean';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 import type { StoryTextBloc } from './story_text_bloc';
@@ -63,37 +64,6 @@ export const STORY_ENGINE_TIMEOUT_MS = 15_000;
 /** Cells shown until the list arrives. */
 const PLACEHOLDER_COUNT = 50;
 
-/** The text style of one editable text area of a background, as the bloc reads it. */
-export interface StoryTextStyle {
-  /** The area the style serves (the name the engine reports for it). */
-  backgroundId: string | null;
-  /** The text the user typed for the area; kept until the background is left. */
-  inputText: string;
-  convertToDownloadBean(): SingleDownloadBean[];
-  convertToDecodePair(): Pair<number, number>[];
-  getBgPath(): string;
-  getJsonPath(): string;
-  getFontPath(): string;
-}
-
-/** A background as the bloc reads and marks it. */
-export interface StoryBackgroundMaterial {
-  id: number | null;
-  name: string | null;
-  thumbnail: string | null;
-  /** Non-zero: the background has editable areas. */
-  editable?: number | null;
-  font?: StoryTextStyle[] | null;
-  isDownloaded: boolean;
-  downLoading: boolean;
-  convertToDownloadBean(): SingleDownloadBean;
-}
-
-/** The background record with the marks and the text styles the panel works with. */
-export function materialOf(bean: StoryBackgroundBean): StoryBackgroundMaterial {
-  return bean as unknown as StoryBackgroundMaterial;
-}
-
 /** The panel's state: the list (null in the error state), the selected cell (0 the default background) and the error flag. */
 export class BackgroundTabState {
   constructor(
@@ -110,7 +80,7 @@ function pairOf(bean: StoryBackgroundBean): Pair<number, number> {
 
 /** The download orders of a background and of all its text styles, in list order. */
 function ordersOf(bean: StoryBackgroundBean): SingleDownloadBean[] {
-  const m = materialOf(bean);
+  const m = bean;
   return [m.convertToDownloadBean(), ...(m.font ?? []).flatMap((style) => style.convertToDownloadBean())];
 }
 
@@ -187,7 +157,7 @@ export class StoryBackgroundBloc {
   _loadNullData(): void {
     const list = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
       const bean = new StoryBackgroundBean();
-      const m = materialOf(bean);
+      const m = bean;
       m.id = i % 2 === 0 ? 1 : 2;
       m.name = '';
       m.thumbnail = null;
@@ -212,7 +182,7 @@ export class StoryBackgroundBloc {
       const list: StoryBackgroundBean[] = [];
       for (const entry of raw) {
         const bean = StoryBackgroundBean.fromJson(asMap(entry, 'list') ?? {}) ?? new StoryBackgroundBean();
-        const m = materialOf(bean);
+        const m = bean;
         m.downLoading = false;
         m.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
         list.push(bean);
@@ -287,14 +257,14 @@ export class StoryBackgroundBloc {
     const list = this.state.list;
     if (!list || list.length === 0) return;
     const running = list[this.downloadingIndex];
-    if (this.downloadingIndex !== -1 && this.cancelToken && running && materialOf(running).downLoading) {
-      materialOf(running).downLoading = false;
+    if (this.downloadingIndex !== -1 && this.cancelToken && running && running.downLoading) {
+      running.downLoading = false;
       this.republish();
       DownloadUtil.cancelDownload(this.cancelToken);
     }
     const bean = list[listIndex];
     if (!bean) return;
-    const m = materialOf(bean);
+    const m = bean;
     const wasDownloaded = m.isDownloaded;
     this.downloadingIndex = listIndex;
     if (!wasDownloaded) {
@@ -346,7 +316,7 @@ export class StoryBackgroundBloc {
   }
 
   async _downloadAndDecode(bean: StoryBackgroundBean): Promise<boolean> {
-    const styles = materialOf(bean).font ?? [];
+    const styles = bean.font ?? [];
     const pairs = [pairOf(bean), ...styles.flatMap((style) => style.convertToDecodePair())];
     const token = new CancelToken();
     this.cancelToken = token;
@@ -370,7 +340,7 @@ export class StoryBackgroundBloc {
 
   /** Empties the typed texts of the background being left (runs before the selection moves). */
   clearInputContent(): void {
-    for (const style of materialOf(this.selectedListBean ?? new StoryBackgroundBean()).font ?? []) style.inputText = '';
+    for (const style of this.selectedListBean?.font ?? []) style.inputText = '';
   }
 
   /** True when a background of the list is selected. */
@@ -381,10 +351,10 @@ export class StoryBackgroundBloc {
   // ---- editable areas ----
 
   /** The text style serving area `name` of the selected background, or null. */
-  private _styleOf(name: string | null): StoryTextStyle | null {
+  private _styleOf(name: string | null): StoryTextBean | null {
     if (name === null) return null;
     const bean = this.selectedListBean;
-    return (bean && materialOf(bean).font?.find((style) => style.backgroundId === name)) ?? null;
+    return (bean && bean.font?.find((style) => style.backgroundId === name)) ?? null;
   }
 
   /** The engine reports a tap on an editable area: a photo for a picture area, the text input for a text area. */

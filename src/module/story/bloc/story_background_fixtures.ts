@@ -2,17 +2,11 @@
  * Test fixtures of the background tab: backgrounds with editable areas and
  * the text styles of their text areas, in the shape the tab's bloc reads.
  */
-import { SingleDownloadBean } from '../../../http/download/download_bean';
 import type { JsonMap } from '../../../util/json_helper';
-import { QelPathUtil } from '../../../util/qel_path_util';
-import { TextPacks } from '../../pose/model/pose_text_bean';
 import { StoryBackgroundBean } from '../model/story_template_data';
-import { STORY_BACKGROUND_TYPE, type StoryBackgroundMaterial, type StoryTextStyle } from './story_background_bloc';
+import { StoryTextBean } from '../model/story_text_bean';
 
-export class FixtureTextStyle extends TextPacks implements StoryTextStyle {
-  backgroundId: string | null = null;
-  inputText = '';
-
+export class FixtureTextStyle extends StoryTextBean {
   /** A style of id `id` for area `area`, with a background picture and a style file. */
   static of(id: number, area: string, packs: { font?: number } = {}): FixtureTextStyle {
     const s = new FixtureTextStyle();
@@ -31,15 +25,7 @@ export class FixtureTextStyle extends TextPacks implements StoryTextStyle {
   }
 }
 
-export class FixtureBackground extends StoryBackgroundBean implements StoryBackgroundMaterial {
-  editable: number | null = 0;
-  font: FixtureTextStyle[] | null = null;
-  isDownloaded = false;
-  downLoading = false;
-
-  convertToDownloadBean(): SingleDownloadBean {
-    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${STORY_BACKGROUND_TYPE}`, this.source, this.md5, 1);
-  }
+export class FixtureBackground extends StoryBackgroundBean {
 
   static of(id: number, options: { editable?: number; font?: FixtureTextStyle[]; thumbnail?: string; isDownloaded?: boolean } = {}): FixtureBackground {
     const b = new FixtureBackground();

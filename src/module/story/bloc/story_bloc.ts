@@ -50,7 +50,7 @@ import { StoryBackgroundBloc } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { StoryEntry } from './story_entry';
 import { StoryMotionBloc } from './story_motion_bloc';
-import { StoryRecordVoiceBloc } from './story_record_voice_bloc';
+import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record_voice_bloc';
 import { StoryTemplateBloc } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
 
@@ -119,45 +119,6 @@ export function motionRow(slots: readonly StorySlot[], slot: number): { start: n
     row.push(new UnityStoryAnimationBean(STORY_MOTION_TYPE, motion?.id ?? -1, j));
   }
   return { start: Math.max(0, Math.min(slot, last)), row };
-}
-
-// What the maker uses of its tab blocs. The tab blocs come from their own
-// files; these views name only the members the maker calls, so a member a
-// tab bloc does not have yet is skipped.
-interface TemplateTab {
-  needFetch: boolean;
-  fetchData?(options?: { showLoading?: boolean }): unknown;
-  selectTemplate?(index: number): unknown;
-  checkEdit?(): boolean;
-  start?(): void;
-  dispose(): void;
-}
-interface BackgroundTab {
-  needFetch: boolean;
-  fetchData?(showLoading: boolean): unknown;
-  applyBackground?(index: number): unknown;
-  checkEdit?(): boolean;
-  start?(): void;
-  dispose(): void;
-}
-interface MotionTab {
-  needFetch: boolean;
-  fetchData?(): unknown;
-  selectMotion?(tabIndex: number, itemIndex: number): unknown;
-  start?(): void;
-  dispose(): void;
-}
-interface VoiceTab {
-  readonly stateSubject?: ValueSubject<unknown>;
-  enter?(): void;
-  exit?(): void;
-  start?(): void;
-  dispose(): void;
-}
-interface TextTab {
-  readonly showInputSubject?: ValueSubject<boolean>;
-  start?(): void;
-  dispose(): void;
 }
 
 export class StoryBloc extends Base3dBloc {
@@ -230,18 +191,18 @@ export class StoryBloc extends Base3dBloc {
     return AppBloc.of(this.context) ?? Application.appBloc;
   }
 
-  private get tabs(): { template: TemplateTab; background: BackgroundTab; motion: MotionTab; voice: VoiceTab; text: TextTab } {
+  private get tabs(): { template: StoryTemplateBloc; background: StoryBackgroundBloc; motion: StoryMotionBloc; voice: StoryRecordVoiceBloc; text: StoryTextBloc } {
     return {
-      template: this.templateBloc as unknown as TemplateTab,
-      background: this.backgroundBloc as unknown as BackgroundTab,
-      motion: this.motionBloc as unknown as MotionTab,
-      voice: this.recordVoiceBloc as unknown as VoiceTab,
-      text: this.textBloc as unknown as TextTab,
+      template: this.templateBloc,
+      background: this.backgroundBloc,
+      motion: this.motionBloc,
+      voice: this.recordVoiceBloc,
+      text: this.textBloc,
     };
   }
 
   /** The recorder's state subject (null while the voice tab has none). */
-  get voiceStateSubject(): ValueSubject<unknown> | null {
+  get voiceStateSubject(): ValueSubject<StoryRecordVoiceState> | null {
     return this.tabs.voice.stateSubject ?? null;
   }
 
@@ -259,8 +220,8 @@ export class StoryBloc extends Base3dBloc {
   start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
-    const { template, background, motion, text, voice } = this.tabs;
-    for (const tab of [motion, template, background, text, voice]) tab.start?.();
+    // The template list loads at once; the other tabs load when first shown.
+    this.templateBloc.start();
     this.app?.showLoading({ cancelable: false });
     const sex = this.app?.roleInfo?.sex ?? 0;
     const startData = JSON.stringify({ eye_typeid: 4, eye_resid: UnityPeopleHelper.shared().getDefaultEyeResId(sex) });

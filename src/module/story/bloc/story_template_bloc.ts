@@ -28,6 +28,7 @@ import { fetchAndUnpack } from '../helper/story_motion_tabs';
 import { decodedPackPath, isPackId } from '../model/story_material';
 import { STORY_MOTION_TYPE } from '../model/story_motion_bean';
 import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '../model/story_template_data';
+import type { StoryBackgroundBloc } from './story_background_bloc';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
 
@@ -48,18 +49,6 @@ export class TemplateTabState {
     public selectIndex: number | null = -1,
     public isError = false,
   ) {}
-}
-
-/** What the template tab uses of the background and voice tabs. */
-interface BackgroundTab {
-  readonly stickers: Map<string, StoryStickerBean>;
-  isEdited?: boolean;
-  /** True when the user keeps the edited areas (cancel). */
-  changeBackgroundDialog?: () => Promise<boolean>;
-  applyBackgroundBean?: (bean: StoryBackgroundBean) => void | Promise<void>;
-}
-interface VoiceTab {
-  readonly recordPath?: string | null;
 }
 
 export class StoryTemplateBloc {
@@ -96,8 +85,8 @@ export class StoryTemplateBloc {
     return AppBloc.of(this.context) ?? Application.appBloc;
   }
 
-  private get background(): BackgroundTab {
-    return this.storyBloc.backgroundBloc as BackgroundTab;
+  private get background(): StoryBackgroundBloc {
+    return this.storyBloc.backgroundBloc;
   }
 
   private publish(state: TemplateTabState): void {
@@ -161,7 +150,7 @@ export class StoryTemplateBloc {
     if (!template) return;
     const background = this.background;
     if (background.isEdited) {
-      const keep = (await background.changeBackgroundDialog?.()) ?? false;
+      const keep = await background.changeBackgroundDialog();
       // Cancelling keeps the edited areas, and with them the question for the next pick.
       if (keep) return;
       background.isEdited = false;
@@ -247,7 +236,7 @@ export class StoryTemplateBloc {
       story.currentMusic = music;
       // A music the maker's list does not hold marks no cell.
       story.musicIndexSubject.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
-      const voice = (story.recordVoiceBloc as VoiceTab).recordPath;
+      const voice = story.recordVoiceBloc.recordPath;
       scene.setStoryMusic(music.id, voice ? 1 : -1);
     }
     const action = template.action;
@@ -261,7 +250,7 @@ export class StoryTemplateBloc {
       while (story.slotList.length < SLOT_COUNT) story.slotList.push(null);
       story.slotListSubject.addIfNotClose(story.slotList);
     }
-    await background.applyBackgroundBean?.(bg);
+    await background.applyBackgroundBean(bg);
     const s = this.dataSubject.valueOrNull;
     if (s) {
       s.selectIndex = index;

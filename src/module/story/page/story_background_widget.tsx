@@ -16,17 +16,11 @@ import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ErrorPlaceholderWidget } from '../../interactive/widget/error_placeholder_widget';
-import { materialOf } from '../bloc/story_background_bloc';
 import type { StoryBloc } from '../bloc/story_bloc';
 import type { StoryBackgroundBean } from '../model/story_template_data';
 
 export interface StoryBackgroundWidgetProps {
   storyBloc: StoryBloc;
-}
-
-/** The maker's operation behind a tap on a cell (it forwards to the background bloc). */
-interface BackgroundTabHost {
-  selectBackground(index: number): unknown;
 }
 
 interface ItemProps {
@@ -43,7 +37,7 @@ const cornerMark = (position: 'topRight' | 'bottomRight', child: ReactElement) =
 
 /** One cell: the default background at index 0, else the background with its marks. */
 function itemWidget({ index, background, selected, defaultPath, onTap }: ItemProps): ReactElement {
-  const m = background ? materialOf(background) : null;
+  const m = background ?? null;
   const editable = (m?.editable ?? 0) !== 0;
   const corner = du(6);
   const cell = (
@@ -108,7 +102,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
             background,
             selected: index === state.selectIndex,
             defaultPath: storyBloc.defaultBgPicturePath,
-            onTap: () => void (storyBloc as StoryBloc & BackgroundTabHost).selectBackground(index),
+            onTap: () => storyBloc.selectBackground(index),
           })}
         </Fragment>
       ))}

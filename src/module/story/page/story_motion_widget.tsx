@@ -20,11 +20,9 @@ export interface StoryMotionWidgetProps {
   storyBloc: StoryBloc;
 }
 
-/** The maker's own pick when it has one, else the motion tab's. */
+/** A pick goes through the maker, which forwards it to the motion tab. */
 function pickMotion(storyBloc: StoryBloc, tabIndex: number, itemIndex: number): void {
-  const maker = storyBloc as unknown as { selectMotion?: (tabIndex: number, itemIndex: number) => unknown };
-  if (typeof maker.selectMotion === 'function') void maker.selectMotion(tabIndex, itemIndex);
-  else void storyBloc.motionBloc.selectMotion(tabIndex, itemIndex);
+  storyBloc.selectMotion(tabIndex, itemIndex);
 }
 
 function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabState }): ReactElement {

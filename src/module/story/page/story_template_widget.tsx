@@ -14,11 +14,9 @@ export interface StoryTemplateWidgetProps {
   storyBloc: StoryBloc;
 }
 
-/** The maker's own pick when it has one, else the template tab's. */
+/** A pick goes through the maker, which forwards it to the template tab. */
 function pickTemplate(storyBloc: StoryBloc, index: number): void {
-  const maker = storyBloc as unknown as { selectTemplate?: (index: number) => unknown };
-  if (typeof maker.selectTemplate === 'function') void maker.selectTemplate(index);
-  else void storyBloc.templateBloc.selectTemplate(index);
+  storyBloc.selectTemplate(index);
 }
 
 export function StoryTemplateWidget({ storyBloc }: StoryTemplateWidgetProps): ReactElement | null {
