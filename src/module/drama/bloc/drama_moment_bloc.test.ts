@@ -25,7 +25,8 @@ import { DramaCommentBloc } from './drama_comment_bloc';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
 
 const clock = installFakeClock();
-const context = {} as BuildContext;
+// A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
+const context = { findNearest: () => null } as unknown as BuildContext;
 const WORK_ID = 9001;
 
 class FakePlayer implements DramaMomentPlayer {
