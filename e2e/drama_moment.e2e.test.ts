@@ -51,7 +51,8 @@ describe('watching a published theatre work', () => {
   });
 
   const engineScene = () => page.getByTestId('unity-view').first().getAttribute('data-scene');
-  const shownTexts = () => page.locator('[data-testid="drama-text-canvas"] [data-layer-key]').allTextContents();
+  // The texts are drawn as pictures: a frame's texts are told apart by their layer keys.
+  const shownTexts = () => page.locator('[data-testid="drama-text-canvas"] [data-layer-key]').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-layer-key')));
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const likeCount = async () => Number(await page.getByTestId('drama-moment-like-count').textContent());
 

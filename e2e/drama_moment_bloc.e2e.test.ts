@@ -39,13 +39,16 @@ describe('the theatre work page bloc', () => {
     expect(await state().textContent()).toBe('月下的约定');
     expect(await engineView().getAttribute('data-scene')).toBe('scene_drama');
 
+    // The run's user may like the work already (the runs share one user): the button turns the like over.
     const likes = Number(await state().getAttribute('data-likes'));
+    const agreed = (await state().getAttribute('data-agree')) === 'true';
+    const step = agreed ? -1 : 1;
     const liked = page.waitForResponse((r) => r.url().includes('/app/plot/plot-like/like'));
     await page.getByTestId('like-work').click();
     const answer = (await (await liked).json()) as { code: number; data: { likeNum: number } };
-    expect([answer.code, answer.data.likeNum]).toEqual([0, likes + 1]);
-    expect(await state().getAttribute('data-likes')).toBe(String(likes + 1));
-    expect(await state().getAttribute('data-agree')).toBe('true');
+    expect([answer.code, answer.data.likeNum]).toEqual([0, likes + step]);
+    expect(await state().getAttribute('data-likes')).toBe(String(likes + step));
+    expect(await state().getAttribute('data-agree')).toBe(String(!agreed));
 
     await page.getByTestId('leave-work').click();
     await expect.poll(() => engineView().getAttribute('data-scene'), ENGINE).toBe('scene_main');

@@ -79,13 +79,21 @@ describe('the story maker', () => {
     const voice = page.getByTestId('story-tab-page-1');
     await voice.getByText('点击录音').waitFor({ timeout: 20_000 });
     await atPersonPace(page, NEXT_TAP_MS);
-    await voice.getByRole('button').first().click();
+    // The first tap asks for the microphone; a newly granted one takes effect on the next tap.
+    const voiceState = () => page.getByTestId('story-voice').getAttribute('data-state');
+    await clickCentre(page, 'story-voice-record');
+    await expect
+      .poll(async () => {
+        if ((await voiceState()) === 'prepare') await clickCentre(page, 'story-voice-record');
+        return voiceState();
+      }, { timeout: 20_000, intervals: [500] })
+      .toBe('recording');
     await voice.getByText('录音中').waitFor({ timeout: 20_000 });
     // The slot strip gives way to the recording.
     await page.getByTestId('story-slots').waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => voice.textContent(), { timeout: 20_000, interval: 100 }).toMatch(/(^|\D)4\s*\/\s*\d+\s*s/);
-    await voice.getByRole('button').first().click();
-    await expect.poll(() => voice.textContent(), { timeout: 20_000 }).toMatch(/(^|\D)4\s*s/);
+    await clickCentre(page, 'story-voice-stop');
+    await expect.poll(() => page.getByTestId('story-voice-seconds').textContent(), { timeout: 20_000 }).toBe('4s');
     await page.getByTestId('story-slots').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'story-voice-recorded.png') });
 
