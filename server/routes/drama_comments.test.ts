@@ -21,7 +21,6 @@ import {
   DRAMA_COMMENT_PATH,
   DRAMA_REPLY_COMMENT_PATH,
   DRAMA_STAFF_UIDS,
-  seedDramaComments,
 } from './drama_comments';
 
 const AUTHOR = '3401';
@@ -186,9 +185,9 @@ describe('deleting a comment', () => {
 describe('the seed comments', () => {
   it('give the first work two full pages and a short last one, and the second a few', async () => {
     const s = server();
-    const first = await s.addWork();
-    const second = await s.addWork();
-    await s.app.context.db.transaction((trx) => seedDramaComments(trx, s.app.context.fixtures, 1_800_000_000_000));
+    // The database's seed puts them on the first two published seed works.
+    const seeded = await s.app.context.db.run((q) => q.selectFrom('drama_works').select('id').orderBy('id').limit(2).execute());
+    const [first, second] = seeded.map((w) => w.id) as [number, number];
     expect([await s.commentCount(first), await s.commentCount(second)]).toEqual([110, 3]);
     const { items } = await s.list(first, 1, 0);
     expect(items.some((c) => c.isCom === 1 && c.toUser !== null)).toBe(true);

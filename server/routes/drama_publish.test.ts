@@ -32,7 +32,8 @@ function server() {
     const status = await uploadForm(app, c, BUCKET, key, PNG);
     return { status, address: `${ORIGIN}/cdn/oss/${BUCKET}/${key}` };
   };
-  const works = () => app.context.db.run((q) => q.selectFrom('drama_works').selectAll().orderBy('id').execute());
+  // The works these tests publish (their users are named "u-…"); the seed's published works are left out.
+  const works = () => app.context.db.run((q) => q.selectFrom('drama_works').selectAll().where('uid', 'like', 'u-%').orderBy('id').execute());
   return { app, tokenOf, postNew, getOld, upload, works };
 }
 
