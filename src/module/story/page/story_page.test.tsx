@@ -47,6 +47,10 @@ beforeEach(() => {
   installFakeUnityController(() => undefined);
   bloc = new StoryBloc(new BuildContext(null, 'scope', null, undefined, 'test'));
   vi.spyOn(bloc, 'start').mockImplementation(() => undefined);
+  // The tab panels' lists are their own tests' concern: a tab change here loads nothing.
+  vi.spyOn(bloc.templateBloc, 'fetchData').mockResolvedValue(undefined);
+  vi.spyOn(bloc.backgroundBloc, 'fetchData').mockResolvedValue(undefined);
+  vi.spyOn(bloc.motionBloc, 'fetchData').mockResolvedValue(undefined);
   voice = new ValueSubject<string>('prepare');
   Object.assign(bloc.recordVoiceBloc, { stateSubject: voice });
 });
