@@ -33,10 +33,11 @@ describe('story and space-editing scenes through the engine bridge in Chromium',
     await expect.poll(() => text('story-total')).toBe('total: 6.60');
     await tap('story-next');
     await expect.poll(() => text('story-playing')).toBe('playing: 1');
+    // Status 3 restarts the story from its first motion.
     await tap('story-status-3');
     await expect
       .poll(() => text('engine-story'))
-      .toBe('engine story: template 49001, player set, motions 3, playing 2, status 3');
+      .toBe('engine story: template 49001, player set, motions 3, playing 1, status 3');
     await tap('story-status-2');
     await expect.poll(() => text('engine-story')).toMatch(/status 2$/);
     await page.screenshot({ path: artifactPath('screens', 'bridge-scenes-story.png') });
