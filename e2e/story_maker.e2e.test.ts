@@ -86,7 +86,7 @@ describe('the story maker', () => {
       .poll(async () => {
         if ((await voiceState()) === 'prepare') await clickCentre(page, 'story-voice-record');
         return voiceState();
-      }, { timeout: 20_000, intervals: [500] })
+      }, { timeout: 20_000, interval: 500 })
       .toBe('recording');
     await voice.getByText('录音中').waitFor({ timeout: 20_000 });
     // The slot strip gives way to the recording.
