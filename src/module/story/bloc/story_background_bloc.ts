@@ -80,8 +80,7 @@ function pairOf(bean: StoryBackgroundBean): Pair<number, number> {
 
 /** The download orders of a background and of all its text styles, in list order. */
 function ordersOf(bean: StoryBackgroundBean): SingleDownloadBean[] {
-  const m = bean;
-  return [m.convertToDownloadBean(), ...(m.font ?? []).flatMap((style) => style.convertToDownloadBean())];
+  return [bean.convertToDownloadBean(), ...(bean.font ?? []).flatMap((style) => style.convertToDownloadBean())];
 }
 
 /** The area's size that a sticker picture of w × h fills keeping its proportions, centred. */
@@ -157,12 +156,11 @@ export class StoryBackgroundBloc {
   _loadNullData(): void {
     const list = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
       const bean = new StoryBackgroundBean();
-      const m = bean;
-      m.id = i % 2 === 0 ? 1 : 2;
-      m.name = '';
-      m.thumbnail = null;
-      m.isDownloaded = true;
-      m.downLoading = false;
+      bean.id = i % 2 === 0 ? 1 : 2;
+      bean.name = '';
+      bean.thumbnail = null;
+      bean.isDownloaded = true;
+      bean.downLoading = false;
       return bean;
     });
     this.publish(list, null);
@@ -182,9 +180,8 @@ export class StoryBackgroundBloc {
       const list: StoryBackgroundBean[] = [];
       for (const entry of raw) {
         const bean = StoryBackgroundBean.fromJson(asMap(entry, 'list') ?? {}) ?? new StoryBackgroundBean();
-        const m = bean;
-        m.downLoading = false;
-        m.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
+        bean.downLoading = false;
+        bean.isDownloaded = await DownloadUtil.checkFile({ dataList: ordersOf(bean) });
         list.push(bean);
       }
       this.showingPlaceholders = false;
@@ -264,11 +261,10 @@ export class StoryBackgroundBloc {
     }
     const bean = list[listIndex];
     if (!bean) return;
-    const m = bean;
-    const wasDownloaded = m.isDownloaded;
+    const wasDownloaded = bean.isDownloaded;
     this.downloadingIndex = listIndex;
     if (!wasDownloaded) {
-      m.downLoading = true;
+      bean.downLoading = true;
       this.republish();
     }
     const ok = await this._downloadAndDecode(bean).catch((e: unknown) => {
@@ -277,13 +273,13 @@ export class StoryBackgroundBloc {
     });
     if (this.disposed) return;
     if (!ok) {
-      m.downLoading = false;
+      bean.downLoading = false;
       this.republish();
       return;
     }
     if (!wasDownloaded) {
-      m.isDownloaded = true;
-      m.downLoading = false;
+      bean.isDownloaded = true;
+      bean.downLoading = false;
       this.republish();
     }
     LogUtil.d('--------------应用背景');

@@ -191,29 +191,19 @@ export class StoryBloc extends Base3dBloc {
     return AppBloc.of(this.context) ?? Application.appBloc;
   }
 
-  private get tabs(): { template: StoryTemplateBloc; background: StoryBackgroundBloc; motion: StoryMotionBloc; voice: StoryRecordVoiceBloc; text: StoryTextBloc } {
-    return {
-      template: this.templateBloc,
-      background: this.backgroundBloc,
-      motion: this.motionBloc,
-      voice: this.recordVoiceBloc,
-      text: this.textBloc,
-    };
-  }
-
   /** The recorder's state subject (null while the voice tab has none). */
   get voiceStateSubject(): ValueSubject<StoryRecordVoiceState> | null {
-    return this.tabs.voice.stateSubject ?? null;
+    return this.recordVoiceBloc.stateSubject;
   }
 
   /** The text input's visibility subject (null while the text bloc has none). */
   get textInputSubject(): ValueSubject<boolean> | null {
-    return this.tabs.text.showInputSubject ?? null;
+    return this.textBloc.showInputSubject;
   }
 
   /** The recorder's state now (null while the voice tab has none). */
   get voiceState(): VoiceStateName | null {
-    return voiceStateName(this.tabs.voice.stateSubject?.valueOrNull);
+    return voiceStateName(this.recordVoiceBloc.stateSubject.valueOrNull);
   }
 
   /** Starts the tab blocs' own loading and, under the overlay, the story scene (once; the page's provider calls it). */
@@ -341,27 +331,27 @@ export class StoryBloc extends Base3dBloc {
   // ---- Tabs ----
 
   changeTab(index: number): void {
-    const { template, background, motion, voice } = this.tabs;
+    const { templateBloc: template, backgroundBloc: background, motionBloc: motion, recordVoiceBloc: voice } = this;
     this.pageController.jumpToPage(index);
     this.tabIndexSubject.addIfNotClose(index);
-    if (this.tabIndex === StoryTab.record && index !== StoryTab.record) voice.exit?.();
-    if (index === StoryTab.template && template.needFetch) void template.fetchData?.({ showLoading: true });
-    if (index === StoryTab.background && background.needFetch) void background.fetchData?.(true);
-    if (index === StoryTab.motion && motion.needFetch) void motion.fetchData?.();
+    if (this.tabIndex === StoryTab.record && index !== StoryTab.record) voice.exit();
+    if (index === StoryTab.template && template.needFetch) void template.fetchData({ showLoading: true });
+    if (index === StoryTab.background && background.needFetch) void background.fetchData(true);
+    if (index === StoryTab.motion && motion.needFetch) void motion.fetchData();
     this.tabIndex = index;
-    if (index === StoryTab.record) voice.enter?.();
+    if (index === StoryTab.record) voice.enter();
   }
 
   selectMotion(tabIndex: number, itemIndex: number): void {
-    void this.tabs.motion.selectMotion?.(tabIndex, itemIndex);
+    void this.motionBloc.selectMotion(tabIndex, itemIndex);
   }
 
   selectTemplate(index: number): void {
-    void this.tabs.template.selectTemplate?.(index);
+    void this.templateBloc.selectTemplate(index);
   }
 
   selectBackground(index: number): void {
-    void this.tabs.background.applyBackground?.(index);
+    void this.backgroundBloc.applyBackground(index);
   }
 
   // ---- Preview ----
@@ -539,10 +529,10 @@ export class StoryBloc extends Base3dBloc {
 
   /** Whether leaving would lose work. */
   _checkEdit(): boolean {
-    const { template, background } = this.tabs;
-    if (template.checkEdit?.() === true) return true;
+    const { templateBloc: template, backgroundBloc: background } = this;
+    if (template.checkEdit()) return true;
     if (this.slotList.some((slot) => slot != null)) return true;
-    if (background.checkEdit?.() === true) return true;
+    if (background.checkEdit()) return true;
     if (this.currentMusic) return true;
     const voice = this.voiceState;
     return voice !== null && voice !== 'prepare';
@@ -550,7 +540,7 @@ export class StoryBloc extends Base3dBloc {
 
   /** Leaves, asking first when work would be lost; ignored while a voice is recorded or played back. */
   backPressed(): void {
-    if (isVoiceBusy(this.tabs.voice.stateSubject?.valueOrNull)) return;
+    if (isVoiceBusy(this.recordVoiceBloc.stateSubject.valueOrNull)) return;
     if (!this._checkEdit()) {
       this.exit();
       return;
@@ -599,8 +589,8 @@ export class StoryBloc extends Base3dBloc {
       if (this.tabIndex === StoryTab.record) UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
     } else if (this.previewSubject.valueOrNull === true) {
       this.enterOrExitPreview();
-    } else if (this.tabs.text.showInputSubject?.valueOrNull === true) {
-      this.tabs.text.showInputSubject.addIfNotClose(false);
+    } else if (this.textBloc.showInputSubject.valueOrNull === true) {
+      this.textBloc.showInputSubject.addIfNotClose(false);
     } else {
       this.backPressed();
     }
