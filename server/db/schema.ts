@@ -134,6 +134,37 @@ export interface DramaWorksTable {
   created_ms: number;
 }
 
+export interface StoriesTable {
+  id: Generated<number>;
+  uid: string;
+  content: Generated<string>;
+  /** JSON text on the way in, the parsed record on the way out. */
+  ext: ColumnType<Record<string, unknown>, string, string>;
+  topics: ColumnType<Record<string, unknown>[], string | undefined, string>;
+  family_id: string | null;
+  like_count: Generated<number>;
+  comment_count: Generated<number>;
+  share_count: Generated<number>;
+  pinned_ms: number | null;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface WbMomentsTable {
+  id: Generated<number>;
+  uid: string;
+  type: number;
+  content: Generated<string>;
+  star_ext: ColumnType<Record<string, unknown> | null, string | null | undefined, string | null>;
+  ext: ColumnType<Record<string, unknown>, string | undefined, string>;
+  music_id: number | null;
+  like_count: Generated<number>;
+  comment_count: Generated<number>;
+  share_count: Generated<number>;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
 export interface DramaWorkLikesTable {
   work_id: number;
   uid: string;
@@ -453,6 +484,8 @@ export interface Database {
   drama_work_likes: DramaWorkLikesTable;
   drama_work_reads: DramaWorkReadsTable;
   drama_work_comments: DramaWorkCommentsTable;
+  stories: StoriesTable;
+  wb_moments: WbMomentsTable;
   user_follows: UserFollowsTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
