@@ -100,8 +100,8 @@ const LIST = {
 /** A maker around the background bloc: the text bloc is real, the maker's own steps are spies. */
 function maker() {
   const story = {
-    defaultBgPicturePath: '/res/-49/bg1.png',
-    currentBackground: null as StoryBackgroundBean | null,
+    defaultBackgroundPath: '/res/-49/bg1.png',
+    selectedBackground: null as StoryBackgroundBean | null,
     setNormalBg: vi.fn((onDone: (() => void) | null) => onDone?.()),
     convertPoseToUnityPose: vi.fn(),
     textBloc: null as unknown as StoryTextBloc,
@@ -245,7 +245,7 @@ describe('applying a background', () => {
     expect(overlay).toEqual(['show', 'hide']);
     expect(state(bloc).selectIndex).toBe(2);
     expect(marks(bloc)[1]).toEqual([4903, true, false]);
-    expect(story.currentBackground?.id).toBe(4903);
+    expect(story.selectedBackground?.id).toBe(4903);
     expect([...bloc.stickers.keys()]).toEqual([]);
     expect(story.convertPoseToUnityPose.mock.calls).toEqual([[0]]);
     expect(bloc.checkEdit()).toBe(true);
@@ -255,7 +255,7 @@ describe('applying a background', () => {
     const { bloc, story } = await loaded();
     await bloc.applyBackground(1);
     answerBackground(false);
-    expect([state(bloc).selectIndex, story.currentBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
+    expect([state(bloc).selectIndex, story.selectedBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
     expect(marks(bloc)[0]).toEqual([4902, true, false]);
     expect(story.convertPoseToUnityPose).not.toHaveBeenCalled();
   });
@@ -268,7 +268,7 @@ describe('applying a background', () => {
     fake.advance(1);
     expect([overlay, state(bloc).selectIndex]).toEqual([['show', 'hide'], 0]);
     answerBackground(true);
-    expect([overlay, state(bloc).selectIndex, story.currentBackground]).toEqual([['show', 'hide'], 0, null]);
+    expect([overlay, state(bloc).selectIndex, story.selectedBackground]).toEqual([['show', 'hide'], 0, null]);
   });
 
   it('returns a cell whose packs cannot even be ordered to not downloaded', async () => {

@@ -224,7 +224,7 @@ export class StoryBackgroundBloc {
     const sticker = new StoryStickerBean();
     sticker.key = DEFAULT_BACKGROUND_AREA;
     sticker.type = StoryAreaType.picture;
-    sticker.localPath = this.storyBloc.defaultBgPicturePath;
+    sticker.localPath = this.storyBloc.defaultBackgroundPath;
     sticker.stickerText = '';
     this.stickers.set(DEFAULT_BACKGROUND_AREA, sticker);
   }
@@ -293,7 +293,7 @@ export class StoryBackgroundBloc {
       this.engineTimer = null;
       app?.hideLoading();
       if (!success || this.disposed) return;
-      this.storyBloc.currentBackground = bean;
+      this.storyBloc.selectedBackground = bean;
       this.clearInputContent();
       this.publish(this.state.list, listIndex + 1, this.state.isError);
       this.stickers.clear();

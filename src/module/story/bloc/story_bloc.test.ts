@@ -21,6 +21,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { QelKfUtil } from '../../../util/qel_kf_util';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
 import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
@@ -36,6 +37,10 @@ vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
   showQelToast: (text: string) => void toasts.push(text),
 }));
 const dialog = vi.hoisted(() => ({ shown: 0, leave: false }));
+const regionNotices = vi.hoisted(() => ({ shown: 0 }));
+vi.mock('../../../widgets/dialog/music_region_dialog', () => ({
+  showMusicRegionDialog: () => void (regionNotices.shown += 1),
+}));
 vi.mock('../widget/story_exit_dialog', () => ({
   showStoryExitDialog: () => {
     dialog.shown += 1;
@@ -142,7 +147,7 @@ describe('entering the story scene', () => {
     expect(Base3dBloc.current3dBloc).toBe(bloc);
     await steps(400);
     expect(sent).toEqual([]);
-    expect([bloc.slotIndexSubject.value, bloc.previewSubject.value, bloc.slotList.length]).toEqual([0, false, 10]);
+    expect([bloc.selectedSlotSubject.value, bloc.previewSubject.value, bloc.motionSlots.length]).toEqual([0, false, 10]);
 
     bloc.start();
     expect(loading).toBe(1);
@@ -157,13 +162,13 @@ describe('entering the story scene', () => {
     expect(item.name).toBe(ORIGINAL_AREA);
     expect(item.path).toMatch(/^file:\/\/.+\/-49\/bg\d+\.png$/);
     const sticker = bloc.backgroundBloc.stickers.get(ORIGINAL_AREA);
-    expect([sticker?.type, sticker?.localPath, sticker?.stickerText]).toEqual([1, bloc.defaultBgPicturePath, '']);
-    expect(bloc.currentBackground?.id).toBe(4901);
-    expect([bloc.loadingCoverSubject.valueOrNull, loading]).toEqual([null, 1]);
+    expect([sticker?.type, sticker?.localPath, sticker?.stickerText]).toEqual([1, bloc.defaultBackgroundPath, '']);
+    expect(bloc.selectedBackground?.id).toBe(4901);
+    expect([bloc.coverSubject.valueOrNull, loading]).toEqual([null, 1]);
 
     await steps(2000, 2);
     expect(messagesOf('setStoryPlayStatus')).toEqual(['2']);
-    expect([bloc.loadingCoverSubject.value, loading, UnityStoryHelper.shared().totalTimeSubject.value]).toEqual([false, 0, 30]);
+    expect([bloc.coverSubject.value, loading, UnityStoryHelper.shared().totalTimeSubject.value]).toEqual([false, 0, 30]);
   });
 
   it.each([
@@ -193,7 +198,7 @@ describe('entering the story scene', () => {
     await steps(2000, 2);
     expect(toasts).toEqual(['获取背景数据异常']);
     expect(methods()).not.toContain('setStorySelectItem');
-    expect([bloc.loadingCoverSubject.value, loading]).toEqual([false, 0]);
+    expect([bloc.coverSubject.value, loading]).toEqual([false, 0]);
   });
 });
 
@@ -204,8 +209,8 @@ describe('back to the default background', () => {
     ['never answered', null, false],
   ] as const)('a change the engine %s', async (_case, answer, applied) => {
     const bloc = await readyBloc();
-    bloc.currentBackground = null;
-    const background = () => bloc.currentBackground;
+    bloc.selectedBackground = null;
+    const background = () => bloc.selectedBackground;
     engineAnswers(answer);
     const done = vi.fn();
     bloc.setNormalBg(done);
@@ -223,13 +228,13 @@ describe('the motion slots', () => {
   it('fills from slot 1, moving the selection ahead; ten picks fill all slots and leave slot 10 selected', async () => {
     const bloc = await readyBloc();
     bloc.onPoseItemSelectCallBack(motion(1));
-    expect([bloc.slotList[0]?.id, bloc.slotIndexSubject.value]).toEqual([1, 1]);
+    expect([bloc.motionSlots[0]?.id, bloc.selectedSlotSubject.value]).toEqual([1, 1]);
     for (let i = 2; i <= 10; i++) bloc.onPoseItemSelectCallBack(motion(i));
-    expect(bloc.slotList.map((m) => m?.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(bloc.slotIndexSubject.value).toBe(9);
+    expect(bloc.motionSlots.map((m) => m?.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(bloc.selectedSlotSubject.value).toBe(9);
     // With slot 10 selected a pick replaces it and the selection stays.
     bloc.onPoseItemSelectCallBack(motion(11));
-    expect([bloc.slotList[9]?.id, bloc.slotIndexSubject.value]).toEqual([11, 9]);
+    expect([bloc.motionSlots[9]?.id, bloc.selectedSlotSubject.value]).toEqual([11, 9]);
     const last = rowOf(messagesOf('replaceStoryAnimation').at(-1)!);
     expect([last.index, last.animationList.length]).toEqual([10, 10]);
   });
@@ -240,19 +245,19 @@ describe('the motion slots', () => {
     bloc.poseControllerSelectItem(2);
     sent.length = 0;
     bloc.onPoseItemSelectCallBack(motion(30));
-    expect([bloc.slotList[2]?.id, bloc.slotIndexSubject.value]).toEqual([30, 2]);
+    expect([bloc.motionSlots[2]?.id, bloc.selectedSlotSubject.value]).toEqual([30, 2]);
     expect(methods()).toEqual(['replaceStoryAnimation']);
 
     bloc.poseControllerSelectItem(2);
-    expect(bloc.slotIndexSubject.value).toBe(-1);
+    expect(bloc.selectedSlotSubject.value).toBe(-1);
     for (let i = 5; i <= 10; i++) bloc.onPoseItemSelectCallBack(motion(i));
-    expect(bloc.slotList.map((m) => m?.id)).toEqual([1, 2, 30, 4, 5, 6, 7, 8, 9, 10]);
-    expect(bloc.slotIndexSubject.value).toBe(-1);
-    const before = [...bloc.slotList];
+    expect(bloc.motionSlots.map((m) => m?.id)).toEqual([1, 2, 30, 4, 5, 6, 7, 8, 9, 10]);
+    expect(bloc.selectedSlotSubject.value).toBe(-1);
+    const before = [...bloc.motionSlots];
     sent.length = 0;
     bloc.onPoseItemSelectCallBack(motion(99));
     expect(toasts).toEqual(['最多选择10个动作']);
-    expect(bloc.slotList).toEqual(before);
+    expect(bloc.motionSlots).toEqual(before);
     expect(sent).toEqual([]);
   });
 
@@ -274,17 +279,17 @@ describe('the motion slots', () => {
     bloc.deletePose(0);
     expect(rowOf(messagesOf('replaceStoryAnimation').at(-1)!)).toEqual({ index: 1, animationList: [] });
     expect(UnityStoryHelper.shared().totalTimeSubject.value).toBe(30);
-    expect(bloc.slotIndexSubject.value).toBe(1);
+    expect(bloc.selectedSlotSubject.value).toBe(1);
     expect(bloc.tabIndex).toBe(3);
   });
 
   it('tapping the selected slot deselects it without an engine message; another slot is selected and played', async () => {
     const bloc = await readyBloc();
     bloc.poseControllerSelectItem(0);
-    expect(bloc.slotIndexSubject.value).toBe(-1);
+    expect(bloc.selectedSlotSubject.value).toBe(-1);
     expect(methods().filter((m) => m !== 'setForceDanceSlot')).toEqual([]);
     bloc.poseControllerSelectItem(4);
-    expect(bloc.slotIndexSubject.value).toBe(4);
+    expect(bloc.selectedSlotSubject.value).toBe(4);
     expect(messagesOf('playStoryAnimation')).toEqual(['5']);
   });
 });
@@ -361,7 +366,130 @@ describe('the music list', () => {
       [5101, true],
       [5102, false],
     ]);
-    expect(bloc.musicIndexSubject.value).toBe(1);
+    expect(bloc.musicIndex.value).toBe(1);
+  });
+});
+
+describe('choosing music', () => {
+  const tune = (id: number, extra: Record<string, unknown> = {}) =>
+    StoryMusicBean.fromJson({ id, title: `t${id}`, source: `https://cdn/${id}.dat`, md5: 'x', isArea: 1, ...extra });
+  /** Downloads that finish when the test says so, one per call, in call order. */
+  function heldDownloads() {
+    const pending: Array<{ resolve: (ok: boolean) => void; token: unknown; file: string | null }> = [];
+    vi.spyOn(DownloadUtil, 'download').mockImplementation(
+      (_c, request) =>
+        new Promise<boolean>((resolve) => pending.push({ resolve, token: request?.cancelToken, file: request?.data?.fileName ?? null })),
+    );
+    const decode = vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    return { pending, decode };
+  }
+  const settle = () => steps(0, 2);
+  const musicMessages = () => messagesOf('setStoryMusic').map((m) => JSON.parse(m) as Record<string, number>);
+
+  beforeEach(() => void (regionNotices.shown = 0));
+
+  it('a music not yet on the device shows its cover while it downloads, then plays with the voice track when one was recorded', async () => {
+    const bloc = await readyBloc();
+    const { pending, decode } = heldDownloads();
+    const music = tune(5101);
+    bloc.recordVoiceBloc.recordPath = '/voice/1.dat';
+    const seen: number[] = [];
+    const listening = bloc.musicIndex.listen((i) => seen.push(i));
+    const choosing = bloc.onBgmItemClick(music, 1);
+    expect([music.downLoading, pending[0]?.file]).toEqual([true, '5101.dat']);
+    pending[0]!.resolve(true);
+    await choosing;
+    await settle();
+    expect(decode).toHaveBeenCalledWith({ data: new Pair(-51, 5101) });
+    expect([music.downLoading, music.isDownloaded, bloc.currentMusic, bloc.musicIndex.value]).toEqual([false, true, music, 0]);
+    expect(seen).toEqual([-1, 0]);
+    listening.cancel();
+    expect(messagesOf('setStoryPlayStatus')).toEqual(['2']);
+    expect(musicMessages()).toEqual([{ bgTypeId: -51, bgResId: 5101, recordTypeId: -52, recordResId: 1 }]);
+  });
+
+  it('a music already on the device still goes through the download, without a cover; the no-music cell takes it away', async () => {
+    const bloc = await readyBloc();
+    const { pending } = heldDownloads();
+    const music = tune(5102, { isDownloaded: true });
+    const choosing = bloc.onBgmItemClick(music, 2);
+    expect([music.downLoading, pending.length]).toEqual([false, 1]);
+    pending[0]!.resolve(true);
+    await choosing;
+    await bloc.onBgmItemClick(null, 0);
+    await settle();
+    expect([bloc.currentMusic, bloc.musicIndex.value]).toEqual([null, -1]);
+    expect(musicMessages().map((m) => [m.bgResId, m.recordResId])).toEqual([
+      [5102, -1],
+      [-1, -1],
+    ]);
+  });
+
+  it.each([
+    ['the no-music cell while none is chosen', -1, 0],
+    ['the chosen music again', 1, 2],
+  ])('%s does nothing', async (_name, chosen, cell) => {
+    const bloc = await readyBloc();
+    const { pending } = heldDownloads();
+    if (chosen >= 0) bloc.musicIndex.add(chosen);
+    await bloc.onBgmItemClick(cell === 0 ? null : tune(5100 + cell), cell);
+    await settle();
+    expect([pending.length, messagesOf('setStoryMusic'), regionNotices.shown]).toEqual([0, [], 0]);
+  });
+
+  it.each([
+    ['outside the allowed regions', { isArea: 0 }, false, 1],
+    ['whose download fails', {}, true, 0],
+  ])('a music %s leaves the choice as it was and tells the engine nothing', async (_name, extra, downloads, notices) => {
+    const bloc = await readyBloc();
+    const { pending } = heldDownloads();
+    const before = tune(5101);
+    bloc.currentMusic = before;
+    bloc.musicIndex.add(0);
+    const music = tune(5103, extra);
+    const choosing = bloc.onBgmItemClick(music, 3);
+    expect(pending.length).toBe(downloads ? 1 : 0);
+    pending[0]?.resolve(false);
+    await choosing;
+    await settle();
+    expect([bloc.currentMusic, bloc.musicIndex.value, music.downLoading, music.isDownloaded]).toEqual([before, 0, false, false]);
+    expect([messagesOf('setStoryMusic'), regionNotices.shown]).toEqual([[], notices]);
+  });
+
+  it('another music cancels the running download, whose late failure does not undo the new choice', async () => {
+    const bloc = await readyBloc();
+    const { pending } = heldDownloads();
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    const [a, b] = [tune(5101), tune(5102)];
+    const first = bloc.onBgmItemClick(a, 1);
+    const firstToken = bloc.downloadCancelToken;
+    const second = bloc.onBgmItemClick(b, 2);
+    expect([a.downLoading, b.downLoading]).toEqual([false, true]);
+    expect(cancel).toHaveBeenCalledWith(firstToken);
+    pending[1]!.resolve(true);
+    await second;
+    pending[0]!.resolve(false);
+    await first;
+    await settle();
+    expect([bloc.currentMusic, bloc.musicIndex.value]).toEqual([b, 1]);
+    expect(musicMessages().map((m) => m.bgResId)).toEqual([5102]);
+  });
+
+  it('the no-music cell does not cancel a running download: when it succeeds its music is chosen', async () => {
+    const bloc = await readyBloc();
+    const { pending } = heldDownloads();
+    const cancel = vi.spyOn(DownloadUtil, 'cancelDownload');
+    const [chosen, a] = [tune(5101, { isDownloaded: true }), tune(5102)];
+    bloc.currentMusic = chosen;
+    bloc.musicIndex.add(0);
+    const choosing = bloc.onBgmItemClick(a, 2);
+    await bloc.onBgmItemClick(null, 0);
+    expect([bloc.currentMusic, bloc.musicIndex.value]).toEqual([null, -1]);
+    pending[0]!.resolve(true);
+    await choosing;
+    await settle();
+    expect([cancel.mock.calls.length, bloc.currentMusic, bloc.musicIndex.value]).toEqual([0, a, 1]);
+    expect(musicMessages().map((m) => m.bgResId)).toEqual([-1, 5102]);
   });
 });
 
@@ -412,7 +540,7 @@ describe('leaving', () => {
     expect(popped).toBe(0);
 
     const jumps: string[] = [];
-    bloc.exitJump = (_c, route) => jumps.push(route);
+    bloc.afterExitAction = (_c, route) => jumps.push(route);
     sent.length = 0;
     bloc.exit3d({ pop: false });
     bloc.exit();
@@ -440,7 +568,7 @@ describe('leaving', () => {
     blocs.pop();
     bloc.dispose();
     expect(Base3dBloc.current3dBloc).toBeNull();
-    expect(() => bloc.slotListSubject.add([])).toThrow();
+    expect(() => bloc.motionSlotsSubject.add([])).toThrow();
   });
 });
 

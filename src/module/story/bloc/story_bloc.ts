@@ -18,7 +18,7 @@ import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { DownloadUtil } from '../../../http/download/download_util';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { asMap } from '../../../model/json_strict';
-import type { Pair } from '../../../model/pair';
+import { Pair } from '../../../model/pair';
 import { StoryStickerBean } from '../../../model/story_sticker_bean';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
@@ -39,10 +39,11 @@ import { ScrollUtil } from '../../../util/scroll_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { TabController } from '../../../widgets/tab_controller';
+import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { composeDefaultBackground } from '../../interactive/bloc/interactive_background';
 import { STORY_MOTION_TYPE, type StoryMotionBean } from '../model/story_motion_bean';
-import { StoryMusicBean } from '../model/story_music_bean';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../model/story_music_bean';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { BgmWidget } from '../widget/bgm_widget';
 import { showStoryExitDialog } from '../widget/story_exit_dialog';
@@ -147,24 +148,24 @@ export class StoryBloc extends Base3dBloc {
 
   tabIndex = 0;
   readonly tabIndexSubject = new ValueSubject<number>();
-  readonly musicIndexSubject = new ValueSubject<number>();
-  readonly loadingCoverSubject = new ValueSubject<boolean>();
+  readonly musicIndex = new ValueSubject<number>();
+  readonly coverSubject = new ValueSubject<boolean>();
   readonly previewSubject = new ValueSubject<boolean>();
-  readonly slotIndexSubject = new ValueSubject<number>();
-  slotList: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
-  readonly slotListSubject = new ValueSubject<StorySlot[]>();
+  readonly selectedSlotSubject = new ValueSubject<number>();
+  motionSlots: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
+  readonly motionSlotsSubject = new ValueSubject<StorySlot[]>();
   readonly slotScrollController = new ScrollController({ axis: 'horizontal' });
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   readonly tabController = new TabController({ length: 4, initialIndex: 0 });
   musicList: StoryMusicBean[] | null = null;
   currentMusic: StoryMusicBean | null = null;
   downloadingMusic: StoryMusicBean | null = null;
-  currentBackground: StoryBackgroundBean | null = null;
-  defaultBgPicturePath: string | null = null;
+  selectedBackground: StoryBackgroundBean | null = null;
+  defaultBackgroundPath: string | null = null;
   downloadCancelToken: CancelToken | null = null;
   isBgmShowing = false;
   popOnExit = true;
-  exitJump: ((context: BuildContext, routeName: string) => void) | null = null;
+  afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
 
   private readonly timers = new Set<Timer>();
   private started = false;
@@ -183,8 +184,8 @@ export class StoryBloc extends Base3dBloc {
     this.recordVoiceBloc = new StoryRecordVoiceBloc(context, this);
     this.tabController.addListener(this.onTabChange);
     this.previewSubject.add(false);
-    this.slotListSubject.add(this.slotList);
-    this.slotIndexSubject.add(0);
+    this.motionSlotsSubject.add(this.motionSlots);
+    this.selectedSlotSubject.add(0);
   }
 
   private get app(): AppBloc | null {
@@ -267,7 +268,7 @@ export class StoryBloc extends Base3dBloc {
       this.exit();
       return;
     }
-    this.currentBackground = this.defaultBackground();
+    this.selectedBackground = this.defaultBackground();
     this._adjustUnityHeight(false);
     const story = UnityStoryHelper.shared();
     story.setStoryCanTouchItem();
@@ -278,7 +279,7 @@ export class StoryBloc extends Base3dBloc {
     if (this.disposed) return;
     const path = picture?.value ?? null;
     if (path) {
-      this.defaultBgPicturePath = path;
+      this.defaultBackgroundPath = path;
       this.backgroundBloc.stickers.set(ORIGINAL_AREA, this.originalSticker(path));
       story.setStoryItemRes(path, ORIGINAL_AREA);
     } else {
@@ -287,7 +288,7 @@ export class StoryBloc extends Base3dBloc {
     }
     await this.wait(SCENE_READY_DELAY_MS);
     story.setStoryPlayStatus(StoryPlayStatus.play);
-    this.loadingCoverSubject.addIfNotClose(false);
+    this.coverSubject.addIfNotClose(false);
     story.totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
     this.app?.hideLoading();
   }
@@ -313,8 +314,8 @@ export class StoryBloc extends Base3dBloc {
     void this.bounded(this.defaultBackgroundChange()).then((answer) => {
       if (this.disposed) return;
       if (answer?.value) {
-        this.currentBackground = this.defaultBackground();
-        UnityStoryHelper.shared().setStoryItemRes(this.defaultBgPicturePath, ORIGINAL_AREA);
+        this.selectedBackground = this.defaultBackground();
+        UnityStoryHelper.shared().setStoryItemRes(this.defaultBackgroundPath, ORIGINAL_AREA);
         onDone?.();
       }
       this.app?.hideLoading();
@@ -386,9 +387,9 @@ export class StoryBloc extends Base3dBloc {
       context,
       () =>
         createElement(BgmWidget, {
-          selectIndexSubject: this.musicIndexSubject,
+          selectIndexSubject: this.musicIndex,
           musicList: this.musicList ?? [],
-          onItemClick: (music: StoryMusicBean | null, gridIndex: number) => this.onBgmItemClick(music, gridIndex),
+          onItemClick: (music: StoryMusicBean | null, gridIndex: number) => void this.onBgmItemClick(music, gridIndex),
           onClose: () => void this.onPop(context),
           onDispose: () => {
             this.isBgmShowing = false;
@@ -418,7 +419,7 @@ export class StoryBloc extends Base3dBloc {
         const music = StoryMusicBean.fromJson(asMap(item));
         list.push(music);
         music.isDownloaded = await DownloadUtil.checkFile({ data: music.convertToDownloadBean() });
-        if (this.currentMusic && this.currentMusic.id === music.id) this.musicIndexSubject.addIfNotClose(list.length - 1);
+        if (this.currentMusic && this.currentMusic.id === music.id) this.musicIndex.addIfNotClose(list.length - 1);
       }
       this.musicList = list;
       app?.hideLoading();
@@ -431,8 +432,64 @@ export class StoryBloc extends Base3dBloc {
     }
   }
 
-  /** The music choice; the next step of the story maker fills it. */
-  onBgmItemClick(_music: StoryMusicBean | null, _gridIndex: number): void {}
+  /** The voice track's id for the engine: 1 once a voice is recorded, -1 without one. */
+  private get recordResId(): number {
+    return this.recordVoiceBloc.recordPath ? 1 : -1;
+  }
+
+  /**
+   * A cell of the music sheet: 0 takes the music away, cell i chooses music
+   * i - 1 once its pack is downloaded and unpacked (a music the user's region
+   * may not play is refused with a notice). Only the latest music download
+   * is kept: choosing another music cancels the one still running.
+   */
+  async onBgmItemClick(music: StoryMusicBean | null, gridIndex: number): Promise<void> {
+    const previous = this.musicIndex.valueOrNull ?? -1;
+    if (gridIndex - 1 === previous) return;
+    if (gridIndex !== 0 && this.downloadCancelToken) {
+      const running = this.downloadingMusic;
+      if (running?.downLoading) {
+        running.downLoading = false;
+        this.musicIndex.addIfNotClose(previous);
+        DownloadUtil.cancelDownload(this.downloadCancelToken);
+      }
+    }
+    const story = UnityStoryHelper.shared();
+    if (gridIndex === 0 || music == null) {
+      this.currentMusic = null;
+      this.musicIndex.addIfNotClose(-1);
+      story.setStoryMusic(-1, this.recordResId);
+      return;
+    }
+    if (!music.isArea) {
+      showMusicRegionDialog(this.context);
+      return;
+    }
+    const wasDownloaded = music.isDownloaded;
+    if (!wasDownloaded) {
+      music.downLoading = true;
+      this.musicIndex.addIfNotClose(previous);
+    }
+    this.downloadingMusic = music;
+    let ok = false;
+    try {
+      ok = await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(STORY_MUSIC_TYPE, music.id ?? -1));
+    } catch (e) {
+      LogUtil.e('故事音乐下载异常', e);
+    }
+    music.downLoading = false;
+    if (this.disposed) return;
+    if (ok) {
+      this.currentMusic = music;
+      music.isDownloaded = true;
+      story.setStoryPlayStatus(StoryPlayStatus.play);
+      story.setStoryMusic(music.id ?? -1, this.recordResId);
+      this.musicIndex.addIfNotClose(gridIndex - 1);
+    } else if (this.downloadingMusic === music) {
+      // A download cancelled by a later choice leaves the selection to that choice.
+      this.musicIndex.addIfNotClose(previous);
+    }
+  }
 
   /** Downloads one pack and unpacks it; true when both succeed. */
   async _downloadAndDecode(downloadOrder: SingleDownloadBean, pair: Pair<number, number>): Promise<boolean> {
@@ -446,7 +503,7 @@ export class StoryBloc extends Base3dBloc {
   // ---- Motion slots ----
 
   private get selectedSlot(): number {
-    return this.slotIndexSubject.valueOrNull ?? -1;
+    return this.selectedSlotSubject.valueOrNull ?? -1;
   }
 
   /** Places a motion whose pack is downloaded and unpacked. */
@@ -455,29 +512,29 @@ export class StoryBloc extends Base3dBloc {
     let b: number;
     let selection = a;
     if (a === -1) {
-      b = this.slotList.findIndex((slot) => slot == null);
+      b = this.motionSlots.findIndex((slot) => slot == null);
       if (b < 0) {
         showQelToast(AppText.storyMaxPoseNum, { toastIcon: QelToastIcon.none });
         return;
       }
-      this.slotList[b] = motion;
+      this.motionSlots[b] = motion;
       this.poseScrollToCenter(b);
     } else {
-      this.slotList[a] = motion;
+      this.motionSlots[a] = motion;
       b = a;
-      if (a < this.slotList.length - 1 && this.slotList[a + 1] == null) {
+      if (a < this.motionSlots.length - 1 && this.motionSlots[a + 1] == null) {
         this.poseScrollToCenter(a + 1);
         selection = a + 1;
       }
     }
-    this.slotListSubject.addIfNotClose(this.slotList);
-    this.slotIndexSubject.addIfNotClose(selection);
+    this.motionSlotsSubject.addIfNotClose(this.motionSlots);
+    this.selectedSlotSubject.addIfNotClose(selection);
     this.convertPoseToUnityPose(b);
   }
 
   /** Sends the slot row to the engine, starting at `slot`. */
   convertPoseToUnityPose(slot: number): void {
-    const { start, row } = motionRow(this.slotList, slot);
+    const { start, row } = motionRow(this.motionSlots, slot);
     UnityStoryHelper.shared().setStoryAnimation(start, row);
   }
 
@@ -485,7 +542,7 @@ export class StoryBloc extends Base3dBloc {
   poseScrollToCenter(slot: number): void {
     ScrollUtil.scrollCenter(
       this.slotScrollController,
-      this.slotList.length,
+      this.motionSlots.length,
       slot,
       ScreenUtil.getInstance().screenWidth - du(28),
       du(6),
@@ -499,21 +556,21 @@ export class StoryBloc extends Base3dBloc {
   /** Empties a slot (the strip's delete badge). */
   deletePose(slot: number): void {
     this.changePoseTab();
-    if (slot < 0 || slot >= this.slotList.length) return;
-    this.slotList[slot] = null;
-    this.slotListSubject.addIfNotClose(this.slotList);
+    if (slot < 0 || slot >= this.motionSlots.length) return;
+    this.motionSlots[slot] = null;
+    this.motionSlotsSubject.addIfNotClose(this.motionSlots);
     this.convertPoseToUnityPose(slot);
-    if (this.slotList.every((s) => s == null)) UnityStoryHelper.shared().totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
+    if (this.motionSlots.every((s) => s == null)) UnityStoryHelper.shared().totalTimeSubject.addIfNotClose(DEFAULT_STORY_SECONDS);
   }
 
   /** Selects a slot, or deselects the selected one. */
   poseControllerSelectItem(slot: number): void {
     this.changePoseTab();
     if (slot === this.selectedSlot) {
-      this.slotIndexSubject.addIfNotClose(-1);
+      this.selectedSlotSubject.addIfNotClose(-1);
       return;
     }
-    this.slotIndexSubject.addIfNotClose(slot);
+    this.selectedSlotSubject.addIfNotClose(slot);
     this.poseScrollToCenter(slot);
   }
 
@@ -531,7 +588,7 @@ export class StoryBloc extends Base3dBloc {
   _checkEdit(): boolean {
     const { templateBloc: template, backgroundBloc: background } = this;
     if (template.checkEdit()) return true;
-    if (this.slotList.some((slot) => slot != null)) return true;
+    if (this.motionSlots.some((slot) => slot != null)) return true;
     if (background.checkEdit()) return true;
     if (this.currentMusic) return true;
     const voice = this.voiceState;
@@ -572,8 +629,8 @@ export class StoryBloc extends Base3dBloc {
     }
     app?.hideLoading();
     if (this.popOnExit) Application.router.pop(this.context);
-    const jump = this.exitJump;
-    this.exitJump = null;
+    const jump = this.afterExitAction;
+    this.afterExitAction = null;
     jump?.(this.context, '/storyPage');
   }
 
@@ -614,7 +671,7 @@ export class StoryBloc extends Base3dBloc {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     super.dispose();
-    void this.loadingCoverSubject.close();
+    void this.coverSubject.close();
     void this.previewSubject.close();
     this.pageController.dispose();
     this.tabController.removeListener(this.onTabChange);
@@ -626,8 +683,8 @@ export class StoryBloc extends Base3dBloc {
     this.backgroundBloc.dispose();
     this.textBloc.dispose();
     void this.tabIndexSubject.close();
-    void this.musicIndexSubject.close();
-    void this.slotIndexSubject.close();
-    void this.slotListSubject.close();
+    void this.musicIndex.close();
+    void this.selectedSlotSubject.close();
+    void this.motionSlotsSubject.close();
   }
 }

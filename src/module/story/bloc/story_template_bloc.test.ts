@@ -63,13 +63,13 @@ function makeStory() {
   const story = {
     backgroundBloc: background,
     recordVoiceBloc: { recordPath: null as string | null },
-    currentBackground: StoryBackgroundBean.withId(DEFAULT_BG) as StoryBackgroundBean | null,
+    selectedBackground: StoryBackgroundBean.withId(DEFAULT_BG) as StoryBackgroundBean | null,
     musicList: [5102, 5101].map((id) => StoryMusicBean.fromJson({ id })) as StoryMusicBean[] | null,
-    musicIndexSubject: new ValueSubject<number>(),
+    musicIndex: new ValueSubject<number>(),
     currentMusic: null as StoryMusicBean | null,
-    slotList: Array.from({ length: 10 }, () => null) as (StoryMotionBean | null)[],
-    slotListSubject: new ValueSubject<(StoryMotionBean | null)[]>(),
-    defaultBgPicturePath: '/decoded/-49/bg1.png',
+    motionSlots: Array.from({ length: 10 }, () => null) as (StoryMotionBean | null)[],
+    motionSlotsSubject: new ValueSubject<(StoryMotionBean | null)[]>(),
+    defaultBackgroundPath: '/decoded/-49/bg1.png',
   };
   return { story, background };
 }
@@ -93,7 +93,7 @@ async function loaded(list: Template[]) {
 }
 
 const messages = (method: string) => sent.filter(([m]) => m === method).map(([, text]) => text);
-const slotIds = (story: { slotList: (StoryMotionBean | null)[] }) => story.slotList.map((m) => m?.id ?? null);
+const slotIds = (story: { motionSlots: (StoryMotionBean | null)[] }) => story.motionSlots.map((m) => m?.id ?? null);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -193,9 +193,9 @@ describe('applying a template', () => {
     const row = JSON.parse(messages('replaceStoryAnimation')[0]) as { index: number; animationList: { typeId: number; resId: number; index: number }[] };
     expect([row.index, row.animationList.map((a) => [a.typeId, a.resId, a.index])]).toEqual([1, [[-32, 3201, 1], [-32, 3202, 2], [-32, 3203, 3]]]);
     expect(JSON.parse(messages('setStoryMusic')[0])).toMatchObject({ bgResId: 5101, recordResId: 1 });
-    expect([story.currentMusic?.id, story.musicIndexSubject.value, story.currentBackground?.id]).toEqual([5101, 1, 4951]);
+    expect([story.currentMusic?.id, story.musicIndex.value, story.selectedBackground?.id]).toEqual([5101, 1, 4951]);
     expect([...background.stickers.keys()]).toEqual([]);
-    expect(background.applyBackgroundBean).toHaveBeenCalledWith(story.currentBackground);
+    expect(background.applyBackgroundBean).toHaveBeenCalledWith(story.selectedBackground);
     expect([bloc.dataSubject.value.selectIndex, bloc.checkEdit(), loading]).toEqual([0, true, 0]);
     expect(bloc.dataSubject.value.list[0].isDownloaded).toBe(true);
 
@@ -215,7 +215,7 @@ describe('applying a template', () => {
     const { bloc, story } = await loaded([template(1)]);
     story.musicList = listed === null ? null : listed.map((id) => StoryMusicBean.fromJson({ id }));
     await bloc.selectTemplate(0);
-    expect([story.musicIndexSubject.value, story.currentMusic?.id]).toEqual([marked, 5101]);
+    expect([story.musicIndex.value, story.currentMusic?.id]).toEqual([marked, 5101]);
     expect(JSON.parse(messages('setStoryMusic')[0])).toMatchObject({ bgResId: 5101, recordResId: -1 });
     bloc.dispose();
   });
@@ -227,7 +227,7 @@ describe('applying a template', () => {
     ['no background in use: a switch', null, 4951, true, false],
   ])('background %s', async (_name, inUse, templateBg, switches, picture) => {
     const { bloc, story, background } = await loaded([template(1, { background: { id: templateBg } })]);
-    story.currentBackground = inUse === null ? null : StoryBackgroundBean.withId(inUse);
+    story.selectedBackground = inUse === null ? null : StoryBackgroundBean.withId(inUse);
     await bloc.selectTemplate(0);
     expect(messages('setDefaultStory')).toHaveLength(switches ? 1 : 0);
     expect([...background.stickers.keys()]).toEqual(picture ? ['original_1_0'] : []);
@@ -267,7 +267,7 @@ describe('applying a template', () => {
       clock.advance(TEMPLATE_ENGINE_TIMEOUT_MS);
     }
     await picking;
-    expect([slotIds(story)[0], story.currentMusic, story.currentBackground?.id, bloc.dataSubject.value.selectIndex, loading]).toEqual([null, null, DEFAULT_BG, null, 0]);
+    expect([slotIds(story)[0], story.currentMusic, story.selectedBackground?.id, bloc.dataSubject.value.selectIndex, loading]).toEqual([null, null, DEFAULT_BG, null, 0]);
     expect(bloc.dataSubject.value.list[0].downLoading).toBe(false);
     expect(toasts.length > 0).toBe(expected.toast);
     bloc.dispose();

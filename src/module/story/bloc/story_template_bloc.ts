@@ -189,7 +189,7 @@ export class StoryTemplateBloc {
       this.publish(s);
       return;
     }
-    const current = this.storyBloc.currentBackground;
+    const current = this.storyBloc.selectedBackground;
     const wasDefault = current !== null && current.id === StoryEntry.sDefaultBgId;
     const app = this.app;
     app?.showLoading({ cancelable: false });
@@ -225,17 +225,17 @@ export class StoryTemplateBloc {
       const item = new StoryStickerBean();
       item.key = DEFAULT_BG_ITEM;
       item.type = 1;
-      item.localPath = story.defaultBgPicturePath;
+      item.localPath = story.defaultBackgroundPath;
       item.stickerText = '';
       background.stickers.set(DEFAULT_BG_ITEM, item);
-      scene.setStoryItemRes(story.defaultBgPicturePath, DEFAULT_BG_ITEM);
+      scene.setStoryItemRes(story.defaultBackgroundPath, DEFAULT_BG_ITEM);
     }
-    story.currentBackground = bg;
+    story.selectedBackground = bg;
     const music = template.music;
     if (music && music.id !== null) {
       story.currentMusic = music;
       // A music the maker's list does not hold marks no cell.
-      story.musicIndexSubject.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
+      story.musicIndex.addIfNotClose((story.musicList ?? []).findIndex((m) => m.id === music.id));
       const voice = story.recordVoiceBloc.recordPath;
       scene.setStoryMusic(music.id, voice ? 1 : -1);
     }
@@ -245,10 +245,10 @@ export class StoryTemplateBloc {
         0,
         action.map((m, i) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, m.id ?? -1, i)),
       );
-      story.slotList.length = 0;
-      story.slotList.push(...action);
-      while (story.slotList.length < SLOT_COUNT) story.slotList.push(null);
-      story.slotListSubject.addIfNotClose(story.slotList);
+      story.motionSlots.length = 0;
+      story.motionSlots.push(...action);
+      while (story.motionSlots.length < SLOT_COUNT) story.motionSlots.push(null);
+      story.motionSlotsSubject.addIfNotClose(story.motionSlots);
     }
     await background.applyBackgroundBean(bg);
     const s = this.dataSubject.valueOrNull;

@@ -37,8 +37,8 @@ afterEach(() => {
 /** A maker whose background and text blocs are real; its cell tap is a spy. */
 function maker() {
   const story = {
-    defaultBgPicturePath: null as string | null,
-    loadingCoverSubject: new ValueSubject<boolean>(),
+    defaultBackgroundPath: null as string | null,
+    coverSubject: new ValueSubject<boolean>(),
     selectBackground: vi.fn(),
     backgroundBloc: null as unknown as StoryBackgroundBloc,
     textBloc: null as unknown as StoryTextBloc,
@@ -83,8 +83,8 @@ describe('the background panel', () => {
     const story = maker();
     render(makeTestApp(<StoryBackgroundWidget storyBloc={story as unknown as StoryBloc} />).element);
     expect(screen.queryByTestId('story-bg-0-picture')).toBeNull();
-    story.defaultBgPicturePath = '/res/-49/bg1.png';
-    await act(async () => story.loadingCoverSubject.add(false));
+    story.defaultBackgroundPath = '/res/-49/bg1.png';
+    await act(async () => story.coverSubject.add(false));
     expect(screen.getByTestId('story-bg-0-picture')).not.toBeNull();
   });
 

@@ -85,7 +85,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
   const bloc = storyBloc.backgroundBloc;
   const state = useStream(bloc.dataSubject);
   // The default picture is made when the scene is ready, which the cover's going tells.
-  useStream(storyBloc.loadingCoverSubject);
+  useStream(storyBloc.coverSubject);
   if (!state) return <div />;
   if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData(true)} />;
   const list = state.list ?? [];
@@ -101,7 +101,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
             index,
             background,
             selected: index === state.selectIndex,
-            defaultPath: storyBloc.defaultBgPicturePath,
+            defaultPath: storyBloc.defaultBackgroundPath,
             onTap: () => storyBloc.selectBackground(index),
           })}
         </Fragment>

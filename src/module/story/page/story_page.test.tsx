@@ -69,7 +69,7 @@ describe('the story maker page', () => {
     expect(bloc.start).toHaveBeenCalled();
     expect(screen.getByTestId('story-page').dataset.cover).toBe('true');
     expect(screen.queryByTestId('story-cover')).not.toBeNull();
-    act(() => bloc.loadingCoverSubject.add(false));
+    act(() => bloc.coverSubject.add(false));
     await flush();
     expect(screen.queryByTestId('story-cover')).toBeNull();
   });

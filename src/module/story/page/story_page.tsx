@@ -51,7 +51,7 @@ function TextInput({ bloc }: { bloc: StoryBloc }): ReactElement | null {
 export function StoryPageContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = StoryBloc.of(context);
-  const cover = useStream(bloc?.loadingCoverSubject ?? null) ?? true;
+  const cover = useStream(bloc?.coverSubject ?? null) ?? true;
   const preview = useStream(bloc?.previewSubject ?? null) ?? false;
   const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
   // The scene starts once the page is up (the bloc starts only once).

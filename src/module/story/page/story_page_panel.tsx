@@ -48,7 +48,7 @@ export function getTab(context: BuildContext, index: number, selected: boolean):
 
 function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
   // Redrawn on every index; what shows is the music in use.
-  useStream(bloc.musicIndexSubject);
+  useStream(bloc.musicIndex);
   const music = bloc.currentMusic;
   const title = music?.title ?? AppText.choiceMusic;
   return (
@@ -76,7 +76,7 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
 }
 
 function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
-  const slots = useStream(bloc.slotListSubject);
+  const slots = useStream(bloc.motionSlotsSubject);
   const enabled = slots != null && slots.some((slot) => slot != null);
   return (
     <TapArea

@@ -15,7 +15,7 @@ import type { StoryBloc, StorySlot } from '../bloc/story_bloc';
 export const STORY_SLOT_WIDTH = 52;
 
 function SelectionRing({ bloc, index }: { bloc: StoryBloc; index: number }): ReactElement | null {
-  const selected = useStream(bloc.slotIndexSubject) ?? -1;
+  const selected = useStream(bloc.selectedSlotSubject) ?? -1;
   if (selected !== index) return null;
   return (
     <TapArea
@@ -69,7 +69,7 @@ export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc
 /** The strip: a bar with the slots over it, scrolling sideways; the slot the engine plays takes the playing colour. */
 export function StorySlotStrip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
   const playing = useStream(UnityStoryHelper.shared().animationIndexSubject) ?? -1;
-  useStream(bloc.slotListSubject);
+  useStream(bloc.motionSlotsSubject);
   return (
     <div data-testid="story-slots" style={{ position: 'relative', width: '100%', height: du(60) }}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(52), borderRadius: du(10), background: StoryColors.storySlotBar }} />
@@ -77,7 +77,7 @@ export function StorySlotStrip({ context, bloc }: { context: BuildContext; bloc:
         ref={bloc.slotScrollController.ref}
         style={{ position: 'absolute', left: du(5), right: du(5), bottom: du(5), top: 0, display: 'flex', alignItems: 'flex-end', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(6), scrollbarWidth: 'none', color: AppColors.white }}
       >
-        {bloc.slotList.map((motion, index) => buildDanceControllerItem(context, bloc, index, motion, index === playing))}
+        {bloc.motionSlots.map((motion, index) => buildDanceControllerItem(context, bloc, index, motion, index === playing))}
       </div>
     </div>
   );
