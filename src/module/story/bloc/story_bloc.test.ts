@@ -378,7 +378,7 @@ describe('choosing music', () => {
     const pending: Array<{ resolve: (ok: boolean) => void; token: unknown; file: string | null }> = [];
     vi.spyOn(DownloadUtil, 'download').mockImplementation(
       (_c, request) =>
-        new Promise<boolean>((resolve) => pending.push({ resolve, token: request?.cancelToken, file: request?.data?.fileName ?? null })),
+        new Promise<boolean>((resolve) => pending.push({ resolve, token: request?.cancelToken, file: request?.data?.getFileName() ?? null })),
     );
     const decode = vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     return { pending, decode };
