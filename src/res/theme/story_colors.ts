@@ -29,4 +29,6 @@ export const StoryColors = Object.freeze({
   storySlotNumber: '#FFFFFF73',
   /** The ring of the selected slot. */
   storySlotRing: '#FFDC40',
+  /** The faint ring round a music cover in the music sheet. */
+  storyMusicRing: '#FFFFFF33',
 });
