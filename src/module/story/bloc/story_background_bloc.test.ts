@@ -459,7 +459,7 @@ describe('editable areas', () => {
     helper.handleMessage('unityStroySelect', { name: 'text_1', w: 400, h: 120, type: 1 });
     await settle();
     expect([text.controller.text, text.name, text.width, text.height, text.cases, text.characters]).toEqual(['旧的字', 'text_1', 400, 120, 0, 0]);
-    expect([text.showInputSubject.value, text.fontFamilySubject.value]).toEqual([true, '']);
+    expect([text.visibleSubject.value, text.fontFamilySubject.value]).toEqual([true, '']);
     expect(engine()).toEqual(['setStoryPlayStatus 1', 'setStoryPlayStatus 2']);
   });
 
@@ -537,21 +537,21 @@ describe('the text input', () => {
     await settle();
     expect(text.textSubject.value).toBe('你好');
     text.giveUpText();
-    expect([text.showInputSubject.value, draw.mock.calls.length]).toEqual([false, 0]);
+    expect([text.visibleSubject.value, draw.mock.calls.length]).toEqual([false, 0]);
 
     text.clickTextTab('', 'text_1', 400, 120);
     text.determineText();
-    expect([text.showInputSubject.value, draw.mock.calls.length]).toEqual([false, 0]);
+    expect([text.visibleSubject.value, draw.mock.calls.length]).toEqual([false, 0]);
 
     text.clickTextTab('你好', 'text_1', 400, 120);
     text.determineText();
-    expect([text.showInputSubject.value, draw.mock.calls]).toEqual([false, [['你好', 'text_1', 400, 120]]]);
+    expect([text.visibleSubject.value, draw.mock.calls]).toEqual([false, [['你好', 'text_1', 400, 120]]]);
   });
 
   it('closes its subjects when disposed, so a late area tap pushes nothing', () => {
     const { text } = maker();
     text.dispose();
     expect(() => text.clickTextTab('a', 'text_1', 1, 1)).not.toThrow();
-    expect(text.showInputSubject.isClosed).toBe(true);
+    expect(text.visibleSubject.isClosed).toBe(true);
   });
 });

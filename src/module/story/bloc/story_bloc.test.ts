@@ -494,7 +494,7 @@ describe('choosing music', () => {
 });
 
 describe('leaving', () => {
-  const voiceSubject = (bloc: StoryBloc, state: string) => Object.assign(bloc.recordVoiceBloc, { stateSubject: new ValueSubject<string>(state) });
+  const voiceSubject = (bloc: StoryBloc, state: string) => Object.assign(bloc.recordVoiceBloc, { recordStateSubject: new ValueSubject<string>(state) });
 
   it.each<[string, (b: StoryBloc) => void, boolean]>([
     ['nothing edited', () => undefined, false],
@@ -534,7 +534,7 @@ describe('leaving', () => {
     expect(bloc.previewSubject.value).toBe(false);
     await steps(30, 1);
     const input = new ValueSubject<boolean>(true);
-    Object.assign(bloc.textBloc, { showInputSubject: input });
+    Object.assign(bloc.textBloc, { visibleSubject: input });
     bloc.onPop(context);
     expect(input.value).toBe(false);
     expect(popped).toBe(0);

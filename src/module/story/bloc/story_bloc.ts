@@ -194,17 +194,17 @@ export class StoryBloc extends Base3dBloc {
 
   /** The recorder's state subject (null while the voice tab has none). */
   get voiceStateSubject(): ValueSubject<StoryRecordVoiceState> | null {
-    return this.recordVoiceBloc.stateSubject;
+    return this.recordVoiceBloc.recordStateSubject;
   }
 
   /** The text input's visibility subject (null while the text bloc has none). */
   get textInputSubject(): ValueSubject<boolean> | null {
-    return this.textBloc.showInputSubject;
+    return this.textBloc.visibleSubject;
   }
 
   /** The recorder's state now (null while the voice tab has none). */
   get voiceState(): VoiceStateName | null {
-    return voiceStateName(this.recordVoiceBloc.stateSubject.valueOrNull);
+    return voiceStateName(this.recordVoiceBloc.recordStateSubject.valueOrNull);
   }
 
   /** Starts the tab blocs' own loading and, under the overlay, the story scene (once; the page's provider calls it). */
@@ -597,7 +597,7 @@ export class StoryBloc extends Base3dBloc {
 
   /** Leaves, asking first when work would be lost; ignored while a voice is recorded or played back. */
   backPressed(): void {
-    if (isVoiceBusy(this.recordVoiceBloc.stateSubject.valueOrNull)) return;
+    if (isVoiceBusy(this.recordVoiceBloc.recordStateSubject.valueOrNull)) return;
     if (!this._checkEdit()) {
       this.exit();
       return;
@@ -646,8 +646,8 @@ export class StoryBloc extends Base3dBloc {
       if (this.tabIndex === StoryTab.record) UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.pause);
     } else if (this.previewSubject.valueOrNull === true) {
       this.enterOrExitPreview();
-    } else if (this.textBloc.showInputSubject.valueOrNull === true) {
-      this.textBloc.showInputSubject.addIfNotClose(false);
+    } else if (this.textBloc.visibleSubject.valueOrNull === true) {
+      this.textBloc.visibleSubject.addIfNotClose(false);
     } else {
       this.backPressed();
     }

@@ -82,15 +82,15 @@ describe('a recording round trip', () => {
   it('records, re-encodes to MP3 as record resource 1 and tells the engine', async () => {
     const bloc = makeBloc();
     await recordFor(bloc, 4000);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.recording);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.recording);
     expect(sent).toEqual(['setStoryPlayStatus 3', 'setStoryMusicVolume {"musicType":1,"volume":0}']);
-    expect([bloc.secondsSubject.value, bloc.recordTime, bloc.progressSubject.value]).toEqual([4, 4000, 4000 / 30000]);
+    expect([bloc.secondsSubject.value, bloc.recordDuration, bloc.progressSubject.value]).toEqual([4, 4000, 4000 / 30000]);
     const raw = soundRecorderState.finished;
     expect(raw).toEqual([]);
 
     sent = [];
     await bloc.finishRecord();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect([bloc.secondsSubject.value, bloc.progressSubject.value]).toEqual([4, 0]);
     expect(bloc.recordPath).toBe(`${RECORD_DIR}/1.dat`);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(true);
@@ -114,13 +114,13 @@ describe('a recording round trip', () => {
     await recordFor(bloc, 2900);
     await bloc.finishRecord();
     expect(toasts).toEqual([AppText.storyRecordInsufficientTips]);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.recording);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.recording);
 
     toasts = [];
     bloc.onAppLifecycleStateChange('paused');
     await settle(20);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.prepare);
-    expect([bloc.recordTime, bloc.recordPath, bloc.secondsSubject.value]).toEqual([0, null, 0]);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.prepare);
+    expect([bloc.recordDuration, bloc.recordPath, bloc.secondsSubject.value]).toEqual([0, null, 0]);
     expect(toasts).toEqual([]);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(false);
   });
@@ -130,8 +130,8 @@ describe('a recording round trip', () => {
     await recordFor(bloc, 31_000);
     await settle(20);
     expect(toasts).toEqual([AppText.storyRecordExceedTips]);
-    expect(bloc.recordTime).toBe(30_000);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordDuration).toBe(30_000);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.secondsSubject.value).toBe(30);
     expect(soundRecorderState.finished).toHaveLength(1);
   });
@@ -160,13 +160,13 @@ describe('a recording round trip', () => {
     progress.next({ status: null, currentPosition: 29_000 });
     progress.next({ status: 'recording', currentPosition: 29_999.7 });
     await settle();
-    expect([bloc.recordTime, bloc.secondsSubject.value, bloc.stateSubject.value]).toEqual([29_999, 29, StoryRecordVoiceState.recording]);
+    expect([bloc.recordDuration, bloc.secondsSubject.value, bloc.recordStateSubject.value]).toEqual([29_999, 29, StoryRecordVoiceState.recording]);
     expect(toasts).toEqual([]);
     progress.next({ status: 'recording', currentPosition: 30_120 });
     progress.next({ status: 'recording', currentPosition: 30_240 });
     await settle(20);
     expect(toasts).toEqual([AppText.storyRecordExceedTips]);
-    expect([bloc.recordTime, bloc.secondsSubject.value, bloc.stateSubject.value]).toEqual([30_000, 30, StoryRecordVoiceState.finish]);
+    expect([bloc.recordDuration, bloc.secondsSubject.value, bloc.recordStateSubject.value]).toEqual([30_000, 30, StoryRecordVoiceState.finish]);
     expect(mediaEncoderState.outputs).toHaveLength(1);
   });
 
@@ -176,7 +176,7 @@ describe('a recording round trip', () => {
     sent = [];
     bloc.onAppLifecycleStateChange('paused');
     await settle(20);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.playPending).toBe(true);
     clock.advance(1000);
     expect(playStatuses()).toEqual([]);
@@ -200,11 +200,11 @@ describe('failures return to the start view with a toast', () => {
     fail();
     const bloc = makeBloc();
     await recordFor(bloc, 4000);
-    if (bloc.stateSubject.value === StoryRecordVoiceState.recording) await bloc.finishRecord();
+    if (bloc.recordStateSubject.value === StoryRecordVoiceState.recording) await bloc.finishRecord();
     await settle();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.prepare);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.prepare);
     expect(toasts).toEqual([AppText.recordFail]);
-    expect([bloc.recordPath, bloc.recordTime, bloc.secondsSubject.value, bloc.progressSubject.value]).toEqual([null, 0, 0, 0]);
+    expect([bloc.recordPath, bloc.recordDuration, bloc.secondsSubject.value, bloc.progressSubject.value]).toEqual([null, 0, 0, 0]);
     expect(soundRecorderState.finished).toHaveLength(recorded);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(false);
     clock.advance(1000);
@@ -215,7 +215,7 @@ describe('failures return to the start view with a toast', () => {
     mediaEncoderState.finishes = true;
     soundRecorderState.script = null;
     await bloc.startRecord();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.recording);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.recording);
   });
 });
 
@@ -230,10 +230,10 @@ describe('the microphone permission', () => {
     const bloc = makeBloc({ permissionDialog: async (_c, title, message) => void shown.push([title, message]) });
     await bloc.startRecord();
     expect(shown).toEqual(dialog);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.prepare);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.prepare);
     expect(sent).toEqual([]);
     await bloc.startRecord();
-    expect(bloc.stateSubject.value).toBe(answer === 'SUCCESS' ? StoryRecordVoiceState.recording : StoryRecordVoiceState.prepare);
+    expect(bloc.recordStateSubject.value).toBe(answer === 'SUCCESS' ? StoryRecordVoiceState.recording : StoryRecordVoiceState.prepare);
   });
 
   it('starts one recording when tapped twice while the permission is checked', async () => {
@@ -241,7 +241,7 @@ describe('the microphone permission', () => {
     bloc.changeState();
     bloc.changeState();
     await settle();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.recording);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.recording);
     expect(playStatuses()).toEqual([3]);
   });
 });
@@ -269,9 +269,9 @@ describe('the story length from the engine', () => {
 describe('playback', () => {
   function finishedBloc(recordMs: number, motionMs: number): StoryRecordVoiceBloc {
     const bloc = makeBloc();
-    bloc.recordTime = recordMs;
+    bloc.recordDuration = recordMs;
     bloc.motionTime = motionMs;
-    bloc.stateSubject.add(StoryRecordVoiceState.finish);
+    bloc.recordStateSubject.add(StoryRecordVoiceState.finish);
     return bloc;
   }
 
@@ -284,7 +284,7 @@ describe('playback', () => {
     const bloc = finishedBloc(4000, 6000);
     await settle();
     bloc.changeState();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.playing);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.playing);
     expect(playStatuses()).toEqual([3]);
     const seconds: number[] = [];
     for (let t = 0; t < 3950; t += 50) {
@@ -293,7 +293,7 @@ describe('playback', () => {
     }
     expect([...new Set(seconds)]).toEqual([3, 2, 1, 0]);
     clock.advance(50);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.secondsSubject.value).toBe(4);
     expect(playStatuses()).toEqual([3, 3, 1]);
   });
@@ -306,17 +306,17 @@ describe('playback', () => {
     await startMotion();
     clock.advance(100);
     await startMotion();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.playing);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.playing);
     clock.advance(5900);
     await startMotion(2);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.playing);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.playing);
     clock.advance(100);
     await startMotion();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.secondsSubject.value).toBe(10);
     expect(playStatuses().at(-1)).toBe(1);
     clock.advance(10_000);
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
   });
 
   it.each([
@@ -331,7 +331,7 @@ describe('playback', () => {
     sent = [];
     leave(bloc);
     await settle();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(bloc.secondsSubject.value).toBe(8);
     expect(playStatuses()).toEqual(statuses);
   });
@@ -370,13 +370,13 @@ describe('deleting a recording', () => {
 
     sent = [];
     await bloc.delete();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.finish);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.finish);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(true);
 
     await bloc.delete();
     await settle();
-    expect(bloc.stateSubject.value).toBe(StoryRecordVoiceState.prepare);
-    expect([bloc.recordPath, bloc.recordTime]).toEqual([null, 0]);
+    expect(bloc.recordStateSubject.value).toBe(StoryRecordVoiceState.prepare);
+    expect([bloc.recordPath, bloc.recordDuration]).toEqual([null, 0]);
     expect(await fs.exists(`${RECORD_DIR}/1.dat`)).toBe(false);
     expect(sent).toEqual([
       'setStoryMusicVolume {"musicType":1,"volume":0}',
@@ -403,6 +403,6 @@ describe('disposal', () => {
     clock.advance(60_000);
     await settle();
     expect(sent).toEqual([]);
-    expect(bloc.stateSubject.isClosed).toBe(true);
+    expect(bloc.recordStateSubject.isClosed).toBe(true);
   });
 });

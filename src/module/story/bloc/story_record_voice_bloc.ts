@@ -6,7 +6,7 @@
  * The app going to the background finishes a recording or stops a
  * playback.
  *
- * The story maker reads `stateSubject`'s value, `recordPath`, `recordTime`
+ * The story maker reads `recordStateSubject`'s value, `recordPath`, `recordDuration`
  * and `getCurrentVolume()` when it publishes or is left.
  */
 import type { Observable } from 'rxjs';
@@ -116,7 +116,7 @@ export class StoryRecordVoiceBloc {
   /** Kept for the maker's tab change, which asks every tab bloc; the voice tab loads nothing. */
   needFetch = false;
 
-  readonly stateSubject = new ValueSubject<StoryRecordVoiceState>(StoryRecordVoiceState.prepare);
+  readonly recordStateSubject = new ValueSubject<StoryRecordVoiceState>(StoryRecordVoiceState.prepare);
   /** Whole seconds: recorded, or left while playing. */
   readonly secondsSubject = new ValueSubject<number>(0);
   /** Recorded share of the 30 s limit. */
@@ -124,7 +124,7 @@ export class StoryRecordVoiceBloc {
   /** The balance slider, from -1.0 (music only) to 1.0 (recording only). */
   readonly volumeSubject = new ValueSubject<number>(0.0);
 
-  recordTime = 0;
+  recordDuration = 0;
   recordPath: string | null = null;
   motionTime = STORY_RECORD_MAX_MS;
   lastMotionStartTime = 0;
@@ -195,7 +195,7 @@ export class StoryRecordVoiceBloc {
   }
 
   private get state(): StoryRecordVoiceState {
-    return this.stateSubject.value;
+    return this.recordStateSubject.value;
   }
 
   private onMotionIndex(index: number): void {
@@ -209,8 +209,8 @@ export class StoryRecordVoiceBloc {
       return;
     }
     this.cancelPlayTimer();
-    this.push(this.secondsSubject, Math.trunc(this.recordTime / 1000));
-    this.push(this.stateSubject, StoryRecordVoiceState.finish);
+    this.push(this.secondsSubject, Math.trunc(this.recordDuration / 1000));
+    this.push(this.recordStateSubject, StoryRecordVoiceState.finish);
     this.story.setStoryPlayStatus(PAUSE);
   }
 
@@ -255,7 +255,7 @@ export class StoryRecordVoiceBloc {
         return;
       }
       if (this.disposed) return;
-      this.push(this.stateSubject, StoryRecordVoiceState.recording);
+      this.push(this.recordStateSubject, StoryRecordVoiceState.recording);
       const dir = await FileUtil.getVoiceCacheDir();
       await this.recorder.startRecorder({
         toFile: `${dir}/${clock().now()}.aac`,
@@ -285,10 +285,10 @@ export class StoryRecordVoiceBloc {
 
   /** A recorder that could not start: back to the start view with a toast. */
   private failRecording(): void {
-    this.recordTime = 0;
+    this.recordDuration = 0;
     this.push(this.secondsSubject, 0);
     this.push(this.progressSubject, 0.0);
-    this.push(this.stateSubject, StoryRecordVoiceState.prepare);
+    this.push(this.recordStateSubject, StoryRecordVoiceState.prepare);
     showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
   }
 
@@ -313,7 +313,7 @@ export class StoryRecordVoiceBloc {
     const seconds = Math.trunc(position / 1000);
     if (seconds !== this.secondsSubject.value) this.push(this.secondsSubject, seconds);
     this.push(this.progressSubject, position / STORY_RECORD_MAX_MS);
-    this.recordTime = position;
+    this.recordDuration = position;
     if (position >= STORY_RECORD_MAX_MS) {
       showQelToast(AppText.storyRecordExceedTips, { toastIcon: QelToastIcon.none });
       void this.finishRecord();
@@ -323,7 +323,7 @@ export class StoryRecordVoiceBloc {
   async finishRecord(options: { onAppPause?: boolean } = {}): Promise<void> {
     if (this.finishing) return;
     let tooShort = false;
-    if (this.recordTime < STORY_RECORD_MIN_MS) {
+    if (this.recordDuration < STORY_RECORD_MIN_MS) {
       if (!options.onAppPause) {
         showQelToast(AppText.storyRecordInsufficientTips, { toastIcon: QelToastIcon.none });
         return;
@@ -347,8 +347,8 @@ export class StoryRecordVoiceBloc {
         await this._delete();
         return;
       }
-      this.push(this.stateSubject, StoryRecordVoiceState.finish);
-      this.push(this.secondsSubject, Math.trunc(this.recordTime / 1000));
+      this.push(this.recordStateSubject, StoryRecordVoiceState.finish);
+      this.push(this.secondsSubject, Math.trunc(this.recordDuration / 1000));
       this.push(this.progressSubject, 0.0);
       this.story.setStoryMusicVolume(StoryMusicType.music, this.getCurrentVolume()?.second ?? 0);
       this.firstMotionSeen = false;
@@ -400,13 +400,13 @@ export class StoryRecordVoiceBloc {
     let elapsed = 0;
     this.playTimer = clock().periodic(STORY_PLAY_TICK_MS, () => {
       elapsed += STORY_PLAY_TICK_MS;
-      const left = this.recordTime - elapsed;
+      const left = this.recordDuration - elapsed;
       if (left > STORY_PLAY_TICK_MS) this.push(this.secondsSubject, Math.trunc(left / 1000));
-      if (this.recordTime <= this.motionTime && elapsed >= this.recordTime) this.stopAudio();
+      if (this.recordDuration <= this.motionTime && elapsed >= this.recordDuration) this.stopAudio();
     });
     this.firstMotionSeen = false;
     this.story.setStoryPlayStatus(RESTART);
-    this.push(this.stateSubject, StoryRecordVoiceState.playing);
+    this.push(this.recordStateSubject, StoryRecordVoiceState.playing);
   }
 
   stopAudio(): void {
@@ -414,8 +414,8 @@ export class StoryRecordVoiceBloc {
     this.story.setStoryPlayStatus(PAUSE);
     if (this.state === StoryRecordVoiceState.playing) {
       this.cancelPlayTimer();
-      this.push(this.secondsSubject, Math.trunc(this.recordTime / 1000));
-      this.push(this.stateSubject, StoryRecordVoiceState.finish);
+      this.push(this.secondsSubject, Math.trunc(this.recordDuration / 1000));
+      this.push(this.recordStateSubject, StoryRecordVoiceState.finish);
     }
   }
 
@@ -434,10 +434,10 @@ export class StoryRecordVoiceBloc {
     this.cancelPlayTimer();
     if (this.recordPath) await FileUtil.deleteFile(this.recordPath);
     this.push(this.secondsSubject, 0);
-    this.push(this.stateSubject, StoryRecordVoiceState.prepare);
+    this.push(this.recordStateSubject, StoryRecordVoiceState.prepare);
     this.push(this.progressSubject, 0.0);
     this.recordPath = null;
-    this.recordTime = 0;
+    this.recordDuration = 0;
     this.story.setStoryMusicVolume(StoryMusicType.music, 0);
     this.story.setStoryMusicVolume(StoryMusicType.record, 0);
     this.story.setStoryMusic(this.storyBloc.currentMusic?.id ?? -1, -1);
@@ -491,7 +491,7 @@ export class StoryRecordVoiceBloc {
     if (this.timers.size > 0) this.hideLoading();
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.stateSubject.close();
+    void this.recordStateSubject.close();
     void this.secondsSubject.close();
     void this.progressSubject.close();
     void this.volumeSubject.close();

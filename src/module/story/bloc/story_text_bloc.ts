@@ -22,7 +22,7 @@ export class StoryTextBloc {
   /** The font family of the field ("" the default font). */
   readonly fontFamilySubject = new ValueSubject<string>('');
   /** The text input view is shown. */
-  readonly showInputSubject = new ValueSubject<boolean>(false);
+  readonly visibleSubject = new ValueSubject<boolean>(false);
   /** The field's current text. */
   readonly textSubject = new ValueSubject<string>('');
 
@@ -39,12 +39,12 @@ export class StoryTextBloc {
     this.cases = 0;
     this.characters = 0;
     this.fontFamilySubject.addIfNotClose('');
-    this.showInputSubject.addIfNotClose(true);
+    this.visibleSubject.addIfNotClose(true);
   }
 
   /** Closes the input; a non-empty text is drawn into the area, an empty one leaves it as it was. */
   determineText(): void {
-    this.showInputSubject.addIfNotClose(false);
+    this.visibleSubject.addIfNotClose(false);
     const text = this.controller.text;
     if (text === '' || this.name === null) return;
     this.backgroundBloc.changeForegroundString(text, this.name, this.width, this.height).catch((e: unknown) => LogUtil.e('局部背景文字设置失败', e));
@@ -52,13 +52,13 @@ export class StoryTextBloc {
 
   /** Closes the input; the area keeps its earlier text. */
   giveUpText(): void {
-    this.showInputSubject.addIfNotClose(false);
+    this.visibleSubject.addIfNotClose(false);
   }
 
   dispose(): void {
     this.focusNode.unfocus();
     void this.fontFamilySubject.close();
-    void this.showInputSubject.close();
+    void this.visibleSubject.close();
     void this.textSubject.close();
   }
 }

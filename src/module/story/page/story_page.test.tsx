@@ -52,7 +52,7 @@ beforeEach(() => {
   vi.spyOn(bloc.backgroundBloc, 'fetchData').mockResolvedValue(undefined);
   vi.spyOn(bloc.motionBloc, 'fetchData').mockResolvedValue(undefined);
   voice = new ValueSubject<string>('prepare');
-  Object.assign(bloc.recordVoiceBloc, { stateSubject: voice });
+  Object.assign(bloc.recordVoiceBloc, { recordStateSubject: voice });
 });
 
 afterEach(() => {

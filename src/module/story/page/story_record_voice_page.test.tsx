@@ -60,7 +60,7 @@ describe('StoryRecordVoiceWidget', () => {
     bloc.motionTime = story;
     mount();
     await push(() => {
-      bloc.stateSubject.add(StoryRecordVoiceState.recording);
+      bloc.recordStateSubject.add(StoryRecordVoiceState.recording);
       bloc.secondsSubject.add(seconds);
       bloc.progressSubject.add(seconds / 30);
     });
@@ -78,7 +78,7 @@ describe('StoryRecordVoiceWidget', () => {
     mount();
     await push(() => {
       bloc.secondsSubject.add(4);
-      bloc.stateSubject.add(StoryRecordVoiceState.finish);
+      bloc.recordStateSubject.add(StoryRecordVoiceState.finish);
     });
     expect(screen.getByTestId('story-voice-seconds').textContent).toBe('4s');
     expect(screen.getByText(AppText.storyRecord, { selector: 'span' })).toBeTruthy();
@@ -88,7 +88,7 @@ describe('StoryRecordVoiceWidget', () => {
     fireEvent.click(screen.getByTestId('story-voice-delete'));
     expect([changeState.mock.calls.length, remove.mock.calls.length]).toEqual([1, 1]);
 
-    await push(() => bloc.stateSubject.add(StoryRecordVoiceState.playing));
+    await push(() => bloc.recordStateSubject.add(StoryRecordVoiceState.playing));
     expect(screen.getByTestId('story-voice').getAttribute('data-state')).toBe('playing');
     expect(screen.getByTestId('story-voice-seconds').textContent).toBe('4s');
   });

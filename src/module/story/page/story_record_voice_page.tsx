@@ -53,7 +53,7 @@ export function StoryRecordVoiceWidget({ storyBloc }: StoryRecordVoiceWidgetProp
     return () => removeLifecycleObserver(observer);
   }, [storyBloc]);
   const bloc = storyBloc.recordVoiceBloc;
-  const state = useStream(bloc.stateSubject);
+  const state = useStream(bloc.recordStateSubject);
   if (state === null) return null;
   let view: ReactElement;
   if (state === StoryRecordVoiceState.prepare) view = <PrepareView bloc={bloc} />;

@@ -106,6 +106,6 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
 
 export function StoryTextInputLayer({ storyBloc }: StoryTextInputLayerProps): ReactElement | null {
   const bloc = storyBloc.textBloc;
-  const shown = useStream(bloc.showInputSubject) ?? false;
+  const shown = useStream(bloc.visibleSubject) ?? false;
   return shown ? <TextInputWidget bloc={bloc} /> : null;
 }
