@@ -2,7 +2,8 @@
 // opened from the home scene, the cover lifts once the story scene is
 // ready; without edits back leaves at once; a motion from the motions panel fills slot 1 and reaches the
 // engine; a 4 s recording on the voice tab shows its 4 seconds; back asks
-// "放弃编辑" and "放弃" returns the engine to "scene_main".
+// "放弃编辑" and "放弃" returns the engine to "scene_main". The music sheet
+// hands a downloaded music to the engine and refuses one of another region.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -98,6 +99,44 @@ describe('the story maker', () => {
     await page.screenshot({ path: artifactPath('screens', 'story-voice-recorded.png') });
 
     // Back asks first; "放弃" returns the engine to the main scene and closes the maker.
+    await tap('story-exit');
+    await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '放弃', exact: true }).click();
+    await maker.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+  it('chooses a music from the sheet, refuses one of another region, and closes the sheet', async () => {
+    const maker = await openMaker();
+    expect(await page.getByTestId('story-music-title').textContent()).toBe('选择音乐');
+    await tap('story-music-chip');
+    const sheet = page.getByTestId('bgm-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    await page.getByTestId('bgm-item-3').waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+
+    // The first music downloads, plays and names the chip.
+    await tap('bgm-item-1');
+    await expect.poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 }).toContain('music 5101');
+    await expect.poll(() => page.getByTestId('bgm-item-1').getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
+    expect(await page.getByTestId('story-music-title').textContent()).toBe('晴天序曲');
+    await page.screenshot({ path: artifactPath('screens', 'story-music-sheet.png') });
+
+    // A music of another region is refused with the notice; the choice stays.
+    await tap('bgm-item-3');
+    await page.getByText('抱歉，由于版权限制，您所在的国家或区域暂无法提供此背景音乐服务').waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('抱歉，由于版权限制，您所在的国家或区域暂无法提供此背景音乐服务').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('bgm-item-1').getAttribute('data-selected')).toBe('true');
+
+    // The close bar takes the sheet away; with a music chosen, back asks first.
+    await tap('bgm-close');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await untilRoutesSettled(page);
     await tap('story-exit');
     await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
