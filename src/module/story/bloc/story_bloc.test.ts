@@ -41,6 +41,13 @@ const regionNotices = vi.hoisted(() => ({ shown: 0 }));
 vi.mock('../../../widgets/dialog/music_region_dialog', () => ({
   showMusicRegionDialog: () => void (regionNotices.shown += 1),
 }));
+const sheets = vi.hoisted(() => ({ opened: [] as unknown[], close: null as null | (() => void) }));
+vi.mock('../../../widgets/bottom_sheet/modal_bottom_sheet', () => ({
+  showModalBottomSheet: (_context: unknown, builder: () => unknown) => {
+    sheets.opened.push(builder());
+    return new Promise<void>((resolve) => (sheets.close = resolve));
+  },
+}));
 vi.mock('../widget/story_exit_dialog', () => ({
   showStoryExitDialog: () => {
     dialog.shown += 1;
@@ -367,6 +374,48 @@ describe('the music list', () => {
       [5102, false],
     ]);
     expect(bloc.musicIndex.value).toBe(1);
+  });
+});
+
+describe('the music sheet', () => {
+  beforeEach(() => {
+    sheets.opened.length = 0;
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [{ id: 5101, title: 'a' }] } }));
+    vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(false);
+  });
+
+  it('opens once with the list and the chosen index, holding the story for the choice; closing it lets it open again', async () => {
+    const bloc = await readyBloc();
+    await bloc.showBgm(context);
+    await bloc.showBgm(context);
+    expect([sheets.opened.length, bloc.isBgmShowing, messagesOf('setStoryPlayStatus')]).toEqual([1, true, ['3']]);
+    const props = (sheets.opened[0] as { props: { selectIndexSubject: unknown; musicList: StoryMusicBean[] } }).props;
+    expect([props.selectIndexSubject, props.musicList.map((m) => m.id)]).toEqual([bloc.musicIndex, [5101]]);
+    sheets.close?.();
+    await steps(0, 2);
+    expect(bloc.isBgmShowing).toBe(false);
+    await bloc.showBgm(context);
+    expect(sheets.opened.length).toBe(2);
+  });
+
+  it.each([
+    ['the record tab', 1, ['1']],
+    ['another tab', 3, []],
+  ])('back with the sheet open on %s closes only the sheet', async (_name, tab, statuses) => {
+    const bloc = await readyBloc();
+    bloc.tabIndex = tab;
+    await bloc.showBgm(context);
+    sent.length = 0;
+    expect(bloc.onPop(context)).toBe(true);
+    expect([popped, bloc.isBgmShowing, messagesOf('setStoryPlayStatus'), dialog.shown]).toEqual([1, false, statuses, 0]);
+  });
+
+  it('a refused list opens no sheet', async () => {
+    const bloc = await readyBloc();
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    await bloc.showBgm(context);
+    expect([sheets.opened.length, bloc.isBgmShowing, messagesOf('setStoryPlayStatus')]).toEqual([0, false, []]);
   });
 });
 
