@@ -22,6 +22,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { StoryDetailLocation } from '../model/story_detail_location';
 import type { StoryMusicBean } from '../model/story_music_bean';
 
 export interface BgmWidgetProps {
@@ -51,9 +52,10 @@ class MusicCopyright {
     if (rect === null || overlay === null) return;
     this.closeMusicCopyRight();
     const { horizontal, bottom, fromLeft } = copyrightPlacement(position, rect, currentScreenMetrics());
+    const place = new StoryDetailLocation(music, bottom, horizontal, fromLeft);
     const musicId = music.id;
     this.copyrightEntry = overlay.insert(
-      new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={horizontal} bottomOffset={bottom} alignLeft={fromLeft} useStoryApi />),
+      new OverlayEntry(() => <MusicCopyRightDialog musicId={musicId} horizontalOffset={place.horizontal} bottomOffset={place.bottom} alignLeft={place.fromLeft} useStoryApi />),
     );
   }
 
