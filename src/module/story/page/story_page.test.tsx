@@ -14,6 +14,7 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { StoryBloc } from '../bloc/story_bloc';
 import { StoryMotionBean } from '../model/story_motion_bean';
+import { StoryMusicBean } from '../model/story_music_bean';
 import { StoryPageContent } from './story_page';
 
 const clock = installFakeClock();
@@ -138,5 +139,20 @@ describe('the story maker page', () => {
     await flush();
     expect(screen.queryByTestId('story-slots') === null).toBe(busy);
     expect(screen.queryByTestId('story-recording-shield') !== null).toBe(busy);
+  });
+
+  it.each([
+    ['no music', null, '选择音乐', false],
+    ['a music with a title', { id: 5101, title: '晴天序曲', thumbnail: 'https://cdn.example/5101.png' }, '晴天序曲', true],
+    ['a music without a title', { id: 5102, title: null, thumbnail: 'https://cdn.example/5102.png' }, '选择音乐', true],
+  ] as const)('the music chip shows %s', async (_name, music, title, cover) => {
+    await shown();
+    act(() => {
+      bloc.currentMusic = music ? StoryMusicBean.fromJson({ ...music }) : null;
+      bloc.musicIndex.add(music ? 0 : -1);
+    });
+    await flush();
+    const chip = screen.getByTestId('story-music-chip');
+    expect([screen.getByTestId('story-music-title').textContent, chip.querySelector('img[src*="story_music_default"]') === null]).toEqual([title, cover]);
   });
 });

@@ -4,7 +4,7 @@
  * the motion slot strip above it (hidden while a voice is recorded or
  * played back).
  */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
@@ -46,11 +46,24 @@ export function getTab(context: BuildContext, index: number, selected: boolean):
   );
 }
 
+/** The chip's music cover fades in over this long, in ms. */
+export const MUSIC_COVER_FADE_MS = 200;
+
+/** Its child fades in once mounted (a new key starts a new fade). */
+function FadeIn({ children }: { children: ReactNode }): ReactElement {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <div style={{ opacity: shown ? 1 : 0, transition: `opacity ${MUSIC_COVER_FADE_MS}ms`, width: '100%', height: '100%' }}>{children}</div>;
+}
+
 function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }): ReactElement {
   // Redrawn on every index; what shows is the music in use.
   useStream(bloc.musicIndex);
   const music = bloc.currentMusic;
-  const title = music?.title ?? AppText.choiceMusic;
+  const title = music?.title || AppText.choiceMusic;
   return (
     <div style={{ position: 'absolute', top: du(14), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <TapArea
@@ -61,7 +74,7 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
       >
         {music?.thumbnail ? (
           <div style={{ position: 'relative', width: du(22), height: du(22), borderRadius: '50%', overflow: 'hidden'}}>
-            {CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}
+            <FadeIn key={music.thumbnail}>{CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}</FadeIn>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {CustomImage.asset('images/dance_coversmall.png', { width: du(8), height: du(8) })}
             </div>
