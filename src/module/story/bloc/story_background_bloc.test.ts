@@ -147,7 +147,7 @@ const STYLE_FILE = {
 };
 
 const state = (bloc: StoryBackgroundBloc) => bloc.dataSubject.value;
-const marks = (bloc: StoryBackgroundBloc) => (state(bloc).list ?? []).map((b) => [b.id, b.isDownloaded, b.downLoading]);
+const marks = (bloc: StoryBackgroundBloc) => (state(bloc).backgrounds ?? []).map((b) => [b.id, b.isDownloaded, b.downLoading]);
 const engine = () => sent.map(([method, message]) => `${method} ${message}`);
 const answerBackground = (success: boolean) => helper.handleMessage('unityStoryChangeCallBack', { success });
 
@@ -155,13 +155,13 @@ describe('loading the background list', () => {
   it('shows 50 placeholder cells, alternating ids, nothing selected, until the list arrives', () => {
     const { bloc } = maker();
     const s = state(bloc);
-    expect(s.list?.length).toBe(50);
-    expect(s.list?.slice(0, 3).map((b) => [b.id, b.name, b.isDownloaded, b.downLoading])).toEqual([
+    expect(s.backgrounds?.length).toBe(50);
+    expect(s.backgrounds?.slice(0, 3).map((b) => [b.id, b.name, b.isDownloaded, b.downLoading])).toEqual([
       [1, '', true, false],
       [2, '', true, false],
       [1, '', true, false],
     ]);
-    expect([s.selectIndex, s.isError, bloc.needFetch]).toEqual([null, false, true]);
+    expect([s.selectedIndex, s.error, bloc.placeholderShown]).toEqual([null, false, true]);
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('loading the background list', () => {
       await bloc.fetchData(false);
     }
     await bloc.applyBackground(3);
-    expect([downloads.length, engine(), state(bloc).selectIndex, story.setNormalBg.mock.calls.length]).toEqual([0, [], null, 0]);
+    expect([downloads.length, engine(), state(bloc).selectedIndex, story.setNormalBg.mock.calls.length]).toEqual([0, [], null, 0]);
   });
 
   it('reads the list from the newer base, marks what is on the device with its text styles and selects the default cell', async () => {
@@ -189,7 +189,7 @@ describe('loading the background list', () => {
       [4902, true, false],
       [4903, true, false],
     ]);
-    expect([state(bloc).selectIndex, state(bloc).isError, bloc.needFetch]).toEqual([0, false, false]);
+    expect([state(bloc).selectedIndex, state(bloc).error, bloc.placeholderShown]).toEqual([0, false, false]);
     expect(overlay).toEqual(['show', 'hide']);
     // The second background counts as downloaded only with its style's packs: both "9001.dat" files are asked for.
     const checked = vi.mocked(DownloadUtil.checkFile).mock.calls.map(([r]) => names(r ?? {}));
@@ -203,8 +203,8 @@ describe('loading the background list', () => {
     transport.handler = () => reply;
     const { bloc } = maker();
     await bloc.fetchData(false);
-    expect(state(bloc).list?.length).toBe(50);
-    expect([bloc.needFetch, state(bloc).isError, state(bloc).selectIndex]).toEqual([needFetch, isError, null]);
+    expect(state(bloc).backgrounds?.length).toBe(50);
+    expect([bloc.placeholderShown, state(bloc).error, state(bloc).selectedIndex]).toEqual([needFetch, isError, null]);
     expect(tips).toEqual([]);
     expect(overlay).toEqual([]);
   });
@@ -215,12 +215,12 @@ describe('loading the background list', () => {
     };
     const { bloc } = maker();
     await bloc.fetchData(true);
-    expect([state(bloc).list, state(bloc).isError, bloc.needFetch]).toEqual([null, true, true]);
+    expect([state(bloc).backgrounds, state(bloc).error, bloc.placeholderShown]).toEqual([null, true, true]);
     expect(tips.length).toBe(1);
     expect(overlay).toEqual(['show', 'hide']);
     transport.handler = () => ok(LIST);
     await bloc.fetchData(true);
-    expect([state(bloc).list?.length, state(bloc).isError, state(bloc).selectIndex]).toEqual([2, false, 0]);
+    expect([state(bloc).backgrounds?.length, state(bloc).error, state(bloc).selectedIndex]).toEqual([2, false, 0]);
   });
 });
 
@@ -240,10 +240,10 @@ describe('applying a background', () => {
     ]);
     expect(engine()).toEqual(['setDefaultStory {"storyTypeId":-49,"storyResId":4903,"animationList":[],"showHightLight":true}']);
     expect(overlay).toEqual(['show']);
-    expect(state(bloc).selectIndex).toBe(0);
+    expect(state(bloc).selectedIndex).toBe(0);
     answerBackground(true);
     expect(overlay).toEqual(['show', 'hide']);
-    expect(state(bloc).selectIndex).toBe(2);
+    expect(state(bloc).selectedIndex).toBe(2);
     expect(marks(bloc)[1]).toEqual([4903, true, false]);
     expect(story.selectedBackground?.id).toBe(4903);
     expect([...bloc.stickers.keys()]).toEqual([]);
@@ -255,7 +255,7 @@ describe('applying a background', () => {
     const { bloc, story } = await loaded();
     await bloc.applyBackground(1);
     answerBackground(false);
-    expect([state(bloc).selectIndex, story.selectedBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
+    expect([state(bloc).selectedIndex, story.selectedBackground, overlay]).toEqual([0, null, ['show', 'hide']]);
     expect(marks(bloc)[0]).toEqual([4902, true, false]);
     expect(story.convertPoseToUnityPose).not.toHaveBeenCalled();
   });
@@ -266,19 +266,19 @@ describe('applying a background', () => {
     fake.advance(STORY_ENGINE_TIMEOUT_MS - 1);
     expect(overlay).toEqual(['show']);
     fake.advance(1);
-    expect([overlay, state(bloc).selectIndex]).toEqual([['show', 'hide'], 0]);
+    expect([overlay, state(bloc).selectedIndex]).toEqual([['show', 'hide'], 0]);
     answerBackground(true);
-    expect([overlay, state(bloc).selectIndex, story.selectedBackground]).toEqual([['show', 'hide'], 0, null]);
+    expect([overlay, state(bloc).selectedIndex, story.selectedBackground]).toEqual([['show', 'hide'], 0, null]);
   });
 
   it('returns a cell whose packs cannot even be ordered to not downloaded', async () => {
     const { bloc } = await loaded();
-    const bg = state(bloc).list?.[1] as FixtureBackground;
+    const bg = state(bloc).backgrounds?.[1] as FixtureBackground;
     vi.spyOn(bg, 'convertToDownloadBean').mockImplementation(() => {
       throw new TypeError('Not a pack id');
     });
     await bloc.applyBackground(2);
-    expect([marks(bloc)[1], engine(), state(bloc).selectIndex]).toEqual([[4903, false, false], [], 0]);
+    expect([marks(bloc)[1], engine(), state(bloc).selectedIndex]).toEqual([[4903, false, false], [], 0]);
   });
 
   it('returns a cell whose download fails to not downloaded and sends nothing to the engine', async () => {
@@ -286,7 +286,7 @@ describe('applying a background', () => {
     plans.set('4902.dat', 'fail');
     await bloc.applyBackground(1);
     expect(marks(bloc)[0]).toEqual([4902, false, false]);
-    expect([state(bloc).selectIndex, engine(), decoded]).toEqual([0, [], []]);
+    expect([state(bloc).selectedIndex, engine(), decoded]).toEqual([0, [], []]);
   });
 
   it('does nothing for the cell that is selected already, even with edited areas', async () => {
@@ -318,11 +318,11 @@ describe('applying a background', () => {
     const { bloc, story } = await loaded();
     await bloc.applyBackground(2);
     answerBackground(true);
-    const style = (state(bloc).list?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
+    const style = (state(bloc).backgrounds?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
     style.inputText = '你好';
     await bloc.applyBackground(0);
     expect(story.setNormalBg).toHaveBeenCalledTimes(1);
-    expect(state(bloc).selectIndex).toBe(0);
+    expect(state(bloc).selectedIndex).toBe(0);
     expect(style.inputText).toBe('');
     expect([...bloc.stickers.values()].map((s) => [s.key, s.type, s.localPath, s.stickerText])).toEqual([[DEFAULT_BACKGROUND_AREA, 1, '/res/-49/bg1.png', '']]);
     expect(story.convertPoseToUnityPose.mock.calls).toEqual([[0], [0]]);
@@ -335,7 +335,7 @@ describe('applying a background', () => {
     answerBackground(true);
     story.setNormalBg.mockImplementation(() => undefined);
     await bloc.applyBackground(0);
-    expect(state(bloc).selectIndex).toBe(1);
+    expect(state(bloc).selectedIndex).toBe(1);
   });
 });
 
@@ -346,11 +346,11 @@ describe('leaving a background with edited areas', () => {
     const answers = [true, false];
     const dialog = vi.spyOn(bloc, 'changeBackgroundDialog').mockImplementation(() => Promise.resolve(answers.shift() as boolean));
     await bloc.applyBackground(1);
-    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length, state(bloc).selectIndex]).toEqual([1, true, 0, 0]);
+    expect([dialog.mock.calls.length, bloc.isEdited, downloads.length, state(bloc).selectedIndex]).toEqual([1, true, 0, 0]);
     await bloc.applyBackground(1);
     expect([dialog.mock.calls.length, bloc.isEdited, downloads.length]).toEqual([2, true, 1]);
     answerBackground(true);
-    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([false, 1]);
+    expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([false, 1]);
   });
 
   it.each([
@@ -363,7 +363,7 @@ describe('leaving a background with edited areas', () => {
     arrange();
     await bloc.applyBackground(1);
     answer();
-    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([true, 0]);
+    expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([true, 0]);
     await bloc.applyBackground(1);
     expect(dialog).toHaveBeenCalledTimes(2);
   });
@@ -375,7 +375,7 @@ describe('leaving a background with edited areas', () => {
     bloc.isEdited = true;
     vi.spyOn(bloc, 'changeBackgroundDialog').mockResolvedValue(false);
     await bloc.applyBackground(0);
-    expect([bloc.isEdited, state(bloc).selectIndex]).toEqual([false, 0]);
+    expect([bloc.isEdited, state(bloc).selectedIndex]).toEqual([false, 0]);
   });
 });
 
@@ -390,14 +390,14 @@ describe('a template sets the background', () => {
     answerBackground(true);
     bloc.isEdited = true;
     await bloc.applyBackgroundBean(FixtureBackground.of(id));
-    expect([state(bloc).selectIndex, bloc.isEdited]).toEqual([selected, false]);
+    expect([state(bloc).selectedIndex, bloc.isEdited]).toEqual([selected, false]);
   });
 
   it('loads the list first when it was not loaded yet, without the overlay', async () => {
     transport.handler = () => ok(LIST);
     const { bloc } = maker();
     await bloc.applyBackgroundBean(FixtureBackground.of(4902));
-    expect([state(bloc).selectIndex, bloc.needFetch, overlay]).toEqual([1, false, []]);
+    expect([state(bloc).selectedIndex, bloc.placeholderShown, overlay]).toEqual([1, false, []]);
   });
 });
 
@@ -452,7 +452,7 @@ describe('editable areas', () => {
 
   it('opens the text input for a text area with the text typed before for it', async () => {
     const { bloc, text } = await onEditable();
-    const style = (state(bloc).list?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
+    const style = (state(bloc).backgrounds?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
     style.inputText = '旧的字';
     text.cases = 2;
     text.fontFamilySubject.add('style-font');
@@ -469,7 +469,7 @@ describe('editable areas', () => {
     ['any area while the default background is selected', 'text_1', false, ''],
   ])('reads the earlier text of %s', async (_name, area, onListed, expected) => {
     const { bloc } = onListed ? await onEditable() : await loaded();
-    const style = (state(bloc).list?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
+    const style = (state(bloc).backgrounds?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
     style.inputText = '旧的字';
     expect(bloc.getInputContent(area)).toBe(expected);
   });
@@ -485,7 +485,7 @@ describe('editable areas', () => {
 
   it('lays the text out in the area style, sized for the larger side of the area, and keeps the text for the area', async () => {
     const { bloc } = await onEditable();
-    const style = (state(bloc).list?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
+    const style = (state(bloc).backgrounds?.[1] as FixtureBackground).font?.[0] as FixtureTextStyle;
     await fs.mkdir(`${QelPathUtil.getDencryptResDir()}/-42`, { recursive: true });
     await fs.writeText(style.getJsonPath(), JSON.stringify(STYLE_FILE));
     const sticker = await bloc.getTextSticker('text_1', '你好', 400, 120);

@@ -67,9 +67,9 @@ const PLACEHOLDER_COUNT = 50;
 /** The panel's state: the list (null in the error state), the selected cell (0 the default background) and the error flag. */
 export class BackgroundTabState {
   constructor(
-    readonly list: StoryBackgroundBean[] | null,
-    readonly selectIndex: number | null,
-    readonly isError: boolean,
+    readonly backgrounds: StoryBackgroundBean[] | null,
+    readonly selectedIndex: number | null,
+    readonly error: boolean,
   ) {}
 }
 
@@ -96,7 +96,7 @@ export interface PictureCanvas {
 
 export class StoryBackgroundBloc {
   /** True until a list answer with code 0 has been handled. */
-  needFetch = true;
+  placeholderShown = true;
   /** An area of the current background was filled in since it was applied. */
   isEdited = false;
   /** List index of the background whose download was started last. */
@@ -143,14 +143,14 @@ export class StoryBackgroundBloc {
   /** Republishes the current state (after a change of a cell's marks). */
   private republish(): void {
     const s = this.state;
-    this.publish(s.list, s.selectIndex, s.isError);
+    this.publish(s.backgrounds, s.selectedIndex, s.error);
   }
 
   /** The selected background of the list, or null for the default one or none. */
   private get selectedListBean(): StoryBackgroundBean | null {
-    const { list, selectIndex } = this.state;
-    if (selectIndex === null || selectIndex === -1 || selectIndex === 0) return null;
-    return list?.[selectIndex - 1] ?? null;
+    const { backgrounds, selectedIndex } = this.state;
+    if (selectedIndex === null || selectedIndex === -1 || selectedIndex === 0) return null;
+    return backgrounds?.[selectedIndex - 1] ?? null;
   }
 
   _loadNullData(): void {
@@ -174,7 +174,7 @@ export class StoryBackgroundBloc {
       const data = asMap(result.data, 'data');
       const raw = data ? ApiListResult.fromJson(data).list : null;
       if (!raw || raw.length === 0) {
-        this.needFetch = false;
+        this.placeholderShown = false;
         return;
       }
       const list: StoryBackgroundBean[] = [];
@@ -186,7 +186,7 @@ export class StoryBackgroundBloc {
       }
       this.showingPlaceholders = false;
       this.publish(list, 0);
-      this.needFetch = false;
+      this.placeholderShown = false;
     } catch (e) {
       LogUtil.e('-------StoryBackgroundBloc---fetchData-----:', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -198,7 +198,7 @@ export class StoryBackgroundBloc {
 
   /** A tap on grid cell `index` (0 the default background). */
   async applyBackground(index: number): Promise<void> {
-    if (index === this.state.selectIndex) return;
+    if (index === this.state.selectedIndex) return;
     // The cells standing in until the list arrives are no backgrounds.
     if (index >= 1 && this.showingPlaceholders) return;
     // A cancelled question leaves the edits in place and marked, so the next pick asks again; so
@@ -211,7 +211,7 @@ export class StoryBackgroundBloc {
     this.storyBloc.setNormalBg(() => {
       this.clearInputContent();
       const s = this.state;
-      this.publish(s.list, 0, s.isError);
+      this.publish(s.backgrounds, 0, s.error);
       this._resetStickersToDefault();
       this.isEdited = false;
       this.storyBloc.convertPoseToUnityPose(0);
@@ -251,7 +251,7 @@ export class StoryBackgroundBloc {
 
   /** Downloads, unpacks and applies element `listIndex` of the list; a newer pick cancels this one. */
   async downloadResources(listIndex: number): Promise<void> {
-    const list = this.state.list;
+    const list = this.state.backgrounds;
     if (!list || list.length === 0) return;
     const running = list[this.downloadingIndex];
     if (this.downloadingIndex !== -1 && this.cancelToken && running && running.downLoading) {
@@ -295,7 +295,7 @@ export class StoryBackgroundBloc {
       if (!success || this.disposed) return;
       this.storyBloc.selectedBackground = bean;
       this.clearInputContent();
-      this.publish(this.state.list, listIndex + 1, this.state.isError);
+      this.publish(this.state.backgrounds, listIndex + 1, this.state.error);
       this.stickers.clear();
       this.isEdited = false;
       this.storyBloc.convertPoseToUnityPose(0);
@@ -323,15 +323,15 @@ export class StoryBackgroundBloc {
 
   /** Marks a template's background as selected (the templates panel has already loaded it into the scene). */
   async applyBackgroundBean(bean: StoryBackgroundBean): Promise<void> {
-    if (this.needFetch) await this.fetchData(false);
+    if (this.placeholderShown) await this.fetchData(false);
     this.isEdited = false;
-    const { list, isError } = this.state;
+    const { backgrounds, error } = this.state;
     if (bean.id === StoryEntry.sDefaultBgId) {
-      this.publish(list, 0, isError);
+      this.publish(backgrounds, 0, error);
       return;
     }
-    const i = list?.findIndex((b) => b.id === bean.id) ?? -1;
-    if (i >= 0) this.publish(list, i + 1, isError);
+    const i = backgrounds?.findIndex((b) => b.id === bean.id) ?? -1;
+    if (i >= 0) this.publish(backgrounds, i + 1, error);
   }
 
   /** Empties the typed texts of the background being left (runs before the selection moves). */

@@ -314,7 +314,7 @@ describe('tabs and preview', () => {
 
     bloc.tabController.animateTo(3);
     expect(changes).toHaveBeenCalledTimes(1);
-    bloc.motionBloc.needFetch = false;
+    bloc.motionBloc.placeholderShown = false;
     bloc.tabController.animateTo(1);
     bloc.tabController.animateTo(2);
     bloc.tabController.animateTo(3);

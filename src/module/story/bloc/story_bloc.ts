@@ -336,9 +336,9 @@ export class StoryBloc extends Base3dBloc {
     this.pageController.jumpToPage(index);
     this.tabIndexSubject.addIfNotClose(index);
     if (this.tabIndex === StoryTab.record && index !== StoryTab.record) voice.exit();
-    if (index === StoryTab.template && template.needFetch) void template.fetchData({ showLoading: true });
-    if (index === StoryTab.background && background.needFetch) void background.fetchData(true);
-    if (index === StoryTab.motion && motion.needFetch) void motion.fetchData();
+    if (index === StoryTab.template && template.placeholderShown) void template.fetchData({ showLoading: true });
+    if (index === StoryTab.background && background.placeholderShown) void background.fetchData(true);
+    if (index === StoryTab.motion && motion.placeholderShown) void motion.fetchData();
     this.tabIndex = index;
     if (index === StoryTab.record) voice.enter();
   }

@@ -109,15 +109,15 @@ describe('loading the motion tabs', () => {
   it('drops empty tabs, counts the rows of four and places each tab in the list of grids', async () => {
     const bloc = await loaded([tab(1, 5), tab(2, 0), tab(3, 8), tab(4, 1)]);
     const s = bloc.dataSubject.value;
-    expect(s.list.map((g) => [g.id, g.rowCount])).toEqual([
+    expect(s.groups.map((g) => [g.id, g.rowCount])).toEqual([
       [1, 2],
       [3, 4],
       [4, 5],
     ]);
-    expect([s.tabIndex, s.isInit, s.isError, bloc.needFetch, loading]).toEqual([0, false, false, false, 0]);
-    expect(new Set(s.list.map((g) => g.tabKey)).size).toBe(3);
+    expect([s.selectedGroup, s.isInit, s.error, bloc.placeholderShown, loading]).toEqual([0, false, false, false, 0]);
+    expect(new Set(s.groups.map((g) => g.tabKey)).size).toBe(3);
     expect([bloc.computeOffset(0), bloc.computeOffset(2)]).toEqual([du(2), 4 * du(87.5) + du(2)]);
-    expect(s.list.flatMap((g) => g.actionList!.map((m) => m.isDownloaded))).not.toContain(true);
+    expect(s.groups.flatMap((g) => g.actionList!.map((m) => m.isDownloaded))).not.toContain(true);
     bloc.dispose();
   });
 
@@ -132,7 +132,7 @@ describe('loading the motion tabs', () => {
     const bloc = new StoryMotionBloc(null as unknown as BuildContext, storyBloc);
     await bloc.fetchData();
     const s = bloc.dataSubject.value;
-    expect({ boxes: s.list.flatMap((g) => g.actionList ?? []).length, isError: s.isError, needFetch: bloc.needFetch }).toEqual(expected);
+    expect({ boxes: s.groups.flatMap((g) => g.actionList ?? []).length, isError: s.error, needFetch: bloc.placeholderShown }).toEqual(expected);
     expect([app.showLoading.mock.calls.length > 0, loading]).toEqual([true, 0]);
     expect(log.messages('debug').some((m) => m.startsWith('-------motionList--------:'))).toBe(expected.isError);
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(expected.isError ? 1 : 0);
@@ -142,7 +142,7 @@ describe('loading the motion tabs', () => {
   it('shows the grey placeholder until a load ends, and a tap on a placeholder box does nothing', async () => {
     const bloc = new StoryMotionBloc(null as unknown as BuildContext, storyBloc);
     const s = bloc.dataSubject.value;
-    expect([s.list.length, s.list[0].actionList!.map((m) => m.id).slice(0, 3), s.list[0].rowCount]).toEqual([1, [213, 217, 213], 0]);
+    expect([s.groups.length, s.groups[0].actionList!.map((m) => m.id).slice(0, 3), s.groups[0].rowCount]).toEqual([1, [213, 217, 213], 0]);
     await bloc.selectMotion(0, 3);
     expect(DownloadUtil.download).not.toHaveBeenCalled();
     expect([slots, bloc.dataSubject.value.selectIndex, bloc.selectIndex]).toEqual([[], null, -1]);
@@ -152,7 +152,7 @@ describe('loading the motion tabs', () => {
 
 describe('the new marks of the motion tabs', () => {
   const now = (seconds: number) => vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(seconds * 1000 + 999);
-  const marks = (bloc: StoryMotionBloc) => bloc.dataSubject.value.list.map((g) => g.hasNew);
+  const marks = (bloc: StoryMotionBloc) => bloc.dataSubject.value.groups.map((g) => g.hasNew);
 
   it('never marks the first tab, keeps a mark until the tab is seen and brings it back for a later listing', async () => {
     const list = (listed: number) => [tab(1, 1, { hasNew: 1 }), tab(2, 1, { hasNew: 1, lastListedTime: listed }), tab(3, 1)];
@@ -206,7 +206,7 @@ describe('the tab titles and the list of grids', () => {
   it('a tap on a title scrolls the list to its tab; a tap on the highlighted title does nothing', async () => {
     const bloc = await loaded([tab(1, 5), tab(2, 8), tab(3, 1)]);
     const list = scrollList(10_000);
-    bloc.groupController.attach(list);
+    bloc.motionListScrollController.attach(list);
     const published = vi.fn();
     bloc.dataSubject.stream.subscribe(published);
     await settle();
@@ -218,7 +218,7 @@ describe('the tab titles and the list of grids', () => {
     clock.advance(20);
     await changing;
     expect(list.pixels).toBeCloseTo(4 * du(87.5) + du(2));
-    expect([bloc.dataSubject.value.tabIndex, bloc.trackScroll]).toEqual([2, true]);
+    expect([bloc.dataSubject.value.selectedGroup, bloc.trackScroll]).toEqual([2, true]);
     bloc.dispose();
   });
 
@@ -229,19 +229,19 @@ describe('the tab titles and the list of grids', () => {
   ])('scrolling: %s', async (_name, offset, highlighted) => {
     const bloc = await loaded([tab(1, 5), tab(2, 8), tab(3, 9)]);
     const list = scrollList(du(10_000));
-    bloc.groupController.attach(list);
+    bloc.motionListScrollController.attach(list);
     if (offset === 0) list.to(du(300));
     list.to(du(offset));
-    expect(bloc.dataSubject.value.tabIndex).toBe(highlighted);
+    expect(bloc.dataSubject.value.selectedGroup).toBe(highlighted);
     bloc.dispose();
   });
 
   it('scrolling to the very end highlights the last tab even when its rows cannot reach the top', async () => {
     const bloc = await loaded([tab(1, 5), tab(2, 8), tab(3, 1)]);
     const list = scrollList(du(87.5));
-    bloc.groupController.attach(list);
+    bloc.motionListScrollController.attach(list);
     list.to(du(87.5));
-    expect(bloc.dataSubject.value.tabIndex).toBe(2);
+    expect(bloc.dataSubject.value.selectedGroup).toBe(2);
     bloc.dispose();
   });
 });
@@ -249,7 +249,7 @@ describe('the tab titles and the list of grids', () => {
 describe('picking motions', () => {
   it('a pick fills a slot once its pack is fetched and unpacked; a failed fetch only clears the veil', async () => {
     const bloc = await loaded([tab(1, 3)]);
-    const motions = bloc.dataSubject.value.list[0].actionList!;
+    const motions = bloc.dataSubject.value.groups[0].actionList!;
     await bloc.selectMotion(0, 1);
     expect(slots.map((m) => m.id)).toEqual([101]);
     expect([motions[1].isDownloaded, motions[1].downLoading, bloc.dataSubject.value.selectIndex]).toEqual([true, false, 1]);
@@ -266,7 +266,7 @@ describe('picking motions', () => {
     const a = deferred<boolean>();
     vi.mocked(DownloadUtil.download).mockReturnValueOnce(a.promise).mockResolvedValueOnce(true);
     const cancel = vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => a.resolve(false));
-    const motions = bloc.dataSubject.value.list[0].actionList!;
+    const motions = bloc.dataSubject.value.groups[0].actionList!;
     const pickA = bloc.selectMotion(0, 0);
     expect(motions[0].downLoading).toBe(true);
     const pickB = bloc.selectMotion(0, 2);
@@ -288,7 +288,7 @@ describe('picking motions', () => {
     await pickA;
     captureLog();
     expect(slots.map((m) => m.id)).toEqual([101]);
-    expect(bloc.dataSubject.value.list[0].actionList![0].isDownloaded).toBe(true);
+    expect(bloc.dataSubject.value.groups[0].actionList![0].isDownloaded).toBe(true);
     bloc.dispose();
   });
 });

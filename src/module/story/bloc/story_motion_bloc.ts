@@ -31,11 +31,11 @@ const PLACEHOLDER_COUNT = 15;
 
 export class MotionTabState {
   constructor(
-    public list: StoryMotionGroup[] = [],
-    public tabIndex = 0,
+    public groups: StoryMotionGroup[] = [],
+    public selectedGroup = 0,
     public selectIndex: number | null = -1,
     public isInit = false,
-    public isError = false,
+    public error = false,
   ) {}
 
   /** The seed: nothing loaded, tab titles drawn as grey blocks. */
@@ -58,17 +58,17 @@ export class StoryMotionBloc {
   /** Token of the latest motion download. */
   cancelToken: CancelToken | null = null;
   /** Given to every tab's grid. */
-  readonly gridController = new ScrollController({ debugLabel: 'story-motion-grid' });
+  readonly gridScrollController = new ScrollController({ debugLabel: 'story-motion-grid' });
   /** The vertical list of the tabs' grids. */
-  readonly groupController = new ScrollController({ debugLabel: 'story-motion-groups' });
+  readonly motionListScrollController = new ScrollController({ debugLabel: 'story-motion-groups' });
   /** The column of tab titles. */
-  readonly tabListController = new ScrollController({ debugLabel: 'story-motion-tabs' });
+  readonly tabScrollController = new ScrollController({ debugLabel: 'story-motion-tabs' });
   readonly placeholderGroups: StoryMotionGroup[] = [];
   readonly dataSubject = new ValueSubject<MotionTabState>(MotionTabState.seed());
   /** False while a tab change scrolls the list of grids. */
   trackScroll = true;
   /** True until a load has ended with data or with an error; the view draws grey boxes meanwhile. */
-  needFetch = true;
+  placeholderShown = true;
   /** The on-screen title of each tab, by its `tabKey`. */
   private readonly titleKeys = new Map<string, GlobalKey>();
   private keyCount = 0;
@@ -81,7 +81,7 @@ export class StoryMotionBloc {
     readonly storyBloc: StoryBloc,
   ) {
     this.loadPlaceholder();
-    this.groupController.addListener(this.onGroupScroll);
+    this.motionListScrollController.addListener(this.onGroupScroll);
   }
 
   get dataStream(): ValueSubject<MotionTabState> {
@@ -137,12 +137,12 @@ export class StoryMotionBloc {
       await markDownloadedMotions(groups);
       await this.hasNew(groups);
       this.publish(new MotionTabState(groups, 0, null, false, false));
-      this.needFetch = false;
+      this.placeholderShown = false;
     } catch (e) {
       LogUtil.d(`-------motionList--------:${String(e)}`);
       HttpUtil.dealHttpError(this.context, e);
       this.publish(MotionTabState.error());
-      this.needFetch = false;
+      this.placeholderShown = false;
     } finally {
       app?.hideLoading();
     }
@@ -161,8 +161,8 @@ export class StoryMotionBloc {
   /** Highlights tab `index`; a new mark goes and the tab is recorded as seen. */
   private highlight(index: number): StoryMotionGroup | undefined {
     const s = this.state;
-    s.tabIndex = index;
-    const tab = s.list[index];
+    s.selectedGroup = index;
+    const tab = s.groups[index];
     if (tab && tab.hasNew === 1) {
       tab.hasNew = 0;
       void this.updateNewTab(tab);
@@ -177,22 +177,22 @@ export class StoryMotionBloc {
   }
 
   private trackGroupScroll(): void {
-    const position = this.groupController.offset - du(6);
+    const position = this.motionListScrollController.offset - du(6);
     if (!this.trackScroll) return;
     const s = this.state;
-    const found = tabUnder(s.list, position, this.rowHeight);
-    if (found !== -1 && found !== s.tabIndex) this.highlightAndCentre(found);
-    const atEnd = this.groupController.offset >= this.groupController.maxScrollExtent;
-    const last = s.list.length - 1;
-    if (atEnd && s.list.length > 0 && this.state.tabIndex !== last) this.highlightAndCentre(last);
+    const found = tabUnder(s.groups, position, this.rowHeight);
+    if (found !== -1 && found !== s.selectedGroup) this.highlightAndCentre(found);
+    const atEnd = this.motionListScrollController.offset >= this.motionListScrollController.maxScrollExtent;
+    const last = s.groups.length - 1;
+    if (atEnd && s.groups.length > 0 && this.state.selectedGroup !== last) this.highlightAndCentre(last);
   }
 
   async changeTab(index: number): Promise<void> {
     const s = this.state;
-    if (index === s.tabIndex) return;
+    if (index === s.selectedGroup) return;
     const tab = this.highlight(index);
     this.publish(s);
-    const scrolling = this.groupController.animateTo(this.computeOffset(index), { duration: 10, curve: Curves.easeInOut });
+    const scrolling = this.motionListScrollController.animateTo(this.computeOffset(index), { duration: 10, curve: Curves.easeInOut });
     this.publish(s);
     // The tracking waits for the list's own scroll too: the tab's first row lies a few units
     // inside the tab before it for the tracking, which would take the highlight back.
@@ -206,31 +206,31 @@ export class StoryMotionBloc {
 
   /** The offset of tab `index`'s first row in the list of grids. */
   computeOffset(index: number): number {
-    return tabOffset(this.state.list, index);
+    return tabOffset(this.state.groups, index);
   }
 
   /** Scrolls the title column so that the title of `key` sits in the middle of the panel. */
   async scrollItemToCenter(key: string): Promise<void> {
     const box = this.titleKeys.get(key)?.globalRect() ?? null;
     if (!box) return;
-    const target = centredTitleOffset(box, this.tabListController.offset);
+    const target = centredTitleOffset(box, this.tabScrollController.offset);
     if (target === 0) return;
-    await this.tabListController.animateTo(target, { duration: 200, curve: Curves.easeInOut });
+    await this.tabScrollController.animateTo(target, { duration: 200, curve: Curves.easeInOut });
   }
 
   /** Picks motion `itemIndex` of tab `tabIndex`: downloads and unpacks it, then hands it to the slots. */
   async selectMotion(tabIndex: number, itemIndex: number): Promise<void> {
     const s = this.state;
     // The placeholder boxes stand for no motion: a tap on one does nothing.
-    if (s.list === this.placeholderGroups) return;
-    const motion = s.list[tabIndex]?.actionList?.[itemIndex];
+    if (s.groups === this.placeholderGroups) return;
+    const motion = s.groups[tabIndex]?.actionList?.[itemIndex];
     if (!motion) return;
     if (itemIndex !== s.selectIndex) {
       s.selectIndex = itemIndex;
       this.publish(s);
     }
     if (this.selectIndex !== -1 && this.currentTabIndex !== -1 && this.cancelToken) {
-      const earlier = s.list[this.currentTabIndex]?.actionList?.[this.selectIndex];
+      const earlier = s.groups[this.currentTabIndex]?.actionList?.[this.selectIndex];
       if (earlier?.downLoading) {
         earlier.downLoading = false;
         this.publish(s);
@@ -258,10 +258,10 @@ export class StoryMotionBloc {
 
   /** Running downloads are not cancelled. */
   dispose(): void {
-    this.groupController.removeListener(this.onGroupScroll);
+    this.motionListScrollController.removeListener(this.onGroupScroll);
     void this.dataSubject.close();
-    this.gridController.dispose();
-    this.groupController.dispose();
-    this.tabListController.dispose();
+    this.gridScrollController.dispose();
+    this.motionListScrollController.dispose();
+    this.tabScrollController.dispose();
   }
 }

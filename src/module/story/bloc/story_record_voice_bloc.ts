@@ -114,7 +114,7 @@ export function volumesOf(value: number | null | undefined): Pair<number, number
 
 export class StoryRecordVoiceBloc {
   /** Kept for the maker's tab change, which asks every tab bloc; the voice tab loads nothing. */
-  needFetch = false;
+  placeholderShown = false;
 
   readonly recordStateSubject = new ValueSubject<StoryRecordVoiceState>(StoryRecordVoiceState.prepare);
   /** Whole seconds: recorded, or left while playing. */

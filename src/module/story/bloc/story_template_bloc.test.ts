@@ -136,15 +136,15 @@ describe('loading the templates', () => {
     const get = vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [template(1)] } }));
     const { story } = makeStory();
     const bloc = new StoryTemplateBloc(null as unknown as BuildContext, story as unknown as StoryBloc);
-    expect(bloc.dataSubject.value.list.map((t) => t.id).slice(0, 4)).toEqual([1, 2, 1, 2]);
-    expect(bloc.dataSubject.value.list).toHaveLength(50);
+    expect(bloc.dataSubject.value.templates.map((t) => t.id).slice(0, 4)).toEqual([1, 2, 1, 2]);
+    expect(bloc.dataSubject.value.templates).toHaveLength(50);
     expect(get).not.toHaveBeenCalled();
     bloc.start();
-    await vi.waitFor(() => expect(bloc.needFetch).toBe(false));
+    await vi.waitFor(() => expect(bloc.placeholderShown).toBe(false));
     expect(app.showLoading).not.toHaveBeenCalled();
     // Background, its style's picture and JSON, the music and three motions.
     expect(vi.mocked(DownloadUtil.checkFile).mock.calls[0][0]?.dataList).toHaveLength(7);
-    expect(bloc.dataSubject.value.list.map((t) => [t.id, t.isDownloaded])).toEqual([[1, false]]);
+    expect(bloc.dataSubject.value.templates.map((t) => [t.id, t.isDownloaded])).toEqual([[1, false]]);
     expect(bloc.checkEdit()).toBe(false);
     bloc.dispose();
   });
@@ -165,7 +165,7 @@ describe('loading the templates', () => {
     const bloc = new StoryTemplateBloc(null as unknown as BuildContext, story as unknown as StoryBloc);
     await bloc.fetchData({ showLoading: true });
     const s = bloc.dataSubject.value;
-    expect({ count: s.list.length, isError: s.isError, needFetch: bloc.needFetch }).toEqual(expected);
+    expect({ count: s.templates.length, isError: s.error, needFetch: bloc.placeholderShown }).toEqual(expected);
     expect([app.showLoading.mock.calls.length, loading]).toEqual([1, 0]);
     expect(log.messages('debug').some((m) => m.startsWith('----StoryTemplateBloc---fetchData--------:'))).toBe(expected.isError);
     bloc.dispose();
@@ -196,8 +196,8 @@ describe('applying a template', () => {
     expect([story.currentMusic?.id, story.musicIndex.value, story.selectedBackground?.id]).toEqual([5101, 1, 4951]);
     expect([...background.stickers.keys()]).toEqual([]);
     expect(background.applyBackgroundBean).toHaveBeenCalledWith(story.selectedBackground);
-    expect([bloc.dataSubject.value.selectIndex, bloc.checkEdit(), loading]).toEqual([0, true, 0]);
-    expect(bloc.dataSubject.value.list[0].isDownloaded).toBe(true);
+    expect([bloc.dataSubject.value.selectedIndex, bloc.checkEdit(), loading]).toEqual([0, true, 0]);
+    expect(bloc.dataSubject.value.templates[0].isDownloaded).toBe(true);
 
     // The template already applied: nothing happens, not even the question.
     background.isEdited = true;
@@ -233,7 +233,7 @@ describe('applying a template', () => {
     expect([...background.stickers.keys()]).toEqual(picture ? ['original_1_0'] : []);
     expect(messages('setStorySelectItem').map((t) => JSON.parse(t) as unknown)).toEqual(picture ? [{ path: 'file:///decoded/-49/bg1.png', name: 'original_1_0' }] : []);
     if (picture) expect(background.stickers.get('original_1_0')).toMatchObject({ type: 1, localPath: '/decoded/-49/bg1.png', stickerText: '' });
-    expect(bloc.dataSubject.value.selectIndex).toBe(0);
+    expect(bloc.dataSubject.value.selectedIndex).toBe(0);
     bloc.dispose();
   });
 
@@ -247,7 +247,7 @@ describe('applying a template', () => {
     await bloc.selectTemplate(1);
     expect(messages('replaceStoryAnimation')).toHaveLength(1);
     expect(slotIds(story).slice(0, 3)).toEqual([3201, -1, 3203]);
-    expect(bloc.dataSubject.value.selectIndex).toBe(1);
+    expect(bloc.dataSubject.value.selectedIndex).toBe(1);
     bloc.dispose();
   });
 
@@ -267,8 +267,8 @@ describe('applying a template', () => {
       clock.advance(TEMPLATE_ENGINE_TIMEOUT_MS);
     }
     await picking;
-    expect([slotIds(story)[0], story.currentMusic, story.selectedBackground?.id, bloc.dataSubject.value.selectIndex, loading]).toEqual([null, null, DEFAULT_BG, null, 0]);
-    expect(bloc.dataSubject.value.list[0].downLoading).toBe(false);
+    expect([slotIds(story)[0], story.currentMusic, story.selectedBackground?.id, bloc.dataSubject.value.selectedIndex, loading]).toEqual([null, null, DEFAULT_BG, null, 0]);
+    expect(bloc.dataSubject.value.templates[0].downLoading).toBe(false);
     expect(toasts.length > 0).toBe(expected.toast);
     bloc.dispose();
   });
@@ -301,11 +301,11 @@ describe('applying a template', () => {
     vi.mocked(DownloadUtil.download).mockReturnValueOnce(first.promise).mockResolvedValueOnce(true);
     const cancel = vi.spyOn(DownloadUtil, 'cancelDownload').mockImplementation(() => first.resolve(false));
     const pickA = bloc.selectTemplate(0);
-    expect(bloc.dataSubject.value.list[0].downLoading).toBe(true);
+    expect(bloc.dataSubject.value.templates[0].downLoading).toBe(true);
     await bloc.selectTemplate(1);
     await pickA;
-    expect([cancel.mock.calls.length, slotIds(story)[0], bloc.dataSubject.value.selectIndex]).toEqual([1, 3209, 1]);
-    expect(bloc.dataSubject.value.list.map((t) => t.downLoading)).toEqual([false, false]);
+    expect([cancel.mock.calls.length, slotIds(story)[0], bloc.dataSubject.value.selectedIndex]).toEqual([1, 3209, 1]);
+    expect(bloc.dataSubject.value.templates.map((t) => t.downLoading)).toEqual([false, false]);
     bloc.dispose();
   });
 });

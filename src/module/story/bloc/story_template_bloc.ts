@@ -44,16 +44,16 @@ const SLOT_COUNT = 10;
 
 export class TemplateTabState {
   constructor(
-    public list: StoryTemplateData[] = [],
+    public templates: StoryTemplateData[] = [],
     /** The template applied last; -1 or null when none. */
-    public selectIndex: number | null = -1,
-    public isError = false,
+    public selectedIndex: number | null = -1,
+    public error = false,
   ) {}
 }
 
 export class StoryTemplateBloc {
   /** True until a load has ended with data. */
-  needFetch = true;
+  placeholderShown = true;
   readonly scrollController = new ScrollController({ debugLabel: 'story-templates' });
   /** The template picked last (its download may still run). */
   selectIndex = -1;
@@ -119,7 +119,7 @@ export class StoryTemplateBloc {
       const templates = list.map((e) => StoryTemplateData.fromJson(asMap(e, 'list') ?? {}));
       for (const t of templates) t.isDownloaded = await DownloadUtil.checkFile({ dataList: t.downloadOrders() });
       this.publish(new TemplateTabState(templates, null, false));
-      this.needFetch = false;
+      this.placeholderShown = false;
     } catch (e) {
       LogUtil.d(`----StoryTemplateBloc---fetchData--------:${String(e)}`);
       HttpUtil.dealHttpError(this.context, e);
@@ -131,7 +131,7 @@ export class StoryTemplateBloc {
 
   /** True once a template has been applied. */
   checkEdit(): boolean {
-    const index = this.dataSubject.valueOrNull?.selectIndex;
+    const index = this.dataSubject.valueOrNull?.selectedIndex;
     return index !== null && index !== undefined && index !== -1;
   }
 
@@ -143,10 +143,10 @@ export class StoryTemplateBloc {
 
   async selectTemplate(index: number): Promise<void> {
     const s = this.dataSubject.valueOrNull;
-    if (!s || s.list.length === 0 || index === s.selectIndex) return;
+    if (!s || s.templates.length === 0 || index === s.selectedIndex) return;
     // The placeholder cells stand for no template: a tap on one does nothing.
-    if (s.list === this.placeholders) return;
-    const template = s.list[index];
+    if (s.templates === this.placeholders) return;
+    const template = s.templates[index];
     if (!template) return;
     const background = this.background;
     if (background.isEdited) {
@@ -155,8 +155,8 @@ export class StoryTemplateBloc {
       if (keep) return;
       background.isEdited = false;
     }
-    if (this.selectIndex !== -1 && this.selectIndex < s.list.length && this.cancelToken) {
-      const earlier = s.list[this.selectIndex];
+    if (this.selectIndex !== -1 && this.selectIndex < s.templates.length && this.cancelToken) {
+      const earlier = s.templates[this.selectIndex];
       if (earlier.downLoading) {
         earlier.downLoading = false;
         this.publish(s);
@@ -253,7 +253,7 @@ export class StoryTemplateBloc {
     await background.applyBackgroundBean(bg);
     const s = this.dataSubject.valueOrNull;
     if (s) {
-      s.selectIndex = index;
+      s.selectedIndex = index;
       this.publish(s);
     }
   }

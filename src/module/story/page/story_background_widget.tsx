@@ -87,8 +87,8 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
   // The default picture is made when the scene is ready, which the cover's going tells.
   useStream(storyBloc.coverSubject);
   if (!state) return <div />;
-  if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData(true)} />;
-  const list = state.list ?? [];
+  if (state.error) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData(true)} />;
+  const list = state.backgrounds ?? [];
   const cells = [null, ...list];
   return (
     <div
@@ -100,7 +100,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
           {itemWidget({
             index,
             background,
-            selected: index === state.selectIndex,
+            selected: index === state.selectedIndex,
             defaultPath: storyBloc.defaultBackgroundPath,
             onTap: () => storyBloc.selectBackground(index),
           })}

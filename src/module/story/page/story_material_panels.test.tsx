@@ -111,7 +111,7 @@ describe('the motion panel', () => {
   async function loadedPanel(groups: StoryMotionGroup[]) {
     const story = makeStory();
     await show(<StoryMotionWidget storyBloc={story} />);
-    story.motionBloc.needFetch = false;
+    story.motionBloc.placeholderShown = false;
     await push(() => story.motionBloc.dataSubject.add(new MotionTabState(groups, 0, null, false, false)));
     return story;
   }
@@ -141,7 +141,7 @@ describe('the motion panel', () => {
     await act(async () => fireEvent.click(screen.getByTestId('story-motion-tab-1')));
     expect([0, 1, 2].map(newMark)).toEqual([false, false, false]);
     expect(screen.getByTestId('story-motion-tab-1').dataset.highlighted).toBe('true');
-    expect(story.motionBloc.dataSubject.value.tabIndex).toBe(1);
+    expect(story.motionBloc.dataSubject.value.selectedGroup).toBe(1);
   });
 
   it('a tap on a motion picks it by tab and position; the veil and download mark follow the motion', async () => {

@@ -27,9 +27,9 @@ function pickMotion(storyBloc: StoryBloc, tabIndex: number, itemIndex: number): 
 
 function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabState }): ReactElement {
   return (
-    <div ref={bloc.tabListController.ref} data-testid="story-motion-tabs" style={{ flex: 'none', width: du(68), height: '100%', overflowY: 'auto', padding: `${du(9)}px 0`, boxSizing: 'border-box' }}>
-      {state.list.map((tab, index) => {
-        const highlighted = index === state.tabIndex;
+    <div ref={bloc.tabScrollController.ref} data-testid="story-motion-tabs" style={{ flex: 'none', width: du(68), height: '100%', overflowY: 'auto', padding: `${du(9)}px 0`, boxSizing: 'border-box' }}>
+      {state.groups.map((tab, index) => {
+        const highlighted = index === state.selectedGroup;
         return (
           <TapArea
             key={tab.tabKey ?? index}
@@ -74,7 +74,7 @@ function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabSta
 }
 
 function MotionGrid({ storyBloc, tab, tabIndex, columns }: { storyBloc: StoryBloc; tab: StoryMotionGroup; tabIndex: number; columns: number }): ReactElement {
-  const placeholder = storyBloc.motionBloc.needFetch;
+  const placeholder = storyBloc.motionBloc.placeholderShown;
   return (
     <div data-testid={`story-motion-grid-${tabIndex}`} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {(tab.actionList ?? []).map((motion, index) =>
@@ -93,12 +93,12 @@ export function StoryMotionWidget({ storyBloc }: StoryMotionWidgetProps): ReactE
   const state = useStream(bloc.dataStream, bloc.dataStream.valueOrNull ?? undefined);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (!state) return <div />;
-  if (state.isError) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData()} />;
-  const single = state.list.length === 1;
-  const bottom = motionListBottomInset(state.list, metrics.width, metrics.padding.bottom);
+  if (state.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData()} />;
+  const single = state.groups.length === 1;
+  const bottom = motionListBottomInset(state.groups, metrics.width, metrics.padding.bottom);
   const list = (
-    <div ref={bloc.groupController.ref} data-testid="story-motions" style={{ flex: 1, height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
-      {state.list.map((tab, index) => (
+    <div ref={bloc.motionListScrollController.ref} data-testid="story-motions" style={{ flex: 1, height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
+      {state.groups.map((tab, index) => (
         <MotionGrid key={tab.tabKey ?? index} storyBloc={storyBloc} tab={tab} tabIndex={index} columns={single ? 5 : 4} />
       ))}
     </div>

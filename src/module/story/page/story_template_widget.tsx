@@ -23,19 +23,19 @@ export function StoryTemplateWidget({ storyBloc }: StoryTemplateWidgetProps): Re
   const bloc = storyBloc.templateBloc;
   const state = useStream(bloc.dataStream, bloc.dataStream.valueOrNull ?? undefined);
   if (!state) return <div />;
-  if (state.isError) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData({ showLoading: true })} />;
+  if (state.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData({ showLoading: true })} />;
   return (
     <div
       ref={bloc.scrollController.ref}
       data-testid="story-templates"
       style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px ${du(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
     >
-      {state.list.map((template, index) => (
+      {state.templates.map((template, index) => (
         <StoryTemplateCell
           key={index}
           index={index}
           template={template}
-          selected={state.selectIndex === index}
+          selected={state.selectedIndex === index}
           testId={`story-template-${index}`}
           onTap={() => pickTemplate(storyBloc, index)}
         />
