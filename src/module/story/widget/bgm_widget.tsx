@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
@@ -17,7 +18,6 @@ import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
-import { StoryColors } from '../../../res/theme/story_colors';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
