@@ -14,7 +14,7 @@ import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../.
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
-import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
