@@ -58,7 +58,7 @@ function story(o: Partial<StoryExtBean> = {}): StoryExtBean {
 }
 
 interface Options extends StoryReleaseServices {
-  answer?: (path: string, body: Record<string, unknown>) => ApiResult | Error;
+  answer?: (path: string, body: Record<string, unknown>) => ApiResult | Error | HttpError;
 }
 
 function setUp(o: Options = {}) {
