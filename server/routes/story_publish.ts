@@ -6,8 +6,8 @@
  * least one motion; the recorded voice ("record"), the cover ("thumb") and
  * every sticker picture given by address must be objects the same user
  * uploaded directly into "story/works/" of the object store (any other
- * address is refused). The record is kept with the known keys only, in the
- * app's order. It answers {"storyId"}, the new story's id (its feed
+ * address is refused). The record is kept with its known keys only. It
+ * answers {"storyId"}, the new story's id (its feed
  * moment's id), and the author's story list then holds it.
  *
  * The family column's sync lives in `family_column.ts`.

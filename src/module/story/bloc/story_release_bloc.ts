@@ -116,7 +116,11 @@ function servicesOf(context: BuildContext, s: StoryReleaseServices): Services {
     adjustWindowHeight: s.adjustWindowHeight ?? ((total, height) => UnityCommonHelper.shared().adjustWindowHeight(total, height)),
     switchScene: s.switchScene ?? ((name, enter, callback) => UnityCommonHelper.shared().switchScene(name, enter, { callback: callback ?? null })),
     getPermission: s.getPermission ?? ((c) => ShareUtil.getPermission(c)),
-    saveVideoToGallery: s.saveVideoToGallery ?? (async (path) => void (await GallerySaver.saveVideoFileToGallery(path))),
+    saveVideoToGallery:
+      s.saveVideoToGallery ??
+      (async (path) => {
+        if ((await GallerySaver.saveVideoFileToGallery(path)) === false) throw new Error('the gallery did not take the video');
+      }),
     shareStory: s.shareStory ?? ((c, platform, moment, videoPath) => ShareUtil.shareStory(c, platform, moment, { videoPath: videoPath ?? null })),
     toast: s.toast ?? ((text, failed) => showQelToast(text, { toastIcon: failed ? QelToastIcon.icFailed : QelToastIcon.none })),
     topTip: s.topTip ?? ((c, text, icon) => void TopTip.of(c)?.show(text, { icon })),
