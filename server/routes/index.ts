@@ -51,6 +51,8 @@ import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
 import { registerVisitRecordRoutes } from './visit_records';
+import { registerStoryPublishRoutes } from './story_publish';
+import { registerFamilyColumnRoutes } from './family_column';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -107,4 +109,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUgcMakeupRoutes(route);
   registerUgcPublishRoutes(route);
   registerUgcMakeupBrushRoutes(route);
+  registerStoryPublishRoutes(route);
+  registerFamilyColumnRoutes(route);
 }

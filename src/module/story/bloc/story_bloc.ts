@@ -50,6 +50,7 @@ import { showStoryExitDialog } from '../widget/story_exit_dialog';
 import { StoryBackgroundBloc } from './story_background_bloc';
 import { writeCoverPicture } from './story_cover_picture';
 import { StoryEntry } from './story_entry';
+import { finishStory } from './story_finish';
 import { StoryMotionBloc } from './story_motion_bloc';
 import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record_voice_bloc';
 import { StoryTemplateBloc } from './story_template_bloc';
@@ -656,8 +657,10 @@ export class StoryBloc extends Base3dBloc {
 
   // ---- Publishing ----
 
-  /** Publishing; the next step of the story maker fills it. */
-  sendStory(): void {}
+  /** The publish button: gathers the story and hands it to publishing. */
+  sendStory(): void {
+    void finishStory(this).catch((e: unknown) => LogUtil.e('故事发布异常', e));
+  }
 
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */
   _dealThumbnail(path: string): Promise<string> {

@@ -76,7 +76,7 @@ describe('the story maker page', () => {
   });
 
   it('shows ten numbered slots with the ring on slot 1; a filled slot has its picture and a delete badge, and enables publishing', async () => {
-    const send = vi.spyOn(bloc, 'sendStory');
+    const send = vi.spyOn(bloc, 'sendStory').mockImplementation(() => undefined);
     await shown();
     expect(Array.from({ length: 10 }, (_, i) => slot(i).textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(screen.queryByTestId('story-slot-ring-0')).not.toBeNull();

@@ -2,16 +2,19 @@
  * The stand-in engine's story scene as the maker drives it: the motion list
  * steps on a timer only while the scene shows and the story plays, status 3
  * starts from the first motion again, the template change can be failed or
- * left unanswered, and the thumbnail is a PNG file.
+ * left unanswered, the thumbnail is a PNG file and the video a file in the
+ * capture folder, each answered as scripted.
  */
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { engineRigForEachTest } from './engine_rig_test_support';
-import { scriptStory, STORY_MOTION_MS, storyStage } from './story';
+import { installStoryVideoReplies } from './story_video';
+import { scriptStory, STORY_MOTION_MS, STORY_SCRIPT_STORAGE_KEY, storyStage, type CaptureAnswer } from './story';
 
 const clock = installFakeClock();
 let story: UnityStoryHelper;
@@ -20,7 +23,7 @@ const rig = engineRigForEachTest({
   files: true,
   helpers: () => {
     story = new UnityStoryHelper();
-    return [UnityProductHelper.shared(), UnityCommonHelper.shared(), story];
+    return [UnityProductHelper.shared(), UnityCommonHelper.shared(), UnityDanceRoomHelper.shared(), story];
   },
 });
 
@@ -120,5 +123,54 @@ describe('the story thumbnail', () => {
     expect(ok).toBe(true);
     expect(path).toMatch(/^\/files\/unity\/.+\.png$/);
     expect([...(rig.written.get(path) ?? []).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('the story captures answer as scripted', () => {
+  beforeEach(() => void installStoryVideoReplies(rig.engine));
+
+  /** What the app hears of a thumbnail and of a video asked for now. */
+  async function ask(): Promise<{ thumbnail: Array<[boolean, string | null]>; video: Array<[boolean, string | null]> }> {
+    const thumbnail: Array<[boolean, string | null]> = [];
+    const video: Array<[boolean, string | null]> = [];
+    story.getStoryThumbnail((ok, path) => void thumbnail.push([ok, path]));
+    await rig.settle(4);
+    UnityDanceRoomHelper.shared().recordDance(3, (ok, path) => void video.push([ok, path]));
+    await rig.settle(4);
+    return { thumbnail, video };
+  }
+
+  it.each([
+    ['silent', 'silent', [], []],
+    ['error 1', 1, [[false, '']], []],
+    ['error 2', 2, [[false, '']], []],
+    ['error 3', 3, [], [[false, '']]],
+  ] as Array<[string, CaptureAnswer, unknown[], unknown[]]>)('%s', async (_name, answer, thumbnail, video) => {
+    scriptStory(rig.engine, { thumbnail: answer, video: answer });
+    // The app takes type 1 and 2 for the picture and type 3 for the video: the other capture waits.
+    expect(await ask()).toEqual({ thumbnail, video });
+  });
+
+  it('as the engine: a video file of the story in the capture folder', async () => {
+    UnityCommonHelper.shared().switchScene('scene_story', true);
+    await rig.settle();
+    const heard = await ask();
+    expect(heard.thumbnail[0]?.[0]).toBe(true);
+    const [ok, path] = heard.video[0] ?? [false, null];
+    expect(ok).toBe(true);
+    expect(path).toMatch(/^\/files\/unity\/story_video_\d+\.webm$/);
+    expect(rig.written.get(path as string)?.length).toBeGreaterThan(0);
+  });
+
+  it("the browser's script wins over the test's", async () => {
+    scriptStory(rig.engine, { video: 'engine' });
+    localStorage.setItem(STORY_SCRIPT_STORAGE_KEY, JSON.stringify({ video: 'silent', thumbnail: 'nonsense' }));
+    try {
+      const heard = await ask();
+      expect(heard.video).toEqual([]);
+      expect(heard.thumbnail[0]?.[0]).toBe(true);
+    } finally {
+      localStorage.removeItem(STORY_SCRIPT_STORAGE_KEY);
+    }
   });
 });

@@ -10,16 +10,19 @@
  * motion time per motion and round again after the last, reporting each
  * motion as it starts; status 1 holds it.
  *
- * Its captures are the engine's own ("getStoryThumbnail"): PNG files in the
- * engine's capture folder.
+ * Its thumbnail ("getStoryThumbnail") is a PNG file of the scene in the
+ * engine's capture folder; its video ("setStoryRecordStart", `story_video.ts`)
+ * is recorded from a canvas the scene is painted on.
  *
- * Tests switch the template change's answer with `scriptStory` (or, in the
- * browser, with the JSON of a `StoryScript` under the localStorage key
- * `STORY_SCRIPT_STORAGE_KEY`): answered as the engine does, with failure, or
- * not at all.
+ * Tests switch the answers with `scriptStory` (or, in the browser, with the
+ * JSON of a `StoryScript` under the localStorage key
+ * `STORY_SCRIPT_STORAGE_KEY`): the template change as the engine does, with
+ * failure, or not at all; the thumbnail and the video as the engine does,
+ * not at all, or with the engine's error of type 1, 2 or 3.
  */
 import { clock, type Timer } from '../../../runtime/clock';
-import type { EngineMessage, EngineReply, StandInEngine } from '../engine';
+import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { renderPicture } from '../paint';
 import { installStoryAreas } from './story_areas';
 
 export const STORY_FEATURE = 'story';
@@ -39,9 +42,16 @@ const STATUS_RESTART = 3;
 /** How the template change is answered: as the engine does, always with failure, or not at all. */
 export type StoryAnswer = 'engine' | 'failure' | 'silent';
 
+/** How a capture (the thumbnail, the video) is answered: as the engine does, not at all, or with the engine's error of that type. */
+export type CaptureAnswer = 'engine' | 'silent' | 1 | 2 | 3;
+
 export interface StoryScript {
   background?: StoryAnswer;
+  thumbnail?: CaptureAnswer;
+  video?: CaptureAnswer;
 }
+
+const CAPTURE_ANSWERS: readonly unknown[] = ['engine', 'silent', 1, 2, 3];
 
 const scripts = new WeakMap<StandInEngine, StoryScript>();
 
@@ -57,7 +67,11 @@ function storedScript(): StoryScript {
     const parsed: unknown = JSON.parse(raw);
     if (!isObject(parsed)) return {};
     const answers: readonly StoryAnswer[] = ['engine', 'failure', 'silent'];
-    return answers.includes(parsed.background as StoryAnswer) ? { background: parsed.background as StoryAnswer } : {};
+    const script: StoryScript = {};
+    if (answers.includes(parsed.background as StoryAnswer)) script.background = parsed.background as StoryAnswer;
+    if (CAPTURE_ANSWERS.includes(parsed.thumbnail)) script.thumbnail = parsed.thumbnail as CaptureAnswer;
+    if (CAPTURE_ANSWERS.includes(parsed.video)) script.video = parsed.video as CaptureAnswer;
+    return script;
   } catch {
     return {};
   }
@@ -67,6 +81,19 @@ function storedScript(): StoryScript {
 function backgroundAnswer(engine: StandInEngine): StoryAnswer {
   return storedScript().background ?? scripts.get(engine)?.background ?? 'engine';
 }
+
+/** The answer of the thumbnail or the video now (a rule of the browser's script wins). */
+export function captureAnswer(engine: StandInEngine, capture: 'thumbnail' | 'video'): CaptureAnswer {
+  return storedScript()[capture] ?? scripts.get(engine)?.[capture] ?? 'engine';
+}
+
+/** The engine's error call of `type`. */
+export function engineError(type: number): EngineReply {
+  return { method: 'unityErrorCallback', args: { type } };
+}
+
+/** The size of the thumbnail, in pixels. */
+export const STORY_THUMBNAIL_SIZE = Object.freeze({ width: 720, height: 1280 });
 
 type JsonObject = Record<string, unknown>;
 
@@ -153,11 +180,29 @@ export function touchStoryItem(engine: StandInEngine, size = { w: 120, h: 120, t
   return engine.emit('unityStroySelect', { name: s.selectedItem.name, w: size.w, h: size.h, type: size.type });
 }
 
+let thumbnailCount = 0;
+
+/** The scene's picture as a PNG file in the capture folder, or the scripted answer. */
+async function storyThumbnail(engine: StandInEngine): Promise<ReplyResult> {
+  const answer = captureAnswer(engine, 'thumbnail');
+  if (answer === 'silent') return null;
+  if (answer !== 'engine') return engineError(answer);
+  try {
+    const bytes = await renderPicture(engine.state, STORY_THUMBNAIL_SIZE.width, STORY_THUMBNAIL_SIZE.height);
+    const path = await engine.saveFile(`story_thumb_${++thumbnailCount}.png`, bytes, 'image/png');
+    return { method: 'returnImageResource', args: { path } };
+  } catch (e) {
+    console.error('stand-in engine: the story thumbnail could not be written', e);
+    return engineError(1);
+  }
+}
+
 function installStory(engine: StandInEngine, player: ReturnType<typeof storyPlayer>): Array<() => void> {
-  const on = (method: string, handler: (m: EngineMessage) => EngineReply | EngineReply[] | null) =>
+  const on = (method: string, handler: (m: EngineMessage) => ReplyResult | Promise<ReplyResult>) =>
     engine.registerReply(method, (m) => handler(m));
   return [
     installStoryAreas(engine, () => storyStage(engine)),
+    on('getStoryThumbnail', () => storyThumbnail(engine)),
     on('setStoryPlayer', (m) => {
       setStory(engine, { player: isObject(m.data) ? m.data : null });
       return null;

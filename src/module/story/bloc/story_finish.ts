@@ -1,0 +1,182 @@
+/**
+ * Finishing a story in the maker: the publish button's checks (guest,
+ * unbound account, muted user), the scene picture, and the one story record
+ * gathered from the maker and its tabs, handed on to publishing.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpError } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { Pair } from '../../../model/pair';
+import { StoryExtBean } from '../../../model/story_ext_bean';
+import type { StoryStickerBean } from '../../../model/story_sticker_bean';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { LogUtil } from '../../../util/log_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+
+/** The wait between holding the story and asking for its picture, in ms. */
+export const STORY_THUMBNAIL_DELAY_MS = 200;
+/** How long the engine may take with the picture before finishing gives up, in ms. */
+export const STORY_THUMBNAIL_TIMEOUT_MS = 15_000;
+
+/** The engine's play statuses the finishing sends. */
+const HOLD = 1;
+const PLAY = 2;
+const RESTART = 3;
+
+/** A slot of the maker: a motion (its id may be -1 when withdrawn) or nothing. */
+export interface FinishSlot {
+  readonly id: number | null;
+}
+
+/** What finishing reads of the story maker. */
+export interface StoryFinishHost {
+  readonly context: BuildContext;
+  readonly currentMusic: { readonly id: number | null } | null;
+  readonly currentBackground: { readonly id: number | null } | null;
+  readonly slotList: readonly (FinishSlot | null)[];
+  readonly backgroundBloc: { readonly stickers: ReadonlyMap<string, StoryStickerBean> };
+  readonly recordVoiceBloc: {
+    readonly recordPath: string | null;
+    /** Length of the recording in ms. */
+    readonly recordTime: number;
+    getCurrentVolume(): Pair<number, number> | null;
+  };
+  readonly templateBloc: { readonly currentTemplate: { readonly id: number | null } | null };
+  _dealThumbnail(path: string): Promise<string>;
+}
+
+/** The services finishing uses; tests pass their own. */
+export interface StoryFinishServices {
+  appBloc?: AppBloc | null;
+  checkTourist?: (context: BuildContext) => boolean;
+  checkThirdUser?: (context: BuildContext, callback: () => void) => boolean;
+  checkIsForbidden?: (onConfirm: () => void) => Promise<boolean>;
+  setPlayStatus?: (status: number) => void;
+  /** The engine's picture of the scene: (success, path). */
+  takeThumbnail?: () => Promise<{ ok: boolean; path: string | null }>;
+  encodeFaceConfig?: () => Promise<string>;
+  release?: (context: BuildContext, story: StoryExtBean) => Promise<void>;
+  toast?: (text: string) => void;
+}
+
+/** Asks the engine for the scene's picture; a missing answer counts as a failure after the time-out. */
+function engineThumbnail(): Promise<{ ok: boolean; path: string | null }> {
+  return new Promise((resolve) => {
+    let done = false;
+    const callback = (ok: boolean, path: string | null) => {
+      if (done) return;
+      done = true;
+      timer.cancel();
+      resolve({ ok, path });
+    };
+    const timer = clock().timer(STORY_THUMBNAIL_TIMEOUT_MS, () => {
+      const product = UnityProductHelper.shared();
+      if (product.getUnityImageCallback === callback) product.getUnityImageCallback = null;
+      callback(false, null);
+    });
+    UnityStoryHelper.shared().getStoryThumbnail(callback);
+  });
+}
+
+async function defaultRelease(context: BuildContext, story: StoryExtBean): Promise<void> {
+  const { StoryReleaseBloc } = await import('./story_release_bloc');
+  await StoryReleaseBloc.navigateToStoryRelease(context, story);
+}
+
+type Services = Required<Omit<StoryFinishServices, 'appBloc'>> & { appBloc: AppBloc | null };
+
+function servicesOf(context: BuildContext, s: StoryFinishServices): Services {
+  return {
+    appBloc: s.appBloc !== undefined ? s.appBloc : (AppBloc.of(context) ?? Application.appBloc),
+    checkTourist: s.checkTourist ?? ((c) => UserLimitUtil.checkTourist(c)),
+    checkThirdUser: s.checkThirdUser ?? ((c, callback) => UserLimitUtil.checkThirdUser(c, { callback })),
+    checkIsForbidden: s.checkIsForbidden ?? ((onConfirm) => ForbiddenUtil.checkIsForbidden({ onConfirm })),
+    setPlayStatus: s.setPlayStatus ?? ((status) => UnityStoryHelper.shared().setStoryPlayStatus(status)),
+    takeThumbnail: s.takeThumbnail ?? engineThumbnail,
+    encodeFaceConfig: s.encodeFaceConfig ?? (() => UnityPeopleHelper.shared().getEncodeFaceConfig()),
+    release: s.release ?? defaultRelease,
+    toast: s.toast ?? ((text) => showQelToast(text, { toastIcon: QelToastIcon.icFailed })),
+  };
+}
+
+/**
+ * The motion ids of the slots up to the last one holding a motion whose id
+ * is not -1; an empty slot, or a withdrawn motion, counts -1.
+ */
+export function storyActs(slots: readonly (FinishSlot | null)[]): number[] {
+  let last = -1;
+  slots.forEach((slot, i) => {
+    if (slot !== null && slot.id !== null && slot.id !== -1) last = i;
+  });
+  const acts: number[] = [];
+  for (let i = 0; i <= last; i++) acts.push(slots[i]?.id ?? -1);
+  return acts;
+}
+
+/** Builds the story record from the maker's state and the processed picture at `thumbPath`. */
+export async function gatherStory(host: StoryFinishHost, thumbPath: string, encodeFaceConfig: () => Promise<string>): Promise<StoryExtBean> {
+  const story = new StoryExtBean();
+  story.mic = host.currentMusic?.id ?? -1;
+  story.bg = host.currentBackground?.id ?? -1;
+  story.stickers = [...host.backgroundBloc.stickers.values()];
+  story.localRecordPath = host.recordVoiceBloc.recordPath ?? '';
+  story.localThumbPath = thumbPath;
+  story.image = await encodeFaceConfig();
+  story.allText = story.stickers.map((s) => s.stickerText ?? '').join('');
+  const volumes = host.recordVoiceBloc.getCurrentVolume();
+  story.recordVolume = volumes?.first ?? 0;
+  story.micVolume = volumes?.second ?? 0;
+  story.recordDuration = host.recordVoiceBloc.recordTime;
+  story.templateId = host.templateBloc.currentTemplate?.id ?? 0;
+  story.act = storyActs(host.slotList);
+  return story;
+}
+
+/** The publish button: checks the user, takes the scene's picture, gathers the story and hands it to publishing. */
+export async function finishStory(host: StoryFinishHost, services: StoryFinishServices = {}): Promise<void> {
+  const context = host.context;
+  const s = servicesOf(context, services);
+  if (s.checkTourist(context)) {
+    s.setPlayStatus(HOLD);
+    return;
+  }
+  if (s.checkThirdUser(context, () => s.setPlayStatus(PLAY))) {
+    s.setPlayStatus(HOLD);
+    return;
+  }
+  if (await s.checkIsForbidden(() => s.setPlayStatus(PLAY))) {
+    s.setPlayStatus(HOLD);
+    return;
+  }
+  s.appBloc?.showLoading({ cancelable: false });
+  s.setPlayStatus(RESTART);
+  await new Promise<void>((resolve) => clock().timer(STORY_THUMBNAIL_DELAY_MS, resolve));
+  let story: StoryExtBean;
+  try {
+    const picture = await s.takeThumbnail();
+    if (!picture.ok || !picture.path) {
+      s.toast(AppText.dataError);
+      s.appBloc?.hideLoading();
+      return;
+    }
+    const thumbPath = await host._dealThumbnail(picture.path);
+    story = await gatherStory(host, thumbPath, s.encodeFaceConfig);
+  } catch (e) {
+    // A picture that cannot be processed or a look that cannot be read ends here, as a failed picture does.
+    LogUtil.d('故事封面或形象读取失败', e);
+    s.appBloc?.hideLoading();
+    if (e instanceof HttpError) HttpUtil.dealHttpError(context, e);
+    else s.toast(AppText.dataError);
+    return;
+  }
+  s.appBloc?.hideLoading();
+  await s.release(context, story);
+}
