@@ -322,6 +322,8 @@ export class StoryMomentBloc extends Base3dBloc {
     else if (this.openMode === StoryMomentOpenMode.storyIds) await this.getMomentData();
     else {
       const first = this.moments[0];
+      // The given list is paged like any other: its first story is the one at position 0.
+      this.pendingMomentIndex = 0;
       if (first) await this._downloadResAndShow(first);
       else this.appBloc?.hideLoading();
     }
@@ -683,7 +685,7 @@ export class StoryMomentBloc extends Base3dBloc {
     if (!motionIds) return;
     let end = motionIds.length;
     while (end > 0 && motionIds[end - 1] === -1) end--;
-    const list = motionIds.slice(0, end).map((id, j) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, id, j + 1));
+    const list = motionIds.slice(0, end).map((id, j) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, id, j));
     UnityStoryHelper.shared().setStoryAnimation(0, list);
   }
 
