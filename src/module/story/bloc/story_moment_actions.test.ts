@@ -208,7 +208,7 @@ describe('pinning, deleting and reporting', () => {
 });
 
 describe('opening a topic', () => {
-  const topic = (fields: Record<string, unknown>) => TopicBean.fromJson({ id: 12, name: '春天', ...fields });
+  const topic = (fields: Record<string, unknown>) => TopicBean.fromJson({ id: 12, name: '春天', ...fields })!;
 
   it.each([
     ['a family column', { topicType: 1, familyId: 88 }, Routers.familyTopicDetail, { familyId: '88', initTab: '0' }],

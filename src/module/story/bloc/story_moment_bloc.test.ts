@@ -185,7 +185,7 @@ describe('paging between people', () => {
     await pass(clock, PLAY_WAIT);
     await b.getPeopleStory();
     expect(b.moments).toEqual([]);
-    expect(b.peopleIndex).toBe(1);
+    expect([b.peopleIndex, b.momentIndex]).toEqual([1, -1]);
     expect(shownId(b)).toBe(30001);
     expect(kit.overlay.at(-1)).toBe('hide');
   });
@@ -196,7 +196,7 @@ describe('paging between people', () => {
     await pass(clock, 400);
     expect(b.myStoryEmptySubject.value).toBe(true);
     expect(messages(kit, 'setStoryPlayStatus').at(-1)).toBe('1');
-    expect(b.peopleIndex).toBe(-1);
+    expect([b.peopleIndex, b.momentIndex]).toEqual([-1, -1]);
     expect(kit.overlay.at(-1)).toBe('hide');
   });
 
@@ -222,7 +222,7 @@ describe('paging between people', () => {
     kit.server.set(STORY_LIST_BY_USER_PATH, () => new Error('offline'));
     await b.getPeopleStory({ next: false });
     expect(kit.dialogs.at(-1)?.props['content']).toBe(AppText.toastNetworkError);
-    expect(b.peopleIndex).toBe(1);
+    expect([b.peopleIndex, b.momentIndex]).toEqual([1, 0]);
     kit.server.set(STORY_LIST_BY_USER_PATH, working);
     kit.dialogs.at(-1)!.press(false);
     await pass(clock, PLAY_WAIT);
@@ -318,7 +318,7 @@ describe('leaving', () => {
     expect(messages(kit, 'replaceStoryAnimation')).toHaveLength(1);
   });
 
-  it('the make-a-story control pops the player and then opens the maker; a guest goes to sign in instead', async () => {
+  it('the make-a-story control pops the player and then opens the maker', async () => {
     const b = open({ type: 2, userStorys: [new Pair(ME, null)] });
     b.navigateToStoryPage();
     await pass(clock, 1000);

@@ -380,7 +380,6 @@ export class StoryMomentBloc extends Base3dBloc {
     this.pendingPeopleIndex = this.peopleIndex + (next ? 1 : -1);
     const person = this.peopleStories[this.pendingPeopleIndex]!;
     const retry = () => void this.getPeopleStory({ next });
-    this.momentIndex = -1;
     this.appBloc?.showLoading({ cancelable: false });
     const query: Record<string, unknown> = { uid: person.first };
     if (person.second !== null) query['nowStoryId'] = person.second;
@@ -418,6 +417,8 @@ export class StoryMomentBloc extends Base3dBloc {
         moment.user = author;
         return moment;
       });
+      // The shown position restarts only with the new person's list, so a failed or empty load leaves both indexes as they were.
+      this.momentIndex = -1;
       this.peopleIndex = this.pendingPeopleIndex;
       if (this.moments.length === 0) this.appBloc?.hideLoading();
       else await this.getMomentData();
@@ -1019,8 +1020,9 @@ export class StoryMomentBloc extends Base3dBloc {
   goToShare(): void {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    // The sheet belongs to the page's module; it is joined here once both sides are merged:
-    // void MomentShareBottomSheet.show(this.context, moment, { onDelete: () => void this.deleteMoment(), onReport: () => void this.reportMoment(), onShare: (p) => void this.shareTo(p), onTop: () => void this.topMoment() });
+    // JOIN: the share sheet lives in the page's module (page/moment_share_bottom_sheet); once it is on this branch, import it and enable this line:
+    // void MomentShareBottomSheet.show(this.context, moment, { onDelete: () => void this.deleteMoment(), onReport: () => void this.reportMoment(), onShare: (platform: QELSharePlatform) => void this.shareTo(platform), onTop: (_top: boolean) => void this.topMoment() });
+    LogUtil.d(`分享故事 ${String(moment.id)}`);
   }
 
   /** Shares the shown story to a target (the share sheet's share action). */
