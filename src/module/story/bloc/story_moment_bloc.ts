@@ -14,7 +14,7 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { NO_SAVE_PROGRESS } from '../../../bloc/save_video_progress';
+import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { QELSharePlatform } from '../../../diff/share_helper';
 import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -115,7 +115,6 @@ export const StoryMomentTimings = Object.freeze({
   settleBase: 1500,
   beforeComments: 400,
   scrollAfterSend: 160,
-  saveTick: 159,
   saveHide: 360,
 });
 
@@ -147,7 +146,6 @@ const MATERIAL_MOTION = 2;
 const MATERIAL_BACKGROUND = 3;
 /** The recording type of a story video. */
 const RECORD_STORY = 3;
-const SAVE_HOLD_PERCENT = 98;
 
 /** What the route hands the player. */
 export interface StoryMomentParams {
@@ -245,8 +243,8 @@ export class StoryMomentBloc extends Base3dBloc {
   commentsMomentId = 0;
   popOnExit = true;
   savingVideo = false;
-  saveProgressTimer: Timer | null = null;
-  saveProgress = 0;
+  /** The shared save-video ticker over `saveProgressSubject`. */
+  readonly saveVideoProgress = new SaveVideoProgress(this.saveProgressSubject);
   readonly commentItemKeys: GlobalKey[] = [];
   playTimer: Timer | null = null;
   storyDurationMs = 0;
@@ -254,6 +252,18 @@ export class StoryMomentBloc extends Base3dBloc {
   inputKey = new GlobalKey('storyCommentInput');
   afterExitAction: ((context: BuildContext, routeName: string) => void | Promise<void>) | null = null;
   firstPeopleLoad = true;
+
+  /** The save ticker while it climbs (cancelling it stops the climb where it is), else null. */
+  get saveProgressTimer(): Timer | null {
+    const progress = this.saveVideoProgress;
+    if (!progress.isTicking) return null;
+    return { cancel: () => progress.dispose(), isActive: true, tick: progress.percent };
+  }
+
+  /** The save progress in percent. */
+  get saveProgress(): number {
+    return this.saveVideoProgress.percent;
+  }
 
   /** One-shot waits still to run; cancelled on disposal. */
   private readonly timers = new Set<Timer>();
@@ -1116,30 +1126,23 @@ export class StoryMomentBloc extends Base3dBloc {
   /** Records the story to a video with the progress shown, then runs `action` with its file. */
   _saveVideo(action: (path: string) => void): void {
     this.savingVideo = true;
-    this.saveProgress = 0;
-    this.saveProgressSubject.addIfNotClose(0);
-    this.saveProgressTimer?.cancel();
-    this.saveProgressTimer = clock().periodic(StoryMomentTimings.saveTick, () => {
-      this.saveProgress += 1;
-      this.saveProgressSubject.addIfNotClose(this.saveProgress / 100);
-      if (this.saveProgress >= SAVE_HOLD_PERCENT) {
-        this.saveProgressTimer?.cancel();
-        this.saveProgressTimer = null;
-      }
-    });
+    this.saveVideoProgress.start();
     UnityDanceRoomHelper.shared().recordDance(RECORD_STORY, (ok, path) => {
-      this.saveProgressTimer?.cancel();
-      this.saveProgressTimer = null;
+      if (this.disposed) return;
       if (ok && path) {
-        this.saveProgressSubject.addIfNotClose(1);
+        this.saveVideoProgress.finish(() => {
+          this.savingVideo = false;
+        });
         action(path);
-      } else {
-        showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
+        return;
       }
+      // The shown value stays where the ticker stopped until the dialog goes.
+      this.saveVideoProgress.dispose();
+      showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
       this.later(StoryMomentTimings.saveHide, () => {
-        this.saveProgressSubject.addIfNotClose(NO_SAVE_PROGRESS);
+        this.saveVideoProgress.cancel();
         this.savingVideo = false;
-      }, true);
+      });
     });
   }
 
@@ -1271,8 +1274,7 @@ export class StoryMomentBloc extends Base3dBloc {
   override dispose(): void {
     this.disposed = true;
     this.stopPlayTimer();
-    this.saveProgressTimer?.cancel();
-    this.saveProgressTimer = null;
+    this.saveVideoProgress.dispose();
     for (const t of this.timers) t.cancel();
     this.timers.clear();
     this.momentOpenSubscription?.cancel();
