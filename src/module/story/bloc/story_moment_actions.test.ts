@@ -8,6 +8,7 @@ import { Routers } from '../../../routers/routers';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { ShareUtil } from '../../../util/share/share_util';
 import * as BottomDialog from '../../../widgets/dialog/bottom_dialog';
+import { TopTip } from '../../../widgets/top_tip';
 import { CollocationBloc } from '../../home/bloc/collocation_bloc';
 import { HomeOperateBloc } from '../../home/bloc/home_operate_bloc';
 import { SuitBuyPage } from '../../home/page/suit_buy_page';
@@ -223,11 +224,15 @@ describe('opening a topic', () => {
   });
 
   it('a story in review state 3 opens no topic; without network the top tip shows instead', async () => {
+    const tips: string[] = [];
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) } as never);
     bloc.openTopic(kit.context, storyMoment(30001, {}, { verify: 3 }), topic({}));
     kit.network = false;
     bloc.openTopic(kit.context, moment(), topic({}));
     await pass(clock, 1000);
     expect(kit.navigations).toEqual([]);
+    expect(tips).toEqual([AppText.toastNetworkTimeout]);
+    expect(kit.switches.filter((s) => s.startsWith('leave scene_story'))).toEqual([]);
   });
 });
 
