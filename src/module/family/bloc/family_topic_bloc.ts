@@ -10,6 +10,8 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { Application } from '../../../application/application';
+import { Routers } from '../../../routers/routers';
 
 export const FAMILY_SUBSCRIBE_PATH = '/app/moment/square/family-subscribe';
 /** The column's family was deleted. */
@@ -28,6 +30,13 @@ export class FamilyTopicBloc extends BaseBloc {
     readonly familyId: string,
   ) {
     super();
+  }
+
+  /** Opens the family column of `familyId`; completes when the page closes. */
+  static async navigateTo(context: BuildContext, familyId: string, options: { initTab?: number } = {}): Promise<void> {
+    await Application.router.navigateTo(context, Routers.familyTopicDetail, {
+      queryParameters: { familyId, initTab: String(options.initTab ?? 0) },
+    });
   }
 
   static of(context: BuildContext | null | undefined): FamilyTopicBloc | null {

@@ -7,6 +7,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
+import type { PeopleBean } from '../../../model/people_bean';
 import { Application } from '../../../application/application';
 
 export enum PersonalMomentLoadStatus {
@@ -26,6 +27,9 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
    * leave a closet over that page give the engine window this height back.
    */
   static personalMomentFullscreenState: Pair<boolean, number> | null = null;
+
+  /** The avatar the open 3D home page shows; pages over it put it back when they leave. */
+  static currentPeopleBean: PeopleBean | null = null;
 
   /** The user whose home this page shows, once known. */
   user: CommonUser | null = null;

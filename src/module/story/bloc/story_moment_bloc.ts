@@ -1,0 +1,1307 @@
+/**
+ * The story player's bloc: which stories can be paged through, which one is
+ * shown, the subjects the player page draws from, the comment panel's
+ * controllers and the timers of playback and video saving.
+ *
+ * The player opens in one of three modes (stories by id, people and their
+ * stories, or a given list), enters the story scene 300 ms after it is made
+ * and prepares the first story. Preparing a story downloads its materials,
+ * builds the scene in the engine and plays it with a 50 ms progress ticker.
+ * The shown and the pending positions are kept apart, so a failed or
+ * abandoned load leaves the shown story and person as they were.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { NO_SAVE_PROGRESS, SaveVideoProgress } from '../../../bloc/save_video_progress';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { QELSharePlatform } from '../../../diff/share_helper';
+import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { SingleDownloadBean } from '../../../http/download/download_bean';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { CommonUser } from '../../../model/common_user';
+import { asMap } from '../../../model/json_strict';
+import { CommentBean, MomentBean, MomentComments } from '../../../model/moment_bean';
+import { Pair } from '../../../model/pair';
+import type { PeopleBean } from '../../../model/people_bean';
+import type { StoryExtBean } from '../../../model/story_ext_bean';
+import type { StoryStickerBean } from '../../../model/story_sticker_bean';
+import type { TopicBean } from '../../../model/topic_bean';
+import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { orderSuitFiles } from '../../../util/buy_same_util';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ShareUtil } from '../../../util/share/share_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { BuySameWidget } from '../../../widgets/buy_same_widget';
+import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
+import { CollocationBloc } from '../../home/bloc/collocation_bloc';
+import { HomeOperateBloc } from '../../home/bloc/home_operate_bloc';
+import { SuitBuyPage } from '../../home/page/suit_buy_page';
+import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
+import { MomentApi } from '../../moment_details/api/moment_api';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { BaseSquareBloc, FOLLOWED_STATE } from '../../square/bloc/base_square_bloc';
+import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { StoryBackgroundBean } from '../model/story_template_data';
+import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
+import { StoryMusicBean } from '../model/story_music_bean';
+import { StoryBloc } from './story_bloc';
+import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
+import { StoryCommentMenu, storyCommentMenuActions } from './story_moment_comment_menu';
+import { StoryCommentPanelController } from './story_moment_panel_controller';
+import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
+
+export { StoryCommentPanelController, StoryCommentPanelPosition } from './story_moment_panel_controller';
+export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
+
+export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
+export const STORY_MATERIALS_PATH = '/app/story/material/get-materials-by-ids';
+export const STORY_COMMENT_LIST_PATH = '/app/story/comment/comment-list';
+export const STORY_COMMENT_PATH = '/app/story/comment/comment';
+export const STORY_REPLY_COMMENT_PATH = '/app/story/comment/reply-comment';
+export const STORY_COMMENT_DELETE_PATH = '/app/story/comment/comment-delete';
+export const STORY_LIKE_PATH = '/app/story/story/like';
+export const STORY_TOP_PATH = '/app/story/story/top';
+export const STORY_MATERIAL_PATH = '/app/story/story/material';
+export const PACKAGE_DETAIL_PATH = '/package/detail';
+export const STORY_TRY_ON_REPORT_PATH = '/app/story/summary/try-on-report';
+
+/** The opening modes of the player. */
+export const StoryMomentOpenMode = Object.freeze({ storyIds: 1, people: 2, momentList: 3 });
+
+/** Guide steps pushed on `guideSubject`. */
+export const StoryMomentGuide = Object.freeze({ switchMoment: 'switch_moment', switchPeople: 'switch_people' });
+
+/** The waits of the player, in milliseconds. */
+export const StoryMomentTimings = Object.freeze({
+  sceneSwitch: 300,
+  returnSwitch: 300,
+  exitRestore: 800,
+  playTick: 50,
+  stickerGap: 500,
+  settleBase: 1500,
+  beforeComments: 400,
+  scrollAfterSend: 160,
+  saveHide: 360,
+});
+
+export const STORY_PAGE_TITLE = 'story预览页';
+const BUY_SAME_DIALOG = '买同款弹窗';
+const BUY_SAME_SOURCE = '买同款';
+export const STORY_COMMENTS_PER_PAGE = 50;
+export const STORY_COMMENT_MAX_LENGTH = 600;
+/** The input bar's height in design units; the list's end is kept above it. */
+const COMMENT_INPUT_BAR = 52;
+const STORY_MOMENT_TYPE = 2;
+const STORY_REPORT_SOURCE = 4;
+const STORY_COMMENT_REPORT_SOURCE = 5;
+const FOLLOW_SOURCE = 14;
+const CODE_STORY_DELETED = 15002;
+const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
+const GUEST_USER_TYPE = 0;
+const THIRD_USER_TYPE = 1;
+/** From this review state on a story takes no comments and opens no topic. */
+const CLOSED_VERIFY = 3;
+export const StoryPlayStatus = Object.freeze({ hold: 1, play: 2 });
+/** Resource type folders of the player's files. */
+const TYPE_BACKGROUND = -49;
+const TYPE_MUSIC = -51;
+const TYPE_RECORD = -52;
+const TYPE_STICKER = -53;
+const MATERIAL_MUSIC = 1;
+const MATERIAL_MOTION = 2;
+const MATERIAL_BACKGROUND = 3;
+/** The recording type of a story video. */
+const RECORD_STORY = 3;
+
+/** What the route hands the player. */
+export interface StoryMomentParams {
+  type: number | null;
+  index: number | null;
+  momentList: MomentBean[];
+  storyIds: number[];
+  userStorys: StoryUserStory[];
+  toComment: boolean;
+  showComment: boolean;
+}
+
+const isClosed = (moment: MomentBean | null | undefined): boolean => moment?.verify == null || moment.verify >= CLOSED_VERIFY;
+
+/** An answer whose code was refused and shown already. */
+class RefusedAnswer extends Error {}
+
+function messageOf(error: unknown): string {
+  return error instanceof HttpError && error.message ? error.message : AppText.toastNetworkError;
+}
+
+function fail(message: string): never {
+  throw new HttpError(HttpErrorType.ERROR, message);
+}
+
+function decodedFile(type: number, id: number | null | undefined): string {
+  return `${QelPathUtil.getDencryptResDir()}/${type}/${String(id)}.dat`;
+}
+
+async function decodedExists(type: number, id: number | null | undefined): Promise<boolean> {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false;
+  return FileSystem.current().isFile(decodedFile(type, id));
+}
+
+export class StoryMomentBloc extends Base3dBloc {
+  /** True when no personal-moment page lay under the player when it was opened. */
+  static get _sPopToMain(): boolean {
+    return storyMomentReturn.popToMain;
+  }
+
+  static set _sPopToMain(value: boolean) {
+    storyMomentReturn.popToMain = value;
+  }
+
+  /** Reads a story by id and opens it alone; completes when the page closes or nothing opens. */
+  static navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
+    return StoryMomentEntry.navigateToStoryMomentByStoryId(context, storyId, flags);
+  }
+
+  /** Opens the player on one story moment. */
+  static navigateToStoryMomentSingle(context: BuildContext, moment: MomentBean, flags: StoryMomentEntryFlags = {}): Promise<void> {
+    return StoryMomentEntry.navigateToStoryMomentSingle(context, moment, flags);
+  }
+
+  /** Opens the player on people and their stories, from the square. */
+  static navigateToStoryMomentFromSquare(context: BuildContext, userStories: readonly StoryUserStory[], flags: StoryMomentEntryFlags = {}): Promise<void> {
+    return StoryMomentEntry.navigateToStoryMomentFromSquare(context, userStories, flags);
+  }
+
+  readonly appBloc: AppBloc | null;
+  readonly openMode: number;
+  readonly peopleStories: StoryUserStory[] = [];
+  readonly storyIds: number[] = [];
+
+  readonly momentSubject = new ValueSubject<MomentBean>();
+  momentOpenSubscription: StreamSubscription | null = null;
+  readonly commentsSubject = new ValueSubject<Pair<CommentBean[] | null, boolean>>();
+  readonly loadMoreSubject = new ValueSubject<boolean>();
+  readonly commentInputSubject = new ValueSubject<boolean>();
+  readonly guideSubject = new ValueSubject<string | null>();
+  readonly saveProgressSubject = new ValueSubject<number>(NO_SAVE_PROGRESS);
+  /** The page starts covered; false once a story plays. */
+  readonly coverSubject = new ValueSubject<boolean>(true);
+  coverOpenSubscription: StreamSubscription | null = null;
+  readonly replyCommentSubject = new ValueSubject<CommentBean | null>();
+  readonly playProgressSubject = new ValueSubject<number>();
+  readonly inputLinesSubject = new ValueSubject<number>();
+  readonly myStoryEmptySubject = new ValueSubject<boolean>();
+  animationTimeSubscription: StreamSubscription | null = null;
+  animationIndexSubscription: StreamSubscription | null = null;
+
+  readonly commentPanelController = new StoryCommentPanelController();
+  readonly commentScrollController = new ScrollController({ debugLabel: 'storyComments' });
+  loadMoreKey = new GlobalKey('storyCommentLoadMore');
+  readonly commentTextController = new TextEditingController();
+  commentLoadMoreEnabled = true;
+  readonly commentFocusNode = new FocusNode();
+
+  moments: Array<MomentBean | null> = [];
+  peopleIndex = -1;
+  pendingPeopleIndex = -1;
+  momentIndex = -1;
+  pendingMomentIndex = -1;
+  commentLoading = false;
+  commentsMomentId = 0;
+  popOnExit = true;
+  savingVideo = false;
+  /** The shared save-video ticker over `saveProgressSubject`. */
+  readonly saveVideoProgress = new SaveVideoProgress(this.saveProgressSubject);
+  readonly commentItemKeys: GlobalKey[] = [];
+  playTimer: Timer | null = null;
+  storyDurationMs = 0;
+  playing = false;
+  inputKey = new GlobalKey('storyCommentInput');
+  afterExitAction: ((context: BuildContext, routeName: string) => void | Promise<void>) | null = null;
+  firstPeopleLoad = true;
+
+  /** The save ticker while it climbs (cancelling it stops the climb where it is), else null. */
+  get saveProgressTimer(): Timer | null {
+    const progress = this.saveVideoProgress;
+    if (!progress.isTicking) return null;
+    return { cancel: () => progress.dispose(), isActive: true, tick: progress.percent };
+  }
+
+  /** The save progress in percent. */
+  get saveProgress(): number {
+    return this.saveVideoProgress.percent;
+  }
+
+  /** One-shot waits still to run; cancelled on disposal. */
+  private readonly timers = new Set<Timer>();
+  private disposed = false;
+
+  constructor(
+    readonly context: BuildContext,
+    params: StoryMomentParams,
+  ) {
+    super();
+    this.openMode = params.type ?? StoryMomentOpenMode.momentList;
+    if (params.toComment || params.showComment) {
+      const check = () => this._openPanelOnFirstPlay();
+      this.momentOpenSubscription = this.momentSubject.listen(check);
+      this.coverOpenSubscription = this.coverSubject.listen(check);
+    }
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const index = (params.index ?? 0) - 1;
+    if (this.openMode === StoryMomentOpenMode.storyIds) {
+      this.storyIds.push(...params.storyIds);
+      this.moments = params.storyIds.map(() => null);
+      this.momentIndex = index;
+    } else if (this.openMode === StoryMomentOpenMode.people) {
+      this.peopleStories.push(...params.userStorys);
+      this.peopleIndex = index;
+    } else {
+      this.moments = [...params.momentList];
+    }
+    this.later(StoryMomentTimings.sceneSwitch, () => this._enterScene());
+    const story = UnityStoryHelper.shared();
+    this.animationTimeSubscription = story.totalTimeSubject.listen((seconds) => {
+      this.storyDurationMs = seconds * 1000;
+    });
+    this.animationIndexSubscription = story.animationIndexSubject.listen((index) => {
+      if (index === 0 && this.playing) this.startPlayTimer();
+    });
+    StatisticsHelper.statisticsPageShow(STORY_PAGE_TITLE);
+  }
+
+  /** The auto-open of comments: once a story is shown and uncovered, the panel opens once. */
+  private _openPanelOnFirstPlay(): void {
+    if (this.momentSubject.valueOrNull === null || this.coverSubject.valueOrNull !== false) return;
+    this.momentOpenSubscription?.cancel();
+    this.coverOpenSubscription?.cancel();
+    this.momentOpenSubscription = null;
+    this.coverOpenSubscription = null;
+    void this.openPanel();
+  }
+
+  private get mainScene(): string {
+    return StoryMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake;
+  }
+
+  /** Leaves `from` and enters `to`, completing when the engine reports the switch. */
+  private _switch(from: string, to: string): Promise<void> {
+    const common = UnityCommonHelper.shared();
+    common.switchScene(from, false);
+    return new Promise<void>((resolve) => common.switchScene(to, true, { callback: resolve }));
+  }
+
+  private async _enterScene(): Promise<void> {
+    this.appBloc?.showLoading({ cancelable: false });
+    await this._switch(this.mainScene, UnityScenes.story);
+    if (this.disposed) return;
+    if (this.openMode === StoryMomentOpenMode.people) await this.getPeopleStory();
+    else if (this.openMode === StoryMomentOpenMode.storyIds) await this.getMomentData();
+    else {
+      const first = this.moments[0];
+      // The given list is paged like any other: its first story is the one at position 0.
+      this.pendingMomentIndex = 0;
+      if (first) await this._downloadResAndShow(first);
+      else this.appBloc?.hideLoading();
+    }
+  }
+
+  // ---- paging, guide, leaving ---------------------------------------------------
+
+  /** Shows the next (or previous) story of `moments`, reading it first in the stories-by-id mode. */
+  async getMomentData(options: { next?: boolean } = {}): Promise<void> {
+    const next = options.next ?? true;
+    if (next ? this.momentIndex >= this.moments.length - 1 : this.momentIndex <= 0) {
+      VibrateHelper.feedback();
+      return;
+    }
+    this.pendingMomentIndex = this.momentIndex + (next ? 1 : -1);
+    const at = this.pendingMomentIndex;
+    this.playProgressSubject.addIfNotClose(next ? 1 : 0);
+    let candidate = this.moments[at] ?? null;
+    if (this.openMode === StoryMomentOpenMode.storyIds && candidate === null && at < this.storyIds.length) {
+      try {
+        const answer = await HttpUtil.getInstance().get(this.context, STORY_DETAIL_PATH, {
+          isNewDomain: true,
+          queryParameters: { storyId: this.storyIds[at] },
+        });
+        if (this.disposed) return;
+        if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+          this.appBloc?.hideLoading();
+          this._showRetryDialog(this.context, answer.msg || AppText.toastNetworkError, () => void this.getMomentData({ next }));
+          return;
+        }
+        candidate = MomentBean.fromJson(asMap(answer.data, 'data'));
+        this.moments[at] = candidate;
+      } catch (e) {
+        LogUtil.e('获取故事详情异常', e);
+        if (this.disposed) return;
+        HttpUtil.dealHttpError(this.context, e);
+        this._showRetryDialog(this.context, messageOf(e), () => void this.getMomentData({ next }));
+        return;
+      }
+    }
+    if (candidate === null) return;
+    this.stopPlayTimer();
+    this.playing = false;
+    await this._downloadResAndShow(candidate);
+  }
+
+  /** Loads the next (or previous) person's stories and shows the first. */
+  async getPeopleStory(options: { next?: boolean } = {}): Promise<void> {
+    const next = options.next ?? true;
+    if (next ? this.peopleIndex >= this.peopleStories.length - 1 : this.peopleIndex <= 0) {
+      VibrateHelper.feedback();
+      return;
+    }
+    this.pendingPeopleIndex = this.peopleIndex + (next ? 1 : -1);
+    const person = this.peopleStories[this.pendingPeopleIndex]!;
+    const retry = () => void this.getPeopleStory({ next });
+    this.appBloc?.showLoading({ cancelable: false });
+    const query: Record<string, unknown> = { uid: person.first };
+    if (person.second !== null) query['nowStoryId'] = person.second;
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, STORY_LIST_BY_USER_PATH, { isNewDomain: true, queryParameters: query });
+      if (this.disposed) return;
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
+        this.appBloc?.hideLoading();
+        if (answer.code === CODE_STORY_DELETED) {
+          const gone = new MomentBean();
+          gone.id = person.second;
+          this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this }, { momentType: STORY_MOMENT_TYPE });
+          this.exit();
+          return;
+        }
+        this._showRetryDialog(this.context, answer.msg || AppText.toastNetworkError, retry);
+        return;
+      }
+      const data = asMap(answer.data, 'data') ?? {};
+      const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
+      const me = this.appBloc?.userInfo?.uid ?? null;
+      if (me !== null && person.first === me && items.length === 0) {
+        this.myStoryEmptySubject.addIfNotClose(true);
+        this.appBloc?.hideLoading();
+        UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.hold);
+        return;
+      }
+      if (this.firstPeopleLoad) {
+        void this.checkShowGuide();
+        this.firstPeopleLoad = false;
+      }
+      const author = CommonUser.fromJson(asMap(data['authorInfo'], 'authorInfo'));
+      this.moments = items.map((item) => {
+        const moment = MomentBean.fromJson(asMap(item, 'item'));
+        moment.user = author;
+        return moment;
+      });
+      // The shown position restarts only with the new person's list, so a failed or empty load leaves both indexes as they were.
+      this.momentIndex = -1;
+      this.peopleIndex = this.pendingPeopleIndex;
+      if (this.moments.length === 0) this.appBloc?.hideLoading();
+      else await this.getMomentData();
+    } catch (e) {
+      LogUtil.e('获取用户故事列表异常', e);
+      if (this.disposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      this.appBloc?.hideLoading();
+      this._showRetryDialog(this.context, messageOf(e), retry);
+    }
+  }
+
+  /** Pushes the guide step still to be shown in the people mode, or null. */
+  async checkShowGuide(): Promise<void> {
+    if (this.openMode !== StoryMomentOpenMode.people) return;
+    if (!(await PreferencesUtil.isStoryMomentGuide(StoryMomentGuide.switchMoment))) {
+      this.guideSubject.addIfNotClose(StoryMomentGuide.switchMoment);
+      return;
+    }
+    if (this.peopleStories.length >= 2 && !(await PreferencesUtil.isStoryMomentGuide(StoryMomentGuide.switchPeople))) {
+      this.guideSubject.addIfNotClose(StoryMomentGuide.switchPeople);
+      return;
+    }
+    this.guideSubject.addIfNotClose(null);
+  }
+
+  /** The empty own-story view's way into the story maker. */
+  navigateToStoryPage(): void {
+    if (UserLimitUtil.checkTourist(this.context)) return;
+    this.afterExitAction = (context) => StoryBloc.navigateToStory(context);
+    this.exit();
+  }
+
+  /** Leaves the scene for the page `action` opens and comes back to the same story when it closes. */
+  _navigateToOtherPage(action: () => Promise<unknown>): void {
+    this.afterExitAction = async () => {
+      try {
+        await action();
+      } catch (e) {
+        LogUtil.e('打开页面异常', e);
+      }
+      if (this.disposed) return;
+      this.popOnExit = true;
+      this.coverSubject.addIfNotClose(true);
+      this.appBloc?.showLoading({ cancelable: false });
+      this.later(StoryMomentTimings.returnSwitch, () => void this._comeBack());
+    };
+    this.popOnExit = false;
+    this.exit();
+  }
+
+  private async _comeBack(): Promise<void> {
+    await this._switch(UnityScenes.main, UnityScenes.story);
+    if (this.disposed) return;
+    this.appBloc?.hideLoading();
+    const moment = this.momentSubject.valueOrNull;
+    if (moment !== null) await this._downloadResAndShow(moment);
+  }
+
+  /** Leaves the story scene for the main scene, restores the avatar and window, pops and runs `afterExitAction`. */
+  exit(): void {
+    if (this.savingVideo) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    UnityStoryHelper.shared().setStoryPlayStatus(StoryPlayStatus.play);
+    void this._leave();
+  }
+
+  private async _leave(): Promise<void> {
+    const popToMain = StoryMomentBloc._sPopToMain;
+    await this._switch(UnityScenes.story, this.mainScene);
+    const state = popToMain ? (this.appBloc?.homeWindowLayout ?? null) : PersonalMomentBloc.personalMomentFullscreenState;
+    if (state !== null && !state.first) {
+      const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
+      await new Promise<void>((resolve) => clock().timer(StoryMomentTimings.exitRestore, resolve));
+      const people = UnityPeopleHelper.instance();
+      if (popToMain || !this.popOnExit) people.updateCurrentPeople();
+      else {
+        const bean = PersonalMomentBloc.currentPeopleBean;
+        if (bean !== null) people.updateDress(JSON.stringify(bean.toJson()));
+      }
+      UnityCommonHelper.shared().adjustWindowHeight(height, state.second);
+    }
+    this.appBloc?.hideLoading();
+    if (this.popOnExit) Application.router.pop(this.context);
+    const after = this.afterExitAction;
+    this.afterExitAction = null;
+    if (after) await after(this.context, Routers.storyMomentPage);
+  }
+
+  override exit3d(options: { pop?: boolean } = {}): void {
+    this.popOnExit = options.pop ?? true;
+    this.exit();
+  }
+
+  /** The back action: a guide takes it, an open panel closes, else the player exits. Always handled. */
+  override onPop(_context: BuildContext): boolean {
+    if (this.guideSubject.valueOrNull != null) return true;
+    if (this.commentPanelController.isPanelShown) this.commentPanelController.close();
+    else this.exit();
+    return true;
+  }
+
+  // ---- playback ----------------------------------------------------------------------
+
+  /** Downloads the story's materials, builds the scene and plays it; a failure offers to retry. */
+  async _downloadResAndShow(moment: MomentBean): Promise<void> {
+    const story = moment.ext?.story ?? null;
+    try {
+      if (story === null) fail(AppText.dataError);
+      this.appBloc?.showLoading({ cancelable: false });
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, story, true, { needResetRes: true, needModifyImage: false });
+      await this._prepareMusic(story);
+      await this._prepareBackground(story);
+      await this._prepareMotions(story);
+      await this._prepareStickers(moment, story);
+      await this._prepareVoice(story);
+      if (this.disposed) return;
+      const bg = story.bg;
+      if (bg === null || bg === -1) {
+        await this._apply(moment, story, people);
+        return;
+      }
+      UnityStoryHelper.shared().setStoryBgRes(bg, false, (success) => {
+        if (this.disposed) return;
+        if (success) {
+          void this._apply(moment, story, people);
+        } else {
+          this.appBloc?.hideLoading();
+          this._onPrepareFailure(moment, new HttpError(HttpErrorType.ERROR, AppText.dataError));
+        }
+      });
+    } catch (e) {
+      LogUtil.e('准备故事异常', e);
+      if (!this.disposed) this._onPrepareFailure(moment, e);
+    }
+  }
+
+  private _onPrepareFailure(moment: MomentBean, error: unknown): void {
+    this.appBloc?.hideLoading();
+    HttpUtil.dealHttpError(this.context, error);
+    this._showRetryDialog(this.context, messageOf(error), () => void this._downloadResAndShow(moment));
+  }
+
+  /** The materials of one type by id; null when the answer was refused or had no list. */
+  private async _materials(materialType: number, ids: readonly (number | null)[]): Promise<unknown[] | null> {
+    const answer = await HttpUtil.getInstance().post(this.context, STORY_MATERIALS_PATH, {
+      isNewDomain: true,
+      contentType: 'application/json',
+      data: { materialType, ids },
+    });
+    if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) return null;
+    const data = asMap(answer.data, 'data');
+    return data ? ApiListResult.fromJson(data).list : null;
+  }
+
+  private async _prepareMusic(story: StoryExtBean): Promise<void> {
+    if (story.mic === -1) return;
+    const list = await this._materials(MATERIAL_MUSIC, [story.mic]);
+    if (list === null) fail(AppText.getMusicDataError);
+    for (const item of list) {
+      const music = StoryMusicBean.fromJson(asMap(item, 'item'));
+      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(TYPE_MUSIC, music.id ?? -1)))) fail(AppText.downloadMusicDataError);
+    }
+    if (!(await decodedExists(TYPE_MUSIC, story.mic))) story.mic = -1;
+  }
+
+  private async _prepareBackground(story: StoryExtBean): Promise<void> {
+    const list = await this._materials(MATERIAL_BACKGROUND, [story.bg]);
+    if (list === null) fail(AppText.getBgDataError);
+    for (const item of list) {
+      const bg = StoryBackgroundBean.fromJson(asMap(item, 'item') ?? {});
+      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(TYPE_BACKGROUND, bg.id ?? -1)))) fail(AppText.downloadBgDataError);
+    }
+    if (story.bg !== null && story.bg !== -1 && !(await decodedExists(TYPE_BACKGROUND, story.bg))) story.bg = -1;
+  }
+
+  private async _prepareMotions(story: StoryExtBean): Promise<void> {
+    const list = await this._materials(MATERIAL_MOTION, story.act ?? []);
+    if (list === null) fail(AppText.getPoseDataError);
+    for (const item of list) {
+      const motion = StoryMotionBean.fromJson(asMap(item, 'item'));
+      if (!(await this._downloadAndDecode(motion.convertToDownloadBean(), new Pair(STORY_MOTION_TYPE, motion.id ?? -1)))) fail(AppText.downloadPoseDataError);
+    }
+    const act = story.act ?? [];
+    for (let i = 0; i < act.length; i++) {
+      if (!(await decodedExists(STORY_MOTION_TYPE, act[i]))) act[i] = -1;
+    }
+  }
+
+  private async _prepareStickers(moment: MomentBean, story: StoryExtBean): Promise<void> {
+    const dir = `${QelPathUtil.getDencryptResDir()}/${TYPE_STICKER}`;
+    for (const sticker of story.stickers ?? []) {
+      if (sticker == null) continue;
+      // Pictures come only from the delivery network; the file name is made here, never from the record's text.
+      if (!isAllowedMediaUrl(sticker.sticker)) fail(AppText.downloadDataError);
+      const name = stickerFileName(moment.id, sticker.key);
+      if (!(await this._downloadAndDecode(new SingleDownloadBean(name, dir, sticker.sticker, null, 1)))) fail(AppText.downloadDataError);
+      sticker.localPath = `${dir}/${name}`;
+    }
+  }
+
+  private async _prepareVoice(story: StoryExtBean): Promise<void> {
+    const url = story.record ?? '';
+    if (url === '') return;
+    if (!isAllowedMediaUrl(url)) fail(AppText.downloadMusicDataError);
+    const fs = FileSystem.current();
+    const dir = `${QelPathUtil.getDencryptResDir()}/${TYPE_RECORD}`;
+    const file = `${dir}/1.dat`;
+    if (await fs.exists(file)) await fs.delete(file);
+    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
+    if (!(await this._downloadAndDecode(new SingleDownloadBean('1.dat', dir, url, null, 1)))) fail(AppText.downloadMusicDataError);
+    story.localRecordPath = file;
+  }
+
+  /** Builds the scene from the prepared story, then starts it once the stickers have settled. */
+  private async _apply(moment: MomentBean, story: StoryExtBean, people: PeopleBean): Promise<void> {
+    this.appBloc?.showLoading({ cancelable: false });
+    const helper = UnityStoryHelper.shared();
+    if (story.bg !== null && story.bg !== -1) helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    helper.setStoryMusicVolume(1, 0);
+    helper.setStoryMusicVolume(2, 0);
+    helper.setStoryMusic(story.mic ?? -1, story.localRecordPath !== '' ? 1 : -1);
+    await this._convertImgToUnityItem(story.stickers);
+    if (this.disposed) return;
+    helper.setStoryPlayer(people);
+    this._convertPoseToUnityPose(story.act);
+    this.momentSubject.addIfNotClose(moment);
+    this.playProgressSubject.addIfNotClose(0);
+    this.momentIndex = this.pendingMomentIndex;
+    const settle = StoryMomentTimings.settleBase + StoryMomentTimings.stickerGap * (story.stickers?.length ?? 0);
+    this.later(settle, () => this._start(story));
+  }
+
+  private _start(story: StoryExtBean): void {
+    this.appBloc?.hideLoading();
+    this.coverSubject.addIfNotClose(false);
+    const helper = UnityStoryHelper.shared();
+    helper.setStoryMusicVolume(1, story.micVolume ?? 0);
+    helper.setStoryMusicVolume(2, story.recordVolume ?? 0);
+    helper.setStoryPlayStatus(StoryPlayStatus.play);
+    this.playing = true;
+    this.startPlayTimer();
+  }
+
+  /** Downloads the order and, with a (type, id) pair, unpacks it. */
+  async _downloadAndDecode(order: SingleDownloadBean, pair: Pair<number, number> | null = null): Promise<boolean> {
+    if (!(await DownloadUtil.download(this.context, { data: order }))) return false;
+    return pair === null ? true : QelKfUtil.decode({ data: pair });
+  }
+
+  /** Places the stickers one by one, 500 ms apart. */
+  async _convertImgToUnityItem(stickers: ReadonlyArray<StoryStickerBean | null> | null | undefined): Promise<void> {
+    if (!stickers) return;
+    const helper = UnityStoryHelper.shared();
+    for (const sticker of stickers) {
+      if (sticker == null) continue;
+      helper.setStoryItemRes(sticker.localPath, sticker.key ?? '');
+      await new Promise<void>((resolve) => this.later(StoryMomentTimings.stickerGap, resolve, true));
+      if (this.disposed) return;
+    }
+  }
+
+  /** Sends the motion list without its trailing empty slots. */
+  _convertPoseToUnityPose(motionIds: readonly number[] | null | undefined): void {
+    if (!motionIds) return;
+    let end = motionIds.length;
+    while (end > 0 && motionIds[end - 1] === -1) end--;
+    const list = motionIds.slice(0, end).map((id, j) => new UnityStoryAnimationBean(STORY_MOTION_TYPE, id, j));
+    UnityStoryHelper.shared().setStoryAnimation(0, list);
+  }
+
+  startPlayTimer(): void {
+    this.playTimer?.cancel();
+    let elapsed = 0;
+    this.playTimer = clock().periodic(StoryMomentTimings.playTick, () => {
+      elapsed += StoryMomentTimings.playTick;
+      if (this.storyDurationMs <= elapsed) {
+        this.stopPlayTimer();
+        return;
+      }
+      this.playProgressSubject.addIfNotClose(elapsed / this.storyDurationMs);
+    });
+  }
+
+  stopPlayTimer(): void {
+    this.playTimer?.cancel();
+    this.playTimer = null;
+  }
+
+  /** The modal retry dialog: "取消" leaves the player, "确定" runs `retry`. */
+  _showRetryDialog(context: BuildContext, message: string, retry: (() => void) | null): void {
+    (AppBloc.of(context) ?? this.appBloc)?.hideLoading();
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: '',
+          content: message,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext);
+            if (isFirst) this.exit();
+            else retry?.();
+          },
+        }),
+      { context, barrierDismissible: false, willPop: true },
+    );
+  }
+
+  // ---- comments ---------------------------------------------------------------------
+
+  /** Loads the first page of the shown story's comments (once per story), or with `isLoadMore` the next. */
+  async getCommentData(options: { isLoadMore?: boolean } = {}): Promise<void> {
+    if (this.commentLoading) return;
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    const storyId = moment.id ?? 0;
+    const loadMore = options.isLoadMore ?? false;
+    if (!loadMore) {
+      if (this.commentsMomentId === storyId) {
+        if ((this.commentsSubject.valueOrNull?.first?.length ?? 0) > 0 && this.commentScrollController.hasClients) this.commentScrollController.jumpTo(0);
+        return;
+      }
+      this.commentItemKeys.length = 0;
+      this.commentsSubject.addIfNotClose(new Pair(null, false));
+    }
+    this.commentLoadMoreEnabled = false;
+    this.commentLoading = true;
+    if (!loadMore) this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const list = this.commentsSubject.valueOrNull?.first ?? [];
+      const query: Record<string, unknown> = { storyId, perPage: STORY_COMMENTS_PER_PAGE };
+      if (loadMore) query['commentMaxId'] = [...list].reverse().find((c) => !c.isLocal)?.id ?? 0;
+      const answer = await HttpUtil.getInstance().get(this.context, STORY_COMMENT_LIST_PATH, { isNewDomain: true, queryParameters: query });
+      // A refused answer is shown and counted as a failure, like an answer without comments.
+      if (!HttpUtil.checkCode(this.context, answer)) throw new RefusedAnswer();
+      const data = asMap(answer.data, 'data');
+      if (data === null || !Array.isArray(data['items'])) throw new HttpError(HttpErrorType.ERROR, AppText.dataError);
+      if (this.disposed) return;
+      const items = (data['items'] as unknown[]).map((e) => CommentBean.fromJson(asMap(e, 'item')));
+      const kept = loadMore ? list.filter((c) => !c.isLocal) : [];
+      list.length = 0;
+      list.push(...kept, ...items);
+      for (let i = 0; i < items.length; i++) this.commentItemKeys.push(new GlobalKey());
+      this.commentLoading = false;
+      this.commentsSubject.addIfNotClose(new Pair(list, items.length < STORY_COMMENTS_PER_PAGE));
+      this.commentsMomentId = storyId;
+    } catch (e) {
+      LogUtil.e('获取故事评论异常', e);
+      if (!(e instanceof RefusedAnswer)) HttpUtil.dealHttpError(this.context, e);
+      this.commentsMomentId = 0;
+    } finally {
+      this.commentLoading = false;
+      this.commentLoadMoreEnabled = true;
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  /** Opens the comment panel and loads the first page 400 ms later. */
+  async openPanel(): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null || isClosed(moment)) return;
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    this.commentPanelController.open();
+    await new Promise<void>((resolve) => this.later(StoryMomentTimings.beforeComments, resolve, true));
+    if (!this.disposed) await this.getCommentData();
+  }
+
+  /** Sends the typed text as a comment on the story or a reply to the chosen comment. */
+  async sendComment(): Promise<void> {
+    if (await this.checkTouristAsync(this.context)) return;
+    if (await this.checkThirdUserAsync(this.context)) return;
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    const info = this.commentTextController.text;
+    if (info.trim() === '') {
+      showQelToast(AppText.momentCommentSendEmpty);
+      return;
+    }
+    if (info.length > STORY_COMMENT_MAX_LENGTH) {
+      showQelToast(AppText.momentCommentSendTooMuch);
+      return;
+    }
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    StatisticsHelper.statistics('AppGiveComment', { app_content_type: 'story' });
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const target = this.replyCommentSubject.valueOrNull;
+      const answer =
+        target !== null
+          ? await HttpUtil.getInstance().post(this.context, STORY_REPLY_COMMENT_PATH, { isNewDomain: true, data: { commentId: target.id, storyId: moment.id, info } })
+          : await HttpUtil.getInstance().post(this.context, STORY_COMMENT_PATH, { isNewDomain: true, data: { storyId: moment.id, info } });
+      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
+      this.commentFocusNode.unfocus();
+      const comment = await this._localComment(answer.data, info, target);
+      this.commentTextController.clear();
+      const current = this.commentsSubject.valueOrNull;
+      current?.first?.push(comment);
+      this.commentItemKeys.push(new GlobalKey());
+      this.commentsSubject.addIfNotClose(new Pair(current?.first ?? null, current?.second ?? false));
+      const count = (moment.commentnum ?? 0) + 1;
+      moment.commentnum = count;
+      moment.comment ??= new MomentComments();
+      moment.comment.total = count;
+      this.momentSubject.addIfNotClose(moment);
+      showQelToast(target !== null ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
+      this.replyCommentSubject.addIfNotClose(null);
+      this.later(StoryMomentTimings.scrollAfterSend, () => this.scrollToBottom());
+    } catch (e) {
+      LogUtil.e('发送故事评论异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  private async _localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
+    const comment = new CommentBean();
+    const id = asMap(data, 'data')?.['id'];
+    if (id !== undefined && id !== null) {
+      const n = Number.parseInt(String(id), 10);
+      if (Number.isSafeInteger(n)) comment.id = n;
+    }
+    if (target !== null) {
+      comment.isCom = 1;
+      const to = new CommonUser();
+      if (target.author !== null) to.fromUser(target.author);
+      comment.toUser = to;
+    } else {
+      comment.isCom = 0;
+    }
+    comment.isLocal = this.commentsSubject.valueOrNull?.second === false;
+    const author = new CommonUser();
+    const role = this.appBloc?.roleInfo ?? null;
+    const user = this.appBloc?.userInfo ?? null;
+    author.head = role?.head ?? null;
+    author.sex = role?.sex ?? null;
+    author.uid = user?.uid ?? null;
+    author.nickname = user?.nickname ?? null;
+    author.accountType = user?.accountType ?? null;
+    comment.author = author;
+    comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
+    comment.info = info;
+    return comment;
+  }
+
+  /** A guest is sent to sign in first; true when the action is abandoned. */
+  checkTouristAsync(context: BuildContext): Promise<boolean> {
+    const user = this.appBloc?.userInfo ?? null;
+    if (user !== null && user.userType !== GUEST_USER_TYPE) return Promise.resolve(false);
+    return this._openPhonePage(context, { inputType: '2', isSwitch: 'true' });
+  }
+
+  /** A user of an outside account platform is sent to bind a phone first; true when the action is abandoned. */
+  checkThirdUserAsync(context: BuildContext): Promise<boolean> {
+    const user = this.appBloc?.userInfo ?? null;
+    if (user !== null && user.userType !== THIRD_USER_TYPE) return Promise.resolve(false);
+    return this._openPhonePage(context, { inputType: '3', isSwitch: 'false' });
+  }
+
+  private async _openPhonePage(context: BuildContext, queryParameters: Record<string, string>): Promise<boolean> {
+    const story = UnityStoryHelper.shared();
+    story.setStoryPlayStatus(StoryPlayStatus.hold);
+    try {
+      await Application.router.navigateTo(context, Routers.inputPhone, { queryParameters, transition: TransitionType.inFromRight });
+    } catch (e) {
+      LogUtil.e('打开手机号页面异常', e);
+    }
+    story.setStoryPlayStatus(StoryPlayStatus.play);
+    return true;
+  }
+
+  /** Makes the comment the reply target and raises the keyboard, unless it is the user's own. */
+  onCommentItemClick(comment: CommentBean): void {
+    const uid = this.appBloc?.userInfo?.uid ?? null;
+    if (uid !== null && uid === comment.author?.uid) return;
+    this.replyCommentSubject.addIfNotClose(comment);
+    this.commentFocusNode.unfocus();
+    this.commentFocusNode.requestFocus();
+  }
+
+  /** The report and delete menu above the comment at `index`. */
+  showLongPressDialog(itemContext: BuildContext, index: number, comment: CommentBean): void {
+    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
+    const key = this.commentItemKeys[index];
+    if (key === undefined) return;
+    const actions = storyCommentMenuActions(
+      this.appBloc?.userInfo?.uid ?? null,
+      comment,
+      this.momentSubject.valueOrNull?.user?.uid ?? null,
+      this.appBloc?.isOpenOperatingTools() ?? false,
+    );
+    let chosen: (() => void) | null = null;
+    const choose = (then: () => void) => () => {
+      chosen = then;
+      Application.router.pop(itemContext);
+    };
+    void showPopWindow(
+      itemContext,
+      key,
+      PopDirection.inTop,
+      createElement(StoryCommentMenu, { actions, onReport: choose(() => this.reportComment(comment)), onDelete: choose(() => void this.deleteComment(comment)) }),
+    ).then(() => (chosen as (() => void) | null)?.());
+  }
+
+  async deleteComment(comment: CommentBean): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, STORY_COMMENT_DELETE_PATH, {
+        isNewDomain: true,
+        data: { storyId: moment.id, commentId: comment.id },
+      });
+      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
+      const current = this.commentsSubject.valueOrNull;
+      if (current !== null) {
+        const at = current.first?.indexOf(comment) ?? -1;
+        if (at >= 0) current.first!.splice(at, 1);
+        this.commentsSubject.addIfNotClose(new Pair(current.first, current.second));
+      }
+      if (moment.commentnum !== null) {
+        moment.commentnum = Math.max(0, moment.commentnum - 1);
+        moment.comment ??= new MomentComments();
+        moment.comment.total = moment.commentnum;
+        this.momentSubject.addIfNotClose(moment);
+      }
+      showQelToast(AppText.storyDeleteSuccess);
+    } catch (e) {
+      LogUtil.e('删除故事评论异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  reportComment(comment: CommentBean): void {
+    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
+    void CommentReportBloc.navigateToReport(this.context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
+  }
+
+  closeComment(): void {
+    this.replyCommentSubject.addIfNotClose(null);
+    this.commentFocusNode.unfocus();
+  }
+
+  /** After the next frame, the input's line class from its drawn height. */
+  onTextChange(): void {
+    addPostFrameCallback(() => {
+      const rect = this.inputKey.globalRect();
+      if (rect === null || this.disposed) return;
+      this.inputLinesSubject.addIfNotClose(rect.height > ss(20) ? 2 : 1);
+    });
+  }
+
+  /** Brings the list's footer to 52 units above the screen's bottom. */
+  scrollToBottom(): void {
+    const rect = this.loadMoreKey.globalRect();
+    if (rect === null || !this.commentScrollController.hasClients) return;
+    const screenHeight = currentScreenMetrics().height;
+    this.commentScrollController.jumpTo(this.commentScrollController.offset - (screenHeight - ss(COMMENT_INPUT_BAR) - rect.top));
+  }
+
+  // ---- moment actions ----------------------------------------------------------------
+
+  /** Likes the story or takes the like back; the new like state, or null when nothing was done. */
+  async onLikeClick(): Promise<boolean | null> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return null;
+    if (await this.checkTouristAsync(this.context)) return null;
+    if (!HttpUtil.checkNetStatue(this.context)) return null;
+    const liked = moment.agree;
+    moment.agreenum = liked ? (moment.agreenum ?? 0) - 1 : (moment.agreenum ?? 0) + 1;
+    try {
+      await HttpUtil.getInstance().post(this.context, STORY_LIKE_PATH, { isNewDomain: true, data: { storyId: moment.id, like: liked ? 0 : 1 } });
+    } catch (e) {
+      LogUtil.e('故事点赞失败', e);
+    }
+    if (!liked) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
+    moment.agree = !liked;
+    this.momentSubject.addIfNotClose(moment);
+    return moment.agree;
+  }
+
+  /** Follows the story's author; true when the follow was sent. */
+  async onClickFollow(): Promise<boolean> {
+    const moment = this.momentSubject.valueOrNull;
+    const author = moment?.user ?? null;
+    if (moment === null || author === null) return false;
+    if (await this.checkTouristAsync(this.context)) return false;
+    if (!(await BaseSquareBloc.dealFollow(this.context, author, true, FOLLOW_SOURCE))) return false;
+    StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'story预览' });
+    author.state = FOLLOWED_STATE;
+    this.momentSubject.addIfNotClose(moment);
+    return true;
+  }
+
+  /** Opens the story's share sheet. */
+  goToShare(): void {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    // JOIN: the share sheet lives in the page's module (page/moment_share_bottom_sheet); once it is on this branch, import it and enable this line:
+    // void MomentShareBottomSheet.show(this.context, moment, { onDelete: () => void this.deleteMoment(), onReport: () => void this.reportMoment(), onShare: (platform: QELSharePlatform) => void this.shareTo(platform), onTop: (_top: boolean) => void this.topMoment() });
+    LogUtil.d(`分享故事 ${String(moment.id)}`);
+  }
+
+  /** Shares the shown story to a target (the share sheet's share action). */
+  async shareTo(platform: QELSharePlatform): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    if (platform === QELSharePlatform.FRIEND) {
+      const helper = UnityStoryHelper.shared();
+      helper.setStoryPlayStatus(StoryPlayStatus.hold);
+      try {
+        await ShareUtil.shareStory(this.context, platform, moment);
+      } catch (e) {
+        LogUtil.e('分享故事失败', e);
+      }
+      helper.setStoryPlayStatus(StoryPlayStatus.play);
+      return;
+    }
+    this._saveVideo((path) => {
+      ShareUtil.shareStory(this.context, platform, moment, { videoPath: path }).catch((e: unknown) => LogUtil.e('分享故事失败', e));
+    });
+  }
+
+  async topMoment(): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, STORY_TOP_PATH, { isNewDomain: true, data: { storyId: moment.id, top: 1 } });
+      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
+      showQelToast(AppText.stickySuccess);
+      moment.top = true;
+      this.momentSubject.addIfNotClose(moment);
+      this.appBloc?.updatePersonalMoment({}, { topChange: true });
+    } catch (e) {
+      LogUtil.e('故事置顶失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  async deleteMoment(): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    let deleted = false;
+    try {
+      deleted = await MomentApi.deleteMoment(this.context, moment);
+    } catch (e) {
+      LogUtil.e('删除故事失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+    if (!deleted || this.disposed) return;
+    showQelToast(AppText.storyDeleteSuccess);
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this }, { momentType: STORY_MOMENT_TYPE });
+    this.exit();
+  }
+
+  async reportMoment(): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
+    const helper = UnityStoryHelper.shared();
+    helper.setStoryPlayStatus(StoryPlayStatus.hold);
+    try {
+      await CommentReportBloc.navigateToReport(this.context, STORY_REPORT_SOURCE, moment.user?.uid ?? null, moment.id);
+    } catch (e) {
+      LogUtil.e('打开举报页异常', e);
+    }
+    helper.setStoryPlayStatus(StoryPlayStatus.play);
+  }
+
+  /** Opens a topic or family column of the story, leaving the scene meanwhile. */
+  openTopic(context: BuildContext, moment: MomentBean, topic: TopicBean): void {
+    if (isClosed(moment)) return;
+    if (!(this.appBloc?.checkNetwork() ?? true)) {
+      TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+      return;
+    }
+    if (topic.localTopicType === 1 || topic.topicType === 1) {
+      this._navigateToOtherPage(() => FamilyTopicBloc.navigateTo(context, String(topic.familyId)));
+    } else if (topic.id === -1) {
+      this._navigateToOtherPage(() => TopicListBloc.navigateToTopicList(context, { topicName: topic.name }));
+    } else {
+      this._navigateToOtherPage(() => TopicListBloc.navigateToTopicList(context, { topicId: topic.id }));
+    }
+  }
+
+  /** Records the story to a video with the progress shown, then runs `action` with its file. */
+  _saveVideo(action: (path: string) => void): void {
+    this.savingVideo = true;
+    this.saveVideoProgress.start();
+    UnityDanceRoomHelper.shared().recordDance(RECORD_STORY, (ok, path) => {
+      if (this.disposed) return;
+      if (ok && path) {
+        this.saveVideoProgress.finish(() => {
+          this.savingVideo = false;
+        });
+        action(path);
+        return;
+      }
+      // The shown value stays where the ticker stopped until the dialog goes.
+      this.saveVideoProgress.dispose();
+      showQelToast(AppText.recordFail, { toastIcon: QelToastIcon.icFailed });
+      this.later(StoryMomentTimings.saveHide, () => {
+        this.saveVideoProgress.cancel();
+        this.savingVideo = false;
+      });
+    });
+  }
+
+  // ---- the same look ----------------------------------------------------------------
+
+  /** Asks which catalogue items the story wears and leads on to the suit, the items or a choice. */
+  async buySame(): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    StatisticsHelper.statisticsClickAction(STORY_PAGE_TITLE, '买同款');
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, STORY_MATERIAL_PATH, { isNewDomain: true, queryParameters: { storyId: moment.id } });
+      this.appBloc?.hideLoading();
+      if (answer.code !== null && BUY_SAME_NOTICE_CODES.has(answer.code)) {
+        showQelToast(answer.msg ?? '');
+        return;
+      }
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const data = asMap(answer.data, 'data');
+      if (data === null) return;
+      const items = (Array.isArray(data['items']) ? (data['items'] as unknown[]) : []).map((e) => CombinationResBean.fromJson(asMap(e, 'item')));
+      const { groups, singles } = groupLook(items);
+      if (groups.length === 1 && singles.length === 0) await this._getSuitDetail(groups[0]!);
+      else if (groups.length === 0 && singles.length > 0) await this._getCollocationDetail(singles);
+      else if (items.length > 0) this._showBuyDialog(groups, singles);
+      else showQelToast(AppText.buySameToast);
+    } catch (e) {
+      LogUtil.e('获取故事同款异常', e);
+      this.appBloc?.hideLoading();
+      HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** The choice between the story's suits and its single items. */
+  _showBuyDialog(suitGroups: CombinationResBean[][], singleItems: CombinationResBean[]): void {
+    StatisticsHelper.statisticsDialogShow(STORY_PAGE_TITLE, BUY_SAME_DIALOG);
+    void showModalBottomSheet<void>(
+      (sheetContext) =>
+        createElement(BuySameWidget, {
+          groups: suitGroups,
+          singles: singleItems,
+          pageName: STORY_PAGE_TITLE,
+          showBottom: false,
+          onSelect: (group: CombinationResBean[] | null) => {
+            dismissDialog(sheetContext);
+            if (group) void this._getSuitDetail(group);
+            else if (singleItems.length > 0) void this._getCollocationDetail(singleItems);
+          },
+        }),
+      this.context,
+      Routers.buySamePage,
+    );
+  }
+
+  /** Opens the suit of the group: the buying page, or for an owned suit the offer to put it on. */
+  async _getSuitDetail(group: CombinationResBean[]): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '套装');
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, PACKAGE_DETAIL_PATH, { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        this.appBloc?.hideLoading();
+        return;
+      }
+      const suit = CombinationResBean.fromJson(asMap(answer.data, 'data'));
+      suit.subtype = -1;
+      if (suit.res) orderSuitFiles(suit.res, group);
+      void this._tryOnReport(moment.id ?? 0);
+      const ready = await HomeOperateBloc.downloadAndDecode(suit, this.context);
+      this.appBloc?.hideLoading();
+      if (!ready || this.disposed) return;
+      if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
+        this._navigateToOtherPage(() => SuitBuyPage.show(this.context, suit, { popToMain: false, source: BUY_SAME_SOURCE }));
+        return;
+      }
+      void showBarrierDialog(
+        () =>
+          createElement(NormalDialog, {
+            title: AppText.suitHasOwn,
+            firstBtnText: AppText.suitWearCancel,
+            secondBtnText: AppText.suitWearOk,
+            onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+              dismissDialog(dialogContext);
+              if (!isFirst) this.appBloc?.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
+            },
+          }),
+        { context: this.context, barrierDismissible: false, willPop: true },
+      );
+    } catch (e) {
+      LogUtil.e('获取套装详情异常', e);
+      this.appBloc?.hideLoading();
+      HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** Opens the dressing room's collocation page on the story's single items. */
+  async _getCollocationDetail(items: CombinationResBean[]): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (moment === null) return;
+    StatisticsHelper.statisticsDialogClick(STORY_PAGE_TITLE, BUY_SAME_DIALOG, '单品');
+    void this._tryOnReport(moment.id ?? 0);
+    this._navigateToOtherPage(() => CollocationBloc.navigateToCollocationPage(this.context, items, BUY_SAME_SOURCE));
+    return Promise.resolve();
+  }
+
+  /** Tells the server the story's look was tried on; nothing waits for it. */
+  async _tryOnReport(storyId: number): Promise<void> {
+    try {
+      await HttpUtil.getInstance().post(this.context, STORY_TRY_ON_REPORT_PATH, { isNewDomain: true, data: { storyId } });
+    } catch (e) {
+      LogUtil.e('试穿上报失败', e);
+    }
+  }
+
+  // ---- lifetime ----------------------------------------------------------------------
+
+  /** Runs `fn` after `ms` unless the bloc is gone by then; `always` runs it even then (to settle a wait). */
+  private later(ms: number, fn: () => void, always = false): void {
+    const timer = clock().timer(ms, () => {
+      this.timers.delete(timer);
+      if (always || !this.disposed) fn();
+    });
+    this.timers.add(timer);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopPlayTimer();
+    this.saveVideoProgress.dispose();
+    for (const t of this.timers) t.cancel();
+    this.timers.clear();
+    this.momentOpenSubscription?.cancel();
+    this.coverOpenSubscription?.cancel();
+    this.momentOpenSubscription = null;
+    this.coverOpenSubscription = null;
+    for (const subject of [
+      this.momentSubject,
+      this.commentsSubject,
+      this.loadMoreSubject,
+      this.commentInputSubject,
+      this.guideSubject,
+      this.saveProgressSubject,
+      this.coverSubject,
+      this.replyCommentSubject,
+      this.playProgressSubject,
+      this.inputLinesSubject,
+      this.myStoryEmptySubject,
+    ]) {
+      void subject.close();
+    }
+    this.animationTimeSubscription?.cancel();
+    this.animationIndexSubscription?.cancel();
+    for (const moment of this.moments) {
+      if (moment !== null) this.appBloc?.updatePersonalMoment({ momentBean: moment }, { momentType: STORY_MOMENT_TYPE });
+    }
+    this.commentScrollController.dispose();
+    super.dispose();
+  }
+}

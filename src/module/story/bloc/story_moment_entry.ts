@@ -1,0 +1,82 @@
+/**
+ * The ways into the story player. They live apart from the player's bloc so
+ * that the square, the message pages and the web bridge can open a story
+ * without loading the player itself.
+ */
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { MomentBean } from '../../../model/moment_bean';
+import type { Pair } from '../../../model/pair';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+
+export const STORY_DETAIL_PATH = '/app/story/story/detail';
+
+/** One person of the people mode: (uid, story to start from). */
+export type StoryUserStory = Pair<string | null, number | null>;
+
+export interface StoryMomentEntryFlags {
+  toComment?: boolean;
+  showComment?: boolean;
+}
+
+/** Where the player returns to: true for the home scene, false for a personal page's scene under it. */
+export const storyMomentReturn = { popToMain: true };
+
+function markReturn(): void {
+  storyMomentReturn.popToMain = PersonalMomentBloc.currentPersonalMomentBloc === null;
+}
+
+function flagParameters(flags: StoryMomentEntryFlags): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (flags.toComment !== undefined) out['toComment'] = String(flags.toComment);
+  if (flags.showComment !== undefined) out['showComment'] = String(flags.showComment);
+  return out;
+}
+
+export const StoryMomentEntry = {
+  /** Reads the story and opens it alone; completes when the page closes, or at once when nothing opens. */
+  async navigateToStoryMomentByStoryId(context: BuildContext, storyId: number, flags: StoryMomentEntryFlags = {}): Promise<void> {
+    const app = Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(context, STORY_DETAIL_PATH, { isNewDomain: true, queryParameters: { storyId } });
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const moment = MomentBean.fromJson(asMap(answer.data, 'data'));
+      await StoryMomentEntry.navigateToStoryMomentSingle(context, moment, flags);
+    } catch (e) {
+      LogUtil.e('获取故事详情异常', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      // A refused detail hides the overlay as well as a failed or finished one.
+      app?.hideLoading();
+    }
+  },
+
+  async navigateToStoryMomentSingle(context: BuildContext, moment: MomentBean, flags: StoryMomentEntryFlags = {}): Promise<void> {
+    markReturn();
+    await Application.router.navigateTo(context, Routers.storyMomentPage, {
+      transition: TransitionType.fadeIn,
+      queryParameters: { type: '3', momentList: JSON.stringify([moment.toJson()]), ...flagParameters(flags) },
+    });
+  },
+
+  async navigateToStoryMomentFromSquare(context: BuildContext, userStories: readonly StoryUserStory[], flags: StoryMomentEntryFlags = {}): Promise<void> {
+    markReturn();
+    StatisticsHelper.statistics('App3DstoryView', { app_follow_scene: '广场' });
+    await Application.router.navigateTo(context, Routers.storyMomentPage, {
+      transition: TransitionType.fadeIn,
+      queryParameters: {
+        type: '2',
+        userStorys: JSON.stringify(userStories.map((p) => ({ uid: p.first, nowStoryId: p.second }))),
+        index: '0',
+        ...flagParameters(flags),
+      },
+    });
+  },
+};
