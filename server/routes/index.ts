@@ -53,6 +53,7 @@ import { registerVideoLotteryRoutes } from './video_lottery';
 import { registerVisitRecordRoutes } from './visit_records';
 import { registerStoryPublishRoutes } from './story_publish';
 import { registerFamilyColumnRoutes } from './family_column';
+import { registerDanceMaterialRoutes } from './dance_materials';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -111,4 +112,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUgcMakeupBrushRoutes(route);
   registerStoryPublishRoutes(route);
   registerFamilyColumnRoutes(route);
+  registerDanceMaterialRoutes(route);
 }
