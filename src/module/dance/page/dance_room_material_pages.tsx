@@ -238,6 +238,7 @@ export function DancePosePage({ bloc }: { bloc: DanceRoomBloc }): ReactElement |
         <Pager
           controller={bloc.poseTabPager}
           pageCount={tabs.length}
+          buildAll
           physics={CustomPageScrollPhysics.physics}
           style={{ position: 'absolute', inset: 0 }}
           buildPage={(i) => {
