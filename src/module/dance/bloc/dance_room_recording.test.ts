@@ -49,7 +49,7 @@ const clock = installFakeClock();
 const context = { mounted: true } as unknown as BuildContext;
 let sent: Array<[string, string]>;
 let prefs: Record<string, unknown>;
-let appBloc: AppBloc & { userInfo: { userType: number } | null };
+let appBloc: Omit<AppBloc, 'userInfo'> & { userInfo: { userType: number } | null };
 let blocs: DanceRoomBloc[];
 let permission: string;
 
@@ -95,7 +95,7 @@ beforeEach(() => {
     hideLoading: vi.fn(),
     checkCurrentPeople: vi.fn(async () => true),
   } as unknown as typeof appBloc;
-  Application.appBloc = appBloc;
+  Application.appBloc = appBloc as unknown as AppBloc;
   vi.spyOn(PreferencesUtil, 'setDanceSaveStatus').mockImplementation(async (v) => void (prefs.danceSaveStatus = v));
   vi.spyOn(PreferencesUtil, 'setDanceSaveFailTime').mockImplementation(async (v) => void (prefs.danceSaveFailTime = v));
   vi.spyOn(PreferencesUtil, 'isNeedDancePoseGuide').mockImplementation(async () => prefs.needDancePoseGuide !== false);
