@@ -33,7 +33,7 @@ import { DanceBgBean } from '../model/dance_bg_bean';
 import { DanceMusicBean } from '../model/dance_music_bean';
 import { DancePoseBean } from '../model/dance_pose_bean';
 import { DanceRoomBloc } from './dance_room_bloc';
-import { RECORD_REPLY_TIMEOUT_MS, THUMB_DELAY_MS, WINDOW_RESTORE_MS } from './dance_room_recording';
+import { disposeRecording, RECORD_REPLY_TIMEOUT_MS, THUMB_DELAY_MS, WINDOW_RESTORE_MS } from './dance_room_recording';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -446,5 +446,30 @@ describe('the back key and leaving', () => {
     expect(bloc.onPop(context)).toBe(true);
     expect(preview).toHaveBeenCalledTimes(1);
     expect(messages('switchScene')).toEqual([]);
+  });
+});
+
+describe('a room that goes away while recording', () => {
+  it('stops the ticker and the time-out, so a late answer or the time-out does nothing', async () => {
+    const bloc = makeBloc();
+    void bloc.saveVideo();
+    await flush();
+    disposeRecording(bloc);
+    bloc.dispose();
+    clock.advance(RECORD_REPLY_TIMEOUT_MS + 1000);
+    await flush();
+    engineSays('onRecordDanceComplete', { videoPath: '/videos/late.mp4' });
+    await flush();
+    expect(toasts()).toEqual([]);
+    expect(messages('cancelRecordDance')).toEqual([]);
+    expect(GallerySaver.saveVideoFileToGallery).not.toHaveBeenCalled();
+  });
+
+  it('leaves only once on a double exit', () => {
+    const switchScene = vi.spyOn(UnityCommonHelper.shared(), 'switchScene');
+    const bloc = makeBloc();
+    bloc.exit();
+    bloc.exit3d();
+    expect(switchScene).toHaveBeenCalledTimes(2);
   });
 });

@@ -114,7 +114,7 @@ export async function saveVideo(bloc: DanceRoomBloc): Promise<void> {
   stopTimeout(state);
   state.timeout = clock().timer(RECORD_REPLY_TIMEOUT_MS, () => {
     state.timeout = null;
-    if (token !== state.token || !bloc.isSaving) return;
+    if (token !== state.token || !bloc.isSaving || bloc.saveProgressSubject.isClosed) return;
     LogUtil.e('录制舞蹈视频超时，取消录制');
     UnityDanceRoomHelper.shared().cancelRecordDance();
     void onRecorded(bloc, token, false, '');
@@ -124,8 +124,8 @@ export async function saveVideo(bloc: DanceRoomBloc): Promise<void> {
 
 /** The engine's answer to a recording (or the time-out standing in for it). */
 async function onRecorded(bloc: DanceRoomBloc, token: number, success: boolean, videoPath: string): Promise<void> {
-  const state = stateOf(bloc);
-  if (token !== state.token || !bloc.isSaving) return;
+  const state = states.get(bloc);
+  if (!state || token !== state.token || !bloc.isSaving) return;
   state.token++;
   stopTimeout(state);
   // The ticker stops; the dialog shows 100 % while the file is copied.
@@ -148,6 +148,16 @@ async function onRecorded(bloc: DanceRoomBloc, token: number, success: boolean, 
   }
   await new Promise<void>((resolve) => state.progress.finish(resolve));
   bloc.isSaving = false;
+}
+
+/** Stops the progress ticker and the reply time-out of a room that goes away; a late answer then reaches nobody. */
+export function disposeRecording(bloc: DanceRoomBloc): void {
+  const state = states.get(bloc);
+  if (!state) return;
+  state.token++;
+  stopTimeout(state);
+  state.progress.dispose();
+  states.delete(bloc);
 }
 
 export function cancelVideo(bloc: DanceRoomBloc): void {
@@ -274,8 +284,13 @@ export function resume(bloc: DanceRoomBloc): void {
   if (bloc.recordCancelled) failureToast(AppText.saveVideoFail);
 }
 
+/** Rooms on their way out; a second exit (a double tap, a push link meanwhile) does nothing. */
+const leaving = new WeakSet<DanceRoomBloc>();
+
 /** Leaves the dance scene for the main scene, restores the home's 3D window and pops the room. */
 export function exit(bloc: DanceRoomBloc): void {
+  if (leaving.has(bloc)) return;
+  leaving.add(bloc);
   const app = Application.appBloc;
   app?.showLoading({ cancelable: false });
   const common = UnityCommonHelper.shared();
