@@ -64,6 +64,7 @@ import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
 import { dramaMomentFixtures } from './fixtures/drama_moment';
 import { storyReleaseFixtures } from './fixtures/story_release';
+import { danceRoomFixtures } from './fixtures/dance_room';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -138,4 +139,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaPeopleDatabaseFixtures,
   ...dramaMaterialsFixtures,
   ...storyReleaseFixtures,
+  ...danceRoomFixtures,
 };

@@ -1,14 +1,137 @@
-/** The dance room's first-use guide: the welcome dialog and the highlights that follow the user's own steps. */
+/**
+ * The dance room's first-use guide: a welcome dialog, then highlights of the
+ * music panel, the pose button, the pose panel and the finish button. Each
+ * step moves on only from the step before it, on the user's own actions
+ * (choosing a music, opening the pose tab, filling all five slots), so a
+ * repeated or early action changes nothing.
+ */
+import { createElement, type ReactNode } from 'react';
+import { AppColors } from '../../../res/theme';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { DanceRoomColors } from '../../../res/theme/dance_room_colors';
+import { Pair } from '../../../model/pair';
+import { ss } from '../../../runtime/screen';
+import type { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
+import { circularRadius, GuideItem, type GuideRadius } from '../../../widgets/guide/novice_guide';
 import type { DanceRoomBloc } from './dance_room_bloc';
 
-export async function startNoviceGuide(_bloc: DanceRoomBloc): Promise<void> {}
+/** The guide's steps, in order. */
+export const DanceGuideStep = Object.freeze({
+  start: 'start',
+  musicPanel: 'music_panel',
+  pose: 'pose',
+  posePanel: 'pose_panel',
+  finish: 'finish',
+});
 
-export function startMusicPanelGuide(_bloc: DanceRoomBloc): void {}
+/** Rounded top corners and a square bottom. */
+function topRadius(r: number): GuideRadius {
+  const c = { x: r, y: r };
+  const none = { x: 0, y: 0 };
+  return { topLeft: c, topRight: c, bottomLeft: none, bottomRight: none };
+}
 
-export function startPoseGuide(_bloc: DanceRoomBloc): void {}
+/** A picture tip above its element: the picture with a gap below it. */
+function pictureAbove(picture: string, width: number, pictureHeight: number, gap: number): DanceGuideTips {
+  const child: ReactNode = createElement(
+    'div',
+    { 'data-testid': 'dance-guide-tip', style: { width: ss(width), height: ss(pictureHeight + gap) } },
+    CustomImage.asset(picture, { width: ss(width), height: ss(pictureHeight) }),
+  );
+  return new DanceGuideTips(ss(width), ss(pictureHeight + gap), child, 0);
+}
 
-export function startPosePanelGuide(_bloc: DanceRoomBloc): void {}
+/** A picture tip left of its element: the picture with a gap to its right; as wide as its content. */
+function pictureLeft(picture: string, height: number, gap: number): DanceGuideTips {
+  const child: ReactNode = createElement(
+    'div',
+    { 'data-testid': 'dance-guide-tip', style: { display: 'flex', height: ss(height), paddingRight: ss(gap) } },
+    CustomImage.asset(picture, { height: ss(height) }),
+  );
+  return new DanceGuideTips(0, ss(height), child, 1);
+}
 
-export function startFinishGuide(_bloc: DanceRoomBloc): void {}
+function publish(bloc: DanceRoomBloc, items: GuideItem[], mask: string, passThrough: boolean): void {
+  bloc.guideSubject.addIfNotClose(new Pair(items, new Pair(mask, passThrough)));
+}
 
-export function stopNoviceGuide(_bloc: DanceRoomBloc): void {}
+/** Whether a step that starts from `from` may run now. */
+function at(bloc: DanceRoomBloc, from: string): boolean {
+  return bloc.guideRunning && bloc.guideStep === from;
+}
+
+function panelItem(key: GlobalKey, tips: DanceGuideTips): GuideItem {
+  return new GuideItem(key, topRadius(ss(14)), { anchor: 1, guideTips: tips });
+}
+
+export async function startNoviceGuide(bloc: DanceRoomBloc): Promise<void> {
+  let need: boolean;
+  try {
+    need = await PreferencesUtil.isNeedDanceGuide();
+  } catch (e) {
+    LogUtil.e('读取练舞室引导状态失败', e);
+    return;
+  }
+  if (!need) return;
+  const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
+  void showBarrierDialog(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.danceGuideDialogTitle,
+        content: AppText.danceGuideDialogMessage,
+        onlyOneBtn: true,
+        firstBtnText: AppText.danceGuideDialogOk,
+        firstBtnColor: AppColors.brand,
+        firstBtnStyle: accent,
+        onClick: (dialogContext) => {
+          dismissDialog(dialogContext);
+          startMusicPanelGuide(bloc);
+        },
+      }),
+    { context: bloc.context, barrierDismissible: false, willPop: true },
+  ).catch((e: unknown) => LogUtil.e('练舞室引导弹窗展示失败', e));
+  void PreferencesUtil.setNeedDanceGuide();
+  bloc.guideRunning = true;
+  bloc.guideStep = DanceGuideStep.start;
+}
+
+export function startMusicPanelGuide(bloc: DanceRoomBloc): void {
+  if (!at(bloc, DanceGuideStep.start)) return;
+  const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideMusic, 123, 53, 14))];
+  bloc.guideStep = DanceGuideStep.musicPanel;
+  publish(bloc, items, DanceRoomColors.guideMask, false);
+}
+
+export function startPoseGuide(bloc: DanceRoomBloc): void {
+  if (!at(bloc, DanceGuideStep.musicPanel)) return;
+  const items = [new GuideItem(bloc.poseButtonKey, circularRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideAction, 46, 11) })];
+  if (bloc.poseRedPointSubject.valueOrNull === true) items.push(new GuideItem(bloc.poseRedPointKey, circularRadius(ss(5)), { anchor: 2 }));
+  bloc.guideStep = DanceGuideStep.pose;
+  publish(bloc, items, DanceRoomColors.guideMask, false);
+}
+
+export function startPosePanelGuide(bloc: DanceRoomBloc): void {
+  if (!at(bloc, DanceGuideStep.pose)) return;
+  const items = [panelItem(bloc.panelKey, pictureAbove(AppImage.danceGuideDance, 165, 53, 14))];
+  bloc.guideStep = DanceGuideStep.posePanel;
+  publish(bloc, items, DanceRoomColors.guideMask, false);
+}
+
+export function startFinishGuide(bloc: DanceRoomBloc): void {
+  if (!at(bloc, DanceGuideStep.posePanel)) return;
+  bloc.guideRunning = false;
+  const items = [new GuideItem(bloc.finishButtonKey, topRadius(ss(19)), { anchor: 2, guideTips: pictureLeft(AppImage.danceGuideVideo, 46, 11) })];
+  bloc.guideStep = DanceGuideStep.finish;
+  publish(bloc, items, DanceRoomColors.guideMaskNone, true);
+}
+
+export function stopNoviceGuide(bloc: DanceRoomBloc): void {
+  bloc.guideSubject.addIfNotClose(null);
+}

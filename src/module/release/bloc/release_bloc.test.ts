@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -18,5 +20,17 @@ describe('the post composer with a 3D pose picture', () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     await ReleaseBloc.navigateToRelease3dPose(context, '/c/p/1pose3d.png', t);
     expect(navigate).toHaveBeenCalledExactlyOnceWith(context, Routers.release, { queryParameters: query });
+  });
+});
+
+describe('the post composer with a recorded dance', () => {
+  it('opens "/release" with the dance record\'s JSON and reports the dance release page', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const record = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/t.png', musicName: 'Song' });
+    await ReleaseBloc.navigateToReleaseDance(context, record);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(context, Routers.release, { queryParameters: { starExtBean: JSON.stringify(record.toJson()) } });
+    expect(StarExtBean.fromJson(JSON.parse(navigate.mock.calls[0][2]?.queryParameters?.starExtBean ?? '{}')).act).toEqual([1, 2, 3, 4, 5]);
+    expect(stats).toHaveBeenCalledWith('AppViewPage', { app_page_title: 'danceStudioReleasePage' });
   });
 });

@@ -3,6 +3,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { DramaShareBean } from '../../drama/model/drama_share_bean';
+import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -68,5 +69,11 @@ export const ReleaseBloc = {
         dramaEnter: String(dramaEnter),
       },
     });
+  },
+
+  /** Opens "/release" with a recorded dance: "starExtBean" (the dance record's JSON); reports the composer's dance page view. */
+  async navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'danceStudioReleasePage' });
+    await Application.router.navigateTo(context, Routers.release, { queryParameters: { starExtBean: JSON.stringify(starExtBean.toJson()) } });
   },
 };

@@ -1,0 +1,80 @@
+// The dance room in Chromium, against the stand-in server and engine: opened
+// from the home scene it enters "scene_dance" and lifts its cover; the
+// first-visit dialog's "开始编排" starts the guide; a music from the music
+// page and five poses from the first pose tab fill the slot bar; save climbs
+// through the progress card to "已保存视频到手机相册"; finishing hands the
+// dance to the composer ("/release" with the dance record).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+
+const ENGINE = { timeout: 20_000 };
+
+describe('the dance room', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(signedHarnessUrl('dance-room'));
+    await page.getByTestId('open-dance-room').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  const engineScene = () => page.getByTestId('unity-view').first().getAttribute('data-scene');
+  const tap = async (id: string) => {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await clickCentre(page, id);
+  };
+
+  it('enters the dance scene, lifts the cover and shows the music page', async () => {
+    await tap('open-dance-room');
+    await page.getByTestId('dance-room-page').waitFor({ timeout: 20_000 });
+    await expect.poll(engineScene, ENGINE).toBe('scene_dance');
+    await page.getByTestId('dance-room-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('dance-music-cell-1').waitFor({ state: 'visible', timeout: 20_000 });
+  }, 60_000);
+
+  it('starts the guide with "开始编排", takes a music and fills the five slots from the pose tab', async () => {
+    const start = page.getByRole('button', { name: '开始编排', exact: true });
+    await start.waitFor({ state: 'visible', timeout: 20_000 });
+    await atPersonPace(page, NEXT_TAP_MS);
+    await start.click();
+    await untilRoutesSettled(page);
+    await tap('dance-music-cell-1');
+    await page.getByTestId('dance-room-music-cover').waitFor({ timeout: 20_000 });
+    await tap('dance-room-pose');
+    await page.getByTestId('dance-pose-cell-0-0').waitFor({ state: 'visible', timeout: 20_000 });
+    for (let slot = 0; slot < 5; slot++) {
+      await tap(`dance-pose-cell-0-${slot}`);
+      await page.getByTestId(`dance-slot-${slot}-delete`).waitFor({ timeout: 20_000 });
+    }
+    await expect.poll(() => page.getByTestId('dance-room-finish').innerHTML()).toContain('dance_finish.png');
+  }, 120_000);
+
+  it('saves the dance as a video into the gallery', async () => {
+    await tap('dance-room-save');
+    await page.getByTestId('dance-room-progress').waitFor({ timeout: 20_000 });
+    await page.getByText('已保存视频到手机相册').waitFor({ timeout: 60_000 });
+    await page.getByTestId('dance-room-progress').waitFor({ state: 'detached', timeout: 20_000 });
+  }, 90_000);
+
+  it('hands the finished dance to the composer', async () => {
+    await tap('dance-room-finish');
+    const composer = page.getByTestId('release-page');
+    await composer.waitFor({ timeout: 20_000 });
+    const record = JSON.parse((await composer.getAttribute('data-star-ext-bean')) ?? '{}') as { act?: number[]; mic?: number; thumbnailPath?: string };
+    expect(record.act).toHaveLength(5);
+    expect(record.act?.every((id) => id > 0)).toBe(true);
+    expect(record.mic).toBeGreaterThan(0);
+    expect(record.thumbnailPath).toBeTruthy();
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,131 @@
+/**
+ * The dance room's first-use guide on the real room bloc: the welcome
+ * dialog and its preference, the chain of steps and what each highlights,
+ * and the out-of-order events that must change nothing.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../../runtime/build_context';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import type { GuideItem } from '../../../widgets/guide/novice_guide';
+import { DanceRoomBloc } from './dance_room_bloc';
+
+vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
+  showBarrierDialog: vi.fn(() => new Promise(() => undefined)),
+}));
+
+const context = { mounted: true } as unknown as BuildContext;
+let bloc: DanceRoomBloc;
+let needGuide: boolean;
+
+beforeEach(() => {
+  needGuide = true;
+  vi.spyOn(PreferencesUtil, 'isNeedDanceGuide').mockImplementation(async () => needGuide);
+  vi.spyOn(PreferencesUtil, 'setNeedDanceGuide').mockImplementation(async () => void (needGuide = false));
+  vi.mocked(showBarrierDialog).mockClear();
+  bloc = new DanceRoomBloc(context);
+});
+
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+/** The overlay's content now: keys, corner radii, anchors, tips and the mask. */
+function overlay(): { keys: unknown[]; anchors: number[]; tips: ({ width: number; direction: number } | null)[]; mask: string; passThrough: boolean } | null {
+  const value = bloc.guideSubject.valueOrNull;
+  if (!value) return null;
+  const items: GuideItem[] = value.first;
+  return {
+    keys: items.map((i) => i.key),
+    anchors: items.map((i) => i.anchor),
+    tips: items.map((i) => (i.guideTips ? { width: i.guideTips.width, direction: (i.guideTips as unknown as { direction: number }).direction } : null)),
+    mask: value.second.first,
+    passThrough: value.second.second,
+  };
+}
+
+/** Runs the welcome dialog's button. */
+function pressWelcome(): void {
+  const builder = vi.mocked(showBarrierDialog).mock.calls[0][0] as (c: BuildContext) => { props: { onClick: (c: BuildContext, first: boolean) => void } };
+  builder(context).props.onClick(context, true);
+}
+
+describe('the welcome dialog', () => {
+  it('opens on the first visit, clears the preference at once and waits at "start"', async () => {
+    await bloc.startNoviceGuide();
+    expect(showBarrierDialog).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showBarrierDialog).mock.calls[0][1]).toMatchObject({ barrierDismissible: false, willPop: true });
+    expect(needGuide).toBe(false);
+    expect(bloc.guideRunning).toBe(true);
+    expect(bloc.guideStep).toBe('start');
+    expect(overlay()).toBeNull();
+  });
+
+  it('does nothing when the guide was seen, and every step then stays silent', async () => {
+    needGuide = false;
+    await bloc.startNoviceGuide();
+    bloc.startMusicPanelGuide();
+    bloc.startPoseGuide();
+    bloc.startPosePanelGuide();
+    bloc.startFinishGuide();
+    expect(showBarrierDialog).not.toHaveBeenCalled();
+    expect(bloc.guideRunning).toBe(false);
+    expect(bloc.guideStep).toBeNull();
+    expect(overlay()).toBeNull();
+  });
+});
+
+describe('the steps', () => {
+  it('walks music panel → pose button → pose panel → finish, with each step’s highlight and mask', async () => {
+    await bloc.startNoviceGuide();
+    pressWelcome();
+    expect(bloc.guideStep).toBe('music_panel');
+    expect(overlay()).toMatchObject({ keys: [bloc.panelKey], anchors: [1], mask: '#000000A6', passThrough: false });
+    expect(overlay()?.tips[0]?.direction).toBe(0);
+
+    bloc.startPoseGuide();
+    expect(bloc.guideStep).toBe('pose');
+    expect(overlay()).toMatchObject({ keys: [bloc.poseButtonKey], anchors: [2], tips: [{ width: 0, direction: 1 }] });
+
+    bloc.startPosePanelGuide();
+    expect(bloc.guideStep).toBe('pose_panel');
+    expect(overlay()?.keys).toEqual([bloc.panelKey]);
+
+    bloc.startFinishGuide();
+    expect(bloc.guideStep).toBe('finish');
+    expect(bloc.guideRunning).toBe(false);
+    expect(overlay()).toMatchObject({ keys: [bloc.finishButtonKey], anchors: [2], mask: '#00000000', passThrough: true });
+
+    bloc.stopNoviceGuide();
+    expect(overlay()).toBeNull();
+  });
+
+  it('adds the red point after the pose button while the pose tab shows it', async () => {
+    bloc.poseRedPointSubject.add(true);
+    await bloc.startNoviceGuide();
+    pressWelcome();
+    bloc.startPoseGuide();
+    const items = bloc.guideSubject.valueOrNull?.first ?? [];
+    expect(items.map((i) => i.key)).toEqual([bloc.poseButtonKey, bloc.poseRedPointKey]);
+    expect(items[1]?.guideTips).toBeNull();
+  });
+
+  it.each([
+    { name: 'the pose panel before any music was chosen', steps: ['posePanel'], step: 'music_panel', keys: 'panel' },
+    { name: 'the finish before the pose panel', steps: ['pose', 'finish'], step: 'pose', keys: 'pose' },
+    { name: 'a second music tap after the pose step', steps: ['pose', 'pose'], step: 'pose', keys: 'pose' },
+  ])('ignores $name', async ({ steps, step, keys }) => {
+    await bloc.startNoviceGuide();
+    pressWelcome();
+    for (const s of steps) {
+      if (s === 'pose') bloc.startPoseGuide();
+      if (s === 'posePanel') bloc.startPosePanelGuide();
+      if (s === 'finish') bloc.startFinishGuide();
+    }
+    expect(bloc.guideStep).toBe(step);
+    expect(bloc.guideRunning).toBe(true);
+    expect(overlay()?.keys).toEqual([keys === 'panel' ? bloc.panelKey : bloc.poseButtonKey]);
+  });
+});

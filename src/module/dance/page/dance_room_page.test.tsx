@@ -1,0 +1,304 @@
+/**
+ * The dance room screen drawn from a room bloc whose subjects the tests
+ * push and whose operations are spies: the 3D layer by scene, the cover,
+ * the controls' looks and taps, the slot bar, the panel pages and the
+ * failure view, preview, the guide overlay, the progress card and the
+ * lifecycle hooks; and the material pages' cells.
+ */
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { GuideItem } from '../../../widgets/guide/novice_guide';
+import { DanceRoomBloc } from '../bloc/dance_room_bloc';
+import { DanceBgBean } from '../model/dance_bg_bean';
+import { DanceMusicBean } from '../model/dance_music_bean';
+import { DancePoseBean } from '../model/dance_pose_bean';
+import { DancePoseTabResult } from '../model/dance_pose_tab_result';
+import { poseTabLabel, showsCity } from './dance_room_material_pages';
+import { DanceRoomContent } from './dance_room_page';
+
+installFakeClock();
+let calls: string[];
+
+beforeEach(() => {
+  calls = [];
+  installFakeUnityController(() => undefined);
+  Application.appBloc = { showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllerSlot.current = null;
+  Application.appBloc = null;
+  setAppLifecycleState('resumed');
+});
+
+type Op = 'exit' | 'gotoRelease' | 'saveVideo' | 'selectTab' | 'playOrPause' | 'enterOrExitPreview' | 'poseControllerSelectItem' | 'deletePose' | 'cancelVideo' | 'dealBackFromSetting' | 'resume' | 'onClickMusicItem' | 'onClickBgItem' | 'onClickPoseItem' | 'showPayPoseDialog' | 'stopNoviceGuide';
+
+function roomBloc(): DanceRoomBloc {
+  const bloc = new DanceRoomBloc(detachedRootContext);
+  const ops: Op[] = ['exit', 'gotoRelease', 'saveVideo', 'selectTab', 'playOrPause', 'enterOrExitPreview', 'poseControllerSelectItem', 'deletePose', 'cancelVideo', 'dealBackFromSetting', 'resume', 'onClickMusicItem', 'onClickBgItem', 'onClickPoseItem', 'showPayPoseDialog', 'stopNoviceGuide'];
+  for (const op of ops) {
+    vi.spyOn(bloc, op).mockImplementation(((...args: unknown[]) => {
+      const shown = args.filter((a) => typeof a === 'number' || a === null).map(String);
+      calls.push(shown.length ? `${op}(${shown.join(',')})` : op);
+      return op === 'dealBackFromSetting' || op.startsWith('on') || op === 'selectTab' || op === 'saveVideo' || op === 'gotoRelease' || op === 'deletePose' || op === 'poseControllerSelectItem' ? Promise.resolve() : undefined;
+    }) as never);
+  }
+  return bloc;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+    await flush();
+  });
+}
+
+async function show(bloc: DanceRoomBloc): Promise<void> {
+  renderRootTestApp(createElement(BlocProvider<DanceRoomBloc>, { type: DanceRoomBloc, creator: () => bloc, disposeOnUnmount: false }, createElement(DanceRoomContent)), { withAppBloc: false });
+  await settle();
+}
+
+const present = (id: string) => screen.queryByTestId(id) !== null;
+const tap = async (id: string) => {
+  fireEvent.click(screen.getByTestId(id));
+  await settle();
+};
+const img = (id: string) => screen.getByTestId(id).querySelector('[data-asset]')?.getAttribute('data-asset') ?? screen.getByTestId(id).innerHTML;
+
+function pose(id: number): DancePoseBean {
+  return DancePoseBean.fromJson({ id, name: `p${id}`, title: `pose ${id}`, thumbnail: `https://cdn.test/p${id}.png` });
+}
+
+describe('the 3D layer and the cover', () => {
+  it.each([
+    { scene: null, shown: 'dance-room-scene-none' },
+    { scene: 'scene_main', shown: 'dance-room-scene-other' },
+    { scene: 'scene_dance', shown: 'dance-room-scene' },
+  ])('with the engine in $scene shows $shown', async ({ scene, shown }) => {
+    const common = UnityCommonHelper.shared();
+    if (scene !== null) common.unitySceneStream.add(scene);
+    const bloc = roomBloc();
+    await show(bloc);
+    if (scene === null && common.unitySceneStream.hasValue) return; // another test's scene lingers on the shared stream
+    expect(['dance-room-scene-none', 'dance-room-scene-other', 'dance-room-scene'].filter(present)).toEqual([shown]);
+  });
+
+  it('covers the scene until the bloc lifts the cover', async () => {
+    const bloc = roomBloc();
+    await show(bloc);
+    expect(present('dance-room-cover')).toBe(true);
+    bloc.coverSubject.add(false);
+    await settle();
+    expect(present('dance-room-cover')).toBe(false);
+  });
+});
+
+describe('the controls', () => {
+  it('forwards each tap to the bloc', async () => {
+    const bloc = roomBloc();
+    bloc.saveButtonSubject.add(true);
+    await show(bloc);
+    for (const id of ['dance-room-exit', 'dance-room-finish', 'dance-room-save', 'dance-room-music', 'dance-room-bg', 'dance-room-pose', 'dance-room-play', 'dance-room-preview']) await tap(id);
+    expect(calls).toEqual(['exit', 'gotoRelease', 'saveVideo', 'selectTab(0)', 'selectTab(1)', 'selectTab(2)', 'playOrPause', 'enterOrExitPreview']);
+  });
+
+  it.each([
+    { complete: false, finish: 'images/dance_finish_disabled.png', save: 'images/dance_save2_disabled.png' },
+    { complete: true, finish: 'images/dance_finish.png', save: 'images/dance_save2.png' },
+  ])('shows the finish and save pictures for complete=$complete', async ({ complete, finish, save }) => {
+    const bloc = roomBloc();
+    bloc.saveButtonSubject.add(true);
+    bloc.slotsFullSubject.add(complete);
+    await show(bloc);
+    expect(img('dance-room-finish')).toContain(finish);
+    expect(img('dance-room-save')).toContain(save);
+  });
+
+  it('has no save button while the bloc does not offer it', async () => {
+    const bloc = roomBloc();
+    await show(bloc);
+    expect(present('dance-room-save')).toBe(false);
+    bloc.saveButtonSubject.add(false);
+    await settle();
+    expect(present('dance-room-save')).toBe(false);
+    expect(present('dance-room-finish')).toBe(true);
+  });
+
+  it('shows the pick picture without a music and the cover with one', async () => {
+    const bloc = roomBloc();
+    await show(bloc);
+    expect(present('dance-room-music-cover')).toBe(false);
+    bloc.musicThumbnailSubject.add('https://cdn.test/m.png');
+    await settle();
+    expect(present('dance-room-music-cover')).toBe(true);
+    expect(bloc.musicDiscAnimation).not.toBeNull();
+  });
+
+  it('hides the controls and the guide in preview, keeping the toggle and the progress card', async () => {
+    const bloc = roomBloc();
+    bloc.guideSubject.add(new Pair([new GuideItem(bloc.panelKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: null })], new Pair('#000000A6', false)));
+    bloc.saveProgressSubject.add(0.4);
+    bloc.previewSubject.add(true);
+    await show(bloc);
+    expect(screen.getByTestId('dance-room-controls').style.display).toBe('none');
+    expect(screen.getByTestId('dance-room-guide').style.display).toBe('none');
+    expect(present('dance-room-preview')).toBe(true);
+    expect(present('dance-room-progress')).toBe(true);
+    bloc.previewSubject.add(false);
+    bloc.saveProgressSubject.add(-1);
+    await settle();
+    expect(screen.getByTestId('dance-room-controls').style.display).toBe('block');
+    expect(screen.getByTestId('dance-room-guide').style.display).toBe('block');
+    expect(present('dance-room-progress')).toBe(false);
+  });
+});
+
+describe('the slot bar', () => {
+  it('draws the slots, rings the selection, colours the engine’s playing slot and forwards taps', async () => {
+    const bloc = roomBloc();
+    bloc.poseSlots[1] = pose(7301);
+    bloc.poseSlotsSubject.add([...bloc.poseSlots]);
+    bloc.selectedSlotSubject.add(1);
+    UnityDanceRoomHelper.shared().danceSlotSubject.add(3);
+    await show(bloc);
+    expect(screen.getByTestId('dance-slot-0').textContent).toBe('1');
+    expect(present('dance-slot-1-ring')).toBe(true);
+    expect(present('dance-slot-0-ring')).toBe(false);
+    expect(screen.getByTestId('dance-slot-3').dataset.playing).toBe('true');
+    expect(screen.getByTestId('dance-slot-1').dataset.playing).toBe('false');
+    expect(present('dance-slot-0-delete')).toBe(false);
+    await tap('dance-slot-1-delete');
+    await tap('dance-slot-4-tap');
+    expect(calls).toEqual(['deletePose(1)', 'poseControllerSelectItem(4)']);
+  });
+});
+
+describe('the panel', () => {
+  it('is empty before the first page, then shows the chosen page and the failure view', async () => {
+    const bloc = roomBloc();
+    await show(bloc);
+    expect(present('dance-panel-page-0')).toBe(false);
+    bloc.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'Song' })]);
+    bloc.panelPageSubject.add(0);
+    await settle();
+    expect(screen.getByTestId('dance-panel-page-0').style.display).toBe('block');
+    expect(screen.getByTestId('dance-panel-page-3').style.display).toBe('none');
+    expect(present('dance-music-cell-1')).toBe(true);
+
+    bloc.dataTab = 2;
+    bloc.panelPageSubject.add(3);
+    await settle();
+    expect(screen.getByTestId('dance-network-error').textContent).toContain(AppText.danceNetworkError);
+    await tap('dance-network-refresh');
+    expect(calls).toEqual(['selectTab(2)']);
+  });
+
+  it('music page: a no-music cell first, the applied cell ringed, taps with the cell index', async () => {
+    const bloc = roomBloc();
+    bloc.musicListSubject.add([DanceMusicBean.fromJson({ id: 7001, title: 'A' }), DanceMusicBean.fromJson({ id: 7002, title: 'B' })]);
+    bloc.selectedMusicIndexSubject.add(2);
+    bloc.panelPageSubject.add(0);
+    await show(bloc);
+    expect(screen.getByTestId('dance-music-cell-0').textContent).toBe(AppText.none);
+    expect(present('dance-music-cell-3')).toBe(false);
+    expect(present('dance-music-cell-2-ring')).toBe(true);
+    await tap('dance-music-cell-0');
+    await tap('dance-music-cell-1');
+    expect(calls).toEqual(['onClickMusicItem(0,null)', 'onClickMusicItem(1)']);
+  });
+
+  it('background page: city tag, download mark and ring', async () => {
+    const bloc = roomBloc();
+    const a = DanceBgBean.fromJson({ id: 7101, city: '上海' });
+    const b = DanceBgBean.fromJson({ id: 7102, city: '无' });
+    b.downloaded = true;
+    bloc.bgListSubject.add([a, b]);
+    bloc.selectedBgIndexSubject.add(1);
+    bloc.panelPageSubject.add(1);
+    await show(bloc);
+    expect(present('dance-bg-cell-0-city')).toBe(true);
+    expect(present('dance-bg-cell-1-city')).toBe(false);
+    expect(present('dance-bg-cell-0-download')).toBe(true);
+    expect(present('dance-bg-cell-1-download')).toBe(false);
+    expect(present('dance-bg-cell-1-ring')).toBe(true);
+    await tap('dance-bg-cell-0');
+    expect(calls).toEqual(['onClickBgItem(0)']);
+  });
+
+  it('pose page: a locked tab dims its poses and offers the unlock, an open tab chooses', async () => {
+    const bloc = roomBloc();
+    const result = DancePoseTabResult.fromJson({
+      list: [
+        { id: 7201, name: 'Free', actionList: [{ id: 7301, title: 'a' }] },
+        { id: 7202, name: 'Paid', isGoods: 1, isBuy: 0, price: 600, actionList: [{ id: 7302, title: 'b' }] },
+      ],
+    });
+    bloc.poseTabResultSubject.add(result);
+    bloc.poseGridPagers = [null, null];
+    bloc.panelPageSubject.add(2);
+    await show(bloc);
+    await tap('dance-pose-cell-0-0');
+    expect(calls).toEqual(['onClickPoseItem']);
+    await tap('dance-pose-tab-1');
+    expect(bloc.poseTabIndexSubject.value).toBe(1);
+    await tap('dance-pose-cell-1-0');
+    expect(calls).toEqual(['onClickPoseItem', 'showPayPoseDialog']);
+  });
+});
+
+describe('the guide overlay and the lifecycle', () => {
+  it('ends the guide on a tap only in the finish step', async () => {
+    const bloc = roomBloc();
+    bloc.guideStep = 'finish';
+    bloc.guideSubject.add(new Pair([new GuideItem(bloc.finishButtonKey, { topLeft: { x: 0, y: 0 }, topRight: { x: 0, y: 0 }, bottomLeft: { x: 0, y: 0 }, bottomRight: { x: 0, y: 0 } }, { rect: { left: 0, top: 0, right: 10, bottom: 10 } })], new Pair('#00000000', true)));
+    await show(bloc);
+    expect(present('novice-guide')).toBe(true);
+    fireEvent.click(screen.getByTestId('dance-room-exit'));
+    await settle();
+    expect(calls).toContain('stopNoviceGuide');
+  });
+
+  it('cancels a recording when inactive and reports on return', async () => {
+    const bloc = roomBloc();
+    await show(bloc);
+    act(() => setAppLifecycleState('inactive'));
+    act(() => setAppLifecycleState('resumed'));
+    await settle();
+    expect(calls).toEqual(['cancelVideo', 'dealBackFromSetting', 'resume']);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    ['abcdefghij', 'abcdefghij'],
+    ['abcdefghijk', 'abcdefgh...'],
+    ['舞蹈动作五', '舞蹈动作五'],
+    ['舞蹈动作五六', '舞蹈动作...'],
+  ])('the pose tab %s reads %s', (name, label) => {
+    expect(poseTabLabel(name)).toBe(label);
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    [AppText.none, false],
+    ['北京', true],
+  ])('a city of %s shows a tag: %s', (city, shown) => {
+    expect(showsCity(city)).toBe(shown);
+  });
+});
