@@ -39,10 +39,10 @@ function setUp(o: Setup = {}) {
   const host: StoryFinishHost = {
     context: detachedRootContext,
     currentMusic: { id: 5101 },
-    currentBackground: { id: 4903 },
-    slotList: [slot(3201), null, slot(3203), null, null, null, null, null, null, null],
+    selectedBackground: { id: 4903 },
+    motionSlots: [slot(3201), null, slot(3203), null, null, null, null, null, null, null],
     backgroundBloc: { stickers },
-    recordVoiceBloc: { recordPath: '/cache/voice.dat', recordTime: 4200, getCurrentVolume: () => new Pair(100, 70) },
+    recordVoiceBloc: { recordPath: '/cache/voice.dat', recordDuration: 4200, getCurrentVolume: () => new Pair(100, 70) },
     templateBloc: { currentTemplate: { id: 12 } },
     _dealThumbnail: async (path) => `${path}#cut`,
     ...o.host,
@@ -124,10 +124,10 @@ describe('finishStory', () => {
     const t = setUp({
       host: {
         currentMusic: null,
-        currentBackground: null,
+        selectedBackground: null,
         templateBloc: { currentTemplate: null },
         backgroundBloc: { stickers: new Map() },
-        recordVoiceBloc: { recordPath: null, recordTime: 0, getCurrentVolume: () => null },
+        recordVoiceBloc: { recordPath: null, recordDuration: 0, getCurrentVolume: () => null },
       },
     });
     await t.run();

@@ -40,13 +40,13 @@ export interface FinishSlot {
 export interface StoryFinishHost {
   readonly context: BuildContext;
   readonly currentMusic: { readonly id: number | null } | null;
-  readonly currentBackground: { readonly id: number | null } | null;
-  readonly slotList: readonly (FinishSlot | null)[];
+  readonly selectedBackground: { readonly id: number | null } | null;
+  readonly motionSlots: readonly (FinishSlot | null)[];
   readonly backgroundBloc: { readonly stickers: ReadonlyMap<string, StoryStickerBean> };
   readonly recordVoiceBloc: {
     readonly recordPath: string | null;
     /** Length of the recording in ms. */
-    readonly recordTime: number;
+    readonly recordDuration: number;
     getCurrentVolume(): Pair<number, number> | null;
   };
   readonly templateBloc: { readonly currentTemplate: { readonly id: number | null } | null };
@@ -125,7 +125,7 @@ export function storyActs(slots: readonly (FinishSlot | null)[]): number[] {
 export async function gatherStory(host: StoryFinishHost, thumbPath: string, encodeFaceConfig: () => Promise<string>): Promise<StoryExtBean> {
   const story = new StoryExtBean();
   story.mic = host.currentMusic?.id ?? -1;
-  story.bg = host.currentBackground?.id ?? -1;
+  story.bg = host.selectedBackground?.id ?? -1;
   story.stickers = [...host.backgroundBloc.stickers.values()];
   story.localRecordPath = host.recordVoiceBloc.recordPath ?? '';
   story.localThumbPath = thumbPath;
@@ -134,9 +134,9 @@ export async function gatherStory(host: StoryFinishHost, thumbPath: string, enco
   const volumes = host.recordVoiceBloc.getCurrentVolume();
   story.recordVolume = volumes?.first ?? 0;
   story.micVolume = volumes?.second ?? 0;
-  story.recordDuration = host.recordVoiceBloc.recordTime;
+  story.recordDuration = host.recordVoiceBloc.recordDuration;
   story.templateId = host.templateBloc.currentTemplate?.id ?? 0;
-  story.act = storyActs(host.slotList);
+  story.act = storyActs(host.motionSlots);
   return story;
 }
 

@@ -15,7 +15,8 @@ import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
 import { installStoryReplies } from './story';
-import { installDanceReplies } from './dance';
+import { canRecordCanvas, installDanceReplies } from './dance';
+import { installStoryVideoReplies } from './story_video';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -33,5 +34,8 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installMakeupReplies(engine),
     installDanceReplies(engine),
   ];
+  // Where the page can record a canvas, the story's video is recorded from the
+  // scene as drawn; elsewhere the placeholder file of the dance replies stands in.
+  if (canRecordCanvas()) removers.push(installStoryVideoReplies(engine));
   return () => removers.forEach((remove) => remove());
 }
