@@ -764,6 +764,7 @@ export class DanceRoomBloc extends Base3dBloc {
     this.timers.clear();
     this.saveTimer?.cancel();
     this.saveTimer = null;
+    recording.disposeRecording(this);
     for (const subscription of this.subscriptions) subscription.cancel();
     for (const subject of this.owned) void subject.close();
     UnityDanceRoomHelper.shared().danceSlotSubject.addIfNotClose(-1);
