@@ -75,12 +75,13 @@ describe('the star music pages', () => {
   });
 
   it('shows the error view when the first load fails, and its retry loads the list', async () => {
-    await page.route((url) => url.pathname.endsWith(MUSIC_PATH), (route) => route.abort('connectionfailed'));
+    const isMusicList = (url: URL) => url.pathname.endsWith(MUSIC_PATH);
+    await page.route(isMusicList, (route) => route.abort('connectionfailed'));
     await openMusicPage();
     const error = page.locator('[data-testid="star-music-tab-page-1"] [data-testid="star-music-error"]');
     await error.waitFor({ timeout: 10_000 });
     expect(await error.textContent()).toContain('OMG~ 网络好像出了点小问题');
-    await page.unroute((url) => url.pathname.endsWith(MUSIC_PATH));
+    await page.unroute(isMusicList);
     await page.getByTestId('star-music-retry').click();
     await footerOf(1, 'end').waitFor({ timeout: 10_000 });
     expect(await items(1).count()).toBe(10);
@@ -96,19 +97,21 @@ describe('the star music pages', () => {
       if (url.pathname.endsWith(MY_STAR_PATH)) dances.push(url);
     });
     await page.getByTestId('star-music-my').click();
-    await page.getByTestId('star-my-dance-page').waitFor();
-    const cells = page.getByTestId('star-my-dance-cell');
+    const myDances = page.getByTestId('star-my-dance-page');
+    await myDances.waitFor();
+    const cells = myDances.getByTestId('star-my-dance-cell');
+    const end = myDances.getByTestId('star-list-end');
     await cells.nth(14).waitFor({ timeout: 10_000 });
     // The seed gives the test user 18 dances: the last cell of the first 15 asks after the 15th id.
     await page.getByTestId('star-my-dance-list').hover();
-    for (let i = 0; i < 20 && (await page.getByTestId('star-list-end').count()) === 0; i++) await page.mouse.wheel(0, 600);
-    await page.getByTestId('star-list-end').waitFor({ timeout: 10_000 });
+    for (let i = 0; i < 20 && (await end.count()) === 0; i++) await page.mouse.wheel(0, 600);
+    await end.waitFor({ timeout: 10_000 });
     expect(await cells.count()).toBeGreaterThanOrEqual(18);
     expect(dances[0]?.searchParams.get('limit')).toBe('15');
     expect(dances[0]?.searchParams.has('min')).toBe(false);
     expect(Number(dances[1]?.searchParams.get('min'))).toBeGreaterThan(0);
     // The dance whose music was dropped.
-    await expect.poll(() => page.getByTestId('star-my-dance-music').filter({ hasText: '无音乐' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => myDances.getByTestId('star-my-dance-music').filter({ hasText: '无音乐' }).count()).toBeGreaterThan(0);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
@@ -116,6 +119,7 @@ describe('the star music pages', () => {
     await openMusicPage();
     await footerOf(1, 'end').waitFor({ timeout: 10_000 });
     await page.locator('[data-testid="star-music-list-1"] [data-testid="star-music-item"]').first().click();
-    await page.locator('[data-route="/starMoment"]').waitFor({ state: 'attached', timeout: 10_000 });
+    // The stage of the music's dances (type 2).
+    await page.locator('[data-route="/starMoment?type=2"]').waitFor({ state: 'attached', timeout: 10_000 });
   });
 });
