@@ -54,7 +54,7 @@ describe('the star music pages', () => {
     await openMusicPage();
     await footerOf(1, 'end').waitFor({ timeout: 10_000 });
     expect(await items(1).count()).toBe(10);
-    expect(await items(1).first().textContent()).toBe('#星光舞步');
+    expect(await items(1).first().textContent()).toBe('#星光节拍');
     expect(asked()).toEqual(['1/1']);
 
     await page.getByTestId('star-music-tab-1').click();
@@ -65,7 +65,7 @@ describe('the star music pages', () => {
     await page.getByTestId('star-music-list-2').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await footerOf(2, 'end').waitFor({ timeout: 10_000 });
     expect(await items(2).count()).toBe(18);
-    expect(await items(2).last().textContent()).toBe('#星光舞步');
+    expect(await items(2).last().textContent()).toBe('#星光节拍');
 
     // Back on the first tab nothing loads again.
     await page.getByTestId('star-music-tab-0').click();

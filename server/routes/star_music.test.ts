@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { ensureUser } from '../accounts';
 import { Codes } from '../envelope';
@@ -60,6 +61,7 @@ describe('star music lists', () => {
     expect(data.pageCount).toBe(2);
     expect(data.list).toHaveLength(15);
     expect(data.list[1]).toMatchObject({ id: 7017, title: '童话镇', thumbnail: 'http://127.0.0.1:5173/cdn/star/music_7017.png' });
+    expect(data.list[1]).toMatchObject({ source: '', md5: '' });
     // The music without a title or picture keeps both empty.
     expect(data.list[0]).toMatchObject({ id: 7018, title: null, thumbnail: null });
     const second = (await get(STAR_MUSIC_PATH, { perPage: 15, type: 2, page: 2 })).data as { list: Music[] };
@@ -73,6 +75,15 @@ describe('star music lists', () => {
     const data = (await get(STAR_MUSIC_PATH, { perPage: 15, type: 1, page: 1 })).data as { pageCount: number; list: Music[] };
     expect(data.pageCount).toBe(1);
     expect(data.list.map((m) => m.id)).toEqual([7001, 7002, 7003, 7004, 7005, 7006, 7007, 7008, 7009, 7010]);
+  });
+
+  it("names a music's pack when this server made one for the dance room", async () => {
+    const { app, get } = server();
+    const bytes = new TextEncoder().encode('music pack 7001');
+    app.context.files.writeCdnFile('packs/-31/7001.dat', bytes);
+    const list = ((await get(STAR_MUSIC_PATH, { perPage: 15, type: 1, page: 1 })).data as { list: (Music & { source: string; md5: string })[] }).list;
+    expect(list[0]).toMatchObject({ id: 7001, source: 'http://127.0.0.1:5173/cdn/packs/-31/7001.dat', md5: createHash('md5').update(bytes).digest('hex') });
+    expect(list[1]).toMatchObject({ id: 7002, source: '', md5: '' });
   });
 
   it.each<[string, Record<string, unknown>]>([

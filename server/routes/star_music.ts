@@ -3,10 +3,12 @@
  * page by page, and the signed-in user's own dance moments, newest first.
  *
  * The musics and the two lists are those of `fixtures/star_music.json`
- * (read-only). The dances are the user's rows of "wb_moments" of the dance
+ * (read-only); the dance musics share their ids, and their packs, with the
+ * dance room's. The dances are the user's rows of "wb_moments" of the dance
  * moment types (8 and 9) that are not deleted; the user is the token's.
  */
 import type { RouteFn } from '../api';
+import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { starMusicSeedOf, type StarMusicSeedMusic } from '../db/seed_star_music';
@@ -27,13 +29,24 @@ export const STAR_PAGE_MAX = 50;
 
 type JsonObject = Record<string, unknown>;
 
-/** A music as the app reads a `DanceMusicBean`; its picture made absolute for the page that asks. */
-function musicRecord(music: StarMusicSeedMusic, referer: unknown): JsonObject {
+/** The resource type of a dance music's pack. */
+const DANCE_MUSIC_TYPE = -31;
+
+/**
+ * A music as the app reads a `DanceMusicBean`: its picture made absolute for
+ * the page that asks, and the address and md5 of its pack when this server
+ * made one at start (the dance room's packs); empty otherwise.
+ */
+function musicRecord(ctx: ServerContext, music: StarMusicSeedMusic, referer: unknown): JsonObject {
+  const rel = `packs/${DANCE_MUSIC_TYPE}/${music.id}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
   return {
     id: music.id,
     name: music.name,
     title: music.title,
     thumbnail: music.thumbnail === null ? null : absoluteSource(music.thumbnail, referer),
+    source: pack === null ? '' : absoluteSource(`/cdn/${rel}`, referer),
+    md5: pack === null ? '' : md5Hex(pack),
     limit: music.limit,
     is_copyright: music.is_copyright,
     is_area: music.is_area,
@@ -52,7 +65,7 @@ export function musicPage(ctx: ServerContext, type: number, page: number, perPag
     page,
     perPage,
     pageCount: Math.ceil(musics.length / perPage),
-    list: musics.slice(start, start + perPage).map((m) => musicRecord(m, referer)),
+    list: musics.slice(start, start + perPage).map((m) => musicRecord(ctx, m, referer)),
   };
 }
 
