@@ -99,7 +99,11 @@ export class StarMusicBloc extends BaseBloc {
       const answer = await HttpUtil.instance.get(this.context, STAR_MUSIC_PATH, {
         queryParameters: { perPage: STAR_MUSIC_PER_PAGE, type, page: this.pageOf(type) + 1 },
       });
-      if (!HttpUtil.checkCode(this.context, answer)) return;
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        // checkCode showed the server's message; a first load offers its retry rather than loading forever.
+        if (!isLoadMore) this.publishViewState(type, StarMusicViewState.netError);
+        return;
+      }
       const result = ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
       const held = isLoadMore ? (this.listSubjectOf(type).value?.first ?? []) : [];
       const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isMap(e) ? e : {}))];

@@ -164,14 +164,33 @@ describe('the star music page', () => {
     ]);
   });
 
-  it('keeps the loading view when the server refuses the first page, with its message shown', async () => {
-    get.mockResolvedValueOnce(refused());
+  it('shows the error view with its retry when the server refuses the first page, its message shown', async () => {
+    get.mockResolvedValueOnce(refused()).mockResolvedValueOnce(page(musics(1, 7001), 1));
     await open();
     await settle(200);
-    await settle(300);
     expect(screen.getByText('服务器忙')).toBeTruthy();
-    expect(inTab(1, 'star-music-loading')).not.toBeNull();
+    expect(inTab(1, 'star-music-error')).not.toBeNull();
     expect(blocs[0]!.isLoading).toBe(false);
+    fireEvent.click(screen.getByTestId('star-music-retry'));
+    await settle();
+    await settle(300);
+    expect(titles(1)).toEqual(['#曲7001']);
+  });
+
+  it('keeps the list when the server refuses a next page', async () => {
+    get.mockResolvedValueOnce(page(musics(15, 7001), 2)).mockResolvedValueOnce(refused());
+    const bloc = await open();
+    const shown: number[] = [];
+    bloc.viewStateSubject.listen((p) => shown.push(p.first));
+    await settle(200);
+    await settle(300);
+    await settle();
+    expect(asked()).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(titles(1)).toHaveLength(15);
+    expect(shown).not.toContain(1);
   });
 
   it('keeps the list after a failed next page, and the footer asks again when it is drawn next', async () => {
