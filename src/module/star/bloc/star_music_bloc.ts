@@ -70,12 +70,6 @@ export class StarMusicBloc extends BaseBloc {
     return type === StarMusicType.recommend ? this.recommendListSubject : this.hotListSubject;
   }
 
-  /** The view state a type's tab shows. */
-  viewStateOf(type: StarMusicType): number {
-    const pair = this.viewStateSubject.value ?? new Pair(0, 0);
-    return type === StarMusicType.recommend ? pair.first : pair.second;
-  }
-
   /** A tab came into view: its list loads the first time only. */
   onPageChanged(index: number): void {
     if (index === 0 && !this.recommendListSubject.hasValue) void this.getData(StarMusicType.recommend);
@@ -105,7 +99,7 @@ export class StarMusicBloc extends BaseBloc {
         return;
       }
       const result = ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
-      const held = isLoadMore ? (this.listSubjectOf(type).value?.first ?? []) : [];
+      const held = isLoadMore ? (this.listSubjectOf(type).valueOrNull?.first ?? []) : [];
       const list = [...held, ...(result.list ?? []).map((e) => DanceMusicBean.fromJson(isMap(e) ? e : {}))];
       this.setPage(type, this.pageOf(type) + 1);
       this.setPageCount(type, result.pageCount ?? 0);
@@ -165,7 +159,7 @@ export class StarMusicBloc extends BaseBloc {
 
   /** The state pair with the type's state replaced. */
   private withViewState(type: StarMusicType, state: number): Pair<number, number> {
-    const pair = this.viewStateSubject.value ?? new Pair(0, 0);
+    const pair = this.viewStateSubject.valueOrNull ?? new Pair(0, 0);
     return type === StarMusicType.recommend ? new Pair(state, pair.second) : new Pair(pair.first, state);
   }
 
