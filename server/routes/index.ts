@@ -54,6 +54,7 @@ import { registerVisitRecordRoutes } from './visit_records';
 import { registerStoryPublishRoutes } from './story_publish';
 import { registerFamilyColumnRoutes } from './family_column';
 import { registerDanceMaterialRoutes } from './dance_materials';
+import { registerStarMusicRoutes } from './star_music';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -113,4 +114,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoryPublishRoutes(route);
   registerFamilyColumnRoutes(route);
   registerDanceMaterialRoutes(route);
+  registerStarMusicRoutes(route);
 }

@@ -65,6 +65,7 @@ import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
 import { dramaMomentFixtures } from './fixtures/drama_moment';
 import { storyReleaseFixtures } from './fixtures/story_release';
 import { danceRoomFixtures } from './fixtures/dance_room';
+import { starMusicFixtures } from './fixtures/star_music';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -140,4 +141,5 @@ export const fixtures: Record<string, Fixture> = {
   ...dramaMaterialsFixtures,
   ...storyReleaseFixtures,
   ...danceRoomFixtures,
+  ...starMusicFixtures,
 };

@@ -1,0 +1,91 @@
+/**
+ * The bloc of the my-dances page: the dance videos the user has posted, in
+ * pages of 15 after the last listed id, one request at a time; a tap on one
+ * opens the star stage over the loaded list at that dance.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { ApiListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
+import { Pair } from '../../../model/pair';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { StarMomentBloc } from './star_moment_bloc';
+import { BlocWaits } from './star_music_bloc';
+
+export const MY_STAR_PATH = '/v1.4/my/star';
+export const MY_DANCE_PAGE_SIZE = 15;
+/** The pause before a loaded page is shown. */
+export const MY_DANCE_SHOW_DELAY_MS = 300;
+
+/** The dances loaded so far and whether the last page is in. */
+export type MyDanceList = Pair<MomentBean[], boolean>;
+
+export class StarMyDanceBloc extends BaseBloc {
+  readonly refreshController = new RefreshController();
+  readonly dancesSubject = new ValueSubject<MyDanceList>();
+  isLoading = false;
+
+  private readonly waits = new BlocWaits();
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** Loads the first page again, or the page after the last listed dance; ignored while a load runs. */
+  async getData(options: { isLoadMore?: boolean } = {}): Promise<void> {
+    const isLoadMore = options.isLoadMore ?? false;
+    if (this.isLoading || this.waits.disposed) return;
+    this.isLoading = true;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const query: JsonMap = { limit: MY_DANCE_PAGE_SIZE };
+      if (isLoadMore) {
+        const held = this.dancesSubject.valueOrNull?.first ?? [];
+        query['min'] = held.length === 0 ? 0 : (held[held.length - 1]!.id ?? 0);
+      }
+      const answer = await HttpUtil.instance.get(this.context, MY_STAR_PATH, { queryParameters: query });
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const result = ApiListResult.fromJson(isMap(answer.data) ? answer.data : {});
+      const page = (result.list ?? []).map((e) => MomentBean.fromJson(isMap(e) ? e : {}));
+      const noMore = page.length < MY_DANCE_PAGE_SIZE;
+      await this.waits.after(MY_DANCE_SHOW_DELAY_MS);
+      // Appended to the list as it is after the wait.
+      const list = isLoadMore ? [...(this.dancesSubject.valueOrNull?.first ?? []), ...page] : page;
+      this.dancesSubject.addIfNotClose(new Pair(list, noMore));
+    } catch (error) {
+      if (this.waits.disposed) return;
+      LogUtil.e('获取我的舞蹈失败', error);
+      HttpUtil.dealHttpError(this.context, error);
+    } finally {
+      app?.hideLoading();
+      this.isLoading = false;
+    }
+  }
+
+  /** Opens the star stage over the loaded dances, at `index`. */
+  gotoStarMoment(index: number): void {
+    const list = this.dancesSubject.valueOrNull?.first ?? [];
+    StarMomentBloc.navigateToStarMoment(this.context, { momentList: list, initIndex: index }).catch((e: unknown) => LogUtil.e('打开星探舞台失败', e));
+  }
+
+  override dispose(): void {
+    this.waits.dispose();
+    void this.dancesSubject.close();
+    this.refreshController.attachList(null);
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
