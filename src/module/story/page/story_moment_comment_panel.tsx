@@ -60,11 +60,10 @@ export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelPro
   useEffect(() => {
     const mover = (position: StoryCommentPanelPosition) => {
       const open = position !== StoryCommentPanelPosition.closed;
-      // The input layer shows as soon as the panel starts opening.
-      if (open) bloc.commentInputSubject.addIfNotClose(true);
       void motion.animateTo(open ? 1 : 0, { curve: Curves.fastOutSlowIn }).then(() => {
         bloc.commentPanelController.settled(position);
-        if (!open) {
+        if (open) bloc.commentInputSubject.addIfNotClose(true);
+        else {
           bloc.closeComment();
           bloc.commentInputSubject.addIfNotClose(false);
         }

@@ -355,6 +355,8 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
 function OperatingTool({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const context = useBuildContext();
   const app = appBlocOf(context);
+  // Asked again with every moment shown.
+  useStream(bloc.momentSubject);
   if (app?.isOpenOperatingTools() !== true) return null;
   return (
     <SafeTop>
