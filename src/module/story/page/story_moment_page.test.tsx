@@ -63,7 +63,7 @@ describe('the side column', () => {
     ['an author already followed (2)', AUTHOR, 2, false],
     ['an author already followed (3)', AUTHOR, 3, false],
     ["the signed-in user's own story", ME, 0, false],
-  ])('shows the follow badge for %s: %s', async (_name, uid, followState, shown) => {
+  ])('shows the follow badge for %s', async (_name, uid, followState, shown) => {
     const { bloc } = playerBloc();
     renderPlayer(bloc, <StoryMomentContent />);
     bloc.momentSubject.add(storyMoment({ uid, followState }));
@@ -103,7 +103,7 @@ describe('the side column', () => {
     ['mode 2 with two people', 2, twoPeople, true],
     ['mode 2 with one person', 2, twoPeople.slice(0, 1), false],
     ['mode 1', 1, twoPeople, false],
-  ])('person buttons in %s: %s', async (_name, type, userStorys, shown) => {
+  ])('person buttons in %s', async (_name, type, userStorys, shown) => {
     const { bloc, calls } = playerBloc({ type, userStorys });
     bloc.peopleStories.push(...userStorys);
     renderPlayer(bloc, <StoryMomentContent />);
