@@ -105,7 +105,7 @@ describe('the side column', () => {
     ['mode 1', 1, twoPeople, false],
   ])('person buttons in %s', async (_name, type, userStorys, shown) => {
     const { bloc, calls } = playerBloc({ type, userStorys });
-    bloc.peopleStories.push(...userStorys);
+    bloc.peopleStories.splice(0, bloc.peopleStories.length, ...userStorys);
     renderPlayer(bloc, <StoryMomentContent />);
     bloc.momentSubject.add(storyMoment());
     await settle(fake);

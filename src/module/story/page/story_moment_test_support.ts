@@ -61,6 +61,8 @@ export function playerBloc(params: Partial<StoryMomentParams> = {}) {
     calls.push(['getCommentData', options ?? {}]);
     return Promise.resolve();
   }) as never);
+  // The line mode is the test's to set (the bloc measures the drawn field).
+  vi.spyOn(bloc, 'onTextChange').mockImplementation(record('onTextChange') as never);
   vi.spyOn(bloc, 'sendComment').mockImplementation(record('sendComment', Promise.resolve()) as never);
   vi.spyOn(bloc, 'onCommentItemClick').mockImplementation(((c: unknown) => void calls.push(['onCommentItemClick', c])) as never);
   return { bloc, calls };
