@@ -39,6 +39,8 @@ describe('the story player', () => {
     await player.waitFor({ timeout: 20_000 });
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_story');
 
+    // The first person's newest story plays once the loading is over (the guide shows above it meanwhile).
+    await page.getByTestId('story-moment-cover').waitFor({ state: 'detached', timeout: 20_000 });
     // The first-use guides: switching stories, then switching people.
     const storyGuide = page.getByTestId('story-moment-guide-switch_moment');
     await storyGuide.waitFor({ timeout: 20_000 });
@@ -51,8 +53,7 @@ describe('the story player', () => {
     await tap('story-moment-guide-switch_people');
     await peopleGuide.waitFor({ state: 'detached', timeout: 20_000 });
 
-    // The first person's newest story plays with its sticker and motions; the bar grows.
-    await page.getByTestId('story-moment-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    // The story plays with its sticker and motions; the bar grows.
     await expect.poll(features, { timeout: 20_000 }).toContain('story stickers: picture_1_0');
     expect(await features()).toContain('motions: 3203, -1, 3204');
     expect(await features()).not.toContain('(no picture)');

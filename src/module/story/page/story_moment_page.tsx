@@ -54,6 +54,9 @@ export const STORY_MOMENT_PAGE_TITLE = 'story预览页';
 const LIKE_FRAMES: readonly string[] = Array.from({ length: 11 }, (_, i) => `images/play_like_${i}.png`);
 const SIDE_ICON = 50;
 const PERSON_BUTTON = 38;
+/** The person buttons sit low on the edges, the side column above them. */
+const PERSON_BUTTON_BOTTOM = 40;
+const SIDE_COLUMN_BOTTOM = 110;
 
 export function StoryMomentPage(props: StoryMomentPageProps): ReactElement {
   return (
@@ -196,7 +199,7 @@ function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
       data-testid="story-moment-info"
       style={{ position: 'absolute', left: 0, right: 0, top: metrics.padding.top, bottom: metrics.padding.bottom, pointerEvents: 'none' }}
     >
-      <div style={{ position: 'absolute', right: ss(10), bottom: ss(40), width: ss(SIDE_ICON), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(4), pointerEvents: 'auto' }}>
+      <div style={{ position: 'absolute', right: ss(10), bottom: ss(SIDE_COLUMN_BOTTOM), width: ss(SIDE_ICON), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(4), pointerEvents: 'auto' }}>
         <div style={{ position: 'relative', width: ss(48), height: ss(60) }}>
           <div style={{ width: ss(48), height: ss(48), borderRadius: '50%', background: StoryMomentColors.headRing, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>
@@ -264,7 +267,7 @@ function PersonButton({ side, onTap }: { side: 'left' | 'right'; onTap: () => vo
       style={{
         position: 'absolute',
         [side]: ss(10),
-        bottom: ss(160),
+        bottom: ss(PERSON_BUTTON_BOTTOM),
         width: ss(PERSON_BUTTON),
         height: ss(PERSON_BUTTON),
         borderRadius: '50%',
@@ -417,7 +420,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
     );
   } else {
     const ja = AppLocalizations.of(context)?.isJa === true;
-    const buttonBottom = metrics.padding.bottom + ss(160);
+    const buttonBottom = metrics.padding.bottom + ss(PERSON_BUTTON_BOTTOM);
     const copy = (side: 'left' | 'right') => (
       <div
         style={{
@@ -439,7 +442,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
       <>
         {copy('left')}
         {copy('right')}
-        <div style={{ position: 'absolute', right: ss(10), bottom: buttonBottom - ss(60), display: 'flex', alignItems: ja ? 'flex-end' : 'center', gap: ss(8) }}>
+        <div style={{ position: 'absolute', right: ss(10), bottom: buttonBottom + ss(PERSON_BUTTON + 4), display: 'flex', alignItems: ja ? 'flex-end' : 'center', gap: ss(8) }}>
           <div style={{ ...guideText, textAlign: 'right', marginTop: ja ? ss(24) : 0 }}>{AppText.storyClickChangePeople}</div>
           {hand('images/story_guide_click.png')}
         </div>
