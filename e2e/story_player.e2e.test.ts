@@ -3,6 +3,7 @@
 // in "scene_story" with its stickers and a growing progress bar, shows the
 // guides "切换上一个" / "切换下一个" and then "点击换人"; a tap on the right
 // half plays the person's next story, and close returns to "scene_main".
+// The comment panel lists the story's comments and takes a new one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -76,6 +77,41 @@ describe('the story player', () => {
     await expect.poll(async () => (await segments())[1] ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
 
     // Close leaves the story scene for the main scene and the page goes.
+    await tap('story-moment-close');
+    await player.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('lists a story\'s comments in the panel and adds a sent comment at the end', async () => {
+    await tap('open-story-player');
+    const player = page.getByTestId('story-moment-page');
+    await player.waitFor({ timeout: 20_000 });
+    await page.getByTestId('story-moment-cover').waitFor({ state: 'detached', timeout: 20_000 });
+    // Next person: the second author's story with a seeded comment.
+    await tap('story-moment-person-next');
+    await expect.poll(features, { timeout: 20_000 }).toContain('motions: 3205, 3206');
+    // The story plays (its one segment fills) once the loading is over.
+    await expect.poll(async () => { const v = await segments(); return v.length === 1 && (v[0] ?? 0) > 0; }, { timeout: 20_000 }).toBe(true);
+    const before = Number(await page.getByTestId('story-moment-comment-count').textContent());
+
+    await tap('story-moment-comment');
+    const rows = page.getByTestId('story-comment-row');
+    await rows.first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('story-comment-title').textContent()).toBe(`${before}条评论`);
+    expect(await rows.first().textContent()).toContain('动作好帅');
+
+    // A tap on the hint bar reaches the invisible field over it and raises the keyboard.
+    const text = `好看${Date.now() % 100_000}`;
+    await tap('story-comment-hint');
+    await page.keyboard.type(text);
+    await tap('story-comment-send');
+    await page.getByText('评论成功').waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await rows.last().textContent()) ?? '', { timeout: 20_000 }).toContain(text);
+    expect(await page.getByTestId('story-comment-title').textContent()).toBe(`${before + 1}条评论`);
+
+    await tap('story-comment-close');
+    await page.getByTestId('story-comment-input').waitFor({ state: 'detached', timeout: 20_000 });
     await tap('story-moment-close');
     await player.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
