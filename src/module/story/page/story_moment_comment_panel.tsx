@@ -18,7 +18,6 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { GlobalKey } from '../../../util/global_key';
-import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
@@ -172,18 +171,15 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
       live = false;
     };
   }, [pair]);
-  // A new scroll controller for every non-empty list, stored on the bloc, which scrolls with it.
-  const [controller, setController] = useState<ScrollController | null>(null);
+  // The bloc scrolls the list with its scroll controller; the load-more listener follows every list shown.
   const hasComments = comments !== null && comments.length > 0;
   useEffect(() => {
     if (!hasComments) return;
-    const sc = new ScrollController({ debugLabel: 'storyComments' });
-    (bloc as { commentScrollController: ScrollController }).commentScrollController = sc;
+    const sc = bloc.commentScrollController;
     const onScroll = () => {
       if (sc.offset > sc.maxScrollExtent - ss(FOOTER) && bloc.commentLoadMoreEnabled && !noMoreRef.current) bloc.loadMoreSubject.addIfNotClose(true);
     };
     sc.addListener(onScroll);
-    setController(sc);
     return () => sc.removeListener(onScroll);
   }, [bloc, hasComments, pair]);
 
@@ -200,7 +196,7 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
     );
   } else if (comments !== null) {
     body = (
-      <div ref={controller?.ref} data-testid="story-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div ref={bloc.commentScrollController.ref} data-testid="story-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
         {comments.map((comment, i) => (
           <CommentRow key={comment.id ?? `local-${i}`} context={context} bloc={bloc} comment={comment} index={i} now={now} />
         ))}
