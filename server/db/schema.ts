@@ -520,4 +520,31 @@ export interface Database {
   clothes_search_items: ClothesSearchItemsTable;
   clothes_search_item_labels: ClothesSearchItemLabelsTable;
   clothes_favourites: ClothesFavouritesTable;
+  story_likes: StoryLikesTable;
+  story_comments: StoryCommentsTable;
+  story_try_on_reports: StoryTryOnReportsTable;
+}
+
+export interface StoryLikesTable {
+  story_id: number;
+  uid: string;
+  created_ms: number;
+}
+
+export interface StoryCommentsTable {
+  id: Generated<number>;
+  story_id: number;
+  uid: string;
+  parent_id: number | null;
+  reply_uid: string | null;
+  content: string;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface StoryTryOnReportsTable {
+  id: Generated<number>;
+  story_id: number;
+  uid: string;
+  created_ms: number;
 }

@@ -16,6 +16,7 @@ import { seedDressCatalogue } from './seed_dress_catalogue';
 import { seedDramaWorks } from './seed_drama_works';
 import { seedDramaComments } from '../routes/drama_comments';
 import { seedStarMusic } from './seed_star_music';
+import { seedStories } from './seed_stories';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -74,5 +75,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the published works' seed: the comments go on those works.
   await seedDramaComments(q, fixtures, nowMs);
   await seedStarMusic(q, fixtures, fixturesDir, nowMs);
+  await seedStories(q, fixtures, fixturesDir, nowMs);
   return true;
 }

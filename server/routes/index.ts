@@ -55,6 +55,7 @@ import { registerStoryPublishRoutes } from './story_publish';
 import { registerFamilyColumnRoutes } from './family_column';
 import { registerDanceMaterialRoutes } from './dance_materials';
 import { registerStarMusicRoutes } from './star_music';
+import { registerStoryMomentRoutes } from './story_moments';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -115,4 +116,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyColumnRoutes(route);
   registerDanceMaterialRoutes(route);
   registerStarMusicRoutes(route);
+  registerStoryMomentRoutes(route);
 }

@@ -24,6 +24,7 @@ import { fail } from '../envelope';
 import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
 import { CODE_NOT_YOUR_ROLE } from './register';
 import { absoluteSource } from './space';
+import { storyBackgroundsByIds } from './story_moments';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
@@ -40,6 +41,8 @@ const TEXT_JSON_TYPE = -42;
 /** "materialType" of the materials request. */
 const MATERIAL_MUSIC = 1;
 const MATERIAL_MOTION = 2;
+/** Story backgrounds, answered by the story player's catalogue. */
+const STORY_MATERIAL_BACKGROUND = 3;
 /** The most motions an action holds, and the most ids one request may ask for. */
 const MAX_ACT = 10;
 const MAX_IDS = 50;
@@ -193,6 +196,7 @@ export function registerInteractiveRoutes(route: RouteFn): void {
     MATERIALS_BY_IDS_PATH,
     (req, ctx) => {
       const { materialType, ids } = req.body;
+      if (materialType === STORY_MATERIAL_BACKGROUND) return listOf(storyBackgroundsByIds(ctx, ids, req.headers.referer));
       const type = materialType === MATERIAL_MUSIC ? MUSIC_TYPE : materialType === MATERIAL_MOTION ? MOTION_TYPE : null;
       if (type === null) return fail(9400, 'materialType must be 1 (music) or 2 (motions)');
       const unique = [...new Set(ids)];

@@ -65,4 +65,7 @@ export const ControlNames = Object.freeze({
   /** The theatre comment panel's send and close icons. */
   send: '发送',
   closeComments: '关闭评论',
+  /** The story player's buttons to the previous and the next person. */
+  previousPerson: '上一个人',
+  nextPerson: '下一个人',
 } as const);

@@ -59,6 +59,7 @@ import { dramaEditPeopleFixtures } from './fixtures/drama_edit_people';
 import { dramaFrameOrderFixtures } from './fixtures/drama_frame_order';
 import { dramaTextEditFixtures } from './fixtures/drama_text_edit';
 import { storyVoiceFixtures } from './fixtures/story_voice';
+import { storyPlayerFixtures } from './fixtures/story_player';
 import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
@@ -142,4 +143,5 @@ export const fixtures: Record<string, Fixture> = {
   ...storyReleaseFixtures,
   ...danceRoomFixtures,
   ...starMusicFixtures,
+  ...storyPlayerFixtures,
 };

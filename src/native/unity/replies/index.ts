@@ -17,6 +17,7 @@ import { installSpineReplies } from './spine';
 import { installStoryReplies } from './story';
 import { canRecordCanvas, installDanceReplies } from './dance';
 import { installStoryVideoReplies } from './story_video';
+import { installStoryPlayerReplies } from './story_player';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -33,6 +34,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installPosePhotoReplies(engine),
     installMakeupReplies(engine),
     installDanceReplies(engine),
+    installStoryPlayerReplies(engine),
   ];
   // Where the page can record a canvas, the story's video is recorded from the
   // scene as drawn; elsewhere the placeholder file of the dance replies stands in.
