@@ -83,6 +83,7 @@ import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomen
 import { StoryCommentMenu, storyCommentMenuActions } from './story_moment_comment_menu';
 import { StoryCommentPanelController } from './story_moment_panel_controller';
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
+import { MomentShareBottomSheet } from '../page/moment_share_bottom_sheet';
 
 export { StoryCommentPanelController, StoryCommentPanelPosition } from './story_moment_panel_controller';
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
@@ -1030,8 +1031,12 @@ export class StoryMomentBloc extends Base3dBloc {
   goToShare(): void {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    // JOIN: the share sheet lives in the page's module (page/moment_share_bottom_sheet); once it is on this branch, import it and enable this line:
-    // void MomentShareBottomSheet.show(this.context, moment, { onDelete: () => void this.deleteMoment(), onReport: () => void this.reportMoment(), onShare: (platform: QELSharePlatform) => void this.shareTo(platform), onTop: (_top: boolean) => void this.topMoment() });
+    void MomentShareBottomSheet.show(this.context, moment, {
+      onDelete: () => void this.deleteMoment(),
+      onReport: () => void this.reportMoment(),
+      onShare: (platform: QELSharePlatform) => void this.shareTo(platform),
+      onTop: () => void this.topMoment(),
+    });
     LogUtil.d(`分享故事 ${String(moment.id)}`);
   }
 
