@@ -1,0 +1,52 @@
+/**
+ * A pose category of the dance room. A category that is sold and not bought
+ * is locked: its poses unlock only by paying for the whole category.
+ */
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { isFlagOne } from './dance_material_bean';
+import { DancePoseBean } from './dance_pose_bean';
+
+export class DancePoseTabBean {
+  id: number | null = null;
+  name: string | null = null;
+  /** The category is sold. */
+  isGoods = false;
+  /** The user has bought it. */
+  isBuy = false;
+  goodsCode: string | null = null;
+  /** Payment product id of the category. */
+  pid: number | null = null;
+  /** Price in fen. */
+  price: number | null = null;
+  /** The category has new poses. */
+  hasNew = false;
+  actionList: DancePoseBean[] | null = null;
+
+  get isLocked(): boolean {
+    return this.isGoods && !this.isBuy;
+  }
+
+  /** A null map leaves every field empty; each listed pose gets this category's name as its tabName. */
+  static fromJson(json: JsonMap | null | undefined): DancePoseTabBean {
+    const r = new DancePoseTabBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.isGoods = isFlagOne(json['isGoods']);
+    r.isBuy = isFlagOne(json['isBuy']);
+    r.goodsCode = asString(json['goodsCode'], 'goodsCode');
+    r.pid = asInt(json['pid'], 'pid');
+    r.price = asInt(json['price'], 'price');
+    r.hasNew = isFlagOne(json['hasNew']);
+    const list = asList(json['actionList'], 'actionList');
+    if (list !== null) {
+      r.actionList = list.map((e, i) => {
+        const pose = DancePoseBean.fromJson(asMap(e, `actionList[${i}]`) ?? {});
+        pose.tabName = r.name;
+        return pose;
+      });
+    }
+    return r;
+  }
+}
