@@ -15,6 +15,7 @@ import { seedHomeTab } from './seed_home_tab';
 import { seedDressCatalogue } from './seed_dress_catalogue';
 import { seedDramaWorks } from './seed_drama_works';
 import { seedDramaComments } from '../routes/drama_comments';
+import { seedWbMoments } from './seed_wb_moments';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -72,5 +73,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedDramaWorks(q, fixturesDir, nowMs);
   // After the published works' seed: the comments go on those works.
   await seedDramaComments(q, fixtures, nowMs);
+  await seedWbMoments(q, fixtures, fixturesDir, nowMs);
   return true;
 }

@@ -51,6 +51,7 @@ import { registerTestLoginRoutes } from './test_login';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
 import { registerVisitRecordRoutes } from './visit_records';
+import { registerStarMomentRoutes } from './star_moments';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -107,4 +108,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUgcMakeupRoutes(route);
   registerUgcPublishRoutes(route);
   registerUgcMakeupBrushRoutes(route);
+  registerStarMomentRoutes(route);
 }

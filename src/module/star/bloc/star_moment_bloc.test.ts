@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
@@ -50,7 +50,7 @@ let dialogs: NormalDialogProps[];
 let removedPoses: Set<number>;
 let removedBgs: Set<number>;
 let guideWanted: boolean;
-let pop: ReturnType<typeof vi.fn>;
+let pop: Mock<(context: BuildContext, result?: unknown) => void>;
 
 /** Server-side state. */
 let musics: Record<number, Record<string, unknown>>;
@@ -212,7 +212,7 @@ beforeEach(() => {
     return Promise.resolve(undefined);
   });
   vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
-  pop = vi.fn();
+  pop = vi.fn<(context: BuildContext, result?: unknown) => void>();
   vi.spyOn(Application.router, 'pop').mockImplementation(pop);
 });
 
