@@ -15,6 +15,7 @@ import { installRoomReplies } from './room';
 import { installSpaceReplies } from './space';
 import { installSpineReplies } from './spine';
 import { installStoryReplies } from './story';
+import { installStarStageReplies } from './star_stage';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -30,6 +31,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installInteractiveReplies(engine),
     installPosePhotoReplies(engine),
     installMakeupReplies(engine),
+    installStarStageReplies(engine),
   ];
   return () => removers.forEach((remove) => remove());
 }
