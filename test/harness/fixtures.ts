@@ -63,6 +63,7 @@ import { dramaPeopleDatabaseFixtures } from './fixtures/drama_people_database';
 import { dramaMaterialsFixtures } from './fixtures/drama_materials';
 import { dramaMomentBlocFixtures } from './fixtures/drama_moment_bloc';
 import { dramaMomentFixtures } from './fixtures/drama_moment';
+import { starStageFixtures } from './fixtures/star_stage';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -136,4 +137,5 @@ export const fixtures: Record<string, Fixture> = {
   ...storyVoiceFixtures,
   ...dramaPeopleDatabaseFixtures,
   ...dramaMaterialsFixtures,
+  ...starStageFixtures,
 };

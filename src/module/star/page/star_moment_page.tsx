@@ -136,8 +136,10 @@ function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; moment: Mo
   const mine = Application.appBloc?.userInfo?.uid ?? null;
   const showFollow = author !== null && author.state !== 2 && author.state !== 3 && author.uid !== mine;
   const tint = closed ? { filter: 'grayscale(1)', opacity: 0.9 } : {};
-  const count = (n: number | null) => (
-    <div style={{ color: StarStageColors.text, fontSize: ss(12), textAlign: 'center' }}>{TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}</div>
+  const count = (n: number | null, testId: string) => (
+    <div data-testid={testId} style={{ color: StarStageColors.text, fontSize: ss(12), textAlign: 'center' }}>
+      {TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}
+    </div>
   );
   const openComments = () => {
     if (closed || !HttpUtil.checkNetStatue(context)) return;
@@ -168,12 +170,12 @@ function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; moment: Mo
           </div>
           <div style={{ height: ss(11) }} />
           <LikeButton bloc={bloc} moment={moment} closed={closed} />
-          {count(moment.agreenum)}
+          {count(moment.agreenum, 'star-moment-like-count')}
           <div style={{ height: ss(7) }} />
           <TapArea testId="star-moment-comment" label={ControlNames.comment} disabled={closed} onTap={openComments} style={tint}>
             {CustomImage.asset('images/play_comment.png', { width: ss(50), height: ss(50) })}
           </TapArea>
-          {count(moment.commentnum)}
+          {count(moment.commentnum, 'star-moment-comment-count')}
           <div style={{ height: ss(7) }} />
           <TapArea testId="star-moment-share" label={ControlNames.share} disabled={closed} onTap={() => bloc.goToShare(context)} style={tint}>
             {CustomImage.asset('images/play_share.png', { width: ss(50), height: ss(50) })}
