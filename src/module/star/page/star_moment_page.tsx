@@ -6,7 +6,7 @@
  * save progress, the guide and the music's copyright note. Everything is
  * drawn from the bloc's subjects and every action goes to the bloc.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -14,6 +14,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StarStageColors } from '../../../res/theme/star_stage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
@@ -127,7 +128,7 @@ function CopyrightBubble({ bloc }: { bloc: StarMomentBloc }): ReactElement | nul
   );
 }
 
-function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; moment: MomentBean; music: DanceMusicBean | null }): ReactElement {
+export function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; moment: MomentBean; music: DanceMusicBean | null }): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const closed = (moment.verify ?? 0) >= STAR_CLOSED_VERIFY;
@@ -226,15 +227,36 @@ function Description({ text }: { text: string }): ReactElement | null {
   );
 }
 
+/** A press held this long on the music tag shows the copyright note. */
+const LONG_PRESS_MS = 500;
+
 function MusicTag({ bloc, music }: { bloc: StarMomentBloc; music: DanceMusicBean }): ReactElement {
   const context = useBuildContext();
+  const press = useRef<Timer | null>(null);
+  useEffect(() => () => press.current?.cancel(), []);
+  const begin = () => {
+    press.current?.cancel();
+    press.current = clock().timer(LONG_PRESS_MS, () => {
+      press.current = null;
+      bloc.showMusicCopyright(context, music);
+    });
+  };
+  const end = () => {
+    // A press let go before it became long shows nothing; the end of a long one hides the note.
+    if (press.current !== null) {
+      press.current.cancel();
+      press.current = null;
+      return;
+    }
+    bloc.closeMusicCopyRight();
+  };
   return (
     <div
       data-testid="star-moment-music"
-      onPointerDown={() => bloc.showMusicCopyright(context, music)}
-      onPointerUp={() => bloc.closeMusicCopyRight()}
-      onPointerLeave={() => bloc.closeMusicCopyRight()}
-      onPointerCancel={() => bloc.closeMusicCopyRight()}
+      onPointerDown={begin}
+      onPointerUp={end}
+      onPointerLeave={end}
+      onPointerCancel={end}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'absolute',
