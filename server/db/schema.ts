@@ -464,6 +464,23 @@ export interface UgcDesignsTable {
   created_ms: ColumnType<number, number, number>;
 }
 
+export interface WbCommentsTable {
+  id: Generated<number>;
+  moment_id: number;
+  uid: string;
+  parent_id: number | null;
+  reply_uid: string | null;
+  content: string;
+  deleted: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface WbLikesTable {
+  moment_id: number;
+  uid: string;
+  created_ms: number;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -547,4 +564,6 @@ export interface StoryTryOnReportsTable {
   story_id: number;
   uid: string;
   created_ms: number;
+  wb_comments: WbCommentsTable;
+  wb_likes: WbLikesTable;
 }

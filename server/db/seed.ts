@@ -17,6 +17,7 @@ import { seedDramaWorks } from './seed_drama_works';
 import { seedDramaComments } from '../routes/drama_comments';
 import { seedStarMusic } from './seed_star_music';
 import { seedStories } from './seed_stories';
+import { seedWbMoments } from './seed_wb_moments';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -76,5 +77,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedDramaComments(q, fixtures, nowMs);
   await seedStarMusic(q, fixtures, fixturesDir, nowMs);
   await seedStories(q, fixtures, fixturesDir, nowMs);
+  await seedWbMoments(q, fixtures, fixturesDir, nowMs);
   return true;
 }

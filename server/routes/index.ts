@@ -56,6 +56,7 @@ import { registerFamilyColumnRoutes } from './family_column';
 import { registerDanceMaterialRoutes } from './dance_materials';
 import { registerStarMusicRoutes } from './star_music';
 import { registerStoryMomentRoutes } from './story_moments';
+import { registerStarMomentRoutes } from './star_moments';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -117,4 +118,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDanceMaterialRoutes(route);
   registerStarMusicRoutes(route);
   registerStoryMomentRoutes(route);
+  registerStarMomentRoutes(route);
 }

@@ -67,6 +67,7 @@ import { dramaMomentFixtures } from './fixtures/drama_moment';
 import { storyReleaseFixtures } from './fixtures/story_release';
 import { danceRoomFixtures } from './fixtures/dance_room';
 import { starMusicFixtures } from './fixtures/star_music';
+import { starStageFixtures } from './fixtures/star_stage';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -144,4 +145,5 @@ export const fixtures: Record<string, Fixture> = {
   ...danceRoomFixtures,
   ...starMusicFixtures,
   ...storyPlayerFixtures,
+  ...starStageFixtures,
 };

@@ -1,21 +1,24 @@
-/** What the star stage shows in the 3D scene: the users with their poses, their looks and the music. */
+/** What the star stage shows in the 3D scene: the performers with their poses, their looks and the music. */
 import type { JsonMap } from '../../../util/json_helper';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { UnityResBean } from '../../../model/unity_res_bean';
 
-/** One user on the star stage, with the poses they picked. */
+/** One performer on the star stage, with the ids of the poses they dance. */
 export class UnityUserBean {
+  /** Never set in this build: the engine reads it and the app always sends false. */
+  readonly pickStatus = false;
+
   constructor(
     public userName: string | null,
-    public poses: UnityResBean[] | null = null,
+    public poses: number[] | null = null,
   ) {}
 
-  /** "pickStstus" is the engine's spelling and is always false. */
+  /** "pickStstus" is the engine's spelling. */
   toJson(): JsonMap {
     return {
       userName: this.userName,
-      pickStstus: false,
-      poses: this.poses?.map((p) => p.toJson()) ?? null,
+      pickStstus: this.pickStatus,
+      poses: this.poses === null ? null : [...this.poses],
     };
   }
 }
@@ -27,12 +30,12 @@ export class StarUncleUnityBean {
     public music: UnityResBean | null,
   ) {}
 
-  /** "users" and "peoples" are written only when their lists are present. */
+  /** "users" and "peoples" are written only when their lists are present; the music always, with its size. */
   toJson(): JsonMap {
     const out: JsonMap = {};
     if (this.users !== null) out['users'] = this.users.map((u) => u.toJson());
     if (this.peoples !== null) out['peoples'] = this.peoples.map((p) => p.toJson());
-    out['music'] = this.music?.toJson() ?? null;
+    out['music'] = this.music?.toJson({ needWH: true }) ?? null;
     return out;
   }
 }

@@ -1,48 +1,149 @@
 /**
  * The star stage's bloc: it replays users' dance moments on the 3D stage
- * one at a time, by a given moment, a given list or the moments of one
- * music paged from the server, and carries the stage's comments, like,
- * follow, share and video saving.
+ * one at a time, by a given moment (mode 0), a given list (mode 1) or the
+ * moments of one music paged from the server (mode 2), and carries the
+ * stage's comments, like, follow, share and video saving.
+ *
+ * Each moment is prepared under the loading overlay: the performer's look,
+ * then the music, poses and background records with their packs, one pack
+ * after another; poses and a background the server no longer has are
+ * replaced. The stage data then goes to the engine without waiting; when
+ * a later moment's data is being prepared, an earlier one that is still
+ * on its way is dropped, so the stage always shows the latest moment.
  */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { SaveVideoProgress } from '../../../bloc/save_video_progress';
-import type { CommentBean, MomentBean } from '../../../model/moment_bean';
-import type { Pair } from '../../../model/pair';
+import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { Api } from '../../../http/api';
+import type { SingleDownloadBean } from '../../../http/download/download_bean';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { CommonUser } from '../../../model/common_user';
+import { CommentBean, MomentBean } from '../../../model/moment_bean';
+import { Pair } from '../../../model/pair';
+import type { StarExtBean } from '../../../model/star_ext_bean';
+import { UnityResBean } from '../../../model/unity_res_bean';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { RecordType, UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { fileExists } from '../../../util/file_exists';
 import { GlobalKey } from '../../../util/global_key';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
+import { ShareUtil } from '../../../util/share/share_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { PanelController } from '../../creation/widget/sliding_up_panel';
-import type { StarStageCopyrightLocation, StarStageMusic } from '../model/star_stage_music';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { DanceRoomBloc } from '../../dance/bloc/dance_room_bloc';
+import { DanceBgBean } from '../../dance/model/dance_bg_bean';
+import { DanceDetailLocation } from '../../dance/model/dance_detail_location';
+import { DanceResType } from '../../dance/model/dance_material_bean';
+import { DanceMusicBean } from '../../dance/model/dance_music_bean';
+import { DancePoseBean } from '../../dance/model/dance_pose_bean';
+import { StarUncleUnityBean, UnityUserBean } from '../../dance/model/star_uncle_unity_bean';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { StarCommentPanelController } from './star_comment_panel_controller';
+
+export const STAR_MUSIC_PATH = '/v1.4/material/music';
+export const STAR_ACTIONS_PATH = '/material/actions';
+export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
+export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
+export const STAR_COMMENT_PATH = '/wb/comment';
+export const STAR_REPLY_COMMENT_PATH = '/wb/comment/comment';
 
 /** How the stage was opened. */
 export const StarMomentOpenMode = Object.freeze({ single: 0, list: 1, music: 2 });
+
+/** Moments asked per page in mode 2. */
+export const STAR_MOMENTS_PER_PAGE = 15;
+/** Comments asked per page. */
+export const STAR_COMMENTS_PER_PAGE = 50;
+/** The longest comment, in UTF-16 units. */
+export const STAR_COMMENT_MAX_LENGTH = 600;
+/** The input bar's height in design units; a sent comment is scrolled to just above it. */
+export const STAR_COMMENT_INPUT_BAR = 52;
+/** From this review state on a moment takes no likes, comments or shares. */
+export const STAR_CLOSED_VERIFY = 3;
+/** The moment type whose music is never played. */
+const MUSIC_LESS_TYPE = 8;
+/** The follow requests' source page. */
+const FOLLOW_FROM_PAGE = 12;
+const ANALYTICS_CONTENT = '练舞室';
+/** The share sheet's source page. */
+export const STAR_SHARE_PAGE_TITLE = '星探舞台页';
+
+/** The waits of the stage, in milliseconds. */
+export const StarMomentTimings = Object.freeze({
+  beforeScene: 360,
+  afterEnvironment: 200,
+  beforeStageData: 100,
+  windowRestore: 400,
+  scrollAfterSend: 160,
+  /** A recording the engine has not answered by then is given up. */
+  recordTimeout: 60_000,
+});
+
+/** A load step that failed: its message is shown in the retry dialog. */
+function loadError(message: string): HttpError {
+  return new HttpError(HttpErrorType.ERROR, message);
+}
 
 export class StarMomentBloc extends Base3dBloc {
   static _sStarMomentList: MomentBean[] | null = null;
   static _sInitIndex = 0;
   static _sPopToMain = true;
-  static _sDanceMusicBean: StarStageMusic | null = null;
+  static _sDanceMusicBean: DanceMusicBean | null = null;
 
   /**
    * Opens the stage on one moment (`momentBean` given) or on a list starting
    * at `initIndex`; completes with the comments sent during the visit.
    */
-  static navigateToStarMoment(
+  static async navigateToStarMoment(
     context: BuildContext,
     options: { initIndex?: number; momentBean?: MomentBean | null; momentList?: MomentBean[] | null } = {},
   ): Promise<CommentBean[] | null | undefined> {
-    void context;
-    void options;
-    throw new Error('not built yet');
+    const single = options.momentBean != null;
+    const mode = single ? StarMomentOpenMode.single : StarMomentOpenMode.list;
+    const list = options.momentList ?? [];
+    if (options.momentBean != null) list.push(options.momentBean);
+    StarMomentBloc._sInitIndex = options.initIndex ?? 0;
+    StarMomentBloc._sStarMomentList = list;
+    StarMomentBloc._sPopToMain = PersonalMomentBloc.currentPersonalMomentBloc === null;
+    return Application.router.navigateTo<CommentBean[] | null>(context, Routers.starMoment, {
+      queryParameters: { type: String(mode) },
+      transition: TransitionType.fadeIn,
+    });
   }
 
   /** Opens the stage on the moments of one music; does not wait for it. */
-  static navigateToStarMomentByMusic(context: BuildContext, music: StarStageMusic): void {
-    void context;
-    void music;
-    throw new Error('not built yet');
+  static navigateToStarMomentByMusic(context: BuildContext, music: DanceMusicBean): void {
+    StarMomentBloc._sDanceMusicBean = music;
+    StarMomentBloc._sPopToMain = true;
+    Application.router
+      .navigateTo(context, Routers.starMoment, { queryParameters: { type: String(StarMomentOpenMode.music) }, transition: TransitionType.fadeIn })
+      .catch((e: unknown) => LogUtil.e('打开星探舞台失败', e));
   }
 
   afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
@@ -51,8 +152,8 @@ export class StarMomentBloc extends Base3dBloc {
   commentsMomentId = 0;
   noMoreMoments = false;
   commentLoadMoreEnabled = true;
-  readonly momentSubject = new ValueSubject<Pair<MomentBean, StarStageMusic | null>>();
-  readonly musicById = new Map<number, StarStageMusic>();
+  readonly momentSubject = new ValueSubject<Pair<MomentBean, DanceMusicBean | null>>();
+  readonly musicById = new Map<number, DanceMusicBean>();
   readonly moments: MomentBean[] = [];
   readonly sentComments: CommentBean[] = [];
   commentLoading = false;
@@ -60,27 +161,44 @@ export class StarMomentBloc extends Base3dBloc {
   readonly commentTextController = new TextEditingController();
   readonly replyCommentSubject = new ValueSubject<CommentBean | null>();
   readonly commentFocusNode = new FocusNode();
-  readonly commentScrollController = new ScrollController({ debugLabel: 'starMomentComments' });
+  commentScrollController = new ScrollController({ debugLabel: 'starMomentComments' });
   readonly loadMoreKey = new GlobalKey('starMomentLoadMore');
-  readonly commentPanelController = new PanelController();
+  readonly commentPanelController = new StarCommentPanelController();
   readonly commentsSubject = new ValueSubject<Pair<CommentBean[] | null, boolean>>();
   readonly loadMoreSubject = new ValueSubject<boolean>();
   readonly coverSubject = new ValueSubject<boolean>();
   readonly guideSubject = new ValueSubject<boolean>();
   readonly commentInputSubject = new ValueSubject<boolean>();
   readonly saveProgressSubject = new ValueSubject<number>();
-  readonly copyrightLocationSubject = new ValueSubject<StarStageCopyrightLocation | null>();
+  readonly copyrightLocationSubject = new ValueSubject<DanceDetailLocation | null>();
   /** The save-video ticker over `saveProgressSubject`. */
   readonly saveProgressTimer = new SaveVideoProgress(this.saveProgressSubject);
   savingVideo = false;
   popOnExit = true;
+
+  private readonly appBloc: AppBloc | null;
+  private readonly timers = new Set<Timer>();
+  private removeScrollListener: (() => void) | null = null;
+  /** Counts the stage data sends; only the latest may reach the engine. */
+  private stageGeneration = 0;
+  private exiting = false;
+  private disposed = false;
 
   constructor(
     readonly context: BuildContext,
     readonly openMode: number,
   ) {
     super();
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
     this.momentIndex = -1;
+    this.watchCommentScroll(this.commentScrollController);
+    if (openMode === StarMomentOpenMode.single || openMode === StarMomentOpenMode.list) {
+      this.moments.push(...(StarMomentBloc._sStarMomentList ?? []));
+    }
+    if (openMode === StarMomentOpenMode.list) this.momentIndex = StarMomentBloc._sInitIndex - 1;
+    this.appBloc?.showLoading({ cancelable: false });
+    this.after(StarMomentTimings.beforeScene, () => this.enterStage());
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'talentScoutPage' });
   }
 
   /** The percent of the save-video progress, 0 to 100. */
@@ -88,17 +206,327 @@ export class StarMomentBloc extends Base3dBloc {
     return this.saveProgressTimer.percent;
   }
 
-  getMomentData(options: { next?: boolean } = {}): Promise<void> {
-    void options;
-    return Promise.resolve();
+  /** The moment on the stage, or null before the first one. */
+  get currentMoment(): MomentBean | null {
+    return this.moments[this.momentIndex] ?? null;
   }
 
-  exit(): Promise<void> {
-    return Promise.resolve();
+  /** Installs the comment list's scroll controller (the page makes one per shown list). */
+  setCommentScrollController(controller: ScrollController): void {
+    if (controller === this.commentScrollController) return;
+    this.commentScrollController = controller;
+    this.watchCommentScroll(controller);
   }
 
+  // ---- entering the stage ----------------------------------------------------
+
+  private enterStage(): void {
+    const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.main, false);
+    common.switchScene(UnityScenes.starUncle, true, {
+      callback: () => {
+        if (this.disposed) return;
+        UnityDanceRoomHelper.shared().setPlayerStaticScene(() => {
+          this.after(StarMomentTimings.afterEnvironment, () => void this.getMomentData());
+        });
+      },
+    });
+  }
+
+  // ---- stepping through the moments ------------------------------------------
+
+  /** Shows the next (or, with `next` false, the previous) moment. */
+  async getMomentData(options: { next?: boolean } = {}): Promise<void> {
+    if (this.disposed) return;
+    const next = options.next ?? true;
+    this.previousMomentIndex = this.momentIndex;
+    const moment = await this.chooseMoment(next);
+    if (moment === null || this.disposed) return;
+
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const star = await this.prepareMoment(moment);
+      if (this.disposed) return;
+      const music = star.mic === null ? null : (this.musicById.get(star.mic) ?? null);
+      this.momentSubject.add(new Pair(moment, music));
+      this.coverSubject.add(false);
+      if (this.openMode !== StarMomentOpenMode.single && (await PreferencesUtil.isNeedShowStarGuide())) {
+        this.guideSubject.addIfNotClose(true);
+      }
+      void this._updateUnity(moment, star, music);
+    } catch (error) {
+      HttpUtil.dealHttpError(this.context, error);
+      this.momentIndex = this.previousMomentIndex ?? -1;
+      const message = error instanceof HttpError ? (error.message ?? AppText.toastNetworkError) : AppText.toastNetworkError;
+      if (!this.disposed) this._showRetryDialog(this.context, message, () => void this.getMomentData({ next }));
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  /** Moves `momentIndex` to the moment to show and answers it, or null when nothing is to be shown. */
+  private async chooseMoment(next: boolean): Promise<MomentBean | null> {
+    if (this.openMode === StarMomentOpenMode.single) {
+      if (this.momentIndex !== -1 || this.moments.length === 0) return null;
+      this.momentIndex = 0;
+      return this.moments[0];
+    }
+    if (!next) {
+      if (this.momentIndex > 0) {
+        this.momentIndex -= 1;
+        return this.moments[this.momentIndex];
+      }
+      showQelToast(AppText.listTop);
+      return null;
+    }
+    if (this.momentIndex < this.moments.length - 1) {
+      this.momentIndex += 1;
+      return this.moments[this.momentIndex];
+    }
+    if (this.openMode !== StarMomentOpenMode.music) {
+      showQelToast(AppText.listEnd);
+      return null;
+    }
+    const ok = this.noMoreMoments ? true : await this._getApiData(this.momentIndex !== -1);
+    if (this.disposed) return null;
+    if (!ok) {
+      LogUtil.d('获取接口数据异常');
+      this.momentIndex = this.previousMomentIndex ?? -1;
+      this._showRetryDialog(this.context, AppText.toastNetworkTimeout, () => void this.getMomentData({ next }));
+      return null;
+    }
+    if (this.momentIndex < this.moments.length - 1) {
+      this.momentIndex += 1;
+      return this.moments[this.momentIndex];
+    }
+    if (this.moments.length > 0) {
+      showQelToast(AppText.listEnd);
+      this.noMoreMoments = true;
+      return null;
+    }
+    this.momentIndex = this.previousMomentIndex ?? -1;
+    this._showRetryDialog(this.context, AppText.toastNetworkError, () => void this.getMomentData({ next }));
+    return null;
+  }
+
+  /** Fetches the moment's look, music, poses and background; answers its (changed) dance record. */
+  private async prepareMoment(moment: MomentBean): Promise<StarExtBean> {
+    const star = moment.ext?.star ?? null;
+    if (star === null) throw loadError(AppText.toastNetworkError);
+    if (moment.type === MUSIC_LESS_TYPE) star.mic = -1;
+    await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, star, true, { needResetRes: true });
+    await this.loadMusic(star);
+    await this.loadPoses(star);
+    await this.loadBackground(star);
+    return star;
+  }
+
+  private async loadMusic(star: StarExtBean): Promise<void> {
+    if (star.mic === null || star.mic === -1) {
+      star.mic = -1;
+      const none = new DanceMusicBean();
+      none.id = -1;
+      none.name = '';
+      this.musicById.set(-1, none);
+      return;
+    }
+    const answer = await HttpUtil.instance.post(this.context, STAR_MUSIC_PATH, { data: { ids: [star.mic] }, contentType: JSON_CONTENT_TYPE });
+    if (!HttpUtil.checkCode(this.context, answer) || !Array.isArray(answer.data)) {
+      LogUtil.d('获取音乐数据异常');
+      throw loadError(AppText.getMusicDataError);
+    }
+    for (const element of answer.data) {
+      const music = DanceMusicBean.fromJson(asMap(element, 'data') ?? {});
+      if (!(await this._downloadAndDecode(music.convertToDownloadBean(), new Pair(DanceResType.music, music.id)))) {
+        LogUtil.d('下载解压音乐数据异常');
+        throw loadError(AppText.downloadMusicDataError);
+      }
+      if (music.id !== null) this.musicById.set(music.id, music);
+    }
+  }
+
+  /** The list of a material answer, or null when it has none. */
+  private materialList(path: string, ids: readonly (number | null)[]): Promise<unknown[] | null> {
+    return HttpUtil.instance.post(this.context, path, { data: { ids: [...ids] }, contentType: JSON_CONTENT_TYPE }).then((answer) => {
+      if (!HttpUtil.checkCode(this.context, answer)) return null;
+      const data = asMap(answer.data, 'data');
+      return data === null ? null : ApiListResult.fromJson(data).list;
+    });
+  }
+
+  private async loadPoses(star: StarExtBean): Promise<void> {
+    const list = await this.materialList(STAR_ACTIONS_PATH, star.act ?? []);
+    if (list === null) {
+      LogUtil.d('获取动作数据异常');
+      throw loadError(AppText.getPoseDataError);
+    }
+    for (const element of list) {
+      const pose = DancePoseBean.fromJson(asMap(element, 'list') ?? {});
+      if (!(await this._downloadAndDecode(pose.convertToDownloadBean(), new Pair(DanceResType.pose, pose.id)))) {
+        LogUtil.d('下载解压动作数据异常');
+        throw loadError(AppText.downloadPoseDataError);
+      }
+    }
+    const act = star.act ?? [];
+    for (let i = 0; i < act.length; i++) {
+      const path = decodedPath(DanceResType.pose, act[i]);
+      if (!(await fileExists(path))) {
+        LogUtil.d(`动作数据已下架，本地不存在，重置动作为-1。${path}`);
+        act[i] = -1;
+      }
+    }
+  }
+
+  private async loadBackground(star: StarExtBean): Promise<void> {
+    const list = await this.materialList(STAR_BACKGROUNDS_PATH, [star.bg]);
+    if (list === null) {
+      LogUtil.d('获取背景数据异常');
+      throw loadError(AppText.getBgDataError);
+    }
+    for (const element of list) {
+      const bg = DanceBgBean.fromJson(asMap(element, 'list') ?? {});
+      if (!(await this._downloadAndDecode(bg.convertToDownloadBean(), new Pair(DanceResType.background, bg.id)))) {
+        LogUtil.d('下载解压背景数据异常');
+        throw loadError(AppText.downloadBgDataError);
+      }
+    }
+    if (star.bg !== null && star.bg !== -1) {
+      const path = decodedPath(DanceResType.background, star.bg);
+      if (!(await fileExists(path))) {
+        LogUtil.d(`背景数据已下架，本地不存在，重置背景为-1。${path}`);
+        const fallback = DanceRoomBloc.sDefaultBgId;
+        star.bg = fallback ?? -1;
+      }
+    }
+  }
+
+  /** Mode 2's page of moments; with `loadMore` the page after the last moment held. */
+  private async _getApiData(loadMore: boolean): Promise<boolean> {
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      const last = this.moments[this.moments.length - 1];
+      const min = last?.id ?? 0;
+      const queryParameters: Record<string, unknown> = {
+        limit: STAR_MOMENTS_PER_PAGE,
+        music_id: StarMomentBloc._sDanceMusicBean?.id ?? -1,
+      };
+      if (loadMore) queryParameters['min'] = min;
+      const answer = await HttpUtil.instance.get(this.context, STAR_MOMENTS_BY_MUSIC_PATH, { queryParameters });
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      const list = ApiListResult.fromJson(asMap(answer.data, 'data') ?? {}).list ?? [];
+      const page = list.map((e) => momentOf(e));
+      this.moments.push(...page);
+      return true;
+    } catch (error) {
+      HttpUtil.dealHttpError(this.context, error);
+      return false;
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  /** Builds the stage data of the moment and hands it to the engine, unless a later moment's data has been started since. */
+  private async _updateUnity(moment: MomentBean, star: StarExtBean, music: DanceMusicBean | null): Promise<void> {
+    const generation = ++this.stageGeneration;
+    const stale = () => this.disposed || generation !== this.stageGeneration;
+    let loading = false;
+    try {
+      let musicId = music?.id ?? -1;
+      let blocked = false;
+      if (musicId !== -1 && music?.canUse !== true) {
+        musicId = -1;
+        blocked = true;
+      }
+      const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, star, false);
+      if (stale()) return;
+      const stage = new StarUncleUnityBean(
+        [new UnityUserBean(moment.user?.nickname ?? '', [...(star.act ?? [])])],
+        [people],
+        new UnityResBean({ typeId: DanceResType.music, resId: musicId, resName: music?.name ?? '', slot: 0 }),
+      );
+      const helper = UnityDanceRoomHelper.shared();
+      if (star.bg !== null && star.bg !== -1) helper.setPlayerDynamicScene(star.bg);
+      await this.delay(StarMomentTimings.beforeStageData);
+      if (stale()) return;
+      this.appBloc?.showLoading({ cancelable: false });
+      loading = true;
+      let answered = false;
+      helper.updateStarUncleData(stage, () => {
+        if (answered || this.disposed) return;
+        answered = true;
+        this.appBloc?.hideLoading();
+        if (blocked) showQelToast(AppText.danceCantUseMusic);
+      });
+    } catch (error) {
+      LogUtil.e('星探舞台数据发送异常', error);
+      if (loading) this.appBloc?.hideLoading();
+    }
+  }
+
+  /** Downloads a pack (unless present with the right md5) and unpacks it; true when both worked. */
+  private async _downloadAndDecode(order: SingleDownloadBean, pair: Pair<number, number | null>): Promise<boolean> {
+    const downloaded = await DownloadUtil.download(this.context, { data: order });
+    if (!downloaded) return false;
+    return (await QelKfUtil.decode({ data: pair })) === true;
+  }
+
+  /** The retry dialog: "取消" leaves the stage when nothing is on it, "确定" runs `retry`. */
+  private _showRetryDialog(context: BuildContext, message: string, retry: () => void): void {
+    this.appBloc?.hideLoading();
+    void showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          showContent: false,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext, !isFirst);
+            if (isFirst) {
+              if (this.openMode === StarMomentOpenMode.single || this.momentIndex === -1) void this.exit();
+            } else {
+              retry();
+            }
+          },
+        }),
+      { context, barrierDismissible: false, willPop: true },
+    );
+  }
+
+  // ---- leaving ----------------------------------------------------------------
+
+  /** Leaves the stage for the home scene, restores the home window, pops with the sent comments. */
+  async exit(): Promise<void> {
+    if (this.savingVideo || this.exiting) return;
+    this.exiting = true;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    const common = UnityCommonHelper.shared();
+    common.switchScene(UnityScenes.starUncle, false);
+    await new Promise<void>((resolve) => {
+      common.switchScene(StarMomentBloc._sPopToMain ? UnityScenes.main : UnityScenes.mainFake, true, { callback: () => resolve() });
+    });
+    const layout = app?.homeWindowLayout ?? null;
+    if (layout !== null && layout.first !== true) {
+      await this.delay(StarMomentTimings.windowRestore);
+      common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
+    }
+    app?.hideLoading();
+    if (this.popOnExit) Application.router.pop(this.context, this.sentComments);
+    const action = this.afterExitAction;
+    this.afterExitAction = null;
+    action?.(this.context, Routers.starMoment);
+  }
+
+  /** The back key: kept while the guide shows; closes an open comment panel; else leaves. Always handled. */
   override onPop(context: BuildContext): boolean {
     void context;
+    if (this.guideSubject.valueOrNull === true) return true;
+    if (this.commentPanelController.isPanelOpen) {
+      this.commentPanelController.close();
+      return true;
+    }
+    void this.exit();
     return true;
   }
 
@@ -107,45 +535,330 @@ export class StarMomentBloc extends Base3dBloc {
     return this.exit();
   }
 
-  getCommentData(options: { isLoadMore?: boolean } = {}): Promise<void> {
-    void options;
-    return Promise.resolve();
+  // ---- comments -----------------------------------------------------------------
+
+  /** The first page of the shown moment's comments (kept when it is held already), or with `isLoadMore` the next. */
+  async getCommentData(options: { isLoadMore?: boolean } = {}): Promise<void> {
+    if (this.commentLoading) return;
+    const moment = this.currentMoment;
+    const momentId = moment?.id ?? null;
+    if (momentId === null) return;
+    const isLoadMore = options.isLoadMore ?? false;
+    if (!isLoadMore) {
+      if (this.commentsMomentId === momentId) {
+        LogUtil.d('上次是这个动态的评论不用获取');
+        if ((this.commentsSubject.valueOrNull?.first?.length ?? 0) > 0) this.commentScrollController.jumpTo(0);
+        return;
+      }
+      LogUtil.d('清空内容展示');
+      this.commentsSubject.add(new Pair(null, false));
+    }
+    this.commentLoadMoreEnabled = false;
+    this.commentLoading = true;
+    if (!isLoadMore) this.appBloc?.showLoading({ cancelable: false });
+    try {
+      let list = this.commentsSubject.valueOrNull?.first ?? [];
+      let min = 0;
+      if (isLoadMore) {
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (!list[i].isLocal) {
+            min = list[i].id ?? 0;
+            break;
+          }
+        }
+      }
+      const queryParameters: Record<string, unknown> = { message_id: momentId, limit: STAR_COMMENTS_PER_PAGE };
+      if (isLoadMore) queryParameters['min'] = min;
+      const answer = await HttpUtil.instance.get(this.context, STAR_COMMENT_PATH, { queryParameters });
+      if (this.disposed) return;
+      // A refused answer is shown and leaves the list as it was.
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        if (!isLoadMore) this.commentsMomentId = 0;
+        return;
+      }
+      list = isLoadMore ? list.filter((c) => !c.isLocal) : [];
+      const page = asListOfMaps(asMap(answer.data, 'data')?.['list']);
+      for (const element of page) list.push(CommentBean.fromJson(element));
+      this.commentLoading = false;
+      this.commentsSubject.add(new Pair(list, page.length < STAR_COMMENTS_PER_PAGE));
+      this.commentsMomentId = momentId;
+      this.commentLoadMoreEnabled = true;
+    } catch (error) {
+      HttpUtil.dealHttpError(this.context, error);
+      this.commentsMomentId = 0;
+    } finally {
+      this.commentLoading = false;
+      this.commentLoadMoreEnabled = true;
+      if (!isLoadMore) this.appBloc?.hideLoading();
+    }
   }
 
-  sendComment(): Promise<void> {
-    return Promise.resolve();
+  /** Sends the input's text as a comment on the moment, or as a reply to `replyComment`. */
+  async sendComment(): Promise<void> {
+    if (UserLimitUtil.checkTourist(this.context)) return;
+    if (UserLimitUtil.checkThirdUser(this.context)) return;
+    const text = this.commentTextController.text;
+    if (text.trim() === '') {
+      showQelToast(AppText.momentCommentSendEmpty);
+      return;
+    }
+    if (text.length > STAR_COMMENT_MAX_LENGTH) {
+      showQelToast(AppText.momentCommentSendTooMuch);
+      return;
+    }
+    const moment = this.currentMoment;
+    if (moment === null) return;
+    StatisticsHelper.statistics('AppGiveComment', { app_content_type: ANALYTICS_CONTENT });
+    StatisticsHelper.statisticsOverseas('AppGiveComment');
+    this.appBloc?.showLoading({ cancelable: false });
+    const reply = this.replyComment;
+    try {
+      const data: Record<string, unknown> = {};
+      if (reply !== null) data['comment_id'] = reply.id;
+      data['message_id'] = moment.id;
+      data['info'] = text;
+      const answer = await HttpUtil.instance.post(this.context, reply === null ? STAR_COMMENT_PATH : STAR_REPLY_COMMENT_PATH, { data });
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        this.replyComment = null;
+        return;
+      }
+      this.commentFocusNode.unfocus();
+      const comment = new CommentBean();
+      comment.isLocal = false;
+      comment.isCom = 0;
+      const newId = asMap(answer.data, 'data')?.['comment_id'];
+      if (newId != null) {
+        const parsed = Number.parseInt(String(newId), 10);
+        if (Number.isFinite(parsed)) comment.id = parsed;
+      }
+      if (reply !== null) {
+        comment.isCom = 1;
+        comment.toUser = reply.author === null ? null : reply.author.copy();
+      }
+      const held = this.commentsSubject.valueOrNull;
+      comment.isLocal = held?.second !== true;
+      comment.author = this.currentAuthor();
+      comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
+      comment.info = this.commentTextController.text;
+      this.commentTextController.clear();
+      const list = held?.first ?? [];
+      list.push(comment);
+      this.sentComments.push(comment);
+      this.commentsSubject.addIfNotClose(new Pair(list, held?.second ?? false));
+      const shown = this.momentSubject.valueOrNull;
+      if (shown !== null) {
+        shown.first.commentCount = (shown.first.commentnum ?? 0) + 1;
+        this.momentSubject.addIfNotClose(new Pair(shown.first, shown.second));
+      }
+      showQelToast(reply === null ? AppText.momentCommentSuccess : AppText.momentCommentReplySuccess);
+      this.replyComment = null;
+      this.replyCommentSubject.addIfNotClose(null);
+      this.after(StarMomentTimings.scrollAfterSend, () => this.scrollToBottom());
+    } catch (error) {
+      this.replyComment = null;
+      HttpUtil.dealHttpError(this.context, error);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
   }
 
-  scrollToBottom(): void {}
+  /** The author of a comment sent now: the current role's picture with the current user's name. */
+  private currentAuthor(): CommonUser {
+    const author = new CommonUser();
+    const role = this.appBloc?.roleInfo ?? null;
+    const user = this.appBloc?.userInfo ?? null;
+    author.head = role?.head ?? null;
+    author.sex = role?.sex ?? null;
+    author.uid = user?.uid ?? null;
+    author.nickname = user?.nickname ?? null;
+    author.accountType = user?.accountType ?? null;
+    return author;
+  }
 
+  /** Puts the list's footer just above the input bar. */
+  scrollToBottom(): void {
+    const rect = this.loadMoreKey.globalRect();
+    if (rect === null) return;
+    const screenHeight = ScreenUtil.getInstance().screenHeight;
+    const controller = this.commentScrollController;
+    controller.jumpTo(controller.offset - (screenHeight - ss(STAR_COMMENT_INPUT_BAR) - rect.top));
+  }
+
+  /** Another user's comment becomes the reply target and the input opens for it; one's own does nothing. */
   onCommentItemClick(comment: CommentBean): void {
-    void comment;
+    const mine = this.appBloc?.userInfo?.uid ?? null;
+    const writer = comment.author?.uid ?? '';
+    if (mine !== null && writer !== '' && writer === mine) return;
+    this.replyComment = comment;
+    this.replyCommentSubject.addIfNotClose(comment);
+    this.commentFocusNode.unfocus();
+    this.commentFocusNode.requestFocus();
   }
 
-  closeComment(): void {}
-
-  onLikeClick(): Promise<boolean> {
-    return Promise.resolve(false);
+  closeComment(): void {
+    this.replyComment = null;
+    this.replyCommentSubject.addIfNotClose(null);
+    this.commentFocusNode.unfocus();
   }
 
-  onClickFollow(): Promise<boolean> {
-    return Promise.resolve(false);
+  private watchCommentScroll(controller: ScrollController): void {
+    this.removeScrollListener?.();
+    const listener = () => {
+      this.replyComment = null;
+      if (this.replyCommentSubject.valueOrNull != null) this.replyCommentSubject.addIfNotClose(null);
+    };
+    controller.addListener(listener);
+    this.removeScrollListener = () => controller.removeListener(listener);
   }
 
+  // ---- like, follow, share --------------------------------------------------------
+
+  /** Likes the moment or takes the like back; answers the liked flag afterwards. */
+  async onLikeClick(): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(this.context)) return false;
+    if (this.appBloc?.checkNetwork() !== true) {
+      TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+      return false;
+    }
+    const shown = this.momentSubject.valueOrNull;
+    if (shown === null) return false;
+    const moment = shown.first;
+    const before = moment.agreenum;
+    moment.agreenum = moment.agree ? (moment.agreenum ?? 0) - 1 : (moment.agreenum ?? 0) + 1;
+    StatisticsHelper.statistics('AppGiveLike', { app_content_type: ANALYTICS_CONTENT });
+    const done = await Api.dealLike(this.context, moment, !moment.agree);
+    if (done) {
+      moment.agree = !moment.agree;
+      this.momentSubject.addIfNotClose(new Pair(moment, shown.second));
+      LogUtil.d(`点赞情况${String(moment.agree)}`);
+      return moment.agree;
+    }
+    // A refused like leaves the count as it was.
+    moment.agreenum = before;
+    return moment.agree;
+  }
+
+  /** Follows the moment's author; every listed moment of the same author shows the follow. */
+  async onClickFollow(): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(this.context)) return false;
+    const shown = this.momentSubject.valueOrNull;
+    const author = shown?.first.user ?? null;
+    if (shown === null || author === null) return false;
+    if (!(await BaseSquareBloc.dealFollow(this.context, author, true, FOLLOW_FROM_PAGE))) return false;
+    StatisticsHelper.statistics('AppFollow', { app_follow_scene: '星探' });
+    StatisticsHelper.statisticsOverseas('AppFollow');
+    author.state = 2;
+    this.momentSubject.addIfNotClose(new Pair(shown.first, shown.second));
+    for (const m of this.moments) {
+      if (m.user !== null && m.user.uid === author.uid) m.user.state = 2;
+    }
+    return true;
+  }
+
+  /** The moment's share sheet; its save target records the stage as a video. */
   goToShare(context: BuildContext): void {
-    void context;
+    const moment = this.currentMoment;
+    if (moment === null) return;
+    void ShareUtil.shareSquareMoment(context, moment, STAR_SHARE_PAGE_TITLE, { saveFunction: (onSaved) => this._saveVideo(onSaved) });
   }
 
-  hideTip(): void {}
-
-  showMusicCopyright(context: BuildContext, music: StarStageMusic | null): void {
-    void context;
-    void music;
+  /** Records the stage as a video with the save progress; the path goes to `onSaved`. */
+  _saveVideo(onSaved: (path: string) => void | Promise<void>): void {
+    if (this.savingVideo) return;
+    this.savingVideo = true;
+    this.saveProgressTimer.start();
+    const helper = UnityDanceRoomHelper.shared();
+    let answered = false;
+    const finish = (ok: boolean, path: string | null, failText: string) => {
+      if (answered || this.disposed) return;
+      answered = true;
+      this.timers.delete(timeout);
+      timeout.cancel();
+      if (ok && path !== null) {
+        this.saveProgressTimer.finish(() => (this.savingVideo = false));
+        void Promise.resolve(onSaved(path)).catch((e: unknown) => LogUtil.e('保存视频异常', e));
+        return;
+      }
+      showQelToast(failText);
+      this.saveProgressTimer.dispose();
+      this.after(SAVE_PROGRESS_HIDE_MS, () => {
+        this.saveProgressSubject.addIfNotClose(NO_SAVE_PROGRESS);
+        this.savingVideo = false;
+      });
+    };
+    const timeout = this.after(StarMomentTimings.recordTimeout, () => {
+      helper.cancelRecordDance();
+      finish(false, null, AppText.saveVideoFail);
+    });
+    helper.recordDance(RecordType.starStage, (ok, path) => finish(ok, path, AppText.recordFail));
   }
 
-  closeMusicCopyRight(): void {}
+  // ---- guide and copyright note -----------------------------------------------------
+
+  hideTip(): void {
+    void PreferencesUtil.setNeedShowStarGuide();
+    this.guideSubject.addIfNotClose(false);
+  }
+
+  showMusicCopyright(context: BuildContext, music: DanceMusicBean | null): void {
+    void context;
+    if (music === null || music.hasCopyright !== true) return;
+    const bottom = ss(49) + ScreenUtil.getInstance().bottomBarHeight;
+    this.copyrightLocationSubject.addIfNotClose(new DanceDetailLocation(music, bottom, ss(25), true));
+  }
+
+  closeMusicCopyRight(): void {
+    this.copyrightLocationSubject.addIfNotClose(null);
+  }
+
+  // ---- timers and disposal ------------------------------------------------------------
+
+  private after(ms: number, run: () => void): Timer {
+    const timer = clock().timer(ms, () => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    });
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => this.after(ms, resolve));
+  }
 
   override dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.removeScrollListener?.();
+    this.removeScrollListener = null;
+    void this.momentSubject.close();
+    void this.commentsSubject.close();
+    void this.loadMoreSubject.close();
+    void this.saveProgressSubject.close();
+    void this.commentInputSubject.close();
+    void this.replyCommentSubject.close();
+    void this.copyrightLocationSubject.close();
+    this.saveProgressTimer.dispose();
+    void this.coverSubject.close();
+    void this.guideSubject.close();
+    StarMomentBloc._sDanceMusicBean = null;
+    StarMomentBloc._sStarMomentList = null;
+    StarMomentBloc._sInitIndex = 0;
     super.dispose();
   }
+}
+
+/** The decoded file of a pack: <decoded folder>/<type>/<id>.dat. */
+function decodedPath(type: number, id: number | null): string {
+  return `${QelPathUtil.getDencryptResDir()}/${type}/${String(id)}.dat`;
+}
+
+function momentOf(element: unknown): MomentBean {
+  return MomentBean.fromJson(asMap(element, 'list') ?? {});
+}
+
+function asListOfMaps(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((e, i) => asMap(e, `list[${i}]`) ?? {});
 }

@@ -1,15 +1,6 @@
-/**
- * What the star stage reads of a dance music record: its id, its name and
- * whether it may be played where the user is and shows a copyright note.
- */
-export interface StarStageMusic {
-  id: number | null;
-  name: string | null;
-  canUse: boolean | null;
-  hasCopyright: boolean | null;
-}
+/** The music and copyright-note records the star stage reads: the dance room's own. */
+import type { DanceDetailLocation } from '../../dance/model/dance_detail_location';
+import type { DanceMusicBean } from '../../dance/model/dance_music_bean';
 
-/** Where the music copyright note shows over the stage. */
-export interface StarStageCopyrightLocation {
-  music: StarStageMusic | null;
-}
+export type StarStageMusic = DanceMusicBean;
+export type StarStageCopyrightLocation = DanceDetailLocation;

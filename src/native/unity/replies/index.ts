@@ -18,6 +18,7 @@ import { installStoryReplies } from './story';
 import { canRecordCanvas, installDanceReplies } from './dance';
 import { installStoryVideoReplies } from './story_video';
 import { installStoryPlayerReplies } from './story_player';
+import { installStarStageReplies } from './star_stage';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -35,6 +36,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installMakeupReplies(engine),
     installDanceReplies(engine),
     installStoryPlayerReplies(engine),
+    installStarStageReplies(engine),
   ];
   // Where the page can record a canvas, the story's video is recorded from the
   // scene as drawn; elsewhere the placeholder file of the dance replies stands in.

@@ -1,0 +1,590 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { Api } from '../../../http/api';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CommentBean, MomentBean } from '../../../model/moment_bean';
+import { PeopleBean } from '../../../model/people_bean';
+import { UserInfo } from '../../../model/user_info';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { UnityCaptureCallback } from '../../../unity/helpers/unity_product_helper';
+import { setFileExistsImpl } from '../../../util/file_exists';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import * as Feedback from '../../../util/feedback_presenter';
+import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
+import type { NormalDialogProps } from '../../../widgets/dialog/normal_dialog';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { DanceMusicBean } from '../../dance/model/dance_music_bean';
+import type { StarUncleUnityBean } from '../../dance/model/star_uncle_unity_bean';
+import {
+  STAR_ACTIONS_PATH,
+  STAR_BACKGROUNDS_PATH,
+  STAR_COMMENT_PATH,
+  STAR_MOMENTS_BY_MUSIC_PATH,
+  STAR_MUSIC_PATH,
+  STAR_REPLY_COMMENT_PATH,
+  StarMomentBloc,
+} from './star_moment_bloc';
+
+const clock = installFakeClock();
+const ME = '700';
+
+let transport: FakeTransport;
+let toasts: string[];
+let overlay: string[];
+let scenes: string[];
+let stageData: Record<string, unknown>[];
+let environments: number[];
+let recordCallback: UnityCaptureCallback | null;
+let dialogs: NormalDialogProps[];
+let removedPoses: Set<number>;
+let removedBgs: Set<number>;
+let guideWanted: boolean;
+let pop: Mock<(context: BuildContext, result?: unknown) => void>;
+
+/** Server-side state. */
+let musics: Record<number, Record<string, unknown>>;
+let failPath: string | null;
+let musicPages: Record<string, unknown>[][];
+let serverComments: number;
+let sent: Record<string, unknown>[];
+
+const ok = (data: unknown, code = 0): FakeReply => envelopeBody({ code, msg: code === 0 ? 'ok' : '不行', timestamp: 1_700_000_000, data });
+const pathOf = (req: SentRequest) => new URL(req.url, 'http://app.test').pathname.replace(/^.*?(?=\/(v1\.4|material|wb))/, '');
+const requests = (path: string) => transport.sent.filter((r) => pathOf(r) === path).map((r) => FakeTransport.params(r));
+const commentJson = (id: number, uid = '800') => ({ id, info: `c${id}`, created_at: 1_700_000_000, isCom: 0, author: { uid, nickname: `u${uid}` } });
+
+function handler(req: SentRequest): FakeReply {
+  const path = pathOf(req);
+  const p = FakeTransport.params(req);
+  if (path === failPath) return ok(null, 500);
+  switch (path) {
+    case STAR_MUSIC_PATH:
+      return ok((p.ids as number[]).flatMap((id) => (musics[id] ? [musics[id]] : [])));
+    case STAR_ACTIONS_PATH:
+      return ok({ list: (p.ids as number[]).filter((id) => !removedPoses.has(id)).map((id) => ({ id, name: `p${id}`, source: `/cdn/${id}.dat`, md5: 'x' })) });
+    case STAR_BACKGROUNDS_PATH:
+      return ok({ list: (p.ids as number[]).filter((id) => !removedBgs.has(id)).map((id) => ({ id, name: `b${id}`, source: `/cdn/${id}.dat`, md5: 'x' })) });
+    case STAR_MOMENTS_BY_MUSIC_PATH:
+      return ok({ list: musicPages.shift() ?? [] });
+    case STAR_COMMENT_PATH:
+      if (req.method === 'GET') {
+        const min = Number(p.min ?? 0);
+        const all = Array.from({ length: serverComments + sent.length }, (_, i) => commentJson(i + 1));
+        return ok({ list: all.filter((c) => c.id > min).slice(0, 50) });
+      }
+      sent.push(p);
+      return ok({ comment_id: String(900 + sent.length) });
+    case STAR_REPLY_COMMENT_PATH:
+      sent.push(p);
+      return ok({ comment_id: String(900 + sent.length) });
+    default:
+      return ok(null);
+  }
+}
+
+function momentJson(id: number, fields: { type?: number; mic?: number; act?: number[]; bg?: number | null; uid?: string; nickname?: string | null } = {}) {
+  return {
+    id,
+    type: fields.type ?? 9,
+    user: { uid: fields.uid ?? '600001', nickname: fields.nickname === undefined ? `n${id}` : fields.nickname },
+    ext: { star: { mic: fields.mic ?? 7001, act: fields.act ?? [7301, 7302], bg: fields.bg === undefined ? 7101 : fields.bg } },
+    commentnum: 3,
+    verify: 1,
+  };
+}
+const moment = (id: number, fields: Parameters<typeof momentJson>[1] = {}) => MomentBean.fromJson(momentJson(id, fields));
+
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await new Promise<void>((r) => setTimeout(r, 0));
+};
+/** Lets the async work run, then the clock move by `ms`, then the work it starts. */
+const run = async (ms = 0) => {
+  await flush();
+  if (ms > 0) clock.advance(ms);
+  await flush();
+};
+
+function open(mode: number, list: MomentBean[] = [], initIndex = 0, music: DanceMusicBean | null = null): StarMomentBloc {
+  StarMomentBloc._sStarMomentList = list;
+  StarMomentBloc._sInitIndex = initIndex;
+  StarMomentBloc._sDanceMusicBean = music;
+  StarMomentBloc._sPopToMain = true;
+  return new StarMomentBloc(detachedRootContext, mode);
+}
+
+/** Opens and runs the start sequence up to the first moment's stage data. */
+async function started(mode: number, list: MomentBean[] = [], initIndex = 0, music: DanceMusicBean | null = null) {
+  const bloc = open(mode, list, initIndex, music);
+  await run(360);
+  await run(200);
+  await run(100);
+  return bloc;
+}
+
+const shownId = (bloc: StarMomentBloc) => bloc.momentSubject.valueOrNull?.first.id ?? null;
+const lastStage = () => stageData[stageData.length - 1];
+
+beforeEach(() => {
+  ({ transport } = freshClient());
+  transport.handler = handler;
+  toasts = [];
+  overlay = [];
+  scenes = [];
+  stageData = [];
+  environments = [];
+  recordCallback = null;
+  dialogs = [];
+  removedPoses = new Set();
+  removedBgs = new Set();
+  guideWanted = true;
+  failPath = null;
+  musicPages = [];
+  serverComments = 0;
+  sent = [];
+  musics = {
+    7001: { id: 7001, name: 'm7001', title: '第一支', source: '/cdn/m.dat', md5: 'x', is_area: 1, is_copyright: 1 },
+    7002: { id: 7002, name: 'm7002', title: '第二支', source: '/cdn/m2.dat', md5: 'x', is_area: 0 },
+  };
+  const user = UserInfo.fromJson({ uid: ME, nickname: '我', userType: 2, accountType: 0 });
+  Application.appBloc = {
+    showLoading: () => void overlay.push('show'),
+    hideLoading: () => void overlay.push('hide'),
+    checkNetwork: () => true,
+    userInfo: user,
+    roleInfo: { head: 'me.png', sex: 1 },
+    homeWindowLayout: null,
+  } as unknown as AppBloc;
+  vi.spyOn(Feedback, 'feedback').mockReturnValue({
+    toast: (text: string) => void toasts.push(text),
+    topTip: (_c: unknown, text: string) => void toasts.push(`tip:${text}`),
+  } as unknown as ReturnType<typeof Feedback.feedback>);
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+  vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
+  vi.spyOn(PreferencesUtil, 'isNeedShowStarGuide').mockImplementation(() => Promise.resolve(guideWanted));
+  vi.spyOn(PreferencesUtil, 'setNeedShowStarGuide').mockImplementation(() => {
+    guideWanted = false;
+    return Promise.resolve();
+  });
+  vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(new PeopleBean());
+  vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+  vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+  const decoded = QelPathUtil.getDencryptResDir();
+  setFileExistsImpl((path) => {
+    const m = /\/(-?\d+)\/(-?\d+)\.dat$/.exec(path);
+    if (!path.startsWith(decoded) || !m) return Promise.resolve(false);
+    const [type, id] = [Number(m[1]), Number(m[2])];
+    return Promise.resolve(!(type === -32 ? removedPoses : removedBgs).has(id));
+  });
+  const common = UnityCommonHelper.shared();
+  vi.spyOn(common, 'switchScene').mockImplementation((name, enter, options = {}) => {
+    scenes.push(`${enter ? 'enter' : 'leave'} ${name}`);
+    const callback = options.callback;
+    if (callback) void Promise.resolve().then(callback);
+  });
+  vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => undefined);
+  const dance = UnityDanceRoomHelper.shared();
+  vi.spyOn(dance, 'setPlayerStaticScene').mockImplementation((callback) => {
+    environments.push(-36);
+    if (callback) void Promise.resolve().then(callback);
+  });
+  vi.spyOn(dance, 'setPlayerDynamicScene').mockImplementation((id) => void environments.push(id));
+  vi.spyOn(dance, 'updateStarUncleData').mockImplementation((data: StarUncleUnityBean, callback) => {
+    stageData.push(JSON.parse(JSON.stringify(data.toJson())) as Record<string, unknown>);
+    if (callback) void Promise.resolve().then(() => callback(true));
+  });
+  vi.spyOn(dance, 'recordDance').mockImplementation((_type, callback) => void (recordCallback = callback));
+  vi.spyOn(dance, 'cancelRecordDance').mockImplementation(() => undefined);
+  vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
+    const element = builder(detachedRootContext as BuildContext) as ReactElement<NormalDialogProps>;
+    dialogs.push(element.props);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
+  pop = vi.fn<(context: BuildContext, result?: unknown) => void>();
+  vi.spyOn(Application.router, 'pop').mockImplementation(pop);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setFileExistsImpl(null);
+  Application.appBloc = null;
+});
+
+const pressDialog = (first: boolean) => dialogs[dialogs.length - 1].onClick?.(detachedRootContext, first);
+
+describe('opening and stepping', () => {
+  it('enters the stage scene, loads the start moment of a list and steps to both ends with toasts', async () => {
+    const list = [moment(1), moment(2), moment(3)];
+    const bloc = await started(1, list, 2);
+    expect(scenes.slice(0, 2)).toEqual(['leave scene_main', 'enter scene_star_uncle']);
+    expect(environments[0]).toBe(-36);
+    expect(shownId(bloc)).toBe(3);
+    expect(bloc.coverSubject.valueOrNull).toBe(false);
+    expect(bloc.guideSubject.valueOrNull).toBe(true);
+
+    await bloc.getMomentData();
+    expect(toasts).toEqual(['已经到底啦']);
+    await bloc.getMomentData({ next: false });
+    await bloc.getMomentData({ next: false });
+    expect(shownId(bloc)).toBe(1);
+    await bloc.getMomentData({ next: false });
+    expect(toasts).toEqual(['已经到底啦', '已经到顶啦']);
+    expect(bloc.momentIndex).toBe(0);
+    bloc.dispose();
+  });
+
+  it('shows a single moment once and ignores every later step in either direction', async () => {
+    const bloc = await started(0, [moment(5)]);
+    expect(shownId(bloc)).toBe(5);
+    const before = transport.sent.length;
+    await bloc.getMomentData();
+    await bloc.getMomentData({ next: false });
+    expect(transport.sent.length).toBe(before);
+    expect(toasts).toEqual([]);
+    expect(bloc.guideSubject.valueOrNull).toBeNull();
+    bloc.dispose();
+  });
+
+  it('builds the stage data from the changed dance record', async () => {
+    removedPoses.add(7302);
+    const bloc = await started(0, [moment(5, { nickname: null })]);
+    expect(lastStage()).toEqual({
+      users: [{ userName: '', pickStstus: false, poses: [7301, -1] }],
+      peoples: [expect.any(Object)],
+      music: { width: 900, height: 1600, typeId: -31, resId: 7001, resName: 'm7001', slot: 0 },
+    });
+    expect(environments).toContain(7101);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['a moment of type 8 drops its music without asking for it', { type: 8 }, -1, '', 0, false],
+    ['a music not usable in the region is sent as none, named, with the region toast', { mic: 7002 }, -1, 'm7002', 1, true],
+  ])('%s', async (_name, fields, resId, resName, musicRequests, regionToast) => {
+    const bloc = await started(0, [moment(5, fields)]);
+    expect(requests(STAR_MUSIC_PATH)).toHaveLength(musicRequests);
+    expect(lastStage().music).toMatchObject({ resId, resName });
+    await run();
+    expect(toasts.includes('抱歉，由于版权限制，您所在的国家或区域暂无法提供此背景音乐服务')).toBe(regionToast);
+    bloc.dispose();
+  });
+
+  it('a removed background without a default becomes -1 and no dynamic scene is asked for', async () => {
+    removedBgs.add(7101);
+    const m = moment(5);
+    const bloc = await started(0, [m]);
+    expect(m.ext?.star?.bg).toBe(-1);
+    expect(environments).toEqual([-36]);
+    expect(stageData).toHaveLength(1);
+    bloc.dispose();
+  });
+
+  it('a failed material request restores the index and its retry loads the same moment again', async () => {
+    const bloc = await started(1, [moment(1), moment(2)], 0);
+    failPath = STAR_ACTIONS_PATH;
+    await bloc.getMomentData();
+    expect(bloc.momentIndex).toBe(0);
+    expect(dialogs.at(-1)?.title).toBe('获取动作数据异常');
+    expect(overlay.at(-1)).toBe('hide');
+    failPath = null;
+    pressDialog(false);
+    await run();
+    expect(shownId(bloc)).toBe(2);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['music', 1, '下载音乐数据异常'],
+    ['pose', 2, '下载动作数据异常'],
+    ['background', 4, '下载背景数据异常'],
+  ])('a %s pack that cannot be fetched stops the load with its message; cancel leaves the empty stage', async (_kind, failingCall, message) => {
+    let calls = 0;
+    vi.mocked(DownloadUtil.download).mockImplementation(() => Promise.resolve(++calls !== failingCall));
+    const bloc = await started(0, [moment(5)]);
+    expect(dialogs.at(-1)?.title).toBe(message);
+    expect(calls).toBe(failingCall);
+    expect(bloc.momentIndex).toBe(-1);
+    pressDialog(true);
+    await run();
+    expect(scenes).toContain('leave scene_star_uncle');
+    bloc.dispose();
+  });
+});
+
+describe('mode 2 paging', () => {
+  const dj = () => {
+    const m = new DanceMusicBean();
+    m.id = 7001;
+    return m;
+  };
+
+  it('an empty first page shows "未知错误", and its cancel leaves the stage', async () => {
+    const bloc = await started(2, [], 0, dj());
+    expect(requests(STAR_MOMENTS_BY_MUSIC_PATH)).toEqual([expect.objectContaining({ limit: '15', music_id: '7001' })]);
+    expect(requests(STAR_MOMENTS_BY_MUSIC_PATH)[0]).not.toHaveProperty('min');
+    expect(dialogs.at(-1)?.title).toBe('未知错误');
+    pressDialog(true);
+    await run();
+    expect(scenes.slice(-2)).toEqual(['leave scene_star_uncle', 'enter scene_main']);
+    expect(pop).toHaveBeenCalledWith(detachedRootContext, []);
+    bloc.dispose();
+  });
+
+  it('asks for the page after the last moment, and once nothing new comes only toasts', async () => {
+    musicPages = [[momentJson(20001), momentJson(20002)], []];
+    const bloc = await started(2, [], 0, dj());
+    await bloc.getMomentData();
+    expect(shownId(bloc)).toBe(20002);
+    await bloc.getMomentData();
+    expect(requests(STAR_MOMENTS_BY_MUSIC_PATH).at(-1)).toMatchObject({ limit: '15', music_id: '7001', min: '20002' });
+    expect(toasts).toEqual(['已经到底啦']);
+    await bloc.getMomentData();
+    expect(requests(STAR_MOMENTS_BY_MUSIC_PATH)).toHaveLength(2);
+    expect(toasts).toEqual(['已经到底啦', '已经到底啦']);
+    bloc.dispose();
+  });
+
+  it('a refused page shows the network retry dialog and keeps the index', async () => {
+    musicPages = [[momentJson(20001)]];
+    const bloc = await started(2, [], 0, dj());
+    failPath = STAR_MOMENTS_BY_MUSIC_PATH;
+    await bloc.getMomentData();
+    expect(bloc.momentIndex).toBe(0);
+    expect(dialogs.at(-1)?.title).toBe('网络错误，请检查你的网络设置');
+    bloc.dispose();
+  });
+});
+
+describe('stage data', () => {
+  it('a later moment wins over an earlier one whose look is still being prepared', async () => {
+    const bloc = await started(1, [moment(1), moment(2), moment(3)], 0);
+    let releaseSlow: (p: PeopleBean) => void = () => undefined;
+    const people = vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData);
+    // The look of moment 2 for the stage is slow; moment 3's is not.
+    people.mockImplementation((_c, _s, needDownload) =>
+      needDownload || stageData.length > 1 ? Promise.resolve(new PeopleBean()) : new Promise((r) => (releaseSlow = r)),
+    );
+    await bloc.getMomentData();
+    people.mockResolvedValue(new PeopleBean());
+    await bloc.getMomentData();
+    await run(100);
+    releaseSlow(new PeopleBean());
+    await run(100);
+    expect(stageData.map((s) => (s.users as { userName: string }[])[0].userName)).toEqual(['n1', 'n3']);
+    bloc.dispose();
+  });
+
+  it('an error while the stage data is built is caught and sends nothing', async () => {
+    vi.mocked(UnityPeopleHelper.genPeopleByImageAndNotExistData).mockImplementation((_c, _s, needDownload) =>
+      needDownload ? Promise.resolve(new PeopleBean()) : Promise.reject(new Error('no look')),
+    );
+    const bloc = await started(0, [moment(5)]);
+    expect(shownId(bloc)).toBe(5);
+    expect(stageData).toEqual([]);
+    expect(overlay.at(-1)).toBe('hide');
+    bloc.dispose();
+  });
+});
+
+describe('comments', () => {
+  async function withPanel(count: number) {
+    serverComments = count;
+    const bloc = await started(0, [moment(5)]);
+    await bloc.getCommentData();
+    return bloc;
+  }
+  const comments = (bloc: StarMomentBloc) => bloc.commentsSubject.valueOrNull?.first ?? [];
+
+  it('a comment sent while pages remain is local, dropped by the next page and skipped by its cursor', async () => {
+    const bloc = await withPanel(60);
+    expect(requests(STAR_COMMENT_PATH)[0]).toMatchObject({ message_id: '5', limit: '50' });
+    expect(requests(STAR_COMMENT_PATH)[0]).not.toHaveProperty('min');
+    expect(comments(bloc)).toHaveLength(50);
+    bloc.commentTextController.text = 'hello';
+    await bloc.sendComment();
+    const local = comments(bloc).at(-1) as CommentBean;
+    expect(local).toMatchObject({ isLocal: true, info: 'hello', isCom: 0, id: 901 });
+    expect(local.author).toMatchObject({ uid: ME, nickname: '我', head: 'me.png' });
+    expect(bloc.sentComments).toEqual([local]);
+    expect(bloc.momentSubject.valueOrNull?.first.commentnum).toBe(4);
+    expect(toasts.at(-1)).toBe('评论成功');
+    await bloc.getCommentData({ isLoadMore: true });
+    expect(requests(STAR_COMMENT_PATH).at(-1)).toMatchObject({ message_id: '5', limit: '50', min: '50' });
+    expect(comments(bloc).some((c) => c.isLocal)).toBe(false);
+    expect(comments(bloc)).toHaveLength(61);
+    expect(bloc.commentsSubject.valueOrNull?.second).toBe(true);
+    bloc.dispose();
+  });
+
+  it('a comment sent after the last page stays, and reopening the same moment asks nothing', async () => {
+    const bloc = await withPanel(12);
+    expect(bloc.commentsSubject.valueOrNull?.second).toBe(true);
+    bloc.commentTextController.text = 'x';
+    await bloc.sendComment();
+    expect(comments(bloc).at(-1)?.isLocal).toBe(false);
+    const asked = requests(STAR_COMMENT_PATH).length;
+    await bloc.getCommentData();
+    expect(requests(STAR_COMMENT_PATH)).toHaveLength(asked);
+    expect(bloc.commentLoadMoreEnabled).toBe(true);
+    expect(comments(bloc)).toHaveLength(13);
+    bloc.dispose();
+  });
+
+  it('a reply carries the comment id and answers the comment writer; one\'s own comment is no reply target', async () => {
+    const bloc = await withPanel(3);
+    const own = CommentBean.fromJson(commentJson(2, ME));
+    bloc.onCommentItemClick(own);
+    expect(bloc.replyComment).toBeNull();
+    const other = comments(bloc)[0];
+    bloc.onCommentItemClick(other);
+    expect(bloc.replyCommentSubject.valueOrNull).toBe(other);
+    bloc.commentTextController.text = 'answer';
+    await bloc.sendComment();
+    expect(sent.at(-1)).toMatchObject({ comment_id: '1', message_id: '5', info: 'answer' });
+    expect(Object.keys(sent.at(-1) ?? {}).slice(0, 3)).toEqual(['comment_id', 'message_id', 'info']);
+    expect(comments(bloc).at(-1)).toMatchObject({ isCom: 1, toUser: { uid: '800' } });
+    expect(toasts.at(-1)).toBe('回复成功');
+    expect(bloc.replyCommentSubject.valueOrNull).toBeNull();
+    expect(bloc.commentTextController.text).toBe('');
+    bloc.dispose();
+  });
+
+  it.each([
+    ['', '发送内容不能为空', 0],
+    ['   ', '发送内容不能为空', 0],
+    ['a'.repeat(601), '评论上限为600字', 0],
+    ['a'.repeat(600), '评论成功', 1],
+  ])('the text %# is checked before sending', async (text, toast, sends) => {
+    const bloc = await withPanel(0);
+    bloc.commentTextController.text = text;
+    await bloc.sendComment();
+    expect(toasts.at(-1)).toBe(toast);
+    expect(sent).toHaveLength(sends);
+    bloc.dispose();
+  });
+
+  it('a refused send drops the reply target and keeps the text', async () => {
+    const bloc = await withPanel(3);
+    bloc.onCommentItemClick(comments(bloc)[0]);
+    failPath = STAR_REPLY_COMMENT_PATH;
+    bloc.commentTextController.text = 'kept';
+    await bloc.sendComment();
+    expect(bloc.replyComment).toBeNull();
+    expect(bloc.commentTextController.text).toBe('kept');
+    expect(overlay.at(-1)).toBe('hide');
+    bloc.dispose();
+  });
+
+  it('a refused comment list is shown and the next opening asks again', async () => {
+    failPath = STAR_COMMENT_PATH;
+    const bloc = await withPanel(3);
+    expect(bloc.commentsMomentId).toBe(0);
+    expect(bloc.commentLoading).toBe(false);
+    failPath = null;
+    await bloc.getCommentData();
+    expect(comments(bloc)).toHaveLength(3);
+    bloc.dispose();
+  });
+});
+
+describe('like, follow and back', () => {
+  it('a like on a moment without a count makes it 1 and liked', async () => {
+    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
+    const m = moment(5);
+    m.agreenum = null;
+    const bloc = await started(0, [m]);
+    expect(await bloc.onLikeClick()).toBe(true);
+    expect(m).toMatchObject({ agree: true, agreenum: 1 });
+    expect(Api.dealLike).toHaveBeenCalledWith(detachedRootContext, m, true);
+    bloc.dispose();
+  });
+
+  it('a follow marks the author followed on every listed moment of theirs', async () => {
+    vi.spyOn(BaseSquareBloc, 'dealFollow').mockResolvedValue(true);
+    const list = [moment(1, { uid: 'a' }), moment(2, { uid: 'b' }), moment(3, { uid: 'a' })];
+    const bloc = await started(1, list, 0);
+    expect(await bloc.onClickFollow()).toBe(true);
+    expect(list.map((m) => m.user?.state ?? null)).toEqual([2, null, 2]);
+    bloc.dispose();
+  });
+
+  it('the back key is kept by the guide, closes an open panel, and otherwise leaves', async () => {
+    const bloc = await started(1, [moment(1)], 0);
+    expect(bloc.onPop(detachedRootContext)).toBe(true);
+    expect(scenes).not.toContain('leave scene_star_uncle');
+    bloc.hideTip();
+    expect(bloc.guideSubject.valueOrNull).toBe(false);
+    expect(guideWanted).toBe(false);
+    const mover = vi.fn();
+    bloc.commentPanelController.attach(mover);
+    bloc.commentPanelController.settled(true);
+    bloc.onPop(detachedRootContext);
+    expect(mover).toHaveBeenCalledWith(false);
+    bloc.commentPanelController.settled(false);
+    bloc.onPop(detachedRootContext);
+    await run();
+    expect(pop).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
+  it('a music copyright note shows only for a music with the copyright flag', async () => {
+    const bloc = await started(0, [moment(5)]);
+    const plain = new DanceMusicBean();
+    bloc.showMusicCopyright(detachedRootContext, plain);
+    expect(bloc.copyrightLocationSubject.hasValue).toBe(false);
+    const music = bloc.momentSubject.valueOrNull?.second ?? null;
+    bloc.showMusicCopyright(detachedRootContext, music);
+    expect(bloc.copyrightLocationSubject.valueOrNull).toMatchObject({ music, fromLeft: true });
+    bloc.closeMusicCopyRight();
+    expect(bloc.copyrightLocationSubject.valueOrNull).toBeNull();
+    bloc.dispose();
+  });
+});
+
+describe('saving the video', () => {
+  it('holds at 0.98 until the engine answers, shows 1.0, hides 360 ms later, and keeps the stage meanwhile', async () => {
+    const bloc = await started(0, [moment(5)]);
+    const saved: string[] = [];
+    bloc._saveVideo((path) => void saved.push(path));
+    await run(159 * 120);
+    expect(bloc.saveProgressSubject.valueOrNull).toBe(0.98);
+    await bloc.exit();
+    expect(scenes).not.toContain('leave scene_star_uncle');
+    recordCallback?.(true, '/capture/v.mp4');
+    expect(bloc.saveProgressSubject.valueOrNull).toBe(1);
+    expect(saved).toEqual(['/capture/v.mp4']);
+    await run(360);
+    expect(bloc.saveProgressSubject.valueOrNull).toBe(-1);
+    expect(bloc.savingVideo).toBe(false);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['a failed recording', (cb: UnityCaptureCallback | null) => cb?.(false, ''), '生成失败', 360],
+    ['a recording the engine never answers', () => undefined, '视频生成失败', 60_000 + 360],
+  ])('%s toasts, never saves and hides the progress', async (_name, answer, toast, wait) => {
+    const bloc = await started(0, [moment(5)]);
+    const saved = vi.fn();
+    bloc._saveVideo(saved);
+    answer(recordCallback);
+    await run(wait - 360);
+    await run(360);
+    expect(toasts.at(-1)).toBe(toast);
+    expect(saved).not.toHaveBeenCalled();
+    expect(bloc.saveProgressSubject.valueOrNull).toBe(-1);
+    expect(bloc.savingVideo).toBe(false);
+    bloc.dispose();
+  });
+});
