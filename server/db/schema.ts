@@ -540,6 +540,8 @@ export interface Database {
   story_likes: StoryLikesTable;
   story_comments: StoryCommentsTable;
   story_try_on_reports: StoryTryOnReportsTable;
+  wb_comments: WbCommentsTable;
+  wb_likes: WbLikesTable;
 }
 
 export interface StoryLikesTable {
@@ -564,6 +566,4 @@ export interface StoryTryOnReportsTable {
   story_id: number;
   uid: string;
   created_ms: number;
-  wb_comments: WbCommentsTable;
-  wb_likes: WbLikesTable;
 }
