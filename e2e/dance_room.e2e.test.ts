@@ -1,9 +1,10 @@
 // The dance room in Chromium, against the stand-in server and engine: opened
 // from the home scene it enters "scene_dance" and lifts its cover; the
 // first-visit dialog's "开始编排" starts the guide; a music from the music
-// page and five poses from the first pose tab fill the slot bar; save climbs
-// through the progress card to "已保存视频到手机相册"; finishing hands the
-// dance to the composer ("/release" with the dance record).
+// page and five poses from the first pose tab fill the slot bar; the guide's
+// last step, whose tip stands over the save button, ends on a touch outside
+// that tip; save then climbs through the progress card to "已保存视频到手机相册";
+// finishing hands the dance to the composer ("/release" with the dance record).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -59,7 +60,16 @@ describe('the dance room', () => {
     await expect.poll(() => page.getByTestId('dance-room-finish').innerHTML()).toContain('dance_finish.png');
   }, 120_000);
 
-  it('saves the dance as a video into the gallery', async () => {
+  it('ends the finishing guide with a touch outside its tip, then saves the dance as a video into the gallery', async () => {
+    // The last guide step highlights the finish button; its tip, left of it,
+    // covers the save button and takes the touches that land on it.
+    const guide = page.getByTestId('dance-room-guide');
+    await guide.waitFor({ state: 'attached', timeout: 20_000 });
+    const scene = await page.getByTestId('dance-room-scene').boundingBox();
+    if (!scene) throw new Error('the dance scene is not shown');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.mouse.click(scene.x + scene.width / 2, scene.y + scene.height * 0.35);
+    await guide.waitFor({ state: 'detached', timeout: 20_000 });
     await tap('dance-room-save');
     await page.getByTestId('dance-room-progress').waitFor({ timeout: 20_000 });
     await page.getByText('已保存视频到手机相册').waitFor({ timeout: 60_000 });
