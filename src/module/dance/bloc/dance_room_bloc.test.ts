@@ -6,7 +6,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -16,16 +15,13 @@ import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { RoleInfo } from '../../../model/role_info';
-import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/shared_preferences/shared_preferences';
-import { BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { SpUtil } from '../../../util/sp_util';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
 import { DanceBgBean } from '../model/dance_bg_bean';
@@ -33,6 +29,7 @@ import { DanceMusicBean } from '../model/dance_music_bean';
 import { DancePoseBean } from '../model/dance_pose_bean';
 import { DancePoseTabResult } from '../model/dance_pose_tab_result';
 import { DanceRoomBloc, payDialogTitle, SAVE_BLOCK_MS } from './dance_room_bloc';
+import { bgJson, type DanceAnswers, danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer, musicJson, ok, page, poseJson, tabJson } from './dance_room_test_support';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', async (original) => ({
@@ -57,7 +54,7 @@ let context: BuildContext;
 let blocs: DanceRoomBloc[];
 let get: ReturnType<typeof vi.fn>;
 /** Answers by path; a function answers per request. */
-let answers: Record<string, ApiResult | Error | (() => ApiResult)>;
+let answers: DanceAnswers;
 const app = {
   roleInfo: new RoleInfo(null, 2, { roleId: 7 }),
   userInfo: null as { teenager_mode: boolean } | null,
@@ -80,51 +77,8 @@ async function steps(ms: number, rounds = 4): Promise<void> {
   await settle();
 }
 
-function ok(data: unknown, timestamp = 1_700_000_000): ApiResult {
-  return ApiResult.fromJson({ code: 0, msg: 'ok', timestamp, data });
-}
-
-const page = (list: unknown[]) => ({ count: list.length, page: 1, perPage: 2000, pageCount: 1, list });
-const musicJson = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `m${id}`,
-  title: `曲${id}`,
-  thumbnail: `https://cdn/m${id}.png`,
-  source: `https://cdn/m${id}.dat`,
-  md5: 'x',
-  limit: 0,
-  is_area: 1,
-  ...extra,
-});
-const bgJson = (id: number) => ({ id, name: `b${id}`, title: `景${id}`, thumbnail: '', source: `https://cdn/b${id}.dat`, md5: 'y', limit: 0, city: '上海' });
-const poseJson = (id: number) => ({ id, name: `p${id}`, title: `动${id}`, thumbnail: '', source: `https://cdn/p${id}.dat`, md5: 'z', limit: 0 });
-const tabJson = (id: number, poses: number[], extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `类${id}`,
-  isGoods: 0,
-  isBuy: 0,
-  pid: 900 + id,
-  price: 600,
-  hasNew: 0,
-  actionList: poses.map(poseJson),
-  ...extra,
-});
-
 function pose(id: number): DancePoseBean {
   return DancePoseBean.fromJson(poseJson(id));
-}
-
-function engine(): void {
-  installFakeUnityController((method, message) => {
-    sent.push([method, message]);
-    if (method === 'switchScene') {
-      const data = JSON.parse(message) as { needCallback: boolean };
-      if (data.needCallback) queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', {}));
-    }
-    if (method === 'setEnvironmentMain') {
-      queueMicrotask(() => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -36 }));
-    }
-  });
 }
 
 function newBloc(): DanceRoomBloc {
@@ -133,12 +87,13 @@ function newBloc(): DanceRoomBloc {
   return bloc;
 }
 
-/** A bloc past its start-up, with the music list loaded and the messages cleared. */
+/** A bloc past its start-up, with the music list loaded and the messages and dialogs (the first-visit welcome) cleared. */
 async function readyBloc(): Promise<DanceRoomBloc> {
   const bloc = newBloc();
   await steps(400);
   await steps(250);
   sent.length = 0;
+  dialogs.length = 0;
   get.mockClear();
   return bloc;
 }
@@ -167,29 +122,11 @@ beforeEach(() => {
   dialogs.length = 0;
   app.userInfo = null;
   DanceRoomBloc.sDefaultBgId = null;
-  context = new BuildContext(null, 'scope', null, undefined, 'test');
+  context = danceTestContext();
   Application.appBloc = app as unknown as AppBloc;
-  SharedPreferences.setBackend(new MemoryPreferencesBackend());
-  SpUtil.resetForTest();
-  NewGoodsUtil.resetForTest();
-  answers = {
-    '/v1.4/music': ok(page([musicJson(7001), musicJson(7002, { is_copyright: 1 })])),
-    '/material/starBackground': ok(page([bgJson(7101), bgJson(7102)])),
-    '/v1.9.7/material/action': ok({ list: [tabJson(1, [1, 2])], payType: [1, 2] }),
-  };
-  get = vi.fn(async (_c: unknown, path: string) => {
-    const answer = answers[path];
-    if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? answer() : answer;
-  });
-  vi.spyOn(HttpUtil.instance, 'get').mockImplementation(get as unknown as HttpUtil['get']);
-  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
-  vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(false);
-  vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
-  vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
-  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
-  engine();
+  answers = defaultDanceAnswers();
+  get = installDanceServer(() => answers);
+  installDanceEngine(sent);
 });
 
 afterEach(() => {

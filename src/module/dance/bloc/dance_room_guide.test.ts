@@ -4,22 +4,33 @@
  * and the out-of-order events that must change nothing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from './dance_room_bloc';
+import { danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer } from './dance_room_test_support';
 
 vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
   showBarrierDialog: vi.fn(() => new Promise(() => undefined)),
 }));
 
-const context = { mounted: true } as unknown as BuildContext;
+// The room's own start-up waits on this clock, so it stays before the scene switch and
+// the guide runs only as each test drives it.
+installFakeClock();
+const context = danceTestContext();
 let bloc: DanceRoomBloc;
 let needGuide: boolean;
 
 beforeEach(() => {
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  installDanceServer(defaultDanceAnswers);
+  installDanceEngine([]);
   needGuide = true;
   vi.spyOn(PreferencesUtil, 'isNeedDanceGuide').mockImplementation(async () => needGuide);
   vi.spyOn(PreferencesUtil, 'setNeedDanceGuide').mockImplementation(async () => void (needGuide = false));
@@ -29,6 +40,8 @@ beforeEach(() => {
 
 afterEach(() => {
   bloc.dispose();
+  Application.appBloc = null;
+  controllerSlot.current = null;
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,6 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,7 +16,6 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
@@ -33,7 +31,8 @@ import { DanceBgBean } from '../model/dance_bg_bean';
 import { DanceMusicBean } from '../model/dance_music_bean';
 import { DancePoseBean } from '../model/dance_pose_bean';
 import { DanceRoomBloc } from './dance_room_bloc';
-import { disposeRecording, RECORD_REPLY_TIMEOUT_MS, THUMB_DELAY_MS, WINDOW_RESTORE_MS } from './dance_room_recording';
+import { danceTestContext, defaultDanceAnswers, installDanceEngine, installDanceServer } from './dance_room_test_support';
+import { RECORD_REPLY_TIMEOUT_MS, THUMB_DELAY_MS, WINDOW_RESTORE_MS } from './dance_room_recording';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -46,7 +45,7 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
 vi.mock('../../../util/file_exists', () => ({ fileExists: vi.fn(async () => true) }));
 
 const clock = installFakeClock();
-const context = { mounted: true } as unknown as BuildContext;
+const context = danceTestContext();
 let sent: Array<[string, string]>;
 let prefs: Record<string, unknown>;
 let appBloc: Omit<AppBloc, 'userInfo'> & { userInfo: { userType: number } | null };
@@ -82,12 +81,15 @@ function toasts(): string[] {
   return vi.mocked(showQelToast).mock.calls.map(([text]) => text);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
   blocs = [];
   prefs = {};
   permission = 'SUCCESS';
-  installFakeUnityController((method, message) => void sent.push([method, message]));
+  installDanceServer(defaultDanceAnswers);
+  installDanceEngine(sent);
+  // The first-visit welcome of the guide would open a dialog of its own once the scene is up.
+  await PreferencesUtil.setNeedDanceGuide();
   appBloc = {
     userInfo: { userType: 2 },
     homeWindowLayout: new Pair(false, 420),
@@ -454,7 +456,6 @@ describe('a room that goes away while recording', () => {
     const bloc = makeBloc();
     void bloc.saveVideo();
     await flush();
-    disposeRecording(bloc);
     bloc.dispose();
     clock.advance(RECORD_REPLY_TIMEOUT_MS + 1000);
     await flush();

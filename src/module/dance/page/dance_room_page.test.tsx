@@ -21,6 +21,7 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { PreferencesUtil } from '../../../util/preferences_util';
 import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
 import { DanceBgBean } from '../model/dance_bg_bean';
@@ -130,6 +131,8 @@ describe('the controls', () => {
   });
 
   it('has no save button while the bloc does not offer it', async () => {
+    // The save status stays unread, so the bloc has not said yet.
+    vi.spyOn(PreferencesUtil, 'getDanceSaveStatus').mockReturnValue(new Promise(() => undefined));
     const bloc = roomBloc();
     await show(bloc);
     expect(present('dance-room-save')).toBe(false);
