@@ -39,8 +39,11 @@ describe('watching dances on the star stage', () => {
 
   const engineScene = () => page.getByTestId('unity-view').first().getAttribute('data-scene');
   const author = () => page.getByTestId('star-moment-author').textContent();
+  /** The dance on the stage as its author and text: a music's dances may share an author. */
+  const shownDance = async () => `${await author()} ${await page.getByTestId('star-moment-description').textContent()}`;
   const likeCount = async () => Number(await page.getByTestId('star-moment-like-count').textContent());
   let firstAuthor = '';
+  let firstDance = '';
 
   /** Taps the stage at a height fraction, left of the side column and clear of the texts. */
   async function tapStage(fraction: number): Promise<void> {
@@ -57,6 +60,7 @@ describe('watching dances on the star stage', () => {
     await page.getByTestId('star-moment-cover').waitFor({ state: 'detached', timeout: 60_000 });
     firstAuthor = (await author()) ?? '';
     expect(firstAuthor).toMatch(/^@.+/);
+    firstDance = await shownDance();
     expect(new URL(pages[0].url()).searchParams.get('music_id')).toBe('7001');
     await page.getByTestId('star-moment-guide').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('star-moment-guide').textContent()).toContain('上一个');
@@ -67,9 +71,9 @@ describe('watching dances on the star stage', () => {
 
   it('steps to the next dance on a lower tap and back on an upper one', async () => {
     await tapStage(0.75);
-    await expect.poll(async () => (await author()) !== firstAuthor, ENGINE).toBe(true);
+    await expect.poll(async () => (await shownDance()) !== firstDance, ENGINE).toBe(true);
     await tapStage(0.25);
-    await expect.poll(author, ENGINE).toBe(firstAuthor);
+    await expect.poll(shownDance, ENGINE).toBe(firstDance);
     await tapStage(0.25);
     await page.getByText('已经到顶啦').waitFor({ timeout: 10_000 });
   }, 60_000);

@@ -31,6 +31,8 @@ export interface StarMusicSeedDance {
   readonly musicName: string;
   readonly act: readonly number[];
   readonly bg: number;
+  /** The performer's look (the people record as JSON text), which the star stage replays. */
+  readonly image: string;
   /** The video's cover, a path on the content network. */
   readonly cover: string;
   readonly info: string;
@@ -75,7 +77,7 @@ export async function seedStarMusic(q: Queryable, fixtures: Fixtures, fixturesDi
         uid: seed.uid,
         type: d.type,
         content: d.info,
-        star_ext: JSON.stringify({ mic: d.musicId ?? 0, act: [...d.act], bg: d.bg, thumbnailPath: d.cover, musicName: d.musicName }),
+        star_ext: JSON.stringify({ image: d.image, mic: d.musicId ?? 0, act: [...d.act], bg: d.bg, thumbnailPath: d.cover, musicName: d.musicName }),
         ext: JSON.stringify({ vio: [{ thumbnail: d.cover, width: 160, height: 212 }] }),
         music_id: d.musicId,
         created_ms: nowMs - d.ageMinutes * 60_000,

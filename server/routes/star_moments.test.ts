@@ -50,10 +50,11 @@ function server() {
 describe('dance moments by music', () => {
   it('pages the seeded moments of one music, newest first, below "min"', async () => {
     const s = server();
-    // The seed's own dances of the e2e user (ids from 20501) use this music too; read below them.
-    const newest = await s.moments(VIEWER, { limit: 1, music_id: 7001 });
-    expect(newest[0]?.id).toBeGreaterThan(20011);
-    const first = await s.moments(VIEWER, { limit: 4, music_id: 7001, min: 20500 });
+    // The test account's own dances of the music are newer than the older base's.
+    const own = await s.moments(VIEWER, { limit: 4, music_id: 7001 });
+    expect(own.map((m) => m.id)).toEqual([20516, 20511, 20506, 20501]);
+    expect(own.every((m) => m.ext?.star?.image?.includes('peopleConfigBean'))).toBe(true);
+    const first = await s.moments(VIEWER, { limit: 4, music_id: 7001, min: 20501 });
     expect(first.map((m) => m.id)).toEqual([20011, 20009, 20007, 20005]);
     const next = await s.moments(VIEWER, { limit: 4, music_id: 7001, min: 20005 });
     expect(next.map((m) => m.id)).toEqual([20003, 20001]);
