@@ -15,6 +15,8 @@ import { Label } from './label';
 import { PresentInfo } from './present_info';
 import { RelationBean } from './relation_bean';
 import { UpgradeLevel } from './upgrade_level';
+import type { RoleInfo } from './role_info';
+import type { UserInfo } from './user_info';
 import { UserFamilyInfo } from './user_family_info';
 
 /** The fields the named constructor sets. */
@@ -215,6 +217,20 @@ export class CommonUser extends BasePeopleImage {
       this.familyInfo = new UserFamilyInfo();
       this.familyInfo.assign(other.familyInfo);
     }
+  }
+
+  /**
+   * The signed-in user as the author of something sent just now: the current
+   * role's picture and sex with the user's id, nickname and account type.
+   */
+  static currentAuthor(user: UserInfo | null, role: RoleInfo | null): CommonUser {
+    const author = new CommonUser();
+    author.head = role?.head ?? null;
+    author.sex = role?.sex ?? null;
+    author.uid = user?.uid ?? null;
+    author.nickname = user?.nickname ?? null;
+    author.accountType = user?.accountType ?? null;
+    return author;
   }
 
   /**

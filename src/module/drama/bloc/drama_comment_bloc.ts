@@ -213,14 +213,7 @@ export class DramaCommentBloc extends BaseBloc {
     // Before the first page has arrived the server may hold pages this list has not shown.
     const current = this.commentListSubject.valueOrNull;
     comment.isLocal = current === null || !current.second;
-    const author = new CommonUser();
-    const role = this.appBloc?.roleInfo ?? null;
-    const user = this.appBloc?.userInfo ?? null;
-    author.head = role?.head ?? null;
-    author.sex = role?.sex ?? null;
-    author.uid = user?.uid ?? null;
-    author.nickname = user?.nickname ?? null;
-    author.accountType = user?.accountType ?? null;
+    const author = CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
     comment.author = author;
     comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
     comment.info = info;

@@ -27,6 +27,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { DRAMA_COMMENT_INPUT_BAR, type DramaCommentBloc } from '../bloc/drama_comment_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
+import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 
 const HEADER = 42;
 const LIST = 354;
@@ -292,21 +293,9 @@ function CommentRow({ context, bloc, comment, index, now }: { context: BuildCont
   );
 }
 
-/** Whether the comment field has the focus, redrawn as it changes. */
-function useFocused(bloc: DramaCommentBloc): boolean {
-  const [focused, setFocused] = useState(bloc.focusNode.hasFocus);
-  useEffect(() => {
-    const node = bloc.focusNode;
-    const listener = () => setFocused(node.hasFocus);
-    node.addListener(listener);
-    return () => node.removeListener(listener);
-  }, [bloc]);
-  return focused;
-}
-
 function InputLayer({ bloc, keyboard, bottomInset }: { bloc: DramaCommentBloc; keyboard: number; bottomInset: number }): ReactElement {
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
-  const focused = useFocused(bloc);
+  const focused = useHasFocus(bloc.focusNode);
   const up = keyboard > 0 || focused;
   return (
     <>

@@ -664,15 +664,7 @@ export class StarMomentBloc extends Base3dBloc {
 
   /** The author of a comment sent now: the current role's picture with the current user's name. */
   private currentAuthor(): CommonUser {
-    const author = new CommonUser();
-    const role = this.appBloc?.roleInfo ?? null;
-    const user = this.appBloc?.userInfo ?? null;
-    author.head = role?.head ?? null;
-    author.sex = role?.sex ?? null;
-    author.uid = user?.uid ?? null;
-    author.nickname = user?.nickname ?? null;
-    author.accountType = user?.accountType ?? null;
-    return author;
+    return CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
   }
 
   /** Puts the list's footer just above the input bar. */

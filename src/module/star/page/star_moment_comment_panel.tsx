@@ -23,6 +23,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { STAR_COMMENT_INPUT_BAR, type StarMomentBloc } from '../bloc/star_moment_bloc';
+import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 
 const HEADER = 42;
 const LIST = 354;
@@ -275,21 +276,9 @@ export function CommentItem({ bloc, comment, index, now }: { bloc: StarMomentBlo
   );
 }
 
-/** Whether the comment field has the focus, redrawn as it changes. */
-function useFocused(bloc: StarMomentBloc): boolean {
-  const [focused, setFocused] = useState(bloc.commentFocusNode.hasFocus);
-  useEffect(() => {
-    const node = bloc.commentFocusNode;
-    const listener = () => setFocused(node.hasFocus);
-    node.addListener(listener);
-    return () => node.removeListener(listener);
-  }, [bloc]);
-  return focused;
-}
-
 function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; keyboard: number; bottomInset: number }): ReactElement {
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
-  const focused = useFocused(bloc);
+  const focused = useHasFocus(bloc.commentFocusNode);
   const up = keyboard > 0 || focused;
   return (
     <>

@@ -862,14 +862,7 @@ export class StoryMomentBloc extends Base3dBloc {
       comment.isCom = 0;
     }
     comment.isLocal = this.commentsSubject.valueOrNull?.second === false;
-    const author = new CommonUser();
-    const role = this.appBloc?.roleInfo ?? null;
-    const user = this.appBloc?.userInfo ?? null;
-    author.head = role?.head ?? null;
-    author.sex = role?.sex ?? null;
-    author.uid = user?.uid ?? null;
-    author.nickname = user?.nickname ?? null;
-    author.accountType = user?.accountType ?? null;
+    const author = CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
     comment.author = author;
     comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
     comment.info = info;

@@ -25,6 +25,7 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { StoryCommentPanelPosition, type StoryMomentBloc } from '../bloc/story_moment_bloc';
+import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 
 const HEADER = 42;
 const LIST = 354;
@@ -293,24 +294,12 @@ export function CommentRow({ context, bloc, comment, index, now }: CommentRowPro
   );
 }
 
-/** Whether the comment field has the focus, redrawn as it changes. */
-function useFocused(bloc: StoryMomentBloc): boolean {
-  const [focused, setFocused] = useState(bloc.commentFocusNode.hasFocus);
-  useEffect(() => {
-    const node = bloc.commentFocusNode;
-    const listener = () => setFocused(node.hasFocus);
-    node.addListener(listener);
-    return () => node.removeListener(listener);
-  }, [bloc]);
-  return focused;
-}
-
 /** The comment input layer (page layer 9), shown while `commentInputSubject` is true. */
 export function StoryCommentInputLayer({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const shown = useStream(bloc.commentInputSubject) ?? false;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
-  const focused = useFocused(bloc);
+  const focused = useHasFocus(bloc.commentFocusNode);
   if (!shown) return null;
   const keyboard = metrics.viewInsets.bottom;
   const up = keyboard > 0 || focused;
