@@ -37,6 +37,7 @@ import { followStateOf } from './friends';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
 import { changedNicknameIn } from './user_info';
+import { DRAMA_STAFF_UIDS } from './drama_comments';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -64,8 +65,8 @@ export const CODE_NOT_ALLOWED = 15022;
 export const CODE_BAD_TEXT = 15023;
 /** The longest comment text, in UTF-16 units, as the app counts it. */
 export const STORY_COMMENT_MAX_LENGTH = 600;
-/** The staff accounts: they may delete any comment. */
-export const STORY_STAFF_UIDS: ReadonlySet<string> = new Set(['600900']);
+/** The staff accounts (the theatre's): they may delete any comment. */
+export const STORY_STAFF_UIDS: ReadonlySet<string> = DRAMA_STAFF_UIDS;
 
 const BACKGROUND_TYPE = -49;
 const MAX_PAGE = 100;
