@@ -239,6 +239,7 @@ describe('what the store takes', () => {
     ['an MP3 recording', 'story/works/a.mp3', text('ID3\u0004\u0000'), 'audio/mpeg', true],
     ['a picture without a name extension', 'feed/pie/camera', PNG, 'image/png', true],
     ['a packed file', 'ugc/works/a.dat', text('QLKF\u0001\u0000\u0000\u0000\u0000\u0000\u0000\u0000'), 'application/octet-stream', false],
+    ['a recorded voice under the packed-file name', 'story/works/a.dat', new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42]), 'application/octet-stream', false],
     ['a JSON file', 'story/works/a.json', text('{"title": "<script>alert(1)</script>"}'), 'application/json', false],
   ])('takes %s and serves it inert', async (_name, key, file, type, inline) => {
     const { app, token } = setup();

@@ -59,7 +59,8 @@ const KINDS: Readonly<Record<string, { type: UploadType; check: Check | 'json' }
   '.aac': { type: { contentType: 'audio/aac', inline: true }, check: isAac },
   '.wav': { type: { contentType: 'audio/wav', inline: true }, check: isWav },
   '.ogg': { type: { contentType: 'audio/ogg', inline: true }, check: isOgg },
-  '.dat': { type: { contentType: 'application/octet-stream', inline: false }, check: isPack },
+  // The app's packed files, and the story's recorded voice, which the app keeps under the engine's ".dat" name.
+  '.dat': { type: { contentType: 'application/octet-stream', inline: false }, check: (h) => isPack(h) || isMp3(h) || isAac(h) || isWebm(h) || isOgg(h) || isWav(h) },
   '.json': { type: { contentType: 'application/json', inline: false }, check: 'json' },
 };
 
