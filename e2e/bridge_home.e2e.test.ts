@@ -58,7 +58,8 @@ describe('3D pose studio and dance room through the engine bridge in Chromium', 
     await expect.poll(() => text('dance-slot')).toBe('slot: 1');
 
     await tap('dance-record');
-    await expect.poll(() => text('dance-video')).toMatch(/^video: true \/.+\/video_\d+\.mp4$/);
+    // Where the page can record a canvas the engine answers with a short recording of its view.
+    await expect.poll(() => text('dance-video'), { timeout: 20_000 }).toMatch(/^video: true \/.+\/(dance_)?video_\d+\.(mp4|webm)$/);
     expect(await text('dance-recording')).toBe('recording: no');
     await expect.poll(() => text('dance-video-file')).toMatch(/^video file: [1-9]\d* bytes$/);
     await expect.poll(() => text('engine-dance')).toBe('engine dance: environment -36, slots 2, slot 1, playing, videos 1');

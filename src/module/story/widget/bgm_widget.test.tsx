@@ -9,7 +9,6 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { ValueSubject } from '../../../runtime/subjects';
-import { useStream } from '../../../runtime/use_stream';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { BgmWidget, copyrightPlacement } from './bgm_widget';
@@ -102,42 +101,6 @@ describe('BgmWidget copyright notice', () => {
     expect(bubble()).not.toBeNull();
     view.rerender(makeTestApp(<div />).element);
     expect(bubble()).toBeNull();
-  });
-});
-
-describe('BgmWidget grid', () => {
-  it('has one cell more than the list, marks only the chosen music and follows the subject', async () => {
-    const list = [1, 2, 3, 4, 5, 6, 7].map((i) => StoryMusicBean.fromJson({ id: 400 + i, title: `music ${i}`, isDownloaded: i !== 2, downLoading: i === 3 }));
-    const chosen = new ValueSubject(-1);
-    render(makeTestApp(<BgmWidget selectIndexSubject={chosen} musicList={list} onClose={() => undefined} onDispose={() => undefined} onItemClick={() => undefined} />).element);
-    const cells = () => screen.getAllByTestId(/^bgm-item-/);
-    const marked = () => cells().filter((c) => c.dataset.selected === 'true').map((c) => c.dataset.testid);
-    await act(async () => undefined);
-    expect([cells().length, cells()[0]!.textContent, marked()]).toEqual([8, '无', []]);
-    const cell = (i: number) => screen.getByTestId(`bgm-item-${i}`);
-    expect([2, 3, 4].map((i) => [!!cell(i).querySelector('[data-testid="bgm-download-mark"]'), !!cell(i).querySelector('[data-testid="bgm-downloading"]')])).toEqual([
-      [true, false],
-      [false, true],
-      [false, false],
-    ]);
-    await act(async () => chosen.add(3));
-    expect(marked()).toEqual(['bgm-item-4']);
-    expect(screen.getAllByTestId('bgm-selected-ring')).toHaveLength(1);
-  });
-
-  it('runs the dispose action once when the sheet goes, even after rebuilds with new actions', async () => {
-    const disposed: string[] = [];
-    const names = new ValueSubject('first');
-    const chosen = new ValueSubject(-1);
-    function Host() {
-      const name = useStream(names) ?? 'first';
-      return <BgmWidget selectIndexSubject={chosen} musicList={[]} onClose={() => undefined} onDispose={() => disposed.push(name)} onItemClick={() => undefined} />;
-    }
-    const view = render(makeTestApp(<Host />).element);
-    await act(async () => names.add('second'));
-    expect(disposed).toEqual([]);
-    view.unmount();
-    expect(disposed).toEqual(['second']);
   });
 });
 

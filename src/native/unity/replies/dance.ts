@@ -20,7 +20,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import type { EngineReply, ReplyResult, StandInEngine } from '../engine';
 import { renderPicture } from '../paint';
 import { ErrorTypes, EngineCalls } from '../protocol';
-import { danceStage, type DanceState } from './home_dance_pose';
+import { DANCE_FEATURE, danceStage, type DanceState } from './home_dance_pose';
 import { intOr, isObject, type JsonObject } from './reply_values';
 
 export const DANCE_PLAYER_FEATURE = 'dance_player';
@@ -280,6 +280,9 @@ function installThumbAndRecording(engine: StandInEngine): Array<() => void> {
       if (bytes === null) return null;
       const path = await engine.saveFile(`dance_video_${++videoCount}.webm`, bytes, 'video/webm');
       setPlayer(engine, { recording: null, videos: Object.freeze([...dancePlayer(engine).videos, path]) });
+      // The home stage's record of videos (its own recording answer is replaced here) keeps counting too.
+      const home = danceStage(engine);
+      engine.setFeature(DANCE_FEATURE, { ...home, recording: null, videos: Object.freeze([...home.videos, path]) }, engine.state.features[DANCE_FEATURE]?.lines ?? []);
       const reply: EngineReply = { method: 'onRecordDanceComplete', args: { videoPath: path } };
       return reply;
     } catch (e) {
