@@ -153,9 +153,13 @@ describe('the edit guide dialog', () => {
   it('ends the guide, unstored, when its control is not laid out, so touches and back are free again', async () => {
     const bloc = await editor();
     show(bloc, ['sceneTab'], []);
+    // The guide may end itself within the same frame it starts in, so its start is read from what it published.
+    const steps: Array<string | null> = [];
+    const subscription = bloc.guideSubject.listen((step) => steps.push(step));
     await act(() => bloc.checkAndShowDramaGuide('sceneTab'));
-    expect(bloc.isEditGuide()).toBe(true);
     await waitFor(() => expect(bloc.guideSubject.value).toBeNull());
+    subscription.cancel();
+    expect(steps).toContain('sceneTab');
     expect(bloc.isEditGuide()).toBe(false);
     expect(screen.queryByTestId('drama-edit-guide')).toBeNull();
     expect(stored.edit).toBe(true);
