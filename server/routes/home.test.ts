@@ -167,6 +167,9 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
       // The saved look comes back with the home data.
       expect(role.image).toBe(look(...rids));
       expect(role.head).toBe('https://cdn/head/1.png');
+      // The role list used by the look checks answers the same saved look.
+      const listed = ((await call('POST', 'old', USER_ROLE_LIST_PATH, { roleIds: [1] })).data as any).list;
+      expect(listed).toEqual([expect.objectContaining({ roleId: 1, image: look(...rids) })]);
     } else {
       expect(role.image).toBe(before);
     }

@@ -232,22 +232,13 @@ export function registerHomeRoutes(route: RouteFn): void {
       const seed = seedOf(ctx);
       const { actions, own } = await ctx.db.run(async (q) => ({
         actions: await interactActionsOf(q, uid),
-        own: new Set((await q.selectFrom('roles').select('role_id').where('uid', '=', uid).execute()).map((r) => r.role_id)),
+        own: new Map((await q.selectFrom('roles').selectAll().where('uid', '=', uid).execute()).map((r) => [r.role_id, r])),
       }));
       const followed = followedRoles(ctx);
       const list = ids.flatMap((roleId): Record<string, unknown>[] => {
-        if (own.has(roleId)) {
-          return [
-            {
-              uid,
-              roleId,
-              nickname: seed.user['nickname'] ?? null,
-              image: seed.roleImage,
-              notExist: [],
-              ...(actions.has(roleId) ? { interactActionExt: actions.get(roleId) } : {}),
-            },
-          ];
-        }
+        const role = own.get(roleId);
+        // The user's own role carries the look last saved, as "/home" does.
+        if (role !== undefined) return [{ uid, nickname: seed.user['nickname'] ?? null, ...roleRecordOf(ctx, role, actions) }];
         const user = followed.get(roleId);
         return user ? [copyOf(user)] : [];
       });
