@@ -11,7 +11,10 @@
  * (`release_entries.ts`).
  */
 import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { Subscription } from 'rxjs';
+import { Application } from '../../../application/application';
 import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -20,6 +23,11 @@ import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { PageSource, takeLastPageSource } from '../../../widgets/dialog/release_dialog';
+import { FamilyState } from '../../family/bloc/family_state';
+import { GroupInfoBlocPool } from '../../group/helper/group_info_bloc_pool';
 import { GlobalKey } from '../../../util/global_key';
 import type { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { GroupInfo } from '../../group/model/group_info';
@@ -29,6 +37,7 @@ import * as entries from './release_entries';
 import * as leave from './release_leave';
 import * as media from './release_media_actions';
 import * as post from './release_post';
+import { clearReleaseCaches } from './release_post_answer';
 import type { PostTextMomentOptions } from './release_post';
 import * as screen from './release_bloc_screen';
 
@@ -276,59 +285,204 @@ export class ReleaseBloc extends BaseEmojiBloc {
     this.spaceId = args.spaceId ?? null;
     this.mediaEditable = args.mediaEditable ?? true;
     this.pictureDeletable = args.pictureDeletable ?? true;
+    if (this.groupId !== null) {
+      // The pooled group bloc loads the group; its details join the invite once it holds them.
+      GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, this.groupId);
+    }
+    if (this.resBean) this.ugcPic = designPictures(this.resBean);
+    void this.init().catch((e: unknown) => LogUtil.e('ReleaseBloc init', e));
     this.audioPlayer = AudioPlayerHelper.createPlainPlayer();
+    this.playerSubscriptions.push(
+      this.audioPlayer.onAudioPositionChanged.subscribe((ms) => {
+        if (this.audioPlayer.state === 'playing') this._sinkVoiceSeconds.add(ms);
+      }),
+      this.audioPlayer.onPlayerCompletion.subscribe(() => {
+        const voice = this.voice;
+        if (!voice) return;
+        this._sinkVoicePlay.add(false);
+        this._sinkVoiceSeconds.add(voice.duration);
+      }),
+      this.audioPlayer.onPlayerError.subscribe(() => {
+        this._sinkVoicePlay.add(false);
+        const voice = this.voice;
+        if (voice) this._sinkVoiceSeconds.add(voice.duration);
+      }),
+    );
+    const appBloc = this.appBloc;
+    if (appBloc) this.defaultTopicSubscription = appBloc.defaultTopicsSubject.listen(() => this._addDiffTopic());
     this._dance.add(args.starExtBean ?? null);
     this._pose.add(args.posePath ?? null);
     this._imagePaths.add([...(args.paths ?? [])]);
     this.albumMode = (args.paths ?? []).length === 0;
+    this.checkFinishEnable();
+    this._addDiffTopic();
+    if (this.groupId !== null) StatisticsHelper.statistics('AppViewPage', { app_page_title: '邀请动态页' });
+    this._selectSyncFamily.add(takeLastPageSource() === PageSource.familyTopic);
+    const check = () => this._checkPhotoSize();
+    this.mediaSubscriptions.push(this._photos.listen(check), this._imagePaths.listen(check), this._pose.listen(check));
+    // The values held already are counted now, not a turn later.
+    this._checkPhotoSize();
+  }
+
+  private readonly playerSubscriptions: Subscription[] = [];
+  private readonly mediaSubscriptions: StreamSubscription[] = [];
+
+  /** The app-wide state of the composer's screen. */
+  get appBloc(): AppBloc | null {
+    return Application.appBlocOf(this.context);
+  }
+
+  /** The attached voice, or null. */
+  get voice(): ReleaseVoice | null {
+    return this._voice.valueOrNull;
   }
 
   /** Reads whether the add-topic button was tapped before and publishes it on `subjectAddTopic`. */
   async init(): Promise<void> {
-    throw new Error('not built yet');
+    const tapped = await PreferencesUtil.isNeedShowTopicRedPoint();
+    this._addTopic.addIfNotClose(tapped);
   }
 
   /** Rebuilds `chosenTopics` from the automatic topics, the route topic and the user's topics (at most 3). */
-  _addDiffTopic(): void {}
+  _addDiffTopic(): void {
+    const topics: TopicBean[] = [];
+    const appBloc = this.appBloc;
+    const defaults = appBloc?.defaultTopic ?? null;
+    const add = (topic: TopicBean | null) => {
+      if (topic) topics.push(topic);
+    };
+    if (defaults && appBloc?.wbState === 0) add(this._dance.valueOrNull ? defaults.star : defaults.square);
+    if (defaults && this.is3DSpace()) add(defaults.scene);
+    if (defaults && this.ugcPic !== null) add(defaults.design);
+    if (defaults && this.ootdPath !== null) add(defaults.ootd);
+    const route = this.topicBean;
+    if (route && !topics.some((t) => t.id === route.id)) topics.push(route);
+    const room = MAX_TOPICS - topics.length;
+    if (room < 0) this.userTopics = [];
+    else if (this.userTopics.length > room) this.userTopics = this.userTopics.slice(0, room);
+    this.chosenTopics = [...topics, ...this.userTopics];
+    this._updateTopic.addIfNotClose(this.chosenTopics);
+  }
 
   /** Recomputes `hasMedia`. */
-  _checkPhotoSize(): void {}
+  _checkPhotoSize(): void {
+    const has =
+      notEmpty(this._photos.valueOrNull) ||
+      notEmpty(this._imagePaths.valueOrNull) ||
+      notEmpty(this._pose.valueOrNull) ||
+      notEmpty(this.ugcPic) ||
+      this.ootdPath !== null;
+    this._hasMedia.addIfNotClose(has);
+  }
 
   /** A pose picture is present and it is a 2D one. */
   isNormalPost(): boolean {
-    throw new Error('not built yet');
+    return notEmpty(this._pose.valueOrNull) && !this.is3dPose;
   }
 
   /** The composer posts shots of a 3D space. */
   is3DSpace(): boolean {
-    throw new Error('not built yet');
+    return notEmpty(this.spaceId);
   }
 
-  /** The moment is also posted to the family column. */
+  /** The moment is also posted to the family column: public, with media, the user's family has its column open, and the switch is on. */
   isPostFamilyTopicSync(): boolean {
-    throw new Error('not built yet');
+    if (this._hasMedia.valueOrNull !== true) return false;
+    if ((this._access.valueOrNull ?? true) !== true) return false;
+    const family = Application.familyBloc;
+    if (family?.familyStateSubject.valueOrNull !== FamilyState.Existing) return false;
+    if (family.myFamilyInfoSubject.valueOrNull?.isOpenColumn !== true) return false;
+    return this._selectSyncFamily.valueOrNull === true;
   }
 
   /** Starts the leave check and answers that the back action was handled. */
-  override onPop(_context: BuildContext): boolean {
+  override onPop(context: BuildContext): boolean {
+    void this.checkContentDialog(context).catch((e: unknown) => LogUtil.e('ReleaseBloc leave', e));
     return true;
   }
 
-  /** Recomputes whether the send button is enabled. */
-  checkFinishEnable(): void {}
+  /** Recomputes whether the send button is enabled: anything to send makes it so. */
+  checkFinishEnable(): void {
+    const enabled =
+      this.textController.text.length > 0 ||
+      notEmpty(this._photos.valueOrNull) ||
+      notEmpty(this._imagePaths.valueOrNull) ||
+      this.voice !== null ||
+      this._dance.valueOrNull !== null ||
+      notEmpty(this._pose.valueOrNull) ||
+      this.ugcPic !== null ||
+      this.groupId !== null ||
+      this.dramaShareBean !== null ||
+      this.ootdPath !== null;
+    this._sinkFinish.add(enabled);
+  }
 
+  /** Plays the attached voice; a second tap during playback stops it. */
   async playAudio(): Promise<void> {
-    throw new Error('not built yet');
+    if (this._voicePlay.valueOrNull === true) {
+      await this.stopAudio();
+      return;
+    }
+    if (this.audioPlayer.state === 'playing') await this.audioPlayer.stop();
+    const path = this.voice?.path;
+    if (!notEmpty(path)) return;
+    const answer = await this.audioPlayer.play(path);
+    if (answer === 1) this._sinkVoicePlay.add(true);
   }
 
+  /** Stops the player; the bubble shows the voice's full length again. */
   async stopAudio(): Promise<void> {
-    throw new Error('not built yet');
+    await this.audioPlayer.stop();
+    if (this.disposed) return;
+    this._sinkVoicePlay.add(false);
+    this._sinkVoiceSeconds.add(this.voice?.duration ?? 0);
   }
 
-  deleteVoice(): void {}
+  /** Removes the attached voice (stopping it first). */
+  deleteVoice(): void {
+    void this.stopAudio().catch((e: unknown) => LogUtil.e('ReleaseBloc stopAudio', e));
+    this._sinkVoice.add(null);
+    this.checkFinishEnable();
+  }
 
   override dispose(): void {
+    super.dispose();
+    const player = this.audioPlayer;
+    // The player is released once it has stopped, so a stop under way does not meet a released player.
+    void this.stopAudio()
+      .catch((e: unknown) => LogUtil.e('ReleaseBloc stopAudio', e))
+      .finally(() => void player.release().catch(() => undefined));
+    for (const s of this.playerSubscriptions) s.unsubscribe();
+    for (const s of this.mediaSubscriptions) s.cancel();
+    for (const subject of this.ownedSubjects()) void subject.close();
     this.disposed = true;
+    this.defaultTopicSubscription?.cancel();
+    this.defaultTopicSubscription = null;
+    // The re-encoded pictures and the recorded voice are of no use once the composer has gone.
+    clearReleaseCaches();
+  }
+
+  private ownedSubjects(): ValueSubject<unknown>[] {
+    return [
+      this._imagePaths,
+      this._hint,
+      this._inputLength,
+      this._bottomTap,
+      this._finish,
+      this._access,
+      this._photos,
+      this._voice,
+      this._voicePlay,
+      this._voiceSeconds,
+      this._keyboard,
+      this._dance,
+      this._pose,
+      this._addTopic,
+      this._selectSyncFamily,
+      this._hasMedia,
+      this._updateTopic,
+      this._imageSize,
+    ] as ValueSubject<unknown>[];
   }
 
   // ---- Posting and leaving. ----
@@ -425,4 +579,24 @@ export class ReleaseBloc extends BaseEmojiBloc {
   addTopic(): Promise<void> {
     return media.addTopic(this);
   }
+}
+
+/** At most this many topics are posted. */
+export const MAX_TOPICS = 3;
+
+function notEmpty(value: string | readonly unknown[] | null | undefined): value is string {
+  return value !== null && value !== undefined && value.length > 0;
+}
+
+/**
+ * The pictures of a design: its design thumbnail when it has one, else the
+ * thumbnail of each part in order, where more than three lose the third
+ * (four parts give three pictures).
+ */
+export function designPictures(resBean: CombinationResBean): string[] {
+  const thumbnail = resBean.designThumbnail;
+  if (thumbnail !== null && thumbnail !== '') return [thumbnail];
+  const list = (resBean.partList ?? []).map((part) => part.thumbnail).filter((t): t is string => t !== null);
+  if (list.length > 3) list.splice(2, 1);
+  return list;
 }

@@ -4,21 +4,125 @@
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { captureReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
+import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
+import { popToStop } from './release_post_answer';
 
-export async function checkContentDialog(_bloc: ReleaseBloc, _context: BuildContext): Promise<void> {
-  throw new Error('not built yet');
+/** Nothing was entered that leaving would lose. */
+export function isComposerEmpty(bloc: ReleaseBloc): boolean {
+  return (
+    bloc.textController.text.length === 0 &&
+    (bloc.streamPhotos.valueOrNull ?? []).length === 0 &&
+    bloc.streamVoice.valueOrNull === null &&
+    bloc.chosenTopics.length === 0 &&
+    bloc.resBean === null &&
+    bloc.groupId === null &&
+    bloc.ootdPath === null &&
+    !bloc.dramaEnter
+  );
 }
 
-export async function save(_bloc: ReleaseBloc): Promise<boolean> {
-  throw new Error('not built yet');
+/** The back action: leaves at once when nothing would be lost, else asks first. */
+export async function checkContentDialog(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+  if (isComposerEmpty(bloc)) {
+    Application.router.pop(context);
+    return;
+  }
+  const leave = await showBarrierDialog<boolean>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.postMomentNoEmpty,
+        showContent: false,
+        firstBtnText: AppText.dialogCancel,
+        secondBtnText: AppText.dialogOk,
+        onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+      }),
+    { context, barrierDismissible: false, willPop: true },
+  );
+  if (leave !== true) return;
+  // Taking the focus away closes the keyboard.
+  bloc.focusNode.unfocus();
+  await bloc.stopAudio();
+  if (!bloc.dramaEnter) {
+    Application.router.pop(context);
+    return;
+  }
+  await exitDramaScene(context, () => popToStop(bloc.needBackToH5 ? 5 : 4, false));
 }
 
-export async function saveToGallery(_path: string): Promise<boolean> {
-  throw new Error('not built yet');
+/** Leaves the theatre scene for the home scene behind the loading overlay, then runs `then`. */
+async function exitDramaScene(context: BuildContext, then: () => void): Promise<void> {
+  const appBloc = Application.appBlocOf(context);
+  appBloc?.showLoading({ cancelable: false });
+  try {
+    await leaveToMainScene(UnityScenes.drama);
+    await restoreHomeWindow(context);
+  } finally {
+    appBloc?.hideLoading();
+  }
+  then();
 }
 
-export async function trackDanceRoomEvent(_success: boolean): Promise<void> {
-  throw new Error('not built yet');
+/**
+ * Saves the design poster drawn behind the composer to the gallery after a
+ * pose post; answers whether it got there. The file goes to the picture
+ * cache of the cache root, which the post's clean-up of the temporary
+ * folders does not touch.
+ */
+export async function save(bloc: ReleaseBloc): Promise<boolean> {
+  const pose = bloc.subjectPose.valueOrNull;
+  if (pose === null || pose === '') return false;
+  try {
+    if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return false;
+    const png = await captureReleasePoster(bloc.poseWidgetRepaintKey);
+    if (png === null) return false;
+    const dir = QelPathUtil.getImageCacheDir();
+    const fs = FileSystem.current();
+    await fs.mkdir(dir, { recursive: true });
+    const path = `${dir}/diy_poster_${clock().now()}.png`;
+    await fs.writeBytes(path, png);
+    if (!(await fs.exists(path))) return false;
+    return await saveToGallery(path);
+  } catch (e) {
+    LogUtil.e('ReleaseBloc save', e);
+    return false;
+  }
+}
+
+export async function saveToGallery(path: string): Promise<boolean> {
+  try {
+    return await GallerySaver.saveFileToGallery(path);
+  } catch (e) {
+    LogUtil.e('ReleaseBloc saveToGallery', e);
+    return false;
+  }
+}
+
+/** Reports the dance tutorial's completion; the first report (a success or not) marks the tutorial as reported. */
+export async function trackDanceRoomEvent(success: boolean): Promise<void> {
+  const reported = await PreferencesUtil.isDanceRoomFirst();
+  const fb: Record<string, number> = { fb_success: success ? 1 : 0 };
+  const af: Record<string, number> = { af_success: success ? 1 : 0 };
+  if (!reported && success) {
+    fb['fb_content_id'] = 1;
+    af['af_content_id'] = 1;
+  }
+  StatisticsHelper.statisticsOverseas('fb_mobile_tutorial_completion', 'af_tutorial_completion', { fbParameters: fb, adParameters: af });
+  if (!reported) await PreferencesUtil.setDanceRoomFirst();
 }

@@ -1,12 +1,52 @@
 /**
  * Posting a moment: the user checks, the text limit, the uploads of the
- * composer's media and the body of POST "/wb/new".
+ * composer's media (one kind per post) and the body of POST "/wb/new".
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
 import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { DetailBean } from '../../../model/detail_bean';
+import { GroupInviteBean } from '../../../model/group_invite_bean';
+import { MomentsExtBean } from '../../../model/moments_ext_bean';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { PlatformInfo } from '../../../plugins/platform_info/platform_info';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import { AppText } from '../../../res/app_text';
+import { EmojiUtil } from '../../../res/emoji_util';
 import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { DeviceUtils } from '../../../util/device_utils';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { getThumbnailUrl, ImageHelper } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
+import { TimeoutNetworkImage } from '../../../widgets/image/timeout_network_image';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
+import { TopTip } from '../../../widgets/top_tip';
+import { GroupInfo } from '../../group/model/group_info';
+import { PostMomentBean } from '../model/post_moment_bean';
+import { ReleaseMomentType } from '../model/release_moment_type';
 import type { ReleaseBloc } from './release_bloc';
+import { handlePostAnswer, type PostedMoment } from './release_post_answer';
+
+/** The path of the post. */
+export const MOMENT_POST_PATH = '/wb/new';
+/** Folder of the object store for pictures. */
+export const PICTURE_FOLDER = 'feed/pie/';
+/** Folder of the object store for voices. */
+export const VOICE_FOLDER = 'feed/vie/';
+/** The longest text of a post, in UTF-16 units. */
+export const TEXT_LIMIT = 500;
+/** The longest text of a dance post. */
+export const DANCE_TEXT_LIMIT = 64;
+/** Quality of re-encoded pictures. */
+const UPLOAD_QUALITY = 95;
 
 /** What the uploads hand to the request: object addresses and the local files they came from. */
 export interface PostTextMomentOptions {
@@ -20,10 +60,232 @@ export interface PostTextMomentOptions {
   readonly ootdUrl?: string;
 }
 
-export async function postMoment(_bloc: ReleaseBloc, _context: BuildContext): Promise<void> {
-  throw new Error('not built yet');
+/** The send button's action: the checks, then the uploads; the request follows them. */
+export async function postMoment(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+  if (UserLimitUtil.checkTourist(context)) return;
+  if (UserLimitUtil.checkThirdUser(context)) return;
+  if (await ForbiddenUtil.checkIsForbidden()) return;
+  const text = bloc.textController.text;
+  const dancing = bloc.subjectDance.valueOrNull !== null;
+  const limit = dancing ? DANCE_TEXT_LIMIT : TEXT_LIMIT;
+  if (text.length > limit) {
+    showQelToast(dancing ? AppText.postMomentDanceCountLimit : AppText.postMomentTextCountLimit.replaceAll('&', String(TEXT_LIMIT)), { toastIcon: QelToastIcon.none });
+    return;
+  }
+  if (notEmpty(bloc.subjectPose.valueOrNull)) {
+    // The poster saved after the post needs gallery access; the post goes on whatever the answer.
+    if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true });
+  }
+  const appBloc = bloc.appBloc;
+  if (!appBloc) return;
+  appBloc.showLoading({ cancelable: false });
+  try {
+    await startUploads(bloc, appBloc, context);
+  } catch (e) {
+    LogUtil.e('ReleaseBloc postMoment', e);
+    appBloc.hideLoading();
+    showPostError(context, e);
+  }
 }
 
-export async function postTextMoment(_bloc: ReleaseBloc, _appBloc: AppBloc, _context: BuildContext, _options: PostTextMomentOptions): Promise<void> {
-  throw new Error('not built yet');
+/** Picks the media of the post, uploads them and hands the addresses on to the request. */
+async function startUploads(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext): Promise<void> {
+  const photos = bloc.streamPhotos.valueOrNull ?? [];
+  const voice = bloc.streamVoice.valueOrNull;
+  const dance = bloc.subjectDance.valueOrNull;
+  const posePath = bloc.subjectPose.valueOrNull;
+  const routePictures = bloc.imagePathsStream.valueOrNull ?? [];
+  const failed = () => {
+    appBloc.hideLoading();
+    showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
+  };
+  const send = (options: PostTextMomentOptions) => void bloc._postTextMoment(appBloc, context, options);
+  const pictures = (paths: readonly string[]) =>
+    AliYunUtil.unloadFiles(context, paths, PICTURE_FOLDER, failed, (urls) => send({ urls, cachePaths: paths }));
+
+  if (photos.length > 0) {
+    const list = [...routePictures];
+    for (const photo of photos) list.push(await uploadablePhoto(context, photo));
+    pictures(list);
+  } else if (bloc.is3DSpace()) {
+    pictures(routePictures);
+  } else if (voice && notEmpty(voice.path)) {
+    await bloc.stopAudio();
+    AliYunUtil.unloadFile(context, voice.path, VOICE_FOLDER, failed, (voiceUrl) => send({ voiceUrl }));
+  } else if (dance) {
+    const cover = await ImageHelper.compressImage(context, dance.thumbnailPath ?? '', { fromAlbum: false, quality: UPLOAD_QUALITY });
+    AliYunUtil.unloadFile(context, cover, PICTURE_FOLDER, failed, (danceUrl) => send({ danceUrl, dancePath: cover }));
+  } else if (notEmpty(posePath)) {
+    AliYunUtil.unloadFile(context, posePath, PICTURE_FOLDER, failed, (poseUrl) => send({ poseUrl, posePath }));
+  } else if (bloc.ootdPath === null && routePictures.length > 0) {
+    pictures(routePictures);
+  } else if (bloc.ootdPath === null) {
+    send({});
+  } else {
+    AliYunUtil.unloadFile(context, bloc.ootdPath, PICTURE_FOLDER, failed, (ootdUrl) => send({ ootdUrl }));
+  }
+}
+
+/** The file of an album photo that goes up: a GIF as picked (copied out of the album on iOS), any other picture re-encoded. */
+async function uploadablePhoto(context: BuildContext, photo: Photos): Promise<string> {
+  if (photo.mineType === 'gif') return Platform.isIOS ? ImageHelper.copyGifFromAlbum(photo.path) : photo.path;
+  return ImageHelper.compressImage(context, photo.path, { quality: UPLOAD_QUALITY });
+}
+
+/** Builds the body for the composer's mode, sends it and hands the answer on. */
+export async function postTextMoment(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions): Promise<void> {
+  try {
+    const built = await buildBody(bloc, context, options);
+    if (built === null) return;
+    const answer = await HttpUtil.getInstance().post(context, MOMENT_POST_PATH, { data: built.body.toJson(), contentType: JSON_CONTENT_TYPE });
+    await handlePostAnswer(bloc, appBloc, context, answer, built.posted);
+  } catch (e) {
+    LogUtil.e('ReleaseBloc _postTextMoment', e);
+    appBloc.hideLoading();
+    showPostError(context, e);
+  }
+}
+
+/** The body of the post and what the answer handling needs of it; null when nothing is to be sent. */
+async function buildBody(bloc: ReleaseBloc, context: BuildContext, options: PostTextMomentOptions): Promise<{ body: PostMomentBean; posted: PostedMoment } | null> {
+  const body = new PostMomentBean();
+  body.model = await DeviceUtils.getDeviceModel();
+  body.platformVersion = (await PlatformInfo.platformVersion) ?? '';
+  body.apiLevel = parseApiLevel(await PlatformInfo.apiLevel);
+  body.power = bloc.access;
+  body.isSyncColumn = bloc.isPostFamilyTopicSync() ? 1 : 0;
+  const ext = new MomentsExtBean();
+  const details: DetailBean[] = [];
+  let type: number;
+  if (options.urls !== undefined) {
+    type = bloc.is3DSpace() ? ReleaseMomentType.space : ReleaseMomentType.pictures;
+    if (bloc.is3DSpace()) ext.sceneId = bloc.spaceId;
+    const cachePaths = options.cachePaths ?? [];
+    for (const [i, url] of options.urls.entries()) {
+      const detail = uploadedDetail(url);
+      if (cachePaths.length > 0 && cachePaths[i] !== undefined) await setFileSize(context, detail, cachePaths[i]);
+      details.push(detail);
+    }
+    ext.pie = details;
+  } else if (options.voiceUrl !== undefined) {
+    type = ReleaseMomentType.voice;
+    const detail = new DetailBean();
+    detail.source = options.voiceUrl;
+    detail.voice_length = bloc.streamVoice.valueOrNull?.duration ?? 0;
+    details.push(detail);
+    ext.vie = details;
+  } else if (options.danceUrl !== undefined) {
+    type = ReleaseMomentType.dance;
+    const detail = uploadedDetail(options.danceUrl);
+    if (options.dancePath !== undefined) await setFileSize(context, detail, options.dancePath);
+    details.push(detail);
+    ext.vio = details;
+    ext.star = bloc.subjectDance.valueOrNull;
+  } else if (options.poseUrl !== undefined) {
+    type = bloc.is3dPose ? ReleaseMomentType.pose3d : ReleaseMomentType.pose;
+    const detail = uploadedDetail(options.poseUrl);
+    if (options.posePath !== undefined) await setFileSize(context, detail, options.posePath);
+    details.push(detail);
+    ext.pie = details;
+  } else if (bloc.ugcPic !== null) {
+    type = bloc.ugcMomentType ?? 0;
+    for (const url of bloc.ugcPic) {
+      const detail = new DetailBean();
+      detail.source = url;
+      detail.thumbnail = url;
+      await setNetworkSize(context, detail, url);
+      details.push(detail);
+    }
+    ext.pie = details;
+    ext.design = bloc.resBean;
+  } else if (bloc.dramaShareBean !== null) {
+    type = ReleaseMomentType.drama;
+    ext.dramaShareBean = bloc.dramaShareBean;
+  } else if (bloc.groupId !== null) {
+    type = ReleaseMomentType.groupInvite;
+    ext.groupInvite = groupInvite(bloc);
+  } else if (bloc.ootdPath === null) {
+    type = ReleaseMomentType.text;
+    if (bloc.textController.text.trim() === '') {
+      bloc.appBloc?.hideLoading();
+      showQelToast(AppText.momentCommentSendEmpty, { toastIcon: QelToastIcon.none });
+      return null;
+    }
+  } else {
+    type = ReleaseMomentType.ootd;
+    const detail = uploadedDetail(options.ootdUrl ?? '');
+    await setFileSize(context, detail, bloc.ootdPath);
+    details.push(detail);
+    ext.pie = details;
+    ext.image = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+  }
+  body.type = type;
+  const withExt = type !== ReleaseMomentType.text;
+  if (withExt) body.ext = ext;
+  body.info = EmojiUtil.textToCode(bloc.textController.text);
+  body.tags = bloc.chosenTopics.map((t) => t.toJson());
+  body.currentPeopleImage = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+  return { body, posted: { type, ext: withExt ? ext : null, info: body.info, danceCover: options.danceUrl ?? null } };
+}
+
+/** "apiLevel" as a whole number: "1" when the platform gives none. */
+function parseApiLevel(level: string | null | undefined): number {
+  const parsed = Number.parseInt(level ?? '1', 10);
+  return Number.isNaN(parsed) ? 1 : parsed;
+}
+
+/** A media item of an uploaded file: its address and the thumbnail address made from it. */
+function uploadedDetail(url: string): DetailBean {
+  const detail = new DetailBean();
+  detail.source = url;
+  detail.thumbnail = getThumbnailUrl(url) ?? url;
+  return detail;
+}
+
+/** Sets the pixel size of the local file that went up; 0 when it cannot be read. */
+async function setFileSize(context: BuildContext, detail: DetailBean, path: string): Promise<void> {
+  try {
+    const info = await ImageHelper.getImageInfo(context, new ResizeFileImage(path, false));
+    detail.width = info.image.width;
+    detail.height = info.image.height;
+  } catch (e) {
+    LogUtil.d(`ReleaseBloc size of ${path}`, e);
+  }
+}
+
+/** Sets the pixel size of a picture on the network (with the loader's time-out); 0 when it cannot be read. */
+async function setNetworkSize(context: BuildContext, detail: DetailBean, url: string): Promise<void> {
+  try {
+    const info = await ImageHelper.getImageInfo(context, new TimeoutNetworkImage(url));
+    detail.width = info.image.width;
+    detail.height = info.image.height;
+  } catch (e) {
+    LogUtil.d(`ReleaseBloc size of ${url}`, e);
+  }
+}
+
+/** The invited group: its id, with the details the composer holds. */
+function groupInvite(bloc: ReleaseBloc): GroupInviteBean {
+  const held = bloc.groupInfo?.json ?? {};
+  const invite = new GroupInviteBean();
+  invite.group = GroupInfo.fromJson({ ...held, groupId: bloc.groupId, nameplate: null, type: null });
+  return invite;
+}
+
+/**
+ * What a failed post shows: an HTTP failure its message in the top tip (a
+ * cancellation nothing); any other failure the post-failure toast, so a
+ * post never ends without a word.
+ */
+export function showPostError(context: BuildContext, e: unknown): void {
+  if (e instanceof HttpError) {
+    if (e.type === HttpErrorType.CANCEL) return;
+    TopTip.of(context)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+    return;
+  }
+  showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
+}
+
+function notEmpty(value: string | null | undefined): value is string {
+  return value !== null && value !== undefined && value.length > 0;
 }

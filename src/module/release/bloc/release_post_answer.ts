@@ -1,0 +1,307 @@
+/**
+ * The end of a post: the answer of POST "/wb/new" (a refusal for sensitive
+ * words, a failure, or an accepted moment), the local copy of the new
+ * moment, the analytics of the post, and leaving the composer for the screen
+ * the user came from (for several moment types through a scene switch).
+ *
+ * Only `import type` of the bloc here: the bloc imports this file.
+ */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { ApiResult } from '../../../http/api_result';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
+import { CommonUser } from '../../../model/common_user';
+import type { MomentsExtBean } from '../../../model/moments_ext_bean';
+import { Pair } from '../../../model/pair';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { UserFamilyInfo } from '../../../model/user_family_info';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import type { Route } from '../../../runtime/navigator/route';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { FileUtil } from '../../../util/file_util';
+import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { Routers } from '../../../routers/routers';
+import { CreativeMakeupBloc } from '../../creation/bloc/makeup/creative_makeup_bloc';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
+import { releasePoseStatistics } from '../model/release_pose_statistics';
+import type { ReleaseBloc } from './release_bloc';
+import { delay, enterScene, leaveToMainScene, restoreHomeWindow, SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
+
+/** What the answer handling needs of the post that was sent. */
+export interface PostedMoment {
+  readonly type: number;
+  /** The extension that was posted; null for a plain text. */
+  readonly ext: MomentsExtBean | null;
+  readonly info: string;
+  /** The dance cover's address of a dance post, else null. */
+  readonly danceCover: string | null;
+}
+
+/** How long the success toast shows. */
+const SUCCESS_TOAST_MS = 1000;
+/** The pause before a user home page that is not the current 3D screen leaves the theatre scene's way. */
+const HOME_PAGE_EXIT_WAIT_MS = 800;
+
+/** Empties the caches the composer's uploads came from (a recorded voice, re-encoded pictures); never fails. */
+export function clearReleaseCaches(): void {
+  void FileUtil.deleteImageCacheDirectory().catch((e: unknown) => LogUtil.e('ReleaseBloc image cache', e));
+  void FileUtil.deleteVoiceCacheDirectory().catch((e: unknown) => LogUtil.e('ReleaseBloc voice cache', e));
+}
+
+/**
+ * Handles the answer. A refusal or a failure keeps the composer with its
+ * content (and its voice file, so it can be sent again); an answer without
+ * "isSend" is a failure too.
+ */
+export async function handlePostAnswer(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, answer: ApiResult, posted: PostedMoment): Promise<void> {
+  const dance = posted.danceCover !== null;
+  const data = answer.data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data) && answer.code === 0) {
+    const map = data as Record<string, unknown>;
+    if (typeof map['isSend'] !== 'boolean') throw new Error('the post answer carries no "isSend"');
+    if (map['isSend'] === false) {
+      if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+      appBloc.hideLoading();
+      showQelToast(AppText.postMomentFailedSensitive, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    clearReleaseCaches();
+    const feedId = typeof map['feed_id'] === 'number' ? map['feed_id'] : null;
+    await succeed(bloc, appBloc, context, posted, feedId);
+    return;
+  }
+  appBloc.hideLoading();
+  TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError, { icon: TIPS_FAILED_ICON });
+  if (dance) void bloc.trackDanceRoomEvent(false).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+}
+
+/** The local copy of the new moment, as the feed and the profile show it at once. */
+export function localCopyOf(bloc: ReleaseBloc, appBloc: AppBloc, posted: PostedMoment, feedId: number | null): PersonalMomentBean {
+  const copy = new PersonalMomentBean();
+  copy.id = feedId;
+  copy.type = posted.type;
+  const userInfo = appBloc.userInfo;
+  const user = new CommonUser({
+    accountType: userInfo?.accountType ?? null,
+    nickname: userInfo?.nickname ?? null,
+    uid: userInfo?.uid ?? null,
+    level: userInfo?.level ?? null,
+    vipType: userInfo?.vipType ?? null,
+    head: appBloc.roleInfo?.head ?? null,
+    state: 3,
+  });
+  user.groupInfo = userInfo?.groupInfo ?? null;
+  // The family's name is not held on the client; a member's family shows without it.
+  const family = Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+  user.familyInfo = family === null ? null : Object.assign(new UserFamilyInfo(), { id: family.id, name: null });
+  copy.user = user;
+  copy.ext = posted.ext;
+  copy.tags = [...bloc.chosenTopics];
+  copy.info = posted.info;
+  copy.commentnum = 0;
+  copy.agreenum = 0;
+  copy.transpondnum = 0;
+  copy.verify = 6;
+  copy.momentType = 1;
+  copy.isTop = false;
+  copy.power = bloc.access;
+  return copy;
+}
+
+/** The route stops the composer pops to after a post. */
+export function stopPredicate(stop: 1 | 2 | 3 | 4 | 5, fromTopicList: boolean): (route: Route<unknown>) => boolean {
+  const names: string[] =
+    stop === 5
+      ? [Routers.webPage]
+      : stop === 4
+        ? ['/main']
+        : stop === 3
+          ? ['/main', Routers.familyTopicDetail]
+          : fromTopicList
+            ? [Routers.topicList]
+            : stop === 2
+              ? ['/main', Routers.familyTopicDetail]
+              : ['/main', Routers.familyTopicDetail, Routers.superTopic];
+  return (route) => {
+    const name = route.settings.name;
+    return typeof name === 'string' && name !== '' && names.some((n) => name.includes(n));
+  };
+}
+
+export function popToStop(stop: 1 | 2 | 3 | 4 | 5, fromTopicList: boolean): void {
+  Application.navigatorKey.currentState?.popUntil(stopPredicate(stop, fromTopicList));
+}
+
+function closeTop(context: BuildContext): void {
+  Application.router.pop(context);
+}
+
+function toastSuccess(savedPose: boolean): void {
+  showQelToast(AppText.postMomentSuccess + (savedPose ? AppText.postSavePose : ''), { toastIcon: QelToastIcon.none, duration: SUCCESS_TOAST_MS });
+}
+
+/** The success steps: the local copy, the analytics, and leaving by the moment's type. */
+async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContext, posted: PostedMoment, feedId: number | null): Promise<void> {
+  if (bloc.access === 0 && appBloc.wbState === 0) appBloc.wbState = 1;
+  const copy = localCopyOf(bloc, appBloc, posted, feedId);
+  const contentName = contentNameOf(posted.type, bloc.ugcMomentType);
+  if (posted.type === ReleaseMomentType.groupInvite) StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '动态邀请', app_recharge_amount_id: '0' });
+  if (posted.type === ReleaseMomentType.ootd) StatisticsHelper.statisticsAppClothDiyResult('OOTD-成功发布动态');
+  copy.createdAt = Math.trunc((await TimeAndCommentUtil.getCurrentTime()) / 1000);
+  StatisticsHelper.statisticsOverseas(bloc.is3dPose ? 'AppContentSendStudio' : 'AppContentSendDynamic');
+  const fromTopicList = bloc.topicBean?.fromTopicListPage === true;
+  const topicCount = bloc.chosenTopics.length;
+  const type = posted.type;
+  const homePage = PersonalMomentBloc.currentPersonalMomentBloc;
+
+  if (type === ReleaseMomentType.oldDance || type === ReleaseMomentType.dance) {
+    StatisticsHelper.statistics('AppDanceSend', { app_tag_number: topicCount });
+    StatisticsHelper.statisticsOverseas('AppDanceSend');
+    const leaving = leaveToMainScene(UnityScenes.dance);
+    void bloc.trackDanceRoomEvent(true).catch((e: unknown) => LogUtil.e('ReleaseBloc dance report', e));
+    await leaving;
+    await restoreHomeWindow(context);
+    appBloc.hideLoading();
+    popToStop(3, false);
+    toastSuccess(false);
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    return;
+  }
+
+  const design = type === ReleaseMomentType.clothDesign || type === ReleaseMomentType.furnitureDesign || type === ReleaseMomentType.makeupDesign;
+  if (design && homePage !== null) {
+    const common = UnityCommonHelper.shared();
+    const layout = appBloc.homeWindowLayout;
+    common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout?.second ?? ScreenUtil.getScreenH(context));
+    await enterScene(UnityScenes.main);
+    await reloadAvatar();
+    UnityPeopleHelper.shared().bakeHead();
+    StatisticsHelper.statistics('AppContentSend', { app_content_type: contentName, app_tag_number: topicCount });
+    appBloc.hideLoading();
+    popToStop(2, fromTopicList);
+    toastSuccess(false);
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+    return;
+  }
+
+  if (type === ReleaseMomentType.drama) {
+    StatisticsHelper.statisticsDeduDorevuzElementClick('作品提交页-发布剧场动态');
+    const finish = once(() => {
+      appBloc.hideLoading();
+      popToStop(4, false);
+      appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    });
+    const current = Base3dBloc.current3dBloc;
+    if (current instanceof PersonalMomentBloc) {
+      await exitHomePage(current, finish);
+    } else if (homePage === null) {
+      await leaveToMainScene(UnityScenes.drama);
+      await restoreHomeWindow(context);
+      finish();
+    } else {
+      await leaveToMainScene(UnityScenes.drama);
+      await delay(HOME_PAGE_EXIT_WAIT_MS);
+      await exitHomePage(homePage, finish);
+    }
+    return;
+  }
+
+  if (type === ReleaseMomentType.makeupDesign) {
+    if (isMakeupStudio(Base3dBloc.current3dBloc)) popToStop(2, fromTopicList);
+    else closeTop(context);
+    appBloc.hideLoading();
+    appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, false));
+    return;
+  }
+
+  // The general case.
+  if (bloc.is3dPose) {
+    const stats = releasePoseStatistics();
+    StatisticsHelper.statistics('App3DposeSend', {
+      app_content_pose_id: stats?.poseId ?? null,
+      face_diy_shape_template: stats?.expressionId ?? null,
+      app_dance_background: stats?.backgroundId ?? null,
+      cloth_diy_wallpaper_template: stats?.filterId ?? null,
+      app_tag_number: topicCount,
+    });
+    StatisticsHelper.statisticsOverseas('App3DposeSend');
+  } else {
+    const properties: Record<string, string | number> = { app_content_type: contentName, app_tag_number: topicCount };
+    if (type === ReleaseMomentType.pose && bloc.poseId !== null) properties['app_content_pose_id'] = String(bloc.poseId);
+    StatisticsHelper.statistics('AppContentSend', properties);
+  }
+  const saved = await bloc.save().catch((e: unknown) => {
+    LogUtil.e('ReleaseBloc save', e);
+    return false;
+  });
+  const finish = () => {
+    appBloc.hideLoading();
+    if (bloc.is3DSpace()) closeTop(context);
+    else popToStop(1, fromTopicList);
+    toastSuccess(saved);
+    if (type === ReleaseMomentType.pose || type === ReleaseMomentType.pose3d) {
+      const vip = appBloc.vipInfo;
+      if (vip) vip.posePublish = 1;
+    }
+    if (!bloc.is3DSpace()) appBloc.releaseToMain(new Pair<PersonalMomentBean | null, boolean>(copy, fromTopicList));
+  };
+  if (type === ReleaseMomentType.pose3d && UnityCommonHelper.shared().getCurrentScene() === UnityScenes.pose3d) {
+    await leaveToMainScene(UnityScenes.pose3d);
+    await restoreHomeWindow(context);
+  }
+  finish();
+}
+
+/** Has the engine reload the current avatar; waits at most the switch time-out. */
+function reloadAvatar(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = once(resolve);
+    const timer = clock().timer(SCENE_SWITCH_TIMEOUT_MS, done);
+    UnityPeopleHelper.shared().updateCurrentPeople({
+      updatePeopleCallback: () => {
+        timer.cancel();
+        done();
+      },
+    });
+  });
+}
+
+/**
+ * Gives the user home page the finish as its exit work and has it leave its
+ * scene; the finish also runs after the switch time-out, so a home page that
+ * never goes cannot hold the loading overlay.
+ */
+async function exitHomePage(page: Base3dBloc, finish: () => void): Promise<void> {
+  Base3dBloc.exit3dFunction = finish;
+  const timer = clock().timer(SCENE_SWITCH_TIMEOUT_MS, () => {
+    if (Base3dBloc.exit3dFunction === finish) Base3dBloc.exit3dFunction = null;
+    finish();
+  });
+  await page.exit3d({ pop: false });
+  await delay(0);
+  if (Base3dBloc.exit3dFunction !== finish) timer.cancel();
+}
+
+function isMakeupStudio(bloc: Base3dBloc | null): boolean {
+  return bloc instanceof CreativeMakeupBloc;
+}
+
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}

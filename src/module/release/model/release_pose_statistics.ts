@@ -1,0 +1,18 @@
+/**
+ * Where the composer reads the 3D pose studio's statistics of the current
+ * visit for the analytics of a 3D pose post. The studio names its record
+ * here (the studio opens the composer, so the composer cannot import it).
+ */
+import type { Pose3dStatisticsBean } from '../../pose/model/pose_3d_statistics_bean';
+
+let source: (() => Pose3dStatisticsBean | null) | null = null;
+
+/** The studio's record; null while no studio has named it. */
+export function releasePoseStatistics(): Pose3dStatisticsBean | null {
+  return source?.() ?? null;
+}
+
+/** Names the record's source (the studio, once). */
+export function setReleasePoseStatisticsSource(next: (() => Pose3dStatisticsBean | null) | null): void {
+  source = next;
+}
