@@ -15,6 +15,7 @@ import { GroupInfoBlocPool } from '../../module/group/helper/group_info_bloc_poo
 import { InviteGroupInfo } from '../../module/group/model/invite_group_info';
 import { LabelResult } from '../../module/home/model/label_result';
 import { MessageDetailBean } from '../../module/message/model/message_detail_bean';
+import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model/release_path_grant';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, recordText, type RouteSpecs } from './route_entry';
 
@@ -39,8 +40,8 @@ export const socialRoutes: RouteSpecs = {
   ),
   release: over(() => import('../../module/release/page/release_page'), ({ ReleasePage }, p) =>
     createElement(ReleasePage, {
-      starExtBean: p.record('starExtBean', (j) => StarExtBean.fromJson(j)),
-      posePath: p.text('posePath'),
+      starExtBean: withAllowedDanceCover(p.record('starExtBean', (j) => StarExtBean.fromJson(j))),
+      posePath: allowedReleasePath(p.text('posePath')),
       poseId: p.int('poseId'),
       topicBean: p.record('topicBean', (j) => TopicBean.fromJson(j)),
       resBean: p.record('resBean', (j) => CombinationResBean.fromJson(j)),
@@ -50,11 +51,11 @@ export const socialRoutes: RouteSpecs = {
       needBackToH5: p.flag('needBackToH5', false),
       dramaEnter: p.flag('dramaEnter', false),
       dramaShareBean: p.record('dramaShareBean', (j) => DramaShareBean.fromJson(j)),
-      ootdPath: p.text('ootdPath'),
+      ootdPath: allowedReleasePath(p.text('ootdPath')),
       spaceId: p.text('spaceId'),
       mediaEditable: p.flag('mediaEditable', true),
       pictureDeletable: p.flag('pictureDeletable', true),
-      paths: listText(p.texts('paths', { absentIsNull: true })),
+      paths: listText(allowedReleasePaths(p.texts('paths', { absentIsNull: true }))),
     }),
   ),
   recordVoice: over(() => import('../../module/release/page/record_voice_page'), ({ RecordVoicePage }) => createElement(RecordVoicePage)),

@@ -32,6 +32,7 @@ import { GlobalKey } from '../../../util/global_key';
 import type { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { GroupInfo } from '../../group/model/group_info';
 import type { ReleaseArgs } from '../model/release_args';
+import { grantDanceCover, grantReleasePath, grantReleasePaths } from '../model/release_path_grant';
 import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
 import * as entries from './release_entries';
 import * as leave from './release_leave';
@@ -42,10 +43,11 @@ import type { PostTextMomentOptions } from './release_post';
 import * as screen from './release_bloc_screen';
 
 export class ReleaseBloc extends BaseEmojiBloc {
-  // ---- Entry points: open the composer for one kind of content. ----
+  // ---- Entry points: open the composer for one kind of content. The local
+  // files they hand over are granted here: "/release" posts no other file. ----
 
   static navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
-    return entries.navigateToRelease3dPose(context, posePath, topicBean);
+    return entries.navigateToRelease3dPose(context, grantReleasePath(posePath), topicBean);
   }
 
   static navigateToReleaseInvite(context: BuildContext, groupId: string | null): Promise<void> {
@@ -57,11 +59,11 @@ export class ReleaseBloc extends BaseEmojiBloc {
   }
 
   static navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-    return entries.navigateToReleaseWithImages(context, paths);
+    return entries.navigateToReleaseWithImages(context, grantReleasePaths(paths));
   }
 
   static navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-    return entries.navigateToReleaseOOTD(context, ootdPath);
+    return entries.navigateToReleaseOOTD(context, grantReleasePath(ootdPath));
   }
 
   static navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
@@ -69,15 +71,15 @@ export class ReleaseBloc extends BaseEmojiBloc {
   }
 
   static navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
-    return entries.navigateToReleaseDance(context, starExtBean);
+    return entries.navigateToReleaseDance(context, grantDanceCover(starExtBean));
   }
 
   static navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
-    return entries.navigateToReleasePose(context, posePath, poseId, topicBean);
+    return entries.navigateToReleasePose(context, grantReleasePath(posePath), poseId, topicBean);
   }
 
   static navigateToRelease3DSpace(context: BuildContext, paths: readonly string[], spaceId?: string | null): Promise<void> {
-    return entries.navigateToRelease3DSpace(context, paths, spaceId);
+    return entries.navigateToRelease3DSpace(context, grantReleasePaths(paths), spaceId);
   }
 
   static navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean | null, ugcMomentType: number): Promise<void> {
