@@ -13,6 +13,7 @@ import { HandlerType, KessaRouter, RouteNotFoundException, type RouteParameters 
 import { LAZY_ROUTE_GROUPS } from './handlers/lazy_route_groups';
 import { configureRoutes, loadRouteGroups, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
+import { grantReleasePaths } from '../module/release/model/release_path_grant';
 import { installAppPorts } from '../../test/support/app_ports';
 
 const fake = installFakeClock();
@@ -400,7 +401,7 @@ describe('parameter conversions', () => {
     ['commentReportPage', { reportParams: '[1]' }, { reportParams: null }],
     ['chatForward', {}, { msgForward: '' }],
     ['release', {}, { paths: null, ootdPath: null }],
-    ['release', { paths: '["/a.png", "/b.png"]', ootdPath: '/o.png' }, { paths: '["/a.png","/b.png"]', ootdPath: '/o.png' }],
+    ['release', { paths: '["/a.png", "/b.png"]', ootdPath: '/o.png' }, { paths: null, ootdPath: null }],
     [
       'release',
       {},
@@ -412,11 +413,23 @@ describe('parameter conversions', () => {
     [
       'release',
       { posePath: '/pose.png', poseId: '7', ugcMomentType: '3', groupId: 'g5', is3dPose: 'true', needBackToH5: 'true', dramaEnter: 'true', spaceId: 's2', mediaEditable: 'false', pictureDeletable: 'no' },
-      { posePath: '/pose.png', poseId: 7, ugcMomentType: 3, groupId: 'g5', is3dPose: true, needBackToH5: true, dramaEnter: true, spaceId: 's2', mediaEditable: false, pictureDeletable: false },
+      { posePath: null, poseId: 7, ugcMomentType: 3, groupId: 'g5', is3dPose: true, needBackToH5: true, dramaEnter: true, spaceId: 's2', mediaEditable: false, pictureDeletable: false },
     ],
     ['release', { poseId: 'x', ugcMomentType: '1.5', is3dPose: 'True' }, { poseId: null, ugcMomentType: null, is3dPose: false }],
   ])('%s with %j passes %j', (name, query, expected) => {
     expect(propsOf(name, query)).toMatchObject(expected);
+  });
+
+  it('passes the composer only the local files the app granted, from its temporary and cache folders', () => {
+    grantReleasePaths(['/app/cache/a.png', '/app/documents/secret.png', '/app/cache/o.png', '/app/cache/p.png']);
+    const props = propsOf('release', {
+      paths: JSON.stringify(['/app/cache/a.png', '/app/cache/b.png', '/app/documents/secret.png']),
+      ootdPath: '/app/cache/o.png',
+      posePath: '/app/cache/p.png',
+      starExtBean: JSON.stringify({ mic: 4, thumbnailPath: '/app/cache/d.png' }),
+    });
+    expect(props).toMatchObject({ paths: '["/app/cache/a.png"]', ootdPath: '/app/cache/o.png', posePath: '/app/cache/p.png' });
+    expect((props.starExtBean as { thumbnailPath: string | null }).thumbnailPath).toBeNull();
   });
 
   it('reads the composer\'s records from their JSON objects', () => {
