@@ -7,7 +7,7 @@ import * as chooser from '../../../widgets/dialog/release_dialog';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { ReleaseArgs } from '../model/release_args';
 import type { ReleaseBloc } from './release_bloc';
-import { composerWorld, DESIGN, FamilyState, OOTD, SCENE, settle, SQUARE, STAR, topic, type ComposerWorld } from './release_post_testing';
+import { composerWorld, DESIGN, FamilyState, OOTD, SCENE, settle, SQUARE, STAR, topic, type ComposerWorld } from './release_post_test_support';
 
 let world: ComposerWorld;
 

@@ -29,7 +29,7 @@ import type { ReleaseArgs } from '../model/release_args';
 import { captureReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
 import { stopPredicate } from './release_post_answer';
-import { composerWorld, context, settle, topic, type ComposerWorld } from './release_post_testing';
+import { composerWorld, context, settle, topic, type ComposerWorld } from './release_post_test_support';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -170,7 +170,7 @@ describe('the body of a post, by mode', () => {
   });
 
   it('sends the chosen topics in order, and a private moment as power 2 without the family column', async () => {
-    world.family((await import('./release_post_testing')).FamilyState.Existing, true);
+    world.family((await import('./release_post_test_support')).FamilyState.Existing, true);
     const bloc = await composer({ paths: ['/app/cache/a.png'], topicBean: topic(9, '夏日') }, 'hi');
     bloc.subjectSelectSyncFamily.add(true);
     bloc.access = 2;
@@ -221,7 +221,7 @@ describe('the checks before a post', () => {
     expect(request).toHaveBeenCalledWith({ onlyAdd: true });
   });
 
-  it.each([
+  it.each<[string, ReleaseArgs, () => void]>([
     ['an upload that fails', { paths: ['/app/cache/a.png'] }, () => void (uploadFails = true)],
     ['3D space mode without shots', { paths: [], spaceId: '77' }, () => undefined],
   ])('ends %s with the failure toast and keeps the content', async (_label, args, setUp) => {
