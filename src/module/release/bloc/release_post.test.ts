@@ -29,6 +29,8 @@ import type { ReleaseArgs } from '../model/release_args';
 import { captureReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
 import { stopPredicate } from './release_post_answer';
+import { SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
+import { FakeClock, setClock } from '../../../runtime/clock';
 import { composerWorld, context, settle, topic, type ComposerWorld } from './release_post_test_support';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -324,6 +326,27 @@ describe('the answer of a post', () => {
     expect(toasts()).toEqual(['发布成功']);
     expect(world.app.released[0].second).toBe(false);
     expect(world.app.loading).toBe(0);
+  });
+});
+
+describe('a scene that never confirms', () => {
+  it('still lets a dance post finish once the switch time-out has passed', async () => {
+    const fake = new FakeClock();
+    const kept = setClock(fake);
+    try {
+      vi.mocked(UnityCommonHelper.shared().switchScene).mockImplementation(() => undefined);
+      vi.spyOn(PreferencesUtil, 'isDanceRoomFirst').mockResolvedValue(true);
+      await post(await composer({ starExtBean: dance() }, 'dance'));
+      expect(world.app.loading).toBe(1);
+      fake.advance(SCENE_SWITCH_TIMEOUT_MS);
+      await settle();
+      expect(world.app.loading).toBe(0);
+      expect(toasts()).toContain('发布成功');
+      expect(world.app.released).toHaveLength(1);
+    } finally {
+      fake.stopAll();
+      setClock(kept);
+    }
   });
 });
 

@@ -158,7 +158,12 @@ async function succeed(bloc: ReleaseBloc, appBloc: AppBloc, context: BuildContex
   const contentName = contentNameOf(posted.type, bloc.ugcMomentType);
   if (posted.type === ReleaseMomentType.groupInvite) StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '动态邀请', app_recharge_amount_id: '0' });
   if (posted.type === ReleaseMomentType.ootd) StatisticsHelper.statisticsAppClothDiyResult('OOTD-成功发布动态');
-  copy.createdAt = Math.trunc((await TimeAndCommentUtil.getCurrentTime()) / 1000);
+  // The moment is out: a server time that cannot be estimated falls back on the device's, never on a failure.
+  const now = await TimeAndCommentUtil.getCurrentTime().catch((e: unknown) => {
+    LogUtil.e('ReleaseBloc server time', e);
+    return clock().now();
+  });
+  copy.createdAt = Math.trunc(now / 1000);
   StatisticsHelper.statisticsOverseas(bloc.is3dPose ? 'AppContentSendStudio' : 'AppContentSendDynamic');
   const fromTopicList = bloc.topicBean?.fromTopicListPage === true;
   const topicCount = bloc.chosenTopics.length;
