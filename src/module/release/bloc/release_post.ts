@@ -6,7 +6,7 @@
  */
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
 import { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentsExtBean } from '../../../model/moments_ext_bean';
@@ -27,7 +27,6 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
 import { TimeoutNetworkImage } from '../../../widgets/image/timeout_network_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { TIPS_FAILED_ICON } from '../../../http/http_util';
 import { TopTip } from '../../../widgets/top_tip';
 import { GroupInfo } from '../../group/model/group_info';
 import { PostMomentBean } from '../model/post_moment_bean';
