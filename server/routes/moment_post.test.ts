@@ -85,6 +85,7 @@ describe('posting a moment', () => {
     ['a dance text over 64 characters', text('舞'.repeat(65), { type: 9, ext: { vio: [picture], star: { mic: 1 } } }), CODE_BAD_MOMENT],
     ['four topics', text('x', { tags: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] }), CODE_BAD_MOMENT],
     ['a text over 500 characters', text('字'.repeat(501)), Codes.BAD_REQUEST],
+    ['an extension holding something else', text('x', { type: 6, ext: { pie: [picture], deeper: { value: 1 } } }), Codes.BAD_REQUEST],
     ['an unknown power', text('x', { power: 1 }), CODE_BAD_MOMENT],
     ['no type', { power: 0, info: 'x' }, Codes.BAD_REQUEST],
   ])('refuses %s', async (_label, body, code) => {

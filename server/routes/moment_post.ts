@@ -18,7 +18,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { Codes, fail } from '../envelope';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
@@ -73,6 +73,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The extension's media the server keeps, checked for the type; throws the refusal of a malformed post. */
+/** An extension holds only what the composer fills; anything else is a malformed request. */
+function checkExtKeys(ext: Record<string, unknown> | undefined): void {
+  if (ext && Object.keys(ext).some((key) => key !== 'star' && !(EXT_KEYS as readonly string[]).includes(key))) throw fail(Codes.BAD_REQUEST, '参数有误');
+}
+
 function checkedExt(type: number, info: string, ext: Record<string, unknown> | undefined): { media: Record<string, unknown>; star: Record<string, unknown> | null } {
   const media: Record<string, unknown> = {};
   for (const key of EXT_KEYS) if (ext && ext[key] !== undefined && ext[key] !== null) media[key] = ext[key];
@@ -121,6 +126,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { type, info, power, isSyncColumn } = req.body;
       const tags = req.body.tags ?? [];
+      checkExtKeys(req.body.ext);
       if (!POSTED_TYPES.includes(type)) return fail(CODE_BAD_MOMENT, '动态类型有误');
       if (power !== PUBLIC && power !== PRIVATE) return fail(CODE_BAD_MOMENT, '动态权限有误');
       if (tags.length > MOMENT_TOPICS_MAX) return fail(CODE_BAD_MOMENT, '最多添加3个话题');
