@@ -1,79 +1,428 @@
-/** Opens the post composer ("/release", whose parameters the route table reads) with pictures, a pose picture, a design or an outfit card. */
-import { Application } from '../../../application/application';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
+/**
+ * The state of one open post composer ("/release"): the route arguments
+ * (which are its mode), the typed text (through `BaseEmojiBloc`), the values
+ * the composer screen follows, the topic lists, the player of an attached
+ * voice, and the predicates the screen and posting ask.
+ *
+ * Groups of operations live in files of their own and are reached through
+ * one-line delegations: posting (`release_post.ts`), leaving
+ * (`release_leave.ts`), the screen's writers (`release_bloc_screen.ts`), the
+ * media actions (`release_media_actions.ts`) and the entry points
+ * (`release_entries.ts`).
+ */
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
+import type { PlainAudioPlayer } from '../../../plugins/audio_player/plain_audio_player';
+import type { Photos } from '../../../plugins/photo_helper/photos';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { GlobalKey } from '../../../util/global_key';
+import type { DramaShareBean } from '../../drama/model/drama_share_bean';
+import type { GroupInfo } from '../../group/model/group_info';
+import type { ReleaseArgs } from '../model/release_args';
+import type { ReleaseSink, ReleaseVoice } from '../model/release_voice';
+import * as entries from './release_entries';
+import * as leave from './release_leave';
+import * as media from './release_media_actions';
+import * as post from './release_post';
+import type { PostTextMomentOptions } from './release_post';
+import * as screen from './release_bloc_screen';
 
-export const ReleaseBloc = {
-  /** Opens "/release", with "topicBean" (the topic's JSON) when a topic is given; completes when it closes. */
-  async navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
-    const queryParameters: Record<string, string> = {};
-    if (topic) queryParameters['topicBean'] = JSON.stringify(topic.toJson());
-    await Application.router.navigateTo(context, Routers.release, { queryParameters });
-  },
+export class ReleaseBloc extends BaseEmojiBloc {
+  // ---- Entry points: open the composer for one kind of content. ----
 
-  /** Opens "/release" with `paths` = the JSON text of the picture paths. */
-  async navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-    await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
-  },
+  static navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
+    return entries.navigateToRelease3dPose(context, posePath, topicBean);
+  }
 
-  /** Opens "/release" with the 3D pose picture as "posePath", "is3dPose" "true" and the topic's JSON when given; completes when it closes. */
-  async navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
-    const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
-    if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
-    await Application.router.navigateTo(context, Routers.release, { queryParameters });
-  },
+  static navigateToReleaseInvite(context: BuildContext, groupId: string | null): Promise<void> {
+    return entries.navigateToReleaseInvite(context, groupId);
+  }
 
-  /**
-   * Opens "/release" with a pose photo: "posePath", "poseId" (as text, only
-   * when given) and "topicBean" (its JSON, only when set); completes when it
-   * closes.
-   */
-  async navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
-    const queryParameters: Record<string, string> = { posePath };
-    if (poseId !== null) queryParameters['poseId'] = String(poseId);
-    if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
-    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'squareReleasePosePage' });
-    await Application.router.navigateTo(context, Routers.release, { queryParameters });
-    await Application.router.navigateTo(context, Routers.release, { queryParameters });
-  },
+  static navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
+    return entries.navigateToReleaseTopic(context, topic);
+  }
 
-  /** Opens "/release" for a user design: "resBean" (the design's JSON) and "ugcMomentType" (the moment type as text). */
-  async navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean, ugcMomentType: number): Promise<void> {
-    await Application.router.navigateTo(context, Routers.release, {
-      queryParameters: { resBean: JSON.stringify(resBean.toJson()), ugcMomentType: String(ugcMomentType) },
-    });
-  },
+  static navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
+    return entries.navigateToReleaseWithImages(context, paths);
+  }
 
-  /** Opens "/release" with the outfit card's file as `ootdPath`. */
-  async navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.release, { queryParameters: { ootdPath } });
-  },
+  static navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
+    return entries.navigateToReleaseOOTD(context, ootdPath);
+  }
 
-  /**
-   * Opens "/release" sliding in from the right with a theatre work's share
-   * card ("dramaShareBean", its JSON text), "dramaEnter" and "needBackToH5"
-   * ("true" or "false"); completes when it closes.
-   */
-  async navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.release, {
-      transition: TransitionType.inFromRight,
-      queryParameters: {
-        dramaShareBean: JSON.stringify(dramaShareBean.toJson()),
-        needBackToH5: String(options.needBackToH5 ?? false),
-        dramaEnter: String(dramaEnter),
+  static navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
+    return entries.navigateToReleaseDrama(context, dramaShareBean, dramaEnter, options);
+  }
+
+  static navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
+    return entries.navigateToReleaseDance(context, starExtBean);
+  }
+
+  static navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
+    return entries.navigateToReleasePose(context, posePath, poseId, topicBean);
+  }
+
+  static navigateToRelease3DSpace(context: BuildContext, paths: readonly string[], spaceId?: string | null): Promise<void> {
+    return entries.navigateToRelease3DSpace(context, paths, spaceId);
+  }
+
+  static navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean | null, ugcMomentType: number): Promise<void> {
+    return entries.navigateToReleaseUgc(context, resBean, ugcMomentType);
+  }
+
+  // ---- Route arguments (the mode). ----
+
+  readonly topicBean: TopicBean | null;
+  readonly resBean: CombinationResBean | null;
+  readonly ugcMomentType: number | null;
+  readonly poseId: number | null;
+  readonly is3dPose: boolean;
+  readonly groupId: string | null;
+  readonly needBackToH5: boolean;
+  readonly dramaEnter: boolean;
+  readonly dramaShareBean: DramaShareBean | null;
+  readonly ootdPath: string | null;
+  readonly spaceId: string | null;
+  readonly mediaEditable: boolean;
+  readonly pictureDeletable: boolean;
+
+  // ---- Plain fields. ----
+
+  /** True when the route brought no pictures: the screen shows the album block. */
+  albumMode = true;
+  /** Set by `dispose`; every sink drops its writes afterwards. */
+  disposed = false;
+  /** 0 public, 2 private (only the author sees the moment); posted as "power". */
+  access = 0;
+  /** Plays the attached voice. */
+  readonly audioPlayer: PlainAudioPlayer;
+  /** To the app's default-topic updates. */
+  defaultTopicSubscription: StreamSubscription | null = null;
+  /** The topics that will be posted, in order (at most 3 after every rebuild). */
+  chosenTopics: TopicBean[] = [];
+  /** The topics the user added through the picker, appended again by every rebuild. */
+  userTopics: TopicBean[] = [];
+  /** The design's picture addresses; null without a design. */
+  ugcPic: string[] | null = null;
+  /** The invited group's details, when the pooled group bloc held them at creation. */
+  groupInfo: GroupInfo | null = null;
+  /** The text input area. */
+  readonly inputKey = new GlobalKey('release-input');
+  /** The shown media block. */
+  readonly mediaKey = new GlobalKey('release-media');
+  /** The design poster drawn behind the composer. */
+  readonly poseWidgetRepaintKey = new GlobalKey('release-poster');
+  minInputHeight: number | null = null;
+  reducedMediaWidth: number | null = null;
+  lastKeyboardInset = 0;
+  keyboardUp = false;
+
+  // ---- Observable values. ----
+
+  private readonly _imagePaths = new ValueSubject<string[]>();
+  private readonly _hint = new ValueSubject<boolean>();
+  private readonly _inputLength = new ValueSubject<number>();
+  private readonly _bottomTap = new ValueSubject<number>();
+  private readonly _finish = new ValueSubject<boolean>();
+  private readonly _access = new ValueSubject<boolean>();
+  private readonly _photos = new ValueSubject<Photos[]>();
+  private readonly _voice = new ValueSubject<ReleaseVoice | null>();
+  private readonly _voicePlay = new ValueSubject<boolean>();
+  private readonly _voiceSeconds = new ValueSubject<number>();
+  private readonly _keyboard = new ValueSubject<number>();
+  private readonly _dance = new ValueSubject<StarExtBean | null>();
+  private readonly _pose = new ValueSubject<string | null>();
+  private readonly _addTopic = new ValueSubject<boolean>();
+  private readonly _updateTopic = new ValueSubject<TopicBean[]>();
+  private readonly _imageSize = new ValueSubject<number>();
+  private readonly _hasMedia = new ValueSubject<boolean>(false);
+  private readonly _selectSyncFamily = new ValueSubject<boolean>(false);
+
+  /** The route's picture paths. */
+  get imagePathsStream(): ValueSubject<string[]> {
+    return this._imagePaths;
+  }
+  /** The text is not empty. */
+  get streamHint(): ValueSubject<boolean> {
+    return this._hint;
+  }
+  /** Length of the text. */
+  get streamInputLength(): ValueSubject<number> {
+    return this._inputLength;
+  }
+  /** Bottom area: -1 keyboard, 0 function list, 1 voice panel, 2 emoji panel. */
+  get streamBottomTap(): ValueSubject<number> {
+    return this._bottomTap;
+  }
+  /** The send button is enabled. */
+  get streamFinish(): ValueSubject<boolean> {
+    return this._finish;
+  }
+  /** The moment is public (no value yet reads as true). */
+  get streamAccess(): ValueSubject<boolean> {
+    return this._access;
+  }
+  /** The album pictures chosen. */
+  get streamPhotos(): ValueSubject<Photos[]> {
+    return this._photos;
+  }
+  /** The attached voice, or null. */
+  get streamVoice(): ValueSubject<ReleaseVoice | null> {
+    return this._voice;
+  }
+  /** The voice is playing. */
+  get streamVoicePlay(): ValueSubject<boolean> {
+    return this._voicePlay;
+  }
+  /** Milliseconds: the playback position, or the voice's duration when stopped. */
+  get streamVoiceSeconds(): ValueSubject<number> {
+    return this._voiceSeconds;
+  }
+  /** The keyboard's bottom inset. */
+  get streamKeyboard(): ValueSubject<number> {
+    return this._keyboard;
+  }
+  /** The dance record, or null. */
+  get subjectDance(): ValueSubject<StarExtBean | null> {
+    return this._dance;
+  }
+  /** The pose picture's path, or null. */
+  get subjectPose(): ValueSubject<string | null> {
+    return this._pose;
+  }
+  /** The user has tapped the add-topic button before (the screen shows a red dot while false). */
+  get subjectAddTopic(): ValueSubject<boolean> {
+    return this._addTopic;
+  }
+  /** The topic chips shown. */
+  get subjectUpdateTopic(): ValueSubject<TopicBean[]> {
+    return this._updateTopic;
+  }
+  /** The width at which media are drawn. */
+  get changeImageSizeSubject(): ValueSubject<number> {
+    return this._imageSize;
+  }
+  /** Pictures, route pictures, a pose picture, design pictures or an outfit picture are present. */
+  get hasMedia(): ValueSubject<boolean> {
+    return this._hasMedia;
+  }
+  /** The "同步到家族专栏" switch is on. */
+  get subjectSelectSyncFamily(): ValueSubject<boolean> {
+    return this._selectSyncFamily;
+  }
+
+  // ---- Guarded writers: each drops its writes once the composer is disposed. ----
+
+  private guarded<T>(subject: ValueSubject<T>): ReleaseSink<T> {
+    return {
+      add: (value: T) => {
+        if (this.disposed) return;
+        subject.addIfNotClose(value);
       },
-    });
-  },
+    };
+  }
 
-  /** Opens "/release" with a recorded dance: "starExtBean" (the dance record's JSON); reports the composer's dance page view. */
-  async navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
-    StatisticsHelper.statistics('AppViewPage', { app_page_title: 'danceStudioReleasePage' });
-    await Application.router.navigateTo(context, Routers.release, { queryParameters: { starExtBean: JSON.stringify(starExtBean.toJson()) } });
-  },
-};
+  get _imagePathsSink(): ReleaseSink<string[]> {
+    return this.guarded(this._imagePaths);
+  }
+  get _sinkHint(): ReleaseSink<boolean> {
+    return this.guarded(this._hint);
+  }
+  get _sinkInputLength(): ReleaseSink<number> {
+    return this.guarded(this._inputLength);
+  }
+  get _sinkBottomTap(): ReleaseSink<number> {
+    return this.guarded(this._bottomTap);
+  }
+  get _sinkFinish(): ReleaseSink<boolean> {
+    return this.guarded(this._finish);
+  }
+  get _sinkAccess(): ReleaseSink<boolean> {
+    return this.guarded(this._access);
+  }
+  get _sinkPhotos(): ReleaseSink<Photos[]> {
+    return this.guarded(this._photos);
+  }
+  get _sinkVoice(): ReleaseSink<ReleaseVoice | null> {
+    return this.guarded(this._voice);
+  }
+  get _sinkVoicePlay(): ReleaseSink<boolean> {
+    return this.guarded(this._voicePlay);
+  }
+  get _sinkVoiceSeconds(): ReleaseSink<number> {
+    return this.guarded(this._voiceSeconds);
+  }
+  get _sinkKeyboard(): ReleaseSink<number> {
+    return this.guarded(this._keyboard);
+  }
+
+  constructor(context: BuildContext, args: ReleaseArgs = {}) {
+    super(context);
+    this.topicBean = args.topicBean ?? null;
+    this.resBean = args.resBean ?? null;
+    this.ugcMomentType = args.ugcMomentType ?? null;
+    this.poseId = args.poseId ?? null;
+    this.is3dPose = args.is3dPose ?? false;
+    this.groupId = args.groupId ?? null;
+    this.needBackToH5 = args.needBackToH5 ?? false;
+    this.dramaEnter = args.dramaEnter ?? false;
+    this.dramaShareBean = args.dramaShareBean ?? null;
+    this.ootdPath = args.ootdPath ?? null;
+    this.spaceId = args.spaceId ?? null;
+    this.mediaEditable = args.mediaEditable ?? true;
+    this.pictureDeletable = args.pictureDeletable ?? true;
+    this.audioPlayer = AudioPlayerHelper.createPlainPlayer();
+    this._dance.add(args.starExtBean ?? null);
+    this._pose.add(args.posePath ?? null);
+    this._imagePaths.add([...(args.paths ?? [])]);
+    this.albumMode = (args.paths ?? []).length === 0;
+  }
+
+  /** Reads whether the add-topic button was tapped before and publishes it on `subjectAddTopic`. */
+  async init(): Promise<void> {
+    throw new Error('not built yet');
+  }
+
+  /** Rebuilds `chosenTopics` from the automatic topics, the route topic and the user's topics (at most 3). */
+  _addDiffTopic(): void {}
+
+  /** Recomputes `hasMedia`. */
+  _checkPhotoSize(): void {}
+
+  /** A pose picture is present and it is a 2D one. */
+  isNormalPost(): boolean {
+    throw new Error('not built yet');
+  }
+
+  /** The composer posts shots of a 3D space. */
+  is3DSpace(): boolean {
+    throw new Error('not built yet');
+  }
+
+  /** The moment is also posted to the family column. */
+  isPostFamilyTopicSync(): boolean {
+    throw new Error('not built yet');
+  }
+
+  /** Starts the leave check and answers that the back action was handled. */
+  override onPop(_context: BuildContext): boolean {
+    return true;
+  }
+
+  /** Recomputes whether the send button is enabled. */
+  checkFinishEnable(): void {}
+
+  async playAudio(): Promise<void> {
+    throw new Error('not built yet');
+  }
+
+  async stopAudio(): Promise<void> {
+    throw new Error('not built yet');
+  }
+
+  deleteVoice(): void {}
+
+  override dispose(): void {
+    this.disposed = true;
+  }
+
+  // ---- Posting and leaving. ----
+
+  /** The send button's action. */
+  postMoment(context: BuildContext): Promise<void> {
+    return post.postMoment(this, context);
+  }
+
+  /** Builds and sends the body of POST "/wb/new", then handles the answer. */
+  _postTextMoment(appBloc: AppBloc, context: BuildContext, options: PostTextMomentOptions = {}): Promise<void> {
+    return post.postTextMoment(this, appBloc, context, options);
+  }
+
+  /** The leave check: asks before discarding what was entered. */
+  checkContentDialog(context: BuildContext): Promise<void> {
+    return leave.checkContentDialog(this, context);
+  }
+
+  /** Saves the design poster of a pose post to the gallery; answers whether it got there. */
+  save(): Promise<boolean> {
+    return leave.save(this);
+  }
+
+  _saveToGallery(path: string): Promise<boolean> {
+    return leave.saveToGallery(path);
+  }
+
+  /** Reports the dance tutorial's completion after a dance post. */
+  trackDanceRoomEvent(success: boolean): Promise<void> {
+    return leave.trackDanceRoomEvent(success);
+  }
+
+  // ---- Screen-driven writers. ----
+
+  changeBottomTap(type: number): void {
+    screen.changeBottomTap(this, type);
+  }
+
+  changeKeyboard(inset: number): void {
+    screen.changeKeyboard(this, inset);
+  }
+
+  changeImageSize(shown: boolean): void {
+    screen.changeImageSize(this, shown);
+  }
+
+  changeAccess(): void {
+    screen.changeAccess(this);
+  }
+
+  clickSyncFamilyTopic(): void {
+    screen.clickSyncFamilyTopic(this);
+  }
+
+  deleteTopic(index: number, topicId: number | null): void {
+    screen.deleteTopic(this, index, topicId);
+  }
+
+  editingListener(context: BuildContext): void {
+    screen.editingListener(this, context);
+  }
+
+  footerFunctionVisible(): boolean {
+    return screen.footerFunctionVisible(this);
+  }
+
+  getTextWidth(context: BuildContext): number {
+    return screen.getTextWidth(this, context);
+  }
+
+  deletePic(index: number): void {
+    screen.deletePic(this, index);
+  }
+
+  deleteImagePath(index: number): void {
+    screen.deleteImagePath(this, index);
+  }
+
+  getDramaWidgetHeight(): number {
+    return screen.getDramaWidgetHeight(this);
+  }
+
+  // ---- Media actions. ----
+
+  jumpToAlbum(context: BuildContext): Promise<void> {
+    return media.jumpToAlbum(this, context);
+  }
+
+  jumpToRecord(context: BuildContext): Promise<void> {
+    return media.jumpToRecord(this, context);
+  }
+
+  addTopic(): Promise<void> {
+    return media.addTopic(this);
+  }
+}
