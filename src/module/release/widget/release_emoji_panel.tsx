@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppEmoji } from '../../../res/app_emoji';
-import { ReleaseColors } from '../../../res/release_colors';
+import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';

@@ -13,7 +13,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
-import { ReleaseColors } from '../../../res/release_colors';
+import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
 import type { GlobalKey } from '../../../util/global_key';
 import { ImageHelper } from '../../../util/image_helper';

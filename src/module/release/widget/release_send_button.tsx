@@ -6,7 +6,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { ReleaseColors } from '../../../res/release_colors';
+import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
 import { TapArea } from '../../../widgets/tap_area';
 
