@@ -5,7 +5,7 @@
  * transparent; its caret and selection stay visible. No line or length
  * limit of its own.
  */
-import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { renderEmojiSpan } from '../../../res/emoji_text';
 import { ReleaseColors } from '../../../res/theme/release_colors';
 import { ss } from '../../../runtime/screen';
@@ -29,6 +29,11 @@ export function ReleaseRichField({ controller, focusNode, spanBuilder, onChanged
   const field = useFormattedField<HTMLTextAreaElement>(controller, focusNode, NO_FORMATTERS, onChanged);
   const text = useControllerText(controller);
   const { ref } = field;
+  const mirror = useRef<HTMLDivElement>(null);
+  // The drawn text scrolls with the area.
+  const onScroll = () => {
+    if (mirror.current && ref.current) mirror.current.scrollTop = ref.current.scrollTop;
+  };
 
   // Text put in by the bloc (an emoji, a deletion) moves the area's caret to where the controller has it.
   useEffect(() => {
@@ -69,7 +74,7 @@ export function ReleaseRichField({ controller, focusNode, spanBuilder, onChanged
   const spans = spanBuilder.build(text, { color: ReleaseColors.text });
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="release-rich-text" aria-hidden style={{ ...font, position: 'absolute', inset: 0, overflow: 'hidden', color: ReleaseColors.text, pointerEvents: 'none' }}>
+      <div ref={mirror} data-testid="release-rich-text" aria-hidden style={{ ...font, position: 'absolute', inset: 0, overflow: 'hidden', color: ReleaseColors.text, pointerEvents: 'none' }}>
         {spans.map((span, i) => renderEmojiSpan(span, i))}
       </div>
       <textarea
@@ -77,6 +82,7 @@ export function ReleaseRichField({ controller, focusNode, spanBuilder, onChanged
         data-testid="release-input"
         aria-label="release-input"
         onSelect={onSelect}
+        onScroll={onScroll}
         style={{ ...font, position: 'absolute', inset: 0, width: '100%', height: '100%', resize: 'none', outline: 'none', background: 'transparent', color: 'transparent', caretColor: ReleaseColors.text }}
       />
     </div>
