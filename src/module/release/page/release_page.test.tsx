@@ -5,7 +5,11 @@ import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
+import { Application } from '../../../application/application';
 import { setScreenMetrics } from '../../../runtime/screen';
+import { FamilyBloc } from '../../family/bloc/family_bloc';
+import { FamilyState } from '../../family/bloc/family_state';
+import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ReleaseBloc } from '../bloc/release_bloc';
 import { ReleasePage, type ReleasePageProps } from './release_page';
 
@@ -143,5 +147,53 @@ describe('the composer screen', () => {
     expect(screen.queryByTestId('release-access')).toBeNull();
     expect(screen.getByTestId('release-drama-card')).toBeTruthy();
     expect(screen.queryByTestId('release-function-list')).toBeNull();
+  });
+
+  it.each([
+    { name: 'an open column', state: FamilyState.Existing, info: new MyFamilyInfo({ id: 1, isOpenColumn: true }), media: true, shown: true },
+    { name: 'a closed column', state: FamilyState.Existing, info: new MyFamilyInfo({ id: 1, isOpenColumn: false }), media: true, shown: false },
+    { name: 'no family info', state: FamilyState.Existing, info: null, media: true, shown: false },
+    { name: 'no family', state: FamilyState.Nothing, info: new MyFamilyInfo({ id: 1, isOpenColumn: true }), media: true, shown: false },
+    { name: 'no media', state: FamilyState.Existing, info: new MyFamilyInfo({ id: 1, isOpenColumn: true }), media: false, shown: false },
+  ])('shows the family-column switch only with media, public and $name', async ({ state, info, media, shown }) => {
+    const family = new FamilyBloc();
+    family.familyStateSubject.add(state);
+    family.myFamilyInfoSubject.add(info);
+    const previous = Application.familyBloc;
+    Application.familyBloc = family;
+    try {
+      const bloc = await openComposer();
+      act(() => bloc.hasMedia.add(media));
+      await settle();
+      expect(screen.queryByTestId('release-sync-family') !== null).toBe(shown);
+    } finally {
+      Application.familyBloc = previous;
+    }
+  });
+
+  it('hides the family-column switch while private and shows it again with its state', async () => {
+    const family = new FamilyBloc();
+    family.familyStateSubject.add(FamilyState.Existing);
+    family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1, isOpenColumn: true }));
+    const previous = Application.familyBloc;
+    Application.familyBloc = family;
+    try {
+      const bloc = await openComposer();
+      act(() => bloc.hasMedia.add(true));
+      await settle();
+      fireEvent.click(screen.getByTestId('release-sync-family'));
+      await settle();
+      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(bloc.subjectSelectSyncFamily.value));
+      const on = bloc.subjectSelectSyncFamily.value;
+      fireEvent.click(screen.getByTestId('release-access'));
+      await settle();
+      expect(screen.getByTestId('release-access').textContent).toBe('私密');
+      expect(screen.queryByTestId('release-sync-family')).toBeNull();
+      fireEvent.click(screen.getByTestId('release-access'));
+      await settle();
+      expect(screen.getByTestId('release-sync-family').getAttribute('aria-checked')).toBe(String(on));
+    } finally {
+      Application.familyBloc = previous;
+    }
   });
 });
