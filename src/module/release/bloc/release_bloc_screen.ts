@@ -6,35 +6,173 @@
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { layoutText } from '../../../util/text_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { ReleaseBloc } from './release_bloc';
 
-export function changeBottomTap(_bloc: ReleaseBloc, _type: number): void {}
+/** The bottom tabs: the keyboard, the function list, the voice record panel, the emoji panel. */
+export const BottomTab = Object.freeze({ keyboard: -1, functions: 0, voice: 1, emoji: 2 });
 
-export function changeKeyboard(_bloc: ReleaseBloc, _inset: number): void {}
+/** How long after the keyboard comes up the media width is measured, in ms. */
+export const MEDIA_WIDTH_DELAY_MS = 160;
+/** The text input keeps at least this height (design units) while the keyboard is up. */
+const MIN_INPUT_HEIGHT = 65;
 
-export function changeImageSize(_bloc: ReleaseBloc, _shown: boolean): void {}
+function hideKeyboard(bloc: ReleaseBloc): void {
+  bloc.focusNode.unfocus();
+}
 
-export function changeAccess(_bloc: ReleaseBloc): void {}
+export function changeBottomTap(bloc: ReleaseBloc, type: number): void {
+  if (type === BottomTab.emoji) {
+    const selection = bloc.textController.selection;
+    bloc.tempSelectionStart = selection.baseOffset;
+    bloc.tempSelectionEnd = selection.extentOffset;
+    hideKeyboard(bloc);
+  } else if (type === BottomTab.functions) {
+    hideKeyboard(bloc);
+  } else if (type === BottomTab.voice) {
+    const photos = bloc.streamPhotos.valueOrNull ?? [];
+    if (photos.length > 0 || bloc.subjectDance.valueOrNull || bloc.subjectPose.valueOrNull) {
+      showQelToast(AppText.postMomentVoiceToastSingle);
+      return;
+    }
+    if (bloc.streamVoice.valueOrNull) {
+      showQelToast(AppText.postMomentVoiceToastMax);
+      return;
+    }
+  }
+  bloc._sinkBottomTap.add(type);
+}
 
-export function clickSyncFamilyTopic(_bloc: ReleaseBloc): void {}
+export function changeKeyboard(bloc: ReleaseBloc, inset: number): void {
+  bloc._sinkKeyboard.add(inset);
+  const last = bloc.lastKeyboardInset;
+  const rising = inset > last;
+  if (inset !== last && rising !== bloc.keyboardUp && (last === 0 || inset === 0)) {
+    bloc.keyboardUp = rising;
+    if (rising) {
+      changeBottomTap(bloc, BottomTab.keyboard);
+      changeImageSize(bloc, true);
+    } else {
+      if (bloc.streamBottomTap.valueOrNull === BottomTab.keyboard) changeBottomTap(bloc, BottomTab.functions);
+      changeImageSize(bloc, false);
+    }
+  }
+  bloc.lastKeyboardInset = inset;
+}
 
-export function deleteTopic(_bloc: ReleaseBloc, _index: number, _topicId: number | null): void {}
+function publishImageSize(bloc: ReleaseBloc, width: number): void {
+  if (bloc.disposed) return;
+  bloc.changeImageSizeSubject.addIfNotClose(width);
+}
 
-export function editingListener(_bloc: ReleaseBloc, _context: BuildContext): void {}
+export function changeImageSize(bloc: ReleaseBloc, shown: boolean): void {
+  if (!shown) {
+    publishImageSize(bloc, currentScreenMetrics().width);
+    return;
+  }
+  if (bloc.reducedMediaWidth !== null) {
+    publishImageSize(bloc, bloc.reducedMediaWidth);
+    return;
+  }
+  clock().timer(MEDIA_WIDTH_DELAY_MS, () => {
+    if (bloc.disposed) return;
+    const input = bloc.inputKey.globalRect();
+    const media = bloc.mediaKey.globalRect();
+    if (!input || !media) return;
+    bloc.minInputHeight ??= ss(MIN_INPUT_HEIGHT);
+    const h = input.height;
+    if (h >= bloc.minInputHeight) return;
+    const w = media.width;
+    const H = media.height;
+    if (H <= 0) return;
+    bloc.reducedMediaWidth = w - ((bloc.minInputHeight - h) * w) / H;
+    publishImageSize(bloc, bloc.reducedMediaWidth);
+  });
+}
 
-export function footerFunctionVisible(_bloc: ReleaseBloc): boolean {
-  throw new Error('not built yet');
+export function changeAccess(bloc: ReleaseBloc): void {
+  bloc.access = bloc.access === 0 ? 2 : 0;
+  bloc._sinkAccess.add(bloc.access === 0);
+}
+
+export function clickSyncFamilyTopic(bloc: ReleaseBloc): void {
+  if (bloc.disposed) return;
+  bloc.subjectSelectSyncFamily.addIfNotClose(!(bloc.subjectSelectSyncFamily.valueOrNull ?? false));
+}
+
+export function deleteTopic(bloc: ReleaseBloc, index: number, topicId: number | null): void {
+  if (index < 0 || index >= bloc.chosenTopics.length) return;
+  const picked = bloc.userTopics.findIndex((topic) => topic.id === topicId);
+  if (picked >= 0) bloc.userTopics.splice(picked, 1);
+  bloc.chosenTopics.splice(index, 1);
+  if (bloc.disposed) return;
+  bloc.subjectUpdateTopic.addIfNotClose([...bloc.chosenTopics]);
+}
+
+export function editingListener(bloc: ReleaseBloc, _context: BuildContext): void {
+  const text = bloc.textController.text;
+  if (text.length === 0) {
+    // Nothing left to put a name into: the saved cursor starts over.
+    bloc.tempSelectionStart = 0;
+    bloc.tempSelectionEnd = 0;
+  }
+  bloc._sinkHint.add(text.length > 0);
+  bloc._sinkInputLength.add(text.length);
+  bloc.checkFinishEnable();
+}
+
+export function footerFunctionVisible(bloc: ReleaseBloc): boolean {
+  return (
+    bloc.mediaEditable &&
+    !bloc.subjectDance.valueOrNull &&
+    !bloc.subjectPose.valueOrNull &&
+    (bloc.ugcPic ?? []).length === 0 &&
+    !bloc.groupId &&
+    !bloc.dramaShareBean &&
+    !bloc.ootdPath
+  );
 }
 
 export function getTextWidth(_bloc: ReleaseBloc, _context: BuildContext): number {
-  throw new Error('not built yet');
+  const layout = layoutText(AppText.postMomentAddTopic, { fontSize: ss(13), fontWeight: 600 });
+  return Math.ceil(layout.width) + ss(36);
 }
 
-export function deletePic(_bloc: ReleaseBloc, _index: number): void {}
+export function deletePic(bloc: ReleaseBloc, index: number): void {
+  const photos = [...(bloc.streamPhotos.valueOrNull ?? [])];
+  if (index < 0 || index >= photos.length) return;
+  photos.splice(index, 1);
+  bloc._sinkPhotos.add(photos);
+  bloc.checkFinishEnable();
+}
 
-export function deleteImagePath(_bloc: ReleaseBloc, _index: number): void {}
+export function deleteImagePath(bloc: ReleaseBloc, index: number): void {
+  const paths = [...(bloc.imagePathsStream.valueOrNull ?? [])];
+  if (index < 0 || index >= paths.length) return;
+  paths.splice(index, 1);
+  bloc._imagePathsSink.add(paths);
+  bloc.checkFinishEnable();
+}
 
-export function getDramaWidgetHeight(_bloc: ReleaseBloc): number {
-  throw new Error('not built yet');
+/** The theatre card's text column width, in design units. */
+const DRAMA_TEXT_WIDTH = 123;
+
+export function getDramaWidgetHeight(bloc: ReleaseBloc): number {
+  const drama = bloc.dramaShareBean;
+  const title = layoutText(drama?.title ?? '', { fontSize: ss(14), fontWeight: 500 }, { maxWidth: ss(DRAMA_TEXT_WIDTH), maxLines: 2 });
+  const titleHeight = Math.ceil(title.height);
+  const tags = drama?.tagNames ?? [];
+  let tagArea = 0;
+  if (tags.length > 0) {
+    const n = tags.length;
+    const width = ss(DRAMA_TEXT_WIDTH) - ss(14) * n - ss(4) * (n - 1);
+    const line = layoutText(tags.join(''), { fontSize: ss(9), fontWeight: 500 }, { maxWidth: Math.max(width, 0), maxLines: 1 });
+    tagArea = line.didExceedMaxLines || width <= 0 ? ss(40) : ss(18);
+  }
+  return titleHeight + tagArea + ss(20);
 }

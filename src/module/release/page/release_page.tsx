@@ -1,14 +1,62 @@
 /**
- * The post composer. Composing is not part of this build yet; the page says
- * so and carries the values it was opened with.
+ * The post composer ("/release"): the title bar with the send button, the
+ * text input with its hint and length counter, the media block of the mode,
+ * the family-column switch, the topic chips, the add-topic and access row,
+ * the function bar and the bottom area (keyboard space, function list, voice
+ * record panel or emoji panel).
+ *
+ * The page reserves the keyboard's space itself: it follows the keyboard
+ * inset of the screen metrics and hands it to the bloc after each frame in
+ * which the metrics changed.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
+import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
+import { ReleaseColors } from '../../../res/theme/release_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { GlobalKey } from '../../../util/global_key';
+import { layoutText } from '../../../util/text_util';
+import { BaseEndAnimation } from '../../../widgets/base_end_animation';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { DramaShareBean } from '../../drama/model/drama_share_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { FamilyState } from '../../family/bloc/family_state';
+import type { MyFamilyInfo } from '../../family/model/my_family_info';
+import { GroupInfoWidgetHelper } from '../../group/widget/group_info_widget_helper';
+import { SquareMediaBloc } from '../../square/bloc/square_media_bloc';
+import { ReleaseBloc } from '../bloc/release_bloc';
+import { BottomTab } from '../bloc/release_bloc_screen';
+import { parseReleasePaths, type ReleaseArgs } from '../model/release_args';
+import { ReleaseEmojiPanel } from '../widget/release_emoji_panel';
+import {
+  AlbumPicturesBlock,
+  DanceVideoTile,
+  DesignPicturesBlock,
+  DramaCard,
+  GroupInviteCard,
+  inviteText,
+  OotdTile,
+  RELEASE_TILE_KEY_COUNT,
+  RoutePicturesBlock,
+  SinglePictureTile,
+  VoiceBubble,
+} from '../widget/release_media_blocks';
+import { ReleaseRichField } from '../widget/release_rich_field';
+import { ReleaseSendButton, type ReleaseButtonLanguage } from '../widget/release_send_button';
+import { ReleaseTopicAccessRow, ReleaseTopicChips } from '../widget/release_topic_row';
+import { installReleaseKeyboardHook } from './release_keyboard_hook';
+import { ReleaseSavePage } from './release_save_page';
 
 export interface ReleasePageProps {
   starExtBean?: StarExtBean | null;
@@ -30,6 +78,369 @@ export interface ReleasePageProps {
   paths: string | null;
 }
 
+/** The composer's arguments from the route's props. */
+export function releaseArgsOf(props: ReleasePageProps): ReleaseArgs {
+  return {
+    paths: parseReleasePaths(props.paths),
+    dramaShareBean: props.dramaShareBean ?? null,
+    topicBean: props.topicBean ?? null,
+    starExtBean: props.starExtBean ?? null,
+    resBean: props.resBean ?? null,
+    ugcMomentType: props.ugcMomentType ?? null,
+    posePath: props.posePath ?? null,
+    poseId: props.poseId ?? null,
+    is3dPose: props.is3dPose ?? false,
+    groupId: props.groupId ?? null,
+    needBackToH5: props.needBackToH5 ?? false,
+    dramaEnter: props.dramaEnter ?? false,
+    ootdPath: props.ootdPath ?? null,
+    spaceId: props.spaceId ?? null,
+    mediaEditable: props.mediaEditable ?? true,
+    pictureDeletable: props.pictureDeletable ?? true,
+  };
+}
+
 export function ReleasePage(props: ReleasePageProps): ReactElement {
-  return <NotReadyPage testId="release-page" data={{ ...notReadyData({ ...props }), paths: props.paths ?? '', 'ootd-path': props.ootdPath ?? '' }} />;
+  const [args] = useState(() => releaseArgsOf(props));
+  return (
+    <BlocProvider type={ReleaseBloc} creator={(context) => new ReleaseBloc(context, args)}>
+      <ReleaseView />
+    </BlocProvider>
+  );
+}
+
+function appLanguage(): ReleaseButtonLanguage {
+  const l10n = lookupLocalizations();
+  if (l10n.isEn) return 'en';
+  if (l10n.isJa) return 'ja';
+  return 'zh';
+}
+
+/** The hint of the empty field: a design's, an invitation's, or the plain one. */
+export function releaseHint(bloc: ReleaseBloc): string {
+  if (bloc.ugcPic) return AppText.postMomentHintUgc;
+  if (bloc.groupId) return AppText.postMomentHintInvite;
+  return AppText.postMomentHint;
+}
+
+/** The text limit: 64 for a dance video, else 500. */
+export function releaseTextLimit(hasDance: boolean): number {
+  return hasDance ? 64 : 500;
+}
+
+function ReleaseView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ReleaseBloc) as ReleaseBloc;
+  const [tileKeys] = useState(() => Array.from({ length: RELEASE_TILE_KEY_COUNT }, (_, i) => new GlobalKey(`release-tile-${i}`)));
+  const [posterPose] = useState(() => bloc.subjectPose.valueOrNull ?? null);
+  const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+
+  useEffect(() => installReleaseKeyboardHook(), []);
+
+  // The keyboard inset goes to the bloc once the frame of each change has ended.
+  useEffect(() => {
+    let live = true;
+    const subscription = screenMetricsSubject.listen((next) => {
+      addPostFrameCallback(() => {
+        if (!live || !context.mounted || bloc.disposed) return;
+        bloc.changeKeyboard(next.viewInsets.bottom);
+      });
+    });
+    return () => {
+      live = false;
+      subscription.cancel();
+    };
+  }, [bloc, context]);
+
+  return (
+    <div data-testid="release-page" style={{ position: 'absolute', inset: 0, background: ReleaseColors.page, overflow: 'hidden', overscrollBehavior: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0 }}>
+        <ReleaseSavePage posterKey={bloc.poseWidgetRepaintKey} pictures={posterPose ? [posterPose] : []} isItem={false} isMakeup={false} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          background: ReleaseColors.page,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: metrics.padding.top,
+          paddingBottom: metrics.padding.bottom,
+          boxSizing: 'border-box',
+        }}
+      >
+        <TitleBar bloc={bloc} />
+        <InputArea bloc={bloc} />
+        <LengthCounter bloc={bloc} />
+        <MediaBlocks bloc={bloc} tileKeys={tileKeys} />
+        <FamilySyncSwitch bloc={bloc} />
+        <TopicChips bloc={bloc} />
+        <TopicAccessRow bloc={bloc} />
+        <div style={{ height: ss(11), flex: 'none' }} />
+        <div style={{ height: 1, background: ReleaseColors.divider, flex: 'none' }} />
+        <FunctionBar bloc={bloc} />
+        <BottomArea bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function TitleBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
+  const context = useBuildContext();
+  const finish = useStream(bloc.streamFinish);
+  // The label depends on the pose picture: its value redraws the bar.
+  useStream(bloc.subjectPose);
+  const postAndSave = bloc.isNormalPost();
+  return (
+    <div style={{ position: 'relative', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(14)}px 0 ${ss(6)}px`, flex: 'none' }}>
+      <TapArea testId="release-back" label="back" onTap={() => void bloc.onPop(context)} style={{ lineHeight: 0, padding: ss(6) }}>
+        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(22) })}
+      </TapArea>
+      <div data-testid="release-title" style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: ReleaseColors.title, pointerEvents: 'none' }}>
+        {AppText.postMomentTitle}
+      </div>
+      <ReleaseSendButton language={appLanguage()} enabled={finish === true} postAndSave={postAndSave} onTap={() => void bloc.postMoment(context)} />
+    </div>
+  );
+}
+
+function InputArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
+  const hasText = useStream(bloc.streamHint);
+  const refocus = () => {
+    bloc.focusNode.unfocus();
+    bloc.focusNode.requestFocus();
+  };
+  return (
+    <div ref={bloc.inputKey.ref} data-testid="release-input-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div data-testid="release-input-tap" onClick={refocus} style={{ position: 'absolute', inset: 0 }} />
+      {hasText !== true && (
+        <div data-testid="release-hint" style={{ position: 'absolute', left: ss(18), top: ss(8), right: ss(18), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: ReleaseColors.hint, pointerEvents: 'none' }}>
+          {releaseHint(bloc)}
+        </div>
+      )}
+      <ReleaseRichField controller={bloc.textController} focusNode={bloc.focusNode} spanBuilder={bloc.spanBuilder} onChanged={() => bloc.checkFinishEnable()} />
+    </div>
+  );
+}
+
+function LengthCounter({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
+  const length = useStream(bloc.streamInputLength) ?? 0;
+  const dance = useStream(bloc.subjectDance);
+  const hasMedia = useStream(bloc.hasMedia) === true;
+  const limit = releaseTextLimit(Boolean(dance));
+  const line = { height: ss(20), lineHeight: `${ss(20)}px`, padding: `0 ${ss(18)}px`, fontSize: ss(13), textAlign: 'right', flex: 'none' } as const;
+  if (length >= limit) {
+    return (
+      <div data-testid="release-counter" style={{ ...line, color: ReleaseColors.counterOver }}>
+        {length}
+      </div>
+    );
+  }
+  if (hasMedia) return null;
+  return <div data-testid="release-counter" style={line} />;
+}
+
+function MediaBlocks({ bloc, tileKeys }: { readonly bloc: ReleaseBloc; readonly tileKeys: readonly GlobalKey[] }): ReactElement {
+  const context = useBuildContext();
+  const width = useStream(bloc.changeImageSizeSubject);
+  const photos = useStream(bloc.streamPhotos) ?? [];
+  const paths = useStream(bloc.imagePathsStream) ?? [];
+  const voice = useStream(bloc.streamVoice);
+  const playing = useStream(bloc.streamVoicePlay) === true;
+  const position = useStream(bloc.streamVoiceSeconds);
+  const dance = useStream(bloc.subjectDance);
+  const pose = useStream(bloc.subjectPose);
+  const screenWidth = currentScreenMetrics().width;
+  const endBeans = () => new BaseEndAnimation(tileKeys).getEndBeans();
+  const open = (photoList: readonly string[], initialPage: number, needSave: boolean, fromNet: boolean, photoPaths: readonly string[] | null) =>
+    void SquareMediaBloc.navToPhotoPage(context, photoList, initialPage, needSave, endBeans(), fromNet, photoPaths);
+  const nickname = AppBloc.of(context)?.userInfo?.nickname ?? '';
+  const groupName = bloc.groupInfo ? String(bloc.groupInfo.json['name'] ?? '') : '';
+  const drama = bloc.dramaShareBean;
+  return (
+    <>
+      {voice && (
+        <VoiceBubble duration={voice.duration} playing={playing} position={position} onPlay={() => void bloc.playAudio()} onDelete={() => bloc.deleteVoice()} />
+      )}
+      {!bloc.albumMode && (
+        <RoutePicturesBlock
+          width={width}
+          mediaKey={bloc.mediaKey}
+          tileKeys={tileKeys}
+          paths={paths}
+          photos={photos}
+          pictureDeletable={bloc.pictureDeletable}
+          onDeletePath={(i) => bloc.deleteImagePath(i)}
+          onDeletePhoto={(i) => bloc.deletePic(i)}
+          onOpen={() =>
+            open(
+              photos.map((p) => p.path),
+              0,
+              false,
+              false,
+              paths,
+            )
+          }
+        />
+      )}
+      {bloc.albumMode && (
+        <AlbumPicturesBlock
+          width={width}
+          mediaKey={bloc.mediaKey}
+          tileKeys={tileKeys}
+          photos={photos}
+          onDelete={(i) => bloc.deletePic(i)}
+          onOpen={(i) =>
+            open(
+              photos.map((p) => p.path),
+              i,
+              false,
+              false,
+              null,
+            )
+          }
+        />
+      )}
+      {bloc.ugcPic && <DesignPicturesBlock width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} urls={bloc.ugcPic} onOpen={(i) => open(bloc.ugcPic ?? [], i, false, true, null)} />}
+      {dance && <DanceVideoTile width={width} mediaKey={bloc.mediaKey} dance={dance} onTap={() => showQelToast(AppText.postMomentPreviewNotSupport)} />}
+      {pose && <SinglePictureTile testId="release-pose" width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} path={pose} onTap={() => open([pose], 0, true, false, null)} />}
+      {bloc.groupId && (
+        <GroupInviteCard
+          width={width}
+          screenWidth={screenWidth}
+          mediaKey={bloc.mediaKey}
+          groupName={groupName}
+          avatar={GroupInfoWidgetHelper.getGroupAvatar(context, bloc.groupInfo, ss(39))}
+          text={inviteText(nickname, (text) => layoutText(text, { fontSize: ss(12) }, { maxWidth: ss(150) }).lines.length <= 1)}
+        />
+      )}
+      {drama && (
+        <DramaCard width={width} screenWidth={screenWidth} mediaKey={bloc.mediaKey} title={drama.title ?? ''} cover={drama.image} tags={drama.tagNames ?? []} contentHeight={bloc.getDramaWidgetHeight()} />
+      )}
+      {bloc.ootdPath && <OotdTile width={width} mediaKey={bloc.mediaKey} tileKeys={tileKeys} path={bloc.ootdPath} onTap={() => open([bloc.ootdPath ?? ''], 0, true, false, null)} />}
+    </>
+  );
+}
+
+function FamilySyncSwitch({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
+  const family = Application.familyBloc;
+  const hasMedia = useStream(bloc.hasMedia) === true;
+  const isPublic = useStream(bloc.streamAccess) ?? true;
+  const state = useStream(family?.familyStateSubject ?? NO_FAMILY_STATE);
+  const info = useStream(family?.myFamilyInfoSubject ?? NO_FAMILY_INFO);
+  const on = useStream(bloc.subjectSelectSyncFamily) === true;
+  if (!hasMedia || !isPublic || state !== FamilyState.Existing || !(info?.isOpenColumn ?? false)) return null;
+  return (
+    <TapArea testId="release-sync-family" role="checkbox" aria-checked={on} onTap={() => bloc.clickSyncFamilyTopic()} style={{ display: 'flex', alignItems: 'center', gap: ss(6), padding: `0 ${ss(18)}px ${ss(10)}px`, fontSize: ss(13), color: ReleaseColors.text, flex: 'none' }}>
+      {on ? (
+        CustomImage.asset('images/login_rulesyes.png', { width: ss(16), height: ss(16) })
+      ) : (
+        <div style={{ width: ss(16), height: ss(16), boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${ReleaseColors.hint}` }} />
+      )}
+      <span>{AppText.syncFamilyTopic}</span>
+    </TapArea>
+  );
+}
+
+/** Stand-ins followed while the app has no family bloc: no family. */
+const NO_FAMILY_STATE = new ValueSubject<FamilyState>(FamilyState.Nothing);
+const NO_FAMILY_INFO = new ValueSubject<MyFamilyInfo | null>(null);
+
+function TopicChips({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
+  const topics = useStream(bloc.subjectUpdateTopic) ?? [];
+  return <ReleaseTopicChips topics={topics} onRemove={(index, id) => bloc.deleteTopic(index, id)} />;
+}
+
+function TopicAccessRow({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
+  const context = useBuildContext();
+  const isPublic = useStream(bloc.streamAccess) ?? true;
+  const seen = useStream(bloc.subjectAddTopic);
+  const width = useMemo(() => bloc.getTextWidth(context), [bloc, context]);
+  return (
+    <ReleaseTopicAccessRow
+      addTopicAtStart={bloc.dramaShareBean !== null}
+      showAccess={!bloc.ugcPic && !bloc.dramaShareBean}
+      isPublic={isPublic}
+      addTopicSeen={seen !== false}
+      isChinese={lookupLocalizations().isZh}
+      addTopicWidth={width}
+      onAddTopic={() => void bloc.addTopic()}
+      onAccess={() => bloc.changeAccess()}
+    />
+  );
+}
+
+function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
+  const tab = useStream(bloc.streamBottomTap) ?? BottomTab.functions;
+  const keyboard = useStream(bloc.streamKeyboard) ?? 0;
+  if (tab === BottomTab.functions) return null;
+  const footer = bloc.footerFunctionVisible();
+  const toggle = () => {
+    if (keyboard > 0) {
+      bloc.changeBottomTap(BottomTab.emoji);
+    } else if (bloc.focusNode.hasFocus) {
+      // The field has focus but no keyboard: ask for it again.
+      bloc.focusNode.unfocus();
+      bloc.focusNode.requestFocus();
+    } else {
+      bloc.focusNode.requestFocus();
+    }
+  };
+  return (
+    <div
+      data-testid="release-function-bar"
+      onClick={() => bloc.changeBottomTap(BottomTab.functions)}
+      style={{ height: ss(48), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px 0 ${ss(18)}px`, gap: ss(12), flex: 'none' }}
+    >
+      {footer && <span style={{ fontSize: ss(13), color: ReleaseColors.functionLabel }}>{AppText.postMomentMore}</span>}
+      <div style={{ flex: 1 }} />
+      {footer && CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
+      {footer && CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
+      {footer && <div style={{ width: 1, height: ss(16), background: ReleaseColors.divider }} />}
+      <div onClick={(event) => event.stopPropagation()}>
+        <TapArea testId="release-toggle" label={keyboard > 0 ? 'emoji' : 'keyboard'} onTap={toggle} style={{ lineHeight: 0 }}>
+          {CustomImage.asset(keyboard > 0 ? 'images/release_sticker.png' : 'images/release_keyboard.png', { width: ss(24), height: ss(24) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function BottomArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | null {
+  const context = useBuildContext();
+  const tab = useStream(bloc.streamBottomTap) ?? BottomTab.functions;
+  const keyboard = useStream(bloc.streamKeyboard) ?? 0;
+  const hasText = useStream(bloc.streamHint) === true;
+  if (tab === BottomTab.voice) {
+    return (
+      <div data-testid="release-voice-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ss(16)}px 0 ${ss(24)}px`, gap: ss(12), flex: 'none' }}>
+        <span style={{ fontSize: ss(13), color: ReleaseColors.functionLabel }}>{AppText.postMomentVoiceRecord}</span>
+        <TapArea testId="release-record" label={AppText.postMomentVoiceRecord} onTap={() => void bloc.jumpToRecord(context)} style={{ lineHeight: 0 }}>
+          {CustomImage.asset('images/release_voice_record.png', { width: ss(78), height: ss(78) })}
+        </TapArea>
+      </div>
+    );
+  }
+  if (tab === BottomTab.emoji) {
+    return <ReleaseEmojiPanel hasText={hasText} onEmoji={(name) => bloc.insertText(name)} onDelete={() => bloc.handleDelete()} />;
+  }
+  if (tab === BottomTab.functions) {
+    if (!bloc.footerFunctionVisible()) return null;
+    const row = { display: 'flex', alignItems: 'center', gap: ss(10), height: ss(52), padding: `0 ${ss(18)}px`, fontSize: ss(14), color: ReleaseColors.text } as const;
+    return (
+      <div data-testid="release-function-list" style={{ flex: 'none' }}>
+        <TapArea testId="release-add-voice" onTap={() => bloc.changeBottomTap(BottomTab.voice)} style={row}>
+          {CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
+          <span>{AppText.postMomentAddVoice}</span>
+        </TapArea>
+        <div style={{ height: 1, background: ReleaseColors.divider, margin: `0 ${ss(18)}px` }} />
+        <TapArea testId="release-add-pic" onTap={() => void bloc.jumpToAlbum(context)} style={row}>
+          {CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
+          <span>{AppText.postMomentAddPic}</span>
+        </TapArea>
+      </div>
+    );
+  }
+  return <div data-testid="release-keyboard-space" style={{ height: keyboard, background: ReleaseColors.page, flex: 'none' }} />;
 }
