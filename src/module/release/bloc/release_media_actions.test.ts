@@ -13,6 +13,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import type { NavigateOptions } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../../runtime/navigator/route';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { SpUtil } from '../../../util/sp_util';
 import { showQelToast, QelToastIcon } from '../../../widgets/toast/qel_toast';
@@ -26,7 +28,7 @@ vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
 
 installAppPorts();
 
-const context = {} as BuildContext;
+let context: BuildContext;
 const photo = (n: number) => new Photos({ photoId: `p${n}`, path: `/album/${n}.jpg`, mineType: 'jpeg' });
 const topicOf = (id: number, name: string) => TopicBean.fromJson({ id, name })!;
 
@@ -35,9 +37,11 @@ let answers: Partial<Record<string, unknown>>;
 let navigations: Array<{ path: string; options: NavigateOptions | undefined }>;
 let blocs: ReleaseBloc[];
 
-function composer(args: ReleaseArgs = {}): ReleaseBloc {
+/** A composer whose start-up work (preference read, topic rebuild) has run. */
+async function composer(args: ReleaseArgs = {}): Promise<ReleaseBloc> {
   const bloc = new ReleaseBloc(context, args);
   blocs.push(bloc);
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   vi.spyOn(bloc, 'checkFinishEnable');
   return bloc;
 }
@@ -56,6 +60,9 @@ const toasts = () => vi.mocked(showQelToast).mock.calls.map(([text, options]) =>
 const opened = () => navigations.map((n) => n.path);
 
 beforeEach(() => {
+  const navigator = new NavigatorState({ label: 'release-media-test' });
+  void navigator.pushInitial(new PageRoute(() => null, { settings: { name: '/' } }));
+  context = navigator.routes[0].context!;
   SpUtil.openMemoryStoreForTest();
   const appBloc = new AppBloc();
   const user = new UserInfo();
@@ -83,7 +90,7 @@ afterEach(() => {
 describe('picking album pictures', () => {
   it('offers four pictures within the composer\'s size limits, the chosen ones preselected, and takes the pick', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     bloc._sinkPhotos.add([photo(1)]);
     answers[Routers.album] = [photo(1), photo(2), photo(3)];
     await bloc.jumpToAlbum(context);
@@ -101,7 +108,7 @@ describe('picking album pictures', () => {
 
   it('keeps the pictures when the picker is left without a pick, and still re-checks sending', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     bloc._sinkPhotos.add([photo(1)]);
     await bloc.jumpToAlbum(context);
     await Promise.resolve();
@@ -115,7 +122,7 @@ describe('picking album pictures', () => {
     ['a pose picture', { posePath: '/t/pose.png' }, () => undefined],
   ])('with %s attached only says that media do not mix', async (_name, args, attach) => {
     const asked = permissions({});
-    const bloc = composer(args);
+    const bloc = await composer(args);
     attach(bloc);
     await bloc.jumpToAlbum(context);
     expect(toasts()).toEqual([[AppText.postMomentVoiceToastSingle, QelToastIcon.none]]);
@@ -131,7 +138,7 @@ describe('picking album pictures', () => {
     ['answered without a status: the picker at once', undefined, true, false],
   ])('a gallery request %s', async (_name, status, picker, dialog) => {
     const asked = permissions({ gallery: false, galleryAnswer: status });
-    const bloc = composer();
+    const bloc = await composer();
     await bloc.jumpToAlbum(context);
     expect(asked.requestGallery).toHaveBeenCalledOnce();
     expect(opened()).toEqual(picker ? [Routers.album] : []);
@@ -144,7 +151,7 @@ describe('picking album pictures', () => {
 
   it('a failing picker fails the action and leaves the pictures as they were', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     bloc._sinkPhotos.add([photo(1)]);
     vi.mocked(Application.router.navigateTo).mockRejectedValueOnce(new Error('picker gone'));
     await expect(bloc.jumpToAlbum(context)).rejects.toThrow('picker gone');
@@ -164,7 +171,7 @@ describe('recording a voice', () => {
 
   it('opens the recorder fading in and attaches a recording of exactly the minimum length, the field taking the focus', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     const field = attachField(bloc);
     answers[Routers.recordVoice] = { path: '/voice/1.aac', duration: 3000 };
     await bloc.jumpToRecord(context);
@@ -180,7 +187,7 @@ describe('recording a voice', () => {
     ['a recorder that could not start', { path: null, duration: 0 }],
   ])('refuses a recording %s and keeps the earlier voice', async (_name, answer) => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     bloc._sinkVoice.add({ path: '/voice/1.aac', duration: 5000 });
     answers[Routers.recordVoice] = answer;
     await bloc.jumpToRecord(context);
@@ -192,7 +199,7 @@ describe('recording a voice', () => {
 
   it('a recorder closed without an answer only re-checks sending', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     await bloc.jumpToRecord(context);
     expect(bloc.streamVoice.valueOrNull).toBeNull();
     expect(bloc.checkFinishEnable).toHaveBeenCalledOnce();
@@ -205,7 +212,7 @@ describe('recording a voice', () => {
     ['dismissed', 'CANCEL', false],
   ])('a microphone request never opens the recorder in the same tap: %s', async (_name, status, dialog) => {
     const asked = permissions({ microphone: false, microphoneAnswer: status });
-    const bloc = composer();
+    const bloc = await composer();
     await bloc.jumpToRecord(context);
     expect(asked.requestMicrophone).toHaveBeenCalledOnce();
     expect(opened()).toEqual([]);
@@ -216,7 +223,7 @@ describe('recording a voice', () => {
 
   it('an answer arriving after the composer was closed changes nothing', async () => {
     permissions({});
-    const bloc = composer();
+    const bloc = await composer();
     vi.mocked(Application.router.navigateTo).mockImplementationOnce(async () => {
       bloc.dispose();
       return { path: '/voice/1.aac', duration: 4000 } as never;
@@ -230,7 +237,7 @@ describe('adding a topic', () => {
   const stored = async () => (await SpUtil.getInstance()).getBool('releaseAddTopic1001');
 
   it('reports the tap, marks the button as seen for this user and opens the picker over the chosen topics', async () => {
-    const bloc = composer();
+    const bloc = await composer();
     bloc.chosenTopics = [topicOf(1, '广场')];
     await bloc.addTopic();
     expect(StatisticsHelper.statistics).toHaveBeenCalledExactlyOnceWith('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
@@ -242,7 +249,7 @@ describe('adding a topic', () => {
   });
 
   it('appends the picked topic to the chosen and the user\'s topics and shows them', async () => {
-    const bloc = composer();
+    const bloc = await composer();
     bloc.chosenTopics = [topicOf(1, '广场')];
     answers[Routers.topicSearch] = { topic: topicOf(5, '夏日') };
     await bloc.addTopic();
@@ -257,7 +264,7 @@ describe('adding a topic', () => {
     ['a topic already chosen', { topic: topicOf(1, 'a') }, [topicOf(1, 'a')]],
     ['a fourth topic', { topic: topicOf(9, 'd') }, [topicOf(1, 'a'), topicOf(2, 'b'), topicOf(3, 'c')]],
   ])('%s changes no topic, only the red dot and the report', async (_name, answer, chosen) => {
-    const bloc = composer();
+    const bloc = await composer();
     bloc.chosenTopics = [...chosen];
     answers[Routers.topicSearch] = answer;
     await bloc.addTopic();
@@ -268,7 +275,7 @@ describe('adding a topic', () => {
   });
 
   it('reports every tap, also once the button was seen', async () => {
-    const bloc = composer();
+    const bloc = await composer();
     await bloc.addTopic();
     await bloc.addTopic();
     expect(StatisticsHelper.statistics).toHaveBeenCalledTimes(2);
