@@ -1,7 +1,11 @@
 /**
  * The composer's entry points: each turns its content into the text
- * parameters of "/release" and opens the composer (`ReleaseBloc`'s static
- * `navigateToRelease*` operations delegate here).
+ * parameters of "/release" (`ReleaseRouteQuery`) and opens the composer
+ * (`ReleaseBloc`'s static `navigateToRelease*` operations delegate here).
+ *
+ * The 3D pose, topic and outfit entries complete when the composer closes
+ * (their callers go on afterwards); the others complete once the composer is
+ * asked for. The composer's popped result is never passed on.
  */
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -10,83 +14,85 @@ import type { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
+import type { NavigateOptions } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { ReleaseRouteQuery, type ReleaseQuery } from '../util/release_route_query';
 
-/** Opens "/release", with "topicBean" (the topic's JSON) when a topic is given; completes when it closes. */
-export async function navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
-  const queryParameters: Record<string, string> = {};
-  if (topic) queryParameters['topicBean'] = JSON.stringify(topic.toJson());
-  await Application.router.navigateTo(context, Routers.release, { queryParameters });
+function open(context: BuildContext, query: ReleaseQuery, transition?: TransitionType): Promise<unknown> {
+  const options: NavigateOptions = { queryParameters: query };
+  if (transition !== undefined) options.transition = transition;
+  return Application.router.navigateTo(context, Routers.release, options);
 }
 
-/** Opens "/release" with `paths` = the JSON text of the picture paths. */
-export async function navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
-  await Application.router.navigateTo(context, Routers.release, { queryParameters: { paths: JSON.stringify(paths) } });
-}
-
-/** Opens "/release" with the 3D pose picture as "posePath", "is3dPose" "true" and the topic's JSON when given; completes when it closes. */
-export async function navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
-  const queryParameters: Record<string, string> = { posePath, is3dPose: 'true' };
-  if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
-  await Application.router.navigateTo(context, Routers.release, { queryParameters });
+/** Opens the composer and waits until it is closed. */
+async function openAndWait(context: BuildContext, query: ReleaseQuery): Promise<void> {
+  await open(context, query);
 }
 
 /**
- * Opens "/release" with a pose photo: "posePath", "poseId" (as text, only
- * when given) and "topicBean" (its JSON, only when set); completes when it
- * closes.
+ * Opens the composer without waiting for it to close. A push that fails
+ * once under way (no such route) is only logged: nobody waits for it.
  */
+function openAtOnce(context: BuildContext, query: ReleaseQuery, transition?: TransitionType): void {
+  open(context, query, transition).catch((e: unknown) => LogUtil.e('打开动态发布页失败', e));
+}
+
+/** A banner or notice jump (no topic), or a web page asking to post on a topic; completes when the composer closes. */
+export async function navigateToReleaseTopic(context: BuildContext, topic: TopicBean | null): Promise<void> {
+  await openAndWait(context, ReleaseRouteQuery.topic(topic));
+}
+
+/** One or more local pictures (the share sheet's square channels). */
+export async function navigateToReleaseWithImages(context: BuildContext, paths: readonly string[]): Promise<void> {
+  openAtOnce(context, ReleaseRouteQuery.images(paths));
+}
+
+/** A 3D pose picture, marked 3D, with the topic when given; completes when the composer closes. */
+export async function navigateToRelease3dPose(context: BuildContext, posePath: string, topicBean: TopicBean | null): Promise<void> {
+  await openAndWait(context, ReleaseRouteQuery.pose3d(posePath, topicBean));
+}
+
+/** A 2D pose picture, with its pose id and topic when given; reports the pose release page. */
 export async function navigateToReleasePose(context: BuildContext, posePath: string, poseId: number | null, topicBean: TopicBean | null): Promise<void> {
-  const queryParameters: Record<string, string> = { posePath };
-  if (poseId !== null) queryParameters['poseId'] = String(poseId);
-  if (topicBean) queryParameters['topicBean'] = JSON.stringify(topicBean.toJson());
+  openAtOnce(context, ReleaseRouteQuery.pose(posePath, poseId, topicBean));
   StatisticsHelper.statistics('AppViewPage', { app_page_title: 'squareReleasePosePage' });
-  await Application.router.navigateTo(context, Routers.release, { queryParameters });
-  await Application.router.navigateTo(context, Routers.release, { queryParameters });
 }
 
-/** Opens "/release" for a user design: "resBean" (the design's JSON) and "ugcMomentType" (the moment type as text). */
+/** A user design posted as the given moment type; nothing is opened without a design. */
 export async function navigateToReleaseUgc(context: BuildContext, resBean: CombinationResBean | null, ugcMomentType: number): Promise<void> {
-  if (!resBean) return;
-  await Application.router.navigateTo(context, Routers.release, {
-    queryParameters: { resBean: JSON.stringify(resBean.toJson()), ugcMomentType: String(ugcMomentType) },
-  });
+  const query = ReleaseRouteQuery.ugc(resBean, ugcMomentType);
+  if (query) openAtOnce(context, query);
 }
 
-/** Opens "/release" with the outfit card's file as `ootdPath`. */
+/** An outfit card picture; completes when the composer closes. */
 export async function navigateToReleaseOOTD(context: BuildContext, ootdPath: string): Promise<void> {
-  await Application.router.navigateTo(context, Routers.release, { queryParameters: { ootdPath } });
+  await openAndWait(context, ReleaseRouteQuery.ootd(ootdPath));
 }
 
 /**
- * Opens "/release" sliding in from the right with a theatre work's share
- * card ("dramaShareBean", its JSON text), "dramaEnter" and "needBackToH5"
- * ("true" or "false"); completes when it closes.
+ * A theatre work's share card, sliding in from the right: `dramaEnter` right
+ * after the work was published, `needBackToH5` when that publishing started
+ * from a web page.
  */
 export async function navigateToReleaseDrama(context: BuildContext, dramaShareBean: DramaShareBean, dramaEnter: boolean, options: { needBackToH5?: boolean } = {}): Promise<void> {
-  await Application.router.navigateTo(context, Routers.release, {
-    transition: TransitionType.inFromRight,
-    queryParameters: {
-      dramaShareBean: JSON.stringify(dramaShareBean.toJson()),
-      needBackToH5: String(options.needBackToH5 ?? false),
-      dramaEnter: String(dramaEnter),
-    },
-  });
+  openAtOnce(context, ReleaseRouteQuery.drama(dramaShareBean, dramaEnter, options.needBackToH5 ?? false), TransitionType.inFromRight);
 }
 
-/** Opens "/release" with a recorded dance: "starExtBean" (the dance record's JSON); reports the composer's dance page view. */
+/** The dance room's recorded dance; reports the dance release page. */
 export async function navigateToReleaseDance(context: BuildContext, starExtBean: StarExtBean): Promise<void> {
+  openAtOnce(context, ReleaseRouteQuery.dance(starExtBean));
   StatisticsHelper.statistics('AppViewPage', { app_page_title: 'danceStudioReleasePage' });
-  await Application.router.navigateTo(context, Routers.release, { queryParameters: { starExtBean: JSON.stringify(starExtBean.toJson()) } });
 }
 
-/** Opens "/release" for a group invitation ("groupId"); nothing is opened without an id. */
-export async function navigateToReleaseInvite(_context: BuildContext, _groupId: string | null): Promise<void> {
-  throw new Error('not built yet');
+/** A group invitation, sliding in from the right; nothing is opened without an id. */
+export async function navigateToReleaseInvite(context: BuildContext, groupId: string | null): Promise<void> {
+  const query = ReleaseRouteQuery.invite(groupId);
+  if (query) openAtOnce(context, query, TransitionType.inFromRight);
 }
 
-/** Opens "/release" with the shots of a 3D space ("paths", "spaceId" when given, media fixed). */
-export async function navigateToRelease3DSpace(_context: BuildContext, _paths: readonly string[], _spaceId?: string | null): Promise<void> {
-  throw new Error('not built yet');
+/** The shots of a 3D space, with the space's id when given; the shots can be neither removed nor joined by other media. */
+export async function navigateToRelease3DSpace(context: BuildContext, paths: readonly string[], spaceId?: string | null): Promise<void> {
+  openAtOnce(context, ReleaseRouteQuery.space3d(paths, spaceId));
 }

@@ -3,19 +3,112 @@
  * recorder and taking its answer, adding a topic through the topic picker.
  * `ReleaseBloc`'s `jumpToAlbum`, `jumpToRecord` and `addTopic` delegate here.
  *
+ * Errors of the permission, picker and route calls fail the action's
+ * waitable; the composer's values keep what they held before the failing
+ * step.
+ *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { AlbumBloc } from '../../album/bloc/album_bloc';
+import {
+  RELEASE_ALBUM_MAX_SELECT,
+  readPickedTopic,
+  readRecorderAnswer,
+  releaseAlbumSizeBean,
+  RELEASE_TOPIC_MAX,
+} from '../util/release_media_rules';
 import type { ReleaseBloc } from './release_bloc';
 
-export async function jumpToAlbum(_bloc: ReleaseBloc, _context: BuildContext): Promise<void> {
-  throw new Error('not built yet');
+function showPermissionDialog(context: BuildContext, title: string, message: string): void {
+  void PermissionDialogUtil.show(context, title, message).catch((e: unknown) => LogUtil.e('权限弹窗展示失败', e));
 }
 
-export async function jumpToRecord(_bloc: ReleaseBloc, _context: BuildContext): Promise<void> {
-  throw new Error('not built yet');
+/** A voice, a dance or a pose picture already fills the composer's one media place. */
+function holdsOtherMedia(bloc: ReleaseBloc): boolean {
+  const pose = bloc.subjectPose.valueOrNull;
+  return bloc.streamVoice.valueOrNull != null || bloc.subjectDance.valueOrNull != null || (pose != null && pose !== '');
 }
 
-export async function addTopic(_bloc: ReleaseBloc): Promise<void> {
-  throw new Error('not built yet');
+/** Picks up to four album pictures, which replace the chosen ones. */
+export async function jumpToAlbum(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+  if (holdsOtherMedia(bloc)) {
+    showQelToast(AppText.postMomentVoiceToastSingle, { toastIcon: QelToastIcon.none });
+    return;
+  }
+  if (!(await PermissionRequester.checkGalleryAuthorization())) {
+    const status = permissionStatusOf(await PermissionRequester.requestGalleryAuthorization());
+    if (status === PermissionStatus.ERROR) {
+      showPermissionDialog(context, AppText.permissionsSettingDialogAlbumTitle, AppText.permissionsSettingDialogStorageMessage);
+      return;
+    }
+    if (status === PermissionStatus.CANCEL) return;
+  }
+  const photos = await AlbumBloc.selectPhoto(context, RELEASE_ALBUM_MAX_SELECT, {
+    photos: bloc.streamPhotos.valueOrNull ?? [],
+    sizeBean: releaseAlbumSizeBean(),
+  });
+  if (photos) bloc._sinkPhotos.add(photos);
+  bloc.checkFinishEnable();
+}
+
+/**
+ * Opens the voice recorder when the microphone may be used and takes its
+ * answer. Without the right it only asks for it: the user taps again once
+ * it is granted.
+ */
+export async function jumpToRecord(bloc: ReleaseBloc, context: BuildContext): Promise<void> {
+  if (!(await PermissionRequester.checkMicrophoneAuthorization())) {
+    const status = permissionStatusOf(await PermissionRequester.requestMicrophoneAuthorization());
+    if (status === PermissionStatus.ERROR) {
+      showPermissionDialog(context, AppText.permissionsSettingDialogVoiceTitle, AppText.permissionsSettingDialogVoiceMessage);
+    }
+    return;
+  }
+  const answer = await Application.router.navigateTo(context, Routers.recordVoice, { transition: TransitionType.fadeIn });
+  const outcome = readRecorderAnswer(answer);
+  switch (outcome.kind) {
+    case 'none':
+      bloc.checkFinishEnable();
+      return;
+    case 'tooShort':
+      showQelToast(AppText.postMomentVoiceTooShort, { toastIcon: QelToastIcon.none });
+      return;
+    case 'voice':
+      bloc._sinkVoice.add(outcome.voice);
+      // Back to typing: the field takes the focus, which brings the keyboard up again.
+      bloc.focusNode.requestFocus();
+      bloc.checkFinishEnable();
+  }
+}
+
+/** Opens the topic picker over the topics chosen so far; answers what it was closed with. */
+function openTopicPicker(context: BuildContext, topics: readonly { toJson(): unknown }[]): Promise<unknown> {
+  return Application.router.navigateTo(context, Routers.topicSearch, {
+    queryParameters: { topics: JSON.stringify(topics.map((t) => t.toJson())) },
+  });
+}
+
+/** Reports the tap, marks the add-topic button as seen and adds the topic the picker answers with. */
+export async function addTopic(bloc: ReleaseBloc): Promise<void> {
+  StatisticsHelper.statistics('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
+  if (!(await PreferencesUtil.isNeedShowTopicRedPoint())) await PreferencesUtil.setNeedShowTopicRedPoint();
+  bloc.subjectAddTopic.addIfNotClose(true);
+  const topic = readPickedTopic(await openTopicPicker(bloc.context, bloc.chosenTopics));
+  if (!topic) return;
+  // The picker refuses a fourth topic and one already chosen; a composer never posts either.
+  if (bloc.chosenTopics.length >= RELEASE_TOPIC_MAX || (topic.id !== null && bloc.chosenTopics.some((t) => t.id === topic.id))) return;
+  bloc.chosenTopics.push(topic);
+  bloc.userTopics.push(topic);
+  bloc.subjectUpdateTopic.addIfNotClose([...bloc.chosenTopics]);
 }
