@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createElement, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -44,14 +44,22 @@ function music(title: string) {
   return DanceMusicBean.fromJson({ id: 7002, name: 'm', title, is_copyright: 1, is_area: 1 });
 }
 
+/** The layer with the page's description limit around it. */
+function Layer({ bloc, moment: m, music: mu }: { bloc: StarMomentBloc; moment: MomentBean; music: DanceMusicBean | null }): ReactElement {
+  const [lines, setLines] = useState(2);
+  return createElement(MomentLayer, { bloc, moment: m, music: mu, descriptionLines: lines, onDescriptionLines: setLines });
+}
+
 async function show(m: MomentBean, mu: DanceMusicBean | null = null) {
   const bloc = fakeBloc();
-  renderRootTestApp(createElement(MomentLayer, { bloc: bloc as unknown as StarMomentBloc, moment: m, music: mu }), { withAppBloc: false });
+  renderRootTestApp(createElement(Layer, { bloc: bloc as unknown as StarMomentBloc, moment: m, music: mu }), { withAppBloc: false });
   await settle();
   return bloc;
 }
 
 beforeEach(() => {
+  // The description is laid out in its 270 wide column.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(270);
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   Application.appBloc = { userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false } as unknown as AppBloc;
 });
@@ -110,11 +118,40 @@ describe('the moment layer', () => {
     expect(bloc.closeMusicCopyRight).toHaveBeenCalledOnce();
   });
 
-  it('a long description gets the "更多" link, which opens it to four lines with "收起"', async () => {
+  it('a long description ends its second line with "... 更多", which opens it to four lines ending in "... 收起"', async () => {
     await show(moment({ info: '这段转圈我练了一下午，终于顺了，'.repeat(8) }));
-    const link = screen.getByTestId('star-moment-description-link');
-    expect(link.textContent).toBe('... 更多');
-    fireEvent.click(link);
-    expect(screen.getByTestId('star-moment-description-link').textContent).toBe('收起');
+    const overflow = () => screen.getByTestId('extended-text-overflow');
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+    expect(overflow().textContent).toBe('... 更多');
+    fireEvent.click(within(overflow()).getByText('更多'));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('4');
+    expect(overflow().textContent).toBe('... 收起');
+    // Only the link reacts, not the text around it.
+    fireEvent.click(within(overflow()).getByText('...', { exact: false }));
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('4');
+    fireEvent.click(within(overflow()).getByText('收起'));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+  });
+
+  it.each([
+    ['fits in two lines: no link at all', '一支舞', false],
+    ['needs three lines: whole at four, with the inline "收起"', '这段转圈我练了一下午，终于顺了，'.repeat(3), true],
+  ])('a description that %s', async (_name, info, inline) => {
+    await show(moment({ info }));
+    const overflow = screen.queryByTestId('extended-text-overflow');
+    if (!inline) {
+      expect(overflow).toBeNull();
+      expect(screen.queryByText('收起', { exact: false })).toBeNull();
+      return;
+    }
+    fireEvent.click(within(overflow!).getByText('更多'));
+    await settle();
+    expect(screen.queryByTestId('extended-text-overflow')).toBeNull();
+    expect(screen.getByTestId('extended-text').textContent).toBe(`${info}    收起  `);
+    fireEvent.click(screen.getByText('收起', { exact: false }));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
   });
 });
