@@ -11,7 +11,8 @@ import { UserInfo } from '../../../model/user_info';
 import { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { StarCommentPanelController } from '../bloc/star_comment_panel_controller';
 import type { StarMomentBloc } from '../bloc/star_moment_bloc';
-import { MomentLayer } from './star_moment_page';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { MomentLayer, StageLayer } from './star_moment_page';
 
 const clock = installFakeClock();
 const ME = '700';
@@ -153,5 +154,22 @@ describe('the moment layer', () => {
     fireEvent.click(screen.getByText('收起', { exact: false }));
     await settle();
     expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+  });
+});
+
+describe('the stage layer', () => {
+  it('is black before any scene, the cover colour in another scene and the engine view only on the stage scene', async () => {
+    const scenes = UnityCommonHelper.shared().unitySceneStream;
+    renderRootTestApp(createElement(StageLayer), { withAppBloc: false });
+    await settle();
+    if (!scenes.hasValue) {
+      expect(screen.queryByTestId('qel-unity-widget')).toBeNull();
+      expect(screen.getByTestId('star-moment-scene').style.background).toBe('rgb(0, 0, 0)');
+    }
+    for (const [scene, engine] of [['scene_main', 'false'], ['scene_star_uncle', 'true'], ['scene_dance', 'false']] as const) {
+      act(() => scenes.add(scene));
+      await settle();
+      expect(screen.getByTestId('qel-unity-widget').dataset.show).toBe(engine);
+    }
   });
 });

@@ -17,7 +17,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
-import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { HttpUtil } from '../../../http/http_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -58,9 +59,7 @@ function StarMomentContent(): ReactElement {
   const pair = useStream(bloc.momentSubject);
   return (
     <div data-testid="star-moment-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StarStageColors.ground }}>
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <UnityStreamWidget sceneName={UnityScenes.starUncle} color={StarStageColors.coverArgb} />
-      </div>
+      <StageLayer />
       <div data-testid="star-moment-previous" onClick={() => void bloc.getMomentData({ next: false })} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '50%' }} />
       <div data-testid="star-moment-next" onClick={() => void bloc.getMomentData()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' }} />
       <div
@@ -72,6 +71,16 @@ function StarMomentContent(): ReactElement {
       <SaveProgress bloc={bloc} />
       <Guide bloc={bloc} />
       <CopyrightBubble bloc={bloc} />
+    </div>
+  );
+}
+
+/** The engine's view on the stage scene; the cover colour in another scene; black before any scene. */
+export function StageLayer(): ReactElement {
+  const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
+  return (
+    <div data-testid="star-moment-scene" data-scene={scene.hasData ? String(scene.data) : ''} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: StarStageColors.ground }}>
+      {scene.hasData ? <QELUnityWidget show={scene.data === UnityScenes.starUncle} color={StarStageColors.coverArgb} /> : null}
     </div>
   );
 }
