@@ -157,6 +157,34 @@ describe('the moment layer', () => {
   });
 });
 
+describe('the like animation', () => {
+  it('plays when the liked picture replaces the still one and rests on its last frame from one liked moment to the next', async () => {
+    let setMoment: (m: MomentBean) => void = () => undefined;
+    const liked = (id: number, agree: boolean) => MomentBean.fromJson({ id, type: 9, info: '', verify: 1, agree, agreenum: 1, user: { uid: '600001', nickname: 'n' } });
+    function Stage(): ReactElement {
+      const [m, set] = useState(liked(1, true));
+      setMoment = set;
+      return createElement(Layer, { bloc: fakeBloc() as unknown as StarMomentBloc, moment: m, music: null });
+    }
+    renderRootTestApp(createElement(Stage), { withAppBloc: false });
+    await settle();
+    const frame = () => screen.getByTestId('star-moment-like').querySelector('[data-asset]')?.getAttribute('data-asset');
+    act(() => clock.advance(2000));
+    expect(frame()).toBe('images/play_like_10.png');
+    for (const [m, shownAtOnce] of [
+      [liked(2, true), 'images/play_like_10.png'],
+      [liked(3, false), 'images/play_like_0.png'],
+      [liked(4, true), 'images/play_like_0.png'],
+    ] as const) {
+      act(() => setMoment(m));
+      await settle();
+      expect(frame()).toBe(shownAtOnce);
+    }
+    act(() => clock.advance(2000));
+    expect(frame()).toBe('images/play_like_10.png');
+  });
+});
+
 describe('the stage layer', () => {
   it('is black before any scene, the cover colour in another scene and the engine view only on the stage scene', async () => {
     const scenes = UnityCommonHelper.shared().unitySceneStream;
