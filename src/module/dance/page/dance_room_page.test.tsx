@@ -21,6 +21,7 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { DanceRoomBloc } from '../bloc/dance_room_bloc';
@@ -261,6 +262,64 @@ describe('the panel', () => {
     expect(bloc.poseTabIndexSubject.value).toBe(1);
     await tap('dance-pose-cell-1-0');
     expect(calls).toEqual(['onClickPoseItem', 'showPayPoseDialog']);
+  });
+});
+
+describe('the pose page', () => {
+  const twoTabs = () =>
+    DancePoseTabResult.fromJson({
+      list: [
+        { id: 7211, name: 'One', actionList: [{ id: 7311, title: 'a' }] },
+        { id: 7212, name: 'Two', actionList: [{ id: 7312, title: 'b' }] },
+      ],
+    });
+
+  async function showPoses(): Promise<DanceRoomBloc> {
+    const bloc = roomBloc();
+    bloc.poseTabResultSubject.add(twoTabs());
+    bloc.poseGridPagers = [null, null];
+    bloc.panelPageSubject.add(2);
+    await show(bloc);
+    return bloc;
+  }
+
+  it('a tab reached by its label loses its new dot; the tab first shown keeps its own until a change lands on it', async () => {
+    // The pager pages across a 360 wide panel.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    const goods = NewGoodsUtil.getInstance();
+    vi.spyOn(goods, 'saveInfo').mockResolvedValue(undefined as never);
+    goods.addResTypes(7, [7211, 7212]);
+    try {
+      await showPoses();
+      expect([present('dance-pose-tab-0-new'), present('dance-pose-tab-1-new')]).toEqual([true, true]);
+      await tap('dance-pose-tab-1');
+      expect([present('dance-pose-tab-0-new'), present('dance-pose-tab-1-new')]).toEqual([true, false]);
+      expect(goods.hasResType(7, 7212)).toBe(false);
+      await tap('dance-pose-tab-0');
+      expect(present('dance-pose-tab-0-new')).toBe(false);
+    } finally {
+      void goods.removeResType(7, 7211);
+      void goods.removeResType(7, 7212);
+    }
+  });
+
+  it.each([
+    { edge: 0, dx: 20, swipe: true, after: 2 },
+    { edge: 0, dx: -20, swipe: false, after: 0 },
+    { edge: 1, dx: -20, swipe: true, after: 2 },
+    { edge: 1, dx: 20, swipe: false, after: 1 },
+    { edge: 2, dx: 20, swipe: false, after: 2 },
+    { edge: 2, dx: -20, swipe: false, after: 2 },
+  ])('a move of $dx with the grid at edge $edge hands the drag to the tab pager: $swipe', async ({ edge, dx, swipe, after }) => {
+    const bloc = await showPoses();
+    bloc.poseGridEdge = edge;
+    const pager = screen.getByTestId('dance-pose-pager');
+    fireEvent.pointerDown(pager, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(pager, { clientX: 100 + dx, pointerId: 1 });
+    expect(bloc.poseTabSwipeSubject.valueOrNull === true).toBe(swipe);
+    expect(bloc.poseGridEdge).toBe(after);
+    fireEvent.pointerUp(pager, { clientX: 100 + dx, pointerId: 1 });
+    expect(bloc.poseTabSwipeSubject.valueOrNull).toBe(false);
   });
 });
 

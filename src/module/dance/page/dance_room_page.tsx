@@ -22,6 +22,7 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
@@ -196,7 +197,7 @@ export function MusicButton({ coverUrl, disc }: { coverUrl: string | null; disc:
       }}
     >
       <div data-testid="dance-room-music-disc" style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', transform: `rotate(${value * 2 * Math.PI}rad)` }}>
-        {CustomImage.network(coverUrl, { width: ss(36), height: ss(36), fit: 'cover' })}
+        {CustomImage.network(coverUrl, { width: ss(36), height: ss(36), fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })}
       </div>
       <div style={{ position: 'absolute', width: ss(14), height: ss(14) }}>{CustomImage.asset('images/dance_coversmall.png', { width: ss(14), height: ss(14) })}</div>
     </div>
@@ -286,7 +287,7 @@ export function DanceControllerItem({ index, pose, isPlaying, isSelected, onSele
         ) : null}
       </TapArea>
       {pose !== null ? (
-        <TapArea testId={`dance-slot-${index}-delete`} label={`delete ${index + 1}`} onTap={onDelete} style={{ position: 'absolute', top: 0, left: ss(42) - ss(19) / 2, width: ss(19), height: ss(19) }}>
+        <TapArea testId={`dance-slot-${index}-delete`} label={`delete ${index + 1}`} onTap={onDelete} style={{ position: 'absolute', top: 0, right: 0, width: ss(19), height: ss(19) }}>
           {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
         </TapArea>
       ) : null}

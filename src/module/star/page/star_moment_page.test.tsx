@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createElement, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -11,7 +11,8 @@ import { UserInfo } from '../../../model/user_info';
 import { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { StarCommentPanelController } from '../bloc/star_comment_panel_controller';
 import type { StarMomentBloc } from '../bloc/star_moment_bloc';
-import { MomentLayer } from './star_moment_page';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { MomentLayer, StageLayer } from './star_moment_page';
 
 const clock = installFakeClock();
 const ME = '700';
@@ -44,14 +45,22 @@ function music(title: string) {
   return DanceMusicBean.fromJson({ id: 7002, name: 'm', title, is_copyright: 1, is_area: 1 });
 }
 
+/** The layer with the page's description limit around it. */
+function Layer({ bloc, moment: m, music: mu }: { bloc: StarMomentBloc; moment: MomentBean; music: DanceMusicBean | null }): ReactElement {
+  const [lines, setLines] = useState(2);
+  return createElement(MomentLayer, { bloc, moment: m, music: mu, descriptionLines: lines, onDescriptionLines: setLines });
+}
+
 async function show(m: MomentBean, mu: DanceMusicBean | null = null) {
   const bloc = fakeBloc();
-  renderRootTestApp(createElement(MomentLayer, { bloc: bloc as unknown as StarMomentBloc, moment: m, music: mu }), { withAppBloc: false });
+  renderRootTestApp(createElement(Layer, { bloc: bloc as unknown as StarMomentBloc, moment: m, music: mu }), { withAppBloc: false });
   await settle();
   return bloc;
 }
 
 beforeEach(() => {
+  // The description is laid out in its 270 wide column.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(270);
   vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
   Application.appBloc = { userInfo: UserInfo.fromJson({ uid: ME, userType: 2 }), isOpenOperatingTools: () => false } as unknown as AppBloc;
 });
@@ -110,11 +119,85 @@ describe('the moment layer', () => {
     expect(bloc.closeMusicCopyRight).toHaveBeenCalledOnce();
   });
 
-  it('a long description gets the "更多" link, which opens it to four lines with "收起"', async () => {
+  it('a long description ends its second line with "... 更多", which opens it to four lines ending in "... 收起"', async () => {
     await show(moment({ info: '这段转圈我练了一下午，终于顺了，'.repeat(8) }));
-    const link = screen.getByTestId('star-moment-description-link');
-    expect(link.textContent).toBe('... 更多');
-    fireEvent.click(link);
-    expect(screen.getByTestId('star-moment-description-link').textContent).toBe('收起');
+    const overflow = () => screen.getByTestId('extended-text-overflow');
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+    expect(overflow().textContent).toBe('... 更多');
+    fireEvent.click(within(overflow()).getByText('更多'));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('4');
+    expect(overflow().textContent).toBe('... 收起');
+    // Only the link reacts, not the text around it.
+    fireEvent.click(within(overflow()).getByText('...', { exact: false }));
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('4');
+    fireEvent.click(within(overflow()).getByText('收起'));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+  });
+
+  it.each([
+    ['fits in two lines: no link at all', '一支舞', false],
+    ['needs three lines: whole at four, with the inline "收起"', '这段转圈我练了一下午，终于顺了，'.repeat(3), true],
+  ])('a description that %s', async (_name, info, inline) => {
+    await show(moment({ info }));
+    const overflow = screen.queryByTestId('extended-text-overflow');
+    if (!inline) {
+      expect(overflow).toBeNull();
+      expect(screen.queryByText('收起', { exact: false })).toBeNull();
+      return;
+    }
+    fireEvent.click(within(overflow!).getByText('更多'));
+    await settle();
+    expect(screen.queryByTestId('extended-text-overflow')).toBeNull();
+    expect(screen.getByTestId('extended-text').textContent).toBe(`${info}    收起  `);
+    fireEvent.click(screen.getByText('收起', { exact: false }));
+    await settle();
+    expect(screen.getByTestId('star-moment-description').dataset.lines).toBe('2');
+  });
+});
+
+describe('the like animation', () => {
+  it('plays when the liked picture replaces the still one and rests on its last frame from one liked moment to the next', async () => {
+    let setMoment: (m: MomentBean) => void = () => undefined;
+    const liked = (id: number, agree: boolean) => MomentBean.fromJson({ id, type: 9, info: '', verify: 1, agree, agreenum: 1, user: { uid: '600001', nickname: 'n' } });
+    function Stage(): ReactElement {
+      const [m, set] = useState(liked(1, true));
+      setMoment = set;
+      return createElement(Layer, { bloc: fakeBloc() as unknown as StarMomentBloc, moment: m, music: null });
+    }
+    renderRootTestApp(createElement(Stage), { withAppBloc: false });
+    await settle();
+    const frame = () => screen.getByTestId('star-moment-like').querySelector('[data-asset]')?.getAttribute('data-asset');
+    act(() => clock.advance(2000));
+    expect(frame()).toBe('images/play_like_10.png');
+    for (const [m, shownAtOnce] of [
+      [liked(2, true), 'images/play_like_10.png'],
+      [liked(3, false), 'images/play_like_0.png'],
+      [liked(4, true), 'images/play_like_0.png'],
+    ] as const) {
+      act(() => setMoment(m));
+      await settle();
+      expect(frame()).toBe(shownAtOnce);
+    }
+    act(() => clock.advance(2000));
+    expect(frame()).toBe('images/play_like_10.png');
+  });
+});
+
+describe('the stage layer', () => {
+  it('is black before any scene, the cover colour in another scene and the engine view only on the stage scene', async () => {
+    const scenes = UnityCommonHelper.shared().unitySceneStream;
+    renderRootTestApp(createElement(StageLayer), { withAppBloc: false });
+    await settle();
+    if (!scenes.hasValue) {
+      expect(screen.queryByTestId('qel-unity-widget')).toBeNull();
+      expect(screen.getByTestId('star-moment-scene').style.background).toBe('rgb(0, 0, 0)');
+    }
+    for (const [scene, engine] of [['scene_main', 'false'], ['scene_star_uncle', 'true'], ['scene_dance', 'false']] as const) {
+      act(() => scenes.add(scene));
+      await settle();
+      expect(screen.getByTestId('qel-unity-widget').dataset.show).toBe(engine);
+    }
   });
 });

@@ -17,7 +17,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
-import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { HttpUtil } from '../../../http/http_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -29,7 +30,8 @@ import { TapArea } from '../../../widgets/tap_area';
 import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
 import type { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { STAR_CLOSED_VERIFY, StarMomentBloc } from '../bloc/star_moment_bloc';
-import { IsExpansion, StarCommentPanel } from './star_moment_comment_panel';
+import { StarCommentPanel } from './star_moment_comment_panel';
+import { DESCRIPTION_CLOSED_LINES, StarMomentDescription } from './star_moment_description';
 
 export interface StarMomentPageProps {
   type: number;
@@ -52,23 +54,33 @@ function StarMomentContent(): ReactElement {
   // The largest bottom inset seen: the panel keeps its height when the inset shrinks.
   const [largestInset, setLargestInset] = useState(0);
   if (metrics.padding.bottom > largestInset) setLargestInset(metrics.padding.bottom);
+  // The description's line limit: the page's, kept from one moment to the next.
+  const [lines, setLines] = useState(DESCRIPTION_CLOSED_LINES);
   const pair = useStream(bloc.momentSubject);
   return (
     <div data-testid="star-moment-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StarStageColors.ground }}>
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <UnityStreamWidget sceneName={UnityScenes.starUncle} color={StarStageColors.coverArgb} />
-      </div>
+      <StageLayer />
       <div data-testid="star-moment-previous" onClick={() => void bloc.getMomentData({ next: false })} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '50%' }} />
       <div data-testid="star-moment-next" onClick={() => void bloc.getMomentData()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' }} />
       <div
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(312), background: `linear-gradient(${StarStageColors.shadeFrom}, ${StarStageColors.shadeTo})`, pointerEvents: 'none' }}
       />
-      {pair ? <MomentLayer bloc={bloc} moment={pair.first} music={pair.second} /> : null}
+      {pair ? <MomentLayer bloc={bloc} moment={pair.first} music={pair.second} descriptionLines={lines} onDescriptionLines={setLines} /> : null}
       <StarCommentPanel bloc={bloc} bottomInset={largestInset} />
       <Cover bloc={bloc} />
       <SaveProgress bloc={bloc} />
       <Guide bloc={bloc} />
       <CopyrightBubble bloc={bloc} />
+    </div>
+  );
+}
+
+/** The engine's view on the stage scene; the cover colour in another scene; black before any scene. */
+export function StageLayer(): ReactElement {
+  const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
+  return (
+    <div data-testid="star-moment-scene" data-scene={scene.hasData ? String(scene.data) : ''} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: StarStageColors.ground }}>
+      {scene.hasData ? <QELUnityWidget show={scene.data === UnityScenes.starUncle} color={StarStageColors.coverArgb} /> : null}
     </div>
   );
 }
@@ -128,7 +140,16 @@ function CopyrightBubble({ bloc }: { bloc: StarMomentBloc }): ReactElement | nul
   );
 }
 
-export function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; moment: MomentBean; music: DanceMusicBean | null }): ReactElement {
+export interface MomentLayerProps {
+  bloc: StarMomentBloc;
+  moment: MomentBean;
+  music: DanceMusicBean | null;
+  /** The description's line limit and its setter (the page holds it). */
+  descriptionLines: number;
+  onDescriptionLines: (lines: number) => void;
+}
+
+export function MomentLayer({ bloc, moment, music, descriptionLines, onDescriptionLines }: MomentLayerProps): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const closed = (moment.verify ?? 0) >= STAR_CLOSED_VERIFY;
@@ -185,7 +206,7 @@ export function MomentLayer({ bloc, moment, music }: { bloc: StarMomentBloc; mom
         <div style={{ position: 'absolute', left: ss(12), right: ss(78), bottom: ss(58), pointerEvents: 'auto' }}>
           <div data-testid="star-moment-author" style={{ color: StarStageColors.text, fontSize: ss(16), fontWeight: 600 }}>{`@${author?.nickname ?? ''}`}</div>
           <div style={{ height: ss(6) }} />
-          <Description key={moment.id ?? 0} text={(moment.info ?? '').trim()} />
+          <StarMomentDescription text={(moment.info ?? '').trim()} lines={descriptionLines} onLines={onDescriptionLines} />
         </div>
         {music !== null && (music.title ?? '') !== '' ? <MusicTag bloc={bloc} music={music} /> : null}
       </div>
@@ -198,7 +219,7 @@ function LikeButton({ bloc, moment, closed }: { bloc: StarMomentBloc; moment: Mo
   if (moment.agree) {
     return (
       <TapArea testId="star-moment-like" label={ControlNames.unlike} onTap={like}>
-        <FrameAnimationImage key={`liked-${moment.id ?? 0}`} frames={LIKE_FRAMES} width={ss(50)} height={ss(50)} oneShot />
+        <FrameAnimationImage frames={LIKE_FRAMES} width={ss(50)} height={ss(50)} oneShot />
       </TapArea>
     );
   }
@@ -206,24 +227,6 @@ function LikeButton({ bloc, moment, closed }: { bloc: StarMomentBloc; moment: Mo
     <TapArea testId="star-moment-like" label={ControlNames.like} disabled={closed} onTap={like} style={closed ? { filter: 'grayscale(1)', opacity: 0.9 } : undefined}>
       {CustomImage.asset(LIKE_FRAMES[0], { width: ss(50), height: ss(50) })}
     </TapArea>
-  );
-}
-
-/** The moment's text, cut at two lines with a "更多" link, or at four with "收起". */
-function Description({ text }: { text: string }): ReactElement | null {
-  const [lines, setLines] = useState(2);
-  if (text === '') return null;
-  const long = IsExpansion(text);
-  const link = (label: string, next: number) => (
-    <TapArea testId="star-moment-description-link" onTap={() => setLines(next)} style={{ display: 'inline', color: StarStageColors.text, fontSize: ss(12) }}>
-      {label}
-    </TapArea>
-  );
-  return (
-    <div data-testid="star-moment-description" style={{ color: StarStageColors.text, fontSize: ss(14), wordBreak: 'break-word' }}>
-      <div style={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' }}>{text}</div>
-      {long ? <div>{lines === 2 ? link(`... ${AppText.more}`, 4) : link(AppText.putAway, 2)}</div> : null}
-    </div>
   );
 }
 
