@@ -134,8 +134,6 @@ export async function addRole(trx: Queryable, uid: string, role: { sex: number; 
   return roleId;
 }
 
-/** The sex of a role slot that was paid for and not yet given a look. */
-const EMPTY_SLOT_SEX = 2;
 /** The longest role name, in characters. */
 const ROLE_NAME_MAX = 32;
 
@@ -258,23 +256,7 @@ export function registerRegisterRoutes(route: RouteFn): void {
         if (refused) return refused;
         const { sex, image, name } = req.body;
         const head = req.body.head ?? null;
-        // A role slot bought before (an empty role) takes the new look; otherwise a new role is added.
-        const slot = await trx
-          .selectFrom('roles')
-          .select('role_id')
-          .where('uid', '=', uid)
-          .where('image', 'is', null)
-          .where('sex', '=', EMPTY_SLOT_SEX)
-          .orderBy('role_id')
-          .forUpdate()
-          .executeTakeFirst();
-        let roleId: number | null;
-        if (slot !== undefined) {
-          await trx.updateTable('roles').set({ sex, image, head }).where('uid', '=', uid).where('role_id', '=', slot.role_id).execute();
-          roleId = slot.role_id;
-        } else {
-          roleId = await addRole(trx, uid, { sex, image, head });
-        }
+        const roleId = await addRole(trx, uid, { sex, image, head });
         if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
         if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
         // A created role becomes the user's main role.
