@@ -10,6 +10,8 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DressRoleBean } from '../../../model/dress_role_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
@@ -18,6 +20,7 @@ import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil, ROLE_DETAIL_PATH } from './featured_role_util';
 
 const clock = installFakeClock();
@@ -66,7 +69,7 @@ describe('the role\'s look', () => {
     const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const pair = await FeaturedRoleUtil.getData(null, 7);
-    expect(download.mock.calls[0]![1]!.dataList!.map((o) => o.getFileName())).toEqual(['7.dat']);
+    expect(download.mock.calls[0]![1]!.dataList!.map((o) => o?.getFileName())).toEqual(['7.dat']);
     expect(get).toHaveBeenCalledWith(null, ROLE_DETAIL_PATH, expect.objectContaining({ queryParameters: { roleId: 7 }, isNewDomain: true }));
     expect(build.mock.calls[0]![3]).toEqual(expect.objectContaining({ needResetRes: true, needDownloadBgRes: false }));
     expect(pair!.first).toBe(look);
@@ -173,5 +176,73 @@ describe('the buy window', () => {
     expect(outcome.value).toBeNull();
     expect(screen.getByTestId('featured-role-buy-dialog')).toBeTruthy();
     app.dispose();
+  });
+});
+
+describe('the sheet that keeps a featured look', () => {
+  const context = () => Application.navigatorKey.currentContext;
+
+  async function openSheet(options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[2] = {}) {
+    act(() => FeaturedRoleUtil.showFeaturedRoleBottomSheet(context(), 8001, options));
+    await act(async () => {
+      clock.advance(400);
+      await Promise.resolve();
+    });
+  }
+
+  async function tap(testId: string) {
+    fireEvent.click(screen.getByTestId(testId));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      clock.advance(400);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  const rowOrder = () => [...screen.getByTestId('featured-role-sheet').querySelectorAll('[data-testid^="featured-role-sheet-"]')].map((e) => e.getAttribute('data-testid'));
+
+  it.each([
+    [false, ['featured-role-sheet-override', 'featured-role-sheet-save-as-new', 'featured-role-sheet-cancel']],
+    [true, ['featured-role-sheet-save-as-new', 'featured-role-sheet-override', 'featured-role-sheet-cancel']],
+  ])('from the design market (%s) orders its rows %j', async (fromCreativeMarket, order) => {
+    await openSheet({ fromCreativeMarket });
+    expect(rowOrder()).toEqual(order);
+  });
+
+  it('stays open when the role cannot be loaded for saving as new, and saves nothing', async () => {
+    vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(null);
+    const save = vi.spyOn(FeaturedRoleUtil, 'saveAsNew');
+    await openSheet({ source: 2 });
+    await tap('featured-role-sheet-save-as-new');
+    expect(screen.getByTestId('featured-role-sheet')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('closes once the role is ready and saves it as new with what it was given', async () => {
+    const look = PeopleBean.fromJson({ isGirl: true });
+    const role = new FeaturedRoleBean();
+    const getData = vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(new Pair(look, role));
+    const save = vi.spyOn(FeaturedRoleUtil, 'saveAsNew').mockResolvedValue();
+    const onSuccess = vi.fn();
+    await openSheet({ source: 3, saveCurrentPeople: true, onSuccess });
+    await tap('featured-role-sheet-save-as-new');
+    expect(getData).toHaveBeenCalledWith(context(), 8001, { saveCurrentPeople: true });
+    expect(save).toHaveBeenCalledWith(context(), look, role, 3, { onSuccess, fromCreativeMarket: false });
+    expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
+  });
+
+  it.each([
+    [false, '商店-点击取消覆盖'],
+    [true, '商店-点击确认覆盖'],
+  ])('an override answered %s reports %s and overrides only when confirmed', async (confirmed, event) => {
+    vi.spyOn(FeaturedRoleUtil, 'showOverrideDetermineDialog').mockResolvedValue(confirmed);
+    vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(new Pair(PeopleBean.fromJson({}), new FeaturedRoleBean()));
+    const override = vi.spyOn(FeaturedRoleUtil, 'overrideCurrent').mockResolvedValue();
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+    await openSheet({ source: 2 });
+    await tap('featured-role-sheet-override');
+    expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
+    expect(events.mock.calls.map((c) => c[1]['app_element_name'])).toEqual(['商店-点击覆盖当前形象', event]);
+    expect(override).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   });
 });
