@@ -65,7 +65,7 @@ function appBloc(): AppBloc | null {
   return Application.appBloc ?? null;
 }
 
-/** Both ways of keeping a look remember the avatar they started from, to put it back. */
+/** The avatar helper: the look the 3D engine shows. */
 function helper(): UnityPeopleHelper {
   return UnityPeopleHelper.instance();
 }
