@@ -20,7 +20,7 @@ import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { balancesIn } from '../wallet';
 import { checkLookOwned } from './looks';
-import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, registrationIn } from './register';
+import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
 import { followedRoles } from './pose_photos';
@@ -104,18 +104,21 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
   };
 }
 
-/** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current one. */
+/** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, roles, actions, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
-    roles: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+    stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
+    mainRole: await mainRoleIn(trx, uid),
     actions: await interactActionsOf(trx, uid),
     registered: await registrationIn(trx, uid),
     changedNickname: await changedNicknameIn(trx, uid),
     userType: await userTypeOf(ctx, uid, trx),
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
   }));
+  // The main role (the last one created, when it still exists) comes first.
+  const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
   // What the user gave at registration replaces the seed's name, sex and birthday.
   return {
     userInfo: {

@@ -58,6 +58,7 @@ import { registerStarMusicRoutes } from './star_music';
 import { registerStoryMomentRoutes } from './story_moments';
 import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
+import { registerFeaturedRoleRoutes } from './featured_roles';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -121,4 +122,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoryMomentRoutes(route);
   registerStarMomentRoutes(route);
   registerMomentPostRoutes(route);
+  registerFeaturedRoleRoutes(route);
 }

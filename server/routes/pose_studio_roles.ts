@@ -25,6 +25,7 @@ import { ensureUser } from '../accounts';
 import { Fields, Int, List, Text } from '../schemas';
 import { interactActionsOf } from './interactive';
 import { roleRecordOf } from './home';
+import { MAX_ROLES_PER_USER } from './register';
 import { absoluteSource } from './space';
 
 export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
@@ -175,7 +176,10 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       const totalRow = roles.length;
       const totalPage = Math.max(1, Math.ceil(totalRow / perPage));
       const items = roles.slice((page - 1) * perPage, page * perPage).map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
-      return { items, paginate: { currentPage: page, perPage, totalPage, totalRow } };
+      // "state" 0: the user has as many roles as one may; otherwise one more role costs the slot goods.
+      const slot = (ctx.fixtures.shop as { roleSlotGoods?: { id: number; currency: number; price: number } }).roleSlotGoods;
+      const slotOffer = slot ? { currencyType: slot.currency, goodsInfo: { id: slot.id, currency: slot.currency, price: slot.price } } : {};
+      return { items, paginate: { currentPage: page, perPage, totalPage, totalRow }, roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
     },
     { signedIn: true, query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) },
   );

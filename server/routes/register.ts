@@ -134,6 +134,27 @@ export async function addRole(trx: Queryable, uid: string, role: { sex: number; 
   return roleId;
 }
 
+/** The longest role name, in characters. */
+const ROLE_NAME_MAX = 32;
+
+/** The name of the row of `counters` that holds the user's main role, when one was chosen by creating a role. */
+const mainRoleKey = (uid: string) => `main_role:${uid}`;
+
+/** Makes `roleId` the user's main role (the first role of "/home"). */
+export async function setMainRole(trx: Queryable, uid: string, roleId: number): Promise<void> {
+  await trx
+    .insertInto('counters')
+    .values({ name: mainRoleKey(uid), value: roleId })
+    .onConflict((oc) => oc.column('name').doUpdateSet({ value: roleId }))
+    .execute();
+}
+
+/** The user's main role when one was chosen, else null (then the first role is the main one). */
+export async function mainRoleIn(q: Queryable, uid: string): Promise<number | null> {
+  const row = await q.selectFrom('counters').select('value').where('name', '=', mainRoleKey(uid)).executeTakeFirst();
+  return row === undefined ? null : Number(row.value);
+}
+
 /**
  * The change of a role's look (PUT "/role" with "roleId", "sex", "image",
  * "head"): only for one of the token user's roles.
@@ -233,11 +254,26 @@ export function registerRegisterRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         const refused = await checkLookOwned(trx, ctx, uid, req.body.image);
         if (refused) return refused;
-        const roleId = await addRole(trx, uid, req.body);
-        return roleId === null ? fail(CODE_TOO_MANY_ROLES, '角色数量已达上限') : { roleId };
+        const { sex, image, name } = req.body;
+        const head = req.body.head ?? null;
+        const roleId = await addRole(trx, uid, { sex, image, head });
+        if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
+        if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
+        // A created role becomes the user's main role.
+        await setMainRole(trx, uid, roleId);
+        return { roleId };
       });
     },
-    { signedIn: true, body: Fields(LookFields) },
+    {
+      signedIn: true,
+      body: Fields({
+        sex: LookFields.sex,
+        image: LookFields.image,
+        // Accounts without a head capture create roles without a head picture.
+        head: Optional(LookFields.head),
+        name: Optional(Text({ minLength: 1, maxLength: ROLE_NAME_MAX, errorMessage: 'name is too long' })),
+      }),
+    },
   );
 
   // The planets on offer, in their order.

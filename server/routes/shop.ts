@@ -17,6 +17,7 @@ import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
 import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
+import { featuredRolePriceOf } from './featured_roles';
 import { addRole, CODE_TOO_MANY_ROLES, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
@@ -172,8 +173,8 @@ export function registerShopRoutes(route: RouteFn): void {
     '/store/mixedBuy',
     async (req, ctx) => {
       const seed = seedOf(ctx);
-      // Goods of the catalogue, and the theatre's official roles sold as goods.
-      const goodsPrice = (gid: number): Price | undefined => seed.goods[String(gid)] ?? dramaRolePriceOf(ctx, gid);
+      // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
+      const goodsPrice = (gid: number): Price | undefined => seed.goods[String(gid)] ?? dramaRolePriceOf(ctx, gid) ?? featuredRolePriceOf(ctx, gid);
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');

@@ -8,13 +8,19 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DressRoleBean } from '../../../model/dress_role_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { StoreRoleBean } from '../../../model/store_role_bean';
+import { UserInfo } from '../../../model/user_info';
 import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil, ROLE_DETAIL_PATH } from './featured_role_util';
 
 const clock = installFakeClock();
@@ -55,10 +61,15 @@ describe('the role\'s look', () => {
   const detail = (code: number, data: unknown) => ApiResult.fromJson({ code, msg: code === 0 ? '' : '角色不存在', data });
 
   it('asks the newer base for the role and answers its look with the record', async () => {
-    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(detail(0, { id: 7, goodsId: 70, isBuy: 1, name: '星', image: '{"isGirl":true}' }));
+    const get = vi
+      .spyOn(HttpUtil.getInstance(), 'get')
+      .mockResolvedValue(detail(0, { id: 7, goodsId: 70, isBuy: 1, name: '星', image: '{"isGirl":true}', backgroundImage: { id: 1, source: 'https://cdn/bg.dat' } }));
     const look = PeopleBean.fromJson({ isGirl: true });
     const build = vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(look);
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const pair = await FeaturedRoleUtil.getData(null, 7);
+    expect(download.mock.calls[0]![1]!.dataList!.map((o) => o?.getFileName())).toEqual(['7.dat']);
     expect(get).toHaveBeenCalledWith(null, ROLE_DETAIL_PATH, expect.objectContaining({ queryParameters: { roleId: 7 }, isNewDomain: true }));
     expect(build.mock.calls[0]![3]).toEqual(expect.objectContaining({ needResetRes: true, needDownloadBgRes: false }));
     expect(pair!.first).toBe(look);
@@ -106,10 +117,18 @@ describe('the buy window', () => {
     });
   }
 
+  /** An app whose user holds `gold` coins and `diamonds`. */
+  function appWith(gold: number, diamonds: number): AppBloc {
+    const app = new AppBloc();
+    app.userInfo = Object.assign(new UserInfo(), { gold, diamondCount: diamonds });
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app);
+    return app;
+  }
+
   it('shows the price with the diamond icon and gives false when closed without buying', async () => {
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const outcome = await open();
-    expect(screen.getByRole('button', { name: '立即购买 60' })).toBeTruthy();
+    expect(screen.getByTestId('featured-role-buy').textContent).toBe('立即购买60');
     expect(document.querySelector('img[src$="shop_diamond_small.png"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await settle();
@@ -118,41 +137,112 @@ describe('the buy window', () => {
   });
 
   it.each([
-    ['the theatre source when none is given', undefined, '11'],
-    ['the source given', 1, '1'],
-  ])('buys the role through the store with its goods id and %s, updates the purse and gives true', async (_name, source, sent) => {
-    vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(true);
-    const app = new AppBloc();
-    vi.spyOn(Application, 'appBlocOf').mockReturnValue(app);
+    ['when no source is given', undefined],
+    ['whatever the source given', 1],
+  ])('buys the role through the store with its goods id and the source "11" %s, updates the purse and gives true', async (_name, source) => {
+    const app = appWith(0, 100);
     const money = vi.spyOn(app, 'updateUserMoney');
-    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 240 } }));
+    const bought: number[] = [];
+    app.roleBoughtSubject.listen((gid) => bought.push(gid));
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { cnum: 2000, diamondCount: 40 } }));
     const outcome = await open(role(), source);
-    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
-    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
+    fireEvent.click(screen.getByTestId('featured-role-buy'));
+    fireEvent.click(screen.getByTestId('featured-role-buy'));
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0]![1]).toBe('/store/mixedBuy');
-    expect(post.mock.calls[0]![2]).toEqual(expect.objectContaining({ data: { gids: [77107], source: sent }, contentType: 'application/json' }));
-    expect(money).toHaveBeenCalledWith({ gold: 2000, diamond: 240 });
+    expect(post.mock.calls[0]![2]).toEqual(expect.objectContaining({ data: { gids: [77107], source: '11' }, contentType: 'application/json' }));
+    expect(money).toHaveBeenCalledWith({ gold: 2000, diamond: 40 });
     expect(outcome.value).toBe(true);
+    expect(bought).toEqual([77107]);
     app.dispose();
   });
 
   it.each([
-    ['a short balance (the recharge prompt takes over)', false, null],
-    ['a refused purchase', true, ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })],
-  ])('after %s nothing is bought and the window stays', async (_name, covered, reply) => {
-    vi.spyOn(RechargeGoldDialog, 'checkBuyDiff').mockReturnValue(covered);
+    ['a short balance (the recharge prompt takes over)', 59, null],
+    ['a refused purchase', 100, ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })],
+  ])('after %s nothing is bought and the window stays', async (_name, diamonds, reply) => {
+    const app = appWith(0, diamonds);
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(reply ?? ApiResult.fromJson({ code: 0, msg: '', data: null }));
-    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
-    const log = captureLog();
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
     const outcome = await open();
-    fireEvent.click(screen.getByRole('button', { name: '立即购买 60' }));
+    fireEvent.click(screen.getByTestId('featured-role-buy'));
     await settle();
     expect(post).toHaveBeenCalledTimes(reply ? 1 : 0);
-    expect(dealt).toHaveBeenCalledTimes(reply ? 1 : 0);
-    expect(log.messages('error').length).toBe(reply ? 1 : 0);
+    expect(recharge).toHaveBeenCalledTimes(reply ? 0 : 1);
+    if (!reply) expect(recharge.mock.calls[0]![0]).toBe(2);
+    if (!reply) expect(recharge.mock.calls[0]![2]).toEqual(expect.objectContaining({ needDiamond: 1, needGold: null }));
     expect(outcome.value).toBeNull();
     expect(screen.getByTestId('featured-role-buy-dialog')).toBeTruthy();
+    app.dispose();
+  });
+});
+
+describe('the sheet that keeps a featured look', () => {
+  const context = () => Application.navigatorKey.currentContext;
+
+  async function openSheet(options: Parameters<typeof FeaturedRoleUtil.showFeaturedRoleBottomSheet>[2] = {}) {
+    act(() => FeaturedRoleUtil.showFeaturedRoleBottomSheet(context(), 8001, options));
+    await act(async () => {
+      clock.advance(400);
+      await Promise.resolve();
+    });
+  }
+
+  async function tap(testId: string) {
+    fireEvent.click(screen.getByTestId(testId));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      clock.advance(400);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  const rowOrder = () => [...screen.getByTestId('featured-role-sheet').querySelectorAll('[data-testid^="featured-role-sheet-"]')].map((e) => e.getAttribute('data-testid'));
+
+  it.each([
+    [false, ['featured-role-sheet-override', 'featured-role-sheet-save-as-new', 'featured-role-sheet-cancel']],
+    [true, ['featured-role-sheet-save-as-new', 'featured-role-sheet-override', 'featured-role-sheet-cancel']],
+  ])('from the design market (%s) orders its rows %j', async (fromCreativeMarket, order) => {
+    await openSheet({ fromCreativeMarket });
+    expect(rowOrder()).toEqual(order);
+  });
+
+  it('stays open when the role cannot be loaded for saving as new, and saves nothing', async () => {
+    vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(null);
+    const save = vi.spyOn(FeaturedRoleUtil, 'saveAsNew');
+    await openSheet({ source: 2 });
+    await tap('featured-role-sheet-save-as-new');
+    expect(screen.getByTestId('featured-role-sheet')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('closes once the role is ready and saves it as new with what it was given', async () => {
+    const look = PeopleBean.fromJson({ isGirl: true });
+    const role = new FeaturedRoleBean();
+    const getData = vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(new Pair(look, role));
+    const save = vi.spyOn(FeaturedRoleUtil, 'saveAsNew').mockResolvedValue();
+    const onSuccess = vi.fn();
+    await openSheet({ source: 3, saveCurrentPeople: true, onSuccess });
+    await tap('featured-role-sheet-save-as-new');
+    expect(getData).toHaveBeenCalledWith(context(), 8001, { saveCurrentPeople: true });
+    expect(save).toHaveBeenCalledWith(context(), look, role, 3, { onSuccess, fromCreativeMarket: false });
+    expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
+  });
+
+  it.each([
+    [false, '商店-点击取消覆盖'],
+    [true, '商店-点击确认覆盖'],
+  ])('an override answered %s reports %s and overrides only when confirmed', async (confirmed, event) => {
+    vi.spyOn(FeaturedRoleUtil, 'showOverrideDetermineDialog').mockResolvedValue(confirmed);
+    vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(new Pair(PeopleBean.fromJson({}), new FeaturedRoleBean()));
+    const override = vi.spyOn(FeaturedRoleUtil, 'overrideCurrent').mockResolvedValue();
+    const events = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+    await openSheet({ source: 2 });
+    await tap('featured-role-sheet-override');
+    expect(screen.queryByTestId('featured-role-sheet')).toBeNull();
+    expect(events.mock.calls.map((c) => c[1]['app_element_name'])).toEqual(['商店-点击覆盖当前形象', event]);
+    expect(override).toHaveBeenCalledTimes(confirmed ? 1 : 0);
   });
 });

@@ -1,0 +1,8 @@
+/** Colours of the featured-role buy window. */
+export const FeaturedRoleBuyColors = Object.freeze({
+  /** The buy button's vertical violet gradient, top to bottom. */
+  buttonTop: '#A77BFF',
+  buttonBottom: '#7B4DFF',
+  buttonText: '#FFFFFF',
+  card: '#FFFFFF',
+});
