@@ -99,7 +99,10 @@ const values = (bloc: RecordVoiceBloc) => [bloc.state.valueOrNull, bloc.second.v
 describe('recording', () => {
   it('records AAC into the voice cache, counts, stops on the main button and finishes with the file and its length', async () => {
     const started: RecorderStartArgs[] = [];
-    soundRecorderState.script = (args) => void started.push(args) ?? null;
+    soundRecorderState.script = (args) => {
+      started.push(args);
+      return null;
+    };
     const bloc = makeBloc();
     await recordFor(bloc, 4000);
     expect(values(bloc)).toEqual([RecordVoiceState.recording, 4, 4000]);
