@@ -38,7 +38,10 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   tips = [];
-  vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => void tips.push(text) ?? null } as unknown as TopTipState);
+  vi.spyOn(TopTip, 'of').mockReturnValue({ show: (text: string) => {
+      tips.push(text);
+      return null;
+    } } as unknown as TopTipState);
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => void tips.push('dealHttpError'));
   events = [];
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, props) => void events.push([name, props]));
