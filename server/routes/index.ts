@@ -57,6 +57,7 @@ import { registerDanceMaterialRoutes } from './dance_materials';
 import { registerStarMusicRoutes } from './star_music';
 import { registerStoryMomentRoutes } from './story_moments';
 import { registerStarMomentRoutes } from './star_moments';
+import { registerTopicSearchRoutes } from './topic_search';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -119,4 +120,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStarMusicRoutes(route);
   registerStoryMomentRoutes(route);
   registerStarMomentRoutes(route);
+  registerTopicSearchRoutes(route);
 }
