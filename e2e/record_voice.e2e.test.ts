@@ -86,7 +86,9 @@ describe('the voice recorder and the topic picker', () => {
 
   it('closes with nothing on cancel', async () => {
     await clickCentre(page, 'open-topic-search');
-    await clickCentre(page, 'topic-search-cancel', 20_000);
+    // The recommendation shows once the page has slid in.
+    await page.getByText('精选话题', { exact: true }).waitFor({ timeout: 20_000 });
+    await clickCentre(page, 'topic-search-cancel');
     await expect.poll(() => page.getByTestId('topic-search-answer').textContent(), { timeout: 20_000 }).toBe('none');
   });
 });
