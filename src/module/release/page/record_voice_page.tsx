@@ -10,7 +10,7 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { RecordVoiceColors } from '../../../res/record_voice_colors';
+import { RecordVoiceColors } from '../../../res/theme/record_voice_colors';
 import { FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';

@@ -12,7 +12,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
-import { TopicSearchColors } from '../../../res/record_voice_colors';
+import { TopicSearchColors } from '../../../res/theme/record_voice_colors';
 import { FontWeight } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
