@@ -59,6 +59,7 @@ import { registerStoryMomentRoutes } from './story_moments';
 import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
+import { registerTopicSearchRoutes } from './topic_search';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -123,4 +124,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStarMomentRoutes(route);
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
+  registerTopicSearchRoutes(route);
 }

@@ -69,6 +69,7 @@ import { danceRoomFixtures } from './fixtures/dance_room';
 import { starMusicFixtures } from './fixtures/star_music';
 import { starStageFixtures } from './fixtures/star_stage';
 import { releaseComposerFixtures } from './fixtures/release_composer';
+import { recordVoiceFixtures } from './fixtures/record_voice';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -148,4 +149,5 @@ export const fixtures: Record<string, Fixture> = {
   ...storyPlayerFixtures,
   ...starStageFixtures,
   ...releaseComposerFixtures,
+  ...recordVoiceFixtures,
 };

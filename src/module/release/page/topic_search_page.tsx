@@ -1,16 +1,241 @@
 /**
- * The topic search page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The topic picker ("/topicSearch"): the search bar with its field (focused
+ * as the page opens, 30 counted units at most, the keyboard's search key
+ * searches) and the cancel text, the loading frames while a request runs,
+ * and the list of topics: the recommendation under its header "精选话题",
+ * or the search results without one. A tapped row goes to the bloc, which
+ * closes the page with it when it may be added.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { TopicBean } from '../../../model/topic_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { AppText } from '../../../res/app_text';
+import { TopicSearchColors } from '../../../res/theme/record_voice_colors';
+import { FontWeight } from '../../../res/theme';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
+import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageFrame } from '../../../widgets/image_frame';
+import { IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TOPIC_SEARCH_MAX_LENGTH, TOPIC_SEARCH_PAGE_TITLE, TopicSearchBloc } from '../bloc/topic_search_bloc';
 
 export interface TopicSearchPageProps {
   topics: TopicBean[];
 }
 
+const SEARCH_BAR_HEIGHT = 68;
+const ROW_HEIGHT = 54;
+const LOADING_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
+
+/** The name a row shows: a super topic's without its "#" signs, any other as it is. */
+export function topicRowName(topic: TopicBean): string {
+  const name = topic.name ?? '';
+  return topic.topicType === 2 ? name.replaceAll('#', '') : name;
+}
+
+/** Whether a row carries the new mark: a label list whose first element is 1. */
+export function isNewTopic(topic: TopicBean): boolean {
+  return (topic.label?.length ?? 0) > 0 && topic.label![0] === 1;
+}
+
 export function TopicSearchPage(props: TopicSearchPageProps): ReactElement {
-  return <NotReadyPage testId="topic-search-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={TopicSearchBloc} creator={(context) => new TopicSearchBloc(context, props.topics)}>
+      <TopicSearchContent />
+    </BlocProvider>
+  );
+}
+
+function TopicSearchContent(): ReactElement {
+  const bloc = BlocProvider.of(useBuildContext(), TopicSearchBloc)!;
+  const loading = useStream(bloc.topicLoadingSubject, false);
+  const padding = currentScreenMetrics().padding;
+  return (
+    <div
+      data-testid="topic-search-page"
+      style={{ position: 'absolute', inset: 0, paddingTop: padding.top, paddingBottom: padding.bottom, boxSizing: 'border-box', background: TopicSearchColors.page }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <TopicList bloc={bloc} />
+        {loading ? (
+          <div data-testid="topic-search-loading" style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
+          </div>
+        ) : null}
+        <SearchBar bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function SearchBar({ bloc }: { bloc: TopicSearchBloc }): ReactElement {
+  const context = useBuildContext();
+  const text = useStream(bloc.searchTextSubject, '');
+  const ref = useRef<HTMLInputElement>(null);
+  const [formatter] = useState(
+    () => new MaxLengthTrimLRTextInputFormatter(TOPIC_SEARCH_MAX_LENGTH, () => showQelToast(AppText.topicSearchInputExceedMax, { toastIcon: QelToastIcon.none })),
+  );
+  const composing = useRef(false);
+  const controller = bloc.textEditingController;
+  useEffect(() => {
+    bloc.focusNode.attach(ref.current);
+    const sync = () => {
+      if (ref.current && ref.current.value !== controller.text) ref.current.value = controller.text;
+    };
+    controller.addListener(sync);
+    // The keyboard is up as the page opens.
+    bloc.focusNode.requestFocus();
+    return () => {
+      controller.removeListener(sync);
+      bloc.focusNode.attach(null);
+    };
+  }, [bloc, controller]);
+  const onInput = () => {
+    const el = ref.current;
+    if (!el || composing.current) return;
+    const proposed = new TextEditingValue({
+      text: el.value,
+      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
+    });
+    const next = formatter.formatEditUpdate(controller.value, proposed);
+    if (el.value !== next.text) {
+      el.value = next.text;
+      if (next.selection.start >= 0 && next.selection.end >= 0) el.setSelectionRange(next.selection.start, next.selection.end);
+    }
+    controller.value = next;
+    bloc.onTextChange();
+  };
+  const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${ss(14 * 1.2)}px`, color: TopicSearchColors.searchText };
+  return (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_BAR_HEIGHT), display: 'flex', alignItems: 'center', background: TopicSearchColors.page }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: ss(16),
+          height: ss(36),
+          background: TopicSearchColors.searchBox,
+          borderRadius: ss(18),
+          padding: `0 ${ss(12)}px`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {CustomImage.asset('images/topic_search.png', { width: ss(20), height: ss(20) })}
+        <span style={{ width: ss(6), flex: 'none' }} />
+        <style>{`.topic-search-input::placeholder{color:${TopicSearchColors.searchHint};opacity:1}`}</style>
+        <input
+          ref={ref}
+          className="topic-search-input"
+          data-testid="topic-search-input"
+          type="search"
+          enterKeyHint="search"
+          aria-label={AppText.topicSearchHint}
+          placeholder={AppText.topicSearchHint}
+          defaultValue={controller.text}
+          onInput={onInput}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={() => {
+            composing.current = false;
+            onInput();
+          }}
+          onFocus={() => bloc.focusNode.setFocused(true)}
+          onBlur={() => bloc.focusNode.setFocused(false)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_SEARCH_PAGE_TITLE, app_element_name: '搜索' });
+            void bloc.searchTopic();
+          }}
+          style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, caretColor: TopicSearchColors.cursor, fontFamily: 'inherit' }}
+        />
+        {text !== '' ? (
+          <IconButton
+            label={AppText.delete}
+            testId="topic-search-clear"
+            onTap={() => bloc.clearSearch()}
+            icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
+          />
+        ) : null}
+      </div>
+      <TapArea
+        testId="topic-search-cancel"
+        onTap={() => Application.router.pop(context)}
+        style={{ flex: 'none', whiteSpace: 'nowrap', height: ss(36), padding: `0 ${ss(16)}px`, display: 'flex', alignItems: 'center', color: TopicSearchColors.cancel, fontSize: ss(15) }}
+      >
+        {AppText.cancel}
+      </TapArea>
+    </div>
+  );
+}
+
+function TopicList({ bloc }: { bloc: TopicSearchBloc }): ReactElement | null {
+  const value = useStream(bloc.topicListSubject);
+  const list = value?.second ?? null;
+  if (list === null) return null;
+  return (
+    <div
+      ref={(el) => bloc.scrollController.ref(el)}
+      data-testid="topic-search-list"
+      onPointerDown={() => {
+        if (bloc.focusNode.hasFocus) bloc.focusNode.unfocus();
+      }}
+      style={{ position: 'absolute', top: ss(SEARCH_BAR_HEIGHT), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+    >
+      {value!.first ? (
+        <div data-testid="topic-search-header" style={{ padding: `${ss(6)}px ${ss(16)}px`, fontSize: ss(13), color: TopicSearchColors.header }}>
+          {AppText.topicSearchRecommend}
+        </div>
+      ) : null}
+      {list.map((topic, i) => (
+        <TopicRow key={`${i}-${topic.id ?? ''}-${topic.name ?? ''}`} topic={topic} last={i === list.length - 1} onTap={() => bloc.onItemClick(topic)} />
+      ))}
+    </div>
+  );
+}
+
+function TopicRow({ topic, last, onTap }: { topic: TopicBean; last: boolean; onTap: () => void }): ReactElement {
+  const name = topicRowName(topic);
+  return (
+    <TapArea
+      testId="topic-search-row"
+      label={name}
+      onTap={onTap}
+      style={{
+        position: 'relative',
+        height: ss(ROW_HEIGHT),
+        margin: `0 ${ss(16)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: last ? 'none' : `${Math.max(0.5, ss(0.5))}px solid ${TopicSearchColors.divider}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {topic.topicType === 2 ? (
+        <span data-testid="topic-search-super" style={{ flex: 'none', marginRight: ss(6), display: 'flex' }}>
+          {CustomImage.asset('images/topic_search_super.png', { width: ss(18), height: ss(18) })}
+        </span>
+      ) : null}
+      <span
+        data-testid="topic-search-name"
+        style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(15), fontWeight: FontWeight.semibold, color: TopicSearchColors.topicName }}
+      >
+        {name}
+      </span>
+      {isNewTopic(topic) ? (
+        <span data-testid="topic-search-new" style={{ flex: 'none', marginLeft: ss(6), display: 'flex' }}>
+          {CustomImage.asset('images/topic_new.png', { width: ss(28), height: ss(14) })}
+        </span>
+      ) : null}
+    </TapArea>
+  );
 }
