@@ -9,6 +9,7 @@
  *
  * Only `import type` of the bloc here: the bloc imports this file.
  */
+import { TopicSearchBloc } from './topic_search_bloc';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
@@ -92,19 +93,12 @@ export async function jumpToRecord(bloc: ReleaseBloc, context: BuildContext): Pr
   }
 }
 
-/** Opens the topic picker over the topics chosen so far; answers what it was closed with. */
-function openTopicPicker(context: BuildContext, topics: readonly { toJson(): unknown }[]): Promise<unknown> {
-  return Application.router.navigateTo(context, Routers.topicSearch, {
-    queryParameters: { topics: JSON.stringify(topics.map((t) => t.toJson())) },
-  });
-}
-
 /** Reports the tap, marks the add-topic button as seen and adds the topic the picker answers with. */
 export async function addTopic(bloc: ReleaseBloc): Promise<void> {
   StatisticsHelper.statistics('AppClick', { app_page_title: '动态发布页', app_element_name: '添加话题按钮' });
   if (!(await PreferencesUtil.isNeedShowTopicRedPoint())) await PreferencesUtil.setNeedShowTopicRedPoint();
   bloc.subjectAddTopic.addIfNotClose(true);
-  const topic = readPickedTopic(await openTopicPicker(bloc.context, bloc.chosenTopics));
+  const topic = readPickedTopic(await TopicSearchBloc.navigateToTopicSearch(bloc.context, bloc.chosenTopics));
   if (!topic) return;
   // The picker refuses a fourth topic and one already chosen; a composer never posts either.
   if (bloc.chosenTopics.length >= RELEASE_TOPIC_MAX || (topic.id !== null && bloc.chosenTopics.some((t) => t.id === topic.id))) return;
