@@ -37,6 +37,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { setReleasePoseStatisticsSource } from '../../release/model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
@@ -686,3 +687,6 @@ export class Pose3dEditBloc extends BaseBloc {
     this.roleTabSubscription.cancel();
   }
 }
+
+// The composer reads this visit's record for the analytics of a 3D pose post.
+setReleasePoseStatisticsSource(() => Pose3dEditBloc.sPose3dStatisticsBean);
