@@ -17,6 +17,7 @@ import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center/bloc/activity_center_dialog_port';
+import { installReleaseCenterDialog } from '../module/release_center/bloc/release_center_dialog_port';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
@@ -83,6 +84,7 @@ const later = {
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
+  releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
 };
 
 export function installAppPorts(): void {
@@ -144,6 +146,13 @@ export function installAppPorts(): void {
     createElement(LazyView<typeof import('../module/activity_center/page/activity_center_dialog')>, {
       module: later.activityCentre,
       build: ({ ActivityCenterDialog }) => createElement(ActivityCenterDialog, props),
+      frame: null,
+    }),
+  );
+  installReleaseCenterDialog((props) =>
+    createElement(LazyView<typeof import('../module/release_center/page/release_center_dialog')>, {
+      module: later.releaseCentre,
+      build: ({ ReleaseCenterDialog }) => createElement(ReleaseCenterDialog, props),
       frame: null,
     }),
   );

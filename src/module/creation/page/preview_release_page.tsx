@@ -182,7 +182,7 @@ function Content(): ReactElement {
     <div data-testid="preview-release-page" onPointerDown={onDown} onPointerUp={onUp} style={{ position: 'absolute', inset: 0, background: AppColors.designPage, overflow: 'hidden', isolation: 'isolate' }}>
       {images.length > 0 ? (
         <div aria-hidden style={{ position: 'absolute', left: 0, top: 0, zIndex: -1, pointerEvents: 'none' }}>
-          <ReleaseSavePage posterKey={bloc.posterKey} pictures={images} isItem={bloc.designBean !== null} isMakeup={false} />
+          <ReleaseSavePage posterKey={bloc.posterKey} designImages={images} isNetworkImage={bloc.designBean !== null} isMakeup={false} />
         </div>
       ) : null}
       {bloc.designBean ? null : <EngineView />}

@@ -17,7 +17,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
-import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
+import { ReleaseCenterEntry } from '../../release_center/bloc/release_center_entry';
 import { roomDecorateUtil } from '../util/room_decorate_access';
 import type { HomeBloc } from './home_bloc';
 
@@ -73,7 +73,7 @@ export class HomeAvatarKeeper {
       await Promise.all([
         context ? FuncSwitchManager.getFuncList(context) : Promise.resolve(),
         ActivityCenterBloc.initCache(context),
-        ReleaseCenterBloc.initCache(context),
+        ReleaseCenterEntry.initCache(context),
       ]);
       this.check(run);
       appBloc?.hideLoading();

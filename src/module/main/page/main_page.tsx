@@ -27,7 +27,7 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PageView } from '../../../widgets/custom_page_view';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
-import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
+import { ReleaseCenterEntry } from '../../release_center/bloc/release_center_entry';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareBloc } from '../../square/bloc/square_bloc';
 import { genTabData, type AppTabData } from '../bloc/app_tab_data';
@@ -196,7 +196,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
             style={{ ...plainButton, marginTop: -du(18), width: du(56), height: du(56) }}
             onClick={() => {
               bloc.onClickReleaseBtn();
-              void ReleaseCenterBloc.show(context);
+              void ReleaseCenterEntry.show(context);
             }}
           >
             <img alt="" src={resolveAsset('images/qel_tab_add.png')} style={{ width: '100%', height: '100%' }} />

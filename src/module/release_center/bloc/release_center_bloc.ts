@@ -1,29 +1,134 @@
 /**
- * The creation-centre popup opened by the main page's publish button. This
- * holds its opening: until the popup's own content exists it shows a sheet
- * saying so.
+ * The creation-centre popup behind the main page's publish button: a sheet
+ * from the bottom offering the creation tools as server-configured banners
+ * (position 14). A tap closes the popup and carries out the banner's jump
+ * from the main page.
+ *
+ * The banner list is loaded once while the home tab starts (`initCache`)
+ * and kept for the whole run, so the popup normally opens with its items at
+ * once; only when nothing is cached does an open popup load the list
+ * itself, and again whenever the network comes back while it is open.
  */
 import { createElement } from 'react';
-import { AppColors } from '../../../res/theme';
+import { releaseCenterDialogView } from './release_center_dialog_port';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { GeneralSourceType } from '../../home/util/general_source_type';
 
-export const ReleaseCenterBloc = {
-  /** Loads the popup's entries ahead of its first opening; nothing to load until the popup has content. */
-  async initCache(_context: BuildContext | null): Promise<void> {},
+/** The banner position of the creation centre. */
+export const RELEASE_CENTER_POSITION = 14;
+/** The radius of the sheet's top corners, in pixels. */
+const SHEET_RADIUS = 14;
+
+/** The banner list and jumps, loaded on first use. */
+const bannerJump = () => import('../../home/util/general_banner_jump');
+
+/** The guide key of a banner's in-app jump type: the creation tools the task guide points at. */
+export function releaseCenterGuideKey(appRouteType: number | null | undefined): string | null {
+  switch (appRouteType) {
+    case 16:
+      return 'task_3d_pose';
+    case 31:
+      return 'task_star_video';
+    case 17:
+      return 'task_ugc';
+    default:
+      return null;
+  }
+}
+
+export class ReleaseCenterBloc extends ApiBloc {
+  /** The banners of the last successful load, for every popup of the run; null until one succeeds. */
+  static _cacheBannerList: BannerBean[] | null = null;
+
+  /** Preloads the banner list (the home tab's start-up). Never fails: errors are logged and leave the cache empty. */
+  static async initCache(context: BuildContext | null): Promise<void> {
+    ReleaseCenterBloc._cacheBannerList = null;
+    try {
+      const { GeneralBannerJump } = await bannerJump();
+      const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION, { showError: false });
+      if (banners !== null) ReleaseCenterBloc._cacheBannerList = banners;
+    } catch (e) {
+      LogUtil.e('初始化创作中心数据异常', e);
+    }
+  }
 
   /** Opens the popup over the caller's page; completes when it has closed. */
-  async show(context: BuildContext): Promise<void> {
-    // The sheet's module is loaded the first time the popup opens.
+  static async show(context: BuildContext): Promise<void> {
+    StatisticsHelper.statistics('AppDialogView', { app_page_title: '首页/广场页', app_dialog_name: '发布选择弹窗' });
+    // The popup's view (`ReleaseCenterDialog`), which the app shell installs.
+    const view = releaseCenterDialogView();
+    if (!view) throw new Error('No creation-centre view is installed (the app shell installs it at start-up)');
     const { showModalBottomSheet } = await import('../../../widgets/bottom_sheet/modal_bottom_sheet');
-    await showModalBottomSheet<void>(
-      context,
-      () =>
-        createElement(
-          'div',
-          { 'data-testid': 'release-center-popup', style: { height: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.textLabel } },
-          'This screen is not ready yet.',
-        ),
-      { topRadius: 16 },
-    );
-  },
-};
+    await showModalBottomSheet<void>(context, () => createElement(view, { callerContext: context }), {
+      topRadius: SHEET_RADIUS,
+      name: 'releaseCenter',
+    });
+  }
+
+  /** The bloc provided above `context`. */
+  static of(context: BuildContext | null | undefined): ReleaseCenterBloc | null {
+    return BlocProvider.of(context, ReleaseCenterBloc);
+  }
+
+  /** The main page's context: the jump runs there, after the popup has closed. */
+  readonly callerContext: BuildContext;
+  /** The banners shown; seeded with the cache. */
+  readonly bannerListSubject = new ValueSubject<BannerBean[] | null>(ReleaseCenterBloc._cacheBannerList);
+
+  /** `popupContext` is the popup's own (its closing and its load's errors), `callerContext` the main page's. */
+  constructor(popupContext: BuildContext, callerContext: BuildContext) {
+    super(popupContext);
+    this.callerContext = callerContext;
+  }
+
+  override checkInitData(): boolean {
+    return this.bannerListSubject.value !== null;
+  }
+
+  override async initData(context: BuildContext): Promise<void> {
+    const app = Application.appBlocOf(context);
+    app?.showLoading({ cancelable: false });
+    try {
+      const { GeneralBannerJump } = await bannerJump();
+      const banners = await GeneralBannerJump.getBanners(context, RELEASE_CENTER_POSITION);
+      if (banners !== null) {
+        ReleaseCenterBloc._cacheBannerList = banners;
+        this.bannerListSubject.addIfNotClose(banners);
+      }
+    } catch (e) {
+      LogUtil.e('获取创作中心数据异常', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** A tap on an item: closes the popup, then carries out the banner's jump from the main page (not awaited). */
+  clickItem(banner: BannerBean | null | undefined): void {
+    if (!banner) return;
+    dismissDialog(this.context);
+    bannerJump()
+      .then(({ GeneralBannerJump }) => GeneralBannerJump.navigateTo(this.callerContext, banner, GeneralSourceType.activityCenter))
+      .catch((e: unknown) => LogUtil.e('创作中心跳转异常', e));
+  }
+
+  /** The back key: closes the popup. */
+  override onPop(context: BuildContext): boolean {
+    dismissDialog(context);
+    return true;
+  }
+
+  override dispose(): void {
+    this.bannerListSubject.close();
+    super.dispose();
+  }
+}

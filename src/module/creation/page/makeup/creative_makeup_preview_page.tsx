@@ -196,7 +196,7 @@ function Content(): ReactElement | null {
   if (!bloc) return null;
   return (
     <div data-testid="creative-makeup-preview-page" data-shelf={bloc.designBean !== null} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: CreationColors.makeupPreviewBar }}>
-      <ReleaseSavePage posterKey={bloc.posterKey} pictures={bloc.previewSubject.valueOrNull ? [bloc.previewSubject.valueOrNull] : []} isItem={bloc.designBean !== null} isMakeup />
+      <ReleaseSavePage posterKey={bloc.posterKey} designImages={bloc.previewSubject.valueOrNull ? [bloc.previewSubject.valueOrNull] : []} isNetworkImage={bloc.designBean !== null} isMakeup />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <TopBar bloc={bloc} />
         <PictureArea bloc={bloc} />

@@ -1,0 +1,25 @@
+/**
+ * The start-up path's door to the creation-centre popup: the home tab's
+ * preload and the main page's publish button reach `ReleaseCenterBloc`
+ * through here, so the popup's code loads when it is first used and stays
+ * out of the start-up script.
+ */
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+
+const bloc = () => import('./release_center_bloc');
+
+export const ReleaseCenterEntry = {
+  /** `ReleaseCenterBloc.initCache`; never fails (a failed load of the popup's code is logged too). */
+  initCache(context: BuildContext | null): Promise<void> {
+    return bloc().then(
+      ({ ReleaseCenterBloc }) => ReleaseCenterBloc.initCache(context),
+      (e: unknown) => LogUtil.e('初始化创作中心数据异常', e),
+    );
+  },
+
+  /** `ReleaseCenterBloc.show`: opens the popup over the caller's page; completes when it has closed. */
+  show(context: BuildContext): Promise<void> {
+    return bloc().then(({ ReleaseCenterBloc }) => ReleaseCenterBloc.show(context));
+  },
+};
