@@ -155,7 +155,7 @@ function ReleaseView(): ReactElement {
   return (
     <div data-testid="release-page" style={{ position: 'absolute', inset: 0, background: ReleaseColors.page, overflow: 'hidden', overscrollBehavior: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0 }}>
-        <ReleaseSavePage posterKey={bloc.poseWidgetRepaintKey} pictures={posterPose ? [posterPose] : []} isItem={false} isMakeup={false} />
+        <ReleaseSavePage posterKey={bloc.poseWidgetRepaintKey} posePath={posterPose} />
       </div>
       <div
         style={{
