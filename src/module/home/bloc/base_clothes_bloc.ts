@@ -317,7 +317,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     }
     if (!(await FeaturedRoleUtil.showOverrideDetermineDialog(this.context))) return;
     const look = await FeaturedRoleUtil.getData(this.context, role.id);
-    if (look === null || this.disposed) return;
+    if (look === null || look.first === null || this.disposed) return;
     const people = look.first;
     people.roomDecorateConfigBean = this.originPeople?.roomDecorateConfigBean ?? null;
     people.isGirl = this.originPeople?.isGirl ?? null;

@@ -90,7 +90,7 @@ describe('a tapped role', () => {
     vi.spyOn(FeaturedRoleUtil, 'showOverrideDetermineDialog').mockResolvedValue(true);
     const getData = vi
       .spyOn(FeaturedRoleUtil, 'getData')
-      .mockResolvedValue(new Pair(PeopleBean.fromJson(ROLE_LOOK), FeaturedRoleBean.fromJson({ id: 7, isBuy: 1 })));
+      .mockResolvedValue(new Pair(PeopleBean.fromJson(ROLE_LOOK), Object.assign(new FeaturedRoleBean(), { id: 7, isBuy: true })));
     bloc.buyResMap.set(20, roleItem(1));
     bloc.putOnResMap.set(22, roleItem(1));
     const historyBefore = bloc.peopleUnRedoManager!.length;
