@@ -68,6 +68,7 @@ import { storyReleaseFixtures } from './fixtures/story_release';
 import { danceRoomFixtures } from './fixtures/dance_room';
 import { starMusicFixtures } from './fixtures/star_music';
 import { starStageFixtures } from './fixtures/star_stage';
+import { featuredRoleFixtures } from './fixtures/featured_role';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -146,4 +147,5 @@ export const fixtures: Record<string, Fixture> = {
   ...starMusicFixtures,
   ...storyPlayerFixtures,
   ...starStageFixtures,
+  ...featuredRoleFixtures,
 };
