@@ -274,6 +274,19 @@ describe('leaving', () => {
     expect([pop.mock.calls.length, after.mock.calls.length, bloc.inScene, bloc.afterExit, events.at(-1)]).toEqual([1, 1, false, null, 'hide loading']);
   });
 
+  it('a second back tap while leaving joins the leave and pops the page once', async () => {
+    const bloc = await shownBloc(roles[8001]!);
+    bloc.onPop(context);
+    await run(100);
+    bloc.onPop(context);
+    await run(200);
+    await run(400);
+    await run(200);
+    await bloc.exit3d();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e === 'enter scene_main')).toHaveLength(1);
+  });
+
   it('keeps the window as it is when the home page says so', async () => {
     (Application.appBloc as unknown as { homeWindowLayout: Pair<boolean, number> }).homeWindowLayout = new Pair(true, 412);
     const bloc = await shownBloc(roles[8001]!);

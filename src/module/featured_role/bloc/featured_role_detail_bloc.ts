@@ -100,6 +100,8 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   /** The scene enter under way, so that a leave waits for it. */
   private entering: Promise<void> | null = null;
   private exiting: Promise<void> | null = null;
+  /** The page has been popped once; it is never popped again. */
+  private popped = false;
 
   constructor(
     readonly context: BuildContext | null = null,
@@ -332,8 +334,8 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
   }
 
   async _exitUnity(pop: boolean): Promise<void> {
-    // A leave asked for during another one follows it.
-    while (this.exiting !== null) await this.exiting;
+    // A leave asked for during another one joins it (a second back tap must not pop the page below).
+    if (this.exiting !== null) return this.exiting;
     const leaving = this.leave(pop);
     this.exiting = leaving;
     try {
@@ -362,7 +364,10 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
       this.inScene = false;
       appBloc?.hideLoading();
     }
-    if (pop && this.context !== null) Application.router.pop(this.context);
+    if (pop && !this.popped && this.context !== null) {
+      this.popped = true;
+      Application.router.pop(this.context);
+    }
     const action = this.afterExit;
     this.afterExit = null;
     action?.();
