@@ -70,6 +70,7 @@ import { starMusicFixtures } from './fixtures/star_music';
 import { starStageFixtures } from './fixtures/star_stage';
 import { releaseComposerFixtures } from './fixtures/release_composer';
 import { recordVoiceFixtures } from './fixtures/record_voice';
+import { featuredRoleFixtures } from './fixtures/featured_role';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -150,4 +151,5 @@ export const fixtures: Record<string, Fixture> = {
   ...starStageFixtures,
   ...releaseComposerFixtures,
   ...recordVoiceFixtures,
+  ...featuredRoleFixtures,
 };

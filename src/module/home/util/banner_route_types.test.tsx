@@ -17,6 +17,10 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
+import { FeaturedRoleBean } from '../../featured_role/model/featured_role_bean';
+import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
+import { Pair } from '../../../model/pair';
+import { PeopleBean } from '../../../model/people_bean';
 import { BannerPurchase } from './banner_purchase';
 import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
@@ -207,6 +211,10 @@ describe('in-app destinations by route type', () => {
 });
 
 describe('route type 14: a featured role', () => {
+  beforeEach(() => {
+    vi.spyOn(FeaturedRoleUtil, 'getData').mockResolvedValue(new Pair(new PeopleBean(), FeaturedRoleBean.fromJson({ id: 9, backgroundImage: {} })));
+  });
+
   it('waits until the role page reports its closing, with the source code', async () => {
     let close: () => void = () => undefined;
     navSpy.mockReturnValue(new Promise((r) => (close = () => r(undefined))));
@@ -216,7 +224,8 @@ describe('route type 14: a featured role', () => {
       return r;
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(opened()).toEqual([['/featuredRoleDetailPage', { roleId: '9', source: '12' }]]);
+    expect(FeaturedRoleUtil.getData).toHaveBeenCalledWith(context, 9);
+    expect(opened()).toEqual([['/featuredRoleDetailPage', { source: '12' }]]);
     expect(done).toBe(false);
     close();
     expect(await jump).toBe(true);
@@ -224,7 +233,7 @@ describe('route type 14: a featured role', () => {
 
   it('a source without a code sends none', async () => {
     await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 14, appRouteRelateId: 9 }), GeneralSourceType.setup);
-    expect(opened()[0][1]).toEqual({ roleId: '9' });
+    expect(opened()[0][1]).toEqual({});
   });
 
   it('completes at once when the role page never opens (no closing will come)', async () => {

@@ -19,6 +19,7 @@ import { canRecordCanvas, installDanceReplies } from './dance';
 import { installStoryVideoReplies } from './story_video';
 import { installStoryPlayerReplies } from './story_player';
 import { installStarStageReplies } from './star_stage';
+import { installFeaturedRoleReplies } from './featured_role';
 
 export function installFeatureReplies(engine: StandInEngine): () => void {
   const removers = [
@@ -37,6 +38,7 @@ export function installFeatureReplies(engine: StandInEngine): () => void {
     installDanceReplies(engine),
     installStoryPlayerReplies(engine),
     installStarStageReplies(engine),
+    installFeaturedRoleReplies(engine),
   ];
   // Where the page can record a canvas, the story's video is recorded from the
   // scene as drawn; elsewhere the placeholder file of the dance replies stands in.
