@@ -151,10 +151,11 @@ describe('topics, access and the family switch', () => {
     const picked = topic(2);
     bloc.chosenTopics = [topic(1), picked];
     bloc.userTopics = [picked];
+    const shown = bloc.subjectUpdateTopic.valueOrNull;
     bloc.deleteTopic(index, 2);
     expect(bloc.chosenTopics).toHaveLength(2);
     expect(bloc.userTopics).toEqual([picked]);
-    expect(bloc.subjectUpdateTopic.valueOrNull).toBeNull();
+    expect(bloc.subjectUpdateTopic.valueOrNull).toBe(shown);
   });
 
   it('flips public and private, and the family switch', () => {

@@ -20,7 +20,7 @@ import { ReleaseBloc } from './release_bloc';
 const context = {} as BuildContext;
 const topic = TopicBean.fromJson({ id: 8, name: '夏日' })!;
 const topicJson = JSON.stringify(topic.toJson());
-const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/c/dance/cover.png', musicName: 'Song' });
+const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/app/cache/dance/cover.png', musicName: 'Song' });
 const drama = DramaShareBean.fromJson({ id: 31, image: 'https://cdn/w.png', title: '雨夜', tags: [1], tagNames: ['悬疑'] });
 const design = CombinationResBean.fromJson({ id: 77, designThumbnail: 'https://cdn/d.png' });
 
@@ -45,8 +45,8 @@ const ENTRIES: readonly EntryCase[] = [
   { name: 'group invite', open: () => ReleaseBloc.navigateToReleaseInvite(context, 'g42'), query: { groupId: 'g42' }, transition: TransitionType.inFromRight, waits: false },
   { name: 'plain post', open: () => ReleaseBloc.navigateToReleaseTopic(context, null), query: {}, waits: true },
   { name: 'topic post', open: () => ReleaseBloc.navigateToReleaseTopic(context, topic), query: { topicBean: topicJson }, waits: true },
-  { name: 'pictures', open: () => ReleaseBloc.navigateToReleaseWithImages(context, ['/t/a.png']), query: { paths: '["/t/a.png"]' }, waits: false },
-  { name: 'outfit card', open: () => ReleaseBloc.navigateToReleaseOOTD(context, '/t/ootd.png'), query: { ootdPath: '/t/ootd.png' }, waits: true },
+  { name: 'pictures', open: () => ReleaseBloc.navigateToReleaseWithImages(context, ['/app/cache/t/a.png']), query: { paths: '["/app/cache/t/a.png"]' }, waits: false },
+  { name: 'outfit card', open: () => ReleaseBloc.navigateToReleaseOOTD(context, '/app/cache/t/ootd.png'), query: { ootdPath: '/app/cache/t/ootd.png' }, waits: true },
   {
     name: 'theatre work after publishing',
     open: () => ReleaseBloc.navigateToReleaseDrama(context, drama, true, { needBackToH5: true }),
@@ -70,22 +70,22 @@ const ENTRIES: readonly EntryCase[] = [
   },
   {
     name: '2D pose with its id and topic',
-    open: () => ReleaseBloc.navigateToReleasePose(context, '/t/pose.png', 12, topic),
-    query: { posePath: '/t/pose.png', poseId: '12', topicBean: topicJson },
+    open: () => ReleaseBloc.navigateToReleasePose(context, '/app/cache/t/pose.png', 12, topic),
+    query: { posePath: '/app/cache/t/pose.png', poseId: '12', topicBean: topicJson },
     waits: false,
     pageView: 'squareReleasePosePage',
   },
-  { name: '2D pose alone', open: () => ReleaseBloc.navigateToReleasePose(context, '/t/pose.png', null, null), query: { posePath: '/t/pose.png' }, waits: false, pageView: 'squareReleasePosePage' },
+  { name: '2D pose alone', open: () => ReleaseBloc.navigateToReleasePose(context, '/app/cache/t/pose.png', null, null), query: { posePath: '/app/cache/t/pose.png' }, waits: false, pageView: 'squareReleasePosePage' },
   {
     name: '3D space shots',
-    open: () => ReleaseBloc.navigateToRelease3DSpace(context, ['/t/shot.png'], 's9'),
-    query: { paths: '["/t/shot.png"]', spaceId: 's9', mediaEditable: 'false', pictureDeletable: 'false' },
+    open: () => ReleaseBloc.navigateToRelease3DSpace(context, ['/app/cache/t/shot.png'], 's9'),
+    query: { paths: '["/app/cache/t/shot.png"]', spaceId: 's9', mediaEditable: 'false', pictureDeletable: 'false' },
     waits: false,
   },
   {
     name: '3D space shots without a space',
-    open: () => ReleaseBloc.navigateToRelease3DSpace(context, ['/t/shot.png']),
-    query: { paths: '["/t/shot.png"]', mediaEditable: 'false', pictureDeletable: 'false' },
+    open: () => ReleaseBloc.navigateToRelease3DSpace(context, ['/app/cache/t/shot.png']),
+    query: { paths: '["/app/cache/t/shot.png"]', mediaEditable: 'false', pictureDeletable: 'false' },
     waits: false,
   },
   {
@@ -167,13 +167,13 @@ describe('the composer entry points', () => {
   it('a waiting entry fails with the push, one that does not wait only logs it', async () => {
     const log = captureLog();
     const waiting = openPush();
-    const outfit = ReleaseBloc.navigateToReleaseOOTD(context, '/t/ootd.png');
+    const outfit = ReleaseBloc.navigateToReleaseOOTD(context, '/app/cache/t/ootd.png');
     waiting.fail(new Error('no composer'));
     await expect(outfit).rejects.toThrow('no composer');
 
     vi.restoreAllMocks();
     const atOnce = openPush();
-    await expect(ReleaseBloc.navigateToReleaseWithImages(context, ['/t/a.png'])).resolves.toBeUndefined();
+    await expect(ReleaseBloc.navigateToReleaseWithImages(context, ['/app/cache/t/a.png'])).resolves.toBeUndefined();
     atOnce.fail(new Error('no composer'));
     await vi.waitFor(() => expect(log.lines('error').join('\n')).toContain('no composer'));
   });
@@ -216,12 +216,12 @@ describe('what the composer reads back from each entry', () => {
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
     ['plain post', () => ReleaseBloc.navigateToReleaseTopic(context, null), { ...FREE, paths: null, topicBean: null, posePath: null, spaceId: null }],
-    ['pictures', () => ReleaseBloc.navigateToReleaseWithImages(context, ['/t/a.png', '/t/b.png']), { ...FREE, paths: ['/t/a.png', '/t/b.png'] }],
-    ['3D space shots', () => ReleaseBloc.navigateToRelease3DSpace(context, ['/t/shot.png'], 's9'), { paths: ['/t/shot.png'], spaceId: 's9', mediaEditable: false, pictureDeletable: false }],
-    ['2D pose', () => ReleaseBloc.navigateToReleasePose(context, '/t/pose.png', 12, null), { ...FREE, posePath: '/t/pose.png', poseId: 12 }],
-    ['2D pose without an id', () => ReleaseBloc.navigateToReleasePose(context, '/t/pose.png', null, null), { ...FREE, posePath: '/t/pose.png', poseId: null }],
-    ['3D pose', () => ReleaseBloc.navigateToRelease3dPose(context, '/t/p3.png', null), { posePath: '/t/p3.png', is3dPose: true, mediaEditable: true }],
-    ['outfit card', () => ReleaseBloc.navigateToReleaseOOTD(context, '/t/ootd.png'), { ...FREE, ootdPath: '/t/ootd.png' }],
+    ['pictures', () => ReleaseBloc.navigateToReleaseWithImages(context, ['/app/cache/t/a.png', '/app/cache/t/b.png']), { ...FREE, paths: ['/app/cache/t/a.png', '/app/cache/t/b.png'] }],
+    ['3D space shots', () => ReleaseBloc.navigateToRelease3DSpace(context, ['/app/cache/t/shot.png'], 's9'), { paths: ['/app/cache/t/shot.png'], spaceId: 's9', mediaEditable: false, pictureDeletable: false }],
+    ['2D pose', () => ReleaseBloc.navigateToReleasePose(context, '/app/cache/t/pose.png', 12, null), { ...FREE, posePath: '/app/cache/t/pose.png', poseId: 12 }],
+    ['2D pose without an id', () => ReleaseBloc.navigateToReleasePose(context, '/app/cache/t/pose.png', null, null), { ...FREE, posePath: '/app/cache/t/pose.png', poseId: null }],
+    ['3D pose', () => ReleaseBloc.navigateToRelease3dPose(context, '/app/cache/t/p3.png', null), { posePath: '/app/cache/t/p3.png', is3dPose: true, mediaEditable: true }],
+    ['outfit card', () => ReleaseBloc.navigateToReleaseOOTD(context, '/app/cache/t/ootd.png'), { ...FREE, ootdPath: '/app/cache/t/ootd.png' }],
     ['design', () => ReleaseBloc.navigateToReleaseUgc(context, design, 20), { ...FREE, ugcMomentType: 20 }],
     ['theatre work', () => ReleaseBloc.navigateToReleaseDrama(context, drama, true, { needBackToH5: true }), { dramaEnter: true, needBackToH5: true, is3dPose: false }],
     ['group invite', () => ReleaseBloc.navigateToReleaseInvite(context, 'g42'), { ...FREE, groupId: 'g42' }],

@@ -7,19 +7,16 @@
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { FileSystem } from '../../../plugins/file_system/file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { clock } from '../../../runtime/clock';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { QelPathUtil } from '../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { captureReleasePoster } from '../util/release_poster_capture';
+import { writeReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
 import { leaveToMainScene, restoreHomeWindow } from './release_leave_scene';
 import { popToStop } from './release_post_answer';
@@ -81,23 +78,17 @@ async function exitDramaScene(context: BuildContext, then: () => void): Promise<
 
 /**
  * Saves the design poster drawn behind the composer to the gallery after a
- * pose post; answers whether it got there. The file goes to the picture
- * cache of the cache root, which the post's clean-up of the temporary
- * folders does not touch.
+ * pose post; answers whether it got there. The file goes to the posters'
+ * own folder, which the post's clean-up of the picture and voice caches
+ * does not touch.
  */
 export async function save(bloc: ReleaseBloc): Promise<boolean> {
   const pose = bloc.subjectPose.valueOrNull;
   if (pose === null || pose === '') return false;
   try {
     if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return false;
-    const png = await captureReleasePoster(bloc.poseWidgetRepaintKey);
-    if (png === null) return false;
-    const dir = QelPathUtil.getImageCacheDir();
-    const fs = FileSystem.current();
-    await fs.mkdir(dir, { recursive: true });
-    const path = `${dir}/diy_poster_${clock().now()}.png`;
-    await fs.writeBytes(path, png);
-    if (!(await fs.exists(path))) return false;
+    const path = await writeReleasePoster(bloc.poseWidgetRepaintKey);
+    if (path === null) return false;
     return await saveToGallery(path);
   } catch (e) {
     LogUtil.e('ReleaseBloc save', e);

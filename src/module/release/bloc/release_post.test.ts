@@ -26,7 +26,7 @@ import { TopTip, type TopTipState } from '../../../widgets/top_tip';
 import type { ImageInfo } from '../../../widgets/image/image_stream';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
 import type { ReleaseArgs } from '../model/release_args';
-import { captureReleasePoster } from '../util/release_poster_capture';
+import { writeReleasePoster } from '../util/release_poster_capture';
 import type { ReleaseBloc } from './release_bloc';
 import { stopPredicate } from './release_post_answer';
 import { SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
@@ -41,7 +41,7 @@ vi.mock('../../../widgets/dialog/dialog_helper', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/dialog/dialog_helper')>()),
   showBarrierDialog: vi.fn(),
 }));
-vi.mock('../util/release_poster_capture', () => ({ captureReleasePoster: vi.fn() }));
+vi.mock('../util/release_poster_capture', () => ({ writeReleasePoster: vi.fn() }));
 
 let world: ComposerWorld;
 let sent: Record<string, unknown>[];
@@ -65,7 +65,7 @@ beforeEach(() => {
   answer = () => accepted();
   vi.mocked(showQelToast).mockClear();
   vi.mocked(showBarrierDialog).mockReset();
-  vi.mocked(captureReleasePoster).mockReset();
+  vi.mocked(writeReleasePoster).mockReset();
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
   vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
@@ -218,7 +218,7 @@ describe('the checks before a post', () => {
   it('asks for gallery access before a pose post and posts whatever the answer', async () => {
     vi.mocked(PermissionRequester.checkGalleryAuthorization).mockResolvedValue(false);
     const request = vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue({ permission_status: 'CANCEL' });
-    vi.mocked(captureReleasePoster).mockResolvedValue(null);
+    vi.mocked(writeReleasePoster).mockResolvedValue(null);
     expect(await post(await composer({ posePath: '/app/cache/p.png' }))).toBeDefined();
     expect(request).toHaveBeenCalledWith({ onlyAdd: true });
   });
@@ -306,7 +306,7 @@ describe('the answer of a post', () => {
     [true, '发布成功\npose保存到本地'],
     [false, '发布成功'],
   ])('after a 2D pose post the gallery answering %s shows "%s"', async (saved, text) => {
-    vi.mocked(captureReleasePoster).mockResolvedValue(new Uint8Array([137, 80, 78, 71]));
+    vi.mocked(writeReleasePoster).mockResolvedValue('/app/cache/release_poster/diy_poster_1.png');
     vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(saved);
     await post(await composer({ posePath: '/app/cache/p.png', poseId: 4 }));
     expect(toasts()).toEqual([text]);
