@@ -16,6 +16,11 @@ export interface UsersTable {
   created_at: CreatedAt;
 }
 
+export interface MainRolesTable {
+  uid: string;
+  role_id: number;
+}
+
 export interface CountersTable {
   name: string;
   value: number;
@@ -484,6 +489,7 @@ export interface WbLikesTable {
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
+  main_roles: MainRolesTable;
   sessions: SessionsTable;
   phone_accounts: PhoneAccountsTable;
   external_accounts: ExternalAccountsTable;

@@ -137,22 +137,19 @@ export async function addRole(trx: Queryable, uid: string, role: { sex: number; 
 /** The longest role name, in characters. */
 const ROLE_NAME_MAX = 32;
 
-/** The name of the row of `counters` that holds the user's main role, when one was chosen by creating a role. */
-const mainRoleKey = (uid: string) => `main_role:${uid}`;
-
 /** Makes `roleId` the user's main role (the first role of "/home"). */
 export async function setMainRole(trx: Queryable, uid: string, roleId: number): Promise<void> {
   await trx
-    .insertInto('counters')
-    .values({ name: mainRoleKey(uid), value: roleId })
-    .onConflict((oc) => oc.column('name').doUpdateSet({ value: roleId }))
+    .insertInto('main_roles')
+    .values({ uid, role_id: roleId })
+    .onConflict((oc) => oc.column('uid').doUpdateSet({ role_id: roleId }))
     .execute();
 }
 
 /** The user's main role when one was chosen, else null (then the first role is the main one). */
 export async function mainRoleIn(q: Queryable, uid: string): Promise<number | null> {
-  const row = await q.selectFrom('counters').select('value').where('name', '=', mainRoleKey(uid)).executeTakeFirst();
-  return row === undefined ? null : Number(row.value);
+  const row = await q.selectFrom('main_roles').select('role_id').where('uid', '=', uid).executeTakeFirst();
+  return row?.role_id ?? null;
 }
 
 /**
