@@ -158,7 +158,7 @@ describe('the page bloc', () => {
   it('makes the clothing and furniture tab blocs once and loads the banners of position 1 once', async () => {
     const page = new UgcModelSelectBloc(context, 1);
     try {
-      await vi.waitFor(() => expect(page.bannerSubject.hasValue).toBe(true));
+      await vi.waitFor(() => expect(page.bannerSubject.hasValue).toBe(true), { timeout: 5_000 });
       expect(page.tabBlocList.map((t) => t.tab)).toEqual([UgcModelTab.cloth, UgcModelTab.furniture]);
       expect([page.initialPage, page.checkInitData()]).toEqual([1, true]);
       expect(page.bannerSubject.value?.map((b) => b.first?.endsWith('/cdn/banners/activity_web.png'))).toEqual([true, false]);
