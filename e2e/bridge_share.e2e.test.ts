@@ -115,7 +115,7 @@ describe('share sheet and dispatch in Chromium', () => {
     await tap(page, '[data-platform="QELSharePlatform.SAVE"]');
     await expect
       .poll(async () => JSON.parse((await page.getByTestId('gallery-log').textContent()) ?? '[]'))
-      .toEqual([{ kind: 'image', path: '/harness/image/poster.png' }]);
+      .toEqual([{ kind: 'image', path: '/app/cache/share/poster.png' }]);
     await expect.poll(() => page.getByText('已保存到相册').count()).toBe(1);
     expect(await shares(page)).toEqual([]);
     expect(errorsOf(page)).toEqual([]);
@@ -129,7 +129,8 @@ describe('share sheet and dispatch in Chromium', () => {
     await tap(page, '[data-platform="QELSharePlatform.SAVE_AND_SQUARE"]');
     const composer = page.getByTestId('release-page');
     await composer.waitFor();
-    expect(JSON.parse((await composer.getAttribute('data-paths')) ?? '[]')).toEqual(['/harness/image/poster.png']);
+    // The poster is the composer's one picture.
+    await expect.poll(() => composer.getByTestId('release-route-pictures').getByTestId('release-tile').count(), { timeout: 20_000 }).toBe(1);
     expect(JSON.parse((await page.getByTestId('gallery-log').textContent()) ?? '[]')).toEqual([]);
     expect(errorsOf(page)).toEqual([]);
     await page.close();

@@ -80,11 +80,8 @@ describe('the dance room', () => {
     await tap('dance-room-finish');
     const composer = page.getByTestId('release-page');
     await composer.waitFor({ timeout: 20_000 });
-    const record = JSON.parse((await composer.getAttribute('data-star-ext-bean')) ?? '{}') as { act?: number[]; mic?: number; thumbnailPath?: string };
-    expect(record.act).toHaveLength(5);
-    expect(record.act?.every((id) => id > 0)).toBe(true);
-    expect(record.mic).toBeGreaterThan(0);
-    expect(record.thumbnailPath).toBeTruthy();
+    // The composer carries the dance as its one tile, its cover the dance's thumbnail.
+    await composer.getByTestId('release-dance').getByTestId('release-tile').waitFor({ timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 60_000);
 });

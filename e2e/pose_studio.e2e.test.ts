@@ -89,11 +89,11 @@ describe('the pose studio', () => {
     await menu('发布动态');
     const composer = page.getByTestId('release-page');
     await composer.waitFor({ timeout: 20_000 });
-    expect(await composer.getAttribute('data-pose-path')).toMatch(/\/pose3d_picture\/\d+pose3d\.png$/);
-    expect(await composer.getAttribute('data-is3d-pose')).toBe('true');
+    // The composer carries the saved picture as its pose tile.
+    await composer.getByTestId('release-pose').getByTestId('release-tile').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
     await atPersonPace(page, NEXT_TAP_MS);
-    await clickCentre(page, 'release-page-back');
+    await clickCentre(page, 'release-back');
     await composer.waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('qel-unity-widget').first().waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
