@@ -15,8 +15,8 @@ import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
 const WAIT = { timeout: 20_000 };
 /** A word the stand-in server's sensitive-word list holds. */
 const SENSITIVE_WORD = '敏感词';
-/** How long the user records, in ms. */
-const RECORDING_MS = 4_000;
+/** How long the user records, in seconds. */
+const RECORDING_S = 4;
 
 interface SquareMoment {
   readonly text: string;
@@ -77,17 +77,19 @@ describe('the post composer', () => {
     await tap('release-function-bar');
     await tap('release-add-pic');
     await page.getByTestId('album-page').waitFor(WAIT);
+    // The composer takes pictures of at least 100 × 100 pixels.
     await page.getByTestId('album-file-input').setInputFiles([
-      { name: 'one.png', mimeType: 'image/png', buffer: png(8, 6) },
-      { name: 'two.png', mimeType: 'image/png', buffer: png(6, 8) },
+      { name: 'one.png', mimeType: 'image/png', buffer: png(160, 120) },
+      { name: 'two.png', mimeType: 'image/png', buffer: png(120, 160) },
     ]);
     const cells = page.getByTestId('photo-item');
     await expect.poll(() => cells.count(), WAIT).toBeGreaterThanOrEqual(2);
     await cells.nth(0).click();
     await atPersonPace(page, NEXT_TAP_MS);
     await cells.nth(1).click();
+    await expect.poll(() => page.locator('[data-testid="photo-item"][data-chosen]').count(), WAIT).toBe(2);
     await tap('album-finish');
-    await page.getByTestId('release-page').waitFor(WAIT);
+    await page.getByTestId('album-page').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => page.getByTestId('release-album-pictures').getByTestId('release-tile').count(), WAIT).toBe(2);
 
     // A voice cannot join the pictures.
@@ -99,13 +101,19 @@ describe('the post composer', () => {
     const chipsBefore = await page.getByTestId('release-topic-chip').count();
     await tap('release-add-topic');
     await page.getByTestId('topic-search-page').waitFor(WAIT);
-    await page.getByTestId('topic-search-input').fill('日常');
-    const result = page.getByTestId('topic-search-item').first();
+    const search = page.getByTestId('topic-search-input');
+    await search.fill('日常');
+    await search.press('Enter');
+    const result = page.getByTestId('topic-search-row').filter({ hasText: '日常' }).first();
     await result.waitFor(WAIT);
+    // Search results, not the recommendation.
+    expect(await page.getByTestId('topic-search-header').count()).toBe(0);
+    const topicName = (await result.getByTestId('topic-search-name').textContent()) ?? '';
     await atPersonPace(page, NEXT_TAP_MS);
     await result.click();
-    await page.getByTestId('release-page').waitFor(WAIT);
+    await page.getByTestId('topic-search-page').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => page.getByTestId('release-topic-chip').count(), WAIT).toBe(chipsBefore + 1);
+    expect(await page.getByTestId('release-topic-chip').last().textContent()).toContain(topicName.replaceAll('#', ''));
 
     // The sensitive word is refused and the text stays.
     await tap('release-send');
@@ -131,17 +139,25 @@ describe('the post composer', () => {
     await openComposer();
     await tap('release-add-voice');
     await page.getByTestId('release-voice-panel').waitFor();
+    // The first tap only asks for the microphone; once it is granted, a tap opens the recorder.
+    const recorder = page.getByTestId('record-voice-page');
     await tap('release-record');
-    // The recorder starts at once; the user stops it after four seconds and takes the recording.
-    const stop = page.locator('[data-asset="images/release_voice_stop.png"]').first();
-    await stop.waitFor(WAIT);
-    await atPersonPace(page, RECORDING_MS);
-    await stop.click();
-    const finish = page.locator('[data-asset="images/release_voice_finish.png"]').first();
-    await finish.waitFor(WAIT);
-    await finish.click();
+    await expect
+      .poll(async () => {
+        if ((await recorder.count()) === 0) await tap('release-record');
+        return recorder.count();
+      }, { timeout: 20_000, interval: 1_000 })
+      .toBe(1);
+    // The recorder starts at once; the user stops it at four seconds and takes the recording.
+    await page.getByText('录音中', { exact: true }).waitFor(WAIT);
+    await expect.poll(() => page.getByTestId('record-voice-seconds').textContent(), WAIT).toBe(`${RECORDING_S}s`);
+    await clickCentre(page, 'record-voice-main');
+    await expect.poll(() => recorder.getAttribute('data-state'), WAIT).toBe('2');
+    await page.getByTestId('record-voice-finish').waitFor({ state: 'visible', ...WAIT });
+    await tap('record-voice-finish');
+    await recorder.waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('release-voice').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('release-voice-seconds').textContent(), WAIT).toBe('4s');
+    await expect.poll(() => page.getByTestId('release-voice-seconds').textContent(), WAIT).toBe(`${RECORDING_S}s`);
     await expect.poll(() => send().getAttribute('aria-disabled')).toBeNull();
 
     const posted = page.waitForResponse((r) => r.url().includes('/wb/new') && r.request().method() === 'POST', WAIT);
@@ -150,7 +166,7 @@ describe('the post composer', () => {
     expect(body.type).toBe(5);
     const voice = body.ext?.vie ?? [];
     expect(voice.map((d) => d.source)).toEqual([expect.stringContaining('/feed/vie/')]);
-    expect(Math.trunc((voice[0]?.voice_length ?? 0) / 1000)).toBe(4);
+    expect(Math.trunc((voice[0]?.voice_length ?? 0) / 1000)).toBe(RECORDING_S);
     await page.getByText('发布成功', { exact: true }).waitFor(WAIT);
     expect((await square())[0]?.type).toBe(5);
     expect(unexpectedErrors(page.errors)).toEqual([]);

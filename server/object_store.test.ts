@@ -219,6 +219,7 @@ describe('what the store takes', () => {
     ['a picture name on a few bytes', 'feed/pie/x.gif', new Uint8Array([1, 2, 3])],
     ['a JSON name on what is not JSON', 'story/works/a.json', HTML],
     ['a packed-file name on other bytes', 'ugc/works/a.dat', text('PK\u0003\u0004')],
+    ['a voice name on a picture', 'feed/vie/x.aac', PNG],
     ['HTML without a name extension', 'feed/pie/noextension', HTML],
     ['an extension the app does not post', 'feed/pie/x.txt', text('plain')],
   ])('refuses %s (%s) and stores nothing', async (_name, key, file) => {
@@ -240,6 +241,9 @@ describe('what the store takes', () => {
     ['a picture without a name extension', 'feed/pie/camera', PNG, 'image/png', true],
     ['a packed file', 'ugc/works/a.dat', text('QLKF\u0001\u0000\u0000\u0000\u0000\u0000\u0000\u0000'), 'application/octet-stream', false],
     ['a recorded voice under the packed-file name', 'story/works/a.dat', new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42]), 'application/octet-stream', false],
+    ['a phone-recorded voice', 'feed/vie/a.aac', new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f]), 'audio/aac', true],
+    ['a browser-recorded voice under the voice name', 'feed/vie/b.aac', new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42]), 'audio/webm', true],
+    ['an Ogg-recorded voice under the voice name', 'feed/vie/c.aac', text('OggS\u0000\u0002'), 'audio/ogg', true],
     ['a JSON file', 'story/works/a.json', text('{"title": "<script>alert(1)</script>"}'), 'application/json', false],
   ])('takes %s and serves it inert', async (_name, key, file, type, inline) => {
     const { app, token } = setup();

@@ -44,6 +44,19 @@ const isOgg: Check = (h) => ascii(h, 0, 'OggS');
 /** The app's packed-file format (src/native/kf/FORMAT.md). */
 const isPack: Check = (h) => ascii(h, 0, 'QLKF');
 
+/**
+ * A voice the app records, under its ".aac" name: AAC from a phone's
+ * recorder, or what a browser's recorder makes (the browser build records
+ * the microphone in the browser's own container, WebM or Ogg). Each is
+ * served as what it is.
+ */
+const RECORDED_VOICES: readonly { readonly check: Check; readonly type: UploadType }[] = [
+  { check: isAac, type: { contentType: 'audio/aac', inline: true } },
+  { check: isWebm, type: { contentType: 'audio/webm', inline: true } },
+  { check: isOgg, type: { contentType: 'audio/ogg', inline: true } },
+];
+const RECORDED_VOICE_EXTENSION = '.aac';
+
 const KINDS: Readonly<Record<string, { type: UploadType; check: Check | 'json' }>> = {
   '.jpg': { type: { contentType: 'image/jpeg', inline: true }, check: isJpeg },
   '.jpeg': { type: { contentType: 'image/jpeg', inline: true }, check: isJpeg },
@@ -89,6 +102,7 @@ export function uploadTypeOf(key: string, head: Uint8Array, whole: Uint8Array | 
     const known = Object.values(KINDS).find((k) => k.type.inline && k.check !== 'json' && k.check(head));
     return known?.type ?? null;
   }
+  if (extension === RECORDED_VOICE_EXTENSION) return RECORDED_VOICES.find((v) => v.check(head))?.type ?? null;
   const kind = KINDS[extension];
   if (!kind) return null;
   if (kind.check !== 'json') return kind.check(head) ? kind.type : null;
@@ -103,6 +117,6 @@ export function uploadTypeOf(key: string, head: Uint8Array, whole: Uint8Array | 
 
 /** The kind a stored content type is served as: the store's own kinds as they are, anything else as a download of bytes. */
 export function servedTypeOf(contentType: string): UploadType {
-  for (const { type } of Object.values(KINDS)) if (type.contentType === contentType) return type;
+  for (const { type } of [...Object.values(KINDS), ...RECORDED_VOICES]) if (type.contentType === contentType) return type;
   return { contentType: 'application/octet-stream', inline: false };
 }

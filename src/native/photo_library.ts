@@ -2,9 +2,11 @@
  * The device's photo library as the stand-in native side keeps it: folders
  * of pictures held in memory for the page's life. Pictures come in through
  * `addPhoto` (the gallery saver puts saved pictures here, as a phone's
- * gallery shows them) and are listed, read and shrunk by the photo library
- * module.
+ * gallery shows them) or `addDeviceFile` (a picture of the user's own
+ * files, which also becomes a file at its path) and are listed, read and
+ * shrunk by the photo library module.
  */
+import { standInFiles } from './file_access';
 import { imageTypeOf } from './image_size';
 
 export type PhotoType = 'png' | 'jpeg' | 'webp' | 'gif';
@@ -71,6 +73,18 @@ export const photoLibrary = {
     }
     folder.photos.unshift(entry);
     return entry;
+  },
+
+  /**
+   * Adds a picture of the user's own files to a folder. On an Android phone
+   * a library picture is a file of the device's storage that the app reads
+   * by its path, so its bytes are written there too where a file system is
+   * connected; resolves once they are.
+   */
+  async addDeviceFile(bytes: Uint8Array, folder: string): Promise<LibraryPhoto> {
+    const photo = photoLibrary.addPhoto({ bytes, folder });
+    await standInFiles()?.writeBytes(photo.path, bytes);
+    return photo;
   },
 
   /** A picture by its photo id or its path. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { photoLibrary } from '../../native/photo_library';
 import { withStandInNative } from '../../native/testing';
 import { NativeRegistry } from '../../runtime/channels/channels';
+import { FileSystem } from '../file_system/file_system';
 import { pngBytes } from '../../../test/support/picture_bytes';
 import { PHOTO_HELPER_CHANNEL, PhotoHelper, type PhotoDirsListener } from './photo_helper';
 import { PhotoDirectory, Photos } from './photos';
@@ -50,6 +51,14 @@ describe('requests', () => {
     const photo = photoLibrary.addPhoto({ bytes });
     expect([...((await PhotoHelper.getPhotoData(photo.photoId)) ?? [])]).toEqual([...bytes]);
     expect([...((await PhotoHelper.getPhotoData(photo.path)) ?? [])]).toEqual([...bytes]);
+  });
+
+  it("keeps a picture from the device's files as a file at its path too, which the app reads as on an Android phone", async () => {
+    const bytes = pngBytes(5, 6, 20);
+    const photo = await photoLibrary.addDeviceFile(bytes, 'Camera');
+    expect([...(await FileSystem.current().readBytes(photo.path))]).toEqual([...bytes]);
+    expect([...((await PhotoHelper.getPhotoData(photo.path)) ?? [])]).toEqual([...bytes]);
+    expect(photoLibrary.folders.find((f) => f.name === 'Camera')?.photos.map((p) => p.path)).toEqual([photo.path]);
   });
 
   it('passes channel errors on', async () => {

@@ -23,7 +23,7 @@ export function DevicePictureInput({ includeGif }: { includeGif: boolean }) {
 
   const add = async (files: FileList | null) => {
     for (const file of Array.from(files ?? [])) {
-      photoLibrary.addPhoto({ bytes: new Uint8Array(await file.arrayBuffer()), folder: ADDED_PICTURES_FOLDER });
+      await photoLibrary.addDeviceFile(new Uint8Array(await file.arrayBuffer()), ADDED_PICTURES_FOLDER);
     }
     if (input.current) input.current.value = '';
     await PhotoHelper.getPhotoDirs(includeGif);

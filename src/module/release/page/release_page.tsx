@@ -153,7 +153,8 @@ function ReleaseView(): ReactElement {
   }, [bloc, context]);
 
   return (
-    <div data-testid="release-page" style={{ position: 'absolute', inset: 0, background: ReleaseColors.page, overflow: 'hidden', overscrollBehavior: 'none' }}>
+    // Its own stacking context: the layers inside (the poster beneath, the content over it) stay beneath the routes opened over the composer.
+    <div data-testid="release-page" style={{ position: 'absolute', inset: 0, background: ReleaseColors.page, overflow: 'hidden', overscrollBehavior: 'none', isolation: 'isolate' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 0 }}>
         <ReleaseSavePage posterKey={bloc.poseWidgetRepaintKey} posePath={posterPose} />
       </div>
