@@ -1,6 +1,9 @@
-// The seeded test user that e2e/run.mjs signs in before the suite, and the
-// page errors a road may ignore.
-import { harnessUrl } from './browser';
+// The seeded test user that e2e/run.mjs signs in before the suite, new
+// guest accounts for tests that must not change what the seeded user's
+// other tests read, and the page errors a road may ignore.
+import { apiPrefixesFrom } from '../../server/paths.mjs';
+import { buildSignedRequest } from '../../server/signed_request';
+import { baseUrl, harnessUrl } from './browser';
 
 /** The test user's id and token, from E2E_TEST_SESSION ("<uid>:<token>"). */
 export function testSession(): { uid: string; token: string } {
@@ -10,9 +13,23 @@ export function testSession(): { uid: string; token: string } {
   return { uid: session.slice(0, colon), token: session.slice(colon + 1) };
 }
 
-/** The harness page of `fixture`, signed in as the test user. */
-export function signedHarnessUrl(fixture: string): string {
-  return `${harnessUrl(fixture)}&session=${encodeURIComponent(testSession().token)}`;
+/** The harness page of `fixture`, signed in as the test user (or with `token`, e.g. a guest's). */
+export function signedHarnessUrl(fixture: string, token: string = testSession().token): string {
+  return `${harnessUrl(fixture)}&session=${encodeURIComponent(token)}`;
+}
+
+/**
+ * A new guest account of the stand-in server, seeded like every account
+ * (balances, roles) and seen by no other test: for a test whose changes (a
+ * new main role, say) would reach the seeded user's other tests.
+ */
+export async function guestSession(): Promise<{ uid: string; token: string }> {
+  const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/guest/login', method: 'POST', params: { imid: 'e2e-guest' } });
+  const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
+  const answer = (await res.json()) as { code: number; msg?: string; data?: { uid?: unknown; token?: unknown } };
+  const { uid, token } = answer.data ?? {};
+  if (answer.code !== 0 || typeof token !== 'string') throw new Error(`guest sign-in refused: ${answer.code} ${answer.msg ?? ''}`);
+  return { uid: String(uid), token };
 }
 
 /** The page's errors, less the bundled pictures this build does not ship (and, unless kept, the seed's missing pictures). */

@@ -1,6 +1,6 @@
 // The task-guide overlay: which guide takes a posted key, where its tip
 // stands, how the overlay closes, and the mask that covers the wait.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -12,6 +12,7 @@ import { useBuildContext } from '../../runtime/build_context';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { showBarrierDialog } from '../dialog/dialog_helper';
+import { TapArea } from '../tap_area';
 import { getFingerMargin, getTipOffset, getTipText, isBarrierDismissible, TASK_GUIDE_MASK_ROUTE, TaskGuide } from './task_guide';
 import { extendBubblePlacement } from './task_guide_extend';
 import { installAppPorts } from '../../../test/support/app_ports';
@@ -247,6 +248,31 @@ describe('TaskGuide: closing the overlay', () => {
     await step(300);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(overlayOpen()).toBe(!closes);
+  });
+
+  it.each([
+    ['guide_featured_role_introduction', true],
+    ['task_face', true],
+    ['guide_pay', false],
+  ])('%s: a tap on the copied control itself, a tap area that stops its own clicks, still goes to the guide: the action runs once; closes: %s', async (key, closes) => {
+    boxes[key] = { left: 40, top: 200, width: 100, height: 50 };
+    const action = vi.fn();
+    await mount(
+      <TaskGuide taskType={key} onTap={action}>
+        <TapArea testId="guided-control" label="story" onTap={action}>
+          story
+        </TapArea>
+      </TaskGuide>,
+    );
+    await post(key);
+    await step(200);
+    const copied = within(screen.getByTestId('task-guide-copy')).getByTestId('guided-control');
+    fireEvent.click(copied);
+    await step(300);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(overlayOpen()).toBe(!closes);
+    // A picture of the control: no second stop for the keyboard.
+    expect(copied.closest('[inert]')).not.toBeNull();
   });
 
   it.each([

@@ -30,7 +30,7 @@ import { CustomImage } from '../custom_image';
 import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { GuideAnim } from './guide_anim';
 import { PinkLeftGuideWidget, PinkRightGuideWidget } from './guide_widget';
-import { GuideOverlayPage, TASK_GUIDE_BARRIER_COLOR, TaskGuideExtend, type Offset } from './task_guide_extend';
+import { GuideCopy, GuideOverlayPage, TASK_GUIDE_BARRIER_COLOR, TaskGuideExtend, type Offset } from './task_guide_extend';
 import { copyTapCloses, isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
 
 export { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
@@ -370,18 +370,16 @@ export async function showGuide(
       <GuideOverlayPage testId="task-guide-overlay" onTapOutside={() => (modal ? undefined : dismissDialog(dialogContext))}>
         {(origin) => (
           <>
-            <div
-              data-testid="task-guide-copy"
-              data-task-key={taskKey}
+            <GuideCopy
+              taskKey={taskKey}
               style={{ position: 'absolute', left: offset.x - origin.x, top: offset.y - origin.y, cursor: 'pointer' }}
-              onClick={(e) => {
-                e.stopPropagation();
+              onTap={() => {
                 if (copyTapCloses(taskKey)) dismissDialog(dialogContext);
                 onTap?.();
               }}
             >
-              <div style={{ pointerEvents: 'none' }}>{copy}</div>
-            </div>
+              {copy}
+            </GuideCopy>
             {tip !== null && tip !== undefined && (
               <div
                 data-testid="task-guide-tip-box"

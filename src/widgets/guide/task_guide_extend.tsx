@@ -3,7 +3,7 @@
  * variant with a bubble under the control ("task_contact",
  * "task_notification"), where any touch on the lit control closes the guide.
  */
-import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IntExtension } from '../../extension/int_extension';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
@@ -54,6 +54,49 @@ export function GuideOverlayPage(props: {
   );
 }
 
+/**
+ * The lit copy of a guided control, drawn at the control's place above the
+ * barrier. It is a picture of the control, not a second control: every touch
+ * on it is caught on its way in and goes to `onPointerDown` / `onTap` alone.
+ * `pointer-events: none` on the copy is not enough by itself, since a copied
+ * control may turn pointer events back on for itself and stop the click
+ * there. The copy takes neither the focus nor the attention of assistive
+ * technology.
+ */
+export function GuideCopy(props: {
+  taskKey?: string;
+  style: CSSProperties;
+  contentStyle?: CSSProperties;
+  onPointerDown?: () => void;
+  onTap?: () => void;
+  children: ReactNode;
+}): ReactElement {
+  const { onPointerDown, onTap } = props;
+  return (
+    <div
+      data-testid="task-guide-copy"
+      data-task-key={props.taskKey}
+      style={props.style}
+      onPointerDownCapture={
+        onPointerDown
+          ? (e) => {
+              e.stopPropagation();
+              onPointerDown();
+            }
+          : undefined
+      }
+      onClickCapture={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+    >
+      <div inert style={{ pointerEvents: 'none', ...props.contentStyle }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
 /** Where the bubble of `TaskGuideExtend` stands for a key, in screen coordinates; null for other keys. */
 export function extendBubblePlacement(
   taskKey: string,
@@ -92,17 +135,13 @@ export const TaskGuideExtend = {
           <GuideOverlayPage testId="task-guide-extend" onTapOutside={() => (modal ? undefined : close())}>
             {(origin) => (
               <>
-                <div
-                  data-testid="task-guide-copy"
+                <GuideCopy
                   style={{ position: 'absolute', left: box.left - origin.x, top: box.top - origin.y, width: box.width, height: box.height }}
-                  onPointerDown={(e) => {
-                    e.stopPropagation();
-                    close();
-                  }}
-                  onClick={(e) => e.stopPropagation()}
+                  contentStyle={{ width: '100%', height: '100%' }}
+                  onPointerDown={close}
                 >
-                  <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>{child}</div>
-                </div>
+                  {child}
+                </GuideCopy>
                 {place && (
                   <div
                     data-testid="task-guide-extend-bubble"

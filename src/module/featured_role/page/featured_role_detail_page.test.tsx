@@ -150,6 +150,16 @@ describe('the featured role detail page', () => {
   });
 
   it.each([
+    ['not owned: the buy button', 0, ['featured-role-buy'], ['featured-role-override', 'featured-role-save-as-new']],
+    ['owned: the two owned buttons', 1, ['featured-role-override', 'featured-role-save-as-new'], ['featured-role-buy']],
+  ])('only the shown layer of the bottom panel takes taps and focus, %s', async (_name, isBuy, live, hidden) => {
+    await open(role({ isBuy }));
+    const inert = (id: string) => screen.getByTestId(id).closest('[inert]') !== null;
+    expect(live.map(inert)).toEqual(live.map(() => false));
+    expect(hidden.map(inert)).toEqual(hidden.map(() => true));
+  });
+
+  it.each([
     ['no story entry: no story button', null, null, null],
     ['a web address and a story: the web page', { h5Url: 'https://role.example/s', story: '很久以前' }, 'https://role.example/s', null],
     ['only a story: the introduction dialog', { story: '很久以前' }, null, 'story'],

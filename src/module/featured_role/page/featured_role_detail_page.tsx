@@ -85,9 +85,16 @@ function usePanelAnimation(): { t: number; completed: boolean } {
   return state;
 }
 
+/**
+ * A layer that fades in and out. A hidden layer takes no taps and no focus
+ * (inert): its controls set their own pointer events, so switching them off
+ * on the layer alone would leave them catching the taps meant for the layer
+ * shown beneath.
+ */
 function Fade(props: { shown: boolean; children: ReactNode; style?: CSSProperties }): ReactElement {
   return (
     <div
+      inert={!props.shown}
       style={{
         position: 'absolute',
         inset: 0,
