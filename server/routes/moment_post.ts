@@ -16,13 +16,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../schemas';
-import { registrationIn } from './register';
-import { changedNicknameIn } from './user_info';
-import { wbMomentsSeedOf } from '../db/seed_wb_moments';
+import { userCardIn } from './star_moments';
 
 export const MOMENT_POST_PATH = '/wb/new';
 export const MOMENT_SQUARE_PATH = '/wb/square';
@@ -100,23 +96,6 @@ function checkedExt(type: number, info: string, ext: Record<string, unknown> | u
   return { media, star };
 }
 
-/** The public card of a moment's author: the changed or registered nickname (else the seed's) and the first role's head picture. */
-async function authorCard(q: Queryable, ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
-  const [changed, registered, role] = await Promise.all([
-    changedNicknameIn(q, uid),
-    registrationIn(q, uid),
-    q.selectFrom('roles').select(['head', 'sex']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst(),
-  ]);
-  const seeded = wbMomentsSeedOf(ctx.config.fixturesDir).authors[uid];
-  return {
-    uid,
-    nickname: changed ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`,
-    head: role?.head ?? registered?.head ?? null,
-    sex: role?.sex ?? registered?.sex ?? seeded?.sex ?? null,
-    accountType: 0,
-  };
-}
-
 export function registerMomentPostRoutes(route: RouteFn): void {
   route(
     'POST',
@@ -188,7 +167,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
         if (min !== undefined && min > 0) query = query.where('id', '<', min);
         const rows = await query.orderBy('id', 'desc').limit(limit).execute();
         const cards = new Map<string, Record<string, unknown>>();
-        for (const author of new Set(rows.map((r) => r.uid))) cards.set(author, await authorCard(q, ctx, author));
+        for (const author of new Set(rows.map((r) => r.uid))) cards.set(author, await userCardIn(q, ctx, author));
         const liked = new Set<number>();
         if (viewer !== null && rows.length > 0) {
           const ids = rows.map((r) => r.id);

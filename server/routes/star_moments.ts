@@ -123,7 +123,7 @@ function materialsAnswer(ctx: ServerContext, type: number, table: ReadonlyMap<nu
 // ---- moments and comments ----------------------------------------------------
 
 /** The public card of a user: the changed or registered nickname (else the seed's), and the first role's head picture. */
-async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
+export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
   const [changed, registered, role] = await Promise.all([
     changedNicknameIn(q, uid),
     registrationIn(q, uid),
