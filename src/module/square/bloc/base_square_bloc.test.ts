@@ -79,6 +79,7 @@ beforeEach(() => {
     playing = true;
     return 1;
   });
+  vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => undefined);
   vi.spyOn(AudioPlayerHelper.prototype, 'stop').mockImplementation(async () => {
     played.push('stop');
     playing = false;
