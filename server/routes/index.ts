@@ -60,6 +60,8 @@ import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
+import { registerSquareFeedRoutes } from './square_feed';
+import { registerSquareRoomRoutes } from './square_rooms';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -125,4 +127,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);
+  registerSquareFeedRoutes(route);
+  registerSquareRoomRoutes(route);
 }
