@@ -29,7 +29,7 @@ import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
-import { AnyObject, Fields, Int, Optional, Text } from '../schemas';
+import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { absoluteSource } from './space';
 import { userCardIn } from './star_moments';
 
@@ -154,7 +154,7 @@ export function followedUsersOf(text: string): string[] | null {
 }
 
 /** The number already listed that a best-list cursor carries; 0 when it carries none usable. */
-function listedOf(ends: JsonObject | undefined): number {
+function listedOf(ends: { hot?: number | null } | undefined): number {
   const hot = ends?.hot;
   return typeof hot === 'number' && Number.isInteger(hot) && hot > 0 ? hot : 0;
 }
@@ -240,7 +240,13 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
         };
       });
     },
-    { body: Fields({ ends: Optional(AnyObject()), tables: Optional(AnyObject()) }) },
+    {
+      // A cursor always carries its three sources, each a value or null.
+      body: Fields({
+        ends: Optional(Fields({ new: Nullable(Int()), hot: Nullable(Int({ min: 0 })), replenish: Nullable(Int()) })),
+        tables: Optional(Fields({ new: Nullable(Text({ maxLength: 80 })), hot: Nullable(Text({ maxLength: 80 })), replenish: Nullable(Text({ maxLength: 80 })) })),
+      }),
+    },
   );
 
   route(
