@@ -30,7 +30,6 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
 import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
 import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
@@ -96,6 +95,7 @@ const later = {
   share: new LazyModule(() => import('../../../util/share/share_util'), 'the share sheet'),
   dress: new LazyModule(() => import('../../home/bloc/user_dress_bloc'), 'the dressing room'),
   buySame: new LazyModule(() => import('../../../util/buy_same_util'), 'buying the same'),
+  theatre: new LazyModule(() => import('../../drama/bloc/drama_moment_entry'), 'the theatre work page'),
 };
 
 /** Open for interaction: reviewed to a state below 3. */
@@ -447,7 +447,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
       return;
     }
     if (moment.type === 13) {
-      void DramaMomentEntry.navigateTo(context, moment, { showComment }).catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
+      later.theatre
+        .load()
+        .then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment, { showComment }))
+        .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
       return;
     }
     const result: unknown = await MomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });
