@@ -16,14 +16,14 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { createApp, type StandInApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
-import { START_UP_DIALOGS, acceptPolicy } from '../e2e/support/app_road';
-import { clickCentre, launchBrowser, newPage } from '../e2e/support/browser';
-import { atPersonPace, framesDrawn, NEXT_TAP_MS } from '../e2e/support/waits';
+import { START_UP_DIALOGS } from '../e2e/support/app_road';
+import { baseUrl, clickCentre, launchBrowser, newPage } from '../e2e/support/browser';
+import { atPersonPace, NEXT_TAP_MS } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
 
 const { values } = parseArgs({
@@ -201,9 +201,42 @@ async function feedState(page: Page): Promise<{ found: boolean; nodes: number; c
   })()`);
 }
 
+// What runs in the page is written as text: this script's compiler adds
+// helpers to its own functions that the page does not have.
+
+/** Resolves once the page has drawn `count` more frames. */
+function framesDrawn(page: Page, count = 2): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    let left = ${count};
+    const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
+}
+
+/** Waits until `target` keeps its box over a few frames, then clicks its centre. */
+async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ timeout: 30_000 });
+  let last = '';
+  for (let same = 0; same < 3; ) {
+    await framesDrawn(page);
+    const box = await target.boundingBox();
+    const now = JSON.stringify(box);
+    same = box && now === last ? same + 1 : 0;
+    last = now;
+  }
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function signInAsGuest(page: Page): Promise<void> {
-  await acceptPolicy(page as Parameters<typeof acceptPolicy>[0]);
-  await clickCentre(page, 'welcome-agreement-tick');
+  await page.goto(`${baseUrl()}/`);
+  const policy = page.getByTestId('policy-dialog');
+  await policy.waitFor({ timeout: 30_000 });
+  await tapWhenStill(page, policy.getByRole('button', { name: '同意并继续' }));
+  await page.getByTestId('welcome-login-panel').waitFor({ timeout: 30_000 });
+  await atPersonPace(page, NEXT_TAP_MS);
+  await tapWhenStill(page, page.getByTestId('welcome-agreement-tick'));
   await page.locator('[data-testid="welcome-agreement-tick"] [data-checked="true"]').waitFor();
   await atPersonPace(page, NEXT_TAP_MS);
   await clickCentre(page, 'welcome-guest');

@@ -2,8 +2,9 @@
 // app-wide triggers, the analytics counts and the moment changes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { captureReportedErrors } from '../../../../test/support/reported_errors';
+import { captureLog } from '../../../../test/support/log_capture';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -26,22 +27,25 @@ class FeedTabBloc extends BaseSquareMomentListTabBloc {
     super(context, squareBloc, squareTab);
   }
 
-  override async refresh(): Promise<boolean> {
+  /** What the next load-more adds; a function to fail it. */
+  nextPage: () => Promise<MomentBean[]> = async () => [moment(100 + this.loadMores)];
+
+  override refresh(): Promise<boolean> {
     this.refreshes += 1;
-    const [own, base] = await Promise.all([
-      this.firstPage().then((items) => {
-        this.mergePage(items, { refresh: true, noMore: false });
-        return true;
-      }),
-      super.refresh(),
-    ]);
-    return own && base;
+    const own = this.firstPage().then((items) => {
+      this.mergePage(items, { refresh: true, noMore: false });
+      return true;
+    });
+    return this.joinTabLoad('refresh', own, super.refresh());
   }
 
-  override async loadMore(): Promise<boolean> {
+  override loadMore(): Promise<boolean> {
     this.loadMores += 1;
-    const [, base] = await Promise.all([Promise.resolve(this.mergePage([moment(100 + this.loadMores)], { noMore: false })), super.loadMore()]);
-    return base;
+    const own = this.nextPage().then((items) => {
+      this.mergePage(items, { noMore: false });
+      return true;
+    });
+    return this.joinTabLoad('loadMore', own, super.loadMore());
   }
 
   override onAddLocalMoment(m: MomentBean): void {
@@ -210,16 +214,31 @@ describe('another signed-in user', () => {
   });
 });
 
-describe('reload', () => {
-  it('shows the loading state again only after a failure, and passes a failure on after settling', async () => {
-    // Nobody waits for the first load: its failure is reported as uncaught.
-    const reported = captureReportedErrors();
+describe('loading', () => {
+  it.each([
+    ['a failed first page', 'refresh', '广场最新tab-初始化数据异常'],
+    ['a failed next page', 'loadMore', '广场最新tab-加载列表数据异常'],
+  ] as const)('%s answers false after logging and showing it', async (_name, step, text) => {
+    const log = captureLog();
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    world.square.show(SquareTab.New);
+    const bloc = tabBloc();
+    await settle();
+    bloc.firstPage = bloc.nextPage = () => Promise.reject(new Error('offline'));
+    await expect(step === 'refresh' ? bloc.refresh() : bloc.loadMore()).resolves.toBe(false);
+    expect(log.messages('error')).toEqual([text]);
+    expect(shown).toHaveBeenCalledTimes(1);
+    // The list that was there stays.
+    expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it('a first load that fails shows the error block; a retry shows the loading block, then the list', async () => {
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
     world.square.show(SquareTab.New);
     const bloc = tabBloc();
     bloc.firstPage = () => Promise.reject(new Error('offline'));
     await settle();
     expect(bloc.initializedSubject.valueOrNull).toBe(false);
-    expect(reported.map((r) => String(r.error))).toEqual(['Error: offline']);
     const states: Array<boolean | null> = [];
     bloc.initializedSubject.listen((v) => states.push(v));
     await settle();
@@ -228,11 +247,17 @@ describe('reload', () => {
     await expect(bloc.reload()).resolves.toBe(true);
     await settle();
     expect(states).toEqual([null, true]);
-    bloc.firstPage = () => Promise.reject(new Error('offline again'));
-    await expect(bloc.reload()).rejects.toThrow('offline again');
-    // The list that was there is kept.
+    expect(bloc.loadedPageCount).toBe(1);
+  });
+
+  it('reload passes a failure of refresh on after settling the state', async () => {
+    world.square.show(SquareTab.New);
+    const bloc = tabBloc();
+    await settle();
+    vi.spyOn(bloc, 'refresh').mockRejectedValueOnce(new Error('broken'));
+    await expect(bloc.reload()).rejects.toThrow('broken');
     expect(bloc.initializedSubject.valueOrNull).toBe(true);
-    expect(bloc.dataSubject.valueOrNull?.map((m) => m.id)).toEqual([5]);
+    expect(bloc.dataSubject.valueOrNull?.map((m) => m.id)).toEqual([1, 2]);
   });
 });
 
