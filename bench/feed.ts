@@ -381,7 +381,7 @@ async function main(): Promise<void> {
       table([
         ['', 'time', 'ratio'],
         ['JSON.parse', `${decode.jsonParseMs.toFixed(1)} ms`, '1.0×'],
-        ['records', `${decode.recordsMs.toFixed(1)} ms`, `${(decode.recordsMs / decode.jsonParseMs).toFixed(1)}×`],
+        ['JSON.parse + records', `${decode.recordsMs.toFixed(1)} ms`, `${(decode.recordsMs / decode.jsonParseMs).toFixed(1)}×`],
       ]),
     );
     console.log(`\n${out.join('\n')}`);
