@@ -156,6 +156,19 @@ describe('links into a tab', () => {
     expect(bloc.stops).toBe(0);
   });
 
+  it('a link that comes before the page view has shown the tabs makes it start on that tab', async () => {
+    const bloc = squareBloc();
+    expect(bloc.initialPage).toBe(0);
+    extras.add(new Pair('square_type', 'recommend'));
+    await settle();
+    expect(bloc.initialPage).toBe(bloc.indexBySquareTab(SquareTab.Best));
+    // Once the page view reports its page, links go through the page switches alone.
+    bloc.onTabChanged(bloc.initialPage);
+    app.changeSquareTabSubject.add(SquareTab.Follow);
+    await settle();
+    expect(bloc.initialPage).toBe(bloc.indexBySquareTab(SquareTab.Best));
+  });
+
   it('keeps the latest extra until disposed', async () => {
     const bloc = squareBloc();
     extras.add(new Pair('topic', '1'));

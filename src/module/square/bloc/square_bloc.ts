@@ -94,6 +94,9 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   private pushExtraSubscription: StreamSubscription | null = null;
   private squareTabSubscription: StreamSubscription | null = null;
   private tabsClosed = false;
+  /** A tab asked for before any page view showed the tabs: the page view starts there. */
+  private startPage: number | null = null;
+  private pageViewReported = false;
 
   /**
    * `options.pushExtras`: the push extras to follow (the main page's by
@@ -135,8 +138,9 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
     if (extra.first === PUSH_EXTRA_SQUARE_TYPE && extra.second === PUSH_EXTRA_RECOMMEND) this.changeTab(SquareTab.Best);
   }
 
+  /** Recommend, unless a tab was asked for (a link) before any page view showed the tabs. */
   get initialPage(): number {
-    return this.indexBySquareTab(SquareTab.NewRecommend);
+    return this.startPage ?? this.indexBySquareTab(SquareTab.NewRecommend);
   }
 
   get curTab(): number {
@@ -167,12 +171,15 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   /** Asks the page view to show the tab at `index`; an index outside the tab list is ignored. */
   switchTab(index: number): void {
     if (this.tabsClosed || index < 0 || index >= this.tabList.length) return;
+    // No page view has shown the tabs yet: it would miss the request, so it starts on that tab.
+    if (!this.pageViewReported) this.startPage = index;
     this.pageControllerSubject.add(index);
   }
 
   /** The page view's page-change report (bound, so it can be handed on). */
   onTabChanged = (index: number): void => {
     if (this.tabsClosed) return;
+    this.pageViewReported = true;
     if (index !== this.tabIndexSubject.valueOrNull) this.tabIndexSubject.add(index);
     void this.stopAudio();
     this.notDramaTabSubject.addIfNotClose(this.tabList[index] !== SquareTab.Drama);
