@@ -1,0 +1,145 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Pair } from '../../../model/pair';
+import { BuildContext, useBuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { EventSubject } from '../../../runtime/subjects';
+import { LazyModule } from '../../../util/lazy_module';
+import { MainBloc } from './main_bloc';
+import { SQUARE_BLOC_RETRY_MS, SquareBlocHost, SquareBlocScope } from './square_bloc_host';
+
+// The host is tested over a stand-in square bloc whose module comes when
+// the test lets it, or fails when the test says so.
+
+class FakeSquareBloc extends BaseBloc {
+  static made: FakeSquareBloc[] = [];
+  readonly calls: unknown[] = [];
+  constructor(
+    readonly context: BuildContext,
+    readonly options: { pushExtras?: EventSubject<Pair<string, string>> | null },
+  ) {
+    super();
+    FakeSquareBloc.made.push(this);
+  }
+  onPushExtra(extra: Pair<string, string>): void {
+    this.calls.push(['extra', extra.first, extra.second]);
+  }
+  override dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
+type SquareBlocModule = typeof import('../../square/bloc/square_bloc');
+let releases: ((fail: boolean) => void)[];
+let module: LazyModule<SquareBlocModule>;
+let previousClock: Clock;
+let fake: FakeClock;
+let extras: EventSubject<Pair<string, string>>;
+const context = () => new BuildContext(null, 'scope', null);
+
+async function letModuleCome(fail = false): Promise<void> {
+  expect(releases).toHaveLength(1);
+  releases.shift()!(fail);
+  await LazyModule.settled().catch(() => {});
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  FakeSquareBloc.made = [];
+  releases = [];
+  module = new LazyModule(
+    () =>
+      new Promise((resolve, reject) =>
+        releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ SquareBloc: FakeSquareBloc } as unknown as SquareBlocModule))),
+      ),
+    'the square bloc',
+  );
+  extras = new EventSubject<Pair<string, string>>();
+  MainBloc.sPushExtraSubject = extras;
+  fake = new FakeClock(0);
+  previousClock = setClock(fake);
+});
+
+afterEach(() => {
+  setClock(previousClock);
+  MainBloc.sPushExtraSubject = null;
+});
+
+describe('SquareBlocHost', () => {
+  it('keeps the push extras that come before the module and hands them over in order; the bloc follows the rest itself', async () => {
+    const own = context();
+    const host = new SquareBlocHost(own, module);
+    extras.add(new Pair('square_type', 'recommend'));
+    extras.add(new Pair('topic', '3'));
+    await Promise.resolve();
+    expect(host.squareBloc.hasValue).toBe(false);
+
+    await letModuleCome();
+    const bloc = host.squareBloc.value as unknown as FakeSquareBloc;
+    expect(bloc.context).toBe(own);
+    expect(bloc.options.pushExtras).toBe(extras);
+    expect(bloc.calls).toEqual([
+      ['extra', 'square_type', 'recommend'],
+      ['extra', 'topic', '3'],
+    ]);
+    extras.add(new Pair('topic', '4'));
+    await Promise.resolve();
+    expect(bloc.calls).toHaveLength(2);
+
+    host.dispose();
+    expect(bloc.calls.at(-1)).toBe('dispose');
+    expect(host.squareBloc.isClosed).toBe(true);
+  });
+
+  it('creates the bloc at once when the module is already loaded', async () => {
+    const load = module.load();
+    await letModuleCome();
+    await load;
+    const host = new SquareBlocHost(context(), module);
+    expect(host.squareBloc.value).toBe(FakeSquareBloc.made[0]);
+    host.dispose();
+  });
+
+  it('creates no bloc once disposed, and loads again a while after a failed load', async () => {
+    const gone = new SquareBlocHost(context(), module);
+    gone.dispose();
+    await letModuleCome(true);
+    expect(FakeSquareBloc.made).toEqual([]);
+    fake.advance(SQUARE_BLOC_RETRY_MS);
+    expect(releases).toHaveLength(0);
+
+    const host = new SquareBlocHost(context(), module);
+    await letModuleCome(true);
+    expect(host.squareBloc.hasValue).toBe(false);
+    fake.advance(SQUARE_BLOC_RETRY_MS - 1);
+    expect(releases).toHaveLength(0);
+    fake.advance(1);
+    await letModuleCome();
+    expect(FakeSquareBloc.made).toHaveLength(1);
+    expect(host.squareBloc.value).toBe(FakeSquareBloc.made[0]);
+    host.dispose();
+  });
+});
+
+describe('SquareBlocScope', () => {
+  it('provides the bloc to its children once the host has created it, nothing before', async () => {
+    let host: SquareBlocHost | null = null;
+    function Child(): ReactNode {
+      const found = BlocProvider.of(useBuildContext(), FakeSquareBloc);
+      return <p data-testid="child">{found !== null && found === (host?.squareBloc.valueOrNull as unknown) ? 'the bloc' : 'another'}</p>;
+    }
+    render(
+      <BlocProvider creator={(own) => (host = new SquareBlocHost(own, module))}>
+        <SquareBlocScope>
+          <Child />
+        </SquareBlocScope>
+      </BlocProvider>,
+    );
+    expect(screen.queryByTestId('child')).toBeNull();
+    await act(() => letModuleCome());
+    expect(screen.getByTestId('child').textContent).toBe('the bloc');
+  });
+});
