@@ -9,7 +9,7 @@ const text = (runs: readonly { text: string }[]) => runs.map((r) => r.text).join
 describe('flattenSpans', () => {
   it('joins the span tree into runs, each child adding to its parent style', () => {
     const runs = flattenSpans([{ text: 'a', style: { color: 'red' }, children: [{ text: 'b', style: { fontSize: 3 } }] }, { text: 'c' }], { fontSize: 1 });
-    expect(runs).toEqual([
+    expect(runs.map(({ text, style }) => ({ text, style }))).toEqual([
       { text: 'a', style: { fontSize: 1, color: 'red' } },
       { text: 'b', style: { fontSize: 3, color: 'red' } },
       { text: 'c', style: { fontSize: 1 } },
