@@ -95,6 +95,24 @@ describe('ExtendedText at a known width', () => {
     expect(lines()).toEqual(['abc']);
   });
 
+  it('keeps the cut when only the colour changes', () => {
+    const overflow = new OverFlowTextSpan([{ text: '...' }]);
+    const { rerender } = render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={2} overFlowTextSpan={overflow} />);
+    const before = lines();
+    rerender(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'blue' }} maxLines={2} overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])} />);
+    expect(lines()).toEqual(before);
+    expect(screen.getByTestId('extended-text').style.color).toBe('blue');
+  });
+
+  it.each([
+    ['start', 'flex-start'],
+    ['center', 'center'],
+    ['right', 'flex-end'],
+  ] as const)('aligns its lines to the %s', (textAlign, justify) => {
+    render(<ExtendedText data="abc" style={s10} textAlign={textAlign} />);
+    expect(screen.getByTestId('extended-text-line').style.justifyContent).toBe(justify);
+  });
+
   it('ends a cut text in "…" with overflow ellipsis and no marker', () => {
     render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={1} overflow="ellipsis" />);
     expect(lines()).toEqual([`${'a'.repeat(9)}…`]);
