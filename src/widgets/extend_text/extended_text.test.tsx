@@ -151,6 +151,7 @@ describe('ExtendedText at a known width', () => {
       ['the marker\'s word reaches its own handler only', () => screen.getByText('更多'), [1, 0]],
       ['the marker\'s "..." reaches the text under it', () => screen.getByText('...', { exact: false }), [0, 1]],
       ['the text reaches its handler', () => screen.getAllByText('a', { exact: false })[0], [0, 1]],
+      ['the line right of the marker reaches the marker\'s last part', () => screen.getByTestId('extended-text-overflow-end'), [1, 0]],
     ])('%s', (_name, target, [more, text]) => {
       const { onMore, onText } = setup();
       fireEvent.click(target());

@@ -363,6 +363,14 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
               {renderRichRuns(markerRuns, 'o', markerFallback)}
             </span>
           ) : null}
+          {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
+            // Right of the marker a tap goes to the marker's nearest part, its last.
+            <span
+              data-testid="extended-text-overflow-end"
+              style={{ flex: '1 1 0', alignSelf: 'stretch' }}
+              onClick={tapHandler(markerRuns[markerRuns.length - 1]?.recognizer ?? markerFallback)}
+            />
+          ) : null}
         </div>
       ))}
     </div>
