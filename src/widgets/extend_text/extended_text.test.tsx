@@ -158,6 +158,16 @@ describe('ExtendedText at a known width', () => {
       expect([onMore.mock.calls.length, onText.mock.calls.length]).toEqual([more, text]);
     });
 
+    it('hands a tap to the handler of the latest draw', () => {
+      const first = vi.fn();
+      const latest = vi.fn();
+      const view = (onTap: () => void) => <ExtendedText spans={[{ text: 'tap me', recognizer: { onTap } }]} style={s10} />;
+      const { rerender } = render(view(first));
+      rerender(view(latest));
+      fireEvent.click(screen.getByText('tap me'));
+      expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    });
+
     it('reaches no handler from an emoji picture', () => {
       const onText = vi.fn();
       render(<ExtendedText data="[微笑]" specialTextSpanBuilder={builder} style={s10} />);
