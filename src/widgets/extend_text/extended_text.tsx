@@ -1,204 +1,132 @@
 /**
- * `ExtendedText`: a rich text with a line limit that, when the text is cut,
- * draws a given overflow span at the end of its last visible line (in place
- * of the text that does not fit). `OverFlowTextSpan` is that span.
+ * `ExtendedText`: a read-only rich text (emoji names drawn as inline
+ * pictures, spans with their own styles and tap handlers) with a line
+ * limit. When the text needs more lines than allowed, an overflow marker
+ * (`OverFlowTextSpan`, such as "..." or "..." and a tappable word) stands at
+ * the end of the last visible line in place of the text cut away; without
+ * a marker the text is clipped, ends in "…", or fades out.
  *
- * The cut is found by laying the runs out at the width the element gets,
- * in the page itself (a hidden copy inside the element, so fonts and line
- * heights are those the text is drawn with), keeping the longest start of
- * the text after which the overflow span still fits within the line limit.
- * Where the page does no layout (unit tests) the text measuring helpers
- * count the lines instead.
+ * The lines are laid out with the one text measurer (`text_measurer.ts`)
+ * at the width the element gets and drawn line by line, so what is drawn
+ * is exactly what the measurer said: the height a feed computed before
+ * layout is the height drawn, and the marker is never pushed to a line of
+ * its own. Until the width is known the text flows under the line limit.
  */
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { layoutSpans, type StyledRun, type TextStyle } from '../../util/text_util';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { renderEmojiSpan } from '../../res/emoji_text';
+import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
+import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
+import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
+import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 
-/** A piece of styled text with child pieces; a child's style adds to its parent's. */
-export interface TextSpan {
-  readonly text?: string;
-  readonly style?: TextStyle | null;
-  readonly children?: readonly TextSpan[];
+export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
+export type { TextOverflow } from './paragraph_layout';
+export { flattenSpans } from './text_span';
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+function sameStyle(a: TextStyle | null | undefined, b: TextStyle | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return !a && !b;
+  const keys = Object.keys(a) as (keyof TextStyle)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
 }
 
-/** The inline span drawn at the end of a cut text. */
+function sameSpan(a: InlineSpan, b: InlineSpan): boolean {
+  if (a === b) return true;
+  if (isPictureSpan(a) || isPictureSpan(b)) {
+    return isPictureSpan(a) && isPictureSpan(b) && a.image === b.image && a.width === b.width && a.height === b.height && a.actualText === b.actualText;
+  }
+  return (a.text ?? '') === (b.text ?? '') && sameStyle(a.style, b.style) && (a.recognizer ?? null) === (b.recognizer ?? null) && sameChildren(a.children, b.children);
+}
+
+function sameChildren(a: readonly InlineSpan[] | undefined, b: readonly InlineSpan[] | undefined): boolean {
+  const x = a ?? [];
+  const y = b ?? [];
+  return x.length === y.length && x.every((span, i) => sameSpan(span, y[i]));
+}
+
+/**
+ * The inline span drawn at the end of a cut text: a root text, style and tap
+ * handler, and child spans with their own. Its one-line layout is kept in
+ * its `TextPainterHelper`, which is not part of its equality.
+ */
 export class OverFlowTextSpan {
-  constructor(readonly children: readonly TextSpan[]) {}
-}
+  readonly text: string | null;
+  readonly style: TextStyle | null;
+  readonly recognizer: TapRecognizer | null;
+  readonly painter = new TextPainterHelper();
 
-/** The span tree as runs of text with their whole style. */
-export function flattenSpans(spans: readonly TextSpan[], base: TextStyle | null | undefined = null): StyledRun[] {
-  const out: StyledRun[] = [];
-  const walk = (span: TextSpan, inherited: TextStyle | null | undefined) => {
-    const style = span.style ? { ...inherited, ...span.style } : inherited;
-    if (span.text) out.push({ text: span.text, style });
-    for (const child of span.children ?? []) walk(child, style);
-  };
-  for (const span of spans) walk(span, base);
-  return out;
-}
-
-/** The first `count` UTF-16 units of the runs. */
-function cutRuns(runs: readonly StyledRun[], count: number): StyledRun[] {
-  const out: StyledRun[] = [];
-  let left = count;
-  for (const run of runs) {
-    if (left <= 0) break;
-    if (run.text.length <= left) {
-      out.push(run);
-      left -= run.text.length;
-    } else {
-      out.push({ text: run.text.slice(0, left), style: run.style });
-      left = 0;
-    }
+  constructor(
+    readonly children: readonly InlineSpan[],
+    options: { readonly text?: string | null; readonly style?: TextStyle | null; readonly recognizer?: TapRecognizer | null } = {},
+  ) {
+    this.text = options.text ?? null;
+    this.style = options.style ?? null;
+    this.recognizer = options.recognizer ?? null;
   }
-  return out;
+
+  /** Same text, style, tap handler and children. */
+  equals(other: OverFlowTextSpan | null | undefined): boolean {
+    if (!other) return false;
+    if (other === this) return true;
+    return (
+      other.text === this.text &&
+      sameStyle(other.style, this.style) &&
+      other.recognizer === this.recognizer &&
+      sameChildren(other.children, this.children)
+    );
+  }
+
+  /** The marker as one span: its root text, style and tap handler over its children. */
+  get span(): TextSpan {
+    return { text: this.text ?? undefined, style: this.style, recognizer: this.recognizer, children: this.children };
+  }
+
+  /** The marker's runs with the text's style under its own. */
+  runs(baseStyle: TextStyle | null | undefined): RichRun[] {
+    return flattenSpans([this.span], baseStyle);
+  }
+
+  /** The marker laid out on one line in the text's style (kept while nothing changes). */
+  layout(baseStyle: TextStyle | null | undefined, measurer: TextMeasurer = textMeasurer()): TextLayout {
+    return this.painter.layout(this, baseStyle, measurer);
+  }
 }
 
-/** Offsets where the text may be cut: between whole characters. */
-function cutPoints(runs: readonly StyledRun[]): number[] {
-  const points = [0];
-  let offset = 0;
-  for (const run of runs) {
-    for (const ch of run.text) {
-      offset += ch.length;
-      points.push(offset);
-    }
+/** The marker's own one-line layout, kept between draws, and where it was last drawn. */
+export class TextPainterHelper {
+  painter: TextLayout | null = null;
+  offset: { readonly x: number; readonly y: number } | null = null;
+  private key: { readonly style: TextStyle | null | undefined; readonly measurer: TextMeasurer } | null = null;
+
+  layout(marker: OverFlowTextSpan, baseStyle: TextStyle | null | undefined, measurer: TextMeasurer): TextLayout {
+    if (this.painter && this.key && this.key.measurer === measurer && sameStyle(this.key.style, baseStyle)) return this.painter;
+    this.painter = layoutSpans(marker.runs(baseStyle), { measurer });
+    this.key = { style: baseStyle, measurer };
+    return this.painter;
   }
-  return points;
+
+  saveOffset(point: { readonly x: number; readonly y: number }): void {
+    this.offset = point;
+  }
 }
 
 /** Counts the lines runs of text take at a width. */
 export type LineCounter = (runs: readonly StyledRun[], maxWidth: number) => number;
 
-/** Counts lines with the text measuring helpers (fixed glyph widths where the page has no canvas). */
-export const textLineCounter: LineCounter = (runs, maxWidth) => layoutSpans(runs, { maxWidth }).lines.length;
-
-const UNITLESS = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order']);
-
-function applyStyle(el: HTMLElement, style: TextStyle | null | undefined): void {
-  if (!style) return;
-  for (const [key, value] of Object.entries(style as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    const css = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
-    (el.style as unknown as Record<string, string>)[key] = css;
-  }
-}
-
-/** The number of line boxes the text nodes under `root` lie on; null when the page gives no boxes. */
-function lineBoxes(root: HTMLElement): number | null {
-  const rects: DOMRect[] = [];
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const list = typeof range.getClientRects === 'function' ? range.getClientRects() : null;
-    if (list) for (const r of Array.from(list)) rects.push(r);
-  }
-  if (rects.length === 0 || rects.every((r) => r.width === 0 && r.height === 0)) return null;
-  rects.sort((a, b) => a.top - b.top);
-  let lines = 0;
-  let bottom = Number.NEGATIVE_INFINITY;
-  for (const r of rects) {
-    if (r.top >= bottom - 0.5) {
-      lines += 1;
-      bottom = r.bottom;
-    } else {
-      bottom = Math.max(bottom, r.bottom);
-    }
-  }
-  return lines;
-}
-
-const probeStyle: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  left: '0',
-  top: '0',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  boxSizing: 'content-box',
-  padding: '0',
-  margin: '0',
-  border: 'none',
-};
+/** Counts lines with the installed text measurer. */
+export const textLineCounter: LineCounter = (runs, maxWidth) => layoutSpans(runs, { maxWidth, measurer: textMeasurer() }).lines.length;
 
 /**
- * Counts lines by laying the runs out in a hidden copy inside `host` (so it
- * inherits the fonts the text is drawn with), with `base` as the paragraph's
- * style; falls back to the text measuring helpers where the page gives no
- * line boxes. Call it outside of drawing (in a layout effect).
+ * The line counter for a text drawn in `host` with `base` as its style: the
+ * installed text measurer's, the one `ExtendedText` lays its lines out with,
+ * so that a caller's line counts and the drawn lines agree.
  */
 export function domLineCounter(host: HTMLElement, base: TextStyle | null | undefined): LineCounter {
-  return (runs, maxWidth) => {
-    const probe = document.createElement('div');
-    Object.assign(probe.style, probeStyle);
-    applyStyle(probe, base);
-    probe.style.width = `${maxWidth}px`;
-    for (const run of runs) {
-      const span = document.createElement('span');
-      applyStyle(span, run.style);
-      span.textContent = run.text;
-      probe.appendChild(span);
-    }
-    host.appendChild(probe);
-    try {
-      return lineBoxes(probe) ?? textLineCounter(runs, maxWidth);
-    } finally {
-      host.removeChild(probe);
-    }
-  };
-}
-
-export interface OverflowCut {
-  /** The text was longer than the line limit. */
-  readonly cut: boolean;
-  /** The runs to draw before the overflow span (the whole text when not cut). */
-  readonly runs: readonly StyledRun[];
-}
-
-/**
- * Where a text is cut at a width and a line limit, so that the text kept
- * and the overflow span together stay within the limit.
- */
-export function cutForOverflow(
-  runs: readonly StyledRun[],
-  overflow: readonly StyledRun[],
-  maxWidth: number,
-  maxLines: number,
-  countLines: LineCounter = textLineCounter,
-): OverflowCut {
-  if (countLines(runs, maxWidth) <= maxLines) return { cut: false, runs };
-  const points = cutPoints(runs);
-  const fits = (count: number) => countLines([...cutRuns(runs, count), ...overflow], maxWidth) <= maxLines;
-  let lo = 0;
-  let hi = points.length - 1;
-  // The largest cut point that still fits (none may: then nothing of the text is kept).
-  while (lo < hi) {
-    const mid = Math.ceil((lo + hi) / 2);
-    if (fits(points[mid])) lo = mid;
-    else hi = mid - 1;
-  }
-  const kept = cutRuns(runs, points[lo]);
-  // A line break or blanks right before the overflow span would push it apart from the text.
-  const last = kept[kept.length - 1];
-  if (last) kept[kept.length - 1] = { text: last.text.replace(/[\s]+$/u, ''), style: last.style };
-  return { cut: true, runs: kept };
-}
-
-/** The width the element is given, followed while it changes (null until known). */
-export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : null);
-    measure();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [ref]);
-  return width;
+  void host;
+  void base;
+  return textLineCounter;
 }
 
 export function renderRuns(runs: readonly StyledRun[], keyPrefix = 'r'): ReactNode[] {
@@ -209,54 +137,235 @@ export function renderRuns(runs: readonly StyledRun[], keyPrefix = 'r'): ReactNo
   ));
 }
 
-export interface ExtendedTextProps {
-  /** The text: its spans, in order. */
-  readonly spans: readonly TextSpan[];
-  /** The base style every span adds to. */
-  readonly style?: TextStyle | null;
-  readonly maxLines?: number | null;
-  /** Drawn at the end of the last visible line when the text is cut. */
-  readonly overflowWidget?: OverFlowTextSpan | null;
+export interface OverflowCut<R extends StyledRun = StyledRun> {
+  /** The text was longer than the line limit. */
+  readonly cut: boolean;
+  /** The runs to draw before the overflow span (the whole text when not cut). */
+  readonly runs: readonly R[];
 }
 
-export function ExtendedText({ spans, style, maxLines, overflowWidget }: ExtendedTextProps): ReactElement {
+/**
+ * Where a text is cut at a width and a line limit, so that the text kept
+ * and the overflow span together stay within the limit: on the last
+ * visible line, the last whole unit (an emoji picture is one) after which
+ * the marker still fits; position 0 when nothing does.
+ */
+export function cutForOverflow<R extends StyledRun>(
+  runs: readonly R[],
+  overflow: readonly StyledRun[],
+  maxWidth: number,
+  maxLines: number,
+  measurer: TextMeasurer = textMeasurer(),
+): OverflowCut<R> {
+  const layout = layoutParagraph(runs, { maxWidth, maxLines, marker: overflow, measurer });
+  if (layout.cutAt === null) return { cut: false, runs };
+  return { cut: true, runs: sliceRuns(runs, 0, layout.cutAt) };
+}
+
+/** The width the element is given, followed while it changes (null until known). */
+export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    // The laid-out width before any transform (a dialog scaling in must not narrow the text), to the fraction.
+    const measure = () => {
+      const computed = Number.parseFloat(getComputedStyle(el).width);
+      const w = Number.isFinite(computed) && computed > 0 ? computed : el.clientWidth;
+      setWidth(w > 0 ? w : null);
+    };
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [ref]);
+  return width;
+}
+
+export interface ExtendedTextProps {
+  /** The text to show; turned into spans by `specialTextSpanBuilder` when one is given. */
+  readonly data?: string | null;
+  /** A span shown after `data` (alone when there is no `data`). */
+  readonly textSpan?: InlineSpan | null;
+  /** The spans to show, in order (a list in place of one `textSpan`). */
+  readonly spans?: readonly InlineSpan[] | null;
+  /** Turns `data` into spans (`MySpecialTextSpanBuilder`: emoji names as pictures). */
+  readonly specialTextSpanBuilder?: SpecialTextSpanBuilder | null;
+  /** The base style every span adds to. */
+  readonly style?: TextStyle | null;
+  readonly textAlign?: TextAlign | null;
+  /** How a cut text ends without a marker (with a marker the text is clipped at it). */
+  readonly overflow?: TextOverflow | null;
+  readonly maxLines?: number | null;
+  /** Drawn at the end of the last visible line when the text is cut. */
+  readonly overFlowTextSpan?: OverFlowTextSpan | null;
+  /** The same as `overFlowTextSpan` (older callers); `overFlowTextSpan` wins. */
+  readonly overflowWidget?: OverFlowTextSpan | null;
+  readonly className?: string;
+}
+
+/** The spans `ExtendedText` shows: the builder's spans of `data`, or `data` with `textSpan` after it. */
+export function extendedTextSpans(props: ExtendedTextProps): InlineSpan[] {
+  const style = props.style ?? null;
+  const data = props.data ?? null;
+  const built = props.specialTextSpanBuilder && data !== null ? props.specialTextSpanBuilder.build(data, style ?? undefined) : null;
+  const spans: InlineSpan[] = [];
+  if (built && built.length > 0) spans.push(...built);
+  else if (data !== null || props.textSpan) spans.push({ text: data ?? undefined, children: props.textSpan ? [props.textSpan] : undefined });
+  if (props.spans) spans.push(...props.spans);
+  return spans;
+}
+
+const justify: Record<TextAlign, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  left: 'flex-start',
+  justify: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  right: 'flex-end',
+};
+
+function tapHandler(recognizer: TapRecognizer | null) {
+  if (!recognizer) return undefined;
+  return (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    recognizer.onTap();
+  };
+}
+
+function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: TapRecognizer | null = null): ReactNode[] {
+  return runs.map((run, i) => {
+    const key = `${keyPrefix}${i}`;
+    if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
+    const onTap = tapHandler(run.recognizer ?? fallback);
+    return (
+      <span key={key} style={run.style ?? undefined} onClick={onTap} data-tappable={onTap ? 'true' : undefined}>
+        {run.text}
+      </span>
+    );
+  });
+}
+
+/** The tap handler of the main text at the cut: where a tap on the marker's untappable parts lands. */
+function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer | null {
+  let offset = 0;
+  let before: TapRecognizer | null = null;
+  for (const run of runs) {
+    const end = offset + run.text.length;
+    if (offset >= cutAt) return run.recognizer ?? before;
+    before = run.recognizer;
+    offset = end;
+  }
+  return before;
+}
+
+export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const maxWidth = useMaxWidth(box);
-  const runs = flattenSpans(spans, style);
-  const overflow = overflowWidget ? flattenSpans(overflowWidget.children, style) : [];
-  const limit = maxLines ?? null;
-  const signature = JSON.stringify([runs, overflow, limit, maxWidth, style]);
-  const [measured, setMeasured] = useState<{ signature: string; cut: OverflowCut } | null>(null);
-
-  // The cut is measured after drawing, in the element itself; the first draw shows the text under the line limit.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || limit === null || maxWidth === null) {
-      setMeasured((m) => (m?.signature === signature ? m : { signature, cut: { cut: false, runs } }));
-      return;
-    }
-    if (measured?.signature === signature) return;
-    setMeasured({ signature, cut: cutForOverflow(runs, overflow, maxWidth, limit, domLineCounter(el, style)) });
-    // The signature covers every value the measuring reads.
+  const style = props.style ?? null;
+  const limit = props.maxLines ?? null;
+  const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;
+  const runs = flattenSpans(extendedTextSpans(props), style);
+  const markerRuns = marker ? marker.runs(style) : null;
+  const measurer = textMeasurer();
+  // What the layout reads: the runs' texts, styles and boxes (not their tap handlers, which are drawn fresh).
+  const shape = (list: readonly RichRun[] | null) => list?.map((r) => [r.text, r.style ?? null, r.box ?? null]) ?? null;
+  const signature = JSON.stringify([shape(runs), shape(markerRuns), limit, maxWidth, props.overflow ?? null, style]);
+  const paragraph = useMemo((): ParagraphLayout<RichRun> | null => {
+    if (maxWidth === null) return null;
+    return layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
+    // The signature covers every value the layout reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signature]);
+  }, [signature, measurer]);
 
-  const result = measured?.signature === signature ? measured.cut : { cut: false, runs };
+  const align = justify[props.textAlign ?? 'start'];
+  // Drawn in the font the measurer measured (its defaults where the style is silent), whatever the surroundings inherit.
+  const rootStyle: CSSProperties = {
+    fontFamily: defaultFontFamily,
+    fontSize: fontSizeOf(null),
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    letterSpacing: 'normal',
+    ...style,
+    overflowWrap: 'anywhere',
+    position: 'relative',
+  };
+
+  if (!paragraph) {
+    // The width is not known yet: the text flows under the line limit.
+    return (
+      <div
+        ref={box}
+        className={props.className}
+        data-testid="extended-text"
+        data-cut="false"
+        style={{
+          ...rootStyle,
+          whiteSpace: 'pre-wrap',
+          textAlign: props.textAlign === 'start' || !props.textAlign ? undefined : props.textAlign === 'end' ? 'right' : props.textAlign,
+          ...(limit !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden' } : {}),
+        }}
+      >
+        {renderRichRuns(runs, 'r')}
+      </div>
+    );
+  }
+
+  const last = paragraph.lines.length - 1;
+  const ellipsisStyle = style ?? undefined;
+  const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
+  const fadeHeight = paragraph.fade ? Math.ceil(measurer.lineHeight(style)) : 0;
+  const fadeMask = paragraph.fade
+    ? `linear-gradient(to bottom, black calc(100% - ${fadeHeight / 2}px), transparent 100%)`
+    : undefined;
   return (
     <div
       ref={box}
+      className={props.className}
       data-testid="extended-text"
-      data-cut={String(result.cut)}
+      data-cut={String(paragraph.ending !== null)}
+      data-lines={paragraph.lines.length}
       style={{
-        ...style,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        // Until the cut is measured (and against any small difference of the page's own line breaking) the limit holds.
-        ...(limit !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden' } : {}),
+        ...rootStyle,
+        whiteSpace: 'pre',
+        height: paragraph.height,
+        overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+        maskImage: fadeMask,
+        WebkitMaskImage: fadeMask,
       }}
     >
-      {renderRuns(result.runs)}
-      {result.cut ? <span data-testid="extended-text-overflow">{renderRuns(overflow, 'o')}</span> : null}
+      {paragraph.lines.map((line, i) => (
+        <div
+          key={i}
+          data-testid="extended-text-line"
+          style={{
+            display: 'flex',
+            flexWrap: 'nowrap',
+            alignItems: 'center',
+            justifyContent: align,
+            height: line.height,
+            lineHeight: `${line.height}px`,
+            overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+          }}
+        >
+          {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}
+          {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
+          {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
+          {i === last && paragraph.ending === 'marker' && markerRuns ? (
+            <span data-testid="extended-text-overflow" style={{ flexShrink: 0 }}>
+              {renderRichRuns(markerRuns, 'o', markerFallback)}
+            </span>
+          ) : null}
+          {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
+            // Right of the marker a tap goes to the marker's nearest part, its last.
+            <span
+              data-testid="extended-text-overflow-end"
+              style={{ flex: '1 1 0', alignSelf: 'stretch' }}
+              onClick={tapHandler(markerRuns[markerRuns.length - 1]?.recognizer ?? markerFallback)}
+            />
+          ) : null}
+        </div>
+      ))}
     </div>
   );
 }
