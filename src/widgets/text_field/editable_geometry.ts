@@ -140,10 +140,11 @@ export function previousCaretPosition(text: string, offset: number): number | nu
   return found;
 }
 
-/** The word (or the run between words) at an offset; (-1, -1) outside the text. */
+/** The word (or the run between words) at an offset; empty at the end, (-1, -1) outside the text. */
 export function wordBoundaryAt(text: string, offset: number): { start: number; end: number } {
-  if (offset < 0 || offset > text.length || text.length === 0) return { start: -1, end: -1 };
-  const at = Math.min(offset, text.length - 1);
+  if (offset < 0 || offset > text.length) return { start: -1, end: -1 };
+  if (offset === text.length) return { start: offset, end: offset };
+  const at = offset;
   if (words) {
     for (const s of words.segment(text)) {
       if (at >= s.index && at < s.index + s.segment.length) return { start: s.index, end: s.index + s.segment.length };

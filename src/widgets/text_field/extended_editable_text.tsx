@@ -41,6 +41,8 @@ export interface ExtendedEditableTextProps {
   controller: TextEditingController;
   focusNode: FocusNode;
   readOnly: boolean;
+  /** False keeps the focus away from the text area (a disabled field). */
+  canRequestFocus?: boolean;
   style: CSSProperties;
   cursorColor: string;
   selectionColor: string;
@@ -258,7 +260,14 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
       window.addEventListener('pointerup', release, true);
       window.addEventListener('pointercancel', release, true);
     },
-    onFocus: () => props.focusNode.setFocused(true),
+    tabIndex: props.canRequestFocus === false ? -1 : undefined,
+    onFocus: () => {
+      if (props.canRequestFocus === false) {
+        elementRef.current?.blur();
+        return;
+      }
+      props.focusNode.setFocused(true);
+    },
     onBlur: () => props.focusNode.setFocused(false),
     onKeyDown: (e: KeyboardEvent) => {
       if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;

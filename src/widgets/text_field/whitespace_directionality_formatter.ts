@@ -20,7 +20,9 @@ const RLM = 0x200f;
 const LRM = 0x200e;
 
 export class WhitespaceDirectionalityFormatter implements TextInputFormatter {
+  // The ranges are code unit ranges; combining marks count as left-to-right on purpose.
   readonly ltrPattern =
+    // eslint-disable-next-line no-misleading-character-class
     /[A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0300-\u0590\u0800-\u1FFF\u2C00-\uFB1C\uFDFE-\uFE6F\uFEFD-\uFFFF]/;
   readonly rtlPattern = /[\u0591-\u07FF\uFB1D-\uFDFD\uFE70-\uFEFC]/;
   readonly whitespacePattern = /\s/;
