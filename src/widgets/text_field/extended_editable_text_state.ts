@@ -95,6 +95,8 @@ export class ExtendedEditableTextState {
   private lastKnownRemoteValue: TextEditingValue | null = null;
   private batchEditDepth = 0;
   private whitespace: WhitespaceDirectionalityFormatter | null = null;
+  /** The value before the input method began composing: the formatters compare the committed text with it. */
+  private beforeComposing: TextEditingValue | null = null;
 
   private cursorTimer: Timer | null = null;
   private targetCursorVisible = false;
@@ -264,12 +266,17 @@ export class ExtendedEditableTextState {
     const textChanged = incoming.text !== current.text || committed;
     const selectionChanged = !incoming.selection.equals(current.selection);
     let value = incoming;
-    // Text still being composed is left to the input method; it is formatted once committed.
+    // Text still being composed is left to the input method; it is formatted once committed,
+    // against the value from before the composition.
     const composing = incoming.composing.isValid && !incoming.composing.isCollapsed;
-    if (textChanged && !composing) {
+    if (composing) {
+      this.beforeComposing ??= current;
+    } else if (textChanged) {
+      const old = this.beforeComposing ?? current;
+      this.beforeComposing = null;
       const formatters = this.effectiveFormatters;
-      value = applyTextInputFormatters(formatters, current, value);
-      if (formatters.length > 0) value = this.whitespaceFormatter().formatEditUpdate(current, value);
+      value = applyTextInputFormatters(formatters, old, value);
+      if (formatters.length > 0) value = this.whitespaceFormatter().formatEditUpdate(old, value);
     }
     this.beginBatchEdit();
     try {
@@ -393,6 +400,7 @@ export class ExtendedEditableTextState {
     if (focusNode.hasFocus) this.openInputConnection();
     else {
       this.closeInputConnectionIfNeeded();
+      this.beforeComposing = null;
       const value = this.value;
       if (value.composing.isValid) this.options.controller.value = value.copyWith({ composing: TextRange.empty });
     }
