@@ -82,10 +82,11 @@ function readValue(el: HTMLInputElement | HTMLTextAreaElement, composing: TextRa
 
 function lineHeightOf(el: HTMLElement): number {
   const style = getComputedStyle(el);
+  const parsed = Number.parseFloat(style.fontSize);
+  const font = Number.isFinite(parsed) && parsed > 0 ? parsed : 14;
   const line = Number.parseFloat(style.lineHeight);
-  if (Number.isFinite(line) && line > 0) return line;
-  const font = Number.parseFloat(style.fontSize);
-  return (Number.isFinite(font) && font > 0 ? font : 14) * 1.4;
+  if (!Number.isFinite(line) || line <= 0) return font * 1.2;
+  return style.lineHeight.endsWith('px') ? line : line * font;
 }
 
 export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, ExtendedEditableTextProps>(function ExtendedEditableText(
@@ -188,7 +189,8 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
 
   const report = () => {
     const el = elementRef.current;
-    if (!el) return;
+    // Only a focused text area edits; a selection event that lands after the focus went is stale.
+    if (!el || document.activeElement !== el) return;
     const c = composing.current;
     const range = c ? new TextRange(c.start, c.start + c.length) : TextRange.empty;
     const value = readValue(el, range);
