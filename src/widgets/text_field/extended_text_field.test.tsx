@@ -13,10 +13,13 @@ const fakeClock = installFakeClock();
 afterEach(() => Platform.set('android'));
 
 function field(props: ExtendedTextFieldProps = {}) {
-  const controller = props.controller === undefined ? new TextEditingController() : props.controller;
-  const focusNode = props.focusNode === undefined ? new FocusNode() : props.focusNode;
-  const view = render(<ExtendedTextField testId="tf" {...props} controller={controller} focusNode={focusNode} />);
+  const given = props.controller === undefined ? new TextEditingController() : props.controller;
+  const givenFocus = props.focusNode === undefined ? new FocusNode() : props.focusNode;
+  const view = render(<ExtendedTextField testId="tf" {...props} controller={given} focusNode={givenFocus} />);
   const el = () => screen.getByTestId('tf') as HTMLTextAreaElement & HTMLInputElement;
+  // The tests that read these give (or default to) their own.
+  const controller = given as TextEditingController;
+  const focusNode = givenFocus as FocusNode;
   return { controller, focusNode, view, el };
 }
 
