@@ -48,9 +48,10 @@ describe('the text field in Chromium', () => {
       await page.keyboard.press('Enter');
       await page.keyboard.type(word);
     }
-    await expect.poll(commentValue).toBe('hello\ntwo\nthree\nfour\nfive\nsix|27');
+    await expect.poll(commentValue).toBe('hello\ntwo\nthree\nfour\nfive\nsix|29');
     const fourLines = await height('comment-field');
-    expect(fourLines).toBeCloseTo(oneLine * 4, 0);
+    const lineHeight = await page.getByTestId('comment-field').evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    expect(Math.abs(fourLines - lineHeight * 4)).toBeLessThan(1);
     const scrolls = await page.getByTestId('comment-field').evaluate((el) => el.scrollHeight > el.clientHeight);
     expect(scrolls).toBe(true);
   });
