@@ -180,12 +180,12 @@ export const ExtendedEditableText = forwardRef<ExtendedEditableTextState, Extend
     el.style.height = `${preferredEditableHeight({ maxLines, minLines }, line, Math.max(content, line))}px`;
   });
 
-  const [autofocused, setAutofocused] = useState(false);
+  const didAutoFocus = useRef(false);
   useEffect(() => {
-    if (!props.autofocus || autofocused) return;
-    setAutofocused(true);
+    if (!props.autofocus || didAutoFocus.current) return;
+    didAutoFocus.current = true;
     props.focusNode.requestFocus();
-  }, [props.autofocus, autofocused, props.focusNode]);
+  }, [props.autofocus, props.focusNode]);
 
   const report = () => {
     const el = elementRef.current;

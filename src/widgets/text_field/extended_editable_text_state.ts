@@ -390,6 +390,8 @@ export class ExtendedEditableTextState {
 
   private readonly didChangeTextEditingValue = (): void => {
     this.updateRemoteEditingValueIfNeeded();
+    // The text area is also what shows the text: without a connection it still follows the controller.
+    if (!this.connection) this.textArea?.setEditingState(this.value);
     this.startOrStopCursorTimerIfNeeded();
     this.updateOrDisposeSelectionOverlayIfNeeded();
     this.redraw();

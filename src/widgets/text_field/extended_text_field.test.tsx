@@ -65,13 +65,21 @@ describe('ExtendedTextField typing', () => {
     expect(el().value).toBe('你好');
   });
 
-  it('shows text the program sets', () => {
+  it('shows text the program sets, focused or not', () => {
     const { controller, el } = field({ maxLines: null });
     act(() => {
       controller.text = 'from the page';
     });
-    act(() => el().focus());
     expect(el().value).toBe('from the page');
+    act(() => el().focus());
+    act(() => {
+      controller.text = 'again';
+    });
+    expect(el().value).toBe('again');
+    expect(el().selectionStart).toBe(5);
+    act(() => el().blur());
+    act(() => controller.clear());
+    expect(el().value).toBe('');
   });
 
   it('keeps a one-line field to one line and lets the focus go on Enter', () => {
