@@ -84,6 +84,14 @@ describe('the text field in Chromium', () => {
     await expect.poll(() => page.getByTestId('announcement-field').inputValue()).toBe('nihao');
     await cdp.send('Input.insertText', { text: '你好' });
     await expect.poll(announcementValue).toBe('你好|4');
+  });
+
+  it('puts the caret where a tap lands when the field takes the focus again', async () => {
+    await page.getByTestId('announcement-value').click();
+    await expect.poll(() => page.getByTestId('announcement-field').evaluate((el) => el === document.activeElement)).toBe(false);
+    await page.getByTestId('announcement-field').click({ position: { x: 1, y: 5 } });
+    await page.keyboard.type('X');
+    await expect.poll(announcementValue).toBe('X你好|5');
     expect(appErrors(page)).toEqual([]);
   });
 });

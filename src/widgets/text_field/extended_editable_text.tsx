@@ -54,6 +54,7 @@ export interface ExtendedEditableTextProps {
   onChanged?: ((text: string) => void) | null;
   onSelectionChanged?: ((selection: TextSelection, cause: SelectionChangedCause | null) => void) | null;
   inputFormatters: readonly TextInputFormatter[];
+  /** The browser draws its caret at its own width. */
   cursorWidth: number;
   cursorOpacityAnimates: boolean;
   smartDashesType: SmartType;

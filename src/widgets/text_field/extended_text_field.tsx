@@ -54,6 +54,7 @@ export interface ExtendedTextFieldProps {
   minLines?: number | null;
   onChanged?: ((text: string) => void) | null;
   inputFormatters?: readonly TextInputFormatter[] | null;
+  /** The caret's width and corner radius: the browser draws its own caret shape, so these are kept for the callers only. */
   cursorWidth?: number;
   cursorRadius?: number;
   cursorColor?: string;
