@@ -2167,4 +2167,8 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   giftPackGoToView: '前往查看',
   // Product name
   qel: '月桐',
+  // Text field selection toolbar
+  textFieldCut: '剪切',
+  textFieldPaste: '粘贴',
+  textFieldSelectAll: '全选',
 });

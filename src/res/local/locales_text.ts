@@ -2591,6 +2591,10 @@ export interface LocaleText {
   // Product name
   /** The product's name, used as the app title. */
   readonly qel: string;
+  // Text field selection toolbar (its copy button reads `copy`)
+  readonly textFieldCut: string;
+  readonly textFieldPaste: string;
+  readonly textFieldSelectAll: string;
 }
 
 /** A key of `LocaleText`. */

@@ -1,0 +1,600 @@
+/**
+ * The editing core of the app's text field.
+ *
+ * The field's native text area is the input connection: it owns the
+ * keyboard, the input method, the caret drawing, the selection handles and
+ * the scrolling. This state turns every value the text area reports into a
+ * value of the field's controller (through the field's input formatters and
+ * the whitespace directionality formatter), sends the controller's value
+ * back to the text area when it differs from what the text area holds,
+ * follows the focus, blinks the caret and runs the clipboard operations of
+ * the field's toolbar.
+ */
+import { AnimationController, Curves } from '../../runtime/animation';
+import { clock, type Timer } from '../../runtime/clock';
+import { reportError } from '../../runtime/errors';
+import {
+  applyTextInputFormatters,
+  FilteringTextInputFormatter,
+  TextEditingValue,
+  TextRange,
+  TextSelection,
+  type TextInputFormatter,
+} from '../../util/text_input_formatter';
+import { moveCursor, type CursorMove } from './editable_geometry';
+import { TextClipboard } from './text_clipboard';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+import { WhitespaceDirectionalityFormatter, type TextDirection } from './whitespace_directionality_formatter';
+
+export type SelectionChangedCause = 'tap' | 'doubleTap' | 'longPress' | 'forcePress' | 'keyboard' | 'toolbar' | 'drag';
+
+export interface ToolbarOptions {
+  copy: boolean;
+  cut: boolean;
+  paste: boolean;
+  selectAll: boolean;
+}
+
+export const ALL_TOOLBAR_OPTIONS: ToolbarOptions = Object.freeze({ copy: true, cut: true, paste: true, selectAll: true });
+
+export type ClipboardStatus = 'unknown' | 'pasteable' | 'notPasteable';
+
+export type TextInputAction =
+  | 'newline'
+  | 'done'
+  | 'go'
+  | 'next'
+  | 'previous'
+  | 'search'
+  | 'send'
+  | 'continueAction'
+  | 'emergencyCall'
+  | 'join'
+  | 'none'
+  | 'route'
+  | 'unspecified';
+
+/** The native text area as the state drives it. */
+export interface TextInputConnection {
+  /** Shows the value (text and selection) in the text area. */
+  setEditingState(value: TextEditingValue): void;
+  /** Brings the keyboard up (focuses the text area). */
+  show(): void;
+  /** Lets the keyboard go. */
+  close(): void;
+  /** Scrolls the text area so that the offset shows. */
+  revealOffset(offset: number): void;
+  /** Moves the focus to the next (1) or the previous (−1) focusable element. */
+  moveFocus(direction: 1 | -1): void;
+}
+
+export interface EditableTextOptions {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  readOnly: boolean;
+  maxLines: number | null;
+  inputFormatters: readonly TextInputFormatter[];
+  cursorOpacityAnimates: boolean;
+  toolbarOptions: ToolbarOptions;
+  /** The platform keeps a copied selection selected (iOS). */
+  keepsSelectionAfterCopy: boolean;
+  textDirection?: TextDirection;
+  onChanged?: ((text: string) => void) | null;
+  onSelectionChanged?: ((selection: TextSelection, cause: SelectionChangedCause | null) => void) | null;
+}
+
+const BLINK_MS = 500;
+const BLINK_WAIT_MS = 150;
+const FADE_MS = 250;
+
+export class ExtendedEditableTextState {
+  private options: EditableTextOptions;
+  private connection: TextInputConnection | null = null;
+  /** The text area, present while the view is shown. */
+  private textArea: TextInputConnection | null = null;
+  private lastKnownRemoteValue: TextEditingValue | null = null;
+  private batchEditDepth = 0;
+  private whitespace: WhitespaceDirectionalityFormatter | null = null;
+  /** The value before the input method began composing: the formatters compare the committed text with it. */
+  private beforeComposing: TextEditingValue | null = null;
+
+  private cursorTimer: Timer | null = null;
+  private targetCursorVisible = false;
+  private readonly cursorBlinkOpacity: AnimationController;
+  /** Whether the caret is in its visible blink phase. */
+  cursorVisibility: boolean;
+
+  /** The selection overlay: null until a selection is accepted, dropped when focus goes. */
+  private selectionOverlay: { toolbarShowing: boolean } | null = null;
+  clipboardStatus: ClipboardStatus = 'unknown';
+
+  private readonly redrawListeners = new Set<() => void>();
+  private mounted = false;
+
+  constructor(options: EditableTextOptions) {
+    this.options = options;
+    this.cursorVisibility = !options.readOnly;
+    this.cursorBlinkOpacity = new AnimationController({ duration: FADE_MS, value: 0 });
+    this.cursorBlinkOpacity.addListener(this.onCursorColorTick);
+  }
+
+  // ---- life ----
+
+  /** Starts following the controller and the focus node. */
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.options.controller.addListener(this.didChangeTextEditingValue);
+    this.options.focusNode.addListener(this.handleFocusChanged);
+    this.cursorVisibility = !this.options.readOnly;
+    if (this.options.focusNode.hasFocus) this.handleFocusChanged();
+  }
+
+  /** Stops everything the state started; the controller and focus node stay the caller's. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.options.controller.removeListener(this.didChangeTextEditingValue);
+    this.options.focusNode.removeListener(this.handleFocusChanged);
+    this.closeInputConnectionIfNeeded();
+    this.stopCursorTimer();
+    this.cursorBlinkOpacity.dispose();
+    this.selectionOverlay = null;
+    this.redrawListeners.clear();
+  }
+
+  /** Takes the field's new options: a new controller or focus node moves the listeners, read-only opens or closes the connection. */
+  updateOptions(next: EditableTextOptions): void {
+    const old = this.options;
+    this.options = next;
+    if (!this.mounted) return;
+    if (old.controller !== next.controller) {
+      old.controller.removeListener(this.didChangeTextEditingValue);
+      next.controller.addListener(this.didChangeTextEditingValue);
+      this.updateRemoteEditingValueIfNeeded();
+    }
+    if (old.focusNode !== next.focusNode) {
+      old.focusNode.removeListener(this.handleFocusChanged);
+      next.focusNode.addListener(this.handleFocusChanged);
+    }
+    if (!old.readOnly && next.readOnly) {
+      this.closeInputConnectionIfNeeded();
+      this.cursorVisibility = false;
+      this.stopCursorTimer();
+    } else if (old.readOnly && !next.readOnly) {
+      this.cursorVisibility = true;
+      if (next.focusNode.hasFocus) this.openInputConnection();
+      this.startOrStopCursorTimerIfNeeded();
+    }
+  }
+
+  /** The view asks to be redrawn through this. */
+  addRedrawListener(listener: () => void): () => void {
+    this.redrawListeners.add(listener);
+    return () => this.redrawListeners.delete(listener);
+  }
+
+  private redraw(): void {
+    for (const listener of [...this.redrawListeners]) listener();
+  }
+
+  /** The text area comes (when shown) and goes. */
+  attachTextArea(textArea: TextInputConnection | null): void {
+    if (!textArea) this.closeInputConnectionIfNeeded();
+    this.textArea = textArea;
+    if (textArea) {
+      textArea.setEditingState(this.value);
+      if (this.options.focusNode.hasFocus) this.openInputConnection();
+    }
+  }
+
+  get value(): TextEditingValue {
+    return this.options.controller.value;
+  }
+
+  get readOnly(): boolean {
+    return this.options.readOnly;
+  }
+
+  /** The caret's opacity, 0 to 1. */
+  get cursorOpacity(): number {
+    return this.cursorBlinkOpacity.value;
+  }
+
+  get hasInputConnection(): boolean {
+    return this.connection !== null;
+  }
+
+  // ---- the input connection ----
+
+  private openInputConnection(): void {
+    if (this.options.readOnly) return;
+    if (this.connection) {
+      this.connection.show();
+      return;
+    }
+    if (!this.textArea) return;
+    this.connection = this.textArea;
+    this.connection.show();
+    this.lastKnownRemoteValue = null;
+    this.updateRemoteEditingValueIfNeeded();
+  }
+
+  private closeInputConnectionIfNeeded(): void {
+    if (!this.connection) return;
+    this.connection = null;
+    this.lastKnownRemoteValue = null;
+  }
+
+  /** With focus, brings the keyboard up; without, asks for focus (which then opens the connection). */
+  requestKeyboard(): void {
+    if (this.options.focusNode.hasFocus) this.openInputConnection();
+    else this.options.focusNode.requestFocus();
+  }
+
+  /** A value the text area reports (typed, composed, pasted, or a moved caret). */
+  updateEditingValue(value: TextEditingValue): void {
+    if (this.options.readOnly) return;
+    this.lastKnownRemoteValue = value;
+    const current = this.value;
+    if (value.equals(current)) return;
+    if (value.text === current.text && value.composing.equals(current.composing)) {
+      this.handleSelectionChanged(value.selection, 'keyboard');
+      return;
+    }
+    this.hideSelectionOverlayIfNeeded();
+    this.formatAndSetValue(value);
+    if (this.connection && this.cursorTimer) {
+      this.stopCursorTimer(false);
+      this.startCursorTimer();
+    }
+  }
+
+  private get effectiveFormatters(): readonly TextInputFormatter[] {
+    const own = this.options.inputFormatters;
+    return this.options.maxLines === 1 ? [FilteringTextInputFormatter.singleLineFormatter, ...own] : own;
+  }
+
+  private whitespaceFormatter(): WhitespaceDirectionalityFormatter {
+    this.whitespace ??= new WhitespaceDirectionalityFormatter(this.options.textDirection ?? 'ltr');
+    return this.whitespace;
+  }
+
+  private formatAndSetValue(incoming: TextEditingValue): void {
+    const current = this.value;
+    const committed = !current.composing.isCollapsed && incoming.composing.isCollapsed;
+    const textChanged = incoming.text !== current.text || committed;
+    const selectionChanged = !incoming.selection.equals(current.selection);
+    let value = incoming;
+    // Text still being composed is left to the input method; it is formatted once committed,
+    // against the value from before the composition.
+    const composing = incoming.composing.isValid && !incoming.composing.isCollapsed;
+    if (composing) {
+      this.beforeComposing ??= current;
+    } else if (textChanged) {
+      const old = this.beforeComposing ?? current;
+      this.beforeComposing = null;
+      const formatters = this.effectiveFormatters;
+      value = applyTextInputFormatters(formatters, old, value);
+      if (formatters.length > 0) value = this.whitespaceFormatter().formatEditUpdate(old, value);
+    }
+    this.beginBatchEdit();
+    try {
+      this.options.controller.value = value;
+      if (textChanged) {
+        try {
+          this.options.onChanged?.(value.text);
+        } catch (e) {
+          reportError(new Error('while calling onChanged', { cause: e }), 'zone');
+        }
+      }
+      if (selectionChanged) {
+        try {
+          this.options.onSelectionChanged?.(value.selection, null);
+        } catch (e) {
+          reportError(new Error('while calling onSelectionChanged', { cause: e }), 'zone');
+        }
+      }
+    } finally {
+      this.endBatchEdit();
+    }
+  }
+
+  beginBatchEdit(): void {
+    this.batchEditDepth += 1;
+  }
+
+  endBatchEdit(): void {
+    this.batchEditDepth -= 1;
+    this.updateRemoteEditingValueIfNeeded();
+  }
+
+  private updateRemoteEditingValueIfNeeded(): void {
+    if (this.batchEditDepth > 0 || !this.connection) return;
+    const value = this.value;
+    if (this.lastKnownRemoteValue && value.equals(this.lastKnownRemoteValue)) return;
+    this.connection.setEditingState(value);
+    this.lastKnownRemoteValue = value;
+  }
+
+  /** Sets the value from inside the app (toolbar, keyboard actions). */
+  userUpdateTextEditingValue(value: TextEditingValue, _cause: SelectionChangedCause | null): void {
+    this.formatAndSetValue(value);
+  }
+
+  setTextEditingValue(value: TextEditingValue, cause: SelectionChangedCause | null): void {
+    if (value.equals(this.value)) return;
+    this.userUpdateTextEditingValue(value, cause);
+  }
+
+  setSelection(selection: TextSelection, cause: SelectionChangedCause | null): void {
+    if (selection.equals(this.value.selection)) return;
+    this.setTextEditingValue(this.value.copyWith({ selection }), cause);
+  }
+
+  /** Moves the caret by a character or a word; with `extend` the selection grows or shrinks. */
+  moveSelection(move: CursorMove, extend: boolean): void {
+    const next = moveCursor(this.value.text, this.value.selection, move, extend);
+    if (next) this.handleSelectionChanged(next, 'keyboard');
+  }
+
+  /** A selection chosen by a gesture, a key or the focus. */
+  handleSelectionChanged(selection: TextSelection, cause: SelectionChangedCause | null): void {
+    const text = this.value.text;
+    if (selection.start > text.length || selection.end > text.length) return;
+    this.options.controller.value = this.value.copyWith({ selection });
+    this.requestKeyboard();
+    this.hideSelectionOverlayIfNeeded();
+    this.createSelectionOverlay();
+    try {
+      this.options.onSelectionChanged?.(selection, cause);
+    } catch (e) {
+      reportError(new Error('while calling onSelectionChanged', { cause: e }), 'zone');
+    }
+  }
+
+  /** An action key of the keyboard (Enter and the like). */
+  performAction(action: TextInputAction): void {
+    switch (action) {
+      case 'newline':
+        if (this.options.maxLines === 1) this.finalizeEditing(action, true);
+        break;
+      case 'done':
+      case 'go':
+      case 'next':
+      case 'previous':
+      case 'search':
+      case 'send':
+        this.finalizeEditing(action, true);
+        break;
+      default:
+        this.finalizeEditing(action, false);
+    }
+  }
+
+  private finalizeEditing(action: TextInputAction, unfocus: boolean): void {
+    const value = this.value;
+    if (value.composing.isValid) this.options.controller.value = value.copyWith({ composing: TextRange.empty });
+    if (!unfocus) return;
+    if (action === 'next') this.connection?.moveFocus(1);
+    else if (action === 'previous') this.connection?.moveFocus(-1);
+    else this.options.focusNode.unfocus();
+  }
+
+  /** The platform ended the input (the text area went away while focused). */
+  connectionClosedByPlatform(): void {
+    if (!this.connection) return;
+    this.closeInputConnectionIfNeeded();
+    this.finalizeEditing('done', true);
+  }
+
+  private readonly didChangeTextEditingValue = (): void => {
+    this.updateRemoteEditingValueIfNeeded();
+    // The text area is also what shows the text: without a connection it still follows the controller.
+    if (!this.connection) this.textArea?.setEditingState(this.value);
+    this.startOrStopCursorTimerIfNeeded();
+    this.updateOrDisposeSelectionOverlayIfNeeded();
+    this.redraw();
+  };
+
+  private readonly handleFocusChanged = (): void => {
+    const focusNode = this.options.focusNode;
+    if (focusNode.hasFocus) this.openInputConnection();
+    else {
+      this.closeInputConnectionIfNeeded();
+      this.beforeComposing = null;
+      const value = this.value;
+      if (value.composing.isValid) this.options.controller.value = value.copyWith({ composing: TextRange.empty });
+    }
+    this.startOrStopCursorTimerIfNeeded();
+    this.updateOrDisposeSelectionOverlayIfNeeded();
+    if (focusNode.hasFocus) {
+      if (!this.value.selection.isValid) this.handleSelectionChanged(TextSelection.collapsed(this.value.text.length), null);
+    } else {
+      this.options.controller.value = new TextEditingValue({ text: this.value.text });
+    }
+    this.redraw();
+  };
+
+  // ---- the caret ----
+
+  private startCursorTimer(): void {
+    this.targetCursorVisible = true;
+    this.cursorBlinkOpacity.value = 1;
+    this.cursorTimer = this.options.cursorOpacityAnimates
+      ? clock().periodic(BLINK_WAIT_MS, () => this.cursorWaitForStart())
+      : clock().periodic(BLINK_MS, () => this.cursorTick());
+  }
+
+  private cursorWaitForStart(): void {
+    this.cursorTimer?.cancel();
+    this.cursorTimer = clock().periodic(BLINK_MS, () => this.cursorTick());
+  }
+
+  private cursorTick(): void {
+    this.targetCursorVisible = !this.targetCursorVisible;
+    const target = this.targetCursorVisible ? 1 : 0;
+    if (this.options.cursorOpacityAnimates) void this.cursorBlinkOpacity.animateTo(target, { curve: Curves.easeOut });
+    else this.cursorBlinkOpacity.value = target;
+  }
+
+  private stopCursorTimer(resetOpacity = true): void {
+    this.cursorTimer?.cancel();
+    this.cursorTimer = null;
+    this.targetCursorVisible = false;
+    if (!resetOpacity) return;
+    this.cursorBlinkOpacity.stop();
+    this.cursorBlinkOpacity.value = 0;
+  }
+
+  private startOrStopCursorTimerIfNeeded(): void {
+    const focused = this.options.focusNode.hasFocus;
+    const collapsed = this.value.selection.isCollapsed;
+    if (!this.cursorTimer && focused && collapsed && !this.options.readOnly) this.startCursorTimer();
+    else if (this.cursorTimer && (!focused || !collapsed)) this.stopCursorTimer();
+  }
+
+  private readonly onCursorColorTick = (): void => {
+    this.cursorVisibility = !this.options.readOnly && this.cursorBlinkOpacity.value > 0;
+    this.redraw();
+  };
+
+  // ---- the selection overlay and the toolbar ----
+
+  private createSelectionOverlay(): void {
+    this.selectionOverlay = { toolbarShowing: false };
+    if (this.cursorTimer) {
+      this.stopCursorTimer(false);
+      this.startCursorTimer();
+    }
+    this.redraw();
+  }
+
+  private hideSelectionOverlayIfNeeded(): void {
+    if (!this.selectionOverlay) return;
+    this.selectionOverlay = null;
+    this.redraw();
+  }
+
+  private updateOrDisposeSelectionOverlayIfNeeded(): void {
+    if (this.selectionOverlay && !this.options.focusNode.hasFocus) {
+      this.selectionOverlay = null;
+      this.redraw();
+    }
+  }
+
+  get toolbarShowing(): boolean {
+    return this.selectionOverlay?.toolbarShowing ?? false;
+  }
+
+  showToolbar(): boolean {
+    if (!this.selectionOverlay || this.selectionOverlay.toolbarShowing) return false;
+    this.selectionOverlay.toolbarShowing = true;
+    void this.refreshClipboardStatus();
+    this.redraw();
+    return true;
+  }
+
+  hideToolbar(): void {
+    if (!this.selectionOverlay) return;
+    this.selectionOverlay.toolbarShowing = false;
+    this.redraw();
+  }
+
+  toggleToolbar(): void {
+    if (this.toolbarShowing) this.hideToolbar();
+    else this.showToolbar();
+  }
+
+  // ---- the clipboard ----
+
+  get copyEnabled(): boolean {
+    return this.options.toolbarOptions.copy;
+  }
+
+  get cutEnabled(): boolean {
+    return this.options.toolbarOptions.cut && !this.options.readOnly;
+  }
+
+  get pasteEnabled(): boolean {
+    return this.options.toolbarOptions.paste && !this.options.readOnly;
+  }
+
+  get selectAllEnabled(): boolean {
+    return this.options.toolbarOptions.selectAll;
+  }
+
+  /** Asks the clipboard whether it holds text to paste. */
+  async refreshClipboardStatus(): Promise<void> {
+    const text = await TextClipboard.current.getText();
+    const status: ClipboardStatus = text ? 'pasteable' : 'notPasteable';
+    if (status === this.clipboardStatus) return;
+    this.clipboardStatus = status;
+    if (this.mounted) this.redraw();
+  }
+
+  bringIntoView(offset: number): void {
+    this.textArea?.revealOffset(offset);
+  }
+
+  /** Puts the selected text on the clipboard. */
+  copySelection(cause: SelectionChangedCause | null): void {
+    const value = this.value;
+    const selection = value.selection;
+    if (selection.isValid && !selection.isCollapsed) {
+      void TextClipboard.current.setText(value.text.slice(selection.start, selection.end)).then(() => this.refreshClipboardStatus(), () => undefined);
+    }
+    if (cause !== 'toolbar') return;
+    this.bringIntoView(selection.extentOffset);
+    this.hideToolbar();
+    if (!this.options.keepsSelectionAfterCopy && selection.isValid) {
+      this.userUpdateTextEditingValue(
+        new TextEditingValue({ text: value.text, selection: TextSelection.collapsed(selection.end) }),
+        'toolbar',
+      );
+    }
+  }
+
+  /** Puts the selected text on the clipboard and removes it. */
+  cutSelection(cause: SelectionChangedCause | null): void {
+    const value = this.value;
+    const selection = value.selection;
+    if (this.options.readOnly || !selection.isValid || selection.isCollapsed) return;
+    void TextClipboard.current.setText(value.text.slice(selection.start, selection.end)).then(() => this.refreshClipboardStatus(), () => undefined);
+    this.userUpdateTextEditingValue(
+      new TextEditingValue({
+        text: value.text.slice(0, selection.start) + value.text.slice(selection.end),
+        selection: TextSelection.collapsed(selection.start),
+      }),
+      cause,
+    );
+    if (cause !== 'toolbar') return;
+    this.bringIntoView(selection.start);
+    this.hideToolbar();
+  }
+
+  /** Puts the clipboard's text in place of the selection; lands when the clipboard answers. */
+  async pasteText(cause: SelectionChangedCause | null): Promise<void> {
+    if (this.options.readOnly) return;
+    const at = this.value.selection;
+    if (cause === 'toolbar') {
+      this.bringIntoView(at.extentOffset);
+      this.hideToolbar();
+    }
+    const text = await TextClipboard.current.getText();
+    if (text == null || !this.mounted) return;
+    const value = this.value;
+    const selection = value.selection.isValid ? value.selection : TextSelection.collapsed(value.text.length);
+    const next = value.text.slice(0, selection.start) + text + value.text.slice(selection.end);
+    this.userUpdateTextEditingValue(
+      new TextEditingValue({ text: next, selection: TextSelection.collapsed(selection.start + text.length) }),
+      cause,
+    );
+  }
+
+  selectAll(cause: SelectionChangedCause | null): void {
+    const text = this.value.text;
+    this.setSelection(new TextSelection({ baseOffset: 0, extentOffset: text.length }), cause);
+    if (cause === 'toolbar') this.bringIntoView(text.length);
+  }
+}

@@ -1,0 +1,371 @@
+/**
+ * `ExtendedTextField`: the app's decorated text input (the comment bar, the
+ * group announcement editor). It puts the editable text inside its
+ * decoration (hint, inner spacing, border, error and counter), chooses the
+ * running platform's caret and selection behaviour, follows the selection
+ * gestures to decide when the toolbar may show, tracks hover and the
+ * enabled state, and places the caret on a tap of its decoration.
+ *
+ * The field edits plain text; length limits come from the caller's input
+ * formatters.
+ */
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { TextFieldColors, TextFieldTheme } from '../../res/text_field_theme';
+import { clock, type Timer } from '../../runtime/clock';
+import { Platform } from '../../runtime/platform';
+import { ss } from '../../runtime/screen';
+import { TextSelection, type TextInputFormatter } from '../../util/text_input_formatter';
+import { ExtendedEditableText, type KeyboardType, type SmartType } from './extended_editable_text';
+import { ALL_TOOLBAR_OPTIONS, type ExtendedEditableTextState, type SelectionChangedCause, type ToolbarOptions } from './extended_editable_text_state';
+import { FocusNode, TextEditingController } from './text_editing_controller';
+
+export interface EdgeInsets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface InputDecoration {
+  hintText?: string;
+  hintStyle?: CSSProperties;
+  /** Lines the hint may take; the field's `maxLines` when absent. */
+  hintMaxLines?: number | null;
+  /** Inner spacing, in pixels. */
+  contentPadding?: EdgeInsets;
+  border?: 'none' | 'underline' | 'outline';
+  isDense?: boolean;
+  /** True unless cleared: a disabled field takes no input, no taps and no focus. */
+  enabled?: boolean;
+  errorText?: string | null;
+  counter?: ReactNode;
+  counterText?: string | null;
+}
+
+export interface ExtendedTextFieldProps {
+  controller?: TextEditingController | null;
+  focusNode?: FocusNode | null;
+  decoration?: InputDecoration;
+  keyboardType?: KeyboardType;
+  style?: CSSProperties;
+  autofocus?: boolean;
+  /** 1 = single line; null grows without limit. */
+  maxLines?: number | null;
+  minLines?: number | null;
+  onChanged?: ((text: string) => void) | null;
+  inputFormatters?: readonly TextInputFormatter[] | null;
+  /** The caret's width and corner radius: the browser draws its own caret shape, so these are kept for the callers only. */
+  cursorWidth?: number;
+  cursorRadius?: number;
+  cursorColor?: string;
+  smartDashesType?: SmartType;
+  smartQuotesType?: SmartType;
+  toolbarOptions?: ToolbarOptions;
+  testId?: string;
+}
+
+export type EditingPlatform = 'android' | 'fuchsia' | 'linux' | 'windows' | 'ios' | 'macos';
+
+export interface PlatformTextFieldChoices {
+  forcePressEnabled: boolean;
+  cursorOpacityAnimates: boolean;
+  paintCursorAboveText: boolean;
+  selectionColor: string;
+  cursorOffset: { x: number; y: number } | null;
+  autocorrectionRectColor: string | null;
+  /** A copy from the toolbar keeps the selection selected. */
+  keepsSelectionAfterCopy: boolean;
+}
+
+/** The caret and selection behaviour of each platform. */
+export function platformTextFieldChoices(platform: EditingPlatform, devicePixelRatio: number): PlatformTextFieldChoices {
+  const selectionColor = TextFieldColors.selection;
+  switch (platform) {
+    case 'ios':
+      return {
+        forcePressEnabled: true,
+        cursorOpacityAnimates: true,
+        paintCursorAboveText: true,
+        selectionColor,
+        cursorOffset: { x: -2 / devicePixelRatio, y: 0 },
+        autocorrectionRectColor: selectionColor,
+        keepsSelectionAfterCopy: true,
+      };
+    case 'macos':
+      return {
+        forcePressEnabled: false,
+        cursorOpacityAnimates: true,
+        paintCursorAboveText: true,
+        selectionColor,
+        cursorOffset: { x: -2 / devicePixelRatio, y: 0 },
+        autocorrectionRectColor: null,
+        keepsSelectionAfterCopy: false,
+      };
+    default:
+      return {
+        forcePressEnabled: false,
+        cursorOpacityAnimates: false,
+        paintCursorAboveText: false,
+        selectionColor,
+        cursorOffset: null,
+        autocorrectionRectColor: null,
+        keepsSelectionAfterCopy: false,
+      };
+  }
+}
+
+/** Whether a selection made by `cause` shows the selection handles. */
+export function shouldShowSelectionHandles(options: {
+  cause: SelectionChangedCause | null;
+  toolbarAllowed: boolean;
+  enabled: boolean;
+  textEmpty: boolean;
+}): boolean {
+  if (!options.toolbarAllowed || options.cause === 'keyboard' || !options.enabled) return false;
+  if (options.cause === 'longPress') return true;
+  return !options.textEmpty;
+}
+
+const LONG_PRESS_MS = 500;
+const DRAG_SLOP = 8;
+
+/**
+ * Follows the pointer on the field: which gesture a selection comes from, and
+ * whether the toolbar may show (true until the first press, then for touch
+ * and pen but not for a mouse).
+ */
+class SelectionGestures {
+  shouldShowSelectionToolbar = true;
+  private cause: SelectionChangedCause = 'keyboard';
+  private down: { x: number; y: number } | null = null;
+  private longPressTimer: Timer | null = null;
+
+  constructor(private readonly onLongPressEnd: () => void) {}
+
+  get currentCause(): SelectionChangedCause {
+    return this.cause;
+  }
+
+  pointerDown(x: number, y: number, pointerType: string): void {
+    this.shouldShowSelectionToolbar = pointerType !== 'mouse';
+    this.cause = 'tap';
+    this.down = { x, y };
+    this.longPressTimer?.cancel();
+    this.longPressTimer = clock().timer(LONG_PRESS_MS, () => {
+      if (this.cause === 'tap') this.cause = 'longPress';
+    });
+  }
+
+  pointerMove(x: number, y: number): void {
+    if (!this.down) return;
+    if (Math.hypot(x - this.down.x, y - this.down.y) > DRAG_SLOP && this.cause === 'tap') {
+      this.cause = 'drag';
+      this.longPressTimer?.cancel();
+    }
+  }
+
+  pointerUp(): void {
+    this.down = null;
+    this.longPressTimer?.cancel();
+    if (this.cause === 'longPress') this.onLongPressEnd();
+  }
+
+  doubleTap(): void {
+    this.cause = 'doubleTap';
+  }
+
+  key(): void {
+    this.cause = 'keyboard';
+  }
+
+  dispose(): void {
+    this.longPressTimer?.cancel();
+  }
+}
+
+function editingPlatform(): EditingPlatform {
+  return Platform.isIOS ? 'ios' : 'android';
+}
+
+function padding(e: EdgeInsets): string {
+  return `${e.top ?? 0}px ${e.right ?? 0}px ${e.bottom ?? 0}px ${e.left ?? 0}px`;
+}
+
+export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const decoration = props.decoration ?? {};
+  const enabled = decoration.enabled ?? true;
+  const maxLines = props.maxLines === undefined ? 1 : props.maxLines;
+  const minLines = props.minLines ?? null;
+
+  // The field's own controller and focus node, when the caller gives none.
+  const localController = useRef<TextEditingController | null>(null);
+  const lastController = useRef<TextEditingController | null>(null);
+  if (!props.controller && !localController.current) {
+    localController.current = new TextEditingController({ text: lastController.current?.text ?? '' });
+    if (lastController.current) localController.current.value = lastController.current.value;
+  } else if (props.controller && localController.current) {
+    localController.current.dispose();
+    localController.current = null;
+  }
+  const controller = props.controller ?? (localController.current as TextEditingController);
+  lastController.current = controller;
+  const localFocusNode = useRef<FocusNode | null>(null);
+  if (!props.focusNode && !localFocusNode.current) localFocusNode.current = new FocusNode();
+  const focusNode = props.focusNode ?? (localFocusNode.current as FocusNode);
+
+  useEffect(
+    () => () => {
+      localController.current?.dispose();
+      localFocusNode.current?.dispose();
+    },
+    [],
+  );
+
+  const editable = useRef<ExtendedEditableTextState>(null);
+  const [gestures] = useState(
+    () =>
+      new SelectionGestures(() => {
+        if (gestures.shouldShowSelectionToolbar) editable.current?.showToolbar();
+      }),
+  );
+  useEffect(() => () => gestures.dispose(), [gestures]);
+
+  const [isHovering, setHovering] = useState(false);
+  const [showSelectionHandles, setShowSelectionHandles] = useState(false);
+
+  // Redraw the decoration as the focus and the text change.
+  useEffect(() => {
+    controller.addListener(redraw);
+    focusNode.addListener(redraw);
+    return () => {
+      controller.removeListener(redraw);
+      focusNode.removeListener(redraw);
+    };
+  }, [controller, focusNode]);
+
+  // A disabled field lets the focus go.
+  useEffect(() => {
+    if (!enabled && focusNode.hasFocus) focusNode.unfocus();
+  }, [enabled, focusNode]);
+
+  const platform = editingPlatform();
+  const choices = platformTextFieldChoices(platform, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
+  const style: CSSProperties = { ...TextFieldTheme.subtitleStyle, ...props.style };
+  const text = controller.text;
+
+  const handleSelectionChanged = (selection: TextSelection, cause: SelectionChangedCause | null) => {
+    const show = shouldShowSelectionHandles({
+      cause,
+      toolbarAllowed: gestures.shouldShowSelectionToolbar,
+      enabled,
+      textEmpty: controller.text.length === 0,
+    });
+    if (show !== showSelectionHandles) setShowSelectionHandles(show);
+    if ((platform === 'ios' || platform === 'macos') && cause === 'longPress') editable.current?.bringIntoView(selection.baseOffset);
+  };
+
+  const requestKeyboard = () => editable.current?.requestKeyboard();
+
+  // A tap on the decoration: the caret goes to the end when there is none, and the keyboard comes up.
+  const handleDecorationTap = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('input, textarea, [role="toolbar"]')) return;
+    if (!controller.selection.isValid) controller.value = controller.value.copyWith({ selection: TextSelection.collapsed(controller.text.length) });
+    requestKeyboard();
+  };
+
+  const dense = decoration.isDense ?? false;
+  const defaults = dense ? TextFieldTheme.denseContentPadding : TextFieldTheme.contentPadding;
+  const inner = decoration.contentPadding ?? {
+    top: ss(defaults.vertical),
+    bottom: ss(defaults.vertical),
+    left: ss(defaults.horizontal),
+    right: ss(defaults.horizontal),
+  };
+  const border = decoration.border ?? 'underline';
+  const focused = focusNode.hasFocus;
+  const borderColor = decoration.errorText ? TextFieldColors.error : focused ? TextFieldColors.text : TextFieldColors.hint;
+  const boxStyle: CSSProperties = {
+    position: 'relative',
+    padding: padding(inner),
+    ...(border === 'underline' ? { borderBottom: `1px solid ${borderColor}` } : {}),
+    ...(border === 'outline' ? { border: `1px solid ${borderColor}`, borderRadius: 4 } : {}),
+  };
+  const hintLines = decoration.hintMaxLines ?? maxLines;
+  const hintStyle: CSSProperties = {
+    ...style,
+    ...TextFieldTheme.hintStyle,
+    ...decoration.hintStyle,
+    position: 'absolute',
+    top: inner.top ?? 0,
+    left: inner.left ?? 0,
+    right: inner.right ?? 0,
+    pointerEvents: 'none',
+    overflow: 'hidden',
+    ...(hintLines != null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: hintLines } : {}),
+  };
+  const counter = decoration.counter ?? (decoration.counterText != null ? <span style={TextFieldTheme.counterStyle}>{decoration.counterText}</span> : null);
+
+  return (
+    <div
+      data-testid={props.testId ? `${props.testId}-box` : undefined}
+      data-hovering={isHovering || undefined}
+      data-selection-handles={showSelectionHandles || undefined}
+      onMouseEnter={() => setHovering(true)}
+      onMouseLeave={() => setHovering(false)}
+      style={{ cursor: enabled ? 'text' : 'default' }}
+    >
+      <div style={{ pointerEvents: enabled ? undefined : 'none' }}>
+        <div
+          style={boxStyle}
+          onClick={handleDecorationTap}
+          onPointerDown={(e) => gestures.pointerDown(e.clientX, e.clientY, e.pointerType)}
+          onPointerMove={(e) => gestures.pointerMove(e.clientX, e.clientY)}
+          onPointerUp={() => gestures.pointerUp()}
+          onPointerCancel={() => gestures.pointerUp()}
+          onDoubleClick={() => {
+            gestures.doubleTap();
+            if (gestures.shouldShowSelectionToolbar) editable.current?.showToolbar();
+          }}
+          onKeyDown={() => gestures.key()}
+        >
+          {text.length === 0 && decoration.hintText ? (
+            <div aria-hidden="true" style={hintStyle} data-testid={props.testId ? `${props.testId}-hint` : undefined}>
+              {decoration.hintText}
+            </div>
+          ) : null}
+          <ExtendedEditableText
+            ref={editable}
+            controller={controller}
+            focusNode={focusNode}
+            readOnly={!enabled}
+            canRequestFocus={enabled}
+            style={style}
+            cursorColor={props.cursorColor ?? TextFieldColors.text}
+            selectionColor={choices.selectionColor}
+            maxLines={maxLines}
+            minLines={minLines}
+            autofocus={props.autofocus ?? false}
+            showSelectionHandles={showSelectionHandles}
+            keyboardType={props.keyboardType ?? (maxLines === 1 ? 'text' : 'multiline')}
+            onChanged={props.onChanged}
+            onSelectionChanged={handleSelectionChanged}
+            inputFormatters={[...(props.inputFormatters ?? [])]}
+            cursorWidth={props.cursorWidth ?? 2}
+            cursorOpacityAnimates={choices.cursorOpacityAnimates}
+            smartDashesType={props.smartDashesType ?? 'enabled'}
+            smartQuotesType={props.smartQuotesType ?? 'enabled'}
+            toolbarOptions={props.toolbarOptions ?? ALL_TOOLBAR_OPTIONS}
+            keepsSelectionAfterCopy={choices.keepsSelectionAfterCopy}
+            selectionCause={() => gestures.currentCause}
+            hintLabel={decoration.hintText}
+            testId={props.testId}
+          />
+        </div>
+      </div>
+      {decoration.errorText ? <div style={TextFieldTheme.errorStyle}>{decoration.errorText}</div> : null}
+      {counter ? <div style={{ textAlign: 'right' }}>{counter}</div> : null}
+    </div>
+  );
+}
+
