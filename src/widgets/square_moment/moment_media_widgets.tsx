@@ -16,7 +16,8 @@ import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { LogUtil } from '../../util/log_util';
 import { CustomImage } from '../custom_image';
-import { layoutRichRuns } from '../extend_text/text_measurer';
+import { textMeasurer } from '../extend_text/text_measurer';
+import { layoutSpans, type TextStyle } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
 import { TapArea } from '../tap_area';
 import { CentreBadge, coverHeight, MomentFromPCLabel } from './images_moment_widget';
@@ -173,6 +174,11 @@ export function AudioMomentWidget({ totalSeconds, position, isPlaying }: AudioMo
 
 const DRAMA_TEXT_WIDTH = 123;
 
+/** A plain text laid out with the rich text's one measurer. */
+function layoutPlain(text: string, style: TextStyle, maxWidth: number, maxLines: number) {
+  return layoutSpans([{ text, style }], { maxWidth, maxLines, measurer: textMeasurer() });
+}
+
 function dramaTitleStyle() {
   return { color: SquareMomentColors.dramaTitle, fontSize: ss(14), fontWeight: 500 } as const;
 }
@@ -189,12 +195,12 @@ function dramaTagStyle() {
  */
 export function dramaWidgetHeight(bean: Pick<DramaShareBean, 'title' | 'tagNames'> | null | undefined): number {
   const title = `《${bean?.title ?? ''}》`;
-  let height = Math.ceil(layoutRichRuns([{ text: title, style: dramaTitleStyle() }], ss(DRAMA_TEXT_WIDTH), 2).height);
+  let height = Math.ceil(layoutPlain(title, dramaTitleStyle(), ss(DRAMA_TEXT_WIDTH), 2).height);
   const tags = bean?.tagNames ?? [];
   if (tags.length > 0) {
     const n = tags.length;
     const room = ss(DRAMA_TEXT_WIDTH - 14 * n - 4 * (n - 1));
-    const overflow = layoutRichRuns([{ text: tags.join(''), style: dramaTagStyle() }], Math.max(room, 0), 1).didExceedMaxLines;
+    const overflow = layoutPlain(tags.join(''), dramaTagStyle(), Math.max(room, 0), 1).didExceedMaxLines;
     height += ss(overflow ? 40 : 18);
   }
   height += ss(20);
@@ -260,6 +266,12 @@ export function DramaWorkMomentWidget({ bean }: { readonly bean: DramaShareBean 
   );
 }
 
+/** A group record's name; empty when it has none. */
+export function groupNameOf(group: GroupInfo | null | undefined): string {
+  const name = group?.json['name'];
+  return typeof name === 'string' ? name : '';
+}
+
 export interface InviteMomentProps {
   readonly inviterName: string;
   readonly groupName: string;
@@ -279,7 +291,7 @@ export interface InviteMomentProps {
  */
 export function inviteText(inviterName: string, textWidth: number): string {
   const text = `${inviterName}${AppText.inviteJoin}`;
-  const fits = !layoutRichRuns([{ text, style: { fontSize: ss(12) } }], textWidth, 1).didExceedMaxLines;
+  const fits = !layoutPlain(text, { fontSize: ss(12) }, textWidth, 1).didExceedMaxLines;
   return fits ? `${text}\n` : text;
 }
 
