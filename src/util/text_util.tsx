@@ -18,6 +18,8 @@ export type TextStyle = CSSProperties;
 
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_FONT_FAMILY = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** The font stack text is measured in when its style names none (the page's own). */
+export const defaultFontFamily = DEFAULT_FONT_FAMILY;
 /** The line height when the style gives none, as a multiple of the font size. */
 const DEFAULT_LINE_HEIGHT = 1.2;
 const ELLIPSIS = '...';
@@ -182,11 +184,12 @@ function glyphsOf(text: string, width: (ch: string) => number): Glyph[] {
 
 const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
 
-/** One laid-out line: its range of the text (UTF-16 offsets) and its width. */
+/** One laid-out line: its range of the text (UTF-16 offsets), its width and its height (that of its highest run). */
 export interface TextLine {
   readonly start: number;
   readonly end: number;
   readonly width: number;
+  readonly height: number;
 }
 
 export interface TextLayout {
@@ -262,10 +265,10 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
   const pushLine = (startGlyph: number, endGlyph: number, w: number) => {
     const start = glyphs[startGlyph]?.start ?? textLength;
     const end = endGlyph > startGlyph ? glyphs[endGlyph - 1].end : start;
-    lines.push({ start, end, width: w });
     let h = 0;
     for (let k = startGlyph; k < endGlyph; k++) h = Math.max(h, glyphLineHeights[k]);
     if (h === 0) h = glyphLineHeights[Math.min(startGlyph, glyphs.length - 1)] ?? lastFontLineHeight;
+    lines.push({ start, end, width: w, height: h });
     lineHeights.push(h);
   };
   for (let g = 0; g < glyphs.length; g++) {
