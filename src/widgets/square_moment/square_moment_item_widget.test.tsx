@@ -121,17 +121,15 @@ describe('SquareMomentItemWidget', () => {
     expect(args.endBean).toHaveLength(2);
   });
 
-  it('likes on a double tap of the media, and a double tap on a liked moment changes nothing', async () => {
-    const { onLike } = renderCard(momentOf({ type: 6, ext: { pie: [picture(1, 1)] }, agree: false, agreenum: 3 }));
+  it.each([
+    ['likes a moment not liked yet', false, [[true, 4]]],
+    ['changes nothing on a liked moment', true, []],
+  ])('a double tap on the media %s', async (_name, agree, calls) => {
+    const { onLike } = renderCard(momentOf({ type: 6, ext: { pie: [picture(1, 1)] }, agree, agreenum: 3 }));
     await act(async () => {
       fireEvent.doubleClick(screen.getByTestId('square-moment-double-tap'));
     });
-    expect(onLike).toHaveBeenCalledWith(true, 4);
-    onLike.mockClear();
-    await act(async () => {
-      fireEvent.doubleClick(screen.getByTestId('square-moment-double-tap'));
-    });
-    expect(onLike).not.toHaveBeenCalled();
+    expect(onLike.mock.calls).toEqual(calls);
   });
 
   it('gives the theatre work no double-tap like', () => {
