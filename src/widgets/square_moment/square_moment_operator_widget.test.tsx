@@ -14,17 +14,9 @@ beforeEach(() => vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false))
 afterEach(() => vi.restoreAllMocks());
 
 function renderBar(moment: MomentBean, props: Partial<SquareMomentOperatorProps> = {}) {
-  const all = {
-    moment,
-    isLiked: moment.agree ?? false,
-    onLike: vi.fn(async () => true),
-    onShare: vi.fn(),
-    onComment: vi.fn(),
-    onExtraAction: vi.fn(),
-    ...props,
-  };
-  render(<SquareMomentOperatorWidget {...all} />);
-  return all;
+  const callbacks = { onLike: vi.fn(async () => true), onShare: vi.fn(), onComment: vi.fn(), onExtraAction: vi.fn() };
+  render(<SquareMomentOperatorWidget moment={moment} isLiked={moment.agree ?? false} {...callbacks} {...props} />);
+  return callbacks;
 }
 
 const assets = (testId: string) => Array.from(screen.getByTestId(testId).querySelectorAll('[data-asset]'), (e) => e.getAttribute('data-asset'));
