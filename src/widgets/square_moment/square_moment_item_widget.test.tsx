@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
+import { installFakeClock } from '../../../test/support/fake_clock';
 import type { MomentBean } from '../../model/moment_bean';
 import { BaseSquareBloc } from '../../module/square/bloc/base_square_bloc';
 import { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
@@ -8,9 +9,10 @@ import { ValueSubject } from '../../runtime/subjects';
 import { useBuildContext } from '../../runtime/build_context';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { momentOf, picture, stubSupportType } from './moment_fixture_test_support';
-import { momentMediaKind, SquareMomentItemWidget, voiceStateOf, voiceSeconds, type SquareMomentItemProps } from './square_moment_item_widget';
+import { DOUBLE_TAP_TIMEOUT_MS, momentMediaKind, SquareMomentItemWidget, voiceStateOf, voiceSeconds, type SquareMomentItemProps } from './square_moment_item_widget';
 
 installAppPorts();
+const clock = installFakeClock();
 
 beforeEach(() => {
   stubSupportType();
@@ -113,9 +115,12 @@ describe('SquareMomentItemWidget', () => {
     expect({ id: topic.id, name: topic.name, localTopicType: topic.localTopicType }).toEqual({ id: -1, name: 'Hangzhou', localTopicType: 0 });
   });
 
-  it('hands a picture tap its index and the places of every picture', () => {
+  it('hands a picture tap its index and the places of every picture, once no second tap follows', () => {
     const { onMedia } = renderCard(momentOf({ type: 6, ext: { pie: [picture(1, 1), picture(1, 1)] } }));
     fireEvent.click(within(screen.getByTestId('moment-picture-1')).getByRole('button'));
+    act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS - 1));
+    expect(onMedia).not.toHaveBeenCalled();
+    act(() => clock.advance(1));
     const args = onMedia.mock.calls[0]![0];
     expect(args.mediaIndex).toBe(1);
     expect(args.endBean).toHaveLength(2);
@@ -124,12 +129,17 @@ describe('SquareMomentItemWidget', () => {
   it.each([
     ['likes a moment not liked yet', false, [[true, 4]]],
     ['changes nothing on a liked moment', true, []],
-  ])('a double tap on the media %s', async (_name, agree, calls) => {
-    const { onLike } = renderCard(momentOf({ type: 6, ext: { pie: [picture(1, 1)] }, agree, agreenum: 3 }));
+  ])('a double tap on the media %s and does not open the media', async (_name, agree, calls) => {
+    const { onLike, onMedia, onDetails } = renderCard(momentOf({ type: 6, ext: { pie: [picture(1, 1)] }, agree, agreenum: 3 }));
+    const pictureButton = within(screen.getByTestId('moment-picture-0')).getByRole('button');
     await act(async () => {
-      fireEvent.doubleClick(screen.getByTestId('square-moment-double-tap'));
+      fireEvent.click(pictureButton);
+      clock.advance(200);
+      fireEvent.click(pictureButton);
     });
+    act(() => clock.advance(1000));
     expect(onLike.mock.calls).toEqual(calls);
+    expect([onMedia.mock.calls.length, onDetails.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('gives the theatre work no double-tap like', () => {
@@ -179,6 +189,7 @@ describe('SquareMomentItemWidget.buildFromSquareBloc', () => {
     fireEvent.click(screen.getByTestId('moment-topic-chip'));
     expect(topic).toHaveBeenCalledWith(expect.anything(), moment, moment.tags![0], '动态话题', '广场列表');
     fireEvent.click(within(screen.getByTestId('moment-picture-0')).getByRole('button'));
+    act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS));
     expect(media).toHaveBeenCalledWith(expect.anything(), moment, expect.any(Array), 0);
     fireEvent.click(screen.getByTestId('square-moment-extra'));
     expect(extra).toHaveBeenCalledWith(expect.anything(), moment);
