@@ -6,6 +6,7 @@
  * seconds; the tab also answers the "task_profile" step of the task guide.
  */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
@@ -23,7 +24,7 @@ import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { SquareApi } from '../model/square_api';
 import type { RecommendTopic, SquareBestBean, SquarePageBean } from '../model/square_feed_beans';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareMomentListTabBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 
 const LOG_NAME = '广场发现tab';
@@ -60,7 +61,8 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
     this.taskGuideSubscription = this.taskGuideSource()?.listen((key) => this.onTaskGuide(key)) ?? null;
   }
 
-  override get squareBloc(): SquareBloc {
+  /** The square's bloc this tab was made with. */
+  private get square(): SquareBloc {
     return this._squareBloc;
   }
 
@@ -73,7 +75,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   }
 
   private taskGuideSource(): EventSubject<string> | null {
-    return Application.appBloc?.taskGuideSubject ?? null;
+    return (AppBloc.of(this.context) ?? Application.appBloc)?.taskGuideSubject ?? null;
   }
 
   override async refresh(): Promise<boolean> {
@@ -99,7 +101,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   }
 
   private currentUid(): string | null {
-    return Application.appBloc?.userInfo?.uid ?? null;
+    return (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo?.uid ?? null;
   }
 
   private async _loadData(isRefresh: boolean): Promise<boolean> {
@@ -118,7 +120,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
         TaskGuide.hideMaskDialog(this.context);
         return false;
       }
-      if (isRefresh) await this.squareBloc.stopAudio();
+      if (isRefresh) await this.square.stopAudio();
       await this.takeBestMoments(answer, isRefresh, null);
       if (isRefresh) {
         this.recommendTopic = answer.recommendTopics;
@@ -141,7 +143,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       moment.squareType = SquareTab.Best;
       if (createdAt === null) moment.arriveTime = await TimeAndCommentUtil.getCurrentTime();
       else moment.createdAt = createdAt;
-      if (isRefresh) this.squareBloc.updateLocalMoments(moment);
+      if (isRefresh) this.square.updateLocalMoments(moment);
     }
     this.ends = answer.ends;
     this.tables = answer.tables;
@@ -161,7 +163,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
     const record = new ScriptMomentBean();
     record.uid = this.currentUid();
     record.saveTime = await TimeAndCommentUtil.getCurrentTime();
-    if (isRefresh) for (const moment of answer.list) this.squareBloc.updateLocalMoments(moment);
+    if (isRefresh) for (const moment of answer.list) this.square.updateLocalMoments(moment);
     record.momentBeans = answer.list;
     await PreferencesUtil.setScriptMoment(record);
     return this._getLocalScriptData(isRefresh);
@@ -191,7 +193,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       }
     }
     if (isRefresh && list.length > 0) this.showRecommendTip(list.length);
-    if (isRefresh) await this.squareBloc.stopAudio();
+    if (isRefresh) await this.square.stopAudio();
     await this.defaultOnLoadSuccess(isRefresh, list, list.length < SCRIPT_PAGE_SIZE, { removeNewDuplicates: dropShownIds });
     return true;
   }
@@ -207,7 +209,7 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
 
   private onTaskGuide(key: string): void {
     if (key !== TaskGuideKeys.profile) return;
-    this.squareBloc.changeTab(SquareTab.Best);
+    this.square.changeTab(SquareTab.Best);
     if (!this.isInitialized) this.waitingHeadGuide = true;
     if (this.scrollContext != null && this.listController.hasClients && this.listController.offset > 0) {
       this.listController.jumpTo(0);

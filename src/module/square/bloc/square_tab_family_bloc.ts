@@ -5,6 +5,7 @@
  * every card of that family at once.
  */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import type { MomentBean } from '../../../model/moment_bean';
@@ -23,7 +24,7 @@ import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';
 import { BaseSquareBloc } from './base_square_bloc';
-import { BaseSquareMomentListTabBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
 
 /** The banner position of the family tab. */
@@ -39,7 +40,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
 
   constructor(context: BuildContext, squareBloc: SquareBloc) {
     super(context, squareBloc, SquareTab.Family);
-    this.followStatusSubscription = Application.appBloc?.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair)) ?? null;
+    this.followStatusSubscription = (AppBloc.of(context) ?? Application.appBloc)?.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair)) ?? null;
   }
 
   get statisticsPageName(): string {
@@ -144,7 +145,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
     const ok = await FamilyApi.subscribeFamilyTopic(this.context, familyId, subscribed ? 2 : 1);
     if (!ok) return;
     showQelToast(subscribed ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
-    Application.appBloc?.updateFamilyTopicFollowStatus(familyId, !subscribed);
+    (AppBloc.of(this.context) ?? Application.appBloc)?.updateFamilyTopicFollowStatus(familyId, !subscribed);
   }
 
   toDetail(moment: MomentBean): void {
