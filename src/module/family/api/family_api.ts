@@ -7,14 +7,14 @@ const FAMILY_SUBSCRIBE_PATH = '/app/moment/square/family-subscribe';
 /** "status" of a subscription change. */
 export const FamilySubscribeStatus = Object.freeze({ subscribe: 1, unsubscribe: 2 } as const);
 
-export const FamilyApi = Object.freeze({
+export class FamilyApi {
   /**
    * Subscribes to ("status" 1) or unsubscribes from ("status" 2) a family's
    * column; true when the server took it (its refusal has been shown by the
    * result check).
    */
-  async subscribeFamilyTopic(context: BuildContext | null, familyId: string, status: 1 | 2): Promise<boolean> {
+  static async subscribeFamilyTopic(context: BuildContext | null, familyId: string, status: 1 | 2): Promise<boolean> {
     const answer = await HttpUtil.getInstance().post(context, FAMILY_SUBSCRIBE_PATH, { isNewDomain: true, data: { familyId, status } });
     return HttpUtil.checkCode(context, answer);
-  },
-});
+  }
+}
