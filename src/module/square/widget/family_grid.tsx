@@ -25,14 +25,14 @@ export function scrollParentOf(element: HTMLElement | null): HTMLElement | null 
 }
 
 /** Where the grid starts within its scroll view's content. */
-function useOffsetInScroll(ref: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+function useOffsetInScroll(ref: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null, revision: unknown): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scroller) return;
     const next = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(next - offset) > 0.5) setOffset(next);
-  });
+  }, [ref, scroller, offset, revision]);
   return offset;
 }
 
@@ -42,7 +42,9 @@ export function SquareTabFamilyList({ bloc }: { readonly bloc: SquareTabFamilyBl
   const ref = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => setScroller(scrollParentOf(ref.current)), []);
-  const offset = useOffsetInScroll(ref, scroller);
+  // The banners above move the grid when they arrive.
+  const banners = useStream(bloc.banners);
+  const offset = useOffsetInScroll(ref, scroller, banners);
   const screenWidth = currentScreenMetrics().width;
   const width = familyCardWidth(screenWidth);
   const heights = list.map((m: MomentBean) => width / familyCardAspectRatio(m, screenWidth));

@@ -8,7 +8,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { EmojiUtil } from '../../../res/emoji_util';
-import { SquareBestColors } from '../../../res/square_best_colors';
+import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { getThumbnailUrl } from '../../../util/image_helper';
@@ -148,8 +148,8 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): ReactElement {
-  // A new signal per card build, as the like button listens to the one it is given.
-  const likeController = useMemo(() => new LikeController(), [moment]);
+  // One signal per card, released with it.
+  const likeController = useMemo(() => new LikeController(), []);
   useEffect(() => () => likeController.dispose(), [likeController]);
   const text = familyCardText(moment);
   const topic = familyTopicOf(moment);
