@@ -103,12 +103,45 @@ function isWide(cp: number): boolean {
   );
 }
 
+/** The code point layout gives an inline box: a line may break on either side of it, as around CJK text. */
+const BOX_CODE_POINT = 0xfffc;
+
 /** Characters around which a line may break even without a space (CJK scripts). */
 export function breaksAround(cp: number): boolean {
-  return (cp >= 0x2e80 && cp <= 0x9fff) || (cp >= 0xac00 && cp <= 0xd7a3) || (cp >= 0xf900 && cp <= 0xfaff) || (cp >= 0xff00 && cp <= 0xffef);
+  return (
+    cp === BOX_CODE_POINT ||
+    (cp >= 0x2e80 && cp <= 0x9fff) ||
+    (cp >= 0xac00 && cp <= 0xd7a3) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xff00 && cp <= 0xffef)
+  );
 }
 
 const widthCache = new Map<string, Map<string, number>>();
+
+/**
+ * Measures text for layout: the advance of one character in a style and the
+ * height of a line in a style. `layoutSpans` uses the default one (canvas
+ * widths where the page has a canvas, the fixed table elsewhere) unless it
+ * is handed another.
+ */
+export interface GlyphMeasurer {
+  /** Advance width of one character (one code point) in the style, letter spacing included. */
+  charWidth(ch: string, style: TextStyle | null | undefined): number;
+  /** Height of one line of text in the style. */
+  lineHeight(style: TextStyle | null | undefined): number;
+}
+
+/** The page's own glyph measuring: canvas widths where there is a canvas, the fixed table elsewhere. */
+export const defaultGlyphMeasurer: GlyphMeasurer = Object.freeze({
+  charWidth: (ch: string, style: TextStyle | null | undefined) => glyphWidth(ch, fontOf(style)),
+  lineHeight: (style: TextStyle | null | undefined) => fontOf(style).lineHeight,
+});
+
+/** The font size a style gives (14 when it gives none). */
+export function fontSizeOf(style: TextStyle | null | undefined): number {
+  return fontOf(style).size;
+}
 
 function glyphWidth(ch: string, font: Font): number {
   const cp = ch.codePointAt(0) ?? 0;
@@ -136,12 +169,12 @@ interface Glyph {
   readonly cp: number;
 }
 
-function glyphsOf(text: string, font: Font): Glyph[] {
+function glyphsOf(text: string, width: (ch: string) => number): Glyph[] {
   const glyphs: Glyph[] = [];
   let i = 0;
   for (const ch of text) {
     const cp = ch.codePointAt(0) ?? 0;
-    glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : glyphWidth(ch, font), cp });
+    glyphs.push({ start: i, end: i + ch.length, width: cp === 0x0a ? 0 : width(ch), cp });
     i += ch.length;
   }
   return glyphs;
@@ -170,7 +203,7 @@ export interface TextLayout {
 export function layoutText(
   text: string,
   style: TextStyle | null | undefined,
-  options: { maxWidth?: number | null; maxLines?: number | null } = {},
+  options: LayoutOptions = {},
 ): TextLayout {
   return layoutSpans([{ text, style }], options);
 }
@@ -179,31 +212,47 @@ export function layoutText(
 export interface StyledRun {
   readonly text: string;
   readonly style?: TextStyle | null;
+  /**
+   * The run is one inline box of this size (a picture in the text): it is
+   * laid out as a single unit however long its text (what it stands for) is,
+   * and its line is at least as high as the box.
+   */
+  readonly box?: { readonly width: number; readonly height: number } | null;
+}
+
+export interface LayoutOptions {
+  readonly maxWidth?: number | null;
+  readonly maxLines?: number | null;
+  /** The glyph widths and line heights; the page's own when unset. */
+  readonly measurer?: GlyphMeasurer | null;
 }
 
 /**
  * Lays out runs of differently styled text as one paragraph (line offsets
  * count over the runs' texts joined). A line is as high as its highest run.
  */
-export function layoutSpans(
-  runs: readonly StyledRun[],
-  options: { maxWidth?: number | null; maxLines?: number | null } = {},
-): TextLayout {
+export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions = {}): TextLayout {
   const maxWidth = options.maxWidth ?? Number.POSITIVE_INFINITY;
   const maxLines = options.maxLines ?? Number.POSITIVE_INFINITY;
+  const measurer = options.measurer ?? defaultGlyphMeasurer;
   const glyphs: Glyph[] = [];
   const glyphLineHeights: number[] = [];
   let offset = 0;
   for (const run of runs) {
-    const font = fontOf(run.style);
-    for (const g of glyphsOf(run.text, font)) {
-      glyphs.push({ ...g, start: g.start + offset, end: g.end + offset });
-      glyphLineHeights.push(font.lineHeight);
+    const lineHeight = measurer.lineHeight(run.style);
+    if (run.box) {
+      glyphs.push({ start: offset, end: offset + run.text.length, width: run.box.width, cp: BOX_CODE_POINT });
+      glyphLineHeights.push(Math.max(lineHeight, run.box.height));
+    } else {
+      for (const g of glyphsOf(run.text, (ch) => measurer.charWidth(ch, run.style))) {
+        glyphs.push({ ...g, start: g.start + offset, end: g.end + offset });
+        glyphLineHeights.push(lineHeight);
+      }
     }
     offset += run.text.length;
   }
   const textLength = offset;
-  const lastFontLineHeight = runs.length ? fontOf(runs[runs.length - 1].style).lineHeight : fontOf(null).lineHeight;
+  const lastFontLineHeight = measurer.lineHeight(runs.length ? runs[runs.length - 1].style : null);
   const lines: TextLine[] = [];
   const lineHeights: number[] = [];
   let lineStart = 0; // glyph index
