@@ -165,7 +165,7 @@ const recommendCardLayout = Object.freeze({
       if (d === undefined) {
         // One text per moment: a stale measurement goes before the new one is kept.
         for (const k of [...cache.keys()]) if (k.startsWith(`${DESCRIBE_KEY}\u0000`)) cache.delete(k);
-        d = measureRecommendDescribe(describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
+        d = measureRecommendDescribe(context, describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
         cache.set(key, d);
       }
       h += d + ss(10);
@@ -353,7 +353,7 @@ function TopicRow(props: CardProps): ReactElement | null {
   if (family) {
     return WidgetExtension.click(
       <div data-testid="recommend-family-topic" style={margin}>
-        {MomentFamilyTopicItemWidget.story(family, !isOpen(moment))}
+        {MomentFamilyTopicItemWidget.recommendTab(family, !isOpen(moment))}
       </div>,
       onTopic ? () => onTopic(family) : null,
     );
