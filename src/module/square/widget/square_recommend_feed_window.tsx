@@ -38,11 +38,13 @@ export interface SquareFeedWindowProps {
   readonly testId?: string;
 }
 
+const CLIPPING = new Set(['hidden', 'auto', 'scroll', 'clip']);
+
 /** The nearest box above `element` that clips its content: the scroll view's viewport. */
 function clippingViewport(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'hidden' || overflow === 'auto' || overflow === 'scroll' || overflow === 'clip') return node;
+    const style = getComputedStyle(node);
+    if (CLIPPING.has(style.overflowY) || CLIPPING.has(style.overflow)) return node;
   }
   return null;
 }
