@@ -182,11 +182,12 @@ function glyphsOf(text: string, width: (ch: string) => number): Glyph[] {
 
 const isSpace = (cp: number) => cp === 0x20 || cp === 0x09 || cp === 0x3000;
 
-/** One laid-out line: its range of the text (UTF-16 offsets) and its width. */
+/** One laid-out line: its range of the text (UTF-16 offsets), its width and its height (that of its highest run). */
 export interface TextLine {
   readonly start: number;
   readonly end: number;
   readonly width: number;
+  readonly height: number;
 }
 
 export interface TextLayout {
@@ -262,10 +263,10 @@ export function layoutSpans(runs: readonly StyledRun[], options: LayoutOptions =
   const pushLine = (startGlyph: number, endGlyph: number, w: number) => {
     const start = glyphs[startGlyph]?.start ?? textLength;
     const end = endGlyph > startGlyph ? glyphs[endGlyph - 1].end : start;
-    lines.push({ start, end, width: w });
     let h = 0;
     for (let k = startGlyph; k < endGlyph; k++) h = Math.max(h, glyphLineHeights[k]);
     if (h === 0) h = glyphLineHeights[Math.min(startGlyph, glyphs.length - 1)] ?? lastFontLineHeight;
+    lines.push({ start, end, width: w, height: h });
     lineHeights.push(h);
   };
   for (let g = 0; g < glyphs.length; g++) {

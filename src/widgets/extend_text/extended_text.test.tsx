@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppEmoji } from '../../res/app_emoji';
 import { ExtendedText, OverFlowTextSpan, cutForOverflow, flattenSpans } from './extended_text';
+import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from './text_measurer';
 
 // Under jsdom glyphs have fixed widths: CJK one em, others half an em.
 const s10 = { fontSize: 10 };
@@ -9,7 +12,7 @@ const text = (runs: readonly { text: string }[]) => runs.map((r) => r.text).join
 describe('flattenSpans', () => {
   it('joins the span tree into runs, each child adding to its parent style', () => {
     const runs = flattenSpans([{ text: 'a', style: { color: 'red' }, children: [{ text: 'b', style: { fontSize: 3 } }] }, { text: 'c' }], { fontSize: 1 });
-    expect(runs).toEqual([
+    expect(runs.map(({ text, style }) => ({ text, style }))).toEqual([
       { text: 'a', style: { fontSize: 1, color: 'red' } },
       { text: 'b', style: { fontSize: 3, color: 'red' } },
       { text: 'c', style: { fontSize: 1 } },
@@ -49,5 +52,121 @@ describe('ExtendedText', () => {
     render(<ExtendedText spans={[{ text: '字'.repeat(50) }]} style={s10} maxLines={1} overflowWidget={new OverFlowTextSpan([{ text: '...' }])} />);
     expect(screen.getByTestId('extended-text').dataset.cut).toBe('false');
     expect(screen.queryByTestId('extended-text-overflow')).toBeNull();
+  });
+});
+
+describe('ExtendedText at a known width', () => {
+  // Every character one em wide: at font size 10 a line of 100 holds ten, and is 12 high.
+  const WIDTH = 100;
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => WIDTH });
+    setTextMeasurer(new FixedAdvanceTextMeasurer());
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    setTextMeasurer(null);
+  });
+
+  const builder = new MySpecialTextSpanBuilder(null);
+  const lines = () => screen.getAllByTestId('extended-text-line').map((l) => l.textContent);
+  const marker = () => screen.queryByTestId('extended-text-overflow');
+
+  it('draws an emoji name as its picture from the emoji table, and unknown names as text', () => {
+    render(<ExtendedText data="a[微笑]b[xyz]" specialTextSpanBuilder={builder} style={s10} />);
+    const pictures = screen.getByTestId('extended-text').querySelectorAll('img');
+    expect(Array.from(pictures, (img) => img.dataset.asset)).toEqual([AppEmoji.emojiImages[AppEmoji.emojiNames.indexOf('[微笑]')]]);
+    expect(lines()).toEqual(['ab[xyz]']);
+  });
+
+  it('never takes a picture path from the text itself', () => {
+    render(<ExtendedText data={'[<img src=x onerror=alert(1)>]'} specialTextSpanBuilder={builder} style={s10} />);
+    expect(screen.getByTestId('extended-text').querySelectorAll('img')).toHaveLength(0);
+    expect(lines().join('')).toBe('[<img src=x onerror=alert(1)>]');
+  });
+
+  it('ends a long text in the marker on its last line, and draws no marker when it fits', () => {
+    const overflow = new OverFlowTextSpan([{ text: '...' }]);
+    const { rerender } = render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={2} overFlowTextSpan={overflow} />);
+    expect(lines()).toEqual(['a'.repeat(10), `${'a'.repeat(7)}...`]);
+    expect(screen.getByTestId('extended-text').dataset.cut).toBe('true');
+    expect(screen.getByTestId('extended-text').style.height).toBe('24px');
+    rerender(<ExtendedText data="abc" style={s10} maxLines={2} overFlowTextSpan={overflow} />);
+    expect(marker()).toBeNull();
+    expect(lines()).toEqual(['abc']);
+  });
+
+  it('ends a cut text in "…" with overflow ellipsis and no marker', () => {
+    render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={1} overflow="ellipsis" />);
+    expect(lines()).toEqual([`${'a'.repeat(9)}…`]);
+  });
+
+  it.each([
+    ['the builder spans of data', { data: 'a[微笑]', specialTextSpanBuilder: builder }, 'a', 1],
+    ['textSpan alone', { textSpan: { text: 'span' } }, 'span', 0],
+    ['data, then textSpan', { data: 'ab', textSpan: { text: 'cd' } }, 'abcd', 0],
+    ['an empty data with the builder: nothing', { data: '', specialTextSpanBuilder: builder }, '', 0],
+  ])('shows %s', (_name, props, text, pictures) => {
+    render(<ExtendedText style={s10} {...props} />);
+    const root = screen.getByTestId('extended-text');
+    expect(root.textContent).toBe(text);
+    expect(root.querySelectorAll('img')).toHaveLength(pictures);
+  });
+
+  it('gives a marker with no style the text style, and keeps a child\'s own', () => {
+    const overflow = new OverFlowTextSpan([{ text: 'more', style: { color: 'blue' } }], { text: '...' });
+    render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={1} overFlowTextSpan={overflow} />);
+    const [dots, word] = Array.from(marker()!.querySelectorAll('span'));
+    expect([dots.style.color, dots.style.fontSize]).toEqual(['red', '10px']);
+    expect(word.style.color).toBe('blue');
+  });
+
+  describe('taps', () => {
+    const setup = () => {
+      const onMore = vi.fn();
+      const onText = vi.fn();
+      const overflow = new OverFlowTextSpan([{ text: '... ' }, { text: '更多', recognizer: { onTap: onMore } }]);
+      render(<ExtendedText spans={[{ text: `[微笑]${'a'.repeat(30)}`, recognizer: { onTap: onText } }]} style={s10} maxLines={2} overFlowTextSpan={overflow} />);
+      return { onMore, onText };
+    };
+
+    it.each([
+      ['the marker\'s word reaches its own handler only', () => screen.getByText('更多'), [1, 0]],
+      ['the marker\'s "..." reaches the text under it', () => screen.getByText('...', { exact: false }), [0, 1]],
+      ['the text reaches its handler', () => screen.getAllByText('a', { exact: false })[0], [0, 1]],
+    ])('%s', (_name, target, [more, text]) => {
+      const { onMore, onText } = setup();
+      fireEvent.click(target());
+      expect([onMore.mock.calls.length, onText.mock.calls.length]).toEqual([more, text]);
+    });
+
+    it('reaches no handler from an emoji picture', () => {
+      const onText = vi.fn();
+      render(<ExtendedText data="[微笑]" specialTextSpanBuilder={builder} style={s10} />);
+      render(<ExtendedText spans={[{ text: 'x', recognizer: { onTap: onText } }, ...builder.build('[微笑]')]} style={s10} />);
+      for (const img of Array.from(document.querySelectorAll('img'))) fireEvent.click(img);
+      expect(onText).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('OverFlowTextSpan', () => {
+  const tap = { onTap: () => undefined };
+  it.each([
+    ['the same parts', new OverFlowTextSpan([{ text: 'x', style: { color: 'red' } }], { text: '...', recognizer: tap }), true],
+    ['another root text', new OverFlowTextSpan([{ text: 'x', style: { color: 'red' } }], { text: '..', recognizer: tap }), false],
+    ['another child style', new OverFlowTextSpan([{ text: 'x', style: { color: 'blue' } }], { text: '...', recognizer: tap }), false],
+    ['another tap handler', new OverFlowTextSpan([{ text: 'x', style: { color: 'red' } }], { text: '...' }), false],
+  ])('equals a marker with %s: %s', (_name, other, equal) => {
+    const marker = new OverFlowTextSpan([{ text: 'x', style: { color: 'red' } }], { text: '...', recognizer: tap });
+    expect(marker.equals(other)).toBe(equal);
+  });
+
+  it('keeps its one-line layout while the style stays', () => {
+    const marker = new OverFlowTextSpan([{ text: '...' }]);
+    const measurer = new FixedAdvanceTextMeasurer();
+    const first = marker.layout(s10, measurer);
+    expect(marker.layout({ fontSize: 10 }, measurer)).toBe(first);
+    expect(first.width).toBe(30);
+    expect(marker.layout({ fontSize: 20 }, measurer).width).toBe(60);
   });
 });

@@ -1,30 +1,55 @@
 /**
- * `ExtendedText`: a rich text with a line limit that, when the text is cut,
- * draws a given overflow span at the end of its last visible line (in place
- * of the text that does not fit). `OverFlowTextSpan` is that span.
+ * `ExtendedText`: a read-only rich text (emoji names drawn as inline
+ * pictures, spans with their own styles and tap handlers) with a line
+ * limit. When the text needs more lines than allowed, an overflow marker
+ * (`OverFlowTextSpan`, such as "..." or "..." and a tappable word) stands at
+ * the end of the last visible line in place of the text cut away; without
+ * a marker the text is clipped, ends in "…", or fades out.
  *
- * The cut is found by laying the runs out at the width the element gets,
- * in the page itself (a hidden copy inside the element, so fonts and line
- * heights are those the text is drawn with), keeping the longest start of
- * the text after which the overflow span still fits within the line limit.
- * Where the page does no layout (unit tests) the text measuring helpers
- * count the lines instead.
+ * The lines are laid out with the one text measurer (`text_measurer.ts`)
+ * at the width the element gets and drawn line by line, so what is drawn
+ * is exactly what the measurer said: the height a feed computed before
+ * layout is the height drawn, and the marker is never pushed to a line of
+ * its own. Until the width is known the text flows under the line limit.
  */
-import { useLayoutEffect, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { renderEmojiSpan } from '../../res/emoji_text';
 import { layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
+import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
-import type { InlineSpan, TapRecognizer, TextSpan } from './text_span';
+import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
+export type { TextOverflow } from './paragraph_layout';
+export { flattenSpans } from './text_span';
 
-/** How a cut text ends when it has no overflow marker. */
-export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+function sameStyle(a: TextStyle | null | undefined, b: TextStyle | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return !a && !b;
+  const keys = Object.keys(a) as (keyof TextStyle)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+function sameSpan(a: InlineSpan, b: InlineSpan): boolean {
+  if (a === b) return true;
+  if (isPictureSpan(a) || isPictureSpan(b)) {
+    return isPictureSpan(a) && isPictureSpan(b) && a.image === b.image && a.width === b.width && a.height === b.height && a.actualText === b.actualText;
+  }
+  return (a.text ?? '') === (b.text ?? '') && sameStyle(a.style, b.style) && (a.recognizer ?? null) === (b.recognizer ?? null) && sameChildren(a.children, b.children);
+}
+
+function sameChildren(a: readonly InlineSpan[] | undefined, b: readonly InlineSpan[] | undefined): boolean {
+  const x = a ?? [];
+  const y = b ?? [];
+  return x.length === y.length && x.every((span, i) => sameSpan(span, y[i]));
+}
 
 /**
  * The inline span drawn at the end of a cut text: a root text, style and tap
- * handler, and child spans with their own. Its layout is kept in its
- * `TextPainterHelper`, which is not part of its equality.
+ * handler, and child spans with their own. Its one-line layout is kept in
+ * its `TextPainterHelper`, which is not part of its equality.
  */
 export class OverFlowTextSpan {
   readonly text: string | null;
@@ -43,11 +68,27 @@ export class OverFlowTextSpan {
 
   /** Same text, style, tap handler and children. */
   equals(other: OverFlowTextSpan | null | undefined): boolean {
-    void other;
-    throw new Error('not built yet');
+    if (!other) return false;
+    if (other === this) return true;
+    return (
+      other.text === this.text &&
+      sameStyle(other.style, this.style) &&
+      other.recognizer === this.recognizer &&
+      sameChildren(other.children, this.children)
+    );
   }
 
-  /** The marker's runs in the text's style, laid out on one line (kept while nothing changes). */
+  /** The marker as one span: its root text, style and tap handler over its children. */
+  get span(): TextSpan {
+    return { text: this.text ?? undefined, style: this.style, recognizer: this.recognizer, children: this.children };
+  }
+
+  /** The marker's runs with the text's style under its own. */
+  runs(baseStyle: TextStyle | null | undefined): RichRun[] {
+    return flattenSpans([this.span], baseStyle);
+  }
+
+  /** The marker laid out on one line in the text's style (kept while nothing changes). */
   layout(baseStyle: TextStyle | null | undefined, measurer: TextMeasurer = textMeasurer()): TextLayout {
     return this.painter.layout(this, baseStyle, measurer);
   }
@@ -57,20 +98,19 @@ export class OverFlowTextSpan {
 export class TextPainterHelper {
   painter: TextLayout | null = null;
   offset: { readonly x: number; readonly y: number } | null = null;
+  private key: { readonly style: TextStyle | null | undefined; readonly measurer: TextMeasurer } | null = null;
 
   layout(marker: OverFlowTextSpan, baseStyle: TextStyle | null | undefined, measurer: TextMeasurer): TextLayout {
-    void marker;
-    void baseStyle;
-    void measurer;
-    throw new Error('not built yet');
+    if (this.painter && this.key && this.key.measurer === measurer && sameStyle(this.key.style, baseStyle)) return this.painter;
+    this.painter = layoutSpans(marker.runs(baseStyle), { measurer });
+    this.key = { style: baseStyle, measurer };
+    return this.painter;
   }
 
   saveOffset(point: { readonly x: number; readonly y: number }): void {
     this.offset = point;
   }
 }
-
-export { flattenSpans } from './text_span';
 
 /** Counts the lines runs of text take at a width. */
 export type LineCounter = (runs: readonly StyledRun[], maxWidth: number) => number;
@@ -117,11 +157,9 @@ export function cutForOverflow<R extends StyledRun>(
   maxLines: number,
   measurer: TextMeasurer = textMeasurer(),
 ): OverflowCut<R> {
-  void overflow;
-  void maxWidth;
-  void maxLines;
-  void measurer;
-  return { cut: false, runs };
+  const layout = layoutParagraph(runs, { maxWidth, maxLines, marker: overflow, measurer });
+  if (layout.cutAt === null) return { cut: false, runs };
+  return { cut: true, runs: sliceRuns(runs, 0, layout.cutAt) };
 }
 
 /** The width the element is given, followed while it changes (null until known). */
@@ -130,7 +168,10 @@ export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : null);
+    const measure = () => {
+      const w = el.getBoundingClientRect().width || el.clientWidth;
+      setWidth(w > 0 ? w : null);
+    };
     measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
@@ -161,9 +202,157 @@ export interface ExtendedTextProps {
   readonly className?: string;
 }
 
-export function ExtendedText(props: ExtendedTextProps): ReactElement {
-  void props;
-  throw new Error('not built yet');
+/** The spans `ExtendedText` shows: the builder's spans of `data`, or `data` with `textSpan` after it. */
+export function extendedTextSpans(props: ExtendedTextProps): InlineSpan[] {
+  const style = props.style ?? null;
+  const data = props.data ?? null;
+  const built = props.specialTextSpanBuilder && data !== null ? props.specialTextSpanBuilder.build(data, style ?? undefined) : null;
+  const spans: InlineSpan[] = [];
+  if (built && built.length > 0) spans.push(...built);
+  else if (data !== null || props.textSpan) spans.push({ text: data ?? undefined, children: props.textSpan ? [props.textSpan] : undefined });
+  if (props.spans) spans.push(...props.spans);
+  return spans;
 }
 
-export type { TextSpan as ExtendedTextSpan };
+const justify: Record<TextAlign, CSSProperties['justifyContent']> = {
+  start: 'flex-start',
+  left: 'flex-start',
+  justify: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  right: 'flex-end',
+};
+
+function tapHandler(recognizer: TapRecognizer | null) {
+  if (!recognizer) return undefined;
+  return (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    recognizer.onTap();
+  };
+}
+
+function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: TapRecognizer | null = null): ReactNode[] {
+  return runs.map((run, i) => {
+    const key = `${keyPrefix}${i}`;
+    if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
+    const onTap = tapHandler(run.recognizer ?? fallback);
+    return (
+      <span key={key} style={run.style ?? undefined} onClick={onTap} data-tappable={onTap ? 'true' : undefined}>
+        {run.text}
+      </span>
+    );
+  });
+}
+
+/** The tap handler of the main text at the cut: where a tap on the marker's untappable parts lands. */
+function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer | null {
+  let offset = 0;
+  let before: TapRecognizer | null = null;
+  for (const run of runs) {
+    const end = offset + run.text.length;
+    if (offset >= cutAt) return run.recognizer ?? before;
+    before = run.recognizer;
+    offset = end;
+  }
+  return before;
+}
+
+interface DrawnParagraph {
+  readonly signature: string;
+  readonly layout: ParagraphLayout<RichRun>;
+}
+
+export function ExtendedText(props: ExtendedTextProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const maxWidth = useMaxWidth(box);
+  const style = props.style ?? null;
+  const limit = props.maxLines ?? null;
+  const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;
+  const runs = flattenSpans(extendedTextSpans(props), style);
+  const markerRuns = marker ? marker.runs(style) : null;
+  const measurer = textMeasurer();
+  const signature = JSON.stringify([runs, markerRuns, limit, maxWidth, props.overflow ?? null]);
+  const memo = useRef<DrawnParagraph | null>(null);
+  const paragraph = useMemo(() => {
+    if (maxWidth === null) return null;
+    if (memo.current?.signature === signature) return memo.current.layout;
+    const layout = layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
+    memo.current = { signature, layout };
+    return layout;
+    // The signature covers every value the layout reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signature, measurer]);
+
+  const align = justify[props.textAlign ?? 'start'];
+  const rootStyle: CSSProperties = { ...style, overflowWrap: 'anywhere', position: 'relative' };
+
+  if (!paragraph) {
+    // The width is not known yet: the text flows under the line limit.
+    return (
+      <div
+        ref={box}
+        className={props.className}
+        data-testid="extended-text"
+        data-cut="false"
+        style={{
+          ...rootStyle,
+          whiteSpace: 'pre-wrap',
+          textAlign: props.textAlign === 'start' || !props.textAlign ? undefined : props.textAlign === 'end' ? 'right' : props.textAlign,
+          ...(limit !== null ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: limit, overflow: 'hidden' } : {}),
+        }}
+      >
+        {renderRichRuns(runs, 'r')}
+      </div>
+    );
+  }
+
+  const last = paragraph.lines.length - 1;
+  const ellipsisStyle = style ?? undefined;
+  const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
+  const fadeHeight = paragraph.fade ? Math.ceil(measurer.lineHeight(style)) : 0;
+  const fadeMask = paragraph.fade
+    ? `linear-gradient(to bottom, black calc(100% - ${fadeHeight / 2}px), transparent 100%)`
+    : undefined;
+  return (
+    <div
+      ref={box}
+      className={props.className}
+      data-testid="extended-text"
+      data-cut={String(paragraph.ending !== null)}
+      data-lines={paragraph.lines.length}
+      style={{
+        ...rootStyle,
+        whiteSpace: 'pre',
+        height: paragraph.height,
+        overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+        maskImage: fadeMask,
+        WebkitMaskImage: fadeMask,
+      }}
+    >
+      {paragraph.lines.map((line, i) => (
+        <div
+          key={i}
+          data-testid="extended-text-line"
+          style={{
+            display: 'flex',
+            flexWrap: 'nowrap',
+            alignItems: 'center',
+            justifyContent: align,
+            height: line.height,
+            lineHeight: `${line.height}px`,
+            overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
+          }}
+        >
+          {renderRichRuns(line.runs, `l${i}-`)}
+          {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
+          {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
+          {i === last && paragraph.ending === 'marker' && markerRuns ? (
+            <span data-testid="extended-text-overflow" style={{ flexShrink: 0 }}>
+              {renderRichRuns(markerRuns, 'o', markerFallback)}
+            </span>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
