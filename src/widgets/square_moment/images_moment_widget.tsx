@@ -12,7 +12,7 @@ import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from '
 import type { DetailBean } from '../../model/detail_bean';
 import type { MomentBean } from '../../model/moment_bean';
 import { CustomerService } from '../../res/customer_service';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import type { BuildContext } from '../../runtime/build_context';
 import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';

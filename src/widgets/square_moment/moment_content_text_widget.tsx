@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
 import { EmojiUtil } from '../../res/emoji_util';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { useBuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import { ExtendedText, OverFlowTextSpan } from '../extend_text/extended_text';

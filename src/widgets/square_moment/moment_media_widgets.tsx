@@ -9,7 +9,7 @@ import type { GroupInfo } from '../../module/group/model/group_info';
 import { GroupInfoWidgetHelper } from '../../module/group/widget/group_info_widget_helper';
 import type { DramaShareBean } from '../../module/drama/model/drama_share_bean';
 import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { AnimationController } from '../../runtime/animation/animation_controller';
 import { useAnimationValue } from '../../runtime/animation/use_animation';
 import { useBuildContext } from '../../runtime/build_context';

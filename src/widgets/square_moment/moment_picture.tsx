@@ -4,7 +4,7 @@
  * from a light placeholder.
  */
 import type { ReactElement } from 'react';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { CustomImage } from '../custom_image';
 import { CustomImageExtend } from '../image/custom_image_extend';
 

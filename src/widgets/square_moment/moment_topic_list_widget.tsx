@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
 import { TopicBean } from '../../model/topic_bean';
 import { MomentFamilyTopicItemWidget } from '../../module/square/widget/moment_family_topic_item_widget';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';
 import { CustomImage } from '../custom_image';

@@ -8,7 +8,7 @@ import { FontWeightExt } from '../../extension/font_weight_ext';
 import type { CommentBean, MomentComments } from '../../model/moment_bean';
 import type { CommonUser } from '../../model/common_user';
 import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 

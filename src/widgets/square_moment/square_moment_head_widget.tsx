@@ -12,7 +12,7 @@ import type { MomentBean } from '../../model/moment_bean';
 import { SquareTab } from '../../module/square/model/square_tab';
 import { VipDetailBloc } from '../../module/vip/bloc/vip_detail_bloc';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { useBuildContext } from '../../runtime/build_context';
 import { reportError } from '../../runtime/errors';
 import { ss } from '../../runtime/screen';

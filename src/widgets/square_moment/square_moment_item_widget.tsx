@@ -12,7 +12,7 @@ import { TopicBean } from '../../model/topic_bean';
 import { BaseSquareBloc } from '../../module/square/bloc/base_square_bloc';
 import { LikeController } from '../../module/square/helper/like_controller';
 import type { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
 import type { ValueSubject } from '../../runtime/subjects';

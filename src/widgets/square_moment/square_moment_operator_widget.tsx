@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
 import type { LikeController } from '../../module/square/helper/like_controller';
 import { AppText } from '../../res/app_text';
-import { SquareMomentColors } from '../../res/square_moment_colors';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { AnimationController } from '../../runtime/animation/animation_controller';
 import { useAnimationValue } from '../../runtime/animation/use_animation';
 import { clock } from '../../runtime/clock';
