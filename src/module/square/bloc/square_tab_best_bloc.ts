@@ -40,7 +40,7 @@ export const TASK_GUIDE_RETRY_MS = 60;
 export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   private readonly _squareBloc: SquareBloc;
   /** The list's scroll position, handed to the list by the page. */
-  readonly listController = new ScrollController({ debugLabel: 'squareBest' });
+  listController = new ScrollController({ debugLabel: 'squareBest' });
   /** (strip shown, number of moments recommended). */
   readonly recommendTipSubject = new ValueSubject<Pair<boolean, number>>();
   readonly topBannerSubject = new ValueSubject<TopicBean[]>();
