@@ -100,7 +100,7 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
   useEffect(() => () => pending.current?.cancel(), []);
   const onPointerDown = () => {
     const now = clock().monotonic();
-    if (now - lastDown.current <= DOUBLE_TAP_MS) {
+    if (now - lastDown.current < DOUBLE_TAP_MS) {
       pending.current?.cancel();
       pending.current = null;
       lastDown.current = -Infinity;
@@ -115,6 +115,7 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
     pending.current?.cancel();
     pending.current = clock().timer(DOUBLE_TAP_MS, () => {
       pending.current = null;
+      lastDown.current = -Infinity;
       bloc.openMedia(moment);
     });
   };
