@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
-import { momentOf, picture, stubSupportType } from './moment_fixture_test_support';
+import { momentOf, picture } from './moment_fixture_test_support';
 import { squareMomentItemHeight } from './square_moment_item_height';
 
 // At a scale of 1, every character one em wide and a line 1.2 em high (16.8 at size 14).
 beforeAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
 afterAll(() => setTextMeasurer(null));
-beforeEach(() => stubSupportType());
-afterEach(() => vi.restoreAllMocks());
 
 // The rows every card has: the gap and the head (74), the gap and the operator bar (46), the gap and the divider (16).
 const FRAME = 74 + 46 + 16;

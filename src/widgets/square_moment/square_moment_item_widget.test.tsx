@@ -8,14 +8,13 @@ import { AudioPlayerStatus } from '../../module/square/model/audio_player_status
 import { ValueSubject } from '../../runtime/subjects';
 import { useBuildContext } from '../../runtime/build_context';
 import { UserLimitUtil } from '../../util/user_limit_util';
-import { momentOf, picture, stubSupportType } from './moment_fixture_test_support';
+import { momentOf, picture } from './moment_fixture_test_support';
 import { DOUBLE_TAP_TIMEOUT_MS, momentMediaKind, SquareMomentItemWidget, voiceStateOf, voiceSeconds, type SquareMomentItemProps } from './square_moment_item_widget';
 
 installAppPorts();
 const clock = installFakeClock();
 
 beforeEach(() => {
-  stubSupportType();
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
   // The feed bloc's voice player sits on a media element that jsdom does not play.
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
