@@ -72,6 +72,7 @@ import { releaseComposerFixtures } from './fixtures/release_composer';
 import { recordVoiceFixtures } from './fixtures/record_voice';
 import { featuredRoleFixtures } from './fixtures/featured_role';
 import { richTextFixtures } from './fixtures/rich_text';
+import { squareMomentFixtures } from './fixtures/square_moment';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -154,4 +155,5 @@ export const fixtures: Record<string, Fixture> = {
   ...recordVoiceFixtures,
   ...featuredRoleFixtures,
   ...richTextFixtures,
+  ...squareMomentFixtures,
 };
