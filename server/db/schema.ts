@@ -168,6 +168,7 @@ export interface WbMomentsTable {
   share_count: Generated<number>;
   deleted: Generated<boolean>;
   created_ms: number;
+  moment_type: Generated<number>;
 }
 
 export interface DramaWorkLikesTable {
@@ -548,6 +549,7 @@ export interface Database {
   story_try_on_reports: StoryTryOnReportsTable;
   wb_comments: WbCommentsTable;
   wb_likes: WbLikesTable;
+  square_script_deliveries: SquareScriptDeliveriesTable;
 }
 
 export interface StoryLikesTable {
@@ -571,5 +573,11 @@ export interface StoryTryOnReportsTable {
   id: Generated<number>;
   story_id: number;
   uid: string;
+  created_ms: number;
+}
+
+export interface SquareScriptDeliveriesTable {
+  did: string;
+  moment_id: number;
   created_ms: number;
 }

@@ -18,6 +18,7 @@ import { seedDramaComments } from '../routes/drama_comments';
 import { seedStarMusic } from './seed_star_music';
 import { seedStories } from './seed_stories';
 import { seedWbMoments } from './seed_wb_moments';
+import { seedSquare } from './seed_square';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -78,5 +79,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStarMusic(q, fixtures, fixturesDir, nowMs);
   await seedStories(q, fixtures, fixturesDir, nowMs);
   await seedWbMoments(q, fixtures, fixturesDir, nowMs);
+  await seedSquare(q, fixtures, nowMs);
   return true;
 }

@@ -61,6 +61,8 @@ import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
 import { registerSquareFamilyRoutes } from './square_family';
+import { registerSquareFeedRoutes } from './square_feed';
+import { registerSquareRoomRoutes } from './square_rooms';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -127,4 +129,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);
   registerSquareFamilyRoutes(route);
+  registerSquareFeedRoutes(route);
+  registerSquareRoomRoutes(route);
 }

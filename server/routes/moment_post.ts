@@ -9,8 +9,8 @@
  *   its dance record, so the user's dances list it) and the answer is
  *   "isSend" true with "feed_id".
  * - GET "/wb/square" ("limit", optional "min" = the id of the last listed
- *   moment): the square's New feed, newest first, one page; private moments
- *   only for their author.
+ *   moment): the square's New feed, newest first, one page, drawn as the
+ *   square's cards (`square_feed.ts`); private moments only for their author.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,7 +18,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import { Codes, fail } from '../envelope';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../schemas';
-import { userCardIn } from './star_moments';
+import { squareCards } from './square_feed';
 
 export const MOMENT_POST_PATH = '/wb/new';
 export const MOMENT_SQUARE_PATH = '/wb/square';
@@ -158,7 +158,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
       return ctx.db.run(async (q) => {
         let query = q
           .selectFrom('wb_moments')
-          .select(['id', 'uid', 'type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
+          .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
           .where('deleted', '=', false);
         // A private moment is its author's alone.
         query = viewer === null
@@ -166,33 +166,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
           : query.where((eb) => eb.or([eb('uid', '=', viewer), eb(eb.ref('ext', '->>').key('power'), 'is', null), eb(eb.ref('ext', '->>').key('power'), '!=', String(PRIVATE))]));
         if (min !== undefined && min > 0) query = query.where('id', '<', min);
         const rows = await query.orderBy('id', 'desc').limit(limit).execute();
-        const cards = new Map<string, Record<string, unknown>>();
-        for (const author of new Set(rows.map((r) => r.uid))) cards.set(author, await userCardIn(q, ctx, author));
-        const liked = new Set<number>();
-        if (viewer !== null && rows.length > 0) {
-          const ids = rows.map((r) => r.id);
-          for (const r of await q.selectFrom('wb_likes').select('moment_id').where('uid', '=', viewer).where('moment_id', 'in', ids).execute()) liked.add(r.moment_id);
-        }
-        const list = rows.map((r) => {
-          const extra = isObject(r.ext) ? r.ext : {};
-          const media = isObject(extra.ext) ? extra.ext : {};
-          return {
-            id: r.id,
-            type: r.type,
-            info: r.content,
-            created_at: Math.floor(Number(r.created_ms) / 1000),
-            user: cards.get(r.uid),
-            ext: r.star_ext === null ? media : { ...media, star: r.star_ext },
-            tags: Array.isArray(extra.tags) ? extra.tags : [],
-            power: typeof extra.power === 'number' ? extra.power : PUBLIC,
-            agreenum: r.like_count,
-            commentnum: r.comment_count,
-            transpondnum: r.share_count,
-            agree: liked.has(r.id),
-            verify: typeof extra.verify === 'number' ? extra.verify : POSTED_VERIFY,
-          };
-        });
-        return { limit, list };
+        return { limit, count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer) };
       });
     },
     { query: Fields({ limit: Int({ min: 1, max: SQUARE_PAGE_MAX }), min: Optional(Int({ min: 0 })) }) },

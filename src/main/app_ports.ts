@@ -50,6 +50,7 @@ import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
+import { installSquareFeedPorts } from '../module/square/helper/square_feed_ports';
 import { LazyModule } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
@@ -85,6 +86,7 @@ const later = {
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
+  starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
 };
 
 export function installAppPorts(): void {
@@ -206,5 +208,8 @@ export function installAppPorts(): void {
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
     showReleaseDialog: (context) => later.releaseDialog.load().then(({ showReleaseDialog, PageSource }) => showReleaseDialog(context, PageSource.main)),
+  });
+  installSquareFeedPorts({
+    openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });
 }

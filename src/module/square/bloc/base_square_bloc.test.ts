@@ -20,6 +20,8 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
 import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
+import { installSquareFeedPorts } from '../helper/square_feed_ports';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { BaseSquareBloc } from './base_square_bloc';
 
@@ -271,7 +273,45 @@ describe('open moments', () => {
   });
 });
 
+describe('sharing and the extension button', () => {
+  it.each([
+    ['an ordinary moment', { type: 6 }, 'moment'],
+    ['a story moment', { momentType: 2, type: 1 }, 'story'],
+    ['a dance moment', { type: 8 }, null],
+    ['a dance with music', { type: 9 }, null],
+  ])('%s opens the %s share sheet', async (_name, fields, sheet) => {
+    const moments = vi.spyOn(ShareUtil, 'shareSquareMoment').mockResolvedValue();
+    const stories = vi.spyOn(ShareUtil, 'shareSquareStoryMoment').mockResolvedValue();
+    BaseSquareBloc.onShare(context, moment(fields), '广场');
+    await vi.waitFor(() => expect(moments.mock.calls.length + stories.mock.calls.length).toBe(sheet === null ? 0 : 1));
+    if (sheet === 'moment') expect(moments.mock.calls[0]!.slice(2)).toEqual(['广场']);
+    if (sheet === 'story') expect(stories).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['77', [77]],
+    [' 12 ', [12]],
+    ['abc', null],
+    [null, null],
+  ])('a space moment with scene %j enters that space', async (sceneId, entered) => {
+    const enter = vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue();
+    BaseSquareBloc.onClickMomentExtBtn(context, moment({ type: 19, ext: { sceneId } }));
+    expect(enter.mock.calls.map((c) => c[1])).toEqual(entered ?? []);
+  });
+});
+
 describe('the media of a card', () => {
+  it('a dance stops the voice and opens the star stage', async () => {
+    const opened: (number | null)[] = [];
+    installSquareFeedPorts({ openStarStage: async (_c, m) => void opened.push(m.id) });
+    const bloc = new FeedBloc(context);
+    playing = true;
+    await bloc.openMomentMedia(context, moment({ type: 9 }), null, null);
+    expect([played, opened]).toEqual([['stop'], [21001]]);
+    installSquareFeedPorts(null);
+    bloc.dispose();
+  });
+
   it.each([
     [2, 'needSave', []],
     [6, 'needSave', []],

@@ -22,19 +22,17 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
-import { buySame } from '../../../util/buy_same_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
-import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
+import { DramaMomentEntry } from '../../drama/bloc/drama_moment_entry';
 import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
 import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
-import { UserDressBloc } from '../../home/bloc/user_dress_bloc';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/util/general_source_type';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
@@ -42,12 +40,12 @@ import { VideoMomentDetailsBloc } from '../../moment_details/bloc/video_moment_d
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { SpaceShopBuyDialog } from '../../space_shop/bloc/space_shop_buy_dialog';
-import { StarMomentBloc } from '../../star/bloc/star_moment_bloc';
-import { StoryMomentBloc } from '../../story/bloc/story_moment_bloc';
+import { StoryMomentEntry } from '../../story/bloc/story_moment_entry';
 import { SuperTopicBloc } from '../../topic/bloc/super_topic_bloc';
 import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { SquareTab } from '../model/square_tab';
+import { squareFeedPorts } from '../helper/square_feed_ports';
 import { SquareMediaBloc } from './square_media_bloc';
 import { Pair } from '../../../model/pair';
 
@@ -92,6 +90,13 @@ export interface JumpToDetailsOptions {
   showComment?: boolean;
   toComment?: boolean;
 }
+
+/** The larger pages and sheets the actions open, loaded on first use. */
+const later = {
+  share: new LazyModule(() => import('../../../util/share/share_util'), 'the share sheet'),
+  dress: new LazyModule(() => import('../../home/bloc/user_dress_bloc'), 'the dressing room'),
+  buySame: new LazyModule(() => import('../../../util/buy_same_util'), 'buying the same'),
+};
 
 /** Open for interaction: reviewed to a state below 3. */
 export function isMomentOpen(moment: MomentBean): boolean {
@@ -230,9 +235,12 @@ export abstract class BaseSquareBloc extends BaseBloc {
   /** Opens the share sheet of an open moment (none for dance moments). */
   static onShare(context: BuildContext, moment: MomentBean, fromText: string | null): void {
     if (!isMomentOpen(moment) || moment.type === 8 || moment.type === 9) return;
-    const sheet =
-      moment.momentType === STORY_MOMENT ? ShareUtil.shareSquareStoryMoment(context, moment) : ShareUtil.shareSquareMoment(context, moment, fromText);
-    sheet.catch((e: unknown) => LogUtil.e('分享失败', e));
+    later.share
+      .load()
+      .then(({ ShareUtil }) =>
+        moment.momentType === STORY_MOMENT ? ShareUtil.shareSquareStoryMoment(context, moment) : ShareUtil.shareSquareMoment(context, moment, fromText),
+      )
+      .catch((e: unknown) => LogUtil.e('分享失败', e));
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
@@ -270,9 +278,9 @@ export abstract class BaseSquareBloc extends BaseBloc {
   static async jumpToStoryMoment(context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
     if (moment.momentType !== STORY_MOMENT) return;
     if (formSquare) {
-      await StoryMomentBloc.navigateToStoryMomentFromSquare(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
+      await StoryMomentEntry.navigateToStoryMomentFromSquare(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
     } else if (moment.id !== null) {
-      await StoryMomentBloc.navigateToStoryMomentByStoryId(context, moment.id, { toComment, showComment });
+      await StoryMomentEntry.navigateToStoryMomentByStoryId(context, moment.id, { toComment, showComment });
     }
   }
 
@@ -290,19 +298,22 @@ export abstract class BaseSquareBloc extends BaseBloc {
         if (home !== null && app !== null) app.currentUnityScene = 'scene_main_fake';
         const own = moment.user?.isOwn(app?.userInfo ?? null) === true;
         const uid = own ? (app?.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
-        void UserDressBloc.navigateTo(context, String(uid), {
-          selectResId: design?.id ?? null,
-          otherPeople,
-          dressScene: moment.type === 20 ? 14 : 5,
-          source: '广场试穿',
-        }).catch((e: unknown) => LogUtil.e('试穿打开失败', e));
+        later.dress
+          .load()
+          .then(({ UserDressBloc }) =>
+            UserDressBloc.navigateTo(context, String(uid), { selectResId: design?.id ?? null, otherPeople, dressScene: moment.type === 20 ? 14 : 5, source: '广场试穿' }),
+          )
+          .catch((e: unknown) => LogUtil.e('试穿打开失败', e));
         StatisticsHelper.statistics('AppClothTryon', { app_template_id: String(design?.id ?? -1) });
         return;
       }
       case 15: {
         const page = moment.squareType === SquareTab.Best ? '推荐tab页' : moment.squareType === SquareTab.Follow ? '关注tab页' : null;
         StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: page });
-        void buySame(context, moment.id ?? 0, page).catch((e: unknown) => LogUtil.e('买同款失败', e));
+        later.buySame
+          .load()
+          .then(({ buySame }) => buySame(context, moment.id ?? 0, page))
+          .catch((e: unknown) => LogUtil.e('买同款失败', e));
         return;
       }
       case 17:
@@ -395,7 +406,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       else await this.playAudio(source);
     } else if (type === 8 || type === 9) {
       await this.stopAudio();
-      await StarMomentBloc.navigateToStarMoment(context, { momentBean: moment });
+      await squareFeedPorts().openStarStage(context, moment);
     } else if (type === 12) {
       const groupId = moment.ext?.groupInvite?.group?.groupId;
       if (groupId != null && groupId !== '') {
@@ -436,7 +447,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       return;
     }
     if (moment.type === 13) {
-      void DramaMomentBloc.navigateTo(context, moment, { showComment }).catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
+      void DramaMomentEntry.navigateTo(context, moment, { showComment }).catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
       return;
     }
     const result: unknown = await MomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });

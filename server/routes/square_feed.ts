@@ -1,0 +1,303 @@
+/**
+ * The square's feeds. Moments are those of "wb_moments" that are public (or
+ * the viewer's own) and not deleted, each drawn as a card with its author,
+ * the viewer's like and follow, and absolute media addresses.
+ *
+ * Older base:
+ * - GET "/wb/frend" ("limit", optional "min" = the id of the last listed
+ *   moment): moments of the authors the token user follows, newest first;
+ *   "toRcd" true when the user follows no one.
+ * - GET "/wb/friend/rcd" ("limit"): moments of authors the user does not
+ *   follow yet, one per author, most liked first.
+ * - POST "/wb/follow" (JSON, "users" = uids joined by ","): the token user
+ *   follows each of them once, in one transaction; the user's own uid and
+ *   unknown users are skipped, a malformed list is refused.
+ * - POST "/v1.5/wb/rcd" (JSON, optional "ends" and "tables"): the best list,
+ *   most liked first, in pages; "ends.hot" is the number already listed.
+ * - GET "/wb/play" ("did"): a batch of moments this device has not been
+ *   given yet, remembered as given; code 13 when none is left.
+ *
+ * Newer base:
+ * - GET "/app/moment/square/new-recommend" ("perPage", "page", "from"): the
+ *   recommend list, most liked first, as {"items", "paginate"}.
+ * - GET "/app/plot/plot/list" ("page", "limit"): theatre moments.
+ *
+ * Every list ends in a short (or empty) page.
+ */
+import { ensureUser } from '../accounts';
+import type { RouteFn } from '../api';
+import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
+import { fail } from '../envelope';
+import { AnyObject, Fields, Int, Optional, Text } from '../schemas';
+import { absoluteSource } from './space';
+import { userCardIn } from './star_moments';
+
+export const SQUARE_FOLLOW_PATH = '/wb/frend';
+export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
+export const SQUARE_ONE_KEY_FOLLOW_PATH = '/wb/follow';
+export const SQUARE_BEST_PATH = '/v1.5/wb/rcd';
+export const SQUARE_SCRIPT_PATH = '/wb/play';
+export const SQUARE_RECOMMEND_PATH = '/app/moment/square/new-recommend';
+export const SQUARE_DRAMA_PATH = '/app/plot/plot/list';
+
+/** No batch is left for the device. */
+export const CODE_NO_SCRIPT = 13;
+/** The one-key follow list is malformed. */
+export const CODE_BAD_USERS = 30103;
+
+export const SQUARE_PAGE_SIZE = 15;
+const PAGE_MAX = 50;
+/** The most moments of one script batch. */
+export const SCRIPT_BATCH = 25;
+/** The most users one one-key follow takes. */
+export const ONE_KEY_FOLLOW_MAX = 50;
+const UID = /^[0-9A-Za-z_-]{1,40}$/;
+const FOLLOWED_STATE = 2;
+const PRIVATE = 2;
+const THEATRE_TYPE = 13;
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const MEDIA_KEYS = ['source', 'thumbnail', 'image', 'head'] as const;
+
+/** A copy of `value` whose media addresses ("/cdn/...") carry the asking page's origin. */
+function withAbsoluteMedia(value: unknown, referer: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => withAbsoluteMedia(v, referer));
+  if (!isObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = (MEDIA_KEYS as readonly string[]).includes(key) ? absoluteSource(v, referer) : withAbsoluteMedia(v, referer);
+  }
+  return out;
+}
+
+interface CardRow {
+  id: number;
+  uid: string;
+  type: number;
+  moment_type: number;
+  content: string;
+  star_ext: Record<string, unknown> | null;
+  ext: Record<string, unknown>;
+  like_count: number;
+  comment_count: number;
+  share_count: number;
+  created_ms: number | string;
+}
+
+const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
+
+/** The moments `viewer` may see: not deleted, public or their own. */
+function visibleMoments(q: Queryable, viewer: string | null) {
+  const base = q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false);
+  return base.where((eb) => {
+    const power = eb.ref('ext', '->>').key('power');
+    const open = [eb(power, 'is', null), eb(power, '!=', String(PRIVATE))];
+    return eb.or(viewer === null ? open : [...open, eb('uid', '=', viewer)]);
+  });
+}
+
+/** The cards of `rows`, in order, as `viewer` sees them. */
+export async function squareCards(q: Queryable, ctx: ServerContext, rows: readonly CardRow[], viewer: string | null, referer: unknown): Promise<JsonObject[]> {
+  const authors = [...new Set(rows.map((r) => r.uid))];
+  const cards = new Map<string, JsonObject>();
+  for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
+  const liked = new Set<number>();
+  const followed = new Set<string>();
+  if (viewer !== null && rows.length > 0) {
+    const ids = rows.map((r) => r.id);
+    for (const r of await q.selectFrom('wb_likes').select('moment_id').where('uid', '=', viewer).where('moment_id', 'in', ids).execute()) liked.add(r.moment_id);
+    for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) followed.add(r.target_uid);
+  }
+  return rows.map((r) => {
+    const extra = isObject(r.ext) ? r.ext : {};
+    const media = isObject(extra.ext) ? extra.ext : {};
+    const state = followed.has(r.uid) ? FOLLOWED_STATE : 0;
+    return {
+      id: r.id,
+      momentType: r.moment_type,
+      type: r.type,
+      info: r.content,
+      created_at: Math.floor(Number(r.created_ms) / 1000),
+      user: withAbsoluteMedia({ ...cards.get(r.uid), state, followState: state }, referer),
+      ext: withAbsoluteMedia(r.star_ext === null ? media : { ...media, star: r.star_ext }, referer),
+      tags: Array.isArray(extra.tags) ? extra.tags : [],
+      power: typeof extra.power === 'number' ? extra.power : 0,
+      agreenum: r.like_count,
+      commentnum: r.comment_count,
+      transpondnum: r.share_count,
+      agree: liked.has(r.id),
+      verify: typeof extra.verify === 'number' ? extra.verify : 1,
+    };
+  });
+}
+
+function paginate(page: number, perPage: number, totalRow: number): JsonObject {
+  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
+}
+
+/** The users a one-key follow names, in order and once each; null for a malformed list. */
+export function followedUsersOf(text: string): string[] | null {
+  if (text.trim() === '') return [];
+  const out: string[] = [];
+  for (const part of text.split(',')) {
+    const uid = part.trim();
+    if (!UID.test(uid)) return null;
+    if (!out.includes(uid)) out.push(uid);
+  }
+  return out.length > ONE_KEY_FOLLOW_MAX ? null : out;
+}
+
+/** The number already listed that a best-list cursor carries; 0 when it carries none usable. */
+function listedOf(ends: JsonObject | undefined): number {
+  const hot = ends?.hot;
+  return typeof hot === 'number' && Number.isInteger(hot) && hot > 0 ? hot : 0;
+}
+
+export function registerSquareFeedRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'old',
+    SQUARE_FOLLOW_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      const { limit, min } = req.query;
+      return ctx.db.run(async (q) => {
+        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
+        let query = visibleMoments(q, viewer).where('uid', 'in', follows);
+        if (min !== undefined && min > 0) query = query.where('id', '<', min);
+        const rows = await query.orderBy('id', 'desc').limit(limit).execute();
+        return { count: rows.length, list: await squareCards(q, ctx, rows, viewer, req.headers.referer), follow_topics: [], limit, toRcd: false };
+      });
+    },
+    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }), min: Optional(Int({ min: 0 })) }) },
+  );
+
+  route(
+    'GET',
+    'old',
+    SQUARE_FOLLOW_RCD_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      return ctx.db.run(async (q) => {
+        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        let query = visibleMoments(q, viewer).where('uid', '!=', viewer);
+        if (follows.length > 0) query = query.where('uid', 'not in', follows);
+        const rows = await query.orderBy('like_count', 'desc').orderBy('id', 'desc').limit(PAGE_MAX * 4).execute();
+        const seen = new Set<string>();
+        const firsts = rows.filter((r) => !seen.has(r.uid) && seen.add(r.uid)).slice(0, req.query.limit);
+        return { list: await squareCards(q, ctx, firsts, viewer, req.headers.referer) };
+      });
+    },
+    { signedIn: true, query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }) }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    SQUARE_ONE_KEY_FOLLOW_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      const users = followedUsersOf(req.body.users);
+      if (users === null) return fail(CODE_BAD_USERS, '参数有误');
+      const targets = users.filter((u) => u !== viewer);
+      return ctx.db.transaction(async (trx) => {
+        await ensureUser(trx, ctx.fixtures, viewer);
+        const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
+        const now = ctx.nowMs();
+        for (const target of targets.filter((t) => known.includes(t))) {
+          await trx
+            .insertInto('user_follows')
+            .values({ uid: viewer, target_uid: target, from_page: null, created_ms: now })
+            .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
+            .execute();
+        }
+        return { users: targets.filter((t) => known.includes(t)) };
+      });
+    },
+    { signedIn: true, body: Fields({ users: Text({ maxLength: 41 * ONE_KEY_FOLLOW_MAX }) }) },
+  );
+
+  route(
+    'POST',
+    'old',
+    SQUARE_BEST_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid ?? null;
+      const listed = listedOf(req.body.ends);
+      return ctx.db.run(async (q) => {
+        const rows = await visibleMoments(q, viewer).orderBy('like_count', 'desc').orderBy('id', 'desc').offset(listed).limit(SQUARE_PAGE_SIZE).execute();
+        return {
+          list: await squareCards(q, ctx, rows, viewer, req.headers.referer),
+          ends: { new: null, hot: listed + rows.length, replenish: null },
+          tables: { new: null, hot: 'wb_moments', replenish: null },
+        };
+      });
+    },
+    { body: Fields({ ends: Optional(AnyObject()), tables: Optional(AnyObject()) }) },
+  );
+
+  route(
+    'GET',
+    'old',
+    SQUARE_SCRIPT_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      const did = req.query.did;
+      return ctx.db.transaction(async (trx) => {
+        const given = trx.selectFrom('square_script_deliveries').select('moment_id').where('did', '=', did);
+        const rows = await visibleMoments(trx, viewer).where('id', 'not in', given).orderBy('like_count', 'desc').orderBy('id', 'desc').limit(SCRIPT_BATCH).execute();
+        if (rows.length === 0) throw fail(CODE_NO_SCRIPT, '暂无推荐');
+        const now = ctx.nowMs();
+        await trx.insertInto('square_script_deliveries').values(rows.map((r) => ({ did, moment_id: r.id, created_ms: now }))).execute();
+        return { count: rows.length, list: await squareCards(trx, ctx, rows, viewer, req.headers.referer) };
+      });
+    },
+    { signedIn: true, query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    SQUARE_RECOMMEND_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid ?? null;
+      const { perPage, page } = req.query;
+      return ctx.db.run(async (q) => {
+        const total = await visibleMoments(q, viewer).clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+        const rows = await visibleMoments(q, viewer).orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
+        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: paginate(page, perPage, Number(total.n)) };
+      });
+    },
+    { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    SQUARE_DRAMA_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid ?? null;
+      const { limit, page } = req.query;
+      return ctx.db.run(async (q) => {
+        const theatre = () => visibleMoments(q, viewer).where('type', '=', THEATRE_TYPE);
+        const total = await theatre().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+        const rows = await theatre().orderBy('id', 'desc').offset((page - 1) * limit).limit(limit).execute();
+        return {
+          list: await squareCards(q, ctx, rows, viewer, req.headers.referer),
+          recommendList: [],
+          labels: [],
+          paginate: paginate(page, limit, Number(total.n)),
+          plotIds: rows.map((r) => String(r.id)),
+        };
+      });
+    },
+    { query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
+  );
+}
