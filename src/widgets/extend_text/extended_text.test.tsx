@@ -95,6 +95,24 @@ describe('ExtendedText at a known width', () => {
     expect(lines()).toEqual(['abc']);
   });
 
+  it('keeps the cut when only the colour changes', () => {
+    const overflow = new OverFlowTextSpan([{ text: '...' }]);
+    const { rerender } = render(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'red' }} maxLines={2} overFlowTextSpan={overflow} />);
+    const before = lines();
+    rerender(<ExtendedText data={'a'.repeat(30)} style={{ ...s10, color: 'blue' }} maxLines={2} overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])} />);
+    expect(lines()).toEqual(before);
+    expect(screen.getByTestId('extended-text').style.color).toBe('blue');
+  });
+
+  it.each([
+    ['start', 'flex-start'],
+    ['center', 'center'],
+    ['right', 'flex-end'],
+  ] as const)('aligns its lines to the %s', (textAlign, justify) => {
+    render(<ExtendedText data="abc" style={s10} textAlign={textAlign} />);
+    expect(screen.getByTestId('extended-text-line').style.justifyContent).toBe(justify);
+  });
+
   it('ends a cut text in "…" with overflow ellipsis and no marker', () => {
     render(<ExtendedText data={'a'.repeat(30)} style={s10} maxLines={1} overflow="ellipsis" />);
     expect(lines()).toEqual([`${'a'.repeat(9)}…`]);
@@ -133,10 +151,21 @@ describe('ExtendedText at a known width', () => {
       ['the marker\'s word reaches its own handler only', () => screen.getByText('更多'), [1, 0]],
       ['the marker\'s "..." reaches the text under it', () => screen.getByText('...', { exact: false }), [0, 1]],
       ['the text reaches its handler', () => screen.getAllByText('a', { exact: false })[0], [0, 1]],
+      ['the line right of the marker reaches the marker\'s last part', () => screen.getByTestId('extended-text-overflow-end'), [1, 0]],
     ])('%s', (_name, target, [more, text]) => {
       const { onMore, onText } = setup();
       fireEvent.click(target());
       expect([onMore.mock.calls.length, onText.mock.calls.length]).toEqual([more, text]);
+    });
+
+    it('hands a tap to the handler of the latest draw', () => {
+      const first = vi.fn();
+      const latest = vi.fn();
+      const view = (onTap: () => void) => <ExtendedText spans={[{ text: 'tap me', recognizer: { onTap } }]} style={s10} />;
+      const { rerender } = render(view(first));
+      rerender(view(latest));
+      fireEvent.click(screen.getByText('tap me'));
+      expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
     });
 
     it('reaches no handler from an emoji picture', () => {

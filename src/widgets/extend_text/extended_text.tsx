@@ -259,11 +259,6 @@ function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer
   return before;
 }
 
-interface DrawnParagraph {
-  readonly signature: string;
-  readonly layout: ParagraphLayout<RichRun>;
-}
-
 export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const maxWidth = useMaxWidth(box);
@@ -273,14 +268,12 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const runs = flattenSpans(extendedTextSpans(props), style);
   const markerRuns = marker ? marker.runs(style) : null;
   const measurer = textMeasurer();
-  const signature = JSON.stringify([runs, markerRuns, limit, maxWidth, props.overflow ?? null]);
-  const memo = useRef<DrawnParagraph | null>(null);
-  const paragraph = useMemo(() => {
+  // What the layout reads: the runs' texts, styles and boxes (not their tap handlers, which are drawn fresh).
+  const shape = (list: readonly RichRun[] | null) => list?.map((r) => [r.text, r.style ?? null, r.box ?? null]) ?? null;
+  const signature = JSON.stringify([shape(runs), shape(markerRuns), limit, maxWidth, props.overflow ?? null, style]);
+  const paragraph = useMemo((): ParagraphLayout<RichRun> | null => {
     if (maxWidth === null) return null;
-    if (memo.current?.signature === signature) return memo.current.layout;
-    const layout = layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
-    memo.current = { signature, layout };
-    return layout;
+    return layoutParagraph(runs, { maxWidth, maxLines: limit, overflow: props.overflow, marker: markerRuns, style, measurer });
     // The signature covers every value the layout reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [signature, measurer]);
@@ -355,13 +348,21 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
             overflow: paragraph.overflow === 'visible' ? 'visible' : 'hidden',
           }}
         >
-          {renderRichRuns(line.runs, `l${i}-`)}
+          {renderRichRuns(sliceRuns(runs, line.start, line.end), `l${i}-`)}
           {line.breakAfter && i < last ? <span style={{ display: 'none' }}>{'\n'}</span> : null}
           {i === last && paragraph.ending === 'ellipsis' ? <span style={ellipsisStyle}>{ELLIPSIS}</span> : null}
           {i === last && paragraph.ending === 'marker' && markerRuns ? (
             <span data-testid="extended-text-overflow" style={{ flexShrink: 0 }}>
               {renderRichRuns(markerRuns, 'o', markerFallback)}
             </span>
+          ) : null}
+          {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
+            // Right of the marker a tap goes to the marker's nearest part, its last.
+            <span
+              data-testid="extended-text-overflow-end"
+              style={{ flex: '1 1 0', alignSelf: 'stretch' }}
+              onClick={tapHandler(markerRuns[markerRuns.length - 1]?.recognizer ?? markerFallback)}
+            />
           ) : null}
         </div>
       ))}
