@@ -60,6 +60,7 @@ import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
+import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
 
@@ -127,6 +128,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);
+  registerSquareFamilyRoutes(route);
   registerSquareFeedRoutes(route);
   registerSquareRoomRoutes(route);
 }

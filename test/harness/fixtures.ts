@@ -73,6 +73,7 @@ import { recordVoiceFixtures } from './fixtures/record_voice';
 import { featuredRoleFixtures } from './fixtures/featured_role';
 import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
+import { squareMomentFixtures } from './fixtures/square_moment';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -156,4 +157,5 @@ export const fixtures: Record<string, Fixture> = {
   ...featuredRoleFixtures,
   ...richTextFixtures,
   ...textFieldFixtures,
+  ...squareMomentFixtures,
 };

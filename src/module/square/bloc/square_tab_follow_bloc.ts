@@ -1,0 +1,220 @@
+/**
+ * The follow tab: the moments of the users the signed-in user follows,
+ * fifteen a page from the older base, paged by the `lastId` of the last
+ * listed moment, with the strip of followed topics above them. When the
+ * server asks for it, up to fifteen recommended moments of other users come
+ * with a page; once the followed moments are exhausted the page shows them
+ * with a one-key follow of their authors.
+ *
+ * One request runs at a time, and a page that lands after a refresh started
+ * is dropped (with the topics and recommendations that came with it).
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { CommonUser } from '../../../model/common_user';
+import { MomentBean } from '../../../model/moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { SQUARE_LIST_LIMIT, SquareApi } from '../model/square_api';
+import { SquareTab } from '../model/square_tab';
+import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareBloc } from './square_bloc';
+import { dropListedMoments } from './square_tab_new_bloc';
+import { FeedPageRequests } from './square_tab_new_page_requests';
+
+/** The follow relation after a follow. */
+const FOLLOWED = 2;
+
+/** An author one-key follow takes: not followed yet (relation 0 or 1; an absent relation does not count). */
+function notYetFollowed(user: CommonUser | null): user is CommonUser {
+  if (!user || !user.uid) return false;
+  const state = user.followState ?? user.state;
+  return state === 0 || state === 1;
+}
+
+export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
+  readonly statisticsPageName = 'squareFollowPage';
+  readonly statisticsElement = '广场关注tab';
+  readonly tab = SquareTab.Follow;
+
+  /** The followed topics of the strip; null until the first answer and after a reset. */
+  readonly followTopicsSubject = new ValueSubject<TopicBean[] | null>();
+  /** The recommended moments; null when the last answer asked for none, before the first and after a reset. */
+  readonly recommendMomentsSubject = new ValueSubject<MomentBean[] | null>();
+  /** The topic strip's horizontal position. */
+  readonly topicStripController = new ScrollController({ axis: 'horizontal' });
+
+  private readonly requests = new FeedPageRequests();
+  private topicFollowSubscription: StreamSubscription | null = null;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
+    super(context, squareBloc, SquareTab.Follow);
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    if (!app) return;
+    // The subject replays its latest change to a new listener: that one happened before this tab and is not applied.
+    const before = app.followTopicStream.valueOrNull;
+    let first = true;
+    this.topicFollowSubscription = app.followTopicStream.listen((pair) => {
+      const replayed = first && pair === before;
+      first = false;
+      if (!replayed) this.onTopicFollowChanged(pair.first, pair.second);
+    });
+  }
+
+  /** One page of followed moments, with the topics and, when asked for, the recommendations. True when merged. */
+  async _loadData(isRefresh: boolean): Promise<boolean> {
+    const ticket = this.requests.begin(isRefresh);
+    if (!ticket) return false;
+    try {
+      const list = this.dataSubject.valueOrNull;
+      const min = !isRefresh && list && list.length > 0 ? list[list.length - 1].lastId : null;
+      const answer = await SquareApi.getFollowList(this.context, min);
+      if (!answer || !this.requests.isCurrent(ticket)) return false;
+      if (isRefresh) void this.squareBloc?.stopAudio();
+      const moments = answer.list ?? [];
+      for (const moment of moments) {
+        moment.squareType = SquareTab.Follow;
+        if (isRefresh) this.squareBloc?.updateLocalMoments(moment);
+      }
+      await this.defaultOnLoadSuccess(isRefresh, moments, moments.length < SQUARE_LIST_LIMIT, { removeNewDuplicates: dropListedMoments });
+      this.followTopicsSubject.addIfNotClose(answer.followTopics ?? null);
+      if (answer.toRcd) {
+        const recommended = await this._getRecommendFollowList(this.context);
+        if (this.requests.isCurrent(ticket)) this.recommendMomentsSubject.addIfNotClose(recommended);
+      } else {
+        this.recommendMomentsSubject.addIfNotClose(null);
+      }
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      LogUtil.e(`${this.statisticsElement} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
+      return false;
+    } finally {
+      this.requests.end(ticket);
+    }
+  }
+
+  /** The recommended moments of other users, marked as this tab's; null on a refused answer. */
+  async _getRecommendFollowList(context: BuildContext): Promise<MomentBean[] | null> {
+    const moments = await SquareApi.getFollowRecommendList(context);
+    for (const moment of moments ?? []) {
+      moment.squareType = SquareTab.Follow;
+      this.squareBloc?.updateLocalMoments(moment);
+    }
+    return moments;
+  }
+
+  override async refresh(): Promise<boolean> {
+    try {
+      const [own, base] = await Promise.all([this._loadData(true), super.refresh()]);
+      return own && base;
+    } catch (e) {
+      LogUtil.e(`${this.statisticsElement}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  override async loadMore(): Promise<boolean> {
+    try {
+      const [own, base] = await Promise.all([this._loadData(false), super.loadMore()]);
+      return own && base;
+    } catch (e) {
+      LogUtil.e(`${this.statisticsElement}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /**
+   * Follows the authors of the recommended moments that are not followed
+   * yet, with one request that names each author once; on success they all
+   * show as followed. A guest is sent to the guest sign-in instead.
+   */
+  async oneKeyFollow(): Promise<void> {
+    if (UserLimitUtil.checkTourist(this.context)) return;
+    const candidates = (this.recommendMomentsSubject.valueOrNull ?? []).filter((m) => notYetFollowed(m.user));
+    if (candidates.length === 0) return;
+    const uids = [...new Set(candidates.map((m) => m.user!.uid!))];
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const ok = await SquareApi.oneKeyFollow(this.context, uids);
+      if (ok) {
+        for (const m of candidates) {
+          m.user!.followState = FOLLOWED;
+          m.user!.state = FOLLOWED;
+        }
+        const current = this.recommendMomentsSubject.valueOrNull;
+        this.recommendMomentsSubject.addIfNotClose(current ? [...current] : current);
+      }
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      LogUtil.e(`${this.statisticsElement}-一键关注失败`, String(e), e instanceof Error ? e.stack : undefined);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** A topic followed anywhere goes first in the strip; an unfollowed one leaves it. */
+  private onTopicFollowChanged(followed: boolean, topic: TopicBean): void {
+    const list = [...(this.followTopicsSubject.valueOrNull ?? [])];
+    if (followed) {
+      list.unshift(topic);
+    } else {
+      const index = list.findIndex((t) => t.id === topic.id);
+      if (index >= 0) list.splice(index, 1);
+    }
+    this.followTopicsSubject.addIfNotClose(list);
+  }
+
+  /** A posted moment (a story too) goes first as the tab's own copy. */
+  override onAddLocalMoment(moment: MomentBean): void {
+    const copy = new MomentBean();
+    copy.assign(moment);
+    copy.squareType = SquareTab.Follow;
+    const list = this.dataSubject.valueOrNull;
+    this.dataSubject.addIfNotClose(list ? [copy, ...list] : list ?? null);
+  }
+
+  /** A deleted moment leaves the followed and the recommended lists. */
+  override onDeleteMoment(moment: MomentBean): void {
+    super.onDeleteMoment(moment);
+    const recommended = this.recommendMomentsSubject.valueOrNull;
+    this.recommendMomentsSubject.addIfNotClose(recommended ? recommended.filter((m) => m.id !== moment.id) : recommended ?? null);
+  }
+
+  /** An edited moment is copied into its listed and recommended copies. */
+  override onUpdateMoment(moment: MomentBean): void {
+    super.onUpdateMoment(moment);
+    const recommended = this.recommendMomentsSubject.valueOrNull;
+    if (!recommended) return;
+    let updated = false;
+    for (const listed of recommended) {
+      if (listed === moment || listed.id !== moment.id) continue;
+      listed.assign(moment);
+      updated = true;
+    }
+    if (updated) this.recommendMomentsSubject.addIfNotClose([...recommended]);
+  }
+
+  override resetData(): void {
+    this.followTopicsSubject.addIfNotClose(null);
+    this.recommendMomentsSubject.addIfNotClose(null);
+    super.resetData();
+  }
+
+  override dispose(): void {
+    void this.followTopicsSubject.close();
+    void this.recommendMomentsSubject.close();
+    this.topicStripController.dispose();
+    this.topicFollowSubscription?.cancel();
+    this.topicFollowSubscription = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * The recommend tab: the server's recommended moments, fifteen a page from
+ * the newer base, paged by the shared pager (one request at a time, and a
+ * page that a later reload overtook is dropped). It publishes its list's
+ * scroll offset to the square, which moves the header with it. The tab
+ * loads no banners.
+ */
+import { Application } from '../../../application/application';
+import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import type { ScrollController } from '../../../util/scroll_controller';
+import { GeneralSourceType } from '../../home/util/general_source_type';
+import { SquareApi } from '../model/square_api';
+import { SquareTab } from '../model/square_tab';
+import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
+import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareBloc } from './square_bloc';
+import { recommendSupportType } from './square_tab_recommend_support';
+
+export const RECOMMEND_PAGE_SIZE = 15;
+export const PARENT_LOAD_FAILED = '父类加载失败';
+
+abstract class RecommendListBase extends BaseSquareMomentListTabBloc {}
+
+export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBase) {
+  readonly statisticsPageName = 'squareNewRecommendPage';
+  readonly statisticsElement = '广场推荐tab';
+  readonly bannerPosition = null;
+  readonly bannerJumpSource = GeneralSourceType.squareRecommend;
+
+  /** The pager, made in `initState`. */
+  pager: CommonPagingLoadHelper<MomentBean> | null = null;
+  /** The controller of the tab's list; the page hands it in. */
+  listScrollController: ScrollController | null = null;
+
+  private readonly bannersSubscription: StreamSubscription;
+  private readonly initializedSubscription: StreamSubscription;
+  private scrollListener: (() => void) | null = null;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
+    super(context, squareBloc, SquareTab.NewRecommend);
+    this.bannersSubscription = this.bannersSubject.listen(() => this.publishScrollPixels());
+    this.initializedSubscription = this.initializedSubject.listen(() => this.publishScrollPixels());
+  }
+
+  /** Whether the tab shows the moment: stories, and the ordinary kinds its card knows. */
+  static supportType(moment: MomentBean): boolean {
+    return recommendSupportType(moment);
+  }
+
+  override get enableBanner(): boolean {
+    return false;
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.pager = this.makePager(context);
+  }
+
+  private makePager(context: BuildContext): CommonPagingLoadHelper<MomentBean> {
+    return new CommonPagingLoadHelper<MomentBean>({
+      pageLoader: (perPage, page) => SquareApi.getNewRecommendList(context, perPage, page),
+      onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
+      pageSize: RECOMMEND_PAGE_SIZE,
+    });
+  }
+
+  private get ownPager(): CommonPagingLoadHelper<MomentBean> {
+    this.pager ??= this.makePager(this.context);
+    return this.pager;
+  }
+
+  /** The first page again (first load, pull, retry): the page and the base's step at once. */
+  override async refresh(): Promise<boolean> {
+    try {
+      await Promise.all([
+        this.ownPager.loadMoreData({ reload: true }),
+        super.refresh().then((ok) => {
+          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
+        }),
+      ]);
+      return true;
+    } catch (e) {
+      LogUtil.e(`${this.statisticsElement}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** The next page (the footer): the page and the base's step at once. */
+  override async loadMore(): Promise<boolean> {
+    try {
+      await Promise.all([
+        this.ownPager.loadMoreData(),
+        super.loadMore().then((ok) => {
+          if (!ok) throw new Error(PARENT_LOAD_FAILED);
+        }),
+      ]);
+      return true;
+    } catch (e) {
+      LogUtil.e(`${this.statisticsElement}-加载推荐列表数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** A page from the pager: a moment already listed (by id) is not listed again. */
+  onLoadSuccess(reload: boolean, items: MomentBean[], noMore: boolean): Promise<void> {
+    return this.defaultOnLoadSuccess(reload, items, noMore, {
+      removeNewDuplicates: (list, incoming) => {
+        const listed = new Set(list.map((m) => m.id));
+        for (let i = incoming.length - 1; i >= 0; i--) if (listed.has(incoming[i].id)) incoming.splice(i, 1);
+      },
+    });
+  }
+
+  override get scrollContext(): BuildContext | null {
+    return super.scrollContext;
+  }
+
+  /** Setting the context publishes the list's offset, and from then on every change of it. */
+  override set scrollContext(value: BuildContext | null) {
+    super.scrollContext = value;
+    const controller = this.listScrollController;
+    if (controller && !this.scrollListener) {
+      this.scrollListener = () => this.publishScrollPixels();
+      controller.addListener(this.scrollListener);
+    }
+    this.publishScrollPixels();
+  }
+
+  /** The list's scroll offset while the list shows; null otherwise. */
+  _getScrollPixels(): number | null {
+    const controller = this.listScrollController;
+    if (!this.scrollContext || !this.checkInitData() || !controller?.hasClients) return null;
+    return controller.offset;
+  }
+
+  private publishScrollPixels(): void {
+    const pixels = this._getScrollPixels();
+    // The square's subject holds offsets only: no offset while the list is away publishes nothing.
+    if (pixels !== null) this.squareBloc?.recommendScrollSubject.addIfNotClose(pixels);
+  }
+
+  /** The card: a moment the tab shows opens its details (a banner moment runs its banner). */
+  toDetail(moment: MomentBean): void {
+    if (!SquareTabRecommendBloc.supportType(moment)) return;
+    void this.squareBloc?.jumpToDetails(this.context, moment).catch((e: unknown) => LogUtil.e('打开动态详情失败', e));
+  }
+
+  /** The media: as the card for a moment the tab shows; otherwise the app's update check. */
+  openMedia(moment: MomentBean): void {
+    if (SquareTabRecommendBloc.supportType(moment)) {
+      this.toDetail(moment);
+      return;
+    }
+    void Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
+  }
+
+  /** The like button: the like request for a moment the tab shows; false with no request otherwise. */
+  async clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {
+    if (!SquareTabRecommendBloc.supportType(moment)) return false;
+    // The change goes out with this tab as its sender (compared by identity only), so the tab skips it.
+    return BaseSquareBloc.onLike(this.context, moment, liked, count, this as unknown as BaseSquareBloc);
+  }
+
+  /** The card's topic row. */
+  openMomentTopic(moment: MomentBean, topic: TopicBean): Promise<void> {
+    return this.openTopic(moment, topic, '动态话题', '广场列表');
+  }
+
+  override dispose(): void {
+    this.bannersSubscription.cancel();
+    this.initializedSubscription.cancel();
+    if (this.scrollListener) this.listScrollController?.removeListener(this.scrollListener);
+    this.scrollListener = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,143 @@
+/**
+ * The windowed body of a square feed: only the entries near the visible
+ * part of the tab's scroll view are built. Entries sit in one column or in
+ * lanes (the staggered grid: each next entry goes into the lane that ends
+ * highest so far). Heights come from `estimateSize` before layout; with
+ * `measure` on, a built entry's real height replaces the estimate.
+ *
+ * The tab's scroll view moves its content with a transform, so the window
+ * reads where it is from the boxes on screen: the distance from the top of
+ * the enclosing clipping viewport to the top of the window, re-read on every
+ * scroll the tab's `ScrollController` reports.
+ */
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ScrollController } from '../../../util/scroll_controller';
+
+export interface SquareFeedWindowProps {
+  readonly count: number;
+  /** The entry heights before layout, in CSS pixels. */
+  readonly estimateSize: (index: number) => number;
+  /** A stable key per entry (a moment's id). */
+  readonly itemKey: (index: number) => string | number;
+  readonly renderItem: (index: number) => ReactNode;
+  /** The scroll view's controller; each of its scroll reports moves the window. */
+  readonly scrollController: ScrollController | null;
+  /** Columns; 1 by default. */
+  readonly lanes?: number;
+  /** Space between entries of one column. */
+  readonly gap?: number;
+  /** Space between columns. */
+  readonly laneGap?: number;
+  /** Replace the estimates by the built entries' heights. */
+  readonly measure?: boolean;
+  /** Entries built beyond the visible part, per column. */
+  readonly overscan?: number;
+  /** Changes whenever the estimates may have changed (the list was published again). */
+  readonly layoutVersion?: unknown;
+  readonly testId?: string;
+}
+
+const CLIPPING = new Set(['hidden', 'auto', 'scroll', 'clip']);
+
+/** The nearest box above `element` that clips its content: the scroll view's viewport. */
+function clippingViewport(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (CLIPPING.has(style.overflowY) || CLIPPING.has(style.overflow)) return node;
+  }
+  return null;
+}
+
+/** The height of the visible part; before layout (or while hidden) the window's height stands in. */
+function viewportHeight(viewport: HTMLElement | null): number {
+  const height = viewport?.clientHeight ?? 0;
+  return height > 0 ? height : window.innerHeight;
+}
+
+/** How far the window's top lies above the viewport's top (negative while the window starts lower). */
+export function windowScrollOffset(windowTop: number, viewportTop: number): number {
+  return viewportTop - windowTop;
+}
+
+function readOffset(element: HTMLElement): number {
+  const viewport = clippingViewport(element);
+  if (!viewport) return 0;
+  return windowScrollOffset(element.getBoundingClientRect().top, viewport.getBoundingClientRect().top);
+}
+
+export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
+  const { count, estimateSize, itemKey, renderItem, scrollController } = props;
+  const lanes = Math.max(1, props.lanes ?? 1);
+  const gap = props.gap ?? 0;
+  const laneGap = props.laneGap ?? 0;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef(scrollController);
+  controllerRef.current = scrollController;
+
+  const virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement> = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => boxRef.current,
+    estimateSize,
+    getItemKey: itemKey,
+    lanes,
+    gap,
+    overscan: props.overscan ?? 3,
+    useFlushSync: false,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: (instance, cb: (rect: Rect) => void) => {
+      const element = instance.scrollElement;
+      if (!element) return undefined;
+      const viewport = clippingViewport(element);
+      const report = () => cb({ width: element.clientWidth, height: viewportHeight(viewport) });
+      report();
+      if (!viewport || typeof ResizeObserver === 'undefined') return undefined;
+      const observer = new ResizeObserver(report);
+      observer.observe(viewport);
+      return () => observer.disconnect();
+    },
+    observeElementOffset: (instance, cb) => {
+      const element = instance.scrollElement;
+      if (!element) return undefined;
+      const report = () => cb(readOffset(element), false);
+      report();
+      const controller = controllerRef.current;
+      if (!controller) return undefined;
+      controller.addListener(report);
+      return () => controller.removeListener(report);
+    },
+    // The window never scrolls its view by itself.
+    scrollToFn: () => {},
+  });
+
+  // New estimates (a moment's text changed, a page merged) lay the entries out again.
+  const { layoutVersion, measure } = props;
+  const laidOut = useRef<unknown>(layoutVersion);
+  useEffect(() => {
+    if (measure || laidOut.current === layoutVersion) return;
+    laidOut.current = layoutVersion;
+    virtualizer.measure();
+  }, [virtualizer, layoutVersion, measure]);
+
+  const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
+  return (
+    <div ref={boxRef} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={props.measure ? virtualizer.measureElement : undefined}
+          style={{
+            position: 'absolute',
+            top: item.start,
+            left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${laneGap}px))` : 0,
+            width: laneWidth,
+            height: props.measure ? undefined : item.size,
+          }}
+        >
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

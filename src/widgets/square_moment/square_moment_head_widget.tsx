@@ -1,0 +1,286 @@
+/**
+ * The top row of the moment card: the author's avatar (with the task guide
+ * and, for yearly VIPs, the frame), the name with the official mark or the
+ * level, family and VIP badges, the moment's relative time with optional
+ * labels, an optional menu button, and the follow badge under the avatar.
+ */
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import type { CommonUser } from '../../model/common_user';
+import type { MomentBean } from '../../model/moment_bean';
+import { SquareTab } from '../../module/square/model/square_tab';
+import { VipDetailBloc } from '../../module/vip/bloc/vip_detail_bloc';
+import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
+import { SquareMomentColors } from '../../res/theme/square_moment_colors';
+import { useBuildContext } from '../../runtime/build_context';
+import { reportError } from '../../runtime/errors';
+import { ss } from '../../runtime/screen';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { CustomImage } from '../custom_image';
+import { TaskGuide } from '../guide/task_guide';
+import { PopupMenuWidget } from '../popup_menu_widget';
+import { TapArea } from '../tap_area';
+
+export interface SquareMomentHeadProps {
+  readonly moment: MomentBean;
+  /** Used by the time text until the estimated server time is known (ms); 0 gives no text. */
+  readonly currentTime: number;
+  readonly waitingHeadGuide: boolean;
+  readonly headGuideType: string | null;
+  readonly momentTypeLabel: readonly ReactNode[] | null;
+  readonly menu: ReactNode | null;
+  readonly onFollow: ((follow: boolean) => Promise<boolean>) | null;
+  readonly onUser: ((showSendGiftGuide: boolean, user: CommonUser) => void) | null;
+}
+
+/** The VIP badge's width (design units): 35 for the monthly badge, 42 for the yearly one. */
+export function vipBadgeWidth(vipType: number | null | undefined): number {
+  return vipType === 1 ? 35 : 42;
+}
+
+/**
+ * The time text of a moment at `now`: for a Best moment the time since it
+ * arrived in the feed (its creation when it has no arrival) with the
+ * recommendation suffix, else the time since its creation. No text at 0.
+ */
+export function momentTimeText(moment: Pick<MomentBean, 'squareType' | 'arriveTime' | 'createdAt'>, now: number): string {
+  if (!now) return '';
+  const isBest = moment.squareType === SquareTab.Best;
+  const published = isBest && moment.arriveTime != null ? moment.arriveTime : (moment.createdAt ?? 0);
+  return TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, published, isBest);
+}
+
+function useEstimatedNow(initial: number): number {
+  const [now, setNow] = useState(initial);
+  useEffect(() => {
+    let shown = true;
+    TimeAndCommentUtil.getCurrentTime().then(
+      (t) => {
+        if (shown) setNow(t);
+      },
+      (error: unknown) => reportError(error, 'promise'),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return now;
+}
+
+function clickVipHead(): void {
+  StatisticsHelper.statistics('AppVIPDialogView', { app_template_type: '5', app_dialog_name: '1000套服装搭配弹窗' });
+  void VipRightsWindow.showDialog({ balanceNotEnough: false });
+}
+
+function Avatar({ user, props }: { readonly user: CommonUser | null; readonly props: SquareMomentHeadProps }): ReactElement {
+  const box = (
+    <div style={{ position: 'relative', width: ss(58), height: ss(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>
+        {CustomImage.network(user?.head ?? '', { width: ss(44), height: ss(44), fit: 'cover' })}
+      </div>
+      {user?.vipType === 2 ? (
+        <div data-testid="vip-head-frame" style={{ position: 'absolute', inset: 0 }}>
+          {CustomImage.asset('images/vip_headframe.png', { width: ss(58), height: ss(58), fit: 'fill' })}
+        </div>
+      ) : null}
+    </div>
+  );
+  const onUser = props.onUser;
+  return (
+    <TaskGuide taskType={props.headGuideType} autoShow={props.waitingHeadGuide} onTap={user && onUser ? () => onUser(true, user) : null}>
+      <TapArea label={user?.nickname ?? 'avatar'} testId="square-moment-avatar" onTap={() => (user ? onUser?.(false, user) : undefined)}>
+        {box}
+      </TapArea>
+    </TaskGuide>
+  );
+}
+
+function FamilyNameplate({ name }: { readonly name: string }): ReactElement {
+  return (
+    <div
+      data-testid="family-nameplate"
+      style={{
+        marginLeft: ss(2),
+        height: ss(15),
+        padding: `0 ${ss(4)}px`,
+        borderRadius: ss(4),
+        backgroundColor: SquareMomentColors.familyNameplate,
+        display: 'flex',
+        alignItems: 'center',
+        gap: ss(2),
+        flexShrink: 0,
+      }}
+    >
+      {CustomImage.asset('images/family_nameplate.png', { width: ss(8), height: ss(8) })}
+      <span style={{ color: SquareMomentColors.levelText, fontSize: ss(8), fontWeight: 600, whiteSpace: 'nowrap' }}>{name}</span>
+    </div>
+  );
+}
+
+function NameLine({ user }: { readonly user: CommonUser | null }): ReactElement {
+  const official = user?.accountType === 2;
+  const level = user?.level ?? null;
+  const family = user?.familyInfo?.name ?? '';
+  const vipType = user?.vipType ?? null;
+  return (
+    <div style={{ height: ss(21), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span
+        data-testid="square-moment-nickname"
+        style={{
+          color: SquareMomentColors.authorName,
+          fontSize: ss(15),
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+          flexShrink: 1,
+        }}
+      >
+        {user?.nickname ?? ''}
+      </span>
+      <div style={{ width: ss(2), flexShrink: 0 }} />
+      {official ? (
+        <span data-testid="official-mark" style={{ flexShrink: 0 }}>
+          {CustomImage.asset('images/mark_official.png', { width: ss(15), height: ss(15) })}
+        </span>
+      ) : (
+        <>
+          {level ? (
+            <span
+              data-testid="level-chip"
+              style={{
+                height: ss(15),
+                padding: `0 ${ss(4)}px`,
+                borderRadius: ss(4),
+                backgroundColor: level.getTitleColor()?.toCss() ?? 'transparent',
+                color: SquareMomentColors.levelText,
+                fontSize: ss(8),
+                fontWeight: 600,
+                display: 'inline-flex',
+                alignItems: 'center',
+                whiteSpace: 'nowrap',
+                flexShrink: 0,
+              }}
+            >
+              {level.levelTitle ?? ''}
+            </span>
+          ) : null}
+          {family !== '' ? <FamilyNameplate name={family} /> : null}
+          {VipDetailBloc.vipShow(vipType) ? (
+            <TapArea label="VIP" testId="vip-badge" onTap={clickVipHead} style={{ marginLeft: ss(2), flexShrink: 0, display: 'flex' }}>
+              <span data-width={vipBadgeWidth(vipType)} style={{ display: 'flex' }}>
+                {CustomImage.asset(VipDetailBloc.vipHead(vipType), { width: ss(vipBadgeWidth(vipType)), height: ss(17), fit: 'fill' })}
+              </span>
+            </TapArea>
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactElement {
+  const { moment } = props;
+  const user = moment.user;
+  const context = useBuildContext();
+  const now = useEstimatedNow(props.currentTime);
+  const signedIn = AppBloc.of(context)?.userInfo ?? null;
+  const own = user?.isOwn(signedIn) === true;
+  const show = !(own || user?.isAlreadyFollow() === true);
+  return (
+    <div data-testid="square-moment-head" style={{ position: 'relative', height: ss(66) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: ss(4), height: ss(58), display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: ss(9), flexShrink: 0 }} />
+        <Avatar user={user} props={props} />
+        <div style={{ width: ss(1), flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div style={{ height: ss(1) }} />
+          <NameLine user={user} />
+          <div style={{ height: ss(1) }} />
+          <div style={{ height: ss(16), display: 'flex', alignItems: 'center' }}>
+            <span data-testid="square-moment-time" style={{ color: SquareMomentColors.timeText, fontSize: ss(11), lineHeight: 1.3, whiteSpace: 'nowrap' }}>
+              {momentTimeText(moment, now)}
+            </span>
+            <div style={{ width: ss(3) }} />
+            {(props.momentTypeLabel ?? []).map((label, i) => (
+              <span key={i} style={{ marginRight: ss(2), display: 'inline-flex' }}>
+                {label}
+              </span>
+            ))}
+          </div>
+        </div>
+        {props.menu != null ? (
+          <div style={{ paddingLeft: ss(8) }} onClick={(e) => e.stopPropagation()}>
+            <PopupMenuWidget
+              menu={props.menu}
+              placement={0}
+              offset={{ dx: 0, dy: -ss(14) }}
+              child={
+                <span style={{ display: 'inline-flex', padding: ss(6), transform: 'rotate(90deg)' }}>
+                  {CustomImage.asset('images/nav_more.png', { width: ss(24), height: ss(24) })}
+                </span>
+              }
+            />
+          </div>
+        ) : null}
+        <div style={{ width: ss(10), flexShrink: 0 }} />
+      </div>
+      <div style={{ position: 'absolute', left: ss(26), bottom: 0 }}>
+        <SquareMomentFollowWidget moment={moment} onFollow={props.onFollow} show={show} ownMoment={own} />
+      </div>
+    </div>
+  );
+}
+
+export interface SquareMomentFollowProps {
+  readonly moment: MomentBean;
+  readonly onFollow: ((follow: boolean) => Promise<boolean>) | null;
+  readonly show: boolean;
+  /** The moment is the signed-in user's own. */
+  readonly ownMoment?: boolean;
+}
+
+/**
+ * The follow badge under the avatar. A tap shows the opposite state at
+ * once and asks for it; an answer other than true puts the badge back.
+ */
+export function SquareMomentFollowWidget({ moment, onFollow, show, ownMoment = false }: SquareMomentFollowProps): ReactElement | null {
+  const [followed, setFollowed] = useState(() => moment.user?.isAlreadyFollow() === true);
+  const mounted = useRef(true);
+  const state = useRef(followed);
+  state.current = followed;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (!moment.user || ownMoment || !show) return null;
+  // The badge shows the change at once and takes it back when it is refused.
+  const onTap = async () => {
+    if (!onFollow) return;
+    const before = state.current;
+    const want = !before;
+    setFollowed(want);
+    state.current = want;
+    let answer = false;
+    try {
+      answer = (await onFollow(want)) === true;
+    } catch (error) {
+      reportError(error, 'promise');
+    }
+    if (!answer && mounted.current && state.current === want) {
+      state.current = before;
+      setFollowed(before);
+    }
+  };
+  return (
+    <TapArea testId="square-moment-follow" label={followed ? 'followed' : 'follow'} onTap={() => void onTap()} style={{ display: 'flex' }}>
+      <span data-followed={followed} style={{ display: 'flex' }}>
+        {CustomImage.asset(followed ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+      </span>
+    </TapArea>
+  );
+}
