@@ -124,7 +124,7 @@ describe('the family grid', () => {
 
   it('dims the chip of a moment that is not open and its like takes no tap', async () => {
     await mount([momentOf(1, { verify: 3 })]);
-    const chip = screen.getByTestId('moment-family-topic').firstElementChild as HTMLElement;
+    const chip = screen.getByTestId('moment-family-topic');
     expect(chip.style.opacity).toBe('0.5');
     const like = vi.spyOn(BaseSquareBloc, 'onLike').mockResolvedValue(true);
     const media = screen.getByTestId('family-card-media');
