@@ -124,7 +124,7 @@ describe('the family grid', () => {
 
   it('dims the chip of a moment that is not open and its like takes no tap', async () => {
     await mount([momentOf(1, { verify: 3 })]);
-    const chip = screen.getByTestId('moment-family-topic').firstElementChild as HTMLElement;
+    const chip = screen.getByTestId('moment-family-topic');
     expect(chip.style.opacity).toBe('0.5');
     const like = vi.spyOn(BaseSquareBloc, 'onLike').mockResolvedValue(true);
     const media = screen.getByTestId('family-card-media');
@@ -154,10 +154,30 @@ describe('the banner carousel', () => {
     expect(click).toHaveBeenCalledWith(banners[1]);
   });
 
-  it('holds one banner still and shows nothing without banners', async () => {
+  it('turns by a drag either way, looping, and holds one banner still', async () => {
+    banners = [banner(1), banner(2), banner(3)];
+    await mount([momentOf(1)]);
+    const area = screen.getByTestId('family-banner');
+    const track = () => screen.getByTestId('family-banner-track').dataset['page'];
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(area, { clientX: from });
+      fireEvent.pointerUp(area, { clientX: to });
+    };
+    drag(200, 100);
+    expect(track()).toBe('1');
+    drag(100, 300);
+    drag(100, 300);
+    expect(track()).toBe('2');
+    drag(100, 120);
+    expect(track()).toBe('2');
+  });
+
+  it('holds one banner still, by the clock and by a drag', async () => {
     banners = [banner(1)];
     await mount([momentOf(1)]);
     act(() => fakeClock.advance(4000));
+    fireEvent.pointerDown(screen.getByTestId('family-banner'), { clientX: 300 });
+    fireEvent.pointerUp(screen.getByTestId('family-banner'), { clientX: 50 });
     expect(screen.getByTestId('family-banner-track').dataset['page']).toBe('0');
   });
 

@@ -2,8 +2,9 @@
  * The square's family tab: the banner carousel above the two-column grid
  * of family moments and column cards, on the shared square list page.
  */
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ScrollController } from '../../../util/scroll_controller';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { SquareTabFamilyBanner } from '../widget/family_banner';
@@ -16,14 +17,16 @@ export interface SquareTabFamilyPageProps {
 }
 
 export function SquareTabFamilyPage({ squareBloc, enableRefresh = true }: SquareTabFamilyPageProps): ReactElement {
+  const controller = useMemo(() => new ScrollController({ debugLabel: 'squareFamily' }), []);
   return (
     <SquareListTabPage<SquareTabFamilyBloc>
       enableRefresh={enableRefresh}
+      controller={controller}
       blocBuild={(context: BuildContext) => new SquareTabFamilyBloc(context, squareBloc)}
       segmentsBuilder={(_context, bloc) => (
         <>
           <SquareTabFamilyBanner bloc={bloc} />
-          <SquareTabFamilyList bloc={bloc} />
+          <SquareTabFamilyList bloc={bloc} scrollController={controller} />
         </>
       )}
       wrapContent={(_context, child) => (

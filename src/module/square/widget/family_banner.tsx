@@ -3,7 +3,7 @@
  * narrower than the row so its neighbours show at the edges, turning to the
  * next by itself every two seconds and looping when there is more than one.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { BannerBean } from '../../../model/banner_bean';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
@@ -22,19 +22,45 @@ export function nextBannerPage(index: number, count: number): number {
   return (index + 1) % count;
 }
 
+/** The page before `index` among `count`: the last again before the first only when there are several. */
+export function previousBannerPage(index: number, count: number): number {
+  if (count <= 1) return 0;
+  return (index - 1 + count) % count;
+}
+
+/** A drag farther than this turns the carousel. */
+const SWIPE_DISTANCE = 40;
+
 function Carousel({ banners, bloc }: { readonly banners: readonly BannerBean[]; readonly bloc: SquareTabFamilyBloc }): ReactElement {
   const [index, setIndex] = useState(0);
+  // Moved by hand: the two-second turn starts over from there.
+  const [turns, setTurns] = useState(0);
+  const downX = useRef<number | null>(null);
   const count = banners.length;
   useEffect(() => {
     if (count <= 1) return undefined;
     const timer = clock().periodic(FAMILY_BANNER_TURN_MS, () => setIndex((i) => nextBannerPage(i, count)));
     return () => timer.cancel();
-  }, [count]);
+  }, [count, turns]);
+  const onPointerUp = (x: number) => {
+    const start = downX.current;
+    downX.current = null;
+    if (start === null || Math.abs(x - start) < SWIPE_DISTANCE) return;
+    // A drag past either end of one banner changes nothing: the page does not bounce.
+    setIndex((i) => (x < start ? nextBannerPage(i, count) : previousBannerPage(i, count)));
+    setTurns((t) => t + 1);
+  };
   const pageShare = FAMILY_BANNER_VIEWPORT * 100;
   // The current page sits in the middle of the row, its neighbours at the edges.
   const offset = (100 - pageShare) / 2 - index * pageShare;
   return (
-    <div data-testid="family-banner" style={{ paddingTop: ss(10), overflow: 'hidden' }}>
+    <div
+      data-testid="family-banner"
+      onPointerDown={(e) => void (downX.current = e.clientX)}
+      onPointerUp={(e) => onPointerUp(e.clientX)}
+      onPointerCancel={() => void (downX.current = null)}
+      style={{ paddingTop: ss(10), overflow: 'hidden', touchAction: 'pan-y' }}
+    >
       <div
         data-testid="family-banner-track"
         data-page={index}

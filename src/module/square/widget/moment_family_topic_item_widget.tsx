@@ -58,7 +58,7 @@ function FamilyTopicChip(props: MomentFamilyTopicItemProps): ReactElement {
   const head = ss(look.headSize);
   return (
     <div
-      data-testid="moment-family-topic"
+      data-testid="moment-family-topic-pill"
       style={{
         display: 'inline-flex',
         boxSizing: 'border-box',
@@ -70,7 +70,7 @@ function FamilyTopicChip(props: MomentFamilyTopicItemProps): ReactElement {
         background: look.bgColor,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, opacity: props.dimmed ? 0.5 : 1 }}>
+      <div data-testid="moment-family-topic" style={{ display: 'flex', alignItems: 'center', minWidth: 0, opacity: props.dimmed ? 0.5 : 1 }}>
         <div
           style={{
             flex: 'none',

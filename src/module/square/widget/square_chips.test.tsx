@@ -16,8 +16,8 @@ function label(name: string, backgroundColor: string | null, color: string | nul
   return Object.assign(new ColorLabel(), { name, backgroundColor, color });
 }
 
-const chip = () => screen.getByTestId('moment-family-topic');
-const content = () => chip().firstElementChild as HTMLElement;
+const chip = () => screen.getByTestId('moment-family-topic-pill');
+const content = () => screen.getByTestId('moment-family-topic');
 
 describe('the family-topic chip', () => {
   it.each([
