@@ -60,6 +60,7 @@ import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
+import { registerSquareFamilyRoutes } from './square_family';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -125,4 +126,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);
+  registerSquareFamilyRoutes(route);
 }

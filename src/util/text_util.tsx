@@ -18,6 +18,8 @@ export type TextStyle = CSSProperties;
 
 const DEFAULT_FONT_SIZE = 14;
 const DEFAULT_FONT_FAMILY = '-apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+/** The font stack text is measured in when its style names none (the page's own). */
+export const defaultFontFamily = DEFAULT_FONT_FAMILY;
 /** The line height when the style gives none, as a multiple of the font size. */
 const DEFAULT_LINE_HEIGHT = 1.2;
 const ELLIPSIS = '...';

@@ -14,7 +14,7 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { renderEmojiSpan } from '../../res/emoji_text';
-import { layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
+import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLayout, type TextStyle } from '../../util/text_util';
 import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
@@ -168,8 +168,10 @@ export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
+    // The laid-out width before any transform (a dialog scaling in must not narrow the text), to the fraction.
     const measure = () => {
-      const w = el.getBoundingClientRect().width || el.clientWidth;
+      const computed = Number.parseFloat(getComputedStyle(el).width);
+      const w = Number.isFinite(computed) && computed > 0 ? computed : el.clientWidth;
       setWidth(w > 0 ? w : null);
     };
     measure();
@@ -284,7 +286,17 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   }, [signature, measurer]);
 
   const align = justify[props.textAlign ?? 'start'];
-  const rootStyle: CSSProperties = { ...style, overflowWrap: 'anywhere', position: 'relative' };
+  // Drawn in the font the measurer measured (its defaults where the style is silent), whatever the surroundings inherit.
+  const rootStyle: CSSProperties = {
+    fontFamily: defaultFontFamily,
+    fontSize: fontSizeOf(null),
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    letterSpacing: 'normal',
+    ...style,
+    overflowWrap: 'anywhere',
+    position: 'relative',
+  };
 
   if (!paragraph) {
     // The width is not known yet: the text flows under the line limit.

@@ -190,7 +190,7 @@ function PictureCell({ index, pictureKey, url, width, height, badges, onTap, lab
     </>
   );
   return (
-    <div ref={pictureKey?.ref} data-testid={`moment-picture-${index}`} style={style}>
+    <div ref={pictureKey?.ref} data-testid={`moment-picture-${index}`} data-url={url ?? ''} style={style}>
       {onTap ? (
         <TapArea label={label} onTap={onTap} style={{ width: '100%', height: '100%' }}>
           {content}

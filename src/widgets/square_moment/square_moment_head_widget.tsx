@@ -216,7 +216,7 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
             <PopupMenuWidget
               menu={props.menu}
               placement={0}
-              offset={{ dx: 0, dy: -14 }}
+              offset={{ dx: 0, dy: -ss(14) }}
               child={
                 <span style={{ display: 'inline-flex', padding: ss(6), transform: 'rotate(90deg)' }}>
                   {CustomImage.asset('images/nav_more.png', { width: ss(24), height: ss(24) })}

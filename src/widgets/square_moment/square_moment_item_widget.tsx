@@ -5,7 +5,7 @@
  * leaves it through a callback, and `buildFromSquareBloc` connects those
  * callbacks to a feed bloc's actions.
  */
-import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { CommonUser } from '../../model/common_user';
 import type { MomentBean } from '../../model/moment_bean';
 import { TopicBean } from '../../model/topic_bean';
@@ -14,6 +14,7 @@ import { LikeController } from '../../module/square/helper/like_controller';
 import type { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import type { BuildContext } from '../../runtime/build_context';
+import { clock, type Timer } from '../../runtime/clock';
 import { ss } from '../../runtime/screen';
 import type { ValueSubject } from '../../runtime/subjects';
 import { useStream } from '../../runtime/use_stream';
@@ -200,6 +201,48 @@ function MediaContent({ moment, props, kind }: { readonly moment: MomentBean; re
   }
 }
 
+/** The longest time between the two taps of a double tap. */
+export const DOUBLE_TAP_TIMEOUT_MS = 300;
+
+/**
+ * Tells a double tap on the media. A single tap reaches the media only once
+ * no second tap has followed within the double-tap time, so the first tap
+ * of a double tap does not open the media viewer.
+ */
+function DoubleTapArea({ onDoubleTap, children }: { readonly onDoubleTap: () => void; readonly children: ReactNode }): ReactElement {
+  const pending = useRef<Timer | null>(null);
+  const passing = useRef(false);
+  useEffect(() => () => pending.current?.cancel(), []);
+  return (
+    <div
+      data-testid="square-moment-double-tap"
+      onClickCapture={(e) => {
+        if (passing.current) return;
+        e.stopPropagation();
+        if (pending.current) {
+          pending.current.cancel();
+          pending.current = null;
+          onDoubleTap();
+          return;
+        }
+        const target = e.target as HTMLElement;
+        pending.current = clock().timer(DOUBLE_TAP_TIMEOUT_MS, () => {
+          pending.current = null;
+          if (!target.isConnected) return;
+          passing.current = true;
+          try {
+            target.click();
+          } finally {
+            passing.current = false;
+          }
+        });
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * A key for the head and the operator bar that changes whenever what their
  * own state starts from changes (the author's follow relation, the like),
@@ -222,19 +265,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
   const mediaRow =
     kind === 'none' ? null : (
       <div data-testid="square-moment-media" data-kind={kind} style={{ marginLeft: ss(CARD_LEFT), marginRight: ss(mediaRightMargin(kind)) }}>
-        {mediaLikesOnDoubleTap(kind) ? (
-          <div
-            data-testid="square-moment-double-tap"
-            onDoubleClick={(e) => {
-              e.stopPropagation();
-              controller.notifyListeners();
-            }}
-          >
-            {media}
-          </div>
-        ) : (
-          media
-        )}
+        {mediaLikesOnDoubleTap(kind) ? <DoubleTapArea onDoubleTap={() => controller.notifyListeners()}>{media}</DoubleTapArea> : media}
       </div>
     );
 

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { HexColor } from '../../../model/hex_color';
-import { SquareBestColors } from '../../../res/square_best_colors';
+import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { ss } from '../../../runtime/screen';
 import type { ColorLabel } from '../model/color_label';
 

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import type { TopicBean } from '../../../model/topic_bean';
-import { SquareBestColors } from '../../../res/square_best_colors';
+import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FamilyHead } from '../../family/widget/family_head';

@@ -19,7 +19,7 @@ import { NeverScrollBehavior, ScrollConfiguration } from '../../../widgets/scrol
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import { SquareLoadingWidget } from './square_loading_widget';
 
-export interface SquareListTabPageProps<T extends BaseSquareTabDataBloc> {
+export interface SquareListTabPageProps<T extends BaseSquareTabDataBloc<any>> {
   /** Scroll controller handed to the refresh scroll view. */
   readonly controller?: ScrollController | null;
   /** Pull-to-refresh, finished by the bloc itself. */
@@ -49,7 +49,7 @@ export function squareRefreshHeader(): HeaderConfig {
   };
 }
 
-export function SquareListTabPage<T extends BaseSquareTabDataBloc>(props: SquareListTabPageProps<T>): ReactElement {
+export function SquareListTabPage<T extends BaseSquareTabDataBloc<any>>(props: SquareListTabPageProps<T>): ReactElement {
   return (
     <BlocProvider<T> creator={props.blocBuild} disposeOnUnmount>
       <SquareListTabBody<T> {...props} />
@@ -57,7 +57,7 @@ export function SquareListTabPage<T extends BaseSquareTabDataBloc>(props: Square
   );
 }
 
-function SquareListTabBody<T extends BaseSquareTabDataBloc>(props: SquareListTabPageProps<T>): ReactElement {
+function SquareListTabBody<T extends BaseSquareTabDataBloc<any>>(props: SquareListTabPageProps<T>): ReactElement {
   const context = useBuildContext();
   const bloc = findBloc<T>(context);
   const snapshot = useStreamSnapshot(bloc.initializedSubject);
@@ -113,7 +113,7 @@ function ScrollContextMarker({ bloc }: { readonly bloc: BaseSquareTabDataBloc })
   );
 }
 
-function findBloc<T extends BaseSquareTabDataBloc>(context: BuildContext): T {
+function findBloc<T extends BaseSquareTabDataBloc<any>>(context: BuildContext): T {
   // The provider right above is this page's own; find it by walking to the nearest provider.
   let node: BuildContext | null = context;
   while (node) {

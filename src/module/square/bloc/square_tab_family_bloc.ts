@@ -1,0 +1,187 @@
+/**
+ * The square's family tab: moments chosen from the families' columns and
+ * cards that recommend a column, paged by the server's page counter, under
+ * a carousel of banners. Subscribing to a column anywhere in the app turns
+ * every card of that family at once.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { BannerBean } from '../../../model/banner_bean';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { FamilyApi } from '../../family/api/family_api';
+import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { GeneralSourceType } from '../../home/util/general_source_type';
+import { SquareApi } from '../model/square_api';
+import { SquareTab } from '../model/square_tab';
+import { familySupportType } from '../widget/family_card_size';
+import { BaseSquareBloc } from './base_square_bloc';
+import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import type { SquareBloc } from './square_bloc';
+
+/** The banner position of the family tab. */
+export const FAMILY_BANNER_POSITION = 10;
+const LOG_NAME = '广场家族专栏tab';
+
+export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
+  /** The page to ask for next. */
+  page = 1;
+  /** The carousel's banners; no value until the first successful request. */
+  readonly banners = new ValueSubject<BannerBean[] | null>();
+  readonly followStatusSubscription: StreamSubscription | null;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc) {
+    super(context, squareBloc, SquareTab.Family);
+    this.followStatusSubscription = (AppBloc.of(context) ?? Application.appBloc)?.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair)) ?? null;
+  }
+
+  get statisticsPageName(): string {
+    return 'squareFamilyPage';
+  }
+
+  get statisticsElement(): string {
+    return LOG_NAME;
+  }
+
+  /** Whether the tab can show the moment (see `familySupportType`). */
+  static supportType(moment: MomentBean): boolean {
+    return familySupportType(moment);
+  }
+
+  supportType(moment: MomentBean): boolean {
+    return familySupportType(moment);
+  }
+
+  override checkInitData(): boolean {
+    return this.dataSubject.valueOrNull != null;
+  }
+
+  /** The banners, the first page and the base's page count at once; true only when all three succeed. */
+  override async refresh(): Promise<boolean> {
+    try {
+      const answers = await Promise.all([this.getBannerData(), this._fetchFamilyTopicList({ refresh: true }), super.refresh()]);
+      return answers.every(Boolean);
+    } catch (e) {
+      LogUtil.e(`${LOG_NAME}-初始化数据异常`, e);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** The next page and the base's page count at once; true only when both succeed. */
+  override async loadMore(): Promise<boolean> {
+    try {
+      const answers = await Promise.all([this._fetchFamilyTopicList(), super.loadMore()]);
+      return answers.every(Boolean);
+    } catch (e) {
+      LogUtil.e(`${LOG_NAME}-加载列表数据异常`, e);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  private async _fetchFamilyTopicList({ refresh = false }: { refresh?: boolean } = {}): Promise<boolean> {
+    if (refresh) this.page = 1;
+    const answer = await SquareApi.getFamilyTopicList(this.context, this.page);
+    const paginate = answer?.paginate ?? null;
+    if (answer == null || paginate == null) {
+      LogUtil.d('获取家族专栏列表数据异常');
+      return false;
+    }
+    const list = this.page === 1 ? [] : [...(this.dataSubject.valueOrNull ?? [])];
+    const currentPage = paginate.currentPage ?? 0;
+    this.page = currentPage + 1;
+    // The same moment sent twice (a page that moved while paging) shows once.
+    const held = new Set(list.map((m) => m.id).filter((id) => id != null));
+    for (const moment of answer.items ?? []) {
+      if (moment.id != null && held.has(moment.id)) continue;
+      if (moment.id != null) held.add(moment.id);
+      list.push(moment);
+    }
+    this.dataSubject.addIfNotClose(list);
+    const noMore = currentPage >= (paginate.totalPage ?? 0);
+    if (noMore !== this.noMore) this.noMoreSubject.addIfNotClose(noMore);
+    return true;
+  }
+
+  /** The carousel's banners (position 10); a failure keeps the banners shown before. */
+  async getBannerData(): Promise<boolean> {
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, '/banners', { queryParameters: { position: FAMILY_BANNER_POSITION } });
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      const data = (answer.data ?? {}) as JsonMap;
+      const raw = Array.isArray(data['list']) ? (data['list'] as JsonMap[]) : [];
+      const list = raw.map((json) => BannerBean.fromJson(json)).filter((b): b is BannerBean => b !== null);
+      this.banners.addIfNotClose(list);
+      return true;
+    } catch (e) {
+      LogUtil.d(`获取家族专栏banner异常 ${String(e)}`);
+      return false;
+    }
+  }
+
+  clickBanner(banner: BannerBean): void {
+    if (this.context == null) return;
+    void GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.squareFamilyTopic);
+  }
+
+  clickFamilyTopic(familyId: string): void {
+    if (this.context == null) return;
+    void FamilyTopicBloc.navigateTo(this.context, familyId);
+  }
+
+  /** Subscribes (status 0) or unsubscribes (status 1); the cards change through the app-wide follow change. */
+  async clickSubscribe(familyId: string, subscribeStatus: number | null | undefined): Promise<void> {
+    // A card whose state is neither subscribed nor not subscribed is read as not subscribed.
+    const subscribed = subscribeStatus === 1;
+    const ok = await FamilyApi.subscribeFamilyTopic(this.context, familyId, subscribed ? 2 : 1);
+    if (!ok) return;
+    showQelToast(subscribed ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
+    (AppBloc.of(this.context) ?? Application.appBloc)?.updateFamilyTopicFollowStatus(familyId, !subscribed);
+  }
+
+  toDetail(moment: MomentBean): void {
+    if (!this.supportType(moment) || this.context == null) return;
+    void this.squareBloc?.jumpToDetails(this.context, moment);
+  }
+
+  /** A shown moment opens its details; one this version cannot show offers the app update. */
+  openMedia(moment: MomentBean): void {
+    if (this.supportType(moment)) {
+      this.toDetail(moment);
+      return;
+    }
+    void Application.updateVersion();
+  }
+
+  clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {
+    if (!this.supportType(moment) || this.context == null) return Promise.resolve(false);
+    return BaseSquareBloc.onLike(this.context, moment, liked, count, this.squareBloc ?? null);
+  }
+
+  private onFollowChanged(pair: Pair<string, boolean>): void {
+    const familyId = pair.first;
+    const followed = pair.second;
+    const list = this.dataSubject.valueOrNull;
+    if (familyId == null || followed == null || list == null) return;
+    for (const moment of list) {
+      const column = moment.familyRecommend;
+      if (column != null && String(column.familyId) === familyId) column.subscribeStatus = followed ? 1 : 0;
+    }
+    this.dataSubject.addIfNotClose([...list]);
+  }
+
+  override dispose(): void {
+    this.followStatusSubscription?.cancel();
+    void this.banners.close();
+    super.dispose();
+  }
+}

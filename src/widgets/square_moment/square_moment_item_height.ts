@@ -1,0 +1,94 @@
+/**
+ * The height of a moment card before it is laid out, so a feed can place
+ * the cards it does not draw. It adds up the card's rows as the card draws
+ * them; texts are measured with the rich text's one measurer.
+ */
+import type { MomentBean } from '../../model/moment_bean';
+import { ss } from '../../runtime/screen';
+import { layoutSpans, type TextStyle } from '../../util/text_util';
+import { textMeasurer } from '../extend_text/text_measurer';
+import { coverHeight, coverProportion, gridHeight, picturesHeight } from './images_moment_widget';
+import { contentTextHeight } from './moment_content_text_widget';
+import { dramaWidgetHeight, STORY_COVER_PROPORTION } from './moment_media_widgets';
+import { topicChipName, topicsOf } from './moment_topic_list_widget';
+import { CARD_LEFT, mediaRightMargin, momentMediaKind, type MomentMediaKind } from './square_moment_item_widget';
+
+/** The media's height (CSS pixels) within the media row's width. */
+export function mediaHeight(moment: MomentBean, kind: MomentMediaKind, width: number): number {
+  switch (kind) {
+    case 'notSupport':
+      return ss(135);
+    case 'story':
+      return ss(coverHeight(STORY_COVER_PROPORTION));
+    case 'images':
+      return picturesHeight(moment, width);
+    case 'ugc':
+      return gridHeight(moment.ext?.pie?.length ?? 0, 3, width);
+    case 'drama':
+      return dramaWidgetHeight(moment.ext?.dramaShareBean);
+    case 'audio':
+      return ss(7) + ss(66);
+    case 'singlePic':
+    case 'video':
+      return ss(coverHeight(coverProportion(moment.ext?.vio?.[0])));
+    case 'invite':
+      return ss(92);
+    default:
+      return 0;
+  }
+}
+
+function textWidth(text: string, style: TextStyle): number {
+  return layoutSpans([{ text, style }], { maxLines: 1, measurer: textMeasurer() }).width;
+}
+
+/** The height of the topic chips' rows within `width`. */
+export function topicRowsHeight(moment: MomentBean, width: number): number {
+  const topics = topicsOf(moment);
+  if (topics.length === 0) return 0;
+  const style = { fontSize: ss(11), fontWeight: 500 } as const;
+  let rows = 1;
+  let x = 0;
+  for (const topic of topics) {
+    const family = topic.localTopicType === 1 || topic.topicType === 1;
+    const chrome = family ? ss(10 + 16 + 2 + 14 + 10) : topic.topicType === 2 ? ss(7 + 14 + 10) + 2 : ss(20) + 2;
+    const chip = Math.min(chrome + textWidth(topicChipName(topic), style), width) + ss(8);
+    if (x > 0 && x + chip > width) {
+      rows += 1;
+      x = 0;
+    }
+    x += chip;
+  }
+  return rows * ss(24) + (rows - 1) * ss(8);
+}
+
+/** The comments preview's height, with its bottom margin; 0 without comments. */
+export function commentsHeight(moment: MomentBean): number {
+  const n = moment.comment?.items?.length ?? 0;
+  if (n === 0) return 0;
+  const lines = n * ss(17) + (n - 1) * ss(3);
+  const more = (moment.comment?.total ?? 0) > 3 ? ss(6) + ss(16) : 0;
+  return ss(20) + lines + more + ss(6);
+}
+
+/**
+ * The card's height (CSS pixels) at `cardWidth`; `hasAudioStatus` says
+ * whether the feed gives the card its voice status (without it a voice
+ * moment has no media).
+ */
+export function squareMomentItemHeight(moment: MomentBean, cardWidth: number, hasAudioStatus = true): number {
+  const kind = momentMediaKind(moment, hasAudioStatus);
+  const left = ss(CARD_LEFT);
+  let height = ss(8) + ss(66);
+  height += mediaHeight(moment, kind, cardWidth - left - ss(mediaRightMargin(kind)));
+  const text = contentTextHeight(moment, cardWidth - left - ss(34), 4);
+  if (text > 0) height += (moment.type === 1 ? 0 : ss(10)) + text;
+  const topics = topicRowsHeight(moment, cardWidth - left - ss(8));
+  if (topics > 0) height += ss(10) + topics;
+  if (moment.getLocate()) {
+    height += ss(8) + Math.max(ss(14), textMeasurer().lineHeight({ fontSize: ss(12), fontWeight: 500 }));
+  }
+  height += ss(2) + ss(44);
+  height += commentsHeight(moment);
+  return height + ss(15) + 1;
+}
