@@ -17,7 +17,9 @@ import { SquareApi } from '../model/square_api';
 import { SquareFollowBean } from '../model/square_feed_beans';
 import { SquareTab } from '../model/square_tab';
 import { followRows, SquareTabFollowPage } from './square_tab_follow_page';
+import { SquareTabNewPage } from './square_tab_new_page';
 import { SquareTabRecommendPage } from './square_tab_recommend_page';
+import { SquareNewBean } from '../model/square_feed_beans';
 
 class FeedSquare extends FakeSquareTabs {
   readonly stopAudio = vi.fn(async () => {});
@@ -74,6 +76,34 @@ describe('recommend page', () => {
     // The moment the tab cannot show opens nothing.
     fireEvent.click(screen.getAllByTestId('recommend-nickname')[1]);
     expect(square.jumpToDetails).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new page', () => {
+  function newAnswer(list: MomentBean[]): SquareNewBean {
+    const b = new SquareNewBean();
+    b.list = list;
+    return b;
+  }
+
+  it('shows an empty first page as an empty area without a footer', async () => {
+    square.show(SquareTab.Follow);
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getByTestId('square-new-empty')).toBeTruthy();
+    expect(screen.queryByTestId('common-load-more')).toBeNull();
+  });
+
+  it('lists the cards with the end under a short page, and a card opens its details', async () => {
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([moment(1), moment(2), moment(3)]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getAllByTestId('square-moment-card')).toHaveLength(3);
+    expect(screen.getByTestId('load-more-end')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('square-moment-card')[1]);
+      await settle(2);
+    });
+    expect(square.jumpToDetails.mock.calls[0][1]).toMatchObject({ id: 2 });
   });
 });
 
