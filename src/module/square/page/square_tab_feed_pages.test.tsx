@@ -103,7 +103,7 @@ describe('new page', () => {
       fireEvent.click(screen.getAllByTestId('square-moment-card')[1]);
       await settle(2);
     });
-    expect(square.jumpToDetails.mock.calls[0][1]).toMatchObject({ id: 2 });
+    expect((square.jumpToDetails.mock.calls[0] as unknown[])[1]).toMatchObject({ id: 2 });
   });
 });
 
