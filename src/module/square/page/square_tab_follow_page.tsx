@@ -23,7 +23,7 @@ import { SquareTabFollowBloc } from '../bloc/square_tab_follow_bloc';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 import { SquareListTabPage } from '../widget/square_list_tab_page';
 import { SquareTopicItemWidget } from '../widget/topic_chip_item_widget';
-import { MOMENT_CARD_ESTIMATE, squareFeedCard } from './square_tab_new_page';
+import { momentCardEstimate, squareFeedCard } from './square_tab_new_page';
 import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
 
 export const FOLLOW_EMPTY_IMAGE = 'images/square_empty.png';
@@ -120,7 +120,10 @@ function FollowMomentList({
         testId="square-follow-list"
         count={rows.length}
         measure
-        estimateSize={(i) => (rows[i].kind === 'head' ? ss(166) : ss(MOMENT_CARD_ESTIMATE))}
+        estimateSize={(i) => {
+          const row = rows[i];
+          return row.kind === 'head' ? ss(166) : momentCardEstimate(context, row.moment);
+        }}
         itemKey={(i) => {
           const row = rows[i];
           return row.kind === 'head' ? 'head' : `${row.moment.id ?? 'i'}-${i}`;

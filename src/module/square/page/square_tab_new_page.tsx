@@ -7,12 +7,13 @@ import type { ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { LogUtil } from '../../../util/log_util';
 import { CommonLoadMore } from '../../../widgets/load_more';
+import { squareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { ScreenUtil } from '../../../util/screen_util';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabNewBloc } from '../bloc/square_tab_new_bloc';
@@ -20,8 +21,10 @@ import { SquareListTabPage } from '../widget/square_list_tab_page';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
 
-/** What a moment card is taken to be high until it is built and measured. */
-export const MOMENT_CARD_ESTIMATE = 360;
+/** A moment card's height before it is built (the card's own sum of its rows); the built card is measured. */
+export function momentCardEstimate(context: BuildContext, moment: MomentBean): number {
+  return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
+}
 
 /** An ordinary moment card that opens the moment's details when tapped. */
 export function squareFeedCard(context: BuildContext, moment: MomentBean, squareBloc: SquareBloc): ReactElement {
@@ -65,7 +68,7 @@ function NewMomentList({
         testId="square-new-list"
         count={moments.length}
         measure
-        estimateSize={() => ss(MOMENT_CARD_ESTIMATE)}
+        estimateSize={(i) => momentCardEstimate(context, moments[i])}
         itemKey={(i) => moments[i].id ?? `i${i}`}
         scrollController={controller}
         renderItem={(i) => squareFeedCard(context, moments[i], squareBloc)}
