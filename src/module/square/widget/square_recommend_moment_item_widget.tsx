@@ -114,6 +114,31 @@ function familyTopicOf(moment: MomentBean): TopicBean | null {
   return topic;
 }
 
+/**
+ * The measured height of the moment's description (null without one), kept
+ * in `cache` under its text: a text is measured again only when it changed.
+ */
+function describeHeight(context: BuildContext | null | undefined, moment: MomentBean, cache: Map<string, number>, w: number): number | null {
+  const title = describeOf(moment);
+  if (!title) return null;
+  const key = `${DESCRIBE_KEY}\u0000${title}`;
+  let d = cache.get(key);
+  if (d === undefined) {
+    // One text per moment: a stale measurement goes before the new one is kept.
+    for (const k of [...cache.keys()]) if (k.startsWith(`${DESCRIBE_KEY}\u0000`)) cache.delete(k);
+    d = measureRecommendDescribe(context, describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
+    cache.set(key, d);
+  }
+  return d;
+}
+
+/** The media area's height: what the card's other rows leave of its height. */
+function mediaHeight(context: BuildContext, moment: MomentBean, cardHeight: number, w: number): number {
+  const d = describeHeight(context, moment, (moment.layoutCache ??= new Map()), w);
+  const topicRow = familyTopicOf(moment) || superTopicOf(moment) ? ss(31) : 0;
+  return Math.max(0, cardHeight - (d === null ? 0 : d + ss(10)) - ss(38) - topicRow - ss(1));
+}
+
 function thumbnail(context: BuildContext | null, url: string, width: number): string {
   return getThumbnailUrl(url, { width: Math.trunc(width * ScreenUtil.getScreenDensity(context)), keepGif: true }) ?? url;
 }
@@ -158,18 +183,8 @@ const recommendCardLayout = Object.freeze({
     } else {
       h += ss(80);
     }
-    const title = describeOf(moment);
-    if (title) {
-      const key = `${DESCRIBE_KEY}\u0000${title}`;
-      let d = cache.get(key);
-      if (d === undefined) {
-        // One text per moment: a stale measurement goes before the new one is kept.
-        for (const k of [...cache.keys()]) if (k.startsWith(`${DESCRIBE_KEY}\u0000`)) cache.delete(k);
-        d = measureRecommendDescribe(context, describeText(title), recommendCardLayout.getDescribeStyle(), w - ss(20));
-        cache.set(key, d);
-      }
-      h += d + ss(10);
-    }
+    const d = describeHeight(context, moment, cache, w);
+    if (d !== null) h += d + ss(10);
     h += ss(38);
     if (moment.familyTags && moment.familyTags.length > 0) h += ss(31);
     moment.layoutCache = cache;
@@ -212,7 +227,7 @@ function SquareRecommendMomentItemView(given: SquareRecommendMomentItemWidgetPro
       props.onMediaClick ?? null,
     );
   } else {
-    content = <CardColumn {...props} width={w} context={context} />;
+    content = <CardColumn {...props} width={w} mediaHeight={mediaHeight(context, moment, height, w)} context={context} />;
   }
   return WidgetExtension.click(
     <div data-testid="square-recommend-card" data-moment-id={moment.id ?? undefined} style={shell}>
@@ -222,13 +237,13 @@ function SquareRecommendMomentItemView(given: SquareRecommendMomentItemWidgetPro
   );
 }
 
-function CardColumn(props: CardProps & { width: number; context: BuildContext }): ReactElement {
+function CardColumn(props: CardProps & { width: number; mediaHeight: number; context: BuildContext }): ReactElement {
   const { moment, width, context } = props;
   const title = describeOf(moment);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
       <div style={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <MediaArea {...props} width={width} context={context} />
+        <MediaArea {...props} width={width} height={props.mediaHeight} context={context} />
       </div>
       {title ? (
         <div style={{ padding: `${ss(9)}px ${ss(10)}px ${ss(1)}px` }}>
@@ -242,8 +257,8 @@ function CardColumn(props: CardProps & { width: number; context: BuildContext })
   );
 }
 
-function MediaArea(props: CardProps & { width: number; context: BuildContext }): ReactElement | null {
-  const { moment, width, context, likeController } = props;
+function MediaArea(props: CardProps & { width: number; height: number; context: BuildContext }): ReactElement | null {
+  const { moment, width, height, context, likeController } = props;
   if (!recommendSupportType(moment)) {
     return WidgetExtension.click(
       <div
@@ -274,7 +289,7 @@ function MediaArea(props: CardProps & { width: number; context: BuildContext }):
   const area = (
     <div data-testid="recommend-media" style={{ position: 'relative', width, height: '100%' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        {CustomImage.network(thumbnail(context, url, width), { width, height: null, fit: 'cover' })}
+        {CustomImage.network(thumbnail(context, url, width), { width, height, fit: 'cover' })}
       </div>
       {mark ? <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{mark}</div> : null}
       {moment.isFromPc === true ? (

@@ -1,0 +1,156 @@
+// The recommend and follow tab pages over their real blocs, with the
+// requests faked: what the lists show once loaded.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { captureLog } from '../../../../test/support/log_capture';
+import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
+import { BuildContextProvider } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
+import { SquareApi } from '../model/square_api';
+import { SquareFollowBean } from '../model/square_feed_beans';
+import { SquareTab } from '../model/square_tab';
+import { followRows, SquareTabFollowPage } from './square_tab_follow_page';
+import { SquareTabNewPage } from './square_tab_new_page';
+import { SquareTabRecommendPage } from './square_tab_recommend_page';
+import { SquareNewBean } from '../model/square_feed_beans';
+
+class FeedSquare extends FakeSquareTabs {
+  readonly stopAudio = vi.fn(async () => {});
+  readonly updateLocalMoments = vi.fn();
+  readonly jumpToDetails = vi.fn(async () => {});
+  readonly openTopic = vi.fn(async () => {});
+}
+
+function moment(id: number, fields: Record<string, unknown> = {}): MomentBean {
+  return MomentBean.fromJson({ id, momentType: 1, type: 6, verify: 1, user: { uid: `a${id}`, nickname: `作者${id}`, state: 0 }, ...fields });
+}
+
+let world: SquareTabWorld;
+let square: FeedSquare;
+
+beforeAll(() => installAppPorts());
+beforeEach(() => {
+  setScreenMetrics(defaultMetrics);
+  setTextMeasurer(new FixedAdvanceTextMeasurer());
+  world = squareTabWorld();
+  square = new FeedSquare([SquareTab.NewRecommend, SquareTab.Follow]);
+  captureLog();
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+});
+afterEach(() => {
+  setTextMeasurer(null);
+  vi.restoreAllMocks();
+});
+
+async function mount(page: ReactNode) {
+  render(
+    <BuildContextProvider context={world.context}>
+      <div style={{ height: 640 }}>{page}</div>
+    </BuildContextProvider>,
+  );
+  await act(async () => {
+    await settle();
+  });
+}
+
+describe('recommend page', () => {
+  it('lays the cards out in the grid and opens a card, with the end under the last page', async () => {
+    const answer = new ApiItemListResult<MomentBean>();
+    answer.items = [moment(1, { title: '[微笑]第一条' }), moment(2, { type: 3 })];
+    answer.paginate = new Paginate({ currentPage: 1, totalPage: 1 });
+    vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValue(answer);
+    await mount(<SquareTabRecommendPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getByTestId('square-feed-list')).toBeTruthy();
+    const cards = screen.getAllByTestId('square-recommend-card');
+    expect(cards.map((c) => c.getAttribute('data-moment-id'))).toEqual(['1', '2']);
+    expect(screen.getByTestId('load-more-end').textContent).toBe('- 已经到底啦 -');
+    fireEvent.click(screen.getAllByTestId('recommend-nickname')[0]);
+    expect(square.jumpToDetails).toHaveBeenCalledTimes(1);
+    // The moment the tab cannot show opens nothing.
+    fireEvent.click(screen.getAllByTestId('recommend-nickname')[1]);
+    expect(square.jumpToDetails).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new page', () => {
+  function newAnswer(list: MomentBean[]): SquareNewBean {
+    const b = new SquareNewBean();
+    b.list = list;
+    return b;
+  }
+
+  it('shows an empty first page as an empty area without a footer', async () => {
+    square.show(SquareTab.Follow);
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getByTestId('square-new-empty')).toBeTruthy();
+    expect(screen.queryByTestId('common-load-more')).toBeNull();
+  });
+
+  it('lists the cards with the end under a short page, and a card opens its details', async () => {
+    vi.spyOn(SquareApi, 'getNewTabList').mockResolvedValue(newAnswer([moment(1), moment(2), moment(3)]));
+    await mount(<SquareTabNewPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getAllByTestId('square-moment-card')).toHaveLength(3);
+    expect(screen.getByTestId('load-more-end')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('square-moment-card')[1]);
+      await settle(2);
+    });
+    expect((square.jumpToDetails.mock.calls[0] as unknown[])[1]).toMatchObject({ id: 2 });
+  });
+});
+
+describe('follow page', () => {
+  function followAnswer(list: MomentBean[], toRcd: boolean): SquareFollowBean {
+    const b = new SquareFollowBean();
+    b.list = list;
+    b.toRcd = toRcd;
+    return b;
+  }
+
+  it('shows the empty state, the bar with the count, the recommended cards and the end', async () => {
+    square.show(SquareTab.Follow);
+    vi.spyOn(SquareApi, 'getFollowList').mockResolvedValue(followAnswer([], true));
+    vi.spyOn(SquareApi, 'getFollowRecommendList').mockResolvedValue([1, 2, 3, 4, 5, 6].map((id) => moment(id)));
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    const follow = vi.spyOn(SquareApi, 'oneKeyFollow').mockResolvedValue(true);
+    await mount(<SquareTabFollowPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getByTestId('follow-empty').textContent).toContain('你的关注广场空荡荡哦～');
+    expect(screen.getByTestId('follow-recommend-bar').textContent).toBe('为你推荐了6位月桐一键关注');
+    expect(screen.getAllByTestId('square-moment-card')).toHaveLength(6);
+    expect(screen.getByTestId('load-more-end')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('follow-one-key'));
+      await settle(2);
+    });
+    expect(follow.mock.calls[0][1]).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6']);
+  });
+
+  it('without recommendations shows the empty state and a footer without the end', async () => {
+    square.show(SquareTab.Follow);
+    vi.spyOn(SquareApi, 'getFollowList').mockResolvedValue(followAnswer([], false));
+    await mount(<SquareTabFollowPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.getByTestId('follow-empty')).toBeTruthy();
+    expect(screen.queryByTestId('follow-recommend-bar')).toBeNull();
+    expect(screen.queryByTestId('load-more-end')).toBeNull();
+  });
+
+  it('keeps the recommendations back until the followed moments are exhausted', () => {
+    const followed = [moment(1), moment(2)];
+    const recommended = [moment(3)];
+    expect(followRows(followed, recommended, false).map((r) => r.kind)).toEqual(['moment', 'moment']);
+    expect(followRows(followed, recommended, true).map((r) => (r.kind === 'head' ? `head ${r.followed}/${r.recommended}` : r.moment.id))).toEqual([
+      1,
+      2,
+      'head 2/1',
+      3,
+    ]);
+  });
+});

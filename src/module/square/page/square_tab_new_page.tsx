@@ -1,0 +1,79 @@
+/**
+ * The new tab's page: the ordinary moment cards one under the other (only
+ * those near the screen built, each measured once built) above the
+ * load-more footer; an empty first page shows an empty area.
+ */
+import type { ReactElement } from 'react';
+import { WidgetExtension } from '../../../extension/widget_extension';
+import type { MomentBean } from '../../../model/moment_bean';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useStream } from '../../../runtime/use_stream';
+import type { ScrollController } from '../../../util/scroll_controller';
+import { LogUtil } from '../../../util/log_util';
+import { CommonLoadMore } from '../../../widgets/load_more';
+import { squareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
+import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
+import { ScreenUtil } from '../../../util/screen_util';
+import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
+import type { SquareBloc } from '../bloc/square_bloc';
+import { SquareTabNewBloc } from '../bloc/square_tab_new_bloc';
+import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
+import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
+
+/** A moment card's height before it is built (the card's own sum of its rows); the built card is measured. */
+export function momentCardEstimate(context: BuildContext, moment: MomentBean): number {
+  return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
+}
+
+/** An ordinary moment card that opens the moment's details when tapped. */
+export function squareFeedCard(context: BuildContext, moment: MomentBean, squareBloc: SquareBloc): ReactElement {
+  return WidgetExtension.click(SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc), () => {
+    void squareBloc.jumpToDetails(context, moment).catch((e: unknown) => LogUtil.e('打开动态详情失败', e));
+  });
+}
+
+/** The tab's bloc as the shared list page takes it (its list of any element). */
+type NewTabListBloc = SquareTabNewBloc & BaseSquareTabDataBloc;
+
+export function SquareTabNewPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
+  const controller = usePageScrollController();
+  return (
+    <SquareListTabPage<NewTabListBloc>
+      controller={controller}
+      enableRefresh={enableRefresh}
+      blocBuild={(context) => new SquareTabNewBloc(context, squareBloc) as NewTabListBloc}
+      segmentsBuilder={(_context, bloc) => <NewMomentList bloc={bloc} squareBloc={squareBloc} controller={controller} />}
+      wrapContent={squareFeedListBox}
+    />
+  );
+}
+
+function NewMomentList({
+  bloc,
+  squareBloc,
+  controller,
+}: {
+  readonly bloc: SquareTabNewBloc;
+  readonly squareBloc: SquareBloc;
+  readonly controller: ScrollController;
+}): ReactElement {
+  const context = useBuildContext();
+  const moments = useStream(bloc.dataSubject) ?? [];
+  useStream(bloc.noMoreSubject);
+  if (moments.length === 0) return <div data-testid="square-new-empty" />;
+  return (
+    <>
+      <SquareFeedWindow
+        testId="square-new-list"
+        count={moments.length}
+        measure
+        estimateSize={(i) => momentCardEstimate(context, moments[i])}
+        itemKey={(i) => moments[i].id ?? `i${i}`}
+        scrollController={controller}
+        renderItem={(i) => squareFeedCard(context, moments[i], squareBloc)}
+      />
+      <CommonLoadMore bloc={bloc} needEnd />
+    </>
+  );
+}

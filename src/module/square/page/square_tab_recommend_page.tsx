@@ -1,0 +1,109 @@
+/**
+ * The recommend tab's page: the two-column staggered grid of recommended
+ * cards (each placed with its height before it is built, only those near
+ * the screen built at all) above the load-more footer, in the square's
+ * pull-to-refresh list page.
+ */
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { MomentBean } from '../../../model/moment_bean';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ScrollController } from '../../../util/scroll_controller';
+import { CommonLoadMore } from '../../../widgets/load_more';
+import type { SquareBloc } from '../bloc/square_bloc';
+import { SquareTabRecommendBloc } from '../bloc/square_tab_recommend_bloc';
+import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareRecommendMomentItemWidget } from '../widget/square_recommend_moment_item_widget';
+import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
+
+export interface SquareTabFeedPageProps {
+  readonly squareBloc: SquareBloc;
+  readonly enableRefresh: boolean;
+}
+
+/** The box every feed tab's scroll view sits in. */
+export function squareFeedListBox(_context: BuildContext, child: ReactNode): ReactElement {
+  return (
+    <div data-testid="square-feed-list" style={{ width: '100%', height: '100%' }}>
+      {child}
+    </div>
+  );
+}
+
+/** A scroll controller that lives as long as the page. */
+export function usePageScrollController(): ScrollController {
+  const [controller] = useState(() => new ScrollController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+export function SquareTabRecommendPage({ squareBloc, enableRefresh }: SquareTabFeedPageProps): ReactElement {
+  const controller = usePageScrollController();
+  const blocBuild = (context: BuildContext): SquareTabRecommendBloc => {
+    const bloc = new SquareTabRecommendBloc(context, squareBloc);
+    bloc.listScrollController = controller;
+    return bloc;
+  };
+  return (
+    <SquareListTabPage<SquareTabRecommendBloc>
+      controller={controller}
+      enableRefresh={enableRefresh}
+      blocBuild={blocBuild}
+      segmentsBuilder={(_context, bloc) => <RecommendSlivers bloc={bloc} controller={controller} />}
+      wrapContent={squareFeedListBox}
+    />
+  );
+}
+
+function RecommendSlivers({ bloc, controller }: { readonly bloc: SquareTabRecommendBloc; readonly controller: ScrollController }): ReactElement {
+  const moments = useStream(bloc.dataSubject) ?? [];
+  useStream(bloc.noMoreSubject);
+  return (
+    <>
+      <div style={{ height: ss(12) }} />
+      <RecommendGrid bloc={bloc} moments={moments} controller={controller} />
+    </>
+  );
+}
+
+function RecommendGrid({
+  bloc,
+  moments,
+  controller,
+}: {
+  readonly bloc: SquareTabRecommendBloc;
+  readonly moments: readonly MomentBean[];
+  readonly controller: ScrollController;
+}): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div style={{ padding: `0 ${ss(14)}px` }}>
+      <SquareFeedWindow
+        testId="square-recommend-grid"
+        count={moments.length}
+        lanes={2}
+        gap={ss(12)}
+        laneGap={ss(12)}
+        layoutVersion={moments}
+        estimateSize={(i) => SquareRecommendMomentItemWidget.getItemHeight(context, moments[i])}
+        itemKey={(i) => moments[i].id ?? `i${i}`}
+        scrollController={controller}
+        renderItem={(i) => {
+          const moment = moments[i];
+          return (
+            <SquareRecommendMomentItemWidget
+              moment={moment}
+              onItemClick={() => bloc.toDetail(moment)}
+              onMediaClick={() => bloc.openMedia(moment)}
+              onLikeClick={(liked, count) => bloc.clickLike(moment, liked, count)}
+              onTopicClick={(topic) => void bloc.openMomentTopic(moment, topic)}
+            />
+          );
+        }}
+      />
+      <div style={{ height: ss(12) }} />
+      <CommonLoadMore bloc={bloc} needEnd />
+    </div>
+  );
+}
