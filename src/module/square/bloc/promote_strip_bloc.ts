@@ -5,6 +5,7 @@
  * clock pauses while the promote store page opened from the strip is in
  * front.
  */
+import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -12,9 +13,10 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
+import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/common';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { PromoteStoreBloc } from '../../promote/bloc/promote_store_bloc';
 import { PromoteStoreRepository } from '../../promote/repository/promote_store_repository';
 
@@ -123,10 +125,11 @@ export class SquarePromoteBloc extends ApiBloc {
     return PromoteStoreBloc.handleProductClick(this.context, product);
   }
 
-  clickPromoteUser(product: CombinationResBean): Promise<void> {
+  /** Opens the author's 3D home page. */
+  async clickPromoteUser(product: CombinationResBean): Promise<void> {
     const uid = product.authorInfo?.uid;
-    if (!uid) return Promise.resolve();
-    return PersonalMomentBloc.start(this.context, uid);
+    if (!uid) return;
+    await Application.router.navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
   }
 
   override dispose(): void {

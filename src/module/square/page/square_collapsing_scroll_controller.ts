@@ -122,8 +122,8 @@ export class SquareScrollController extends ScrollController {
           this.record();
         }),
     };
-    this.outer = position;
     super.attach(recording);
+    this.outer = this.hasClients ? position : null;
   }
 
   override detach(): void {
