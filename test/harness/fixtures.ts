@@ -71,6 +71,7 @@ import { starStageFixtures } from './fixtures/star_stage';
 import { releaseComposerFixtures } from './fixtures/release_composer';
 import { recordVoiceFixtures } from './fixtures/record_voice';
 import { featuredRoleFixtures } from './fixtures/featured_role';
+import { squareFeedFixtures } from './fixtures/square_feed';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -152,4 +153,5 @@ export const fixtures: Record<string, Fixture> = {
   ...releaseComposerFixtures,
   ...recordVoiceFixtures,
   ...featuredRoleFixtures,
+  ...squareFeedFixtures,
 };
