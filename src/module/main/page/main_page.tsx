@@ -29,9 +29,9 @@ import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_phys
 import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
 import { ReleaseCenterEntry } from '../../release_center/bloc/release_center_entry';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
-import { SquareBloc } from '../../square/bloc/square_bloc';
 import { genTabData, type AppTabData } from '../bloc/app_tab_data';
 import { HomeBlocHost } from '../bloc/home_bloc_host';
+import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { MainBloc } from '../bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 
@@ -61,7 +61,7 @@ export function MainPage(): ReactElement {
         new MultiBloc(PublicChatBloc, (context) => new PublicChatBloc(context)),
         new MultiBloc(MainBloc, (context) => new MainBloc(context, genTabData)),
         new MultiBloc(HomeBlocHost, (context) => new HomeBlocHost(context)),
-        new MultiBloc(SquareBloc, (context) => new SquareBloc(context)),
+        new MultiBloc(SquareBlocHost, (context) => new SquareBlocHost(context)),
       ]}
     >
       <MainPageBody />

@@ -2,17 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { Pair } from '../../../model/pair';
 import { EventSubject } from '../../../runtime/subjects';
+import { BuildContext } from '../../../runtime/build_context';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpet_bloc';
 import { SquareBloc } from './square_bloc';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const context = () => new BuildContext(null, 'scope', null, undefined, 'test');
 
 describe('SquareBloc', () => {
   it('keeps the latest extra until disposed', async () => {
     const extras = new EventSubject<Pair<string, string>>();
     MainBloc.sPushExtraSubject = extras;
-    const bloc = new SquareBloc();
+    const bloc = new SquareBloc(context());
     extras.add(new Pair('topic', '1'));
     extras.add(new Pair('tab', 'best'));
     await settle();
@@ -26,7 +28,7 @@ describe('SquareBloc', () => {
 
   it('works without a main page', () => {
     MainBloc.sPushExtraSubject = null;
-    expect(() => new SquareBloc().dispose()).not.toThrow();
+    expect(() => new SquareBloc(context()).dispose()).not.toThrow();
   });
 });
 

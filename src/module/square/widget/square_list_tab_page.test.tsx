@@ -7,11 +7,22 @@ import { SquareListTabPage } from './square_list_tab_page';
 installFakeClock();
 
 class TabBloc extends BaseSquareTabDataBloc {
-  reload = vi.fn(async () => {});
-  onPullRefresh = vi.fn(async () => {});
-  disposed = false;
+  readonly reloads = vi.fn();
+  readonly pulls = vi.fn();
+  wasDisposed = false;
+  // The page alone is under test: the bloc loads nothing by itself.
+  override get canAutoInitData(): boolean {
+    return false;
+  }
+  override async reload(): Promise<boolean> {
+    this.reloads();
+    return true;
+  }
+  override async onPullRefresh(): Promise<void> {
+    this.pulls();
+  }
   override dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
     super.dispose();
   }
 }
@@ -28,7 +39,7 @@ function mount(enableRefresh = true, wrap = false) {
     <div style={{ height: 600 }}>
       <SquareListTabPage<TabBloc>
         enableRefresh={enableRefresh}
-        blocBuild={() => (bloc = new TabBloc())}
+        blocBuild={(context) => (bloc = new TabBloc(context))}
         segmentsBuilder={() => <div data-testid="feed">feed</div>}
         wrapContent={wrap ? (_c, child) => <section data-testid="wrapped">{child}</section> : null}
       />
@@ -64,7 +75,7 @@ describe('SquareListTabPage', () => {
     act(() => bloc.initializedSubject.add(false));
     await flush();
     fireEvent.click(screen.getByTestId('net-error-retry'));
-    expect(bloc.reload).toHaveBeenCalledTimes(1);
+    expect(bloc.reloads).toHaveBeenCalledTimes(1);
     await flush();
     expect(screen.getByTestId('net-error-retry')).toBeTruthy();
     act(() => bloc.initializedSubject.add(true));
@@ -85,7 +96,7 @@ describe('SquareListTabPage', () => {
     expect(screen.queryByTestId('refresh-header') !== null).toBe(enableRefresh);
     fireEvent.pointerUp(view, { pointerId: 1, clientY: 400, pointerType: 'touch' });
     await flush();
-    expect(bloc.onPullRefresh).toHaveBeenCalledTimes(times);
+    expect(bloc.pulls).toHaveBeenCalledTimes(times);
   });
 
   it('passes the scroll view through wrapContent', async () => {
@@ -99,6 +110,6 @@ describe('SquareListTabPage', () => {
     const { bloc, view } = mount();
     view.unmount();
     await flush();
-    expect(bloc.disposed).toBe(true);
+    expect(bloc.wasDisposed).toBe(true);
   });
 });

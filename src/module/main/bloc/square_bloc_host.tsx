@@ -1,0 +1,98 @@
+/**
+ * The main page's holder of the square's bloc.
+ *
+ * `SquareBloc` lives as long as the main page, but its module (with the
+ * feed actions behind it) is a chunk of its own, loaded with the Square
+ * tab's page. The main page therefore provides this host: it creates the
+ * bloc with its own context as soon as the module is at hand, keeps the push
+ * extras that arrive meanwhile and hands them over in their order. The
+ * square-tab requests of the app-wide state are kept by their subject, which
+ * gives the bloc the latest one when it subscribes. The Square tab's page is
+ * built inside `SquareBlocScope`, which provides the bloc to it.
+ */
+import type { ReactNode } from 'react';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { Pair } from '../../../model/pair';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { LazyModule } from '../../../util/lazy_module';
+import type { SquareBloc } from '../../square/bloc/square_bloc';
+import { MainBloc } from './main_bloc';
+
+type SquareBlocModule = typeof import('../../square/bloc/square_bloc');
+
+/** The square bloc's module (the Square tab's page imports it too). */
+export const squareBlocModule = new LazyModule<SquareBlocModule>(() => import('../../square/bloc/square_bloc'), 'the square bloc');
+
+/** How long the host waits before it loads the square bloc's module again after a failed load. */
+export const SQUARE_BLOC_RETRY_MS = 2000;
+
+export class SquareBlocHost extends BaseBloc {
+  /** The square bloc once created. */
+  readonly squareBloc = new ValueSubject<SquareBloc>();
+  private readonly earlyExtras: Pair<string, string>[] = [];
+  private readonly pushExtras: EventSubject<Pair<string, string>> | null;
+  private earlySubscription: StreamSubscription | null = null;
+  private retry: Timer | null = null;
+  private disposed = false;
+
+  /** `module`: where the bloc's module comes from (the shared one but in tests). */
+  constructor(
+    readonly context: BuildContext,
+    private readonly module: LazyModule<SquareBlocModule> = squareBlocModule,
+  ) {
+    super();
+    this.pushExtras = MainBloc.sPushExtraSubject;
+    this.earlySubscription = this.pushExtras?.listen((extra) => this.earlyExtras.push(extra)) ?? null;
+    const loaded = module.loaded;
+    if (loaded) this.create(loaded.SquareBloc);
+    else this.load();
+  }
+
+  private load(): void {
+    this.module.load().then(
+      ({ SquareBloc }) => this.create(SquareBloc),
+      () => {
+        if (!this.disposed) this.retry = clock().timer(SQUARE_BLOC_RETRY_MS, () => this.load());
+      },
+    );
+  }
+
+  private create(type: typeof SquareBloc): void {
+    if (this.disposed || this.squareBloc.hasValue) return;
+    this.earlySubscription?.cancel();
+    this.earlySubscription = null;
+    const bloc = new type(this.context, { pushExtras: this.pushExtras });
+    for (const extra of this.earlyExtras.splice(0)) bloc.onPushExtra(extra);
+    this.squareBloc.add(bloc);
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.earlySubscription?.cancel();
+    this.earlySubscription = null;
+    this.retry?.cancel();
+    this.squareBloc.valueOrNull?.dispose();
+    void this.squareBloc.close();
+  }
+}
+
+/**
+ * Provides the main page's square bloc to `children` (the Square tab's
+ * page) once its host has created it; nothing before.
+ */
+export function SquareBlocScope({ children }: { children?: ReactNode }) {
+  const context = useBuildContext();
+  const host = BlocProvider.of(context, SquareBlocHost);
+  const bloc = useStream(host?.squareBloc ?? null, host?.squareBloc.valueOrNull ?? undefined);
+  if (!bloc) return null;
+  return (
+    <BlocProvider creator={() => bloc} disposeOnUnmount={false} registerPopCheck={false}>
+      {children}
+    </BlocProvider>
+  );
+}
