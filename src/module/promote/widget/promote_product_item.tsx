@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { SquareColors } from '../../../res/theme/square_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -21,7 +22,7 @@ export function PromoteProductItem({ product, onTap, onTapAuthor }: PromoteProdu
   const author = product.authorInfo;
   return (
     <TapArea testId="promote-product-item" onTap={onTap} style={card} label={author?.nickname ?? ''}>
-      <div style={{ width: thumb, height: thumb, borderRadius: ss(8), overflow: 'hidden', background: '#F4F5F7' }}>
+      <div style={{ width: thumb, height: thumb, borderRadius: ss(8), overflow: 'hidden', background: SquareColors.promoteThumbGround }}>
         {product.thumbnail ? CustomImage.network(product.thumbnail, { width: thumb, height: thumb, fit: 'cover' }) : null}
       </div>
       <TapArea
@@ -29,10 +30,10 @@ export function PromoteProductItem({ product, onTap, onTapAuthor }: PromoteProdu
         onTap={onTapAuthor}
         style={{ marginTop: ss(4), width: '100%', display: 'flex', alignItems: 'center', gap: ss(2), height: ss(18) }}
       >
-        <div style={{ width: ss(14), height: ss(14), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: '#F4F5F7' }}>
+        <div style={{ width: ss(14), height: ss(14), borderRadius: '50%', overflow: 'hidden', flex: 'none', background: SquareColors.promoteThumbGround }}>
           {author?.head ? CustomImage.network(author.head, { width: ss(14), height: ss(14), fit: 'cover' }) : null}
         </div>
-        <span style={{ fontSize: ss(10), color: '#494A4D', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author?.nickname ?? ''}</span>
+        <span style={{ fontSize: ss(10), color: SquareColors.promoteAuthor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author?.nickname ?? ''}</span>
       </TapArea>
     </TapArea>
   );

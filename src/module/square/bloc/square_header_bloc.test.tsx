@@ -35,7 +35,8 @@ async function settle(): Promise<void> {
 function makeHeader(): SquareQELHeaderBloc {
   let bloc!: SquareQELHeaderBloc;
   function Capture() {
-    bloc ??= new SquareQELHeaderBloc(useBuildContext());
+    const own = useBuildContext();
+    bloc ??= new SquareQELHeaderBloc(own);
     return null;
   }
   render(
@@ -58,6 +59,9 @@ function renderHeader(bloc: SquareQELHeaderBloc) {
 }
 
 beforeEach(() => {
+  // The square bloc's voice player is a media element, which the test page cannot play.
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

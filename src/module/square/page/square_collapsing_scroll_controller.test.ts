@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
-import { ValueSubject } from '../../../runtime/subjects';
 import { SquareTab } from '../model/square_tab';
 import { SquareScrollController, _CustomScrollPhysics, type SquareScrollSource } from './square_collapsing_scroll_controller';
 

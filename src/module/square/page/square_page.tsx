@@ -7,7 +7,7 @@
  */
 import { useMemo, type ReactElement } from 'react';
 import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
-import { SquareColors } from '../../../res/square_colors';
+import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

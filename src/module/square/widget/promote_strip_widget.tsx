@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { SquareColors } from '../../../res/square_colors';
+import { SquareColors } from '../../../res/theme/square_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

@@ -16,4 +16,7 @@ export const SquareColors = Object.freeze({
   /** The promote strip's title and its "more" link. */
   promoteTitle: '#494A4D',
   promoteMore: '#40A0FE',
+  /** The ground of a promoted product's thumbnail and author head before they load, and its author's name. */
+  promoteThumbGround: '#F4F5F7',
+  promoteAuthor: '#494A4D',
 });
