@@ -134,6 +134,15 @@ describe('the header across tabs', () => {
     expect(outer.pixels).toBe(80);
   });
 
+  it('shows a tab reached at once with its own offset', () => {
+    const { square, outer } = setUp();
+    outer.setPixels(80);
+    square.page(4);
+    expect(outer.pixels).toBe(HEADER);
+    square.page(2);
+    expect(outer.pixels).toBe(80);
+  });
+
   it('expands the header fully on a swipe from the follow tab to the recommend tab before any scroll', () => {
     const { square, outer } = setUp();
     square.swipe(1, 1);

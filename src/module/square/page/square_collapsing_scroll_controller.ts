@@ -153,8 +153,13 @@ export class SquareScrollController extends ScrollController {
       if (!outer) return;
       const p = this.squareBloc.curPage;
       const t = this.squareBloc.curTab;
-      const n = p > t ? t + 1 : p < t ? t - 1 : t;
       const max = outer.maxScrollExtent;
+      // A page reached at once (a tapped tab, a link) shows its own tab's offset.
+      if (Number.isInteger(p) && Math.abs(p - t) > 1) {
+        outer.setPixels(this._getPixelsByPage(p) ?? max);
+        return;
+      }
+      const n = p > t ? t + 1 : p < t ? t - 1 : t;
       const from = this._getPixelsByPage(t) ?? max;
       const to = this._getPixelsByPage(n) ?? max;
       const f = Math.abs(p - t);
