@@ -2,10 +2,22 @@
  * The cached queue of script moments of the square's best tab: whose queue
  * it is, when it was saved and the moments themselves.
  */
+import { Application } from '../application/application';
 import type { BuildContext } from '../runtime/build_context';
+import { LogUtil } from '../util/log_util';
+import { encodeOrderedJson } from '../util/ordered_json';
+import { SpUtil } from '../util/sp_util';
+import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import type { JsonMap } from '../util/json_helper';
 import { asInt, asListOf, asMap, asString } from './json_strict';
 import { MomentBean } from './moment_bean';
+
+/** The preference key of the stored batch. */
+export const SCRIPT_MOMENT_KEY = 'square_script_moment';
+/** How long a batch lasts: two days, in whole seconds. */
+export const SCRIPT_MOMENT_LIFE_S = 172_800;
+/** The most moments one take answers. */
+export const SCRIPT_MOMENTS_PER_TAKE = 10;
 
 export class ScriptMomentBean {
   /** The user the queue was saved for. */
@@ -23,19 +35,49 @@ export class ScriptMomentBean {
     return r;
   }
 
-  /** Whether the batch is older than two days; an expired batch empties and stores itself. */
+  /** Whether the batch is older than two days (in whole seconds); an expired batch empties and stores itself. */
   async isExpired(): Promise<boolean> {
-    throw new Error('not built yet');
+    const now = await TimeAndCommentUtil.getCurrentTime();
+    const expired = this.saveTime === null || Math.trunc((now - this.saveTime) / 1000) > SCRIPT_MOMENT_LIFE_S;
+    if (expired && (this.momentBeans?.length ?? 0) > 0) {
+      this.momentBeans = [];
+      this.store();
+    }
+    return expired;
   }
 
-  /** Takes the next moments (up to 10) off the batch and stores the rest; none when nothing is left or it expired. */
+  /**
+   * Takes the next moments (up to 10) off the batch, stores the rest and
+   * answers the taken ones; none when nothing is left or the batch expired.
+   * A batch without a save time or a list counts as none stored.
+   */
   async getData(): Promise<MomentBean[] | null> {
-    throw new Error('not built yet');
+    const expired = await this.isExpired();
+    if (this.momentBeans === null || this.momentBeans.length === 0 || expired) return null;
+    const taken = this.momentBeans.splice(0, SCRIPT_MOMENTS_PER_TAKE);
+    this.store();
+    return taken;
   }
 
   /** Whether the batch was fetched for the signed-in user. */
-  fromCurrentUser(_context: BuildContext | null): boolean {
-    throw new Error('not built yet');
+  fromCurrentUser(context: BuildContext | null): boolean {
+    const uid = Application.appBlocOf(context)?.userInfo?.uid ?? null;
+    return uid !== null && this.uid === String(uid);
+  }
+
+  /**
+   * Stores the batch under its preference key, not waited for. Written here
+   * rather than through the preferences front, which loads this record
+   * lazily; the text is the same.
+   */
+  private store(): void {
+    const text = encodeOrderedJson(this.toJson());
+    void SpUtil.getInstance()
+      .then((sp) => sp.putString(SCRIPT_MOMENT_KEY, text))
+      .then((stored) => {
+        if (!stored) LogUtil.e('The script moments could not be stored; the batch stored before stays');
+      })
+      .catch((e: unknown) => LogUtil.e('The script moments could not be stored', e));
   }
 
   /** "momentBeans" is left out when there is no list. */

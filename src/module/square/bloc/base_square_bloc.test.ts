@@ -1,20 +1,90 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { Api } from '../../../http/api';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
+import { MomentBean } from '../../../model/moment_bean';
+import { Pair } from '../../../model/pair';
+import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
+import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { AudioPlayerStatus } from '../model/audio_player_status';
 import { BaseSquareBloc } from './base_square_bloc';
 
-const context = {} as BuildContext;
+const context = { findNearest: () => null } as unknown as BuildContext;
+
+/** The app-wide state a feed bloc reads: the network and the three moment event sources. */
+class FakeApp {
+  network = true;
+  currentUnityScene = 'scene_main';
+  userInfo = null;
+  readonly stopAudioStream = new ValueSubject<null>();
+  readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
+  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
+  checkNetwork(): boolean {
+    return this.network;
+  }
+  updatePersonalMoment(map: Record<string, unknown>): void {
+    this.momentChangeStream.add(map);
+  }
+}
+
+class FeedBloc extends BaseSquareBloc {
+  readonly changes: [boolean, boolean, number | null][] = [];
+  override async updateMomentByDetail(isAdd: boolean, isDel: boolean, moment: MomentBean): Promise<void> {
+    this.changes.push([isAdd, isDel, moment.id]);
+  }
+}
+
+function moment(fields: Record<string, unknown> = {}): MomentBean {
+  return MomentBean.fromJson({ id: 21001, momentType: 1, type: 1, verify: 1, agree: false, agreenum: 3, user: { uid: '600002' }, ...fields });
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 let toasts: string[];
+let app: FakeApp;
+let guest: boolean;
+let events: [string, unknown][];
+let playing: boolean;
+let played: string[];
 
 beforeEach(() => {
   toasts = [];
+  events = [];
+  guest = false;
+  playing = false;
+  played = [];
+  app = new FakeApp();
+  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(5_000);
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockImplementation(() => guest);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name, props) => void events.push([name, props ?? null]));
+  vi.spyOn(AudioPlayerHelper.prototype, 'isPlaying', 'get').mockImplementation(() => playing);
+  vi.spyOn(AudioPlayerHelper.prototype, 'play').mockImplementation(async (url: string) => {
+    played.push(url);
+    playing = true;
+    return 1;
+  });
+  vi.spyOn(AudioPlayerHelper.prototype, 'release').mockImplementation(() => undefined);
+  vi.spyOn(AudioPlayerHelper.prototype, 'stop').mockImplementation(async () => {
+    played.push('stop');
+    playing = false;
+    return 1;
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,5 +110,238 @@ describe('following a user', () => {
     const user = new CommonUser({ uid: '600001' });
     expect(await BaseSquareBloc.dealFollow(context, user, true, 15, { getResult: true, needToast: true })).toBe(false);
     expect([toasts, user.followState]).toEqual([[toast], null]);
+  });
+
+  it('without waiting sets the state before the server answers', async () => {
+    let answer: (r: ApiResult) => void = () => undefined;
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const user = new CommonUser({ uid: '600001' });
+    expect(await BaseSquareBloc.dealFollow(context, user, true, 15)).toBe(true);
+    expect(user.state).toBe(2);
+    answer(ApiResult.fromJson({ code: 30101 }));
+  });
+
+  it('sends nothing and answers false without network', async () => {
+    app.network = false;
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post');
+    expect(await BaseSquareBloc.dealFollow(context, new CommonUser({ uid: '600001' }), true, 15, { getResult: true })).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('from a card shows the follow at once and undoes it when the server refuses', async () => {
+    let answer: (r: ApiResult) => void = () => undefined;
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const bloc = new FeedBloc(context);
+    const m = moment();
+    const done = bloc.onClickFollow(context, m, true, { from: 6 });
+    await tick();
+    expect(m.user!.state).toBe(2);
+    answer(ApiResult.fromJson({ code: 30101, msg: '关注太多' }));
+    expect(await done).toBe(false);
+    expect([m.user!.state, events, toasts]).toEqual([null, [], []]);
+    bloc.dispose();
+  });
+
+  it('from a card keeps the follow and reports it when the server takes it; a guest sends nothing', async () => {
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    const bloc = new FeedBloc(context);
+    const m = moment();
+    expect(await bloc.onClickFollow(context, m, true, { from: 7 })).toBe(true);
+    expect([m.user!.state, events]).toEqual([2, [['AppFollow', { app_follow_scene: '广场列表' }]]]);
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { fromPage: 7 } });
+    guest = true;
+    expect(await bloc.onClickFollow(context, moment(), true)).toBe(false);
+    expect(post).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});
+
+describe('liking a moment', () => {
+  it('a guest sends no request and gets false', async () => {
+    guest = true;
+    const like = vi.spyOn(Api, 'dealLike');
+    expect(await BaseSquareBloc.onLike(context, moment(), true, 4, null)).toBe(false);
+    expect(like).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a like of a text', 1, true, [['AppGiveLike', { app_content_type: '纯文本' }]]],
+    ['a like of a dance', 9, true, [['AppGiveLike', { app_content_type: '练舞室' }]]],
+    ['a like of a 3d pose', 11, true, [['AppGiveLike', { app_content_type: '3d pose' }]]],
+    ['an unlike', 1, false, []],
+    ['a like of a design', 10, true, []],
+    ['a like of an invitation', 12, true, []],
+  ])('%s sets the moment and reports %j', async (_name, type, like, reported) => {
+    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
+    const m = moment({ type, agree: !like });
+    expect(await BaseSquareBloc.onLike(context, m, like, 9, null)).toBe(true);
+    expect([m.agree, m.agreenum, events]).toEqual([like, 9, reported]);
+  });
+
+  it('a refused like changes nothing', async () => {
+    vi.spyOn(Api, 'dealLike').mockResolvedValue(false);
+    const m = moment();
+    const published: unknown[] = [];
+    app.momentChangeStream.listen((e) => published.push(e));
+    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
+    await tick();
+    expect([m.agree, m.agreenum, published, events]).toEqual([false, 3, [], []]);
+  });
+
+  it("the liking feed skips its own change while another feed takes it", async () => {
+    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
+    const liking = new FeedBloc(context);
+    const other = new FeedBloc(context);
+    await liking.onClickLike(context, moment(), true, 4);
+    await tick();
+    expect([liking.changes, other.changes]).toEqual([[], [[false, false, 21001]]]);
+    liking.dispose();
+    other.dispose();
+  });
+});
+
+describe('the moment events', () => {
+  it('adds released moments, removes deleted ones and stops the voice on the stop notice', async () => {
+    const bloc = new FeedBloc(context);
+    app.releaseStream.add(new Pair(null, true));
+    app.releaseStream.add(new Pair(moment({ id: 5 }), false));
+    app.momentChangeStream.add({ isDel: true, momentBean: moment({ id: 6 }) });
+    app.momentChangeStream.add({ isDel: false });
+    await tick();
+    expect(bloc.changes).toEqual([
+      [true, false, 5],
+      [false, true, 6],
+    ]);
+    await bloc.playAudio('a.mp3');
+    app.stopAudioStream.add(null);
+    await tick();
+    expect([bloc.audioStatusSubject.valueOrNull, played]).toEqual([null, ['a.mp3', 'stop']]);
+    bloc.dispose();
+    app.momentChangeStream.add({ isDel: true, momentBean: moment({ id: 7 }) });
+    await tick();
+    expect(bloc.changes).toHaveLength(2);
+  });
+});
+
+describe('open moments', () => {
+  it.each([
+    ['missing', null],
+    ['at 3', 3],
+  ])('a moment whose review state is %s cannot be shared nor open its topic or details', async (_name, verify) => {
+    const share = vi.spyOn(ShareUtil, 'shareSquareMoment').mockResolvedValue();
+    const topics = vi.spyOn(TopicListBloc, 'navigateToTopicList').mockResolvedValue();
+    const details = vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue();
+    const bloc = new FeedBloc(context);
+    const m = moment({ verify });
+    const topic = TopicBean.fromJson({ id: 8, name: '穿搭' })!;
+    bloc.onClickShare(context, m);
+    await bloc.openTopic(context, m, topic, null, null);
+    await bloc.jumpToDetails(context, m);
+    expect([share.mock.calls.length, topics.mock.calls.length, details.mock.calls.length]).toEqual([0, 0, 0]);
+    await bloc.openTopic(context, null, topic, null, null);
+    expect(topics).toHaveBeenCalledWith(context, { topicId: 8 });
+    bloc.dispose();
+  });
+
+  it('a topic without an id opens its list by name and reports no id', async () => {
+    const topics = vi.spyOn(TopicListBloc, 'navigateToTopicList').mockResolvedValue();
+    await BaseSquareBloc.toTopicPage(context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
+    expect(topics).toHaveBeenCalledWith(context, { topicName: '新话题' });
+    expect(events).toEqual([['AppTagClick', { app_tag_name: '新话题', app_tag_type: '普通', app_tagclick_scene: '广场' }]]);
+  });
+
+  it('a banner moment opens its banner without stopping the voice', async () => {
+    const jump = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
+    const details = vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue();
+    const bloc = new FeedBloc(context);
+    await bloc.playAudio('a.mp3');
+    await bloc.jumpToDetails(context, moment({ type: 18, verify: null }));
+    expect([jump.mock.calls.length, details.mock.calls.length, played]).toEqual([1, 0, ['a.mp3']]);
+    bloc.dispose();
+  });
+
+  it('the details page hands back its copy of the moment', async () => {
+    const back = moment({ agree: true, agreenum: 10 });
+    vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue({ momentBean: back } as never);
+    const bloc = new FeedBloc(context);
+    const m = moment();
+    await bloc.jumpToDetails(context, m);
+    expect([m.agree, m.agreenum]).toEqual([true, 10]);
+    bloc.dispose();
+  });
+});
+
+describe('the media of a card', () => {
+  it.each([
+    [2, 'needSave', []],
+    [6, 'needSave', []],
+    [3, 'needSave', ['stop']],
+    [4, 'needSave', ['stop']],
+  ])('type %i opens the media viewer on the moment', async (type, key, stops) => {
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = new FeedBloc(context);
+    playing = true;
+    await bloc.openMomentMedia(context, moment({ type }), null, 1);
+    const [, path, options] = open.mock.calls[0]!;
+    expect([path, JSON.parse(options!.queryParameters!['bean']!).type, key in options!.queryParameters!]).toEqual(['/squareMediaPage', type, true]);
+    expect(options!.queryParameters!['initialPage']).toBe(type === 2 || type === 6 ? '1' : undefined);
+    expect(played).toEqual(stops);
+    bloc.dispose();
+  });
+
+  it('an unsupported moment asks for an update', async () => {
+    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue();
+    const bloc = new FeedBloc(context);
+    await bloc.openMomentMedia(context, moment({ type: 99 }), null, null);
+    expect(update).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});
+
+describe('voice playback', () => {
+  const voice = (source: string) => moment({ type: 5, ext: { vie: [{ source }] } });
+
+  it('passes through (url, not playing, -1), then follows the player’s start and positions', async () => {
+    const bloc = new FeedBloc(context);
+    const seen: (AudioPlayerStatus | null)[] = [];
+    bloc.audioStatusSubject.listen((s) => seen.push(s?.copy() ?? null));
+    await bloc.openMomentMedia(context, voice('a.mp3'), null, null);
+    bloc.audioPlayer.start!();
+    bloc.audioPlayer.change!(2_999);
+    bloc.audioPlayer.finish!();
+    await tick();
+    expect(seen).toEqual([new AudioPlayerStatus('a.mp3', false, -1), new AudioPlayerStatus('a.mp3', true, -1), new AudioPlayerStatus('a.mp3', true, 2), null]);
+    bloc.dispose();
+  });
+
+  it('tapping the playing voice stops it; tapping another stops the first and starts the second', async () => {
+    const bloc = new FeedBloc(context);
+    await bloc.openMomentMedia(context, voice('a.mp3'), null, null);
+    bloc.audioPlayer.start!();
+    await bloc.openMomentMedia(context, voice('b.mp3'), null, null);
+    expect(played).toEqual(['a.mp3', 'stop', 'b.mp3']);
+    bloc.audioPlayer.start!();
+    await bloc.openMomentMedia(context, voice('b.mp3'), null, null);
+    expect([played.at(-1), bloc.audioStatusSubject.valueOrNull]).toEqual(['stop', null]);
+    bloc.dispose();
+  });
+
+  it('a player error clears the status', async () => {
+    const bloc = new FeedBloc(context);
+    await bloc.playAudio('a.mp3');
+    bloc.audioPlayer.error!();
+    expect(bloc.audioStatusSubject.valueOrNull).toBeNull();
+    bloc.dispose();
+  });
+});
+
+describe('the playback status', () => {
+  it.each([
+    [new AudioPlayerStatus('a', true, 1), new AudioPlayerStatus('a', true, 1), true],
+    [new AudioPlayerStatus('a', true, 1), new AudioPlayerStatus('a', false, 1), false],
+    [new AudioPlayerStatus('a', true, 1), new AudioPlayerStatus('a', true, 2), false],
+    [new AudioPlayerStatus('a', true, 1), new AudioPlayerStatus('b', true, 1), false],
+  ])('%o equals %o: %s', (a, b, same) => {
+    expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([same, same]);
   });
 });

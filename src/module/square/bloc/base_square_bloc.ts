@@ -2,22 +2,54 @@
  * The base of every bloc whose page shows moment cards: the actions a card
  * triggers (like, follow, share, topics, media, details, stories, the
  * author's 3D home page, the extension button) and the feed's voice player.
- * It also keeps open feeds consistent through the app-wide moment events.
+ * It also keeps open feeds consistent through the app-wide moment events,
+ * skipping the changes it published itself.
  */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { HttpUtil } from '../../../http/http_util';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { Api } from '../../../http/api';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
-import type { MomentBean } from '../../../model/moment_bean';
+import { MomentBean } from '../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { buySame } from '../../../util/buy_same_util';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { DramaMomentBloc } from '../../drama/bloc/drama_moment_bloc';
+import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
+import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
+import { UserDressBloc } from '../../home/bloc/user_dress_bloc';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { GeneralSourceType } from '../../home/util/general_source_type';
+import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
+import { VideoMomentDetailsBloc } from '../../moment_details/bloc/video_moment_details_bloc';
+import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
+import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { SpaceShopBuyDialog } from '../../space_shop/bloc/space_shop_buy_dialog';
+import { StarMomentBloc } from '../../star/bloc/star_moment_bloc';
+import { StoryMomentBloc } from '../../story/bloc/story_moment_bloc';
+import { SuperTopicBloc } from '../../topic/bloc/super_topic_bloc';
+import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
 import { AudioPlayerStatus } from '../model/audio_player_status';
+import { SquareTab } from '../model/square_tab';
+import { SquareMediaBloc } from './square_media_bloc';
+import { Pair } from '../../../model/pair';
 
 export { AudioPlayerStatus };
 export { LikeController } from '../helper/like_controller';
@@ -25,6 +57,26 @@ export { LikeController } from '../helper/like_controller';
 export const FRIENDS_PATH = '/friends';
 /** The state of a followed user; 0 after an unfollow. */
 export const FOLLOWED_STATE = 2;
+/** The follow source code of a card in a feed without one of its own. */
+export const DEFAULT_FOLLOW_FROM = 5;
+export const PERSONAL_MOMENT_ROUTE = '/personalMoment';
+
+/** The moment kinds a like reports, by `type`. */
+export const LIKE_CONTENT_TYPES: ReadonlyMap<number, string> = new Map([
+  [1, '纯文本'],
+  [2, 'pose相机'],
+  [3, '练舞室'],
+  [8, '练舞室'],
+  [9, '练舞室'],
+  [4, '星探'],
+  [5, '语音'],
+  [6, '多图'],
+  [11, '3d pose'],
+]);
+
+const STORY_MOMENT = 2;
+const ORDINARY_MOMENT = 1;
+const PICTURE_TYPES: ReadonlySet<number> = new Set([2, 6, 10, 11, 15, 17, 19, 20]);
 
 export interface DealFollowOptions {
   getResult?: boolean;
@@ -39,6 +91,22 @@ export interface JumpToDetailsOptions {
   formSquare?: boolean;
   showComment?: boolean;
   toComment?: boolean;
+}
+
+/** Open for interaction: reviewed to a state below 3. */
+export function isMomentOpen(moment: MomentBean): boolean {
+  return moment.verify != null && moment.verify < 3;
+}
+
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/** The network gate: false, after the top tip, when the network is down. */
+function networkGate(context: BuildContext | null): boolean {
+  if (appBlocOf(context)?.checkNetwork() === true) return true;
+  TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+  return false;
 }
 
 export abstract class BaseSquareBloc extends BaseBloc {
@@ -58,31 +126,70 @@ export abstract class BaseSquareBloc extends BaseBloc {
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
-    this.audioPlayer = new AudioPlayerHelper({});
+    this.audioPlayer = new AudioPlayerHelper({
+      start: () => {
+        const status = this.audioStatusSubject.valueOrNull?.copy() ?? new AudioPlayerStatus(this.currentAudioUrl, true, -1);
+        status.isPlaying = true;
+        this.audioStatusSubject.addIfNotClose(status);
+      },
+      change: (ms) => {
+        const seconds = Math.trunc(ms / 1000);
+        const status = this.audioStatusSubject.valueOrNull?.copy() ?? new AudioPlayerStatus(this.currentAudioUrl, true, seconds);
+        status.position = seconds;
+        this.audioStatusSubject.addIfNotClose(status);
+      },
+      finish: () => this.audioStatusSubject.addIfNotClose(null),
+      error: () => {
+        TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        this.audioStatusSubject.addIfNotClose(null);
+      },
+    });
+    const app = appBlocOf(context);
+    if (app !== null) {
+      this.stopAudioSubscription = app.stopAudioStream.listen(() => void this.stopAudio());
+      this.releaseSubscription = app.releaseStream.listen((pair) => {
+        if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
+      });
+      this.momentChangeSubscription = app.momentChangeStream.listen((map) => {
+        const moment = map['momentBean'];
+        if (!(moment instanceof MomentBean) || map['bloc'] === this) return;
+        void this.updateMomentByDetail(false, map['isDel'] === true, moment);
+      });
+    }
   }
 
   /** Whether this build can show the moment. */
-  static supportType(_moment: MomentBean): boolean {
-    throw new Error('not built yet');
+  static supportType(moment: MomentBean): boolean {
+    if (moment.momentType === STORY_MOMENT) return true;
+    if (moment.momentType === ORDINARY_MOMENT) return MomentBean.supportType(moment.type);
+    return false;
   }
 
-  /** Likes (or unlikes) the moment; true when the server took it. */
-  static async onLike(
-    _context: BuildContext,
-    _moment: MomentBean,
-    _like: boolean,
-    _count: number,
-    _bloc: BaseSquareBloc | null,
-  ): Promise<boolean> {
-    throw new Error('not built yet');
+  /**
+   * Likes (or unlikes) the moment; true when the server took it, which sets
+   * the moment's like and count and tells every other feed. A guest is sent
+   * to the sign-in and gets false.
+   */
+  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, count: number, bloc: BaseSquareBloc | null): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(context)) return false;
+    const done = await Api.dealLike(context, moment, like);
+    if (done) {
+      moment.agree = like;
+      moment.agreenum = count;
+      appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc });
+      const contentType = like && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
+      if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
+    }
+    return done;
   }
 
   /**
    * Follows `user` (or unfollows with `follow` false) from `fromPage`. With
    * `getResult` it waits for the answer: true on success, which sets the
    * user's `state` (2 followed, 0 not); false after a toast (with
-   * `needToast`) of the refusal's message or the follow failure text.
-   * Without `getResult` the state changes at once and it answers true.
+   * `needToast`, on by default) of the refusal's message or the follow
+   * failure text. Without `getResult` the state changes at once and it
+   * answers true once the request is sent. No network answers false.
    */
   static async dealFollow(
     context: BuildContext | null,
@@ -92,12 +199,16 @@ export abstract class BaseSquareBloc extends BaseBloc {
     options: DealFollowOptions = {},
   ): Promise<boolean> {
     const needToast = options.needToast ?? true;
+    if (context !== null && !networkGate(context)) return false;
+    const state = follow ? FOLLOWED_STATE : 0;
     const request = (async () => {
       const time = await TimeAndCommentUtil.getCurrentTime();
       return HttpUtil.getInstance().post(context, FRIENDS_PATH, { data: { uid: user.uid, opt: follow ? 1 : 2, time, fromPage } });
     })();
     if (!(options.getResult ?? false)) {
       request.catch((e: unknown) => LogUtil.e('关注请求失败', e));
+      user.followState = state;
+      user.state = state;
       return true;
     }
     try {
@@ -106,7 +217,6 @@ export abstract class BaseSquareBloc extends BaseBloc {
         if (needToast) showQelToast(answer.msg || AppText.dramaMomentFollowFail);
         return false;
       }
-      const state = follow ? FOLLOWED_STATE : 0;
       user.followState = state;
       user.state = state;
       return true;
@@ -117,90 +227,264 @@ export abstract class BaseSquareBloc extends BaseBloc {
     }
   }
 
-  /** Opens the share sheet of an open moment. */
-  static onShare(_context: BuildContext, _moment: MomentBean, _fromText: string | null): void {
-    throw new Error('not built yet');
+  /** Opens the share sheet of an open moment (none for dance moments). */
+  static onShare(context: BuildContext, moment: MomentBean, fromText: string | null): void {
+    if (!isMomentOpen(moment) || moment.type === 8 || moment.type === 9) return;
+    const sheet =
+      moment.momentType === STORY_MOMENT ? ShareUtil.shareSquareStoryMoment(context, moment) : ShareUtil.shareSquareMoment(context, moment, fromText);
+    sheet.catch((e: unknown) => LogUtil.e('分享失败', e));
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
   static async toTopicPage(
-    _context: BuildContext,
-    _moment: MomentBean | null,
-    _topic: TopicBean,
-    _appTagType: string | null,
-    _appTagclickScene: string | null,
-    _options: OpenTopicOptions = {},
+    context: BuildContext,
+    moment: MomentBean | null,
+    topic: TopicBean,
+    appTagType: string | null,
+    appTagclickScene: string | null,
+    options: OpenTopicOptions = {},
   ): Promise<void> {
-    throw new Error('not built yet');
+    if (moment !== null && !isMomentOpen(moment)) return;
+    if (!networkGate(context)) return;
+    if (options.preOpenTopic) await options.preOpenTopic();
+    if (topic.localTopicType === 1 || topic.topicType === 1) {
+      await FamilyTopicBloc.navigateTo(context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
+      return;
+    }
+    if (topic.topicType === 2) {
+      await SuperTopicBloc.navigateTo(context, String(topic.id));
+      return;
+    }
+    if ((appTagType ?? '') !== '' && (appTagclickScene ?? '') !== '') {
+      const event: Record<string, unknown> = {};
+      if (topic.id !== -1) event['app_tag_id'] = topic.id;
+      event['app_tag_name'] = topic.name;
+      event['app_tag_type'] = appTagType;
+      event['app_tagclick_scene'] = appTagclickScene;
+      StatisticsHelper.statistics('AppTagClick', event);
+    }
+    await TopicListBloc.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
   }
 
   /** Opens a story moment in the story player. */
-  static async jumpToStoryMoment(
-    _context: BuildContext,
-    _moment: MomentBean,
-    _formSquare: boolean,
-    _showComment: boolean,
-    _toComment: boolean,
-  ): Promise<void> {
-    throw new Error('not built yet');
+  static async jumpToStoryMoment(context: BuildContext, moment: MomentBean, formSquare: boolean, showComment: boolean, toComment: boolean): Promise<void> {
+    if (moment.momentType !== STORY_MOMENT) return;
+    if (formSquare) {
+      await StoryMomentBloc.navigateToStoryMomentFromSquare(context, [new Pair(moment.user?.uid ?? null, moment.id)], { showComment, toComment });
+    } else if (moment.id !== null) {
+      await StoryMomentBloc.navigateToStoryMomentByStoryId(context, moment.id, { toComment, showComment });
+    }
   }
 
   /** The card's extension button: try on, buy the same, buy furniture, enter a space. */
-  static onClickMomentExtBtn(_context: BuildContext, _moment: MomentBean): void {
-    throw new Error('not built yet');
+  static onClickMomentExtBtn(context: BuildContext, moment: MomentBean): void {
+    if (moment.momentType !== ORDINARY_MOMENT) return;
+    const design = moment.ext?.design ?? null;
+    switch (moment.type) {
+      case 10:
+      case 20: {
+        const app = appBlocOf(context);
+        if (app !== null) app.currentUnityScene = 'scene_main';
+        const home = PersonalMomentBloc.currentPersonalMomentBloc;
+        const otherPeople = home?.user ?? null;
+        if (home !== null && app !== null) app.currentUnityScene = 'scene_main_fake';
+        const own = moment.user?.isOwn(app?.userInfo ?? null) === true;
+        const uid = own ? (app?.userInfo?.uid ?? '') : (moment.user?.uid ?? '');
+        void UserDressBloc.navigateTo(context, String(uid), {
+          selectResId: design?.id ?? null,
+          otherPeople,
+          dressScene: moment.type === 20 ? 14 : 5,
+          source: '广场试穿',
+        }).catch((e: unknown) => LogUtil.e('试穿打开失败', e));
+        StatisticsHelper.statistics('AppClothTryon', { app_template_id: String(design?.id ?? -1) });
+        return;
+      }
+      case 15: {
+        const page = moment.squareType === SquareTab.Best ? '推荐tab页' : moment.squareType === SquareTab.Follow ? '关注tab页' : null;
+        StatisticsHelper.statisticsAppClothDiyElementClick('OOTD-点击试穿按钮', { ext: page });
+        void buySame(context, moment.id ?? 0, page).catch((e: unknown) => LogUtil.e('买同款失败', e));
+        return;
+      }
+      case 17:
+        void SpaceShopBuyDialog.toBuy(context, design, '21');
+        return;
+      case 19: {
+        const text = moment.ext?.sceneId ?? '';
+        const id = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : NaN;
+        if (Number.isInteger(id)) void MultiplayerSpaceBloc.navigateTo(context, id).catch((e: unknown) => LogUtil.e('空间打开失败', e));
+        return;
+      }
+      default:
+        return;
+    }
   }
 
   onClickLike(context: BuildContext, moment: MomentBean, like: boolean, count: number): Promise<boolean> {
     return BaseSquareBloc.onLike(context, moment, like, count, this);
   }
 
-  async onClickFollow(_context: BuildContext, _moment: MomentBean, _follow: boolean, _options: { from?: number } = {}): Promise<boolean> {
-    throw new Error('not built yet');
+  /**
+   * Follows or unfollows the moment's author from a card. The card shows
+   * the new state at once; a refusal (or a failed request) puts the old
+   * state back and answers false. A guest gets false.
+   */
+  async onClickFollow(context: BuildContext, moment: MomentBean, follow: boolean, options: { from?: number } = {}): Promise<boolean> {
+    if (UserLimitUtil.checkTourist(context)) return false;
+    const user = moment.user;
+    if (user === null) return false;
+    const before = [user.followState, user.state] as const;
+    const state = follow ? FOLLOWED_STATE : 0;
+    user.followState = state;
+    user.state = state;
+    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: false });
+    if (!done) {
+      [user.followState, user.state] = before;
+      return false;
+    }
+    StatisticsHelper.statistics('AppFollow', { app_follow_scene: '广场列表' });
+    return true;
   }
 
   onClickShare(context: BuildContext, moment: MomentBean, options: { fromText?: string | null } = {}): void {
     BaseSquareBloc.onShare(context, moment, options.fromText ?? null);
   }
 
-  async openTopic(
-    _context: BuildContext,
-    _moment: MomentBean | null,
-    _topic: TopicBean,
-    _appTagType: string | null,
-    _appTagclickScene: string | null,
-    _options: OpenTopicOptions = {},
+  /** Opens a topic, stopping the voice first. */
+  openTopic(
+    context: BuildContext,
+    moment: MomentBean | null,
+    topic: TopicBean,
+    appTagType: string | null,
+    appTagclickScene: string | null,
+    options: OpenTopicOptions = {},
   ): Promise<void> {
-    throw new Error('not built yet');
+    return BaseSquareBloc.toTopicPage(context, moment, topic, appTagType, appTagclickScene, {
+      preOpenTopic: async () => {
+        await this.stopAudio();
+        if (options.preOpenTopic) await options.preOpenTopic();
+      },
+    });
   }
 
+  /** Opens what the moment's media shows: pictures, video, voice, the star stage, a group, details. */
   async openMomentMedia(
-    _context: BuildContext,
-    _moment: MomentBean,
-    _endBean: ReadonlyArray<EndAnimationBean | null> | null,
-    _mediaIndex: number | null,
+    context: BuildContext,
+    moment: MomentBean,
+    endBean: ReadonlyArray<EndAnimationBean | null> | null,
+    mediaIndex: number | null,
   ): Promise<void> {
-    throw new Error('not built yet');
+    if (!BaseSquareBloc.supportType(moment)) {
+      await Application.updateVersion();
+      return;
+    }
+    if (moment.momentType === STORY_MOMENT) {
+      await this.jumpToDetails(context, moment, { formSquare: true });
+      return;
+    }
+    const type = moment.type ?? -1;
+    if (PICTURE_TYPES.has(type)) {
+      await SquareMediaBloc.navToImgPage(context, moment, mediaIndex, endBean);
+    } else if (type === 3 || type === 4) {
+      await this.stopAudio();
+      await SquareMediaBloc.navToVideoPage(context, moment, endBean);
+    } else if (type === 5) {
+      const source = moment.ext?.vie?.[0]?.source ?? null;
+      if (source === null || source === '') return;
+      const status = this.audioStatusSubject.valueOrNull;
+      if (status !== null && status.url === source && status.isPlaying) await this.stopAudio();
+      else await this.playAudio(source);
+    } else if (type === 8 || type === 9) {
+      await this.stopAudio();
+      await StarMomentBloc.navigateToStarMoment(context, { momentBean: moment });
+    } else if (type === 12) {
+      const groupId = moment.ext?.groupInvite?.group?.groupId;
+      if (groupId != null && groupId !== '') {
+        await GroupCardBloc.start(context, String(groupId), false, {
+          inviter: moment.user?.uid ?? null,
+          from: 2,
+          messageTime: moment.createdAt ?? null,
+        });
+      }
+    } else if (type === 13 || type === 14) {
+      await this.stopAudio();
+      await this.jumpToDetails(context, moment, { formSquare: true });
+    } else if (type === 16 || type === 18) {
+      await this.jumpToDetails(context, moment, { formSquare: true });
+    }
   }
 
-  async jumpToDetails(_context: BuildContext, _moment: MomentBean, _options: JumpToDetailsOptions = {}): Promise<void> {
-    throw new Error('not built yet');
+  /** Opens the moment's details (a banner moment opens its banner). */
+  async jumpToDetails(context: BuildContext, moment: MomentBean, options: JumpToDetailsOptions = {}): Promise<void> {
+    const formSquare = options.formSquare ?? true;
+    const showComment = options.showComment ?? false;
+    const toComment = options.toComment ?? false;
+    if (!BaseSquareBloc.supportType(moment)) return;
+    if (moment.isBanner()) {
+      await GeneralBannerJump.navigateTo(context, moment.banner, GeneralSourceType.squareRecommendFeed);
+      return;
+    }
+    if (!isMomentOpen(moment)) return;
+    if (toComment && (UserLimitUtil.checkTourist(context) || UserLimitUtil.checkThirdUser(context))) return;
+    await this.stopAudio();
+    if (moment.momentType === STORY_MOMENT) {
+      await BaseSquareBloc.jumpToStoryMoment(context, moment, formSquare, showComment, toComment);
+      return;
+    }
+    const uid = moment.user?.uid ?? null;
+    if (moment.type === 16) {
+      await VideoMomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });
+      return;
+    }
+    if (moment.type === 13) {
+      void DramaMomentBloc.navigateTo(context, moment, { showComment }).catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
+      return;
+    }
+    const result: unknown = await MomentDetailsBloc.navigateTo(context, moment.id, uid, { toComment, showComment });
+    if (typeof result === 'object' && result !== null) {
+      const back = (result as Record<string, unknown>)['momentBean'];
+      if (back instanceof MomentBean && !(back instanceof PersonalMomentBean)) moment.assign(back);
+    }
   }
 
-  async jumpToPersonalMoment(
-    _context: BuildContext,
-    _moment: MomentBean,
-    _user: CommonUser,
-    _showSendGiftGuide: boolean | null,
-  ): Promise<void> {
-    throw new Error('not built yet');
+  /** Opens the author's 3D home page; from inside another home page it takes that page's place. */
+  async jumpToPersonalMoment(context: BuildContext, moment: MomentBean, user: CommonUser, showSendGiftGuide: boolean | null): Promise<void> {
+    if (!networkGate(context)) return;
+    await this.stopAudio();
+    const queryParameters: Record<string, string> = { uId: String(user.uid ?? '') };
+    if (showSendGiftGuide !== null) queryParameters['showSendGiftGuide'] = String(showSendGiftGuide);
+    let result: unknown;
+    const current = Base3dBloc.current3dBloc;
+    if (!(current instanceof PersonalMomentBloc)) {
+      result = await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters });
+    } else {
+      current.exit3d();
+      ImmerseRoutersManager.getInstance().popUntilWith(PERSONAL_MOMENT_ROUTE);
+      let passed = false;
+      result = await Application.router.navigateTo(context, Routers.personalMoment, {
+        transition: TransitionType.fadeIn,
+        queryParameters,
+        predicate: (route) => {
+          if (passed) return true;
+          if ((route.settings.name ?? '').includes(PERSONAL_MOMENT_ROUTE)) passed = true;
+          return false;
+        },
+      });
+    }
+    if (typeof result === 'number' && Number.isInteger(result)) user.state = result;
+    appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment });
   }
 
-  async playAudio(_url: string): Promise<void> {
-    throw new Error('not built yet');
+  /** Plays a voice, stopping the one playing first; the status shows (url, not yet playing, -1) until it starts. */
+  async playAudio(url: string): Promise<void> {
+    this.currentAudioUrl = url;
+    this.audioStatusSubject.addIfNotClose(new AudioPlayerStatus(url, false, -1));
+    if (this.audioPlayer.isPlaying) await this.audioPlayer.stop();
+    await this.audioPlayer.play(url);
   }
 
   async stopAudio(): Promise<void> {
-    throw new Error('not built yet');
+    if (this.audioPlayer.isPlaying) await this.audioPlayer.stop();
+    this.audioStatusSubject.addIfNotClose(null);
   }
 
   /** Takes a moment change from elsewhere: add it, remove it, or update the feed's copy. */

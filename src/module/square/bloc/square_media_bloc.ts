@@ -4,6 +4,7 @@
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
+import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 
@@ -39,6 +40,24 @@ export const SquareMediaBloc = Object.freeze({
     photoPaths: readonly string[] | null = null,
   ): Promise<void> {
     const queryParameters = photoPageParameters(photos, initialPage, needSave, endBeans, fromNet, photoPaths);
+    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+  },
+
+  /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */
+  async navToImgPage(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
+    const queryParameters: Record<string, string> = {
+      bean: JSON.stringify(moment.toJson()),
+      initialPage: String(initialPage ?? 0),
+      needSave: 'true',
+    };
+    if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
+    await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
+  },
+
+  /** Opens the viewer on the moment's video, fading in. */
+  async navToVideoPage(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
+    const queryParameters: Record<string, string> = { bean: JSON.stringify(moment.toJson()), needSave: 'true' };
+    if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
     await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
   },
 });

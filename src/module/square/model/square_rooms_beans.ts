@@ -1,10 +1,13 @@
 /**
  * The answers of the square's rooms tabs: the theatre list, the space and
- * voice-room cards and the space theme tabs.
+ * voice-room cards and the space theme tabs. Fields are read leniently; the
+ * whole card object is kept in `raw` for the cards that show more of it.
  */
 import { Paginate } from '../../../http/api_result';
+import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
-import type { JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { decodeMomentList } from './square_feed_beans';
 import { ColorLabel } from './color_label';
 
 export class SquareDramaBean {
@@ -14,32 +17,44 @@ export class SquareDramaBean {
   paginate: Paginate | null = null;
   plotIds: string[] | null = null;
 
-  static fromJson(_json: JsonMap): SquareDramaBean {
-    throw new Error('not built yet');
+  static fromJson(json: JsonMap): SquareDramaBean {
+    const r = new SquareDramaBean();
+    r.list = decodeMomentList(json['list']);
+    r.recommendList = decodeMomentList(json['recommendList']);
+    r.labels = JsonHelper.getListData(json, 'labels', (e) => ColorLabel.fromJson(asMap(e, 'labels') ?? {}));
+    r.paginate = Paginate.fromJson(asMap(json['paginate'], 'paginate'));
+    r.plotIds = JsonHelper.getListData(json, 'plotIds', (e) => String(e));
+    return r;
   }
 }
 
-export class SquareSpaceBean {
+/** One card of a room list: its id, name, cover and how many are in. */
+abstract class SquareRoomCard {
   id: number | null = null;
   name: string | null = null;
   cover: string | null = null;
   onlineNum: number | null = null;
   raw: JsonMap = {};
 
-  static fromJson(_json: JsonMap): SquareSpaceBean {
-    throw new Error('not built yet');
+  protected read(json: JsonMap): this {
+    this.id = JsonHelper.getInt(json, 'id');
+    this.name = JsonHelper.getString(json, 'name');
+    this.cover = JsonHelper.getString(json, 'cover');
+    this.onlineNum = JsonHelper.getInt(json, 'onlineNum');
+    this.raw = json;
+    return this;
   }
 }
 
-export class SquareVoiceRoomBean {
-  id: number | null = null;
-  name: string | null = null;
-  cover: string | null = null;
-  onlineNum: number | null = null;
-  raw: JsonMap = {};
+export class SquareSpaceBean extends SquareRoomCard {
+  static fromJson(json: JsonMap): SquareSpaceBean {
+    return new SquareSpaceBean().read(json);
+  }
+}
 
-  static fromJson(_json: JsonMap): SquareVoiceRoomBean {
-    throw new Error('not built yet');
+export class SquareVoiceRoomBean extends SquareRoomCard {
+  static fromJson(json: JsonMap): SquareVoiceRoomBean {
+    return new SquareVoiceRoomBean().read(json);
   }
 }
 
@@ -47,7 +62,10 @@ export class SquareSpaceThemeTab {
   id: number | null = null;
   name: string | null = null;
 
-  static fromJson(_json: JsonMap): SquareSpaceThemeTab {
-    throw new Error('not built yet');
+  static fromJson(json: JsonMap): SquareSpaceThemeTab {
+    const r = new SquareSpaceThemeTab();
+    r.id = JsonHelper.getInt(json, 'id');
+    r.name = JsonHelper.getString(json, 'name');
+    return r;
   }
 }

@@ -3,7 +3,9 @@
  * its header's subscribe button uses; the page's lists join it with the
  * topics feature.
  */
+import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
+import { Routers } from '../../../routers/routers';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -22,6 +24,11 @@ export class SuperTopicBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
+  }
+
+  /** Opens the super topic's page. */
+  static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
+    await Application.router.navigateTo(context, Routers.superTopic, { queryParameters: { topicId } });
   }
 
   static of(context: BuildContext | null | undefined): SuperTopicBloc | null {
