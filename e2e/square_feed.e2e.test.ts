@@ -175,11 +175,13 @@ describe('the square feed', () => {
   }, 60_000);
 
   it('opens the moment details from a card', async () => {
-    const card = cards('New').first();
+    // A picture moment opens the moment details page.
+    const card = cards('New').filter({ has: page.getByTestId('images-moment') }).first();
     await card.waitFor(SLOW);
+    await card.scrollIntoViewIfNeeded();
     await atPersonPace(page, NEXT_TAP_MS);
     await card.getByTestId('moment-content-text').first().click();
-    await expect.poll(async () => (await page.locator('[data-testid*="moment-details"]').count()) > 0, SLOW).toBe(true);
+    await page.getByTestId('moment-details-page').waitFor(SLOW);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 60_000);
 });
