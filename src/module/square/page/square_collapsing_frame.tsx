@@ -199,7 +199,8 @@ export function SquareCollapsingFrame({ controller, topBar, header, body, innerK
 
   const onPointerDownCapture = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (gesture.current) return;
+    // A second finger does not take over; a mouse press always starts afresh (a release outside the page never came).
+    if (gesture.current && e.pointerType !== 'mouse') return;
     stopMotion();
     dropNextClick.current = false;
     const onHeader = e.target instanceof Node && headerRef.current?.contains(e.target) === true;
