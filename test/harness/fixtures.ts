@@ -74,6 +74,7 @@ import { featuredRoleFixtures } from './fixtures/featured_role';
 import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
 import { squareMomentFixtures } from './fixtures/square_moment';
+import { squareFeedFixtures } from './fixtures/square_feed';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -158,4 +159,5 @@ export const fixtures: Record<string, Fixture> = {
   ...richTextFixtures,
   ...textFieldFixtures,
   ...squareMomentFixtures,
+  ...squareFeedFixtures,
 };

@@ -1,21 +1,24 @@
 /**
  * What one tab of the main page shows: its page, caption and icons.
  *
- * The Square tab, the first one shown, is in the entry chunk; each other tab's page is loaded the first time it is shown (or
- * ahead of that, when the browser is idle after the first screen:
- * `prefetchMainTabs`), and shows the page's background until then.
+ * Each tab's page, the Square tab's too, is loaded the first time it is
+ * shown (or ahead of that, right after the first screen:
+ * `prefetchMainTabs`), and shows the page's background until then. The
+ * Square tab's page gets the main page's square bloc through
+ * `SquareBlocScope`.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
-import { SquarePage } from '../../square/page/square_page';
 import { AppTabIndex } from '../model/app_tab_index';
 import { HomeBlocScope, homeBlocModule } from './home_bloc_host';
+import { SquareBlocScope } from './square_bloc_host';
 
-/** The pages of the other tabs, each in a chunk of its own. */
+/** The pages of the tabs, each in a chunk of its own. */
 const tabPages = {
+  square: new LazyModule(() => import('../../square/page/square_page'), 'the square tab'),
   chat: new LazyModule(() => import('../../chat/page/chat_page'), 'the chat tab'),
   family: new LazyModule(() => import('../../family/page/family_page'), 'the family tab'),
   store: new LazyModule(() => import('../../Store/page/store_page'), 'the store tab'),
@@ -51,7 +54,11 @@ export function genTabData(tab: AppTabIndex): AppTabData | null {
   const base = { index: tab, selectedColor: TAB_SELECTED_COLOR, animated: false };
   switch (tab) {
     case AppTabIndex.Square:
-      return { ...base, page: <SquarePage />, title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
+      return { ...base, page: lazyTab(tabPages.square, ({ SquarePage }) => (
+          <SquareBlocScope>
+            <SquarePage />
+          </SquareBlocScope>
+        )), title: AppText.tabSquare, selectedIcon: 'images/tab_square_selected.png', unselectedIcon: 'images/tab_square.png' };
     case AppTabIndex.Chat:
       return { ...base, page: lazyTab(tabPages.chat, ({ ChatPage }) => <ChatPage />), title: AppText.tabChat, selectedIcon: 'images/tab_chat_selected.png', unselectedIcon: 'images/tab_chat.png' };
     case AppTabIndex.Family:

@@ -1,0 +1,187 @@
+// The Square tab in Chromium, against the stand-in server, for the seeded
+// user with a saved login: the header with its banners, function entries
+// and the promote strip "推广商城" with eight goods; six tab titles with
+// "语音" third; the recommend feed as a two-column grid of moment cards
+// with emoji pictures, cut titles and the placeholder of an unknown kind; a
+// like that raises a card's count; paging to "- 已经到底啦 -" and a pull
+// to refresh that reloads page 1 and the header's banners; the New tab with
+// the header collapsed, a voice moment that counts down and stops when the
+// tab changes; a second tap on the Square bottom tab that refreshes; and a
+// card that opens the moment's details.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Request } from 'playwright-core';
+import { launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { atPersonPace, framesDrawn, NEXT_TAP_MS, untilStill } from './support/waits';
+
+const RECOMMEND_PATH = '/app/moment/square/new-recommend';
+const NEW_PATH = '/wb/square';
+const HEADER_BANNERS_PATH = '/app/advertising/jump-content-config/content-list';
+const SLOW = { timeout: 20_000 };
+
+/** The page number a feed request asked for (1 when it names none). */
+function pageOf(req: Request): number {
+  const url = new URL(req.url());
+  const fromQuery = url.searchParams.get('page');
+  if (fromQuery !== null) return Number(fromQuery);
+  try {
+    const body = JSON.parse(req.postData() ?? '{}') as { page?: unknown };
+    return Number(body.page ?? 1);
+  } catch {
+    return Number(new URLSearchParams(req.postData() ?? '').get('page') ?? 1);
+  }
+}
+
+describe('the square feed', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  const requests: Request[] = [];
+
+  const feedRequests = (path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path));
+  const tabPage = (tab: string) => page.locator(`[data-testid="square-tab-page"][data-tab="${tab}"]`);
+  const feedList = (tab: string) => tabPage(tab).getByTestId('square-feed-list').first();
+  const cards = (tab: string) => tabPage(tab).getByTestId('square-moment-card');
+  const headerOffset = async () => Number(await page.getByTestId('square-nested-scroll').getAttribute('data-header-offset'));
+  const headerHeight = async () => (await page.getByTestId('square-header').boundingBox())?.height ?? 0;
+
+  /** Shows a tab by tapping its title. */
+  async function showTab(title: string): Promise<void> {
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('square-tab').filter({ hasText: title }).click();
+    await expect.poll(async () => page.getByTestId('square-tab').filter({ hasText: title }).getAttribute('aria-selected')).toBe('true');
+  }
+
+  /** Wheels a list down until `done` holds (each step waits until the list has drawn it). */
+  async function wheelUntil(list: Locator, done: () => Promise<boolean>, steps = 80): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < steps && !(await done()); i++) {
+      await page.mouse.wheel(0, 400);
+      await untilStill(list);
+    }
+  }
+
+  /** Pulls a list down by a finger's drag from its top. */
+  async function pullToRefresh(list: Locator): Promise<void> {
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(x, y + step * 20);
+      await atPersonPace(page, 16);
+    }
+    await page.mouse.up();
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    page.on('request', (req) => requests.push(req));
+    await page.goto(signedHarnessUrl('square-feed'));
+    await page.getByTestId('square-page').waitFor(SLOW);
+  }, 60_000);
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('shows the header with the promote strip and eight goods, and six tab titles with "语音" third', async () => {
+    await page.getByText('推广商城').waitFor(SLOW);
+    await expect.poll(() => page.getByTestId('promote-product-item').count(), SLOW).toBe(8);
+    await page.getByTestId('square-header-banners').waitFor(SLOW);
+    await page.getByTestId('square-header-funcs').waitFor(SLOW);
+    const titles = await page.getByTestId('square-tab').allTextContents();
+    expect(titles).toHaveLength(6);
+    expect(titles[2]).toBe('语音');
+    expect(await page.getByTestId('square-tab').first().getAttribute('aria-selected')).toBe('true');
+  }, 60_000);
+
+  it('lists the recommend feed as a two-column grid with emoji pictures, cut titles and the placeholder of an unknown kind', async () => {
+    await cards('NewRecommend').first().waitFor(SLOW);
+    const xs = new Set<number>();
+    for (const box of await Promise.all((await cards('NewRecommend').all()).slice(0, 6).map((c) => c.boundingBox()))) if (box) xs.add(Math.round(box.x));
+    expect(xs.size).toBe(2);
+    await expect.poll(() => tabPage('NewRecommend').locator('img[src*="emoji"]').count(), SLOW).toBeGreaterThan(0);
+    // A long title is cut on its second line with the marker.
+    const cut = tabPage('NewRecommend').getByText(/\.\.\.$/).first();
+    await cut.waitFor(SLOW);
+    const lineHeight = Number.parseFloat(await cut.evaluate((el) => getComputedStyle(el).lineHeight)) || 16;
+    const box = await cut.boundingBox();
+    expect(Math.round((box?.height ?? 0) / lineHeight)).toBeLessThanOrEqual(2);
+    await wheelUntil(feedList('NewRecommend'), async () => (await tabPage('NewRecommend').getByText('当前版本无法显示此内容').count()) > 0);
+    expect(await tabPage('NewRecommend').getByText('当前版本无法显示此内容').count()).toBeGreaterThan(0);
+  }, 120_000);
+
+  it('raises a card\'s like count with a like', async () => {
+    const card = cards('NewRecommend').filter({ has: page.getByTestId('like-button') }).first();
+    const count = card.getByTestId('like-count');
+    const before = Number((await count.textContent()) ?? '0');
+    await atPersonPace(page, NEXT_TAP_MS);
+    await card.getByTestId('like-button').click();
+    await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBeGreaterThan(before);
+  }, 60_000);
+
+  it('loads page 2 at the end of the feed, then shows "- 已经到底啦 -"; a pull to refresh reloads page 1 and the header', async () => {
+    await wheelUntil(feedList('NewRecommend'), async () => (await tabPage('NewRecommend').getByText('- 已经到底啦 -').count()) > 0, 200);
+    expect(feedRequests(RECOMMEND_PATH).some((r) => pageOf(r) === 2)).toBe(true);
+    await tabPage('NewRecommend').getByText('- 已经到底啦 -').waitFor(SLOW);
+    // Back to the top: the list first, then the header.
+    const list = feedList('NewRecommend');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    for (let i = 0; i < 200 && ((await headerOffset()) > 0 || Number(await list.getAttribute('data-offset')) > 0); i++) {
+      await page.mouse.wheel(0, -800);
+      await untilStill(list);
+    }
+    expect(await headerOffset()).toBe(0);
+    const feedBefore = feedRequests(RECOMMEND_PATH).length;
+    const bannersBefore = feedRequests(HEADER_BANNERS_PATH).length;
+    await pullToRefresh(feedList('NewRecommend'));
+    await expect.poll(() => feedRequests(RECOMMEND_PATH).slice(feedBefore).some((r) => pageOf(r) === 1), SLOW).toBe(true);
+    await expect.poll(() => feedRequests(HEADER_BANNERS_PATH).length, SLOW).toBeGreaterThan(bannersBefore);
+  }, 180_000);
+
+  it('collapses the header on the New tab, lists its cards, and a voice moment counts down until the tab changes', async () => {
+    await showTab('最新');
+    await expect.poll(async () => (await headerOffset()) >= Math.floor(await headerHeight()) - 1, SLOW).toBe(true);
+    await cards('New').first().waitFor(SLOW);
+    await wheelUntil(feedList('New'), async () => (await tabPage('New').getByTestId('audio-moment').count()) > 0);
+    const voice = tabPage('New').getByTestId('audio-moment').first();
+    await voice.scrollIntoViewIfNeeded();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await voice.click();
+    const remaining = voice.getByTestId('audio-remaining');
+    const first = await remaining.textContent();
+    await expect.poll(() => remaining.textContent(), SLOW).not.toBe(first);
+    await showTab('关注');
+    const stopped = await remaining.textContent();
+    // Over a second and a half of drawn frames the count stays where it stopped.
+    await framesDrawn(page, 90);
+    expect(await remaining.textContent()).toBe(stopped);
+  }, 120_000);
+
+  it('refreshes the shown tab on a second tap of the Square bottom tab', async () => {
+    await showTab('最新');
+    await cards('New').first().waitFor(SLOW);
+    const before = feedRequests(NEW_PATH).length;
+    await atPersonPace(page, NEXT_TAP_MS);
+    await page.getByTestId('main-tab-Square').click();
+    await expect.poll(() => feedRequests(NEW_PATH).length, SLOW).toBeGreaterThan(before);
+  }, 60_000);
+
+  it('opens the moment details from a card', async () => {
+    // A picture moment opens the moment details page.
+    const card = cards('New').filter({ has: page.getByTestId('images-moment') }).first();
+    await card.waitFor(SLOW);
+    await card.scrollIntoViewIfNeeded();
+    await atPersonPace(page, NEXT_TAP_MS);
+    await card.getByTestId('moment-content-text').first().click();
+    await page.getByTestId('moment-details-page').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,76 @@
+/**
+ * The promoted goods of the promote store, one list for the whole app: the
+ * store page pages through it and the square's promote strip shows its
+ * first entries. A first-page request (a refresh, or any request from the
+ * square) starts over: page 1, the list emptied, and `timestamp` set to the
+ * local time in whole seconds, which the server pages against.
+ */
+import { Application } from '../../../application/application';
+import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { clock } from '../../../runtime/clock';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+
+/** Page size of the store page and of the square's strip. */
+export const PROMOTE_STORE_PAGE_SIZE = 28;
+export const PROMOTE_SQUARE_PAGE_SIZE = 8;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class PromoteStoreRepository {
+  private static instance: PromoteStoreRepository | null = null;
+
+  static getInstance(): PromoteStoreRepository {
+    PromoteStoreRepository.instance ??= new PromoteStoreRepository();
+    return PromoteStoreRepository.instance;
+  }
+
+  /** Drops the shared list (tests, sign-out). */
+  static reset(): void {
+    PromoteStoreRepository.instance = null;
+  }
+
+  page = 1;
+  perPage = PROMOTE_STORE_PAGE_SIZE;
+  noMore = false;
+  products: CombinationResBean[] = [];
+  /** Local time in whole seconds of the last first-page request. */
+  timestamp = 0;
+
+  /**
+   * The next page of promoted goods, appended to the list and answered;
+   * null after a refused answer or a failure (shown and logged here).
+   */
+  async fetchProductList(options: { isFromSquare?: boolean; refresh?: boolean; toastError?: boolean } = {}): Promise<CombinationResBean[] | null> {
+    const { isFromSquare = false, refresh = false, toastError = true } = options;
+    const context = Application.sContext;
+    try {
+      if (refresh || isFromSquare) {
+        this.page = 1;
+        this.noMore = false;
+        this.products = [];
+        this.timestamp = Math.floor(clock().now() / 1000);
+      }
+      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/store', {
+        queryParameters: { page: this.page, perPage: isFromSquare ? PROMOTE_SQUARE_PAGE_SIZE : this.perPage, timestamp: this.timestamp },
+        isNewDomain: true,
+      });
+      if (!HttpUtil.checkCode(context, answer, { needToast: toastError })) return null;
+      const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isMap(e) ? e : null));
+      const items = result?.items ?? [];
+      const paginate = result?.paginate;
+      this.noMore = (paginate?.currentPage ?? 0) >= (paginate?.totalPage ?? 0);
+      if (!this.noMore) this.page += 1;
+      this.products.push(...items);
+      return items;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('订单列表异常', e);
+      return null;
+    }
+  }
+}
