@@ -33,7 +33,6 @@ import { QelUnityController } from '../unity/qel_unity_controller';
 import { VardoConfig } from '../vardo/vardo_config';
 import { DeviceUtils } from './device_utils';
 import { GoldFingerStart } from './gold_finger/gold_finger_start';
-import { NewGoodsUtil } from './new_goods_util';
 import { PreferencesUtil } from './preferences_util';
 import { QelPathUtil } from './qel_path_util';
 import { ScreenUtil } from './screen_util';
@@ -85,6 +84,7 @@ async function _initialWithoutPolicy(): Promise<void> {
   const adId = agreed ? await PlatformInfo.adId : '';
   await vardo.init(appId, appKey, deviceId, adId, !BuildConfig.isOfficial);
   startDetached(() => FacebookEventHelper.init());
+  const { NewGoodsUtil } = await import('./new_goods_util');
   await NewGoodsUtil.getInstance().init();
 }
 

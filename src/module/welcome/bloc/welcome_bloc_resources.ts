@@ -17,7 +17,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../../util/log_util';
-import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { pose3dDefaultPose } from '../../pose/bloc/pose_3d_default_pose';
 import { StoryEntry } from '../../story/bloc/story_entry';
@@ -133,6 +132,8 @@ export async function dencryptNecessaryRes(
   const pairs = decodePairs(sources, defaults);
   let ok = false;
   try {
+    // The pack reader loads with the first decoding, not with the first screen.
+    const { QelKfUtil } = await import('../../../util/qel_kf_util');
     ok = await QelKfUtil.decode({ dataList: pairs });
   } catch (e) {
     LogUtil.e('_dencryptNecessaryRes', e);
