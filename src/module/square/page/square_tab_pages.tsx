@@ -1,22 +1,19 @@
-/**
- * The page of each square tab, created with the square bloc. The feed tabs'
- * own pages are put in here as they are built; until then a feed tab shows
- * an empty page that names its tab.
- */
+/** The page of each square tab, created with the square bloc. */
 import type { ReactElement } from 'react';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage } from '../../square_rooms/page/square_rooms_pages';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTab } from '../model/square_tab';
+import { SquareTabBestPage } from './square_tab_best_page';
+import { SquareTabFamilyPage } from './square_tab_family_page';
+import { SquareTabFollowPage } from './square_tab_follow_page';
+import { SquareTabNewPage } from './square_tab_new_page';
+import { SquareTabRecommendPage } from './square_tab_recommend_page';
 
 export interface SquareTabPageArgs {
   readonly squareBloc: SquareBloc;
   /** The square's page controller, for the voice tab's inner pages. */
   readonly pageController: PageController | null;
-}
-
-function FeedTabPlaceholder({ tab }: { tab: SquareTab }): ReactElement {
-  return <div data-testid="square-tab-placeholder" data-tab={tab} style={{ width: '100%', height: '100%' }} />;
 }
 
 /** The page of `tab`; every page but the voice tab's has pull-to-refresh on. */
@@ -29,10 +26,14 @@ export function squareTabPage(tab: SquareTab, { squareBloc, pageController }: Sq
     case SquareTab.Space:
       return <SquareTabSpacePage squareBloc={squareBloc} enableRefresh />;
     case SquareTab.Follow:
+      return <SquareTabFollowPage squareBloc={squareBloc} enableRefresh />;
     case SquareTab.Family:
+      return <SquareTabFamilyPage squareBloc={squareBloc} enableRefresh />;
     case SquareTab.NewRecommend:
+      return <SquareTabRecommendPage squareBloc={squareBloc} enableRefresh />;
     case SquareTab.Best:
+      return <SquareTabBestPage squareBloc={squareBloc} enableRefresh />;
     case SquareTab.New:
-      return <FeedTabPlaceholder tab={tab} />;
+      return <SquareTabNewPage squareBloc={squareBloc} enableRefresh />;
   }
 }
