@@ -194,7 +194,7 @@ async function feedState(page: Page): Promise<{ found: boolean; nodes: number; c
     return {
       found: true,
       nodes: list.getElementsByTagName('*').length,
-      cards: list.querySelectorAll('[data-testid="square-moment-card"]').length,
+      cards: list.querySelectorAll('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').length,
       end: text.includes(${JSON.stringify(END_TEXT)}),
       box: { x: r.left, y: r.top, w: r.width, h: r.height },
     };
@@ -270,7 +270,7 @@ async function scrollToEnd(page: Page, tab: string): Promise<TabFigures> {
     state = await feedState(page);
   }
   if (!state.found || !state.box) throw new Error(`no feed list of the ${tab} tab on screen`);
-  await page.getByTestId('square-moment-card').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').first().waitFor({ timeout: 60_000 });
   const { x, y, w, h } = state.box;
   await page.mouse.move(x + w / 2, y + h / 2);
   await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');

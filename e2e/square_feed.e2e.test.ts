@@ -40,7 +40,8 @@ describe('the square feed', () => {
   const feedRequests = (path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path));
   const tabPage = (tab: string) => page.locator(`[data-testid="square-tab-page"][data-tab="${tab}"]`);
   const feedList = (tab: string) => tabPage(tab).getByTestId('square-feed-list').first();
-  const cards = (tab: string) => tabPage(tab).getByTestId('square-moment-card');
+  // The recommend grid draws its own card; every other feed the shared moment card.
+  const cards = (tab: string) => tabPage(tab).locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]');
   const headerOffset = async () => Number(await page.getByTestId('square-nested-scroll').getAttribute('data-header-offset'));
   const headerHeight = async () => (await page.getByTestId('square-header').boundingBox())?.height ?? 0;
 
@@ -51,11 +52,18 @@ describe('the square feed', () => {
     await expect.poll(async () => page.getByTestId('square-tab').filter({ hasText: title }).getAttribute('aria-selected')).toBe('true');
   }
 
-  /** Wheels a list down until `done` holds (each step waits until the list has drawn it). */
-  async function wheelUntil(list: Locator, done: () => Promise<boolean>, steps = 80): Promise<void> {
+  /** The middle of the part of a list's box that is on screen (the list runs on below the screen's edge under the header). */
+  async function pointOver(list: Locator): Promise<{ x: number; y: number }> {
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not shown');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? box.y + box.height);
+    return { x: box.x + box.width / 2, y: (Math.max(box.y, 0) + bottom) / 2 };
+  }
+
+  /** Wheels a list down until `done` holds (each step waits until the list has drawn it). */
+  async function wheelUntil(list: Locator, done: () => Promise<boolean>, steps = 80): Promise<void> {
+    const at = await pointOver(list);
+    await page.mouse.move(at.x, at.y);
     for (let i = 0; i < steps && !(await done()); i++) {
       await page.mouse.wheel(0, 400);
       await untilStill(list);
@@ -118,7 +126,11 @@ describe('the square feed', () => {
   }, 120_000);
 
   it('raises a card\'s like count with a like', async () => {
-    const card = cards('NewRecommend').filter({ has: page.getByTestId('like-button') }).first();
+    // An ordinary moment of a kind the grid shows (the grid answers a like of any other kind with nothing).
+    const card = tabPage('NewRecommend')
+      .locator('[data-testid="square-recommend-card"][data-moment-type="1"]')
+      .filter({ has: page.getByTestId('like-button'), hasNot: page.getByTestId('recommend-not-support') })
+      .first();
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) ?? '0');
     await atPersonPace(page, NEXT_TAP_MS);
@@ -132,8 +144,8 @@ describe('the square feed', () => {
     await tabPage('NewRecommend').getByText('- 已经到底啦 -').waitFor(SLOW);
     // Back to the top: the list first, then the header.
     const list = feedList('NewRecommend');
-    const box = await list.boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const at = await pointOver(list);
+    await page.mouse.move(at.x, at.y);
     for (let i = 0; i < 200 && ((await headerOffset()) > 0 || Number(await list.getAttribute('data-offset')) > 0); i++) {
       await page.mouse.wheel(0, -800);
       await untilStill(list);
@@ -175,10 +187,11 @@ describe('the square feed', () => {
   }, 60_000);
 
   it('opens the moment details from a card', async () => {
-    // A picture moment opens the moment details page.
-    const card = cards('New').filter({ has: page.getByTestId('images-moment') }).first();
+    // A tap on a card's text opens the moment details page.
+    const card = cards('New').filter({ has: page.getByTestId('moment-content-text') }).first();
     await card.waitFor(SLOW);
-    await card.scrollIntoViewIfNeeded();
+    // The refresh of the test before may still be drawing the list: tap once it stands still.
+    await untilStill(feedList('New'));
     await atPersonPace(page, NEXT_TAP_MS);
     await card.getByTestId('moment-content-text').first().click();
     await page.getByTestId('moment-details-page').waitFor(SLOW);

@@ -31,6 +31,15 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { configurable: true, writable: true, value: () => null });
 }
 
+// jsdom plays no media either: loading, playing and pausing an audio
+// element do nothing, as jsdom's own do, without its "not implemented"
+// message (a test that follows the calls spies on them itself).
+if (typeof HTMLMediaElement !== 'undefined') {
+  for (const name of ['load', 'play', 'pause'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, name, { configurable: true, writable: true, value: () => undefined });
+  }
+}
+
 const unexpected: string[] = [];
 for (const level of ['error', 'warn'] as const) {
   const write = console[level].bind(console);

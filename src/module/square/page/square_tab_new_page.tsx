@@ -4,12 +4,10 @@
  * load-more footer; an empty first page shows an empty area.
  */
 import type { ReactElement } from 'react';
-import { WidgetExtension } from '../../../extension/widget_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
-import { LogUtil } from '../../../util/log_util';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import { squareMomentItemHeight } from '../../../widgets/square_moment/square_moment_item_height';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
@@ -26,11 +24,9 @@ export function momentCardEstimate(context: BuildContext, moment: MomentBean): n
   return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
 }
 
-/** An ordinary moment card that opens the moment's details when tapped. */
+/** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that). */
 export function squareFeedCard(context: BuildContext, moment: MomentBean, squareBloc: SquareBloc): ReactElement {
-  return WidgetExtension.click(SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc), () => {
-    void squareBloc.jumpToDetails(context, moment).catch((e: unknown) => LogUtil.e('打开动态详情失败', e));
-  });
+  return SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc);
 }
 
 /** The tab's bloc as the shared list page takes it (its list of any element). */

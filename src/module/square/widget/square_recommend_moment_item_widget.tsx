@@ -230,7 +230,7 @@ function SquareRecommendMomentItemView(given: SquareRecommendMomentItemWidgetPro
     content = <CardColumn {...props} width={w} mediaHeight={mediaHeight(context, moment, height, w)} context={context} />;
   }
   return WidgetExtension.click(
-    <div data-testid="square-recommend-card" data-moment-id={moment.id ?? undefined} style={shell}>
+    <div data-testid="square-recommend-card" data-moment-id={moment.id ?? undefined} data-moment-type={moment.momentType ?? undefined} style={shell}>
       {content}
     </div>,
     props.onItemClick ?? null,
@@ -341,20 +341,23 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
       >
         {moment.user?.nickname ?? ''}
       </div>
-      <LikeButton
-        enable={open}
-        isLiked={moment.agree}
-        likeCount={moment.agreenum ?? 0}
-        onTap={props.onLikeClick ?? null}
-        controller={props.likeController}
-        frameIconSize={1.7857142857142858 * ss(20)}
-        disposeIconSize={ss(20)}
-        textSize={ss(12)}
-        textColor={SquareFeedColors.likeCount}
-        fontWeight={FontWeightExt.medium2}
-        textLeftPadding={ss(29)}
-        textMinWidth={ss(15)}
-      />
+      {/* The like takes its own taps: the card's tap (the details) does not run with it. */}
+      <div data-testid="recommend-like" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+        <LikeButton
+          enable={open}
+          isLiked={moment.agree}
+          likeCount={moment.agreenum ?? 0}
+          onTap={props.onLikeClick ?? null}
+          controller={props.likeController}
+          frameIconSize={1.7857142857142858 * ss(20)}
+          disposeIconSize={ss(20)}
+          textSize={ss(12)}
+          textColor={SquareFeedColors.likeCount}
+          fontWeight={FontWeightExt.medium2}
+          textLeftPadding={ss(29)}
+          textMinWidth={ss(15)}
+        />
+      </div>
       <div style={{ width: ss(10), flex: 'none' }} />
     </div>
   );
