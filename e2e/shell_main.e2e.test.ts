@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { inputHandled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 describe('the main page in Chromium', () => {
   let browser: Browser;
@@ -48,7 +49,7 @@ describe('the main page in Chromium', () => {
       expect(Math.abs((box?.x ?? -1) - (screen?.x ?? 0))).toBeLessThan(2);
     }
     // The harness serves no pictures (they ship with the app build); every other error counts.
-    expect(page.errors).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 
   it('the Chat badge shows the unread count of the conversations', async () => {
