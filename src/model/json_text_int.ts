@@ -19,6 +19,8 @@ export function textFormOf(value: unknown): string | null {
 /** The whole number the value's text form spells; null for null; any other text fails. */
 export function parseIntText(value: unknown, name?: string): number | null {
   if (value == null) return null;
+  // A whole number in the safe range is itself (its text form spells it); only texts and other numbers need the parse.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   const n = JsonHelper.getInt({ v: textFormOf(value) }, 'v');
   if (n === null) fail(value, name);
   return n;

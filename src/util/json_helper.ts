@@ -121,7 +121,9 @@ export const JsonHelper = {
     if (map == null) return null;
     const v = valueAt(map, key);
     if (typeof v === 'number') return isWholeNumber(v) ? (v === 0 ? 0 : v) : null;
-    return parseWholeNumber(v == null ? '' : textForm(v));
+    // A missing value spells no number (answered without the text parse, which records read for many absent keys).
+    if (v == null) return null;
+    return parseWholeNumber(textForm(v));
   },
 
   /** The real number that the value's text form spells, or null. Whole numbers read as themselves. */
@@ -129,7 +131,8 @@ export const JsonHelper = {
     if (map == null) return null;
     const v = valueAt(map, key);
     if (typeof v === 'number') return v;
-    return parseRealNumber(v == null ? '' : textForm(v));
+    if (v == null) return null;
+    return parseRealNumber(textForm(v));
   },
 
   /** The value's text form; null when the value is null or missing. */
