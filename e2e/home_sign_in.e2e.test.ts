@@ -12,14 +12,10 @@ import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 /** The seeded account that signed in the two days before the seed (fixtures/home_tab.json). */
 const DAY_THREE_MOBILE = '13912340002';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up asks for them and downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
 
 describe('the daily sign-in of the third day and the home panel', () => {
   let browser: Browser;
@@ -85,7 +81,7 @@ describe('the daily sign-in of the third day and the home panel', () => {
     expect(await panel.locator('[data-testid^="mine-entry-"]:not([data-testid$="-new"]):not([data-testid$="-row"])').count()).toBe(4);
     await page.screenshot({ path: artifactPath('screens', 'home-panel-four-entries.png') });
 
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -8,11 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-
-/** The page's errors, less the preset packs this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
+import { unexpectedErrors } from './support/session';
 
 describe('the start-up dialogs of the home tab', () => {
   let browser: Browser;
@@ -66,7 +62,7 @@ describe('the start-up dialogs of the home tab', () => {
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     const second = await closeStartUpDialogs(page, { shot: 'home-startup-second' });
     expect(second).toEqual(['guest tips', 'teenager mode', 'operation pop-up', ...(activity.expected() ? ['activity centre'] : [])]);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -8,11 +8,7 @@ import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up asks for them and downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
+import { unexpectedErrors } from './support/session';
 
 describe('the Home tab', () => {
   let browser: Browser;
@@ -87,7 +83,7 @@ describe('the Home tab', () => {
       })
       .toBe(true);
 
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -7,11 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
 import { launchBrowser, newPage } from './support/browser';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
+import { unexpectedErrors } from './support/session';
 
 describe('tap areas from the keyboard', () => {
   let browser: Browser;
@@ -51,7 +47,7 @@ describe('tap areas from the keyboard', () => {
     await page.keyboard.press('Enter');
     await phonePage.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await panel.isVisible()).toBe(true);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -14,16 +14,9 @@ import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
-
-/**
- * The page's errors, less the preset packs that this build does not ship:
- * the start-up asks for each one, finds none and goes on to download them.
- */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
 
 /** The seed's packs by type folder and id, with the one entry each decodes to. */
 const SEED_PACKS: readonly { folder: string; id: string; entry: string }[] = [
@@ -144,7 +137,7 @@ describe('the main road', () => {
     await page.getByText('需要同意《隐私政策》、《用户协议》及《儿童隐私保护声明》才能登录哦。').waitFor();
     expect(await page.getByTestId('main-page').count()).toBe(0);
     await page.screenshot({ path: artifactPath('screens', 'main-road-panel.png') });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 
@@ -180,7 +173,7 @@ describe('the main road', () => {
       expect(secondRun[name].downloaded, name).toBe(firstRun[name].downloaded);
       expect(secondRun[name].decodedAt ?? 0, name).toBeGreaterThan(firstRun[name].decodedAt ?? Infinity);
     }
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -17,6 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { signInAsGuest } from './support/app_road';
 import { clickCentre, artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 /** The stand-in wallet reads a scripted verdict from this key at every payment. */
 const PAY_SCRIPT_KEY = 'qel.native.pay_script';
@@ -27,11 +28,6 @@ const SHOP_POPUP = { id: 9106, name: '充值', image: '/cdn/pay/banner_gift.png'
 /** The diamond product bought: 30 diamonds. */
 const PRODUCT_ID = 21;
 const PRODUCT_DIAMONDS = 30;
-
-/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
 
 /** Rewrites the data of one API answer on its way to the app. */
 async function adjustAnswer(page: Page, pathEnd: string, change: (data: Record<string, unknown>) => void): Promise<void> {
@@ -154,7 +150,7 @@ describe('the payment shop', () => {
     await clickCentre(page, 'payment-shop-close');
     await page.getByTestId('payment-shop-page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 
@@ -182,7 +178,7 @@ describe('the payment shop', () => {
     await page.getByTestId('normal-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     expect(orders).toEqual([]);
     expect(await shownDiamonds(page)).toBe(before);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -7,11 +7,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
+import { unexpectedErrors } from './support/session';
 
 /** The scroll offsets of the element and of every ancestor up to the phone screen, none when nothing has scrolled. */
 async function scrolledBoxes(target: Locator): Promise<string[]> {
@@ -84,7 +80,7 @@ describe('the phone screen', () => {
     expect(await box(page.getByTestId('welcome-page'))).toEqual(screenBox);
     const panel = page.getByTestId('welcome-login-panel');
     expect(await scrolledBoxes(panel)).toEqual([]);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

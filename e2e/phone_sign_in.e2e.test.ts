@@ -8,14 +8,10 @@ import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 /** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
 const REGISTERED_MOBILE = '13912340001';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
 
 describe('the phone sign-in', () => {
   let browser: Browser;
@@ -112,7 +108,7 @@ describe('the phone sign-in', () => {
     expect(await page.getByTestId('register-page').count()).toBe(0);
     expect(await page.getByTestId('input-phone-page').count()).toBe(0);
     await page.screenshot({ path: artifactPath('screens', 'phone-sign-in-main.png') });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });

@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 const isCreationBanners = (url: string) => url.includes('/banners?') && new URL(url).searchParams.get('position') === '14';
 
@@ -81,6 +82,6 @@ describe('the creation-centre popup', () => {
     await popup().waitFor({ state: 'detached' });
     expect(await page.getByTestId('main-page').count()).toBe(1);
     expect(bannerRequests).toHaveLength(1);
-    expect(page.errors.filter((e) => !e.includes('/assets/ios_res/'))).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 30_000);
 });

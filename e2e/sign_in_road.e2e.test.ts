@@ -8,14 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { unexpectedErrors } from './support/session';
 
 /** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
 const LOGIN_SCRIPT_KEY = 'qel.native.login_script';
-
-/** The page's errors, less the preset packs this build does not ship (the start-up downloads them). */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/'));
-}
 
 describe('the sign-in road', () => {
   let browser: Browser;
@@ -69,7 +65,7 @@ describe('the sign-in road', () => {
     await tapButton(page, 'policy-dialog-second', '不同意');
     await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 
@@ -120,7 +116,8 @@ describe('the sign-in road', () => {
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     expect(await page.getByTestId('register-page').count()).toBe(0);
-    expect(unexpected(page.errors)).toEqual([]);
+    // The reload cuts short the requests of the main page's first feeds and banners.
+    expect(unexpectedErrors(page.errors).filter((e) => !e.includes('net::ERR_ABORTED'))).toEqual([]);
     await page.close();
   });
 
@@ -139,7 +136,7 @@ describe('the sign-in road', () => {
     await atPersonPace(page, NEXT_TAP_MS);
     await tap(page, 'normal-dialog-first');
     await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
-    expect(unexpected(page.errors)).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });
 });
