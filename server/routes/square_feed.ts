@@ -31,7 +31,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { absoluteSource } from './space';
-import { userCardIn } from './star_moments';
+import { userCardIn, type MomentRow } from './star_moments';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -76,19 +76,8 @@ function withAbsoluteMedia(value: unknown, referer: unknown): unknown {
   return out;
 }
 
-interface CardRow {
-  id: number;
-  uid: string;
-  type: number;
-  moment_type: number;
-  content: string;
-  star_ext: Record<string, unknown> | null;
-  ext: Record<string, unknown>;
-  like_count: number;
-  comment_count: number;
-  share_count: number;
-  created_ms: number | string;
-}
+/** A moment row with its kind (an ordinary moment or a story card), as the square's cards read it. */
+type CardRow = MomentRow & { moment_type: number };
 
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 

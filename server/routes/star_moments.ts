@@ -139,7 +139,8 @@ export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string):
   };
 }
 
-interface MomentRow {
+/** A row of an older-base moment as the moment lists read it. */
+export interface MomentRow {
   id: number;
   uid: string;
   type: number;
