@@ -12,9 +12,13 @@ import { acceptPolicy } from './support/app_road';
 import { artifactPath, baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
 
-/** The built chunk of the phone number page (Vite names a chunk after its module). */
-const PHONE_PAGE_CHUNK = '**/assets/input_phone_page-*.js';
-const isPhoneChunk = (url: string) => /\/assets\/input_phone_page-[^/]+\.js$/.test(url);
+/**
+ * The built chunk of the phone number page (Vite names a chunk after its
+ * module), with or without the retry mark that a retry after a failure puts
+ * in its query.
+ */
+const isPhoneChunk = (url: string) => /\/assets\/input_phone_page-[^/?]+\.js(\?|$)/.test(url);
+const PHONE_PAGE_CHUNK = (url: URL) => isPhoneChunk(url.href);
 
 /**
  * The page's errors less the preset packs that this build does not ship
@@ -58,10 +62,10 @@ describe('pages loaded on first use', () => {
       window.__dialogAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });`);
-    const prefetched = page.waitForRequest((request) => isPhoneChunk(request.url()), { timeout: 20_000 });
     await page.goto(`${baseUrl()}/`);
     await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
-    await prefetched;
+    // The chunk's timing entry is there once it has come.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/input_phone_page-[^/]+\.js$/.test(entry.name)), null, { timeout: 20_000 });
     const times = await page.evaluate(() => ({
       dialogAt: (window as unknown as { __dialogAt?: number }).__dialogAt,
       chunkAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/input_phone_page-[^/]+\.js$/.test(entry.name))?.startTime,

@@ -6,16 +6,44 @@
  *
  * A module is loaded once and kept for the run. Loads asked for while one is
  * under way join it. A failed load is not kept: the next `load` asks again,
- * so a retry goes out once the network is back.
+ * so a retry goes out once the network is back. Browsers keep a failed
+ * module fetch for the life of the page and answer a second `import()` of
+ * the same address with the same failure, without asking the network; so a
+ * retry of a chunk whose address the failure names imports that address
+ * with a retry mark of its own in the query. Its own imports resolve to the
+ * plain addresses of the chunks they name, so the modules it shares with
+ * the rest of the app stay one copy.
  */
 import { LogUtil } from './log_util';
 
 const underWay = new Set<Promise<unknown>>();
 
+/**
+ * The address of the app's own chunk that a failed dynamic import names (as
+ * Chromium's and Firefox's messages do), without its query; null when the
+ * failure names none or another origin's.
+ */
+export function failedChunkAddress(error: unknown, origin = globalThis.location?.origin): string | null {
+  if (!origin) return null;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const named = /\bhttps?:\/\/[^\s'"?#]+\.m?js\b/.exec(message);
+  if (!named) return null;
+  try {
+    const url = new URL(named[0]);
+    return url.origin === origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export class LazyModule<M> {
+  /** Imports a chunk by its address (a retry). Tests put a fake in its place. */
+  static reimport: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address);
+
   private value: M | undefined;
   private pending: Promise<M> | null = null;
   private lastError: unknown = null;
+  private retries = 0;
 
   /** `importer` is the dynamic import itself, for example `() => import('./page')`. */
   constructor(
@@ -38,7 +66,9 @@ export class LazyModule<M> {
   load(): Promise<M> {
     if (this.value !== undefined) return Promise.resolve(this.value);
     if (this.pending) return this.pending;
-    const attempt = this.importer().then(
+    const failed = this.lastError === null ? null : failedChunkAddress(this.lastError);
+    const load = failed ? () => LazyModule.reimport(`${failed}?retry=${++this.retries}`) as Promise<M> : this.importer;
+    const attempt = load().then(
       (module) => {
         this.value = module;
         this.lastError = null;

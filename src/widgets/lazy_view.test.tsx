@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
-import { LazyModule } from '../util/lazy_module';
+import { failedChunkAddress, LazyModule } from '../util/lazy_module';
 import { LazyView } from './lazy_view';
 
 interface Page {
@@ -52,6 +52,59 @@ describe('LazyModule', () => {
     calls[1].resolve({ title: 'b' });
     expect(await again).toEqual({ title: 'b' });
     expect(module.error).toBeNull();
+  });
+
+  describe('a retry after a failure the browser keeps', () => {
+    const reimport = LazyModule.reimport;
+    afterEach(() => {
+      LazyModule.reimport = reimport;
+    });
+    const origin = 'http://127.0.0.1:4173';
+    const chunk = `${origin}/assets/input_phone_page-C0_Fd5tK.js`;
+
+    it.each([
+      ['Chromium', `Failed to fetch dynamically imported module: ${chunk}`, chunk],
+      ['Firefox', `error loading dynamically imported module: ${chunk}`, chunk],
+      ['a retry of its own', `Failed to fetch dynamically imported module: ${chunk}?retry=2`, chunk],
+      ['Safari, which names no address', 'Importing a module script failed.', null],
+      ['another origin', 'Failed to fetch dynamically imported module: https://cdn.example.com/assets/a.js', null],
+      ['no script', `Failed to fetch dynamically imported module: ${origin}/assets/a.css`, null],
+    ])('finds the chunk a failure names: %s', (_browser, message, address) => {
+      expect(failedChunkAddress(new TypeError(message), origin)).toBe(address);
+    });
+
+    it('imports the named chunk with a new retry mark each time, and the importer where no chunk is named', async () => {
+      captureLog();
+      const here = globalThis.location.origin;
+      const address = `${here}/assets/foo_page-abc.js`;
+      const asked: string[] = [];
+      const answers: Array<Promise<unknown>> = [Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}?retry=1`)), Promise.resolve({ title: 'c' })];
+      answers[0].catch(() => {});
+      LazyModule.reimport = (url) => {
+        asked.push(url);
+        return answers.shift() as Promise<unknown>;
+      };
+      const { importer, calls } = controlledImporter();
+      const module = new LazyModule(importer, 'the test page');
+      const first = module.load();
+      calls[0].reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+      await expect(first).rejects.toThrow();
+      await expect(module.load()).rejects.toThrow();
+      expect(await module.load()).toEqual({ title: 'c' });
+      expect(asked).toEqual([`${address}?retry=1`, `${address}?retry=2`]);
+      expect(calls).toHaveLength(1);
+
+      const plain = controlledImporter();
+      const unnamed = new LazyModule(plain.importer, 'unnamed');
+      const failing = unnamed.load();
+      plain.calls[0].reject(new TypeError('Importing a module script failed.'));
+      await expect(failing).rejects.toThrow();
+      const again = unnamed.load();
+      expect(plain.calls).toHaveLength(2);
+      expect(asked).toHaveLength(2);
+      plain.calls[1].resolve({ title: 'd' });
+      expect(await again).toEqual({ title: 'd' });
+    });
   });
 
   it('settled waits for every load under way, a failed one too', async () => {
