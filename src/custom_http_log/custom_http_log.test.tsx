@@ -42,7 +42,7 @@ afterEach(() => {
 describe('recording', () => {
   it('never records the heartbeat, with or without a query', async () => {
     await http.get(null, '/user/heartbeat');
-    await http.dio.request({ url: '/user/heartbeat?x=1', responseType: 'text' });
+    await (await http.clients()).dio.request({ url: '/user/heartbeat?x=1', responseType: 'text' });
     expect(records()).toEqual([]);
     await http.get(null, '/user/info');
     expect(records().map((r) => recordPath(r, { baseUrl: '/api', newBaseUrl: '/api2' }))).toEqual([

@@ -16,10 +16,11 @@
  * Recording never alters, delays or fails a request: each hook records and
  * hands its value on unchanged.
  */
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { clock } from '../runtime/clock';
 import { ValueSubject } from '../runtime/subjects';
 import { fullUrlOf, type Interceptor, type RequestOptions } from '../http/interceptor';
+import { isTransportError } from '../http/transport_errors';
 import { encodeQuery, isPlainMap, type ParamMap } from '../http/wire_format';
 import { LogUtil } from '../util/log_util';
 
@@ -270,7 +271,7 @@ export class CustomLogInterceptor implements Interceptor {
 
   onError(error: unknown): void {
     try {
-      const config = axios.isAxiosError(error) ? error.config : undefined;
+      const config = isTransportError(error) ? error.config : undefined;
       const record = config ? this.pending.get(config) : undefined;
       if (config && record) {
         const e = error as { message?: unknown; code?: unknown; response?: { status?: unknown } };

@@ -12,8 +12,7 @@
  * Answers: the server time of every answer with status 200 is recorded for
  * the app's server clock.
  */
-import type { AxiosResponse } from 'axios';
-import { AxiosHeaders } from 'axios';
+import type { AxiosHeaders, AxiosResponse } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { BuildConfig } from '../application/build_config';
@@ -151,8 +150,8 @@ export class GlobalInterceptor implements Interceptor {
   }
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const headers = AxiosHeaders.from(options.headers);
-    options.headers = headers;
+    // The transport hands the chain the request's headers as one header set.
+    const headers = options.headers;
     const contentType = headerText(headers.get('content-type'));
     headers.delete(W_AUTH_KEY);
     headers.delete(W_AUTH_SIGNATURE);

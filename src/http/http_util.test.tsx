@@ -198,7 +198,7 @@ describe('newer API requests', () => {
 
   it('replaces a stale signature given in either case by one freshly computed', async () => {
     for (const name of ['W-Auth-Signature', 'w-auth-signature']) {
-      await http.dio.request({
+      await (await http.clients()).dio.request({
         method: 'GET',
         url: '/x',
         baseURL: NEWER,

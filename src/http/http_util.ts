@@ -14,13 +14,16 @@
  * and the signed-in token comes from the app-wide state (`http_app_state.ts`),
  * both installed by the app shell.
  *
- * Transport: axios, with our own interceptor chains. A browser offers one
- * time limit per request, so an API request may take the connect and the
- * receive time-out together (30 s); a download fails when no bytes arrive
- * for the receive time-out. TLS is the browser's own: no client certificate
- * can be installed from a page.
+ * Transport: axios, with our own interceptor chains. The transport module
+ * (`transport.ts`, with axios) loads with the first request; its load starts
+ * when the client is created, so it is there by the time the headers and
+ * parameters of that request are ready. A browser offers one time limit per
+ * request, so an API request may take the connect and the receive time-out
+ * together (30 s); a download fails when no bytes arrive for the receive
+ * time-out. TLS is the browser's own: no client certificate can be
+ * installed from a page.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
 import { CustomLogInterceptor } from '../custom_http_log/custom_log_interceptor';
@@ -37,6 +40,7 @@ import { AccountForbidUtil } from '../util/account_forbid_util';
 import { DeviceUtils } from '../util/device_utils';
 import { feedback } from '../util/feedback_presenter';
 import { GoldFingerSwitch } from '../util/gold_finger_switch';
+import { LazyModule } from '../util/lazy_module';
 import { LogUtil } from '../util/log_util';
 import { PreferencesUtil } from '../util/preferences_util';
 import { RandomDigits } from '../util/random_digits';
@@ -46,7 +50,10 @@ import { GlobalInterceptor, NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } fro
 import { fullUrlOf, InterceptorChain, type Interceptor } from './interceptor';
 import { MockInterceptor } from './mock_interceptor';
 import { osId } from './os_id';
-import { encodeBody, encodeQuery, isArrayBuffer, isPlainMap, toSigningMap, withoutUndefined, type ParamMap } from './wire_format';
+import type * as Transport from './transport';
+import type { TransportClients } from './transport';
+import { isCancelled, isTransportError } from './transport_errors';
+import { isArrayBuffer, isPlainMap, toSigningMap, withoutUndefined, type ParamMap } from './wire_format';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
@@ -154,27 +161,8 @@ function decodeEnvelope(text: string): ApiResult {
   }
 }
 
-function makeClient(): AxiosInstance {
-  return axios.create({
-    // XMLHttpRequest: it keeps the content type of a request without body, which the newer API signs.
-    adapter: 'xhr',
-    baseURL: BuildConfig.getBaseUrl(),
-    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    // Bodies are serialised here, once, after every interceptor has seen them.
-    transformRequest: [
-      function (data: unknown, headers) {
-        const contentType = headers.getContentType();
-        const type = typeof contentType === 'string' ? contentType : null;
-        // A request without body keeps its content type (the newer API signs it).
-        if ((data === undefined || data === null) && type) return new Uint8Array(0);
-        return encodeBody(type, data);
-      },
-    ],
-    transformResponse: [(data: unknown) => data],
-    paramsSerializer: { serialize: (params) => encodeQuery(params as ParamMap) },
-  });
-}
+/** The transport with axios, loaded once for the run. */
+const transportModule = new LazyModule(() => import('./transport'), 'the HTTP transport');
 
 /** Resolves with `work` unless `ms` pass first; then `onExpire` runs and it fails with `TimeLimitExceeded`. */
 function withTimeLimit<T>(work: Promise<T>, ms: number, onExpire: () => void): Promise<T> {
@@ -203,17 +191,21 @@ let commonHeaders: Record<string, string> | null = null;
 let commonFill: Promise<void> | null = null;
 
 export class HttpUtil {
-  /** The client of every API request and upload. */
-  readonly dio: AxiosInstance;
-  /** The client of file downloads. */
-  readonly downloadDio: AxiosInstance;
+  /** The interceptors of every API request and upload. */
   readonly mainChain: InterceptorChain;
+  /** The interceptors of file downloads. */
   readonly downloadChain: InterceptorChain;
   /** The request log of the main client. */
   readonly logInterceptor: CustomLogInterceptor;
   /** The debug panel's switch turns these on and off: the request log (main) and nothing (download). */
   private readonly interceptorSlot: Interceptor | null;
   private readonly downloadInterceptorSlot: Interceptor | null = null;
+  /** The older API's base address when the client was created; the clients are made with it. */
+  private readonly baseURL: string;
+  /** The clients, made once the transport has loaded. */
+  private made: TransportClients | null = null;
+  /** What answers the requests instead of the browser (tests). */
+  private adapterOverride: AxiosAdapter | null = null;
   /** True once "adid" and "oaid" are in the common headers. */
   private hasAdIds = false;
 
@@ -244,19 +236,59 @@ export class HttpUtil {
   }
 
   private constructor() {
-    this.dio = makeClient();
-    this.downloadDio = makeClient();
-    this.mainChain = new InterceptorChain(this.dio);
-    this.downloadChain = new InterceptorChain(this.downloadDio);
+    transportModule.prefetch();
+    this.baseURL = BuildConfig.getBaseUrl();
+    this.mainChain = new InterceptorChain();
+    this.downloadChain = new InterceptorChain();
     const global = new GlobalInterceptor();
     this.logInterceptor = new CustomLogInterceptor(GoldFingerSwitch.sShow === true, [
-      fullUrlOf({ baseURL: BuildConfig.getBaseUrl(), url: '/user/heartbeat' }),
+      fullUrlOf({ baseURL: this.baseURL, url: '/user/heartbeat' }),
     ]);
     this.interceptorSlot = this.logInterceptor;
     this.mainChain.add(global);
     this.mainChain.add(new MockInterceptor());
     this.mainChain.add(this.logInterceptor);
     this.downloadChain.add(global);
+  }
+
+  /** The transport's clients: the one of API requests and uploads (`dio`) and the one of downloads. */
+  async clients(): Promise<TransportClients> {
+    return this.readyClients() ?? this.makeClients(await transportModule.load());
+  }
+
+  /** The clients of a request: a transport that cannot load fails it as a lost connection does. */
+  private async loadClients(): Promise<TransportClients> {
+    try {
+      return await this.clients();
+    } catch {
+      throw new HttpError(HttpErrorType.TIMEOUT, AppText.toastNoNetwork);
+    }
+  }
+
+  /** The clients when the transport has loaded (made now if need be); null before. */
+  private readyClients(): TransportClients | null {
+    if (this.made) return this.made;
+    const transport = transportModule.loaded;
+    return transport ? this.makeClients(transport) : null;
+  }
+
+  private makeClients(transport: typeof Transport): TransportClients {
+    this.made ??= transport.makeClients(
+      { baseURL: this.baseURL, timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS },
+      this.mainChain,
+      this.downloadChain,
+      this.adapterOverride,
+    );
+    return this.made;
+  }
+
+  /** @internal answers the requests of both clients with `adapter` instead of the browser (tests). */
+  setAdapterForTest(adapter: AxiosAdapter): void {
+    this.adapterOverride = adapter;
+    if (this.made) {
+      this.made.dio.defaults.adapter = adapter;
+      this.made.downloadDio.defaults.adapter = adapter;
+    }
   }
 
   /**
@@ -292,7 +324,8 @@ export class HttpUtil {
     const baseURL = isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined;
     let text: string;
     try {
-      const response = await this.dio.request({
+      const { dio } = this.readyClients() ?? (await this.loadClients());
+      const response = await dio.request({
         method: 'GET',
         url: path,
         baseURL,
@@ -318,7 +351,8 @@ export class HttpUtil {
     const headers = await this._getGlobalHeaders(context, options.needToken ?? true, isNewDomain);
     let text: string;
     try {
-      const response = await this.dio.request({
+      const { dio } = this.readyClients() ?? (await this.loadClients());
+      const response = await dio.request({
         method: 'POST',
         url: path,
         baseURL: isNewDomain ? BuildConfig.getBaseUrl({ isNewDomain: true }) : undefined,
@@ -342,7 +376,8 @@ export class HttpUtil {
     const headers = await this._getGlobalHeaders(context, true, false);
     let text: string;
     try {
-      const response = await this.dio.request({
+      const { dio } = this.readyClients() ?? (await this.loadClients());
+      const response = await dio.request({
         method: 'PUT',
         url: path,
         data: body,
@@ -371,17 +406,18 @@ export class HttpUtil {
     const headers: Record<string, string> = await this._getGlobalHeaders(context, false, false);
     // For a multipart body the transport's own type (with its boundary) is what goes out.
     if (isVideo) headers['Content-Type'] = 'video/mp4';
-    const abort = new AbortController();
-    const request = this.dio.request<string>({
-      method: 'POST',
-      url,
-      baseURL: '',
-      data: form,
-      headers,
-      signal: abort.signal,
-      responseType: 'text',
-    });
     try {
+      const { dio } = this.readyClients() ?? (await this.loadClients());
+      const abort = new AbortController();
+      const request = dio.request<string>({
+        method: 'POST',
+        url,
+        baseURL: '',
+        data: form,
+        headers,
+        signal: abort.signal,
+        responseType: 'text',
+      });
       return await withTimeLimit(request, POST_FILE_LIMIT_MS, () => abort.abort());
     } catch (error) {
       throw this._tryConvertHttpError(error);
@@ -411,7 +447,8 @@ export class HttpUtil {
     };
     arm(CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
     try {
-      const response = await this.downloadDio.request<ArrayBuffer>({
+      const { downloadDio } = this.readyClients() ?? (await this.loadClients());
+      const response = await downloadDio.request<ArrayBuffer>({
         method: 'GET',
         url: urlPath,
         responseType: 'arraybuffer',
@@ -427,7 +464,7 @@ export class HttpUtil {
       return response;
     } catch (error) {
       (watchdog as Timer | null)?.cancel();
-      if (timedOut && !token?.isCancelled && axios.isCancel(error)) {
+      if (timedOut && !token?.isCancelled && isCancelled(error)) {
         throw new HttpError(HttpErrorType.TIMEOUT, AppText.toastNetworkTimeout2);
       }
       throw this._tryConvertHttpError(error);
@@ -514,8 +551,8 @@ export class HttpUtil {
   /** The `HttpError` of any failure. */
   _tryConvertHttpError(error: unknown): HttpError {
     if (error instanceof HttpError) return error;
-    if (axios.isCancel(error)) return new HttpError(HttpErrorType.CANCEL);
-    if (axios.isAxiosError(error)) {
+    if (isCancelled(error)) return new HttpError(HttpErrorType.CANCEL);
+    if (isTransportError(error)) {
       const status = error.response?.status;
       if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
         return new HttpError(HttpErrorType.TIMEOUT, AppText.toastNetworkTimeout2);

@@ -3,9 +3,11 @@
  * of interceptors; every request passes them first to last, and so does
  * every answer and every failure (axios alone would run request
  * interceptors last-added first). Interceptors can be added and removed at
- * run time without changing the order of the others.
+ * run time without changing the order of the others. The transport
+ * (`transport.ts`) runs a chain on its client's requests, answers and
+ * failures.
  */
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /** What a request carries besides axios' own options. */
 export interface QelRequestExtras {
@@ -33,23 +35,24 @@ export interface Interceptor {
 export class InterceptorChain {
   readonly interceptors: Interceptor[] = [];
 
-  constructor(client: AxiosInstance) {
-    client.interceptors.request.use(async (options) => {
-      let current = options;
-      for (const i of [...this.interceptors]) if (i.onRequest) current = await i.onRequest(current);
-      return current;
-    });
-    client.interceptors.response.use(
-      async (response) => {
-        let current = response;
-        for (const i of [...this.interceptors]) if (i.onResponse) current = await i.onResponse(current);
-        return current;
-      },
-      async (error: unknown) => {
-        for (const i of [...this.interceptors]) if (i.onError) await i.onError(error);
-        throw error;
-      },
-    );
+  /** Passes a request through the interceptors in order. */
+  async runRequest(options: RequestOptions): Promise<RequestOptions> {
+    let current = options;
+    for (const i of [...this.interceptors]) if (i.onRequest) current = await i.onRequest(current);
+    return current;
+  }
+
+  /** Passes an answer through the interceptors in order. */
+  async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    let current = response;
+    for (const i of [...this.interceptors]) if (i.onResponse) current = await i.onResponse(current);
+    return current;
+  }
+
+  /** Shows a failure to the interceptors in order, then fails with it. */
+  async runError(error: unknown): Promise<never> {
+    for (const i of [...this.interceptors]) if (i.onError) await i.onError(error);
+    throw error;
   }
 
   add(interceptor: Interceptor): void {

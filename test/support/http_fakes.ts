@@ -223,8 +223,7 @@ export function freshClient(): { http: HttpUtil; transport: FakeTransport; fs: M
   setFileSystem(fs);
   const http = HttpUtil.instance;
   const transport = new FakeTransport();
-  http.dio.defaults.adapter = transport.adapter;
-  http.downloadDio.defaults.adapter = transport.adapter;
+  http.setAdapterForTest(transport.adapter);
   return { http, transport, fs };
 }
 
