@@ -23,7 +23,6 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
-import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
@@ -40,7 +39,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainPageEntry } from '../../main/main_page_chunks';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
 import * as Start from './welcome_bloc_start';
@@ -270,6 +269,8 @@ export class WelcomeBloc extends BaseBloc {
     if (!this.loginChecked) return 'checkLogin';
     const saved = await PreferencesUtil.getLoginResult();
     if (!saved) return 'loginPanel';
+    // A signed-in user is on the way to the main page: its code loads meanwhile.
+    MainPageEntry.prefetch();
     const appBloc = this.appBloc;
     if (appBloc) appBloc.loginResult = saved;
     if (this._isTokenExpired(context) && !this.tokenRefreshed) return 'refreshToken';
@@ -330,7 +331,7 @@ export class WelcomeBloc extends BaseBloc {
     const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
     if (appBloc && startInfo?.startAdv && adConfig) {
       this.hideLoading();
-      const shown = await StartPageAd.get().show(context, adConfig);
+      const shown = await Start.showStartPageAd(context, adConfig);
       this.showLoading({ transparent: true });
       if (shown) appBloc.startAdv = startInfo.startAdv;
     }
@@ -358,11 +359,16 @@ export class WelcomeBloc extends BaseBloc {
    * Replaces the stack with the main page. The main page blocks touches with
    * its own layer until the home scene is ready, so the loading overlay the
    * flow left up is handed over to it here: nothing else would ever hide it,
-   * and it would keep taking every touch.
+   * and it would keep taking every touch. When the main page's code is still
+   * on the way, the welcome page and the overlay stay until it has come.
    */
   navigateToMain(context: BuildContext): void {
-    MainBloc.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
-    this.hideLoading();
+    const open = () => {
+      MainPageEntry.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
+      this.hideLoading();
+    };
+    if (MainPageEntry.ready) open();
+    else void MainPageEntry.whenReady().then(open);
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
