@@ -6,8 +6,10 @@
  * main page.
  *
  * The start-up gate lives in `welcome_bloc_start.ts`, the saved-login and
- * sign-in half in `welcome_bloc_login.ts`, the resource half in
- * `welcome_bloc_resources.ts`; the class's methods call into them.
+ * sign-in panel half in `welcome_bloc_login.ts`, the panel's sign-in actions
+ * in `welcome_bloc_sign_in.ts` (loaded when the panel first shows), the
+ * resource half in `welcome_bloc_resources.ts`; the class's methods call
+ * into them.
  *
  * The dispatcher never runs twice at once. Several steps call it again when
  * they finish, and two of them can do so while a run is still waiting (the
@@ -34,6 +36,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
+import { LazyModule } from '../../../util/lazy_module';
 import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -43,6 +46,9 @@ import { MainPageEntry } from '../../main/main_page_chunks';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
 import * as Start from './welcome_bloc_start';
+
+/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
+export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
@@ -403,6 +409,7 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   _showLoginPage(): Promise<void> {
+    signInActions.prefetch();
     return Login.showLoginPage(this);
   }
 
@@ -432,23 +439,23 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   phoneLogin(context: BuildContext): Promise<void> {
-    return Login.phoneLogin(this, context);
+    return signInActions.load().then((actions) => actions.phoneLogin(this, context));
   }
 
   phoneAuth(): Promise<void> {
-    return Login.phoneAuth(this);
+    return signInActions.load().then((actions) => actions.phoneAuth(this));
   }
 
   doPhoneAuth(token: string): Promise<void> {
-    return Login.doPhoneAuth(this, token);
+    return signInActions.load().then((actions) => actions.doPhoneAuth(this, token));
   }
 
   touristLogin(): Promise<void> {
-    return Login.touristLogin(this);
+    return signInActions.load().then((actions) => actions.touristLogin(this));
   }
 
   thirdLogin(type: QELLoginType): Promise<void> {
-    return Login.thirdLogin(this, type);
+    return signInActions.load().then((actions) => actions.thirdLogin(this, type));
   }
 
   _checkNeedBindingPhone(): Promise<boolean> {
@@ -456,7 +463,7 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   forcePhoneBinding(context: BuildContext): Promise<void> {
-    return Login.forcePhoneBinding(this, context);
+    return signInActions.load().then((actions) => actions.forcePhoneBinding(this, context));
   }
 
   _statisticsClickEvent(elementName: string): void {
