@@ -160,7 +160,10 @@ describe('dispatcher exits', () => {
     expect(Math.max(...hides)).toBeGreaterThan(Math.max(...shows));
   });
 
-  it('starts loading the main page once a saved login is found; with its code still on the way the overlay stays until it comes', async () => {
+  it.each([
+    ['opens the page once it comes', false, ['home', 'main']],
+    ['opens nothing when the welcome page was closed meanwhile', true, ['home']],
+  ])('starts loading the main page once a saved login is found; with its code still on the way the overlay stays until it comes, then %s', async (_name, closed, expected) => {
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     vi.spyOn(MainPageEntry, 'ready', 'get').mockReturnValue(false);
     let arrive!: () => void;
@@ -174,9 +177,10 @@ describe('dispatcher exits', () => {
     const lastHide = () => Math.max(0, ...vi.mocked(appBloc.hideLoading).mock.invocationCallOrder);
     expect(lastShow()).toBeGreaterThan(lastHide());
 
+    if (closed) bloc.dispose();
     arrive();
     await settle();
-    expect(calls).toEqual(['home', 'main']);
+    expect(calls).toEqual(expected);
     expect(lastHide()).toBeGreaterThan(lastShow());
   });
 

@@ -366,11 +366,12 @@ export class WelcomeBloc extends BaseBloc {
    * its own layer until the home scene is ready, so the loading overlay the
    * flow left up is handed over to it here: nothing else would ever hide it,
    * and it would keep taking every touch. When the main page's code is still
-   * on the way, the welcome page and the overlay stay until it has come.
+   * on the way, the welcome page and the overlay stay until it has come (a
+   * welcome page closed meanwhile opens nothing).
    */
   navigateToMain(context: BuildContext): void {
     const open = () => {
-      MainPageEntry.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
+      if (!this.disposed) MainPageEntry.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
       this.hideLoading();
     };
     if (MainPageEntry.ready) open();
