@@ -19,7 +19,7 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { prefetchMainTabs } from '../module/main/bloc/app_tab_data';
+import { prefetchMainTabs } from '../module/main/main_page_chunks';
 import { prefetchRoutes } from '../routers/router_handler';
 import { firstScreenShown } from '../util/first_screen';
 import { whenIdle } from '../util/lazy_module';
@@ -73,7 +73,7 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
 /**
  * Once the first screen is up (the consent dialog, or the page the welcome
  * flow goes on to) and the root has drawn a frame, loads in idle time the chunks a user reaches next
- * (the sign-in pages, the main page's other tabs), so that opening them needs
+ * (the sign-in pages, the main page and its tabs), so that opening them needs
  * no wait.
  */
 function prefetchNextPages(): void {

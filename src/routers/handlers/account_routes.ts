@@ -3,14 +3,14 @@
  */
 import { createElement } from 'react';
 import { PhotoSizeBean } from '../../model/photo_size_bean';
-import { MainPage } from '../../module/main/page/main_page';
+import { mainPageModule } from '../../module/main/main_page_chunks';
 import { WelcomePage } from '../../module/welcome/page/welcome_page';
 import { readPhoto } from './list_readers';
 import { full, over, startUp, routeNameOf, type RouteSpecs } from './route_entry';
 
 export const accountRoutes: RouteSpecs = {
   welcome: startUp.full(() => createElement(WelcomePage, { fromLaunch: false })),
-  main: startUp.full(() => createElement(MainPage)),
+  main: full(() => mainPageModule.load(), ({ MainPage }) => createElement(MainPage)),
   album: over(() => import('../../module/album/page/album_page'), ({ AlbumPage }, p) =>
     createElement(AlbumPage, {
       maxSelect: p.int('maxSelect', 1),

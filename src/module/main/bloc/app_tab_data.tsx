@@ -3,33 +3,20 @@
  *
  * Each tab's page, the Square tab's too, is loaded the first time it is
  * shown (or ahead of that, right after the first screen:
- * `prefetchMainTabs`), and shows the page's background until then. The
+ * `prefetchMainTabs` of `main_page_chunks.ts`), and shows the page's
+ * background until then. The
  * Square tab's page gets the main page's square bloc through
  * `SquareBlocScope`.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { LazyModule } from '../../../util/lazy_module';
+import type { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
+import { tabPages } from '../main_tab_chunks';
 import { AppTabIndex } from '../model/app_tab_index';
-import { HomeBlocScope, homeBlocModule } from './home_bloc_host';
+import { HomeBlocScope } from './home_bloc_host';
 import { SquareBlocScope } from './square_bloc_host';
-
-/** The pages of the tabs, each in a chunk of its own. */
-const tabPages = {
-  square: new LazyModule(() => import('../../square/page/square_page'), 'the square tab'),
-  chat: new LazyModule(() => import('../../chat/page/chat_page'), 'the chat tab'),
-  family: new LazyModule(() => import('../../family/page/family_page'), 'the family tab'),
-  store: new LazyModule(() => import('../../Store/page/store_page'), 'the store tab'),
-  home: new LazyModule(() => import('../../home/page/mine_page'), 'the home tab'),
-};
-
-/** Loads the other tabs' pages in the background, so that the first tap on a tab shows its page at once. */
-export function prefetchMainTabs(): void {
-  for (const page of Object.values(tabPages)) page.prefetch();
-  homeBlocModule.prefetch();
-}
 
 function lazyTab<M>(module: LazyModule<M>, build: (module: M) => ReactNode): ReactElement {
   return <LazyView module={module} build={build} frame={AppColors.surface} testId="tab-page-frame" />;

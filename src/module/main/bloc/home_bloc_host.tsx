@@ -22,12 +22,10 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { LazyModule } from '../../../util/lazy_module';
+import type { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { HomeBloc, HomeEarlyEvent } from '../../home/bloc/home_bloc';
-
-/** The home bloc's module (the Home tab's page imports it too). */
-export const homeBlocModule = new LazyModule(() => import('../../home/bloc/home_bloc'), 'the home bloc');
+import { homeBlocModule } from '../main_tab_chunks';
 
 /** How long the host waits before it loads the home bloc's module again after a failed load. */
 export const HOME_BLOC_RETRY_MS = 2000;

@@ -19,7 +19,6 @@ import { IMManager } from '../../../im/base/im_manager';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
-import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -38,6 +37,7 @@ import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
 import { SquareTab } from '../../square/model/square_tab';
+import { openMainRoute } from '../main_route';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
 import type { AppTabData } from './app_tab_data';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -72,8 +72,8 @@ export class MainBloc extends BaseBloc {
   static sRouteSubject: EventSubject<Pair<string, unknown>> | null = null;
 
   /** Opens the main page with the whole stack cleared and a fade-in. */
-  static async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.main, { clearStack: true, transition: TransitionType.fadeIn });
+  static navigateTo(context: BuildContext): Promise<void> {
+    return openMainRoute(context);
   }
 
   /** The index in `sTabList` of the page shown. */

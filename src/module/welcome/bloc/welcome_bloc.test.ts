@@ -27,10 +27,11 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as PolicyDialog from '../../../widgets/dialog/policy_dialog';
 import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainPageEntry } from '../../main/main_page_chunks';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
+import { startPageAdModule } from './welcome_bloc_start';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -79,7 +80,10 @@ beforeEach(() => {
   vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
   vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
-  vi.spyOn(MainBloc, 'navigateTo').mockImplementation(async () => void calls.push('main'));
+  vi.spyOn(MainPageEntry, 'navigateTo').mockImplementation(async () => void calls.push('main'));
+  // The main page's code is at hand unless a test says otherwise.
+  vi.spyOn(MainPageEntry, 'ready', 'get').mockReturnValue(true);
+  vi.spyOn(MainPageEntry, 'prefetch').mockImplementation(() => {});
   vi.spyOn(SelectImageBloc, 'navigateTo').mockImplementation(async (_c, type) => {
     calls.push(`selectImage:${type}`);
     return true;
@@ -114,6 +118,8 @@ describe('dispatcher exits', () => {
     expect(bloc.uiState.value).toBe(0);
     expect(pageViews()).toEqual([['AppViewPage', { app_page_title: '登录方式选择页' }]]);
     expect(calls).toEqual([]);
+    // Nobody is signed in: the main page's code is not asked for.
+    expect(MainPageEntry.prefetch).not.toHaveBeenCalled();
   });
 
   it('deletes a saved login that never finished registering, so a launch lands on the panel, not the wizard', async () => {
@@ -155,10 +161,36 @@ describe('dispatcher exits', () => {
   });
 
   it.each([
-    ['without a start banner the main page opens without a splash ad', false, false, ['home', 'main'], false],
-    ['a splash ad that shows leaves its banner pending for the main page', true, true, ['home', 'ad', 'main'], true],
-    ['a splash ad that is not ready leaves no pending banner', true, false, ['home', 'ad', 'main'], false],
-  ])('%s', async (_name, withBanner, adShown, expected, pending) => {
+    ['opens the page once it comes', false, ['home', 'main']],
+    ['opens nothing when the welcome page was closed meanwhile', true, ['home']],
+  ])('starts loading the main page once a saved login is found; with its code still on the way the overlay stays until it comes, then %s', async (_name, closed, expected) => {
+    saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
+    vi.spyOn(MainPageEntry, 'ready', 'get').mockReturnValue(false);
+    let arrive!: () => void;
+    vi.spyOn(MainPageEntry, 'whenReady').mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const bloc = readyBloc();
+    await bloc._processingData(bloc.context);
+    await settle();
+    expect(vi.mocked(MainPageEntry.prefetch).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(appBloc.getHomeDataAndDownload).mock.invocationCallOrder[0]);
+    expect(calls).toEqual(['home']);
+    const lastShow = () => Math.max(...vi.mocked(appBloc.showLoading).mock.invocationCallOrder);
+    const lastHide = () => Math.max(0, ...vi.mocked(appBloc.hideLoading).mock.invocationCallOrder);
+    expect(lastShow()).toBeGreaterThan(lastHide());
+
+    if (closed) bloc.dispose();
+    arrive();
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(lastHide()).toBeGreaterThan(lastShow());
+  });
+
+  it.each([
+    ['without a start banner the main page opens without a splash ad', false, false, ['home', 'main'], false, false],
+    ['a splash ad that shows leaves its banner pending for the main page', true, true, ['home', 'ad', 'main'], true, false],
+    ['a splash ad that is not ready leaves no pending banner', true, false, ['home', 'ad', 'main'], false, false],
+    ['a splash ad whose code cannot be loaded is skipped and leaves no pending banner', true, true, ['home', 'main'], false, true],
+  ])('%s', async (_name, withBanner, adShown, expected, pending, codeFails) => {
+    if (codeFails) vi.spyOn(startPageAdModule, 'load').mockRejectedValue(new Error('offline'));
     saved = login({ expires: Math.round(nowSeconds()) + 30 * 86400 });
     const banner = BannerBean.fromJson({ image: 'https://cdn.example/ad.png' });
     appBloc.startInfo = Object.assign(new StartInfo(), { startAdv: withBanner ? banner : null });
@@ -170,7 +202,7 @@ describe('dispatcher exits', () => {
     await bloc._processingData(bloc.context);
     await settle();
     expect(calls).toEqual(expected);
-    if (withBanner) expect(show).toHaveBeenCalledWith(bloc.context, expect.anything());
+    if (withBanner && !codeFails) expect(show).toHaveBeenCalledWith(bloc.context, expect.anything());
     expect(appBloc.startAdv).toBe(pending ? banner : null);
   });
 
@@ -182,7 +214,7 @@ describe('dispatcher exits', () => {
     await settle();
     expect(bloc.uiState.value).toBe(0);
     expect(saved).not.toBeNull();
-    expect(MainBloc.navigateTo).not.toHaveBeenCalled();
+    expect(MainPageEntry.navigateTo).not.toHaveBeenCalled();
   });
 });
 
@@ -350,6 +382,21 @@ describe('start-up', () => {
     expect(bloc.touristOpenSubject.value).toBe(true);
     expect(WelcomeBloc.sWelcomeBloc).toBe(bloc);
     expect(events).toContainEqual(['AppViewPage', { app_page_title: 'startupPage' }]);
+  });
+
+  it.each([
+    ['an advert starts loading its picture, its code first', { startAdv: { image: 'https://cdn.example/ad.png' } }, 1],
+    ['no advert loads none of its code', {}, 0],
+  ])('start information naming %s', async (_name, data, preloads) => {
+    vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(answer(0, data));
+    const load = vi.spyOn(startPageAdModule, 'load');
+    const preload = vi.spyOn(StartPageAd.get(), 'preload').mockResolvedValue();
+    const bloc = new WelcomeBloc(null, false);
+    expect(await bloc._getStartInfo(bloc.context)).toBe(true);
+    await settle(3);
+    expect(load).toHaveBeenCalledTimes(preloads);
+    expect(preload).toHaveBeenCalledTimes(preloads);
+    if (preloads) expect(preload.mock.calls[0][1].imageUrl).toBe('https://cdn.example/ad.png');
   });
 
   it.each([

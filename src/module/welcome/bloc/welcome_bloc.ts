@@ -6,8 +6,10 @@
  * main page.
  *
  * The start-up gate lives in `welcome_bloc_start.ts`, the saved-login and
- * sign-in half in `welcome_bloc_login.ts`, the resource half in
- * `welcome_bloc_resources.ts`; the class's methods call into them.
+ * sign-in panel half in `welcome_bloc_login.ts`, the panel's sign-in actions
+ * in `welcome_bloc_sign_in.ts` (loaded when the panel first shows), the
+ * resource half in `welcome_bloc_resources.ts`; the class's methods call
+ * into them.
  *
  * The dispatcher never runs twice at once. Several steps call it again when
  * they finish, and two of them can do so while a run is still waiting (the
@@ -23,7 +25,6 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
-import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
@@ -36,15 +37,19 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { markFirstScreenShown } from '../../../util/first_screen';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
+import { LazyModule } from '../../../util/lazy_module';
 import { iOSResUtil } from '../../../util/ios_res_util';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainPageEntry } from '../../main/main_page_chunks';
 import * as Login from './welcome_bloc_login';
 import * as Resources from './welcome_bloc_resources';
 import * as Start from './welcome_bloc_start';
+
+/** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
+export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in'), 'the sign-in actions');
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
@@ -273,6 +278,8 @@ export class WelcomeBloc extends BaseBloc {
     if (!this.loginChecked) return 'checkLogin';
     const saved = await PreferencesUtil.getLoginResult();
     if (!saved) return 'loginPanel';
+    // A signed-in user is on the way to the main page: its code loads meanwhile.
+    MainPageEntry.prefetch();
     const appBloc = this.appBloc;
     if (appBloc) appBloc.loginResult = saved;
     if (this._isTokenExpired(context) && !this.tokenRefreshed) return 'refreshToken';
@@ -333,7 +340,7 @@ export class WelcomeBloc extends BaseBloc {
     const adConfig = startInfo?.startAdv ? startInfo.startPageAdConfig : null;
     if (appBloc && startInfo?.startAdv && adConfig) {
       this.hideLoading();
-      const shown = await StartPageAd.get().show(context, adConfig);
+      const shown = await Start.showStartPageAd(context, adConfig);
       this.showLoading({ transparent: true });
       if (shown) appBloc.startAdv = startInfo.startAdv;
     }
@@ -361,11 +368,17 @@ export class WelcomeBloc extends BaseBloc {
    * Replaces the stack with the main page. The main page blocks touches with
    * its own layer until the home scene is ready, so the loading overlay the
    * flow left up is handed over to it here: nothing else would ever hide it,
-   * and it would keep taking every touch.
+   * and it would keep taking every touch. When the main page's code is still
+   * on the way, the welcome page and the overlay stay until it has come (a
+   * welcome page closed meanwhile opens nothing).
    */
   navigateToMain(context: BuildContext): void {
-    MainBloc.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
-    this.hideLoading();
+    const open = () => {
+      if (!this.disposed) MainPageEntry.navigateTo(context).catch((e: unknown) => reportError(e, 'zone'));
+      this.hideLoading();
+    };
+    if (MainPageEntry.ready) open();
+    else void MainPageEntry.whenReady().then(open);
   }
 
   static navigateToWelcome(context: BuildContext): Promise<unknown> {
@@ -400,6 +413,7 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   _showLoginPage(): Promise<void> {
+    signInActions.prefetch();
     return Login.showLoginPage(this);
   }
 
@@ -429,23 +443,23 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   phoneLogin(context: BuildContext): Promise<void> {
-    return Login.phoneLogin(this, context);
+    return signInActions.load().then((actions) => actions.phoneLogin(this, context));
   }
 
   phoneAuth(): Promise<void> {
-    return Login.phoneAuth(this);
+    return signInActions.load().then((actions) => actions.phoneAuth(this));
   }
 
   doPhoneAuth(token: string): Promise<void> {
-    return Login.doPhoneAuth(this, token);
+    return signInActions.load().then((actions) => actions.doPhoneAuth(this, token));
   }
 
   touristLogin(): Promise<void> {
-    return Login.touristLogin(this);
+    return signInActions.load().then((actions) => actions.touristLogin(this));
   }
 
   thirdLogin(type: QELLoginType): Promise<void> {
-    return Login.thirdLogin(this, type);
+    return signInActions.load().then((actions) => actions.thirdLogin(this, type));
   }
 
   _checkNeedBindingPhone(): Promise<boolean> {
@@ -453,7 +467,7 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   forcePhoneBinding(context: BuildContext): Promise<void> {
-    return Login.forcePhoneBinding(this, context);
+    return signInActions.load().then((actions) => actions.forcePhoneBinding(this, context));
   }
 
   _statisticsClickEvent(elementName: string): void {

@@ -12,8 +12,9 @@ import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RegisterUtil } from '../../login/utils/register_util';
 import { QELLoginType } from '../../../diff/login_helper';
+import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
-import { WelcomeBloc } from './welcome_bloc';
+import { signInActions, WelcomeBloc } from './welcome_bloc';
 import { loginHelperOf } from './welcome_bloc_login';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -73,6 +74,15 @@ describe('agreement tick', () => {
 });
 
 describe('sign-in actions with the tick', () => {
+  it('the panel starting to show starts loading the actions, before any tap', async () => {
+    const prefetch = vi.spyOn(signInActions, 'prefetch');
+    vi.spyOn(QELLoginPlatforms, 'getAvailableLoginType').mockResolvedValue(new QELAvailableLoginType());
+    vi.spyOn(PlixPhoneAuth, 'checkEnvAvailable').mockResolvedValue(false);
+    await bloc._showLoginPage();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(bloc.uiState.value).toBe(0);
+  });
+
   beforeEach(async () => {
     await bloc.updateUserAgreementStatus();
   });

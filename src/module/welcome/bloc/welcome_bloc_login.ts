@@ -1,28 +1,24 @@
 /**
  * The login half of the welcome bloc: the check of the saved login, the
- * token rule and refresh, the sign-in panel and its agreement tick, the
- * sign-in actions of the panel and the forced phone binding. Every path
+ * token rule and refresh, the sign-in panel and its agreement tick. The
+ * panel's sign-in actions and the forced phone binding, which run only
+ * after a tap on the panel, are in `welcome_bloc_sign_in.ts`. Every path
  * hands control back to the bloc's dispatcher.
  */
 import { SignInWithApple } from '../../../plugins/sign_in_with_apple/sign_in_with_apple';
-import { Application } from '../../../application/application';
 import type { QELLoginHelper } from '../../../diff/login_helper';
-import { QELAvailableLoginType, QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
+import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
-import { LoginResult } from '../../../model/login_result';
 import { TokenResult } from '../../../model/token_result';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/router';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { LoginPlatformHelper } from '../../login/utils/login_platform_util';
 import { currentRegisterInfo } from '../../login/model/register_info';
@@ -208,109 +204,10 @@ export function loginHelperOf(bloc: WelcomeBloc): Promise<QELLoginHelper> {
   return loading;
 }
 
-/** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
-async function guarded(bloc: WelcomeBloc, element: string, loginType: string | null, action: () => unknown): Promise<void> {
-  await ServerStatusHelper.checkServerDone(bloc.context);
-  statisticsClickEvent(bloc, element);
-  StatisticsHelper.statisticsLoginTypeClick(loginType);
-  if (bloc.agreementChecked) await action();
-  else await bloc._showUserAgreementDialog(action);
-}
-
-/** The phone-number sign-in page; a sign-in there runs the dispatcher. */
-export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
-  const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
-  return guarded(bloc, element, '手机号', async () => {
-    bloc.appBloc?.updateThirdInfo(null);
-    bloc.awayFromWelcome = true;
-    bloc.pausePlay();
-    let result: unknown;
-    try {
-      result = await Application.router.navigateTo(context, Routers.inputPhone, {
-        queryParameters: { inputType: '1', isSwitch: 'false' },
-        transition: TransitionType.inFromRight,
-      });
-    } finally {
-      bloc.awayFromWelcome = false;
-      bloc.resumePlay();
-    }
-    if (isPlainMap(result) && result['loginOrRegisterSuccess'] === true) await bloc._processingData(context);
-  });
-}
-
-/** Carrier one-click sign-in: the token arrives through the one-click callback. */
-export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
-  return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
-    if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
-    bloc.showLoading();
-    await PlixPhoneAuth.getLoginToken();
-  });
-}
-
-/** POST "/direct/login" with a one-click token. */
-export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<void> {
-  const context = bloc.context;
-  bloc.showLoading();
-  try {
-    const answer = await HttpUtil.instance.post(context, '/direct/login', {
-      data: { token },
-      needToken: false,
-      contentType: JSON_CONTENT_TYPE,
-    });
-    if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
-      const login = LoginResult.fromJson(answer.data);
-      const appBloc = bloc.appBloc;
-      if (appBloc) appBloc.loginResult = login;
-      await PreferencesUtil.setLoginResult(login);
-      currentRegisterInfo().userType = 2;
-      bloc.hideLoading();
-      await bloc._processingData(context);
-    }
-  } catch (error) {
-    HttpUtil.dealHttpError(context, error);
-  } finally {
-    bloc.hideLoading();
-  }
-}
-
-export function touristLogin(bloc: WelcomeBloc): Promise<void> {
-  return guarded(bloc, '先逛逛', '先逛逛', async () => {
-    if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
-    await (await loginHelperOf(bloc)).touristLogin();
-  });
-}
-
-export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
-  return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
-    if (!HttpUtil.checkNetStatue(bloc.context)) return;
-    bloc.appBloc?.updateThirdInfo(null);
-    await (await loginHelperOf(bloc)).thirdLogin(type);
-  });
-}
-
 /** A new external-account user on its first entry must bind a phone number. */
 export async function checkNeedBindingPhone(): Promise<boolean> {
   const saved = await PreferencesUtil.getLoginResult();
   return saved !== null && saved.firstEntry === 1 && currentRegisterInfo().userType === 1;
-}
-
-/** The forced phone binding (it may be skipped); the dispatcher runs on whatever it returned. */
-export async function forcePhoneBinding(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
-  bloc.hideLoading();
-  bloc.awayFromWelcome = true;
-  bloc.pausePlay();
-  try {
-    await Application.router.navigateTo(context, Routers.inputPhone, {
-      queryParameters: { inputType: '3', isSwitch: 'true', canSkip: 'true' },
-      transition: TransitionType.inFromRight,
-    });
-  } finally {
-    bloc.awayFromWelcome = false;
-    bloc.resumePlay();
-  }
-  await bloc._processingData(context);
 }
 
 export function statisticsClickEvent(bloc: WelcomeBloc, elementName: string): void {

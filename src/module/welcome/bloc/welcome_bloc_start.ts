@@ -3,17 +3,22 @@
  * switches, necessary packs, splash advert, update fields), the banned-device
  * dialog that can only end the app, and the network-error dialog whose
  * cancel ends the app and whose OK retries.
+ *
+ * The splash advert's code is loaded only when the start information names
+ * an advert: its preload starts the load, and the advert shows from the
+ * same module once the home data is in.
  */
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
 import { StartInfo } from '../../../model/start_info';
-import { StartPageAd } from '../../../plugins/start_page_ad/start_page_ad';
+import type { StartPageConfig } from '../../../model/start_page_config';
 import { AppText } from '../../../res/app_text';
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { DeviceUtils } from '../../../util/device_utils';
+import { LazyModule } from '../../../util/lazy_module';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -23,6 +28,20 @@ import type { RetryAction, WelcomeBloc } from './welcome_bloc';
 
 /** The start information's answer code of a banned device. */
 const CODE_FORBIDDEN = 14;
+
+/** The splash advert's module. */
+export const startPageAdModule = new LazyModule(() => import('../../../plugins/start_page_ad/start_page_ad'), 'the splash advert');
+
+/** Shows the splash advert (see `StartPageAd.show`); false, and no advert, when its code could not be loaded. */
+export async function showStartPageAd(context: BuildContext, config: StartPageConfig): Promise<boolean> {
+  let module: typeof import('../../../plugins/start_page_ad/start_page_ad');
+  try {
+    module = await startPageAdModule.load();
+  } catch {
+    return false;
+  }
+  return module.StartPageAd.get().show(context, config);
+}
 
 /**
  * Asks for the start information. True when it was taken; false for a
@@ -44,7 +63,7 @@ export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Pr
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.startInfo = startInfo;
       const adConfig = startInfo.startAdv ? startInfo.startPageAdConfig : null;
-      if (adConfig) void StartPageAd.get().preload(context, adConfig).catch(() => undefined);
+      if (adConfig) void startPageAdModule.load().then(({ StartPageAd }) => StartPageAd.get().preload(context, adConfig)).catch(() => undefined);
       FuncSwitchManager.getInstance().addData(startInfo.func);
       bloc.touristOpenSubject.addIfNotClose(FuncSwitchManager.getInstance().isTouristOpen() === true);
       if (bloc.fromLaunch && appBloc && (await appBloc.needUpdate())) {

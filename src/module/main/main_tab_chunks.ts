@@ -1,0 +1,17 @@
+/**
+ * The chunks of the main page's tabs: each tab's page and the home bloc,
+ * which the Home tab's page and the main page's home bloc host share.
+ */
+import { LazyModule } from '../../util/lazy_module';
+
+/** The pages of the tabs, each in a chunk of its own. */
+export const tabPages = {
+  square: new LazyModule(() => import('../square/page/square_page'), 'the square tab'),
+  chat: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
+  family: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
+  store: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),
+  home: new LazyModule(() => import('../home/page/mine_page'), 'the home tab'),
+};
+
+/** The home bloc's module (the Home tab's page imports it too). */
+export const homeBlocModule = new LazyModule(() => import('../home/bloc/home_bloc'), 'the home bloc');

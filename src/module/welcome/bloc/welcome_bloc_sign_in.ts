@@ -1,0 +1,122 @@
+/**
+ * The sign-in actions of the welcome bloc's panel (typed phone number,
+ * carrier one-click, guest, external accounts) and the forced phone binding
+ * after a first sign-in with an external account. The bloc loads this
+ * module when the panel first shows; every action hands control back to the
+ * bloc's dispatcher.
+ */
+import { Application } from '../../../application/application';
+import { QELLoginPlatforms, type QELLoginType } from '../../../diff/login_types';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { isPlainMap } from '../../../http/wire_format';
+import { LoginResult } from '../../../model/login_result';
+import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ServerStatusHelper } from '../../../util/server_status_helper';
+import { currentRegisterInfo } from '../../login/model/register_info';
+import type { WelcomeBloc } from './welcome_bloc';
+import { loginHelperOf, statisticsClickEvent } from './welcome_bloc_login';
+
+/** The shape every sign-in action shares: the status gate, the analytics, then the action or the agreement toast. */
+async function guarded(bloc: WelcomeBloc, element: string, loginType: string | null, action: () => unknown): Promise<void> {
+  await ServerStatusHelper.checkServerDone(bloc.context);
+  statisticsClickEvent(bloc, element);
+  StatisticsHelper.statisticsLoginTypeClick(loginType);
+  if (bloc.agreementChecked) await action();
+  else await bloc._showUserAgreementDialog(action);
+}
+
+/** The phone-number sign-in page; a sign-in there runs the dispatcher. */
+export function phoneLogin(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  const element = bloc.oneClickAvailableSubject.valueOrNull === true ? '其他号码' : '手机号码登录';
+  return guarded(bloc, element, '手机号', async () => {
+    bloc.appBloc?.updateThirdInfo(null);
+    bloc.awayFromWelcome = true;
+    bloc.pausePlay();
+    let result: unknown;
+    try {
+      result = await Application.router.navigateTo(context, Routers.inputPhone, {
+        queryParameters: { inputType: '1', isSwitch: 'false' },
+        transition: TransitionType.inFromRight,
+      });
+    } finally {
+      bloc.awayFromWelcome = false;
+      bloc.resumePlay();
+    }
+    if (isPlainMap(result) && result['loginOrRegisterSuccess'] === true) await bloc._processingData(context);
+  });
+}
+
+/** Carrier one-click sign-in: the token arrives through the one-click callback. */
+export function phoneAuth(bloc: WelcomeBloc): Promise<void> {
+  return guarded(bloc, '本机号码快捷登录', '快捷登录', async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    bloc.showLoading();
+    await PlixPhoneAuth.getLoginToken();
+  });
+}
+
+/** POST "/direct/login" with a one-click token. */
+export async function doPhoneAuth(bloc: WelcomeBloc, token: string): Promise<void> {
+  const context = bloc.context;
+  bloc.showLoading();
+  try {
+    const answer = await HttpUtil.instance.post(context, '/direct/login', {
+      data: { token },
+      needToken: false,
+      contentType: JSON_CONTENT_TYPE,
+    });
+    if (HttpUtil.checkCode(context, answer) && isPlainMap(answer.data)) {
+      const login = LoginResult.fromJson(answer.data);
+      const appBloc = bloc.appBloc;
+      if (appBloc) appBloc.loginResult = login;
+      await PreferencesUtil.setLoginResult(login);
+      currentRegisterInfo().userType = 2;
+      bloc.hideLoading();
+      await bloc._processingData(context);
+    }
+  } catch (error) {
+    HttpUtil.dealHttpError(context, error);
+  } finally {
+    bloc.hideLoading();
+  }
+}
+
+export function touristLogin(bloc: WelcomeBloc): Promise<void> {
+  return guarded(bloc, '先逛逛', '先逛逛', async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    await (await loginHelperOf(bloc)).touristLogin();
+  });
+}
+
+export function thirdLogin(bloc: WelcomeBloc, type: QELLoginType): Promise<void> {
+  return guarded(bloc, '三方选项', QELLoginPlatforms.getNewPlatformString(type), async () => {
+    if (!HttpUtil.checkNetStatue(bloc.context)) return;
+    bloc.appBloc?.updateThirdInfo(null);
+    await (await loginHelperOf(bloc)).thirdLogin(type);
+  });
+}
+
+/** The forced phone binding (it may be skipped); the dispatcher runs on whatever it returned. */
+export async function forcePhoneBinding(bloc: WelcomeBloc, context: BuildContext): Promise<void> {
+  bloc.hideLoading();
+  bloc.awayFromWelcome = true;
+  bloc.pausePlay();
+  try {
+    await Application.router.navigateTo(context, Routers.inputPhone, {
+      queryParameters: { inputType: '3', isSwitch: 'true', canSkip: 'true' },
+      transition: TransitionType.inFromRight,
+    });
+  } finally {
+    bloc.awayFromWelcome = false;
+    bloc.resumePlay();
+  }
+  await bloc._processingData(context);
+}
+
