@@ -57,7 +57,8 @@ import { LazyView } from '../widgets/lazy_view';
 
 /**
  * What the ports reach only when it is used, each in a chunk of its own that
- * is loaded then (the start-up path needs none of them).
+ * is loaded then (the start-up path needs none of them). A fire-and-forget
+ * port whose chunk cannot load does nothing (the load failure is logged).
  */
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
@@ -152,7 +153,10 @@ export function installAppPorts(): void {
   });
   installVipRewardFollowUp({
     statisticsFirstPayResult: (vipType, appType, success, renew) =>
-      void later.vipReward.load().then(({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew)),
+      void later.vipReward.load().then(
+        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
+        () => {},
+      ),
     startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
   });
   PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
@@ -181,7 +185,7 @@ export function installAppPorts(): void {
   // The shared screen elements.
   installAppNavigation({
     openWebPage: (context, url) => later.webPage.load().then(({ WebPage }) => WebPage.start(context, url)),
-    openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context)),
+    openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
@@ -222,7 +226,7 @@ export function installAppPorts(): void {
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
     openContacts: (context) => later.contacts.load().then(({ ContactBloc }) => ContactBloc.navigateTo(context)),
-    openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context)),
+    openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),
