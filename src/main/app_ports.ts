@@ -6,7 +6,6 @@
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
-import { updateVersion } from '../application/update_version';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
@@ -19,10 +18,8 @@ import { payChannelName, statisticsPayResult } from '../module/pay/bloc/payment_
 import { installActivityCenterDialog } from '../module/activity_center/bloc/activity_center_dialog_port';
 import { installReleaseCenterDialog } from '../module/release_center/bloc/release_center_dialog_port';
 import { ChatQualityUserBloc } from '../module/chat/bloc/chat_quality_user_bloc';
-import { ContactBloc } from '../module/chat/bloc/contact_bloc';
 import { ChatLimitHelper } from '../module/chat/util/chat_limit_helper';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
-import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { installMakeupAvatar } from '../module/creation/model/makeup/makeup_avatar';
 import { FamilyBloc } from '../module/family/bloc/family_bloc';
 import { FamilyTaskRouter, FamilyTaskType } from '../module/family/helper/family_task_router';
@@ -30,19 +27,13 @@ import { GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
 import { installBannerDestinations } from '../module/home/util/banner_destinations';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene/chat/bloc/multiplayer_chat_room_bloc';
 import { paymentShopRefreshSubject } from '../module/pay/model/payment_shop_refresh';
-import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { PublicChatBloc } from '../module/public_chat/bloc/public_chat_bloc';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home/util/room_decorate_access';
-import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { StoreUtils } from '../module/Store/util/store_utils';
 import { StoryEntry } from '../module/story/bloc/story_entry';
-import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipRightsWindow } from '../module/vip/manage/vip_rights_window';
 import { VipWindowManager } from '../module/vip/manage/vip_rights_window_manager';
-import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
-import { WebPage } from '../module/web/page/web_page';
 import { WelcomeBloc } from '../module/welcome/bloc/welcome_bloc';
-import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
@@ -51,11 +42,10 @@ import { configureRoutes } from '../routers/router_handler';
 import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { installSquareFeedPorts } from '../module/square/helper/square_feed_ports';
-import { LazyModule } from '../util/lazy_module';
+import { LazyModule, whenIdle } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
-import { TextUtil } from '../util/text_util';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { installAppNavigation } from '../widgets/app_navigation';
@@ -64,11 +54,11 @@ import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { LazyView } from '../widgets/lazy_view';
-import { marqueeWidgetBuilder } from '../widgets/marquee_widget';
 
 /**
  * What the ports reach only when it is used, each in a chunk of its own that
- * is loaded then (the start-up path needs none of them).
+ * is loaded then (the start-up path needs none of them). A fire-and-forget
+ * port whose chunk cannot load does nothing (the load failure is logged).
  */
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
@@ -87,7 +77,36 @@ const later = {
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
+  updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
+  webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
+  welfare: new LazyModule(() => import('../module/welfare/page/welfare_page'), 'the welfare centre'),
+  vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
+  vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
+  teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
+  modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
+  contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
+  creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
+  marquee: new LazyModule(
+    () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
+    'the marquee of long one-line texts',
+  ),
 };
+
+/**
+ * Installs the marquee that long one-line texts scroll in. Only pages loaded
+ * later show such texts, so the text helpers load when the browser is idle
+ * after the start-up work; a failed load is asked for again (three tries).
+ */
+function installMarqueeWhenIdle(attempt = 1): void {
+  whenIdle(() =>
+    later.marquee.load().then(
+      ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
+      () => {
+        if (attempt < 3) installMarqueeWhenIdle(attempt + 1);
+      },
+    ),
+  );
+}
 
 export function installAppPorts(): void {
   // The foundation.
@@ -95,14 +114,14 @@ export function installAppPorts(): void {
     createAppBloc: (context) => new AppBloc(context),
     createFamilyBloc: (context) => new FamilyBloc(context),
     appBlocOf: (context) => AppBloc.of(context),
-    updateVersion,
+    updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
-  TextUtil.setMarqueeBuilder(marqueeWidgetBuilder);
+  installMarqueeWhenIdle();
 
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
@@ -133,8 +152,12 @@ export function installAppPorts(): void {
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
   installVipRewardFollowUp({
-    statisticsFirstPayResult: (vipType, appType, success, renew) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
-    startRewardPage: (vipInfo) => VipBuyRewardPage.start(vipInfo),
+    statisticsFirstPayResult: (vipType, appType, success, renew) =>
+      void later.vipReward.load().then(
+        ({ VipBuyRewardBloc }) => VipBuyRewardBloc.statisticsFirstPayResult(vipType, appType, success, renew),
+        () => {},
+      ),
+    startRewardPage: (vipInfo) => later.vipRewardPage.load().then(({ VipBuyRewardPage }) => VipBuyRewardPage.start(vipInfo)),
   });
   PushHelper.installLinkOpener((link) => void later.pushRouter.load().then(({ PushRouter }) => PushRouter.navigateTo(link)));
 
@@ -161,14 +184,14 @@ export function installAppPorts(): void {
 
   // The shared screen elements.
   installAppNavigation({
-    openWebPage: (context, url) => WebPage.start(context, url),
-    openWelfareCentre: (context) => WelfarePage.startPage(context),
+    openWebPage: (context, url) => later.webPage.load().then(({ WebPage }) => WebPage.start(context, url)),
+    openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
   installDialogPorts({
     startConsentServices: () => initialSDK(),
-    openTeenagerMode: (context, type) => TeenagerBloc.navigateTo(context, type),
+    openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),
     releaseForNightShutdown: () => {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();
@@ -193,7 +216,7 @@ export function installAppPorts(): void {
     receiveFirstRechargeGift: (context) => later.firstRecharge.load().then(({ HomeFirstRechargeBloc }) => HomeFirstRechargeBloc.navigateToReceiveGift(context)),
   });
   installReleaseDialogPorts({
-    openModelSelect: (context, options) => UgcModelSelectEntry.navigateTo(context, options),
+    openModelSelect: (context, options) => later.modelSelect.load().then(({ UgcModelSelectEntry }) => UgcModelSelectEntry.navigateTo(context, options)),
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
@@ -202,8 +225,8 @@ export function installAppPorts(): void {
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
     doubleCheckThirdUser: (context) => UserLimitUtil.doubleCheckThirdUser(context),
     shareUrl: (context, url, pageTitle, options) => later.share.load().then(({ ShareUtil }) => ShareUtil.shareUrl(context, url, pageTitle, options)),
-    openContacts: (context) => ContactBloc.navigateTo(context),
-    openCreation: (context) => void PlanetBloc.onCreationClick(context),
+    openContacts: (context) => later.contacts.load().then(({ ContactBloc }) => ContactBloc.navigateTo(context)),
+    openCreation: (context) => void later.creation.load().then(({ PlanetBloc }) => PlanetBloc.onCreationClick(context), () => {}),
     openRoomDecorate: (context) => later.roomDecorate.load().then(({ RoomDecorateEntry }) => RoomDecorateEntry.navigateTo(context)),
     openDressClothes: (context, scene, type, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, type, options)).then(() => undefined),

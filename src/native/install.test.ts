@@ -5,6 +5,7 @@ import { EventChannel, MethodChannel, MissingPluginException, NativeRegistry, ty
 import { resetStandInConfig, standInConfig } from './config';
 import {
   CHANNELS_BUILT_ELSEWHERE,
+  START_UP_CHANNELS,
   forgetLoadedStandInModules,
   installStandInNative,
   isStandInNativeInstalled,
@@ -12,7 +13,6 @@ import {
   laterModules,
   loadAllStandInModules,
   standInAnswers,
-  startUpModules,
   uninstallStandInNative,
 } from './install';
 import { standInModules } from './all_modules';
@@ -67,16 +67,30 @@ describe('modules loaded at their first call', () => {
   // The shared setup loaded every module's code before the tests; put it back after each.
   afterEach(() => loadAllStandInModules());
 
-  it('has every module either at start-up or behind a loader that gives the module of its channel', async () => {
+  it('has every module behind a loader that gives the module of its channel, the start-up ones among them', async () => {
     const later = Object.keys(laterModules);
-    expect([...startUpModules.map((m) => m.channel), ...later].sort()).toEqual(standInModules.map((m) => m.channel).sort());
+    expect([...later].sort()).toEqual(standInModules.map((m) => m.channel).sort());
+    expect(new Set(START_UP_CHANNELS).size).toBe(START_UP_CHANNELS.length);
+    for (const channel of START_UP_CHANNELS) expect(later).toContain(channel);
     for (const channel of later) expect(await laterModules[channel]()).toBe(standInModules.find((m) => m.channel === channel));
+  });
+
+  it('starts loading the start-up modules at installation: a call made before they are in is answered, and they take their forwarders\' places without a call', async () => {
+    forgetLoadedStandInModules();
+    installStandInNative({ config: { serverType: 2 } });
+    const moduleOf = (channel: string) => standInModules.find((m) => m.channel === channel);
+    expect(NativeRegistry.module('com.orvin/macros')).not.toBe(moduleOf('com.orvin/macros'));
+    await expect(new MethodChannel('com.orvin/macros').invokeMethod('getDevConfig')).resolves.toBe(2);
+    await vi.waitFor(() => {
+      for (const channel of START_UP_CHANNELS) expect(NativeRegistry.module(channel)).toBe(moduleOf(channel));
+    });
+    // The others wait for their first call.
+    expect(NativeRegistry.module('com.orvin/plix_phone_auth')).not.toBe(phoneAuthModule);
   });
 
   it('stands a forwarder behind a channel until its first call, then the module itself; a module put in since stays', async () => {
     forgetLoadedStandInModules();
     installStandInNative();
-    for (const m of startUpModules) expect(NativeRegistry.module(m.channel)).toBe(m);
     const forwarder = NativeRegistry.module('com.orvin/plix_phone_auth');
     expect(forwarder).not.toBe(phoneAuthModule);
     const replaced: NativeModule = { handle: () => 'replaced' };

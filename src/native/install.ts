@@ -15,54 +15,62 @@ import { installPackedFileChannelsOnFirstUse } from './kf/lazy_install';
 import { KF_READER_CHANNEL, KF_WRITER_CHANNEL } from './kf/kf_channel_names';
 import { installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } from './unity/lazy_install';
 import type { ChannelModule, StandInModule } from './module';
-import { adPlatformInfoModule } from './modules/ad_platform_info';
-import { analyticsModule } from './modules/analytics';
-import { appEnvModule } from './modules/app_env';
-import { crashReportModule } from './modules/bugly';
-import { macrosModule } from './modules/macros';
-import { oaidModule } from './modules/oaid';
-import { permissionsModule } from './modules/permissions';
-import { platformAdapterModule } from './modules/platform_adapter';
-import { platformInfoModule } from './modules/platform_info';
-import { cipherModule } from './modules/qel_cipher';
-import { clearSecureStorage, secureStorageModule } from './modules/secure_storage';
-import { orvinSignerModule, qelSignerModule } from './modules/signers';
-import { systemTimeModule } from './modules/system_time';
+import { clearSecureStorage } from './secure_storage_store';
+
+/** The chunk of the modules the start-up routine calls before the first screen. */
+const startUpChunk = () => import('./start_up_modules');
 
 /**
- * The modules the start-up routine calls before the first screen, registered
- * at installation (they are in the entry chunk).
+ * The channels the start-up routine calls before the first screen. Their
+ * modules come in one chunk, which installation starts loading at once (see
+ * `installStandInNative`); until it is in, their forwarders hold the calls.
  */
-export const startUpModules: readonly StandInModule[] = [
+export const START_UP_CHANNELS: readonly string[] = [
   // build and device
-  macrosModule,
-  appEnvModule,
-  platformInfoModule,
-  oaidModule,
-  systemTimeModule,
-  platformAdapterModule,
+  'com.orvin/macros',
+  'com.orvin/AppEnv',
+  'com.orvin/PlatformInfo',
+  'com.orvin/OAID',
+  'com.orvin.commons/SystemTimeUtil',
+  'com.orvin.commons/PlatformAdapter',
   // request signing, cipher, secrets
-  qelSignerModule,
-  orvinSignerModule,
-  cipherModule,
-  secureStorageModule,
+  'com.orvin/QELSigner',
+  'com.orvin/OrvinSigner',
+  'com.orvin.commons/qel_cipher',
+  'com.orvin.commons/secure_storage',
   // platform services
-  analyticsModule,
-  crashReportModule,
+  'com.orvin/umeng_analytics',
+  'com.orvin/plix_bugly',
   // advertising package
-  adPlatformInfoModule,
+  'com.orvin.vardo/platform_info',
   // permissions
-  permissionsModule,
+  'com.orvin.commons/permission_requester',
 ];
 
 /**
- * The other modules of this folder by channel, each loaded the first time its
- * channel is called or listened to (`laterModule`). Until then a small
- * forwarder stands behind the channel; the load puts the module itself in its
- * place. `all_modules.ts` lists the same modules (a unit test checks that the
- * two agree).
+ * The modules of this folder by channel, each loaded the first time its
+ * channel is called or listened to (`laterModule`), those of
+ * `START_UP_CHANNELS` at installation. Until then a small forwarder stands
+ * behind the channel; the load puts the module itself in its place.
+ * `all_modules.ts` lists the same modules (a unit test checks that the two
+ * agree).
  */
 export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>> = {
+  // build and device
+  'com.orvin/macros': () => startUpChunk().then((m) => m.macrosModule),
+  'com.orvin/AppEnv': () => startUpChunk().then((m) => m.appEnvModule),
+  'com.orvin/PlatformInfo': () => startUpChunk().then((m) => m.platformInfoModule),
+  'com.orvin/OAID': () => startUpChunk().then((m) => m.oaidModule),
+  'com.orvin.commons/SystemTimeUtil': () => startUpChunk().then((m) => m.systemTimeModule),
+  'com.orvin.commons/PlatformAdapter': () => startUpChunk().then((m) => m.platformAdapterModule),
+  // request signing, cipher, secrets
+  'com.orvin/QELSigner': () => startUpChunk().then((m) => m.qelSignerModule),
+  'com.orvin/OrvinSigner': () => startUpChunk().then((m) => m.orvinSignerModule),
+  'com.orvin.commons/qel_cipher': () => startUpChunk().then((m) => m.cipherModule),
+  'com.orvin.commons/secure_storage': () => startUpChunk().then((m) => m.secureStorageModule),
+  // platform services
+  'com.orvin/umeng_analytics': () => startUpChunk().then((m) => m.analyticsModule),
+  'com.orvin/plix_bugly': () => startUpChunk().then((m) => m.crashReportModule),
   // platform services
   plix_push: () => import('./modules/push').then((m) => m.pushModule),
   'com.orvin/plix_phone_auth': () => import('./modules/phone_auth').then((m) => m.phoneAuthModule),
@@ -76,8 +84,10 @@ export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>
   pay_plix: () => import('./modules/pay_plix').then((m) => m.payPlixModule),
   'com.orvin/apple_pay': () => import('./modules/apple_pay').then((m) => m.applePayModule),
   // advertising package
+  'com.orvin.vardo/platform_info': () => startUpChunk().then((m) => m.adPlatformInfoModule),
   'com.orvin.vardo/android_install_apk': () => import('./modules/ad_apk_installer').then((m) => m.apkInstallerModule),
   // pictures, media, permissions
+  'com.orvin.commons/permission_requester': () => startUpChunk().then((m) => m.permissionsModule),
   'com.orvin.commons/image': () => import('./modules/image').then((m) => m.imageModule),
   'com.orvin.commons/gallery_saver': () => import('./modules/gallery_saver').then((m) => m.gallerySaverModule),
   'com.orvin.commons/photo_helper': () => import('./modules/photo_helper').then((m) => m.photoHelperModule),
@@ -274,13 +284,18 @@ export function installStandInNative(options: InstallOptions = {}): void {
     const current = installed.get(channel);
     return current !== undefined && NativeRegistry.module(channel) === current.mine;
   };
-  for (const m of [...startUpModules, ...(options.extraModules ?? [])]) {
+  for (const m of options.extraModules ?? []) {
     if (installed.get(m.channel)?.mine === m && NativeRegistry.module(m.channel) === m) continue;
     put(m.channel, m);
   }
   for (const channel of Object.keys(laterModules)) {
     if (stillInstalled(channel)) continue;
     put(channel, loadedLater.get(channel) ?? forwarderOf(channel));
+  }
+  // The start-up routine calls these soon: their chunk loads now, beside the
+  // start language's tables. A failed load is asked for again at the first call.
+  for (const channel of START_UP_CHANNELS) {
+    if (!loadedLater.has(channel)) laterModule(channel).catch(() => {});
   }
   installersBuiltElsewhere.forEach((i) => i.install());
   elsewhereInstalled = true;
@@ -302,7 +317,7 @@ export function isStandInNativeInstalled(): boolean {
 
 /** Makes every stand-in module forget what it received and clears the secure storage (tests). */
 export function resetStandInState(): void {
-  for (const m of [...startUpModules, ...loadedLater.values()]) m.reset?.();
+  for (const m of loadedLater.values()) m.reset?.();
   installersBuiltElsewhere.forEach((i) => i.reset?.());
   clearSecureStorage();
 }

@@ -11,12 +11,12 @@
 import { PlatformException } from '../../runtime/channels/channels';
 import { pageStorage, standInConfig } from '../config';
 import { argsOf, standInModule, text } from '../module';
+import { secureMemory as memory } from '../secure_storage_store';
+
+export { clearSecureStorage } from '../secure_storage_store';
 
 /** The code of a write the page's storage refused. */
 export const STORAGE_FULL = 'storage-full';
-
-/** Where values live when the page has no localStorage. */
-const memory = new Map<string, string>();
 
 function keyOf(key: string): string {
   return standInConfig.secureStoragePrefix + key;
@@ -55,25 +55,6 @@ export function secureDelete(key: string): void {
     // blocked storage: nothing stored there
   }
   memory.delete(keyOf(key));
-}
-
-/** Removes every value of the secure storage (tests). */
-export function clearSecureStorage(): void {
-  const storage = pageStorage();
-  const prefix = standInConfig.secureStoragePrefix;
-  try {
-    if (storage) {
-      const keys: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i);
-        if (k?.startsWith(prefix)) keys.push(k);
-      }
-      keys.forEach((k) => storage.removeItem(k));
-    }
-  } catch {
-    // blocked storage: nothing stored there
-  }
-  for (const k of [...memory.keys()]) if (k.startsWith(prefix)) memory.delete(k);
 }
 
 export const secureStorageModule = standInModule('com.orvin.commons/secure_storage', {

@@ -1,0 +1,91 @@
+// The ports whose implementation loads at its first use still reach it with
+// the caller's arguments and complete only after it, and long one-line texts
+// get the app's marquee once the text helpers are in.
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application/application';
+import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
+import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
+import { ContactBloc } from '../module/chat/bloc/contact_bloc';
+import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
+import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
+import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
+import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
+import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
+import { WebPage } from '../module/web/page/web_page';
+import { WelfarePage } from '../module/welfare/page/welfare_page';
+import type { BuildContext } from '../runtime/build_context';
+import { LazyModule } from '../util/lazy_module';
+import { TextUtil } from '../util/text_util';
+import { appNavigation } from '../widgets/app_navigation';
+import { dialogPorts } from '../widgets/dialog/dialog_ports';
+import { releaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
+import { taskGuidePorts } from '../widgets/guide/task_guide_ports';
+import { installAppPorts } from './app_ports';
+
+const updateCheck = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../application/update_version', () => ({ updateVersion: updateCheck }));
+
+installAppPorts();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const context = { label: 'the caller' } as unknown as BuildContext;
+const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
+
+describe('the ports that load their implementation at the first call', () => {
+  it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
+    ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/a']],
+    ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
+    ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
+    ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
+    ['the contacts', () => taskGuidePorts().openContacts(context), () => vi.spyOn(ContactBloc, 'navigateTo'), [context]],
+    ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
+    ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
+    [
+      'the membership reward statistics',
+      () => vipRewardFollowUp().statisticsFirstPayResult(1, 2, true, null),
+      () => vi.spyOn(VipBuyRewardBloc, 'statisticsFirstPayResult'),
+      [1, 2, true, null],
+    ],
+  ])('%s: the implementation gets the arguments, once', async (_name, call, spyOn, args) => {
+    let finished = false;
+    const implementation = spyOn().mockImplementation(async () => {
+      await Promise.resolve();
+      finished = true;
+    });
+    const result = call();
+    if (result instanceof Promise) {
+      await result;
+      expect(finished).toBe(true);
+    } else {
+      await LazyModule.settled();
+      await vi.waitFor(() => expect(implementation).toHaveBeenCalled());
+    }
+    expect(implementation.mock.calls).toEqual([args]);
+  });
+
+  it('the update check waits for the check itself', async () => {
+    let done = false;
+    updateCheck.mockImplementationOnce(async () => {
+      await Promise.resolve();
+      done = true;
+    });
+    await Application.updateVersion();
+    expect(done).toBe(true);
+    expect(updateCheck).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the marquee of long one-line texts', () => {
+  it('is the app\'s scrolling marquee once the text helpers are in', async () => {
+    await vi.waitFor(() => {
+      const view = render(TextUtil.wrapMarqueeWidget('a very long title', 40, { fontSize: 10 }));
+      const scrolls = view.container.querySelector('[data-marquee]') !== null;
+      view.unmount();
+      expect(scrolls).toBe(true);
+    });
+  });
+});
