@@ -53,8 +53,7 @@ import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
-import type * as AppAccountModule from './app_bloc_account';
-import { LazyModule } from '../../util/lazy_module';
+import { withAccountCode } from './app_bloc_account_code';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
@@ -67,23 +66,6 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 export const TICK_INTERVAL_MS = 1_000;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
-
-/**
- * The account and home-data code: the signed-in paths, which the first
- * screen of a new user does not run, so it loads when first asked for.
- */
-const accountCode = new LazyModule<typeof AppAccountModule>(() => import('./app_bloc_account'), 'the account code');
-
-/** Runs `run` with the account code; a load that fails (already logged) gives `fallback`, as the code's own failures do. */
-async function withAccountCode<T>(run: (account: typeof AppAccountModule) => Promise<T>, fallback: T): Promise<T> {
-  let account: typeof AppAccountModule;
-  try {
-    account = await accountCode.load();
-  } catch {
-    return fallback;
-  }
-  return run(account);
-}
 
 export class AppBloc extends AppBlocNotices {
   /**

@@ -44,6 +44,7 @@ import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
+import { prefetchFuncSwitchLoad } from './func_switch_manager';
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
@@ -83,6 +84,8 @@ export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | nu
 }
 
 async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  // The home tab loads the feature switches right after this; their code comes meanwhile.
+  prefetchFuncSwitchLoad();
   const needProgress = options.needProgress ?? false;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();
@@ -305,6 +308,24 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The midnight VIP refresh: the VIP record of "/home" replaces the kept one;
+ * a lapsed VIP (type 0) publishes 0 on `userVipStream`. Errors are logged
+ * and dropped, leaving the kept state.
+ */
+export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
+    if (!HttpUtil.checkCode(bloc.context, answer)) return;
+    if (!isMap(answer.data)) return;
+    const home = HomeResult.fromJson(answer.data);
+    bloc.vipInfo = home.vipInfo;
+    if (home.vipInfo !== null && home.vipInfo.type === 0) bloc.userVipStream.addIfNotClose(0);
+  } catch (e) {
+    LogUtil.d('刷新VIP信息失败', e);
+  }
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
