@@ -37,6 +37,7 @@ import { DeviceUtils } from '../../util/device_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
+import { prefetchTrumpetNotices } from '../../util/notice_trumpet_code';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
@@ -84,8 +85,10 @@ export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | nu
 }
 
 async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
-  // The home tab loads the feature switches right after this; their code comes meanwhile.
+  // The home tab loads the feature switches right after this, and trumpets may come once
+  // the chat is signed in; their code comes meanwhile.
   prefetchFuncSwitchLoad();
+  prefetchTrumpetNotices();
   const needProgress = options.needProgress ?? false;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();
