@@ -30,12 +30,10 @@ import type { Trumpet } from '../../model/trumpet';
 import { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import type { StartInfo } from '../../model/start_info';
-import { DefaultTopic } from '../../model/default_topic';
-import { HttpUtil } from '../../http/http_util';
+import type { DefaultTopic } from '../../model/default_topic';
 import { clock, type Timer } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import type { JsonMap } from '../../util/json_helper';
 import { Pair } from '../../model/pair';
 import { Application } from '../../application/application';
 import { Routers } from '../../routers/routers';
@@ -254,19 +252,8 @@ export class AppBloc extends AppBlocNotices {
    * Loads the post composer's default topics: false when the answer was
    * refused, null otherwise (a failure is logged and the previous topics stay).
    */
-  async getDefaultTopics(): Promise<boolean | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, '/topic/first');
-      if (!HttpUtil.checkCode(this.context, answer)) return false;
-      const data = answer.data;
-      if (data != null && typeof data === 'object' && !Array.isArray(data)) {
-        this.defaultTopic = DefaultTopic.fromJson(data as JsonMap);
-        this.defaultTopicsSubject.addIfNotClose(null);
-      }
-    } catch (e) {
-      LogUtil.d('getDefaultTopics', e);
-    }
-    return null;
+  getDefaultTopics(): Promise<boolean | null> {
+    return withAccountCode((account) => account.getDefaultTopics(this), null);
   }
 
   /** An immediate heartbeat cycle (none while one is in progress). */

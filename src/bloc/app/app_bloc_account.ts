@@ -16,6 +16,7 @@ import { AppEnv } from '../../application/app_env';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
 import { CommonUser } from '../../model/common_user';
+import { DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
 import type { PeopleBean } from '../../model/people_bean';
 import type { RoleInfo } from '../../model/role_info';
@@ -329,6 +330,21 @@ export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
   } catch (e) {
     LogUtil.d('刷新VIP信息失败', e);
   }
+}
+
+/** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
+export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, '/topic/first');
+    if (!HttpUtil.checkCode(bloc.context, answer)) return false;
+    if (isMap(answer.data)) {
+      bloc.defaultTopic = DefaultTopic.fromJson(answer.data);
+      bloc.defaultTopicsSubject.addIfNotClose(null);
+    }
+  } catch (e) {
+    LogUtil.d('getDefaultTopics', e);
+  }
+  return null;
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */
