@@ -191,8 +191,8 @@ export class NoticeManager {
       case 1016:
       case 1018: {
         const type = msg.type;
-        const record = optionalRecordOf(ext);
         if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
+        const record = optionalRecordOf(ext);
         withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, appBloc));
         break;
       }

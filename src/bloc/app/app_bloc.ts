@@ -27,7 +27,7 @@ import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
-import { TrumpetNotification } from '../../model/trumpet_notification';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import type { StartInfo } from '../../model/start_info';
 import type { DefaultTopic } from '../../model/default_topic';
