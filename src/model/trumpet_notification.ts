@@ -39,6 +39,10 @@ export class TrumpetNotification extends Trumpet {
     };
   }
 
+  override get isBought(): boolean {
+    return true;
+  }
+
   /** Whether the trumpet is one the app shows: types 1, 2 and 3. */
   get isAvailable(): boolean {
     return this.type === 1 || this.type === 2 || this.type === 3;

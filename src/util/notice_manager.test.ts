@@ -3,7 +3,7 @@
 // the wrong shape stops the notice.
 process.env.TZ = 'Asia/Shanghai';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { overlayTexts } from '../../test/support/http_fakes';
 import { Application } from '../application/application';
@@ -23,6 +23,7 @@ import { AntiAddictionDialog } from '../widgets/anti_addiction_dialog';
 import { TaskFinishTip } from '../widgets/task_finish_tip';
 import { ForbiddenUtil } from './forbidden_util';
 import { NoticeManager } from './notice_manager';
+import { trumpetNoticeCode } from './notice_trumpet_code';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 import { SpUtil } from './sp_util';
@@ -31,6 +32,10 @@ import { installAppPorts } from '../../test/support/app_ports';
 installAppPorts();
 
 const clock = installFakeClock();
+
+// The trumpets' code is at hand, as the signed-in account load prefetches it
+// before the chat sign-in (notice_trumpet_code.test.ts: a trumpet before it).
+beforeAll(() => trumpetNoticeCode.load());
 
 const HOUR = 3_600_000;
 let appBloc: AppBloc;

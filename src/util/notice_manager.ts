@@ -11,7 +11,11 @@
  *
  * A record whose strict field holds a value of another JSON kind, or an
  * `ext` that is not a JSON object where a record is read, makes `notify`
- * throw: the notice is then not republished.
+ * throw: the notice is then not republished. The trumpets' records come
+ * with their code (`notice_trumpets.ts`), which the signed-in account load
+ * prefetches: a trumpet that comes before it is handed over once it has
+ * loaded, in order, and a record error there goes to the app-wide error
+ * handling.
  */
 import { Application } from '../application/application';
 import { StatisticsHelper } from '../diff/statistics_helper';
@@ -24,9 +28,6 @@ import { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbi
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
 import { RedDot } from '../model/red_dot';
-import { ShoutingTrumpet } from '../model/shouting_trumpet';
-import { TrumpetNotification } from '../model/trumpet_notification';
-import { VoteTrumpetNotification } from '../model/vote_trumpet_notification';
 import { NoticeEntranceBloc } from '../module/chat/bloc/notice_entrance_bloc';
 import type { MsgBean } from '../module/chat/model/msg_bean';
 import { CreativeMarketHelper } from '../module/creative_market/creative_market_helper';
@@ -39,6 +40,7 @@ import { testToast } from '../widgets/toast/qel_toast';
 import { ForbiddenUtil } from './forbidden_util';
 import type { JsonMap } from './json_helper';
 import { LogUtil } from './log_util';
+import { withTrumpetNotices } from './notice_trumpet_code';
 import { PreferencesUtil } from './preferences_util';
 import { ServerStatusHelper } from './server_status_helper';
 
@@ -183,24 +185,15 @@ export class NoticeManager {
         ServerStatusHelper.sNeedGetStatusAgain = true;
         appBloc?.loginOutSubject.addIfNotClose({});
         break;
-      // Trumpet broadcasts.
+      // Trumpet broadcasts (1014 and 1016 bought, 1015 a vote in the rooms, 1018 a shouting trumpet of a family or a topic).
       case 1014:
-      case 1016: {
-        const trumpet = TrumpetNotification.fromJson(optionalRecordOf(ext));
-        appBloc?.addTrumpetNotification(trumpet);
-        break;
-      }
-      case 1015: {
-        // A vote broadcast in the rooms.
-        const vote = VoteTrumpetNotification.fromJson(optionalRecordOf(ext));
-        appBloc?.addVoteTrumpetNotification(vote);
-        break;
-      }
+      case 1015:
+      case 1016:
       case 1018: {
-        // A shouting trumpet of a family or a topic.
-        LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
-        const shouting = ShoutingTrumpet.fromJson(optionalRecordOf(ext));
-        if (shouting) appBloc?.updateShoutingTrumpet(shouting);
+        const type = msg.type;
+        if (type === 1018) LogUtil.d(`喊话喇叭刷新:${extText(ext)}`);
+        const record = optionalRecordOf(ext);
+        withTrumpetNotices((code) => code.applyTrumpetNotice(type, record, appBloc));
         break;
       }
       default:

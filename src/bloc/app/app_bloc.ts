@@ -27,15 +27,13 @@ import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
-import { TrumpetNotification } from '../../model/trumpet_notification';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import type { StartInfo } from '../../model/start_info';
-import { DefaultTopic } from '../../model/default_topic';
-import { HttpUtil } from '../../http/http_util';
+import type { DefaultTopic } from '../../model/default_topic';
 import { clock, type Timer } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
-import type { JsonMap } from '../../util/json_helper';
 import { Pair } from '../../model/pair';
 import { Application } from '../../application/application';
 import { Routers } from '../../routers/routers';
@@ -53,8 +51,7 @@ import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
-import type * as AppAccountModule from './app_bloc_account';
-import { LazyModule } from '../../util/lazy_module';
+import { withAccountCode } from './app_bloc_account_code';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
@@ -67,23 +64,6 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 export const TICK_INTERVAL_MS = 1_000;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
-
-/**
- * The account and home-data code: the signed-in paths, which the first
- * screen of a new user does not run, so it loads when first asked for.
- */
-const accountCode = new LazyModule<typeof AppAccountModule>(() => import('./app_bloc_account'), 'the account code');
-
-/** Runs `run` with the account code; a load that fails (already logged) gives `fallback`, as the code's own failures do. */
-async function withAccountCode<T>(run: (account: typeof AppAccountModule) => Promise<T>, fallback: T): Promise<T> {
-  let account: typeof AppAccountModule;
-  try {
-    account = await accountCode.load();
-  } catch {
-    return fallback;
-  }
-  return run(account);
-}
 
 export class AppBloc extends AppBlocNotices {
   /**
@@ -272,19 +252,8 @@ export class AppBloc extends AppBlocNotices {
    * Loads the post composer's default topics: false when the answer was
    * refused, null otherwise (a failure is logged and the previous topics stay).
    */
-  async getDefaultTopics(): Promise<boolean | null> {
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, '/topic/first');
-      if (!HttpUtil.checkCode(this.context, answer)) return false;
-      const data = answer.data;
-      if (data != null && typeof data === 'object' && !Array.isArray(data)) {
-        this.defaultTopic = DefaultTopic.fromJson(data as JsonMap);
-        this.defaultTopicsSubject.addIfNotClose(null);
-      }
-    } catch (e) {
-      LogUtil.d('getDefaultTopics', e);
-    }
-    return null;
+  getDefaultTopics(): Promise<boolean | null> {
+    return withAccountCode((account) => account.getDefaultTopics(this), null);
   }
 
   /** An immediate heartbeat cycle (none while one is in progress). */

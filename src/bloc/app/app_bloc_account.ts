@@ -16,6 +16,7 @@ import { AppEnv } from '../../application/app_env';
 import { UserRepository } from '../../common/user_repository';
 import { IMManager } from '../../im/base/im_manager';
 import { CommonUser } from '../../model/common_user';
+import { DefaultTopic } from '../../model/default_topic';
 import { HomeResult } from '../../model/home_result';
 import type { PeopleBean } from '../../model/people_bean';
 import type { RoleInfo } from '../../model/role_info';
@@ -37,6 +38,7 @@ import { DeviceUtils } from '../../util/device_utils';
 import { ForbiddenUtil } from '../../util/forbidden_util';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
+import { prefetchTrumpetNotices } from '../../util/notice_trumpet_code';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
@@ -44,6 +46,7 @@ import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
+import { prefetchFuncSwitchLoad } from './func_switch_manager';
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
@@ -83,6 +86,10 @@ export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | nu
 }
 
 async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
+  // The home tab loads the feature switches right after this, and trumpets may come once
+  // the chat is signed in; their code comes meanwhile.
+  prefetchFuncSwitchLoad();
+  prefetchTrumpetNotices();
   const needProgress = options.needProgress ?? false;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();
@@ -305,6 +312,39 @@ export function checkPeopleIsDifferent(people: PeopleBean): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The midnight VIP refresh: the VIP record of "/home" replaces the kept one;
+ * a lapsed VIP (type 0) publishes 0 on `userVipStream`. Errors are logged
+ * and dropped, leaving the kept state.
+ */
+export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
+    if (!HttpUtil.checkCode(bloc.context, answer)) return;
+    if (!isMap(answer.data)) return;
+    const home = HomeResult.fromJson(answer.data);
+    bloc.vipInfo = home.vipInfo;
+    if (home.vipInfo !== null && home.vipInfo.type === 0) bloc.userVipStream.addIfNotClose(0);
+  } catch (e) {
+    LogUtil.d('刷新VIP信息失败', e);
+  }
+}
+
+/** The post composer's default topics of "/topic/first": false when the answer was refused, null otherwise (a failure is logged and the previous topics stay). */
+export async function getDefaultTopics(bloc: AppBloc): Promise<boolean | null> {
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, '/topic/first');
+    if (!HttpUtil.checkCode(bloc.context, answer)) return false;
+    if (isMap(answer.data)) {
+      bloc.defaultTopic = DefaultTopic.fromJson(answer.data);
+      bloc.defaultTopicsSubject.addIfNotClose(null);
+    }
+  } catch (e) {
+    LogUtil.d('getDefaultTopics', e);
+  }
+  return null;
 }
 
 /** Re-reads "/home" and republishes the user with the kept role; failures are only logged. */

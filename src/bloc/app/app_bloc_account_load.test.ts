@@ -21,6 +21,7 @@ describe('the account code when its chunk cannot load', () => {
     ['the profile refresh ends quietly', (b) => b.refreshUserInfo(), undefined],
     ['the device post ends quietly', (b) => b.postDeviceInfo(), undefined],
     ['the environment post ends quietly', (b) => b.postAppEnvironment(null), undefined],
+    ['the default topics end quietly, the kept ones stay', (b) => b.getDefaultTopics(), null],
   ])('%s', async (_name, call, expected) => {
     const log = captureLog();
     await expect(call(new AppBloc())).resolves.toBe(expected);

@@ -1,19 +1,18 @@
 /**
  * The app-wide state's life: the start-up steps of the constructor, the
- * single-flight initialisation, the one-second tick with its midnight reset,
- * the midnight VIP refresh and the sign-out clean-up.
+ * single-flight initialisation, the one-second tick with its midnight reset
+ * (whose VIP refresh is in the account code) and the sign-out clean-up.
  */
 import { Application } from '../../application/application';
 import { HttpError, HttpErrorType } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import { IMManager } from '../../im/base/im_manager';
-import { HomeResult } from '../../model/home_result';
 import type { BuildContext } from '../../runtime/build_context';
 import { UnityCommonHelper } from '../../unity/helpers/unity_common_helper';
-import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import type { AppBloc } from './app_bloc';
+import { withAccountCode } from './app_bloc_account_code';
 import { appBlocFeatures } from './app_bloc_features';
 
 /** "/logout" answers after which the user counts as signed out. */
@@ -49,29 +48,10 @@ export class MidnightWatch {
 /** The midnight reset: the day's sign-in mark, the VIP state, the new-day events and the chat limits. */
 export function midnightReset(bloc: AppBloc): void {
   bloc.signInLoadedToday = false;
-  void refreshVipInfo(bloc);
+  void withAccountCode((account) => account.refreshVipInfo(bloc), undefined);
   bloc.newDaySubject.addIfNotClose(null);
   bloc.newDressOrderSubject.addIfNotClose(true);
   void appBlocFeatures().chatLimitNewDay();
-}
-
-/**
- * The midnight VIP refresh: the VIP record of "/home" replaces the kept one;
- * a lapsed VIP (type 0) publishes 0 on `userVipStream`. Errors are logged
- * and dropped, leaving the kept state.
- */
-export async function refreshVipInfo(bloc: AppBloc): Promise<void> {
-  try {
-    const answer = await HttpUtil.getInstance().get(bloc.context, '/home');
-    if (!HttpUtil.checkCode(bloc.context, answer)) return;
-    const data = answer.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    const home = HomeResult.fromJson(data as JsonMap);
-    bloc.vipInfo = home.vipInfo;
-    if (home.vipInfo !== null && home.vipInfo.type === 0) bloc.userVipStream.addIfNotClose(0);
-  } catch (e) {
-    LogUtil.d('刷新VIP信息失败', e);
-  }
 }
 
 /**

@@ -12,7 +12,7 @@ import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
 import type { ShoutingTrumpet } from '../../model/shouting_trumpet';
 import type { Trumpet } from '../../model/trumpet';
-import { TrumpetNotification } from '../../model/trumpet_notification';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
 import type { TopicBean } from '../../model/topic_bean';

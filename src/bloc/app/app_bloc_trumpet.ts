@@ -5,7 +5,8 @@
  * the red-packet entry instead).
  */
 import { IMManager } from '../../im/base/im_manager';
-import { TrumpetNotification } from '../../model/trumpet_notification';
+import type { Trumpet } from '../../model/trumpet';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import { MsgBean } from '../../module/chat/model/msg_bean';
 import type { AppBloc } from './app_bloc';
@@ -16,6 +17,11 @@ export const RED_PACKET_TRUMPET_DISPLAY_MS = 10_000;
 
 /** The trumpet notice type of a red packet. */
 const RED_PACKET_TRUMPET_TYPE = 3;
+
+/** Whether `trumpet` is a bought trumpet, as opposed to a vote trumpet. */
+function isBought(trumpet: Trumpet | null): trumpet is TrumpetNotification {
+  return trumpet?.isBought === true;
+}
 
 /** Local chat message types made from trumpets. */
 export const MSG_TYPE_TRUMPET = 12;
@@ -67,11 +73,11 @@ export function addVoteTrumpetNotification(bloc: AppBloc, notification: VoteTrum
 export function trumpetStep(bloc: AppBloc, now: number): void {
   const current = bloc.trumpetSubject.valueOrNull;
   const duration =
-    current instanceof TrumpetNotification && current.type === RED_PACKET_TRUMPET_TYPE ? RED_PACKET_TRUMPET_DISPLAY_MS : bloc.trumpetDisplayTime;
+    isBought(current) && current.type === RED_PACKET_TRUMPET_TYPE ? RED_PACKET_TRUMPET_DISPLAY_MS : bloc.trumpetDisplayTime;
   const timeUp = now - bloc.trumpetShownSince >= duration;
   if (bloc.trumpetQueue.length > 0 && (current === null || timeUp)) {
     const next = bloc.trumpetQueue.shift()!;
-    if (next instanceof TrumpetNotification) {
+    if (isBought(next)) {
       const index = bloc.trumpetPendingNotices.indexOf(next);
       if (index >= 0) bloc.trumpetPendingNotices.splice(index, 1);
       bloc.trumpetNotificationSubject.addIfNotClose(next);

@@ -9,29 +9,17 @@
  * show is published on the app-wide state's subjects; the activity entries
  * are laid into the home page's five slots.
  */
-import { HttpUtil } from '../../http/http_util';
 import type { BannerBean } from '../../model/banner_bean';
 import type { FuncSwitchBean } from '../../model/func_switch_bean';
-import {
-  ActivePageBean,
-  ActivePageBeanBubble,
-  FuncSwitchResult,
-  type CollectivePhoto,
-  type CurrencyListBean,
-  type PopupBean,
-  type RetentionList,
-  type SceneBean,
-} from '../../model/func_switch_result';
-import type { GuideProcess } from '../../model/guide_process';
-import type { UserInfo } from '../../model/user_info';
+import type { ActivePageBean, CollectivePhoto, CurrencyListBean, PopupBean, RetentionList } from '../../model/func_switch_result';
 import type { BubbleBean } from '../../module/home/model/bubble_bean';
 import type { LimitUserBean } from '../../module/pay/model/limit_user_bean';
 import type { BuildContext } from '../../runtime/build_context';
-import type { ValueSubject } from '../../runtime/subjects';
+import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
-import { PreferencesUtil } from '../../util/preferences_util';
-import { Application } from '../../application/application';
 import { appBlocFeatures } from './app_bloc_features';
+import type * as FuncSwitchLoadModule from './func_switch_load';
+import { TYPE_INVEST, appStateOf } from './func_switch_app_state';
 
 /** Switch ids the app reads or writes; every other id is stored and has no effect. */
 export const FuncSwitchId = {
@@ -43,39 +31,18 @@ export const FuncSwitchId = {
   mineDress: 4,
 } as const;
 
-/** The number of activity slots on the home page. */
-export const ACTIVITY_SLOT_COUNT = 5;
-
-/** The flag of the "new" bubble the app puts on the role-investment entry. */
-export const NEW_BUBBLE_FLAG = -1;
-
-/** The activity entry type of the dress challenge, of role investment and of the design market. */
-const TYPE_DRESS_CHALLENGE = 6;
-const TYPE_INVEST = 7;
-const TYPE_MARKET = 9;
+export { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, type FuncSwitchAppState } from './func_switch_app_state';
 
 /**
- * What the manager reads and publishes on the app-wide state. Members the
- * app-wide state does not carry yet are optional: without them the manager
- * stores everything and skips that publication or step.
+ * The loading of "/func" with its records and the layout of the activity
+ * slots: the home tab runs them once a user is signed in, so they load
+ * when first asked for (and are prefetched by the signed-in account load).
  */
-export interface FuncSwitchAppState {
-  userInfo: UserInfo | null;
-  /** The login result's "register" value, copied in when a registration completes. */
-  registerMark?: number | null;
-  guideProcess?: GuideProcess | null;
-  readonly newDressOrderSubject: ValueSubject<boolean>;
-  readonly newUserGiftWindowSubject?: ValueSubject<unknown>;
-  readonly funcResultSubject?: ValueSubject<unknown>;
-  readonly newSignInSubject?: ValueSubject<unknown>;
-  readonly scenesSubject?: ValueSubject<SceneBean[] | null>;
-  readonly activitiesSubject?: ValueSubject<ActivePageBean[]>;
-  isFinishNewComerGuide?(): boolean;
-  updateGuideProgress?(options: { isFinishBlindBox?: boolean | null; isFinishMissionReward?: boolean | null; isFinishPurchase?: boolean | null; showNewUserGift?: boolean }): Promise<void>;
-}
+const loadCode = new LazyModule<typeof FuncSwitchLoadModule>(() => import('./func_switch_load'), 'the feature switch load');
 
-function appStateOf(context: BuildContext | null | undefined): FuncSwitchAppState | null {
-  return Application.appBlocOf(context) as FuncSwitchAppState | null;
+/** Loads the "/func" code ahead of its first use (not awaited). */
+export function prefetchFuncSwitchLoad(): void {
+  loadCode.prefetch();
 }
 
 export class FuncSwitchManager {
@@ -156,57 +123,14 @@ export class FuncSwitchManager {
     const manager = FuncSwitchManager.getInstance();
     manager.clear();
     manager.isMarketBubbleShowStatistics = false;
-    let appBloc: FuncSwitchAppState | null = null;
+    let code: typeof FuncSwitchLoadModule;
     try {
-      const firstEntry = await PreferencesUtil.isFirstEntry();
-      appBloc = appStateOf(context);
-      if (firstEntry) void PreferencesUtil.setFirstEntry().catch((e: unknown) => LogUtil.e('setFirstEntry', e));
-      if (appBloc === null) throw new Error('no app state above the context');
-      const newUser = appBloc.registerMark === 1;
-      manager.newUser = newUser;
-      manager.setSignIn(true);
-      const answer = await HttpUtil.instance.get(context, '/func', {
-        queryParameters: { firstEntry: firstEntry ? 1 : 0, newUser: newUser ? 1 : 0 },
-      });
-      if (!HttpUtil.checkCode(context, answer)) return;
-      const data = answer.data;
-      const result = FuncSwitchResult.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
-      manager.apply(result, appBloc);
-      void FuncSwitchManager.showActiveList(context, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
-      const bubble = manager.marketBubble;
-      if (bubble !== null) {
-        bubble.status = true;
-        await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
-        await appBlocFeatures().updateHomeBubbleStatus(false);
-      }
+      code = await loadCode.load();
     } catch (error) {
       LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
-    } finally {
-      // "newUser" goes with the first request after a registration only.
-      if (appBloc !== null) appBloc.registerMark = null;
+      return;
     }
-  }
-
-  /** Stores an accepted answer and publishes what the screens show. */
-  private apply(result: FuncSwitchResult, appBloc: FuncSwitchAppState): void {
-    this.activePageBeans = result.activityList;
-    this.addData(result.list);
-    this.popupBeans = result.popupList;
-    this.limitBean = result.limitList;
-    this.currencyListBean = result.currencyList;
-    this.marketBubble = result.bubble;
-    this.retentionList = result.retentionList;
-    this.popupBanners = result.popupBannerList;
-    this.newUserPay = result.newUserPay;
-    this.collectivePhoto = result.collectivePhoto;
-    appBloc.newUserGiftWindowSubject?.addIfNotClose(null);
-    appBloc.funcResultSubject?.addIfNotClose(null);
-    appBloc.newSignInSubject?.addIfNotClose(null);
-    appBloc.scenesSubject?.addIfNotClose(result.scenes);
-    for (const entry of this.activePageBeans ?? []) {
-      if (entry.type === TYPE_DRESS_CHALLENGE) appBloc.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
-      else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
-    }
+    await code.loadFuncList(manager, context, FuncSwitchManager.showActiveList);
   }
 
   /**
@@ -218,28 +142,8 @@ export class FuncSwitchManager {
    * without it the newcomer guide goes on.
    */
   static async showActiveList(context: BuildContext, withPlaceholder: boolean): Promise<void> {
-    const appBloc = appStateOf(context);
-    const slots: (ActivePageBean | null)[] = new Array<ActivePageBean | null>(ACTIVITY_SLOT_COUNT).fill(null);
-    for (const entry of FuncSwitchManager.getInstance().activePageBeans ?? []) {
-      if (entry.type === TYPE_INVEST && (await PreferencesUtil.getDeviceOpenInvest()) !== true) {
-        (entry.bubbles ??= []).unshift(new ActivePageBeanBubble(NEW_BUBBLE_FLAG));
-      }
-      const p = entry.position;
-      if (p !== null && p >= 1 && p <= ACTIVITY_SLOT_COUNT) slots[p - 1] = entry;
-    }
-    if (withPlaceholder) {
-      const empty = slots.indexOf(null);
-      if (empty >= 0) {
-        const placeholder = new ActivePageBean();
-        placeholder.isPlaceholder = true;
-        slots[empty] = placeholder;
-      }
-    }
-    appBloc?.activitiesSubject?.addIfNotClose(slots.filter((s): s is ActivePageBean => s !== null));
-    if (withPlaceholder) return;
-    const user = appBloc?.userInfo ?? null;
-    const heldByAntiAddiction = user !== null && user.identityStatus !== 1 && user.antiAddictionUser === 1;
-    if (!heldByAntiAddiction) await FuncSwitchManager.showNewGuide(context);
+    const code = await loadCode.load();
+    await code.showActiveList(FuncSwitchManager.getInstance(), context, withPlaceholder, FuncSwitchManager.showNewGuide);
   }
 
   /** Removes the bubbles with `flag` from the role-investment entries and republishes when one went. */

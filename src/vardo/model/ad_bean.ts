@@ -240,12 +240,4 @@ export class AdListBean {
   }
 }
 
-/** The kinds of advert a rewarded-advert task can show. */
-export enum AdType {
-  rewardedVideo = 'rewardedVideo',
-}
-
-/** The text form of an advert kind: "AdType." and its name. */
-export function adTypeText(type: AdType): string {
-  return `AdType.${type}`;
-}
+export { AdType, adTypeText } from './ad_type';

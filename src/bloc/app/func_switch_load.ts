@@ -1,0 +1,105 @@
+/**
+ * The loading half of the feature switches: "/func" with its records, the
+ * storing and publishing of an accepted answer, and the layout of the home
+ * page's activity slots. `FuncSwitchManager` loads this module the first
+ * time the home tab asks for the list or the slots.
+ */
+import { HttpUtil } from '../../http/http_util';
+import { ActivePageBean, ActivePageBeanBubble, FuncSwitchResult } from '../../model/func_switch_result';
+import type { BuildContext } from '../../runtime/build_context';
+import { LogUtil } from '../../util/log_util';
+import { PreferencesUtil } from '../../util/preferences_util';
+import { appBlocFeatures } from './app_bloc_features';
+import { ACTIVITY_SLOT_COUNT, NEW_BUBBLE_FLAG, TYPE_INVEST, appStateOf, type FuncSwitchAppState } from './func_switch_app_state';
+import type { FuncSwitchManager } from './func_switch_manager';
+
+/** The activity entry type of the dress challenge and of the design market. */
+const TYPE_DRESS_CHALLENGE = 6;
+const TYPE_MARKET = 9;
+
+/** The slot layout, as `FuncSwitchManager.showActiveList` runs it. */
+type ShowActiveList = (context: BuildContext, withPlaceholder: boolean) => Promise<void>;
+
+/** The newcomer guide's next step, as `FuncSwitchManager.showNewGuide` runs it. */
+type ShowNewGuide = (context: BuildContext) => Promise<void>;
+
+/** Loads "/func" into `manager` (already cleared) and publishes its answer. Never throws. */
+export async function loadFuncList(manager: FuncSwitchManager, context: BuildContext, showActiveList: ShowActiveList): Promise<void> {
+  let appBloc: FuncSwitchAppState | null = null;
+  try {
+    const firstEntry = await PreferencesUtil.isFirstEntry();
+    appBloc = appStateOf(context);
+    if (firstEntry) void PreferencesUtil.setFirstEntry().catch((e: unknown) => LogUtil.e('setFirstEntry', e));
+    if (appBloc === null) throw new Error('no app state above the context');
+    const newUser = appBloc.registerMark === 1;
+    manager.newUser = newUser;
+    manager.setSignIn(true);
+    const answer = await HttpUtil.instance.get(context, '/func', {
+      queryParameters: { firstEntry: firstEntry ? 1 : 0, newUser: newUser ? 1 : 0 },
+    });
+    if (!HttpUtil.checkCode(context, answer)) return;
+    const data = answer.data;
+    const result = FuncSwitchResult.fromJson(typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
+    apply(manager, result, appBloc);
+    void showActiveList(context, false).catch((e: unknown) => LogUtil.e('showActiveList 方法异常', e));
+    const bubble = manager.marketBubble;
+    if (bubble !== null) {
+      bubble.status = true;
+      await PreferencesUtil.setMarketBubbleGuide(JSON.stringify(bubble.toJson()));
+      await appBlocFeatures().updateHomeBubbleStatus(false);
+    }
+  } catch (error) {
+    LogUtil.e('getFuncList 方法异常', error, error instanceof Error ? error.stack : undefined);
+  } finally {
+    // "newUser" goes with the first request after a registration only.
+    if (appBloc !== null) appBloc.registerMark = null;
+  }
+}
+
+/** Stores an accepted answer and publishes what the screens show. */
+function apply(manager: FuncSwitchManager, result: FuncSwitchResult, appBloc: FuncSwitchAppState): void {
+  manager.activePageBeans = result.activityList;
+  manager.addData(result.list);
+  manager.popupBeans = result.popupList;
+  manager.limitBean = result.limitList;
+  manager.currencyListBean = result.currencyList;
+  manager.marketBubble = result.bubble;
+  manager.retentionList = result.retentionList;
+  manager.popupBanners = result.popupBannerList;
+  manager.newUserPay = result.newUserPay;
+  manager.collectivePhoto = result.collectivePhoto;
+  appBloc.newUserGiftWindowSubject?.addIfNotClose(null);
+  appBloc.funcResultSubject?.addIfNotClose(null);
+  appBloc.newSignInSubject?.addIfNotClose(null);
+  appBloc.scenesSubject?.addIfNotClose(result.scenes);
+  for (const entry of manager.activePageBeans ?? []) {
+    if (entry.type === TYPE_DRESS_CHALLENGE) appBloc.newDressOrderSubject.addIfNotClose(entry.isJoggle === true);
+    else if (entry.type === TYPE_MARKET) appBlocFeatures().updateMarketRedDot();
+  }
+}
+
+/** The slot layout of `FuncSwitchManager.showActiveList` over the entries of `manager`. */
+export async function showActiveList(manager: FuncSwitchManager, context: BuildContext, withPlaceholder: boolean, showNewGuide: ShowNewGuide): Promise<void> {
+  const appBloc = appStateOf(context);
+  const slots: (ActivePageBean | null)[] = new Array<ActivePageBean | null>(ACTIVITY_SLOT_COUNT).fill(null);
+  for (const entry of manager.activePageBeans ?? []) {
+    if (entry.type === TYPE_INVEST && (await PreferencesUtil.getDeviceOpenInvest()) !== true) {
+      (entry.bubbles ??= []).unshift(new ActivePageBeanBubble(NEW_BUBBLE_FLAG));
+    }
+    const p = entry.position;
+    if (p !== null && p >= 1 && p <= ACTIVITY_SLOT_COUNT) slots[p - 1] = entry;
+  }
+  if (withPlaceholder) {
+    const empty = slots.indexOf(null);
+    if (empty >= 0) {
+      const placeholder = new ActivePageBean();
+      placeholder.isPlaceholder = true;
+      slots[empty] = placeholder;
+    }
+  }
+  appBloc?.activitiesSubject?.addIfNotClose(slots.filter((s): s is ActivePageBean => s !== null));
+  if (withPlaceholder) return;
+  const user = appBloc?.userInfo ?? null;
+  const heldByAntiAddiction = user !== null && user.identityStatus !== 1 && user.antiAddictionUser === 1;
+  if (!heldByAntiAddiction) await showNewGuide(context);
+}

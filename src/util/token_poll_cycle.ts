@@ -1,0 +1,102 @@
+/**
+ * One heartbeat cycle of `TokenPollManager`: asks the server what has
+ * happened to the signed-in user and acts on the answer. A sign-out code
+ * ends the sign-in through `AppBloc`'s log-out subject; otherwise the
+ * answer's messages update notices, red points, the approved-design guide
+ * and the balances, one message after the other. The manager loads this
+ * module when it starts, for the first cycle one period later.
+ */
+import { Application } from '../application/application';
+import type { AppBloc } from '../bloc/app/app_bloc';
+import { HttpUtil } from '../http/http_util';
+import type { BuildContext } from '../runtime/build_context';
+import { feedback } from './feedback_presenter';
+import { HeartbeatBean, type HeartbeatMsg } from './heartbeat_bean';
+import { JsonHelper, type JsonMap } from './json_helper';
+import { PreferencesUtil } from './preferences_util';
+import type { TokenPollHooks } from './token_poll_manager';
+
+/** What a cycle reads and writes of its manager. */
+export interface HeartbeatCycleState {
+  /** The commands that count as notices. */
+  readonly noticeTypes: readonly number[];
+  readonly hooks: TokenPollHooks;
+  /** Where the pass time of the newest approved design is kept, beside the time the user last saw the designs. */
+  readonly designTimes: { newestApprovedDiyTime: number; newestEnterDiyTime: number };
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request and its handling; a failure is thrown to the manager, which logs it. */
+export async function runHeartbeat(appBloc: AppBloc, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
+  const answer = await HttpUtil.getInstance().get(context, '/user/heartbeat');
+  const msg = answer.msg;
+  switch (answer.code) {
+    case 4:
+    case 6:
+      appBloc.loginOutSubject.addIfNotClose({ type: 3 });
+      feedback().toast(msg ?? '');
+      return;
+    case 12: {
+      const data = isMap(answer.data) ? answer.data : null;
+      appBloc.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(data, 'time') });
+      return;
+    }
+    case 14:
+      appBloc.loginOutSubject.addIfNotClose({ type: 4, msg });
+      return;
+    case 15:
+      appBloc.loginOutSubject.addIfNotClose({ type: 5 });
+      feedback().toast(msg ?? '');
+      return;
+    case 200:
+      appBloc.loginOutSubject.addIfNotClose({ type: 1 });
+      return;
+  }
+  if (!isMap(answer.data)) throw new TypeError('the heartbeat data must be a map');
+  const bean = HeartbeatBean.fromJson(answer.data)!;
+  for (const message of bean.list ?? []) {
+    await handleMessage(state, bean, message?.cmd ?? null, message);
+  }
+}
+
+async function handleMessage(state: HeartbeatCycleState, bean: HeartbeatBean, cmd: number | null, message: HeartbeatMsg | null): Promise<void> {
+  const appBloc = Application.appBloc;
+  const data = message?.data ?? null;
+  if (cmd === null) return;
+  if (state.noticeTypes.includes(cmd)) {
+    await PreferencesUtil.setNewNoticeCount(bean.count ?? 0);
+    await appBloc?.updateNewNotice();
+  } else if (cmd === 8) {
+    const type = data?.activityType ?? null;
+    if (type === null) return;
+    const list = await PreferencesUtil.getH5RedPoints();
+    if (!list.includes(type)) list.push(type);
+    await PreferencesUtil.setH5RedPoints(list);
+    await appBloc?.updateH5RedPoints();
+  } else if (cmd === 9) {
+    await PreferencesUtil.setVisitRecordRedPoints(true);
+    await appBloc?.updateVisitRecordRedPoints();
+  } else if (cmd === 11) {
+    if (!data) return;
+    const times = state.designTimes;
+    if (data.status === 1 && data.passTime !== null) {
+      times.newestApprovedDiyTime = data.passTime;
+      if (data.passTime > times.newestEnterDiyTime) {
+        await PreferencesUtil.setApprovedDiyGuide(true);
+        await state.hooks.updateBubbleStatus?.(true);
+      }
+    } else if (data.status === 0) {
+      appBloc?.updateUserMoney({ gold: data.cnum, diamond: data.diamondCount });
+    }
+  } else if (cmd === 30) {
+    const type = data?.activityType ?? null;
+    if (type === null) return;
+    const set = await PreferencesUtil.getBannerRedPoints();
+    set.add(type);
+    await PreferencesUtil.setBannerRedPoints(set);
+    await appBloc?.updateBannerRedPoints();
+  }
+}
