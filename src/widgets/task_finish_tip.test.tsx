@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NoticeTaskFinishBean } from '../model/notice_task_finish_bean';
 import { WelfarePage } from '../module/welfare/page/welfare_page';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { LazyModule } from '../util/lazy_module';
 import { Routers } from '../routers/routers';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
@@ -165,13 +166,15 @@ describe('the card', () => {
     expect(name.nextElementSibling?.textContent).toBe('」全部完成');
   });
 
-  it('a tap hides it at once and opens the welfare centre', () => {
+  it('a tap hides it at once and opens the welfare centre', async () => {
     const start = vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => undefined);
     act(() => tips.ready());
     act(() => tips.show(bean('tap me')));
     act(() => screen.getByText('tap me').click());
     expect(cardName()).toBeNull();
     expect(tips.showing).toBe(false);
+    // The welfare centre's code loads at its first use.
+    await LazyModule.settled();
     expect(start).toHaveBeenCalledTimes(1);
     expect(start.mock.calls[0][0]).toBeTruthy();
     // Its timer went with it.

@@ -9,6 +9,7 @@ import { Application } from '../../application/application';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
+import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { WebPage } from '../../module/web/page/web_page';
 import { showPolicyDialog } from './policy_dialog';
@@ -129,6 +130,8 @@ describe('showPolicyDialog', () => {
     expect(links.length).toBe(2);
     const opener = vi.spyOn(WebPage, 'start');
     fireEvent.click(links[0]);
+    // The web page's code loads at its first use.
+    await act(() => LazyModule.settled());
     // Opened the way every web page is, so its return refreshes the web red points too.
     expect(opener).toHaveBeenCalledWith(expect.anything(), url);
     expect(navigated).toEqual([['/webPage', { url }]]);
