@@ -73,33 +73,54 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
-/** The modules of the start language's tables (`src/res/local/start_language.ts`). */
-const START_LANGUAGE_MODULES = ['/src/res/local/locale_text_zh.ts', '/src/res/local/locales_image_zh.ts'];
+/**
+ * The modules in chunks of their own that the app needs before its first
+ * screen: the start language's tables (`src/res/local/start_language.ts`),
+ * which the entry point awaits before it draws; the stand-in native modules
+ * that the start-up routine calls (`src/native/start_up_modules.ts`); and the
+ * HTTP client's transport (`src/http/transport.ts`), which carries the start
+ * information's request.
+ */
+const FIRST_SCREEN_MODULES = [
+  '/src/res/local/locale_text_zh.ts',
+  '/src/res/local/locales_image_zh.ts',
+  '/src/native/start_up_modules.ts',
+  '/src/http/transport.ts',
+];
 
 /**
- * The page preloads the chunks of the start language's tables beside the
- * entry chunk: the entry point awaits them before it draws anything, so they
- * load in parallel with it rather than after it.
+ * The page preloads those chunks, and the chunks they import, beside the
+ * entry chunk, so they load in parallel with it rather than once the entry's
+ * code has asked for them.
  */
-function startLanguagePreloadPlugin(): Plugin {
+function firstScreenPreloadPlugin(): Plugin {
   return {
-    name: 'qel:start-language-preload',
+    name: 'qel:first-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (output) => output.type === 'chunk' && START_LANGUAGE_MODULES.some((m) => output.facadeModuleId?.endsWith(m)),
-        );
-        if (chunks.length !== START_LANGUAGE_MODULES.length) throw new Error('the start language tables are not chunks of their own');
-        return chunks.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const }));
+        const bundle = context.bundle ?? {};
+        const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+        const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m)));
+        if (named.length !== FIRST_SCREEN_MODULES.length) throw new Error('the modules the first screen needs are not chunks of their own');
+        const entry = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        const preload = new Set<string>();
+        const queue = named.map((chunk) => chunk.fileName);
+        while (queue.length > 0) {
+          const file = queue.shift() as string;
+          if (preload.has(file) || entry.includes(file)) continue;
+          preload.add(file);
+          queue.push(...(chunks.get(file)?.imports ?? []));
+        }
+        return [...preload].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), startLanguagePreloadPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy },

@@ -12,8 +12,8 @@
 //   gives that chunk a limit of its own, with the reason.
 //
 // The chunks that the page preloads beside the entry (its modulepreload
-// links: the start language's tables, which the entry point awaits before
-// the first screen) are printed with the start-up figures, and with them
+// links: the chunks the app needs before its first screen, such as the
+// start language's tables, which the entry point awaits) are printed with the start-up figures, and with them
 // the total the browser loads before the first screen.
 //
 // Prints every figure and exits with 1 past a limit (or when the manifest
@@ -75,7 +75,8 @@ console.log(`[size]   entry chunk ${entry.file}: ${kb(sizeOf(entry.file).gzip)} 
 for (const file of startUpFiles.filter((f) => f !== entry.file).sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip).slice(0, 5)) {
   console.log(`[size]   ${file}: ${kb(sizeOf(file).gzip)} gzip`);
 }
-// What the page preloads beside the entry chunk (the start language's tables).
+// What the page preloads beside the entry chunk (the chunks the first screen needs: the
+// start language's tables, the start-up routine's stand-in native modules, the HTTP transport).
 const html = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
 const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"/g)]
   .map((m) => m[1])
