@@ -1,5 +1,4 @@
-// Pages loaded on first use, in Chromium against the built app. The next
-// pages' chunks are asked for only once the first screen is up. The phone
+// Pages loaded on first use, in Chromium against the built app: the phone
 // number page's chunk (a sign-in page, prefetched when the browser is idle
 // after the first screen) is held back or refused by the test. Held back,
 // the sign-in panel stays in view under an empty frame until the chunk
@@ -9,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request, Route } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
-import { artifactPath, baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, NEXT_TAP_MS } from './support/waits';
 
 /**
@@ -52,29 +51,6 @@ describe('pages loaded on first use', () => {
 
   afterAll(async () => {
     await browser?.close();
-  });
-
-  it('the next pages are prefetched only once the consent dialog, the first screen, is on the page', async () => {
-    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    // Notes the moment the dialog is first added to the page, on the clock of the resource timings.
-    await page.addInitScript(`new MutationObserver((records, observer) => {
-      if (!document.querySelector('[data-testid="policy-dialog"]')) return;
-      window.__dialogAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });`);
-    await page.goto(`${baseUrl()}/`);
-    await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
-    // The chunk's timing entry is there once it has come.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/input_phone_page-[^/]+\.js$/.test(entry.name)), null, { timeout: 20_000 });
-    const times = await page.evaluate(() => ({
-      dialogAt: (window as unknown as { __dialogAt?: number }).__dialogAt,
-      chunkAt: performance.getEntriesByType('resource').find((entry) => /\/assets\/input_phone_page-[^/]+\.js$/.test(entry.name))?.startTime,
-    }));
-    expect(times.dialogAt).toBeTypeOf('number');
-    expect(times.chunkAt).toBeTypeOf('number');
-    expect(times.chunkAt as number).toBeGreaterThan(times.dialogAt as number);
-    expect(unexpected(page.errors)).toEqual([]);
-    await page.close();
   });
 
   it('a page whose chunk has not come yet opens once it comes, the page beneath staying in view meanwhile', async () => {

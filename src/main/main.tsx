@@ -21,7 +21,6 @@ import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { prefetchMainTabs } from '../module/main/main_page_chunks';
 import { prefetchRoutes } from '../routers/router_handler';
-import { firstScreenShown } from '../util/first_screen';
 import { whenIdle } from '../util/lazy_module';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
@@ -71,20 +70,22 @@ function App({ navigator }: { navigator: NavigatorState }) {
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
 /**
- * Once the first screen is up (the consent dialog, or the page the welcome
- * flow goes on to) and the root has drawn a frame, loads in idle time the chunks a user reaches next
+ * Once the first screen is up (the start-up routine has completed and the
+ * root has drawn a frame), loads in idle time the chunks a user reaches next
  * (the sign-in pages, the main page and its tabs), so that opening them needs
  * no wait.
  */
 function prefetchNextPages(): void {
-  void firstScreenShown().then(() =>
-    addPostFrameCallback(() =>
-      whenIdle(() => {
-        prefetchRoutes(SIGN_IN_ROUTES);
-        prefetchMainTabs();
-      }),
-    ),
-  );
+  void MyApp.init()
+    .catch(() => {})
+    .then(() =>
+      addPostFrameCallback(() =>
+        whenIdle(() => {
+          prefetchRoutes(SIGN_IN_ROUTES);
+          prefetchMainTabs();
+        }),
+      ),
+    );
 }
 
 /** Loads the start language's tables, asking again after a failed load (three tries in all). */

@@ -6,14 +6,13 @@
  * never asked again once given. Neither a tap outside nor the back key
  * closes the dialogs; the three documents open as web pages over them.
  */
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
 import { exitApp } from '../../runtime/app/run_app';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
-import { markFirstScreenShown } from '../../util/first_screen';
 import { LogUtil } from '../../util/log_util';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { ScreenUtil } from '../../util/screen_util';
@@ -95,10 +94,6 @@ function PolicyContent({ first }: { first: boolean }): ReactElement {
     </>
   );
   const box: CSSProperties = { margin: `${s(10)}px ${s(24)}px 0`, whiteSpace: 'pre-wrap', textAlign: 'left', ...base };
-  // The first dialog is a first start's first screen.
-  useEffect(() => {
-    if (first) markFirstScreenShown();
-  }, [first]);
   if (!first) return <div style={box}>{text}</div>;
   return (
     <div data-testid="policy-dialog-scroll" style={{ ...box, height: s(167), overflowY: 'auto', overscrollBehavior: 'none' }}>

@@ -35,7 +35,6 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
-import { markFirstScreenShown } from '../../../util/first_screen';
 import { GoldFingerSwitch } from '../../../util/gold_finger_switch';
 import { LazyModule } from '../../../util/lazy_module';
 import { iOSResUtil } from '../../../util/ios_res_util';
@@ -193,8 +192,6 @@ export class WelcomeBloc extends BaseBloc {
       void this._showLoginPage();
       void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
     }
-    // With the consent stored, the welcome flow's own pages are the first screen.
-    markFirstScreenShown();
     this._initLogin();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
     addPostFrameCallback(() => {
