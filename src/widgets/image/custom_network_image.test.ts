@@ -9,11 +9,10 @@ import {
   CustomImageStatus,
   CustomNetworkImage,
   NetworkImageLoadException,
-  _decode,
   _transformPixelSize,
-  uid,
   type PictureHttpClient,
 } from './custom_network_image';
+import { _decode, uid } from './network_image_load';
 import { imageCache } from './image_cache';
 import { setImageDecoder } from './ui_image';
 

@@ -13,17 +13,28 @@
  * gone before its request starts is not fetched at all ("cancel before
  * request").
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { NetworkState, NetworkStateSubject } from '../../plugins/connectivity/network_state';
-import { ImageInformation } from '../../plugins/image/image_information';
 import { listen, type StreamSubscription } from '../../runtime/subjects';
-import { LogUtil } from '../../util/log_util';
-import { DiskCache } from './disk_cache';
+import { LazyModule } from '../../util/lazy_module';
 import { imageCache } from './image_cache';
 import { Completer, ImageChunkSink, MultiFrameImageStreamCompleter, type ImageStreamCompleter } from './image_stream';
-import { ImageProvider, screenPixelRatio } from './image_provider';
+import { ImageProvider } from './image_provider';
+import { SocketError } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
+
+export {
+  LIMIT_DECODE_WIDTH,
+  NetworkImageLoadException,
+  SocketError,
+  _transformPixelSize,
+  resolvePictureUri,
+} from './network_image_shared';
+
+/**
+ * The disk cache, the download and the decode: loaded with the first picture
+ * source made, so it is there by the time the source's load starts.
+ */
+const downloadPath = new LazyModule(() => import('./network_image_load'), 'the picture download');
 
 export enum CustomImageStatus {
   loading = 'loading',
@@ -33,28 +44,6 @@ export enum CustomImageStatus {
 /** Told true after every successful load (disk or network), false when a load is parked for lack of network. */
 export type NetworkImageCallback = (provider: CustomNetworkImage, success: boolean) => void;
 
-/** The widest decode with `isLimitSize`, in physical pixels. */
-export const LIMIT_DECODE_WIDTH = 720;
-
-/** A download answered with a status other than 200. */
-export class NetworkImageLoadException extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly uri: string,
-  ) {
-    super(`HTTP request failed, statusCode: ${statusCode}, ${uri}`);
-    this.name = 'NetworkImageLoadException';
-  }
-}
-
-/** The server could not be reached, or the connection broke while the body arrived. */
-export class SocketError extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message, { cause });
-    this.name = 'SocketError';
-  }
-}
-
 /** The GET of picture downloads (no extra headers). */
 export interface PictureHttpClient {
   get(url: string): Promise<Response>;
@@ -63,80 +52,6 @@ export interface PictureHttpClient {
 export const fetchPictureClient: PictureHttpClient = {
   get: (url) => fetch(url, { method: 'GET' }),
 };
-
-/** The entry key of an address in the disk cache: the SHA-256 digest of the whole address text, in hexadecimal. */
-export function uid(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
-
-/** The address as an absolute URI (relative addresses against the page). */
-export function resolvePictureUri(url: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
-  return new URL(url, base).toString();
-}
-
-/** The physical decode width of a request, or null for "full size". */
-export function _transformPixelSize(key: CustomNetworkImage, pixelRatio = screenPixelRatio()): number | null {
-  if (key.width === null || key.width === undefined) return null;
-  let target = Math.trunc(pixelRatio * key.width);
-  if (key.isLimitSize && target > LIMIT_DECODE_WIDTH) target = LIMIT_DECODE_WIDTH;
-  return target;
-}
-
-/** Decodes at the request's width, never wider than the picture itself. */
-export async function _decode(bytes: Uint8Array, key: CustomNetworkImage, decode: ImageDecoder = decodeImage): Promise<UiImage> {
-  let target = _transformPixelSize(key);
-  if (target !== null && target > 0) {
-    try {
-      const width = await ImageInformation.decodeImageWidth(bytes);
-      if (typeof width === 'number' && width !== -1 && width < target) target = width;
-    } catch (e) {
-      LogUtil.d('读取图片宽度失败', e, e instanceof Error ? e.stack : undefined);
-    }
-  }
-  // A target of 0 (no pixel ratio yet, or a picture of no width) decodes at full size.
-  return decode(bytes, target !== null && target > 0 ? { targetWidth: target } : {});
-}
-
-/** The disk cache's bytes of the source, or null. */
-export function _loadFromDiskCache(_key: CustomNetworkImage, id: string): Promise<Uint8Array | null> {
-  return DiskCache().load(id);
-}
-
-/** The whole body, with one progress event per received chunk while the sink is open. */
-async function collectBody(response: Response, sink: ImageChunkSink): Promise<Uint8Array> {
-  const header = response.headers.get('content-length');
-  const total = header !== null && header !== '' && Number.isFinite(Number(header)) ? Number(header) : null;
-  const report = (received: number) => {
-    if (!sink.isClosed) sink.add({ cumulativeBytesLoaded: received, expectedTotalBytes: total });
-  };
-  try {
-    if (!response.body) {
-      const all = new Uint8Array(await response.arrayBuffer());
-      report(all.length);
-      return all;
-    }
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      report(received);
-    }
-    const all = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      all.set(c, at);
-      at += c.length;
-    }
-    return all;
-  } catch (e) {
-    throw new SocketError(`connection lost while downloading ${response.url}`, e);
-  }
-}
 
 export interface CustomNetworkImageOptions {
   /** Logical width the picture is drawn at; unset: decode at full size. */
@@ -171,6 +86,7 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
     this.width = options.width ?? null;
     this.isLimitSize = options.isLimitSize ?? false;
     this.networkCallback = options.networkCallback ?? null;
+    downloadPath.prefetch();
   }
 
   obtainKey(): CustomNetworkImage {
@@ -244,27 +160,16 @@ export class CustomNetworkImage extends ImageProvider<CustomNetworkImage> {
       if (key.status === CustomImageStatus.dispose) throw new Error('cancel before request');
       // An empty address would resolve to the page itself: there is no picture to ask for.
       if (key.url.trim() === '') throw new Error('NetworkImage has no address');
-      const id = uid(key.url);
-      const cached = await _loadFromDiskCache(key, id);
-      if (cached) {
-        if (!completer.isCompleted) completer.complete(await _decode(cached, key, decode));
-      } else {
-        const resolved = resolvePictureUri(key.url);
-        const client = CustomNetworkImage._sharedHttpClient ?? fetchPictureClient;
-        let response: Response;
+      let download = downloadPath.loaded;
+      if (!download) {
         try {
-          response = await client.get(resolved);
+          download = await downloadPath.load();
         } catch (e) {
-          throw new SocketError(`cannot reach ${resolved}`, e);
+          // Offline, the chunk cannot arrive either: the load waits for the network like a download.
+          throw new SocketError('cannot load the picture download', e);
         }
-        if (response.status !== 200) throw new NetworkImageLoadException(response.status, resolved);
-        const body = await collectBody(response, chunkEvents);
-        if (body.length === 0) throw new Error(`NetworkImage is an empty file: ${resolved}`);
-        const image = await _decode(body, key, decode);
-        if (!completer.isCompleted) completer.complete(image);
-        chunkEvents.close();
-        await DiskCache().save(id, body);
       }
+      await download.loadPicture(key, completer, chunkEvents, decode, () => CustomNetworkImage._sharedHttpClient ?? fetchPictureClient);
       key.networkCallback?.(key, true);
     } catch (e) {
       if (e instanceof SocketError && CustomNetworkImage.isOffline()) {

@@ -14,7 +14,7 @@ import {
   serializeMetadata,
   type DiskCacheRecord,
 } from './disk_cache';
-import { uid } from './custom_network_image';
+import { uid } from './network_image_load';
 
 const clock = installFakeClock();
 let fs: FileSystem;
