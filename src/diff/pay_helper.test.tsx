@@ -340,7 +340,8 @@ describe('after a confirmed order', () => {
     const out = await pay(21, 1, { vip: true });
     expect(start).toHaveBeenCalledTimes(1);
     expect(out.rewards).toEqual([]);
-    expect(named('AppVIPBuy')).toHaveLength(1);
+    // The membership statistics load their code on first use.
+    await vi.waitFor(() => expect(named('AppVIPBuy')).toHaveLength(1));
     checkAnswers = [paidCheck()];
     const plain = await pay(21, 1, { vip: true });
     expect(start).toHaveBeenCalledTimes(1);
