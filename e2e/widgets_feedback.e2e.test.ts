@@ -140,6 +140,8 @@ describe('feedback layers in Chromium', () => {
       await page.getByTestId('open-work').click();
       await page.getByTestId('work-page').waitFor();
       await page.waitForFunction(() => document.querySelector('[data-testid="route-count"]')?.textContent === '2');
+      // The page slides in: its buttons are where they stay once it has stopped.
+      await untilStill(page.getByTestId('work-page'));
     });
     afterAll(async () => page?.close());
 
