@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the home interactive action', () => {
@@ -57,6 +57,8 @@ describe('the home interactive action', () => {
     const held = page.getByTestId('bgm-item-3');
     await held.waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
+    // The sheet slides up: the music is where it stays once it has stopped.
+    await untilStill(held);
     const box = await held.boundingBox();
     if (!box) throw new Error('the music is not shown');
     await atPersonPace(page, NEXT_TAP_MS);
