@@ -15,37 +15,41 @@ import { installPackedFileChannelsOnFirstUse } from './kf/lazy_install';
 import { KF_READER_CHANNEL, KF_WRITER_CHANNEL } from './kf/kf_channel_names';
 import { installStandInEngineOnFirstUse, uninstallStandInEngineOnFirstUse } from './unity/lazy_install';
 import type { ChannelModule, StandInModule } from './module';
+import type * as StartUpModules from './start_up_modules';
 import { clearSecureStorage } from './secure_storage_store';
 
 /** The chunk of the modules the start-up routine calls before the first screen. */
 const startUpChunk = () => import('./start_up_modules');
 
 /**
- * The channels the start-up routine calls before the first screen. Their
- * modules come in one chunk, which installation starts loading at once (see
+ * The channels the start-up routine calls before the first screen, with the
+ * export of their module in that chunk. The chunk loads at installation (see
  * `installStandInNative`); until it is in, their forwarders hold the calls.
  */
-export const START_UP_CHANNELS: readonly string[] = [
+const startUpExports: Readonly<Record<string, keyof typeof StartUpModules>> = {
   // build and device
-  'com.orvin/macros',
-  'com.orvin/AppEnv',
-  'com.orvin/PlatformInfo',
-  'com.orvin/OAID',
-  'com.orvin.commons/SystemTimeUtil',
-  'com.orvin.commons/PlatformAdapter',
+  'com.orvin/macros': 'macrosModule',
+  'com.orvin/AppEnv': 'appEnvModule',
+  'com.orvin/PlatformInfo': 'platformInfoModule',
+  'com.orvin/OAID': 'oaidModule',
+  'com.orvin.commons/SystemTimeUtil': 'systemTimeModule',
+  'com.orvin.commons/PlatformAdapter': 'platformAdapterModule',
   // request signing, cipher, secrets
-  'com.orvin/QELSigner',
-  'com.orvin/OrvinSigner',
-  'com.orvin.commons/qel_cipher',
-  'com.orvin.commons/secure_storage',
+  'com.orvin/QELSigner': 'qelSignerModule',
+  'com.orvin/OrvinSigner': 'orvinSignerModule',
+  'com.orvin.commons/qel_cipher': 'cipherModule',
+  'com.orvin.commons/secure_storage': 'secureStorageModule',
   // platform services
-  'com.orvin/umeng_analytics',
-  'com.orvin/plix_bugly',
+  'com.orvin/umeng_analytics': 'analyticsModule',
+  'com.orvin/plix_bugly': 'crashReportModule',
   // advertising package
-  'com.orvin.vardo/platform_info',
+  'com.orvin.vardo/platform_info': 'adPlatformInfoModule',
   // permissions
-  'com.orvin.commons/permission_requester',
-];
+  'com.orvin.commons/permission_requester': 'permissionsModule',
+};
+
+/** The channels whose modules come in the start-up chunk. */
+export const START_UP_CHANNELS: readonly string[] = Object.keys(startUpExports);
 
 /**
  * The modules of this folder by channel, each loaded the first time its
@@ -56,21 +60,7 @@ export const START_UP_CHANNELS: readonly string[] = [
  * agree).
  */
 export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>> = {
-  // build and device
-  'com.orvin/macros': () => startUpChunk().then((m) => m.macrosModule),
-  'com.orvin/AppEnv': () => startUpChunk().then((m) => m.appEnvModule),
-  'com.orvin/PlatformInfo': () => startUpChunk().then((m) => m.platformInfoModule),
-  'com.orvin/OAID': () => startUpChunk().then((m) => m.oaidModule),
-  'com.orvin.commons/SystemTimeUtil': () => startUpChunk().then((m) => m.systemTimeModule),
-  'com.orvin.commons/PlatformAdapter': () => startUpChunk().then((m) => m.platformAdapterModule),
-  // request signing, cipher, secrets
-  'com.orvin/QELSigner': () => startUpChunk().then((m) => m.qelSignerModule),
-  'com.orvin/OrvinSigner': () => startUpChunk().then((m) => m.orvinSignerModule),
-  'com.orvin.commons/qel_cipher': () => startUpChunk().then((m) => m.cipherModule),
-  'com.orvin.commons/secure_storage': () => startUpChunk().then((m) => m.secureStorageModule),
-  // platform services
-  'com.orvin/umeng_analytics': () => startUpChunk().then((m) => m.analyticsModule),
-  'com.orvin/plix_bugly': () => startUpChunk().then((m) => m.crashReportModule),
+  ...Object.fromEntries(Object.entries(startUpExports).map(([channel, name]) => [channel, () => startUpChunk().then((m) => m[name])])),
   // platform services
   plix_push: () => import('./modules/push').then((m) => m.pushModule),
   'com.orvin/plix_phone_auth': () => import('./modules/phone_auth').then((m) => m.phoneAuthModule),
@@ -84,10 +74,8 @@ export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>
   pay_plix: () => import('./modules/pay_plix').then((m) => m.payPlixModule),
   'com.orvin/apple_pay': () => import('./modules/apple_pay').then((m) => m.applePayModule),
   // advertising package
-  'com.orvin.vardo/platform_info': () => startUpChunk().then((m) => m.adPlatformInfoModule),
   'com.orvin.vardo/android_install_apk': () => import('./modules/ad_apk_installer').then((m) => m.apkInstallerModule),
   // pictures, media, permissions
-  'com.orvin.commons/permission_requester': () => startUpChunk().then((m) => m.permissionsModule),
   'com.orvin.commons/image': () => import('./modules/image').then((m) => m.imageModule),
   'com.orvin.commons/gallery_saver': () => import('./modules/gallery_saver').then((m) => m.gallerySaverModule),
   'com.orvin.commons/photo_helper': () => import('./modules/photo_helper').then((m) => m.photoHelperModule),
