@@ -12,6 +12,7 @@ import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
+import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
 import { loadStartLanguage } from '../res/local/start_language';
@@ -103,6 +104,8 @@ async function loadStartLanguageTables(): Promise<void> {
 async function start(): Promise<void> {
   // A release build files the errors the app logs as crash reports.
   installLogTransports();
+  // Channel traffic is delivered on a message port: chains of timers would be held back.
+  deliverOnMessagePort();
   // The browser build answers the native channels with the stand-in native side,
   // which reports payments to the server the app talks to.
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });

@@ -6,6 +6,7 @@
  * reads them: a missing or mistyped argument fails the call with a
  * PlatformException "invalid-argument".
  */
+import { nextTask } from '../runtime/channels/next_task';
 import { clock } from '../runtime/clock';
 import {
   MissingPluginException,
@@ -155,7 +156,7 @@ export async function play<T, A>(script: Script<T, A>, args: A): Promise<T> {
  * the answer of the call that caused it.
  */
 export function afterReply(fn: () => void): void {
-  // The channel hands the answer over one macrotask after the method
-  // returns; two hops come after that.
-  setTimeout(() => setTimeout(fn, 0), 0);
+  // The channel hands the answer over one task after the method returns;
+  // two tasks of the same queue come after that.
+  nextTask(() => nextTask(fn));
 }

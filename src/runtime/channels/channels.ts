@@ -14,6 +14,7 @@
  * a phone build would put the real platform bridge here instead.
  */
 import { Observable } from 'rxjs';
+import { hop, nextTask } from './next_task';
 
 export interface MethodCall {
   readonly method: string;
@@ -51,8 +52,6 @@ export function copyAcross<T>(value: T): T {
   }
 }
 
-/** Lets the current step finish before a call or reply is delivered. */
-const hop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export interface EventSink {
   success(event: unknown): void;
@@ -198,15 +197,15 @@ export class EventChannel {
         success: (event) => {
           if (stopped) return;
           const copied = copyAcross(event);
-          setTimeout(() => !stopped && subscriber.next(copied), 0);
+          nextTask(() => !stopped && subscriber.next(copied));
         },
         error: (code, message, details) => {
           if (stopped) return;
-          setTimeout(() => !stopped && subscriber.error(new PlatformException(code, message, details)), 0);
+          nextTask(() => !stopped && subscriber.error(new PlatformException(code, message, details)));
         },
         endOfStream: () => {
           if (stopped) return;
-          setTimeout(() => !stopped && subscriber.complete(), 0);
+          nextTask(() => !stopped && subscriber.complete());
         },
       };
       const stop = NativeRegistry.listen(this.name, args ?? null, sink);
