@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
@@ -120,6 +120,7 @@ describe('the main road', () => {
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     // Let the dialog finish opening, as a person would, then accept with a real click.
     await untilStill(policy.getByRole('button', { name: '同意并继续' }));
+    await beforeFirstTap(page);
     const accept = await policy.getByRole('button', { name: '同意并继续' }).boundingBox();
     if (!accept) throw new Error('the accept button is not on screen');
     await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);

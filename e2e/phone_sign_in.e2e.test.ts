@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
@@ -36,6 +36,7 @@ describe('the phone sign-in', () => {
     await page.getByTestId('welcome-page').waitFor();
     await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
     await untilStill(page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' }));
+    await beforeFirstTap(page);
     await tapButton(page, 'policy-dialog', '同意并继续');
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);

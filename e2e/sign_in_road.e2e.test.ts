@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
@@ -40,6 +40,7 @@ describe('the sign-in road', () => {
     await page.getByTestId('welcome-page').waitFor();
     await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
     await untilStill(page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' }));
+    await beforeFirstTap(page);
   }
 
   /** Consent, then the ticked sign-in panel. */

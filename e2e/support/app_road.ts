@@ -6,7 +6,7 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { artifactPath, baseUrl, clickCentre, type TrackedPage } from './browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './waits';
+import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './waits';
 
 /** Opens the app and accepts the policy dialog; ends on the sign-in panel. */
 export async function acceptPolicy(page: TrackedPage): Promise<void> {
@@ -16,6 +16,7 @@ export async function acceptPolicy(page: TrackedPage): Promise<void> {
   // Let the dialog finish opening, as a person would, then accept with a real click.
   const accept = policy.getByRole('button', { name: '同意并继续' });
   await untilStill(accept);
+  await beforeFirstTap(page);
   const box = await accept.boundingBox();
   if (!box) throw new Error('the accept button is not on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -136,7 +137,9 @@ export async function closeStartUpDialogs(
     if (step.name === until) return seen;
     // Let it finish opening, as a person would, then close it (a tap soon after the last one would be ignored).
     await untilStill(page.getByTestId(step.close));
-    if (lastTap !== null) await atPersonPace(page, Math.max(0, NEXT_TAP_MS - (Date.now() - lastTap)));
+    // The first may come soon after a reload, while the new root's touch gate takes no touch yet.
+    if (lastTap === null) await beforeFirstTap(page);
+    else await atPersonPace(page, Math.max(0, NEXT_TAP_MS - (Date.now() - lastTap)));
     if (shot) await page.screenshot({ path: artifactPath('screens', `${shot}-${seen.length}.png`) });
     await clickCentre(page, step.close);
     lastTap = Date.now();

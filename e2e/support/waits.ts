@@ -20,6 +20,16 @@ export function atPersonPace(page: Page, ms: number): Promise<void> {
 /** How long a person waits before tapping again: past the app's 400 ms guard against double taps. */
 export const NEXT_TAP_MS = 500;
 
+/**
+ * Before the first tap on a freshly opened app: a person reads the first
+ * screen before tapping it, and the root's touch gate takes no touch in its
+ * first 400 ms, as after a tap. The policy dialog can be up and still well
+ * within that time.
+ */
+export function beforeFirstTap(page: Page): Promise<void> {
+  return atPersonPace(page, NEXT_TAP_MS);
+}
+
 /** Resolves once the page has drawn `count` more frames: what came before has been handled and drawn. */
 export async function framesDrawn(page: Page, count = 2): Promise<void> {
   await page.evaluate(

@@ -20,9 +20,9 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { prefetchMainTabs } from '../module/main/main_page_chunks';
-import { prefetchRoutes } from '../routers/router_handler';
-import { whenIdle } from '../util/lazy_module';
+import { mainTabModules } from '../module/main/main_page_chunks';
+import { routeModules } from '../routers/router_handler';
+import { prefetchInTurn } from '../util/lazy_module';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
@@ -74,19 +74,13 @@ const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'ove
  * Once the first screen is up (the start-up routine has completed and the
  * root has drawn a frame), loads in idle time the chunks a user reaches next
  * (the sign-in pages, the main page and its tabs), so that opening them needs
- * no wait.
+ * no wait. One at a time: a batch of chunks run at once would hold up the
+ * start-up requests' answers, and with them the first screen.
  */
 function prefetchNextPages(): void {
   void MyApp.init()
     .catch(() => {})
-    .then(() =>
-      addPostFrameCallback(() =>
-        whenIdle(() => {
-          prefetchRoutes(SIGN_IN_ROUTES);
-          prefetchMainTabs();
-        }),
-      ),
-    );
+    .then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
 }
 
 /** Loads the start language's tables, asking again after a failed load (three tries in all). */

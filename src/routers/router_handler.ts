@@ -292,7 +292,12 @@ export async function loadRoutes(names: readonly string[] = ROUTE_ORDER): Promis
 
 /** Loads the pages of these routes in the background, so that opening them needs no wait. */
 export function prefetchRoutes(names: readonly string[]): void {
-  for (const name of names) routeModule(name)?.prefetch();
+  for (const module of routeModules(names)) module.prefetch();
+}
+
+/** The modules of the pages of these routes that are loaded when first opened. */
+export function routeModules(names: readonly string[]): LazyModule<unknown>[] {
+  return names.flatMap((name) => routeModule(name) ?? []);
 }
 
 const handlers = new Map<string, Handler>();

@@ -114,3 +114,17 @@ export function whenIdle(task: () => void, fallbackMs = 200): void {
   if (idle) idle(task, { timeout: 2000 });
   else setTimeout(task, fallbackMs);
 }
+
+/**
+ * Loads `modules` ahead of their first use, one at a time, each in an idle
+ * period of its own after the one before has come (or failed; a failure is
+ * only logged). A page's first tap then never waits behind a whole batch
+ * of chunks being run at once.
+ */
+export async function prefetchInTurn(modules: Iterable<LazyModule<unknown>>): Promise<void> {
+  for (const module of modules) {
+    if (module.loaded !== undefined) continue;
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    await module.load().catch(() => {});
+  }
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
-import { failedChunkAddress, LazyModule } from '../util/lazy_module';
+import { failedChunkAddress, LazyModule, prefetchInTurn } from '../util/lazy_module';
 import { LazyView } from './lazy_view';
 
 interface Page {
@@ -125,6 +125,37 @@ describe('LazyModule', () => {
     expect(a.loaded).toEqual({ title: 'a' });
     expect(b.loaded).toBeUndefined();
     expect(log.lines('error')).toHaveLength(1);
+  });
+});
+
+describe('prefetchInTurn', () => {
+  it('loads one module at a time, each once the one before has come or failed, and skips those already loaded', async () => {
+    captureLog();
+    const importers = [controlledImporter(), controlledImporter(), controlledImporter(), controlledImporter()];
+    const modules = importers.map((one, i) => new LazyModule(one.importer, `module ${i}`));
+    modules[2].prefetch();
+    importers[2].calls[0].resolve({ title: 'already' });
+    await modules[2].load();
+    const idle = vi.fn((task: () => void) => task());
+    vi.stubGlobal('requestIdleCallback', idle);
+    try {
+      const done = prefetchInTurn(modules);
+      await vi.waitFor(() => expect(importers[0].calls).toHaveLength(1));
+      expect(importers[1].calls).toHaveLength(0);
+      importers[0].calls[0].reject(new Error('offline'));
+      await vi.waitFor(() => expect(importers[1].calls).toHaveLength(1));
+      expect(importers[3].calls).toHaveLength(0);
+      importers[1].calls[0].resolve({ title: 'b' });
+      await vi.waitFor(() => expect(importers[3].calls).toHaveLength(1));
+      importers[3].calls[0].resolve({ title: 'd' });
+      await done;
+      // Each load waited for an idle period of its own; the loaded one asked for none.
+      expect(idle).toHaveBeenCalledTimes(3);
+      expect(importers[2].calls).toHaveLength(1);
+      expect(modules.map((m) => m.loaded)).toEqual([undefined, { title: 'b' }, { title: 'already' }, { title: 'd' }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -22,9 +22,12 @@ export const mainPageModule = new LazyModule(() => import('./page/main_page'), '
 
 /** Loads the main page and its tabs' pages in the background, so that opening them needs no wait. */
 export function prefetchMainTabs(): void {
-  mainPageModule.prefetch();
-  for (const page of Object.values(tabPages)) page.prefetch();
-  homeBlocModule.prefetch();
+  for (const module of mainTabModules()) module.prefetch();
+}
+
+/** The main page's module, its tabs' pages and the home tab's bloc. */
+export function mainTabModules(): LazyModule<unknown>[] {
+  return [mainPageModule, ...Object.values(tabPages), homeBlocModule];
 }
 
 export const MainPageEntry = {
