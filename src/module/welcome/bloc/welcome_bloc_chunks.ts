@@ -1,5 +1,5 @@
 /**
- * Where the welcome bloc's code after the start information comes from. The
+ * Where the welcome flow's code after the start information comes from. The
  * first screen (the start picture, the policy dialog) needs none of it, so
  * it is a chunk of its own: the bloc's start-up starts its load before the
  * start request goes out, and the start information waits for it only once
@@ -10,7 +10,7 @@ import { LazyModule } from '../../../util/lazy_module';
 
 export type WelcomeAfterStart = typeof import('./welcome_bloc_after_start');
 
-/** The start information's decode, the login half and the resource half of the welcome bloc. */
+/** The start information's decode, the login and resource halves of the welcome bloc and the sign-in panel. */
 export const welcomeAfterStart = new LazyModule<WelcomeAfterStart>(() => import('./welcome_bloc_after_start'), 'the welcome flow');
 
 /**
