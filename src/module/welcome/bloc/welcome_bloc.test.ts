@@ -30,6 +30,7 @@ import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
 import { MainPageEntry } from '../../main/main_page_chunks';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
+import { type WelcomeAfterStart, welcomeAfterStart } from './welcome_bloc_chunks';
 import { TOKEN_REFRESH_MARGIN_S } from './welcome_bloc_login';
 import { startPageAdModule } from './welcome_bloc_start';
 import { installAppPorts } from '../../../../test/support/app_ports';
@@ -430,6 +431,50 @@ describe('start-up', () => {
     }
     expect(retry).toHaveBeenCalledTimes(3);
     expect(get).toHaveBeenCalledTimes(4);
+    expect(dispatched).toHaveBeenCalledTimes(1);
+  });
+
+  it('the code after the start information loads beside the start request: asked for before it goes out, waited for only after its answer', async () => {
+    const code = await import('./welcome_bloc_after_start');
+    let arrive!: () => void;
+    const pending = new Promise<WelcomeAfterStart>((resolve) => (arrive = () => resolve(code)));
+    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(pending);
+    const prefetch = vi.spyOn(welcomeAfterStart, 'prefetch');
+    const get = startInfoAfter(0);
+    const bloc = new WelcomeBloc(null, false);
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    await settle();
+    expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(get.mock.invocationCallOrder[0]);
+    // The answer is in, the code is not: nothing is taken yet.
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(appBloc.startInfo).toBeNull();
+    expect(bloc.uiState.hasValue).toBe(false);
+    arrive();
+    await settle();
+    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
+    expect(bloc.uiState.value).toBe(0);
+    expect(bloc.agreementSubject.value).toBe(false);
+  });
+
+  it('a failed load of that code counts as a failed start request: the retry dialog shows, and the retry goes on once it loads', async () => {
+    let offline = true;
+    const load = welcomeAfterStart.load.bind(welcomeAfterStart);
+    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeAfterStart, 'load').mockImplementation(() => (offline ? Promise.reject(new Error('chunk offline')) : load()));
+    const get = startInfoAfter(10);
+    const bloc = new WelcomeBloc(null, true);
+    const retry = vi.spyOn(bloc, '_showRetryDialog').mockImplementation(async () => void (offline = false));
+    const dispatched = vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    void bloc._init();
+    for (let t = 0; t < 2000; t += 10) {
+      await settle(2);
+      clock.advance(10);
+    }
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(appBloc.startInfo).toBeInstanceOf(StartInfo);
     expect(dispatched).toHaveBeenCalledTimes(1);
   });
 

@@ -9,7 +9,11 @@
  * sign-in panel half in `welcome_bloc_login.ts`, the panel's sign-in actions
  * in `welcome_bloc_sign_in.ts` (loaded when the panel first shows), the
  * resource half in `welcome_bloc_resources.ts`; the class's methods call
- * into them.
+ * into them. The login and resource halves run only after the start
+ * information, so they come in a chunk with its decode (`welcomeAfterStart`)
+ * whose load `_init` starts; by the time the start information is taken it
+ * is there, and the methods call into it at once, as they would into code
+ * of the entry. Called before that (tests), they wait for it.
  *
  * The dispatcher never runs twice at once. Several steps call it again when
  * they finish, and two of them can do so while a run is still waiting (the
@@ -43,8 +47,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
 import { MainPageEntry } from '../../main/main_page_chunks';
-import * as Login from './welcome_bloc_login';
-import * as Resources from './welcome_bloc_resources';
+import { type WelcomeAfterStart, welcomeAfterStart, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 
 /** The sign-in actions of the panel: loaded when the panel first shows (a tap meanwhile waits for them). */
@@ -158,6 +161,7 @@ export class WelcomeBloc extends BaseBloc {
 
   async _init(): Promise<void> {
     WelcomeBloc.sWelcomeBloc = this;
+    welcomeAfterStart.prefetch();
     if (this.fromLaunch) void ServerStatusHelper.getServerStatus().catch((e: unknown) => LogUtil.e('getServerStatus', e));
     this.engineStateSubscription = UnityCommonHelper.shared().unityStateStream.listen((pair) => {
       if (pair == null) return;
@@ -279,7 +283,7 @@ export class WelcomeBloc extends BaseBloc {
     MainPageEntry.prefetch();
     const appBloc = this.appBloc;
     if (appBloc) appBloc.loginResult = saved;
-    if (this._isTokenExpired(context) && !this.tokenRefreshed) return 'refreshToken';
+    if ((await this._isTokenExpired(context)) && !this.tokenRefreshed) return 'refreshToken';
     if (this.needBindPhone) return 'bindPhone';
     if (saved.register === 1) return 'register';
     return 'home';
@@ -398,32 +402,33 @@ export class WelcomeBloc extends BaseBloc {
   // ---- the login half -------------------------------------------------------
 
   _checkLoginResult(context: BuildContext): Promise<void> {
-    return Login.checkLoginResult(this, context);
+    return withWelcomeAfterStart(({ Login }) => Login.checkLoginResult(this, context));
   }
 
-  _isTokenExpired(_context: BuildContext): boolean {
-    return Login.isTokenExpired(this);
+  _isTokenExpired(_context: BuildContext): Promise<boolean> {
+    return withWelcomeAfterStart(({ Login }) => Login.isTokenExpired(this));
   }
 
   _refreshToken(context: BuildContext): Promise<void> {
-    return Login.refreshToken(this, context);
+    return withWelcomeAfterStart(({ Login }) => Login.refreshToken(this, context));
   }
 
   _showLoginPage(): Promise<void> {
     signInActions.prefetch();
-    return Login.showLoginPage(this);
+    return withWelcomeAfterStart(({ Login }) => Login.showLoginPage(this));
   }
 
   _checkLoginButtonAvailable(): Promise<void> {
-    return Login.checkLoginButtonAvailable(this);
+    return withWelcomeAfterStart(({ Login }) => Login.checkLoginButtonAvailable(this));
   }
 
+  /** The panel's tick starts cleared (at once once the login half is loaded, as it is after the start information). */
   _checkUserAgreement(): void {
-    Login.checkUserAgreement(this);
+    this.afterStartNow(({ Login }) => Login.checkUserAgreement(this));
   }
 
   updateUserAgreementStatus(): Promise<void> {
-    return Login.updateUserAgreementStatus(this);
+    return withWelcomeAfterStart(({ Login }) => Login.updateUserAgreementStatus(this));
   }
 
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
@@ -432,11 +437,12 @@ export class WelcomeBloc extends BaseBloc {
       await showPolicyDialog(this.context);
       return;
     }
-    Login.showAgreementToast();
+    await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());
   }
 
+  /** Sets up the panel's one-click callbacks (at once once the login half is loaded). */
   _initLogin(): void {
-    Login.initLogin(this);
+    this.afterStartNow(({ Login }) => Login.initLogin(this));
   }
 
   phoneLogin(context: BuildContext): Promise<void> {
@@ -460,7 +466,7 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   _checkNeedBindingPhone(): Promise<boolean> {
-    return Login.checkNeedBindingPhone();
+    return withWelcomeAfterStart(({ Login }) => Login.checkNeedBindingPhone());
   }
 
   forcePhoneBinding(context: BuildContext): Promise<void> {
@@ -468,17 +474,26 @@ export class WelcomeBloc extends BaseBloc {
   }
 
   _statisticsClickEvent(elementName: string): void {
-    Login.statisticsClickEvent(this, elementName);
+    this.afterStartNow(({ Login }) => Login.statisticsClickEvent(this, elementName));
+  }
+
+  /**
+   * Runs a synchronous step of the halves after the start information: at
+   * once when they are loaded, else after their load (a failure of which is
+   * reported like any other of the flow).
+   */
+  private afterStartNow(step: (code: WelcomeAfterStart) => void): void {
+    withWelcomeAfterStart(step).catch((e: unknown) => reportError(e, 'zone'));
   }
 
   // ---- the resource half ----------------------------------------------------
 
   _getDefaultRes(context: BuildContext): Promise<void> {
-    return Resources.getDefaultRes(this, context);
+    return withWelcomeAfterStart(({ Resources }) => Resources.getDefaultRes(this, context));
   }
 
   _downloadNecessaryRes(context: BuildContext): Promise<void> {
-    return Resources.downloadNecessaryRes(this, context);
+    return withWelcomeAfterStart(({ Resources }) => Resources.downloadNecessaryRes(this, context));
   }
 
   _showDownloadDialog(sizeMb: number, onChoice: (exitApp: boolean) => unknown): unknown {

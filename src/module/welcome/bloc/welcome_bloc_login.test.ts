@@ -15,6 +15,7 @@ import { QELLoginType } from '../../../diff/login_helper';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';
 import { signInActions, WelcomeBloc } from './welcome_bloc';
+import { welcomeAfterStart } from './welcome_bloc_chunks';
 import { loginHelperOf } from './welcome_bloc_login';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -26,7 +27,7 @@ let agreedStored: boolean[];
 let toasts: string[];
 let events: Array<[string, unknown]>;
 
-beforeEach(() => {
+beforeEach(async () => {
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
   agreedStored = [];
@@ -40,6 +41,8 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, props) => void events.push([id, props]));
   vi.spyOn(PreferencesUtil, 'setUserAgreementAgreed').mockImplementation(async (v) => void agreedStored.push(v));
   vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+  // The panel is set up once the start information is in, and with it the login half's code.
+  await welcomeAfterStart.load();
   bloc = new WelcomeBloc(null, true);
   bloc._initLogin();
 });

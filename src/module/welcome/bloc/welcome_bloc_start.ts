@@ -4,14 +4,16 @@
  * dialog that can only end the app, and the network-error dialog whose
  * cancel ends the app and whose OK retries.
  *
- * The splash advert's code is loaded only when the start information names
- * an advert: its preload starts the load, and the advert shows from the
- * same module once the home data is in.
+ * The start information's decode comes with the bloc's code after the start
+ * (`welcomeAfterStart`): its load starts before the request goes out and is
+ * waited for once the answer is in; when it fails the request counts as
+ * failed. The splash advert's code is loaded only when the start
+ * information names an advert: its preload starts the load, and the advert
+ * shows from the same module once the home data is in.
  */
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { HttpUtil } from '../../../http/http_util';
 import { isPlainMap } from '../../../http/wire_format';
-import { StartInfo } from '../../../model/start_info';
 import type { StartPageConfig } from '../../../model/start_page_config';
 import { AppText } from '../../../res/app_text';
 import { exitApp } from '../../../runtime/app/run_app';
@@ -23,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { createElement } from 'react';
-import * as Login from './welcome_bloc_login';
+import { welcomeAfterStart } from './welcome_bloc_chunks';
 import type { RetryAction, WelcomeBloc } from './welcome_bloc';
 
 /** The start information's answer code of a banned device. */
@@ -50,6 +52,7 @@ export async function showStartPageAd(context: BuildContext, config: StartPageCo
  */
 export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Promise<boolean> {
   try {
+    welcomeAfterStart.prefetch();
     bloc.showLoading({ transparent: true });
     const abiType = await DeviceUtils.getAbiType();
     const answer = await HttpUtil.instance.get(context, '/app/system/system/start', {
@@ -58,6 +61,7 @@ export async function getStartInfo(bloc: WelcomeBloc, context: BuildContext): Pr
       isNewDomain: true,
     });
     if (answer.code === 0 && isPlainMap(answer.data)) {
+      const { StartInfo, Login } = welcomeAfterStart.loaded ?? (await welcomeAfterStart.load());
       const startInfo = StartInfo.fromJson(answer.data);
       Login.initLoginPlatform(startInfo.countryAreaCode ?? '');
       const appBloc = bloc.appBloc;

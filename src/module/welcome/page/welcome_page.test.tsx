@@ -10,6 +10,7 @@ import { StartInfo } from '../../../model/start_info';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
+import { type WelcomeAfterStart, welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
 import { WelcomePage, downloadTexts } from './welcome_page';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
 
@@ -25,7 +26,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The page with its bloc started; the flow's code after the start information has come, as it has when the panel first shows. */
 async function show(): Promise<WelcomeBloc> {
+  await welcomeAfterStart.load();
   const { element } = makeTestApp(<WelcomePage fromLaunch />);
   render(element);
   await act(async () => {
@@ -66,6 +69,23 @@ describe('screen states', () => {
     await publish(() => b.uiState.add(1));
     expect(screen.getByTestId('welcome-download')).toBeTruthy();
     expect(screen.queryByTestId('welcome-login-panel')).toBeNull();
+  });
+
+  it('a panel asked for before its code has come shows over the sign-in background once the code is in', async () => {
+    const code = await import('../bloc/welcome_bloc_after_start');
+    let arrive!: () => void;
+    const pending = new Promise<WelcomeAfterStart>((resolve) => (arrive = () => resolve(code)));
+    const b = await show();
+    vi.spyOn(welcomeAfterStart, 'loaded', 'get').mockReturnValue(undefined);
+    vi.spyOn(welcomeAfterStart, 'load').mockReturnValue(pending);
+    await publish(() => b.uiState.add(0));
+    expect(screen.getByTestId('welcome-login-bg')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-login-panel')).toBeNull();
+    await act(async () => {
+      arrive();
+      await pending;
+    });
+    expect(screen.getByTestId('welcome-login-panel')).toBeTruthy();
   });
 });
 

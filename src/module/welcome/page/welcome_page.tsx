@@ -3,38 +3,28 @@
  * then the sign-in panel over the sign-in background, or the download bar
  * of the necessary resources. An invisible 3D engine view lets the engine
  * start early. Everything shown comes from the `WelcomeBloc` subjects; the
- * screen only draws and forwards taps.
+ * screen only draws and forwards taps. The sign-in panel
+ * (`welcome_login_panel.tsx`) comes with the flow's code after the start
+ * information, which is at hand by the time the panel shows.
  */
 import { AppColors } from '../../../res/theme';
-import { PillButton } from '../../../widgets/primitives';
-import { TapArea } from '../../../widgets/tap_area';
-import { useEffect, type CSSProperties } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { QELAvailableLoginType } from '../../../diff/login_types';
 import { AppText } from '../../../res/app_text';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
-import { reportError } from '../../../runtime/errors';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
-import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { thirdButtons } from '../../login/widget/third_login_buttons';
-import { thirdLoginLabel } from '../../login/widget/third_login_label';
-import { WebPage } from '../../web/page/web_page';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
+import { welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
 
 export const START_PAGE_IMAGE = 'assets/start_page.jpg';
 export const LOGIN_BG_IMAGE = 'images/qel_login_bg.jpg';
 export const START_BG_IMAGE = 'images/start_bg.webp';
 export const START_NAME_IMAGE = 'images/qel_start_name.png';
-export const LOGIN_PHONE_ICON = 'images/login_phone.png';
-export const RULES_YES_ICON = 'images/login_rulesyes.png';
-export const RULES_NO_ICON = 'images/login_rulesno3.png';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -85,7 +75,7 @@ function WelcomeView() {
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(160), background: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)' }}
         />
       ) : null}
-      {uiState === 0 ? <LoginPanel /> : null}
+      {uiState === 0 ? <LoginPanelSlot bloc={bloc} /> : null}
       {uiState === 1 ? <BottomDownload /> : null}
     </div>
   );
@@ -118,115 +108,27 @@ function QELLoginBackground() {
   );
 }
 
-/** Starts a tap's work; a failure goes to the app's error handler. */
-function run(work: Promise<unknown>, what: string): void {
-  work.catch((e: unknown) => {
-    LogUtil.e(what, e);
-    reportError(e, 'zone');
-  });
-}
-
-function LoginPanel() {
-  const bloc = useWelcomeBloc();
-  const context = useBuildContext();
-  const oneClick = useStream(bloc.oneClickAvailableSubject, false);
-  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType());
-  const touristOpen = useStream(bloc.touristOpenSubject, false);
-  return (
-    <div data-testid="welcome-login-panel" style={fill}>
-      {touristOpen ? (
-        <TapArea
-          testId="welcome-guest"
-          onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
-        >
-          {AppText.inputPhoneSkip}
-        </TapArea>
-      ) : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <PillButton
-          testId="welcome-phone"
-          onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
-          height={du(48)}
-          width={du(280)}
-          fontSize={du(16)}
-          style={{ gap: du(6) }}
-        >
-          {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
-          <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
-        </PillButton>
-        {oneClick ? (
-          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
-            {AppText.loginOtherPhone}
-          </TapArea>
-        ) : null}
-        <ThirdLoginButtons bloc={bloc} loginTypes={loginTypes} />
-        <UserAgreement bloc={bloc} context={context} />
-      </div>
-    </div>
-  );
-}
-
-function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes: QELAvailableLoginType }) {
-  const shown = thirdButtons(loginTypes);
-  return (
-    <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
-      {shown.map(([name, icon, type]) => (
-        <TapArea key={name} testId={`welcome-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
-          {CustomImage.asset(icon, { width: du(44), height: du(44) })}
-        </TapArea>
-      ))}
-    </div>
-  );
-}
-
-function openLink(context: BuildContext, url: string | null | undefined): void {
-  if (!url) return;
-  run(WebPage.start(context, url), 'webPage');
-}
-
-function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
-  const agreed = useStream(bloc.agreementSubject, false);
-  const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
-  const link = (testId: string, text: string, url: () => string | null | undefined) => (
-    <span
-      data-testid={testId}
-      style={{ textDecoration: 'underline', fontWeight: 600, cursor: 'pointer', pointerEvents: 'auto' }}
-      onClick={(e) => {
-        e.stopPropagation();
-        openLink(context, url());
-      }}
-    >
-      {text}
-    </span>
-  );
-  return (
-    <div
-      data-testid="welcome-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
-    >
-      <TapArea
-        testId="welcome-agreement-tick"
-        role="checkbox"
-        aria-checked={agreed}
-        label={AppText.welcomeIReadAgree.trim()}
-        onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')}
-        style={{ flex: 'none' }}
-      >
-        <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
-          {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
-        </span>
-      </TapArea>
-      <div style={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-        {AppText.welcomeIReadAgree}
-        {link('welcome-link-privacy', AppText.welcomePrivacyPolicy, () => startInfo()?.privacyPolicy)}
-        {AppText.policyAnd1}
-        {link('welcome-link-agreement', AppText.welcomeUserAgreement, () => startInfo()?.userAgreement)}
-        {AppText.policyAnd2}
-        {link('welcome-link-children', AppText.policyChild2, () => startInfo()?.childrenPrivacy)}
-      </div>
-    </div>
-  );
+/**
+ * The sign-in panel, from the flow's code after the start information: at
+ * once, as that code has come before the panel is asked for; otherwise
+ * (the panel shown without the flow) once it has loaded.
+ */
+function LoginPanelSlot({ bloc }: { bloc: WelcomeBloc }) {
+  const [code, setCode] = useState(() => welcomeAfterStart.loaded ?? null);
+  useEffect(() => {
+    if (code) return undefined;
+    let mounted = true;
+    welcomeAfterStart.load().then(
+      (loaded) => {
+        if (mounted) setCode(loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code]);
+  return code ? <code.LoginPanel bloc={bloc} /> : null;
 }
 
 /** The download bar: "downloadRes (done M/total M)" on the left, the percentage on the right. */

@@ -1,0 +1,141 @@
+/**
+ * The welcome page's sign-in panel: the phone, guest and external sign-ins
+ * and the agreement line with its tick and links. The panel shows only once
+ * the start information is in, so it comes in the chunk of the welcome flow
+ * after the start information (`welcomeAfterStart`), not with the first
+ * screen.
+ */
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../res/theme';
+import { PillButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { QELAvailableLoginType } from '../../../diff/login_types';
+import { AppText } from '../../../res/app_text';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { du } from '../../../runtime/screen';
+import { reportError } from '../../../runtime/errors';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { thirdButtons } from '../../login/widget/third_login_buttons';
+import { thirdLoginLabel } from '../../login/widget/third_login_label';
+import { WebPage } from '../../web/page/web_page';
+import type { WelcomeBloc } from '../bloc/welcome_bloc';
+
+export const LOGIN_PHONE_ICON = 'images/login_phone.png';
+export const RULES_YES_ICON = 'images/login_rulesyes.png';
+export const RULES_NO_ICON = 'images/login_rulesno3.png';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Starts a tap's work; a failure goes to the app's error handler. */
+function run(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => {
+    LogUtil.e(what, e);
+    reportError(e, 'zone');
+  });
+}
+
+export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
+  const context = useBuildContext();
+  const oneClick = useStream(bloc.oneClickAvailableSubject, false);
+  const loginTypes = useStream(bloc.loginTypesSubject, new QELAvailableLoginType());
+  const touristOpen = useStream(bloc.touristOpenSubject, false);
+  return (
+    <div data-testid="welcome-login-panel" style={fill}>
+      {touristOpen ? (
+        <TapArea
+          testId="welcome-guest"
+          onTap={() => run(bloc.touristLogin(), 'touristLogin')}
+          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
+        >
+          {AppText.inputPhoneSkip}
+        </TapArea>
+      ) : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <PillButton
+          testId="welcome-phone"
+          onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
+          height={du(48)}
+          width={du(280)}
+          fontSize={du(16)}
+          style={{ gap: du(6) }}
+        >
+          {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
+          <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
+        </PillButton>
+        {oneClick ? (
+          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
+            {AppText.loginOtherPhone}
+          </TapArea>
+        ) : null}
+        <ThirdLoginButtons bloc={bloc} loginTypes={loginTypes} />
+        <UserAgreement bloc={bloc} context={context} />
+      </div>
+    </div>
+  );
+}
+
+function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes: QELAvailableLoginType }) {
+  const shown = thirdButtons(loginTypes);
+  return (
+    <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
+      {shown.map(([name, icon, type]) => (
+        <TapArea key={name} testId={`welcome-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
+          {CustomImage.asset(icon, { width: du(44), height: du(44) })}
+        </TapArea>
+      ))}
+    </div>
+  );
+}
+
+function openLink(context: BuildContext, url: string | null | undefined): void {
+  if (!url) return;
+  run(WebPage.start(context, url), 'webPage');
+}
+
+function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {
+  const agreed = useStream(bloc.agreementSubject, false);
+  const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
+  const link = (testId: string, text: string, url: () => string | null | undefined) => (
+    <span
+      data-testid={testId}
+      style={{ textDecoration: 'underline', fontWeight: 600, cursor: 'pointer', pointerEvents: 'auto' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        openLink(context, url());
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div
+      data-testid="welcome-agreement"
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
+    >
+      <TapArea
+        testId="welcome-agreement-tick"
+        role="checkbox"
+        aria-checked={agreed}
+        label={AppText.welcomeIReadAgree.trim()}
+        onTap={() => run(bloc.updateUserAgreementStatus(), 'agreement')}
+        style={{ flex: 'none' }}
+      >
+        <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
+          {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
+        </span>
+      </TapArea>
+      <div style={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        {AppText.welcomeIReadAgree}
+        {link('welcome-link-privacy', AppText.welcomePrivacyPolicy, () => startInfo()?.privacyPolicy)}
+        {AppText.policyAnd1}
+        {link('welcome-link-agreement', AppText.welcomeUserAgreement, () => startInfo()?.userAgreement)}
+        {AppText.policyAnd2}
+        {link('welcome-link-children', AppText.policyChild2, () => startInfo()?.childrenPrivacy)}
+      </div>
+    </div>
+  );
+}
