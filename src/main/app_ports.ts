@@ -86,6 +86,7 @@ const later = {
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
+  notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -122,6 +123,7 @@ export function installAppPorts(): void {
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle();
+  NoticeManager.installHandlers(later.notices);
 
   // The app-wide state and the platform flows.
   installAppBlocFeatures({
@@ -147,6 +149,7 @@ export function installAppPorts(): void {
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
     notifyNotice: (message) => NoticeManager.getInstance().notify(message),
     closeNotices: () => NoticeManager.getInstance().close(),
+    prefetchNotices: () => NoticeManager.prefetchHandlers(),
     updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
     updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),

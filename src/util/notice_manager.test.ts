@@ -22,6 +22,7 @@ import { OverlayLayers } from '../runtime/overlay/overlay';
 import { AntiAddictionDialog } from '../widgets/anti_addiction_dialog';
 import { TaskFinishTip } from '../widgets/task_finish_tip';
 import { ForbiddenUtil } from './forbidden_util';
+import { LazyModule } from './lazy_module';
 import { NoticeManager } from './notice_manager';
 import { trumpetNoticeCode } from './notice_trumpet_code';
 import { PreferencesUtil } from './preferences_util';
@@ -33,9 +34,13 @@ installAppPorts();
 
 const clock = installFakeClock();
 
-// The trumpets' code is at hand, as the signed-in account load prefetches it
-// before the chat sign-in (notice_trumpet_code.test.ts: a trumpet before it).
-beforeAll(() => trumpetNoticeCode.load());
+// The notices' handling and the trumpets' code are at hand, as the signed-in
+// account load prefetches them before the chat sign-in (notices before them:
+// below and notice_trumpet_code.test.ts).
+beforeAll(async () => {
+  NoticeManager.prefetchHandlers();
+  await Promise.all([trumpetNoticeCode.load(), LazyModule.settled()]);
+});
 
 const HOUR = 3_600_000;
 let appBloc: AppBloc;

@@ -15,7 +15,6 @@ import type { VipInfo } from '../../model/vip_info';
 import type { BubbleBean } from '../../module/home/model/bubble_bean';
 import type { HomeFuncResult } from '../../module/home/model/home_func_result';
 import { StatisticsHelper } from '../../diff/statistics_helper';
-import { PageController } from '../../widgets/pager/page_controller';
 import { RoutersManager } from '../../util/routers_manager';
 import { listen, type StreamSubscription } from '../../runtime/subjects';
 import { IMBlocManager } from './im_bloc_manager';
@@ -162,8 +161,6 @@ export class AppBloc extends AppBlocNotices {
   currentUnityScene = 'scene_main';
   /** The device environment was posted in this run. */
   environmentPosted = false;
-  /** Keeps its page; the home pages hand it to their page view. */
-  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
 
   /** `initData` is running (single flight). */
   private initRunning = false;
@@ -583,7 +580,6 @@ export class AppBloc extends AppBlocNotices {
     close(this.flagSubject, this.h5RedPointSubject, this.bannerRedPointSubject, this.homeRedPointSubject, this.newOpusSubject, this.visitRecordSubject);
     this.networkSubscription?.cancel();
     this.networkSubscription = null;
-    this.pageController.dispose();
     close(this.wearItemsSubject, this.funcResultSubject);
     IMBlocManager.getInstance().close();
     this.tokenPollManager.stop();

@@ -86,10 +86,11 @@ export function getHomeDataAndDownload(bloc: AppBloc, context: BuildContext | nu
 }
 
 async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options: HomeLoadOptions): Promise<boolean> {
-  // The home tab loads the feature switches right after this, and trumpets may come once
-  // the chat is signed in; their code comes meanwhile.
+  // The home tab loads the feature switches right after this, and notices and trumpets may
+  // come once the chat is signed in; their code comes meanwhile.
   prefetchFuncSwitchLoad();
   prefetchTrumpetNotices();
+  appBlocFeatures().prefetchNotices();
   const needProgress = options.needProgress ?? false;
   const im = IMManager.getInstance();
   if (!im.initialised) await im.init();

@@ -52,6 +52,8 @@ export interface AppBlocFeatures {
   notifyNotice(message: MsgBean): void;
   /** Stops the notice fan-out (`NoticeManager.close`). */
   closeNotices(): void;
+  /** Loads the notice fan-out's handling ahead of the first notice, not awaited (`NoticeManager.prefetchHandlers`). */
+  prefetchNotices(): void;
 
   // The feature switches' follow-ups.
   /** `HomeConfigUtil.updateBubbleStatus`. */

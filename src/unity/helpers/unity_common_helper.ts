@@ -4,6 +4,9 @@
  * engine with the app's life cycle, publishes the engine's start-up
  * progress, sends the layout messages and announces the required resources.
  * The app-wide returns to the home scene live here too.
+ *
+ * The story helper, which those returns use to stop a playing story, is
+ * loaded when the story scene is entered (the story pages have it by then).
  */
 import { Application } from '../../application/application';
 import { Pair } from '../../model/pair';
@@ -11,6 +14,7 @@ import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
 import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
 import { fileExists } from '../../util/file_exists';
+import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';
 import { ScreenUtil } from '../../util/screen_util';
 import { waitForEngine } from '../engine_wait';
@@ -20,7 +24,6 @@ import { resLoadedSlot } from '../res_loaded_slot';
 import { PAUSE_SCENE, UnityScenes, unitySceneToEngine } from '../unity_scenes';
 import { UnityHelper } from './unity_helper';
 import { keepEngineFaceData, unityPeopleState } from './unity_people_state';
-import { UnityStoryHelper } from './unity_story_helper';
 
 /** The wait after the engine confirms an awaited switch, before the caller goes on. */
 export const SWITCH_SETTLE_MS = 300;
@@ -36,6 +39,20 @@ export function decimalText(value: number): string {
 
 /** The wait after the main scene is back, before the home screen is restored. */
 export const HOME_RETURN_SETTLE_MS = 400;
+
+/** The story helper, loaded when the story scene is entered. */
+export const storyHelperModule = new LazyModule(() => import('./unity_story_helper'), 'the story helper');
+
+/**
+ * Stops the story that plays in the story scene: at once when the story
+ * helper is in (it is: its load starts when the story scene is entered),
+ * else once it has loaded.
+ */
+function stopStory(): void {
+  const loaded = storyHelperModule.loaded;
+  if (loaded) loaded.UnityStoryHelper.shared().setStoryPlayStatus(2);
+  else void storyHelperModule.load().then(({ UnityStoryHelper }) => UnityStoryHelper.shared().setStoryPlayStatus(2), () => {});
+}
 
 /** Awaits an engine reply behind the blocking overlay; a reply that does not come in time fails the wait (after an error toast). */
 async function replyInTime<T>(work: Promise<T>, what: string): Promise<T> {
@@ -72,6 +89,7 @@ export class UnityCommonHelper extends UnityHelper {
   switchScene(name: string, enter: boolean, options: { callback?: (() => void) | null; extraData?: string | null } = {}): void {
     const { callback = null, extraData } = options;
     if (enter) this.unitySceneStream.add(name);
+    if (enter && name === UnityScenes.story) storyHelperModule.prefetch();
     const sceneType = unitySceneToEngine(name);
     // Entering the face editor (under any of its names) starts the avatar's face history.
     if (enter && sceneType === 'scene_custom_face') unityPeopleState.helper?.().enterCustomFace();
@@ -208,7 +226,7 @@ export class UnityCommonHelper extends UnityHelper {
   loginOut(): void {
     const current = this.getCurrentScene();
     if (current !== UnityScenes.main) {
-      if (current === UnityScenes.story) UnityStoryHelper.shared().setStoryPlayStatus(2);
+      if (current === UnityScenes.story) stopStory();
       const leave = this.sceneToLeave(current);
       if (leave !== null) this.switchScene(leave, false);
       this.switchScene(UnityScenes.main, true);
@@ -236,7 +254,8 @@ export class UnityCommonHelper extends UnityHelper {
     try {
       const current = this.getCurrentScene();
       if (current !== UnityScenes.main) {
-        if (current === UnityScenes.story) UnityStoryHelper.shared().setStoryPlayStatus(2);
+        // A story helper that cannot load leaves the story to the engine's scene change (the failure is logged).
+        if (current === UnityScenes.story) await storyHelperModule.load().then(({ UnityStoryHelper }) => UnityStoryHelper.shared().setStoryPlayStatus(2), () => {});
         if (current !== UnityScenes.mainFake) {
           const leave = this.sceneToLeave(current);
           if (leave !== null) this.switchScene(leave, false);

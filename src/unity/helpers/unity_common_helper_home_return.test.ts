@@ -6,6 +6,7 @@ import type { AppBloc } from '../../bloc/app/app_bloc';
 import { Pair } from '../../model/pair';
 import { RoomDecorateUtil } from '../../module/home/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
+import { LazyModule } from '../../util/lazy_module';
 import { ScreenUtil } from '../../util/screen_util';
 import { ENGINE_REPLY_TIMEOUT_MS } from '../engine_wait';
 import { controllerSlot } from '../unity_controller_slot';
@@ -92,8 +93,10 @@ describe('loginOut', () => {
       ],
     ],
     [null, ['switchScene {"sceneType":"scene_main","enter":true,"needCallback":false}', 'adjustWindowHeight 0']],
-  ])('from %s', (scene, expected) => {
+  ])('from %s', async (scene, expected) => {
     if (scene) helper.switchScene(scene, true);
+    // Entering the story scene loads the story helper.
+    await LazyModule.settled();
     sent.length = 0;
     events.length = 0;
     helper.loginOut();

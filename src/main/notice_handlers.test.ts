@@ -1,0 +1,97 @@
+// Notices that come before the notice types' handling has loaded: each is
+// handled once it is in, in the order they came, then republished; a record
+// error of one goes to the app-wide error handling and the others still
+// pass; a close asked for meanwhile comes after them; a failed load keeps
+// them waiting until the next notice loads again.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../../test/support/log_capture';
+import { captureReportedErrors } from '../../test/support/reported_errors';
+import { Application } from '../application/application';
+import { AppBloc } from '../bloc/app/app_bloc';
+import { MsgBean } from '../module/chat/model/msg_bean';
+import { LazyModule } from '../util/lazy_module';
+import { NoticeManager } from '../util/notice_manager';
+import { installAppPorts } from './app_ports';
+
+const chunk = vi.hoisted(() => ({ offline: false }));
+
+vi.mock('./notice_handlers', async (importOriginal) => {
+  if (chunk.offline) throw new Error('chunk offline');
+  return importOriginal();
+});
+
+installAppPorts();
+
+let appBloc: AppBloc;
+let received: MsgBean[];
+let closed: boolean;
+
+const notice = (type: number, ext?: unknown) => new MsgBean({ ut: 3, type, ext, timeStamp: 1 });
+const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  NoticeManager.resetForTest();
+  appBloc = new AppBloc();
+  Application.appBloc = appBloc;
+  received = [];
+  closed = false;
+  NoticeManager.noticeSubject.listen((m) => received.push(m), { onDone: () => (closed = true) });
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  appBloc.dispose();
+});
+
+// The cases run in order: the first finds no chunk, the others load it.
+describe('notices before their handling has loaded', () => {
+  it('a failed load keeps them waiting; the next notice loads again and all are handled in order', async () => {
+    const log = captureLog();
+    chunk.offline = true;
+    const orders: boolean[] = [];
+    appBloc.newDressOrderSubject.listen((v) => orders.push(v));
+    const first = notice(1004);
+    NoticeManager.getInstance().notify(first);
+    await LazyModule.settled();
+    await delivered();
+    expect(received).toEqual([]);
+    expect(orders).toEqual([]);
+    expect(log.messages('error')).toContain('could not load the notice handlers');
+
+    chunk.offline = false;
+    const second = notice(1013);
+    NoticeManager.getInstance().notify(second);
+    await LazyModule.settled();
+    await delivered();
+    expect(received).toEqual([first, second]);
+    expect(orders).toEqual([true]);
+  });
+
+  it('come in arrival order, a bad record is reported and dropped, and a close waits for them', async () => {
+    const reported = captureReportedErrors();
+    // A load held back until the notices are in (the first case's load has finished).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    NoticeManager.installHandlers(new LazyModule(() => held.then(() => import('./notice_handlers')), 'the notice handlers'));
+    const manager = NoticeManager.getInstance();
+    const a = notice(1013);
+    const bad = notice(1008, [1, 2]);
+    const b = notice(1017);
+    manager.notify(a);
+    manager.notify(bad);
+    manager.notify(b);
+    manager.close();
+    await delivered();
+    expect([received, closed]).toEqual([[], false]);
+
+    release();
+    await LazyModule.settled();
+    await delivered();
+    expect(received).toEqual([a, b]);
+    expect(closed).toBe(true);
+    expect(reported.map((r) => String(r.error))).toEqual([expect.stringContaining('"ext" must be an object')]);
+
+    // Once loaded, a notice is handled within `notify`: a bad record throws to the caller.
+    expect(() => manager.notify(bad)).toThrow('"ext" must be an object');
+  });
+});
