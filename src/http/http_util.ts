@@ -273,6 +273,7 @@ export class HttpUtil {
   }
 
   private makeClients(transport: typeof Transport): TransportClients {
+    this.logInterceptor.attachRecorder(transport.RequestRecorder);
     this.made ??= transport.makeClients(
       { baseURL: this.baseURL, timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS },
       this.mainChain,

@@ -7,10 +7,15 @@
  * library stays out of the start-up scripts; everything else of the client
  * uses axios' types only, and tells a cancellation or a transport failure by
  * the marks axios puts on them (`transport_errors.ts`).
+ *
+ * The request log's recording code comes with it (`RequestRecorder`): it
+ * only ever runs on the requests of these clients.
  */
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { InterceptorChain } from './interceptor';
 import { encodeBody, encodeQuery, type ParamMap } from './wire_format';
+
+export { RequestRecorder } from '../custom_http_log/request_log_record';
 
 export interface ClientSettings {
   readonly baseURL: string;
