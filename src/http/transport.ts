@@ -8,14 +8,17 @@
  * uses axios' types only, and tells a cancellation or a transport failure by
  * the marks axios puts on them (`transport_errors.ts`).
  *
- * The request log's recording code comes with it (`RequestRecorder`): it
- * only ever runs on the requests of these clients.
+ * The interceptors that only ever run on the requests of these clients come
+ * with it: the first one, which puts in the newer API's headers and
+ * signature (`GlobalInterceptor`), and the request log's recording code
+ * (`RequestRecorder`).
  */
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance } from 'axios';
 import type { InterceptorChain } from './interceptor';
 import { encodeBody, encodeQuery, type ParamMap } from './wire_format';
 
 export { RequestRecorder } from '../custom_http_log/request_log_record';
+export { GlobalInterceptor } from './global_interceptor';
 
 export interface ClientSettings {
   readonly baseURL: string;
