@@ -9,7 +9,8 @@ import { GoldFinger } from '../util/gold_finger/gold_finger';
 import { makeTestApp } from '../../test/support/app_harness';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
 import { CustomHttpLog, linkForOpening, recordPath } from './custom_http_log';
-import { CustomLogInterceptor, LogHttpProcessBean, maskSecret, maskText } from './custom_log_interceptor';
+import { CustomLogInterceptor } from './custom_log_interceptor';
+import { LogHttpProcessBean, maskSecret, maskText } from './request_log_record';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();

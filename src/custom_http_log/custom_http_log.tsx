@@ -13,7 +13,8 @@ import { DialogRoute, PageRoute } from '../runtime/navigator/route';
 import { Transitions } from '../runtime/navigator/transitions';
 import { OverlayLayers } from '../runtime/overlay/overlay';
 import { useStream } from '../runtime/use_stream';
-import { CustomLogInterceptor, type LogHttpProcessBean } from './custom_log_interceptor';
+import { CustomLogInterceptor } from './custom_log_interceptor';
+import type { LogHttpProcessBean } from './request_log_record';
 
 /** The two API base addresses, to tell the records apart and shorten their paths. */
 export interface LogConfig {

@@ -10,7 +10,8 @@ import { LoginResult } from '../model/login_result';
 import { FakeClock, setClock, type Clock } from '../runtime/clock';
 import { GoldFinger } from '../util/gold_finger/gold_finger';
 import { freshClient, type FakeTransport } from '../../test/support/http_fakes';
-import { CustomLogInterceptor, isSecretKey, maskJson, maskText } from './custom_log_interceptor';
+import { CustomLogInterceptor } from './custom_log_interceptor';
+import { isSecretKey, maskJson, maskText } from './request_log_record';
 import { installAppPorts } from '../../test/support/app_ports';
 
 installAppPorts();

@@ -11,6 +11,9 @@
  *
  * Answers: the server time of every answer with status 200 is recorded for
  * the app's server clock.
+ *
+ * It comes with the transport (`transport.ts`): `HttpUtil` puts it in its
+ * chains' first place (`InterceptorSlot`) when it makes its clients.
  */
 import type { AxiosHeaders, AxiosResponse } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -18,61 +21,21 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { BuildConfig } from '../application/build_config';
 import { AppEnv } from '../application/app_env';
 import { PackageInfo } from '../plugins/package_info/package_info';
-import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { ORVIN_APP_KEY, OrvinSigner } from '../plugins/orvin_signer/orvin_signer';
 import { AppText } from '../res/app_text';
 import { clock } from '../runtime/clock';
 import { DeviceUtils } from '../util/device_utils';
-import { JsonHelper, type JsonMap } from '../util/json_helper';
+import { JsonHelper } from '../util/json_helper';
 import { PreferencesUtil } from '../util/preferences_util';
 import { httpAppState } from './http_app_state';
 import { fullUrlOf, type Interceptor, type RequestOptions } from './interceptor';
 import { osId } from './os_id';
+import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
 import { encodeBody, isArrayBuffer, isPlainMap, mediaTypeOf, utf8, type ParamMap } from './wire_format';
-
-/** The marker of a newer-API request. */
-export const WITH_GLOBAL_HEADER = 'with-global-header';
-/** The marker asking for `W-Access-Token`. */
-export const NEED_TOKEN = 'need-token';
 
 const W_AUTH_KEY = 'W-Auth-Key';
 const W_AUTH_SIGNATURE = 'W-Auth-Signature';
 const W_ACCESS_TOKEN = 'W-Access-Token';
-
-/** The device description's keys that the headers use. */
-interface DeviceInfo {
-  brand: string;
-  model: string;
-  platformVersion: string;
-  apiLevel: string;
-  width: string;
-  height: string;
-}
-
-/** Reads the device-information JSON; absent numbers give the empty text. */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
-  const text = await PlatformInfo.deviceInfoJson;
-  let map: JsonMap = {};
-  try {
-    const decoded: unknown = text ? JSON.parse(text) : {};
-    if (isPlainMap(decoded)) map = decoded;
-  } catch {
-    // an unreadable description leaves every value empty
-  }
-  const textOf = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
-  const numberText = (key: string) => {
-    const n = JsonHelper.getInt(map, key);
-    return n === null ? '' : String(n);
-  };
-  return {
-    brand: textOf('brand'),
-    model: textOf('model'),
-    platformVersion: textOf('platformVersion'),
-    apiLevel: numberText('apiLevel'),
-    width: numberText('width'),
-    height: numberText('height'),
-  };
-}
 
 /** The token of the signed-in user, or the empty text. */
 function currentToken(): string {

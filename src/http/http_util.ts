@@ -17,7 +17,9 @@
  * Transport: axios, with our own interceptor chains. The transport module
  * (`transport.ts`, with axios) loads with the first request; its load starts
  * when the client is created, so it is there by the time the headers and
- * parameters of that request are ready. A browser offers one time limit per
+ * parameters of that request are ready; the interceptors that run only on
+ * its clients (the newer API's headers and signature, the request log's
+ * recording) come with it. A browser offers one time limit per
  * request, so an API request may take the connect and the receive time-out
  * together (30 s); a download fails when no bytes arrive for the receive
  * time-out. TLS is the browser's own: no client certificate can be
@@ -46,10 +48,10 @@ import { PreferencesUtil } from '../util/preferences_util';
 import { RandomDigits } from '../util/random_digits';
 import { ApiResult, HttpError, HttpErrorType } from './api_result';
 import { httpAppState } from './http_app_state';
-import { GlobalInterceptor, NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './global_interceptor';
-import { fullUrlOf, InterceptorChain, type Interceptor } from './interceptor';
+import { fullUrlOf, InterceptorChain, InterceptorSlot, type Interceptor } from './interceptor';
 import { MockInterceptor } from './mock_interceptor';
 import { osId } from './os_id';
+import { NEED_TOKEN, WITH_GLOBAL_HEADER, readDeviceInfo } from './request_markers';
 import type * as Transport from './transport';
 import type { TransportClients } from './transport';
 import { isCancelled, isTransportError } from './transport_errors';
@@ -197,6 +199,8 @@ export class HttpUtil {
   readonly downloadChain: InterceptorChain;
   /** The request log of the main client. */
   readonly logInterceptor: CustomLogInterceptor;
+  /** The first interceptor of both chains (the transport's `GlobalInterceptor`, put in with the clients). */
+  private readonly globalSlot = new InterceptorSlot();
   /** The debug panel's switch turns these on and off: the request log (main) and nothing (download). */
   private readonly interceptorSlot: Interceptor | null;
   private readonly downloadInterceptorSlot: Interceptor | null = null;
@@ -232,7 +236,7 @@ export class HttpUtil {
     instance = null;
     commonHeaders = null;
     commonFill = null;
-    GlobalInterceptor.resetForTest();
+    transportModule.loaded?.GlobalInterceptor.resetForTest();
   }
 
   private constructor() {
@@ -240,7 +244,7 @@ export class HttpUtil {
     this.baseURL = BuildConfig.getBaseUrl();
     this.mainChain = new InterceptorChain();
     this.downloadChain = new InterceptorChain();
-    const global = new GlobalInterceptor();
+    const global = this.globalSlot;
     this.logInterceptor = new CustomLogInterceptor(GoldFingerSwitch.sShow === true, [
       fullUrlOf({ baseURL: this.baseURL, url: '/user/heartbeat' }),
     ]);
@@ -273,6 +277,8 @@ export class HttpUtil {
   }
 
   private makeClients(transport: typeof Transport): TransportClients {
+    if (!this.globalSlot.filled) this.globalSlot.fill(new transport.GlobalInterceptor());
+    this.logInterceptor.attachRecorder(transport.RequestRecorder);
     this.made ??= transport.makeClients(
       { baseURL: this.baseURL, timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS },
       this.mainChain,

@@ -69,6 +69,39 @@ export class InterceptorChain {
   }
 }
 
+/**
+ * A place in a chain for an interceptor whose code comes with the transport:
+ * it hands everything to that interceptor once it is put in. Chains run only
+ * on the transport's clients, which are made after it is in; a request that
+ * passed an empty slot would go out unsigned, so an empty slot fails it.
+ */
+export class InterceptorSlot implements Interceptor {
+  private inner: Interceptor | null = null;
+
+  /** The interceptor in the slot (null before). */
+  get filled(): Interceptor | null {
+    return this.inner;
+  }
+
+  /** Puts `interceptor` in; a second call keeps the first. */
+  fill(interceptor: Interceptor): void {
+    this.inner ??= interceptor;
+  }
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    if (!this.inner) throw new Error('an interceptor of the chain has not been put in');
+    return this.inner.onRequest ? this.inner.onRequest(options) : options;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    return this.inner?.onResponse ? this.inner.onResponse(response) : response;
+  }
+
+  async onError(error: unknown): Promise<void> {
+    await this.inner?.onError?.(error);
+  }
+}
+
 /** The full address of a request: its URL, joined to its base address unless it is absolute. */
 export function fullUrlOf(options: { baseURL?: string; url?: string }): string {
   const url = options.url ?? '';

@@ -5,22 +5,26 @@
  * picture scratch directories under the platform's temporary directory T
  * (T/voice, T/image); and trimming a cache directory to 10 MiB.
  *
- * Digests are 32 lower-case hexadecimal characters. The file system has no
- * synchronous calls, so emptying and trimming are asynchronous; they run
+ * Digests are 32 lower-case hexadecimal characters; their code
+ * (`plugins/file_system/md5.ts`) loads with the first digest. The file
+ * system has no synchronous calls, so emptying and trimming are asynchronous; they run
  * through the directory's queue (`directory_queue.ts`), so two of them on
  * the same directory never interleave.
  */
 import { getTemporaryDirectory } from '../plugins/file_system/app_directories';
 import { FileSystem, parentOf, normalizePath } from '../plugins/file_system/file_system';
-import { md5OfBytes, md5OfFile } from '../plugins/file_system/md5';
 import { reportError } from '../runtime/errors';
 import { runInDirectory } from './directory_queue';
+import { LazyModule } from './lazy_module';
 import { LogUtil } from './log_util';
 
 /** The size `releaseCache` keeps: 10 MiB. */
 export const CACHE_LIMIT_BYTES = 0xa00000;
 
 const encoder = new TextEncoder();
+
+/** The MD5 code, loaded once for the run. */
+const md5Module = new LazyModule(() => import('../plugins/file_system/md5'), 'the MD5 digest');
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -43,18 +47,18 @@ export class FileUtil {
     LogUtil.d('检查md5');
     const fs = FileSystem.current();
     if (!(await fs.isFile(path)) || !md5) return false;
-    return (await md5OfFile(path, fs)) === md5.toLowerCase();
+    return (await (await md5Module.load()).md5OfFile(path, fs)) === md5.toLowerCase();
   }
 
   /** The MD5 of the bytes. */
   static async getDataMd5(data: Uint8Array): Promise<string> {
-    return md5OfBytes(data);
+    return (await md5Module.load()).md5OfBytes(data);
   }
 
   /** The MD5 of the text's UTF-8 bytes; null for null. */
   static async getStringMd5(text: string | null | undefined): Promise<string | null> {
     if (text === null || text === undefined) return null;
-    return md5OfBytes(encoder.encode(text));
+    return (await md5Module.load()).md5OfBytes(encoder.encode(text));
   }
 
   /** The whole file as UTF-8 text; the empty text when it is missing or cannot be read. */
