@@ -25,7 +25,6 @@
  * for meanwhile comes after them. A failed load keeps them waiting for the
  * next notice, which loads again.
  */
-import { reportError } from '../runtime/errors';
 import { EventSubject } from '../runtime/subjects';
 import type { NoticePublicChatForbiddenBean } from '../model/notice_public_chat_forbidden_bean';
 import { PublicChatForbidden } from '../model/public_chat_forbidden';
@@ -33,6 +32,7 @@ import type { MsgBean } from '../module/chat/model/msg_bean';
 import { ForbiddenUtil } from './forbidden_util';
 import type { LazyModule } from './lazy_module';
 import { PreferencesUtil } from './preferences_util';
+import { StepsAfterLoad } from './steps_after_load';
 
 /** The handling of the notice types, in a chunk of its own (`src/main/notice_handlers.ts`). */
 export interface NoticeHandlers {
@@ -44,9 +44,8 @@ export class NoticeManager {
   private static _instance: NoticeManager | null = null;
   private static _noticeSubject: EventSubject<MsgBean> | null = null;
   private static _handlers: LazyModule<NoticeHandlers> | null = null;
-  /** The steps waiting for the handlers, in arrival order. */
-  private static _waiting: ((handlers: NoticeHandlers) => void)[] = [];
-  private static _loading = false;
+  /** The notices waiting for the handlers, in arrival order; a failed load keeps them for the next notice. */
+  private static readonly _steps = new StepsAfterLoad<NoticeHandlers>(() => NoticeManager._handlers!, 'keep');
 
   private constructor() {}
 
@@ -96,36 +95,8 @@ export class NoticeManager {
 
   /** Runs `step` with the handlers: at once when they are loaded and nothing waits, else after the waiting steps once they are. */
   private withHandlers(step: (handlers: NoticeHandlers) => void): void {
-    const module = NoticeManager._handlers;
-    if (!module) throw new Error('No notice handlers are installed (the app shell installs them at start-up)');
-    const loaded = module.loaded;
-    if (loaded !== undefined && NoticeManager._waiting.length === 0) {
-      step(loaded);
-      return;
-    }
-    NoticeManager._waiting.push(step);
-    if (NoticeManager._loading) return;
-    NoticeManager._loading = true;
-    module.load().then(
-      (handlers) => {
-        NoticeManager._loading = false;
-        if (NoticeManager._handlers !== module) return;
-        // Steps added while these run wait behind them, so the order holds.
-        while (NoticeManager._waiting.length > 0) {
-          const run = NoticeManager._waiting[0]!;
-          try {
-            run(handlers);
-          } catch (error) {
-            reportError(error, 'promise');
-          }
-          NoticeManager._waiting.shift();
-        }
-      },
-      () => {
-        // Already logged by the load; the waiting steps stay for the next notice.
-        NoticeManager._loading = false;
-      },
-    );
+    if (!NoticeManager._handlers) throw new Error('No notice handlers are installed (the app shell installs them at start-up)');
+    NoticeManager._steps.run(step);
   }
 
   /** Applies a mute notice: type 1 mutes until `endTs`, type 2 lifts the mute; then the mute is refreshed from the server. */
@@ -137,16 +108,13 @@ export class NoticeManager {
 
   /** Closes the notice stream (when the user leaves the app); a later notice opens a new one. */
   close(): void {
-    const closeNow = (): void => void NoticeManager._noticeSubject?.close();
-    if (NoticeManager._waiting.length > 0) NoticeManager._waiting.push(closeNow);
-    else closeNow();
+    NoticeManager._steps.runAfterWaiting(() => void NoticeManager._noticeSubject?.close());
   }
 
   /** @internal forgets the singleton, the stream and the waiting notices (tests). */
   static resetForTest(): void {
     NoticeManager._instance = null;
     NoticeManager._noticeSubject = null;
-    NoticeManager._waiting = [];
-    NoticeManager._loading = false;
+    NoticeManager._steps.reset();
   }
 }
