@@ -6,7 +6,7 @@
  * `Routers.configureRoutes` at start-up.
  *
  * Each page's module but those of the start-up path is loaded the first time
- * its route is opened (or ahead of that, `prefetchRoutes`): the route is on
+ * its route is opened (or ahead of that, through `routeModules`): the route is on
  * the stack at once and shows a plain frame (the page's background, or for a
  * page drawn over the previous one nothing) until the page is there, and the
  * reload view when its module could not be loaded.
@@ -288,11 +288,6 @@ export function routeModule(name: string): LazyModule<unknown> | null {
 /** Loads the pages of these routes (the tests' way to have them at hand); fails when one cannot be loaded. */
 export async function loadRoutes(names: readonly string[] = ROUTE_ORDER): Promise<void> {
   await Promise.all(names.map((name) => routeModule(name)?.load()));
-}
-
-/** Loads the pages of these routes in the background, so that opening them needs no wait. */
-export function prefetchRoutes(names: readonly string[]): void {
-  for (const module of routeModules(names)) module.prefetch();
 }
 
 /** The modules of the pages of these routes that are loaded when first opened. */

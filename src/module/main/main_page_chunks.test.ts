@@ -7,7 +7,7 @@ import { Application } from '../../application/application';
 import { TransitionType } from '../../routers/kessa/router';
 import { Routers } from '../../routers/routers';
 import { BuildContext } from '../../runtime/build_context';
-import { MainPageEntry, mainPageModule, prefetchMainTabs } from './main_page_chunks';
+import { MainPageEntry, mainPageModule, mainTabModules } from './main_page_chunks';
 import { homeBlocModule, tabPages } from './main_tab_chunks';
 
 type PageModule = Awaited<ReturnType<typeof mainPageModule.load>>;
@@ -61,11 +61,8 @@ describe('MainPageEntry.navigateTo', () => {
   });
 });
 
-describe('prefetchMainTabs', () => {
-  it('asks for the main page, every tab page and the home bloc', () => {
-    const modules = [mainPageModule, ...Object.values(tabPages), homeBlocModule];
-    const prefetches = modules.map((m) => vi.spyOn(m, 'prefetch').mockImplementation(() => {}));
-    prefetchMainTabs();
-    for (const p of prefetches) expect(p).toHaveBeenCalledTimes(1);
+describe('mainTabModules', () => {
+  it('are the main page, every tab page and the home bloc', () => {
+    expect(mainTabModules()).toEqual([mainPageModule, ...Object.values(tabPages), homeBlocModule]);
   });
 });

@@ -7,7 +7,7 @@
  *
  * The welcome flow starts loading the page as soon as it knows a signed-in
  * user is on the way to it, and the shell loads it with the tabs' pages once
- * the first screen is up (`prefetchMainTabs`). `MainPageEntry.navigateTo`
+ * the first screen is up (`mainTabModules`). `MainPageEntry.navigateTo`
  * opens the page at once when its code is there; otherwise it waits for it,
  * so the page beneath stays in view meanwhile. After a failed load it opens
  * the route anyway, which shows the reload view.
@@ -19,11 +19,6 @@ import { homeBlocModule, tabPages } from './main_tab_chunks';
 
 /** The main page's module (the route table builds the page from it). */
 export const mainPageModule = new LazyModule(() => import('./page/main_page'), 'the main page');
-
-/** Loads the main page and its tabs' pages in the background, so that opening them needs no wait. */
-export function prefetchMainTabs(): void {
-  for (const module of mainTabModules()) module.prefetch();
-}
 
 /** The main page's module, its tabs' pages and the home tab's bloc. */
 export function mainTabModules(): LazyModule<unknown>[] {

@@ -2,8 +2,8 @@
  * What one tab of the main page shows: its page, caption and icons.
  *
  * Each tab's page, the Square tab's too, is loaded the first time it is
- * shown (or ahead of that, right after the first screen:
- * `prefetchMainTabs` of `main_page_chunks.ts`), and shows the page's
+ * shown (or ahead of that, right after the first screen, with
+ * `mainTabModules` of `main_page_chunks.ts`), and shows the page's
  * background until then. The
  * Square tab's page gets the main page's square bloc through
  * `SquareBlocScope`.
