@@ -1,13 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests drive a real browser against the built app and harness;
-// `node e2e/run.mjs` starts the server and sets E2E_BASE_URL before running this.
+// End-to-end tests drive a real browser against the built app and harness.
+// `node e2e/run.mjs` builds them, starts one local stack per worker and
+// hands them over in E2E_STACKS; each worker runs its files against its own
+// stack, one file at a time (e2e/support/worker_stack.ts).
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.test.ts'],
-    // One browser-driving file at a time keeps runs deterministic and light.
-    fileParallelism: false,
+    setupFiles: ['e2e/support/worker_stack.ts'],
+    pool: 'forks',
+    fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -23,7 +23,7 @@ import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { START_UP_DIALOGS } from '../e2e/support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage } from '../e2e/support/browser';
-import { atPersonPace, NEXT_TAP_MS } from '../e2e/support/waits';
+import { untilTouchTaken } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
 
 const { values } = parseArgs({
@@ -235,10 +235,10 @@ async function signInAsGuest(page: Page): Promise<void> {
   await policy.waitFor({ timeout: 30_000 });
   await tapWhenStill(page, policy.getByRole('button', { name: '同意并继续' }));
   await page.getByTestId('welcome-login-panel').waitFor({ timeout: 30_000 });
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await tapWhenStill(page, page.getByTestId('welcome-agreement-tick'));
   await page.locator('[data-testid="welcome-agreement-tick"] [data-checked="true"]').waitFor();
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'welcome-guest');
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
   await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 60_000 });
@@ -256,7 +256,7 @@ async function closeStartUpDialogs(page: Page): Promise<void> {
     for (const step of START_UP_DIALOGS) {
       const dialog = step.find(page as Parameters<typeof step.find>[0]);
       if ((await dialog.count()) === 0) continue;
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       await clickCentre(page, step.close);
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
     }

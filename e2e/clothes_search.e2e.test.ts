@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The dresses that are sweet, with a bow and with lace, newest first. */
@@ -42,7 +42,7 @@ describe('the clothes search and the suit page', () => {
     const pages = page.getByTestId('search-clothes-pages');
     const area = await pages.boundingBox();
     if (!area) throw new Error('the result pages are not shown');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.move(area.x + area.width * 0.8, area.y + area.height * 0.6);
     await page.mouse.down();
     await page.mouse.move(area.x + area.width * 0.15, area.y + area.height * 0.6, { steps: 12 });
@@ -50,7 +50,7 @@ describe('the clothes search and the suit page', () => {
     await expect.poll(() => page.getByTestId('search-clothes-tab-23').getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     await page.getByTestId('search-clothes-grid-23').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'search-clothes-tab-19');
     await expect.poll(() => page.getByTestId('search-clothes-tab-19').getAttribute('aria-selected')).toBe('true');
     await untilStill(page.getByTestId('search-clothes-grid-19'));
@@ -68,19 +68,19 @@ describe('the clothes search and the suit page', () => {
     await page.mouse.wheel(0, -2000);
     await expect.poll(async () => (await header.boundingBox())!.y, { timeout: 10_000 }).toBe(shown);
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'search-clothes-labels');
     const picker = page.getByTestId('clothes-labels-page');
     await picker.waitFor({ timeout: 20_000 });
     for (const name of ['甜美', '蝴蝶结', '蕾丝']) {
       const chip = picker.getByRole('button', { name, exact: true });
       await chip.waitFor({ timeout: 20_000 });
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       await chip.click();
       await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
     }
     await page.screenshot({ path: artifactPath('screens', 'clothes-labels.png') });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'clothes-labels-ok');
     await picker.waitFor({ state: 'detached', timeout: 20_000 });
 
@@ -95,7 +95,7 @@ describe('the clothes search and the suit page', () => {
     const cell = page.getByTestId(`search-clothes-item-${MATCHES[1]}`);
     const box = await cell.boundingBox();
     if (!box) throw new Error('the cell is not shown');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     await page.getByText('已收藏', { exact: true }).waitFor({ timeout: 10_000 });
@@ -105,7 +105,7 @@ describe('the clothes search and the suit page', () => {
 
     // A tap hands the item back and closes the panel (once the toast has gone).
     await page.getByText('已收藏', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, `search-clothes-item-${MATCHES[0]}`);
     await expect.poll(() => page.getByTestId('search-picked').textContent()).toBe(MATCHES[0]);
     expect(unexpectedErrors(page.errors)).toEqual([]);
@@ -115,14 +115,14 @@ describe('the clothes search and the suit page', () => {
     const gold = page.getByTestId('harness-gold');
     const before = Number(await gold.textContent());
     expect(before).toBeGreaterThanOrEqual(400);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'open-suit');
     await page.getByTestId('suit-buy-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('suit-buy-cover').waitFor({ state: 'detached', timeout: 20_000 });
     expect(await page.getByTestId('suit-buy-price').textContent()).toBe('400');
     expect(await page.getByTestId('suit-buy-part').count()).toBe(2);
     await page.screenshot({ path: artifactPath('screens', 'suit-buy.png') });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'suit-buy-button');
     await page.getByTestId('suit-buy-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(async () => Number(await gold.textContent()), { timeout: 20_000 }).toBe(before - 400);

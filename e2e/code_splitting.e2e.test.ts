@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request, Route } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 
 /**
  * The built chunk of the phone number page (Vite names a chunk after its
@@ -36,7 +36,7 @@ async function tapPhoneSignIn(page: TrackedPage): Promise<void> {
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
   // The app ignores a second tap within 400 ms of the last one.
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   // With the carrier's one-click sign-in on offer, the typed number is the other link.
   const other = page.getByTestId('welcome-other-phone');
   await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
@@ -101,7 +101,7 @@ describe('pages loaded on first use', () => {
     expect(refused).toBeGreaterThan(0);
 
     // Still refused: the reload view comes back.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'net-error-retry');
     await expect.poll(() => requests).toBeGreaterThan(refused);
     await error.getByTestId('net-error').waitFor();
@@ -109,7 +109,7 @@ describe('pages loaded on first use', () => {
     // Let through: the reload fetches the chunk and the page opens in place of the reload view.
     blocked = false;
     const fetched = page.waitForResponse((response) => isPhoneChunk(response.url()) && response.ok());
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'net-error-retry');
     await fetched;
     await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });

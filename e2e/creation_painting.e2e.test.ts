@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { atPersonPace, untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 describe('the pixel painter', () => {
   let browser: Browser;
@@ -31,7 +31,7 @@ describe('the pixel painter', () => {
   const painted = () => page.getByTestId('painting-canvas').getAttribute('data-painted-cells').then(Number);
 
   async function openPainter(): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'tool-painting');
     await page.getByTestId('creation-painting-page').waitFor({ timeout: 15_000 });
     // Loaded: the undo, redo and symmetry row shows and the grid is drawn.
@@ -41,10 +41,10 @@ describe('the pixel painter', () => {
   }
 
   it('paints a stroke, undoes and redoes it, and confirm gives the part its painted cells', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'open-model-select');
     await page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'ugc-model-9001');
     await page.getByTestId('part-select-page').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
@@ -58,7 +58,7 @@ describe('the pixel painter', () => {
     const touch = await Touch.of(page);
     const box = (await page.getByTestId('painting-part').boundingBox())!;
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await touch.down(1, box.x + box.width * 0.3, cy);
     await touch.drag(page, 1, box.x + box.width * 0.7, cy, 8);
     await touch.up(1);
@@ -69,17 +69,17 @@ describe('the pixel painter', () => {
     await page.screenshot({ path: artifactPath('screens', 'creation-painting.png') });
 
     // Undo takes the stroke away, redo brings it back.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'painting-undo');
     await expect.poll(painted, { timeout: 10_000 }).toBe(0);
     expect(await page.getByTestId('painting-redo').getAttribute('data-active')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'painting-redo');
     await expect.poll(painted, { timeout: 10_000 }).toBe(stroke);
 
     // Two fingers spread to twice their distance: the canvas doubles and nothing is painted.
     const scale = () => page.getByTestId('painting-part').getAttribute('data-scale').then(Number);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await touch.down(1, cx - 30, cy);
     await touch.down(2, cx + 30, cy);
     for (let i = 1; i <= 6; i++) {
@@ -92,7 +92,7 @@ describe('the pixel painter', () => {
     expect([await painted(), await page.getByTestId('painting-redo').getAttribute('data-active')]).toEqual([stroke, 'false']);
 
     // Pinched to below its own size, it springs back to scale 1.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await touch.down(1, cx - 60, cy);
     await touch.down(2, cx + 60, cy);
     for (let i = 1; i <= 6; i++) {
@@ -105,7 +105,7 @@ describe('the pixel painter', () => {
     expect(await painted()).toBe(stroke);
 
     // Confirm: the painter leaves, and the part keeps the painting it was given.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'painting-confirm');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
     await untilRoutesSettled(page);
@@ -115,7 +115,7 @@ describe('the pixel painter', () => {
     await expect.poll(painted, { timeout: 10_000 }).toBe(stroke);
     // The restored painting starts its history there: nothing to undo yet.
     expect(await page.getByTestId('painting-undo').getAttribute('data-active')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'painting-close');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
 

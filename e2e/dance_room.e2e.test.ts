@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
 
@@ -31,7 +31,7 @@ describe('the dance room', () => {
 
   const engineScene = () => page.getByTestId('unity-view').first().getAttribute('data-scene');
   const tap = async (id: string) => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id);
   };
 
@@ -46,7 +46,7 @@ describe('the dance room', () => {
   it('starts the guide with "开始编排", takes a music and fills the five slots from the pose tab', async () => {
     const start = page.getByRole('button', { name: '开始编排', exact: true });
     await start.waitFor({ state: 'visible', timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await start.click();
     await untilRoutesSettled(page);
     await tap('dance-music-cell-1');
@@ -67,7 +67,7 @@ describe('the dance room', () => {
     await guide.waitFor({ state: 'attached', timeout: 20_000 });
     const scene = await page.getByTestId('dance-room-scene').boundingBox();
     if (!scene) throw new Error('the dance scene is not shown');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.click(scene.x + scene.width / 2, scene.y + scene.height * 0.35);
     await guide.waitFor({ state: 'detached', timeout: 20_000 });
     await tap('dance-room-save');

@@ -17,7 +17,7 @@ import { figurePlace } from '../src/native/unity/replies/drama_picture';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 interface Figure {
   id: string;
@@ -77,7 +77,7 @@ describe('the theatre editor', () => {
   /** Taps a control once the editor takes touches again, at a person's pace, scrolling its list to it first as a person would. */
   async function tap(target: Locator): Promise<void> {
     await idle();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await target.first().waitFor({ timeout: 20_000 });
     await target.first().scrollIntoViewIfNeeded();
     await untilStill(target.first());
@@ -152,6 +152,9 @@ describe('the theatre editor', () => {
     await expect.poll(figures, ENGINE).toHaveLength(1);
     await tap(roles.nth(1));
     await expect.poll(figures, ENGINE).toHaveLength(2);
+    // The engine shows a figure as soon as it has loaded, and moves it to its place on the next call.
+    const placed = (n: number) => scene().then((s) => s!.characters.map((c) => [c.x, c.y, c.z].map((v) => Math.round(v * 100) / 100))[n]);
+    await expect.poll(() => placed(1), ENGINE).toEqual([0.16, -0.08, -0.3]);
     const [first, second] = (await scene())!.characters;
     expect([first.visible, second.visible]).toEqual([true, true]);
     expect([first.x, first.y, first.z]).toEqual([0, 0, 0]);
@@ -168,7 +171,7 @@ describe('the theatre editor', () => {
     const [first] = (await scene())!.characters;
     const at = await figureOnScreen(first);
     await idle();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.click(at.x, at.y);
     await untilStill(page.getByTestId('drama-edit-people-panel'));
     await tap(panel(5).getByRole('tab', { name: '动作', exact: true }));

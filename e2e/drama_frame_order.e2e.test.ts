@@ -3,7 +3,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
-import { atPersonPace, framesDrawn, NEXT_TAP_MS } from './support/waits';
+import { framesDrawn, untilTouchTaken } from './support/waits';
 
 describe('the theatre editor frame order panel in Chromium', () => {
   let browser: Browser;
@@ -45,7 +45,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await touch.tap(row.x, row.y);
     await expect.poll(calls).toContain('selectStoryboardFrame 0');
     expect(await page.getByTestId('drag-feedback').count()).toBe(0);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   });
 
   it('a long-pressed head dropped on another row makes the character enter there', async () => {
@@ -58,7 +58,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(state).toBe('0: p2 | A; 1: - | B,C; 2: p1 | -');
     expect(await page.getByTestId('drag-feedback').count()).toBe(0);
     expect(await calls()).not.toContain('selectStoryboardFrame 2');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   });
 
   it('a long-pressed text chip dropped on another row moves there', async () => {
@@ -68,7 +68,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await touch.up(1);
     await expect.poll(calls).toContain('moveTextToFrame B 0');
     await expect.poll(state).toBe('0: p2 | A,B; 1: - | C; 2: p1 | -');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   });
 
   it('with the mouse, a held head dropped on another row makes the character enter there', async () => {
@@ -82,7 +82,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await page.mouse.up();
     await expect.poll(calls).toContain('movePeopleToFrame p2 1');
     await expect.poll(state).toBe('0: - | A,B; 1: p2 | C; 2: p1 | -');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
 
     // Dropped on the row it started from: no move, and the click that ends the press is no tap on the row.
     const own = await centre(page.getByTestId('frame-order-head-drag-p1'));
@@ -95,7 +95,7 @@ describe('the theatre editor frame order panel in Chromium', () => {
     await expect.poll(() => page.getByTestId('drag-feedback').count()).toBe(0);
     await framesDrawn(page);
     expect((await calls()).slice(before)).toEqual([]);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   });
 
   it('a chip resting between two rows shows the "+" and a release inserts a new frame there', async () => {

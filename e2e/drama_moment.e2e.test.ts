@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { untilStill, untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
 const READ_PATH = '/app/plot/plot-read/read';
@@ -57,7 +57,7 @@ describe('watching a published theatre work', () => {
   const likeCount = async () => Number(await page.getByTestId('drama-moment-like-count').textContent());
 
   async function tap(name: string): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await button(name).click();
   }
 

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the role panel', () => {
@@ -38,7 +38,7 @@ describe('the role panel', () => {
 
   async function tap(id: string): Promise<void> {
     await idle();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id, 20_000);
   }
 
@@ -74,11 +74,11 @@ describe('the role panel', () => {
     await avatars;
     const first = page.locator('[data-testid^="import-role-"][role="button"]').first();
     await first.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await first.click();
     await expect.poll(() => page.getByTestId('import-role-count').textContent(), { timeout: 20_000 }).toMatch(/^\(1\/\d+\)$/);
     const imported = page.waitForResponse((r) => r.url().includes('/app/plot/plot-role/import-role') && r.ok(), { timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '确定' }).click();
     const answer = (await (await imported).json()) as { data: { userRoleId: number }[] };
     const id = String(answer.data[0]!.userRoleId);
@@ -98,7 +98,7 @@ describe('the role panel', () => {
     const buy = page.getByRole('button', { name: '立即购买 30' });
     await buy.waitFor({ timeout: 20_000 });
     const bought = page.waitForResponse((r) => r.url().includes('/store/mixedBuy') && r.ok(), { timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await buy.click();
     const answer = (await (await bought).json()) as { code: number; data: { diamondCount: number } };
     expect(answer.code).toBe(0);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 30_000 };
 
@@ -32,7 +32,7 @@ describe('publishing a theatre work', () => {
   const idle = () => page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
   async function tap(target: Locator): Promise<void> {
     await idle();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await target.first().waitFor({ timeout: 20_000 });
     await untilStill(target.first());
     const box = (await target.first().boundingBox())!;

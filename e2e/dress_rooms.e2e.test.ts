@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the other dressing rooms', () => {
@@ -32,7 +32,7 @@ describe('the other dressing rooms', () => {
 
   /** Closes the open room and waits for the harness under it. */
   async function close(closeId: string, pageId: string): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, closeId);
     await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, { timeout: 20_000 }).toBe('scene_main');
@@ -43,7 +43,7 @@ describe('the other dressing rooms', () => {
     const item = page.getByTestId(`shop-item-${materialId}`);
     await item.waitFor({ timeout: 20_000 });
     expect(await item.getAttribute('data-worn')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, `shop-item-${materialId}`);
     await expect.poll(() => item.getAttribute('data-worn'), { timeout: 20_000 }).toBe('true');
   }
@@ -77,11 +77,11 @@ describe('the other dressing rooms', () => {
     const button = page.getByTestId('collocation-buy-save');
     expect(await button.getAttribute('data-mode')).toBe('buy');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'collocation-item-11001');
     await expect.poll(() => glasses.getAttribute('data-worn')).toBe('false');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('save');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'collocation-item-11001');
     await expect.poll(() => glasses.getAttribute('data-worn'), { timeout: 20_000 }).toBe('true');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
@@ -95,7 +95,7 @@ describe('the other dressing rooms', () => {
     await page.getByTestId('user-dress-page').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('user-shop-label').textContent(), { timeout: 20_000 }).toBe('小鹿设计工作室的商店');
     await page.getByTestId('shop-tab-24').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'shop-tab-24');
     await expect.poll(() => page.getByTestId('shop-tab-24').getAttribute('data-selected')).toBe('true');
     await tryOn(11002);
@@ -103,14 +103,14 @@ describe('the other dressing rooms', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'room-buy-save');
     await page.getByTestId('dress-shop-pay').waitFor({ timeout: 20_000 });
     await page.getByTestId('pay-item-11002').waitFor();
     const diamondsBefore = Number(await page.getByTestId('pay-diamonds').textContent());
     const bought = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/store/batchBuy'), { timeout: 20_000 });
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && /\/role(\?|$)/.test(new URL(r.url()).pathname + new URL(r.url()).search), { timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     const purchase = (await (await bought).json()) as { code: number; data: { diamondCount: number } };
     expect(purchase.code).toBe(0);

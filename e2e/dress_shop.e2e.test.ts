@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the dress shop panel in the challenge room', () => {
@@ -41,7 +41,7 @@ describe('the dress shop panel in the challenge room', () => {
     await page.screenshot({ path: artifactPath('screens', 'challenge-shop-panel.png') });
 
     // The glasses tab holds a priced single, not owned.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'shop-tab-23');
     await expect.poll(() => page.getByTestId('shop-tab-23').getAttribute('data-selected')).toBe('true');
     const glasses = page.getByTestId('shop-item-11001');
@@ -51,7 +51,7 @@ describe('the dress shop panel in the challenge room', () => {
 
     // A tap downloads the glasses' pack, puts them on in the engine and
     // turns the button to buying one item.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'shop-item-11001');
     await expect.poll(() => glasses.getAttribute('data-worn'), { timeout: 20_000 }).toBe('true');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');

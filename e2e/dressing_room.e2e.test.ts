@@ -16,7 +16,7 @@ import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The seeded shopper (fixtures/dress_catalogue.json): 500 coins, 50 diamonds. */
@@ -41,14 +41,14 @@ async function openHome(page: TrackedPage, mobile: string): Promise<void> {
   await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
   await closeStartUpDialogs(page, { firstMs: 2_000 });
   await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'mine-profile-close');
   await page.getByTestId('mine-function-panel').waitFor();
 }
 
 /** Opens the room from the clothes entry and waits until its cover has lifted over the closet and the first list shows. */
 async function openRoom(page: TrackedPage): Promise<void> {
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'mine-entry-dress');
   await page.getByTestId('dress-clothes-page').waitFor({ timeout: 20_000 });
   await page.getByTestId('dress-clothes-cover').waitFor({ state: 'detached', timeout: 30_000 });
@@ -65,7 +65,7 @@ const itemsOf = (page: TrackedPage, list: string) => page.getByTestId(list).loca
 
 /** Puts an item on and waits until the avatar wears it. */
 async function putOn(page: TrackedPage, materialId: number): Promise<void> {
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, `shop-item-${materialId}`);
   await expect.poll(() => page.getByTestId(`shop-item-${materialId}`).getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
 }
@@ -124,26 +124,26 @@ describe('the outfit room', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     expect(await button.textContent()).toBe('购买');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-undo');
     await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('save');
     expect(await button.textContent()).toBe('保存');
     expect(await page.getByTestId(`shop-item-${PRICED}`).getAttribute('data-worn')).toBe('false');
     await expect.poll(() => page.getByTestId('dress-redo').getAttribute('aria-disabled')).toBeNull();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-redo');
     await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('buy');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
 
     // Buying: the sheet shows the total, the purchase lowers the balance, the look is saved and the room gives way to the outfit card.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId('pay-buy').waitFor();
     expect((await page.getByTestId('pay-total-1').textContent())?.trim()).toContain('120');
     expect(Number((await page.getByTestId('pay-coins').textContent())?.trim())).toBe(500);
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && isPath(r, '/role'));
     const bought = page.waitForResponse((r) => isPath(r, '/store/batchBuy'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     const purchase = await bought;
     expect(purchase.request().postDataJSON()).toMatchObject({ gids: [PRICED_GOODS] });
@@ -168,15 +168,15 @@ describe('the outfit room', () => {
 
     // Goods taken off sale: the server answers 307, the sheet drops them and the avatar takes them off; nothing is paid.
     await putOn(page, OFF_SALE);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId(`pay-item-${OFF_SALE}`).waitFor();
     const refused = page.waitForResponse((r) => isPath(r, '/store/batchBuy'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     expect(await (await refused).json()).toMatchObject({ code: 307, data: { off_gids: [OFF_SALE + 100_000] } });
     await page.getByTestId(`pay-item-${OFF_SALE}`).waitFor({ state: 'detached', timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-close');
     await page.getByTestId('pay-buy').waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => page.getByTestId(`shop-item-${OFF_SALE}`).getAttribute('data-worn'), { timeout: 10_000 }).toBe('false');
@@ -196,10 +196,10 @@ describe('the outfit room', () => {
     await openRoom(page);
     await expect.poll(() => balance(page, 'coin'), { timeout: 10_000 }).toBe(0);
     await putOn(page, PRICED);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId('pay-buy').waitFor();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     await page.getByTestId('recharge-need').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'dressing-room-recharge.png') });
@@ -216,23 +216,23 @@ describe('the outfit room', () => {
     const button = page.getByTestId('buy-and-save');
     expect(await button.getAttribute('data-mode')).toBe('save');
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-clothes-search');
     await page.getByTestId('search-clothes-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('search-clothes-grid-19').waitFor({ timeout: 20_000 });
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'search-clothes-labels');
     const picker = page.getByTestId('clothes-labels-page');
     await picker.waitFor({ timeout: 20_000 });
     for (const name of ['甜美', '蝴蝶结', '蕾丝']) {
       const chip = picker.getByRole('button', { name, exact: true });
       await chip.waitFor({ timeout: 20_000 });
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       await chip.click();
       await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
     }
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'clothes-labels-ok');
     await picker.waitFor({ state: 'detached', timeout: 20_000 });
     const grid = page.getByTestId('search-clothes-grid-19');
@@ -245,7 +245,7 @@ describe('the outfit room', () => {
     const cell = page.getByTestId(`search-clothes-item-${SEARCH_MATCHES[1]}`);
     const box = (await cell.boundingBox())!;
     const starred = page.waitForResponse((r) => r.request().method() === 'POST' && isPath(r, '/app/user/star/star-clothes'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     await page.getByText('已收藏', { exact: true }).waitFor({ timeout: 10_000 });
@@ -254,17 +254,17 @@ describe('the outfit room', () => {
     await page.getByText('已收藏', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
 
     // The coat of the same labels: a tap closes the search and puts it on, unbought, so the button shows the badge.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'search-clothes-tab-23');
     await page.getByTestId(`search-clothes-item-${SEARCH_COAT}`).waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, `search-clothes-item-${SEARCH_COAT}`);
     // The panel slides out and stays built off-screen.
     const panel = page.locator('[data-other-page-content]', { has: page.getByTestId('search-clothes-page') });
     await expect.poll(() => panel.getAttribute('data-value'), { timeout: 20_000 }).toBe('0');
     await expect.poll(() => button.getAttribute('data-mode'), { timeout: 10_000 }).toBe('buy');
     expect(await page.getByTestId('buy-count').textContent()).toBe('1');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId(`pay-item-${SEARCH_COAT}`).waitFor({ timeout: 10_000 });
     expect((await page.getByTestId('pay-total-1').textContent())?.trim()).toContain('120');

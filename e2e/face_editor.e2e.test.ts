@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 async function openHomeFullScreen(page: TrackedPage): Promise<void> {
@@ -21,14 +21,14 @@ async function openHomeFullScreen(page: TrackedPage): Promise<void> {
   await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
   await closeStartUpDialogs(page, { firstMs: 2_000 });
   await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'mine-profile-close');
   await page.getByTestId('mine-function-panel').waitFor();
 }
 
 /** Opens the editor from the face entry and waits until its mask has lifted over the face scene. */
 async function openEditor(page: TrackedPage): Promise<void> {
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'mine-entry-face');
   await page.getByTestId('dress-face-page').waitFor({ timeout: 20_000 });
   await page.getByTestId('face-mask').waitFor({ state: 'detached', timeout: 30_000 });
@@ -69,21 +69,21 @@ describe('the face editor', () => {
     await page.screenshot({ path: artifactPath('screens', 'face-editor.png') });
 
     // An owned material goes on; undo takes it off again and redo puts it back.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'face-item-30202');
     await expect.poll(() => owned.getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
     await expect.poll(() => page.getByTestId('dress-undo').getAttribute('data-enabled')).toBe('true');
     expect(await page.getByTestId('buy-and-save').getAttribute('data-mode')).toBe('save');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-undo');
     await expect.poll(() => owned.getAttribute('data-worn'), { timeout: 10_000 }).toBe('false');
     await expect.poll(() => page.getByTestId('dress-redo').getAttribute('data-enabled')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-redo');
     await expect.poll(() => owned.getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
 
     // "价格从低到高" reloads the grid on screen in that order.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'dress-sort');
     const option = page.getByTestId('common-filter-page').getByText('价格从低到高');
     await option.waitFor();
@@ -91,7 +91,7 @@ describe('the face editor', () => {
       const url = new URL(r.url());
       return url.pathname.endsWith('/app/material/face/page') && url.searchParams.get('sortType') === '3' && url.searchParams.get('subtype') === '2';
     });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await option.click();
     await reloaded;
     await expect.poll(() => page.getByTestId('dress-sort').textContent()).toContain('价格从低到高');
@@ -101,20 +101,20 @@ describe('the face editor', () => {
     const priced = page.getByTestId('face-item-30203');
     await priced.waitFor();
     expect(await priced.getByTestId('face-item-bottom').getAttribute('data-owned')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'face-item-30203');
     await expect.poll(() => priced.getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
     const button = page.getByTestId('buy-and-save');
     await expect.poll(() => button.getAttribute('data-mode')).toBe('buy');
     expect(await button.textContent()).toContain('购买');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-and-save');
     await page.getByTestId('pay-buy').waitFor();
     const before = await coins(page);
     expect(Number((await page.getByTestId('pay-coins').textContent())?.trim())).toBe(before);
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/role'));
     const bought = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/store/batchBuy'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     const purchase = await bought;
     expect(purchase.request().postDataJSON()).toMatchObject({ gids: [4203] });
@@ -131,7 +131,7 @@ describe('the face editor', () => {
     await openEditor(page);
     await expect.poll(() => coins(page)).toBe(balances.data.cnum);
     expect(balances.data.cnum).toBeLessThan(before);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const worn = page.getByTestId('face-item-30203');
     await worn.waitFor({ timeout: 20_000 });
     expect(await worn.getAttribute('data-worn')).toBe('true');
@@ -140,7 +140,7 @@ describe('the face editor', () => {
     // Another material, then the close button: the old look comes back, no role update goes out.
     await clickCentre(page, 'face-item-30201');
     await expect.poll(() => page.getByTestId('face-item-30201').getAttribute('data-worn'), { timeout: 10_000 }).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'face-close');
     await page.getByTestId('dress-face-page').waitFor({ state: 'detached', timeout: 30_000 });
     await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');

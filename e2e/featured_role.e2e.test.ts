@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Response } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
 const DETAIL_PATH = '/app/role/role/detail';
@@ -61,12 +61,12 @@ describe('a featured role on its detail page', () => {
     const copy = page.getByTestId('task-guide-copy');
     await copy.waitFor({ timeout: 20_000 });
     expect(await copy.getAttribute('data-task-key')).toBe('guide_featured_role_introduction');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await copy.click();
     const dialog = page.getByTestId('role-introduction-dialog');
     await dialog.waitFor({ timeout: 20_000 });
     await page.getByTestId('task-guide-overlay').waitFor({ state: 'detached', timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     // A role with a proposer shows its role card, which any tap closes; a story has its close button.
     if ((await dialog.getAttribute('data-card')) === 'role') await dialog.click({ position: { x: 10, y: 10 } });
     else await page.getByTestId('role-introduction-close').click();
@@ -80,7 +80,7 @@ describe('a featured role on its detail page', () => {
     const discount = (role.discount ?? null) as Json | null;
     const price = discount?.price != null ? Number(discount.price) : Math.trunc(Number(role.price));
     const bought = page.waitForResponse((r) => r.url().includes(BUY_PATH), { timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('featured-role-buy').click();
     const answer = await dataOf(await bought);
     expect(Number(coins ? answer.cnum : answer.diamondCount)).toBe(before - price);
@@ -93,24 +93,24 @@ describe('a featured role on its detail page', () => {
     let createdSeen = false;
     const created = page.waitForResponse((r) => (createdSeen ||= r.url().includes(CREATE_PATH)), { timeout: 30_000 });
     const reloaded = page.waitForResponse((r) => createdSeen && new URL(r.url()).pathname.endsWith('/home') && r.request().method() === 'GET', { timeout: 30_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('featured-role-save-as-new').click();
     await page.getByTestId('pay-screens-card').waitFor({ timeout: 20_000 });
     const slotBought = page.waitForResponse((r) => r.url().includes(BUY_PATH), { timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('role-confirm').click();
     expect(((await (await slotBought).json()) as { code: number }).code).toBe(0);
     expect(((await (await created).json()) as { code: number }).code).toBe(0);
     const roles = ((await dataOf(await reloaded)).roles ?? []) as Json[];
     expect(roles[0]?.name).toBe(role.name);
     await page.getByTestId('new-role-manage-page').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('new-role-manage-page-back').click();
     await page.getByTestId('new-role-manage-page').waitFor({ state: 'detached', timeout: 20_000 });
   }, 60_000);
 
   it('the back button leaves the scene for the main scene and closes the page', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('featured-role-back').click();
     await page.getByTestId('featured-role-detail-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, ENGINE).toBe('scene_main');

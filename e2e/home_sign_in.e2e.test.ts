@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilStill } from './support/waits';
+import { untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The seeded account that signed in the two days before the seed (fixtures/home_tab.json). */
@@ -58,7 +58,7 @@ describe('the daily sign-in of the third day and the home panel', () => {
     expect(await signIn.getByTestId('sign-in-total').textContent()).toBe('累计签到 9天');
     await untilStill(page.getByTestId('sign-in-reward-ok'));
     await page.keyboard.press('Escape');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     expect(await reward.count()).toBe(1);
     await clickCentre(page, 'sign-in-reward-ok');
     await signIn.waitFor({ state: 'detached', timeout: 10_000 });
@@ -67,12 +67,12 @@ describe('the daily sign-in of the third day and the home panel', () => {
     expect(after).not.toContain('daily sign-in');
 
     // The Home tab's fold button frees the 3D view: four entries.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Home');
     await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
     await closeStartUpDialogs(page, { firstMs: 2_000 });
     await page.getByTestId('mine-profile-content').waitFor();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'mine-profile-close');
     const panel = page.getByTestId('mine-function-panel');
     await panel.waitFor();

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 describe('the Home tab', () => {
@@ -54,7 +54,7 @@ describe('the Home tab', () => {
     await page.screenshot({ path: artifactPath('screens', 'home-tab-normal.png') });
 
     // The profile's close action frees the 3D view: the entries show and the tab bar slides away.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'mine-profile-close');
     await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('true');
     await page.getByTestId('mine-function-panel').waitFor();
@@ -70,7 +70,7 @@ describe('the Home tab', () => {
 
     // The close button brings the normal mode back.
     // The app ignores a second tap within 400 ms of the last one.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'mine-close-button');
     await expect.poll(() => mine.getAttribute('data-full-screen')).toBe('false');
     await page.getByTestId('mine-profile-content').waitFor({ state: 'visible' });

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the home interactive action', () => {
@@ -41,7 +41,7 @@ describe('the home interactive action', () => {
     // The server's first template: its music and its three motions.
     const tile = page.getByRole('button', { name: '打招呼' });
     await tile.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tile.click();
     await expect.poll(() => tile.getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
     const slotIds = () => Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`interactive-slot-${i}`).getAttribute('data-motion-id')));
@@ -52,7 +52,7 @@ describe('the home interactive action', () => {
     await page.screenshot({ path: artifactPath('screens', 'interactive-template.png') });
 
     // In the music sheet a finger held on a music with copyright information shows its notice until it lifts.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'interactive-music-pill');
     const held = page.getByTestId('bgm-item-3');
     await held.waitFor({ timeout: 20_000 });
@@ -61,7 +61,7 @@ describe('the home interactive action', () => {
     await untilStill(held);
     const box = await held.boundingBox();
     if (!box) throw new Error('the music is not shown');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
     await page.mouse.down();
     const notice = page.getByTestId('music-copyright-text');
@@ -73,7 +73,7 @@ describe('the home interactive action', () => {
     await page.mouse.up();
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.getByTestId('interactive-music-title').textContent()).toBe('晴天序曲');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'bgm-close');
     await page.getByTestId('bgm-sheet').waitFor({ state: 'detached', timeout: 20_000 });
     await untilRoutesSettled(page);
@@ -81,7 +81,7 @@ describe('the home interactive action', () => {
     // Publishing says so and brings the home scene back.
     expect(await page.getByTestId('interactive-publish').getAttribute('data-enabled')).toBe('true');
     const published = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/user/user-interact-action/publish'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'interactive-publish');
     const answer = (await (await published).json()) as { code: number; data: { interactActionExt: { mic: number; act: number[] } } };
     expect(answer.code).toBe(0);
@@ -94,7 +94,7 @@ describe('the home interactive action', () => {
     const area = page.getByTestId('home-control-widget');
     await expect.poll(() => area.getAttribute('data-active'), { timeout: 20_000 }).toBe('true');
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'home-control-widget');
     await expect
       .poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 })

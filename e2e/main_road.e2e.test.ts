@@ -13,7 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
@@ -120,13 +120,13 @@ describe('the main road', () => {
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     // Let the dialog finish opening, as a person would, then accept with a real click.
     await untilStill(policy.getByRole('button', { name: '同意并继续' }));
-    await beforeFirstTap(page);
+    await untilTouchTaken(page);
     const accept = await policy.getByRole('button', { name: '同意并继续' }).boundingBox();
     if (!accept) throw new Error('the accept button is not on screen');
     await page.mouse.click(accept.x + accept.width / 2, accept.y + accept.height / 2);
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   }
 
   it('a first start shows the start picture, then the policy dialog, then the sign-in panel', async () => {
@@ -156,7 +156,7 @@ describe('the main road', () => {
     await closeStartUpDialogs(page);
 
     // Chat is closed to guests: the sign-in page opens and the tab stays put.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'main-tab-Chat');
     await page.getByTestId('input-phone-page').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('main-tab-Square').getAttribute('data-selected')).toBe('true');

@@ -17,7 +17,7 @@ import type { Browser, Response } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 const PUBLISH = '/ugc/clothing/publish';
 
@@ -33,7 +33,7 @@ describe('the makeup entrance and editor', () => {
 
   /** The entrance's start button: the editor, once its cover is off the face scene. */
   async function startEditor() {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-start');
     const editor = page.getByTestId('creative-makeup-page');
     await editor.waitFor({ timeout: 20_000 });
@@ -78,12 +78,12 @@ describe('the makeup entrance and editor', () => {
     for (const current of [0, 1]) {
       await expect.poll(() => page.getByTestId('makeup-indicator').locator('[data-current="true"]').count()).toBe(1);
       expect(await button.textContent()).toBe('下一步');
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       await button.click();
       await expect.poll(() => page.getByTestId('makeup-indicator').locator('span').nth(current + 1).getAttribute('data-current'), { timeout: 10_000 }).toBe('true');
     }
     await expect.poll(() => button.textContent()).toBe('完成');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await button.click();
     await guide.waitFor({ state: 'detached', timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'makeup-entrance.png') });
@@ -97,23 +97,23 @@ describe('the makeup entrance and editor', () => {
     expect(await features()).toContain('makeup face:');
     await page.screenshot({ path: artifactPath('screens', 'makeup-editor.png') });
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('tab', { name: '彩绘' }).click();
     await expect.poll(features, { timeout: 10_000 }).toContain('makeup camera 7, panel 0.52');
     expect(await page.getByRole('tab', { name: '彩绘' }).getAttribute('aria-selected')).toBe('true');
 
     // Closing asks first; "继续编辑" keeps the editor, "放弃" leaves it for the entrance and the main scene.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'creative-makeup-close');
     await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByText('继续编辑').click();
     await page.getByText('放弃编辑').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await editor.isVisible()).toBe(true);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'creative-makeup-close');
     await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByText('放弃', { exact: true }).click();
     await editor.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(features, { timeout: 10_000 }).not.toContain('makeup face:');
@@ -128,23 +128,23 @@ describe('the makeup entrance and editor', () => {
     await startEditor();
 
     // An unchanged face makes nothing.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'creative-makeup-confirm');
     await page.getByText('需要修改任意基础妆容才能生成哦~').waitFor({ timeout: 10_000 });
 
     // A ready look, once worn, is framed.
     const look = page.getByTestId('makeup-function-panel-0').locator('[data-testid^="makeup-pgc-item-"]:not([data-testid="makeup-pgc-item-worn"])').first();
     await look.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await look.click();
     await look.getByTestId('makeup-pgc-item-worn').waitFor({ timeout: 20_000 });
 
     // "彩绘": a brush stroke on the face lights undo; the mirror turns on with its axis.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('tab', { name: '彩绘' }).click();
     const canvas = page.locator('[data-testid="makeup-canvas"][data-loaded="true"]');
     await canvas.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '绘制' }).click();
     await page.getByTestId('makeup-brush-toolbar').waitFor();
     const undo = page.getByTestId('makeup-undo');
@@ -162,27 +162,27 @@ describe('the makeup entrance and editor', () => {
     const mirror = page.getByTestId('makeup-mirror');
     expect(await mirror.getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('makeup-mirror-axis').waitFor();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-mirror');
     await page.getByTestId('makeup-mirror-axis').waitFor({ state: 'detached' });
     expect(await mirror.getAttribute('aria-pressed')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-mirror');
     await page.getByTestId('makeup-mirror-axis').waitFor();
     expect(await mirror.getAttribute('aria-pressed')).toBe('true');
 
     // A sticker lands on the face, framed.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-tab-sticker');
     const sticker = page.getByTestId('makeup-sticker').first();
     await sticker.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await sticker.click();
     await page.getByTestId('makeup-sticker-canvas').locator('[data-border-button]').first().waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'makeup-road-editor.png') });
 
     // Confirm: the made-up face goes to the preview.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'creative-makeup-confirm');
     const preview = page.getByTestId('creative-makeup-preview-page');
     await preview.waitFor({ timeout: 30_000 });
@@ -201,7 +201,7 @@ describe('the makeup entrance and editor', () => {
     await expect.poll(() => release.getAttribute('data-enabled')).toBe('true');
 
     // Release: the fee of 100 coins, then the texture and the design are published.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-preview-release');
     const fee = page.getByTestId('ugc-cost-dialog');
     await fee.waitFor({ timeout: 10_000 });
@@ -233,7 +233,7 @@ describe('the makeup entrance and editor', () => {
     await page.screenshot({ path: artifactPath('screens', 'makeup-road-finish.png') });
 
     // Back at the entrance, one creation fewer is left today.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'release-finish-exit');
     await finish.waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('creative-makeup-entrance-page').waitFor({ timeout: 20_000 });

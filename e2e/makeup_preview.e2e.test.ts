@@ -9,7 +9,7 @@ import type { Browser, Route } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const PUBLISH = '/ugc/clothing/publish';
 
@@ -69,14 +69,14 @@ describe('the makeup preview', () => {
     await page.screenshot({ path: artifactPath('screens', 'makeup-preview.png') });
 
     // Release: the making fee of 100 coins, then the publishes.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'makeup-preview-release');
     const fee = page.getByTestId('ugc-cost-dialog');
     await fee.waitFor({ timeout: 10_000 });
     expect(await fee.getAttribute('data-kind')).toBe('1');
     expect(await page.getByTestId('ugc-cost-title').textContent()).toContain('100');
     const designPublished = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(PUBLISH) && published.length === 2, { timeout: 30_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'ugc-cost-ok');
     await designPublished;
     await page.getByText('作品已保存在相册').waitFor({ timeout: 20_000 });

@@ -16,7 +16,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { signInAsGuest } from './support/app_road';
 import { clickCentre, artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The stand-in wallet reads a scripted verdict from this key at every payment. */
@@ -65,7 +65,7 @@ describe('the payment shop', () => {
   async function reachShopPopup(page: TrackedPage): Promise<void> {
     await signInAsGuest(page);
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Home');
     // The start-up chain: the prompts before it (the guest notice, the seed's teenager prompt), then the operation pop-up.
     const picture = page.getByTestId('home-operate-picture');
@@ -77,7 +77,7 @@ describe('the payment shop', () => {
       for (const prompt of prompts) {
         if ((await page.getByTestId(prompt).count()) > 0) {
           await untilStill(page.getByTestId(prompt));
-          await atPersonPace(page, NEXT_TAP_MS);
+          await untilTouchTaken(page);
           await clickCentre(page, prompt);
           await page.getByTestId(prompt).first().waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
         }
@@ -86,7 +86,7 @@ describe('the payment shop', () => {
     await page.screenshot({ path: artifactPath('screens', 'payment-shop-popup.png') });
     await picture.waitFor({ timeout: 5_000 });
     await untilStill(picture);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   }
 
   /** Buys the diamond product with WeChat Pay; completes when the payment request has been answered. */
@@ -95,7 +95,7 @@ describe('the payment shop', () => {
     await page.getByTestId('payment-platform-sheet').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('payment-platform-price').textContent()).toContain('30.00');
     await untilStill(page.getByTestId('payment-platform-sheet'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const order = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/pay') && r.request().method() === 'POST');
     await clickCentre(page, 'payment-platform-1');
     await order;
@@ -125,7 +125,7 @@ describe('the payment shop', () => {
     expect(await page.getByTestId('shop-tab-0').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('shop-page-0').locator('[role="button"]').first().getAttribute('data-testid')).toBe('shop-vip');
     await page.screenshot({ path: artifactPath('screens', 'payment-shop.png') });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
 
     // Paid: the server's order check credits the diamonds and the balance follows.
     await buyDiamonds(page);
@@ -133,7 +133,7 @@ describe('the payment shop', () => {
     await expect.poll(() => shownDiamonds(page), { timeout: 20_000 }).toBe(before + PRODUCT_DIAMONDS);
     await page.getByTestId('payment-platform-sheet').waitFor({ state: 'detached', timeout: 10_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
 
     // Cancelled in the wallet: no order check, no change.
     await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [PAY_SCRIPT_KEY, JSON.stringify({ pay_status: 'CANCEL' })] as const);
@@ -146,7 +146,7 @@ describe('the payment shop', () => {
 
     // The close icon leaves the shop; the Home tab keeps the credited balance.
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'payment-shop-close');
     await page.getByTestId('payment-shop-page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await shownDiamonds(page)).toBe(before + PRODUCT_DIAMONDS);
@@ -168,12 +168,12 @@ describe('the payment shop', () => {
     await clickCentre(page, 'home-operate-picture');
     await page.getByTestId(`shop-goods-${PRODUCT_ID}`).waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
     await expect.poll(() => page.getByTestId('normal-dialog-title').textContent(), { timeout: 10_000 }).toBe('尚未实名认证');
     expect(await page.getByTestId('payment-platform-sheet').count()).toBe(0);
     await untilStill(page.getByTestId('normal-dialog'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'normal-dialog-first');
     await page.getByTestId('normal-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     expect(orders).toEqual([]);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { acceptPolicy } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The scroll offsets of the element and of every ancestor up to the phone screen, none when nothing has scrolled. */
@@ -47,7 +47,7 @@ describe('the phone screen', () => {
     await acceptPolicy(page);
     await clickCentre(page, 'welcome-agreement-tick');
     await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const other = page.getByTestId('welcome-other-phone');
     await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
@@ -36,27 +36,27 @@ describe('the phone sign-in', () => {
     await page.getByTestId('welcome-page').waitFor();
     await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
     await untilStill(page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' }));
-    await beforeFirstTap(page);
+    await untilTouchTaken(page);
     await tapButton(page, 'policy-dialog', '同意并继续');
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'welcome-agreement-tick');
     await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
     // The app ignores a second tap within 400 ms of the last one.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     // With the carrier's one-click sign-in on offer, the typed number is the other link.
     const other = page.getByTestId('welcome-other-phone');
     await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
     await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
     // The page has come in; a person then taps its field.
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   }
 
   /** Taps the code boxes (the app ignores a tap within 400 ms of the last one) and types. */
   async function typeCode(page: TrackedPage, code: string): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'code-input-field');
     await page.keyboard.type(code);
   }
@@ -73,7 +73,7 @@ describe('the phone sign-in', () => {
     expect(await page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('false');
     await page.keyboard.type(REGISTERED_MOBILE.slice(10));
     await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'input-phone-next');
 
     // The number is registered: the login code page, counting down.
@@ -88,21 +88,21 @@ describe('the phone sign-in', () => {
     const wrong = [...TEST_SMS_CODE].map((d) => String((Number(d) + 1) % 10)).join('');
     await typeCode(page, wrong);
     await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'input-verification-next');
     await page.getByText('验证码错误').first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('input-verification-page').count()).toBe(1);
     expect(await page.getByTestId('main-page').count()).toBe(0);
 
     // The right code.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'code-input-field');
     await page.keyboard.press('End');
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     expect(await page.getByTestId('code-input-field').inputValue()).toBe('');
     await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('false');
     await typeCode(page, TEST_SMS_CODE);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'input-verification-next');
 
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });

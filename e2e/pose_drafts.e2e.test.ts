@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl } from './support/session';
 
 const PAY_PATH = '/app/pose/pose/pay-drafts';
@@ -44,13 +44,13 @@ describe('the pose drafts page', () => {
     const before = Number(await page.getByTestId('pose-drafts-home').getAttribute('data-diamonds'));
     await page.screenshot({ path: artifactPath('screens', 'pose-drafts.png') });
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose3d-draft-6');
     const dialog = page.getByTestId('buy-draft-dialog');
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.getAttribute('aria-label')).toBe('花费 20 开启 动态卡位4');
     const paid = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(PAY_PATH));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'buy-draft-confirm');
     const answer = (await (await paid).json()) as { code: number; data: { diamond: number; draftsId: number } };
     expect(answer.code).toBe(0);
@@ -65,7 +65,7 @@ describe('the pose drafts page', () => {
     const config = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/pose/pose/config'));
     await page.reload();
     await page.getByTestId('open-drafts').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'open-drafts');
     await config;
     await card(6).waitFor({ timeout: 20_000 });

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the pose photo', () => {
@@ -37,7 +37,7 @@ describe('the pose photo', () => {
     const pose = page.getByRole('button', { name: '并肩' });
     await pose.waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await pose.click();
 
     // The friend choice: the current role is star 1, the followed user becomes star 2.
@@ -48,12 +48,12 @@ describe('the pose photo', () => {
     await friend.waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
     expect(await page.getByTestId('pose-choose-next').getAttribute('aria-disabled')).not.toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await friend.click();
     await expect.poll(() => friend.getAttribute('data-select-index')).toBe('2');
 
     const roles = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/app/user/role/user-role-list'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-choose-next');
     const body = JSON.parse((await roles).postData() ?? '{}') as { roleIds: number[] };
     expect(body.roleIds).toEqual([1, 8101]);
@@ -64,30 +64,30 @@ describe('the pose photo', () => {
     await untilRoutesSettled(page);
 
     // A colour background, committed.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-edit-tab-bg');
     const red = page.getByRole('button', { name: '红色' });
     await red.waitFor({ timeout: 20_000 });
     await untilStill(red);
     await red.click();
     await expect.poll(() => red.getAttribute('aria-pressed')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-edit-bg-ok');
     await untilStill(page.getByTestId('pose-edit-save'));
 
     // A text in the default style.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-edit-tab-text');
     const field = page.getByTestId('pose-edit-text-field');
     await field.waitFor({ timeout: 10_000 });
     await field.fill('合照快乐');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-edit-text-finish');
     await page.getByTestId('pose-edit-text-overlay').waitFor({ state: 'detached', timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'pose-photo-edited.png') });
 
     // Saving puts the picture into the gallery.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose-edit-save');
     await page.getByText('已保存到相册').waitFor({ timeout: 20_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);

@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the pose studio', () => {
@@ -34,11 +34,11 @@ describe('the pose studio', () => {
 
   /** Opens the menu and picks an entry. */
   async function menu(entry: string): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '菜单' }).click();
     const item = page.getByRole('menuitem', { name: entry });
     await item.waitFor({ timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await item.click();
   }
 
@@ -68,10 +68,10 @@ describe('the pose studio', () => {
       for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8, { steps: 2 });
       await page.mouse.up();
     };
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await drag(-70);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('1.00');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await drag(70);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
     expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
@@ -92,7 +92,7 @@ describe('the pose studio', () => {
     // The composer carries the saved picture as its pose tile.
     await composer.getByTestId('release-pose').getByTestId('release-tile').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'release-back');
     await composer.waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('qel-unity-widget').first().waitFor({ timeout: 20_000 });
@@ -107,7 +107,7 @@ describe('the pose studio', () => {
     await untilRoutesSettled(page);
 
     // Nothing was edited: the close button leaves at once, back to the main scene.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
     expect(await page.getByTestId('pose3d-save-or-exit').count()).toBe(0);
@@ -116,12 +116,12 @@ describe('the pose studio', () => {
   });
   it('from the publish chooser, poses another role, saves a draft into the first slot, closes onto the drafts page and reopens it', async () => {
     const features = () => engineView().getAttribute('data-features');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'open-release');
     const entry = page.getByTestId('release-item-pose3d');
     await entry.waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await entry.click();
     // A user with no drafts: the studio itself, on the first owned slot, in the default pose.
     await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
@@ -145,14 +145,14 @@ describe('the pose studio', () => {
     );
     const ringed = await roleCells.evaluateAll((cells) => cells.findIndex((c) => c.getAttribute('aria-selected') === 'true'));
     expect(ringed).toBe(0);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await roleCells.nth(1).click();
     await page.getByText('切换角色形象成功').waitFor({ timeout: 20_000 });
     await expect.poll(() => roleCells.nth(1).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     expect(await roleCells.nth(0).getAttribute('aria-selected')).toBe('false');
 
     // The rotation page: the Y slider dragged to its end turns the figure by 180° (18000 sent).
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('pose-role-tab-rotate').click();
     const ySlider = page.getByTestId('pose-role-axis-y').locator('svg').first();
     await ySlider.waitFor({ timeout: 10_000 });
@@ -164,7 +164,7 @@ describe('the pose studio', () => {
     await expect.poll(features, { timeout: 10_000 }).toContain('turned 0°, 180°, 0°');
 
     // A motion not downloaded yet: tapped, its badge goes and the figure takes its pose.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('pose-role-tab-motion').click();
     const badge = page.locator('[data-testid^="pose-motion-"][data-testid*="-download-"]').first();
     await badge.waitFor({ timeout: 20_000 });
@@ -173,20 +173,20 @@ describe('the pose studio', () => {
     const gridId = badgeId.slice(0, badgeId.indexOf('-download-'));
     const motion = page.getByTestId(`${gridId}-cell-${position}`);
     const motionId = (await motion.getAttribute('aria-label'))!;
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await motion.click();
     await page.getByTestId(badgeId).waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => motion.getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     await expect.poll(features, { timeout: 10_000 }).toContain(`pose ${motionId}, `);
 
     // "表情" frames the expression the figure wears.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('tab', { name: '表情', exact: true }).click();
     const framed = page.locator('[data-testid^="pose-expression"][aria-selected="true"]');
     await framed.first().waitFor({ timeout: 20_000 });
     const worn = /expression (\d+)/.exec((await features()) ?? '')?.[1];
     expect(await framed.first().getAttribute('aria-label')).toBe(worn);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('pose-role-tab-role').click();
 
     // A colour background, a filter and a sticker, for the draft to keep.
@@ -194,28 +194,28 @@ describe('the pose studio', () => {
     const layerSizes = () => page.locator('[data-testid="pose3d-canvas"] [data-layer-key]').evaluateAll((list) => list.map((l) => `${(l as HTMLElement).style.width}×${(l as HTMLElement).style.height}`));
     const bare = await layerCount();
     const openTab = async (name: string) => {
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       await strip().getByRole('tab', { name, exact: true }).click();
       await expect.poll(() => strip().getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), { timeout: 10_000 }).toBe('true');
     };
     await openTab('背景');
     const colour = page.getByTestId('pose-bg-color-1');
     await colour.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await colour.click();
     await expect.poll(() => colour.getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
     await expect.poll(features, { timeout: 10_000 }).not.toContain('pose background: none');
     await openTab('滤镜');
     const filter = page.getByTestId('pose-filter-0');
     await filter.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await filter.click();
     await expect.poll(() => filter.getAttribute('data-selected'), { timeout: 20_000 }).toBe('true');
     await expect.poll(features, { timeout: 10_000 }).not.toContain('filter: none');
     await openTab('贴纸');
     const sticker = page.getByTestId('pose-sticker-0-0');
     await sticker.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await sticker.click();
     await expect.poll(layerCount, { timeout: 20_000 }).toBeGreaterThan(bare);
     const withSticker = await layerSizes();
@@ -224,10 +224,10 @@ describe('the pose studio', () => {
     // The draft into the first slot ("动态卡位1"), then the way out onto the drafts page.
     await menu('保存草稿');
     await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '知道了' }).click();
     await page.getByText('已保存到动态卡位1', { exact: false }).waitFor({ state: 'detached', timeout: 10_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('pose3d-drafts-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('pose3d-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
@@ -240,7 +240,7 @@ describe('the pose studio', () => {
 
     // The draft reopened: its background, filter and sticker are back.
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pose3d-draft-1');
     await page.getByTestId('pose3d-edit-page').waitFor({ timeout: 20_000 });
     await expect.poll(() => studio().getAttribute('data-cover'), { timeout: 20_000 }).toBe('false');

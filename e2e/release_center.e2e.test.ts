@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 const isCreationBanners = (url: string) => url.includes('/banners?') && new URL(url).searchParams.get('position') === '14';
@@ -35,7 +35,7 @@ describe('the creation-centre popup', () => {
   const items = () => page.getByTestId('release-center-item');
 
   async function openPopup(): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'main-publish');
     await popup().waitFor({ timeout: 10_000 });
     await untilStill(popup());
@@ -68,7 +68,7 @@ describe('the creation-centre popup', () => {
   }, 120_000);
 
   it('closes from its close button', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'release-center-close');
     await popup().waitFor({ state: 'detached' });
     await untilRoutesSettled(page);
@@ -76,7 +76,7 @@ describe('the creation-centre popup', () => {
 
   it('a choice closes the popup and opens its tool over the main page', async () => {
     await openPopup();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('release-center-row2').getByText('发动态', { exact: true }).click();
     await page.getByTestId('release-page').waitFor({ timeout: 10_000 });
     await popup().waitFor({ state: 'detached' });

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { png } from './support/png';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const WAIT = { timeout: 20_000 };
 /** A word the stand-in server's sensitive-word list holds. */
@@ -40,7 +40,7 @@ describe('the post composer', () => {
   });
 
   const tap = async (id: string) => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id);
   };
   const send = () => page.getByTestId('release-send');
@@ -48,6 +48,8 @@ describe('the post composer', () => {
   const square = () => page.evaluate(() => (window as unknown as { harnessSquareMoments: () => Promise<SquareMoment[]> }).harnessSquareMoments());
 
   async function openComposer() {
+    // The composer of the test before may still be sliding out.
+    await untilRoutesSettled(page);
     await tap('open-release');
     await page.getByTestId('release-page').waitFor(WAIT);
     await untilRoutesSettled(page);
@@ -85,7 +87,7 @@ describe('the post composer', () => {
     const cells = page.getByTestId('photo-item');
     await expect.poll(() => cells.count(), WAIT).toBeGreaterThanOrEqual(2);
     await cells.nth(0).click();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await cells.nth(1).click();
     await expect.poll(() => page.locator('[data-testid="photo-item"][data-chosen]').count(), WAIT).toBe(2);
     await tap('album-finish');
@@ -109,7 +111,7 @@ describe('the post composer', () => {
     // Search results, not the recommendation.
     expect(await page.getByTestId('topic-search-header').count()).toBe(0);
     const topicName = (await result.getByTestId('topic-search-name').textContent()) ?? '';
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await result.click();
     await page.getByTestId('topic-search-page').waitFor({ state: 'detached', ...WAIT });
     await expect.poll(() => page.getByTestId('release-topic-chip').count(), WAIT).toBe(chipsBefore + 1);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuest } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The size and first pixel of a file of the app's file system (IndexedDB "qel-files"), matched by the end of its path. */
@@ -66,10 +66,10 @@ describe('room decoration', () => {
     const sentBefore = Number(await engineView.getAttribute('data-furniture-messages'));
 
     // The function panel's room entry opens the editor.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'mine-profile-close');
     await page.getByTestId('mine-function-panel').waitFor();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'mine-entry-room');
     await page.getByTestId('room-decorate-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('room-decorate-grid-5').waitFor({ timeout: 20_000 });
@@ -87,7 +87,7 @@ describe('room decoration', () => {
       .toBe(true);
     await expect.poll(() => page.locator('[data-loading-barrier]').count(), { timeout: 20_000 }).toBe(0);
     expect(await wallpaper.getAttribute('data-owned')).toBe('false');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'room-item-12902');
     await expect.poll(() => wallpaper.getAttribute('data-applied'), { timeout: 20_000 }).toBe('true');
     const button = page.getByTestId('room-decorate-buy-save');
@@ -97,12 +97,12 @@ describe('room decoration', () => {
     await page.screenshot({ path: artifactPath('screens', 'room-decoration.png') });
 
     // Buying saves the look with the wallpaper, and the engine gets the new picture.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'room-decorate-buy-save');
     await page.getByTestId('pay-buy').waitFor({ timeout: 20_000 });
     const bought = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/store/batchBuy'));
     const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.endsWith('/role'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     const purchase = await bought;
     expect(purchase.request().postDataJSON()).toMatchObject({ gids: [42902] });

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
@@ -40,7 +40,7 @@ describe('the sign-in road', () => {
     await page.getByTestId('welcome-page').waitFor();
     await page.getByTestId('policy-dialog').waitFor({ timeout: 20_000 });
     await untilStill(page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' }));
-    await beforeFirstTap(page);
+    await untilTouchTaken(page);
   }
 
   /** Consent, then the ticked sign-in panel. */
@@ -49,11 +49,11 @@ describe('the sign-in road', () => {
     await tapButton(page, 'policy-dialog', '同意并继续');
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'welcome-agreement-tick');
     await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
     // The app ignores a second tap within 400 ms of the last one.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
   }
 
   it('a second refusal of the policy ends the app', async () => {
@@ -62,7 +62,7 @@ describe('the sign-in road', () => {
     await tapButton(page, 'policy-dialog', '不同意');
     await page.getByTestId('policy-dialog-second').waitFor({ timeout: 10_000 });
     await untilStill(page.getByTestId('policy-dialog-second'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tapButton(page, 'policy-dialog-second', '不同意');
     await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
@@ -79,35 +79,35 @@ describe('the sign-in road', () => {
     await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('input-phone-title').textContent()).toBe('绑定手机号');
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'input-phone-skip');
 
     // The wizard: name, birthday (prefilled) and sex.
     await page.getByTestId('register-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('register-step-nameSettings').waitFor();
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'register-name-input');
     await page.keyboard.type('月桐新人');
     await tap(page, 'register-sex-0');
     await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'register-next');
 
     // A preset look.
     await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
     await tap(page, 'register-preset-0', 30_000);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
 
     // The user card, then the introduction picture, then the main page.
     await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
     await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
     await untilStill(page.getByTestId('register-introduction-enter'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'register-introduction-enter');
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     await page.screenshot({ path: artifactPath('screens', 'sign-in-road-main.png') });
@@ -134,7 +134,7 @@ describe('the sign-in road', () => {
     expect(await page.getByTestId('normal-dialog-title').textContent()).toBe('账号已被封禁');
     expect(await page.getByTestId('main-page').count()).toBe(0);
     await untilStill(page.getByTestId('normal-dialog'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await tap(page, 'normal-dialog-first');
     await page.getByTestId('app-ended').waitFor({ timeout: 10_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);

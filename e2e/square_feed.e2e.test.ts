@@ -12,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, framesDrawn, NEXT_TAP_MS, untilStill } from './support/waits';
+import { atPersonPace, framesDrawn, untilStill, untilTouchTaken } from './support/waits';
 
 const RECOMMEND_PATH = '/app/moment/square/new-recommend';
 const NEW_PATH = '/wb/square';
@@ -47,7 +47,7 @@ describe('the square feed', () => {
 
   /** Shows a tab by tapping its title. */
   async function showTab(title: string): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('square-tab').filter({ hasText: title }).click();
     await expect.poll(async () => page.getByTestId('square-tab').filter({ hasText: title }).getAttribute('aria-selected')).toBe('true');
   }
@@ -133,7 +133,7 @@ describe('the square feed', () => {
       .first();
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) ?? '0');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await card.getByTestId('like-button').click();
     await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBeGreaterThan(before);
   }, 60_000);
@@ -165,7 +165,7 @@ describe('the square feed', () => {
     await wheelUntil(feedList('New'), async () => (await tabPage('New').getByTestId('audio-moment').count()) > 0);
     const voice = tabPage('New').getByTestId('audio-moment').first();
     await voice.scrollIntoViewIfNeeded();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await voice.click();
     const remaining = voice.getByTestId('audio-remaining');
     const first = await remaining.textContent();
@@ -181,7 +181,7 @@ describe('the square feed', () => {
     await showTab('最新');
     await cards('New').first().waitFor(SLOW);
     const before = feedRequests(NEW_PATH).length;
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('main-tab-Square').click();
     await expect.poll(() => feedRequests(NEW_PATH).length, SLOW).toBeGreaterThan(before);
   }, 60_000);
@@ -192,7 +192,7 @@ describe('the square feed', () => {
     await card.waitFor(SLOW);
     // The refresh of the test before may still be drawing the list: tap once it stands still.
     await untilStill(feedList('New'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await card.getByTestId('moment-content-text').first().click();
     await page.getByTestId('moment-details-page').waitFor(SLOW);
     expect(unexpectedErrors(page.errors)).toEqual([]);

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS } from './support/waits';
+import { untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
 const MOMENTS_PATH = '/v1.4/star/music/choose';
@@ -47,7 +47,7 @@ describe('watching dances on the star stage', () => {
 
   /** Taps the stage at a height fraction, left of the side column and clear of the texts. */
   async function tapStage(fraction: number): Promise<void> {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const box = await page.getByTestId('star-moment-page').boundingBox();
     if (!box) throw new Error('the stage is not shown');
     await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * fraction);
@@ -64,7 +64,7 @@ describe('watching dances on the star stage', () => {
     expect(new URL(pages[0].url()).searchParams.get('music_id')).toBe('7001');
     await page.getByTestId('star-moment-guide').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('star-moment-guide').textContent()).toContain('上一个');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '知道了' }).click();
     await page.getByTestId('star-moment-guide').waitFor({ state: 'detached', timeout: 10_000 });
   }, 120_000);
@@ -81,7 +81,7 @@ describe('watching dances on the star stage', () => {
   it('a like changes the count by one and reaches the server', async () => {
     const before = await likeCount();
     const liked = (await page.getByTestId('star-moment-like').getAttribute('aria-label')) === '取消点赞';
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByTestId('star-moment-like').click();
     await expect.poll(likeCount, ENGINE).toBe(before + (liked ? -1 : 1));
     await expect.poll(() => likes.length, ENGINE).toBe(1);
@@ -89,7 +89,7 @@ describe('watching dances on the star stage', () => {
   }, 60_000);
 
   it('takes a comment from the panel with "评论成功"', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '评论', exact: true }).click();
     await page.getByTestId('star-comment-footer').or(page.getByTestId('star-comment-empty')).first().waitFor({ timeout: 20_000 });
     const rows = page.getByTestId('star-comment-row');
@@ -97,18 +97,18 @@ describe('watching dances on the star stage', () => {
     const field = page.getByRole('textbox', { name: '请输入评论' });
     await field.click();
     await field.fill('跳得真棒');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await page.getByText('评论成功').waitFor({ timeout: 20_000 });
     await expect.poll(() => rows.count(), ENGINE).toBe(before + 1);
     expect(await page.getByTestId('star-comment-text').last().textContent()).toBe('跳得真棒');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '关闭评论' }).click();
     await page.getByTestId('star-comment-input').waitFor({ state: 'detached', timeout: 20_000 });
   }, 60_000);
 
   it('leaves the stage for the main scene from the exit button', async () => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByTestId('star-moment-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, ENGINE).toBe('scene_main');

@@ -110,3 +110,36 @@ describe('e2e static server', () => {
     expect((await rawGet(server.url, '/', 'POST')).status).toBe(405);
   });
 });
+
+describe('e2e static server with a substituted build setting', () => {
+  let tmp: string;
+  let server: StaticServer;
+  const from = 'http://placeholder.invalid';
+
+  beforeAll(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-sub-'));
+    fs.writeFileSync(path.join(tmp, 'index.html'), `<a href="${from}/x">é</a>`);
+    fs.writeFileSync(path.join(tmp, 'main.js'), `const a = "${from}/cdn/a", b = "${from}/cdn/b";`);
+    fs.writeFileSync(path.join(tmp, 'plain.js'), 'console.log("nothing to change")');
+    fs.writeFileSync(path.join(tmp, 'picture.png'), from);
+    server = await startStaticServer({ mounts: [{ prefix: '/', dir: tmp, spaFallback: true, substitute: { from, to: 'http://127.0.0.1:4321' } }] });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('replaces every occurrence in scripts and pages, with the right length, and leaves other files as they are', async () => {
+    const js = await fetch(`${server.url}/main.js`);
+    const text = await js.text();
+    expect(text).toBe('const a = "http://127.0.0.1:4321/cdn/a", b = "http://127.0.0.1:4321/cdn/b";');
+    expect(Number(js.headers.get('content-length'))).toBe(Buffer.byteLength(text));
+    // A page with a multi-byte character, and the fallback page for a route.
+    expect(await (await fetch(`${server.url}/`)).text()).toBe('<a href="http://127.0.0.1:4321/x">é</a>');
+    expect(await (await fetch(`${server.url}/some/route`)).text()).toBe('<a href="http://127.0.0.1:4321/x">é</a>');
+    expect(await (await fetch(`${server.url}/plain.js`)).text()).toBe('console.log("nothing to change")');
+    expect(await (await fetch(`${server.url}/picture.png`)).text()).toBe(from);
+    expect((await rawGet(server.url, '/main.js', 'HEAD')).status).toBe(200);
+  });
+});

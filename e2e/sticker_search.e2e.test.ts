@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 describe('the sticker search in the garment part editor', () => {
   let browser: Browser;
@@ -29,7 +29,7 @@ describe('the sticker search in the garment part editor', () => {
   it('searches a recommended label page by page and puts a picked sticker on the part', async () => {
     await clickCentre(page, 'open-model-select');
     await page.getByTestId('ugc-tab-cloth').getByTestId('ugc-model-9001').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'ugc-model-9001');
     const editor = page.getByTestId('part-select-page');
     await editor.waitFor({ timeout: 20_000 });
@@ -53,12 +53,12 @@ describe('the sticker search in the garment part editor', () => {
     expect(await search.getByText('搜索结果由orvin提供').count()).toBe(0);
 
     // Back to the keywords with the clear icon; the history has the typed keyword.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'sticker-search-clear');
     await search.getByTestId('sticker-search-history').getByText('没有这个').waitFor();
 
     // A label's search: the first page of 30, then the second as the end comes into view.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/stickers') && !new URL(r.url()).searchParams.has('view_ids'));
     await recommend.getByText('爱心').click();
     await firstPage;
@@ -74,7 +74,7 @@ describe('the sticker search in the garment part editor', () => {
 
     // A picked result's picture comes from the content network and goes on the part.
     const picture = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/cdn/sticker_search/sticker_'));
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await cells.nth(31).click();
     expect((await picture).status()).toBe(200);
     await expect.poll(layers, { timeout: 15_000 }).toBe(before + 1);

@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the story maker', () => {
@@ -28,14 +28,14 @@ describe('the story maker', () => {
 
   const engineView = () => page.getByTestId('unity-view').first();
   const tap = async (id: string) => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id);
   };
 
   /** Opens the maker from the home page and waits for its scene. */
   const openMaker = async () => {
     await page.getByTestId('open-story').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'open-story');
     const maker = page.getByTestId('story-page');
     await maker.waitFor({ timeout: 20_000 });
@@ -68,7 +68,7 @@ describe('the story maker', () => {
     const motions = page.getByTestId('story-tab-page-3');
     const wave = motions.getByRole('button', { name: '挥手' }).first();
     await wave.waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await wave.click();
     await expect.poll(() => page.getByTestId('story-slot-0').getAttribute('data-motion-id'), { timeout: 20_000 }).toBe('3201');
     await expect.poll(() => engineView().getAttribute('data-features'), { timeout: 20_000 }).toContain('motions: 3201');
@@ -79,7 +79,7 @@ describe('the story maker', () => {
     await tap('story-tab-1');
     const voice = page.getByTestId('story-tab-page-1');
     await voice.getByText('点击录音').waitFor({ timeout: 20_000 });
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     // The first tap asks for the microphone; a newly granted one takes effect on the next tap.
     const voiceState = () => page.getByTestId('story-voice').getAttribute('data-state');
     await clickCentre(page, 'story-voice-record');
@@ -94,6 +94,8 @@ describe('the story maker', () => {
     await page.getByTestId('story-slots').waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => voice.textContent(), { timeout: 20_000, interval: 100 }).toMatch(/(^|\D)4\s*\/\s*\d+\s*s/);
     await clickCentre(page, 'story-voice-stop');
+    // The recorder hands over its file a moment after the stop; until then the maker stays busy recording.
+    await expect.poll(voiceState, { timeout: 20_000 }).toBe('finish');
     await expect.poll(() => page.getByTestId('story-voice-seconds').textContent(), { timeout: 20_000 }).toBe('4s');
     await page.getByTestId('story-slots').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: artifactPath('screens', 'story-voice-recorded.png') });
@@ -102,7 +104,7 @@ describe('the story maker', () => {
     await tap('story-exit');
     await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '放弃', exact: true }).click();
     await maker.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
@@ -128,7 +130,7 @@ describe('the story maker', () => {
     await tap('bgm-item-3');
     await page.getByText('抱歉，由于版权限制，您所在的国家或区域暂无法提供此背景音乐服务').waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByText('抱歉，由于版权限制，您所在的国家或区域暂无法提供此背景音乐服务').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.getByTestId('bgm-item-1').getAttribute('data-selected')).toBe('true');
@@ -140,7 +142,7 @@ describe('the story maker', () => {
     await tap('story-exit');
     await page.getByText('放弃编辑').waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.getByRole('button', { name: '放弃', exact: true }).click();
     await maker.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => engineView().getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');

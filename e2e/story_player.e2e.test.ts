@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the story player', () => {
@@ -30,7 +30,7 @@ describe('the story player', () => {
   const features = () => engineView().getAttribute('data-features');
   const segments = () => page.getByTestId('story-moment-progress-segment').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-value'))));
   const tap = async (id: string) => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id);
   };
 
@@ -69,7 +69,7 @@ describe('the story player', () => {
     // A tap on the right half plays the next story of the same person.
     const box = await player.boundingBox();
     if (!box) throw new Error('the player page has no box');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.4);
     await expect.poll(features, { timeout: 20_000 }).toContain('story stickers: original_1_0, picture_2_1');
     await expect.poll(features, { timeout: 20_000 }).toContain('motions: 3201, 3202');

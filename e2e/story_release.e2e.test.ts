@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 const ENGINE = { timeout: 20_000 };
@@ -29,7 +29,7 @@ describe('publishing a story', () => {
 
   const engineView = () => page.getByTestId('unity-view').first();
   const tap = async (id: string) => {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, id);
   };
   const gallery = () => page.evaluate(() => (window as unknown as { harnessStoryGallery: () => string[] }).harnessStoryGallery());
@@ -46,7 +46,7 @@ describe('publishing a story', () => {
     await tap('story-tab-3');
     const wave = page.getByTestId('story-tab-page-3').getByRole('button', { name: '挥手' }).first();
     await wave.waitFor(ENGINE);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await wave.click();
     await expect.poll(() => page.getByTestId('story-slot-0').getAttribute('data-motion-id'), ENGINE).toBe('3201');
     await expect.poll(() => page.getByTestId('story-publish').getAttribute('data-enabled')).toBe('true');

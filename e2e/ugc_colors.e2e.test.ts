@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 describe('the part editor’s colour selection', () => {
   let browser: Browser;
@@ -38,18 +38,18 @@ describe('the part editor’s colour selection', () => {
     await page.getByTestId('color-strip-2003').waitFor();
     expect(await page.getByTestId('color-strip-list').getByRole('button').count()).toBe(6);
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'color-strip-2003');
     await expect.poll(() => fill.textContent()).toBe('ffff0000');
     expect(await page.getByTestId('color-strip-2003').getAttribute('aria-pressed')).toBe('true');
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'color-strip-all');
     await untilStill(page.getByTestId('color-panel'));
     await untilRoutesSettled(page);
     expect(await state.textContent()).toBe('EDIT_SUB');
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'color-custom');
     const slider = page.getByTestId('color-slider-panel');
     await untilStill(slider);
@@ -73,7 +73,7 @@ describe('the part editor’s colour selection', () => {
     expect(g).toBeGreaterThan(r);
     expect(g).toBeGreaterThan(b);
 
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'color-slider-finish');
     await slider.waitFor({ state: 'detached' });
     expect([await state.textContent(), await fill.textContent()]).toEqual(['EDIT_SUB', mixed]);

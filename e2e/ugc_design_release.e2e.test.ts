@@ -10,7 +10,7 @@ import type { Browser, Request } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 describe('the design preview and release', () => {
   let browser: Browser;
@@ -54,7 +54,7 @@ describe('the design preview and release', () => {
 
     // Releasing asks the fee of the paid model once, then publishes.
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'preview-release-commit');
     const cost = page.getByTestId('ugc-cost-dialog');
     await cost.waitFor({ timeout: 20_000 });
@@ -95,7 +95,7 @@ describe('the design preview and release', () => {
     await page.screenshot({ path: artifactPath('screens', 'ugc-design-release-finish.png') });
 
     // Leaving the finish screen goes back out of the preview, never past the first page.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'release-finish-exit');
     await page.getByTestId('ugc-release-home').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('preview-release-page').count(), { timeout: 20_000 }).toBe(0);

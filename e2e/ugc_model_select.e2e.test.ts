@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl } from './support/session';
 
 /** The page's errors, less the pictures this build does not ship. */
@@ -53,7 +53,7 @@ describe('the garment model catalogue', () => {
     const packs = ['/cdn/packs/20/-9001.dat', '/cdn/packs/-40/9001.dat'].map((path) =>
       page.waitForResponse((res) => new URL(res.url()).pathname === path && res.status() === 200, { timeout: 20_000 }),
     );
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'ugc-model-9001');
     await Promise.all(packs);
     const editor = page.getByTestId('part-select-page');

@@ -14,7 +14,7 @@ import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } f
 import { chooseStyleLabels, turnPriceWheel } from './support/release_form';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { png } from './support/png';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './support/waits';
+import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 describe('the garment part editor', () => {
   let browser: Browser;
@@ -38,7 +38,7 @@ describe('the garment part editor', () => {
     await free.waitFor({ timeout: 20_000 });
     // The run's user starts with 2 free makes, and no other road makes one.
     expect(await free.getByTestId('ugc-model-free').textContent()).toBe('免费次数: 2');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'ugc-model-9001');
     const editor = page.getByTestId('part-select-page');
     await editor.waitFor({ timeout: 20_000 });
@@ -57,10 +57,10 @@ describe('the garment part editor', () => {
     await clickCentre(page, 'tool-fill');
     await editor.getByTestId('color-1001').waitFor({ timeout: 15_000 });
     expect(await editor.getByTestId('part-title').textContent()).toBe('前片 - 填充');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'color-1001');
     await expect.poll(() => editor.getByTestId('color-1001').getAttribute('aria-pressed')).toBe('true');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'part-confirm');
     await expect.poll(() => editor.getByTestId('part-head').getAttribute('data-state')).toBe('MAIN');
     await expect.poll(() => finish.locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
@@ -70,13 +70,13 @@ describe('the garment part editor', () => {
     const layers = () => editor.getByTestId('sticker-widget').locator('img:not([data-border-button])').count();
     const before = await layers();
     await clickCentre(page, 'tool-sticker');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'sticker-local-upload');
     await page.getByTestId('album-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('album-file-input').setInputFiles({ name: 'sticker.png', mimeType: 'image/png', buffer: png(40, 40) });
     const cell = page.getByTestId('photo-item').first();
     await cell.waitFor();
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await cell.click();
     await expect.poll(layers, { timeout: 15_000 }).toBe(before + 1);
     // The new sticker is selected: its frame shows on the part.
@@ -85,19 +85,19 @@ describe('the garment part editor', () => {
     await page.screenshot({ path: artifactPath('screens', 'ugc-part-select.png') });
 
     // The pixel painter opens on the part and its painting comes back into it.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'tool-painting');
     const painter = page.getByTestId('creation-painting-page');
     await painter.waitFor({ timeout: 15_000 });
     expect(await painter.getAttribute('data-part-name')).toBe('前片');
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'painting-confirm');
     await painter.waitFor({ state: 'detached', timeout: 15_000 });
     await untilRoutesSettled(page);
 
     // "生成": the composed texture goes to the preview, which puts the garment in the engine's texture scene
     // in the part's red (shaded by the model's AO), at the free model's price 10.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'part-finish');
     const preview = page.getByTestId('preview-release-page');
     await preview.waitFor({ timeout: 20_000 });
@@ -120,7 +120,7 @@ describe('the garment part editor', () => {
 
     // The free model's make costs nothing: releasing publishes at once, in the red colour label.
     await untilRoutesSettled(page);
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     const published = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/ugc/clothing/publish'), { timeout: 60_000 });
     await clickCentre(page, 'preview-release-commit');
     const answer = await published;
@@ -133,7 +133,7 @@ describe('the garment part editor', () => {
     await untilRoutesSettled(page);
 
     // Leaving the finish screen goes back to the catalogue, where the free model has one free make left.
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await clickCentre(page, 'release-finish-exit');
     await done.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => page.getByTestId('preview-release-page').count(), { timeout: 20_000 }).toBe(0);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { Touch } from './support/touch';
-import { atPersonPace, framesDrawn, inputHandled, NEXT_TAP_MS, untilStill } from './support/waits';
+import { atPersonPace, framesDrawn, inputHandled, untilStill, untilTouchTaken } from './support/waits';
 
 async function centre(page: Page, testId: string) {
   const b = (await page.getByTestId(testId).boundingBox())!;
@@ -37,7 +37,7 @@ describe('gesture controls in Chromium', () => {
     beforeAll(async () => {
       await open('touch-gate', 'gate-button');
       // Past the lock that starts with the gate itself.
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
     });
 
     it('lets one finger through and swallows a second finger put down while it is held', async () => {
@@ -48,7 +48,7 @@ describe('gesture controls in Chromium', () => {
       await touch.up(2);
       await touch.up(1);
       await expect.poll(() => text(page, 'pad-downs')).toBe(String(before + 1));
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
     });
 
     it('swallows a tap 300 ms after a tap, passes one 400 ms or more after it', async () => {
@@ -63,7 +63,7 @@ describe('gesture controls in Chromium', () => {
       await atPersonPace(page, 300);
       await touch.tap(button.x, button.y);
       await expect.poll(() => text(page, 'gate-taps')).toBe(String(before + 2));
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
     });
 
     it('lets a normal region through right after a tap, and its lift locks the rest of the app', async () => {
@@ -78,7 +78,7 @@ describe('gesture controls in Chromium', () => {
       await touch.tap(button.x, button.y);
       await framesDrawn(page);
       expect(await text(page, 'gate-taps')).toBe(String(taps + 1));
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
     });
 
     it('a drag does not start the lock', async () => {
@@ -94,7 +94,7 @@ describe('gesture controls in Chromium', () => {
     });
 
     it('a scroll of a list does not start the lock either', async () => {
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       const list = await centre(page, 'gate-scroll');
       const button = await centre(page, 'gate-button');
       const taps = Number(await text(page, 'gate-taps'));
@@ -109,7 +109,7 @@ describe('gesture controls in Chromium', () => {
     });
 
     it('tells the global touch listeners about swallowed touches as well', async () => {
-      await atPersonPace(page, NEXT_TAP_MS);
+      await untilTouchTaken(page);
       const pad = await centre(page, 'gate-pad');
       const before = Number(await text(page, 'global-touches'));
       await touch.down(1, pad.x - 50, pad.y);

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { defaultSigningSecrets } from '../src/native/signing/signing_config';
 import { isLoopbackHost, loadConfig } from './config';

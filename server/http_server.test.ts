@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { testApp } from './testing';

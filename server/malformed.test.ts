@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Malformed input to every path that writes: wrong types, huge numbers,
 // negative amounts, missing fields and extra nesting, made from each
 // route's own body schema. Each is answered with the code its schema

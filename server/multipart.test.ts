@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Forms as the browser-style encoder writes them, read back by the object
 // store's form reader (`@fastify/multipart`): every field in order, file
 // bytes unchanged, malformed bodies refused.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';

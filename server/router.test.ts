@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The route table: ":name" segments, exact paths before patterns, and
 // registrations that are refused at start.
 import { describe, expect, it } from 'vitest';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { computeQelSign, toSigningMap } from '../src/native/signing/signing';
 import { defaultSigningSecrets } from '../src/native/signing/signing_config';

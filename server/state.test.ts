@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The server's state is the database's: a restart on the same data folder
 // keeps sign-ins, registrations, balances, purchases and looks; money and
 // ownership change in single transactions, so concurrent purchases never

@@ -6,7 +6,7 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { artifactPath, baseUrl, clickCentre, type TrackedPage } from './browser';
-import { atPersonPace, beforeFirstTap, NEXT_TAP_MS, untilRoutesSettled, untilStill } from './waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './waits';
 
 /** Opens the app and accepts the policy dialog; ends on the sign-in panel. */
 export async function acceptPolicy(page: TrackedPage): Promise<void> {
@@ -16,13 +16,13 @@ export async function acceptPolicy(page: TrackedPage): Promise<void> {
   // Let the dialog finish opening, as a person would, then accept with a real click.
   const accept = policy.getByRole('button', { name: '同意并继续' });
   await untilStill(accept);
-  await beforeFirstTap(page);
+  await untilTouchTaken(page);
   const box = await accept.boundingBox();
   if (!box) throw new Error('the accept button is not on screen');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
   await untilRoutesSettled(page);
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
 }
 
 /** Ticks the agreement on the sign-in panel and signs in as a guest; ends on the main page. */
@@ -30,7 +30,7 @@ export async function signInAsGuestFromPanel(page: TrackedPage): Promise<void> {
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
   // The app ignores a second tap within 400 ms of the last one.
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'welcome-guest');
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
 }
@@ -49,24 +49,24 @@ export async function signInByPhone(page: TrackedPage, mobile: string, code: str
   await acceptPolicy(page);
   await clickCentre(page, 'welcome-agreement-tick');
   await expect.poll(() => page.getByTestId('welcome-agreement-tick').locator('[data-checked]').getAttribute('data-checked')).toBe('true');
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   // With the carrier's one-click sign-in on offer, the typed number is the other link.
   const other = page.getByTestId('welcome-other-phone');
   await clickCentre(page, (await other.count()) > 0 ? 'welcome-other-phone' : 'welcome-phone');
   await page.getByTestId('input-phone-page').waitFor({ timeout: 20_000 });
   await untilRoutesSettled(page);
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'input-phone-input');
   await page.keyboard.type(mobile);
   await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'input-phone-next');
   await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'code-input-field');
   await page.keyboard.type(code);
   await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, 'input-verification-next');
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
 }
@@ -122,7 +122,6 @@ export async function closeStartUpDialogs(
   const seen: string[] = [];
   const anyDialog = START_UP_DIALOGS.map((step) => step.find(page)).reduce((a, b) => a.or(b));
   let quietSince = Date.now();
-  let lastTap: number | null = null;
   while (Date.now() - quietSince < (seen.length === 0 ? firstMs : quietMs)) {
     const up = await dialogsUp(page);
     if (up.length === 0) {
@@ -137,12 +136,10 @@ export async function closeStartUpDialogs(
     if (step.name === until) return seen;
     // Let it finish opening, as a person would, then close it (a tap soon after the last one would be ignored).
     await untilStill(page.getByTestId(step.close));
-    // The first may come soon after a reload, while the new root's touch gate takes no touch yet.
-    if (lastTap === null) await beforeFirstTap(page);
-    else await atPersonPace(page, Math.max(0, NEXT_TAP_MS - (Date.now() - lastTap)));
+    // Soon after the last tap, or after a reload, the root's touch gate takes no touch yet.
+    await untilTouchTaken(page);
     if (shot) await page.screenshot({ path: artifactPath('screens', `${shot}-${seen.length}.png`) });
     await clickCentre(page, step.close);
-    lastTap = Date.now();
     await step.find(page).waitFor({ state: 'detached', timeout: 10_000 });
     quietSince = Date.now();
   }

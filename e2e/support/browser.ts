@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { untilStill } from './waits';
 
 /** A page that remembers console errors, uncaught page errors and failed requests. */
 export type TrackedPage = Page & { errors: string[] };
@@ -52,15 +53,26 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
+/** How many times slower than the machine each page's CPU runs: E2E_CPU_SLOWDOWN, 1 when unset. */
+function cpuSlowdown(): number {
+  const raw = process.env.E2E_CPU_SLOWDOWN;
+  if (raw === undefined || raw === '') return 1;
+  const rate = Number(raw);
+  if (!Number.isFinite(rate) || rate < 1) throw new Error(`E2E_CPU_SLOWDOWN must be a number from 1: ${raw}`);
+  return rate;
+}
+
 /**
  * Opens a page in its own browser context (no shared cookies or storage) and
  * records console errors, uncaught exceptions, HTTP error responses and failed
- * requests in `page.errors`.
+ * requests in `page.errors`. With E2E_CPU_SLOWDOWN, the page's CPU is slowed.
  * Closing the page also closes its context.
  */
 export async function newPage(browser: Browser, options: BrowserContextOptions = {}): Promise<TrackedPage> {
   const context = await browser.newContext(options);
   const page = (await context.newPage()) as TrackedPage;
+  const slowdown = cpuSlowdown();
+  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   page.errors = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -120,12 +132,14 @@ export function artifactPath(...parts: string[]): string {
 
 /**
  * Clicks with the real mouse at the centre of the (first) element with test
- * id `id`, once it is shown (waiting up to `timeout` ms, the locator's
+ * id `id`, once it is shown and has stopped moving, as a person taps what
+ * has finished sliding in (waiting up to `timeout` ms, the locator's
  * default when not given).
  */
 export async function clickCentre(page: Page, id: string, timeout?: number): Promise<void> {
   const target = page.getByTestId(id).first();
   await target.waitFor(timeout === undefined ? undefined : { timeout });
+  await untilStill(target, timeout === undefined ? {} : { timeout });
   const box = await target.boundingBox();
   if (!box) throw new Error(`${id} is not shown`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

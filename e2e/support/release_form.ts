@@ -3,7 +3,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clickCentre } from './browser';
-import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './waits';
+import { untilRoutesSettled, untilTouchTaken } from './waits';
 
 /**
  * Opens the style page through `opener`, ticks its first overall label and
@@ -11,7 +11,7 @@ import { atPersonPace, NEXT_TAP_MS, untilRoutesSettled } from './waits';
  * name once the page has closed.
  */
 export async function chooseStyleLabels(page: Page, opener: string, { hot = 0 }: { hot?: number } = {}): Promise<string> {
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, opener);
   const stylePage = page.getByTestId('ugc-style-page');
   await stylePage.waitFor({ timeout: 20_000 });
@@ -22,7 +22,7 @@ export async function chooseStyleLabels(page: Page, opener: string, { hot = 0 }:
   await overall.click();
   const hotChips = page.getByTestId('style-hot').getByRole('checkbox');
   for (let i = 0; i < hot; i++) {
-    await atPersonPace(page, NEXT_TAP_MS);
+    await untilTouchTaken(page);
     await hotChips.nth(i).click();
   }
   await expect.poll(() => page.getByTestId('style-confirm-icon').getAttribute('data-enabled')).toBe('true');
@@ -33,7 +33,7 @@ export async function chooseStyleLabels(page: Page, opener: string, { hot = 0 }:
 
 /** Opens the price wheel through `opener`, turns it `rows` rows up and takes the price. */
 export async function turnPriceWheel(page: Page, opener: string, rows: number): Promise<void> {
-  await atPersonPace(page, NEXT_TAP_MS);
+  await untilTouchTaken(page);
   await clickCentre(page, opener);
   const picker = page.getByTestId('price-picker');
   const wheel = picker.getByRole('spinbutton');

@@ -7,6 +7,8 @@ export interface StaticMount {
   dir: string;
   /** Serve the folder's index.html for missing extension-less paths. */
   spaFallback?: boolean;
+  /** A text replaced in the mount's scripts, pages, styles and JSON files as they are served. */
+  substitute?: { from: string; to: string };
 }
 
 export interface StaticProxy {

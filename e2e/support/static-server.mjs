@@ -1,7 +1,9 @@
 // A small static file server for end-to-end tests: loopback only, OS-chosen
 // port, no dependencies. Each mount maps a URL prefix to a folder; requests
 // never resolve outside their folder. Optional proxies forward URL prefixes to
-// other local services so the page stays same-origin.
+// other local services so the page stays same-origin. A mount may name a
+// text to substitute in its scripts and pages (a build setting that differs
+// between servers serving one build).
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -89,6 +91,26 @@ function findFile(mount, rest) {
   return { status: 404 };
 }
 
+/** Extensions of the files a mount's `substitute` applies to. */
+const SUBSTITUTED = new Set(['.html', '.js', '.mjs', '.css', '.json']);
+
+/**
+ * The body of `file` as the mount serves it: its text with every
+ * `substitute.from` replaced by `substitute.to` for scripts and pages, kept
+ * in `cache` (built files do not change while they are served); null to
+ * stream the file as it is.
+ */
+function substitutedBody(mount, file, cache) {
+  if (!mount.substitute || !SUBSTITUTED.has(path.extname(file).toLowerCase())) return null;
+  let body = cache.get(file);
+  if (body === undefined) {
+    const text = fs.readFileSync(file, 'utf8');
+    body = text.includes(mount.substitute.from) ? Buffer.from(text.split(mount.substitute.from).join(mount.substitute.to)) : null;
+    cache.set(file, body);
+  }
+  return body;
+}
+
 function sendText(res, status, text) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(text);
@@ -122,7 +144,7 @@ function prefixMatches(pathname, prefix) {
 
 /**
  * Starts the server.
- * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean }>,
+ * @param {{ mounts: Array<{ prefix: string, dir: string, spaFallback?: boolean, substitute?: { from: string, to: string } }>,
  *           proxies?: Array<{ prefix: string, target: string }> }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
@@ -132,6 +154,7 @@ export async function startStaticServer({ mounts, proxies = [] }) {
     .map((m) => ({ ...m, dir: path.resolve(m.dir), prefix: m.prefix.endsWith('/') ? m.prefix : m.prefix + '/' }))
     .sort((a, b) => b.prefix.length - a.prefix.length);
   const proxyTargets = proxies.map((p) => ({ prefix: p.prefix, target: new URL(p.target) }));
+  const substituted = new Map();
 
   const server = http.createServer((req, res) => {
     const rawUrl = req.url ?? '/';
@@ -167,14 +190,19 @@ export async function startStaticServer({ mounts, proxies = [] }) {
       sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Not found');
       return;
     }
+    const body = substitutedBody(mount, found.file, substituted);
     res.writeHead(200, {
       'Content-Type': contentTypeFor(found.file),
-      'Content-Length': found.size,
+      'Content-Length': body ? body.length : found.size,
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
     });
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (body) {
+      res.end(body);
       return;
     }
     const stream = fs.createReadStream(found.file);

@@ -17,17 +17,26 @@ export function atPersonPace(page: Page, ms: number): Promise<void> {
   return page.waitForTimeout(ms);
 }
 
-/** How long a person waits before tapping again: past the app's 400 ms guard against double taps. */
-export const NEXT_TAP_MS = 500;
-
 /**
- * Before the first tap on a freshly opened app: a person reads the first
- * screen before tapping it, and the root's touch gate takes no touch in its
- * first 400 ms, as after a tap. The policy dialog can be up and still well
- * within that time.
+ * Waits until the app takes the next touch:
+ * - the root's touch gate is open. It takes none in its first 400 ms and
+ *   none within 400 ms after a tap (so a double tap cannot open a page
+ *   twice); its element says when it opens again (`data-touch-opens-at`, on
+ *   the page's `performance.now()` scale). A page without the gate (some
+ *   harness pages) has nothing to wait for;
+ * - no loading overlay that swallows every touch is up (a non-dismissible
+ *   loading barrier).
  */
-export function beforeFirstTap(page: Page): Promise<void> {
-  return atPersonPace(page, NEXT_TAP_MS);
+export async function untilTouchTaken(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      if (document.querySelector('[data-loading-barrier][data-dismissible="false"]')) return false;
+      const gates = document.querySelectorAll<HTMLElement>('[data-touch-opens-at]');
+      return Array.from(gates).every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt));
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
 }
 
 /** Resolves once the page has drawn `count` more frames: what came before has been handled and drawn. */

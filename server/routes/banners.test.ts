@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The theatre's materials as the app reads them: the default resources and
  * the fetch by ids through the app's own strict records, every pack fetched

@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The character edit panel's pose and emotion lists as the app reads them:
  * groups through the app's own strict group record, every pack fetched at

@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The comments of a published work as the work page reads and writes them:
  * pages by cursor, comments and replies by the token user, the refusals,

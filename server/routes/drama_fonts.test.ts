@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The theatre editor's text styles and colours as the app reads them: each
  * style through the app's own record, every pack it names fetched at the

@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The theatre editor's music library and background tabs as the app reads
  * them: through the app's own strict records, every pack fetched at the

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Publishing theatre works: the user from the token, the content check and
 // the work's own checks, the cover and backgrounds only as the user's own
 // uploads directly inside "drama/bg/", the store refusing other theatre

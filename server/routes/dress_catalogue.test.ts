@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Method } from '../api';
 import { Codes } from '../envelope';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Featured roles on the stand-in server: the detail with ownership, the
 // period's best roles, buying a role from the token user's balance, and a
 // created role becoming the main role of the home data.

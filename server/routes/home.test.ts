@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The signed-in account's paths of the stand-in server: the home data for
 // any signed-in user, sign-out, head poses, the role copies, the release and
 // the IM signature, each reading the user from the token alone.

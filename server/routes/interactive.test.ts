@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildPack } from '../../src/native/kf/kf_builder';
 import { ensureUser } from '../accounts';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Sign-in paths: a guest gets a working session of a new account, the token
 // refresh takes the user from the token only, and the fixed test code and
 // one-click token work off the official environment only; the phone switch

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // External-account sign-in: the stand-in credentials name an account, a new
 // account must register, banned accounts answer 14, and binding and
 // switching act for the token's user only.

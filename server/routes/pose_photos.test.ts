@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The pose photos' paths: the poses in pages with their packs, the followed
 // users after a cursor, the background colours, and the role list that
 // answers only the user's own roles and those of followed users.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The registration paths of the stand-in server: the preset offers, the
 // nickname check, the registration, a new role and the change of a role's
 // look, each taking the user from the token alone.

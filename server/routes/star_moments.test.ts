@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The star stage's paths as the stage reads and writes them: the seeded
  * dance moments paged by music, comments and answers by the token user, and

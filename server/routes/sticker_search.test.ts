@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { StickerListBean } from '../../src/model/sticker_data/sticker_list_bean';
 import { buildSignedRequest } from '../signed_request';

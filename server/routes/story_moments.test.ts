@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The story player's paths as the player reads and writes them: a story as
  * a moment, a user's list from a start story, comments by cursor with the

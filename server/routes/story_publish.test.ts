@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Publishing stories: the user from the token, at least one motion, the
 // voice, cover and sticker pictures only as the user's own uploads directly
 // inside "story/works/", the record kept with its known keys; and putting a

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiListResult } from '../../src/http/api_result';
 import { TopicBean } from '../../src/model/topic_bean';

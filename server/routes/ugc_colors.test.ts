@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';

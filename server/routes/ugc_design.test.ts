@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { ensureUser } from '../accounts';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';

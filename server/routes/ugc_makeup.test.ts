@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ensureUser } from '../accounts';
 import { UgcModeResult } from '../../src/module/creation/model/ugc_mode_result';

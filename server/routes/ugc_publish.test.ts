@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Publishing designs: the user from the token, addresses only in the user's
 // own works folder, labels and price rows checked, the fee charged and the
 // day's count lowered with the design in one transaction, and re-pricing

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // A whole Android recharge against the stand-in server and the stand-in
 // wallet: the wallet's success reaches the server, only the order check
 // credits the balance, and a payment the server never heard of is not paid.

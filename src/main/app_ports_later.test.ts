@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The ports whose implementation loads at its first use still reach it with
 // the caller's arguments and complete only after it, and long one-line texts
 // get the app's marquee once the text helpers are in.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ASSET_PLACEHOLDER, resolveAsset, showPlaceholderOnError } from './assets';
 

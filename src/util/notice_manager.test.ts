@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The notice fan-out: each notice type reaches its handler, every handled
 // notice is then republished (after `notify` has returned), and a record of
 // the wrong shape stops the notice.

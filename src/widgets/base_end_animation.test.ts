@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { GlobalKey } from '../util/global_key';
 import { BaseEndAnimation, EndAnimationBean } from './base_end_animation';

@@ -219,6 +219,24 @@ describe('the root gate in the page', () => {
     press('button', 3);
     expect(log).toEqual(['emoji down', 'emoji click', 'down', 'click']);
   });
+
+  it('says on its element when it takes the next touch: 400 ms after it was made, and after each counted tap', () => {
+    const log = page();
+    const element = () => document.querySelector<HTMLElement>('[data-gesture="single"]')!;
+    const opensIn = () => Number(element().dataset.touchOpensAt) - performance.now();
+    expect(opensIn()).toBeGreaterThan(390);
+    expect(opensIn()).toBeLessThanOrEqual(401);
+    clock.advance(500);
+    press('button', 1);
+    expect(log).toEqual(['down', 'click']);
+    const afterTap = opensIn();
+    expect(afterTap).toBeGreaterThan(390);
+    // A press swallowed within the lock counts no tap, so the opening stays where it was.
+    clock.advance(100);
+    press('button', 2);
+    expect(log).toEqual(['down', 'click']);
+    expect(opensIn()).toBeLessThanOrEqual(afterTap);
+  });
 });
 
 describe('CustomGestureFactory', () => {

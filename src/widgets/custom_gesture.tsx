@@ -42,7 +42,9 @@ export class _SingleTouchRecognizer extends OneSequenceGestureRecognizer {
   static readonly sAllowPointers: number[] = [];
 
   /** End time of the last counted tap; starts at the construction time. */
-  lastTapTime: number;
+  private tapTime: number;
+  /** Called whenever the end time of the last counted tap moves. */
+  onTapTimeChanged: (() => void) | null = null;
   readonly interval: number;
   readonly extendOnEveryTap: boolean;
   /** Fingers the gate tracks and has not seen lifted, with their down positions. */
@@ -57,7 +59,22 @@ export class _SingleTouchRecognizer extends OneSequenceGestureRecognizer {
     super({ allowedButtonsFilter: () => true });
     this.interval = toMs(interval);
     this.extendOnEveryTap = extendOnEveryTap;
-    this.lastTapTime = clock().now();
+    this.tapTime = clock().now();
+  }
+
+  get lastTapTime(): number {
+    return this.tapTime;
+  }
+
+  set lastTapTime(time: number) {
+    if (time === this.tapTime) return;
+    this.tapTime = time;
+    this.onTapTimeChanged?.();
+  }
+
+  /** When (on the local clock) a new finger is let through again, once no finger is down. */
+  get opensAt(): number {
+    return this.tapTime + this.interval;
   }
 
   addAllowedPointer(event: GesturePointerEvent): void {
@@ -217,6 +234,19 @@ function withholdClaimedEvents(element: HTMLElement, recognizer: _SingleTouchRec
   };
 }
 
+/** Keeps `element`'s `data-touch-opens-at` at the moment `recognizer` next lets a finger through. */
+function publishOpening(element: HTMLElement, recognizer: _SingleTouchRecognizer): () => void {
+  const write = () => {
+    const wait = Math.max(0, recognizer.opensAt - clock().now());
+    element.dataset.touchOpensAt = String(Math.ceil(performance.now() + wait));
+  };
+  write();
+  recognizer.onTapTimeChanged = write;
+  return () => {
+    recognizer.onTapTimeChanged = null;
+  };
+}
+
 /** The gate view (`_CustomGestureWidget`); made only through `CustomGestureFactory`. */
 function CustomGestureWidget({ child, interval, touchType, extendOnEveryTap = false }: CustomGestureWidgetProps) {
   const [recognizer] = useState(() =>
@@ -226,7 +256,12 @@ function CustomGestureWidget({ child, interval, touchType, extendOnEveryTap = fa
 
   useEffect(() => {
     if (!(recognizer instanceof _SingleTouchRecognizer) || !element.current) return undefined;
-    return withholdClaimedEvents(element.current, recognizer);
+    const stopWithholding = withholdClaimedEvents(element.current, recognizer);
+    const stopPublishing = publishOpening(element.current, recognizer);
+    return () => {
+      stopWithholding();
+      stopPublishing();
+    };
   }, [recognizer]);
 
   return (

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The stand-in login plug-in and Sign in with Apple: scripted outcomes
 // reach the app's calls unchanged, a page's stored script wins, and Apple
 // is offered only on the iOS configuration.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The stand-in wallet: scripted verdicts reach the app's call, a page's
 // stored script wins, and only a success reports the order to the server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

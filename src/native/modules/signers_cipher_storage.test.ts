@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The signers sign as the server checks, the cipher gives texts back, and
 // the secure storage keeps values across installations and reloads.
 import { describe, expect, it } from 'vitest';

@@ -48,6 +48,22 @@ describe('navigator view', () => {
     expect(screen.getByTestId('home').textContent).toBe('home:1');
   });
 
+  it('a route that is leaving is inert while it slides out, so none of its controls takes a tap', () => {
+    const { navigator, element } = makeTestApp(<p>home</p>);
+    render(element);
+    act(() => {
+      void navigator.push(new PageRoute(() => <div style={{ pointerEvents: 'auto' }}>guide</div>, { settings: { name: '/guide' }, opaque: false }));
+    });
+    advance(300);
+    expect(layerOf('/guide').hasAttribute('inert')).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    expect(layerOf('/guide').getAttribute('data-route-state')).toBe('exiting');
+    expect(layerOf('/guide').hasAttribute('inert')).toBe(true);
+    expect(layerOf('/').hasAttribute('inert')).toBe(false);
+  });
+
   it('a transparent page leaves the page below painted', () => {
     const { navigator, element } = makeTestApp(<p>home</p>);
     render(element);

@@ -106,6 +106,10 @@ function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) 
   return (
     <div
       style={layerStyle}
+      // A leaving route takes no input at all: `pointer-events: none` alone
+      // would still let through its controls that set their own (a guide's
+      // layer that catches every tap).
+      inert={exiting || undefined}
       data-route={route.settings.name ?? ''}
       data-route-state={offstage ? 'offstage' : exiting ? 'exiting' : 'shown'}
     >

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePackDownloads, type FakePackDownloads } from '../../../../test/support/fake_pack_downloads';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The role panel's bloc against a scripted server: loading per sex with its
 // cache, a sex chosen during a load, failures and retry, paging of my roles,
 // imports, purchases and placing a tapped role through the editor's bloc.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The frame player against the stand-in engine through the real theatre
 // canvas: frames reach the scene as the engine's requests, and an engine
 // that leaves a request unanswered fails the step after the time-out

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The header floating over the clothes search's grid: it leaves with the
 // list, comes back as soon as the list goes back towards its top, is fully
 // shown at the top, and follows the list of the tab shown.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The wizard's bloc: the name step's prefill, enable rule and name flag; the
 // gender's preset; the card step's registration and the stored login; the
 // count-down; the background cycle; the card picture's own folder.

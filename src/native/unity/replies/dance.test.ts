@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's dance scene through the app's dance helper: the
  * filled slots danced one after another, the thumbnail and the recording of

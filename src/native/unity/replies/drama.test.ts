@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's theatre scene, driven by the messages the app
  * sends: what it keeps of the scene, how it draws the people, when and how

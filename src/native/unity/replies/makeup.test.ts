@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's makeup face scene, driven through the app's own
  * scene helpers across the engine channel: the face's lines, the drawn

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's answers in the pose studio, driven through the app's
  * own scene helpers across the engine channel: the scene's state, the saved

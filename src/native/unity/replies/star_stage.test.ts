@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's star stage, driven through the app's dance helper
  * across the engine channel: the stage data is confirmed and danced pose by

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's story scene as the maker drives it: the motion list
  * steps on a timer only while the scene shows and the story plays, status 3
