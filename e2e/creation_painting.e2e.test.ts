@@ -48,6 +48,9 @@ describe('the pixel painter', () => {
     await clickCentre(page, 'ugc-model-9001');
     await page.getByTestId('part-select-page').waitFor({ timeout: 20_000 });
     await untilRoutesSettled(page);
+    // The current part is on the canvas with its stickers: the editor has a part to paint.
+    await expect.poll(() => page.getByTestId('part-item-0').getAttribute('data-current'), { timeout: 20_000 }).toBe('true');
+    await page.getByTestId('part-select-page').getByTestId('sticker-widget').waitFor({ timeout: 20_000 });
 
     await openPainter();
     expect(await page.getByTestId('painting-title').textContent()).toBe('前片-绘画');

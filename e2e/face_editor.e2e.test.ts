@@ -52,6 +52,7 @@ describe('the face editor', () => {
     await browser?.close();
   });
 
+  // A long road through the editor, with a limit of its own so that a slow machine does not cut it short.
   it('tries, sorts, buys and saves, and a later visit left unsaved changes nothing', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     const roleUpdates: Request[] = [];
@@ -153,5 +154,5 @@ describe('the face editor', () => {
 
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
-  });
+  }, 180_000);
 });

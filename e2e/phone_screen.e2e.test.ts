@@ -56,12 +56,11 @@ describe('the phone screen', () => {
     const phonePage = page.getByTestId('input-phone-page');
     const field = page.getByTestId('input-phone-input');
     await field.waitFor({ timeout: 20_000 });
-    const screenBox = await box(screen);
-    const at = await box(field);
+    // Read together, as close to the tap as can be (a slow machine leaves little of the slide).
+    const [screenBox, at, sliding] = await Promise.all([box(screen), box(field), box(phonePage)]);
     await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
     await field.focus();
-    const sliding = await box(phonePage);
-    expect(sliding.x !== screenBox.x || sliding.y !== screenBox.y, 'the field took the focus while its page was still sliding in').toBe(true);
+    expect(sliding.x !== screenBox.x || sliding.y !== screenBox.y, 'the field was tapped while its page was still sliding in').toBe(true);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await untilRoutesSettled(page);

@@ -1,20 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, untilStill } from './support/waits';
+import { atPersonPace, framesDrawn, untilStill } from './support/waits';
 
 /** The page's errors, less the asset pictures the harness does not ship. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
 
+/**
+ * A finger moved in `steps` even steps, `stepMs` apart. Each event carries
+ * the time of its step, so the speed the page measures is the finger's
+ * however long a busy machine takes to deliver the events.
+ */
 async function touchDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps: number, stepMs = 16) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
     await atPersonPace(page, stepMs);
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }
 
 describe('sliders group controls in Chromium', () => {
@@ -108,7 +115,14 @@ describe('sliders group controls in Chromium', () => {
       const x = box.x + box.width / 2;
       await touchDrag(page, cdp, { x, y: box.y + 220 }, { x, y: box.y + 40 }, 6, 10);
       const wheel = page.locator('[data-wheel]');
-      await expect.poll(async () => Number(await wheel.getAttribute('data-offset')) % 50, { timeout: 8000 }).toBe(0);
+      // At rest on a whole item past the start (a busy page may take the first touch moves a moment later).
+      const offsetNow = async () => Number(await wheel.getAttribute('data-offset'));
+      const atRestPastStart = async () => {
+        const offset = await offsetNow();
+        await framesDrawn(page, 5);
+        return offset > 0 && offset % 50 === 0 && offset === (await offsetNow());
+      };
+      await expect.poll(atRestPastStart, { timeout: 8000 }).toBe(true);
       await untilStill(page.locator('[data-wheel] > *'));
       const offset = Number(await wheel.getAttribute('data-offset'));
       expect(offset % 50).toBe(0);

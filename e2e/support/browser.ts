@@ -99,9 +99,30 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
     page.errors.push(`page error: ${error.stack ?? error.message}`);
   });
   page.on('close', () => {
+    openPages.delete(page);
     void context.close().catch(() => undefined);
   });
+  openPages.add(page);
   return page;
+}
+
+/** The pages `newPage` opened that are still open, for a picture of each when a test fails. */
+const openPages = new Set<TrackedPage>();
+
+/** Screenshots every open page into `.e2e-artifacts/failures/` under `name`; answers the files written. */
+export async function screenshotOpenPages(name: string): Promise<string[]> {
+  const files: string[] = [];
+  let n = 0;
+  for (const page of openPages) {
+    const file = artifactPath('failures', `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 120)}-${++n}.png`);
+    try {
+      await page.screenshot({ path: file, timeout: 5_000 });
+      files.push(file);
+    } catch {
+      // A page that cannot be drawn any more has nothing to show.
+    }
+  }
+  return files;
 }
 
 /** Origin serving the built app at `/` and the harness at `/harness/`. */

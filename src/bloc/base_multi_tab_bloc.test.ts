@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { detachedRootContext, type BuildContext } from '../runtime/build_context';
 import { ApiBloc } from './api_bloc';

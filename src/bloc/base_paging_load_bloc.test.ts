@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { ApiItemListResult, Paginate } from '../http/api_result';

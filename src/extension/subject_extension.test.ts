@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { EventSubject, ValueSubject } from '../runtime/subjects';
 import { SubjectExtension } from './subject_extension';

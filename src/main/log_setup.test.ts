@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../test/support/image_fakes';
 import { crashReportState } from '../native/modules/bugly';

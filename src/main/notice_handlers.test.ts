@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Notices that come before the notice types' handling has loaded: each is
 // handled once it is in, in the order they came, then republished; a record
 // error of one goes to the app-wide error handling and the others still

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { EventSubject, StateError, ValueSubject } from './subjects';
 

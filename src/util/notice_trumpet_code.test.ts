@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Trumpet notices that come before their code has loaded: the notice is
 // republished at once, the trumpets reach the app-wide state once the code
 // is there, in the order they came, and a failed load drops them until the

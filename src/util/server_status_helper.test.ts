@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The server-status gate: the file's rules, its failures and the gate's three outcomes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';

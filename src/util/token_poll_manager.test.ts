@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The heartbeat poll: its timing, the sign-out codes, the messages and the day change.
 process.env.TZ = 'Asia/Shanghai';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { apkInstallerState } from '../native/modules/ad_apk_installer';

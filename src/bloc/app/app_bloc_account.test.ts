@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The signed-in account of the app-wide state: the home-data load of every
 // sign-in (its order, failures and overlapping calls), the head pose, the
 // balance and profile updates, and the check of the shown look.

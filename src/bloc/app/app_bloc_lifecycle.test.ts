@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The app-wide state's life: the one-second tick and its midnight reset, the
 // single-flight initialisation, and the sign-out clean-up with its wait for
 // a paused 3D engine.

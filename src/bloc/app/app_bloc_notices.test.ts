@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The red points and change notices of the app-wide state: what each
 // operation reads, stores and publishes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

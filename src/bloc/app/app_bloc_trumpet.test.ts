@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The trumpet queue of the app-wide state: what is queued, what reaches the
 // public chat, and how the one-second tick shows the trumpets one at a time.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The feature-switch store: switches, the "/func" load and what it
 // publishes, the five activity slots and the newcomer guide.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The IM event hub: each listener callback becomes a push on its stream (after
 // the callback returns), the connection state replays only its latest value,
 // notices go to the notice fan-out alone, and after close nothing flows.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The way in to the main page: the route opens at once when the page's
 // code is loaded, waits for a load under way, and still opens (to show the
 // reload view) when the load failed; the shell's prefetch asks for the page

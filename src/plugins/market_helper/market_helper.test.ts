@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureStandIn, failWith } from '../../native/config';
 import { downloadServiceState } from '../../native/modules/download_service';

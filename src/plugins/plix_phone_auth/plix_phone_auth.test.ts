@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../test/support/log_capture';
 import { BuildConfig, ServerType } from '../../application/build_config';

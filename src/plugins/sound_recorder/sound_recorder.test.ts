@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { failWith } from '../../native/config';

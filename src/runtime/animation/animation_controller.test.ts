@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import {  describe, expect, it } from 'vitest';
 import {  FakeClock, setClock } from '../clock';
 import { Duration } from '../duration';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../test/support/fake_unity_controller';
 import { DEFAULT_IDS, file, item, look, resetPeopleHelper, wornIds, wornPart } from '../../../test/support/people_fixtures';

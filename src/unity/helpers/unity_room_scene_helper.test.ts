@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../test/support/fake_unity_controller';
 import { MultiplayerUnityAction, UnityTransform, UnityXyz } from '../../module/multiplayer_scene/scene/model/multiplayer_unity_action';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult, HttpError, HttpErrorType } from '../../http/api_result';
 import { SingleDownloadBean, type DownloadBean } from '../../http/download/download_bean';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeopleBean } from '../../model/people_bean';
 import { UnityStoryAnimationBean } from '../../model/unity_story_animation_bean';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { AdBean } from '../model/ad_bean';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { configureStandIn } from '../../native/config';
 import { Platform } from '../../runtime/platform';

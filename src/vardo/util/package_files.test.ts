@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { md5OfBytes } from '../../plugins/file_system/md5';
 import { SharedPreferences } from '../../plugins/shared_preferences/shared_preferences';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The crop canvas's model: which listeners each kind of change wakes, the
  * placement's JSON and blending, and the scale rules for a frame and a photo

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The notice-entrance counts: forced and throttled refreshes from the server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';

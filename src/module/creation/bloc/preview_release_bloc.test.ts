@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The design preview's bloc: the engine road into the preview, the commit
  * test and release checks, generation with one capture per poster camera,

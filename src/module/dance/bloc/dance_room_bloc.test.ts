@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The dance room's bloc: entering the dance scene and the first load, the
  * three material lists, the save-button rule, choosing music, backgrounds

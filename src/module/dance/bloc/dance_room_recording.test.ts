@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The dance room's finishing steps on the real room bloc, under the fake
  * clock with a recording engine controller: saving a video (the progress,

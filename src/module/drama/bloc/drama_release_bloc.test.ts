@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * Publishing a theatre work: the cover made on opening, the submit button,
  * the label choice, the submit flow from the ban check to the post composer

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The theatre scene canvas against the stand-in engine: every request
  * crosses the engine channel as the message the engine reads, the engine's

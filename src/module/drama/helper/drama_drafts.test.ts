@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLog, type CapturedLog } from '../../../../test/support/log_capture';
 import { prepareAppDirectories } from '../../../plugins/file_system/app_directories';

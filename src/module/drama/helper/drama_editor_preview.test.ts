@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The editor's preview through the real bloc: start and stop as edit
 // tasks, the editor's music around them, the watermark, the app's trips to
 // the background, and what the editor's going away takes with it.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The editor's preview plays the work frame by frame on the editor's scene
 // in a loop, and stopping it gives the editor back its selected shot with
 // that shot's background, people and texts loaded and shown again.

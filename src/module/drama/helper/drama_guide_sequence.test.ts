@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The editor's two first-use guides: which request shows which step, what
 // ends a guide and whether it is stored as seen.
 import { afterEach, describe, expect, it, vi } from 'vitest';

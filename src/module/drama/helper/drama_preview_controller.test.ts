@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The frame player on a fake scene: frames shown in order with their times,
 // stepping and automatic advance, pause and resume, looping with its music,
 // the end report, quitting and playing again, and the failures that stop it.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The frame player's loader: the window of positions it keeps loaded, each
 // resource asked for once, what a shown frame lets go, failed loads asked
 // again, and the final unload.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The theatre text layer: texts shown as styled layers tied to their own
  * text objects, styles loaded from their unpacked packs, the editor told of

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // Where the watermark stands as a work plays: top left for the first ten
 // seconds unless it is kept at the bottom right, gone at the end, and a
 // push only when it moves.

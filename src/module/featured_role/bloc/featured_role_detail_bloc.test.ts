@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The featured role detail bloc against stand-ins of the role operations,
  * the engine's scene helpers and the router: opening, the scene data, the

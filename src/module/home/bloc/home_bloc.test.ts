@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The home bloc: the avatar's preparation after a user change (home scene,
 // another scene, a user's 3D home page), the deferred update on the return
 // to the main page, the engine's start, the window height, a bought suit

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BannerBean } from '../../../model/banner_bean';
 import { PopupBean } from '../../../model/func_switch_result';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { NavigateOptions } from '../../../routers/kessa/router';
 import { Application } from '../../../application/application';

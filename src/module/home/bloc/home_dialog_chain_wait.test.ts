@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The state behind the home panel's marks: the three entry dots, the market
 // bubble and the approved-design value, loaded from the preferences, cleared
 // by the entries' clicks and republished to the panel.

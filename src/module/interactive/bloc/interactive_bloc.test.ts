@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The interactive editor's bloc: entering the scene (with a missing room
  * picture, a failed background and a silent engine), publishing, and the

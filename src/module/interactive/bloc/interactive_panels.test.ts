@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The interactive editor's panel blocs: the chosen slots, the music choice
  * and the templates, with the scene messages they send and their races.

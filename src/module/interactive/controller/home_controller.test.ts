@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /** The home playback of a role's interactive action: fetching, the shared fetch, playing, stopping and late answers. */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The nickname page's bloc: when the finish control is enabled, the
 // social nickname it starts with, the finish and skip roads, the taken
 // nickname, and the avatar completion done once per run.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The preset-image picker's bloc: the dice, what a tap starts for each page
 // type, the role requests and the new-role flow's failure and recovery.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

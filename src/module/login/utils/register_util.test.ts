@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The shared registration steps: the preset offers, the registration
 // request and the finished login, the guest's automatic registration and
 // the home-data step with its retry dialog.

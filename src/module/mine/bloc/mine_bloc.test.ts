@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The Home tab page's bloc: the two modes and what they do to the tab bar
 // and the engine window, the signals that switch them, and the home entries
 // (my shop's address, the dressing targets behind the anti-addiction check,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // A user's 3D home page as the home tab sees it: the open page takes a
 // bought suit and hands it back to the home avatar when it closes.
 import { afterEach, describe, expect, it } from 'vitest';

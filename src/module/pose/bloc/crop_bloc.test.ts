@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The crop page's window and the part of the photo it cuts out: the window
  * fits the ratio, an untouched photo gives its centred part, a pan and a

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The pose studio's bloc under the fake clock, with fake panels, a recording
  * engine controller and an in-memory file system: where a visit starts, the

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The pose list and friend choice bloc: paging of poses and followed users,
  * preparing a pose's pack (retried, then reported), the numbering of chosen

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The pose photo editor's bloc: the picture placed on the canvas, the
  * background tried and committed or given up, the text and colour lists,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerBloc } from './sticker_bloc';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The registration repository: the nickname check's answers, the people
 // info preparation (shared while it runs, kept after success, started over
 // after a failure, bounded when the engine stays silent) and the

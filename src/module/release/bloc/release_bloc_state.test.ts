@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { StarExtBean } from '../../../model/star_ext_bean';

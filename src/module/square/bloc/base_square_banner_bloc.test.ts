@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // A square tab's banner strip: loaded with the first page, reported as it
 // shows, reset with the list, opened and reported when tapped.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The square tab bases: entry and exit of a tab, its first load, the
 // app-wide triggers, the analytics counts and the moment changes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

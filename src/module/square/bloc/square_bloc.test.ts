@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The square's bloc: its tab set from the start configuration, the links
 // into a tab, tab changes, red points, own moments sent to the profile, the
 // share and follow sources, and its disposal. The feed actions of its base

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The best tab: the kept batch of script moments handed out ten at a time,
 // then the best list by its cursors; the strip, the topics, the task guide.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

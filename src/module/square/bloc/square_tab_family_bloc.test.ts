@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The family tab: paging by the server's page counter, the banners, the
 // subscriptions and the follow changes from anywhere in the app.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

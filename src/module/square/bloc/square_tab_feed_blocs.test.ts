@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The recommend, new and follow tab blocs: paging, repeated moments, a page
 // that lands after a refresh, the card actions, posted moments and the
 // one-key follow.

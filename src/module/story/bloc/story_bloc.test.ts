@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The story maker's bloc: entering the story scene (and the engine that
  * refuses or stays silent), the ten motion slots and the row the engine

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The story maker's motion tab: loading and its failures, the new marks
  * across loads, the tab titles kept in step with the list of grids, and

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The welcome flow's dispatcher and start-up: which exit each saved state
 // leads to, the token rule, the minimum splash time, the start-information
 // gate, and that overlapping triggers never run a step twice.

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in custom texture scene driven through the app's texture helper:
  * a load is confirmed, the texture's colour is read from its file, and the

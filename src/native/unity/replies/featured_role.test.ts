@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's featured-role scene, driven through the app's scene
  * helpers across the engine channel: the enter data shows the role, later

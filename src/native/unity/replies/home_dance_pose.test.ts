@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's answers to the dance room and the custom texture
  * preview, driven through the app's own scene helpers across

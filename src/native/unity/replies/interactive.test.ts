@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's answers to the interactive action editor and the
  * home story, driven through the app's own scene helper across the engine

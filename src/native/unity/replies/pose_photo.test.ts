@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's pose picture: one figure per people entry, hidden
  * positions left out, the asked size, and a PNG written for the answer,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's answers to the story, theatre and space-editing
  * scenes, driven through the app's own scene helpers: each helper's message

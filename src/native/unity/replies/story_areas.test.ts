@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine's editable story areas, driven through the app's
  * story scene helper across the engine channel: taps on the rectangles of

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The stand-in engine keeps the stickers of the story the player builds:
  * every sticker since the story's music, in order, marked when it has no

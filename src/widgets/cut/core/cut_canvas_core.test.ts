@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The crop canvas's gestures on its two owners' settings: the crop page's
  * frame-bound canvas with its rubber band, glide and spring back, and the

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The makeup editor's bloc and opener: entering and leaving the face scene
  * (the avatar's copy, its makeup reset and its restoration, the tabs'

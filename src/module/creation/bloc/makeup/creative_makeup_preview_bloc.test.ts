@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The makeup preview's state and release: what the route hands in, the
 // release's gates (guest, missing choices, the making fee), the order of
 // the publish steps and their bodies, every failure on the way, the

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The garment model catalogue against the stand-in server: the requests of
 // each tab, the cursor paging, the creation-wide state the answers write,
 // the checks of a tap on a model, the released-design count, and the
