@@ -18,6 +18,26 @@ const { paths: fromCode, unexpanded } = codePaths();
 const named = new Map([...fromCode, ...seedPaths(), ...BROWSER_PATHS]);
 const missing = [...named.keys()].filter((p) => !fs.existsSync(fileOf(p))).sort();
 
+/** The first bytes of each picture format, by the extensions that name it. */
+const SIGNATURES = [
+  [/\.png$/i, [0x89, 0x50, 0x4e, 0x47]],
+  [/\.jpe?g$/i, [0xff, 0xd8, 0xff]],
+  [/\.gif$/i, [0x47, 0x49, 0x46]],
+  [/\.ico$/i, [0x00, 0x00, 0x01, 0x00]],
+];
+const misformatted = [...named.keys()]
+  .filter((p) => !missing.includes(p))
+  .filter((p) => {
+    const signature = SIGNATURES.find(([ext]) => ext.test(p))?.[1];
+    if (!signature) return false;
+    const head = Buffer.alloc(signature.length);
+    const fd = fs.openSync(fileOf(p), 'r');
+    fs.readSync(fd, head, 0, head.length, 0);
+    fs.closeSync(fd);
+    return !head.equals(Buffer.from(signature));
+  })
+  .sort();
+
 const manifestFile = path.join(projectRoot, 'assets', 'pictures.json');
 const manifest = fs.existsSync(manifestFile) ? JSON.parse(fs.readFileSync(manifestFile, 'utf8')) : {};
 const unused = Object.keys(manifest).filter((p) => !named.has(p)).sort();
@@ -26,6 +46,7 @@ const unlisted = [...named.keys()].filter((p) => !Object.hasOwn(manifest, p)).so
 const problems = [
   ['paths built at run time that the check does not expand (add them to BUILT_PATHS in scripts/pictures/named.mjs)', unexpanded],
   ['named pictures without a file', missing.map((p) => `${p}  (named in ${[...new Set(named.get(p))].join(', ')})`)],
+  ['pictures whose content is not the format their name says', misformatted],
   ['manifest entries that nothing names', unused],
   ['named pictures that the manifest does not list', unlisted],
 ];

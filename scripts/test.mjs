@@ -21,7 +21,7 @@ const GROUPS = [
   [
     { stage: 'typecheck', args: [bin('typescript', 'bin', 'tsc'), '-p', 'tsconfig.json', '--noEmit'] },
     { stage: 'lint', npm: 'lint' },
-    { stage: 'pictures', args: [path.join(projectRoot, 'scripts', 'check_pictures.mjs'), '--report'] },
+    { stage: 'pictures', args: [path.join(projectRoot, 'scripts', 'check_pictures.mjs')] },
   ],
   [{ stage: 'unit', args: [bin('vitest', 'vitest.mjs'), 'run'] }],
   [{ stage: 'build', args: [bin('vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'] }],
