@@ -3,7 +3,8 @@
 // to a file (the app's `public/` folder, which the build copies, or the
 // seed's `server/fixtures/cdn/`), and every entry of the pictures' manifest
 // (assets/pictures.json) is one of those paths. It prints the paths that are
-// missing or unused and fails; a passing run prints nothing.
+// missing or unused, in a format other than their names say, or drawn
+// from an older manifest entry, and fails; a passing run prints nothing.
 //
 // `--report` prints one line of counts and never fails (while pictures are
 // still being drawn). `--counts` prints how many paths are named and how many lack a file, and
@@ -11,6 +12,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { BROWSER_PATHS, codePaths, fileOf, projectRoot, seedPaths } from './pictures/named.mjs';
+import { renderPicture } from './pictures/render.mjs';
 
 const counts = process.argv.includes('--counts');
 const reportOnly = process.argv.includes('--report');
@@ -43,10 +45,19 @@ const manifest = fs.existsSync(manifestFile) ? JSON.parse(fs.readFileSync(manife
 const unused = Object.keys(manifest).filter((p) => !named.has(p)).sort();
 const unlisted = [...named.keys()].filter((p) => !Object.hasOwn(manifest, p)).sort();
 
+// A drawn picture is what its manifest entry draws today (a changed entry
+// needs `node scripts/pictures/build.mjs`).
+const stale = [];
+for (const [key, entry] of Object.entries(manifest)) {
+  if (entry.file !== undefined || missing.includes(key) || !named.has(key)) continue;
+  if (!fs.readFileSync(fileOf(key)).equals(await renderPicture(key, entry))) stale.push(key);
+}
+
 const problems = [
   ['paths built at run time that the check does not expand (add them to BUILT_PATHS in scripts/pictures/named.mjs)', unexpanded],
   ['named pictures without a file', missing.map((p) => `${p}  (named in ${[...new Set(named.get(p))].join(', ')})`)],
   ['pictures whose content is not the format their name says', misformatted],
+  ['drawn pictures that differ from what their manifest entries draw (run node scripts/pictures/build.mjs)', stale.sort()],
   ['manifest entries that nothing names', unused],
   ['named pictures that the manifest does not list', unlisted],
 ];
