@@ -6,7 +6,7 @@
 // OpenMoji ("emoji": "openmoji:<code points>"), an avatar of DiceBear
 // ("avatar": "dicebear:<style>", "seed"), or a drawing of our own ("draw":
 // background, card, frame, badge, guide, illustration, flag, spinner, wave,
-// pulse, sparkle, float, checker, favicon), made of shapes, gradients and the icon
+// pulse, sparkle, float, glow, checker, favicon), made of shapes, gradients and the icon
 // set's glyphs.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -181,6 +181,13 @@ const DRAWINGS = {
     const turn = Math.sin(t * Math.PI * 4) * 8;
     const s = Math.min(w, h);
     return svg(w, h, `<rect x="${w * 0.22}" y="${h * 0.14 + dy}" width="${w * 0.56}" height="${h * 0.72}" rx="${s * 0.08}" ${paint('fill', e.colors?.[0] ?? 'danger')} transform="rotate(${turn.toFixed(1)} ${w / 2} ${h / 2})"/>` + placedGlyph(e.glyph ?? 'lucide:gift', w / 2, h / 2 + dy, s * 0.36, e.colors?.[1] ?? 'brand', turn));
+  },
+  glow(e, w, h) {
+    // Light rising behind a reward: a soft round glow with rays.
+    const [core = 'brand', ray = 'brandPale'] = e.colors ?? [];
+    const rays = Array.from({ length: 12 }, (_, i) => `<path d="M${w / 2} ${h / 2} L${w / 2 - w * 0.05} 0 L${w / 2 + w * 0.05} 0 Z" ${paint('fill', ray)} fill-opacity="0.5" transform="rotate(${i * 30} ${w / 2} ${h / 2})"/>`).join('');
+    const defs = `<radialGradient id="g"><stop offset="0" ${paint('stop-color', core)}/><stop offset="1" ${paint('stop-color', core)} stop-opacity="0"/></radialGradient>`;
+    return svg(w, h, `${rays}<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="url(#g)"/>`, defs);
   },
   checker(e, w, h) {
     // The tile behind a transparent picture: two squares of each shade.

@@ -2,7 +2,8 @@
 // where each one's file lies.
 //
 // The code names a picture by a string with its path ("images/nav_back.png",
-// in quotes or backticks, tests left out). A path built at run time (a frame
+// in quotes or backticks): the app's code and the component harness's
+// fixtures, tests left out. A path built at run time (a frame
 // number, a region code, a guide page) has its expansion in `BUILT_PATHS`
 // below; a built path that no entry there covers is reported, so the list
 // stays complete as the code changes. The seed data names the content
@@ -93,25 +94,36 @@ function withoutComments(text) {
 }
 
 /**
- * The picture paths the app's code names: `paths` maps each path to the
- * files naming it; `unexpanded` lists the built paths that no entry of
+ * The picture paths one source file's text names: `paths` lists them (built
+ * paths expanded), `unexpanded` the built paths that no entry of
  * `BUILT_PATHS` covers.
+ */
+export function pathsInSource(text) {
+  const paths = [];
+  const unexpanded = [];
+  for (const m of withoutComments(text).matchAll(/(['"`])(images\/[^'"`\s]*)\1/g)) {
+    const literal = m[2];
+    const built = BUILT_PATHS.find((b) => b.code === literal);
+    if (built) paths.push(...built.paths());
+    else if (literal.includes('${') || literal.includes('&') || !PICTURE_EXT.test(literal)) unexpanded.push(literal);
+    else paths.push(literal);
+  }
+  return { paths, unexpanded };
+}
+
+/**
+ * The picture paths the app's code and the harness's fixtures name: `paths`
+ * maps each path to the files naming it; `unexpanded` lists the built paths
+ * that no entry of `BUILT_PATHS` covers.
  */
 export function codePaths() {
   const paths = new Map();
   const unexpanded = [];
-  const add = (p, where) => paths.set(p, [...(paths.get(p) ?? []), where]);
-  const builtByCode = new Map(BUILT_PATHS.map((b) => [b.code, b]));
-  const files = walk('src', (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts'));
-  for (const file of files) {
-    const text = withoutComments(fs.readFileSync(path.join(projectRoot, file), 'utf8'));
-    for (const m of text.matchAll(/(['"`])(images\/[^'"`\s]*)\1/g)) {
-      const literal = m[2];
-      const built = builtByCode.get(literal);
-      if (built) for (const p of built.paths()) add(p, file);
-      else if (literal.includes('${') || literal.includes('&') || !PICTURE_EXT.test(literal)) unexpanded.push(`${file}: ${literal}`);
-      else add(literal, file);
-    }
+  const source = (name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
+  for (const file of [...walk('src', source), ...walk('test/harness/fixtures', source)]) {
+    const found = pathsInSource(fs.readFileSync(path.join(projectRoot, file), 'utf8'));
+    for (const p of found.paths) paths.set(p, [...(paths.get(p) ?? []), file]);
+    unexpanded.push(...found.unexpanded.map((literal) => `${file}: ${literal}`));
   }
   return { paths, unexpanded };
 }
