@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { isNavigation } from './server/navigation.mjs';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes } from './server/paths.mjs';
 
 // The app is served same-origin: the stand-in server's API bases, the status
@@ -119,8 +121,32 @@ function firstScreenPreloadPlugin(): Plugin {
   };
 }
 
+/**
+ * A missing file answers 404 in the dev server and in `vite preview`: Vite
+ * answers any path that names no file with the app's page (an image's
+ * request accepts anything), so this middleware, which runs after Vite's
+ * fallback has rewritten the request to the page, lets the page through only
+ * for a navigation (`server/navigation.mjs`).
+ */
+function missingFileNotFoundPlugin(): Plugin {
+  const middleware = (req: IncomingMessage & { originalUrl?: string }, res: ServerResponse, next: () => void) => {
+    const asked = (req.originalUrl ?? req.url ?? '/').split(/[?#]/)[0];
+    const rewritten = (req.url ?? '').split(/[?#]/)[0];
+    if (rewritten !== '/index.html' || asked === '/index.html' || asked.endsWith('/') || isNavigation(asked, req.headers.accept)) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end('Not found');
+  };
+  return {
+    name: 'qel:missing-file-not-found',
+    configureServer: (server) => () => server.middlewares.use(middleware),
+    configurePreviewServer: (server) => () => server.middlewares.use(middleware),
+  };
+}
+
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy },

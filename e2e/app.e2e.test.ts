@@ -36,4 +36,33 @@ describe('built app', () => {
     expect(page.errors).toEqual([]);
     await page.close();
   });
+
+  it('answers a missing picture with 404, not with the app page, and has a favicon', async () => {
+    const page = await newPage(browser);
+    await page.goto(`${baseUrl()}/`);
+    await page.locator('[data-testid="phone-frame"]').waitFor({ state: 'attached' });
+    const missing = `${baseUrl()}/images/no_such_picture.png`;
+    const [response, loaded] = await Promise.all([
+      page.waitForResponse(missing),
+      page.evaluate(
+        (src) =>
+          new Promise<boolean>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(true);
+            img.onerror = () => resolve(false);
+            img.src = src;
+          }),
+        missing,
+      ),
+    ]);
+    expect(response.status()).toBe(404);
+    expect(response.headers()['content-type']).not.toContain('text/html');
+    expect(loaded).toBe(false);
+    expect(page.errors).toEqual([`http 404: GET ${missing}`]);
+
+    const favicon = await page.request.get(`${baseUrl()}/favicon.ico`);
+    expect(favicon.status()).toBe(200);
+    expect((await favicon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    await page.close();
+  });
 });

@@ -15,10 +15,11 @@ interface RawResponse {
 }
 
 /** Sends the path verbatim (no URL normalisation, unlike fetch) to probe escapes. */
-function rawGet(origin: string, rawPath: string, method = 'GET'): Promise<RawResponse> {
+function rawGet(origin: string, rawPath: string, method = 'GET', accept?: string): Promise<RawResponse> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: hostname, port, path: rawPath, method }, (res) => {
+    const headers = accept === undefined ? {} : { accept };
+    const req = http.request({ host: hostname, port, path: rawPath, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -71,9 +72,23 @@ describe('e2e static server', () => {
     expect(head).toMatchObject({ status: 200, body: '' });
   });
 
-  it('falls back to index.html for routes but not for missing assets', async () => {
-    expect(await rawGet(server.url, '/profile/42?tab=x')).toMatchObject({ status: 200, body: '<p>app shell</p>' });
-    expect((await rawGet(server.url, '/assets/missing.js')).status).toBe(404);
+  it('falls back to index.html only for a navigation: a path without extension that asks for HTML', async () => {
+    const page = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+    const picture = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    expect(await rawGet(server.url, '/profile/42?tab=x', 'GET', page)).toMatchObject({ status: 200, body: '<p>app shell</p>' });
+    expect(await rawGet(server.url, '/harness/some/route', 'GET', page)).toMatchObject({ status: 200, body: '<p>harness shell</p>' });
+    const notFound: Array<[string, string | undefined]> = [
+      ['/assets/missing.js', page],
+      ['/images/missing.png', picture],
+      ['/images/missing.png', page],
+      ['/images/missing', picture],
+      ['/profile/42', '*/*'],
+      ['/profile/42', undefined],
+    ];
+    for (const [rawPath, accept] of notFound) {
+      const res = await rawGet(server.url, rawPath, 'GET', accept);
+      expect(res, `${rawPath} (${accept})`).toMatchObject({ status: 404, type: 'text/plain; charset=utf-8' });
+    }
   });
 
   it('serves the harness under its own prefix', async () => {
@@ -102,8 +117,8 @@ describe('e2e static server', () => {
     }
   });
 
-  it('answers a missing favicon with no content instead of an error', async () => {
-    expect((await rawGet(server.url, '/favicon.ico')).status).toBe(204);
+  it('answers a missing favicon with 404 like any other missing file', async () => {
+    expect((await rawGet(server.url, '/favicon.ico')).status).toBe(404);
   });
 
   it('rejects methods other than GET and HEAD', async () => {
@@ -137,7 +152,7 @@ describe('e2e static server with a substituted build setting', () => {
     expect(Number(js.headers.get('content-length'))).toBe(Buffer.byteLength(text));
     // A page with a multi-byte character, and the fallback page for a route.
     expect(await (await fetch(`${server.url}/`)).text()).toBe('<a href="http://127.0.0.1:4321/x">é</a>');
-    expect(await (await fetch(`${server.url}/some/route`)).text()).toBe('<a href="http://127.0.0.1:4321/x">é</a>');
+    expect(await (await fetch(`${server.url}/some/route`, { headers: { accept: 'text/html' } })).text()).toBe('<a href="http://127.0.0.1:4321/x">é</a>');
     expect(await (await fetch(`${server.url}/plain.js`)).text()).toBe('console.log("nothing to change")');
     expect(await (await fetch(`${server.url}/picture.png`)).text()).toBe(from);
     expect((await rawGet(server.url, '/main.js', 'HEAD')).status).toBe(200);

@@ -1,8 +1,8 @@
 // `npm test`: every check, in stages, stopping at the first that fails, and
 // at the end a table of how long each stage took, so a slow stage shows in
-// every run. The type check and the lint run side by side (each prints only
-// when it finds something, and their output is shown stage by stage); the
-// build stage is Vite's alone, as the type check has run.
+// every run. The type check, the lint and the picture check run side by side
+// (each prints only when it finds something, and their output is shown stage
+// by stage); the build stage is Vite's alone, as the type check has run.
 //
 // With QEL_TEST_TIMES naming a file, the stages' times are also written
 // there as JSON ({ stage, seconds, ok } a line), for a caller that adds
@@ -21,6 +21,7 @@ const GROUPS = [
   [
     { stage: 'typecheck', args: [bin('typescript', 'bin', 'tsc'), '-p', 'tsconfig.json', '--noEmit'] },
     { stage: 'lint', npm: 'lint' },
+    { stage: 'pictures', args: [path.join(projectRoot, 'scripts', 'check_pictures.mjs')] },
   ],
   [{ stage: 'unit', args: [bin('vitest', 'vitest.mjs'), 'run'] }],
   [{ stage: 'build', args: [bin('vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'] }],

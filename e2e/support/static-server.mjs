@@ -7,6 +7,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { isNavigation } from '../../server/navigation.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -77,14 +78,14 @@ function statServable(root, file) {
   }
 }
 
-function findFile(mount, rest) {
+function findFile(mount, rest, accept) {
   const target = resolveInside(mount.dir, rest);
   if (target === null) return { status: 400 };
   const direct = statServable(mount.dir, target) ?? statServable(mount.dir, path.join(target, 'index.html'));
   if (direct) return { status: 200, ...direct };
-  // Client-side routes have no file extension; missing assets are real 404s so
-  // broken asset links are noticed instead of silently receiving HTML.
-  if (mount.spaFallback && path.extname(target) === '') {
+  // Only a navigation to a client-side route gets the page; missing assets are
+  // real 404s so broken asset links are noticed instead of silently receiving HTML.
+  if (mount.spaFallback && isNavigation(rest, accept)) {
     const index = statServable(mount.dir, path.join(mount.dir, 'index.html'));
     if (index) return { status: 200, ...index };
   }
@@ -179,13 +180,7 @@ export async function startStaticServer({ mounts, proxies = [] }) {
       return;
     }
     const rest = pathname.slice(Math.min(mount.prefix.length, pathname.length));
-    const found = findFile(mount, rest);
-    if (found.status === 404 && pathname === '/favicon.ico') {
-      // Browsers ask for this unprompted; a missing icon is not a page error.
-      res.writeHead(204, { 'Cache-Control': 'no-store' });
-      res.end();
-      return;
-    }
+    const found = findFile(mount, rest, req.headers.accept);
     if (found.status !== 200) {
       sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Not found');
       return;

@@ -1,0 +1,2 @@
+export declare const projectRoot: string;
+export declare function pathsInSource(text: string): { paths: string[]; unexpanded: string[] };

@@ -1,0 +1,1 @@
+export declare function isNavigation(pathname: string, accept: string | undefined): boolean;
