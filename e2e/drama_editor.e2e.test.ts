@@ -257,6 +257,10 @@ describe('the theatre editor', () => {
     await tap(page.getByText('跳过', { exact: true }));
     await page.getByText('这是画面的播放顺序', { exact: true }).waitFor({ state: 'detached', timeout: 20_000 });
     const chip = page.getByTestId(/^frame-order-chip-/).filter({ hasText: '嗨' });
+    // The rows settle once the guide has gone, and the finger comes once the editor takes touches again.
+    await untilTouchTaken(page);
+    await untilStill(chip);
+    await untilStill(page.getByTestId('frame-order-row-content-0'));
     const from = await centre(chip);
     const target = await centre(page.getByTestId('frame-order-row-content-0'));
     // The drag starts once the finger has rested for the long press.

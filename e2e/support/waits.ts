@@ -53,8 +53,10 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
 }
 
 /**
- * Resolves once the elements' boxes and opacities (with their ancestors')
- * have stayed the same over `frames` drawn frames. Runs in the page.
+ * Resolves once every picture of the page has loaded (or failed), then
+ * once the elements' boxes and opacities (with their ancestors') have
+ * stayed the same over `frames` drawn frames: a picture that arrives can
+ * still move what is laid out around it. Runs in the page.
  */
 function stillOver(elements: Element[], { frames, timeout }: { frames: number; timeout: number }): Promise<void> {
   const look = () =>
@@ -68,6 +70,10 @@ function stillOver(elements: Element[], { frames, timeout }: { frames: number; t
       .join(' ');
   return (async () => {
     const deadline = performance.now() + timeout;
+    while (Array.from(document.images).some((image) => !image.complete)) {
+      if (performance.now() > deadline) throw new Error('pictures still loading');
+      await new Promise(requestAnimationFrame);
+    }
     let last = look();
     let same = 0;
     while (same < frames) {

@@ -134,8 +134,13 @@ export function shot(backgroundId: string, frames: DramaFrame[] = [], people: Dr
   return s;
 }
 
+/** The head picture of cast member `id` in these fixtures: a blank picture, told apart by its fragment. */
+export function castThumb(id: string): string {
+  return `data:image/svg+xml,%3Csvg%20xmlns='http://www.w3.org/2000/svg'%20width='1'%20height='1'/%3E#thumb-${id}`;
+}
+
 export function castMember(id: string): DramaPeople {
-  return new DramaPeople(`thumb-${id}`, new PeopleBean());
+  return new DramaPeople(castThumb(id), new PeopleBean());
 }
 
 /** A work of `shots` (nothing selected) whose tables hold what they use. */

@@ -11,7 +11,7 @@ import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { GestureBinding } from '../../../../widgets/gesture/arena';
 import { DramaBloc } from '../../bloc/drama_bloc';
 import { kFrameInsertRestMs } from '../../bloc/drama_frame_order_panel_bloc';
-import { FakeDramaCanvas, frame, placed, shot, text, work } from '../../helper/testing';
+import { castThumb, FakeDramaCanvas, frame, placed, shot, text, work } from '../../helper/testing';
 import type { DramaBean } from '../../model/drama_bean';
 import { DramaFrameOrderPanel } from './drama_frame_order_panel';
 import { chainFrom, fakeScreenHitTest, pointer } from './testing';
@@ -231,7 +231,7 @@ describe('the anchors of the frame-order guide', () => {
   it('while a guide step shows, are the last head of the lowest frame with a character and the list', async () => {
     const { bloc } = await openPanel(work(shot('1', [frame(), frame(A), frame()], [placed('p2', 1), placed('p1', 1)])), { guiding: true });
     const info = bloc.guideInfo;
-    expect([info.frameIndex, info.headThumb]).toEqual([1, 'thumb-p1']);
+    expect([info.frameIndex, info.headThumb]).toEqual([1, castThumb('p1')]);
     expect(info.headKey.currentElement).toBe(screen.getByTestId('frame-order-head-1-p1'));
     expect(info.listKey.currentElement).toBe(screen.getByTestId('frame-order-list'));
   });
