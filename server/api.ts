@@ -51,6 +51,12 @@ export interface RouteOptions<Q extends TSchema | undefined = undefined, B exten
    * official one; elsewhere it answers exactly as an unknown path.
    */
   readonly testOnly?: boolean;
+  /**
+   * A test sign-in path: registered only where the password-less test
+   * sign-in is on (`testSignInAllowed`); elsewhere it answers exactly as an
+   * unknown path.
+   */
+  readonly testSignIn?: boolean;
 }
 
 type QueryOf<Q> = Q extends TSchema ? Static<Q> : ParamMap;

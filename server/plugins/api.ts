@@ -15,7 +15,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BaseName, Method, RouteDef } from '../api';
-import { testPathsAllowed } from '../config';
+import { testPathsAllowed, testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
@@ -167,6 +167,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   for (const def of options.routes) {
     // Where test paths do not exist, nothing distinguishes them from an unknown path.
     if (def.options.testOnly && !testPathsAllowed(config)) continue;
+    if (def.options.testSignIn && !testSignInAllowed(config)) continue;
     app.route({
       method: def.method,
       url: def.path,
