@@ -304,6 +304,29 @@ describe('what the store takes', () => {
     if (status === 403) expect(res.text).toContain('QuotaExceeded');
   });
 
+  it.each<[string, string[], string]>([
+    ['a segment longer than a file name', [], `head/${'a'.repeat(300)}.png`],
+    ['a name below an object it holds', ['head/a.png'], 'head/a.png/b.png'],
+    ['a name that is a folder of an object it holds', ['head/a.png/b.png'], 'head/a.png'],
+  ])('refuses %s up front and keeps the key free', async (_name, before, key) => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    for (const k of before) expect((await upload(app, form(data, { key: k }))).status).toBe(200);
+    const res = await upload(app, form(data, { key }));
+    expect([res.status, res.text.includes('InvalidObjectName')]).toEqual([400, true]);
+    expect(await app.context.db.run((q) => q.selectFrom('objects').select('key').where('key', '=', key).executeTakeFirst())).toBeUndefined();
+  });
+
+  it('keeps no index row when the write of the bytes fails', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    const key = 'head/blocked.png';
+    // A folder where the file belongs: the move of the bytes fails.
+    fs.mkdirSync(path.join(app.context.files.root(), 'oss', BUCKET, 'u_u-42', key, 'x'), { recursive: true });
+    expect((await upload(app, form(data, { key }))).status).toBeGreaterThanOrEqual(400);
+    expect(await app.context.db.run((q) => q.selectFrom('objects').select('key').where('key', '=', key).executeTakeFirst())).toBeUndefined();
+  });
+
   it('streams files to the data folder as they come and keeps none of a refused upload', async () => {
     const { app, token } = setup();
     const { data } = await credentials(app, token);

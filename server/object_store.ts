@@ -44,6 +44,8 @@ import { HEAD_BYTES, MAX_JSON_BYTES, needsWholeFile, uploadTypeOf } from './uplo
 export const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 /** The store's limit on the length of an object key, in UTF-8 bytes. */
 export const MAX_KEY_BYTES = 1023;
+/** The longest segment of a key between slashes, in UTF-8 bytes: one file or folder name of the data folder. */
+export const MAX_KEY_SEGMENT_BYTES = 255;
 
 /** The temporary credentials as the API answers them. */
 export interface TemporaryCredentials {
@@ -135,8 +137,23 @@ function checkKey(key: string | undefined): string {
     [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
     key.split('/').some((segment) => segment === '.' || segment === '..' || segment === '');
   if (unsafe || Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) throw new StoreError(400, 'InvalidObjectName', 'the object name is not valid');
+  if (key.split('/').some((segment) => Buffer.byteLength(segment, 'utf8') > MAX_KEY_SEGMENT_BYTES)) {
+    throw new StoreError(400, 'InvalidObjectName', `a part of the object name between slashes is longer than ${MAX_KEY_SEGMENT_BYTES} bytes`);
+  }
   if (!isTheatreKeyInside(key)) throw new StoreError(400, 'InvalidObjectName', 'theatre uploads go directly inside drama/bg/');
   return key;
+}
+
+/** The keys that would hold `key` as a folder: "a", "a/b" for "a/b/c.png". */
+function folderKeysOf(key: string): string[] {
+  const segments = key.split('/');
+  return segments.slice(1).map((_, i) => segments.slice(0, i + 1).join('/'));
+}
+
+/** A file-system error of a name that cannot be made where it belongs (a file in the way, a name too long). */
+function isNameFault(err: unknown): boolean {
+  const code = (err as { code?: string }).code;
+  return code === 'ENOTDIR' || code === 'EISDIR' || code === 'ENAMETOOLONG' || code === 'EEXIST' || code === 'ENOTEMPTY';
 }
 
 /** The theatre's uploads folder: every key of the theatre is one name directly inside it. */
@@ -386,6 +403,17 @@ export class ObjectStore {
       await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
       const held = await trx.selectFrom('objects').select(['uid', 'size']).where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst();
       if (held && held.uid !== uid) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+      // In the uploader's folder an object's name is never a folder of another's, nor the other way round.
+      const folders = folderKeysOf(key);
+      const inTheWay = await trx
+        .selectFrom('objects')
+        .select('key')
+        .where('bucket', '=', bucket)
+        .where('uid', '=', uid)
+        .where((eb) => eb.or([...(folders.length > 0 ? [eb('key', 'in', folders)] : []), eb('key', 'like', `${likeEscape(key)}/%`)]))
+        .limit(1)
+        .executeTakeFirst();
+      if (inTheWay) throw new StoreError(400, 'InvalidObjectName', 'the object name is a folder of another object, or another is a folder of it');
       const usage = await trx
         .selectFrom('objects')
         .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum('size').as('bytes')])
@@ -405,9 +433,14 @@ export class ObjectStore {
         .returning('key')
         .executeTakeFirst();
       if (!taken) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+      // The bytes take their place before the row commits: a write that fails leaves no row behind.
+      try {
+        this.files.place(file.path, target);
+      } catch (err) {
+        if (isNameFault(err)) throw new StoreError(400, 'InvalidObjectName', 'the object name cannot be stored');
+        throw err;
+      }
     });
-    // The row is in: the bytes take their place in the uploader's folder.
-    this.files.place(file.path, target);
 
     reply
       .header('etag', etag)
@@ -435,6 +468,11 @@ export class ObjectStore {
       '</Error>';
     return reply.code(err.status).header('cache-control', 'no-store').header('x-oss-request-id', requestId).type('application/xml').send(xml);
   }
+}
+
+/** `text` for a LIKE pattern, its wildcards taken as themselves. */
+function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 function sha256(text: string): string {
