@@ -157,6 +157,19 @@ describe('form upload', () => {
     expect(res.headers.etag).toBeUndefined();
   });
 
+  it("end with the session's sign-out and live on for the user's other sessions", async () => {
+    const { app, token } = setup();
+    const other = app.context.sessions.issue('u-42').token;
+    const [mine, theirs] = [(await credentials(app, token)).data, (await credentials(app, other)).data];
+    expect((await upload(app, form(mine))).status).toBe(200);
+    const out = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', path: '/logout', token, nowSeconds: Math.floor(START / 1000) }));
+    expect(out.code).toBe(0);
+    const after = await upload(app, form(mine, { key: 'head/after.png' }));
+    expect([after.status, after.text.includes('InvalidAccessKeyId')]).toEqual([403, true]);
+    expect(await app.context.objectStore.object(BUCKET, 'head/after.png')).toBeNull();
+    expect((await upload(app, form(theirs, { key: 'head/other.png' }))).status).toBe(200);
+  });
+
   it('refuses credentials once they have expired, even with a valid-looking policy', async () => {
     const { app, token, advance } = setup();
     const { data } = await credentials(app, token);

@@ -35,6 +35,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import type { FileArea } from './files';
 import { serverKey } from './server_keys';
+import { tokenHash } from './sessions';
 import { ensureUser } from './accounts';
 import type { Fixtures } from './fixtures';
 import { isBucketName, objectStoreSettingsFrom } from '../src/util/object_store_settings';
@@ -246,8 +247,8 @@ export class ObjectStore {
     return createHmac('sha256', key).update(accessKeyId).digest('base64url');
   }
 
-  /** New temporary credentials for a signed-in user. */
-  async issueCredentials(uid: string): Promise<TemporaryCredentials> {
+  /** New temporary credentials for a signed-in user, ended with the session of `sessionToken`. */
+  async issueCredentials(uid: string, sessionToken: string): Promise<TemporaryCredentials> {
     const now = this.nowMs();
     const id = `STS.standin${randomBytes(12).toString('hex')}`;
     const token = randomBytes(48).toString('base64url');
@@ -255,9 +256,14 @@ export class ObjectStore {
     await this.db.transaction(async (trx) => {
       await trx.deleteFrom('oss_credentials').where('expires_ms', '<=', now).execute();
       await ensureUser(trx, this.fixtures, uid);
-      await trx.insertInto('oss_credentials').values({ access_key_id: id, uid, token_sha256: sha256(token), expires_ms: expiresMs }).execute();
+      await trx.insertInto('oss_credentials').values({ access_key_id: id, uid, token_sha256: sha256(token), expires_ms: expiresMs, session_hash: tokenHash(sessionToken) }).execute();
     });
     return { AccessKeyId: id, AccessKeySecret: await this.secretOf(id), Expiration: isoSeconds(expiresMs), SecurityToken: token };
+  }
+
+  /** Ends the credentials issued to the session of `sessionToken` (its sign-out). */
+  async revokeCredentialsOf(sessionToken: string): Promise<void> {
+    await this.db.run((q) => q.deleteFrom('oss_credentials').where('session_hash', '=', tokenHash(sessionToken)).execute());
   }
 
   /** A stored object with its bytes, or null. */

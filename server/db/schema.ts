@@ -320,6 +320,8 @@ export interface OssCredentialsTable {
   uid: string;
   token_sha256: string;
   expires_ms: number;
+  /** The SHA-256 of the token of the session they were issued to (null for those issued before it was kept). */
+  session_hash: string | null;
 }
 
 export interface ObjectsTable {
