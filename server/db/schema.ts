@@ -275,6 +275,9 @@ export interface AdvertRewardsTable {
   reward_type: number;
   reward_value: number;
   reported_at: CreatedAt;
+  /** The balances the first answer carried (null for rewards credited before they were kept). */
+  answer_gold: number | null;
+  answer_diamond: number | null;
 }
 
 export interface ChallengeRewardsTable {
