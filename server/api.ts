@@ -57,7 +57,12 @@ export interface RouteOptions<Q extends TSchema | undefined = undefined, B exten
    * unknown path.
    */
   readonly testSignIn?: boolean;
+  /** The largest body the path takes, in bytes; `DEFAULT_BODY_BYTES` unless it says more. */
+  readonly bodyLimit?: number;
 }
+
+/** The largest body of an API path that does not say otherwise: a few fields and a look or two. */
+export const DEFAULT_BODY_BYTES = 256 * 1024;
 
 type QueryOf<Q> = Q extends TSchema ? Static<Q> : ParamMap;
 type BodyOf<B> = B extends TSchema ? Static<B> : ParamMap | null;

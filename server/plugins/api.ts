@@ -14,7 +14,7 @@
  * - the handler, whose result becomes the envelope.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BaseName, Method, RouteDef } from '../api';
+import { DEFAULT_BODY_BYTES, type BaseName, type Method, type RouteDef } from '../api';
 import { testPathsAllowed, testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
@@ -172,6 +172,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       method: def.method,
       url: def.path,
       exposeHeadRoute: false,
+      // A body above the path's limit is refused as it arrives, before anything reads it (413).
+      bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_BYTES,
       config: { qelRoute: def },
       schema: {
         ...(def.options.query ? { querystring: def.options.query } : {}),

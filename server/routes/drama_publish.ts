@@ -145,7 +145,8 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
       if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
       return null;
     },
-    { signedIn: true, body: Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) }) },
+    // Up to 500 texts of 2,000 characters (three bytes each at most, some escaped).
+    { signedIn: true, bodyLimit: 4 * 1024 * 1024, body: Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) }) },
   );
 
   route(
@@ -188,6 +189,8 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      // The work's JSON in Base64 and a few fields.
+      bodyLimit: 6 * 1024 * 1024,
       body: Fields({
         ext: Fields({ drama: Text({ minLength: 1, maxLength: 4_000_000 }) }),
         name: Text({ maxLength: 200 }),

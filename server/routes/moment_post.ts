@@ -133,6 +133,8 @@ export function registerMomentPostRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      // The text, the media and the poster's current look as a picture.
+      bodyLimit: 1024 * 1024,
       body: Fields({
         power: Int({ min: PUBLIC, max: PRIVATE }),
         isSyncColumn: Optional(Flag()),

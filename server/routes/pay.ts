@@ -50,6 +50,8 @@ const textOf = (value: unknown): string => (value === null || value === undefine
 const OrderId = () => Optional(Text({ maxLength: 128, numbers: true, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' }));
 /** A receipt or a JSON list of transactions: large texts. */
 const BigText = () => Text({ maxLength: 1024 * 1024 });
+/** The body limit of a path with receipts or transactions. */
+const RECEIPT_BODY_BYTES = 3 * 1024 * 1024;
 
 type CheckRequest = ApiRequest<{ oid?: string; firstPay?: number }, { receipt_data?: string; firstPay?: number } | null>;
 
@@ -109,6 +111,7 @@ export function registerPayRoutes(route: RouteFn): void {
   route('GET', 'old', '/pay/check', check, { signedIn: true, query: checkQuery });
   route('POST', 'old', '/pay/check', check, {
     signedIn: true,
+    bodyLimit: RECEIPT_BODY_BYTES,
     query: checkQuery,
     body: Fields({ receipt_data: Optional(BigText()), firstPay: Optional(Int()) }),
   });
@@ -124,7 +127,7 @@ export function registerPayRoutes(route: RouteFn): void {
       const ids = [...new Set(transactions.map((t) => textOf(t['iapProductId'])).filter((id) => id !== ''))];
       return { orders: ids.map((iapProductId) => ({ iapProductId, isAutoRenew: payProductByCode(ctx, iapProductId)?.autoRenew ? 1 : 0 })) };
     },
-    { signedIn: true, body: Fields({ transactions: BigText() }) },
+    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ transactions: BigText() }) },
   );
 
   // Verifies auto-renewing transactions against the receipt: each paid order
@@ -189,7 +192,7 @@ export function registerPayRoutes(route: RouteFn): void {
         };
       });
     },
-    { signedIn: true, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
+    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
   );
 
   // The user's purse.
