@@ -96,7 +96,7 @@ export function workTexts(work: JsonObject): string[] {
  * address elsewhere, null for one in the store that is not `uid`'s own
  * upload directly inside "drama/bg/".
  */
-async function theatreUploadOf(ctx: ServerContext, uid: string, address: string): Promise<string | null | undefined> {
+async function theatreUploadOf(ctx: ServerContext, uid: string, address: string, origins: ReadonlySet<string>): Promise<string | null | undefined> {
   let url: URL;
   try {
     url = new URL(address);
@@ -104,6 +104,8 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string)
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  // Only this server's own store: the origin the app reached it through, or that of its uploads.
+  if (!origins.has(url.origin)) return undefined;
   const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
   if (!match) return undefined;
   let bucket: string;
@@ -120,17 +122,41 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string)
   return object && object.uid === uid ? key : null;
 }
 
+/**
+ * The origins this server's store is reached through for a request: the
+ * asking page's (its Referer), the request's own host, and the uploads' own
+ * origin when they have one (`QEL_OSS_CDN_PORT`).
+ */
+export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<string, string>>): Set<string> {
+  const origins = new Set<string>();
+  const add = (text: string | undefined) => {
+    if (!text) return;
+    try {
+      origins.add(new URL(text).origin);
+    } catch {
+      // Not an address: nothing to add.
+    }
+  };
+  add(headers.referer);
+  if (headers.host) add(`http://${headers.host}`);
+  const port = ctx.config.userContentPort;
+  if (port !== null) for (const host of [ctx.config.host, '127.0.0.1', 'localhost']) add(`http://${host.includes(':') ? `[${host}]` : host}:${port}`);
+  return origins;
+}
+
 /** Null when the cover and the backgrounds are all acceptable; else the refusal. */
-async function checkAddresses(ctx: ServerContext, uid: string, cover: string, work: JsonObject) {
+async function checkAddresses(ctx: ServerContext, uid: string, cover: string, work: JsonObject, origins: ReadonlySet<string>) {
   if (cover !== '') {
     // The cover is always the user's own upload.
-    const key = await theatreUploadOf(ctx, uid, cover);
+    const key = await theatreUploadOf(ctx, uid, cover, origins);
     if (key === null || key === undefined) return fail(CODE_BAD_ADDRESS, '作品封面地址无效');
   }
   const backgrounds = isObject(work['backgroundMap']) ? Object.keys(work['backgroundMap']) : [];
   for (const id of backgrounds) {
+    // A seeded background by its id, or the user's own upload.
     if (/^\d+$/.test(id)) continue;
-    if (!/^https?:/.test(id) || (await theatreUploadOf(ctx, uid, id)) === null) return fail(CODE_BAD_ADDRESS, '作品背景地址无效');
+    const key = await theatreUploadOf(ctx, uid, id, origins);
+    if (key === null || key === undefined) return fail(CODE_BAD_ADDRESS, '作品背景地址无效');
   }
   return null;
 }
@@ -166,7 +192,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
       }
       const word = refusedWordOf([...workTexts(work), name]);
       if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
-      const refusal = await checkAddresses(ctx, uid, coverImage, work);
+      const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
       if (refusal) return refusal;
       const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
       return ctx.db.transaction(async (trx) => {
