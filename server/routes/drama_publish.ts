@@ -20,6 +20,7 @@
  * cover.
  */
 import type { RouteFn } from '../api';
+import { storeOriginsOf } from '../store_media';
 import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
@@ -120,28 +121,6 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string,
   if (!key.startsWith(DRAMA_UPLOAD_FOLDER) || name === '' || name.includes('/') || name === '.' || name === '..') return null;
   const object = await objectStoreOf(ctx).object(bucket, key);
   return object && object.uid === uid ? key : null;
-}
-
-/**
- * The origins this server's store is reached through for a request: the
- * asking page's (its Referer), the request's own host, and the uploads' own
- * origin when they have one (`QEL_OSS_CDN_PORT`).
- */
-export function storeOriginsOf(ctx: ServerContext, headers: Readonly<Record<string, string>>): Set<string> {
-  const origins = new Set<string>();
-  const add = (text: string | undefined) => {
-    if (!text) return;
-    try {
-      origins.add(new URL(text).origin);
-    } catch {
-      // Not an address: nothing to add.
-    }
-  };
-  add(headers.referer);
-  if (headers.host) add(`http://${headers.host}`);
-  const port = ctx.config.userContentPort;
-  if (port !== null) for (const host of [ctx.config.host, '127.0.0.1', 'localhost']) add(`http://${host.includes(':') ? `[${host}]` : host}:${port}`);
-  return origins;
 }
 
 /** Null when the cover and the backgrounds are all acceptable; else the refusal. */
