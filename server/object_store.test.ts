@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { encodeMultipart } from './multipart';
-import { CREDENTIAL_LIFETIME_MS, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
+import { GUEST_USER_TYPE } from './accounts';
+import { CREDENTIAL_LIFETIME_MS, MAX_GUEST_BYTES, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 import { CDN_PREFIX, OSS_PREFIX } from './paths.mjs';
@@ -338,6 +339,32 @@ describe('what the store takes', () => {
     fs.mkdirSync(path.join(app.context.files.root(), 'oss', BUCKET, 'u_u-42', key, 'x'), { recursive: true });
     expect((await upload(app, form(data, { key }))).status).toBeGreaterThanOrEqual(400);
     expect(await app.context.db.run((q) => q.selectFrom('objects').select('key').where('key', '=', key).executeTakeFirst())).toBeUndefined();
+  });
+
+  it('gives a guest a small quota', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    await app.context.db.run((q) => q.updateTable('users').set({ user_type: GUEST_USER_TYPE }).where('uid', '=', 'u-42').execute());
+    await app.context.db.run((q) =>
+      q.insertInto('objects').values({ bucket: BUCKET, key: 'held/0.png', uid: 'u-42', content_type: 'image/png', etag: '"0"', size: MAX_GUEST_BYTES - PNG.length + 1 }).execute(),
+    );
+    const res = await upload(app, form(data));
+    expect([res.status, res.text.includes('QuotaExceeded')]).toEqual([403, true]);
+  });
+
+  it("refuses uploads beyond the data folder's total for all users, with its own code", async () => {
+    const app = testApp({ nowMs: () => START, objectStoreBuckets: [BUCKET], objectStoreMaxBytes: 3 * PNG.length });
+    const token = app.context.sessions.issue('u-42').token;
+    const { data } = await credentials(app, token);
+    const other = app.context.sessions.issue('u-43').token;
+    const theirs = (await credentials(app, other)).data;
+    expect((await upload(app, form(data, { key: 'head/a.png' }))).status).toBe(200);
+    expect((await upload(app, form(theirs, { key: 'head/b.png', file: new Uint8Array([...PNG, ...PNG]) }))).status).toBe(200);
+    const full = await upload(app, form(data, { key: 'head/c.png' }));
+    expect([full.status, full.text.includes('StoreFull')]).toEqual([507, true]);
+    expect(await app.context.objectStore.object(BUCKET, 'head/c.png')).toBeNull();
+    // Replacing an object of one's own takes no more than it held.
+    expect((await upload(app, form(data, { key: 'head/a.png' }))).status).toBe(200);
   });
 
   it('streams files to the data folder as they come and keeps none of a refused upload', async () => {

@@ -36,7 +36,7 @@ import type { Db } from './db/database';
 import type { FileArea } from './files';
 import { serverKey } from './server_keys';
 import { tokenHash } from './sessions';
-import { ensureUser } from './accounts';
+import { ensureUser, GUEST_USER_TYPE } from './accounts';
 import type { Fixtures } from './fixtures';
 import { isBucketName, objectStoreSettingsFrom } from '../src/util/object_store_settings';
 import { HEAD_BYTES, MAX_JSON_BYTES, needsWholeFile, uploadTypeOf } from './upload_types';
@@ -77,6 +77,8 @@ export interface ObjectStoreOptions {
   readonly db: Db;
   readonly files: FileArea;
   readonly fixtures: Fixtures;
+  /** The most bytes all uploads together may take; `MAX_STORE_BYTES` unless given. */
+  readonly maxStoreBytes?: number;
 }
 
 /** Limits of one form upload. */
@@ -85,6 +87,11 @@ export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 export const MAX_USER_OBJECTS = 300;
 /** The most bytes one user's objects may take together. */
 export const MAX_USER_BYTES = 100 * 1024 * 1024;
+/** A guest's (an account that has not signed up with a number or an external account) objects and bytes. */
+export const MAX_GUEST_OBJECTS = 30;
+export const MAX_GUEST_BYTES = 10 * 1024 * 1024;
+/** The most bytes the uploads of all users may take together in the data folder. */
+export const MAX_STORE_BYTES = 4 * 1024 * 1024 * 1024;
 
 /** Where an object's bytes live below the data folder: in its uploader's own folder. */
 export function objectFileOf(bucket: string, uid: string, key: string): string {
@@ -232,6 +239,7 @@ export class ObjectStore {
   private readonly db: Db;
   private readonly files: FileArea;
   private readonly fixtures: Fixtures;
+  private readonly maxStoreBytes: number;
 
   constructor(options: ObjectStoreOptions) {
     for (const b of options.buckets) if (!isBucketName(b)) throw new Error(`not a bucket name: ${b}`);
@@ -240,6 +248,7 @@ export class ObjectStore {
     this.db = options.db;
     this.files = options.files;
     this.fixtures = options.fixtures;
+    this.maxStoreBytes = options.maxStoreBytes ?? MAX_STORE_BYTES;
   }
 
   private async secretOf(accessKeyId: string): Promise<string> {
@@ -406,7 +415,8 @@ export class ObjectStore {
     const target = objectFileOf(bucket, uid, key);
     await this.db.transaction(async (trx) => {
       // The uploader's row is locked: the limits hold for uploads at the same moment.
-      await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const user = await trx.selectFrom('users').select('user_type').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const guest = user.user_type === GUEST_USER_TYPE;
       const held = await trx.selectFrom('objects').select(['uid', 'size']).where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst();
       if (held && held.uid !== uid) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
       // In the uploader's folder an object's name is never a folder of another's, nor the other way round.
@@ -427,8 +437,13 @@ export class ObjectStore {
         .executeTakeFirst();
       const count = Number(usage?.count ?? 0) - (held ? 1 : 0);
       const bytes = Number(usage?.bytes ?? 0) - Number(held?.size ?? 0);
-      if (count + 1 > MAX_USER_OBJECTS || bytes + file.size > MAX_USER_BYTES) {
+      if (count + 1 > (guest ? MAX_GUEST_OBJECTS : MAX_USER_OBJECTS) || bytes + file.size > (guest ? MAX_GUEST_BYTES : MAX_USER_BYTES)) {
         throw new StoreError(403, 'QuotaExceeded', "the uploader's storage is full");
+      }
+      // The data folder's total: what all uploads take together (a replaced object's bytes go).
+      const total = await trx.selectFrom('objects').select((eb) => eb.fn.sum('size').as('bytes')).executeTakeFirst();
+      if (Number(total?.bytes ?? 0) - Number(held?.size ?? 0) + file.size > this.maxStoreBytes) {
+        throw new StoreError(507, 'StoreFull', "the server's storage for uploads is full");
       }
       const row = { uid, content_type: type.contentType, etag, size: file.size, file: target };
       // The key is taken only while nobody else holds it (an upload of another user at the same moment loses).
