@@ -45,6 +45,23 @@ export function contentSecurityPolicy(devScriptHashes: readonly string[] = []): 
 }
 
 /**
+ * The headers every response of the dev and preview servers carries: the
+ * policy itself (a header may say what a page's own tag cannot: nobody may
+ * frame it) and the older refusal of framing for browsers without it.
+ */
+export function appPageHeaders(devScriptHashes: readonly string[] = []): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(devScriptHashes)}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/** The hash of React's fast-refresh preamble, the one inline script of the dev server's page. */
+function devPreambleHash(): string {
+  return createHash('sha256').update(react.preambleCode.replace('__BASE__', '/')).digest('base64');
+}
+
+/**
  * The policy at the head of the page, right after its character set and
  * before any script (Vite's own tags come after it); in development with the
  * preamble's hash.
@@ -60,8 +77,7 @@ function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const preamble = react.preambleCode.replace('__BASE__', '/');
-        const hashes = dev ? [createHash('sha256').update(preamble).digest('base64')] : [];
+        const hashes = dev ? [devPreambleHash()] : [];
         return {
           // The character set stays the first thing in the head.
           html: html.replace(/\s*<meta charset="[^"]*"\s*\/?>/i, ''),
@@ -149,8 +165,8 @@ export default defineConfig({
   plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
-  server: { host: '127.0.0.1', strictPort: true, proxy },
-  preview: { host: '127.0.0.1', strictPort: true, proxy },
+  server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },
+  preview: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders() },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -11,6 +11,7 @@ import { startStaticServer, type StaticServer } from './support/static-server.mj
 interface RawResponse {
   status: number;
   type: string | undefined;
+  headers: http.IncomingHttpHeaders;
   body: string;
 }
 
@@ -23,7 +24,7 @@ function rawGet(origin: string, rawPath: string, method = 'GET', accept?: string
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], headers: res.headers, body }));
     });
     req.on('error', reject);
     req.end();
@@ -45,6 +46,7 @@ describe('e2e static server', () => {
     fs.writeFileSync(path.join(app, 'assets', 'main.js'), 'console.log(1)');
     fs.writeFileSync(path.join(app, 'assets', 'style.css'), 'p{}');
     fs.writeFileSync(path.join(harness, 'index.html'), '<p>harness shell</p>');
+    fs.writeFileSync(path.join(app, 'page.html'), `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'" /></head>`);
     fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(app, 'link.txt'));
     server = await startStaticServer({
       mounts: [
@@ -119,6 +121,18 @@ describe('e2e static server', () => {
 
   it('answers a missing favicon with 404 like any other missing file', async () => {
     expect((await rawGet(server.url, '/favicon.ico')).status).toBe(404);
+  });
+
+  it.each([
+    ['a page with its own policy', '/page.html', "default-src 'self'; script-src 'self'; frame-ancestors 'none'"],
+    ['a page without one', '/', "frame-ancestors 'none'"],
+    ['a route of the app', '/profile/42', "frame-ancestors 'none'"],
+    ['a script', '/assets/main.js', undefined],
+    ['a missing file', '/assets/missing.js', undefined],
+  ])('refuses to be framed on %s, with the page policy as a header', async (_name, url, policy) => {
+    const res = await rawGet(server.url, url);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['content-security-policy']).toBe(policy);
   });
 
   it('rejects methods other than GET and HEAD', async () => {

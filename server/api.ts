@@ -51,7 +51,18 @@ export interface RouteOptions<Q extends TSchema | undefined = undefined, B exten
    * official one; elsewhere it answers exactly as an unknown path.
    */
   readonly testOnly?: boolean;
+  /**
+   * A test sign-in path: registered only where the password-less test
+   * sign-in is on (`testSignInAllowed`); elsewhere it answers exactly as an
+   * unknown path.
+   */
+  readonly testSignIn?: boolean;
+  /** The largest body the path takes, in bytes; `DEFAULT_BODY_BYTES` unless it says more. */
+  readonly bodyLimit?: number;
 }
+
+/** The largest body of an API path that does not say otherwise: a few fields and a look or two. */
+export const DEFAULT_BODY_BYTES = 256 * 1024;
 
 type QueryOf<Q> = Q extends TSchema ? Static<Q> : ParamMap;
 type BodyOf<B> = B extends TSchema ? Static<B> : ParamMap | null;

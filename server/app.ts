@@ -54,6 +54,8 @@ export interface AppOptions {
   readonly extraRoutes?: (route: RouteFn) => void;
   /** Buckets of the object store; from `QEL_OSS_BUCKET_OFFICIAL` and `QEL_OSS_BUCKET_TEST` by default. */
   readonly objectStoreBuckets?: readonly string[];
+  /** The most bytes all uploads together may take (`MAX_STORE_BYTES` unless given). */
+  readonly objectStoreMaxBytes?: number;
   /** One line per request; silent by default. */
   readonly log?: (line: string) => void;
   /**
@@ -118,7 +120,7 @@ export function createApp(options: AppOptions): StandInApp {
   const files = new FileArea(options.dataDir === undefined ? config.dataDir : options.dataDir);
   const nowSeconds = () => Math.floor(nowMs() / 1000);
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
-  const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures });
+  const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, nowMs };
 

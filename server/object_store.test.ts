@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { encodeMultipart } from './multipart';
-import { CREDENTIAL_LIFETIME_MS, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
+import { GUEST_USER_TYPE } from './accounts';
+import { CREDENTIAL_LIFETIME_MS, MAX_GUEST_BYTES, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 import { CDN_PREFIX, OSS_PREFIX } from './paths.mjs';
@@ -157,6 +158,19 @@ describe('form upload', () => {
     expect(res.headers.etag).toBeUndefined();
   });
 
+  it("end with the session's sign-out and live on for the user's other sessions", async () => {
+    const { app, token } = setup();
+    const other = app.context.sessions.issue('u-42').token;
+    const [mine, theirs] = [(await credentials(app, token)).data, (await credentials(app, other)).data];
+    expect((await upload(app, form(mine))).status).toBe(200);
+    const out = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', path: '/logout', token, nowSeconds: Math.floor(START / 1000) }));
+    expect(out.code).toBe(0);
+    const after = await upload(app, form(mine, { key: 'head/after.png' }));
+    expect([after.status, after.text.includes('InvalidAccessKeyId')]).toEqual([403, true]);
+    expect(await app.context.objectStore.object(BUCKET, 'head/after.png')).toBeNull();
+    expect((await upload(app, form(theirs, { key: 'head/other.png' }))).status).toBe(200);
+  });
+
   it('refuses credentials once they have expired, even with a valid-looking policy', async () => {
     const { app, token, advance } = setup();
     const { data } = await credentials(app, token);
@@ -302,6 +316,55 @@ describe('what the store takes', () => {
     const res = await upload(app, form(data, { file: new Uint8Array([...PNG, ...PNG]) }));
     expect(res.status).toBe(status);
     if (status === 403) expect(res.text).toContain('QuotaExceeded');
+  });
+
+  it.each<[string, string[], string]>([
+    ['a segment longer than a file name', [], `head/${'a'.repeat(300)}.png`],
+    ['a name below an object it holds', ['head/a.png'], 'head/a.png/b.png'],
+    ['a name that is a folder of an object it holds', ['head/a.png/b.png'], 'head/a.png'],
+  ])('refuses %s up front and keeps the key free', async (_name, before, key) => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    for (const k of before) expect((await upload(app, form(data, { key: k }))).status).toBe(200);
+    const res = await upload(app, form(data, { key }));
+    expect([res.status, res.text.includes('InvalidObjectName')]).toEqual([400, true]);
+    expect(await app.context.db.run((q) => q.selectFrom('objects').select('key').where('key', '=', key).executeTakeFirst())).toBeUndefined();
+  });
+
+  it('keeps no index row when the write of the bytes fails', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    const key = 'head/blocked.png';
+    // A folder where the file belongs: the move of the bytes fails.
+    fs.mkdirSync(path.join(app.context.files.root(), 'oss', BUCKET, 'u_u-42', key, 'x'), { recursive: true });
+    expect((await upload(app, form(data, { key }))).status).toBeGreaterThanOrEqual(400);
+    expect(await app.context.db.run((q) => q.selectFrom('objects').select('key').where('key', '=', key).executeTakeFirst())).toBeUndefined();
+  });
+
+  it('gives a guest a small quota', async () => {
+    const { app, token } = setup();
+    const { data } = await credentials(app, token);
+    await app.context.db.run((q) => q.updateTable('users').set({ user_type: GUEST_USER_TYPE }).where('uid', '=', 'u-42').execute());
+    await app.context.db.run((q) =>
+      q.insertInto('objects').values({ bucket: BUCKET, key: 'held/0.png', uid: 'u-42', content_type: 'image/png', etag: '"0"', size: MAX_GUEST_BYTES - PNG.length + 1 }).execute(),
+    );
+    const res = await upload(app, form(data));
+    expect([res.status, res.text.includes('QuotaExceeded')]).toEqual([403, true]);
+  });
+
+  it("refuses uploads beyond the data folder's total for all users, with its own code", async () => {
+    const app = testApp({ nowMs: () => START, objectStoreBuckets: [BUCKET], objectStoreMaxBytes: 3 * PNG.length });
+    const token = app.context.sessions.issue('u-42').token;
+    const { data } = await credentials(app, token);
+    const other = app.context.sessions.issue('u-43').token;
+    const theirs = (await credentials(app, other)).data;
+    expect((await upload(app, form(data, { key: 'head/a.png' }))).status).toBe(200);
+    expect((await upload(app, form(theirs, { key: 'head/b.png', file: new Uint8Array([...PNG, ...PNG]) }))).status).toBe(200);
+    const full = await upload(app, form(data, { key: 'head/c.png' }));
+    expect([full.status, full.text.includes('StoreFull')]).toEqual([507, true]);
+    expect(await app.context.objectStore.object(BUCKET, 'head/c.png')).toBeNull();
+    // Replacing an object of one's own takes no more than it held.
+    expect((await upload(app, form(data, { key: 'head/a.png' }))).status).toBe(200);
   });
 
   it('streams files to the data folder as they come and keeps none of a refused upload', async () => {

@@ -35,7 +35,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
 import type { FileArea } from './files';
 import { serverKey } from './server_keys';
-import { ensureUser } from './accounts';
+import { tokenHash } from './sessions';
+import { ensureUser, GUEST_USER_TYPE } from './accounts';
 import type { Fixtures } from './fixtures';
 import { isBucketName, objectStoreSettingsFrom } from '../src/util/object_store_settings';
 import { HEAD_BYTES, MAX_JSON_BYTES, needsWholeFile, uploadTypeOf } from './upload_types';
@@ -44,6 +45,8 @@ import { HEAD_BYTES, MAX_JSON_BYTES, needsWholeFile, uploadTypeOf } from './uplo
 export const CREDENTIAL_LIFETIME_MS = 15 * 60 * 1000;
 /** The store's limit on the length of an object key, in UTF-8 bytes. */
 export const MAX_KEY_BYTES = 1023;
+/** The longest segment of a key between slashes, in UTF-8 bytes: one file or folder name of the data folder. */
+export const MAX_KEY_SEGMENT_BYTES = 255;
 
 /** The temporary credentials as the API answers them. */
 export interface TemporaryCredentials {
@@ -74,6 +77,8 @@ export interface ObjectStoreOptions {
   readonly db: Db;
   readonly files: FileArea;
   readonly fixtures: Fixtures;
+  /** The most bytes all uploads together may take; `MAX_STORE_BYTES` unless given. */
+  readonly maxStoreBytes?: number;
 }
 
 /** Limits of one form upload. */
@@ -82,6 +87,11 @@ export const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 export const MAX_USER_OBJECTS = 300;
 /** The most bytes one user's objects may take together. */
 export const MAX_USER_BYTES = 100 * 1024 * 1024;
+/** A guest's (an account that has not signed up with a number or an external account) objects and bytes. */
+export const MAX_GUEST_OBJECTS = 30;
+export const MAX_GUEST_BYTES = 10 * 1024 * 1024;
+/** The most bytes the uploads of all users may take together in the data folder. */
+export const MAX_STORE_BYTES = 4 * 1024 * 1024 * 1024;
 
 /** Where an object's bytes live below the data folder: in its uploader's own folder. */
 export function objectFileOf(bucket: string, uid: string, key: string): string {
@@ -135,8 +145,23 @@ function checkKey(key: string | undefined): string {
     [...key].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
     key.split('/').some((segment) => segment === '.' || segment === '..' || segment === '');
   if (unsafe || Buffer.byteLength(key, 'utf8') > MAX_KEY_BYTES) throw new StoreError(400, 'InvalidObjectName', 'the object name is not valid');
+  if (key.split('/').some((segment) => Buffer.byteLength(segment, 'utf8') > MAX_KEY_SEGMENT_BYTES)) {
+    throw new StoreError(400, 'InvalidObjectName', `a part of the object name between slashes is longer than ${MAX_KEY_SEGMENT_BYTES} bytes`);
+  }
   if (!isTheatreKeyInside(key)) throw new StoreError(400, 'InvalidObjectName', 'theatre uploads go directly inside drama/bg/');
   return key;
+}
+
+/** The keys that would hold `key` as a folder: "a", "a/b" for "a/b/c.png". */
+function folderKeysOf(key: string): string[] {
+  const segments = key.split('/');
+  return segments.slice(1).map((_, i) => segments.slice(0, i + 1).join('/'));
+}
+
+/** A file-system error of a name that cannot be made where it belongs (a file in the way, a name too long). */
+function isNameFault(err: unknown): boolean {
+  const code = (err as { code?: string }).code;
+  return code === 'ENOTDIR' || code === 'EISDIR' || code === 'ENAMETOOLONG' || code === 'EEXIST' || code === 'ENOTEMPTY';
 }
 
 /** The theatre's uploads folder: every key of the theatre is one name directly inside it. */
@@ -214,6 +239,7 @@ export class ObjectStore {
   private readonly db: Db;
   private readonly files: FileArea;
   private readonly fixtures: Fixtures;
+  private readonly maxStoreBytes: number;
 
   constructor(options: ObjectStoreOptions) {
     for (const b of options.buckets) if (!isBucketName(b)) throw new Error(`not a bucket name: ${b}`);
@@ -222,6 +248,7 @@ export class ObjectStore {
     this.db = options.db;
     this.files = options.files;
     this.fixtures = options.fixtures;
+    this.maxStoreBytes = options.maxStoreBytes ?? MAX_STORE_BYTES;
   }
 
   private async secretOf(accessKeyId: string): Promise<string> {
@@ -229,8 +256,8 @@ export class ObjectStore {
     return createHmac('sha256', key).update(accessKeyId).digest('base64url');
   }
 
-  /** New temporary credentials for a signed-in user. */
-  async issueCredentials(uid: string): Promise<TemporaryCredentials> {
+  /** New temporary credentials for a signed-in user, ended with the session of `sessionToken`. */
+  async issueCredentials(uid: string, sessionToken: string): Promise<TemporaryCredentials> {
     const now = this.nowMs();
     const id = `STS.standin${randomBytes(12).toString('hex')}`;
     const token = randomBytes(48).toString('base64url');
@@ -238,9 +265,14 @@ export class ObjectStore {
     await this.db.transaction(async (trx) => {
       await trx.deleteFrom('oss_credentials').where('expires_ms', '<=', now).execute();
       await ensureUser(trx, this.fixtures, uid);
-      await trx.insertInto('oss_credentials').values({ access_key_id: id, uid, token_sha256: sha256(token), expires_ms: expiresMs }).execute();
+      await trx.insertInto('oss_credentials').values({ access_key_id: id, uid, token_sha256: sha256(token), expires_ms: expiresMs, session_hash: tokenHash(sessionToken) }).execute();
     });
     return { AccessKeyId: id, AccessKeySecret: await this.secretOf(id), Expiration: isoSeconds(expiresMs), SecurityToken: token };
+  }
+
+  /** Ends the credentials issued to the session of `sessionToken` (its sign-out). */
+  async revokeCredentialsOf(sessionToken: string): Promise<void> {
+    await this.db.run((q) => q.deleteFrom('oss_credentials').where('session_hash', '=', tokenHash(sessionToken)).execute());
   }
 
   /** A stored object with its bytes, or null. */
@@ -383,9 +415,21 @@ export class ObjectStore {
     const target = objectFileOf(bucket, uid, key);
     await this.db.transaction(async (trx) => {
       // The uploader's row is locked: the limits hold for uploads at the same moment.
-      await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const user = await trx.selectFrom('users').select('user_type').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+      const guest = user.user_type === GUEST_USER_TYPE;
       const held = await trx.selectFrom('objects').select(['uid', 'size']).where('bucket', '=', bucket).where('key', '=', key).executeTakeFirst();
       if (held && held.uid !== uid) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+      // In the uploader's folder an object's name is never a folder of another's, nor the other way round.
+      const folders = folderKeysOf(key);
+      const inTheWay = await trx
+        .selectFrom('objects')
+        .select('key')
+        .where('bucket', '=', bucket)
+        .where('uid', '=', uid)
+        .where((eb) => eb.or([...(folders.length > 0 ? [eb('key', 'in', folders)] : []), eb('key', 'like', `${likeEscape(key)}/%`)]))
+        .limit(1)
+        .executeTakeFirst();
+      if (inTheWay) throw new StoreError(400, 'InvalidObjectName', 'the object name is a folder of another object, or another is a folder of it');
       const usage = await trx
         .selectFrom('objects')
         .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum('size').as('bytes')])
@@ -393,8 +437,13 @@ export class ObjectStore {
         .executeTakeFirst();
       const count = Number(usage?.count ?? 0) - (held ? 1 : 0);
       const bytes = Number(usage?.bytes ?? 0) - Number(held?.size ?? 0);
-      if (count + 1 > MAX_USER_OBJECTS || bytes + file.size > MAX_USER_BYTES) {
+      if (count + 1 > (guest ? MAX_GUEST_OBJECTS : MAX_USER_OBJECTS) || bytes + file.size > (guest ? MAX_GUEST_BYTES : MAX_USER_BYTES)) {
         throw new StoreError(403, 'QuotaExceeded', "the uploader's storage is full");
+      }
+      // The data folder's total: what all uploads take together (a replaced object's bytes go).
+      const total = await trx.selectFrom('objects').select((eb) => eb.fn.sum('size').as('bytes')).executeTakeFirst();
+      if (Number(total?.bytes ?? 0) - Number(held?.size ?? 0) + file.size > this.maxStoreBytes) {
+        throw new StoreError(507, 'StoreFull', "the server's storage for uploads is full");
       }
       const row = { uid, content_type: type.contentType, etag, size: file.size, file: target };
       // The key is taken only while nobody else holds it (an upload of another user at the same moment loses).
@@ -405,9 +454,14 @@ export class ObjectStore {
         .returning('key')
         .executeTakeFirst();
       if (!taken) throw new StoreError(403, 'AccessDenied', 'the object belongs to another user');
+      // The bytes take their place before the row commits: a write that fails leaves no row behind.
+      try {
+        this.files.place(file.path, target);
+      } catch (err) {
+        if (isNameFault(err)) throw new StoreError(400, 'InvalidObjectName', 'the object name cannot be stored');
+        throw err;
+      }
     });
-    // The row is in: the bytes take their place in the uploader's folder.
-    this.files.place(file.path, target);
 
     reply
       .header('etag', etag)
@@ -435,6 +489,11 @@ export class ObjectStore {
       '</Error>';
     return reply.code(err.status).header('cache-control', 'no-store').header('x-oss-request-id', requestId).type('application/xml').send(xml);
   }
+}
+
+/** `text` for a LIKE pattern, its wildcards taken as themselves. */
+function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
 function sha256(text: string): string {

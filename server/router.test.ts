@@ -55,6 +55,7 @@ describe('test paths', () => {
     ['old', '/pay/__receipt', { oid: 'QEL1', iapProductId: 'diamond_6' }],
     ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
     ['new', DRAMA_READ_COUNT_PATH, { plotId: 9001 }],
+    ['old', '/test/login', { v: '600001' }],
   ];
 
   it('lists every test path registered', () => {

@@ -25,4 +25,6 @@ export interface StaticServer {
 
 export function contentTypeFor(fileName: string): string;
 export function resolveInside(root: string, urlPath: string): string | null;
+/** The Content-Security-Policy header of a page: its own tag's policy and that nobody may frame it. */
+export function pagePolicyOf(html: string): string;
 export function startStaticServer(options: { mounts: StaticMount[]; proxies?: StaticProxy[] }): Promise<StaticServer>;

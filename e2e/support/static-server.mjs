@@ -112,8 +112,23 @@ function substitutedBody(mount, file, cache) {
   return body;
 }
 
+/** Nothing this server answers may be framed by another page. */
+const NO_FRAMING = { 'X-Frame-Options': 'DENY' };
+
+const POLICY_TAG = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(?:"([^"]*)"|'([^']*)')/i;
+
+/**
+ * The Content-Security-Policy header of a page: the policy of its own tag,
+ * if it has one, and that nobody may frame it (which only a header can say).
+ */
+export function pagePolicyOf(html) {
+  const tag = POLICY_TAG.exec(html);
+  const own = tag ? (tag[1] ?? tag[2]).replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim() : '';
+  return own === '' ? "frame-ancestors 'none'" : `${own.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
+}
+
 function sendText(res, status, text) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...NO_FRAMING });
   res.end(text);
 }
 
@@ -186,11 +201,14 @@ export async function startStaticServer({ mounts, proxies = [] }) {
       return;
     }
     const body = substitutedBody(mount, found.file, substituted);
+    const isPage = path.extname(found.file).toLowerCase() === '.html';
     res.writeHead(200, {
       'Content-Type': contentTypeFor(found.file),
       'Content-Length': body ? body.length : found.size,
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      ...NO_FRAMING,
+      ...(isPage ? { 'Content-Security-Policy': pagePolicyOf(body ? body.toString('utf8') : fs.readFileSync(found.file, 'utf8')) } : {}),
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -275,6 +275,9 @@ export interface AdvertRewardsTable {
   reward_type: number;
   reward_value: number;
   reported_at: CreatedAt;
+  /** The balances the first answer carried (null for rewards credited before they were kept). */
+  answer_gold: number | null;
+  answer_diamond: number | null;
 }
 
 export interface ChallengeRewardsTable {
@@ -320,6 +323,8 @@ export interface OssCredentialsTable {
   uid: string;
   token_sha256: string;
   expires_ms: number;
+  /** The SHA-256 of the token of the session they were issued to (null for those issued before it was kept). */
+  session_hash: string | null;
 }
 
 export interface ObjectsTable {

@@ -14,8 +14,8 @@
  * - the handler, whose result becomes the envelope.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BaseName, Method, RouteDef } from '../api';
-import { testPathsAllowed } from '../config';
+import { DEFAULT_BODY_BYTES, type BaseName, type Method, type RouteDef } from '../api';
+import { testPathsAllowed, testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
@@ -167,10 +167,13 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   for (const def of options.routes) {
     // Where test paths do not exist, nothing distinguishes them from an unknown path.
     if (def.options.testOnly && !testPathsAllowed(config)) continue;
+    if (def.options.testSignIn && !testSignInAllowed(config)) continue;
     app.route({
       method: def.method,
       url: def.path,
       exposeHeadRoute: false,
+      // A body above the path's limit is refused as it arrives, before anything reads it (413).
+      bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_BYTES,
       config: { qelRoute: def },
       schema: {
         ...(def.options.query ? { querystring: def.options.query } : {}),

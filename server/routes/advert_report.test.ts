@@ -100,6 +100,20 @@ describe('rewards only for views the advertising server served', () => {
     expect((await s.serve(3)).data).toEqual({ remaining: 4 });
   });
 
+  it('answers fifty reports of one request id at once, and every later one, as it answered the first, crediting once', async () => {
+    const s = server();
+    await s.serve(3);
+    const answers = await Promise.all(Array.from({ length: 50 }, () => s.report({ businessType: 3, requestId: 'same' })));
+    const first = { reward: { type: 1, value: 10, extend: { goldCount: s.wallet.gold + 10, diamondCount: s.wallet.diamondCount } } };
+    expect(answers.map((a) => [a.code, a.data])).toEqual(answers.map(() => [0, first]));
+    // The balances change later; a retry still answers what the first answer was.
+    await s.serve(3);
+    expect((await s.report({ businessType: 3, requestId: 'other' })).code).toBe(0);
+    const late = await s.report({ businessType: 3, requestId: 'same' });
+    expect([late.code, late.data]).toEqual([0, first]);
+    expect((await walletOf(s.app.context, '2001')).gold).toBe(s.wallet.gold + 20);
+  });
+
   it('gives two reports at once one view only once', async () => {
     const s = server();
     await s.serve(3);

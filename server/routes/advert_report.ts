@@ -9,7 +9,8 @@
  * claiming one view served to that user that day and not claimed yet, with
  * its request id (the report's row has the user and the request id as its
  * key); a report without such a view is refused. A repeated report of the
- * same request id (the app's retry) answers the same reward without
+ * same request id (the app's retry, or many at once) answers exactly what
+ * the first answered (its balances are kept with the reward) without
  * crediting it again; a request id already reported for another business
  * type is refused.
  *
@@ -26,7 +27,7 @@ import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet, type Balances } from '../wallet';
+import { balancesIn, creditWallet, lockWallet, type Balances } from '../wallet';
 import { serverDay } from './home_extras';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
 import { drawVideoLottery, VIDEO_LOTTERY_BUSINESS_TYPE } from './video_lottery';
@@ -71,23 +72,41 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
       if (!reward) throw fail(REPORT_REFUSED, '未知的广告奖励类型');
       const outcome = await ctx.db.transaction(async (trx): Promise<Balances | null> => {
         await ensureUser(trx, ctx.fixtures, uid);
+        // The wallet row is the user's lock: reports at once are taken one after the other, so a repeat finds the first.
+        await lockWallet(trx, ctx, uid);
         const earlier = await trx
           .selectFrom('advert_rewards')
-          .select('business_type')
+          .select(['business_type', 'answer_gold', 'answer_diamond'])
           .where('uid', '=', uid)
           .where('request_id', '=', requestId)
           .executeTakeFirst();
         // The retry of a report already credited; a view reported for another business is not paid twice.
         if (earlier && earlier.business_type !== businessType) throw fail(REPORT_REFUSED, '广告上报参数有误');
-        if (earlier) return balancesIn(trx, ctx, uid);
+        // A repeat answers what the first answer was.
+        if (earlier) {
+          if (earlier.answer_gold !== null && earlier.answer_diamond !== null) return { gold: Number(earlier.answer_gold), diamondCount: Number(earlier.answer_diamond) };
+          return balancesIn(trx, ctx, uid);
+        }
         if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
+        const after =
+          reward.type === 1
+            ? await creditWallet(trx, ctx, uid, { gold: reward.value })
+            : reward.type === 2
+              ? await creditWallet(trx, ctx, uid, { diamondCount: reward.value })
+              : await balancesIn(trx, ctx, uid);
         await trx
           .insertInto('advert_rewards')
-          .values({ uid, request_id: requestId, business_type: businessType, reward_type: reward.type, reward_value: reward.value })
+          .values({
+            uid,
+            request_id: requestId,
+            business_type: businessType,
+            reward_type: reward.type,
+            reward_value: reward.value,
+            answer_gold: after.gold,
+            answer_diamond: after.diamondCount,
+          })
           .execute();
-        if (reward.type === 1) return creditWallet(trx, ctx, uid, { gold: reward.value });
-        if (reward.type === 2) return creditWallet(trx, ctx, uid, { diamondCount: reward.value });
-        return balancesIn(trx, ctx, uid);
+        return after;
       });
       if (outcome === null) return fail(NO_SERVED_VIEW, '没有可领取奖励的广告');
       if (reward.type === 0) return {};

@@ -112,6 +112,19 @@ describe('publishing a work', () => {
     expect(await s.works()).toEqual([]);
   });
 
+  it.each<[string, (own: string) => Any]>([
+    ['its own cover named on another host', (own) => ({ coverImage: own.replace(ORIGIN, 'https://elsewhere.test') })],
+    ['its own background named on another host', (own) => ({ work: workJson(['台词'], [own.replace(ORIGIN, 'https://elsewhere.test')]) })],
+    ['a background from elsewhere', () => ({ work: workJson(['台词'], ['https://elsewhere.test/bg.png']) })],
+    ['a background of the store that is not an upload of it', () => ({ work: workJson(['台词'], [`${ORIGIN}/cdn/oss/${BUCKET}/drama/bg/none.png`]) })],
+  ])('refuses %s and stores nothing', async (_name, make) => {
+    const s = server();
+    const token = s.tokenOf('u-me');
+    const own = await s.upload(token, 'drama/bg/mine.png');
+    expect((await s.postNew(token, '/app/plot/plot/publish', body(make(own.address)))).code).toBe(CODE_BAD_ADDRESS);
+    expect(await s.works()).toEqual([]);
+  });
+
   it('refuses a publish without a token', async () => {
     const s = server();
     const res = await s.postNew(null, '/app/plot/plot/publish', body());

@@ -20,6 +20,7 @@
  * cover.
  */
 import type { RouteFn } from '../api';
+import { storeOriginsOf } from '../store_media';
 import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
@@ -96,7 +97,7 @@ export function workTexts(work: JsonObject): string[] {
  * address elsewhere, null for one in the store that is not `uid`'s own
  * upload directly inside "drama/bg/".
  */
-async function theatreUploadOf(ctx: ServerContext, uid: string, address: string): Promise<string | null | undefined> {
+async function theatreUploadOf(ctx: ServerContext, uid: string, address: string, origins: ReadonlySet<string>): Promise<string | null | undefined> {
   let url: URL;
   try {
     url = new URL(address);
@@ -104,6 +105,8 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string)
     return null;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  // Only this server's own store: the origin the app reached it through, or that of its uploads.
+  if (!origins.has(url.origin)) return undefined;
   const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
   if (!match) return undefined;
   let bucket: string;
@@ -121,16 +124,18 @@ async function theatreUploadOf(ctx: ServerContext, uid: string, address: string)
 }
 
 /** Null when the cover and the backgrounds are all acceptable; else the refusal. */
-async function checkAddresses(ctx: ServerContext, uid: string, cover: string, work: JsonObject) {
+async function checkAddresses(ctx: ServerContext, uid: string, cover: string, work: JsonObject, origins: ReadonlySet<string>) {
   if (cover !== '') {
     // The cover is always the user's own upload.
-    const key = await theatreUploadOf(ctx, uid, cover);
+    const key = await theatreUploadOf(ctx, uid, cover, origins);
     if (key === null || key === undefined) return fail(CODE_BAD_ADDRESS, '作品封面地址无效');
   }
   const backgrounds = isObject(work['backgroundMap']) ? Object.keys(work['backgroundMap']) : [];
   for (const id of backgrounds) {
+    // A seeded background by its id, or the user's own upload.
     if (/^\d+$/.test(id)) continue;
-    if (!/^https?:/.test(id) || (await theatreUploadOf(ctx, uid, id)) === null) return fail(CODE_BAD_ADDRESS, '作品背景地址无效');
+    const key = await theatreUploadOf(ctx, uid, id, origins);
+    if (key === null || key === undefined) return fail(CODE_BAD_ADDRESS, '作品背景地址无效');
   }
   return null;
 }
@@ -145,7 +150,8 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
       if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
       return null;
     },
-    { signedIn: true, body: Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) }) },
+    // Up to 500 texts of 2,000 characters (three bytes each at most, some escaped).
+    { signedIn: true, bodyLimit: 4 * 1024 * 1024, body: Fields({ fromType: Int({ min: 0 }), contents: List(Text({ maxLength: 2000 }), { maxItems: 500 }) }) },
   );
 
   route(
@@ -165,7 +171,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
       }
       const word = refusedWordOf([...workTexts(work), name]);
       if (word !== null) return fail(CODE_CONTENT_REFUSED, `内容包含敏感词「${word}」，请修改后再试`);
-      const refusal = await checkAddresses(ctx, uid, coverImage, work);
+      const refusal = await checkAddresses(ctx, uid, coverImage, work, storeOriginsOf(ctx, req.headers));
       if (refusal) return refusal;
       const chosen = labels.map((id) => ({ id, name: String(offered.get(id)?.['name'] ?? '') }));
       return ctx.db.transaction(async (trx) => {
@@ -188,6 +194,8 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      // The work's JSON in Base64 and a few fields.
+      bodyLimit: 6 * 1024 * 1024,
       body: Fields({
         ext: Fields({ drama: Text({ minLength: 1, maxLength: 4_000_000 }) }),
         name: Text({ maxLength: 200 }),

@@ -129,6 +129,13 @@ describe('reading reports', () => {
     expect((await send('POST', DRAMA_READ_PATH, { plotId: String(MOON) }, AUTHOR)).code).toBe(0);
     expect([await reads(MOON), await reads(MEADOW)]).toEqual([2, 0]);
   });
+
+  it('count once per user and work, however often the user reports', async () => {
+    const { send, reads } = works();
+    for (let i = 0; i < 5; i += 1) expect((await send('POST', DRAMA_READ_PATH, { plotId: String(MOON) })).code).toBe(0);
+    await Promise.all(Array.from({ length: 5 }, () => send('POST', DRAMA_READ_PATH, { plotId: String(MOON) }, AUTHOR)));
+    expect([await reads(MOON), await reads(MEADOW)]).toEqual([2, 0]);
+  });
 });
 
 describe('deleting', () => {

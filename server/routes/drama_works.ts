@@ -5,9 +5,9 @@
  *
  * Works are rows of "drama_works" (the seed's and those the publish path
  * stores); likes are rows of "drama_work_likes", one per user and work,
- * kept in the same transaction as the work's like count; every reading
- * report is a row of "drama_work_reads". Every write takes the user from
- * the token. A deleted work, or one that never existed, answers
+ * kept in the same transaction as the work's like count; each reader is
+ * a row of "drama_work_reads", once per user and work. Every write takes
+ * the user from the token. A deleted work, or one that never existed, answers
  * `CODE_DRAMA_WORK_GONE`; a work under review (verify 3 or more) takes no
  * likes; only a work's author may delete it.
  */
@@ -141,7 +141,12 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
       await ctx.db.transaction(async (trx) => {
         if ((await liveDramaWork(trx, req.body.plotId)) === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
         await ensureUser(trx, ctx.fixtures, uid);
-        await trx.insertInto('drama_work_reads').values({ work_id: req.body.plotId, uid, created_ms: ctx.nowMs() }).execute();
+        // Once per user and work: a repeated report changes nothing.
+        await trx
+          .insertInto('drama_work_reads')
+          .values({ work_id: req.body.plotId, uid, created_ms: ctx.nowMs() })
+          .onConflict((oc) => oc.columns(['work_id', 'uid']).doNothing())
+          .execute();
       });
       return null;
     },

@@ -150,7 +150,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
 export function registerHomeRoutes(route: RouteFn): void {
   route('GET', 'old', HOME_FUNCTIONS_PATH, (_req, ctx) => copyOf(seedOf(ctx).homeFunctions), { signedIn: true });
 
-  // Sign-out: the token of the request ends; the query's "token" must be that same token.
+  // Sign-out: the token of the request ends, with the upload credentials issued to it; the query's "token" must be that same token.
   route(
     'GET',
     'old',
@@ -158,7 +158,11 @@ export function registerHomeRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const given = req.query.token;
       if (given !== undefined && given !== '' && given !== req.token) return fail(Codes.BAD_REQUEST, 'token does not match');
-      if (req.token) await ctx.sessions.revoke(req.token);
+      if (req.token) {
+        // The upload credentials issued to this session end with it.
+        await ctx.objectStore.revokeCredentialsOf(req.token);
+        await ctx.sessions.revoke(req.token);
+      }
       return null;
     },
     { signedIn: true, query: Fields({ token: Optional(Text({ maxLength: 512 })) }) },

@@ -1,29 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
-import { CODE_BAD_MOMENT, MOMENT_POST_PATH, MOMENT_SQUARE_PATH } from './moment_post';
+import type { TemporaryCredentials } from '../object_store';
+import { callEnvelope, testApp, uploadForm } from '../testing';
+import { CODE_BAD_MEDIA, CODE_BAD_MOMENT, MOMENT_POST_PATH, MOMENT_SQUARE_PATH } from './moment_post';
 import { MY_STAR_PATH } from './star_music';
 
 const AUTHOR = '7311';
 const OTHER = '7312';
 
+const BUCKET = 'qel-app-test';
+const ORIGIN = 'http://127.0.0.1:5173';
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+
 function server() {
-  const app = testApp();
+  const app = testApp({ objectStoreBuckets: [BUCKET] });
   const tokens: Record<string, string> = {
     [AUTHOR]: app.context.sessions.issue(AUTHOR, 3600).token,
     [OTHER]: app.context.sessions.issue(OTHER, 3600).token,
   };
-  const post = (body: Record<string, unknown>, uid: string | null = AUTHOR) =>
-    callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: MOMENT_POST_PATH, params: body, contentType: 'application/json', token: uid === null ? null : tokens[uid] }));
+  /** Uploads a picture as the user into `key`. */
+  const upload = async (uid: string, key: string) => {
+    const c = (await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', path: '/oss', token: tokens[uid] }))).data as TemporaryCredentials;
+    expect(await uploadForm(app, c, BUCKET, key, JPEG)).toBe(200);
+  };
+  // The author's picture of the posts below.
+  const uploaded = upload(AUTHOR, PICTURE_KEY);
+  const post = async (body: Record<string, unknown>, uid: string | null = AUTHOR) => {
+    await uploaded;
+    const req = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: MOMENT_POST_PATH, params: body, contentType: 'application/json', token: uid === null ? null : tokens[uid] });
+    return callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${ORIGIN}/releasePage` } });
+  };
   const get = (path: string, params: Record<string, unknown>, uid: string | null = AUTHOR) =>
     callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path, params, token: uid === null ? null : tokens[uid] }));
   const square = async (uid: string | null = AUTHOR, params: Record<string, unknown> = { limit: 50 }) =>
     ((await get(MOMENT_SQUARE_PATH, params, uid)).data as { list: Record<string, unknown>[] }).list;
-  return { post, get, square };
+  return { post, get, square, upload };
 }
 
-const picture = { source: 'https://oss.test/feed/pie/a.jpg', thumbnail: 'https://oss.test/feed/pie/a.jpg?x-oss-process=image/resize,w_360', width: 720, height: 1280, voice_length: 0, duration: 0 };
+const PICTURE_KEY = 'feed/pie/a.jpg';
+const PICTURE_ADDRESS = `${ORIGIN}/cdn/oss/${BUCKET}/${PICTURE_KEY}`;
+const picture = { source: PICTURE_ADDRESS, thumbnail: `${PICTURE_ADDRESS}?x-oss-process=image/resize,w_360`, width: 720, height: 1280, voice_length: 0, duration: 0 };
 const text = (info: string, extra: Record<string, unknown> = {}) => ({ power: 0, isSyncColumn: 0, type: 1, tags: [], info, model: 'web', platformVersion: '', apiLevel: 1, currentPeopleImage: '{}', ...extra });
 
 describe('posting a moment', () => {
@@ -80,6 +97,12 @@ describe('posting a moment', () => {
     ['an unknown type', text('x', { type: 3 }), CODE_BAD_MOMENT],
     ['a picture moment without pictures', text('x', { type: 6 }), CODE_BAD_MOMENT],
     ['a picture without an address', text('x', { type: 6, ext: { pie: [{ width: 1 }] } }), CODE_BAD_MOMENT],
+    ['a script address as a picture', text('x', { type: 6, ext: { pie: [{ ...picture, source: 'javascript:alert(1)' }] } }), CODE_BAD_MEDIA],
+    ['a picture on another host', text('x', { type: 6, ext: { pie: [{ ...picture, source: 'https://elsewhere.test/a.jpg' }] } }), CODE_BAD_MEDIA],
+    ['its own upload named on another host', text('x', { type: 6, ext: { pie: [{ ...picture, source: PICTURE_ADDRESS.replace(ORIGIN, 'https://elsewhere.test') }] } }), CODE_BAD_MEDIA],
+    ['a thumbnail elsewhere', text('x', { type: 6, ext: { pie: [{ ...picture, thumbnail: 'https://elsewhere.test/a.jpg' }] } }), CODE_BAD_MEDIA],
+    ['a store address that is no upload', text('x', { type: 6, ext: { vie: [{ ...picture, source: `${ORIGIN}/cdn/oss/${BUCKET}/feed/vie/none.aac` }] } }), CODE_BAD_MEDIA],
+    ['a text that is no address', text('x', { type: 6, ext: { pie: [{ ...picture, source: 'not an address' }] } }), CODE_BAD_MEDIA],
     ['a dance without its record', text('x', { type: 9, ext: { vio: [picture] } }), CODE_BAD_MOMENT],
     ['a dance text over 64 characters', text('舞'.repeat(65), { type: 9, ext: { vio: [picture], star: { mic: 1 } } }), CODE_BAD_MOMENT],
     ['four topics', text('x', { tags: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] }), CODE_BAD_MOMENT],
@@ -90,6 +113,15 @@ describe('posting a moment', () => {
   ])('refuses %s', async (_label, body, code) => {
     const s = server();
     expect((await s.post(body)).code).toBe(code);
+  });
+
+  it("refuses another user's upload and takes a seeded file of this server", async () => {
+    const s = server();
+    await s.upload(OTHER, 'feed/pie/theirs.jpg');
+    const theirs = { ...picture, source: `${ORIGIN}/cdn/oss/${BUCKET}/feed/pie/theirs.jpg`, thumbnail: '' };
+    expect((await s.post(text('x', { type: 6, ext: { pie: [theirs] } }))).code).toBe(CODE_BAD_MEDIA);
+    const seeded = { ...picture, source: `${ORIGIN}/cdn/drama/share_qr.png`, thumbnail: '' };
+    expect((await s.post(text('x', { type: 6, ext: { pie: [seeded] } }))).data).toMatchObject({ isSend: true });
   });
 
   it('takes a text of exactly 500 characters', async () => {

@@ -18,6 +18,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import { Codes, fail } from '../envelope';
 import { AnyObject, Fields, Flag, Int, List, Optional, Text } from '../schemas';
+import { isOwnMedia, storeOriginsOf } from '../store_media';
 import { squareCards } from './square_feed';
 
 export const MOMENT_POST_PATH = '/wb/new';
@@ -26,6 +27,8 @@ export const MOMENT_POST_SEED_FILE = 'moment_post.json';
 
 /** The post is not a moment the composer makes. */
 export const CODE_BAD_MOMENT = 31101;
+/** A picture, voice or video address that is not the poster's own upload (or a seeded file) of this server. */
+export const CODE_BAD_MEDIA = 31102;
 
 /** The longest text, in UTF-16 units, and that of a dance. */
 export const MOMENT_TEXT_MAX = 500;
@@ -110,6 +113,14 @@ export function registerMomentPostRoutes(route: RouteFn): void {
       if (power !== PUBLIC && power !== PRIVATE) return fail(CODE_BAD_MOMENT, '动态权限有误');
       if (tags.length > MOMENT_TOPICS_MAX) return fail(CODE_BAD_MOMENT, '最多添加3个话题');
       const { media, star } = checkedExt(type, info, req.body.ext);
+      // Every picture, voice and video is the poster's own upload or a seeded file of this server.
+      const origins = storeOriginsOf(ctx, req.headers);
+      for (const key of ['pie', 'vie', 'vio'] as const) {
+        for (const entry of (media[key] as Record<string, unknown>[] | undefined) ?? []) {
+          const addresses = [entry.source, ...(entry.thumbnail === undefined || entry.thumbnail === null || entry.thumbnail === '' ? [] : [entry.thumbnail])];
+          for (const address of addresses) if (!(await isOwnMedia(ctx, uid, address, origins))) return fail(CODE_BAD_MEDIA, '动态图片或音视频地址无效');
+        }
+      }
       const words = momentPostSeedOf(ctx.config.fixturesDir).sensitiveWords;
       if (words.some((w) => info.includes(w))) return { isSend: false };
       const music = star !== null && typeof star.mic === 'number' && Number.isInteger(star.mic) ? star.mic : null;
@@ -133,6 +144,8 @@ export function registerMomentPostRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      // The text, the media and the poster's current look as a picture.
+      bodyLimit: 1024 * 1024,
       body: Fields({
         power: Int({ min: PUBLIC, max: PRIVATE }),
         isSyncColumn: Optional(Flag()),

@@ -4,5 +4,5 @@ import type { RouteFn } from '../api';
 
 export function registerOssRoutes(route: RouteFn): void {
   // Short-lived upload credentials; the form upload goes to the store itself.
-  route('GET', 'old', '/oss', (req, ctx) => objectStoreOf(ctx).issueCredentials(req.uid as string), { signedIn: true });
+  route('GET', 'old', '/oss', (req, ctx) => objectStoreOf(ctx).issueCredentials(req.uid as string, req.token as string), { signedIn: true });
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';
@@ -117,6 +118,39 @@ describe('the order check', () => {
     expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(ALREADY_PAID);
     // another user may still buy it
     expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 }, s.bob)).code).toBe(0);
+  });
+});
+
+describe('a product with a purchase limit', () => {
+  it('takes one open order at a time: five at once make one order', async () => {
+    const s = server();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })));
+    expect(answers.map((a) => a.code).sort()).toEqual([0, ALREADY_PAID, ALREADY_PAID, ALREADY_PAID, ALREADY_PAID]);
+  });
+
+  it('credits orders opened before any was credited only up to the limit', async () => {
+    const s = server();
+    await setBalances(s.app, '4001', { gold: 2000 });
+    const oids = Array.from({ length: 5 }, (_, i) => `QELLIMIT${i}`);
+    // Five orders paid before any check, as orders made before the limit counted open ones could be.
+    await s.app.context.db.run((q) =>
+      q.insertInto('pay_orders').values(oids.map((oid) => ({ oid, uid: '4001', product_id: 31, app_type: 1, pay_sign: 'x', paid: true }))).execute(),
+    );
+    const answers = await Promise.all(oids.map((oid) => s.check(oid)));
+    expect(answers.map((a) => a.code).sort()).toEqual([0, ALREADY_PAID, ALREADY_PAID, ALREADY_PAID, ALREADY_PAID]);
+    expect((await s.balances()).gold).toBe(2100);
+    // The credited one answers as credited again; the others stay refused.
+    const credited = oids[answers.findIndex((a) => a.code === 0)];
+    expect((await s.check(credited)).data).toMatchObject({ state: 1, pay: { pid: 31, buyNum: 1, canPay: 0 } });
+    expect((await s.balances()).gold).toBe(2100);
+  });
+
+  it('frees the limit of an unpaid order once it is stale', async () => {
+    const s = server();
+    await s.order(31, 1);
+    expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(ALREADY_PAID);
+    await s.app.context.db.run((q) => q.updateTable('pay_orders').set({ created_at: sql<Date>`now() - interval '31 minutes'` } as never).where('uid', '=', '4001').execute());
+    expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(0);
   });
 });
 

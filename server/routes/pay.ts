@@ -15,7 +15,7 @@ import type { ApiRequest, RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
-import { balancesIn } from '../wallet';
+import { balancesIn, lockWallet } from '../wallet';
 import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
@@ -50,6 +50,8 @@ const textOf = (value: unknown): string => (value === null || value === undefine
 const OrderId = () => Optional(Text({ maxLength: 128, numbers: true, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' }));
 /** A receipt or a JSON list of transactions: large texts. */
 const BigText = () => Text({ maxLength: 1024 * 1024 });
+/** The body limit of a path with receipts or transactions. */
+const RECEIPT_BODY_BYTES = 3 * 1024 * 1024;
 
 type CheckRequest = ApiRequest<{ oid?: string; firstPay?: number }, { receipt_data?: string; firstPay?: number } | null>;
 
@@ -67,6 +69,7 @@ export function registerPayRoutes(route: RouteFn): void {
       if (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
       if (!(await ctx.db.run((q) => canStillBuy(q, uid, product)))) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
       const order = await createOrder(ctx, uid, product, appType);
+      if (!order) return fail(ALREADY_PAID, '已有未完成的订单或已达购买上限');
       if (appType === APPLE_CHANNEL) return { oid: order.oid, goodCode: product.goodCode };
       const params = { oid: order.oid, paySign: order.paySign, amount: product.price };
       const appDes =
@@ -88,7 +91,8 @@ export function registerPayRoutes(route: RouteFn): void {
   const check = async (req: CheckRequest, ctx: ServerContext) => {
     const key = await receiptKey(ctx);
     return ctx.db.transaction(async (trx) => {
-      // The order's row is locked: checks of one order run one after another.
+      // The buyer's wallet and then the order's row are locked (always in that order): checks of one order run one after another.
+      await lockWallet(trx, ctx, req.uid as string);
       let order = await ownOrder(trx, ctx, req.uid as string, req.query.oid, true);
       if (!order) return fail(ORDER_UNKNOWN, '订单不存在');
       const firstPay = (req.query.firstPay ?? req.body?.firstPay) === 1;
@@ -98,7 +102,8 @@ export function registerPayRoutes(route: RouteFn): void {
         order = { ...order, paid: true };
       }
       if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
-      const { firstPayReward } = await creditOrder(trx, ctx, order, firstPay);
+      const { firstPayReward, overLimit } = await creditOrder(trx, ctx, order, firstPay);
+      if (overLimit) return fail(ALREADY_PAID, '已达购买上限');
       return orderStatusOf(trx, ctx, order, ORDER_PAID, firstPayReward);
     });
   };
@@ -106,6 +111,7 @@ export function registerPayRoutes(route: RouteFn): void {
   route('GET', 'old', '/pay/check', check, { signedIn: true, query: checkQuery });
   route('POST', 'old', '/pay/check', check, {
     signedIn: true,
+    bodyLimit: RECEIPT_BODY_BYTES,
     query: checkQuery,
     body: Fields({ receipt_data: Optional(BigText()), firstPay: Optional(Int()) }),
   });
@@ -121,7 +127,7 @@ export function registerPayRoutes(route: RouteFn): void {
       const ids = [...new Set(transactions.map((t) => textOf(t['iapProductId'])).filter((id) => id !== ''))];
       return { orders: ids.map((iapProductId) => ({ iapProductId, isAutoRenew: payProductByCode(ctx, iapProductId)?.autoRenew ? 1 : 0 })) };
     },
-    { signedIn: true, body: Fields({ transactions: BigText() }) },
+    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ transactions: BigText() }) },
   );
 
   // Verifies auto-renewing transactions against the receipt: each paid order
@@ -139,6 +145,8 @@ export function registerPayRoutes(route: RouteFn): void {
       const receipt = req.body.receipt;
       const key = await receiptKey(ctx);
       return ctx.db.transaction(async (trx) => {
+        // The wallet first, as every order check locks it before its orders.
+        await lockWallet(trx, ctx, uid);
         const accepted: unknown[] = [];
         const rejected: unknown[] = [];
         const notOwn: unknown[] = [];
@@ -184,7 +192,7 @@ export function registerPayRoutes(route: RouteFn): void {
         };
       });
     },
-    { signedIn: true, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
+    { signedIn: true, bodyLimit: RECEIPT_BODY_BYTES, body: Fields({ receipt: Optional(BigText()), transactions: BigText(), firstPay: Optional(Int()) }) },
   );
 
   // The user's purse.

@@ -13,7 +13,9 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
+import { sql } from 'kysely';
 import { serverKey } from '../server_keys';
+import { lockWallet } from '../wallet';
 import { payProductById, type PayProduct } from './pay_products';
 
 export interface PayOrderRecord {
@@ -34,14 +36,41 @@ export interface ReceiptEntry {
   readonly transactionId: string;
 }
 
-export async function createOrder(ctx: ServerContext, uid: string, product: PayProduct, appType: number): Promise<PayOrderRecord> {
+/** How long an unpaid order stays open: older ones no longer count against a product's limit. */
+export const ORDER_OPEN_MINUTES = 30;
+
+/**
+ * A new order, or null when the product's limit is taken: its credited
+ * orders and its open ones (paid and not yet credited, or unpaid and not
+ * older than `ORDER_OPEN_MINUTES`) together. The buyer's wallet row is
+ * locked, so orders made at once are counted one after the other.
+ */
+export async function createOrder(ctx: ServerContext, uid: string, product: PayProduct, appType: number): Promise<PayOrderRecord | null> {
   const oid = `QEL${ctx.nowMs()}${randomBytes(6).toString('hex')}`;
   const paySign = randomBytes(16).toString('hex');
-  await ctx.db.transaction(async (trx) => {
+  const made = await ctx.db.transaction(async (trx) => {
     await ensureUser(trx, ctx.fixtures, uid);
+    await lockWallet(trx, ctx, uid);
+    if (product.limitNum !== undefined && (await boughtCount(trx, uid, product.id)) + (await openOrderCount(trx, uid, product.id)) >= product.limitNum) {
+      return false;
+    }
     await trx.insertInto('pay_orders').values({ oid, uid, product_id: product.id, app_type: appType, pay_sign: paySign }).execute();
+    return true;
   });
-  return { oid, uid, product, appType, paySign, paid: false };
+  return made ? { oid, uid, product, appType, paySign, paid: false } : null;
+}
+
+/** How many orders of the product `uid` has open: not credited, and paid or made in the last `ORDER_OPEN_MINUTES`. */
+export async function openOrderCount(q: Queryable, uid: string, productId: number): Promise<number> {
+  const row = await q
+    .selectFrom('pay_orders')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('uid', '=', uid)
+    .where('product_id', '=', productId)
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('order_credits').select('oid').whereRef('order_credits.oid', '=', 'pay_orders.oid'))))
+    .where((eb) => eb.or([eb('paid', '=', true), eb('created_at', '>', sql<Date>`now() - make_interval(mins => ${ORDER_OPEN_MINUTES})`)]))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }
 
 /** The order `oid`, whoever made it; null when there is none (or its product left the catalogue). */

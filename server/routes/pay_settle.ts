@@ -4,11 +4,13 @@
  * is checked — the credit's row has the order as its key, and only the
  * transaction that inserts it credits the wallet. The first credited order
  * of a user that asks with "firstPay" 1 carries the first-recharge rewards
- * of the feature-switch seed.
+ * of the feature-switch seed. A product with a purchase limit is credited
+ * only while the buyer's credited orders of it are below the limit, counted
+ * in the crediting transaction under the buyer's wallet lock.
  */
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { balancesIn, creditWallet } from '../wallet';
+import { balancesIn, creditWallet, lockWallet } from '../wallet';
 import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
 
@@ -50,9 +52,17 @@ export async function creditOrder(
   ctx: ServerContext,
   order: PayOrderRecord,
   firstPay: boolean,
-): Promise<{ credited: boolean; firstPayReward: unknown[] | null }> {
+): Promise<{ credited: boolean; firstPayReward: unknown[] | null; overLimit?: boolean }> {
   if (!order.paid) return { credited: false, firstPayReward: null };
   const amount = productAmount(order.product);
+  if (order.product.limitNum !== undefined) {
+    // The limit again, under the buyer's lock: orders opened before any was credited are not all credited.
+    await lockWallet(trx, ctx, order.uid);
+    const credited = await trx.selectFrom('order_credits').select('oid').where('oid', '=', order.oid).executeTakeFirst();
+    if (!credited && (await boughtCount(trx, order.uid, order.product.id)) >= order.product.limitNum) {
+      return { credited: false, firstPayReward: null, overLimit: true };
+    }
+  }
   const inserted = await trx
     .insertInto('order_credits')
     .values({ oid: order.oid, uid: order.uid, product_id: order.product.id, gold: amount.gold, diamond: amount.diamondCount })

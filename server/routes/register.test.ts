@@ -67,6 +67,26 @@ describe('the registration paths', () => {
     expect((await call(b, 'POST', 'old', '/registered', { userInfo: { nickname: 'Alice' }, roleInfo: look }, true)).code).toBe(CODE_NICKNAME_TAKEN);
   });
 
+  it.each([
+    ['a zero-width space inside', 'Al\u200bice'],
+    ['a joiner and a direction mark', '\u200dAli\u200ece'],
+    ['full-width letters', 'Ａｌｉｃｅ'],
+    ['full-width capitals and an ideographic space around', '\u3000ＡＬＩＣＥ\u3000'],
+  ])('takes a look-alike of a taken nickname as taken: %s', async (_name, lookAlike) => {
+    const { call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'POST', 'old', '/registered', { userInfo: { nickname: 'Alice' }, roleInfo: look }, true)).code).toBe(0);
+    const b = tokenOf('2');
+    expect((await call(b, 'POST', 'new', '/app/user/user/nickname-check', { nickname: lookAlike })).code).toBe(CODE_NICKNAME_TAKEN);
+    expect((await call(b, 'POST', 'old', '/registered', { userInfo: { nickname: lookAlike }, roleInfo: look }, true)).code).toBe(CODE_NICKNAME_TAKEN);
+  });
+
+  it('keeps a nickname in its normal form and refuses one that is only invisible characters', async () => {
+    const { app, call, tokenOf } = server();
+    expect((await call(tokenOf('1'), 'POST', 'new', '/app/user/user/nickname-check', { nickname: '\u200b\u200c\ufeff' })).code).toBe(Codes.BAD_REQUEST);
+    expect((await call(tokenOf('1'), 'POST', 'old', '/registered', { userInfo: { nickname: 'Ｂｏｂ\u200b' }, roleInfo: look }, true)).code).toBe(0);
+    expect((await registrationOf(app.context, '1'))?.nickname).toBe('Bob');
+  });
+
   it('registers the token user only, whatever the body says, and accepts a registration without a nickname', async () => {
     const { app, call, tokenOf } = server();
     const answer = await call(tokenOf('7'), 'POST', 'old', '/registered', { uid: '8', userInfo: { nickname: 'Bob', birthday: -28800 }, roleInfo: look }, true);

@@ -75,15 +75,31 @@ export function registrationOf(ctx: ServerContext, uid: string): Promise<Registe
   return ctx.db.run((q) => registrationIn(q, uid));
 }
 
-/** A nickname the app may use (trimmed, 1 to 16 characters), or null. */
+/**
+ * Characters that show nothing: format characters (zero-width spaces and
+ * joiners, direction marks, the byte-order mark, the soft hyphen), controls,
+ * the Hangul fillers, the combining grapheme joiner and variation selectors.
+ */
+const INVISIBLE = /[\p{Cf}\p{Cc}\u115f\u1160\u3164\uffa0]|\u034f|[\ufe00-\ufe0f]|[\u{e0100}-\u{e01ef}]/gu;
+
+/**
+ * A nickname in the one form names are kept and compared in: Unicode NFKC
+ * (full-width letters and digits become the common ones), without
+ * invisible characters, each run of spaces one space, trimmed.
+ */
+export function normalNickname(text: string): string {
+  return text.normalize('NFKC').replace(INVISIBLE, '').replace(/\s+/gu, ' ').trim();
+}
+
+/** A nickname the app may use (normalised, 1 to 16 characters), or null. */
 export function usableNickname(text: string): string | null {
-  const nickname = text.trim();
+  const nickname = normalNickname(text);
   return nickname === '' || [...nickname].length > NICKNAME_MAX ? null : nickname;
 }
 
-/** Whether `nickname` is taken by the seed, another user's registration or another user's changed name (case does not count). */
+/** Whether `nickname` is taken by the seed, another user's registration or another user's changed name (compared normalised; case does not count). */
 export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: string | null): Promise<boolean> {
-  const key = nickname.toLowerCase();
+  const key = normalNickname(nickname).toLowerCase();
   const reserved = await q.selectFrom('reserved_nicknames').select('nickname_key').where('nickname_key', '=', key).executeTakeFirst();
   if (reserved) return true;
   let changed = q.selectFrom('user_nicknames').select('uid').where((eb) => eb(eb.fn('lower', ['nickname']), '=', key));

@@ -27,7 +27,9 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { ExpressionBuilder } from 'kysely';
 import type { Queryable } from '../db/database';
+import type { Database } from '../db/schema';
 import { fail } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { absoluteSource } from './space';
@@ -81,14 +83,24 @@ type CardRow = MomentRow & { moment_type: number };
 
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 
-/** The moments `viewer` may see: not deleted, public or their own. */
-function visibleMoments(q: Queryable, viewer: string | null) {
-  const base = q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false);
-  return base.where((eb) => {
+/** The condition on "wb_moments" rows that `viewer` may see (deleted or not): public ones and their own. */
+export function visibleTo(viewer: string | null) {
+  return (eb: ExpressionBuilder<Database, 'wb_moments'>) => {
     const power = eb.ref('ext', '->>').key('power');
     const open = [eb(power, 'is', null), eb(power, '!=', String(PRIVATE))];
     return eb.or(viewer === null ? open : [...open, eb('uid', '=', viewer)]);
-  });
+  };
+}
+
+/** Whether `viewer` may see a moment of `author` with the extension `ext`: it is public, or theirs. */
+export function isVisibleTo(moment: { uid: string; ext: unknown }, viewer: string | null): boolean {
+  const power = isObject(moment.ext) ? moment.ext.power : undefined;
+  return Number(power) !== PRIVATE || moment.uid === viewer;
+}
+
+/** The moments `viewer` may see: not deleted, public or their own. */
+function visibleMoments(q: Queryable, viewer: string | null) {
+  return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where(visibleTo(viewer));
 }
 
 /** The cards of `rows`, in order, as `viewer` sees them. */

@@ -109,6 +109,48 @@ describe('comments', () => {
   });
 });
 
+describe('a private moment', () => {
+  /** Moment 20001 made private (power 2); answers its author. */
+  async function privateMoment(s: ReturnType<typeof server>): Promise<string> {
+    const row = await s.app.context.db.run((q) =>
+      q
+        .updateTable('wb_moments')
+        .set((eb) => ({ ext: eb.fn('jsonb_set', ['ext', eb.val('{power}'), eb.val('2')]) }))
+        .where('id', '=', 20001)
+        .returning('uid')
+        .executeTakeFirstOrThrow(),
+    );
+    return row.uid;
+  }
+
+  it.each<[string, string, 'GET' | 'POST', Data]>([
+    ['comment on', WB_COMMENT_PATH, 'POST', { message_id: 20001, info: 'x' }],
+    ['answer a comment of', WB_REPLY_COMMENT_PATH, 'POST', { comment_id: 1, message_id: 20001, info: 'x' }],
+    ['like', WB_AGREE_PATH, 'POST', { message_id: 20001, like: 1 }],
+    ['list the comments of', WB_COMMENT_PATH, 'GET', { message_id: 20001, limit: 50 }],
+  ])('lets nobody but its author %s it, and keeps it as it was', async (_name, path, method, params) => {
+    const s = server();
+    const author = await privateMoment(s);
+    const before = await s.app.context.db.run((q) => q.selectFrom('wb_moments').select(['like_count', 'comment_count']).where('id', '=', 20001).executeTakeFirstOrThrow());
+    for (const uid of [VIEWER, null]) {
+      const answer = await s.send(uid, path, method, params);
+      expect([uid, answer.code]).toEqual([uid, uid === null && method === 'POST' ? 4 : CODE_MOMENT_UNAVAILABLE]);
+    }
+    const after = await s.app.context.db.run((q) => q.selectFrom('wb_moments').select(['like_count', 'comment_count']).where('id', '=', 20001).executeTakeFirstOrThrow());
+    expect(after).toEqual(before);
+    expect((await s.send(author, path, method, params)).code).toBe(0);
+  });
+
+  it('is listed by music to its author only', async () => {
+    const s = server();
+    const author = await privateMoment(s);
+    const ids = async (uid: string | null) => (await s.moments(uid, { limit: 50, music_id: 7001 })).map((m) => m.id);
+    expect(await ids(author)).toContain(20001);
+    expect(await ids(author === VIEWER ? OTHER : VIEWER)).not.toContain(20001);
+    expect(await ids(null)).not.toContain(20001);
+  });
+});
+
 describe('likes', () => {
   it('counts one like per user, takes it back once, and shows it to its giver', async () => {
     const s = server();

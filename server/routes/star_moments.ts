@@ -28,6 +28,7 @@ import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
+import { isVisibleTo, visibleTo } from './square_feed';
 import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
 
@@ -186,8 +187,8 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   });
 }
 
-/** The moment when it takes comments and likes, else the refusal. */
-async function openMoment(q: Queryable, momentId: number): Promise<{ uid: string }> {
+/** The moment when `viewer` may see it and it takes comments and likes, else the refusal. */
+async function openMoment(q: Queryable, momentId: number, viewer: string): Promise<{ uid: string }> {
   const moment = await q
     .selectFrom('wb_moments')
     .select(['uid', 'ext'])
@@ -196,7 +197,8 @@ async function openMoment(q: Queryable, momentId: number): Promise<{ uid: string
     .forUpdate()
     .executeTakeFirst();
   const verify = moment && isObject(moment.ext) && typeof moment.ext.verify === 'number' ? moment.ext.verify : 1;
-  if (!moment || verify >= CLOSED_VERIFY) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
+  // A moment another may not see answers as one that does not exist.
+  if (!moment || verify >= CLOSED_VERIFY || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
   return moment;
 }
 
@@ -244,6 +246,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
           .where('deleted', '=', false)
           .where('type', 'in', [...DANCE_MOMENT_TYPES])
           .where('music_id', '=', musicId)
+          .where(visibleTo(req.uid))
           .orderBy('id', 'desc');
         if (min !== null && min > 0) rows = rows.where('id', '<', min);
         const list = await momentItems(trx, ctx, await rows.limit(limit).execute(), req.uid);
@@ -286,6 +289,9 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const limit = Number(req.query.limit ?? 50);
       const min = Number(req.query.min ?? 0);
       return ctx.db.transaction(async (trx) => {
+        // The comments of a moment are read only by those who may see it.
+        const moment = await trx.selectFrom('wb_moments').select(['uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false).executeTakeFirst();
+        if (!moment || !isVisibleTo(moment, req.uid)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在');
         const rows = await trx
           .selectFrom('wb_comments')
           .select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'created_ms'])
@@ -322,7 +328,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const momentId = Number(req.body.message_id);
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
-        await openMoment(trx, momentId);
+        await openMoment(trx, momentId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
         return { comment_id: await addWbComment(trx, momentId, uid, info, null, Date.now()) };
       });
@@ -340,7 +346,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const targetId = Number(req.body.comment_id);
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
-        await openMoment(trx, momentId);
+        await openMoment(trx, momentId, uid);
         const target = await trx
           .selectFrom('wb_comments')
           .select(['id', 'uid'])
@@ -365,7 +371,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const momentId = Number(req.body.message_id);
       const like = Number(req.body.like) === 1;
       return ctx.db.transaction(async (trx) => {
-        await openMoment(trx, momentId);
+        await openMoment(trx, momentId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
         const changed = like
           ? await trx

@@ -150,6 +150,7 @@ export function registerStoryPublishRoutes(route: RouteFn): void {
         return { storyId: row.id };
       });
     },
-    { signedIn: true, body: Fields({ ext: Fields({ story: StoryRecordSchema }) }) },
+    // The story record with its picture.
+    { signedIn: true, bodyLimit: 1024 * 1024, body: Fields({ ext: Fields({ story: StoryRecordSchema }) }) },
   );
 }
