@@ -27,12 +27,11 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { ExpressionBuilder } from 'kysely';
 import type { Queryable } from '../db/database';
-import type { Database } from '../db/schema';
 import { fail } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { absoluteSource } from './space';
+import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
@@ -56,7 +55,6 @@ export const SCRIPT_BATCH = 25;
 export const ONE_KEY_FOLLOW_MAX = 50;
 const UID = /^[0-9A-Za-z_-]{1,40}$/;
 const FOLLOWED_STATE = 2;
-const PRIVATE = 2;
 const THEATRE_TYPE = 13;
 
 type JsonObject = Record<string, unknown>;
@@ -82,21 +80,6 @@ function withAbsoluteMedia(value: unknown, referer: unknown): unknown {
 type CardRow = MomentRow & { moment_type: number };
 
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
-
-/** The condition on "wb_moments" rows that `viewer` may see (deleted or not): public ones and their own. */
-export function visibleTo(viewer: string | null) {
-  return (eb: ExpressionBuilder<Database, 'wb_moments'>) => {
-    const power = eb.ref('ext', '->>').key('power');
-    const open = [eb(power, 'is', null), eb(power, '!=', String(PRIVATE))];
-    return eb.or(viewer === null ? open : [...open, eb('uid', '=', viewer)]);
-  };
-}
-
-/** Whether `viewer` may see a moment of `author` with the extension `ext`: it is public, or theirs. */
-export function isVisibleTo(moment: { uid: string; ext: unknown }, viewer: string | null): boolean {
-  const power = isObject(moment.ext) ? moment.ext.power : undefined;
-  return Number(power) !== PRIVATE || moment.uid === viewer;
-}
 
 /** The moments `viewer` may see: not deleted, public or their own. */
 function visibleMoments(q: Queryable, viewer: string | null) {

@@ -28,7 +28,7 @@ import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
-import { isVisibleTo, visibleTo } from './square_feed';
+import { isVisibleTo, visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
 

@@ -32,6 +32,20 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Settles until `count` heartbeats have gone out. The first cycle loads its
+ * code, the HTTP transport and the request headers' values first, which can
+ * take longer than one `settle` on a busy machine, and the headers' native
+ * calls are answered on the app's clock.
+ */
+async function untilHeartbeats(count: number): Promise<void> {
+  for (let i = 0; i < 100 && heartbeats().length < count; i++) {
+    clock.advance(0);
+    await settle();
+  }
+  expect(heartbeats()).toHaveLength(count);
+}
+
 function answer(envelope: Record<string, unknown>): void {
   transport.handler = () => envelopeBody({ msg: null, timestamp: 1, data: null, ...envelope });
 }
@@ -69,20 +83,18 @@ describe('the ticker', () => {
     await settle();
     expect(heartbeats()).toHaveLength(0);
     clock.advance(1);
-    await settle();
-    expect(heartbeats()).toHaveLength(1);
+    await untilHeartbeats(1);
     expect(heartbeats()[0]!.method).toBe('GET');
     expect(heartbeats()[0]!.headers['authorization']).toBe('Bearer tok-1');
     clock.advance(30_000);
-    await settle();
-    expect(heartbeats()).toHaveLength(2);
+    await untilHeartbeats(2);
   });
 
   it('skips the next tick while a slow request is in progress', async () => {
     let release!: (r: FakeReply) => void;
     transport.handler = () => new Promise<FakeReply>((resolve) => (release = resolve));
     clock.advance(30_000);
-    await settle();
+    await untilHeartbeats(1);
     clock.advance(30_000);
     await settle();
     await appBloc.heartbeat();
@@ -90,8 +102,7 @@ describe('the ticker', () => {
     release(envelopeBody({ code: 0, data: { list: [] } }));
     await settle();
     clock.advance(30_000);
-    await settle();
-    expect(heartbeats()).toHaveLength(2);
+    await untilHeartbeats(2);
   });
 
   it('stops when the app state is disposed', async () => {
