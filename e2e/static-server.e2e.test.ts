@@ -130,7 +130,8 @@ describe('e2e static server', () => {
     ['a script', '/assets/main.js', undefined],
     ['a missing file', '/assets/missing.js', undefined],
   ])('refuses to be framed on %s, with the page policy as a header', async (_name, url, policy) => {
-    const res = await rawGet(server.url, url);
+    // Asked as a browser asks for a page: a route of the app is answered with the app's page only then.
+    const res = await rawGet(server.url, url, 'GET', 'text/html,*/*;q=0.8');
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['content-security-policy']).toBe(policy);
   });
