@@ -5,7 +5,7 @@
 // by stage); the build stage is Vite's alone, as the type check has run.
 //
 // With QEL_TEST_TIMES naming a file, the stages' times are also written
-// there as JSON ({ stage, seconds, ok } a line), for a caller that adds
+// there as JSON ({ stage, seconds, ok, group } a line), for a caller that adds
 // stages of its own (.ci/run) and prints one table of them all.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -56,9 +56,10 @@ function run(step, alone) {
 
 const times = [];
 let ok = true;
-for (const group of GROUPS) {
+for (const [index, group] of GROUPS.entries()) {
   const results = await Promise.all(group.map((step) => run(step, group.length === 1)));
-  times.push(...results);
+  // Stages of one group ran side by side: the table's total counts the group once, at its longest.
+  times.push(...results.map((r) => ({ ...r, group: `test-${index}` })));
   if (results.some((r) => !r.ok)) {
     ok = false;
     break;
