@@ -53,6 +53,13 @@ describe('the dance room', () => {
     await page.getByTestId('dance-room-music-cover').waitFor({ timeout: 20_000 });
     await tap('dance-room-pose');
     await page.getByTestId('dance-pose-cell-0-0').waitFor({ state: 'visible', timeout: 20_000 });
+    // The panel's pages are all built: the pose page is in place once it has slid into the screen, not when it is first drawn beside it.
+    const onScreen = async () => {
+      const box = await page.getByTestId('dance-pose-cell-0-0').boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    };
+    await expect.poll(onScreen, { timeout: 20_000 }).toBe(true);
     for (let slot = 0; slot < 5; slot++) {
       await tap(`dance-pose-cell-0-${slot}`);
       await page.getByTestId(`dance-slot-${slot}-delete`).waitFor({ timeout: 20_000 });
