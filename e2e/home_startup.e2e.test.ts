@@ -91,6 +91,7 @@ describe('the start-up dialogs of the home tab', () => {
     expect(first).toEqual(['guest tips', 'storage permission', 'teenager mode', ...(activity.expected() ? ['activity centre'] : []), 'daily sign-in']);
 
     // The chain is over: the Home tab takes a tap.
+    await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Home');
     await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected')).toBe('true');
 
