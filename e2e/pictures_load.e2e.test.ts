@@ -5,23 +5,35 @@
 // harness the Square feed of the seeded user, the pose studio, the clothing
 // painter and the share picture a published theatre work saves. A screen
 // fails on any picture answered with an error, failed at the network level,
-// answered with something that is not a picture, or shown broken.
+// answered with something that is not a picture, or shown broken, and on any
+// control it shows without a name (a picture-only button needs a label).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { acceptPolicy, closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { namelessControls, type NamelessControl } from './support/control_names';
 import { pictureFaultsOfScreen, watchImages, type ImageFault, type ImageWatch } from './support/image_requests';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 
-/** The faults of each screen checked, by screen; a screen without faults has no entry. */
-type Faults = Record<string, ImageFault[]>;
+/**
+ * What the screens checked got wrong, by screen (a screen with nothing
+ * wrong has no entry): the pictures that failed and the controls shown
+ * without a name.
+ */
+interface Faults {
+  readonly pictures: Record<string, ImageFault[]>;
+  readonly nameless: Record<string, NamelessControl[]>;
+}
+const noFaults = (): Faults => ({ pictures: {}, nameless: {} });
 
 async function check(page: TrackedPage, watch: ImageWatch, faults: Faults, screen: string): Promise<void> {
   const found = await pictureFaultsOfScreen(page, watch);
-  if (found.length > 0) faults[screen] = [...(faults[screen] ?? []), ...found];
+  if (found.length > 0) faults.pictures[screen] = found;
+  const unnamed = await namelessControls(page);
+  if (unnamed.length > 0) faults.nameless[screen] = unnamed;
 }
 
 /** Opens a page with a picture watch on it. */
@@ -43,7 +55,7 @@ describe('the pictures of the main screens', () => {
 
   it('load on the policy dialog, the sign-in panel, the Square and Home tabs, the face editor and the dressing room', async () => {
     const { page, watch } = await watchedPage(browser);
-    const faults: Faults = {};
+    const faults = noFaults();
     await acceptPolicy(page);
     // The policy dialog's pictures were all asked for before its accept.
     await check(page, watch, faults, 'policy dialog and sign-in panel');
@@ -88,7 +100,7 @@ describe('the pictures of the main screens', () => {
     await page.locator('[data-testid^="shop-item-"]').first().waitFor(SLOW);
     await check(page, watch, faults, 'dressing room');
 
-    expect(faults).toEqual({});
+    expect(faults).toEqual(noFaults());
     expect(watch.seen.size).toBeGreaterThan(0);
     expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
     watch.stop();
@@ -97,14 +109,14 @@ describe('the pictures of the main screens', () => {
 
   it('load on the Square feed with its moment cards', async () => {
     const { page, watch } = await watchedPage(browser);
-    const faults: Faults = {};
+    const faults = noFaults();
     await page.goto(signedHarnessUrl('square-feed'));
     await page.getByTestId('square-page').waitFor(SLOW);
     await page.getByTestId('promote-product-item').first().waitFor(SLOW);
     await page.getByTestId('square-header-banners').waitFor(SLOW);
     await page.locator('[data-testid="square-recommend-card"]').first().waitFor(SLOW);
     await check(page, watch, faults, 'Square feed');
-    expect(faults).toEqual({});
+    expect(faults).toEqual(noFaults());
     expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
     watch.stop();
     await page.close();
@@ -112,7 +124,7 @@ describe('the pictures of the main screens', () => {
 
   it('load in the pose studio', async () => {
     const { page, watch } = await watchedPage(browser);
-    const faults: Faults = {};
+    const faults = noFaults();
     await page.goto(signedHarnessUrl('pose-studio'));
     await page.getByTestId('open-pose-studio').waitFor({ timeout: 20_000 });
     await clickCentre(page, 'open-pose-studio');
@@ -121,7 +133,7 @@ describe('the pictures of the main screens', () => {
     await page.getByTestId('pose-role-grid').locator('[data-testid^="pose-role-cell-"]').first().waitFor(SLOW);
     await untilRoutesSettled(page);
     await check(page, watch, faults, 'pose studio');
-    expect(faults).toEqual({});
+    expect(faults).toEqual(noFaults());
     expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
     watch.stop();
     await page.close();
@@ -129,7 +141,7 @@ describe('the pictures of the main screens', () => {
 
   it('load in the clothing painter', async () => {
     const { page, watch } = await watchedPage(browser, { hasTouch: true });
-    const faults: Faults = {};
+    const faults = noFaults();
     await page.goto(signedHarnessUrl('ugc-part-select-gated'));
     await page.getByTestId('open-model-select').waitFor({ timeout: 15_000 });
     await untilTouchTaken(page);
@@ -148,7 +160,7 @@ describe('the pictures of the main screens', () => {
     await page.getByTestId('painting-pixels').waitFor({ timeout: 15_000 });
     await untilRoutesSettled(page);
     await check(page, watch, faults, 'clothing painter');
-    expect(faults).toEqual({});
+    expect(faults).toEqual(noFaults());
     expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
     watch.stop();
     await page.close();
@@ -156,7 +168,7 @@ describe('the pictures of the main screens', () => {
 
   it('load into the share picture of a published theatre work', async () => {
     const { page, watch } = await watchedPage(browser);
-    const faults: Faults = {};
+    const faults = noFaults();
     const idle = () => page.locator('[data-loading]').waitFor({ state: 'detached', timeout: 20_000 });
     const tap = async (target: Locator) => {
       await idle();
@@ -193,7 +205,7 @@ describe('the pictures of the main screens', () => {
       .toEqual(['720x1120']);
     await check(page, watch, faults, 'theatre share picture');
     expect([...watch.seen].filter((url) => /jqcz_share_(out|wm)/.test(url))).toHaveLength(2);
-    expect(faults).toEqual({});
+    expect(faults).toEqual(noFaults());
     expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
     watch.stop();
     await page.close();
