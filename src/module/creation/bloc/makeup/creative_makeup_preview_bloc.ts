@@ -382,7 +382,7 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
     if (current instanceof CreativeMakeupBloc) await current.exit3d({ pop: false });
     const appBloc = this.services.appBloc(this.context);
     appBloc?.hideLoading();
-    appBloc?.makeupUgcReleaseSubject.add(undefined);
+    appBloc?.makeupUgcReleaseSubject.add(null);
     const closed = await this.services.showReleaseFinish(this.context, posterPath ?? '', this.releaseResult);
     if (closed !== true) return;
     this.releasingSubject.addIfNotClose(false);
