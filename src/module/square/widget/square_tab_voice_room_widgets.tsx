@@ -64,7 +64,6 @@ export function SquareTabVoiceRoomItemWidget({ room, onTap }: { readonly room: S
   return (
     <TapArea
       testId="voice-room-card"
-      label={room.name ?? ''}
       onTap={onTap}
       style={{
         display: 'block',
