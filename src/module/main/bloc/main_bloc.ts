@@ -102,7 +102,7 @@ export class MainBloc extends BaseBloc {
   readonly showProgressSubject = this.hold(new ValueSubject<boolean>());
   /** Whether the main page keeps its own engine layer for "scene_main". */
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
-  /** The first switch to Chat forces a refresh of the notice counts. */
+  /** The first switch to Chat forces a refresh of the notice counts, unless the main page already fetched them for this user. */
   isFirstChatVisit = true;
 
   private readonly subscriptions: StreamSubscription[] = [];
@@ -145,6 +145,7 @@ export class MainBloc extends BaseBloc {
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
     void this._fetchActivityChat();
+    this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
     this.readyTimer = clock().timer(MAIN_READY_DELAY_MS, () => {
@@ -298,10 +299,20 @@ export class MainBloc extends BaseBloc {
       if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
     });
     const squareIndex = sTabList.indexOf(AppTabIndex.Square);
-    if (this.shownPage !== squareIndex) {
-      this.pageController.jumpToPage(squareIndex);
-      void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
-    }
+    if (this.shownPage !== squareIndex) this.pageController.jumpToPage(squareIndex);
+    this._refreshNoticeCountsForUser();
+  }
+
+  /**
+   * The Chat badge's total holds the notice counts, so they are fetched for
+   * the signed-in user as soon as the main page knows the user, whatever tab
+   * shows: the badge reads the same total on every tab, and never the
+   * previous account's counts. A guest has none.
+   */
+  private _refreshNoticeCountsForUser(): void {
+    if (UserLimitUtil.isTourist(this.context)) return;
+    this.isFirstChatVisit = false;
+    void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {
