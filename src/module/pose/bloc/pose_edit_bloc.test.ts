@@ -259,16 +259,16 @@ describe('a refused sticker', () => {
     await frames();
     const limit = bloc.poseEditController.maxStickerCount;
     let tries = 0;
-    while (!toast.mock.calls.some(([text]) => text === '已超出添加上限') && tries < limit + 5) {
+    while (!toast.mock.calls.some((call: unknown[]) => call[0] === '已超出添加上限') && tries < limit + 5) {
       tries++;
       await bloc.clickStickerTab();
     }
-    const refused = toast.mock.calls.filter(([text]) => text === '已超出添加上限');
+    const refused = toast.mock.calls.filter((call: unknown[]) => call[0] === '已超出添加上限');
     expect(refused).toEqual([['已超出添加上限', { toastIcon: 'QelToastIcon.none' }]]);
     const count = layers(bloc).length;
     await bloc.clickStickerTab();
     expect(layers(bloc)).toHaveLength(count);
-    expect(toast.mock.calls.filter(([text]) => text === '已超出添加上限')).toHaveLength(2);
+    expect(toast.mock.calls.filter((call: unknown[]) => call[0] === '已超出添加上限')).toHaveLength(2);
   });
 });
 
