@@ -11,7 +11,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
-import { ValueSubject } from '../../../runtime/subjects';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SquareApi } from '../model/square_api';
 import { SquareFollowBean, SquareNewBean } from '../model/square_feed_beans';
@@ -29,7 +28,6 @@ class FeedSquare extends FakeSquareTabs {
   readonly updateLocalMoments = vi.fn();
   readonly jumpToDetails = vi.fn(async () => {});
   readonly openTopic = vi.fn(async () => {});
-  readonly recommendScrollSubject = new ValueSubject<number | null>();
 }
 
 /** A gate a fake request waits on, so a test decides when it answers. */
