@@ -75,8 +75,8 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   readonly redPointSubject = this.hold(new ValueSubject<SquareTab[]>());
   /** The key of the friends tab's current sub-tab, published by that tab. */
   readonly friendsTabKeySubject = this.hold(new ValueSubject<string>(SquareTabExt.friendsTabKeyName(0)));
-  /** The recommend list's scroll offset, published by that tab. */
-  readonly recommendScrollSubject = this.hold(new ValueSubject<number>());
+  /** The recommend list's scroll offset, published by that tab; null while the list is not shown. */
+  readonly recommendScrollSubject = this.hold(new ValueSubject<number | null>());
   /** The tab whose list was pulled to refresh. */
   readonly refreshedTabSubject = this.hold(new EventSubject<SquareTab>());
 
