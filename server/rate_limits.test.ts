@@ -134,6 +134,14 @@ describe('a writing path over its limit', () => {
     if (c.group === 'signUps') expect((await s.send(c, c.params(max + 2), BOB)).code).toBe(Codes.TOO_FREQUENT);
   });
 
+  it('counts the addresses of one IPv6 network as one address', async () => {
+    const s = server();
+    const guest = CASES.find(([name]) => name === 'a guest sign-in')![1];
+    const codes = [];
+    for (const [n, address] of ['2001:db8::1', '2001:db8::2', '2001:db8::3:4', '2001:db8:0:1::1'].entries()) codes.push((await s.send(guest, guest.params(n), null, address)).code);
+    expect(codes).toEqual([0, 0, Codes.TOO_FREQUENT, 0]);
+  });
+
   it('says when to come again, and counts each path of its own', async () => {
     const s = server();
     const follow = CASES.find(([name]) => name === 'a topic follow')![1];

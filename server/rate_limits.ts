@@ -11,7 +11,7 @@
  * when the server does.
  */
 import type { FastifyRequest } from 'fastify';
-import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor, RateLimitOptions } from '@fastify/rate-limit';
+import { normalizeIP, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor, type RateLimitOptions } from '@fastify/rate-limit';
 import { rateLimitGroupOf, type RouteDef } from './api';
 import type { RateLimitSettings } from './config';
 import { ApiError, Codes } from './envelope';
@@ -56,8 +56,9 @@ export function clockedStore(nowMs: () => number): FastifyRateLimitStoreCtor {
   return ClockedStore;
 }
 
+/** The client address (an IPv6 one by its /64 network, a mapped IPv4 one as IPv4). */
 function addressOf(request: FastifyRequest): string {
-  return `address:${request.ip}`;
+  return `address:${normalizeIP(request.ip)}`;
 }
 
 function userOrAddressOf(request: FastifyRequest): string {
