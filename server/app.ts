@@ -41,6 +41,7 @@ import { schemaValidatorCompiler } from './schemas';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
+import { VerificationCodes } from './verification_codes';
 
 export interface AppOptions {
   readonly config: ServerConfig;
@@ -122,7 +123,8 @@ export function createApp(options: AppOptions): StandInApp {
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, nowMs };
+  const verificationCodes = new VerificationCodes(nowMs, log);
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);

@@ -6,12 +6,13 @@ import type { Fixtures } from './fixtures';
 import type { NonceStore } from './nonces';
 import type { ObjectStore } from './object_store';
 import type { SessionStore } from './sessions';
+import type { VerificationCodes } from './verification_codes';
 
 export interface ServerContext {
   readonly config: ServerConfig;
   /** The catalogue and the other seed data, read at start. */
   readonly fixtures: Fixtures;
-  /** The database: every piece of the server's state lives there. */
+  /** The database: every piece of the server's state lives there, but for the short-lived verification codes. */
   readonly db: Db;
   /** Signed-in sessions (in the database). */
   readonly sessions: SessionStore;
@@ -20,6 +21,8 @@ export interface ServerContext {
   readonly objectStore: ObjectStore;
   /** The nonces of accepted signed requests (replays are refused). */
   readonly nonces: NonceStore;
+  /** The phone sign-in's pending verification codes (in memory). */
+  readonly verificationCodes: VerificationCodes;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
 }

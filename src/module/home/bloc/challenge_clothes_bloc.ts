@@ -60,12 +60,12 @@ export { DressClothesTabLoadState };
 const EXCLUDED_BY: Readonly<Record<number, readonly number[]>> = { 18: [19, 20], 19: [18], 20: [18] };
 
 export class ChallengeClothesBloc extends SupportPageClothesBloc {
-  readonly loadingCoverSubject = new ValueSubject<boolean>(true);
-  readonly matchTagsSubject = new ValueSubject<number[]>();
+  readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
+  readonly matchTagsSubject = this.hold(new ValueSubject<number[]>());
   /** The newcomer guide overlay; null when none shows. */
-  readonly guideSubject = new ValueSubject<unknown>();
-  readonly scoreProgressSubject = new ValueSubject<number | null>(null);
-  readonly canSubmitSubject = new ValueSubject<boolean>(false);
+  readonly guideSubject = this.hold(new ValueSubject<unknown>());
+  readonly scoreProgressSubject = this.hold(new ValueSubject<number | null>(null));
+  readonly canSubmitSubject = this.hold(new ValueSubject<boolean>(false));
   scoreTimer: Timer | null = null;
   /** The picked item per item subtype. */
   readonly selectedResMap = new Map<number, CombinationResBean>();
@@ -564,10 +564,5 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     this.coverTimer?.cancel();
     this.stopTimer?.cancel();
     super.dispose();
-    void this.loadingCoverSubject.close();
-    void this.matchTagsSubject.close();
-    void this.guideSubject.close();
-    void this.scoreProgressSubject.close();
-    void this.canSubmitSubject.close();
   }
 }
