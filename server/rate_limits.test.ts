@@ -101,6 +101,10 @@ const CASES: [string, Case][] = [
     'a signed-out device report',
     { method: 'POST', base: 'old', path: '/app/vardo', params: (n) => ({ appVersion: '1.0.0', os: 'web', deviceId: `d${n}`, isEmulator: '0' }), group: 'writes', signedIn: false },
   ],
+  [
+    'a registration code request',
+    { method: 'GET', base: 'old', path: '/mobile/register/check', params: (n) => ({ mobile: `1390000020${n}` }), group: 'writes', signedIn: false },
+  ],
   ['a signed-out phone sign-in', { method: 'POST', base: 'old', path: '/mobile/login/code', params: () => ({ mobile: '13912340001', code: TEST_SMS_CODE }), group: 'writes', signedIn: false }],
 ];
 

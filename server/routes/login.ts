@@ -171,7 +171,8 @@ export function registerLoginRoutes(route: RouteFn): void {
       if (!registered) ctx.verificationCodes.send(mobile);
       return { status: registered ? 1 : 0 };
     },
-    { query: Fields({ mobile: Mobile() }) },
+    // It sends a code: counted as a write.
+    { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) },
   );
 
   // The login code request: a registered number gets a login code; 0 when the number is not registered.
