@@ -60,6 +60,20 @@ export interface WalletsTable {
   uid: string;
   gold: number;
   diamond: number;
+  /** Lottery vouchers (migration 0027). */
+  vouchers: Generated<number>;
+  voice_coupons: Generated<number>;
+}
+
+export interface WalletLedgerTable {
+  id: Generated<number>;
+  uid: string;
+  currency: 'gold' | 'diamond' | 'voucher' | 'voice_coupon';
+  change: number;
+  balance_after: number;
+  reason: string;
+  reference: string | null;
+  created_at: CreatedAt;
 }
 
 export interface OwnedGoodsTable {
@@ -502,6 +516,7 @@ export interface Database {
   registrations: RegistrationsTable;
   reserved_nicknames: ReservedNicknamesTable;
   wallets: WalletsTable;
+  wallet_ledger: WalletLedgerTable;
   owned_goods: OwnedGoodsTable;
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;

@@ -132,6 +132,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       identityStatus,
       gold: wallet.gold,
       diamondCount: wallet.diamondCount,
+      startCoupon: wallet.vouchers,
       roleId: roles[0]?.role_id ?? null,
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
