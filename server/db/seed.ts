@@ -79,6 +79,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStarMusic(q, fixtures, fixturesDir, nowMs);
   await seedStories(q, fixtures, fixturesDir, nowMs);
   await seedWbMoments(q, fixtures, fixturesDir, nowMs);
-  await seedSquare(q, fixtures, nowMs);
+  await seedSquare(q, fixtures, fixturesDir, nowMs);
   return true;
 }
