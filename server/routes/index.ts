@@ -48,6 +48,7 @@ import { registerUgcMakeupRoutes } from './ugc_makeup';
 import { registerUgcPublishRoutes } from './ugc_publish';
 import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
+import { registerTestWalletRoutes } from './test_wallet';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
 import { registerVisitRecordRoutes } from './visit_records';
@@ -75,6 +76,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStickerSearchRoutes(route);
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
+  registerTestWalletRoutes(route);
   registerLoginRoutes(route);
   registerOauthRoutes(route);
   registerAdvertReportRoutes(route);
