@@ -71,6 +71,14 @@ describe('the seeded square', () => {
     expect(failed).toEqual([]);
   });
 
+  it("opens the family tab's story cards", async () => {
+    const w = world();
+    const env = await w.get('new', '/app/moment/square/family-special', { perPage: 50, page: 1 });
+    const stories = (env.data as { items: Card[] }).items.filter((c) => c.momentType === 2);
+    expect(stories.length).toBeGreaterThan(0);
+    for (const story of stories) expect((await w.get('new', '/app/story/story/detail', { storyId: story.id })).code, String(story.id)).toBe(0);
+  });
+
   it('likes a story card of the square', async () => {
     const w = world();
     const story = (await recommendCards(w)).find((c) => c.momentType === 2);
