@@ -39,8 +39,12 @@ const USER_CONTENT_PLACEHOLDER = 'http://user-content.e2e.invalid';
 /** The line by which a test file asks to run by itself. */
 const ALONE_MARK = /^\/\/ e2e: runs alone: \S/m;
 
-/** A signed-in user of this run: each stand-in server takes its token, the tests get it in E2E_TEST_SESSION. */
-const testSession = `e2e-user:${randomBytes(24).toString('hex')}`;
+/**
+ * A signed-in user of this run: each stand-in server takes its token, the tests get it in E2E_TEST_SESSION.
+ * An account id like any other (below the ids the server gives new accounts, apart from the seed's).
+ */
+const E2E_USER_ID = '690001';
+const testSession = `${E2E_USER_ID}:${randomBytes(24).toString('hex')}`;
 
 const stoppers = createStoppers('e2e');
 

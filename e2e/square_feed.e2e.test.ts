@@ -127,11 +127,23 @@ describe('the square feed', () => {
   }, 120_000);
 
   it('raises a card\'s like count with a like', async () => {
-    // An ordinary moment of a kind the grid shows (the grid answers a like of any other kind with nothing).
-    const card = tabPage('NewRecommend')
-      .locator('[data-testid="square-recommend-card"][data-moment-type="1"]')
-      .filter({ has: page.getByTestId('like-button'), hasNot: page.getByTestId('recommend-not-support') })
-      .first();
+    // A card on screen of a kind the grid shows (the grid answers a like of any other kind with nothing); a story card's like goes to its story.
+    const shown = tabPage('NewRecommend')
+      .locator('[data-testid="square-recommend-card"]')
+      .filter({ has: page.getByTestId('like-button'), hasNot: page.getByTestId('recommend-not-support') });
+    await shown.first().waitFor(SLOW);
+    await untilStill(feedList('NewRecommend'));
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    let id: string | null = null;
+    for (const candidate of await shown.all()) {
+      const box = await candidate.getByTestId('like-button').boundingBox();
+      if (box && box.y > 0 && box.y + box.height < screenHeight) {
+        id = await candidate.getAttribute('data-moment-id');
+        break;
+      }
+    }
+    expect(id).not.toBeNull();
+    const card = tabPage('NewRecommend').locator(`[data-testid="square-recommend-card"][data-moment-id="${id}"]`);
     const count = card.getByTestId('like-count');
     const before = Number((await count.textContent()) ?? '0');
     await untilTouchTaken(page);
@@ -208,11 +220,15 @@ describe('the square feed', () => {
   }, 60_000);
 
   it('opens the moment details from a card', async () => {
-    // A tap on a card's text opens the moment details page.
-    const card = cards('New').filter({ has: page.getByTestId('moment-content-text') }).first();
+    // A tap on an ordinary moment's text opens the moment details page (the newest cards are story cards, which open the story player).
+    const card = cards('New').and(page.locator('[data-moment-type="1"]')).filter({ has: page.getByTestId('moment-content-text') }).first();
     await card.waitFor(SLOW);
-    // The refresh of the test before may still be drawing the list: tap once it stands still.
+    // The refresh of the test before may still be drawing the list: tap once it stands still, with the text on screen.
     await untilStill(feedList('New'));
+    await wheelUntil(feedList('New'), async () => {
+      const box = await card.getByTestId('moment-content-text').first().boundingBox();
+      return box !== null && box.y > 0 && box.y + box.height < (page.viewportSize()?.height ?? 0);
+    });
     await untilTouchTaken(page);
     await card.getByTestId('moment-content-text').first().click();
     await page.getByTestId('moment-details-page').waitFor(SLOW);

@@ -9,6 +9,7 @@
 import type { ServerContext } from './context';
 import type { Queryable } from './db/database';
 import type { Fixtures } from './fixtures';
+import { writeLedger } from './ledger';
 
 /** The user type of a guest account. */
 export const GUEST_USER_TYPE = 0;
@@ -38,11 +39,21 @@ export async function ensureUser(
     .executeTakeFirst();
   if (!made) return false;
   const start = fixtures.shop as ShopStart;
-  await q
+  const gold = start.wallet?.gold ?? 0;
+  const diamond = start.wallet?.diamondCount ?? 0;
+  const opened = await q
     .insertInto('wallets')
-    .values({ uid, gold: start.wallet?.gold ?? 0, diamond: start.wallet?.diamondCount ?? 0 })
+    .values({ uid, gold, diamond })
     .onConflict((oc) => oc.column('uid').doNothing())
-    .execute();
+    .returning('uid')
+    .executeTakeFirst();
+  // The starting balances are the wallet's first ledger rows.
+  if (opened) {
+    await writeLedger(q, uid, { reason: 'opening' }, [
+      { currency: 'gold', change: gold, balanceAfter: gold },
+      { currency: 'diamond', change: diamond, balanceAfter: diamond },
+    ]);
+  }
   const roles = start.roles ?? [];
   if (roles.length > 0) {
     await q

@@ -16,8 +16,6 @@ export interface Fixtures {
   readonly shop: Record<string, unknown>;
   /** Rewards of watched adverts by business type ({"rewards": {"<type>": {"type", "value"}}}). */
   readonly advertRewards: Record<string, unknown>;
-  /** The personal spaces' base records by id ({"spaces": {"<id>": {"id", "name", "title", "thumbnail", "source", "md5"}}}). */
-  readonly spaces: Record<string, unknown>;
   /** The moments whose shares are counted, by id ({"moments": {"<id>": {"author", "transpondnum"}}}). */
   readonly momentShares: Record<string, unknown>;
   /** Data of the feature switches ("/func"): switches, activity entries, popups, offers, price lists, scenes. */
@@ -52,7 +50,6 @@ export function loadFixtures(dir: string): Fixtures {
     defaultResources: readJsonObject(path.join(dir, 'default_resources.json')),
     shop: withCatalogueGoods(readJsonObject(path.join(dir, 'shop.json')), dressCatalogue as unknown as DressCatalogueSeed),
     advertRewards: readJsonObject(path.join(dir, 'advert_rewards.json')),
-    spaces: readJsonObject(path.join(dir, 'spaces.json')),
     momentShares: readJsonObject(path.join(dir, 'moment_shares.json')),
     funcSwitches: readJsonObject(path.join(dir, 'func_switches.json')),
     mainCounts: readJsonObject(path.join(dir, 'main_counts.json')),

@@ -6,6 +6,7 @@
  * SIGINT or SIGTERM (closing the database, which writes it out).
  */
 import { buildPack } from '../src/native/kf/kf_builder';
+import { ensureUser } from './accounts';
 import { createApp } from './app';
 import { loadConfig } from './config';
 import { lockDataFolder } from './data_folder';
@@ -36,7 +37,11 @@ async function main(): Promise<void> {
   try {
     await app.ready();
     // A test run's signed-in user, whose token the runner chose and handed to its tests.
-    if (testSession) await app.context.sessions.adopt(testSession.token, testSession.uid);
+    if (testSession) {
+      const { uid } = testSession;
+      await app.context.db.transaction((trx) => ensureUser(trx, app.context.fixtures, uid));
+      await app.context.sessions.adopt(testSession.token, uid);
+    }
     // User uploads from an origin of their own, as real deployments serve them (ready before the main port answers).
     if (config.userContentPort !== null) userContentAddress = await app.listenUserContent(config.userContentPort, config.host);
     address = await app.listen(config.port, config.host);

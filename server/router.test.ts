@@ -54,6 +54,7 @@ describe('test paths', () => {
     ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
     ['new', DRAMA_READ_COUNT_PATH, { plotId: 9001 }],
     ['old', '/test/login', { v: '600001' }],
+    ['old', '/__wallet', { uid: '600001', gold: 1 }],
   ];
 
   it('lists every test path registered', () => {

@@ -98,12 +98,12 @@ describe('test sessions', () => {
   it.each([
     [undefined, null],
     ['', null],
-    ['u-1:tok', { uid: 'u-1', token: 'tok' }],
+    ['690001:tok', { uid: '690001', token: 'tok' }],
   ])('reads the setting %j', (value, expected) => {
     expect(parseTestSession(value)).toEqual(expected);
   });
 
-  it.each(['no-colon', ':tok', 'u:', 'u :tok'])('refuses the setting %j', (value) => {
+  it.each(['no-colon', ':tok', '1:', '1 :tok', 'e2e-user:tok'])('refuses the setting %j', (value) => {
     expect(() => parseTestSession(value)).toThrow(/<uid>:<token>/);
   });
 });

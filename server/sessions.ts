@@ -119,7 +119,7 @@ export function bearerToken(value: string | undefined): string | null {
  */
 export function parseTestSession(value: string | undefined): { uid: string; token: string } | null {
   if (value === undefined || value.trim() === '') return null;
-  const match = /^([^:\s]+):(\S+)$/.exec(value.trim());
-  if (!match) throw new Error('QEL_SERVER_TEST_SESSION must look like <uid>:<token>');
+  const match = /^(\d{1,19}):(\S+)$/.exec(value.trim());
+  if (!match) throw new Error('QEL_SERVER_TEST_SESSION must look like <uid>:<token>, the uid an account id (digits)');
   return { uid: match[1], token: match[2] };
 }

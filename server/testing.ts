@@ -12,6 +12,7 @@ import type { Envelope } from './envelope';
 import { encodeMultipart } from './multipart';
 import type { TemporaryCredentials } from './object_store';
 import type { SignedRequest } from './signed_request';
+import { setWalletBalances, type AllBalances } from './wallet';
 
 export function testConfig(env: Record<string, string> = {}): ServerConfig {
   // The tests' own store comes from testApp; the settings never name the developer's.
@@ -92,16 +93,9 @@ export async function uploadForm(app: StandInApp, credentials: TemporaryCredenti
   return res.status;
 }
 
-/** Sets a user's balances outside any purchase (the user's records are made when missing). */
-export async function setBalances(app: StandInApp, uid: string, balances: { gold?: number; diamondCount?: number }): Promise<void> {
-  await app.context.db.transaction(async (trx) => {
-    await ensureUser(trx, app.context.fixtures, uid);
-    await trx
-      .updateTable('wallets')
-      .set({ ...(balances.gold !== undefined ? { gold: balances.gold } : {}), ...(balances.diamondCount !== undefined ? { diamond: balances.diamondCount } : {}) })
-      .where('uid', '=', uid)
-      .execute();
-  });
+/** Sets a user's balances outside any purchase (the user's records are made when missing; the ledger notes it). */
+export async function setBalances(app: StandInApp, uid: string, balances: Partial<AllBalances>): Promise<void> {
+  await app.context.db.transaction((trx) => setWalletBalances(trx, app.context, uid, balances, { reason: 'test' }));
 }
 
 /** Records a credited recharge of `productId` for `uid` (a paid order, credited), as the order check would leave it. */

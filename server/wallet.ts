@@ -1,22 +1,36 @@
 /**
  * Every user's purse and belongings, shared by all paths of one server: the
- * gold-coin and diamond balances (starting from the shop seed's wallet) and
- * the goods and suits the user owns, all in the database. A purchase locks
- * the user's wallet row, checks what is owned, takes the price with a
+ * gold-coin, diamond, lottery-voucher and voice-coupon balances (starting
+ * from the shop seed's wallet) and the goods and suits the user owns, all in
+ * the database. Every change of a balance goes through this module and
+ * writes its ledger rows (`ledger.ts`) in the same transaction. A purchase
+ * locks the user's wallet row, checks what is owned, takes the price with a
  * conditional update and records the goods in the same transaction; a
  * balance never goes below zero (the table refuses it too).
  */
 import { ensureUser } from './accounts';
 import type { ServerContext } from './context';
 import type { Queryable } from './db/database';
+import { writeLedger, type LedgerNote } from './ledger';
+
+export type { LedgerNote } from './ledger';
+
+/** What the wallet needs of the server: the seed (a new user's starting wallet). */
+export type WalletContext = Pick<ServerContext, 'fixtures'>;
 
 export interface Balances {
   gold: number;
   diamondCount: number;
 }
 
+/** Every balance of a wallet. */
+export interface AllBalances extends Balances {
+  vouchers: number;
+  voiceCoupons: number;
+}
+
 /** A snapshot of a user's wallet and belongings. */
-export interface UserWallet extends Balances {
+export interface UserWallet extends AllBalances {
   /** Goods ids the user owns. */
   readonly goods: ReadonlySet<number>;
   /** Suit (package) ids the user owns. */
@@ -29,7 +43,11 @@ export interface WalletPrice {
   readonly price: number;
 }
 
-export type WalletCost = Balances;
+/** An amount in each currency (coupons none when left out). */
+export interface WalletCost extends Balances {
+  vouchers?: number;
+  voiceCoupons?: number;
+}
 
 /** An empty cost to add prices to. */
 export function noCost(): WalletCost {
@@ -47,53 +65,119 @@ export function balancesOf(wallet: Balances): { cnum: number; diamondCount: numb
   return { cnum: wallet.gold, diamondCount: wallet.diamondCount };
 }
 
+const BALANCE_COLUMNS = ['gold', 'diamond', 'vouchers', 'voice_coupons'] as const;
+
+type BalanceRow = { gold: number; diamond: number; vouchers: number; voice_coupons: number };
+
+function balancesOfRow(row: BalanceRow): AllBalances {
+  return { gold: row.gold, diamondCount: row.diamond, vouchers: row.vouchers, voiceCoupons: row.voice_coupons };
+}
+
+/** The ledger rows of a change by `delta` that left `after`. */
+function ledgerChanges(delta: AllBalances, after: AllBalances) {
+  return [
+    { currency: 'gold' as const, change: delta.gold, balanceAfter: after.gold },
+    { currency: 'diamond' as const, change: delta.diamondCount, balanceAfter: after.diamondCount },
+    { currency: 'voucher' as const, change: delta.vouchers, balanceAfter: after.vouchers },
+    { currency: 'voice_coupon' as const, change: delta.voiceCoupons, balanceAfter: after.voiceCoupons },
+  ];
+}
+
+function fullAmount(amount: Partial<WalletCost>): AllBalances {
+  return { gold: amount.gold ?? 0, diamondCount: amount.diamondCount ?? 0, vouchers: amount.vouchers ?? 0, voiceCoupons: amount.voiceCoupons ?? 0 };
+}
+
+function isNegative(amount: AllBalances): boolean {
+  return amount.gold < 0 || amount.diamondCount < 0 || amount.vouchers < 0 || amount.voiceCoupons < 0;
+}
+
 /** The balances of `uid`; the user's records are made when missing. */
-export async function balancesIn(q: Queryable, ctx: ServerContext, uid: string): Promise<Balances> {
-  let row = await q.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', uid).executeTakeFirst();
+export async function balancesIn(q: Queryable, ctx: WalletContext, uid: string): Promise<AllBalances> {
+  let row = await q.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).executeTakeFirst();
   if (!row) {
     await ensureUser(q, ctx.fixtures, uid);
-    row = await q.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', uid).executeTakeFirstOrThrow();
+    row = await q.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).executeTakeFirstOrThrow();
   }
-  return { gold: row.gold, diamondCount: row.diamond };
+  return balancesOfRow(row);
 }
 
 /**
  * Locks the wallet of `uid` for the rest of the transaction (other
  * purchases of the same user wait) and answers its balances.
  */
-export async function lockWallet(trx: Queryable, ctx: ServerContext, uid: string): Promise<Balances> {
+export async function lockWallet(trx: Queryable, ctx: WalletContext, uid: string): Promise<AllBalances> {
   await ensureUser(trx, ctx.fixtures, uid);
-  const row = await trx.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
-  return { gold: row.gold, diamondCount: row.diamond };
+  const row = await trx.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  return balancesOfRow(row);
 }
 
-/** Takes `cost` from the wallet; null (and nothing taken) when either balance is short. */
-export async function chargeWallet(trx: Queryable, uid: string, cost: WalletCost): Promise<Balances | null> {
-  if (cost.gold < 0 || cost.diamondCount < 0) throw new Error('a cost is never negative');
+/**
+ * Takes `cost` from the wallet and writes its ledger rows (reason `note`);
+ * null (and nothing taken) when any balance is short.
+ */
+export async function chargeWallet(trx: Queryable, uid: string, cost: WalletCost, note: LedgerNote): Promise<AllBalances | null> {
+  const amount = fullAmount(cost);
+  if (isNegative(amount)) throw new Error('a cost is never negative');
   const row = await trx
     .updateTable('wallets')
-    .set((eb) => ({ gold: eb('gold', '-', cost.gold), diamond: eb('diamond', '-', cost.diamondCount) }))
+    .set((eb) => ({
+      gold: eb('gold', '-', amount.gold),
+      diamond: eb('diamond', '-', amount.diamondCount),
+      vouchers: eb('vouchers', '-', amount.vouchers),
+      voice_coupons: eb('voice_coupons', '-', amount.voiceCoupons),
+    }))
     .where('uid', '=', uid)
-    .where('gold', '>=', cost.gold)
-    .where('diamond', '>=', cost.diamondCount)
-    .returning(['gold', 'diamond'])
+    .where('gold', '>=', amount.gold)
+    .where('diamond', '>=', amount.diamondCount)
+    .where('vouchers', '>=', amount.vouchers)
+    .where('voice_coupons', '>=', amount.voiceCoupons)
+    .returning(BALANCE_COLUMNS)
     .executeTakeFirst();
-  return row ? { gold: row.gold, diamondCount: row.diamond } : null;
+  if (!row) return null;
+  const after = balancesOfRow(row);
+  await writeLedger(trx, uid, note, ledgerChanges({ gold: -amount.gold, diamondCount: -amount.diamondCount, vouchers: -amount.vouchers, voiceCoupons: -amount.voiceCoupons }, after));
+  return after;
 }
 
-/** Adds coins and diamonds to the wallet (a recharge or a reward). */
-export async function creditWallet(trx: Queryable, ctx: ServerContext, uid: string, amount: Partial<WalletCost>): Promise<Balances> {
+/** Adds to the wallet (a recharge or a reward) and writes the ledger rows (reason `note`). */
+export async function creditWallet(trx: Queryable, ctx: WalletContext, uid: string, credit: Partial<WalletCost>, note: LedgerNote): Promise<AllBalances> {
   await ensureUser(trx, ctx.fixtures, uid);
-  const gold = amount.gold ?? 0;
-  const diamond = amount.diamondCount ?? 0;
-  if (gold < 0 || diamond < 0) throw new Error('a credit is never negative');
+  const amount = fullAmount(credit);
+  if (isNegative(amount)) throw new Error('a credit is never negative');
   const row = await trx
     .updateTable('wallets')
-    .set((eb) => ({ gold: eb('gold', '+', gold), diamond: eb('diamond', '+', diamond) }))
+    .set((eb) => ({
+      gold: eb('gold', '+', amount.gold),
+      diamond: eb('diamond', '+', amount.diamondCount),
+      vouchers: eb('vouchers', '+', amount.vouchers),
+      voice_coupons: eb('voice_coupons', '+', amount.voiceCoupons),
+    }))
     .where('uid', '=', uid)
-    .returning(['gold', 'diamond'])
+    .returning(BALANCE_COLUMNS)
     .executeTakeFirstOrThrow();
-  return { gold: row.gold, diamondCount: row.diamond };
+  const after = balancesOfRow(row);
+  await writeLedger(trx, uid, note, ledgerChanges(amount, after));
+  return after;
+}
+
+/**
+ * Sets the given balances of `uid` (the others stay), writing the
+ * difference to the ledger (the seed's accounts, the test helpers).
+ */
+export async function setWalletBalances(trx: Queryable, ctx: WalletContext, uid: string, target: Partial<AllBalances>, note: LedgerNote): Promise<AllBalances> {
+  const before = await lockWallet(trx, ctx, uid);
+  const next: AllBalances = { ...before, ...Object.fromEntries(Object.entries(target).filter(([, v]) => v !== undefined)) };
+  if (isNegative(next)) throw new Error('a balance is never negative');
+  const row = await trx
+    .updateTable('wallets')
+    .set({ gold: next.gold, diamond: next.diamondCount, vouchers: next.vouchers, voice_coupons: next.voiceCoupons })
+    .where('uid', '=', uid)
+    .returning(BALANCE_COLUMNS)
+    .executeTakeFirstOrThrow();
+  const after = balancesOfRow(row);
+  const delta = { gold: after.gold - before.gold, diamondCount: after.diamondCount - before.diamondCount, vouchers: after.vouchers - before.vouchers, voiceCoupons: after.voiceCoupons - before.voiceCoupons };
+  await writeLedger(trx, uid, note, ledgerChanges(delta, after));
+  return after;
 }
 
 export async function ownedGoodsIn(q: Queryable, uid: string): Promise<Set<number>> {

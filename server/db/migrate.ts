@@ -36,7 +36,11 @@ export function statementsOf(text: string): string[] {
 
 let cached: Migration[] | null = null;
 
-/** Every migration, in version order; throws on a gap or a repeated number. */
+/**
+ * Every migration, in version order; throws on a repeated number. Numbers
+ * may skip (work on separate branches reserves ranges ahead); a database
+ * applies whatever it has not applied yet, in order.
+ */
 export function migrations(): readonly Migration[] {
   if (cached) return cached;
   const list = fs
@@ -50,7 +54,8 @@ export function migrations(): readonly Migration[] {
     })
     .sort((a, b) => a.version - b.version);
   list.forEach((m, i) => {
-    if (m.version !== i + 1) throw new Error(`migrations must be numbered 1, 2, 3, ... without gaps: found ${m.version} at ${i + 1}`);
+    if (m.version < 1) throw new Error(`migration numbers start at 1: ${m.version}`);
+    if (i > 0 && list[i - 1]!.version === m.version) throw new Error(`two migrations are numbered ${m.version}`);
   });
   cached = list;
   return list;

@@ -60,6 +60,20 @@ export interface WalletsTable {
   uid: string;
   gold: number;
   diamond: number;
+  /** Lottery vouchers (migration 0027). */
+  vouchers: Generated<number>;
+  voice_coupons: Generated<number>;
+}
+
+export interface WalletLedgerTable {
+  id: Generated<number>;
+  uid: string;
+  currency: 'gold' | 'diamond' | 'voucher' | 'voice_coupon';
+  change: number;
+  balance_after: number;
+  reason: string;
+  reference: string | null;
+  created_at: CreatedAt;
 }
 
 export interface OwnedGoodsTable {
@@ -502,6 +516,17 @@ export interface Database {
   registrations: RegistrationsTable;
   reserved_nicknames: ReservedNicknamesTable;
   wallets: WalletsTable;
+  wallet_ledger: WalletLedgerTable;
+  families: FamiliesTable;
+  family_members: FamilyMembersTable;
+  spaces: SpacesTable;
+  space_themes: SpaceThemesTable;
+  square_spaces: SquareSpacesTable;
+  voice_rooms: VoiceRoomsTable;
+  topics: TopicsTable;
+  vip_states: VipStatesTable;
+  user_permissions: UserPermissionsTable;
+  staff: StaffTable;
   owned_goods: OwnedGoodsTable;
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
@@ -585,4 +610,86 @@ export interface SquareScriptDeliveriesTable {
   did: string;
   moment_id: number;
   created_ms: number;
+}
+
+export interface FamiliesTable {
+  family_id: string;
+  name: string;
+  head: Generated<string>;
+  column_open: Generated<boolean>;
+  created_at: CreatedAt;
+}
+
+export interface FamilyMembersTable {
+  uid: string;
+  family_id: string;
+  /** 1 chief, 2 admin, 3 member. */
+  role: Generated<number>;
+  joined_at: CreatedAt;
+}
+
+export interface SpacesTable {
+  id: number;
+  name: string;
+  title: string;
+  thumbnail: Generated<string>;
+  source: string;
+  md5: string | null;
+}
+
+export interface SpaceThemesTable {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface SquareSpacesTable {
+  id: number;
+  theme_id: number;
+  name: string;
+  cover: Generated<string>;
+  online_num: Generated<number>;
+  uid: string;
+  sort: number;
+}
+
+export interface VoiceRoomsTable {
+  id: number;
+  name: string;
+  cover: Generated<string>;
+  online_num: Generated<number>;
+  /** The room's label: 0 none, else the kind of mark its card shows. */
+  mark: Generated<number>;
+  hot_value: Generated<number>;
+  /** A red packet is waiting in the room. */
+  red_packet: Generated<boolean>;
+  uid: string;
+  sort: number;
+}
+
+export interface TopicsTable {
+  id: Generated<number>;
+  name: string;
+  topic_type: Generated<number>;
+  labels: ColumnType<number[], string | undefined, string>;
+  introduction: Generated<string>;
+  thumbnail: Generated<string>;
+  recommend_rank: number | null;
+}
+
+export interface VipStatesTable {
+  uid: string;
+  vip_type: number;
+  valid_date: Generated<number>;
+  pose_publish: Generated<number>;
+}
+
+export interface UserPermissionsTable {
+  uid: string;
+  permission: string;
+}
+
+export interface StaffTable {
+  uid: string;
+  added_at: CreatedAt;
 }

@@ -2,8 +2,11 @@
  * The seed of a new database: the phone accounts registered from the start
  * (`fixtures/phone_accounts.json`), the nicknames taken from the start and
  * the moments whose shares are counted (`fixtures/moment_shares.json`) and
- * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`). It
- * loads only into an empty database, never over what users have done.
+ * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`),
+ * and each feature's own seed (`seed_<feature>.ts`: the dressing room, the
+ * theatre, the star stage, stories, moments, the square, topics, families,
+ * spaces and rooms, VIP state, staff). It loads only into an empty
+ * database, never over what users have done.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +22,11 @@ import { seedStarMusic } from './seed_star_music';
 import { seedStories } from './seed_stories';
 import { seedWbMoments } from './seed_wb_moments';
 import { seedSquare } from './seed_square';
+import { seedFamilies } from './seed_families';
+import { seedSpaces } from './seed_spaces';
+import { seedTopics } from './seed_topics';
+import { seedVip } from './seed_vip';
+import { seedStaff } from './seed_staff';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -79,6 +87,12 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStarMusic(q, fixtures, fixturesDir, nowMs);
   await seedStories(q, fixtures, fixturesDir, nowMs);
   await seedWbMoments(q, fixtures, fixturesDir, nowMs);
-  await seedSquare(q, fixtures, nowMs);
+  await seedSquare(q, fixtures, fixturesDir, nowMs);
+  // After the square: the topics tag some of its moments.
+  await seedTopics(q);
+  await seedFamilies(q, fixtures);
+  await seedSpaces(q, fixtures);
+  await seedVip(q);
+  await seedStaff(q, fixtures);
   return true;
 }

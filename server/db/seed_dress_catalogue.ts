@@ -9,7 +9,7 @@ import { ensureUser } from '../accounts';
 import { GOODS_ID_OFFSET, type DressCatalogueSeed } from '../dress_catalogue_seed';
 import type { Fixtures } from '../fixtures';
 import { serverDay } from '../routes/home_extras';
-import { grantOwned } from '../wallet';
+import { grantOwned, setWalletBalances } from '../wallet';
 import type { Queryable } from './database';
 
 const UID = /^\d{1,19}$/;
@@ -22,7 +22,7 @@ export async function seedDressCatalogue(q: Queryable, fixtures: Fixtures, nowMs
       throw new Error('dress_catalogue.json: bad balances');
     }
     await ensureUser(q, fixtures, account.uid);
-    await q.updateTable('wallets').set({ gold: account.gold, diamond: account.diamondCount }).where('uid', '=', account.uid).execute();
+    await setWalletBalances(q, { fixtures }, account.uid, { gold: account.gold, diamondCount: account.diamondCount }, { reason: 'seed' });
     await grantOwned(q, account.uid, { goods: account.owned.map((materialId) => materialId + GOODS_ID_OFFSET) });
     const today = serverDay(nowMs);
     await q.insertInto('sign_in_counts').values({ uid: account.uid, total: 1, continuous: 1, last_day: today }).onConflict((oc) => oc.column('uid').doNothing()).execute();

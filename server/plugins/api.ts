@@ -17,7 +17,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_BODY_BYTES, type BaseName, type Method, type RouteDef } from '../api';
-import { testPathsAllowed, testSignInAllowed } from '../config';
+import { isLoopbackHost, testPathsAllowed, testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
@@ -104,6 +104,13 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   app.decorateRequest('qelApi', null);
   // Only the paths that name a limit (their route config) are limited.
   await app.register(rateLimit, { global: false, store: clockedStore(nowMs) });
+
+  // A test path answers a caller from another host exactly as an unknown path does, before anything reads the request.
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.qelRoute?.options.testOnly && !isLoopbackHost(request.socket.remoteAddress ?? '')) {
+      throw new ApiError(Codes.NOT_FOUND, undefined, null, 404);
+    }
+  });
 
   app.addHook('preValidation', async (request) => {
     // A ":name" segment matches one segment that is not empty, as an unknown path otherwise would.

@@ -90,9 +90,9 @@ export function registerAdvertReportRoutes(route: RouteFn): void {
         if (!(await claimView(trx, uid, businessType, serverDay(ctx.nowMs()), requestId))) return null;
         const after =
           reward.type === 1
-            ? await creditWallet(trx, ctx, uid, { gold: reward.value })
+            ? await creditWallet(trx, ctx, uid, { gold: reward.value }, { reason: 'advert_reward', reference: requestId })
             : reward.type === 2
-              ? await creditWallet(trx, ctx, uid, { diamondCount: reward.value })
+              ? await creditWallet(trx, ctx, uid, { diamondCount: reward.value }, { reason: 'advert_reward', reference: requestId })
               : await balancesIn(trx, ctx, uid);
         await trx
           .insertInto('advert_rewards')

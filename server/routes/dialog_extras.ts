@@ -78,7 +78,7 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
         if (!granted) return {};
         // The reward goes into the user's wallet: currency 1 gold coins, anything else diamonds.
         const amount = seed.rewardCurrency === 1 ? { gold: seed.rewardNum } : { diamondCount: seed.rewardNum };
-        await creditWallet(trx, ctx, uid, amount);
+        await creditWallet(trx, ctx, uid, amount, { reason: 'rating_reward', reference: seed.id });
         return { reward: { rewardNum: seed.rewardNum, rewardCurrency: seed.rewardCurrency } };
       });
     },

@@ -3,6 +3,7 @@
  * pages by cursor, comments and replies by the token user, the refusals,
  * the delete rights and the seed's comments.
  */
+import { STAFF_SEED } from '../db/seed_staff';
 import { describe, expect, it } from 'vitest';
 import { CommentBean } from '../../src/model/moment_bean';
 import { Paginate } from '../../src/http/api_result';
@@ -19,13 +20,12 @@ import {
   DRAMA_COMMENT_LIST_PATH,
   DRAMA_COMMENT_PATH,
   DRAMA_REPLY_COMMENT_PATH,
-  DRAMA_STAFF_UIDS,
 } from './drama_comments';
 
 const AUTHOR = '3401';
 const READER = '3402';
 const OTHER = '3403';
-const STAFF = [...DRAMA_STAFF_UIDS][0] as string;
+const STAFF = STAFF_SEED[0]!;
 
 type Data = Record<string, unknown>;
 

@@ -13,6 +13,7 @@
  * Every write takes the user from the token; the work's comment count moves
  * with each write in the same transaction.
  */
+import { isStaff } from '../staff';
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
@@ -39,8 +40,6 @@ export const CODE_BAD_TEXT = 27104;
 /** The longest comment text, in UTF-16 units, as the app counts it. */
 export const COMMENT_MAX_LENGTH = 600;
 
-/** The staff accounts: they may delete any comment. */
-export const DRAMA_STAFF_UIDS: ReadonlySet<string> = new Set(['600900']);
 
 /** A work takes no comments from this review state on. */
 const CLOSED_VERIFY = 3;
@@ -229,7 +228,8 @@ export function registerDramaCommentRoutes(route: RouteFn): void {
           .forUpdate()
           .executeTakeFirst();
         if (!comment) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
-        if (uid !== comment.writer && uid !== comment.author && !DRAMA_STAFF_UIDS.has(uid)) {
+        // The staff may delete any comment.
+        if (uid !== comment.writer && uid !== comment.author && !(await isStaff(trx, uid))) {
           throw fail(CODE_DELETE_REFUSED, '无权删除该评论');
         }
         await trx.updateTable('drama_work_comments').set({ deleted: true }).where('id', '=', commentId).execute();

@@ -23,7 +23,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
-import { creditWallet, ownedGoodsIn } from '../wallet';
+import { balancesIn, creditWallet, ownedGoodsIn } from '../wallet';
 import { wornResourceIds } from './looks';
 import { absoluteSource } from './space';
 
@@ -307,8 +307,11 @@ export function registerDressRoomRoutes(route: RouteFn): void {
         if (!inserted) return null;
         const balances =
           reward.num === 0
-            ? await creditWallet(trx, ctx, uid, {})
-            : await creditWallet(trx, ctx, uid, reward.rewardType === 1 ? { gold: reward.num } : { diamondCount: reward.num });
+            ? await balancesIn(trx, ctx, uid)
+            : await creditWallet(trx, ctx, uid, reward.rewardType === 1 ? { gold: reward.num } : { diamondCount: reward.num }, {
+                reason: 'challenge_reward',
+                reference: order.challengeLogId,
+              });
         return { reward, star, balances };
       });
       if (outcome === null) return fail(CODE_ORDER_DONE, '该订单已完成');

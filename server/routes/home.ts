@@ -6,8 +6,9 @@
  * post composer's default topics, the newest release and the IM signature.
  *
  * Identity comes from the token only. Every signed-in user gets the seed of
- * `fixtures/home.json`: a default role look, VIP off, guides done, no
- * permissions; guests (recorded by the sign-in) have user type 0.
+ * `fixtures/home.json` (a default role look, guides done) with the user's
+ * own VIP state and permissions from the database (staff get the operator
+ * tools, "wbOperation"); guests (recorded by the sign-in) have user type 0.
  */
 import { userTypeOf } from '../accounts';
 import type { ApiRequest, RouteFn } from '../api';
@@ -18,6 +19,8 @@ import type { Selectable } from 'kysely';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
+import { permissionsOf } from '../staff';
+import { vipInfoOf } from '../vip';
 import { balancesIn } from '../wallet';
 import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
@@ -34,13 +37,11 @@ interface HomeSeed {
   readonly user: Record<string, unknown>;
   readonly roleImage: string;
   readonly headPoseId: number;
-  readonly vipInfo: Record<string, unknown>;
   readonly wb_state: number;
   readonly repeat_name: number;
   readonly score_popup: Record<string, unknown>;
   readonly redPacketMessage: string;
   readonly guideProcess: Record<string, unknown>;
-  readonly permissions: readonly string[];
   readonly strangerChat: Record<string, unknown>;
   readonly popularityRankURL: string;
   readonly homeFunctions: Record<string, unknown>;
@@ -111,7 +112,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -120,6 +121,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     changedNickname: await changedNicknameIn(trx, uid),
     userType: await userTypeOf(ctx, uid, trx),
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
+    vipInfo: await vipInfoOf(trx, uid),
+    permissions: await permissionsOf(trx, uid),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
@@ -136,16 +139,17 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       identityStatus,
       gold: wallet.gold,
       diamondCount: wallet.diamondCount,
+      startCoupon: wallet.vouchers,
       roleId: roles[0]?.role_id ?? null,
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
-    vipInfo: copyOf(seed.vipInfo),
+    vipInfo: { ...vipInfo },
     wb_state: seed.wb_state,
     repeat_name: seed.repeat_name,
     score_popup: copyOf(seed.score_popup),
     redPacketMessage: seed.redPacketMessage,
     guideProcess: copyOf(seed.guideProcess),
-    permissions: [...seed.permissions],
+    permissions,
     strangerChat: copyOf(seed.strangerChat),
     popularityRankURL: seed.popularityRankURL,
   };

@@ -32,6 +32,8 @@ const DAY_MS = 86_400_000;
 const DAY_OFFSET_MS = 8 * 3_600_000;
 /** Prize type of gold coins. */
 const PRIZE_GOLD = 1;
+const PRIZE_VOUCHERS = 4;
+const PRIZE_VOICE_COUPONS = 5;
 
 interface SignInSeed {
   readonly sign_rule?: string;
@@ -87,7 +89,11 @@ async function signIn(trx: Queryable, ctx: ServerContext, uid: string): Promise<
   const gold = prize?.['prize_type'] === PRIZE_GOLD && num > 0 ? num : 0;
   await trx.updateTable('sign_in_counts').set({ total, continuous, last_day: today }).where('uid', '=', uid).execute();
   await trx.insertInto('sign_in_days').values({ uid, day: today, continuous, prize_gold: gold }).execute();
-  if (gold > 0) await creditWallet(trx, ctx, uid, { gold });
+  const note = { reason: 'sign_in', reference: `day ${today}` };
+  if (gold > 0) await creditWallet(trx, ctx, uid, { gold }, note);
+  // Lottery vouchers and voice coupons are balances of the wallet too.
+  if (prize?.['prize_type'] === PRIZE_VOUCHERS && num > 0) await creditWallet(trx, ctx, uid, { vouchers: num }, note);
+  if (prize?.['prize_type'] === PRIZE_VOICE_COUPONS && num > 0) await creditWallet(trx, ctx, uid, { voiceCoupons: num }, note);
   return { record: { total, continuous }, first: true };
 }
 

@@ -48,6 +48,8 @@ import { registerUgcMakeupRoutes } from './ugc_makeup';
 import { registerUgcPublishRoutes } from './ugc_publish';
 import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
+import { registerTestWalletRoutes } from './test_wallet';
+import { registerUserOtherRoutes } from './user_other';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
 import { registerVisitRecordRoutes } from './visit_records';
@@ -75,6 +77,8 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStickerSearchRoutes(route);
   registerSubscribeRoutes(route);
   registerTestLoginRoutes(route);
+  registerTestWalletRoutes(route);
+  registerUserOtherRoutes(route);
   registerLoginRoutes(route);
   registerOauthRoutes(route);
   registerAdvertReportRoutes(route);

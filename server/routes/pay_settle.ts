@@ -70,7 +70,7 @@ export async function creditOrder(
     .returning('oid')
     .executeTakeFirst();
   if (!inserted) return { credited: false, firstPayReward: null };
-  await creditWallet(trx, ctx, order.uid, amount);
+  await creditWallet(trx, ctx, order.uid, amount, { reason: 'recharge', reference: order.oid });
   const first = await trx
     .insertInto('first_recharges')
     .values({ uid: order.uid, oid: order.oid })

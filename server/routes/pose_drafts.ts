@@ -89,7 +89,7 @@ export function registerPoseDraftRoutes(route: RouteFn): void {
           .forUpdate()
           .executeTakeFirst();
         if (!slot) return fail(CODE_NO_LOCKED_SLOT, '没有可开启的动态卡位');
-        const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: slot.diamond });
+        const after = await chargeWallet(trx, uid, { gold: 0, diamondCount: slot.diamond }, { reason: 'pose_draft_slot', reference: slot.slot_id });
         if (!after) return fail(CODE_BALANCE_SHORT, '钻石不足');
         await trx.updateTable('pose_draft_slots').set({ owned: true }).where('uid', '=', uid).where('slot_id', '=', slot.slot_id).execute();
         return { diamond: after.diamondCount, draftsId: slot.slot_id };

@@ -208,7 +208,7 @@ export function registerShopRoutes(route: RouteFn): void {
           }
         }
         if (slots > 0 && (await rolesLeft(trx, uid)) < slots) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
-        const after = await chargeWallet(trx, uid, cost);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: [...newGoods, ...newPackages.map((p) => `p${p}`)].join(',') || null });
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
         await grantDramaRoles(trx, ctx, uid, newGoods);
@@ -241,7 +241,7 @@ export function registerShopRoutes(route: RouteFn): void {
           addPrice(cost, seed.goods[String(gid)]);
           newGoods.push(gid);
         }
-        const after = await chargeWallet(trx, uid, cost);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods });
         return { cnum: after.gold, diamondCount: after.diamondCount };
@@ -265,7 +265,7 @@ export function registerShopRoutes(route: RouteFn): void {
         if (!(await ownedPackagesIn(trx, uid)).has(pid)) {
           const cost = noCost();
           addPrice(cost, pkg);
-          const after = await chargeWallet(trx, uid, cost);
+          const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: `p${pid}` });
           if (!after) return fail(BALANCE_SHORT, '余额不足');
           await grantOwned(trx, uid, { packages: [pid] });
           balances = after;

@@ -1,7 +1,7 @@
 /**
  * The personal space's base record: GET "/app/scene/scene-base-space/detail"
- * on the newer base answers the space "id" of the seed with its pack's
- * address and digest. The seed's packs are made from
+ * on the newer base answers the space "id" (the database's "spaces") with
+ * its pack's address and digest. The seed's packs are made from
  * `fixtures/packs/-59/<id>/`.
  *
  * Pack addresses are absolute in a real answer. The seed writes them as paths
@@ -11,7 +11,6 @@
  */
 import type { RouteFn } from '../api';
 import { fail } from '../envelope';
-import { copyOf } from '../fixtures';
 import { Fields, Int } from '../schemas';
 
 /** The code of a space that does not exist. */
@@ -32,14 +31,10 @@ export function registerSpaceRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/scene/scene-base-space/detail',
-    (req, ctx) => {
-    const id = req.query.id;
-    const spaces = (ctx.fixtures.spaces.spaces ?? {}) as Record<string, unknown>;
-    const space = spaces[String(id)];
-    if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
-    const answer = copyOf(space) as Record<string, unknown>;
-    answer.source = absoluteSource(answer.source, req.headers.referer);
-    return answer;
+    async (req, ctx) => {
+      const space = await ctx.db.run((q) => q.selectFrom('spaces').selectAll().where('id', '=', req.query.id).executeTakeFirst());
+      if (space === undefined) return fail(SPACE_NOT_FOUND, '空间不存在');
+      return { ...space, source: absoluteSource(space.source, req.headers.referer) };
     },
     { query: Fields({ id: Int({ errorMessage: 'id must be a space id' }) }) },
   );

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { callEnvelope, testApp, testConfig } from '../testing';
+import { storiesSeedOf } from '../db/seed_stories';
 import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID, SQUARE_VOICE_SOURCE, squareMomentSeeds } from '../db/seed_square';
 import {
   CODE_BAD_USERS,
+  CODE_MOMENT_GONE,
+  MOMENT_DETAIL_PATH,
   CODE_NO_SCRIPT,
   followedUsersOf,
   SQUARE_BEST_PATH,
@@ -45,7 +48,7 @@ function server() {
   return { app, old, newer };
 }
 
-const seededIds = new Set(squareMomentSeeds().map((_, i) => SQUARE_SEED_FIRST_ID + i));
+const seededIds = new Set(squareMomentSeeds(storiesSeedOf(testConfig().fixturesDir).stories).map((m, i) => m.id ?? SQUARE_SEED_FIRST_ID + i));
 
 describe('the follow tab', () => {
   it('needs a signed-in user', async () => {
@@ -123,8 +126,34 @@ describe('the best list', () => {
     expect(last).toBeLessThan(15);
     expect(new Set(seen.map((c) => c.id)).size).toBe(seen.length);
     for (const id of seededIds) expect(seen.map((c) => c.id)).toContain(id);
+    const kinds = new Set(seen.map((c) => `${String(c['momentType'])}:${String(c['type'])}`));
+    for (const kind of ['1:1', '1:2', '1:5', '1:6', '1:10', '1:12', '1:13', '1:16', '1:99', '2:0']) expect(kinds).toContain(kind);
     const likes = seen.map((c) => c['agreenum'] as number);
     expect(likes).toEqual([...likes].sort((a, b) => b - a));
+  });
+});
+
+describe('one moment', () => {
+  it('answers a moment the user may see as its card', async () => {
+    const s = server();
+    const answer = await s.old('GET', MOMENT_DETAIL_PATH, { message_id: SQUARE_SEED_FIRST_ID, author: SQUARE_AUTHORS[0]! });
+    expect(answer.code).toBe(0);
+    expect((answer.data as { feed: Card }).feed).toMatchObject({ id: SQUARE_SEED_FIRST_ID, user: { uid: SQUARE_AUTHORS[0] } });
+  });
+
+  it.each([
+    ['a moment never posted', async () => 999_999],
+    [
+      'a deleted moment',
+      async (s: ReturnType<typeof server>) => {
+        await s.app.context.db.run((q) => q.updateTable('wb_moments').set({ deleted: true }).where('id', '=', SQUARE_SEED_FIRST_ID).execute());
+        return SQUARE_SEED_FIRST_ID;
+      },
+    ],
+  ])('answers code 312 for %s', async (_name, idOf) => {
+    const s = server();
+    const id = await idOf(s);
+    expect((await s.old('GET', MOMENT_DETAIL_PATH, { message_id: id })).code).toBe(CODE_MOMENT_GONE);
   });
 });
 
@@ -146,7 +175,7 @@ describe('the script batch', () => {
 });
 
 describe('the recommend list', () => {
-  it('shows moments of every kind with absolute media, paged with a last short page', async () => {
+  it('shows stories and the kinds its card draws, with absolute media, paged with a last short page', async () => {
     const s = server();
     const items: Card[] = [];
     for (let page = 1; page < 100; page++) {
@@ -160,7 +189,8 @@ describe('the recommend list', () => {
     }
     const seeded = items.filter((c) => seededIds.has(c.id));
     const kinds = new Set(seeded.map((c) => `${String(c['momentType'])}:${String(c['type'])}`));
-    for (const kind of ['1:1', '1:2', '1:3', '1:5', '1:6', '1:10', '1:12', '1:13', '1:99', '2:1']) expect(kinds).toContain(kind);
+    // The kinds its card draws, story moments and the one kind of a newer version; texts, voices, theatre works and invitations are not listed here.
+    expect([...kinds].sort()).toEqual(['1:10', '1:16', '1:2', '1:6', '1:99', '2:0']);
     const pictureCounts = new Set(seeded.map((c) => ((c['ext'] as { pie?: unknown[] }).pie ?? []).length));
     for (let n = 1; n <= 9; n++) expect(pictureCounts).toContain(n);
     expect(seeded.some((c) => String(c['info']).includes('[微笑]'))).toBe(true);
@@ -168,9 +198,9 @@ describe('the recommend list', () => {
 
   it('gives voice sources with the asking page’s origin', async () => {
     const s = server();
-    const signed = buildSignedRequest({ base: 'new', prefix: '/api2', method: 'GET', path: SQUARE_RECOMMEND_PATH, params: { perPage: 50, page: 1 }, token: null });
+    const signed = buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: SQUARE_BEST_PATH, params: {}, token: null, contentType: 'application/json' });
     const answer = await callEnvelope(s.app, { ...signed, headers: { ...signed.headers, referer: REFERER } });
-    const voice = (answer.data as { items: Card[] }).items.find((c) => c['type'] === 5)!;
+    const voice = (answer.data as { list: Card[] }).list.find((c) => c['type'] === 5)!;
     expect((voice['ext'] as { vie: { source: string }[] }).vie[0]!.source).toBe(`http://app.test${SQUARE_VOICE_SOURCE}`);
   });
 

@@ -16,10 +16,16 @@
  *   most liked first, in pages; "ends.hot" is the number already listed.
  * - GET "/wb/play" ("did"): a batch of moments this device has not been
  *   given yet, remembered as given; code 13 when none is left.
+ * - GET "/wb/feed" ("message_id", "author"): one moment the user may see,
+ *   as {"feed": card}; code 312 for one deleted, hidden or never posted.
  *
  * Newer base:
  * - GET "/app/moment/square/new-recommend" ("perPage", "page", "from"): the
- *   recommend list, most liked first, as {"items", "paginate"}.
+ *   recommend list, most liked first, as {"items", "paginate"}: story
+ *   moments and the ordinary kinds the recommend card draws (pictures,
+ *   designs, videos, spaces...), and kinds newer than any this server knows;
+ *   texts, voices, theatre works, invitations and star-stage moments are
+ *   left to the other lists.
  * - GET "/app/plot/plot/list" ("page", "limit"): theatre moments.
  *
  * Every list ends in a short (or empty) page.
@@ -44,6 +50,14 @@ export const SQUARE_DRAMA_PATH = '/app/plot/plot/list';
 
 /** No batch is left for the device. */
 export const CODE_NO_SCRIPT = 13;
+export const MOMENT_DETAIL_PATH = '/wb/feed';
+/** The moment was deleted, is hidden from the user or never existed. */
+export const CODE_MOMENT_GONE = 312;
+/** The ordinary kinds of the recommend list. */
+export const RECOMMEND_KINDS: readonly number[] = [2, 6, 10, 11, 15, 16, 17, 18, 19, 20];
+/** The newest ordinary kind this server knows. */
+const NEWEST_KNOWN_KIND = 20;
+const STORY_MOMENT_TYPE = 2;
 /** The one-key follow list is malformed. */
 export const CODE_BAD_USERS = 30103;
 
@@ -255,14 +269,34 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
 
   route(
     'GET',
+    'old',
+    MOMENT_DETAIL_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid ?? null;
+      return ctx.db.run(async (q) => {
+        const row = await visibleMoments(q, viewer).where('id', '=', req.query.message_id).executeTakeFirst();
+        if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
+        const [feed] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
+        return { feed };
+      });
+    },
+    { query: Fields({ message_id: Int({ min: 1, errorMessage: 'message_id is a moment id' }), author: Optional(Text({ maxLength: 40 })) }) },
+  );
+
+  route(
+    'GET',
     'new',
     SQUARE_RECOMMEND_PATH,
     async (req, ctx) => {
       const viewer = req.uid ?? null;
       const { perPage, page } = req.query;
       return ctx.db.run(async (q) => {
-        const total = await visibleMoments(q, viewer).clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
-        const rows = await visibleMoments(q, viewer).orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
+        const listed = () =>
+          visibleMoments(q, viewer).where((eb) =>
+            eb.or([eb('moment_type', '=', STORY_MOMENT_TYPE), eb('type', 'in', RECOMMEND_KINDS), eb('type', '>', NEWEST_KNOWN_KIND)]),
+          );
+        const total = await listed().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+        const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
         return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: paginate(page, perPage, Number(total.n)) };
       });
     },

@@ -1,7 +1,10 @@
 /**
- * The square's rooms tabs and its promote strip, on the newer base, from
- * `fixtures/square_rooms.json` (read once per fixtures folder). Each list
- * is paged as {"items", "paginate"} and ends in a short (or empty) page:
+ * The square's rooms tabs and its promote strip, on the newer base. The
+ * themes, spaces and voice rooms are the database's ("space_themes",
+ * "square_spaces", "voice_rooms", each in its order); the promoted goods
+ * are read-only seed data (`fixtures/promoted_goods.json`, read once per
+ * fixtures folder). Each list is paged as {"items", "paginate"} and ends in
+ * a short (or empty) page:
  *
  * - GET "/app/scene/scene-recommend-theme/tab-list": the space themes.
  * - GET "/app/scene/scene-recommend-theme/scene-page" ("themeId", "perPage", "page").
@@ -11,10 +14,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFn } from '../api';
+import type { Queryable } from '../db/database';
 import { Fields, Int, Optional } from '../schemas';
 import { absoluteSource } from './space';
+import type { ServerContext } from '../context';
+import { userCardIn } from './star_moments';
 
-export const SQUARE_ROOMS_SEED_FILE = 'square_rooms.json';
+export const PROMOTED_GOODS_SEED_FILE = 'promoted_goods.json';
 export const SPACE_THEMES_PATH = '/app/scene/scene-recommend-theme/tab-list';
 export const THEME_SPACES_PATH = '/app/scene/scene-recommend-theme/scene-page';
 export const SPACE_LIST_PATH = '/app/moment/scene/space-list';
@@ -25,32 +31,50 @@ const PAGE_MAX = 50;
 
 type JsonObject = Record<string, unknown>;
 
-interface SquareRoomsSeed {
-  readonly themes: readonly JsonObject[];
-  readonly spaces: readonly JsonObject[];
-  readonly voiceRooms: readonly JsonObject[];
-  readonly goods: readonly JsonObject[];
-}
-
-const seeds = new Map<string, SquareRoomsSeed>();
+const goodsSeeds = new Map<string, readonly JsonObject[]>();
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function objects(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-export function squareRoomsSeedOf(fixturesDir: string): SquareRoomsSeed {
-  let seed = seeds.get(fixturesDir);
+/** The promoted goods of the fixtures folder; none when the file is absent. */
+export function promotedGoodsOf(fixturesDir: string): readonly JsonObject[] {
+  let seed = goodsSeeds.get(fixturesDir);
   if (!seed) {
-    const file = path.join(fixturesDir, SQUARE_ROOMS_SEED_FILE);
+    const file = path.join(fixturesDir, PROMOTED_GOODS_SEED_FILE);
     const read = fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as JsonObject) : {};
-    seed = { themes: objects(read.themes), spaces: objects(read.spaces), voiceRooms: objects(read.voiceRooms), goods: objects(read.goods) };
-    seeds.set(fixturesDir, seed);
+    seed = Array.isArray(read.goods) ? read.goods.filter(isObject) : [];
+    goodsSeeds.set(fixturesDir, seed);
   }
   return seed;
+}
+
+/** The recommended spaces (of one theme, when given), in their order, as the lists carry them. */
+async function squareSpacesIn(q: Queryable, themeId?: number): Promise<JsonObject[]> {
+  let query = q.selectFrom('square_spaces').selectAll();
+  if (themeId !== undefined) query = query.where('theme_id', '=', themeId);
+  const rows = await query.orderBy('sort').orderBy('id').execute();
+  return rows.map((r) => ({ id: r.id, themeId: r.theme_id, name: r.name, cover: r.cover, onlineNum: r.online_num, uid: r.uid }));
+}
+
+/** The voice rooms, in their order, as the list's cards read them: the picture, label, heat, red packet and the owner's card. */
+async function voiceRoomsIn(q: Queryable, ctx: ServerContext): Promise<JsonObject[]> {
+  const rows = await q.selectFrom('voice_rooms').selectAll().orderBy('sort').orderBy('id').execute();
+  return Promise.all(
+    rows.map(async (r) => {
+      const owner = await userCardIn(q, ctx, r.uid);
+      return {
+        id: r.id,
+        name: r.name,
+        thumbnail: r.cover,
+        onlineNum: r.online_num,
+        mark: r.mark,
+        hotValue: r.hot_value,
+        redPacketIcon: r.red_packet,
+        userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
+      };
+    }),
+  );
 }
 
 /** One page of `list`, pictures made absolute for the asking page. */
@@ -66,21 +90,22 @@ function pageOf(list: readonly JsonObject[], page: number, perPage: number, refe
 const PAGED = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) });
 
 export function registerSquareRoomRoutes(route: RouteFn): void {
-  route('GET', 'new', SPACE_THEMES_PATH, (_req, ctx) => ({ items: squareRoomsSeedOf(ctx.config.fixturesDir).themes }));
+  route('GET', 'new', SPACE_THEMES_PATH, async (_req, ctx) => ({
+    items: await ctx.db.run((q) => q.selectFrom('space_themes').select(['id', 'name']).orderBy('sort').orderBy('id').execute()),
+  }));
 
   route(
     'GET',
     'new',
     THEME_SPACES_PATH,
-    (req, ctx) => {
+    async (req, ctx) => {
       const { themeId, perPage, page } = req.query;
-      const spaces = squareRoomsSeedOf(ctx.config.fixturesDir).spaces.filter((s) => s.themeId === themeId);
-      return pageOf(spaces, page, perPage, req.headers.referer);
+      return pageOf(await ctx.db.run((q) => squareSpacesIn(q, themeId)), page, perPage, req.headers.referer);
     },
     { query: Fields({ themeId: Int({ min: 0 }), perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
   );
 
-  route('GET', 'new', SPACE_LIST_PATH, (req, ctx) => pageOf(squareRoomsSeedOf(ctx.config.fixturesDir).spaces, req.query.page, req.query.perPage, req.headers.referer), {
+  route('GET', 'new', SPACE_LIST_PATH, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q)), req.query.page, req.query.perPage, req.headers.referer), {
     query: PAGED,
   });
 
@@ -88,7 +113,7 @@ export function registerSquareRoomRoutes(route: RouteFn): void {
     'GET',
     'new',
     VOICE_ROOM_LIST_PATH,
-    (req, ctx) => pageOf(squareRoomsSeedOf(ctx.config.fixturesDir).voiceRooms, req.query.page, req.query.perPage, req.headers.referer),
+    async (req, ctx) => pageOf(await ctx.db.run((q) => voiceRoomsIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer),
     { query: PAGED },
   );
 
@@ -96,7 +121,7 @@ export function registerSquareRoomRoutes(route: RouteFn): void {
     'GET',
     'new',
     PROMOTION_STORE_PATH,
-    (req, ctx) => pageOf(squareRoomsSeedOf(ctx.config.fixturesDir).goods, req.query.page, req.query.perPage, req.headers.referer),
+    (req, ctx) => pageOf(promotedGoodsOf(ctx.config.fixturesDir), req.query.page, req.query.perPage, req.headers.referer),
     { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), timestamp: Optional(Int({ min: 0 })) }) },
   );
 }

@@ -4,6 +4,7 @@
  * delete rights, likes, pins and deletion by the author only, the worn look,
  * the backgrounds by id and the seeded stories.
  */
+import { STAFF_SEED } from '../db/seed_staff';
 import { describe, expect, it } from 'vitest';
 import { buildPack } from '../../src/native/kf/kf_builder';
 import { CommentBean, MomentBean } from '../../src/model/moment_bean';
@@ -25,7 +26,6 @@ import {
   STORY_LIST_BY_USER_PATH,
   STORY_MATERIAL_PATH,
   STORY_REPLY_COMMENT_PATH,
-  STORY_STAFF_UIDS,
   STORY_TOP_PATH,
   STORY_TRY_ON_REPORT_PATH,
 } from './story_moments';
@@ -34,7 +34,7 @@ import { MATERIALS_BY_IDS_PATH } from './interactive';
 const AUTHOR = '3501';
 const READER = '3502';
 const OTHER = '3503';
-const STAFF = [...STORY_STAFF_UIDS][0] as string;
+const STAFF = STAFF_SEED[0]!;
 const ORIGIN = 'http://127.0.0.1:5173';
 
 type Data = Record<string, unknown>;

@@ -37,7 +37,7 @@ import { followStateOf } from './friends';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
 import { changedNicknameIn } from './user_info';
-import { DRAMA_STAFF_UIDS } from './drama_comments';
+import { isStaff } from '../staff';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -65,8 +65,6 @@ export const CODE_NOT_ALLOWED = 15022;
 export const CODE_BAD_TEXT = 15023;
 /** The longest comment text, in UTF-16 units, as the app counts it. */
 export const STORY_COMMENT_MAX_LENGTH = 600;
-/** The staff accounts (the theatre's): they may delete any comment. */
-export const STORY_STAFF_UIDS: ReadonlySet<string> = DRAMA_STAFF_UIDS;
 
 const BACKGROUND_TYPE = -49;
 const MAX_PAGE = 100;
@@ -446,7 +444,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
           .forUpdate()
           .executeTakeFirst();
         if (!comment) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
-        if (uid !== comment.uid && uid !== story.uid && !STORY_STAFF_UIDS.has(uid)) throw fail(CODE_NOT_ALLOWED, '无权删除该评论');
+        if (uid !== comment.uid && uid !== story.uid && !(await isStaff(trx, uid))) throw fail(CODE_NOT_ALLOWED, '无权删除该评论');
         await trx.updateTable('story_comments').set({ deleted: true }).where('id', '=', commentId).execute();
         await trx
           .updateTable('stories')

@@ -63,7 +63,7 @@ function server(options: { makeup?: boolean } = {}) {
     return row ? { gold: row.gold, diamond: row.diamond } : null;
   };
   const designs = (uid: string) => app.context.db.run((q) => q.selectFrom('ugc_designs').selectAll().where('uid', '=', uid).orderBy('material_id').execute());
-  const credit = (uid: string, gold: number, diamondCount: number) => app.context.db.transaction((trx) => creditWallet(trx, app.context, uid, { gold, diamondCount }));
+  const credit = (uid: string, gold: number, diamondCount: number) => app.context.db.transaction((trx) => creditWallet(trx, app.context, uid, { gold, diamondCount }, { reason: 'test' }));
   return { app, tokenOf, post, get, upload, wallet, designs, credit };
 }
 

@@ -282,7 +282,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
         } else {
           addPrice(cost, model.fee);
         }
-        const after = await chargeWallet(trx, uid, cost);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'design_make', reference: model.id });
         if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
         await trx
           .insertInto('ugc_design_makes')
@@ -355,7 +355,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
         await lockWallet(trx, ctx, uid);
         const cost = noCost();
         if (!model.fee.isFree) addPrice(cost, model.fee);
-        const after = await chargeWallet(trx, uid, cost);
+        const after = await chargeWallet(trx, uid, cost, { reason: 'design_publish', reference: body.materialId });
         if (!after) return fail(CODE_BALANCE_SHORT, '余额不足');
         await trx
           .updateTable('ugc_designs')

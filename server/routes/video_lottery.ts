@@ -134,8 +134,8 @@ export async function drawVideoLottery(trx: Queryable, ctx: ServerContext, uid: 
     .insertInto('advert_rewards')
     .values({ uid, request_id: requestId, business_type: VIDEO_LOTTERY_BUSINESS_TYPE, reward_type: reward.type, reward_value: reward.value })
     .execute();
-  if (reward.type === 1 && reward.value > 0) await creditWallet(trx, ctx, uid, { gold: reward.value });
-  if (reward.type === 2 && reward.value > 0) await creditWallet(trx, ctx, uid, { diamondCount: reward.value });
+  if (reward.type === 1 && reward.value > 0) await creditWallet(trx, ctx, uid, { gold: reward.value }, { reason: 'video_lottery', reference: requestId });
+  if (reward.type === 2 && reward.value > 0) await creditWallet(trx, ctx, uid, { diamondCount: reward.value }, { reason: 'video_lottery', reference: requestId });
   return reward;
 }
 

@@ -277,6 +277,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
     <div
       data-testid="square-moment-card"
       data-moment-id={moment.id ?? undefined}
+      data-moment-type={moment.momentType ?? undefined}
       onClick={() => latest.current.onDetails?.(false, false)}
       style={{ display: 'flex', flexDirection: 'column', backgroundColor: SquareMomentColors.topicGround, cursor: 'pointer', position: 'relative' }}
     >

@@ -1,0 +1,79 @@
+/**
+ * The topics of a new database, the composer's recommended ones first, and
+ * the square's seeded moments that carry them: each tagged moment's "tags"
+ * hold the topic's record as the app reads it (after the square's seed).
+ */
+import { sql } from 'kysely';
+import type { Queryable } from './database';
+import { SQUARE_SEED_FIRST_ID, squareMomentSeeds } from './seed_square';
+
+export interface TopicSeed {
+  readonly id: number;
+  readonly name: string;
+  readonly topicType: number;
+  readonly label: readonly number[];
+  readonly introduction: string;
+  readonly thumbnail: string;
+}
+
+export const TOPIC_SEEDS: readonly TopicSeed[] = [
+  { id: 101, name: '#星探舞台#', topicType: 2, label: [1], introduction: '跳出你的舞步，登上星探舞台', thumbnail: '' },
+  { id: 102, name: '#今日穿搭#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
+  { id: 103, name: '#舞蹈挑战#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 104, name: '#我的小剧场#', topicType: 0, label: [2], introduction: '', thumbnail: '' },
+  { id: 105, name: '#设计师日常#', topicType: 2, label: [], introduction: '分享你的服装设计', thumbnail: '' },
+  { id: 106, name: '#晒晒我的家#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 107, name: '#舞蹈教学#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
+  { id: 108, name: '#街舞少年#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 109, name: '#穿搭灵感#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 110, name: '#萌宠日记#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 111, name: '#周末去哪儿#', topicType: 0, label: [], introduction: '', thumbnail: '' },
+  { id: 112, name: '#Cosplay#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
+];
+
+/** The composer's recommended topics, in order. */
+export const RECOMMENDED_TOPIC_IDS: readonly number[] = [101, 102, 103, 104, 105, 106];
+
+/** Which seeded square moments (by their place in the square's seed) carry which topics. */
+export const TAGGED_MOMENTS: readonly { readonly place: number; readonly topics: readonly number[] }[] = [
+  { place: 2, topics: [102] },
+  { place: 4, topics: [103, 101] },
+  { place: 5, topics: [104] },
+  { place: 8, topics: [105, 109] },
+  { place: 10, topics: [102] },
+];
+
+/** A topic's record as the app reads it (in topic lists and in a moment's "tags"). */
+export function topicRecord(topic: TopicSeed): Record<string, unknown> {
+  return { id: topic.id, name: topic.name, topicType: topic.topicType, label: [...topic.label], introduction: topic.introduction, thumbnail: topic.thumbnail };
+}
+
+export async function seedTopics(q: Queryable): Promise<void> {
+  await q
+    .insertInto('topics')
+    .values(
+      TOPIC_SEEDS.map((t) => {
+        const rank = RECOMMENDED_TOPIC_IDS.indexOf(t.id);
+        return {
+          id: t.id,
+          name: t.name,
+          topic_type: t.topicType,
+          labels: JSON.stringify(t.label),
+          introduction: t.introduction,
+          thumbnail: t.thumbnail,
+          recommend_rank: rank < 0 ? null : rank,
+        };
+      }),
+    )
+    .execute();
+  const byId = new Map(TOPIC_SEEDS.map((t) => [t.id, t]));
+  const square = squareMomentSeeds();
+  for (const tagged of TAGGED_MOMENTS) {
+    const tags = tagged.topics.map((id) => topicRecord(byId.get(id)!));
+    await q
+      .updateTable('wb_moments')
+      .set({ ext: sql`jsonb_set(ext, '{tags}', ${JSON.stringify(tags)}::jsonb)` })
+      .where('id', '=', square[tagged.place]?.id ?? SQUARE_SEED_FIRST_ID + tagged.place)
+      .execute();
+  }
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { CommonUser } from '../../src/model/common_user';
+import { Codes } from '../envelope';
+import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
+import { USER_OTHER_PATH } from './user_other';
+
+function server() {
+  const app = testApp();
+  const viewer = app.context.sessions.issue('4701', 3600).token;
+  const post = (path: string, params: Record<string, unknown>, token: string | null = viewer) =>
+    callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path, params, token, contentType: JSON_CONTENT_TYPE }));
+  const other = async (uids: unknown[], image = 0) => {
+    const env = await post(USER_OTHER_PATH, { uids, image });
+    expect(env.code).toBe(Codes.OK);
+    return (env.data as { list: Record<string, unknown>[]; count: number }).list;
+  };
+  return { app, post, other };
+}
+
+describe("another user's public data", () => {
+  it('answers the known users from the users table, in the asked order, as the app reads a user', async () => {
+    const s = server();
+    const list = await s.other(['600002', '999999', '600001']);
+    expect(list.map((u) => u['uid'])).toEqual(['600002', '600001']);
+    // A seeded author with a yearly VIP membership, read the way the app reads it.
+    const user = CommonUser.fromJson(list[0]!);
+    expect(user).toMatchObject({ uid: '600002', vipType: 2, followState: 0, fans: 0 });
+    expect(typeof user.nickname).toBe('string');
+    expect(user.roleId).not.toBeNull();
+    expect(list[0]).not.toHaveProperty('image');
+  });
+
+  it("carries the look with image 1 and the token user's follow", async () => {
+    const s = server();
+    expect((await s.post('/wb/follow', { users: '600001' })).code).toBe(0);
+    const [user] = await s.other(['600001'], 1);
+    expect(user).toMatchObject({ uid: '600001', state: 2, fans: 1, image: expect.any(String) });
+  });
+
+  it('answers a user who registered with the registered nickname', async () => {
+    const s = server();
+    const token = s.app.context.sessions.issue('4702', 3600).token;
+    const roleInfo = { sex: 1, image: '{"isGirl":false}', head: '/cdn/head.png' };
+    expect((await s.post('/registered', { userInfo: { nickname: 'Wanderer', birthday: 946684800 }, roleInfo }, token)).code).toBe(0);
+    const [user] = await s.other(['4702']);
+    expect(user).toMatchObject({ uid: '4702', nickname: 'Wanderer', vipType: 0 });
+  });
+
+  it.each([
+    ['no uids', {}],
+    ['an id that is no user id', { uids: ['abc'] }],
+  ])('refuses %s', async (_name, params) => {
+    expect((await server().post(USER_OTHER_PATH, params)).code).toBe(Codes.BAD_REQUEST);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await server().post(USER_OTHER_PATH, { uids: ['600001'] }, null)).code).toBe(Codes.NOT_SIGNED_IN);
+  });
+});

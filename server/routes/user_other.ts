@@ -1,0 +1,63 @@
+/**
+ * Other users' public data, POST "/user/other" on the older base (JSON
+ * {"uids", "image" 1 for the look, optional "checkFrozen"}, signed in): one
+ * record per asked user the users table knows, in the asked order, as an
+ * older list {"list", "count", "page", "perPage", "pageCount"}. A record
+ * holds "uid", "nickname", "head", "sex", "accountType", "vipType", the
+ * current role ("roleId"), the token user's follow ("state" 2 following, 0
+ * not), the follower count ("fans") and, with "image" 1, the look of the
+ * current role. Unknown ids are left out.
+ */
+import type { RouteFn } from '../api';
+import { Fields, Int, List, Optional, Text } from '../schemas';
+import { vipTypesOf } from '../vip';
+import { followStateOf } from './friends';
+import { mainRoleIn } from './register';
+import { userCardIn } from './star_moments';
+
+export const USER_OTHER_PATH = '/user/other';
+/** The most users one request asks for. */
+const USERS_MAX = 100;
+
+export function registerUserOtherRoutes(route: RouteFn): void {
+  route(
+    'POST',
+    'old',
+    USER_OTHER_PATH,
+    async (req, ctx) => {
+      const viewer = req.uid as string;
+      const asked = [...new Set(req.body.uids)];
+      const withImage = req.body.image === 1;
+      const roleImage = (ctx.fixtures.home as { roleImage?: string }).roleImage ?? null;
+      const list = await ctx.db.run(async (q) => {
+        const known = asked.length === 0 ? [] : (await q.selectFrom('users').select('uid').where('uid', 'in', asked).execute()).map((r) => r.uid);
+        const vip = await vipTypesOf(q, known);
+        const out: Record<string, unknown>[] = [];
+        for (const uid of asked.filter((u) => known.includes(u))) {
+          const main = await mainRoleIn(q, uid);
+          const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
+          const role = roles.find((r) => r.role_id === main) ?? roles[0];
+          const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
+          out.push({
+            ...(await userCardIn(q, ctx, uid)),
+            vipType: vip.get(uid) ?? 0,
+            roleId: role?.role_id ?? null,
+            state: await followStateOf(q, viewer, uid),
+            fans: Number(fans.n),
+            ...(withImage ? { image: role?.image ?? roleImage } : {}),
+          });
+        }
+        return out;
+      });
+      return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        uids: List(Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true }), { maxItems: USERS_MAX, errorMessage: 'uids is a list of user ids' }),
+        image: Optional(Int({ min: 0, max: 1 })),
+        checkFrozen: Optional(Int({ min: 0, max: 1 })),
+      }),
+    },
+  );
+}
