@@ -54,6 +54,8 @@ export interface ServerConfig {
    * user uploads are then served from that origin only. Null: served on the main origin.
    */
   readonly userContentPort: number | null;
+  /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
+  readonly redisUrl: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -118,6 +120,12 @@ function databaseUrlFrom(value: string | undefined): string | null {
   return value.trim();
 }
 
+function redisUrlFrom(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (!/^rediss?:\/\//.test(value.trim())) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  return value.trim();
+}
+
 /** The settings from an environment (normally `process.env`). Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const prefixes = apiPrefixesFrom(env);
@@ -137,6 +145,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
     vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
+    redisUrl: redisUrlFrom(env.REDIS_URL),
   };
 }
 
