@@ -148,7 +148,8 @@ describe('delivery', () => {
     const bob = await s.device('4002');
     const first = await alice.send({ kind: 'c2c', uid: '4002' }, 'once', 'same-id');
     const again = await alice.send({ kind: 'c2c', uid: '4002' }, 'once', 'same-id');
-    expect(again).toEqual({ ...first, duplicate: true });
+    const { useq: _own, ...stored } = first as { useq?: number };
+    expect(again).toEqual({ ...stored, duplicate: true });
     const history = await alice.ask('im:history', { convId: 'c2c:4001:4002' });
     expect(history.messages).toHaveLength(1);
     await bob.until(1);
@@ -296,6 +297,7 @@ describe('the room transport', () => {
 
     const refused = connect(`${s.url}/scene`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, query: { uid: '9999', token } });
     clients.push(refused);
-    expect(((await new Promise((resolve) => refused.once('connect_error', resolve))) as { data: { code: string } }).data.code).toBe('TOKEN_OTHER_USER');
+    const err = await new Promise<{ data?: { code?: string } }>((resolve) => refused.once('connect_error', resolve));
+    expect(err.data?.code).toBe('TOKEN_OTHER_USER');
   });
 });

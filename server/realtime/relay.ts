@@ -12,7 +12,7 @@
  * then "im:ready"; from then on messages arrive live. Client events, each
  * answered through the acknowledgement:
  * - "im:send" {to: {kind: "c2c", uid} | {kind: "group", groupId}, clientId, body}
- *   answers {ok, msgId, seq, convId, time, duplicate} or {ok: false, code, message};
+ *   answers {ok, msgId, seq, convId, time, duplicate, useq} or {ok: false, code, message};
  * - "im:ack" {useq}: everything up to it has arrived (the queue drops it);
  * - "im:history" {convId, before?, limit?}: a page of older messages;
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
@@ -75,7 +75,16 @@ export interface RelayLimits {
 export const DEFAULT_LIMITS: RelayLimits = { maxBodyBytes: 8 * 1024, sendsPerSecond: 10 };
 
 export type SendAnswer =
-  | { readonly ok: true; readonly msgId: number; readonly seq: number; readonly convId: string; readonly time: number; readonly duplicate: boolean }
+  | {
+      readonly ok: true;
+      readonly msgId: number;
+      readonly seq: number;
+      readonly convId: string;
+      readonly time: number;
+      readonly duplicate: boolean;
+      /** The sender's own delivery number of the message (for "im:ack"); absent for a duplicate or the system account. */
+      readonly useq?: number;
+    }
   | { readonly ok: false; readonly code: string; readonly message: string };
 
 /** A message as one device received it (the test hooks' record). */
@@ -180,9 +189,11 @@ export class ImRelay {
     const state = socket.data.im as DeviceState;
     const userRoom = `user:${state.uid}`;
     const deviceRoom = `device:${state.uid}:${state.device}`;
-    // The same user on another device of this kind: told, then cut off.
-    nsp.to(deviceRoom).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
-    nsp.in(deviceRoom).disconnectSockets();
+    // The same user on another device of this kind: told, then cut off. Over
+    // Redis both reach this process too, after this connection has joined the
+    // room: it leaves itself out.
+    nsp.to(deviceRoom).except(socket.id).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
+    nsp.in(deviceRoom).except(socket.id).disconnectSockets();
     void socket.join([userRoom, deviceRoom]);
     let set = this.local.get(state.uid);
     if (!set) this.local.set(state.uid, (set = new Set()));
@@ -316,7 +327,8 @@ export class ImRelay {
     if (!stored.ok) return failed(stored.code);
     if (!stored.duplicate) this.deliver({ message: stored.message, recipients: stored.recipients, except: exceptSocket });
     const m = stored.message;
-    return { ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: stored.duplicate };
+    const own = stored.recipients.find((r) => r.uid === from);
+    return { ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: stored.duplicate, ...(own ? { useq: own.useq } : {}) };
   }
 
   /** A message from the system account to one user (only the server sends these). */
