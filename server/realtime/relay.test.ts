@@ -157,6 +157,27 @@ describe('delivery', () => {
     expect(bob.received).toHaveLength(1);
   });
 
+  it('stores sends that arrive together in one go, numbered without gaps, a repeated client id once', async () => {
+    const s = await start({ limits: { sendsPerSecond: 100 } });
+    await s.app.context.realtime.relay.createGroup('gb', '4101', ['4102']);
+    const [alice, bob] = [await s.device('4101'), await s.device('4102')];
+    const sends = Array.from({ length: 30 }, (_, i) =>
+      i % 3 === 0 ? alice.send({ kind: 'group', groupId: 'gb' }, `g${i}`, `b-${i}`) : alice.send({ kind: 'c2c', uid: '4102' }, `c${i}`, i === 29 ? 'b-1' : `b-${i}`),
+    );
+    const answers = await Promise.all(sends);
+    expect(answers.every((a) => a.ok)).toBe(true);
+    expect(answers[29]).toMatchObject({ duplicate: true, msgId: (answers[1] as { msgId: number }).msgId });
+    const received = await bob.until(29);
+    await s.app.context.realtime.relay.settled();
+    expect(received).toHaveLength(29);
+    expect(new Set(received.map((m) => m.msgId)).size).toBe(29);
+    expect(received.map((m) => m.useq).sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
+    for (const convId of ['c2c:4101:4102', 'group:gb']) {
+      const seqs = (await alice.ask('im:history', { convId, limit: 100 })).messages.map((m: any) => m.seq);
+      expect(seqs).toEqual(Array.from({ length: seqs.length }, (_, i) => i + 1));
+    }
+  });
+
   it('pages history back from an anchor', async () => {
     const s = await start({ limits: { sendsPerSecond: 100 } });
     const alice = await s.device('5001');

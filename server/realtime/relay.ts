@@ -31,8 +31,10 @@ import {
   historyPage,
   markRead,
   queuedAfter,
-  storeMessage,
+  storeBatch,
+  type PendingSend,
   type Recipient,
+  type StoreResult,
   type Target,
   type WireMessage,
 } from './relay_store';
@@ -119,6 +121,8 @@ const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
 const DELIVERED_KEPT = 20_000;
 const DELIVER_EVENT = 'im:deliver';
+const BATCH_MOST = 200;
+const BATCHES_AT_ONCE = 3;
 
 const refusal = (code: string) => Object.assign(new Error(code), { data: { code, message: MESSAGES[code] ?? code } });
 const failed = (code: string): SendAnswer => ({ ok: false, code, message: MESSAGES[code] ?? code });
@@ -144,6 +148,8 @@ export class ImRelay {
   private readonly failNext = new Map<string, string>();
   private readonly delivered: Delivered[] = [];
   private readonly pending = new Set<Promise<unknown>>();
+  private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
+  private batchesRunning = 0;
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -323,7 +329,7 @@ export class ImRelay {
       return failed(injected);
     }
     if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
-    const stored = await storeMessage(this.options.db, from, target, clientId, body, this.options.nowMs());
+    const stored = await this.store({ from, target, clientId, body });
     if (!stored.ok) return failed(stored.code);
     if (!stored.duplicate) this.deliver({ message: stored.message, recipients: stored.recipients, except: exceptSocket });
     const m = stored.message;
@@ -334,6 +340,39 @@ export class ImRelay {
   /** A message from the system account to one user (only the server sends these). */
   sendSystem(uid: string, body: string, clientId = `sys-${randomBytes(9).toString('base64url')}`): Promise<SendAnswer> {
     return this.send(SYSTEM_UID, { kind: 'system', uid }, clientId, body);
+  }
+
+  /**
+   * Stores through the batcher: sends that arrive while earlier ones are
+   * being stored go together in one transaction (at most BATCH_MOST each,
+   * BATCHES_AT_ONCE at a time), so a busy relay spends one round of
+   * statements on many messages.
+   */
+  private store(send: PendingSend): Promise<StoreResult> {
+    return new Promise((resolve, reject) => {
+      this.waitingSends.push({ send, resolve, reject });
+      this.flushSends();
+    });
+  }
+
+  private flushSends(): void {
+    while (this.batchesRunning < BATCHES_AT_ONCE && this.waitingSends.length > 0) {
+      const batch = this.waitingSends.splice(0, BATCH_MOST);
+      this.batchesRunning++;
+      storeBatch(
+        this.options.db,
+        batch.map((b) => b.send),
+        this.options.nowMs(),
+      )
+        .then(
+          (results) => batch.forEach((b, i) => b.resolve(results[i])),
+          (err: unknown) => batch.forEach((b) => b.reject(err)),
+        )
+        .finally(() => {
+          this.batchesRunning--;
+          this.flushSends();
+        });
+    }
   }
 
   private takeSendSlot(uid: string): boolean {

@@ -84,58 +84,50 @@ const MESSAGE_COLUMNS = ['msg_id', 'conv_id', 'seq', 'sender_uid', 'client_id', 
 
 class AlreadyStored extends Error {}
 
-async function membersOfGroup(q: Queryable, groupId: string): Promise<string[] | null> {
-  const group = await q.selectFrom('im_groups').select('group_id').where('group_id', '=', groupId).executeTakeFirst();
-  if (!group) return null;
-  const rows = await q.selectFrom('im_group_members').select('uid').where('group_id', '=', groupId).execute();
-  return rows.map((r) => r.uid);
-}
-
 async function existing(q: Queryable, from: string, clientId: string): Promise<MessageRow | undefined> {
   return q.selectFrom('im_messages').select(MESSAGE_COLUMNS).where('sender_uid', '=', from).where('client_id', '=', clientId).executeTakeFirst();
 }
 
-/** Stores one message; a (sender, client id) already stored answers the stored message again. */
+/**
+ * Stores one message; a (sender, client id) already stored answers the
+ * stored message again (the insert finds it, and the transaction is undone).
+ */
 export async function storeMessage(db: Db, from: string, target: Target, clientId: string, body: string, nowMs: number): Promise<StoreResult> {
-  const earlier = await db.run((q) => existing(q, from, clientId));
-  if (earlier) return { ok: true, message: wireOf(earlier), recipients: [], duplicate: true };
   const convId = convIdOf(from, target);
   try {
     return await db.transaction(async (trx): Promise<StoreResult> => {
       let uids: string[];
       if (target.kind === 'group') {
-        const members = await membersOfGroup(trx, target.groupId);
-        if (members === null) return { ok: false, code: 'NO_SUCH_GROUP' };
-        if (!members.includes(from)) return { ok: false, code: 'NOT_MEMBER' };
-        uids = members;
+        uids = (await trx.selectFrom('im_group_members').select('uid').where('group_id', '=', target.groupId).execute()).map((r) => r.uid);
+        if (uids.length === 0) {
+          const group = await trx.selectFrom('im_groups').select('group_id').where('group_id', '=', target.groupId).executeTakeFirst();
+          return { ok: false, code: group ? 'NOT_MEMBER' : 'NO_SUCH_GROUP' };
+        }
+        if (!uids.includes(from)) return { ok: false, code: 'NOT_MEMBER' };
       } else {
         uids = target.kind === 'system' ? [target.uid] : [...new Set([from, target.uid])];
       }
-      await trx
+      // The conversation's next sequence number; the conversation is made by its first message.
+      const conv = await trx
         .insertInto('im_conversations')
-        .values({ conv_id: convId, kind: target.kind, group_id: target.kind === 'group' ? target.groupId : null, created_at: nowMs })
-        .onConflict((oc) => oc.column('conv_id').doNothing())
-        .execute();
-      if (target.kind !== 'group') {
+        .values({ conv_id: convId, kind: target.kind, group_id: target.kind === 'group' ? target.groupId : null, last_seq: 1, created_at: nowMs })
+        .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + 1` }))
+        .returning('last_seq')
+        .executeTakeFirstOrThrow();
+      if (conv.last_seq === 1 && target.kind !== 'group') {
         await trx
           .insertInto('im_conversation_members')
           .values(uids.map((uid) => ({ conv_id: convId, uid })))
           .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
           .execute();
       }
-      const conv = await trx
-        .updateTable('im_conversations')
-        .set((eb) => ({ last_seq: eb('last_seq', '+', 1) }))
-        .where('conv_id', '=', convId)
-        .returning('last_seq')
-        .executeTakeFirstOrThrow();
       const inserted = await trx
         .insertInto('im_messages')
         .values({ conv_id: convId, seq: conv.last_seq, sender_uid: from, client_id: clientId, body, sent_at: nowMs })
         .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
         .returning(MESSAGE_COLUMNS)
         .executeTakeFirst();
-      // Another send of the same client id won the race: this one is undone and answers that one.
+      // Stored before (a resend, or another send of it that won the race): this one is undone and answers that one.
       if (!inserted) throw new AlreadyStored();
       const sorted = [...uids].sort();
       const cursors = await trx
@@ -292,4 +284,152 @@ export async function createGroup(db: Db, groupId: string, ownerUid: string, mem
       .values([{ group_id: groupId, uid: ownerUid, role: 'owner', joined_at: nowMs }, ...others.map((uid) => ({ group_id: groupId, uid, role: 'member' as const, joined_at: nowMs }))])
       .execute();
   });
+}
+
+export interface PendingSend {
+  readonly from: string;
+  readonly target: Target;
+  readonly clientId: string;
+  readonly body: string;
+}
+
+/**
+ * Stores several messages in one transaction (what arrived together), each
+ * answered as `storeMessage` would. Conversations and users are taken in
+ * id order, so two batches never wait on each other in a circle. When a
+ * client id turns out stored meanwhile by another batch, the batch is undone
+ * and each message stored on its own.
+ */
+export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: number): Promise<StoreResult[]> {
+  if (sends.length === 1) return [await storeMessage(db, sends[0].from, sends[0].target, sends[0].clientId, sends[0].body, nowMs)];
+  try {
+    return await db.transaction(async (trx) => {
+      const results: Array<StoreResult | null> = sends.map(() => null);
+      // Resends of stored messages, and repeats inside the batch.
+      const earlier = await trx
+        .selectFrom('im_messages')
+        .select(MESSAGE_COLUMNS)
+        .where('client_id', 'in', [...new Set(sends.map((s) => s.clientId))])
+        .execute();
+      const stored = new Map(earlier.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+      const firstOfKey = new Map<string, number>();
+      const groupIds = [...new Set(sends.flatMap((s) => (s.target.kind === 'group' ? [s.target.groupId] : [])))];
+      const members = new Map<string, string[]>();
+      if (groupIds.length > 0) {
+        for (const row of await trx.selectFrom('im_group_members').select(['group_id', 'uid']).where('group_id', 'in', groupIds).execute()) {
+          const list = members.get(row.group_id) ?? [];
+          list.push(row.uid);
+          members.set(row.group_id, list);
+        }
+        const missing = groupIds.filter((g) => !members.has(g));
+        const existingGroups = missing.length === 0 ? [] : await trx.selectFrom('im_groups').select('group_id').where('group_id', 'in', missing).execute();
+        for (const g of existingGroups) members.set(g.group_id, []);
+      }
+      const live: Array<{ index: number; convId: string; uids: string[] }> = [];
+      sends.forEach((s, index) => {
+        const key = `${s.from}\n${s.clientId}`;
+        const row = stored.get(key);
+        if (row) {
+          results[index] = { ok: true, message: wireOf(row), recipients: [], duplicate: true };
+          return;
+        }
+        if (firstOfKey.has(key)) return;
+        let uids: string[];
+        if (s.target.kind === 'group') {
+          const list = members.get(s.target.groupId);
+          if (list === undefined) {
+            results[index] = { ok: false, code: 'NO_SUCH_GROUP' };
+            return;
+          }
+          if (!list.includes(s.from)) {
+            results[index] = { ok: false, code: 'NOT_MEMBER' };
+            return;
+          }
+          uids = list;
+        } else {
+          uids = s.target.kind === 'system' ? [s.target.uid] : [...new Set([s.from, s.target.uid])];
+        }
+        firstOfKey.set(key, index);
+        live.push({ index, convId: convIdOf(s.from, s.target), uids });
+      });
+      if (live.length > 0) {
+        // Each conversation's sequence numbers: its count in the batch added at once.
+        const perConv = new Map<string, { count: number; send: PendingSend }>();
+        for (const l of live) {
+          const entry = perConv.get(l.convId);
+          if (entry) entry.count++;
+          else perConv.set(l.convId, { count: 1, send: sends[l.index] });
+        }
+        const convRows = await trx
+          .insertInto('im_conversations')
+          .values(
+            [...perConv.keys()].sort().map((convId) => {
+              const { count, send } = perConv.get(convId)!;
+              return { conv_id: convId, kind: send.target.kind, group_id: send.target.kind === 'group' ? send.target.groupId : null, last_seq: count, created_at: nowMs };
+            }),
+          )
+          .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
+          .returning(['conv_id', 'last_seq'])
+          .execute();
+        const nextSeq = new Map(convRows.map((r) => [r.conv_id, r.last_seq - perConv.get(r.conv_id)!.count + 1]));
+        const newConvMembers = live.filter((l) => sends[l.index].target.kind !== 'group' && nextSeq.get(l.convId) === 1);
+        if (newConvMembers.length > 0) {
+          await trx
+            .insertInto('im_conversation_members')
+            .values(newConvMembers.flatMap((l) => l.uids.map((uid) => ({ conv_id: l.convId, uid }))))
+            .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
+            .execute();
+        }
+        const rows = live.map((l) => {
+          const seq = nextSeq.get(l.convId)!;
+          nextSeq.set(l.convId, seq + 1);
+          const s = sends[l.index];
+          return { conv_id: l.convId, seq, sender_uid: s.from, client_id: s.clientId, body: s.body, sent_at: nowMs };
+        });
+        const inserted = await trx
+          .insertInto('im_messages')
+          .values(rows)
+          .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
+          .returning(MESSAGE_COLUMNS)
+          .execute();
+        if (inserted.length !== rows.length) throw new AlreadyStored();
+        const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+        // Each user's delivery numbers, likewise.
+        const perUser = new Map<string, number>();
+        for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
+        const cursorRows = await trx
+          .insertInto('im_user_cursors')
+          .values([...perUser.keys()].sort().map((uid) => ({ uid, last_useq: perUser.get(uid)! })))
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
+          .returning(['uid', 'last_useq'])
+          .execute();
+        const nextUseq = new Map(cursorRows.map((r) => [r.uid, r.last_useq - perUser.get(r.uid)! + 1]));
+        const inbox: Array<{ uid: string; useq: number; msg_id: number }> = [];
+        for (const l of live) {
+          const s = sends[l.index];
+          const row = byKey.get(`${s.from}\n${s.clientId}`)!;
+          const recipients = [...l.uids].sort().map((uid) => {
+            const useq = nextUseq.get(uid)!;
+            nextUseq.set(uid, useq + 1);
+            inbox.push({ uid, useq, msg_id: row.msg_id });
+            return { uid, useq };
+          });
+          results[l.index] = { ok: true, message: wireOf(row), recipients, duplicate: false };
+        }
+        await trx.insertInto('im_inbox').values(inbox).execute();
+      }
+      // Repeats inside the batch answer the message their first copy stored.
+      sends.forEach((s, index) => {
+        if (results[index] !== null) return;
+        const first = results[firstOfKey.get(`${s.from}\n${s.clientId}`)!];
+        results[index] = first && first.ok ? { ...first, recipients: [], duplicate: true } : first;
+      });
+      return results as StoreResult[];
+    });
+  } catch (err) {
+    if (!(err instanceof AlreadyStored)) throw err;
+    const out: StoreResult[] = [];
+    for (const s of sends) out.push(await storeMessage(db, s.from, s.target, s.clientId, s.body, nowMs));
+    return out;
+  }
 }
