@@ -284,7 +284,8 @@ export class ImRelay {
     socket.emit('im:message', { ...message, useq });
     if (this.options.recordDeliveries) {
       this.delivered.push({ uid: state.uid, socketId: socket.id, device: state.device, useq, message });
-      if (this.delivered.length > DELIVERED_KEPT) this.delivered.splice(0, this.delivered.length - DELIVERED_KEPT);
+      // Trimmed now and then, not on every delivery: a splice moves the whole list.
+      if (this.delivered.length > 2 * DELIVERED_KEPT) this.delivered.splice(0, this.delivered.length - DELIVERED_KEPT);
     }
   }
 
