@@ -131,7 +131,7 @@ describe('the purchase dialogs in the browser', () => {
     const labels = await sheet.locator('[data-testid^="payment-platform-"][aria-label]').evaluateAll((els) =>
       els.filter((e) => e.tagName === 'BUTTON').map((e) => e.getAttribute('aria-label')),
     );
-    expect(labels).toEqual(['close', '微信支付', '支付宝', 'QQ钱包']);
+    expect(labels).toEqual(['关闭', '微信支付', '支付宝', 'QQ钱包']);
     await tap('payment-platform-1');
     await expect.poll(() => page.getByTestId('chooser-state').textContent()).toBe('chose 1');
     await expect.poll(() => page.getByTestId('chooser-done').textContent()).toBe('1');

@@ -8,10 +8,24 @@
 // keeps its state in QEL_SERVER_DATA (.server-data in the project by
 // default), which it locks: a second `npm start` on the same folder stops
 // with a message instead of sharing it.
+//
+// `--mode=official` (the default, `npm start`) shows the app as its users
+// see it; `--mode=test` (`npm run start:test`) starts the test environment
+// with the developer menu and the test sign-in (scripts/start_modes.mjs).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SERVER_PORT, DEFAULT_USER_CONTENT_PORT, userContentBuildEnv } from '../server/paths.mjs';
+import { startModeEnv, startModeFrom } from './start_modes.mjs';
+
+let mode;
+try {
+  mode = startModeFrom(process.argv.slice(2));
+} catch (err) {
+  console.error(`[start] ${err.message}`);
+  process.exit(2);
+}
+const modeEnv = startModeEnv(mode);
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const serverPort = process.env.QEL_SERVER_PORT || String(DEFAULT_SERVER_PORT);
@@ -68,12 +82,15 @@ start('stand-in server', ['--import', 'tsx', 'server/main.ts'], {
   PORT: serverPort,
   QEL_OSS_CDN_PORT: userContentPort,
   QEL_SERVER_DATA: dataDir,
+  ...modeEnv.server,
 });
 start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   QEL_SERVER_PORT: serverPort,
   ...userContentBuildEnv(userContentOrigin, process.env),
+  ...modeEnv.app,
 });
-console.log(`[start] app:              http://127.0.0.1:${appPort}/`);
+console.log(`[start] app:              http://127.0.0.1:${appPort}/ (${mode === 'official' ? 'official environment' : 'test environment, developer menu and test sign-in on'})`);
 console.log(`[start] stand-in server:  http://127.0.0.1:${serverPort}/`);
 console.log(`[start] user uploads:     ${userContentOrigin}/cdn/oss/`);
 console.log(`[start] server data:      ${process.env.DATABASE_URL ? 'the PostgreSQL server of DATABASE_URL' : dataDir} (npm run server:reset starts afresh)`);
+if (mode === 'official') console.log('[start] phone sign-in: the verification code appears in the stand-in server\'s lines below, in place of a text message');

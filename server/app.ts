@@ -47,6 +47,7 @@ import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
+import { VerificationCodes } from './verification_codes';
 
 export interface AppOptions {
   readonly config: ServerConfig;
@@ -139,7 +140,8 @@ export function createApp(options: AppOptions): StandInApp {
     recordDeliveries: testPathsAllowed(config),
     log,
   });
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, nowMs, realtime };
+  const verificationCodes = new VerificationCodes(nowMs, log);
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);

@@ -7,12 +7,13 @@ import type { NonceStore } from './nonces';
 import type { ObjectStore } from './object_store';
 import type { Realtime } from './realtime/realtime';
 import type { SessionStore } from './sessions';
+import type { VerificationCodes } from './verification_codes';
 
 export interface ServerContext {
   readonly config: ServerConfig;
   /** The catalogue and the other seed data, read at start. */
   readonly fixtures: Fixtures;
-  /** The database: every piece of the server's state lives there. */
+  /** The database: every piece of the server's state lives there, but for the short-lived verification codes. */
   readonly db: Db;
   /** Signed-in sessions (in the database). */
   readonly sessions: SessionStore;
@@ -21,6 +22,8 @@ export interface ServerContext {
   readonly objectStore: ObjectStore;
   /** The nonces of accepted signed requests (replays are refused). */
   readonly nonces: NonceStore;
+  /** The phone sign-in's pending verification codes (in memory). */
+  readonly verificationCodes: VerificationCodes;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
   /** The live connections: the message relay (`realtime.relay`) and the room transport (`realtime.scene`). */

@@ -51,8 +51,6 @@ describe('routes', () => {
 describe('test paths', () => {
   /** Every test path, with a body that would be taken where test paths exist. */
   const TEST_PATHS: [base: 'old' | 'new', path: string, body: Record<string, unknown>][] = [
-    ['old', '/pay/__paid', { oid: 'QEL1', paySign: 'x' }],
-    ['old', '/pay/__receipt', { oid: 'QEL1', iapProductId: 'diamond_6' }],
     ['new', ADVERT_VIEW_PATH, { businessType: 3 }],
     ['new', DRAMA_READ_COUNT_PATH, { plotId: 9001 }],
     ['old', '/test/login', { v: '600001' }],

@@ -12,6 +12,7 @@ describe('pathsInSource', () => {
     ['a path in a block comment', '/** e.g. "images/nav_back.png" */ const a = 1;', [], []],
     ['a path in a line comment', "  // 'images/nav_back.png'\nconst a = 1;", [], []],
     ['a built path that is not expanded', 'const f = (i) => `images/new_frames_${i}.png`;', [], ['images/new_frames_${i}.png']],
+    ['a built path with spaces in its template', 'const f = (i) => `images/new_frames_${i + 1}.png`;', [], ['images/new_frames_${i + 1}.png']],
     ['a path with "&" that is not expanded', "room: 'images/locale/xx/room_guide&.png',", [], ['images/locale/xx/room_guide&.png']],
     ['a folder or a part of a path', "const FOLDER = 'images/some_folder/';", [], ['images/some_folder/']],
   ])('%s', (_name, text, paths, unexpanded) => {
@@ -23,5 +24,6 @@ describe('pathsInSource', () => {
     expect(unexpanded).toEqual([]);
     expect(paths).toEqual(Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`));
     expect(pathsInSource("AppImage.x = 'images/locale/zh/vip_suit_logo/bt_&.png'").paths).toHaveLength(24);
+    expect(pathsInSource('Array.from({ length: 10 }, (_, i) => `images/like_square/square_like_${i + 1}.png`)').paths).toHaveLength(10);
   });
 });

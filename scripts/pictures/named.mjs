@@ -101,7 +101,7 @@ function withoutComments(text) {
 export function pathsInSource(text) {
   const paths = [];
   const unexpanded = [];
-  for (const m of withoutComments(text).matchAll(/(['"`])(images\/[^'"`\s]*)\1/g)) {
+  for (const m of withoutComments(text).matchAll(/(['"`])(images\/(?:\$\{[^}]*\}|[^'"`\s])*)\1/g)) {
     const literal = m[2];
     const built = BUILT_PATHS.find((b) => b.code === literal);
     if (built) paths.push(...built.paths());

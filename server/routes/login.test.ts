@@ -9,12 +9,13 @@ import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from
 import { callEnvelope, testApp } from '../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../verification_codes';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 
-function server(env: Record<string, string> = {}) {
+function server(env: Record<string, string> = {}, extra: { log?: (line: string) => void; nowMs?: () => number } = {}) {
   // The password-less test sign-in is on for these tests unless a case turns it off.
-  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env } });
+  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env }, ...extra });
   const send = (
     method: SignedRequestOptions['method'],
     path: string,
@@ -98,6 +99,79 @@ describe('phone and one-click sign-in', () => {
 
 /** The number of the registered account in the seed. */
 const SEEDED_MOBILE = '13912340001';
+
+describe('sent verification codes', () => {
+  /** A server of the official environment (no test sign-in) with its log and a clock the test moves. */
+  function officialServer() {
+    const lines: string[] = [];
+    let now = Date.now();
+    const s = server({ QEL_SERVER_ENV: 'official', QEL_SERVER_TEST_SIGN_IN: '0' }, { log: (line) => lines.push(line), nowMs: () => now });
+    /** The code the last "text message" carried for the number shown as `masked`. */
+    const lastCode = (masked: string) => {
+      const found = lines.filter((l) => l.includes(`verification code for ${masked}:`)).at(-1);
+      return found ? /: (\d{4}) /.exec(found)?.[1] ?? null : null;
+    };
+    return { ...s, lines, lastCode, advance: (ms: number) => (now += ms) };
+  }
+  const NEW = '13900000021';
+  const NEW_MASKED = '139****0021';
+
+  it('writes a new number its registration code, which registers it once', async () => {
+    const s = officialServer();
+    expect(((await s.send('GET', '/mobile/register/check', { mobile: NEW })).data as { status: number }).status).toBe(0);
+    const code = s.lastCode(NEW_MASKED);
+    expect(code).toMatch(/^\d{4}$/);
+    expect(s.lines.some((l) => l.includes(NEW))).toBe(false);
+    const registered = await s.send('POST', '/mobile/register/code', { mobile: NEW, code });
+    expect(registered.code).toBe(Codes.OK);
+    expect((registered.data as Login).register).toBe(1);
+    expect((await s.send('POST', '/mobile/register/code', { mobile: NEW, code })).code).toBe(CODE_WRONG_SMS);
+  });
+
+  it('writes a registered number its login code, a new one each time, and only the last one works', async () => {
+    const s = officialServer();
+    expect(((await s.send('POST', '/mobile/login', { mobile: SEEDED_MOBILE })).data as { status: number }).status).toBe(1);
+    const first = s.lastCode('139****0001');
+    // The registered number gets no registration code from the check.
+    await s.send('GET', '/mobile/register/check', { mobile: SEEDED_MOBILE });
+    expect(s.lines.filter((l) => l.includes('verification code for')).length).toBe(1);
+    await s.send('POST', '/mobile/login', { mobile: SEEDED_MOBILE });
+    const second = s.lastCode('139****0001');
+    if (first !== second) expect((await s.send('POST', '/mobile/login/code', { mobile: SEEDED_MOBILE, code: first })).code).toBe(CODE_WRONG_SMS);
+    const login = await s.send('POST', '/mobile/login/code', { mobile: SEEDED_MOBILE, code: second });
+    expect(login.code).toBe(Codes.OK);
+    expect((login.data as Login).register).toBe(0);
+  });
+
+  it.each([
+    ['a code past its lifetime', async (s: ReturnType<typeof officialServer>, code: string) => (s.advance(CODE_LIFETIME_MS), code)],
+    ['a code of another number', async (s: ReturnType<typeof officialServer>, code: string) => {
+      await s.send('GET', '/mobile/register/check', { mobile: '13900000022' });
+      return code === s.lastCode('139****0022') ? null : (s.lastCode('139****0022') as string);
+    }],
+    ['the right code after too many wrong ones', async (s: ReturnType<typeof officialServer>, code: string) => {
+      const wrong = code === '0000' ? '0001' : '0000';
+      for (let i = 0; i < CODE_ATTEMPTS; i++) expect((await s.send('POST', '/mobile/register/code', { mobile: NEW, code: wrong })).code).toBe(CODE_WRONG_SMS);
+      return code;
+    }],
+    ['an empty code', async () => ''],
+  ])('refuses %s', async (_name, prepare) => {
+    const s = officialServer();
+    await s.send('GET', '/mobile/register/check', { mobile: NEW });
+    const tried = await prepare(s, s.lastCode(NEW_MASKED) as string);
+    if (tried === null) return;
+    expect((await s.send('POST', '/mobile/register/code', { mobile: NEW, code: tried })).code).toBe(CODE_WRONG_SMS);
+  });
+
+  it('takes a right code after a few wrong ones', async () => {
+    const s = officialServer();
+    await s.send('GET', '/mobile/register/check', { mobile: NEW });
+    const code = s.lastCode(NEW_MASKED) as string;
+    const wrong = code === '0000' ? '0001' : '0000';
+    for (let i = 0; i < CODE_ATTEMPTS - 1; i++) await s.send('POST', '/mobile/register/code', { mobile: NEW, code: wrong });
+    expect((await s.send('POST', '/mobile/register/code', { mobile: NEW, code })).code).toBe(Codes.OK);
+  });
+});
 
 describe('the seeded phone account', () => {
   it('is registered, so the code logs it straight in as a finished phone account', async () => {

@@ -11,10 +11,13 @@
  * account); those registered from the start are seeded from
  * `fixtures/phone_accounts.json` ({"accounts": [{"mobile", "uid", "register"}]}).
  *
- * No text messages are sent. With the test sign-in turned on
+ * No text messages are sent: the register check of a new number and the
+ * login code request of a registered one write a fresh verification code
+ * to the server's log instead (`verification_codes.ts`), good for one
+ * sign-in within a few minutes. With the test sign-in turned on as well
  * (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments of this
- * loopback-only server) the verification code is the fixed `TEST_SMS_CODE`
- * and the one-click token the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
+ * loopback-only server) the fixed `TEST_SMS_CODE` also works and the
+ * one-click token is the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
  * always on the official environment, neither is accepted.
  */
 import { GUEST_USER_TYPE, REGISTERED_USER_TYPE, ensureUser, newAccount, setUserType } from '../accounts';
@@ -107,10 +110,12 @@ async function giveNumber(trx: Queryable, ctx: ServerContext, uid: string, mobil
   await setUserType(ctx, uid, REGISTERED_USER_TYPE, trx);
 }
 
-/** The number of a checked request with the right code, or the refusal. */
+/** The number of a checked request with the right code (a sent code is then used up), or the refusal. */
 function checkCode(req: ApiRequest<unknown, { mobile: string; code?: string }>, ctx: ServerContext): string | Error {
   const mobile = req.body.mobile.trim();
-  if (!testSecretsAllowed(ctx) || (req.body.code ?? '').trim() !== TEST_SMS_CODE) return fail(CODE_WRONG_SMS, '验证码错误');
+  const code = (req.body.code ?? '').trim();
+  if (testSecretsAllowed(ctx) && code === TEST_SMS_CODE) return mobile;
+  if (code === '' || !ctx.verificationCodes.take(mobile, code)) return fail(CODE_WRONG_SMS, '验证码错误');
   return mobile;
 }
 
@@ -155,21 +160,31 @@ export function registerLoginRoutes(route: RouteFn): void {
     { body: Fields({ token: Text({ minLength: 1, maxLength: 512, numbers: true, errorMessage: 'token is required' }) }) },
   );
 
-  // Whether a number is registered (1) or not (0).
+  // Whether a number is registered (1) or not (0); a number that is not gets a registration code.
   route(
     'GET',
     'old',
     '/mobile/register/check',
-    async (req, ctx) => ({ status: (await ctx.db.run((q) => phoneUserOf(q, req.query.mobile.trim()))) ? 1 : 0 }),
+    async (req, ctx) => {
+      const mobile = req.query.mobile.trim();
+      const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
+      if (!registered) ctx.verificationCodes.send(mobile);
+      return { status: registered ? 1 : 0 };
+    },
     { query: Fields({ mobile: Mobile() }) },
   );
 
-  // The login code request: 0 when the number is not registered.
+  // The login code request: a registered number gets a login code; 0 when the number is not registered.
   route(
     'POST',
     'old',
     '/mobile/login',
-    async (req, ctx) => ({ status: (await ctx.db.run((q) => phoneUserOf(q, req.body.mobile.trim()))) ? 1 : 0 }),
+    async (req, ctx) => {
+      const mobile = req.body.mobile.trim();
+      const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
+      if (registered) ctx.verificationCodes.send(mobile);
+      return { status: registered ? 1 : 0 };
+    },
     { body: Fields({ mobile: Mobile() }) },
   );
 

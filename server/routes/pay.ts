@@ -5,10 +5,11 @@
  * "/app/order/payment/apple-pay-verify") and the user's purse.
  *
  * Only the order check credits balances. The stand-in wallet and the
- * stand-in in-app purchase report a payment through two test paths
- * ("/pay/__paid", "/pay/__receipt") that exist only on a loopback server
- * that is not the official one (elsewhere they are unknown paths), in place of the payment providers' own
- * notifications. Identity comes from the token only: an order can be
+ * stand-in in-app purchase report a payment through two paths of their own
+ * ("/pay/__paid", "/pay/__receipt"), in place of the payment providers'
+ * notifications; they exist on every environment of this loopback-only
+ * server, so that paying works in the official environment of `npm start`
+ * too, and a report needs the order's own payment signature. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
 import type { ApiRequest, RouteFn } from '../api';
@@ -207,7 +208,7 @@ export function registerPayRoutes(route: RouteFn): void {
     { signedIn: true },
   );
 
-  // Test path of the stand-in wallet: the order was paid (it echoes the order's payment signature).
+  // The stand-in wallet's report: the order was paid (it echoes the order's payment signature).
   route(
     'POST',
     'old',
@@ -223,10 +224,10 @@ export function registerPayRoutes(route: RouteFn): void {
         return { oid: order.oid };
       });
     },
-    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
   );
 
-  // Test path of the stand-in in-app purchase: the receipt of a purchase made for an Apple order.
+  // The stand-in in-app purchase's report: the receipt of a purchase made for an Apple order.
   route(
     'POST',
     'old',
@@ -238,7 +239,6 @@ export function registerPayRoutes(route: RouteFn): void {
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },
     {
-      testOnly: true,
       body: Fields({
         oid: OrderId(),
         iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),

@@ -40,8 +40,8 @@ export abstract class Base3dBloc extends BaseBloc {
     // A user's 3D home page that is not leaving keeps its registration,
     // whichever 3D bloc is being disposed.
     const current = Base3dBloc.current3dBloc;
-    if (isHolder(current) && current.holdsRegistration) return;
-    Base3dBloc.current3dBloc = null;
+    if (!(isHolder(current) && current.holdsRegistration)) Base3dBloc.current3dBloc = null;
+    super.dispose();
   }
 
   /** True only while a user's 3D home page prepares its resources or loads the engine. */

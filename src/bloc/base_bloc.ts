@@ -7,9 +7,56 @@ import { Navigator } from '../runtime/navigator/navigator';
 
 export type PopAnswer = boolean | null | undefined;
 
+/** Something a bloc opens and must release: a subject, a listener, a timer, a child bloc. */
+export type Releasable = { close(): unknown } | { cancel(): unknown } | { unsubscribe(): unknown } | { dispose(): unknown };
+
+function release(thing: Releasable): void {
+  if ('close' in thing) void thing.close();
+  else if ('cancel' in thing) thing.cancel();
+  else if ('unsubscribe' in thing) thing.unsubscribe();
+  else thing.dispose();
+}
+
 export abstract class BaseBloc {
-  /** Releases subjects, subscriptions and timers; called when the bloc's provider goes away. */
-  dispose(): void {}
+  /** What the bloc opened through `hold`, in the order it was opened. */
+  readonly #held: Releasable[] = [];
+  #released = false;
+
+  /**
+   * Keeps `thing` until `dispose`, which releases it: subjects are closed,
+   * listeners and timers cancelled, child blocs disposed. Returns `thing`,
+   * so a field reads `readonly x = this.hold(new ValueSubject<T>())`. A
+   * thing held after `dispose` is released at once.
+   */
+  protected hold<T extends Releasable>(thing: T): T {
+    if (this.#released) release(thing);
+    else this.#held.push(thing);
+    return thing;
+  }
+
+  /** How many held things are still open (for tests and leak checks). */
+  get heldCount(): number {
+    return this.#held.length;
+  }
+
+  /**
+   * Releases everything held, last opened first; one that throws does not
+   * keep the others open (the first error is thrown once all are released).
+   * A subclass that overrides `dispose` calls `super.dispose()`.
+   */
+  dispose(): void {
+    this.#released = true;
+    const errors: unknown[] = [];
+    while (this.#held.length > 0) {
+      const thing = this.#held.pop()!;
+      try {
+        release(thing);
+      } catch (e) {
+        errors.push(e);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
+  }
 
   /**
    * The back key reached this screen. True: the bloc handled it and the

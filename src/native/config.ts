@@ -221,7 +221,8 @@ function installationIds(): InstallationIds {
   return ids;
 }
 
-function parseServerType(text: string | undefined): ServerType {
+/** The server type of the build setting VITE_SERVER_TYPE: "0" official, "1" test, anything else dev. */
+export function serverTypeOfSetting(text: string | undefined): ServerType {
   return text === '0' ? 0 : text === '1' ? 1 : 2;
 }
 
@@ -292,7 +293,7 @@ const initialPlatform: TargetPlatform = Platform.current;
 function defaultConfig(): StandInConfig {
   return {
     platform: initialPlatform,
-    serverType: parseServerType(buildEnv.VITE_SERVER_TYPE),
+    serverType: serverTypeOfSetting(buildEnv.VITE_SERVER_TYPE),
     buildRevision: buildEnv.VITE_BUILD_REVISION || null,
     channel: buildEnv.VITE_APP_CHANNEL || 'official',
     isStarter: false,

@@ -31,6 +31,10 @@ export const ControlNames = Object.freeze({
   /** A draft card's menu of the pose drafts page. */
   more: '更多',
   menu: '菜单',
+  /** A banner picture whose record gives it no name. */
+  banner: '活动横幅',
+  /** The main page's publish button between the tabs. */
+  publish: '发布',
   superHarmony: '超级合拍',
   /** The pose studio's tabs, in tab order (role, background, template, filter, sticker, text, role sticker). */
   pose3dTabs: ['角色', '背景', '模板', '滤镜', '贴纸', '文字', '角色贴纸'],

@@ -129,14 +129,14 @@ describe('BuySameWidget', () => {
 
   it('closes without a report when no source is given, and with one when it is', () => {
     const { unmount } = render(<BuySameWidget groups={[items(1)]} singles={[]} />);
-    const close = screen.getByRole('button', { name: 'close' });
+    const close = screen.getByRole('button', { name: '关闭' });
     expect(close.querySelector('img')?.getAttribute('src') ?? '').toContain('images/pop_close.png');
     fireEvent.click(close);
     expect(dismissDialog).toHaveBeenCalledTimes(1);
     expect(dialogClick).not.toHaveBeenCalled();
     unmount();
     render(<BuySameWidget groups={[items(1)]} singles={[]} pageName="story预览页" />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(dialogClick).toHaveBeenCalledWith('story预览页', '买同款弹窗', '关闭');
   });
 });

@@ -14,6 +14,7 @@ import { ScreenUtil } from '../util/screen_util';
 import { CustomImage } from './custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
 import { TapArea } from './tap_area';
+import { ControlNames } from '../res/control_names';
 
 /** At most this many tiles per row; the last is an arrow when a row holds this many or more. */
 const MAX_TILES = 5;
@@ -87,7 +88,7 @@ function Row(props: {
           </TapArea>
         ))}
         {arrow ? (
-          <div role="button" data-testid="buy-same-arrow" aria-label="more" style={tile}>
+          <div role="button" data-testid="buy-same-arrow" aria-label={ControlNames.more} style={tile}>
             {CustomImage.asset('images/next.png', { width: side / 3, height: side / 3 })}
           </div>
         ) : null}
@@ -157,7 +158,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
         <div style={{ fontSize: 16, fontWeight: 600 }}>{AppText.buySameTitle}</div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={ControlNames.close}
           onClick={close}
           style={{ position: 'absolute', top: du(12), right: du(12), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >

@@ -5,6 +5,7 @@
  * owner answers true. A `LikeController` can make it like as if tapped.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { ControlNames } from '../res/control_names';
 import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
@@ -141,6 +142,7 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       data-liked={liked ? 'true' : 'false'}
       data-playing={play ? 'true' : 'false'}
       role="button"
+      aria-label={ControlNames.like}
       aria-pressed={liked}
       onClick={() => void doLike.current()}
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: IntExtension.ss(50), minWidth: frameIconSize, cursor: 'pointer' }}
@@ -161,7 +163,8 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
         </div>
       )}
       {showText && (
-        <div style={{ display: 'inline-flex', marginLeft: textLeftPadding }}>
+        // Last in the stack and positioned, so the count is drawn over the heart's layers, never under them.
+        <div style={{ position: 'relative', display: 'inline-flex', marginLeft: textLeftPadding }}>
           <span
             data-testid="like-count"
             style={{

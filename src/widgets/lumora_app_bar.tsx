@@ -12,6 +12,7 @@ import { CustomImage } from './custom_image';
 import { APP_BAR_CONTENT_HEIGHT, useTopInset } from './qel_app_bar';
 import { TapArea } from './tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
+import { ControlNames } from '../res/control_names';
 
 export interface LumoraAppBarProps {
   readonly title: ReactNode;
@@ -38,7 +39,7 @@ export function LumoraAppBar(props: LumoraAppBarProps): ReactElement {
           <div style={{ ...titleTextStyle(), pointerEvents: 'auto' }}>{props.title}</div>
         </div>
         <div style={{ ...passThroughLayer, justifyContent: 'flex-start' }}>
-          <TapArea testId="app-bar-back" label="back" onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
+          <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
           </TapArea>
         </div>

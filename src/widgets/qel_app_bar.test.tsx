@@ -87,3 +87,15 @@ describe('LumoraAppBar', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('the app bars\' back arrow', () => {
+  // The arrow is a picture only; a screen reader says what it does.
+  it.each([
+    ['QELAppBar', <QELAppBar key="q" title={<span>second</span>} />],
+    ['LumoraAppBar', <LumoraAppBar key="l" title={<span>second</span>} />],
+  ])('is a button named "返回" on %s', (_name, bar) => {
+    const navigator = app(<p>home</p>);
+    push(navigator, bar);
+    expect(screen.getByRole('button', { name: '返回' })).toBe(screen.getByTestId('app-bar-back'));
+  });
+});

@@ -14,6 +14,7 @@ import { useStream } from '../runtime/use_stream';
 import { CustomImage } from './custom_image';
 import { TapArea } from './tap_area';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from './title_bar_style';
+import { ControlNames } from '../res/control_names';
 
 /** Height of the bars' content below the status bar, in design units. */
 export const APP_BAR_CONTENT_HEIGHT = 52;
@@ -69,7 +70,7 @@ export function QELAppBar(props: QELAppBarProps): ReactElement {
         ) : null}
         {canPop ? (
           <div style={{ ...passThroughLayer, justifyContent: 'flex-start', paddingLeft: ss(15) }}>
-            <TapArea testId="app-bar-back" label="back" onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
+            <TapArea testId="app-bar-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'grid' }}>
               {CustomImage.asset(props.backIcon ?? NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
             </TapArea>
           </div>

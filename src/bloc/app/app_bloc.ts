@@ -16,7 +16,7 @@ import type { BubbleBean } from '../../module/home/model/bubble_bean';
 import type { HomeFuncResult } from '../../module/home/model/home_func_result';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import { RoutersManager } from '../../util/routers_manager';
-import { listen, type StreamSubscription } from '../../runtime/subjects';
+import { listen } from '../../runtime/subjects';
 import { IMBlocManager } from './im_bloc_manager';
 import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
@@ -30,7 +30,7 @@ import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { VoteTrumpetNotification } from '../../model/vote_trumpet_notification';
 import type { StartInfo } from '../../model/start_info';
 import type { DefaultTopic } from '../../model/default_topic';
-import { clock, type Timer } from '../../runtime/clock';
+import { clock } from '../../runtime/clock';
 import { LogUtil } from '../../util/log_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { Pair } from '../../model/pair';
@@ -86,7 +86,7 @@ export class AppBloc extends AppBlocNotices {
   homeWindowLayout: Pair<boolean, number> | null = null;
 
   /** The connectivity state, fed from the connectivity plug-in from construction on. */
-  readonly networkStateSubject = new NetworkStateSubject();
+  readonly networkStateSubject = this.hold(new NetworkStateSubject());
 
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;
@@ -168,8 +168,6 @@ export class AppBloc extends AppBlocNotices {
   initialised = false;
   /** Whether a tick starts a new local day. */
   private readonly midnightWatch = new AppLifecycle.MidnightWatch();
-  private networkSubscription: StreamSubscription | null = null;
-  private routeSubscription: StreamSubscription | null = null;
 
   /** The context the bloc's own requests use. */
   readonly context: BuildContext | null;
@@ -192,9 +190,6 @@ export class AppBloc extends AppBlocNotices {
   /** Server time in ms at which the trumpet on screen appeared; 0 at start. */
   trumpetShownSince = 0;
 
-  /** The app-wide one-second timer. */
-  private tickTimer: Timer | null = null;
-
   private disposed = false;
   private started = false;
 
@@ -216,9 +211,11 @@ export class AppBloc extends AppBlocNotices {
     if (this.started || this.disposed) return;
     this.started = true;
     const context = this.context;
-    this.networkSubscription = listen(this.networkStateSubject.stream, (state) => {
-      if (state !== NetworkStateValue.none && !this.initialised) void this.runInitData(context);
-    });
+    this.hold(
+      listen(this.networkStateSubject.stream, (state) => {
+        if (state !== NetworkStateValue.none && !this.initialised) void this.runInitData(context);
+      }),
+    );
     if (!this.initialised && this.checkNetwork()) void this.runInitData(context);
     IMBlocManager.ensureOpen().init();
     this.tokenPollManager.start(HEARTBEAT_INTERVAL_MS);
@@ -226,8 +223,8 @@ export class AppBloc extends AppBlocNotices {
     this.refreshNotificationUI().catch(() => undefined);
     PreferencesUtil.setNeedShow4GDialog().catch(() => undefined);
     StatisticsHelper.statistics('AppStart', { resume_from_background: 'false' });
-    this.tickTimer = clock().periodic(TICK_INTERVAL_MS, () => void this.tick());
-    this.routeSubscription = RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage());
+    this.hold(clock().periodic(TICK_INTERVAL_MS, () => void this.tick()));
+    this.hold(RoutersManager.getInstance().topSubject.listen(() => this.leaveHomePage()));
     PreferencesUtil.getToCreateVoiceRedPoints().then(
       (stored) => {
         // A consumption that finished first has the newer state.
@@ -550,89 +547,17 @@ export class AppBloc extends AppBlocNotices {
     return AppLifecycle.loginOut(this, context, options);
   }
 
+  /**
+   * Disposes the recommended-users bloc, closes the IM state and stops the
+   * heartbeat poller, then releases everything the bloc holds: every subject
+   * of the bus, the network state and its listener, the route listener and
+   * the one-second timer.
+   */
   override dispose(): void {
     this.disposed = true;
     this.chatQualityUserBloc.dispose();
-    const close = (...subjects: { close(): unknown }[]): void => {
-      for (const subject of subjects) void subject.close();
-    };
-    close(
-      this.notificationSubject,
-      this.stopAudioStream,
-      this.userChangeSubject,
-      this.releaseStream,
-      this.openFamilyTopicStream,
-      this.ugcReleaseStream,
-      this.loginOutSubject,
-      this.userInfoSubject,
-      this.momentChangeStream,
-      this.mapSubject,
-      this.dressChangeStream,
-      this.commentCountChangeStream,
-      this.followTopicStream,
-      this.dramaMomentSubject,
-      this.dramaDeleteSubject,
-      this.youngModeSubject,
-      this.newUserGiftWindowSubject,
-      this.newSignInSubject,
-    );
-    this.networkStateSubject.close();
-    close(this.flagSubject, this.h5RedPointSubject, this.bannerRedPointSubject, this.homeRedPointSubject, this.newOpusSubject, this.visitRecordSubject);
-    this.networkSubscription?.cancel();
-    this.networkSubscription = null;
-    close(this.wearItemsSubject, this.funcResultSubject);
     IMBlocManager.getInstance().close();
     this.tokenPollManager.stop();
-    close(
-      this.diyApprovedSubject,
-      this.taskGuideSubject,
-      this.exitGroupSubject,
-      this.tabChangeSubject,
-      this.activitiesSubject,
-      this.scenesSubject,
-      this.showUpgradeRewardSubject,
-      this.userVipStream,
-      this.newDaySubject,
-      this.thirdInfoSubject,
-      this.guideProgressSubject,
-      this.changeSquareTabSubject,
-      this.changeFriendsTabSubject,
-      this.updatePeopleSubject,
-      this.roomExitedSubject,
-      this.newDressOrderSubject,
-    );
-    this.tickTimer?.cancel();
-    this.tickTimer = null;
-    close(
-      this.vipValidDateSubject,
-      this.updateAdUnlockSubject,
-      this.defaultTopicsSubject,
-      this.newNoticeCountSubject,
-      this.deleteProductSubject,
-      this.roleBoughtSubject,
-      this.noticeEntranceUnreadCountSubject,
-      this.updateFamilyTopicFollowStatusStream,
-      this.leaveHomePageSubject,
-    );
-    this.routeSubscription?.cancel();
-    this.routeSubscription = null;
-    close(
-      this.spaceShopBuySubject,
-      this.clothesUgcStream,
-      this.furnitureUgcStream,
-      this.makeupUgcReleaseSubject,
-      this.releaseDramaSubject,
-      this.voiceRoomEventSubject,
-      this.homeTabRetapSubject,
-      this.storeRefreshSubject,
-      this.refreshStoreLotterySubject,
-      this.promoteProductStream,
-      this.trumpetNotificationSubject,
-      this.trumpetSubject,
-      this.shoutingTrumpetSubject,
-      this.refreshSuperTopicStatusSubject,
-      this.intEventSubject,
-      this.toCreateVoiceRoomRedSubject,
-    );
+    super.dispose();
   }
 }

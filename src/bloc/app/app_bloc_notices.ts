@@ -16,10 +16,11 @@ import { PermissionRequester } from '../../plugins/permission_requester/permissi
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBlocSubjects } from './app_bloc_subjects';
+import type { CommentCountChange } from './app_bloc_events';
 
 export abstract class AppBlocNotices extends AppBlocSubjects {
   /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
-  protected readonly notificationSubject = new ValueSubject<boolean>();
+  protected readonly notificationSubject = this.hold(new ValueSubject<boolean>());
 
   /**
    * Per republishing operation: the number of reads started and the number
@@ -164,7 +165,7 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
 
   /** A moment's comment count changed. */
   updateCommentCount(momentId: unknown, isAdd: boolean, options: { commentCount?: number | null } = {}): void {
-    const map: Record<string, unknown> = { momentId, isAdd };
+    const map: CommentCountChange = { momentId, isAdd };
     if (options.commentCount != null) map['commentCount'] = options.commentCount;
     this.commentCountChangeStream.addIfNotClose(map);
   }

@@ -27,7 +27,6 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['notificationStream', 'value', undefined],
   ['userInfoSubject', 'value', undefined],
   ['momentChangeStream', 'event', undefined],
-  ['mapSubject', 'value', undefined],
   ['deleteProductSubject', 'event', undefined],
   ['dressChangeStream', 'event', undefined],
   ['roleBoughtSubject', 'event', undefined],
@@ -40,7 +39,6 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['newSignInSubject', 'value', undefined],
   ['activitiesSubject', 'value', undefined],
   ['scenesSubject', 'value', undefined],
-  ['flagSubject', 'value', undefined],
   ['newNoticeCountSubject', 'value', undefined],
   ['visitRecordStream', 'value', undefined],
   ['h5RedPointStream', 'value', undefined],
@@ -81,7 +79,6 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['trumpetNotificationSubject', 'value', undefined],
   ['trumpetSubject', 'value', undefined],
   ['shoutingTrumpetSubject', 'event', undefined],
-  ['intEventSubject', 'event', undefined],
   ['toCreateVoiceRoomRedSubject', 'value', false],
   ['leaveHomePageSubject', 'value', undefined],
 ];
@@ -113,11 +110,11 @@ function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSu
 }
 
 describe('the subjects of the app-wide state', () => {
-  it('holds 67 distinct subjects', () => {
+  it('holds 64 distinct subjects', () => {
     bloc = new AppBloc();
     const target = bloc;
-    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(67);
-    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(67);
+    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(64);
+    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(64);
   });
 
   it.each(SUBJECTS)('%s is a %s subject starting with %s', (name, kind, seed) => {

@@ -29,9 +29,9 @@ export interface FuncSwitchAppState {
   registerMark?: number | null;
   guideProcess?: GuideProcess | null;
   readonly newDressOrderSubject: ValueSubject<boolean>;
-  readonly newUserGiftWindowSubject?: ValueSubject<unknown>;
-  readonly funcResultSubject?: ValueSubject<unknown>;
-  readonly newSignInSubject?: ValueSubject<unknown>;
+  readonly newUserGiftWindowSubject?: ValueSubject<null>;
+  readonly funcResultSubject?: ValueSubject<null>;
+  readonly newSignInSubject?: ValueSubject<null>;
   readonly scenesSubject?: ValueSubject<SceneBean[] | null>;
   readonly activitiesSubject?: ValueSubject<ActivePageBean[]>;
   isFinishNewComerGuide?(): boolean;

@@ -26,6 +26,7 @@ import { ScreenUtil } from '../util/screen_util';
 import { UrlLauncher } from '../util/url_launcher';
 import { Vardo } from '../vardo';
 import { vardoAsset } from './vardo_assets';
+import { ControlNames } from '../../res/control_names';
 
 /** The host of the App Store's web links. */
 export const APP_STORE_HOST = 'apps.apple.com';
@@ -130,7 +131,7 @@ function WebPageView({ url, adBean, onStartDownload }: WebPageProps) {
       )}
       <button
         type="button"
-        aria-label="back"
+        aria-label={ControlNames.back}
         data-testid="vardo-web-back"
         onClick={close}
         style={{

@@ -24,6 +24,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { ScreenUtil } from '../../util/screen_util';
 import { PillButton, CenterBox } from '../primitives';
 import { dismissDialog } from './dialog_helper';
+import { ControlNames } from '../../res/control_names';
 
 /** Told which button was tapped: `isFirst` is true for the first button, false for the second. */
 export type NormalDialogClick = (dialogContext: BuildContext, isFirst: boolean) => void;
@@ -264,7 +265,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
         {props.showClose ? (
           <button
             type="button"
-            aria-label="close"
+            aria-label={ControlNames.close}
             data-testid="normal-dialog-close"
             onClick={close}
             style={{

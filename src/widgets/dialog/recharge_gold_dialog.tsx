@@ -30,6 +30,7 @@ import { closeOwnDialog } from './close_own_dialog';
 import { showBarrierDialog } from './dialog_helper';
 import { dialogPorts } from './dialog_ports';
 import { rechargePorts } from './recharge_ports';
+import { ControlNames } from '../../res/control_names';
 
 /** The two app-wide payment-result flags; payments only ever set them true, callers reset them. */
 export class PayEventResult {
@@ -351,7 +352,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={ControlNames.close}
         data-testid="recharge-close"
         onClick={() => {
           if (closeOwnDialog(context)) click('关闭');

@@ -11,6 +11,7 @@ import { currentScreenMetrics } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 import { CenterBox } from '../primitives';
 import { TapArea } from '../tap_area';
+import { ControlNames } from '../../res/control_names';
 
 export interface CommonWindowPageProps {
   /** The picture's network address. */
@@ -42,7 +43,7 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
         {CustomImage.network(url, { fit: 'contain' })}
       </div>
       <div style={{ height: IntExtension.ss(22), flexShrink: 0 }} />
-      <TapArea data-window-close="" label="close" onTap={() => onClose?.()} style={{ width: closeSize, height: closeSize, flexShrink: 0 }}>
+      <TapArea data-window-close="" label={ControlNames.close} onTap={() => onClose?.()} style={{ width: closeSize, height: closeSize, flexShrink: 0 }}>
         <img src={resolveAsset('images/pop_close2.png')} alt="" style={{ width: closeSize, height: closeSize, display: 'block' }} />
       </TapArea>
     </CenterBox>

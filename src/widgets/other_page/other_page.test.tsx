@@ -106,7 +106,7 @@ describe('CommonWindowPage', () => {
     expect(onClose).not.toHaveBeenCalled();
     act(() => document.querySelector<HTMLElement>('[data-window-picture]')!.click());
     expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => screen.getByRole('button', { name: 'close' }).click());
+    act(() => screen.getByRole('button', { name: '关闭' }).click());
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -116,6 +116,6 @@ describe('CommonWindowPage', () => {
     const picture = document.querySelector<HTMLElement>('[data-window-picture]')!;
     expect(picture.style.maxWidth).toMatch(/px$/);
     expect(picture.style.maxHeight).toMatch(/px$/);
-    expect(() => act(() => screen.getByRole('button', { name: 'close' }).click())).not.toThrow();
+    expect(() => act(() => screen.getByRole('button', { name: '关闭' }).click())).not.toThrow();
   });
 });

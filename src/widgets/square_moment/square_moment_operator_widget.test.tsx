@@ -35,6 +35,15 @@ const tapLike = async () => {
 };
 
 describe('the operator bar', () => {
+  it('names its picture-only commands: share, comment and like (pressed once liked)', () => {
+    renderBar(momentOf({ agree: true }));
+    expect(screen.getByRole('button', { name: '分享' })).toBe(screen.getByTestId('square-moment-share'));
+    expect(screen.getByRole('button', { name: '评论' })).toBe(screen.getByTestId('square-moment-comment'));
+    const like = screen.getByRole('button', { name: '点赞' });
+    expect(like).toBe(screen.getByTestId('like-button'));
+    expect(like.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('has no share button for the star stage\'s moments', () => {
     renderBar(momentOf({ type: 8 }));
     expect(screen.queryByTestId('square-moment-share')).toBeNull();

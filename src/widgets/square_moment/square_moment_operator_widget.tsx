@@ -18,6 +18,7 @@ import { CustomImage } from '../custom_image';
 import { LikeButton } from '../like_button';
 import { TapArea } from '../tap_area';
 import { isMomentOpen } from './moment_open';
+import { ControlNames } from '../../res/control_names';
 
 export interface SquareMomentOperatorProps {
   readonly moment: MomentBean;
@@ -112,7 +113,7 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
   return (
     <div data-testid="square-moment-operator" style={{ display: 'flex', alignItems: 'center', width: '100%', height: ss(50), margin: `-${ss(3)}px 0` }}>
       {hasShareButton(moment.type) ? (
-        <TapArea testId="square-moment-share" label="share" onTap={() => props.onShare?.()} style={{ display: 'flex' }}>
+        <TapArea testId="square-moment-share" label={ControlNames.share} onTap={() => props.onShare?.()} style={{ display: 'flex' }}>
           {showAnimated ? (
             <AnimatedShareIcon morph={morph} setMorph={setMorph} mounted={mounted} />
           ) : (
@@ -121,7 +122,7 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
         </TapArea>
       ) : null}
       <div style={{ flex: 1 }} />
-      <TapArea testId="square-moment-comment" label="comment" onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
+      <TapArea testId="square-moment-comment" label={ControlNames.comment} onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
         <OperatorIcon image={open ? 'images/square_comment.png' : 'images/square_comment_disabled.png'} count={moment.commentnum} />
       </TapArea>
       <div data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>

@@ -19,6 +19,7 @@ import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
+import { ControlNames } from '../../../res/control_names';
 
 export interface ActivityCenterDialogProps {
   needRefresh: boolean;
@@ -56,7 +57,7 @@ function ActivityCenterFrame(): ReactElement {
       <button
         type="button"
         data-testid="activity-center-close"
-        aria-label="close"
+        aria-label={ControlNames.close}
         onClick={() => {
           StatisticsHelper.statisticsHomeElementClick('活动中心弹窗-关闭');
           void bloc.onBack(context);

@@ -19,6 +19,7 @@ import { PillButton } from '../../../widgets/primitives';
 import { AlbumBloc } from '../bloc/album_bloc';
 import { DevicePictureInput } from '../widget/device_picture_input';
 import { GRID_COLUMNS, GRID_SPACING, PhotoItem } from '../widget/photo_item';
+import { ControlNames } from '../../../res/control_names';
 
 export interface AlbumPageProps {
   /** The most photos that may be chosen. */
@@ -86,7 +87,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
       <button
         type="button"
         data-testid="album-close"
-        aria-label="close"
+        aria-label={ControlNames.close}
         onClick={() => void Navigator.maybeOf(context)?.maybePop()}
         style={{ position: 'absolute', left: du(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
       >

@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
+import { ControlNames } from '../../../res/control_names';
 
 export interface TopBarProps {
   /** Runs when the back area is tapped; absent: the arrow is drawn and taps on it do nothing. */
@@ -26,7 +27,7 @@ export function TopBar({ onBack, title, titleWidget, rightWidget }: TopBarProps)
       <div style={{ ...passThroughLayer, justifyContent: 'flex-start' }}>
         <div
           role="button"
-          aria-label="back"
+          aria-label={ControlNames.back}
           data-testid="top-bar-back"
           onClick={onBack ? () => onBack() : undefined}
           style={{ padding: ss(14), pointerEvents: 'auto', display: 'grid', cursor: onBack ? 'pointer' : undefined }}

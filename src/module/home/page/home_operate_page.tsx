@@ -13,6 +13,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CenterBox } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { HomeOperateBloc } from '../bloc/home_operate_bloc';
+import { ControlNames } from '../../../res/control_names';
 
 export interface HomeOperatePageProps {
   /** The home page's context: the jump runs from it. */
@@ -51,7 +52,7 @@ function HomeOperateView(): ReactElement {
       <button
         type="button"
         data-testid="home-operate-close"
-        aria-label="close"
+        aria-label={ControlNames.close}
         onClick={() => bloc.close()}
         style={{ marginTop: ss(22), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
       >

@@ -17,6 +17,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
+import { ControlNames } from '../../../res/control_names';
 
 export const PICK_IMAGE_BG = 'images/bg_pickimage.png';
 export const NAV_BACK_ICON = 'images/nav_back.png';
@@ -80,7 +81,7 @@ function SelectImageView(): ReactElement {
       {CustomImage.asset(PICK_IMAGE_BG, { width: layout.width, height: layout.height, fit: 'cover' })}
       <TapArea
         testId="select-image-back"
-        label="back"
+        label={ControlNames.back}
         onTap={() => void bloc.onPop(context)}
         style={{ position: 'absolute', left: du(15), top: layout.top + du(14), width: du(24), height: du(22), zIndex: 2 }}
       >
@@ -90,7 +91,7 @@ function SelectImageView(): ReactElement {
       {offer ? <RoleImages offer={offer} layout={layout} bloc={bloc} /> : null}
       <TapArea
         testId="select-image-dice"
-        label="next"
+        label={ControlNames.next}
         onTap={() => bloc.nextImage()}
         style={{
           position: 'absolute',

@@ -34,6 +34,7 @@ import { HomeBlocHost } from '../bloc/home_bloc_host';
 import { SquareBlocHost } from '../bloc/square_bloc_host';
 import { MainBloc } from '../bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
+import { ControlNames } from '../../../res/control_names';
 
 /** Height of the tab bar above the bottom safe area, in design units. */
 export const TAB_BAR_HEIGHT = 68;
@@ -192,7 +193,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
           <button
             type="button"
             data-testid="main-publish"
-            aria-label="publish"
+            aria-label={ControlNames.publish}
             style={{ ...plainButton, marginTop: -du(18), width: du(56), height: du(56) }}
             onClick={() => {
               bloc.onClickReleaseBtn();

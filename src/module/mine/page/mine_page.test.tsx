@@ -1,11 +1,14 @@
 // The Home tab page: the 3D view slot (a plain box before the first scene,
 // the engine view only on the home scene), the profile content in normal
 // mode, the function panel in full-screen mode and the toggles between them.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HomeBloc } from '../../home/bloc/home_bloc';
+import { MineFunctionPanel } from '../widget/mine_function_panel';
 import { MinePage } from './mine_page';
 
 const settle = async () => {
@@ -53,5 +56,28 @@ describe('the modes', () => {
     await settle();
     expect(page.getAttribute('data-full-screen')).toBe('false');
     expect((screen.getByTestId('mine-profile-content').parentElement as HTMLElement).style.display).toBe('block');
+  });
+});
+
+describe('the picture-only controls', () => {
+  it('are buttons named by what they do: the full-screen arrow and the close button', async () => {
+    await show();
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(screen.getByTestId('mine-profile-close'));
+    fireEvent.click(screen.getByTestId('mine-profile-close'));
+    await settle();
+    expect(screen.getByRole('button', { name: '关闭' })).toBe(screen.getByTestId('mine-close-button'));
+  });
+
+  it('include the function panel\'s four entries: shop, room, face and clothes', async () => {
+    render(
+      makeTestApp(
+        <BlocProvider type={HomeBloc} creator={(context) => new HomeBloc(context)}>
+          <MineFunctionPanel />
+        </BlocProvider>,
+      ).element,
+    );
+    await settle();
+    const panel = within(screen.getByTestId('mine-function-panel'));
+    expect(['商城', '背景', '捏脸', '搭配'].map((name) => panel.getByRole('button', { name }).textContent)).toEqual(['', '', '', '']);
   });
 });

@@ -18,6 +18,7 @@ import { MineBloc } from '../bloc/mine_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
 import { MineProfileContent } from '../widget/mine_profile_content';
 import { MineUnitySlot } from '../widget/mine_unity_slot';
+import { ControlNames } from '../../../res/control_names';
 
 export function MinePage() {
   return (
@@ -44,7 +45,7 @@ export function closeButton(context: BuildContext) {
       <button
         type="button"
         data-testid="mine-close-button"
-        aria-label="close"
+        aria-label={ControlNames.close}
         onClick={() => MineBloc.of(context)?.fullScreenMode()}
         style={{ margin: du(10), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent', pointerEvents: 'auto' }}
       >

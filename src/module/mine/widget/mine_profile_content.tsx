@@ -18,6 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { TextStyles } from '../../../widgets/primitives';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import type { MineBloc } from '../bloc/mine_bloc';
+import { ControlNames } from '../../../res/control_names';
 
 const chip: CSSProperties = {
   border: 'none',
@@ -56,7 +57,7 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
       <button
         type="button"
         data-testid="mine-profile-close"
-        aria-label="full screen"
+        aria-label={ControlNames.fullScreen}
         onClick={onClose}
         style={{ position: 'absolute', top: -du(46), left: '50%', marginLeft: -du(18), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent' }}
       >

@@ -22,6 +22,7 @@ import type { GoodsResult } from '../model/goods_result';
 import { ShopBannerSwiper } from '../widget/shop_banner_swiper';
 import { ShopGoodsGrid } from '../widget/shop_goods_grid';
 import { ShopTabBar } from '../widget/shop_tab_bar';
+import { ControlNames } from '../../../res/control_names';
 
 export interface PaymentShopPageProps {
   /** The tab shown first: 0 diamonds, 1 gold coins. */
@@ -71,7 +72,7 @@ function TopBar({ bloc }: { bloc: PaymentShopBloc }): ReactElement {
     <div style={{ position: 'relative', flex: 'none', height: du(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={ControlNames.close}
         data-testid="payment-shop-close"
         onClick={() => bloc.onPop(context)}
         style={{ position: 'absolute', left: du(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}

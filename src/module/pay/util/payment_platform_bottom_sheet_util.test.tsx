@@ -101,7 +101,7 @@ describe('the title, price and buttons', () => {
     const sheet = screen.getByRole('dialog', { name: 'payment platforms' });
     expect(within(sheet).getByTestId('payment-platform-title').textContent).toBe('月桐 - 60金币');
     expect(within(sheet).getByTestId('payment-platform-price').textContent).toBe('¥ 6.00');
-    expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['close', AppText.wxPay, AppText.qPay]);
+    expect(within(sheet).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['关闭', AppText.wxPay, AppText.qPay]);
     expect(StatisticsHelper.statisticsDialogShow).toHaveBeenCalledWith('充值页', '支付方式选择弹窗');
     expect(WebBloc.sWebClickPayPlatform).toBe(false);
   });

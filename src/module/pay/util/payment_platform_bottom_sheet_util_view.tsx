@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
+import { ControlNames } from '../../../res/control_names';
 
 /** One offered wallet: its platform number, icon, label and analytics name. */
 export interface PlatformButton {
@@ -42,7 +43,7 @@ export function PaymentPlatformSheet({ title, priceText, buttons, onChoose, onCl
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={ControlNames.close}
         data-testid="payment-platform-close"
         onClick={onClose}
         style={{ position: 'absolute', top: ss(12), right: ss(12), padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 }}

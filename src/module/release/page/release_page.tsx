@@ -57,6 +57,7 @@ import { ReleaseSendButton, type ReleaseButtonLanguage } from '../widget/release
 import { ReleaseTopicAccessRow, ReleaseTopicChips } from '../widget/release_topic_row';
 import { installReleaseKeyboardHook } from './release_keyboard_hook';
 import { ReleaseSavePage } from './release_save_page';
+import { ControlNames } from '../../../res/control_names';
 
 export interface ReleasePageProps {
   starExtBean?: StarExtBean | null;
@@ -195,7 +196,7 @@ function TitleBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
   const postAndSave = bloc.isNormalPost();
   return (
     <div style={{ position: 'relative', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(14)}px 0 ${ss(6)}px`, flex: 'none' }}>
-      <TapArea testId="release-back" label="back" onTap={() => void bloc.onPop(context)} style={{ lineHeight: 0, padding: ss(6) }}>
+      <TapArea testId="release-back" label={ControlNames.back} onTap={() => void bloc.onPop(context)} style={{ lineHeight: 0, padding: ss(6) }}>
         {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(22) })}
       </TapArea>
       <div data-testid="release-title" style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: ReleaseColors.title, pointerEvents: 'none' }}>

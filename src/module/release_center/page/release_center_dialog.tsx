@@ -17,6 +17,7 @@ import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ReleaseCenterBloc, releaseCenterGuideKey } from '../bloc/release_center_bloc';
 import type { ReleaseCenterDialogProps } from '../bloc/release_center_dialog_port';
+import { ControlNames } from '../../../res/control_names';
 
 export function ReleaseCenterDialog({ callerContext }: ReleaseCenterDialogProps): ReactElement {
   return (
@@ -39,7 +40,7 @@ function ReleaseCenterContent(): ReactElement {
         <div style={{ display: 'flex', justifyContent: 'center', padding: ss(S.closeMargin) }}>
           <IconButton
             testId="release-center-close"
-            label="close"
+            label={ControlNames.close}
             onTap={() => bloc.onPop(context)}
             icon={CustomImage.asset('images/nav_close_cltedit.png', { width: ss(S.close), height: ss(S.close) })}
           />

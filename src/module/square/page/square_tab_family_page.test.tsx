@@ -154,6 +154,13 @@ describe('the banner carousel', () => {
     expect(click).toHaveBeenCalledWith(banners[1]);
   });
 
+  it('names each banner picture by its banner, or as a banner when it has no name', async () => {
+    banners = [Object.assign(banner(1), { name: '家族周赛' }), banner(2)];
+    await mount([momentOf(1)]);
+    expect(screen.getAllByTestId('family-banner-page').map((b) => b.getAttribute('aria-label'))).toEqual(['家族周赛', '活动横幅']);
+    expect(screen.getByRole('button', { name: '家族周赛' })).toBe(screen.getAllByTestId('family-banner-page')[0]);
+  });
+
   it('turns by a drag either way, looping, and holds one banner still', async () => {
     banners = [banner(1), banner(2), banner(3)];
     await mount([momentOf(1)]);

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { BannerBean } from '../../../model/banner_bean';
+import { ControlNames } from '../../../res/control_names';
 import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -71,6 +72,7 @@ function Carousel({ banners, bloc }: { readonly banners: readonly BannerBean[]; 
             <div
               role="button"
               data-testid="family-banner-page"
+              aria-label={banner.name || ControlNames.banner}
               onClick={() => bloc.clickBanner(banner)}
               style={{ width: '100%', height: '100%', borderRadius: ss(10), overflow: 'hidden', cursor: 'pointer' }}
             >

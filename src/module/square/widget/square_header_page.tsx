@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import type { BannerBean } from '../../../model/banner_bean';
+import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -35,7 +36,7 @@ function BannerListWidget(): ReactElement | null {
   return (
     <div data-testid="square-header-banners" style={{ ...sidewaysRow, height: ss(98), margin: `${ss(6)}px 0 ${ss(10)}px`, gap: ss(8), padding: `0 ${ss(14)}px`, flex: 'none' }}>
       {banners.map((banner, i) => (
-        <TapArea key={`${banner.id ?? 'b'}-${i}`} testId="square-header-banner" label={banner.name ?? ''} onTap={() => void bloc.clickBanner(banner)} style={{ flex: 'none' }}>
+        <TapArea key={`${banner.id ?? 'b'}-${i}`} testId="square-header-banner" label={banner.name || ControlNames.banner} onTap={() => void bloc.clickBanner(banner)} style={{ flex: 'none' }}>
           {CustomImage.network(banner.image ?? '', { width: ss(76), height: ss(98), fit: 'cover' })}
         </TapArea>
       ))}
@@ -54,7 +55,7 @@ function FuncWidget(): ReactElement | null {
   if (!bloc || entries.length === 0) return null;
   const item = (banner: BannerBean | undefined, width: number, height: number) =>
     banner ? (
-      <TapArea testId="square-header-func" label={banner.name ?? ''} onTap={() => void bloc.clickFunc(banner)} style={{ width: ss(width), height: ss(height), borderRadius: ss(8), overflow: 'hidden', flex: 'none' }}>
+      <TapArea testId="square-header-func" label={banner.name || ControlNames.banner} onTap={() => void bloc.clickFunc(banner)} style={{ width: ss(width), height: ss(height), borderRadius: ss(8), overflow: 'hidden', flex: 'none' }}>
         {CustomImage.network(banner.image ?? '', { width: ss(width), height: ss(height), fit: 'fill' })}
       </TapArea>
     ) : null;

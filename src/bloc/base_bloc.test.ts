@@ -1,0 +1,58 @@
+// What a bloc holds it releases in dispose: subjects closed, listeners and
+// timers cancelled, child blocs disposed, last opened first, and a release
+// that throws does not keep the rest open.
+import { describe, expect, it } from 'vitest';
+import { EventSubject, ValueSubject, listen } from '../runtime/subjects';
+import { BaseBloc } from './base_bloc';
+
+class Child extends BaseBloc {
+  readonly subject = this.hold(new ValueSubject<number>(1));
+}
+
+class Holder extends BaseBloc {
+  readonly value = this.hold(new ValueSubject<string>());
+  readonly event = this.hold(new EventSubject<number>());
+  readonly child = this.hold(new Child());
+  readonly listener = this.hold(listen(this.value.stream, () => undefined));
+  readonly released: string[] = [];
+
+  keep(name: string, options: { throws?: boolean } = {}): void {
+    this.hold({
+      cancel: () => {
+        this.released.push(name);
+        if (options.throws) throw new Error(`${name} failed`);
+      },
+    });
+  }
+}
+
+describe('a bloc releases what it holds', () => {
+  it('closes subjects, cancels listeners and disposes child blocs, leaving nothing open', () => {
+    const bloc = new Holder();
+    expect(bloc.heldCount).toBe(4);
+    bloc.dispose();
+    expect([bloc.value.isClosed, bloc.event.isClosed, bloc.child.subject.isClosed]).toEqual([true, true, true]);
+    expect(bloc.listener.isCancelled).toBe(true);
+    expect(bloc.heldCount).toBe(0);
+    expect(bloc.child.heldCount).toBe(0);
+  });
+
+  it('releases the last opened first, and the rest even when one throws', () => {
+    const bloc = new Holder();
+    bloc.keep('timer');
+    bloc.keep('broken', { throws: true });
+    bloc.keep('route listener');
+    expect(() => bloc.dispose()).toThrow('broken failed');
+    expect(bloc.released).toEqual(['route listener', 'broken', 'timer']);
+    expect(bloc.value.isClosed).toBe(true);
+  });
+
+  it('releases at once what is held after dispose, and a second dispose does nothing', () => {
+    const bloc = new Holder();
+    bloc.dispose();
+    bloc.keep('late');
+    expect(bloc.released).toEqual(['late']);
+    expect(bloc.heldCount).toBe(0);
+    expect(() => bloc.dispose()).not.toThrow();
+  });
+});
