@@ -3,16 +3,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
-import { DEFAULT_SERVER_PORT, proxiedPrefixes } from './server/paths.mjs';
+import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
 
 // The app is served same-origin: the stand-in server's API bases, the status
 // folder and the CDN are forwarded to it (port QEL_SERVER_PORT), so the page
-// never talks to another origin.
+// never talks to another origin. The live connections ("/socket.io/") are
+// forwarded with their WebSocket upgrades.
 const serverTarget = `http://127.0.0.1:${process.env.QEL_SERVER_PORT || DEFAULT_SERVER_PORT}`;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Whole path segments only: "/api" must not catch "/api2" or "/apiary".
 const proxy = Object.fromEntries(
-  proxiedPrefixes(process.env).map((prefix) => [`^${escape(prefix)}(?:[/?]|$)`, { target: serverTarget }]),
+  proxiedPrefixes(process.env).map((prefix) => [`^${escape(prefix)}(?:[/?]|$)`, { target: serverTarget, ...(prefix === SOCKET_PREFIX ? { ws: true } : {}) }]),
 );
 
 /**

@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket, { WebSocketServer } from 'ws';
 import { startStaticServer, type StaticServer } from './support/static-server.mjs';
 
 // Exercises the runner's own file server over a throwaway folder tree, with a
@@ -171,5 +172,42 @@ describe('e2e static server with a substituted build setting', () => {
     expect(await (await fetch(`${server.url}/plain.js`)).text()).toBe('console.log("nothing to change")');
     expect(await (await fetch(`${server.url}/picture.png`)).text()).toBe(from);
     expect((await rawGet(server.url, '/main.js', 'HEAD')).status).toBe(200);
+  });
+});
+
+describe('e2e static server forwarding WebSocket upgrades', () => {
+  let upstream: http.Server;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    upstream = http.createServer((_req, res) => res.end('plain'));
+    const wss = new WebSocketServer({ server: upstream, path: '/socket.io/' });
+    wss.on('connection', (ws, req) => ws.on('message', (data) => ws.send(`echo ${String(data)} ${req.url}`)));
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', () => resolve()));
+    const port = (upstream.address() as { port: number }).port;
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-ws-'));
+    server = await startStaticServer({ mounts: [{ prefix: '/', dir }], proxies: [{ prefix: '/socket.io', target: `http://127.0.0.1:${port}` }] });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+
+  it('joins a WebSocket under a forwarded prefix to the service behind it, query and all', async () => {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/socket.io/?EIO=4&transport=websocket`);
+    const reply = await new Promise<string>((resolve, reject) => {
+      ws.on('open', () => ws.send('hello'));
+      ws.on('message', (data) => resolve(String(data)));
+      ws.on('error', reject);
+    });
+    expect(reply).toBe('echo hello /socket.io/?EIO=4&transport=websocket');
+    ws.close();
+  });
+
+  it('refuses an upgrade anywhere else', async () => {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/elsewhere`);
+    const err = await new Promise<Error>((resolve) => ws.on('error', resolve));
+    expect(err.message).toContain('404');
   });
 });

@@ -13,6 +13,9 @@
  *   their own (`userContent`), not here;
  * - "/oss/<bucket>": form uploads into the stand-in object store;
  * - "/vardo": the stand-in advertising server;
+ * - "/socket.io/": the live connections (realtime/): the message relay
+ *   "/im" and the room transport "/scene"; on a test or dev server on
+ *   loopback also the relay's test hooks under "/__test/im";
  * - the older and the newer API base prefixes: the registered paths, each
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
  *   code 9404 with HTTP 404.
@@ -38,6 +41,9 @@ import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, und
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { schemaValidatorCompiler } from './schemas';
+import { Realtime } from './realtime/realtime';
+import type { RelayLimits } from './realtime/relay';
+import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
@@ -51,6 +57,8 @@ export interface AppOptions {
   readonly fixtures?: Fixtures;
   /** Encoder that turns fixture folders into pack files (see packs.ts); none by default. */
   readonly packEncoder?: PackEncoder | null;
+  /** Limits of the message relay (tests); the defaults of relay.ts unless given. */
+  readonly relayLimits?: Partial<RelayLimits>;
   /** Extra paths on top of the registered ones (tests). */
   readonly extraRoutes?: (route: RouteFn) => void;
   /** Buckets of the object store; from `QEL_OSS_BUCKET_OFFICIAL` and `QEL_OSS_BUCKET_TEST` by default. */
@@ -123,8 +131,17 @@ export function createApp(options: AppOptions): StandInApp {
   const sessions = new SessionStore(db, nowSeconds, (trx, uid) => ensureUser(trx, fixtures, uid));
   const objectStore = new ObjectStore({ buckets: options.objectStoreBuckets ?? storeBucketsFrom(process.env), nowMs, db, files, fixtures, maxStoreBytes: options.objectStoreMaxBytes });
   const nonces = new NonceStore(db, nowSeconds, config.maxClockSkewSeconds);
+  const realtime = new Realtime({
+    db,
+    sessions,
+    nowMs,
+    redisUrl: config.redisUrl,
+    limits: options.relayLimits,
+    recordDeliveries: testPathsAllowed(config),
+    log,
+  });
   const verificationCodes = new VerificationCodes(nowMs, log);
-  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs };
+  const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
 
   const routes = new RouteTable();
   registerAllRoutes(routes.route);
@@ -157,6 +174,11 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.setValidatorCompiler(schemaValidatorCompiler);
   // Nothing is answered before the database is ready (or its failure is known).
   fastify.addHook('onReady', async () => db.ready());
+  // Socket.io on this server's own HTTP server ("/socket.io/"), once the database is ready.
+  fastify.addHook('onReady', async () => realtime.start(fastify.server));
+  // Live connections end first: the HTTP server's close waits for them otherwise.
+  fastify.addHook('preClose', async () => realtime.close());
+  if (testPathsAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
 
   fastify.route({ method: [...ALL_METHODS], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
 

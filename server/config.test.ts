@@ -68,7 +68,7 @@ describe('settings', () => {
   });
 
   it('lists the prefixes the fronts forward', () => {
-    expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5', '/oss', '/vardo']);
+    expect(proxiedPrefixes({})).toEqual(['/api', '/api2', '/qel/srvStatus', '/cdn', '/cdn-md5', '/oss', '/vardo', '/socket.io']);
     expect(apiPrefixesFrom({ QEL_API_OLD_PREFIX: '/v1', QEL_API_NEW_PREFIX: '/v2' })).toEqual({ old: '/v1', new: '/v2' });
   });
 

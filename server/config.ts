@@ -58,6 +58,8 @@ export interface ServerConfig {
   readonly rateLimits: RateLimitSettings;
   /** How long an unpaid order stays open (`QEL_ORDER_OPEN_MINUTES`): older ones count for nothing and are never paid. */
   readonly orderOpenMinutes: number;
+  /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
+  readonly redisUrl: string | null;
 }
 
 /** At most `max` requests in each window of `windowMs` milliseconds. */
@@ -179,6 +181,12 @@ function databaseUrlFrom(value: string | undefined): string | null {
   return value.trim();
 }
 
+function redisUrlFrom(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  if (!/^rediss?:\/\//.test(value.trim())) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  return value.trim();
+}
+
 /** The settings from an environment (normally `process.env`). Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const prefixes = apiPrefixesFrom(env);
@@ -200,6 +208,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
+    redisUrl: redisUrlFrom(env.REDIS_URL),
   };
 }
 

@@ -5,6 +5,7 @@ import type { FileArea } from './files';
 import type { Fixtures } from './fixtures';
 import type { NonceStore } from './nonces';
 import type { ObjectStore } from './object_store';
+import type { Realtime } from './realtime/realtime';
 import type { SessionStore } from './sessions';
 import type { VerificationCodes } from './verification_codes';
 
@@ -25,4 +26,6 @@ export interface ServerContext {
   readonly verificationCodes: VerificationCodes;
   /** The server clock in milliseconds (replaceable in tests). */
   readonly nowMs: () => number;
+  /** The live connections: the message relay (`realtime.relay`) and the room transport (`realtime.scene`). */
+  readonly realtime: Realtime;
 }

@@ -1,6 +1,7 @@
 export declare const DEFAULT_OLD_API_PREFIX: string;
 export declare const DEFAULT_NEW_API_PREFIX: string;
 export declare const STATUS_PREFIX: string;
+export declare const SOCKET_PREFIX: string;
 export declare const CDN_PREFIX: string;
 export declare const CDN_MD5_PREFIX: string;
 export declare const OSS_PREFIX: string;

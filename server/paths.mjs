@@ -16,6 +16,8 @@ export const CDN_MD5_PREFIX = '/cdn-md5';
 export const OSS_PREFIX = '/oss';
 /** The stand-in advertising server (its own headers, no API signature). */
 export const VARDO_PREFIX = '/vardo';
+/** The live connections (socket.io: the message relay "/im", the room transport "/scene"); forwarded with WebSocket upgrades. */
+export const SOCKET_PREFIX = '/socket.io';
 /** Readiness probe. */
 export const HEALTH_PATH = '/__health';
 /** The object store's uploads: "/cdn/oss/<bucket>/<key>", on an origin of their own when the server has one. */
@@ -40,7 +42,7 @@ export function apiPrefixesFrom(env) {
   const neu = env.QEL_API_NEW_PREFIX || DEFAULT_NEW_API_PREFIX;
   for (const p of [old, neu]) {
     if (!PREFIX_FORM.test(p)) throw new Error(`API prefix must look like "/name": ${p}`);
-    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, HEALTH_PATH]) {
+    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, SOCKET_PREFIX, HEALTH_PATH]) {
       if (underPrefix(p, fixed) || underPrefix(fixed, p)) throw new Error(`API prefix ${p} overlaps ${fixed}`);
     }
   }
@@ -50,13 +52,14 @@ export function apiPrefixesFrom(env) {
 
 /**
  * Every prefix a same-origin front (the Vite dev server, the e2e static
- * server) must forward to the stand-in server.
+ * server) must forward to the stand-in server; `SOCKET_PREFIX` with its
+ * WebSocket upgrades.
  * @param {Record<string, string | undefined>} env
  * @returns {string[]}
  */
 export function proxiedPrefixes(env) {
   const api = apiPrefixesFrom(env);
-  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX];
+  return [api.old, api.new, STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, SOCKET_PREFIX];
 }
 
 /** Default port of the stand-in server for `npm start` (QEL_SERVER_PORT). */

@@ -1,7 +1,8 @@
 // A small static file server for end-to-end tests: loopback only, OS-chosen
 // port, no dependencies. Each mount maps a URL prefix to a folder; requests
 // never resolve outside their folder. Optional proxies forward URL prefixes to
-// other local services so the page stays same-origin. A mount may name a
+// other local services so the page stays same-origin, WebSocket upgrades
+// included. A mount may name a
 // text to substitute in its scripts and pages (a build setting that differs
 // between servers serving one build).
 import http from 'node:http';
@@ -153,6 +154,41 @@ function forward(req, res, target) {
   req.pipe(upstream);
 }
 
+/**
+ * Forwards a WebSocket upgrade to `target`: the upstream's answer goes back
+ * as it came, and once both sides have switched the two sockets are joined.
+ * An upstream that refuses the upgrade has its answer passed on and the
+ * connection closed.
+ */
+function forwardUpgrade(req, socket, head, target) {
+  const upstream = http.request({
+    host: target.hostname,
+    port: target.port,
+    method: req.method,
+    path: req.url,
+    headers: { ...req.headers, host: target.host },
+  });
+  const fail = () => socket.destroy();
+  socket.on('error', () => upstream.destroy());
+  upstream.on('error', fail);
+  upstream.on('response', (res) => {
+    socket.end(`HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    res.resume();
+  });
+  upstream.on('upgrade', (res, upSocket, upHead) => {
+    const lines = [`HTTP/1.1 ${res.statusCode} ${res.statusMessage}`];
+    for (let i = 0; i < res.rawHeaders.length; i += 2) lines.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}`);
+    socket.write(lines.join('\r\n') + '\r\n\r\n');
+    if (upHead.length > 0) socket.write(upHead);
+    if (head.length > 0) upSocket.write(head);
+    upSocket.on('error', fail);
+    socket.on('close', () => upSocket.destroy());
+    upSocket.on('close', () => socket.destroy());
+    upSocket.pipe(socket).pipe(upSocket);
+  });
+  upstream.end();
+}
+
 function prefixMatches(pathname, prefix) {
   const bare = prefix.endsWith('/') ? prefix.slice(0, -1) : prefix;
   return bare === '' || pathname === bare || pathname.startsWith(bare + '/');
@@ -223,6 +259,20 @@ export async function startStaticServer({ mounts, proxies = [] }) {
     stream.pipe(res);
   });
 
+  // WebSocket upgrades of a forwarded prefix go through; any other is refused.
+  const upgraded = new Set();
+  server.on('upgrade', (req, socket, head) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    const pathname = (req.url ?? '/').split('?')[0];
+    const proxy = proxyTargets.find((p) => prefixMatches(pathname, p.prefix));
+    if (!proxy) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    forwardUpgrade(req, socket, head, proxy.target);
+  });
+
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
@@ -240,6 +290,7 @@ export async function startStaticServer({ mounts, proxies = [] }) {
         server.close(() => resolve());
         // Keep-alive connections from the browser would otherwise hold close() open.
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
       }),
   };
 }

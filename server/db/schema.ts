@@ -506,6 +506,61 @@ export interface WbLikesTable {
   created_ms: number;
 }
 
+export interface ImGroupsTable {
+  group_id: string;
+  name: Generated<string>;
+  owner_uid: string;
+  created_at: number;
+}
+
+export interface ImGroupMembersTable {
+  group_id: string;
+  uid: string;
+  role: Generated<'owner' | 'admin' | 'member'>;
+  joined_at: number;
+}
+
+export interface ImConversationsTable {
+  conv_id: string;
+  kind: 'c2c' | 'group' | 'system';
+  group_id: string | null;
+  last_seq: Generated<number>;
+  created_at: number;
+}
+
+export interface ImConversationMembersTable {
+  conv_id: string;
+  uid: string;
+}
+
+export interface ImMessagesTable {
+  msg_id: Generated<number>;
+  conv_id: string;
+  seq: number;
+  sender_uid: string;
+  client_id: string;
+  body: string;
+  sent_at: number;
+}
+
+export interface ImReadMarksTable {
+  conv_id: string;
+  uid: string;
+  last_read_seq: Generated<number>;
+}
+
+export interface ImUserCursorsTable {
+  uid: string;
+  last_useq: Generated<number>;
+  acked_useq: Generated<number>;
+}
+
+export interface ImInboxTable {
+  uid: string;
+  useq: number;
+  msg_id: number;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -558,6 +613,14 @@ export interface Database {
   family_subscriptions: FamilySubscriptionsTable;
   moment_shares: MomentSharesTable;
   server_keys: ServerKeysTable;
+  im_groups: ImGroupsTable;
+  im_group_members: ImGroupMembersTable;
+  im_conversations: ImConversationsTable;
+  im_conversation_members: ImConversationMembersTable;
+  im_messages: ImMessagesTable;
+  im_read_marks: ImReadMarksTable;
+  im_user_cursors: ImUserCursorsTable;
+  im_inbox: ImInboxTable;
   oss_credentials: OssCredentialsTable;
   objects: ObjectsTable;
   vardo_devices: VardoDevicesTable;

@@ -7,6 +7,7 @@ import { setUserType, GUEST_USER_TYPE } from '../accounts';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { checkImSig, IM_SIG_LIFETIME } from '../realtime/im_sig';
 import { HOME_FUNCTIONS_PATH, IM_SIG_PATH, USER_ROLE_LIST_PATH, VERSION_UPDATE_INFO_PATH } from './home';
 import { CODE_ITEM_NOT_OWNED } from './looks';
 import { grantToUser } from '../wallet';
@@ -125,9 +126,13 @@ describe('head poses and roles', () => {
 
 describe('release, IM signature and device reports', () => {
   it('answers a release that is no update, and an IM signature of the token\'s user', async () => {
-    const { call } = server();
+    const { app, call } = server();
     expect(((await call('GET', 'new', VERSION_UPDATE_INFO_PATH)).data as any).version).toBe('1.0.0');
-    expect(((await call('GET', 'old', IM_SIG_PATH)).data as any).sig).toContain('3003');
+    const answer = (await call('GET', 'old', IM_SIG_PATH)).data as { sig: string; ex: number };
+    expect(answer.ex).toBe(IM_SIG_LIFETIME);
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    expect(await checkImSig(app.context.db, answer.sig, nowSeconds)).toEqual({ ok: true, uid: '3003', expires: expect.any(Number) });
+    expect(await checkImSig(app.context.db, answer.sig, nowSeconds + IM_SIG_LIFETIME + 1)).toEqual({ ok: false, code: 'SIG_EXPIRED' });
   });
 
   it('acknowledges the device environment without a token and refuses one without its fields', async () => {

@@ -27,6 +27,7 @@ import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationI
 import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
 import { followedRoles, lookPose } from './pose_photos';
+import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -266,12 +267,15 @@ export function registerHomeRoutes(route: RouteFn): void {
 
   route('GET', 'new', VERSION_UPDATE_INFO_PATH, (_req, ctx) => copyOf(seedOf(ctx).versionUpdateInfo), { signedIn: true });
 
-  // The IM signature of the token's user.
+  // The IM signature of the token's user: the message relay's sign-in (realtime/im_sig.ts).
   route(
     'GET',
     'old',
     IM_SIG_PATH,
-    (req, ctx) => ({ sig: `stand-in-sig-${req.uid as string}-${Math.floor(ctx.nowMs() / 1000)}`, ex: 604800 }),
+    async (req, ctx) => ({
+      sig: await issueImSig(ctx.db, req.uid as string, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
+      ex: IM_SIG_LIFETIME,
+    }),
     { signedIn: true },
   );
 }

@@ -1,0 +1,83 @@
+/**
+ * The real-time backbone: one socket.io server on the stand-in server's
+ * HTTP server, path "/socket.io/", with the message relay ("/im",
+ * relay.ts) and the room service's transport ("/scene", scene.ts). The older
+ * protocol of the room client (Engine.IO 3) is accepted. Any other namespace
+ * is refused.
+ *
+ * With a Redis address (`REDIS_URL`) socket.io's Redis adapter joins every
+ * process on that Redis: a message sent through one reaches sockets on the
+ * others, and presence is kept in Redis.
+ */
+import type { Server as HttpServer } from 'node:http';
+import { createAdapter } from '@socket.io/redis-adapter';
+import { createClient } from 'redis';
+import { Server } from 'socket.io';
+import type { Db } from '../db/database';
+import type { SessionStore } from '../sessions';
+import { MemoryPresence, RedisPresence, type Presence } from './presence';
+import { ImRelay, type RelayLimits } from './relay';
+import { SceneTransport } from './scene';
+
+export const SOCKET_PATH = '/socket.io/';
+
+export interface RealtimeOptions {
+  readonly db: Db;
+  readonly sessions: SessionStore;
+  readonly nowMs: () => number;
+  /** Redis joining several processes; none for one process. */
+  readonly redisUrl: string | null;
+  readonly limits?: Partial<RelayLimits>;
+  readonly recordDeliveries?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+type Redis = ReturnType<typeof createClient>;
+
+export class Realtime {
+  readonly relay: ImRelay;
+  readonly scene: SceneTransport;
+  private io: Server | null = null;
+  private redis: Redis[] = [];
+  private started: Promise<void> | null = null;
+
+  constructor(private readonly options: RealtimeOptions) {
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log });
+    this.scene = new SceneTransport(options.sessions, options.log);
+  }
+
+  /** Attaches to `server` (connecting to Redis first when there is one). */
+  start(server: HttpServer): Promise<void> {
+    return (this.started ??= (async () => {
+      const io = new Server(server, { path: SOCKET_PATH, allowEIO3: true, serveClient: false, maxHttpBufferSize: 256 * 1024 });
+      let presence: Presence = new MemoryPresence();
+      if (this.options.redisUrl) {
+        const pub = createClient({ url: this.options.redisUrl });
+        const sub = pub.duplicate();
+        for (const client of [pub, sub]) client.on('error', (err: Error) => this.options.log?.(`redis: ${err.message}`));
+        this.redis = [pub, sub];
+        await Promise.all([pub.connect(), sub.connect()]);
+        io.adapter(createAdapter(pub, sub, { key: 'qel-socket.io' }));
+        presence = new RedisPresence(pub);
+      }
+      this.relay.attach(io.of('/im'), presence, this.options.redisUrl !== null);
+      this.scene.attach(io.of('/scene'));
+      this.io = io;
+    })());
+  }
+
+  /** Ends every connection and leaves Redis; the HTTP server is the caller's to close. */
+  async close(): Promise<void> {
+    if (this.started) await this.started.catch(() => undefined);
+    const io = this.io;
+    this.io = null;
+    if (io) {
+      for (const nsp of [io.of('/im'), io.of('/scene')]) nsp.local.disconnectSockets(true);
+      await this.relay.settled();
+      io.engine.close();
+      for (const nsp of [io.of('/im'), io.of('/scene')]) await Promise.resolve(nsp.adapter.close());
+    }
+    await Promise.all(this.redis.map((client) => client.quit().catch(() => undefined)));
+    this.redis = [];
+  }
+}

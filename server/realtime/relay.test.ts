@@ -1,0 +1,324 @@
+// The message relay and the room transport over real sockets: a test
+// server on a free loopback port, socket.io clients of the current protocol
+// (and the room client's older one for "/scene").
+import { afterEach, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import WebSocket from 'ws';
+import type { StandInApp } from '../app';
+import { testDbSource } from '../db/test_database';
+import { testApp } from '../testing';
+import { issueImSig } from './im_sig';
+import type { RelayLimits, SendAnswer } from './relay';
+
+const opened: StandInApp[] = [];
+const clients: Socket[] = [];
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.disconnect();
+  for (const app of opened.splice(0)) await app.close();
+});
+
+interface Server {
+  app: StandInApp;
+  url: string;
+  sig(uid: string, lifetimeSeconds?: number): Promise<string>;
+  /** A connected /im client of `uid`, once its queue has been sent. */
+  device(uid: string, device?: string): Promise<Device>;
+}
+
+interface Device {
+  socket: Socket;
+  received: Array<Record<string, any>>;
+  /** Resolves once `n` messages have arrived in all. */
+  until(n: number): Promise<Array<Record<string, any>>>;
+  send(to: Record<string, string>, body: string, clientId?: string): Promise<SendAnswer>;
+  ask<T = any>(event: string, payload?: unknown): Promise<T>;
+}
+
+async function start(options: { limits?: Partial<RelayLimits>; database?: Awaited<ReturnType<typeof testDbSource>> } = {}): Promise<Server> {
+  const app = testApp({ relayLimits: options.limits, ...(options.database ? { database: options.database } : {}) });
+  opened.push(app);
+  await app.ready();
+  const address = await app.listen(0, '127.0.0.1');
+  const sig = (uid: string, lifetimeSeconds = 3600) => issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + lifetimeSeconds);
+  let counter = 0;
+  const device = async (uid: string, kind = 'phone'): Promise<Device> => {
+    const socket = connect(`${address}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await sig(uid), device: kind } });
+    clients.push(socket);
+    const received: Array<Record<string, any>> = [];
+    const waiters: Array<{ n: number; resolve: () => void }> = [];
+    socket.on('im:message', (m: Record<string, any>) => {
+      received.push(m);
+      for (const w of waiters.filter((w) => received.length >= w.n)) w.resolve();
+    });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('im:ready', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    return {
+      socket,
+      received,
+      until: (n) => (received.length >= n ? Promise.resolve(received) : new Promise((resolve) => waiters.push({ n, resolve: () => resolve(received) }))),
+      send: (to, body, clientId = `c-${uid}-${++counter}-${Math.random().toString(36).slice(2)}`) => socket.emitWithAck('im:send', { to, clientId, body }),
+      ask: (event, payload) => (payload === undefined ? socket.emitWithAck(event) : socket.emitWithAck(event, payload)),
+    };
+  };
+  return { app, url: address, sig, device };
+}
+
+/** The connect error of a client that should be refused. */
+async function refusal(url: string, auth: Record<string, unknown>): Promise<{ message: string; data?: { code: string } }> {
+  const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth });
+  clients.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => reject(new Error('connected')));
+    socket.once('connect_error', (err) => resolve(err as never));
+  });
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['expired', async (s: Server) => ({ sig: await s.sig('1001', -1) }), 'SIG_EXPIRED'],
+    ['forged', async (s: Server) => ({ sig: (await s.sig('1001')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')) }), 'SIG_INVALID'],
+    ['made up', async () => ({ sig: 'stand-in-sig-1001-1700000000' }), 'SIG_INVALID'],
+    ['of another user', async (s: Server) => ({ sig: await s.sig('1002'), uid: '1001' }), 'SIG_OTHER_USER'],
+    ['missing', async () => ({}), 'SIG_MISSING'],
+  ])('refuses a %s signature with its code', async (_name, auth, code) => {
+    const s = await start();
+    const err = await refusal(s.url, await auth(s));
+    expect(err.data?.code).toBe(code);
+  });
+
+  it('takes the user from a good signature, and refuses any other namespace', async () => {
+    const s = await start();
+    const a = await s.device('1001');
+    const answer = await a.send({ kind: 'c2c', uid: '1002' }, 'hi');
+    expect(answer).toMatchObject({ ok: true, convId: 'c2c:1001:1002' });
+    const history = await a.ask('im:history', { convId: 'c2c:1001:1002' });
+    expect(history.messages[0]).toMatchObject({ from: '1001', to: '1002', body: 'hi' });
+    const other = connect(`${s.url}/other`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true });
+    clients.push(other);
+    const err = await new Promise<Error>((resolve) => other.once('connect_error', resolve));
+    expect(err.message).toBe('Invalid namespace');
+  });
+
+  it('signs the first device of a kind out when the same user signs in on a second one', async () => {
+    const s = await start();
+    const first = await s.device('1001', 'phone');
+    const pc = await s.device('1001', 'pc');
+    const told = new Promise<{ code: string }>((resolve) => first.socket.once('im:forced_offline', resolve));
+    const gone = new Promise<string>((resolve) => first.socket.once('disconnect', resolve));
+    const second = await s.device('1001', 'phone');
+    expect((await told).code).toBe('FORCED_OFFLINE');
+    expect(await gone).toBe('io server disconnect');
+    expect(pc.socket.connected && second.socket.connected).toBe(true);
+  });
+});
+
+describe('delivery', () => {
+  it('delivers live to every device of the recipient and to the sender\'s other devices, answering the server id and time', async () => {
+    const s = await start();
+    const [bobPhone, bobPc, alicePhone, alicePc] = [await s.device('2002', 'phone'), await s.device('2002', 'pc'), await s.device('2001', 'phone'), await s.device('2001', 'pc')];
+    const answer = await alicePhone.send({ kind: 'c2c', uid: '2002' }, 'hello', 'client-1');
+    expect(answer).toMatchObject({ ok: true, msgId: expect.any(Number), seq: 1, time: expect.any(Number), duplicate: false });
+    for (const d of [bobPhone, bobPc, alicePc]) {
+      const [m] = await d.until(1);
+      expect(m).toMatchObject({ msgId: (answer as { msgId: number }).msgId, from: '2001', to: '2002', body: 'hello', clientId: 'client-1' });
+    }
+    await s.app.context.realtime.relay.settled();
+    expect(alicePhone.received).toEqual([]);
+  });
+
+  it('keeps messages for an offline user and delivers them in order on the next connect, once confirmed no more', async () => {
+    const s = await start();
+    const alice = await s.device('3001');
+    for (let i = 1; i <= 5; i++) expect((await alice.send({ kind: 'c2c', uid: '3002' }, `m${i}`)).ok).toBe(true);
+    const bob = await s.device('3002');
+    expect(bob.received.map((m) => m.body)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(await bob.ask('im:ack', { useq: bob.received[4].useq })).toEqual({ ok: true });
+    bob.socket.disconnect();
+    await alice.send({ kind: 'c2c', uid: '3002' }, 'm6');
+    const again = await s.device('3002');
+    expect(again.received.map((m) => m.body)).toEqual(['m6']);
+  });
+
+  it('stores a resent client id once and answers the first message again', async () => {
+    const s = await start();
+    const alice = await s.device('4001');
+    const bob = await s.device('4002');
+    const first = await alice.send({ kind: 'c2c', uid: '4002' }, 'once', 'same-id');
+    const again = await alice.send({ kind: 'c2c', uid: '4002' }, 'once', 'same-id');
+    const { useq: _own, ...stored } = first as { useq?: number };
+    expect(again).toEqual({ ...stored, duplicate: true });
+    const history = await alice.ask('im:history', { convId: 'c2c:4001:4002' });
+    expect(history.messages).toHaveLength(1);
+    await bob.until(1);
+    await s.app.context.realtime.relay.settled();
+    expect(bob.received).toHaveLength(1);
+  });
+
+  it('stores sends that arrive together in one go, numbered without gaps, a repeated client id once', async () => {
+    const s = await start({ limits: { sendsPerSecond: 100 } });
+    await s.app.context.realtime.relay.createGroup('gb', '4101', ['4102']);
+    const [alice, bob] = [await s.device('4101'), await s.device('4102')];
+    const sends = Array.from({ length: 30 }, (_, i) =>
+      i % 3 === 0 ? alice.send({ kind: 'group', groupId: 'gb' }, `g${i}`, `b-${i}`) : alice.send({ kind: 'c2c', uid: '4102' }, `c${i}`, i === 29 ? 'b-1' : `b-${i}`),
+    );
+    const answers = await Promise.all(sends);
+    expect(answers.every((a) => a.ok)).toBe(true);
+    expect(answers[29]).toMatchObject({ duplicate: true, msgId: (answers[1] as { msgId: number }).msgId });
+    const received = await bob.until(29);
+    await s.app.context.realtime.relay.settled();
+    expect(received).toHaveLength(29);
+    expect(new Set(received.map((m) => m.msgId)).size).toBe(29);
+    expect(received.map((m) => m.useq).sort((a, b) => a - b)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
+    for (const convId of ['c2c:4101:4102', 'group:gb']) {
+      const seqs = (await alice.ask('im:history', { convId, limit: 100 })).messages.map((m: any) => m.seq);
+      expect(seqs).toEqual(Array.from({ length: seqs.length }, (_, i) => i + 1));
+    }
+  });
+
+  it('pages history back from an anchor', async () => {
+    const s = await start({ limits: { sendsPerSecond: 100 } });
+    const alice = await s.device('5001');
+    for (let i = 1; i <= 7; i++) await alice.send({ kind: 'c2c', uid: '5002' }, `h${i}`);
+    const convId = 'c2c:5001:5002';
+    const newest = await alice.ask('im:history', { convId, limit: 3 });
+    expect(newest.messages.map((m: any) => m.body)).toEqual(['h5', 'h6', 'h7']);
+    expect(newest.more).toBe(true);
+    const older = await alice.ask('im:history', { convId, limit: 3, before: newest.messages[0].seq });
+    expect(older.messages.map((m: any) => m.body)).toEqual(['h2', 'h3', 'h4']);
+    const oldest = await alice.ask('im:history', { convId, limit: 3, before: older.messages[0].seq });
+    expect(oldest).toMatchObject({ ok: true, more: false });
+    expect(oldest.messages.map((m: any) => m.body)).toEqual(['h1']);
+    const stranger = await s.device('5003');
+    expect(await stranger.ask('im:history', { convId })).toMatchObject({ ok: false, code: 'NOT_MEMBER' });
+  });
+
+  it('keeps read marks and unread counts per user', async () => {
+    const s = await start();
+    const alice = await s.device('5101');
+    const bob = await s.device('5102');
+    for (const body of ['a', 'b', 'c']) await alice.send({ kind: 'c2c', uid: '5102' }, body);
+    const convId = 'c2c:5101:5102';
+    expect((await bob.ask('im:conversations')).conversations).toEqual([{ convId, kind: 'c2c', lastSeq: 3, unread: 3 }]);
+    expect((await alice.ask('im:conversations')).conversations[0].unread).toBe(0);
+    expect(await bob.ask('im:read', { convId, seq: 2 })).toEqual({ ok: true, unread: 1 });
+    expect(await bob.ask('im:read', { convId, seq: 1 })).toEqual({ ok: true, unread: 1 });
+  });
+});
+
+describe('groups, limits and the system account', () => {
+  it('sends group messages to the group\'s members only, and refuses a sender outside it', async () => {
+    const s = await start();
+    await s.app.context.realtime.relay.createGroup('g1', '6001', ['6002', '6003']);
+    const [owner, member, outsider] = [await s.device('6001'), await s.device('6002'), await s.device('6004')];
+    const answer = await member.send({ kind: 'group', groupId: 'g1' }, 'to all');
+    expect(answer).toMatchObject({ ok: true, convId: 'group:g1' });
+    expect((await owner.until(1))[0]).toMatchObject({ kind: 'group', to: 'g1', from: '6002', body: 'to all' });
+    expect(await outsider.send({ kind: 'group', groupId: 'g1' }, 'let me in')).toMatchObject({ ok: false, code: 'NOT_MEMBER' });
+    expect(await outsider.send({ kind: 'group', groupId: 'nope' }, 'x')).toMatchObject({ ok: false, code: 'NO_SUCH_GROUP' });
+    expect(await outsider.ask('im:history', { convId: 'group:g1' })).toMatchObject({ ok: false, code: 'NOT_MEMBER' });
+    const offline = await s.device('6003');
+    expect(offline.received.map((m) => m.body)).toEqual(['to all']);
+    await s.app.context.realtime.relay.settled();
+    expect(outsider.received).toEqual([]);
+  });
+
+  it('refuses a message over the size limit and sends over the rate limit, with their codes', async () => {
+    const s = await start({ limits: { maxBodyBytes: 16, sendsPerSecond: 3 } });
+    const alice = await s.device('7001');
+    expect(await alice.send({ kind: 'c2c', uid: '7002' }, '长'.repeat(6))).toMatchObject({ ok: false, code: 'MESSAGE_TOO_LARGE' });
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(await alice.send({ kind: 'c2c', uid: '7002' }, `r${i}`));
+    expect(answers.map((a) => a.ok)).toEqual([true, true, true, false]);
+    expect(answers[3]).toMatchObject({ code: 'RATE_LIMITED', message: expect.any(String) });
+    expect(await alice.send({ kind: 'c2c' } as never, 'x')).toMatchObject({ ok: false, code: 'BAD_REQUEST' });
+  });
+
+  it('lets only the server send as the system account', async () => {
+    const s = await start();
+    const alice = await s.device('8001');
+    expect(await alice.send({ kind: 'system', uid: '8001' }, 'fake notice')).toMatchObject({ ok: false, code: 'SYSTEM_ONLY' });
+    expect(await alice.send({ kind: 'c2c', uid: 'system' }, 'hello system')).toMatchObject({ ok: false, code: 'SYSTEM_ONLY' });
+    expect(await s.app.context.realtime.relay.send('8001', { kind: 'system', uid: '8002' }, 'x1', 'posing')).toMatchObject({ ok: false, code: 'SYSTEM_ONLY' });
+    const sent = await s.app.context.realtime.relay.sendSystem('8001', 'welcome');
+    expect(sent).toMatchObject({ ok: true, convId: 'system:8001' });
+    expect((await alice.until(1))[0]).toMatchObject({ kind: 'system', from: 'system', to: '8001', body: 'welcome' });
+  });
+});
+
+describe('test hooks and restarts', () => {
+  it('injects, drops, fails the next send and reports what was delivered', async () => {
+    const s = await start();
+    const bob = await s.device('9002');
+    const post = (path: string, body: unknown) => fetch(`${s.url}/__test/im/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    expect(await post('inject', { from: '9001', to: { kind: 'c2c', uid: '9002' }, body: 'injected' })).toMatchObject({ ok: true });
+    await bob.until(1);
+    const delivered = await fetch(`${s.url}/__test/im/delivered?uid=9002`).then((r) => r.json());
+    expect(delivered.delivered.map((d: any) => d.message.body)).toEqual(['injected']);
+    expect(await post('fail-next', { uid: '9002', code: 'SERVER_BUSY' })).toEqual({ ok: true });
+    expect(await bob.send({ kind: 'c2c', uid: '9001' }, 'x')).toMatchObject({ ok: false, code: 'SERVER_BUSY' });
+    expect(await bob.send({ kind: 'c2c', uid: '9001' }, 'y')).toMatchObject({ ok: true });
+    expect((await fetch(`${s.url}/__test/im/presence?uid=9002`).then((r) => r.json())).connections).toHaveLength(1);
+    const gone = new Promise<string>((resolve) => bob.socket.once('disconnect', resolve));
+    await post('drop', { uid: '9002' });
+    expect(await gone).toBe('io server disconnect');
+  });
+
+  it('keeps the history and the queue across a restart', async () => {
+    const database = await testDbSource();
+    const first = await start({ database });
+    const alice = await first.device('9101');
+    await alice.send({ kind: 'c2c', uid: '9102' }, 'before the restart');
+    alice.socket.disconnect();
+    await first.app.close();
+    const second = await start({ database });
+    const bob = await second.device('9102');
+    expect(bob.received.map((m) => m.body)).toEqual(['before the restart']);
+    const history = await bob.ask('im:history', { convId: 'c2c:9101:9102' });
+    expect(history.messages.map((m: any) => m.body)).toEqual(['before the restart']);
+  });
+});
+
+describe('the room transport', () => {
+  it('takes the room client\'s older protocol over WebSocket with the login token, and joins and leaves rooms by id', async () => {
+    const s = await start();
+    const { scene } = s.app.context.realtime;
+    scene.on('enter', async ({ socket, envelope, ack }) => {
+      await scene.join(socket, String((envelope.data as { roomId: string }).roomId));
+      ack?.(JSON.stringify({ mt: 'entered' }));
+    });
+    scene.on('exit', async ({ socket, envelope }) => scene.leave(socket, String((envelope.data as { roomId: string }).roomId)));
+    const token = (await s.app.context.sessions.issueStored('9201')).token;
+    // Engine.IO 3 over WebSocket: "0" opens, "40/scene" connects, "42/scene,<ack id>[...]" is an event.
+    const ws = new WebSocket(`${s.url.replace('http', 'ws')}/socket.io/?EIO=3&transport=websocket&uid=9201&token=${token}`);
+    const frames: string[] = [];
+    const waiters: Array<{ test: (f: string) => boolean; resolve: (f: string) => void }> = [];
+    ws.on('message', (data) => {
+      const frame = String(data);
+      frames.push(frame);
+      for (const w of waiters.splice(0)) {
+        if (w.test(frame)) w.resolve(frame);
+        else waiters.push(w);
+      }
+    });
+    const frame = (test: (f: string) => boolean) => {
+      const seen = frames.find(test);
+      return seen !== undefined ? Promise.resolve(seen) : new Promise<string>((resolve) => waiters.push({ test, resolve }));
+    };
+    await frame((f) => f.startsWith('0{'));
+    ws.send(`40/scene?uid=9201&token=${token},`);
+    await frame((f) => f.startsWith('40/scene'));
+    ws.send(`42/scene,1["game",${JSON.stringify(JSON.stringify({ mt: 'enter', pv: 1, data: { roomId: 'r1' } }))}]`);
+    expect(await frame((f) => f.startsWith('43/scene,1'))).toContain('entered');
+    scene.toRoom('r1', 'updateScene', { ev: 301 });
+    expect(JSON.parse(JSON.parse((await frame((f) => f.includes('updateScene'))).slice('42/scene,'.length))[1])).toMatchObject({ mt: 'updateScene', data: { ev: 301 } });
+    ws.close();
+
+    const refused = connect(`${s.url}/scene`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, query: { uid: '9999', token } });
+    clients.push(refused);
+    const err = await new Promise<{ data?: { code?: string } }>((resolve) => refused.once('connect_error', resolve));
+    expect(err.data?.code).toBe('TOKEN_OTHER_USER');
+  });
+});

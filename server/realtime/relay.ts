@@ -1,0 +1,424 @@
+/**
+ * The message relay on the socket.io namespace "/im".
+ *
+ * Connect: the handshake's `auth` (or query) carries "sig" from "/im/sig",
+ * optionally "uid" (must be the signature's) and "device" (the device kind:
+ * "phone", "pad", "pc", "web"; "phone" by default). The connection's user is
+ * the signature's. A second connection of the same user and device kind
+ * tells the first "im:forced_offline" and ends it; other kinds stay.
+ *
+ * Once connected the device receives, in order, every queued message not yet
+ * confirmed ("im:message", each with the user's delivery number "useq"),
+ * then "im:ready"; from then on messages arrive live. Client events, each
+ * answered through the acknowledgement:
+ * - "im:send" {to: {kind: "c2c", uid} | {kind: "group", groupId}, clientId, body}
+ *   answers {ok, msgId, seq, convId, time, duplicate, useq} or {ok: false, code, message};
+ * - "im:ack" {useq}: everything up to it has arrived (the queue drops it);
+ * - "im:history" {convId, before?, limit?}: a page of older messages;
+ * - "im:read" {convId, seq}: the read mark, answers the unread count;
+ * - "im:conversations": the user's conversations with unread counts.
+ */
+import { randomBytes } from 'node:crypto';
+import type { Namespace, Socket } from 'socket.io';
+import type { Db } from '../db/database';
+import { checkImSig } from './im_sig';
+import type { Presence } from './presence';
+import {
+  SYSTEM_UID,
+  confirmUpTo,
+  createGroup,
+  conversationsOf,
+  historyPage,
+  markRead,
+  queuedAfter,
+  storeBatch,
+  type PendingSend,
+  type Recipient,
+  type StoreResult,
+  type Target,
+  type WireMessage,
+} from './relay_store';
+
+export const RelayCodes = {
+  BAD_REQUEST: 'BAD_REQUEST',
+  MESSAGE_TOO_LARGE: 'MESSAGE_TOO_LARGE',
+  RATE_LIMITED: 'RATE_LIMITED',
+  NOT_MEMBER: 'NOT_MEMBER',
+  NO_SUCH_GROUP: 'NO_SUCH_GROUP',
+  SYSTEM_ONLY: 'SYSTEM_ONLY',
+  FORCED_OFFLINE: 'FORCED_OFFLINE',
+  BAD_DEVICE: 'BAD_DEVICE',
+  SERVER_ERROR: 'SERVER_ERROR',
+} as const;
+
+const MESSAGES: Record<string, string> = {
+  BAD_REQUEST: '消息格式有误',
+  MESSAGE_TOO_LARGE: '消息过长',
+  RATE_LIMITED: '发送太频繁，请稍后再试',
+  NOT_MEMBER: '你不在该群中',
+  NO_SUCH_GROUP: '群不存在',
+  SYSTEM_ONLY: '不能以系统账号发送或发给系统账号',
+  FORCED_OFFLINE: '你的账号已在其他设备登录',
+  BAD_DEVICE: '设备类型有误',
+  SERVER_ERROR: '发送失败，请重试',
+  SIG_MISSING: '缺少签名',
+  SIG_INVALID: '签名无效',
+  SIG_EXPIRED: '签名已过期',
+  SIG_OTHER_USER: '签名不属于该用户',
+};
+
+export interface RelayLimits {
+  /** Largest message body, in UTF-8 bytes. */
+  readonly maxBodyBytes: number;
+  /** Sends one user may make in any second (on each server process). */
+  readonly sendsPerSecond: number;
+}
+
+export const DEFAULT_LIMITS: RelayLimits = { maxBodyBytes: 8 * 1024, sendsPerSecond: 10 };
+
+export type SendAnswer =
+  | {
+      readonly ok: true;
+      readonly msgId: number;
+      readonly seq: number;
+      readonly convId: string;
+      readonly time: number;
+      readonly duplicate: boolean;
+      /** The sender's own delivery number of the message (for "im:ack"); absent for a duplicate or the system account. */
+      readonly useq?: number;
+    }
+  | { readonly ok: false; readonly code: string; readonly message: string };
+
+/** A message as one device received it (the test hooks' record). */
+export interface Delivered {
+  readonly uid: string;
+  readonly socketId: string;
+  readonly device: string;
+  readonly useq: number;
+  readonly message: WireMessage;
+}
+
+interface Batch {
+  readonly message: WireMessage;
+  readonly recipients: readonly Recipient[];
+  /** The sending connection, which has the answer instead. */
+  readonly except: string | null;
+}
+
+interface DeviceState {
+  readonly uid: string;
+  readonly device: string;
+  /** True until the queue has been sent; live messages wait meanwhile. */
+  syncing: boolean;
+  waiting: Array<{ useq: number; message: WireMessage }>;
+  /** Delivery numbers sent from the queue, so a live copy of one is not sent again. */
+  readonly fromQueue: Set<number>;
+}
+
+const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
+const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
+const QUEUE_PAGE = 200;
+const DELIVERED_KEPT = 20_000;
+const DELIVER_EVENT = 'im:deliver';
+const BATCH_MOST = 200;
+const BATCHES_AT_ONCE = 3;
+
+const refusal = (code: string) => Object.assign(new Error(code), { data: { code, message: MESSAGES[code] ?? code } });
+const failed = (code: string): SendAnswer => ({ ok: false, code, message: MESSAGES[code] ?? code });
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
+
+export interface RelayOptions {
+  readonly db: Db;
+  readonly nowMs: () => number;
+  readonly limits?: Partial<RelayLimits>;
+  /** Keep what each device received, for the test hooks. */
+  readonly recordDeliveries?: boolean;
+  readonly log?: (line: string) => void;
+}
+
+export class ImRelay {
+  readonly limits: RelayLimits;
+  private nsp: Namespace | null = null;
+  private clustered = false;
+  private presence: Presence | null = null;
+  private readonly local = new Map<string, Set<Socket>>();
+  private readonly recentSends = new Map<string, number[]>();
+  private readonly failNext = new Map<string, string>();
+  private readonly delivered: Delivered[] = [];
+  private readonly pending = new Set<Promise<unknown>>();
+  private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
+  private batchesRunning = 0;
+
+  constructor(private readonly options: RelayOptions) {
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+  }
+
+  /** Serves the namespace; `clustered` when an adapter joins several processes. */
+  attach(nsp: Namespace, presence: Presence, clustered: boolean): void {
+    this.nsp = nsp;
+    this.presence = presence;
+    this.clustered = clustered;
+    nsp.use((socket, next) => {
+      this.admit(socket).then(
+        () => next(),
+        (err: unknown) => next(err instanceof Error ? err : refusal(RelayCodes.SERVER_ERROR)),
+      );
+    });
+    nsp.on('connection', (socket) => this.connected(socket));
+    if (clustered) nsp.on(DELIVER_EVENT, (batch: Batch) => this.deliverHere(batch));
+  }
+
+  private async admit(socket: Socket): Promise<void> {
+    const auth = isRecord(socket.handshake.auth) ? socket.handshake.auth : {};
+    const query = socket.handshake.query;
+    const sig = auth.sig ?? first(query.sig);
+    const claimed = auth.uid ?? first(query.uid);
+    const device = auth.device ?? first(query.device) ?? 'phone';
+    const check = await checkImSig(this.options.db, sig, Math.floor(this.options.nowMs() / 1000), typeof claimed === 'string' ? claimed : claimed === undefined ? null : String(claimed));
+    if (!check.ok) throw refusal(check.code);
+    if (typeof device !== 'string' || !DEVICES.has(device)) throw refusal(RelayCodes.BAD_DEVICE);
+    const state: DeviceState = { uid: check.uid, device, syncing: true, waiting: [], fromQueue: new Set() };
+    socket.data.im = state;
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.pending.add(work);
+    const done = () => this.pending.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  private connected(socket: Socket): void {
+    const nsp = this.nsp as Namespace;
+    const state = socket.data.im as DeviceState;
+    const userRoom = `user:${state.uid}`;
+    const deviceRoom = `device:${state.uid}:${state.device}`;
+    // The same user on another device of this kind: told, then cut off. Over
+    // Redis both reach this process too, after this connection has joined the
+    // room: it leaves itself out.
+    nsp.to(deviceRoom).except(socket.id).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
+    nsp.in(deviceRoom).except(socket.id).disconnectSockets();
+    void socket.join([userRoom, deviceRoom]);
+    let set = this.local.get(state.uid);
+    if (!set) this.local.set(state.uid, (set = new Set()));
+    set.add(socket);
+    void this.track(this.presence!.add(state.uid, { socketId: socket.id, device: state.device }).catch((err: unknown) => this.logError('presence', err)));
+    socket.on('disconnect', () => {
+      const sockets = this.local.get(state.uid);
+      sockets?.delete(socket);
+      if (sockets && sockets.size === 0) this.local.delete(state.uid);
+      void this.track(this.presence!.remove(state.uid, socket.id).catch((err: unknown) => this.logError('presence', err)));
+    });
+    const answer = (handler: (payload: unknown) => Promise<unknown>) => (payload: unknown, ack: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as (v: unknown) => void) : typeof payload === 'function' ? (payload as (v: unknown) => void) : () => undefined;
+      void this.track(
+        handler(typeof payload === 'function' ? undefined : payload).then(reply, (err: unknown) => {
+          this.logError('relay', err);
+          reply(failed(RelayCodes.SERVER_ERROR));
+        }),
+      );
+    };
+    socket.on('im:send', answer((payload) => this.sendFromSocket(socket, state, payload)));
+    socket.on('im:ack', answer(async (payload) => {
+      const useq = isRecord(payload) ? payload.useq : undefined;
+      if (typeof useq !== 'number' || !Number.isSafeInteger(useq) || useq < 0) return failed(RelayCodes.BAD_REQUEST);
+      await confirmUpTo(this.options.db, state.uid, useq);
+      return { ok: true };
+    }));
+    socket.on('im:history', answer(async (payload) => {
+      if (!isRecord(payload) || typeof payload.convId !== 'string') return failed(RelayCodes.BAD_REQUEST);
+      const before = payload.before === undefined || payload.before === null ? null : payload.before;
+      const limit = payload.limit === undefined ? 20 : payload.limit;
+      if ((before !== null && (typeof before !== 'number' || !Number.isSafeInteger(before))) || typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 100) {
+        return failed(RelayCodes.BAD_REQUEST);
+      }
+      const page = await historyPage(this.options.db, state.uid, payload.convId, before as number | null, limit);
+      return page === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, ...page };
+    }));
+    socket.on('im:read', answer(async (payload) => {
+      if (!isRecord(payload) || typeof payload.convId !== 'string' || typeof payload.seq !== 'number' || !Number.isSafeInteger(payload.seq) || payload.seq < 0) {
+        return failed(RelayCodes.BAD_REQUEST);
+      }
+      const unread = await markRead(this.options.db, state.uid, payload.convId, payload.seq);
+      return unread === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, unread };
+    }));
+    socket.on('im:conversations', answer(async () => ({ ok: true, conversations: await conversationsOf(this.options.db, state.uid) })));
+    void this.track(this.sendQueue(socket, state).catch((err: unknown) => {
+      this.logError('relay queue', err);
+      socket.disconnect(true);
+    }));
+  }
+
+  /** Sends the device every queued message, then what arrived meanwhile, then "im:ready". */
+  private async sendQueue(socket: Socket, state: DeviceState): Promise<void> {
+    let after = 0;
+    for (;;) {
+      const page = await queuedAfter(this.options.db, state.uid, after, QUEUE_PAGE);
+      for (const { useq, message } of page) {
+        if (!socket.connected) return;
+        state.fromQueue.add(useq);
+        this.emitTo(socket, state, useq, message);
+        after = useq;
+      }
+      if (page.length < QUEUE_PAGE) break;
+    }
+    state.syncing = false;
+    const waiting = state.waiting.sort((a, b) => a.useq - b.useq);
+    state.waiting = [];
+    for (const { useq, message } of waiting) this.offer(socket, state, useq, message);
+    socket.emit('im:ready', { uid: state.uid, useq: after });
+  }
+
+  private offer(socket: Socket, state: DeviceState, useq: number, message: WireMessage): void {
+    if (state.syncing) {
+      state.waiting.push({ useq, message });
+      return;
+    }
+    if (state.fromQueue.has(useq)) return;
+    this.emitTo(socket, state, useq, message);
+  }
+
+  private emitTo(socket: Socket, state: DeviceState, useq: number, message: WireMessage): void {
+    socket.emit('im:message', { ...message, useq });
+    if (this.options.recordDeliveries) {
+      this.delivered.push({ uid: state.uid, socketId: socket.id, device: state.device, useq, message });
+      // Trimmed now and then, not on every delivery: a splice moves the whole list.
+      if (this.delivered.length > 2 * DELIVERED_KEPT) this.delivered.splice(0, this.delivered.length - DELIVERED_KEPT);
+    }
+  }
+
+  /** Hands a stored message to the recipients' devices on this process. */
+  private deliverHere(batch: Batch): void {
+    for (const r of batch.recipients) {
+      for (const socket of this.local.get(r.uid) ?? []) {
+        if (socket.id === batch.except) continue;
+        this.offer(socket, socket.data.im as DeviceState, r.useq, batch.message);
+      }
+    }
+  }
+
+  private deliver(batch: Batch): void {
+    this.deliverHere(batch);
+    if (this.clustered && this.nsp) this.nsp.serverSideEmit(DELIVER_EVENT, batch);
+  }
+
+  private async sendFromSocket(socket: Socket, state: DeviceState, payload: unknown): Promise<SendAnswer> {
+    if (!isRecord(payload) || !isRecord(payload.to)) return failed(RelayCodes.BAD_REQUEST);
+    const to = payload.to;
+    let target: Target;
+    if (to.kind === 'c2c' && typeof to.uid === 'string' && UID_FORM.test(to.uid)) target = { kind: 'c2c', uid: to.uid };
+    else if (to.kind === 'group' && typeof to.groupId === 'string' && UID_FORM.test(to.groupId)) target = { kind: 'group', groupId: to.groupId };
+    else if (to.kind === 'system') return failed(RelayCodes.SYSTEM_ONLY);
+    else return failed(RelayCodes.BAD_REQUEST);
+    if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
+    return this.send(state.uid, target, payload.clientId, payload.body, socket.id);
+  }
+
+  /**
+   * Sends as `from` (the connection's user, or the server itself for the
+   * system account): checks, stores, answers and delivers.
+   */
+  async send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
+    if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
+    if ((target.kind === 'system') !== (from === SYSTEM_UID)) return failed(RelayCodes.SYSTEM_ONLY);
+    if (Buffer.byteLength(body, 'utf8') > this.limits.maxBodyBytes) return failed(RelayCodes.MESSAGE_TOO_LARGE);
+    const injected = this.failNext.get(from);
+    if (injected !== undefined) {
+      this.failNext.delete(from);
+      return failed(injected);
+    }
+    if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    const stored = await this.store({ from, target, clientId, body });
+    if (!stored.ok) return failed(stored.code);
+    if (!stored.duplicate) this.deliver({ message: stored.message, recipients: stored.recipients, except: exceptSocket });
+    const m = stored.message;
+    const own = stored.recipients.find((r) => r.uid === from);
+    return { ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: stored.duplicate, ...(own ? { useq: own.useq } : {}) };
+  }
+
+  /** A message from the system account to one user (only the server sends these). */
+  sendSystem(uid: string, body: string, clientId = `sys-${randomBytes(9).toString('base64url')}`): Promise<SendAnswer> {
+    return this.send(SYSTEM_UID, { kind: 'system', uid }, clientId, body);
+  }
+
+  /**
+   * Stores through the batcher: sends that arrive while earlier ones are
+   * being stored go together in one transaction (at most BATCH_MOST each,
+   * BATCHES_AT_ONCE at a time), so a busy relay spends one round of
+   * statements on many messages.
+   */
+  private store(send: PendingSend): Promise<StoreResult> {
+    return new Promise((resolve, reject) => {
+      this.waitingSends.push({ send, resolve, reject });
+      this.flushSends();
+    });
+  }
+
+  private flushSends(): void {
+    while (this.batchesRunning < BATCHES_AT_ONCE && this.waitingSends.length > 0) {
+      const batch = this.waitingSends.splice(0, BATCH_MOST);
+      this.batchesRunning++;
+      storeBatch(
+        this.options.db,
+        batch.map((b) => b.send),
+        this.options.nowMs(),
+      )
+        .then(
+          (results) => batch.forEach((b, i) => b.resolve(results[i])),
+          (err: unknown) => batch.forEach((b) => b.reject(err)),
+        )
+        .finally(() => {
+          this.batchesRunning--;
+          this.flushSends();
+        });
+    }
+  }
+
+  private takeSendSlot(uid: string): boolean {
+    const now = this.options.nowMs();
+    const recent = (this.recentSends.get(uid) ?? []).filter((t) => now - t < 1000);
+    if (recent.length >= this.limits.sendsPerSecond) {
+      this.recentSends.set(uid, recent);
+      return false;
+    }
+    recent.push(now);
+    this.recentSends.set(uid, recent);
+    return true;
+  }
+
+  /** Makes a group with its owner and members. */
+  createGroup(groupId: string, ownerUid: string, memberUids: readonly string[], name = ''): Promise<void> {
+    return createGroup(this.options.db, groupId, ownerUid, memberUids, this.options.nowMs(), name);
+  }
+
+  /** The next send of `uid` on this process fails with `code` (test hook). */
+  failNextSend(uid: string, code: string): void {
+    this.failNext.set(uid, code);
+  }
+
+  /** Ends every connection of `uid`, on every process (test hook). */
+  drop(uid: string): void {
+    this.nsp?.in(`user:${uid}`).disconnectSockets(true);
+  }
+
+  /** What this process delivered to `uid`'s devices, oldest first (test hook). */
+  deliveredTo(uid: string): Delivered[] {
+    return this.delivered.filter((d) => d.uid === uid);
+  }
+
+  /** The user's connections on every process. */
+  connectionsOf(uid: string) {
+    return this.presence ? this.presence.connectionsOf(uid) : Promise.resolve([]);
+  }
+
+  /** Resolves once every handler started so far has finished. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  private logError(where: string, err: unknown): void {
+    this.options.log?.(`${where}: ${err instanceof Error ? err.message : String(err)}`);
+  }
+}

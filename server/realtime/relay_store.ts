@@ -1,0 +1,435 @@
+/**
+ * The message relay's state in the database: conversations, messages, read
+ * marks and each user's delivery queue. Every statement goes through the
+ * typed query builder, so it runs alike on the embedded database and on a
+ * PostgreSQL server.
+ *
+ * A message is stored in one transaction with its conversation's next
+ * sequence number and one queue entry per recipient (numbered per user:
+ * "useq"); the user rows are taken in uid order so two sends never wait on
+ * each other in a circle. A (sender, client id) pair is stored once.
+ */
+import { sql } from 'kysely';
+import type { Db, Queryable } from '../db/database';
+
+/** The account only the server sends as. */
+export const SYSTEM_UID = 'system';
+
+export type ConvKind = 'c2c' | 'group' | 'system';
+
+/** Where a message goes: one user, a group, or (from the server only) one user's system conversation. */
+export type Target = { readonly kind: 'c2c'; readonly uid: string } | { readonly kind: 'group'; readonly groupId: string } | { readonly kind: 'system'; readonly uid: string };
+
+/** A stored message as clients receive it. */
+export interface WireMessage {
+  /** The server's id of the message. */
+  readonly msgId: number;
+  readonly convId: string;
+  readonly kind: ConvKind;
+  /** Its place in the conversation, from 1. */
+  readonly seq: number;
+  readonly from: string;
+  /** The other user (one-to-one, system) or the group's id. */
+  readonly to: string;
+  readonly clientId: string;
+  readonly body: string;
+  /** When the server stored it, milliseconds since the epoch. */
+  readonly time: number;
+}
+
+export interface Recipient {
+  readonly uid: string;
+  readonly useq: number;
+}
+
+export type StoreResult =
+  | { readonly ok: true; readonly message: WireMessage; readonly recipients: readonly Recipient[]; readonly duplicate: boolean }
+  | { readonly ok: false; readonly code: 'NOT_MEMBER' | 'NO_SUCH_GROUP' };
+
+export function convIdOf(from: string, target: Target): string {
+  if (target.kind === 'group') return `group:${target.groupId}`;
+  if (target.kind === 'system') return `system:${target.uid}`;
+  const [a, b] = [from, target.uid].sort();
+  return `c2c:${a}:${b}`;
+}
+
+function kindOfConv(convId: string): ConvKind | null {
+  const kind = convId.slice(0, convId.indexOf(':'));
+  return kind === 'c2c' || kind === 'group' || kind === 'system' ? kind : null;
+}
+
+interface MessageRow {
+  msg_id: number;
+  conv_id: string;
+  seq: number;
+  sender_uid: string;
+  client_id: string;
+  body: string;
+  sent_at: number;
+}
+
+/** The wire form of a stored row. */
+export function wireOf(row: MessageRow): WireMessage {
+  const kind = kindOfConv(row.conv_id) ?? 'c2c';
+  const rest = row.conv_id.slice(kind.length + 1);
+  let to = rest;
+  if (kind === 'c2c') {
+    const [a, b] = rest.split(':');
+    to = a === row.sender_uid ? b : a;
+  }
+  return { msgId: row.msg_id, convId: row.conv_id, kind, seq: row.seq, from: row.sender_uid, to, clientId: row.client_id, body: row.body, time: row.sent_at };
+}
+
+const MESSAGE_COLUMNS = ['msg_id', 'conv_id', 'seq', 'sender_uid', 'client_id', 'body', 'sent_at'] as const;
+
+class AlreadyStored extends Error {}
+
+async function existing(q: Queryable, from: string, clientId: string): Promise<MessageRow | undefined> {
+  return q.selectFrom('im_messages').select(MESSAGE_COLUMNS).where('sender_uid', '=', from).where('client_id', '=', clientId).executeTakeFirst();
+}
+
+/**
+ * Stores one message; a (sender, client id) already stored answers the
+ * stored message again (the insert finds it, and the transaction is undone).
+ */
+export async function storeMessage(db: Db, from: string, target: Target, clientId: string, body: string, nowMs: number): Promise<StoreResult> {
+  const convId = convIdOf(from, target);
+  try {
+    return await db.transaction(async (trx): Promise<StoreResult> => {
+      let uids: string[];
+      if (target.kind === 'group') {
+        uids = (await trx.selectFrom('im_group_members').select('uid').where('group_id', '=', target.groupId).execute()).map((r) => r.uid);
+        if (uids.length === 0) {
+          const group = await trx.selectFrom('im_groups').select('group_id').where('group_id', '=', target.groupId).executeTakeFirst();
+          return { ok: false, code: group ? 'NOT_MEMBER' : 'NO_SUCH_GROUP' };
+        }
+        if (!uids.includes(from)) return { ok: false, code: 'NOT_MEMBER' };
+      } else {
+        uids = target.kind === 'system' ? [target.uid] : [...new Set([from, target.uid])];
+      }
+      // The conversation's next sequence number; the conversation is made by its first message.
+      const conv = await trx
+        .insertInto('im_conversations')
+        .values({ conv_id: convId, kind: target.kind, group_id: target.kind === 'group' ? target.groupId : null, last_seq: 1, created_at: nowMs })
+        .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + 1` }))
+        .returning('last_seq')
+        .executeTakeFirstOrThrow();
+      if (conv.last_seq === 1 && target.kind !== 'group') {
+        await trx
+          .insertInto('im_conversation_members')
+          .values(uids.map((uid) => ({ conv_id: convId, uid })))
+          .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
+          .execute();
+      }
+      const inserted = await trx
+        .insertInto('im_messages')
+        .values({ conv_id: convId, seq: conv.last_seq, sender_uid: from, client_id: clientId, body, sent_at: nowMs })
+        .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
+        .returning(MESSAGE_COLUMNS)
+        .executeTakeFirst();
+      // Stored before (a resend, or another send of it that won the race): this one is undone and answers that one.
+      if (!inserted) throw new AlreadyStored();
+      const sorted = [...uids].sort();
+      const cursors = await trx
+        .insertInto('im_user_cursors')
+        .values(sorted.map((uid) => ({ uid, last_useq: 1 })))
+        .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + 1` }))
+        .returning(['uid', 'last_useq'])
+        .execute();
+      const recipients = cursors.map((c) => ({ uid: c.uid, useq: c.last_useq }));
+      await trx
+        .insertInto('im_inbox')
+        .values(recipients.map((r) => ({ uid: r.uid, useq: r.useq, msg_id: inserted.msg_id })))
+        .execute();
+      return { ok: true, message: wireOf(inserted), recipients, duplicate: false };
+    });
+  } catch (err) {
+    if (!(err instanceof AlreadyStored)) throw err;
+    const row = await db.run((q) => existing(q, from, clientId));
+    if (!row) throw err;
+    return { ok: true, message: wireOf(row), recipients: [], duplicate: true };
+  }
+}
+
+/** A user's queued messages after `afterUseq`, oldest first. */
+export async function queuedAfter(db: Db, uid: string, afterUseq: number, limit: number): Promise<Array<{ useq: number; message: WireMessage }>> {
+  const rows = await db.run(async (q) => {
+    const cursor = await q.selectFrom('im_user_cursors').select('acked_useq').where('uid', '=', uid).executeTakeFirst();
+    const from = Math.max(afterUseq, cursor?.acked_useq ?? 0);
+    return q
+      .selectFrom('im_inbox as i')
+      .innerJoin('im_messages as m', 'm.msg_id', 'i.msg_id')
+      .select(['i.useq', 'm.msg_id', 'm.conv_id', 'm.seq', 'm.sender_uid', 'm.client_id', 'm.body', 'm.sent_at'])
+      .where('i.uid', '=', uid)
+      .where('i.useq', '>', from)
+      .orderBy('i.useq')
+      .limit(limit)
+      .execute();
+  });
+  return rows.map((r) => ({ useq: r.useq, message: wireOf(r) }));
+}
+
+/** A device confirms it has everything up to `useq`: the queue drops it. */
+export async function confirmUpTo(db: Db, uid: string, useq: number): Promise<void> {
+  await db.transaction(async (trx) => {
+    await trx
+      .updateTable('im_user_cursors')
+      .set({ acked_useq: sql<number>`greatest(acked_useq, least(last_useq, ${useq}))` })
+      .where('uid', '=', uid)
+      .execute();
+    await trx.deleteFrom('im_inbox').where('uid', '=', uid).where('useq', '<=', useq).execute();
+  });
+}
+
+/** Whether `uid` takes part in the conversation. */
+export async function takesPart(q: Queryable, uid: string, convId: string): Promise<boolean> {
+  const kind = kindOfConv(convId);
+  if (kind === 'group') {
+    const row = await q
+      .selectFrom('im_group_members')
+      .select('uid')
+      .where('group_id', '=', convId.slice('group:'.length))
+      .where('uid', '=', uid)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+  if (kind === null) return false;
+  const row = await q.selectFrom('im_conversation_members').select('uid').where('conv_id', '=', convId).where('uid', '=', uid).executeTakeFirst();
+  return row !== undefined;
+}
+
+export interface HistoryPage {
+  /** Oldest first. */
+  readonly messages: readonly WireMessage[];
+  /** Whether older messages remain before the page. */
+  readonly more: boolean;
+}
+
+/** A page of a conversation's messages before the sequence number `before` (the newest when absent); null when the user takes no part. */
+export async function historyPage(db: Db, uid: string, convId: string, before: number | null, limit: number): Promise<HistoryPage | null> {
+  return db.run(async (q) => {
+    if (!(await takesPart(q, uid, convId))) return null;
+    let query = q.selectFrom('im_messages').select(MESSAGE_COLUMNS).where('conv_id', '=', convId);
+    if (before !== null) query = query.where('seq', '<', before);
+    const rows = await query.orderBy('seq', 'desc').limit(limit + 1).execute();
+    const more = rows.length > limit;
+    return { messages: rows.slice(0, limit).reverse().map(wireOf), more };
+  });
+}
+
+/** Unread messages of a conversation for a user: those after the read mark that others sent. */
+async function unreadIn(q: Queryable, uid: string, convId: string): Promise<number> {
+  const mark = await q.selectFrom('im_read_marks').select('last_read_seq').where('conv_id', '=', convId).where('uid', '=', uid).executeTakeFirst();
+  const row = await q
+    .selectFrom('im_messages')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('conv_id', '=', convId)
+    .where('seq', '>', mark?.last_read_seq ?? 0)
+    .where('sender_uid', '<>', uid)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Marks a conversation read up to `seq` (a mark never moves back); answers the unread count, or null when the user takes no part. */
+export async function markRead(db: Db, uid: string, convId: string, seq: number): Promise<number | null> {
+  return db.transaction(async (trx) => {
+    if (!(await takesPart(trx, uid, convId))) return null;
+    await trx
+      .insertInto('im_read_marks')
+      .values({ conv_id: convId, uid, last_read_seq: seq })
+      .onConflict((oc) => oc.columns(['conv_id', 'uid']).doUpdateSet({ last_read_seq: sql<number>`greatest(im_read_marks.last_read_seq, excluded.last_read_seq)` }))
+      .execute();
+    return unreadIn(trx, uid, convId);
+  });
+}
+
+export interface ConversationSummary {
+  readonly convId: string;
+  readonly kind: ConvKind;
+  readonly lastSeq: number;
+  readonly unread: number;
+}
+
+/** The user's conversations that have messages, newest activity first, with their unread counts. */
+export async function conversationsOf(db: Db, uid: string): Promise<ConversationSummary[]> {
+  return db.run(async (q) => {
+    const direct = await q
+      .selectFrom('im_conversation_members as cm')
+      .innerJoin('im_conversations as c', 'c.conv_id', 'cm.conv_id')
+      .select(['c.conv_id', 'c.kind', 'c.last_seq'])
+      .where('cm.uid', '=', uid)
+      .execute();
+    const groups = await q
+      .selectFrom('im_group_members as gm')
+      .innerJoin('im_conversations as c', 'c.group_id', 'gm.group_id')
+      .select(['c.conv_id', 'c.kind', 'c.last_seq'])
+      .where('gm.uid', '=', uid)
+      .execute();
+    const out: ConversationSummary[] = [];
+    for (const c of [...direct, ...groups]) {
+      if (c.last_seq === 0) continue;
+      out.push({ convId: c.conv_id, kind: c.kind, lastSeq: c.last_seq, unread: await unreadIn(q, uid, c.conv_id) });
+    }
+    return out;
+  });
+}
+
+/** Makes a group with its owner (tests and later group features). */
+export async function createGroup(db: Db, groupId: string, ownerUid: string, memberUids: readonly string[], nowMs: number, name = ''): Promise<void> {
+  await db.transaction(async (trx) => {
+    await trx.insertInto('im_groups').values({ group_id: groupId, name, owner_uid: ownerUid, created_at: nowMs }).execute();
+    const others = memberUids.filter((uid) => uid !== ownerUid);
+    await trx
+      .insertInto('im_group_members')
+      .values([{ group_id: groupId, uid: ownerUid, role: 'owner', joined_at: nowMs }, ...others.map((uid) => ({ group_id: groupId, uid, role: 'member' as const, joined_at: nowMs }))])
+      .execute();
+  });
+}
+
+export interface PendingSend {
+  readonly from: string;
+  readonly target: Target;
+  readonly clientId: string;
+  readonly body: string;
+}
+
+/**
+ * Stores several messages in one transaction (what arrived together), each
+ * answered as `storeMessage` would. Conversations and users are taken in
+ * id order, so two batches never wait on each other in a circle. When a
+ * client id turns out stored meanwhile by another batch, the batch is undone
+ * and each message stored on its own.
+ */
+export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: number): Promise<StoreResult[]> {
+  if (sends.length === 1) return [await storeMessage(db, sends[0].from, sends[0].target, sends[0].clientId, sends[0].body, nowMs)];
+  try {
+    return await db.transaction(async (trx) => {
+      const results: Array<StoreResult | null> = sends.map(() => null);
+      // Resends of stored messages, and repeats inside the batch.
+      const earlier = await trx
+        .selectFrom('im_messages')
+        .select(MESSAGE_COLUMNS)
+        .where('client_id', 'in', [...new Set(sends.map((s) => s.clientId))])
+        .execute();
+      const stored = new Map(earlier.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+      const firstOfKey = new Map<string, number>();
+      const groupIds = [...new Set(sends.flatMap((s) => (s.target.kind === 'group' ? [s.target.groupId] : [])))];
+      const members = new Map<string, string[]>();
+      if (groupIds.length > 0) {
+        for (const row of await trx.selectFrom('im_group_members').select(['group_id', 'uid']).where('group_id', 'in', groupIds).execute()) {
+          const list = members.get(row.group_id) ?? [];
+          list.push(row.uid);
+          members.set(row.group_id, list);
+        }
+        const missing = groupIds.filter((g) => !members.has(g));
+        const existingGroups = missing.length === 0 ? [] : await trx.selectFrom('im_groups').select('group_id').where('group_id', 'in', missing).execute();
+        for (const g of existingGroups) members.set(g.group_id, []);
+      }
+      const live: Array<{ index: number; convId: string; uids: string[] }> = [];
+      sends.forEach((s, index) => {
+        const key = `${s.from}\n${s.clientId}`;
+        const row = stored.get(key);
+        if (row) {
+          results[index] = { ok: true, message: wireOf(row), recipients: [], duplicate: true };
+          return;
+        }
+        if (firstOfKey.has(key)) return;
+        let uids: string[];
+        if (s.target.kind === 'group') {
+          const list = members.get(s.target.groupId);
+          if (list === undefined) {
+            results[index] = { ok: false, code: 'NO_SUCH_GROUP' };
+            return;
+          }
+          if (!list.includes(s.from)) {
+            results[index] = { ok: false, code: 'NOT_MEMBER' };
+            return;
+          }
+          uids = list;
+        } else {
+          uids = s.target.kind === 'system' ? [s.target.uid] : [...new Set([s.from, s.target.uid])];
+        }
+        firstOfKey.set(key, index);
+        live.push({ index, convId: convIdOf(s.from, s.target), uids });
+      });
+      if (live.length > 0) {
+        // Each conversation's sequence numbers: its count in the batch added at once.
+        const perConv = new Map<string, { count: number; send: PendingSend }>();
+        for (const l of live) {
+          const entry = perConv.get(l.convId);
+          if (entry) entry.count++;
+          else perConv.set(l.convId, { count: 1, send: sends[l.index] });
+        }
+        const convRows = await trx
+          .insertInto('im_conversations')
+          .values(
+            [...perConv.keys()].sort().map((convId) => {
+              const { count, send } = perConv.get(convId)!;
+              return { conv_id: convId, kind: send.target.kind, group_id: send.target.kind === 'group' ? send.target.groupId : null, last_seq: count, created_at: nowMs };
+            }),
+          )
+          .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
+          .returning(['conv_id', 'last_seq'])
+          .execute();
+        const nextSeq = new Map(convRows.map((r) => [r.conv_id, r.last_seq - perConv.get(r.conv_id)!.count + 1]));
+        const newConvMembers = live.filter((l) => sends[l.index].target.kind !== 'group' && nextSeq.get(l.convId) === 1);
+        if (newConvMembers.length > 0) {
+          await trx
+            .insertInto('im_conversation_members')
+            .values(newConvMembers.flatMap((l) => l.uids.map((uid) => ({ conv_id: l.convId, uid }))))
+            .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
+            .execute();
+        }
+        const rows = live.map((l) => {
+          const seq = nextSeq.get(l.convId)!;
+          nextSeq.set(l.convId, seq + 1);
+          const s = sends[l.index];
+          return { conv_id: l.convId, seq, sender_uid: s.from, client_id: s.clientId, body: s.body, sent_at: nowMs };
+        });
+        const inserted = await trx
+          .insertInto('im_messages')
+          .values(rows)
+          .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
+          .returning(MESSAGE_COLUMNS)
+          .execute();
+        if (inserted.length !== rows.length) throw new AlreadyStored();
+        const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+        // Each user's delivery numbers, likewise.
+        const perUser = new Map<string, number>();
+        for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
+        const cursorRows = await trx
+          .insertInto('im_user_cursors')
+          .values([...perUser.keys()].sort().map((uid) => ({ uid, last_useq: perUser.get(uid)! })))
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
+          .returning(['uid', 'last_useq'])
+          .execute();
+        const nextUseq = new Map(cursorRows.map((r) => [r.uid, r.last_useq - perUser.get(r.uid)! + 1]));
+        const inbox: Array<{ uid: string; useq: number; msg_id: number }> = [];
+        for (const l of live) {
+          const s = sends[l.index];
+          const row = byKey.get(`${s.from}\n${s.clientId}`)!;
+          const recipients = [...l.uids].sort().map((uid) => {
+            const useq = nextUseq.get(uid)!;
+            nextUseq.set(uid, useq + 1);
+            inbox.push({ uid, useq, msg_id: row.msg_id });
+            return { uid, useq };
+          });
+          results[l.index] = { ok: true, message: wireOf(row), recipients, duplicate: false };
+        }
+        await trx.insertInto('im_inbox').values(inbox).execute();
+      }
+      // Repeats inside the batch answer the message their first copy stored.
+      sends.forEach((s, index) => {
+        if (results[index] !== null) return;
+        const first = results[firstOfKey.get(`${s.from}\n${s.clientId}`)!];
+        results[index] = first && first.ok ? { ...first, recipients: [], duplicate: true } : first;
+      });
+      return results as StoreResult[];
+    });
+  } catch (err) {
+    if (!(err instanceof AlreadyStored)) throw err;
+    const out: StoreResult[] = [];
+    for (const s of sends) out.push(await storeMessage(db, s.from, s.target, s.clientId, s.body, nowMs));
+    return out;
+  }
+}

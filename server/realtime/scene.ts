@@ -1,0 +1,126 @@
+/**
+ * The room service's transport on the socket.io namespace "/scene", which
+ * the app's room client reaches over the older protocol (Engine.IO revision
+ * 3, WebSocket only). The handshake sends the login token (header or query
+ * "token", with "uid"); the connection's user is the token's session's, and
+ * a "uid" naming anyone else is refused.
+ *
+ * Everything travels as one JSON text on the event "game": an envelope
+ * {mt, pv, mid, data, ts}. Room features register a handler per message
+ * type (`on`) and put connections in socket rooms by room id (`join`,
+ * `leave`, `toRoom`).
+ */
+import type { Namespace, Socket } from 'socket.io';
+import type { SessionStore } from '../sessions';
+
+export const SceneCodes = {
+  TOKEN_MISSING: 'TOKEN_MISSING',
+  TOKEN_INVALID: 'TOKEN_INVALID',
+  TOKEN_OTHER_USER: 'TOKEN_OTHER_USER',
+} as const;
+
+const MESSAGES: Record<string, string> = {
+  TOKEN_MISSING: '缺少登录凭证',
+  TOKEN_INVALID: '登录已失效',
+  TOKEN_OTHER_USER: '登录凭证不属于该用户',
+};
+
+export interface SceneEnvelope {
+  readonly mt: string;
+  readonly pv?: number;
+  readonly data?: unknown;
+}
+
+export interface SceneMessage {
+  readonly socket: Socket;
+  /** The connection's user (from the login token). */
+  readonly uid: string;
+  readonly envelope: SceneEnvelope;
+  /** Answers the message's acknowledgement, when it asked for one. */
+  readonly ack: ((text: string) => void) | null;
+}
+
+export type SceneHandler = (message: SceneMessage) => void | Promise<void>;
+
+const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
+const ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export class SceneTransport {
+  private nsp: Namespace | null = null;
+  private readonly handlers = new Map<string, SceneHandler[]>();
+
+  constructor(
+    private readonly sessions: SessionStore,
+    private readonly log: (line: string) => void = () => undefined,
+  ) {}
+
+  attach(nsp: Namespace): void {
+    this.nsp = nsp;
+    nsp.use((socket, next) => {
+      this.admit(socket).then(
+        () => next(),
+        (err: unknown) => next(err instanceof Error ? err : new Error(String(err))),
+      );
+    });
+    nsp.on('connection', (socket) => {
+      socket.on('game', (text: unknown, ack: unknown) => this.received(socket, text, typeof ack === 'function' ? (ack as (t: string) => void) : null));
+    });
+  }
+
+  private async admit(socket: Socket): Promise<void> {
+    const headers = socket.handshake.headers;
+    const query = socket.handshake.query;
+    const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
+    const token = first(headers.token) ?? first(query.token) ?? auth.token;
+    const claimed = first(headers.uid) ?? first(query.uid) ?? auth.uid;
+    const refuse = (code: keyof typeof SceneCodes) => Object.assign(new Error(code), { data: { code, message: MESSAGES[code] } });
+    if (typeof token !== 'string' || token === '') throw refuse('TOKEN_MISSING');
+    const session = await this.sessions.lookup(token);
+    if (!session) throw refuse('TOKEN_INVALID');
+    if (claimed !== undefined && claimed !== '' && String(claimed) !== session.uid) throw refuse('TOKEN_OTHER_USER');
+    socket.data.uid = session.uid;
+  }
+
+  private received(socket: Socket, text: unknown, ack: ((t: string) => void) | null): void {
+    let envelope: SceneEnvelope;
+    try {
+      const parsed: unknown = typeof text === 'string' ? JSON.parse(text) : text;
+      if (parsed === null || typeof parsed !== 'object' || typeof (parsed as SceneEnvelope).mt !== 'string') return;
+      envelope = parsed as SceneEnvelope;
+    } catch {
+      return;
+    }
+    for (const handler of this.handlers.get(envelope.mt) ?? []) {
+      Promise.resolve(handler({ socket, uid: socket.data.uid as string, envelope, ack })).catch((err: unknown) =>
+        this.log(`scene ${envelope.mt}: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    }
+  }
+
+  /** Calls `handler` for every "game" message of type `mt`. */
+  on(mt: string, handler: SceneHandler): void {
+    const list = this.handlers.get(mt) ?? [];
+    list.push(handler);
+    this.handlers.set(mt, list);
+  }
+
+  private static roomName(roomId: string | number): string {
+    const id = String(roomId);
+    if (!ROOM_ID.test(id)) throw new Error(`not a room id: ${id}`);
+    return `room:${id}`;
+  }
+
+  /** Puts the connection in the room `roomId`. */
+  async join(socket: Socket, roomId: string | number): Promise<void> {
+    await socket.join(SceneTransport.roomName(roomId));
+  }
+
+  async leave(socket: Socket, roomId: string | number): Promise<void> {
+    await socket.leave(SceneTransport.roomName(roomId));
+  }
+
+  /** Sends a "game" envelope to every connection in the room, on every process. */
+  toRoom(roomId: string | number, mt: string, data: unknown): void {
+    this.nsp?.to(SceneTransport.roomName(roomId)).emit('game', JSON.stringify({ mt, pv: 1, data, ts: Date.now() }));
+  }
+}

@@ -1,0 +1,132 @@
+/**
+ * Helpers that run the real-time backbone over several server processes:
+ * a throwaway Redis server, a fresh database on the PostgreSQL server of a
+ * `DATABASE_URL`, and stand-in server processes (`server/main.ts`) on free
+ * loopback ports. Used by the two-process test and `npm run bench:relay`.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import pg from 'pg';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The redis-server program, or null when there is none. */
+export function redisServerPath(): string | null {
+  for (const dir of [...(process.env.PATH ?? '').split(path.delimiter), '/usr/bin', '/usr/sbin']) {
+    const candidate = path.join(dir, 'redis-server');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  return null;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const port = (server.address() as net.AddressInfo).port;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until `child` prints a line matching `pattern`; answers the match. */
+function untilLine(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpExecArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const match = pattern.exec(seen);
+      if (match) {
+        child.off('exit', onExit);
+        seen = seen.slice(-4000);
+        resolve(match);
+      }
+      if (process.env.QEL_CLUSTER_ECHO) process.stderr.write(chunk);
+    };
+    const onExit = (code: number | null) => reject(new Error(`${what} ended (${code}) before it was ready:\n${seen.slice(-2000)}`));
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+export interface Running {
+  readonly url: string;
+  readonly pid: number;
+  stop(): Promise<void>;
+}
+
+/** A Redis server on a free loopback port, keeping nothing on disk. */
+export async function startRedis(program: string): Promise<Running> {
+  const port = await freePort();
+  const child = spawn(program, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  await untilLine(child, /Ready to accept connections/, 'redis-server');
+  return { url: `redis://127.0.0.1:${port}`, pid: child.pid as number, stop: () => stopChild(child) };
+}
+
+/** A new, empty database beside the one of `databaseUrl`; dropped by `drop`. */
+export async function freshDatabase(databaseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `qel_cluster_${randomBytes(5).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  // The address with the database's name in place of the first one (a socket folder may stand in the query).
+  const url = databaseUrl.replace(/^(postgres(?:ql)?:\/\/[^/?]*)(?:\/[^?]*)?/, `$1/${name}`);
+  return {
+    url,
+    drop: async () => {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+/** One stand-in server process (`server/main.ts`) on a free loopback port, with a data folder of its own. */
+export async function startServerProcess(env: Record<string, string>): Promise<Running & { memoryBytes(): number }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+)/, 'the stand-in server');
+  return {
+    url: match[1],
+    pid: child.pid as number,
+    memoryBytes: () => {
+      const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      const kb = /VmRSS:\s+(\d+)\s+kB/.exec(status);
+      return kb ? Number(kb[1]) * 1024 : 0;
+    },
+    stop: async () => {
+      await stopChild(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
