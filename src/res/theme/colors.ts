@@ -403,6 +403,88 @@ export const AppColors = Object.freeze({
   /** The crop page's mask outside the window (black, 70 %). */
   cropMask: '#000000B2',
 
+  // Veils, barriers and soft texts written as CSS rgba texts (as drawn).
+  /** The barrier under the app's dialogs (black, 54 %). */
+  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** The barrier under a modal bottom sheet (black, 54.1 %). */
+  sheetBarrier: 'rgba(0, 0, 0, 0.541)',
+  /** The barrier under pop-ups: the sign-in choices, real-name, reward and activity dialogs (black, 60 %). */
+  popupBarrier: 'rgba(0, 0, 0, 0.6)',
+  /** The dark barrier of full-screen windows: the sign-in page, the planet choice, the teenager dialog, the ad's end card (black, 80 %). */
+  pageBarrierDark: 'rgba(0, 0, 0, 0.8)',
+  /** The barrier under reward windows (black, 90 %). */
+  rewardBarrier: 'rgba(0, 0, 0, 0.9)',
+  /** A half veil: a chosen picture, the suit and operate windows (black, 50 %). */
+  veilHalf: 'rgba(0, 0, 0, 0.5)',
+  /** A light pill over a picture: the sign-in total, the splash ad's skip (black, 40 %). */
+  veilPill: 'rgba(0, 0, 0, 0.4)',
+  /** The ad's close pill (black, 30 %). */
+  adClosePill: 'rgba(0, 0, 0, 0.3)',
+  /** The music copyright window (black, 85 %). */
+  copyrightBackdrop: 'rgba(0, 0, 0, 0.85)',
+  /** The copyright window's text (white, 60 %). */
+  copyrightText: 'rgba(255, 255, 255, 0.6)',
+  /** The panel behind the progress loading's ring (black, 70 %). */
+  loadingVeil: 'rgba(0, 0, 0, 0.7)',
+  /** The barrier of the task guides (black, 65 %). */
+  taskGuideBarrier: 'rgba(0, 0, 0, 0.65)',
+  /** A barrier that is there to catch taps but not seen. */
+  barrierNone: 'rgba(0, 0, 0, 0)',
+  /** The barrier of the rename dialog: all but invisible (white, 1 %). */
+  barrierClear: 'rgba(255, 255, 255, 0.01)',
+  /** The toast of the featured-role pages (black, 58 %). */
+  featuredRoleToast: 'rgba(0, 0, 0, 0.58)',
+  /** The build banner (red, 62 %). */
+  buildBanner: 'rgba(255, 0, 0, 0.62)',
+  /** A soft drop shadow (black, 20 %). */
+  shadowSoft: 'rgba(0, 0, 0, 0.2)',
+  /** Secondary text on a dark window; the welcome page's close pill (white, 70 %). */
+  textOnDarkSoft: 'rgba(255, 255, 255, 0.7)',
+  /** The end of a list on a dark page; the welcome page's progress track (white, 30 %). */
+  textOnDarkFaint: 'rgba(255, 255, 255, 0.3)',
+  /** The inner panel of the pay-stay dialog (white, 12 %). */
+  payStayPanel: 'rgba(255, 255, 255, 0.12)',
+  /** The rows of the recharge dialog's header (white, 15 %). */
+  rechargePanel: 'rgba(255, 255, 255, 0.15)',
+  /** The OK button of the reward dialog (pale blue, 50 %). */
+  rewardOkFill: 'rgba(168, 196, 255, 0.5)',
+  /** The album's choose button while nothing is chosen, and its label. */
+  albumChooseOff: 'rgba(255, 220, 64, 0.5)',
+  albumChooseOffText: 'rgba(50, 50, 53, 0.35)',
+  /** The veil over an album picture once the choice is full (white, 60 %). */
+  albumFullVeil: 'rgba(255, 255, 255, 0.6)',
+  /** The chosen mark of the picture choice (blue, 80 %). */
+  imageChosenMark: 'rgba(77, 106, 255, 0.8)',
+  /** The label under a sign-in choice (grey, 60 %). */
+  thirdLoginLabel: 'rgba(107, 108, 110, 0.6)',
+  /** The resend link while it waits (dark, 25 %). */
+  resendOff: 'rgba(43, 43, 41, 0.25)',
+  /** The update dialog's "not now" link (dark, 50 %). */
+  updateLater: 'rgba(43, 43, 41, 0.5)',
+  /** A role row that cannot be chosen (grey, 50 %). */
+  roleRowMuted: 'rgba(128, 128, 128, 0.5)',
+  /** The light sweep of a skeleton block (alpha 200). */
+  skeletonHighlight: `rgba(236, 240, 247, ${200 / 255})`,
+  /** The shadow under a gift's name. */
+  giftNameShadow: 'rgba(68, 66, 127, 0.6)',
+  /** The shadow of a guide's bubble. */
+  guideShadow: 'rgba(96, 97, 102, 0.2)',
+  /** The story page's ground behind its scene. */
+  storyGround: 'black',
+  /** Masks: the shown part and the cut-out part (luminance masks and mask images). */
+  maskShow: 'white',
+  maskHide: 'black',
+  /** Developer pages: a warning value, a subtitle, the floating button's shadow, the test push page. */
+  debugWarnText: 'red',
+  debugSubtitle: 'grey',
+  debugShadow: 'rgba(0, 0, 0, 0.25)',
+  debugTestPage: 'blue',
+  debugTestText: 'black',
+  /** The state lines of the ad test page: waiting or shown, loaded, failed. */
+  debugAdIdle: 'cyan',
+  debugAdLoaded: 'green',
+  debugAdFailed: 'red',
+
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
@@ -423,6 +505,8 @@ export const AppGradients = Object.freeze({
   advertCard: 'linear-gradient(to bottom, #3C81FF, #39BCFF)',
   /** The count-down bubble of the video-advert lottery. */
   advertCountDown: 'linear-gradient(to bottom, #FF9797, #FF3838)',
+  /** The shade at the bottom of the welcome page's video. */
+  welcomeBottomShade: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)',
   /** The fade at the bottom of the activity centre's list. */
   activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
   /** Fades out the right end of a tab strip that overflows. */

@@ -120,7 +120,7 @@ function ItemList({ context }: { context: BuildContext }) {
           >
             <div style={{ fontSize: 14, color: item.enabled ? AppColors.debugText : AppColors.debugTextOff }}>{item.title}</div>
             {item.hint ? (
-              <div data-testid="gold-finger-subtitle" style={{ fontSize: du(8), color: 'grey' }}>
+              <div data-testid="gold-finger-subtitle" style={{ fontSize: du(8), color: AppColors.debugSubtitle }}>
                 {item.hint}
               </div>
             ) : null}
@@ -151,7 +151,7 @@ function GoldFingerWidget() {
           alignItems: 'flex-start',
           // White with an elevation of 3 while expanded; no surface while collapsed.
           background: state.expanded ? AppColors.surface : 'transparent',
-          boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px rgba(0,0,0,0.25)` : 'none',
+          boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px ${AppColors.debugShadow}` : 'none',
         }}
         data-testid="gold-finger"
       >

@@ -133,7 +133,7 @@ function FinishButton({ bloc }: { bloc: AlbumBloc }) {
       testId="album-finish"
       attributes={{ 'data-enabled': String(enabled) }}
       disabled={!enabled}
-      disabledStyle={{ background: 'rgba(255,220,64,0.5)', color: 'rgba(50,50,53,0.35)' }}
+      disabledStyle={{ background: AppColors.albumChooseOff, color: AppColors.albumChooseOffText }}
       onTap={() => bloc.clickFinish(context)}
       height={du(32)}
       width={du(71)}

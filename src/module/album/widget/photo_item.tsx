@@ -31,7 +31,7 @@ export function PhotoItem({ photo }: { photo: Photos }) {
   const index = chosen.findIndex((p) => p.path === photo.path);
   const isChosen = index >= 0;
   const full = chosen.length >= bloc.maxSelect;
-  const veil = isChosen ? 'rgba(0,0,0,0.5)' : full ? 'rgba(255,255,255,0.6)' : null;
+  const veil = isChosen ? AppColors.veilHalf : full ? AppColors.albumFullVeil : null;
   return (
     <button
       type="button"

@@ -53,7 +53,7 @@ export class HomeSuitWear {
     ImmerseRoutersManager.getInstance().pushRouter(name);
     VipWindowManager.getInstance().pushRouter(name);
     const entry = new OverlayEntry(() => (
-      <div data-testid="suit-wear-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' }}>
+      <div data-testid="suit-wear-dialog" style={{ position: 'absolute', inset: 0, background: AppColors.veilHalf, pointerEvents: 'auto' }}>
         <NormalDialog
           title=""
           titleWidget={

@@ -93,7 +93,7 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
           onTap={() => {
             if (ready) void bloc.resendCode(context).catch((e: unknown) => LogUtil.e('resendCode', e));
           }}
-          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? AppColors.textLinkStrong : 'rgba(43, 43, 41, 0.25)' }}
+          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? AppColors.textLinkStrong : AppColors.resendOff }}
         >
           <span data-ready={String(ready)}>{resendText(seconds)}</span>
         </TapArea>

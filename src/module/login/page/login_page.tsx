@@ -49,7 +49,7 @@ function LoginSheet() {
       <div
         data-testid="login-page-barrier"
         onClick={() => Application.router.pop(context)}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+        style={{ position: 'absolute', inset: 0, background: AppColors.popupBarrier }}
       />
       <div
         data-testid="login-page-panel"

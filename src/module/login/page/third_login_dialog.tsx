@@ -40,7 +40,7 @@ export function buttonPadding(count: number): number {
 export const ThirdLoginDialog = {
   show(mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null): Promise<boolean | undefined> {
     return showBarrierDialog<boolean>(() => <ThirdLoginDialogView mode={mode} types={types} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierColor: AppColors.popupBarrier,
       barrierDismissible: false,
       willPop: true,
     });
@@ -101,7 +101,7 @@ function ThirdLoginCard() {
                     {look ? CustomImage.asset(look.picture, { width: du(42), height: du(42) }) : null}
                   </div>
                   <span style={{ height: du(5) }} />
-                  <span style={{ fontSize: du(11), color: 'rgba(107, 108, 110, 0.6)' }}>{look?.label ?? ''}</span>
+                  <span style={{ fontSize: du(11), color: AppColors.thirdLoginLabel }}>{look?.label ?? ''}</span>
                 </TapArea>
               );
             })}

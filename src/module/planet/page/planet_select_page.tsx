@@ -62,7 +62,7 @@ export function ViewPage(): ReactElement {
   const carouselWidth = du(320);
   const text = { color: AppColors.white, textAlign: 'center' } as const;
   return (
-    <CenterBox testId="planet-select-view" style={{ background: 'rgba(0,0,0,0.8)' }}>
+    <CenterBox testId="planet-select-view" style={{ background: AppColors.pageBarrierDark }}>
       <div
         data-testid="planet-card"
         style={{

@@ -8,7 +8,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { argb } from '../../../res/theme';
+import { AppColors, argb } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { du, screenMetricsSubject } from '../../../runtime/screen';
@@ -62,7 +62,7 @@ export function StoryPageContent(): ReactElement | null {
       data-testid="story-page"
       data-cover={cover ? 'true' : 'false'}
       data-preview={preview ? 'true' : 'false'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'black' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.storyGround }}
     >
       <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />
       {cover ? <div data-testid="story-cover" style={{ position: 'absolute', inset: 0, background: StoryColors.storyStage }} /> : null}

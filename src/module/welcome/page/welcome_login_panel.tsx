@@ -49,7 +49,7 @@ export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
         <TapArea
           testId="welcome-guest"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
+          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: AppColors.textOnDarkSoft, borderRadius: du(14) }}
         >
           {AppText.inputPhoneSkip}
         </TapArea>

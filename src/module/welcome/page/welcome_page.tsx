@@ -7,7 +7,7 @@
  * (`welcome_login_panel.tsx`) comes with the flow's code after the start
  * information, which is at hand by the time the panel shows.
  */
-import { AppColors } from '../../../res/theme';
+import { AppGradients, AppColors } from '../../../res/theme';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -72,7 +72,7 @@ function WelcomeView() {
       {uiState === 1 ? (
         <div
           data-testid="welcome-download-scrim"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(160), background: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(160), background: AppGradients.welcomeBottomShade }}
         />
       ) : null}
       {uiState === 0 ? <LoginPanelSlot bloc={bloc} /> : null}
@@ -142,7 +142,7 @@ function BottomDownload() {
   const [left, right] = downloadTexts(progress, bloc.downloadSizeMb);
   return (
     <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>
-      <div style={{ height: du(6), borderRadius: du(3), background: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
+      <div style={{ height: du(6), borderRadius: du(3), background: AppColors.textOnDarkFaint, overflow: 'hidden' }}>
         <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: AppColors.brand }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: AppColors.white }}>
