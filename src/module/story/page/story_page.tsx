@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors, argb } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -36,8 +36,8 @@ function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   return (
     <div data-testid="story-recording-shield" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
       <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, flex: 1 }} />
-      <div style={{ height: du(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
-      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: du(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
+      <div style={{ height: ss(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
+      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: ss(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
     </div>
   );
 }
@@ -66,7 +66,7 @@ export function StoryPageContent(): ReactElement | null {
     >
       <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />
       {cover ? <div data-testid="story-cover" style={{ position: 'absolute', inset: 0, background: StoryColors.storyStage }} /> : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
       <div style={{ display: preview ? 'none' : 'block' }}>
         <StoryPanel context={context} bloc={bloc} />
       </div>
@@ -74,9 +74,9 @@ export function StoryPageContent(): ReactElement | null {
         testId="story-preview"
         label={AppText.interactivePreview}
         onTap={() => bloc.enterOrExitPreview()}
-        style={{ position: 'absolute', right: du(9), bottom: du(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
+        style={{ position: 'absolute', right: ss(9), bottom: ss(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
       >
-        {CustomImage.asset('images/story_preview.png', { width: du(36), height: du(36) })}
+        {CustomImage.asset('images/story_preview.png', { width: ss(36), height: ss(36) })}
       </TapArea>
       <TextInput bloc={bloc} />
       <RecordingShield bloc={bloc} />

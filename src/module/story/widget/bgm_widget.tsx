@@ -13,7 +13,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
@@ -82,34 +82,34 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
       onPointerCancel={() => copyright.closeMusicCopyRight()}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={music?.downLoading ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(4) }}
     >
       <div
         style={{
           position: 'relative',
-          width: du(52),
-          height: du(52),
+          width: ss(52),
+          height: ss(52),
           borderRadius: '50%',
           overflow: 'hidden',
           boxSizing: 'border-box',
-          border: selected ? `${du(2)}px solid ${AppColors.brand}` : 'none',
+          border: selected ? `${ss(2)}px solid ${AppColors.brand}` : 'none',
         }}
       >
         {music
           ? music.thumbnail
-            ? CustomImage.network(music.thumbnail, { width: du(52), height: du(52), fit: 'cover' })
+            ? CustomImage.network(music.thumbnail, { width: ss(52), height: ss(52), fit: 'cover' })
             : null
-          : CustomImage.asset('images/dance_musicdefault.png', { width: du(52), height: du(52) })}
+          : CustomImage.asset('images/dance_musicdefault.png', { width: ss(52), height: ss(52) })}
         {music && !music.isDownloaded ? (
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(14), height: du(14) })}</div>
+          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(14), height: ss(14) })}</div>
         ) : null}
         {music?.downLoading ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.interactiveVeil }}>
-            {CustomImage.asset('images/story_downloading.png', { width: du(20), height: du(20) })}
+            {CustomImage.asset('images/story_downloading.png', { width: ss(20), height: ss(20) })}
           </div>
         ) : null}
       </div>
-      <div style={{ color: AppColors.white, fontSize: du(11), maxWidth: du(70), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+      <div style={{ color: AppColors.white, fontSize: ss(11), maxWidth: ss(70), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
     </TapArea>
   );
   return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
@@ -128,12 +128,12 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
   return (
     <div
       data-testid="bgm-sheet"
-      style={{ height: du(218), background: AppColors.interactiveSheet, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column' }}
+      style={{ height: ss(218), background: AppColors.interactiveSheet, borderTopLeftRadius: ss(14), borderTopRightRadius: ss(14), display: 'flex', flexDirection: 'column' }}
     >
-      <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ display: 'flex', justifyContent: 'center', padding: du(6) }}>
-        {CustomImage.asset('images/story_musicclose.png', { width: du(30), height: du(12) })}
+      <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ display: 'flex', justifyContent: 'center', padding: ss(6) }}>
+        {CustomImage.asset('images/story_musicclose.png', { width: ss(30), height: ss(12) })}
       </TapArea>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: du(12), padding: `${du(8)}px ${du(12)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(12), padding: `${ss(8)}px ${ss(12)}px` }}>
         {[null, ...musicList].map((music, position) => (
           <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
         ))}
