@@ -105,7 +105,7 @@ export const AppColors = Object.freeze({
   /** The texture test view of the part editor (test builds). */
   designTestView: Palette.ok,
   /** The handle bar of the colour panel. */
-  designColorHandle: 'rgba(255, 255, 255, 0.15)',
+  designColorHandle: Palette.glassRgba15,
   /** Cards, sheets, pages. */
   surface: Palette.white,
   /** The fill of a text field. */
@@ -409,7 +409,7 @@ export const AppColors = Object.freeze({
   /** The barrier under a modal bottom sheet (black, 54.1 %). */
   sheetBarrier: 'rgba(0, 0, 0, 0.541)',
   /** The barrier under pop-ups: the sign-in choices, real-name, reward and activity dialogs (black, 60 %). */
-  popupBarrier: 'rgba(0, 0, 0, 0.6)',
+  popupBarrier: Palette.dimRgba60,
   /** The dark barrier of full-screen windows: the sign-in page, the planet choice, the teenager dialog, the ad's end card (black, 80 %). */
   pageBarrierDark: 'rgba(0, 0, 0, 0.8)',
   /** The barrier under reward windows (black, 90 %). */
@@ -417,13 +417,13 @@ export const AppColors = Object.freeze({
   /** A half veil: a chosen picture, the suit and operate windows (black, 50 %). */
   veilHalf: 'rgba(0, 0, 0, 0.5)',
   /** A light pill over a picture: the sign-in total, the splash ad's skip (black, 40 %). */
-  veilPill: 'rgba(0, 0, 0, 0.4)',
+  veilPill: Palette.dimRgba40,
   /** The ad's close pill (black, 30 %). */
-  adClosePill: 'rgba(0, 0, 0, 0.3)',
+  adClosePill: Palette.dimRgba30,
   /** The music copyright window (black, 85 %). */
   copyrightBackdrop: 'rgba(0, 0, 0, 0.85)',
   /** The copyright window's text (white, 60 %). */
-  copyrightText: 'rgba(255, 255, 255, 0.6)',
+  copyrightText: Palette.glassRgba60,
   /** The panel behind the progress loading's ring (black, 70 %). */
   loadingVeil: 'rgba(0, 0, 0, 0.7)',
   /** The barrier of the task guides (black, 65 %). */
@@ -445,14 +445,14 @@ export const AppColors = Object.freeze({
   /** The inner panel of the pay-stay dialog (white, 12 %). */
   payStayPanel: 'rgba(255, 255, 255, 0.12)',
   /** The rows of the recharge dialog's header (white, 15 %). */
-  rechargePanel: 'rgba(255, 255, 255, 0.15)',
+  rechargePanel: Palette.glassRgba15,
   /** The OK button of the reward dialog (pale blue, 50 %). */
   rewardOkFill: 'rgba(168, 196, 255, 0.5)',
   /** The album's choose button while nothing is chosen, and its label. */
   albumChooseOff: 'rgba(255, 220, 64, 0.5)',
   albumChooseOffText: 'rgba(50, 50, 53, 0.35)',
   /** The veil over an album picture once the choice is full (white, 60 %). */
-  albumFullVeil: 'rgba(255, 255, 255, 0.6)',
+  albumFullVeil: Palette.glassRgba60,
   /** The chosen mark of the picture choice (blue, 80 %). */
   imageChosenMark: 'rgba(77, 106, 255, 0.8)',
   /** The label under a sign-in choice (grey, 60 %). */
@@ -470,27 +470,27 @@ export const AppColors = Object.freeze({
   /** The shadow of a guide's bubble. */
   guideShadow: 'rgba(96, 97, 102, 0.2)',
   /** The story page's ground behind its scene. */
-  storyGround: 'black',
+  storyGround: Palette.namedBlack,
   /** Masks: the shown part and the cut-out part (luminance masks and mask images). */
   maskShow: 'white',
-  maskHide: 'black',
+  maskHide: Palette.namedBlack,
   /** Developer pages: a warning value, a subtitle, the floating button's shadow, the test push page. */
-  debugWarnText: 'red',
+  debugWarnText: Palette.namedRed,
   debugSubtitle: 'grey',
   debugShadow: 'rgba(0, 0, 0, 0.25)',
   debugTestPage: 'blue',
-  debugTestText: 'black',
+  debugTestText: Palette.namedBlack,
   /** The state lines of the ad test page: waiting or shown, loaded, failed. */
   debugAdIdle: 'cyan',
   debugAdLoaded: 'green',
-  debugAdFailed: 'red',
+  debugAdFailed: Palette.namedRed,
 
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
 export const AppGradients = Object.freeze({
   /** The custom-colour swatch of the clothing design's colour panel: a full turn of hues, starting at the top. */
-  designCustomColor: 'conic-gradient(from 0deg, #FF0200, #FFEF00, #2FFF00, #01FCFF, #1D01FF, #FF00EA, #FF0100)',
+  designCustomColor: `conic-gradient(from 0deg, ${Palette.hueSweep.join(', ')})`,
   /** The header of the recharge and pay-stay dialogs. */
   rechargeHeader: 'linear-gradient(135deg, #566aff, #7227ff)',
   /** The header of the reward dialog. */
@@ -498,7 +498,7 @@ export const AppGradients = Object.freeze({
   /** The planet choice page. */
   planetPage: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
   /** The card of the task-finished tip. */
-  taskTipCard: 'linear-gradient(to bottom, #FFFFFF, #DCECFF)',
+  taskTipCard: `linear-gradient(to bottom, ${Palette.white}, #DCECFF)`,
   /** The reward badge of the task-finished tip. */
   taskTipBadge: 'linear-gradient(to bottom, #8B4BFF, #577EFF)',
   /** The card of the video-advert lottery. */
@@ -508,11 +508,11 @@ export const AppGradients = Object.freeze({
   /** The shade at the bottom of the welcome page's video. */
   welcomeBottomShade: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)',
   /** The fade at the bottom of the activity centre's list. */
-  activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
+  activityCenterFade: `linear-gradient(to bottom, rgba(255, 255, 255, 0), ${Palette.white})`,
   /** Fades out the right end of a tab strip that overflows. */
   tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
   /** The shade at the top of the interactive scene (drawn at 30 % opacity). */
-  interactiveTopShade: 'linear-gradient(to bottom, #000000, transparent)',
+  interactiveTopShade: `linear-gradient(to bottom, ${Palette.black}, transparent)`,
 } as const);
 
 export type AppColor = (typeof AppColors)[Exclude<keyof typeof AppColors, 'welfareTitles'>];

@@ -82,9 +82,9 @@ export const DramaColors = Object.freeze({
   rolePanelGround: Palette.shade80,
   // The main layer and the scene.
   /** The music pill's ground (black, 40 %). */
-  musicPill: 'rgba(0, 0, 0, 0.4)',
+  musicPill: Palette.dimRgba40,
   /** The shadow under the tab labels and the delete area's caption (black, 30 %). */
-  labelShadow: 'rgba(0, 0, 0, 0.3)',
+  labelShadow: Palette.dimRgba30,
 
   // The shot strip.
   /** The selected shot's veil (ARGB FF23231F at 50 %). */

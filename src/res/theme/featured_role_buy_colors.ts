@@ -4,7 +4,7 @@ import { Palette } from './palette';
 export const FeaturedRoleBuyColors = Object.freeze({
   /** The buy button's vertical violet gradient, top to bottom. */
   buttonTop: '#A77BFF',
-  buttonBottom: '#7B4DFF',
+  buttonBottom: Palette.accentViolet,
   buttonText: Palette.white,
   card: Palette.white,
 });

@@ -35,4 +35,4 @@ export const PaintingColors = Object.freeze({
 } as const);
 
 /** The custom-colour tile's sweep, from angle 0 round to 2π. */
-export const PAINTING_CUSTOM_COLOR_SWEEP = Object.freeze(['#FF0200', '#FFEF00', '#2FFF00', '#01FCFF', '#1D01FF', '#FF00EA', '#FF0100']);
+export const PAINTING_CUSTOM_COLOR_SWEEP = Palette.hueSweep;

@@ -118,6 +118,10 @@ export const Palette = Object.freeze({
   accentSkyStart: '#59C8FF',
   /** The invite strip's gradient, last colour. */
   accentSkyEnd: '#50DFFF',
+  /** The violet of the featured-role buy button and the star-music page. */
+  accentViolet: '#7B4DFF',
+  /** The hue sweep of a custom-colour swatch, from angle 0 round to a full turn. */
+  hueSweep: Object.freeze(['#FF0200', '#FFEF00', '#2FFF00', '#01FCFF', '#1D01FF', '#FF00EA', '#FF0100'] as const),
 
   // States.
   /** A destructive action, an error. */
@@ -260,6 +264,21 @@ export const Palette = Object.freeze({
   glass60: '#FFFFFF99',
   /** White at 70 %: secondary text on dark dialogs, tracks. */
   glass70: '#FFFFFFB3',
+  // The same shades and glass as CSS texts, where screens were drawn with them.
+  /** Black at 60 %, as an rgba text: the dimming under pop-ups. */
+  dimRgba60: 'rgba(0, 0, 0, 0.6)',
+  /** Black at 40 %, as an rgba text: pills over pictures. */
+  dimRgba40: 'rgba(0, 0, 0, 0.4)',
+  /** Black at 30 %, as an rgba text: small pills and text shadows. */
+  dimRgba30: 'rgba(0, 0, 0, 0.3)',
+  /** White at 15 %, as an rgba text: handles and panels on dark grounds. */
+  glassRgba15: 'rgba(255, 255, 255, 0.15)',
+  /** White at 60 %, as an rgba text: veils and soft texts. */
+  glassRgba60: 'rgba(255, 255, 255, 0.6)',
+  /** Black and red by name, as the masks, the story ground and the developer pages use them. */
+  namedBlack: 'black',
+  namedRed: 'red',
 } as const);
 
-export type PaletteRole = keyof typeof Palette;
+/** The name of a single colour of the palette. */
+export type PaletteRole = Exclude<keyof typeof Palette, 'hueSweep'>;

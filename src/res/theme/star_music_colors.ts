@@ -6,7 +6,7 @@ import { Palette } from './palette';
 
 export const StarMusicColors = Object.freeze({
   /** The music page's ground: violet at the top left to blue at the bottom right. */
-  pageGround: 'linear-gradient(135deg, #7B4DFF, #3D6BFF)',
+  pageGround: `linear-gradient(135deg, ${Palette.accentViolet}, #3D6BFF)`,
   /** A music's bar: a blue gradient from left to right. */
   musicBar: 'linear-gradient(90deg, #5A8CFF, #6FB8FF)',
   /** The label of the tab not chosen (light violet). */

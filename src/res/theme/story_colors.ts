@@ -8,7 +8,7 @@ export const StoryColors = Object.freeze({
   /** The engine box and the cover while the story scene is set up. */
   storyStage: Palette.darkStage,
   /** The shade at the top of the scene (drawn at 30 % opacity). */
-  storyTopShade: 'linear-gradient(to bottom, #000000, transparent)',
+  storyTopShade: `linear-gradient(to bottom, ${Palette.black}, transparent)`,
   /** The editing panel under the scene. */
   storyPanel: Palette.darkTab,
   /** A tab's label when another tab is open. */
