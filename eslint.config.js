@@ -5,7 +5,30 @@ import globals from 'globals';
 
 /** A hexadecimal colour inside a text ("#FFF", "#FFDC40", "#00000099"), as an esquery pattern. */
 const HEX_COLOUR = String.raw`/(^|[\s(,:="'])#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b/`;
-const HEX_COLOUR_MESSAGE = 'Take colours from the theme (AppColors, AppGradients in src/res/theme/), not a hexadecimal literal.';
+/** A colour function written out with numbers ("rgba(0, 0, 0, 0.5)", "hsl(200, 40%, 50%)"); `rgba(${r}, …)` built from values is not a literal. */
+const FUNCTION_COLOUR = String.raw`/\b(rgba?|hsla?)\(\s*[-+.\d]/i`;
+/** The CSS colour names a screen might reach for ("transparent" and "currentColor" are not colours of their own). */
+const COLOUR_NAMES = 'white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|gold|cyan|magenta|aqua|lime|navy|teal|maroon|olive|fuchsia|violet|indigo';
+/** A text that is a colour name and nothing else ("white"). */
+const NAMED_COLOUR = `/^(${COLOUR_NAMES})$/i`;
+/** A colour name inside a CSS text: after a border style or in a gradient ("1px solid black", "linear-gradient(red, blue)"). */
+const NAMED_COLOUR_IN_CSS = `/(\\b(solid|dashed|dotted|double)\\s+|gradient\\([^)]*?[(,]\\s*)(${COLOUR_NAMES})\\b/i`;
+/** A property, attribute or field that holds a colour ("color", "background", "fillStyle", "barrierColor"). */
+const COLOUR_KEY = String.raw`/(colou?r|^background|^fill|^stroke|^fillStyle|^strokeStyle)$/i`;
+const COLOUR_MESSAGE =
+  'Take colours from the theme (Palette, AppColors or the screen\'s colour set in src/res/theme/), not a colour literal (hex, rgb(a), hsl(a) or a colour name).';
+const COLOUR_LITERAL_RULES = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `Literal[value=${FUNCTION_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${FUNCTION_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `Literal[value=${NAMED_COLOUR_IN_CSS}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${NAMED_COLOUR_IN_CSS}]`, message: COLOUR_MESSAGE },
+  { selector: `Property[key.name=${COLOUR_KEY}] Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `AssignmentExpression[left.property.name=${COLOUR_KEY}] Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `:function[id.name=${COLOUR_KEY}] ReturnStatement > Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts'] },
@@ -24,17 +47,13 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (src/res/theme/): no hexadecimal colour is
+    // Colours come from the theme (src/res/theme/): no colour literal is
     // written out anywhere else in the app. The runtime and the stand-in
     // engine sit below the theme and keep their own small palettes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/res/theme/**', 'src/runtime/palette.ts', 'src/native/unity/palette.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/res/theme/**', 'src/runtime/palette.ts', 'src/native/unity/palette.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
-        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
-      ],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES],
     },
   },
   {

@@ -111,7 +111,7 @@ function LogRow(props: { record: LogHttpProcessBean; config: LogConfig; onTap: (
       <div style={{ flex: 'none', textAlign: 'right', whiteSpace: 'nowrap' }}>
         <div>{recordState(record)}</div>
         <div>{record.requestTimeStr}</div>
-        <div style={{ color: record.isSongLong ? 'red' : undefined }}>
+        <div style={{ color: record.isSongLong ? AppColors.debugWarnText : undefined }}>
           {!record.isGetting && !record.isError ? `耗时:${record.dealTime}ms` : ''}
         </div>
       </div>
@@ -211,7 +211,7 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
             <div style={{ display: 'flex', gap: 4, fontSize: 12 }}>
               <div style={{ width: '33%', userSelect: 'text', wordBreak: 'break-all' }}>{key}：</div>
               <div
-                style={{ width: '67%', color: 'red', userSelect: 'text', wordBreak: 'break-all', cursor: isLink ? 'pointer' : undefined }}
+                style={{ width: '67%', color: AppColors.debugWarnText, userSelect: 'text', wordBreak: 'break-all', cursor: isLink ? 'pointer' : undefined }}
                 onClick={isLink ? () => props.onLink(text) : undefined}
               >
                 {text}
@@ -309,7 +309,7 @@ function LogDetailView(props: { config: LogConfig; record: LogHttpProcessBean; o
               {record.options.method}请求时间:{dateTimeText(record.requestTime)}
             </div>
             {!record.isGetting && !record.isError ? (
-              <div style={{ color: record.dealTime > 1500 ? 'red' : AppColors.white }}>耗时:{record.dealTime}ms</div>
+              <div style={{ color: record.dealTime > 1500 ? AppColors.debugWarnText : AppColors.white }}>耗时:{record.dealTime}ms</div>
             ) : null}
           </div>
         }

@@ -7,12 +7,12 @@ import { useState } from 'react';
 import { AppColors } from '../res/theme';
 import type { ValueSubject } from '../runtime/subjects';
 import { useStream } from '../runtime/use_stream';
-import { du } from '../runtime/screen';
+import { ss } from '../runtime/screen';
 
 export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string> | null }) {
   const [expanded, setExpanded] = useState(false);
   const text = useStream(subject, '');
-  const s = du;
+  const s = ss;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: s(10), top: s(92), pointerEvents: 'auto' }}>

@@ -11,6 +11,10 @@ export const RuntimePalette = Object.freeze({
   desk: '#2b2d33',
   /** The phone's bezel. */
   bezel: '#111',
+  /** The shadow around the phone frame. */
+  bezelShadow: 'rgba(0,0,0,0.5)',
+  /** The barrier under a pop-up route that gives none. */
+  routeBarrier: 'rgba(0,0,0,0.54)',
   /** The status bar's text. */
   statusText: '#222',
   /** The ended screen. */

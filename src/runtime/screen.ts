@@ -84,14 +84,12 @@ export function designScale(width: number, height: number): number {
 }
 
 /**
- * A size in design units, scaled to the current screen: the app's one
- * design-unit function. `ss`, `IntExtension.ss`, `DoubleExtension.ss` and
- * `ScreenUtil.getScaleSize` are other names for it.
+ * A size in design units, scaled to the current screen, in CSS pixels: the
+ * app's one design-unit function. `IntExtension.ss`, `DoubleExtension.ss`
+ * and `ScreenUtil.getScaleSize` (the app's and the advertising package's)
+ * are its only other names.
  */
-export function du(size: number): number {
+export function ss(size: number): number {
   const m = screenMetricsSubject.value;
   return size * designScale(m.width, m.height);
 }
-
-/** The name the screens use for `du` (a length in design units, in CSS pixels). */
-export const ss: (size: number) => number = du;

@@ -7,6 +7,7 @@ import { PopScope } from '../runtime/navigator/pop_scope';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
 import { LogUtil } from './log_util';
 import { PushRouter } from './push_router';
+import { AppColors } from '../res/theme';
 
 /** The web page the "二级/h5" sample opens. */
 const sampleWebAddress = 'https://www.example.com/';
@@ -65,11 +66,11 @@ function PushTestGrid({ context }: { context: BuildContext }) {
             data-testid={`push-test-${i}`}
             style={{
               margin: 3,
-              background: 'blue',
+              background: AppColors.debugTestPage,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: 'black',
+              color: AppColors.debugTestText,
               fontSize: 13,
             }}
             onClick={() => tap(link)}

@@ -6,7 +6,7 @@ import { IntExtension } from '../extension/int_extension';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
-import { defaultMetrics, du, setScreenMetrics, ss, type EdgeInsets } from '../runtime/screen';
+import { defaultMetrics, ss, setScreenMetrics, type EdgeInsets } from '../runtime/screen';
 import { ClickUtils } from './click_utils';
 import { ClipRectClipper } from './clip_rect_clipper';
 import { GlobalKey } from './global_key';
@@ -32,7 +32,7 @@ describe('ScreenUtil.getScaleSize', () => {
     const context = new BuildContext(null, 'root', null);
     for (const [width, height] of [[360, 640], [411, 891], [800, 640], [0, 320]] as const) {
       setScreenMetrics({ width, height });
-      const lengths = [du(15), ss(15), IntExtension.ss(15), DoubleExtension.ss(15), ScreenUtil.getScaleSize(null, 15), ScreenUtil.getScaleSize(context, 15)];
+      const lengths = [ss(15), ss(15), IntExtension.ss(15), DoubleExtension.ss(15), ScreenUtil.getScaleSize(null, 15), ScreenUtil.getScaleSize(context, 15)];
       expect(new Set(lengths).size, `${width} × ${height}`).toBe(1);
     }
   });

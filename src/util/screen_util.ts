@@ -13,7 +13,7 @@
  */
 import type { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';
-import { currentScreenMetrics, designScale, DESIGN_HEIGHT, DESIGN_WIDTH, du, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
+import { currentScreenMetrics, designScale, DESIGN_HEIGHT, DESIGN_WIDTH, ss, type EdgeInsets, type ScreenMetrics } from '../runtime/screen';
 import { PlatformInfo } from '../plugins/platform_info/platform_info';
 import { LogUtil } from './log_util';
 
@@ -223,7 +223,7 @@ export class ScreenUtil {
 
   /**
    * A design length in logical pixels: the runtime's design-unit rule
-   * (`designScale`, as `du`) on the screen, or on `targetScaleSize` when
+   * (`designScale`, as `ss`) on the screen, or on `targetScaleSize` when
    * given.
    */
   static getScaleSize(
@@ -234,7 +234,7 @@ export class ScreenUtil {
     const target = options.targetScaleSize;
     if (target) return size * designScale(target.width, target.height);
     // A context sees the one screen; without one, the data taken over here.
-    if (context) return du(size);
+    if (context) return ss(size);
     const s = ScreenUtil.getInstance();
     return size * designScale(s.screenWidth, s.screenHeight);
   }

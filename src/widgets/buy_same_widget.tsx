@@ -105,10 +105,10 @@ export function BuySameWidget(props: BuySameWidgetProps) {
   const diamond = props.diamond ?? 0;
   const showBottom = props.showBottom ?? false;
   const toPay = gold !== 0 || diamond !== 0;
-  const du = (size: number) => ScreenUtil.getScaleSize(context, size);
+  const scaled = (size: number) => ScreenUtil.getScaleSize(context, size);
   const inset = ScreenUtil.getInstance().bottomHeight;
-  const side = (ScreenUtil.getScreenW(context) - du(TILE_ROW_INSET)) / 4;
-  const gap = du(TILE_ROW_INSET - 32) / 3;
+  const side = (ScreenUtil.getScreenW(context) - scaled(TILE_ROW_INSET)) / 4;
+  const gap = scaled(TILE_ROW_INSET - 32) / 3;
   const rowCount = groups.length + (singles.length > 0 ? 1 : 0);
   const fillHeight = rowCount > 2 || showBottom;
   const select = props.onSelect ?? (() => undefined);
@@ -128,12 +128,12 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     }
   };
 
-  const bottomOf = (last: boolean) => du(last ? 30 + (showBottom ? 60 : 0) : 20);
+  const bottomOf = (last: boolean) => scaled(last ? 30 + (showBottom ? 60 : 0) : 20);
 
   const actionButton = {
-    height: du(36),
-    padding: `0 ${du(24)}px`,
-    borderRadius: du(18),
+    height: scaled(36),
+    padding: `0 ${scaled(24)}px`,
+    borderRadius: scaled(18),
     background: AppColors.buySameBadge,
     color: AppColors.white,
     display: 'flex',
@@ -151,25 +151,25 @@ export function BuySameWidget(props: BuySameWidgetProps) {
         flexDirection: 'column',
         position: 'relative',
         boxSizing: 'border-box',
-        ...(showBottom ? { height: du(HEIGHT_WITH_BAR) + inset } : { maxHeight: du(MAX_HEIGHT_WITHOUT_BAR) + inset, paddingBottom: inset }),
+        ...(showBottom ? { height: scaled(HEIGHT_WITH_BAR) + inset } : { maxHeight: scaled(MAX_HEIGHT_WITHOUT_BAR) + inset, paddingBottom: inset }),
       }}
     >
-      <div style={{ position: 'relative', padding: `${du(16)}px ${du(16)}px 0`, textAlign: 'center' }}>
+      <div style={{ position: 'relative', padding: `${scaled(16)}px ${scaled(16)}px 0`, textAlign: 'center' }}>
         <div style={{ fontSize: 16, fontWeight: 600 }}>{AppText.buySameTitle}</div>
         <button
           type="button"
           aria-label={ControlNames.close}
           onClick={close}
-          style={{ position: 'absolute', top: du(12), right: du(12), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+          style={{ position: 'absolute', top: scaled(12), right: scaled(12), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
         >
-          {CustomImage.asset('images/pop_close.png', { width: du(24), height: du(24) })}
+          {CustomImage.asset('images/pop_close.png', { width: scaled(24), height: scaled(24) })}
         </button>
-        <div style={{ fontSize: 12, color: AppColors.buySameNote, margin: `${du(6)}px 0 ${du(12)}px` }}>{AppText.buySameTip}</div>
+        <div style={{ fontSize: 12, color: AppColors.buySameNote, margin: `${scaled(6)}px 0 ${scaled(12)}px` }}>{AppText.buySameTip}</div>
       </div>
       <div
         data-testid="buy-same-list"
         style={{
-          padding: `0 ${du(16)}px`,
+          padding: `0 ${scaled(16)}px`,
           overflowY: 'auto',
           overscrollBehavior: 'none',
           ...(fillHeight ? { flex: 1, minHeight: 0 } : { flex: 'none' }),
@@ -209,8 +209,8 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           <div style={{ height: 1, background: AppColors.dividerGrey }} />
           <div
             style={{
-              height: du(BAR_HEIGHT),
-              padding: `0 ${du(16)}px`,
+              height: scaled(BAR_HEIGHT),
+              padding: `0 ${scaled(16)}px`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: toPay ? 'space-between' : 'center',
@@ -220,15 +220,15 @@ export function BuySameWidget(props: BuySameWidgetProps) {
               <>
                 <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
                   {diamond >= 1 ? (
-                    <span data-testid="total-diamond" style={{ display: 'flex', alignItems: 'center', gap: du(2) }}>
-                      {CustomImage.asset('images/shop_diamond.png', { width: du(16), height: du(16) })}
+                    <span data-testid="total-diamond" style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
+                      {CustomImage.asset('images/shop_diamond.png', { width: scaled(16), height: scaled(16) })}
                       {diamond}
                     </span>
                   ) : null}
-                  {diamond >= 1 && gold > 0 ? <span data-testid="total-gap" style={{ width: du(8) }} /> : null}
+                  {diamond >= 1 && gold > 0 ? <span data-testid="total-gap" style={{ width: scaled(8) }} /> : null}
                   {gold >= 1 ? (
-                    <span data-testid="total-gold" style={{ display: 'flex', alignItems: 'center', gap: du(2) }}>
-                      {CustomImage.asset('images/shop_coin.png', { width: du(16), height: du(16) })}
+                    <span data-testid="total-gold" style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
+                      {CustomImage.asset('images/shop_coin.png', { width: scaled(16), height: scaled(16) })}
                       {gold}
                     </span>
                   ) : null}

@@ -190,7 +190,7 @@ export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps
     >
       {CustomImage.asset('images/flcenter_network_error.png', { width: ss(80), height: ss(76) })}
       <div style={{ height: ss(11) }} />
-      <span style={{ color: color ?? 'rgba(255, 255, 255, 0.7)', fontSize: ss(13), fontWeight: 400 }}>
+      <span style={{ color: color ?? AppColors.textOnDarkSoft, fontSize: ss(13), fontWeight: 400 }}>
         {AppText.viewStatusError2}
       </span>
       <div style={{ height: ss(26) }} />

@@ -16,7 +16,7 @@ export type FLSkeletonAnimationType = (typeof FLSkeletonAnimationType)[keyof typ
 /** The base colour of a block. */
 export const FL_SKELETON_COLOR = AppColors.skeleton;
 /** The band's colour: 0xFFECF0F7 with its alpha set to 200. */
-export const FL_SKELETON_HIGHLIGHT = `rgba(236, 240, 247, ${200 / 255})`;
+export const FL_SKELETON_HIGHLIGHT = AppColors.skeletonHighlight;
 /** Time of one sweep. */
 export const FL_SKELETON_PERIOD_MS = 1000;
 

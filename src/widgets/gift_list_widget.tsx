@@ -58,7 +58,7 @@ function RewardItem({ reward, showLimitTag, size }: { reward: RewardGoodBean; sh
             color: AppColors.white,
             fontSize: ss(12),
             fontWeight: 600,
-            textShadow: `0 ${ss(1)}px ${ss(2)}px rgba(68, 66, 127, 0.6)`,
+            textShadow: `0 ${ss(1)}px ${ss(2)}px ${AppColors.giftNameShadow}`,
           }}
         >
           {reward.num ?? ''}

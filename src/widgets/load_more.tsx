@@ -35,6 +35,7 @@ import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import { TextStyles } from './primitives';
+import { AppColors } from '../res/theme';
 
 /** What the load-more entries use of a paging bloc. */
 export interface PagingLoadSource {
@@ -505,7 +506,7 @@ function MomentCommentLoadMore({ bloc }: { bloc: MomentNoMoreSource }): ReactEle
   return (
     <div data-testid="moment-load-more" style={{ height: ss(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {bloc.noMore ? (
-        <span style={{ color: 'rgba(255, 255, 255, 0.3)', fontSize: ss(12) }}>{AppText.squareEnd}</span>
+        <span style={{ color: AppColors.textOnDarkFaint, fontSize: ss(12) }}>{AppText.squareEnd}</span>
       ) : (
         <ListViewRefreshHead size={ss(44)} />
       )}

@@ -17,15 +17,15 @@ import { AdManager, type AdResponse } from './ad_helper';
 
 /** The colour of a task's state line. */
 export function statusColor(response: AdResponse | null): string {
-  if (!response) return 'cyan';
+  if (!response) return AppColors.debugAdIdle;
   switch (response.status) {
     case WatchAdStatus.loaded:
-      return 'green';
+      return AppColors.debugAdLoaded;
     case WatchAdStatus.noAd:
     case WatchAdStatus.error:
-      return 'red';
+      return AppColors.debugAdFailed;
     default:
-      return 'cyan';
+      return AppColors.debugAdIdle;
   }
 }
 

@@ -96,7 +96,7 @@ export function RealNameDialog({ rewardPictureUrl }: RealNameDialogProps): React
  */
 RealNameDialog.show = async function show(rewardImage: string | null): Promise<boolean> {
   const result = await showBarrierDialog<unknown>(() => <RealNameDialog rewardPictureUrl={rewardImage} />, {
-    barrierColor: 'rgba(0,0,0,0.6)',
+    barrierColor: AppColors.popupBarrier,
     willPop: true,
     barrierDismissible: false,
   });

@@ -212,7 +212,7 @@ export function StartPage({ config, imagePath }: StartPageProps) {
             width: 48,
             height: 28,
             borderRadius: 14,
-            background: 'rgba(0,0,0,0.4)',
+            background: AppColors.veilPill,
             color: AppColors.white,
             fontSize: 12,
             display: 'flex',

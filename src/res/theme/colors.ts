@@ -8,58 +8,60 @@
  * ("#RRGGBB", or "#RRGGBBAA" with alpha). A few are read as hexadecimal
  * colours by `HexColor` as well; those keep six digits.
  */
+import { Palette } from './palette';
+
 export const AppColors = Object.freeze({
   // The brand and the pill buttons.
   /** The brand yellow: primary pills, highlights, progress. */
-  brand: '#FFDC40',
+  brand: Palette.brand,
   /** The brand yellow of a disabled pill that is not dimmed. */
   brandPale: '#FFF1B3',
   /** The label on a pale brand pill. */
   textOnBrandPale: '#B5AE92',
   /** The fill of a secondary (declining) pill. */
-  pillSecondary: '#E6E8F0',
+  pillSecondary: Palette.lineRing,
   /** A light grey pill (close, cancel). */
-  pillGrey: '#F4F4F4',
+  pillGrey: Palette.lineDivider,
   /** The first (warning) pill of the registration and pay-check dialogs. */
   pillAmber: '#FFB640',
   /** A destructive action, an unread dot. */
-  danger: '#FF4D4F',
+  danger: Palette.danger,
 
   // The pose studio's panels.
   /** The grey cells and placeholders of the studio's panels. */
   poseCell: '#EEF0F3',
   /** The accent of a chosen item: frames, rings, the active part of the slider, the chosen group's marker. */
-  poseAccent: '#FFB800',
+  poseAccent: Palette.brandAccent,
   /** The slider's track. */
   poseTrack: '#DADDE3',
   /** The turning picture's shade over a style being downloaded. */
-  poseVeil: '#00000066',
+  poseVeil: Palette.shade40,
   /** A group tab's name. */
-  poseTabText: '#9C9DA1',
+  poseTabText: Palette.textTabOff,
   /** The chosen group tab's name. */
-  poseTabTextSelected: '#2B2B29',
+  poseTabTextSelected: Palette.textPrimary,
 
   // Text.
   /** The dark: titles and the text on a brand pill. */
-  textPrimary: '#2B2B29',
+  textPrimary: Palette.textPrimary,
   /** Titles of dialogs, sheets and bars. */
-  textTitle: '#323235',
+  textTitle: Palette.textTitle,
   /** Options and values in sheets. */
-  textBody: '#3A3B3D',
+  textBody: Palette.textBody,
   /** The blackest title text (the avatar and picture choices). */
   textStrong: '#1A1A1A',
   /** The text typed into a field. */
-  textInput: '#424347',
+  textInput: Palette.textInput,
   /** The label of a secondary pill, a secondary link. */
-  textSecondary: '#6B6C6E',
+  textSecondary: Palette.textSecondary,
   /** Explanations under a title, dialog contents. */
   textMuted: '#82838A',
   /** The content of the general dialog; unselected shop tabs. */
   textContent: '#8B8D95',
   /** The hints of the sign-up pages, list ends. */
-  textHint: '#A4A5AC',
+  textHint: Palette.textHint,
   /** The cool grey hints of the sign-in pages. */
-  textHintCool: '#A3ABBD',
+  textHintCool: Palette.textHintCool,
   /** The lighter cool grey of the overseas sign-in page. */
   textHintPale: '#AFB9CC',
   /** "Loading" and "nothing here" under a list. */
@@ -69,77 +71,77 @@ export const AppColors = Object.freeze({
   /** A list that failed to load. */
   textError: '#B3BCCC',
   /** Warnings in dialogs. */
-  textWarn: '#FF5B5B',
+  textWarn: Palette.warn,
   /** A name that is taken. */
   textWarnSoft: '#FF6B6B',
   /** The explanation under the avatar and picture choices. */
   textExplain: '#8A8F99',
   /** The labels of the share sheet; a placeholder page's text. */
-  textLabel: '#606166',
+  textLabel: Palette.textLabel,
   /** A link in the consent texts. */
-  textLink: '#40A0FE',
+  textLink: Palette.link,
   /** An active resend link. */
   textLinkStrong: '#3D7BF7',
   /** The highlighted words of the teenager-mode dialog. */
   textLinkTeen: '#5792FF',
   /** Black text (on yellow or white). */
-  black: '#000000',
+  black: Palette.black,
   /** White text, white surfaces. */
-  white: '#FFFFFF',
+  white: Palette.white,
 
   // Surfaces and lines.
   /** Behind a clothing design's texture layer, through its transparent parts. */
-  designTextureBackground: '#242526',
+  designTextureBackground: Palette.darkPanel,
   /** The clothing design's colour panel. */
-  designColorPanel: '#1C1D1F',
+  designColorPanel: Palette.darkPage,
   /** The colour panel's retry button. */
   designColorRetry: '#28292B',
   /** The colour panel's retry text. */
   designColorRetryText: '#BEBFBF',
   /** Behind the colour panel's HSL slider rows. */
-  designColorSliderPanel: '#17181A',
+  designColorSliderPanel: Palette.darkSlider,
   /** The labels of the HSL slider rows. */
   designColorSliderLabel: '#919294',
   /** The texture test view of the part editor (test builds). */
-  designTestView: '#4CAF50',
+  designTestView: Palette.ok,
   /** The handle bar of the colour panel. */
-  designColorHandle: 'rgba(255, 255, 255, 0.15)',
+  designColorHandle: Palette.glassRgba15,
   /** Cards, sheets, pages. */
-  surface: '#FFFFFF',
+  surface: Palette.white,
   /** The fill of a text field. */
   field: '#F5F7FA',
   /** The fill of the sign-in pages' fields and code boxes. */
   fieldCool: '#F3F4F8',
   /** The slot of a picture not loaded yet. */
-  pictureSlot: '#F5F8FA',
+  pictureSlot: Palette.surfacePicture,
   /** Behind the avatar on the Home tab. */
-  avatarStage: '#F0F4F8',
+  avatarStage: Palette.surfaceStage,
   /** A face picture not loaded yet; skeleton blocks of the activity centre. */
-  facePlaceholder: '#F2F6FA',
+  facePlaceholder: Palette.surfacePlaceholder,
   /** Skeleton blocks. */
   skeleton: '#E6EAF1',
   /** Lines between rows of a sheet. */
-  divider: '#F4F4F4',
+  divider: Palette.lineDivider,
   /** Lines between list rows. */
   dividerLight: '#F0F0F0',
   /** Lines and boxes of a lighter grey. */
-  dividerGrey: '#EEEEEE',
+  dividerGrey: Palette.lineGrey,
   /** The thin ring around a sign-in icon. */
-  ring: '#E6E8F0',
+  ring: Palette.lineRing,
   /** The frame of the balance bar. */
   balanceBorder: '#E6EAEB',
   /** The dimming under toasts and full-screen windows (black, 60 %). */
-  barrier: '#00000099',
+  barrier: Palette.shade60,
   /** The light dimming under offer pop-ups (black, alpha 102). */
-  barrierLight: '#00000066',
+  barrierLight: Palette.shade40,
   /** The dimming under the progress dialog (black, 80 %). */
-  barrierStrong: '#000000CC',
+  barrierStrong: Palette.shade80,
   /** A soft drop shadow (black, 40 %). */
-  shadow: '#00000066',
+  shadow: Palette.shade40,
   /** The top tip and the build banner. */
   alert: '#FF6E6E',
   /** The red dot of a badge. */
-  redDot: '#FF6E85',
+  redDot: Palette.redDot,
 
   // The main page's tab bar.
   tabSelected: '#1B1B1F',
@@ -147,16 +149,16 @@ export const AppColors = Object.freeze({
 
   // Sheets and pickers.
   /** The selected option of a filter sheet. */
-  filterSelected: '#4D6AFF',
+  filterSelected: Palette.accentIndigo,
   /** The cancel row of a filter sheet. */
-  filterCancel: '#9D9FA6',
+  filterCancel: Palette.textTime,
   /** A selected label chip. */
   labelSelected: '#5967FF',
   /** The share sheet on a dark page. */
-  shareSheetDark: '#191C31',
+  shareSheetDark: Palette.darkShare,
 
   // Text fields.
-  cursor: '#FFD940',
+  cursor: Palette.brandCursor,
   cursorPhone: '#FFDB40',
 
   // The pay screens and dialogs.
@@ -169,51 +171,51 @@ export const AppColors = Object.freeze({
   /** The role number of the pay-for-screens dialog. */
   roleNumber: '#5777FF',
   /** The payment sheet's small print. */
-  payNote: '#999999',
+  payNote: Palette.textNote,
   /** The shop's footnote. */
   shopNote: '#AAABB3',
   /** The price of a gift. */
   giftPrice: '#FFB000',
   /** The amounts of the balance bar. */
-  balanceAmount: '#414246',
+  balanceAmount: Palette.textStrongGrey,
   /** The label of the exchange dialog. */
   exchangeLabel: '#5D6066',
   /** The tips of the update dialog. */
   updateTips: '#5F6065',
   /** The blue words of the chat tips. */
-  chatTipsBlue: '#5791FF',
+  chatTipsBlue: Palette.accentBlueSoft,
 
   // The dressing pages: the shop panel, the pay sheet, the buy-or-save button and the rooms' chips.
   /** The label on the yellow buy and save buttons. */
-  dressButtonText: '#414246',
+  dressButtonText: Palette.textStrongGrey,
   /** The pay sheet's buy button with nothing selected. */
   payBuyDisabled: '#FDE994',
   payBuyDisabledText: '#C4B67C',
   /** The yellow fill of the buy-or-save button. */
   dressButtonFill: '#FFDB26',
   /** The count badge of the buy-or-save button. */
-  dressBadge: '#FF6E85',
+  dressBadge: Palette.redDot,
   /** The face editor's current level-3 title and the others. */
-  dressTitleOn: '#414246',
+  dressTitleOn: Palette.textStrongGrey,
   dressTitleOff: '#A9ACB3',
   /** The buy-or-save button in save mode while saving is not allowed. */
-  dressSaveDisabled: '#FFED9F',
+  dressSaveDisabled: Palette.brandDisabled,
   dressSaveDisabledText: '#C1B47E',
   /** The grey behind a shop item's picture while it loads. */
-  shopItemPlaceholder: '#F2F6FA',
+  shopItemPlaceholder: Palette.surfacePlaceholder,
   /** The frame of a worn body-proportions cell. */
   dressWornFrame: '#FFD604',
   /** The "默认" label of a default body proportion. */
-  dressDefaultLabel: '#5B97FF',
+  dressDefaultLabel: Palette.accentBlueLabel,
   dressDefaultLabelFill: '#5B97FF33',
   /** The style name chip's text. */
   dressChipText: '#808185',
   /** The creator chip. */
   dressCreatorChip: '#CC3B3A53',
   /** The 3D view's fill while its scene is not shown. */
-  closetBackground: '#F0F4F8',
+  closetBackground: Palette.surfaceStage,
   /** The outfit room's display-feedback pill. */
-  dressFeedbackFill: '#FFFFFF99',
+  dressFeedbackFill: Palette.glass60,
   dressFeedbackText: '#96989C',
   /** The dress challenge's label card. */
   challengeHeader: '#FF89B3',
@@ -224,36 +226,36 @@ export const AppColors = Object.freeze({
   challengeUnmetBorder: '#C3DEEE',
   /** The dress challenge's scoring bar and guide card. */
   challengeProgress: '#FF73B6',
-  challengeProgressTrack: '#FFFFFFB3',
+  challengeProgressTrack: Palette.glass70,
   /** The dress challenge's backdrop behind the scoring bar. */
   challengeBackdropTop: '#FFBACD',
   challengeBackdropBottom: '#FFAFE1',
 
   // The clothes search and its label picker.
   /** A chosen label chip, and the search's label chips. */
-  searchLabelChosen: '#6694FF',
+  searchLabelChosen: Palette.accentBlue,
   /** The current sort button's text, and the others'. */
-  searchSortOn: '#494A4D',
-  searchSortOff: '#A4A9B3',
+  searchSortOn: Palette.textTab,
+  searchSortOff: Palette.textOff,
 
 
   // The buy-same strip.
   buySameTag: '#FFE14D',
-  buySameTagText: '#333333',
+  buySameTagText: Palette.textDark,
   buySameBorder: '#FFD84D',
   buySameTile: '#F4F4F8',
   buySameBadge: '#8C6CFF',
-  buySameNote: '#999999',
+  buySameNote: Palette.textNote,
 
   // Guides, tips and progress.
   guideText: '#FF8CC9',
   guideBorder: '#FF99CF',
   /** The dimming of the dressing rooms' guides (black, 65 %). */
-  guideMask: '#000000A6',
+  guideMask: Palette.shade65,
   taskTipName: '#626366',
-  taskTipTitle: '#303133',
+  taskTipTitle: Palette.textHeading,
   taskTipCard: '#F2F6FC',
-  taskTipBadge: '#FEDC3F',
+  taskTipBadge: Palette.brandBadge,
   /** The album count beside a folder. */
   albumCount: '#9B9BA0',
   /** The subscribe button's label. */
@@ -261,19 +263,19 @@ export const AppColors = Object.freeze({
   /** The subscribed state of the subscribe button. */
   subscribed: '#EBEDF2',
   /** The progress ring and its track. */
-  progress: '#FFCE00',
-  progressTrack: '#E0E0E0',
+  progress: Palette.brandProgress,
+  progressTrack: Palette.lineTrack,
   /** The progress dialog's texts. */
   progressText: '#76767A',
-  progressNote: '#8F919A',
+  progressNote: Palette.textCaption,
   /** The loading panel behind a progress ring. */
-  loadingPanel: '#666666',
+  loadingPanel: Palette.greyDark,
 
   // Clothing design: the catalogue, the style labels and the design dialogs.
   /** The dark pages of clothing design. */
-  designPage: '#1C1D1F',
+  designPage: Palette.darkPage,
   /** The dark panels over those pages (the price wheel, the finish sheet). */
-  designPanel: '#242526',
+  designPanel: Palette.darkPanel,
   /** An unselected style chip. */
   designChip: '#333438',
   /** The text of an unselected style chip. */
@@ -298,86 +300,86 @@ export const AppColors = Object.freeze({
   /** The day count of the sign-in total line. */
   signInCount: '#FF7A45',
   /** The count of the most frequent visitor. */
-  visitHighlight: '#4D6AFF',
+  visitHighlight: Palette.accentIndigo,
   /** The veil over a blurred visitor (white, 50 %). */
-  visitVeil: '#FFFFFF80',
+  visitVeil: Palette.glass50,
   /** The number in the rename prompt. */
-  renameCount: '#5791FF',
+  renameCount: Palette.accentBlueSoft,
   /** The rename dialog's save pill while disabled (brand yellow at alpha 70). */
-  renameSaveOff: '#FFDC4046',
+  renameSaveOff: `${Palette.brand}46`,
   /** The OK bar of the lottery's reward dialog. */
-  rewardGiftOk: '#FEDC3F',
+  rewardGiftOk: Palette.brandBadge,
   /** The current page mark of the lottery's reward swiper. */
   advertMarkOn: '#A4DAFF',
   /** The count-down badge of the new-user gift (black, 50 %). */
-  countDownBadge: '#00000080',
+  countDownBadge: Palette.shade50,
 
   // Developer tools (the HTTP log and the gold finger).
-  debugPage: '#EEEEEE',
+  debugPage: Palette.lineGrey,
   debugLine: '#CCCCCC',
   debugKey: '#7B1FA2',
   debugLink: '#1565C0',
   debugValue: '#2E7D32',
-  debugOk: '#4CAF50',
+  debugOk: Palette.ok,
   debugBusy: '#FFC107',
   debugError: '#F44336',
-  debugText: '#222222',
+  debugText: Palette.textInk,
   debugTextOff: '#AAAAAA',
-  debugIcon: '#666666',
+  debugIcon: Palette.greyDark,
   debugActive: '#FF0000',
-  debugDivider: '#E0E0E0',
+  debugDivider: Palette.lineTrack,
   debugSnack: '#323232',
 
   // The pose studio's role and role-sticker panels.
   /** The manage and done pills of the role-sticker library. */
   poseRoleStickerManage: '#4D8DFF',
   /** The cells of the role-sticker grid and the tiles of the motion and expression grids. */
-  poseTile: '#F2F4F5',
+  poseTile: Palette.surfaceTile,
   /** The border of the role-sticker generate button. */
   poseCreatorBorder: '#DDDDDD',
   // The 3D pose studio.
   /** The studio's page, the engine box before the pose scene and the cover over it. */
-  pose3dPage: '#F2F4F5',
+  pose3dPage: Palette.surfaceTile,
   /** The guide lines through the studio area's centre and the selected tab's mark. */
-  pose3dAccent: '#FFB800',
+  pose3dAccent: Palette.brandAccent,
   /** The data sheet under the studio area. */
-  pose3dSheet: '#FFFFFF',
+  pose3dSheet: Palette.white,
   /** The muted button of the save-or-exit dialog. */
   pose3dMutedButton: '#F0F1F2',
 
   // The interactive action editor.
   /** The engine box and the cover of the interactive scene. */
-  interactiveStage: '#25283B',
+  interactiveStage: Palette.darkStage,
   /** The editor's bottom panel. */
   interactivePanel: '#18191C',
   /** A tab label that is not selected. */
-  interactiveTabOff: '#717273',
+  interactiveTabOff: Palette.textDim,
   /** The publish button while it can publish, and its label. */
-  interactivePublish: '#FFDC3C',
+  interactivePublish: Palette.brandPublish,
   /** The publish button while nothing is chosen, and its label. */
-  interactivePublishOff: '#FAE78F',
-  interactivePublishOffText: '#BCAF70',
+  interactivePublishOff: Palette.brandPublishOff,
+  interactivePublishOffText: Palette.textOnBrandPublishOff,
   /** The music pill. */
-  interactivePill: '#00000066',
+  interactivePill: Palette.shade40,
   /** The bar under the chosen motion slots. */
-  interactiveSlotBar: '#3E42527D',
+  interactiveSlotBar: Palette.slotBar,
   /** An empty slot, and an empty slot that plays. */
-  interactiveSlotEmpty: '#DCDEE633',
-  interactiveSlotEmptyPlaying: '#DCDEE61A',
+  interactiveSlotEmpty: Palette.slotEmpty,
+  interactiveSlotEmptyPlaying: Palette.slotEmptyPlaying,
   /** A filled slot, and a filled slot that plays. */
-  interactiveSlotFilled: '#2669DF',
-  interactiveSlotFilledPlaying: '#294DDD',
+  interactiveSlotFilled: Palette.slotFilled,
+  interactiveSlotFilledPlaying: Palette.slotFilledPlaying,
   /** The slot number on an empty slot. */
-  interactiveSlotNumber: '#FFFFFF73',
+  interactiveSlotNumber: Palette.glass45,
   /** The motion tabs' bar, selected and not. */
-  interactiveMotionTabOn: '#FFCB30',
-  interactiveMotionTabOff: '#252729',
+  interactiveMotionTabOn: Palette.brandMarker,
+  interactiveMotionTabOff: Palette.darkTab,
   /** A motion tab's name while not selected, and the panels' grey texts. */
-  interactiveMotionNameOff: '#9C9DA1',
+  interactiveMotionNameOff: Palette.textTabOff,
   /** Placeholders and tile backgrounds of the panels. */
-  interactivePlaceholder: '#2C2E30',
+  interactivePlaceholder: Palette.darkCell,
   /** The veil over a material that downloads. */
-  interactiveVeil: '#0000007F',
+  interactiveVeil: Palette.shade50Soft,
   /** The music sheet. */
   interactiveSheet: '#1F2023',
 
@@ -385,28 +387,110 @@ export const AppColors = Object.freeze({
   /** The slot label set off in the buy dialog's title. */
   poseDraftAccent: '#FF8A00',
   /** A slot card's preview area while it shows no picture. */
-  poseDraftCard: '#F5F6FA',
+  poseDraftCard: Palette.surfaceCard,
   /** The drafts page's pop-up menu. */
   poseDraftMenu: '#2E2F33',
   // The pose photo editor.
   /** The ring around white in the background colour list. */
   poseColorRing: '#E2E2E2',
   /** The two squares of the transparency grid behind the canvas. */
-  poseGridLight: '#FFFFFF',
+  poseGridLight: Palette.white,
   poseGridDark: '#E6E6E6',
   /** The text overlay's veil (black, 88 %). */
-  poseTextVeil: '#000000E0',
+  poseTextVeil: Palette.shade88,
   /** The default text style's tile. */
   poseTextDefaultTile: '#8C8C8C',
   /** The crop page's mask outside the window (black, 70 %). */
   cropMask: '#000000B2',
+
+  // Veils, barriers and soft texts written as CSS rgba texts (as drawn).
+  /** The barrier under the app's dialogs (black, 54 %). */
+  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** The barrier under a modal bottom sheet (black, 54.1 %). */
+  sheetBarrier: 'rgba(0, 0, 0, 0.541)',
+  /** The barrier under pop-ups: the sign-in choices, real-name, reward and activity dialogs (black, 60 %). */
+  popupBarrier: Palette.dimRgba60,
+  /** The dark barrier of full-screen windows: the sign-in page, the planet choice, the teenager dialog, the ad's end card (black, 80 %). */
+  pageBarrierDark: 'rgba(0, 0, 0, 0.8)',
+  /** The barrier under reward windows (black, 90 %). */
+  rewardBarrier: 'rgba(0, 0, 0, 0.9)',
+  /** A half veil: a chosen picture, the suit and operate windows (black, 50 %). */
+  veilHalf: 'rgba(0, 0, 0, 0.5)',
+  /** A light pill over a picture: the sign-in total, the splash ad's skip (black, 40 %). */
+  veilPill: Palette.dimRgba40,
+  /** The ad's close pill (black, 30 %). */
+  adClosePill: Palette.dimRgba30,
+  /** The music copyright window (black, 85 %). */
+  copyrightBackdrop: 'rgba(0, 0, 0, 0.85)',
+  /** The copyright window's text (white, 60 %). */
+  copyrightText: Palette.glassRgba60,
+  /** The panel behind the progress loading's ring (black, 70 %). */
+  loadingVeil: 'rgba(0, 0, 0, 0.7)',
+  /** The barrier of the task guides (black, 65 %). */
+  taskGuideBarrier: 'rgba(0, 0, 0, 0.65)',
+  /** A barrier that is there to catch taps but not seen. */
+  barrierNone: 'rgba(0, 0, 0, 0)',
+  /** The barrier of the rename dialog: all but invisible (white, 1 %). */
+  barrierClear: 'rgba(255, 255, 255, 0.01)',
+  /** The toast of the featured-role pages (black, 58 %). */
+  featuredRoleToast: 'rgba(0, 0, 0, 0.58)',
+  /** The build banner (red, 62 %). */
+  buildBanner: 'rgba(255, 0, 0, 0.62)',
+  /** A soft drop shadow (black, 20 %). */
+  shadowSoft: 'rgba(0, 0, 0, 0.2)',
+  /** Secondary text on a dark window; the welcome page's close pill (white, 70 %). */
+  textOnDarkSoft: 'rgba(255, 255, 255, 0.7)',
+  /** The end of a list on a dark page; the welcome page's progress track (white, 30 %). */
+  textOnDarkFaint: 'rgba(255, 255, 255, 0.3)',
+  /** The inner panel of the pay-stay dialog (white, 12 %). */
+  payStayPanel: 'rgba(255, 255, 255, 0.12)',
+  /** The rows of the recharge dialog's header (white, 15 %). */
+  rechargePanel: Palette.glassRgba15,
+  /** The OK button of the reward dialog (pale blue, 50 %). */
+  rewardOkFill: 'rgba(168, 196, 255, 0.5)',
+  /** The album's choose button while nothing is chosen, and its label. */
+  albumChooseOff: 'rgba(255, 220, 64, 0.5)',
+  albumChooseOffText: 'rgba(50, 50, 53, 0.35)',
+  /** The veil over an album picture once the choice is full (white, 60 %). */
+  albumFullVeil: Palette.glassRgba60,
+  /** The chosen mark of the picture choice (blue, 80 %). */
+  imageChosenMark: 'rgba(77, 106, 255, 0.8)',
+  /** The label under a sign-in choice (grey, 60 %). */
+  thirdLoginLabel: 'rgba(107, 108, 110, 0.6)',
+  /** The resend link while it waits (dark, 25 %). */
+  resendOff: 'rgba(43, 43, 41, 0.25)',
+  /** The update dialog's "not now" link (dark, 50 %). */
+  updateLater: 'rgba(43, 43, 41, 0.5)',
+  /** A role row that cannot be chosen (grey, 50 %). */
+  roleRowMuted: 'rgba(128, 128, 128, 0.5)',
+  /** The light sweep of a skeleton block (alpha 200). */
+  skeletonHighlight: `rgba(236, 240, 247, ${200 / 255})`,
+  /** The shadow under a gift's name. */
+  giftNameShadow: 'rgba(68, 66, 127, 0.6)',
+  /** The shadow of a guide's bubble. */
+  guideShadow: 'rgba(96, 97, 102, 0.2)',
+  /** The story page's ground behind its scene. */
+  storyGround: Palette.namedBlack,
+  /** Masks: the shown part and the cut-out part (luminance masks and mask images). */
+  maskShow: 'white',
+  maskHide: Palette.namedBlack,
+  /** Developer pages: a warning value, a subtitle, the floating button's shadow, the test push page. */
+  debugWarnText: Palette.namedRed,
+  debugSubtitle: 'grey',
+  debugShadow: 'rgba(0, 0, 0, 0.25)',
+  debugTestPage: 'blue',
+  debugTestText: Palette.namedBlack,
+  /** The state lines of the ad test page: waiting or shown, loaded, failed. */
+  debugAdIdle: 'cyan',
+  debugAdLoaded: 'green',
+  debugAdFailed: Palette.namedRed,
 
 } as const);
 
 /** The app's gradients and masks, as CSS images. */
 export const AppGradients = Object.freeze({
   /** The custom-colour swatch of the clothing design's colour panel: a full turn of hues, starting at the top. */
-  designCustomColor: 'conic-gradient(from 0deg, #FF0200, #FFEF00, #2FFF00, #01FCFF, #1D01FF, #FF00EA, #FF0100)',
+  designCustomColor: `conic-gradient(from 0deg, ${Palette.hueSweep.join(', ')})`,
   /** The header of the recharge and pay-stay dialogs. */
   rechargeHeader: 'linear-gradient(135deg, #566aff, #7227ff)',
   /** The header of the reward dialog. */
@@ -414,19 +498,21 @@ export const AppGradients = Object.freeze({
   /** The planet choice page. */
   planetPage: 'linear-gradient(to bottom, #7F8FFF, #813CFF)',
   /** The card of the task-finished tip. */
-  taskTipCard: 'linear-gradient(to bottom, #FFFFFF, #DCECFF)',
+  taskTipCard: `linear-gradient(to bottom, ${Palette.white}, #DCECFF)`,
   /** The reward badge of the task-finished tip. */
   taskTipBadge: 'linear-gradient(to bottom, #8B4BFF, #577EFF)',
   /** The card of the video-advert lottery. */
   advertCard: 'linear-gradient(to bottom, #3C81FF, #39BCFF)',
   /** The count-down bubble of the video-advert lottery. */
   advertCountDown: 'linear-gradient(to bottom, #FF9797, #FF3838)',
+  /** The shade at the bottom of the welcome page's video. */
+  welcomeBottomShade: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)',
   /** The fade at the bottom of the activity centre's list. */
-  activityCenterFade: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #FFFFFF)',
+  activityCenterFade: `linear-gradient(to bottom, rgba(255, 255, 255, 0), ${Palette.white})`,
   /** Fades out the right end of a tab strip that overflows. */
   tabStripFade: 'linear-gradient(to right, #000 80%, transparent)',
   /** The shade at the top of the interactive scene (drawn at 30 % opacity). */
-  interactiveTopShade: 'linear-gradient(to bottom, #000000, transparent)',
+  interactiveTopShade: `linear-gradient(to bottom, ${Palette.black}, transparent)`,
 } as const);
 
 export type AppColor = (typeof AppColors)[Exclude<keyof typeof AppColors, 'welfareTitles'>];

@@ -3,6 +3,8 @@
  * of their own, off the start-up path: only the design screens, which load
  * on first use, read them.
  */
+import { Palette } from './palette';
+
 export const CreationColors = Object.freeze({
   /** A colour strip cell of the part editor before the colours arrive. */
   designColorPlaceholder: '#242527',
@@ -13,17 +15,17 @@ export const CreationColors = Object.freeze({
   /** Its other top tabs. */
   modelTabOff: '#919199',
   /** The current category title. */
-  modelCategoryOn: '#494A4D',
+  modelCategoryOn: Palette.textTab,
   /** The catalogue's caption above the models. */
-  modelCaption: '#8F919A',
+  modelCaption: Palette.textCaption,
   /** A model's name. */
-  modelName: '#414246',
+  modelName: Palette.textStrongGrey,
   /** A category title that is not current. */
   modelCategoryOff: '#9C9CA3',
   /** The day's remaining designs and its caption. */
-  modelLimitText: '#A1A3AD',
+  modelLimitText: Palette.textRemaining,
   /** The day's remaining designs at 0. */
-  modelLimitZero: '#FFAD1C',
+  modelLimitZero: Palette.brandCoin,
   /** A model's price and free makes. */
   modelPriceText: '#868991',
   /** A free model whose makes are used up. */
@@ -37,42 +39,42 @@ export const CreationColors = Object.freeze({
   /** The skin around the face map and under the face mask. */
   makeupCanvasSkin: '#E4BB9F',
   /** The mirror axis over the face map. */
-  makeupMirrorAxis: '#6694FF',
+  makeupMirrorAxis: Palette.accentBlue,
   /** The inner tab labels: the active one's text, the inactive one's fill and text. */
-  makeupTabActiveText: '#353638',
+  makeupTabActiveText: Palette.textName,
   makeupTabInactive: '#EAEDF3',
-  makeupTabInactiveText: '#A4A9B3',
+  makeupTabInactiveText: Palette.textOff,
   /** The part editor's finish button while the design holds no edit, and its text then. */
-  designFinishOff: '#FFED9F',
-  designFinishOffText: '#3232354D',
+  designFinishOff: Palette.brandDisabled,
+  designFinishOffText: Palette.textTitleOff,
   /** The name of the part being edited in the part strip, and of the others. */
   designPartCurrent: '#53A1F0',
   designPartOther: '#ACACB3',
   /** The part editor's centre guide lines. */
-  designCenterLine: '#9E9E9E',
+  designCenterLine: Palette.textGrey,
   /** The veil of the part editor's first-use guide, and its dots off the current page. */
-  designGuideVeil: '#000000CC',
+  designGuideVeil: Palette.shade80,
   designGuideDotOff: '#9E9E9E64',
   /** The preview's release button, and its look while the design cannot be submitted yet. */
-  designRelease: '#FFDC40',
-  designReleaseDim: '#FFDC4080',
+  designRelease: Palette.brand,
+  designReleaseDim: `${Palette.brand}80`,
   /** The preview's guide bubble. */
   designGuideTip: '#5C76FA',
   /** The track of the release progress ring. */
-  designProgressTrack: '#2F3032',
+  designProgressTrack: Palette.darkTrack,
   /** The release finish page and its share panel. */
-  designFinishPage: '#17181A',
-  designFinishPanel: '#252729',
+  designFinishPage: Palette.darkSlider,
+  designFinishPanel: Palette.darkTab,
   /** The price of a making fee in coins and in diamonds. */
-  designFeeCoin: '#FFAD1C',
+  designFeeCoin: Palette.brandCoin,
   designFeeDiamond: '#F275FF',
   /** The refund tip of the making fee dialog. */
   designFeeTip: '#A8AAB3',
   /** The dim behind the making fee dialog, and the all but clear one of the recharge prompt over it. */
-  designFeeDim: '#00000066',
+  designFeeDim: Palette.shade40,
   designFeeBarrier: '#00000003',
   /** The makeup preview's top bar and bottom panel, and the gender sheet. */
-  makeupPreviewBar: '#1C1D1F',
+  makeupPreviewBar: Palette.darkPage,
   /** The card that holds the gender, style and price rows. */
   makeupPreviewCard: '#232426',
   /** A row's name and the gender sheet's title. */
@@ -86,66 +88,66 @@ export const CreationColors = Object.freeze({
   /** A style chip's text. */
   makeupPreviewChipText: '#D4D4D9',
   /** The release button when everything is chosen. */
-  makeupPreviewRelease: '#FFDC40',
+  makeupPreviewRelease: Palette.brand,
   /** The release button while something is missing (the same yellow, half transparent). */
-  makeupPreviewReleaseDim: '#FFDC4080',
+  makeupPreviewReleaseDim: `${Palette.brand}80`,
   /** The release button's first line. */
-  makeupPreviewReleaseText: '#2B2B29',
+  makeupPreviewReleaseText: Palette.textPrimary,
   /** The release button's first line while something is missing. */
   makeupPreviewReleaseTextDim: '#2B2B2980',
   /** The release button's second line. */
-  makeupPreviewReleaseNote: '#323235',
+  makeupPreviewReleaseNote: Palette.textTitle,
   /** The release button's second line while something is missing. */
   makeupPreviewReleaseNoteDim: '#32323580',
   /** The divider between the gender sheet's choices (white, 6 %). */
-  makeupGenderDivider: '#FFFFFF0F',
+  makeupGenderDivider: Palette.glass6,
   /** The release progress ring. */
-  releaseProgressRing: '#FFCE00',
+  releaseProgressRing: Palette.brandProgress,
   /** The track under the release progress ring. */
-  releaseProgressTrack: '#2F3032',
+  releaseProgressTrack: Palette.darkTrack,
   /** The background of a makeup design's share poster. */
   makeupPosterBackground: '#2A2B40',
   /** The user's line on a makeup design's share poster. */
-  makeupPosterLine: '#FFFFFF',
+  makeupPosterLine: Palette.white,
   /** The grey of the makeup panels: the tab column, the picker's panel, picture placeholders. */
   makeupPanel: '#EDEEF2',
   /** The chosen tab's icon and the picker's buttons. */
-  makeupIconOn: '#494A4D',
+  makeupIconOn: Palette.textTab,
   /** The other tab's icon. */
   makeupIconOff: '#C7CCD4',
   /** The frame around the current brush's icon. */
-  makeupBrushFrame: '#FFDF40',
+  makeupBrushFrame: Palette.brandBright,
   /** The size and opacity tracks left of the thumb. */
-  makeupSliderActive: '#FFC801',
+  makeupSliderActive: Palette.brandSlider,
   /** The tracks right of the thumb. */
-  makeupSliderInactive: '#D4D6D9',
+  makeupSliderInactive: Palette.lineTick,
   /** The value bubble's shadow. */
   makeupSliderBubbleShadow: '#2B2E351A',
   /** The brush tab's loading ring. */
   makeupSpinner: '#D2D5D6',
   /** The labels of the makeup panels and the picker. */
-  makeupLabel: '#353638',
+  makeupLabel: Palette.textName,
   /** The brush tab's failure text (the label colour at 50 %). */
   makeupFailed: '#35363880',
   /** The colour picker thumb's ring. */
-  makeupThumbBorder: '#303133',
+  makeupThumbBorder: Palette.textHeading,
   /** The divider after the mirror button (white, 20 %). */
-  makeupToolbarDivider: '#FFFFFF33',
+  makeupToolbarDivider: Palette.glass20,
   /** The sticker panel's cells and search entry. */
-  makeupStickerCell: '#F5F8FA',
+  makeupStickerCell: Palette.surfacePicture,
   /** The marker of the selected sticker label. */
-  makeupStickerMarkOn: '#FFCB30',
+  makeupStickerMarkOn: Palette.brandMarker,
   /** The selected sticker label's name. */
-  makeupStickerNameOn: '#303133',
+  makeupStickerNameOn: Palette.textHeading,
   /** The other labels' names. */
   makeupStickerNameOff: '#979BA2',
   // The sticker search.
   /** The search input's box. */
-  stickerSearchInput: '#F4F6F9',
+  stickerSearchInput: Palette.surfacePale,
   /** The search input's hint. */
   stickerSearchHint: '#A1A2A8',
   /** The history and recommended titles. */
-  stickerSearchSection: '#686A74',
+  stickerSearchSection: Palette.textSection,
   /** A keyword chip. */
   stickerSearchChip: '#EFF2F5',
   /** A history chip's text. */
@@ -153,5 +155,5 @@ export const CreationColors = Object.freeze({
   /** The line naming the results' provider. */
   stickerSearchProvider: '#93949C',
   /** A result cell. */
-  stickerSearchCell: '#F2F6FA',
+  stickerSearchCell: Palette.surfacePlaceholder,
 } as const);

@@ -1,8 +1,10 @@
 /** Colours of the featured-role buy window. */
+import { Palette } from './palette';
+
 export const FeaturedRoleBuyColors = Object.freeze({
   /** The buy button's vertical violet gradient, top to bottom. */
   buttonTop: '#A77BFF',
-  buttonBottom: '#7B4DFF',
-  buttonText: '#FFFFFF',
-  card: '#FFFFFF',
+  buttonBottom: Palette.accentViolet,
+  buttonText: Palette.white,
+  card: Palette.white,
 });

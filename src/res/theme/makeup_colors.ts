@@ -3,23 +3,25 @@
  * module of their own, off the start-up path: only the makeup screens,
  * which load on first use, read them.
  */
+import { Palette } from './palette';
+
 export const MakeupColors = Object.freeze({
   /** The makeup model's picture ground. */
   makeupModelGround: '#FAECE5',
   /** The creations-left line. */
-  makeupRemaining: '#A1A3AD',
+  makeupRemaining: Palette.textRemaining,
   /** The start button. */
-  makeupStart: '#FEDC3F',
+  makeupStart: Palette.brandBadge,
   /** The start button's small lines (the dark at 60 %). */
   makeupStartNote: '#2B2B2999',
   /** The hot works' title. */
-  makeupHotTitle: '#606266',
+  makeupHotTitle: Palette.textSubtitle,
   /** A hot work's price. */
   makeupHotPrice: '#645791',
   /** The banner dots other than the current one (white, 40 %). */
-  makeupBannerDot: '#FFFFFF66',
+  makeupBannerDot: Palette.glass40,
   /** The guide's picture frame and its other dots (white, 30 %). */
-  makeupGuideFrame: '#FFFFFF4D',
+  makeupGuideFrame: Palette.glass30,
   /** An editor function tab's label when not selected. */
   makeupTabOff: '#C0C5C7',
   /** The makeup editor's selected function tabs: ready looks, and drawing. */

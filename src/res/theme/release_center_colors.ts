@@ -2,11 +2,13 @@
  * The creation-centre popup's colours and sizes. They sit in a module of
  * their own, off the start-up path: only the popup reads them.
  */
+import { Palette } from './palette';
+
 export const ReleaseCenterColors = Object.freeze({
   /** The sheet's panel. */
-  panel: '#FFFFFF',
+  panel: Palette.white,
   /** The name under a circle item. */
-  itemName: '#2B2B29',
+  itemName: Palette.textPrimary,
 });
 
 /** Sizes of the popup, in design units unless said otherwise. */

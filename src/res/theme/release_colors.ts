@@ -1,34 +1,36 @@
 /**
  * The post composer's colours, by role. Off the start-up path.
  */
+import { Palette } from './palette';
+
 export const ReleaseColors = Object.freeze({
-  page: '#FFFFFF',
-  title: '#323235',
-  text: '#323235',
+  page: Palette.white,
+  title: Palette.textTitle,
+  text: Palette.textTitle,
   hint: '#B4B6BD',
   /** The length counter once the text has reached its limit. */
-  counterOver: '#FF6E85',
+  counterOver: Palette.redDot,
   divider: '#F2F2F5',
   /** The send button, enabled and disabled (its label at 30 %). */
-  sendEnabledGround: '#FFDC40',
-  sendEnabledLabel: '#323235',
-  sendDisabledGround: '#FFED9F',
-  sendDisabledLabel: '#3232354D',
+  sendEnabledGround: Palette.brand,
+  sendEnabledLabel: Palette.textTitle,
+  sendDisabledGround: Palette.brandDisabled,
+  sendDisabledLabel: Palette.textTitleOff,
   /** The pills of the topic chips, the add-topic button and the access chip. */
-  pillGround: '#F5F6FA',
-  pillLabel: '#323235',
-  functionLabel: '#606166',
-  voiceTime: '#FFFFFF',
+  pillGround: Palette.surfaceCard,
+  pillLabel: Palette.textTitle,
+  functionLabel: Palette.textLabel,
+  voiceTime: Palette.white,
   /** The group invite card's gradient, left to right. */
-  inviteStart: '#59C8FF',
-  inviteEnd: '#50DFFF',
-  inviteText: '#FFFFFF',
-  inviteAvatarBorder: '#FFFFFF80',
+  inviteStart: Palette.accentSkyStart,
+  inviteEnd: Palette.accentSkyEnd,
+  inviteText: Palette.white,
+  inviteAvatarBorder: Palette.glass50,
   /** The theatre card: border and its tag chips. */
-  dramaBorder: '#DFE3EA',
-  dramaTitle: '#323235',
-  dramaTagGround: '#EDF2FF',
-  dramaTagLabel: '#6694FF',
-  designGround: '#F5F6FA',
-  emojiPanel: '#F7F8FA',
+  dramaBorder: Palette.lineCard,
+  dramaTitle: Palette.textTitle,
+  dramaTagGround: Palette.surfaceTag,
+  dramaTagLabel: Palette.accentBlue,
+  designGround: Palette.surfaceCard,
+  emojiPanel: Palette.surfacePanel,
 });

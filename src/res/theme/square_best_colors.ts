@@ -1,30 +1,32 @@
 /** The colours of the square's best and family tabs and their chips, by role. */
+import { Palette } from './palette';
+
 export const SquareBestColors = Object.freeze({
   /** The family-topic chip: its ground (the accent at 10 %), its text and the frame of the family head. */
   familyChipGround: '#5B97FF1A',
-  familyChipText: '#5B97FF',
+  familyChipText: Palette.accentBlueLabel,
   familyChipHeadFrame: '#D4E3FF',
   /** The story form of the chip: black at 30 % and white text. */
-  familyChipStoryGround: '#0000004D',
-  familyChipStoryText: '#FFFFFF',
+  familyChipStoryGround: Palette.shade30,
+  familyChipStoryText: Palette.white,
   /** A label chip without colours of its own. */
   labelGround: 'F5F6F7',
   labelText: '424347',
   /** The cards of the family grid. */
-  cardGround: '#FFFFFF',
-  cardShadow: '#202C3B14',
-  cardText: '#3A3B3D',
-  likeCount: '#A3ABBD',
+  cardGround: Palette.white,
+  cardShadow: Palette.cardShadow,
+  cardText: Palette.textBody,
+  likeCount: Palette.textHintCool,
   columnLabelGround: '#FF8CBC',
-  columnLabelText: '#FFFFFF',
-  unsupportedGround: '#F4F6F9',
-  unsupportedText: '#B4B7C2',
+  columnLabelText: Palette.white,
+  unsupportedGround: Palette.surfacePale,
+  unsupportedText: Palette.textUnsupported,
   /** The best tab: the recommendation strip, the topic cards. */
-  recommendStrip: '#FFD940',
-  recommendStripText: '#2B2B29',
-  feedCardGround: '#F4F6F9',
-  feedCardTitle: '#686A74',
-  feedTopicGround: '#FFFFFF',
+  recommendStrip: Palette.brandCursor,
+  recommendStripText: Palette.textPrimary,
+  feedCardGround: Palette.surfacePale,
+  feedCardTitle: Palette.textSection,
+  feedTopicGround: Palette.white,
   feedTopicShadow: '#202C3A12',
-  feedTopicText: '#353638',
+  feedTopicText: Palette.textName,
 });

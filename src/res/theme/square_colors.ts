@@ -3,20 +3,22 @@
  * promote strip, by role. They sit in a module of their own, loaded with
  * the Square tab.
  */
+import { Palette } from './palette';
+
 export const SquareColors = Object.freeze({
   /** The page behind the header picture. */
-  page: '#FFFFFF',
+  page: Palette.white,
   /** The selected tab title and the unselected ones. */
-  tabSelected: '#000000',
-  tabUnselected: '#494A4D',
+  tabSelected: Palette.black,
+  tabUnselected: Palette.textTab,
   /** The rounded underline under the selected tab. */
   tabIndicator: '#42C7FF',
   /** The red point of a tab. */
   tabRedPoint: '#FF5E78',
   /** The promote strip's title and its "more" link. */
-  promoteTitle: '#494A4D',
-  promoteMore: '#40A0FE',
+  promoteTitle: Palette.textTab,
+  promoteMore: Palette.link,
   /** The ground of a promoted product's thumbnail and author head before they load, and its author's name. */
   promoteThumbGround: '#F4F5F7',
-  promoteAuthor: '#494A4D',
+  promoteAuthor: Palette.textTab,
 });

@@ -2,63 +2,65 @@
  * The colours of the feed's moment card and its elements, by role. They sit
  * in a module of their own, off the start-up path.
  */
+import { Palette } from './palette';
+
 export const SquareMomentColors = Object.freeze({
   /** The divider under each card. */
-  divider: '#F4F6F9',
+  divider: Palette.surfacePale,
   /** The ground a picture shows while it loads. */
-  picturePlaceholder: '#F5F8FA',
+  picturePlaceholder: Palette.surfacePicture,
   /** The from-web label's ground (dark grey, 50 %) and its words. */
   fromPcGround: '#28292B80',
-  fromPcText: '#FFFFFF',
+  fromPcText: Palette.white,
 
   /** The author's name, the level chip's words and the family nameplate. */
-  authorName: '#353638',
-  levelText: '#FFFFFF',
+  authorName: Palette.textName,
+  levelText: Palette.white,
   familyNameplate: '#8D85FF',
   /** The time line. */
-  timeText: '#9D9FA6',
+  timeText: Palette.textTime,
 
   /** The moment's text. */
-  contentText: '#424347',
+  contentText: Palette.textInput,
   /** A topic chip: border, name, and the name and mark of a chip whose moment is closed. */
-  topicBorder: '#DCDDDE',
-  topicGround: '#FFFFFF',
-  topicText: '#3A3B3D',
-  topicDisabled: '#CDCECF',
+  topicBorder: Palette.lineChip,
+  topicGround: Palette.white,
+  topicText: Palette.textBody,
+  topicDisabled: Palette.lineDisabled,
 
   /** The comments preview: ground, names (85 %), the rest of a line (80 %) and the "view all" words. */
-  commentsGround: '#F7F8FA',
+  commentsGround: Palette.surfacePanel,
   commentName: '#494A4DD9',
   commentText: '#606266CC',
   commentsMore: '#6F8FBA',
 
   /** The operator bar's icons and counts. */
-  operatorGrey: '#A3ABBD',
+  operatorGrey: Palette.textHintCool,
   /** The extra-action pill: ground and words. */
   pillGround: '#FFE13F',
-  pillText: '#353638',
+  pillText: Palette.textName,
 
   /** The voice bar's seconds. */
-  voiceText: '#FFFFFF',
+  voiceText: Palette.white,
 
   /** The theatre work card: border, title, tag chips. */
-  dramaBorder: '#DFE3EA',
-  dramaTitle: '#3A3B3D',
-  dramaTagGround: '#EDF2FF',
-  dramaTagText: '#6694FF',
+  dramaBorder: Palette.lineCard,
+  dramaTitle: Palette.textBody,
+  dramaTagGround: Palette.surfaceTag,
+  dramaTagText: Palette.accentBlue,
 
   /** The invitation card: its gradient ends (left, right), words and the avatar's ring (white, 50 %). */
-  inviteLeft: '#59C8FF',
-  inviteRight: '#50DFFF',
-  inviteText: '#FFFFFF',
-  inviteAvatarRing: '#FFFFFF80',
+  inviteLeft: Palette.accentSkyStart,
+  inviteRight: Palette.accentSkyEnd,
+  inviteText: Palette.white,
+  inviteAvatarRing: Palette.glass50,
 
   /** The placeholder of a moment this version cannot show. */
-  notSupportGround: '#F4F6F9',
-  notSupportText: '#B4B7C2',
+  notSupportGround: Palette.surfacePale,
+  notSupportText: Palette.textUnsupported,
 
   /** The location chip, open and closed. */
-  locationGround: '#FFFFFF',
-  locationText: '#6694FF',
-  locationDisabled: '#CDCECF',
+  locationGround: Palette.white,
+  locationText: Palette.accentBlue,
+  locationDisabled: Palette.lineDisabled,
 });

@@ -1,16 +1,18 @@
 /** The colours of the square's voice-room list: its cards and their labels. */
+import { Palette } from './palette';
+
 export const SquareRoomsColors = Object.freeze({
   /** The card's ground. */
-  cardGround: '#FFFFFF',
+  cardGround: Palette.white,
   /** The card's shadow (0xFF202C3B at 8 %). */
-  cardShadow: '#202C3B14',
+  cardShadow: Palette.cardShadow,
   /** The room's name. */
-  roomName: '#000000',
+  roomName: Palette.black,
   /** The owner's nickname. */
-  ownerName: '#606266',
+  ownerName: Palette.textSubtitle,
   /** The popularity number. */
   hotValue: '#909399',
   /** The own-room and last-visited label's ground (black at 40 %) and text. */
-  markGround: '#00000066',
-  markText: '#FFFFFF',
+  markGround: Palette.shade40,
+  markText: Palette.white,
 });

@@ -3,23 +3,25 @@
  * input, by role. They sit in a module of their own, off the start-up path:
  * only the story maker reads them.
  */
+import { Palette } from './palette';
+
 export const StoryBackgroundColors = Object.freeze({
   /** The ground of a background cell. */
-  storyBgCell: '#2C2E30',
+  storyBgCell: Palette.darkCell,
   /** The frame of the selected background (the brand yellow). */
-  storyBgSelected: '#FFDC40',
+  storyBgSelected: Palette.brand,
   /** The layer over a background whose packs are being fetched (black, 50 %). */
-  storyBgLoading: '#0000007F',
+  storyBgLoading: Palette.shade50Soft,
   /** The cover of the text input over the page (black, 88 %). */
-  storyTextInputCover: '#000000E0',
+  storyTextInputCover: Palette.shade88,
   /** The typed text and the finish button once there is a text. */
-  storyTextInput: '#FFFFFF',
+  storyTextInput: Palette.white,
   /** The hint of the empty field (white, 50 %). */
-  storyTextInputHint: '#FFFFFF80',
+  storyTextInputHint: Palette.glass50,
   /** The finish button while the text is empty. */
-  storyTextInputFinishOff: '#6B6C6E',
+  storyTextInputFinishOff: Palette.textSecondary,
   /** The field's cursor (the brand yellow). */
-  storyTextInputCursor: '#FFDC40',
+  storyTextInputCursor: Palette.brand,
   /** The counter of the typed length. */
-  storyTextInputCounter: '#FFFFFF99',
+  storyTextInputCounter: Palette.glass60,
 });

@@ -2,33 +2,35 @@
  * The story maker's colours, by role. They sit in a module of their own,
  * off the start-up path: only the story screens read them.
  */
+import { Palette } from './palette';
+
 export const StoryColors = Object.freeze({
   /** The engine box and the cover while the story scene is set up. */
-  storyStage: '#25283B',
+  storyStage: Palette.darkStage,
   /** The shade at the top of the scene (drawn at 30 % opacity). */
-  storyTopShade: 'linear-gradient(to bottom, #000000, transparent)',
+  storyTopShade: `linear-gradient(to bottom, ${Palette.black}, transparent)`,
   /** The editing panel under the scene. */
-  storyPanel: '#252729',
+  storyPanel: Palette.darkTab,
   /** A tab's label when another tab is open. */
-  storyTabOff: '#9C9DA1',
+  storyTabOff: Palette.textTabOff,
   /** The publish button: active, inactive, and the inactive label. */
-  storyPublish: '#FFDC3C',
-  storyPublishOff: '#FAE78F',
-  storyPublishOffText: '#BCAF70',
+  storyPublish: Palette.brandPublish,
+  storyPublishOff: Palette.brandPublishOff,
+  storyPublishOffText: Palette.textOnBrandPublishOff,
   /** The music chip's ground. */
-  storyMusicChip: '#00000066',
+  storyMusicChip: Palette.shade40,
   /** The bar under the motion slots. */
-  storySlotBar: '#3E42527D',
+  storySlotBar: Palette.slotBar,
   /** An empty slot, and an empty slot the engine plays. */
-  storySlotEmpty: '#DCDEE633',
-  storySlotEmptyPlaying: '#DCDEE61A',
+  storySlotEmpty: Palette.slotEmpty,
+  storySlotEmptyPlaying: Palette.slotEmptyPlaying,
   /** A filled slot, and a filled slot the engine plays. */
-  storySlotFilled: '#2669DF',
-  storySlotFilledPlaying: '#294DDD',
+  storySlotFilled: Palette.slotFilled,
+  storySlotFilledPlaying: Palette.slotFilledPlaying,
   /** The number of an empty slot (white, 45 %). */
-  storySlotNumber: '#FFFFFF73',
+  storySlotNumber: Palette.glass45,
   /** The ring of the selected slot. */
-  storySlotRing: '#FFDC40',
+  storySlotRing: Palette.brand,
   /** The faint ring round a music cover in the music sheet. */
-  storyMusicRing: '#FFFFFF33',
+  storyMusicRing: Palette.glass20,
 });

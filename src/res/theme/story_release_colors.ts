@@ -2,15 +2,17 @@
  * The story release page's colours by role. Off the start-up path: only the
  * release page reads them.
  */
+import { Palette } from './palette';
+
 export const StoryReleaseColors = Object.freeze({
   /** The page's dark ground. */
-  ground: '#141519',
+  ground: Palette.darkRelease,
   /** The success line and the share cells' labels. */
-  text: '#FFFFFF',
+  text: Palette.white,
   /** The back-home button's outline and label. */
-  outline: '#FFFFFF',
+  outline: Palette.white,
   /** The thin line above the share row. */
-  divider: '#FFFFFF1A',
+  divider: Palette.glass10,
   /** The share section's title. */
-  shareTitle: '#FFFFFF99',
+  shareTitle: Palette.glass60,
 });

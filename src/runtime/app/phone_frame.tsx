@@ -95,7 +95,7 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
       data-framed="true"
       style={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: RuntimePalette.desk }}
     >
-      <div style={{ padding: 10, borderRadius: 18, background: RuntimePalette.bezel, boxShadow: '0 10px 40px rgba(0,0,0,0.5)' }}>{content}</div>
+      <div style={{ padding: 10, borderRadius: 18, background: RuntimePalette.bezel, boxShadow: `0 10px 40px ${RuntimePalette.bezelShadow}` }}>{content}</div>
     </div>
   );
 }

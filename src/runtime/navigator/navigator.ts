@@ -8,6 +8,7 @@ import { NavigatorState } from './navigator_state';
 import { overlayOfNavigator } from './navigator_view';
 import { DialogRoute, type Route, type RouteSettings } from './route';
 import type { TransitionBuilder } from './transitions';
+import { RuntimePalette } from '../palette';
 
 /** A handle on one navigator that code without a context can use. */
 export class NavigatorKey {
@@ -82,7 +83,7 @@ export function showDialog<T>(
   return nav.push(
     new DialogRoute<T>(builder, {
       barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor === undefined ? 'rgba(0,0,0,0.54)' : options.barrierColor,
+      barrierColor: options.barrierColor === undefined ? RuntimePalette.routeBarrier : options.barrierColor,
       transitionDuration: options.transitionDuration,
       transition: options.transition,
       settings: options.settings,

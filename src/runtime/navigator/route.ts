@@ -11,6 +11,7 @@ import { AnimationController } from '../animation';
 import { BuildContext } from '../build_context';
 import type { NavigatorState } from './navigator_state';
 import { type TransitionBuilder, Transitions } from './transitions';
+import { RuntimePalette } from '../palette';
 
 export interface RouteSettings {
   /** The route's name (for named routes: its path with the query). */
@@ -189,7 +190,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   ) {
     super({
       opaque: false,
-      barrierColor: 'rgba(0,0,0,0.54)',
+      barrierColor: RuntimePalette.routeBarrier,
       barrierDismissible: true,
       transitionDuration: 150,
       transition: Transitions.fade,

@@ -107,7 +107,7 @@ function collapsePanel(context: BuildContext): void {
 }
 
 function ItemList({ context }: { context: BuildContext }) {
-  const du = (size: number) => ScreenUtil.getScaleSize(context, size);
+  const scaled = (size: number) => ScreenUtil.getScaleSize(context, size);
   return (
     <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }} data-testid="gold-finger-list">
       {goldFingerItems(collapsePanel).map((item) => (
@@ -116,16 +116,16 @@ function ItemList({ context }: { context: BuildContext }) {
             type="button"
             disabled={!item.enabled}
             onClick={() => item.onTap(context)}
-            style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${du(4)}px ${du(8)}px`, border: 'none', background: 'none' }}
+            style={{ display: 'block', width: '100%', textAlign: 'left', padding: `${scaled(4)}px ${scaled(8)}px`, border: 'none', background: 'none' }}
           >
             <div style={{ fontSize: 14, color: item.enabled ? AppColors.debugText : AppColors.debugTextOff }}>{item.title}</div>
             {item.hint ? (
-              <div data-testid="gold-finger-subtitle" style={{ fontSize: du(8), color: 'grey' }}>
+              <div data-testid="gold-finger-subtitle" style={{ fontSize: scaled(8), color: AppColors.debugSubtitle }}>
                 {item.hint}
               </div>
             ) : null}
           </button>
-          <div style={{ height: du(1), background: AppColors.debugDivider }} />
+          <div style={{ height: scaled(1), background: AppColors.debugDivider }} />
         </div>
       ))}
     </div>
@@ -151,7 +151,7 @@ function GoldFingerWidget() {
           alignItems: 'flex-start',
           // White with an elevation of 3 while expanded; no surface while collapsed.
           background: state.expanded ? AppColors.surface : 'transparent',
-          boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px rgba(0,0,0,0.25)` : 'none',
+          boxShadow: state.expanded ? `0 ${ScreenUtil.getScaleSize(context, 3)}px ${ScreenUtil.getScaleSize(context, 6)}px ${AppColors.debugShadow}` : 'none',
         }}
         data-testid="gold-finger"
       >

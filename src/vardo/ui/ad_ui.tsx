@@ -336,7 +336,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
     }
     case ViewStyle.splash001:
       content = (
-        <div style={{ ...fill, background: 'rgba(0,0,0,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ ...fill, background: AppColors.pageBarrierDark, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {picture({ width: s(288), height: s(512), borderRadius: s(8) })}
           <img
             src={vardoAsset('images/pop_close.png')}
@@ -365,7 +365,7 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
               minWidth: s(59),
               boxSizing: 'border-box',
               padding: `${s(6)}px 0 ${s(6)}px ${s(12)}px`,
-              background: 'rgba(0,0,0,0.3)',
+              background: AppColors.adClosePill,
               borderRadius: s(14),
               color: AppColors.white,
               fontSize: s(12),

@@ -44,7 +44,7 @@ import {
 } from './modal_bottom_sheet_core';
 
 /** Black at 54 % opacity (0x8A000000). */
-export const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)';
+export const SHEET_BARRIER_COLOR = AppColors.sheetBarrier;
 
 /** Corner radii of a panel, in logical pixels. */
 export interface SheetShape {

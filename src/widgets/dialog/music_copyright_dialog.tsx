@@ -11,6 +11,7 @@ import { useBuildContext, type BuildContext } from '../../runtime/build_context'
 import { ss } from '../../runtime/screen';
 import { TextUtil } from '../../util/text_util';
 import { ImageProgressIndicator } from '../rotation_widget';
+import { AppColors } from '../../res/theme';
 
 /** The story-material service's notice, on the newer base. */
 export const STORY_MUSIC_DETAIL_PATH = '/app/story/material/get-music-detail';
@@ -84,7 +85,7 @@ export function MusicCopyRightDialog({ musicId, horizontalOffset, bottomOffset, 
       data-testid="music-copyright-bubble"
       style={{
         borderRadius: ss(6),
-        background: 'rgba(0,0,0,0.85)',
+        background: AppColors.copyrightBackdrop,
         minWidth: ss(54),
         maxWidth: ss(MAX_WIDTH),
         minHeight: ss(36),
@@ -126,7 +127,7 @@ export function _buildContent(copyrightText: string | null): ReactElement {
   if (copyrightText === null) return <ImageProgressIndicator image="images/chat_loading.png" width={ss(16)} height={ss(16)} />;
   const size = IsExpansion(copyrightText) ? 10 : NORMAL_SIZE;
   return (
-    <span data-testid="music-copyright-text" data-size={size} style={{ color: 'rgba(255,255,255,0.6)', fontSize: ss(size), overflowWrap: 'anywhere' }}>
+    <span data-testid="music-copyright-text" data-size={size} style={{ color: AppColors.copyrightText, fontSize: ss(size), overflowWrap: 'anywhere' }}>
       {copyrightText}
     </span>
   );

@@ -142,7 +142,7 @@ export function PayStayDialog({ retention, payTypes, pageTitle }: PayStayDialogP
         }}
       >
         {CustomImage.asset(AppImage.popCouponTitle, { height: ss(40) })}
-        <div style={{ width: '100%', borderRadius: ss(12), background: 'rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ width: '100%', borderRadius: ss(12), background: AppColors.payStayPanel, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div data-testid="pay-stay-content" style={{ color: AppColors.white, fontSize: ss(14), padding: ss(8) }}>
             {retention.content ?? ''}
           </div>

@@ -277,7 +277,7 @@ export function RewardCoinWidget({ reward, dialogContext }: RewardCoinWidgetProp
       .catch((e: unknown) => LogUtil.d('读取余额失败', e));
   };
   return (
-    <div data-testid="praise-reward-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)', overflow: 'hidden' }}>
+    <div data-testid="praise-reward-dialog" style={{ position: 'absolute', inset: 0, background: AppColors.rewardBarrier, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', justifyContent: 'center' }}>
         <RotationWidget duration={BLING_TURN_MS} child={CustomImage.asset('images/congratulation_bling_bg.png', { width: currentScreenMetrics().width })} />
       </div>

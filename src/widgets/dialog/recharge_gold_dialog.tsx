@@ -45,7 +45,7 @@ export const RECHARGE_GOLD = 1;
 export const RECHARGE_DIAMOND = 2;
 export const RECHARGE_GOLD_DIAMOND = 3;
 
-const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DEFAULT_BARRIER = AppColors.dialogBarrier;
 const MAX_ITEMS = 4;
 const YELLOW = AppColors.brand;
 
@@ -318,7 +318,7 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
                 height: ss(60),
                 border: 'none',
                 borderRadius: ss(12),
-                background: 'rgba(255,255,255,0.15)',
+                background: AppColors.rechargePanel,
                 padding: `0 ${ss(10)}px`,
                 cursor: 'pointer',
               }}

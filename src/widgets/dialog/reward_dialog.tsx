@@ -79,7 +79,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
           </div>
         </div>
         <div style={{ ...centred, bottom: ss(26), gap: ss(16) }}>
-          {buttonWidget(context, 1, AppText.permissionsDialogOk, 'rgba(168, 196, 255, 0.5)', 'rgba(255, 255, 255, 0.7)', onChoice)}
+          {buttonWidget(context, 1, AppText.permissionsDialogOk, AppColors.rewardOkFill, AppColors.textOnDarkSoft, onChoice)}
           {buttonWidget(context, 2, AppText.immediatelyWear, AppColors.brand, AppColors.textPrimary, onChoice)}
         </div>
       </div>
@@ -94,7 +94,7 @@ export function RewardDialog({ thumbnail, onChoice }: RewardDialogProps): ReactE
 RewardDialog.start = async function start(context: BuildContext, thumbnail: string, onChoice: RewardDialogProps['onChoice']): Promise<void> {
   showBarrierDialog<void>(() => <RewardDialog thumbnail={thumbnail} onChoice={onChoice} />, {
     context,
-    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    barrierColor: AppColors.popupBarrier,
     willPop: true,
     barrierDismissible: false,
   }).catch((e: unknown) => LogUtil.e('RewardDialog', e));

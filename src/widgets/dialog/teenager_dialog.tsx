@@ -28,7 +28,7 @@ import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
 
 /** The prompt's barrier: black at 80 %, darker than the usual dialog barrier. */
-export const TEENAGER_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.8)';
+export const TEENAGER_DIALOG_BARRIER = AppColors.pageBarrierDark;
 
 /** The teenager-mode prompt: the mode explained, the way into its setup, and an "I know" button. */
 export function TeenagerDialog(): ReactElement {
@@ -130,7 +130,7 @@ function NightDialog({ message, onConfirm }: { message: string; onConfirm: () =>
   return (
     <div
       data-testid="teenager-night-dialog"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.dialogBarrier, pointerEvents: 'auto' }}
     >
       <NormalDialog
         title={AppText.setupTeenager}

@@ -127,7 +127,7 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
             flexShrink: 0,
             border: 'none',
             background: 'none',
-            color: 'rgba(43, 43, 41, 0.5)',
+            color: AppColors.updateLater,
             fontSize: s(13),
             cursor: 'pointer',
             alignSelf: 'stretch',

@@ -18,6 +18,7 @@ import { defaultFontFamily, fontSizeOf, layoutSpans, type StyledRun, type TextLa
 import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOverflow } from './paragraph_layout';
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
+import { AppColors } from '../../res/theme';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
 export type { TextOverflow } from './paragraph_layout';
@@ -316,7 +317,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const markerFallback = paragraph.cutAt !== null ? recognizerAtCut(runs, paragraph.cutAt) : null;
   const fadeHeight = paragraph.fade ? Math.ceil(measurer.lineHeight(style)) : 0;
   const fadeMask = paragraph.fade
-    ? `linear-gradient(to bottom, black calc(100% - ${fadeHeight / 2}px), transparent 100%)`
+    ? `linear-gradient(to bottom, ${AppColors.maskHide} calc(100% - ${fadeHeight / 2}px), transparent 100%)`
     : undefined;
   return (
     <div

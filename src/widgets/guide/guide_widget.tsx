@@ -90,7 +90,7 @@ export interface PinkGuideWidgetProps {
 }
 
 function pinkShadow(): string {
-  return `0 ${ss(2)}px ${ss(4)}px rgba(96, 97, 102, 0.2)`;
+  return `0 ${ss(2)}px ${ss(4)}px ${AppColors.guideShadow}`;
 }
 
 /** A one-line bubble pointing left at its target, with two small decorations. */

@@ -13,6 +13,7 @@ import { useBuildContext } from '../../runtime/build_context';
 import { GlobalKey } from '../../util/global_key';
 import { ScreenUtil } from '../../util/screen_util';
 import type { GuideTips } from './guide_anim';
+import { AppColors } from '../../res/theme';
 
 /** A rectangle on screen by its four edges. */
 export interface LTRB {
@@ -250,9 +251,9 @@ export function buildWidgets(painter: GuidePainter, width: number, height: numbe
     <svg key="mask" data-testid="novice-guide-mask" width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
       <defs>
         <mask id={maskId}>
-          <rect x={0} y={0} width={width} height={height} fill="white" />
+          <rect x={0} y={0} width={width} height={height} fill={AppColors.maskShow} />
           {painter.items.map((item, i) =>
-            item.rect ? <path key={i} d={GuidePainter.holePath(item.rect, item.radius, origin.x, origin.y)} fill="black" /> : null,
+            item.rect ? <path key={i} d={GuidePainter.holePath(item.rect, item.radius, origin.x, origin.y)} fill={AppColors.maskHide} /> : null,
           )}
         </mask>
       </defs>

@@ -90,7 +90,7 @@ function showMask(): void {
   if (!navigator) return;
   maskShowing = true;
   const popped = showBarrierDialog<void>(() => <div data-testid="task-guide-mask" style={{ position: 'absolute', inset: 0 }} />, {
-    barrierColor: 'rgba(0, 0, 0, 0)',
+    barrierColor: AppColors.barrierNone,
     barrierDismissible: false,
     willPop: true,
     name: TASK_GUIDE_MASK_ROUTE,

@@ -11,9 +11,10 @@ import { GlobalKey, type Rect } from '../../util/global_key';
 import { dismissDialog, showBarrierDialog } from '../dialog/dialog_helper';
 import { BottomGuideWidget } from './guide_widget';
 import { isBarrierDismissible, TaskGuideKeys } from './task_guide_keys';
+import { AppColors } from '../../res/theme';
 
 /** The guide overlay's barrier: black at 65 %. */
-export const TASK_GUIDE_BARRIER_COLOR = 'rgba(0, 0, 0, 0.65)';
+export const TASK_GUIDE_BARRIER_COLOR = AppColors.taskGuideBarrier;
 
 /** A point in screen coordinates (the phone screen's top-left corner is 0, 0). */
 export interface Offset {

@@ -70,7 +70,7 @@ export function ProgressLoading(): ReactElement {
         style={{
           width: IntExtension.ss(80),
           height: IntExtension.ss(80),
-          background: 'rgba(0,0,0,0.7)',
+          background: AppColors.loadingVeil,
           borderRadius: IntExtension.ss(13),
           display: 'flex',
           alignItems: 'center',

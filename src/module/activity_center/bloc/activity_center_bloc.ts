@@ -20,6 +20,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { GeneralSourceType } from '../../home/util/general_source_type';
+import { AppColors } from '../../../res/theme';
 
 /** The banner position of the activity centre. */
 export const ACTIVITY_CENTER_POSITION = 8;
@@ -27,7 +28,7 @@ export const ACTIVITY_CENTER_POSITION = 8;
 export const ACTIVITY_CENTER_MIN_LOAD_MS = 1_000;
 /** The analytics page title of the dialog. */
 export const ACTIVITY_CENTER_PAGE = '活动中心弹窗';
-const BARRIER = 'rgba(0, 0, 0, 0.6)';
+const BARRIER = AppColors.popupBarrier;
 
 let cache: BannerBean[] | null = null;
 

@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
@@ -52,7 +52,7 @@ export function AlbumContent() {
   const bloc = BlocProvider.of(context, AlbumBloc);
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (!bloc) return null;
-  const bar = du(BAR_HEIGHT);
+  const bar = ss(BAR_HEIGHT);
   return (
     <div data-testid="album-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: bar, bottom: 0 }}>
@@ -76,7 +76,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
         left: 0,
         right: 0,
         top: 0,
-        height: du(BAR_HEIGHT),
+        height: ss(BAR_HEIGHT),
         background: AppColors.surface,
         display: 'flex',
         alignItems: 'center',
@@ -89,24 +89,24 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
         data-testid="album-close"
         aria-label={ControlNames.close}
         onClick={() => void Navigator.maybeOf(context)?.maybePop()}
-        style={{ position: 'absolute', left: du(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        style={{ position: 'absolute', left: ss(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
       >
-        {CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
+        {CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
       </button>
       <button
         type="button"
         data-testid="album-title"
         onClick={() => bloc.showDirectory()}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: du(4), cursor: 'pointer' }}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: ss(4), cursor: 'pointer' }}
       >
         <span
           data-testid="album-title-text"
           style={{
-            maxWidth: du(140),
+            maxWidth: ss(140),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            fontSize: du(17),
+            fontSize: ss(17),
             fontWeight: 600,
             color: AppColors.textTitle,
           }}
@@ -114,7 +114,7 @@ function TopBar({ bloc }: { bloc: AlbumBloc }) {
           {folder?.name ?? ''}
         </span>
         <span data-testid="album-arrow" data-open={String(open)} style={{ display: 'flex' }}>
-          {CustomImage.asset(open ? 'images/album_fold.png' : 'images/album_unfold.png', { width: du(12), height: du(12) })}
+          {CustomImage.asset(open ? 'images/album_fold.png' : 'images/album_unfold.png', { width: ss(12), height: ss(12) })}
         </span>
       </button>
       {bloc.maxSelect > 1 ? <FinishButton bloc={bloc} /> : null}
@@ -133,13 +133,13 @@ function FinishButton({ bloc }: { bloc: AlbumBloc }) {
       testId="album-finish"
       attributes={{ 'data-enabled': String(enabled) }}
       disabled={!enabled}
-      disabledStyle={{ background: 'rgba(255,220,64,0.5)', color: 'rgba(50,50,53,0.35)' }}
+      disabledStyle={{ background: AppColors.albumChooseOff, color: AppColors.albumChooseOffText }}
       onTap={() => bloc.clickFinish(context)}
-      height={du(32)}
-      width={du(71)}
-      fontSize={du(14)}
+      height={ss(32)}
+      width={ss(71)}
+      fontSize={ss(14)}
       textColor={AppColors.textTitle}
-      style={{ position: 'absolute', right: du(16), padding: 0, whiteSpace: 'nowrap' }}
+      style={{ position: 'absolute', right: ss(16), padding: 0, whiteSpace: 'nowrap' }}
     >
       {n >= 1 ? `${AppText.albumFinish} (${n})` : AppText.albumFinish}
     </PillButton>
@@ -164,8 +164,8 @@ function PhotoGrid({ bloc }: { bloc: AlbumBloc }) {
         style={{
           display: 'grid',
           gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`,
-          gap: du(GRID_SPACING),
-          padding: du(GRID_SPACING),
+          gap: ss(GRID_SPACING),
+          padding: ss(GRID_SPACING),
         }}
       >
         {(folder?.photos ?? []).map((photo) => (
@@ -193,7 +193,7 @@ function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset:
         position: 'absolute',
         left: 0,
         right: 0,
-        top: du(BAR_HEIGHT),
+        top: ss(BAR_HEIGHT),
         bottom: 0,
         background: AppColors.surface,
         overflowY: 'auto',
@@ -204,21 +204,21 @@ function DirectoryPanel({ bloc, hiddenOffset }: { bloc: AlbumBloc; hiddenOffset:
         transition: 'transform 300ms, visibility 300ms',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: du(13), padding: du(16) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: ss(13), padding: ss(16) }}>
         {dirs.map((dir, i) => (
           <button
             key={`${dir.dirId ?? ''}-${i}`}
             type="button"
             data-testid="album-directory"
             onClick={() => pick(dir)}
-            style={{ display: 'flex', alignItems: 'center', gap: du(12), border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
+            style={{ display: 'flex', alignItems: 'center', gap: ss(12), border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer' }}
           >
-            <div style={{ width: du(75), height: du(75), borderRadius: du(4), overflow: 'hidden', background: AppColors.pictureSlot, flex: 'none' }}>
-              {dir.coverPath ? CustomImage.album(dir.coverPath, { width: du(75), height: du(75), fit: 'cover' }) : null}
+            <div style={{ width: ss(75), height: ss(75), borderRadius: ss(4), overflow: 'hidden', background: AppColors.pictureSlot, flex: 'none' }}>
+              {dir.coverPath ? CustomImage.album(dir.coverPath, { width: ss(75), height: ss(75), fit: 'cover' }) : null}
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: du(6), minWidth: 0 }}>
-              <span style={{ fontSize: du(15), color: AppColors.textTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{dir.name ?? ''}</span>
-              <span style={{ fontSize: du(13), color: AppColors.albumCount }}>{dir.photos.length}</span>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: ss(6), minWidth: 0 }}>
+              <span style={{ fontSize: ss(15), color: AppColors.textTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{dir.name ?? ''}</span>
+              <span style={{ fontSize: ss(13), color: AppColors.albumCount }}>{dir.photos.length}</span>
             </div>
           </button>
         ))}

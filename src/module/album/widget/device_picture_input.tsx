@@ -11,7 +11,7 @@ import { photoHelperModule } from '../../../native/modules/photo_helper';
 import { photoLibrary } from '../../../native/photo_library';
 import { PHOTO_HELPER_CHANNEL, PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppColors, Shadow } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 
 /** The folder that pictures added from the device's files join. */
@@ -35,15 +35,15 @@ export function DevicePictureInput({ includeGif }: { includeGif: boolean }) {
       aria-label="添加图片"
       style={{
         position: 'absolute',
-        right: du(16),
-        bottom: du(24),
-        width: du(48),
-        height: du(48),
+        right: ss(16),
+        bottom: ss(24),
+        width: ss(48),
+        height: ss(48),
         borderRadius: '50%',
         background: AppColors.brand,
         color: AppColors.textTitle,
-        fontSize: du(28),
-        lineHeight: `${du(48)}px`,
+        fontSize: ss(28),
+        lineHeight: `${ss(48)}px`,
         textAlign: 'center',
         boxShadow: Shadow.fab,
         cursor: 'pointer',

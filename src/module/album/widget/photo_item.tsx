@@ -7,7 +7,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { AlbumBloc } from '../bloc/album_bloc';
@@ -19,7 +19,7 @@ export const GRID_SPACING = 10;
 
 /** The side of a grid cell, in logical pixels, on a screen of that width. */
 export function gridCellSize(screenWidth: number): number {
-  return Math.max(1, (screenWidth - du(GRID_SPACING) * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
+  return Math.max(1, (screenWidth - ss(GRID_SPACING) * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
 }
 
 export function PhotoItem({ photo }: { photo: Photos }) {
@@ -31,7 +31,7 @@ export function PhotoItem({ photo }: { photo: Photos }) {
   const index = chosen.findIndex((p) => p.path === photo.path);
   const isChosen = index >= 0;
   const full = chosen.length >= bloc.maxSelect;
-  const veil = isChosen ? 'rgba(0,0,0,0.5)' : full ? 'rgba(255,255,255,0.6)' : null;
+  const veil = isChosen ? AppColors.veilHalf : full ? AppColors.albumFullVeil : null;
   return (
     <button
       type="button"
@@ -46,7 +46,7 @@ export function PhotoItem({ photo }: { photo: Photos }) {
         height: side,
         padding: 0,
         border: 'none',
-        borderRadius: du(4),
+        borderRadius: ss(4),
         overflow: 'hidden',
         background: AppColors.pictureSlot,
         cursor: 'pointer',
@@ -61,16 +61,16 @@ export function PhotoItem({ photo }: { photo: Photos }) {
           data-testid="photo-number"
           style={{
             position: 'absolute',
-            left: du(6),
-            top: du(6),
-            width: du(20),
-            height: du(20),
+            left: ss(6),
+            top: ss(6),
+            width: ss(20),
+            height: ss(20),
             borderRadius: '50%',
             background: AppColors.brand,
             color: AppColors.textTitle,
-            fontSize: du(13),
+            fontSize: ss(13),
             fontWeight: 600,
-            lineHeight: `${du(20)}px`,
+            lineHeight: `${ss(20)}px`,
             textAlign: 'center',
           }}
         >
@@ -78,8 +78,8 @@ export function PhotoItem({ photo }: { photo: Photos }) {
         </div>
       ) : null}
       {photo.mineType === 'gif' ? (
-        <div data-testid="gif-mark" style={{ position: 'absolute', right: du(6), top: du(6), width: du(18), height: du(12), display: 'flex' }}>
-          {CustomImage.asset('images/chat_forward_gif.png', { width: du(18), height: du(12), fit: 'fill' })}
+        <div data-testid="gif-mark" style={{ position: 'absolute', right: ss(6), top: ss(6), width: ss(18), height: ss(12), display: 'flex' }}>
+          {CustomImage.asset('images/chat_forward_gif.png', { width: ss(18), height: ss(12), fit: 'fill' })}
         </div>
       ) : null}
     </button>

@@ -24,7 +24,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -192,8 +192,8 @@ export class PartSelectBloc extends StickerSupportBloc {
     try {
       const screen = currentScreenMetrics();
       const box = {
-        width: screen.width - du(20),
-        height: screen.height - du(242) - screen.padding.top - screen.padding.bottom,
+        width: screen.width - ss(20),
+        height: screen.height - ss(242) - screen.padding.top - screen.padding.bottom,
       };
       LogUtil.d(`解压路径${packPath}`);
       const modelDir = `${packPath.slice(0, packPath.lastIndexOf('/'))}/${String(this.modelBean.id)}`;

@@ -23,7 +23,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import type { JsonMap } from '../../../util/json_helper';
@@ -326,17 +326,17 @@ export class DramaTextBloc extends ApiBloc {
     const styles = this.textList.value.length;
     const width = ScreenUtil.getScreenW(this.context);
     if (used === 0) {
-      ScrollUtil.scrollCenter(this.textScrollController, styles, index, width, du(7), du(7), du(68), 0);
+      ScrollUtil.scrollCenter(this.textScrollController, styles, index, width, ss(7), ss(7), ss(68), 0);
     } else if (isUsed) {
-      ScrollUtil.scrollCenter(this.textScrollController, used + styles, index, width - du(54), du(-5), du(22), du(68), du(27));
+      ScrollUtil.scrollCenter(this.textScrollController, used + styles, index, width - ss(54), ss(-5), ss(22), ss(68), ss(27));
     } else {
-      ScrollUtil.scrollCenter(this.textScrollController, used + styles, used + index, width - du(54), du(10), du(7), du(68), du(27));
+      ScrollUtil.scrollCenter(this.textScrollController, used + styles, used + index, width - ss(54), ss(10), ss(7), ss(68), ss(27));
     }
   }
 
   _colorScrollCenter(index: number): void {
     const count = this.colorList.valueOrNull?.length ?? 0;
-    ScrollUtil.scrollCenter(this.colorScrollController, count, index, ScreenUtil.getScreenW(this.context), du(12), du(14), du(26), 0);
+    ScrollUtil.scrollCenter(this.colorScrollController, count, index, ScreenUtil.getScreenW(this.context), ss(12), ss(14), ss(26), 0);
   }
 
   override dispose(): void {

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import type { Animation } from '../../../runtime/animation/animation_controller';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -56,11 +56,11 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
     <DramaMaterialBody
       tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} testId="drama-background-tabs" />}
       grid={
-        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: du(8), paddingLeft: du(11), paddingRight: du(11) }}>
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: ss(8), paddingLeft: ss(11), paddingRight: ss(11) }}>
           <DramaListGridSections
             helper={bloc.gridHelper}
             testId="drama-background-grid"
-            columnSpacing={du(10)}
+            columnSpacing={ss(10)}
             sections={sections}
             renderItem={(cell, tab, index) => {
               if (cell.album) return <AlbumCell bloc={bloc} />;
@@ -84,7 +84,7 @@ function _buildPlaceholder(): ReactElement {
   return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={56} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
 }
 
-const cellBox = { position: 'relative', width: '100%', height: '100%', borderRadius: du(8), overflow: 'hidden', display: 'block' } as const;
+const cellBox = { position: 'relative', width: '100%', height: '100%', borderRadius: ss(8), overflow: 'hidden', display: 'block' } as const;
 
 function AlbumCell({ bloc }: { bloc: DramaBackgroundBloc }): ReactElement {
   return (
@@ -97,7 +97,7 @@ function AlbumCell({ bloc }: { bloc: DramaBackgroundBloc }): ReactElement {
       }}
       style={{ ...cellBox, background: DramaColors.dramaAlbumCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {CustomImage.asset('images/jqcz_scenario_add.png', { width: du(34), height: du(34) })}
+      {CustomImage.asset('images/jqcz_scenario_add.png', { width: ss(34), height: ss(34) })}
     </TapArea>
   );
 }
@@ -115,15 +115,15 @@ function BackgroundCell({ bloc, bean, shown }: { bloc: DramaBackgroundBloc; bean
     >
       {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width: bloc.gridHelper.itemHeight, height: bloc.gridHelper.itemHeight, fit: 'cover' }) : null}
       {bean.isDownloaded !== true ? (
-        <div style={{ position: 'absolute', right: du(3), bottom: du(3) }}>{CustomImage.asset('images/3dpose_download.png', { width: du(14), height: du(14) })}</div>
+        <div style={{ position: 'absolute', right: ss(3), bottom: ss(3) }}>{CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}</div>
       ) : null}
       {bean.isDownloading ? (
-        <div style={{ position: 'absolute', inset: 0, borderRadius: du(8), background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+        <div style={{ position: 'absolute', inset: 0, borderRadius: ss(8), background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </div>
       ) : null}
       {shown ? (
-        <div data-testid="drama-background-shown" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: du(8), border: `${du(2)}px solid ${DramaColors.dramaMaterialChosen}` }} />
+        <div data-testid="drama-background-shown" style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', borderRadius: ss(8), border: `${ss(2)}px solid ${DramaColors.dramaMaterialChosen}` }} />
       ) : null}
     </TapArea>
   );

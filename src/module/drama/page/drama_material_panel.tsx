@@ -10,7 +10,7 @@ import { DramaColors } from '../../../res/theme/drama_colors';
 import { argb, FontWeight } from '../../../res/theme';
 import type { Animation } from '../../../runtime/animation/animation_controller';
 import { useAnimationValue } from '../../../runtime/animation/use_animation';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { BorderRadius } from '../../../widgets/tab_painting';
 import { VgTab, VRoundUnderlineTabIndicator } from '../../../widgets/custom_tabbar';
 import type { DramaListGridHelper } from '../model/drama_list_grid_helper';
@@ -31,7 +31,7 @@ export interface DramaMaterialSheetProps {
 /** The bottom sheet of a material panel, moved down by the part of its height the animation has not shown yet. */
 export function DramaMaterialSheet({ controller, testId, children }: DramaMaterialSheetProps): ReactElement {
   const shown = useAnimationValue(controller);
-  const height = du(DRAMA_MATERIAL_PANEL_HEIGHT) + currentScreenMetrics().padding.bottom;
+  const height = ss(DRAMA_MATERIAL_PANEL_HEIGHT) + currentScreenMetrics().padding.bottom;
   return (
     <div
       data-testid={testId}
@@ -43,8 +43,8 @@ export function DramaMaterialSheet({ controller, testId, children }: DramaMateri
         height,
         transform: `translateY(${(1 - shown) * height}px)`,
         background: DramaColors.dramaPanelSheet,
-        borderTopLeftRadius: du(14),
-        borderTopRightRadius: du(14),
+        borderTopLeftRadius: ss(14),
+        borderTopRightRadius: ss(14),
         overflow: 'hidden',
       }}
     >
@@ -57,7 +57,7 @@ export function DramaMaterialSheet({ controller, testId, children }: DramaMateri
 export function DramaMaterialBody({ tabs, grid }: { tabs: ReactNode; grid: ReactNode }): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
-      <div style={{ width: du(DRAMA_MATERIAL_TAB_WIDTH), flex: 'none', height: '100%', borderTopLeftRadius: du(14), overflow: 'hidden' }}>{tabs}</div>
+      <div style={{ width: ss(DRAMA_MATERIAL_TAB_WIDTH), flex: 'none', height: '100%', borderTopLeftRadius: ss(14), overflow: 'hidden' }}>{tabs}</div>
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>{grid}</div>
     </div>
   );
@@ -73,16 +73,16 @@ export interface DramaMaterialTabBarProps {
 
 /** The vertical bar of the material tabs: names in white (dimmed when not selected), a short yellow bar beside the selected one. */
 export function DramaMaterialTabBar({ helper, names, top = 0, testId }: DramaMaterialTabBarProps): ReactElement {
-  const label = { fontSize: du(11), fontWeight: FontWeight.semibold, width: du(DRAMA_MATERIAL_TAB_WIDTH), minHeight: du(40) };
+  const label = { fontSize: ss(11), fontWeight: FontWeight.semibold, width: ss(DRAMA_MATERIAL_TAB_WIDTH), minHeight: ss(40) };
   return (
     <DramaListGridTabs
       helper={helper}
       testId={testId}
-      padding={{ top: du(top) }}
+      padding={{ top: ss(top) }}
       tabs={names.map((name, i) => (
         <VgTab key={i} text={name} isFixedHeight />
       ))}
-      indicator={new VRoundUnderlineTabIndicator({ borderSide: { color: argb(DramaColors.dramaPanelTabBar), width: du(5) }, length: du(20), borderRadius: BorderRadius.circular(du(5)) })}
+      indicator={new VRoundUnderlineTabIndicator({ borderSide: { color: argb(DramaColors.dramaPanelTabBar), width: ss(5) }, length: ss(20), borderRadius: BorderRadius.circular(ss(5)) })}
       labelStyle={{ ...label, color: DramaColors.dramaPanelTabOn }}
       unselectedLabelStyle={{ ...label, color: DramaColors.dramaPanelTabOff }}
       unselectedLabelColor={argb(DramaColors.dramaPanelTabOff)}
@@ -107,10 +107,10 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
   const shade = DramaColors.dramaPanelPlaceholder;
   return (
     <div data-testid={testId} style={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
-      <div style={{ paddingTop: du(10), flex: 'none' }}>
+      <div style={{ paddingTop: ss(10), flex: 'none' }}>
         {[0, 1, 2].map((i) => (
-          <div key={i} style={{ width: du(68), height: du(40), display: 'flex', alignItems: 'center', paddingLeft: du(14), boxSizing: 'border-box' }}>
-            <div style={{ width: du(30), height: du(14), background: shade }} />
+          <div key={i} style={{ width: ss(68), height: ss(40), display: 'flex', alignItems: 'center', paddingLeft: ss(14), boxSizing: 'border-box' }}>
+            <div style={{ width: ss(30), height: ss(14), background: shade }} />
           </div>
         ))}
       </div>
@@ -118,16 +118,16 @@ export function DramaMaterialPlaceholder({ round, tile, gapX, gapY, insets, test
         style={{
           flex: 1,
           display: 'grid',
-          gridTemplateColumns: `repeat(4, ${du(tile)}px)`,
+          gridTemplateColumns: `repeat(4, ${ss(tile)}px)`,
           justifyContent: 'space-between',
           alignContent: 'start',
-          columnGap: du(gapX),
-          rowGap: du(gapY),
-          padding: `${du(insets.top)}px ${du(insets.right)}px 0 ${du(insets.left)}px`,
+          columnGap: ss(gapX),
+          rowGap: ss(gapY),
+          padding: `${ss(insets.top)}px ${ss(insets.right)}px 0 ${ss(insets.left)}px`,
         }}
       >
         {Array.from({ length: 8 }, (_, i) => (
-          <div key={i} style={{ width: du(tile), height: du(tile), background: shade, borderRadius: round ? '50%' : du(8) }} />
+          <div key={i} style={{ width: ss(tile), height: ss(tile), background: shade, borderRadius: round ? '50%' : ss(8) }} />
         ))}
       </div>
     </div>

@@ -9,7 +9,7 @@ import { WidgetExtension } from '../../../extension/widget_extension';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import type { Animation } from '../../../runtime/animation/animation_controller';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -52,11 +52,11 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
     <DramaMaterialBody
       tabs={<DramaMaterialTabBar helper={bloc.gridHelper} names={tabs.map((t) => t.name ?? '')} top={8} testId="drama-music-tabs" />}
       grid={
-        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: du(8), paddingLeft: du(6), paddingRight: du(12) }}>
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingTop: ss(8), paddingLeft: ss(6), paddingRight: ss(12) }}>
           <DramaListGridSections
             helper={bloc.gridHelper}
             testId="drama-music-grid"
-            columnSpacing={du(14)}
+            columnSpacing={ss(14)}
             sections={tabs.map((t) => t.musicList)}
             renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
           />
@@ -94,41 +94,41 @@ function MusicItem({ bloc, music, tab, index, chosen }: MusicItemProps): ReactEl
       data-downloading={music.isDownloading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
     >
-      <div style={{ position: 'relative', width: du(58), height: du(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: ss(58), height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           style={{
             position: 'relative',
-            width: du(54),
-            height: du(54),
+            width: ss(54),
+            height: ss(54),
             borderRadius: '50%',
             overflow: 'hidden',
             boxSizing: 'border-box',
-            border: `${du(0.5)}px solid ${DramaColors.dramaMusicRing}`,
+            border: `${ss(0.5)}px solid ${DramaColors.dramaMusicRing}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: du(54), height: du(54), fit: 'cover' })}</div> : null}
-          <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: du(16), height: du(16) })}</div>
-          {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${du(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
+          {music.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(music.thumbnail, { width: ss(54), height: ss(54), fit: 'cover' })}</div> : null}
+          <div style={{ position: 'relative' }}>{CustomImage.asset('images/dance_coverlarge.png', { width: ss(16), height: ss(16) })}</div>
+          {chosen ? <div data-testid="drama-music-chosen" style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: `${ss(2)}px solid ${DramaColors.dramaMaterialChosen}` }} /> : null}
           {music.isDownloading ? (
             <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: DramaColors.dramaMaterialLoadingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+              <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
             </div>
           ) : null}
         </div>
         {music.isDownloaded !== true ? (
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div>
+          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
         ) : null}
       </div>
       <div
         style={{
-          height: du(14),
-          lineHeight: `${du(14)}px`,
+          height: ss(14),
+          lineHeight: `${ss(14)}px`,
           maxWidth: '100%',
           color: DramaColors.dramaMaterialTitle,
-          fontSize: du(10),
+          fontSize: ss(10),
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { DramaColors } from '../../../res/theme/drama_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -61,16 +61,16 @@ function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   const guide = dramaBloc.isTextEditGuide();
   const disabled = guide && isBlank(text);
-  const icon = (path: string) => CustomImage.asset(path, { width: du(24), height: du(24) });
-  const target: CSSProperties = { width: du(32), height: du(32), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const icon = (path: string) => CustomImage.asset(path, { width: ss(24), height: ss(24) });
+  const target: CSSProperties = { width: ss(32), height: ss(32), display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
-    <div style={{ flex: 'none', marginTop: top, height: du(52), display: 'flex', alignItems: 'center' }}>
+    <div style={{ flex: 'none', marginTop: top, height: ss(52), display: 'flex', alignItems: 'center' }}>
       {guide ? (
-        <div style={{ position: 'relative', height: du(52), alignSelf: 'flex-start' }}>
+        <div style={{ position: 'relative', height: ss(52), alignSelf: 'flex-start' }}>
           <DramaGuideSkipWidget bloc={dramaBloc} />
         </div>
       ) : (
-        <TapArea testId="drama-text-cancel" label={ControlNames.cancel} onTap={() => bloc.giveUpText()} style={{ ...target, marginLeft: du(11) }}>
+        <TapArea testId="drama-text-cancel" label={ControlNames.cancel} onTap={() => bloc.giveUpText()} style={{ ...target, marginLeft: ss(11) }}>
           {icon('images/nav_cancel_white.png')}
         </TapArea>
       )}
@@ -78,7 +78,7 @@ function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
       <TapArea testId="drama-text-finish" label={ControlNames.finish} disabled={disabled} onTap={() => void bloc.determineText()} style={{ ...target, opacity: disabled ? 0.4 : 1 }}>
         {icon('images/cltedit_2_finish.png')}
       </TapArea>
-      <div style={{ width: du(11), flex: 'none' }} />
+      <div style={{ width: ss(11), flex: 'none' }} />
     </div>
   );
 }
@@ -87,7 +87,7 @@ function TopBarWidget({ dramaBloc, bloc }: PartProps): ReactElement {
 function fitLines(el: HTMLTextAreaElement | null): void {
   if (!el) return;
   el.style.height = 'auto';
-  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || du(29) * 1.2;
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || ss(29) * 1.2;
   el.style.height = `${Math.min(el.scrollHeight, line * MAX_LINES)}px`;
 }
 
@@ -106,7 +106,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-      <style>{`.drama-text-input::placeholder{color:${DramaColors.textEditHint};font-size:${du(20)}px;font-weight:600;opacity:1}`}</style>
+      <style>{`.drama-text-input::placeholder{color:${DramaColors.textEditHint};font-size:${ss(20)}px;font-weight:600;opacity:1}`}</style>
       <textarea
         {...field}
         className="drama-text-input"
@@ -117,7 +117,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
         style={{
           width: '100%',
           boxSizing: 'border-box',
-          padding: `0 ${du(16)}px`,
+          padding: `0 ${ss(16)}px`,
           background: 'transparent',
           border: 'none',
           outline: 'none',
@@ -126,7 +126,7 @@ function TextInputWidget({ dramaBloc, bloc }: PartProps): ReactElement {
           textAlign: 'center',
           color: DramaColors.textEditText,
           caretColor: DramaColors.textEditText,
-          fontSize: du(29),
+          fontSize: ss(29),
           lineHeight: 1.2,
           fontFamily: family === '' ? 'inherit' : family,
         }}
@@ -141,13 +141,13 @@ const keepInputFocus = (e: MouseEvent) => e.preventDefault();
 const tileStyle = (first: boolean): CSSProperties => ({
   position: 'relative',
   flex: 'none',
-  width: du(58),
-  height: du(34),
-  margin: `${du(8)}px ${du(5)}px ${du(10)}px ${first ? 0 : du(5)}px`,
-  borderRadius: du(6),
+  width: ss(58),
+  height: ss(34),
+  margin: `${ss(8)}px ${ss(5)}px ${ss(10)}px ${first ? 0 : ss(5)}px`,
+  borderRadius: ss(6),
   overflow: 'hidden',
 });
-const selectedBorder = <div style={{ position: 'absolute', inset: 0, borderRadius: du(6), border: `${du(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
+const selectedBorder = <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
 
 function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const used = useStream(bloc.usedTexts) ?? [];
@@ -155,15 +155,15 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const selected = useStream(bloc.selectedText);
   const color = useStream(bloc.selectedColor) ?? null;
   return (
-    <div data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(52), display: 'flex', alignItems: 'stretch' }}>
+    <div data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(52), display: 'flex', alignItems: 'stretch' }}>
       {used.length > 0 ? (
         <TapArea
           testId="drama-text-history"
           label={ControlNames.usedStyles}
           onTap={() => bloc.locationUsedText()}
-          style={{ flex: 'none', width: du(32), height: du(32), margin: `${du(10)}px ${du(10)}px ${du(10)}px ${du(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ flex: 'none', width: ss(32), height: ss(32), margin: `${ss(10)}px ${ss(10)}px ${ss(10)}px ${ss(12)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          {CustomImage.asset('images/jqcz_history.png', { width: du(28), height: du(28) })}
+          {CustomImage.asset('images/jqcz_history.png', { width: ss(28), height: ss(28) })}
         </TapArea>
       ) : null}
       <div ref={bloc.textScrollController.ref} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
@@ -172,15 +172,15 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
         ))}
         {used.length > 0 ? (
           <>
-            <div style={{ flex: 'none', width: du(7) }} />
-            <div style={{ flex: 'none', alignSelf: 'center', width: 1, height: du(24), background: DramaColors.textStyleSeparator }} />
+            <div style={{ flex: 'none', width: ss(7) }} />
+            <div style={{ flex: 'none', alignSelf: 'center', width: 1, height: ss(24), background: DramaColors.textStyleSeparator }} />
           </>
         ) : null}
-        <div style={{ flex: 'none', width: du(7) }} />
+        <div style={{ flex: 'none', width: ss(7) }} />
         {styles.map((style, i) => (
           <TextItemWidget key={`s${i}`} bloc={bloc} index={i} style={style} selected={selected === style} />
         ))}
-        <div style={{ flex: 'none', width: du(7) }} />
+        <div style={{ flex: 'none', width: ss(7) }} />
       </div>
     </div>
   );
@@ -196,13 +196,13 @@ export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTe
       style={tileStyle(false)}
     >
       {style.isDefault ? (
-        <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, color: DramaColors.textEditText, fontSize: du(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{AppText.poseEditQel}</div>
+        <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, color: DramaColors.textEditText, fontSize: ss(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{AppText.poseEditQel}</div>
       ) : (
-        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(style.thumbnail ?? '', { width: du(58), height: du(34), fit: 'cover' })}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(style.thumbnail ?? '', { width: ss(58), height: ss(34), fit: 'cover' })}</div>
       )}
       {!style.isDefault && style.isDownloaded !== true ? (
-        <div data-testid={`drama-text-style-${index}-download`} style={{ position: 'absolute', right: du(2), bottom: du(2) }}>
-          {CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}
+        <div data-testid={`drama-text-style-${index}-download`} style={{ position: 'absolute', right: ss(2), bottom: ss(2) }}>
+          {CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}
         </div>
       ) : null}
       {selected ? selectedBorder : null}
@@ -219,9 +219,9 @@ export function UsedTextItemWidget({ bloc, index, style, color, selected }: { bl
       onTap={() => void bloc.clickTextItem(index, true)}
       style={tileStyle(index === 0)}
     >
-      <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, padding: du(6), boxSizing: 'border-box' }}>
+      <div style={{ position: 'absolute', inset: 0, background: DramaColors.textStyleTile, padding: ss(6), boxSizing: 'border-box' }}>
         {/* A new key per pair: the thumbnail reads its style once. */}
-        <StyleTextThumbWidget key={`${String(style.id)}-${color?.value ?? 'own'}`} bean={style} color={color?.value ?? null} width={du(46)} height={du(22)} />
+        <StyleTextThumbWidget key={`${String(style.id)}-${color?.value ?? 'own'}`} bean={style} color={color?.value ?? null} width={ss(46)} height={ss(22)} />
       </div>
       {selected ? selectedBorder : null}
     </TapArea>
@@ -233,14 +233,14 @@ function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const chosen = useStream(bloc.selectedColor) ?? null;
   const keyboard = useKeyboardHeight();
   return (
-    <div data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: du(26), marginTop: du(6), marginBottom: du(14) + keyboard }}>
+    <div data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(26), marginTop: ss(6), marginBottom: ss(14) + keyboard }}>
       {colors ? (
         <div ref={bloc.colorScrollController.ref} style={{ height: '100%', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
-          <div style={{ flex: 'none', width: du(12) }} />
+          <div style={{ flex: 'none', width: ss(12) }} />
           {colors.map((color, i) => (
             <ColorItemWidget key={i} bloc={bloc} count={colors.length} index={i} color={color} selected={sameColor(color, chosen)} />
           ))}
-          <div style={{ flex: 'none', width: du(14) }} />
+          <div style={{ flex: 'none', width: ss(14) }} />
         </div>
       ) : null}
     </div>
@@ -248,7 +248,7 @@ function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
 }
 
 export function ColorItemWidget({ bloc, count, index, color, selected }: { bloc: DramaTextBloc; count: number; index: number; color: HexColor; selected: boolean }): ReactElement {
-  const r = du(4);
+  const r = ss(4);
   const left = index === 0 ? r : 0;
   const right = index === count - 1 ? r : 0;
   return (
@@ -257,9 +257,9 @@ export function ColorItemWidget({ bloc, count, index, color, selected }: { bloc:
       label={`${ControlNames.colorList} ${index + 1}`}
       data-selected={selected ? 'true' : 'false'}
       onTap={() => bloc.clickColorItem(index)}
-      style={{ flex: 'none', width: du(26), height: du(26), background: color.toCss(), borderRadius: `${left}px ${right}px ${right}px ${left}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ flex: 'none', width: ss(26), height: ss(26), background: color.toCss(), borderRadius: `${left}px ${right}px ${right}px ${left}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {selected ? CustomImage.asset('images/edit_color_choose.png', { width: du(18), height: du(18) }) : null}
+      {selected ? CustomImage.asset('images/edit_color_choose.png', { width: ss(18), height: ss(18) }) : null}
     </TapArea>
   );
 }

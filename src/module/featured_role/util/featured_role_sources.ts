@@ -1,4 +1,5 @@
 /** Where a featured-role action started, as analytics name it. */
+import { AppColors } from '../../../res/theme';
 
 const SOURCE_TEXTS: ReadonlyMap<number, string> = new Map([
   [2, '商店精选角色'],
@@ -18,4 +19,4 @@ export function sourceText(source: number | null): string | undefined {
 }
 
 /** The limit toast's background: black at 58 %. */
-export const FEATURED_ROLE_TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.58)';
+export const FEATURED_ROLE_TOAST_BACKGROUND = AppColors.featuredRoleToast;

@@ -11,7 +11,7 @@ import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { Routers } from '../../../routers/routers';
 import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
@@ -27,7 +27,7 @@ import type { HomeBloc } from './home_bloc';
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
 
-const buttonText = { fontSize: du(15), fontWeight: 600 } as const;
+const buttonText = { fontSize: ss(15), fontWeight: 600 } as const;
 
 export class HomeSuitWear {
   /** The suit-wear question while it shows. */
@@ -53,18 +53,18 @@ export class HomeSuitWear {
     ImmerseRoutersManager.getInstance().pushRouter(name);
     VipWindowManager.getInstance().pushRouter(name);
     const entry = new OverlayEntry(() => (
-      <div data-testid="suit-wear-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' }}>
+      <div data-testid="suit-wear-dialog" style={{ position: 'absolute', inset: 0, background: AppColors.veilHalf, pointerEvents: 'auto' }}>
         <NormalDialog
           title=""
           titleWidget={
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <span style={TextStyles.title()}>{AppText.suitBuySuccess}</span>
-              <span style={{ width: du(2) }} />
-              <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: du(24), height: du(24) }} />
+              <span style={{ width: ss(2) }} />
+              <img alt="" src={resolveAsset('images/pop_emoji25.png')} style={{ width: ss(24), height: ss(24) }} />
             </div>
           }
           content={AppText.suitWearTips}
-          contentStyle={{ fontSize: du(15), color: AppColors.textMuted }}
+          contentStyle={{ fontSize: ss(15), color: AppColors.textMuted }}
           firstBtnText={AppText.suitWearCancel}
           firstBtnColor={AppColors.pillSecondary}
           firstBtnStyle={{ ...buttonText, color: AppColors.textSecondary }}

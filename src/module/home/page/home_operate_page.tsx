@@ -14,6 +14,7 @@ import { CenterBox } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { HomeOperateBloc } from '../bloc/home_operate_bloc';
 import { ControlNames } from '../../../res/control_names';
+import { AppColors } from '../../../res/theme';
 
 export interface HomeOperatePageProps {
   /** The home page's context: the jump runs from it. */
@@ -35,7 +36,7 @@ function HomeOperateView(): ReactElement {
   const bloc = BlocProvider.of(useBuildContext(), HomeOperateBloc)!;
   const screen = currentScreenMetrics();
   return (
-    <CenterBox column testId="home-operate-page" style={{ background: 'rgba(0, 0, 0, 0.5)', pointerEvents: 'auto' }}>
+    <CenterBox column testId="home-operate-page" style={{ background: AppColors.veilHalf, pointerEvents: 'auto' }}>
       <TapArea
         testId="home-operate-picture"
         label={bloc.banner?.name ?? undefined}

@@ -70,7 +70,7 @@ function receiveGiftWidget(
         <GiftListWidget items={gifts} showLimitTag={firstCharge} lastIsGold={hasGold} />
       </div>
       <div style={{ height: ss(gaps.below) }} />
-      <div style={{ position: 'relative', color: 'rgba(255, 255, 255, 0.7)', fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
+      <div style={{ position: 'relative', color: AppColors.textOnDarkSoft, fontSize: ss(13) }}>{AppText.homeReceiveGiftTitle}</div>
       <div style={{ height: ss(12) }} />
       <PillButton
         element="button"
@@ -122,7 +122,7 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
       <CenterBox
         testId="home-receive-gift-page"
         data-first-charge={firstCharge ? 'true' : 'false'}
-        style={{ background: 'rgba(0,0,0,0.9)', overflow: 'hidden', pointerEvents: 'auto' }}
+        style={{ background: AppColors.rewardBarrier, overflow: 'hidden', pointerEvents: 'auto' }}
       >
         {receiveGiftWidget(context, items, firstCharge, goldShown(gold), rotation, onOk)}
       </CenterBox>

@@ -20,7 +20,7 @@ import { CenterBox, PillButton } from '../../../widgets/primitives';
 import type { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 
 /** Black at about 90 %. */
-export const REWARD_GIFT_BARRIER = 'rgba(0, 0, 0, 0.9)';
+export const REWARD_GIFT_BARRIER = AppColors.rewardBarrier;
 /** One full turn of the light. */
 const TURN_MS = 5000;
 /** The frames of the title's sparkle. */

@@ -34,7 +34,7 @@ export interface SignInPageProps {
 
 export function SignInPage({ bean }: SignInPageProps): ReactElement {
   return (
-    <div data-testid="sign-in-page" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.8)', pointerEvents: 'auto' }}>
+    <div data-testid="sign-in-page" style={{ position: 'absolute', inset: 0, background: AppColors.pageBarrierDark, pointerEvents: 'auto' }}>
       <BlocProvider type={SignInBloc} creator={(context) => new SignInBloc(context, bean)}>
         <SignInContent />
       </BlocProvider>
@@ -97,7 +97,7 @@ function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationControll
           gap: ss(4),
           padding: `${ss(4)}px ${ss(10)}px`,
           borderRadius: ss(14),
-          background: 'rgba(0, 0, 0, 0.4)',
+          background: AppColors.veilPill,
           color: AppColors.white,
           fontSize: ss(13),
           fontWeight: 600,

@@ -122,7 +122,7 @@ export function RewardCoinWidget({ awards }: RewardCoinWidgetProps): ReactElemen
   }, [controller]);
   return (
     <PopScope onWillPop={() => false}>
-      <div role="dialog" aria-label={DIALOG_NAME} data-testid="sign-in-reward" style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.9)' }}>
+      <div role="dialog" aria-label={DIALOG_NAME} data-testid="sign-in-reward" style={{ pointerEvents: 'auto', position: 'absolute', inset: 0, background: AppColors.rewardBarrier }}>
         {receiveGiftWidget(context, controller, awards)}
       </div>
     </PopScope>

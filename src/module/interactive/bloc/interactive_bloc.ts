@@ -16,7 +16,7 @@ import { UserPoseExt } from '../../../model/user_pose_ext';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -143,7 +143,7 @@ export class InteractiveBloc extends Base3dBloc {
 
   _adjustUnityHeight(isFull: boolean): void {
     const total = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const panel = isFull ? 0 : Math.trunc(du(PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const panel = isFull ? 0 : Math.trunc(ss(PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
     UnityCommonHelper.shared().adjustWindowHeight(total, panel);
   }
 

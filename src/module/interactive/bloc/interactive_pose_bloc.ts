@@ -12,7 +12,7 @@ import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { Pair } from '../../../model/pair';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
@@ -40,7 +40,7 @@ export class MotionTabState {
 }
 
 export class InteractivePoseBloc {
-  rowHeight = du(87.5);
+  rowHeight = ss(87.5);
   currentMotionIndex = -1;
   currentTabIndex = -1;
   cancelToken: CancelToken | null = null;
@@ -80,7 +80,7 @@ export class InteractivePoseBloc {
   }
 
   _loadNullData(): void {
-    this.rowHeight = du(87.5);
+    this.rowHeight = ss(87.5);
     const group = new StoryMotionGroup();
     group.name = '';
     group.actionList = Array.from({ length: 15 }, (_, i) => {
@@ -118,7 +118,7 @@ export class InteractivePoseBloc {
   }
 
   onListScroll(): void {
-    const offset = this.listScrollController.offset - du(6);
+    const offset = this.listScrollController.offset - ss(6);
     if (!this.canListen) return;
     const s = this.state;
     const c = tabUnder(s.groups, offset, this.rowHeight);

@@ -7,7 +7,7 @@
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_bean';
 import { AppText } from '../../../res/app_text';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -119,11 +119,11 @@ export class InteractivePoseListBloc extends BaseBloc {
       this.scrollController,
       this.poseList.length,
       index,
-      ScreenUtil.getInstance().screenWidth - du(28),
-      du(6),
+      ScreenUtil.getInstance().screenWidth - ss(28),
+      ss(6),
       0,
-      du(SLOT_WIDTH),
-      du(-5.5),
+      ss(SLOT_WIDTH),
+      ss(-5.5),
     );
     UnityHomeInteractiveHelper.shared().setInteractiveForceDanceIndex(index);
   }

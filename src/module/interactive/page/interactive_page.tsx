@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients, argb } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -26,8 +26,8 @@ function PanelWidget(): ReactElement | null {
   if (!bloc) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, top }}>
-      <TapArea testId="interactive-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: du(12), top: du(12) }}>
-        {CustomImage.asset('images/dance_exit.png', { width: du(38), height: du(38) })}
+      <TapArea testId="interactive-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: ss(12), top: ss(12) }}>
+        {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
       <InteractiveMusicWidget />
       <InteractiveFinishButton />
@@ -48,9 +48,9 @@ function InteractiveContent(): ReactElement | null {
     <div data-testid="interactive-page" data-cover={cover ? 'true' : 'false'} data-preview={preview ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <UnityStreamWidget sceneName={INTERACTIVE_SCENE} color={argb(AppColors.interactiveStage)} />
       {cover ? <div data-testid="interactive-cover" style={{ position: 'absolute', inset: 0, background: AppColors.interactiveStage }} /> : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(60) + insets.top, background: AppGradients.interactiveTopShade, opacity: 0.3, pointerEvents: 'none' }} />
-      <TapArea testId="interactive-preview" label={AppText.interactivePreview} onTap={() => bloc.enterOrExitPreview()} style={{ position: 'absolute', right: du(9), bottom: du(300) + insets.bottom, zIndex: 1 }}>
-        {CustomImage.asset('images/story_preview.png', { width: du(36), height: du(36) })}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + insets.top, background: AppGradients.interactiveTopShade, opacity: 0.3, pointerEvents: 'none' }} />
+      <TapArea testId="interactive-preview" label={AppText.interactivePreview} onTap={() => bloc.enterOrExitPreview()} style={{ position: 'absolute', right: ss(9), bottom: ss(300) + insets.bottom, zIndex: 1 }}>
+        {CustomImage.asset('images/story_preview.png', { width: ss(36), height: ss(36) })}
       </TapArea>
       <div style={{ display: preview ? 'none' : 'block' }}>
         <PanelWidget />

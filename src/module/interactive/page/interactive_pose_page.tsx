@@ -2,7 +2,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -14,16 +14,16 @@ import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';
 
 function TabColumn({ bloc, state }: { bloc: InteractivePoseBloc; state: MotionTabState }) {
   return (
-    <div ref={bloc.tabScrollController.ref} style={{ flex: 'none', width: du(68), overflowY: 'auto', padding: `${du(9)}px 0`, boxSizing: 'border-box' }}>
+    <div ref={bloc.tabScrollController.ref} style={{ flex: 'none', width: ss(68), overflowY: 'auto', padding: `${ss(9)}px 0`, boxSizing: 'border-box' }}>
       {state.groups.map((group, index) => {
         const current = index === state.tabIndex;
         return (
-          <TapArea key={group.tabKey ?? index} testId={`interactive-motion-tab-${index}`} data-tab-key={group.tabKey ?? ''} label={group.name ?? ''} onTap={() => void bloc.changeTab(index)} style={{ height: du(40), display: 'flex', alignItems: 'center' }}>
-            <div style={{ width: du(5), height: du(22), marginRight: du(9), background: current ? AppColors.interactiveMotionTabOn : AppColors.interactiveMotionTabOff, borderRadius: `${du(1)}px ${du(2.5)}px ${du(2.5)}px ${du(1)}px` }} />
-            <div style={{ minWidth: du(30), maxWidth: du(49), minHeight: du(14), textAlign: 'center', fontWeight: 700, fontSize: du(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: du(2), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+          <TapArea key={group.tabKey ?? index} testId={`interactive-motion-tab-${index}`} data-tab-key={group.tabKey ?? ''} label={group.name ?? ''} onTap={() => void bloc.changeTab(index)} style={{ height: ss(40), display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: ss(5), height: ss(22), marginRight: ss(9), background: current ? AppColors.interactiveMotionTabOn : AppColors.interactiveMotionTabOff, borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px` }} />
+            <div style={{ minWidth: ss(30), maxWidth: ss(49), minHeight: ss(14), textAlign: 'center', fontWeight: 700, fontSize: ss(11), color: current ? AppColors.white : AppColors.interactiveMotionNameOff, background: state.isLoading ? AppColors.interactivePlaceholder : 'transparent', borderRadius: ss(2), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
               {group.name}
             </div>
-            {group.hasNew === 1 ? <div style={{ height: du(20), alignSelf: 'flex-start' }}>{CustomImage.asset('images/dance_tab_new.png', { width: du(5), height: du(5) })}</div> : null}
+            {group.hasNew === 1 ? <div style={{ height: ss(20), alignSelf: 'flex-start' }}>{CustomImage.asset('images/dance_tab_new.png', { width: ss(5), height: ss(5) })}</div> : null}
           </TapArea>
         );
       })}
@@ -66,7 +66,7 @@ export function InteractivePosePage(): ReactElement | null {
   const single = state.groups.length === 1;
   const bottom = motionListBottomInset(state.groups, metrics.width, metrics.padding.bottom);
   const list = (
-    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, overflowY: 'auto', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
+    <div ref={bloc.listScrollController.ref} data-testid="interactive-motions" style={{ flex: 1, overflowY: 'auto', padding: `${ss(8)}px ${ss(6)}px ${bottom}px` }}>
       {state.groups.map((group, index) => (
         <MotionGrid key={group.tabKey ?? index} bloc={bloc} group={group} tabIndex={index} columns={single ? 5 : 4} />
       ))}

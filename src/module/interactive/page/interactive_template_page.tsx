@@ -1,7 +1,7 @@
 /** The template tab of the interactive editor's panel: the server's templates in a grid of four columns. */
 import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { StoryTemplateCell } from '../../story/widget/story_material_cells';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
@@ -14,7 +14,7 @@ export function InteractiveTemplatePage(): ReactElement | null {
   if (!bloc || !state) return null;
   if (state.isError) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData({ showLoading: true })} />;
   return (
-    <div data-testid="interactive-templates" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px ${du(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}>
+    <div data-testid="interactive-templates" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(8)}px ${ss(10)}px ${ss(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}>
       {(state.templates ?? []).map((template, index) => (
         <StoryTemplateCell key={index} index={index} template={template} selected={state.selectIndex === index} testId={`interactive-template-${index}`} onTap={() => void bloc.selectTemplate(index)} />
       ))}

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -18,34 +18,34 @@ export function InteractiveMusicWidget(): ReactElement | null {
   const music = bloc.selectedMusic;
   const title = music ? (music.title ?? AppText.choiceMusic) : AppText.choiceMusic;
   return (
-    <div style={{ position: 'absolute', top: du(16), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', top: ss(16), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <TapArea
         testId="interactive-music-pill"
         data-music-id={music?.id ?? ''}
         onTap={() => void bloc.showPanel(context)}
         style={{
           pointerEvents: 'auto',
-          height: du(30),
-          padding: `0 ${du(12)}px 0 ${du(4)}px`,
-          borderRadius: du(15),
+          height: ss(30),
+          padding: `0 ${ss(12)}px 0 ${ss(4)}px`,
+          borderRadius: ss(15),
           background: AppColors.interactivePill,
           display: 'flex',
           alignItems: 'center',
-          gap: du(6),
+          gap: ss(6),
           color: AppColors.white,
-          fontSize: du(12),
+          fontSize: ss(12),
           fontWeight: 500,
         }}
       >
         {music?.thumbnail ? (
-          <div style={{ position: 'relative', width: du(22), height: du(22), borderRadius: '50%', overflow: 'hidden' }}>
-            {CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}
+          <div style={{ position: 'relative', width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden' }}>
+            {CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover' })}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {CustomImage.asset('images/dance_coversmall.png', { width: du(8), height: du(8) })}
+              {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
             </div>
           </div>
         ) : (
-          CustomImage.asset('images/story_music_default.png', { width: du(22), height: du(22) })
+          CustomImage.asset('images/story_music_default.png', { width: ss(22), height: ss(22) })
         )}
         <span data-testid="interactive-music-title">{title}</span>
       </TapArea>

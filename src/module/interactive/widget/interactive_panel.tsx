@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -26,9 +26,9 @@ export function getTab(context: BuildContext, index: number, isSelected: boolean
       testId={`interactive-tab-${index}`}
       data-selected={isSelected ? 'true' : 'false'}
       onTap={() => InteractiveBloc.of(context)?.changeTab(index)}
-      style={{ display: 'flex', alignItems: 'center', gap: du(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: du(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: ss(13) }}
     >
-      {CustomImage.asset(isSelected ? on : off, { width: du(18), height: du(18) })}
+      {CustomImage.asset(isSelected ? on : off, { width: ss(18), height: ss(18) })}
       {text()}
     </TapArea>
   );
@@ -43,7 +43,7 @@ export function InteractivePanel(): ReactElement | null {
   return (
     <div
       data-testid="interactive-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(218) + bottom, background: AppColors.interactivePanel, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(218) + bottom, background: AppColors.interactivePanel, borderTopLeftRadius: ss(14), borderTopRightRadius: ss(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {/* Both pages stay mounted so that each keeps its scroll position; only the tabs switch them. */}
@@ -54,7 +54,7 @@ export function InteractivePanel(): ReactElement | null {
           <InteractivePosePage />
         </div>
       </div>
-      <div style={{ height: du(44), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <div style={{ height: ss(44), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {getTab(context, 0, tab === 0)}
         {getTab(context, 1, tab === 1)}
       </div>
@@ -78,15 +78,15 @@ export function InteractiveFinishButton(): ReactElement | null {
       }}
       style={{
         position: 'absolute',
-        top: du(16),
-        right: du(12),
-        width: du(56),
-        height: du(32),
-        borderRadius: du(16),
+        top: ss(16),
+        right: ss(12),
+        width: ss(56),
+        height: ss(32),
+        borderRadius: ss(16),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: du(13),
+        fontSize: ss(13),
         fontWeight: 700,
         background: enabled ? AppColors.interactivePublish : AppColors.interactivePublishOff,
         color: enabled ? AppColors.textPrimary : AppColors.interactivePublishOffText,

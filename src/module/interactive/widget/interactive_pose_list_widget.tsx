@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -18,29 +18,29 @@ function Ring({ bloc, index }: { bloc: InteractivePoseListBloc; index: number })
     <TapArea
       label={String(index + 1)}
       onTap={() => bloc.poseControllerSelectItem(index)}
-      style={{ position: 'absolute', left: 0, bottom: 0, width: du(42), height: du(42), borderRadius: '50%', boxSizing: 'border-box', border: `${du(3)}px solid ${AppColors.brand}` }}
+      style={{ position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', boxSizing: 'border-box', border: `${ss(3)}px solid ${AppColors.brand}` }}
     />
   );
 }
 
 function Slot({ bloc, index, motion, isPlaying }: { bloc: InteractivePoseListBloc; index: number; motion: MotionSlot; isPlaying: boolean }) {
-  const circle = { position: 'absolute', left: 0, bottom: 0, width: du(42), height: du(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
+  const circle = { position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
   return (
-    <div data-testid={`interactive-slot-${index}`} data-filled={motion ? 'true' : 'false'} data-motion-id={motion?.id ?? ''} style={{ position: 'relative', flex: 'none', width: du(SLOT_WIDTH), height: du(55) }}>
+    <div data-testid={`interactive-slot-${index}`} data-filled={motion ? 'true' : 'false'} data-motion-id={motion?.id ?? ''} style={{ position: 'relative', flex: 'none', width: ss(SLOT_WIDTH), height: ss(55) }}>
       {motion ? (
         <>
           <TapArea label={motion.name ?? String(index + 1)} onTap={() => bloc.poseControllerSelectItem(index)} style={{ ...circle, background: isPlaying ? AppColors.interactiveSlotFilledPlaying : AppColors.interactiveSlotFilled }}>
-            {motion.thumbnail ? CustomImage.network(motion.thumbnail, { width: du(38), height: du(38), fit: 'contain' }) : null}
+            {motion.thumbnail ? CustomImage.network(motion.thumbnail, { width: ss(38), height: ss(38), fit: 'contain' }) : null}
           </TapArea>
           <TapArea testId={`interactive-slot-delete-${index}`} label={AppText.delete} onTap={() => bloc.deletePose(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
-            {CustomImage.asset('images/dance_delete.png', { width: du(19), height: du(19) })}
+            {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
           </TapArea>
         </>
       ) : (
         <TapArea
           label={String(index + 1)}
           onTap={() => bloc.poseControllerSelectItem(index)}
-          style={{ ...circle, background: isPlaying ? AppColors.interactiveSlotEmptyPlaying : AppColors.interactiveSlotEmpty, color: AppColors.interactiveSlotNumber, fontSize: du(15), fontWeight: 600 }}
+          style={{ ...circle, background: isPlaying ? AppColors.interactiveSlotEmptyPlaying : AppColors.interactiveSlotEmpty, color: AppColors.interactiveSlotNumber, fontSize: ss(15), fontWeight: 600 }}
         >
           {index + 1}
         </TapArea>
@@ -58,11 +58,11 @@ export function InteractivePoseListWidget(): ReactElement | null {
   const bottom = useStream(screenMetricsSubject)?.padding.bottom ?? 0;
   if (!bloc) return null;
   return (
-    <div data-testid="interactive-slots" style={{ position: 'absolute', left: du(9), right: du(9), bottom: du(228) + bottom, height: du(60) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(52), borderRadius: du(10), background: AppColors.interactiveSlotBar }} />
+    <div data-testid="interactive-slots" style={{ position: 'absolute', left: ss(9), right: ss(9), bottom: ss(228) + bottom, height: ss(60) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(52), borderRadius: ss(10), background: AppColors.interactiveSlotBar }} />
       <div
         ref={bloc.scrollController.ref}
-        style={{ position: 'absolute', left: du(5), right: du(5), bottom: du(5), top: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(6), scrollbarWidth: 'none' }}
+        style={{ position: 'absolute', left: ss(5), right: ss(5), bottom: ss(5), top: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: ss(6), scrollbarWidth: 'none' }}
       >
         {bloc.poseList.map((motion, index) => (
           <Slot key={index} bloc={bloc} index={index} motion={motion} isPlaying={playing === index} />

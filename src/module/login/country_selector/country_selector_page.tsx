@@ -11,7 +11,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
@@ -49,23 +49,23 @@ function CountrySelectorContent() {
         onPointerDown={(e) => {
           // A touch below the search bar releases the search field's focus.
           const top = (e.currentTarget as HTMLElement).getBoundingClientRect().top;
-          if (e.clientY - top >= du(96)) bloc.searchFocus.unfocus();
+          if (e.clientY - top >= ss(96)) bloc.searchFocus.unfocus();
         }}
       >
         <IconButton
           testId="country-selector-close"
           label={ControlNames.close}
-          style={{ position: 'absolute', left: du(15), top: du(14) }}
+          style={{ position: 'absolute', left: ss(15), top: ss(14) }}
           onTap={() => Application.router.pop(context)}
-          icon={CustomImage.asset('images/nav_cancel.png', { width: du(24), height: du(24) })}
+          icon={CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
         />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: du(14), textAlign: 'center', fontSize: du(17), fontWeight: 600 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(14), textAlign: 'center', fontSize: ss(17), fontWeight: 600 }}>
           {AppText.countrySelect}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: du(53) }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(53) }}>
           <SearchBar bloc={bloc} />
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: du(114), bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(114), bottom: 0, display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, height: '100%', minWidth: 0 }}>
             <CountryList bloc={bloc} data={data} />
           </div>
@@ -93,17 +93,17 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
   return (
     <div
       style={{
-        margin: `${du(7)}px ${du(16)}px 0`,
-        height: du(36),
-        borderRadius: du(20),
+        margin: `${ss(7)}px ${ss(16)}px 0`,
+        height: ss(36),
+        borderRadius: ss(20),
         background: AppColors.fieldCool,
         display: 'flex',
         alignItems: 'center',
-        paddingLeft: du(12),
+        paddingLeft: ss(12),
       }}
     >
-      {CustomImage.asset('images/cltedit_search.png', { width: du(20), height: du(20) })}
-      <span style={{ width: du(5) }} />
+      {CustomImage.asset('images/cltedit_search.png', { width: ss(20), height: ss(20) })}
+      <span style={{ width: ss(5) }} />
       <input
         ref={input}
         data-testid="country-selector-search"
@@ -120,15 +120,15 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') bloc.doSearch();
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: du(14) }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: ss(14) }}
       />
       {text ? (
         <IconButton
           testId="country-selector-clear"
           label={AppText.delete}
-          style={{ width: du(30), height: du(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ width: ss(30), height: ss(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           onTap={() => bloc.clearText()}
-          icon={CustomImage.asset('images/searchfriend_delete.png', { width: du(18), height: du(18) })}
+          icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
         />
       ) : null}
     </div>
@@ -137,13 +137,13 @@ function SearchBar({ bloc }: { bloc: CountrySelectorBloc }) {
 
 function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryData | null }) {
   const context = useBuildContext();
-  const header: CSSProperties = { height: du(TAG_HEIGHT), paddingLeft: du(22), fontSize: du(13), fontWeight: 700, lineHeight: `${du(TAG_HEIGHT)}px` };
+  const header: CSSProperties = { height: ss(TAG_HEIGHT), paddingLeft: ss(22), fontSize: ss(13), fontWeight: 700, lineHeight: `${ss(TAG_HEIGHT)}px` };
   return (
     <div ref={bloc.listScroll.ref} data-testid="country-selector-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
       {(data?.rows ?? []).map((row, i) => {
         if (typeof row === 'string') {
           return (
-            <div key={`tag-${row}`} data-testid={`country-tag-${row}`} style={{ ...header, marginTop: i === 0 ? 0 : du(TAG_MARGIN) }}>
+            <div key={`tag-${row}`} data-testid={`country-tag-${row}`} style={{ ...header, marginTop: i === 0 ? 0 : ss(TAG_MARGIN) }}>
               {row}
             </div>
           );
@@ -154,18 +154,18 @@ function CountryList({ bloc, data }: { bloc: CountrySelectorBloc; data: CountryD
             key={row.regionCode}
             testId={`country-row-${row.regionCode}`}
             onTap={() => Application.router.pop(context, row)}
-            style={{ height: du(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+            style={{ height: ss(COUNTRY_ROW_HEIGHT), position: 'relative', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
           >
-            <span style={{ width: du(20) }} />
-            <span style={{ position: 'relative', width: du(21), height: du(16), background: AppColors.dividerGrey, flex: 'none' }}>
-              {CustomImage.asset(row.getIcon(), { width: du(20), height: du(15) })}
+            <span style={{ width: ss(20) }} />
+            <span style={{ position: 'relative', width: ss(21), height: ss(16), background: AppColors.dividerGrey, flex: 'none' }}>
+              {CustomImage.asset(row.getIcon(), { width: ss(20), height: ss(15) })}
             </span>
-            <span style={{ width: du(8) }} />
-            <span style={{ flex: 1, fontSize: du(15), minWidth: 0 }}>{row.name}</span>
-            <span style={{ width: du(5) }} />
-            <span style={{ fontSize: du(14), color: AppColors.textHintCool }}>{`+${row.dialCode}`}</span>
-            <span style={{ width: du(11) }} />
-            <span style={{ position: 'absolute', left: du(20), right: du(9), bottom: 0, height: 1, background: AppColors.dividerLight }} />
+            <span style={{ width: ss(8) }} />
+            <span style={{ flex: 1, fontSize: ss(15), minWidth: 0 }}>{row.name}</span>
+            <span style={{ width: ss(5) }} />
+            <span style={{ fontSize: ss(14), color: AppColors.textHintCool }}>{`+${row.dialCode}`}</span>
+            <span style={{ width: ss(11) }} />
+            <span style={{ position: 'absolute', left: ss(20), right: ss(9), bottom: 0, height: 1, background: AppColors.dividerLight }} />
           </TapArea>
         );
       })}

@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { AppColors } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 
 export const TAG_BAR_ITEM_HEIGHT = 13;
 
@@ -38,7 +38,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
   const report = (element: HTMLElement, clientY: number) => {
     // The strip is 13 units per tag high; its drawn box is that height on screen (also under a scaled frame).
     const box = element.getBoundingClientRect();
-    const total = box.height > 0 ? box.height : du(TAG_BAR_ITEM_HEIGHT) * tags.length;
+    const total = box.height > 0 ? box.height : ss(TAG_BAR_ITEM_HEIGHT) * tags.length;
     const index = tagIndexAt(clientY - box.top, total, tags.length);
     if (index === null || tags[index] === last.current) return;
     last.current = tags[index];
@@ -62,7 +62,7 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
         <div
           key={tag}
           data-testid={`country-tag-bar-${tag}`}
-          style={{ height: du(TAG_BAR_ITEM_HEIGHT), lineHeight: `${du(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${du(3)}px`, fontSize: du(10), fontWeight: 600, color: AppColors.textHintCool, textAlign: 'center' }}
+          style={{ height: ss(TAG_BAR_ITEM_HEIGHT), lineHeight: `${ss(TAG_BAR_ITEM_HEIGHT)}px`, padding: `0 ${ss(3)}px`, fontSize: ss(10), fontWeight: 600, color: AppColors.textHintCool, textAlign: 'center' }}
         >
           {tag}
         </div>

@@ -14,7 +14,7 @@ import { QELAvailableLoginType } from '../../../diff/login_helper';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -86,33 +86,33 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
     <div data-testid="input-phone-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-phone-back" />
       {canSkip && (
-        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: du(16), top: du(16), fontSize: du(14), color: AppColors.textHintCool }}>
+        <TapArea testId="input-phone-skip" onTap={() => bloc.skip()} style={{ position: 'absolute', right: ss(16), top: ss(16), fontSize: ss(14), color: AppColors.textHintCool }}>
           {AppText.bindingSkip}
         </TapArea>
       )}
-      <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
+      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: ss(80) }}>
         <div data-testid="input-phone-title" style={TextStyles.pageTitle()}>
           {inputPhoneTitle(inputType)}
         </div>
         {fromScene === 2 && (
-          <div data-testid="input-phone-chat-tips" style={{ marginTop: du(8), ...TextStyles.signInHint(), whiteSpace: 'pre-line' }}>
+          <div data-testid="input-phone-chat-tips" style={{ marginTop: ss(8), ...TextStyles.signInHint(), whiteSpace: 'pre-line' }}>
             {AppText.bindingPhoneTipsChat}
           </div>
         )}
         <div
           style={{
-            marginTop: du(30),
-            width: du(300),
-            height: du(56),
-            borderRadius: du(12),
+            marginTop: ss(30),
+            width: ss(300),
+            height: ss(56),
+            borderRadius: ss(12),
             background: AppColors.fieldCool,
             display: 'flex',
             alignItems: 'center',
-            paddingLeft: du(16),
+            paddingLeft: ss(16),
             boxSizing: 'border-box',
           }}
         >
-          <span style={{ fontSize: du(17), fontWeight: 600, color: AppColors.textPrimary, marginRight: du(12) }}>{AppText.inputPhone_86}</span>
+          <span style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textPrimary, marginRight: ss(12) }}>{AppText.inputPhone_86}</span>
           <input
             ref={input}
             data-testid="input-phone-input"
@@ -124,19 +124,19 @@ function InputPhoneContent({ inputType, canSkip, fromScene }: { inputType: numbe
               const kept = bloc.onInputTextChange(e.target.value);
               if (kept !== e.target.value) e.target.value = kept;
             }}
-            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: du(17), color: AppColors.textPrimary, minWidth: 0 }}
+            style={{ flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: ss(17), color: AppColors.textPrimary, minWidth: 0 }}
           />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(60), display: 'flex', justifyContent: 'center' }}>
         {showThird ? (
-          <div data-testid="input-phone-third" style={{ display: 'flex', gap: du(24) }}>
+          <div data-testid="input-phone-third" style={{ display: 'flex', gap: ss(24) }}>
             {icons.map(([name, asset, type]) => (
               <TapArea key={name} testId={`input-phone-third-${name}`} label={thirdLoginLabel(type)} onTap={() => {
                 input.current?.blur();
                 run(bloc.thirdLogin(type), 'thirdLogin');
               }}>
-                {CustomImage.asset(asset, { width: du(50), height: du(50) })}
+                {CustomImage.asset(asset, { width: ss(50), height: ss(50) })}
               </TapArea>
             ))}
           </div>

@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CodeInput } from '../../../widgets/code_input';
@@ -66,24 +66,24 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
   return (
     <div data-testid="input-verification-page" data-input-type={String(inputType ?? '')} style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <PhonePageBackButton testId="input-verification-back" />
-      <div style={{ position: 'absolute', left: du(30), right: du(30), top: du(80) }}>
+      <div style={{ position: 'absolute', left: ss(30), right: ss(30), top: ss(80) }}>
         <div data-testid="input-verification-title" style={TextStyles.pageTitle()}>
           {inputVerificationTitle(inputType)}
         </div>
-        <div data-testid="input-verification-send-to" style={{ marginTop: du(8), ...TextStyles.signInHint() }}>
+        <div data-testid="input-verification-send-to" style={{ marginTop: ss(8), ...TextStyles.signInHint() }}>
           {AppText.verificationSendTo}
           {phoneNumber}
         </div>
-        <div style={{ marginTop: du(30), marginLeft: -du(8) }}>
+        <div style={{ marginTop: ss(30), marginLeft: -ss(8) }}>
           <CodeInput
-            boxSize={du(56)}
-            boxMargin={du(8)}
-            boxRadius={du(12)}
+            boxSize={ss(56)}
+            boxMargin={ss(8)}
+            boxRadius={ss(12)}
             boxColor={AppColors.fieldCool}
             textColor={AppColors.textPrimary}
-            fontSize={du(24)}
-            cursorWidth={du(2)}
-            cursorHeight={du(24)}
+            fontSize={ss(24)}
+            cursorWidth={ss(2)}
+            cursorHeight={ss(24)}
             cursorColor={AppColors.brand}
             onChanged={(code) => bloc.onInputTextChange(code)}
           />
@@ -93,12 +93,12 @@ function InputVerificationContent({ inputType, phoneNumber }: { inputType: numbe
           onTap={() => {
             if (ready) void bloc.resendCode(context).catch((e: unknown) => LogUtil.e('resendCode', e));
           }}
-          style={{ marginTop: du(20), display: 'inline-block', fontSize: du(13), color: ready ? AppColors.textLinkStrong : 'rgba(43, 43, 41, 0.25)' }}
+          style={{ marginTop: ss(20), display: 'inline-block', fontSize: ss(13), color: ready ? AppColors.textLinkStrong : AppColors.resendOff }}
         >
           <span data-ready={String(ready)}>{resendText(seconds)}</span>
         </TapArea>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: du(60), display: 'flex', justifyContent: 'center' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(60), display: 'flex', justifyContent: 'center' }}>
         <NextArrowButton testId="input-verification-next" enabled={enabled} onTap={() => bloc.onSubmitTap()} />
       </div>
     </div>

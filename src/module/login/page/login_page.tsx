@@ -13,7 +13,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton, TextStyles } from '../../../widgets/primitives';
@@ -42,14 +42,14 @@ function LoginSheet() {
   const bloc = found;
   const types = useStream(bloc.loginTypeSubject, new QELAvailableLoginType());
   const buttons = thirdButtons(types);
-  const padding = du(thirdButtonPadding(buttons.length));
+  const padding = ss(thirdButtonPadding(buttons.length));
 
   return (
     <div data-testid="login-page" style={{ position: 'absolute', inset: 0 }}>
       <div
         data-testid="login-page-barrier"
         onClick={() => Application.router.pop(context)}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+        style={{ position: 'absolute', inset: 0, background: AppColors.popupBarrier }}
       />
       <div
         data-testid="login-page-panel"
@@ -60,33 +60,33 @@ function LoginSheet() {
           right: 0,
           bottom: 0,
           background: AppColors.surface,
-          borderTopLeftRadius: du(12),
-          borderTopRightRadius: du(12),
+          borderTopLeftRadius: ss(12),
+          borderTopRightRadius: ss(12),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          paddingTop: du(30),
-          paddingBottom: du(50),
+          paddingTop: ss(30),
+          paddingBottom: ss(50),
         }}
       >
         <IconButton
           testId="login-page-close"
           label={ControlNames.close}
           onTap={() => bloc.touristLogin()}
-          style={{ position: 'absolute', right: du(16), top: du(16), width: du(18), height: du(18) }}
-          icon={CustomImage.asset('images/pop_close.png', { width: du(18), height: du(18) })}
+          style={{ position: 'absolute', right: ss(16), top: ss(16), width: ss(18), height: ss(18) }}
+          icon={CustomImage.asset('images/pop_close.png', { width: ss(18), height: ss(18) })}
         />
         <div data-testid="login-page-title" style={TextStyles.titleDark()}>
           {AppText.loginRegisterQel}
         </div>
-        <PillButton testId="login-page-phone" onTap={() => bloc.phoneRegister(context)} height={du(52)} width={du(252)} fontSize={du(16)} style={{ marginTop: du(30) }}>
+        <PillButton testId="login-page-phone" onTap={() => bloc.phoneRegister(context)} height={ss(52)} width={ss(252)} fontSize={ss(16)} style={{ marginTop: ss(30) }}>
           {AppText.loginPhoneNumRegister}
         </PillButton>
         {buttons.length > 0 && (
-          <div data-testid="login-page-third" style={{ marginTop: du(60), display: 'flex', justifyContent: 'center' }}>
+          <div data-testid="login-page-third" style={{ marginTop: ss(60), display: 'flex', justifyContent: 'center' }}>
             {buttons.map(([name, asset, type]) => (
               <TapArea key={name} testId={`login-page-third-${name}`} label={thirdLoginLabel(type)} onTap={() => bloc.thirdLogin(type)} style={{ padding: `0 ${padding}px` }}>
-                {CustomImage.asset(asset, { width: du(56), height: du(56) })}
+                {CustomImage.asset(asset, { width: ss(56), height: ss(56) })}
               </TapArea>
             ))}
           </div>

@@ -16,7 +16,7 @@ import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { LogUtil } from '../../../util/log_util';
@@ -56,8 +56,8 @@ function OverseaLoginView({ isRoot, isSwitch }: OverseaLoginPageProps) {
       {buildLoginBackground(context)}
       <LoginButtons bloc={bloc} />
       {isSwitch && (
-        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: du(15), top: currentScreenMetrics().padding.top + du(14) }}>
-          {CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
+        <TapArea testId="oversea-login-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: currentScreenMetrics().padding.top + ss(14) }}>
+          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
       )}
     </div>
@@ -77,15 +77,15 @@ function HiddenEngine({ bloc }: { bloc: OverseaLoginBloc }) {
 /** The white fill, the looping background frames and the app's name. */
 export function buildLoginBackground(context: BuildContext): ReactElement {
   const { width: w, height: h } = currentScreenMetrics();
-  const nameTop = 0.23 * h - du(45);
+  const nameTop = 0.23 * h - ss(45);
   const zhHans = AppLocalizations.of(context)?.isZhHans ?? true;
   return (
     <div data-testid="oversea-login-background" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
-      <div style={{ position: 'absolute', left: 0, width: w, top: nameTop + du(90) + du(166) - 1.1888 * w }}>
+      <div style={{ position: 'absolute', left: 0, width: w, top: nameTop + ss(90) + ss(166) - 1.1888 * w }}>
         <FrameAnimationImage frames={START_BG_FRAMES} width={w} height={w * 2.1667} interval={83} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: nameTop, display: 'flex', justifyContent: 'center' }}>
-        {CustomImage.asset(AppImage.welcomeHead, { width: du(zhHans ? 130 : 272), height: du(60) })}
+        {CustomImage.asset(AppImage.welcomeHead, { width: ss(zhHans ? 130 : 272), height: ss(60) })}
       </div>
     </div>
   );
@@ -103,18 +103,18 @@ function LoginButtons({ bloc }: { bloc: OverseaLoginBloc }) {
         <TapArea
           testId="oversea-login-tourist"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ display: 'flex', alignItems: 'center', marginTop: du(10), marginBottom: du(13) }}
+          style={{ display: 'flex', alignItems: 'center', marginTop: ss(10), marginBottom: ss(13) }}
         >
-          <span style={{ color: AppColors.textHintCool, fontSize: du(13) }}>{AppText.inputPhoneSkip}</span>
-          <span style={{ width: du(3) }} />
-          {CustomImage.asset('images/login_tourists_forward.png', { width: du(10), height: du(10), color: AppColors.textHintCool })}
+          <span style={{ color: AppColors.textHintCool, fontSize: ss(13) }}>{AppText.inputPhoneSkip}</span>
+          <span style={{ width: ss(3) }} />
+          {CustomImage.asset('images/login_tourists_forward.png', { width: ss(10), height: ss(10), color: AppColors.textHintCool })}
         </TapArea>
       )}
       {buildBigThirdLogin(context, bloc, types.apple)}
-      <TapArea testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: du(9) }}>
-        <span style={{ color: AppColors.textHintPale, fontSize: du(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
+      <TapArea testId="oversea-login-phone" onTap={() => run(bloc.phoneLogin(), 'phoneLogin')} style={{ marginTop: ss(9) }}>
+        <span style={{ color: AppColors.textHintPale, fontSize: ss(13) }}>{AppText.signInWith.replace('@1', AppText.phoneLogin)}</span>
       </TapArea>
-      <div style={{ height: du(30) }} />
+      <div style={{ height: ss(30) }} />
       <UserAgreement bloc={bloc} />
       <div style={{ height: bottomInset }} />
     </div>
@@ -130,21 +130,21 @@ export function buildBigThirdLogin(context: BuildContext, bloc: OverseaLoginBloc
       testId="oversea-login-apple"
       onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}
       style={{
-        width: du(260),
-        height: du(46),
-        margin: `${du(7)}px 0`,
+        width: ss(260),
+        height: ss(46),
+        margin: `${ss(7)}px 0`,
         background: AppColors.surface,
         border: `1px solid ${AppColors.black}`,
-        borderRadius: du(30),
+        borderRadius: ss(30),
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        paddingLeft: du(ja ? 30 : 50),
+        paddingLeft: ss(ja ? 30 : 50),
       }}
     >
-      {CustomImage.asset('images/login_btn_apple.png', { width: du(28), height: du(28) })}
-      <span style={{ width: du(6) }} />
-      <span style={{ color: AppColors.black, fontSize: du(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
+      {CustomImage.asset('images/login_btn_apple.png', { width: ss(28), height: ss(28) })}
+      <span style={{ width: ss(6) }} />
+      <span style={{ color: AppColors.black, fontSize: ss(16), fontWeight: 600 }}>{AppText.signInWith.replace('@1', AppText.loginApple)}</span>
     </TapArea>
   );
 }
@@ -157,7 +157,7 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   };
   const link: CSSProperties = { fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' };
   return (
-    <div data-testid="oversea-login-agreement" style={{ margin: `${du(11)}px ${du(36)}px ${du(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: du(10) }}>
+    <div data-testid="oversea-login-agreement" style={{ margin: `${ss(11)}px ${ss(36)}px ${ss(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: ss(10) }}>
       <span>{AppText.loginAgreementStart}</span>
       <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)}>
         {AppText.welcomePrivacyPolicy}

@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -83,9 +83,9 @@ function SelectImageView(): ReactElement {
         testId="select-image-back"
         label={ControlNames.back}
         onTap={() => void bloc.onPop(context)}
-        style={{ position: 'absolute', left: du(15), top: layout.top + du(14), width: du(24), height: du(22), zIndex: 2 }}
+        style={{ position: 'absolute', left: ss(15), top: layout.top + ss(14), width: ss(24), height: ss(22), zIndex: 2 }}
       >
-        {CustomImage.asset(NAV_BACK_ICON, { width: du(24), height: du(22) })}
+        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(22) })}
       </TapArea>
       <TitleBlock top={layout.titleTop} first={bloc.type === 1} />
       {offer ? <RoleImages offer={offer} layout={layout} bloc={bloc} /> : null}
@@ -98,17 +98,17 @@ function SelectImageView(): ReactElement {
           top: layout.diceTop,
           left: '50%',
           transform: 'translateX(-50%)',
-          width: du(74),
-          height: du(74),
-          borderRadius: du(37),
-          background: 'rgba(77, 106, 255, 0.8)',
-          boxShadow: `0 ${du(2)}px ${du(8)}px rgba(0, 0, 0, 0.2)`,
+          width: ss(74),
+          height: ss(74),
+          borderRadius: ss(37),
+          background: AppColors.imageChosenMark,
+          boxShadow: `0 ${ss(2)}px ${ss(8)}px ${AppColors.shadowSoft}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        {CustomImage.asset(PICK_IMAGE_DICE, { width: du(34), height: du(34) })}
+        {CustomImage.asset(PICK_IMAGE_DICE, { width: ss(34), height: ss(34) })}
       </TapArea>
     </div>
   );
@@ -117,10 +117,10 @@ function SelectImageView(): ReactElement {
 function TitleBlock({ top, first }: { top: number; first: boolean }): ReactElement {
   return (
     <div style={{ position: 'absolute', top, left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
-      <div data-testid="select-image-title" style={{ fontSize: du(22), fontWeight: 600, color: AppColors.textStrong }}>
+      <div data-testid="select-image-title" style={{ fontSize: ss(22), fontWeight: 600, color: AppColors.textStrong }}>
         {first ? AppText.selectImageFirst : AppText.selectImage}
       </div>
-      <div style={{ marginTop: du(6), fontSize: du(13), color: AppColors.textExplain }}>{AppText.selectImageTips}</div>
+      <div style={{ marginTop: ss(6), fontSize: ss(13), color: AppColors.textExplain }}>{AppText.selectImageTips}</div>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors, Radius } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -40,7 +40,7 @@ export function buttonPadding(count: number): number {
 export const ThirdLoginDialog = {
   show(mode: ThirdLoginMode, types: readonly (QELLoginType | null)[] | null): Promise<boolean | undefined> {
     return showBarrierDialog<boolean>(() => <ThirdLoginDialogView mode={mode} types={types} />, {
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      barrierColor: AppColors.popupBarrier,
       barrierDismissible: false,
       willPop: true,
     });
@@ -61,32 +61,32 @@ function ThirdLoginCard() {
   if (!bloc) throw new Error('the external-account login dialog needs its ThirdLoginBloc');
   const [title, subtitle] = TEXTS[bloc.mode]();
   const types = bloc.types ?? [];
-  const padding = du(buttonPadding(types.length));
+  const padding = ss(buttonPadding(types.length));
   return (
     <CenterBox style={{ pointerEvents: 'none' }}>
       <div
         role="dialog"
         data-testid="third-login-dialog"
         data-mode={bloc.mode}
-        style={{ position: 'relative', width: du(300), borderRadius: du(Radius.dialog), background: AppColors.surface, padding: `${du(28)}px 0 ${du(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
+        style={{ position: 'relative', width: ss(300), borderRadius: ss(Radius.dialog), background: AppColors.surface, padding: `${ss(28)}px 0 ${ss(24)}px`, pointerEvents: 'auto', textAlign: 'center' }}
       >
         {bloc.mode !== ThirdLoginMode.binding && (
           <IconButton
             testId="third-login-close"
             label={ControlNames.close}
-            style={{ position: 'absolute', right: du(14), top: du(14) }}
+            style={{ position: 'absolute', right: ss(14), top: ss(14) }}
             onTap={() => dismissDialog(context)}
-            icon={CustomImage.asset('images/share_close.png', { width: du(16), height: du(16) })}
+            icon={CustomImage.asset('images/share_close.png', { width: ss(16), height: ss(16) })}
           />
         )}
-        <div data-testid="third-login-title" style={{ fontSize: du(17), fontWeight: 700, color: AppColors.textPrimary }}>
+        <div data-testid="third-login-title" style={{ fontSize: ss(17), fontWeight: 700, color: AppColors.textPrimary }}>
           {title}
         </div>
-        <div data-testid="third-login-subtitle" style={{ marginTop: du(8), padding: `0 ${du(20)}px`, fontSize: du(13), color: AppColors.textHintCool }}>
+        <div data-testid="third-login-subtitle" style={{ marginTop: ss(8), padding: `0 ${ss(20)}px`, fontSize: ss(13), color: AppColors.textHintCool }}>
           {subtitle}
         </div>
         {types.length > 0 && (
-          <div data-testid="third-login-buttons" style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
+          <div data-testid="third-login-buttons" style={{ display: 'flex', justifyContent: 'center', marginTop: ss(24) }}>
             {types.map((type, i) => {
               if (type === null) return null;
               const look = BUTTONS[type];
@@ -97,11 +97,11 @@ function ThirdLoginCard() {
                   style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
                   onTap={() => void bloc.onClickLogin(type).catch((e: unknown) => LogUtil.e('onClickLogin', e))}
                 >
-                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? AppColors.ring}`, width: du(42), height: du(42), overflow: 'hidden' }}>
-                    {look ? CustomImage.asset(look.picture, { width: du(42), height: du(42) }) : null}
+                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? AppColors.ring}`, width: ss(42), height: ss(42), overflow: 'hidden' }}>
+                    {look ? CustomImage.asset(look.picture, { width: ss(42), height: ss(42) }) : null}
                   </div>
-                  <span style={{ height: du(5) }} />
-                  <span style={{ fontSize: du(11), color: 'rgba(107, 108, 110, 0.6)' }}>{look?.label ?? ''}</span>
+                  <span style={{ height: ss(5) }} />
+                  <span style={{ fontSize: ss(11), color: AppColors.thirdLoginLabel }}>{look?.label ?? ''}</span>
                 </TapArea>
               );
             })}

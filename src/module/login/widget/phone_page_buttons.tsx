@@ -8,7 +8,7 @@ import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 
@@ -19,8 +19,8 @@ export function PhonePageBackButton({ testId }: { testId: string }): ReactElemen
       testId={testId}
       label={ControlNames.back}
       onTap={() => Application.router.pop(context)}
-      style={{ position: 'absolute', left: du(15), top: du(14), width: du(24), height: du(24) }}
-      icon={CustomImage.asset('images/nav_back.png', { width: du(24), height: du(24) })}
+      style={{ position: 'absolute', left: ss(15), top: ss(14), width: ss(24), height: ss(24) }}
+      icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
     />
   );
 }
@@ -28,8 +28,8 @@ export function PhonePageBackButton({ testId }: { testId: string }): ReactElemen
 export function NextArrowButton({ testId, enabled, onTap }: { testId: string; enabled: boolean; onTap: () => void }): ReactElement {
   return (
     // Dimmed, not disabled: a tap on an incomplete input is still the page's to answer.
-    <PillButton testId={testId} label={ControlNames.next} onTap={onTap} height={du(54)} width={du(80)} textColor={null} fontWeight={null} style={{ opacity: enabled ? 1 : 0.5 }}>
-      <span data-enabled={String(enabled)} style={{ fontSize: du(24), color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>
+    <PillButton testId={testId} label={ControlNames.next} onTap={onTap} height={ss(54)} width={ss(80)} textColor={null} fontWeight={null} style={{ opacity: enabled ? 1 : 0.5 }}>
+      <span data-enabled={String(enabled)} style={{ fontSize: ss(24), color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>
         →
       </span>
     </PillButton>

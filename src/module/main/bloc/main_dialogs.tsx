@@ -12,6 +12,7 @@ import { AccountForbidUtil } from '../../../util/account_forbid_util';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { AppColors } from '../../../res/theme';
 
 /** The one-time tip after the first dance post. */
 export function showDanceTip(context: BuildContext): void {
@@ -77,7 +78,7 @@ export function showLoginOutDialog(context: BuildContext, event: Record<string, 
   const entry: OverlayEntry = new OverlayEntry(() => (
     <div
       data-testid="login-out-dialog"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', pointerEvents: 'auto' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.dialogBarrier, pointerEvents: 'auto' }}
     >
       <NormalDialog
         title={content.title}

@@ -12,7 +12,7 @@ import { IMManager } from '../../../im/base/im_manager';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { UserInfo } from '../../../model/user_info';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
@@ -152,7 +152,7 @@ describe('the tab bar', () => {
     act(() => {
       bloc.tabBarAnimation!.value = 1;
     });
-    expect(bar.style.transform).toBe(`translateY(${du(TAB_BAR_HEIGHT)}px)`);
+    expect(bar.style.transform).toBe(`translateY(${ss(TAB_BAR_HEIGHT)}px)`);
   });
 
   it('the publish button tells the bloc and opens the creation-centre popup', async () => {

@@ -17,7 +17,7 @@ import { useAnimationController, useAnimationValue, type AnimationController } f
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { resolveAsset } from '../../../runtime/assets';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
@@ -162,7 +162,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
   const slide = useAnimationValue(animation);
   const current = useStream(bloc.currentTabSubject, 0);
   const [chatKey] = useState(() => new GlobalKey('chat-tab'));
-  const height = du(TAB_BAR_HEIGHT) + bottomInset;
+  const height = ss(TAB_BAR_HEIGHT) + bottomInset;
   const buttonFor = (tab: AppTabIndex) => {
     const data = bloc.tabDataList[sTabList.indexOf(tab)];
     if (!data) return null;
@@ -184,9 +184,9 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
       <img
         alt=""
         src={resolveAsset('images/qel_tab_bg.png')}
-        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: du(TAB_BAR_HEIGHT), objectFit: 'fill', pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: ss(TAB_BAR_HEIGHT), objectFit: 'fill', pointerEvents: 'none' }}
       />
-      <div style={{ position: 'relative', display: 'flex', height: du(TAB_BAR_HEIGHT), alignItems: 'stretch' }}>
+      <div style={{ position: 'relative', display: 'flex', height: ss(TAB_BAR_HEIGHT), alignItems: 'stretch' }}>
         {buttonFor(AppTabIndex.Square)}
         {buttonFor(AppTabIndex.Chat)}
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
@@ -194,7 +194,7 @@ function TabBar({ bloc, animation }: { bloc: MainBloc; animation: AnimationContr
             type="button"
             data-testid="main-publish"
             aria-label={ControlNames.publish}
-            style={{ ...plainButton, marginTop: -du(18), width: du(56), height: du(56) }}
+            style={{ ...plainButton, marginTop: -ss(18), width: ss(56), height: ss(56) }}
             onClick={() => {
               bloc.onClickReleaseBtn();
               void ReleaseCenterEntry.show(context);
@@ -244,8 +244,8 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
     icon = (
       <FrameAnimationImage
         frames={Array.from({ length: TAB_ICON_FRAME_COUNT }, (_, n) => `${data.selectedIcon}${n}.png`)}
-        height={du(28)}
-        width={du(28)}
+        height={ss(28)}
+        width={ss(28)}
         interval={TAB_ICON_FRAME_MS}
         oneShot
       />
@@ -261,12 +261,12 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
       onClick={onTap}
     >
       {icon}
-      <span style={{ fontSize: du(10), color: selected ? data.selectedColor : TAB_UNSELECTED_COLOR }}>{data.title}</span>
+      <span style={{ fontSize: ss(10), color: selected ? data.selectedColor : TAB_UNSELECTED_COLOR }}>{data.title}</span>
     </button>
   );
 }
 
-const iconStyle: CSSProperties = { width: du(28), height: du(28) };
+const iconStyle: CSSProperties = { width: ss(28), height: ss(28) };
 
 /** Where the Chat button starts and how wide it is, read after layout; x is 0 while it is not laid out. */
 function useChatButtonBox(chatKey: GlobalKey, trigger: unknown): { x: number; width: number } {
@@ -297,17 +297,17 @@ function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey 
       data-testid="main-unread-badge"
       style={{
         position: 'absolute',
-        top: du(4),
-        left: x + width / 2 + du(6),
-        minWidth: du(16),
-        height: du(16),
-        padding: `0 ${du(4)}px`,
+        top: ss(4),
+        left: x + width / 2 + ss(6),
+        minWidth: ss(16),
+        height: ss(16),
+        padding: `0 ${ss(4)}px`,
         boxSizing: 'border-box',
-        borderRadius: du(8),
+        borderRadius: ss(8),
         background: AppColors.danger,
         color: AppColors.white,
-        fontSize: du(10),
-        lineHeight: `${du(16)}px`,
+        fontSize: ss(10),
+        lineHeight: `${ss(16)}px`,
         textAlign: 'center',
         pointerEvents: 'none',
       }}
@@ -324,9 +324,9 @@ function UnreadRedPack({ chatKey }: { chatKey: GlobalKey }) {
   return (
     <div
       data-testid="main-red-pack"
-      style={{ position: 'absolute', top: du(2), left: x + width / 2 - du(20), width: du(40), height: du(40), pointerEvents: 'none' }}
+      style={{ position: 'absolute', top: ss(2), left: x + width / 2 - ss(20), width: ss(40), height: ss(40), pointerEvents: 'none' }}
     >
-      <FrameAnimationImage frames={RED_PACK_FRAMES} height={du(40)} width={du(40)} interval={RED_PACK_FRAME_MS} />
+      <FrameAnimationImage frames={RED_PACK_FRAMES} height={ss(40)} width={ss(40)} interval={RED_PACK_FRAME_MS} />
     </div>
   );
 }

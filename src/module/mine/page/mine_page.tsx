@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { HomeControlWidget } from '../../interactive/widget/home_control_widget';
@@ -47,9 +47,9 @@ export function closeButton(context: BuildContext) {
         data-testid="mine-close-button"
         aria-label={ControlNames.close}
         onClick={() => MineBloc.of(context)?.fullScreenMode()}
-        style={{ margin: du(10), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent', pointerEvents: 'auto' }}
+        style={{ margin: ss(10), width: ss(36), height: ss(36), border: 'none', padding: 0, background: 'transparent', pointerEvents: 'auto' }}
       >
-        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36) }} />
+        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: ss(36), height: ss(36) }} />
       </button>
     </div>
   );

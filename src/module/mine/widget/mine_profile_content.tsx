@@ -13,7 +13,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TextStyles } from '../../../widgets/primitives';
 import { HomeBloc } from '../../home/bloc/home_bloc';
@@ -22,12 +22,12 @@ import { ControlNames } from '../../../res/control_names';
 
 const chip: CSSProperties = {
   border: 'none',
-  borderRadius: du(14),
+  borderRadius: ss(14),
   background: AppColors.avatarStage,
   color: AppColors.textTitle,
-  fontSize: du(13),
-  padding: `${du(6)}px ${du(12)}px`,
-  marginRight: du(8),
+  fontSize: ss(13),
+  padding: `${ss(6)}px ${ss(12)}px`,
+  marginRight: ss(8),
 };
 
 export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose: () => void }) {
@@ -47,9 +47,9 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
         bottom: 0,
         height,
         background: AppColors.surface,
-        borderTopLeftRadius: du(16),
-        borderTopRightRadius: du(16),
-        padding: du(16),
+        borderTopLeftRadius: ss(16),
+        borderTopRightRadius: ss(16),
+        padding: ss(16),
         boxSizing: 'border-box',
         pointerEvents: 'auto',
       }}
@@ -59,17 +59,17 @@ export function MineProfileContent({ bloc, onClose }: { bloc: MineBloc; onClose:
         data-testid="mine-profile-close"
         aria-label={ControlNames.fullScreen}
         onClick={onClose}
-        style={{ position: 'absolute', top: -du(46), left: '50%', marginLeft: -du(18), width: du(36), height: du(36), border: 'none', padding: 0, background: 'transparent' }}
+        style={{ position: 'absolute', top: -ss(46), left: '50%', marginLeft: -ss(18), width: ss(36), height: ss(36), border: 'none', padding: 0, background: 'transparent' }}
       >
-        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: du(36), height: du(36), transform: 'rotate(180deg)' }} />
+        <img alt="" src={resolveAsset('images/home_character_unfold.png')} style={{ width: ss(36), height: ss(36), transform: 'rotate(180deg)' }} />
       </button>
       <div data-testid="mine-profile-name" style={TextStyles.title()}>
         {user?.nickname ?? ''}
       </div>
-      <div style={{ marginTop: du(6), ...TextStyles.explanation() }} data-testid="mine-profile-balance">
+      <div style={{ marginTop: ss(6), ...TextStyles.explanation() }} data-testid="mine-profile-balance">
         {`${user?.diamondCount ?? 0} ◆  ${user?.gold ?? 0} ●`}
       </div>
-      <div style={{ marginTop: du(14), display: 'flex', flexWrap: 'wrap' }}>
+      <div style={{ marginTop: ss(14), display: 'flex', flexWrap: 'wrap' }}>
         <button type="button" style={chip} data-testid="mine-profile-space" onClick={bloc.openDressSpace}>
           {AppText.mySpace}
         </button>

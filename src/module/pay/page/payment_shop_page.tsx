@@ -10,7 +10,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { PageView } from '../../../widgets/custom_page_view';
@@ -69,17 +69,17 @@ function PaymentShopContent(): ReactElement | null {
 function TopBar({ bloc }: { bloc: PaymentShopBloc }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ position: 'relative', flex: 'none', height: du(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ position: 'relative', flex: 'none', height: ss(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <button
         type="button"
         aria-label={ControlNames.close}
         data-testid="payment-shop-close"
         onClick={() => bloc.onPop(context)}
-        style={{ position: 'absolute', left: du(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        style={{ position: 'absolute', left: ss(16), border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
       >
-        {CustomImage.asset('images/coinshop_close.png', { width: du(24), height: du(24) })}
+        {CustomImage.asset('images/coinshop_close.png', { width: ss(24), height: ss(24) })}
       </button>
-      <span data-testid="payment-shop-title" style={{ fontSize: du(17), fontWeight: 600, color: AppColors.textTitle }}>
+      <span data-testid="payment-shop-title" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
         {AppText.mallTitle}
       </span>
     </div>
@@ -121,14 +121,14 @@ function ShopBody({ bloc, result, screenWidth }: { bloc: PaymentShopBloc; result
   return (
     <>
       {banner !== null ? (
-        <div style={{ flex: 'none', height: du(BANNER_HEIGHT) }}>
+        <div style={{ flex: 'none', height: ss(BANNER_HEIGHT) }}>
           <ShopBannerSwiper
             testId="shop-banner"
             itemCount={banner.length}
             onTap={onBannerTap}
             itemBuilder={(_context, index) => (
-              <div style={{ width: '100%', height: '100%', borderRadius: du(14), overflow: 'hidden' }}>
-                {banner[index]?.thumbnail ? CustomImage.network(banner[index].thumbnail ?? '', { width: du(326), height: du(130), fit: 'fill' }) : null}
+              <div style={{ width: '100%', height: '100%', borderRadius: ss(14), overflow: 'hidden' }}>
+                {banner[index]?.thumbnail ? CustomImage.network(banner[index].thumbnail ?? '', { width: ss(326), height: ss(130), fit: 'fill' }) : null}
               </div>
             )}
           />

@@ -6,7 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import type { GoodsBean } from '../model/goods_bean';
 import { SHOP_CELL_HEIGHT, SHOP_CELL_WIDTH, ShopGoodsItem, ShopVipItem } from './shop_goods_item';
 
@@ -41,8 +41,8 @@ export function ShopGoodsGrid(props: ShopGoodsGridProps): ReactElement {
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(2, 1fr)',
-          rowGap: du(GRID_MAIN_SPACING),
-          padding: `${du(GRID_MAIN_SPACING)}px ${du(GRID_SIDE_PADDING)}px 0`,
+          rowGap: ss(GRID_MAIN_SPACING),
+          padding: `${ss(GRID_MAIN_SPACING)}px ${ss(GRID_SIDE_PADDING)}px 0`,
         }}
       >
         {cells.map((cell, index) => (
@@ -53,7 +53,7 @@ export function ShopGoodsGrid(props: ShopGoodsGridProps): ReactElement {
       </div>
       <div
         data-testid="shop-contact"
-        style={{ padding: `${du(16)}px ${du(16)}px ${du(24)}px`, fontSize: du(11), color: AppColors.shopNote, textAlign: 'center' }}
+        style={{ padding: `${ss(16)}px ${ss(16)}px ${ss(24)}px`, fontSize: ss(11), color: AppColors.shopNote, textAlign: 'center' }}
       >
         {AppText.homeContactTip2}
       </div>

@@ -9,7 +9,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { moneyPriceText } from '../util/money_price';
 import type { ReactElement } from 'react';
 import { AppImage } from '../../../res/app_image';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { GoodsTag, type GoodsBean } from '../model/goods_bean';
 
@@ -43,23 +43,23 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           position: 'absolute',
           top: 0,
           left: '50%',
-          marginLeft: -du(157) / 2,
-          width: du(157),
-          height: du(184),
-          borderRadius: du(12),
+          marginLeft: -ss(157) / 2,
+          width: ss(157),
+          height: ss(184),
+          borderRadius: ss(12),
           overflow: 'hidden',
         }}
       >
-        {goods.thumbnail ? CustomImage.network(goods.thumbnail, { width: du(157), height: du(184), fit: 'cover' }) : null}
+        {goods.thumbnail ? CustomImage.network(goods.thumbnail, { width: ss(157), height: ss(184), fit: 'cover' }) : null}
       </div>
       {label !== null ? (
-        <div data-testid="shop-goods-label" data-label={label} style={{ position: 'absolute', top: 0, left: du(6) }}>
-          {CustomImage.asset(label, { width: du(45), height: du(45) })}
+        <div data-testid="shop-goods-label" data-label={label} style={{ position: 'absolute', top: 0, left: ss(6) }}>
+          {CustomImage.asset(label, { width: ss(45), height: ss(45) })}
         </div>
       ) : null}
       {firstPay ? (
-        <div data-testid="shop-goods-topup" style={{ position: 'absolute', top: -du(6), right: 0 }}>
-          {CustomImage.asset(AppImage.shopTagTopup, { width: du(60), height: du(60) })}
+        <div data-testid="shop-goods-topup" style={{ position: 'absolute', top: -ss(6), right: 0 }}>
+          {CustomImage.asset(AppImage.shopTagTopup, { width: ss(60), height: ss(60) })}
         </div>
       ) : null}
       <div
@@ -67,18 +67,18 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: du(6),
+          bottom: ss(6),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
-        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: du(14), fontWeight: 600, color: AppColors.textTitle }}>
-          {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: du(14), height: du(14) })}
+        <div data-testid="shop-goods-amount" style={{ display: 'flex', alignItems: 'center', fontSize: ss(14), fontWeight: 600, color: AppColors.textTitle }}>
+          {CustomImage.asset(coin ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
           <span style={{ whiteSpace: 'pre' }}>{` ${amount ?? 0}`}</span>
         </div>
-        <div style={{ position: 'relative', width: du(103), height: du(50) }}>
-          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_btn.png', { width: du(103), height: du(50) })}</div>
+        <div style={{ position: 'relative', width: ss(103), height: ss(50) }}>
+          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_btn.png', { width: ss(103), height: ss(50) })}</div>
           <span
             data-testid="shop-goods-price"
             style={{
@@ -89,7 +89,7 @@ export function ShopGoodsItem({ goods, coin, firstPay, onTap }: ShopGoodsItemPro
               justifyContent: 'center',
               color: AppColors.white,
               fontWeight: 700,
-              fontSize: du(14),
+              fontSize: ss(14),
             }}
           >
             {moneyPriceText(goods.price)}
@@ -109,13 +109,13 @@ export interface ShopVipItemProps {
 }
 
 export function ShopVipItem({ image, screenWidth, onTap }: ShopVipItemProps): ReactElement {
-  const width = (screenWidth - du(46)) / 2;
+  const width = (screenWidth - ss(46)) / 2;
   const height = (width * 184) / 157;
   return (
     <TapArea testId="shop-vip" label={AppText.becomeVip} onTap={onTap} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -width / 2, width, height, borderRadius: du(12), overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -width / 2, width, height, borderRadius: ss(12), overflow: 'hidden' }}>
         {image ? CustomImage.network(image, { width, height, fit: 'cover' }) : null}
-        <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/shop_tag_vip.png', { width: du(55), height: du(44) })}</div>
+        <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/shop_tag_vip.png', { width: ss(55), height: ss(44) })}</div>
       </div>
     </TapArea>
   );

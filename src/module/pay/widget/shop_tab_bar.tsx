@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
 export const SHOP_TAB_BAR_HEIGHT = 38;
@@ -34,7 +34,7 @@ export interface ShopTabBarProps {
 export function ShopTabBar({ selected, onTap }: ShopTabBarProps): ReactElement {
   const list = tabs();
   return (
-    <div data-testid="shop-tab-bar" role="tablist" style={{ position: 'relative', height: du(SHOP_TAB_BAR_HEIGHT), display: 'flex' }}>
+    <div data-testid="shop-tab-bar" role="tablist" style={{ position: 'relative', height: ss(SHOP_TAB_BAR_HEIGHT), display: 'flex' }}>
       {list.map((tab, index) => {
         const on = index === selected;
         return (
@@ -53,14 +53,14 @@ export function ShopTabBar({ selected, onTap }: ShopTabBarProps): ReactElement {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: du(4),
+              gap: ss(4),
               cursor: 'pointer',
               color: on ? SELECTED_COLOR : UNSELECTED_COLOR,
-              fontSize: du(15),
+              fontSize: ss(15),
               fontWeight: on ? 600 : 400,
             }}
           >
-            {CustomImage.asset(on ? tab.selectedIcon : tab.icon, { width: du(14), height: du(14) })}
+            {CustomImage.asset(on ? tab.selectedIcon : tab.icon, { width: ss(14), height: ss(14) })}
             <span>{tab.label}</span>
           </button>
         );
@@ -70,10 +70,10 @@ export function ShopTabBar({ selected, onTap }: ShopTabBarProps): ReactElement {
         style={{
           position: 'absolute',
           bottom: 0,
-          left: `calc(${(selected + 0.5) * (100 / list.length)}% - ${du(UNDERLINE_WIDTH) / 2}px)`,
-          width: du(UNDERLINE_WIDTH),
-          height: du(3),
-          borderRadius: du(1.5),
+          left: `calc(${(selected + 0.5) * (100 / list.length)}% - ${ss(UNDERLINE_WIDTH) / 2}px)`,
+          width: ss(UNDERLINE_WIDTH),
+          height: ss(3),
+          borderRadius: ss(1.5),
           background: AppColors.brand,
           transition: 'left 200ms ease',
         }}

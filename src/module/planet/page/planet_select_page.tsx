@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors, AppGradients, Radius } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -59,16 +59,16 @@ export function ViewPage(): ReactElement {
   const indexRef = useRef(index);
   indexRef.current = index;
   const middle: Planet_SelectBean | undefined = planets[index];
-  const carouselWidth = du(320);
+  const carouselWidth = ss(320);
   const text = { color: AppColors.white, textAlign: 'center' } as const;
   return (
-    <CenterBox testId="planet-select-view" style={{ background: 'rgba(0,0,0,0.8)' }}>
+    <CenterBox testId="planet-select-view" style={{ background: AppColors.pageBarrierDark }}>
       <div
         data-testid="planet-card"
         style={{
-          width: du(320),
-          height: du(436),
-          borderRadius: du(Radius.dialog),
+          width: ss(320),
+          height: ss(436),
+          borderRadius: ss(Radius.dialog),
           background: AppGradients.planetPage,
           display: 'flex',
           flexDirection: 'column',
@@ -76,28 +76,28 @@ export function ViewPage(): ReactElement {
           overflow: 'hidden',
         }}
       >
-        <div style={{ ...text, marginTop: du(24), fontSize: du(16) }}>{AppText.planetTipTitle}</div>
+        <div style={{ ...text, marginTop: ss(24), fontSize: ss(16) }}>{AppText.planetTipTitle}</div>
         <PlanetCarousel
           // Rebuilt whenever the number of planets changes.
           key={planets.length}
           count={planets.length}
           index={planets.length === 0 ? 0 : index % planets.length}
-          height={du(220)}
+          height={ss(220)}
           width={carouselWidth}
           controller={bloc.carouselController}
           onIndexChanged={setIndex}
-          itemBuilder={(i) => CustomImage.network(planets[i]?.thumbnail ?? '', { width: du(136), height: du(136) })}
+          itemBuilder={(i) => CustomImage.network(planets[i]?.thumbnail ?? '', { width: ss(136), height: ss(136) })}
         />
         {/* The arrows keep their places whatever the length of the name between them. */}
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${du(30)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${ss(30)}px` }}>
           <IconButton
             testId="planet-previous"
             label={AppText.starLast}
             style={{ lineHeight: 0 }}
             onTap={() => bloc.carouselController.previous()}
-            icon={CustomImage.asset('images/pop_leftarrow.png', { width: du(21), height: du(21) })}
+            icon={CustomImage.asset('images/pop_leftarrow.png', { width: ss(21), height: ss(21) })}
           />
-          <div data-testid="planet-name" style={{ ...text, fontSize: du(18), fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          <div data-testid="planet-name" style={{ ...text, fontSize: ss(18), fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
             {middle ? `${middle.name ?? ''} ${middle.ename ?? ''}` : ''}
           </div>
           <IconButton
@@ -105,20 +105,20 @@ export function ViewPage(): ReactElement {
             label={AppText.starNext}
             style={{ lineHeight: 0 }}
             onTap={() => bloc.carouselController.next()}
-            icon={CustomImage.asset('images/pop_rightarrow.png', { width: du(21), height: du(21) })}
+            icon={CustomImage.asset('images/pop_rightarrow.png', { width: ss(21), height: ss(21) })}
           />
         </div>
-        <div data-testid="planet-remark" style={{ ...text, fontSize: du(13), margin: `${du(12)}px ${du(24)}px 0`, flex: 1, overflow: 'hidden' }}>
+        <div data-testid="planet-remark" style={{ ...text, fontSize: ss(13), margin: `${ss(12)}px ${ss(24)}px 0`, flex: 1, overflow: 'hidden' }}>
           {middle?.remark ?? ''}
         </div>
         <PillButton
           element="button"
           testId="planet-choose"
           onTap={() => showConfirmation(context, bloc, () => bloc.planets[indexRef.current])}
-          height={du(50)}
-          width={du(200)}
-          fontSize={du(16)}
-          style={{ marginBottom: du(24), flex: 'none' }}
+          height={ss(50)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          style={{ marginBottom: ss(24), flex: 'none' }}
         >
           {AppText.planetBtnTitle}
         </PillButton>

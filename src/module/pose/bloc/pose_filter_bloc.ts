@@ -10,7 +10,7 @@ import type { DownloadBean } from '../../../http/download/download_bean';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
@@ -177,7 +177,7 @@ export class PoseFilterBloc extends BaseBloc {
       this.currentLutPath = path;
       this.sendTable(path, intensity);
       const count = (this.list?.length ?? 0) + 1;
-      ScrollUtil.scrollCenter(this.scrollController, count, index, ScreenUtil.getInstance().screenWidth, du(72), du(12), du(60), 0);
+      ScrollUtil.scrollCenter(this.scrollController, count, index, ScreenUtil.getInstance().screenWidth, ss(72), ss(12), ss(60), 0);
     } catch (e) {
       LogUtil.d(`滤镜应用失败：${String(e)}`, e);
       showQelToast(AppText.toastNetworkError, { toastIcon: QelToastIcon.icFailed });

@@ -11,7 +11,7 @@ import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { RoomDecorationImage } from '../../../widgets/image/room_decoration_image';
@@ -29,16 +29,16 @@ function colorCss(bean: BackgroundBean): string {
 
 function ColorRow({ studio, data }: { studio: Pose3dEditBloc; data: ColorListData }): ReactElement | null {
   if (data.colorList.length === 0) return null;
-  const side = du(COLOR_SIDE);
-  if (data.isPlaceholder) return <div data-testid="pose-bg-colors-placeholder" style={{ height: side, margin: `${du(12)}px ${du(12)}px 0`, borderRadius: du(6), background: AppColors.poseCell }} />;
+  const side = ss(COLOR_SIDE);
+  if (data.isPlaceholder) return <div data-testid="pose-bg-colors-placeholder" style={{ height: side, margin: `${ss(12)}px ${ss(12)}px 0`, borderRadius: ss(6), background: AppColors.poseCell }} />;
   const bloc = studio.backgroundBloc;
   const items = [null, ...data.colorList];
   return (
-    <div ref={bloc.colorScrollController.ref} data-testid="pose-bg-colors" style={{ display: 'flex', overflowX: 'auto', padding: `${du(12)}px ${du(12)}px 0`, scrollbarWidth: 'none' }}>
+    <div ref={bloc.colorScrollController.ref} data-testid="pose-bg-colors" style={{ display: 'flex', overflowX: 'auto', padding: `${ss(12)}px ${ss(12)}px 0`, scrollbarWidth: 'none' }}>
       {items.map((bean, i) => {
         const selected = data.selectType !== 1 && data.selectIndex === i && i !== 0;
         return (
-          <div key={i} ref={data.itemKeys[i]?.ref} style={{ flex: 'none', marginRight: i === 0 ? du(8) : 0 }}>
+          <div key={i} ref={data.itemKeys[i]?.ref} style={{ flex: 'none', marginRight: i === 0 ? ss(8) : 0 }}>
             <TapArea
               testId={`pose-bg-color-${i}`}
               label={i === 0 ? AppText.none : `${i}`}
@@ -49,7 +49,7 @@ function ColorRow({ studio, data }: { studio: Pose3dEditBloc; data: ColorListDat
               {bean === null ? CustomImage.asset('images/3dpose_bg_none.png', { width: side, height: side }) : null}
               {selected ? (
                 <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {CustomImage.asset('images/edit_color_choose.png', { width: du(16), height: du(16) })}
+                  {CustomImage.asset('images/edit_color_choose.png', { width: ss(16), height: ss(16) })}
                 </div>
               ) : null}
             </TapArea>
@@ -65,11 +65,11 @@ function GridCell({ index, data, studio, children }: { index: number; data: Colo
   const cell = {
     position: 'relative' as const,
     aspectRatio: '1',
-    borderRadius: du(6),
+    borderRadius: ss(6),
     overflow: 'hidden',
     background: AppColors.poseCell,
     boxSizing: 'border-box' as const,
-    border: selected ? `${du(2)}px solid ${AppColors.poseAccent}` : 'none',
+    border: selected ? `${ss(2)}px solid ${AppColors.poseAccent}` : 'none',
   };
   if (data.isPlaceholder) return <div data-testid={`pose-bg-image-${index}`} style={cell} />;
   return (
@@ -93,16 +93,16 @@ function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorList
     if (!data.isPlaceholder) {
       if (i === 0) {
         content = (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: du(10), color: AppColors.textMuted }}>
-            {CustomImage.asset('images/3dpose_bg_add.png', { width: du(20), height: du(20) })}
-            <span style={{ marginTop: du(4) }}>{AppText.registerImageCustom}</span>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: ss(10), color: AppColors.textMuted }}>
+            {CustomImage.asset('images/3dpose_bg_add.png', { width: ss(20), height: ss(20) })}
+            <span style={{ marginTop: ss(4) }}>{AppText.registerImageCustom}</span>
           </div>
         );
       } else if (i === 1) {
         content = (
           <div style={{ position: 'absolute', inset: 0 }}>
-            <RoomDecorationImage file={data.roomImagePath} width={du(64)} height={du(64)} />
-            <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset(AppImage.poseBgRoom, { width: du(24), height: du(12) })}</div>
+            <RoomDecorationImage file={data.roomImagePath} width={ss(64)} height={ss(64)} />
+            <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset(AppImage.poseBgRoom, { width: ss(24), height: ss(12) })}</div>
           </div>
         );
       } else {
@@ -115,7 +115,7 @@ function PictureGrid({ studio, data }: { studio: Pose3dEditBloc; data: ColorList
       </GridCell>,
     );
   }
-  return <div style={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: du(8), padding: du(12) }}>{cells}</div>;
+  return <div style={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`, gap: ss(8), padding: ss(12) }}>{cells}</div>;
 }
 
 export function BackgroundDataWidget(): ReactElement | null {

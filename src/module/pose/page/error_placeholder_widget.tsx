@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { FontSize, Spacing } from '../../../res/theme';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CenterBox } from '../../../widgets/primitives/center_box';
 import { PillButton } from '../../../widgets/primitives/pill_button';
 import { TextStyles } from '../../../widgets/primitives/text_styles';
@@ -18,8 +18,8 @@ export interface ErrorPlaceholderWidgetProps {
 export function ErrorPlaceholderWidget({ onRefresh }: ErrorPlaceholderWidgetProps): ReactElement {
   return (
     <CenterBox column testId="pose3d-error-placeholder">
-      <div style={{ ...TextStyles.explanation(), marginBottom: du(Spacing.md) }}>{AppText.pose3dErrorTip}</div>
-      <PillButton testId="pose3d-error-refresh" variant="primary" height={du(32)} width={du(96)} fontSize={du(FontSize.small)} onTap={() => onRefresh?.()}>
+      <div style={{ ...TextStyles.explanation(), marginBottom: ss(Spacing.md) }}>{AppText.pose3dErrorTip}</div>
+      <PillButton testId="pose3d-error-refresh" variant="primary" height={ss(32)} width={ss(96)} fontSize={ss(FontSize.small)} onTap={() => onRefresh?.()}>
         {AppText.pose3dErrorRefresh}
       </PillButton>
     </CenterBox>

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -24,14 +24,14 @@ const ROW_HEIGHT = 22;
 
 /** The strength at a touch `x` logical pixels from the slider area's left edge: 0 to 1. */
 export function sliderValue(x: number): number {
-  return Math.min(1, Math.max(0, (x - du(THUMB / 2)) / du(TRACK)));
+  return Math.min(1, Math.max(0, (x - ss(THUMB / 2)) / ss(TRACK)));
 }
 
 export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilterBloc }): ReactElement {
   const tab = useStream(studio.categoryTypeSubject ?? null);
   const slider = useStream(bloc.intensitySubject);
   const dragging = useRef(false);
-  const empty = <div style={{ height: du(ROW_HEIGHT) }} />;
+  const empty = <div style={{ height: ss(ROW_HEIGHT) }} />;
   // The tab is compared by its text form, which every holder of the tabs shares.
   if ((tab as string | null) !== PoseCategoryType.filter || !slider?.first) return empty;
   const [id, intensity] = [slider.second.first, slider.second.second];
@@ -48,7 +48,7 @@ export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.trunc(intensity * 100)}
-        style={{ width: du(292), height: du(52), position: 'relative', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ width: ss(292), height: ss(52), position: 'relative', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         onPointerDown={(e) => {
           dragging.current = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -60,10 +60,10 @@ export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc
         onPointerUp={() => (dragging.current = false)}
         onPointerCancel={() => (dragging.current = false)}
       >
-        <div style={{ position: 'relative', width: du(TRACK), height: du(THUMB), display: 'flex', alignItems: 'center' }}>
-          <div style={{ position: 'absolute', left: 0, width: du(TRACK), height: du(3), borderRadius: du(2), background: AppColors.poseTrack }} />
-          <div style={{ position: 'absolute', left: 0, width: du(TRACK) * intensity, height: du(3), borderRadius: du(2), background: AppColors.poseAccent }} />
-          <div style={{ position: 'absolute', left: du(TRACK) * intensity - du(THUMB / 2), width: du(THUMB), height: du(THUMB), borderRadius: '50%', background: AppColors.surface, boxShadow: `0 0 ${du(2)}px ${AppColors.poseVeil}` }} />
+        <div style={{ position: 'relative', width: ss(TRACK), height: ss(THUMB), display: 'flex', alignItems: 'center' }}>
+          <div style={{ position: 'absolute', left: 0, width: ss(TRACK), height: ss(3), borderRadius: ss(2), background: AppColors.poseTrack }} />
+          <div style={{ position: 'absolute', left: 0, width: ss(TRACK) * intensity, height: ss(3), borderRadius: ss(2), background: AppColors.poseAccent }} />
+          <div style={{ position: 'absolute', left: ss(TRACK) * intensity - ss(THUMB / 2), width: ss(THUMB), height: ss(THUMB), borderRadius: '50%', background: AppColors.surface, boxShadow: `0 0 ${ss(2)}px ${AppColors.poseVeil}` }} />
         </div>
       </div>
     </div>
@@ -71,7 +71,7 @@ export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc
 }
 
 function FilterItem({ index, bean, isSelected, bloc }: { index: number; bean: PoseFilterBean | null; isSelected: boolean; bloc: PoseFilterBloc }): ReactElement {
-  const circle = du(48);
+  const circle = ss(48);
   const picture = (
     <div
       style={{
@@ -81,18 +81,18 @@ function FilterItem({ index, bean, isSelected, bloc }: { index: number; bean: Po
         overflow: 'hidden',
         background: AppColors.poseCell,
         boxSizing: 'border-box',
-        border: isSelected ? `${du(2)}px solid ${AppColors.poseAccent}` : 'none',
+        border: isSelected ? `${ss(2)}px solid ${AppColors.poseAccent}` : 'none',
       }}
     >
       {bean ? CustomImage.network(bean.thumbnail ?? '', { width: circle, height: circle, fit: 'cover' }) : null}
     </div>
   );
-  const box = { width: du(60), flex: 'none', display: 'flex', flexDirection: 'column' as const, alignItems: 'center', paddingTop: du(8) };
+  const box = { width: ss(60), flex: 'none', display: 'flex', flexDirection: 'column' as const, alignItems: 'center', paddingTop: ss(8) };
   if (!bean) return <div data-testid={`pose-filter-${index}`} style={box}>{picture}</div>;
   return (
     <TapArea testId={`pose-filter-${index}`} label={bean.name ?? `${index + 1}`} data-selected={isSelected ? 'true' : 'false'} onTap={() => void bloc.filterPressed(index, bean)} style={box}>
       {picture}
-      <div style={{ marginTop: du(6), fontSize: du(11), color: AppColors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: du(56) }}>{bean.name}</div>
+      <div style={{ marginTop: ss(6), fontSize: ss(11), color: AppColors.textBody, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: ss(56) }}>{bean.name}</div>
     </TapArea>
   );
 }
@@ -107,10 +107,10 @@ function FilterOrigin({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilt
           studio.templateBloc.currentLutPath = '';
         })
       }
-      style={{ width: du(72), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: du(8) }}
+      style={{ width: ss(72), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(8) }}
     >
-      {CustomImage.asset('images/3dpose_filter_none.png', { width: du(48), height: du(48) })}
-      <div style={{ marginTop: du(6), fontSize: du(11), color: AppColors.textBody }}>{AppText.pose3dFilterOrigin}</div>
+      {CustomImage.asset('images/3dpose_filter_none.png', { width: ss(48), height: ss(48) })}
+      <div style={{ marginTop: ss(6), fontSize: ss(11), color: AppColors.textBody }}>{AppText.pose3dFilterOrigin}</div>
     </TapArea>
   );
 }
@@ -126,7 +126,7 @@ export function FilterDataWidget(): ReactElement | null {
   return (
     <div data-testid="pose-filter-panel" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <FilterIntensityWidget studio={studio} bloc={bloc} />
-      <div ref={bloc.scrollController.ref} style={{ flex: 1, display: 'flex', overflowX: 'auto', paddingRight: du(12), scrollbarWidth: 'none' }}>
+      <div ref={bloc.scrollController.ref} style={{ flex: 1, display: 'flex', overflowX: 'auto', paddingRight: ss(12), scrollbarWidth: 'none' }}>
         <FilterOrigin studio={studio} bloc={bloc} />
         {list.map((bean, i) => (
           <FilterItem key={i} index={i} bean={bean} isSelected={i === data.first} bloc={bloc} />

@@ -13,7 +13,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors, argb, Spacing } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type LifecycleObserver } from '../../../runtime/lifecycle';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
@@ -116,22 +116,22 @@ function TopButtons({ bloc, top }: { bloc: Pose3dEditBloc; top: number }): React
   const context = useBuildContext();
   const inputOpen = useStream(bloc.textBloc.showInputSubject, bloc.textBloc.showInputSubject.value) ?? false;
   if (inputOpen) return null;
-  const box = { position: 'absolute', top: du(Spacing.sm), padding: du(Spacing.xs) } as const;
+  const box = { position: 'absolute', top: ss(Spacing.sm), padding: ss(Spacing.xs) } as const;
   return (
     <>
       <IconButton
         testId="pose3d-close"
         label={ControlNames.close}
         onTap={() => bloc.backPressed()}
-        icon={CustomImage.asset('images/release_close.png', { width: du(28), height: du(28) })}
-        style={{ ...box, left: du(Spacing.md) }}
+        icon={CustomImage.asset('images/release_close.png', { width: ss(28), height: ss(28) })}
+        style={{ ...box, left: ss(Spacing.md) }}
       />
       <IconButton
         testId="pose3d-menu-button"
         label={ControlNames.menu}
-        onTap={() => void showPopMenu(context, bloc, top + du(48))}
-        icon={CustomImage.asset('images/release_confirm.png', { width: du(28), height: du(28) })}
-        style={{ ...box, right: du(Spacing.md) }}
+        onTap={() => void showPopMenu(context, bloc, top + ss(48))}
+        icon={CustomImage.asset('images/release_confirm.png', { width: ss(28), height: ss(28) })}
+        style={{ ...box, right: ss(Spacing.md) }}
       />
     </>
   );
@@ -169,16 +169,16 @@ export function PoseContentWidget(): ReactElement | null {
     <ScrollConfiguration behavior={NeverOverScrollBehavior}>
       <div data-testid="pose3d-edit-page" style={{ position: 'absolute', inset: 0, background: AppColors.pose3dPage, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: insets.top, bottom: 0 }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: du(SHEET_MIN) + bottom }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ss(SHEET_MIN) + bottom }}>
             <StudioArea bloc={bloc} />
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', padding: `0 ${du(Spacing.md)}px ${du(Spacing.sm)}px` }}>
+            <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', padding: `0 ${ss(Spacing.md)}px ${ss(Spacing.sm)}px` }}>
               <RoleStickerCreatorView />
               <div style={{ flex: 1 }} />
               {showSuperHarmony ? <SuperHarmony /> : null}
             </div>
-            <PostDataSheet minHeight={du(SHEET_MIN) + bottom} maxHeight={du(SHEET_MAX) + bottom} />
+            <PostDataSheet minHeight={ss(SHEET_MIN) + bottom} maxHeight={ss(SHEET_MAX) + bottom} />
           </div>
           <TopButtons bloc={bloc} top={insets.top} />
           <TextInputLayer bloc={bloc} bottom={bottom} />

@@ -10,7 +10,7 @@ import { AppColors, Radius } from '../../../res/theme';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { Offset } from '../../../widgets/gesture/events';
@@ -109,7 +109,7 @@ function CategoryTabWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement | n
       ref={bloc.categoryScrollController.ref}
       role="tablist"
       data-testid="pose3d-tabs"
-      style={{ height: du(44), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-x' }}
+      style={{ height: ss(44), display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', touchAction: 'pan-x' }}
     >
       {state.categoryList.map((type, i) => {
         const selected = i === state.position;
@@ -122,10 +122,10 @@ function CategoryTabWidget({ bloc }: { bloc: Pose3dEditBloc }): ReactElement | n
               data-selected={selected ? 'true' : 'false'}
               label={ControlNames.pose3dTabs[i]}
               onTap={() => void bloc.selectCategoryTab(type)}
-              style={{ width: du(60), height: du(44), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
+              style={{ width: ss(60), height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}
             >
-              {CustomImage.asset(getTabIcon(type, selected), { width: du(26), height: du(26) })}
-              {selected ? <div style={{ position: 'absolute', bottom: du(4), width: du(14), height: du(3), borderRadius: du(2), background: AppColors.pose3dAccent }} /> : null}
+              {CustomImage.asset(getTabIcon(type, selected), { width: ss(26), height: ss(26) })}
+              {selected ? <div style={{ position: 'absolute', bottom: ss(4), width: ss(14), height: ss(3), borderRadius: ss(2), background: AppColors.pose3dAccent }} /> : null}
             </TapArea>
           </div>
         );
@@ -170,8 +170,8 @@ export function PostDataSheet({ minHeight, maxHeight }: PostDataSheetProps): Rea
         display: 'flex',
         flexDirection: 'column',
         background: AppColors.pose3dSheet,
-        borderTopLeftRadius: du(Radius.lg),
-        borderTopRightRadius: du(Radius.lg),
+        borderTopLeftRadius: ss(Radius.lg),
+        borderTopRightRadius: ss(Radius.lg),
         overflow: 'hidden',
       }}
     >

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { AppColors, FontSize, Radius, Shadow, Spacing } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
@@ -27,9 +27,9 @@ function buildAddMenuItem(iconPath: string, text: string, onTap: () => void): Re
       label={text}
       onTap={onTap}
       role="menuitem"
-      style={{ display: 'flex', alignItems: 'center', gap: du(Spacing.sm), padding: `${du(Spacing.sm)}px ${du(Spacing.md)}px`, fontSize: du(FontSize.body), color: AppColors.textPrimary, whiteSpace: 'nowrap' }}
+      style={{ display: 'flex', alignItems: 'center', gap: ss(Spacing.sm), padding: `${ss(Spacing.sm)}px ${ss(Spacing.md)}px`, fontSize: ss(FontSize.body), color: AppColors.textPrimary, whiteSpace: 'nowrap' }}
     >
-      {CustomImage.asset(iconPath, { width: du(20), height: du(20) })}
+      {CustomImage.asset(iconPath, { width: ss(20), height: ss(20) })}
       <span>{text}</span>
     </TapArea>
   );
@@ -37,9 +37,9 @@ function buildAddMenuItem(iconPath: string, text: string, onTap: () => void): Re
 
 function PopMenuWidget({ top, onChoose }: { top: number; onChoose: (value: number) => void }): ReactElement {
   return (
-    <div role="menu" data-testid="pose3d-menu" style={{ position: 'absolute', right: du(Spacing.md), top, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      {CustomImage.asset('images/groupchat_manage_poparrow.png', { width: du(14), height: du(7) })}
-      <div style={{ background: AppColors.surface, borderRadius: du(Radius.md), boxShadow: Shadow.floating, padding: `${du(Spacing.xs)}px 0` }}>
+    <div role="menu" data-testid="pose3d-menu" style={{ position: 'absolute', right: ss(Spacing.md), top, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      {CustomImage.asset('images/groupchat_manage_poparrow.png', { width: ss(14), height: ss(7) })}
+      <div style={{ background: AppColors.surface, borderRadius: ss(Radius.md), boxShadow: Shadow.floating, padding: `${ss(Spacing.xs)}px 0` }}>
         {POSE_MENU_ENTRIES.map((entry) => buildAddMenuItem(entry.icon, entry.text(), () => onChoose(entry.value)))}
       </div>
     </div>

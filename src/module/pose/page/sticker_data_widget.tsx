@@ -10,7 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -32,21 +32,21 @@ function thumbnailOf(entry: PoseStickerBean | ExtraStickerBean): string {
 
 function StickerTabWidget({ index, groups, bloc }: { index: number; groups: PoseStickerGroup[]; bloc: PoseStickerBloc }): ReactElement {
   return (
-    <div ref={bloc.tabScrollController.ref} data-testid="pose-sticker-tabs" style={{ width: du(COLUMN), height: du(VIEWPORT), flex: 'none', overflowY: 'auto', scrollbarWidth: 'none' }}>
+    <div ref={bloc.tabScrollController.ref} data-testid="pose-sticker-tabs" style={{ width: ss(COLUMN), height: ss(VIEWPORT), flex: 'none', overflowY: 'auto', scrollbarWidth: 'none' }}>
       <TapArea
         testId="pose-sticker-more"
         label={AppText.pose3dStickerMore}
         onTap={() => void bloc.stickerMorePressed()}
-        style={{ height: du(TAB), marginTop: du(1), marginBottom: du(8), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: du(10), color: AppColors.poseTabText }}
+        style={{ height: ss(TAB), marginTop: ss(1), marginBottom: ss(8), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: ss(10), color: AppColors.poseTabText }}
       >
-        {CustomImage.asset('images/3dpose_sticker_more.png', { width: du(20), height: du(20) })}
+        {CustomImage.asset('images/3dpose_sticker_more.png', { width: ss(20), height: ss(20) })}
         <span>{AppText.pose3dStickerMore}</span>
       </TapArea>
       {groups.map((group, i) => {
         if (group.isPlaceholder) {
           return (
-            <div key={i} data-testid={`pose-sticker-tab-${i}`} style={{ height: du(TAB), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ width: du(36), height: du(12), borderRadius: du(6), background: AppColors.poseCell }} />
+            <div key={i} data-testid={`pose-sticker-tab-${i}`} style={{ height: ss(TAB), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: ss(36), height: ss(12), borderRadius: ss(6), background: AppColors.poseCell }} />
             </div>
           );
         }
@@ -58,10 +58,10 @@ function StickerTabWidget({ index, groups, bloc }: { index: number; groups: Pose
             label={group.name ?? `${i + 1}`}
             data-selected={selected ? 'true' : 'false'}
             onTap={() => void bloc.stickerTabPressed(i)}
-            style={{ height: du(TAB), position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(12), color: selected ? AppColors.poseTabTextSelected : AppColors.poseTabText }}
+            style={{ height: ss(TAB), position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(12), color: selected ? AppColors.poseTabTextSelected : AppColors.poseTabText }}
           >
-            {selected ? <div style={{ position: 'absolute', left: 0, top: du(12), width: du(3), height: du(16), borderRadius: du(2), background: AppColors.poseAccent }} /> : null}
-            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', maxWidth: du(COLUMN - 12) }}>{group.name}</span>
+            {selected ? <div style={{ position: 'absolute', left: 0, top: ss(12), width: ss(3), height: ss(16), borderRadius: ss(2), background: AppColors.poseAccent }} /> : null}
+            <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', maxWidth: ss(COLUMN - 12) }}>{group.name}</span>
           </TapArea>
         );
       })}
@@ -70,8 +70,8 @@ function StickerTabWidget({ index, groups, bloc }: { index: number; groups: Pose
 }
 
 function StickerCell({ entry, number, testId, studio }: { entry: Entry; number: number; testId: string; studio: Pose3dEditBloc }): ReactElement {
-  const square = { aspectRatio: '1', padding: du(3), boxSizing: 'border-box' as const };
-  const inner = { width: '100%', height: '100%', borderRadius: du(6), background: AppColors.poseCell, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+  const square = { aspectRatio: '1', padding: ss(3), boxSizing: 'border-box' as const };
+  const inner = { width: '100%', height: '100%', borderRadius: ss(6), background: AppColors.poseCell, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
   if (!entry) {
     return (
       <div data-testid={testId} style={square}>
@@ -81,14 +81,14 @@ function StickerCell({ entry, number, testId, studio }: { entry: Entry; number: 
   }
   return (
     <TapArea testId={testId} label={`${AppText.poseEditSticker}${number}`} onTap={() => studio.selectSticker(entry)} style={square}>
-      <div style={inner}>{CustomImage.network(thumbnailOf(entry), { fit: 'contain', width: du(52), height: du(52) })}</div>
+      <div style={inner}>{CustomImage.network(thumbnailOf(entry), { fit: 'contain', width: ss(52), height: ss(52) })}</div>
     </TapArea>
   );
 }
 
 function StickerListWidget({ extras, groups, studio, bloc }: { extras: ExtraStickerBean[] | null; groups: PoseStickerGroup[]; studio: Pose3dEditBloc; bloc: PoseStickerBloc }): ReactElement {
   return (
-    <div ref={bloc.listScrollController.ref} data-testid="pose-sticker-list" style={{ flex: 1, minWidth: 0, height: du(VIEWPORT), overflowY: 'auto', padding: du(5), boxSizing: 'border-box', scrollbarWidth: 'none' }}>
+    <div ref={bloc.listScrollController.ref} data-testid="pose-sticker-list" style={{ flex: 1, minWidth: 0, height: ss(VIEWPORT), overflowY: 'auto', padding: ss(5), boxSizing: 'border-box', scrollbarWidth: 'none' }}>
       {groups.map((group, g) => {
         // A placeholder group's entries are empty cells.
         const own: Entry[] = group.isPlaceholder ? (group.list ?? []).map(() => null) : (group.list ?? []);

@@ -10,7 +10,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ControlNames } from '../../../res/control_names';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -42,7 +42,7 @@ export function SuperHarmony(): ReactElement {
   const icon = FuncSwitchManager.getInstance().collectivePhoto?.icon ?? '';
   return (
     <TapArea testId="pose3d-super-harmony" label={ControlNames.superHarmony} onTap={() => onSuperHarmonyTap(context)}>
-      {CustomImage.network(icon, { width: du(64), height: du(64) })}
+      {CustomImage.network(icon, { width: ss(64), height: ss(64) })}
     </TapArea>
   );
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -12,7 +12,7 @@ import type { PoseTemplateBean } from '../model/pose_template_bean';
 import { ErrorPlaceholderWidget } from './error_placeholder_widget';
 
 function TemplateItemWidget({ index, bean, isSelected, studio }: { index: number; bean: PoseTemplateBean | null; isSelected: boolean; studio: Pose3dEditBloc }): ReactElement {
-  const area = { position: 'relative' as const, aspectRatio: '0.75', borderRadius: du(6), overflow: 'hidden', background: AppColors.poseCell };
+  const area = { position: 'relative' as const, aspectRatio: '0.75', borderRadius: ss(6), overflow: 'hidden', background: AppColors.poseCell };
   if (!bean) return <div data-testid={`pose-template-${index}`} style={area} />;
   const press = () =>
     void studio.templateBloc.templatePressed(
@@ -26,11 +26,11 @@ function TemplateItemWidget({ index, bean, isSelected, studio }: { index: number
     <TapArea testId={`pose-template-${index}`} label={bean.name ?? `${index + 1}`} data-selected={isSelected ? 'true' : 'false'} onTap={press} style={area}>
       <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(bean.thumbnail ?? '', { fit: 'cover' })}</div>
       {!bean.isDownloaded ? (
-        <div data-testid={`pose-template-${index}-download`} style={{ position: 'absolute', right: du(2), bottom: du(2) }}>
-          {CustomImage.asset('images/dance_download.png', { width: du(16), height: du(16) })}
+        <div data-testid={`pose-template-${index}-download`} style={{ position: 'absolute', right: ss(2), bottom: ss(2) }}>
+          {CustomImage.asset('images/dance_download.png', { width: ss(16), height: ss(16) })}
         </div>
       ) : null}
-      {isSelected ? <div style={{ position: 'absolute', inset: 0, borderRadius: du(6), border: `${du(2)}px solid ${AppColors.poseAccent}` }} /> : null}
+      {isSelected ? <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${AppColors.poseAccent}` }} /> : null}
     </TapArea>
   );
 }
@@ -44,7 +44,7 @@ export function TemplateDataWidget(): ReactElement | null {
   const list = data.second;
   if (list.length === 0) return <ErrorPlaceholderWidget onRefresh={() => void bloc.loadTemplateData()} />;
   return (
-    <div data-testid="pose-template-panel" style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(8), padding: du(12), alignContent: 'start', boxSizing: 'border-box' }}>
+    <div data-testid="pose-template-panel" style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: ss(8), padding: ss(12), alignContent: 'start', boxSizing: 'border-box' }}>
       {list.map((bean, i) => (
         <TemplateItemWidget key={i} index={i} bean={bean} isSelected={i === data.first} studio={studio} />
       ))}

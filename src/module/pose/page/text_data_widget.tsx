@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -31,24 +31,24 @@ function TextStyleCell({ style, index, selected, bloc }: { style: PoseTextBean; 
       label={style.isDefault ? AppText.qel : (style.name ?? `${index + 1}`)}
       data-selected={selected ? 'true' : 'false'}
       onTap={() => void bloc.clickTextItem(style)}
-      style={{ position: 'relative', aspectRatio: '1', borderRadius: du(6), overflow: 'hidden', background: AppColors.poseCell }}
+      style={{ position: 'relative', aspectRatio: '1', borderRadius: ss(6), overflow: 'hidden', background: AppColors.poseCell }}
     >
       {style.isDefault ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(13), color: AppColors.textPrimary }}>{AppText.qel}</div>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), color: AppColors.textPrimary }}>{AppText.qel}</div>
       ) : (
         <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(style.thumbnail ?? '', { fit: 'contain' })}</div>
       )}
       {!style.isDefault && style.isDownloaded !== true ? (
-        <div data-testid={`pose-text-style-${index}-download`} style={{ position: 'absolute', right: du(2), bottom: du(2) }}>
-          {CustomImage.asset('images/3dpose_download.png', { width: du(14), height: du(14) })}
+        <div data-testid={`pose-text-style-${index}-download`} style={{ position: 'absolute', right: ss(2), bottom: ss(2) }}>
+          {CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}
         </div>
       ) : null}
       {!style.isDefault && style.isDownloading === true ? (
         <div data-testid={`pose-text-style-${index}-downloading`} style={{ position: 'absolute', inset: 0, background: AppColors.poseVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ImageProgressIndicator image="images/story_downloading.png" width={du(22)} height={du(22)} />
+          <ImageProgressIndicator image="images/story_downloading.png" width={ss(22)} height={ss(22)} />
         </div>
       ) : null}
-      {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: du(6), border: `${du(2)}px solid ${AppColors.poseAccent}` }} /> : null}
+      {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${AppColors.poseAccent}` }} /> : null}
     </TapArea>
   );
 }
@@ -62,7 +62,7 @@ export function TextDataWidget(): ReactElement | null {
   if (!bloc || !styles) return null;
   return (
     <div data-testid="pose-text-panel" style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', marginBottom: keyboard }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: du(8), padding: du(12) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: ss(8), padding: ss(12) }}>
         {styles.map((style, i) => (
           <TextStyleCell key={i} style={style} index={i} selected={selected === style} bloc={bloc} />
         ))}
@@ -84,24 +84,24 @@ function TextInputLayer({ bloc }: { bloc: PoseTextBloc }): ReactElement {
   const text = useControllerText(bloc.textController);
   useEffect(() => bloc.focusNode.requestFocus(), [bloc]);
   const clear = text ? (
-    <TapArea testId="pose-text-clear" label={ControlNames.cancel} onTap={() => bloc.clearText()} style={{ flex: 'none', marginLeft: du(6) }}>
-      {CustomImage.asset('images/camera_stickercancle.png', { width: du(16), height: du(16) })}
+    <TapArea testId="pose-text-clear" label={ControlNames.cancel} onTap={() => bloc.clearText()} style={{ flex: 'none', marginLeft: ss(6) }}>
+      {CustomImage.asset('images/camera_stickercancle.png', { width: ss(16), height: ss(16) })}
     </TapArea>
   ) : null;
   return (
     <div data-testid="pose-text-input" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }} onClick={() => bloc.determineText()}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${du(8)}px ${du(12)}px`, background: AppColors.surface }} onClick={(e) => e.stopPropagation()}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(8)}px ${ss(12)}px`, background: AppColors.surface }} onClick={(e) => e.stopPropagation()}>
         <div style={{ flex: 1, minWidth: 0, fontFamily: fontFamily || undefined }}>
           {QELTextField.buildSingleLineTextField(bloc.textController, EditHelper.getSTTextInput(bloc.cases ?? 0, bloc.characters ?? 0), AppText.pose3dInputTextHint, bloc.focusNode, {
-            height: du(36),
+            height: ss(36),
             margin: {},
-            padding: { left: du(12), right: du(12) },
+            padding: { left: ss(12), right: ss(12) },
             rightWidget: clear,
             testId: 'pose-text-field',
           })}
         </div>
-        <TapArea testId="pose-text-done" label={ControlNames.finish} onTap={() => bloc.determineText()} style={{ flex: 'none', marginLeft: du(10) }}>
-          {CustomImage.asset('images/release_finish.png', { width: du(28), height: du(28) })}
+        <TapArea testId="pose-text-done" label={ControlNames.finish} onTap={() => bloc.determineText()} style={{ flex: 'none', marginLeft: ss(10) }}>
+          {CustomImage.asset('images/release_finish.png', { width: ss(28), height: ss(28) })}
         </TapArea>
       </div>
       <div style={{ height: keyboard, flex: 'none' }} />

@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
@@ -52,16 +52,16 @@ export function RegisterAvatarSettingsPage(): ReactElement {
   return (
     <div data-testid="register-avatar-settings" data-gender={isFemale ? 'girl' : 'boy'} style={column}>
       <RegisterAppBar onBack={() => void bloc.onSubRoutePop()} />
-      <div style={{ textAlign: 'center', fontSize: du(22), fontWeight: 600, color: AppColors.textStrong, marginTop: du(8) }}>{AppText.selectAvatar}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(24) }}>
-        <div data-testid="register-avatar-head" data-src={head ?? ''} style={{ width: du(206), height: du(206), borderRadius: '50%', overflow: 'hidden' }}>
-          {head ? CustomImage.asset(head, { width: du(206), height: du(206), fit: 'cover' }) : null}
+      <div style={{ textAlign: 'center', fontSize: ss(22), fontWeight: 600, color: AppColors.textStrong, marginTop: ss(8) }}>{AppText.selectAvatar}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(24) }}>
+        <div data-testid="register-avatar-head" data-src={head ?? ''} style={{ width: ss(206), height: ss(206), borderRadius: '50%', overflow: 'hidden' }}>
+          {head ? CustomImage.asset(head, { width: ss(206), height: ss(206), fit: 'cover' }) : null}
         </div>
       </div>
-      <div style={{ margin: `${du(24)}px ${du(26)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textExplain, textAlign: 'left' }}>
+      <div style={{ margin: `${ss(24)}px ${ss(26)}px ${ss(12)}px`, fontSize: ss(14), color: AppColors.textExplain, textAlign: 'left' }}>
         {AppText.selectAvatarDescription}
       </div>
-      <div style={{ height: du(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(26), paddingRight: du(26), gap: du(14), flexShrink: 0 }}>
+      <div style={{ height: ss(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: ss(26), paddingRight: ss(26), gap: ss(14), flexShrink: 0 }}>
         {list.map((pair, index) => (
           <ImageItem
             key={`${beanFor(pair, isFemale)?.id ?? 'none'}-${index}`}
@@ -72,11 +72,11 @@ export function RegisterAvatarSettingsPage(): ReactElement {
             onTap={() => bloc.onAvatarSelected(pair)}
           />
         ))}
-        <div style={{ flex: `0 0 ${du(12)}px` }} />
+        <div style={{ flex: `0 0 ${ss(12)}px` }} />
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + du(32) }}>
-        <PillButton testId="register-next" onTap={() => void bloc.onAvatarSubmit()} height={du(54)} width={du(184)} fontSize={du(17)} textColor={AppColors.textStrong}>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + ss(32) }}>
+        <PillButton testId="register-next" onTap={() => void bloc.onAvatarSubmit()} height={ss(54)} width={ss(184)} fontSize={ss(17)} textColor={AppColors.textStrong}>
           {AppText.poseEditNextStep}
         </PillButton>
       </div>
@@ -86,21 +86,21 @@ export function RegisterAvatarSettingsPage(): ReactElement {
 
 function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
-  const content = picture ? CustomImage.asset(picture, { height: du(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
-  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${du(94)}px`, width: du(94), height: du(140) };
+  const content = picture ? CustomImage.asset(picture, { height: ss(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
+  const slot: CSSProperties = { position: 'relative', flex: `0 0 ${ss(94)}px`, width: ss(94), height: ss(140) };
   if (props.selected) {
     return (
       <TapArea testId={`register-preset-${props.index}`} data-selected="true" onTap={props.onTap} style={slot}>
         <div
           style={{
             position: 'absolute',
-            left: -du(2),
-            top: -du(1),
-            width: du(98),
-            height: du(142),
+            left: -ss(2),
+            top: -ss(1),
+            width: ss(98),
+            height: ss(142),
             boxSizing: 'border-box',
-            border: `${du(3)}px solid ${AppColors.brand}`,
-            borderRadius: du(13),
+            border: `${ss(3)}px solid ${AppColors.brand}`,
+            borderRadius: ss(13),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -108,12 +108,12 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
         >
           <div
             style={{
-              width: du(92),
-              height: du(136),
+              width: ss(92),
+              height: ss(136),
               boxSizing: 'border-box',
-              border: `${du(3)}px solid ${AppColors.white}`,
-              borderRadius: du(10),
-              padding: du(4),
+              border: `${ss(3)}px solid ${AppColors.white}`,
+              borderRadius: ss(10),
+              padding: ss(4),
               display: 'flex',
               justifyContent: 'center',
               overflow: 'hidden',
@@ -130,7 +130,7 @@ function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale:
       testId={`register-preset-${props.index}`}
       data-selected="false"
       onTap={props.onTap}
-      style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: du(10), padding: du(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      style={{ ...slot, boxSizing: 'border-box', background: AppColors.pictureSlot, borderRadius: ss(10), padding: ss(10), display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
     >
       {content}
     </TapArea>

@@ -24,7 +24,7 @@ import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_be
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -326,7 +326,7 @@ export class StoryBloc extends Base3dBloc {
   /** Sizes the 3D view: the whole screen, or the part above the editing panel. */
   _adjustUnityHeight(full: boolean): void {
     const height = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const bottom = full ? 0 : Math.trunc(du(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const bottom = full ? 0 : Math.trunc(ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom);
     UnityCommonHelper.shared().adjustWindowHeight(height, bottom);
   }
 
@@ -545,11 +545,11 @@ export class StoryBloc extends Base3dBloc {
       this.slotScrollController,
       this.motionSlots.length,
       slot,
-      ScreenUtil.getInstance().screenWidth - du(28),
-      du(6),
+      ScreenUtil.getInstance().screenWidth - ss(28),
+      ss(6),
       0,
-      du(52),
-      du(-5.5),
+      ss(52),
+      ss(-5.5),
     );
     UnityStoryHelper.shared().setStoryForceDanceIndex(slot);
   }
@@ -665,7 +665,7 @@ export class StoryBloc extends Base3dBloc {
   /** Turns the engine's capture at `path` into the cover picture (the scene above the panel, 540 wide); answers `path`. */
   _dealThumbnail(path: string): Promise<string> {
     const screenHeight = ScreenUtil.getScreenH(this.context);
-    const visible = 1 - (du(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom) / screenHeight;
+    const visible = 1 - (ss(STORY_PANEL_VIEW_HEIGHT) + screenMetricsSubject.value.padding.bottom) / screenHeight;
     return writeCoverPicture(path, visible);
   }
 

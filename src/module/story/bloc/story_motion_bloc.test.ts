@@ -14,7 +14,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../plugins/shared_preferences/shared_preferences';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { ScrollPosition } from '../../../util/scroll_controller';
@@ -117,7 +117,7 @@ describe('loading the motion tabs', () => {
     ]);
     expect([s.selectedGroup, s.isInit, s.error, bloc.placeholderShown, loading]).toEqual([0, false, false, false, 0]);
     expect(new Set(s.groups.map((g) => g.tabKey)).size).toBe(3);
-    expect([bloc.computeOffset(0), bloc.computeOffset(2)]).toEqual([du(2), 4 * du(87.5) + du(2)]);
+    expect([bloc.computeOffset(0), bloc.computeOffset(2)]).toEqual([ss(2), 4 * ss(87.5) + ss(2)]);
     expect(s.groups.flatMap((g) => g.actionList!.map((m) => m.isDownloaded))).not.toContain(true);
     bloc.dispose();
   });
@@ -218,7 +218,7 @@ describe('the tab titles and the list of grids', () => {
     expect(bloc.trackScroll).toBe(false);
     clock.advance(20);
     await changing;
-    expect(list.pixels).toBeCloseTo(4 * du(87.5) + du(2));
+    expect(list.pixels).toBeCloseTo(4 * ss(87.5) + ss(2));
     expect([bloc.dataSubject.value.selectedGroup, bloc.trackScroll]).toEqual([2, true]);
     bloc.dispose();
   });
@@ -229,19 +229,19 @@ describe('the tab titles and the list of grids', () => {
     ['the first row of the third tab', 4 * 87.5 + 7, 2],
   ])('scrolling: %s', async (_name, offset, highlighted) => {
     const bloc = await loaded([tab(1, 5), tab(2, 8), tab(3, 9)]);
-    const list = scrollList(du(10_000));
+    const list = scrollList(ss(10_000));
     bloc.motionListScrollController.attach(list);
-    if (offset === 0) list.to(du(300));
-    list.to(du(offset));
+    if (offset === 0) list.to(ss(300));
+    list.to(ss(offset));
     expect(bloc.dataSubject.value.selectedGroup).toBe(highlighted);
     bloc.dispose();
   });
 
   it('scrolling to the very end highlights the last tab even when its rows cannot reach the top', async () => {
     const bloc = await loaded([tab(1, 5), tab(2, 8), tab(3, 1)]);
-    const list = scrollList(du(87.5));
+    const list = scrollList(ss(87.5));
     bloc.motionListScrollController.attach(list);
-    list.to(du(87.5));
+    list.to(ss(87.5));
     expect(bloc.dataSubject.value.selectedGroup).toBe(2);
     bloc.dispose();
   });

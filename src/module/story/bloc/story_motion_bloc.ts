@@ -15,7 +15,7 @@ import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
 import { Curves } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
@@ -50,7 +50,7 @@ export class MotionTabState {
 }
 
 export class StoryMotionBloc {
-  rowHeight = du(MOTION_ROW_HEIGHT);
+  rowHeight = ss(MOTION_ROW_HEIGHT);
   /** Index, within its tab, of the motion picked last. */
   selectIndex = -1;
   /** Tab of the motion picked last. */
@@ -111,7 +111,7 @@ export class StoryMotionBloc {
   }
 
   private loadPlaceholder(): void {
-    this.rowHeight = du(MOTION_ROW_HEIGHT);
+    this.rowHeight = ss(MOTION_ROW_HEIGHT);
     const group = new StoryMotionGroup();
     group.name = '';
     group.actionList = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => {
@@ -177,7 +177,7 @@ export class StoryMotionBloc {
   }
 
   private trackGroupScroll(): void {
-    const position = this.motionListScrollController.offset - du(6);
+    const position = this.motionListScrollController.offset - ss(6);
     if (!this.trackScroll) return;
     const s = this.state;
     const found = tabUnder(s.groups, position, this.rowHeight);

@@ -28,7 +28,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import type { Route } from '../../../runtime/navigator/route';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
@@ -434,7 +434,7 @@ export class StoryReleaseBloc extends BaseBloc {
   /** Gives the 3D view the whole screen, or the space above the maker's panel. */
   _adjustUnityHeight(fullScreen: boolean): void {
     const total = Math.trunc(ScreenUtil.getScreenH(this.context));
-    const panel = fullScreen ? 0 : Math.trunc(du(STORY_PANEL_HEIGHT) + screenMetricsSubject.value.padding.bottom);
+    const panel = fullScreen ? 0 : Math.trunc(ss(STORY_PANEL_HEIGHT) + screenMetricsSubject.value.padding.bottom);
     this.services.adjustWindowHeight(total, panel);
   }
 

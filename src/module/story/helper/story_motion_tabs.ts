@@ -12,7 +12,7 @@ import type { CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import type { Rect } from '../../../util/global_key';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -69,13 +69,13 @@ export function tabOffset(tabs: readonly StoryMotionGroup[], index: number): num
   if (tabs.length === 0) return 0;
   let rows = 0;
   for (let i = 0; i < index && i < tabs.length; i++) rows += Math.ceil((tabs[i].actionList?.length ?? 0) / MOTION_ROW_SIZE);
-  return rows * du(MOTION_ROW_HEIGHT) + du(2);
+  return rows * ss(MOTION_ROW_HEIGHT) + ss(2);
 }
 
 /** The title column's offset that puts the title in `box` (screen coordinates) in the middle of the panel. */
 export function centredTitleOffset(box: Pick<Rect, 'top' | 'height'>, columnOffset: number): number {
   const bottom = screenMetricsSubject.value.padding.bottom;
-  const panelHeight = du(PANEL_HEIGHT) + bottom;
+  const panelHeight = ss(PANEL_HEIGHT) + bottom;
   const topInPanel = box.top - (ScreenUtil.getInstance().screenHeight - panelHeight);
   return columnOffset - (panelHeight / 2 - (topInPanel + box.height / 2));
 }

@@ -9,7 +9,7 @@ import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { StoryBackgroundColors } from '../../../res/theme/story_background_colors';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
@@ -32,14 +32,14 @@ interface ItemProps {
 }
 
 const cornerMark = (position: 'topRight' | 'bottomRight', child: ReactElement) => (
-  <div style={{ position: 'absolute', right: du(2), ...(position === 'topRight' ? { top: du(2) } : { bottom: du(2) }) }}>{child}</div>
+  <div style={{ position: 'absolute', right: ss(2), ...(position === 'topRight' ? { top: ss(2) } : { bottom: ss(2) }) }}>{child}</div>
 );
 
 /** One cell: the default background at index 0, else the background with its marks. */
 function itemWidget({ index, background, selected, defaultPath, onTap }: ItemProps): ReactElement {
   const m = background ?? null;
   const editable = (m?.editable ?? 0) !== 0;
-  const corner = du(6);
+  const corner = ss(6);
   const cell = (
     <TapArea
       testId={`story-bg-${index}`}
@@ -49,27 +49,27 @@ function itemWidget({ index, background, selected, defaultPath, onTap }: ItemPro
       data-downloaded={m && !m.isDownloaded ? 'false' : 'true'}
       data-downloading={m?.downLoading ? 'true' : 'false'}
       data-editable={editable ? 'true' : 'false'}
-      style={{ aspectRatio: '17 / 16', boxSizing: 'border-box', padding: du(4), display: 'flex', justifyContent: 'center' }}
+      style={{ aspectRatio: '17 / 16', boxSizing: 'border-box', padding: ss(4), display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ position: 'relative', height: '100%', aspectRatio: '1', borderRadius: corner, overflow: 'hidden', background: StoryBackgroundColors.storyBgCell }}>
         {index === 0 ? (
           <>
             {defaultPath ? <div data-testid="story-bg-0-picture" style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(defaultPath, null, { fit: 'cover' })}</div> : null}
-            {cornerMark('topRight', CustomImage.asset(AppImage.poseBgRoom, { width: du(28), height: du(14) }))}
+            {cornerMark('topRight', CustomImage.asset(AppImage.poseBgRoom, { width: ss(28), height: ss(14) }))}
           </>
         ) : (
           <>
             {background?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(background.thumbnail, { fit: 'cover' })}</div> : null}
-            {m && !m.isDownloaded ? cornerMark('bottomRight', CustomImage.asset('images/dance_download.png', { width: du(16), height: du(16) })) : null}
-            {editable ? cornerMark('topRight', CustomImage.asset('images/story_bg_edit.png', { width: du(16), height: du(16) })) : null}
+            {m && !m.isDownloaded ? cornerMark('bottomRight', CustomImage.asset('images/dance_download.png', { width: ss(16), height: ss(16) })) : null}
+            {editable ? cornerMark('topRight', CustomImage.asset('images/story_bg_edit.png', { width: ss(16), height: ss(16) })) : null}
             {m?.downLoading ? (
               <div data-testid={`story-bg-${index}-progress`} style={{ position: 'absolute', inset: 0, background: StoryBackgroundColors.storyBgLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+                <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
               </div>
             ) : null}
           </>
         )}
-        {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${du(3)}px solid ${StoryBackgroundColors.storyBgSelected}` }} /> : null}
+        {selected ? <div style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryBackgroundColors.storyBgSelected}` }} /> : null}
       </div>
     </TapArea>
   );
@@ -93,7 +93,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
   return (
     <div
       data-testid="story-backgrounds"
-      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(8)}px ${ss(10)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
     >
       {cells.map((background, index) => (
         <Fragment key={index}>

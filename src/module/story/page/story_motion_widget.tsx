@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { StoryMaterialColors } from '../../../res/theme/story_material_colors';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -27,7 +27,7 @@ function pickMotion(storyBloc: StoryBloc, tabIndex: number, itemIndex: number): 
 
 function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabState }): ReactElement {
   return (
-    <div ref={bloc.tabScrollController.ref} data-testid="story-motion-tabs" style={{ flex: 'none', width: du(68), height: '100%', overflowY: 'auto', padding: `${du(9)}px 0`, boxSizing: 'border-box' }}>
+    <div ref={bloc.tabScrollController.ref} data-testid="story-motion-tabs" style={{ flex: 'none', width: ss(68), height: '100%', overflowY: 'auto', padding: `${ss(9)}px 0`, boxSizing: 'border-box' }}>
       {state.groups.map((tab, index) => {
         const highlighted = index === state.selectedGroup;
         return (
@@ -37,21 +37,21 @@ function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabSta
             data-highlighted={highlighted ? 'true' : 'false'}
             label={tab.name ?? ''}
             onTap={() => void bloc.changeTab(index)}
-            style={{ height: du(40), display: 'flex', alignItems: 'center' }}
+            style={{ height: ss(40), display: 'flex', alignItems: 'center' }}
           >
             <div ref={tab.tabKey ? bloc.titleKey(tab.tabKey).ref : undefined} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
-              <div style={{ width: du(5), height: du(22), marginRight: du(9), background: highlighted ? StoryMaterialColors.tabMarkerOn : StoryMaterialColors.tabMarkerOff, borderRadius: `${du(1)}px ${du(2.5)}px ${du(2.5)}px ${du(1)}px` }} />
+              <div style={{ width: ss(5), height: ss(22), marginRight: ss(9), background: highlighted ? StoryMaterialColors.tabMarkerOn : StoryMaterialColors.tabMarkerOff, borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px` }} />
               <div
                 style={{
-                  minWidth: du(30),
-                  maxWidth: du(49),
-                  minHeight: du(14),
+                  minWidth: ss(30),
+                  maxWidth: ss(49),
+                  minHeight: ss(14),
                   textAlign: 'center',
                   fontWeight: 700,
-                  fontSize: du(11),
+                  fontSize: ss(11),
                   color: highlighted ? StoryMaterialColors.nameOn : StoryMaterialColors.nameOff,
                   background: state.isInit ? StoryMaterialColors.cellGround : 'transparent',
-                  borderRadius: du(2),
+                  borderRadius: ss(2),
                   overflow: 'hidden',
                   display: '-webkit-box',
                   WebkitLineClamp: 2,
@@ -61,8 +61,8 @@ function TabTitles({ bloc, state }: { bloc: StoryMotionBloc; state: MotionTabSta
                 {tab.name}
               </div>
               {tab.hasNew === 1 ? (
-                <div data-testid="story-motion-tab-new" style={{ height: du(20), alignSelf: 'flex-start' }}>
-                  {CustomImage.asset('images/dance_tab_new.png', { width: du(5), height: du(5) })}
+                <div data-testid="story-motion-tab-new" style={{ height: ss(20), alignSelf: 'flex-start' }}>
+                  {CustomImage.asset('images/dance_tab_new.png', { width: ss(5), height: ss(5) })}
                 </div>
               ) : null}
             </div>
@@ -97,7 +97,7 @@ export function StoryMotionWidget({ storyBloc }: StoryMotionWidgetProps): ReactE
   const single = state.groups.length === 1;
   const bottom = motionListBottomInset(state.groups, metrics.width, metrics.padding.bottom);
   const list = (
-    <div ref={bloc.motionListScrollController.ref} data-testid="story-motions" style={{ flex: 1, height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(6)}px ${bottom}px` }}>
+    <div ref={bloc.motionListScrollController.ref} data-testid="story-motions" style={{ flex: 1, height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(8)}px ${ss(6)}px ${bottom}px` }}>
       {state.groups.map((tab, index) => (
         <MotionGrid key={tab.tabKey ?? index} storyBloc={storyBloc} tab={tab} tabIndex={index} columns={single ? 5 : 4} />
       ))}

@@ -8,10 +8,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { argb } from '../../../res/theme';
+import { AppColors, argb } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -36,8 +36,8 @@ function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   return (
     <div data-testid="story-recording-shield" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
       <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, flex: 1 }} />
-      <div style={{ height: du(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
-      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: du(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
+      <div style={{ height: ss(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
+      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: ss(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
     </div>
   );
 }
@@ -62,11 +62,11 @@ export function StoryPageContent(): ReactElement | null {
       data-testid="story-page"
       data-cover={cover ? 'true' : 'false'}
       data-preview={preview ? 'true' : 'false'}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'black' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.storyGround }}
     >
       <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />
       {cover ? <div data-testid="story-cover" style={{ position: 'absolute', inset: 0, background: StoryColors.storyStage }} /> : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: du(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
       <div style={{ display: preview ? 'none' : 'block' }}>
         <StoryPanel context={context} bloc={bloc} />
       </div>
@@ -74,9 +74,9 @@ export function StoryPageContent(): ReactElement | null {
         testId="story-preview"
         label={AppText.interactivePreview}
         onTap={() => bloc.enterOrExitPreview()}
-        style={{ position: 'absolute', right: du(9), bottom: du(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
+        style={{ position: 'absolute', right: ss(9), bottom: ss(STORY_PANEL_HEIGHT + 82) + insets.bottom, zIndex: 1 }}
       >
-        {CustomImage.asset('images/story_preview.png', { width: du(36), height: du(36) })}
+        {CustomImage.asset('images/story_preview.png', { width: ss(36), height: ss(36) })}
       </TapArea>
       <TextInput bloc={bloc} />
       <RecordingShield bloc={bloc} />

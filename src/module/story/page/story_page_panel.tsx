@@ -10,7 +10,7 @@ import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { AppLocalizations } from '../../../res/local/localization';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -39,8 +39,8 @@ export function getTab(context: BuildContext, index: number, selected: boolean):
   const [on, off, text] = tab;
   const chinese = AppLocalizations.of(context)?.isZh ?? true;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: du(4), color: selected ? AppColors.white : StoryColors.storyTabOff, fontWeight: 600, fontSize: du(chinese ? 13 : 11) }}>
-      {CustomImage.asset(selected ? on : off, { width: du(18), height: du(18) })}
+    <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: selected ? AppColors.white : StoryColors.storyTabOff, fontWeight: 600, fontSize: ss(chinese ? 13 : 11) }}>
+      {CustomImage.asset(selected ? on : off, { width: ss(18), height: ss(18) })}
       {text()}
     </div>
   );
@@ -65,22 +65,22 @@ function MusicChip({ context, bloc }: { context: BuildContext; bloc: StoryBloc }
   const music = bloc.currentMusic;
   const title = music?.title || AppText.choiceMusic;
   return (
-    <div style={{ position: 'absolute', top: du(14), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', top: ss(14), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <TapArea
         testId="story-music-chip"
         data-music-id={music?.id ?? ''}
         onTap={() => void bloc.showBgm(context)}
-        style={{ pointerEvents: 'auto', height: du(30), padding: `0 ${du(12)}px 0 ${du(4)}px`, borderRadius: du(15), background: StoryColors.storyMusicChip, display: 'flex', alignItems: 'center', gap: du(6), color: AppColors.white, fontSize: du(12), fontWeight: 500 }}
+        style={{ pointerEvents: 'auto', height: ss(30), padding: `0 ${ss(12)}px 0 ${ss(4)}px`, borderRadius: ss(15), background: StoryColors.storyMusicChip, display: 'flex', alignItems: 'center', gap: ss(6), color: AppColors.white, fontSize: ss(12), fontWeight: 500 }}
       >
         {music?.thumbnail ? (
-          <div style={{ position: 'relative', width: du(22), height: du(22), borderRadius: '50%', overflow: 'hidden'}}>
-            <FadeIn key={music.thumbnail}>{CustomImage.network(music.thumbnail, { width: du(22), height: du(22), fit: 'cover' })}</FadeIn>
+          <div style={{ position: 'relative', width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden'}}>
+            <FadeIn key={music.thumbnail}>{CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover' })}</FadeIn>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {CustomImage.asset('images/dance_coversmall.png', { width: du(8), height: du(8) })}
+              {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
             </div>
           </div>
         ) : (
-          CustomImage.asset('images/story_music_default.png', { width: du(22), height: du(22) })
+          CustomImage.asset('images/story_music_default.png', { width: ss(22), height: ss(22) })
         )}
         <span data-testid="story-music-title">{title}</span>
       </TapArea>
@@ -100,15 +100,15 @@ function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
       }}
       style={{
         position: 'absolute',
-        top: du(14),
-        right: du(12),
-        width: du(56),
-        height: du(32),
-        borderRadius: du(16),
+        top: ss(14),
+        right: ss(12),
+        width: ss(56),
+        height: ss(32),
+        borderRadius: ss(16),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontSize: du(13),
+        fontSize: ss(13),
         fontWeight: 700,
         background: enabled ? StoryColors.storyPublish : StoryColors.storyPublishOff,
         color: enabled ? AppColors.textPrimary : StoryColors.storyPublishOffText,
@@ -122,7 +122,7 @@ function PublishButton({ bloc }: { bloc: StoryBloc }): ReactElement {
 function TabBar({ context, bloc, bottom }: { context: BuildContext; bloc: StoryBloc; bottom: number }): ReactElement {
   const current = useStream(bloc.tabIndexSubject) ?? 0;
   return (
-    <div role="tablist" style={{ height: du(STORY_TAB_BAR_HEIGHT), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 'none' }}>
+    <div role="tablist" style={{ height: ss(STORY_TAB_BAR_HEIGHT), marginBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', flex: 'none' }}>
       {TABS.map((_tab, i) => (
         <TapArea
           key={i}
@@ -162,7 +162,7 @@ function SlotStripLayer({ context, bloc, bottom }: { context: BuildContext; bloc
   const voice = useStream(bloc.voiceStateSubject);
   if (isVoiceBusy(voice)) return null;
   return (
-    <div style={{ position: 'absolute', left: du(9), right: du(9), bottom: du(228) + bottom, height: du(60) }}>
+    <div style={{ position: 'absolute', left: ss(9), right: ss(9), bottom: ss(228) + bottom, height: ss(60) }}>
       <StorySlotStrip context={context} bloc={bloc} />
     </div>
   );
@@ -173,13 +173,13 @@ export function StoryPanel({ context, bloc }: { context: BuildContext; bloc: Sto
   const insets = useStream(screenMetricsSubject)?.padding ?? { top: 0, bottom: 0 };
   return (
     <div data-testid="story-panel" style={{ position: 'absolute', inset: 0, top: insets.top }}>
-      <TapArea testId="story-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: du(10), top: du(10) }}>
-        {CustomImage.asset('images/dance_exit.png', { width: du(38), height: du(38) })}
+      <TapArea testId="story-exit" label={AppText.poseBack} onTap={() => bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: ss(10) }}>
+        {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
       <MusicChip context={context} bloc={bloc} />
       <PublishButton bloc={bloc} />
       <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(STORY_PANEL_HEIGHT) + insets.bottom, background: StoryColors.storyPanel, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(STORY_PANEL_HEIGHT) + insets.bottom, background: StoryColors.storyPanel, borderTopLeftRadius: ss(14), borderTopRightRadius: ss(14), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         <TabPages bloc={bloc} />
         <TabBar context={context} bloc={bloc} bottom={insets.bottom} />

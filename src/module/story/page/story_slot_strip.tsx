@@ -4,7 +4,7 @@ import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import type { BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -22,14 +22,14 @@ function SelectionRing({ bloc, index }: { bloc: StoryBloc; index: number }): Rea
       testId={`story-slot-ring-${index}`}
       label={String(index + 1)}
       onTap={() => bloc.poseControllerSelectItem(index)}
-      style={{ position: 'absolute', left: 0, bottom: 0, width: du(42), height: du(42), borderRadius: du(21), boxSizing: 'border-box', border: `${du(3)}px solid ${StoryColors.storySlotRing}` }}
+      style={{ position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: ss(21), boxSizing: 'border-box', border: `${ss(3)}px solid ${StoryColors.storySlotRing}` }}
     />
   );
 }
 
 /** One slot: its number while empty, the motion's picture with a delete badge while filled. */
 export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc, index: number, motion: StorySlot, playing: boolean): ReactElement {
-  const circle = { position: 'absolute', left: 0, bottom: 0, width: du(42), height: du(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
+  const circle = { position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
   return (
     <div
       key={index}
@@ -37,7 +37,7 @@ export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc
       data-filled={motion ? 'true' : 'false'}
       data-motion-id={motion?.id ?? ''}
       data-playing={playing ? 'true' : 'false'}
-      style={{ position: 'relative', flex: 'none', width: du(STORY_SLOT_WIDTH), height: du(55) }}
+      style={{ position: 'relative', flex: 'none', width: ss(STORY_SLOT_WIDTH), height: ss(55) }}
     >
       {motion ? (
         <>
@@ -46,17 +46,17 @@ export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc
             onTap={() => bloc.poseControllerSelectItem(index)}
             style={{ ...circle, background: playing ? StoryColors.storySlotFilledPlaying : StoryColors.storySlotFilled }}
           >
-            {motion.thumbnail ? <div style={{ width: du(38), height: du(38), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(motion.thumbnail, { width: du(38), height: du(38), fit: 'cover' })}</div> : null}
+            {motion.thumbnail ? <div style={{ width: ss(38), height: ss(38), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(motion.thumbnail, { width: ss(38), height: ss(38), fit: 'cover' })}</div> : null}
           </TapArea>
           <TapArea testId={`story-slot-delete-${index}`} label={AppText.delete} onTap={() => bloc.deletePose(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
-            {CustomImage.asset('images/dance_delete.png', { width: du(19), height: du(19) })}
+            {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
           </TapArea>
         </>
       ) : (
         <TapArea
           label={String(index + 1)}
           onTap={() => bloc.poseControllerSelectItem(index)}
-          style={{ ...circle, background: playing ? StoryColors.storySlotEmptyPlaying : StoryColors.storySlotEmpty, color: StoryColors.storySlotNumber, fontSize: du(15), fontWeight: 600 }}
+          style={{ ...circle, background: playing ? StoryColors.storySlotEmptyPlaying : StoryColors.storySlotEmpty, color: StoryColors.storySlotNumber, fontSize: ss(15), fontWeight: 600 }}
         >
           {index + 1}
         </TapArea>
@@ -71,11 +71,11 @@ export function StorySlotStrip({ context, bloc }: { context: BuildContext; bloc:
   const playing = useStream(UnityStoryHelper.shared().animationIndexSubject) ?? -1;
   useStream(bloc.motionSlotsSubject);
   return (
-    <div data-testid="story-slots" style={{ position: 'relative', width: '100%', height: du(60) }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(52), borderRadius: du(10), background: StoryColors.storySlotBar }} />
+    <div data-testid="story-slots" style={{ position: 'relative', width: '100%', height: ss(60) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(52), borderRadius: ss(10), background: StoryColors.storySlotBar }} />
       <div
         ref={bloc.slotScrollController.ref}
-        style={{ position: 'absolute', left: du(5), right: du(5), bottom: du(5), top: 0, display: 'flex', alignItems: 'flex-end', overflowX: 'auto', overflowY: 'hidden', paddingLeft: du(6), scrollbarWidth: 'none', color: AppColors.white }}
+        style={{ position: 'absolute', left: ss(5), right: ss(5), bottom: ss(5), top: 0, display: 'flex', alignItems: 'flex-end', overflowX: 'auto', overflowY: 'hidden', paddingLeft: ss(6), scrollbarWidth: 'none', color: AppColors.white }}
       >
         {bloc.motionSlots.map((motion, index) => buildDanceControllerItem(context, bloc, index, motion, index === playing))}
       </div>

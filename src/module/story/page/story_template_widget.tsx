@@ -4,7 +4,7 @@
  * that take no pick); a failed load shows the error view with a retry.
  */
 import type { ReactElement } from 'react';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
 import type { StoryBloc } from '../bloc/story_bloc';
@@ -28,7 +28,7 @@ export function StoryTemplateWidget({ storyBloc }: StoryTemplateWidgetProps): Re
     <div
       ref={bloc.scrollController.ref}
       data-testid="story-templates"
-      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${du(8)}px ${du(10)}px ${du(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(8)}px ${ss(10)}px ${ss(9)}px`, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', alignContent: 'start' }}
     >
       {state.templates.map((template, index) => (
         <StoryTemplateCell

@@ -8,7 +8,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { StoryBackgroundColors } from '../../../res/theme/story_background_colors';
-import { du, screenMetricsSubject } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -34,7 +34,7 @@ export function storyTextCount(text: string): number {
 function fitLines(el: HTMLTextAreaElement | null): void {
   if (!el) return;
   el.style.height = 'auto';
-  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || du(29) * 1.2;
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || ss(29) * 1.2;
   el.style.height = `${Math.min(el.scrollHeight || line, line * MAX_LINES)}px`;
 }
 
@@ -55,22 +55,22 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
   return (
     <div data-testid="story-text-input" style={{ position: 'absolute', inset: 0, zIndex: 10, background: StoryBackgroundColors.storyTextInputCover, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: metrics?.padding.top ?? 0, flex: 'none' }} />
-      <div style={{ height: du(52), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${du(6)}px` }}>
-        <IconButton testId="story-text-cancel" label={AppText.dialogCancel} onTap={() => bloc.giveUpText()} icon={CustomImage.asset('images/nav_cancel_white.png', { width: du(24), height: du(24) })} />
+      <div style={{ height: ss(52), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(6)}px` }}>
+        <IconButton testId="story-text-cancel" label={AppText.dialogCancel} onTap={() => bloc.giveUpText()} icon={CustomImage.asset('images/nav_cancel_white.png', { width: ss(24), height: ss(24) })} />
         <IconButton
           testId="story-text-finish"
           label={AppText.pose3dRoleStickerDone}
           disabled={empty}
           onTap={() => bloc.determineText()}
           icon={CustomImage.asset('images/cltedit_2_finish.png', {
-            width: du(24),
-            height: du(24),
+            width: ss(24),
+            height: ss(24),
             color: empty ? StoryBackgroundColors.storyTextInputFinishOff : StoryBackgroundColors.storyTextInput,
           })}
         />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
-        <style>{`.story-text-field::placeholder{color:${StoryBackgroundColors.storyTextInputHint};font-size:${du(30)}px;opacity:1}`}</style>
+        <style>{`.story-text-field::placeholder{color:${StoryBackgroundColors.storyTextInputHint};font-size:${ss(30)}px;opacity:1}`}</style>
         <textarea
           {...field}
           className="story-text-field"
@@ -79,7 +79,7 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
           placeholder={AppText.pose3dInputTextHint}
           rows={1}
           style={{
-            width: du(260),
+            width: ss(260),
             boxSizing: 'border-box',
             background: 'transparent',
             border: 'none',
@@ -89,13 +89,13 @@ function TextInputWidget({ bloc }: { bloc: StoryTextBloc }): ReactElement {
             textAlign: 'center',
             color: StoryBackgroundColors.storyTextInput,
             caretColor: StoryBackgroundColors.storyTextInputCursor,
-            fontSize: du(29),
+            fontSize: ss(29),
             fontWeight: 600,
             lineHeight: 1.2,
             fontFamily: font,
           }}
         />
-        <div data-testid="story-text-counter" style={{ position: 'absolute', right: du(16), bottom: du(10), fontSize: du(13), color: StoryBackgroundColors.storyTextInputCounter }}>
+        <div data-testid="story-text-counter" style={{ position: 'absolute', right: ss(16), bottom: ss(10), fontSize: ss(13), color: StoryBackgroundColors.storyTextInputCounter }}>
           {`${storyTextCount(text)}/${STORY_TEXT_COUNTER_MAX}`}
         </div>
       </div>

@@ -8,7 +8,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { StoryMusicBean } from '../model/story_music_bean';
@@ -139,14 +139,14 @@ describe('BgmWidget cells', () => {
     sheet(0, [StoryMusicBean.fromJson({ id: 300, title: 'music 300', thumbnail: 'https://cdn.test/a.png', isDownloaded: false }), music(301, false)]);
     const grid = screen.getByTestId('bgm-grid');
     expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
-    expect([grid.style.rowGap, grid.style.columnGap]).toEqual([`${du(17)}px`, `${du(19)}px`]);
-    expect(grid.style.padding).toBe(`${du(6)}px ${du(23)}px ${du(16)}px`);
+    expect([grid.style.rowGap, grid.style.columnGap]).toEqual([`${ss(17)}px`, `${ss(19)}px`]);
+    expect(grid.style.padding).toBe(`${ss(6)}px ${ss(23)}px ${ss(16)}px`);
     expect(screen.getByTestId('bgm-item-1').style.aspectRatio).toBe('66 / 83');
     const cover = screen.getAllByTestId('bgm-cover')[0]!;
-    expect([cover.style.width, cover.style.height]).toEqual([`${du(60)}px`, `${du(60)}px`]);
+    expect([cover.style.width, cover.style.height]).toEqual([`${ss(60)}px`, `${ss(60)}px`]);
     const thumbnail = screen.getAllByTestId('bgm-thumbnail')[0]!;
-    expect([thumbnail.style.width, thumbnail.style.left]).toEqual([`${du(54)}px`, `${du(3)}px`]);
-    expect(screen.getByTestId('bgm-chosen-ring').style.border).toContain(`${du(3)}px solid`);
+    expect([thumbnail.style.width, thumbnail.style.left]).toEqual([`${ss(54)}px`, `${ss(3)}px`]);
+    expect(screen.getByTestId('bgm-chosen-ring').style.border).toContain(`${ss(3)}px solid`);
     // The no-music cell shows the default picture at 60 and no cover.
     const none = screen.getByTestId('bgm-item-0');
     expect(none.querySelector('[data-testid="bgm-cover"]')).toBeNull();

@@ -15,7 +15,7 @@ import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
-import { currentScreenMetrics, du } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
@@ -76,19 +76,19 @@ const RING = 3;
 function MusicCover({ music, selected }: { music: StoryMusicBean; selected: boolean }): ReactElement {
   const round = { position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box' } as const;
   return (
-    <div data-testid="bgm-cover" style={{ position: 'relative', width: du(COVER), height: du(COVER), flex: 'none' }}>
-      <div style={{ ...round, border: `${du(RING)}px solid ${StoryColors.storyMusicRing}` }} />
-      <div data-testid="bgm-thumbnail" style={{ position: 'absolute', left: du(RING), top: du(RING), width: du(THUMBNAIL), height: du(THUMBNAIL), borderRadius: '50%', overflow: 'hidden' }}>
-        {music.thumbnail ? CustomImage.network(music.thumbnail, { width: du(THUMBNAIL), height: du(THUMBNAIL), fit: 'cover' }) : null}
+    <div data-testid="bgm-cover" style={{ position: 'relative', width: ss(COVER), height: ss(COVER), flex: 'none' }}>
+      <div style={{ ...round, border: `${ss(RING)}px solid ${StoryColors.storyMusicRing}` }} />
+      <div data-testid="bgm-thumbnail" style={{ position: 'absolute', left: ss(RING), top: ss(RING), width: ss(THUMBNAIL), height: ss(THUMBNAIL), borderRadius: '50%', overflow: 'hidden' }}>
+        {music.thumbnail ? CustomImage.network(music.thumbnail, { width: ss(THUMBNAIL), height: ss(THUMBNAIL), fit: 'cover' }) : null}
       </div>
-      {selected ? <div data-testid="bgm-chosen-ring" style={{ ...round, border: `${du(RING)}px solid ${AppColors.brand}` }} /> : null}
-      <div style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{CustomImage.asset('images/dance_coversmall.png', { width: du(16), height: du(16) })}</div>
+      {selected ? <div data-testid="bgm-chosen-ring" style={{ ...round, border: `${ss(RING)}px solid ${AppColors.brand}` }} /> : null}
+      <div style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{CustomImage.asset('images/dance_coversmall.png', { width: ss(16), height: ss(16) })}</div>
       {!music.isDownloaded ? (
-        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div>
+        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}</div>
       ) : null}
       {music.downLoading ? (
         <div data-testid="bgm-downloading" style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.interactiveVeil }}>
-          <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+          <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </div>
       ) : null}
     </div>
@@ -118,8 +118,8 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
       data-downloading={music?.downLoading ? 'true' : 'false'}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', aspectRatio: `${CELL_WIDTH} / ${CELL_HEIGHT}` }}
     >
-      {music === null ? CustomImage.asset('images/dance_musicdefault.png', { width: du(COVER), height: du(COVER) }) : <MusicCover music={music} selected={selected} />}
-      <div style={{ color: AppColors.white, fontSize: du(11), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+      {music === null ? CustomImage.asset('images/dance_musicdefault.png', { width: ss(COVER), height: ss(COVER) }) : <MusicCover music={music} selected={selected} />}
+      <div style={{ color: AppColors.white, fontSize: ss(11), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
     </TapArea>
   );
   return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
@@ -140,17 +140,17 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
     <div
       data-testid="bgm-sheet"
       style={{
-        height: du(218) + ScreenUtil.getInstance().bottomBarHeight,
+        height: ss(218) + ScreenUtil.getInstance().bottomBarHeight,
         background: AppColors.interactiveSheet,
-        borderTopLeftRadius: du(14),
-        borderTopRightRadius: du(14),
+        borderTopLeftRadius: ss(14),
+        borderTopRightRadius: ss(14),
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: du(30), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ width: du(60), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {CustomImage.asset('images/story_musicclose.png', { width: du(32), height: du(12) })}
+      <div style={{ height: ss(30), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ width: ss(60), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {CustomImage.asset('images/story_musicclose.png', { width: ss(32), height: ss(12) })}
         </TapArea>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -159,9 +159,9 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
           style={{
             display: 'grid',
             gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-            rowGap: du(17),
-            columnGap: du(19),
-            padding: `${du(6)}px ${du(23)}px ${du(16)}px`,
+            rowGap: ss(17),
+            columnGap: ss(19),
+            padding: `${ss(6)}px ${ss(23)}px ${ss(16)}px`,
           }}
         >
           {[null, ...musicList].map((music, position) => (

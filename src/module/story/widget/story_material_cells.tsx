@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { StoryMaterialColors } from '../../../res/theme/story_material_colors';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
@@ -19,7 +19,7 @@ export const MOTION_CELL_ASPECT = 60 / 77;
 function Veil(): ReactElement {
   return (
     <div data-testid="material-veil" style={{ position: 'absolute', inset: 0, background: StoryMaterialColors.cellVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+      <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
     </div>
   );
 }
@@ -34,7 +34,7 @@ export interface StoryTemplateCellProps {
 
 /** A template: its picture (3 to 4), the frame when in use, the music, download and downloading marks. */
 export function StoryTemplateCell({ index, template, selected, testId, onTap }: StoryTemplateCellProps): ReactElement {
-  const corner = du(6);
+  const corner = ss(6);
   return (
     <TapArea
       testId={testId}
@@ -42,19 +42,19 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
       onTap={onTap}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={template?.downLoading === true ? 'true' : 'false'}
-      style={{ padding: du(6) }}
+      style={{ padding: ss(6) }}
     >
-      <div style={{ position: 'relative', aspectRatio: '0.75', margin: du(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}>
+      <div style={{ position: 'relative', aspectRatio: '0.75', margin: ss(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}>
         {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover' })}</div> : null}
-        {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${du(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
+        {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
         {template?.music && template.music.id !== null ? (
-          <div data-testid="template-music-mark" style={{ position: 'absolute', top: du(2), right: du(2) }}>
-            {CustomImage.asset('images/story_template_music.png', { width: du(14), height: du(14) })}
+          <div data-testid="template-music-mark" style={{ position: 'absolute', top: ss(2), right: ss(2) }}>
+            {CustomImage.asset('images/story_template_music.png', { width: ss(14), height: ss(14) })}
           </div>
         ) : null}
         {template && !template.isDownloaded ? (
-          <div data-testid="material-download-mark" style={{ position: 'absolute', bottom: du(2), right: du(2) }}>
-            {CustomImage.asset('images/dance_download.png', { width: du(16), height: du(16) })}
+          <div data-testid="material-download-mark" style={{ position: 'absolute', bottom: ss(2), right: ss(2) }}>
+            {CustomImage.asset('images/dance_download.png', { width: ss(16), height: ss(16) })}
           </div>
         ) : null}
         {template?.downLoading ? <Veil /> : null}
@@ -67,7 +67,7 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
 export function MotionPlaceholderCell(): ReactElement {
   return (
     <div data-testid="motion-placeholder" style={{ aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: du(50), height: du(68), borderRadius: du(6), background: StoryMaterialColors.cellGround }} />
+      <div style={{ width: ss(50), height: ss(68), borderRadius: ss(6), background: StoryMaterialColors.cellGround }} />
     </div>
   );
 }
@@ -90,16 +90,16 @@ export function StoryMotionCell({ motion, testId, onTap }: StoryMotionCellProps)
       onTap={onTap}
       style={{ aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div style={{ position: 'relative', width: du(60), height: du(60), marginBottom: du(3), borderRadius: du(8), overflow: 'hidden' }}>
-        {picture ? CustomImage.network(picture, { width: du(60), height: du(60), fit: 'contain' }) : null}
+      <div style={{ position: 'relative', width: ss(60), height: ss(60), marginBottom: ss(3), borderRadius: ss(8), overflow: 'hidden' }}>
+        {picture ? CustomImage.network(picture, { width: ss(60), height: ss(60), fit: 'contain' }) : null}
         {picture && !motion.isDownloaded ? (
           <div data-testid="material-download-mark" style={{ position: 'absolute', right: 1, bottom: 1 }}>
-            {CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}
+            {CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}
           </div>
         ) : null}
         {picture && motion.downLoading ? <Veil /> : null}
       </div>
-      <div style={{ color: StoryMaterialColors.nameOn, fontSize: du(10), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: du(60) }}>{motion.name}</div>
+      <div style={{ color: StoryMaterialColors.nameOn, fontSize: ss(10), whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: ss(60) }}>{motion.name}</div>
     </TapArea>
   );
 }
@@ -114,12 +114,12 @@ export function StoryMotionCell({ motion, testId, onTap }: StoryMotionCellProps)
 export function motionListBottomInset(groups: readonly StoryMotionGroup[], screenWidth: number, bottomInset: number): number {
   const last = groups.length >= 2 ? (groups[groups.length - 1].actionList?.length ?? 0) : 0;
   const limit = bottomInset === 0 ? 5 : 9;
-  if (last === 0 || last >= limit) return du(6);
-  const w = (screenWidth - du(80)) / 4;
+  if (last === 0 || last >= limit) return ss(6);
+  const w = (screenWidth - ss(80)) / 4;
   let b: number;
-  if (bottomInset === 0) b = w - du(6);
-  else if (last < 5) b = w - du(6) + bottomInset;
-  else b = du(135) + bottomInset - 2 * w;
+  if (bottomInset === 0) b = w - ss(6);
+  else if (last < 5) b = w - ss(6) + bottomInset;
+  else b = ss(135) + bottomInset - 2 * w;
   // A padding is never negative (a very small inset on a wide screen would make it so).
   return Math.max(0, b);
 }

@@ -14,7 +14,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { QELAvailableLoginType } from '../../../diff/login_types';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { du } from '../../../runtime/screen';
+import { ss } from '../../../runtime/screen';
 import { reportError } from '../../../runtime/errors';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
@@ -49,7 +49,7 @@ export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
         <TapArea
           testId="welcome-guest"
           onTap={() => run(bloc.touristLogin(), 'touristLogin')}
-          style={{ position: 'absolute', top: du(36), right: du(16), padding: `${du(6)}px ${du(12)}px`, fontSize: du(14), color: AppColors.textPrimary, background: 'rgba(255,255,255,0.7)', borderRadius: du(14) }}
+          style={{ position: 'absolute', top: ss(36), right: ss(16), padding: `${ss(6)}px ${ss(12)}px`, fontSize: ss(14), color: AppColors.textPrimary, background: AppColors.textOnDarkSoft, borderRadius: ss(14) }}
         >
           {AppText.inputPhoneSkip}
         </TapArea>
@@ -58,16 +58,16 @@ export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
         <PillButton
           testId="welcome-phone"
           onTap={() => run(oneClick ? bloc.phoneAuth() : bloc.phoneLogin(context), 'phone')}
-          height={du(48)}
-          width={du(280)}
-          fontSize={du(16)}
-          style={{ gap: du(6) }}
+          height={ss(48)}
+          width={ss(280)}
+          fontSize={ss(16)}
+          style={{ gap: ss(6) }}
         >
-          {CustomImage.asset(LOGIN_PHONE_ICON, { width: du(20), height: du(20) })}
+          {CustomImage.asset(LOGIN_PHONE_ICON, { width: ss(20), height: ss(20) })}
           <span>{oneClick ? AppText.loginPhoneAuth : AppText.loginPhone}</span>
         </PillButton>
         {oneClick ? (
-          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: du(12), fontSize: du(14), color: AppColors.textPrimary }}>
+          <TapArea testId="welcome-other-phone" onTap={() => run(bloc.phoneLogin(context), 'phoneLogin')} style={{ marginTop: ss(12), fontSize: ss(14), color: AppColors.textPrimary }}>
             {AppText.loginOtherPhone}
           </TapArea>
         ) : null}
@@ -81,10 +81,10 @@ export function LoginPanel({ bloc }: { bloc: WelcomeBloc }) {
 function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes: QELAvailableLoginType }) {
   const shown = thirdButtons(loginTypes);
   return (
-    <div data-testid="welcome-third-row" style={{ display: 'flex', gap: du(28), marginTop: shown.length > 0 ? du(28) : du(48) }}>
+    <div data-testid="welcome-third-row" style={{ display: 'flex', gap: ss(28), marginTop: shown.length > 0 ? ss(28) : ss(48) }}>
       {shown.map(([name, icon, type]) => (
         <TapArea key={name} testId={`welcome-third-${name}`} label={thirdLoginLabel(type)} onTap={() => run(bloc.thirdLogin(type), 'thirdLogin')}>
-          {CustomImage.asset(icon, { width: du(44), height: du(44) })}
+          {CustomImage.asset(icon, { width: ss(44), height: ss(44) })}
         </TapArea>
       ))}
     </div>
@@ -114,7 +114,7 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
   return (
     <div
       data-testid="welcome-agreement"
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: du(4), margin: `${du(20)}px ${du(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: du(11), color: AppColors.textPrimary }}
+      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', gap: ss(4), margin: `${ss(20)}px ${ss(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', fontSize: ss(11), color: AppColors.textPrimary }}
     >
       <TapArea
         testId="welcome-agreement-tick"
@@ -125,7 +125,7 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
         style={{ flex: 'none' }}
       >
         <span data-checked={agreed ? 'true' : 'false'} style={{ display: 'inline-flex' }}>
-          {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: du(14), height: du(14) })}
+          {CustomImage.asset(agreed ? RULES_YES_ICON : RULES_NO_ICON, { width: ss(14), height: ss(14) })}
         </span>
       </TapArea>
       <div style={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>

@@ -7,13 +7,13 @@
  * (`welcome_login_panel.tsx`) comes with the flow's code after the start
  * information, which is at hand by the time the panel shows.
  */
-import { AppColors } from '../../../res/theme';
+import { AppGradients, AppColors } from '../../../res/theme';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -72,7 +72,7 @@ function WelcomeView() {
       {uiState === 1 ? (
         <div
           data-testid="welcome-download-scrim"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: du(160), background: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.6) 100%)' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(160), background: AppGradients.welcomeBottomShade }}
         />
       ) : null}
       {uiState === 0 ? <LoginPanelSlot bloc={bloc} /> : null}
@@ -102,7 +102,7 @@ function QELLoginBackground() {
       <div style={fill}>{CustomImage.asset(LOGIN_BG_IMAGE, { width, height, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })}</div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>{CustomImage.asset(START_BG_IMAGE, { width, fit: 'fitWidth' })}</div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: '14%', display: 'flex', justifyContent: 'center' }}>
-        {CustomImage.asset(START_NAME_IMAGE, { width: du(160) })}
+        {CustomImage.asset(START_NAME_IMAGE, { width: ss(160) })}
       </div>
     </div>
   );
@@ -141,11 +141,11 @@ function BottomDownload() {
   const progress = useStream(bloc.downloadProgress, 0);
   const [left, right] = downloadTexts(progress, bloc.downloadSizeMb);
   return (
-    <div data-testid="welcome-download" style={{ position: 'absolute', left: du(24), right: du(24), bottom: du(40) }}>
-      <div style={{ height: du(6), borderRadius: du(3), background: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
+    <div data-testid="welcome-download" style={{ position: 'absolute', left: ss(24), right: ss(24), bottom: ss(40) }}>
+      <div style={{ height: ss(6), borderRadius: ss(3), background: AppColors.textOnDarkFaint, overflow: 'hidden' }}>
         <div data-testid="welcome-download-bar" style={{ width: `${Math.max(0, Math.min(1, progress)) * 100}%`, height: '100%', background: AppColors.brand }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: du(8), fontSize: du(12), color: AppColors.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: ss(8), fontSize: ss(12), color: AppColors.white }}>
         <span data-testid="welcome-download-size">{left}</span>
         <span data-testid="welcome-download-percent">{right}</span>
       </div>

@@ -114,6 +114,6 @@ RoleChangeNameDialog.show = async function show(
 ): Promise<void> {
   await showBarrierDialog(() => <RoleChangeNameDialog onResult={onResult} name={name} />, {
     context,
-    barrierColor: 'rgba(255,255,255,0.01)',
+    barrierColor: AppColors.barrierClear,
   });
 };

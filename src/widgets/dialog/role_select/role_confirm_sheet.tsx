@@ -71,7 +71,7 @@ export function RoleConfirmSheet({ onAction, onEdit, showSetRole, showEditItems,
               style={{
                 fontSize: ss(15),
                 fontWeight: FontWeightExt.medium2,
-                color: row.muted ? 'rgba(128,128,128,0.5)' : AppColors.textPrimary,
+                color: row.muted ? AppColors.roleRowMuted : AppColors.textPrimary,
               }}
             >
               {row.label}

@@ -8,7 +8,7 @@
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { AppText } from '../../../../res/app_text';
 import { clock } from '../../../../runtime/clock';
-import { du } from '../../../../runtime/screen';
+import { ss } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { FileSystem } from '../../../../plugins/file_system/file_system';
 import { LogUtil } from '../../../../util/log_util';
@@ -56,7 +56,7 @@ export interface CanvasBlocOptions {
 /** The canvas box of the drawing tab: the full width, the height less the bands above and below. */
 export function makeupCanvasSize(): { width: number; height: number } {
   const screen = ScreenUtil.getInstance();
-  const height = screen.screenHeight - (du(200) + screen.statusBarHeight) - (du(108) + screen.bottomBarHeight);
+  const height = screen.screenHeight - (ss(200) + screen.statusBarHeight) - (ss(108) + screen.bottomBarHeight);
   return { width: screen.screenWidth, height: Math.max(0, height) };
 }
 

@@ -9,7 +9,7 @@ import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight } from '../../../../res/theme';
 import { resolveAsset, showPlaceholderOnError } from '../../../../runtime/assets';
 import { useBuildContext } from '../../../../runtime/build_context';
-import { currentScreenMetrics, du, screenMetricsSubject } from '../../../../runtime/screen';
+import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { IconButton } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
@@ -27,7 +27,7 @@ function useDrawingTab(): CreativeMakeupUgcBloc {
   return bloc;
 }
 
-const labelText = (color: string): CSSProperties => ({ color, fontSize: du(12), fontWeight: FontWeight.semibold, lineHeight: 17 / 12, whiteSpace: 'nowrap' });
+const labelText = (color: string): CSSProperties => ({ color, fontSize: ss(12), fontWeight: FontWeight.semibold, lineHeight: 17 / 12, whiteSpace: 'nowrap' });
 
 function activeLabel(text: string, left: number, testId: string): ReactElement {
   return (
@@ -36,14 +36,14 @@ function activeLabel(text: string, left: number, testId: string): ReactElement {
       aria-current="true"
       style={{
         position: 'absolute',
-        left: du(left),
+        left: ss(left),
         bottom: 0,
-        width: du(66),
-        height: du(30),
+        width: ss(66),
+        height: ss(30),
         zIndex: 1,
         background: AppColors.white,
-        borderTopLeftRadius: du(8),
-        borderTopRightRadius: du(8),
+        borderTopLeftRadius: ss(8),
+        borderTopRightRadius: ss(8),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -62,16 +62,16 @@ function inactiveLabel(text: string, left: number, side: 'left' | 'right', onTap
       onTap={onTap}
       style={{
         position: 'absolute',
-        left: du(left),
+        left: ss(left),
         bottom: 0,
-        width: du(74),
-        height: du(30),
+        width: ss(74),
+        height: ss(30),
         boxSizing: 'border-box',
-        paddingLeft: side === 'left' ? du(8) : 0,
-        paddingRight: side === 'right' ? du(8) : 0,
+        paddingLeft: side === 'left' ? ss(8) : 0,
+        paddingRight: side === 'right' ? ss(8) : 0,
         background: CreationColors.makeupTabInactive,
-        borderTopLeftRadius: side === 'right' ? du(8) : 0,
-        borderTopRightRadius: side === 'left' ? du(8) : 0,
+        borderTopLeftRadius: side === 'right' ? ss(8) : 0,
+        borderTopRightRadius: side === 'left' ? ss(8) : 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -91,7 +91,7 @@ function MakeupTabWidget(): ReactElement | null {
   const sticker = AppText.creativeMakeupSticker;
   const draw = AppText.creativeMakeupDraw;
   return (
-    <div data-testid="makeup-tab-header" style={{ position: 'relative', height: du(34), flex: 'none' }}>
+    <div data-testid="makeup-tab-header" style={{ position: 'relative', height: ss(34), flex: 'none' }}>
       {tab === MakeupTab.sticker ? (
         <>
           {activeLabel(sticker, 0, 'makeup-tab-sticker')}
@@ -101,7 +101,7 @@ function MakeupTabWidget(): ReactElement | null {
         <>
           {inactiveLabel(sticker, 0, 'right', () => bloc.selectMakeupTab(MakeupTab.sticker), 'makeup-tab-sticker')}
           {activeLabel(draw, 66, 'makeup-tab-scrawl')}
-          <div style={{ position: 'absolute', right: 0, top: 0, height: du(34), display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
+          <div style={{ position: 'absolute', right: 0, top: 0, height: ss(34), display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
             <MakeupBrushToolbar />
           </div>
         </>
@@ -132,22 +132,22 @@ export function CreativeMakeupUgcPage(): ReactElement {
   const bottom = metrics.padding.bottom;
   return (
     <div data-testid="creative-makeup-ugc-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-      <div style={{ height: du(180) + top, flex: 'none' }} />
+      <div style={{ height: ss(180) + top, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: du(20), bottom: du(108) + bottom, pointerEvents: 'auto' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(20), bottom: ss(108) + bottom, pointerEvents: 'auto' }}>
           <MakeupCanvasWidget />
         </div>
         <IconButton
           testId="makeup-preview-button"
           label={AppText.interactivePreview}
           onTap={() => void bloc.clickMakeupPreview()}
-          style={{ position: 'absolute', top: 0, right: du(8), width: du(40), height: du(40), pointerEvents: 'auto' }}
-          icon={<img alt="" src={resolveAsset(AppImage.diyRefresh)} onError={showPlaceholderOnError} draggable={false} style={{ width: du(40), height: du(40), display: 'block' }} />}
+          style={{ position: 'absolute', top: 0, right: ss(8), width: ss(40), height: ss(40), pointerEvents: 'auto' }}
+          icon={<img alt="" src={resolveAsset(AppImage.diyRefresh)} onError={showPlaceholderOnError} draggable={false} style={{ width: ss(40), height: ss(40), display: 'block' }} />}
         />
         <SlidingUpWidget
           controller={bloc.panelController}
-          maxHeight={du(322) + bottom}
-          minHeight={du(142) + bottom}
+          maxHeight={ss(322) + bottom}
+          minHeight={ss(142) + bottom}
           dragTest={(position) => bloc.checkPanelScrollable(position)}
           onSlide={() => bloc.keepListFixed()}
           testId="makeup-sliding-panel"

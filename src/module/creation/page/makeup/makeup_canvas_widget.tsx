@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AnimationController, Curves, Tween } from '../../../../runtime/animation';
 import { useBuildContext } from '../../../../runtime/build_context';
-import { du } from '../../../../runtime/screen';
+import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { ScrawlWidget } from '../../../../widgets/brush/scrawl_widget';
 import { lowerLayerChains } from '../../../../widgets/custom_stack';
@@ -172,7 +172,7 @@ export function MakeupCanvasWidget(): ReactElement {
             <UiImageView image={data.shadowImage} width={data.shadowWidth} height={data.shadowHeight} />
           </div>
           {tab === MakeupTab.scrawl && mirror ? (
-            <div data-testid="makeup-mirror-axis" style={{ position: 'absolute', top: 0, bottom: 0, left: W / 2 - du(1) / 2, width: du(1), background: CreationColors.makeupMirrorAxis, pointerEvents: 'none' }} />
+            <div data-testid="makeup-mirror-axis" style={{ position: 'absolute', top: 0, bottom: 0, left: W / 2 - ss(1) / 2, width: ss(1), background: CreationColors.makeupMirrorAxis, pointerEvents: 'none' }} />
           ) : null}
         </div>
       </RawGestureDetector>
