@@ -82,6 +82,20 @@ export class WelcomeVideoPlayer {
   }
 }
 
+let startInfoTaken!: () => void;
+const startInfoTakenOnce = new Promise<void>((resolve) => {
+  startInfoTaken = resolve;
+});
+
+/**
+ * Completes once a welcome flow has taken the start information: its first
+ * screen (the policy dialog, or the way on) follows at once. Work that would
+ * compete with that screen (loading the next pages ahead) waits for this.
+ */
+export function whenStartInfoTaken(): Promise<void> {
+  return startInfoTakenOnce;
+}
+
 /** Runs `then` once the start language's whole text table is in: at once when it is. */
 function afterLanguageTables(then: () => void): void {
   if (startLanguageTables()) then();
@@ -189,6 +203,7 @@ export class WelcomeBloc extends BaseBloc {
       await this._showRetryDialog(this.context, null);
     }
     this.hideLoading();
+    startInfoTaken();
     if (this.fromLaunch) {
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
