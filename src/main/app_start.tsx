@@ -15,7 +15,7 @@ import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
 import { BugUtil } from '../diff/bug_util';
 import { StatisticsHelper } from '../diff/statistics_helper';
-import { whenStartInfoTaken } from '../module/welcome/bloc/welcome_bloc';
+import { whenFirstScreenShown } from '../module/welcome/bloc/welcome_bloc';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
@@ -77,16 +77,16 @@ function App({ navigator }: { navigator: NavigatorState }) {
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
 /**
- * Once the first screen is up (the welcome flow has taken the start
- * information, so the policy dialog or the way on is drawn, and the root has
+ * Once the first screen is up (the welcome flow has shown the policy dialog,
+ * or taken the start information with the consent stored, and the root has
  * drawn a frame), loads in idle time the chunks a user reaches next (the
  * sign-in pages, the main page and its tabs), so that opening them needs no
  * wait. One at a time: a batch of chunks run at once would hold up the
- * start-up requests' answers; before the start information they would hold
- * up the first screen itself.
+ * start-up requests' answers; before the policy dialog they would hold it
+ * up.
  */
 function prefetchNextPages(): void {
-  void whenStartInfoTaken().then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
+  void whenFirstScreenShown().then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */

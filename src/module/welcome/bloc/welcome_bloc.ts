@@ -82,18 +82,20 @@ export class WelcomeVideoPlayer {
   }
 }
 
-let startInfoTaken!: () => void;
-const startInfoTakenOnce = new Promise<void>((resolve) => {
-  startInfoTaken = resolve;
+let firstScreenShown!: () => void;
+const firstScreenShownOnce = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
 });
 
 /**
- * Completes once a welcome flow has taken the start information: its first
- * screen (the policy dialog, or the way on) follows at once. Work that would
- * compete with that screen (loading the next pages ahead) waits for this.
+ * Completes once a welcome flow has shown its first screen after the start
+ * information: the policy dialog on its way to the screen, or, with the
+ * consent stored or after a return to the welcome page, the start
+ * information taken. Work that would compete with that screen (loading the
+ * next pages ahead) waits for this.
  */
-export function whenStartInfoTaken(): Promise<void> {
-  return startInfoTakenOnce;
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreenShownOnce;
 }
 
 /** Runs `then` once the start language's whole text table is in: at once when it is. */
@@ -203,7 +205,7 @@ export class WelcomeBloc extends BaseBloc {
       await this._showRetryDialog(this.context, null);
     }
     this.hideLoading();
-    startInfoTaken();
+    if (!this.fromLaunch) firstScreenShown();
     if (this.fromLaunch) {
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
@@ -461,7 +463,7 @@ export class WelcomeBloc extends BaseBloc {
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      await showPolicyDialog(this.context);
+      await showPolicyDialog(this.context, firstScreenShown);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());
