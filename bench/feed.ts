@@ -29,7 +29,7 @@ import { loadConfig } from '../server/config';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { START_UP_DIALOGS } from '../e2e/support/app_road';
-import { baseUrl, clickCentre, launchBrowser, newPage } from '../e2e/support/browser';
+import { baseUrl, launchBrowser, newPage } from '../e2e/support/browser';
 import { untilTouchTaken } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
 
@@ -215,7 +215,9 @@ async function feedState(page: Page): Promise<{ found: boolean; nodes: number; c
 }
 
 // What runs in the page is written as text: this script's compiler adds
-// helpers to its own functions that the page does not have.
+// helpers to its own functions that the page does not have (so the browser
+// tests' helpers that pass functions, such as clickCentre, fail here with
+// "__name is not defined").
 
 /** Resolves once the page has drawn `count` more frames. */
 function framesDrawn(page: Page, count = 2): Promise<void> {
@@ -252,7 +254,7 @@ async function signInAsGuest(page: Page): Promise<void> {
   await tapWhenStill(page, page.getByTestId('welcome-agreement-tick'));
   await page.locator('[data-testid="welcome-agreement-tick"] [data-checked="true"]').waitFor();
   await untilTouchTaken(page);
-  await clickCentre(page, 'welcome-guest');
+  await tapWhenStill(page, page.getByTestId('welcome-guest').first());
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
   await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 60_000 });
 }
@@ -270,7 +272,7 @@ async function closeStartUpDialogs(page: Page): Promise<void> {
       const dialog = step.find(page as Parameters<typeof step.find>[0]);
       if ((await dialog.count()) === 0) continue;
       await untilTouchTaken(page);
-      await clickCentre(page, step.close);
+      await tapWhenStill(page, page.getByTestId(step.close).first());
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
     }
   }
