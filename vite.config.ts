@@ -93,18 +93,32 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
- * The modules in chunks of their own that the app needs before its first
- * screen: the start language's tables (`src/res/local/start_language.ts`),
- * which the entry point awaits before it draws; the stand-in native modules
- * that the start-up routine calls (`src/native/start_up_modules.ts`); and the
- * HTTP client's transport (`src/http/transport.ts`), which carries the start
- * information's request.
+ * The modules in chunks of their own that the start-up runs beside the
+ * entry (`src/main/main.tsx`, which draws the start page): the rest of the
+ * start-up (`src/main/app_start.tsx`: the installs, the start-up routine,
+ * the app-wide blocs, the route table, the welcome flow and the policy
+ * dialog), the start language's whole text table
+ * (`src/res/local/locale_text_zh.ts`; the start-up screens' texts come with
+ * the entry), the stand-in native modules that the start-up routine calls
+ * (`src/native/start_up_modules.ts`), the HTTP client's transport
+ * (`src/http/transport.ts`), which carries the start information's request,
+ * and what the start-up routine and the welcome flow load on their way to
+ * the policy dialog: the stand-in engine (`src/native/unity/install.ts`,
+ * started by the native services' set-up), the engine's scene helpers
+ * (`src/unity/unity_helper_order.ts`), the account code
+ * (`src/bloc/app/app_bloc_account.ts`) and the welcome flow's code after
+ * the start information (`welcome_bloc_after_start.ts`). Loaded one after
+ * another where they are used, each would wait for the one before.
  */
 const FIRST_SCREEN_MODULES = [
+  '/src/main/app_start.tsx',
   '/src/res/local/locale_text_zh.ts',
-  '/src/res/local/locales_image_zh.ts',
   '/src/native/start_up_modules.ts',
   '/src/http/transport.ts',
+  '/src/native/unity/install.ts',
+  '/src/unity/unity_helper_order.ts',
+  '/src/bloc/app/app_bloc_account.ts',
+  '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
 ];
 
 /**

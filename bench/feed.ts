@@ -3,11 +3,18 @@
 // of the seeded moments, written with SQL into its data folder before it
 // starts), builds the app into .e2e-artifacts/bench-feed/ (dist/ is left
 // alone), signs in as a guest in headless Chromium with the CPU slowed
-// fourfold, and scrolls the Recommend tab and the New tab each down to its
-// last page ("- 已经到底啦 -"). Prints, per tab, the most DOM nodes found
-// under the feed's scroll view at any point and the share of frames that
-// took longer than 16.7 ms while scrolling; then the time to decode a page of
-// 1,000 moments into records beside a bare JSON.parse of the same text.
+// fourfold, and takes the Recommend tab and the New tab each down to its
+// last page ("- 已经到底啦 -"): first SCROLL_STEPS wheel steps of a screen's
+// height, whose frames are timed, then a jump to the end of what has loaded
+// at each step, so that every page is asked for and drawn without a
+// screen-by-screen scroll through all of them (at 10,000 moments that took
+// thousands of steps per tab, each waiting for two frames at a quarter of the
+// speed: the driver, not the feed, was where the time went). Prints, as
+// soon as each tab is done, the most DOM nodes found under the feed's scroll
+// view at any point (both stretches) and the share of frames that took
+// longer than 16.7 ms while scrolling, against their targets; then the time
+// to decode a page of 1,000 moments into records beside a bare JSON.parse
+// of the same text, against its target.
 //
 // Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --skip-browser]
 import fs from 'node:fs';
@@ -22,7 +29,7 @@ import { loadConfig } from '../server/config';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { START_UP_DIALOGS } from '../e2e/support/app_road';
-import { baseUrl, clickCentre, launchBrowser, newPage } from '../e2e/support/browser';
+import { baseUrl, launchBrowser, newPage } from '../e2e/support/browser';
 import { untilTouchTaken } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
 
@@ -46,6 +53,12 @@ const DECODE_RUNS = 20;
 const FRAME_BUDGET_MS = 1000 / 60;
 /** One wheel step while scrolling a feed, in CSS pixels. */
 const WHEEL_STEP = 900;
+/** The wheel steps of a screen's height whose frames are timed, per tab. */
+const SCROLL_STEPS = 150;
+/** A wheel step past anything loaded: the list goes to the end of what it holds and asks for the next page. */
+const JUMP_STEP = 1_000_000;
+/** The targets the figures are given against. */
+const TARGETS = { maxNodes: 800, slowFrameShare: 0.05, decodeRatio: 2 } as const;
 /** Steps without new content (no growth, no end text) after which a feed counts as stuck. */
 const STUCK_STEPS = 60;
 const END_TEXT = '- 已经到底啦 -';
@@ -202,7 +215,9 @@ async function feedState(page: Page): Promise<{ found: boolean; nodes: number; c
 }
 
 // What runs in the page is written as text: this script's compiler adds
-// helpers to its own functions that the page does not have.
+// helpers to its own functions that the page does not have (so the browser
+// tests' helpers that pass functions, such as clickCentre, fail here with
+// "__name is not defined").
 
 /** Resolves once the page has drawn `count` more frames. */
 function framesDrawn(page: Page, count = 2): Promise<void> {
@@ -239,7 +254,7 @@ async function signInAsGuest(page: Page): Promise<void> {
   await tapWhenStill(page, page.getByTestId('welcome-agreement-tick'));
   await page.locator('[data-testid="welcome-agreement-tick"] [data-checked="true"]').waitFor();
   await untilTouchTaken(page);
-  await clickCentre(page, 'welcome-guest');
+  await tapWhenStill(page, page.getByTestId('welcome-guest').first());
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
   await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 60_000 });
 }
@@ -257,7 +272,7 @@ async function closeStartUpDialogs(page: Page): Promise<void> {
       const dialog = step.find(page as Parameters<typeof step.find>[0]);
       if ((await dialog.count()) === 0) continue;
       await untilTouchTaken(page);
-      await clickCentre(page, step.close);
+      await tapWhenStill(page, page.getByTestId(step.close).first());
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
     }
   }
@@ -278,20 +293,24 @@ async function scrollToEnd(page: Page, tab: string): Promise<TabFigures> {
   let cards = state.cards;
   let lastNodes = -1;
   let quiet = 0;
+  const step = async (delta: number) => {
+    await page.mouse.wheel(0, delta);
+    await framesDrawn(page);
+    state = await feedState(page);
+    maxNodes = Math.max(maxNodes, state.nodes);
+    cards = Math.max(cards, state.cards);
+    quiet = state.nodes === lastNodes ? quiet + 1 : 0;
+    lastNodes = state.nodes;
+  };
   try {
-    while (!state.end && quiet < STUCK_STEPS) {
-      await page.mouse.wheel(0, WHEEL_STEP);
-      await framesDrawn(page);
-      state = await feedState(page);
-      maxNodes = Math.max(maxNodes, state.nodes);
-      cards = Math.max(cards, state.cards);
-      quiet = state.nodes === lastNodes ? quiet + 1 : 0;
-      lastNodes = state.nodes;
-    }
+    for (let i = 0; i < SCROLL_STEPS && !state.end && quiet < STUCK_STEPS; i++) await step(WHEEL_STEP);
   } finally {
     await page.evaluate('window.__feedFrames.on = false;');
   }
   const times = await page.evaluate<number[]>('window.__feedFrames.times');
+  // The rest of the pages: a jump to the end of what is loaded at each step.
+  quiet = 0;
+  while (!state.end && quiet < STUCK_STEPS) await step(JUMP_STEP);
   let slowFrames = 0;
   for (let i = 1; i < times.length; i++) if (times[i]! - times[i - 1]! > FRAME_BUDGET_MS) slowFrames += 1;
   return { tab, cards, reachedEnd: state.end, maxNodes, frames: Math.max(0, times.length - 1), slowFrames };
@@ -332,10 +351,14 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const figures: TabFigures[] = [];
     for (const tab of TABS) {
-      console.log(`[bench] ${tab.name} tab: scrolling to the last page`);
+      console.log(`[bench] ${tab.name} tab: scrolling, then on to the last page`);
+      const started = performance.now();
       await page.getByText(tab.title, { exact: true }).first().click();
       await framesDrawn(page, 4);
-      figures.push(await scrollToEnd(page, tab.name));
+      const done = await scrollToEnd(page, tab.name);
+      figures.push(done);
+      // Each tab's figures as soon as it is done.
+      console.log(`[bench] ${tab.name} tab done in ${((performance.now() - started) / 1000).toFixed(0)} s\n${tabTable([done])}\n`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return figures;
@@ -351,6 +374,26 @@ function table(rows: string[][]): string {
   return rows.map((row) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!))).join('   ')).join('\n');
 }
 
+/** The tabs' figures, each against its target. */
+function tabTable(tabs: readonly TabFigures[]): string {
+  return table([
+    ['tab', 'cards seen', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`],
+    ...tabs.map((t) => {
+      const share = t.frames === 0 ? null : t.slowFrames / t.frames;
+      return [
+        t.tab,
+        String(t.cards),
+        t.reachedEnd ? 'reached' : 'not reached',
+        `${t.maxNodes.toLocaleString('en-US')} (under ${TARGETS.maxNodes}: ${t.maxNodes < TARGETS.maxNodes ? 'met' : 'missed'})`,
+        String(t.frames),
+        share === null
+          ? '–'
+          : `${(100 * share).toFixed(1)} % (under ${100 * TARGETS.slowFrameShare} %: ${share < TARGETS.slowFrameShare ? 'met' : 'missed'})`,
+      ];
+    }),
+  ]);
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-bench-feed-'));
   try {
@@ -359,29 +402,14 @@ async function main(): Promise<void> {
     const decode = await decodeFigures(pageText);
     const tabs = values['skip-browser'] ? [] : await browserFigures(dataDir);
     const out: string[] = [];
-    if (tabs.length > 0) {
-      out.push(
-        `Feeds of ${MOMENTS.toLocaleString('en-US')} moments, CPU slowed ${CPU_RATE}×`,
-        table([
-          ['tab', 'cards seen', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`],
-          ...tabs.map((t) => [
-            t.tab,
-            String(t.cards),
-            t.reachedEnd ? 'reached' : 'not reached',
-            t.maxNodes.toLocaleString('en-US'),
-            String(t.frames),
-            `${t.frames === 0 ? '–' : ((100 * t.slowFrames) / t.frames).toFixed(1)} %`,
-          ]),
-        ]),
-        '',
-      );
-    }
+    if (tabs.length > 0) out.push(`Feeds of ${MOMENTS.toLocaleString('en-US')} moments, CPU slowed ${CPU_RATE}×`, tabTable(tabs), '');
+    const ratio = decode.recordsMs / decode.jsonParseMs;
     out.push(
       `Decoding a page of ${decode.moments.toLocaleString('en-US')} moments (${(pageText.length / 1e6).toFixed(2)} MB), median of ${DECODE_RUNS} runs`,
       table([
-        ['', 'time', 'ratio'],
-        ['JSON.parse', `${decode.jsonParseMs.toFixed(1)} ms`, '1.0×'],
-        ['JSON.parse + records', `${decode.recordsMs.toFixed(1)} ms`, `${(decode.recordsMs / decode.jsonParseMs).toFixed(1)}×`],
+        ['', 'time', 'ratio', 'target'],
+        ['JSON.parse', `${decode.jsonParseMs.toFixed(1)} ms`, '1.0×', ''],
+        ['JSON.parse + records', `${decode.recordsMs.toFixed(1)} ms`, `${ratio.toFixed(1)}×`, `under ${TARGETS.decodeRatio}× ${ratio < TARGETS.decodeRatio ? 'met' : 'missed'}`],
       ]),
     );
     console.log(`\n${out.join('\n')}`);

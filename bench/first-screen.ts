@@ -6,14 +6,24 @@
 // (an empty profile: no cache, no storage), at normal speed and with the CPU
 // slowed fourfold. Prints the median of each figure over the runs.
 //
-// Usage: npm run bench:first-screen [-- --runs 7]
+// With --returning, a second road: each visit starts from a profile that
+// has agreed and signed in as a guest (made once through the app's own
+// screens, then given to each fresh context as its stored state: no cache,
+// the same storage), and the figure is the moment the Square feed's first
+// card is on screen with its pictures loaded, beside a bare React page
+// (bench/bare/feed.html) that asks the same server for the same feed answer
+// and draws its first card as a picture and a line of text.
+//
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning]
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
+import { apiPrefixesFrom } from '../server/paths.mjs';
+import { buildSignedRequest } from '../server/signed_request';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false } } });
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0: ${values.runs}`);
 
@@ -77,15 +87,45 @@ async function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function visit(browser: Browser, url: string, cpuRate: number): Promise<Sample> {
-  const context = await browser.newContext();
+/**
+ * Runs in the page before its own scripts: resolves window.__firstScreen
+ * with the start of the first frame (milliseconds since the navigation
+ * began) in which the first feed card is on screen with every picture it
+ * holds loaded. It looks once a frame, so the figure is at most a frame late
+ * on both pages alike.
+ */
+const FEED_PROBE = `(() => {
+  const card = '[data-testid="square-recommend-card"], [data-testid="square-moment-card"]';
+  window.__firstScreen = new Promise((resolve) => {
+    const look = (now) => {
+      const first = document.querySelector(card);
+      const pictures = first ? [...first.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 0) : [];
+      if (first && pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)) resolve(now);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+})();`;
+
+interface Road {
+  /** What is timed, for the tables' titles. */
+  readonly what: string;
+  readonly probe: string;
+  /** The state each visit's context starts from (the returning user's profile), if any. */
+  readonly context?: BrowserContextOptions;
+  /** The bare page's address for one visit. */
+  readonly bare: () => string;
+}
+
+async function visit(browser: Browser, url: string, cpuRate: number, road: Road): Promise<Sample> {
+  const context = await browser.newContext(road.context);
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: PAGE_PROBE });
+    await page.addInitScript({ content: road.probe });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(url, { waitUntil: 'commit' });
-    const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `the first screen at ${url}`);
+    const firstScreen = await withTimeout(page.evaluate<number>('window.__firstScreen'), `${road.what} at ${url}`);
     const { fcp, scriptBytes } = await withTimeout(
       page.evaluate<{ fcp: number; scriptBytes: number }>(PAGE_FIGURES),
       `First Contentful Paint at ${url}`,
@@ -94,6 +134,40 @@ async function visit(browser: Browser, url: string, cpuRate: number): Promise<Sa
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return { firstScreen, fcp, scriptBytes, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The returning user's profile: a fresh context goes through the app's own
+ * screens once (the policy consent, the agreement's tick, the guest
+ * sign-in) until the Square feed shows a card; its storage, IndexedDB
+ * included, is the profile.
+ */
+async function returningProfile(browser: Browser, appUrl: string): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const accept = page.getByTestId('policy-dialog').getByRole('button', { name: '同意并继续' });
+    await accept.waitFor({ timeout: TIMEOUT_MS });
+    // The root's touch gate opens 400 ms after the last touch: a tap waits for it, as in the browser tests.
+    const untilTouchTaken = () =>
+      page.waitForFunction(
+        () => Array.from(document.querySelectorAll<HTMLElement>('[data-touch-opens-at]')).every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt)),
+        undefined,
+        { timeout: TIMEOUT_MS, polling: 'raf' },
+      );
+    await untilTouchTaken();
+    await accept.click();
+    await page.getByTestId('welcome-agreement-tick').waitFor({ timeout: TIMEOUT_MS });
+    await untilTouchTaken();
+    await page.getByTestId('welcome-agreement-tick').click();
+    await untilTouchTaken();
+    await page.getByTestId('welcome-guest').click();
+    await page.locator('[data-testid="square-recommend-card"], [data-testid="square-moment-card"]').first().waitFor({ timeout: TIMEOUT_MS });
+    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
@@ -114,6 +188,7 @@ const ROWS: Array<{ label: string; key: keyof Sample; show: (value: number) => s
 
 function table(title: string, app: Sample[], bare: Sample[]): string {
   const lines = [['', 'app', 'bare React', 'ratio']];
+  if (app.length === 0) return title;
   for (const row of ROWS) {
     const a = median(app.map((s) => s[row.key]));
     const b = median(bare.map((s) => s[row.key]));
@@ -141,26 +216,50 @@ async function main(): Promise<void> {
       services: [{ ...standInServer(stoppers), quiet: true }],
       stoppers,
     });
-    const pages = { app: `${server.url}/`, bare: `${server.url}/bare/` };
+    const appUrl = `${server.url}/`;
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
 
-    const tables = [];
-    for (const cpuRate of CPU_RATES) {
-      const samples = { app: [] as Sample[], bare: [] as Sample[] };
-      // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
-      await visit(browser, pages.app, cpuRate);
-      await visit(browser, pages.bare, cpuRate);
-      console.log(`[bench] CPU ${cpuRate}×: ${runs} runs of each page`);
-      for (let run = 1; run <= runs; run++) {
-        // Side by side, so that a busy moment on the machine hits both pages.
-        samples.app.push(await visit(browser, pages.app, cpuRate));
-        samples.bare.push(await visit(browser, pages.bare, cpuRate));
-      }
-      const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
-      tables.push(table(`First screen, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
+    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, bare: () => `${server.url}/bare/` }];
+    if (values.returning) {
+      console.log('[bench] making the returning user\'s profile (consent and guest sign-in)');
+      const storageState = await returningProfile(browser, appUrl);
+      roads.push({
+        what: "the Square feed's first card",
+        probe: FEED_PROBE,
+        context: { storageState },
+        // A fresh signature for each visit: the server takes each nonce once.
+        bare: () => {
+          const request = buildSignedRequest({
+            base: 'new',
+            prefix: apiPrefixesFrom(process.env).new,
+            path: '/app/moment/square/new-recommend',
+            params: { perPage: 15, page: 1, from: 0 },
+          });
+          return `${server.url}/bare/feed.html#${encodeURIComponent(JSON.stringify({ url: request.url, headers: request.headers }))}`;
+        },
+      });
     }
-    console.log(`\n${tables.join('\n\n')}`);
+
+    for (const road of roads) {
+      const tables = [];
+      for (const cpuRate of CPU_RATES) {
+        const samples = { app: [] as Sample[], bare: [] as Sample[] };
+        // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
+        await visit(browser, appUrl, cpuRate, road);
+        await visit(browser, road.bare(), cpuRate, road);
+        console.log(`[bench] ${road.what}, CPU ${cpuRate}×: ${runs} runs of each page`);
+        for (let run = 1; run <= runs; run++) {
+          // Side by side, so that a busy moment on the machine hits both pages.
+          samples.app.push(await visit(browser, appUrl, cpuRate, road));
+          samples.bare.push(await visit(browser, road.bare(), cpuRate, road));
+        }
+        const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
+        tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
+      }
+      // Each road's figures as soon as it is done.
+      console.log(`\n${tables.join('\n\n')}\n`);
+    }
   } finally {
     await stoppers.stopAll();
   }

@@ -12,9 +12,11 @@
 //   gives that chunk a limit of its own, with the reason.
 //
 // The chunks that the page preloads beside the entry (its modulepreload
-// links: the chunks the app needs before its first screen, such as the
-// start language's tables, which the entry point awaits) are printed with the start-up figures, and with them
-// the total the browser loads before the first screen.
+// links: the rest of the start-up, which the entry loads while it shows the
+// start page, the whole text table, the HTTP transport and what the
+// start-up loads on its way to the policy dialog) are printed with the
+// start-up figures, and with them the total the browser loads before the
+// policy dialog.
 //
 // Prints every figure and exits with 1 past a limit (or when the manifest
 // is missing: build first).
@@ -75,8 +77,9 @@ console.log(`[size]   entry chunk ${entry.file}: ${kb(sizeOf(entry.file).gzip)} 
 for (const file of startUpFiles.filter((f) => f !== entry.file).sort((a, b) => sizeOf(b).gzip - sizeOf(a).gzip).slice(0, 5)) {
   console.log(`[size]   ${file}: ${kb(sizeOf(file).gzip)} gzip`);
 }
-// What the page preloads beside the entry chunk (the chunks the first screen needs: the
-// start language's tables, the start-up routine's stand-in native modules, the HTTP transport).
+// What the page preloads beside the entry chunk (the rest of the start-up, the whole text
+// table, the start-up routine's stand-in native modules, the HTTP transport, and the rest
+// of what the start-up loads on its way to the policy dialog).
 const html = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
 const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"/g)]
   .map((m) => m[1])
@@ -84,7 +87,7 @@ const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhre
 if (preloaded.length > 0) {
   const firstScreenGzip = preloaded.reduce((sum, file) => sum + sizeOf(file).gzip, startUpTotal.gzip);
   for (const file of preloaded) console.log(`[size]   preloaded by the page beside the entry: ${file}: ${kb(sizeOf(file).gzip)} gzip`);
-  console.log(`[size]   before the first screen in all: ${kb(firstScreenGzip)} gzip`);
+  console.log(`[size]   before the policy dialog in all: ${kb(firstScreenGzip)} gzip`);
 }
 if (startUpTotal.gzip > limit) failures.push(`start-up scripts ${kb(startUpTotal.gzip)} gzip, over the limit of ${budget.startUp.limitKb} kB`);
 

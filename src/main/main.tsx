@@ -1,129 +1,54 @@
 /**
- * Entry point: installs the stand-in native side, the app's ports and the
- * picture cache, waits for the start language's tables (a chunk the page
- * preloads beside this one), then runs the app's root inside the crash reporter's
- * guarded zone. The root shows a white placeholder while the start-up
- * routine runs (server environment, native services) and then the
- * navigator, whose first page is the welcome page.
+ * Entry point: the first module, which holds only what the first screen
+ * draws. It mounts the root at once with the start page (`index.html` has
+ * already drawn the same pixels in plain HTML, so there is no flash), and
+ * loads the rest of the start-up (`app_start.tsx`: the installs, the
+ * start-up routine, the app-wide blocs, the HTTP client, the navigator with
+ * the welcome flow), which the page preloads beside this module. The rest
+ * runs as soon as it arrives and takes over the root; until then the start
+ * page stays. A failed load is asked again (three tries in all).
  */
-import { Application } from '../application/application';
-import { BuildConfig } from '../application/build_config';
-import { BugUtil } from '../diff/bug_util';
-import { StatisticsHelper } from '../diff/statistics_helper';
-import { WelcomePage } from '../module/welcome/page/welcome_page';
-import { installStandInNative } from '../native/install';
-import { deliverOnMessagePort } from '../runtime/channels/next_task';
-import { prepareAppDirectories } from '../plugins/file_system/app_directories';
-import { AppLocalizationsScope } from '../res/local/localization';
-import { loadStartLanguage } from '../res/local/start_language';
-import { Routers } from '../routers/routers';
-import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { CustomImageCache } from '../widgets/image/custom_image_cache';
-import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainTabModules } from '../module/main/main_page_chunks';
-import { routeModules } from '../routers/router_handler';
-import { prefetchInTurn } from '../util/lazy_module';
-import { installLogTransports } from './log_setup';
-import { installAppPorts } from './app_ports';
-import { MyApp, MyAppView } from './my_app';
-import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
-import {
-  NavigatorState,
-  NavigatorView,
-  PageRoute,
-  installBackKey,
-  addPostFrameCallback,
-  reportError,
-  runApp,
-  silenceDebugPrint,
-} from '../runtime';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { runApp } from '../runtime/app/run_app';
+import { reportError } from '../runtime/errors';
+import { LazyModule } from '../util/lazy_module';
+import { StartPagePicture } from '../widgets/start_page_picture';
 
-function deviceLocale() {
-  const [languageCode, countryCode] = (globalThis.navigator?.language ?? 'zh-CN').split('-');
-  return MyApp.resolution({ languageCode, countryCode });
+/** The rest of the start-up, preloaded by the page beside this module. */
+const appStart = new LazyModule(() => import('./app_start'), 'the app start');
+
+let shown: ReactNode = null;
+const listeners = new Set<() => void>();
+
+/** Puts `app` in the start page's place. */
+function show(app: ReactNode): void {
+  shown = app;
+  for (const listener of [...listeners]) listener();
 }
 
-function createNavigator(): NavigatorState {
-  // The analytics observers first, then the one that feeds the route stacks
-  // from every push and pop of the root navigator.
-  const observers = [...(StatisticsHelper.navigatorObserver as NavigatorObserver[]), ImmerseRoutersManager.navigatorObserver];
-  const navigator = new NavigatorState({ label: 'root', observers });
-  Application.navigatorKey.currentState = navigator;
-  return navigator;
-}
-
-function App({ navigator }: { navigator: NavigatorState }) {
-  return (
-    <MyAppView>
-      <AppLocalizationsScope locale={deviceLocale()}>
-        <MaxScaleTextWidget max={1}>
-          <NavigatorView
-            navigator={navigator}
-            initialRoute={() => new PageRoute(() => <WelcomePage fromLaunch />, { settings: { name: '/' } })}
-          />
-        </MaxScaleTextWidget>
-      </AppLocalizationsScope>
-    </MyAppView>
+function FirstScreens() {
+  const app = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => shown,
   );
+  return app ?? <StartPagePicture />;
 }
 
-/** The pages a user reaches next from the first screen: the sign-in and registration pages. */
-const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
-
-/**
- * Once the first screen is up (the start-up routine has completed and the
- * root has drawn a frame), loads in idle time the chunks a user reaches next
- * (the sign-in pages, the main page and its tabs), so that opening them needs
- * no wait. One at a time: a batch of chunks run at once would hold up the
- * start-up requests' answers, and with them the first screen.
- */
-function prefetchNextPages(): void {
-  void MyApp.init()
-    .catch(() => {})
-    .then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
-}
-
-/** Loads the start language's tables, asking again after a failed load (three tries in all). */
-async function loadStartLanguageTables(): Promise<void> {
+async function loadAppStart() {
   for (let attempt = 1; ; attempt++) {
     try {
-      await loadStartLanguage();
-      return;
+      return await appStart.load();
     } catch (e) {
       if (attempt === 3) throw e;
     }
   }
 }
 
-async function start(): Promise<void> {
-  // A release build files the errors the app logs as crash reports.
-  installLogTransports();
-  // Channel traffic is delivered on a message port: chains of timers would be held back.
-  deliverOnMessagePort();
-  // The browser build answers the native channels with the stand-in native side,
-  // which reports payments to the server the app talks to.
-  installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
-  // What the lower layers ask of the layers above them.
-  installAppPorts();
-  // The app's own picture cache, with its limits, before any picture is drawn.
-  CustomImageCache.ensureInitialized();
-  // The browser's file system holds the app's folders only once made; the
-  // path set-up of the native services writes under them.
-  // The start language's texts and pictures are in before anything is drawn.
-  await Promise.all([prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone')), loadStartLanguageTables()]);
-  BugUtil.postCatchedException(() => {
-    // The start-up routine begins first (its build-configuration call goes out
-    // at once); the root waits for it.
-    void MyApp.init().catch(() => {});
-    const navigator = createNavigator();
-    // Every named page of the app, with the not-found callback.
-    Routers.configureRoutes(Application.router);
-    // No debug text of the program reaches the console of the running app.
-    silenceDebugPrint();
-    installBackKey(() => Application.navigatorKey.currentState);
-    runApp(<App navigator={navigator} />);
-    prefetchNextPages();
-  });
-}
-
-void start();
+runApp(<FirstScreens />);
+loadAppStart().then(
+  (loaded) => loaded.startApp(show),
+  (e: unknown) => reportError(e, 'zone'),
+);

@@ -1,7 +1,7 @@
 /**
  * The app's root. `MyApp.init` is the start-up routine (server environment,
- * version label, native services, housekeeping); `MyAppView` shows a plain
- * white placeholder until it has completed, then the root stack of app-wide
+ * version label, native services, housekeeping); `MyAppView` shows the
+ * start page until it has completed, then the root stack of app-wide
  * layers around the navigator.
  *
  * The root stack, outermost first: the toast layer, the top tip, the
@@ -30,6 +30,7 @@ import { QelPathUtil } from '../util/qel_path_util';
 import { CustomGestureFactory } from '../widgets/custom_gesture';
 import { GlobalTouchListener } from '../widgets/global_touch_listener';
 import { QelLoading } from '../widgets/loading/qel_loading';
+import { StartPagePicture } from '../widgets/start_page_picture';
 import { NeverScrollBehavior, ScrollConfiguration } from '../widgets/scroll_behavior';
 import { TopTip } from '../widgets/top_tip';
 import { VersionBanner } from './version_banner';
@@ -94,9 +95,6 @@ export const MyApp = {
   },
 };
 
-/** The welcome page's background: the placeholder's colour, so the first page appears without a flash. */
-const PLACEHOLDER_COLOUR = AppColors.white;
-
 export interface MyAppViewProps {
   /** The navigator with its first page, built once the start-up routine has completed. */
   children: ReactNode;
@@ -121,7 +119,9 @@ export function MyAppView({ children }: MyAppViewProps): ReactElement {
     if (ready) document.title = AppText.qel;
   }, [ready]);
   if (!ready) {
-    return <div data-testid="app-placeholder" style={{ position: 'absolute', inset: 0, background: PLACEHOLDER_COLOUR }} />;
+    // The start page, as the entry and the page drew it: the welcome page
+    // then draws the same picture, so nothing flashes.
+    return <StartPagePicture testId="app-placeholder" />;
   }
   return <RootLayers versionBanner>{children}</RootLayers>;
 }

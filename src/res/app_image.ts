@@ -14,7 +14,7 @@
 import { APP_IMAGE_MEMBERS, type AppImageMember } from './app_image_members';
 import { lookupLocalizations } from './local/localization';
 import type { LocaleImage, LocaleImageKey } from './local/locales_image';
-import { holderOfStartLanguage, startLanguageTables } from './local/start_language';
+import { startLanguageImages } from './local/start_language';
 
 /** The picture holder: one path per member and per image key, and the table in use. */
 export type AppImageHolder = { readonly [M in keyof typeof APP_IMAGE_MEMBERS]: string } & {
@@ -27,38 +27,39 @@ export type AppImageHolder = { readonly [M in keyof typeof APP_IMAGE_MEMBERS]: s
 /**
  * A picture holder over the table that `resolve` gives; `resolve` is called
  * once, at the first read of the table or of a member that reads it. Its
- * properties are there once the start language's tables are loaded.
+ * properties are there at once: their keys are those of the start
+ * language's picture table, which comes with the entry.
  */
 export function createAppImage(resolve: () => LocaleImage): AppImageHolder {
   let table: LocaleImage | null = null;
   const localeImage = (): LocaleImage => (table ??= resolve());
-  return holderOfStartLanguage<AppImageHolder>((holder, start) => {
-    const define = (name: string, get: () => string | LocaleImage) =>
-      Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
+  const holder: Record<string, unknown> = {};
+  const define = (name: string, get: () => string | LocaleImage) =>
+    Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
 
-    define('localeImage', localeImage);
-    for (const [name, member] of Object.entries(APP_IMAGE_MEMBERS) as [string, AppImageMember][]) {
-      switch (member.kind) {
-        case 'each':
-          define(name, () => localeImage()[member.key]);
-          break;
-        case 'kept': {
-          let kept: string | undefined;
-          define(name, () => (kept ??= localeImage()[member.key]));
-          break;
-        }
-        case 'fixed':
-          define(name, () => member.path);
-          break;
+  define('localeImage', localeImage);
+  for (const [name, member] of Object.entries(APP_IMAGE_MEMBERS) as [string, AppImageMember][]) {
+    switch (member.kind) {
+      case 'each':
+        define(name, () => localeImage()[member.key]);
+        break;
+      case 'kept': {
+        let kept: string | undefined;
+        define(name, () => (kept ??= localeImage()[member.key]));
+        break;
       }
+      case 'fixed':
+        define(name, () => member.path);
+        break;
     }
-    for (const key of Object.keys(start.image) as LocaleImageKey[]) {
-      if (!Object.hasOwn(APP_IMAGE_MEMBERS, key)) define(key, () => localeImage()[key]);
-    }
-  });
+  }
+  for (const key of Object.keys(startLanguageImages) as LocaleImageKey[]) {
+    if (!Object.hasOwn(APP_IMAGE_MEMBERS, key)) define(key, () => localeImage()[key]);
+  }
+  return Object.freeze(holder) as AppImageHolder;
 }
 
 /** The app's localized pictures in the loaded language (always Simplified Chinese in this build). */
 export const AppImage: AppImageHolder = createAppImage(
-  () => lookupLocalizations().currentLocaleImage ?? startLanguageTables()!.image,
+  () => lookupLocalizations().currentLocaleImage ?? startLanguageImages,
 );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppText, createAppText, TABLE_ONLY_KEYS } from './app_text';
 import { lookupLocalizations } from './local/localization';
 import { AppTextEn } from './local/locale_text_en';
@@ -86,5 +86,26 @@ describe('createAppText', () => {
     expect(holder.homeContactTip).toBe(contact);
     expect(holder.homeContactTip2).toBe(contact2);
     expect(holder.tabHome).toBe('Home');
+  });
+});
+
+describe('AppText before the whole table is in', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it('reads the start-up screens\' texts, refuses any other, and follows the whole table once it is in', async () => {
+    vi.resetModules();
+    const language = await import('./local/start_language');
+    const { AppText: fresh } = await import('./app_text');
+    expect(language.startLanguageTables()).toBeNull();
+    expect(fresh.policyOk).toBe(AppTextZhHans.policyOk);
+    expect(fresh.qel).toBe('月桐');
+    expect(() => fresh.familyQuit).toThrow(/"familyQuit" was read before the language table was loaded/);
+    expect(() => fresh.localeText).toThrow(/"localeText" was read before/);
+
+    await language.loadStartLanguage();
+    expect(fresh.familyQuit).toBe(AppTextZhHans.familyQuit);
+    expect(fresh.localeText).toBe(language.startLanguageTables()?.text);
   });
 });

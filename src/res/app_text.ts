@@ -2,16 +2,18 @@
  * `AppText`: the texts of the loaded language, one read-only property per
  * text key (`AppText.familyQuit`).
  *
- * The properties are made from the keys of the Simplified Chinese table, which
- * holds every key of `LocaleText`, so a key added to the tables is at once a
- * property here (the few table-only keys excepted); they are defined once
- * that table is loaded (`loadStartLanguage`, before the first screen). The table in use is resolved once, at the first read of any
- * text, from the localizations seen from the app's root navigator, and kept
- * for the rest of the run: the language never changes while the app runs.
+ * Every key of `LocaleText` is a property (the few table-only keys
+ * excepted), read by name from the table in use, so a key added to the
+ * tables is at once a property here. The table in use is resolved once, at
+ * the first read of any text after the start language's whole table has
+ * loaded (`loadStartLanguage`), from the localizations seen from the app's
+ * root navigator, and kept for the rest of the run: the language never
+ * changes while the app runs. Before that only the start-up screens' texts
+ * can be read (`locale_text_zh_start.ts`, which comes with the entry).
  */
 import { lookupLocalizations } from './local/localization';
 import type { LocaleText, LocaleTextKey } from './local/locales_text';
-import { holderOfStartLanguage, startLanguageTables } from './local/start_language';
+import { isStartScreenText, startLanguageTables, startScreenTexts } from './local/start_language';
 
 /** Properties that read a key of another name. */
 const ALIASES = Object.freeze({
@@ -43,30 +45,45 @@ export type AppTextHolder = Readonly<Omit<LocaleText, TableOnlyKey>> & {
 };
 
 /**
- * A text holder over the table that `resolve` gives; `resolve` is called once,
- * at the first read of the table or of any text. Its properties are there
- * once the start language's tables are loaded.
+ * A text holder over the table that `resolve` gives; `resolve` is called at
+ * the first read of the table or of any text once the start language's whole
+ * table is in, and what it gives is kept. Before that the holder answers the
+ * start-up screens' texts from the part that comes with the entry, and a read
+ * of any other text is a fault of the caller (the start-up steps that show
+ * more wait for the whole table), which it says.
+ *
+ * Keys are read by name: the holder needs no table to be made.
  */
 export function createAppText(resolve: () => LocaleText): AppTextHolder {
   let table: LocaleText | null = null;
-  const localeText = (): LocaleText => (table ??= resolve());
-  return holderOfStartLanguage<AppTextHolder>((holder, start) => {
-    const define = (name: string, get: () => unknown) =>
-      Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
+  const localeText = (): LocaleText | null => (table ??= startLanguageTables() ? resolve() : null);
+  const kept = new Map<string, unknown>();
+  const tableOnly = new Set<string>(TABLE_ONLY_KEYS);
+  const read = (name: string): unknown => {
+    if (name === 'localeText') {
+      const loaded = localeText();
+      if (!loaded) throw notLoaded(name);
+      return loaded;
+    }
+    if (tableOnly.has(name)) return undefined;
+    const key = (Object.hasOwn(ALIASES, name) ? ALIASES[name as keyof typeof ALIASES] : name) as LocaleTextKey;
+    if (kept.has(key)) return kept.get(key);
+    const loaded = localeText();
+    let text: unknown;
+    if (loaded) text = loaded[key];
+    else if (isStartScreenText(key)) text = startScreenTexts[key];
+    else throw notLoaded(name);
+    if ((KEPT_KEYS as readonly string[]).includes(key)) kept.set(key, text);
+    return text;
+  };
+  // A frozen empty target: nothing can be set, and no key is an own property.
+  return new Proxy(Object.freeze(Object.create(null) as object), {
+    get: (_target, name) => (typeof name === 'symbol' ? undefined : read(name)),
+  }) as AppTextHolder;
+}
 
-    define('localeText', localeText);
-    for (const key of Object.keys(start.text) as LocaleTextKey[]) {
-      if ((KEPT_KEYS as readonly string[]).includes(key) || (TABLE_ONLY_KEYS as readonly string[]).includes(key)) continue;
-      define(key, () => localeText()[key]);
-    }
-    for (const key of KEPT_KEYS) {
-      let kept: string | undefined;
-      define(key, () => (kept ??= localeText()[key]));
-    }
-    for (const [name, key] of Object.entries(ALIASES)) {
-      define(name, () => localeText()[key]);
-    }
-  });
+function notLoaded(name: string): Error {
+  return new Error(`"${name}" was read before the language table was loaded (loadStartLanguage)`);
 }
 
 /** The app's texts in the loaded language (always Simplified Chinese in this build). */

@@ -13,24 +13,26 @@ afterEach(() => {
 });
 
 describe('start language', () => {
-  it('a holder has no properties and refuses reads until the tables are in, then is complete and frozen', async () => {
+  it('has the start-up screens\' texts and the picture table at once, the whole text table once loaded', async () => {
     const m = await freshModule();
-    const holder = m.holderOfStartLanguage<Record<string, unknown>>((h, tables) => {
-      Object.defineProperty(h, 'title', { get: () => tables.text.qel, enumerable: true });
-    });
+    const { AppTextZhHans } = await import('./locale_text_zh');
     expect(m.startLanguageTables()).toBeNull();
-    expect(() => holder.title).toThrow(/"title" was read before the language tables were loaded/);
-    expect(Object.keys(holder)).toEqual([]);
-    expect(Object.isFrozen(holder)).toBe(false);
+    expect(m.startScreenTexts.policyOk).toBe(AppTextZhHans.policyOk);
+    expect(m.isStartScreenText('policyOk')).toBe(true);
+    expect(m.isStartScreenText('familyQuit')).toBe(false);
+    expect(Object.keys(m.startLanguageImages).length).toBeGreaterThan(0);
 
     const tables = await m.loadStartLanguage();
     expect(m.startLanguageTables()).toBe(tables);
-    expect(holder.title).toBe('月桐');
-    expect(holder.missing).toBeUndefined();
-    expect(Object.getPrototypeOf(holder)).toBe(Object.prototype);
-    expect(Object.isFrozen(holder)).toBe(true);
-    // A holder made after the load is complete at once.
-    expect(m.holderOfStartLanguage<Record<string, unknown>>((h) => Object.assign(h, { a: 1 })).a).toBe(1);
+    expect(tables.text).toBe(AppTextZhHans);
+    expect(tables.image).toBe(m.startLanguageImages);
+  });
+
+  it('gives every start-up screen text as the whole table has it', async () => {
+    const { AppTextZhHans } = await import('./locale_text_zh');
+    const { AppTextZhHansStart, START_TEXT_KEYS } = await import('./locale_text_zh_start');
+    expect(Object.keys(AppTextZhHansStart).sort()).toEqual([...START_TEXT_KEYS].sort());
+    for (const key of START_TEXT_KEYS) expect(AppTextZhHansStart[key], key).toBe(AppTextZhHans[key]);
   });
 
   it('loads once, joins a load under way, and keeps no failed load', async () => {

@@ -1,13 +1,23 @@
 /**
  * The tables of the language the app starts in (Simplified Chinese, the
- * language `AppLocalizationDelegate` loads). They are a chunk of their own,
- * which the page preloads beside the entry chunk and the entry point awaits
- * (`loadStartLanguage`) before it draws anything, so that every screen finds
- * them at hand; the text and picture holders (`AppText`, `AppImage`) take
- * their keys from them once they are in (`holderOfStartLanguage`).
+ * language `AppLocalizationDelegate` loads), in two parts:
+ *
+ * - what the start-up screens show comes with the entry chunk: the texts of
+ *   the start page, the policy dialog and the start-up gate's dialogs and
+ *   toasts (`locale_text_zh_start.ts`), and the picture table, which is
+ *   small;
+ * - the whole text table (`locale_text_zh.ts`) is a chunk of its own, which
+ *   the page preloads beside the entry and `loadStartLanguage` takes in.
+ *   The start-up steps that show more than the start-up screens wait for
+ *   it; the first paint does not.
+ *
+ * The text and picture holders (`AppText`, `AppImage`) read keys by name,
+ * so neither needs the whole table when its module loads.
  */
 import type { LocaleImage } from './locales_image';
+import { AppImageZhHans } from './locales_image_zh';
 import type { LocaleText } from './locales_text';
+import { AppTextZhHansStart, START_TEXT_KEYS, type StartTextKey } from './locale_text_zh_start';
 
 /** A language's text table and picture table. */
 export interface LanguageTables {
@@ -19,20 +29,34 @@ let tables: LanguageTables | null = null;
 let loading: Promise<LanguageTables> | null = null;
 const waiting: ((tables: LanguageTables) => void)[] = [];
 
-/** The start language's tables once loaded, else null. */
+/** The start language's picture table: with the entry, at hand from the start. */
+export const startLanguageImages: LocaleImage = AppImageZhHans;
+
+/** The start language's texts of the start-up screens: with the entry, at hand from the start. */
+export const startScreenTexts: Readonly<Pick<LocaleText, StartTextKey>> = AppTextZhHansStart;
+
+const startKeys: ReadonlySet<string> = new Set(START_TEXT_KEYS);
+
+/** Whether `key` is one of the start-up screens' texts (at hand before the whole table). */
+export function isStartScreenText(key: string): key is StartTextKey {
+  return startKeys.has(key);
+}
+
+/** The start language's whole tables once loaded, else null. */
 export function startLanguageTables(): LanguageTables | null {
   return tables;
 }
 
 /**
- * Loads the start language's tables (once; a load under way is joined, a
- * failed one is not kept) and hands them to those waiting for them.
+ * Loads the start language's whole text table (once; a load under way is
+ * joined, a failed one is not kept) and hands the tables to those waiting
+ * for them.
  */
 export function loadStartLanguage(): Promise<LanguageTables> {
   if (tables) return Promise.resolve(tables);
-  return (loading ??= Promise.all([import('./locale_text_zh'), import('./locales_image_zh')]).then(
-    ([text, image]) => {
-      const loaded: LanguageTables = (tables = Object.freeze({ text: text.AppTextZhHans, image: image.AppImageZhHans }));
+  return (loading ??= import('./locale_text_zh').then(
+    (text) => {
+      const loaded: LanguageTables = (tables = Object.freeze({ text: text.AppTextZhHans, image: AppImageZhHans }));
       for (const then of waiting.splice(0)) then(loaded);
       return loaded;
     },
@@ -43,35 +67,23 @@ export function loadStartLanguage(): Promise<LanguageTables> {
   ));
 }
 
-/** Calls `then` with the start language's tables: at once when loaded, else once they are. */
+/**
+ * Loads the start language's whole tables, asking again after a failed load
+ * (three tries in all): the wait of a start-up step that shows more than the
+ * start-up screens.
+ */
+export async function loadStartLanguageTables(): Promise<LanguageTables> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await loadStartLanguage();
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+/** Calls `then` with the start language's whole tables: at once when loaded, else once they are. */
 export function whenStartLanguageLoaded(then: (tables: LanguageTables) => void): void {
   if (tables) then(tables);
   else waiting.push(then);
-}
-
-/**
- * Stands behind a holder until its properties are defined: a read of any
- * property is a read before the tables are in, which is a fault of the
- * caller (no screen is drawn before they are), and says so.
- */
-const notLoadedYet: object = new Proxy(Object.create(null) as object, {
-  get(_target, key) {
-    if (typeof key === 'symbol') return undefined;
-    throw new Error(`"${key}" was read before the language tables were loaded (loadStartLanguage)`);
-  },
-});
-
-/**
- * A frozen holder whose properties `define` puts on it from the start
- * language's tables: at once when they are loaded, else when they come in.
- * Until then the holder has no properties and a read of one throws.
- */
-export function holderOfStartLanguage<T>(define: (holder: Record<string, unknown>, tables: LanguageTables) => void): T {
-  const holder = Object.create(notLoadedYet) as Record<string, unknown>;
-  whenStartLanguageLoaded((loaded) => {
-    Object.setPrototypeOf(holder, Object.prototype);
-    define(holder, loaded);
-    Object.freeze(holder);
-  });
-  return holder as T;
 }

@@ -51,12 +51,12 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function start(): Promise<{ done: { value: boolean } }> {
+async function start(onShown?: () => void): Promise<{ done: { value: boolean } }> {
   const { navigator, element } = makeTestApp(<div />);
   render(element);
   nav = navigator;
   const done = { value: false };
-  void showPolicyDialog(navigator.context).then(() => (done.value = true));
+  void showPolicyDialog(navigator.context, onShown).then(() => (done.value = true));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
@@ -91,6 +91,20 @@ describe('showPolicyDialog', () => {
     if (presses.length > 1) await press('policy-dialog-second', presses[1]);
     expect(done.value).toBe(true);
     expect(order).toEqual(['stored:true', 'initialSDK', 'postAppEnvironment']);
+  });
+
+  it.each([
+    ['with the first dialog on screen, before any answer', false],
+    ['at once when the agreement is stored', true],
+  ])('says the first screen is shown %s, once', async (_name, stored) => {
+    agreed = stored;
+    const onShown = vi.fn();
+    const { done } = await start(onShown);
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('policy-dialog') !== null).toBe(!stored);
+    expect(done.value).toBe(stored);
+    if (!stored) await press('policy-dialog', '同意并继续');
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('two refusals end the app without storing anything', async () => {

@@ -146,11 +146,17 @@ export function _showSecondDialog(context: BuildContext): Promise<boolean> {
  * consented in one of the two dialogs, the consent is stored and the
  * consent-dependent services are initialised (the environment report is
  * started without waiting for it). A second refusal ends the app and never
- * completes.
+ * completes. `onShown` is called once the first dialog is on its way to the
+ * screen, or at once when the consent is stored.
  */
-export async function showPolicyDialog(context: BuildContext): Promise<void> {
-  if (await PreferencesUtil.isUserAgreementAgreed()) return;
-  let agreed = await _showFirstDialog(context);
+export async function showPolicyDialog(context: BuildContext, onShown?: () => void): Promise<void> {
+  if (await PreferencesUtil.isUserAgreementAgreed()) {
+    onShown?.();
+    return;
+  }
+  const first = _showFirstDialog(context);
+  onShown?.();
+  let agreed = await first;
   if (!agreed) {
     agreed = await _showSecondDialog(context);
     if (!agreed) {

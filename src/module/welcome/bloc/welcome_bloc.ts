@@ -29,6 +29,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { QELLoginHelper } from '../../../diff/login_helper';
 import type { QELAvailableLoginType, QELLoginType } from '../../../diff/login_types';
+import { loadStartLanguageTables, startLanguageTables } from '../../../res/local/start_language';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
@@ -79,6 +80,28 @@ export class WelcomeVideoPlayer {
     this.playing = false;
     this.released = true;
   }
+}
+
+let firstScreenShown!: () => void;
+const firstScreenShownOnce = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+});
+
+/**
+ * Completes once a welcome flow has shown its first screen after the start
+ * information: the policy dialog on its way to the screen, or, with the
+ * consent stored or after a return to the welcome page, the start
+ * information taken. Work that would compete with that screen (loading the
+ * next pages ahead) waits for this.
+ */
+export function whenFirstScreenShown(): Promise<void> {
+  return firstScreenShownOnce;
+}
+
+/** Runs `then` once the start language's whole text table is in: at once when it is. */
+function afterLanguageTables(then: () => void): void {
+  if (startLanguageTables()) then();
+  else loadStartLanguageTables().then(then, (e: unknown) => reportError(e, 'zone'));
 }
 
 /** Waits `ms` milliseconds on the app's clock. */
@@ -182,6 +205,7 @@ export class WelcomeBloc extends BaseBloc {
       await this._showRetryDialog(this.context, null);
     }
     this.hideLoading();
+    if (!this.fromLaunch) firstScreenShown();
     if (this.fromLaunch) {
       await this._showUserAgreementDialog(null);
       this._checkUserAgreement();
@@ -189,12 +213,17 @@ export class WelcomeBloc extends BaseBloc {
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
+        // The steps past the policy dialog show more than the start-up
+        // screens' texts: they wait for the whole text table.
+        if (!startLanguageTables()) await loadStartLanguageTables();
         await ServerStatusHelper.checkServerDone(this.context);
         await this._processingData(this.context);
       })().catch((e: unknown) => reportError(e, 'zone'));
     } else {
-      void this._showLoginPage();
-      void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
+      afterLanguageTables(() => {
+        void this._showLoginPage();
+        void this._processingData(this.context).catch((e: unknown) => reportError(e, 'zone'));
+      });
     }
     this._initLogin();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: 'startupPage' });
@@ -434,7 +463,7 @@ export class WelcomeBloc extends BaseBloc {
   /** Without an action: the first-start policy dialog. With one: the toast that asks for the agreement. */
   async _showUserAgreementDialog(action: (() => unknown) | null): Promise<void> {
     if (action === null) {
-      await showPolicyDialog(this.context);
+      await showPolicyDialog(this.context, firstScreenShown);
       return;
     }
     await withWelcomeAfterStart(({ Login }) => Login.showAgreementToast());

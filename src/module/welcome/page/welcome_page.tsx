@@ -18,6 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { StartPagePicture } from '../../../widgets/start_page_picture';
 import { WelcomeBloc } from '../bloc/welcome_bloc';
 import { welcomeAfterStart } from '../bloc/welcome_bloc_chunks';
 
@@ -68,7 +69,7 @@ function WelcomeView() {
       <div style={{ ...fill, opacity: 0 }} aria-hidden>
         <QELUnityWidget show={showEngine} />
       </div>
-      {uiState === 0 ? <QELLoginBackground /> : <QELLogo />}
+      {uiState === 0 ? <QELLoginBackground /> : <QELLogo fromLaunch={bloc.fromLaunch} />}
       {uiState === 1 ? (
         <div
           data-testid="welcome-download-scrim"
@@ -86,11 +87,20 @@ function useScreenSize(): { width: number; height: number } {
   return { width: metrics.width, height: metrics.height };
 }
 
-function QELLogo() {
+/**
+ * The start picture. At launch it is on screen already (the page and the
+ * entry drew it before the app's code came), so it is drawn as they drew
+ * it, without fading in; otherwise it fades in.
+ */
+function QELLogo({ fromLaunch }: { fromLaunch: boolean }) {
   const { width, height } = useScreenSize();
   return (
     <div data-testid="welcome-logo" style={fill}>
-      {CustomImage.asset(START_PAGE_IMAGE, { width, height, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })}
+      {fromLaunch ? (
+        <StartPagePicture testId="welcome-start-picture" />
+      ) : (
+        CustomImage.asset(START_PAGE_IMAGE, { width, height, fit: 'cover', frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200) })
+      )}
     </div>
   );
 }

@@ -1,0 +1,125 @@
+/**
+ * The rest of the start-up, loaded beside the entry (`main.tsx`, which draws
+ * the start page meanwhile): installs the stand-in native side, the app's
+ * ports and the picture cache, starts the start-up routine, and puts the
+ * app's root in the start page's place inside the crash reporter's guarded
+ * zone. The root shows the start page while the start-up routine runs
+ * (server environment, native services) and then the navigator, whose first
+ * page is the welcome page.
+ *
+ * The start language's whole text table loads beside this module; only the
+ * start-up screens' texts come with the entry, and the welcome flow's steps
+ * past the policy dialog wait for the rest (`loadStartLanguageTables`).
+ */
+import { Application } from '../application/application';
+import { BuildConfig } from '../application/build_config';
+import { BugUtil } from '../diff/bug_util';
+import { StatisticsHelper } from '../diff/statistics_helper';
+import { whenFirstScreenShown } from '../module/welcome/bloc/welcome_bloc';
+import { WelcomePage } from '../module/welcome/page/welcome_page';
+import { installStandInNative } from '../native/install';
+import { deliverOnMessagePort } from '../runtime/channels/next_task';
+import { prepareAppDirectories } from '../plugins/file_system/app_directories';
+import { AppLocalizationsScope } from '../res/local/localization';
+import { loadStartLanguageTables } from '../res/local/start_language';
+import { Routers } from '../routers/routers';
+import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { CustomImageCache } from '../widgets/image/custom_image_cache';
+import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
+import { mainTabModules } from '../module/main/main_page_chunks';
+import { routeModules } from '../routers/router_handler';
+import { prefetchInTurn } from '../util/lazy_module';
+import { installLogTransports } from './log_setup';
+import { installAppPorts } from './app_ports';
+import { MyApp, MyAppView } from './my_app';
+import type { NavigatorObserver } from '../runtime/navigator/navigator_state';
+import {
+  NavigatorState,
+  NavigatorView,
+  PageRoute,
+  installBackKey,
+  addPostFrameCallback,
+  reportError,
+  silenceDebugPrint,
+} from '../runtime';
+import type { ReactNode } from 'react';
+
+function deviceLocale() {
+  const [languageCode, countryCode] = (globalThis.navigator?.language ?? 'zh-CN').split('-');
+  return MyApp.resolution({ languageCode, countryCode });
+}
+
+function createNavigator(): NavigatorState {
+  // The analytics observers first, then the one that feeds the route stacks
+  // from every push and pop of the root navigator.
+  const observers = [...(StatisticsHelper.navigatorObserver as NavigatorObserver[]), ImmerseRoutersManager.navigatorObserver];
+  const navigator = new NavigatorState({ label: 'root', observers });
+  Application.navigatorKey.currentState = navigator;
+  return navigator;
+}
+
+function App({ navigator }: { navigator: NavigatorState }) {
+  return (
+    <MyAppView>
+      <AppLocalizationsScope locale={deviceLocale()}>
+        <MaxScaleTextWidget max={1}>
+          <NavigatorView
+            navigator={navigator}
+            initialRoute={() => new PageRoute(() => <WelcomePage fromLaunch />, { settings: { name: '/' } })}
+          />
+        </MaxScaleTextWidget>
+      </AppLocalizationsScope>
+    </MyAppView>
+  );
+}
+
+/** The pages a user reaches next from the first screen: the sign-in and registration pages. */
+const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
+
+/**
+ * Once the first screen is up (the welcome flow has shown the policy dialog,
+ * or taken the start information with the consent stored, and the root has
+ * drawn a frame), loads in idle time the chunks a user reaches next (the
+ * sign-in pages, the main page and its tabs), so that opening them needs no
+ * wait. One at a time: a batch of chunks run at once would hold up the
+ * start-up requests' answers; before the policy dialog they would hold it
+ * up.
+ */
+function prefetchNextPages(): void {
+  void whenFirstScreenShown().then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
+}
+
+/** Runs the start-up; `show` puts the app's root in the start page's place. */
+export async function startApp(show: (app: ReactNode) => void): Promise<void> {
+  // A release build files the errors the app logs as crash reports.
+  installLogTransports();
+  // Channel traffic is delivered on a message port: chains of timers would be held back.
+  deliverOnMessagePort();
+  // The browser build answers the native channels with the stand-in native side,
+  // which reports payments to the server the app talks to.
+  installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
+  // What the lower layers ask of the layers above them.
+  installAppPorts();
+  // The app's own picture cache, with its limits, before any picture is drawn.
+  CustomImageCache.ensureInitialized();
+  // The start language's whole text table loads meanwhile; the welcome flow's
+  // steps that show more than the start-up screens wait for it.
+  loadStartLanguageTables().catch((e: unknown) => reportError(e, 'zone'));
+  // The browser's file system holds the app's folders only once made; the
+  // path set-up of the native services writes under them.
+  await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
+  BugUtil.postCatchedException(() => {
+    // The start-up routine begins first (its build-configuration call goes out
+    // at once); the root waits for it.
+    void MyApp.init().catch(() => {});
+    const navigator = createNavigator();
+    // Every named page of the app, with the not-found callback.
+    Routers.configureRoutes(Application.router);
+    // No debug text of the program reaches the console of the running app.
+    silenceDebugPrint();
+    installBackKey(() => Application.navigatorKey.currentState);
+    show(<App navigator={navigator} />);
+    prefetchNextPages();
+  });
+}
+
