@@ -131,7 +131,7 @@ describe('following a user', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('from a card shows the follow at once and undoes it when the server refuses', async () => {
+  it('from a card shows the follow at once, undoes it when the server refuses and tells its message', async () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const bloc = new FeedBloc(context);
@@ -141,7 +141,7 @@ describe('following a user', () => {
     expect(m.user!.state).toBe(2);
     answer(ApiResult.fromJson({ code: 30101, msg: '关注太多' }));
     expect(await done).toBe(false);
-    expect([m.user!.state, events, toasts]).toEqual([null, [], []]);
+    expect([m.user!.state, events, toasts]).toEqual([null, [], ['关注太多']]);
     bloc.dispose();
   });
 

@@ -335,9 +335,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /**
-   * Follows or unfollows the moment's author from a card. The card shows
+   * Follows or unfollows the moment's author from a card. The author shows
    * the new state at once; a refusal (or a failed request) puts the old
-   * state back and answers false. A guest gets false.
+   * state back, tells the server's message (or the follow failure text)
+   * and answers false. A guest gets false.
    */
   async onClickFollow(context: BuildContext, moment: MomentBean, follow: boolean, options: { from?: number } = {}): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
@@ -347,7 +348,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const state = follow ? FOLLOWED_STATE : 0;
     user.followState = state;
     user.state = state;
-    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: false });
+    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: true });
     if (!done) {
       [user.followState, user.state] = before;
       return false;
