@@ -28,13 +28,13 @@ describe('following from a Square card', () => {
   });
 
   it('shows the follow at once, and puts it back with the server\'s message when the server refuses', async () => {
-    // The tab of the best moments shows cards of authors the user does not follow.
+    // The follow tab of a user who follows few shows cards of authors to follow.
     const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
     await untilTouchTaken(page);
-    await page.getByTestId('square-tab').nth(tabs.indexOf('Best')).click();
-    const badge = tabPage('Best').getByTestId('square-moment-follow').first();
+    await page.getByTestId('square-tab').nth(tabs.indexOf('Follow')).click();
+    const badge = tabPage('Follow').getByTestId('square-moment-follow').first();
     await badge.waitFor(SLOW);
-    await untilStill(tabPage('Best').getByTestId('square-feed-list').first());
+    await untilStill(tabPage('Follow').getByTestId('square-feed-list').first());
     const mark = badge.locator('[data-followed]');
     expect(await mark.getAttribute('data-followed')).toBe('false');
 

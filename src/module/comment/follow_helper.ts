@@ -41,6 +41,7 @@ export function adoptUserFollow(user: FollowedUser): void {
  */
 export function toggleUserFollow(context: BuildContext | null, user: FollowedUser, follow: boolean, fromPage: number, onConfirmed?: (follow: boolean) => void): Promise<boolean> {
   if (user.uid === null) return Promise.resolve(false);
+  adoptUserFollow(user);
   return userFollowToggle.set(user.uid, follow, (on) => sendFollow(context, user.uid, on, fromPage), {
     initial: { on: user.isAlreadyFollow() },
     lostText: AppText.dramaMomentFollowFail,

@@ -2,6 +2,6 @@
 export { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from './optimistic_toggle';
 export type { ToggleAnswer, ToggleFeedback, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
 export { momentLikeKey, momentLikeRecords, momentLikeToggle, userFollowRecords, userFollowToggle } from './social_records';
-export { useToggleRecord } from './use_toggle_record';
+export { useMomentLike, useToggleRecord } from './use_toggle_record';
 export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
 export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';

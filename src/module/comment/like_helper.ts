@@ -41,6 +41,7 @@ export function toggleMomentLike(
   like: boolean,
   onConfirmed?: (like: boolean) => void,
 ): Promise<boolean> {
+  adoptMomentLike(moment);
   return momentLikeToggle.set(momentLikeKey(moment), like, (on) => sendMomentLike(context, moment, on), {
     initial: { on: moment.agree, count: moment.agreenum ?? 0 },
     onConfirmed: (confirmed) => {
