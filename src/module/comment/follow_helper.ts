@@ -30,8 +30,8 @@ export async function sendFollow(context: BuildContext | null, uid: string | nul
 }
 
 /** Takes a loaded user's follow relation into the shared record (once per loaded object). */
-export function adoptUserFollow(user: FollowedUser): void {
-  if (user.uid !== null) userFollowToggle.records.adopt(user.uid, user.isAlreadyFollow(), null, user);
+export function adoptUserFollow(user: FollowedUser, followed: boolean = user.isAlreadyFollow()): void {
+  if (user.uid !== null) userFollowToggle.records.adopt(user.uid, followed, null, user);
 }
 
 /**
