@@ -7,6 +7,7 @@
 // painted cells.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { decode } from 'fast-png';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { Touch } from './support/touch';
@@ -122,6 +123,46 @@ describe('the pixel painter', () => {
     await clickCentre(page, 'painting-close');
     await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
 
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  });
+
+  it('shows a stroke on screen: the pixels under it change colour', async () => {
+    await openPainter();
+    const box = (await page.getByTestId('painting-part').boundingBox())!;
+    // A row well away from the first stroke, still inside the part.
+    const y = box.y + box.height * 0.4;
+    const [fromX, toX] = [box.x + box.width * 0.35, box.x + box.width * 0.65];
+    /** The screen's colours along the stroke's row, sampled inside the drawing area. */
+    const row = async (): Promise<string[]> => {
+      const shot = decode(await page.screenshot({ clip: { x: fromX, y: y - 1, width: toX - fromX, height: 3 }, scale: 'css' }));
+      const mid = Math.floor(shot.height / 2);
+      const samples: string[] = [];
+      for (let x = 2; x < shot.width - 2; x += 4) {
+        const i = (mid * shot.width + x) * shot.channels;
+        samples.push(Array.from(shot.data.slice(i, i + 3)).join(','));
+      }
+      return samples;
+    };
+    const before = await row();
+    const cellsBefore = await painted();
+
+    const touch = await Touch.of(page);
+    await untilTouchTaken(page);
+    await touch.down(1, fromX, y);
+    await touch.drag(page, 1, toX, y, 8);
+    await touch.up(1);
+    await expect.poll(painted, { timeout: 10_000 }).toBeGreaterThan(cellsBefore);
+    // Most of the row now shows the pen's colour instead of the empty grid.
+    await expect
+      .poll(async () => {
+        const after = await row();
+        return after.filter((c, i) => c !== before[i]).length / after.length;
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(0.5);
+
+    await untilTouchTaken(page);
+    await clickCentre(page, 'painting-close');
+    await page.getByTestId('creation-painting-page').waitFor({ state: 'detached', timeout: 15_000 });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

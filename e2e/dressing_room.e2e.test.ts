@@ -5,7 +5,8 @@
 // 120-coin item goes on and the button turns to "购买" with a badge of 1,
 // undo brings "保存" back and redo the badge; buying shows the total in the
 // pay sheet, lowers the balance, saves the look, closes the room for the
-// outfit card, and the room opened again shows the item owned; goods taken
+// outfit card (whose failed pose download is tried again from its dialog),
+// and the room opened again shows the item owned; goods taken
 // off sale (code 307) leave the sheet and the avatar. A shopper with no
 // coins gets the recharge prompt and buys nothing. The search inside the
 // room finds by one style and two hot labels, favourites on a long press and
@@ -143,6 +144,13 @@ describe('the outfit room', () => {
     expect(Number((await page.getByTestId('pay-coins').textContent())?.trim())).toBe(500);
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && isPath(r, '/role'));
     const bought = page.waitForResponse((r) => isPath(r, '/store/batchBuy'));
+    // The outfit card's first download of its pose pack fails, as on a broken network; the retry must fetch it again.
+    const poseDownloads: string[] = [];
+    await page.route('**/cdn/packs/-28/**', async (route) => {
+      poseDownloads.push(route.request().url());
+      if (poseDownloads.length === 1) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
     await untilTouchTaken(page);
     await clickCentre(page, 'pay-buy');
     const purchase = await bought;
@@ -154,12 +162,23 @@ describe('the outfit room', () => {
     await page.getByTestId('ootd-share-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('dress-clothes-page').waitFor({ state: 'detached', timeout: 10_000 });
 
-    // The stand-in role has no pose of its own, so the card cannot be drawn: its dialog leads back home.
-    await page.getByTestId('normal-dialog-first').waitFor({ timeout: 20_000 });
-    await untilStill(page.getByTestId('normal-dialog-first'));
-    await clickCentre(page, 'normal-dialog-first');
+    // The saved look comes with a pose whose pack the card downloads; the failed download offers a retry, which draws the card.
+    const saveAnswer = (await (await (await saved).response())!.json()) as { data: { poseInfo: { source: string } } };
+    expect(saveAnswer.data.poseInfo.source).toMatch(/\/cdn\/packs\/-28\/\d+\.dat$/);
+    await page.getByTestId('normal-dialog').getByText('下载资源出错，请检查网络').waitFor({ timeout: 20_000 });
+    await untilStill(page.getByTestId('normal-dialog-second'));
+    await clickCentre(page, 'normal-dialog-second');
+    await page.getByTestId('ootd-share-panel').waitFor({ timeout: 30_000 });
+    expect(poseDownloads).toHaveLength(2);
+    expect(await page.getByTestId('normal-dialog').count()).toBe(0);
+    await page.screenshot({ path: artifactPath('screens', 'dressing-room-outfit-card.png') });
 
     // Back home and in again: the balance is lower and the item owned.
+    await page.unroute('**/cdn/packs/-28/**');
+    // The failed download's network tip covers the bar for a moment.
+    await page.locator('[data-top-tip]').waitFor({ state: 'detached', timeout: 10_000 });
+    await untilTouchTaken(page);
+    await clickCentre(page, 'app-bar-back');
     await page.getByTestId('ootd-share-page').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('mine-function-panel').waitFor({ timeout: 20_000 });
     await openRoom(page);
@@ -183,7 +202,9 @@ describe('the outfit room', () => {
     await expect.poll(() => button.getAttribute('data-mode')).toBe('save');
     expect(await balance(page, 'coin')).toBe(380);
     expect(purchases).toHaveLength(2);
-    expect(unexpectedErrors(page.errors)).toEqual([]);
+    // Only the download failed on purpose, and the app's log of it.
+    const ownFault = (e: string) => e.includes('/cdn/packs/-28/') || e.startsWith('console.error: 下载错误');
+    expect(unexpectedErrors(page.errors).filter((e) => !ownFault(e))).toEqual([]);
   });
 
   it('with no coins offers the recharge prompt and buys nothing', async () => {

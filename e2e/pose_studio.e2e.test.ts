@@ -72,7 +72,8 @@ describe('the pose studio', () => {
     await drag(-70);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('1.00');
     await untilTouchTaken(page);
-    await drag(70);
+    // Well past a third of the open sheet, so a move the browser folds into the release still closes it.
+    await drag(120);
     await expect.poll(() => sheet.getAttribute('data-openness'), { timeout: 10_000 }).toBe('0.00');
     expect(await strip().getByRole('tab', { name: '角色', exact: true }).getAttribute('aria-selected')).toBe('true');
 

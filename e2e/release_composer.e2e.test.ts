@@ -155,11 +155,15 @@ describe('the post composer', () => {
     await expect.poll(() => page.getByTestId('record-voice-seconds').textContent(), WAIT).toBe(`${RECORDING_S}s`);
     await clickCentre(page, 'record-voice-main');
     await expect.poll(() => recorder.getAttribute('data-state'), WAIT).toBe('2');
+    // On a busy machine the stop may land a second or more late: the bubble and
+    // the post carry whatever length the recorder stopped at.
+    const seconds = Number.parseInt((await page.getByTestId('record-voice-seconds').textContent()) ?? '', 10);
+    expect(seconds).toBeGreaterThanOrEqual(RECORDING_S);
     await page.getByTestId('record-voice-finish').waitFor({ state: 'visible', ...WAIT });
     await tap('record-voice-finish');
     await recorder.waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('release-voice').waitFor(WAIT);
-    await expect.poll(() => page.getByTestId('release-voice-seconds').textContent(), WAIT).toBe(`${RECORDING_S}s`);
+    await expect.poll(() => page.getByTestId('release-voice-seconds').textContent(), WAIT).toBe(`${seconds}s`);
     await expect.poll(() => send().getAttribute('aria-disabled')).toBeNull();
 
     const posted = page.waitForResponse((r) => r.url().includes('/wb/new') && r.request().method() === 'POST', WAIT);
@@ -168,7 +172,7 @@ describe('the post composer', () => {
     expect(body.type).toBe(5);
     const voice = body.ext?.vie ?? [];
     expect(voice.map((d) => d.source)).toEqual([expect.stringContaining('/feed/vie/')]);
-    expect(Math.trunc((voice[0]?.voice_length ?? 0) / 1000)).toBe(RECORDING_S);
+    expect(Math.trunc((voice[0]?.voice_length ?? 0) / 1000)).toBe(seconds);
     await page.getByText('发布成功', { exact: true }).waitFor(WAIT);
     expect((await square())[0]?.type).toBe(5);
     expect(unexpectedErrors(page.errors)).toEqual([]);

@@ -127,12 +127,16 @@ async function startStack(n) {
   const userContentPort = await freePort();
   const userContentUrl = `http://127.0.0.1:${userContentPort}`;
   // The tests sign in with the stand-in's fixed test credentials and read what the advertising server received.
+  // One address and one test user make all of a worker's requests, far more than a person would: no rate limits.
   const service = {
     ...standInServer(stoppers, {
       QEL_SERVER_TEST_SESSION: testSession,
       QEL_SERVER_TEST_SIGN_IN: '1',
       QEL_VARDO_RECEIVED: '1',
       QEL_OSS_CDN_PORT: String(userContentPort),
+      QEL_RATE_LIMIT_SIGN_UPS: 'off',
+      QEL_RATE_LIMIT_POSTS: 'off',
+      QEL_RATE_LIMIT_WRITES: 'off',
     }),
     name: `api-${n}`,
     logFile: serverLog(n),

@@ -6,8 +6,9 @@
 // like that raises a card's count; paging to "- 已经到底啦 -" and a pull
 // to refresh that reloads page 1 and the header's banners; the New tab with
 // the header collapsed, a voice moment that counts down and stops when the
-// tab changes; a second tap on the Square bottom tab that refreshes; and a
-// card that opens the moment's details.
+// tab changes; a second tap on the Square bottom tab that refreshes; the
+// voice tab's loading view and then its rooms; and a card that opens the
+// moment's details.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -184,6 +185,26 @@ describe('the square feed', () => {
     await untilTouchTaken(page);
     await page.getByTestId('main-tab-Square').click();
     await expect.poll(() => feedRequests(NEW_PATH).length, SLOW).toBeGreaterThan(before);
+  }, 60_000);
+
+  it('shows the voice tab loading until its rooms come, then the rooms', async () => {
+    // The first page of rooms is held back until the loading view has been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const voicePath = '**/app/moment/scene/space-voice-list**';
+    await page.route(voicePath, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await showTab('语音');
+    await tabPage('Friends').getByTestId('square-loading').waitFor(SLOW);
+    release();
+    const rooms = tabPage('Friends').getByTestId('voice-room-card');
+    await expect.poll(() => rooms.count(), SLOW).toBe(3);
+    expect(await tabPage('Friends').getByTestId('square-loading').count()).toBe(0);
+    expect(await rooms.nth(1).getByTestId('voice-room-mark').textContent()).toBe('上次浏览');
+    await page.unroute(voicePath);
+    await showTab('最新');
   }, 60_000);
 
   it('opens the moment details from a card', async () => {

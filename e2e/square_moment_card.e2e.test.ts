@@ -1,7 +1,8 @@
 // Moment cards in Chromium: every card of the page is drawn, a long text
 // ends in "..." on its fourth line, a single picture keeps its proportions,
 // an unknown kind asks for a newer version, a voice counts down once it
-// plays, and a double tap on a picture likes it without opening the viewer.
+// plays, a double tap on a picture likes it without opening the viewer, and
+// a like count is drawn above the heart beside it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
@@ -58,5 +59,26 @@ describe('moment cards in Chromium', () => {
     await card(2).getByTestId('moment-picture-0').dblclick();
     await expect.poll(() => page.getByTestId('square-moment-taps').textContent()).toContain('like 2 true 1');
     expect(await page.getByTestId('square-moment-taps').textContent()).not.toContain('media 2');
+  });
+
+  it('shows a like count of 30 whole, above the heart it sits beside', async () => {
+    const count = card(3).getByTestId('like-count');
+    await count.scrollIntoViewIfNeeded();
+    expect(await count.textContent()).toBe('30');
+    // Whatever is on top at each digit's middle must be the count itself, not the heart's layers.
+    const covered = await count.evaluate((span) => {
+      const range = document.createRange();
+      const text = span.firstChild!;
+      const onTop: string[] = [];
+      for (let i = 0; i < (text.textContent ?? '').length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const box = range.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit !== span) onTop.push(`${text.textContent![i]}: ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+      }
+      return onTop;
+    });
+    expect(covered).toEqual([]);
   });
 });

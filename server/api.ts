@@ -12,6 +12,7 @@
  * `answer(data, {dataList})`), or returns or throws `fail(code, msg)`.
  */
 import type { Static, TSchema } from 'typebox';
+import type { RateLimitSettings } from './config';
 import type { ServerContext } from './context';
 import type { ParamMap } from './params';
 
@@ -59,6 +60,27 @@ export interface RouteOptions<Q extends TSchema | undefined = undefined, B exten
   readonly testSignIn?: boolean;
   /** The largest body the path takes, in bytes; `DEFAULT_BODY_BYTES` unless it says more. */
   readonly bodyLimit?: number;
+  /**
+   * The rate limit the path counts against (see `rateLimitGroupOf`):
+   * "writes" unless it says otherwise for a POST, PUT or DELETE, none for a
+   * GET; a GET that adds rows says "writes".
+   */
+  readonly rateLimit?: RateLimitGroup | 'none';
+}
+
+/** A group of paths that share a kind of rate limit (the settings' `rateLimits`). */
+export type RateLimitGroup = keyof RateLimitSettings;
+
+/**
+ * The rate limit a path counts against: the one it names; none for a test
+ * path (it stands in for a provider, not for a user) or a GET; "writes"
+ * for any other path.
+ */
+export function rateLimitGroupOf(def: Pick<RouteDef, 'method' | 'options'>): RateLimitGroup | null {
+  const { rateLimit, testOnly } = def.options;
+  if (rateLimit === 'none' || testOnly) return null;
+  if (rateLimit !== undefined) return rateLimit;
+  return def.method === 'GET' ? null : 'writes';
 }
 
 /** The largest body of an API path that does not say otherwise: a few fields and a look or two. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultSigningSecrets } from '../src/native/signing/signing_config';
-import { isLoopbackHost, loadConfig } from './config';
+import { DEFAULT_RATE_LIMITS, isLoopbackHost, loadConfig } from './config';
 import { apiPrefixesFrom, proxiedPrefixes } from './paths.mjs';
 
 describe('settings', () => {
@@ -38,6 +38,32 @@ describe('settings', () => {
     [{ QEL_SERVER_ENFORCE_SIGNATURES: 'maybe' }, /yes\/no/],
     [{ QEL_SERVER_STATUS: 'half' }, /open or closed/],
   ])('refuses the malformed setting %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('limits sign-ups to 5, posts to 10 and other writes to 60 a minute, and unpaid orders stay open 30 minutes, unless told otherwise', () => {
+    const config = loadConfig({});
+    expect(config.rateLimits).toEqual({
+      signUps: { max: 5, windowMs: 60_000 },
+      posts: { max: 10, windowMs: 60_000 },
+      writes: { max: 60, windowMs: 60_000 },
+    });
+    expect(config.rateLimits).toEqual(DEFAULT_RATE_LIMITS);
+    expect(config.orderOpenMinutes).toBe(30);
+    expect(loadConfig({ QEL_RATE_LIMIT_SIGN_UPS: '3/10', QEL_RATE_LIMIT_POSTS: 'off', QEL_RATE_LIMIT_WRITES: ' OFF ', QEL_ORDER_OPEN_MINUTES: '5' })).toMatchObject({
+      rateLimits: { signUps: { max: 3, windowMs: 10_000 }, posts: null, writes: null },
+      orderOpenMinutes: 5,
+    });
+  });
+
+  it.each([
+    [{ QEL_RATE_LIMIT_SIGN_UPS: '5' }, /QEL_RATE_LIMIT_SIGN_UPS/],
+    [{ QEL_RATE_LIMIT_WRITES: '0/60' }, /QEL_RATE_LIMIT_WRITES/],
+    [{ QEL_RATE_LIMIT_POSTS: '10/0' }, /QEL_RATE_LIMIT_POSTS/],
+    [{ QEL_RATE_LIMIT_POSTS: '-1/60' }, /QEL_RATE_LIMIT_POSTS/],
+    [{ QEL_ORDER_OPEN_MINUTES: '0' }, /QEL_ORDER_OPEN_MINUTES/],
+    [{ QEL_ORDER_OPEN_MINUTES: '2.5' }, /QEL_ORDER_OPEN_MINUTES/],
+  ])('refuses the malformed limit %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 

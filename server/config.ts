@@ -54,7 +54,46 @@ export interface ServerConfig {
    * user uploads are then served from that origin only. Null: served on the main origin.
    */
   readonly userContentPort: number | null;
+  /** How many requests the API paths take from one user or one address (`rate_limits.ts`). */
+  readonly rateLimits: RateLimitSettings;
+  /** How long an unpaid order stays open (`QEL_ORDER_OPEN_MINUTES`): older ones count for nothing and are never paid. */
+  readonly orderOpenMinutes: number;
 }
+
+/** At most `max` requests in each window of `windowMs` milliseconds. */
+export interface RateLimit {
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/** The rate limits of the API paths by group; null for a group without limit. */
+export interface RateLimitSettings {
+  /** Paths that make accounts (the guest sign-in, the phone, one-click and external sign-ups): per client address. */
+  readonly signUps: RateLimit | null;
+  /** Paths that publish a user's content or open an order: per path and user (per address when signed out). */
+  readonly posts: RateLimit | null;
+  /** Every other writing path: per path and user (per address when signed out). */
+  readonly writes: RateLimit | null;
+}
+
+/** The limits unless the environment names others: generous for a person, far below a script. */
+export const DEFAULT_RATE_LIMITS: RateLimitSettings = Object.freeze({
+  signUps: { max: 5, windowMs: 60_000 },
+  posts: { max: 10, windowMs: 60_000 },
+  writes: { max: 60, windowMs: 60_000 },
+});
+
+/** The environment variable of each group's limit. */
+export const RATE_LIMIT_VARIABLES: Readonly<Record<keyof RateLimitSettings, string>> = Object.freeze({
+  signUps: 'QEL_RATE_LIMIT_SIGN_UPS',
+  posts: 'QEL_RATE_LIMIT_POSTS',
+  writes: 'QEL_RATE_LIMIT_WRITES',
+});
+
+/** Every group without limit (the browser tests' servers, where one address signs many users in). */
+export const NO_RATE_LIMITS: RateLimitSettings = Object.freeze({ signUps: null, posts: null, writes: null });
+
+export const DEFAULT_ORDER_OPEN_MINUTES = 30;
 
 type Env = Record<string, string | undefined>;
 
@@ -112,6 +151,28 @@ function hostFrom(value: string | undefined): string {
   return host;
 }
 
+/** A limit written "<requests>/<seconds>" (e.g. "60/60"), or "off" for none. */
+function rateLimitFrom(value: string | undefined, name: string, fallback: RateLimit | null): RateLimit | null {
+  if (value === undefined || value.trim() === '') return fallback;
+  const v = value.trim().toLowerCase();
+  if (v === 'off') return null;
+  const m = /^(\d{1,9})\/(\d{1,9})$/.exec(v);
+  if (!m || Number(m[1]) < 1 || Number(m[2]) < 1) throw new Error(`${name} must be "<requests>/<seconds>" or "off": ${value}`);
+  return { max: Number(m[1]), windowMs: Number(m[2]) * 1000 };
+}
+
+function rateLimitsFrom(env: Env): RateLimitSettings {
+  const limit = (group: keyof RateLimitSettings) => rateLimitFrom(env[RATE_LIMIT_VARIABLES[group]], RATE_LIMIT_VARIABLES[group], DEFAULT_RATE_LIMITS[group]);
+  return { signUps: limit('signUps'), posts: limit('posts'), writes: limit('writes') };
+}
+
+function minutesFrom(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const minutes = Number(value.trim());
+  if (!/^\d{1,6}$/.test(value.trim()) || minutes < 1) throw new Error(`${name} must be a whole number of minutes: ${value}`);
+  return minutes;
+}
+
 function databaseUrlFrom(value: string | undefined): string | null {
   if (value === undefined || value.trim() === '') return null;
   if (!/^postgres(?:ql)?:\/\//.test(value.trim())) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
@@ -137,6 +198,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
     vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
+    rateLimits: rateLimitsFrom(env),
+    orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
   };
 }
 

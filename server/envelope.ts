@@ -20,6 +20,11 @@ export const Codes = Object.freeze({
   NOT_FOUND: 9404,
   /** A signed request that was accepted before: its nonce is still remembered. */
   REPLAYED: 9405,
+  /**
+   * Too many requests of one user or one address on a path within its
+   * window (HTTP 200, so the app shows the message as it shows any refusal).
+   */
+  TOO_FREQUENT: 9429,
   /** A handler failed (HTTP 500). */
   SERVER_ERROR: 9500,
 });
@@ -33,6 +38,7 @@ export const Messages: Readonly<Record<number, string>> = Object.freeze({
   [Codes.UNKNOWN_APP_KEY]: '未知的应用',
   [Codes.NOT_FOUND]: '接口不存在',
   [Codes.REPLAYED]: '请求已处理过，请勿重复提交',
+  [Codes.TOO_FREQUENT]: '操作太频繁，请稍后再试',
   [Codes.SERVER_ERROR]: '服务器开小差了',
 });
 

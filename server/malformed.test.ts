@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TSchema } from 'typebox';
 import type { StandInApp } from './app';
+import { NO_RATE_LIMITS } from './config';
 import { Codes } from './envelope';
 import { MAX_JSON_DEPTH } from './params';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
@@ -113,7 +114,8 @@ async function snapshot(app: StandInApp): Promise<string> {
 }
 
 describe('malformed input to every path that writes', () => {
-  const app = testApp();
+  // Hundreds of requests of one user: no rate limit here (rate_limits.test.ts has them).
+  const app = testApp({ rateLimits: NO_RATE_LIMITS });
   const token = app.context.sessions.issue('9901').token;
   const writing = app.routes.all().filter((r) => (r.method === 'POST' || r.method === 'PUT') && r.options.body !== undefined);
   const table = writing.flatMap((route) =>

@@ -6,7 +6,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
-import { loadConfig, type ServerConfig } from './config';
+import { loadConfig, type RateLimitSettings, type ServerConfig } from './config';
 import { testDbSource } from './db/test_database';
 import type { Envelope } from './envelope';
 import { encodeMultipart } from './multipart';
@@ -18,9 +18,22 @@ export function testConfig(env: Record<string, string> = {}): ServerConfig {
   return loadConfig({ ...env, DATABASE_URL: '' });
 }
 
-export function testApp(options: Partial<AppOptions> & { env?: Record<string, string> } = {}): StandInApp {
-  const { env, ...rest } = options;
-  return createApp({ config: rest.config ?? testConfig(env), database: rest.database ?? testDbSource(), dataDir: rest.dataDir ?? null, ...rest });
+export interface TestAppOptions extends Partial<AppOptions> {
+  /** Settings from an environment (on top of the defaults). */
+  readonly env?: Record<string, string>;
+  /** Rate limits in place of the settings' (`NO_RATE_LIMITS` for a test that sends many requests). */
+  readonly rateLimits?: Partial<RateLimitSettings>;
+}
+
+export function testApp(options: TestAppOptions = {}): StandInApp {
+  const { env, rateLimits, ...rest } = options;
+  const config = rest.config ?? testConfig(env);
+  return createApp({
+    database: rest.database ?? testDbSource(),
+    dataDir: rest.dataDir ?? null,
+    ...rest,
+    config: rateLimits ? { ...config, rateLimits: { ...config.rateLimits, ...rateLimits } } : config,
+  });
 }
 
 export interface Called {
@@ -35,12 +48,23 @@ export interface Called {
 /** Sends a request (signed or hand-made) to the app in process. */
 export async function call(
   app: StandInApp,
-  req: Pick<SignedRequest, 'method' | 'url'> & { headers?: Record<string, string>; body?: Uint8Array | string | null },
+  req: Pick<SignedRequest, 'method' | 'url'> & {
+    headers?: Record<string, string>;
+    body?: Uint8Array | string | null;
+    /** The client's address (127.0.0.1 unless given). */
+    remoteAddress?: string;
+  },
 ): Promise<Called> {
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v;
   const body = typeof req.body === 'string' ? Buffer.from(req.body) : req.body ? Buffer.from(req.body) : undefined;
-  const res = await app.fastify.inject({ method: req.method as 'GET', url: req.url, headers, ...(body && body.length > 0 ? { payload: body } : {}) });
+  const res = await app.fastify.inject({
+    method: req.method as 'GET',
+    url: req.url,
+    headers,
+    ...(req.remoteAddress ? { remoteAddress: req.remoteAddress } : {}),
+    ...(body && body.length > 0 ? { payload: body } : {}),
+  });
   const flat: Record<string, string> = {};
   for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) flat[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
   const text = res.body;

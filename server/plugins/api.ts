@@ -9,10 +9,12 @@
  *   request accepted once is refused when it comes again);
  * - the identity hook (the token of the base's own header, looked up in the
  *   sessions; code 4 for a path that needs a user and has none);
+ * - the path's rate limit (`rate_limits.ts`; code 9429 over it);
  * - the route's query and body schemas (bad input answers 9400, or the
  *   field's own code, before the handler runs);
  * - the handler, whose result becomes the envelope.
  */
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_BODY_BYTES, type BaseName, type Method, type RouteDef } from '../api';
 import { testPathsAllowed, testSignInAllowed } from '../config';
@@ -20,6 +22,7 @@ import type { ServerContext } from '../context';
 import { ApiError, Codes, envelopeOf, type Envelope } from '../envelope';
 import { rawPathOf } from '../http_types';
 import { parseBody, type ParamMap } from '../params';
+import { clockedStore, rateLimitOf } from '../rate_limits';
 import { refusalOf } from '../schemas';
 import { bearerToken } from '../sessions';
 import { checkGlobalParams, checkNewerSignature, noncesOf, type CheckSettings } from '../signature_check';
@@ -99,6 +102,8 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
   app.addContentTypeParser('*', { parseAs: 'buffer' }, bodyParser);
 
   app.decorateRequest('qelApi', null);
+  // Only the paths that name a limit (their route config) are limited.
+  await app.register(rateLimit, { global: false, store: clockedStore(nowMs) });
 
   app.addHook('preValidation', async (request) => {
     // A ":name" segment matches one segment that is not empty, as an unknown path otherwise would.
@@ -174,7 +179,7 @@ export async function apiPlugin(app: FastifyInstance, options: ApiPluginOptions)
       exposeHeadRoute: false,
       // A body above the path's limit is refused as it arrives, before anything reads it (413).
       bodyLimit: def.options.bodyLimit ?? DEFAULT_BODY_BYTES,
-      config: { qelRoute: def },
+      config: { qelRoute: def, rateLimit: rateLimitOf(def, config.rateLimits) },
       schema: {
         ...(def.options.query ? { querystring: def.options.query } : {}),
         ...(def.options.body && def.method !== 'GET' ? { body: def.options.body } : {}),

@@ -30,7 +30,8 @@ const STAFF = [...DRAMA_STAFF_UIDS][0] as string;
 type Data = Record<string, unknown>;
 
 function server() {
-  const app = testApp();
+  // The paging tests post more comments than a person could in a minute.
+  const app = testApp({ rateLimits: { writes: null } });
   const tokens = new Map<string, string>();
   const send = (uid: string | null, path: string, method: 'GET' | 'POST', params: Data) => {
     let token: string | undefined;

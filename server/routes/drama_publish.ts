@@ -194,6 +194,7 @@ export function registerDramaPublishRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      rateLimit: 'posts',
       // The work's JSON in Base64 and a few fields.
       bodyLimit: 6 * 1024 * 1024,
       body: Fields({

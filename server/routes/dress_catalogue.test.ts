@@ -4,7 +4,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp, testConfig } from '../testing';
 import { walletOf } from '../wallet';
-import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH } from './dress_catalogue';
+import { CLOTHES_FIRST_TIME_PATH, CLOTHES_LIST_PATH, CLOTHES_PAGE_PATH, MATES_ERROR_PATH, MATES_LIST_PATH } from './dress_catalogue';
 import { CODE_ITEM_NOT_OWNED } from './looks';
 
 /** The seeded shopper of the dressing room (500 coins, 50 diamonds, owns 81006 and 82002). */
@@ -162,5 +162,25 @@ describe('the display feedback', () => {
       { uid: SHOPPER, mids: '[]' },
     ]);
     expect((await call(SHOPPER, 'POST', 'old', MATES_ERROR_PATH, { mids: ['x'] }, true)).code).toBe(Codes.BAD_REQUEST);
+  });
+});
+
+describe('the item lookup', () => {
+  it('answers the asked items once each, in the asked order, with their pictures and ownership; unknown ids are left out', async () => {
+    const { call } = server();
+    const answer = await call(SHOPPER, 'POST', 'old', MATES_LIST_PATH, { mids: [81006, 999_999, 81001, 81006] }, true);
+    expect(answer.code).toBe(0);
+    const list = (answer.data as { list: (Item & { thumbnail: string })[] }).list;
+    expect(list.map((e) => e.materialId)).toEqual([81006, 81001]);
+    expect(list.every((e) => typeof e.thumbnail === 'string' && e.thumbnail !== '')).toBe(true);
+    expect(list.map((e) => e.goodsInfo?.isBuy)).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a list of words', { mids: ['x'] }],
+  ])('refuses %s', async (_name, body) => {
+    const { call } = server();
+    expect((await call(SHOPPER, 'POST', 'old', MATES_LIST_PATH, body, true)).code).toBe(Codes.BAD_REQUEST);
   });
 });

@@ -13,13 +13,16 @@
  * switch is on, else it is empty. Ownership is what the shop recorded for
  * the token's user.
  *
+ * "/mates/list" answers the current records of the asked items ("mids"),
+ * as the lists show them; ids the catalogue does not hold are left out.
+ *
  * "/mates/error" records which own-design parts a user reports as shown
  * wrongly.
  */
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
-import { listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../dress_catalogue_seed';
+import { allCatalogueItems, listItemsOf, type CatalogueItem, type CatalogueListSeed, type CatalogueTabSeed, type DressCatalogueSeed } from '../dress_catalogue_seed';
 import { Codes } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
 import { itemWithAbsoluteSources } from '../seed_sources';
@@ -30,8 +33,9 @@ export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
 export const CLOTHES_PAGE_PATH = '/app/material/clothes/page';
 export const CLOTHES_FIRST_TIME_PATH = '/app/material/clothes/first-time-list';
 export const MATES_ERROR_PATH = '/mates/error';
+export const MATES_LIST_PATH = '/mates/list';
 
-/** At most this many part ids in one feedback. */
+/** At most this many part ids in one feedback, and items in one lookup. */
 const FEEDBACK_MAX_IDS = 100;
 
 const seedOf = (ctx: ServerContext) => ctx.fixtures.dressCatalogue as unknown as DressCatalogueSeed;
@@ -212,6 +216,20 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
       return { list: seed.firstTime.map((t) => catalogue.tabJson(t, 1000)) };
     },
     { signedIn: true, query: Fields({ lastListedTime: Optional(Int({ min: 0 })), sortType: SortType() }) },
+  );
+
+  // The records of the asked items, in the order asked, each once; unknown ids are left out.
+  route(
+    'POST',
+    'old',
+    MATES_LIST_PATH,
+    async (req, ctx) => {
+      const byId = new Map(allCatalogueItems(seedOf(ctx)).map((e) => [e.materialId, e]));
+      const catalogue = await catalogueFor(ctx, req.uid as string, {}, req.headers.referer);
+      const items = [...new Set(req.body.mids)].map((id) => byId.get(id)).filter((e): e is CatalogueItem => e !== undefined);
+      return { list: items.map((e) => catalogue.itemJson(e)) };
+    },
+    { signedIn: true, body: Fields({ mids: List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' }) }) },
   );
 
   // The own-design parts a user reports as shown wrongly ("mids", possibly none).

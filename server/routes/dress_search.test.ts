@@ -111,4 +111,29 @@ describe('favourite clothes', () => {
     expect((await star(71001, 1)).data).toEqual({ res: 1, starred: 1 });
     expect((await call('POST', 'new', STAR_CLOTHES_PATH, { materialId: 80001, action: 1 }, { token: null })).code).toBe(4);
   });
+
+  it.each([
+    ['a dressing room item', 71001],
+    ['a shop single', 'single'],
+    ['a main catalogue item', 'catalogue'],
+    ['a searchable item', 80045],
+  ])('accepts %s', async (_name, id) => {
+    const { app, call } = server();
+    const fixtures = app.context.fixtures as Any;
+    const materialId =
+      id === 'single' ? Number(Object.keys(fixtures.shop.singles)[0]) : id === 'catalogue' ? (fixtures.dressCatalogue.tabs[0].lists[0].from as number) : id;
+    expect((await call('POST', 'new', STAR_CLOTHES_PATH, { materialId, action: 1 })).data).toEqual({ res: 1, starred: 1 });
+  });
+
+  it('refuses a material no catalogue offers, starring or not, and keeps no favourite of it', async () => {
+    const { call } = server();
+    const star = (materialId: number, action: number) => call('POST', 'new', STAR_CLOTHES_PATH, { materialId, action });
+    for (const action of [1, 0]) {
+      const answer = await star(987654321, action);
+      expect(answer.code).toBe(CODE_NO_MATERIAL);
+      expect(answer.data).toBeNull();
+    }
+    expect((await star(80001, 1)).data).toEqual({ res: 1, starred: 1 });
+    expect((await star(80001, 0)).data).toEqual({ res: 1, starred: 0 });
+  });
 });

@@ -14,6 +14,7 @@
  * Favourites are kept per user; a write takes the user from the token only.
  */
 import { ensureUser } from '../accounts';
+import type { DressCatalogueSeed } from '../dress_catalogue_seed';
 import { packFileOf } from './dress_catalogue';
 import { absoluteSource } from './space';
 import type { RouteFn } from '../api';
@@ -21,6 +22,7 @@ import type { ServerContext } from '../context';
 import type { Selectable } from 'kysely';
 import type { Queryable } from '../db/database';
 import type { ClothesSearchItemsTable } from '../db/schema';
+import { fail } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
 import { ownedGoodsIn } from '../wallet';
 
@@ -179,6 +181,22 @@ async function itemsOf(q: Queryable, ctx: ServerContext, uid: string, rows: read
   });
 }
 
+/** Whether some catalogue offers the material: a dressing room's, the shop's, the main catalogue's, the search's or a user's design. */
+async function isKnownMaterial(q: Queryable, ctx: ServerContext, materialId: number): Promise<boolean> {
+  const key = String(materialId);
+  const rooms = ctx.fixtures.dressRooms as { items?: Record<string, unknown> };
+  const shop = ctx.fixtures.shop as { singles?: Record<string, unknown> };
+  if (Object.hasOwn(rooms.items ?? {}, key) || Object.hasOwn(shop.singles ?? {}, key)) return true;
+  const catalogue = ctx.fixtures.dressCatalogue as unknown as DressCatalogueSeed;
+  for (const tab of [...catalogue.tabs, ...catalogue.firstTime]) {
+    if (tab.lists.some((l) => materialId >= l.from && materialId < l.from + l.count)) return true;
+  }
+  const searched = await q.selectFrom('clothes_search_items').select('material_id').where('material_id', '=', materialId).executeTakeFirst();
+  if (searched) return true;
+  const designed = await q.selectFrom('ugc_designs').select('material_id').where('material_id', '=', materialId).executeTakeFirst();
+  return designed !== undefined;
+}
+
 const paginate = (currentPage: number, perPage: number, totalPage: number, totalRow: number) => ({ currentPage, perPage, totalPage, totalRow });
 
 /** Pages of a tab: the first of `firstCount` items, then pages of `perPage`. */
@@ -281,8 +299,9 @@ export function registerDressSearchRoutes(route: RouteFn): void {
   );
 
   // Adds an item to the signed-in user's favourites (action 1) or takes it out (0). Any
-  // catalogue's items may be favourited (the dressing rooms' and the search's), so the id is
-  // only checked to be one.
+  // catalogue's items may be favourited (the dressing rooms', the main catalogue's, the
+  // search's and the users' designs); an id none of them knows is refused, except that a
+  // favourite already kept may always be taken out.
   // "res" 1 when that changed the favourites, "starred" 1 when the item is a favourite now.
   route(
     'POST',
@@ -294,6 +313,8 @@ export function registerDressSearchRoutes(route: RouteFn): void {
       const add = req.body.action === 1;
       return ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);
+        const kept = await trx.selectFrom('clothes_favourites').select('material_id').where('uid', '=', uid).where('material_id', '=', materialId).executeTakeFirst();
+        if (!kept && !(await isKnownMaterial(trx, ctx, materialId))) return fail(CODE_NO_MATERIAL, '素材不存在');
         if (add) {
           const made = await trx
             .insertInto('clothes_favourites')

@@ -174,11 +174,12 @@ describe('the home tab\'s look save (PUT "/role" with a look)', () => {
     }
   });
 
-  it('answers the role\'s pose with a saved look, and the pose set before it', async () => {
+  it('answers the role\'s pose with a saved look (the look pose without one), and the pose set before it', async () => {
     const { call } = server();
     const first = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001), head: 'https://cdn/h.png' });
     expect(first.code).toBe(0);
-    expect(first.data).toEqual({ poseInfo: { id: -1 }, riddingPoseInfo: { id: -1 } });
+    // A role without a pose of its own is photographed in the seed's one-person look pose.
+    expect(first.data).toEqual({ poseInfo: expect.objectContaining({ id: 6001, limit: 1 }), riddingPoseInfo: expect.objectContaining({ id: 6001 }) });
     expect((await call('PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);
     const second = await call('PUT', 'old', '/role', { roleId: 1, image: look(1001) });
     expect((second.data as any).poseInfo).toEqual({ id: 5 });

@@ -23,7 +23,7 @@ import { checkLookOwned } from './looks';
 import { CODE_NOT_YOUR_ROLE, LOOK_MAX, changeRoleLook, mainRoleIn, registrationIn } from './register';
 import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
-import { followedRoles } from './pose_photos';
+import { followedRoles, lookPose } from './pose_photos';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -75,17 +75,21 @@ async function saveHomeLook(q: Queryable, req: RoleRequest): Promise<unknown> {
 }
 
 /**
- * The answer to a saved look: the role's pose as "poseInfo" and, for a
- * look that rides, "riddingPoseInfo" (the same pose here: the stand-in has
- * no riding poses of its own). A role without a pose answers the pose id -1.
+ * The answer to a saved look: the pose in which the look is photographed as
+ * "poseInfo" and, for a look that rides, "riddingPoseInfo" (the same pose
+ * here: the stand-in has no riding poses of its own). That is the role's
+ * pose when it has one; a role without one is photographed in the seed's
+ * look pose, a one-person pose whose pack this server serves, so the outfit
+ * card after a save can always be drawn.
  */
-async function poseAnswer(ctx: ServerContext, uid: string, roleId: number): Promise<Record<string, unknown>> {
+async function poseAnswer(ctx: ServerContext, uid: string, roleId: number, referer: unknown): Promise<Record<string, unknown>> {
   const role = await ctx.db.run((q) =>
     q.selectFrom('roles').select('pose_id').where('uid', '=', uid).where('role_id', '=', roleId).executeTakeFirst(),
   );
   const poseId = role?.pose_id ?? null;
   const known = poseId === null ? undefined : seedOf(ctx).headPoses[String(poseId)];
-  const pose = known !== undefined ? copyOf(known) : { id: poseId ?? -1 };
+  const fallback = poseId === null || poseId === -1 ? lookPose(ctx, referer) : null;
+  const pose = known !== undefined ? copyOf(known) : (fallback ?? { id: poseId ?? -1 });
   return { poseInfo: pose, riddingPoseInfo: copyOf(pose) };
 }
 
@@ -214,7 +218,7 @@ export function registerHomeRoutes(route: RouteFn): void {
         if (refused) return refused;
         // With a sex it is the registration's change of the role's look; without, the home tab's save.
         const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
-        return saved === null ? poseAnswer(ctx, uid, req.body.roleId) : saved;
+        return saved === null ? poseAnswer(ctx, uid, req.body.roleId, req.headers.referer) : saved;
       }
       const poseId = req.body.pose_id;
       if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');

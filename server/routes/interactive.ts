@@ -232,6 +232,6 @@ export function registerInteractiveRoutes(route: RouteFn): void {
         return { roleId, interactActionExt: { mic: ext.mic, act, musicName: '' } };
       });
     },
-    { signedIn: true, body: PublishBody },
+    { signedIn: true, rateLimit: 'posts', body: PublishBody },
   );
 }

@@ -15,7 +15,8 @@ type Login = { uid: string; token: string; expires: number; register: number; as
 
 function server(env: Record<string, string> = {}, extra: { log?: (line: string) => void; nowMs?: () => number } = {}) {
   // The password-less test sign-in is on for these tests unless a case turns it off.
-  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env }, ...extra });
+  // Some cases try more codes than the sign-ups' rate limit takes in a minute (rate_limits.test.ts has the limit).
+  const app = testApp({ env: { QEL_SERVER_TEST_SIGN_IN: '1', ...env }, rateLimits: { signUps: null }, ...extra });
   const send = (
     method: SignedRequestOptions['method'],
     path: string,

@@ -132,7 +132,7 @@ export function registerLoginRoutes(route: RouteFn): void {
       );
       return loginRecord(ctx, { uid, register: 0 }, 1);
     },
-    { body: Fields({ imid: Text({ maxLength: 256, numbers: true, errorMessage: 'imid is required' }) }) },
+    { rateLimit: 'signUps', body: Fields({ imid: Text({ maxLength: 256, numbers: true, errorMessage: 'imid is required' }) }) },
   );
 
   // Token refresh: the user is the token header's; the old token ends.
@@ -157,7 +157,7 @@ export function registerLoginRoutes(route: RouteFn): void {
       if (!testSecretsAllowed(ctx) || req.body.token.trim() !== TEST_ONE_CLICK_TOKEN) return fail(CODE_ONE_CLICK_REFUSED, '一键登录失败，请使用其他方式登录');
       return loginRecord(ctx, await phoneUserOrNew(ctx, ONE_CLICK_MOBILE), 0);
     },
-    { body: Fields({ token: Text({ minLength: 1, maxLength: 512, numbers: true, errorMessage: 'token is required' }) }) },
+    { rateLimit: 'signUps', body: Fields({ token: Text({ minLength: 1, maxLength: 512, numbers: true, errorMessage: 'token is required' }) }) },
   );
 
   // Whether a number is registered (1) or not (0); a number that is not gets a registration code.
@@ -171,7 +171,8 @@ export function registerLoginRoutes(route: RouteFn): void {
       if (!registered) ctx.verificationCodes.send(mobile);
       return { status: registered ? 1 : 0 };
     },
-    { query: Fields({ mobile: Mobile() }) },
+    // It sends a code: counted as a write.
+    { rateLimit: 'writes', query: Fields({ mobile: Mobile() }) },
   );
 
   // The login code request: a registered number gets a login code; 0 when the number is not registered.
@@ -213,7 +214,7 @@ export function registerLoginRoutes(route: RouteFn): void {
       if (mobile instanceof Error) return mobile;
       return loginRecord(ctx, await phoneUserOrNew(ctx, mobile), 1);
     },
-    { body: CodeBody },
+    { rateLimit: 'signUps', body: CodeBody },
   );
 
   // Switch: the token's user moves to the phone account. A number with an

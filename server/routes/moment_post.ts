@@ -144,6 +144,7 @@ export function registerMomentPostRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      rateLimit: 'posts',
       // The text, the media and the poster's current look as a picture.
       bodyLimit: 1024 * 1024,
       body: Fields({

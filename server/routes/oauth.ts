@@ -156,7 +156,7 @@ export function registerOauthRoutes(route: RouteFn): void {
       });
       return loginRecord(ctx, signedIn.uid, 0, signedIn.isNew ? 1 : 0);
     },
-    { body: OauthBody },
+    { rateLimit: 'signUps', body: OauthBody },
   );
 
   // Switch: a guest (the token's user) moves to an external account. An

@@ -4,7 +4,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
-import { ALREADY_PAID, CHANNEL_UNKNOWN, ORDER_UNKNOWN, PRODUCT_UNKNOWN } from './pay';
+import { ALREADY_PAID, CHANNEL_UNKNOWN, ORDER_EXPIRED_MESSAGE, ORDER_UNKNOWN, PRODUCT_UNKNOWN } from './pay';
 import { signReceipt } from './pay_orders';
 
 type Base = 'old' | 'new';
@@ -151,6 +151,81 @@ describe('a product with a purchase limit', () => {
     expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(ALREADY_PAID);
     await s.app.context.db.run((q) => q.updateTable('pay_orders').set({ created_at: sql<Date>`now() - interval '31 minutes'` } as never).where('uid', '=', '4001').execute());
     expect((await s.send('POST', 'old', '/pay', { pid: 31, appType: 1 })).code).toBe(0);
+  });
+});
+
+describe('an unpaid order that has expired', () => {
+  /** Makes the orders look `minutes` old. */
+  const age = (s: ReturnType<typeof server>, oids: string[], minutes: number) =>
+    s.app.context.db.run((q) =>
+      q.updateTable('pay_orders').set({ created_at: sql<Date>`now() - make_interval(mins => ${minutes})` } as never).where('oid', 'in', oids).execute(),
+    );
+  const receiptCheck = (s: ReturnType<typeof server>, oid: string, receipt: string) =>
+    callEnvelope(
+      s.app,
+      buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: `/pay/check?oid=${oid}&firstPay=0`, params: { receipt_data: receipt }, token: s.alice }),
+    );
+
+  it('is not paid by a later wallet report, and its check credits nothing', async () => {
+    const s = server();
+    const before = await s.balances();
+    const { oid, appDes } = await s.order(21, 1);
+    await age(s, [oid], 31);
+    expect(await s.walletPaid(oid, appDes?.['paySign'])).toMatchObject({ code: ORDER_UNKNOWN, msg: ORDER_EXPIRED_MESSAGE });
+    expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
+    expect(await s.balances()).toEqual(before);
+  });
+
+  it('is credited when it was paid before it would have expired', async () => {
+    const s = server();
+    const before = await s.balances();
+    const { oid, appDes } = await s.order(21, 1);
+    expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(0);
+    await age(s, [oid], 31);
+    expect((await s.check(oid)).data).toMatchObject({ oid, state: 1 });
+    expect((await s.balances()).diamondCount).toBe(before.diamondCount + 30);
+  });
+
+  it('gets no receipt, and a receipt made while it was open no longer pays it', async () => {
+    const s = server();
+    const before = await s.balances();
+    const single = await s.order(22, 4);
+    const renewing = await s.order(41, 4);
+    const receipt = await signReceipt(s.app.context, [
+      { oid: single.oid, iapProductId: single.goodCode, transactionId: 't1' },
+      { oid: renewing.oid, iapProductId: renewing.goodCode, transactionId: 't2' },
+    ]);
+    await age(s, [single.oid, renewing.oid], 31);
+    expect((await s.send('POST', 'old', '/pay/__receipt', { oid: single.oid, iapProductId: single.goodCode }, null)).code).toBe(ORDER_UNKNOWN);
+    expect((await receiptCheck(s, single.oid, receipt)).data).toEqual({ oid: single.oid, state: 2 });
+    const transactions = JSON.stringify([{ iapProductId: renewing.goodCode, transactionId: 't2', orderNo: renewing.oid, uid: '4001' }]);
+    const verified = await s.send('POST', 'new', '/app/order/payment/apple-pay-verify', { receipt, transactions, firstPay: 0 });
+    expect((verified.data as { errorTransactions: Data[] }).errorTransactions.map((t) => t['orderNo'])).toEqual([renewing.oid]);
+    expect(await s.balances()).toEqual(before);
+  });
+
+  it('does not hold a product of limit one, and goes once its buyer orders again', async () => {
+    const s = server();
+    const before = await s.balances();
+    const stale = await s.order(31, 1);
+    await age(s, [stale.oid], 31);
+    const fresh = await s.order(31, 1);
+    // The expired order is gone: its wallet report finds no order.
+    expect(await s.walletPaid(stale.oid, stale.appDes?.['paySign'])).toMatchObject({ code: ORDER_UNKNOWN, msg: '订单不存在' });
+    expect((await s.check(stale.oid)).code).toBe(ORDER_UNKNOWN);
+    expect((await s.walletPaid(fresh.oid, fresh.appDes?.['paySign'])).code).toBe(0);
+    expect((await s.check(fresh.oid)).data).toMatchObject({ state: 1, pay: { pid: 31, buyNum: 1, canPay: 0 } });
+    expect((await s.balances()).gold).toBe(before.gold + 100);
+  });
+
+  it.each([
+    ['four minutes old', 4, 0],
+    ['six minutes old', 6, ORDER_UNKNOWN],
+  ])('expires after the minutes of the setting: an order %s', async (_name, minutes, code) => {
+    const s = server({ QEL_ORDER_OPEN_MINUTES: '5' });
+    const { oid, appDes } = await s.order(21, 1);
+    await age(s, [oid], minutes);
+    expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(code);
   });
 });
 

@@ -27,8 +27,9 @@ export const PRODUCT_UNKNOWN = 301;
 export const CHANNEL_UNKNOWN = 302;
 /** The product's purchase limit is reached. */
 export const ALREADY_PAID = 119;
-/** No such order for this user. */
+/** No such order for this user (or, with `ORDER_EXPIRED_MESSAGE`, one that expired unpaid). */
 export const ORDER_UNKNOWN = 303;
+export const ORDER_EXPIRED_MESSAGE = '订单已过期，请重新下单';
 
 const WALLET_CHANNELS = new Set([1, 2, 3]);
 const APPLE_CHANNEL = 4;
@@ -81,6 +82,7 @@ export function registerPayRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      rateLimit: 'posts',
       body: Fields({
         pid: Int({ errorCode: PRODUCT_UNKNOWN, errorMessage: '商品不存在或已下架' }),
         appType: Int({ errorCode: CHANNEL_UNKNOWN, errorMessage: '暂不支持该支付方式' }),
@@ -220,6 +222,7 @@ export function registerPayRoutes(route: RouteFn): void {
         if (!order || !WALLET_CHANNELS.has(order.appType) || sign === undefined || !sameSecret(sign, order.paySign)) {
           return fail(ORDER_UNKNOWN, '订单不存在');
         }
+        if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
         await markPaid(trx, order.oid);
         return { oid: order.oid };
       });
@@ -235,6 +238,7 @@ export function registerPayRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const order = await ctx.db.run((q) => orderIn(q, ctx, req.body.oid));
       if (!order || order.appType !== APPLE_CHANNEL || req.body.iapProductId !== order.product.goodCode) return fail(ORDER_UNKNOWN, '订单不存在');
+      if (order.expired) return fail(ORDER_UNKNOWN, ORDER_EXPIRED_MESSAGE);
       const transactionId = req.body.transactionId ?? '';
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },

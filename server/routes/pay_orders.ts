@@ -27,6 +27,8 @@ export interface PayOrderRecord {
   /** The secret the wallet echoes when it reports the payment. */
   readonly paySign: string;
   readonly paid: boolean;
+  /** Unpaid and older than the settings' `orderOpenMinutes`: it counts for nothing and nothing pays it any more. */
+  readonly expired: boolean;
 }
 
 /** One paid order in an Apple receipt. */
@@ -36,39 +38,47 @@ export interface ReceiptEntry {
   readonly transactionId: string;
 }
 
-/** How long an unpaid order stays open: older ones no longer count against a product's limit. */
-export const ORDER_OPEN_MINUTES = 30;
+/** The moment before which an unpaid order has expired. */
+function openSince(openMinutes: number) {
+  return sql<Date>`now() - make_interval(mins => ${openMinutes})`;
+}
 
 /**
  * A new order, or null when the product's limit is taken: its credited
  * orders and its open ones (paid and not yet credited, or unpaid and not
- * older than `ORDER_OPEN_MINUTES`) together. The buyer's wallet row is
- * locked, so orders made at once are counted one after the other.
+ * older than the settings' `orderOpenMinutes`) together. The buyer's wallet
+ * row is locked, so orders made at once are counted one after the other.
+ * The buyer's expired orders go: nothing can pay them any more.
  */
 export async function createOrder(ctx: ServerContext, uid: string, product: PayProduct, appType: number): Promise<PayOrderRecord | null> {
   const oid = `QEL${ctx.nowMs()}${randomBytes(6).toString('hex')}`;
   const paySign = randomBytes(16).toString('hex');
+  const openMinutes = ctx.config.orderOpenMinutes;
   const made = await ctx.db.transaction(async (trx) => {
     await ensureUser(trx, ctx.fixtures, uid);
     await lockWallet(trx, ctx, uid);
-    if (product.limitNum !== undefined && (await boughtCount(trx, uid, product.id)) + (await openOrderCount(trx, uid, product.id)) >= product.limitNum) {
+    await trx.deleteFrom('pay_orders').where('uid', '=', uid).where('paid', '=', false).where('created_at', '<=', openSince(openMinutes)).execute();
+    if (
+      product.limitNum !== undefined &&
+      (await boughtCount(trx, uid, product.id)) + (await openOrderCount(trx, uid, product.id, openMinutes)) >= product.limitNum
+    ) {
       return false;
     }
     await trx.insertInto('pay_orders').values({ oid, uid, product_id: product.id, app_type: appType, pay_sign: paySign }).execute();
     return true;
   });
-  return made ? { oid, uid, product, appType, paySign, paid: false } : null;
+  return made ? { oid, uid, product, appType, paySign, paid: false, expired: false } : null;
 }
 
-/** How many orders of the product `uid` has open: not credited, and paid or made in the last `ORDER_OPEN_MINUTES`. */
-export async function openOrderCount(q: Queryable, uid: string, productId: number): Promise<number> {
+/** How many orders of the product `uid` has open: not credited, and paid or made in the last `openMinutes`. */
+export async function openOrderCount(q: Queryable, uid: string, productId: number, openMinutes: number): Promise<number> {
   const row = await q
     .selectFrom('pay_orders')
     .select((eb) => eb.fn.countAll().as('n'))
     .where('uid', '=', uid)
     .where('product_id', '=', productId)
     .where((eb) => eb.not(eb.exists(eb.selectFrom('order_credits').select('oid').whereRef('order_credits.oid', '=', 'pay_orders.oid'))))
-    .where((eb) => eb.or([eb('paid', '=', true), eb('created_at', '>', sql<Date>`now() - make_interval(mins => ${ORDER_OPEN_MINUTES})`)]))
+    .where((eb) => eb.or([eb('paid', '=', true), eb('created_at', '>', openSince(openMinutes))]))
     .executeTakeFirst();
   return Number(row?.n ?? 0);
 }
@@ -76,12 +86,16 @@ export async function openOrderCount(q: Queryable, uid: string, productId: numbe
 /** The order `oid`, whoever made it; null when there is none (or its product left the catalogue). */
 export async function orderIn(q: Queryable, ctx: ServerContext, oid: unknown, lock = false): Promise<PayOrderRecord | null> {
   if (typeof oid !== 'string' || oid === '' || oid.length > 128) return null;
-  let query = q.selectFrom('pay_orders').selectAll().where('oid', '=', oid);
+  let query = q
+    .selectFrom('pay_orders')
+    .selectAll()
+    .select((eb) => eb.and([eb('paid', '=', false), eb('created_at', '<=', openSince(ctx.config.orderOpenMinutes))]).as('expired'))
+    .where('oid', '=', oid);
   if (lock) query = query.forUpdate();
   const row = await query.executeTakeFirst();
   const product = row ? payProductById(ctx, row.product_id) : undefined;
   if (!row || !product) return null;
-  return { oid: row.oid, uid: row.uid, product, appType: row.app_type, paySign: row.pay_sign, paid: row.paid };
+  return { oid: row.oid, uid: row.uid, product, appType: row.app_type, paySign: row.pay_sign, paid: row.paid, expired: row.expired === true };
 }
 
 /** The order `oid` when it belongs to `uid`; a missing order and someone else's look the same. */
@@ -157,10 +171,12 @@ export function readReceipt(key: string, receipt: unknown): ReceiptEntry[] | nul
 }
 
 /**
- * Pays `order` when the receipt names it with its in-app-purchase product,
- * and keeps the receipt's record; true when it did.
+ * Pays `order` when the receipt names it with its in-app-purchase product
+ * and the order has not expired, and keeps the receipt's record; true when
+ * it did.
  */
 export async function payByReceipt(q: Queryable, key: string, receipt: unknown, order: PayOrderRecord): Promise<boolean> {
+  if (order.expired) return false;
   const entries = readReceipt(key, receipt);
   const entry = entries?.find((e) => e.oid === order.oid && e.iapProductId === order.product.goodCode);
   if (!entry) return false;

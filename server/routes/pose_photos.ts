@@ -65,6 +65,12 @@ function withPack(ctx: ServerContext, pose: JsonObject, referer: unknown): JsonO
   return out;
 }
 
+/** The pose a saved look is photographed in when its role has none: the first one-person pose, with its pack; null without one. */
+export function lookPose(ctx: ServerContext, referer: unknown): JsonObject | null {
+  const pose = seedOf(ctx).poses.find((p) => p.limit === 1);
+  return pose === undefined ? null : withPack(ctx, pose, referer);
+}
+
 export function registerPosePhotoRoutes(route: RouteFn): void {
   route(
     'GET',

@@ -230,7 +230,7 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
         return { id: row.id, thumbnail: row.thumbnail };
       });
     },
-    { signedIn: true, body: Fields({ thumbnail: Text({ minLength: 1, maxLength: 2048 }) }) },
+    { signedIn: true, rateLimit: 'posts', body: Fields({ thumbnail: Text({ minLength: 1, maxLength: 2048 }) }) },
   );
 
   // Deletes the token user's role stickers among "ids"; other ids change nothing.

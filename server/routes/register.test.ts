@@ -150,6 +150,32 @@ describe('the registration paths', () => {
     expect((next.data as { roleId: number }).roleId).toBe(roleId + 1);
   });
 
+  it('puts a new role into a bought slot, so a purchase and the save it was bought for take one place', async () => {
+    const { app, call, tokenOf } = server();
+    const owner = tokenOf('14');
+    const rolesOf = () => app.context.db.run((q) => q.selectFrom('roles').select(['role_id', 'sex', 'image']).where('uid', '=', '14').orderBy('role_id').execute());
+    // Fill every place but one, then buy the last one as a slot.
+    await call(owner, 'POST', 'old', '/app/user/role/create', look);
+    while ((await rolesOf()).length < MAX_ROLES_PER_USER - 1) expect((await call(owner, 'POST', 'old', '/app/user/role/create', look)).code).toBe(0);
+    const starting = (await rolesOf()).filter((r) => r.image === null).map((r) => r.role_id);
+    await setBalances(app, '14', { diamondCount: 1000 });
+    expect((await call(owner, 'POST', 'old', '/store/mixedBuy', { gids: [9001], source: 15 }, true)).code).toBe(0);
+    const slot = (await rolesOf()).at(-1)!;
+    expect([slot.sex, slot.image]).toEqual([2, null]);
+    // A refused save leaves the bought slot empty and the user's.
+    expect((await call(owner, 'POST', 'old', '/app/user/role/create', { ...look, image: '{"isGirl":false,"peopleConfigBean":{"hair":{"typeId":23,"resId":61001,"rid":61001}}}' })).code).toBe(4301);
+    expect((await rolesOf()).at(-1)).toEqual(slot);
+    const saved = await call(owner, 'POST', 'old', '/app/user/role/create', look);
+    expect(saved.code).toBe(0);
+    expect((saved.data as { roleId: number }).roleId).toBe(slot.role_id);
+    const roles = await rolesOf();
+    expect(roles).toHaveLength(MAX_ROLES_PER_USER);
+    expect(roles.at(-1)).toEqual({ role_id: slot.role_id, sex: 1, image: look.image });
+    // The starting roles keep their seed look; with no slot left the next save is refused.
+    expect(roles.filter((r) => r.image === null).map((r) => r.role_id)).toEqual(starting);
+    expect((await call(owner, 'POST', 'old', '/app/user/role/create', look)).code).toBe(CODE_TOO_MANY_ROLES);
+  });
+
   it('still sets a head pose through the same PUT path when no look is sent', async () => {
     const { call, tokenOf } = server();
     expect((await call(tokenOf('1'), 'PUT', 'old', '/role', { roleId: 1, pose_id: 5 })).code).toBe(0);

@@ -4,7 +4,10 @@
  * and the change of a role's look (the profile change, PUT "/userinfo", is
  * in user_info.ts).
  *
- * Identity comes from the token only; nothing in a body names the user.
+ * Identity comes from the token only; nothing in a body names the user. A
+ * new role goes into a slot the user bought and has not filled yet, so a
+ * bought slot is used by the save it was bought for and a failed save
+ * leaves it free; only without one does it take a further place.
  * Every look saved here wears only what the user owns (`looks.ts`). A
  * role whose look is changed must be one of the token user's roles (the
  * starting roles every user has, bought slots, or one created here).
@@ -32,6 +35,8 @@ export const CODE_NICKNAME_TAKEN = 118;
 export const CODE_NOT_YOUR_ROLE = 3004;
 /** The user has as many roles as one may have. */
 export const CODE_TOO_MANY_ROLES = 3005;
+/** The sex of a bought role slot that has no look yet. */
+export const EMPTY_SLOT_SEX = 2;
 /** The most roles one user may have (starting ones, bought slots and created ones). */
 export const MAX_ROLES_PER_USER = 20;
 /** The longest nickname, in characters. */
@@ -148,6 +153,29 @@ export async function addRole(trx: Queryable, uid: string, role: { sex: number; 
     .values({ uid, role_id: roleId, name: `形象${roleId}`, sex: role.sex, not_exist: '[]', image: role.image, head: role.head, pose_id: null })
     .execute();
   return roleId;
+}
+
+/**
+ * Puts a look into the user's first bought slot that is still empty; its
+ * id, or null when the user has no empty slot. A slot bought with
+ * "/store/mixedBuy" is a role without sex (2) and without a look, and is
+ * never one of the starting roles (those keep the seed's look until the
+ * user changes it). The user's row is locked as in `addRole`.
+ */
+export async function fillBoughtSlot(
+  trx: Queryable,
+  ctx: ServerContext,
+  uid: string,
+  role: { sex: number; image: string; head: string | null },
+): Promise<number | null> {
+  await trx.selectFrom('users').select('uid').where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
+  const starting = ((ctx.fixtures.shop as { roles?: readonly { roleId: number }[] }).roles ?? []).map((r) => r.roleId);
+  let query = trx.selectFrom('roles').select('role_id').where('uid', '=', uid).where('sex', '=', EMPTY_SLOT_SEX).where('image', 'is', null);
+  if (starting.length > 0) query = query.where('role_id', 'not in', starting);
+  const empty = await query.orderBy('role_id').executeTakeFirst();
+  if (!empty) return null;
+  await trx.updateTable('roles').set({ sex: role.sex, image: role.image, head: role.head }).where('uid', '=', uid).where('role_id', '=', empty.role_id).execute();
+  return empty.role_id;
 }
 
 /** The longest role name, in characters. */
@@ -269,7 +297,8 @@ export function registerRegisterRoutes(route: RouteFn): void {
         if (refused) return refused;
         const { sex, image, name } = req.body;
         const head = req.body.head ?? null;
-        const roleId = await addRole(trx, uid, { sex, image, head });
+        // A slot bought for this role is filled; only without one does the role take a further place.
+        const roleId = (await fillBoughtSlot(trx, ctx, uid, { sex, image, head })) ?? (await addRole(trx, uid, { sex, image, head }));
         if (roleId === null) return fail(CODE_TOO_MANY_ROLES, '角色数量已达上限');
         if (name) await trx.updateTable('roles').set({ name }).where('uid', '=', uid).where('role_id', '=', roleId).execute();
         // A created role becomes the user's main role.

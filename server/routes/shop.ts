@@ -18,7 +18,7 @@ import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, o
 import { homeAnswer } from './home';
 import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
 import { featuredRolePriceOf } from './featured_roles';
-import { addRole, CODE_TOO_MANY_ROLES, rolesLeft } from './register';
+import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
 interface Price {
@@ -212,7 +212,7 @@ export function registerShopRoutes(route: RouteFn): void {
         if (!after) return fail(BALANCE_SHORT, '余额不足');
         await grantOwned(trx, uid, { goods: newGoods, packages: newPackages });
         await grantDramaRoles(trx, ctx, uid, newGoods);
-        for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: 2, image: null, head: null });
+        for (let i = 0; i < slots; i++) await addRole(trx, uid, { sex: EMPTY_SLOT_SEX, image: null, head: null });
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });
     },

@@ -185,7 +185,7 @@ describe('the recommend list', () => {
 describe('the rooms and the promoted goods', () => {
   it.each([
     [PROMOTION_STORE_PATH, 8, 10],
-    [VOICE_ROOM_LIST_PATH, 1, 2],
+    [VOICE_ROOM_LIST_PATH, 2, 3],
   ])('%s pages its list with a last short page', async (path, perPage, total) => {
     const s = server();
     const pages: number[] = [];

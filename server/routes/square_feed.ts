@@ -249,7 +249,8 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
         return { count: rows.length, list: await squareCards(trx, ctx, rows, viewer, req.headers.referer) };
       });
     },
-    { signedIn: true, query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
+    // Each batch records what it handed out: counted as a write.
+    { signedIn: true, rateLimit: 'writes', query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
   );
 
   route(

@@ -151,6 +151,6 @@ export function registerStoryPublishRoutes(route: RouteFn): void {
       });
     },
     // The story record with its picture.
-    { signedIn: true, bodyLimit: 1024 * 1024, body: Fields({ ext: Fields({ story: StoryRecordSchema }) }) },
+    { signedIn: true, rateLimit: 'posts', bodyLimit: 1024 * 1024, body: Fields({ ext: Fields({ story: StoryRecordSchema }) }) },
   );
 }

@@ -312,6 +312,7 @@ export function registerUgcPublishRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
+      rateLimit: 'posts',
       body: Fields({
         model_id: Int({ min: 1, errorMessage: 'model_id is a model' }),
         activity_id: Optional(Int({ min: 1 })),

@@ -96,6 +96,7 @@ export abstract class ApiBloc extends BaseBloc {
     this.disposed = true;
     this.networkSubscription?.cancel();
     this.networkSubscription = null;
+    super.dispose();
   }
 }
 

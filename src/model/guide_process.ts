@@ -13,6 +13,12 @@ export class GuideProcess {
   newUserPay: NewUserPay | null = null;
   isFinishQuestPopWindow = true;
   isFinishBlindBox = true;
+  /**
+   * Whether the dress challenge room's guide is done; kept in memory only
+   * (never read from or written to JSON). Unset counts as done; the
+   * challenge's entrance sets it and the room's guide finishes it.
+   */
+  isFinishQuestGuide: boolean | null = null;
 
   static fromJson(json: JsonMap): GuideProcess {
     const r = new GuideProcess();

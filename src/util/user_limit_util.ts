@@ -70,6 +70,11 @@ export interface ThirdUserOptions {
 }
 
 export const UserLimitUtil = {
+  /** True for a guest (or nobody signed in); unlike `checkTourist` it opens nothing. */
+  isTourist(context: BuildContext): boolean {
+    return isGuest(context);
+  },
+
   /** True for a guest, who is then sent to sign in (the page opens after this answer). */
   checkTourist(context: BuildContext, options: TouristOptions = {}): boolean {
     if (!isGuest(context)) return false;

@@ -173,7 +173,8 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
         </div>
       )}
       {showText && (
-        <div style={{ display: 'inline-flex', marginLeft: textLeftPadding }}>
+        // Last in the stack and positioned, so the count is drawn over the heart's layers, never under them.
+        <div style={{ position: 'relative', display: 'inline-flex', marginLeft: textLeftPadding }}>
           <span
             data-testid="like-count"
             style={{

@@ -19,7 +19,7 @@ export const IDENTITY_APPLY_PATH = '/app/user/user/identity-apply';
 const ID_CARD_LENGTH = 18;
 
 export class RealNameBloc extends BaseBloc {
-  readonly submitEnableSubject = new ValueSubject<boolean>();
+  readonly submitEnableSubject = this.hold(new ValueSubject<boolean>());
   readonly nameController = new TextEditingController();
   readonly nameFocusNode = new FocusNode();
   readonly idCardController = new TextEditingController();
@@ -83,6 +83,6 @@ export class RealNameBloc extends BaseBloc {
     this.unfocus();
     this.nameController.removeListener(this.listener);
     this.idCardController.removeListener(this.listener);
-    this.submitEnableSubject.close();
+    super.dispose();
   }
 }

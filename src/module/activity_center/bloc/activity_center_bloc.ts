@@ -92,9 +92,9 @@ export class ActivityCenterBloc extends ApiBloc {
 
   needRefresh: boolean;
   /** The banners shown; seeded with the cache. */
-  readonly activitiesSubject = new ValueSubject<BannerBean[] | null>(cache);
+  readonly activitiesSubject = this.hold(new ValueSubject<BannerBean[] | null>(cache));
   /** True while a load runs. */
-  readonly loadingSubject = new ValueSubject<boolean>(false);
+  readonly loadingSubject = this.hold(new ValueSubject<boolean>(false));
   /** Banners whose view this dialog has reported. */
   readonly viewedIds: Array<number | null> = [];
 
@@ -157,7 +157,5 @@ export class ActivityCenterBloc extends ApiBloc {
 
   override dispose(): void {
     super.dispose();
-    this.activitiesSubject.close();
-    this.loadingSubject.close();
   }
 }

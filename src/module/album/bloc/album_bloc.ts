@@ -43,9 +43,9 @@ export class AlbumBloc extends BaseBloc {
   readonly sizeBean: PhotoSizeBean | null;
   readonly includeGif: boolean;
 
-  private readonly photoList = new ValueSubject<PhotoDirectory[]>();
-  private readonly selected = new ValueSubject<PhotoDirectory>();
-  private readonly showDirectorySubject = new ValueSubject<boolean>(false);
+  private readonly photoList = this.hold(new ValueSubject<PhotoDirectory[]>());
+  private readonly selected = this.hold(new ValueSubject<PhotoDirectory>());
+  private readonly showDirectorySubject = this.hold(new ValueSubject<boolean>(false));
   private readonly photoSubject: ValueSubject<Photos[]>;
   /** The chosen photos, in the order chosen, including those whose check still runs. */
   private readonly chosen: Photos[];
@@ -202,12 +202,10 @@ export class AlbumBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.photoList.close();
-    void this.selected.close();
-    void this.showDirectorySubject.close();
     void this.photoSubject.close();
     if (this.listener) PhotoHelper.unRegister(this.listener);
     this.listener = null;
+    super.dispose();
   }
 
   /**

@@ -13,7 +13,7 @@ export type ChatQualityUserState = 'loading' | 'loaded';
 
 export class ChatQualityUserBloc extends BaseBloc {
   /** The load state; loading at first and after every user change. */
-  readonly stateSubject = new ValueSubject<ChatQualityUserState>('loading');
+  readonly stateSubject = this.hold(new ValueSubject<ChatQualityUserState>('loading'));
 
   /** How many resets for a user change happened (each starts a quiet reload). */
   resetCount = 0;
@@ -35,6 +35,6 @@ export class ChatQualityUserBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.stateSubject.close();
+    super.dispose();
   }
 }

@@ -38,5 +38,6 @@ export class CopyBloc extends BaseBloc {
 
   override dispose(): void {
     this.controller.dispose();
+    super.dispose();
   }
 }

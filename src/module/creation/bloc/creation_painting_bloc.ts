@@ -110,13 +110,13 @@ export class CreationPaintingBloc extends BaseBloc {
   readonly saveData: PaintingSaveData | null;
   paintingController: PaintingController | null = null;
   pointSize = PaintingPointSize.small;
-  readonly initialPaintingSubject = new ValueSubject<boolean>(false);
-  readonly paintingPointSizeSubject = new ValueSubject<PaintingPointSize>();
-  readonly colorListSubject = new ValueSubject<ColorListData>();
-  readonly paintingModeSubject = new ValueSubject<PaintingMode>(PaintingMode.drawPoint);
-  readonly showColorPanelSubject = new ValueSubject<boolean>();
-  readonly unRedoStatusSubject = new ValueSubject<Pair<boolean, boolean>>();
-  readonly hslParamsSubject = new ValueSubject<HSLParams | null>();
+  readonly initialPaintingSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly paintingPointSizeSubject = this.hold(new ValueSubject<PaintingPointSize>());
+  readonly colorListSubject = this.hold(new ValueSubject<ColorListData>());
+  readonly paintingModeSubject = this.hold(new ValueSubject<PaintingMode>(PaintingMode.drawPoint));
+  readonly showColorPanelSubject = this.hold(new ValueSubject<boolean>());
+  readonly unRedoStatusSubject = this.hold(new ValueSubject<Pair<boolean, boolean>>());
+  readonly hslParamsSubject = this.hold(new ValueSubject<HSLParams | null>());
   readonly colorMatrix = TRACING_COLOR_MATRIX;
   readonly colorPanelAnimation: AnimationController;
   readonly toolPanelAnimation: AnimationController;
@@ -329,14 +329,8 @@ export class CreationPaintingBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.paintingController?.dispose();
-    void this.initialPaintingSubject.close();
-    void this.paintingPointSizeSubject.close();
-    void this.colorListSubject.close();
-    void this.paintingModeSubject.close();
-    void this.showColorPanelSubject.close();
     this.colorPanelAnimation.dispose();
     this.toolPanelAnimation.dispose();
-    void this.unRedoStatusSubject.close();
-    void this.hslParamsSubject.close();
+    super.dispose();
   }
 }

@@ -121,15 +121,15 @@ export class PartSelectBloc extends StickerSupportBloc {
     if ((options.fromType ?? 0) === 1) StatisticsHelper.statistics('AppModeChoose', { app_template_id: String(id) });
   }
 
-  readonly currentIndexSubject = new ValueSubject<number>();
+  readonly currentIndexSubject = this.hold(new ValueSubject<number>());
   /** Empty until the first transition; readers take empty as `MAIN`. */
-  readonly stateSubject = new ValueSubject<PartSelectState>();
-  readonly toolSubject = new ValueSubject<number>();
-  readonly colorPanelSubject = new ValueSubject<boolean>();
-  readonly readySubject = new ValueSubject<boolean>();
-  readonly finishEnableSubject = new ValueSubject<boolean>();
-  readonly guideSubject = new ValueSubject<boolean>();
-  readonly centerLineSubject = new ValueSubject<number>();
+  readonly stateSubject = this.hold(new ValueSubject<PartSelectState>());
+  readonly toolSubject = this.hold(new ValueSubject<number>());
+  readonly colorPanelSubject = this.hold(new ValueSubject<boolean>());
+  readonly readySubject = this.hold(new ValueSubject<boolean>());
+  readonly finishEnableSubject = this.hold(new ValueSubject<boolean>());
+  readonly guideSubject = this.hold(new ValueSubject<boolean>());
+  readonly centerLineSubject = this.hold(new ValueSubject<number>());
   readonly ugcHelper: UgcHelper;
   readonly colorSelectManager = new ColorSelectManager();
   readonly stickerAddManager = new StickerAddManager();
@@ -140,8 +140,8 @@ export class PartSelectBloc extends StickerSupportBloc {
   originColor: ColorBean | null = null;
   customColor: ColorBean | null = null;
   readonly guideImages: readonly string[];
-  readonly sliderSubject = new ValueSubject<boolean>();
-  readonly hslSubject = new ValueSubject<HSLParams | null>();
+  readonly sliderSubject = this.hold(new ValueSubject<boolean>());
+  readonly hslSubject = this.hold(new ValueSubject<HSLParams | null>());
   private closed = false;
   private dismissTimer: Timer | null = null;
 
@@ -418,19 +418,6 @@ export class PartSelectBloc extends StickerSupportBloc {
   override dispose(): void {
     this.closed = true;
     this.dismissTimer?.cancel();
-    for (const s of [
-      this.currentIndexSubject,
-      this.stateSubject,
-      this.toolSubject,
-      this.colorPanelSubject,
-      this.readySubject,
-      this.finishEnableSubject,
-      this.guideSubject,
-      this.centerLineSubject,
-      this.sliderSubject,
-      this.hslSubject,
-    ])
-      s.close();
     this.colorSelectManager.dispose();
     super.dispose();
   }

@@ -174,15 +174,15 @@ export class PreviewReleaseBloc extends BaseBloc {
     return BlocProvider.of(context, PreviewReleaseBloc);
   }
 
-  readonly progressSubject = new ValueSubject<number>();
-  readonly showProgressSubject = new ValueSubject<boolean>(false);
-  readonly progressOpacitySubject = new ValueSubject<boolean>(false);
-  readonly sceneReadySubject = new ValueSubject<boolean>(false);
-  readonly commitSubject = new ValueSubject<boolean>();
-  readonly imagesSubject = new ValueSubject<string[]>([]);
-  readonly priceSubject = new ValueSubject<number>();
-  readonly labelsSubject = new ValueSubject<Label[]>();
-  readonly guideSubject = new ValueSubject<UgcGuide | null>(null);
+  readonly progressSubject = this.hold(new ValueSubject<number>());
+  readonly showProgressSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly progressOpacitySubject = this.hold(new ValueSubject<boolean>(false));
+  readonly sceneReadySubject = this.hold(new ValueSubject<boolean>(false));
+  readonly commitSubject = this.hold(new ValueSubject<boolean>());
+  readonly imagesSubject = this.hold(new ValueSubject<string[]>([]));
+  readonly priceSubject = this.hold(new ValueSubject<number>());
+  readonly labelsSubject = this.hold(new ValueSubject<Label[]>());
+  readonly guideSubject = this.hold(new ValueSubject<UgcGuide | null>(null));
   readonly guideKey = new GlobalKey('preview-release-settings');
   readonly posterKey = new GlobalKey('preview-release-poster');
 
@@ -794,19 +794,6 @@ export class PreviewReleaseBloc extends BaseBloc {
     this.stopProgress();
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    for (const subject of [
-      this.progressSubject,
-      this.showProgressSubject,
-      this.progressOpacitySubject,
-      this.sceneReadySubject,
-      this.commitSubject,
-      this.imagesSubject,
-      this.priceSubject,
-      this.labelsSubject,
-      this.guideSubject,
-    ]) {
-      void subject.close();
-    }
     super.dispose();
   }
 }

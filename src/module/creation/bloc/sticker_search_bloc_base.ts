@@ -72,9 +72,9 @@ function wait(ms: number): Promise<void> {
 }
 
 export abstract class StickerSearchBlocBase extends BaseBloc {
-  readonly contentSubject = new ValueSubject<StickerContent>();
-  readonly loadingSubject = new ValueSubject<boolean>();
-  readonly inputSubject = new ValueSubject<string>();
+  readonly contentSubject = this.hold(new ValueSubject<StickerContent>());
+  readonly loadingSubject = this.hold(new ValueSubject<boolean>());
+  readonly inputSubject = this.hold(new ValueSubject<string>());
   readonly keywordPair: KeywordPair = new Pair<StickerKeyword[], StickerKeyword[]>([], []);
   stickerList: StickerBean[] = [];
   keyword: StickerKeyword | null = null;
@@ -380,9 +380,7 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
     this.disposed = true;
     this.searchGeneration += 1;
     for (const u of this.unsubscribers.splice(0)) u();
-    void this.contentSubject.close();
-    void this.loadingSubject.close();
-    void this.inputSubject.close();
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
+    super.dispose();
   }
 }

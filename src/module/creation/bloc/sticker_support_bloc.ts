@@ -12,7 +12,7 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { EventSubject } from '../../../runtime/subjects';
 
 export abstract class StickerSupportBloc extends BaseBloc {
-  readonly stickerPageSubject = new EventSubject<number>();
+  readonly stickerPageSubject = this.hold(new EventSubject<number>());
   stickerPageCanPop = true;
 
   /**
@@ -27,6 +27,6 @@ export abstract class StickerSupportBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.stickerPageSubject.close();
+    super.dispose();
   }
 }

@@ -35,8 +35,8 @@ function matchable(name: string | null): string {
 
 export class UgcStyleBloc extends BaseBloc {
   readonly confirmSubject: ValueSubject<boolean>;
-  readonly overallSubject = new ValueSubject<Label[]>();
-  readonly hotSubject = new ValueSubject<Label[]>();
+  readonly overallSubject = this.hold(new ValueSubject<Label[]>());
+  readonly hotSubject = this.hold(new ValueSubject<Label[]>());
   overallSelect: Label[];
   hotSelect: Label[];
   colorLabel: Label[] = [];
@@ -112,7 +112,6 @@ export class UgcStyleBloc extends BaseBloc {
   override dispose(): void {
     this.closed = true;
     void this.confirmSubject.close();
-    void this.overallSubject.close();
-    void this.hotSubject.close();
+    super.dispose();
   }
 }

@@ -5,10 +5,11 @@
  * and the submit flag, and keeps the look it was ready with so a change can
  * be told.
  *
- * The market's own requests (loading the order's or the work's look and its
- * materials, submitting, adopting, saving an adopted look) join this class
- * with the design market; until then a save answers false, so the page
- * stays as it is and nothing is reported as done.
+ * Saving an adopted look opens the featured-role save sheet for the look
+ * on the avatar. The market's own requests (loading the order's or the
+ * work's look and its materials, submitting, adopting) join this class with
+ * the design market; until then a submission or an adoption answers false,
+ * so the page stays as it is and nothing is reported as done.
  */
 import { ValueSubject } from '../../../runtime/subjects';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -17,6 +18,7 @@ import { AppText } from '../../../res/app_text';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { CreativeMarketOrder, CreativeMarketSaveMode, CreativeMarketWork } from '../model/creative_market_records';
 
 function decode<T>(params: Readonly<Record<string, readonly string[]>>, key: string, read: (json: JsonMap) => T): T | null {
@@ -137,9 +139,28 @@ export class CreativeMarketDressBloc {
     return this.submitting && (this.dressScene === 9 || this.dressScene === 10);
   }
 
-  /** Runs the save button's action for the current mode; true when it was done. */
-  async save(_onSaved: (roomDecoratePath: string | null) => void): Promise<boolean> {
-    LogUtil.d(`设计市场的${this.getSaveText()}尚未开放`);
+  /**
+   * Runs the save button's action for the current mode; true when the page
+   * should treat it as done. Saving opens the featured-role save sheet for
+   * the look on the avatar and answers false at once: when the sheet's
+   * action succeeds, the room picture stored for a new role (none when the
+   * look went over the current role) is kept for the page's leaving and
+   * handed to `onSaved`.
+   */
+  async save(onSaved: (roomDecoratePath: string | null) => void): Promise<boolean> {
+    const mode = this.saveModeSubject.valueOrNull;
+    if (mode === CreativeMarketSaveMode.save) {
+      FeaturedRoleUtil.showFeaturedRoleBottomSheet(this.context, null, {
+        saveCurrentPeople: true,
+        fromCreativeMarket: true,
+        onSuccess: (path) => {
+          this.roomDecoratePath = path;
+          onSaved(path);
+        },
+      });
+      return false;
+    }
+    if (mode != null) LogUtil.d(`设计市场的${this.getSaveText()}尚未开放`);
     return false;
   }
 

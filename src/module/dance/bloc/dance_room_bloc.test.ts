@@ -19,7 +19,10 @@ import { RoleInfo } from '../../../model/role_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Platform } from '../../../runtime/platform';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
@@ -229,6 +232,69 @@ describe('entering the room', () => {
     expect([bloc.selectedBg?.id, bloc.selectedBg?.downloaded, bloc.selectedBg?.limit]).toEqual([7102, false, 0]);
     await bloc.selectTab(1);
     expect(bloc.selectedBgIndexSubject.value).toBe(1);
+  });
+
+  describe('an engine that does not set the room up in time', () => {
+    /** An engine that answers the scene switch but, until `answering` is set, never reports the stage loaded. */
+    function silentStage(): { answer: () => void } {
+      let answering = false;
+      installFakeUnityController((method, message) => {
+        sent.push([method, message]);
+        if (method === 'switchScene' && (JSON.parse(message) as { needCallback: boolean }).needCallback) {
+          queueMicrotask(() => UnityCommonHelper.shared().handleMessage('switchSceneSuccess', {}));
+        }
+        if (method === 'setEnvironmentMain' && answering) queueMicrotask(() => UnityCommonHelper.shared().handleMessage('unityLoadResComplete', { type: -36 }));
+      });
+      return { answer: () => void (answering = true) };
+    }
+
+    async function timedOut(): Promise<DanceRoomBloc> {
+      const bloc = newBloc();
+      await steps(400);
+      expect(loading).toBe(1);
+      expect(dialogs).toEqual([]);
+      await steps(ENGINE_REPLY_TIMEOUT_MS / 4);
+      return bloc;
+    }
+
+    it('lifts the overlay after the time limit and offers another try or leaving', async () => {
+      silentStage();
+      const bloc = await timedOut();
+      expect(loading).toBe(0);
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]!.props).toMatchObject({ title: '场景加载失败\n请稍后重试', firstBtnText: '退出', secondBtnText: '重试' });
+      expect(dialogs[0]!.options).toMatchObject({ barrierDismissible: false });
+      expect(bloc.coverSubject.hasValue).toBe(false);
+    });
+
+    it('a retry enters the scene again, and this time the room comes up', async () => {
+      const engine = silentStage();
+      const bloc = await timedOut();
+      engine.answer();
+      sent.length = 0;
+      (dialogs[0]!.props.onClick as (c: unknown, isFirst: boolean) => void)(null, false);
+      expect(loading).toBe(1);
+      await steps(250);
+      expect(messagesOf('switchScene').map((m) => m.sceneType)).toEqual(['scene_main', 'scene_dance']);
+      expect(bloc.coverSubject.value).toBe(false);
+      expect(loading).toBe(0);
+      await steps(ENGINE_REPLY_TIMEOUT_MS / 4);
+      // No second failure: only the first visit's welcome follows.
+      expect(dialogs.filter((d) => d.props.title === '场景加载失败\n请稍后重试')).toHaveLength(1);
+    });
+
+    it('leaving sends the engine back to the main scene and closes the page without waiting for it', async () => {
+      silentStage();
+      await timedOut();
+      const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+      sent.length = 0;
+      (dialogs[0]!.props.onClick as (c: unknown, isFirst: boolean) => void)(null, true);
+      expect(messagesOf('switchScene').map((m) => [m.sceneType, m.enter])).toEqual([
+        ['scene_dance', false],
+        ['scene_main', true],
+      ]);
+      expect(pop).toHaveBeenCalledWith(context);
+    });
   });
 
   it('stops its start-up when the page closes before the scene is up', async () => {

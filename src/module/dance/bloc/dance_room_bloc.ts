@@ -24,6 +24,7 @@ import { Curves } from '../../../runtime/animation';
 import type { AnimationController } from '../../../runtime/animation/animation_controller';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { Platform } from '../../../runtime/platform';
 import { screenMetricsSubject } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -185,6 +186,8 @@ export class DanceRoomBloc extends Base3dBloc {
   readonly saveButtonSubject = this.own(new ValueSubject<boolean>());
 
   private readonly timers = new Set<Timer>();
+  /** The start-up attempt whose engine answers count; any other answer came too late. */
+  private startAttempt = 0;
   private readonly subscriptions: StreamSubscription[] = [];
   private disposed = false;
   private readonly onPoseTabPagerChange = () => this._onPoseTabPagerChange();
@@ -219,17 +222,66 @@ export class DanceRoomBloc extends Base3dBloc {
     this.timers.add(timer);
   }
 
-  /** Leaves the main scene and enters the dance scene; the stage loads once the engine has switched. */
+  /**
+   * Leaves the main scene and enters the dance scene; the stage loads once
+   * the engine has switched. The switch and the stage load together have
+   * `ENGINE_REPLY_TIMEOUT_MS`: past that the overlay lifts and the user may
+   * try again or leave (an answer of an abandoned attempt is ignored).
+   */
   private enterScene(eye: string): void {
+    const attempt = ++this.startAttempt;
+    const current = () => !this.disposed && attempt === this.startAttempt;
+    this.after(ENGINE_REPLY_TIMEOUT_MS, () => {
+      if (current()) this.startUpTimedOut(eye);
+    });
     const unity = UnityCommonHelper.shared();
     unity.switchScene(UnityScenes.main, false);
     unity.switchScene(UnityScenes.dance, true, {
       extraData: eye,
       callback: () => {
-        if (this.disposed) return;
-        UnityDanceRoomHelper.shared().setPlayerStaticScene(() => this.onStageLoaded());
+        if (!current()) return;
+        UnityDanceRoomHelper.shared().setPlayerStaticScene(() => {
+          if (!current()) return;
+          this.startAttempt++;
+          this.onStageLoaded();
+        });
       },
     });
+  }
+
+  /** The engine did not set the room up in time: the overlay lifts and a dialog offers another try or leaving. */
+  private startUpTimedOut(eye: string): void {
+    this.startAttempt++;
+    LogUtil.e(`练舞室场景加载超时（${ENGINE_REPLY_TIMEOUT_MS}ms）`);
+    this.app?.hideLoading();
+    void showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.pkLoadSceneFail,
+          showContent: false,
+          firstBtnText: AppText.creationExitOk2,
+          secondBtnText: AppText.pkRetry,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext);
+            if (this.disposed) return;
+            if (isFirst) {
+              this.leaveAfterFailedStart();
+              return;
+            }
+            this.app?.showLoading({ cancelable: false });
+            this.enterScene(eye);
+          },
+        }),
+      { context: this.context, barrierDismissible: false },
+    ).catch((e: unknown) => LogUtil.e('练舞室场景加载失败弹窗失败', e));
+  }
+
+  /** Leaves a room whose scene never came up: the engine is asked back to the main scene, and the page closes without waiting for it. */
+  private leaveAfterFailedStart(): void {
+    const unity = UnityCommonHelper.shared();
+    unity.switchScene(UnityScenes.dance, false);
+    unity.switchScene(UnityScenes.main, true);
+    Application.router.pop(this.context);
   }
 
   private onStageLoaded(): void {

@@ -48,7 +48,7 @@ const GUIDE_DELAY_MS = 240;
 export class DramaBackgroundBloc extends ApiBloc {
   readonly dramaBloc: DramaBloc;
   /** The tabs with their backgrounds; the same list is republished after each change of a cell's marks. */
-  readonly listSubject = new ValueSubject<DramaBackgroundListBean[]>();
+  readonly listSubject = this.hold(new ValueSubject<DramaBackgroundListBean[]>());
   readonly gridHelper: DramaListGridHelper;
   loadStatus = LoadDataStatus.loading;
   /** The token of each background download that runs. */
@@ -240,7 +240,6 @@ export class DramaBackgroundBloc extends ApiBloc {
   override dispose(): void {
     this.guideTimer?.cancel();
     this.guideTimer = null;
-    void this.listSubject.close();
     super.dispose();
   }
 }

@@ -66,11 +66,11 @@ export function dramaCommentMenuActions(viewerUid: string | null, comment: Comme
 }
 
 export class DramaCommentBloc extends BaseBloc {
-  readonly panelOpenSubject = new ValueSubject<boolean>();
-  readonly commentListSubject = new ValueSubject<Pair<CommentBean[], boolean>>();
-  readonly loadMoreSubject = new ValueSubject<boolean>();
-  readonly replySubject = new ValueSubject<CommentBean | null>();
-  readonly inputLinesSubject = new ValueSubject<number>();
+  readonly panelOpenSubject = this.hold(new ValueSubject<boolean>());
+  readonly commentListSubject = this.hold(new ValueSubject<Pair<CommentBean[], boolean>>());
+  readonly loadMoreSubject = this.hold(new ValueSubject<boolean>());
+  readonly replySubject = this.hold(new ValueSubject<CommentBean | null>());
+  readonly inputLinesSubject = this.hold(new ValueSubject<number>());
   readonly appBloc: AppBloc | null;
   readonly focusNode = new FocusNode();
   readonly panelController = new DramaCommentPanelController();
@@ -359,12 +359,8 @@ export class DramaCommentBloc extends BaseBloc {
     this.disposed = true;
     for (const t of this.timers) t.cancel();
     this.timers.clear();
-    void this.panelOpenSubject.close();
-    void this.commentListSubject.close();
-    void this.loadMoreSubject.close();
-    void this.replySubject.close();
-    void this.inputLinesSubject.close();
     this.scrollController.dispose();
+    super.dispose();
   }
 }
 

@@ -85,9 +85,9 @@ const FAKE_ITEMS = 4;
 
 export class DramaEditPeopleBloc extends BaseBloc {
   /** Open tab: -1 none, 0 poses, 1 emotions, 2 rotation. */
-  readonly tabSubject = new ValueSubject<number>(DramaEditPeopleTab.none);
+  readonly tabSubject = this.hold(new ValueSubject<number>(DramaEditPeopleTab.none));
   /** The selected character's rotations; one object, mutated and republished. */
-  readonly axisSubject = new ValueSubject<AxisValue>(new AxisValue(0.0, 0.0, 0.0));
+  readonly axisSubject = this.hold(new ValueSubject<AxisValue>(new AxisValue(0.0, 0.0, 0.0)));
   /** The 160 ms slide of the panel's content; made by the panel. */
   animationController: AnimationController | null = null;
   readonly poseGridController = new ScrollController({ debugLabel: 'dramaPoseGrid' });
@@ -101,8 +101,8 @@ export class DramaEditPeopleBloc extends BaseBloc {
   cancelToken: CancelToken | null = null;
   /** The material of the latest choice. */
   private choice: DramaGridBean | null = null;
-  readonly poseTabStateSubject = new ValueSubject(new DramaGridTabState<DramaPoseBean>());
-  readonly emotionTabStateSubject = new ValueSubject(new DramaGridTabState<DramaEmotionBean>());
+  readonly poseTabStateSubject = this.hold(new ValueSubject(new DramaGridTabState<DramaPoseBean>()));
+  readonly emotionTabStateSubject = this.hold(new ValueSubject(new DramaGridTabState<DramaEmotionBean>()));
   private disposed = false;
 
   constructor(
@@ -412,12 +412,9 @@ export class DramaEditPeopleBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     DownloadUtil.cancelDownload(this.cancelToken);
-    void this.tabSubject.close();
-    void this.axisSubject.close();
-    void this.poseTabStateSubject.close();
-    void this.emotionTabStateSubject.close();
     for (const controller of [this.poseGridController, this.poseTabController, this.emotionGridController, this.emotionTabController]) controller.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.animationController?.dispose();
+    super.dispose();
   }
 }

@@ -66,6 +66,7 @@ export class DramaFrameOrderPanelBloc extends BaseBloc {
 
   override dispose(): void {
     this.insertController = null;
+    super.dispose();
   }
 
   private get insertReady(): boolean {

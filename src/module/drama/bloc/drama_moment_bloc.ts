@@ -164,17 +164,17 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     return DramaMomentEntry.navigateFromH5(context, momentId, image);
   }
 
-  readonly detailSubject = new ValueSubject<DramaDetailBean>();
-  readonly progressSubject = new ValueSubject<number>(0);
-  readonly loadingSubject = new ValueSubject<boolean>(true);
+  readonly detailSubject = this.hold(new ValueSubject<DramaDetailBean>());
+  readonly progressSubject = this.hold(new ValueSubject<number>(0));
+  readonly loadingSubject = this.hold(new ValueSubject<boolean>(true));
   commentSubscription: StreamSubscription | null = null;
-  readonly showPlayBtnSubject = new ValueSubject<boolean>(true);
-  readonly autoPlaySubject = new ValueSubject<boolean>(false);
-  readonly playEndSubject = new ValueSubject<boolean>(false);
-  readonly followingSubject = new ValueSubject<boolean>(false);
-  readonly bgSubject = new ValueSubject<string>();
-  readonly loadingStateSubject = new ValueSubject<number>(0);
-  readonly readingSecondSubject = new ValueSubject<number>(0);
+  readonly showPlayBtnSubject = this.hold(new ValueSubject<boolean>(true));
+  readonly autoPlaySubject = this.hold(new ValueSubject<boolean>(false));
+  readonly playEndSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly followingSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly bgSubject = this.hold(new ValueSubject<string>());
+  readonly loadingStateSubject = this.hold(new ValueSubject<number>(0));
+  readonly readingSecondSubject = this.hold(new ValueSubject<number>(0));
   /** Handed over by the page. */
   animationController: DramaMomentBarsAnimation | null = null;
   previewController: DramaMomentPlayer | null = null;
@@ -654,21 +654,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     this.likeWatch = null;
     this.commentSubscription?.cancel();
     this.commentSubscription = null;
-    for (const subject of [
-      this.detailSubject,
-      this.progressSubject,
-      this.loadingSubject,
-      this.playEndSubject,
-      this.followingSubject,
-      this.bgSubject,
-      this.loadingStateSubject,
-      this.showPlayBtnSubject,
-      this.autoPlaySubject,
-    ]) {
-      void subject.close();
-    }
     this.watermarkController.dispose();
-    void this.readingSecondSubject.close();
     this._commentBloc?.dispose();
     this.textCanvasController.dispose();
     this.progressTimer?.cancel();

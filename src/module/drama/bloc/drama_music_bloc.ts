@@ -48,9 +48,9 @@ export class DramaMusicBloc extends ApiBloc {
   /** The editor; let go by `dispose`. */
   dramaBloc: DramaBloc | null;
   /** The work's music, republished on every change of the work. */
-  readonly musicSubject = new ValueSubject<DramaMusicBean | null>();
+  readonly musicSubject = this.hold(new ValueSubject<DramaMusicBean | null>());
   /** The library's groups, in server order; the same list is republished after each change of an item's marks. */
-  readonly musicTabs = new ValueSubject<DramaMusicListBean[]>();
+  readonly musicTabs = this.hold(new ValueSubject<DramaMusicListBean[]>());
   /** One key per item, group by group: where an item is on screen. */
   itemKeys: GlobalKey[][] = [];
   copyrightOverlay: OverlayEntry | null = null;
@@ -230,8 +230,6 @@ export class DramaMusicBloc extends ApiBloc {
   override dispose(): void {
     this.workSubscription?.cancel();
     this.workSubscription = null;
-    void this.musicSubject.close();
-    void this.musicTabs.close();
     this.dramaBloc = null;
     super.dispose();
   }

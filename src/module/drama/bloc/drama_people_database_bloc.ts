@@ -68,10 +68,10 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   readonly pageContext: BuildContext | null;
   appBloc: AppBloc | null = null;
 
-  readonly roleDataSubject = new ValueSubject<DramaRoleData | null>();
-  readonly sexTabSubject = new ValueSubject<number>(0);
+  readonly roleDataSubject = this.hold(new ValueSubject<DramaRoleData | null>());
+  readonly sexTabSubject = this.hold(new ValueSubject<number>(0));
   /** Fired by the import dialog whenever its selection changes. */
-  readonly importChangeSubject = new EventSubject<void>();
+  readonly importChangeSubject = this.hold(new EventSubject<void>());
   pageController: PageController | null = null;
 
   readonly roleDataCache = new Map<number, DramaRoleData>();
@@ -397,9 +397,6 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   override dispose(): void {
     this.sexTabSubscription.cancel();
     this.guideTimer?.cancel();
-    void this.roleDataSubject.close();
-    void this.sexTabSubject.close();
-    void this.importChangeSubject.close();
     this.loadMoreManager.dispose();
     this.pageController?.dispose();
     this.pageController = null;

@@ -186,10 +186,10 @@ export class DramaReleaseBloc extends BaseBloc {
 
   readonly labelsSubject: ValueSubject<DramaLabelBean[]>;
   /** No value while the cover is being made; true once that ended normally (with or without a picture), false when it threw. */
-  readonly coverSubject = new ValueSubject<boolean>();
+  readonly coverSubject = this.hold(new ValueSubject<boolean>());
   readonly dramaSubject: ValueSubject<DramaBean>;
   /** Whether the submit button is enabled. */
-  readonly commitSubject = new ValueSubject<boolean>();
+  readonly commitSubject = this.hold(new ValueSubject<boolean>());
 
   readonly dramaBean: DramaBean;
   coverPath: string | null = null;
@@ -487,9 +487,8 @@ export class DramaReleaseBloc extends BaseBloc {
     this.disposed = true;
     this.focusNode.unfocus();
     void this.labelsSubject.close();
-    void this.coverSubject.close();
     void this.dramaSubject.close();
-    void this.commitSubject.close();
     DramaReleaseBloc._dramaBloc = null;
+    super.dispose();
   }
 }

@@ -84,14 +84,14 @@ export class DramaTextBloc extends ApiBloc {
   /** The built-in style in front of the server's. */
   readonly defaultText = PoseTextBean.defaultStyle();
   /** The used pairs, most recent first, at most three. */
-  readonly usedTexts = new ValueSubject<UsedText[]>([]);
-  readonly textList = new ValueSubject<PoseTextBean[]>([this.defaultText]);
-  readonly selectedText = new ValueSubject<PoseTextBean>();
+  readonly usedTexts = this.hold(new ValueSubject<UsedText[]>([]));
+  readonly textList = this.hold(new ValueSubject<PoseTextBean[]>([this.defaultText]));
+  readonly selectedText = this.hold(new ValueSubject<PoseTextBean>());
   /** The font family of the chosen style; empty when it has none. */
-  readonly fontFamily = new ValueSubject<string>();
-  readonly colorList = new ValueSubject<HexColor[]>();
+  readonly fontFamily = this.hold(new ValueSubject<string>());
+  readonly colorList = this.hold(new ValueSubject<HexColor[]>());
   /** The chosen colour; null keeps the style's own colours. */
-  readonly selectedColor = new ValueSubject<HexColor | null>();
+  readonly selectedColor = this.hold(new ValueSubject<HexColor | null>());
   readonly textScrollController = new ScrollController({ axis: 'horizontal' });
   readonly colorScrollController = new ScrollController({ axis: 'horizontal' });
   readonly textController = new TextEditingController();
@@ -342,7 +342,6 @@ export class DramaTextBloc extends ApiBloc {
   override dispose(): void {
     this.centerTimer?.cancel();
     this.centerTimer = null;
-    for (const subject of [this.usedTexts, this.textList, this.selectedText, this.fontFamily, this.colorList, this.selectedColor]) void subject.close();
     this.textScrollController.dispose();
     this.colorScrollController.dispose();
     this.focusNode.dispose();

@@ -43,5 +43,6 @@ export class DressCustomFaceBloc extends BaseBloc {
   override dispose(): void {
     LogUtil.d('DressCustomFaceBloc dispose');
     UnityCommonHelper.shared().switchScene(customFaceScene(this.dressScene), false, { extraData: String(this.type) });
+    super.dispose();
   }
 }

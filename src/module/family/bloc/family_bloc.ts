@@ -32,10 +32,10 @@ export class FamilyBloc extends BaseBloc {
   }
 
   /** The user's family state; `Nothing` at first. */
-  readonly familyStateSubject = new ValueSubject<FamilyState>(FamilyState.Nothing);
+  readonly familyStateSubject = this.hold(new ValueSubject<FamilyState>(FamilyState.Nothing));
 
   /** The signed-in user's family, once loaded. */
-  readonly myFamilyInfoSubject = new ValueSubject<MyFamilyInfo | null>();
+  readonly myFamilyInfoSubject = this.hold(new ValueSubject<MyFamilyInfo | null>());
 
   /**
    * Brings the app-wide family bloc to the user's family state: nothing
@@ -76,7 +76,6 @@ export class FamilyBloc extends BaseBloc {
   onNoticeFamilyEvent(_event: NoticeFamilyEventBean): void {}
 
   override dispose(): void {
-    void this.familyStateSubject.close();
-    void this.myFamilyInfoSubject.close();
+    super.dispose();
   }
 }

@@ -19,7 +19,7 @@ export const CODE_FAMILY_TOPIC_DELETED = 28042;
 
 export class FamilyTopicBloc extends BaseBloc {
   /** Whether the user subscribes to the column. */
-  readonly subscribedSubject = new ValueSubject<boolean>();
+  readonly subscribedSubject = this.hold(new ValueSubject<boolean>());
 
   /** The column's subscription as last known. */
   isFollow = false;
@@ -66,6 +66,6 @@ export class FamilyTopicBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.subscribedSubject.close();
+    super.dispose();
   }
 }

@@ -86,10 +86,10 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
 
   readonly source: number | null;
   inScene = false;
-  readonly bought = new ValueSubject<boolean>(false);
-  readonly maskVisible = new ValueSubject<boolean>(true);
-  readonly shownRole = new ValueSubject<FeaturedRoleBean>();
-  readonly selectedIndex = new ValueSubject<number>();
+  readonly bought = this.hold(new ValueSubject<boolean>(false));
+  readonly maskVisible = this.hold(new ValueSubject<boolean>(true));
+  readonly shownRole = this.hold(new ValueSubject<FeaturedRoleBean>());
+  readonly selectedIndex = this.hold(new ValueSubject<number>());
   /** Run once, right after the page has left its 3D scene. */
   afterExit: (() => void) | null = null;
   peopleBean: PeopleBean | null;
@@ -384,10 +384,6 @@ export class FeaturedRoleDetailBloc extends Base3dBloc {
     this.disposed = true;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    this.bought.close();
-    this.maskVisible.close();
-    this.shownRole.close();
-    this.selectedIndex.close();
     super.dispose();
   }
 }

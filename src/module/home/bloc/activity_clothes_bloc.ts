@@ -27,8 +27,8 @@ import { CODE_STYLE_OFF_SALE, STYLE_PAGE_TITLE } from './style_clothes_bloc';
 export const ACTIVITY_H5_SOURCE = '活动试穿页';
 
 export class ActivityClothesBloc extends BaseClothesBloc {
-  readonly styleInfoSubject = new ValueSubject<ResStyleInfo | null>();
-  private readonly ownAuthorInfoSubject = new ValueSubject<ResAuthorInfo | null>();
+  readonly styleInfoSubject = this.hold(new ValueSubject<ResStyleInfo | null>());
+  private readonly ownAuthorInfoSubject = this.hold(new ValueSubject<ResAuthorInfo | null>());
   private readonly ownAuthorInfoMap = new Map<number, ResAuthorInfo | null>();
   private roomStarted = false;
   private loadTimer: Timer | null = null;
@@ -169,7 +169,5 @@ export class ActivityClothesBloc extends BaseClothesBloc {
   override dispose(): void {
     this.loadTimer?.cancel();
     super.dispose();
-    void this.styleInfoSubject.close();
-    void this.ownAuthorInfoSubject.close();
   }
 }

@@ -115,10 +115,10 @@ export async function prepareRoomOpening(context: BuildContext, selectRes: Combi
 export abstract class BaseClothesBloc extends BaseDressBloc {
   tabBarScroller = new ScrollController();
   tabPageScrolls = new PageController({ initialPage: 0 });
-  readonly tabIndexSubject = new ValueSubject<number>();
-  readonly tabPageSubject = new ValueSubject<SecondaryResBean[] | null>();
+  readonly tabIndexSubject = this.hold(new ValueSubject<number>());
+  readonly tabPageSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
   /** (subtype, third-level list id): that subtype's shop page reloads itself. */
-  readonly tabRefreshSubject = new EventSubject<Pair<number, number>>();
+  readonly tabRefreshSubject = this.hold(new EventSubject<Pair<number, number>>());
   /** The tab list as loaded; null after `resetData`. */
   tabList: SecondaryResBean[] | null = null;
   /** The avatar as the room found it (at the start and at every reset); `cancel` restores it. */
@@ -126,8 +126,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /** The avatar history of the room: (bake the head after restoring, avatar copy). */
   peopleUnRedoManager: UnRedoManager<Pair<boolean, PeopleBean>> | null = null;
   /** (can undo, can redo) of the avatar history. */
-  readonly unredoStream = new ValueSubject<Pair<boolean, boolean>>();
-  readonly fullScreenStream = new ValueSubject<boolean>();
+  readonly unredoStream = this.hold(new ValueSubject<Pair<boolean, boolean>>());
+  readonly fullScreenStream = this.hold(new ValueSubject<boolean>());
   appBloc: AppBloc | null = null;
   source: string | null = null;
   h5Source: string | null = null;
@@ -810,10 +810,5 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   override dispose(): void {
     super.dispose();
-    void this.tabIndexSubject.close();
-    void this.tabPageSubject.close();
-    void this.fullScreenStream.close();
-    void this.unredoStream.close();
-    void this.tabRefreshSubject.close();
   }
 }

@@ -89,10 +89,10 @@ export abstract class BaseDressBloc extends ApiBloc {
   static readonly takeOffList: number[] = [];
 
   /** Items that have just become available (bought, or unlocked by an advert). */
-  readonly unlockMaterialSubject = new ValueSubject<CombinationResBean[]>();
+  readonly unlockMaterialSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   /** The number of items to buy: the size of `buyResMap` after every change. */
-  readonly shoppingSubject = new ValueSubject<number>();
-  private readonly baseAuthorInfoSubject = new ValueSubject<ResAuthorInfo | null>();
+  readonly shoppingSubject = this.hold(new ValueSubject<number>());
+  private readonly baseAuthorInfoSubject = this.hold(new ValueSubject<ResAuthorInfo | null>());
   private readonly baseAuthorInfoMap = new Map<number, ResAuthorInfo | null>();
   /** Part type → goods put on that are not bought yet (insertion order kept). */
   readonly buyResMap: DressResMap = new Map();
@@ -423,9 +423,6 @@ export abstract class BaseDressBloc extends ApiBloc {
 
   override dispose(): void {
     super.dispose();
-    void this.shoppingSubject.close();
-    void this.baseAuthorInfoSubject.close();
-    void this.unlockMaterialSubject.close();
   }
 
   // ---- Static: sorting and resources ----

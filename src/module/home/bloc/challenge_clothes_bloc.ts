@@ -5,6 +5,7 @@
  * items are matched against the labels the customer wants, and the outfit
  * is scored and handed in.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -18,17 +19,23 @@ import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { SecondaryResListBean } from '../../../model/secondary_res_list_bean';
 import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
+import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { clock, type Timer } from '../../../runtime/clock';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
+import { GlobalKey } from '../../../util/global_key';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadMoreManager2 } from '../../../util/load_more_manager2';
 import { LogUtil } from '../../../util/log_util';
+import { DanceGuideTips } from '../../../widgets/guide/guide_anim';
+import { GuideItem } from '../../../widgets/guide/novice_guide';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -45,6 +52,7 @@ import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { recordCreator, showTabCreator } from './clothes_room_support';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
+import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
 
 /** The challenge room's analytics page title. */
 export const CHALLENGE_PAGE_TITLE = '试衣间页';
@@ -60,12 +68,14 @@ export { DressClothesTabLoadState };
 const EXCLUDED_BY: Readonly<Record<number, readonly number[]>> = { 18: [19, 20], 19: [18], 20: [18] };
 
 export class ChallengeClothesBloc extends SupportPageClothesBloc {
-  readonly loadingCoverSubject = new ValueSubject<boolean>(true);
-  readonly matchTagsSubject = new ValueSubject<number[]>();
-  /** The newcomer guide overlay; null when none shows. */
-  readonly guideSubject = new ValueSubject<unknown>();
-  readonly scoreProgressSubject = new ValueSubject<number | null>(null);
-  readonly canSubmitSubject = new ValueSubject<boolean>(false);
+  readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
+  readonly matchTagsSubject = this.hold(new ValueSubject<number[]>());
+  /** The newcomer guide overlay (its items, then the mask colour and whether touches pass); null when none shows. */
+  readonly guideSubject = this.hold(new ValueSubject<Pair<GuideItem[], Pair<string, boolean>> | null>(null));
+  /** The label card, which the newcomer guide highlights. */
+  readonly tagsKey = new GlobalKey('challenge-tags');
+  readonly scoreProgressSubject = this.hold(new ValueSubject<number | null>(null));
+  readonly canSubmitSubject = this.hold(new ValueSubject<boolean>(false));
   scoreTimer: Timer | null = null;
   /** The picked item per item subtype. */
   readonly selectedResMap = new Map<number, CombinationResBean>();
@@ -152,12 +162,27 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
   }
 
   /**
-   * The newcomer guide around the tag panel. The guide progress the server
-   * keeps has no challenge step, so no visit counts as a first one and the
-   * overlay stays closed.
+   * The newcomer guide around the label card, shown once: only while the
+   * guide progress holds the challenge guide as unfinished (the challenge's
+   * entrance sets that flag; unset counts as finished), which showing it
+   * finishes. Built after the next frame, so the label card is laid out.
    */
   checkNoviceGuide(): void {
-    this.guideSubject.addIfNotClose(null);
+    const progress = this.appBlocOfPage?.guideProcess ?? null;
+    if (progress === null || progress.isFinishQuestGuide !== false) return;
+    progress.isFinishQuestGuide = true;
+    addPostFrameCallback(() => {
+      if (this.disposed) return;
+      const tipHeight = ss(lookupLocalizations().isEn ? 126 : 108);
+      const tip = createElement('div', { style: { paddingRight: ss(16) } }, createElement(ChallengeClothesGuideWidget, { flag: this.challengeOrder.label.length >= 2 }));
+      const corner = { x: ss(10), y: ss(10) };
+      const square = { x: 0, y: 0 };
+      const item = new GuideItem(this.tagsKey, { topLeft: corner, bottomLeft: corner, topRight: square, bottomRight: square }, {
+        anchor: 2,
+        guideTips: new DanceGuideTips(0, tipHeight, tip, 1),
+      });
+      this.guideSubject.addIfNotClose(new Pair([item], new Pair(AppColors.guideMask, false)));
+    });
   }
 
   override isGuiding(): boolean {
@@ -564,10 +589,5 @@ export class ChallengeClothesBloc extends SupportPageClothesBloc {
     this.coverTimer?.cancel();
     this.stopTimer?.cancel();
     super.dispose();
-    void this.loadingCoverSubject.close();
-    void this.matchTagsSubject.close();
-    void this.guideSubject.close();
-    void this.scoreProgressSubject.close();
-    void this.canSubmitSubject.close();
   }
 }

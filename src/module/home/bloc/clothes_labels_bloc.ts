@@ -39,7 +39,7 @@ function selectionOf(params: RouteParameters | null | undefined): ClothesLabels 
 export class ClothesLabelsBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
   /** The label catalogue; no value until it has loaded. */
-  readonly allLabelsSubject = new ValueSubject<ClothesLabels>();
+  readonly allLabelsSubject = this.hold(new ValueSubject<ClothesLabels>());
   /** The selection being edited (this page's own copy). */
   readonly selectLabelsSubject: ValueSubject<ClothesLabels>;
   private loadTimer: Timer | null = null;
@@ -137,7 +137,7 @@ export class ClothesLabelsBloc extends BaseBloc {
   override dispose(): void {
     this.loadTimer?.cancel();
     this.loadTimer = null;
-    void this.allLabelsSubject.close();
     void this.selectLabelsSubject.close();
+    super.dispose();
   }
 }

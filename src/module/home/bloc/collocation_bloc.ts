@@ -86,9 +86,9 @@ export class CollocationBloc extends BaseDressBloc {
   /** After a save: whether the user now owns the whole outfit. */
   hasOwn = false;
   /** The plain cover over the 3D view; lowered once the outfit is on. */
-  readonly unityCoverSubject = new ValueSubject<boolean>(true);
+  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   /** The outfit's items still in the room. */
-  readonly resBeansSubject = new ValueSubject<CombinationResBean[]>();
+  readonly resBeansSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   private started = false;
 
   constructor(context: BuildContext, inputs: CollocationInputs) {
@@ -414,7 +414,5 @@ export class CollocationBloc extends BaseDressBloc {
 
   override dispose(): void {
     super.dispose();
-    void this.unityCoverSubject.close();
-    void this.resBeansSubject.close();
   }
 }

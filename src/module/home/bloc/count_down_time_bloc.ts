@@ -36,7 +36,7 @@ export function countDownText(days: number, hours: number, minutes: number): str
 }
 
 export class CountDownTimeBloc extends BaseBloc {
-  readonly textSubject = new ValueSubject<string>();
+  readonly textSubject = this.hold(new ValueSubject<string>());
   lastTime = new CountDownTime();
   timer: Timer | null = null;
   endTime: Date | null = null;
@@ -102,6 +102,6 @@ export class CountDownTimeBloc extends BaseBloc {
   override dispose(): void {
     this.timer?.cancel();
     this.timer = null;
-    void this.textSubject.close();
+    super.dispose();
   }
 }

@@ -134,9 +134,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   static prePage = 40;
 
   /** True while some worn part is one of the user's own designs (the feedback button shows); null after a reset. */
-  readonly diyFeedbackSubject = new ValueSubject<boolean | null>();
+  readonly diyFeedbackSubject = this.hold(new ValueSubject<boolean | null>());
   /** True while the 3D view is covered (the scene is being switched). */
-  readonly unityCoverSubject = new ValueSubject<boolean>(true);
+  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   /** Slides the clothes search in and out over the room. */
   readonly searchPageController = new OtherPageController();
   /** The sort index 0 to 4 and its texts in index order. */
@@ -147,7 +147,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** The item lists' last full load is this bloc's tab list (`tabList`); the tabs' creators per tab index are in `authorInfoMap`. */
   private readonly timers: Timer[] = [];
   /** The guide overlay to draw; null hides it. */
-  readonly guideSubject = new ValueSubject<DressClothesGuideState | null>(null);
+  readonly guideSubject = this.hold(new ValueSubject<DressClothesGuideState | null>(null));
   /** The tab page area under the tab bar. */
   readonly tabPageKey = new GlobalKey('tabPage');
   /** The tab icon of the shoes (subtype 22). */
@@ -905,10 +905,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.payGuideTimer?.cancel();
     for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
-    void this.diyFeedbackSubject.close();
-    void this.guideSubject.close();
     this.creativeMarketDressBloc?.dispose();
-    void this.unityCoverSubject.close();
     this.searchPageController.dispose();
   }
 }

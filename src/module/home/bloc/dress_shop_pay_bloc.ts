@@ -320,5 +320,6 @@ export class DressShopPayBloc extends BaseBloc {
   override dispose(): void {
     void this.offeredSubject.close();
     void this.selectedSubject.close();
+    super.dispose();
   }
 }

@@ -41,11 +41,11 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 export class HomeAdvertBloc extends BaseBloc {
-  readonly advertSubject = new ValueSubject<HomeAdvertVideoBean>();
+  readonly advertSubject = this.hold(new ValueSubject<HomeAdvertVideoBean>());
   /** Whether the watch button is enabled; the view starts from false. */
-  readonly enableSubject = new ValueSubject<boolean>();
+  readonly enableSubject = this.hold(new ValueSubject<boolean>());
   /** The count-down text; no value or null: no count-down shown. */
-  readonly countDownSubject = new ValueSubject<string | null>();
+  readonly countDownSubject = this.hold(new ValueSubject<string | null>());
   private timer: Timer | null = null;
   private seconds = 0;
   private started = false;
@@ -161,8 +161,6 @@ export class HomeAdvertBloc extends BaseBloc {
   override dispose(): void {
     this.timer?.cancel();
     this.timer = null;
-    void this.advertSubject.close();
-    void this.enableSubject.close();
-    void this.countDownSubject.close();
+    super.dispose();
   }
 }

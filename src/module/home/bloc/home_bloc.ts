@@ -269,5 +269,6 @@ export class HomeBloc extends BaseBloc {
     this.suit.dispose();
     this.homeConfigUtil.dispose();
     this.homeController.dispose();
+    super.dispose();
   }
 }

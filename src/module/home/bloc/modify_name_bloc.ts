@@ -34,9 +34,9 @@ export function promptNumber(random: () => number = Math.random): number {
 export class ModifyNameBloc extends BaseBloc {
   readonly controller = new TextEditingController();
   /** Whether the save button is enabled; the view starts from false. */
-  readonly saveEnabledSubject = new ValueSubject<boolean>();
+  readonly saveEnabledSubject = this.hold(new ValueSubject<boolean>());
   /** The prompt: the number shown, and the text after it. */
-  readonly promptSubject = new ValueSubject<Pair<string, string>>();
+  readonly promptSubject = this.hold(new ValueSubject<Pair<string, string>>());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -86,7 +86,6 @@ export class ModifyNameBloc extends BaseBloc {
 
   override dispose(): void {
     this.controller.dispose();
-    void this.saveEnabledSubject.close();
-    void this.promptSubject.close();
+    super.dispose();
   }
 }

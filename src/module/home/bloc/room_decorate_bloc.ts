@@ -87,13 +87,13 @@ export class RoomDecorateBloc extends BaseBloc {
   /** The shop panel's pages; page index = decorate type - 1. */
   readonly pageController = new PageController({ initialPage: 0, keepPage: true });
   /** The category shown on each page, decorate types 1 to 6. */
-  readonly tabsSubject = new ValueSubject<SecondaryResBean[]>();
-  readonly sortSubject = new ValueSubject<number>();
-  readonly currentTypeSubject = new ValueSubject<number>();
+  readonly tabsSubject = this.hold(new ValueSubject<SecondaryResBean[]>());
+  readonly sortSubject = this.hold(new ValueSubject<number>());
+  readonly currentTypeSubject = this.hold(new ValueSubject<number>());
   /** Each value redraws the preview. */
-  readonly previewSubject = new ValueSubject<number>();
+  readonly previewSubject = this.hold(new ValueSubject<number>());
   /** The number of decorations to buy. */
-  readonly shopNumberSubject = new ValueSubject<number>();
+  readonly shopNumberSubject = this.hold(new ValueSubject<number>());
   /** The categories of the last answer, in server order. */
   secondaryResList: SecondaryResBean[] | null = null;
   readonly listScrollerMap = new Map<number, ScrollController>();
@@ -450,11 +450,6 @@ export class RoomDecorateBloc extends BaseBloc {
     this.openTimer?.cancel();
     this.openTimer = null;
     super.dispose();
-    void this.currentTypeSubject.close();
-    void this.previewSubject.close();
-    void this.shopNumberSubject.close();
-    void this.tabsSubject.close();
-    void this.sortSubject.close();
     this.pageController.dispose();
     for (const scroller of this.listScrollerMap.values()) scroller.dispose();
   }

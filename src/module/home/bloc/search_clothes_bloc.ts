@@ -61,12 +61,12 @@ function totalPageOf(tab: { paginate: { totalPage: number | null } | null }): nu
 export class SearchClothesBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
   /** The chosen labels; an empty selection at first. */
-  readonly labelsSubject = new ValueSubject<ClothesLabels>(ClothesLabels.select());
-  readonly sortTypeSubject = new ValueSubject<number>(SearchSortType.newestDown);
+  readonly labelsSubject = this.hold(new ValueSubject<ClothesLabels>(ClothesLabels.select()));
+  readonly sortTypeSubject = this.hold(new ValueSubject<number>(SearchSortType.newestDown));
   /** The tabs with their items; no value until the first answer. */
-  readonly tabPageSubject = new ValueSubject<SecondaryResBean[]>();
+  readonly tabPageSubject = this.hold(new ValueSubject<SecondaryResBean[]>());
   /** The selected tab; no value until the first answer. */
-  readonly tabIndexSubject = new ValueSubject<number>();
+  readonly tabIndexSubject = this.hold(new ValueSubject<number>());
   /** The next page to ask for, by tab subtype. */
   readonly pageMap = new Map<number, number>();
   /** One load-more control per tab subtype. */
@@ -74,7 +74,7 @@ export class SearchClothesBloc extends BaseBloc {
   /** Whether each tab has nothing more to load, by subtype (drawn by the footer). */
   readonly noMoreMap = new Map<number, boolean>();
   isDisposed = false;
-  readonly tabLoadStateSubject = new ValueSubject<Map<number, DressClothesTabLoadState>>(new Map());
+  readonly tabLoadStateSubject = this.hold(new ValueSubject<Map<number, DressClothesTabLoadState>>(new Map()));
   /** The material id of the last item received, by tab subtype. */
   readonly prevPageLastIds = new Map<number, number>();
   private readonly showListener: OtherPageListener;
@@ -453,11 +453,7 @@ export class SearchClothesBloc extends BaseBloc {
     const listeners = this.searchPageController.listeners;
     const at = listeners.indexOf(this.showListener);
     if (at >= 0) listeners.splice(at, 1);
-    void this.labelsSubject.close();
-    void this.tabPageSubject.close();
-    void this.tabIndexSubject.close();
-    void this.sortTypeSubject.close();
-    void this.tabLoadStateSubject.close();
     this.refreshControllers.clear();
+    super.dispose();
   }
 }

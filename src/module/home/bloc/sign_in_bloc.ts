@@ -78,13 +78,13 @@ export function totalCountOf(record: SignInBean | null): number {
 export class SignInBloc extends BaseBloc {
   readonly signInSubject: ValueSubject<SignInBean | null>;
   /** The total shown once today's sign-in has been counted in. */
-  readonly totalCountSubject = new ValueSubject<number>();
+  readonly totalCountSubject = this.hold(new ValueSubject<number>());
   /** Each event makes the coin badge read the user's gold again. */
-  readonly goldRefreshSubject = new EventSubject<null>();
+  readonly goldRefreshSubject = this.hold(new EventSubject<null>());
   /** True once the reward dialog is up (and, with a coin prize, has shown a while). */
-  readonly rewardShownSubject = new ValueSubject<boolean>();
+  readonly rewardShownSubject = this.hold(new ValueSubject<boolean>());
   /** True starts today's cell animation. */
-  readonly animationStartSubject = new EventSubject<boolean>();
+  readonly animationStartSubject = this.hold(new EventSubject<boolean>());
   /** The coin badge's pulse, handed over by the page. */
   animationController: AnimationController | null = null;
   /** Whether the close control and the back key leave the page. */
@@ -228,10 +228,7 @@ export class SignInBloc extends BaseBloc {
     this.disposed = true;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.animationStartSubject.close();
     void this.signInSubject.close();
-    void this.totalCountSubject.close();
-    void this.goldRefreshSubject.close();
-    void this.rewardShownSubject.close();
+    super.dispose();
   }
 }

@@ -42,11 +42,11 @@ export function highRecordIndex(records: readonly SpaceRecordBean[]): number | n
 
 export class SpaceRecordBloc extends BaseBloc {
   readonly refreshController = new RefreshController();
-  readonly listSubject = new ValueSubject<SpaceRecordBean[]>();
+  readonly listSubject = this.hold(new ValueSubject<SpaceRecordBean[]>());
   /** The total-count text of the title; empty for none. */
-  readonly countSubject = new ValueSubject<string>();
-  readonly statusSubject = new ValueSubject<number>(RecordStatus.content);
-  readonly highRecordSubject = new ValueSubject<number | null>();
+  readonly countSubject = this.hold(new ValueSubject<string>());
+  readonly statusSubject = this.hold(new ValueSubject<number>(RecordStatus.content));
+  readonly highRecordSubject = this.hold(new ValueSubject<number | null>());
   readonly records: SpaceRecordBean[] = [];
   /** The paging cursor of the last answer. */
   ids = '';
@@ -145,9 +145,6 @@ export class SpaceRecordBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.listSubject.close();
-    void this.countSubject.close();
-    void this.statusSubject.close();
-    void this.highRecordSubject.close();
+    super.dispose();
   }
 }

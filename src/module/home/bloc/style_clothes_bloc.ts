@@ -37,7 +37,7 @@ export interface StyleClothesOptions {
 }
 
 export class StyleClothesBloc extends BaseClothesBloc {
-  readonly styleInfoSubject = new ValueSubject<ResStyleInfo>();
+  readonly styleInfoSubject = this.hold(new ValueSubject<ResStyleInfo>());
   private roomStarted = false;
   private loadTimer: { cancel(): void } | null = null;
 
@@ -170,6 +170,5 @@ export class StyleClothesBloc extends BaseClothesBloc {
   override dispose(): void {
     this.loadTimer?.cancel();
     super.dispose();
-    void this.styleInfoSubject.close();
   }
 }

@@ -61,7 +61,7 @@ export class SuitBuyBloc extends BaseBloc {
   /** Set by a purchase; run once by the return to the main scene. */
   private pendingSuccess: (() => void) | null = null;
   /** Covers the 3D view until the suit is on. */
-  readonly unityCoverSubject = new ValueSubject<boolean>(true);
+  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   readonly spaceThumbnail: string | null;
   readonly h5Source: string | null;
   readonly source: string | null;
@@ -263,6 +263,6 @@ export class SuitBuyBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.unityCoverSubject.close();
+    super.dispose();
   }
 }

@@ -72,8 +72,8 @@ export class UserDressBloc extends BaseClothesBloc {
   /** The user whose 3D home page lies under the room, when there is one. */
   otherPeople: CommonUser | null = null;
   /** True covers the 3D view with a plain fill. */
-  readonly unityCoverSubject = new ValueSubject<boolean>(false);
-  private readonly ownAuthorInfoSubject = new ValueSubject<ResAuthorInfo | null>();
+  readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(false));
+  private readonly ownAuthorInfoSubject = this.hold(new ValueSubject<ResAuthorInfo | null>());
   private startTimer: Timer | null = null;
   private started = false;
 
@@ -315,7 +315,5 @@ export class UserDressBloc extends BaseClothesBloc {
   override dispose(): void {
     this.startTimer?.cancel();
     super.dispose();
-    void this.ownAuthorInfoSubject.close();
-    void this.unityCoverSubject.close();
   }
 }

@@ -2,8 +2,8 @@
  * The dress challenge room's page: the customer in the challenge closet
  * (behind a plain cover until the scene is in), the close control, the
  * wanted labels at the top right, the shop panel under the 3D view with
- * the buy-or-submit control above its right corner, and the scoring
- * overlay above everything.
+ * the buy-or-submit control above its right corner, the newcomer guide
+ * over the room (a tap closes it) and the scoring overlay above everything.
  */
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -16,6 +16,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { CustomImage } from '../../../widgets/custom_image';
+import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model/challenge_order';
@@ -37,6 +38,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
   const scene = useStream(UnityCommonHelper.shared().unitySceneStream);
   const cover = useStream(bloc.loadingCoverSubject, true);
   const canSubmit = useStream(bloc.canSubmitSubject, false) ?? false;
+  const guide = useStream(bloc.guideSubject);
   return (
     <div data-testid="challenge-clothes-page" style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.closetBackground, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ss(SHOP_PANEL_HEIGHT) }}>
@@ -80,6 +82,9 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
           onSave={() => bloc.submit()}
         />
       </div>
+      {guide != null ? (
+        <NoviceGuide items={guide.first} color={guide.second.first} passThrough={guide.second.second} onTap={() => bloc.guideSubject.addIfNotClose(null)} />
+      ) : null}
       <ChallengeProgressOverlay bloc={bloc} />
     </div>
   );

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { BuildContext } from '../../../runtime/build_context';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
-import { ChallengeClothesGuideWidget, ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
+import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
+import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
 let context: BuildContext;
 let bloc: ChallengeClothesBloc;
@@ -21,7 +22,10 @@ beforeEach(() => {
   bloc = new ChallengeClothesBloc(context, ChallengeOrder.fromJson({ challengeLogId: 1, label }));
 });
 
-afterEach(() => bloc.dispose());
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
 
 const states = () => screen.getAllByTestId('challenge-label').map((e) => `${e.textContent}:${e.getAttribute('data-met')}`);
 
@@ -60,5 +64,58 @@ describe('the challenge panels', () => {
     render(<ChallengeClothesGuideWidget flag={flag} />);
     expect(screen.getByTestId('challenge-guide-card').textContent).toBe('按照顾客的需求\n完成搭配吧～');
     expect(screen.queryAllByTestId('challenge-guide-deco')).toHaveLength(decorations);
+  });
+});
+
+describe('the challenge room newcomer guide', () => {
+  it.each([
+    ['unfinished: drawn once over the label card, closed by a tap', false, 1],
+    ['finished: not drawn', true, 0],
+    ['never set: not drawn', null, 0],
+  ])('with the challenge guide %s', async (_name, flag, shown) => {
+    const { AppBloc } = await import('../../../bloc/app/app_bloc');
+    const { GuideProcess } = await import('../../../model/guide_process');
+    const { ChallengeClothesPage } = await import('./challenge_clothes_page');
+    const { FakeClock, setClock } = await import('../../../runtime/clock');
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    onTestFinished(() => {
+      fake.stopAll();
+      setClock(previous);
+    });
+    const progress = new GuideProcess();
+    progress.isFinishQuestGuide = flag;
+    let release: () => void = () => {};
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const init = vi.spyOn(ChallengeClothesBloc.prototype, '_init').mockImplementation(async function (this: ChallengeClothesBloc) {
+      await ready;
+      this.checkNoviceGuide();
+    });
+    const order = ChallengeOrder.fromJson({ challengeLogId: 1, label: [{ id: 1, type: 10, name: '甜美' }, { id: 2, type: 10, name: '可爱' }] });
+    const made = makeTestApp(<ChallengeClothesPage order={order} />);
+    render(made.element);
+    (AppBloc.of(made.navigator.context) as InstanceType<typeof AppBloc>).guideProcess = progress;
+    await act(async () => {
+      release();
+      await flush();
+      fake.advance(20);
+      await flush();
+    });
+    expect(init).toHaveBeenCalled();
+    expect(screen.queryAllByTestId('novice-guide')).toHaveLength(shown);
+    if (shown === 0) {
+      expect(progress.isFinishQuestGuide).toBe(flag);
+      return;
+    }
+    expect(progress.isFinishQuestGuide).toBe(true);
+    expect(screen.getByTestId('challenge-guide-card').textContent).toBe('按照顾客的需求\n完成搭配吧～');
+    expect(screen.getAllByTestId('challenge-guide-deco')).toHaveLength(1);
+    const layer = screen.getByTestId('novice-guide');
+    layer.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 640 });
+    await act(async () => {
+      document.body.dispatchEvent(new MouseEvent('click', { clientX: 5, clientY: 5, bubbles: true }));
+      await flush();
+    });
+    expect(screen.queryByTestId('novice-guide')).toBeNull();
   });
 });

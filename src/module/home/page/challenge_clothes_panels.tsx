@@ -1,7 +1,7 @@
 /**
  * The dress challenge room's own panels: the card of the customer's wanted
  * labels (ticked as the picked items meet them), the scoring overlay while
- * the customer tries the outfit on, and the guide card beside the labels.
+ * the customer tries the outfit on.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import type { ClothesLabel } from '../../../model/clothes_label';
@@ -34,6 +34,7 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
   return (
     <div style={{ width: ss(95), overflowX: 'auto', overscrollBehavior: 'none' }}>
       <div
+        ref={bloc.tagsKey.ref}
         data-testid="challenge-tags"
         style={{
           width: ss(96),
@@ -78,29 +79,6 @@ export function ChallengeProgressOverlay({ bloc }: { bloc: ChallengeClothesBloc 
         <div style={{ height: ss(10) }} />
         <span style={textStyle(ss(13), AppColors.white, 'semibold')}>{AppText.dressChallengeCustomerDressing}</span>
       </div>
-    </div>
-  );
-}
-
-/** The guide card beside the tag panel; the decoration shows for orders of two labels or more. */
-export function ChallengeClothesGuideWidget({ flag }: { flag: boolean }): ReactElement {
-  return (
-    <div style={{ position: 'relative', paddingRight: ss(16) }}>
-      <div
-        data-testid="challenge-guide-card"
-        style={{
-          background: AppColors.white,
-          border: `${ss(2)}px solid ${AppColors.challengeProgress}`,
-          borderRadius: ss(12),
-          padding: `${ss(12)}px ${ss(14)}px`,
-          whiteSpace: 'pre-line',
-          ...textStyle(ss(13), AppColors.challengeProgress, 'semibold'),
-        }}
-      >
-        {AppText.dressChallengeGuide}
-      </div>
-      {flag ? <div data-testid="challenge-guide-deco" style={{ position: 'absolute', left: -ss(6), top: -ss(8) }}>{CustomImage.asset('images/newer_guide_deco.png', { width: ss(24), height: ss(20) })}</div> : null}
-      <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset('images/newer_guide_pink2.png', { width: ss(16), height: ss(12) })}</div>
     </div>
   );
 }

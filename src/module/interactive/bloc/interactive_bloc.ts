@@ -52,9 +52,9 @@ export function actOf(slots: readonly MotionSlot[]): number[] {
 
 export class InteractiveBloc extends Base3dBloc {
   defaultBgPath: string | null = null;
-  readonly previewSubject = new ValueSubject<boolean>(false);
-  readonly currentTabSubject = new ValueSubject<number>();
-  readonly coverSubject = new ValueSubject<boolean>();
+  readonly previewSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly currentTabSubject = this.hold(new ValueSubject<number>());
+  readonly coverSubject = this.hold(new ValueSubject<boolean>());
   readonly pageController = new PageController({ initialPage: 0 });
   readonly musicBloc: InteractiveMusicBloc;
   readonly templateBloc: InteractiveTemplateBloc;
@@ -248,9 +248,6 @@ export class InteractiveBloc extends Base3dBloc {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     this.pageController.dispose();
-    void this.previewSubject.close();
-    void this.coverSubject.close();
-    void this.currentTabSubject.close();
     this.musicBloc.dispose();
     this.templateBloc.dispose();
     this.poseBloc.dispose();

@@ -31,7 +31,7 @@ export class InteractiveMusicBloc extends BaseBloc {
   isShowPanel = false;
   musicList: StoryMusicBean[] | null = null;
   /** Index in `musicList` of the music in use; -1 for none. */
-  readonly selectIndexSubject = new ValueSubject<number>();
+  readonly selectIndexSubject = this.hold(new ValueSubject<number>());
   selectedMusic: StoryMusicBean | null = null;
   downloadingMusic: StoryMusicBean | null = null;
   cancelToken: CancelToken | null = null;
@@ -156,6 +156,6 @@ export class InteractiveMusicBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.selectIndexSubject.close();
+    super.dispose();
   }
 }

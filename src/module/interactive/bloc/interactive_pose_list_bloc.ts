@@ -43,9 +43,9 @@ export function lastFilledSlot(slots: readonly MotionSlot[]): number {
 export class InteractivePoseListBloc extends BaseBloc {
   /** The slots; an empty slot is null. */
   poseList: MotionSlot[] = Array.from({ length: INTERACTIVE_SLOT_COUNT }, () => null);
-  readonly poseListSubject = new ValueSubject<MotionSlot[]>();
+  readonly poseListSubject = this.hold(new ValueSubject<MotionSlot[]>());
   /** The selected slot, -1 for none. */
-  readonly selectIndexSubject = new ValueSubject<number>();
+  readonly selectIndexSubject = this.hold(new ValueSubject<number>());
   readonly scrollController = new ScrollController({ axis: 'horizontal' });
 
   constructor(readonly interactiveBloc: PoseListHost) {
@@ -130,7 +130,6 @@ export class InteractivePoseListBloc extends BaseBloc {
 
   override dispose(): void {
     this.scrollController.dispose();
-    void this.selectIndexSubject.close();
-    void this.poseListSubject.close();
+    super.dispose();
   }
 }

@@ -41,8 +41,8 @@ export class InputPhoneBloc extends BaseBloc {
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly thirdNeedBind: boolean;
-  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>(new QELAvailableLoginType());
-  readonly nextEnableSubject = new ValueSubject<boolean>(false);
+  readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>(new QELAvailableLoginType()));
+  readonly nextEnableSubject = this.hold(new ValueSubject<boolean>(false));
   /** The number field's text. */
   text = '';
   readonly loginHelper: QELLoginHelper;
@@ -262,8 +262,6 @@ export class InputPhoneBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.loginTypeSubject.close();
-    this.nextEnableSubject.close();
     this.appBloc = null;
     super.dispose();
   }

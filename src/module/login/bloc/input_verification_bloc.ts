@@ -45,8 +45,8 @@ export class InputVerificationBloc extends BaseBloc {
   readonly inputType: number | null;
   readonly isSwitch: boolean;
   readonly phoneNumber: string;
-  readonly submitEnableSubject = new ValueSubject<boolean>(false);
-  readonly countdownSubject = new ValueSubject<number>(RESEND_SECONDS);
+  readonly submitEnableSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly countdownSubject = this.hold(new ValueSubject<number>(RESEND_SECONDS));
   /** Seconds left before a resend is possible. */
   seconds = RESEND_SECONDS;
   /** The code typed so far. */
@@ -271,8 +271,6 @@ export class InputVerificationBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this._stopCountdownTimer();
-    this.submitEnableSubject.close();
-    this.countdownSubject.close();
     this.appBloc = null;
     super.dispose();
   }

@@ -18,7 +18,7 @@ export class LoginBloc extends BaseBloc {
   readonly context: BuildContext;
   readonly appBloc: AppBloc | null;
   /** The external-account types offered on this device; no value until they are known. */
-  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>();
+  readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
   readonly loginHelper: QELLoginHelper;
 
   constructor(context: BuildContext) {
@@ -54,7 +54,6 @@ export class LoginBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.loginTypeSubject.close();
     super.dispose();
   }
 }

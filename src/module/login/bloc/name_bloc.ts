@@ -46,10 +46,10 @@ export class NameBloc extends BaseBloc {
   static sAlreadyBakeHead = false;
 
   readonly context: BuildContext;
-  readonly nextEnableSubject = new ValueSubject<boolean>(false);
-  readonly nameRepeatSubject = new ValueSubject<boolean>(false);
-  readonly hasTextSubject = new ValueSubject<boolean>(false);
-  readonly loadingSubject = new ValueSubject<boolean>(false);
+  readonly nextEnableSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly nameRepeatSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTextSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly loadingSubject = this.hold(new ValueSubject<boolean>(false));
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
   /** A preset head was handed over when the page opened. */
@@ -265,10 +265,7 @@ export class NameBloc extends BaseBloc {
 
   override dispose(): void {
     this.closed = true;
-    this.nextEnableSubject.close();
-    this.nameRepeatSubject.close();
-    this.hasTextSubject.close();
-    this.loadingSubject.close();
     this.focusNode.unfocus();
+    super.dispose();
   }
 }

@@ -36,9 +36,9 @@ export class OverseaLoginBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
   loginHelper: QELLoginHelper | null = null;
   /** The hidden 3D view of root mode reads it; it stays true. */
-  readonly showUnitySubject = new ValueSubject<boolean>(true);
-  readonly touristOpenSubject = new ValueSubject<boolean>();
-  readonly loginTypeSubject = new ValueSubject<QELAvailableLoginType>();
+  readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
+  readonly touristOpenSubject = this.hold(new ValueSubject<boolean>());
+  readonly loginTypeSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
 
   /**
    * The page's bloc (context, isRoot, isSwitch). Given only a flag, it is a
@@ -172,9 +172,6 @@ export class OverseaLoginBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.showUnitySubject.close();
-    void this.touristOpenSubject.close();
-    void this.loginTypeSubject.close();
     if (OverseaLoginBloc.sOverseaBloc === this) OverseaLoginBloc.sOverseaBloc = null;
     super.dispose();
   }

@@ -49,7 +49,7 @@ export class SelectImageBloc extends BaseBloc {
   readonly context: BuildContext;
   readonly appBloc: AppBloc | null;
   /** The offer on show; empty until the list has loaded. */
-  readonly currentSubject = new ValueSubject<ImageCombinationBean>();
+  readonly currentSubject = this.hold(new ValueSubject<ImageCombinationBean>());
   list: ImageCombinationBean[] | null = null;
   index = 0;
   readonly type: number;
@@ -261,6 +261,6 @@ export class SelectImageBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.currentSubject.close();
+    super.dispose();
   }
 }

@@ -18,8 +18,8 @@ export const TAG_MARGIN = 18;
 export const COUNTRY_ROW_HEIGHT = 53;
 
 export class CountrySelectorBloc extends BaseBloc {
-  readonly dataSubject = new ValueSubject<CountryData>();
-  readonly textSubject = new ValueSubject<string>();
+  readonly dataSubject = this.hold(new ValueSubject<CountryData>());
+  readonly textSubject = this.hold(new ValueSubject<string>());
   readonly pageContext: BuildContext;
   readonly listScroll = new ScrollController();
   currentTag: string | null = null;
@@ -102,8 +102,6 @@ export class CountrySelectorBloc extends BaseBloc {
 
   override dispose(): void {
     this.closed = true;
-    void this.dataSubject.close();
-    void this.textSubject.close();
     this.searchFocus.unfocus();
     super.dispose();
   }

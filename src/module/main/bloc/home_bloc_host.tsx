@@ -32,7 +32,7 @@ export const HOME_BLOC_RETRY_MS = 2000;
 
 export class HomeBlocHost extends BaseBloc {
   /** The home bloc once created. */
-  readonly homeBloc = new ValueSubject<HomeBloc>();
+  readonly homeBloc = this.hold(new ValueSubject<HomeBloc>());
   private readonly early: HomeEarlyEvent[] = [];
   private readonly subscriptions: StreamSubscription[] = [];
   private retry: Timer | null = null;
@@ -78,6 +78,7 @@ export class HomeBlocHost extends BaseBloc {
     for (const s of this.subscriptions.splice(0)) s.cancel();
     this.retry?.cancel();
     this.homeBloc.valueOrNull?.dispose();
+    super.dispose();
   }
 }
 

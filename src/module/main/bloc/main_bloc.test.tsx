@@ -17,6 +17,7 @@ import { AppText } from '../../../res/app_text';
 import { isAppEnded, resetAppEnded } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/router';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
@@ -148,13 +149,17 @@ describe('onClickTab', () => {
     expect(bloc!.showUnitySubject.value).toBe(false);
   });
 
-  it('forces the notice-count refresh on the first switch to Chat only', async () => {
-    signIn(2);
+  it.each<[string, number, boolean[]]>([
+    // Fetched (forced) as the page starts; switches to Chat only refresh when the counts are old.
+    ['a signed-in user', 2, [true, false, false]],
+    // A guest has no notice counts; a guest reaches Chat only after signing in, which is a user change.
+    ['a guest', 0, []],
+  ])('fetches the notice counts once as the page starts for %s', async (_name, userType, forces) => {
+    signIn(userType);
     makeBloc();
     await bloc!.onClickTab(CHAT);
     await bloc!.onClickTab(CHAT);
-    const forces = vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1]);
-    expect(forces).toEqual([true, false]);
+    expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual(forces);
   });
 
   it('stops playing audio after a switch', async () => {
@@ -474,21 +479,46 @@ describe('the back key, the theatre share and disposal', () => {
 });
 
 describe('a user change', () => {
-  it('goes back to the square and forces the notice counts when another tab shows', async () => {
+  // shown tab, pages jumped to
+  it.each<[string, number, number[]]>([
+    ['goes back to the square from another tab', CHAT, [SQUARE]],
+    ['stays on the square', SQUARE, []],
+  ])('%s and forces the new user’s notice counts', async (_name, shown, jumped) => {
     makeBloc();
-    Object.defineProperty(bloc!.pageController, 'page', { get: () => CHAT, configurable: true });
+    Object.defineProperty(bloc!.pageController, 'page', { get: () => shown, configurable: true });
+    signIn(2);
     appBloc.userChanged();
     await settle();
-    expect(jumps).toEqual([SQUARE]);
+    expect(jumps).toEqual(jumped);
     expect(vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mock.calls.map((c) => c[1])).toEqual([true]);
   });
 
-  it('stays on the square without a forced refresh', async () => {
+  it('fetches nothing for a guest', async () => {
     makeBloc();
     appBloc.userChanged();
     await settle();
-    expect(jumps).toEqual([]);
     expect(NoticeEntranceBloc.refreshApiUnreadMessageCount).not.toHaveBeenCalled();
+  });
+});
+
+describe('one unread total on every tab', () => {
+  it('counts the notice centre from the start, and a switch to Chat does not change the total', async () => {
+    signIn(2);
+    vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { message: 2, like: 3, comment: 1, fans: 0 } }));
+    vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
+    vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
+    makeBloc();
+    await settle();
+    expect(bloc!.unreadCountSubject.value).toBe(10);
+    const shown: number[] = [];
+    bloc!.unreadCountSubject.listen((n) => shown.push(n));
+    for (const tab of [CHAT, FAMILY, SQUARE, CHAT]) {
+      await bloc!.onClickTab(tab);
+      await bloc!.checkMsgUnreadCount();
+      await settle();
+    }
+    expect(new Set(shown)).toEqual(new Set([10]));
   });
 });
 

@@ -77,39 +77,39 @@ export class MainBloc extends BaseBloc {
   }
 
   /** The index in `sTabList` of the page shown. */
-  readonly currentTabSubject = new ValueSubject<number>();
+  readonly currentTabSubject = this.hold(new ValueSubject<number>());
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   readonly tabDataList: AppTabData[];
   /** The main page's tab-bar controller (0 shows the bar, 1 hides it), handed over on every build. */
   tabBarAnimation: AnimationController | null = null;
   /** A null event when the selected Square tab is tapped again. */
-  readonly squareRefreshSubject = new EventSubject<null>();
+  readonly squareRefreshSubject = this.hold(new EventSubject<null>());
   /** The total on the Chat tab's badge. */
-  readonly unreadCountSubject = new ValueSubject<number>();
+  readonly unreadCountSubject = this.hold(new ValueSubject<number>());
   /** The official activity entry of the chat tab. */
-  readonly activityChatSubject = new ValueSubject<ActivityChatBean | null>();
+  readonly activityChatSubject = this.hold(new ValueSubject<ActivityChatBean | null>());
   /** A null event whenever a switch to the Square tab is asked for. */
-  readonly squareTabClickSubject = new EventSubject<null>();
+  readonly squareTabClickSubject = this.hold(new EventSubject<null>());
   /** A null event on each tap of the publish button. */
-  readonly releaseBtnSubject = new EventSubject<null>();
+  readonly releaseBtnSubject = this.hold(new EventSubject<null>());
   readonly context: BuildContext;
   /** False for the first 160 ms and after disposal. */
   isReady = false;
   /** The loading progress, −1 when not loading. */
-  readonly progressSubject = new ValueSubject<number>();
+  readonly progressSubject = this.hold(new ValueSubject<number>());
   progressTimer: Timer | null = null;
   /** While true the main page blocks every touch (counted true before its first event). */
-  readonly showProgressSubject = new ValueSubject<boolean>();
+  readonly showProgressSubject = this.hold(new ValueSubject<boolean>());
   /** Whether the main page keeps its own engine layer for "scene_main". */
-  readonly showUnitySubject = new ValueSubject<boolean>(true);
-  /** The first switch to Chat forces a refresh of the notice counts. */
+  readonly showUnitySubject = this.hold(new ValueSubject<boolean>(true));
+  /** The first switch to Chat forces a refresh of the notice counts, unless the main page already fetched them for this user. */
   isFirstChatVisit = true;
 
   private readonly subscriptions: StreamSubscription[] = [];
   /** This bloc's static subjects; a newer main page may already have replaced them. */
-  private readonly ownPushSubject = new EventSubject<Pair<number | null, MainPageAction | null>>();
-  private readonly ownPushExtraSubject = new EventSubject<Pair<string, string>>();
-  private readonly ownRouteSubject = new EventSubject<Pair<string, unknown>>();
+  private readonly ownPushSubject = this.hold(new EventSubject<Pair<number | null, MainPageAction | null>>());
+  private readonly ownPushExtraSubject = this.hold(new EventSubject<Pair<string, string>>());
+  private readonly ownRouteSubject = this.hold(new EventSubject<Pair<string, unknown>>());
   private readyTimer: Timer | null = null;
   private danceTipTimer: Timer | null = null;
   private disposed = false;
@@ -145,6 +145,7 @@ export class MainBloc extends BaseBloc {
     this.subscriptions.push(this.activityChatSubject.listen(() => void this.checkMsgUnreadCount()));
 
     void this._fetchActivityChat();
+    this._refreshNoticeCountsForUser();
     this._initIMSubscription();
     this._initLoginOutSubscription(context);
     this.readyTimer = clock().timer(MAIN_READY_DELAY_MS, () => {
@@ -298,10 +299,20 @@ export class MainBloc extends BaseBloc {
       if (!this.disposed) void this.checkMsgUnreadCount({ isFirst: true });
     });
     const squareIndex = sTabList.indexOf(AppTabIndex.Square);
-    if (this.shownPage !== squareIndex) {
-      this.pageController.jumpToPage(squareIndex);
-      void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
-    }
+    if (this.shownPage !== squareIndex) this.pageController.jumpToPage(squareIndex);
+    this._refreshNoticeCountsForUser();
+  }
+
+  /**
+   * The Chat badge's total holds the notice counts, so they are fetched for
+   * the signed-in user as soon as the main page knows the user, whatever tab
+   * shows: the badge reads the same total on every tab, and never the
+   * previous account's counts. A guest has none.
+   */
+  private _refreshNoticeCountsForUser(): void {
+    if (UserLimitUtil.isTourist(this.context)) return;
+    this.isFirstChatVisit = false;
+    void NoticeEntranceBloc.refreshApiUnreadMessageCount(this.context, true);
   }
 
   private async onRelease(pair: Pair<PersonalMomentBean | null, boolean>): Promise<void> {
@@ -381,30 +392,19 @@ export class MainBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.currentTabSubject.close();
-    void this.unreadCountSubject.close();
-    void this.activityChatSubject.close();
-    void this.squareRefreshSubject.close();
-    void this.releaseBtnSubject.close();
-    void this.progressSubject.close();
-    void this.showProgressSubject.close();
     this.progressTimer?.cancel();
     this.progressTimer = null;
     this.readyTimer?.cancel();
     this.danceTipTimer?.cancel();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    void this.ownPushSubject.close();
-    void this.ownPushExtraSubject.close();
-    void this.ownRouteSubject.close();
     // A main page that replaced this one keeps its own subjects.
     if (MainBloc.sPushSubject === this.ownPushSubject) MainBloc.sPushSubject = null;
     if (MainBloc.sPushExtraSubject === this.ownPushExtraSubject) MainBloc.sPushExtraSubject = null;
     if (MainBloc.sRouteSubject === this.ownRouteSubject) MainBloc.sRouteSubject = null;
     this.isReady = false;
-    void this.squareTabClickSubject.close();
     TaskFinishTip.getInstance().dispose();
-    void this.showUnitySubject.close();
     this.pageController.dispose();
+    super.dispose();
   }
 }

@@ -32,7 +32,7 @@ export const SQUARE_BLOC_RETRY_MS = 2000;
 
 export class SquareBlocHost extends BaseBloc {
   /** The square bloc once created. */
-  readonly squareBloc = new ValueSubject<SquareBloc>();
+  readonly squareBloc = this.hold(new ValueSubject<SquareBloc>());
   private readonly earlyExtras: Pair<string, string>[] = [];
   private readonly pushExtras: EventSubject<Pair<string, string>> | null;
   private earlySubscription: StreamSubscription | null = null;
@@ -77,7 +77,7 @@ export class SquareBlocHost extends BaseBloc {
     this.earlySubscription = null;
     this.retry?.cancel();
     this.squareBloc.valueOrNull?.dispose();
-    void this.squareBloc.close();
+    super.dispose();
   }
 }
 

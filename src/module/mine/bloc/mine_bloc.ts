@@ -50,7 +50,7 @@ function logged(work: Promise<unknown>, what: string): void {
 
 export class MineBloc extends BaseBloc {
   /** True in full-screen mode; the page keeps the profile content offstage meanwhile. */
-  readonly fullScreenSubject = new ValueSubject<boolean>(false);
+  readonly fullScreenSubject = this.hold(new ValueSubject<boolean>(false));
   private readonly subscriptions: StreamSubscription[] = [];
 
   constructor(readonly context: BuildContext) {
@@ -226,6 +226,6 @@ export class MineBloc extends BaseBloc {
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    void this.fullScreenSubject.close();
+    super.dispose();
   }
 }

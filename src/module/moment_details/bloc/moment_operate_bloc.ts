@@ -7,7 +7,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
-  readonly noMoreSubject = new ValueSubject<boolean>();
+  readonly noMoreSubject = this.hold(new ValueSubject<boolean>());
 
   /** The comment list has no further page (false while unset). */
   get noMore(): boolean {
@@ -15,6 +15,6 @@ export class MomentOperateBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.noMoreSubject.close();
+    super.dispose();
   }
 }

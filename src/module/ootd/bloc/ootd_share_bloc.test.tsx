@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { BuildConfig, ServerType } from '../../../application/build_config';
@@ -137,6 +137,22 @@ describe('making the card', () => {
     expect(loading).toEqual(['show:false', 'hide']);
     expect(bloc.cardPathSubject.hasValue).toBe(false);
     expect(retry).toHaveBeenCalledWith(context, false, expect.any(Function));
+  });
+
+  it('retries the render from the dialog: a second try that works publishes the card', async () => {
+    retry.mockRestore();
+    let tries = 0;
+    renderAnswer = (cb) => (++tries === 1 ? cb.onFailure?.(2, '资源下载失败') : cb.onSuccess?.(RENDER));
+    const bloc = await makeBloc();
+    expect(await screen.findByText('下载资源出错，请检查网络')).toBeTruthy();
+    expect(bloc.cardPathSubject.hasValue).toBe(false);
+    fireEvent.click(screen.getByTestId('normal-dialog-second'));
+    await settle();
+    fakeClock.advance(RENDER_DELAY_MS);
+    await settle();
+    expect(tries).toBe(2);
+    expect(bloc.cardPathSubject.valueOrNull).toMatch(/\/ootd\/card\/\d+\.png$/);
+    expect(loading).toEqual(['show:false', 'hide', 'show:false', 'hide']);
   });
 
   it('publishes no card when it cannot be written, and still lifts the overlay', async () => {

@@ -49,9 +49,9 @@ export const RENDER_DELAY_MS = 1000;
 
 export class OOTDShareBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
-  readonly cardPathSubject = new ValueSubject<string>();
-  readonly savedSubject = new ValueSubject<boolean>();
-  readonly platformsSubject = new ValueSubject<QELSharePlatform[]>();
+  readonly cardPathSubject = this.hold(new ValueSubject<string>());
+  readonly savedSubject = this.hold(new ValueSubject<boolean>());
+  readonly platformsSubject = this.hold(new ValueSubject<QELSharePlatform[]>());
   private closed = false;
 
   /** Opens the card's page in place of the current one, the pose as JSON text; completes with the navigation. */
@@ -233,9 +233,6 @@ export class OOTDShareBloc extends BaseBloc {
 
   override dispose(): void {
     this.closed = true;
-    this.cardPathSubject.close();
-    this.savedSubject.close();
-    this.platformsSubject.close();
     super.dispose();
   }
 }

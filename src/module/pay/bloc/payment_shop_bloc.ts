@@ -64,7 +64,7 @@ export class PaymentShopBloc extends BaseBloc {
   }
 
   /** The last answer of the product list; empty until the first answer. */
-  readonly listSubject = new ValueSubject<GoodsResult>();
+  readonly listSubject = this.hold(new ValueSubject<GoodsResult>());
   /** The selected tab: 0 diamonds, 1 gold coins. */
   readonly tabSubject: ValueSubject<number>;
   /** The page view of the two tab pages. */
@@ -204,8 +204,8 @@ export class PaymentShopBloc extends BaseBloc {
     this.firstLoad?.cancel();
     this.firstLoad = null;
     this.refreshSubscription.cancel();
-    this.listSubject.close();
     this.tabSubject.close();
     this.pageController.dispose();
+    super.dispose();
   }
 }

@@ -40,7 +40,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     return current instanceof PersonalMomentBloc && !current.leaving ? current : null;
   }
 
-  readonly loadStatusSubject = new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.resPrepare);
+  readonly loadStatusSubject = this.hold(new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.resPrepare));
 
   get holdsRegistration(): boolean {
     return Base3dBloc.current3dBloc === this && !this.leaving;
@@ -65,7 +65,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const suit = this.pendingSuit;
     this.pendingSuit = null;
     if (suit !== null) Application.appBloc?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
-    void this.loadStatusSubject.close();
     super.dispose();
   }
 }

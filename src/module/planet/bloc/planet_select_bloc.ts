@@ -20,7 +20,7 @@ export const USER_INFO_PATH = '/userinfo';
 
 export class PlanetSelectBloc extends BaseBloc {
   readonly planets: Planet_SelectBean[] = [];
-  readonly planetsSubject = new ValueSubject<Planet_SelectBean[]>();
+  readonly planetsSubject = this.hold(new ValueSubject<Planet_SelectBean[]>());
   readonly carouselController = new CarouselController();
   private disposed = false;
 
@@ -76,7 +76,7 @@ export class PlanetSelectBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.planetsSubject.close();
     this.carouselController.dispose();
+    super.dispose();
   }
 }

@@ -32,9 +32,9 @@ export function cropFrameSize(area: Size, aspectRatio: number): Size {
 }
 
 export class CropBloc extends BaseBloc {
-  readonly loaded = new ValueSubject<boolean>(false);
+  readonly loaded = this.hold(new ValueSubject<boolean>(false));
   /** The photo could not be read or decoded. */
-  readonly failed = new ValueSubject<boolean>(false);
+  readonly failed = this.hold(new ValueSubject<boolean>(false));
   controller: CutCanvasController | null = null;
   imageInfo: ImageInfo | null = null;
   frameWidth = 0;
@@ -115,8 +115,7 @@ export class CropBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.loaded.close();
-    void this.failed.close();
     this.controller?.dispose();
+    super.dispose();
   }
 }

@@ -177,10 +177,10 @@ export class Pose3dEditBloc extends BaseBloc {
   capturing = false;
   captureInterrupted = false;
   readonly canvasKey = new GlobalKey('pose3dCanvas');
-  readonly categoryStateSubject = new ValueSubject<PoseCategoryState>(new PoseCategoryState(POSE_CATEGORY_LIST, 0));
-  readonly categoryTypeSubject = new ValueSubject<PoseCategoryType>();
-  readonly maskSubject = new ValueSubject<boolean>();
-  readonly showUnitySubject = new ValueSubject<boolean>();
+  readonly categoryStateSubject = this.hold(new ValueSubject<PoseCategoryState>(new PoseCategoryState(POSE_CATEGORY_LIST, 0)));
+  readonly categoryTypeSubject = this.hold(new ValueSubject<PoseCategoryType>());
+  readonly maskSubject = this.hold(new ValueSubject<boolean>());
+  readonly showUnitySubject = this.hold(new ValueSubject<boolean>());
   readonly categoryScrollController = new ScrollController({ debugLabel: 'pose3dCategories' });
   readonly categoryKeyList: GlobalKey[] = [];
   poseIdPair: [number, number];
@@ -679,12 +679,9 @@ export class Pose3dEditBloc extends BaseBloc {
     this.motionBloc.dispose();
     this.roleBloc.dispose();
     this.canvasBloc.dispose();
-    void this.categoryStateSubject.close();
-    void this.categoryTypeSubject.close();
-    void this.maskSubject.close();
-    void this.showUnitySubject.close();
     this.categoryScrollController.dispose();
     this.roleTabSubscription.cancel();
+    super.dispose();
   }
 }
 

@@ -68,7 +68,7 @@ function writeStatistics(backgroundId: string): void {
 export class PoseBackgroundBloc extends BaseBloc {
   edited = false;
   needLoad = true;
-  readonly colorListSubject = new ValueSubject<ColorListData>(new ColorListData());
+  readonly colorListSubject = this.hold(new ValueSubject<ColorListData>(new ColorListData()));
   loadCompleter: Completer<void> | null = null;
   customImage: UiImage | null = null;
   readonly gridScrollController = new ScrollController({ debugLabel: 'poseBackgroundGrid' });
@@ -271,8 +271,8 @@ export class PoseBackgroundBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.colorListSubject.close();
     this.gridScrollController.dispose();
     this.colorScrollController.dispose();
+    super.dispose();
   }
 }

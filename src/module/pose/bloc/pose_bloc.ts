@@ -106,12 +106,12 @@ export class PoseBloc extends BaseBloc {
   readonly refreshController = new RefreshController();
   readonly friendRefreshController = new RefreshController({ controlFinishLoad: true });
 
-  readonly dataSubject = new ValueSubject<Pair<PoseBean[] | null, boolean>>();
-  readonly myFriendSubject = new ValueSubject<Pair<CommonUser[], boolean>>();
-  readonly myStarSubject = new ValueSubject<[PoseStar[], PoseStar[]]>();
+  readonly dataSubject = this.hold(new ValueSubject<Pair<PoseBean[] | null, boolean>>());
+  readonly myFriendSubject = this.hold(new ValueSubject<Pair<CommonUser[], boolean>>());
+  readonly myStarSubject = this.hold(new ValueSubject<[PoseStar[], PoseStar[]]>());
   /** One flag per position of the pose: true shows the avatar there. */
-  readonly hideStarSubject = new ValueSubject<boolean[]>();
-  readonly hdImageSubject = new ValueSubject<boolean>(false);
+  readonly hideStarSubject = this.hold(new ValueSubject<boolean[]>());
+  readonly hdImageSubject = this.hold(new ValueSubject<boolean>(false));
 
   private readonly services: Required<PoseBlocServices>;
 
@@ -321,7 +321,7 @@ export class PoseBloc extends BaseBloc {
     if (this.usedUnity && layout && layout.first === false) {
       UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     }
-    for (const subject of [this.dataSubject, this.myFriendSubject, this.myStarSubject, this.hideStarSubject, this.hdImageSubject]) void subject.close();
     this.isClosed = true;
+    super.dispose();
   }
 }

@@ -59,7 +59,7 @@ const FINAL_WIDTH = 1080;
 export class PoseCanvasBloc extends BaseBloc {
   readonly controller: PoseEditController;
   lineVibrated = false;
-  readonly hintLineSubject = new ValueSubject<number>(-1);
+  readonly hintLineSubject = this.hold(new ValueSubject<number>(-1));
   readonly minStickerWidth = 52;
   readonly minStickerHeight = 32;
 
@@ -90,7 +90,7 @@ export class PoseCanvasBloc extends BaseBloc {
 
   override dispose(): void {
     this.controller.dispose();
-    void this.hintLineSubject.close();
+    super.dispose();
   }
 
   _getMinScale(w: number, h: number): number {

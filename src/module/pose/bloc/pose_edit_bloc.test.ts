@@ -252,6 +252,26 @@ describe('image stickers', () => {
   });
 });
 
+describe('a refused sticker', () => {
+  it('at the canvas limit is not added, and the user is told once per refusal', async () => {
+    const chosen = [{} as never, picture(200, 100)] as const;
+    const { bloc } = setUp({ pickSticker: vi.fn().mockResolvedValue(chosen) });
+    await frames();
+    const limit = bloc.poseEditController.maxStickerCount;
+    let tries = 0;
+    while (!toast.mock.calls.some((call: unknown[]) => call[0] === '已超出添加上限') && tries < limit + 5) {
+      tries++;
+      await bloc.clickStickerTab();
+    }
+    const refused = toast.mock.calls.filter((call: unknown[]) => call[0] === '已超出添加上限');
+    expect(refused).toEqual([['已超出添加上限', { toastIcon: 'QelToastIcon.none' }]]);
+    const count = layers(bloc).length;
+    await bloc.clickStickerTab();
+    expect(layers(bloc)).toHaveLength(count);
+    expect(toast.mock.calls.filter((call: unknown[]) => call[0] === '已超出添加上限')).toHaveLength(2);
+  });
+});
+
 describe('capture, save and next', () => {
   it('keeps only the newest capture in its own folder and never empties the shared image cache', async () => {
     let now = 1_000;

@@ -114,14 +114,14 @@ async function pickPhotoPath(context: BuildContext): Promise<string | null> {
 }
 
 export class PoseEditBloc extends BaseBloc {
-  readonly imageSizeStream = new ValueSubject<Pair<number, number>>();
-  readonly bgColorListStream = new ValueSubject<PoseBgColor[]>();
-  readonly textListStream = new ValueSubject<PoseTextBean[]>();
-  readonly selectBgColorStream = new ValueSubject<PoseBgColor | null>();
-  readonly selectTextStream = new ValueSubject<PoseTextBean>();
-  readonly showAdStream = new ValueSubject<boolean>();
-  readonly showTextInputStream = new ValueSubject<boolean>();
-  readonly fontFamilyStream = new ValueSubject<string>();
+  readonly imageSizeStream = this.hold(new ValueSubject<Pair<number, number>>());
+  readonly bgColorListStream = this.hold(new ValueSubject<PoseBgColor[]>());
+  readonly textListStream = this.hold(new ValueSubject<PoseTextBean[]>());
+  readonly selectBgColorStream = this.hold(new ValueSubject<PoseBgColor | null>());
+  readonly selectTextStream = this.hold(new ValueSubject<PoseTextBean>());
+  readonly showAdStream = this.hold(new ValueSubject<boolean>());
+  readonly showTextInputStream = this.hold(new ValueSubject<boolean>());
+  readonly fontFamilyStream = this.hold(new ValueSubject<string>());
 
   confirmedBg: BgChoice = new Pair<boolean, PoseBgColor | string | null>(true, null);
   editingBg: BgChoice = new Pair<boolean, PoseBgColor | string | null>(true, null);
@@ -140,7 +140,7 @@ export class PoseEditBloc extends BaseBloc {
   textCharacters = 0;
   hasVibrated = false;
   /** The pose picture could not be shown (no path, or an unreadable file). */
-  readonly poseImageFailed = new ValueSubject<boolean>(false);
+  readonly poseImageFailed = this.hold(new ValueSubject<boolean>(false));
   private disposed = false;
   private readonly services: Required<PoseEditServices>;
   readonly defaultStyle = PoseTextBean.defaultStyle();
@@ -639,20 +639,8 @@ export class PoseEditBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    for (const subject of [
-      this.imageSizeStream,
-      this.bgColorListStream,
-      this.selectBgColorStream,
-      this.showAdStream,
-      this.textListStream,
-      this.selectTextStream,
-      this.showTextInputStream,
-      this.fontFamilyStream,
-      this.poseImageFailed,
-    ]) {
-      void subject.close();
-    }
     this.textFocusNode.unfocus();
     this.poseEditController.dispose();
+    super.dispose();
   }
 }

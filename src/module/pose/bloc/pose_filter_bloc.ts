@@ -50,8 +50,8 @@ const hidden = (): FilterIntensity => new Pair(false, new Pair(-1, 1.0));
 export class PoseFilterBloc extends BaseBloc {
   readonly scrollController = new ScrollController({ axis: 'horizontal', debugLabel: 'poseFilters' });
   edited = false;
-  readonly filterDataSubject = new ValueSubject<FilterData>(new Pair(-1, Array<PoseFilterBean | null>(PLACEHOLDER_COUNT).fill(null)));
-  readonly intensitySubject = new ValueSubject<FilterIntensity>(hidden());
+  readonly filterDataSubject = this.hold(new ValueSubject<FilterData>(new Pair(-1, Array<PoseFilterBean | null>(PLACEHOLDER_COUNT).fill(null))));
+  readonly intensitySubject = this.hold(new ValueSubject<FilterIntensity>(hidden()));
   isLoaded = false;
   isLoading = false;
   loadCompleter: Completer<void> | null = null;
@@ -242,8 +242,7 @@ export class PoseFilterBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.filterDataSubject.close();
-    void this.intensitySubject.close();
     this.scrollController.dispose();
+    super.dispose();
   }
 }

@@ -166,5 +166,6 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
     this.timers.clear();
     void this.subject.close();
     this.scrollController.dispose();
+    super.dispose();
   }
 }

@@ -59,10 +59,10 @@ export function axisDegrees(value: number): number {
 export class PoseRoleBloc extends BaseBloc {
   /** Set when the user changed the role or the rotation. */
   edited = false;
-  readonly roleTabSubject = new ValueSubject<RoleTab>(RoleTab.role);
-  readonly axisValueSubject = new ValueSubject<AxisValue>(new AxisValue());
+  readonly roleTabSubject = this.hold(new ValueSubject<RoleTab>(RoleTab.role));
+  readonly axisValueSubject = this.hold(new ValueSubject<AxisValue>(new AxisValue()));
   /** (position of the selected role or -1, the roles loaded so far). */
-  readonly roleListSubject = new ValueSubject<Pair<number, RoleImageInfo[]>>(new Pair<number, RoleImageInfo[]>(-1, []));
+  readonly roleListSubject = this.hold(new ValueSubject<Pair<number, RoleImageInfo[]>>(new Pair<number, RoleImageInfo[]>(-1, [])));
   /** Ends when the latest role request has ended, whatever its outcome. */
   loadCompleter: Completer | null = null;
   page = 1;
@@ -200,9 +200,7 @@ export class PoseRoleBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.roleTabSubject.close();
-    void this.axisValueSubject.close();
-    void this.roleListSubject.close();
     this.refreshController.attachList(null);
+    super.dispose();
   }
 }

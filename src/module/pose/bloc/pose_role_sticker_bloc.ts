@@ -59,8 +59,8 @@ export function defaultPoseRoleStickerServices(context: BuildContext | null): Po
 }
 
 export class PoseRoleStickerBloc extends BaseBloc {
-  readonly roleStickerSubject = new ValueSubject<PoseRoleStickerBean[]>([]);
-  readonly manageSubject = new ValueSubject<boolean>(false);
+  readonly roleStickerSubject = this.hold(new ValueSubject<PoseRoleStickerBean[]>([]));
+  readonly manageSubject = this.hold(new ValueSubject<boolean>(false));
   /** The page of the list request; only the first is ever asked for. */
   readonly page = 1;
   /** Set when a stored role sticker is placed. */
@@ -194,7 +194,6 @@ export class PoseRoleStickerBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.roleStickerSubject.close();
-    void this.manageSubject.close();
+    super.dispose();
   }
 }

@@ -36,7 +36,7 @@ export class PoseStickerBloc extends BaseBloc {
   isEdit = false;
   loaded = false;
   loading = false;
-  readonly dataSubject = new ValueSubject<PoseStickerData>([0, [null, [PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder()]]]);
+  readonly dataSubject = this.hold(new ValueSubject<PoseStickerData>([0, [null, [PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder()]]]));
   /** The group tabs' column and the list of group blocks (the panel's views attach them). */
   readonly tabScrollController = new ScrollController({ debugLabel: 'poseStickerTabs' });
   readonly listScrollController = new ScrollController({ debugLabel: 'poseStickerList' });
@@ -197,8 +197,8 @@ export class PoseStickerBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.dataSubject.close();
     this.tabScrollController.dispose();
     this.listScrollController.dispose();
+    super.dispose();
   }
 }

@@ -76,7 +76,7 @@ export class PoseTemplateBloc extends BaseBloc {
   templateLutPath = '';
   templateBackgroundPath = '';
   edited = false;
-  readonly templateDataSubject = new ValueSubject<TemplateData>(new Pair(-1, Array<PoseTemplateBean | null>(PLACEHOLDER_COUNT).fill(null)));
+  readonly templateDataSubject = this.hold(new ValueSubject<TemplateData>(new Pair(-1, Array<PoseTemplateBean | null>(PLACEHOLDER_COUNT).fill(null))));
   loadCompleter: Completer<void> | null = null;
   isLoaded = false;
   isLoading = false;
@@ -339,6 +339,6 @@ export class PoseTemplateBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.templateDataSubject.close();
+    super.dispose();
   }
 }

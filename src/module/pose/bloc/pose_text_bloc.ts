@@ -55,10 +55,10 @@ export interface PoseTextBlocServices {
 
 export class PoseTextBloc extends BaseBloc {
   isEdit = false;
-  readonly textListSubject = new ValueSubject<PoseTextBean[]>([PoseTextBean.defaultStyle()]);
-  readonly selectTextSubject = new ValueSubject<PoseTextBean | null>();
-  readonly showInputSubject = new ValueSubject<boolean>(false);
-  readonly fontFamilySubject = new ValueSubject<string>('');
+  readonly textListSubject = this.hold(new ValueSubject<PoseTextBean[]>([PoseTextBean.defaultStyle()]));
+  readonly selectTextSubject = this.hold(new ValueSubject<PoseTextBean | null>());
+  readonly showInputSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly fontFamilySubject = this.hold(new ValueSubject<string>(''));
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   cases: number | null = null;
@@ -230,10 +230,7 @@ export class PoseTextBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.textListSubject.close();
-    void this.selectTextSubject.close();
-    void this.showInputSubject.close();
-    void this.fontFamilySubject.close();
     this.focusNode.unfocus();
+    super.dispose();
   }
 }

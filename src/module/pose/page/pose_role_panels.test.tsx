@@ -34,11 +34,13 @@ function answer(data: unknown, code = 0): ApiResult {
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-function makeStudio(o: { motions?: () => Promise<ApiResult>; stickers?: unknown[] } = {}) {
+function makeStudio(o: { motions?: () => Promise<ApiResult>; stickers?: unknown[]; roles?: unknown[] } = {}) {
   const calls: string[] = [];
   const packServices = (reply: () => Promise<ApiResult>): PackPanelServices => ({ http: { get: reply } as unknown as PackPanelServices['http'], download: async () => true, checkFile: async () => false });
   const roleBloc = new PoseRoleBloc(null, {
-    http: { get: async () => answer({ items: [{ roleId: 1, name: '小桐', head: 'h1' }, { roleId: 2, name: '阿月', head: 'h2' }], paginate: { currentPage: 1, totalPage: 1 } }) } as unknown as PoseRoleServices['http'],
+    http: {
+      get: async () => answer({ items: o.roles ?? [{ roleId: 1, name: '小桐', head: 'h1' }, { roleId: 2, name: '阿月', head: 'h2' }], paginate: { currentPage: 1, totalPage: 1 } }),
+    } as unknown as PoseRoleServices['http'],
     currentRole: () => ({ roleId: 2 }) as never,
     genPeople: async () => ({ toJson: () => ({}) }) as unknown as PeopleBean,
     pose3d: { set3dPosePlayerData: (_t, done) => done?.(), set3dPosePlayerRotate: (x, y, z) => void calls.push(`rotate ${x} ${y} ${z}`) },
@@ -100,6 +102,19 @@ describe('the role panel', () => {
     expect(studio.roleBloc.roleTabSubject.value).toBe(RoleTab.rotate);
     expect(screen.getByTestId('pose-role-rotate').closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(false);
     expect(screen.getByTestId('pose-role-grid').closest('[role="tabpanel"]')!.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('fills the cell of a role without a head picture with the tile colour and draws no picture', async () => {
+    const { view } = makeStudio({ roles: [{ roleId: 1, name: '小桐', head: 'https://cdn/h1.png' }, { roleId: 2, name: '阿月', head: null }] });
+    view(<_RoleComposeWidget />);
+    await settle();
+    await settle();
+    const frame = (position: number) => screen.getByTestId(`pose-role-cell-${position}`).firstElementChild as HTMLElement;
+    expect(frame(1).style.background).not.toBe('');
+    expect(frame(1).style.background).toBe(frame(0).style.background);
+    expect(frame(1).childElementCount).toBe(0);
+    expect(frame(0).childElementCount).toBe(1);
+    expect(screen.getByTestId('pose-role-cell-1').textContent).toBe('阿月');
   });
 
   it('shows the motion grid, five columns for a single motion, and hands a tap to the studio as the user\'s pick', async () => {

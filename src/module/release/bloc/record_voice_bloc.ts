@@ -88,9 +88,9 @@ function defaultServices(): RecordVoiceServices {
 const isPlaying = (state: PlayerState) => state === 'playing';
 
 export class RecordVoiceBloc extends BaseBloc {
-  readonly second = new ValueSubject<number>();
-  readonly state = new ValueSubject<number>();
-  readonly progress = new ValueSubject<number>();
+  readonly second = this.hold(new ValueSubject<number>());
+  readonly state = this.hold(new ValueSubject<number>());
+  readonly progress = this.hold(new ValueSubject<number>());
   readonly recorder: VoiceRecorder;
   recorderSubscription: StreamSubscription | null = null;
   readonly player: VoicePlayer;
@@ -291,9 +291,7 @@ export class RecordVoiceBloc extends BaseBloc {
       .stop()
       .then(() => this.player.release())
       .catch((e: unknown) => LogUtil.e('录音播放器释放失败', e));
-    void this.second.close();
-    void this.state.close();
-    void this.progress.close();
     this.disposed = true;
+    super.dispose();
   }
 }

@@ -135,24 +135,24 @@ export class ReleaseBloc extends BaseEmojiBloc {
 
   // ---- Observable values. ----
 
-  private readonly _imagePaths = new ValueSubject<string[]>();
-  private readonly _hint = new ValueSubject<boolean>();
-  private readonly _inputLength = new ValueSubject<number>();
-  private readonly _bottomTap = new ValueSubject<number>();
-  private readonly _finish = new ValueSubject<boolean>();
-  private readonly _access = new ValueSubject<boolean>();
-  private readonly _photos = new ValueSubject<Photos[]>();
-  private readonly _voice = new ValueSubject<ReleaseVoice | null>();
-  private readonly _voicePlay = new ValueSubject<boolean>();
-  private readonly _voiceSeconds = new ValueSubject<number>();
-  private readonly _keyboard = new ValueSubject<number>();
-  private readonly _dance = new ValueSubject<StarExtBean | null>();
-  private readonly _pose = new ValueSubject<string | null>();
-  private readonly _addTopic = new ValueSubject<boolean>();
-  private readonly _updateTopic = new ValueSubject<TopicBean[]>();
-  private readonly _imageSize = new ValueSubject<number>();
-  private readonly _hasMedia = new ValueSubject<boolean>(false);
-  private readonly _selectSyncFamily = new ValueSubject<boolean>(false);
+  private readonly _imagePaths = this.hold(new ValueSubject<string[]>());
+  private readonly _hint = this.hold(new ValueSubject<boolean>());
+  private readonly _inputLength = this.hold(new ValueSubject<number>());
+  private readonly _bottomTap = this.hold(new ValueSubject<number>());
+  private readonly _finish = this.hold(new ValueSubject<boolean>());
+  private readonly _access = this.hold(new ValueSubject<boolean>());
+  private readonly _photos = this.hold(new ValueSubject<Photos[]>());
+  private readonly _voice = this.hold(new ValueSubject<ReleaseVoice | null>());
+  private readonly _voicePlay = this.hold(new ValueSubject<boolean>());
+  private readonly _voiceSeconds = this.hold(new ValueSubject<number>());
+  private readonly _keyboard = this.hold(new ValueSubject<number>());
+  private readonly _dance = this.hold(new ValueSubject<StarExtBean | null>());
+  private readonly _pose = this.hold(new ValueSubject<string | null>());
+  private readonly _addTopic = this.hold(new ValueSubject<boolean>());
+  private readonly _updateTopic = this.hold(new ValueSubject<TopicBean[]>());
+  private readonly _imageSize = this.hold(new ValueSubject<number>());
+  private readonly _hasMedia = this.hold(new ValueSubject<boolean>(false));
+  private readonly _selectSyncFamily = this.hold(new ValueSubject<boolean>(false));
 
   /** The route's picture paths. */
   get imagePathsStream(): ValueSubject<string[]> {

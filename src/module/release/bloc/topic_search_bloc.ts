@@ -61,9 +61,9 @@ export function isSameTopic(tapped: TopicBean, other: TopicBean): boolean {
 }
 
 export class TopicSearchBloc extends BaseBloc {
-  readonly topicListSubject = new ValueSubject<TopicList>(new Pair<boolean, TopicBean[] | null>(false, null));
-  readonly topicLoadingSubject = new ValueSubject<boolean>(false);
-  readonly searchTextSubject = new ValueSubject<string>();
+  readonly topicListSubject = this.hold(new ValueSubject<TopicList>(new Pair<boolean, TopicBean[] | null>(false, null)));
+  readonly topicLoadingSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly searchTextSubject = this.hold(new ValueSubject<string>());
   readonly recommendTopics: TopicBean[] = [];
   readonly focusNode = new FocusNode();
   readonly textEditingController = new TextEditingController();
@@ -196,9 +196,7 @@ export class TopicSearchBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.topicListSubject.close();
-    void this.topicLoadingSubject.close();
-    void this.searchTextSubject.close();
     if (this.focusNode.hasFocus) this.focusNode.unfocus();
+    super.dispose();
   }
 }

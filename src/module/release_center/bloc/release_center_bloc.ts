@@ -82,7 +82,7 @@ export class ReleaseCenterBloc extends ApiBloc {
   /** The main page's context: the jump runs there, after the popup has closed. */
   readonly callerContext: BuildContext;
   /** The banners shown; seeded with the cache. */
-  readonly bannerListSubject = new ValueSubject<BannerBean[] | null>(ReleaseCenterBloc._cacheBannerList);
+  readonly bannerListSubject = this.hold(new ValueSubject<BannerBean[] | null>(ReleaseCenterBloc._cacheBannerList));
 
   /** `popupContext` is the popup's own (its closing and its load's errors), `callerContext` the main page's. */
   constructor(popupContext: BuildContext, callerContext: BuildContext) {
@@ -128,7 +128,6 @@ export class ReleaseCenterBloc extends ApiBloc {
   }
 
   override dispose(): void {
-    this.bannerListSubject.close();
     super.dispose();
   }
 }

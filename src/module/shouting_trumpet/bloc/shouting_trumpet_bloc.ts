@@ -20,5 +20,6 @@ export class ShoutingTrumpetBloc extends BaseBloc {
 
   override dispose(): void {
     if (ShoutingTrumpetBloc.sBloc === this) ShoutingTrumpetBloc.sBloc = null;
+    super.dispose();
   }
 }

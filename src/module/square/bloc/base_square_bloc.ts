@@ -117,7 +117,7 @@ function networkGate(context: BuildContext | null): boolean {
 export abstract class BaseSquareBloc extends BaseBloc {
   readonly context: BuildContext | null;
   /** The feed's voice-player status; none while nothing plays. */
-  readonly audioStatusSubject = new ValueSubject<AudioPlayerStatus | null>();
+  readonly audioStatusSubject = this.hold(new ValueSubject<AudioPlayerStatus | null>());
   readonly audioPlayer: AudioPlayerHelper;
   /** The source last given to `playAudio`. */
   currentAudioUrl: string | null = null;
@@ -512,7 +512,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     this.releaseSubscription?.cancel();
     this.momentChangeSubscription?.cancel();
     this.stopAudioSubscription = this.releaseSubscription = this.momentChangeSubscription = null;
-    void this.audioStatusSubject.close();
     this.audioPlayer.release();
+    super.dispose();
   }
 }

@@ -38,7 +38,7 @@ export class SquarePromoteBloc extends ApiBloc {
 
   readonly repository: PromoteStoreRepository;
   /** The products shown in the strip; empty until the first publish. */
-  readonly productsSubject = new ValueSubject<CombinationResBean[]>();
+  readonly productsSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   promoteTimer: Timer | null = null;
   /** The minute of the estimated server time at the last tick; null before the first. */
   private lastTickMinute: number | null = null;
@@ -133,7 +133,6 @@ export class SquarePromoteBloc extends ApiBloc {
   }
 
   override dispose(): void {
-    void this.productsSubject.close();
     this._clearPromoteTimer();
     super.dispose();
   }

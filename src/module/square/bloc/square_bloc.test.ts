@@ -20,8 +20,9 @@ import { ShoutingTrumpetBloc } from '../../shouting_trumpet/bloc/shouting_trumpe
 import { SquareTab, SquareTabExt } from '../model/square_tab';
 import { SquareBloc, buildSquareTabList } from './square_bloc';
 
-vi.mock('./base_square_bloc', () => {
-  class BaseSquareBloc {
+vi.mock('./base_square_bloc', async () => {
+  const { BaseBloc } = await vi.importActual<typeof import('../../../bloc/base_bloc')>('../../../bloc/base_bloc');
+  class BaseSquareBloc extends BaseBloc {
     readonly context: unknown;
     lastMomentChangeTime = 0;
     stops = 0;
@@ -29,6 +30,7 @@ vi.mock('./base_square_bloc', () => {
     readonly shares: Array<string | null | undefined> = [];
     readonly follows: Array<number | undefined> = [];
     constructor(context: unknown = null) {
+      super();
       this.context = context;
     }
     async stopAudio(): Promise<void> {
@@ -41,11 +43,12 @@ vi.mock('./base_square_bloc', () => {
       this.follows.push(options.from);
       return true;
     }
-    onPop(): boolean {
+    override onPop(): boolean {
       return false;
     }
-    dispose(): void {
+    override dispose(): void {
       this.baseDisposed = true;
+      super.dispose();
     }
   }
   return { BaseSquareBloc };

@@ -69,23 +69,23 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   /** The tabs shown, in order; fixed at construction. */
   readonly tabList: readonly SquareTab[];
   /** On every tab change: whether the new tab is not the theatre tab. */
-  readonly notDramaTabSubject = new ValueSubject<boolean>(true);
+  readonly notDramaTabSubject = this.hold(new ValueSubject<boolean>(true));
   override readonly context: BuildContext;
   /** The tabs that show a red point (a tab not in `tabList` shows nothing). */
-  readonly redPointSubject = new ValueSubject<SquareTab[]>();
+  readonly redPointSubject = this.hold(new ValueSubject<SquareTab[]>());
   /** The key of the friends tab's current sub-tab, published by that tab. */
-  readonly friendsTabKeySubject = new ValueSubject<string>(SquareTabExt.friendsTabKeyName(0));
-  /** The recommend list's scroll offset, published by that tab. */
-  readonly recommendScrollSubject = new ValueSubject<number>();
+  readonly friendsTabKeySubject = this.hold(new ValueSubject<string>(SquareTabExt.friendsTabKeyName(0)));
+  /** The recommend list's scroll offset, published by that tab; null while the list is not shown. */
+  readonly recommendScrollSubject = this.hold(new ValueSubject<number | null>());
   /** The tab whose list was pulled to refresh. */
-  readonly refreshedTabSubject = new EventSubject<SquareTab>();
+  readonly refreshedTabSubject = this.hold(new EventSubject<SquareTab>());
 
   /** Requests to show tab n; the page view jumps there. */
-  readonly pageControllerSubject = new EventSubject<number>();
+  readonly pageControllerSubject = this.hold(new EventSubject<number>());
   /** The page view's current fractional page. */
-  readonly pageSubject = new ValueSubject<number>(0);
+  readonly pageSubject = this.hold(new ValueSubject<number>(0));
   /** The current tab index. */
-  readonly tabIndexSubject = new ValueSubject<number>(0);
+  readonly tabIndexSubject = this.hold(new ValueSubject<number>(0));
 
   /** The latest push-link extra for the square, as (key, value). */
   pendingPushExtra: Pair<string, string> | null = null;
@@ -240,22 +240,14 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
   }
 
   override dispose(): void {
-    void this.notDramaTabSubject.close();
     this.pushExtraSubscription?.cancel();
     this.pushExtraSubscription = null;
     this.squareTabSubscription?.cancel();
     this.squareTabSubscription = null;
-    void this.redPointSubject.close();
-    void this.friendsTabKeySubject.close();
     this.scrollControllerValue?.dispose();
     this.scrollControllerValue = null;
-    void this.recommendScrollSubject.close();
-    void this.refreshedTabSubject.close();
     if (!this.tabsClosed) {
       this.tabsClosed = true;
-      void this.pageSubject.close();
-      void this.tabIndexSubject.close();
-      void this.pageControllerSubject.close();
     }
     super.dispose();
   }

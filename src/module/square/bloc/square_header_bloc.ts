@@ -34,13 +34,13 @@ export class SquareQELHeaderBloc extends ApiBloc {
   }
 
   /** Brand banners (position 9, newer API); null after a refused answer. */
-  readonly bannerSubject = new ValueSubject<BannerList>();
+  readonly bannerSubject = this.hold(new ValueSubject<BannerList>());
   /** Right-top icons (position 24, newer API). */
-  readonly rightTopIconSubject = new ValueSubject<BannerList>();
+  readonly rightTopIconSubject = this.hold(new ValueSubject<BannerList>());
   /** Function entries (position 9, older API). */
-  readonly funcSubject = new ValueSubject<BannerList>();
+  readonly funcSubject = this.hold(new ValueSubject<BannerList>());
   /** Ids of the right-top icons tapped on the current day. */
-  readonly clickedIconIdsSubject = new ValueSubject<Set<number>>();
+  readonly clickedIconIdsSubject = this.hold(new ValueSubject<Set<number>>());
   /** A header reload is running. */
   refreshing = false;
 
@@ -132,10 +132,6 @@ export class SquareQELHeaderBloc extends ApiBloc {
   override dispose(): void {
     this.refreshSubscription?.cancel();
     this.refreshSubscription = null;
-    void this.bannerSubject.close();
-    void this.rightTopIconSubject.close();
-    void this.clickedIconIdsSubject.close();
-    void this.funcSubject.close();
     super.dispose();
   }
 }

@@ -11,7 +11,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
-import { ValueSubject } from '../../../runtime/subjects';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SquareApi } from '../model/square_api';
 import { SquareFollowBean, SquareNewBean } from '../model/square_feed_beans';
@@ -29,7 +28,6 @@ class FeedSquare extends FakeSquareTabs {
   readonly updateLocalMoments = vi.fn();
   readonly jumpToDetails = vi.fn(async () => {});
   readonly openTopic = vi.fn(async () => {});
-  readonly recommendScrollSubject = new ValueSubject<number>();
 }
 
 /** A gate a fake request waits on, so a test decides when it answers. */
@@ -181,7 +179,7 @@ describe('recommend tab', () => {
     if (supported) expect(like.mock.calls[0][4]).toBe(bloc);
   });
 
-  it('publishes the list offset to the square while the list shows', async () => {
+  it('publishes the list offset to the square while the list shows, and no offset once it is hidden', async () => {
     vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValueOnce(page(moments(1, 3), 1, 1));
     const { ScrollController } = await import('../../../util/scroll_controller');
     const { FakeScrollPosition } = await import('../../../../test/support/fake_scroll_position');
@@ -195,10 +193,14 @@ describe('recommend tab', () => {
     position.setPixels(120);
     await settle(2);
     expect(square.recommendScrollSubject.valueOrNull).toBe(120);
+    const published: (number | null)[] = [];
+    const sub = square.recommendScrollSubject.listen((v) => published.push(v));
     bloc.scrollContext = null;
     position.setPixels(300);
     await settle(2);
-    expect(square.recommendScrollSubject.valueOrNull).toBe(120);
+    sub.cancel();
+    expect(published.at(-1)).toBeNull();
+    expect(published).not.toContain(300);
   });
 });
 

@@ -143,9 +143,8 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   }
 
   private publishScrollPixels(): void {
-    const pixels = this._getScrollPixels();
-    // The square's subject holds offsets only: no offset while the list is away publishes nothing.
-    if (pixels !== null) this.squareBloc?.recommendScrollSubject.addIfNotClose(pixels);
+    // While the list is away (loading or error block) the square learns that there is no offset.
+    this.squareBloc?.recommendScrollSubject.addIfNotClose(this._getScrollPixels());
   }
 
   /** The card: a moment the tab shows opens its details (a banner moment runs its banner). */

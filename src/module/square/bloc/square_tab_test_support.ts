@@ -27,6 +27,8 @@ export class FakeMainTabs {
 /** What the tab bases read of the square bloc. */
 export class FakeSquareTabs {
   readonly tabIndexSubject = new ValueSubject<number>(0);
+  /** The recommend tab's list offset, as that tab publishes it. */
+  readonly recommendScrollSubject = new ValueSubject<number | null>();
   readonly pulled: SquareTab[] = [];
   constructor(readonly tabList: readonly SquareTab[] = [SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Best, SquareTab.New]) {}
   getCurPageSquareTab(): SquareTab | null {

@@ -4,6 +4,7 @@
  * whole card object is kept in `raw` for the cards that show more of it.
  */
 import { Paginate } from '../../../http/api_result';
+import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
@@ -52,9 +53,31 @@ export class SquareSpaceBean extends SquareRoomCard {
   }
 }
 
+/** One open voice room of the square's voice-room list. */
 export class SquareVoiceRoomBean extends SquareRoomCard {
+  /** The cover picture's address. */
+  thumbnail: string | null = null;
+  /** 1: the signed-in user's own room; 2: the room visited last; anything else: no label. */
+  mark: number | null = null;
+  /** The room's popularity. */
+  hotValue: number | null = null;
+  /** A red packet waits in the room. */
+  redPacketIcon: boolean | null = null;
+  /** The owner; always a user (an empty one when the answer has none). */
+  userInfo: CommonUser = new CommonUser();
+
   static fromJson(json: JsonMap): SquareVoiceRoomBean {
-    return new SquareVoiceRoomBean().read(json);
+    const r = new SquareVoiceRoomBean().read(json);
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.mark = JsonHelper.getInt(json, 'mark');
+    r.hotValue = JsonHelper.getInt(json, 'hotValue');
+    r.redPacketIcon = JsonHelper.getBool(json, 'redPacketIcon');
+    r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo') ?? {});
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, thumbnail: this.thumbnail, mark: this.mark, hotValue: this.hotValue, redPacketIcon: this.redPacketIcon, userInfo: this.userInfo.toJson() };
   }
 }
 

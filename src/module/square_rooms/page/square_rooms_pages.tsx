@@ -1,11 +1,17 @@
 /**
- * The square's rooms tabs: the voice tab (voice rooms and spaces), the
- * theatre tab and the space tab. The square page creates each with its
- * square bloc; their lists join these pages when the rooms tabs are built,
- * and until then each shows an empty page.
+ * The square's rooms tabs: the voice tab, the theatre tab and the space tab.
+ * The square page creates each with its square bloc. The voice tab shows its
+ * first sub-tab, the open voice rooms, in the square's tab frame: the
+ * loading view until the first page is in, the network-error view with a
+ * retry when it failed, the empty placeholder when no room is open. The
+ * theatre and space lists join their pages when those tabs are built, and
+ * until then each shows an empty page.
  */
 import type { ReactElement } from 'react';
 import type { SquareBloc } from '../../square/bloc/square_bloc';
+import { SquareTabVoiceRoomDataBloc } from '../../square/bloc/square_tab_voice_room_bloc';
+import { SquareListTabPage } from '../../square/widget/square_list_tab_page';
+import { SquareTabVoiceRoomSliverListWidget } from '../../square/widget/square_tab_voice_room_widgets';
 import type { PageController } from '../../../widgets/pager/page_controller';
 
 export interface SquareTabFriendsPageProps {
@@ -21,8 +27,16 @@ export interface SquareRoomsListPageProps {
 
 const pageStyle = { width: '100%', height: '100%' } as const;
 
-export function SquareTabFriendsPage(_props: SquareTabFriendsPageProps): ReactElement {
-  return <div data-testid="square-tab-friends-page" style={pageStyle} />;
+export function SquareTabFriendsPage({ squareBloc }: SquareTabFriendsPageProps): ReactElement {
+  return (
+    <div data-testid="square-tab-friends-page" style={pageStyle}>
+      <SquareListTabPage<SquareTabVoiceRoomDataBloc>
+        enableRefresh
+        blocBuild={(context) => new SquareTabVoiceRoomDataBloc(context, squareBloc)}
+        segmentsBuilder={(_context, bloc) => <SquareTabVoiceRoomSliverListWidget bloc={bloc} />}
+      />
+    </div>
+  );
 }
 
 export function SquareTabDramaPage(_props: SquareRoomsListPageProps): ReactElement {

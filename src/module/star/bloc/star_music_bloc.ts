@@ -40,10 +40,10 @@ export const StarMusicViewState = Object.freeze({ loading: 0, netError: 1, list:
 export type StarMusicList = Pair<DanceMusicBean[], boolean>;
 
 export class StarMusicBloc extends BaseBloc {
-  readonly recommendListSubject = new ValueSubject<StarMusicList>();
-  readonly hotListSubject = new ValueSubject<StarMusicList>();
+  readonly recommendListSubject = this.hold(new ValueSubject<StarMusicList>());
+  readonly hotListSubject = this.hold(new ValueSubject<StarMusicList>());
   /** The view states of the recommended tab (first) and of the hot tab (second). */
-  readonly viewStateSubject = new ValueSubject<Pair<number, number>>(new Pair(0, 0));
+  readonly viewStateSubject = this.hold(new ValueSubject<Pair<number, number>>(new Pair(0, 0)));
   recommendPage = 0;
   hotPage = 0;
   recommendPageCount = 1;
@@ -134,9 +134,7 @@ export class StarMusicBloc extends BaseBloc {
 
   override dispose(): void {
     this.waits.dispose();
-    void this.recommendListSubject.close();
-    void this.hotListSubject.close();
-    void this.viewStateSubject.close();
+    super.dispose();
   }
 
   private pageOf(type: StarMusicType): number {

@@ -28,7 +28,7 @@ export type MyDanceList = Pair<MomentBean[], boolean>;
 
 export class StarMyDanceBloc extends BaseBloc {
   readonly refreshController = new RefreshController();
-  readonly dancesSubject = new ValueSubject<MyDanceList>();
+  readonly dancesSubject = this.hold(new ValueSubject<MyDanceList>());
   isLoading = false;
 
   private readonly waits = new BlocWaits();
@@ -81,8 +81,8 @@ export class StarMyDanceBloc extends BaseBloc {
 
   override dispose(): void {
     this.waits.dispose();
-    void this.dancesSubject.close();
     this.refreshController.attachList(null);
+    super.dispose();
   }
 }
 

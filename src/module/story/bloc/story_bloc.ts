@@ -148,13 +148,13 @@ export class StoryBloc extends Base3dBloc {
   readonly recordVoiceBloc: StoryRecordVoiceBloc;
 
   tabIndex = 0;
-  readonly tabIndexSubject = new ValueSubject<number>();
-  readonly musicIndex = new ValueSubject<number>();
-  readonly coverSubject = new ValueSubject<boolean>();
-  readonly previewSubject = new ValueSubject<boolean>();
-  readonly selectedSlotSubject = new ValueSubject<number>();
+  readonly tabIndexSubject = this.hold(new ValueSubject<number>());
+  readonly musicIndex = this.hold(new ValueSubject<number>());
+  readonly coverSubject = this.hold(new ValueSubject<boolean>());
+  readonly previewSubject = this.hold(new ValueSubject<boolean>());
+  readonly selectedSlotSubject = this.hold(new ValueSubject<number>());
   motionSlots: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
-  readonly motionSlotsSubject = new ValueSubject<StorySlot[]>();
+  readonly motionSlotsSubject = this.hold(new ValueSubject<StorySlot[]>());
   readonly slotScrollController = new ScrollController({ axis: 'horizontal' });
   readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   readonly tabController = new TabController({ length: 4, initialIndex: 0 });
@@ -674,8 +674,6 @@ export class StoryBloc extends Base3dBloc {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     super.dispose();
-    void this.coverSubject.close();
-    void this.previewSubject.close();
     this.pageController.dispose();
     this.tabController.removeListener(this.onTabChange);
     this.tabController.dispose();
@@ -685,9 +683,5 @@ export class StoryBloc extends Base3dBloc {
     this.templateBloc.dispose();
     this.backgroundBloc.dispose();
     this.textBloc.dispose();
-    void this.tabIndexSubject.close();
-    void this.musicIndex.close();
-    void this.selectedSlotSubject.close();
-    void this.motionSlotsSubject.close();
   }
 }

@@ -211,20 +211,20 @@ export class StoryMomentBloc extends Base3dBloc {
   readonly peopleStories: StoryUserStory[] = [];
   readonly storyIds: number[] = [];
 
-  readonly momentSubject = new ValueSubject<MomentBean>();
+  readonly momentSubject = this.hold(new ValueSubject<MomentBean>());
   momentOpenSubscription: StreamSubscription | null = null;
-  readonly commentsSubject = new ValueSubject<Pair<CommentBean[] | null, boolean>>();
-  readonly loadMoreSubject = new ValueSubject<boolean>();
-  readonly commentInputSubject = new ValueSubject<boolean>();
-  readonly guideSubject = new ValueSubject<string | null>();
-  readonly saveProgressSubject = new ValueSubject<number>(NO_SAVE_PROGRESS);
+  readonly commentsSubject = this.hold(new ValueSubject<Pair<CommentBean[] | null, boolean>>());
+  readonly loadMoreSubject = this.hold(new ValueSubject<boolean>());
+  readonly commentInputSubject = this.hold(new ValueSubject<boolean>());
+  readonly guideSubject = this.hold(new ValueSubject<string | null>());
+  readonly saveProgressSubject = this.hold(new ValueSubject<number>(NO_SAVE_PROGRESS));
   /** The page starts covered; false once a story plays. */
-  readonly coverSubject = new ValueSubject<boolean>(true);
+  readonly coverSubject = this.hold(new ValueSubject<boolean>(true));
   coverOpenSubscription: StreamSubscription | null = null;
-  readonly replyCommentSubject = new ValueSubject<CommentBean | null>();
-  readonly playProgressSubject = new ValueSubject<number>();
-  readonly inputLinesSubject = new ValueSubject<number>();
-  readonly myStoryEmptySubject = new ValueSubject<boolean>();
+  readonly replyCommentSubject = this.hold(new ValueSubject<CommentBean | null>());
+  readonly playProgressSubject = this.hold(new ValueSubject<number>());
+  readonly inputLinesSubject = this.hold(new ValueSubject<number>());
+  readonly myStoryEmptySubject = this.hold(new ValueSubject<boolean>());
   animationTimeSubscription: StreamSubscription | null = null;
   animationIndexSubscription: StreamSubscription | null = null;
 
@@ -1279,21 +1279,6 @@ export class StoryMomentBloc extends Base3dBloc {
     this.coverOpenSubscription?.cancel();
     this.momentOpenSubscription = null;
     this.coverOpenSubscription = null;
-    for (const subject of [
-      this.momentSubject,
-      this.commentsSubject,
-      this.loadMoreSubject,
-      this.commentInputSubject,
-      this.guideSubject,
-      this.saveProgressSubject,
-      this.coverSubject,
-      this.replyCommentSubject,
-      this.playProgressSubject,
-      this.inputLinesSubject,
-      this.myStoryEmptySubject,
-    ]) {
-      void subject.close();
-    }
     this.animationTimeSubscription?.cancel();
     this.animationIndexSubscription?.cancel();
     for (const moment of this.moments) {

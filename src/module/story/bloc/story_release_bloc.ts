@@ -185,8 +185,8 @@ export class StoryReleaseBloc extends BaseBloc {
   static sReleaseStoryPair: Pair<number, StoryExtBean> | null = null;
 
   readonly appBloc: AppBloc | null;
-  readonly shareItems = new ValueSubject<ShareItem[]>();
-  readonly saveProgress = new ValueSubject<number>();
+  readonly shareItems = this.hold(new ValueSubject<ShareItem[]>());
+  readonly saveProgress = this.hold(new ValueSubject<number>());
   isSaving = false;
   progressTimer: Timer | null = null;
   progressCount = 0;
@@ -466,7 +466,6 @@ export class StoryReleaseBloc extends BaseBloc {
     this.progress.dispose();
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.shareItems.close();
-    void this.saveProgress.close();
+    super.dispose();
   }
 }

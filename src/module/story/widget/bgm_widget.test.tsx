@@ -8,6 +8,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { du } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { STORY_MUSIC_DETAIL_PATH } from '../../../widgets/dialog/music_copyright_dialog';
 import { StoryMusicBean } from '../model/story_music_bean';
@@ -116,5 +117,39 @@ describe('copyrightPlacement', () => {
     { position: 7, horizontal: 230, fromLeft: false },
   ])('item $position: $horizontal from the left edge: $fromLeft', ({ position, horizontal, fromLeft }) => {
     expect(copyrightPlacement(position, rect, phone)).toEqual({ horizontal, bottom: 240, fromLeft });
+  });
+});
+
+describe('BgmWidget cells', () => {
+  const sheet = (index: number, list = [music(300, false), music(301, true)]) =>
+    render(makeTestApp(<BgmWidget selectIndexSubject={new ValueSubject(index)} musicList={list} onClose={() => undefined} onDispose={() => undefined} onItemClick={() => undefined} />).element);
+  const marked = () => screen.getAllByTestId(/^bgm-item-/).map((e) => e.getAttribute('data-selected'));
+
+  it.each([
+    { name: 'no music chosen: no cell, not even the no-music one', index: -1, cells: ['false', 'false', 'false'], rings: 0 },
+    { name: 'the first music chosen: its cell', index: 0, cells: ['false', 'true', 'false'], rings: 1 },
+    { name: 'the second music chosen: its cell', index: 1, cells: ['false', 'false', 'true'], rings: 1 },
+  ])('marks $name', ({ index, cells, rings }) => {
+    sheet(index);
+    expect(marked()).toEqual(cells);
+    expect(screen.queryAllByTestId('bgm-chosen-ring')).toHaveLength(rings);
+  });
+
+  it('lays the grid and the covers out at their sizes', () => {
+    sheet(0, [StoryMusicBean.fromJson({ id: 300, title: 'music 300', thumbnail: 'https://cdn.test/a.png', isDownloaded: false }), music(301, false)]);
+    const grid = screen.getByTestId('bgm-grid');
+    expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
+    expect([grid.style.rowGap, grid.style.columnGap]).toEqual([`${du(17)}px`, `${du(19)}px`]);
+    expect(grid.style.padding).toBe(`${du(6)}px ${du(23)}px ${du(16)}px`);
+    expect(screen.getByTestId('bgm-item-1').style.aspectRatio).toBe('66 / 83');
+    const cover = screen.getAllByTestId('bgm-cover')[0]!;
+    expect([cover.style.width, cover.style.height]).toEqual([`${du(60)}px`, `${du(60)}px`]);
+    const thumbnail = screen.getAllByTestId('bgm-thumbnail')[0]!;
+    expect([thumbnail.style.width, thumbnail.style.left]).toEqual([`${du(54)}px`, `${du(3)}px`]);
+    expect(screen.getByTestId('bgm-chosen-ring').style.border).toContain(`${du(3)}px solid`);
+    // The no-music cell shows the default picture at 60 and no cover.
+    const none = screen.getByTestId('bgm-item-0');
+    expect(none.querySelector('[data-testid="bgm-cover"]')).toBeNull();
+    expect(none.textContent).toBe('无');
   });
 });

@@ -2,7 +2,8 @@
  * The music sheet of the story maker and the interactive action editor: a
  * dark sheet with a close bar and a grid of four columns, the no-music item
  * first and then each music with its download and progress marks; the item
- * of the music in use (the subject's index + 1) carries a yellow ring.
+ * of the music in use (the subject's index + 1) carries a yellow ring, and
+ * the no-music item never does.
  * Holding a finger on a music that carries copyright information shows its
  * copyright notice above the item until the finger is lifted.
  */
@@ -10,6 +11,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
+import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
@@ -17,8 +19,10 @@ import { currentScreenMetrics, du } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { GlobalKey, type Rect } from '../../../util/global_key';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { StoryMusicBean } from '../model/story_music_bean';
 
@@ -61,6 +65,36 @@ class MusicCopyright {
   }
 }
 
+/** A cell's width and height (66 : 83) and the cover's frame and picture, in design units. */
+const CELL_WIDTH = 66;
+const CELL_HEIGHT = 83;
+const COVER = 60;
+const THUMBNAIL = 54;
+const RING = 3;
+
+/** A music's round cover: the faint ring round its picture, the disc mark, the yellow ring when chosen, the download mark and the download cover. */
+function MusicCover({ music, selected }: { music: StoryMusicBean; selected: boolean }): ReactElement {
+  const round = { position: 'absolute', inset: 0, borderRadius: '50%', boxSizing: 'border-box' } as const;
+  return (
+    <div data-testid="bgm-cover" style={{ position: 'relative', width: du(COVER), height: du(COVER), flex: 'none' }}>
+      <div style={{ ...round, border: `${du(RING)}px solid ${StoryColors.storyMusicRing}` }} />
+      <div data-testid="bgm-thumbnail" style={{ position: 'absolute', left: du(RING), top: du(RING), width: du(THUMBNAIL), height: du(THUMBNAIL), borderRadius: '50%', overflow: 'hidden' }}>
+        {music.thumbnail ? CustomImage.network(music.thumbnail, { width: du(THUMBNAIL), height: du(THUMBNAIL), fit: 'cover' }) : null}
+      </div>
+      {selected ? <div data-testid="bgm-chosen-ring" style={{ ...round, border: `${du(RING)}px solid ${AppColors.brand}` }} /> : null}
+      <div style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{CustomImage.asset('images/dance_coversmall.png', { width: du(16), height: du(16) })}</div>
+      {!music.isDownloaded ? (
+        <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(12), height: du(12) })}</div>
+      ) : null}
+      {music.downLoading ? (
+        <div data-testid="bgm-downloading" style={{ ...round, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.interactiveVeil }}>
+          <ImageProgressIndicator image="images/story_downloading.png" width={du(24)} height={du(24)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 interface ItemProps {
   music: StoryMusicBean | null;
   position: number;
@@ -82,34 +116,10 @@ function Item({ music, position, selected, onTap, copyright }: ItemProps) {
       onPointerCancel={() => copyright.closeMusicCopyRight()}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={music?.downLoading ? 'true' : 'false'}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(4) }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', aspectRatio: `${CELL_WIDTH} / ${CELL_HEIGHT}` }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: du(52),
-          height: du(52),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          border: selected ? `${du(2)}px solid ${AppColors.brand}` : 'none',
-        }}
-      >
-        {music
-          ? music.thumbnail
-            ? CustomImage.network(music.thumbnail, { width: du(52), height: du(52), fit: 'cover' })
-            : null
-          : CustomImage.asset('images/dance_musicdefault.png', { width: du(52), height: du(52) })}
-        {music && !music.isDownloaded ? (
-          <div style={{ position: 'absolute', right: 0, bottom: 0 }}>{CustomImage.asset('images/3dpose_text_download.png', { width: du(14), height: du(14) })}</div>
-        ) : null}
-        {music?.downLoading ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: AppColors.interactiveVeil }}>
-            {CustomImage.asset('images/story_downloading.png', { width: du(20), height: du(20) })}
-          </div>
-        ) : null}
-      </div>
-      <div style={{ color: AppColors.white, fontSize: du(11), maxWidth: du(70), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+      {music === null ? CustomImage.asset('images/dance_musicdefault.png', { width: du(COVER), height: du(COVER) }) : <MusicCover music={music} selected={selected} />}
+      <div style={{ color: AppColors.white, fontSize: du(11), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
     </TapArea>
   );
   return WidgetExtension.gestureDetectorExt(<div ref={key.ref}>{item}</div>, null, {
@@ -124,19 +134,40 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
   useEffect(() => onDispose, [onDispose]);
   // A sheet closed while an item is held takes the notice with it.
   useEffect(() => () => copyright.closeMusicCopyRight(), [copyright]);
-  const highlighted = index === null ? null : index + 1;
+  // The no-music cell is never marked: only a chosen music's cell (the index + 1) carries the ring.
+  const highlighted = index === null || index < 0 ? null : index + 1;
   return (
     <div
       data-testid="bgm-sheet"
-      style={{ height: du(218), background: AppColors.interactiveSheet, borderTopLeftRadius: du(14), borderTopRightRadius: du(14), display: 'flex', flexDirection: 'column' }}
+      style={{
+        height: du(218) + ScreenUtil.getInstance().bottomBarHeight,
+        background: AppColors.interactiveSheet,
+        borderTopLeftRadius: du(14),
+        borderTopRightRadius: du(14),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ display: 'flex', justifyContent: 'center', padding: du(6) }}>
-        {CustomImage.asset('images/story_musicclose.png', { width: du(30), height: du(12) })}
-      </TapArea>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: du(12), padding: `${du(8)}px ${du(12)}px` }}>
-        {[null, ...musicList].map((music, position) => (
-          <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
-        ))}
+      <div style={{ height: du(30), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <TapArea testId="bgm-close" label={AppText.putAway} onTap={onClose} style={{ width: du(60), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {CustomImage.asset('images/story_musicclose.png', { width: du(32), height: du(12) })}
+        </TapArea>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          data-testid="bgm-grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+            rowGap: du(17),
+            columnGap: du(19),
+            padding: `${du(6)}px ${du(23)}px ${du(16)}px`,
+          }}
+        >
+          {[null, ...musicList].map((music, position) => (
+            <Item key={position} music={music} position={position} selected={highlighted === position} onTap={() => onItemClick(music, position)} copyright={copyright} />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -20,7 +20,7 @@ export const TOPIC_FOLLOW_PATH = '/topic/follow';
 
 export class SuperTopicBloc extends BaseBloc {
   /** The page's topic. */
-  readonly topicSubject = new ValueSubject<TopicBean>();
+  readonly topicSubject = this.hold(new ValueSubject<TopicBean>());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -71,6 +71,6 @@ export class SuperTopicBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    void this.topicSubject.close();
+    super.dispose();
   }
 }

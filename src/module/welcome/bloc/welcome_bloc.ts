@@ -96,13 +96,13 @@ export class WelcomeBloc extends BaseBloc {
   readonly fromLaunch: boolean;
 
   /** 0 the sign-in panel, 1 the download bar, anything else the start picture alone. */
-  readonly uiState = new ValueSubject<number>();
-  readonly engineViewSubject = new ValueSubject<boolean>();
-  readonly downloadProgress = new ValueSubject<number>();
-  readonly agreementSubject = new ValueSubject<boolean>();
-  readonly loginTypesSubject = new ValueSubject<QELAvailableLoginType>();
-  readonly touristOpenSubject = new ValueSubject<boolean>();
-  readonly oneClickAvailableSubject = new ValueSubject<boolean>();
+  readonly uiState = this.hold(new ValueSubject<number>());
+  readonly engineViewSubject = this.hold(new ValueSubject<boolean>());
+  readonly downloadProgress = this.hold(new ValueSubject<number>());
+  readonly agreementSubject = this.hold(new ValueSubject<boolean>());
+  readonly loginTypesSubject = this.hold(new ValueSubject<QELAvailableLoginType>());
+  readonly touristOpenSubject = this.hold(new ValueSubject<boolean>());
+  readonly oneClickAvailableSubject = this.hold(new ValueSubject<boolean>());
 
   agreementChecked = false;
   engineStateSubscription: StreamSubscription | null = null;
@@ -504,18 +504,8 @@ export class WelcomeBloc extends BaseBloc {
     this.disposed = true;
     this.engineStateSubscription?.cancel();
     this.engineStateSubscription = null;
-    for (const subject of [
-      this.uiState,
-      this.engineViewSubject,
-      this.downloadProgress,
-      this.agreementSubject,
-      this.loginTypesSubject,
-      this.touristOpenSubject,
-      this.oneClickAvailableSubject,
-    ]) {
-      void subject.close();
-    }
     if (WelcomeBloc.sWelcomeBloc === this) WelcomeBloc.sWelcomeBloc = null;
     this.videoPlayer.dispose();
+    super.dispose();
   }
 }

@@ -20,15 +20,15 @@ import type { AwardBean } from '../../home/model/award_bean';
 import { SignInBean } from '../../home/model/sign_in_bean';
 
 export class WelfareSignInBloc extends BaseBloc {
-  readonly signInSubject = new ValueSubject<SignInBean | null>();
+  readonly signInSubject = this.hold(new ValueSubject<SignInBean | null>());
   /** Each event (the day of today's cell) starts today's cell animation. */
-  readonly animationStartSubject = new EventSubject<number>();
+  readonly animationStartSubject = this.hold(new EventSubject<number>());
   /** The total shown once today's sign-in has been counted in. */
-  readonly totalCountSubject = new ValueSubject<number>();
+  readonly totalCountSubject = this.hold(new ValueSubject<number>());
   /** Each event makes the coin balance read the user's gold again. */
-  readonly goldRefreshSubject = new EventSubject<null>();
+  readonly goldRefreshSubject = this.hold(new EventSubject<null>());
   /** True after a successful load, false after a refused or failed one. */
-  readonly networkSubject = new ValueSubject<boolean>();
+  readonly networkSubject = this.hold(new ValueSubject<boolean>());
   /** The balance row's pulse, handed over by the card. */
   animationController: AnimationController | null = null;
   private readonly timers = new Set<Timer>();
@@ -93,10 +93,6 @@ export class WelfareSignInBloc extends BaseBloc {
   override dispose(): void {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.signInSubject.close();
-    void this.animationStartSubject.close();
-    void this.totalCountSubject.close();
-    void this.goldRefreshSubject.close();
-    void this.networkSubject.close();
+    super.dispose();
   }
 }

@@ -70,9 +70,9 @@ async function engineReply(work: Promise<void>, what: string): Promise<void> {
 
 export class CreativeMakeupBloc extends Base3dBloc {
   /** The selected function tab. */
-  private readonly functionTab = new ValueSubject<number>(0);
+  private readonly functionTab = this.hold(new ValueSubject<number>(0));
   /** True while the face scene is being entered or left (the white cover shows). */
-  readonly sceneLoading = new ValueSubject<boolean>(true);
+  readonly sceneLoading = this.hold(new ValueSubject<boolean>(true));
   /** The avatar as it was when the scene was entered; put back when the editor is left. */
   savedPeople: PeopleBean | null = null;
   /** True once a ready look has been put on the face. */
@@ -187,8 +187,6 @@ export class CreativeMakeupBloc extends Base3dBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.functionTab.close();
-    this.sceneLoading.close();
     super.dispose();
   }
 }

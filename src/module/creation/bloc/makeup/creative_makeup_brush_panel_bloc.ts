@@ -75,14 +75,14 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   ]);
   currentTab = 0;
   readonly pageController = new PageController({ initialPage: 0, keepPage: true });
-  readonly tabSubject = new ValueSubject<number>(0);
-  readonly brushSubject = new ValueSubject<MakeupBrush | null>();
-  readonly eraserSubject = new ValueSubject<MakeupBrush | null>();
-  readonly brushSize = new ValueSubject<number>(0);
-  readonly brushAlpha = new ValueSubject<number>(0);
-  readonly eraserSize = new ValueSubject<number>(0);
-  readonly eraserAlpha = new ValueSubject<number>(0);
-  readonly colorIndex = new ValueSubject<number | null>(0);
+  readonly tabSubject = this.hold(new ValueSubject<number>(0));
+  readonly brushSubject = this.hold(new ValueSubject<MakeupBrush | null>());
+  readonly eraserSubject = this.hold(new ValueSubject<MakeupBrush | null>());
+  readonly brushSize = this.hold(new ValueSubject<number>(0));
+  readonly brushAlpha = this.hold(new ValueSubject<number>(0));
+  readonly eraserSize = this.hold(new ValueSubject<number>(0));
+  readonly eraserAlpha = this.hold(new ValueSubject<number>(0));
+  readonly colorIndex = this.hold(new ValueSubject<number | null>(0));
   private disposed = false;
   private started = false;
   /** The pack read under way (or the last one); the next one starts after it. */
@@ -440,8 +440,6 @@ export class MakeupBrushPanelBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.pageController.dispose();
-    for (const subject of [this.tabSubject, this.brushSubject, this.eraserSubject, this.brushSize, this.brushAlpha, this.eraserSize, this.eraserAlpha, this.colorIndex]) {
-      void subject.close();
-    }
+    super.dispose();
   }
 }

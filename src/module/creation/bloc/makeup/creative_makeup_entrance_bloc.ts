@@ -25,9 +25,9 @@ export const MAKEUP_BANNER_POSITION = 15;
 
 export class CreativeMakeupEntranceBloc extends BaseBloc {
   /** The makeup model answer; null while it is asked for again, or after a refusal. */
-  readonly modelResult = new ValueSubject<UgcModeResult | null>();
-  readonly banners = new ValueSubject<BannerBean[] | null>();
-  readonly hotWorks = new ValueSubject<CombinationResBean[] | null>();
+  readonly modelResult = this.hold(new ValueSubject<UgcModeResult | null>());
+  readonly banners = this.hold(new ValueSubject<BannerBean[] | null>());
+  readonly hotWorks = this.hold(new ValueSubject<CombinationResBean[] | null>());
   private releaseSubscription: StreamSubscription | null = null;
   isDisposed = false;
 
@@ -110,8 +110,6 @@ export class CreativeMakeupEntranceBloc extends BaseBloc {
     this.isDisposed = true;
     this.releaseSubscription?.cancel();
     this.releaseSubscription = null;
-    this.modelResult.close();
-    this.banners.close();
-    this.hotWorks.close();
+    super.dispose();
   }
 }

@@ -119,13 +119,13 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
   overall: Label[] | null = null;
   hot: Label[] | null = null;
 
-  readonly releasingSubject = new ValueSubject<boolean>(false);
-  readonly progressSubject = new ValueSubject<number>(0);
+  readonly releasingSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly progressSubject = this.hold(new ValueSubject<number>(0));
   readonly priceSubject: ValueSubject<number | null>;
   readonly genderSubject: ValueSubject<boolean>;
   readonly previewSubject: ValueSubject<string | null>;
-  readonly commitSubject = new ValueSubject<boolean>(false);
-  readonly labelsSubject = new ValueSubject<Label[]>();
+  readonly commitSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly labelsSubject = this.hold(new ValueSubject<Label[]>());
   readonly posterKey = new PosterKey('makeupPoster');
   visibleLabelCount = 0;
   progressTicks = 0;
@@ -399,16 +399,13 @@ export class CreativeMakeupPreviewBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.releasingSubject.close();
-    void this.progressSubject.close();
     void this.priceSubject.close();
-    void this.commitSubject.close();
-    void this.labelsSubject.close();
     void this.previewSubject.close();
     void this.genderSubject.close();
     this.stopTicker();
     this.finishTimer?.cancel();
     this.finishTimer = null;
+    super.dispose();
   }
 
   // ---- helpers ----

@@ -50,7 +50,7 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
   readonly stickerBloc: CreativeMakeupStickerBloc;
   readonly brushPanelBloc: MakeupBrushPanelBloc;
   readonly panelController = new PanelController();
-  readonly tabSubject = new ValueSubject<MakeupTab>(MakeupTab.sticker);
+  readonly tabSubject = this.hold(new ValueSubject<MakeupTab>(MakeupTab.sticker));
   paintingApplied = false;
 
   constructor(
@@ -205,9 +205,9 @@ export class CreativeMakeupUgcBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.tabSubject.close();
     this.stickerBloc.dispose();
     this.brushPanelBloc.dispose();
     this.canvasBloc.dispose();
+    super.dispose();
   }
 }

@@ -64,7 +64,7 @@ export class CreativeMakeupUgcCanvasBloc extends BaseBloc {
   readonly canvasController: MakeupCanvasController;
   readonly stickerController: PoseEditController;
   readonly scrawlController: ScrawlController;
-  readonly mirrorVisible = new ValueSubject<boolean>(true);
+  readonly mirrorVisible = this.hold(new ValueSubject<boolean>(true));
   private readonly drawing: TextureDrawing;
 
   constructor(listener?: StickerActionCallback | null, options: CanvasBlocOptions = {}) {
@@ -194,6 +194,6 @@ export class CreativeMakeupUgcCanvasBloc extends BaseBloc {
     this.canvasController.dispose();
     this.stickerController.dispose();
     this.scrawlController.dispose();
-    this.mirrorVisible.close();
+    super.dispose();
   }
 }

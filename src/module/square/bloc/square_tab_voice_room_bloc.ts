@@ -1,0 +1,106 @@
+/**
+ * The voice-room list of the square's Friends tab: the open voice rooms,
+ * fifteen a page from the newer base, paged by the shared pager (one request
+ * at a time, and a page that a later reload overtook is dropped). It loads
+ * only while its page is the one on screen; a room already listed (by id) is
+ * not listed again, and a tap joins the room.
+ */
+import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene/voice_room/bloc/multi_player_voice_room_bloc';
+import { SquareApi } from '../model/square_api';
+import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
+import { SquareTab } from '../model/square_tab';
+import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
+import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import type { SquareBloc } from './square_bloc';
+import { PARENT_LOAD_FAILED } from './square_tab_recommend_bloc';
+
+export const VOICE_ROOM_PAGE_SIZE = 15;
+const LOG_NAME = '广场语音聊天室tab';
+
+export class SquareTabVoiceRoomDataBloc extends BaseSquareTabItemDataBloc<SquareVoiceRoomBean> {
+  readonly statisticsPageName = 'squareVoiceRoomPage';
+  readonly statisticsElement = LOG_NAME;
+  /** The pager, made in `initState`. */
+  pagingHelper: CommonPagingLoadHelper<SquareVoiceRoomBean> | null = null;
+
+  constructor(context: BuildContext, squareBloc: SquareBloc | null) {
+    super(context, squareBloc, SquareTab.Friends);
+  }
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.pagingHelper = this.makePager(context);
+  }
+
+  private makePager(context: BuildContext): CommonPagingLoadHelper<SquareVoiceRoomBean> {
+    return new CommonPagingLoadHelper<SquareVoiceRoomBean>({
+      pageLoader: (perPage, page) => SquareApi.getVoiceRoomList(context, perPage, page),
+      onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
+      pageSize: VOICE_ROOM_PAGE_SIZE,
+    });
+  }
+
+  private get pager(): CommonPagingLoadHelper<SquareVoiceRoomBean> {
+    this.pagingHelper ??= this.makePager(this.context);
+    return this.pagingHelper;
+  }
+
+  /** Loads only while the list is the page on screen. */
+  override async tryInitData(context: BuildContext): Promise<void> {
+    if (!this.isInTab) return;
+    await super.tryInitData(context);
+  }
+
+  /** The first page again (first load, pull, retry, a created room): the page and the base's step at once. */
+  override async refresh(): Promise<boolean> {
+    try {
+      await Promise.all([
+        this.pager.loadMoreData({ reload: true }),
+        super.refresh().then((ok) => {
+          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
+        }),
+      ]);
+      return true;
+    } catch (e) {
+      LogUtil.e(`${LOG_NAME}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** The next page (the footer): the page and the base's step at once. */
+  override async loadMore(): Promise<boolean> {
+    try {
+      await Promise.all([
+        this.pager.loadMoreData(),
+        super.loadMore().then((ok) => {
+          if (!ok) throw new Error(PARENT_LOAD_FAILED);
+        }),
+      ]);
+      return true;
+    } catch (e) {
+      LogUtil.e(`${LOG_NAME}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+
+  /** A page from the pager: a room already listed (by id) is not listed again. */
+  onLoadSuccess(reload: boolean, items: SquareVoiceRoomBean[], noMore: boolean): Promise<void> {
+    return this.defaultOnLoadSuccess(reload, items, noMore, {
+      removeNewDuplicates: (list, incoming) => {
+        const listed = new Set(list.map((r) => r.id));
+        for (let i = incoming.length - 1; i >= 0; i--) if (listed.has(incoming[i].id)) incoming.splice(i, 1);
+      },
+    });
+  }
+
+  /** Joins the room. */
+  async clickVoiceRoom(room: SquareVoiceRoomBean): Promise<void> {
+    await MultiPlayerVoiceRoomBloc.navigateTo(this.context, room.id);
+  }
+}

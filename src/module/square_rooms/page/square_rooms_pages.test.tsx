@@ -1,0 +1,100 @@
+// The square's voice tab on screen, through the real page and bloc: the
+// loading view while the first page is on its way, the empty placeholder
+// when no room is open, the cards with their labels, the network-error
+// view; and no request while another tab shows.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { BuildContextProvider } from '../../../runtime/build_context';
+import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../../square/bloc/square_tab_test_support';
+import { SquareApi } from '../../square/model/square_api';
+import { SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
+import { SquareTab } from '../../square/model/square_tab';
+import { SquareTabFriendsPage } from './square_rooms_pages';
+
+installFakeClock();
+let world: SquareTabWorld;
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+};
+
+function room(id: number, mark = 0): SquareVoiceRoomBean {
+  return SquareVoiceRoomBean.fromJson({ id, name: `房间${id}`, thumbnail: '/cdn/c.png', mark, hotValue: id, userInfo: { uid: `u${id}`, nickname: `主人${id}` } });
+}
+
+function page(items: SquareVoiceRoomBean[]): ApiItemListResult<SquareVoiceRoomBean> {
+  const answer = new ApiItemListResult<SquareVoiceRoomBean>();
+  answer.items = items;
+  answer.paginate = new Paginate({ currentPage: 1, totalPage: 1 });
+  return answer;
+}
+
+async function mount(shown: SquareTab = SquareTab.Friends): Promise<FakeSquareTabs> {
+  const square = new FakeSquareTabs([SquareTab.NewRecommend, SquareTab.Friends]);
+  square.show(shown);
+  render(
+    <div style={{ height: 640 }}>
+      <BuildContextProvider context={world.context}>
+        <SquareTabFriendsPage squareBloc={square.asSquareBloc} pageController={null} />
+      </BuildContextProvider>
+    </div>,
+  );
+  await flush();
+  return square;
+}
+
+beforeAll(() => installAppPorts());
+
+beforeEach(() => {
+  world = squareTabWorld();
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the voice tab', () => {
+  it('shows the loading view while the first page is on its way', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockReturnValue(new Promise(() => {}));
+    await mount();
+    expect(screen.getByTestId('square-tab-friends-page').querySelector('[data-testid="square-loading"]')).not.toBeNull();
+  });
+
+  it('shows the empty placeholder when no room is open', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([]));
+    await mount();
+    expect(screen.getByTestId('voice-room-empty').textContent).toContain('还没有人开启语音聊天室哦~');
+    expect(screen.queryByTestId('voice-room-card')).toBeNull();
+  });
+
+  it('shows a card per room with its owner and label, then the end of the list', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([room(1, 1), room(2, 2), room(3)]));
+    await mount();
+    const cards = screen.getAllByTestId('voice-room-card');
+    expect(cards.map((c) => c.querySelector('[data-testid="voice-room-name"]')?.textContent)).toEqual(['房间1', '房间2', '房间3']);
+    expect(cards.map((c) => c.querySelector('[data-testid="voice-room-mark"]')?.textContent ?? null)).toEqual(['我的房间', '上次浏览', null]);
+    expect(cards[0].textContent).toContain('主人1');
+    expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
+  });
+
+  it('shows the network-error view when the first page fails', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockRejectedValue(new Error('offline'));
+    await mount();
+    expect(screen.getByTestId('net-error-retry')).toBeTruthy();
+  });
+
+  it('asks nothing while another tab shows, and loads once the voice tab does', async () => {
+    const list = vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([room(1)]));
+    const square = await mount(SquareTab.NewRecommend);
+    expect(list).not.toHaveBeenCalled();
+    act(() => square.show(SquareTab.Friends));
+    await flush();
+    expect(list).toHaveBeenCalledWith(expect.anything(), 15, 1);
+    expect(screen.getAllByTestId('voice-room-card')).toHaveLength(1);
+  });
+});
